@@ -1,0 +1,65 @@
+import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+
+/** A registered listener that can be removed again. */
+export interface NativeListenerHandle {
+  remove(): Promise<void>;
+}
+
+/** The phone shell as the application sees it. */
+export interface NativeBridge {
+  isNativePlatform(): boolean;
+  /** "ios", "android" or, in a browser, "web". */
+  getPlatform(): string;
+  /** A file address of the app's data directory as the web view can load it. */
+  convertFileSrc(filePath: string): string;
+}
+
+export interface NativeAppInfo {
+  id: string;
+  build: string;
+  version: string;
+  name?: string;
+}
+
+/** The "App" plugin: lifecycle, address-open events, installed application identity. */
+export interface NativeAppPlugin {
+  getInfo(): Promise<NativeAppInfo>;
+  addListener(
+    eventName: 'appStateChange',
+    listener: (state: { isActive: boolean }) => void,
+  ): Promise<NativeListenerHandle>;
+  addListener(
+    eventName: 'appUrlOpen',
+    listener: (event: { url: string }) => void,
+  ): Promise<NativeListenerHandle>;
+  addListener(eventName: 'resume' | 'pause', listener: () => void): Promise<NativeListenerHandle>;
+}
+
+/** The "Browser" plugin: the in-app browser. */
+export interface NativeBrowserPlugin {
+  open(options: { url: string; presentationStyle?: 'fullscreen' | 'popover' }): Promise<void>;
+  close(): Promise<void>;
+}
+
+export const NATIVE_BRIDGE = new InjectionToken<NativeBridge>('NATIVE_BRIDGE', {
+  providedIn: 'root',
+  factory: () => ({
+    isNativePlatform: () => Capacitor.isNativePlatform(),
+    getPlatform: () => Capacitor.getPlatform(),
+    convertFileSrc: (filePath: string) => Capacitor.convertFileSrc(filePath),
+  }),
+});
+
+// In a browser the plugins' own web implementations load on first use.
+export const NATIVE_APP_PLUGIN = new InjectionToken<NativeAppPlugin>('NATIVE_APP_PLUGIN', {
+  providedIn: 'root',
+  factory: () => App as unknown as NativeAppPlugin,
+});
+
+export const NATIVE_BROWSER_PLUGIN = new InjectionToken<NativeBrowserPlugin>(
+  'NATIVE_BROWSER_PLUGIN',
+  { providedIn: 'root', factory: () => Browser },
+);

@@ -1,0 +1,20 @@
+/** Settings that differ between builds; every value is supplied by the build. */
+export interface Environment {
+  production: boolean;
+  /** Backend base address: scheme and host, no trailing "/". */
+  url: string;
+  /** Public site origin for canonical links, share links and structured data. */
+  siteUrl: string;
+  googleWebClientId: string;
+  googleIosClientId: string;
+  appleClientId: string;
+  supportEmail: string;
+  /** Support telephone as shown to people. */
+  supportPhone: string;
+  /** Support telephone for dialling: "+", country code and number. */
+  supportPhoneDial: string;
+  /** Display text of the support account in the messenger. */
+  supportMessengerName: string;
+  appStoreUrl: string;
+  googlePlayUrl: string;
+}

@@ -1,0 +1,43 @@
+// Runs every test suite and ends with one "N passed, N failed" line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const reportDir = join(root, 'dist', 'test-reports');
+mkdirSync(reportDir, { recursive: true });
+
+const unitReport = join(reportDir, 'unit.json');
+rmSync(unitReport, { force: true });
+
+const unit = spawnSync(
+  'npx',
+  [
+    'ng',
+    'test',
+    '--watch=false',
+    '--progress=false',
+    '--reporters=json',
+    '--reporters=default',
+    `--output-file=${unitReport}`,
+    ...process.argv.slice(2),
+  ],
+  { cwd: root, stdio: 'inherit' },
+);
+
+let passed = 0;
+let failed = 0;
+if (existsSync(unitReport)) {
+  const report = JSON.parse(readFileSync(unitReport, 'utf8'));
+  passed += report.numPassedTests ?? 0;
+  failed += (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0);
+} else {
+  failed += 1;
+}
+if (unit.status !== 0 && failed === 0) {
+  failed = 1;
+}
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && unit.status === 0 ? 0 : 1);
