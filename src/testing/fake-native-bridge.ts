@@ -3,11 +3,13 @@ import {
   NATIVE_APP_PLUGIN,
   NATIVE_BRIDGE,
   NATIVE_BROWSER_PLUGIN,
+  NATIVE_NETWORK_PLUGIN,
   NativeAppInfo,
   NativeAppPlugin,
   NativeBridge,
   NativeBrowserPlugin,
   NativeListenerHandle,
+  NativeNetworkPlugin,
 } from '../app/core/native/native-bridge';
 
 type Listener = (event?: any) => void;
@@ -19,6 +21,8 @@ export class FakeNativeShell {
   appInfo: NativeAppInfo = { id: 'ru.tessaline.app', build: '100', version: '1.0.0' };
   readonly openedInBrowser: string[] = [];
   browserClosed = 0;
+  /** What the network plugin reports; change it with `setNetworkConnected`. */
+  networkConnected = true;
   private readonly listeners = new Map<string, Set<Listener>>();
 
   readonly bridge: NativeBridge = {
@@ -41,6 +45,18 @@ export class FakeNativeShell {
       this.browserClosed += 1;
     },
   };
+
+  readonly network: NativeNetworkPlugin = {
+    getStatus: async () => ({ connected: this.networkConnected }),
+    addListener: ((eventName: string, listener: Listener) =>
+      Promise.resolve(this.listen(eventName, listener))) as NativeNetworkPlugin['addListener'],
+  };
+
+  /** Reports a network change as the plugin would. */
+  setNetworkConnected(connected: boolean): void {
+    this.networkConnected = connected;
+    this.emit('networkStatusChange', { connected });
+  }
 
   /** Switches to the phone shell on the given system. */
   asPhone(platform: 'ios' | 'android' = 'android'): this {
@@ -74,5 +90,6 @@ export function provideFakeNativeShell(shell = new FakeNativeShell()): Provider[
     { provide: NATIVE_BRIDGE, useValue: shell.bridge },
     { provide: NATIVE_APP_PLUGIN, useValue: shell.app },
     { provide: NATIVE_BROWSER_PLUGIN, useValue: shell.browser },
+    { provide: NATIVE_NETWORK_PLUGIN, useValue: shell.network },
   ];
 }

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { DOCUMENT, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
@@ -62,4 +62,46 @@ export const NATIVE_APP_PLUGIN = new InjectionToken<NativeAppPlugin>('NATIVE_APP
 export const NATIVE_BROWSER_PLUGIN = new InjectionToken<NativeBrowserPlugin>(
   'NATIVE_BROWSER_PLUGIN',
   { providedIn: 'root', factory: () => Browser },
+);
+
+export interface NativeNetworkStatus {
+  connected: boolean;
+  connectionType?: string;
+}
+
+/** The network-status plugin: current state and its changes. */
+export interface NativeNetworkPlugin {
+  getStatus(): Promise<NativeNetworkStatus>;
+  addListener(
+    eventName: 'networkStatusChange',
+    listener: (status: NativeNetworkStatus) => void,
+  ): Promise<NativeListenerHandle>;
+}
+
+/** A network-status plugin read from the web view's own online and offline events. */
+export function createBrowserNetworkPlugin(view: Window | null): NativeNetworkPlugin {
+  const read = (): NativeNetworkStatus => {
+    const connected = view?.navigator?.onLine ?? true;
+    return { connected, connectionType: connected ? 'unknown' : 'none' };
+  };
+  return {
+    getStatus: async () => read(),
+    addListener: async (_eventName, listener) => {
+      const notify = () => listener(read());
+      view?.addEventListener('online', notify);
+      view?.addEventListener('offline', notify);
+      return {
+        remove: async () => {
+          view?.removeEventListener('online', notify);
+          view?.removeEventListener('offline', notify);
+        },
+      };
+    },
+  };
+}
+
+// No native network plugin ships with the shell yet; the web view's events stand in for it.
+export const NATIVE_NETWORK_PLUGIN = new InjectionToken<NativeNetworkPlugin>(
+  'NATIVE_NETWORK_PLUGIN',
+  { providedIn: 'root', factory: () => createBrowserNetworkPlugin(inject(DOCUMENT).defaultView) },
 );
