@@ -1,0 +1,42 @@
+import { TestBed } from '@angular/core/testing';
+import { TagService } from './tag.service';
+
+function contents(name: string): (string | null)[] {
+  return Array.from(document.head.querySelectorAll(`meta[name="${name}"]`), (tag) =>
+    tag.getAttribute('content'),
+  );
+}
+
+describe('TagService', () => {
+  afterEach(() => document.head.querySelectorAll('meta').forEach((tag) => tag.remove()));
+
+  it('leaves one description and one keywords tag with the latest contents', () => {
+    const service = TestBed.inject(TagService);
+    service.setTags('Первая', 'описание 1', 'ключи 1');
+    service.setTags('Вторая', 'описание 2', 'ключи 2');
+
+    expect(document.title).toBe('Вторая');
+    expect(contents('description')).toEqual(['описание 2']);
+    expect(contents('keywords')).toEqual(['ключи 2']);
+  });
+
+  it('replaces duplicate tags left by the page and writes empty contents', () => {
+    document.head.insertAdjacentHTML(
+      'beforeend',
+      '<meta name="description" content="a"><meta name="description" content="b">',
+    );
+    TestBed.inject(TagService).setTags('Страница', '', '');
+
+    expect(contents('description')).toEqual(['']);
+    expect(contents('keywords')).toEqual(['']);
+  });
+
+  it('changes only the title with setTitle', () => {
+    const service = TestBed.inject(TagService);
+    service.setTags('Первая', 'описание', 'ключи');
+    service.setTitle('Другая');
+
+    expect(document.title).toBe('Другая');
+    expect(contents('description')).toEqual(['описание']);
+  });
+});

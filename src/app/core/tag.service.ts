@@ -1,0 +1,27 @@
+import { Injectable, inject } from '@angular/core';
+import { Meta, Title } from '@angular/platform-browser';
+
+@Injectable({ providedIn: 'root' })
+export class TagService {
+  private readonly title = inject(Title);
+  private readonly meta = inject(Meta);
+
+  setTags(title: string, description: string, keywords: string): void {
+    this.removeAll('description');
+    this.removeAll('keywords');
+    this.title.setTitle(title);
+    this.meta.addTag({ name: 'description', content: description }, true);
+    this.meta.addTag({ name: 'keywords', content: keywords }, true);
+  }
+
+  setTitle(title: string): void {
+    this.title.setTitle(title);
+  }
+
+  // Meta.removeTag drops only the first match; earlier pages may have left several.
+  private removeAll(name: string): void {
+    for (const tag of this.meta.getTags(`name="${name}"`)) {
+      this.meta.removeTagElement(tag);
+    }
+  }
+}
