@@ -1,10 +1,187 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { RouterOutlet } from '@angular/router';
+import { Subscription } from 'rxjs';
+
+import {
+  APP_BACKGROUND_STARTUP,
+  AppStartupStep,
+  runStartupStep,
+  stopStartupStep,
+} from './core/app-startup';
+import { AppVersionState } from './core/app-version.models';
+import { AppVersionService } from './core/app-version.service';
+import { AuthStorageService } from './core/auth-storage.service';
+import { BrowserRuntimeService } from './core/browser-runtime.service';
+import { NativeRuntimeService } from './core/native-runtime.service';
+import { ProfileService } from './core/profile.service';
+import { computeRuntimeViewport, isEditableElement } from './core/viewport';
+
+const DEFAULT_UPDATE_TITLE = 'Требуется обновление';
+const DEFAULT_UPDATE_MESSAGE =
+  'Установите последнюю версию Tessaline, чтобы продолжить пользоваться приложением.';
+
+/** Delay after a focus change, so the keyboard has moved the viewport before it is measured. */
+const FOCUS_RECOMPUTE_DELAY_MS = 50;
+
+function nonEmpty(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** The store address only when it is a web address; anything else is not opened. */
+export function toStoreUrl(value: unknown): string | null {
+  const text = nonEmpty(value);
+  if (!/^https?:\/\//i.test(text)) {
+    return null;
+  }
+  try {
+    const parsed = new URL(text);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? text : null;
+  } catch {
+    return null;
+  }
+}
 
 @Component({
   selector: 'app-root',
   imports: [RouterOutlet],
-  template: '<router-outlet />',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppComponent {}
+export class AppComponent implements OnInit, OnDestroy {
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly nativeRuntime = inject(NativeRuntimeService);
+  private readonly authStorage = inject(AuthStorageService);
+  private readonly profileService = inject(ProfileService);
+  private readonly appVersionService = inject(AppVersionService);
+  private readonly backgroundSteps = inject(APP_BACKGROUND_STARTUP);
+
+  /** The last state the version check published; null before the first one. */
+  readonly appVersionState = signal<AppVersionState | null>(null);
+
+  readonly updatePanel = computed(() => {
+    const state = this.appVersionState();
+    if (!state?.updateRequired) {
+      return null;
+    }
+    const response = state.response;
+    return {
+      title: nonEmpty(response?.title) || DEFAULT_UPDATE_TITLE,
+      message: nonEmpty(response?.message) || DEFAULT_UPDATE_MESSAGE,
+      minSupportedVersion: nonEmpty(response?.minSupportedVersion),
+      currentVersion: nonEmpty(response?.currentVersion),
+      storeUrl: toStoreUrl(response?.storeUrl),
+    };
+  });
+
+  /** Largest viewport height seen in the phone shell with nothing editable focused. */
+  private stableNativeViewportHeight = 0;
+  private versionSubscription: Subscription | null = null;
+  private startedSteps: AppStartupStep[] = [];
+
+  private readonly onViewportChanged = (): void => this.syncRuntimeViewportVars();
+  private readonly onEditableFocusChanged = (): void => {
+    setTimeout(() => this.syncRuntimeViewportVars(), FOCUS_RECOMPUTE_DELAY_MS);
+  };
+
+  ngOnInit(): void {
+    this.applyRuntimeBodyClasses();
+    this.hydrateNativeAuthSnapshot();
+    this.syncRuntimeViewportVars();
+    this.addViewportListeners();
+    this.startBackgroundSteps('beforeVersionCheck');
+    void this.appVersionService.start();
+    this.versionSubscription = this.appVersionService.state$.subscribe((state) =>
+      this.appVersionState.set(state),
+    );
+    this.startBackgroundSteps('afterVersionCheck');
+  }
+
+  ngOnDestroy(): void {
+    for (const step of [...this.startedSteps].reverse()) {
+      stopStartupStep(step);
+    }
+    this.startedSteps = [];
+    this.removeViewportListeners();
+    this.versionSubscription?.unsubscribe();
+    this.versionSubscription = null;
+  }
+
+  openRequiredUpdateStore(): void {
+    const storeUrl = this.updatePanel()?.storeUrl;
+    if (storeUrl) {
+      void this.nativeRuntime.openExternalUrl(storeUrl);
+    }
+  }
+
+  private applyRuntimeBodyClasses(): void {
+    const native = this.nativeRuntime.isNativeApp();
+    this.browser.toggleBodyClass('native-app', native);
+    this.browser.toggleBodyClass('web-app', !native);
+    this.browser.toggleBodyClass('native-ios', this.nativeRuntime.isIosNativeApp());
+    this.browser.toggleBodyClass('native-android', this.nativeRuntime.isAndroidNativeApp());
+  }
+
+  private hydrateNativeAuthSnapshot(): void {
+    if (!this.nativeRuntime.isNativeApp() || !this.authStorage.hasToken()) {
+      return;
+    }
+    const profile = this.authStorage.getNativeAuthSnapshot()?.profile;
+    if (!profile) {
+      return;
+    }
+    this.profileService.myProfile.next(profile);
+    // The layouts load the profile only while none is held, so the snapshot's
+    // copy would otherwise stand until the next "refreshUserData".
+    this.profileService.getMyProfile();
+  }
+
+  private syncRuntimeViewportVars(): void {
+    const visualViewport = this.browser.getVisualViewport();
+    const viewport = computeRuntimeViewport({
+      native: this.nativeRuntime.isNativeApp(),
+      android: this.nativeRuntime.isAndroidNativeApp(),
+      editableFocused: isEditableElement(this.browser.getActiveElement()),
+      innerHeight: this.browser.getInnerHeight(),
+      visualViewport,
+      rawInsetBottom: visualViewport ? this.browser.getVisualViewportInsetBottom() : 0,
+      stableHeight: this.stableNativeViewportHeight,
+    });
+    this.stableNativeViewportHeight = viewport.stableHeight;
+    for (const [name, value] of Object.entries(viewport.variables)) {
+      this.browser.setRootStyleProperty(name, value);
+    }
+    this.browser.toggleBodyClass('native-keyboard-open', viewport.keyboardOpen);
+  }
+
+  private addViewportListeners(): void {
+    this.browser.addWindowEventListener('resize', this.onViewportChanged);
+    this.browser.addVisualViewportListener('resize', this.onViewportChanged);
+    this.browser.addDocumentEventListener('focusin', this.onEditableFocusChanged);
+    this.browser.addDocumentEventListener('focusout', this.onEditableFocusChanged);
+  }
+
+  private removeViewportListeners(): void {
+    this.browser.removeWindowEventListener('resize', this.onViewportChanged);
+    this.browser.removeVisualViewportListener('resize', this.onViewportChanged);
+    this.browser.removeDocumentEventListener('focusin', this.onEditableFocusChanged);
+    this.browser.removeDocumentEventListener('focusout', this.onEditableFocusChanged);
+  }
+
+  private startBackgroundSteps(stage: 'beforeVersionCheck' | 'afterVersionCheck'): void {
+    for (const step of this.backgroundSteps) {
+      if ((step.stage ?? 'afterVersionCheck') === stage) {
+        this.startedSteps.push(step);
+        runStartupStep(step);
+      }
+    }
+  }
+}
