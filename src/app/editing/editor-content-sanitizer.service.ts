@@ -1,0 +1,394 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import DOMPurify, { type Config, type UponSanitizeAttributeHookEvent } from 'dompurify';
+
+import { VIDEO_SERVICE_HOSTS } from './video-service-hosts';
+
+/** Removed together with everything inside them. */
+const disallowedTags = [
+  'script',
+  'style',
+  'object',
+  'embed',
+  'link',
+  'meta',
+  'base',
+  'form',
+  'input',
+  'textarea',
+  'button',
+  'select',
+  'option',
+  'svg',
+  'math',
+];
+
+// Elements whose content the parser reads differently on a second parse, so they could turn
+// inert text into live markup once the cleaned text is put into the page.
+const reparseTrapTags = [
+  'template',
+  'noscript',
+  'noembed',
+  'noframes',
+  'xmp',
+  'plaintext',
+  'frame',
+  'frameset',
+];
+
+const allowedAttrs = [
+  'class',
+  'id',
+  'title',
+  'alt',
+  'href',
+  'src',
+  'target',
+  'rel',
+  'width',
+  'height',
+  'data-foto-path',
+  'data-video-provider',
+  'data-youtube-video-id',
+  'data-youtube-embed-url',
+  'data-rutube-video-id',
+  'data-rutube-embed-url',
+  'data-vk-video-id',
+  'data-vk-embed-url',
+  'allow',
+  'allowfullscreen',
+  'frameborder',
+  'loading',
+  'referrerpolicy',
+  'itemprop',
+  'itemscope',
+  'itemtype',
+];
+
+/** Editing markers that the editor itself reads back; the display drops them. */
+const editingAttrs = ['contenteditable', 'data-placeholder'];
+
+const viewStyleProps = [
+  'display',
+  'width',
+  'max-width',
+  'max-height',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'border-radius',
+  'position',
+];
+
+/** Allowed in addition inside a code block. */
+const codeStyleProps = ['color', 'font-weight', 'font-style', 'text-decoration'];
+
+const unsafeStyleMarkers = [
+  'url(',
+  'expression(',
+  '@import',
+  'javascript:',
+  'behavior:',
+  '-moz-binding',
+  // CSS escapes and comments let "u\72l(" or a comment spanning two declarations slip past the
+  // markers above; no allowed value needs either.
+  '\\',
+  '/*',
+  '*/',
+];
+
+const safeSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+const relativePrefix = /^(#|\/|\.\/|\.\.\/)/;
+const imageDataUrl = /^data:image\/(png|jpeg|jpg|gif|webp);base64,/i;
+const youtubeId = /^[A-Za-z0-9_-]{11}$/;
+const rutubeId = /^[0-9a-fA-F]{32}$/;
+const vkQueryKeys = new Set(['oid', 'id', 'hash', 'hd']);
+
+const youtubeFrameHosts: readonly string[] = [
+  VIDEO_SERVICE_HOSTS.youtubeMain,
+  VIDEO_SERVICE_HOSTS.youtubePrivacy,
+];
+const vkFrameHosts: readonly string[] = [
+  ...VIDEO_SERVICE_HOSTS.vkSites,
+  VIDEO_SERVICE_HOSTS.vkVideo,
+];
+
+/** Texts cleaned once are kept; beyond this many the least recently shown goes. */
+const CACHE_LIMIT = 3000;
+
+export interface EditorSanitizeOptions {
+  /** Keeps "contenteditable", "data-placeholder" and `placeholder-text`, for reading a text back into the editor. */
+  keepEditingMarkers?: boolean;
+}
+
+/** Turns stored editor HTML, written by anyone, into HTML a read-only screen may show. */
+@Injectable({ providedIn: 'root' })
+export class EditorContentSanitizerService {
+  private readonly document = inject(DOCUMENT);
+  private readonly domSanitizer = inject(DomSanitizer);
+  private readonly cache = new Map<string, SafeHtml>();
+  private readonly purifier = DOMPurify(this.document.defaultView ?? undefined);
+  private keepEditingMarkers = false;
+
+  private readonly displayConfig: Config = this.buildConfig(false);
+  private readonly editingConfig: Config = this.buildConfig(true);
+
+  constructor() {
+    this.purifier.addHook('uponSanitizeElement', (node) => this.checkElement(node));
+    this.purifier.addHook('uponSanitizeAttribute', (node, event) =>
+      this.checkAttribute(node as Element, event),
+    );
+    this.purifier.addHook('afterSanitizeAttributes', (node) => this.finishElement(node));
+  }
+
+  /** The cleaned text marked as trusted; the same text always gives the same value. */
+  toSafeHtml(html: string | null | undefined): SafeHtml {
+    const key = html ?? '';
+    const cached = this.cache.get(key);
+    if (cached !== undefined) {
+      this.cache.delete(key);
+      this.cache.set(key, cached);
+      return cached;
+    }
+    // Only the cleaner's own output is ever marked as trusted.
+    const value = this.domSanitizer.bypassSecurityTrustHtml(this.sanitize(key));
+    this.cache.set(key, value);
+    if (this.cache.size > CACHE_LIMIT) {
+      const oldest = this.cache.keys().next().value;
+      if (oldest !== undefined) {
+        this.cache.delete(oldest);
+      }
+    }
+    return value;
+  }
+
+  /** The cleaning alone: plain text, neither marked nor cached. */
+  sanitize(html: string | null | undefined, options: EditorSanitizeOptions = {}): string {
+    if (!html) {
+      return '';
+    }
+    this.keepEditingMarkers = options.keepEditingMarkers === true;
+    try {
+      const config = this.keepEditingMarkers ? this.editingConfig : this.displayConfig;
+      return String(this.purifier.sanitize(html, config));
+    } finally {
+      this.keepEditingMarkers = false;
+    }
+  }
+
+  /** Whether an address may be an embedded player: one of the three services' embed addresses. */
+  isAllowedIframeSrc(src: string | null | undefined): boolean {
+    const value = (src ?? '').trim();
+    if (!value) {
+      return false;
+    }
+    const url = this.parse(value);
+    if (!url || url.protocol !== 'https:') {
+      return false;
+    }
+    const host = url.hostname.toLowerCase().replace(/^www\./, '');
+    const segments = url.pathname.split('/').filter((piece) => piece !== '');
+    if (youtubeFrameHosts.includes(host)) {
+      return segments.length === 2 && segments[0] === 'embed' && youtubeId.test(segments[1]);
+    }
+    if (host === VIDEO_SERVICE_HOSTS.rutube) {
+      return (
+        segments.length === 3 &&
+        segments[0] === 'play' &&
+        segments[1] === 'embed' &&
+        rutubeId.test(segments[2])
+      );
+    }
+    if (vkFrameHosts.includes(host)) {
+      return url.pathname === '/video_ext.php' && isAllowedVkQuery(url.searchParams);
+    }
+    return false;
+  }
+
+  isAllowedIframe(element: Element): boolean {
+    return this.isAllowedIframeSrc(element.getAttribute('src'));
+  }
+
+  private buildConfig(keepEditingMarkers: boolean): Config {
+    const attrs = keepEditingMarkers ? [...allowedAttrs, ...editingAttrs] : allowedAttrs;
+    return {
+      USE_PROFILES: { html: true },
+      ADD_TAGS: ['iframe'],
+      ADD_ATTR: [...attrs, 'style'],
+      // Values other than addresses and styles are not examined.
+      ADD_URI_SAFE_ATTR: attrs.filter(
+        (name) => name !== 'href' && name !== 'src' && !name.endsWith('-embed-url'),
+      ),
+      FORBID_TAGS: [...disallowedTags, ...reparseTrapTags],
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: true,
+      // An element either stays or goes with everything inside it; nothing is unwrapped.
+      KEEP_CONTENT: false,
+    };
+  }
+
+  private checkElement(node: Node): void {
+    if (!isElement(node)) {
+      return;
+    }
+    if (node.classList.contains('myTrash') || node.classList.contains('delete-foto-icon')) {
+      node.remove();
+      return;
+    }
+    if (!this.keepEditingMarkers && node.hasAttribute('data-placeholder')) {
+      node.classList.remove('placeholder-text');
+    }
+    if (node.localName === 'iframe' && !this.isAllowedIframe(node)) {
+      node.remove();
+    }
+  }
+
+  private checkAttribute(element: Element, event: UponSanitizeAttributeHookEvent): void {
+    const name = event.attrName;
+    if (name.startsWith('on') || name === 'srcdoc') {
+      event.keepAttr = false;
+      return;
+    }
+    if (name === 'style') {
+      const style = this.sanitizeStyle(event.attrValue, element);
+      if (style) {
+        event.attrValue = style;
+      } else {
+        event.keepAttr = false;
+      }
+      return;
+    }
+    if (name.startsWith('aria-')) {
+      return;
+    }
+    const allowed =
+      allowedAttrs.includes(name) || (this.keepEditingMarkers && editingAttrs.includes(name));
+    if (!allowed) {
+      event.keepAttr = false;
+      return;
+    }
+    if (name === 'href' || name === 'src') {
+      if (!this.isSafeUrl(event.attrValue, name, element.localName)) {
+        event.keepAttr = false;
+      } else if (imageDataUrl.test(event.attrValue)) {
+        // The cleaner's own data check reads the scheme in lower case only.
+        event.attrValue = 'data:' + event.attrValue.slice(5);
+      }
+    }
+  }
+
+  private finishElement(node: Node): void {
+    if (!isElement(node)) {
+      return;
+    }
+    if (node.localName === 'iframe' && !this.isAllowedIframe(node)) {
+      node.remove();
+      return;
+    }
+    const href = node.getAttribute('href');
+    if (!href) {
+      return;
+    }
+    const rel = (node.getAttribute('rel') ?? '').trim();
+    if (!rel) {
+      node.setAttribute('rel', 'noopener noreferrer');
+    } else if (opensNewWindow(node)) {
+      const tokens = rel.split(/\s+/);
+      const lower = tokens.map((token) => token.toLowerCase());
+      for (const needed of ['noopener', 'noreferrer']) {
+        if (!lower.includes(needed)) {
+          tokens.push(needed);
+        }
+      }
+      node.setAttribute('rel', tokens.join(' '));
+    }
+  }
+
+  private sanitizeStyle(value: string, element: Element): string {
+    const allowed = element.closest('.myCode')
+      ? [...viewStyleProps, ...codeStyleProps]
+      : viewStyleProps;
+    return value
+      .split(';')
+      .map((piece) => piece.trim())
+      .filter((piece) => {
+        const colon = piece.indexOf(':');
+        if (colon < 1) {
+          return false;
+        }
+        const property = piece.slice(0, colon).trim().toLowerCase();
+        return allowed.includes(property) && isSafeStyleValue(property, piece.slice(colon + 1));
+      })
+      .join('; ');
+  }
+
+  private isSafeUrl(value: string, attribute: string, tag: string): boolean {
+    const address = value.trim();
+    if (!address) {
+      return false;
+    }
+    if (relativePrefix.test(address)) {
+      return true;
+    }
+    if (tag === 'img' && attribute === 'src' && imageDataUrl.test(address)) {
+      return true;
+    }
+    if (tag === 'iframe' && attribute === 'src') {
+      return this.isAllowedIframeSrc(address);
+    }
+    const url = this.parse(address);
+    return url !== null && safeSchemes.has(url.protocol);
+  }
+
+  private parse(address: string): URL | null {
+    try {
+      return new URL(address, this.pageOrigin());
+    } catch {
+      return null;
+    }
+  }
+
+  private pageOrigin(): string {
+    const origin = this.document.location?.origin;
+    return origin && origin !== 'null' ? origin : 'https://app.invalid';
+  }
+}
+
+function isElement(node: Node): node is Element {
+  return node.nodeType === 1;
+}
+
+function opensNewWindow(element: Element): boolean {
+  const target = (element.getAttribute('target') ?? '').trim().toLowerCase();
+  return target !== '' && target !== '_self' && target !== '_parent' && target !== '_top';
+}
+
+function isSafeStyleValue(property: string, rawValue: string): boolean {
+  const value = rawValue.trim().toLowerCase();
+  if (unsafeStyleMarkers.some((marker) => value.includes(marker))) {
+    return false;
+  }
+  return property !== 'position' || value === 'relative';
+}
+
+function isAllowedVkQuery(query: URLSearchParams): boolean {
+  for (const key of query.keys()) {
+    if (!vkQueryKeys.has(key)) {
+      return false;
+    }
+  }
+  const oid = query.get('oid');
+  const id = query.get('id');
+  const hash = query.get('hash');
+  const hd = query.get('hd');
+  return (
+    oid !== null &&
+    /^-?\d{1,20}$/.test(oid) &&
+    id !== null &&
+    /^\d{1,20}$/.test(id) &&
+    (!hash || /^[A-Za-z0-9_-]{6,128}$/.test(hash)) &&
+    (!hd || /^\d$/.test(hd))
+  );
+}
