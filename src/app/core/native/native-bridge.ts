@@ -1,7 +1,8 @@
-import { DOCUMENT, InjectionToken, inject } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
+import { Network } from '@capacitor/network';
 
 /** A registered listener that can be removed again. */
 export interface NativeListenerHandle {
@@ -78,30 +79,8 @@ export interface NativeNetworkPlugin {
   ): Promise<NativeListenerHandle>;
 }
 
-/** A network-status plugin read from the web view's own online and offline events. */
-export function createBrowserNetworkPlugin(view: Window | null): NativeNetworkPlugin {
-  const read = (): NativeNetworkStatus => {
-    const connected = view?.navigator?.onLine ?? true;
-    return { connected, connectionType: connected ? 'unknown' : 'none' };
-  };
-  return {
-    getStatus: async () => read(),
-    addListener: async (_eventName, listener) => {
-      const notify = () => listener(read());
-      view?.addEventListener('online', notify);
-      view?.addEventListener('offline', notify);
-      return {
-        remove: async () => {
-          view?.removeEventListener('online', notify);
-          view?.removeEventListener('offline', notify);
-        },
-      };
-    },
-  };
-}
-
-// No native network plugin ships with the shell yet; the web view's events stand in for it.
+// In a browser the plugin's web implementation follows the window's online and offline events.
 export const NATIVE_NETWORK_PLUGIN = new InjectionToken<NativeNetworkPlugin>(
   'NATIVE_NETWORK_PLUGIN',
-  { providedIn: 'root', factory: () => createBrowserNetworkPlugin(inject(DOCUMENT).defaultView) },
+  { providedIn: 'root', factory: () => Network },
 );

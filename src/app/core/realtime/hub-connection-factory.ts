@@ -1,0 +1,37 @@
+import { InjectionToken } from '@angular/core';
+import { HubConnection, HubConnectionBuilder, IRetryPolicy } from '@microsoft/signalr';
+
+/** The part of the hub client the application uses; the test fake implements the same. */
+export type HubConnectionLike = Pick<
+  HubConnection,
+  | 'state'
+  | 'start'
+  | 'stop'
+  | 'invoke'
+  | 'on'
+  | 'off'
+  | 'onclose'
+  | 'onreconnecting'
+  | 'onreconnected'
+>;
+
+export interface HubConnectionSettings {
+  url: string;
+  /** Asked at every connection attempt, so each connection carries the token stored at that moment. */
+  accessTokenFactory: () => string;
+  reconnectPolicy: IRetryPolicy;
+}
+
+export type HubConnectionFactory = (settings: HubConnectionSettings) => HubConnectionLike;
+
+export function buildHubConnection(settings: HubConnectionSettings): HubConnectionLike {
+  return new HubConnectionBuilder()
+    .withUrl(settings.url, { accessTokenFactory: settings.accessTokenFactory })
+    .withAutomaticReconnect(settings.reconnectPolicy)
+    .build();
+}
+
+export const HUB_CONNECTION_FACTORY = new InjectionToken<HubConnectionFactory>(
+  'HUB_CONNECTION_FACTORY',
+  { providedIn: 'root', factory: () => buildHubConnection },
+);

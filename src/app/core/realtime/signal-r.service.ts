@@ -1,0 +1,584 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { HubConnectionState, IRetryPolicy, RetryContext } from '@microsoft/signalr';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { AuthStorageService } from '../auth-storage.service';
+import {
+  NATIVE_APP_PLUGIN,
+  NATIVE_BRIDGE,
+  NATIVE_NETWORK_PLUGIN,
+  NativeListenerHandle,
+  NativeNetworkStatus,
+} from '../native/native-bridge';
+import { HUB_CONNECTION_FACTORY, HubConnectionLike } from './hub-connection-factory';
+
+/** The link state screens see; the hub client's own stopping state is never published. */
+export type RealtimeConnectionState = 'Disconnected' | 'Connecting' | 'Connected' | 'Reconnecting';
+
+export const MAX_INITIAL_CONNECTION_ATTEMPTS = 5;
+
+/** Delay before the n-th first-connection attempt (n counts from 1). */
+export function initialConnectionAttemptDelay(attempt: number): number {
+  if (attempt <= 1) {
+    return 0;
+  }
+  if (attempt <= MAX_INITIAL_CONNECTION_ATTEMPTS) {
+    return Math.min(1000 * 2 ** (attempt - 1), 10000);
+  }
+  return 60000;
+}
+
+/** Delay of the hub client's automatic reconnect; it never gives up. */
+export function automaticReconnectDelay(previousRetryCount: number): number {
+  return previousRetryCount <= 0 ? 1000 : Math.min(10000, previousRetryCount * 1000);
+}
+
+const RECONNECT_POLICY: IRetryPolicy = {
+  nextRetryDelayInMilliseconds: (context: RetryContext) =>
+    automaticReconnectDelay(context.previousRetryCount),
+};
+
+/** Trimmed, lower-cased short id, or null when it is empty or longer than 80 characters. */
+export function normalizeShortId(value: unknown): string | null {
+  const text = String(value ?? '')
+    .trim()
+    .toLowerCase();
+  return text.length >= 1 && text.length <= 80 ? text : null;
+}
+
+function isGroupId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0;
+}
+
+const ESTABLISHED_GRACE_MS = 3000;
+const STOP_TIMEOUT_MS = 4000;
+const CHECK_AFTER_RESUME_MS = 300;
+const CHECK_AFTER_NETWORK_MS = 500;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+@Injectable({ providedIn: 'root' })
+export class SignalRService {
+  private readonly authStorage = inject(AuthStorageService);
+  private readonly bridge = inject(NATIVE_BRIDGE);
+  private readonly networkPlugin = inject(NATIVE_NETWORK_PLUGIN);
+  private readonly appPlugin = inject(NATIVE_APP_PLUGIN);
+  private readonly document = inject(DOCUMENT);
+
+  readonly hubConnection: HubConnectionLike;
+  readonly connectionState$ = new BehaviorSubject<RealtimeConnectionState>('Disconnected');
+  readonly onReconnected$ = new Subject<void>();
+
+  readonly maxInitialConnectionAttempts = MAX_INITIAL_CONNECTION_ATTEMPTS;
+  readonly reconnectWatchdogDelayMs = 15000;
+  readonly connectionHealthTimeoutMs = 5000;
+
+  private initialConnectionAttempts = 0;
+  private scheduledAttemptTimer?: Timer;
+  private ensureCheckTimer?: Timer;
+  private reconnectWatchdogTimer?: Timer;
+  private startPromise?: Promise<void>;
+  private forceRestartPromise?: Promise<void>;
+  private networkStatusListener?: NativeListenerHandle;
+  private appStateListener?: NativeListenerHandle;
+  private browserOnlineListening = false;
+  private lastKnownNetworkConnected?: boolean;
+  private lastConnectionEstablishedAt = 0;
+
+  // Insertion-ordered, so a restore rejoins in the order groups were first held.
+  private readonly productNewsGroupRefs = new Map<number, number>();
+  private readonly userProfileGroupRefs = new Map<string, number>();
+  private readonly orderChatGroupRefs = new Map<number, number>();
+  private readonly communityGroupRefs = new Map<number, number>();
+  private readonly conversationGroupRefs = new Map<number, number>();
+  private communitiesDiscoverGroupRefs = 0;
+  private conversationsCatalogGroupRefs = 0;
+  private itVcsCatalogGroupRefs = 0;
+
+  constructor() {
+    this.hubConnection = inject(HUB_CONNECTION_FACTORY)({
+      url: environment.url + '/chatHub',
+      accessTokenFactory: () => this.authStorage.getToken() ?? '',
+      reconnectPolicy: RECONNECT_POLICY,
+    });
+
+    this.hubConnection.onreconnecting(() => {
+      this.publish('Reconnecting');
+      this.scheduleReconnectWatchdog('automatic-reconnecting');
+    });
+    this.hubConnection.onreconnected(() => {
+      void this.handleConnectionEstablished('automatic-reconnected');
+    });
+    this.hubConnection.onclose(() => {
+      this.publish('Disconnected');
+      this.clearReconnectWatchdog();
+      if (this.shouldAttemptConnection) {
+        this.attemptInitialConnection();
+      }
+    });
+
+    void this.registerNativeConnectionWatchdog();
+    this.attemptInitialConnection();
+  }
+
+  get isConnected(): boolean {
+    return this.hubConnection.state === HubConnectionState.Connected;
+  }
+
+  private get shouldAttemptConnection(): boolean {
+    return this.lastKnownNetworkConnected !== false;
+  }
+
+  // ---- Groups ----
+
+  joinProductNewsGroup(productId: number): void {
+    this.joinById(this.productNewsGroupRefs, productId, 'JoinProductNewsGroup');
+  }
+
+  leaveProductNewsGroup(productId: number): void {
+    this.leaveById(this.productNewsGroupRefs, productId, 'LeaveProductNewsGroup');
+  }
+
+  joinUserProfileGroup(shortId: string): void {
+    const key = normalizeShortId(shortId);
+    if (key !== null && this.enter(this.userProfileGroupRefs, key)) {
+      void this.invokeHubMethodWithStringIfConnected('JoinUserProfileGroup', key);
+    }
+  }
+
+  leaveUserProfileGroup(shortId: string): void {
+    const key = normalizeShortId(shortId);
+    if (key !== null && this.exit(this.userProfileGroupRefs, key)) {
+      void this.invokeHubMethodWithStringIfConnected('LeaveUserProfileGroup', key);
+    }
+  }
+
+  joinOrderChatGroup(orderId: number): void {
+    this.joinById(this.orderChatGroupRefs, orderId, 'JoinOrderChatGroup');
+  }
+
+  leaveOrderChatGroup(orderId: number): void {
+    this.leaveById(this.orderChatGroupRefs, orderId, 'LeaveOrderChatGroup');
+  }
+
+  joinCommunityGroup(communityId: number): void {
+    this.joinById(this.communityGroupRefs, communityId, 'JoinCommunityGroup');
+  }
+
+  leaveCommunityGroup(communityId: number): void {
+    this.leaveById(this.communityGroupRefs, communityId, 'LeaveCommunityGroup');
+  }
+
+  joinConversationGroup(conversationId: number): void {
+    this.joinById(this.conversationGroupRefs, conversationId, 'JoinConversationGroup');
+  }
+
+  leaveConversationGroup(conversationId: number): void {
+    this.leaveById(this.conversationGroupRefs, conversationId, 'LeaveConversationGroup');
+  }
+
+  joinCommunitiesDiscoverGroup(): void {
+    if (++this.communitiesDiscoverGroupRefs === 1) {
+      void this.invokeHubMethodNoArgs('JoinCommunitiesDiscoverGroup');
+    }
+  }
+
+  leaveCommunitiesDiscoverGroup(): void {
+    if (this.communitiesDiscoverGroupRefs > 0 && --this.communitiesDiscoverGroupRefs === 0) {
+      void this.invokeHubMethodNoArgs('LeaveCommunitiesDiscoverGroup');
+    }
+  }
+
+  joinConversationsCatalogGroup(): void {
+    if (++this.conversationsCatalogGroupRefs === 1) {
+      void this.invokeHubMethodNoArgs('JoinConversationsCatalogGroup');
+    }
+  }
+
+  leaveConversationsCatalogGroup(): void {
+    if (this.conversationsCatalogGroupRefs > 0 && --this.conversationsCatalogGroupRefs === 0) {
+      void this.invokeHubMethodNoArgs('LeaveConversationsCatalogGroup');
+    }
+  }
+
+  joinItVcsCatalogGroup(): void {
+    if (++this.itVcsCatalogGroupRefs === 1) {
+      void this.invokeHubMethodNoArgs('JoinItVcsCatalogGroup');
+    }
+  }
+
+  leaveItVcsCatalogGroup(): void {
+    if (this.itVcsCatalogGroupRefs > 0 && --this.itVcsCatalogGroupRefs === 0) {
+      void this.invokeHubMethodNoArgs('LeaveItVcsCatalogGroup');
+    }
+  }
+
+  private joinById(refs: Map<number, number>, id: unknown, method: string): void {
+    if (isGroupId(id) && this.enter(refs, id)) {
+      void this.invokeHubMethodIfConnected(method, id);
+    }
+  }
+
+  private leaveById(refs: Map<number, number>, id: unknown, method: string): void {
+    if (isGroupId(id) && this.exit(refs, id)) {
+      void this.invokeHubMethodIfConnected(method, id);
+    }
+  }
+
+  /** Counts one more holder; true for the first one. */
+  private enter<K>(refs: Map<K, number>, key: K): boolean {
+    const count = refs.get(key) ?? 0;
+    refs.set(key, count + 1);
+    return count === 0;
+  }
+
+  /** Counts one holder less; true when the last one went. */
+  private exit<K>(refs: Map<K, number>, key: K): boolean {
+    const count = refs.get(key);
+    if (count === undefined) {
+      return false;
+    }
+    if (count <= 1) {
+      refs.delete(key);
+      return true;
+    }
+    refs.set(key, count - 1);
+    return false;
+  }
+
+  private invokeHubMethodIfConnected(method: string, id: number): Promise<void> {
+    return this.invokeIfConnected(method, [id]);
+  }
+
+  private invokeHubMethodWithStringIfConnected(method: string, text: string): Promise<void> {
+    return this.invokeIfConnected(method, [text]);
+  }
+
+  private invokeHubMethodNoArgs(method: string): Promise<void> {
+    return this.invokeIfConnected(method, []);
+  }
+
+  private async invokeIfConnected(method: string, args: unknown[]): Promise<void> {
+    if (!this.isConnected) {
+      return;
+    }
+    try {
+      await this.hubConnection.invoke(method, ...args);
+    } catch (error) {
+      console.warn(`Hub: ${method}(${args.join(', ')}) failed`, error);
+    }
+  }
+
+  private async restoreGroups(): Promise<void> {
+    await this.restoreProductNewsGroups();
+    await this.restoreUserProfileGroups();
+    await this.restoreOrderChatGroups();
+    await this.restoreCommunityGroups();
+    await this.restoreConversationGroups();
+    await this.restoreCommunitiesDiscoverGroup();
+    await this.restoreConversationsCatalogGroup();
+    await this.restoreItVcsCatalogGroup();
+  }
+
+  private restoreProductNewsGroups(): Promise<void> {
+    return this.restoreKeyed(this.productNewsGroupRefs, 'JoinProductNewsGroup');
+  }
+
+  private restoreUserProfileGroups(): Promise<void> {
+    return this.restoreKeyed(this.userProfileGroupRefs, 'JoinUserProfileGroup');
+  }
+
+  private restoreOrderChatGroups(): Promise<void> {
+    return this.restoreKeyed(this.orderChatGroupRefs, 'JoinOrderChatGroup');
+  }
+
+  private restoreCommunityGroups(): Promise<void> {
+    return this.restoreKeyed(this.communityGroupRefs, 'JoinCommunityGroup');
+  }
+
+  private restoreConversationGroups(): Promise<void> {
+    return this.restoreKeyed(this.conversationGroupRefs, 'JoinConversationGroup');
+  }
+
+  private restoreCommunitiesDiscoverGroup(): Promise<void> {
+    return this.restoreCounter(this.communitiesDiscoverGroupRefs, 'JoinCommunitiesDiscoverGroup');
+  }
+
+  private restoreConversationsCatalogGroup(): Promise<void> {
+    return this.restoreCounter(this.conversationsCatalogGroupRefs, 'JoinConversationsCatalogGroup');
+  }
+
+  private restoreItVcsCatalogGroup(): Promise<void> {
+    return this.restoreCounter(this.itVcsCatalogGroupRefs, 'JoinItVcsCatalogGroup');
+  }
+
+  private async restoreKeyed<K>(refs: Map<K, number>, method: string): Promise<void> {
+    // The live map is walked on purpose: a key left meanwhile is not rejoined.
+    for (const key of refs.keys()) {
+      if (!this.isConnected) {
+        return;
+      }
+      await this.invokeIfConnected(method, [key]);
+    }
+  }
+
+  private async restoreCounter(count: number, method: string): Promise<void> {
+    if (count > 0) {
+      await this.invokeHubMethodNoArgs(method);
+    }
+  }
+
+  // ---- Connection ----
+
+  private publish(state: RealtimeConnectionState): void {
+    if (this.connectionState$.value !== state) {
+      this.connectionState$.next(state);
+    }
+  }
+
+  private attemptInitialConnection(): void {
+    const attempt = ++this.initialConnectionAttempts;
+    const delayMs = initialConnectionAttemptDelay(attempt);
+    if (attempt <= this.maxInitialConnectionAttempts) {
+      console.info(
+        `Hub: connection attempt ${attempt}/${this.maxInitialConnectionAttempts} in ${delayMs} ms`,
+      );
+    } else {
+      console.info(`Hub: connection attempt ${attempt}; attempts go on every minute`);
+    }
+    this.clearScheduledAttempt();
+    this.scheduledAttemptTimer = setTimeout(() => {
+      this.scheduledAttemptTimer = undefined;
+      this.startConnection('scheduled-start').catch((error) => {
+        console.warn(`Hub: connection attempt ${attempt} failed`, error);
+        if (
+          this.hubConnection.state === HubConnectionState.Disconnected &&
+          this.shouldAttemptConnection
+        ) {
+          this.publish('Disconnected');
+          this.attemptInitialConnection();
+        }
+      });
+    }, delayMs);
+  }
+
+  private startConnection(reason: string): Promise<void> {
+    if (!this.shouldAttemptConnection) {
+      return Promise.resolve();
+    }
+    if (this.startPromise) {
+      return this.startPromise;
+    }
+    const state = this.hubConnection.state;
+    if (state === HubConnectionState.Connected) {
+      return this.handleConnectionEstablished(`${reason}:already-connected`);
+    }
+    if (state !== HubConnectionState.Disconnected) {
+      return Promise.resolve();
+    }
+    this.publish('Connecting');
+    const start = this.hubConnection
+      .start()
+      .then(() => this.handleConnectionEstablished(reason))
+      .finally(() => {
+        if (this.startPromise === start) {
+          this.startPromise = undefined;
+        }
+      });
+    this.startPromise = start;
+    return start;
+  }
+
+  private async handleConnectionEstablished(reason: string): Promise<void> {
+    this.clearReconnectWatchdog();
+    this.clearScheduledAttempt();
+    this.publish('Connected');
+    this.initialConnectionAttempts = 0;
+    this.lastConnectionEstablishedAt = Date.now();
+    console.info(`Hub: connection active (${reason})`);
+    await this.refreshRealtimeStateAfterConnect();
+    this.onReconnected$.next();
+  }
+
+  private async refreshRealtimeStateAfterConnect(): Promise<void> {
+    try {
+      await this.withTimeout(
+        this.hubConnection.invoke('GetOnLineUsersShortId'),
+        this.connectionHealthTimeoutMs,
+      );
+    } catch (error) {
+      console.warn('Hub: GetOnLineUsersShortId after connecting failed', error);
+    }
+    await this.restoreGroups();
+  }
+
+  private async registerNativeConnectionWatchdog(): Promise<void> {
+    if (!this.bridge.isNativePlatform()) {
+      this.registerBrowserConnectionWatchdog();
+      return;
+    }
+    try {
+      const status = await this.networkPlugin.getStatus();
+      this.handleNativeNetworkStatus(status, 'initial-network-status');
+      this.networkStatusListener ??= await this.networkPlugin.addListener(
+        'networkStatusChange',
+        (change) => this.handleNativeNetworkStatus(change, 'network-status-change'),
+      );
+      this.appStateListener ??= await this.appPlugin.addListener('appStateChange', (state) => {
+        if (state.isActive) {
+          this.scheduleEnsureConnected('app-resume', CHECK_AFTER_RESUME_MS);
+        }
+      });
+    } catch (error) {
+      console.warn('Hub: phone network watch unavailable, using the browser online event', error);
+      this.registerBrowserConnectionWatchdog();
+    }
+  }
+
+  private registerBrowserConnectionWatchdog(): void {
+    const view = this.document.defaultView;
+    if (!view || this.browserOnlineListening) {
+      return;
+    }
+    this.browserOnlineListening = true;
+    view.addEventListener('online', () =>
+      this.scheduleEnsureConnected('browser-online', CHECK_AFTER_RESUME_MS),
+    );
+  }
+
+  private handleNativeNetworkStatus(status: NativeNetworkStatus, reason: string): void {
+    this.lastKnownNetworkConnected = status.connected;
+    if (!status.connected) {
+      // A start under way and the client's own reconnect are left to run.
+      this.clearScheduledAttempt();
+      this.clearEnsureCheck();
+      this.clearReconnectWatchdog();
+      return;
+    }
+    this.scheduleEnsureConnected(reason, CHECK_AFTER_NETWORK_MS);
+  }
+
+  private scheduleEnsureConnected(reason: string, delayMs: number): void {
+    if (!this.shouldAttemptConnection) {
+      return;
+    }
+    this.clearEnsureCheck();
+    this.ensureCheckTimer = setTimeout(() => {
+      this.ensureCheckTimer = undefined;
+      void this.ensureConnectedNow(reason);
+    }, delayMs);
+  }
+
+  private async ensureConnectedNow(reason: string): Promise<void> {
+    if (!this.shouldAttemptConnection) {
+      return;
+    }
+    switch (this.hubConnection.state) {
+      case HubConnectionState.Connected:
+        if (Date.now() - this.lastConnectionEstablishedAt < ESTABLISHED_GRACE_MS) {
+          return;
+        }
+        if (await this.checkConnectedTransportHealth()) {
+          await this.refreshRealtimeStateAfterConnect();
+          this.onReconnected$.next();
+        } else {
+          await this.forceRestartConnection(`${reason}:unhealthy-connected`);
+        }
+        return;
+      case HubConnectionState.Reconnecting:
+        await this.forceRestartConnection(`${reason}:stuck-reconnecting`);
+        return;
+      case HubConnectionState.Disconnected:
+        try {
+          await this.startConnection(reason);
+        } catch (error) {
+          console.warn(`Hub: start failed (${reason})`, error);
+          this.attemptInitialConnection();
+        }
+        return;
+      default:
+        return;
+    }
+  }
+
+  private async checkConnectedTransportHealth(): Promise<boolean> {
+    if (!this.isConnected) {
+      return false;
+    }
+    try {
+      await this.withTimeout(
+        this.hubConnection.invoke('GetOnLineUsersShortId'),
+        this.connectionHealthTimeoutMs,
+      );
+      return true;
+    } catch (error) {
+      console.warn('Hub: health check failed', error);
+      return false;
+    }
+  }
+
+  private forceRestartConnection(reason: string): Promise<void> {
+    if (!this.forceRestartPromise) {
+      this.forceRestartPromise = this.restart(reason).finally(() => {
+        this.forceRestartPromise = undefined;
+      });
+    }
+    return this.forceRestartPromise;
+  }
+
+  private async restart(reason: string): Promise<void> {
+    console.warn(`Hub: forced restart (${reason})`);
+    this.clearReconnectWatchdog();
+    this.clearScheduledAttempt();
+    this.publish('Disconnected');
+    if (this.hubConnection.state !== HubConnectionState.Disconnected) {
+      try {
+        await this.withTimeout(this.hubConnection.stop(), STOP_TIMEOUT_MS);
+      } catch (error) {
+        console.warn(`Hub: stop during restart failed (${reason})`, error);
+      }
+    }
+    try {
+      await this.startConnection(reason);
+    } catch (error) {
+      console.warn(`Hub: start after restart failed (${reason})`, error);
+      if (this.shouldAttemptConnection) {
+        this.attemptInitialConnection();
+      }
+    }
+  }
+
+  private scheduleReconnectWatchdog(reason: string): void {
+    this.clearReconnectWatchdog();
+    this.reconnectWatchdogTimer = setTimeout(() => {
+      this.reconnectWatchdogTimer = undefined;
+      const state = this.hubConnection.state;
+      if (state === HubConnectionState.Reconnecting || state === HubConnectionState.Disconnected) {
+        void this.forceRestartConnection(`${reason}:watchdog`);
+      }
+    }, this.reconnectWatchdogDelayMs);
+  }
+
+  private withTimeout<T>(operation: Promise<T>, ms: number): Promise<T> {
+    let timer: Timer | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`Timed out after ${ms} ms`)), ms);
+    });
+    return Promise.race([operation, timeout]).finally(() => clearTimeout(timer));
+  }
+
+  private clearScheduledAttempt(): void {
+    clearTimeout(this.scheduledAttemptTimer);
+    this.scheduledAttemptTimer = undefined;
+  }
+
+  private clearEnsureCheck(): void {
+    clearTimeout(this.ensureCheckTimer);
+    this.ensureCheckTimer = undefined;
+  }
+
+  private clearReconnectWatchdog(): void {
+    clearTimeout(this.reconnectWatchdogTimer);
+    this.reconnectWatchdogTimer = undefined;
+  }
+}
