@@ -1,0 +1,175 @@
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { AbstractControl } from '@angular/forms';
+import { BehaviorSubject, Observable, tap } from 'rxjs';
+import { environment } from '../../environments/environment';
+import {
+  AppleSignInRequest,
+  AuthMessageReply,
+  CompanyRole,
+  GoogleSignInRequest,
+  RegisterSnapshot,
+  SignInResult,
+  YandexSignInRequest,
+} from './auth.models';
+import { AuthStorageService } from './auth-storage.service';
+import { FormModels } from './form-models';
+
+type SnapshotRight = 'canIEditCurrentCompany' | 'canIWorkWithAdvertising' | 'canIWorkWithSales';
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly http = inject(HttpClient);
+  private readonly authStorage = inject(AuthStorageService);
+  private readonly baseUrl = environment.url + '/api/Auth/';
+
+  /** A confirmed sign-in; the root layout is its only writer. */
+  readonly isAuth = new BehaviorSubject<boolean>(false);
+  readonly myForm = new FormModels();
+
+  // Calls made before sign-in carry no Authorization header, even with an old token stored.
+
+  Login(): Observable<SignInResult> {
+    const form = this.myForm.formModelLogin;
+    return this.http.post<SignInResult>(this.baseUrl + 'Login', {
+      Email: this.formText(form, 'Email'),
+      Password: this.formText(form, 'Password'),
+    });
+  }
+
+  checkEmailConfirmCode(): Observable<AuthMessageReply> {
+    return this.http.post<AuthMessageReply>(this.baseUrl + 'checkEmailConfirmCode', {
+      Email: this.formText(this.myForm.formModelRegisterUser, 'Email').trim(),
+    });
+  }
+
+  registerUser(
+    refer: string,
+    snapshot?: RegisterSnapshot | null,
+  ): Observable<AuthMessageReply | string> {
+    const form = this.myForm.formModelRegisterUser;
+    return this.http.post<AuthMessageReply | string>(this.baseUrl + 'RegisterUser', {
+      UserName: (snapshot?.userName ?? this.formText(form, 'UserName')).trim(),
+      Familia: (snapshot?.familia ?? this.formText(form, 'Familia')).trim(),
+      Email: (snapshot?.email ?? this.formText(form, 'Email')).trim(),
+      Password: this.registeredPassword(snapshot),
+      Refer: refer,
+      Code: this.formText(form, 'Code').trim(),
+    });
+  }
+
+  /** Signs in with exactly what was registered, even if the form changed meanwhile. */
+  LoginAfterRegister(snapshot?: RegisterSnapshot | null): Observable<SignInResult> {
+    const form = this.myForm.formModelRegisterUser;
+    return this.http.post<SignInResult>(this.baseUrl + 'Login', {
+      Email: (snapshot?.email ?? this.formText(form, 'Email')).trim(),
+      Password: this.registeredPassword(snapshot),
+    });
+  }
+
+  googleSignIn(body: GoogleSignInRequest): Observable<SignInResult> {
+    return this.http.post<SignInResult>(this.baseUrl + 'GoogleSignIn', body);
+  }
+
+  appleSignIn(body: AppleSignInRequest): Observable<SignInResult> {
+    return this.http.post<SignInResult>(this.baseUrl + 'AppleSignIn', body);
+  }
+
+  yandexSignIn(body: YandexSignInRequest): Observable<SignInResult> {
+    return this.http.post<SignInResult>(this.baseUrl + 'YandexSignIn', body);
+  }
+
+  recovery(email: string): Observable<AuthMessageReply> {
+    return this.http.post<AuthMessageReply>(this.baseUrl + 'recovery', { Email: email });
+  }
+
+  resetPassword(email: string, token: string): Observable<AuthMessageReply> {
+    return this.http.post<AuthMessageReply>(this.baseUrl + 'resetPassword', {
+      Password: this.formText(this.myForm.formModelResetPassword, 'Passwords.Password'),
+      Email: email,
+      Token: token,
+    });
+  }
+
+  changePassword(): Observable<AuthMessageReply> {
+    const form = this.myForm.formModelChangePassword;
+    return this.http.post<AuthMessageReply>(
+      this.baseUrl + 'changePassword',
+      {
+        OldPassword: this.formText(form, 'OldPassword'),
+        NewPassword: this.formText(form, 'NewPassword'),
+      },
+      { headers: this.authStorage.getAuthHeaders() },
+    );
+  }
+
+  // Rights checks: the server answers a bare boolean; callers grant only on the literal true.
+
+  IsAuthorizeUser(): Observable<boolean> {
+    return this.check('IsAuthorizeUser');
+  }
+
+  IsSuperAdmin(): Observable<boolean> {
+    return this.check('IsSuperAdmin');
+  }
+
+  getCanIEditCurrentCompany(): Observable<boolean> {
+    return this.check('getCanIEditCurrentCompany').pipe(this.storeRight('canIEditCurrentCompany'));
+  }
+
+  getCanIWorkWithAdvetising(): Observable<boolean> {
+    return this.check('getCanIWorkWithAdvetising').pipe(this.storeRight('canIWorkWithAdvertising'));
+  }
+
+  getCanIWorkWithSales(): Observable<boolean> {
+    return this.check('getCanIWorkWithSales').pipe(this.storeRight('canIWorkWithSales'));
+  }
+
+  CanEditCompany(company: number | string): Observable<boolean> {
+    return this.check('CanEditCompany', new HttpParams().set('Id', company));
+  }
+
+  getHaveIRole(company: number | string, role: CompanyRole | number): Observable<boolean> {
+    const reply = this.check(
+      'getHaveIRole',
+      new HttpParams().set('IdCompany', company).set('IdRole', role),
+    );
+    return Number(role) === CompanyRole.WorkWithSales
+      ? reply.pipe(this.storeRight('canIWorkWithSales'))
+      : reply;
+  }
+
+  getCanIEditRolesUsers(company: number | string): Observable<boolean> {
+    return this.check('getCanIEditRolesUsers', new HttpParams().set('Id', company));
+  }
+
+  private check(action: string, params?: HttpParams): Observable<boolean> {
+    return this.http.get<boolean>(this.baseUrl + action, {
+      headers: this.authStorage.getAuthHeaders(),
+      params,
+    });
+  }
+
+  /** Writes the right into the offline snapshot before the caller sees the reply. */
+  private storeRight(field: SnapshotRight) {
+    return tap<boolean>((reply) => {
+      const right: Partial<Record<SnapshotRight, boolean>> = { [field]: reply === true };
+      this.authStorage.updateNativeAuthSnapshot(right);
+    });
+  }
+
+  /** A snapshot's empty password is what was registered; only a missing one falls back. */
+  private registeredPassword(snapshot: RegisterSnapshot | null | undefined): string {
+    return (
+      snapshot?.password ?? this.formText(this.myForm.formModelRegisterUser, 'Passwords.Password')
+    );
+  }
+
+  private formText(form: AbstractControl, path: string): string {
+    return textOf(form.get(path)?.value);
+  }
+}

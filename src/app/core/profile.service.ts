@@ -1,0 +1,459 @@
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, tap } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { AuthStorageService } from './auth-storage.service';
+import { FormModels } from './form-models';
+import {
+  AssignSkillReply,
+  ComplaintType,
+  ComplaintTypeList,
+  CurrentCompanyIdReply,
+  DoljnostReply,
+  EmploymentRequestCheck,
+  FollowerList,
+  LentaLandingReply,
+  LikeReply,
+  MessageReply,
+  MyProfileReply,
+  MyResultReply,
+  MyShortIdReply,
+  OnlineUser,
+  PostEditFilesReply,
+  ProfileNotification,
+  PublicUserProfile,
+  SkillCategory,
+  SkillKind,
+  SubscriptionsReply,
+  UserCounters,
+  UserProductKnowledge,
+  UserProfile,
+} from './profile.models';
+
+type Id = number | string;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function nonBlankTrimmed(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+/** The multipart body of a post edit that keeps some photos and adds new files. */
+export function createEditPostFilesFormData(
+  id: Id,
+  text: string | null | undefined,
+  keptPhotos: readonly string[] = [],
+  files: readonly Blob[] = [],
+): FormData {
+  const form = new FormData();
+  form.append('id', String(id));
+  form.append('textPost', text ?? '');
+  for (const photo of keptPhotos) {
+    form.append('keptPhotos', photo);
+  }
+  for (const file of files) {
+    form.append('files', file);
+  }
+  return form;
+}
+
+@Injectable({ providedIn: 'root' })
+export class ProfileService {
+  private readonly http = inject(HttpClient);
+  private readonly authStorage = inject(AuthStorageService);
+  private readonly baseUrl = environment.url + '/api/Profile/';
+
+  /** The signed-in user's profile; null until loaded or published from the offline snapshot. */
+  readonly myProfile = new BehaviorSubject<UserProfile | null>(null);
+  /** The current company id; null until loaded, which readers take as 0. */
+  readonly currentCompany = new BehaviorSubject<number | null>(null);
+  readonly notifications = new BehaviorSubject<ProfileNotification[]>([]);
+  readonly complaintType = new BehaviorSubject<ComplaintTypeList>({ res: [] });
+  /** Replaced whole on every "UpdateOnlineUsers"; read with `isUserOnline`. */
+  readonly onlineUsers = new BehaviorSubject<OnlineUser[]>([]);
+  readonly myForm = new FormModels();
+
+  // Loaders fill their holder; a failed load is dropped and the holder keeps its value.
+
+  getMyProfile(): void {
+    this.get<MyProfileReply>('getMyProfile').subscribe({
+      next: (reply) => {
+        const profile = reply?.result ?? null;
+        this.myProfile.next(profile);
+        this.authStorage.updateNativeAuthSnapshot({ profile });
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** Screens ask for the own profile only while none is held. */
+  loadMyProfileIfEmpty(): void {
+    if (!this.myProfile.value) {
+      this.getMyProfile();
+    }
+  }
+
+  getCurrentCompanyId(): void {
+    this.get<CurrentCompanyIdReply>('getCurrentCompanyId').subscribe({
+      next: (reply) => this.currentCompany.next(reply?.currentCompanyId ?? null),
+      error: () => undefined,
+    });
+  }
+
+  getNotifications(): void {
+    this.get<ProfileNotification[]>('getNotifications').subscribe({
+      next: (list) => this.notifications.next(Array.isArray(list) ? list : []),
+      error: () => undefined,
+    });
+  }
+
+  getCompalaintType(): void {
+    this.get<ComplaintTypeList | ComplaintType[] | null>('getCompalaintType').subscribe({
+      next: (reply) => {
+        if (isRecord(reply) && Array.isArray(reply['res'])) {
+          this.complaintType.next(reply as ComplaintTypeList);
+        } else {
+          this.complaintType.next({ res: Array.isArray(reply) ? reply : [] });
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** Complaint dialogs ask for the reasons only while none are held. */
+  loadCompalaintTypeIfEmpty(): void {
+    if (this.complaintType.value.res.length === 0) {
+      this.getCompalaintType();
+    }
+  }
+
+  // The own account.
+
+  getMyShortId(): Observable<MyShortIdReply> {
+    return this.get<MyShortIdReply>('getMyShortId').pipe(
+      tap((reply) => {
+        const shortId = nonBlankTrimmed(reply?.shortId) ?? nonBlankTrimmed(reply?.ShortId);
+        if (shortId) {
+          this.authStorage.updateNativeAuthSnapshot({ shortId });
+        }
+      }),
+    );
+  }
+
+  saveProfile(): Observable<MessageReply> {
+    const value = this.myForm.UserProfileForm.getRawValue() as Record<string, unknown>;
+    const body: Record<string, unknown> = {
+      Name: value['Name'],
+      Familiya: value['Familiya'],
+      Email: value['Email'],
+      Tel1: value['Tel1'],
+      IdRegion: value['IdRegion'],
+      City: value['City'],
+      Telegram: value['Telegram'],
+      Vk: value['Vk'],
+    };
+    const description = value['Description'];
+    if (description !== null && description !== undefined) {
+      body['Description'] = String(description).replace(/\r?\n/g, '<br>');
+    }
+    return this.post<MessageReply>('saveProfile', body);
+  }
+
+  getDoljnost(): Observable<DoljnostReply> {
+    return this.get<DoljnostReply>('getDoljnost');
+  }
+
+  saveDoljnost(): Observable<unknown> {
+    return this.post('saveDoljnost', {
+      Value: this.myForm.UserProfileForm.get('Doljnost')?.value,
+    });
+  }
+
+  uploadFoto(form: FormData): Observable<MessageReply> {
+    return this.post<MessageReply>('uploadFoto', form);
+  }
+
+  deletePhoto(): Observable<MessageReply> {
+    return this.post<MessageReply>('deletePhoto', {});
+  }
+
+  /** True when the e-mail is hidden on the contacts page. */
+  getShowEmail(): Observable<boolean> {
+    return this.get<boolean>('getShowEmail');
+  }
+
+  /** True when the user is hidden from the people search. */
+  getShowMyProfileInUsers(): Observable<boolean> {
+    return this.get<boolean>('getShowMyProfileInUsers');
+  }
+
+  changeShowEmail(flag: boolean): Observable<boolean> {
+    return this.post<boolean>('changeShowEmail', { DontShowEmailInContacts: flag });
+  }
+
+  changeShowMyProfileInUsers(flag: boolean): Observable<boolean> {
+    return this.post<boolean>('changeShowMyProfileInUsers', { DontShowMyProfileInUsers: flag });
+  }
+
+  /** Deletes the account the token names; the body is fixed. */
+  removeAccount(): Observable<boolean | MessageReply> {
+    return this.post<boolean | MessageReply>('removeAccount', { PostId: 0, CompalainType: 0 });
+  }
+
+  getMyPoints(): Observable<number> {
+    return this.get<number>('getMyPoints');
+  }
+
+  // People and companies.
+
+  getUserProfileFromShordId(shortId: string): Observable<PublicUserProfile> {
+    return this.get<PublicUserProfile>('getUserProfileFromShordId', { shortId });
+  }
+
+  getConterValues(shortId: string): Observable<UserCounters> {
+    return this.get<UserCounters>('getConterValues', { shortId });
+  }
+
+  getUserProductKnowledgeByShortId(shortId: string): Observable<UserProductKnowledge> {
+    return this.get<UserProductKnowledge>('getUserProductKnowledgeByShortId', { shortId });
+  }
+
+  getDoljnostgetUser(shortId: string): Observable<DoljnostReply> {
+    return this.get<DoljnostReply>('getDoljnostgetUser', { shortId });
+  }
+
+  getFolowerOrNo(shortId: string): Observable<boolean> {
+    return this.get<boolean>('getFolowerOrNo', { shortId });
+  }
+
+  getUserFolowers(shortId: string): Observable<FollowerList> {
+    return this.get<FollowerList>('getUserFolowers', { shortId });
+  }
+
+  doFolowerUser(shortId: string): Observable<boolean> {
+    return this.post<boolean>('doFolowerUser', { shortId });
+  }
+
+  doNotFolowerUser(shortId: string): Observable<boolean> {
+    return this.post<boolean>('doNotFolowerUser', { shortId });
+  }
+
+  getFolowerOrNoCompany(id: Id): Observable<boolean> {
+    return this.get<boolean>('getFolowerOrNoCompany', { Id: id });
+  }
+
+  getFolowersCompany(id: Id): Observable<FollowerList> {
+    return this.get<FollowerList>('getFolowersCompany', { compId: id });
+  }
+
+  doFolowerCompany(id: Id): Observable<boolean> {
+    return this.post<boolean>('doFolowerCompany', { Id: id });
+  }
+
+  doNotFolowerCompany(id: Id): Observable<boolean> {
+    return this.post<boolean>('doNotFolowerCompany', { Id: id });
+  }
+
+  canSendRequestforEmplonment(id: Id): Observable<EmploymentRequestCheck> {
+    return this.get<EmploymentRequestCheck>('canSendRequestforEmplonment', { Id: id });
+  }
+
+  sendRequestForEmpoee(id: Id): Observable<MessageReply> {
+    return this.post<MessageReply>('sendRequestForEmpoee', { Id: id });
+  }
+
+  /** Only the boolean false forbids (`canPublishPostAllowed`). */
+  canPublishPost(id: Id): Observable<unknown> {
+    return this.get<unknown>('canPublishPost', { IdComp: id });
+  }
+
+  canPublishProductPost(productId: Id): Observable<boolean> {
+    return this.get<boolean>('canPublishProductPost', { productId });
+  }
+
+  increasePointForUser(shortId: string): Observable<MyResultReply> {
+    return this.post<MyResultReply>('increasePointForUser', { ShortId: shortId });
+  }
+
+  getAllHardSkills(): Observable<SkillCategory[]> {
+    return this.get<SkillCategory[]>('getAllHardSkills');
+  }
+
+  getAllSoftSkills(): Observable<SkillCategory[]> {
+    return this.get<SkillCategory[]>('getAllSoftSkills');
+  }
+
+  assignSkillToUser(shortId: string, kind: SkillKind, skillId: Id): Observable<AssignSkillReply> {
+    return this.post<AssignSkillReply>('assignSkillToUser', {
+      UserShortId: shortId,
+      SkillKind: kind,
+      SkillId: skillId,
+    });
+  }
+
+  // Feed.
+
+  getLentaLanding(): Observable<LentaLandingReply> {
+    return this.get<LentaLandingReply>('getLentaLanding');
+  }
+
+  hasAnySubscriptions(): Observable<SubscriptionsReply> {
+    return this.get<SubscriptionsReply>('hasAnySubscriptions');
+  }
+
+  // Likes: `Checked` is the new state.
+
+  toggleLikePost(id: Id, liked: boolean): Observable<LikeReply> {
+    return this.post<LikeReply>('toggleLikePost', { IdPost: id, Checked: liked });
+  }
+
+  toggleLikeCompanyPost(id: Id, liked: boolean): Observable<LikeReply> {
+    return this.post<LikeReply>('toggleLikeCompanyPost', { IdPost: id, Checked: liked });
+  }
+
+  toggleLikeProductPost(id: Id, liked: boolean): Observable<LikeReply> {
+    return this.post<LikeReply>('toggleLikeProductPost', { IdPost: id, Checked: liked });
+  }
+
+  /** The comment's id travels under `IdPost`. */
+  toggleLikeProductKomment(id: Id, liked: boolean): Observable<LikeReply> {
+    return this.post<LikeReply>('toggleLikeProductKomment', { IdPost: id, Checked: liked });
+  }
+
+  toggleLikeItvc(id: Id, liked: boolean): Observable<LikeReply> {
+    return this.post<LikeReply>('toggleLikeItvc', { Id: id, Checked: liked });
+  }
+
+  toggleLikeKomment(id: Id, liked: boolean): Observable<LikeReply> {
+    return this.post<LikeReply>('toggleLikeKomment', { Id: id, Checked: liked });
+  }
+
+  // Comments, edits and removals.
+
+  sendKomment(form: FormData): Observable<MessageReply> {
+    return this.http.post<MessageReply>(environment.url + '/api/Komments/sendKomment', form, {
+      headers: this.authStorage.getAuthHeaders(),
+    });
+  }
+
+  saveEditPost(id: Id, text: string): Observable<MessageReply> {
+    return this.post<MessageReply>('saveEditPost', { Id: id, TextPost: text });
+  }
+
+  saveEditCompanyPost(id: Id, text: string): Observable<MessageReply> {
+    return this.post<MessageReply>('saveEditCompanyPost', { Id: id, TextPost: text });
+  }
+
+  saveEditProductPost(id: Id, text: string): Observable<MessageReply> {
+    return this.post<MessageReply>('saveEditProductPost', { Id: id, TextPost: text });
+  }
+
+  saveEditProductKomment(id: Id, text: string): Observable<MessageReply> {
+    return this.post<MessageReply>('saveEditProductKomment', { Id: id, TextPost: text });
+  }
+
+  saveEditPostWithFiles(
+    id: Id,
+    text: string | null | undefined,
+    keptPhotos?: readonly string[],
+    files?: readonly Blob[],
+  ): Observable<PostEditFilesReply> {
+    return this.post<PostEditFilesReply>(
+      'saveEditPostWithFiles',
+      createEditPostFilesFormData(id, text, keptPhotos, files),
+    );
+  }
+
+  saveEditCompanyPostWithFiles(
+    id: Id,
+    text: string | null | undefined,
+    keptPhotos?: readonly string[],
+    files?: readonly Blob[],
+  ): Observable<PostEditFilesReply> {
+    return this.post<PostEditFilesReply>(
+      'saveEditCompanyPostWithFiles',
+      createEditPostFilesFormData(id, text, keptPhotos, files),
+    );
+  }
+
+  saveEditProductPostWithFiles(
+    id: Id,
+    text: string | null | undefined,
+    keptPhotos?: readonly string[],
+    files?: readonly Blob[],
+  ): Observable<PostEditFilesReply> {
+    return this.post<PostEditFilesReply>(
+      'saveEditProductPostWithFiles',
+      createEditPostFilesFormData(id, text, keptPhotos, files),
+    );
+  }
+
+  removePost(id: Id): Observable<MessageReply> {
+    return this.post<MessageReply>('removePost', { Id: id });
+  }
+
+  removePostCompany(id: Id): Observable<MessageReply> {
+    return this.post<MessageReply>('removePostCompany', { Id: id });
+  }
+
+  removePostProduct(id: Id): Observable<MessageReply> {
+    return this.post<MessageReply>('removePostProduct', { Id: id });
+  }
+
+  removeProductKomment(id: Id): Observable<MessageReply> {
+    return this.post<MessageReply>('removeProductKomment', { Id: id });
+  }
+
+  // Complaints: each call has its own key for the reason, as the backend expects.
+
+  doComplaintUser(user: string, type: number): Observable<boolean> {
+    return this.post<boolean>('doComplaintUser', { IdUser: user, ComplaintTypeId: type });
+  }
+
+  doComplaintPostUser(post: Id, type: number): Observable<boolean> {
+    return this.post<boolean>('doComplaintPostUser', { PostId: post, CompalainType: type });
+  }
+
+  doComplaintPostCompany(post: Id, type: number): Observable<boolean> {
+    return this.post<boolean>('doComplaintPostCompany', { PostId: post, CompalainType: type });
+  }
+
+  doComplaintPostProduct(post: Id, type: number): Observable<boolean> {
+    return this.http.post<boolean>(
+      environment.url + '/api/Post/doComplaintPostProduct',
+      { PostId: post, CompalainType: type },
+      { headers: this.authStorage.getAuthHeaders() },
+    );
+  }
+
+  doComplaintProductKomment(comment: Id, type: number): Observable<boolean> {
+    return this.http.post<boolean>(
+      environment.url + '/api/Post/doComplaintProductKomment',
+      { KommentId: comment, CompalainType: type },
+      { headers: this.authStorage.getAuthHeaders() },
+    );
+  }
+
+  doComplaintItVc(article: Id, type: number): Observable<boolean> {
+    return this.post<boolean>('doComplaintItVc', { Id: article, ComplaintType: type });
+  }
+
+  private get<T>(action: string, query?: Record<string, Id>): Observable<T> {
+    let params = new HttpParams();
+    for (const [name, value] of Object.entries(query ?? {})) {
+      params = params.set(name, value);
+    }
+    return this.http.get<T>(this.baseUrl + action, {
+      headers: this.authStorage.getAuthHeaders(),
+      params,
+    });
+  }
+
+  private post<T>(action: string, body: object): Observable<T> {
+    return this.http.post<T>(this.baseUrl + action, body, {
+      headers: this.authStorage.getAuthHeaders(),
+    });
+  }
+}
