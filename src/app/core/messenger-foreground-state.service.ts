@@ -91,20 +91,20 @@ export class MessengerForegroundStateService {
 
   isViewingOrderChat(
     orderId: number,
-    senderRoleTypeId: number | null,
-    recipientRoleTypeId: number | null,
+    senderRoleTypeId: number | null | undefined,
+    recipientRoleTypeId: number | null | undefined,
   ): boolean {
     const chat = this.orderChat;
     if (chat === null || chat.orderId !== orderId) {
       return false;
     }
-    if (recipientRoleTypeId === null) {
+    if (recipientRoleTypeId == null) {
       return chat.recipientRoleTypeId === null;
     }
     if (
       chat.senderRoleTypeId === null ||
       chat.recipientRoleTypeId === null ||
-      senderRoleTypeId === null
+      senderRoleTypeId == null
     ) {
       return false;
     }
@@ -124,7 +124,7 @@ export class MessengerForegroundStateService {
     this.requestCostChat = null;
   }
 
-  isViewingRequestCostChat(requestCostId: number, groupId: number | null): boolean {
+  isViewingRequestCostChat(requestCostId: number, groupId: number | null | undefined): boolean {
     const chat = this.requestCostChat;
     if (chat === null || chat.requestCostId !== requestCostId) {
       return false;
@@ -132,6 +132,6 @@ export class MessengerForegroundStateService {
     if (chat.groupId === null) {
       return true;
     }
-    return groupId !== null && chat.groupId === groupId;
+    return groupId != null && chat.groupId === groupId;
   }
 }
