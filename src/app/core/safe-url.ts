@@ -1,0 +1,64 @@
+// The one check every outside address goes through before it steers navigation or becomes a link.
+
+// Stand-in origin where the page has none usable (no window, or an opaque one such as a
+// custom-scheme shell): only the relative resolution matters, not the host itself.
+const FALLBACK_ORIGIN = 'https://app.invalid';
+
+// C0 and C1 controls, and every kind of whitespace but the plain space: browsers drop tabs and
+// line breaks from addresses, so "/\t/host" would become "//host".
+const UNSAFE_CHARACTERS =
+  // eslint-disable-next-line no-control-regex -- matching control characters is the point
+  /[\u0000-\u001f\u007f-\u009f\u00a0\u1680\u2000-\u200f\u2028-\u202f\u205f\u2060\u3000\ufeff]/;
+
+const HTTP_URL = /^https?:\/\//i;
+const SYSTEM_URL = /^(mailto|tel):/i;
+const LINK_SCHEME = /^(https?|mailto|tel):/i;
+
+function pageOrigin(): string {
+  const origin = globalThis.location?.origin;
+  return typeof origin === 'string' && /^https?:\/\//i.test(origin) ? origin : FALLBACK_ORIGIN;
+}
+
+/** A path of this application: one leading "/", never a way out to another host. */
+export function isInAppPath(value: unknown): boolean {
+  if (typeof value !== 'string' || value.charAt(0) !== '/') {
+    return false;
+  }
+  const second = value.charAt(1);
+  if (second === '/' || second === '\\' || UNSAFE_CHARACTERS.test(value)) {
+    return false;
+  }
+  const origin = pageOrigin();
+  try {
+    return new URL(value, origin).origin === new URL(origin).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The value when it is an in-app path, else the fallback. */
+export function toSafeInAppPath(value: unknown, fallback: string): string {
+  return isInAppPath(value) ? (value as string) : fallback;
+}
+
+/** An address beginning with "http://" or "https://" in any letter case. */
+export function isExternalHttpUrl(value: unknown): boolean {
+  return typeof value === 'string' && HTTP_URL.test(value.trim());
+}
+
+/** A "mailto:" or "tel:" address, handed to the system's own applications. */
+export function isSystemUrl(value: unknown): boolean {
+  return typeof value === 'string' && SYSTEM_URL.test(value.trim());
+}
+
+/** An address a link may open: http(s), mailto, tel or an in-app path. */
+export function isSafeLinkUrl(value: unknown): boolean {
+  if (typeof value !== 'string') {
+    return false;
+  }
+  const address = value.trim();
+  if (LINK_SCHEME.test(address)) {
+    return !UNSAFE_CHARACTERS.test(address);
+  }
+  return isInAppPath(address);
+}
