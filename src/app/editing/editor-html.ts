@@ -1,0 +1,618 @@
+/**
+ * The stored form of every long text written with the block editor: a flat sequence of
+ * `div.edit` blocks. The editor writes it, hosts store it as an opaque string, the display
+ * sanitizer cleans it; the names below are the contract between the three.
+ */
+
+/** Classes of the stored markup. */
+export const EDITOR_CLASSES = {
+  root: 'wrapper-editor',
+  block: 'edit',
+  text: 'text-black',
+  placeholder: 'placeholder-text',
+  title: 'myH1',
+  heading2: 'myH2',
+  heading3: 'myH3',
+  quote: 'myQuote',
+  code: 'myCode',
+  list: 'myLi',
+  listLine: 'li-line',
+  separator: 'mySep',
+  photo: 'myFoto',
+  video: 'myVideo',
+  videoWrapper: 'tsln-editor-video',
+  videoFrame: 'tsln-editor-video__frame',
+  /** Marks editing-only elements; every element carrying it is left out of the stored text. */
+  trash: 'myTrash',
+  trashControl: 'editor-video-trash',
+  trashIcon: 'delete-video-icon',
+} as const;
+
+/** Attributes of the stored markup. */
+export const EDITOR_ATTRS = {
+  contentEditable: 'contenteditable',
+  placeholder: 'data-placeholder',
+  fotoPath: 'data-foto-path',
+  videoProvider: 'data-video-provider',
+} as const;
+
+/** Kind classes a block may carry beside `edit` and `text-black`. */
+export const EDITOR_KIND_CLASSES = [
+  EDITOR_CLASSES.title,
+  EDITOR_CLASSES.heading2,
+  EDITOR_CLASSES.heading3,
+  EDITOR_CLASSES.quote,
+  EDITOR_CLASSES.code,
+  EDITOR_CLASSES.list,
+  EDITOR_CLASSES.separator,
+  EDITOR_CLASSES.photo,
+  EDITOR_CLASSES.video,
+] as const;
+
+export type VideoProvider = 'youtube' | 'rutube' | 'vk';
+
+export interface VideoProviderFormat {
+  provider: VideoProvider;
+  blockClass: string;
+  idAttr: string;
+  embedAttr: string;
+  wrapperClass: string;
+  frameTitle: string;
+  allow: string;
+}
+
+export const VIDEO_PROVIDER_FORMATS: Readonly<Record<VideoProvider, VideoProviderFormat>> = {
+  youtube: {
+    provider: 'youtube',
+    blockClass: 'myYoutube',
+    idAttr: 'data-youtube-video-id',
+    embedAttr: 'data-youtube-embed-url',
+    wrapperClass: 'tsln-editor-video--youtube',
+    frameTitle: 'YouTube video',
+    allow:
+      'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share',
+  },
+  rutube: {
+    provider: 'rutube',
+    blockClass: 'myRutube',
+    idAttr: 'data-rutube-video-id',
+    embedAttr: 'data-rutube-embed-url',
+    wrapperClass: 'tsln-editor-video--rutube',
+    frameTitle: 'RuTube video',
+    allow: 'clipboard-write; autoplay; fullscreen',
+  },
+  vk: {
+    provider: 'vk',
+    blockClass: 'myVk',
+    idAttr: 'data-vk-video-id',
+    embedAttr: 'data-vk-embed-url',
+    wrapperClass: 'tsln-editor-video--vk',
+    frameTitle: 'VK video',
+    allow: 'autoplay; encrypted-media; fullscreen; picture-in-picture; screen-wake-lock',
+  },
+};
+
+export const VIDEO_PROVIDERS: readonly VideoProvider[] = ['youtube', 'rutube', 'vk'];
+export const VIDEO_FRAME_REFERRER_POLICY = 'strict-origin-when-cross-origin';
+
+export const SEPARATOR_RULE_STYLE = 'display:inline-block; width:100%; margin-bottom: 5px;';
+export const NEW_BLOCK_STYLE = 'outline: none; border: none; box-shadow: none; margin-bottom: 2px;';
+export const PHOTO_CONTAINER_STYLE = 'position: relative; margin-bottom: 10px;';
+export const PHOTO_IMAGE_STYLE = 'max-width: 100%; display: block; border-radius: 10px;';
+
+export const TITLE_PLACEHOLDER = 'Заголовок';
+export const DEFAULT_TEXT_PLACEHOLDER = 'Текст';
+export const NO_PHOTO_PICTURE = 'assets/img/no-user.png';
+export const VIDEO_TRASH_TITLE = 'Удалить видео';
+export const PHOTO_TRASH_TITLE = 'Удалить фото';
+
+/** Replies of the photo store (skill-article and community clients give the same shapes). */
+export interface EditorPhotoUploadReply {
+  myResult?: { result?: string } | null;
+  filePaths?: string[] | null;
+}
+
+export interface EditorPhotoDeleteReply {
+  message?: string;
+}
+
+/** Creates an element of the document the editor lives in; null when there is none. */
+export type ElementFactory = (tag: string) => HTMLElement | null;
+
+const EMPTY_BLOCK_FORMS = new Set(['', '<br>', '<div><br></div>']);
+
+/** The editor's general test for an empty block. */
+export function isEmptyBlockHtml(innerHtml: string): boolean {
+  return EMPTY_BLOCK_FORMS.has(innerHtml.trim());
+}
+
+/** The first-block check's looser test: line breaks and no-break spaces count as nothing. */
+export function isBlankBlockHtml(innerHtml: string): boolean {
+  return (
+    innerHtml
+      .replace(/<br\s*\/?>\s*/gi, '')
+      .replace(/&nbsp;/g, '')
+      .trim() === ''
+  );
+}
+
+export function isEditBlock(node: unknown): node is HTMLElement {
+  return (
+    !!node &&
+    (node as Node).nodeType === 1 &&
+    (node as Element).tagName === 'DIV' &&
+    (node as Element).classList.contains(EDITOR_CLASSES.block)
+  );
+}
+
+/** The blocks of an editor root, in document order. */
+export function getEditBlocks(root: ParentNode): HTMLElement[] {
+  return Array.from(root.children).filter(isEditBlock);
+}
+
+/** The stored text of an editor root; the root itself is left untouched. */
+export function serializeEditorContent(root: Element): string {
+  const copy = root.cloneNode(true) as Element;
+  copy.querySelectorAll('.' + EDITOR_CLASSES.trash).forEach((el) => el.remove());
+  return copy.innerHTML;
+}
+
+/** A new empty plain-text block as editing creates it. */
+export function createEditBlock(make: ElementFactory): HTMLElement | null {
+  const block = make('div');
+  if (!block) {
+    return null;
+  }
+  block.className = `${EDITOR_CLASSES.block} ${EDITOR_CLASSES.text}`;
+  block.setAttribute(EDITOR_ATTRS.contentEditable, 'true');
+  block.setAttribute('style', NEW_BLOCK_STYLE);
+  return block;
+}
+
+/** The layout of a new text: a title block (with the title option) and a text block. */
+export function createStartLayout(
+  make: ElementFactory,
+  withTitle: boolean,
+  placeholder: string,
+): HTMLElement[] {
+  const blocks: HTMLElement[] = [];
+  const build = (extraClass: string, text: string): void => {
+    const block = make('div');
+    if (!block) {
+      return;
+    }
+    block.className = [
+      EDITOR_CLASSES.block,
+      EDITOR_CLASSES.text,
+      extraClass,
+      EDITOR_CLASSES.placeholder,
+    ]
+      .filter(Boolean)
+      .join(' ');
+    block.setAttribute(EDITOR_ATTRS.placeholder, text);
+    block.setAttribute(EDITOR_ATTRS.contentEditable, 'true');
+    blocks.push(block);
+  };
+  if (withTitle) {
+    build(EDITOR_CLASSES.title, TITLE_PLACEHOLDER);
+  }
+  build('', placeholder);
+  return blocks;
+}
+
+function markPlaceholder(block: HTMLElement, text: string): void {
+  if (isBlankBlockHtml(block.innerHTML)) {
+    block.classList.add(EDITOR_CLASSES.placeholder);
+    block.setAttribute(EDITOR_ATTRS.placeholder, text);
+  } else {
+    block.classList.remove(EDITOR_CLASSES.placeholder);
+    block.setAttribute(EDITOR_ATTRS.placeholder, '');
+  }
+}
+
+/** The first-block check: `text-black` everywhere, the title kind and the placeholders. */
+export function applyFirstBlockCheck(
+  blocks: readonly HTMLElement[],
+  withTitle: boolean,
+  placeholder: string,
+): void {
+  blocks.forEach((block) => block.classList.add(EDITOR_CLASSES.text));
+  const [first, second] = blocks;
+  if (!first) {
+    return;
+  }
+  if (withTitle) {
+    first.classList.add(EDITOR_CLASSES.title);
+    markPlaceholder(first, TITLE_PLACEHOLDER);
+    if (second) {
+      markPlaceholder(second, placeholder);
+    }
+  } else {
+    markPlaceholder(first, placeholder);
+  }
+}
+
+/** Shows or hides a block's placeholder by the general empty test. */
+export function applyPlaceholderToggle(block: HTMLElement): void {
+  block.classList.toggle(EDITOR_CLASSES.placeholder, isEmptyBlockHtml(block.innerHTML));
+}
+
+/** A delete control; never part of a stored text. */
+export function createTrashControl(
+  make: ElementFactory,
+  kind: 'video' | 'photo',
+): HTMLElement | null {
+  const control = make(kind === 'video' ? 'div' : 'span');
+  const icon = make('i');
+  if (!control || !icon) {
+    return null;
+  }
+  control.className = `${EDITOR_CLASSES.trash} ${EDITOR_CLASSES.trashControl}`;
+  control.setAttribute(EDITOR_ATTRS.contentEditable, 'false');
+  control.setAttribute('title', kind === 'video' ? VIDEO_TRASH_TITLE : PHOTO_TRASH_TITLE);
+  icon.className = `fa fa-trash ${EDITOR_CLASSES.trashIcon}`;
+  control.appendChild(icon);
+  return control;
+}
+
+/** The address of a stored photo; fixed into the text when the photo is inserted. */
+export function buildPhotoAddress(
+  baseUrl: string,
+  folder: string,
+  id: number,
+  fileName: string | null | undefined,
+): string {
+  if (!fileName) {
+    return NO_PHOTO_PICTURE;
+  }
+  return `${baseUrl}/${folder}/${id}/${encodeURIComponent(fileName)}`;
+}
+
+export function createPhotoContainer(
+  make: ElementFactory,
+  src: string,
+  fileName: string,
+): HTMLElement | null {
+  const container = make('div');
+  const img = make('img');
+  if (!container || !img) {
+    return null;
+  }
+  container.setAttribute(EDITOR_ATTRS.fotoPath, fileName);
+  container.setAttribute('style', PHOTO_CONTAINER_STYLE);
+  img.setAttribute('src', src);
+  img.setAttribute('style', PHOTO_IMAGE_STYLE);
+  container.appendChild(img);
+  return container;
+}
+
+/** The not-editable wrapper holding one player frame. */
+export function createVideoWrapper(
+  make: ElementFactory,
+  provider: VideoProvider,
+  videoId: string,
+  embedUrl: string,
+): HTMLElement | null {
+  const format = VIDEO_PROVIDER_FORMATS[provider];
+  const wrapper = make('div');
+  const frame = make('iframe');
+  if (!wrapper || !frame) {
+    return null;
+  }
+  wrapper.className = `${EDITOR_CLASSES.videoWrapper} ${format.wrapperClass}`;
+  wrapper.setAttribute(EDITOR_ATTRS.contentEditable, 'false');
+  wrapper.setAttribute(EDITOR_ATTRS.videoProvider, provider);
+  wrapper.setAttribute(format.idAttr, videoId);
+  frame.className = EDITOR_CLASSES.videoFrame;
+  frame.setAttribute('src', embedUrl);
+  frame.setAttribute('title', format.frameTitle);
+  frame.setAttribute('loading', 'lazy');
+  frame.setAttribute('allow', format.allow);
+  frame.setAttribute('allowfullscreen', '');
+  frame.setAttribute('referrerpolicy', VIDEO_FRAME_REFERRER_POLICY);
+  wrapper.appendChild(frame);
+  return wrapper;
+}
+
+/** Turns a block into a video block of the provider (its content is replaced separately). */
+export function markVideoBlock(
+  block: HTMLElement,
+  provider: VideoProvider,
+  videoId: string,
+  embedUrl: string,
+): void {
+  const format = VIDEO_PROVIDER_FORMATS[provider];
+  block.classList.remove(
+    EDITOR_CLASSES.title,
+    EDITOR_CLASSES.heading2,
+    EDITOR_CLASSES.heading3,
+    EDITOR_CLASSES.list,
+    EDITOR_CLASSES.quote,
+    EDITOR_CLASSES.code,
+    EDITOR_CLASSES.separator,
+    EDITOR_CLASSES.placeholder,
+  );
+  block.classList.add(EDITOR_CLASSES.text, EDITOR_CLASSES.video, format.blockClass);
+  block.setAttribute(format.idAttr, videoId);
+  block.setAttribute(format.embedAttr, embedUrl);
+  block.setAttribute(EDITOR_ATTRS.placeholder, '');
+  block.style.position = 'relative';
+}
+
+/** Whether a block is (or was) a video block, by its classes or its id attributes. */
+export function isVideoBlock(block: Element): boolean {
+  return (
+    block.classList.contains(EDITOR_CLASSES.video) ||
+    VIDEO_PROVIDERS.some((p) => {
+      const format = VIDEO_PROVIDER_FORMATS[p];
+      return block.classList.contains(format.blockClass) || block.hasAttribute(format.idAttr);
+    })
+  );
+}
+
+/** Gives a loaded video block its classes back from the id attributes it carries. */
+export function normalizeVideoBlock(block: HTMLElement): void {
+  block.classList.add(EDITOR_CLASSES.video);
+  for (const provider of VIDEO_PROVIDERS) {
+    const format = VIDEO_PROVIDER_FORMATS[provider];
+    if (block.hasAttribute(format.idAttr)) {
+      block.classList.add(format.blockClass);
+    }
+  }
+  block.style.position = 'relative';
+}
+
+// Lists
+
+const LIST_PREFIX_SOURCE =
+  '^(?:\\s|&nbsp;)*(&bull;|&#8226;|[•·●▪▫◦‣\\-–—*]|\\d+[.)])(?:\\s|&nbsp;)+';
+
+/** A list marker at the start of a line, with the white space around it. */
+export const listPrefixRegex = new RegExp(LIST_PREFIX_SOURCE, 'i');
+
+/** "number" for a digit marker, the marker itself otherwise; null without a marker. */
+export function getListPrefixKind(line: string): string | null {
+  const match = listPrefixRegex.exec(line);
+  if (!match) {
+    return null;
+  }
+  return /^\d/.test(match[1]) ? 'number' : match[1];
+}
+
+/** Drops the markers only when every line carries one and all are of one kind. */
+export function removeRepeatedListPrefixes(lines: readonly string[]): string[] {
+  if (lines.length === 0) {
+    return [];
+  }
+  const kinds = lines.map(getListPrefixKind);
+  const first = kinds[0];
+  if (first === null || kinds.some((kind) => kind !== first)) {
+    return [...lines];
+  }
+  return lines.map((line) => line.replace(listPrefixRegex, '').trim());
+}
+
+/** The items of a list made from a block's markup, one `li-line` per non-empty line. */
+export function buildListHtml(innerHtml: string): string {
+  const text = innerHtml
+    .replace(/<div><br\s*\/?><\/div>/gi, '\n')
+    .replace(/<div>/gi, '\n')
+    .replace(/<\/div>/gi, '')
+    .replace(/<br\s*\/?>/gi, '\n');
+  const lines = text
+    .split(/[\r\n]+/)
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+  return removeRepeatedListPrefixes(lines)
+    .map((line) => `<div class="${EDITOR_CLASSES.listLine}">${line}</div>`)
+    .join('');
+}
+
+// Pasted code
+
+export const CODE_PASTE_ELEMENTS = new Set([
+  'span',
+  'div',
+  'br',
+  'pre',
+  'code',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+]);
+export const CODE_PASTE_REMOVED_ELEMENTS = new Set([
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'link',
+  'meta',
+]);
+export const CODE_PASTE_STYLE_PROPS = new Set([
+  'color',
+  'font-weight',
+  'font-style',
+  'text-decoration',
+]);
+
+function cleanCodeStyle(style: string): string {
+  return style
+    .split(';')
+    .map((piece) => piece.trim())
+    .filter((piece) => {
+      const colon = piece.indexOf(':');
+      if (colon < 1) {
+        return false;
+      }
+      const prop = piece.slice(0, colon).trim().toLowerCase();
+      const value = piece.slice(colon + 1).toLowerCase();
+      return (
+        CODE_PASTE_STYLE_PROPS.has(prop) &&
+        !value.includes('url(') &&
+        !value.includes('expression(')
+      );
+    })
+    .join('; ');
+}
+
+/**
+ * Cleans pasted markup for a code block in place: only the code whitelist stays, with no
+ * attribute but a reduced style. The container must be inert (a template's content).
+ */
+export function cleanCodePasteTree(container: ParentNode): void {
+  for (const node of Array.from(container.childNodes)) {
+    if (node.nodeType === 3) {
+      continue;
+    }
+    if (node.nodeType !== 1) {
+      node.parentNode?.removeChild(node);
+      continue;
+    }
+    const el = node as Element;
+    const tag = el.localName.toLowerCase();
+    if (CODE_PASTE_REMOVED_ELEMENTS.has(tag)) {
+      el.remove();
+      continue;
+    }
+    // A template keeps its markup in a separate fragment; clean that too before unwrapping.
+    const inner = tag === 'template' ? (el as HTMLTemplateElement).content : el;
+    cleanCodePasteTree(inner);
+    if (!CODE_PASTE_ELEMENTS.has(tag) || el.namespaceURI !== 'http://www.w3.org/1999/xhtml') {
+      el.replaceWith(...Array.from(inner.childNodes));
+      continue;
+    }
+    const style = el.getAttribute('style');
+    for (const attr of Array.from(el.attributes)) {
+      el.removeAttribute(attr.name);
+    }
+    const kept = style ? cleanCodeStyle(style) : '';
+    if (kept) {
+      el.setAttribute('style', kept);
+    }
+  }
+}
+
+// Editing markers across the display cleaning
+
+const KEEP_PREFIX = 'tsln-keep-';
+const KEEP_EDITABLE = KEEP_PREFIX + 'ce-';
+const KEEP_PLACEHOLDER_CLASS = KEEP_PREFIX + 'placeholder-text';
+const KEEP_PLACEHOLDER_TEXT = KEEP_PREFIX + 'ph-';
+
+function toHex(text: string): string {
+  return Array.from(new TextEncoder().encode(text), (b) => b.toString(16).padStart(2, '0')).join(
+    '',
+  );
+}
+
+function fromHex(hex: string): string {
+  const bytes = new Uint8Array((hex.match(/[0-9a-f]{2}/g) ?? []).map((b) => parseInt(b, 16)));
+  return new TextDecoder().decode(bytes);
+}
+
+/**
+ * The display cleaning drops `contenteditable`, `data-placeholder` and `placeholder-text`, which
+ * the editor must read back as stored. Before cleaning they are carried in classes (which the
+ * cleaning keeps) and restored afterwards by {@link restoreEditingMarkers}.
+ */
+export function carryEditingMarkers(container: ParentNode): void {
+  container.querySelectorAll('*').forEach((el) => {
+    Array.from(el.classList)
+      .filter((name) => name.startsWith(KEEP_PREFIX))
+      .forEach((name) => el.classList.remove(name));
+    const editable = el.getAttribute(EDITOR_ATTRS.contentEditable)?.trim().toLowerCase();
+    if (editable === 'true' || editable === 'false') {
+      el.classList.add(KEEP_EDITABLE + editable);
+    }
+    if (el.hasAttribute(EDITOR_ATTRS.placeholder)) {
+      el.classList.add(
+        KEEP_PLACEHOLDER_TEXT + toHex(el.getAttribute(EDITOR_ATTRS.placeholder) ?? ''),
+      );
+      if (el.classList.contains(EDITOR_CLASSES.placeholder)) {
+        el.classList.replace(EDITOR_CLASSES.placeholder, KEEP_PLACEHOLDER_CLASS);
+      }
+    }
+  });
+}
+
+export function restoreEditingMarkers(container: ParentNode): void {
+  container.querySelectorAll(`[class*="${KEEP_PREFIX}"]`).forEach((el) => {
+    for (const name of Array.from(el.classList)) {
+      if (!name.startsWith(KEEP_PREFIX)) {
+        continue;
+      }
+      el.classList.remove(name);
+      if (name === KEEP_EDITABLE + 'true' || name === KEEP_EDITABLE + 'false') {
+        el.setAttribute(EDITOR_ATTRS.contentEditable, name.slice(KEEP_EDITABLE.length));
+      } else if (name === KEEP_PLACEHOLDER_CLASS) {
+        el.classList.add(EDITOR_CLASSES.placeholder);
+      } else if (name.startsWith(KEEP_PLACEHOLDER_TEXT)) {
+        el.setAttribute(
+          EDITOR_ATTRS.placeholder,
+          fromHex(name.slice(KEEP_PLACEHOLDER_TEXT.length)),
+        );
+      }
+    }
+    if (el.getAttribute('class') === '') {
+      el.removeAttribute('class');
+    }
+  });
+}
+
+// Values readers derive from a stored text
+
+function parseStored(html: string | null | undefined): HTMLElement | null {
+  if (!html || typeof DOMParser === 'undefined') {
+    return null;
+  }
+  // A parsed document has no window: nothing in it runs or loads.
+  return new DOMParser().parseFromString(`<!DOCTYPE html><body>${html}`, 'text/html').body;
+}
+
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** The title: the trimmed text of the first `div.myH1`, or the empty string. */
+export function getEditorTitle(html: string | null | undefined): string {
+  const body = parseStored(html);
+  return body?.querySelector('div.' + EDITOR_CLASSES.title)?.textContent?.trim() ?? '';
+}
+
+/** Title and body kept apart: the title is the first top-level element when it is a title block. */
+export function splitEditorTitle(html: string | null | undefined): { title: string; body: string } {
+  const body = parseStored(html);
+  const elements = body ? Array.from(body.children) : [];
+  const first = elements[0];
+  if (!first || !first.classList.contains(EDITOR_CLASSES.title)) {
+    return { title: '', body: html ?? '' };
+  }
+  const rest = elements.slice(1);
+  return {
+    title: first.textContent?.trim() ?? '',
+    body: rest.length ? rest.map((el) => el.outerHTML).join('') : (html ?? ''),
+  };
+}
+
+/** Joins a title and a body back into a text with the start layout's blocks. */
+export function joinEditorTitle(title: string, body: string): string {
+  const titleBlock =
+    `<div class="${EDITOR_CLASSES.block} ${EDITOR_CLASSES.text} ${EDITOR_CLASSES.title} ${EDITOR_CLASSES.placeholder}"` +
+    ` data-placeholder="${TITLE_PLACEHOLDER}" contenteditable="true">${escapeText(title)}</div>`;
+  const bodyPart = body.trim()
+    ? body
+    : `<div class="${EDITOR_CLASSES.block} ${EDITOR_CLASSES.text} ${EDITOR_CLASSES.placeholder}"` +
+      ` data-placeholder="${DEFAULT_TEXT_PLACEHOLDER}" contenteditable="true"></div>`;
+  return titleBlock + bodyPart;
+}
+
+/** The lead line: the trimmed text of the first block, telling whether a text holds anything. */
+export function getEditorLeadLine(html: string | null | undefined): string {
+  const body = parseStored(html);
+  const first = body ? getEditBlocks(body)[0] : undefined;
+  return first?.textContent?.trim() ?? '';
+}
