@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AuthStorageService } from '../core/auth-storage.service';
+import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from '../editing/editor-html';
 
 @Injectable({ providedIn: 'root' })
 export class ItVcService {
@@ -16,5 +17,23 @@ export class ItVcService {
       headers: this.authStorage.getAuthHeaders(),
       params: new HttpParams().set('Id', id),
     });
+  }
+
+  /** Stores the block editor's photos; the form is sent exactly as the editor built it. */
+  sendNewFotoInBlocInItVc(form: FormData): Observable<EditorPhotoUploadReply> {
+    return this.http.post<EditorPhotoUploadReply>(
+      environment.url + '/api/ItVc/sendNewFotoInBlocInItVc',
+      form,
+      { headers: this.authStorage.getAuthHeaders() },
+    );
+  }
+
+  /** Removes one stored editor photo of a record. */
+  delFoto(fileName: string, id: number, folder: string): Observable<EditorPhotoDeleteReply> {
+    return this.http.post<EditorPhotoDeleteReply>(
+      environment.url + '/api/ItVc/delFoto',
+      { Value: fileName, Id: id, Folder: folder },
+      { headers: this.authStorage.getAuthHeaders() },
+    );
   }
 }
