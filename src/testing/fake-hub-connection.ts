@@ -196,12 +196,8 @@ export class FakeHubConnection implements HubConnectionLike {
     this.handlers.set(key, list);
   }
 
-  off(methodName: string, method?: Handler): void {
+  off(methodName: string, method: Handler): void {
     const key = methodName.toLowerCase();
-    if (!method) {
-      this.handlers.delete(key);
-      return;
-    }
     const list = this.handlers.get(key) ?? [];
     const index = list.indexOf(method);
     if (index >= 0) {

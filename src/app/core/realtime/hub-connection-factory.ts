@@ -1,19 +1,17 @@
 import { InjectionToken } from '@angular/core';
 import { HubConnection, HubConnectionBuilder, IRetryPolicy } from '@microsoft/signalr';
 
-/** The part of the hub client the application uses; the test fake implements the same. */
+/**
+ * The part of the hub client the application uses; the test fake implements the same.
+ * Handlers are removed by reference only: removing by event name alone would also drop
+ * the handlers of every other holder of that event.
+ */
 export type HubConnectionLike = Pick<
   HubConnection,
-  | 'state'
-  | 'start'
-  | 'stop'
-  | 'invoke'
-  | 'on'
-  | 'off'
-  | 'onclose'
-  | 'onreconnecting'
-  | 'onreconnected'
->;
+  'state' | 'start' | 'stop' | 'invoke' | 'on' | 'onclose' | 'onreconnecting' | 'onreconnected'
+> & {
+  off(methodName: string, method: (...args: any[]) => void): void;
+};
 
 export interface HubConnectionSettings {
   url: string;

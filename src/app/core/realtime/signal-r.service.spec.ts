@@ -217,7 +217,7 @@ describe('connection', () => {
   });
 
   it('keeps handlers across automatic reconnects and forced restarts, removing only by reference', async () => {
-    const { hub } = await connected();
+    const { service, hub } = await connected();
     const seenByList: unknown[] = [];
     const seenByCard: unknown[] = [];
     const listHandler = (value: unknown) => seenByList.push(value);
@@ -233,6 +233,8 @@ describe('connection', () => {
     hub.emit('refreshcompanyinfo', 1);
 
     hub.off('refreshCompanyInfo', cardHandler);
+    // @ts-expect-error removing every holder's handlers by name alone is not offered
+    service.hubConnection.off('refreshCompanyInfo');
     hub.emit('refreshCompanyInfo', 2);
     expect(seenByList).toEqual([1, 2]);
     expect(seenByCard).toEqual([1]);
