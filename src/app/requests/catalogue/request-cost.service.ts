@@ -1,6 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../../core/auth-storage.service';
@@ -9,6 +9,31 @@ import { AuthStorageService } from '../../core/auth-storage.service';
 export class RequestCostService {
   private readonly http = inject(HttpClient);
   private readonly authStorage = inject(AuthStorageService);
+  private readonly requestListChanges = new Subject<void>();
+
+  /** Unread messages in the user's requests for price, as owner and as executor. */
+  readonly newMesRequestCost = new BehaviorSubject<number>(0);
+  /** The catalogue reloads its list when it is next shown. */
+  needRefreshRequest = false;
+  readonly requestListChanged$: Observable<void> = this.requestListChanges.asObservable();
+
+  getNewMesRequestCost(): void {
+    this.fetchNewMesRequestCost().subscribe({
+      next: (count) => this.newMesRequestCost.next(count),
+      error: () => undefined,
+    });
+  }
+
+  fetchNewMesRequestCost(): Observable<number> {
+    return this.http.get<number>(environment.url + '/api/RequestCost/getNewMesRequestCost', {
+      headers: this.authStorage.getAuthHeaders(),
+    });
+  }
+
+  notifyRequestListChanged(): void {
+    this.needRefreshRequest = true;
+    this.requestListChanges.next();
+  }
 
   /** Whether the signed-in user works on that request as its owner; a bare boolean. */
   canIWorkWithRequestCostGuard(id: number): Observable<boolean> {

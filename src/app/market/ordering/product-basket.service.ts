@@ -1,0 +1,71 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, map } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { AuthStorageService } from '../../core/auth-storage.service';
+
+export interface ProductBasketSummary {
+  totalQuantity?: number | null;
+  [key: string]: unknown;
+}
+
+/** The reply of getMyBaskets, keys with a lower-case first letter. */
+export interface BasketsInfo {
+  userBasket?: ProductBasketSummary | null;
+  companyBasket?: ProductBasketSummary | null;
+  canUseCompanyBasket?: boolean | null;
+  [key: string]: unknown;
+}
+
+/** The server answers in either key case; this side reads lower-case-first keys at every depth. */
+export function toLowerFirstKeys(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    return value.map(toLowerFirstKeys);
+  }
+  if (typeof value !== 'object' || value === null) {
+    return value;
+  }
+  const result: Record<string, unknown> = {};
+  for (const [key, inner] of Object.entries(value)) {
+    result[key.charAt(0).toLowerCase() + key.slice(1)] = toLowerFirstKeys(inner);
+  }
+  return result;
+}
+
+function quantityOf(basket: ProductBasketSummary | null | undefined): number {
+  const quantity = Number(basket?.totalQuantity ?? 0);
+  return Number.isFinite(quantity) ? quantity : 0;
+}
+
+@Injectable({ providedIn: 'root' })
+export class ProductBasketService {
+  private readonly http = inject(HttpClient);
+  private readonly authStorage = inject(AuthStorageService);
+  private readonly baseUrl = environment.url + '/api/ProductBasket';
+
+  /** Units in the user's baskets, for the navigation badge. */
+  readonly basketBadgeTotalQuantity$ = new BehaviorSubject<number>(0);
+
+  getMyBaskets(): Observable<BasketsInfo> {
+    return this.http
+      .get<unknown>(this.baseUrl + '/getMyBaskets', { headers: this.authStorage.getAuthHeaders() })
+      .pipe(map((reply) => (toLowerFirstKeys(reply) ?? {}) as BasketsInfo));
+  }
+
+  refreshBasketBadge(): void {
+    this.getMyBaskets().subscribe({
+      next: (info) => {
+        const company = info?.canUseCompanyBasket === true ? quantityOf(info.companyBasket) : 0;
+        const total = quantityOf(info?.userBasket) + company;
+        this.basketBadgeTotalQuantity$.next(total > 0 ? Math.round(total) : 0);
+      },
+      // A stale count would mislead more than none.
+      error: () => this.basketBadgeTotalQuantity$.next(0),
+    });
+  }
+
+  clearBasketBadge(): void {
+    this.basketBadgeTotalQuantity$.next(0);
+  }
+}

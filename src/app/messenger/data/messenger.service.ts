@@ -1,0 +1,77 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { AuthStorageService } from '../../core/auth-storage.service';
+
+/** A count from the server or a caller: missing or not a number gives 0, never below 0. */
+function toUnreadCount(value: unknown): number {
+  const count = Number(value ?? 0);
+  return Number.isFinite(count) && count > 0 ? count : 0;
+}
+
+function toDelta(value: unknown): number {
+  const delta = Number(value ?? 0);
+  return Number.isFinite(delta) ? delta : 0;
+}
+
+@Injectable({ providedIn: 'root' })
+export class MessengerService {
+  private readonly http = inject(HttpClient);
+  private readonly authStorage = inject(AuthStorageService);
+  private readonly baseUrl = environment.url + '/api/Messenger/';
+
+  /** Unread messages in private chats. */
+  readonly newMesCountUser = new BehaviorSubject<number>(0);
+  /** Unread messages in the chats of the user's company. */
+  readonly newMesCountCompany = new BehaviorSubject<number>(0);
+  /** Name of the current company; the root layout writes it on every company load. */
+  currentNameCompany = '';
+
+  getNewMesCountUser(): void {
+    this.fetchNewMesCountUser().subscribe({
+      next: (count) => {
+        this.newMesCountUser.next(toUnreadCount(count));
+        this.newMesCountCompany.next(this.newMesCountCompany.value);
+      },
+      error: () => undefined,
+    });
+  }
+
+  getNewMesCountCompany(): void {
+    this.fetchNewMesCountCompany().subscribe({
+      next: (count) => {
+        this.newMesCountCompany.next(toUnreadCount(count));
+        this.newMesCountUser.next(this.newMesCountUser.value);
+      },
+      error: () => undefined,
+    });
+  }
+
+  fetchNewMesCountUser(): Observable<number> {
+    return this.getCount('getNewMesCountUser');
+  }
+
+  fetchNewMesCountCompany(): Observable<number> {
+    return this.getCount('getNewMesCountCompany');
+  }
+
+  setUnreadCounts(userCount: unknown, companyCount: unknown): void {
+    this.newMesCountUser.next(toUnreadCount(userCount));
+    this.newMesCountCompany.next(toUnreadCount(companyCount));
+  }
+
+  applyUnreadCountDelta(userDelta: unknown, companyDelta: unknown): void {
+    this.setUnreadCounts(
+      this.newMesCountUser.value + toDelta(userDelta),
+      this.newMesCountCompany.value + toDelta(companyDelta),
+    );
+  }
+
+  private getCount(action: string): Observable<number> {
+    return this.http.get<number>(this.baseUrl + action, {
+      headers: this.authStorage.getAuthHeaders(),
+    });
+  }
+}
