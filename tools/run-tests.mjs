@@ -1,4 +1,4 @@
-// Runs every test suite and ends with one "N passed, N failed" line.
+// Runs the unit tests, then the browser tests, and ends with one "N passed, N failed" line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -39,5 +39,25 @@ if (unit.status !== 0 && failed === 0) {
   failed = 1;
 }
 
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed === 0 && unit.status === 0 ? 0 : 1);
+// Browser tests against the production build and the backend stand-in.
+const e2eReport = join(reportDir, 'e2e.json');
+rmSync(e2eReport, { force: true });
+const e2e = spawnSync(process.execPath, [join(root, 'e2e', 'run.mjs')], {
+  cwd: root,
+  stdio: 'inherit',
+});
+let skipped = 0;
+if (existsSync(e2eReport)) {
+  const report = JSON.parse(readFileSync(e2eReport, 'utf8'));
+  passed += report.passed ?? 0;
+  failed += report.failed ?? 0;
+  skipped += report.skipped ?? 0;
+} else {
+  failed += 1;
+}
+if (e2e.status !== 0 && !existsSync(e2eReport)) {
+  failed += 1;
+}
+
+console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failed === 0 && unit.status === 0 && e2e.status === 0 ? 0 : 1);

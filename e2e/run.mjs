@@ -1,0 +1,89 @@
+// Runs the browser tests against the production build and the stand-in, ends with one
+// "N passed, N failed" line and writes the counts to dist/test-reports/e2e.json.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { run } from 'node:test';
+import { spec } from 'node:test/reporters';
+
+import { findChromium } from './support/chromium.mjs';
+import { BUILD, ROOT } from './support/harness.mjs';
+
+const reportDir = join(ROOT, 'dist', 'test-reports');
+const reportFile = join(reportDir, 'e2e.json');
+mkdirSync(reportDir, { recursive: true });
+
+function finish(counts, message) {
+  if (message) {
+    console.error(message);
+  }
+  writeFileSync(reportFile, JSON.stringify(counts, null, 2));
+  console.log(`${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
+  process.exit(counts.failed === 0 ? 0 : 1);
+}
+
+if (!findChromium()) {
+  finish(
+    { passed: 0, failed: 1, skipped: 0 },
+    'Browser tests: no Chromium found (install Debian\'s "chromium" or set TESSALINE_CHROMIUM).',
+  );
+}
+
+function newestChange(folder) {
+  let newest = 0;
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestChange(path) : statSync(path).mtimeMs);
+  }
+  return newest;
+}
+
+function buildIsCurrent() {
+  const index = join(BUILD, 'index.html');
+  if (!existsSync(index)) {
+    return false;
+  }
+  const built = statSync(index).mtimeMs;
+  return ['src', 'public'].every((folder) => newestChange(join(ROOT, folder)) <= built);
+}
+
+// A given build folder is used as it is; the default one is rebuilt when the sources are newer.
+if (!process.env.TESSALINE_E2E_BUILD && !buildIsCurrent()) {
+  console.log('Browser tests: building the application first (npm run build).');
+  const build = spawnSync('npm', ['run', 'build'], { cwd: ROOT, stdio: 'inherit' });
+  if (build.status !== 0) {
+    finish({ passed: 0, failed: 1, skipped: 0 }, 'Browser tests: the build failed.');
+  }
+}
+
+const testDir = join(ROOT, 'e2e', 'tests');
+const only = process.argv.slice(2);
+const files = readdirSync(testDir)
+  .filter((name) => name.endsWith('.test.mjs'))
+  .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
+  .map((name) => join(testDir, name));
+
+const counts = { passed: 0, failed: 0, skipped: 0 };
+const stream = run({ files, concurrency: true, timeout: 120000 });
+stream.on('test:pass', (event) => {
+  if (event.details?.type === 'suite') {
+    return;
+  }
+  if (event.skip || event.todo) {
+    counts.skipped += 1;
+  } else {
+    counts.passed += 1;
+  }
+});
+stream.on('test:fail', (event) => {
+  if (event.todo) {
+    counts.skipped += 1;
+  } else if (
+    event.details?.type !== 'suite' ||
+    event.details?.error?.failureType === 'hookFailed'
+  ) {
+    counts.failed += 1;
+  }
+});
+stream.compose(spec).pipe(process.stdout);
+stream.on('end', () => finish(counts));

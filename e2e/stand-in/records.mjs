@@ -1,0 +1,63 @@
+// Views of the store that several controllers give out.
+
+export const userById = (store, id) => store.users.find((user) => user.id === id) ?? null;
+
+export const userByShortId = (store, shortId) =>
+  store.users.find(
+    (user) =>
+      user.shortId ===
+      String(shortId ?? '')
+        .trim()
+        .toLowerCase(),
+  ) ?? null;
+
+export const userByEmail = (store, email) =>
+  store.users.find((user) => user.email.toLowerCase() === String(email ?? '').toLowerCase()) ??
+  null;
+
+export const companyById = (store, id) =>
+  store.companies.find((company) => company.id === Number(id)) ?? null;
+
+/** The `UserProfile` of the signed-in user. */
+export function myProfileOf(user) {
+  return {
+    shortId: user.shortId,
+    name: user.name,
+    familiya: user.familiya,
+    email: user.email,
+    tel1: user.tel1,
+    idRegion: user.idRegion,
+    city: user.city,
+    telegram: user.telegram,
+    vk: user.vk,
+    description: user.description,
+    logoPath: user.logoPath,
+  };
+}
+
+/** The public profile of a user as another user (or a guest) sees it. */
+export function publicProfileOf(store, user, viewer) {
+  const company = companyById(store, user.currentCompanyId);
+  return {
+    ...myProfileOf(user),
+    email: user.showEmailHidden ? '' : user.email,
+    region: store.regions.find((region) => region.id === user.idRegion)?.nameRegion ?? '',
+    doljnost: user.doljnost,
+    companyId: company?.id ?? 0,
+    companyName: company?.nameCompany ?? '',
+    canEdit: viewer?.id === user.id,
+  };
+}
+
+/** The people card of lists: short id, name and photo. */
+export const personCardOf = (user) => ({
+  shortId: user.shortId,
+  name: user.name,
+  familiya: user.familiya,
+  logoPath: user.logoPath,
+});
+
+export const companiesOfUser = (store, user) =>
+  Object.keys(user.roles)
+    .map((id) => companyById(store, id))
+    .filter(Boolean);

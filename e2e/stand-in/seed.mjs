@@ -1,0 +1,221 @@
+// The records the stand-in starts from (and returns to on reset). Keep them few and coherent:
+// every id referred to exists, every image named is in fixtures/.
+
+export const DEMO_ACCOUNT = { email: 'demo@tessaline.local', password: 'demo12345' };
+
+export function createSeed() {
+  const regions = [
+    { id: 77, nameRegion: 'Москва' },
+    { id: 78, nameRegion: 'Санкт-Петербург' },
+    { id: 54, nameRegion: 'Новосибирская область' },
+    { id: 66, nameRegion: 'Свердловская область' },
+  ];
+
+  const companies = [
+    {
+      id: 1,
+      nameCompany: 'ООО «Защитные системы»',
+      inn: '7701234567',
+      logo: 'zashchitnye-sistemy.png',
+      idRegion: 77,
+      city: 'Москва',
+      description: 'Интегратор средств защиты информации для банков и промышленности.',
+      verified: true,
+    },
+    {
+      id: 2,
+      nameCompany: 'АО «Киберщит»',
+      inn: '7812345678',
+      logo: 'kibershchit.png',
+      idRegion: 78,
+      city: 'Санкт-Петербург',
+      description: 'Разработчик межсетевых экранов и систем обнаружения вторжений.',
+      verified: true,
+    },
+    {
+      id: 3,
+      nameCompany: 'ООО «Сибирский аудит ИБ»',
+      inn: '5401234567',
+      logo: '',
+      idRegion: 54,
+      city: 'Новосибирск',
+      description: 'Аудит и аттестация объектов информатизации.',
+      verified: false,
+    },
+  ];
+
+  const users = [
+    {
+      id: '6f1c2a9e-0001-4c1a-9d6e-2b7f3a1e0a01',
+      shortId: 'anna.sokolova',
+      email: DEMO_ACCOUNT.email,
+      password: DEMO_ACCOUNT.password,
+      name: 'Анна',
+      familiya: 'Соколова',
+      tel1: '79161234567',
+      idRegion: 77,
+      city: 'Москва',
+      telegram: 'anna_sokolova',
+      vk: '',
+      description: 'Руководитель отдела продаж.<br>Отвечаю за партнёрскую сеть.',
+      logoPath: 'anna-sokolova.png',
+      doljnost: 'Руководитель отдела продаж',
+      currentCompanyId: 1,
+      // Company id → role ids held there (see CompanyRole).
+      roles: { 1: [3, 4, 6, 7, 9, 11, 12], 2: [9] },
+      isSuperAdmin: false,
+      canEditCompanies: [1],
+      canWorkWithAdvertising: true,
+      points: 5,
+      showEmailHidden: false,
+      hiddenFromUsers: false,
+      hardSum: 14,
+      softSum: 6,
+    },
+    {
+      id: '6f1c2a9e-0002-4c1a-9d6e-2b7f3a1e0a02',
+      shortId: 'dmitry.kuznetsov',
+      email: 'kuznetsov@kibershchit.local',
+      password: 'kiber12345',
+      name: 'Дмитрий',
+      familiya: 'Кузнецов',
+      tel1: '79219876543',
+      idRegion: 78,
+      city: 'Санкт-Петербург',
+      telegram: '',
+      vk: 'dkuznetsov',
+      description: 'Архитектор решений по сетевой безопасности.',
+      logoPath: 'dmitry-kuznetsov.png',
+      doljnost: 'Ведущий архитектор',
+      currentCompanyId: 2,
+      roles: { 2: [3, 4, 6, 7, 9, 11, 12] },
+      isSuperAdmin: false,
+      canEditCompanies: [2],
+      canWorkWithAdvertising: false,
+      points: 0,
+      showEmailHidden: true,
+      hiddenFromUsers: false,
+      hardSum: 9,
+      softSum: 3,
+    },
+    {
+      id: '6f1c2a9e-0003-4c1a-9d6e-2b7f3a1e0a03',
+      shortId: 'elena.morozova',
+      email: 'morozova@tessaline.local',
+      password: 'elena12345',
+      name: 'Елена',
+      familiya: 'Морозова',
+      tel1: '79131112233',
+      idRegion: 54,
+      city: 'Новосибирск',
+      telegram: 'emorozova',
+      vk: '',
+      description: 'Аудитор по информационной безопасности.',
+      logoPath: '',
+      doljnost: '',
+      currentCompanyId: 0,
+      roles: {},
+      isSuperAdmin: false,
+      canEditCompanies: [],
+      canWorkWithAdvertising: false,
+      points: 0,
+      showEmailHidden: false,
+      hiddenFromUsers: false,
+      hardSum: 2,
+      softSum: 1,
+    },
+    {
+      id: '6f1c2a9e-0004-4c1a-9d6e-2b7f3a1e0a04',
+      shortId: 'igor.volkov',
+      email: 'admin@tessaline.local',
+      password: 'admin12345',
+      name: 'Игорь',
+      familiya: 'Волков',
+      tel1: '79990001122',
+      idRegion: 77,
+      city: 'Москва',
+      telegram: '',
+      vk: '',
+      description: 'Администратор платформы.',
+      logoPath: '',
+      doljnost: '',
+      currentCompanyId: 0,
+      roles: {},
+      isSuperAdmin: true,
+      canEditCompanies: [1, 2, 3],
+      canWorkWithAdvertising: false,
+      points: 0,
+      showEmailHidden: false,
+      hiddenFromUsers: true,
+      hardSum: 0,
+      softSum: 0,
+    },
+  ];
+
+  // By user id.
+  const notifications = {
+    [users[0].id]: [
+      {
+        type: 1,
+        text: 'Вам начислено 5 баллов навыков',
+        description: 'Распределите баллы между сотрудниками компании',
+      },
+      {
+        type: 2,
+        text: 'Новая заявка на партнёрство',
+        description: 'АО «Киберщит» предлагает стать партнёрами',
+      },
+    ],
+    [users[1].id]: [
+      {
+        type: 3,
+        text: 'Новый отзыв о компании',
+        description: 'ООО «Защитные системы» оставило отзыв',
+      },
+    ],
+  };
+
+  const complaintTypes = [
+    { id: 1, value: 'Спам' },
+    { id: 2, value: 'Оскорбления' },
+    { id: 3, value: 'Недостоверная информация' },
+    { id: 4, value: 'Другое' },
+  ];
+
+  const pushTypes = [
+    'messenger.message.created',
+    'order.chat.message.created',
+    'order.created',
+    'requestCost.published',
+    'requestCost.message.created',
+  ];
+  const pushPreferences = Object.fromEntries(
+    users.map((user) => [
+      user.id,
+      pushTypes.map((notificationType) => ({ notificationType, pushEnabled: true })),
+    ]),
+  );
+
+  return {
+    regions,
+    companies,
+    users,
+    notifications,
+    complaintTypes,
+    pushPreferences,
+    // User id → registered phones, keyed by installation id.
+    pushDevices: {},
+    badgeCounts: { [users[0].id]: 3 },
+    // Follower user id → followed short ids / company ids.
+    userFollows: { [users[1].id]: [users[0].shortId], [users[2].id]: [users[0].shortId] },
+    companyFollows: { [users[0].id]: [2] },
+    // Employment requests: user id → company ids asked.
+    employmentRequests: { [users[2].id]: [1] },
+    // Pending e-mail codes of the registration: e-mail → code.
+    emailCodes: {},
+    // What "/api/AppVersion/check" answers; a test sets it through the control endpoint.
+    appVersion: { updateRequired: false, updateAvailable: false },
+    // Uploaded files by public folder and name: { type, data }.
+    uploads: {},
+  };
+}

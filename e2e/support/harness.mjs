@@ -1,0 +1,133 @@
+/* global fetch, window */
+// One browser, one stand-in and the served production build for a test file.
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { startStandIn } from '../stand-in/server.mjs';
+import { DEMO_ACCOUNT } from '../stand-in/seed.mjs';
+import { launchChromium } from './chromium.mjs';
+import { guardPage } from './page-guard.mjs';
+import { serveBuild } from './static-server.mjs';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const BUILD = process.env.TESSALINE_E2E_BUILD ?? join(ROOT, 'dist', 'tessaline', 'browser');
+export const SCREENSHOTS = join(ROOT, 'dist', 'screenshots');
+export const DESKTOP = { width: 1280, height: 800 };
+export const PHONE = { width: 390, height: 844 };
+
+/**
+ * Faults of the application already reported and awaiting their fix, tolerated by every page
+ * guard meanwhile; the test named beside each keeps it in sight. Remove an entry with its fix.
+ */
+const KNOWN_FAULTS = [
+  // ui-kit.js: the select picker's wrapper is called as an argument of the script before it
+  // ("registers the select picker of the page UI kit").
+  /^page error: SyntaxError: Failed to execute 'querySelector' on 'Document': 'function\(\)\{var \w+=window\.jQuery/,
+];
+
+/** The backend address compiled into the build, as "host:port". */
+function builtApiHost() {
+  const written = join(ROOT, 'src', 'environments', 'environment.build.ts');
+  let url = null;
+  if (existsSync(written)) {
+    url = /"url":\s*"([^"]+)"/.exec(readFileSync(written, 'utf8'))?.[1] ?? null;
+  }
+  url ??= JSON.parse(
+    readFileSync(join(ROOT, 'src', 'environments', 'environment.development.json'), 'utf8'),
+  ).url;
+  const parsed = new URL(url);
+  return `${parsed.hostname}:${parsed.port || (parsed.protocol === 'https:' ? 443 : 80)}`;
+}
+
+export async function startHarness() {
+  if (!existsSync(join(BUILD, 'index.html'))) {
+    throw new Error(`No production build in ${BUILD}: run "npm run build" first`);
+  }
+  const standIn = await startStandIn({ port: 0, quiet: !process.env.TESSALINE_E2E_VERBOSE });
+  const app = await serveBuild(BUILD);
+  const browser = await launchChromium({
+    hostRules: { [builtApiHost()]: `127.0.0.1:${standIn.port}` },
+  });
+  const contexts = new Set();
+
+  async function control(action, body) {
+    const response = await fetch(`${standIn.url}/__stand-in/${action}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) {
+      throw new Error(`stand-in control ${action} answered ${response.status}`);
+    }
+    return response.json();
+  }
+
+  /** Signs in through the Auth endpoint as the page would, and gives the sign-in result. */
+  async function signIn(account = DEMO_ACCOUNT) {
+    const response = await fetch(`${standIn.url}/api/Auth/Login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ Email: account.email, Password: account.password }),
+    });
+    if (!response.ok) {
+      throw new Error(`sign-in answered ${response.status}`);
+    }
+    return response.json();
+  }
+
+  /**
+   * A fresh browser context (own storage) with one guarded page. `token` is stored under
+   * "token" before the application starts; `allow` lists expected failures (see guardPage).
+   */
+  async function openPage({ viewport = DESKTOP, token, allow, colorScheme = 'light' } = {}) {
+    const context = await browser.newContext({
+      viewport,
+      deviceScaleFactor: 1,
+      colorScheme,
+      locale: 'ru-RU',
+      timezoneId: 'Europe/Moscow',
+      baseURL: app.url,
+    });
+    contexts.add(context);
+    if (token) {
+      await context.addInitScript((value) => {
+        if (!window.localStorage.getItem('token')) {
+          window.localStorage.setItem('token', value);
+        }
+      }, token);
+    }
+    const page = await context.newPage();
+    page.setDefaultTimeout(10000);
+    const guard = guardPage(page, { allow: [...KNOWN_FAULTS, ...(allow ?? [])] });
+    return { page, guard, context };
+  }
+
+  async function screenshot(page, name) {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    const path = join(SCREENSHOTS, `${name}.png`);
+    await page.screenshot({ path, fullPage: false });
+    return path;
+  }
+
+  return {
+    standIn,
+    appUrl: app.url,
+    control,
+    signIn,
+    openPage,
+    screenshot,
+    async reset() {
+      for (const context of contexts) {
+        await context.close();
+      }
+      contexts.clear();
+      await control('reset', {});
+    },
+    async close() {
+      await browser.close();
+      await app.close();
+      await standIn.close();
+    },
+  };
+}

@@ -1,0 +1,90 @@
+/* global window, document */
+// The application starts in a real browser, and the sign-in guard lets in only a signed-in user.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+
+let harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+beforeEach(() => harness.reset());
+
+const heading = (page) => page.locator('h1').first();
+
+describe('application start', () => {
+  for (const [name, viewport] of [
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+  ]) {
+    it(`shows the home page with no page error at ${viewport.width} px`, async () => {
+      const { page, guard } = await harness.openPage({ viewport });
+      await page.goto('/');
+      await heading(page).waitFor();
+      assert.equal(await page.title(), 'Tessaline');
+      assert.equal(await page.evaluate(() => document.body.classList.contains('web-app')), true);
+      await harness.screenshot(page, `home-${name}`);
+      guard.assertClean();
+    });
+  }
+});
+
+describe('page UI kit', () => {
+  it(
+    'registers the select picker of the page UI kit',
+    { todo: 'ui-kit.js calls the tom-select helper with the select picker wrapper' },
+    async () => {
+      const { page } = await harness.openPage();
+      await page.goto('/');
+      await page.waitForFunction(() => !!window.jQuery);
+      assert.equal(await page.evaluate(() => typeof window.jQuery.fn.selectpicker), 'function');
+    },
+  );
+});
+
+describe('sign-in guard', () => {
+  it('sends a guest from a guarded address to "/login"', async () => {
+    const { page, guard } = await harness.openPage();
+    await page.goto('/userProfile');
+    await page.waitForURL('**/login');
+    assert.equal(await heading(page).textContent(), 'Вход');
+    const asked = await harness.control('requests');
+    assert.deepEqual(asked, [], 'a guest is refused without asking the backend');
+    guard.assertClean();
+  });
+
+  it('opens a guarded page for a user signed in through the Auth endpoint', async () => {
+    const { token } = await harness.signIn();
+    for (const [name, viewport] of [
+      ['desktop', DESKTOP],
+      ['phone', PHONE],
+    ]) {
+      const { page, guard } = await harness.openPage({ viewport, token });
+      await page.goto('/userProfile');
+      await heading(page).filter({ hasText: 'Мой профиль' }).waitFor();
+      assert.match(page.url(), /\/userProfile$/);
+      await harness.screenshot(page, `user-profile-${name}`);
+      guard.assertClean();
+    }
+    const checks = (await harness.control('requests')).filter(
+      (entry) => entry.path === '/api/Auth/IsAuthorizeUser',
+    );
+    assert.equal(checks.length, 2);
+    assert.ok(checks.every((entry) => entry.status === 200 && entry.userId));
+  });
+
+  it('sends a user whose token the backend refuses to "/login"', async () => {
+    const { token } = await harness.signIn();
+    const forged = token.replace(/\.[^.]+$/, '.forged-signature');
+    const { page, guard } = await harness.openPage({
+      token: forged,
+      allow: [/^401 GET .*\/api\/Auth\/IsAuthorizeUser$/],
+    });
+    await page.goto('/userProfile');
+    await page.waitForURL('**/login');
+    guard.assertClean();
+  });
+});
