@@ -1,0 +1,244 @@
+/* global window, document, getComputedStyle, DataTransfer, ClipboardEvent */
+// The composer in a real browser: what jsdom cannot do (layout, the editing commands, the
+// selection and real clipboard events). Two composers stand on one small page of their own.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, before, describe, it } from 'node:test';
+
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
+import * as sass from 'sass';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const OUT = join(ROOT, 'dist', 'composer-check');
+const COMPONENT = join(ROOT, 'src', 'app', 'editing', 'my-text-area', 'my-text-area.component');
+
+const ENTRY = `
+import '@angular/compiler';
+import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { MyTextAreaComponent } from '../../src/app/editing/my-text-area/my-text-area.component';
+
+@Component({
+  selector: 'app-root',
+  imports: [MyTextAreaComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: \`
+    <div style="width: 600px; margin: 120px 20px 20px">
+      <app-my-text-area id="first" [resetKey]="confirmed()" (contentSent)="record('first', $event)" />
+    </div>
+    <div style="width: 600px; margin: 20px">
+      <app-my-text-area id="second" (contentSent)="record('second', $event)" />
+    </div>
+  \`,
+})
+class ComposerPage {
+  readonly confirmed = signal(0);
+  record(who: string, content: { text: string }) {
+    const w = window as unknown as { sent: unknown[] };
+    w.sent = [...(w.sent ?? []), { who, text: content.text }];
+  }
+}
+
+bootstrapApplication(ComposerPage, { providers: [provideZonelessChangeDetection()] }).then((ref) => {
+  (window as unknown as { composerPage: ComposerPage }).composerPage = ref.components[0].instance as ComposerPage;
+});
+`;
+
+/** Compiles the composer ahead of time, as the application build does, into one page. */
+async function buildPage() {
+  rmSync(OUT, { recursive: true, force: true });
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(join(OUT, 'entry.ts'), ENTRY);
+  writeFileSync(
+    join(OUT, 'tsconfig.json'),
+    JSON.stringify({
+      compilerOptions: {
+        strict: true,
+        skipLibCheck: true,
+        experimentalDecorators: true,
+        target: 'ES2022',
+        module: 'ES2022',
+        moduleResolution: 'bundler',
+        lib: ['ES2022', 'DOM', 'DOM.Iterable'],
+        types: [],
+        rootDir: ROOT,
+        outDir: join(OUT, 'compiled'),
+      },
+      files: ['entry.ts'],
+      angularCompilerOptions: { compilationMode: 'full' },
+    }),
+  );
+  const ngc = spawnSync(
+    join(ROOT, 'node_modules', '.bin', 'ngc'),
+    ['-p', join(OUT, 'tsconfig.json')],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+    },
+  );
+  if (ngc.status !== 0) {
+    throw new Error(`the composer page did not compile:\n${ngc.stdout}${ngc.stderr}`);
+  }
+  await build({
+    entryPoints: [join(OUT, 'compiled', 'dist', 'composer-check', 'entry.js')],
+    bundle: true,
+    format: 'esm',
+    outfile: join(OUT, 'page.js'),
+    logLevel: 'error',
+  });
+  writeFileSync(join(OUT, 'page.css'), sass.compile(`${COMPONENT}.scss`).css);
+  writeFileSync(
+    join(OUT, 'index.html'),
+    '<!doctype html><html><head><meta charset="utf-8"><link rel="stylesheet" href="page.css">' +
+      '<link rel="icon" href="data:,"></head><body><app-root></app-root>' +
+      '<script type="module" src="page.js"></script></body></html>',
+  );
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+async function serve() {
+  const server = createServer((request, response) => {
+    const path = request.url === '/' ? '/index.html' : (request.url ?? '/').split('?')[0];
+    if (!/^\/(index\.html|page\.js|page\.css)$/.test(path)) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': TYPES[path.slice(path.lastIndexOf('.'))] });
+    response.end(readFileSync(join(OUT, path)));
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return server;
+}
+
+let server;
+let browser;
+let page;
+const pageErrors = [];
+
+before(async () => {
+  await buildPage();
+  server = await serve();
+  browser = await chromium.launch({
+    executablePath: process.env.TESSALINE_CHROMIUM || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-dev-shm-usage',
+    ],
+  });
+});
+
+after(async () => {
+  await browser?.close();
+  server?.close();
+});
+
+async function openPage() {
+  page = await browser.newPage({ viewport: { width: 900, height: 1000 } });
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  await page.goto(`http://127.0.0.1:${server.address().port}/`);
+  await field('first').waitFor();
+}
+
+const field = (id) => page.locator(`#${id} .mySendTextArea`);
+const height = (id) => field(id).evaluate((element) => getComputedStyle(element).height);
+const markup = (id) => field(id).innerHTML();
+
+async function selectFromStart(characters) {
+  await page.keyboard.press('Home');
+  for (let i = 0; i < characters; i++) {
+    await page.keyboard.press('Shift+ArrowRight');
+  }
+  // The menu follows the selection 50 ms after the key is released.
+  await page.waitForTimeout(120);
+}
+
+describe('composer in a browser', () => {
+  before(openPage);
+  after(() => assert.deepEqual(pageErrors, []));
+
+  it('grows line by line up to 30 lines, then scrolls', async () => {
+    await field('first').click();
+    await page.keyboard.type('Одна строка');
+    assert.equal(await height('first'), '41px');
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Shift+Enter');
+      await page.keyboard.type(`строка ${i}`);
+    }
+    assert.equal(await height('first'), '644px');
+    assert.equal(await field('first').evaluate((element) => element.style.overflowY), 'auto');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    assert.equal(await markup('first'), '');
+  });
+
+  it('makes a selection bold through the menu and highlights "B" on the next selection', async () => {
+    await page.keyboard.type('жирный текст');
+    await selectFromStart(6);
+    await page.locator('#first .toolTipMenu__button--bold').click();
+    assert.equal(await markup('first'), '<b>жирный</b> текст');
+    assert.equal(await page.locator('#first .toolTipMenu').count(), 0);
+
+    await selectFromStart(3);
+    assert.equal(await page.locator('#first .toolTipMenu__button--bold.active').count(), 1);
+    assert.equal(await page.locator('#first .toolTipMenu__button--italic.active').count(), 0);
+  });
+
+  it('turns the selected characters into a link to the trimmed address', async () => {
+    await page.locator('#first .toolTipMenu__button--link').click();
+    await page.waitForTimeout(120);
+    assert.equal(await page.evaluate(() => document.activeElement?.className), 'inoutUrl');
+    await page.keyboard.type('  https://example.ru/a  ');
+    await page.keyboard.press('Enter');
+    assert.equal(
+      await markup('first'),
+      '<b><a href="https://example.ru/a" target="_blank" rel="noopener noreferrer">жир</a>ный</b> текст',
+    );
+  });
+
+  it('pastes only the plain text, line by line, with markup kept literal', async () => {
+    await field('first').click();
+    await page.keyboard.press('End');
+    await field('first').evaluate((element) => {
+      const data = new DataTransfer();
+      data.setData('text/plain', '\r\nдва\r\n<b>три</b>');
+      data.setData('text/html', '<i>оформленный</i>');
+      element.dispatchEvent(
+        new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+      );
+    });
+    await page.keyboard.type('!');
+    assert.match(await markup('first'), / текст<br>два<br>&lt;b&gt;три&lt;\/b&gt;!$/);
+  });
+
+  it('keeps the text after Enter until the host confirms the send', async () => {
+    const written = await markup('first');
+    await page.keyboard.press('Enter');
+    assert.deepEqual(await page.evaluate(() => window.sent), [{ who: 'first', text: written }]);
+    assert.equal(await markup('first'), written);
+
+    await page.evaluate(() => window.composerPage.confirmed.update((value) => value + 1));
+    await page.waitForFunction(
+      () => document.querySelector('#first .mySendTextArea')?.innerHTML === '',
+    );
+    assert.equal(await height('first'), '40px');
+  });
+
+  it('sends from the second composer on the page without touching the first', async () => {
+    await field('second').click();
+    await page.keyboard.type('второй');
+    await page.keyboard.press('Enter');
+    const sent = await page.evaluate(() => window.sent);
+    assert.deepEqual(sent.at(-1), { who: 'second', text: 'второй' });
+    assert.equal(sent.length, 2);
+  });
+});
