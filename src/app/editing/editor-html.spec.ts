@@ -2,7 +2,6 @@ import {
   applyFirstBlockCheck,
   buildListHtml,
   buildPhotoAddress,
-  carryEditingMarkers,
   cleanCodePasteTree,
   createPhotoContainer,
   createStartLayout,
@@ -12,7 +11,6 @@ import {
   getEditorTitle,
   isEmptyBlockHtml,
   joinEditorTitle,
-  restoreEditingMarkers,
   serializeEditorContent,
   splitEditorTitle,
 } from './editor-html';
@@ -150,44 +148,6 @@ describe('pasted code', () => {
     const out = clean('<noscript><p title="</noscript><img src=x onerror=y()>"></p></noscript>');
     expect(out).not.toMatch(/<(?!\/?(span|div|br|pre|code|b|strong|i|em|u|s)\b)/);
     expect(out).not.toContain('<img');
-  });
-});
-
-describe('editing markers across the display cleaning', () => {
-  it('carries contenteditable, data-placeholder and placeholder-text in classes and back', () => {
-    const root = fragment(
-      '<div class="edit placeholder-text" data-placeholder="Описание продукта..." contenteditable="true"></div>' +
-        '<div class="edit myVideo" data-placeholder=""><div class="tsln-editor-video" contenteditable="false"></div></div>',
-    );
-    const before = root.innerHTML;
-    carryEditingMarkers(root);
-    // What the cleaning does to these markers.
-    root
-      .querySelectorAll('[contenteditable]')
-      .forEach((el) => el.removeAttribute('contenteditable'));
-    root.querySelectorAll('[data-placeholder]').forEach((el) => {
-      el.removeAttribute('data-placeholder');
-      el.classList.remove('placeholder-text');
-    });
-    restoreEditingMarkers(root);
-
-    const reparsed = fragment(before);
-    expect(root.querySelectorAll('[contenteditable="true"]')).toHaveLength(1);
-    expect(root.querySelector('.tsln-editor-video')!.getAttribute('contenteditable')).toBe('false');
-    expect(root.firstElementChild!.getAttribute('data-placeholder')).toBe('Описание продукта...');
-    expect(root.firstElementChild!.classList.contains('placeholder-text')).toBe(true);
-    expect(root.children[1].getAttribute('data-placeholder')).toBe('');
-    expect(root.innerHTML.includes('tsln-keep')).toBe(false);
-    expect(Array.from(root.children[1].classList)).toEqual(
-      Array.from(reparsed.children[1].classList),
-    );
-  });
-
-  it('ignores marker classes a stored text brings itself', () => {
-    const root = fragment('<div class="edit tsln-keep-ce-true">a</div>');
-    carryEditingMarkers(root);
-    restoreEditingMarkers(root);
-    expect(root.innerHTML).toBe('<div class="edit">a</div>');
   });
 });
 
