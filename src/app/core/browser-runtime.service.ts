@@ -171,6 +171,14 @@ export class BrowserRuntimeService {
     }
   }
 
+  /** The page's own blocking message box; nothing without a window. */
+  alert(message: string): void {
+    const win = this.window;
+    if (win && typeof win.alert === 'function') {
+      win.alert(message);
+    }
+  }
+
   // Addresses and history
 
   navigate(url: string): void {
