@@ -56,12 +56,21 @@ if (!process.env.TESSALINE_E2E_BUILD && !buildIsCurrent()) {
   }
 }
 
-const testDir = join(ROOT, 'e2e', 'tests');
+// Every "*.test.mjs" under e2e/, whichever folder holds it.
+function testFiles(folder) {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) {
+      return entry.name === 'node_modules' ? [] : testFiles(path);
+    }
+    return entry.name.endsWith('.test.mjs') ? [path] : [];
+  });
+}
+
 const only = process.argv.slice(2);
-const files = readdirSync(testDir)
-  .filter((name) => name.endsWith('.test.mjs'))
-  .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
-  .map((name) => join(testDir, name));
+const files = testFiles(join(ROOT, 'e2e')).filter(
+  (path) => only.length === 0 || only.some((part) => path.includes(part)),
+);
 
 const counts = { passed: 0, failed: 0, skipped: 0 };
 const stream = run({ files, concurrency: true, timeout: 120000 });
