@@ -251,7 +251,8 @@ export async function startStandIn({ port = 5080, quiet = false, origins = [] } 
   }
 
   function handlePublicFile(response, folder, name) {
-    const found = state.store.uploads[folder]?.[name] ?? fixtures[folder]?.[name];
+    const own = (table, key) => (table && Object.hasOwn(table, key) ? table[key] : undefined);
+    const found = own(own(state.store.uploads, folder), name) ?? own(own(fixtures, folder), name);
     if (!found) {
       response.writeHead(404).end();
       return;
