@@ -23,7 +23,7 @@ export const PHONE = { width: 390, height: 844 };
 const KNOWN_FAULTS = [
   // ui-kit.js: the select picker's wrapper is called as an argument of the script before it
   // ("registers the select picker of the page UI kit").
-  /^page error: SyntaxError: Failed to execute 'querySelector' on 'Document': 'function\(\)\{var \w+=window\.jQuery/,
+  /^page error: SyntaxError: Failed to execute 'querySelector' on 'Document': 'function\s*\(\)\s*\{\s*var \$?\w*\s*=\s*window\.jQuery/,
 ];
 
 /** The backend address compiled into the build, as "host:port". */

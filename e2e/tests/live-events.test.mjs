@@ -1,0 +1,61 @@
+// Hub events pushed by the backend reach the page that is open.
+import assert from 'node:assert/strict';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { startHarness } from '../support/harness.mjs';
+
+let harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+beforeEach(() => harness.reset());
+
+async function eventually(probe, what, ms = 5000) {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (value) {
+      return value;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`timed out waiting for ${what}`);
+    }
+    await sleep(100);
+  }
+}
+
+const profileLoads = async () =>
+  (await harness.control('requests')).filter((entry) => entry.path === '/api/Profile/getMyProfile')
+    .length;
+
+describe('live events', () => {
+  it(
+    'reloads the own profile when "refreshUserData" is pushed to the signed-in user',
+    { todo: 'the root component does not open the hub and add its handlers yet' },
+    async () => {
+      const { token, shortId } = await harness.signIn();
+      const { page, guard } = await harness.openPage({ token });
+      await page.goto('/userProfile');
+      await page.locator('h1').waitFor();
+      await eventually(
+        async () => (await harness.control('hub/connections')).some((c) => c.shortId === shortId),
+        'the page to connect to the hub as the signed-in user',
+      );
+      const before = await profileLoads();
+      const { delivered } = await harness.control('hub/send', {
+        shortId,
+        target: 'refreshUserData',
+        arguments: [],
+      });
+      assert.ok(delivered >= 1);
+      await eventually(
+        async () => (await profileLoads()) > before,
+        'the profile to be loaded again',
+      );
+      guard.assertClean();
+    },
+  );
+});
