@@ -1659,7 +1659,7 @@ export class MyEditorComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private blockingAlert(message: string): void {
-    this.browser.getWindowProperty<Window>('window')?.alert(message);
+    this.browser.alert(message);
   }
 
   private usesCommunityStore(): boolean {

@@ -800,7 +800,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   }
 
   private showAlert(message: string): void {
-    this.browser.getWindowProperty<Window>('window')?.alert(message);
+    this.browser.alert(message);
   }
 
   private later(delay: number, work: () => void): void {
