@@ -1,0 +1,66 @@
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { RouterLink } from '@angular/router';
+
+import { LayoutNotification, LayoutNotificationType, isOrderStyle } from '../layout-notification';
+
+const ICONS: Record<LayoutNotificationType, string> = {
+  post: 'la-bullhorn',
+  comment: 'la-comment',
+  orderChat: 'la-comments',
+  orderCreated: 'la-cart-plus',
+  requestCostOffer: 'la-file-invoice-dollar',
+};
+
+const CHIPS: Partial<Record<LayoutNotificationType, string>> = {
+  orderChat: 'Чат заказа',
+  orderCreated: 'Новый заказ',
+  requestCostOffer: 'Заявка',
+};
+
+export interface NotificationCardClick {
+  card: LayoutNotification;
+  event: Event;
+}
+
+/** The main layout's card stack; the layout owns the cards and their lifetimes. */
+@Component({
+  selector: 'app-users-left-notifications',
+  imports: [DatePipe, RouterLink],
+  templateUrl: './users-left-notifications.component.html',
+  styleUrl: './users-left-notifications.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UsersLeftNotificationsComponent {
+  readonly notifications = input.required<LayoutNotification[]>();
+
+  readonly dismiss = output<number>();
+  readonly cardClick = output<NotificationCardClick>();
+  readonly follow = output<LayoutNotification>();
+
+  icon(card: LayoutNotification): string {
+    return ICONS[card.type];
+  }
+
+  chip(card: LayoutNotification): string {
+    return CHIPS[card.type] ?? '';
+  }
+
+  isOrderStyle(card: LayoutNotification): boolean {
+    return isOrderStyle(card.type);
+  }
+
+  showsNameLink(card: LayoutNotification): boolean {
+    return !this.isOrderStyle(card) && card.link !== null && card.name !== '';
+  }
+
+  openLabel(card: LayoutNotification): string {
+    return card.type === 'requestCostOffer' ? 'Открыть заявку' : 'Открыть заказ';
+  }
+
+  onFollow(card: LayoutNotification, event: Event): void {
+    // RouterLink navigates; the card goes with the click.
+    event.stopPropagation();
+    this.follow.emit(card);
+  }
+}
