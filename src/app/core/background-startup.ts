@@ -1,0 +1,80 @@
+import { InjectionToken, Provider, inject } from '@angular/core';
+
+import { APP_BACKGROUND_STARTUP, AppStartupStep } from './app-startup';
+import { MobilePushNotificationsService } from './push/mobile-push-notifications.service';
+import { NativeAppBadgeService } from './push/native-app-badge.service';
+import { RootHubHandlers } from './root-hub-handlers';
+
+/** One step of the phone messenger infrastructure; in a browser each returns at once. */
+export type MessengerInfrastructureStep = () => unknown;
+
+/**
+ * The phone messenger infrastructure's steps in their order (connectivity, database, the
+ * user's database, the queues, synchronisation), each run after the one before has finished.
+ * Empty until the messenger data layer provides them.
+ */
+export const MOBILE_MESSENGER_INFRASTRUCTURE_STEPS = new InjectionToken<
+  readonly MessengerInfrastructureStep[]
+>('MOBILE_MESSENGER_INFRASTRUCTURE_STEPS', { providedIn: 'root', factory: () => [] });
+
+/**
+ * Runs the steps one after another; the first is entered before this returns. A failure
+ * stops the remaining steps and is logged; the rest of the application runs on.
+ */
+export async function bootstrapMobileMessengerInfrastructure(
+  steps: readonly MessengerInfrastructureStep[],
+): Promise<void> {
+  try {
+    for (const step of steps) {
+      await step();
+    }
+  } catch (error) {
+    console.error('Mobile messenger infrastructure bootstrap failed', error);
+  }
+}
+
+/** The root component's background services and hub handlers, in start-up order. */
+export function provideBackgroundStartup(): Provider[] {
+  return [
+    {
+      provide: APP_BACKGROUND_STARTUP,
+      multi: true,
+      useFactory: (): AppStartupStep => {
+        const steps = inject(MOBILE_MESSENGER_INFRASTRUCTURE_STEPS);
+        return {
+          name: 'Mobile messenger infrastructure',
+          stage: 'beforeVersionCheck',
+          start: () => void bootstrapMobileMessengerInfrastructure(steps),
+        };
+      },
+    },
+    {
+      provide: APP_BACKGROUND_STARTUP,
+      multi: true,
+      useFactory: (): AppStartupStep => {
+        const push = inject(MobilePushNotificationsService);
+        return { name: 'Push notifications', start: () => push.start() };
+      },
+    },
+    {
+      provide: APP_BACKGROUND_STARTUP,
+      multi: true,
+      useFactory: (): AppStartupStep => {
+        const badge = inject(NativeAppBadgeService);
+        return { name: 'App-icon badge', start: () => badge.start(), stop: () => badge.stop() };
+      },
+    },
+    {
+      provide: APP_BACKGROUND_STARTUP,
+      multi: true,
+      useFactory: (): AppStartupStep => {
+        const handlers = inject(RootHubHandlers);
+        return {
+          name: 'Root hub handlers',
+          start: () => handlers.add(),
+          stop: () => handlers.remove(),
+        };
+      },
+    },
+  ];
+}

@@ -1,0 +1,71 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+
+import { OnlineUser } from './profile.models';
+import { ProfileService } from './profile.service';
+import { SignalRService } from './realtime/signal-r.service';
+
+/**
+ * The two loaders of companies awaiting verification: the user's own added companies and the
+ * super administrator's list. Each fills its holder and drops a failure, a refusal included.
+ */
+export interface CompanyAgreedingReloaders {
+  getMyCompanyAgreeding(): void;
+  superGetCompanyAgreeding(): void;
+}
+
+/** Until the company and administration clients exist, the reloads have nothing to fill. */
+export const COMPANY_AGREEDING_RELOADERS = new InjectionToken<CompanyAgreedingReloaders>(
+  'COMPANY_AGREEDING_RELOADERS',
+  {
+    providedIn: 'root',
+    factory: () => ({
+      getMyCompanyAgreeding: () => undefined,
+      superGetCompanyAgreeding: () => undefined,
+    }),
+  },
+);
+
+/** The root component's own hub handlers, in place for the whole run. */
+@Injectable({ providedIn: 'root' })
+export class RootHubHandlers {
+  private readonly signalR = inject(SignalRService);
+  private readonly profileService = inject(ProfileService);
+  private readonly companyReloaders = inject(COMPANY_AGREEDING_RELOADERS);
+  private added = false;
+
+  private readonly refreshUserData = (): void => this.profileService.getMyProfile();
+
+  // Asked for every user alike; the administrator's list is simply refused to others.
+  private readonly refreshCompanyInfo = (): void => {
+    this.companyReloaders.getMyCompanyAgreeding();
+    this.companyReloaders.superGetCompanyAgreeding();
+  };
+
+  private readonly updateOnlineUsers = (users: unknown): void => {
+    this.profileService.onlineUsers.next(Array.isArray(users) ? (users as OnlineUser[]) : []);
+  };
+
+  /** Whether or not the connection is open yet: events arrive only once it is. */
+  add(): void {
+    if (this.added) {
+      return;
+    }
+    this.added = true;
+    const connection = this.signalR.hubConnection;
+    connection.on('refreshUserData', this.refreshUserData);
+    connection.on('refreshCompanyInfo', this.refreshCompanyInfo);
+    connection.on('UpdateOnlineUsers', this.updateOnlineUsers);
+  }
+
+  /** Removes exactly these callbacks; other holders of the same events keep theirs. */
+  remove(): void {
+    if (!this.added) {
+      return;
+    }
+    this.added = false;
+    const connection = this.signalR.hubConnection;
+    connection.off('refreshUserData', this.refreshUserData);
+    connection.off('refreshCompanyInfo', this.refreshCompanyInfo);
+    connection.off('UpdateOnlineUsers', this.updateOnlineUsers);
+  }
+}
