@@ -16,6 +16,9 @@ export class RequestCostService {
   /** The catalogue reloads its list when it is next shown. */
   needRefreshRequest = false;
   readonly requestListChanged$: Observable<void> = this.requestListChanges.asObservable();
+  private readonly newRequests = new Subject<unknown>();
+  /** A request announced by the hub, fetched whole; the catalogue adds it to its list. */
+  readonly newRequestAdded$: Observable<unknown> = this.newRequests.asObservable();
 
   getNewMesRequestCost(): void {
     this.fetchNewMesRequestCost().subscribe({
@@ -33,6 +36,24 @@ export class RequestCostService {
   notifyRequestListChanged(): void {
     this.needRefreshRequest = true;
     this.requestListChanges.next();
+  }
+
+  loadRequestAndBroadcast(id: number | string): void {
+    this.http
+      .get<unknown>(environment.url + '/api/RequestCost/getRequestCost', {
+        headers: this.authStorage.getAuthHeaders(),
+        params: new HttpParams().set('Id', id),
+      })
+      .subscribe({
+        next: (reply) => {
+          const wrapped = (reply as { request?: unknown } | null)?.request;
+          const request = wrapped ?? reply;
+          if (request !== null && request !== undefined) {
+            this.newRequests.next(request);
+          }
+        },
+        error: () => undefined,
+      });
   }
 
   /** Whether the signed-in user works on that request as its owner; a bare boolean. */

@@ -1,0 +1,33 @@
+import { inject } from '@angular/core';
+import { Observable, combineLatest, map } from 'rxjs';
+
+import { ProductBasketService } from '../market/ordering/product-basket.service';
+import { ProductOrderService } from '../market/ordering/product-order.service';
+import { MessengerService } from '../messenger/data/messenger.service';
+import { RequestCostService } from '../requests/catalogue/request-cost.service';
+import { NavCounters } from './nav-items';
+
+/** The shared counters behind the navigation badges; call in an injection context. */
+export function watchNavCounters(): Observable<NavCounters> {
+  const messenger = inject(MessengerService);
+  const requests = inject(RequestCostService);
+  const basket = inject(ProductBasketService);
+  const orders = inject(ProductOrderService);
+  return combineLatest([
+    messenger.newMesCountUser,
+    messenger.newMesCountCompany,
+    requests.newMesRequestCost,
+    basket.basketBadgeTotalQuantity$,
+    orders.unreadBuyerOrders$,
+    orders.unreadSellerOrders$,
+  ]).pipe(
+    map(([user, company, request, basketQuantity, buyer, seller]): NavCounters => ({
+      newMesCountUser: user,
+      newMesCountCompany: company,
+      newMesRequestCost: request,
+      basketTotalQuantity: basketQuantity,
+      unreadBuyerOrders: buyer,
+      unreadSellerOrders: seller,
+    })),
+  );
+}

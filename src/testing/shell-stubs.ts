@@ -1,0 +1,122 @@
+import { Provider } from '@angular/core';
+import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
+import { ToastrService } from 'ngx-toastr';
+
+import { CompanyService } from '../app/companies/catalogue/company.service';
+import { PartnerService } from '../app/companies/catalogue/partner.service';
+import { AuthService } from '../app/core/auth.service';
+import { ProfileNotification, UserProfile } from '../app/core/profile.models';
+import { ProfileService } from '../app/core/profile.service';
+import { SignalRService } from '../app/core/realtime/signal-r.service';
+import { ProductBasketService } from '../app/market/ordering/product-basket.service';
+import { ProductOrderService } from '../app/market/ordering/product-order.service';
+import { MessengerService } from '../app/messenger/data/messenger.service';
+import {
+  emptySaleSchemeCounts,
+  ProductSchemeService,
+} from '../app/products/schemes/product-scheme.service';
+import { RequestCostService } from '../app/requests/catalogue/request-cost.service';
+import { PUSH_DEVICE_REVOKER } from '../app/shell/sign-out.service';
+import { FakeHubConnection } from './fake-hub-connection';
+
+const fn = <T extends (...args: any[]) => any>(impl?: T) => vi.fn(impl);
+
+/** The clients and holders the layouts read, in memory; each reply is chosen per test. */
+export class ShellStubs {
+  readonly hub = new FakeHubConnection();
+  readonly onReconnected$ = new Subject<void>();
+
+  readonly auth = {
+    isAuth: new BehaviorSubject<boolean>(false),
+    IsAuthorizeUser: fn((): Observable<unknown> => of(true)),
+    getCanIEditCurrentCompany: fn((): Observable<unknown> => of(false)),
+    getCanIWorkWithAdvetising: fn((): Observable<unknown> => of(false)),
+    getHaveIRole: fn((_company: number, _role: number): Observable<unknown> => of(false)),
+  };
+
+  readonly profile = {
+    myProfile: new BehaviorSubject<UserProfile | null>(null),
+    notifications: new BehaviorSubject<ProfileNotification[]>([]),
+    currentCompany: new BehaviorSubject<number | null>(null),
+    getMyProfile: fn(),
+    getNotifications: fn(),
+    getCurrentCompanyId: fn(),
+    getMyShortId: fn((): Observable<unknown> => of({ shortId: 'me1' })),
+  };
+
+  readonly company = {
+    getcurrentCompanyAndEmploeyCompanies: fn((): Observable<unknown> =>
+      of({ currentCompanyId: 0, nameCurrentCompany: '', haveCurrentCompanyId: false, result: [] }),
+    ),
+    getEmploymentRequestsHeader: fn((): Observable<unknown> => of({ incomingRequest: [] })),
+    changeCurrentCompany: fn((_id: number): Observable<unknown> => of({ result: 'Success' })),
+  };
+
+  readonly partners = {
+    partners$: new Subject<number>(),
+    getPartners: fn((): Observable<unknown> => of({ incomingRequest: [] })),
+  };
+
+  readonly messenger = {
+    newMesCountUser: new BehaviorSubject(0),
+    newMesCountCompany: new BehaviorSubject(0),
+    currentNameCompany: '',
+    getNewMesCountUser: fn(),
+    getNewMesCountCompany: fn(),
+  };
+
+  readonly requests = {
+    newMesRequestCost: new BehaviorSubject(0),
+    getNewMesRequestCost: fn(),
+    notifyRequestListChanged: fn(),
+    loadRequestAndBroadcast: fn(),
+  };
+
+  readonly basket = {
+    basketBadgeTotalQuantity$: new BehaviorSubject(0),
+    refreshBasketBadge: fn(),
+    clearBasketBadge: fn(),
+  };
+
+  readonly orders = {
+    unreadBuyerOrders$: new BehaviorSubject(0),
+    unreadSellerOrders$: new BehaviorSubject(0),
+    refreshTotalUnread: fn(),
+  };
+
+  readonly schemes = {
+    schemeCounts$: new BehaviorSubject(emptySaleSchemeCounts()),
+    refreshMyProductSchemeCounts: fn(),
+    clearProductSchemeCounts: fn(),
+    getCurrentDefaultSalesSchemeRoute: fn(() => '/saleSchemes'),
+  };
+
+  readonly push = { revokeCurrentDevice: fn(async () => undefined) };
+  readonly toastr = { error: fn(), success: fn(), warning: fn(), info: fn() };
+
+  providers(): Provider[] {
+    return [
+      {
+        provide: SignalRService,
+        useValue: { hubConnection: this.hub, onReconnected$: this.onReconnected$ },
+      },
+      { provide: AuthService, useValue: this.auth },
+      { provide: ProfileService, useValue: this.profile },
+      { provide: CompanyService, useValue: this.company },
+      { provide: PartnerService, useValue: this.partners },
+      { provide: MessengerService, useValue: this.messenger },
+      { provide: RequestCostService, useValue: this.requests },
+      { provide: ProductBasketService, useValue: this.basket },
+      { provide: ProductOrderService, useValue: this.orders },
+      { provide: ProductSchemeService, useValue: this.schemes },
+      { provide: PUSH_DEVICE_REVOKER, useValue: this.push },
+      { provide: ToastrService, useValue: this.toastr },
+    ];
+  }
+}
+
+/** Sets the window's inner width as a resize would, and reports it. */
+export function setWindowWidth(width: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.dispatchEvent(new Event('resize'));
+}
