@@ -14,6 +14,7 @@ import { provideToastr } from 'ngx-toastr';
 
 import { appRoutes } from './app.routes';
 import { AppRouteReuseStrategy } from './core/app-route-reuse-strategy';
+import { provideBackgroundStartup } from './core/background-startup';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -27,5 +28,6 @@ export const appConfig: ApplicationConfig = {
     ),
     { provide: RouteReuseStrategy, useClass: AppRouteReuseStrategy },
     provideToastr({ enableHtml: false }),
+    provideBackgroundStartup(),
   ],
 };
