@@ -295,6 +295,23 @@ describe('UsersLeftComponent desktop menu', () => {
     );
   });
 
+  it.each([
+    ['a vertical turn while the menu overflows', 300, 100, { deltaX: 0, deltaY: 40 }, 40, true],
+    ['a mostly sideways turn', 300, 100, { deltaX: 50, deltaY: 40 }, 0, false],
+    ['a menu that fits', 101, 100, { deltaX: 0, deltaY: 40 }, 0, false],
+  ])(
+    'on the menu column turns %s into sideways scrolling as needed',
+    async (_, scrollWidth, clientWidth, delta, left, prevented) => {
+      await open();
+      const column = (await render()).querySelector<HTMLElement>('.users-left__menu')!;
+      Object.defineProperty(column, 'scrollWidth', { configurable: true, value: scrollWidth });
+      Object.defineProperty(column, 'clientWidth', { configurable: true, value: clientWidth });
+      const wheel = new WheelEvent('wheel', { ...delta, cancelable: true });
+      column.dispatchEvent(wheel);
+      expect([column.scrollLeft, wheel.defaultPrevented]).toEqual([left, prevented]);
+    },
+  );
+
   it("follows the body's dark theme class", async () => {
     await open();
     document.body.classList.add('dark-theme');
@@ -942,6 +959,20 @@ describe('UsersLeftComponent notification cards', () => {
       await fixture.whenStable();
       expect(TestBed.inject(Router).url).toBe('/company/12');
       expect(layout.notifications()).toEqual([]);
+    });
+
+    it('keeps a link built from hostile payload values inside the application', async () => {
+      await open();
+      layout.addNotificationFromPost({
+        id: 1,
+        source: 'user',
+        senderName: 'X',
+        shortId: '//evil.example',
+      });
+      const href = (await render())
+        .querySelector('.layout-notification__name')
+        ?.getAttribute('href');
+      expect(href).toBe('/user/%2F%2Fevil.example');
     });
 
     it('shows a company post without a sender as a plain heading', async () => {
