@@ -1,8 +1,85 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ToastrService } from 'ngx-toastr';
+import { TagService } from '../../core/tag.service';
+import { PushDeviceApiService } from '../../core/push-device-api.service';
+import { PushPreference } from '../../core/push.models';
+import { NotificationType, getNotificationTypeLabel } from '../../core/push/notification-type';
 
 @Component({
   selector: 'app-notifications',
-  template: '<h1>Уведомления</h1>',
+  templateUrl: './notifications.component.html',
+  styleUrl: './notifications.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotificationsComponent {}
+export class NotificationsComponent implements OnInit {
+  private readonly pushDeviceApi = inject(PushDeviceApiService);
+  private readonly tags = inject(TagService);
+  private readonly toastr = inject(ToastrService);
+
+  readonly pushPreferences = signal<PushPreference[]>([]);
+  readonly loadingPushPreferences = signal(false);
+  readonly savingPushPreferences = signal(false);
+  readonly pushPreferenceLabels = NotificationType;
+
+  private loadRequest = 0;
+
+  ngOnInit(): void {
+    this.tags.setTags('Уведомления', '', '');
+    this.loadPushPreferences();
+  }
+
+  getPushPreferenceLabel(type: string): string {
+    return getNotificationTypeLabel(type);
+  }
+
+  loadPushPreferences(): void {
+    const request = ++this.loadRequest;
+    this.loadingPushPreferences.set(true);
+    this.pushDeviceApi.getPreferences().subscribe({
+      next: (list) => {
+        if (request !== this.loadRequest) {
+          return;
+        }
+        this.pushPreferences.set(Array.isArray(list) ? list : []);
+        this.loadingPushPreferences.set(false);
+      },
+      error: () => {
+        if (request !== this.loadRequest) {
+          return;
+        }
+        this.loadingPushPreferences.set(false);
+        this.toastr.error('Не удалось загрузить настройки push-уведомлений', 'Ошибка');
+      },
+    });
+  }
+
+  setPushPreference(index: number, enabled: boolean): void {
+    if (this.savingPushPreferences()) {
+      return;
+    }
+    this.pushPreferences.update((list) =>
+      list.map((entry, i) => (i === index ? { ...entry, pushEnabled: enabled } : entry)),
+    );
+    this.savePushPreferences();
+  }
+
+  savePushPreferences(): void {
+    if (this.savingPushPreferences()) {
+      return;
+    }
+    this.savingPushPreferences.set(true);
+    this.pushDeviceApi.updatePreferences(this.pushPreferences()).subscribe({
+      next: (saved) => {
+        if (Array.isArray(saved)) {
+          this.pushPreferences.set(saved);
+        }
+        this.savingPushPreferences.set(false);
+      },
+      error: () => {
+        this.savingPushPreferences.set(false);
+        this.toastr.error('Не удалось сохранить настройки push-уведомлений', 'Ошибка');
+        this.loadPushPreferences();
+      },
+    });
+  }
+}
