@@ -2,9 +2,8 @@
 // "N passed, N failed" line and writes the counts to dist/test-reports/e2e.json.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { run } from 'node:test';
-import { spec } from 'node:test/reporters';
 
 import { findChromium } from './support/chromium.mjs';
 import { BUILD, ROOT } from './support/harness.mjs';
@@ -12,6 +11,14 @@ import { BUILD, ROOT } from './support/harness.mjs';
 const reportDir = join(ROOT, 'dist', 'test-reports');
 const reportFile = join(reportDir, 'e2e.json');
 mkdirSync(reportDir, { recursive: true });
+
+function indent(text) {
+  return String(text)
+    .split('\n')
+    .slice(0, 12)
+    .map((line) => `    ${line}`)
+    .join('\n');
+}
 
 function finish(counts, message) {
   if (message) {
@@ -74,25 +81,43 @@ const files = testFiles(join(ROOT, 'e2e')).filter(
 
 const counts = { passed: 0, failed: 0, skipped: 0 };
 const stream = run({ files, concurrency: true, timeout: 120000 });
+const where = (event) => (event.file ? ` [${relative(ROOT, event.file)}]` : '');
+const isSuite = (event) => event.details?.type === 'suite';
+
+// One line a test, as files finish in any order; a failure brings its error.
 stream.on('test:pass', (event) => {
-  if (event.details?.type === 'suite') {
+  if (isSuite(event)) {
     return;
   }
-  if (event.skip || event.todo) {
-    counts.skipped += 1;
-  } else {
-    counts.passed += 1;
-  }
+  const note = event.skip || event.todo;
+  counts[note ? 'skipped' : 'passed'] += 1;
+  const mark = note ? `- ${event.name} # ${event.todo ? 'TODO' : 'SKIP'}` : `✔ ${event.name}`;
+  console.log(`${mark}${where(event)}`);
 });
 stream.on('test:fail', (event) => {
+  const error = event.details?.error;
+  if (isSuite(event) && error?.failureType !== 'hookFailed') {
+    return;
+  }
   if (event.todo) {
     counts.skipped += 1;
-  } else if (
-    event.details?.type !== 'suite' ||
-    event.details?.error?.failureType === 'hookFailed'
-  ) {
-    counts.failed += 1;
+    console.log(`- ${event.name} # TODO ${event.todo === true ? '' : event.todo}${where(event)}`);
+    return;
   }
+  counts.failed += 1;
+  const cause = error?.cause ?? error;
+  console.log(
+    `✖ ${event.name}${where(event)}\n${indent(cause?.stack ?? cause?.message ?? String(cause))}`,
+  );
 });
-stream.compose(spec).pipe(process.stdout);
+stream.on('test:diagnostic', (event) => {
+  if (
+    event.nesting === 0 &&
+    /^(tests|pass|fail|cancelled|skipped|todo|suites|duration_ms) /.test(event.message)
+  ) {
+    return;
+  }
+  console.log(`# ${event.message}`);
+});
+stream.resume();
 stream.on('end', () => finish(counts));
