@@ -1,8 +1,73 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+
+import { AuthService } from '../../core/auth.service';
+import { SocialProfileStepComponent } from '../social-profile-step/social-profile-step.component';
+import { SocialSignInComponent } from '../social-sign-in/social-sign-in.component';
+import { SocialSignInBlock } from '../social-sign-in-block';
 
 @Component({
   selector: 'app-login',
-  template: '<h1>Вход</h1>',
+  imports: [ReactiveFormsModule, RouterLink, SocialSignInComponent, SocialProfileStepComponent],
+  providers: [SocialSignInBlock],
+  templateUrl: './login.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginComponent {}
+export class LoginComponent implements OnInit, OnDestroy {
+  private readonly auth = inject(AuthService);
+  private readonly toastr = inject(ToastrService);
+  readonly social = inject(SocialSignInBlock);
+
+  readonly form = this.auth.myForm.formModelLogin;
+  readonly logining = signal(false);
+  readonly passwordShown = signal(false);
+
+  constructor() {
+    this.social.configure({ kind: 'signin', onMissingToken: () => this.logining.set(false) });
+  }
+
+  ngOnInit(): void {
+    this.initializePasswordToggle();
+    this.social.handleYandexWebCallback();
+  }
+
+  ngOnDestroy(): void {
+    this.form.get('Password')?.reset('');
+  }
+
+  initializePasswordToggle(): void {
+    this.passwordShown.set(false);
+  }
+
+  togglePassword(): void {
+    this.passwordShown.update((shown) => !shown);
+  }
+
+  onSubmit(): void {
+    if (this.logining()) {
+      return;
+    }
+    this.logining.set(true);
+    this.auth.Login().subscribe({
+      next: (reply) => this.social.applyLoginAndRedirect(reply),
+      error: (error: { error?: unknown }) => {
+        console.log('Ошибка Входа', error?.error);
+        const message = (error?.error as { message?: unknown } | null)?.message;
+        this.toastr.error(
+          typeof message === 'string' && message ? message : 'Не удалось выполнить вход.',
+          'Ошибка',
+        );
+        this.logining.set(false);
+      },
+    });
+  }
+}

@@ -1,0 +1,142 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+
+import { environment } from '../../../environments/environment';
+import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
+import { provideFakeSocialSignIn } from '../../../testing/fake-social-sign-in';
+import { AuthService } from '../../core/auth.service';
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { IDENTITY_PROVIDER_SETTINGS } from '../../core/sign-in/identity-settings';
+import { LoginComponent } from './login.component';
+
+const LOGIN = environment.url + '/api/Auth/Login';
+
+async function render() {
+  const toastr = { success: vi.fn(), error: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideFakeNativeShell(),
+      provideFakeSocialSignIn(),
+      {
+        provide: IDENTITY_PROVIDER_SETTINGS,
+        useValue: { googleWebClientId: '', googleIosClientId: '', appleClientId: '' },
+      },
+      { provide: ToastrService, useValue: toastr },
+    ],
+  });
+  const navigate = vi
+    .spyOn(TestBed.inject(BrowserRuntimeService), 'navigate')
+    .mockImplementation(() => undefined);
+  const fixture = TestBed.createComponent(LoginComponent);
+  await fixture.whenStable();
+  const element: HTMLElement = fixture.nativeElement;
+  const type = async (selector: string, value: string) => {
+    const input = element.querySelector<HTMLInputElement>(selector)!;
+    input.value = value;
+    input.dispatchEvent(new Event('input'));
+    await fixture.whenStable();
+  };
+  const submit = async () => {
+    element.querySelector('form.auth-form')!.dispatchEvent(new Event('submit'));
+    await fixture.whenStable();
+  };
+  const button = () => element.querySelector<HTMLButtonElement>('button[type="submit"]')!;
+  return {
+    fixture,
+    element,
+    toastr,
+    navigate,
+    type,
+    submit,
+    button,
+    http: TestBed.inject(HttpTestingController),
+    auth: TestBed.inject(AuthService),
+  };
+}
+
+describe('LoginComponent', () => {
+  it("shows the screen's own texts, misspellings included", async () => {
+    const { element } = await render();
+    const text = element.textContent!.replace(/\s+/g, ' ');
+    expect(element.querySelector('h1')!.textContent!.trim()).toBe('Вход в Ваш аккаунт!');
+    expect(text).toContain('Еще нет аккаунта? Зарегистрирваться');
+    expect(text).toContain(
+      'Нажимая «Войти», Вы принимаете условия Правил использования Тесселин и Политики конфиденциальности , соглашаетесь на обработку персональных данных в соответствии с указанными документами.',
+    );
+    const links = Array.from(element.querySelectorAll('a')).map((a) => a.getAttribute('href'));
+    expect(links).toEqual(['/forgotPassword', '/rulles', '/politikaConf', '/register']);
+    const google = element.querySelector<HTMLButtonElement>('.social-button')!;
+    expect(google.disabled).toBe(true);
+    expect(google.title).toBe('Укажите Google Web Client ID');
+    expect(google.textContent).toContain('Войти через Google');
+  });
+
+  it('sends what was typed, untrimmed, and locks the button until the reply', async () => {
+    const { type, submit, button, http, navigate } = await render();
+    await type('#login-email', ' ivan@example.ru ');
+    await type('#login-password', ' secret');
+    await submit();
+    expect(button().disabled).toBe(true);
+    await submit();
+    const request = http.expectOne(LOGIN);
+    expect(request.request.body).toEqual({ Email: ' ivan@example.ru ', Password: ' secret' });
+    expect(request.request.headers.has('Authorization')).toBe(false);
+    request.flush({ token: 'jwt', shortId: 'ivan' });
+    expect(navigate).toHaveBeenCalledWith('/user/ivan');
+  });
+
+  it.each([
+    [{ message: 'Неверный логин или пароль' }, 'Неверный логин или пароль'],
+    [null, 'Не удалось выполнить вход.'],
+    [{ message: '' }, 'Не удалось выполнить вход.'],
+  ])('names a refusal with body %o and lets the user try again', async (body, text) => {
+    const { fixture, type, submit, button, http, toastr, auth } = await render();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await type('#login-password', 'wrong');
+    await submit();
+    http.expectOne(LOGIN).flush(body, { status: 400, statusText: 'Bad Request' });
+    await fixture.whenStable();
+    expect(toastr.error).toHaveBeenCalledWith(text, 'Ошибка');
+    expect(button().disabled).toBe(false);
+    expect(auth.myForm.formModelLogin.value.Password).toBe('wrong');
+  });
+
+  it('enables the button again after a reply without a token', async () => {
+    const { fixture, submit, button, http, toastr } = await render();
+    await submit();
+    http.expectOne(LOGIN).flush({ shortId: 'ivan' });
+    await fixture.whenStable();
+    expect(toastr.error).toHaveBeenCalledWith('Вход не выполнен: нет токена.', 'Ошибка');
+    expect(button().disabled).toBe(false);
+  });
+
+  it('flips the password between hidden and shown on every click', async () => {
+    const { fixture, element } = await render();
+    const field = () => element.querySelector<HTMLInputElement>('.password-field')!;
+    const toggle = element.querySelector<HTMLButtonElement>('.toggle-password')!;
+    expect(field().type).toBe('password');
+    for (const [type, active] of [
+      ['text', true],
+      ['password', false],
+    ] as const) {
+      toggle.click();
+      await fixture.whenStable();
+      expect(field().type).toBe(type);
+      expect(toggle.classList.contains('active')).toBe(active);
+    }
+  });
+
+  it('empties the password, not the e-mail, when the page closes', async () => {
+    const { fixture, type, auth } = await render();
+    await type('#login-email', 'ivan@example.ru');
+    await type('#login-password', 'secret');
+    fixture.destroy();
+    expect(auth.myForm.formModelLogin.value).toEqual({ Email: 'ivan@example.ru', Password: '' });
+  });
+});

@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+
+import { SignInProvider, SocialSignInBlock } from '../social-sign-in-block';
+
+/** A provider's complete-profile step: the user confirms the name the account is made with. */
+@Component({
+  selector: 'app-social-profile-step',
+  templateUrl: './social-profile-step.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SocialProfileStepComponent {
+  readonly block = inject(SocialSignInBlock);
+  readonly provider = input.required<SignInProvider>();
+  readonly back = output<void>();
+
+  readonly notice = computed(() => this.block.notices[this.provider()]);
+  readonly email = computed(() => this.fields().email());
+  readonly name = computed(() => this.fields().name());
+  readonly familia = computed(() => this.fields().familia());
+  readonly busy = computed(() => this.fields().busy());
+  readonly buttonText = computed(() => {
+    const texts = this.block.texts;
+    switch (this.provider()) {
+      case 'google':
+        return texts.googleStepButton;
+      case 'apple':
+        return texts.appleStepButton;
+      default:
+        return this.busy() ? texts.yandexStepBusy : texts.yandexStepButton;
+    }
+  });
+
+  private readonly fields = computed(() => {
+    const b = this.block;
+    switch (this.provider()) {
+      case 'google':
+        return {
+          email: b.googleProfileEmail,
+          name: b.googleProfileName,
+          familia: b.googleProfileFamilia,
+          busy: b.googleSubmitting,
+        };
+      case 'apple':
+        return {
+          email: b.appleProfileEmail,
+          name: b.appleProfileName,
+          familia: b.appleProfileFamilia,
+          busy: b.appleSubmitting,
+        };
+      default:
+        return {
+          email: b.yandexProfileEmail,
+          name: b.yandexProfileName,
+          familia: b.yandexProfileFamilia,
+          busy: b.yandexSubmitting,
+        };
+    }
+  });
+
+  setName(value: string): void {
+    this.fields().name.set(value);
+  }
+
+  setFamilia(value: string): void {
+    this.fields().familia.set(value);
+  }
+
+  submit(): void {
+    switch (this.provider()) {
+      case 'google':
+        this.block.submitGoogleProfile();
+        break;
+      case 'apple':
+        this.block.submitAppleProfile();
+        break;
+      default:
+        this.block.submitYandexProfile();
+    }
+  }
+}

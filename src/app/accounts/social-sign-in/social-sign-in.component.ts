@@ -1,0 +1,31 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  viewChild,
+} from '@angular/core';
+
+import { SocialSignInBlock } from '../social-sign-in-block';
+
+/** The provider buttons of the sign-in and registration screens. */
+@Component({
+  selector: 'app-social-sign-in',
+  templateUrl: './social-sign-in.component.html',
+  styleUrl: './social-sign-in.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SocialSignInComponent implements AfterViewInit {
+  readonly block = inject(SocialSignInBlock);
+  private readonly googleButton = viewChild<ElementRef<HTMLElement>>('googleButton');
+
+  // Drawn whenever the buttons appear, so also after a return to the registration form.
+  ngAfterViewInit(): void {
+    this.renderGoogleButton();
+  }
+
+  renderGoogleButton(): void {
+    this.block.renderGoogleButton(this.googleButton()?.nativeElement);
+  }
+}
