@@ -61,3 +61,6 @@ export const companiesOfUser = (store, user) =>
   Object.keys(user.roles)
     .map((id) => companyById(store, id))
     .filter(Boolean);
+
+/** A counter of the seed's `counters`, 0 when the user has none. */
+export const counterOf = (store, user, name) => store.counters[user.id]?.[name] ?? 0;

@@ -32,30 +32,23 @@ const profileLoads = async () =>
     .length;
 
 describe('live events', () => {
-  it(
-    'reloads the own profile when "refreshUserData" is pushed to the signed-in user',
-    { todo: 'the root component does not open the hub and add its handlers yet' },
-    async () => {
-      const { token, shortId } = await harness.signIn();
-      const { page, guard } = await harness.openPage({ token });
-      await page.goto('/userProfile');
-      await page.locator('h1').waitFor();
-      await eventually(
-        async () => (await harness.control('hub/connections')).some((c) => c.shortId === shortId),
-        'the page to connect to the hub as the signed-in user',
-      );
-      const before = await profileLoads();
-      const { delivered } = await harness.control('hub/send', {
-        shortId,
-        target: 'refreshUserData',
-        arguments: [],
-      });
-      assert.ok(delivered >= 1);
-      await eventually(
-        async () => (await profileLoads()) > before,
-        'the profile to be loaded again',
-      );
-      guard.assertClean();
-    },
-  );
+  it('reloads the own profile when "refreshUserData" is pushed to the signed-in user', async () => {
+    const { token, shortId } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ token });
+    await page.goto('/userProfile');
+    await page.locator('h1').waitFor();
+    await eventually(
+      async () => (await harness.control('hub/connections')).some((c) => c.shortId === shortId),
+      'the page to connect to the hub as the signed-in user',
+    );
+    const before = await profileLoads();
+    const { delivered } = await harness.control('hub/send', {
+      shortId,
+      target: 'refreshUserData',
+      arguments: [],
+    });
+    assert.ok(delivered >= 1);
+    await eventually(async () => (await profileLoads()) > before, 'the profile to be loaded again');
+    guard.assertClean();
+  });
 });

@@ -2,7 +2,23 @@
 import appVersion from './app-version.mjs';
 import auth from './auth.mjs';
 import company from './company.mjs';
+import messenger from './messenger.mjs';
+import productBasket from './product-basket.mjs';
+import productOrder from './product-order.mjs';
+import productScheme from './product-scheme.mjs';
 import profile from './profile.mjs';
 import pushDevices from './push-devices.mjs';
+import requestCost from './request-cost.mjs';
 
-export const controllers = [auth, profile, company, pushDevices, appVersion];
+export const controllers = [
+  auth,
+  profile,
+  company,
+  pushDevices,
+  appVersion,
+  messenger,
+  requestCost,
+  productBasket,
+  productOrder,
+  productScheme,
+];

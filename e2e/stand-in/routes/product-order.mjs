@@ -1,0 +1,13 @@
+// ProductOrder: the unread order-chat counters as buyer and as seller.
+import { get } from '../http.mjs';
+import { counterOf } from '../records.mjs';
+
+export default {
+  controller: 'ProductOrder',
+  routes: [
+    get('getOrderChatCountSplit', ({ store, user }) => ({
+      buyerCount: counterOf(store, user, 'orderBuyer'),
+      sellerCount: counterOf(store, user, 'orderSeller'),
+    })),
+  ],
+};
