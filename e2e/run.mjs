@@ -96,7 +96,11 @@ stream.on('test:pass', (event) => {
 });
 stream.on('test:fail', (event) => {
   const error = event.details?.error;
-  if (isSuite(event) && error?.failureType !== 'hookFailed') {
+  // A suite fails with its tests, which are counted one by one; only its hook's error is told.
+  if (isSuite(event)) {
+    if (error?.failureType === 'hookFailed') {
+      console.log(`✖ ${event.name}${where(event)}\n${indent(error.cause?.stack ?? error.message)}`);
+    }
     return;
   }
   if (event.todo) {
