@@ -4,6 +4,7 @@ import { APP_STORAGE } from '../core/app-storage';
 import { AuthStorageService } from '../core/auth-storage.service';
 import { BrowserRuntimeService } from '../core/browser-runtime.service';
 import { FakeStorage } from '../../testing/fake-storage';
+import { MobilePushNotificationsService } from '../core/push/mobile-push-notifications.service';
 import { PUSH_DEVICE_REVOKER, SignOutService } from './sign-out.service';
 
 describe('SignOutService', () => {
@@ -49,5 +50,15 @@ describe('SignOutService', () => {
     TestBed.inject(SignOutService).chooseTheme(theme);
     expect(storage.getItem('theme')).toBe(theme);
     expect(steps).toEqual(['reload:t']);
+  });
+});
+
+describe('PUSH_DEVICE_REVOKER', () => {
+  it('is the push service unless a test replaces it', () => {
+    const push = { revokeCurrentDevice: async () => undefined };
+    TestBed.configureTestingModule({
+      providers: [{ provide: MobilePushNotificationsService, useValue: push }],
+    });
+    expect(TestBed.inject(PUSH_DEVICE_REVOKER)).toBe(push);
   });
 });

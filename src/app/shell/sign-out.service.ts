@@ -3,16 +3,17 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { AuthStorageService } from '../core/auth-storage.service';
 import { BrowserRuntimeService } from '../core/browser-runtime.service';
 import { APP_STORAGE } from '../core/app-storage';
+import { MobilePushNotificationsService } from '../core/push/mobile-push-notifications.service';
 
 /** Withdraws this device's push registration; completes whatever the outcome. */
 export interface PushDeviceRevoker {
   revokeCurrentDevice(): Promise<void>;
 }
 
-// The push service plugs in here; until it does there is no registration to withdraw.
+// A seam so tests and the layouts need not build the whole push service.
 export const PUSH_DEVICE_REVOKER = new InjectionToken<PushDeviceRevoker>('PUSH_DEVICE_REVOKER', {
   providedIn: 'root',
-  factory: () => ({ revokeCurrentDevice: async () => undefined }),
+  factory: () => inject(MobilePushNotificationsService),
 });
 
 export type ThemeChoice = 'dark' | 'light';
