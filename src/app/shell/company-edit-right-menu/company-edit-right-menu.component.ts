@@ -1,10 +1,23 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
+import { AuthService } from '../../core/auth.service';
 
 @Component({
   selector: 'app-company-edit-right-menu',
-  imports: [RouterOutlet],
-  template: '<router-outlet />',
+  imports: [RouterLink, RouterLinkActive, RouterOutlet],
+  templateUrl: './company-edit-right-menu.component.html',
+  styleUrl: './company-edit-right-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CompanyEditRightMenuComponent {}
+export class CompanyEditRightMenuComponent implements OnInit {
+  private readonly auth = inject(AuthService);
+
+  readonly superAdmin = signal(false);
+
+  ngOnInit(): void {
+    this.auth.IsSuperAdmin().subscribe({
+      next: (answer) => this.superAdmin.set(answer === true),
+      error: () => this.superAdmin.set(false),
+    });
+  }
+}

@@ -1,10 +1,25 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
+
+export interface CabinetMenuEntry {
+  label: string;
+  link: string;
+}
 
 @Component({
   selector: 'app-landing-left-menu',
-  imports: [RouterOutlet],
-  template: '<router-outlet />',
+  imports: [RouterLink, RouterLinkActive, RouterOutlet],
+  templateUrl: './landing-left-menu.component.html',
+  styleUrl: './landing-left-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LandingLeftMenuComponent {}
+export class LandingLeftMenuComponent {
+  readonly entries: readonly CabinetMenuEntry[] = [
+    { label: 'Мой профиль', link: 'userProfile' },
+    { label: 'Ключевые навыки', link: 'userHardSkills' },
+    { label: 'Личные качества', link: 'userSoftSkills' },
+    { label: 'Безопасность', link: 'userSecurity' },
+    { label: 'Интеграция', link: 'userIntegration' },
+    { label: 'Уведомления', link: 'notifications' },
+  ];
+}

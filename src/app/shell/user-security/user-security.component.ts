@@ -1,8 +1,215 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import { Observable } from 'rxjs';
+import { AuthStorageService } from '../../core/auth-storage.service';
+import { AuthService } from '../../core/auth.service';
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { ProfileService } from '../../core/profile.service';
+import { MobilePushNotificationsService } from '../../core/push/mobile-push-notifications.service';
+import { TagService } from '../../core/tag.service';
+import { BreadcrumbService } from '../breadcrumb.service';
+
+const GENERAL_ERROR = 'Что-то пошло не так!';
+const DELETE_DIALOG = '#deleteAccountModal';
+
+type PrivacySwitch = 'dontShowEmailInContacts' | 'dontShowMyProfileInUsers';
+
+/** The first `description` of the server's error list, else a named general failure. */
+export function failureDescription(error: unknown): string {
+  const failure = error as HttpErrorResponse | null;
+  const body = failure?.error as unknown;
+  const description = Array.isArray(body)
+    ? (body[0] as { description?: unknown })?.description
+    : null;
+  if (typeof description === 'string' && description) {
+    return description;
+  }
+  return failure?.status === 401 ? 'Требуется авторизация!' : GENERAL_ERROR;
+}
 
 @Component({
   selector: 'app-user-security',
-  template: '<h1>Безопасность</h1>',
+  imports: [ReactiveFormsModule, RouterLink],
+  templateUrl: './user-security.component.html',
+  styleUrl: './user-security.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserSecurityComponent {}
+export class UserSecurityComponent implements OnInit, OnDestroy {
+  private readonly auth = inject(AuthService);
+  private readonly authStorage = inject(AuthStorageService);
+  private readonly profile = inject(ProfileService);
+  private readonly push = inject(MobilePushNotificationsService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly breadcrumbs = inject(BreadcrumbService);
+  private readonly tags = inject(TagService);
+  private readonly toastr = inject(ToastrService);
+
+  readonly form = this.auth.myForm.formModelChangePassword;
+
+  readonly disableButton = signal(false);
+  readonly dontShowEmailInContacts = signal(false);
+  readonly dontShowMyProfileInUsers = signal(false);
+  readonly savingSwitch = signal<PrivacySwitch | null>(null);
+  readonly showOldPassword = signal(false);
+  readonly showNewPassword = signal(false);
+  readonly deleting = signal(false);
+  /** The dialog drawn by the page itself where the UI kit is missing. */
+  readonly dialogOpen = signal(false);
+
+  constructor() {
+    afterNextRender(() =>
+      this.breadcrumbs.setBreadcrumb('Безопасность', [
+        { label: 'Главная', url: '/' },
+        { label: 'Личный кабинет' },
+        { label: 'Безопасность' },
+      ]),
+    );
+  }
+
+  ngOnInit(): void {
+    this.profile.getShowEmail().subscribe({
+      next: (hidden) => this.dontShowEmailInContacts.set(hidden === true),
+      error: () => undefined,
+    });
+    this.profile.getShowMyProfileInUsers().subscribe({
+      next: (hidden) => this.dontShowMyProfileInUsers.set(hidden === true),
+      error: () => undefined,
+    });
+    this.tags.setTags('Безопасность', '', '');
+  }
+
+  ngOnDestroy(): void {
+    // The form outlives the page; passwords must not.
+    this.form.reset({ OldPassword: '', NewPassword: '' });
+  }
+
+  hasError(control: 'OldPassword' | 'NewPassword', key: string): boolean {
+    const field = this.form.get(control);
+    return !!field && field.touched && field.hasError(key);
+  }
+
+  changePassword(): void {
+    if (this.disableButton() || this.form.invalid) {
+      return;
+    }
+    this.disableButton.set(true);
+    this.auth.changePassword().subscribe({
+      next: (reply) => {
+        this.disableButton.set(false);
+        if (reply?.message === 'Success') {
+          this.toastr.success('Пароль изменен!', 'Успех');
+          this.form.reset({ OldPassword: '', NewPassword: '' });
+        } else {
+          this.toastr.error(GENERAL_ERROR, 'Ошибка');
+        }
+      },
+      error: (error) => {
+        this.disableButton.set(false);
+        this.toastr.error(failureDescription(error), 'Ошибка');
+      },
+    });
+  }
+
+  changeShowEmail(event: Event): void {
+    this.changeSwitch('dontShowEmailInContacts', event, (flag) =>
+      this.profile.changeShowEmail(flag),
+    );
+  }
+
+  changeShowMyProfileInUsers(event: Event): void {
+    this.changeSwitch('dontShowMyProfileInUsers', event, (flag) =>
+      this.profile.changeShowMyProfileInUsers(flag),
+    );
+  }
+
+  openDeleteDialog(): void {
+    if (!this.browser.showModal(DELETE_DIALOG)) {
+      this.dialogOpen.set(true);
+    }
+  }
+
+  closeDeleteDialog(): void {
+    this.dialogOpen.set(false);
+    this.browser.hideModal(DELETE_DIALOG);
+  }
+
+  deleteAccount(): void {
+    this.closeDeleteDialog();
+    if (this.deleting()) {
+      return;
+    }
+    this.deleting.set(true);
+    this.profile.removeAccount().subscribe({
+      next: async (reply) => {
+        if (reply === true) {
+          await this.signOutDeleted();
+          return;
+        }
+        this.deleting.set(false);
+        this.toastr.error(GENERAL_ERROR, 'Ошибка');
+      },
+      error: (error) => {
+        this.deleting.set(false);
+        this.toastr.error(failureDescription(error), 'Ошибка');
+      },
+    });
+  }
+
+  /** As at sign-out: the phone stops receiving pushes before the sign-in is dropped. */
+  private async signOutDeleted(): Promise<void> {
+    try {
+      await this.push.revokeCurrentDevice();
+    } catch {
+      // The account is gone; a failed withdrawal must not keep the user signed in.
+    }
+    this.authStorage.clearToken();
+    this.browser.reload();
+  }
+
+  private changeSwitch(
+    name: PrivacySwitch,
+    event: Event,
+    send: (flag: boolean) => Observable<boolean>,
+  ): void {
+    const box = event.target as HTMLInputElement;
+    const state = this[name];
+    const previous = state();
+    const wanted = box.checked;
+    if (this.savingSwitch() !== null) {
+      box.checked = previous;
+      return;
+    }
+    state.set(wanted);
+    this.savingSwitch.set(name);
+    const refuse = (message: string) => {
+      state.set(previous);
+      box.checked = previous;
+      this.toastr.error(message, 'Ошибка');
+    };
+    send(wanted).subscribe({
+      next: (reply) => {
+        this.savingSwitch.set(null);
+        if (reply === true) {
+          this.toastr.success('Успех');
+        } else {
+          refuse(GENERAL_ERROR);
+        }
+      },
+      error: (error) => {
+        this.savingSwitch.set(null);
+        refuse(failureDescription(error));
+      },
+    });
+  }
+}
