@@ -1,8 +1,138 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+
+import { isSuccessMessage } from '../../core/auth.models';
+import { AuthService } from '../../core/auth.service';
+
+export const RESET_REDIRECT_SECONDS = 10;
+
+/** The letter's link may carry the token percent-encoded twice; an unreadable rest stays as it is. */
+export function decodeResetToken(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
 
 @Component({
   selector: 'app-reset-password',
-  template: '<h1>Новый пароль</h1>',
+  imports: [ReactiveFormsModule],
+  templateUrl: './reset-password.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ResetPasswordComponent {}
+export class ResetPasswordComponent implements OnInit, OnDestroy {
+  private readonly auth = inject(AuthService);
+  private readonly toastr = inject(ToastrService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly form = this.auth.myForm.formModelResetPassword;
+  readonly success = signal(false);
+  readonly second = signal(RESET_REDIRECT_SECONDS);
+  readonly passwordShown = signal(false);
+  readonly confirmShown = signal(false);
+  email = '';
+  token = '';
+  private countdown: ReturnType<typeof setInterval> | null = null;
+
+  ngOnInit(): void {
+    this.clearPasswords();
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
+      const token = query.get('token');
+      // Our own removal of the token also changes the query; the values taken stay.
+      if (token === null) {
+        return;
+      }
+      this.email = query.get('email') ?? '';
+      this.token = decodeResetToken(token);
+      this.removeTokenFromAddress();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.stopCountdown();
+    this.clearPasswords();
+  }
+
+  togglePasswordVisibility(field: 'Password' | 'ConfirmPassword'): void {
+    (field === 'Password' ? this.passwordShown : this.confirmShown).update((shown) => !shown);
+  }
+
+  hasError(path: string, key: string): boolean {
+    const control = this.form.get(path);
+    return !!control?.touched && !!control.hasError(key);
+  }
+
+  resetPassword(): void {
+    if (this.form.invalid || this.success()) {
+      return;
+    }
+    this.auth.resetPassword(this.email, this.token).subscribe({
+      next: (reply) => {
+        if (isSuccessMessage(reply)) {
+          this.toastr.success('Пароль изменен!', 'Успех');
+          this.clearPasswords();
+          this.success.set(true);
+          this.startCountdown();
+        } else {
+          this.toastr.error('Что-то пошло не так!', 'Ошибка');
+        }
+      },
+      error: (error: { error?: unknown } | null) => {
+        const list = error?.error;
+        const first = Array.isArray(list) ? (list[0] as { description?: unknown }) : null;
+        const description = first?.description;
+        this.toastr.error(
+          typeof description === 'string' && description
+            ? description
+            : 'Не удалось изменить пароль. Попробуйте еще раз.',
+          'Ошибка',
+        );
+      },
+    });
+  }
+
+  startCountdown(): void {
+    this.stopCountdown();
+    this.countdown = setInterval(() => {
+      this.second.update((left) => left - 1);
+      if (this.second() <= 0) {
+        this.stopCountdown();
+        void this.router.navigateByUrl('/login');
+      }
+    }, 1000);
+  }
+
+  private removeTokenFromAddress(): void {
+    void this.router.navigate([], {
+      relativeTo: this.route,
+      queryParams: { token: null },
+      queryParamsHandling: 'merge',
+      replaceUrl: true,
+    });
+  }
+
+  private clearPasswords(): void {
+    this.form.get('Passwords')?.reset({ Password: '', ConfirmPassword: '' });
+  }
+
+  private stopCountdown(): void {
+    if (this.countdown !== null) {
+      clearInterval(this.countdown);
+      this.countdown = null;
+    }
+  }
+}

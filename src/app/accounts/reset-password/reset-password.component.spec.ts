@@ -1,0 +1,170 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { ToastrService } from 'ngx-toastr';
+
+import { environment } from '../../../environments/environment';
+import { AuthService } from '../../core/auth.service';
+import { ResetPasswordComponent } from './reset-password.component';
+
+const RESET = environment.url + '/api/Auth/resetPassword';
+
+@Component({ template: '<h1>Вход</h1>', changeDetection: ChangeDetectionStrategy.OnPush })
+class LoginStubComponent {}
+
+async function open(
+  url = '/reset-password?email=ivan%40example.ru&token=abc%252Bdef%253D',
+  beforeOpen?: () => void,
+) {
+  const toastr = { success: vi.fn(), error: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([
+        { path: 'reset-password', component: ResetPasswordComponent },
+        { path: 'login', component: LoginStubComponent },
+      ]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: ToastrService, useValue: toastr },
+    ],
+  });
+  beforeOpen?.();
+  const harness = await RouterTestingHarness.create();
+  const component = await harness.navigateByUrl(url, ResetPasswordComponent);
+  await harness.fixture.whenStable();
+  const element = harness.routeNativeElement!;
+  const type = async (selector: string, value: string) => {
+    const input = element.querySelector<HTMLInputElement>(selector)!;
+    input.value = value;
+    input.dispatchEvent(new Event('input'));
+    input.dispatchEvent(new Event('blur'));
+    harness.detectChanges();
+    await harness.fixture.whenStable();
+  };
+  const submitButton = () => element.querySelector<HTMLButtonElement>('button[type="submit"]')!;
+  const messages = () =>
+    Array.from(element.querySelectorAll('.text-danger')).map((e) => e.textContent!.trim());
+  return {
+    harness,
+    component,
+    element,
+    toastr,
+    type,
+    submitButton,
+    messages,
+    router: TestBed.inject(Router),
+    http: TestBed.inject(HttpTestingController),
+    form: TestBed.inject(AuthService).myForm.formModelResetPassword,
+  };
+}
+
+async function fillPasswords(type: (s: string, v: string) => Promise<void>, value = 'pass') {
+  await type('#reset-password', value);
+  await type('#reset-confirm', value);
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('ResetPasswordComponent', () => {
+  it('takes the doubly encoded token once and removes it from the address', async () => {
+    const { component, router, type, submitButton, http } = await open();
+    expect(component.email).toBe('ivan@example.ru');
+    expect(component.token).toBe('abc+def=');
+    expect(router.url).toBe('/reset-password?email=ivan@example.ru');
+    await fillPasswords(type);
+    submitButton().click();
+    expect(http.expectOne(RESET).request.body).toEqual({
+      Password: 'pass',
+      Email: 'ivan@example.ru',
+      Token: 'abc+def=',
+    });
+  });
+
+  it('keeps a token that is not valid percent-encoding after the first decoding', async () => {
+    const { component } = await open('/reset-password?email=a%40b.ru&token=100%2525%25');
+    expect(component.token).toBe('100%25%');
+  });
+
+  it('starts with empty passwords on every visit', async () => {
+    const { form } = await open(undefined, () =>
+      TestBed.inject(AuthService).myForm.formModelResetPassword.patchValue({
+        Passwords: { Password: 'old', ConfirmPassword: 'old' },
+      }),
+    );
+    expect(form.value.Passwords).toEqual({ Password: '', ConfirmPassword: '' });
+  });
+
+  it('shows the rules in order and enables the button only for two equal passwords of 4', async () => {
+    const { type, submitButton, messages } = await open();
+    expect(submitButton().disabled).toBe(true);
+    await type('#reset-password', 'abcd');
+    await type('#reset-confirm', 'abc');
+    expect(messages()).toEqual(['Минимум 4 символа']);
+    await type('#reset-confirm', 'abce');
+    expect(messages()).toEqual(['Пароли не совпадают']);
+    expect(submitButton().disabled).toBe(true);
+    await type('#reset-password', 'abce');
+    expect(messages()).toEqual([]);
+    expect(submitButton().disabled).toBe(false);
+  });
+
+  it('switches only its own field with each eye button', async () => {
+    const { element, harness } = await open();
+    const [first, second] = Array.from(
+      element.querySelectorAll<HTMLButtonElement>('.toggle-password'),
+    );
+    expect(first.tabIndex).toBe(-1);
+    first.click();
+    harness.detectChanges();
+    await harness.fixture.whenStable();
+    expect(element.querySelector<HTMLInputElement>('#reset-password')!.type).toBe('text');
+    expect(element.querySelector<HTMLInputElement>('#reset-confirm')!.type).toBe('password');
+    expect(second).toBeTruthy();
+  });
+
+  it('counts ten seconds down after success, empties the passwords, then opens "/login"', async () => {
+    const { harness, element, type, submitButton, http, toastr, router, form } = await open();
+    await fillPasswords(type);
+    vi.useFakeTimers();
+    submitButton().click();
+    http.expectOne(RESET).flush({ message: 'Success' });
+    harness.detectChanges();
+    expect(toastr.success).toHaveBeenCalledWith('Пароль изменен!', 'Успех');
+    const text = () => element.textContent!.replace(/\s+/g, ' ');
+    expect(text()).toContain('Пароль успешно изменен!');
+    expect(text()).toContain('Используйте его на странице входа.');
+    expect(text()).toContain('Переход на страницу входа через 10 секунд...');
+    expect(form.value.Passwords).toEqual({ Password: '', ConfirmPassword: '' });
+    await vi.advanceTimersByTimeAsync(9000);
+    harness.detectChanges();
+    expect(text()).toContain('через 1 секунд...');
+    expect(router.url).toContain('/reset-password');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(router.url).toBe('/login');
+  });
+
+  it.each([
+    [{ message: 'Error' }, 200, 'Что-то пошло не так!'],
+    [{ message: 'Maybe' }, 200, 'Что-то пошло не так!'],
+    [[{ description: 'Ссылка устарела' }], 400, 'Ссылка устарела'],
+    [null, 500, 'Не удалось изменить пароль. Попробуйте еще раз.'],
+  ])('keeps the form filled after the reply %o (%i)', async (body, status, text) => {
+    const { type, submitButton, http, toastr, form, component } = await open();
+    await fillPasswords(type);
+    submitButton().click();
+    http.expectOne(RESET).flush(body, { status, statusText: 'x' });
+    expect(toastr.error).toHaveBeenCalledWith(text, 'Ошибка');
+    expect(component.success()).toBe(false);
+    expect(form.value.Passwords).toEqual({ Password: 'pass', ConfirmPassword: 'pass' });
+  });
+
+  it('empties the passwords when the page closes', async () => {
+    const { harness, type, form } = await open();
+    await fillPasswords(type);
+    await harness.navigateByUrl('/login');
+    expect(form.value.Passwords).toEqual({ Password: '', ConfirmPassword: '' });
+  });
+});
