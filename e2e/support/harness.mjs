@@ -20,11 +20,7 @@ export const PHONE = { width: 390, height: 844 };
  * Faults of the application already reported and awaiting their fix, tolerated by every page
  * guard meanwhile; the test named beside each keeps it in sight. Remove an entry with its fix.
  */
-const KNOWN_FAULTS = [
-  // ui-kit.js: the select picker's wrapper is called as an argument of the script before it
-  // ("registers the select picker of the page UI kit").
-  /^page error: SyntaxError: Failed to execute 'querySelector' on 'Document': 'function\s*\(\)\s*\{\s*var \$?\w*\s*=\s*window\.jQuery/,
-];
+const KNOWN_FAULTS = [];
 
 /** The backend address compiled into the build, as "host:port". */
 function builtApiHost() {

@@ -33,16 +33,12 @@ describe('application start', () => {
 });
 
 describe('page UI kit', () => {
-  it(
-    'registers the select picker of the page UI kit',
-    { todo: 'ui-kit.js calls the tom-select helper with the select picker wrapper' },
-    async () => {
-      const { page } = await harness.openPage();
-      await page.goto('/');
-      await page.waitForFunction(() => !!window.jQuery);
-      assert.equal(await page.evaluate(() => typeof window.jQuery.fn.selectpicker), 'function');
-    },
-  );
+  it('registers the select picker of the page UI kit', async () => {
+    const { page } = await harness.openPage();
+    await page.goto('/');
+    await page.waitForFunction(() => !!window.jQuery);
+    assert.equal(await page.evaluate(() => typeof window.jQuery.fn.selectpicker), 'function');
+  });
 });
 
 describe('sign-in guard', () => {

@@ -1,6 +1,7 @@
 // Registers the select picker as a plugin of the page UI kit: $(sel).selectpicker(options),
 // $(sel).selectpicker('refresh') and $(sel).selectpicker('destroy').
-(function () {
+// The leading ";" keeps the concatenated kit bundle from calling this wrapper as an argument.
+;(function () {
   var $ = window.jQuery;
   var TomSelect = window.TomSelect;
   if (!$ || !TomSelect) {
