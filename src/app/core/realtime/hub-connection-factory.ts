@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { HubConnection, HubConnectionBuilder, IRetryPolicy } from '@microsoft/signalr';
+import type { HubConnection, IRetryPolicy } from '@microsoft/signalr';
+import { HubConnectionState } from '@microsoft/signalr';
 
 /**
  * The part of the hub client the application uses; the test fake implements the same.
@@ -22,11 +23,106 @@ export interface HubConnectionSettings {
 
 export type HubConnectionFactory = (settings: HubConnectionSettings) => HubConnectionLike;
 
+type Handler = (...args: any[]) => void;
+
+type HubClientLibrary = Pick<typeof import('@microsoft/signalr'), 'HubConnectionBuilder'>;
+
+const loadHubClientLibrary = (): Promise<HubClientLibrary> => import('@microsoft/signalr');
+
+/**
+ * A hub connection whose client library loads with the first start, so it stays out of the
+ * first page load. Handlers and lifecycle callbacks given before that are handed over then.
+ */
+export class DeferredHubConnection implements HubConnectionLike {
+  private connection: HubConnection | null = null;
+  private loading: Promise<HubConnection> | null = null;
+  private readonly handlers: [string, Handler][] = [];
+  private readonly closed: ((error?: Error) => void)[] = [];
+  private readonly reconnecting: ((error?: Error) => void)[] = [];
+  private readonly reconnected: ((connectionId?: string) => void)[] = [];
+
+  constructor(
+    private readonly settings: HubConnectionSettings,
+    private readonly loadLibrary: () => Promise<HubClientLibrary> = loadHubClientLibrary,
+  ) {}
+
+  get state(): HubConnectionState {
+    return this.connection?.state ?? HubConnectionState.Disconnected;
+  }
+
+  async start(): Promise<void> {
+    return (await this.load()).start();
+  }
+
+  async stop(): Promise<void> {
+    await this.connection?.stop();
+  }
+
+  invoke<T = any>(methodName: string, ...args: any[]): Promise<T> {
+    if (!this.connection) {
+      return Promise.reject(new Error(`Cannot invoke '${methodName}': the hub is not connected.`));
+    }
+    return this.connection.invoke<T>(methodName, ...args);
+  }
+
+  on(methodName: string, newMethod: Handler): void {
+    if (this.connection) {
+      this.connection.on(methodName, newMethod);
+    } else {
+      this.handlers.push([methodName, newMethod]);
+    }
+  }
+
+  off(methodName: string, method: Handler): void {
+    if (this.connection) {
+      this.connection.off(methodName, method);
+      return;
+    }
+    const index = this.handlers.findIndex(
+      ([name, handler]) => name.toLowerCase() === methodName.toLowerCase() && handler === method,
+    );
+    if (index >= 0) {
+      this.handlers.splice(index, 1);
+    }
+  }
+
+  onclose(callback: (error?: Error) => void): void {
+    this.closed.push(callback);
+    this.connection?.onclose(callback);
+  }
+
+  onreconnecting(callback: (error?: Error) => void): void {
+    this.reconnecting.push(callback);
+    this.connection?.onreconnecting(callback);
+  }
+
+  onreconnected(callback: (connectionId?: string) => void): void {
+    this.reconnected.push(callback);
+    this.connection?.onreconnected(callback);
+  }
+
+  private load(): Promise<HubConnection> {
+    this.loading ??= this.loadLibrary().then(({ HubConnectionBuilder }) => {
+      const connection = new HubConnectionBuilder()
+        .withUrl(this.settings.url, { accessTokenFactory: this.settings.accessTokenFactory })
+        .withAutomaticReconnect(this.settings.reconnectPolicy)
+        .build();
+      this.handlers.forEach(([name, handler]) => connection.on(name, handler));
+      this.handlers.length = 0;
+      this.closed.forEach((callback) => connection.onclose(callback));
+      this.reconnecting.forEach((callback) => connection.onreconnecting(callback));
+      this.reconnected.forEach((callback) => connection.onreconnected(callback));
+      this.connection = connection;
+      return connection;
+    });
+    // A failed load (e.g. offline before the chunk arrived) is tried again on the next start.
+    this.loading.catch(() => (this.loading = null));
+    return this.loading;
+  }
+}
+
 export function buildHubConnection(settings: HubConnectionSettings): HubConnectionLike {
-  return new HubConnectionBuilder()
-    .withUrl(settings.url, { accessTokenFactory: settings.accessTokenFactory })
-    .withAutomaticReconnect(settings.reconnectPolicy)
-    .build();
+  return new DeferredHubConnection(settings);
 }
 
 export const HUB_CONNECTION_FACTORY = new InjectionToken<HubConnectionFactory>(

@@ -1,0 +1,89 @@
+import { HubConnectionState } from '@microsoft/signalr';
+import { DeferredHubConnection, HubConnectionSettings } from './hub-connection-factory';
+
+const settings: HubConnectionSettings = {
+  url: 'http://hub.test/chatHub',
+  accessTokenFactory: () => 'token',
+  reconnectPolicy: { nextRetryDelayInMilliseconds: () => 1000 },
+};
+
+function fakeLibrary() {
+  const connection = {
+    state: HubConnectionState.Disconnected,
+    on: vi.fn(),
+    off: vi.fn(),
+    onclose: vi.fn(),
+    onreconnecting: vi.fn(),
+    onreconnected: vi.fn(),
+    invoke: vi.fn().mockResolvedValue('answer'),
+    stop: vi.fn().mockResolvedValue(undefined),
+    start: vi.fn(async () => {
+      connection.state = HubConnectionState.Connected;
+    }),
+  };
+  const builder = {
+    url: '',
+    withUrl(url: string) {
+      builder.url = url;
+      return builder;
+    },
+    withAutomaticReconnect: () => builder,
+    build: () => connection,
+  };
+  const load = vi.fn(
+    async () =>
+      ({
+        HubConnectionBuilder: function () {
+          return builder;
+        },
+      }) as any,
+  );
+  return { connection, builder, load };
+}
+
+describe('DeferredHubConnection', () => {
+  it('loads the hub client on the first start and hands over what was registered before', async () => {
+    const { connection, builder, load } = fakeLibrary();
+    const hub = new DeferredHubConnection(settings, load);
+    const kept = () => undefined;
+    const dropped = () => undefined;
+    const onClose = () => undefined;
+    hub.on('UpdateOnlineUsers', kept);
+    hub.on('refreshUserData', dropped);
+    hub.off('REFRESHUSERDATA', dropped);
+    hub.onclose(onClose);
+
+    expect(load).not.toHaveBeenCalled();
+    expect(hub.state).toBe(HubConnectionState.Disconnected);
+    await expect(hub.invoke('GetOnLineUsersShortId')).rejects.toThrow();
+
+    await hub.start();
+    await hub.start();
+
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(builder.url).toBe(settings.url);
+    expect(connection.on.mock.calls).toEqual([['UpdateOnlineUsers', kept]]);
+    expect(connection.onclose).toHaveBeenCalledWith(onClose);
+    expect(hub.state).toBe(HubConnectionState.Connected);
+    await expect(hub.invoke('GetOnLineUsersShortId')).resolves.toBe('answer');
+
+    hub.off('UpdateOnlineUsers', kept);
+    expect(connection.off).toHaveBeenCalledWith('UpdateOnlineUsers', kept);
+  });
+
+  it('tries the load again on the next start after it failed', async () => {
+    const { load } = fakeLibrary();
+    const real = load.getMockImplementation()!;
+    load.mockImplementationOnce(async () => {
+      throw new Error('chunk failed');
+    });
+    const hub = new DeferredHubConnection(settings, load);
+
+    await expect(hub.start()).rejects.toThrow('chunk failed');
+    load.mockImplementation(real);
+    await hub.start();
+
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(hub.state).toBe(HubConnectionState.Connected);
+  });
+});
