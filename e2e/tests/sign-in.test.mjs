@@ -1,0 +1,142 @@
+/* global fetch, window */
+// Signing in or registering lands on the user's own page, never outside the application.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { EMAIL_CODE } from '../stand-in/routes/auth.mjs';
+import { DEMO_ACCOUNT } from '../stand-in/seed.mjs';
+import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+
+let harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+beforeEach(() => harness.reset());
+
+// The shell asks these signed-in questions while a guest is on the sign-in page.
+const GUEST_REFUSALS = [
+  /^401 GET .*\/api\/(Auth\/IsAuthorizeUser|Profile\/getNotifications|Profile\/getCurrentCompanyId|Company\/getEmploymentRequestsHeader)$/,
+  /^404 GET .*\/api\/Partners\/getPartners$/,
+];
+
+const ACCOUNT = { email: 'olga@example.ru', password: 'olga12345', shortId: 'olga' };
+
+/** An account whose short id is a plain word, registered through the Auth endpoints. */
+async function createAccount() {
+  const post = (action, body) =>
+    fetch(`${harness.standIn.url}/api/Auth/${action}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((response) => response.json());
+  await post('checkEmailConfirmCode', { Email: ACCOUNT.email });
+  const registered = await post('RegisterUser', {
+    UserName: 'Ольга',
+    Familia: 'Смирнова',
+    Email: ACCOUNT.email,
+    Password: ACCOUNT.password,
+    Refer: '',
+    Code: EMAIL_CODE,
+  });
+  assert.equal(registered.message, 'success');
+}
+
+async function signInOnPage(page, { email = ACCOUNT.email, password = ACCOUNT.password } = {}) {
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Пароль').fill(password);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+}
+
+const signIns = async () =>
+  (await harness.control('requests')).filter((entry) => entry.path === '/api/Auth/Login');
+
+describe('sign-in page', () => {
+  for (const [name, viewport] of [
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+  ]) {
+    it(`signs in and lands on the own page at ${viewport.width} px`, async () => {
+      await createAccount();
+      const { page, guard } = await harness.openPage({ viewport, allow: GUEST_REFUSALS });
+      await page.goto('/login');
+      await page.getByRole('heading', { name: 'Вход в Ваш аккаунт!' }).waitFor();
+      await harness.screenshot(page, `login-${name}`);
+      await signInOnPage(page);
+      await page.waitForURL(`**/user/${ACCOUNT.shortId}`);
+      assert.ok(await page.evaluate(() => window.localStorage.getItem('token')));
+      const [login] = await signIns();
+      assert.equal(login.status, 200);
+      guard.assertClean();
+    });
+  }
+
+  it(
+    'lands the demo account on its own page',
+    {
+      todo: 'static-server.mjs answers 404 for "/user/anna.sokolova", taking ".sokolova" for a file extension',
+    },
+    async () => {
+      const { page } = await harness.openPage({ allow: GUEST_REFUSALS });
+      await page.goto('/login');
+      await signInOnPage(page, DEMO_ACCOUNT);
+      await page.waitForURL('**/user/anna.sokolova');
+    },
+  );
+
+  for (const returnUrl of ['//x', '//evil.example/login', 'https://evil.example/']) {
+    it(`ignores the return address "${returnUrl}" and lands on the own page`, async () => {
+      await createAccount();
+      const { page, guard } = await harness.openPage({ allow: GUEST_REFUSALS });
+      await page.goto(`/login?returnUrl=${encodeURIComponent(returnUrl)}`);
+      await signInOnPage(page);
+      await page.waitForURL(`**/user/${ACCOUNT.shortId}`);
+      assert.equal(new URL(page.url()).origin, harness.appUrl);
+      guard.assertClean();
+    });
+  }
+
+  it('follows an in-app return address', async () => {
+    await createAccount();
+    const { page, guard } = await harness.openPage({ allow: GUEST_REFUSALS });
+    await page.goto(`/login?returnUrl=${encodeURIComponent('/userProfile')}`);
+    await signInOnPage(page);
+    await page.waitForURL('**/userProfile');
+    guard.assertClean();
+  });
+
+  it('names a refused sign-in and stores no token', async () => {
+    const { page, guard } = await harness.openPage({
+      allow: [...GUEST_REFUSALS, /^400 POST .*\/api\/Auth\/Login$/],
+    });
+    await page.goto('/login');
+    await signInOnPage(page, { email: DEMO_ACCOUNT.email, password: 'wrong-password' });
+    await page.getByText('Неверный e-mail или пароль').waitFor();
+    assert.match(page.url(), /\/login$/);
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null);
+    assert.equal(await page.getByRole('button', { name: 'Войти', exact: true }).isEnabled(), true);
+    guard.assertClean();
+  });
+});
+
+describe('registration page', () => {
+  it('registers with the e-mailed code and lands on the new own page', async () => {
+    const { page, guard } = await harness.openPage({ allow: GUEST_REFUSALS });
+    await page.goto('/register');
+    await page.getByRole('heading', { name: 'Регистрация аккаунта' }).waitFor();
+    await page.getByPlaceholder('Имя').fill('Ольга');
+    await page.getByPlaceholder('Фамилия').fill('Смирнова');
+    await page.getByPlaceholder('Email').fill(ACCOUNT.email);
+    const passwords = page.getByPlaceholder('Пароль');
+    await passwords.nth(0).fill(ACCOUNT.password);
+    await passwords.nth(1).fill(ACCOUNT.password);
+    await page.getByRole('button', { name: 'Зарегистрирваться', exact: true }).click();
+    await page.getByPlaceholder('Код').fill(EMAIL_CODE);
+    assert.match(await page.getByText('Осталось:').textContent(), /Осталось: \d\d:\d\d/);
+    await page.getByRole('button', { name: 'Завершить регистрацию' }).click();
+    await page.waitForURL(`**/user/${ACCOUNT.shortId}`);
+    assert.ok(await page.evaluate(() => window.localStorage.getItem('token')));
+    guard.assertClean();
+  });
+});
