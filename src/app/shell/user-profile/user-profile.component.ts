@@ -1,8 +1,373 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
+import { ToastrService } from 'ngx-toastr';
+import { BehaviorSubject, Observable, of } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { CompanyService } from '../../companies/catalogue/company.service';
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { ProfileService } from '../../core/profile.service';
+import { UserProfile } from '../../core/profile.models';
+import { TagService } from '../../core/tag.service';
+import { BreadcrumbService } from '../breadcrumb.service';
+import {
+  ImageCroppedEvent,
+  ImageCropperComponent,
+  ImageTransform,
+} from './image-cropper/image-cropper.component';
+
+export interface ProfileRegion {
+  id: number;
+  nameRegion: string;
+}
+
+/** The company client's region list, read where the client offers it. */
+interface RegionSource {
+  regions?: BehaviorSubject<ProfileRegion[] | null>;
+  getRegions?: () => void;
+}
+
+const NO_PHOTO = 'assets/img/no-user.png';
+const GENERAL_ERROR = 'Что-то пошло не так!';
+const CROP_DIALOG = '#cropPhotoModal';
+const PHONE_START = '+7 (';
+const MIN_SCALE = 0.5;
+const MAX_SCALE = 2;
+const SCALE_STEP = 0.1;
+
+function round2(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+function failureOf(error: unknown): HttpErrorResponse | null {
+  return (error as HttpErrorResponse | null) ?? null;
+}
+
+/** The first `description` of the server's error list, else a named general failure. */
+function listDescription(error: unknown): string {
+  const failure = failureOf(error);
+  const body = failure?.error as unknown;
+  const description = Array.isArray(body)
+    ? (body[0] as { description?: unknown })?.description
+    : null;
+  if (typeof description === 'string' && description) {
+    return description;
+  }
+  return failure?.status === 401 ? 'Требуется авторизация!' : GENERAL_ERROR;
+}
+
+/** A photo failure: the body's `description`, else a named general failure. */
+function photoFailure(error: unknown): string {
+  const failure = failureOf(error);
+  const description = (failure?.error as { description?: unknown } | null)?.description;
+  if (typeof description === 'string' && description) {
+    return description;
+  }
+  return failure?.status === 401 ? 'Требуется авторизация!' : 'Неизвестная ошибка';
+}
+
+/** The public site's host, so a link copied in the phone shell leads to the site. */
+function siteHost(): string {
+  try {
+    return new URL(environment.siteUrl).host;
+  } catch {
+    return '';
+  }
+}
 
 @Component({
   selector: 'app-user-profile',
-  template: '<h1>Мой профиль</h1>',
+  imports: [ReactiveFormsModule, NgxMaskDirective, ImageCropperComponent],
+  providers: [provideNgxMask()],
+  templateUrl: './user-profile.component.html',
+  styleUrl: './user-profile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserProfileComponent {}
+export class UserProfileComponent implements OnInit {
+  private readonly profile = inject(ProfileService);
+  private readonly companies = inject(CompanyService) as unknown as RegionSource;
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly breadcrumbs = inject(BreadcrumbService);
+  private readonly tags = inject(TagService);
+  private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+
+  readonly form = this.profile.myForm.UserProfileForm;
+  readonly myProfile = toSignal(this.profile.myProfile, { initialValue: null });
+  readonly regions = toSignal(this.regionList(), { initialValue: [] as ProfileRegion[] });
+
+  readonly imageChangedEvent = signal<Event | null>(null);
+  readonly croppedImage = signal<Blob | null>(null);
+  readonly scale = signal(1);
+  readonly transform = signal<ImageTransform>({});
+  readonly refer = signal('');
+  readonly haveCurrentCompany = signal(false);
+  readonly doljnost = signal('');
+  readonly currentNameCompany = signal('');
+  readonly photoFailed = signal(false);
+  readonly uploading = signal(false);
+  /** The dialog drawn by the page itself where the UI kit is missing. */
+  readonly dialogOpen = signal(false);
+
+  private readonly cropper = viewChild(ImageCropperComponent);
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor() {
+    effect(() => {
+      this.regions();
+      afterNextRender(() => this.refreshRegionPicker(), { injector: this.injector });
+    });
+    this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
+  }
+
+  ngOnInit(): void {
+    if ((this.companies.regions?.value ?? []).length === 0) {
+      this.companies.getRegions?.();
+    }
+    afterNextRender(
+      () =>
+        this.breadcrumbs.setBreadcrumb('Мой профиль', [
+          { label: 'Главная', url: '/' },
+          { label: 'Личный кабинет' },
+          { label: 'Мой профиль' },
+        ]),
+      { injector: this.injector },
+    );
+    this.profile.loadMyProfileIfEmpty();
+    this.profile.myProfile
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) => this.fillForm(value));
+    this.profile.getMyShortId().subscribe({
+      next: (reply) => {
+        const shortId = String(reply?.shortId || reply?.ShortId || '').trim();
+        if (shortId) {
+          this.refer.set(siteHost() + '/register?user=' + encodeURIComponent(shortId));
+        }
+      },
+      error: () => undefined,
+    });
+    this.profile.getDoljnost().subscribe({
+      next: (reply) => {
+        if (reply?.success === true) {
+          this.haveCurrentCompany.set(true);
+          this.doljnost.set(reply.doljnost ?? '');
+          this.currentNameCompany.set(reply.companyName ?? '');
+          this.form.patchValue({ Doljnost: reply.doljnost ?? '' });
+        }
+      },
+      error: () => undefined,
+    });
+    this.tags.setTags('Мой профиль', '', '');
+  }
+
+  photoUrl(): string {
+    const logoPath = this.myProfile()?.logoPath;
+    if (!logoPath || this.photoFailed()) {
+      return NO_PHOTO;
+    }
+    return environment.url + '/logoUsers/' + encodeURIComponent(logoPath);
+  }
+
+  hasPhoto(): boolean {
+    return !!this.myProfile()?.logoPath;
+  }
+
+  onPhotoError(): void {
+    // Replaced once: a missing placeholder must not loop.
+    if (!this.photoFailed()) {
+      this.photoFailed.set(true);
+    }
+  }
+
+  isInvalid(name: string, key: string): boolean {
+    const control = this.form.get(name);
+    return !!control && control.touched && control.hasError(key);
+  }
+
+  save(): void {
+    if (this.form.invalid) {
+      return;
+    }
+    this.profile.saveProfile().subscribe({
+      next: (reply) => {
+        if (reply?.message === 'Success') {
+          this.toastr.success('Сохранил!', 'Успех');
+        } else {
+          this.toastr.error(GENERAL_ERROR, 'Ошибка');
+        }
+      },
+      error: (error) => this.toastr.error(listDescription(error), 'Ошибка'),
+    });
+    this.profile.saveDoljnost().subscribe({
+      error: (error) => this.toastr.error(listDescription(error), 'Ошибка в должности'),
+    });
+  }
+
+  fileChangeEvent(event: Event): void {
+    const input = event.target as HTMLInputElement | null;
+    if (!input?.files?.length) {
+      return;
+    }
+    this.croppedImage.set(null);
+    this.imageChangedEvent.set(event);
+    this.later(0, () => this.openCropDialog());
+    // Cleared so that the same file chosen again is a new choice.
+    this.later(100, () => {
+      if (input) {
+        input.value = '';
+      }
+    });
+    // A crop exists even when the user never moves the crop area.
+    this.later(500, () => this.cropper()?.crop());
+  }
+
+  imageCropped(event: ImageCroppedEvent): void {
+    this.croppedImage.set(event.blob);
+  }
+
+  loadImageFailed(): void {
+    this.toastr.error('Не удалось открыть изображение', 'Ошибка');
+  }
+
+  zoomIn(): void {
+    this.setScale(Math.min(MAX_SCALE, round2(this.scale() + SCALE_STEP)));
+  }
+
+  zoomOut(): void {
+    this.setScale(Math.max(MIN_SCALE, round2(this.scale() - SCALE_STEP)));
+  }
+
+  onScaleInput(value: string | number): void {
+    const scale = Number(value);
+    if (Number.isFinite(scale)) {
+      this.setScale(Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale)));
+    }
+  }
+
+  uploadPhoto(): void {
+    const image = this.croppedImage();
+    if (!image || this.uploading()) {
+      return;
+    }
+    const body = new FormData();
+    body.append('file', image, 'cropped-image.png');
+    this.uploading.set(true);
+    this.profile.uploadFoto(body).subscribe({
+      next: (reply) => {
+        this.uploading.set(false);
+        if (reply?.message === 'Success') {
+          this.closeCropDialog();
+          this.photoFailed.set(false);
+          this.profile.getMyProfile();
+        } else {
+          this.toastr.error(GENERAL_ERROR, 'Ошибка');
+        }
+      },
+      error: (error) => {
+        this.uploading.set(false);
+        this.toastr.error(photoFailure(error), 'Ошибка');
+      },
+    });
+  }
+
+  deletePhoto(): void {
+    this.profile.deletePhoto().subscribe({
+      next: (reply) => {
+        if (reply?.message === 'Success') {
+          this.profile.getMyProfile();
+        } else {
+          this.toastr.error(GENERAL_ERROR, 'Ошибка');
+        }
+      },
+      error: (error) => this.toastr.error(photoFailure(error), 'Ошибка'),
+    });
+  }
+
+  async copyRefer(): Promise<void> {
+    try {
+      await this.browser.copyText(this.refer());
+      this.toastr.success('Скопировано!', 'Успех');
+    } catch {
+      this.toastr.error(GENERAL_ERROR, 'Ошибка');
+    }
+  }
+
+  /** Keeps the caret after the country prefix the mask shows. */
+  placePhoneCaret(event: Event): void {
+    const input = event.target as HTMLInputElement | null;
+    if (!input) {
+      return;
+    }
+    if (input.value.trim() === '') {
+      input.value = PHONE_START;
+      this.later(0, () => input.setSelectionRange?.(PHONE_START.length, PHONE_START.length));
+      return;
+    }
+    this.later(0, () => {
+      const start = input.selectionStart ?? 0;
+      if (start < PHONE_START.length) {
+        input.setSelectionRange?.(PHONE_START.length, PHONE_START.length);
+      }
+    });
+  }
+
+  private setScale(scale: number): void {
+    this.scale.set(scale);
+    this.transform.update((previous) => ({ ...previous, scale }));
+  }
+
+  private openCropDialog(): void {
+    if (!this.browser.showModal(CROP_DIALOG)) {
+      this.dialogOpen.set(true);
+    }
+  }
+
+  private closeCropDialog(): void {
+    this.dialogOpen.set(false);
+    this.browser.hideModal(CROP_DIALOG);
+  }
+
+  private fillForm(value: UserProfile | null): void {
+    if (!value) {
+      return;
+    }
+    const tel = value.tel1 ? String(value.tel1) : '';
+    this.form.patchValue({
+      Name: value.name,
+      Familiya: value.familiya,
+      Email: value.email,
+      Tel1: tel.slice(1),
+      IdRegion: value.idRegion,
+      City: value.city,
+      Telegram: value.telegram,
+      Vk: value.vk,
+      Description: String(value.description ?? '').replace(/<br\s*\/?>/gi, '\n'),
+    });
+  }
+
+  private refreshRegionPicker(): void {
+    this.browser.initSelectPicker('select.region-select', { liveSearch: true });
+  }
+
+  private regionList(): Observable<ProfileRegion[] | null> {
+    return this.companies.regions ?? of([]);
+  }
+
+  private later(ms: number, run: () => void): void {
+    this.timers.push(setTimeout(run, ms));
+  }
+}

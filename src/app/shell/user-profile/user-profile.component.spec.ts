@@ -1,0 +1,322 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { ToastrService } from 'ngx-toastr';
+import { environment } from '../../../environments/environment';
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { ProfileService } from '../../core/profile.service';
+import { UserProfile } from '../../core/profile.models';
+import { ImageCropperComponent } from './image-cropper/image-cropper.component';
+import { UserProfileComponent } from './user-profile.component';
+
+const api = environment.url + '/api/Profile/';
+
+function profile(overrides: Partial<UserProfile> = {}): UserProfile {
+  return {
+    shortId: 'abc',
+    name: 'Анна',
+    familiya: 'Петрова',
+    email: 'anna@example.test',
+    tel1: '79991234567',
+    idRegion: 5,
+    city: 'Москва',
+    telegram: '@anna',
+    vk: 'vk.com/anna',
+    description: 'Первая строка<BR />Вторая',
+    logoPath: 'anna.png',
+    ...overrides,
+  };
+}
+
+describe('UserProfileComponent', () => {
+  let fixture: ComponentFixture<UserProfileComponent>;
+  let component: UserProfileComponent;
+  let http: HttpTestingController;
+  let service: ProfileService;
+  let toastr: { success: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
+  let copyText: ReturnType<typeof vi.fn>;
+
+  const root = () => fixture.nativeElement as HTMLElement;
+  const q = <T extends HTMLElement>(selector: string) => root().querySelector(selector) as T;
+  const form = () => service.myForm.UserProfileForm;
+
+  async function render(): Promise<void> {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+
+  async function open(
+    options: { shortId?: unknown; doljnost?: unknown; stored?: UserProfile | null } = {},
+  ): Promise<void> {
+    service.myProfile.next(options.stored === undefined ? profile() : options.stored);
+    fixture = TestBed.createComponent(UserProfileComponent);
+    component = fixture.componentInstance;
+    fixture.detectChanges();
+    if (options.stored === null) {
+      http.expectOne(api + 'getMyProfile').flush({ result: profile() });
+    }
+    http.expectOne(api + 'getMyShortId').flush(options.shortId ?? { shortId: 'abc' });
+    http.expectOne(api + 'getDoljnost').flush(options.doljnost ?? { success: false });
+    await render();
+  }
+
+  function type(selector: string, value: string): void {
+    const input = q<HTMLInputElement>(selector);
+    input.value = value;
+    input.dispatchEvent(new Event('input'));
+    input.dispatchEvent(new Event('blur'));
+  }
+
+  beforeEach(() => {
+    toastr = { success: vi.fn(), error: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ToastrService, useValue: toastr },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    service = TestBed.inject(ProfileService);
+    copyText = vi.fn(() => Promise.resolve());
+    TestBed.inject(BrowserRuntimeService).copyText = copyText as never;
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    http.verify();
+  });
+
+  describe('filling the form', () => {
+    it('shows the stored profile with the ten national digits and real line breaks', async () => {
+      form().patchValue({ Name: 'несохраненное' });
+      await open();
+      expect(form().value).toMatchObject({
+        Name: 'Анна',
+        Familiya: 'Петрова',
+        Tel1: '9991234567',
+        IdRegion: 5,
+        City: 'Москва',
+        Description: 'Первая строка\nВторая',
+      });
+      expect(q<HTMLInputElement>('#profile-tel').value).toBe('+7 (999) 123-45-67');
+      expect(q<HTMLImageElement>('.profile-photo-image').src).toBe(
+        environment.url + '/logoUsers/anna.png',
+      );
+      expect(document.title).toBe('Мой профиль');
+    });
+
+    it('asks for the profile only while none is held', async () => {
+      await open({ stored: null });
+      expect(form().value.Name).toBe('Анна');
+    });
+
+    it('falls back to the placeholder photo once when the photo cannot load', async () => {
+      await open({ stored: profile({ logoPath: '' }) });
+      expect(q<HTMLImageElement>('.profile-photo-image').getAttribute('src')).toBe(
+        'assets/img/no-user.png',
+      );
+      expect(q('.profile-photo-delete')).toBeNull();
+    });
+
+    it('builds the referral link on the public site, whatever host the page runs on', async () => {
+      await open({ shortId: { ShortId: ' a b ' } });
+      const host = new URL(environment.siteUrl).host;
+      expect(q<HTMLInputElement>('#profile-refer').value).toBe(host + '/register?user=a%20b');
+      q<HTMLAnchorElement>('.copy-refer').click();
+      await fixture.whenStable();
+      expect(copyText).toHaveBeenCalledWith(host + '/register?user=a%20b');
+      expect(toastr.success).toHaveBeenCalledWith('Скопировано!', 'Успех');
+    });
+
+    it('reports a refused clipboard', async () => {
+      await open();
+      copyText.mockRejectedValueOnce(new Error('denied'));
+      await component.copyRefer();
+      expect(toastr.error).toHaveBeenCalledWith('Что-то пошло не так!', 'Ошибка');
+    });
+
+    it('shows the position card only for a user with a current company', async () => {
+      await open({ doljnost: { success: true, doljnost: 'Инженер', companyName: 'Альфа' } });
+      expect(q('.position-card')?.textContent).toContain('Должность в Альфа');
+      expect(form().value.Doljnost).toBe('Инженер');
+    });
+
+    it('keeps the position card hidden when the server names none', async () => {
+      await open({ doljnost: { success: 'true' } });
+      expect(q('.position-card')).toBeNull();
+    });
+  });
+
+  describe('saving', () => {
+    it('sends the profile and the position at once', async () => {
+      await open();
+      q<HTMLButtonElement>('.save-profile').click();
+      const saved = http.expectOne(api + 'saveProfile');
+      expect(saved.request.body).toMatchObject({
+        Tel1: '9991234567',
+        Description: 'Первая строка<br>Вторая',
+      });
+      const position = http.expectOne(api + 'saveDoljnost');
+      expect(position.request.body).toEqual({ Value: '' });
+      saved.flush({ message: 'Success' });
+      position.flush({});
+      expect(toastr.success).toHaveBeenCalledWith('Сохранил!', 'Успех');
+    });
+
+    it.each([
+      [{ message: 'Nope' }, {}, 'Что-то пошло не так!'],
+      [[{ description: 'Укажите имя' }], { status: 400, statusText: 'B' }, 'Укажите имя'],
+      [{ title: 'Bad' }, { status: 400, statusText: 'B' }, 'Что-то пошло не так!'],
+    ])('names an unsaved profile for %j', async (body, options, message) => {
+      await open();
+      component.save();
+      http.expectOne(api + 'saveProfile').flush(body, options);
+      http.expectOne(api + 'saveDoljnost').flush({});
+      expect(toastr.error).toHaveBeenCalledWith(message, 'Ошибка');
+    });
+
+    it('names an unsaved position with its own title', async () => {
+      await open();
+      component.save();
+      http.expectOne(api + 'saveProfile').flush({ message: 'Success' });
+      http
+        .expectOne(api + 'saveDoljnost')
+        .flush([{ description: 'Слишком длинно' }], { status: 400, statusText: 'B' });
+      expect(toastr.error).toHaveBeenCalledWith('Слишком длинно', 'Ошибка в должности');
+    });
+
+    it.each([
+      ['#profile-name', 'А', true],
+      ['#profile-name', '', true],
+      ['#profile-city', '', false],
+      ['#profile-city', 'М', true],
+      ['#profile-tel', '999123', true],
+    ])('typing %s = %j disables saving: %s', async (selector, value, disabled) => {
+      await open();
+      type(selector, value);
+      await render();
+      expect(q<HTMLButtonElement>('.save-profile').disabled).toBe(disabled);
+    });
+
+    it('names a short city once the field was left', async () => {
+      await open();
+      type('#profile-city', 'М');
+      await render();
+      expect(q('.city-error')?.textContent?.trim()).toBe('Минимум 2 символа');
+    });
+  });
+
+  describe('the photo', () => {
+    function choose(name = 'me.jpg'): HTMLInputElement {
+      const input = q<HTMLInputElement>('.photo-input');
+      const file = new File(['x'], name, { type: 'image/jpeg' });
+      Object.defineProperty(input, 'files', { value: [file], configurable: true });
+      Object.defineProperty(input, 'value', { value: 'C:\\fakepath\\' + name, writable: true });
+      input.dispatchEvent(new Event('change'));
+      return input;
+    }
+
+    it('crops automatically 500 ms after a choice and uploads that crop on "ОК"', async () => {
+      await open();
+      vi.useFakeTimers();
+      const cropper = fixture.debugElement.query(By.directive(ImageCropperComponent))
+        .componentInstance as ImageCropperComponent;
+      const png = new Blob(['png'], { type: 'image/png' });
+      const crop = vi
+        .spyOn(cropper, 'crop')
+        .mockImplementation(() => cropper.imageCropped.emit({ blob: png, width: 1, height: 1 }));
+
+      const input = choose();
+      vi.advanceTimersByTime(0);
+      fixture.detectChanges();
+      expect(component.dialogOpen()).toBe(true);
+
+      q<HTMLButtonElement>('.upload-photo').click();
+      http.expectNone(api + 'uploadFoto');
+
+      vi.advanceTimersByTime(100);
+      expect(input.value).toBe('');
+      vi.advanceTimersByTime(400);
+      expect(crop).toHaveBeenCalledTimes(1);
+
+      q<HTMLButtonElement>('.upload-photo').click();
+      const upload = http.expectOne(api + 'uploadFoto');
+      const file = (upload.request.body as FormData).get('file') as File;
+      expect(file.name).toBe('cropped-image.png');
+      expect(file.type).toBe('image/png');
+      upload.flush({ message: 'Success' });
+      http.expectOne(api + 'getMyProfile').flush({ result: profile({ logoPath: 'new.png' }) });
+      expect(component.dialogOpen()).toBe(false);
+    });
+
+    it('opens the dialog again for the same file chosen twice', async () => {
+      await open();
+      vi.useFakeTimers();
+      choose();
+      vi.advanceTimersByTime(600);
+      component.dialogOpen.set(false);
+      choose();
+      vi.advanceTimersByTime(0);
+      expect(component.dialogOpen()).toBe(true);
+    });
+
+    it.each([
+      [
+        { description: 'Файл слишком большой' },
+        { status: 400, statusText: 'B' },
+        'Файл слишком большой',
+      ],
+      [null, { status: 500, statusText: 'S' }, 'Неизвестная ошибка'],
+      [{ message: 'Other' }, {}, 'Что-то пошло не так!'],
+    ])('keeps the dialog open and names a failed upload %j', async (body, options, message) => {
+      await open();
+      component.dialogOpen.set(true);
+      component.imageCropped({ blob: new Blob(['x']), width: 1, height: 1 });
+      component.uploadPhoto();
+      http.expectOne(api + 'uploadFoto').flush(body, options);
+      expect(toastr.error).toHaveBeenCalledWith(message, 'Ошибка');
+      expect(component.dialogOpen()).toBe(true);
+    });
+
+    it('deletes at once and reloads the profile', async () => {
+      await open();
+      q<HTMLButtonElement>('.profile-photo-delete').click();
+      const req = http.expectOne(api + 'deletePhoto');
+      expect(req.request.body).toEqual({});
+      req.flush({ message: 'Success' });
+      http.expectOne(api + 'getMyProfile').flush({ result: profile({ logoPath: '' }) });
+    });
+
+    it.each([
+      [0.55, 'zoomOut', 0.5],
+      [0.5, 'zoomOut', 0.5],
+      [1.95, 'zoomIn', 2],
+      [1, 'zoomIn', 1.1],
+    ] as const)(
+      'zooms from %s with %s to %s and hands the cropper the scale',
+      async (start, step, end) => {
+        await open();
+        component.onScaleInput(start);
+        component[step]();
+        expect(component.scale()).toBe(end);
+        expect(component.transform()).toEqual({ scale: end });
+      },
+    );
+  });
+
+  it('puts the caret after "+7 (" in an empty telephone input', async () => {
+    await open({ stored: profile({ tel1: '' }) });
+    vi.useFakeTimers();
+    const input = q<HTMLInputElement>('#profile-tel');
+    input.value = '';
+    const place = vi.spyOn(input, 'setSelectionRange');
+    input.dispatchEvent(new Event('focus'));
+    expect(input.value).toBe('+7 (');
+    vi.advanceTimersByTime(0);
+    expect(place).toHaveBeenCalledWith(4, 4);
+  });
+});
