@@ -7,6 +7,7 @@ import { FakeHubConnection, provideFakeHubConnection } from '../../testing/fake-
 import { FakeNativeShell, provideFakeNativeShell } from '../../testing/fake-native-bridge';
 import { FakePushPlugins, provideFakePushPlugins } from '../../testing/fake-push-plugins';
 import { APP_BACKGROUND_STARTUP, runStartupStep, stopStartupStep } from './app-startup';
+import { PushServicesLoader } from './push/push-services-loader';
 import {
   MOBILE_MESSENGER_INFRASTRUCTURE_STEPS,
   MessengerInfrastructureStep,
@@ -15,6 +16,13 @@ import {
 } from './background-startup';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Push and badge load on demand; waits until both have been loaded and started. */
+async function loaded(): Promise<void> {
+  const loader = TestBed.inject(PushServicesLoader);
+  await Promise.all([loader.mobilePush(), loader.appBadge()]);
+  await settle();
+}
 const HUB_EVENTS = ['refreshUserData', 'refreshCompanyInfo', 'UpdateOnlineUsers'];
 
 describe('background start-up', () => {
@@ -62,7 +70,7 @@ describe('background start-up', () => {
     localStorage.setItem('token', 'signed.in.token');
     const all = steps();
     all.forEach(runStartupStep);
-    await settle();
+    await loaded();
     expect(HUB_EVENTS.map((event) => hub.handlerCount(event))).toEqual([1, 1, 1]);
     expect(plugins.messaging.calls).toEqual([]);
     expect(plugins.badge.calls).toEqual([]);
@@ -73,7 +81,7 @@ describe('background start-up', () => {
     shell.asPhone('android');
     const all = steps();
     all.forEach(runStartupStep);
-    await settle();
+    await loaded();
     // The hub's own resume watchdog listens too and stays.
     const listening = shell.listenerCount('appStateChange');
     [...all].reverse().forEach(stopStartupStep);

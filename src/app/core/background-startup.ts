@@ -1,8 +1,7 @@
 import { InjectionToken, Provider, inject } from '@angular/core';
 
 import { APP_BACKGROUND_STARTUP, AppStartupStep } from './app-startup';
-import { MobilePushNotificationsService } from './push/mobile-push-notifications.service';
-import { NativeAppBadgeService } from './push/native-app-badge.service';
+import { PushServicesLoader } from './push/push-services-loader';
 import { RootHubHandlers } from './root-hub-handlers';
 
 /** One step of the phone messenger infrastructure; in a browser each returns at once. */
@@ -52,16 +51,30 @@ export function provideBackgroundStartup(): Provider[] {
       provide: APP_BACKGROUND_STARTUP,
       multi: true,
       useFactory: (): AppStartupStep => {
-        const push = inject(MobilePushNotificationsService);
-        return { name: 'Push notifications', start: () => push.start() };
+        const loader = inject(PushServicesLoader);
+        return {
+          name: 'Push notifications',
+          start: () => loader.mobilePush().then((push) => push.start()),
+        };
       },
     },
     {
       provide: APP_BACKGROUND_STARTUP,
       multi: true,
       useFactory: (): AppStartupStep => {
-        const badge = inject(NativeAppBadgeService);
-        return { name: 'App-icon badge', start: () => badge.start(), stop: () => badge.stop() };
+        const loader = inject(PushServicesLoader);
+        let started: Promise<{ stop(): void }> | null = null;
+        return {
+          name: 'App-icon badge',
+          start: () => {
+            started = loader.appBadge().then((badge) => {
+              badge.start();
+              return badge;
+            });
+            return started.then(() => undefined);
+          },
+          stop: () => void started?.then((badge) => badge.stop()),
+        };
       },
     },
     {
