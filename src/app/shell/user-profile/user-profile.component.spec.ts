@@ -54,6 +54,12 @@ describe('UserProfileComponent', () => {
     fixture = TestBed.createComponent(UserProfileComponent);
     component = fixture.componentInstance;
     fixture.detectChanges();
+    http.expectOne(environment.url + '/api/Company/getRegions').flush({
+      result: [
+        { id: 5, nameRegion: 'Москва' },
+        { id: 7, nameRegion: 'Казань' },
+      ],
+    });
     if (options.stored === null) {
       http.expectOne(api + 'getMyProfile').flush({ result: profile() });
     }
@@ -107,6 +113,13 @@ describe('UserProfileComponent', () => {
         environment.url + '/logoUsers/anna.png',
       );
       expect(document.title).toBe('Мой профиль');
+    });
+
+    it('lists the loaded regions in the region picker', async () => {
+      await open();
+      const options = Array.from(root().querySelectorAll('select.region-select option'));
+      expect(options.map((o) => o.textContent?.trim())).toEqual(['Москва', 'Казань']);
+      expect(q<HTMLSelectElement>('select.region-select').selectedIndex).toBe(0);
     });
 
     it('asks for the profile only while none is held', async () => {

@@ -15,8 +15,8 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { ToastrService } from 'ngx-toastr';
-import { BehaviorSubject, Observable, of } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { Region } from '../../companies/catalogue/company.models';
 import { CompanyService } from '../../companies/catalogue/company.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ProfileService } from '../../core/profile.service';
@@ -28,17 +28,6 @@ import {
   ImageCropperComponent,
   ImageTransform,
 } from './image-cropper/image-cropper.component';
-
-export interface ProfileRegion {
-  id: number;
-  nameRegion: string;
-}
-
-/** The company client's region list, read where the client offers it. */
-interface RegionSource {
-  regions?: BehaviorSubject<ProfileRegion[] | null>;
-  getRegions?: () => void;
-}
 
 const NO_PHOTO = 'assets/img/no-user.png';
 const GENERAL_ERROR = 'Что-то пошло не так!';
@@ -98,7 +87,7 @@ function siteHost(): string {
 })
 export class UserProfileComponent implements OnInit {
   private readonly profile = inject(ProfileService);
-  private readonly companies = inject(CompanyService) as unknown as RegionSource;
+  private readonly companies = inject(CompanyService);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly breadcrumbs = inject(BreadcrumbService);
   private readonly tags = inject(TagService);
@@ -108,7 +97,7 @@ export class UserProfileComponent implements OnInit {
 
   readonly form = this.profile.myForm.UserProfileForm;
   readonly myProfile = toSignal(this.profile.myProfile, { initialValue: null });
-  readonly regions = toSignal(this.regionList(), { initialValue: [] as ProfileRegion[] });
+  readonly regions = toSignal(this.companies.regions, { initialValue: [] as Region[] });
 
   readonly imageChangedEvent = signal<Event | null>(null);
   readonly croppedImage = signal<Blob | null>(null);
@@ -135,8 +124,8 @@ export class UserProfileComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    if ((this.companies.regions?.value ?? []).length === 0) {
-      this.companies.getRegions?.();
+    if (this.companies.regions.value.length === 0) {
+      this.companies.getRegions();
     }
     afterNextRender(
       () =>
@@ -361,10 +350,6 @@ export class UserProfileComponent implements OnInit {
 
   private refreshRegionPicker(): void {
     this.browser.initSelectPicker('select.region-select', { liveSearch: true });
-  }
-
-  private regionList(): Observable<ProfileRegion[] | null> {
-    return this.companies.regions ?? of([]);
   }
 
   private later(ms: number, run: () => void): void {
