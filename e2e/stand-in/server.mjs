@@ -50,7 +50,8 @@ function compileRoutes() {
   const table = [];
   for (const { controller, routes } of controllers) {
     for (const route of routes) {
-      const segments = `${controller}/${route.action}`.split('/');
+      // An empty action answers at the controller's own address ("/api/integration-tokens").
+      const segments = (route.action ? `${controller}/${route.action}` : controller).split('/');
       table.push({ ...route, controller, segments });
     }
   }

@@ -2,6 +2,7 @@
 import appVersion from './app-version.mjs';
 import auth from './auth.mjs';
 import company from './company.mjs';
+import integrationTokens from './integration-tokens.mjs';
 import messenger from './messenger.mjs';
 import productBasket from './product-basket.mjs';
 import productOrder from './product-order.mjs';
@@ -21,4 +22,5 @@ export const controllers = [
   productBasket,
   productOrder,
   productScheme,
+  integrationTokens,
 ];
