@@ -1,9 +1,9 @@
 import { Provider } from '@angular/core';
-import { HubConnectionState } from '@microsoft/signalr';
 import {
   HUB_CONNECTION_FACTORY,
   HubConnectionLike,
   HubConnectionSettings,
+  HubConnectionState,
 } from '../app/core/realtime/hub-connection-factory';
 
 type Handler = (...args: any[]) => unknown;

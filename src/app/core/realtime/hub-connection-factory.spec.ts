@@ -1,5 +1,8 @@
-import { HubConnectionState } from '@microsoft/signalr';
-import { DeferredHubConnection, HubConnectionSettings } from './hub-connection-factory';
+import {
+  DeferredHubConnection,
+  HubConnectionSettings,
+  HubConnectionState,
+} from './hub-connection-factory';
 
 const settings: HubConnectionSettings = {
   url: 'http://hub.test/chatHub',
@@ -9,7 +12,7 @@ const settings: HubConnectionSettings = {
 
 function fakeLibrary() {
   const connection = {
-    state: HubConnectionState.Disconnected,
+    state: HubConnectionState.Disconnected as HubConnectionState,
     on: vi.fn(),
     off: vi.fn(),
     onclose: vi.fn(),

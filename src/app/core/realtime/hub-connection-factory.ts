@@ -1,6 +1,16 @@
 import { InjectionToken } from '@angular/core';
 import type { HubConnection, IRetryPolicy } from '@microsoft/signalr';
-import { HubConnectionState } from '@microsoft/signalr';
+
+// The hub client's connection states by value: importing its own enum would pull the whole
+// client into the first page load.
+export const HubConnectionState = {
+  Disconnected: 'Disconnected',
+  Connecting: 'Connecting',
+  Connected: 'Connected',
+  Disconnecting: 'Disconnecting',
+  Reconnecting: 'Reconnecting',
+} as const;
+export type HubConnectionState = (typeof HubConnectionState)[keyof typeof HubConnectionState];
 
 /**
  * The part of the hub client the application uses; the test fake implements the same.
@@ -9,8 +19,9 @@ import { HubConnectionState } from '@microsoft/signalr';
  */
 export type HubConnectionLike = Pick<
   HubConnection,
-  'state' | 'start' | 'stop' | 'invoke' | 'on' | 'onclose' | 'onreconnecting' | 'onreconnected'
+  'start' | 'stop' | 'invoke' | 'on' | 'onclose' | 'onreconnecting' | 'onreconnected'
 > & {
+  readonly state: HubConnectionState;
   off(methodName: string, method: (...args: any[]) => void): void;
 };
 
@@ -47,7 +58,9 @@ export class DeferredHubConnection implements HubConnectionLike {
   ) {}
 
   get state(): HubConnectionState {
-    return this.connection?.state ?? HubConnectionState.Disconnected;
+    return (
+      (this.connection?.state as HubConnectionState | undefined) ?? HubConnectionState.Disconnected
+    );
   }
 
   async start(): Promise<void> {

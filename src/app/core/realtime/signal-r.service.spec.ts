@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { HubConnectionState } from '@microsoft/signalr';
+import { HubConnectionState } from './hub-connection-factory';
 import { environment } from '../../../environments/environment';
 import {
   FakeHubConnection,

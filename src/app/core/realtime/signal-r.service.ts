@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { HubConnectionState, IRetryPolicy, RetryContext } from '@microsoft/signalr';
+import type { IRetryPolicy, RetryContext } from '@microsoft/signalr';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../auth-storage.service';
@@ -10,7 +10,11 @@ import {
   NativeListenerHandle,
   NativeNetworkStatus,
 } from '../native/native-bridge';
-import { HUB_CONNECTION_FACTORY, HubConnectionLike } from './hub-connection-factory';
+import {
+  HUB_CONNECTION_FACTORY,
+  HubConnectionLike,
+  HubConnectionState,
+} from './hub-connection-factory';
 
 /** The link state screens see; the hub client's own stopping state is never published. */
 export type RealtimeConnectionState = 'Disconnected' | 'Connecting' | 'Connected' | 'Reconnecting';
