@@ -54,11 +54,12 @@ describe('SignOutService', () => {
 });
 
 describe('PUSH_DEVICE_REVOKER', () => {
-  it('is the push service unless a test replaces it', () => {
-    const push = { revokeCurrentDevice: async () => undefined };
+  it('withdraws through the push service, loaded on demand', async () => {
+    const revokeCurrentDevice = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
-      providers: [{ provide: MobilePushNotificationsService, useValue: push }],
+      providers: [{ provide: MobilePushNotificationsService, useValue: { revokeCurrentDevice } }],
     });
-    expect(TestBed.inject(PUSH_DEVICE_REVOKER)).toBe(push);
+    await TestBed.inject(PUSH_DEVICE_REVOKER).revokeCurrentDevice();
+    expect(revokeCurrentDevice).toHaveBeenCalledTimes(1);
   });
 });

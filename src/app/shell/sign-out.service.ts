@@ -3,7 +3,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { AuthStorageService } from '../core/auth-storage.service';
 import { BrowserRuntimeService } from '../core/browser-runtime.service';
 import { APP_STORAGE } from '../core/app-storage';
-import { MobilePushNotificationsService } from '../core/push/mobile-push-notifications.service';
+import { PushServicesLoader } from '../core/push/push-services-loader';
 
 /** Withdraws this device's push registration; completes whatever the outcome. */
 export interface PushDeviceRevoker {
@@ -13,7 +13,12 @@ export interface PushDeviceRevoker {
 // A seam so tests and the layouts need not build the whole push service.
 export const PUSH_DEVICE_REVOKER = new InjectionToken<PushDeviceRevoker>('PUSH_DEVICE_REVOKER', {
   providedIn: 'root',
-  factory: () => inject(MobilePushNotificationsService),
+  factory: () => {
+    const loader = inject(PushServicesLoader);
+    return {
+      revokeCurrentDevice: () => loader.mobilePush().then((push) => push.revokeCurrentDevice()),
+    };
+  },
 });
 
 export type ThemeChoice = 'dark' | 'light';
