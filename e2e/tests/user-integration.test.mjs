@@ -13,6 +13,9 @@ before(async () => {
 after(() => harness?.close());
 beforeEach(() => harness.reset());
 
+// The shell asks for partners, which the stand-in does not answer yet.
+const ALLOWED = [/^404 GET .*\/api\/Partners\/getPartners$/];
+
 describe('integration tokens page', () => {
   for (const [name, viewport] of [
     ['desktop', DESKTOP],
@@ -20,7 +23,7 @@ describe('integration tokens page', () => {
   ]) {
     it(`creates, shows once and revokes a token at ${viewport.width} px`, async () => {
       const { token } = await harness.signIn();
-      const { page, guard } = await harness.openPage({ viewport, token });
+      const { page, guard } = await harness.openPage({ viewport, token, allow: ALLOWED });
       await page.goto('/userIntegration');
       await page.getByText('Активных API-токенов пока нет.').waitFor();
 
