@@ -1,11 +1,14 @@
 import {
   ApplicationConfig,
+  EnvironmentProviders,
+  Provider,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   RouteReuseStrategy,
+  Routes,
   provideRouter,
   withInMemoryScrolling,
   withRouterConfig,
@@ -16,17 +19,24 @@ import { appRoutes } from './app.routes';
 import { AppRouteReuseStrategy } from './core/app-route-reuse-strategy';
 import { provideBackgroundStartup } from './core/background-startup';
 
+/** The router with the application's settings and page-reuse rule, over the given table. */
+export function provideAppRouting(routes: Routes = appRoutes): (Provider | EnvironmentProviders)[] {
+  return [
+    provideRouter(
+      routes,
+      withInMemoryScrolling({ scrollPositionRestoration: 'enabled', anchorScrolling: 'enabled' }),
+      withRouterConfig({ onSameUrlNavigation: 'reload' }),
+    ),
+    { provide: RouteReuseStrategy, useClass: AppRouteReuseStrategy },
+  ];
+}
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
-    provideRouter(
-      appRoutes,
-      withInMemoryScrolling({ scrollPositionRestoration: 'enabled', anchorScrolling: 'enabled' }),
-      withRouterConfig({ onSameUrlNavigation: 'reload' }),
-    ),
-    { provide: RouteReuseStrategy, useClass: AppRouteReuseStrategy },
+    provideAppRouting(),
     provideToastr({ enableHtml: false }),
     provideBackgroundStartup(),
   ],

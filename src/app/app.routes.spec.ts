@@ -1,14 +1,26 @@
-import { Type } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Type,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  NavigationEnd,
+  Router,
+  RouterOutlet,
+  Routes,
+} from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { Observable, filter, of, throwError } from 'rxjs';
 
 import { FakeNativeShell, provideFakeNativeShell } from '../testing/fake-native-bridge';
 import { FakeStorage } from '../testing/fake-storage';
 import { AdService } from './advertising/ad.service';
-import { appConfig } from './app.config';
+import { provideAppRouting } from './app.config';
+import { appRoutes } from './app.routes';
 import { ItVcService } from './articles/it-vc.service';
 import { CommunityService } from './communities/community.service';
 import { APP_STORAGE } from './core/app-storage';
@@ -118,7 +130,53 @@ type CheckName =
   | 'getById'
   | 'cadIWorkWithAdvertising';
 
+/** Each real layout and page is shown as a bare outlet, so the table is tested without their work. */
+const stubs = new Map<Type<unknown>, Type<unknown>>();
+const realOf = new Map<Type<unknown>, Type<unknown>>();
+
+function stubOf(real: Type<unknown>): Type<unknown> {
+  let stub = stubs.get(real);
+  if (!stub) {
+    @Component({
+      selector: 'app-route-stub',
+      imports: [RouterOutlet],
+      template: '<router-outlet />',
+      changeDetection: ChangeDetectionStrategy.OnPush,
+    })
+    class RouteStub {}
+    stub = RouteStub;
+    stubs.set(real, stub);
+    realOf.set(stub, real);
+  }
+  return stub;
+}
+
+async function stubRoutes(routes: Routes): Promise<Routes> {
+  return Promise.all(
+    routes.map(async (route) => {
+      const copy = { ...route };
+      if (route.component) {
+        copy.component = stubOf(route.component);
+      }
+      if (route.loadComponent) {
+        const real = (await route.loadComponent()) as Type<unknown>;
+        copy.loadComponent = () => stubOf(real);
+      }
+      if (route.children) {
+        copy.children = await stubRoutes(route.children);
+      }
+      return copy;
+    }),
+  );
+}
+
 describe('route table', () => {
+  let stubbedRoutes: Routes;
+
+  beforeAll(async () => {
+    stubbedRoutes = await stubRoutes(appRoutes);
+  });
+
   let storage: FakeStorage;
   let shell: FakeNativeShell;
   let asked: string[];
@@ -134,7 +192,8 @@ describe('route table', () => {
   async function open(url: string): Promise<RouterTestingHarness> {
     TestBed.configureTestingModule({
       providers: [
-        ...appConfig.providers,
+        provideZonelessChangeDetection(),
+        provideAppRouting(stubbedRoutes),
         provideFakeNativeShell(shell),
         { provide: APP_STORAGE, useValue: storage },
         {
@@ -177,7 +236,7 @@ describe('route table', () => {
     let route: ActivatedRouteSnapshot | null = router().routerState.snapshot.root.firstChild;
     while (route) {
       if (route.component) {
-        chain.push(route.component);
+        chain.push(realOf.get(route.component) ?? route.component);
       }
       route = route.firstChild;
     }
@@ -195,7 +254,7 @@ describe('route table', () => {
   /** The instance of the page on screen, found through the layouts around it. */
   async function visit<T>(harness: RouterTestingHarness, url: string, page: Type<T>): Promise<T> {
     await harness.navigateByUrl(url);
-    const found = harness.fixture.debugElement.query(By.directive(page));
+    const found = harness.fixture.debugElement.query(By.directive(stubOf(page)));
     expect(found).not.toBeNull();
     return found.componentInstance as T;
   }
@@ -360,10 +419,14 @@ describe('route table', () => {
     expect(shownPage().paramMap.has('slug')).toBe(false);
   });
 
-  it('renders the page inside the layouts', async () => {
+  it('renders the page inside the outlets of its layouts', async () => {
     const harness = await open('/companies');
+    const nested = [LandingComponent, UsersLeftComponent, CompaniesComponent].map(
+      (real) => harness.fixture.debugElement.query(By.directive(stubOf(real)))?.nativeElement,
+    );
 
-    expect(harness.routeNativeElement?.querySelector('h1')?.textContent).toBe('Компании');
+    expect(nested[0].contains(nested[1])).toBe(true);
+    expect(nested[1].contains(nested[2])).toBe(true);
   });
 
   it.each([

@@ -338,7 +338,7 @@ describe('MyEditorComponent', () => {
 
   describe('photos', () => {
     let http: HttpTestingController;
-    let alertSpy: ReturnType<typeof vi.fn>;
+    let alertSpy: ReturnType<typeof vi.fn<(message: string) => void>>;
 
     const image = (name: string, type = 'image/png') => new File(['x'], name, { type });
 
@@ -360,10 +360,10 @@ describe('MyEditorComponent', () => {
       setup(options);
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       http = TestBed.inject(HttpTestingController);
-      alertSpy = vi.fn();
-      vi.spyOn(TestBed.inject(BrowserRuntimeService), 'getWindowProperty').mockReturnValue({
-        alert: alertSpy,
-      });
+      alertSpy = vi.fn<(message: string) => void>();
+      vi.spyOn(TestBed.inject(BrowserRuntimeService), 'alert').mockImplementation((message) =>
+        alertSpy(message),
+      );
       type(blocks()[0], 'текст');
       editor.lastFocusedEditBlock = blocks()[0];
     }
