@@ -8,7 +8,6 @@ export interface CompetencyEmployee {
   familia?: string | null;
   logoPath?: string | null;
   points?: number | null;
-  [field: string]: unknown;
 }
 
 export interface CompetencySkill {

@@ -1,0 +1,366 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, ParamMap, convertToParamMap, provideRouter } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import { BehaviorSubject, Subject, of } from 'rxjs';
+
+import { AuthService } from '../../../core/auth.service';
+import { ProfileService } from '../../../core/profile.service';
+import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { PostService } from '../../../feed/post.service';
+import { MessengerService } from '../../../messenger/data/messenger.service';
+import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
+import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
+import { CompanyBreadCrumbService } from '../company-bread-crumb.service';
+import { CompanyService } from '../company.service';
+import { PartnerService } from '../partner.service';
+import { ServiceCompanyService } from '../service-company.service';
+import { CompanyComponent, failureText } from './company.component';
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class BlankComponent {}
+
+/** Hands out one pending answer per call, so a test settles each in the order it likes. */
+class Pending {
+  readonly calls: { args: unknown[]; reply: Subject<unknown> }[] = [];
+  readonly fn = vi.fn((...args: unknown[]) => {
+    const reply = new Subject<unknown>();
+    this.calls.push({ args, reply });
+    return reply;
+  });
+  answer(index: number, value: unknown): void {
+    this.calls[index].reply.next(value);
+    this.calls[index].reply.complete();
+  }
+  fail(index: number, error: unknown): void {
+    this.calls[index].reply.error(error);
+  }
+  last() {
+    return this.calls[this.calls.length - 1];
+  }
+}
+
+function setup() {
+  const params = new BehaviorSubject<ParamMap>(convertToParamMap({ id: '7' }));
+  const query = new BehaviorSubject<ParamMap>(convertToParamMap({}));
+  const route = {
+    paramMap: params,
+    queryParamMap: query,
+    get snapshot() {
+      return { paramMap: params.value, queryParamMap: query.value };
+    },
+  };
+
+  const info = new Pending();
+  const partnerState = new Pending();
+  const partnerRequest = new Pending();
+  const saveReview = new Pending();
+  const role = new Pending();
+  const currentCompany = new Pending();
+  const licences = new BehaviorSubject<unknown[]>([]);
+  const hub = new FakeHubConnection();
+  const toastr = { error: vi.fn(), success: vi.fn(), info: vi.fn(), warning: vi.fn() };
+
+  const company = {
+    getCompanyInfo: info.fn,
+    getcurrentCompanyAndEmploeyCompanies: currentCompany.fn,
+    getCompanyLicenses: vi.fn(),
+    companyLicensesOf: vi.fn(() => licences),
+    getCompanyEmpoies: vi.fn(),
+    companyEmpoiesOf: vi.fn(() => of([])),
+    getCompanyReviews: vi.fn(),
+    companyReviewsOf: vi.fn(() => of([])),
+    saveReview: saveReview.fn,
+    getCompanyCompetencies: vi.fn(() => of({})),
+    getCompanyCompetencyEmployees: vi.fn(() => of({ employees: [] })),
+  };
+  const partners = {
+    partners$: new Subject<number>(),
+    getPartnersCompany: vi.fn(() => of({ partners: [] })),
+    checkStatePartnerShip: partnerState.fn,
+    sendPartnershipRequest: partnerRequest.fn,
+  };
+  const profile = {
+    currentCompany: new BehaviorSubject<number | null>(null),
+    onlineUsers: new BehaviorSubject<unknown[]>([]),
+    complaintType: new BehaviorSubject({ res: [] as unknown[] }),
+    getCompalaintType: vi.fn(),
+    getCurrentCompanyId: vi.fn(),
+    canPublishPost: vi.fn(() => of(false)),
+    getFolowerOrNoCompany: vi.fn(() => of(false)),
+    getFolowersCompany: vi.fn(() => of({ total: 0, items: [] })),
+    doFolowerCompany: vi.fn(() => of(true)),
+    doNotFolowerCompany: vi.fn(() => of(true)),
+    canSendRequestforEmplonment: vi.fn(() => of({ result: 'False' })),
+    sendRequestForEmpoee: vi.fn(() => of({ message: 'Success' })),
+  };
+  const auth = { isAuth: new BehaviorSubject(true), getHaveIRole: role.fn };
+  const sendPost = new Pending();
+  const posts = {
+    sendCompanyPost: sendPost.fn,
+    post$: new Subject(),
+    komment$: new Subject(),
+    postLike$: new Subject(),
+    postUpdated$: new Subject(),
+    postRemoved$: new Subject(),
+    postKommentUpdated$: new Subject(),
+    postKommentRemoved$: new Subject(),
+    hasNewsCompany: vi.fn(() => of({ hasNews: false })),
+    getNewsCompany: vi.fn(() => of({ items: [], total: 0 })),
+  };
+  const breadCrumb = {
+    setBreadcrumb: vi.fn(),
+    setBreadcrumbLicenseCount: vi.fn(),
+    clear: vi.fn(),
+  };
+
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([{ path: '**', component: BlankComponent }]),
+      provideFakeNativeShell(),
+      { provide: ActivatedRoute, useValue: route },
+      { provide: CompanyService, useValue: company },
+      { provide: PartnerService, useValue: partners },
+      {
+        provide: ServiceCompanyService,
+        useValue: { getServicesCompanyInlanding: vi.fn(() => of([])) },
+      },
+      { provide: CompanyBreadCrumbService, useValue: breadCrumb },
+      { provide: ProfileService, useValue: profile },
+      { provide: AuthService, useValue: auth },
+      { provide: PostService, useValue: posts },
+      { provide: MessengerService, useValue: {} },
+      { provide: SignalRService, useValue: { hubConnection: hub } },
+      { provide: ToastrService, useValue: toastr },
+    ],
+  });
+  const fixture: ComponentFixture<CompanyComponent> = TestBed.createComponent(CompanyComponent);
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    params,
+    query,
+    info,
+    partnerState,
+    partnerRequest,
+    saveReview,
+    role,
+    currentCompany,
+    licences,
+    sendPost,
+    hub,
+    toastr,
+    company,
+    partners,
+    profile,
+    breadCrumb,
+  };
+}
+
+describe('CompanyComponent', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  describe('following its address', () => {
+    it('resets on a new company id and drops the answers meant for the previous one', () => {
+      const t = setup();
+      expect(t.info.calls[0].args).toEqual([7]);
+      t.params.next(convertToParamMap({ id: '8' }));
+      expect(t.info.last().args).toEqual([8]);
+
+      t.info.answer(0, { id: 7, nameCompany: 'Старая' });
+      expect(t.page.companyInfo()).toBeNull();
+      t.info.answer(1, { id: 8, nameCompany: 'Новая' });
+      expect(t.page.companyInfo()?.nameCompany).toBe('Новая');
+    });
+
+    it('clears what it showed of the previous company before the next one answers', () => {
+      const t = setup();
+      t.info.answer(0, { id: 7, nameCompany: 'Старая', actualInformation: true });
+      t.partnerState.answer(0, 4);
+      expect(t.page.statePartnerShip()).toBe(4);
+
+      t.params.next(convertToParamMap({ id: '8' }));
+      expect(t.page.companyInfo()).toBeNull();
+      expect(t.page.statePartnerShip()).toBe(0);
+      expect(t.company.companyLicensesOf).toHaveBeenLastCalledWith(8);
+    });
+
+    it('does not reopen for the same company written with leading zeros', () => {
+      const t = setup();
+      t.params.next(convertToParamMap({ id: '007' }));
+      expect(t.info.calls).toHaveLength(1);
+    });
+  });
+
+  describe('hub event "updateCompanyInfo"', () => {
+    it('reloads the record for its own id, as number or text, and ignores others', () => {
+      const t = setup();
+      t.hub.emit('updateCompanyInfo', 8);
+      expect(t.info.calls).toHaveLength(1);
+      t.hub.emit('updateCompanyInfo', '7');
+      t.hub.emit('updateCompanyInfo', 7);
+      expect(t.info.calls).toHaveLength(3);
+      expect(t.company.getCompanyLicenses).toHaveBeenCalledTimes(3);
+    });
+
+    it('removes only its own handler when the page closes', () => {
+      const t = setup();
+      const other = vi.fn();
+      t.hub.on('updateCompanyInfo', other);
+      t.fixture.destroy();
+      t.hub.emit('updateCompanyInfo', 7);
+      expect(other).toHaveBeenCalledWith(7);
+      expect(t.info.calls).toHaveLength(1);
+      expect(t.breadCrumb.clear).toHaveBeenCalled();
+    });
+  });
+
+  describe('partnership', () => {
+    it('sends one request at a time and follows the state the server gives afterwards', () => {
+      const t = setup();
+      t.partnerState.answer(0, 2);
+      expect(t.page.statePartnerShip()).toBe(2);
+
+      t.page.sendPartnershipRequest();
+      t.page.sendPartnershipRequest();
+      expect(t.partnerRequest.calls).toHaveLength(1);
+      expect(t.page.sendingPartnerRequest()).toBe(true);
+
+      t.partnerRequest.answer(0, true);
+      expect(t.page.sendingPartnerRequest()).toBe(false);
+      expect(t.toastr.success).toHaveBeenCalledWith(
+        'Заявка отправлена. Ответственным сотрудникам компании направлено уведомление на e-mail.',
+        'Партнёрство',
+      );
+      t.partnerState.answer(1, 1);
+      expect(t.page.statePartnerShip()).toBe(1);
+    });
+
+    it('changes nothing on an answer other than true and reports a failure', () => {
+      const t = setup();
+      t.partnerState.answer(0, 2);
+      t.page.sendPartnershipRequest();
+      t.partnerRequest.answer(0, false);
+      expect(t.partnerState.calls).toHaveLength(1);
+      t.page.sendPartnershipRequest();
+      t.partnerRequest.fail(1, new HttpErrorResponse({ status: 500 }));
+      expect(t.toastr.error).toHaveBeenCalledWith('Не удалось отправить заявку', 'Ошибка');
+      expect(t.page.sendingPartnerRequest()).toBe(false);
+      expect(t.page.statePartnerShip()).toBe(2);
+    });
+
+    it('asks for the state and partners again on the refresh signal', () => {
+      const t = setup();
+      t.partners.partners$.next(1);
+      expect(t.partnerState.calls).toHaveLength(2);
+      expect(t.partners.getPartnersCompany).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('reviews', () => {
+    function signedInWithCompany() {
+      const t = setup();
+      t.currentCompany.answer(0, {
+        currentCompanyId: 3,
+        nameCurrentCompany: 'Наша',
+        haveCurrentCompanyId: true,
+        result: [{ id: 3 }],
+      });
+      expect(t.role.calls[0].args).toEqual([3, 6]);
+      t.role.answer(0, true);
+      return t;
+    }
+
+    it('checks no role for a user who works for the shown company', () => {
+      const t = setup();
+      t.currentCompany.answer(0, {
+        currentCompanyId: 3,
+        haveCurrentCompanyId: true,
+        result: [{ Id: 7 }],
+      });
+      expect(t.role.calls).toHaveLength(0);
+      expect(t.page.reviewUnavailableText()).toBe(
+        'Сотрудники этой компании не могут оставлять отзыв о своей компании.',
+      );
+    });
+
+    it('sends the trimmed text with five stars, once, and clears it only on success', () => {
+      const t = signedInWithCompany();
+      expect(t.page.reviewFormShown()).toBe(true);
+      t.page.reviewText.set('  Надёжный партнёр  ');
+      t.page.saveReview();
+      t.page.saveReview();
+      expect(t.saveReview.calls).toHaveLength(1);
+      expect(t.saveReview.calls[0].args).toEqual([7, 'Надёжный партнёр', true, 5]);
+      t.saveReview.answer(0, { myResult: { message: '6Mounth' } });
+      expect(t.toastr.error).toHaveBeenCalledWith(
+        'Отзывы можно писать не чаще чем раз в полгода.',
+        'Ошибка',
+      );
+      expect(t.page.reviewText()).toBe('  Надёжный партнёр  ');
+
+      t.page.saveReview();
+      t.saveReview.answer(1, { message: 'Success' });
+      expect(t.page.reviewText()).toBe('');
+      expect(t.company.getCompanyReviews).toHaveBeenLastCalledWith(7);
+    });
+
+    it('refuses a blank text without sending', () => {
+      const t = signedInWithCompany();
+      t.page.reviewText.set('   ');
+      t.page.saveReview();
+      expect(t.saveReview.calls).toHaveLength(0);
+      expect(t.toastr.error).toHaveBeenCalledWith('Напишите текст отзыва.', 'Ошибка');
+    });
+  });
+
+  it('clears the news composer only once the server has taken the post', () => {
+    const t = setup();
+    const content = { text: 'Новость', files: [], existingFiles: [] };
+    t.page.handleContentSent(content);
+    t.page.handleContentSent(content);
+    expect(t.sendPost.calls).toHaveLength(1);
+    const form = t.sendPost.calls[0].args[0] as FormData;
+    expect([form.get('message'), form.get('companyId')]).toEqual(['Новость', '7']);
+    t.sendPost.fail(0, new HttpErrorResponse({ status: 500 }));
+    expect(t.page.newsComposerResetKey()).toBe(0);
+    expect(t.toastr.error).toHaveBeenCalledWith('Не удалось опубликовать новость', 'Ошибка');
+
+    t.page.handleContentSent(content);
+    t.sendPost.answer(1, { message: 'Success' });
+    expect(t.page.newsComposerResetKey()).toBe(1);
+  });
+
+  it('shows the licences only while they are active and counts them', () => {
+    const t = setup();
+    t.licences.next([
+      { id: 1, active: true },
+      { id: 2, active: false },
+    ]);
+    expect(t.page.countLicences()).toBe(1);
+  });
+
+  it.each([
+    [new HttpErrorResponse({ status: 401 }), 'Требуется авторизация!'],
+    [new HttpErrorResponse({ status: 500 }), 'запасной'],
+    [new HttpErrorResponse({ status: 401, error: [{ description: 'Нельзя' }] }), 'Нельзя'],
+  ])('names a failure by its reason, "Требуется авторизация!" only for 401', (error, text) => {
+    expect(failureText(error, 'запасной')).toBe(text);
+  });
+
+  it('removes exactly its own JSON-LD scripts when it closes', () => {
+    const t = setup();
+    const foreign = document.createElement('script');
+    foreign.type = 'application/ld+json';
+    foreign.id = 'companies-breadcrumb-schema';
+    document.head.appendChild(foreign);
+    t.info.answer(0, { id: 7, nameCompany: 'Альфа' });
+    expect(document.getElementById('company-organization-schema')).not.toBeNull();
+    t.fixture.destroy();
+    expect(document.getElementById('company-organization-schema')).toBeNull();
+    expect(document.getElementById('company-breadcrumb-schema')).toBeNull();
+    expect(document.getElementById('companies-breadcrumb-schema')).toBe(foreign);
+    foreign.remove();
+  });
+});
