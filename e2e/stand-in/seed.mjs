@@ -1,5 +1,18 @@
+/* global structuredClone */
 // The records the stand-in starts from (and returns to on reset). Keep them few and coherent:
 // every id referred to exists, every image named is in fixtures/.
+import {
+  COMPANY_REVIEWS,
+  COMPANY_TYPES,
+  COMPETENCY_PRODUCTS,
+  COMPETENCY_SKILLS,
+  EXTRA_REGIONS,
+  LICENSE_TYPES,
+  PARTNERSHIPS,
+  SERVICE_CATALOGUE,
+  USER_SKILL_POINTS,
+  companyCatalogue,
+} from './seed-companies.mjs';
 
 export const DEMO_ACCOUNT = { email: 'demo@tessaline.local', password: 'demo12345' };
 
@@ -9,6 +22,7 @@ export function createSeed() {
     { id: 78, nameRegion: 'Санкт-Петербург' },
     { id: 54, nameRegion: 'Новосибирская область' },
     { id: 66, nameRegion: 'Свердловская область' },
+    ...EXTRA_REGIONS,
   ];
 
   const companies = [
@@ -198,7 +212,16 @@ export function createSeed() {
 
   return {
     regions,
-    companies,
+    // The catalogue's companies: these with their details, then more for further pages.
+    companies: companyCatalogue(companies),
+    companyTypes: structuredClone(COMPANY_TYPES),
+    licenseTypes: structuredClone(LICENSE_TYPES),
+    serviceCatalogue: structuredClone(SERVICE_CATALOGUE),
+    competencySkills: structuredClone(COMPETENCY_SKILLS),
+    competencyProducts: structuredClone(COMPETENCY_PRODUCTS),
+    partnerships: structuredClone(PARTNERSHIPS),
+    companyReviews: structuredClone(COMPANY_REVIEWS),
+    userSkillPoints: structuredClone(USER_SKILL_POINTS),
     users,
     notifications,
     complaintTypes,

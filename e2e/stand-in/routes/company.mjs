@@ -1,6 +1,274 @@
-// Company: the current company and the companies the user works for, regions.
-import { get, numberOf, post } from '../http.mjs';
-import { companiesOfUser, companyById } from '../records.mjs';
+// Company: the current company and the companies the user works for, regions, the catalogue,
+// the company page's data, reviews and competencies.
+import {
+  activeLicenseIdsOf,
+  cabinetRowOf,
+  companyCardOf,
+  companyInfoOf,
+  employeesOf,
+  hasCompanyRole,
+  regionNameOf,
+  skillPointsOf,
+} from '../company-records.mjs';
+import { get, notFound, numberOf, post } from '../http.mjs';
+import { companiesOfUser, companyById, userById } from '../records.mjs';
+
+/** A comma-joined id list of a query; "" is none. */
+const idsOf = (value) =>
+  String(value ?? '')
+    .split(',')
+    .map((part) => numberOf(part.trim()))
+    .filter((id) => id !== null);
+
+const HALF_YEAR_MS = 182 * 24 * 60 * 60 * 1000;
+
+function holdsSkills(store, company, kind, ids) {
+  return ids.every((id) => skillPointsOf(store, company.id, kind, id).length > 0);
+}
+
+function matchingCompanies(store, query) {
+  const regionId = numberOf(query.regionId) ?? 0;
+  const typeId = numberOf(query.selectedTypeId) ?? 0;
+  const text = String(query.searchText ?? '')
+    .trim()
+    .toLowerCase();
+  const licenses = idsOf(query.selectedLicenses);
+  const services = idsOf(query.selectedServices);
+  const hard = idsOf(query.selectedCompetencyHardSkills);
+  const soft = idsOf(query.selectedCompetencySoftSkills);
+  const product = idsOf(query.selectedCompetencyProductSkills);
+  const now = Date.now();
+  const promoted = (company) =>
+    !!company.promotionDateEnd && new Date(company.promotionDateEnd).getTime() >= now;
+  return store.companies
+    .filter(
+      (company) =>
+        (regionId === 0 || company.idRegion === regionId) &&
+        (typeId === 0 || company.idType === typeId) &&
+        (query.isVerified !== 'true' || company.actualInformation === true) &&
+        (query.canContact !== 'true' || !!company.adminUserId) &&
+        (!text ||
+          company.nameCompany.toLowerCase().includes(text) ||
+          company.inn.includes(text) ||
+          company.city.toLowerCase().includes(text)) &&
+        licenses.every((id) => activeLicenseIdsOf(company).includes(id)) &&
+        services.every((id) => (company.services ?? []).includes(id)) &&
+        holdsSkills(store, company, 'hard', hard) &&
+        holdsSkills(store, company, 'soft', soft) &&
+        holdsSkills(store, company, 'product', product),
+    )
+    .sort((a, b) => Number(promoted(b)) - Number(promoted(a)) || a.id - b.id);
+}
+
+function pageOf(store, companies, user, skip = 0, take = companies.length) {
+  return {
+    total: companies.length,
+    items: companies.slice(skip, skip + take).map((company) => companyCardOf(store, company, user)),
+  };
+}
+
+function competencySkillsOf(store, companyId, kind, categories) {
+  const skills = [];
+  for (const category of categories) {
+    for (const skill of category.skills) {
+      const holders = skillPointsOf(store, companyId, kind, skill.id);
+      if (holders.length > 0) {
+        skills.push({
+          skillId: skill.id,
+          skillName: skill.name,
+          categoryName: category.categoryName,
+          totalPoints: holders.reduce((sum, { points }) => sum + points, 0),
+          employeesCount: holders.length,
+        });
+      }
+    }
+  }
+  return skills;
+}
+
+function competencyProductsOf(store, companyId) {
+  const products = [];
+  for (const product of store.competencyProducts) {
+    const skillTypes = product.skillTypes
+      .map((type) => ({
+        skillTypeId: type.skillTypeId,
+        skillTypeName: type.skillTypeName,
+        skills: type.skills
+          .map((skill) => {
+            const holders = skillPointsOf(
+              store,
+              companyId,
+              'product',
+              skill.productSkillId,
+              product.id,
+            );
+            return {
+              skillId: skill.productSkillId,
+              skillName: skill.name,
+              totalPoints: holders.reduce((sum, { points }) => sum + points, 0),
+              employeesCount: holders.length,
+              productId: product.id,
+            };
+          })
+          .filter((skill) => skill.employeesCount > 0),
+      }))
+      .filter((type) => type.skills.length > 0);
+    if (skillTypes.length > 0) {
+      products.push({
+        productId: product.id,
+        productName: product.name,
+        totalPoints: skillTypes
+          .flatMap((type) => type.skills)
+          .reduce((sum, skill) => sum + skill.totalPoints, 0),
+        skillTypes,
+      });
+    }
+  }
+  return products;
+}
+
+/** Places by score; companies of equal score share a place. */
+function ranksOf(store, scored) {
+  const ranks = [];
+  for (const { company, score } of scored
+    .filter((entry) => entry.score > 0)
+    .sort((a, b) => b.score - a.score)) {
+    const last = ranks.at(-1);
+    const entry = {
+      id: company.id,
+      nameCompany: company.nameCompany,
+      logoPath: company.logo,
+      city: company.city,
+      regionName: regionNameOf(store, company.idRegion),
+    };
+    if (last && last.score === score) {
+      last.companies.push(entry);
+    } else {
+      ranks.push({ place: ranks.length + 1, score, companies: [entry] });
+    }
+  }
+  return ranks.slice(0, 3);
+}
+
+function leadersOf(store, query) {
+  const regionId = numberOf(query.regionId) ?? 0;
+  const companies = store.companies.filter(
+    (company) => regionId === 0 || company.idRegion === regionId,
+  );
+  const chosen = {
+    hard: idsOf(query.selectedHardSkills),
+    soft: idsOf(query.selectedSoftSkills),
+    product: idsOf(query.selectedProductSkills),
+  };
+  const hasSelectedFilters = Object.values(chosen).some((ids) => ids.length > 0);
+  const scoreOf = (company, kind, id) =>
+    skillPointsOf(store, company.id, kind, id).reduce((sum, { points }) => sum + points, 0);
+  const allSkills = (kind) =>
+    (kind === 'hard'
+      ? store.competencySkills.hardSkillCategories
+      : store.competencySkills.softSkillCategories
+    ).flatMap((category) => category.skills);
+  const sectionOf = (kind, title) => ({
+    key: kind,
+    title,
+    items: allSkills(kind)
+      .filter((skill) => !hasSelectedFilters || chosen[kind].includes(skill.id))
+      .map((skill) => ({
+        id: skill.id,
+        name: skill.name,
+        ranks: ranksOf(
+          store,
+          companies.map((company) => ({ company, score: scoreOf(company, kind, skill.id) })),
+        ),
+      })),
+  });
+  const total = {
+    key: 'total',
+    title: 'Общий рейтинг',
+    subtitle: 'Сумма баллов сотрудников',
+    items: [
+      {
+        id: 0,
+        name: 'Все навыки',
+        ranks: ranksOf(
+          store,
+          companies.map((company) => ({
+            company,
+            score: employeesOf(store, company.id)
+              .flatMap((user) => store.userSkillPoints[user.id] ?? [])
+              .reduce((sum, entry) => sum + entry.points, 0),
+          })),
+        ),
+      },
+    ],
+  };
+  return {
+    regionName: regionId === 0 ? '' : regionNameOf(store, regionId),
+    hasSelectedFilters,
+    sections: [total, sectionOf('hard', 'Ключевые навыки'), sectionOf('soft', 'Личные качества')],
+  };
+}
+
+function reviewOf(store, review) {
+  const author = userById(store, review.authorUserId);
+  const from = companyById(store, review.idCompanyFrom);
+  return {
+    fromCompany: review.fromCompany,
+    idCompanyFrom: review.idCompanyFrom,
+    nameCompany: from?.nameCompany ?? '',
+    logoCompany: from?.logo ?? '',
+    shortId: author?.shortId ?? '',
+    nameCreater: author?.name ?? '',
+    createrFio: author ? `${author.name} ${author.familiya}` : '',
+    createrLogoPath: author?.logoPath ?? '',
+    reviewDate: review.reviewDate,
+    reviewValue: review.reviewValue,
+    reviewText: review.reviewText,
+    confirmedAdmin: review.confirmedAdmin,
+  };
+}
+
+function saveReview(store, user, body) {
+  const id = numberOf(body.IdCompany);
+  if (!companyById(store, id)) {
+    return notFound();
+  }
+  const fromCompany = body.fromCompanyOrNo === true;
+  const current = user.currentCompanyId;
+  if (fromCompany && !companyById(store, current)) {
+    return { myResult: { message: 'NoCurrentCompany' } };
+  }
+  if (user.roles[id] || (fromCompany && current === id)) {
+    return { myResult: { message: 'IsMyCompany' } };
+  }
+  if (fromCompany && !hasCompanyRole(user, current, 6)) {
+    return { myResult: { message: 'NoRole' } };
+  }
+  const recent = store.companyReviews.some(
+    (review) =>
+      review.companyId === id &&
+      (fromCompany
+        ? review.fromCompany && review.idCompanyFrom === current
+        : !review.fromCompany && review.authorUserId === user.id) &&
+      Date.now() - new Date(review.reviewDate).getTime() < HALF_YEAR_MS,
+  );
+  if (recent) {
+    return { myResult: { message: '6Mounth' } };
+  }
+  const value = numberOf(body.ReviewValue) ?? 0;
+  store.companyReviews.push({
+    id: Math.max(0, ...store.companyReviews.map((review) => review.id)) + 1,
+    companyId: id,
+    fromCompany,
+    idCompanyFrom: fromCompany ? current : 0,
+    authorUserId: user.id,
+    reviewDate: new Date().toISOString(),
+    reviewValue: Math.max(1, Math.min(5, value)),
+    reviewText: String(body.ReviewText ?? ''),
+    confirmedAdmin: false,
+  });
+  return { message: 'Success' };
+}
 
 export default {
   controller: 'Company',
@@ -35,5 +303,163 @@ export default {
         .map((company) => ({ ...company, agreed: company.verified })),
     ),
     get('getRegions', ({ store }) => ({ result: store.regions }), { guest: true }),
+    get('getTypesCompany', ({ store }) => ({ result: store.companyTypes }), { guest: true }),
+    get('getlicensesTypes', ({ store }) => ({ result: store.licenseTypes }), { guest: true }),
+    get('getMyCompanies', ({ store, user }) =>
+      companiesOfUser(store, user).map((company) => cabinetRowOf(store, company)),
+    ),
+    get(
+      'getCompanies',
+      ({ store, user, query }) =>
+        pageOf(
+          store,
+          matchingCompanies(store, query),
+          user,
+          numberOf(query.skip) ?? 0,
+          numberOf(query.take) ?? 20,
+        ),
+      { guest: true },
+    ),
+    get(
+      'getCompaniesLanding',
+      ({ store, user }) => pageOf(store, matchingCompanies(store, {}), user, 0, 6),
+      { guest: true },
+    ),
+    get(
+      'getCompaniesFromSearch',
+      ({ store, user, query }) =>
+        pageOf(store, matchingCompanies(store, { searchText: query.searchText }), user),
+      { guest: true },
+    ),
+    get('getCompaniesLeaders', ({ store, query }) => leadersOf(store, query), { guest: true }),
+    get('getCompanyCompetencyFilterSkills', ({ store }) => store.competencySkills, {
+      guest: true,
+    }),
+    get(
+      'searchCompanyCompetencyFilterProducts',
+      ({ store, query }) => {
+        const text = String(query.searchText ?? '')
+          .trim()
+          .toLowerCase();
+        return {
+          items: store.competencyProducts
+            .filter((product) => !text || product.name.toLowerCase().includes(text))
+            .slice(0, numberOf(query.take) ?? 20)
+            .map(({ id, name, pathLogo, manufacturerName, skillTypes }) => ({
+              id,
+              name,
+              pathLogo,
+              manufacturerName,
+              skillsCount: skillTypes.reduce((sum, type) => sum + type.skills.length, 0),
+            })),
+        };
+      },
+      { guest: true },
+    ),
+    get(
+      'getCompanyCompetencyFilterProductSkills',
+      ({ store, query }) => ({
+        skillTypes:
+          store.competencyProducts.find((product) => product.id === numberOf(query.productId))
+            ?.skillTypes ?? [],
+      }),
+      { guest: true },
+    ),
+    get(
+      'getCompanyInfo',
+      ({ store, query }) => {
+        const company = companyById(store, query.Id);
+        return company ? companyInfoOf(store, company) : notFound();
+      },
+      { guest: true },
+    ),
+    get(
+      'getCompanyLicenses',
+      ({ store, query }) => ({
+        result: (companyById(store, query.Id)?.licenses ?? []).map((license) => {
+          const type = store.licenseTypes.find((entry) => entry.id === license.idLicense);
+          return {
+            ...license,
+            name: type?.name ?? '',
+            type: type?.idLicensorNavigation?.name ?? '',
+          };
+        }),
+      }),
+      { guest: true },
+    ),
+    get(
+      'getCompanyEmpoies',
+      ({ store, query }) => ({
+        result: employeesOf(store, numberOf(query.Id)).map((user) => ({
+          shortId: user.shortId,
+          name: user.name,
+          familia: user.familiya,
+          logoPath: user.logoPath,
+          city: user.city,
+        })),
+      }),
+      { guest: true },
+    ),
+    get(
+      'getCompanyReviews',
+      ({ store, user, query }) => ({
+        result: store.companyReviews
+          .filter(
+            (review) =>
+              review.companyId === numberOf(query.Id) &&
+              (review.confirmedAdmin || review.authorUserId === user?.id),
+          )
+          .sort((a, b) => b.reviewDate.localeCompare(a.reviewDate))
+          .map((review) => reviewOf(store, review)),
+      }),
+      { guest: true },
+    ),
+    post('saveReview', ({ store, user, body }) => saveReview(store, user, body)),
+    get(
+      'getCompanyCompetencies',
+      ({ store, query }) => {
+        const id = numberOf(query.Id);
+        return {
+          employeesCount: employeesOf(store, id).length,
+          hardSkills: competencySkillsOf(
+            store,
+            id,
+            'hard',
+            store.competencySkills.hardSkillCategories,
+          ),
+          softSkills: competencySkillsOf(
+            store,
+            id,
+            'soft',
+            store.competencySkills.softSkillCategories,
+          ),
+          productSkillProducts: competencyProductsOf(store, id),
+        };
+      },
+      { guest: true },
+    ),
+    get(
+      'getCompanyCompetencyEmployees',
+      ({ store, query }) => {
+        const kind = ['hard', 'soft', 'product'].includes(query.type) ? query.type : 'hard';
+        const productId = query.productId === undefined ? undefined : numberOf(query.productId);
+        return {
+          employees: skillPointsOf(
+            store,
+            numberOf(query.Id),
+            kind,
+            numberOf(query.skillId),
+            productId ?? undefined,
+          ).map(({ user, points }) => ({
+            shortId: user.shortId,
+            name: user.name,
+            familia: user.familiya,
+            logoPath: user.logoPath,
+            points,
+          })),
+        };
+      },
+      { guest: true },
+    ),
   ],
 };

@@ -4,17 +4,21 @@ import auth from './auth.mjs';
 import company from './company.mjs';
 import integrationTokens from './integration-tokens.mjs';
 import messenger from './messenger.mjs';
+import partners from './partners.mjs';
 import productBasket from './product-basket.mjs';
 import productOrder from './product-order.mjs';
 import productScheme from './product-scheme.mjs';
 import profile from './profile.mjs';
 import pushDevices from './push-devices.mjs';
 import requestCost from './request-cost.mjs';
+import service from './service.mjs';
 
 export const controllers = [
   auth,
   profile,
   company,
+  partners,
+  service,
   pushDevices,
   appVersion,
   messenger,

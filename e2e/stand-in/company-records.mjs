@@ -1,0 +1,119 @@
+// Views of the company catalogue's part of the store, shared by the Company, Partners and
+// Service controllers.
+import { companyById, userById } from './records.mjs';
+
+export const regionNameOf = (store, id) =>
+  store.regions.find((region) => region.id === id)?.nameRegion ?? '';
+
+export const typeNameOf = (store, id) =>
+  store.companyTypes.find((type) => type.id === id)?.type ?? '';
+
+/** The users who work for a company (who hold any role there). */
+export const employeesOf = (store, companyId) =>
+  store.users.filter((user) => Array.isArray(user.roles[companyId]));
+
+export const canEditCompany = (user, companyId) =>
+  !!user && (user.isSuperAdmin || user.canEditCompanies.includes(Number(companyId)));
+
+export const hasCompanyRole = (user, companyId, roleId) =>
+  !!user && (user.roles[companyId] ?? []).includes(roleId);
+
+export const activeLicenseIdsOf = (company) =>
+  (company.licenses ?? []).filter((license) => license.active === true).map((l) => l.idLicense);
+
+export function companyCardOf(store, company, viewer) {
+  return {
+    id: company.id,
+    nameCompany: company.nameCompany,
+    logoPath: company.logo,
+    valid: !!company.adminUserId,
+    actualInformation: company.actualInformation,
+    rating: company.rating,
+    region: regionNameOf(store, company.idRegion),
+    city: company.city,
+    inn: company.inn,
+    email: company.email,
+    tel1: company.tel1,
+    typeName: typeNameOf(store, company.idType),
+    promotionDateEnd: company.promotionDateEnd,
+    folowing: !!viewer && (store.companyFollows[viewer.id] ?? []).includes(company.id),
+  };
+}
+
+export function companyInfoOf(store, company) {
+  const admin = company.adminUserId ? userById(store, company.adminUserId) : null;
+  return {
+    id: company.id,
+    nameCompany: company.nameCompany,
+    inn: company.inn,
+    site: company.site,
+    email: company.email,
+    tel1: company.tel1,
+    idType: company.idType,
+    idRegion: company.idRegion,
+    regionName: regionNameOf(store, company.idRegion),
+    city: company.city,
+    adress: company.adress,
+    description: `<div class="edit">${company.description}</div>`,
+    logoPath: company.logo,
+    actualInformation: company.actualInformation,
+    actualEmailToValid: company.actualEmailToValid,
+    valid: !!admin,
+    adminShortId: admin?.shortId ?? '',
+    adminUserId: admin?.id ?? null,
+    adminNameFamilia: admin ? `${admin.name} ${admin.familiya}` : '',
+    logoPathAdmin: admin?.logoPath ?? '',
+    rating: company.rating,
+    availablePoints: 0,
+    codeEmailExpirationDateTime: null,
+  };
+}
+
+export const cabinetRowOf = (store, company) => ({
+  id: company.id,
+  nameCompany: company.nameCompany,
+  inn: company.inn,
+  email: company.email,
+  tel1: company.tel1,
+  typeName: typeNameOf(store, company.idType),
+  actualInformation: company.actualInformation,
+  actualEmailToValid: company.actualEmailToValid,
+});
+
+/** Points of one company's employees in one skill ("hard", "soft" by skill id; "product" by product skill id). */
+export function skillPointsOf(store, companyId, kind, skillId, productId) {
+  return employeesOf(store, companyId)
+    .map((user) => {
+      const points = (store.userSkillPoints[user.id] ?? [])
+        .filter(
+          (entry) =>
+            entry.kind === kind &&
+            (kind === 'product'
+              ? entry.productSkillId === skillId &&
+                (productId === undefined || entry.productId === productId)
+              : entry.skillId === skillId),
+        )
+        .reduce((sum, entry) => sum + entry.points, 0);
+      return { user, points };
+    })
+    .filter(({ points }) => points > 0);
+}
+
+export const partnerRowOf = (store, record, otherId) => {
+  const other = companyById(store, otherId);
+  return {
+    id: record.id,
+    partnerId: otherId,
+    partnerName: other?.nameCompany ?? '',
+    logoPath: other?.logo ?? '',
+  };
+};
+
+/** Every user working for either company hears that their partnerships changed. */
+export function announcePartners(store, hub, ...companyIds) {
+  for (const companyId of companyIds) {
+    for (const user of employeesOf(store, companyId)) {
+      hub?.sendTo(hub.select({ userId: user.id }), 'refreshPartners', []);
+    }
+  }
+}
