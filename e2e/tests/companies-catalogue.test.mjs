@@ -1,0 +1,160 @@
+/* global document, fetch, URLSearchParams, window */
+// The company catalogue in a real browser: filters reload the first page, scrolling loads the
+// next one, and the page's structured data names only its own scripts.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+
+let harness;
+
+// A guest's layout asks for what only a signed-in user has; the answers are refusals.
+const GUEST_REFUSALS = [
+  /^401 GET .*\/api\/(Auth\/IsAuthorizeUser|Profile\/getNotifications|Profile\/getCurrentCompanyId|Partners\/getPartners|Company\/getEmploymentRequestsHeader)$/,
+];
+
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+beforeEach(() => harness.reset());
+
+/** What the stand-in itself answers for a filter, so the test does not restate the seed. */
+async function totalFor(filters) {
+  const query = new URLSearchParams({
+    regionId: '0',
+    isVerified: 'true',
+    canContact: 'false',
+    searchText: '',
+    selectedTypeId: '0',
+    skip: '0',
+    take: '1',
+    selectedLicenses: '',
+    selectedServices: '',
+    ...filters,
+  });
+  const response = await fetch(`${harness.standIn.url}/api/Company/getCompanies?${query}`);
+  return (await response.json()).total;
+}
+
+const cards = (page) => page.locator('app-companies .company-card');
+const catalogueQueries = async () =>
+  (await harness.control('requests')).filter(
+    // The test's own look-ups ask for one company.
+    (entry) => entry.path.endsWith('/api/Company/getCompanies') && entry.query.take !== '1',
+  );
+
+async function waitForTotal(page, total) {
+  await page.waitForFunction(
+    (expected) => document.querySelector('.companies-found b')?.textContent?.trim() === expected,
+    String(total),
+  );
+  await page.locator('.companies-loading').waitFor({ state: 'detached' });
+}
+
+describe('company catalogue', () => {
+  it('filters, pages by 20 and numbers the cards across pages', async () => {
+    const verified = await totalFor({});
+    const all = await totalFor({ isVerified: 'false' });
+    const withLicense = await totalFor({ isVerified: 'false', selectedLicenses: '1' });
+    assert.ok(all > 20, 'the seed has more than one page of companies');
+    assert.ok(withLicense > 0 && withLicense < all);
+
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP, allow: GUEST_REFUSALS });
+    await page.goto('/companies');
+    await waitForTotal(page, verified);
+    assert.equal(await cards(page).count(), Math.min(20, verified));
+
+    await page.locator('.companies-side-column').getByLabel('Проверенные').uncheck();
+    await waitForTotal(page, all);
+    assert.equal(await cards(page).count(), 20);
+    await harness.screenshot(page, 'companies-catalogue-desktop');
+
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('app-companies .company-card').length > count,
+      20,
+    );
+    assert.equal(await cards(page).count(), Math.min(40, all));
+    assert.match(
+      (await cards(page).nth(20).locator('.company-card-title').textContent()).trim(),
+      /^21\. /,
+    );
+
+    await page.locator('.companies-side-column').getByLabel('ТЗКИ').check();
+    await waitForTotal(page, withLicense);
+    assert.equal(await cards(page).count(), Math.min(20, withLicense));
+
+    const queries = await catalogueQueries();
+    assert.deepEqual(
+      queries.map(({ query }) => [
+        query.isVerified,
+        query.skip,
+        query.take,
+        query.selectedLicenses,
+      ]),
+      [
+        ['true', '0', '20', ''],
+        ['false', '0', '20', ''],
+        ['false', '20', '20', ''],
+        ['false', '0', '20', '1'],
+      ],
+    );
+    guard.assertClean();
+  });
+
+  it('writes its three JSON-LD scripts and removes exactly those when a company opens', async () => {
+    // The company page asks a guest's refusals of its own.
+    const { page, guard } = await harness.openPage({
+      viewport: DESKTOP,
+      allow: [...GUEST_REFUSALS, /^401 GET .*\/api\/(Company|Profile|Partners|Messenger)\//],
+    });
+    await page.goto('/companies');
+    await cards(page).first().waitFor();
+    const scriptIds = () =>
+      page.evaluate(() =>
+        [...document.head.querySelectorAll('script[type="application/ld+json"]')].map((s) => s.id),
+      );
+    await page.waitForFunction(
+      () => document.querySelectorAll('script[type="application/ld+json"]').length >= 3,
+    );
+    assert.deepEqual(await scriptIds(), [
+      'companies-itemlist-schema',
+      'companies-breadcrumb-schema',
+      'companies-collectionpage-schema',
+    ]);
+    assert.match(await page.title(), /^Каталог IT и ИБ компаний России \(\d+\) \| Тесселин$/);
+
+    await cards(page).first().locator('.company-card-title').click();
+    await page.waitForURL(/\/company\/\d+$/);
+    await page.waitForTimeout(600);
+    assert.equal(
+      (await scriptIds()).filter((id) => id.startsWith('companies-')).length,
+      0,
+      'no catalogue script stays on the company page',
+    );
+
+    await page.goBack();
+    await page.waitForURL(/\/companies$/);
+    await page.waitForFunction(() => !!document.getElementById('companies-itemlist-schema'));
+    assert.equal(
+      (await catalogueQueries()).length,
+      1,
+      'the stored catalogue comes back without asking again',
+    );
+    guard.assertClean();
+  });
+
+  it('folds the filters into a panel on a phone', async () => {
+    const { page, guard } = await harness.openPage({ viewport: PHONE, allow: GUEST_REFUSALS });
+    await page.goto('/companies');
+    await cards(page).first().waitFor();
+    assert.equal(await page.locator('.companies-side-column').count(), 0);
+    await page.getByRole('button', { name: 'Показать фильтры' }).click();
+    await page.locator('#companiesMobileFilters').getByLabel('Проверенные').uncheck();
+    await waitForTotal(page, await totalFor({ isVerified: 'false' }));
+    await page.getByRole('button', { name: 'Скрыть фильтры' }).waitFor();
+    await harness.screenshot(page, 'companies-catalogue-phone');
+    guard.assertClean();
+  });
+});
