@@ -191,6 +191,7 @@ export async function startStandIn({ port = 5080, quiet = false, origins = [] } 
       method: request.method,
       path: url.pathname,
       query: queryOf(url),
+      signedIn: Boolean(request.headers.authorization),
       at: Date.now(),
     };
     state.requests.push(entry);

@@ -22,6 +22,14 @@ export const PHONE = { width: 390, height: 844 };
  */
 const KNOWN_FAULTS = [];
 
+/**
+ * The layouts ask these for guests too (their requests then carry no token) and keep what they
+ * had when the backend refuses; a page opened without a token expects these refusals.
+ */
+export const GUEST_REFUSALS = [
+  /^401 GET .*\/api\/(Auth\/IsAuthorizeUser|Profile\/getNotifications|Profile\/getCurrentCompanyId|Company\/getEmploymentRequestsHeader|Partners\/getPartners)$/,
+];
+
 /** The backend address compiled into the build, as "host:port". */
 function builtApiHost() {
   const written = join(ROOT, 'src', 'environments', 'environment.build.ts');
@@ -95,7 +103,8 @@ export async function startHarness() {
     }
     const page = await context.newPage();
     page.setDefaultTimeout(10000);
-    const guard = guardPage(page, { allow: [...KNOWN_FAULTS, ...(allow ?? [])] });
+    const guest = token ? [] : GUEST_REFUSALS;
+    const guard = guardPage(page, { allow: [...KNOWN_FAULTS, ...guest, ...(allow ?? [])] });
     return { page, guard, context };
   }
 

@@ -36,8 +36,9 @@ export async function serveBuild(root) {
   const server = createServer(async (request, response) => {
     const { pathname } = new URL(request.url, 'http://127.0.0.1');
     let path = await fileAt(root, pathname);
-    // An address without a file extension is an application route.
-    if (!path && !extname(pathname)) {
+    // An address that is no file of the build and asks for no known file type is an
+    // application route (short ids like "anna.sokolova" contain dots).
+    if (!path && !TYPES[extname(pathname).toLowerCase()]) {
       path = join(root, 'index.html');
     }
     if (!path) {

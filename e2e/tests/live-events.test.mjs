@@ -36,7 +36,7 @@ describe('live events', () => {
     const { token, shortId } = await harness.signIn();
     const { page, guard } = await harness.openPage({ token });
     await page.goto('/userProfile');
-    await page.locator('h1').waitFor();
+    await page.locator('#profile-name').waitFor();
     await eventually(
       async () => (await harness.control('hub/connections')).some((c) => c.shortId === shortId),
       'the page to connect to the hub as the signed-in user',

@@ -16,11 +16,6 @@ after(() => harness?.close());
 beforeEach(() => harness.reset());
 
 // The shell asks these signed-in questions while a guest is on the sign-in page.
-const GUEST_REFUSALS = [
-  /^401 GET .*\/api\/(Auth\/IsAuthorizeUser|Profile\/getNotifications|Profile\/getCurrentCompanyId|Company\/getEmploymentRequestsHeader)$/,
-  /^404 GET .*\/api\/Partners\/getPartners$/,
-];
-
 const ACCOUNT = { email: 'olga@example.ru', password: 'olga12345', shortId: 'olga' };
 
 /** An account whose short id is a plain word, registered through the Auth endpoints. */
@@ -59,7 +54,7 @@ describe('sign-in page', () => {
   ]) {
     it(`signs in and lands on the own page at ${viewport.width} px`, async () => {
       await createAccount();
-      const { page, guard } = await harness.openPage({ viewport, allow: GUEST_REFUSALS });
+      const { page, guard } = await harness.openPage({ viewport });
       await page.goto('/login');
       await page.getByRole('heading', { name: 'Вход в Ваш аккаунт!' }).waitFor();
       await harness.screenshot(page, `login-${name}`);
@@ -72,23 +67,19 @@ describe('sign-in page', () => {
     });
   }
 
-  it(
-    'lands the demo account on its own page',
-    {
-      todo: 'static-server.mjs answers 404 for "/user/anna.sokolova", taking ".sokolova" for a file extension',
-    },
-    async () => {
-      const { page } = await harness.openPage({ allow: GUEST_REFUSALS });
-      await page.goto('/login');
-      await signInOnPage(page, DEMO_ACCOUNT);
-      await page.waitForURL('**/user/anna.sokolova');
-    },
-  );
+  it('lands the demo account on its own page, whose short id holds a dot', async () => {
+    const { page, guard } = await harness.openPage();
+    await page.goto('/login');
+    await signInOnPage(page, DEMO_ACCOUNT);
+    await page.waitForURL('**/user/anna.sokolova');
+    await page.locator('h1').waitFor();
+    guard.assertClean();
+  });
 
   for (const returnUrl of ['//x', '//evil.example/login', 'https://evil.example/']) {
     it(`ignores the return address "${returnUrl}" and lands on the own page`, async () => {
       await createAccount();
-      const { page, guard } = await harness.openPage({ allow: GUEST_REFUSALS });
+      const { page, guard } = await harness.openPage();
       await page.goto(`/login?returnUrl=${encodeURIComponent(returnUrl)}`);
       await signInOnPage(page);
       await page.waitForURL(`**/user/${ACCOUNT.shortId}`);
@@ -99,7 +90,7 @@ describe('sign-in page', () => {
 
   it('follows an in-app return address', async () => {
     await createAccount();
-    const { page, guard } = await harness.openPage({ allow: GUEST_REFUSALS });
+    const { page, guard } = await harness.openPage();
     await page.goto(`/login?returnUrl=${encodeURIComponent('/userProfile')}`);
     await signInOnPage(page);
     await page.waitForURL('**/userProfile');
@@ -108,7 +99,7 @@ describe('sign-in page', () => {
 
   it('names a refused sign-in and stores no token', async () => {
     const { page, guard } = await harness.openPage({
-      allow: [...GUEST_REFUSALS, /^400 POST .*\/api\/Auth\/Login$/],
+      allow: [/^400 POST .*\/api\/Auth\/Login$/],
     });
     await page.goto('/login');
     await signInOnPage(page, { email: DEMO_ACCOUNT.email, password: 'wrong-password' });
@@ -122,7 +113,7 @@ describe('sign-in page', () => {
 
 describe('registration page', () => {
   it('registers with the e-mailed code and lands on the new own page', async () => {
-    const { page, guard } = await harness.openPage({ allow: GUEST_REFUSALS });
+    const { page, guard } = await harness.openPage();
     await page.goto('/register');
     await page.getByRole('heading', { name: 'Регистрация аккаунта' }).waitFor();
     await page.getByPlaceholder('Имя').fill('Ольга');
