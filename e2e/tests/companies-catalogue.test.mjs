@@ -103,7 +103,7 @@ describe('company catalogue', () => {
     guard.assertClean();
   });
 
-  it('writes its three JSON-LD scripts and removes exactly those when a company opens', async () => {
+  it('writes its three JSON-LD scripts and removes exactly those when a company opens, and comes back where it was', async () => {
     // The company page asks a guest's refusals of its own.
     const { page, guard } = await harness.openPage({
       viewport: DESKTOP,
@@ -125,7 +125,11 @@ describe('company catalogue', () => {
     ]);
     assert.match(await page.title(), /^Каталог IT и ИБ компаний России \(\d+\) \| Тесселин$/);
 
-    await cards(page).first().locator('.company-card-title').click();
+    const chosen = cards(page).nth(7);
+    await chosen.scrollIntoViewIfNeeded();
+    const scrolledTo = await page.evaluate(() => window.scrollY);
+    assert.ok(scrolledTo > 0);
+    await chosen.locator('.company-card-title').click();
     await page.waitForURL(/\/company\/\d+$/);
     await page.waitForTimeout(600);
     assert.equal(
@@ -137,6 +141,7 @@ describe('company catalogue', () => {
     await page.goBack();
     await page.waitForURL(/\/companies$/);
     await page.waitForFunction(() => !!document.getElementById('companies-itemlist-schema'));
+    await page.waitForFunction((y) => Math.abs(window.scrollY - y) <= 2, scrolledTo);
     assert.equal(
       (await catalogueQueries()).length,
       1,
