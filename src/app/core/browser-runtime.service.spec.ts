@@ -73,6 +73,8 @@ describe('BrowserRuntimeService without a page', () => {
     expect(runtime.initSelectPicker('select')).toBeNull();
     expect(runtime.showTabById('pane')).toBe(false);
     expect(() => runtime.navigate('/x')).not.toThrow();
+    expect(runtime.confirm('Удалить?')).toBe(false);
+    expect(() => runtime.alert('Готово')).not.toThrow();
     expect(() => runtime.downloadBlob(new Blob(['x']), 'a.txt')).not.toThrow();
     await expect(runtime.copyText('x')).rejects.toThrow('Clipboard API unavailable.');
   });
@@ -294,6 +296,20 @@ describe('BrowserRuntimeService widgets', () => {
 });
 
 describe('BrowserRuntimeService page services', () => {
+  it('asks the page itself, so its message boxes run as methods of the window', () => {
+    const runtime = setUp();
+    const confirm = vi.spyOn(window, 'confirm').mockImplementation(function (this: Window) {
+      return this === window;
+    });
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+
+    expect(runtime.confirm('Отозвать токен?')).toBe(true);
+    runtime.alert('Можно выбрать не более 5 фото');
+
+    expect(confirm).toHaveBeenCalledWith('Отозвать токен?');
+    expect(alert).toHaveBeenCalledWith('Можно выбрать не более 5 фото');
+  });
+
   it('fails to copy without a clipboard interface', async () => {
     const runtime = setUp();
     Object.defineProperty(window.navigator, 'clipboard', { value: undefined, configurable: true });

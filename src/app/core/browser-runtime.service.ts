@@ -179,6 +179,12 @@ export class BrowserRuntimeService {
     }
   }
 
+  /** The page's own yes-or-no question; false without a window. */
+  confirm(message: string): boolean {
+    const win = this.window;
+    return !!win && typeof win.confirm === 'function' && win.confirm(message) === true;
+  }
+
   // Addresses and history
 
   navigate(url: string): void {

@@ -245,7 +245,6 @@ export class UserIntegrationComponent implements OnInit {
   }
 
   private confirm(question: string): boolean {
-    const ask = this.browser.getWindowProperty<(message: string) => boolean>('confirm');
-    return typeof ask === 'function' && ask(question) === true;
+    return this.browser.confirm(question);
   }
 }
