@@ -36,7 +36,7 @@ export interface GoogleSignInRequest {
   userName?: string | null;
   familia?: string | null;
   confirmProfile?: boolean;
-  refer?: string;
+  refer?: string | null;
 }
 
 export interface AppleSignInRequest {
@@ -44,7 +44,7 @@ export interface AppleSignInRequest {
   userName: string | null;
   familia: string | null;
   confirmProfile?: boolean;
-  refer?: string;
+  refer?: string | null;
 }
 
 export interface YandexSignInRequest {
@@ -52,7 +52,7 @@ export interface YandexSignInRequest {
   userName?: string | null;
   familia?: string | null;
   confirmProfile?: boolean;
-  refer?: string;
+  refer?: string | null;
 }
 
 /** Replies of the code, registration, recovery and password calls. */
