@@ -9,12 +9,11 @@ import { AuthGuard } from './core/auth.guard';
 import { ConversationGuard } from './discussions/conversation.guard';
 import { SalesGuard } from './products/management/sales.guard';
 import { RequestCostOwnerGuard } from './requests/catalogue/request-cost-owner.guard';
-import { CompanyEditRightMenuComponent } from './shell/company-edit-right-menu/company-edit-right-menu.component';
-import { LandingLeftMenuComponent } from './shell/landing-left-menu/landing-left-menu.component';
 import { LandingComponent } from './shell/landing/landing.component';
 import { UsersLeftComponent } from './shell/users-left/users-left.component';
 
-// Entries are tried in order; layouts sit in the first bundle, every page loads on demand.
+// Entries are tried in order; the main layouts sit in the first bundle, the cabinet layouts and
+// every page load on demand.
 // There is deliberately no redirect and no catch-all: an unknown address opens nothing.
 export const appRoutes: Routes = [
   {
@@ -316,7 +315,10 @@ export const appRoutes: Routes = [
           },
           {
             path: '',
-            component: LandingLeftMenuComponent,
+            loadComponent: () =>
+              import('./shell/landing-left-menu/landing-left-menu.component').then(
+                (m) => m.LandingLeftMenuComponent,
+              ),
             canActivate: [AuthGuard],
             children: [
               {
@@ -365,7 +367,10 @@ export const appRoutes: Routes = [
           },
           {
             path: '',
-            component: CompanyEditRightMenuComponent,
+            loadComponent: () =>
+              import('./shell/company-edit-right-menu/company-edit-right-menu.component').then(
+                (m) => m.CompanyEditRightMenuComponent,
+              ),
             canActivate: [AuthGuard],
             children: [
               {

@@ -321,7 +321,7 @@ describe('LandingComponent', () => {
       landing.search();
       await settle();
       expect(TestBed.inject(Router).url).toBe('/search?searchText=');
-      expect(landing.searchText).toBe('');
+      expect(landing.searchText()).toBe('');
     });
 
     it('drops an off-canvas request within 300 ms of the close a navigation asked for', async () => {

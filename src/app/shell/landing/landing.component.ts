@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import {
   NavigationEnd,
   NavigationStart,
@@ -86,7 +85,6 @@ interface BellEntry {
     RouterOutlet,
     RouterLink,
     RouterLinkActive,
-    FormsModule,
     NgTemplateOutlet,
     NativeLinkDirective,
     UsersLeftMobileDockComponent,
@@ -129,7 +127,7 @@ export class LandingComponent {
   readonly profileAttached = signal(false);
 
   // ---- Search and off-canvas menu ----
-  searchText = '';
+  readonly searchText = signal('');
   readonly offcanvasOpen = signal(false);
   readonly offcanvasLentaOpen = signal(false);
   readonly offcanvasCatalogOpen = signal(false);
@@ -531,9 +529,13 @@ export class LandingComponent {
 
   // ---- Search, theme, logout ----
 
+  onSearchInput(event: Event): void {
+    this.searchText.set((event.target as HTMLInputElement).value);
+  }
+
   search(): void {
-    void this.router.navigate(['/search'], { queryParams: { searchText: this.searchText } });
-    this.searchText = '';
+    void this.router.navigate(['/search'], { queryParams: { searchText: this.searchText() } });
+    this.searchText.set('');
   }
 
   /** Each button sets its own theme; the page script's toggle is kept out of the click. */
