@@ -1,23 +1,45 @@
-import { Injectable } from '@angular/core';
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
+import { environment } from '../../environments/environment';
+import { AuthStorageService } from '../core/auth-storage.service';
 import {
+  FeedPage,
   FeedPost,
+  HasNewsReply,
   PostKomment,
   PostKommentRemovedEvent,
   PostKommentUpdatedEvent,
   PostLikeUpdatedEvent,
   PostRemovedEvent,
+  PostSendReply,
   PostUnpublishedEvent,
   PostUpdatedEvent,
 } from './post.models';
 
+type QueryValue = string | number | boolean;
+
+/** Query pairs in the order given; values as decimal or "true"/"false" text. */
+function queryOf(pairs: [string, QueryValue][]): HttpParams {
+  return pairs.reduce(
+    (params, [key, value]) => params.append(key, String(value)),
+    new HttpParams(),
+  );
+}
+
 /**
- * The feed's live events. The main layout is their only source; pages that show posts
- * listen and match items by id and source. Plain subjects: a late listener gets nothing old.
+ * The client of the Post and Komments controllers, and the feed's live events. The main layout
+ * is the events' only source; pages that show posts listen and match items by id and source.
+ * Plain subjects: a late listener gets nothing old. Failures reach the caller unchanged.
  */
 @Injectable({ providedIn: 'root' })
 export class PostService {
+  private readonly http = inject(HttpClient);
+  private readonly authStorage = inject(AuthStorageService);
+  private readonly postUrl = environment.url + '/api/Post/';
+  private readonly kommentsUrl = environment.url + '/api/Komments/';
+
   private readonly newPosts = new Subject<FeedPost>();
   private readonly newKomments = new Subject<PostKomment>();
   private readonly postLikes = new Subject<PostLikeUpdatedEvent>();
@@ -75,5 +97,48 @@ export class PostService {
 
   emitPostKommentRemoved(event: PostKommentRemovedEvent): void {
     this.removedKomments.next(event);
+  }
+
+  // ---- Company news ----
+
+  hasNewsCompany(companyId: number): Observable<HasNewsReply> {
+    return this.get<HasNewsReply>('hasNewsCompany', [['compId', companyId]]);
+  }
+
+  getNewsCompany(companyId: number, skip: number, take: number): Observable<FeedPage> {
+    return this.get<FeedPage>('getNewsCompany', [
+      ['compId', companyId],
+      ['skip', skip],
+      ['take', take],
+    ]);
+  }
+
+  /** The post, or a record without `id` when the company has no such post. */
+  getNewsCompanyPost(companyId: number, postId: number): Observable<FeedPost> {
+    return this.get<FeedPost>('getNewsCompanyPost', [
+      ['compId', companyId],
+      ['postId', postId],
+    ]);
+  }
+
+  /** Parts "message", "companyId", "files"; the stored post comes back through the hub. */
+  sendCompanyPost(form: FormData): Observable<PostSendReply> {
+    return this.http.post<PostSendReply>(this.postUrl + 'sendCompanyPost', form, {
+      headers: this.authStorage.getAuthHeaders(),
+    });
+  }
+
+  /** Parts "message", "idPostCompany"; the stored comment comes back through the hub. */
+  sendKommentCompanyPost(form: FormData): Observable<unknown> {
+    return this.http.post<unknown>(this.kommentsUrl + 'sendKommentCompanyPost', form, {
+      headers: this.authStorage.getAuthHeaders(),
+    });
+  }
+
+  private get<T>(action: string, query: [string, QueryValue][]): Observable<T> {
+    return this.http.get<T>(this.postUrl + action, {
+      headers: this.authStorage.getAuthHeaders(),
+      params: queryOf(query),
+    });
   }
 }
