@@ -40,3 +40,45 @@ describe('MessengerService unread counters', () => {
     expect([service.newMesCountUser.value, service.newMesCountCompany.value]).toEqual([4, 0]);
   });
 });
+
+describe('MessengerService company-message right and hand-over', () => {
+  let service: MessengerService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    localStorage.setItem('token', 'abc');
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    service = TestBed.inject(MessengerService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it('starts with no right and no hand-over', () => {
+    expect([
+      service.canISendCompanyMessage.value,
+      service.typeNewMesFromCompanyPage,
+      service.sendToNewMesFromCompanyPage,
+    ]).toEqual([false, 0, 0]);
+  });
+
+  it('stores the server answer, asked with GET and the sign-in header', () => {
+    service.getCanISendCompanyMessage();
+    const request = http.expectOne(environment.url + '/api/Messenger/getCanISendCompanyMessage');
+    expect(request.request.method).toBe('GET');
+    expect(request.request.headers.get('Authorization')).toBe('Bearer abc');
+    request.flush(true);
+    expect(service.canISendCompanyMessage.value).toBe(true);
+  });
+
+  it('keeps the right it had when the question fails', () => {
+    service.canISendCompanyMessage.next(true);
+    service.getCanISendCompanyMessage();
+    http
+      .expectOne(environment.url + '/api/Messenger/getCanISendCompanyMessage')
+      .flush(null, { status: 401, statusText: 'Unauthorized' });
+    expect(service.canISendCompanyMessage.value).toBe(true);
+  });
+});

@@ -26,8 +26,16 @@ export class MessengerService {
   readonly newMesCountUser = new BehaviorSubject<number>(0);
   /** Unread messages in the chats of the user's company. */
   readonly newMesCountCompany = new BehaviorSubject<number>(0);
+  /** Whether the user may write on behalf of the current company. */
+  readonly canISendCompanyMessage = new BehaviorSubject<boolean>(false);
   /** Name of the current company; the root layout writes it on every company load. */
   currentNameCompany = '';
+  /**
+   * Hand-over from the company page, read and cleared by the messenger screen: 1 write as the
+   * user, 2 on behalf of the current company, 0 nothing asked; and the company to write to.
+   */
+  typeNewMesFromCompanyPage = 0;
+  sendToNewMesFromCompanyPage = 0;
 
   getNewMesCountUser(): void {
     this.fetchNewMesCountUser().subscribe({
@@ -55,6 +63,19 @@ export class MessengerService {
 
   fetchNewMesCountCompany(): Observable<number> {
     return this.getCount('getNewMesCountCompany');
+  }
+
+  fetchCanISendCompanyMessage(): Observable<boolean> {
+    return this.http.get<boolean>(this.baseUrl + 'getCanISendCompanyMessage', {
+      headers: this.authStorage.getAuthHeaders(),
+    });
+  }
+
+  getCanISendCompanyMessage(): void {
+    this.fetchCanISendCompanyMessage().subscribe({
+      next: (answer) => this.canISendCompanyMessage.next(answer),
+      error: () => undefined,
+    });
   }
 
   setUnreadCounts(userCount: unknown, companyCount: unknown): void {
