@@ -10,10 +10,9 @@ import { ConversationGuard } from './discussions/conversation.guard';
 import { SalesGuard } from './products/management/sales.guard';
 import { RequestCostOwnerGuard } from './requests/catalogue/request-cost-owner.guard';
 import { LandingComponent } from './shell/landing/landing.component';
-import { UsersLeftComponent } from './shell/users-left/users-left.component';
 
-// Entries are tried in order; the main layouts sit in the first bundle, the cabinet layouts and
-// every page load on demand.
+// Entries are tried in order; only the outer layout sits in the first bundle. The inner layouts
+// load on demand beside their page, which the router fetches at the same time.
 // There is deliberately no redirect and no catch-all: an unknown address opens nothing.
 export const appRoutes: Routes = [
   {
@@ -86,7 +85,8 @@ export const appRoutes: Routes = [
       },
       {
         path: '',
-        component: UsersLeftComponent,
+        loadComponent: () =>
+          import('./shell/users-left/users-left.component').then((m) => m.UsersLeftComponent),
         children: [
           {
             path: 'companies',
