@@ -40,6 +40,7 @@ describe('LandingComponent', () => {
 
   async function create(): Promise<LandingComponent> {
     TestBed.configureTestingModule({
+      imports: [LandingComponent],
       providers: [
         provideRouter([{ path: '**', component: BlankComponent }]),
         provideFakeNativeShell(shell),
@@ -48,6 +49,8 @@ describe('LandingComponent', () => {
         ...stubs.providers(),
       ],
     });
+    // The dock and the off-canvas menu are deferred parts.
+    await TestBed.compileComponents();
     reload = vi.fn<() => void>();
     vi.spyOn(TestBed.inject(BrowserRuntimeService), 'reload').mockImplementation(reload);
     fixture = TestBed.createComponent(LandingComponent);
@@ -350,6 +353,7 @@ describe('LandingComponent', () => {
     });
 
     it('marks the elements it manages for the page theme script', async () => {
+      setWindowWidth(1100);
       await create();
       for (const selector of [
         '.header-top',
@@ -360,6 +364,44 @@ describe('LandingComponent', () => {
       ]) {
         expect(el().querySelector(selector)?.getAttribute('data-app-managed')).toBe('true');
       }
+    });
+  });
+
+  describe('parts fetched on demand', () => {
+    const dock = () => el().querySelector('app-users-left-mobile-dock');
+    const offcanvas = () => el().querySelector('.main-off-canvas-menu');
+
+    it('leaves the phone dock and the off-canvas menu out of a wide desktop', async () => {
+      await create();
+      expect(dock()).toBeNull();
+      expect(offcanvas()).toBeNull();
+    });
+
+    it.each([992, 390])('brings the phone dock in at %i px', async (width) => {
+      setWindowWidth(width);
+      await create();
+      expect(dock()).not.toBeNull();
+    });
+
+    it('brings the dock in once the window narrows and keeps it when it widens again', async () => {
+      const landing = await create();
+      setWindowWidth(800);
+      landing.reevaluateMobileHeader();
+      await settle();
+      expect(dock()).not.toBeNull();
+      setWindowWidth(1280);
+      landing.reevaluateMobileHeader();
+      await settle();
+      expect(dock()).not.toBeNull();
+    });
+
+    it('draws the off-canvas menu closed as soon as its button is shown', async () => {
+      setWindowWidth(1100);
+      await create();
+      expect(offcanvas()?.classList.contains('active')).toBe(false);
+      el().querySelector<HTMLElement>('.landing-menu-button')?.click();
+      await settle();
+      expect(offcanvas()?.classList.contains('active')).toBe(true);
     });
   });
 

@@ -62,8 +62,10 @@ import {
 } from '../shell-session';
 import { SignOutService, ThemeChoice } from '../sign-out.service';
 import { UsersLeftMobileDockComponent } from '../users-left-mobile-dock/users-left-mobile-dock.component';
-import { formatSupportPhone } from '../users-left-mobile-dock/users-left-mobile-dock.component';
+import { DOCK_MAX_WIDTH, formatSupportPhone } from '../users-left-mobile-dock/mobile-dock-layout';
 import { getMobileHeaderGivenName, normalizeRouteUrl } from './landing-header';
+import { LandingOffcanvasMenuComponent } from './landing-offcanvas-menu/landing-offcanvas-menu.component';
+import type { OffcanvasGroup } from './landing-offcanvas-menu/landing-offcanvas-menu.component';
 
 export const PHONE_HEADER_MAX_WIDTH = 991;
 const MENU_TOGGLE_LOCK_MS = 300;
@@ -88,6 +90,7 @@ interface BellEntry {
     NgTemplateOutlet,
     NativeLinkDirective,
     UsersLeftMobileDockComponent,
+    LandingOffcanvasMenuComponent,
   ],
   templateUrl: './landing.component.html',
   styleUrl: './landing.component.scss',
@@ -157,8 +160,14 @@ export class LandingComponent {
   readonly supportPhoneText = formatSupportPhone(this.supportPhoneDigits);
 
   readonly isPhoneWidth = computed(() => this.innerWidth() <= PHONE_HEADER_MAX_WIDTH);
+  /** The dock is fetched the first time the page is this narrow; a desktop never loads it. */
+  readonly isDockWidth = computed(() => this.innerWidth() <= DOCK_MAX_WIDTH);
   readonly showDesktopExtras = computed(() => this.innerWidth() >= 993);
   readonly showMainMenu = computed(() => this.innerWidth() >= 1200);
+  /** The off-canvas menu is fetched once its button is on screen, before the first tap. */
+  readonly offcanvasWanted = computed(
+    () => (this.showDesktopExtras() && !this.showMainMenu()) || this.offcanvasOpen(),
+  );
 
   readonly incomingPartnerCount = computed(() => countIncomingRequests(this.partners()));
   readonly incomingEmploymentCount = computed(() =>
@@ -558,7 +567,7 @@ export class LandingComponent {
     this.toggleMobileMenu('open');
   }
 
-  toggleOffcanvasGroup(group: 'lenta' | 'catalog', event: Event): void {
+  toggleOffcanvasGroup(group: OffcanvasGroup, event: Event): void {
     event.preventDefault();
     event.stopPropagation();
     const flag = group === 'lenta' ? this.offcanvasLentaOpen : this.offcanvasCatalogOpen;

@@ -64,17 +64,13 @@ import {
   supportPhoneDigits,
 } from '../shell-session';
 import { SignOutService, ThemeChoice } from '../sign-out.service';
+import { DOCK_MAX_WIDTH, formatSupportPhone } from './mobile-dock-layout';
 
-export const DOCK_MAX_WIDTH = 992;
+export { DOCK_MAX_WIDTH, formatSupportPhone } from './mobile-dock-layout';
+
 const CUSTOM_BAR_SIZE = 4;
 
 type HubHandler = (...args: unknown[]) => void;
-
-/** "+7 (800) 000-00-00" from the eleven dialling digits. */
-export function formatSupportPhone(digits: string): string {
-  const match = /^7(\d{3})(\d{3})(\d{2})(\d{2})$/.exec(digits);
-  return match ? `+7 (${match[1]}) ${match[2]}-${match[3]}-${match[4]}` : digits;
-}
 
 /** The covered bottom height to lift the bar by, or 0 to leave it at the edge. */
 export function dockLiftPx(innerHeight: number, viewportHeight: number, offsetTop: number): number {

@@ -1,0 +1,23 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { RouterLink, RouterLinkActive } from '@angular/router';
+
+export type OffcanvasGroup = 'lenta' | 'catalog';
+
+/** The header's off-canvas menu; its state and the tap rules stay with the header. */
+@Component({
+  selector: 'app-landing-offcanvas-menu',
+  imports: [RouterLink, RouterLinkActive],
+  templateUrl: './landing-offcanvas-menu.component.html',
+  styleUrl: './landing-offcanvas-menu.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LandingOffcanvasMenuComponent {
+  readonly open = input(false);
+  readonly lentaOpen = input(false);
+  readonly catalogOpen = input(false);
+
+  readonly closer = output<Event>();
+  readonly groupToggle = output<{ group: OffcanvasGroup; event: Event }>();
+  readonly panelTap = output<Event>();
+  readonly linkTap = output<string>();
+}
