@@ -97,8 +97,11 @@ function setup() {
   };
   const auth = { isAuth: new BehaviorSubject(true), getHaveIRole: role.fn };
   const sendPost = new Pending();
+  const news = new Pending();
   const posts = {
     sendCompanyPost: sendPost.fn,
+    sendKommentCompanyPost: vi.fn(() => of(null)),
+    getNewsCompanyPost: vi.fn(() => of({})),
     post$: new Subject(),
     komment$: new Subject(),
     postLike$: new Subject(),
@@ -107,7 +110,11 @@ function setup() {
     postKommentUpdated$: new Subject(),
     postKommentRemoved$: new Subject(),
     hasNewsCompany: vi.fn(() => of({ hasNews: false })),
-    getNewsCompany: vi.fn(() => of({ items: [], total: 0 })),
+    getNewsCompany: news.fn,
+  };
+  const messenger = {
+    canISendCompanyMessage: new BehaviorSubject(false),
+    getCanISendCompanyMessage: vi.fn(),
   };
   const breadCrumb = {
     setBreadcrumb: vi.fn(),
@@ -130,7 +137,7 @@ function setup() {
       { provide: ProfileService, useValue: profile },
       { provide: AuthService, useValue: auth },
       { provide: PostService, useValue: posts },
-      { provide: MessengerService, useValue: {} },
+      { provide: MessengerService, useValue: messenger },
       { provide: SignalRService, useValue: { hubConnection: hub } },
       { provide: ToastrService, useValue: toastr },
     ],
@@ -149,6 +156,8 @@ function setup() {
     currentCompany,
     licences,
     sendPost,
+    news,
+    messenger,
     hub,
     toastr,
     company,
@@ -330,6 +339,56 @@ describe('CompanyComponent', () => {
     t.page.handleContentSent(content);
     t.sendPost.answer(1, { message: 'Success' });
     expect(t.page.newsComposerResetKey()).toBe(1);
+  });
+
+  describe('news list', () => {
+    it('asks for the first page of the company once the first tab is decided', () => {
+      const t = setup();
+      expect(t.news.calls.map((call) => call.args)).toEqual([[7, 0, 20]]);
+      t.news.answer(0, { items: [{ id: 1, source: 'company', idCompany: 7 }], total: 1 });
+      expect(t.page.news().map((post) => post.id)).toEqual([1]);
+      expect(t.page.countNews()).toBe(1);
+    });
+
+    it('never shows the news of the previous company on the next one', () => {
+      const t = setup();
+      t.params.next(convertToParamMap({ id: '8' }));
+      t.news.answer(0, { items: [{ id: 1, source: 'company', idCompany: 7 }], total: 1 });
+      expect(t.page.news()).toEqual([]);
+      expect(t.news.last().args).toEqual([8, 0, 20]);
+      t.news.answer(1, { items: [{ id: 5, source: 'company', idCompany: 8 }], total: 1 });
+      expect(t.page.news().map((post) => post.id)).toEqual([5]);
+    });
+  });
+
+  it('asks the messenger whether the viewer may write for a company and follows the answer', () => {
+    const t = setup();
+    expect(t.messenger.getCanISendCompanyMessage).toHaveBeenCalledTimes(1);
+    expect(t.page.canISendCompanyMessage()).toBe(false);
+    t.messenger.canISendCompanyMessage.next(true);
+    expect(t.page.canISendCompanyMessage()).toBe(true);
+  });
+
+  describe('confirm-rights panel', () => {
+    it('is embedded with the page id for a company without an administrator', async () => {
+      const t = setup();
+      t.info.answer(0, { id: 7, nameCompany: 'Без админа', adminNameFamilia: '' });
+      t.fixture.detectChanges();
+      await t.fixture.whenStable();
+      const root = t.fixture.nativeElement as HTMLElement;
+      const link = root.querySelector('a[href="#deleteModal"]');
+      expect(link?.textContent).toContain('Ваша компания? Подтвердить');
+      expect(root.querySelector('app-confirm-rights-by-company #deleteModal')).not.toBeNull();
+      expect(t.company.getCompanyInfo).toHaveBeenLastCalledWith(7);
+    });
+
+    it('reloads the header once the viewer has confirmed his rights for this company', () => {
+      const t = setup();
+      t.page.onRightsConfirmed(9);
+      expect(t.info.calls).toHaveLength(1);
+      t.page.onRightsConfirmed(7);
+      expect(t.info.calls).toHaveLength(2);
+    });
   });
 
   it('shows the licences only while they are active and counts them', () => {

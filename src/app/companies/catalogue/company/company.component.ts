@@ -13,7 +13,7 @@ import { FormsModule } from '@angular/forms';
 import { Meta } from '@angular/platform-browser';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
-import { BehaviorSubject, Observable, Subject, Subscription, takeUntil, throwError } from 'rxjs';
+import { Observable, Subject, Subscription, takeUntil } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { AuthService } from '../../../core/auth.service';
@@ -38,6 +38,7 @@ import {
 } from '../../../feed/post.models';
 import { PostService } from '../../../feed/post.service';
 import { MessengerService } from '../../../messenger/data/messenger.service';
+import { ConfirmRightsByCompanyComponent } from '../../admin/confirm-rights-by-company/confirm-rights-by-company.component';
 import { MobileBottomNavService } from '../../../shell/mobile-bottom-nav.service';
 import { MobileHeaderService } from '../../../shell/mobile-header.service';
 import { CompanyBreadCrumbService } from '../company-bread-crumb.service';
@@ -152,31 +153,6 @@ interface Follower {
   logopath?: string | null;
 }
 
-// What the page uses of the post and messenger clients beyond what they offer today; optional
-// until those clients carry them, and a missing one counts as a failed request.
-interface CompanyNewsClient {
-  hasNewsCompany?(compId: number): Observable<{ hasNews?: boolean | null }>;
-  getNewsCompany?(
-    compId: number,
-    skip: number,
-    take: number,
-  ): Observable<{ items?: FeedPost[] | null; total?: number | null }>;
-  getNewsCompanyPost?(compId: number, postId: number): Observable<FeedPost | null>;
-  sendCompanyPost?(form: FormData): Observable<{ message?: string | null }>;
-  sendKommentCompanyPost?(form: FormData): Observable<unknown>;
-}
-
-interface CompanyMessengerClient {
-  canISendCompanyMessage?: BehaviorSubject<boolean>;
-  getCanISendCompanyMessage?(): void;
-  typeNewMesFromCompanyPage?: number;
-  sendToNewMesFromCompanyPage?: number;
-}
-
-function unavailable<T>(): Observable<T> {
-  return throwError(() => new Error('unavailable'));
-}
-
 function sameNumber(a: unknown, b: unknown): boolean {
   const x = Number(a);
   return Number.isFinite(x) && x === Number(b);
@@ -202,6 +178,7 @@ export function failureText(error: unknown, fallback: string): string {
     NativeLinkDirective,
     MyTextAreaComponent,
     CompanyPostCardComponent,
+    ConfirmRightsByCompanyComponent,
   ],
   templateUrl: './company.component.html',
   styleUrl: './company.component.scss',
@@ -222,9 +199,8 @@ export class CompanyComponent {
   private readonly native = inject(NativeRuntimeService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly mobileBottomNav = inject(MobileBottomNavService);
-  private readonly posts = inject(PostService) as PostService & CompanyNewsClient;
-  private readonly messenger = inject(MessengerService) as MessengerService &
-    CompanyMessengerClient;
+  private readonly posts = inject(PostService);
+  private readonly messenger = inject(MessengerService);
   private readonly toastr = inject(ToastrService);
   private readonly tags = inject(TagService);
   private readonly meta = inject(Meta);
@@ -432,7 +408,7 @@ export class CompanyComponent {
       );
     });
     this.messenger.canISendCompanyMessage
-      ?.pipe(takeUntilDestroyed())
+      .pipe(takeUntilDestroyed())
       .subscribe((value) => this.canISendCompanyMessage.set(value === true));
     this.partnerService.partners$.pipe(takeUntilDestroyed()).subscribe(() => {
       this.getPartnersCompany();
@@ -502,7 +478,7 @@ export class CompanyComponent {
     });
     this.companyService.getCompanyReviews(id);
     this.canSendRequestforEmplonment();
-    this.messenger.getCanISendCompanyMessage?.();
+    this.messenger.getCanISendCompanyMessage();
   }
 
   /** Everything shown of one company goes, so nothing of it appears on the next one. */
@@ -599,8 +575,7 @@ export class CompanyComponent {
   // ---- Tabs ----
 
   private resolveInitialCompanyTab(): void {
-    const request = this.posts.hasNewsCompany?.(this.id()) ?? unavailable();
-    this.scoped(request).subscribe({
+    this.scoped(this.posts.hasNewsCompany(this.id())).subscribe({
       next: (reply) => {
         const first = reply?.hasNews === true ? 'newstab' : 'commontab';
         if (!this.companyTabManuallySelected()) {
@@ -827,8 +802,7 @@ export class CompanyComponent {
     }
     this.isLoading.set(true);
     const id = parseCompanyId(this.route.snapshot.paramMap.get('id')) || this.id();
-    const request = this.posts.getNewsCompany?.(id, this.skip, this.take) ?? unavailable();
-    this.newsRequest = this.scoped(request).subscribe({
+    this.newsRequest = this.scoped(this.posts.getNewsCompany(id, this.skip, this.take)).subscribe({
       next: (page) => {
         const items = Array.isArray(page?.items) ? page.items : [];
         this.countNews.set(Number(page?.total) || 0);
@@ -862,8 +836,9 @@ export class CompanyComponent {
       return;
     }
     this.requestedPostLoading = true;
-    const request = this.posts.getNewsCompanyPost?.(this.id(), requested) ?? unavailable();
-    this.requestedPostRequest = this.scoped(request).subscribe({
+    this.requestedPostRequest = this.scoped(
+      this.posts.getNewsCompanyPost(this.id(), requested),
+    ).subscribe({
       next: (post) => {
         this.requestedPostLoaded = true;
         if (post && post.id !== undefined && post.id !== null && post.id !== 0 && post.id !== '') {
@@ -906,9 +881,8 @@ export class CompanyComponent {
     for (const entry of this.selectedFiles) {
       form.append('files', entry.file);
     }
-    const request = this.posts.sendCompanyPost?.(form) ?? unavailable();
     this.sendingPost.set(true);
-    this.scoped(request).subscribe({
+    this.scoped(this.posts.sendCompanyPost(form)).subscribe({
       next: (reply) => {
         this.sendingPost.set(false);
         if (reply?.message === 'Success') {
@@ -939,8 +913,7 @@ export class CompanyComponent {
     const form = new FormData();
     form.append('message', text ?? '');
     form.append('idPostCompany', String(postId));
-    const request = this.posts.sendKommentCompanyPost?.(form) ?? unavailable();
-    this.scoped(request).subscribe({
+    this.scoped(this.posts.sendKommentCompanyPost(form)).subscribe({
       next: () =>
         this.kommentResetKeys.update((keys) =>
           new Map(keys).set(postId, (keys.get(postId) ?? 0) + 1),
@@ -1140,6 +1113,13 @@ export class CompanyComponent {
   openConfirmRights(event?: Event): void {
     event?.preventDefault();
     this.browser.showModal('#deleteModal');
+  }
+
+  /** The viewer now administers this company: its header shows him instead of the hint. */
+  onRightsConfirmed(companyId: number): void {
+    if (sameNumber(companyId, this.id())) {
+      this.getCompanyInfo();
+    }
   }
 
   showFolowersModal(): void {
