@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import {
+  ComponentFixture,
+  DeferBlockBehavior,
+  DeferBlockState,
+  TestBed,
+} from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Subject, of, throwError } from 'rxjs';
 
@@ -38,9 +43,13 @@ describe('LandingComponent', () => {
     vi.useRealTimers();
   });
 
-  async function create(): Promise<LandingComponent> {
+  async function create(
+    beforeStart?: () => void,
+    deferBlockBehavior = DeferBlockBehavior.Playthrough,
+  ): Promise<LandingComponent> {
     TestBed.configureTestingModule({
       imports: [LandingComponent],
+      deferBlockBehavior,
       providers: [
         provideRouter([{ path: '**', component: BlankComponent }]),
         provideFakeNativeShell(shell),
@@ -53,6 +62,7 @@ describe('LandingComponent', () => {
     await TestBed.compileComponents();
     reload = vi.fn<() => void>();
     vi.spyOn(TestBed.inject(BrowserRuntimeService), 'reload').mockImplementation(reload);
+    beforeStart?.();
     fixture = TestBed.createComponent(LandingComponent);
     await settle();
     return fixture.componentInstance;
@@ -393,6 +403,40 @@ describe('LandingComponent', () => {
       landing.reevaluateMobileHeader();
       await settle();
       expect(dock()).not.toBeNull();
+    });
+
+    it('leaves the company dialog out for a guest', async () => {
+      stubs.auth.IsAuthorizeUser.mockReturnValue(of(false));
+      await create();
+      expect(el().querySelector('#changeCurrentCompanySelect')).toBeNull();
+    });
+
+    it('builds the searchable company list over the dialog once the dialog is drawn', async () => {
+      withCompany();
+      const built: [number, number][] = [];
+      await create(
+        () =>
+          vi
+            .spyOn(TestBed.inject(BrowserRuntimeService), 'initSelectPicker')
+            .mockImplementation(() => {
+              const select = document.querySelector<HTMLSelectElement>(
+                '#changeCurrentCompanySelect',
+              );
+              built.push([select?.options.length ?? -1, select?.selectedIndex ?? -1]);
+              return null;
+            }),
+        DeferBlockBehavior.Manual,
+      );
+      const pause = () => new Promise((resolve) => setTimeout(resolve, 10));
+      await pause();
+      expect(built).toEqual([[-1, -1]]);
+
+      // Blocks in page order: the off-canvas menu, the dock, the company dialog.
+      const [, , dialog] = await fixture.getDeferBlocks();
+      await dialog.render(DeferBlockState.Complete);
+      await pause();
+      expect(el().querySelector('.landing-company-modal')?.classList.contains('show')).toBe(false);
+      expect(built.at(-1)).toEqual([2, 1]);
     });
 
     it('draws the off-canvas menu closed as soon as its button is shown', async () => {

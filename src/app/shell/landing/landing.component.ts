@@ -63,6 +63,7 @@ import {
 import { SignOutService, ThemeChoice } from '../sign-out.service';
 import { UsersLeftMobileDockComponent } from '../users-left-mobile-dock/users-left-mobile-dock.component';
 import { DOCK_MAX_WIDTH, formatSupportPhone } from '../users-left-mobile-dock/mobile-dock-layout';
+import { LandingCompanyDialogComponent } from './landing-company-dialog/landing-company-dialog.component';
 import { getMobileHeaderGivenName, normalizeRouteUrl } from './landing-header';
 import { LandingOffcanvasMenuComponent } from './landing-offcanvas-menu/landing-offcanvas-menu.component';
 import type { OffcanvasGroup } from './landing-offcanvas-menu/landing-offcanvas-menu.component';
@@ -91,6 +92,7 @@ interface BellEntry {
     NativeLinkDirective,
     UsersLeftMobileDockComponent,
     LandingOffcanvasMenuComponent,
+    LandingCompanyDialogComponent,
   ],
   templateUrl: './landing.component.html',
   styleUrl: './landing.component.scss',
@@ -147,6 +149,10 @@ export class LandingComponent {
   readonly canIWorkWithSales = signal(false);
   readonly changeCompanyModalOpen = signal(false);
   readonly changeCompanyInProgress = signal(false);
+  /** The dialog is fetched with the first list of companies, so it is ready before it is asked for. */
+  readonly companyDialogWanted = computed(
+    () => this.listMyCompanyWhereIisEmploey().length > 0 || this.changeCompanyModalOpen(),
+  );
 
   // ---- Phone header ----
   readonly mobileHeaderConfig = signal<MobileHeaderState>(DEFAULT_MOBILE_HEADER_STATE);
@@ -441,8 +447,8 @@ export class LandingComponent {
     );
   }
 
-  /** The searchable list is built over the drawn options, two turns after a load. */
-  private prepareCompanySelect(): void {
+  /** The searchable list is built over the drawn options, two turns after a load or the first draw. */
+  prepareCompanySelect(): void {
     this.later(0, () =>
       this.later(0, () => {
         const selected = this.selectedCompany();
