@@ -65,7 +65,7 @@ export function companyInfoOf(store, company) {
     logoPathAdmin: admin?.logoPath ?? '',
     rating: company.rating,
     availablePoints: 0,
-    codeEmailExpirationDateTime: null,
+    codeEmailExpirationDateTime: company.codeEmailExpirationDateTime ?? null,
   };
 }
 

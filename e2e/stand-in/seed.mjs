@@ -13,6 +13,7 @@ import {
   USER_SKILL_POINTS,
   companyCatalogue,
 } from './seed-companies.mjs';
+import { COMPANY_POSTS } from './seed-posts.mjs';
 
 export const DEMO_ACCOUNT = { email: 'demo@tessaline.local', password: 'demo12345' };
 
@@ -222,6 +223,10 @@ export function createSeed() {
     partnerships: structuredClone(PARTNERSHIPS),
     companyReviews: structuredClone(COMPANY_REVIEWS),
     userSkillPoints: structuredClone(USER_SKILL_POINTS),
+    // Company news, newest ids last; comments name their author by user id.
+    companyPosts: structuredClone(COMPANY_POSTS),
+    // Company id → the e-mailed confirmation code in force: { code, expiresAt }.
+    confirmationCodes: {},
     users,
     notifications,
     complaintTypes,

@@ -99,4 +99,105 @@ describe('company page', () => {
       });
     }
   }
+
+  it('opens a company with news on its news tab and shows only that company’s posts', async () => {
+    const { page, guard } = await harness.openPage({ allow: [/^401 GET /] });
+    await page.goto('/company/1');
+    await page.locator('#newstab.company-pane--active').waitFor();
+    const posts = page.locator('#newstab .company-post');
+    await posts.first().waitFor();
+    // Pinned first, then newest first; the seeded comment under the pinned one.
+    const texts = await page.locator('#newstab .company-post__text').allTextContents();
+    assert.equal(texts.length, 2);
+    assert.match(texts[0], /лицензию ФСТЭК/);
+    assert.match(texts[1], /вебинар/);
+    assert.match(await posts.first().textContent(), /Поздравляем коллег!/);
+    assert.equal(
+      await page.locator('#newstab app-my-text-area').count(),
+      0,
+      'no composer for a guest',
+    );
+
+    await page.goto('/company/2');
+    await page.locator('#newstab .company-post').first().waitFor();
+    const others = await page.locator('#newstab .company-post__text').allTextContents();
+    assert.equal(others.length, 1);
+    assert.match(others[0], /Киберщит МЭ 5\.2/);
+
+    await page.goto('/company/3');
+    await page.locator('#commontab.company-pane--active').waitFor();
+    guard.assertClean();
+  });
+
+  it('lets an employee publish news and clears the composer only once it is published', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({
+      token,
+      allow: [/^503 POST .*\/api\/Post\/sendCompanyPost$/],
+    });
+    await page.goto('/company/1');
+    const field = page.getByRole('textbox', { name: 'Напишите новость...' });
+    const composer = page.locator('#newstab app-my-text-area', { has: field });
+    await field.waitFor();
+    await field.click();
+    await page.keyboard.type('Открыли офис в Казани');
+
+    // The first attempt fails: the text stays and the toast says what failed.
+    let refused = false;
+    await page.route('**/api/Post/sendCompanyPost', async (route) => {
+      if (refused) {
+        await route.continue();
+        return;
+      }
+      refused = true;
+      await route.fulfill({ status: 503, body: '' });
+    });
+    await composer.locator('.mySendButton').click();
+    await page.locator('.toast-message', { hasText: 'Не удалось опубликовать новость' }).waitFor();
+    assert.equal((await field.textContent()).trim(), 'Открыли офис в Казани');
+
+    await composer.locator('.mySendButton').click();
+    const published = page.locator('#newstab .company-post__text', {
+      hasText: 'Открыли офис в Казани',
+    });
+    await published.waitFor();
+    assert.equal((await field.textContent()).trim(), '');
+    const stored = (await harness.control('store')).companyPosts.filter(
+      (post) => post.idCompany === 1 && /Казани/.test(post.textPost),
+    );
+    assert.equal(stored.length, 1, 'published once');
+    guard.assertClean();
+  });
+
+  it('makes a user the administrator of a company without one by the e-mailed code', async () => {
+    const { token } = await harness.signIn({
+      email: 'morozova@tessaline.local',
+      password: 'elena12345',
+    });
+    const { page, guard } = await harness.openPage({ token });
+    await page.goto('/company/3');
+    await page.getByRole('link', { name: /Ваша компания\? Подтвердить/ }).click();
+    const dialog = page.locator('#deleteModal');
+    await dialog.getByText('audit@sibaudit.local').first().waitFor();
+    await dialog.getByRole('button', { name: /Отправить проверочный код/ }).click();
+    const codeField = dialog.getByPlaceholder('Введите код из письма');
+    await codeField.waitFor();
+    await dialog.getByText(/Осталось: \d\d:\d\d/).waitFor();
+    await harness.screenshot(page, 'company-confirm-rights');
+
+    await codeField.fill('000000');
+    await codeField.press('Enter');
+    await page.locator('.toast-message', { hasText: 'Неверный код!' }).waitFor();
+    assert.equal(await codeField.inputValue(), '000000');
+
+    const { code } = (await harness.control('store')).confirmationCodes['3'];
+    await codeField.fill(code);
+    await dialog.getByRole('button', { name: /Подтвердить/ }).click();
+    await page.locator('.toast-message', { hasText: 'Теперь Вы администратор!' }).waitFor();
+    await dialog.waitFor({ state: 'hidden' });
+    await page.locator('.company-header__admin', { hasText: 'Елена Морозова' }).waitFor();
+    assert.equal(await page.locator('.modal-backdrop').count(), 0);
+    assert.equal(new URL(page.url()).pathname, '/company/3');
+    guard.assertClean();
+  });
 });

@@ -21,6 +21,7 @@ const idsOf = (value) =>
     .filter((id) => id !== null);
 
 const HALF_YEAR_MS = 182 * 24 * 60 * 60 * 1000;
+const CONFIRMATION_CODE_MS = 10 * 60 * 1000;
 
 function holdsSkills(store, company, kind, ids) {
   return ids.every((id) => skillPointsOf(store, company.id, kind, id).length > 0);
@@ -415,6 +416,40 @@ export default {
       { guest: true },
     ),
     post('saveReview', ({ store, user, body }) => saveReview(store, user, body)),
+    post('createConfirmationCode', ({ store, body }) => {
+      const company = companyById(store, body.Id);
+      if (!company || !company.email || company.adminUserId) {
+        return { result: { result: 'NoValid' } };
+      }
+      // What the e-mail would carry; tests read it from the store.
+      const code = String(100000 + Math.floor(Math.random() * 900000));
+      const expiresAt = new Date(Date.now() + CONFIRMATION_CODE_MS).toISOString();
+      store.confirmationCodes[company.id] = { code, expiresAt };
+      company.codeEmailExpirationDateTime = expiresAt;
+      return { result: { result: 'Success' } };
+    }),
+    post('sendCode', ({ store, user, body }) => {
+      const company = companyById(store, body.Id);
+      if (company?.adminUserId) {
+        return { result: { result: 'AdminExist' } };
+      }
+      const pending = company ? store.confirmationCodes[company.id] : null;
+      if (
+        !pending ||
+        pending.code !== String(body.CodeEmail ?? '') ||
+        Date.parse(pending.expiresAt) <= Date.now()
+      ) {
+        return { result: { result: 'WrongCode' } };
+      }
+      company.adminUserId = user.id;
+      company.codeEmailExpirationDateTime = null;
+      delete store.confirmationCodes[company.id];
+      if (!user.canEditCompanies.includes(company.id)) {
+        user.canEditCompanies.push(company.id);
+      }
+      user.roles[company.id] = [3, 4, 6, 7, 9, 11, 12];
+      return { result: { result: 'Success' } };
+    }),
     get(
       'getCompanyCompetencies',
       ({ store, query }) => {

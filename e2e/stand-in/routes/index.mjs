@@ -3,8 +3,10 @@ import appVersion from './app-version.mjs';
 import auth from './auth.mjs';
 import company from './company.mjs';
 import integrationTokens from './integration-tokens.mjs';
+import komments from './komments.mjs';
 import messenger from './messenger.mjs';
 import partners from './partners.mjs';
+import post from './post.mjs';
 import productBasket from './product-basket.mjs';
 import productOrder from './product-order.mjs';
 import productScheme from './product-scheme.mjs';
@@ -27,4 +29,6 @@ export const controllers = [
   productOrder,
   productScheme,
   integrationTokens,
+  post,
+  komments,
 ];
