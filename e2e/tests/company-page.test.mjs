@@ -18,10 +18,7 @@ const companyCalls = async (action) =>
   (await harness.control('requests')).filter((entry) => entry.path === `/api/Company/${action}`);
 
 describe('company page', () => {
-  for (const [name, viewport] of [
-    ['desktop', DESKTOP],
-    ['phone', PHONE],
-  ]) {
+  for (const viewport of [DESKTOP, PHONE]) {
     it(`opens from the catalogue, follows the company and returns to the same place at ${viewport.width} px`, async () => {
       const { token } = await harness.signIn();
       const { page, guard } = await harness.openPage({ viewport, token });
