@@ -3,7 +3,9 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   NgZone,
+  PendingTasks,
   afterNextRender,
   computed,
   inject,
@@ -21,14 +23,15 @@ import {
   RouterOutlet,
 } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
+import { Observable, defer, map, shareReplay, switchMap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import {
+import type {
   EmployeeCompany,
   EmploymentRequestsHeader,
 } from '../../companies/catalogue/company.models';
-import { CompanyService } from '../../companies/catalogue/company.service';
-import { PartnerList, PartnerService } from '../../companies/catalogue/partner.service';
+import type { CompanyService } from '../../companies/catalogue/company.service';
+import type { PartnerList, PartnerService } from '../../companies/catalogue/partner.service';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { CompanyRole } from '../../core/auth.models';
 import { AuthService } from '../../core/auth.service';
@@ -43,7 +46,7 @@ import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { ProfileNotification, UserProfile } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';
-import { MessengerService } from '../../messenger/data/messenger.service';
+import type { MessengerService } from '../../messenger/data/messenger.service';
 import { RequestCostService } from '../../requests/catalogue/request-cost.service';
 import {
   DEFAULT_MOBILE_HEADER_STATE,
@@ -73,6 +76,12 @@ const MENU_TOGGLE_LOCK_MS = 300;
 const COMPANY_SELECT = '#changeCurrentCompanySelect';
 
 type HubHandler = (...args: unknown[]) => void;
+
+interface LandingClients {
+  company: CompanyService;
+  partner: PartnerService;
+  messenger: MessengerService;
+}
 
 interface BellEntry {
   icon: string;
@@ -107,10 +116,7 @@ export class LandingComponent {
   private readonly authStorage = inject(AuthStorageService);
   private readonly authService = inject(AuthService);
   private readonly profileService = inject(ProfileService);
-  private readonly companyService = inject(CompanyService);
-  private readonly partnerService = inject(PartnerService);
   private readonly requestCostService = inject(RequestCostService);
-  private readonly messengerService = inject(MessengerService);
   private readonly signalR = inject(SignalRService);
   private readonly signOutService = inject(SignOutService);
   private readonly headerService = inject(MobileHeaderService);
@@ -118,6 +124,28 @@ export class LandingComponent {
   private readonly iosBackSwipe = inject(IOS_BACK_SWIPE_PLUGIN);
   private readonly androidBackSwipe = inject(ANDROID_BACK_SWIPE_PLUGIN);
   private readonly toastr = inject(ToastrService);
+  private readonly injector = inject(Injector);
+  private readonly pendingTasks = inject(PendingTasks);
+
+  /**
+   * The company clients grow with the company screens, so they come in their own chunk, asked for
+   * as the header starts; once here they answer at once. A failed fetch is tried again next time.
+   */
+  private readonly clients$: Observable<LandingClients> = defer(() => {
+    const done = this.pendingTasks.add();
+    return import('./landing-clients').finally(done);
+  }).pipe(
+    map(
+      (m) =>
+        (this.loadedClients = {
+          company: this.injector.get(m.CompanyService),
+          partner: this.injector.get(m.PartnerService),
+          messenger: this.injector.get(m.MessengerService),
+        }),
+    ),
+    shareReplay(1),
+  );
+  private loadedClients: LandingClients | null = null;
 
   private readonly bellArea = viewChild<ElementRef<HTMLElement>>('mobileBell');
 
@@ -264,8 +292,11 @@ export class LandingComponent {
     this.profileService.getCurrentCompanyId();
     this.loadPartners();
     this.loadEmploymentRequests();
-    this.partnerService.partners$
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    this.clients$
+      .pipe(
+        switchMap((clients) => clients.partner.partners$),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe(() => this.loadPartners());
 
     this.watchRouterAndHeader();
@@ -358,9 +389,11 @@ export class LandingComponent {
   }
 
   private loadPartners(): void {
-    this.partnerService
-      .getPartners()
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    this.clients$
+      .pipe(
+        switchMap((clients) => clients.partner.getPartners()),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
         next: (reply) => this.partners.set(reply ?? {}),
         error: () => this.partners.set({}),
@@ -368,9 +401,11 @@ export class LandingComponent {
   }
 
   loadEmploymentRequests(): void {
-    this.companyService
-      .getEmploymentRequestsHeader()
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    this.clients$
+      .pipe(
+        switchMap((clients) => clients.company.getEmploymentRequestsHeader()),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
         next: (reply) => this.employmentRequestsHeader.set(reply ?? null),
         error: () => this.employmentRequestsHeader.set(null),
@@ -383,9 +418,11 @@ export class LandingComponent {
     // A hub event can start a load while another runs; only the latest reply is applied.
     const load = ++this.companyLoadNumber;
     const isLatest = () => load === this.companyLoadNumber;
-    this.companyService
-      .getcurrentCompanyAndEmploeyCompanies()
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    this.clients$
+      .pipe(
+        switchMap((clients) => clients.company.getcurrentCompanyAndEmploeyCompanies()),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
         next: (state) => {
           if (!isLatest()) {
@@ -397,7 +434,7 @@ export class LandingComponent {
           const list = Array.isArray(state?.result) ? state.result : [];
           this.currentIdCompany.set(Number.isFinite(id) ? id : 0);
           this.currentNameCompany.set(name);
-          this.messengerService.currentNameCompany = name;
+          this.tellMessengerCompanyName(name);
           this.haveCurrentCompanyId.set(state?.haveCurrentCompanyId === true);
           this.listMyCompanyWhereIisEmploey.set(list);
           if (list.length) {
@@ -418,7 +455,7 @@ export class LandingComponent {
           // The sign-in itself was confirmed; only what depended on the company goes.
           this.currentIdCompany.set(0);
           this.currentNameCompany.set('');
-          this.messengerService.currentNameCompany = '';
+          this.tellMessengerCompanyName('');
           this.haveCurrentCompanyId.set(false);
           this.listMyCompanyWhereIisEmploey.set([]);
           this.selectedCompany.set(null);
@@ -428,6 +465,13 @@ export class LandingComponent {
           this.employmentRequestsHeader.set(null);
         },
       });
+  }
+
+  /** The company requests come through the loaded clients, so the messenger is there by now. */
+  private tellMessengerCompanyName(name: string): void {
+    if (this.loadedClients) {
+      this.loadedClients.messenger.currentNameCompany = name;
+    }
   }
 
   private loadRights(companyId: number, isLatest: () => boolean): void {
@@ -489,9 +533,11 @@ export class LandingComponent {
       return;
     }
     this.changeCompanyInProgress.set(true);
-    this.companyService
-      .changeCurrentCompany(Number(company.id))
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    this.clients$
+      .pipe(
+        switchMap((clients) => clients.company.changeCurrentCompany(Number(company.id))),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
         next: (reply) => {
           this.changeCompanyInProgress.set(false);
