@@ -411,6 +411,13 @@ describe('LandingComponent', () => {
       expect(el().querySelector('#changeCurrentCompanySelect')).toBeNull();
     });
 
+    it('leaves the company dialog out at phone widths, where the dock has its own', async () => {
+      withCompany();
+      setWindowWidth(390);
+      await create();
+      expect(el().querySelector('#changeCurrentCompanySelect')).toBeNull();
+    });
+
     it('builds the searchable company list over the dialog once the dialog is drawn', async () => {
       withCompany();
       const built: [number, number][] = [];

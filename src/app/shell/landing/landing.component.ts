@@ -177,9 +177,14 @@ export class LandingComponent {
   readonly canIWorkWithSales = signal(false);
   readonly changeCompanyModalOpen = signal(false);
   readonly changeCompanyInProgress = signal(false);
-  /** The dialog is fetched with the first list of companies, so it is ready before it is asked for. */
+  /**
+   * The dialog is opened from the desktop top bar only; it is fetched there with the first list of
+   * companies, so it is ready before it is asked for.
+   */
   readonly companyDialogWanted = computed(
-    () => this.listMyCompanyWhereIisEmploey().length > 0 || this.changeCompanyModalOpen(),
+    () =>
+      (this.listMyCompanyWhereIisEmploey().length > 0 && !this.isPhoneWidth()) ||
+      this.changeCompanyModalOpen(),
   );
 
   // ---- Phone header ----
