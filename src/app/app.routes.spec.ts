@@ -137,14 +137,13 @@ const realOf = new Map<Type<unknown>, Type<unknown>>();
 function stubOf(real: Type<unknown>): Type<unknown> {
   let stub = stubs.get(real);
   if (!stub) {
-    @Component({
-      selector: 'app-route-stub',
+    // Compiled at run time, each under a selector of its own so their ids stay apart.
+    stub = Component({
+      selector: `app-route-stub-${stubs.size}`,
       imports: [RouterOutlet],
       template: '<router-outlet />',
       changeDetection: ChangeDetectionStrategy.OnPush,
-    })
-    class RouteStub {}
-    stub = RouteStub;
+    })(class RouteStub {}) as Type<unknown>;
     stubs.set(real, stub);
     realOf.set(stub, real);
   }
