@@ -1,0 +1,340 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Input,
+  OnInit,
+  booleanAttribute,
+  inject,
+  numberAttribute,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { HttpErrorResponse } from '@angular/common/http';
+import { NgTemplateOutlet } from '@angular/common';
+import { NavigationEnd, Router } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import { Observable, filter } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { isExternalHttpUrl, isInAppPath } from '../../core/safe-url';
+import { AdService } from '../ad.service';
+import {
+  AD_CLICK_ACTION_TYPE,
+  Advertisement,
+  AdvertisementReply,
+  AdvertisingResult,
+  AdvertisingType,
+} from '../advertising.models';
+
+/**
+ * The list pages whose first address the block keeps renewing; not the page-reuse list ("user"
+ * is here, "communities" is not).
+ */
+export const cachedRoutes = [
+  'companies',
+  'agreedingCompanies',
+  'myCompanies',
+  'users',
+  'user',
+  'lenta',
+  'itvcs',
+  'requests',
+  'conversations',
+  'community',
+];
+
+const RENEW_PERIOD_MS = 60_000;
+const RETURN_DELAY_MS = 13_000;
+const STALE_AFTER_MS = 60_000;
+const CABINET_CAMPAIGN_PATH = '/advertisingCampagn/';
+
+const NO_IMAGE = 'assets/img/no-user.png';
+const NO_LOGO = 'assets/img/noLogoCompany.png';
+const AUTH_REQUIRED = 'Требуется авторизация!';
+const GENERAL_FAILURE = 'Что-то пошло не так.';
+
+/** "/companies" and "/community/abc/…" are list addresses; "/companies?x=1" and "/itvc/5" are not. */
+export function isListAddress(address: string): boolean {
+  return cachedRoutes.some((name) => address === `/${name}` || address.startsWith(`/${name}/`));
+}
+
+const digitsOf = (value: string | null | undefined): string => (value ?? '').replace(/\D/g, '');
+
+/** The number as shown after "+7-": 900-123-45-67, or the digits as they are when fewer than ten. */
+export function formatPhoneNumber(telNumber: string | null | undefined): string {
+  let digits = digitsOf(telNumber);
+  if (digits.startsWith('7') || digits.startsWith('8')) {
+    digits = digits.slice(1);
+  }
+  if (digits.length < 10) {
+    return digits;
+  }
+  return [digits.slice(0, 3), digits.slice(3, 6), digits.slice(6, 8), digits.slice(8, 10)].join(
+    '-',
+  );
+}
+
+/** "tel:+7…" with every digit typed, or nothing when the number has no digits at all. */
+export function dialAddress(telNumber: string | null | undefined): string | null {
+  const digits = digitsOf(telNumber);
+  if (!digits) {
+    return null;
+  }
+  if (digits.startsWith('8')) {
+    return `tel:+7${digits.slice(1)}`;
+  }
+  return digits.startsWith('7') ? `tel:+${digits}` : `tel:+7${digits}`;
+}
+
+function clickFailureText(error: unknown): string {
+  const response = error as HttpErrorResponse | null;
+  if (response?.status === 401) {
+    return AUTH_REQUIRED;
+  }
+  const message = (response?.error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message.trim() ? message : GENERAL_FAILURE;
+}
+
+@Component({
+  selector: 'app-adv-left',
+  imports: [NgTemplateOutlet],
+  templateUrl: './adv-left.component.html',
+  styleUrl: './adv-left.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AdvLeftComponent implements OnInit {
+  /** Above 0: show that very ad; the cabinet preview also writes it as the edited ad changes. */
+  @Input({ transform: numberAttribute }) id = -1;
+  /** Passed with every request for a random ad. */
+  @Input({ transform: booleanAttribute }) payImidiatly = true;
+
+  readonly adInfo = signal<Advertisement | null>(null);
+  protected readonly AdvertisingType = AdvertisingType;
+
+  private readonly adService = inject(AdService);
+  private readonly router = inject(Router);
+  private readonly native = inject(NativeRuntimeService);
+  private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private initializationRoute: string | null = null;
+  private initializationTime = 0;
+  private mainTimer: ReturnType<typeof setInterval> | null = null;
+  private returnTimer: ReturnType<typeof setTimeout> | null = null;
+  private nonCachedTimer: ReturnType<typeof setInterval> | null = null;
+  private latestLoad = 0;
+  private clickRunning = false;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      this.stopMainTimer();
+      this.stopReturnTimer();
+      this.stopNonCachedTimer();
+    });
+  }
+
+  ngOnInit(): void {
+    const address = this.router.url;
+    const inCampaignEditor = address.includes(CABINET_CAMPAIGN_PATH);
+    this.load();
+    if (isListAddress(address)) {
+      this.markInitialization(address);
+      this.startMainTimer();
+    } else {
+      this.startNonCachedTimer();
+    }
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((event) => this.onNavigated(event.urlAfterRedirects || event.url));
+    if (inCampaignEditor) {
+      this.adService.currentAdEditting
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((editedId) => {
+          this.id = editedId;
+          this.load();
+        });
+    }
+  }
+
+  imageUrl(ad: Advertisement): string {
+    return `${environment.url}/advertisings/${ad.id}/${encodeURIComponent(ad.imagePath ?? '')}`;
+  }
+
+  logoUrl(ad: Advertisement): string {
+    return `${environment.url}/logoCompanies/${encodeURIComponent(ad.compLogoPath ?? '')}`;
+  }
+
+  showsCompanyLine(ad: Advertisement): boolean {
+    return ad.dontShowCompanyName !== true && !!(ad.companyName || ad.compLogoPath);
+  }
+
+  shownPhone(ad: Advertisement): string {
+    return formatPhoneNumber(ad.telNumber);
+  }
+
+  onImageError(event: Event, fallback: 'image' | 'logo'): void {
+    const image = event.target as HTMLImageElement | null;
+    const replacement = fallback === 'image' ? NO_IMAGE : NO_LOGO;
+    if (image && !(image.getAttribute('src') ?? '').endsWith(replacement)) {
+      image.src = replacement;
+    }
+  }
+
+  /** A click on a link ad: recorded first, and only a recorded click opens the address. */
+  navigateToUrl(): void {
+    const ad = this.adInfo();
+    if (ad) {
+      this.recordClick(ad, () => this.openAdAddress(ad.url));
+    }
+  }
+
+  callPhone(): void {
+    const ad = this.adInfo();
+    if (ad) {
+      this.recordClick(ad, () => {
+        const dial = dialAddress(ad.telNumber);
+        if (dial) {
+          this.native.openSystemUrl(dial);
+        }
+      });
+    }
+  }
+
+  private recordClick(ad: Advertisement, open: () => void): void {
+    // Each recorded click is charged to the advertiser: a second press meanwhile is not one.
+    if (this.clickRunning) {
+      return;
+    }
+    this.clickRunning = true;
+    this.adService
+      .clickAdv(ad.id, AD_CLICK_ACTION_TYPE)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply: AdvertisingResult) => {
+          this.clickRunning = false;
+          if (reply?.myResult?.result === 'Success') {
+            open();
+          }
+        },
+        error: (error: unknown) => {
+          this.clickRunning = false;
+          this.toastr.error(clickFailureText(error), 'Ошибка');
+        },
+        complete: () => (this.clickRunning = false),
+      });
+  }
+
+  /** Web addresses open outside, paths of this site in place; any other scheme is never opened. */
+  private openAdAddress(url: string | null | undefined): void {
+    const address = (url ?? '').trim();
+    if (isExternalHttpUrl(address)) {
+      void this.native.openExternalUrl(address).catch(() => undefined);
+    } else if (isInAppPath(address)) {
+      void this.native.openUrl(address).catch(() => undefined);
+    }
+  }
+
+  private load(): void {
+    const request: Observable<AdvertisementReply> =
+      this.id > 0
+        ? this.adService.getAdInfoById(this.id)
+        : this.adService.getRandomAdInfo(this.payImidiatly);
+    // Only the latest request decides, so a slow random ad never replaces the edited one.
+    const number = ++this.latestLoad;
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (reply) => {
+        if (number === this.latestLoad) {
+          this.adInfo.set(reply?.result ?? null);
+        }
+      },
+      // The ad on show stays; the next timer or edited ad asks again.
+      error: () => undefined,
+    });
+  }
+
+  private onNavigated(address: string): void {
+    if (!isListAddress(address)) {
+      this.stopMainTimer();
+      this.stopReturnTimer();
+      if (this.nonCachedTimer === null) {
+        this.startNonCachedTimer();
+      }
+      return;
+    }
+    this.stopNonCachedTimer();
+    if (this.initializationRoute === null) {
+      // Started elsewhere: the first list page met becomes the block's own, without a load now.
+      this.markInitialization(address);
+      this.startMainTimer();
+    } else if (address === this.initializationRoute && this.isStale()) {
+      this.stopMainTimer();
+      this.startReturnTimer();
+    }
+  }
+
+  private isStale(): boolean {
+    return Date.now() - this.initializationTime >= STALE_AFTER_MS;
+  }
+
+  private markInitialization(address: string): void {
+    this.initializationRoute ??= address;
+    this.initializationTime = Date.now();
+  }
+
+  private onFirstRoute(): boolean {
+    return this.router.url === this.initializationRoute;
+  }
+
+  private startMainTimer(): void {
+    this.stopMainTimer();
+    this.mainTimer = setInterval(() => {
+      if (this.onFirstRoute()) {
+        this.load();
+        this.initializationTime = Date.now();
+      }
+    }, RENEW_PERIOD_MS);
+  }
+
+  private startReturnTimer(): void {
+    this.stopReturnTimer();
+    this.returnTimer = setTimeout(() => {
+      this.returnTimer = null;
+      if (this.onFirstRoute()) {
+        this.load();
+        this.initializationTime = Date.now();
+        this.startMainTimer();
+      }
+    }, RETURN_DELAY_MS);
+  }
+
+  private startNonCachedTimer(): void {
+    this.stopNonCachedTimer();
+    this.nonCachedTimer = setInterval(() => this.load(), RENEW_PERIOD_MS);
+  }
+
+  private stopMainTimer(): void {
+    if (this.mainTimer !== null) {
+      clearInterval(this.mainTimer);
+      this.mainTimer = null;
+    }
+  }
+
+  private stopReturnTimer(): void {
+    if (this.returnTimer !== null) {
+      clearTimeout(this.returnTimer);
+      this.returnTimer = null;
+    }
+  }
+
+  private stopNonCachedTimer(): void {
+    if (this.nonCachedTimer !== null) {
+      clearInterval(this.nonCachedTimer);
+      this.nonCachedTimer = null;
+    }
+  }
+}
