@@ -301,6 +301,25 @@ export async function startStandIn({ port = 5080, quiet = false, origins = [] } 
         state.store.appVersion = body;
         send(response, 200, { ok: true });
         return;
+      case 'POST notifications':
+      case 'POST counters': {
+        // { email | shortId | userId, notifications: [...] } replaces the user's bell list;
+        // { …, counters: { messengerUser: 4, … } } sets the named unread counters.
+        const user = userOf(body);
+        if (!user) {
+          send(response, 404, { message: 'No such user' });
+          return;
+        }
+        if (action === 'notifications') {
+          state.store.notifications[user.id] = Array.isArray(body.notifications)
+            ? body.notifications
+            : [];
+        } else {
+          state.store.counters[user.id] = { ...state.store.counters[user.id], ...body.counters };
+        }
+        send(response, 200, { ok: true });
+        return;
+      }
       case 'GET hub/connections':
         send(response, 200, hub.describe());
         return;

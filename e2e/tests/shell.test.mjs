@@ -1,0 +1,261 @@
+/* global document, window */
+// The layouts in a real browser: hub events change the bell and the badges while the page is
+// open, the theme buttons switch the colour theme across a reload, and the phone dock.
+import assert from 'node:assert/strict';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { DEMO_ACCOUNT } from '../stand-in/seed.mjs';
+import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+
+let harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+beforeEach(() => harness.reset());
+
+// Without notifications, a current company or incoming requests: nothing to ring the bell for.
+const QUIET_ACCOUNT = { email: 'morozova@tessaline.local', password: 'elena12345' };
+
+const VIEWPORTS = [
+  ['desktop', DESKTOP],
+  ['phone', PHONE],
+];
+
+async function eventually(probe, what, ms = 5000) {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (value) {
+      return value;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`timed out waiting for ${what}`);
+    }
+    await sleep(100);
+  }
+}
+
+/** A signed-in page on the company catalogue, a page of the main layout, connected to the hub. */
+async function openSignedIn(viewport, account = DEMO_ACCOUNT) {
+  const { token, shortId } = await harness.signIn(account);
+  const opened = await harness.openPage({ viewport, token });
+  await opened.page.goto('/companies');
+  await opened.page.locator('app-companies .company-card').first().waitFor();
+  await eventually(
+    async () => (await harness.control('hub/connections')).some((c) => c.shortId === shortId),
+    'the page to connect to the hub as the signed-in user',
+  );
+  return { ...opened, shortId };
+}
+
+async function push(shortId, target, args = []) {
+  const { delivered } = await harness.control('hub/send', { shortId, target, arguments: args });
+  assert.ok(delivered >= 1, `"${target}" reached the page`);
+}
+
+// The desktop menu's entry and the dock bar's entry of the messenger.
+const MESSENGER_BADGE = {
+  desktop: '.users-left__item[data-nav-id="messenger"] .users-left__badge',
+  phone: 'nav.mobile-dock a.mobile-dock__item[href="/messenger"] .mobile-dock__badge',
+};
+
+async function reloadedBy(page, click) {
+  await Promise.all([page.waitForEvent('load'), click()]);
+}
+
+const bodyHas = (page, name) =>
+  page.evaluate((wanted) => document.body.classList.contains(wanted), name);
+const storedTheme = (page) => page.evaluate(() => window.localStorage.getItem('theme'));
+
+describe('live hub events in the layouts', () => {
+  for (const [name, viewport] of VIEWPORTS) {
+    it(`rings the bell when "refreshNotification" brings a first notification at ${viewport.width} px`, async () => {
+      const { page, guard, shortId } = await openSignedIn(viewport, QUIET_ACCOUNT);
+      const bell = page.locator(name === 'desktop' ? '.landing-bell' : '.landing-phone-bell');
+      // The header has settled once the user's name is drawn; still no bell.
+      await page
+        .locator(name === 'desktop' ? '.landing-user-menu' : '.landing-phone-user__name')
+        .filter({ hasText: 'Елена' })
+        .waitFor();
+      assert.equal(await bell.count(), 0);
+
+      await harness.control('notifications', {
+        shortId,
+        notifications: [
+          {
+            type: 3,
+            text: 'Новый отзыв о компании',
+            description: 'АО «Киберщит» оставило отзыв',
+          },
+        ],
+      });
+      await push(shortId, 'refreshNotification');
+      await bell.waitFor();
+
+      if (name === 'desktop') {
+        await bell.hover();
+      } else {
+        await bell.locator('.landing-phone-bell__button').click();
+      }
+      const entry = bell.locator('.landing-bell__entry');
+      await entry.waitFor();
+      assert.equal(await entry.count(), 1);
+      assert.equal(
+        (await entry.locator('.landing-bell__title').textContent()).trim(),
+        'Новый отзыв о компании',
+      );
+      assert.equal(
+        (await entry.locator('.landing-bell__text').textContent()).trim(),
+        'АО «Киберщит» оставило отзыв',
+      );
+      assert.equal(await entry.getAttribute('href'), '/notifications');
+      guard.assertClean();
+    });
+
+    it(`moves the messenger badge by "newMessageUserCount" at ${viewport.width} px`, async () => {
+      const { page, guard, shortId } = await openSignedIn(viewport);
+      const badge = page.locator(MESSENGER_BADGE[name]);
+      const badgeShows = async (text) => (await badge.textContent())?.trim() === text;
+      // The seed: two private and one company message unread.
+      await eventually(() => badgeShows('3'), 'the badge at 3');
+      const counterLoads = async () =>
+        (await harness.control('requests')).filter((entry) =>
+          entry.path.startsWith('/api/Messenger/getNewMesCount'),
+        ).length;
+      const loadsBefore = await counterLoads();
+
+      await push(shortId, 'newMessageUserCount', [{ privateDelta: 2 }]);
+      await eventually(() => badgeShows('5'), 'the badge at 5');
+      assert.equal(await counterLoads(), loadsBefore, 'a delta asks the server nothing');
+
+      // Without deltas the counters come from the server again: all read, the badge goes.
+      await harness.control('counters', {
+        shortId,
+        counters: { messengerUser: 0, messengerCompany: 0 },
+      });
+      await push(shortId, 'newMessageUserCount', [{}]);
+      await badge.waitFor({ state: 'detached' });
+      guard.assertClean();
+    });
+  }
+
+  it('shows a card for a price offer on a request', async () => {
+    const { page, guard, shortId } = await openSignedIn(DESKTOP);
+    await push(shortId, 'requestCostPriceOfferChanged', [
+      {
+        action: 'created',
+        requestCostId: 7,
+        offer: { idRequestCost: 7, companyName: 'АО «Киберщит»', price: 150000 },
+      },
+    ]);
+    const card = page.locator('.layout-notification');
+    await card.waitFor();
+    assert.equal(
+      (await card.locator('.layout-notification__heading').textContent()).trim(),
+      'Получено ценовое предложение',
+    );
+    assert.match(
+      await card.textContent(),
+      /АО «Киберщит» предложила выполнить заявку за 150[\s\u00a0\u202f]000/,
+    );
+    guard.assertClean();
+  });
+});
+
+describe('colour theme', () => {
+  it('keeps the theme chosen with the top bar buttons across the reload', async () => {
+    const { page, guard } = await openSignedIn(DESKTOP);
+    assert.equal(await bodyHas(page, 'dark-theme'), false);
+    await harness.screenshot(page, 'shell-companies-desktop-light');
+
+    await reloadedBy(page, () => page.locator('.landing-topbar .dark-mode-btn').click());
+    await page.locator('app-companies .company-card').first().waitFor();
+    await page.waitForFunction(() => document.body.classList.contains('dark-theme'));
+    assert.equal(await storedTheme(page), 'dark');
+    await page.locator('.users-left__menu--dark').waitFor();
+    await harness.screenshot(page, 'shell-companies-desktop-dark');
+
+    await reloadedBy(page, () => page.locator('.landing-topbar .light-mode-btn').click());
+    await page.locator('app-companies .company-card').first().waitFor();
+    await page.waitForFunction(() => document.body.classList.contains('light-theme'));
+    assert.equal(await bodyHas(page, 'dark-theme'), false);
+    assert.equal(await storedTheme(page), 'light');
+    assert.equal(await page.locator('.users-left__menu--dark').count(), 0);
+    guard.assertClean();
+  });
+});
+
+describe('phone dock', () => {
+  it('is absent at 1280 px, where the desktop menu stands', async () => {
+    const { page, guard } = await openSignedIn(DESKTOP);
+    await page.locator('.users-left__menu').waitFor();
+    assert.equal(await page.locator('app-users-left-mobile-dock, .mobile-dock').count(), 0);
+    guard.assertClean();
+  });
+
+  it('shows the bar at 390 px, opens "Ещё" and leads to an entry of the sheet', async () => {
+    const { page, guard } = await openSignedIn(PHONE);
+    const bar = page.locator('nav.mobile-dock');
+    await bar.waitFor();
+    assert.equal(await page.locator('.users-left__menu').count(), 0);
+    assert.deepEqual(
+      (await bar.locator('.mobile-dock__label').allTextContents()).map((text) => text.trim()),
+      ['Профиль', 'Новости', 'Мессенджер', 'Сообщества', 'Ещё'],
+    );
+    await harness.screenshot(page, 'shell-companies-phone-light');
+
+    const sheet = page.locator('.mobile-dock-sheet');
+    assert.equal(await sheet.getAttribute('aria-hidden'), 'true');
+    await bar.getByRole('button', { name: 'Ещё пункты меню' }).click();
+    await page.locator('.mobile-dock-sheet.is-open').waitFor();
+    assert.equal((await sheet.locator('.mobile-dock-sheet__title').textContent()).trim(), 'Ещё');
+    const headings = (await sheet.locator('.mobile-dock-section__heading').allTextContents()).map(
+      (text) => text.trim(),
+    );
+    for (const heading of ['Компания', 'Аккаунт', 'Тема оформления', 'Контакты']) {
+      assert.ok(headings.includes(heading), `the sheet has "${heading}"`);
+    }
+    assert.match(await sheet.textContent(), /ООО «Защитные системы»/);
+    await harness.screenshot(page, 'shell-dock-sheet-phone-light');
+
+    await page.goto('/userProfile');
+    await page.locator('#profile-name').waitFor();
+    await bar.getByRole('button', { name: 'Ещё пункты меню' }).click();
+    await sheet.getByRole('button', { name: 'Компании', exact: true }).click();
+    await page.waitForURL('**/companies');
+    await page.locator('app-companies .company-card').first().waitFor();
+    assert.equal(await page.locator('.mobile-dock-sheet.is-open').count(), 0);
+    assert.equal(await sheet.getAttribute('aria-hidden'), 'true');
+    guard.assertClean();
+  });
+
+  it('switches to the dark theme with the sheet\'s "Тёмная" tile and back with "Светлая"', async () => {
+    const { page, guard } = await openSignedIn(PHONE);
+    const openSheet = async () => {
+      await page
+        .locator('nav.mobile-dock')
+        .getByRole('button', { name: 'Ещё пункты меню' })
+        .click();
+      await page.locator('.mobile-dock-sheet.is-open').waitFor();
+    };
+    await openSheet();
+    await reloadedBy(page, () => page.locator('.mobile-dock-tile', { hasText: 'Тёмная' }).click());
+    await page.locator('app-companies .company-card').first().waitFor();
+    await page.waitForFunction(() => document.body.classList.contains('dark-theme'));
+    assert.equal(await storedTheme(page), 'dark');
+    await page.locator('nav.mobile-dock.mobile-dock--dark').waitFor();
+    await harness.screenshot(page, 'shell-companies-phone-dark');
+    await openSheet();
+    await harness.screenshot(page, 'shell-dock-sheet-phone-dark');
+
+    await reloadedBy(page, () => page.locator('.mobile-dock-tile', { hasText: 'Светлая' }).click());
+    await page.locator('nav.mobile-dock').waitFor();
+    await page.waitForFunction(() => !document.body.classList.contains('dark-theme'));
+    assert.equal(await storedTheme(page), 'light');
+    assert.equal(await page.locator('.mobile-dock--dark').count(), 0);
+    guard.assertClean();
+  });
+});
