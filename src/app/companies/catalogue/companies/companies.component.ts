@@ -30,6 +30,7 @@ import { ToastrService } from 'ngx-toastr';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
+import { AdvLeftComponent } from '../../../advertising/adv-left/adv-left.component';
 import { AuthService } from '../../../core/auth.service';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { NativeLinkDirective } from '../../../core/native-link.directive';
@@ -88,7 +89,7 @@ function failureText(error: unknown, what: string): string {
 
 @Component({
   selector: 'app-companies',
-  imports: [FormsModule, NgTemplateOutlet, RouterLink, NativeLinkDirective],
+  imports: [FormsModule, NgTemplateOutlet, RouterLink, NativeLinkDirective, AdvLeftComponent],
   templateUrl: './companies.component.html',
   styleUrl: './companies.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
