@@ -62,6 +62,14 @@ const MESSENGER_BADGE = {
   phone: 'nav.mobile-dock a.mobile-dock__item[href="/messenger"] .mobile-dock__badge',
 };
 
+/** Opens the dock's sheet and waits for its slide to end, so a screenshot shows it in place. */
+async function openSheet(page) {
+  await page.locator('nav.mobile-dock').getByRole('button', { name: 'Ещё пункты меню' }).click();
+  const sheet = page.locator('.mobile-dock-sheet.is-open');
+  await sheet.waitFor();
+  await sheet.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
+}
+
 async function reloadedBy(page, click) {
   await Promise.all([page.waitForEvent('load'), click()]);
 }
@@ -209,8 +217,7 @@ describe('phone dock', () => {
 
     const sheet = page.locator('.mobile-dock-sheet');
     assert.equal(await sheet.getAttribute('aria-hidden'), 'true');
-    await bar.getByRole('button', { name: 'Ещё пункты меню' }).click();
-    await page.locator('.mobile-dock-sheet.is-open').waitFor();
+    await openSheet(page);
     assert.equal((await sheet.locator('.mobile-dock-sheet__title').textContent()).trim(), 'Ещё');
     const headings = (await sheet.locator('.mobile-dock-section__heading').allTextContents()).map(
       (text) => text.trim(),
@@ -223,7 +230,7 @@ describe('phone dock', () => {
 
     await page.goto('/userProfile');
     await page.locator('#profile-name').waitFor();
-    await bar.getByRole('button', { name: 'Ещё пункты меню' }).click();
+    await openSheet(page);
     await sheet.getByRole('button', { name: 'Компании', exact: true }).click();
     await page.waitForURL('**/companies');
     await page.locator('app-companies .company-card').first().waitFor();
@@ -234,21 +241,14 @@ describe('phone dock', () => {
 
   it('switches to the dark theme with the sheet\'s "Тёмная" tile and back with "Светлая"', async () => {
     const { page, guard } = await openSignedIn(PHONE);
-    const openSheet = async () => {
-      await page
-        .locator('nav.mobile-dock')
-        .getByRole('button', { name: 'Ещё пункты меню' })
-        .click();
-      await page.locator('.mobile-dock-sheet.is-open').waitFor();
-    };
-    await openSheet();
+    await openSheet(page);
     await reloadedBy(page, () => page.locator('.mobile-dock-tile', { hasText: 'Тёмная' }).click());
     await page.locator('app-companies .company-card').first().waitFor();
     await page.waitForFunction(() => document.body.classList.contains('dark-theme'));
     assert.equal(await storedTheme(page), 'dark');
     await page.locator('nav.mobile-dock.mobile-dock--dark').waitFor();
     await harness.screenshot(page, 'shell-companies-phone-dark');
-    await openSheet();
+    await openSheet(page);
     await harness.screenshot(page, 'shell-dock-sheet-phone-dark');
 
     await reloadedBy(page, () => page.locator('.mobile-dock-tile', { hasText: 'Светлая' }).click());
