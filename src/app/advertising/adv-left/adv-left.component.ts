@@ -62,10 +62,18 @@ export function isListAddress(address: string): boolean {
 
 const digitsOf = (value: string | null | undefined): string => (value ?? '').replace(/\D/g, '');
 
+/**
+ * A leading 7 or 8 is the country or trunk prefix only in front of a full ten-digit number: the
+ * editor's mask puts "+7 " before what is typed, so "(812) 555-01-02" already is the number.
+ */
+function hasPrefix(digits: string): boolean {
+  return digits.length > 10 && (digits.startsWith('7') || digits.startsWith('8'));
+}
+
 /** The number as shown after "+7-": 900-123-45-67, or the digits as they are when fewer than ten. */
 export function formatPhoneNumber(telNumber: string | null | undefined): string {
   let digits = digitsOf(telNumber);
-  if (digits.startsWith('7') || digits.startsWith('8')) {
+  if (hasPrefix(digits)) {
     digits = digits.slice(1);
   }
   if (digits.length < 10) {
@@ -82,10 +90,7 @@ export function dialAddress(telNumber: string | null | undefined): string | null
   if (!digits) {
     return null;
   }
-  if (digits.startsWith('8')) {
-    return `tel:+7${digits.slice(1)}`;
-  }
-  return digits.startsWith('7') ? `tel:+${digits}` : `tel:+7${digits}`;
+  return hasPrefix(digits) ? `tel:+7${digits.slice(1)}` : `tel:+7${digits}`;
 }
 
 function clickFailureText(error: unknown): string {
