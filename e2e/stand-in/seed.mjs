@@ -13,6 +13,7 @@ import {
   USER_SKILL_POINTS,
   companyCatalogue,
 } from './seed-companies.mjs';
+import { ADVERTISEMENTS } from './seed-advertising.mjs';
 import { COMPANY_POSTS } from './seed-posts.mjs';
 
 export const DEMO_ACCOUNT = { email: 'demo@tessaline.local', password: 'demo12345' };
@@ -255,6 +256,11 @@ export function createSeed() {
     emailCodes: {},
     // What "/api/AppVersion/check" answers; a test sets it through the control endpoint.
     appVersion: { updateRequired: false, updateAvailable: false },
+    // Ads of the side-column and feed blocks; `adRotation` counts the ads served so far.
+    advertisements: structuredClone(ADVERTISEMENTS),
+    adRotation: 0,
+    // Recorded ad clicks: { idAdvertisement, idActionType, userId, at }.
+    adClicks: [],
     // Uploaded files by public folder and name: { type, data }.
     uploads: {},
   };

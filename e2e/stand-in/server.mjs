@@ -27,20 +27,30 @@ const CONTENT_TYPES = {
   '.pdf': 'application/pdf',
 };
 
-/** Every folder under fixtures/ is a public folder of the backend ("/logoUsers/", …). */
+/**
+ * Every folder under fixtures/ is a public folder of the backend ("/logoUsers/", …); a folder
+ * inside one is served one level down under "sub/name" ("/advertisings/21/banner.png").
+ */
 function loadFixtures() {
+  const fileOf = (path, name) => ({
+    type: CONTENT_TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream',
+    data: readFileSync(join(path, name)),
+  });
   const folders = {};
   for (const folder of readdirSync(FIXTURES, { withFileTypes: true })) {
     if (folder.isDirectory()) {
-      folders[folder.name] = Object.fromEntries(
-        readdirSync(join(FIXTURES, folder.name)).map((name) => [
-          name,
-          {
-            type: CONTENT_TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream',
-            data: readFileSync(join(FIXTURES, folder.name, name)),
-          },
-        ]),
-      );
+      const path = join(FIXTURES, folder.name);
+      const files = {};
+      for (const entry of readdirSync(path, { withFileTypes: true })) {
+        if (entry.isDirectory()) {
+          for (const name of readdirSync(join(path, entry.name))) {
+            files[`${entry.name}/${name}`] = fileOf(join(path, entry.name), name);
+          }
+        } else {
+          files[entry.name] = fileOf(path, entry.name);
+        }
+      }
+      folders[folder.name] = files;
     }
   }
   return folders;
@@ -387,6 +397,14 @@ export async function startStandIn({ port = 5080, quiet = false, origins = [] } 
     const [, folder, name, ...rest] = url.pathname.split('/');
     if (request.method === 'GET' && folder && name && rest.length === 0) {
       handlePublicFile(response, folder, decodeURIComponent(name));
+      return;
+    }
+    if (request.method === 'GET' && folder && name && rest.length === 1 && rest[0]) {
+      handlePublicFile(
+        response,
+        folder,
+        `${decodeURIComponent(name)}/${decodeURIComponent(rest[0])}`,
+      );
       return;
     }
     response.writeHead(404).end();

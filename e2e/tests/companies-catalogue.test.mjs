@@ -150,6 +150,61 @@ describe('company catalogue', () => {
     guard.assertClean();
   });
 
+  it('shows an ad in the side column on desktop and records its click before opening its address', async () => {
+    const { page, context, guard } = await harness.openPage({
+      viewport: DESKTOP,
+      allow: GUEST_REFUSALS,
+    });
+    const target = 'https://audit.zashchitnye-sistemy.example/offer';
+    let openedAt = null;
+    await context.route(target, (route) => {
+      openedAt ??= Date.now();
+      return route.fulfill({ contentType: 'text/html', body: '<title>Аудит</title>' });
+    });
+
+    await page.goto('/companies');
+    const ad = page.locator('.companies-side-column app-adv-left .adv-card-link');
+    await ad.waitFor();
+    assert.equal(
+      (await ad.locator('.adv-title').textContent()).trim(),
+      'Аудит защищённости за 10 дней',
+    );
+    assert.equal(
+      (await ad.locator('.adv-company-name').textContent()).trim(),
+      'ООО «Защитные системы»',
+    );
+    const image = ad.locator('.adv-image img');
+    await page.waitForFunction(
+      (img) => img.complete && img.naturalWidth > 0,
+      await image.elementHandle(),
+    );
+    assert.match(await image.getAttribute('src'), /\/advertisings\/21\/audit-banner\.png$/);
+    const adQueries = (await harness.control('requests')).filter((entry) =>
+      entry.path.endsWith('/api/Advertising/getRandomAdInfo'),
+    );
+    assert.deepEqual(
+      adQueries.map((entry) => entry.query),
+      [{ PayImidiatly: 'true' }],
+    );
+    await harness.screenshot(page, 'companies-catalogue-ad');
+
+    const opened = context.waitForEvent('page');
+    await ad.click();
+    const popup = await opened;
+    await popup.waitForLoadState();
+    assert.equal(popup.url(), target);
+    const clicks = (await harness.control('requests')).filter((entry) =>
+      entry.path.endsWith('/api/Advertising/clickAdv'),
+    );
+    assert.deepEqual(
+      clicks.map((entry) => entry.body),
+      [{ IdAdvertisement: 21, IdActionType: 2 }],
+    );
+    assert.ok(openedAt !== null && clicks[0].at <= openedAt, 'the click is recorded first');
+    assert.equal(page.url(), `${harness.appUrl}/companies`, 'the catalogue stays open');
+    guard.assertClean();
+  });
+
   it('folds the filters into a panel on a phone', async () => {
     const { page, guard } = await harness.openPage({ viewport: PHONE, allow: GUEST_REFUSALS });
     await page.goto('/companies');

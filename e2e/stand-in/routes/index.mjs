@@ -1,4 +1,5 @@
 // Every controller the stand-in answers; a new controller adds its module here.
+import advertising from './advertising.mjs';
 import appVersion from './app-version.mjs';
 import auth from './auth.mjs';
 import company from './company.mjs';
@@ -31,4 +32,5 @@ export const controllers = [
   integrationTokens,
   post,
   komments,
+  advertising,
 ];
