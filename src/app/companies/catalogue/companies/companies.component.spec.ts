@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
@@ -115,6 +116,9 @@ describe('CompaniesComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([{ path: '**', component: BlankComponent }]),
+        // Blocks the page embeds (the side-column ad) ask the testing backend, never the network.
+        provideHttpClient(),
+        provideHttpClientTesting(),
         provideFakeNativeShell(),
         { provide: CompanyService, useValue: stubs.company },
         { provide: ServiceCompanyService, useValue: stubs.services },
