@@ -23,6 +23,7 @@ await build({
       import '@angular/compiler';
       import { DOCUMENT, Injector } from '@angular/core';
       import { AuthStorageService } from './src/app/core/auth-storage.service';
+      import { BrowserRuntimeService } from './src/app/core/browser-runtime.service';
       import {
         NATIVE_APP_PLUGIN, NATIVE_BRIDGE, NATIVE_NETWORK_PLUGIN,
       } from './src/app/core/native/native-bridge';
@@ -36,6 +37,7 @@ await build({
             { provide: SignalRService },
             { provide: AuthStorageService, useValue: { getToken } },
             { provide: DOCUMENT, useValue: { defaultView: null } },
+            { provide: BrowserRuntimeService, useValue: { addWindowEventListener: () => false } },
             { provide: NATIVE_BRIDGE, useValue: { isNativePlatform: () => false, getPlatform: () => 'web', convertFileSrc: (p) => p } },
             { provide: NATIVE_APP_PLUGIN, useValue: { addListener: async () => listener } },
             { provide: NATIVE_NETWORK_PLUGIN, useValue: { getStatus: async () => ({ connected: true }), addListener: async () => listener } },

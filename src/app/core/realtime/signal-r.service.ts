@@ -1,8 +1,9 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { IRetryPolicy, RetryContext } from '@microsoft/signalr';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../auth-storage.service';
+import { BrowserRuntimeService } from '../browser-runtime.service';
 import {
   NATIVE_APP_PLUGIN,
   NATIVE_BRIDGE,
@@ -67,7 +68,7 @@ export class SignalRService {
   private readonly bridge = inject(NATIVE_BRIDGE);
   private readonly networkPlugin = inject(NATIVE_NETWORK_PLUGIN);
   private readonly appPlugin = inject(NATIVE_APP_PLUGIN);
-  private readonly document = inject(DOCUMENT);
+  private readonly browser = inject(BrowserRuntimeService);
 
   readonly hubConnection: HubConnectionLike;
   readonly connectionState$ = new BehaviorSubject<RealtimeConnectionState>('Disconnected');
@@ -440,12 +441,10 @@ export class SignalRService {
   }
 
   private registerBrowserConnectionWatchdog(): void {
-    const view = this.document.defaultView;
-    if (!view || this.browserOnlineListening) {
+    if (this.browserOnlineListening) {
       return;
     }
-    this.browserOnlineListening = true;
-    view.addEventListener('online', () =>
+    this.browserOnlineListening = this.browser.addWindowEventListener('online', () =>
       this.scheduleEnsureConnected('browser-online', CHECK_AFTER_RESUME_MS),
     );
   }
