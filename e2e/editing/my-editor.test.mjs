@@ -2,20 +2,9 @@
 // The block editor in a real browser: what jsdom cannot do (the selection, caret placement,
 // editing commands, clipboard events and the toolbar that follows a selection).
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
-import * as sass from 'sass';
-
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const OUT = join(ROOT, 'dist', 'editor-check');
-const COMPONENT = join(ROOT, 'src', 'app', 'editing', 'my-editor', 'my-editor.component');
+import { startComponentPage } from '../support/component-page.mjs';
 
 const ENTRY = `
 import '@angular/compiler';
@@ -62,100 +51,21 @@ bootstrapApplication(EditorPage, {
 });
 `;
 
-/** Compiles the editor ahead of time, as the application build does, into one page. */
-async function buildPage() {
-  rmSync(OUT, { recursive: true, force: true });
-  mkdirSync(OUT, { recursive: true });
-  writeFileSync(join(OUT, 'entry.ts'), ENTRY);
-  writeFileSync(
-    join(OUT, 'tsconfig.json'),
-    JSON.stringify({
-      compilerOptions: {
-        strict: true,
-        skipLibCheck: true,
-        experimentalDecorators: true,
-        resolveJsonModule: true,
-        target: 'ES2022',
-        module: 'ES2022',
-        moduleResolution: 'bundler',
-        lib: ['ES2022', 'DOM', 'DOM.Iterable'],
-        types: [],
-        rootDir: ROOT,
-        outDir: join(OUT, 'compiled'),
-      },
-      files: ['entry.ts'],
-      angularCompilerOptions: { compilationMode: 'full' },
-    }),
-  );
-  const ngc = spawnSync(
-    join(ROOT, 'node_modules', '.bin', 'ngc'),
-    ['-p', join(OUT, 'tsconfig.json')],
-    {
-      cwd: ROOT,
-      encoding: 'utf8',
-    },
-  );
-  if (ngc.status !== 0) {
-    throw new Error(`the editor page did not compile:\n${ngc.stdout}${ngc.stderr}`);
-  }
-  await build({
-    entryPoints: [join(OUT, 'compiled', 'dist', 'editor-check', 'entry.js')],
-    bundle: true,
-    format: 'esm',
-    outfile: join(OUT, 'page.js'),
-    logLevel: 'error',
-    loader: { '.json': 'json' },
-  });
-  writeFileSync(join(OUT, 'page.css'), sass.compile(`${COMPONENT}.scss`).css);
-  writeFileSync(
-    join(OUT, 'index.html'),
-    '<!doctype html><html><head><meta charset="utf-8"><link rel="stylesheet" href="page.css">' +
-      '<link rel="icon" href="data:,"></head><body><app-root></app-root>' +
-      '<script type="module" src="page.js"></script></body></html>',
-  );
-}
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-async function serve() {
-  const server = createServer((request, response) => {
-    const path = request.url === '/' ? '/index.html' : (request.url ?? '/').split('?')[0];
-    if (!/^\/(index\.html|page\.js|page\.css)$/.test(path)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'Content-Type': TYPES[path.slice(path.lastIndexOf('.'))] });
-    response.end(readFileSync(join(OUT, path)));
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return server;
-}
-
-let server;
+let componentPage;
 let browser;
 let page;
 let pageErrors = [];
 
 before(async () => {
-  await buildPage();
-  server = await serve();
-  browser = await chromium.launch({
-    executablePath: process.env.TESSALINE_CHROMIUM || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-dev-shm-usage',
-    ],
+  componentPage = await startComponentPage({
+    name: 'editor',
+    entry: ENTRY,
+    stylesheet: 'src/app/editing/my-editor/my-editor.component.scss',
   });
+  browser = componentPage.browser;
 });
 
-after(async () => {
-  await browser?.close();
-  server?.close();
-});
+after(() => componentPage?.close());
 
 async function openEditor(init = {}) {
   await page?.close();
@@ -165,7 +75,7 @@ async function openEditor(init = {}) {
   await page.addInitScript((value) => {
     window.editorInit = value;
   }, init);
-  await page.goto(`http://127.0.0.1:${server.address().port}/`);
+  await page.goto(componentPage.url);
   await page.locator('.wrapper-editor > .edit').first().waitFor();
 }
 

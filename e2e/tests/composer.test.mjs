@@ -2,20 +2,9 @@
 // The composer in a real browser: what jsdom cannot do (layout, the editing commands, the
 // selection and real clipboard events). Two composers stand on one small page of their own.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 
-import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
-import * as sass from 'sass';
-
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const OUT = join(ROOT, 'dist', 'composer-check');
-const COMPONENT = join(ROOT, 'src', 'app', 'editing', 'my-text-area', 'my-text-area.component');
+import { startComponentPage } from '../support/component-page.mjs';
 
 const ENTRY = `
 import '@angular/compiler';
@@ -49,103 +38,26 @@ bootstrapApplication(ComposerPage, { providers: [provideZonelessChangeDetection(
 });
 `;
 
-/** Compiles the composer ahead of time, as the application build does, into one page. */
-async function buildPage() {
-  rmSync(OUT, { recursive: true, force: true });
-  mkdirSync(OUT, { recursive: true });
-  writeFileSync(join(OUT, 'entry.ts'), ENTRY);
-  writeFileSync(
-    join(OUT, 'tsconfig.json'),
-    JSON.stringify({
-      compilerOptions: {
-        strict: true,
-        skipLibCheck: true,
-        experimentalDecorators: true,
-        target: 'ES2022',
-        module: 'ES2022',
-        moduleResolution: 'bundler',
-        lib: ['ES2022', 'DOM', 'DOM.Iterable'],
-        types: [],
-        rootDir: ROOT,
-        outDir: join(OUT, 'compiled'),
-      },
-      files: ['entry.ts'],
-      angularCompilerOptions: { compilationMode: 'full' },
-    }),
-  );
-  const ngc = spawnSync(
-    join(ROOT, 'node_modules', '.bin', 'ngc'),
-    ['-p', join(OUT, 'tsconfig.json')],
-    {
-      cwd: ROOT,
-      encoding: 'utf8',
-    },
-  );
-  if (ngc.status !== 0) {
-    throw new Error(`the composer page did not compile:\n${ngc.stdout}${ngc.stderr}`);
-  }
-  await build({
-    entryPoints: [join(OUT, 'compiled', 'dist', 'composer-check', 'entry.js')],
-    bundle: true,
-    format: 'esm',
-    outfile: join(OUT, 'page.js'),
-    logLevel: 'error',
-  });
-  writeFileSync(join(OUT, 'page.css'), sass.compile(`${COMPONENT}.scss`).css);
-  writeFileSync(
-    join(OUT, 'index.html'),
-    '<!doctype html><html><head><meta charset="utf-8"><link rel="stylesheet" href="page.css">' +
-      '<link rel="icon" href="data:,"></head><body><app-root></app-root>' +
-      '<script type="module" src="page.js"></script></body></html>',
-  );
-}
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-async function serve() {
-  const server = createServer((request, response) => {
-    const path = request.url === '/' ? '/index.html' : (request.url ?? '/').split('?')[0];
-    if (!/^\/(index\.html|page\.js|page\.css)$/.test(path)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'Content-Type': TYPES[path.slice(path.lastIndexOf('.'))] });
-    response.end(readFileSync(join(OUT, path)));
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return server;
-}
-
-let server;
+let componentPage;
 let browser;
 let page;
 const pageErrors = [];
 
 before(async () => {
-  await buildPage();
-  server = await serve();
-  browser = await chromium.launch({
-    executablePath: process.env.TESSALINE_CHROMIUM || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-dev-shm-usage',
-    ],
+  componentPage = await startComponentPage({
+    name: 'composer',
+    entry: ENTRY,
+    stylesheet: 'src/app/editing/my-text-area/my-text-area.component.scss',
   });
+  browser = componentPage.browser;
 });
 
-after(async () => {
-  await browser?.close();
-  server?.close();
-});
+after(() => componentPage?.close());
 
 async function openPage() {
   page = await browser.newPage({ viewport: { width: 900, height: 1000 } });
   page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await page.goto(`http://127.0.0.1:${server.address().port}/`);
+  await page.goto(componentPage.url);
   await field('first').waitFor();
 }
 
