@@ -1,8 +1,8 @@
 // Hub events pushed by the backend reach the page that is open.
 import assert from 'node:assert/strict';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { eventually } from '../support/eventually.mjs';
 import { startHarness } from '../support/harness.mjs';
 
 let harness;
@@ -12,20 +12,6 @@ before(async () => {
 });
 after(() => harness?.close());
 beforeEach(() => harness.reset());
-
-async function eventually(probe, what, ms = 5000) {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (value) {
-      return value;
-    }
-    if (Date.now() > deadline) {
-      throw new Error(`timed out waiting for ${what}`);
-    }
-    await sleep(100);
-  }
-}
 
 const profileLoads = async () =>
   (await harness.control('requests')).filter((entry) => entry.path === '/api/Profile/getMyProfile')

@@ -2,9 +2,9 @@
 // The layouts in a real browser: hub events change the bell and the badges while the page is
 // open, the theme buttons switch the colour theme across a reload, and the phone dock.
 import assert from 'node:assert/strict';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { eventually } from '../support/eventually.mjs';
 import { DEMO_ACCOUNT } from '../stand-in/seed.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
@@ -23,20 +23,6 @@ const VIEWPORTS = [
   ['desktop', DESKTOP],
   ['phone', PHONE],
 ];
-
-async function eventually(probe, what, ms = 5000) {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (value) {
-      return value;
-    }
-    if (Date.now() > deadline) {
-      throw new Error(`timed out waiting for ${what}`);
-    }
-    await sleep(100);
-  }
-}
 
 /** A signed-in page on the company catalogue, a page of the main layout, connected to the hub. */
 async function openSignedIn(viewport, account = DEMO_ACCOUNT) {
