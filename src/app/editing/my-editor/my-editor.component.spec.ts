@@ -5,16 +5,53 @@ import {
   signal,
 } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
+import { Observable, Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { ComposerFocusService } from '../../core/composer-focus.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
-import { MobileBottomNavService } from '../../shell/mobile-bottom-nav.service';
+import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from '../editor-html';
+import { EDITOR_PHOTO_STORE, EditorPhotoStore, EditorPhotoTarget } from '../editor-photo-store';
 import { MyEditorComponent } from './my-editor.component';
+
+/** Keeps every call with its own reply, which a test answers, fails or leaves pending. */
+class FakePhotoStore implements EditorPhotoStore {
+  readonly uploads: {
+    target: EditorPhotoTarget;
+    form: FormData;
+    reply: Subject<EditorPhotoUploadReply>;
+  }[] = [];
+  readonly removals: {
+    target: EditorPhotoTarget;
+    fileName: string;
+    reply: Subject<EditorPhotoDeleteReply>;
+  }[] = [];
+
+  upload(target: EditorPhotoTarget, form: FormData): Observable<EditorPhotoUploadReply> {
+    const reply = new Subject<EditorPhotoUploadReply>();
+    this.uploads.push({ target, form, reply });
+    return reply;
+  }
+
+  remove(target: EditorPhotoTarget, fileName: string): Observable<EditorPhotoDeleteReply> {
+    const reply = new Subject<EditorPhotoDeleteReply>();
+    this.removals.push({ target, fileName, reply });
+    return reply;
+  }
+}
+
+function answer<T>(reply: Subject<T>, value: T): void {
+  reply.next(value);
+  reply.complete();
+}
+
+function fail(reply: { error(e: unknown): void }, status: number, error: unknown = null): void {
+  reply.error(new HttpErrorResponse({ status, error }));
+}
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,6 +90,7 @@ describe('MyEditorComponent', () => {
   let editor: MyEditorComponent;
   let root: HTMLElement;
   let toastr: { error: ReturnType<typeof vi.fn> };
+  let photoStore: FakePhotoStore;
   let native = false;
   let width = 1280;
 
@@ -60,11 +98,11 @@ describe('MyEditorComponent', () => {
     native = options.native ?? false;
     width = options.width ?? 1280;
     toastr = { error: vi.fn() };
+    photoStore = new FakePhotoStore();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        { provide: EDITOR_PHOTO_STORE, useValue: photoStore },
         { provide: ToastrService, useValue: toastr },
         { provide: NativeRuntimeService, useValue: { isNativeApp: () => native } },
         {
@@ -337,7 +375,6 @@ describe('MyEditorComponent', () => {
   });
 
   describe('photos', () => {
-    let http: HttpTestingController;
     let alertSpy: ReturnType<typeof vi.fn<(message: string) => void>>;
 
     const image = (name: string, type = 'image/png') => new File(['x'], name, { type });
@@ -350,16 +387,15 @@ describe('MyEditorComponent', () => {
       await new Promise((resolve) => setTimeout(resolve, 30));
     }
 
-    function uploadFiles(url = environment.url + '/api/ItVc/sendNewFotoInBlocInItVc') {
-      const req = http.expectOne(url);
-      const form = req.request.body as FormData;
-      return { req, form, names: form.getAll('files').map((f) => (f as File).name) };
+    function uploadFiles() {
+      expect(photoStore.uploads).toHaveLength(1);
+      const { form, reply, target } = photoStore.uploads.pop()!;
+      return { reply, form, target, names: form.getAll('files').map((f) => (f as File).name) };
     }
 
     function prepare(options: Setup = {}): void {
       setup(options);
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      http = TestBed.inject(HttpTestingController);
       alertSpy = vi.fn<(message: string) => void>();
       vi.spyOn(TestBed.inject(BrowserRuntimeService), 'alert').mockImplementation((message) =>
         alertSpy(message),
@@ -395,14 +431,14 @@ describe('MyEditorComponent', () => {
     it('uploads nothing for a pick without images', async () => {
       prepare();
       await pick([image('a.txt', 'text/plain')]);
-      http.expectNone(() => true);
+      expect(photoStore.uploads).toEqual([]);
       expect(editor.selectedFiles).toEqual([]);
     });
 
     it('keeps failed files pending and sends them with the next pick', async () => {
       prepare();
       await pick([image('a.png'), image('b.png')]);
-      uploadFiles().req.flush('no', { status: 500, statusText: 'Error' });
+      fail(uploadFiles().reply, 500, 'no');
       expect(toastr.error).toHaveBeenCalledWith('Не удалось загрузить фото', 'Ошибка');
       expect(editor.selectedFiles).toHaveLength(2);
 
@@ -416,7 +452,7 @@ describe('MyEditorComponent', () => {
     it('names a refused sign-in after a 401', async () => {
       prepare();
       await pick([image('a.png')]);
-      uploadFiles().req.flush(null, { status: 401, statusText: 'Unauthorized' });
+      fail(uploadFiles().reply, 401);
       expect(toastr.error).toHaveBeenCalledWith('Требуется авторизация!', 'Ошибка');
     });
 
@@ -425,7 +461,10 @@ describe('MyEditorComponent', () => {
       const target = blocks()[0];
       target.classList.add('myH2');
       await pick([image('a.png')]);
-      uploadFiles().req.flush({ myResult: { result: 'Success' }, filePaths: ['s1.png', 's2.png'] });
+      answer(uploadFiles().reply, {
+        myResult: { result: 'Success' },
+        filePaths: ['s1.png', 's2.png'],
+      });
 
       expect(target.className).toContain('myFoto');
       expect(target.classList.contains('myH2')).toBe(false);
@@ -445,28 +484,23 @@ describe('MyEditorComponent', () => {
     it('keeps the pending files when the reply is not a success', async () => {
       prepare();
       await pick([image('a.png')]);
-      uploadFiles().req.flush({ myResult: { result: 'Fail' }, filePaths: ['s1.png'] });
+      answer(uploadFiles().reply, { myResult: { result: 'Fail' }, filePaths: ['s1.png'] });
       expect(root.querySelector('[data-foto-path]')).toBeNull();
       expect(editor.selectedFiles).toHaveLength(1);
       expect(toastr.error).not.toHaveBeenCalled();
     });
 
-    it('goes through the community store for a community article and names its folder', async () => {
+    // Which server operations a community article uses is the community store's rule.
+    it('hands the store the record, the folder and the community of the editor', async () => {
       prepare({ externalId: 11, communityId: 4 });
       await pick([image('a.png')]);
-      uploadFiles(`${environment.url}/api/Community/4/posts/11/editor-files`).req.flush({
-        myResult: { result: 'Success' },
-        filePaths: ['s.png'],
-      });
+      const upload = uploadFiles();
+      expect(upload.target).toEqual({ id: 11, folder: 'ItVcFotos', communityId: 4 });
+      answer(upload.reply, { myResult: { result: 'Success' }, filePaths: ['s.png'] });
       (root.querySelector('[data-foto-path] .editor-video-trash') as HTMLElement).click();
-      const req = http.expectOne(`${environment.url}/api/Community/4/posts/11/editor-file-delete`);
-      expect(req.request.body).toEqual({ value: 's.png', id: 11, folder: 'CommunityPostFotos' });
-    });
-
-    it('uses the article store when a community article has no record id yet', async () => {
-      prepare({ communityId: 4 });
-      await pick([image('a.png')]);
-      uploadFiles();
+      expect(photoStore.removals.map(({ target, fileName }) => [target, fileName])).toEqual([
+        [{ id: 11, folder: 'ItVcFotos', communityId: 4 }, 's.png'],
+      ]);
     });
 
     it('removes the whole photo block with its only photo and focuses the block after it', () => {
@@ -479,10 +513,11 @@ describe('MyEditorComponent', () => {
       const after = blocks()[2];
 
       (block.querySelector('.editor-video-trash') as HTMLElement).click();
-      const req = http.expectOne(environment.url + '/api/ItVc/delFoto');
-      expect(req.request.body).toEqual({ Value: 'a.png', Id: 0, Folder: 'ItVcFotos' });
+      const [removal] = photoStore.removals;
+      expect(removal.fileName).toBe('a.png');
+      expect(removal.target).toEqual({ id: 0, folder: 'ItVcFotos', communityId: 0 });
       expect(root.contains(block)).toBe(true);
-      req.flush({ message: 'Success' });
+      answer(removal.reply, { message: 'Success' });
       expect(root.contains(block)).toBe(false);
       expect(editor.lastFocusedEditBlock).toBe(after);
     });
@@ -493,7 +528,7 @@ describe('MyEditorComponent', () => {
       block.classList.add('myFoto');
       block.innerHTML = '<div data-foto-path="a.png"></div><div data-foto-path="b.png"></div>';
       editor.delFoto('a.png');
-      http.expectOne(environment.url + '/api/ItVc/delFoto').flush({ message: 'Success' });
+      answer(photoStore.removals[0].reply, { message: 'Success' });
       expect(root.contains(block)).toBe(true);
       expect(block.querySelectorAll('[data-foto-path]')).toHaveLength(1);
     });
@@ -502,59 +537,38 @@ describe('MyEditorComponent', () => {
       prepare();
       blocks()[0].innerHTML = '<div data-foto-path="a.png"></div>';
       editor.delFoto('a.png');
-      http
-        .expectOne(environment.url + '/api/ItVc/delFoto')
-        .flush([{ description: 'Нет доступа' }], { status: 400, statusText: 'Bad' });
+      fail(photoStore.removals[0].reply, 400, [{ description: 'Нет доступа' }]);
       expect(toastr.error).toHaveBeenCalledWith('Нет доступа', 'Ошибка');
       expect(root.querySelector('[data-foto-path]')).not.toBeNull();
     });
   });
 
+  // The dock follows the shared composer focus (its own tests show it steps aside and back).
   describe('phone dock', () => {
-    const customDock = {
-      mode: 'custom',
-      items: [{ label: 'Раз', iconClass: 'fa fa-1' }],
-      moreLabel: 'Больше',
-      moreTitle: 'Меню',
-    };
-
     beforeEach(() => vi.useFakeTimers());
 
-    it('hides the dock in the phone app at 992 px and gives the exact state back 120 ms after leaving', () => {
+    it('holds the phone screen in the phone app at 992 px and lets go 120 ms after leaving the blocks', () => {
       setup({ native: true, width: 992 });
-      const dock = TestBed.inject(MobileBottomNavService);
-      dock.set(customDock);
+      const focus = TestBed.inject(ComposerFocusService);
       type(blocks()[0], 'a');
       const [first, second] = blocks();
       first.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
-      expect(dock.snapshot.mode).toBe('hidden');
+      expect(focus.held).toBe(true);
       first.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
       second.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
       second.focus = () => undefined;
       vi.spyOn(TestBed.inject(BrowserRuntimeService), 'getActiveElement').mockReturnValue(second);
       vi.advanceTimersByTime(120);
-      expect(dock.snapshot.mode).toBe('hidden');
+      expect(focus.held).toBe(true);
 
       vi.mocked(TestBed.inject(BrowserRuntimeService).getActiveElement).mockReturnValue(
         document.body,
       );
       second.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
       vi.advanceTimersByTime(119);
-      expect(dock.snapshot.mode).toBe('hidden');
+      expect(focus.held).toBe(true);
       vi.advanceTimersByTime(1);
-      expect(dock.snapshot).toEqual(customDock);
-    });
-
-    it('leaves a dock that its screen already hid', () => {
-      setup({ native: true, width: 390 });
-      const dock = TestBed.inject(MobileBottomNavService);
-      dock.hide();
-      const setSpy = vi.spyOn(dock, 'set');
-      blocks()[0].dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
-      blocks()[0].dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
-      vi.advanceTimersByTime(200);
-      expect(setSpy).not.toHaveBeenCalled();
-      expect(dock.snapshot.mode).toBe('hidden');
+      expect(focus.held).toBe(false);
     });
 
     it.each([
@@ -562,19 +576,17 @@ describe('MyEditorComponent', () => {
       ['in the phone app at 993 px', true, 993],
     ])('never touches the dock %s', (_label, isNative, w) => {
       setup({ native: isNative, width: w });
-      const dock = TestBed.inject(MobileBottomNavService);
-      const hideSpy = vi.spyOn(dock, 'hide');
       blocks()[0].dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
-      expect(hideSpy).not.toHaveBeenCalled();
+      expect(TestBed.inject(ComposerFocusService).held).toBe(false);
     });
 
-    it('gives the dock back when the editor closes', () => {
+    it('lets go when the editor closes', () => {
       setup({ native: true, width: 800 });
-      const dock = TestBed.inject(MobileBottomNavService);
+      const focus = TestBed.inject(ComposerFocusService);
       blocks()[0].dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
-      expect(dock.snapshot.mode).toBe('hidden');
+      expect(focus.held).toBe(true);
       fixture.destroy();
-      expect(dock.snapshot.mode).toBe('default');
+      expect(focus.held).toBe(false);
     });
   });
 });

@@ -15,25 +15,17 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
-import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { ItVcService } from '../../articles/it-vc.service';
-import { CommunityService } from '../../communities/community.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { ComposerFocusService } from '../../core/composer-focus.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { isSafeLinkUrl } from '../../core/safe-url';
-import {
-  MobileBottomNavService,
-  MobileBottomNavState,
-} from '../../shell/mobile-bottom-nav.service';
 import { EditorContentSanitizerService } from '../editor-content-sanitizer.service';
 import {
   DEFAULT_TEXT_PLACEHOLDER,
   EDITOR_ATTRS,
   EDITOR_CLASSES,
-  EditorPhotoDeleteReply,
-  EditorPhotoUploadReply,
   SEPARATOR_RULE_STYLE,
   VideoProvider,
   applyFirstBlockCheck,
@@ -54,6 +46,7 @@ import {
   normalizeVideoBlock,
   serializeEditorContent,
 } from '../editor-html';
+import { EDITOR_PHOTO_STORE, EditorPhotoTarget } from '../editor-photo-store';
 import { EditorVideoDialogComponent } from '../editor-video-dialog/editor-video-dialog.component';
 import {
   ParsedVideo,
@@ -162,10 +155,9 @@ export class MyEditorComponent implements OnInit, AfterViewInit, OnDestroy {
 
   private readonly browser = inject(BrowserRuntimeService);
   private readonly native = inject(NativeRuntimeService);
-  private readonly bottomNav = inject(MobileBottomNavService);
+  private readonly composerFocus = inject(ComposerFocusService);
   private readonly contentSanitizer = inject(EditorContentSanitizerService);
-  private readonly itVcService = inject(ItVcService);
-  private readonly communityService = inject(CommunityService);
+  private readonly photoStore = inject(EDITOR_PHOTO_STORE);
   private readonly toastr = inject(ToastrService);
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -213,8 +205,6 @@ export class MyEditorComponent implements OnInit, AfterViewInit, OnDestroy {
   dragOverEditBlock: HTMLElement | null = null;
   private blockMoved = false;
 
-  mobileBottomNavHiddenByEditor = false;
-  mobileBottomNavSnapshot: MobileBottomNavState | null = null;
   private dockTimer: ReturnType<typeof setTimeout> | null = null;
 
   selectedFiles: File[] = [];
@@ -621,31 +611,15 @@ export class MyEditorComponent implements OnInit, AfterViewInit, OnDestroy {
     return this.native.isNativeApp() && this.browser.getInnerWidth() <= PHONE_DOCK_MAX_WIDTH;
   }
 
+  /** The phone dock steps aside while a block has the focus; it follows the shared focus. */
   private hideMobileBottomNav(): void {
-    if (!this.managesMobileBottomNav() || this.mobileBottomNavHiddenByEditor) {
-      return;
+    if (this.managesMobileBottomNav()) {
+      this.composerFocus.hold(this);
     }
-    const state = this.bottomNav.snapshot;
-    if (state.mode === 'hidden') {
-      return;
-    }
-    this.mobileBottomNavSnapshot = { ...state, items: [...(state.items ?? [])] };
-    this.bottomNav.hide();
-    this.mobileBottomNavHiddenByEditor = true;
   }
 
   private restoreMobileBottomNav(): void {
-    if (!this.mobileBottomNavHiddenByEditor) {
-      return;
-    }
-    this.mobileBottomNavHiddenByEditor = false;
-    const kept = this.mobileBottomNavSnapshot;
-    this.mobileBottomNavSnapshot = null;
-    if (kept) {
-      this.bottomNav.set(kept);
-    } else {
-      this.bottomNav.reset();
-    }
+    this.composerFocus.release(this);
   }
 
   // Keys at block edges
@@ -1662,8 +1636,8 @@ export class MyEditorComponent implements OnInit, AfterViewInit, OnDestroy {
     this.browser.alert(message);
   }
 
-  private usesCommunityStore(): boolean {
-    return this.communityId > 0 && this.id > 0;
+  private photoTarget(): EditorPhotoTarget {
+    return { id: this.id, folder: this.photoFolder, communityId: this.communityId };
   }
 
   sendNewFotoInBlocInItVc(): void {
@@ -1682,9 +1656,7 @@ export class MyEditorComponent implements OnInit, AfterViewInit, OnDestroy {
       form.append('Folder', this.photoFolder);
     }
     batch.forEach((file) => form.append('files', file, file.name));
-    const request$: Observable<EditorPhotoUploadReply> = this.usesCommunityStore()
-      ? this.communityService.uploadEditorFiles(this.communityId, this.id, form)
-      : this.itVcService.sendNewFotoInBlocInItVc(form);
+    const request$ = this.photoStore.upload(this.photoTarget(), form);
     this.uploadRunning = true;
     this.uploadWanted = false;
     request$.subscribe({
@@ -1769,9 +1741,7 @@ export class MyEditorComponent implements OnInit, AfterViewInit, OnDestroy {
     if (!fileName) {
       return;
     }
-    const request$: Observable<EditorPhotoDeleteReply> = this.usesCommunityStore()
-      ? this.communityService.deleteEditorFile(this.communityId, this.id, fileName)
-      : this.itVcService.delFoto(fileName, this.id, this.photoFolder);
+    const request$ = this.photoStore.remove(this.photoTarget(), fileName);
     request$.subscribe({
       next: (reply) => {
         if (reply?.message !== 'Success') {

@@ -3,10 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import {
-  MobileBottomNavService,
-  MobileBottomNavState,
-} from '../../shell/mobile-bottom-nav.service';
+import { ComposerFocusService } from '../../core/composer-focus.service';
 import { ComposerAttachment, ComposerContent } from '../composer-content';
 import { MyTextAreaComponent } from './my-text-area.component';
 
@@ -517,49 +514,28 @@ describe('MyTextAreaComponent', () => {
   });
 
   describe('phone behaviour', () => {
-    const customDock: MobileBottomNavState = {
-      mode: 'custom',
-      items: [{ label: 'Чаты', iconClass: 'la la-comments' }],
-      moreLabel: 'Меню',
-      moreTitle: 'Разделы',
-    };
-
     beforeEach(() => vi.useFakeTimers());
 
-    it('hides a shown dock on focus and gives exactly that state back 80 ms after blur', () => {
+    // The dock follows the shared composer focus (its own tests show it steps aside and back).
+    it('holds the phone screen on focus and lets go 80 ms after blur', () => {
       const { field } = setup({ phone: true, width: 800 });
-      const dock = TestBed.inject(MobileBottomNavService);
-      dock.set(customDock);
+      const focus = TestBed.inject(ComposerFocusService);
       field.focus();
-      expect(dock.snapshot.mode).toBe('hidden');
+      expect(focus.held).toBe(true);
 
       field.blur();
       vi.advanceTimersByTime(79);
-      expect(dock.snapshot.mode).toBe('hidden');
+      expect(focus.held).toBe(true);
       vi.advanceTimersByTime(1);
-      expect(dock.snapshot).toEqual(customDock);
+      expect(focus.held).toBe(false);
     });
 
-    it('leaves a dock that was already hidden alone', () => {
-      const { field } = setup({ phone: true, width: 800 });
-      const dock = TestBed.inject(MobileBottomNavService);
-      dock.hide();
-      const set = vi.spyOn(dock, 'set');
-      const reset = vi.spyOn(dock, 'reset');
-      field.focus();
-      field.blur();
-      vi.advanceTimersByTime(100);
-      expect(dock.snapshot.mode).toBe('hidden');
-      expect(set).not.toHaveBeenCalled();
-      expect(reset).not.toHaveBeenCalled();
-    });
-
-    it('gives the dock back at once when destroyed while focused', () => {
+    it('lets go at once when destroyed while focused', () => {
       const { field, fixture } = setup({ phone: true, width: 800 });
-      const dock = TestBed.inject(MobileBottomNavService);
+      const focus = TestBed.inject(ComposerFocusService);
       field.focus();
       fixture.destroy();
-      expect(dock.snapshot.mode).toBe('default');
+      expect(focus.held).toBe(false);
     });
 
     it.each([
@@ -572,9 +548,8 @@ describe('MyTextAreaComponent', () => {
       ['on a wide screen', { phone: true, width: 993 }],
     ])('never touches the dock %s', (_name, options: Setup) => {
       const { field } = setup(options);
-      const dock = TestBed.inject(MobileBottomNavService);
       field.focus();
-      expect(dock.snapshot.mode).toBe('default');
+      expect(TestBed.inject(ComposerFocusService).held).toBe(false);
     });
 
     it.each([

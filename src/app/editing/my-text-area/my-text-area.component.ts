@@ -15,12 +15,9 @@ import {
 } from '@angular/core';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { ComposerFocusService } from '../../core/composer-focus.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { isSafeLinkUrl } from '../../core/safe-url';
-import {
-  MobileBottomNavService,
-  MobileBottomNavState,
-} from '../../shell/mobile-bottom-nav.service';
 import { ComposerAttachment, ComposerContent, ComposerFile } from '../composer-content';
 import { EditorContentSanitizerService } from '../editor-content-sanitizer.service';
 
@@ -70,7 +67,7 @@ const FILE_ICONS: Record<string, string> = {
 export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy {
   private readonly browser = inject(BrowserRuntimeService);
   private readonly native = inject(NativeRuntimeService);
-  private readonly bottomNav = inject(MobileBottomNavService);
+  private readonly composerFocus = inject(ComposerFocusService);
   private readonly sanitizer = inject(EditorContentSanitizerService);
 
   readonly placeHolderText = input('Напишите...');
@@ -116,8 +113,6 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   private lastTouchSendAt = 0;
   private savedRange: Range | null = null;
   private isViewReady = false;
-  private mobileBottomNavHiddenByComposer = false;
-  private mobileBottomNavSnapshot: MobileBottomNavState | null = null;
   /** What the last send handed to the host, until the host confirms it with `resetKey`. */
   private unconfirmedSend: ComposerContent | null = null;
   /** Pictures picked whose previews are still being read; each holds a place. */
@@ -607,31 +602,15 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
     );
   }
 
+  /** While the field has the focus the phone dock steps aside; it follows the shared focus. */
   hideNativeMobileBottomNavIfNeeded(): void {
-    if (!this.shouldManageNativeMobileBottomNav() || this.mobileBottomNavHiddenByComposer) {
-      return;
+    if (this.shouldManageNativeMobileBottomNav()) {
+      this.composerFocus.hold(this);
     }
-    const current = this.bottomNav.snapshot;
-    if (current.mode === 'hidden') {
-      return;
-    }
-    this.mobileBottomNavSnapshot = { ...current, items: [...(current.items ?? [])] };
-    this.bottomNav.hide();
-    this.mobileBottomNavHiddenByComposer = true;
   }
 
   restoreNativeMobileBottomNavIfNeeded(): void {
-    if (!this.mobileBottomNavHiddenByComposer) {
-      return;
-    }
-    const kept = this.mobileBottomNavSnapshot;
-    this.mobileBottomNavHiddenByComposer = false;
-    this.mobileBottomNavSnapshot = null;
-    if (kept) {
-      this.bottomNav.set(kept);
-    } else {
-      this.bottomNav.reset();
-    }
+    this.composerFocus.release(this);
   }
 
   restoreComposerFocusIfNeeded(): void {

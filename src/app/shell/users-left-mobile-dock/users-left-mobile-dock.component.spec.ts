@@ -5,6 +5,7 @@ import { of, throwError } from 'rxjs';
 
 import { APP_STORAGE } from '../../core/app-storage';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { ComposerFocusService } from '../../core/composer-focus.service';
 import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { ShellStubs, setWindowWidth } from '../../../testing/shell-stubs';
@@ -187,6 +188,31 @@ describe('UsersLeftMobileDockComponent', () => {
     await settle();
     expect(el().querySelector('.mobile-dock')).not.toBeNull();
     expect(dock.mobileMoreOpen()).toBe(false);
+  });
+
+  it('steps aside while a composer holds the focus and comes back with its own menu', async () => {
+    await create();
+    const items = ['A', 'B'].map((label) => ({ label, iconClass: 'las la-circle' }));
+    TestBed.inject(MobileBottomNavService).setCustomMenu(items);
+    const focus = TestBed.inject(ComposerFocusService);
+    const composer = {};
+    focus.hold(composer);
+    await settle();
+    expect(el().querySelector('.mobile-dock, .mobile-dock-sheet')).toBeNull();
+    focus.release(composer);
+    await settle();
+    expect(barLabels()).toEqual(['A', 'B']);
+  });
+
+  it('stays hidden after a composer lets go when its screen hid it', async () => {
+    await create();
+    TestBed.inject(MobileBottomNavService).hide();
+    const focus = TestBed.inject(ComposerFocusService);
+    const composer = {};
+    focus.hold(composer);
+    focus.release(composer);
+    await settle();
+    expect(el().querySelector('.mobile-dock')).toBeNull();
   });
 
   it.each([

@@ -25,6 +25,7 @@ import { AuthStorageService } from '../../core/auth-storage.service';
 import { CompanyRole } from '../../core/auth.models';
 import { AuthService } from '../../core/auth.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { ComposerFocusService } from '../../core/composer-focus.service';
 import { NativeLinkDirective } from '../../core/native-link.directive';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { ProfileNotification } from '../../core/profile.models';
@@ -101,6 +102,7 @@ export class UsersLeftMobileDockComponent {
   private readonly requestCostService = inject(RequestCostService);
   private readonly schemeService = inject(ProductSchemeService);
   private readonly navService = inject(MobileBottomNavService);
+  private readonly composerFocus = inject(ComposerFocusService);
   private readonly signalR = inject(SignalRService);
   private readonly signOutService = inject(SignOutService);
   private readonly toastr = inject(ToastrService);
@@ -144,7 +146,12 @@ export class UsersLeftMobileDockComponent {
     const mode = this.mobileBottomNavConfig().mode;
     return mode === 'custom' || mode === 'hidden' ? mode : 'default';
   });
-  readonly shown = computed(() => this.isMobile() && this.mode() !== 'hidden');
+  // A composer or editor holding the focus has the phone screen to itself; the state stays as
+  // its screen set it, so the dock comes back exactly as it was.
+  private readonly composerFocused = toSignal(this.composerFocus.held$, { initialValue: false });
+  readonly shown = computed(
+    () => this.isMobile() && this.mode() !== 'hidden' && !this.composerFocused(),
+  );
   readonly moreLabel = computed(() => this.mobileBottomNavConfig().moreLabel || 'Ещё');
   readonly moreTitle = computed(() => this.mobileBottomNavConfig().moreTitle || 'Ещё');
 

@@ -1,0 +1,4 @@
+export {
+  ArticleEditorPhotoStore,
+  provideArticleEditorPhotoStore,
+} from './article-editor-photo-store';
