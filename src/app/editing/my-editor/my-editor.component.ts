@@ -49,6 +49,10 @@ import {
 import { EDITOR_PHOTO_STORE, EditorPhotoTarget } from '../editor-photo-store';
 import { EditorVideoDialogComponent } from '../editor-video-dialog/editor-video-dialog.component';
 import {
+  FloatingPosition,
+  InlineFormatToolbarComponent,
+} from '../inline-format-toolbar/inline-format-toolbar.component';
+import {
   ParsedVideo,
   VkVideoKey,
   buildVkVideoEmbedUrl,
@@ -79,11 +83,6 @@ export type EditorBlockKind =
   | 'insertUp'
   | 'insertDown'
   | 'delBlock';
-
-export interface FloatingPosition {
-  top: number;
-  left: number;
-}
 
 interface VideoDialogTexts {
   title: string;
@@ -141,7 +140,7 @@ export function isAcceptedPhoto(file: File): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The blocks are built outside the template, so the editor's look cannot be scoped to it.
   encapsulation: ViewEncapsulation.None,
-  imports: [EditorVideoDialogComponent],
+  imports: [EditorVideoDialogComponent, InlineFormatToolbarComponent],
 })
 export class MyEditorComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly contentValue = input<string | null | undefined>('');
@@ -165,7 +164,7 @@ export class MyEditorComponent implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('editorRoot', { static: true }) private editorRootRef!: ElementRef<HTMLDivElement>;
   @ViewChild('newBlockMenu', { static: true }) private newBlockMenuRef!: ElementRef<HTMLElement>;
   @ViewChild('fileInput', { static: true }) private fileInputRef!: ElementRef<HTMLInputElement>;
-  private readonly inoutUrl = viewChild<ElementRef<HTMLInputElement>>('inoutUrl');
+  private readonly toolbar = viewChild(InlineFormatToolbarComponent);
   private readonly editBlockMenu = viewChild<ElementRef<HTMLElement>>('editBlockMenu');
 
   // Settings, read once when the editor starts.
@@ -1246,7 +1245,7 @@ export class MyEditorComponent implements OnInit, AfterViewInit, OnDestroy {
   private placeToolbarOverSelection(lift: number, focusedOnly: boolean): void {
     const selection = this.browser.getSelection();
     if (!selection || selection.rangeCount === 0 || selection.isCollapsed) {
-      if (this.browser.getActiveElement() !== this.inoutUrl()?.nativeElement) {
+      if (this.browser.getActiveElement() !== this.toolbar()?.urlInput()) {
         this.hideToolbar();
       }
       return;
@@ -1318,7 +1317,7 @@ export class MyEditorComponent implements OnInit, AfterViewInit, OnDestroy {
     this.savedRange =
       selection && selection.rangeCount > 0 ? selection.getRangeAt(0).cloneRange() : null;
     this.isUrlInputVisible.set(true);
-    setTimeout(() => this.inoutUrl()?.nativeElement.focus(), 0);
+    setTimeout(() => this.toolbar()?.focusUrlInput(), 0);
   }
 
   insertLinkFromInput(event: KeyboardEvent): void {

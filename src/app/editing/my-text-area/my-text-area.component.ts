@@ -20,6 +20,7 @@ import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { isSafeLinkUrl } from '../../core/safe-url';
 import { ComposerAttachment, ComposerContent, ComposerFile } from '../composer-content';
 import { EditorContentSanitizerService } from '../editor-content-sanitizer.service';
+import { InlineFormatToolbarComponent } from '../inline-format-toolbar/inline-format-toolbar.component';
 
 interface ExistingFilePreview {
   name: string;
@@ -63,6 +64,7 @@ const FILE_ICONS: Record<string, string> = {
   templateUrl: './my-text-area.component.html',
   styleUrl: './my-text-area.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [InlineFormatToolbarComponent],
 })
 export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy {
   private readonly browser = inject(BrowserRuntimeService);
@@ -88,7 +90,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   readonly blurred = output<void>();
 
   private readonly field = viewChild.required<ElementRef<HTMLDivElement>>('field');
-  private readonly urlInput = viewChild<ElementRef<HTMLInputElement>>('urlInput');
+  private readonly toolbar = viewChild(InlineFormatToolbarComponent);
 
   readonly defaultMaxRows = 30;
   readonly messengerMobileMaxRows = 6;
@@ -99,7 +101,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   readonly isBoldActive = signal(false);
   readonly isItalicActive = signal(false);
   readonly toolTipMenuVisible = signal(false);
-  readonly toolTipMenuStyle = signal({ left: '0px', top: '0px' });
+  readonly toolTipMenuStyle = signal({ left: 0, top: 0 });
   readonly isUrlInputVisible = signal(false);
   readonly urlError = signal('');
   /** The field holds text that is not blank. */
@@ -379,11 +381,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
       selection && selection.rangeCount > 0 ? selection.getRangeAt(0).cloneRange() : null;
     this.urlError.set('');
     this.isUrlInputVisible.set(true);
-    this.later(LINK_INPUT_FOCUS_DELAY_MS, () => {
-      const element = this.urlInput()?.nativeElement;
-      element?.focus();
-      element?.select();
-    });
+    this.later(LINK_INPUT_FOCUS_DELAY_MS, () => this.toolbar()?.focusUrlInput(true));
   }
 
   insertLinkFromInput(event: KeyboardEvent): void {
@@ -532,8 +530,8 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
     const rects = typeof range.getClientRects === 'function' ? range.getClientRects() : null;
     const rect = rects && rects.length > 0 ? rects[0] : fieldRect;
     this.toolTipMenuStyle.set({
-      left: `${rect.left - fieldRect.left}px`,
-      top: `${rect.top - fieldRect.top - MENU_OFFSET_PX}px`,
+      left: rect.left - fieldRect.left,
+      top: rect.top - fieldRect.top - MENU_OFFSET_PX,
     });
   }
 
