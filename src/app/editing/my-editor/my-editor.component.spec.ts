@@ -256,11 +256,11 @@ describe('MyEditorComponent', () => {
       // typing into the last block appended one more
       blocks()[blocks().length - 1].remove();
       const [first, second, third] = blocks();
-      editor.selectedBlocks = [first, second, third];
+      editor.selection.selectedBlocks = [first, second, third];
       root.dispatchEvent(new KeyboardEvent('keydown', { key: 'Delete', bubbles: true }));
       expect(blocks().map((b) => b.textContent)).toEqual(count === 5 ? ['0', '3', '4'] : ['0', '']);
       expect(blocks()).toHaveLength(left === 4 ? 3 : 2);
-      expect(editor.selectedBlocks).toEqual([]);
+      expect(editor.selection.selectedBlocks).toEqual([]);
     });
 
     it('turns numbered lines into list items without their numbers', () => {
@@ -320,15 +320,20 @@ describe('MyEditorComponent', () => {
     it('keeps the dialog open with the error for an unrecognised address, and typing clears it', () => {
       setup();
       editor.lastFocusedEditBlock = blocks()[0];
-      editor.openYouTubeVideoModal();
-      editor.onVideoUrlChange('youtube', 'https://youtube.com.evil.test/watch?v=dQw4w9WgXcQ');
-      editor.confirmYouTubeVideoInsert();
-      expect(editor.youtubeVideoError()).toBe('Вставьте корректную ссылку на YouTube-видео.');
-      expect(editor.isYouTubeVideoModalVisible()).toBe(true);
+      editor.videos.openYouTubeVideoModal();
+      editor.videos.onVideoUrlChange(
+        'youtube',
+        'https://youtube.com.evil.test/watch?v=dQw4w9WgXcQ',
+      );
+      editor.videos.confirmYouTubeVideoInsert();
+      expect(editor.videos.youtubeVideoError()).toBe(
+        'Вставьте корректную ссылку на YouTube-видео.',
+      );
+      expect(editor.videos.isYouTubeVideoModalVisible()).toBe(true);
       const input = openDialogInput();
       input.value = 'x';
       input.dispatchEvent(new Event('input'));
-      expect(editor.youtubeVideoError()).toBe('');
+      expect(editor.videos.youtubeVideoError()).toBe('');
     });
 
     it('converts a middle block in place and adds an empty block at the very end', () => {
@@ -338,14 +343,14 @@ describe('MyEditorComponent', () => {
       type(blocks()[1], 'b');
       const middle = blocks()[1];
       editor.lastFocusedEditBlock = middle;
-      editor.openRuTubeVideoModal();
-      editor.onVideoUrlChange(
+      editor.videos.openRuTubeVideoModal();
+      editor.videos.onVideoUrlChange(
         'rutube',
         'https://rutube.ru/video/0123456789ABCDEF0123456789ABCDEF/',
       );
-      editor.confirmRuTubeVideoInsert(new KeyboardEvent('keydown', { key: 'Enter' }));
+      editor.videos.confirmRuTubeVideoInsert(new KeyboardEvent('keydown', { key: 'Enter' }));
 
-      expect(editor.isRuTubeVideoModalVisible()).toBe(false);
+      expect(editor.videos.isRuTubeVideoModalVisible()).toBe(false);
       expect(blocks()[1]).toBe(middle);
       expect(blocks()).toHaveLength(4);
       expect(blocks()[3].innerHTML).toBe('');
@@ -365,7 +370,7 @@ describe('MyEditorComponent', () => {
       type(blocks()[1], 'b');
       type(blocks()[2], 'c');
       editor.lastFocusedEditBlock = blocks()[1];
-      editor.insertVkVideoBlock('-1_2', 'https://vkvideo.ru/video_ext.php?oid=-1&id=2');
+      editor.videos.insertVkVideoBlock('-1_2', 'https://vkvideo.ru/video_ext.php?oid=-1&id=2');
       const video = blocks()[1];
       const next = blocks()[2];
       (video.querySelector('.editor-video-trash') as HTMLElement).click();
@@ -432,7 +437,7 @@ describe('MyEditorComponent', () => {
       prepare();
       await pick([image('a.txt', 'text/plain')]);
       expect(photoStore.uploads).toEqual([]);
-      expect(editor.selectedFiles).toEqual([]);
+      expect(editor.photos.selectedFiles).toEqual([]);
     });
 
     it('keeps failed files pending and sends them with the next pick', async () => {
@@ -440,7 +445,7 @@ describe('MyEditorComponent', () => {
       await pick([image('a.png'), image('b.png')]);
       fail(uploadFiles().reply, 500, 'no');
       expect(toastr.error).toHaveBeenCalledWith('Не удалось загрузить фото', 'Ошибка');
-      expect(editor.selectedFiles).toHaveLength(2);
+      expect(editor.photos.selectedFiles).toHaveLength(2);
 
       await pick([image('c.png'), image('d.png'), image('e.png'), image('f.png')]);
       expect(alertSpy).toHaveBeenCalledWith(
@@ -477,7 +482,7 @@ describe('MyEditorComponent', () => {
         `${environment.url}/ItVcFotos/3/s1.png`,
       );
       expect(photos[0].querySelectorAll('.editor-video-trash')).toHaveLength(1);
-      expect(editor.selectedFiles).toEqual([]);
+      expect(editor.photos.selectedFiles).toEqual([]);
       expect(blocks().at(-1)!.innerHTML).toBe('');
     });
 
@@ -486,7 +491,7 @@ describe('MyEditorComponent', () => {
       await pick([image('a.png')]);
       answer(uploadFiles().reply, { myResult: { result: 'Fail' }, filePaths: ['s1.png'] });
       expect(root.querySelector('[data-foto-path]')).toBeNull();
-      expect(editor.selectedFiles).toHaveLength(1);
+      expect(editor.photos.selectedFiles).toHaveLength(1);
       expect(toastr.error).not.toHaveBeenCalled();
     });
 
@@ -508,7 +513,7 @@ describe('MyEditorComponent', () => {
       const block = blocks()[1];
       block.classList.add('myFoto');
       block.innerHTML = '<div data-foto-path="a.png"><img src="x"></div>';
-      editor.ensurePhotoDeleteControls();
+      editor.photos.ensurePhotoDeleteControls();
       type(blocks()[2] ?? editor.addNewEditDiv()!, 'после');
       const after = blocks()[2];
 
@@ -527,7 +532,7 @@ describe('MyEditorComponent', () => {
       const block = blocks()[0];
       block.classList.add('myFoto');
       block.innerHTML = '<div data-foto-path="a.png"></div><div data-foto-path="b.png"></div>';
-      editor.delFoto('a.png');
+      editor.photos.delFoto('a.png');
       answer(photoStore.removals[0].reply, { message: 'Success' });
       expect(root.contains(block)).toBe(true);
       expect(block.querySelectorAll('[data-foto-path]')).toHaveLength(1);
@@ -536,7 +541,7 @@ describe('MyEditorComponent', () => {
     it('shows the first error description when a removal fails and keeps the photo', () => {
       prepare();
       blocks()[0].innerHTML = '<div data-foto-path="a.png"></div>';
-      editor.delFoto('a.png');
+      editor.photos.delFoto('a.png');
       fail(photoStore.removals[0].reply, 400, [{ description: 'Нет доступа' }]);
       expect(toastr.error).toHaveBeenCalledWith('Нет доступа', 'Ошибка');
       expect(root.querySelector('[data-foto-path]')).not.toBeNull();
