@@ -214,7 +214,7 @@ describe('MyTextAreaComponent', () => {
         inputs: { initialContent: 'Исходный', existingAttachments: attachments },
       });
       type(fixture, field, 'Изменённый');
-      component.removeExistingFile(0);
+      component.attachments.removeExistingFile(0);
       chooseFiles(fixture, host, [doc('new.pdf')]);
 
       fixture.componentRef.setInput('resetKey', 5);
@@ -301,7 +301,7 @@ describe('MyTextAreaComponent', () => {
       ['noextension', 'las la-file'],
     ])('shows a picked %s with the icon "%s"', (name, icon) => {
       const { component } = setup();
-      expect(component.getFileIcon(doc(name))).toBe(icon);
+      expect(component.attachments.getFileIcon(doc(name))).toBe(icon);
     });
 
     it('shows kept attachments: a picture unless told otherwise, else the generic icon', () => {

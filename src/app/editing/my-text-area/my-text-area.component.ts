@@ -18,17 +18,12 @@ import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ComposerFocusService } from '../../core/composer-focus.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { isSafeLinkUrl } from '../../core/safe-url';
-import { ComposerAttachment, ComposerContent, ComposerFile } from '../composer-content';
+import { ComposerAttachment, ComposerContent } from '../composer-content';
 import { EditorContentSanitizerService } from '../editor-content-sanitizer.service';
 import { InlineFormatToolbarComponent } from '../inline-format-toolbar/inline-format-toolbar.component';
+import { ComposerAttachments } from './composer-attachments';
+import { ComposerPlainText } from './composer-plain-text';
 
-interface ExistingFilePreview {
-  name: string;
-  preview: string;
-  isImage: boolean;
-}
-
-const FILE_LIMIT = 5;
 const TOUCH_GUARD_MS = 600;
 const DOCK_GIVE_BACK_DELAY_MS = 80;
 const SELECTION_CHECK_DELAY_MS = 50;
@@ -40,20 +35,7 @@ const CONVERSATION_SHELL_CLASSES = [
   'messenger-mobile-conversation-shell',
   'request-chat-mobile-conversation-shell',
 ];
-const PICTURE_EXTENSIONS = '.jpg,.jpeg,.png,.gif';
-const DOCUMENT_EXTENSIONS = '.rar,.7z,.pdf,.doc,.docx,.txt,.xlsx,.xls';
 const LINK_SCHEME = /^(https?|mailto|tel):/i;
-const FILE_ICONS: Record<string, string> = {
-  pdf: 'las la-file-pdf',
-  doc: 'las la-file-word',
-  docx: 'las la-file-word',
-  xls: 'las la-file-excel',
-  xlsx: 'las la-file-excel',
-  txt: 'las la-file-alt',
-  rar: 'las la-archive',
-  '7z': 'las la-archive',
-};
-
 /**
  * The composer of comments, posts and messages. It never talks to a server: the host gets each
  * send through `contentSent` and, once the server has taken it, raises `resetKey`; only then does
@@ -95,8 +77,12 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   readonly defaultMaxRows = 30;
   readonly messengerMobileMaxRows = 6;
 
-  readonly selectedFiles = signal<ComposerFile[]>([]);
-  readonly existingFilePreviews = signal<ExistingFilePreview[]>([]);
+  readonly attachments = new ComposerAttachments(
+    this.browser,
+    { pictures: () => this.pictures(), files: () => this.files() },
+    () => this.updatePlaceholder(),
+  );
+  private readonly plainText = new ComposerPlainText(this.browser, () => this.fieldElement);
   readonly isSending = signal(false);
   readonly isBoldActive = signal(false);
   readonly isItalicActive = signal(false);
@@ -107,9 +93,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   /** The field holds text that is not blank. */
   readonly hasText = signal(false);
 
-  readonly hasAttachments = computed(
-    () => this.selectedFiles().length + this.existingFilePreviews().length > 0,
-  );
+  readonly hasAttachments = this.attachments.hasAttachments;
   readonly showPlaceholder = computed(() => !this.hasText() && !this.hasAttachments());
 
   private lastTouchSendAt = 0;
@@ -117,8 +101,6 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   private isViewReady = false;
   /** What the last send handed to the host, until the host confirms it with `resetKey`. */
   private unconfirmedSend: ComposerContent | null = null;
-  /** Pictures picked whose previews are still being read; each holds a place. */
-  private pendingPreviewReads = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private globalClickInstalled = false;
 
@@ -149,7 +131,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
       this.syncExistingAttachments();
     }
     if (reset) {
-      this.selectedFiles.set([]);
+      this.attachments.selectedFiles.set([]);
     }
     if ('initialContent' in changes || reset) {
       this.setEditorContent(this.initialContent());
@@ -223,7 +205,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
     if (!data) {
       return;
     }
-    this.insertPlainText(data.getData('text/plain'), this.selectionRangeInField());
+    this.plainText.insert(data.getData('text/plain'), this.plainText.selectionRangeInField());
     this.autoResize();
     this.later(MENU_HIDE_AFTER_PASTE_MS, () => this.hideToolTipMenu());
   }
@@ -235,8 +217,10 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
     if (!text) {
       return;
     }
-    const range = this.rangeAtPoint(event.clientX, event.clientY) ?? this.selectionRangeInField();
-    this.insertPlainText(text, range ?? this.rangeAtFieldEnd());
+    const range =
+      this.plainText.rangeAtPoint(event.clientX, event.clientY) ??
+      this.plainText.selectionRangeInField();
+    this.plainText.insert(text, range ?? this.plainText.rangeAtFieldEnd());
     this.autoResize();
   }
 
@@ -294,71 +278,6 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
       return;
     }
     this.sendContent(true);
-  }
-
-  // Attachments
-
-  onFilesSelected(event: Event): void {
-    const chooser = event.target as HTMLInputElement | null;
-    const chosen = Array.from(chooser?.files ?? []);
-    if (!chosen.length) {
-      return;
-    }
-    const free =
-      FILE_LIMIT -
-      this.selectedFiles().length -
-      this.existingFilePreviews().length -
-      this.pendingPreviewReads;
-    if (free <= 0) {
-      this.showAlert('Можно загрузить максимум 5 файлов.');
-      this.resetChooser(chooser);
-      return;
-    }
-    if (chosen.length > free) {
-      this.showAlert(
-        'Можно загрузить максимум 5 файлов. Выбрано: ' + chosen.length + ', доступно: ' + free,
-      );
-    }
-    for (const file of chosen.slice(0, free)) {
-      if (this.isImageFile(file)) {
-        this.readPreview(file);
-      } else {
-        this.addSelectedFile({ file, preview: '' });
-      }
-    }
-    this.resetChooser(chooser);
-  }
-
-  removeFile(index: number): void {
-    this.selectedFiles.update((list) => list.filter((_, i) => i !== index));
-    this.updatePlaceholder();
-  }
-
-  removeExistingFile(index: number): void {
-    this.existingFilePreviews.update((list) => list.filter((_, i) => i !== index));
-    this.updatePlaceholder();
-  }
-
-  getAcceptAttribute(): string {
-    const parts: string[] = [];
-    if (this.pictures()) {
-      parts.push(PICTURE_EXTENSIONS);
-    }
-    if (this.files()) {
-      parts.push(DOCUMENT_EXTENSIONS);
-    }
-    return parts.join(',');
-  }
-
-  isImageFile(file: File): boolean {
-    return (file.type ?? '').startsWith('image/');
-  }
-
-  getFileIcon(file: File): string {
-    const name = file.name ?? '';
-    const dot = name.lastIndexOf('.');
-    const extension = dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
-    return FILE_ICONS[extension] ?? 'las la-file';
   }
 
   // Formatting menu
@@ -437,8 +356,8 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
     this.isSending.set(true);
     this.normalizeEmptyState();
     const text = this.fieldElement.innerHTML.trim();
-    const files = this.selectedFiles();
-    const kept = this.existingFilePreviews();
+    const files = this.attachments.selectedFiles();
+    const kept = this.attachments.existingFilePreviews();
     if (!text && !files.length && !kept.length) {
       this.isSending.set(false);
       return;
@@ -471,16 +390,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   }
 
   syncExistingAttachments(): void {
-    const items = this.existingAttachments() ?? [];
-    this.existingFilePreviews.set(
-      items
-        .filter((item) => !!item?.name)
-        .map((item) => ({
-          name: item.name,
-          preview: item.preview ?? '',
-          isImage: item.isImage ?? true,
-        })),
-    );
+    this.attachments.syncExistingAttachments(this.existingAttachments());
   }
 
   normalizeEmptyState(): void {
@@ -626,7 +536,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   }
 
   placeCaretAtEnd(): void {
-    const range = this.rangeAtFieldEnd();
+    const range = this.plainText.rangeAtFieldEnd();
     const selection = this.browser.getSelection();
     if (!range || !selection) {
       return;
@@ -648,11 +558,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
       field.innerHTML = '';
       field.style.height = this.getDefaultTextareaHeight();
     }
-    const sentFiles = new Set(sent.files.map((item) => item.file));
-    this.selectedFiles.update((list) => list.filter((item) => !sentFiles.has(item.file)));
-    this.existingFilePreviews.update((list) =>
-      list.filter((item) => !sent.existingFiles.includes(item.name)),
-    );
+    this.attachments.dropSent(sent.files, sent.existingFiles);
     this.updatePlaceholder();
   }
 
@@ -666,118 +572,6 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
       return false;
     }
     return this.browser.queryCommandState(command);
-  }
-
-  private selectionRangeInField(): Range | null {
-    const selection = this.browser.getSelection();
-    if (!selection || selection.rangeCount === 0) {
-      return null;
-    }
-    const range = selection.getRangeAt(0);
-    return this.fieldElement.contains(range.commonAncestorContainer) ? range : null;
-  }
-
-  private rangeAtFieldEnd(): Range | null {
-    const range = this.browser.createRange();
-    if (!range) {
-      return null;
-    }
-    range.selectNodeContents(this.fieldElement);
-    range.collapse(false);
-    return range;
-  }
-
-  private rangeAtPoint(x: number, y: number): Range | null {
-    const doc = this.browser.getDocumentNode() as
-      | (Document & {
-          caretPositionFromPoint?: (x: number, y: number) => CaretPosition | null;
-          caretRangeFromPoint?: (x: number, y: number) => Range | null;
-        })
-      | null;
-    let range: Range | null = null;
-    if (typeof doc?.caretPositionFromPoint === 'function') {
-      const position = doc.caretPositionFromPoint(x, y);
-      range = this.browser.createRange();
-      if (position && range) {
-        range.setStart(position.offsetNode, position.offset);
-        range.collapse(true);
-      } else {
-        range = null;
-      }
-    } else if (typeof doc?.caretRangeFromPoint === 'function') {
-      range = doc.caretRangeFromPoint(x, y);
-    }
-    return range && this.fieldElement.contains(range.startContainer) ? range : null;
-  }
-
-  /** Inserts text as text nodes with a line break between lines; markup stays literal. */
-  private insertPlainText(text: string, range: Range | null): void {
-    const selection = this.browser.getSelection();
-    const fragment = this.browser.createDocumentFragment();
-    if (!text || !range || !selection || !fragment) {
-      return;
-    }
-    range.deleteContents();
-    const lines = text.replace(/\r\n?/g, '\n').split('\n');
-    let last: Node | null = null;
-    lines.forEach((line, index) => {
-      const node = this.browser.createTextNode(line);
-      if (node) {
-        fragment.appendChild(node);
-        last = node;
-      }
-      if (index < lines.length - 1) {
-        const br = this.browser.createElement('br');
-        if (br) {
-          fragment.appendChild(br);
-          last = br;
-        }
-      }
-    });
-    range.insertNode(fragment);
-    const caret = this.browser.createRange();
-    if (!caret || !last) {
-      return;
-    }
-    caret.setStartAfter(last);
-    caret.collapse(true);
-    selection.removeAllRanges();
-    selection.addRange(caret);
-  }
-
-  private readPreview(file: File): void {
-    this.pendingPreviewReads++;
-    const reader = new FileReader();
-    let done = false;
-    const finish = (preview: string | null) => {
-      if (done) {
-        return;
-      }
-      done = true;
-      this.pendingPreviewReads--;
-      if (preview !== null) {
-        this.addSelectedFile({ file, preview });
-      }
-    };
-    reader.onload = () => finish(typeof reader.result === 'string' ? reader.result : null);
-    reader.onerror = () => finish(null);
-    reader.onabort = () => finish(null);
-    reader.readAsDataURL(file);
-  }
-
-  private addSelectedFile(item: ComposerFile): void {
-    this.selectedFiles.update((list) => [...list, item]);
-    this.updatePlaceholder();
-  }
-
-  private resetChooser(chooser: HTMLInputElement | null): void {
-    if (chooser) {
-      chooser.value = '';
-    }
-  }
-
-  private showAlert(message: string): void {
-    this.browser.alert(message);
   }
 
   private later(delay: number, work: () => void): void {

@@ -1,0 +1,156 @@
+import { computed, signal } from '@angular/core';
+
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { ComposerAttachment, ComposerFile } from '../composer-content';
+
+export interface ExistingFilePreview {
+  name: string;
+  preview: string;
+  isImage: boolean;
+}
+
+const FILE_LIMIT = 5;
+const PICTURE_EXTENSIONS = '.jpg,.jpeg,.png,.gif';
+const DOCUMENT_EXTENSIONS = '.rar,.7z,.pdf,.doc,.docx,.txt,.xlsx,.xls';
+const FILE_ICONS: Record<string, string> = {
+  pdf: 'las la-file-pdf',
+  doc: 'las la-file-word',
+  docx: 'las la-file-word',
+  xls: 'las la-file-excel',
+  xlsx: 'las la-file-excel',
+  txt: 'las la-file-alt',
+  rar: 'las la-archive',
+  '7z': 'las la-archive',
+};
+
+/** The composer's attachments: files picked here and kept ones of an edited text, five at most. */
+export class ComposerAttachments {
+  readonly selectedFiles = signal<ComposerFile[]>([]);
+  readonly existingFilePreviews = signal<ExistingFilePreview[]>([]);
+  readonly hasAttachments = computed(
+    () => this.selectedFiles().length + this.existingFilePreviews().length > 0,
+  );
+  /** Pictures picked whose previews are still being read; each holds a place. */
+  private pendingPreviewReads = 0;
+
+  constructor(
+    private readonly browser: BrowserRuntimeService,
+    private readonly options: { pictures: () => boolean; files: () => boolean },
+    private readonly changed: () => void,
+  ) {}
+
+  onFilesSelected(event: Event): void {
+    const chooser = event.target as HTMLInputElement | null;
+    const chosen = Array.from(chooser?.files ?? []);
+    if (!chosen.length) {
+      return;
+    }
+    const free =
+      FILE_LIMIT -
+      this.selectedFiles().length -
+      this.existingFilePreviews().length -
+      this.pendingPreviewReads;
+    if (free <= 0) {
+      this.browser.alert('Можно загрузить максимум 5 файлов.');
+      this.resetChooser(chooser);
+      return;
+    }
+    if (chosen.length > free) {
+      this.browser.alert(
+        'Можно загрузить максимум 5 файлов. Выбрано: ' + chosen.length + ', доступно: ' + free,
+      );
+    }
+    for (const file of chosen.slice(0, free)) {
+      if (this.isImageFile(file)) {
+        this.readPreview(file);
+      } else {
+        this.addSelectedFile({ file, preview: '' });
+      }
+    }
+    this.resetChooser(chooser);
+  }
+
+  removeFile(index: number): void {
+    this.selectedFiles.update((list) => list.filter((_, i) => i !== index));
+    this.changed();
+  }
+
+  removeExistingFile(index: number): void {
+    this.existingFilePreviews.update((list) => list.filter((_, i) => i !== index));
+    this.changed();
+  }
+
+  getAcceptAttribute(): string {
+    const parts: string[] = [];
+    if (this.options.pictures()) {
+      parts.push(PICTURE_EXTENSIONS);
+    }
+    if (this.options.files()) {
+      parts.push(DOCUMENT_EXTENSIONS);
+    }
+    return parts.join(',');
+  }
+
+  isImageFile(file: File): boolean {
+    return (file.type ?? '').startsWith('image/');
+  }
+
+  getFileIcon(file: File): string {
+    const name = file.name ?? '';
+    const dot = name.lastIndexOf('.');
+    const extension = dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
+    return FILE_ICONS[extension] ?? 'las la-file';
+  }
+
+  syncExistingAttachments(items: ComposerAttachment[] | null | undefined): void {
+    this.existingFilePreviews.set(
+      (items ?? [])
+        .filter((item) => !!item?.name)
+        .map((item) => ({
+          name: item.name,
+          preview: item.preview ?? '',
+          isImage: item.isImage ?? true,
+        })),
+    );
+  }
+
+  /** Drops what a confirmed send carried; anything added meanwhile stays. */
+  dropSent(files: readonly ComposerFile[], existingFiles: readonly string[]): void {
+    const sentFiles = new Set(files.map((item) => item.file));
+    this.selectedFiles.update((list) => list.filter((item) => !sentFiles.has(item.file)));
+    this.existingFilePreviews.update((list) =>
+      list.filter((item) => !existingFiles.includes(item.name)),
+    );
+  }
+
+  private readPreview(file: File): void {
+    this.pendingPreviewReads++;
+    const reader = new FileReader();
+    let done = false;
+    const finish = (preview: string | null) => {
+      if (done) {
+        return;
+      }
+      done = true;
+      this.pendingPreviewReads--;
+      if (preview !== null) {
+        this.addSelectedFile({ file, preview });
+      }
+    };
+    reader.onload = () => finish(typeof reader.result === 'string' ? reader.result : null);
+    reader.onerror = () => finish(null);
+    reader.onabort = () => finish(null);
+    reader.readAsDataURL(file);
+  }
+
+  private addSelectedFile(item: ComposerFile): void {
+    this.selectedFiles.update((list) => [...list, item]);
+    this.changed();
+  }
+
+  private resetChooser(chooser: HTMLInputElement | null): void {
+    if (chooser) {
+      chooser.value = '';
+    }
+  }
+}
