@@ -1,107 +1,26 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
+import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ComposerFocusService } from '../../core/composer-focus.service';
-import { ComposerAttachment, ComposerContent } from '../composer-content';
+import { ComposerAttachment } from '../composer-content';
+import {
+  Setup,
+  chooseFiles,
+  doc,
+  paste,
+  pressEnter,
+  select,
+  sendButton,
+  setup,
+  type,
+  useComposerTestPage,
+} from '../../../testing/composer-fixture';
 import { MyTextAreaComponent } from './my-text-area.component';
 
-const CONVERSATION_CLASS = 'messenger-mobile-conversation-shell';
-const originalWidth = window.innerWidth;
-
-interface Setup {
-  inputs?: Record<string, unknown>;
-  phone?: boolean;
-  width?: number;
-  conversation?: boolean;
-}
-
-function setup({ inputs = {}, phone = false, width = 1280, conversation = false }: Setup = {}) {
-  const shell = new FakeNativeShell();
-  if (phone) {
-    shell.asPhone();
-  }
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  document.body.classList.toggle(CONVERSATION_CLASS, conversation);
-  TestBed.configureTestingModule({ providers: provideFakeNativeShell(shell) });
-  const fixture = TestBed.createComponent(MyTextAreaComponent);
-  for (const [name, value] of Object.entries(inputs)) {
-    fixture.componentRef.setInput(name, value);
-  }
-  fixture.detectChanges();
-  const host = fixture.nativeElement as HTMLElement;
-  const field = host.querySelector('.mySendTextArea') as HTMLDivElement;
-  const sent: ComposerContent[] = [];
-  fixture.componentInstance.contentSent.subscribe((content) => sent.push(content));
-  return { fixture, component: fixture.componentInstance, host, field, sent };
-}
-
-function type(fixture: ComponentFixture<unknown>, field: HTMLElement, html: string): void {
-  field.innerHTML = html;
-  field.dispatchEvent(new Event('input'));
-  fixture.detectChanges();
-}
-
-function pressEnter(field: HTMLElement, shiftKey = false): KeyboardEvent {
-  const event = new KeyboardEvent('keydown', { key: 'Enter', shiftKey, cancelable: true });
-  field.dispatchEvent(event);
-  return event;
-}
-
-function sendButton(host: HTMLElement): HTMLButtonElement {
-  return host.querySelector('.mySendButton') as HTMLButtonElement;
-}
-
-function chooseFiles(fixture: ComponentFixture<unknown>, host: HTMLElement, files: File[]): void {
-  const chooser = host.querySelector('input[type=file]') as HTMLInputElement;
-  Object.defineProperty(chooser, 'files', { configurable: true, value: files });
-  chooser.dispatchEvent(new Event('change'));
-  fixture.detectChanges();
-}
-
-function doc(name: string): File {
-  return new File(['x'], name, { type: 'application/octet-stream' });
-}
-
-function picture(name: string): File {
-  return new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' });
-}
-
-function select(node: Node, start: number, end: number): void {
-  const range = document.createRange();
-  range.setStart(node, start);
-  range.setEnd(node, end);
-  const selection = document.getSelection()!;
-  selection.removeAllRanges();
-  selection.addRange(range);
-}
-
-function paste(field: HTMLElement, text: string | null): Event {
-  const event = new Event('paste', { cancelable: true });
-  Object.defineProperty(event, 'clipboardData', {
-    value:
-      text === null ? null : { getData: (kind: string) => (kind === 'text/plain' ? text : '') },
-  });
-  field.dispatchEvent(event);
-  return event;
-}
-
 describe('MyTextAreaComponent', () => {
-  const alert = vi.fn<(message?: string) => void>();
-
-  beforeEach(() => {
-    alert.mockReset();
-    vi.spyOn(window, 'alert').mockImplementation((message) => alert(message));
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    document.body.classList.remove(CONVERSATION_CLASS);
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: originalWidth });
-    document.getSelection()?.removeAllRanges();
-  });
+  useComposerTestPage();
 
   describe('blank field', () => {
     it.each([
@@ -223,116 +142,6 @@ describe('MyTextAreaComponent', () => {
       expect(Array.from(host.querySelectorAll('.file-preview-name'), (e) => e.textContent)).toEqual(
         ['keep.png'],
       );
-    });
-  });
-
-  describe('attachments', () => {
-    it('takes only the free places and names the counts in the alert', () => {
-      const attachments: ComposerAttachment[] = [
-        { name: 'a.png', preview: '/a.png' },
-        { name: 'b.png', preview: '/b.png' },
-      ];
-      const { fixture, host, sent, field } = setup({
-        inputs: { existingAttachments: attachments },
-      });
-      const chosen = ['1.pdf', '2.pdf', '3.pdf', '4.pdf', '5.pdf', '6.pdf', '7.pdf'].map(doc);
-      chooseFiles(fixture, host, chosen);
-
-      expect(alert).toHaveBeenCalledWith(
-        'Можно загрузить максимум 5 файлов. Выбрано: 7, доступно: 3',
-      );
-      pressEnter(field);
-      expect(sent[0].files.map((item) => item.file.name)).toEqual(['1.pdf', '2.pdf', '3.pdf']);
-    });
-
-    it('adds nothing when five attachments are listed', () => {
-      const { fixture, host, field, sent } = setup();
-      chooseFiles(
-        fixture,
-        host,
-        ['1', '2', '3', '4', '5'].map((n) => doc(`${n}.txt`)),
-      );
-      chooseFiles(fixture, host, [doc('6.txt')]);
-
-      expect(alert).toHaveBeenCalledWith('Можно загрузить максимум 5 файлов.');
-      pressEnter(field);
-      expect(sent[0].files.length).toBe(5);
-    });
-
-    it('counts pictures whose previews are still being read', async () => {
-      const { fixture, host, field, sent } = setup();
-      chooseFiles(
-        fixture,
-        host,
-        ['1', '2', '3', '4', '5'].map((n) => picture(`${n}.png`)),
-      );
-      chooseFiles(fixture, host, [doc('6.txt')]);
-      expect(alert).toHaveBeenCalledWith('Можно загрузить максимум 5 файлов.');
-
-      await vi.waitFor(() =>
-        expect(host.querySelectorAll('img.file-preview-image').length).toBe(5),
-      );
-      pressEnter(field);
-      expect(
-        sent[0].files.map((item) => item.preview.startsWith('data:image/png;base64,')),
-      ).toEqual([true, true, true, true, true]);
-    });
-
-    it('lets the same file be chosen again right after a pick', () => {
-      const { fixture, host } = setup();
-      const chooser = host.querySelector('input[type=file]') as HTMLInputElement;
-      const file = doc('same.pdf');
-      chooseFiles(fixture, host, [file]);
-      expect(chooser.value).toBe('');
-      chooseFiles(fixture, host, [file]);
-      expect(host.querySelectorAll('.file-preview-item').length).toBe(2);
-    });
-
-    it.each([
-      ['REPORT.PDF', 'las la-file-pdf'],
-      ['a.doc', 'las la-file-word'],
-      ['a.docx', 'las la-file-word'],
-      ['a.xls', 'las la-file-excel'],
-      ['a.xlsx', 'las la-file-excel'],
-      ['a.txt', 'las la-file-alt'],
-      ['a.rar', 'las la-archive'],
-      ['a.7z', 'las la-archive'],
-      ['a.csv', 'las la-file'],
-      ['noextension', 'las la-file'],
-    ])('shows a picked %s with the icon "%s"', (name, icon) => {
-      const { component } = setup();
-      expect(component.attachments.getFileIcon(doc(name))).toBe(icon);
-    });
-
-    it('shows kept attachments: a picture unless told otherwise, else the generic icon', () => {
-      const { host } = setup({
-        inputs: {
-          existingAttachments: [
-            { name: '', preview: '/ignored.png' },
-            { name: 'photo', preview: '/p.png' },
-            { name: 'scan.pdf', preview: '', isImage: false },
-          ],
-        },
-      });
-      const items = host.querySelectorAll('.file-preview-item');
-      expect(items.length).toBe(2);
-      expect(items[0].querySelector('img')?.getAttribute('src')).toBe('/p.png');
-      expect(items[1].querySelector('.file-preview-icon')?.className).toContain('las la-file');
-      expect(items[1].querySelector('.file-preview-icon')?.className).not.toContain('la-file-pdf');
-    });
-
-    it.each([
-      [true, true, '.jpg,.jpeg,.png,.gif,.rar,.7z,.pdf,.doc,.docx,.txt,.xlsx,.xls'],
-      [true, false, '.jpg,.jpeg,.png,.gif'],
-      [false, true, '.rar,.7z,.pdf,.doc,.docx,.txt,.xlsx,.xls'],
-    ])('filters the chooser for pictures %s and files %s', (pictures, files, accept) => {
-      const { host } = setup({ inputs: { pictures, files } });
-      expect(host.querySelector('input[type=file]')?.getAttribute('accept')).toBe(accept);
-    });
-
-    it('has no attach button when neither pictures nor files are allowed', () => {
-      const { host } = setup({ inputs: { pictures: false, files: false } });
-      expect(host.querySelector('input[type=file]')).toBeNull();
     });
   });
 
