@@ -16,6 +16,7 @@ import { ComposerFocusService } from '../../core/composer-focus.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from '../editor-html';
 import { EDITOR_PHOTO_STORE, EditorPhotoStore, EditorPhotoTarget } from '../editor-photo-store';
+import { isAcceptedPhoto } from './editor-photos';
 import { MyEditorComponent } from './my-editor.component';
 
 /** Keeps every call with its own reply, which a test answers, fails or leaves pending. */
@@ -387,9 +388,13 @@ describe('MyEditorComponent', () => {
     async function pick(files: File[]): Promise<void> {
       const input = fixture.nativeElement.querySelector('input[type=file]') as HTMLInputElement;
       Object.defineProperty(input, 'files', { value: files, configurable: true });
+      const before = photoStore.uploads.length;
       input.dispatchEvent(new Event('change'));
-      // FileReader completes asynchronously.
+      // FileReader completes asynchronously, later still on a loaded machine.
       await new Promise((resolve) => setTimeout(resolve, 30));
+      if (files.some(isAcceptedPhoto)) {
+        await vi.waitFor(() => expect(photoStore.uploads.length).toBeGreaterThan(before));
+      }
     }
 
     function uploadFiles() {
