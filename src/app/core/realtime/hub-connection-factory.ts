@@ -1,6 +1,8 @@
 import { InjectionToken } from '@angular/core';
 import type { HubConnection, IRetryPolicy } from '@microsoft/signalr';
 
+import { HubClientLogger } from './hub-client-logger';
+
 // The hub client's connection states by value: importing its own enum would pull the whole
 // client into the first page load.
 export const HubConnectionState = {
@@ -119,6 +121,8 @@ export class DeferredHubConnection implements HubConnectionLike {
       const connection = new HubConnectionBuilder()
         .withUrl(this.settings.url, { accessTokenFactory: this.settings.accessTokenFactory })
         .withAutomaticReconnect(this.settings.reconnectPolicy)
+        // The client's own console logger prints the socket address, token included.
+        .configureLogging(new HubClientLogger())
         .build();
       this.handlers.forEach(([name, handler]) => connection.on(name, handler));
       this.handlers.length = 0;
