@@ -425,6 +425,19 @@ describe('EditorContentSanitizerService', () => {
       expect(service.sanitize(input)).toBe(output);
     });
 
+    it.each([
+      ['<p id="config">x</p>', '<p id="user-content-config">x</p>'],
+      ['<img id="cookie" alt="a">', '<img alt="a" id="user-content-cookie">'],
+      [
+        '<div id="company-organization-schema">x</div>',
+        '<div id="user-content-company-organization-schema">x</div>',
+      ],
+      ['<p id="user-content-part">x</p>', '<p id="user-content-part">x</p>'],
+    ])('prefixes the id of %s', (input, output) => {
+      expect(service.sanitize(input)).toBe(output);
+      expect(service.sanitize(input, { keepEditingMarkers: true })).toBe(output);
+    });
+
     // Forms a browser resolves to another host although they read like paths of the site.
     it.each([
       ['//evil.example/x', '/x'],

@@ -225,6 +225,10 @@ export class EditorContentSanitizerService {
       ),
       FORBID_TAGS: [...disallowedTags, ...reparseTrapTags],
       ALLOW_DATA_ATTR: false,
+      // An id in the page becomes a property of the window and, on some elements, of the
+      // document; prefixed, stored ids can shadow neither the application's globals nor its
+      // own elements, and the result no longer depends on what the page holds at the time.
+      SANITIZE_NAMED_PROPS: true,
       ALLOW_ARIA_ATTR: true,
       // An element either stays or goes with everything inside it; nothing is unwrapped.
       KEEP_CONTENT: false,
