@@ -79,6 +79,11 @@ describe('RootHubHandlers', () => {
     ['replaces the online users as received', ['a1', { shortId: 'b2' }], ['a1', { shortId: 'b2' }]],
     ['clears the online dots on an empty list', [], []],
     ['reads a payload that is no list as nobody online', null, []],
+    [
+      'leaves out entries that are neither a short id nor a record with one',
+      ['a1', null, 7, { shortId: 3 }, {}, ['b2'], { shortId: 'c3' }],
+      ['a1', { shortId: 'c3' }],
+    ],
   ])('%s', (_case, payload, expected) => {
     const profile = TestBed.inject(ProfileService);
     profile.onlineUsers.next(['old']);

@@ -3,6 +3,11 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { OnlineUser } from './profile.models';
 import { ProfileService } from './profile.service';
 import { SignalRService } from './realtime/signal-r.service';
+import { isRecord } from './record-guards';
+
+function isOnlineUserEntry(entry: unknown): entry is OnlineUser {
+  return typeof entry === 'string' || (isRecord(entry) && typeof entry['shortId'] === 'string');
+}
 
 /**
  * The two loaders of companies awaiting verification: the user's own added companies and the
@@ -41,8 +46,12 @@ export class RootHubHandlers {
     this.companyReloaders.superGetCompanyAgreeding();
   };
 
+  // An absent list means nobody is online; entries that are neither a short id nor a record
+  // with one would break the readers' comparison, so they are left out.
   private readonly updateOnlineUsers = (users: unknown): void => {
-    this.profileService.onlineUsers.next(Array.isArray(users) ? (users as OnlineUser[]) : []);
+    this.profileService.onlineUsers.next(
+      Array.isArray(users) ? users.filter(isOnlineUserEntry) : [],
+    );
   };
 
   /** Whether or not the connection is open yet: events arrive only once it is. */

@@ -24,13 +24,15 @@ export function isInAppPath(value: unknown): boolean {
   if (typeof value !== 'string' || value.charAt(0) !== '/') {
     return false;
   }
-  const second = value.charAt(1);
-  if (second === '/' || second === '\\' || UNSAFE_CHARACTERS.test(value)) {
+  // Browsers read "\\" as "/" in a path, and "/a/..//host" resolves to "//host", which the
+  // next resolution (the history entry, a link) takes for another host.
+  if (value.includes('\\') || UNSAFE_CHARACTERS.test(value)) {
     return false;
   }
   const origin = pageOrigin();
   try {
-    return new URL(value, origin).origin === new URL(origin).origin;
+    const resolved = new URL(value, origin);
+    return resolved.origin === new URL(origin).origin && !resolved.pathname.startsWith('//');
   } catch {
     return false;
   }

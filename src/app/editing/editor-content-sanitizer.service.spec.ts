@@ -424,6 +424,53 @@ describe('EditorContentSanitizerService', () => {
     ])('handles %s', (_name, input, output) => {
       expect(service.sanitize(input)).toBe(output);
     });
+
+    it.each([
+      ['<p id="config">x</p>', '<p id="user-content-config">x</p>'],
+      ['<img id="cookie" alt="a">', '<img alt="a" id="user-content-cookie">'],
+      [
+        '<div id="company-organization-schema">x</div>',
+        '<div id="user-content-company-organization-schema">x</div>',
+      ],
+      ['<p id="user-content-part">x</p>', '<p id="user-content-part">x</p>'],
+    ])('prefixes the id of %s', (input, output) => {
+      expect(service.sanitize(input)).toBe(output);
+      expect(service.sanitize(input, { keepEditingMarkers: true })).toBe(output);
+    });
+
+    // Forms a browser resolves to another host although they read like paths of the site.
+    it.each([
+      ['//evil.example/x', '/x'],
+      ['/\\evil.example/x', '/x'],
+      ['\\\\evil.example', '/'],
+      ['\\/evil.example', '/'],
+      ['/\t/evil.example', '/'],
+      ['/\n/evil.example', '/'],
+      [' //evil.example?a=1#b', '/'],
+      ['https:\\\\evil.example', '/'],
+    ])('opens the off-site link %j in a window of its own', (address, path) => {
+      const [link] = Array.from(parse(service.sanitize(`<a href="${address}">x</a>`)).children);
+      const url = new URL(link.getAttribute('href')!);
+      expect([url.host, url.pathname]).toEqual(['evil.example', path]);
+      expect(link.getAttribute('target')).toBe('_blank');
+      expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+    });
+
+    it('takes an off-site link out of the same window even when it names another target', () => {
+      const shown = service.sanitize('<a href="//evil.example" target="_self" rel="opener">x</a>');
+      const link = parse(shown).querySelector('a')!;
+      expect(link.getAttribute('target')).toBe('_blank');
+      expect(link.getAttribute('rel')).toBe('opener noopener noreferrer');
+    });
+
+    it.each(['/company/5', '/./company/5', '/a//b', '../company', '#part'])(
+      'leaves the path %j of the site as written',
+      (address) => {
+        const link = parse(service.sanitize(`<a href="${address}">x</a>`)).querySelector('a')!;
+        expect(link.getAttribute('href')).toBe(address);
+        expect(link.hasAttribute('target')).toBe(false);
+      },
+    );
   });
 
   describe('known attack vectors', () => {

@@ -100,6 +100,8 @@ const unsafeStyleMarkers = [
 ];
 
 const safeSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+const webSchemes = new Set(['http:', 'https:']);
+const absoluteWebAddress = /^https?:\/\//i;
 const relativePrefix = /^(#|\/|\.\/|\.\.\/)/;
 const imageDataUrl = /^data:image\/(png|jpeg|jpg|gif|webp);base64,/i;
 const youtubeId = /^[A-Za-z0-9_-]{11}$/;
@@ -223,6 +225,10 @@ export class EditorContentSanitizerService {
       ),
       FORBID_TAGS: [...disallowedTags, ...reparseTrapTags],
       ALLOW_DATA_ATTR: false,
+      // An id in the page becomes a property of the window and, on some elements, of the
+      // document; prefixed, stored ids can shadow neither the application's globals nor its
+      // own elements, and the result no longer depends on what the page holds at the time.
+      SANITIZE_NAMED_PROPS: true,
       ALLOW_ARIA_ATTR: true,
       // An element either stays or goes with everything inside it; nothing is unwrapped.
       KEEP_CONTENT: false,
@@ -291,6 +297,13 @@ export class EditorContentSanitizerService {
     if (!href) {
       return;
     }
+    const offSite = this.offSiteAddress(href);
+    if (offSite !== null) {
+      // Written like a path ("//host", "/\\host", "/<tab>/host") yet leading to another host:
+      // shown as the absolute address it is, in a window of its own.
+      node.setAttribute('href', offSite);
+      node.setAttribute('target', '_blank');
+    }
     const rel = (node.getAttribute('rel') ?? '').trim();
     if (!rel) {
       node.setAttribute('rel', 'noopener noreferrer');
@@ -342,6 +355,22 @@ export class EditorContentSanitizerService {
     return url !== null && safeSchemes.has(url.protocol);
   }
 
+  /**
+   * The absolute address of a link that does not name its scheme but resolves, as the browser
+   * resolves it, to another host; null for every other link.
+   */
+  private offSiteAddress(href: string): string | null {
+    const address = href.trim();
+    if (absoluteWebAddress.test(address)) {
+      return null;
+    }
+    const url = this.parse(address);
+    if (!url || !webSchemes.has(url.protocol)) {
+      return null;
+    }
+    return url.origin === new URL(this.pageOrigin()).origin ? null : url.href;
+  }
+
   private parse(address: string): URL | null {
     try {
       return new URL(address, this.pageOrigin());
@@ -350,9 +379,11 @@ export class EditorContentSanitizerService {
     }
   }
 
+  // A phone shell's own scheme resolves "//host" to no web address at all; a web origin
+  // in its place makes such links what they are everywhere else.
   private pageOrigin(): string {
     const origin = this.document.location?.origin;
-    return origin && origin !== 'null' ? origin : 'https://app.invalid';
+    return origin && /^https?:\/\//i.test(origin) ? origin : 'https://app.invalid';
   }
 }
 

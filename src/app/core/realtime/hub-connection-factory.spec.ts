@@ -1,3 +1,5 @@
+import type { ILogger } from '@microsoft/signalr';
+
 import {
   DeferredHubConnection,
   HubConnectionSettings,
@@ -26,11 +28,16 @@ function fakeLibrary() {
   };
   const builder = {
     url: '',
+    logger: null as ILogger | null,
     withUrl(url: string) {
       builder.url = url;
       return builder;
     },
     withAutomaticReconnect: () => builder,
+    configureLogging(logger: ILogger) {
+      builder.logger = logger;
+      return builder;
+    },
     build: () => connection,
   };
   const load = vi.fn(
@@ -88,5 +95,29 @@ describe('DeferredHubConnection', () => {
 
     expect(load).toHaveBeenCalledTimes(2);
     expect(hub.state).toBe(HubConnectionState.Connected);
+  });
+
+  it('gives the hub client a logger that keeps the token and its chatter off the console', async () => {
+    const { builder, load } = fakeLibrary();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await new DeferredHubConnection(settings, load).start();
+
+    // Information: the level at which the client prints the socket address.
+    builder.logger!.log(
+      2,
+      'WebSocket connected to ws://hub.test/chatHub?id=1&access_token=eyJ.a.b.',
+    );
+    builder.logger!.log(4, 'Failed to start: ws://hub.test/chatHub?access_token=eyJ.a.b');
+
+    expect(info).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0][0]).toContain('ws://hub.test/chatHub?');
+    expect(error.mock.calls[0][0]).not.toMatch(/access_token|eyJ/);
+    vi.restoreAllMocks();
   });
 });

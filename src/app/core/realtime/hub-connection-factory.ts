@@ -40,6 +40,9 @@ type HubClientLibrary = Pick<typeof import('@microsoft/signalr'), 'HubConnection
 
 const loadHubClientLibrary = (): Promise<HubClientLibrary> => import('@microsoft/signalr');
 
+// Comes with the client library, outside the first page load as well.
+const loadHubClientLogger = () => import('./hub-client-logger');
+
 /**
  * A hub connection whose client library loads with the first start, so it stays out of the
  * first page load. Handlers and lifecycle callbacks given before that are handed over then.
@@ -115,19 +118,23 @@ export class DeferredHubConnection implements HubConnectionLike {
   }
 
   private load(): Promise<HubConnection> {
-    this.loading ??= this.loadLibrary().then(({ HubConnectionBuilder }) => {
-      const connection = new HubConnectionBuilder()
-        .withUrl(this.settings.url, { accessTokenFactory: this.settings.accessTokenFactory })
-        .withAutomaticReconnect(this.settings.reconnectPolicy)
-        .build();
-      this.handlers.forEach(([name, handler]) => connection.on(name, handler));
-      this.handlers.length = 0;
-      this.closed.forEach((callback) => connection.onclose(callback));
-      this.reconnecting.forEach((callback) => connection.onreconnecting(callback));
-      this.reconnected.forEach((callback) => connection.onreconnected(callback));
-      this.connection = connection;
-      return connection;
-    });
+    this.loading ??= Promise.all([this.loadLibrary(), loadHubClientLogger()]).then(
+      ([{ HubConnectionBuilder }, { HubClientLogger }]) => {
+        const connection = new HubConnectionBuilder()
+          .withUrl(this.settings.url, { accessTokenFactory: this.settings.accessTokenFactory })
+          .withAutomaticReconnect(this.settings.reconnectPolicy)
+          // The client's own console logger prints the socket address, token included.
+          .configureLogging(new HubClientLogger())
+          .build();
+        this.handlers.forEach(([name, handler]) => connection.on(name, handler));
+        this.handlers.length = 0;
+        this.closed.forEach((callback) => connection.onclose(callback));
+        this.reconnecting.forEach((callback) => connection.onreconnecting(callback));
+        this.reconnected.forEach((callback) => connection.onreconnected(callback));
+        this.connection = connection;
+        return connection;
+      },
+    );
     // A failed load (e.g. offline before the chunk arrived) is tried again on the next start.
     this.loading.catch(() => (this.loading = null));
     return this.loading;

@@ -182,6 +182,15 @@ describe('LandingComponent', () => {
       expect(stubs.requests.loadRequestAndBroadcast).toHaveBeenCalledWith(42);
     });
 
+    it.each([[true], [undefined], [null], [0], [2.5], ['abc'], [{ id: 4 }]])(
+      'asks for no request when the hub announces %j',
+      async (payload) => {
+        await create();
+        stubs.hub.emit('newRequestAdded', payload);
+        expect(stubs.requests.loadRequestAndBroadcast).not.toHaveBeenCalled();
+      },
+    );
+
     it('signs out through the shared sign-out', async () => {
       await create();
       const signOut = vi.spyOn(TestBed.inject(SignOutService), 'signOut').mockResolvedValue();

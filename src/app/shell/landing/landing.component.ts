@@ -46,6 +46,7 @@ import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { ProfileNotification, UserProfile } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';
+import { asPositiveId } from '../../core/record-guards';
 import type { MessengerService } from '../../messenger/data/messenger.service';
 import { RequestCostService } from '../../requests/catalogue/request-cost.service';
 import {
@@ -254,8 +255,8 @@ export class LandingComponent {
   private readonly onRefreshNotification: HubHandler = () => this.profileService.getNotifications();
   private readonly onRefreshEmploymentRequests: HubHandler = () => this.loadEmploymentRequests();
   private readonly onNewRequestAdded: HubHandler = (id?: unknown) => {
-    const requestId = Number(id);
-    if (Number.isInteger(requestId) && requestId > 0) {
+    const requestId = asPositiveId(id);
+    if (requestId !== null) {
       this.requestCostService.loadRequestAndBroadcast(requestId);
     }
   };

@@ -5,6 +5,7 @@ import {
   PostRemovedEvent,
   PostUpdatedEvent,
 } from '../../feed/post.models';
+import { isPositiveId, isRecord } from '../../core/record-guards';
 
 const PREFIXES = ['user', 'company', 'community', 'conversationAnswer'] as const;
 const SUFFIXES = ['Updated', 'Removed', 'KommentUpdated', 'KommentRemoved'] as const;
@@ -42,24 +43,29 @@ function textOf(value: unknown): string {
 
 /**
  * Builds the feed event for one hub event; ids pass with the hub's type and value, since
- * listeners compare them exactly. None when the event carries no payload.
+ * listeners compare them exactly. None when the event carries no payload or its ids are not
+ * positive whole numbers.
  */
 export function buildFeedRelayEvent(
   eventName: FeedRelayEventName,
   payload: unknown,
 ): FeedRelayEvent | null {
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
+  if (!isRecord(payload)) {
     return null;
   }
-  const data = payload as Record<string, unknown>;
+  const data = payload;
   const isAnswer = eventName.startsWith('conversationAnswer');
   const source: FeedPostSource = isAnswer
     ? 'conversationAnswer'
     : (PREFIXES.find((prefix) => eventName.startsWith(prefix + 'Post')) as FeedPostSource);
-  const postId = (isAnswer ? firstOf(data, 'postId', 'answerId') : data['postId']) as number;
+  const postId = isAnswer ? firstOf(data, 'postId', 'answerId') : data['postId'];
   const suffix = eventName.slice(
     eventName.indexOf(isAnswer ? 'Answer' : 'Post') + (isAnswer ? 6 : 4),
   );
+  const commentId = data['commentId'];
+  if (!isPositiveId(postId) || (suffix.startsWith('Komment') && !isPositiveId(commentId))) {
+    return null;
+  }
 
   switch (suffix as Suffix) {
     case 'Updated': {
@@ -84,7 +90,7 @@ export function buildFeedRelayEvent(
         event: {
           postId,
           source,
-          commentId: data['commentId'] as number,
+          commentId: commentId as number,
           textKomment: textOf(
             isAnswer ? firstOf(data, 'textKomment', 'text') : data['textKomment'],
           ),
@@ -93,7 +99,7 @@ export function buildFeedRelayEvent(
     case 'KommentRemoved':
       return {
         kind: 'kommentRemoved',
-        event: { postId, source, commentId: data['commentId'] as number },
+        event: { postId, source, commentId: commentId as number },
       };
   }
 }

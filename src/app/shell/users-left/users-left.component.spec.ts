@@ -518,17 +518,20 @@ describe('UsersLeftComponent hub relays', () => {
       },
     );
 
-    it.each([[undefined], [{ privateDelta: 0, companyDelta: 0 }]])(
-      '"newMessageUserCount" with no change (%o) reloads both counters',
-      async (payload) => {
-        await open();
-        vi.clearAllMocks();
-        hub.emit('newMessageUserCount', payload);
-        expect(messenger.applyUnreadCountDelta).not.toHaveBeenCalled();
-        expect(messenger.getNewMesCountUser).toHaveBeenCalledTimes(1);
-        expect(messenger.getNewMesCountCompany).toHaveBeenCalledTimes(1);
-      },
-    );
+    it.each([
+      [undefined],
+      [{ privateDelta: 0, companyDelta: 0 }],
+      [{ privateDelta: true }],
+      [{ privateDelta: 1, companyDelta: 'x' }],
+      [{ companyDelta: 1.5 }],
+    ])('"newMessageUserCount" with no change (%o) reloads both counters', async (payload) => {
+      await open();
+      vi.clearAllMocks();
+      hub.emit('newMessageUserCount', payload);
+      expect(messenger.applyUnreadCountDelta).not.toHaveBeenCalled();
+      expect(messenger.getNewMesCountUser).toHaveBeenCalledTimes(1);
+      expect(messenger.getNewMesCountCompany).toHaveBeenCalledTimes(1);
+    });
 
     it('refreshes the scheme counters on "refreshProductSchemeCompanies" only with the sales right', async () => {
       await open();
@@ -659,16 +662,49 @@ describe('UsersLeftComponent hub relays', () => {
 
     it.each([
       ['refreshAllLenta', { any: 1 }, 'refreshAllLenta$'],
-      ['postLikesUpdated', { postId: 1, likes: 4 }, 'postLike$'],
+      ['postLikesUpdated', { postId: 1, source: 'company', likesCount: 4 }, 'postLike$'],
       ['postUnpublished', { postId: 1, source: 'user' }, 'postUnpublished$'],
-      ['addConversationAnswer', { id: 5 }, 'conversationAnswer$'],
-      ['addConversationAnswerKomment', { id: 6 }, 'conversationAnswerKomment$'],
+      ['addConversationAnswer', { id: 5, idConversation: 2 }, 'conversationAnswer$'],
+      [
+        'addConversationAnswerKomment',
+        { id: 6, idConversationAnswer: 5 },
+        'conversationAnswerKomment$',
+      ],
     ])('passes "%s" on unchanged', async (event, payload, stream) => {
       await open({ authorize: of(false) });
       const seen = listen();
       hub.emit(event, payload);
       expect(seen).toEqual([[stream, payload]]);
       expect(seen[0][1]).toBe(payload);
+    });
+
+    // Each a payload that a listener would choke on or misread; none may reach a stream.
+    it.each<[string, unknown[]]>([
+      ['postLikesUpdated', []],
+      ['postLikesUpdated', [null]],
+      ['postLikesUpdated', [{ postId: '1', source: 'company', likesCount: 4 }]],
+      ['postLikesUpdated', [{ postId: 1, likesCount: 4 }]],
+      ['postLikesUpdated', [{ postId: 1, source: 'company', likesCount: 'many' }]],
+      ['postUnpublished', [true]],
+      ['postUnpublished', [{ postId: 0, source: 'user' }]],
+      ['refreshAllLenta', [[{ targetShortId: 'a' }]]],
+      ['refreshLenta', [{ source: 'user', senderName: 'Иван' }]],
+      ['refreshLenta', [{ id: 1 }]],
+      ['takeNewKomment', [{ id: 1, source: 'conversationAnswer', conversationId: 2 }]],
+      ['takeNewKomment', ['<b>x</b>']],
+      ['addConversationAnswer', [{ id: 5 }]],
+      ['addConversationAnswerKomment', [{ id: true, idConversationAnswer: 5 }]],
+      ['userPostUpdated', [{ postId: true, textPost: 'x' }]],
+      ['companyPostRemoved', [{ postId: 2.5 }]],
+      ['conversationAnswerRemoved', [{ postId: null, answerId: null }]],
+      ['communityPostKommentUpdated', [{ postId: 3, textKomment: 'x' }]],
+      ['userPostKommentRemoved', [{ postId: 3, commentId: '11' }]],
+    ])('passes nothing on for "%s" with %j', async (event, args) => {
+      await open();
+      const seen = listen();
+      expect(() => hub.emit(event, ...args)).not.toThrow();
+      expect(seen).toEqual([]);
+      expect(layout.notifications()).toEqual([]);
     });
 
     it.each([
@@ -689,7 +725,13 @@ describe('UsersLeftComponent hub relays', () => {
     it('"takeNewKomment" reaches komment$ and adds a card only for discussion comments', async () => {
       await open();
       const seen = listen();
-      const userComment = { id: 1, source: 'user', shortId: 'other', textKomment: 'x' };
+      const userComment = {
+        id: 1,
+        idUserPost: 3,
+        source: 'user',
+        shortId: 'other',
+        textKomment: 'x',
+      };
       const answerComment = { ...userComment, source: 'conversationAnswer', conversationId: 4 };
       hub.emit('takeNewKomment', userComment);
       hub.emit('takeNewKomment', answerComment);
@@ -795,7 +837,13 @@ describe('UsersLeftComponent notification cards', () => {
   it('at a phone width adds order-style cards but no post or comment cards', async () => {
     await open({ width: 390 });
     hub.emit('refreshLenta', { id: 1, source: 'user', senderName: 'Иван' });
-    hub.emit('takeNewKomment', { source: 'conversationAnswer', shortId: 'x', conversationId: 2 });
+    hub.emit('takeNewKomment', {
+      id: 1,
+      idUserPost: 3,
+      source: 'conversationAnswer',
+      shortId: 'x',
+      conversationId: 2,
+    });
     hub.emit('newOrderChatMessageCount', { orderId: 3 });
     hub.emit('requestCostPriceOfferChanged', { action: 'created', requestCostId: 4 });
     expect(layout.notifications().map((card) => card.type)).toEqual([
@@ -836,20 +884,27 @@ describe('UsersLeftComponent notification cards', () => {
       [5, 5, ['/orders', 17]],
       [5, 6, ['/salesOrders', 17]],
       [0, 0, ['/salesOrders', 17]],
-    ])('with current company %i and customer %i leads to %o', async (current, customer, link) => {
+      [1, true, ['/salesOrders', 17]],
+    ])('with current company %i and customer %j leads to %o', async (current, customer, link) => {
       await open({ company: of({ currentCompanyId: current, haveCurrentCompanyId: current > 0 }) });
       hub.emit('newOrderChatMessageCount', { orderId: 17, customerCompanyId: customer });
       expect(layout.notifications()[0].link).toEqual(link);
     });
 
-    it.each([[{ orderId: 0 }], [{ orderId: 'abc' }], [{}], [undefined]])(
-      'makes no card for the malformed payload %o',
-      async (payload) => {
-        await open();
-        hub.emit('newProductOrderCreated', payload);
-        expect(layout.notifications()).toEqual([]);
-      },
-    );
+    it.each([
+      [{ orderId: 0 }],
+      [{ orderId: 'abc' }],
+      [{ orderId: true }],
+      [{ orderId: 2.5 }],
+      [{ orderId: [3] }],
+      [{}],
+      [null],
+      [undefined],
+    ])('makes no card for the malformed payload %o', async (payload) => {
+      await open();
+      hub.emit('newProductOrderCreated', payload);
+      expect(layout.notifications()).toEqual([]);
+    });
 
     it('makes no order cards for a guest', async () => {
       await open({ authorize: of(false) });
@@ -876,6 +931,11 @@ describe('UsersLeftComponent notification cards', () => {
         'Бета отправила ценовое предложение по заявке',
         ['/myRequestCost', 4],
       ],
+      [
+        { action: 'created', requestCostId: 0, offer: { idRequestCost: 6, price: true } },
+        'Компания отправила ценовое предложение по заявке',
+        ['/myRequestCost', 6],
+      ],
     ])('shows %o as "%s"', async (payload, text, link) => {
       await open();
       hub.emit('requestCostPriceOfferChanged', payload);
@@ -890,7 +950,9 @@ describe('UsersLeftComponent notification cards', () => {
     it.each([
       [{ action: 'updated', requestCostId: 4 }],
       [{ action: 'created', requestCostId: 0 }],
+      [{ action: 'created', requestCostId: true }],
       [{ action: 'created' }],
+      [null],
     ])('makes no card for %o', async (payload) => {
       await open();
       hub.emit('requestCostPriceOfferChanged', payload);

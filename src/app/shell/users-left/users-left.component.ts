@@ -23,6 +23,15 @@ import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { ProfileService } from '../../core/profile.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';
+import {
+  asPositiveId,
+  asWholeNumber,
+  hasPositiveIds,
+  isCount,
+  isPositiveId,
+  isRecord,
+  isSourcedRecord,
+} from '../../core/record-guards';
 import { isInAppPath } from '../../core/safe-url';
 import { ConversationService } from '../../discussions/conversation.service';
 import { FeedPost, PostKomment } from '../../feed/post.models';
@@ -55,7 +64,6 @@ import {
   isViewingOrderDetail,
   normalizePostText,
   notificationLifetimeMs,
-  positiveId,
   safeString,
   truncateText,
 } from './layout-notification';
@@ -78,13 +86,17 @@ interface PushOptions {
   showOnMobile?: boolean;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A missing delta is 0; one that is not a whole number makes the event unusable (null). */
+function deltaOf(value: unknown): number | null {
+  return value === undefined || value === null ? 0 : asWholeNumber(value);
 }
 
-function deltaOf(value: unknown): number {
-  const delta = Number(value ?? 0);
-  return Number.isFinite(delta) ? delta : 0;
+/** A price as the server sends it: a number or its text; anything else is no price. */
+function priceOf(value: unknown): number {
+  if (typeof value === 'number') {
+    return value;
+  }
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
 }
 
 @Component({
@@ -184,12 +196,14 @@ export class UsersLeftComponent implements OnInit {
       return;
     }
     const offer = isRecord(payload['offer']) ? payload['offer'] : {};
-    const requestId = positiveId(payload['requestCostId'] ?? offer['idRequestCost']);
+    // A missing or 0 request id gives way to the offer's own.
+    const requestId =
+      asPositiveId(payload['requestCostId']) ?? asPositiveId(offer['idRequestCost']);
     if (requestId === null) {
       return;
     }
     const company = safeString(offer['companyName']) || 'Компания';
-    const price = offer['price'] === null || offer['price'] === '' ? NaN : Number(offer['price']);
+    const price = priceOf(offer['price']);
     const text =
       Number.isFinite(price) && price > 0
         ? `${company} предложила выполнить заявку за ${formatRubles(price)}`
@@ -222,7 +236,12 @@ export class UsersLeftComponent implements OnInit {
     const counts = isRecord(payload) ? payload : {};
     const privateDelta = deltaOf(counts['privateDelta']);
     const companyDelta = deltaOf(counts['companyDelta']);
-    if (privateDelta !== 0 || companyDelta !== 0) {
+    // Unusable deltas fall back to the server's own counts.
+    if (
+      privateDelta !== null &&
+      companyDelta !== null &&
+      (privateDelta !== 0 || companyDelta !== 0)
+    ) {
       this.messengerService.applyUnreadCountDelta(privateDelta, companyDelta);
       return;
     }
@@ -241,12 +260,18 @@ export class UsersLeftComponent implements OnInit {
 
   private readonly onRefreshPartners: HubHandler = () => this.partnerService.emitRefreshPartners();
 
-  private readonly onRefreshAllLenta: HubHandler = (payload?: unknown) =>
-    this.postService.emitRefreshAllLenta(payload);
+  // Listeners take what they compare (ids, sources) and show straight from these payloads:
+  // only payloads of the expected shape are passed on.
+
+  private readonly onRefreshAllLenta: HubHandler = (payload?: unknown) => {
+    if (isRecord(payload)) {
+      this.postService.emitRefreshAllLenta(payload);
+    }
+  };
 
   private readonly onRefreshLenta: HubHandler = (...args: unknown[]) => {
     const post = args[0];
-    if (!isRecord(post)) {
+    if (!isSourcedRecord(post, 'id')) {
       return;
     }
     this.postService.emitNewPost(post as FeedPost);
@@ -257,14 +282,20 @@ export class UsersLeftComponent implements OnInit {
     }
   };
 
-  private readonly onPostLikesUpdated: HubHandler = (payload?: unknown) =>
-    this.postService.emitPostLikeUpdated(payload as Record<string, unknown>);
+  private readonly onPostLikesUpdated: HubHandler = (payload?: unknown) => {
+    if (isSourcedRecord(payload, 'postId') && isCount(payload['likesCount'])) {
+      this.postService.emitPostLikeUpdated(payload);
+    }
+  };
 
-  private readonly onPostUnpublished: HubHandler = (payload?: unknown) =>
-    this.postService.emitPostUnpublished(payload as Record<string, unknown>);
+  private readonly onPostUnpublished: HubHandler = (payload?: unknown) => {
+    if (isSourcedRecord(payload, 'postId')) {
+      this.postService.emitPostUnpublished(payload);
+    }
+  };
 
   private readonly onTakeNewKomment: HubHandler = (komment?: unknown) => {
-    if (!isRecord(komment)) {
+    if (!isSourcedRecord(komment, 'id') || !isPositiveId(komment['idUserPost'])) {
       return;
     }
     this.postService.emitNewKomment(komment as PostKomment);
@@ -273,11 +304,17 @@ export class UsersLeftComponent implements OnInit {
     }
   };
 
-  private readonly onAddConversationAnswer: HubHandler = (answer?: unknown) =>
-    this.conversationService.emitConversationAnswer(answer as Record<string, unknown>);
+  private readonly onAddConversationAnswer: HubHandler = (answer?: unknown) => {
+    if (hasPositiveIds(answer, 'id', 'idConversation')) {
+      this.conversationService.emitConversationAnswer(answer);
+    }
+  };
 
-  private readonly onAddConversationAnswerKomment: HubHandler = (komment?: unknown) =>
-    this.conversationService.emitConversationAnswerKomment(komment as Record<string, unknown>);
+  private readonly onAddConversationAnswerKomment: HubHandler = (komment?: unknown) => {
+    if (hasPositiveIds(komment, 'id', 'idConversationAnswer')) {
+      this.conversationService.emitConversationAnswerKomment(komment);
+    }
+  };
 
   private readonly feedRelays: [FeedRelayEventName, HubHandler][] = FEED_RELAY_EVENTS.map(
     (eventName) => [eventName, (payload?: unknown) => this.relayFeedEvent(eventName, payload)],
@@ -632,7 +669,7 @@ export class UsersLeftComponent implements OnInit {
     if (!isRecord(payload)) {
       return;
     }
-    const orderId = positiveId(payload['orderId']);
+    const orderId = asPositiveId(payload['orderId']);
     if (orderId === null) {
       return;
     }
@@ -642,11 +679,10 @@ export class UsersLeftComponent implements OnInit {
     if ((actorId !== '' && actorId === userId) || this.isUserViewingOrderDetail(orderId)) {
       return;
     }
-    const customer = payload['customerCompanyId'];
     push(
       orderId,
       safeString(payload['orderNumber']),
-      customer === null || customer === undefined || customer === '' ? NaN : Number(customer),
+      asPositiveId(payload['customerCompanyId']) ?? NaN,
     );
   }
 

@@ -1,0 +1,35 @@
+import type { ILogger, LogLevel } from '@microsoft/signalr';
+
+// The hub client's levels by value (Trace 0 … Critical 5, None 6): importing its enum would
+// pull the whole client into the first page load.
+const WARNING: LogLevel = 3;
+const ERROR: LogLevel = 4;
+const CRITICAL: LogLevel = 5;
+
+// The WebSocket and server-sent-events transports carry the sign-in token in the query.
+const ACCESS_TOKEN_PARAMETER = /access_token=[^&#\s'"]*/gi;
+
+/** The text with every "access_token" query parameter, name and value, replaced. */
+export function scrubAccessToken(text: string): string {
+  return text.replace(ACCESS_TOKEN_PARAMETER, '[token hidden]');
+}
+
+/**
+ * The hub client's logger: warnings and errors only, and never the sign-in token, since on
+ * the phone the web view's console ends up in the device logs.
+ */
+export class HubClientLogger implements ILogger {
+  constructor(private readonly sink: Pick<Console, 'warn' | 'error'> = console) {}
+
+  log(logLevel: LogLevel, message: string): void {
+    if (logLevel < WARNING || logLevel > CRITICAL) {
+      return;
+    }
+    const text = `Hub client: ${scrubAccessToken(String(message))}`;
+    if (logLevel >= ERROR) {
+      this.sink.error(text);
+    } else {
+      this.sink.warn(text);
+    }
+  }
+}
