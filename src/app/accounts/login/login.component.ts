@@ -11,13 +11,20 @@ import { RouterLink } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 
 import { AuthService } from '../../core/auth.service';
+import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { SocialProfileStepComponent } from '../social-profile-step/social-profile-step.component';
 import { SocialSignInComponent } from '../social-sign-in/social-sign-in.component';
 import { SocialSignInBlock } from '../social-sign-in-block';
 
 @Component({
   selector: 'app-login',
-  imports: [ReactiveFormsModule, RouterLink, SocialSignInComponent, SocialProfileStepComponent],
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    SocialSignInComponent,
+    SocialProfileStepComponent,
+    PasswordFieldComponent,
+  ],
   providers: [SocialSignInBlock],
   templateUrl: './login.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,10 +53,6 @@ export class LoginComponent implements OnInit, OnDestroy {
 
   initializePasswordToggle(): void {
     this.passwordShown.set(false);
-  }
-
-  togglePassword(): void {
-    this.passwordShown.update((shown) => !shown);
   }
 
   onSubmit(): void {

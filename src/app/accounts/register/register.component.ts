@@ -17,6 +17,7 @@ import { RegisterSnapshot } from '../../core/auth.models';
 import { AuthService } from '../../core/auth.service';
 import { PublicUserProfile, isUserOnline } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
+import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { SocialProfileStepComponent } from '../social-profile-step/social-profile-step.component';
 import { SocialSignInComponent } from '../social-sign-in/social-sign-in.component';
 import { SocialSignInBlock } from '../social-sign-in-block';
@@ -51,7 +52,13 @@ export function describeFailure(error: unknown, withMessage: boolean): string {
 
 @Component({
   selector: 'app-register',
-  imports: [ReactiveFormsModule, RouterLink, SocialSignInComponent, SocialProfileStepComponent],
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    SocialSignInComponent,
+    SocialProfileStepComponent,
+    PasswordFieldComponent,
+  ],
   providers: [SocialSignInBlock],
   templateUrl: './register.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -204,14 +211,6 @@ export class RegisterComponent implements OnInit, OnDestroy {
     code?.clearValidators();
     code?.setValue('', { emitEvent: false });
     code?.updateValueAndValidity({ emitEvent: false });
-  }
-
-  togglePassword(): void {
-    this.passwordShown.update((shown) => !shown);
-  }
-
-  toggleConfirm(): void {
-    this.confirmShown.update((shown) => !shown);
   }
 
   hasError(path: string, key: string): boolean {

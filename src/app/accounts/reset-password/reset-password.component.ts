@@ -14,6 +14,7 @@ import { ToastrService } from 'ngx-toastr';
 
 import { isSuccessMessage } from '../../core/auth.models';
 import { AuthService } from '../../core/auth.service';
+import { PasswordFieldComponent } from '../password-field/password-field.component';
 
 export const RESET_REDIRECT_SECONDS = 10;
 
@@ -28,7 +29,7 @@ export function decodeResetToken(value: string): string {
 
 @Component({
   selector: 'app-reset-password',
-  imports: [ReactiveFormsModule],
+  imports: [ReactiveFormsModule, PasswordFieldComponent],
   templateUrl: './reset-password.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -65,15 +66,6 @@ export class ResetPasswordComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.stopCountdown();
     this.clearPasswords();
-  }
-
-  togglePasswordVisibility(field: 'Password' | 'ConfirmPassword'): void {
-    (field === 'Password' ? this.passwordShown : this.confirmShown).update((shown) => !shown);
-  }
-
-  hasError(path: string, key: string): boolean {
-    const control = this.form.get(path);
-    return !!control?.touched && !!control.hasError(key);
   }
 
   resetPassword(): void {
