@@ -111,6 +111,37 @@ describe('sign-in page', () => {
   });
 });
 
+describe('empty forms', () => {
+  const fieldErrors = (page) => page.locator('.field-error').allTextContents();
+  const asked = async (path) =>
+    (await harness.control('requests')).filter((entry) => entry.path === path);
+
+  it('names the empty sign-in fields and asks the backend nothing', async () => {
+    const { page, guard } = await harness.openPage();
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await page.locator('.field-error').nth(1).waitFor();
+    assert.deepEqual(await fieldErrors(page), ['Обязательное поле', 'Обязательное поле']);
+    await page.getByPlaceholder('Email').fill('ivan@');
+    await page.getByPlaceholder('Пароль').press('Enter');
+    await page.getByText('Неверный email').waitFor();
+    assert.deepEqual(await asked('/api/Auth/Login'), []);
+    guard.assertClean();
+  });
+
+  it('names the empty recovery field and asks the backend nothing', async () => {
+    const { page, guard } = await harness.openPage();
+    await page.goto('/forgotPassword');
+    await page.getByRole('button', { name: 'Восстановить пароль' }).click();
+    await page.getByText('Обязательное поле').waitFor();
+    await page.getByLabel('Введите Email').fill('ivan.example.ru');
+    await page.getByLabel('Введите Email').press('Enter');
+    await page.getByText('Неверный email').waitFor();
+    assert.deepEqual(await asked('/api/Auth/recovery'), []);
+    guard.assertClean();
+  });
+});
+
 describe('registration page', () => {
   it('registers with the e-mailed code and lands on the new own page', async () => {
     const { page, guard } = await harness.openPage();

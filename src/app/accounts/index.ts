@@ -1,5 +1,2 @@
 // What other areas may use of the accounts area.
-export {
-  PasswordFieldComponent,
-  passwordErrorText,
-} from './password-field/password-field.component';
+export { PasswordFieldComponent } from './password-field/password-field.component';

@@ -77,19 +77,40 @@ describe('LoginComponent', () => {
     expect(google.textContent).toContain('Войти через Google');
   });
 
-  it('sends what was typed, untrimmed, and locks the button until the reply', async () => {
-    const { type, submit, button, http, navigate } = await render();
+  it('sends the password as typed and the address without surrounding blanks, once', async () => {
+    const { element, type, submit, button, http, navigate } = await render();
     await type('#login-email', ' ivan@example.ru ');
     await type('#login-password', ' secret');
     await submit();
     expect(button().disabled).toBe(true);
     await submit();
     const request = http.expectOne(LOGIN);
-    expect(request.request.body).toEqual({ Email: ' ivan@example.ru ', Password: ' secret' });
+    expect(request.request.body).toEqual({ Email: 'ivan@example.ru', Password: ' secret' });
     expect(request.request.headers.has('Authorization')).toBe(false);
+    expect(element.querySelector<HTMLInputElement>('#login-email')!.value).toBe('ivan@example.ru');
     request.flush({ token: 'jwt', shortId: 'ivan' });
     expect(navigate).toHaveBeenCalledWith('/user/ivan');
   });
+
+  it.each([
+    ['', '', ['Обязательное поле', 'Обязательное поле']],
+    ['ivan@', 'secret', ['Неверный email']],
+    ['   ', 'secret', ['Обязательное поле']],
+  ])(
+    'sends nothing for the address "%s" and the password "%s" and names each field',
+    async (email, password, expected) => {
+      const { element, type, submit, button, http } = await render();
+      await type('#login-email', email);
+      await type('#login-password', password);
+      await submit();
+      http.expectNone(LOGIN);
+      const messages = Array.from(element.querySelectorAll('.field-error')).map((e) =>
+        e.textContent!.trim(),
+      );
+      expect(messages).toEqual(expected);
+      expect(button().disabled).toBe(false);
+    },
+  );
 
   it.each([
     [{ message: 'Неверный логин или пароль' }, 'Неверный логин или пароль'],
@@ -98,6 +119,7 @@ describe('LoginComponent', () => {
   ])('names a refusal with body %o and lets the user try again', async (body, text) => {
     const { fixture, type, submit, button, http, toastr, auth } = await render();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await type('#login-email', 'ivan@example.ru');
     await type('#login-password', 'wrong');
     await submit();
     http.expectOne(LOGIN).flush(body, { status: 400, statusText: 'Bad Request' });
@@ -108,7 +130,9 @@ describe('LoginComponent', () => {
   });
 
   it('enables the button again after a reply without a token', async () => {
-    const { fixture, submit, button, http, toastr } = await render();
+    const { fixture, type, submit, button, http, toastr } = await render();
+    await type('#login-email', 'ivan@example.ru');
+    await type('#login-password', 'secret');
     await submit();
     http.expectOne(LOGIN).flush({ shortId: 'ivan' });
     await fixture.whenStable();

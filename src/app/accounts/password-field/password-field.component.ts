@@ -3,20 +3,7 @@ import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, ReactiveFormsModule } from '@angular/forms';
 import { EMPTY, switchMap } from 'rxjs';
 
-/** The Russian text of a password control's first error, in the order the rules are read. */
-export function passwordErrorText(control: AbstractControl): string | null {
-  if (control.hasError('required')) {
-    return 'Обязательное поле';
-  }
-  const minlength = control.getError('minlength') as { requiredLength?: number } | null;
-  if (minlength) {
-    return `Минимум ${minlength.requiredLength ?? 4} символа`;
-  }
-  if (control.hasError('passwordMismatch')) {
-    return 'Пароли не совпадают';
-  }
-  return null;
-}
+import { passwordErrorText } from '../field-errors';
 
 /**
  * A password input with its show/hide button and its rule message. The button switches only

@@ -132,6 +132,10 @@ export class RegisterComponent implements OnInit, OnDestroy {
     if (this.step1Submitting()) {
       return;
     }
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      return;
+    }
     this.step1Submitting.set(true);
     this.auth
       .checkEmailConfirmCode()
