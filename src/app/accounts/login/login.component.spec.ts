@@ -5,7 +5,7 @@ import { provideRouter } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 
 import { environment } from '../../../environments/environment';
-import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
+import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { provideFakeSocialSignIn } from '../../../testing/fake-social-sign-in';
 import { AuthService } from '../../core/auth.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
@@ -14,14 +14,14 @@ import { LoginComponent } from './login.component';
 
 const LOGIN = environment.url + '/api/Auth/Login';
 
-async function render() {
+async function render(shell = new FakeNativeShell()) {
   const toastr = { success: vi.fn(), error: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       provideHttpClient(),
       provideHttpClientTesting(),
-      provideFakeNativeShell(),
+      provideFakeNativeShell(shell),
       provideFakeSocialSignIn(),
       {
         provide: IDENTITY_PROVIDER_SETTINGS,
@@ -73,8 +73,19 @@ describe('LoginComponent', () => {
     expect(links).toEqual(['/forgotPassword', '/rulles', '/politikaConf', '/register']);
     const google = element.querySelector<HTMLButtonElement>('.social-button')!;
     expect(google.disabled).toBe(true);
-    expect(google.title).toBe('Укажите Google Web Client ID');
+    expect(google.title).toBe('Вход через Google недоступен');
     expect(google.textContent).toContain('Войти через Google');
+  });
+
+  it('gives the phone a plain reason for the disabled buttons of a build without client ids', async () => {
+    const { element } = await render(new FakeNativeShell().asPhone('ios'));
+    const titles = Array.from(element.querySelectorAll<HTMLButtonElement>('.social-button')).map(
+      (button) => [button.disabled, button.title],
+    );
+    expect(titles).toEqual([
+      [true, 'Вход через Google недоступен'],
+      [true, 'Вход через Apple недоступен'],
+    ]);
   });
 
   it('sends the password as typed and the address without surrounding blanks, once', async () => {
