@@ -12,6 +12,7 @@ import { emailErrorText } from '../field-errors';
   selector: 'app-forgot-password',
   imports: [ReactiveFormsModule, RouterLink],
   templateUrl: './forgot-password.component.html',
+  styleUrl: '../auth-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPasswordComponent {

@@ -28,6 +28,7 @@ import { SocialSignInBlock } from '../social-sign-in-block';
   ],
   providers: [SocialSignInBlock],
   templateUrl: './login.component.html',
+  styleUrl: '../auth-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginComponent implements OnInit, OnDestroy {

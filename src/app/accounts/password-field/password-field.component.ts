@@ -14,6 +14,7 @@ import { passwordErrorText } from '../field-errors';
   selector: 'app-password-field',
   imports: [ReactiveFormsModule],
   templateUrl: './password-field.component.html',
+  styleUrl: './password-field.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PasswordFieldComponent {

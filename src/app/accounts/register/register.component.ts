@@ -17,6 +17,7 @@ import { RegisterSnapshot } from '../../core/auth.models';
 import { AuthService } from '../../core/auth.service';
 import { PublicUserProfile, isUserOnline } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
+import { emailErrorText } from '../field-errors';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { SocialProfileStepComponent } from '../social-profile-step/social-profile-step.component';
 import { SocialSignInComponent } from '../social-sign-in/social-sign-in.component';
@@ -61,6 +62,7 @@ export function describeFailure(error: unknown, withMessage: boolean): string {
   ],
   providers: [SocialSignInBlock],
   templateUrl: './register.component.html',
+  styleUrl: '../auth-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterComponent implements OnInit, OnDestroy {
@@ -215,6 +217,10 @@ export class RegisterComponent implements OnInit, OnDestroy {
     code?.clearValidators();
     code?.setValue('', { emitEvent: false });
     code?.updateValueAndValidity({ emitEvent: false });
+  }
+
+  emailError(): string | null {
+    return emailErrorText(this.form.get('Email'));
   }
 
   hasError(path: string, key: string): boolean {
