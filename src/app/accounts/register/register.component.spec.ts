@@ -186,6 +186,10 @@ describe('RegisterComponent', () => {
     [{ Message: 'ExpirateCode' }, 'Попробуйте еще раз.', 'Код просрочен!', 1],
     [{ message: 'Blocked' }, 'Не удалось завершить регистрацию.', 'Ошибка', 2],
     ['', 'Не удалось завершить регистрацию.', 'Ошибка', 2],
+    ['   ', 'Не удалось завершить регистрацию.', 'Ошибка', 2],
+    [null, 'Не удалось завершить регистрацию.', 'Ошибка', 2],
+    ['[]', 'Не удалось завершить регистрацию.', 'Ошибка', 2],
+    [{ message: 42 }, 'Не удалось завершить регистрацию.', 'Ошибка', 2],
   ])('answers the refusal %o with "%s" titled "%s"', async (reply, text, title, step) => {
     const { component, http, requestCode, enterCode, toastr, element, stable } = await render();
     await requestCode();

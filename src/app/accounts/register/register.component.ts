@@ -198,6 +198,8 @@ export class RegisterComponent implements OnInit, OnDestroy {
           this.toastr.error('Попробуйте еще раз.', 'Код просрочен!');
           this.showFirst();
         } else {
+          // An empty or unreadable outcome is no registration either: the user is told so
+          // rather than left before a button that silently came back.
           this.toastr.error('Не удалось завершить регистрацию.', 'Ошибка');
         }
       },
