@@ -118,3 +118,35 @@ describe('account screens', () => {
     }
   }
 });
+
+describe('security page password fields', () => {
+  for (const [width, viewport] of [
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+  ]) {
+    it(`names each password field's rule and shows one field at a time at ${viewport.width} px`, async () => {
+      const { token } = await harness.signIn();
+      const { page, guard } = await harness.openPage({ viewport, token });
+      await page.goto('/userSecurity');
+      await page.locator('#security-old-password').waitFor();
+      await pass(page, '#security-old-password');
+      await pass(page, '#security-new-password', 'abc');
+      await page.locator('.field-error').nth(1).waitFor();
+      assert.deepEqual(
+        (await page.locator('.field-error').allTextContents()).map((t) => t.trim()),
+        ['Обязательное поле', 'Минимум 4 символа'],
+      );
+      assert.equal(await page.locator('.change-password-button').isDisabled(), true);
+      await page.locator('.toggle-password').nth(1).click();
+      const types = () =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('.password-field')).map((field) => field.type),
+        );
+      assert.deepEqual(await types(), ['password', 'text']);
+      await page.locator('.toggle-password').nth(1).click();
+      assert.deepEqual(await types(), ['password', 'password']);
+      await harness.screenshot(page, `accounts-user-security-${width}`);
+      guard.assertClean();
+    });
+  }
+});
