@@ -137,14 +137,18 @@ describe('security page password fields', () => {
         ['Обязательное поле', 'Минимум 4 символа'],
       );
       assert.equal(await page.locator('.change-password-button').isDisabled(), true);
-      await page.locator('.toggle-password').nth(1).click();
-      const types = () =>
-        page.evaluate(() =>
-          Array.from(document.querySelectorAll('.password-field')).map((field) => field.type),
+      const shows = (expected) =>
+        page.waitForFunction(
+          (want) =>
+            Array.from(document.querySelectorAll('.password-field'))
+              .map((field) => field.type)
+              .join() === want,
+          expected.join(),
         );
-      assert.deepEqual(await types(), ['password', 'text']);
       await page.locator('.toggle-password').nth(1).click();
-      assert.deepEqual(await types(), ['password', 'password']);
+      await shows(['password', 'text']);
+      await page.locator('.toggle-password').nth(1).click();
+      await shows(['password', 'password']);
       await harness.screenshot(page, `accounts-user-security-${width}`);
       guard.assertClean();
     });

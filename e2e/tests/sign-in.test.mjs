@@ -1,4 +1,4 @@
-/* global fetch, window */
+/* global document, Event, fetch, window */
 // Signing in or registering lands on the user's own page, never outside the application.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
@@ -143,6 +143,38 @@ describe('empty forms', () => {
 });
 
 describe('registration page', () => {
+  it('shows only the field whose eye was pressed, beside the theme script', async () => {
+    const { page, guard } = await harness.openPage();
+    await page.goto('/register', { waitUntil: 'load' });
+    const toggles = page.getByRole('button', { name: 'Показать или скрыть пароль' });
+    await toggles.nth(1).waitFor();
+    // The theme script binds the toggles present at its load; a slow page may show ours by then.
+    await page.evaluate(() => window.dispatchEvent(new Event('load')));
+    // Angular draws the type after the click; wait for the pair, then compare it.
+    const shows = async (expected) => {
+      await page
+        .waitForFunction(
+          (want) =>
+            Array.from(document.querySelectorAll('.password-field'))
+              .map((field) => field.type)
+              .join() === want,
+          expected.join(),
+          { timeout: 2000 },
+        )
+        .catch(() => undefined);
+      const types = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('.password-field')).map((field) => field.type),
+      );
+      assert.deepEqual(types, expected);
+    };
+    await toggles.nth(0).click();
+    await shows(['text', 'password']);
+    await toggles.nth(1).click();
+    await toggles.nth(0).click();
+    await shows(['password', 'text']);
+    guard.assertClean();
+  });
+
   it('registers with the e-mailed code and lands on the new own page', async () => {
     const { page, guard } = await harness.openPage();
     await page.goto('/register');
