@@ -1,4 +1,4 @@
-/* global fetch, window */
+/* global document, Event, fetch, window */
 // Signing in or registering lands on the user's own page, never outside the application.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
@@ -111,7 +111,70 @@ describe('sign-in page', () => {
   });
 });
 
+describe('empty forms', () => {
+  const fieldErrors = (page) => page.locator('.field-error').allTextContents();
+  const asked = async (path) =>
+    (await harness.control('requests')).filter((entry) => entry.path === path);
+
+  it('names the empty sign-in fields and asks the backend nothing', async () => {
+    const { page, guard } = await harness.openPage();
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await page.locator('.field-error').nth(1).waitFor();
+    assert.deepEqual(await fieldErrors(page), ['Обязательное поле', 'Обязательное поле']);
+    await page.getByPlaceholder('Email').fill('ivan@');
+    await page.getByPlaceholder('Пароль').press('Enter');
+    await page.getByText('Неверный email').waitFor();
+    assert.deepEqual(await asked('/api/Auth/Login'), []);
+    guard.assertClean();
+  });
+
+  it('names the empty recovery field and asks the backend nothing', async () => {
+    const { page, guard } = await harness.openPage();
+    await page.goto('/forgotPassword');
+    await page.getByRole('button', { name: 'Восстановить пароль' }).click();
+    await page.getByText('Обязательное поле').waitFor();
+    await page.getByLabel('Введите Email').fill('ivan.example.ru');
+    await page.getByLabel('Введите Email').press('Enter');
+    await page.getByText('Неверный email').waitFor();
+    assert.deepEqual(await asked('/api/Auth/recovery'), []);
+    guard.assertClean();
+  });
+});
+
 describe('registration page', () => {
+  it('shows only the field whose eye was pressed, beside the theme script', async () => {
+    const { page, guard } = await harness.openPage();
+    await page.goto('/register', { waitUntil: 'load' });
+    const toggles = page.getByRole('button', { name: 'Показать или скрыть пароль' });
+    await toggles.nth(1).waitFor();
+    // The theme script binds the toggles present at its load; a slow page may show ours by then.
+    await page.evaluate(() => window.dispatchEvent(new Event('load')));
+    // Angular draws the type after the click; wait for the pair, then compare it.
+    const shows = async (expected) => {
+      await page
+        .waitForFunction(
+          (want) =>
+            Array.from(document.querySelectorAll('.password-field'))
+              .map((field) => field.type)
+              .join() === want,
+          expected.join(),
+          { timeout: 2000 },
+        )
+        .catch(() => undefined);
+      const types = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('.password-field')).map((field) => field.type),
+      );
+      assert.deepEqual(types, expected);
+    };
+    await toggles.nth(0).click();
+    await shows(['text', 'password']);
+    await toggles.nth(1).click();
+    await toggles.nth(0).click();
+    await shows(['password', 'text']);
+    guard.assertClean();
+  });
+
   it('registers with the e-mailed code and lands on the new own page', async () => {
     const { page, guard } = await harness.openPage();
     await page.goto('/register');

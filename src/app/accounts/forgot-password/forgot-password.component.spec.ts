@@ -42,12 +42,12 @@ describe('ForgotPasswordComponent', () => {
     expect(element.querySelector('a')!.getAttribute('href')).toBe('/login');
   });
 
-  it('sends the address as typed on Enter and empties the field after "Success"', async () => {
+  it('sends the address without surrounding blanks on Enter and empties the field after "Success"', async () => {
     const { fixture, field, type, http, toastr } = await render();
     await type(' ivan@example.ru ');
     field().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     const request = http.expectOne(RECOVERY);
-    expect(request.request.body).toEqual({ Email: ' ivan@example.ru ' });
+    expect(request.request.body).toEqual({ Email: 'ivan@example.ru' });
     request.flush({ message: 'Success' });
     await fixture.whenStable();
     expect(toastr.success).toHaveBeenCalledWith(
@@ -57,16 +57,27 @@ describe('ForgotPasswordComponent', () => {
     expect(field().value).toBe('');
   });
 
-  it('sends an empty address too and keeps the text after a refusal', async () => {
-    const { element, fixture, field, type, http, toastr } = await render();
+  it.each([
+    ['', 'Обязательное поле'],
+    ['  ', 'Обязательное поле'],
+    ['ivan.example.ru', 'Неверный email'],
+  ])('sends nothing for "%s" and names the field', async (value, message) => {
+    const { element, fixture, type, http } = await render();
+    await type(value);
     element.querySelector<HTMLButtonElement>('button')!.click();
-    http.expectOne(RECOVERY).flush(null, { status: 400, statusText: 'Bad' });
-    expect(toastr.error).toHaveBeenCalledWith('Email не найден!', 'Ошибка');
+    await fixture.whenStable();
+    http.expectNone(RECOVERY);
+    expect(element.querySelector('.field-error')!.textContent!.trim()).toBe(message);
+  });
 
+  it('keeps the text after a refusal and sends one request at a time', async () => {
+    const { element, fixture, field, type, http, toastr } = await render();
     await type('nobody@example.ru');
+    element.querySelector<HTMLButtonElement>('button')!.click();
     element.querySelector<HTMLButtonElement>('button')!.click();
     http.expectOne(RECOVERY).flush(null, { status: 404, statusText: 'Not found' });
     await fixture.whenStable();
+    expect(toastr.error).toHaveBeenCalledWith('Email не найден!', 'Ошибка');
     expect(field().value).toBe('nobody@example.ru');
   });
 

@@ -5,7 +5,7 @@ import { provideRouter } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 
 import { environment } from '../../../environments/environment';
-import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
+import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { provideFakeSocialSignIn } from '../../../testing/fake-social-sign-in';
 import { AuthService } from '../../core/auth.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
@@ -14,14 +14,14 @@ import { LoginComponent } from './login.component';
 
 const LOGIN = environment.url + '/api/Auth/Login';
 
-async function render() {
+async function render(shell = new FakeNativeShell()) {
   const toastr = { success: vi.fn(), error: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       provideHttpClient(),
       provideHttpClientTesting(),
-      provideFakeNativeShell(),
+      provideFakeNativeShell(shell),
       provideFakeSocialSignIn(),
       {
         provide: IDENTITY_PROVIDER_SETTINGS,
@@ -73,23 +73,55 @@ describe('LoginComponent', () => {
     expect(links).toEqual(['/forgotPassword', '/rulles', '/politikaConf', '/register']);
     const google = element.querySelector<HTMLButtonElement>('.social-button')!;
     expect(google.disabled).toBe(true);
-    expect(google.title).toBe('Укажите Google Web Client ID');
+    expect(google.title).toBe('Вход через Google недоступен');
     expect(google.textContent).toContain('Войти через Google');
   });
 
-  it('sends what was typed, untrimmed, and locks the button until the reply', async () => {
-    const { type, submit, button, http, navigate } = await render();
+  it('gives the phone a plain reason for the disabled buttons of a build without client ids', async () => {
+    const { element } = await render(new FakeNativeShell().asPhone('ios'));
+    const titles = Array.from(element.querySelectorAll<HTMLButtonElement>('.social-button')).map(
+      (button) => [button.disabled, button.title],
+    );
+    expect(titles).toEqual([
+      [true, 'Вход через Google недоступен'],
+      [true, 'Вход через Apple недоступен'],
+    ]);
+  });
+
+  it('sends the password as typed and the address without surrounding blanks, once', async () => {
+    const { element, type, submit, button, http, navigate } = await render();
     await type('#login-email', ' ivan@example.ru ');
     await type('#login-password', ' secret');
     await submit();
     expect(button().disabled).toBe(true);
     await submit();
     const request = http.expectOne(LOGIN);
-    expect(request.request.body).toEqual({ Email: ' ivan@example.ru ', Password: ' secret' });
+    expect(request.request.body).toEqual({ Email: 'ivan@example.ru', Password: ' secret' });
     expect(request.request.headers.has('Authorization')).toBe(false);
+    expect(element.querySelector<HTMLInputElement>('#login-email')!.value).toBe('ivan@example.ru');
     request.flush({ token: 'jwt', shortId: 'ivan' });
     expect(navigate).toHaveBeenCalledWith('/user/ivan');
   });
+
+  it.each([
+    ['', '', ['Обязательное поле', 'Обязательное поле']],
+    ['ivan@', 'secret', ['Неверный email']],
+    ['   ', 'secret', ['Обязательное поле']],
+  ])(
+    'sends nothing for the address "%s" and the password "%s" and names each field',
+    async (email, password, expected) => {
+      const { element, type, submit, button, http } = await render();
+      await type('#login-email', email);
+      await type('#login-password', password);
+      await submit();
+      http.expectNone(LOGIN);
+      const messages = Array.from(element.querySelectorAll('.field-error')).map((e) =>
+        e.textContent!.trim(),
+      );
+      expect(messages).toEqual(expected);
+      expect(button().disabled).toBe(false);
+    },
+  );
 
   it.each([
     [{ message: 'Неверный логин или пароль' }, 'Неверный логин или пароль'],
@@ -98,6 +130,7 @@ describe('LoginComponent', () => {
   ])('names a refusal with body %o and lets the user try again', async (body, text) => {
     const { fixture, type, submit, button, http, toastr, auth } = await render();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await type('#login-email', 'ivan@example.ru');
     await type('#login-password', 'wrong');
     await submit();
     http.expectOne(LOGIN).flush(body, { status: 400, statusText: 'Bad Request' });
@@ -108,7 +141,9 @@ describe('LoginComponent', () => {
   });
 
   it('enables the button again after a reply without a token', async () => {
-    const { fixture, submit, button, http, toastr } = await render();
+    const { fixture, type, submit, button, http, toastr } = await render();
+    await type('#login-email', 'ivan@example.ru');
+    await type('#login-password', 'secret');
     await submit();
     http.expectOne(LOGIN).flush({ shortId: 'ivan' });
     await fixture.whenStable();

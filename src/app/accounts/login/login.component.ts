@@ -11,15 +11,24 @@ import { RouterLink } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 
 import { AuthService } from '../../core/auth.service';
+import { emailErrorText } from '../field-errors';
+import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { SocialProfileStepComponent } from '../social-profile-step/social-profile-step.component';
 import { SocialSignInComponent } from '../social-sign-in/social-sign-in.component';
 import { SocialSignInBlock } from '../social-sign-in-block';
 
 @Component({
   selector: 'app-login',
-  imports: [ReactiveFormsModule, RouterLink, SocialSignInComponent, SocialProfileStepComponent],
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    SocialSignInComponent,
+    SocialProfileStepComponent,
+    PasswordFieldComponent,
+  ],
   providers: [SocialSignInBlock],
   templateUrl: './login.component.html',
+  styleUrl: '../auth-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginComponent implements OnInit, OnDestroy {
@@ -48,12 +57,20 @@ export class LoginComponent implements OnInit, OnDestroy {
     this.passwordShown.set(false);
   }
 
-  togglePassword(): void {
-    this.passwordShown.update((shown) => !shown);
+  /** The e-mail field's rule message, once the field was left or the form sent. */
+  emailError(): string | null {
+    return emailErrorText(this.form.get('Email'));
   }
 
   onSubmit(): void {
     if (this.logining()) {
+      return;
+    }
+    const email = this.form.get('Email');
+    // A blank the keyboard or a paste left around the address would fail the rule unseen.
+    email?.setValue(String(email.value ?? '').trim());
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
       return;
     }
     this.logining.set(true);

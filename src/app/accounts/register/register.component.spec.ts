@@ -99,6 +99,24 @@ describe('RegisterComponent', () => {
     );
   });
 
+  it('asks for no code while the form is invalid and names every field that needs it', async () => {
+    const { component, http, element, stable, form } = await render();
+    form.patchValue({ Email: 'ivan@' });
+    component.checkEmailConfirmCode();
+    await stable();
+    http.expectNone(AUTH + 'checkEmailConfirmCode');
+    const messages = Array.from(element.querySelectorAll('.text-danger')).map((e) =>
+      e.textContent!.trim(),
+    );
+    expect(messages).toEqual([
+      'Обязательное поле',
+      'Неверный email',
+      'Обязательное поле',
+      'Обязательное поле',
+    ]);
+    expect(component.formVisible()).toBe(1);
+  });
+
   it('sends the snapshot of step 1 with the inviter and signs in with it', async () => {
     const { component, http, form, requestCode, enterCode, navigate, toastr, stable } =
       await render({ user: 'inviter' });
@@ -168,6 +186,10 @@ describe('RegisterComponent', () => {
     [{ Message: 'ExpirateCode' }, 'Попробуйте еще раз.', 'Код просрочен!', 1],
     [{ message: 'Blocked' }, 'Не удалось завершить регистрацию.', 'Ошибка', 2],
     ['', 'Не удалось завершить регистрацию.', 'Ошибка', 2],
+    ['   ', 'Не удалось завершить регистрацию.', 'Ошибка', 2],
+    [null, 'Не удалось завершить регистрацию.', 'Ошибка', 2],
+    ['[]', 'Не удалось завершить регистрацию.', 'Ошибка', 2],
+    [{ message: 42 }, 'Не удалось завершить регистрацию.', 'Ошибка', 2],
   ])('answers the refusal %o with "%s" titled "%s"', async (reply, text, title, step) => {
     const { component, http, requestCode, enterCode, toastr, element, stable } = await render();
     await requestCode();

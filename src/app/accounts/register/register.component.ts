@@ -17,6 +17,8 @@ import { RegisterSnapshot } from '../../core/auth.models';
 import { AuthService } from '../../core/auth.service';
 import { PublicUserProfile, isUserOnline } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
+import { emailErrorText } from '../field-errors';
+import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { SocialProfileStepComponent } from '../social-profile-step/social-profile-step.component';
 import { SocialSignInComponent } from '../social-sign-in/social-sign-in.component';
 import { SocialSignInBlock } from '../social-sign-in-block';
@@ -51,9 +53,16 @@ export function describeFailure(error: unknown, withMessage: boolean): string {
 
 @Component({
   selector: 'app-register',
-  imports: [ReactiveFormsModule, RouterLink, SocialSignInComponent, SocialProfileStepComponent],
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    SocialSignInComponent,
+    SocialProfileStepComponent,
+    PasswordFieldComponent,
+  ],
   providers: [SocialSignInBlock],
   templateUrl: './register.component.html',
+  styleUrl: '../auth-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterComponent implements OnInit, OnDestroy {
@@ -125,6 +134,10 @@ export class RegisterComponent implements OnInit, OnDestroy {
     if (this.step1Submitting()) {
       return;
     }
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      return;
+    }
     this.step1Submitting.set(true);
     this.auth
       .checkEmailConfirmCode()
@@ -185,6 +198,8 @@ export class RegisterComponent implements OnInit, OnDestroy {
           this.toastr.error('Попробуйте еще раз.', 'Код просрочен!');
           this.showFirst();
         } else {
+          // An empty or unreadable outcome is no registration either: the user is told so
+          // rather than left before a button that silently came back.
           this.toastr.error('Не удалось завершить регистрацию.', 'Ошибка');
         }
       },
@@ -206,12 +221,8 @@ export class RegisterComponent implements OnInit, OnDestroy {
     code?.updateValueAndValidity({ emitEvent: false });
   }
 
-  togglePassword(): void {
-    this.passwordShown.update((shown) => !shown);
-  }
-
-  toggleConfirm(): void {
-    this.confirmShown.update((shown) => !shown);
+  emailError(): string | null {
+    return emailErrorText(this.form.get('Email'));
   }
 
   hasError(path: string, key: string): boolean {

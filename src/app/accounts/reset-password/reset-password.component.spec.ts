@@ -111,6 +111,19 @@ describe('ResetPasswordComponent', () => {
     expect(submitButton().disabled).toBe(false);
   });
 
+  it('sends nothing for an invalid form, names both fields, and sends a valid one once', async () => {
+    const { component, harness, messages, type, http } = await open();
+    component.resetPassword();
+    harness.detectChanges();
+    await harness.fixture.whenStable();
+    http.expectNone(RESET);
+    expect(messages()).toEqual(['Обязательное поле', 'Обязательное поле']);
+    await fillPasswords(type);
+    component.resetPassword();
+    component.resetPassword();
+    http.expectOne(RESET);
+  });
+
   it('switches only its own field with each eye button', async () => {
     const { element, harness } = await open();
     const [first, second] = Array.from(

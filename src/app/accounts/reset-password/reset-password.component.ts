@@ -11,9 +11,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
+import { finalize } from 'rxjs';
 
 import { isSuccessMessage } from '../../core/auth.models';
 import { AuthService } from '../../core/auth.service';
+import { PasswordFieldComponent } from '../password-field/password-field.component';
 
 export const RESET_REDIRECT_SECONDS = 10;
 
@@ -28,8 +30,9 @@ export function decodeResetToken(value: string): string {
 
 @Component({
   selector: 'app-reset-password',
-  imports: [ReactiveFormsModule],
+  imports: [ReactiveFormsModule, PasswordFieldComponent],
   templateUrl: './reset-password.component.html',
+  styleUrl: '../auth-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResetPasswordComponent implements OnInit, OnDestroy {
@@ -44,6 +47,7 @@ export class ResetPasswordComponent implements OnInit, OnDestroy {
   readonly second = signal(RESET_REDIRECT_SECONDS);
   readonly passwordShown = signal(false);
   readonly confirmShown = signal(false);
+  readonly sending = signal(false);
   email = '';
   token = '';
   private countdown: ReturnType<typeof setInterval> | null = null;
@@ -67,42 +71,41 @@ export class ResetPasswordComponent implements OnInit, OnDestroy {
     this.clearPasswords();
   }
 
-  togglePasswordVisibility(field: 'Password' | 'ConfirmPassword'): void {
-    (field === 'Password' ? this.passwordShown : this.confirmShown).update((shown) => !shown);
-  }
-
-  hasError(path: string, key: string): boolean {
-    const control = this.form.get(path);
-    return !!control?.touched && !!control.hasError(key);
-  }
-
   resetPassword(): void {
-    if (this.form.invalid || this.success()) {
+    if (this.sending() || this.success()) {
       return;
     }
-    this.auth.resetPassword(this.email, this.token).subscribe({
-      next: (reply) => {
-        if (isSuccessMessage(reply)) {
-          this.toastr.success('Пароль изменен!', 'Успех');
-          this.clearPasswords();
-          this.success.set(true);
-          this.startCountdown();
-        } else {
-          this.toastr.error('Что-то пошло не так!', 'Ошибка');
-        }
-      },
-      error: (error: { error?: unknown } | null) => {
-        const list = error?.error;
-        const first = Array.isArray(list) ? (list[0] as { description?: unknown }) : null;
-        const description = first?.description;
-        this.toastr.error(
-          typeof description === 'string' && description
-            ? description
-            : 'Не удалось изменить пароль. Попробуйте еще раз.',
-          'Ошибка',
-        );
-      },
-    });
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      return;
+    }
+    this.sending.set(true);
+    this.auth
+      .resetPassword(this.email, this.token)
+      .pipe(finalize(() => this.sending.set(false)))
+      .subscribe({
+        next: (reply) => {
+          if (isSuccessMessage(reply)) {
+            this.toastr.success('Пароль изменен!', 'Успех');
+            this.clearPasswords();
+            this.success.set(true);
+            this.startCountdown();
+          } else {
+            this.toastr.error('Что-то пошло не так!', 'Ошибка');
+          }
+        },
+        error: (error: { error?: unknown } | null) => {
+          const list = error?.error;
+          const first = Array.isArray(list) ? (list[0] as { description?: unknown }) : null;
+          const description = first?.description;
+          this.toastr.error(
+            typeof description === 'string' && description
+              ? description
+              : 'Не удалось изменить пароль. Попробуйте еще раз.',
+            'Ошибка',
+          );
+        },
+      });
   }
 
   startCountdown(): void {

@@ -18,6 +18,9 @@ import { SocialSignInBlock } from '../social-sign-in-block';
 })
 export class SocialSignInComponent implements AfterViewInit {
   readonly block = inject(SocialSignInBlock);
+  // Users get the reason; which build setting is missing is the README's business.
+  readonly googleUnavailable = 'Вход через Google недоступен';
+  readonly appleUnavailable = 'Вход через Apple недоступен';
   private readonly googleButton = viewChild<ElementRef<HTMLElement>>('googleButton');
 
   // Drawn whenever the buttons appear, so also after a return to the registration form.

@@ -12,6 +12,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 import { Observable } from 'rxjs';
+import { PasswordFieldComponent } from '../../accounts';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { AuthService } from '../../core/auth.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
@@ -40,7 +41,7 @@ export function failureDescription(error: unknown): string {
 
 @Component({
   selector: 'app-user-security',
-  imports: [ReactiveFormsModule, RouterLink],
+  imports: [ReactiveFormsModule, RouterLink, PasswordFieldComponent],
   templateUrl: './user-security.component.html',
   styleUrl: './user-security.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -92,11 +93,6 @@ export class UserSecurityComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     // The form outlives the page; passwords must not.
     this.form.reset({ OldPassword: '', NewPassword: '' });
-  }
-
-  hasError(control: 'OldPassword' | 'NewPassword', key: string): boolean {
-    const field = this.form.get(control);
-    return !!field && field.touched && field.hasError(key);
   }
 
   changePassword(): void {

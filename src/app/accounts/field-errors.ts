@@ -1,0 +1,27 @@
+import { AbstractControl } from '@angular/forms';
+
+/** The Russian message of an e-mail field, shown once the field was left or its form sent. */
+export function emailErrorText(control: AbstractControl | null): string | null {
+  if (!control?.touched) {
+    return null;
+  }
+  if (control.hasError('required')) {
+    return 'Обязательное поле';
+  }
+  return control.hasError('email') ? 'Неверный email' : null;
+}
+
+/** The Russian text of a password control's first error, in the order the rules are read. */
+export function passwordErrorText(control: AbstractControl): string | null {
+  if (control.hasError('required')) {
+    return 'Обязательное поле';
+  }
+  const minlength = control.getError('minlength') as { requiredLength?: number } | null;
+  if (minlength) {
+    return `Минимум ${minlength.requiredLength ?? 4} символа`;
+  }
+  if (control.hasError('passwordMismatch')) {
+    return 'Пароли не совпадают';
+  }
+  return null;
+}
