@@ -66,6 +66,7 @@ import {
 import { SignOutService, ThemeChoice } from '../sign-out.service';
 import { UsersLeftMobileDockComponent } from '../users-left-mobile-dock/users-left-mobile-dock.component';
 import { DOCK_MAX_WIDTH, formatSupportPhone } from '../users-left-mobile-dock/mobile-dock-layout';
+import { HeaderMenus } from './header-menus';
 import { LandingCompanyDialogComponent } from './landing-company-dialog/landing-company-dialog.component';
 import { getMobileHeaderGivenName, normalizeRouteUrl } from './landing-header';
 import { LandingOffcanvasMenuComponent } from './landing-offcanvas-menu/landing-offcanvas-menu.component';
@@ -148,6 +149,7 @@ export class LandingComponent {
   private loadedClients: LandingClients | null = null;
 
   private readonly bellArea = viewChild<ElementRef<HTMLElement>>('mobileBell');
+  readonly menus = new HeaderMenus(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
 
   // ---- Signed-in state and bell ----
   readonly IsAuth = signal(false);
@@ -268,11 +270,23 @@ export class LandingComponent {
 
   private readonly onWindowResize = () => this.reevaluateMobileHeader();
   private readonly onDocumentClick = (event: Event) => {
+    this.menus.onDocumentClick(event.target);
     const bell = this.bellArea()?.nativeElement;
     if (bell && event.target instanceof Node && bell.contains(event.target)) {
       return;
     }
     this.mobileHeaderNotifyOpen.set(false);
+  };
+  private readonly onDocumentKeydown = (event: Event) => {
+    if ((event as KeyboardEvent).key !== 'Escape') {
+      return;
+    }
+    if (this.mobileHeaderNotifyOpen()) {
+      this.mobileHeaderNotifyOpen.set(false);
+      this.bellArea()?.nativeElement.querySelector('button')?.focus();
+    } else {
+      this.menus.closeByEscape();
+    }
   };
 
   constructor() {
@@ -280,6 +294,7 @@ export class LandingComponent {
     this.innerWidth.set(this.browser.getInnerWidth());
     this.browser.addWindowEventListener('resize', this.onWindowResize);
     this.browser.addDocumentEventListener('click', this.onDocumentClick);
+    this.browser.addDocumentEventListener('keydown', this.onDocumentKeydown);
 
     this.checkSignedIn();
 
@@ -311,6 +326,7 @@ export class LandingComponent {
       if (event instanceof NavigationEnd && viewReady) {
         this.toggleMobileMenu('close');
         this.mobileHeaderNotifyOpen.set(false);
+        this.menus.close();
       }
     });
     afterNextRender(() => (viewReady = true));
@@ -828,6 +844,7 @@ export class LandingComponent {
     }
     this.browser.removeWindowEventListener('resize', this.onWindowResize);
     this.browser.removeDocumentEventListener('click', this.onDocumentClick);
+    this.browser.removeDocumentEventListener('keydown', this.onDocumentKeydown);
     clearTimeout(this.menuLockTimer);
     this.timers.forEach((timer) => clearTimeout(timer));
     if (this.native.isIosNativeApp()) {
