@@ -4,7 +4,6 @@ import {
   DestroyRef,
   ElementRef,
   Injector,
-  NgZone,
   PendingTasks,
   afterNextRender,
   computed,
@@ -110,7 +109,6 @@ interface BellEntry {
 })
 export class LandingComponent {
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly native = inject(NativeRuntimeService);
@@ -745,7 +743,7 @@ export class LandingComponent {
     }
     if (!this.androidBackSwipeHandlePromise) {
       this.androidBackSwipeHandlePromise = this.androidBackSwipe.addListener('backSwipe', () =>
-        this.zone.run(() => this.handleNativeAndroidBackSwipe()),
+        this.handleNativeAndroidBackSwipe(),
       );
       this.androidBackSwipeHandlePromise.catch(() => {
         this.androidBackSwipeHandlePromise = null;
