@@ -321,6 +321,60 @@ describe('phone dock', () => {
     guard.assertClean();
   });
 
+  for (const width of [390, 360]) {
+    it(`fits every sheet label whole and marks the active entry in the accent at ${width} px`, async () => {
+      const { page, guard } = await openSignedIn({ ...PHONE, width });
+      await openSheet(page);
+      const labels = await page
+        .locator('.mobile-dock-sheet .mobile-dock-tile__label')
+        .evaluateAll((elements) =>
+          elements.map((label) => {
+            const text = label.firstChild;
+            // A word split over two lines draws two boxes.
+            const brokenWords = [];
+            for (const match of label.textContent.matchAll(/\S+/g)) {
+              const range = document.createRange();
+              range.setStart(text, match.index);
+              range.setEnd(text, match.index + match[0].length);
+              if (new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1) {
+                brokenWords.push(match[0]);
+              }
+            }
+            return {
+              text: label.textContent,
+              brokenWords,
+              cut:
+                label.scrollHeight > label.clientHeight + 1 ||
+                label.scrollWidth > label.clientWidth + 1,
+            };
+          }),
+        );
+      for (const label of ['Редактирование', 'Выбрать другую компанию']) {
+        assert.ok(
+          labels.some((entry) => entry.text === label),
+          `the sheet shows "${label}"`,
+        );
+      }
+      for (const { text, brokenWords, cut } of labels) {
+        assert.deepEqual(brokenWords, [], `"${text}" breaks between words only`);
+        assert.equal(cut, false, `"${text}" is shown whole`);
+      }
+
+      const colours = await page.evaluate(() => {
+        const probe = document.createElement('span');
+        probe.style.color = 'var(--app-accent)';
+        document.body.append(probe);
+        const accent = getComputedStyle(probe).color;
+        probe.remove();
+        const colour = (selector) => getComputedStyle(document.querySelector(selector)).color;
+        return { accent, tile: colour('.mobile-dock-sheet .mobile-dock-tile.active') };
+      });
+      assert.equal(colours.tile, colours.accent, '"Компании" is marked in the accent colour');
+      await harness.screenshot(page, `shell-dock-sheet-phone-${width}`);
+      guard.assertClean();
+    });
+  }
+
   it('switches to the dark theme with the sheet\'s "Тёмная" tile and back with "Светлая"', async () => {
     const { page, guard } = await openSignedIn(PHONE);
     await openSheet(page);
