@@ -368,6 +368,15 @@ describe('LandingComponent', () => {
       expect(document.activeElement).toBe(caption('catalog'));
     });
 
+    it('ends the company and user menus with their last entry, not a divider', async () => {
+      withCompany();
+      await create();
+      const lastEntry = (menu: string) =>
+        el().querySelector(`[data-header-menu="${menu}"] .dropdown-menu > li:last-child`);
+      expect(lastEntry('company')?.textContent?.trim()).toBe('Выбрать другую');
+      expect(lastEntry('user')?.textContent?.trim()).toBe('Выход');
+    });
+
     it('searches with an empty box and leaves it empty', async () => {
       const landing = await create();
       landing.search();
