@@ -1,4 +1,4 @@
-/* global document, window */
+/* global document, getComputedStyle, window */
 // The layouts in a real browser: hub events change the bell and the badges while the page is
 // open, the theme buttons switch the colour theme across a reload, and the phone dock.
 import assert from 'node:assert/strict';
