@@ -142,11 +142,18 @@ function bearerOf(request) {
 }
 
 /**
- * Starts a stand-in. `port` 0 picks a free one. Returns its address, the live store, the hub,
- * and `close()`.
+ * Starts a stand-in. `port` 0 picks a free one. It prints what went wrong (unless `quiet`); each
+ * hub call only when `verbose`, by default with TESSALINE_E2E_VERBOSE set, since the pages ping
+ * the hub every few seconds. Returns its address, the live store, the hub, and `close()`.
  */
-export async function startStandIn({ port = 5080, quiet = false, origins = [] } = {}) {
+export async function startStandIn({
+  port = 5080,
+  quiet = false,
+  verbose = Boolean(process.env.TESSALINE_E2E_VERBOSE),
+  origins = [],
+} = {}) {
   const log = quiet ? () => {} : (line) => console.log(`[stand-in] ${line}`);
+  const trace = verbose ? log : () => {};
   const fixtures = loadFixtures();
   const table = compileRoutes();
   const state = { store: createSeed(), requests: [] };
@@ -157,7 +164,7 @@ export async function startStandIn({ port = 5080, quiet = false, origins = [] } 
     return id ? (state.store.users.find((user) => user.id === id) ?? null) : null;
   };
   const hub = new Hub({
-    log,
+    log: trace,
     // A guest may connect; a token that is not ours is refused.
     readUser: (token) => {
       if (!token) {

@@ -24,12 +24,49 @@ describe('application start', () => {
       const { page, guard } = await harness.openPage({ viewport });
       await page.goto('/');
       await heading(page).waitFor();
-      assert.equal(await page.title(), 'Tessaline');
+      assert.equal(await page.title(), 'Тесселин');
       assert.equal(await page.evaluate(() => document.body.classList.contains('web-app')), true);
       await harness.screenshot(page, `home-${name}`);
       guard.assertClean();
     });
   }
+});
+
+describe('unknown address', () => {
+  for (const [name, viewport] of [
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+  ]) {
+    it(`shows "Страница не найдена" in the root layout with a way home at ${viewport.width} px`, async () => {
+      const { page, guard } = await harness.openPage({ viewport });
+      await page.goto('/nonexistent-xyz');
+      await heading(page).filter({ hasText: 'Страница не найдена' }).waitFor();
+      assert.equal(await page.locator('header.landing-header').count(), 1);
+      assert.equal(await page.title(), 'Страница не найдена | Тесселин');
+      assert.match(page.url(), /\/nonexistent-xyz$/);
+      await harness.screenshot(page, `not-found-${name}-light`);
+
+      await page.evaluate(() => window.localStorage.setItem('theme', 'dark'));
+      await page.reload();
+      await heading(page).filter({ hasText: 'Страница не найдена' }).waitFor();
+      await page.waitForFunction(() => document.body.classList.contains('dark-theme'));
+      await harness.screenshot(page, `not-found-${name}-dark`);
+
+      await page.getByRole('link', { name: 'На главную' }).click();
+      await page.waitForURL((url) => url.pathname === '/');
+      await heading(page).filter({ hasText: 'Главная' }).waitFor();
+      guard.assertClean();
+    });
+  }
+
+  it('shows the not-found page to a signed-in user under a deeper unknown address', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ token });
+    await page.goto('/company/5/nothing-here');
+    await heading(page).filter({ hasText: 'Страница не найдена' }).waitFor();
+    await page.locator('.landing-user-menu').waitFor();
+    guard.assertClean();
+  });
 });
 
 describe('page UI kit', () => {

@@ -1,4 +1,4 @@
-/* global document, window */
+/* global document, getComputedStyle, window */
 // The layouts in a real browser: hub events change the bell and the badges while the page is
 // open, the theme buttons switch the colour theme across a reload, and the phone dock.
 import assert from 'node:assert/strict';
@@ -89,11 +89,7 @@ describe('live hub events in the layouts', () => {
       await push(shortId, 'refreshNotification');
       await bell.waitFor();
 
-      if (name === 'desktop') {
-        await bell.hover();
-      } else {
-        await bell.locator('.landing-phone-bell__button').click();
-      }
+      await bell.locator('button').first().click();
       const entry = bell.locator('.landing-bell__entry');
       await entry.waitFor();
       assert.equal(await entry.count(), 1);
@@ -155,6 +151,106 @@ describe('live hub events in the layouts', () => {
       await card.textContent(),
       /АО «Киберщит» предложила выполнить заявку за 150[\s\u00a0\u202f]000/,
     );
+    guard.assertClean();
+  });
+});
+
+/** Where the bell's list and each entry's title and text stand, as whole pixels. */
+function bellLayout(page) {
+  return page.locator('.landing-bell__list.show').evaluate((list) => {
+    const box = (element) => {
+      const { left, right, top, bottom } = element.getBoundingClientRect();
+      return { left, right, top, bottom };
+    };
+    return {
+      list: box(list),
+      window: window.innerWidth,
+      entries: [...list.querySelectorAll('.landing-bell__entry')].map((entry) => ({
+        fits: entry.scrollWidth <= entry.clientWidth,
+        title: box(entry.querySelector('.landing-bell__title')),
+        text: box(entry.querySelector('.landing-bell__text')),
+      })),
+    };
+  });
+}
+
+function assertBellLaidOut(layout) {
+  assert.ok(layout.list.left >= 0 && layout.list.right <= layout.window, 'the list is on screen');
+  // The seed's two notifications, and the demo company's partnership and employment requests.
+  assert.equal(layout.entries.length, 4);
+  for (const { fits, title, text } of layout.entries) {
+    assert.ok(fits, 'nothing of an entry is cut at its right edge');
+    assert.ok(text.top >= title.bottom - 1, 'the text stands on a line below its title');
+    assert.ok(title.right <= layout.list.right && text.right <= layout.list.right);
+  }
+}
+
+describe('notification bell', () => {
+  const shownMenus = (page) =>
+    page
+      .locator('[data-header-menu] > .dropdown-menu.show')
+      .evaluateAll((lists) => lists.map((list) => list.parentElement.dataset.headerMenu));
+
+  it('lays its entries out on screen and keeps one menu open at 1280 px', async () => {
+    const { page, guard } = await openSignedIn(DESKTOP);
+    const bellButton = page.locator('.landing-bell__button');
+    await bellButton.click();
+    assertBellLaidOut(await bellLayout(page));
+    await harness.screenshot(page, 'shell-bell-desktop-light');
+
+    // Opening the user menu closes the bell, so the two never overlap.
+    await page.locator('.landing-user-menu > button').click();
+    assert.deepEqual(await shownMenus(page), ['user']);
+    assert.equal(await bellButton.getAttribute('aria-expanded'), 'false');
+
+    // A click on the page beside the content, which leads nowhere.
+    await page.mouse.click(1260, 600);
+    assert.deepEqual(await shownMenus(page), []);
+    assert.match(page.url(), /\/companies$/);
+
+    await bellButton.click();
+    assert.deepEqual(await shownMenus(page), ['bell']);
+    await page.keyboard.press('Escape');
+    assert.deepEqual(await shownMenus(page), []);
+    assert.equal(await bellButton.evaluate((button) => button === document.activeElement), true);
+
+    // No hover opens a menu any more: the pointer over a caption leaves everything closed.
+    await page.locator('.landing-user-menu > button').hover();
+    assert.deepEqual(await shownMenus(page), []);
+
+    await page.evaluate(() => window.localStorage.setItem('theme', 'dark'));
+    await page.reload();
+    await page.locator('app-companies .company-card').first().waitFor();
+    await bellButton.click();
+    await harness.screenshot(page, 'shell-bell-desktop-dark');
+    guard.assertClean();
+  });
+
+  it('lays its entries out inside the screen and closes by Escape or a tap elsewhere at 390 px', async () => {
+    const { page, guard } = await openSignedIn(PHONE);
+    const bellButton = page.locator('.landing-phone-bell__button');
+    const list = page.locator('.landing-bell__list');
+    await bellButton.click();
+    assertBellLaidOut(await bellLayout(page));
+    await harness.screenshot(page, 'shell-bell-phone-light');
+
+    await page.keyboard.press('Escape');
+    await list.waitFor({ state: 'detached' });
+    assert.equal(await bellButton.evaluate((button) => button === document.activeElement), true);
+
+    await bellButton.click();
+    await list.waitFor();
+    // A tap on the page's margin, which leads nowhere.
+    await page.mouse.click(4, 760);
+    await list.waitFor({ state: 'detached' });
+    assert.match(page.url(), /\/companies$/);
+
+    await page.evaluate(() => window.localStorage.setItem('theme', 'dark'));
+    await page.reload();
+    await page.locator('app-companies .company-card').first().waitFor();
+    await bellButton.click();
+    await list.waitFor();
+    await harness.screenshot(page, 'shell-bell-phone-dark');
     guard.assertClean();
   });
 });
@@ -224,6 +320,60 @@ describe('phone dock', () => {
     assert.equal(await sheet.getAttribute('aria-hidden'), 'true');
     guard.assertClean();
   });
+
+  for (const width of [390, 360]) {
+    it(`fits every sheet label whole and marks the active entry in the accent at ${width} px`, async () => {
+      const { page, guard } = await openSignedIn({ ...PHONE, width });
+      await openSheet(page);
+      const labels = await page
+        .locator('.mobile-dock-sheet .mobile-dock-tile__label')
+        .evaluateAll((elements) =>
+          elements.map((label) => {
+            const text = label.firstChild;
+            // A word split over two lines draws two boxes.
+            const brokenWords = [];
+            for (const match of label.textContent.matchAll(/\S+/g)) {
+              const range = document.createRange();
+              range.setStart(text, match.index);
+              range.setEnd(text, match.index + match[0].length);
+              if (new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1) {
+                brokenWords.push(match[0]);
+              }
+            }
+            return {
+              text: label.textContent,
+              brokenWords,
+              cut:
+                label.scrollHeight > label.clientHeight + 1 ||
+                label.scrollWidth > label.clientWidth + 1,
+            };
+          }),
+        );
+      for (const label of ['Редактирование', 'Выбрать другую компанию']) {
+        assert.ok(
+          labels.some((entry) => entry.text === label),
+          `the sheet shows "${label}"`,
+        );
+      }
+      for (const { text, brokenWords, cut } of labels) {
+        assert.deepEqual(brokenWords, [], `"${text}" breaks between words only`);
+        assert.equal(cut, false, `"${text}" is shown whole`);
+      }
+
+      const colours = await page.evaluate(() => {
+        const probe = document.createElement('span');
+        probe.style.color = 'var(--app-accent)';
+        document.body.append(probe);
+        const accent = getComputedStyle(probe).color;
+        probe.remove();
+        const colour = (selector) => getComputedStyle(document.querySelector(selector)).color;
+        return { accent, tile: colour('.mobile-dock-sheet .mobile-dock-tile.active') };
+      });
+      assert.equal(colours.tile, colours.accent, '"Компании" is marked in the accent colour');
+      await harness.screenshot(page, `shell-dock-sheet-phone-${width}`);
+      guard.assertClean();
+    });
+  }
 
   it('switches to the dark theme with the sheet\'s "Тёмная" tile and back with "Светлая"', async () => {
     const { page, guard } = await openSignedIn(PHONE);

@@ -114,6 +114,7 @@ import { RequestCostComponent } from './requests/pages/request-cost/request-cost
 import { CompanyEditRightMenuComponent } from './shell/company-edit-right-menu/company-edit-right-menu.component';
 import { LandingLeftMenuComponent } from './shell/landing-left-menu/landing-left-menu.component';
 import { LandingComponent } from './shell/landing/landing.component';
+import { NotFoundComponent } from './shell/not-found/not-found.component';
 import { UserProfileComponent } from './shell/user-profile/user-profile.component';
 import { UserSecurityComponent } from './shell/user-security/user-security.component';
 import { UsersLeftComponent } from './shell/users-left/users-left.component';
@@ -526,12 +527,16 @@ describe('route table', () => {
     },
   );
 
-  it('opens nothing for an address no entry matches', async () => {
-    const harness = await open('/');
+  it.each(['/nowhere', '/company/5/extra', '/userProfile/x'])(
+    'shows the not-found page inside the root layout for %s, asking nothing',
+    async (url) => {
+      await open(url);
 
-    await expect(harness.navigateByUrl('/nowhere')).rejects.toThrow();
-    expect(router().url).toBe('/');
-  });
+      expect(router().url).toBe(url);
+      expect(shownChain()).toEqual([LandingComponent, NotFoundComponent]);
+      expect(asked).toEqual([]);
+    },
+  );
 
   it('processes a navigation to the address already shown again', async () => {
     const harness = await open('/market');

@@ -665,6 +665,12 @@ export const appRoutes: Routes = [
           },
         ],
       },
+      // Last: any address no entry above answers, shown inside the root layout.
+      {
+        path: '**',
+        loadComponent: () =>
+          import('./shell/not-found/not-found.component').then((m) => m.NotFoundComponent),
+      },
     ],
   },
 ];

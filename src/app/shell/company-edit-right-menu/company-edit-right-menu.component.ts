@@ -1,6 +1,15 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
 import { AuthService } from '../../core/auth.service';
+import { keepActivePillInView } from '../landing-left-menu/active-pill';
 
 @Component({
   selector: 'app-company-edit-right-menu',
@@ -13,6 +22,11 @@ export class CompanyEditRightMenuComponent implements OnInit {
   private readonly auth = inject(AuthService);
 
   readonly superAdmin = signal(false);
+  private readonly pillRow = viewChild<ElementRef<HTMLElement>>('pillRow');
+
+  constructor() {
+    keepActivePillInView(() => this.pillRow()?.nativeElement);
+  }
 
   ngOnInit(): void {
     this.auth.IsSuperAdmin().subscribe({

@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, viewChild } from '@angular/core';
 import { RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
+
+import { keepActivePillInView } from './active-pill';
 
 export interface CabinetMenuEntry {
   label: string;
@@ -22,4 +24,10 @@ export class LandingLeftMenuComponent {
     { label: 'Интеграция', link: 'userIntegration' },
     { label: 'Уведомления', link: 'notifications' },
   ];
+
+  private readonly pillRow = viewChild<ElementRef<HTMLElement>>('pillRow');
+
+  constructor() {
+    keepActivePillInView(() => this.pillRow()?.nativeElement);
+  }
 }

@@ -338,6 +338,54 @@ describe('LandingComponent', () => {
       expect(el().querySelector('.landing-main-menu')).not.toBeNull();
     });
 
+    it('keeps one header menu open at a time, closed by a click elsewhere, an entry or Escape', async () => {
+      withCompany();
+      stubs.profile.notifications.next([{ type: 3, text: 'T', description: 'D' }]);
+      await create();
+      const caption = (menu: string) =>
+        el().querySelector<HTMLButtonElement>(`[data-header-menu="${menu}"] > button`)!;
+      const shown = () =>
+        Array.from(el().querySelectorAll('[data-header-menu] > .dropdown-menu.show')).map((list) =>
+          list.parentElement?.getAttribute('data-header-menu'),
+        );
+      const click = async (target: HTMLElement) => {
+        target.click();
+        await settle();
+      };
+
+      await click(caption('bell'));
+      expect(shown()).toEqual(['bell']);
+      await click(caption('user'));
+      expect(shown()).toEqual(['user']);
+      expect(caption('user').getAttribute('aria-expanded')).toBe('true');
+      expect(caption('bell').getAttribute('aria-expanded')).toBe('false');
+      await click(caption('user'));
+      expect(shown()).toEqual([]);
+
+      await click(caption('lenta'));
+      await click(el().querySelector<HTMLElement>('.landing-logo')!);
+      expect(shown()).toEqual([]);
+
+      await click(caption('company'));
+      await click(el().querySelector<HTMLElement>('[data-header-menu="company"] .dropdown-item')!);
+      expect(shown()).toEqual([]);
+
+      await click(caption('catalog'));
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      await settle();
+      expect(shown()).toEqual([]);
+      expect(document.activeElement).toBe(caption('catalog'));
+    });
+
+    it('ends the company and user menus with their last entry, not a divider', async () => {
+      withCompany();
+      await create();
+      const lastEntry = (menu: string) =>
+        el().querySelector(`[data-header-menu="${menu}"] .dropdown-menu > li:last-child`);
+      expect(lastEntry('company')?.textContent?.trim()).toBe('Выбрать другую');
+      expect(lastEntry('user')?.textContent?.trim()).toBe('Выход');
+    });
+
     it('searches with an empty box and leaves it empty', async () => {
       const landing = await create();
       landing.search();

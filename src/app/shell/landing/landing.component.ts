@@ -4,7 +4,6 @@ import {
   DestroyRef,
   ElementRef,
   Injector,
-  NgZone,
   PendingTasks,
   afterNextRender,
   computed,
@@ -67,6 +66,7 @@ import {
 import { SignOutService, ThemeChoice } from '../sign-out.service';
 import { UsersLeftMobileDockComponent } from '../users-left-mobile-dock/users-left-mobile-dock.component';
 import { DOCK_MAX_WIDTH, formatSupportPhone } from '../users-left-mobile-dock/mobile-dock-layout';
+import { HeaderMenus } from './header-menus';
 import { LandingCompanyDialogComponent } from './landing-company-dialog/landing-company-dialog.component';
 import { getMobileHeaderGivenName, normalizeRouteUrl } from './landing-header';
 import { LandingOffcanvasMenuComponent } from './landing-offcanvas-menu/landing-offcanvas-menu.component';
@@ -110,7 +110,6 @@ interface BellEntry {
 })
 export class LandingComponent {
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly native = inject(NativeRuntimeService);
@@ -149,6 +148,7 @@ export class LandingComponent {
   private loadedClients: LandingClients | null = null;
 
   private readonly bellArea = viewChild<ElementRef<HTMLElement>>('mobileBell');
+  readonly menus = new HeaderMenus(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
 
   // ---- Signed-in state and bell ----
   readonly IsAuth = signal(false);
@@ -269,11 +269,23 @@ export class LandingComponent {
 
   private readonly onWindowResize = () => this.reevaluateMobileHeader();
   private readonly onDocumentClick = (event: Event) => {
+    this.menus.onDocumentClick(event.target);
     const bell = this.bellArea()?.nativeElement;
     if (bell && event.target instanceof Node && bell.contains(event.target)) {
       return;
     }
     this.mobileHeaderNotifyOpen.set(false);
+  };
+  private readonly onDocumentKeydown = (event: Event) => {
+    if ((event as KeyboardEvent).key !== 'Escape') {
+      return;
+    }
+    if (this.mobileHeaderNotifyOpen()) {
+      this.mobileHeaderNotifyOpen.set(false);
+      this.bellArea()?.nativeElement.querySelector('button')?.focus();
+    } else {
+      this.menus.closeByEscape();
+    }
   };
 
   constructor() {
@@ -281,6 +293,7 @@ export class LandingComponent {
     this.innerWidth.set(this.browser.getInnerWidth());
     this.browser.addWindowEventListener('resize', this.onWindowResize);
     this.browser.addDocumentEventListener('click', this.onDocumentClick);
+    this.browser.addDocumentEventListener('keydown', this.onDocumentKeydown);
 
     this.checkSignedIn();
 
@@ -312,6 +325,7 @@ export class LandingComponent {
       if (event instanceof NavigationEnd && viewReady) {
         this.toggleMobileMenu('close');
         this.mobileHeaderNotifyOpen.set(false);
+        this.menus.close();
       }
     });
     afterNextRender(() => (viewReady = true));
@@ -730,7 +744,7 @@ export class LandingComponent {
     }
     if (!this.androidBackSwipeHandlePromise) {
       this.androidBackSwipeHandlePromise = this.androidBackSwipe.addListener('backSwipe', () =>
-        this.zone.run(() => this.handleNativeAndroidBackSwipe()),
+        this.handleNativeAndroidBackSwipe(),
       );
       this.androidBackSwipeHandlePromise.catch(() => {
         this.androidBackSwipeHandlePromise = null;
@@ -829,6 +843,7 @@ export class LandingComponent {
     }
     this.browser.removeWindowEventListener('resize', this.onWindowResize);
     this.browser.removeDocumentEventListener('click', this.onDocumentClick);
+    this.browser.removeDocumentEventListener('keydown', this.onDocumentKeydown);
     clearTimeout(this.menuLockTimer);
     this.timers.forEach((timer) => clearTimeout(timer));
     if (this.native.isIosNativeApp()) {
