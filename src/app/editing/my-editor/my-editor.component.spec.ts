@@ -13,7 +13,7 @@ import { ToastrService } from 'ngx-toastr';
 import { environment } from '../../../environments/environment';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
-import { MobileBottomNavService } from '../../shell/mobile-bottom-nav.service';
+import { MobileBottomNavService } from '../../core/layout/mobile-bottom-nav.service';
 import { MyEditorComponent } from './my-editor.component';
 
 @Component({

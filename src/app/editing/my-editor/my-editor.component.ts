@@ -26,7 +26,7 @@ import { isSafeLinkUrl } from '../../core/safe-url';
 import {
   MobileBottomNavService,
   MobileBottomNavState,
-} from '../../shell/mobile-bottom-nav.service';
+} from '../../core/layout/mobile-bottom-nav.service';
 import { EditorContentSanitizerService } from '../editor-content-sanitizer.service';
 import {
   DEFAULT_TEXT_PLACEHOLDER,

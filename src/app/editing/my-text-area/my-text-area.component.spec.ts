@@ -6,7 +6,7 @@ import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import {
   MobileBottomNavService,
   MobileBottomNavState,
-} from '../../shell/mobile-bottom-nav.service';
+} from '../../core/layout/mobile-bottom-nav.service';
 import { ComposerAttachment, ComposerContent } from '../composer-content';
 import { MyTextAreaComponent } from './my-text-area.component';
 

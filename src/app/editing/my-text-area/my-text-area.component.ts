@@ -20,7 +20,7 @@ import { isSafeLinkUrl } from '../../core/safe-url';
 import {
   MobileBottomNavService,
   MobileBottomNavState,
-} from '../../shell/mobile-bottom-nav.service';
+} from '../../core/layout/mobile-bottom-nav.service';
 import { ComposerAttachment, ComposerContent, ComposerFile } from '../composer-content';
 import { EditorContentSanitizerService } from '../editor-content-sanitizer.service';
 

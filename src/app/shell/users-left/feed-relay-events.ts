@@ -4,7 +4,7 @@ import {
   PostKommentUpdatedEvent,
   PostRemovedEvent,
   PostUpdatedEvent,
-} from '../../feed/post.models';
+} from '../../feed';
 
 const PREFIXES = ['user', 'company', 'community', 'conversationAnswer'] as const;
 const SUFFIXES = ['Updated', 'Removed', 'KommentUpdated', 'KommentRemoved'] as const;
