@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const boundaries = require('eslint-plugin-boundaries');
 
 module.exports = tseslint.config(
   {
@@ -30,6 +31,80 @@ module.exports = tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
       ],
       '@typescript-eslint/no-explicit-any': 'off',
+    },
+  },
+  // Dependencies point one way. `core/` and `editing/` import no feature area; an area uses
+  // another only through that area's `index.ts`; the app's root files compose the areas through
+  // their index and route files. See docs/architecture.md.
+  {
+    files: ['src/**/*.ts'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.js', '.mjs', '.json'] } },
+      'boundaries/elements': [
+        { type: 'core', pattern: 'src/app/core', partialMatch: false },
+        { type: 'editing', pattern: 'src/app/editing', partialMatch: false },
+        { type: 'area', pattern: 'src/app/*', capture: ['area'], partialMatch: false },
+        { type: 'root', pattern: 'src/app', partialMatch: false },
+        { type: 'testing', pattern: 'src/testing', partialMatch: false },
+        { type: 'environments', pattern: 'src/environments', partialMatch: false },
+      ],
+      'boundaries/files': [{ pattern: '**/*.spec.ts', category: 'test' }],
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          message:
+            '{{ from.element.path }} may not import {{ to.file.path }}: another area only through ' +
+            'its index.ts, and nothing of a feature area in core or editing (docs/architecture.md)',
+          policies: [
+            {
+              from: { element: { type: ['core', 'editing', 'area', 'root', 'testing'] } },
+              allow: { to: { element: { type: ['core', 'environments'] } } },
+            },
+            {
+              from: { element: { type: ['editing', 'area', 'root', 'testing'] } },
+              allow: { to: { element: { type: 'editing' } } },
+            },
+            {
+              from: { element: { type: ['area', 'root'] } },
+              allow: { to: { element: { type: 'area', fileInternalPath: 'index.ts' } } },
+            },
+            {
+              from: { element: { type: 'root' } },
+              allow: { to: { element: { type: 'area', fileInternalPath: '*.routes.ts' } } },
+            },
+            // Tests and their shared fakes reach what they test.
+            {
+              from: { file: { categories: 'test' } },
+              allow: { to: { element: { type: 'testing' } } },
+            },
+            {
+              from: { element: { type: 'testing' } },
+              allow: { to: { element: { type: 'area' } } },
+            },
+            {
+              from: { element: { type: 'root' }, file: { categories: 'test' } },
+              allow: { to: { element: { type: 'area' } } },
+            },
+            // Temporary, until its features provide what it needs through a token in core: the
+            // app-icon badge reads the unread counters of messenger, requests and orders.
+            {
+              from: { file: { path: 'src/app/core/push/native-app-badge.service{,.spec}.ts' } },
+              allow: {
+                to: {
+                  element: {
+                    type: 'area',
+                    captured: [{ area: 'market' }, { area: 'messenger' }, { area: 'requests' }],
+                  },
+                },
+              },
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,10 +1,11 @@
 // Runs the browser tests against the production build and the stand-in, ends with one
 // "N passed, N failed" line and writes the counts to dist/test-reports/e2e.json.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { run } from 'node:test';
 
+import buildSettings from '../tools/builders/settings.js';
 import { findChromium } from './support/chromium.mjs';
 import { BUILD, ROOT } from './support/harness.mjs';
 
@@ -45,22 +46,31 @@ function newestChange(folder) {
   return newest;
 }
 
+// The build variables the last build here was made with: another set needs another build.
+const settingsStamp = join(ROOT, 'dist', 'e2e-build-settings.json');
+const settings = JSON.stringify(buildSettings.buildOverrides(process.env));
+
 function buildIsCurrent() {
   const index = join(BUILD, 'index.html');
-  if (!existsSync(index)) {
+  if (!existsSync(index) || !existsSync(settingsStamp)) {
+    return false;
+  }
+  if (readFileSync(settingsStamp, 'utf8') !== settings) {
     return false;
   }
   const built = statSync(index).mtimeMs;
   return ['src', 'public'].every((folder) => newestChange(join(ROOT, folder)) <= built);
 }
 
-// A given build folder is used as it is; the default one is rebuilt when the sources are newer.
+// A given build folder is used as it is; the default one is rebuilt when the sources are newer
+// or the build variables differ.
 if (!process.env.TESSALINE_E2E_BUILD && !buildIsCurrent()) {
   console.log('Browser tests: building the application first (npm run build).');
   const build = spawnSync('npm', ['run', 'build'], { cwd: ROOT, stdio: 'inherit' });
   if (build.status !== 0) {
     finish({ passed: 0, failed: 1, skipped: 0 }, 'Browser tests: the build failed.');
   }
+  writeFileSync(settingsStamp, settings);
 }
 
 // Every "*.test.mjs" under e2e/, whichever folder holds it.

@@ -40,21 +40,11 @@ function run(args) {
   return spawn(process.execPath, [ng, ...args], { cwd: ROOT, stdio: 'inherit' });
 }
 
-let app;
-if (apiUrl) {
-  // The development settings name a fixed address; another backend needs a build made for it.
-  const write = spawn(process.execPath, [join(ROOT, 'tools/write-environment.mjs')], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-  const status = await new Promise((resolve) => write.on('exit', resolve));
-  if (status !== 0) {
-    process.exit(status ?? 1);
-  }
-  app = run(['serve', '--configuration', 'production', ...extraArgs]);
-} else {
-  app = run(['serve', ...extraArgs]);
-}
+// The development settings name a fixed address; another backend needs a production build,
+// which takes TESSALINE_API_URL.
+const app = run(
+  apiUrl ? ['serve', '--configuration', 'production', ...extraArgs] : ['serve', ...extraArgs],
+);
 
 const stop = async () => {
   app.kill('SIGTERM');

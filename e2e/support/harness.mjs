@@ -4,11 +4,14 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import buildSettings from '../../tools/builders/settings.js';
 import { startStandIn } from '../stand-in/server.mjs';
 import { DEMO_ACCOUNT } from '../stand-in/seed.mjs';
 import { launchChromium } from './chromium.mjs';
 import { guardPage } from './page-guard.mjs';
 import { serveBuild } from './static-server.mjs';
+
+const { buildOverrides } = buildSettings;
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const BUILD = process.env.TESSALINE_E2E_BUILD ?? join(ROOT, 'dist', 'tessaline', 'browser');
@@ -30,16 +33,13 @@ export const GUEST_REFUSALS = [
   /^401 GET .*\/api\/(Auth\/IsAuthorizeUser|Profile\/getNotifications|Profile\/getCurrentCompanyId|Company\/getEmploymentRequestsHeader|Partners\/getPartners)$/,
 ];
 
-/** The backend address compiled into the build, as "host:port". */
+/** The backend address the build was made for, as "host:port". */
 function builtApiHost() {
-  const written = join(ROOT, 'src', 'environments', 'environment.build.ts');
-  let url = null;
-  if (existsSync(written)) {
-    url = /"url":\s*"([^"]+)"/.exec(readFileSync(written, 'utf8'))?.[1] ?? null;
-  }
-  url ??= JSON.parse(
-    readFileSync(join(ROOT, 'src', 'environments', 'environment.development.json'), 'utf8'),
-  ).url;
+  const url =
+    buildOverrides(process.env).url ??
+    JSON.parse(
+      readFileSync(join(ROOT, 'src', 'environments', 'environment.development.json'), 'utf8'),
+    ).url;
   const parsed = new URL(url);
   return `${parsed.hostname}:${parsed.port || (parsed.protocol === 'https:' ? 443 : 80)}`;
 }

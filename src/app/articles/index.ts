@@ -1,3 +1,4 @@
+// What other areas may use of the articles area; import it from here only.
 export {
   ArticleEditorPhotoStore,
   provideArticleEditorPhotoStore,

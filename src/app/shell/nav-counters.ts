@@ -1,10 +1,9 @@
 import { inject } from '@angular/core';
 import { Observable, combineLatest, map } from 'rxjs';
 
-import { ProductBasketService } from '../market/ordering/product-basket.service';
-import { ProductOrderService } from '../market/ordering/product-order.service';
-import { MessengerService } from '../messenger/data/messenger.service';
-import { RequestCostService } from '../requests/catalogue/request-cost.service';
+import { ProductBasketService, ProductOrderService } from '../market';
+import { MessengerService } from '../messenger';
+import { RequestCostService } from '../requests';
 import { NavCounters } from './nav-items';
 
 /** The shared counters behind the navigation badges; call in an injection context. */

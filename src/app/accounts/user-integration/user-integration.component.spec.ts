@@ -6,7 +6,7 @@ import { provideRouter } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 import { environment } from '../../../environments/environment';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { BreadcrumbService } from '../../shell/breadcrumb.service';
+import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
 import { IntegrationToken, IntegrationTokenLogItem } from '../integration-api.models';
 import { UserIntegrationComponent } from './user-integration.component';
 

@@ -7,7 +7,7 @@ import { ToastrService } from 'ngx-toastr';
 import { finalize } from 'rxjs';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { TagService } from '../../core/tag.service';
-import { BreadcrumbService } from '../../shell/breadcrumb.service';
+import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
 import {
   IntegrationToken,
   IntegrationTokenId,

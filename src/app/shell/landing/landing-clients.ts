@@ -1,4 +1,4 @@
 // The header's company, partner and messenger clients, fetched apart from the first bundle.
-export { CompanyService } from '../../companies/catalogue/company.service';
-export { PartnerService } from '../../companies/catalogue/partner.service';
-export { MessengerService } from '../../messenger/data/messenger.service';
+export { CompanyService } from '../../companies';
+export { PartnerService } from '../../companies';
+export { MessengerService } from '../../messenger';

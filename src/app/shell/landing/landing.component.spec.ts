@@ -14,7 +14,7 @@ import { FakeBackSwipe, provideFakeBackSwipe } from '../../../testing/fake-back-
 import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { ShellStubs, setWindowWidth } from '../../../testing/shell-stubs';
-import { MobileHeaderService } from '../mobile-header.service';
+import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { SignOutService } from '../sign-out.service';
 import { getMobileHeaderGivenName, normalizeRouteUrl } from './landing-header';
 import { LandingComponent } from './landing.component';

@@ -25,12 +25,13 @@ import { ToastrService } from 'ngx-toastr';
 import { Observable, defer, map, shareReplay, switchMap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import type {
-  EmployeeCompany,
-  EmploymentRequestsHeader,
-} from '../../companies/catalogue/company.models';
-import type { CompanyService } from '../../companies/catalogue/company.service';
-import type { PartnerList, PartnerService } from '../../companies/catalogue/partner.service';
+import {
+  type EmployeeCompany,
+  type EmploymentRequestsHeader,
+  type CompanyService,
+  type PartnerList,
+  type PartnerService,
+} from '../../companies';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { CompanyRole } from '../../core/auth.models';
 import { AuthService } from '../../core/auth.service';
@@ -46,13 +47,13 @@ import { ProfileNotification, UserProfile } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';
 import { asPositiveId } from '../../core/record-guards';
-import type { MessengerService } from '../../messenger/data/messenger.service';
-import { RequestCostService } from '../../requests/catalogue/request-cost.service';
+import type { MessengerService } from '../../messenger';
+import { RequestCostService } from '../../requests';
 import {
   DEFAULT_MOBILE_HEADER_STATE,
   MobileHeaderService,
   MobileHeaderState,
-} from '../mobile-header.service';
+} from '../../core/layout/mobile-header.service';
 import { NavigationHistoryService } from '../navigation-history.service';
 import {
   companyLink,

@@ -16,13 +16,12 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { ToastrService } from 'ngx-toastr';
 import { environment } from '../../../environments/environment';
-import { Region } from '../../companies/catalogue/company.models';
-import { CompanyService } from '../../companies/catalogue/company.service';
+import { Region, CompanyService } from '../../companies';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ProfileService } from '../../core/profile.service';
 import { UserProfile } from '../../core/profile.models';
 import { TagService } from '../../core/tag.service';
-import { BreadcrumbService } from '../breadcrumb.service';
+import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
 import {
   ImageCroppedEvent,
   ImageCropperComponent,

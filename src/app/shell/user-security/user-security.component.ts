@@ -19,7 +19,7 @@ import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ProfileService } from '../../core/profile.service';
 import { MobilePushNotificationsService } from '../../core/push/mobile-push-notifications.service';
 import { TagService } from '../../core/tag.service';
-import { BreadcrumbService } from '../breadcrumb.service';
+import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
 
 const GENERAL_ERROR = 'Что-то пошло не так!';
 const DELETE_DIALOG = '#deleteAccountModal';

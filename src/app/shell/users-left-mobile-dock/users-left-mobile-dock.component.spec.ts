@@ -9,7 +9,7 @@ import { ComposerFocusService } from '../../core/composer-focus.service';
 import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { ShellStubs, setWindowWidth } from '../../../testing/shell-stubs';
-import { MobileBottomNavService } from '../mobile-bottom-nav.service';
+import { MobileBottomNavService } from '../../core/layout/mobile-bottom-nav.service';
 import { SignOutService } from '../sign-out.service';
 import {
   UsersLeftMobileDockComponent,

@@ -18,9 +18,10 @@ import { environment } from '../../../environments/environment';
 import {
   EmployeeCompany,
   EmploymentRequestsHeader,
-} from '../../companies/catalogue/company.models';
-import { CompanyService } from '../../companies/catalogue/company.service';
-import { PartnerList, PartnerService } from '../../companies/catalogue/partner.service';
+  CompanyService,
+  PartnerList,
+  PartnerService,
+} from '../../companies';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { CompanyRole } from '../../core/auth.models';
 import { AuthService } from '../../core/auth.service';
@@ -32,17 +33,16 @@ import { ProfileNotification } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';
 import { isInAppPath } from '../../core/safe-url';
-import { ProductBasketService } from '../../market/ordering/product-basket.service';
-import { ProductOrderService } from '../../market/ordering/product-order.service';
-import { MessengerService } from '../../messenger/data/messenger.service';
-import { ProductSchemeService } from '../../products/schemes/product-scheme.service';
-import { RequestCostService } from '../../requests/catalogue/request-cost.service';
+import { ProductBasketService, ProductOrderService } from '../../market';
+import { MessengerService } from '../../messenger';
+import { ProductSchemeService } from '../../products';
+import { RequestCostService } from '../../requests';
 import {
   DEFAULT_MOBILE_BOTTOM_NAV_STATE,
   MobileBottomNavItem,
   MobileBottomNavService,
   MobileBottomNavState,
-} from '../mobile-bottom-nav.service';
+} from '../../core/layout/mobile-bottom-nav.service';
 import { watchNavCounters } from '../nav-counters';
 import {
   EMPTY_NAV_COUNTERS,

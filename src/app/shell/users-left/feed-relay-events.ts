@@ -4,7 +4,7 @@ import {
   PostKommentUpdatedEvent,
   PostRemovedEvent,
   PostUpdatedEvent,
-} from '../../feed/post.models';
+} from '../../feed';
 import { isPositiveId, isRecord } from '../../core/record-guards';
 
 const PREFIXES = ['user', 'company', 'community', 'conversationAnswer'] as const;

@@ -1,4 +1,4 @@
-import { FeedPost, PostKomment } from '../../feed/post.models';
+import { FeedPost, PostKomment } from '../../feed';
 
 export type LayoutNotificationType =
   'post' | 'comment' | 'orderChat' | 'orderCreated' | 'requestCostOffer';

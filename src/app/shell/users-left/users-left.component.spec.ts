@@ -4,22 +4,19 @@ import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
 import { FakeHubConnection } from '../../../testing/fake-hub-connection';
-import { CompanyService } from '../../companies/catalogue/company.service';
-import { PartnerService } from '../../companies/catalogue/partner.service';
+import { CompanyService, PartnerService } from '../../companies';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { NativeAuthSnapshot } from '../../core/auth-storage.models';
 import { AuthService } from '../../core/auth.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { ProfileService } from '../../core/profile.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';
-import { ConversationService } from '../../discussions/conversation.service';
-import { PostService } from '../../feed/post.service';
-import { ProductBasketService } from '../../market/ordering/product-basket.service';
-import { ProductOrderService } from '../../market/ordering/product-order.service';
-import { MessengerService } from '../../messenger/data/messenger.service';
-import { emptySaleSchemeCounts } from '../../products/schemes/product-scheme.service';
-import { ProductSchemeService } from '../../products/schemes/product-scheme.service';
-import { RequestCostService } from '../../requests/catalogue/request-cost.service';
+import { ConversationService } from '../../discussions';
+import { PostService } from '../../feed';
+import { ProductBasketService, ProductOrderService } from '../../market';
+import { MessengerService } from '../../messenger';
+import { emptySaleSchemeCounts, ProductSchemeService } from '../../products';
+import { RequestCostService } from '../../requests';
 import { UsersLeftComponent } from './users-left.component';
 
 @Component({ template: '<p>page</p>', changeDetection: ChangeDetectionStrategy.OnPush })

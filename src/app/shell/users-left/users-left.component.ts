@@ -14,8 +14,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
 import { filter, map } from 'rxjs';
 
-import { CompanyService } from '../../companies/catalogue/company.service';
-import { PartnerService } from '../../companies/catalogue/partner.service';
+import { CompanyService, PartnerService } from '../../companies';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { CompanyRole } from '../../core/auth.models';
 import { AuthService } from '../../core/auth.service';
@@ -33,14 +32,12 @@ import {
   isSourcedRecord,
 } from '../../core/record-guards';
 import { isInAppPath } from '../../core/safe-url';
-import { ConversationService } from '../../discussions/conversation.service';
-import { FeedPost, PostKomment } from '../../feed/post.models';
-import { PostService } from '../../feed/post.service';
-import { ProductBasketService } from '../../market/ordering/product-basket.service';
-import { ProductOrderService } from '../../market/ordering/product-order.service';
-import { MessengerService } from '../../messenger/data/messenger.service';
-import { ProductSchemeService } from '../../products/schemes/product-scheme.service';
-import { RequestCostService } from '../../requests/catalogue/request-cost.service';
+import { ConversationService } from '../../discussions';
+import { FeedPost, PostKomment, PostService } from '../../feed';
+import { ProductBasketService, ProductOrderService } from '../../market';
+import { MessengerService } from '../../messenger';
+import { ProductSchemeService } from '../../products';
+import { RequestCostService } from '../../requests';
 import { watchNavCounters } from '../nav-counters';
 import {
   EMPTY_NAV_COUNTERS,

@@ -9,7 +9,7 @@ import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { AuthService } from '../../../core/auth.service';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { setWindowWidth } from '../../../../testing/shell-stubs';
-import { MobileHeaderService } from '../../../shell/mobile-header.service';
+import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
 import { CompanyService } from '../company.service';
 import { ServiceCompanyService } from '../service-company.service';
 import { CatalogueCompany } from './companies-catalogue';

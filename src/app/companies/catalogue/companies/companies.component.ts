@@ -30,14 +30,17 @@ import { ToastrService } from 'ngx-toastr';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { AdvLeftComponent } from '../../../advertising/adv-left/adv-left.component';
+import { AdvLeftComponent } from '../../../advertising';
 import { AuthService } from '../../../core/auth.service';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { NativeLinkDirective } from '../../../core/native-link.directive';
 import { NativeRuntimeService } from '../../../core/native-runtime.service';
 import { SeoStructuredDataService } from '../../../core/seo-structured-data.service';
 import { TagService } from '../../../core/tag.service';
-import { MobileHeaderAction, MobileHeaderService } from '../../../shell/mobile-header.service';
+import {
+  MobileHeaderAction,
+  MobileHeaderService,
+} from '../../../core/layout/mobile-header.service';
 import { CompanyType, LicenseType, Region, readLeadersBoard } from '../company.models';
 import { CompanyService } from '../company.service';
 import { toCompanyTelUrl, toMailtoUrl } from '../company-links';

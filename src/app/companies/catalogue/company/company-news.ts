@@ -1,4 +1,4 @@
-import { FeedPost, PostKomment } from '../../../feed/post.models';
+import { FeedPost, PostKomment } from '../../../feed';
 
 export const COMPANY_NEWS_PAGE_SIZE = 20;
 

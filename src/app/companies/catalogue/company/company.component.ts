@@ -35,12 +35,12 @@ import {
   PostLikeUpdatedEvent,
   PostRemovedEvent,
   PostUpdatedEvent,
-} from '../../../feed/post.models';
-import { PostService } from '../../../feed/post.service';
-import { MessengerService } from '../../../messenger/data/messenger.service';
+  PostService,
+} from '../../../feed';
+import { MessengerService } from '../../../messenger';
 import { ConfirmRightsByCompanyComponent } from '../../admin/confirm-rights-by-company/confirm-rights-by-company.component';
-import { MobileBottomNavService } from '../../../shell/mobile-bottom-nav.service';
-import { MobileHeaderService } from '../../../shell/mobile-header.service';
+import { MobileBottomNavService } from '../../../core/layout/mobile-bottom-nav.service';
+import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
 import { CompanyBreadCrumbService } from '../company-bread-crumb.service';
 import {
   formatCompanyPhone,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, input, output } from '@angular/core';
 
-import type { EmployeeCompany } from '../../../companies/catalogue/company.models';
+import type { EmployeeCompany } from '../../../companies';
 
 /** The header's company switch dialog; the choice and the switch itself stay with the header. */
 @Component({

@@ -4,7 +4,7 @@ import { SafeHtml } from '@angular/platform-browser';
 import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
 import { ComposerContent } from '../../../../editing/composer-content';
 import { MyTextAreaComponent } from '../../../../editing/my-text-area/my-text-area.component';
-import { PostKomment } from '../../../../feed/post.models';
+import { PostKomment } from '../../../../feed';
 import { formatDate } from '../company-format';
 import { CompanyNewsPost } from '../company-news';
 

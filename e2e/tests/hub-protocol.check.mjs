@@ -1,5 +1,6 @@
-// Runs the real SignalRService with the real hub client against the loopback hub:
-//   node e2e/hub-protocol.check.mjs
+/* global fetch */
+// Runs the real SignalRService with the real hub client against the stand-in's hub:
+//   node e2e/tests/hub-protocol.check.mjs
 // It checks what the in-memory fake cannot: the address and token on the wire, argument
 // types after JSON, handler names and removal in the real client, and the rejoin after a
 // real automatic reconnect.
@@ -8,9 +9,11 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
-import { startHubServer } from './support/signalr-hub-server.mjs';
+import { startStandIn } from '../stand-in/server.mjs';
+import { DEMO_ACCOUNT } from '../stand-in/seed.mjs';
+import { readToken } from '../stand-in/token.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outDir = join(root, 'dist', 'hub-protocol-check');
 mkdirSync(outDir, { recursive: true });
 const bundle = join(outDir, 'service.mjs');
@@ -67,9 +70,8 @@ await build({
 
 const { createSignalRService } = await import(pathToFileURL(bundle).href);
 
-const server = await startHubServer({
-  methods: { GetOnLineUsersShortId: () => null },
-});
+const standIn = await startStandIn({ port: 0, quiet: true });
+const server = observe(standIn.hub);
 const quiet = { info: console.info, warn: console.warn, error: console.error };
 const warnings = [];
 console.info = () => undefined;
@@ -85,9 +87,11 @@ async function check(name, body) {
   }
 }
 
-let token = 'token-1';
+const firstToken = await signIn(DEMO_ACCOUNT);
+const secondToken = await signIn({ email: 'kuznetsov@kibershchit.local', password: 'kiber12345' });
+let token = firstToken;
 const seenSettings = [];
-const service = createSignalRService(server.url, () => token, seenSettings);
+const service = createSignalRService(standIn.url, () => token, seenSettings);
 const hub = service.hubConnection;
 let reconnectedAt = [];
 service.onReconnected$.subscribe(() => reconnectedAt.push(server.invocations.length));
@@ -97,11 +101,16 @@ try {
   await check('connects to /chatHub with the stored token', async () => {
     await waitUntil(() => reconnectedAt.length === 1, 5000);
     assert.equal(new URL(seenSettings[0].url).pathname, '/chatHub');
-    assert.equal(server.negotiations[0].authorization, 'Bearer token-1');
+    assert.equal(server.negotiations[0].authorization, `Bearer ${firstToken}`);
     const connection = server.connections[0];
     assert.ok(
-      connection.authorization === 'Bearer token-1' || connection.accessToken === 'token-1',
+      connection.authorization === `Bearer ${firstToken}` || connection.accessToken === firstToken,
       'the WebSocket carries the token',
+    );
+    assert.deepEqual(
+      standIn.hub.describe().map((c) => c.userId),
+      [readToken(firstToken)],
+      'the hub knows the connection as the signed-in user',
     );
     assert.equal(service.connectionState$.value, 'Connected');
     assert.deepEqual(targets(), [['GetOnLineUsersShortId']]);
@@ -146,7 +155,7 @@ try {
       const seen = [];
       const handler = (value) => seen.push(value);
       hub.on('refreshUserData', handler);
-      token = 'token-2';
+      token = secondToken;
       reconnectedAt = [];
       const from = server.invocations.length;
       server.dropAll();
@@ -159,7 +168,11 @@ try {
         ['JoinCommunitiesDiscoverGroup'],
       ]);
       assert.equal(reconnectedAt[0], server.invocations.length);
-      assert.equal(server.negotiations.at(-1).authorization, 'Bearer token-2');
+      assert.equal(server.negotiations.at(-1).authorization, `Bearer ${secondToken}`);
+      assert.deepEqual(
+        standIn.hub.describe().map((c) => c.userId),
+        [readToken(secondToken)],
+      );
       server.broadcast('refreshUserData', 1);
       await waitUntil(() => seen.length === 1);
       hub.off('refreshUserData', handler);
@@ -167,8 +180,10 @@ try {
   );
 
   await check('logs a failing join and keeps going', async () => {
-    server.handle('JoinOrderChatGroup', () => {
-      throw new Error('not a member');
+    standIn.hub.addMethods({
+      JoinOrderChatGroup: () => {
+        throw new Error('not a member');
+      },
     });
     const from = server.invocations.length;
     service.joinOrderChatGroup(5);
@@ -179,7 +194,7 @@ try {
   });
 } finally {
   await hub.stop().catch(() => undefined);
-  await server.close();
+  await standIn.close();
   console.info = quiet.info;
   console.warn = quiet.warn;
   console.error = quiet.error;
@@ -191,6 +206,50 @@ async function waitUntil(predicate, timeoutMs = 3000) {
     if (Date.now() - started > timeoutMs) throw new Error(`Timed out waiting for ${predicate}`);
     await new Promise((r) => setTimeout(r, 10));
   }
+}
+
+async function signIn(account) {
+  const response = await fetch(`${standIn.url}/api/Auth/Login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: account.email, Password: account.password }),
+  });
+  assert.equal(response.status, 200, `sign-in of ${account.email}`);
+  return (await response.json()).token;
+}
+
+/**
+ * The stand-in's hub, watched: what each negotiation and WebSocket brought, every invocation,
+ * and a wait for a condition on them.
+ */
+function observe(hub) {
+  const negotiations = [];
+  const connections = [];
+  const { negotiate, upgrade } = hub;
+  hub.negotiate = (request, response, url) => {
+    negotiations.push({ authorization: request.headers.authorization ?? null });
+    return negotiate.call(hub, request, response, url);
+  };
+  hub.upgrade = (request, socket, head, url) => {
+    connections.push({
+      authorization: request.headers.authorization ?? null,
+      accessToken: url.searchParams.get('access_token'),
+    });
+    return upgrade.call(hub, request, socket, head, url);
+  };
+  return {
+    negotiations,
+    connections,
+    get invocations() {
+      return hub.invocations;
+    },
+    broadcast: (target, ...args) => hub.sendTo(hub.select(), target, args),
+    dropAll: () => hub.dropAll(),
+    waitFor: (predicate, timeoutMs, what) =>
+      waitUntil(predicate, timeoutMs).catch(() => {
+        throw new Error(`Timed out waiting for ${what}`);
+      }),
+  };
 }
 
 console.log(results.join('\n'));

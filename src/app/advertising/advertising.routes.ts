@@ -1,0 +1,68 @@
+import { Routes } from '@angular/router';
+
+import { AuthGuard } from '../core/auth.guard';
+import { AdvertisingGuard } from './advertising.guard';
+
+/** Pages of the advertising cabinet. */
+const cabinetRoutes: Routes = [
+  {
+    path: 'promotion',
+    loadComponent: () =>
+      import('./promotion-company/promotion-company.component').then(
+        (m) => m.PromotionCompanyComponent,
+      ),
+  },
+  {
+    path: 'advertisingCampagns',
+    loadComponent: () =>
+      import('./advertasing-companies/advertasing-companies.component').then(
+        (m) => m.AdvertasingCompaniesComponent,
+      ),
+  },
+  {
+    path: 'advertisingCampagn/:id',
+    loadComponent: () =>
+      import('./advertasing-company/advertasing-company.component').then(
+        (m) => m.AdvertasingCompanyComponent,
+      ),
+  },
+  {
+    path: 'advBalance',
+    loadComponent: () =>
+      import('./adv-balance/adv-balance.component').then((m) => m.AdvBalanceComponent),
+  },
+  {
+    path: 'advStatistic',
+    loadComponent: () =>
+      import('./statistic-company/statistic-company.component').then(
+        (m) => m.StatisticCompanyComponent,
+      ),
+  },
+  {
+    path: 'advTransactions',
+    loadComponent: () =>
+      import('./transaction-company/transaction-company.component').then(
+        (m) => m.TransactionCompanyComponent,
+      ),
+  },
+  {
+    path: 'advInvoices',
+    loadComponent: () =>
+      import('./invoices-company/invoices-company.component').then(
+        (m) => m.InvoicesCompanyComponent,
+      ),
+  },
+];
+
+/** The advertising cabinet in the main layout, for users with the advertising right. */
+export const advertisingRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./advertising-right/advertising-right.component').then(
+        (m) => m.AdvertisingRightComponent,
+      ),
+    canActivate: [AuthGuard, AdvertisingGuard],
+    children: cabinetRoutes,
+  },
+];

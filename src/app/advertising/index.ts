@@ -1,0 +1,2 @@
+// What other areas may use of the advertising area.
+export { AdvLeftComponent } from './adv-left/adv-left.component';

@@ -1,0 +1,22 @@
+import { Routes } from '@angular/router';
+
+import { AuthGuard } from '../core/auth.guard';
+import { MyItVcGuard } from './my-it-vc.guard';
+
+/** Skill articles in the main layout. */
+export const articlesRoutes: Routes = [
+  {
+    path: 'itvcs',
+    loadComponent: () => import('./itvcs/it-vcs.component').then((m) => m.ItVcsComponent),
+  },
+  {
+    path: 'itvc/:id',
+    loadComponent: () => import('./itvc/it-vc.component').then((m) => m.ItVcComponent),
+  },
+  {
+    path: 'itVcEdit/:id',
+    loadComponent: () =>
+      import('./it-vc-edit/it-vc-edit.component').then((m) => m.ItVcEditComponent),
+    canActivate: [AuthGuard, MyItVcGuard],
+  },
+];

@@ -1,0 +1,48 @@
+import { Routes } from '@angular/router';
+
+import { AuthGuard } from '../core/auth.guard';
+import { CommunityManageGuard } from './community-manage.guard';
+
+/** Communities in the main layout; the fixed paths come before the slug. */
+export const communitiesRoutes: Routes = [
+  {
+    path: 'communities',
+    loadComponent: () =>
+      import('./community-discover/community-discover.component').then(
+        (m) => m.CommunityDiscoverComponent,
+      ),
+  },
+  {
+    path: 'community/edit/:id',
+    loadComponent: () =>
+      import('./community-edit/community-edit.component').then((m) => m.CommunityEditComponent),
+    canActivate: [AuthGuard, CommunityManageGuard],
+  },
+  {
+    path: 'community/join-invite',
+    loadComponent: () =>
+      import('./community-invite-accept/community-invite-accept.component').then(
+        (m) => m.CommunityInviteAcceptComponent,
+      ),
+  },
+  {
+    path: 'community/:slug',
+    loadComponent: () =>
+      import('./community-feed/community-feed.component').then((m) => m.CommunityFeedComponent),
+  },
+  {
+    path: 'community/:slug/article/:id',
+    loadComponent: () =>
+      import('./community-article-edit/community-article-edit.component').then(
+        (m) => m.CommunityArticleEditComponent,
+      ),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'community/:slug/article-view/:id',
+    loadComponent: () =>
+      import('./community-article-view/community-article-view.component').then(
+        (m) => m.CommunityArticleViewComponent,
+      ),
+  },
+];

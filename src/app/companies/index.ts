@@ -1,0 +1,5 @@
+// What other areas may use of the companies area.
+export type { EmployeeCompany, EmploymentRequestsHeader, Region } from './catalogue/company.models';
+export { CompanyService } from './catalogue/company.service';
+export { PartnerService } from './catalogue/partner.service';
+export type { PartnerList } from './catalogue/partner.service';

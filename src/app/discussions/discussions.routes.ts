@@ -1,0 +1,26 @@
+import { Routes } from '@angular/router';
+
+import { AuthGuard } from '../core/auth.guard';
+import { ConversationGuard } from './conversation.guard';
+
+/** Discussions in the main layout. */
+export const discussionsRoutes: Routes = [
+  {
+    path: 'conversations',
+    loadComponent: () =>
+      import('./conversations/conversations.component').then((m) => m.ConversationsComponent),
+  },
+  {
+    path: 'conversation/:id',
+    loadComponent: () =>
+      import('./conversation/conversation.component').then((m) => m.ConversationComponent),
+  },
+  {
+    path: 'conversationEdit/:id',
+    loadComponent: () =>
+      import('./conversation-edit/conversation-edit.component').then(
+        (m) => m.ConversationEditComponent,
+      ),
+    canActivate: [AuthGuard, ConversationGuard],
+  },
+];

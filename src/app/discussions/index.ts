@@ -1,0 +1,2 @@
+// What other areas may use of the discussions area.
+export { ConversationService } from './conversation.service';

@@ -1,0 +1,35 @@
+import { Routes } from '@angular/router';
+
+import { AuthGuard } from '../core/auth.guard';
+
+/** The messenger and its attachment settings in the main layout. */
+export const messengerRoutes: Routes = [
+  {
+    path: 'messenger',
+    loadComponent: () =>
+      import('./screens/messenger/messenger.component').then((m) => m.MessengerComponent),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'messenger/chat/:kind/:id',
+    loadComponent: () =>
+      import('./screens/messenger/messenger.component').then((m) => m.MessengerComponent),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'messenger/settings',
+    loadComponent: () =>
+      import('./data/messenger-attachments-settings/messenger-attachments-settings.component').then(
+        (m) => m.MessengerAttachmentsSettingsComponent,
+      ),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'messenger/settings/:kind/:id',
+    loadComponent: () =>
+      import('./data/messenger-attachments-settings/messenger-attachments-settings.component').then(
+        (m) => m.MessengerAttachmentsSettingsComponent,
+      ),
+    canActivate: [AuthGuard],
+  },
+];

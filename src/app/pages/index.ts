@@ -1,0 +1,3 @@
+// What other areas may use of the pages area: nothing yet. Export here what another area needs,
+// and import it from here only.
+export {};

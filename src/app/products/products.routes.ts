@@ -1,0 +1,91 @@
+import { Route, Routes } from '@angular/router';
+
+import { AuthGuard } from '../core/auth.guard';
+import { SalesGuard } from './management/sales.guard';
+
+/** The sales cabinet in the main layout, for users with the sales right. */
+export function salesCabinetLayout(children: Routes): Route {
+  return {
+    path: '',
+    loadComponent: () =>
+      import('./management/sales-manage-right/sales-manage-right.component').then(
+        (m) => m.SalesManageRightComponent,
+      ),
+    canActivate: [AuthGuard, SalesGuard],
+    children,
+  };
+}
+
+/** Sales pages that open straight in the main layout, with the sales cabinet's guards. */
+export function salesPages(children: Routes): Route {
+  return { path: '', canActivate: [AuthGuard, SalesGuard], children };
+}
+
+/** Pages of the sales cabinet. */
+export const productsSalesRoutes: Routes = [
+  {
+    path: 'productsManagment',
+    loadComponent: () =>
+      import('./management/products-managment/products-managment.component').then(
+        (m) => m.ProductsManagmentComponent,
+      ),
+  },
+  {
+    path: 'saleSchemes',
+    loadComponent: () =>
+      import('./schemes/sale-schemes/sale-schemes.component').then((m) => m.SaleSchemesComponent),
+  },
+  {
+    path: 'saleSchemeEdit/:id',
+    loadComponent: () =>
+      import('./schemes/sale-scheme-edit/sale-scheme-edit.component').then(
+        (m) => m.SaleSchemeEditComponent,
+      ),
+  },
+  {
+    path: 'saleSchemesDistributors',
+    loadComponent: () =>
+      import('./schemes/sale-schemes-distributors/sale-schemes-distributors.component').then(
+        (m) => m.SaleSchemesDistributorsComponent,
+      ),
+  },
+  {
+    path: 'saleSchemesPartners',
+    loadComponent: () =>
+      import('./schemes/sale-schemes-partners/sale-schemes-partners.component').then(
+        (m) => m.SaleSchemesPartnersComponent,
+      ),
+  },
+];
+
+/** Sales pages that open straight in the main layout. */
+export const productsSalesPageRoutes: Routes = [
+  {
+    path: 'productEdit/:id',
+    loadComponent: () =>
+      import('./management/product-edit/product-edit.component').then(
+        (m) => m.ProductEditComponent,
+      ),
+  },
+  {
+    path: 'saleSchemeDistributorEdit/:id',
+    loadComponent: () =>
+      import('./schemes/sale-scheme-distributor-edit/sale-scheme-distributor-edit.component').then(
+        (m) => m.SaleSchemeDistributorEditComponent,
+      ),
+  },
+  {
+    path: 'saleSchemePartnerEdit/:id',
+    loadComponent: () =>
+      import('./schemes/sale-scheme-partner-edit/sale-scheme-partner-edit.component').then(
+        (m) => m.SaleSchemePartnerEditComponent,
+      ),
+  },
+  {
+    path: 'saleSchemeDistPartnerEdit/:id',
+    loadComponent: () =>
+      import('./schemes/sale-scheme-dist-partner-edit/sale-scheme-dist-partner-edit.component').then(
+        (m) => m.SaleSchemeDistPartnerEditComponent,
+      ),
+  },
+];

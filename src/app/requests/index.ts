@@ -1,0 +1,2 @@
+// What other areas may use of the requests area.
+export { RequestCostService } from './catalogue/request-cost.service';

@@ -1,0 +1,34 @@
+import { Routes } from '@angular/router';
+
+import { AuthGuard } from '../core/auth.guard';
+import { RequestCostOwnerGuard } from './catalogue/request-cost-owner.guard';
+
+/** Requests for price in the main layout. */
+export const requestsRoutes: Routes = [
+  {
+    path: 'requests',
+    loadComponent: () =>
+      import('./catalogue/requests/requests.component').then((m) => m.RequestsComponent),
+  },
+  {
+    path: 'requestCost/:id',
+    loadComponent: () =>
+      import('./pages/request-cost/request-cost.component').then((m) => m.RequestCostComponent),
+  },
+  {
+    path: 'requestEdit/:id',
+    loadComponent: () =>
+      import('./catalogue/request-cost-edit/request-cost-edit.component').then(
+        (m) => m.RequestCostEditComponent,
+      ),
+    canActivate: [AuthGuard, RequestCostOwnerGuard],
+  },
+  {
+    path: 'myRequestCost/:id',
+    loadComponent: () =>
+      import('./pages/my-request-cost/my-request-cost.component').then(
+        (m) => m.MyRequestCostComponent,
+      ),
+    canActivate: [AuthGuard, RequestCostOwnerGuard],
+  },
+];

@@ -1,0 +1,57 @@
+// The build settings that TESSALINE_* build variables give. A variable left unset gives
+// nothing: src/environments/environment.build.ts then keeps the development value, so a
+// production build made without any still runs against the local backend.
+const VARIABLES = {
+  url: 'TESSALINE_API_URL',
+  siteUrl: 'TESSALINE_SITE_URL',
+  googleWebClientId: 'TESSALINE_GOOGLE_WEB_CLIENT_ID',
+  googleIosClientId: 'TESSALINE_GOOGLE_IOS_CLIENT_ID',
+  appleClientId: 'TESSALINE_APPLE_CLIENT_ID',
+  supportEmail: 'TESSALINE_SUPPORT_EMAIL',
+  supportPhone: 'TESSALINE_SUPPORT_PHONE',
+  supportPhoneDial: 'TESSALINE_SUPPORT_PHONE_DIAL',
+  supportMessengerName: 'TESSALINE_SUPPORT_MESSENGER_NAME',
+  appStoreUrl: 'TESSALINE_APP_STORE_URL',
+  googlePlayUrl: 'TESSALINE_GOOGLE_PLAY_URL',
+};
+
+/** The settings the variables set, trimmed; addresses lose their trailing "/". */
+function buildOverrides(env = process.env) {
+  const overrides = {};
+  for (const [key, variable] of Object.entries(VARIABLES)) {
+    if (env[variable] !== undefined) {
+      overrides[key] = env[variable].trim();
+    }
+  }
+  for (const key of ['url', 'siteUrl']) {
+    if (key in overrides) {
+      overrides[key] = overrides[key].replace(/\/+$/, '');
+    }
+  }
+  return overrides;
+}
+
+/** The build's `define` entry that carries the overrides into environment.build.ts. */
+function buildDefine(env = process.env) {
+  return { TESSALINE_BUILD_SETTINGS: JSON.stringify(buildOverrides(env)) };
+}
+
+/**
+ * The context as the stock builders expect it: our application builder's target reads as the
+ * stock one, whose options it takes unchanged.
+ */
+function asStockContext(context) {
+  return Object.create(context, {
+    getBuilderNameForTarget: {
+      value: async (target) => {
+        const name = await context.getBuilderNameForTarget(target);
+        return name === OWN_APPLICATION ? STOCK_APPLICATION : name;
+      },
+    },
+  });
+}
+
+const OWN_APPLICATION = './tools/builders:application';
+const STOCK_APPLICATION = '@angular/build:application';
+
+module.exports = { VARIABLES, buildOverrides, buildDefine, asStockContext };
