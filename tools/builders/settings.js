@@ -36,6 +36,9 @@ function buildDefine(env = process.env) {
   return { TESSALINE_BUILD_SETTINGS: JSON.stringify(buildOverrides(env)) };
 }
 
+const OWN_APPLICATION = './tools/builders:application';
+const STOCK_APPLICATION = '@angular/build:application';
+
 /**
  * The context as the stock builders expect it: our application builder's target reads as the
  * stock one, whose options it takes unchanged.
@@ -50,8 +53,5 @@ function asStockContext(context) {
     },
   });
 }
-
-const OWN_APPLICATION = './tools/builders:application';
-const STOCK_APPLICATION = '@angular/build:application';
 
 module.exports = { VARIABLES, buildOverrides, buildDefine, asStockContext };
