@@ -112,6 +112,7 @@ export class LandingComponent {
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private readonly browser = inject(BrowserRuntimeService);
+  private readonly widgets = this.browser.widgetScope();
   private readonly native = inject(NativeRuntimeService);
   private readonly authStorage = inject(AuthStorageService);
   private readonly authService = inject(AuthService);
@@ -509,9 +510,9 @@ export class LandingComponent {
             select.selectedIndex = index;
           }
         }
-        const built = this.browser.initSelectPicker(COMPANY_SELECT);
+        const built = this.widgets.initSelectPicker(COMPANY_SELECT);
         if (built && selected) {
-          this.later(10, () => this.browser.refreshSelectPicker(COMPANY_SELECT));
+          this.later(10, () => this.widgets.refreshSelectPicker(COMPANY_SELECT));
         }
       }),
     );
