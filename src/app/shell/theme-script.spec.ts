@@ -62,7 +62,6 @@ afterEach(() => {
   document.body.className = '';
   document.body.removeAttribute('style');
   document.body.innerHTML = '';
-  delete (window as unknown as Record<string, unknown>)['jQuery'];
 });
 
 const THEME_BUTTONS = `
