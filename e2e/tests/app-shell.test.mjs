@@ -70,11 +70,20 @@ describe('unknown address', () => {
 });
 
 describe('page UI kit', () => {
-  it('registers the select picker of the page UI kit', async () => {
+  it('offers the theme page script its select picker', async () => {
     const { page } = await harness.openPage();
     await page.goto('/');
-    await page.waitForFunction(() => !!window.jQuery);
-    assert.equal(await page.evaluate(() => typeof window.jQuery.fn.selectpicker), 'function');
+    await page.waitForFunction(() => typeof window.appWidgets?.setUp === 'function');
+    assert.equal(
+      await page.evaluate(() => {
+        const select = document.createElement('select');
+        select.innerHTML = '<option value="1">Один</option>';
+        document.body.appendChild(select);
+        return window.appWidgets.setUp('selectpicker', [select]);
+      }),
+      true,
+    );
+    await page.locator('select + .ts-wrapper').waitFor({ state: 'attached' });
   });
 });
 

@@ -1,4 +1,4 @@
-/* global document, fetch, URLSearchParams, window */
+/* global document, fetch, getComputedStyle, URLSearchParams, window */
 // The company catalogue in a real browser: filters reload the first page, scrolling loads the
 // next one, and the page's structured data names only its own scripts.
 import assert from 'node:assert/strict';
@@ -202,6 +202,46 @@ describe('company catalogue', () => {
     );
     assert.ok(openedAt !== null && clicks[0].at <= openedAt, 'the click is recorded first');
     assert.equal(page.url(), `${harness.appUrl}/companies`, 'the catalogue stays open');
+    guard.assertClean();
+  });
+
+  it('fills the region picker as the regions arrive, filters it as typed and loads the region chosen', async () => {
+    const regions = (
+      await (await fetch(`${harness.standIn.url}/api/Company/getRegions`)).json()
+    ).result;
+    const novosibirsk = regions.find((region) => region.nameRegion.startsWith('Новосиб'));
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP, allow: GUEST_REFUSALS });
+    await page.goto('/companies');
+    const picker = page.locator('.companies-side-column .ts-wrapper');
+    await picker.locator('.ts-control').click();
+    const options = picker.locator('.ts-dropdown .option');
+    await page.waitForFunction(
+      (count) =>
+        document.querySelectorAll('.companies-side-column .ts-dropdown .option').length === count,
+      regions.length + 1,
+    );
+    assert.equal((await options.first().textContent()).trim(), 'Все');
+    // One box: the wrapper draws no border of its own around the picker's control.
+    assert.deepEqual(
+      await picker.evaluate((wrapper) => [
+        getComputedStyle(wrapper).borderTopWidth,
+        getComputedStyle(wrapper.querySelector('.ts-control')).borderTopWidth,
+      ]),
+      ['0px', '1px'],
+    );
+
+    await page.keyboard.type('Новосиб');
+    await page.waitForFunction(
+      () => document.querySelectorAll('.companies-side-column .ts-dropdown .option').length === 1,
+    );
+    await harness.screenshot(page, 'companies-region-picker');
+    await page.keyboard.press('Enter');
+    await waitForTotal(page, await totalFor({ regionId: String(novosibirsk.id) }));
+    assert.equal((await catalogueQueries()).at(-1).query.regionId, String(novosibirsk.id));
+    assert.equal(
+      (await picker.locator('.ts-control .item').textContent()).trim(),
+      novosibirsk.nameRegion,
+    );
     guard.assertClean();
   });
 

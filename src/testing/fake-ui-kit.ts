@@ -1,116 +1,181 @@
-import { WidgetElements, WidgetLibrary } from '../app/core/browser-runtime.service';
+import { Provider } from '@angular/core';
 
-export type FakeWidgetPlugin = 'modal' | 'tooltip' | 'tab' | 'selectpicker';
+import {
+  SelectPickerModule,
+  WIDGET_MODULES,
+  WidgetClass,
+  WidgetInstance,
+  WidgetKind,
+  WidgetModules,
+} from '../app/core/page-widgets';
 
 export interface FakeWidgetCall {
-  plugin: FakeWidgetPlugin;
+  kind: WidgetKind;
+  method: string;
+  element: Element;
   args: unknown[];
-  elements: Element[];
 }
 
-type Handler = (...args: any[]) => void;
-
 /**
- * The page UI kit ("$") in memory: records every widget call on the matched elements.
- * `modal('show')` marks the element shown as the real kit would; `modal('hide')` only records,
- * like a kit still running its closing animation.
+ * The widget modules in memory: each kind keeps a registry of instances by element, as the
+ * real kit does, and records every call. `show` of a modal marks it shown as the real kit
+ * would; `hide` only records, like a kit still running its closing animation. Tabs and folding
+ * panels fire the kit's events. `hold()` keeps the modules from arriving until `release()`.
  */
 export class FakeUiKit {
   readonly calls: FakeWidgetCall[] = [];
-  private readonly plugins: Set<FakeWidgetPlugin>;
-  private readonly data = new WeakMap<Element, Map<string, unknown>>();
-  private readonly handlers = new Map<Element, Map<string, Set<Handler>>>();
-  private installedOn: Window | null = null;
+  readonly loads: WidgetKind[] = [];
+  private readonly registries = new Map<WidgetKind, Map<Element, WidgetInstance>>();
+  private readonly failing = new Set<WidgetKind>();
+  private held = false;
+  private waiting: (() => void)[] = [];
 
-  constructor(
-    plugins: FakeWidgetPlugin[] = ['modal', 'tooltip', 'tab', 'selectpicker'],
-    private readonly root: Document = document,
-  ) {
-    this.plugins = new Set(plugins);
+  readonly modules: WidgetModules = {
+    modal: () => this.load('modal', () => this.widgetClass('modal')),
+    tab: () => this.load('tab', () => this.widgetClass('tab')),
+    tooltip: () => this.load('tooltip', () => this.widgetClass('tooltip')),
+    dropdown: () => this.load('dropdown', () => this.widgetClass('dropdown')),
+    collapse: () => this.load('collapse', () => this.widgetClass('collapse')),
+    selectPicker: () => this.load('selectPicker', () => this.pickerModule()),
+  };
+
+  provide(): Provider {
+    return { provide: WIDGET_MODULES, useValue: this.modules };
   }
 
-  readonly $: WidgetLibrary = (target) => this.wrap(this.match(target));
-
-  install(win: Window = window): this {
-    (win as unknown as Record<string, unknown>)['$'] = this.$;
-    this.installedOn = win;
+  hold(): this {
+    this.held = true;
     return this;
   }
 
-  uninstall(): void {
-    if (this.installedOn) {
-      delete (this.installedOn as unknown as Record<string, unknown>)['$'];
-      this.installedOn = null;
+  /** Lets the held modules arrive, and waits until the calls waiting for them have run. */
+  async release(): Promise<void> {
+    this.held = false;
+    for (const arrive of this.waiting.splice(0)) {
+      arrive();
     }
+    await settle();
   }
 
-  callsOf(plugin: FakeWidgetPlugin): FakeWidgetCall[] {
-    return this.calls.filter((call) => call.plugin === plugin);
+  fail(...kinds: WidgetKind[]): this {
+    kinds.forEach((kind) => this.failing.add(kind));
+    return this;
   }
 
-  setData(element: Element, key: string, value: unknown): void {
-    const map = this.data.get(element) ?? new Map<string, unknown>();
-    map.set(key, value);
-    this.data.set(element, map);
+  callsOf(kind: WidgetKind, method?: string): FakeWidgetCall[] {
+    return this.calls.filter((call) => call.kind === kind && (!method || call.method === method));
   }
 
-  /** Fires a kit event on the matched elements' bound handlers. */
-  trigger(target: string | Element, eventName: string, ...args: unknown[]): void {
-    for (const element of this.match(target)) {
-      for (const handler of [...(this.handlers.get(element)?.get(eventName) ?? [])]) {
-        handler({ type: eventName, target: element }, ...args);
+  /** The elements that hold an instance not disposed yet. */
+  live(kind: WidgetKind): Element[] {
+    return Array.from(this.registry(kind).keys());
+  }
+
+  private load<T>(kind: WidgetKind, make: () => T): Promise<T> {
+    this.loads.push(kind);
+    return new Promise<T>((resolve, reject) => {
+      const arrive = () =>
+        this.failing.has(kind) ? reject(new Error(`${kind} failed to load`)) : resolve(make());
+      if (this.held) {
+        this.waiting.push(arrive);
+      } else {
+        arrive();
       }
+    });
+  }
+
+  private registry(kind: WidgetKind): Map<Element, WidgetInstance> {
+    let registry = this.registries.get(kind);
+    if (!registry) {
+      registry = new Map();
+      this.registries.set(kind, registry);
     }
+    return registry;
   }
 
-  handlerCount(target: string | Element, eventName: string): number {
-    return this.match(target).reduce(
-      (count, element) => count + (this.handlers.get(element)?.get(eventName)?.size ?? 0),
-      0,
-    );
-  }
-
-  private match(target: string | Element): Element[] {
-    return typeof target === 'string' ? Array.from(this.root.querySelectorAll(target)) : [target];
-  }
-
-  private wrap(elements: Element[]): WidgetElements {
-    const selection: Record<string | number, unknown> = { length: elements.length };
-    elements.forEach((element, index) => (selection[index] = element));
-    for (const plugin of this.plugins) {
-      selection[plugin] = (...args: unknown[]) => {
-        this.calls.push({ plugin, args, elements });
-        if (plugin === 'modal' && args[0] === 'show') {
-          for (const element of elements) {
-            element.classList.add('show');
-            (element as HTMLElement).style.display = 'block';
-          }
+  private instance(kind: WidgetKind, element: Element, config?: object): WidgetInstance {
+    const registry = this.registry(kind);
+    const record = (method: string, args: unknown[] = []) =>
+      this.calls.push({ kind, method, element, args });
+    const fire = (name: string) =>
+      element.dispatchEvent(new Event(`${name}.bs.${kind}`, { bubbles: true }));
+    record('create', config === undefined ? [] : [config]);
+    const instance: WidgetInstance = {
+      show: () => {
+        record('show');
+        if (kind === 'modal') {
+          element.classList.add('show');
+          (element as HTMLElement).style.display = 'block';
+        } else if (kind === 'tab') {
+          element.classList.add('active');
+          fire('shown');
+        } else if (kind === 'collapse') {
+          fire('show');
+          element.classList.add('show');
+          fire('shown');
         }
-        return selection;
-      };
-    }
-    selection['data'] = (key: string) =>
-      elements.length ? this.data.get(elements[0])?.get(key) : undefined;
-    selection['on'] = (events: string, handler: Handler) => {
-      for (const element of elements) {
-        const byEvent = this.handlers.get(element) ?? new Map<string, Set<Handler>>();
-        for (const name of events.split(/\s+/).filter(Boolean)) {
-          const set = byEvent.get(name) ?? new Set<Handler>();
-          set.add(handler);
-          byEvent.set(name, set);
+      },
+      hide: () => {
+        record('hide');
+        if (kind === 'collapse') {
+          fire('hide');
+          element.classList.remove('show');
+          fire('hidden');
         }
-        this.handlers.set(element, byEvent);
-      }
-      return selection;
+      },
+      toggle: () => record('toggle'),
+      dispose: () => {
+        record('dispose');
+        if (registry.get(element) === instance) {
+          registry.delete(element);
+        }
+      },
     };
-    selection['off'] = (events: string) => {
-      for (const element of elements) {
-        for (const name of events.split(/\s+/).filter(Boolean)) {
-          this.handlers.get(element)?.delete(name);
-        }
-      }
-      return selection;
+    registry.set(element, instance);
+    return instance;
+  }
+
+  private widgetClass(kind: WidgetKind): WidgetClass {
+    const registry = this.registry(kind);
+    return {
+      getInstance: (element) => registry.get(element) ?? null,
+      getOrCreateInstance: (element, config) =>
+        registry.get(element) ?? this.instance(kind, element, config),
     };
-    return selection as unknown as WidgetElements;
+  }
+
+  private pickerModule(): SelectPickerModule {
+    const registry = this.registry('selectPicker') as Map<Element, FakePicker>;
+    return {
+      findSelectPicker: (select) => registry.get(select) ?? null,
+      createSelectPicker: (select, options) => {
+        registry.get(select)?.dispose();
+        const record = (method: string, args: unknown[] = []) =>
+          this.calls.push({ kind: 'selectPicker', method, element: select, args });
+        record('create', options === undefined ? [] : [options]);
+        const picker: FakePicker = {
+          refresh: () => record('refresh'),
+          dispose: () => {
+            record('dispose');
+            if (registry.get(select) === picker) {
+              registry.delete(select);
+            }
+          },
+        };
+        registry.set(select, picker);
+        return picker;
+      },
+    };
+  }
+}
+
+interface FakePicker extends WidgetInstance {
+  refresh(): void;
+}
+
+/** Lets every promise chain waiting on an arrived module run. */
+export async function settle(): Promise<void> {
+  for (let turn = 0; turn < 20; turn++) {
+    await Promise.resolve();
   }
 }

@@ -1,7 +1,8 @@
 // Page script of the site theme. It runs beside the application and shares only the page with it:
 // elements marked data-app-managed="true" (and, for the header rules, their contents) belong to the
 // application and are left alone; the colour theme lives in the body classes and the storage key
-// "theme". Widget kinds that the page does not ship are skipped.
+// "theme". Widget kinds that the page does not ship are skipped; those it ships come from the
+// application (see appWidgets below).
 (function () {
   'use strict';
 
@@ -168,23 +169,43 @@
     }
   }
 
-  // The page's DOM utility library, when the page ships it, and one of its widget plugins.
-  function kit() {
-    var $ = window.jQuery;
-    return typeof $ === 'function' ? $ : null;
+  // The widgets the application ships (tooltips and select pickers); it loads their modules on
+  // first use. The application announces them with an event when it starts after this script.
+  var WIDGETS = 'appWidgets';
+  var WIDGETS_READY = 'app-widgets-ready';
+  var waitingSetUps = [];
+
+  function appWidgets() {
+    var widgets = window[WIDGETS];
+    return widgets && typeof widgets.setUp === 'function' ? widgets : null;
   }
 
+  document.addEventListener(WIDGETS_READY, function () {
+    var setUps = waitingSetUps;
+    waitingSetUps = [];
+    setUps.forEach(function (setUp) {
+      setUp();
+    });
+  });
+
+  // Sets up one widget kind on the elements present now; a kind the page does not ship is skipped.
   function widget(selectorOrElements, plugin, options) {
-    var $ = kit();
     var elements = typeof selectorOrElements === 'string' ? all(selectorOrElements) : selectorOrElements;
-    if (!$ || !elements.length || typeof $.fn[plugin] !== 'function') return null;
-    try {
-      var set = $(elements);
-      set[plugin](options);
-      return set;
-    } catch (e) {
-      return null;
+    if (!elements.length) return null;
+    function setUp() {
+      var widgets = appWidgets();
+      var present = elements.filter(function (el) {
+        return el.isConnected;
+      });
+      try {
+        return widgets && present.length && widgets.setUp(plugin, present, options) ? present : null;
+      } catch (e) {
+        return null;
+      }
     }
+    if (appWidgets()) return setUp();
+    waitingSetUps.push(setUp);
+    return null;
   }
 
   // ---- colour theme ----
@@ -384,11 +405,7 @@
 
     // Carousels and widgets
     setUpCarousels();
-    if (!widget('[data-toggle="tooltip"]', 'tooltip') && window.bootstrap && window.bootstrap.Tooltip) {
-      all('[data-toggle="tooltip"]').forEach(function (el) {
-        window.bootstrap.Tooltip.getOrCreateInstance(el);
-      });
-    }
+    widget('[data-toggle="tooltip"]', 'tooltip');
 
     var portfolio = widget('.generic-portfolio-list', 'isotope', {
       itemSelector: '.generic-portfolio-item',

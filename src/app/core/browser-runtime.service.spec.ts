@@ -1,7 +1,6 @@
 import { DOCUMENT, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { FakeUiKit } from '../../testing/fake-ui-kit';
 import { BrowserRuntimeService } from './browser-runtime.service';
 
 function setUp(doc?: Document | null): BrowserRuntimeService {
@@ -13,34 +12,6 @@ function setUp(doc?: Document | null): BrowserRuntimeService {
     providers: [{ provide: DOCUMENT, useValue: doc }, BrowserRuntimeService],
     parent: TestBed.inject(Injector),
   }).get(BrowserRuntimeService);
-}
-
-function modal(id: string, shown = true): HTMLElement {
-  const element = document.createElement('div');
-  element.id = id;
-  element.className = shown ? 'modal show' : 'modal';
-  element.style.display = shown ? 'block' : 'none';
-  element.setAttribute('aria-modal', 'true');
-  document.body.appendChild(element);
-  return element;
-}
-
-function openModalPage(): void {
-  const backdrop = document.createElement('div');
-  backdrop.className = 'modal-backdrop show';
-  document.body.appendChild(backdrop);
-  document.body.classList.add('modal-open');
-  document.body.style.paddingRight = '15px';
-  document.body.style.overflow = 'hidden';
-}
-
-function modalPageClosed(): boolean {
-  return (
-    !document.querySelector('.modal-backdrop') &&
-    !document.body.classList.contains('modal-open') &&
-    !document.body.style.paddingRight &&
-    !document.body.style.overflow
-  );
 }
 
 afterEach(() => {
@@ -67,11 +38,6 @@ describe('BrowserRuntimeService without a page', () => {
     expect(runtime.addVisualViewportListener('resize', () => undefined)).toBe(false);
     expect(runtime.observeBodyAttributes(() => undefined)).toBeNull();
     expect(runtime.open('https://example.ru')).toBeNull();
-    expect(runtime.getWidgetLibrary()).toBeNull();
-    expect(runtime.showModal('#m')).toBe(false);
-    expect(runtime.hideModal('#m')).toBe(false);
-    expect(runtime.initSelectPicker('select')).toBeNull();
-    expect(runtime.showTabById('pane')).toBe(false);
     expect(() => runtime.navigate('/x')).not.toThrow();
     expect(runtime.confirm('Удалить?')).toBe(false);
     expect(() => runtime.alert('Готово')).not.toThrow();
@@ -92,206 +58,6 @@ describe('BrowserRuntimeService without a page', () => {
     const runtime = setUp();
     expect(runtime.querySelector('a[')).toBeNull();
     expect(runtime.querySelectorAll('a[')).toEqual([]);
-  });
-});
-
-describe('BrowserRuntimeService modal dialogs', () => {
-  it('cleans up a leftover backdrop and body state without the kit', () => {
-    const runtime = setUp();
-    const dialog = modal('dialog');
-    openModalPage();
-
-    expect(runtime.showModal('#dialog')).toBe(false);
-    expect(runtime.hideModal('#dialog')).toBe(false);
-
-    expect(dialog.classList.contains('show')).toBe(false);
-    expect(dialog.style.display).toBe('none');
-    expect(dialog.getAttribute('aria-hidden')).toBe('true');
-    expect(dialog.hasAttribute('aria-modal')).toBe(false);
-    expect(modalPageClosed()).toBe(true);
-  });
-
-  it('asks the kit to hide the modal and cleans up at once and after 50, 200 and 500 ms', () => {
-    vi.useFakeTimers();
-    const kit = new FakeUiKit().install();
-    const runtime = setUp();
-    const dialog = modal('dialog');
-    openModalPage();
-
-    expect(runtime.hideModal('#dialog')).toBe(true);
-    expect(kit.callsOf('modal')).toEqual([{ plugin: 'modal', args: ['hide'], elements: [dialog] }]);
-    expect(modalPageClosed()).toBe(true);
-
-    // The kit's closing animation puts a backdrop back; the delayed clean-ups remove it.
-    for (const delay of [50, 150, 300]) {
-      openModalPage();
-      vi.advanceTimersByTime(delay);
-      expect(modalPageClosed()).toBe(true);
-    }
-    openModalPage();
-    vi.advanceTimersByTime(1000);
-    expect(modalPageClosed()).toBe(false);
-  });
-
-  it('answers false and still cleans up when nothing matches', () => {
-    new FakeUiKit().install();
-    const runtime = setUp();
-    openModalPage();
-    expect(runtime.hideModal('#missing')).toBe(false);
-    expect(modalPageClosed()).toBe(true);
-  });
-
-  it('leaves the backdrop and body class while another modal stays shown', () => {
-    new FakeUiKit().install();
-    const runtime = setUp();
-    modal('first');
-    const second = modal('second');
-    openModalPage();
-
-    runtime.hideModal('#first');
-
-    expect(second.classList.contains('show')).toBe(true);
-    expect(document.querySelector('.modal-backdrop')).not.toBeNull();
-    expect(document.body.classList.contains('modal-open')).toBe(true);
-    expect(document.body.style.overflow).toBe('hidden');
-  });
-
-  it('hides a modal shown again within 500 ms through the pending clean-ups', () => {
-    vi.useFakeTimers();
-    new FakeUiKit().install();
-    const runtime = setUp();
-    const dialog = modal('dialog');
-
-    runtime.hideModal('#dialog');
-    vi.advanceTimersByTime(300);
-    expect(runtime.showModal('#dialog')).toBe(true);
-    expect(dialog.classList.contains('show')).toBe(true);
-
-    vi.advanceTimersByTime(200);
-    expect(dialog.classList.contains('show')).toBe(false);
-    expect(dialog.style.display).toBe('none');
-  });
-});
-
-describe('BrowserRuntimeService tabs', () => {
-  function tabs(): { links: HTMLElement[]; panes: HTMLElement[] } {
-    document.body.innerHTML = `
-      <a class="nav-link active" href="#one">1</a><a class="nav-link" href="#two">2</a>
-      <div class="tab-pane show active" id="one"></div><div class="tab-pane" id="two"></div>`;
-    return {
-      links: Array.from(document.querySelectorAll<HTMLElement>('.nav-link')),
-      panes: Array.from(document.querySelectorAll<HTMLElement>('.tab-pane')),
-    };
-  }
-
-  it('switches the tab by hand without the kit', () => {
-    const runtime = setUp();
-    const { links, panes } = tabs();
-
-    expect(runtime.showTabById('two')).toBe(true);
-
-    expect(links.map((l) => l.className)).toEqual(['nav-link', 'nav-link active']);
-    expect(panes.map((p) => p.className)).toEqual(['tab-pane', 'tab-pane show active']);
-  });
-
-  it.each([
-    ['pane', '<a class="nav-link active" href="#two">2</a>'],
-    ['link', '<div class="tab-pane show active" id="two"></div>'],
-  ])('answers false and changes no class when the %s is missing', (_, html) => {
-    const runtime = setUp();
-    document.body.innerHTML = html;
-    const before = document.body.innerHTML;
-    expect(runtime.showTabById('two')).toBe(false);
-    expect(document.body.innerHTML).toBe(before);
-  });
-
-  it('lets the kit show the tab when it offers the tab widget', () => {
-    const kit = new FakeUiKit().install();
-    const runtime = setUp();
-    const { links } = tabs();
-
-    expect(runtime.showTabById('two')).toBe(true);
-    expect(kit.callsOf('tab')).toEqual([{ plugin: 'tab', args: ['show'], elements: [links[1]] }]);
-    expect(links[0].classList.contains('active')).toBe(true);
-  });
-
-  it.each([
-    ['has no tab widget', () => new FakeUiKit(['modal']).install()],
-    [
-      'refuses the link',
-      () => {
-        const kit = new FakeUiKit();
-        const $ = kit.$;
-        kit.install();
-        (window as unknown as Record<string, unknown>)['$'] = (target: string | Element) =>
-          Object.assign($(target), {
-            tab: () => {
-              throw new TypeError('Illegal invocation');
-            },
-          });
-      },
-    ],
-  ])('switches by hand when the kit %s', (_, installKit) => {
-    installKit();
-    const runtime = setUp();
-    const { panes } = tabs();
-    expect(runtime.showTabById('two')).toBe(true);
-    expect(panes[1].classList.contains('active')).toBe(true);
-  });
-});
-
-describe('BrowserRuntimeService widgets', () => {
-  it('re-creates select pickers with the options, and refreshes them', () => {
-    const kit = new FakeUiKit().install();
-    const runtime = setUp();
-    document.body.innerHTML = '<select class="pick"></select>';
-
-    expect(runtime.initSelectPicker('.pick', { liveSearch: true })?.length).toBe(1);
-    expect(runtime.refreshSelectPicker('.pick')).toBe(true);
-    expect(kit.callsOf('selectpicker').map((call) => call.args)).toEqual([
-      ['destroy'],
-      [{ liveSearch: true }],
-      ['refresh'],
-    ]);
-  });
-
-  it.each([
-    ['nothing matches', ['selectpicker'] as const, '.missing'],
-    ['the kit has no select picker', ['modal'] as const, '.pick'],
-  ])('gives no select picker when %s', (_, plugins, selector) => {
-    new FakeUiKit([...plugins]).install();
-    const runtime = setUp();
-    document.body.innerHTML = '<select class="pick"></select>';
-    expect(runtime.initSelectPicker(selector)).toBeNull();
-    expect(runtime.refreshSelectPicker(selector)).toBe(false);
-  });
-
-  it('re-creates the tooltips of data-toggle="tooltip" elements by default', () => {
-    const kit = new FakeUiKit().install();
-    const runtime = setUp();
-    document.body.innerHTML = '<span data-toggle="tooltip" title="a"></span><span></span>';
-
-    expect(runtime.refreshTooltips()).toBe(true);
-    const calls = kit.callsOf('tooltip');
-    expect(calls.map((call) => call.args)).toEqual([['dispose'], []]);
-    expect(calls[0].elements).toEqual([document.querySelector('[data-toggle]')]);
-  });
-
-  it('binds and unbinds the kit events of modal dialogs', () => {
-    const kit = new FakeUiKit().install();
-    const runtime = setUp();
-    const dialog = modal('dialog');
-    const handler = vi.fn();
-    kit.setData(dialog, 'id', 7);
-
-    expect(runtime.onWidgetEvent('#dialog', 'shown.bs.modal', handler)).toBe(true);
-    kit.trigger('#dialog', 'shown.bs.modal');
-    expect(runtime.offWidgetEvent('#dialog', 'shown.bs.modal')).toBe(true);
-    kit.trigger('#dialog', 'shown.bs.modal');
-
-    expect(handler).toHaveBeenCalledTimes(1);
-    expect(runtime.getWidgetData('#dialog', 'id')).toBe(7);
-    expect(runtime.getWidgetData('#dialog', 'other')).toBeNull();
   });
 });
 

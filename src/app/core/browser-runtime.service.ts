@@ -1,37 +1,28 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, ElementRef, Injectable, inject } from '@angular/core';
 
-/** Elements matched by the page UI kit, with the widget plugins it registers on them. */
-export interface WidgetElements {
-  readonly length: number;
-  readonly [index: number]: Element;
-  modal?: (command?: unknown) => unknown;
-  tooltip?: (command?: unknown) => unknown;
-  tab?: (command?: unknown) => unknown;
-  selectpicker?: (command?: unknown) => unknown;
-  data(key: string): unknown;
-  on(events: string, handler: (...args: any[]) => void): unknown;
-  off(events: string): unknown;
-}
+import { WIDGET_MODULES, WidgetKit, WidgetScope } from './page-widgets';
 
-/** The page UI kit's selector function, registered on the window as "$". */
-export type WidgetLibrary = (target: string | Element) => WidgetElements;
-
-export type WidgetTarget = string | Element;
-
-export const DEFAULT_TOOLTIP_SELECTOR = '[data-toggle="tooltip"]';
-
-// Extra clean-ups after a hide, for a kit that finishes its animation (and may re-add the
-// backdrop) after the call returns.
-const MODAL_CLEANUP_DELAYS_MS = [50, 200, 500];
-
-function cssString(value: string): string {
-  return value.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ');
-}
+export {
+  DEFAULT_TOOLTIP_SELECTOR,
+  WidgetScope,
+  type SelectPickerOptions,
+  type WidgetTarget,
+} from './page-widgets';
 
 /** The only way to the page: every operation gives a neutral value where the page lacks something. */
 @Injectable({ providedIn: 'root' })
 export class BrowserRuntimeService {
   private readonly document: Document | null = inject(DOCUMENT, { optional: true }) ?? null;
+  private readonly widgetKit = new WidgetKit(this.document, inject(WIDGET_MODULES));
+
+  constructor() {
+    if (this.window) {
+      inject(DestroyRef).onDestroy(this.widgetKit.bridgeDataApi());
+      // Widgets the theme sets up on the page live with the page; those inside a component go
+      // with the component's own scope.
+      this.widgetKit.exposeToTheme(new WidgetScope(this.widgetKit, null));
+    }
+  }
 
   private get window(): (Window & typeof globalThis) | null {
     return (this.document?.defaultView as (Window & typeof globalThis) | null) ?? null;
@@ -395,180 +386,18 @@ export class BrowserRuntimeService {
     }
   }
 
-  // Page UI kit
+  // Page widgets
 
-  getWidgetLibrary(): WidgetLibrary | null {
-    const kit = this.getWindowProperty<unknown>('$');
-    return typeof kit === 'function' ? (kit as WidgetLibrary) : null;
-  }
-
-  initSelectPicker(selector: WidgetTarget, options?: object): WidgetElements | null {
-    const elements = this.select(selector);
-    if (!elements?.length || typeof elements.selectpicker !== 'function') {
-      return null;
-    }
-    try {
-      elements.selectpicker('destroy');
-    } catch {
-      // Nothing to destroy yet.
-    }
-    if (options) {
-      elements.selectpicker(options);
-    } else {
-      elements.selectpicker();
-    }
-    return elements;
-  }
-
-  refreshSelectPicker(selector: WidgetTarget): boolean {
-    const elements = this.select(selector);
-    if (!elements?.length || typeof elements.selectpicker !== 'function') {
-      return false;
-    }
-    elements.selectpicker('refresh');
-    return true;
-  }
-
-  showModal(selector: WidgetTarget): boolean {
-    const elements = this.select(selector);
-    if (!elements || typeof elements.modal !== 'function') {
-      return false;
-    }
-    elements.modal('show');
-    return true;
-  }
-
-  hideModal(selector: WidgetTarget): boolean {
-    const elements = this.select(selector);
-    if (!elements?.length || typeof elements.modal !== 'function') {
-      this.cleanUpModal(selector);
-      return false;
-    }
-    try {
-      elements.modal('hide');
-    } finally {
-      this.cleanUpModal(selector);
-      for (const delay of MODAL_CLEANUP_DELAYS_MS) {
-        setTimeout(() => this.cleanUpModal(selector), delay);
-      }
-    }
-    return true;
-  }
-
-  refreshTooltips(selector: WidgetTarget = DEFAULT_TOOLTIP_SELECTOR): boolean {
-    const elements = this.select(selector);
-    if (!elements || typeof elements.tooltip !== 'function') {
-      return false;
-    }
-    elements.tooltip('dispose');
-    elements.tooltip();
-    return true;
-  }
-
-  hideTooltip(selector: WidgetTarget = DEFAULT_TOOLTIP_SELECTOR): boolean {
-    const elements = this.select(selector);
-    if (!elements || typeof elements.tooltip !== 'function') {
-      return false;
-    }
-    elements.tooltip('hide');
-    return true;
-  }
-
-  getWidgetData<T = unknown>(selector: WidgetTarget, key: string): T | null {
-    const value = this.select(selector)?.data(key);
-    return value === undefined || value === null ? null : (value as T);
-  }
-
-  onWidgetEvent(
-    selector: WidgetTarget,
-    events: string,
-    handler: (...args: any[]) => void,
-  ): boolean {
-    const elements = this.select(selector);
-    if (!elements) {
-      return false;
-    }
-    elements.on(events, handler);
-    return true;
-  }
-
-  offWidgetEvent(selector: WidgetTarget, events: string): boolean {
-    const elements = this.select(selector);
-    if (!elements) {
-      return false;
-    }
-    elements.off(events);
-    return true;
-  }
-
-  showTabById(id: string): boolean {
-    if (!id) {
-      return false;
-    }
-    const link = this.querySelector<HTMLElement>(`a[href="#${cssString(id)}"]`);
-    const tab = link ? this.select(link) : null;
-    if (tab?.length && typeof tab.tab === 'function') {
-      try {
-        tab.tab('show');
-        return true;
-      } catch {
-        // The kit refuses a link outside a tab list; switch by hand below.
-      }
-    }
-    const pane = this.getElementById(id);
-    if (!pane || !link) {
-      return false;
-    }
-    for (const shown of this.querySelectorAll('.tab-pane.show.active')) {
-      shown.classList.remove('show', 'active');
-    }
-    for (const active of this.querySelectorAll('.nav-link.active')) {
-      active.classList.remove('active');
-    }
-    pane.classList.add('show', 'active');
-    link.classList.add('active');
-    return true;
-  }
-
-  /** The kit's elements for the target; null without the kit or for a selector it refuses. */
-  private select(target: WidgetTarget): WidgetElements | null {
-    const kit = this.getWidgetLibrary();
-    if (!kit) {
-      return null;
-    }
-    try {
-      return kit(target) ?? null;
-    } catch {
-      return null;
-    }
-  }
-
-  private cleanUpModal(target: WidgetTarget): void {
-    const doc = this.document;
-    if (!doc) {
-      return;
-    }
-    const modals: Element[] = typeof target === 'string' ? this.querySelectorAll(target) : [target];
-    for (const modal of modals) {
-      modal.classList.remove('show');
-      const style = (modal as HTMLElement).style as CSSStyleDeclaration | undefined;
-      if (style) {
-        style.display = 'none';
-      }
-      modal.setAttribute('aria-hidden', 'true');
-      modal.removeAttribute('aria-modal');
-    }
-    if (this.querySelector('.modal.show')) {
-      return;
-    }
-    for (const backdrop of this.querySelectorAll('.modal-backdrop')) {
-      backdrop.remove();
-    }
-    const body = doc.body;
-    if (body) {
-      body.classList.remove('modal-open');
-      body.style.removeProperty('padding-right');
-      body.style.removeProperty('overflow');
-    }
+  /**
+   * The widgets of the calling component, made in its injection context (a field initialiser):
+   * everything the scope creates is disposed when the component is destroyed.
+   */
+  widgetScope(): WidgetScope {
+    const scope = new WidgetScope(
+      this.widgetKit,
+      inject(ElementRef, { optional: true })?.nativeElement ?? null,
+    );
+    inject(DestroyRef).onDestroy(() => scope.dispose());
+    return scope;
   }
 }

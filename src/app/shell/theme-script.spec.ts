@@ -62,7 +62,6 @@ afterEach(() => {
   document.body.className = '';
   document.body.removeAttribute('style');
   document.body.innerHTML = '';
-  delete (window as unknown as Record<string, unknown>)['jQuery'];
 });
 
 const THEME_BUTTONS = `
@@ -278,26 +277,38 @@ describe('theme page script: widgets', () => {
     ).not.toThrow();
   });
 
-  it('sets up the select pickers and tooltips the kit offers, and skips the kinds it lacks', () => {
-    const selectpicker = vi.fn();
-    const tooltip = vi.fn();
-    const $ = Object.assign(
-      (elements: Element[]) => ({ length: elements.length, selectpicker, tooltip }),
-      {
-        fn: { selectpicker, tooltip },
-      },
-    );
-    (window as unknown as Record<string, unknown>)['jQuery'] = $;
+  const widgets = window as unknown as Record<string, unknown>;
+  afterEach(() => delete widgets['appWidgets']);
+
+  it('sets up select pickers and tooltips through the application, and skips what it lacks', () => {
+    const setUp = vi.fn((kind: string) => kind === 'tooltip' || kind === 'selectpicker');
+    widgets['appWidgets'] = { setUp };
     loadPage(`
       <select class="select-container-select"></select><div class="hero-slider"></div>
       <span data-toggle="tooltip" title="t"></span>`);
-    expect(selectpicker).toHaveBeenCalledWith({
+    const select = document.querySelector('select');
+    const tip = document.querySelector('[data-toggle]');
+    expect(setUp).toHaveBeenCalledWith('tooltip', [tip], undefined);
+    expect(setUp).toHaveBeenCalledWith('selectpicker', [select], {
       liveSearch: true,
       liveSearchPlaceholder: 'Search',
       liveSearchStyle: 'contains',
       size: 5,
     });
-    expect(tooltip).toHaveBeenCalledTimes(1);
+    expect(setUp.mock.calls.map(([kind]) => kind)).not.toContain('isotope');
+  });
+
+  it('waits for an application that starts after the load event, then takes what is still there', () => {
+    loadPage(`
+      <span data-toggle="tooltip" title="a" id="kept"></span>
+      <span data-toggle="tooltip" title="b" id="gone"></span>`);
+    document.getElementById('gone')!.remove();
+    const setUp = vi.fn(() => true);
+    widgets['appWidgets'] = { setUp };
+    document.dispatchEvent(new Event('app-widgets-ready'));
+    expect(setUp).toHaveBeenCalledWith('tooltip', [document.getElementById('kept')], undefined);
+    document.dispatchEvent(new Event('app-widgets-ready'));
+    expect(setUp).toHaveBeenCalledTimes(1);
   });
 
   it('animates skill bars to their percentage', () => {

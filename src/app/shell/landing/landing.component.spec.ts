@@ -9,7 +9,7 @@ import { Router, provideRouter } from '@angular/router';
 import { Subject, of, throwError } from 'rxjs';
 
 import { APP_STORAGE } from '../../core/app-storage';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { BrowserRuntimeService, WidgetScope } from '../../core/browser-runtime.service';
 import { FakeBackSwipe, provideFakeBackSwipe } from '../../../testing/fake-back-swipe';
 import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeStorage } from '../../../testing/fake-storage';
@@ -480,15 +480,11 @@ describe('LandingComponent', () => {
       const built: [number, number][] = [];
       await create(
         () =>
-          vi
-            .spyOn(TestBed.inject(BrowserRuntimeService), 'initSelectPicker')
-            .mockImplementation(() => {
-              const select = document.querySelector<HTMLSelectElement>(
-                '#changeCurrentCompanySelect',
-              );
-              built.push([select?.options.length ?? -1, select?.selectedIndex ?? -1]);
-              return null;
-            }),
+          vi.spyOn(WidgetScope.prototype, 'initSelectPicker').mockImplementation(() => {
+            const select = document.querySelector<HTMLSelectElement>('#changeCurrentCompanySelect');
+            built.push([select?.options.length ?? -1, select?.selectedIndex ?? -1]);
+            return false;
+          }),
         DeferBlockBehavior.Manual,
       );
       const pause = () => new Promise((resolve) => setTimeout(resolve, 10));

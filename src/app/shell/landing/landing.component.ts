@@ -113,6 +113,7 @@ export class LandingComponent {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly browser = inject(BrowserRuntimeService);
+  private readonly widgets = this.browser.widgetScope();
   private readonly native = inject(NativeRuntimeService);
   private readonly authStorage = inject(AuthStorageService);
   private readonly authService = inject(AuthService);
@@ -525,9 +526,9 @@ export class LandingComponent {
             select.selectedIndex = index;
           }
         }
-        const built = this.browser.initSelectPicker(COMPANY_SELECT);
+        const built = this.widgets.initSelectPicker(COMPANY_SELECT);
         if (built && selected) {
-          this.later(10, () => this.browser.refreshSelectPicker(COMPANY_SELECT));
+          this.later(10, () => this.widgets.refreshSelectPicker(COMPANY_SELECT));
         }
       }),
     );

@@ -8,6 +8,7 @@ import { environment } from '../../../environments/environment';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ProfileService } from '../../core/profile.service';
 import { UserProfile } from '../../core/profile.models';
+import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
 import { ImageCropperComponent } from './image-cropper/image-cropper.component';
 import { UserProfileComponent } from './user-profile.component';
 
@@ -83,6 +84,7 @@ describe('UserProfileComponent', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: ToastrService, useValue: toastr },
+        new FakeUiKit().provide(),
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -224,6 +226,7 @@ describe('UserProfileComponent', () => {
   });
 
   describe('the photo', () => {
+    const cropShown = () => q('#cropPhotoModal').classList.contains('show');
     function choose(name = 'me.jpg'): HTMLInputElement {
       const input = q<HTMLInputElement>('.photo-input');
       const file = new File(['x'], name, { type: 'image/jpeg' });
@@ -245,8 +248,9 @@ describe('UserProfileComponent', () => {
 
       const input = choose();
       vi.advanceTimersByTime(0);
+      await settle();
       fixture.detectChanges();
-      expect(component.dialogOpen()).toBe(true);
+      expect(cropShown()).toBe(true);
 
       q<HTMLButtonElement>('.upload-photo').click();
       http.expectNone(api + 'uploadFoto');
@@ -263,7 +267,7 @@ describe('UserProfileComponent', () => {
       expect(file.type).toBe('image/png');
       upload.flush({ message: 'Success' });
       http.expectOne(api + 'getMyProfile').flush({ result: profile({ logoPath: 'new.png' }) });
-      expect(component.dialogOpen()).toBe(false);
+      expect(cropShown()).toBe(false);
     });
 
     it('opens the dialog again for the same file chosen twice', async () => {
@@ -271,10 +275,12 @@ describe('UserProfileComponent', () => {
       vi.useFakeTimers();
       choose();
       vi.advanceTimersByTime(600);
-      component.dialogOpen.set(false);
+      await settle();
+      q('#cropPhotoModal').classList.remove('show');
       choose();
       vi.advanceTimersByTime(0);
-      expect(component.dialogOpen()).toBe(true);
+      await settle();
+      expect(cropShown()).toBe(true);
     });
 
     it.each([

@@ -6,7 +6,6 @@ import {
   Injector,
   OnInit,
   afterNextRender,
-  effect,
   inject,
   signal,
   viewChild,
@@ -31,6 +30,7 @@ import {
 const NO_PHOTO = 'assets/img/no-user.png';
 const GENERAL_ERROR = 'Что-то пошло не так!';
 const CROP_DIALOG = '#cropPhotoModal';
+const REGION_SELECT = 'select.region-select';
 const PHONE_START = '+7 (';
 const MIN_SCALE = 0.5;
 const MAX_SCALE = 2;
@@ -88,6 +88,7 @@ export class UserProfileComponent implements OnInit {
   private readonly profile = inject(ProfileService);
   private readonly companies = inject(CompanyService);
   private readonly browser = inject(BrowserRuntimeService);
+  private readonly widgets = this.browser.widgetScope();
   private readonly breadcrumbs = inject(BreadcrumbService);
   private readonly tags = inject(TagService);
   private readonly toastr = inject(ToastrService);
@@ -115,10 +116,12 @@ export class UserProfileComponent implements OnInit {
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
-    effect(() => {
-      this.regions();
-      afterNextRender(() => this.refreshRegionPicker(), { injector: this.injector });
-    });
+    // The picker follows the regions as they are drawn; a value the form writes shows at once.
+    afterNextRender(() => this.widgets.initSelectPicker(REGION_SELECT, { liveSearch: true }));
+    this.form
+      .get('IdRegion')
+      ?.valueChanges.pipe(takeUntilDestroyed())
+      .subscribe(() => this.widgets.refreshSelectPicker(REGION_SELECT));
     this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
   }
 
@@ -319,14 +322,14 @@ export class UserProfileComponent implements OnInit {
   }
 
   private openCropDialog(): void {
-    if (!this.browser.showModal(CROP_DIALOG)) {
+    if (!this.widgets.showModal(CROP_DIALOG)) {
       this.dialogOpen.set(true);
     }
   }
 
   private closeCropDialog(): void {
     this.dialogOpen.set(false);
-    this.browser.hideModal(CROP_DIALOG);
+    this.widgets.hideModal(CROP_DIALOG);
   }
 
   private fillForm(value: UserProfile | null): void {
@@ -345,10 +348,6 @@ export class UserProfileComponent implements OnInit {
       Vk: value.vk,
       Description: String(value.description ?? '').replace(/<br\s*\/?>/gi, '\n'),
     });
-  }
-
-  private refreshRegionPicker(): void {
-    this.browser.initSelectPicker('select.region-select', { liveSearch: true });
   }
 
   private later(ms: number, run: () => void): void {

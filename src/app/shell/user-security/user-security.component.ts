@@ -52,6 +52,7 @@ export class UserSecurityComponent implements OnInit, OnDestroy {
   private readonly profile = inject(ProfileService);
   private readonly push = inject(MobilePushNotificationsService);
   private readonly browser = inject(BrowserRuntimeService);
+  private readonly widgets = this.browser.widgetScope();
   private readonly breadcrumbs = inject(BreadcrumbService);
   private readonly tags = inject(TagService);
   private readonly toastr = inject(ToastrService);
@@ -130,14 +131,14 @@ export class UserSecurityComponent implements OnInit, OnDestroy {
   }
 
   openDeleteDialog(): void {
-    if (!this.browser.showModal(DELETE_DIALOG)) {
+    if (!this.widgets.showModal(DELETE_DIALOG)) {
       this.dialogOpen.set(true);
     }
   }
 
   closeDeleteDialog(): void {
     this.dialogOpen.set(false);
-    this.browser.hideModal(DELETE_DIALOG);
+    this.widgets.hideModal(DELETE_DIALOG);
   }
 
   deleteAccount(): void {

@@ -46,7 +46,8 @@ function setup(id = 7) {
     sendCode: sendCode.fn,
     getMyCompanyAgreeding: vi.fn(),
   };
-  const browser = { hideModal: vi.fn(() => true) };
+  const widgets = { hideModal: vi.fn(() => true) };
+  const browser = { widgetScope: () => widgets };
   const hub = new FakeHubConnection();
   const toastr = { error: vi.fn(), success: vi.fn() };
   TestBed.configureTestingModule({
@@ -76,7 +77,7 @@ function setup(id = 7) {
     createCode,
     sendCode,
     company,
-    browser,
+    widgets,
     hub,
     toastr,
     navigate,
@@ -199,7 +200,7 @@ describe('ConfirmRightsByCompanyComponent', () => {
 
     t.sendCode.answer({ result: { result: 'Success' } });
     expect(t.toastr.success).toHaveBeenCalledWith('Теперь Вы администратор!', 'Успех');
-    expect(t.browser.hideModal).toHaveBeenCalledWith('#deleteModal');
+    expect(t.widgets.hideModal).toHaveBeenCalledWith('#deleteModal');
     expect(t.company.getMyCompanyAgreeding).toHaveBeenCalledTimes(1);
     expect(t.navigate).toHaveBeenCalledWith(['/company', 7]);
     expect(t.hub.invocations.map((call) => [call.method, call.args])).toEqual([
@@ -229,7 +230,7 @@ describe('ConfirmRightsByCompanyComponent', () => {
       t.sendCode.answer(outcome);
     }
     expect(t.toastr.error).toHaveBeenCalledWith(text, 'Ошибка');
-    expect([t.browser.hideModal.mock.calls.length, t.navigate.mock.calls.length]).toEqual([0, 0]);
+    expect([t.widgets.hideModal.mock.calls.length, t.navigate.mock.calls.length]).toEqual([0, 0]);
     t.panel.sendCode();
     expect(t.sendCode.calls.length).toBe(2);
   });

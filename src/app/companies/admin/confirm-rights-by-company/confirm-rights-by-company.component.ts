@@ -60,6 +60,7 @@ export function sendCodeFailureText(error: unknown): string {
 export class ConfirmRightsByCompanyComponent {
   private readonly companyService = inject(CompanyService);
   private readonly browser = inject(BrowserRuntimeService);
+  private readonly widgets = this.browser.widgetScope();
   private readonly signalR = inject(SignalRService);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
@@ -232,7 +233,7 @@ export class ConfirmRightsByCompanyComponent {
 
   private onConfirmed(id: number): void {
     this.toastr.success('Теперь Вы администратор!', 'Успех');
-    this.browser.hideModal(MODAL);
+    this.widgets.hideModal(MODAL);
     this.companyService.getMyCompanyAgreeding();
     void this.router.navigate(['/company', id]);
     this.rightsConfirmed.emit(id);
@@ -246,6 +247,6 @@ export class ConfirmRightsByCompanyComponent {
   }
 
   close(): void {
-    this.browser.hideModal(MODAL);
+    this.widgets.hideModal(MODAL);
   }
 }

@@ -91,6 +91,9 @@ describe('catalogue rules', () => {
     ['/company/1', false],
     ['/myCompanies', false],
     ['/companies/extra', false],
+    // Other pages that only carry the address in their query are not the catalogue.
+    ['/login?returnUrl=/companies', false],
+    ['/search?search=/companies', false],
   ])('treats %s as the catalogue: %s', (url, expected) => {
     expect(isCataloguePath(url)).toBe(expected);
   });

@@ -102,7 +102,11 @@ export function isPromoted(promotionDateEnd: unknown, now = Date.now()): boolean
   return Number.isFinite(end) && end >= now;
 }
 
-/** The address path without query or fragment is exactly "/companies". */
+/**
+ * The address path without query or fragment is exactly "/companies". Any address merely holding
+ * "/companies" (a return address in a query, an unknown path) belongs to another page, whose head
+ * the stored catalogue must not write over.
+ */
 export function isCataloguePath(url: string): boolean {
   return url.split(/[?#]/)[0] === '/companies';
 }

@@ -11,6 +11,7 @@ import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { setWindowWidth } from '../../../../testing/shell-stubs';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
 import { CompanyService } from '../company.service';
+import { FakeUiKit, settle } from '../../../../testing/fake-ui-kit';
 import { ServiceCompanyService } from '../service-company.service';
 import { CatalogueCompany } from './companies-catalogue';
 import { COMPANIES_JSON_LD_IDS } from './companies-seo';
@@ -101,7 +102,10 @@ describe('CompaniesComponent', () => {
   let fixture: ComponentFixture<CompaniesComponent>;
   let screen: CompaniesComponent;
 
+  let kit: FakeUiKit;
+
   beforeEach(() => {
+    kit = new FakeUiKit();
     stubs = new CatalogueStubs();
     setWindowWidth(1280);
     document.head.querySelectorAll('script[type="application/ld+json"]').forEach((s) => s.remove());
@@ -124,6 +128,7 @@ describe('CompaniesComponent', () => {
         { provide: ServiceCompanyService, useValue: stubs.services },
         { provide: AuthService, useValue: stubs.auth },
         { provide: ToastrService, useValue: stubs.toastr },
+        kit.provide(),
       ],
     });
     await TestBed.inject(Router).navigateByUrl('/companies');
@@ -138,6 +143,37 @@ describe('CompaniesComponent', () => {
     stubs.lastQuery().reply.next(reply);
     stubs.lastQuery().reply.complete();
   };
+
+  describe('phone filter panel', () => {
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+    it('unfolds through the widget, rebuilds its region picker once shown, and unbinds on close', async () => {
+      setWindowWidth(390);
+      await create();
+      await pause(150);
+      const element = fixture.nativeElement as HTMLElement;
+      const panel = element.querySelector<HTMLElement>('#companiesMobileFilters')!;
+      const toggle = () => element.querySelector<HTMLElement>('.companies-mobile-toggle')!;
+      const builds = () =>
+        kit.callsOf('selectPicker', 'create').filter((call) => panel.contains(call.element)).length;
+      const before = builds();
+      expect(toggle().textContent?.trim()).toBe('Показать фильтры');
+
+      toggle().click();
+      await settle();
+      await pause(20);
+      await fixture.whenStable();
+
+      expect(panel.classList.contains('show')).toBe(true);
+      expect(toggle().textContent?.trim()).toBe('Скрыть фильтры');
+      expect(builds()).toBe(before + 1);
+
+      fixture.destroy();
+      panel.dispatchEvent(new Event('shown.bs.collapse'));
+      await pause(20);
+      expect(builds()).toBe(before + 1);
+    });
+  });
 
   describe('company query and paging', () => {
     it('asks for the first 20 verified companies of all regions and types, empty lists sent', async () => {

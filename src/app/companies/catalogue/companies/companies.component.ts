@@ -1,9 +1,9 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   OnInit,
   afterNextRender,
   computed,
@@ -11,6 +11,7 @@ import {
   inject,
   signal,
   untracked,
+  viewChild,
   viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
@@ -83,6 +84,8 @@ const PRODUCT_SEARCH_DELAY_MS = 250;
 const STRUCTURED_DATA_DELAY_MS = 500;
 const SERVICES_MODAL = '#companiesServicesModal';
 const COMPETENCY_MODAL = '#companiesCompetencyModal';
+const PANEL_SHOWN = 'shown.bs.collapse';
+const PANEL_FOLDING = 'show.bs.collapse hide.bs.collapse';
 
 function failureText(error: unknown, what: string): string {
   return error instanceof HttpErrorResponse && error.status === 401
@@ -102,6 +105,7 @@ export class CompaniesComponent implements OnInit {
   private readonly serviceCompanyService = inject(ServiceCompanyService);
   private readonly authService = inject(AuthService);
   private readonly browser = inject(BrowserRuntimeService);
+  private readonly widgets = this.browser.widgetScope();
   private readonly nativeRuntime = inject(NativeRuntimeService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly tagService = inject(TagService);
@@ -109,7 +113,7 @@ export class CompaniesComponent implements OnInit {
   private readonly meta = inject(Meta);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
-  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
   // ---- Frame, filters and paging ----
@@ -204,6 +208,7 @@ export class CompaniesComponent implements OnInit {
 
   // ---- Internals ----
   private readonly regionSelects = viewChildren<ElementRef<HTMLSelectElement>>('regionSelect');
+  private readonly mobilePanel = viewChild<ElementRef<HTMLElement>>('mobilePanel');
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Number of the latest company query, and of the latest reset among them. */
   private companiesRequestSeq = 0;
@@ -214,6 +219,12 @@ export class CompaniesComponent implements OnInit {
   private writtenMetaTags: HTMLMetaElement[] = [];
   private writtenCanonical = '';
 
+  private readonly onMobilePanelShown = () => this.rebuildRegionSelects(0);
+  private readonly onMobilePanelFolding = (event: Event) => {
+    if (event.target === this.mobilePanel()?.nativeElement) {
+      this.mobileFiltersOpen.set(event.type.startsWith('show'));
+    }
+  };
   private readonly onScrollHandler = () => this.onScroll();
   private readonly onResizeHandler = () => this.onResize();
 
@@ -222,6 +233,17 @@ export class CompaniesComponent implements OnInit {
     effect(() => {
       const count = this.regionSelects().length;
       untracked(() => this.rebuildRegionSelects(count ? 50 : 0));
+    });
+    // The phone panel is drawn anew each time the window narrows; it starts folded.
+    effect(() => {
+      const panel = this.mobilePanel()?.nativeElement;
+      untracked(() => {
+        this.mobileFiltersOpen.set(false);
+        if (panel) {
+          this.widgets.onWidgetEvent(panel, PANEL_SHOWN, this.onMobilePanelShown);
+          this.widgets.onWidgetEvent(panel, PANEL_FOLDING, this.onMobilePanelFolding);
+        }
+      });
     });
     this.destroyRef.onDestroy(() => this.close());
   }
@@ -327,8 +349,7 @@ export class CompaniesComponent implements OnInit {
             this.setAdvancedSEOTags();
             this.addStructuredData();
           }
-          this.cdr.detectChanges();
-          this.later(() => this.browser.refreshTooltips(), 0);
+          this.afterRender(() => this.widgets.refreshTooltips());
         },
         error: (error: unknown) => {
           this.companyQueries.delete(seq);
@@ -414,8 +435,8 @@ export class CompaniesComponent implements OnInit {
   onRegionFilterChanged(value: unknown): void {
     const id = Number(value);
     this.selectedRegionId.set(Number.isFinite(id) ? id : 0);
-    // The other copy of the select shows the new choice once its picker is redrawn.
-    this.later(() => this.refreshRegionPickers(), 0);
+    // The other copy of the select shows the new choice once the view has drawn it.
+    this.afterRender(() => this.refreshRegionPickers());
     this.onCompaniesFiltersChanged(true);
   }
 
@@ -470,11 +491,11 @@ export class CompaniesComponent implements OnInit {
   }
 
   openServicesDialog(): void {
-    this.browser.showModal(SERVICES_MODAL);
+    this.widgets.showModal(SERVICES_MODAL);
   }
 
   closeServicesDialog(): void {
-    this.browser.hideModal(SERVICES_MODAL);
+    this.widgets.hideModal(SERVICES_MODAL);
   }
 
   // ---- Tabs ----
@@ -528,11 +549,11 @@ export class CompaniesComponent implements OnInit {
     ) {
       this.loadCompanyCompetencyFilterProducts();
     }
-    this.browser.showModal(COMPETENCY_MODAL);
+    this.widgets.showModal(COMPETENCY_MODAL);
   }
 
   closeCompanyCompetencyFilter(): void {
-    this.browser.hideModal(COMPETENCY_MODAL);
+    this.widgets.hideModal(COMPETENCY_MODAL);
   }
 
   setCompanyCompetencyTab(tab: CompetencyTab): void {
@@ -826,7 +847,6 @@ export class CompaniesComponent implements OnInit {
 
   rebuildRegionSelects(delay: number): void {
     this.later(() => {
-      this.cdr.detectChanges();
       for (const select of this.regionSelects()) {
         this.initSelectPicker(select.nativeElement);
       }
@@ -834,23 +854,22 @@ export class CompaniesComponent implements OnInit {
   }
 
   initSelectPicker(element: HTMLSelectElement): void {
-    if (this.browser.initSelectPicker(element, { liveSearch: true })) {
-      this.later(() => this.browser.refreshSelectPicker(element), 10);
+    if (this.widgets.initSelectPicker(element, { liveSearch: true })) {
+      this.later(() => this.widgets.refreshSelectPicker(element), 10);
     }
   }
 
   private refreshRegionPickers(): void {
-    this.cdr.detectChanges();
     for (const select of this.regionSelects()) {
-      this.browser.refreshSelectPicker(select.nativeElement);
+      this.widgets.refreshSelectPicker(select.nativeElement);
     }
   }
 
   toggleMobileFilters(event?: Event): void {
     event?.preventDefault();
-    this.mobileFiltersOpen.update((open) => !open);
-    if (this.mobileFiltersOpen()) {
-      this.rebuildRegionSelects(0);
+    const panel = this.mobilePanel()?.nativeElement;
+    if (panel) {
+      this.widgets.toggleCollapse(panel);
     }
   }
 
@@ -893,6 +912,10 @@ export class CompaniesComponent implements OnInit {
       : this.router.url;
   }
 
+  private afterRender(task: () => void): void {
+    afterNextRender(task, { injector: this.injector });
+  }
+
   private later(task: () => void, delay: number): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
@@ -920,6 +943,10 @@ export class CompaniesComponent implements OnInit {
       pending.unsubscribe();
     }
     this.companyQueries.clear();
+    const panel = this.mobilePanel()?.nativeElement;
+    if (panel) {
+      this.widgets.offWidgetEvent(panel, `${PANEL_SHOWN} ${PANEL_FOLDING}`);
+    }
     this.browser.removeWindowEventListener('scroll', this.onScrollHandler);
     this.browser.removeWindowEventListener('resize', this.onResizeHandler);
     if (this.attached) {

@@ -196,6 +196,7 @@ export class CompanyComponent {
   private readonly profileService = inject(ProfileService);
   private readonly signalR = inject(SignalRService);
   private readonly browser = inject(BrowserRuntimeService);
+  private readonly widgets = this.browser.widgetScope();
   private readonly native = inject(NativeRuntimeService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly mobileBottomNav = inject(MobileBottomNavService);
@@ -543,7 +544,7 @@ export class CompanyComponent {
     this.mobileHeader.reset();
     this.mobileBottomNav.reset();
     this.breadCrumb.clear();
-    this.browser.offWidgetEvent(TAB_LINK_SELECTOR, TAB_SHOWN_EVENT);
+    this.widgets.offWidgetEvent(TAB_LINK_SELECTOR, TAB_SHOWN_EVENT);
     this.hubConnection()?.off('updateCompanyInfo', this.onUpdateCompanyInfo);
     this.browser.removeWindowEventListener('scroll', this.onWindowScroll);
     for (const timer of this.timers) {
@@ -609,15 +610,15 @@ export class CompanyComponent {
 
   private activateTab(paneId: string): void {
     try {
-      this.browser.showTabById(paneId);
+      this.widgets.showTabById(paneId);
     } catch {
       // The page still shows the pane through activeCompanyTabId.
     }
   }
 
   private attachCompanyTabListeners(): void {
-    this.browser.offWidgetEvent(TAB_LINK_SELECTOR, TAB_SHOWN_EVENT);
-    this.browser.onWidgetEvent(TAB_LINK_SELECTOR, TAB_SHOWN_EVENT, this.onTabShown);
+    this.widgets.offWidgetEvent(TAB_LINK_SELECTOR, TAB_SHOWN_EVENT);
+    this.widgets.onWidgetEvent(TAB_LINK_SELECTOR, TAB_SHOWN_EVENT, this.onTabShown);
   }
 
   tabCount(paneId: string): number {
@@ -1112,7 +1113,7 @@ export class CompanyComponent {
 
   openConfirmRights(event?: Event): void {
     event?.preventDefault();
-    this.browser.showModal('#deleteModal');
+    this.widgets.showModal('#deleteModal');
   }
 
   /** The viewer now administers this company: its header shows him instead of the hint. */
@@ -1123,11 +1124,11 @@ export class CompanyComponent {
   }
 
   showFolowersModal(): void {
-    this.browser.showModal('#folowersModal');
+    this.widgets.showModal('#folowersModal');
   }
 
   closeModal(selector: string): void {
-    this.browser.hideModal(selector);
+    this.widgets.hideModal(selector);
   }
 
   searchFolower(text: string): void {
@@ -1232,11 +1233,11 @@ export class CompanyComponent {
   }
 
   showEmploymentModal(): void {
-    this.browser.showModal('#sendReqForEmpModal');
+    this.widgets.showModal('#sendReqForEmpModal');
   }
 
   sendRequestForEmpoee(): void {
-    this.browser.hideModal('#sendReqForEmpModal');
+    this.widgets.hideModal('#sendReqForEmpModal');
     this.scoped(this.profileService.sendRequestForEmpoee(this.id())).subscribe({
       next: (reply) => {
         if (reply?.message === 'Success') {

@@ -1,0 +1,354 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  EnvironmentInjector,
+  Injector,
+  inject,
+  runInInjectionContext,
+} from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { FakeUiKit, settle } from '../../testing/fake-ui-kit';
+import { BrowserRuntimeService, WidgetScope } from './browser-runtime.service';
+
+@Component({
+  selector: 'app-widget-host',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class WidgetHostComponent {
+  readonly widgets = inject(BrowserRuntimeService).widgetScope();
+}
+
+let kit: FakeUiKit;
+let fixture: ComponentFixture<WidgetHostComponent>;
+
+/** A component whose element holds the markup; its scope is the one under test. */
+function host(html = ''): { widgets: WidgetScope; element: HTMLElement } {
+  TestBed.configureTestingModule({ providers: [kit.provide()] });
+  fixture = TestBed.createComponent(WidgetHostComponent);
+  const element = fixture.nativeElement as HTMLElement;
+  element.innerHTML = html;
+  document.body.appendChild(element);
+  return { widgets: fixture.componentInstance.widgets, element };
+}
+
+function modal(id: string, shown = false): string {
+  return `<div id="${id}" class="${shown ? 'modal show' : 'modal'}" aria-modal="true"></div>`;
+}
+
+function openModalPage(): void {
+  const backdrop = document.createElement('div');
+  backdrop.className = 'modal-backdrop show';
+  document.body.appendChild(backdrop);
+  document.body.classList.add('modal-open');
+  document.body.style.paddingRight = '15px';
+  document.body.style.overflow = 'hidden';
+}
+
+function modalPageClosed(): boolean {
+  return (
+    !document.querySelector('.modal-backdrop') &&
+    !document.body.classList.contains('modal-open') &&
+    !document.body.style.paddingRight &&
+    !document.body.style.overflow
+  );
+}
+
+const byId = (id: string) => document.getElementById(id) as HTMLElement;
+
+beforeEach(() => {
+  kit = new FakeUiKit();
+});
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  document.body.className = '';
+  document.body.removeAttribute('style');
+  delete (window as unknown as Record<string, unknown>)['appWidgets'];
+  vi.useRealTimers();
+});
+
+describe('page widgets without a page', () => {
+  it('give neutral answers without a document', () => {
+    const runtime = Injector.create({
+      providers: [{ provide: DOCUMENT, useValue: null }, BrowserRuntimeService, kit.provide()],
+      parent: TestBed.inject(Injector),
+    }).get(BrowserRuntimeService);
+    const widgets = runInInjectionContext(TestBed.inject(EnvironmentInjector), () =>
+      runtime.widgetScope(),
+    );
+    expect(widgets.showModal('#m')).toBe(false);
+    expect(widgets.hideModal('#m')).toBe(false);
+    expect(widgets.initSelectPicker('select')).toBe(false);
+    expect(widgets.showTabById('pane')).toBe(false);
+    expect(kit.loads).toEqual([]);
+  });
+});
+
+describe('page widgets: modal dialogs', () => {
+  it('loads the dialog module on first use only, and shows the dialog once it is here', async () => {
+    const { widgets } = host(modal('dialog'));
+    expect(kit.loads).toEqual([]);
+
+    expect(widgets.showModal('#dialog')).toBe(true);
+    await settle();
+
+    expect(kit.loads).toEqual(['modal']);
+    expect(byId('dialog').classList.contains('show')).toBe(true);
+  });
+
+  it('calls off a show still waiting for its module when the dialog is hidden', async () => {
+    kit.hold();
+    const { widgets } = host(modal('dialog'));
+    widgets.showModal('#dialog');
+    widgets.hideModal('#dialog');
+    await kit.release();
+    expect(kit.callsOf('modal', 'show')).toEqual([]);
+    expect(byId('dialog').classList.contains('show')).toBe(false);
+  });
+
+  it('shows and hides the dialog by hand when its module cannot be loaded', async () => {
+    kit.fail('modal');
+    const { widgets } = host(modal('dialog'));
+    widgets.showModal('#dialog');
+    await settle();
+    expect(byId('dialog').classList.contains('show')).toBe(true);
+    expect(document.querySelector('.modal-backdrop')).not.toBeNull();
+
+    widgets.hideModal('#dialog');
+    expect(modalPageClosed()).toBe(true);
+  });
+
+  it('hides through the kit and cleans up at once and after 50, 200 and 500 ms', async () => {
+    const { widgets } = host(modal('dialog'));
+    widgets.showModal('#dialog');
+    await settle();
+    vi.useFakeTimers();
+    openModalPage();
+
+    expect(widgets.hideModal('#dialog')).toBe(true);
+    expect(kit.callsOf('modal', 'hide')).toHaveLength(1);
+    expect(modalPageClosed()).toBe(true);
+
+    // The kit's closing animation puts a backdrop back; the delayed clean-ups remove it.
+    for (const delay of [50, 150, 300]) {
+      openModalPage();
+      vi.advanceTimersByTime(delay);
+      expect(modalPageClosed()).toBe(true);
+    }
+    openModalPage();
+    vi.advanceTimersByTime(1000);
+    expect(modalPageClosed()).toBe(false);
+  });
+
+  it('answers false and still cleans up when nothing matches', () => {
+    const { widgets } = host();
+    openModalPage();
+    expect(widgets.hideModal('#missing')).toBe(false);
+    expect(modalPageClosed()).toBe(true);
+  });
+
+  it('leaves the backdrop and body class while another modal stays shown', () => {
+    const { widgets } = host(modal('first', true) + modal('second', true));
+    openModalPage();
+
+    widgets.hideModal('#first');
+
+    expect(byId('second').classList.contains('show')).toBe(true);
+    expect(document.querySelector('.modal-backdrop')).not.toBeNull();
+    expect(document.body.classList.contains('modal-open')).toBe(true);
+  });
+
+  it('hides a modal shown again within 500 ms through the pending clean-ups', async () => {
+    const { widgets } = host(modal('dialog'));
+    widgets.showModal('#dialog');
+    await settle();
+    vi.useFakeTimers();
+    widgets.hideModal('#dialog');
+    vi.advanceTimersByTime(300);
+    expect(widgets.showModal('#dialog')).toBe(true);
+    expect(byId('dialog').classList.contains('show')).toBe(true);
+
+    vi.advanceTimersByTime(200);
+    expect(byId('dialog').classList.contains('show')).toBe(false);
+  });
+});
+
+describe('page widgets: tabs', () => {
+  const TABS = `
+    <ul role="tablist"><li><a class="nav-link active" href="#one">1</a></li>
+    <li><a class="nav-link" href="#two">2</a></li></ul>
+    <div class="tab-pane show active" id="one"></div><div class="tab-pane" id="two"></div>`;
+
+  it('shows the tab through the kit, whose shown event reaches the bound handler', async () => {
+    const { widgets, element } = host(TABS);
+    const shown = vi.fn();
+    widgets.onWidgetEvent('a', 'shown.bs.tab', shown);
+
+    expect(widgets.showTabById('two')).toBe(true);
+    await settle();
+
+    const link = element.querySelector('a[href="#two"]');
+    expect(kit.callsOf('tab', 'show').map((call) => call.element)).toEqual([link]);
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('switches the tab by hand when the kit cannot be loaded', async () => {
+    kit.fail('tab');
+    const { widgets, element } = host(TABS);
+    widgets.showTabById('two');
+    await settle();
+    const classes = (selector: string) =>
+      Array.from(element.querySelectorAll(selector), (node) => node.className);
+    expect(classes('.nav-link')).toEqual(['nav-link', 'nav-link active']);
+    expect(classes('.tab-pane')).toEqual(['tab-pane', 'tab-pane show active']);
+  });
+
+  it.each([
+    ['pane', '<a class="nav-link active" href="#two">2</a>'],
+    ['link', '<div class="tab-pane show active" id="two"></div>'],
+  ])('answers false and changes no class when the %s is missing', async (_, html) => {
+    const { widgets, element } = host(html);
+    const before = element.innerHTML;
+    expect(widgets.showTabById('two')).toBe(false);
+    await settle();
+    expect(element.innerHTML).toBe(before);
+    expect(kit.loads).toEqual([]);
+  });
+});
+
+describe('page widgets: select pickers and tooltips', () => {
+  it('builds one picker per select with the latest options asked before the module came', async () => {
+    kit.hold();
+    const { widgets } = host('<select class="pick"></select><div class="pick"></div>');
+    expect(widgets.initSelectPicker('.pick', { liveSearch: false })).toBe(true);
+    expect(widgets.initSelectPicker('.pick', { liveSearch: true })).toBe(true);
+    await kit.release();
+
+    expect(kit.callsOf('selectPicker').map((call) => [call.method, call.args])).toEqual([
+      ['create', [{ liveSearch: true }]],
+    ]);
+    expect(widgets.refreshSelectPicker('.pick')).toBe(true);
+    expect(kit.callsOf('selectPicker', 'refresh')).toHaveLength(1);
+    expect(widgets.refreshSelectPicker('.missing')).toBe(false);
+  });
+
+  it('creates the tooltips anew and disposes those of elements gone from the component', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const { widgets, element } = host(
+      '<span data-toggle="tooltip" id="a" title="a"></span><span id="b"></span>',
+    );
+    widgets.refreshTooltips();
+    await settle();
+    expect(kit.live('tooltip')).toEqual([byId('a')]);
+
+    const old = byId('a');
+    element.innerHTML = '<span data-toggle="tooltip" id="a" title="a"></span>';
+    widgets.refreshTooltips();
+    await settle();
+    vi.advanceTimersByTime(1000);
+    expect(kit.live('tooltip')).toEqual([byId('a')]);
+    expect(kit.live('tooltip')).not.toContain(old);
+  });
+});
+
+describe('page widgets: nothing outlives its component', () => {
+  const PAGE = `
+    ${modal('dialog')}
+    <ul role="tablist"><li><a href="#pane">P</a></li></ul><div id="pane"></div>
+    <span data-toggle="tooltip" title="t"></span>
+    <select id="region"></select>
+    <button id="menu" data-bs-toggle="dropdown">Написать</button>
+    <div id="panel" class="collapse"></div>`;
+
+  it('disposes what it made, and what the markup and theme made inside it, when destroyed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const { widgets } = host(PAGE);
+    const outside = document.createElement('span');
+    document.body.appendChild(outside);
+    widgets.showModal('#dialog');
+    widgets.showTabById('pane');
+    widgets.refreshTooltips();
+    widgets.initSelectPicker('#region');
+    widgets.toggleCollapse('#panel');
+    await settle();
+    // A menu opened by its markup switch and a tooltip the theme set up, inside and outside.
+    const theme = (window as unknown as Record<string, { setUp: (...args: unknown[]) => boolean }>)[
+      'appWidgets'
+    ];
+    theme.setUp('tooltip', [byId('menu'), outside]);
+    byId('menu').click();
+    await settle();
+    const Dropdown = await kit.modules.dropdown();
+    Dropdown.getOrCreateInstance(byId('menu'));
+    await settle();
+
+    fixture.destroy();
+    expect(document.querySelector('.modal-backdrop')).toBeNull();
+    vi.advanceTimersByTime(1000);
+
+    for (const kind of ['modal', 'tab', 'selectPicker', 'dropdown', 'collapse'] as const) {
+      expect(kit.live(kind)).toEqual([]);
+    }
+    expect(kit.live('tooltip')).toEqual([outside]);
+  });
+
+  it('applies nothing after it is destroyed and unbinds its handlers', async () => {
+    kit.hold();
+    const { widgets } = host(PAGE);
+    const handler = vi.fn();
+    widgets.onWidgetEvent('#panel', 'shown.bs.collapse', handler);
+    widgets.showModal('#dialog');
+    widgets.initSelectPicker('#region');
+
+    fixture.destroy();
+    await kit.release();
+
+    expect(kit.calls).toEqual([]);
+    byId('panel').dispatchEvent(new Event('shown.bs.collapse'));
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('unbinds with offWidgetEvent only the handlers it bound', () => {
+    const { widgets } = host(PAGE);
+    const own = vi.fn();
+    const other = vi.fn();
+    byId('panel').addEventListener('shown.bs.collapse', other);
+    widgets.onWidgetEvent('#panel', 'shown.bs.collapse', own);
+
+    expect(widgets.offWidgetEvent('#panel', 'shown.bs.collapse')).toBe(true);
+    byId('panel').dispatchEvent(new Event('shown.bs.collapse'));
+
+    expect([own.mock.calls.length, other.mock.calls.length]).toEqual([0, 1]);
+  });
+});
+
+describe('page widgets: the markup and the theme', () => {
+  it('loads the module of a markup switch on its first click and then replays the click', async () => {
+    const { element } = host('<button id="menu" data-bs-toggle="dropdown">Написать</button>');
+    const clicks = vi.fn();
+    element.addEventListener('click', clicks);
+
+    byId('menu').click();
+    expect(clicks).not.toHaveBeenCalled();
+    await settle();
+
+    expect(kit.loads).toEqual(['dropdown']);
+    expect(clicks).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers the theme tooltips and select pickers, and refuses other kinds', async () => {
+    host('<span id="tip" title="t"></span><select id="pick"></select>');
+    const theme = (window as unknown as Record<string, { setUp: (...args: unknown[]) => boolean }>)[
+      'appWidgets'
+    ];
+    expect(theme.setUp('tooltip', [byId('tip')])).toBe(true);
+    expect(theme.setUp('selectpicker', [byId('pick')], { size: 5 })).toBe(true);
+    expect(theme.setUp('owlCarousel', [byId('tip')])).toBe(false);
+    await settle();
+    expect(kit.live('tooltip')).toEqual([byId('tip')]);
+    expect(kit.callsOf('selectPicker', 'create')[0].args).toEqual([{ size: 5 }]);
+  });
+});

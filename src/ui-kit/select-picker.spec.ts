@@ -1,0 +1,76 @@
+import { createSelectPicker, findSelectPicker } from './select-picker';
+
+function select(html = ''): HTMLSelectElement {
+  document.body.innerHTML = `<select id="region">${html}</select>`;
+  return document.getElementById('region') as HTMLSelectElement;
+}
+
+function option(value: string, text: string, selected = false): HTMLOptionElement {
+  const node = document.createElement('option');
+  node.value = value;
+  node.textContent = text;
+  node.selected = selected;
+  return node;
+}
+
+const shown = () => document.querySelector('.ts-control .item')?.textContent ?? null;
+const offered = () =>
+  (
+    findSelectPicker(document.getElementById('region')!) as unknown as {
+      picker: { options: Record<string, { text: string }> };
+    }
+  ).picker.options;
+const microtask = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+afterEach(() => {
+  const region = document.getElementById('region');
+  if (region) {
+    findSelectPicker(region)?.dispose();
+  }
+  document.body.innerHTML = '';
+});
+
+describe('select picker', () => {
+  it('shows options that arrive after it was made, and the selected one once both are there', async () => {
+    const element = select('<option value="0">Все</option>');
+    createSelectPicker(element, { liveSearch: true });
+
+    element.append(option('77', 'Москва'), option('78', 'Санкт-Петербург', true));
+    await microtask();
+
+    expect(Object.keys(offered()).sort()).toEqual(['0', '77', '78']);
+    expect(shown()).toBe('Санкт-Петербург');
+  });
+
+  it('shows a value the page writes as a property once refreshed', () => {
+    const element = select('<option value="1">Тула</option><option value="2">Тверь</option>');
+    const picker = createSelectPicker(element);
+    element.value = '2';
+    picker.refresh();
+    expect(shown()).toBe('Тверь');
+  });
+
+  it("writes a choice back as the value with a change event and keeps the page's own options", () => {
+    const element = select('<option value="1">Тула</option><option value="2">Тверь</option>');
+    const own = Array.from(element.childNodes);
+    const changes: string[] = [];
+    element.addEventListener('change', () => changes.push(element.value));
+
+    createSelectPicker(element);
+    (element as unknown as { tomselect: { setValue(value: string): void } }).tomselect.setValue(
+      '2',
+    );
+
+    expect(changes).toEqual(['2']);
+    expect(Array.from(element.childNodes)).toEqual(own);
+  });
+
+  it('gives the select back with the very nodes the page drew when disposed', () => {
+    const element = select('<!--anchor--><option value="1">Тула</option>');
+    const own = Array.from(element.childNodes);
+    createSelectPicker(element).dispose();
+    expect(Array.from(element.childNodes)).toEqual(own);
+    expect(document.querySelector('.ts-wrapper')).toBeNull();
+    expect(findSelectPicker(element)).toBeNull();
+  });
+});

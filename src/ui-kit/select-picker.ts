@@ -1,0 +1,148 @@
+// The searchable select of the page: a picker drawn over a <select> whose options the page itself
+// renders. The select stays the source of truth: the picker follows its options as they come and
+// go, and writes a choice back only as the select's value, so the page's own option elements are
+// never moved, added or replaced.
+import TomSelect from 'tom-select/base';
+
+export interface SelectPickerOptions {
+  liveSearch?: boolean;
+  liveSearchPlaceholder?: string;
+  title?: string;
+  noneResultsText?: string;
+  maxOptions?: number;
+  /** Items visible at a time in the open list. */
+  size?: number;
+}
+
+export interface SelectPicker {
+  /** Reads the select's options and value again. */
+  refresh(): void;
+  /** Takes the picker away and gives the select back with the page's own options. */
+  dispose(): void;
+}
+
+const NONE_FOUND = 'Ничего не найдено';
+
+class FollowingTomSelect extends TomSelect {
+  /** Set while the picker reads the select, so the intermediate empty value is not written. */
+  reading = false;
+
+  override updateOriginalInput(opts: { silent?: boolean } = {}): void {
+    if (this.reading) {
+      return;
+    }
+    const select = this.input as HTMLSelectElement;
+    const chosen = new Set(([] as string[]).concat((this.getValue() as string | string[]) ?? []));
+    for (const option of Array.from(select.options)) {
+      const on = chosen.has(option.value);
+      if (option.selected !== on) {
+        option.selected = on;
+      }
+    }
+    if (this.isSetup && !opts.silent) {
+      this['trigger']('change', this.getValue());
+    }
+  }
+}
+
+const pickers = new WeakMap<Element, SelectPicker>();
+
+class FollowingPicker implements SelectPicker {
+  private readonly picker: FollowingTomSelect;
+  private readonly observer: MutationObserver | null;
+
+  constructor(
+    private readonly select: HTMLSelectElement,
+    options: SelectPickerOptions,
+  ) {
+    this.picker = new FollowingTomSelect(select, settingsFor(select, options));
+    const size = options.size;
+    if (size && size > 0) {
+      this.picker['on']('dropdown_open', () => this.fitRows(size));
+    }
+    const Observer = select.ownerDocument.defaultView?.MutationObserver;
+    this.observer = Observer ? new Observer(() => this.refresh()) : null;
+    this.observer?.observe(select, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['value', 'label', 'disabled'],
+    });
+    pickers.set(select, this);
+  }
+
+  refresh(): void {
+    this.observer?.takeRecords();
+    const picker = this.picker;
+    picker.reading = true;
+    try {
+      picker.clearOptions(() => false);
+      picker.sync();
+    } finally {
+      picker.reading = false;
+    }
+    if (picker.isOpen) {
+      picker.refreshOptions(false);
+    }
+  }
+
+  dispose(): void {
+    this.observer?.disconnect();
+    if (pickers.get(this.select) === this) {
+      pickers.delete(this.select);
+    }
+    // The picker puts back the markup it found; the page keeps its own nodes instead.
+    const own = Array.from(this.select.childNodes);
+    const value = this.select.value;
+    try {
+      this.picker.destroy();
+    } finally {
+      this.select.replaceChildren(...own);
+      this.select.value = value;
+    }
+  }
+
+  private fitRows(size: number): void {
+    const content = this.picker.dropdown_content;
+    const row = content.querySelector<HTMLElement>('.option');
+    if (row && row.offsetHeight > 0) {
+      content.style.maxHeight = `${row.offsetHeight * size}px`;
+    }
+  }
+}
+
+function settingsFor(select: HTMLSelectElement, options: SelectPickerOptions) {
+  const noneFound = options.noneResultsText ?? NONE_FOUND;
+  return {
+    allowEmptyOption: true,
+    create: false,
+    maxOptions: null as unknown as number,
+    maxItems: select.multiple ? (options.maxOptions ?? null) : 1,
+    // Without a search, no typing box; a missing key keeps the picker's own box.
+    ...(options.liveSearch === false ? { controlInput: null } : {}),
+    placeholder:
+      options.liveSearchPlaceholder ?? options.title ?? select.getAttribute('title') ?? undefined,
+    render: {
+      no_results: () => {
+        const node = select.ownerDocument.createElement('div');
+        node.className = 'no-results';
+        node.textContent = noneFound;
+        return node;
+      },
+    },
+  };
+}
+
+export function findSelectPicker(select: Element): SelectPicker | null {
+  return pickers.get(select) ?? null;
+}
+
+/** A new picker over the select; one already there is taken away first. */
+export function createSelectPicker(
+  select: HTMLSelectElement,
+  options: SelectPickerOptions = {},
+): SelectPicker {
+  findSelectPicker(select)?.dispose();
+  return new FollowingPicker(select, options);
+}
