@@ -166,6 +166,29 @@ describe('company page', () => {
     guard.assertClean();
   });
 
+  for (const address of ['/company/9999', '/company/abc']) {
+    it(`says a missing company at ${address} was not found and offers nothing on it`, async () => {
+      const { token } = await harness.signIn();
+      const { page, guard } = await harness.openPage({
+        token,
+        allow: [/^404 GET .*\/api\/Company\/getCompanyInfo\?Id=9999$/],
+      });
+      await page.goto(address);
+      await page.getByRole('heading', { name: 'Компания не найдена' }).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Подписаться' }).count(), 0);
+      assert.equal(await page.getByRole('button', { name: /Написать/ }).count(), 0);
+      assert.equal(await page.locator('a[data-company-tab]').count(), 0);
+      const asked = (await harness.control('requests')).filter((entry) =>
+        Object.values(entry.query ?? {}).some((value) => /abc|NaN/.test(String(value))),
+      );
+      assert.deepEqual(asked, [], 'an id that is none is never asked');
+      await page.getByRole('link', { name: 'Вернуться в каталог' }).click();
+      await page.locator('.company-card').first().waitFor();
+      assert.equal(new URL(page.url()).pathname, '/companies');
+      guard.assertClean();
+    });
+  }
+
   it('makes a user the administrator of a company without one by the e-mailed code', async () => {
     const { token } = await harness.signIn({
       email: 'morozova@tessaline.local',

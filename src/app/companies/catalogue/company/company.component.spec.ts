@@ -41,8 +41,8 @@ class Pending {
   }
 }
 
-function setup() {
-  const params = new BehaviorSubject<ParamMap>(convertToParamMap({ id: '7' }));
+function setup(id = '7') {
+  const params = new BehaviorSubject<ParamMap>(convertToParamMap({ id }));
   const query = new BehaviorSubject<ParamMap>(convertToParamMap({}));
   const route = {
     paramMap: params,
@@ -199,6 +199,43 @@ describe('CompanyComponent', () => {
       const t = setup();
       t.params.next(convertToParamMap({ id: '007' }));
       expect(t.info.calls).toHaveLength(1);
+    });
+  });
+
+  describe('a missing company', () => {
+    it.each(['abc', '0', '-3', '2.5', ''])(
+      'asks nothing about the id %j and says the company was not found',
+      (id) => {
+        const t = setup(id);
+        expect(t.page.companyNotFound()).toBe(true);
+        expect(t.info.calls).toHaveLength(0);
+        expect(t.news.calls).toHaveLength(0);
+        expect(t.partnerState.calls).toHaveLength(0);
+        expect(t.company.getCompanyLicenses).not.toHaveBeenCalled();
+        t.query.next(convertToParamMap({ postId: '5' }));
+        expect(t.news.calls).toHaveLength(0);
+      },
+    );
+
+    it('says so when the backend does not know the id, and offers no action', async () => {
+      const t = setup('9999');
+      t.info.fail(0, new HttpErrorResponse({ status: 404 }));
+      t.fixture.detectChanges();
+      await t.fixture.whenStable();
+      const root = t.fixture.nativeElement as HTMLElement;
+      expect(root.querySelector('h1')?.textContent).toContain('Компания не найдена');
+      expect(root.querySelector('a[href="/companies"]')?.textContent).toContain(
+        'Вернуться в каталог',
+      );
+      expect(root.querySelector('.company-header, .company-page__side')).toBeNull();
+      expect(root.textContent).not.toContain('Подписаться');
+      expect(root.textContent).not.toContain('Написать');
+    });
+
+    it('keeps the company shown when its record fails for another reason', () => {
+      const t = setup();
+      t.info.fail(0, new HttpErrorResponse({ status: 500 }));
+      expect(t.page.companyNotFound()).toBe(false);
     });
   });
 

@@ -82,6 +82,7 @@ import {
   formatDate,
   formatRating,
   getSrokLic,
+  isCompanyId,
   parseCompanyId,
   parseRequestedPostId,
   prepareCompanyDescription,
@@ -227,6 +228,8 @@ export class CompanyComponent {
   readonly requestedPostId = signal<number | null>(null);
   readonly companyInfo = signal<CompanyInfo | null>(null);
   readonly companyInfoLoading = signal(false);
+  /** The id is none, or the backend does not know it: the page says so and offers nothing. */
+  readonly companyNotFound = signal(false);
   readonly logoPath = signal('');
   readonly description = signal('');
   readonly licences = signal<CompanyLicense[]>([]);
@@ -359,7 +362,7 @@ export class CompanyComponent {
   );
 
   private readonly onUpdateCompanyInfo = (companyId: unknown): void => {
-    if (this.id() !== 0 && sameNumber(companyId, this.id())) {
+    if (isCompanyId(this.id()) && !this.companyNotFound() && sameNumber(companyId, this.id())) {
       this.getCompanyInfo();
       this.companyService.getCompanyLicenses(this.id());
       this.getCompanyServices();
@@ -454,6 +457,10 @@ export class CompanyComponent {
     });
     this.mobileBottomNav.reset();
 
+    if (!isCompanyId(id)) {
+      this.showCompanyNotFound();
+      return;
+    }
     this.resolveInitialCompanyTab();
     this.getcurrentCompanyAndEmploeyCompanies();
     this.getCompanyInfo();
@@ -488,6 +495,7 @@ export class CompanyComponent {
     this.requestedPostRequest?.unsubscribe();
     this.companyInfo.set(null);
     this.companyInfoLoading.set(false);
+    this.companyNotFound.set(false);
     this.logoPath.set('');
     this.description.set('');
     this.licences.set([]);
@@ -691,8 +699,19 @@ export class CompanyComponent {
           this.ensureCompanyCompetenciesLoaded();
         }
       },
-      error: () => this.companyInfoLoading.set(false),
+      error: (error: unknown) => {
+        this.companyInfoLoading.set(false);
+        if (error instanceof HttpErrorResponse && error.status === 404) {
+          this.showCompanyNotFound();
+        }
+      },
     });
+  }
+
+  private showCompanyNotFound(): void {
+    this.companyNotFound.set(true);
+    this.mobileHeader.patch({ title: 'Компания не найдена', isTitleLoading: false });
+    this.tags.setTitle('Компания не найдена | Тесселин');
   }
 
   private getcurrentCompanyAndEmploeyCompanies(): void {
@@ -797,7 +816,7 @@ export class CompanyComponent {
       this.requestedPostLoading = false;
       this.requestedPostRequest?.unsubscribe();
     }
-    if (!this.hasMore() || this.isLoading()) {
+    if (!this.hasMore() || this.isLoading() || !isCompanyId(this.id())) {
       return;
     }
     this.isLoading.set(true);
