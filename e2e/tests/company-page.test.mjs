@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { DEMO_ACCOUNT } from '../stand-in/seed.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 let harness;
@@ -188,6 +189,77 @@ describe('company page', () => {
       guard.assertClean();
     });
   }
+
+  it('stays responsive with a 200 000-letter comment without a space, live and on load', async () => {
+    // Cyrillic letters without a break opportunity: the case Chromium's line breaking is slow on.
+    const letters = 'абвгдеёжзийклмнопрстуфхцчшщъыьэюя';
+    const long = Array.from({ length: 200_000 }, (_, i) => letters[(i * 7) % letters.length]).join(
+      '',
+    );
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ token });
+    await page.addInitScript(() => {
+      window.__longestTask = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          window.__longestTask = Math.max(window.__longestTask, entry.duration);
+        }
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const komment = page.locator('#newstab .company-post__komment', { hasText: long.slice(0, 40) });
+    const longestTask = async () => {
+      await komment.waitFor();
+      // Let the frames after the comment's arrival finish and their entries come in.
+      await page.evaluate(
+        () =>
+          new Promise((done) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 1000))),
+          ),
+      );
+      return page.evaluate(() => window.__longestTask);
+    };
+
+    await page.goto('/company/1');
+    await page.locator('#newstab .company-post').first().waitFor();
+    await page.evaluate(() => (window.__longestTask = 0));
+    const { delivered } = await harness.control('hub/send', {
+      email: DEMO_ACCOUNT.email,
+      target: 'takeNewKomment',
+      arguments: [
+        {
+          id: 99001,
+          idUserPost: 101,
+          source: 'company',
+          dateTime: new Date().toISOString(),
+          textKomment: long,
+          nameCreater: 'Иван',
+          familiaCreater: 'Петров',
+          shortId: 'ivan',
+          logoPath: '',
+        },
+      ],
+    });
+    assert.ok(delivered >= 1);
+    const live = await longestTask();
+    assert.ok(live < 500, `the longest task after a live comment took ${live} ms`);
+    const box = await komment.boundingBox();
+    assert.ok(box.width <= DESKTOP.width, 'the comment wraps inside the page');
+
+    const form = new FormData();
+    form.append('message', long);
+    form.append('idPostCompany', '101');
+    const sent = await fetch(`${harness.standIn.url}/api/Komments/sendKommentCompanyPost`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    assert.equal(sent.status, 200);
+    await page.reload();
+    const loaded = await longestTask();
+    assert.ok(loaded < 500, `the longest task with the comment on load took ${loaded} ms`);
+    await harness.screenshot(page, 'company-long-comment');
+    guard.assertClean();
+  });
 
   it('makes a user the administrator of a company without one by the e-mailed code', async () => {
     const { token } = await harness.signIn({

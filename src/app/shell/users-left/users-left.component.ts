@@ -53,6 +53,7 @@ import {
   buildPostCard,
   formatRubles,
   isViewingOrderDetail,
+  limitCardLines,
   normalizePostText,
   notificationLifetimeMs,
   positiveId,
@@ -451,11 +452,9 @@ export class UsersLeftComponent implements OnInit {
     const card: LayoutNotification = {
       id: Date.now() + Math.floor(Math.random() * 1000),
       type,
-      title,
-      name,
+      ...limitCardLines(title, name, text),
       action,
       link: this.safeLink(link),
-      text,
       time: new Date(),
     };
     this.notifications.update((cards) => [card, ...cards]);

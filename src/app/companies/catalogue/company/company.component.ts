@@ -18,6 +18,7 @@ import { Observable, Subject, Subscription, takeUntil } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { AuthService } from '../../../core/auth.service';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { hasLongWord } from '../../../core/long-words';
 import { NativeLinkDirective } from '../../../core/native-link.directive';
 import { NativeRuntimeService } from '../../../core/native-runtime.service';
 import { OnlineUser, isUserOnline } from '../../../core/profile.models';
@@ -352,6 +353,23 @@ export class CompanyComponent {
   readonly hasAdminOrValid = computed(() => {
     const info = this.companyInfo();
     return info?.valid === true || !!info?.adminUserId;
+  });
+  /** The record's own texts, shown all over the page; one unbroken word among them is enough. */
+  readonly companyLongWords = computed(() => {
+    const info = this.companyInfo();
+    return (
+      !!info &&
+      [
+        info.nameCompany,
+        info.regionName,
+        info.RegionName,
+        info.city,
+        info.adress,
+        info.email,
+        info.site,
+        info.adminNameFamilia,
+      ].some(hasLongWord)
+    );
   });
   readonly showCounters = computed(
     () =>
@@ -773,6 +791,10 @@ export class CompanyComponent {
 
   isUserOnline(shortId: string | null | undefined): boolean {
     return isUserOnline(this.onlineUsers(), shortId);
+  }
+
+  longWords(text: unknown): boolean {
+    return hasLongWord(text);
   }
 
   formatDate(value: unknown): string {
