@@ -1,4 +1,4 @@
-/* global window, document */
+/* global window, document, fetch, FormData, PerformanceObserver, requestAnimationFrame */
 // From the catalogue to a company page and back: the page opens, the user follows the company,
 // and the catalogue comes back where it was left, without asking for its companies again.
 import assert from 'node:assert/strict';
