@@ -89,6 +89,21 @@ describe('company page', () => {
           await page.evaluate(() => document.body.classList.add('dark-theme'));
         }
         await harness.screenshot(page, `company-page-${scheme}-${name}`);
+        // A separator stands only between two items of one line, never at a line's end or start.
+        const separators = await page.locator('.company-header__contacts').evaluate((contacts) => {
+          const left = contacts.getBoundingClientRect().left;
+          const items = [...contacts.firstElementChild.children].map((item) =>
+            item.getBoundingClientRect(),
+          );
+          return items.map((box, index) => ({
+            shown: box.left >= left - 0.5,
+            startsLine: index === 0 || items[index - 1].top < box.top - 1,
+          }));
+        });
+        assert.ok(separators.length >= 2);
+        for (const { shown, startsLine } of separators) {
+          assert.equal(shown, !startsLine);
+        }
         await page.locator('a[data-company-tab][href="#contacttab"]:visible').click();
         await page.locator('#contacttab.company-pane--active').waitFor();
         await page.locator('a.company-tabs__link--active[href="#contacttab"]:visible').waitFor();
@@ -110,6 +125,11 @@ describe('company page', () => {
     assert.match(texts[0], /лицензию ФСТЭК/);
     assert.match(texts[1], /вебинар/);
     assert.match(await posts.first().textContent(), /Поздравляем коллег!/);
+    // The pinned post's mark: a pin, named for screen readers.
+    const pin = posts.first().locator('.company-post__pin');
+    assert.equal(await pin.locator('i.la-thumbtack[aria-hidden="true"]').count(), 1);
+    assert.equal((await pin.locator('.visually-hidden').textContent()).trim(), 'Закреплено');
+    assert.equal(await posts.nth(1).locator('.company-post__pin').count(), 0);
     assert.equal(
       await page.locator('#newstab app-my-text-area').count(),
       0,
@@ -134,6 +154,8 @@ describe('company page', () => {
       allow: [/^503 POST .*\/api\/Post\/sendCompanyPost$/],
     });
     await page.goto('/company/1');
+    const newsCount = page.locator('.company-side a[href="#newstab"] .company-tabs__badge');
+    await newsCount.filter({ hasText: '2' }).waitFor();
     const field = page.getByRole('textbox', { name: 'Напишите новость...' });
     const composer = page.locator('#newstab app-my-text-area', { has: field });
     await field.waitFor();
@@ -160,6 +182,7 @@ describe('company page', () => {
     });
     await published.waitFor();
     assert.equal((await field.textContent()).trim(), '');
+    assert.equal((await newsCount.textContent()).trim(), '3', 'the new post is counted at once');
     const stored = (await harness.control('store')).companyPosts.filter(
       (post) => post.idCompany === 1 && /Казани/.test(post.textPost),
     );
@@ -189,6 +212,51 @@ describe('company page', () => {
       guard.assertClean();
     });
   }
+
+  it('shows a hostile description without open doors: new-window links cut off, script and data links dead', async () => {
+    const { page, guard } = await harness.openPage({ allow: [/^401 GET /] });
+    const hostile = [
+      '<p>Сайт: <a href="https://evil.example/" target="_blank">партнёр</a>',
+      '<a href="vbscript:msgbox(1)">vbscript</a>',
+      '<a href="data:text/html,&lt;script&gt;alert(1)&lt;/script&gt;">data</a>',
+      '<a href="javascript:window.__opened=1">javascript</a>',
+      '<img src="/assets/img/noLogoCompany.png" onerror="window.__opened=1" onload="window.__opened=1"></p>',
+    ].join(' ');
+    // The stand-in's record of company 1 with the hostile description in its place.
+    const record = await (
+      await fetch(`${harness.standIn.url}/api/Company/getCompanyInfo?Id=1`)
+    ).json();
+    await page.route('**/api/Company/getCompanyInfo?Id=1', (route) =>
+      route.fulfill({
+        json: { ...record, description: hostile },
+        headers: { 'Access-Control-Allow-Origin': route.request().headers().origin ?? '*' },
+      }),
+    );
+    await page.goto('/company/1');
+    await page.locator('a[data-company-tab][href="#commontab"]:visible').click();
+    const description = page.locator('#commontab .company-description');
+    await description.getByText('партнёр').waitFor();
+    const links = await description.locator('a').evaluateAll((anchors) =>
+      anchors.map((a) => ({
+        text: a.textContent,
+        href: a.getAttribute('href'),
+        target: a.getAttribute('target'),
+        rel: a.getAttribute('rel') ?? '',
+      })),
+    );
+    const byText = Object.fromEntries(links.map((link) => [link.text, link]));
+    assert.equal(byText['партнёр'].href, 'https://evil.example/');
+    assert.match(byText['партнёр'].rel, /noopener/);
+    for (const text of ['vbscript', 'data', 'javascript']) {
+      assert.equal(byText[text].href, null, `the ${text} link keeps no address`);
+    }
+    assert.equal(
+      await description.locator('img').evaluate((img) => img.getAttributeNames().join(' ')),
+      'src',
+    );
+    assert.equal(await page.evaluate(() => window.__opened), undefined);
+    guard.assertClean();
+  });
 
   it('stays responsive with a 200 000-letter comment without a space, live and on load', async () => {
     // Cyrillic letters without a break opportunity: the case Chromium's line breaking is slow on.

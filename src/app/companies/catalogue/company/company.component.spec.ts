@@ -160,6 +160,7 @@ function setup(id = '7') {
     messenger,
     hub,
     toastr,
+    posts,
     company,
     partners,
     profile,
@@ -352,6 +353,39 @@ describe('CompanyComponent', () => {
       expect(t.company.getCompanyReviews).toHaveBeenLastCalledWith(7);
     });
 
+    it('makes the form with star 5 chosen, for every company and every time it is offered', async () => {
+      const t = signedInWithCompany();
+      t.page.toggleReviewPanel();
+      t.fixture.detectChanges();
+      await t.fixture.whenStable();
+      const root = t.fixture.nativeElement as HTMLElement;
+      const checked = () => root.querySelector<HTMLInputElement>('input[name="rate"]:checked')?.id;
+      expect(checked()).toBe('star5');
+      root.querySelector<HTMLInputElement>('#star2')!.click();
+      expect(t.page.reviewStars()).toBe(2);
+
+      // Another company: its form starts again from star 5 and sends 5 untouched.
+      t.params.next(convertToParamMap({ id: '8' }));
+      t.currentCompany.answer(1, {
+        currentCompanyId: 3,
+        nameCurrentCompany: 'Наша',
+        haveCurrentCompanyId: true,
+        result: [{ id: 3 }],
+      });
+      t.role.answer(1, true);
+      expect(t.page.reviewStars()).toBe(5);
+      t.page.reviewText.set('Хорошо');
+      t.page.saveReview();
+      expect(t.saveReview.last().args).toEqual([8, 'Хорошо', true, 5]);
+
+      // The form offered again after the role is withdrawn and given back starts from 5 too.
+      t.page.reviewStars.set(3);
+      t.saveReview.answer(0, { message: 'Success' });
+      t.page.refreshCompanyReviewRoleState();
+      expect(t.page.reviewFormShown()).toBe(false);
+      expect(t.page.reviewStars()).toBe(5);
+    });
+
     it('refuses a blank text without sending', () => {
       const t = signedInWithCompany();
       t.page.reviewText.set('   ');
@@ -384,6 +418,19 @@ describe('CompanyComponent', () => {
       expect(t.news.calls.map((call) => call.args)).toEqual([[7, 0, 20]]);
       t.news.answer(0, { items: [{ id: 1, source: 'company', idCompany: 7 }], total: 1 });
       expect(t.page.news().map((post) => post.id)).toEqual([1]);
+      expect(t.page.countNews()).toBe(1);
+    });
+
+    it('counts a post published while the page is open at once, and one removed', () => {
+      const t = setup();
+      t.news.answer(0, { items: [{ id: 1, source: 'company', idCompany: 7 }], total: 1 });
+      t.posts.post$.next({ id: 2, source: 'company', idCompany: 7 });
+      expect(t.page.countNews()).toBe(2);
+      t.posts.post$.next({ id: 2, source: 'company', idCompany: 7 });
+      t.posts.post$.next({ id: 3, source: 'company', idCompany: 8 });
+      expect(t.page.countNews()).toBe(2);
+      t.posts.postRemoved$.next({ postId: 1, source: 'company' });
+      t.posts.postRemoved$.next({ postId: 1, source: 'company' });
       expect(t.page.countNews()).toBe(1);
     });
 

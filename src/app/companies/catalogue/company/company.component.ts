@@ -6,6 +6,7 @@ import {
   DestroyRef,
   computed,
   inject,
+  linkedSignal,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -27,6 +28,7 @@ import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { SeoStructuredDataService } from '../../../core/seo-structured-data.service';
 import { TagService } from '../../../core/tag.service';
 import { ComposerContent } from '../../../editing/composer-content';
+import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../../editing/my-text-area/my-text-area.component';
 import {
   FeedPost,
@@ -93,6 +95,7 @@ import {
   CompanyNewsPost,
   appendCompanyPosts,
   insertNewCompanyPost,
+  isSameCompanyPost,
   nextNewsSkip,
   normalizeCompanyPost,
   sortCompanyPosts,
@@ -207,6 +210,7 @@ export class CompanyComponent {
   private readonly tags = inject(TagService);
   private readonly meta = inject(Meta);
   private readonly seo = inject(SeoStructuredDataService);
+  private readonly contentSanitizer = inject(EditorContentSanitizerService);
 
   readonly tabs = COMPANY_TABS;
   readonly innerTabs: readonly { id: CompetencyTab; label: string; icon: string }[] = [
@@ -233,6 +237,8 @@ export class CompanyComponent {
   readonly companyNotFound = signal(false);
   readonly logoPath = signal('');
   readonly description = signal('');
+  /** Stored editor HTML of any author: shown only through the display sanitizer. */
+  readonly descriptionHtml = computed(() => this.contentSanitizer.toSafeHtml(this.description()));
   readonly licences = signal<CompanyLicense[]>([]);
   readonly countLicences = computed(() => this.licences().length);
   readonly emploies = signal<CompanyEmployee[]>([]);
@@ -293,7 +299,6 @@ export class CompanyComponent {
   // Reviews
   readonly reviews = signal<CompanyReview[]>([]);
   readonly reviewText = signal('');
-  readonly reviewStars = signal(5);
   readonly reviewPanelOpen = signal(false);
   readonly savingCompanyReview = signal(false);
   readonly currentUserCompanyIds = signal<number[]>([]);
@@ -308,6 +313,8 @@ export class CompanyComponent {
     canSaveFromCurrentCompany: this.canSaveReviewFromCurrentCompany(),
   }));
   readonly reviewFormShown = computed(() => canShowCompanyReviewForm(this.reviewAccess()));
+  /** Star 5 whenever the form is made: each time it comes to be offered, and for each company. */
+  readonly reviewStars = linkedSignal({ source: this.reviewFormShown, computation: () => 5 });
   readonly reviewUnavailableText = computed(() =>
     getCompanyReviewUnavailableText(this.reviewAccess()),
   );
@@ -549,6 +556,7 @@ export class CompanyComponent {
     this.existRequest.set(false);
     this.reviews.set([]);
     this.reviewPanelOpen.set(false);
+    this.reviewStars.set(5);
     this.savingCompanyReview.set(false);
     this.currentUserCompanyIds.set([]);
     this.currentUserWorksForReviewedCompany.set(false);
@@ -1020,9 +1028,12 @@ export class CompanyComponent {
     });
     this.posts.postRemoved$.pipe(until).subscribe((value) => {
       const event = value as PostRemovedEvent;
-      this.news.update((list) =>
-        list.filter((post) => !this.matches(post, event.postId, event.source)),
-      );
+      const list = this.news();
+      const kept = list.filter((post) => !this.matches(post, event.postId, event.source));
+      if (kept.length < list.length) {
+        this.news.set(kept);
+        this.countNews.update((count) => Math.max(0, count - 1));
+      }
     });
     this.posts.postKommentUpdated$.pipe(until).subscribe((value) => {
       const event = value as PostKommentUpdatedEvent;
@@ -1063,6 +1074,10 @@ export class CompanyComponent {
       return;
     }
     const entry = normalizeCompanyPost(post, false, this.id(), this.origin());
+    // A post the list already holds was counted with its page.
+    if (!this.news().some((held) => isSameCompanyPost(held, entry))) {
+      this.countNews.update((count) => count + 1);
+    }
     this.news.update((list) => insertNewCompanyPost(list, entry));
     this.addTimed(this.newPostIds, post.id, 3000);
   }
