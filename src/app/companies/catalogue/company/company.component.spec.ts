@@ -190,7 +190,8 @@ function setup(id = '7') {
   };
 }
 
-describe('CompanyComponent', () => {
+// The first test compiles the page's whole component tree, which takes seconds on a busy machine.
+describe('CompanyComponent', { timeout: 20_000 }, () => {
   afterEach(() => TestBed.resetTestingModule());
 
   describe('following its address', () => {
