@@ -1,9 +1,10 @@
-/* global window, document */
+/* global window, document, fetch, FormData, PerformanceObserver, requestAnimationFrame */
 // From the catalogue to a company page and back: the page opens, the user follows the company,
 // and the catalogue comes back where it was left, without asking for its companies again.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { DEMO_ACCOUNT } from '../stand-in/seed.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 let harness;
@@ -88,6 +89,21 @@ describe('company page', () => {
           await page.evaluate(() => document.body.classList.add('dark-theme'));
         }
         await harness.screenshot(page, `company-page-${scheme}-${name}`);
+        // A separator stands only between two items of one line, never at a line's end or start.
+        const separators = await page.locator('.company-header__contacts').evaluate((contacts) => {
+          const left = contacts.getBoundingClientRect().left;
+          const items = [...contacts.firstElementChild.children].map((item) =>
+            item.getBoundingClientRect(),
+          );
+          return items.map((box, index) => ({
+            shown: box.left >= left - 0.5,
+            startsLine: index === 0 || items[index - 1].top < box.top - 1,
+          }));
+        });
+        assert.ok(separators.length >= 2);
+        for (const { shown, startsLine } of separators) {
+          assert.equal(shown, !startsLine);
+        }
         await page.locator('a[data-company-tab][href="#contacttab"]:visible').click();
         await page.locator('#contacttab.company-pane--active').waitFor();
         await page.locator('a.company-tabs__link--active[href="#contacttab"]:visible').waitFor();
@@ -109,6 +125,11 @@ describe('company page', () => {
     assert.match(texts[0], /лицензию ФСТЭК/);
     assert.match(texts[1], /вебинар/);
     assert.match(await posts.first().textContent(), /Поздравляем коллег!/);
+    // The pinned post's mark: a pin, named for screen readers.
+    const pin = posts.first().locator('.company-post__pin');
+    assert.equal(await pin.locator('i.la-thumbtack[aria-hidden="true"]').count(), 1);
+    assert.equal((await pin.locator('.visually-hidden').textContent()).trim(), 'Закреплено');
+    assert.equal(await posts.nth(1).locator('.company-post__pin').count(), 0);
     assert.equal(
       await page.locator('#newstab app-my-text-area').count(),
       0,
@@ -133,6 +154,8 @@ describe('company page', () => {
       allow: [/^503 POST .*\/api\/Post\/sendCompanyPost$/],
     });
     await page.goto('/company/1');
+    const newsCount = page.locator('.company-side a[href="#newstab"] .company-tabs__badge');
+    await newsCount.filter({ hasText: '2' }).waitFor();
     const field = page.getByRole('textbox', { name: 'Напишите новость...' });
     const composer = page.locator('#newstab app-my-text-area', { has: field });
     await field.waitFor();
@@ -159,10 +182,150 @@ describe('company page', () => {
     });
     await published.waitFor();
     assert.equal((await field.textContent()).trim(), '');
+    assert.equal((await newsCount.textContent()).trim(), '3', 'the new post is counted at once');
     const stored = (await harness.control('store')).companyPosts.filter(
       (post) => post.idCompany === 1 && /Казани/.test(post.textPost),
     );
     assert.equal(stored.length, 1, 'published once');
+    guard.assertClean();
+  });
+
+  for (const address of ['/company/9999', '/company/abc']) {
+    it(`says a missing company at ${address} was not found and offers nothing on it`, async () => {
+      const { token } = await harness.signIn();
+      const { page, guard } = await harness.openPage({
+        token,
+        allow: [/^404 GET .*\/api\/Company\/getCompanyInfo\?Id=9999$/],
+      });
+      await page.goto(address);
+      await page.getByRole('heading', { name: 'Компания не найдена' }).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Подписаться' }).count(), 0);
+      assert.equal(await page.getByRole('button', { name: /Написать/ }).count(), 0);
+      assert.equal(await page.locator('a[data-company-tab]').count(), 0);
+      const asked = (await harness.control('requests')).filter((entry) =>
+        Object.values(entry.query ?? {}).some((value) => /abc|NaN/.test(String(value))),
+      );
+      assert.deepEqual(asked, [], 'an id that is none is never asked');
+      await page.getByRole('link', { name: 'Вернуться в каталог' }).click();
+      await page.locator('.company-card').first().waitFor();
+      assert.equal(new URL(page.url()).pathname, '/companies');
+      guard.assertClean();
+    });
+  }
+
+  it('shows a hostile description without open doors: new-window links cut off, script and data links dead', async () => {
+    const { page, guard } = await harness.openPage({ allow: [/^401 GET /] });
+    const hostile = [
+      '<p>Сайт: <a href="https://evil.example/" target="_blank">партнёр</a>',
+      '<a href="vbscript:msgbox(1)">vbscript</a>',
+      '<a href="data:text/html,&lt;script&gt;alert(1)&lt;/script&gt;">data</a>',
+      '<a href="javascript:window.__opened=1">javascript</a>',
+      '<img src="/assets/img/noLogoCompany.png" onerror="window.__opened=1" onload="window.__opened=1"></p>',
+    ].join(' ');
+    // The stand-in's record of company 1 with the hostile description in its place.
+    const record = await (
+      await fetch(`${harness.standIn.url}/api/Company/getCompanyInfo?Id=1`)
+    ).json();
+    await page.route('**/api/Company/getCompanyInfo?Id=1', (route) =>
+      route.fulfill({
+        json: { ...record, description: hostile },
+        headers: { 'Access-Control-Allow-Origin': route.request().headers().origin ?? '*' },
+      }),
+    );
+    await page.goto('/company/1');
+    await page.locator('a[data-company-tab][href="#commontab"]:visible').click();
+    const description = page.locator('#commontab .company-description');
+    await description.getByText('партнёр').waitFor();
+    const links = await description.locator('a').evaluateAll((anchors) =>
+      anchors.map((a) => ({
+        text: a.textContent,
+        href: a.getAttribute('href'),
+        target: a.getAttribute('target'),
+        rel: a.getAttribute('rel') ?? '',
+      })),
+    );
+    const byText = Object.fromEntries(links.map((link) => [link.text, link]));
+    assert.equal(byText['партнёр'].href, 'https://evil.example/');
+    assert.match(byText['партнёр'].rel, /noopener/);
+    for (const text of ['vbscript', 'data', 'javascript']) {
+      assert.equal(byText[text].href, null, `the ${text} link keeps no address`);
+    }
+    assert.equal(
+      await description.locator('img').evaluate((img) => img.getAttributeNames().join(' ')),
+      'src',
+    );
+    assert.equal(await page.evaluate(() => window.__opened), undefined);
+    guard.assertClean();
+  });
+
+  it('stays responsive with a 200 000-letter comment without a space, live and on load', async () => {
+    // Cyrillic letters without a break opportunity: the case Chromium's line breaking is slow on.
+    const letters = 'абвгдеёжзийклмнопрстуфхцчшщъыьэюя';
+    const long = Array.from({ length: 200_000 }, (_, i) => letters[(i * 7) % letters.length]).join(
+      '',
+    );
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ token });
+    await page.addInitScript(() => {
+      window.__longestTask = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          window.__longestTask = Math.max(window.__longestTask, entry.duration);
+        }
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const komment = page.locator('#newstab .company-post__komment', { hasText: long.slice(0, 40) });
+    const longestTask = async () => {
+      await komment.waitFor();
+      // Let the frames after the comment's arrival finish and their entries come in.
+      await page.evaluate(
+        () =>
+          new Promise((done) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 1000))),
+          ),
+      );
+      return page.evaluate(() => window.__longestTask);
+    };
+
+    await page.goto('/company/1');
+    await page.locator('#newstab .company-post').first().waitFor();
+    await page.evaluate(() => (window.__longestTask = 0));
+    const { delivered } = await harness.control('hub/send', {
+      email: DEMO_ACCOUNT.email,
+      target: 'takeNewKomment',
+      arguments: [
+        {
+          id: 99001,
+          idUserPost: 101,
+          source: 'company',
+          dateTime: new Date().toISOString(),
+          textKomment: long,
+          nameCreater: 'Иван',
+          familiaCreater: 'Петров',
+          shortId: 'ivan',
+          logoPath: '',
+        },
+      ],
+    });
+    assert.ok(delivered >= 1);
+    const live = await longestTask();
+    assert.ok(live < 500, `the longest task after a live comment took ${live} ms`);
+    const box = await komment.boundingBox();
+    assert.ok(box.width <= DESKTOP.width, 'the comment wraps inside the page');
+
+    const form = new FormData();
+    form.append('message', long);
+    form.append('idPostCompany', '101');
+    const sent = await fetch(`${harness.standIn.url}/api/Komments/sendKommentCompanyPost`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    assert.equal(sent.status, 200);
+    await page.reload();
+    const loaded = await longestTask();
+    assert.ok(loaded < 500, `the longest task with the comment on load took ${loaded} ms`);
+    await harness.screenshot(page, 'company-long-comment');
     guard.assertClean();
   });
 

@@ -108,6 +108,7 @@ export const ICONS = {
   history: "<path d='M3 12a9 9 0 1 0 3-6.7L3 8M3 3v5h5M12 7v5l3 3'/>",
   shield: "<path d='M12 3l8 3v6c0 5-3.5 8-8 9-4.5-1-8-4-8-9V6z'/>",
   upload: "<path d='M12 16V4M7 9l5-5 5 5M4 16v3a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-3'/>",
+  thumbtack: "<path d='M9 3h6M10 3v6l-4 5h12l-4-5V3M12 14v7'/>",
 };
 
 // Names the screens use for a drawing above.

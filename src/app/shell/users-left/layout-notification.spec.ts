@@ -1,6 +1,7 @@
 import {
   buildPostCard,
   isViewingOrderDetail,
+  limitCardLines,
   normalizePostText,
   truncateText,
 } from './layout-notification';
@@ -110,6 +111,21 @@ describe('card text helpers', () => {
     ['abcd\u00a0 ef', 5, 'abcd...'],
   ])('truncates %j to %i as %j', (text, max, expected) => {
     expect(truncateText(text, max)).toBe(expected);
+  });
+
+  it('cuts a card built from a 20 KB company name to what a card shows', () => {
+    const name = 'Щ'.repeat(20_000);
+    const content = buildPostCard({ source: 'company', senderName: name, textPost: name });
+    const card = limitCardLines(content.title, content.name, content.text);
+    expect(card.title.length).toBeLessThanOrEqual(163);
+    expect(card.name.length).toBeLessThanOrEqual(103);
+    expect(card.text.length).toBeLessThanOrEqual(253);
+    expect(card.name.startsWith('ЩЩЩ')).toBe(true);
+    expect(limitCardLines('Заказ №5', 'Альфа', 'Готово')).toEqual({
+      title: 'Заказ №5',
+      name: 'Альфа',
+      text: 'Готово',
+    });
   });
 
   it.each([

@@ -44,6 +44,22 @@ export function notificationLifetimeMs(type: LayoutNotificationType): number {
 
 export const POST_TEXT_MAX_LENGTH = 250;
 
+/** What a card shows of a heading, a name and a text: cut, so no payload stalls the page. */
+export const CARD_TITLE_MAX_LENGTH = 160;
+export const CARD_NAME_MAX_LENGTH = 100;
+
+export function limitCardLines(
+  title: string,
+  name: string,
+  text: string,
+): { title: string; name: string; text: string } {
+  return {
+    title: truncateText(title, CARD_TITLE_MAX_LENGTH),
+    name: truncateText(name, CARD_NAME_MAX_LENGTH),
+    text: truncateText(text, POST_TEXT_MAX_LENGTH),
+  };
+}
+
 export function safeString(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }

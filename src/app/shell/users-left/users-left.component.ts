@@ -59,6 +59,7 @@ import {
   buildPostCard,
   formatRubles,
   isViewingOrderDetail,
+  limitCardLines,
   normalizePostText,
   notificationLifetimeMs,
   safeString,
@@ -485,11 +486,9 @@ export class UsersLeftComponent implements OnInit {
     const card: LayoutNotification = {
       id: Date.now() + Math.floor(Math.random() * 1000),
       type,
-      title,
-      name,
+      ...limitCardLines(title, name, text),
       action,
       link: this.safeLink(link),
-      text,
       time: new Date(),
     };
     this.notifications.update((cards) => [card, ...cards]);

@@ -22,6 +22,11 @@ export function parseCompanyId(value: unknown): number {
   return Number.isFinite(id) ? id : 0;
 }
 
+/** A company id the backend may know: a whole number above 0; anything else is never asked. */
+export function isCompanyId(id: number): boolean {
+  return Number.isInteger(id) && id > 0;
+}
+
 const ratingFormat = new Intl.NumberFormat('en-US', {
   minimumIntegerDigits: 1,
   minimumFractionDigits: 0,

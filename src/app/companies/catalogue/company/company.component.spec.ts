@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, ParamMap, convertToParamMap, provideRouter } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 import { BehaviorSubject, Subject, of } from 'rxjs';
@@ -16,7 +17,9 @@ import { CompanyBreadCrumbService } from '../company-bread-crumb.service';
 import { CompanyService } from '../company.service';
 import { PartnerService } from '../partner.service';
 import { ServiceCompanyService } from '../service-company.service';
-import { CompanyComponent, failureText } from './company.component';
+import { CompanyComponent } from './company.component';
+import { CompanyPageComponent } from './company-page/company-page.component';
+import { failureText } from './company-page.store';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankComponent {}
@@ -41,8 +44,8 @@ class Pending {
   }
 }
 
-function setup() {
-  const params = new BehaviorSubject<ParamMap>(convertToParamMap({ id: '7' }));
+function setup(id = '7') {
+  const params = new BehaviorSubject<ParamMap>(convertToParamMap({ id }));
   const query = new BehaviorSubject<ParamMap>(convertToParamMap({}));
   const route = {
     paramMap: params,
@@ -143,9 +146,28 @@ function setup() {
     ],
   });
   const fixture: ComponentFixture<CompanyComponent> = TestBed.createComponent(CompanyComponent);
+  // The frame makes the page of the company, with its stores, on its first check.
+  fixture.detectChanges();
+  /** The stores of the page shown now: a new company id gives new ones. */
+  const at = () => {
+    const shown = fixture.debugElement.query(By.directive(CompanyPageComponent))
+      .componentInstance as CompanyPageComponent;
+    return {
+      page: shown.page,
+      news: shown.newsStore,
+      relations: shown.relations,
+      reviews: shown.reviewsStore,
+      competencies: shown.competenciesStore,
+    };
+  };
+  const go = (id: string) => {
+    params.next(convertToParamMap({ id }));
+    fixture.detectChanges();
+  };
   return {
     fixture,
-    page: fixture.componentInstance,
+    at,
+    go,
     params,
     query,
     info,
@@ -160,6 +182,7 @@ function setup() {
     messenger,
     hub,
     toastr,
+    posts,
     company,
     partners,
     profile,
@@ -167,38 +190,78 @@ function setup() {
   };
 }
 
-describe('CompanyComponent', () => {
+// The first test compiles the page's whole component tree, which takes seconds on a busy machine.
+describe('CompanyComponent', { timeout: 20_000 }, () => {
   afterEach(() => TestBed.resetTestingModule());
 
   describe('following its address', () => {
     it('resets on a new company id and drops the answers meant for the previous one', () => {
       const t = setup();
       expect(t.info.calls[0].args).toEqual([7]);
-      t.params.next(convertToParamMap({ id: '8' }));
+      t.go('8');
       expect(t.info.last().args).toEqual([8]);
 
       t.info.answer(0, { id: 7, nameCompany: 'Старая' });
-      expect(t.page.companyInfo()).toBeNull();
+      expect(t.at().page.companyInfo()).toBeNull();
       t.info.answer(1, { id: 8, nameCompany: 'Новая' });
-      expect(t.page.companyInfo()?.nameCompany).toBe('Новая');
+      expect(t.at().page.companyInfo()?.nameCompany).toBe('Новая');
     });
 
     it('clears what it showed of the previous company before the next one answers', () => {
       const t = setup();
       t.info.answer(0, { id: 7, nameCompany: 'Старая', actualInformation: true });
       t.partnerState.answer(0, 4);
-      expect(t.page.statePartnerShip()).toBe(4);
+      expect(t.at().relations.statePartnerShip()).toBe(4);
+      const previous = t.at().page;
 
-      t.params.next(convertToParamMap({ id: '8' }));
-      expect(t.page.companyInfo()).toBeNull();
-      expect(t.page.statePartnerShip()).toBe(0);
+      t.go('8');
+      expect(t.at().page).not.toBe(previous);
+      expect(t.at().page.companyInfo()).toBeNull();
+      expect(t.at().relations.statePartnerShip()).toBe(0);
       expect(t.company.companyLicensesOf).toHaveBeenLastCalledWith(8);
     });
 
     it('does not reopen for the same company written with leading zeros', () => {
       const t = setup();
-      t.params.next(convertToParamMap({ id: '007' }));
+      t.go('007');
       expect(t.info.calls).toHaveLength(1);
+    });
+  });
+
+  describe('a missing company', () => {
+    it.each(['abc', '0', '-3', '2.5', ''])(
+      'asks nothing about the id %j and says the company was not found',
+      (id) => {
+        const t = setup(id);
+        expect(t.at().page.companyNotFound()).toBe(true);
+        expect(t.info.calls).toHaveLength(0);
+        expect(t.news.calls).toHaveLength(0);
+        expect(t.partnerState.calls).toHaveLength(0);
+        expect(t.company.getCompanyLicenses).not.toHaveBeenCalled();
+        t.query.next(convertToParamMap({ postId: '5' }));
+        expect(t.news.calls).toHaveLength(0);
+      },
+    );
+
+    it('says so when the backend does not know the id, and offers no action', async () => {
+      const t = setup('9999');
+      t.info.fail(0, new HttpErrorResponse({ status: 404 }));
+      t.fixture.detectChanges();
+      await t.fixture.whenStable();
+      const root = t.fixture.nativeElement as HTMLElement;
+      expect(root.querySelector('h1')?.textContent).toContain('Компания не найдена');
+      expect(root.querySelector('a[href="/companies"]')?.textContent).toContain(
+        'Вернуться в каталог',
+      );
+      expect(root.querySelector('.company-header, .company-page__side')).toBeNull();
+      expect(root.textContent).not.toContain('Подписаться');
+      expect(root.textContent).not.toContain('Написать');
+    });
+
+    it('keeps the company shown when its record fails for another reason', () => {
+      const t = setup();
+      t.info.fail(0, new HttpErrorResponse({ status: 500 }));
+      expect(t.at().page.companyNotFound()).toBe(false);
     });
   });
 
@@ -229,34 +292,34 @@ describe('CompanyComponent', () => {
     it('sends one request at a time and follows the state the server gives afterwards', () => {
       const t = setup();
       t.partnerState.answer(0, 2);
-      expect(t.page.statePartnerShip()).toBe(2);
+      expect(t.at().relations.statePartnerShip()).toBe(2);
 
-      t.page.sendPartnershipRequest();
-      t.page.sendPartnershipRequest();
+      t.at().relations.sendPartnershipRequest();
+      t.at().relations.sendPartnershipRequest();
       expect(t.partnerRequest.calls).toHaveLength(1);
-      expect(t.page.sendingPartnerRequest()).toBe(true);
+      expect(t.at().relations.sendingPartnerRequest()).toBe(true);
 
       t.partnerRequest.answer(0, true);
-      expect(t.page.sendingPartnerRequest()).toBe(false);
+      expect(t.at().relations.sendingPartnerRequest()).toBe(false);
       expect(t.toastr.success).toHaveBeenCalledWith(
         'Заявка отправлена. Ответственным сотрудникам компании направлено уведомление на e-mail.',
         'Партнёрство',
       );
       t.partnerState.answer(1, 1);
-      expect(t.page.statePartnerShip()).toBe(1);
+      expect(t.at().relations.statePartnerShip()).toBe(1);
     });
 
     it('changes nothing on an answer other than true and reports a failure', () => {
       const t = setup();
       t.partnerState.answer(0, 2);
-      t.page.sendPartnershipRequest();
+      t.at().relations.sendPartnershipRequest();
       t.partnerRequest.answer(0, false);
       expect(t.partnerState.calls).toHaveLength(1);
-      t.page.sendPartnershipRequest();
+      t.at().relations.sendPartnershipRequest();
       t.partnerRequest.fail(1, new HttpErrorResponse({ status: 500 }));
       expect(t.toastr.error).toHaveBeenCalledWith('Не удалось отправить заявку', 'Ошибка');
-      expect(t.page.sendingPartnerRequest()).toBe(false);
-      expect(t.page.statePartnerShip()).toBe(2);
+      expect(t.at().relations.sendingPartnerRequest()).toBe(false);
+      expect(t.at().relations.statePartnerShip()).toBe(2);
     });
 
     it('asks for the state and partners again on the refresh signal', () => {
@@ -289,17 +352,17 @@ describe('CompanyComponent', () => {
         result: [{ Id: 7 }],
       });
       expect(t.role.calls).toHaveLength(0);
-      expect(t.page.reviewUnavailableText()).toBe(
+      expect(t.at().reviews.reviewUnavailableText()).toBe(
         'Сотрудники этой компании не могут оставлять отзыв о своей компании.',
       );
     });
 
     it('sends the trimmed text with five stars, once, and clears it only on success', () => {
       const t = signedInWithCompany();
-      expect(t.page.reviewFormShown()).toBe(true);
-      t.page.reviewText.set('  Надёжный партнёр  ');
-      t.page.saveReview();
-      t.page.saveReview();
+      expect(t.at().reviews.reviewFormShown()).toBe(true);
+      t.at().reviews.reviewText.set('  Надёжный партнёр  ');
+      t.at().reviews.saveReview();
+      t.at().reviews.saveReview();
       expect(t.saveReview.calls).toHaveLength(1);
       expect(t.saveReview.calls[0].args).toEqual([7, 'Надёжный партнёр', true, 5]);
       t.saveReview.answer(0, { myResult: { message: '6Mounth' } });
@@ -307,18 +370,51 @@ describe('CompanyComponent', () => {
         'Отзывы можно писать не чаще чем раз в полгода.',
         'Ошибка',
       );
-      expect(t.page.reviewText()).toBe('  Надёжный партнёр  ');
+      expect(t.at().reviews.reviewText()).toBe('  Надёжный партнёр  ');
 
-      t.page.saveReview();
+      t.at().reviews.saveReview();
       t.saveReview.answer(1, { message: 'Success' });
-      expect(t.page.reviewText()).toBe('');
+      expect(t.at().reviews.reviewText()).toBe('');
       expect(t.company.getCompanyReviews).toHaveBeenLastCalledWith(7);
+    });
+
+    it('makes the form with star 5 chosen, for every company and every time it is offered', async () => {
+      const t = signedInWithCompany();
+      t.at().reviews.toggleReviewPanel();
+      t.fixture.detectChanges();
+      await t.fixture.whenStable();
+      const root = t.fixture.nativeElement as HTMLElement;
+      const checked = () => root.querySelector<HTMLInputElement>('input[name="rate"]:checked')?.id;
+      expect(checked()).toBe('star5');
+      root.querySelector<HTMLInputElement>('#star2')!.click();
+      expect(t.at().reviews.reviewStars()).toBe(2);
+
+      // Another company: its form starts again from star 5 and sends 5 untouched.
+      t.go('8');
+      t.currentCompany.answer(1, {
+        currentCompanyId: 3,
+        nameCurrentCompany: 'Наша',
+        haveCurrentCompanyId: true,
+        result: [{ id: 3 }],
+      });
+      t.role.answer(1, true);
+      expect(t.at().reviews.reviewStars()).toBe(5);
+      t.at().reviews.reviewText.set('Хорошо');
+      t.at().reviews.saveReview();
+      expect(t.saveReview.last().args).toEqual([8, 'Хорошо', true, 5]);
+
+      // The form offered again after the role is withdrawn and given back starts from 5 too.
+      t.at().reviews.reviewStars.set(3);
+      t.saveReview.answer(0, { message: 'Success' });
+      t.at().reviews.refreshCompanyReviewRoleState();
+      expect(t.at().reviews.reviewFormShown()).toBe(false);
+      expect(t.at().reviews.reviewStars()).toBe(5);
     });
 
     it('refuses a blank text without sending', () => {
       const t = signedInWithCompany();
-      t.page.reviewText.set('   ');
-      t.page.saveReview();
+      t.at().reviews.reviewText.set('   ');
+      t.at().reviews.saveReview();
       expect(t.saveReview.calls).toHaveLength(0);
       expect(t.toastr.error).toHaveBeenCalledWith('Напишите текст отзыва.', 'Ошибка');
     });
@@ -327,18 +423,18 @@ describe('CompanyComponent', () => {
   it('clears the news composer only once the server has taken the post', () => {
     const t = setup();
     const content = { text: 'Новость', files: [], existingFiles: [] };
-    t.page.handleContentSent(content);
-    t.page.handleContentSent(content);
+    t.at().news.handleContentSent(content);
+    t.at().news.handleContentSent(content);
     expect(t.sendPost.calls).toHaveLength(1);
     const form = t.sendPost.calls[0].args[0] as FormData;
     expect([form.get('message'), form.get('companyId')]).toEqual(['Новость', '7']);
     t.sendPost.fail(0, new HttpErrorResponse({ status: 500 }));
-    expect(t.page.newsComposerResetKey()).toBe(0);
+    expect(t.at().news.newsComposerResetKey()).toBe(0);
     expect(t.toastr.error).toHaveBeenCalledWith('Не удалось опубликовать новость', 'Ошибка');
 
-    t.page.handleContentSent(content);
+    t.at().news.handleContentSent(content);
     t.sendPost.answer(1, { message: 'Success' });
-    expect(t.page.newsComposerResetKey()).toBe(1);
+    expect(t.at().news.newsComposerResetKey()).toBe(1);
   });
 
   describe('news list', () => {
@@ -346,27 +442,50 @@ describe('CompanyComponent', () => {
       const t = setup();
       expect(t.news.calls.map((call) => call.args)).toEqual([[7, 0, 20]]);
       t.news.answer(0, { items: [{ id: 1, source: 'company', idCompany: 7 }], total: 1 });
-      expect(t.page.news().map((post) => post.id)).toEqual([1]);
-      expect(t.page.countNews()).toBe(1);
+      expect(
+        t
+          .at()
+          .news.news()
+          .map((post) => post.id),
+      ).toEqual([1]);
+      expect(t.at().news.countNews()).toBe(1);
+    });
+
+    it('counts a post published while the page is open at once, and one removed', () => {
+      const t = setup();
+      t.news.answer(0, { items: [{ id: 1, source: 'company', idCompany: 7 }], total: 1 });
+      t.posts.post$.next({ id: 2, source: 'company', idCompany: 7 });
+      expect(t.at().news.countNews()).toBe(2);
+      t.posts.post$.next({ id: 2, source: 'company', idCompany: 7 });
+      t.posts.post$.next({ id: 3, source: 'company', idCompany: 8 });
+      expect(t.at().news.countNews()).toBe(2);
+      t.posts.postRemoved$.next({ postId: 1, source: 'company' });
+      t.posts.postRemoved$.next({ postId: 1, source: 'company' });
+      expect(t.at().news.countNews()).toBe(1);
     });
 
     it('never shows the news of the previous company on the next one', () => {
       const t = setup();
-      t.params.next(convertToParamMap({ id: '8' }));
+      t.go('8');
       t.news.answer(0, { items: [{ id: 1, source: 'company', idCompany: 7 }], total: 1 });
-      expect(t.page.news()).toEqual([]);
+      expect(t.at().news.news()).toEqual([]);
       expect(t.news.last().args).toEqual([8, 0, 20]);
       t.news.answer(1, { items: [{ id: 5, source: 'company', idCompany: 8 }], total: 1 });
-      expect(t.page.news().map((post) => post.id)).toEqual([5]);
+      expect(
+        t
+          .at()
+          .news.news()
+          .map((post) => post.id),
+      ).toEqual([5]);
     });
   });
 
   it('asks the messenger whether the viewer may write for a company and follows the answer', () => {
     const t = setup();
     expect(t.messenger.getCanISendCompanyMessage).toHaveBeenCalledTimes(1);
-    expect(t.page.canISendCompanyMessage()).toBe(false);
+    expect(t.at().relations.canISendCompanyMessage()).toBe(false);
     t.messenger.canISendCompanyMessage.next(true);
-    expect(t.page.canISendCompanyMessage()).toBe(true);
+    expect(t.at().relations.canISendCompanyMessage()).toBe(true);
   });
 
   describe('confirm-rights panel', () => {
@@ -384,9 +503,9 @@ describe('CompanyComponent', () => {
 
     it('reloads the header once the viewer has confirmed his rights for this company', () => {
       const t = setup();
-      t.page.onRightsConfirmed(9);
+      t.at().page.onRightsConfirmed(9);
       expect(t.info.calls).toHaveLength(1);
-      t.page.onRightsConfirmed(7);
+      t.at().page.onRightsConfirmed(7);
       expect(t.info.calls).toHaveLength(2);
     });
   });
@@ -397,7 +516,7 @@ describe('CompanyComponent', () => {
       { id: 1, active: true },
       { id: 2, active: false },
     ]);
-    expect(t.page.countLicences()).toBe(1);
+    expect(t.at().page.countLicences()).toBe(1);
   });
 
   it.each([

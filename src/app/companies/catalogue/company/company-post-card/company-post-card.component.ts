@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 
+import { hasLongWord } from '../../../../core/long-words';
 import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
 import { ComposerContent } from '../../../../editing/composer-content';
 import { MyTextAreaComponent } from '../../../../editing/my-text-area/my-text-area.component';
@@ -37,14 +38,20 @@ export class CompanyPostCardComponent {
 
   readonly kommentSent = output<CompanyKommentSent>();
 
-  readonly postHtml = computed<SafeHtml>(() =>
-    this.sanitizer.toSafeHtml(String(this.post().textPost ?? this.post().text ?? '')),
+  private readonly postText = computed(() =>
+    String(this.post().textPost ?? this.post().text ?? ''),
   );
+  readonly postHtml = computed<SafeHtml>(() => this.sanitizer.toSafeHtml(this.postText()));
+  readonly postLongWords = computed(() => hasLongWord(this.postText()));
   readonly date = computed(() => formatDate(this.post()['date']));
   readonly isNew = computed(() => this.newPostIds().has(this.post().id));
 
   kommentHtml(komment: PostKomment): SafeHtml {
     return this.sanitizer.toSafeHtml(String(komment.textKomment ?? ''));
+  }
+
+  kommentLongWords(komment: PostKomment): boolean {
+    return hasLongWord(komment.textKomment);
   }
 
   kommentAuthor(komment: PostKomment): string {

@@ -1,0 +1,19 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { RouterLink } from '@angular/router';
+
+import { CompanyCompetenciesStore } from '../company-competencies.store';
+import { CompanyPageStore } from '../company-page.store';
+
+/** The employees' skill points by skill, quality and product. */
+@Component({
+  selector: 'app-company-competencies-tab',
+  imports: [RouterLink, NgTemplateOutlet],
+  templateUrl: './company-competencies-tab.component.html',
+  styleUrl: './company-competencies-tab.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CompanyCompetenciesTabComponent {
+  protected readonly page = inject(CompanyPageStore);
+  protected readonly competenciesStore = inject(CompanyCompetenciesStore);
+}

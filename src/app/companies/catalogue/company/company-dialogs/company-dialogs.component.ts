@@ -1,0 +1,18 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+
+import { CompanyPageStore } from '../company-page.store';
+import { CompanyRelationsStore } from '../company-relations.store';
+
+/** The followers list and the employment request dialogs. */
+@Component({
+  selector: 'app-company-dialogs',
+  imports: [RouterLink],
+  templateUrl: './company-dialogs.component.html',
+  styleUrl: './company-dialogs.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CompanyDialogsComponent {
+  protected readonly page = inject(CompanyPageStore);
+  protected readonly relations = inject(CompanyRelationsStore);
+}

@@ -1,0 +1,18 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+
+import { CompanyPageStore } from '../company-page.store';
+import { CompanyRelationsStore } from '../company-relations.store';
+
+/** The employment request block and the employees. */
+@Component({
+  selector: 'app-company-employees-tab',
+  imports: [RouterLink],
+  templateUrl: './company-employees-tab.component.html',
+  styleUrl: './company-employees-tab.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CompanyEmployeesTabComponent {
+  protected readonly page = inject(CompanyPageStore);
+  protected readonly relations = inject(CompanyRelationsStore);
+}

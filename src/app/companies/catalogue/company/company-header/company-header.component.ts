@@ -1,0 +1,20 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+
+import { NativeLinkDirective } from '../../../../core/native-link.directive';
+import { ConfirmRightsByCompanyComponent } from '../../../admin/confirm-rights-by-company/confirm-rights-by-company.component';
+import { CompanyPageStore } from '../company-page.store';
+import { CompanyRelationsStore } from '../company-relations.store';
+
+/** The header card: logo, name, rating, contacts, administrator and the actions. */
+@Component({
+  selector: 'app-company-header',
+  imports: [RouterLink, NativeLinkDirective, ConfirmRightsByCompanyComponent],
+  templateUrl: './company-header.component.html',
+  styleUrl: './company-header.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CompanyHeaderComponent {
+  protected readonly page = inject(CompanyPageStore);
+  protected readonly relations = inject(CompanyRelationsStore);
+}

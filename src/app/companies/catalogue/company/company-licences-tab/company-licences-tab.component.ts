@@ -1,0 +1,20 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+
+import { CompanyLicense } from '../../company.models';
+import { getSrokLic } from '../company-format';
+import { CompanyPageStore } from '../company-page.store';
+
+/** The active licences of the company. */
+@Component({
+  selector: 'app-company-licences-tab',
+  templateUrl: './company-licences-tab.component.html',
+  styleUrl: './company-licences-tab.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CompanyLicencesTabComponent {
+  protected readonly page = inject(CompanyPageStore);
+
+  getSrokLic(licence: CompanyLicense): string {
+    return getSrokLic(licence);
+  }
+}

@@ -1,0 +1,475 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { Observable, Subject, takeUntil } from 'rxjs';
+
+import { environment } from '../../../../environments/environment';
+import { AuthService } from '../../../core/auth.service';
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { hasLongWord } from '../../../core/long-words';
+import { OnlineUser, isUserOnline } from '../../../core/profile.models';
+import { ProfileService } from '../../../core/profile.service';
+import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { TagService } from '../../../core/tag.service';
+import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
+import { PostService } from '../../../feed';
+import { MobileBottomNavService } from '../../../core/layout/mobile-bottom-nav.service';
+import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
+import { CompanyBreadCrumbService } from '../company-bread-crumb.service';
+import {
+  formatCompanyPhone,
+  toCompanySiteUrl,
+  toCompanyTelUrl,
+  toMailtoUrl,
+} from '../company-links';
+import {
+  CompanyEmployee,
+  CompanyInfo,
+  CompanyLicense,
+  CompanyReview,
+  ServiceCategory,
+} from '../company.models';
+import { CompanyService } from '../company.service';
+import { ServiceCompanyService } from '../service-company.service';
+import { formatRating, isCompanyId, prepareCompanyDescription } from './company-format';
+import { companyRegionName } from './company-seo';
+
+export interface CompanyTab {
+  paneId: string;
+  linkId: string;
+  label: string;
+}
+
+export const COMPANY_TABS: readonly CompanyTab[] = [
+  { paneId: 'commontab', linkId: 'common-tab', label: 'Основное' },
+  { paneId: 'newstab', linkId: 'news-tab', label: 'Новости' },
+  { paneId: 'servicestab', linkId: 'services-tab', label: 'Услуги' },
+  { paneId: 'competenciestab', linkId: 'competencies-tab', label: 'Компетенции' },
+  { paneId: 'licensestab', linkId: 'licenses-tab', label: 'Лицензии' },
+  { paneId: 'partnerstab', linkId: 'partners-tab', label: 'Партнеры' },
+  { paneId: 'reviewstab', linkId: 'reviews-tab', label: 'Отзывы' },
+  { paneId: 'emploiestab', linkId: 'emploies-tab', label: 'Сотрудники' },
+  { paneId: 'contacttab', linkId: 'contact-tab', label: 'Контакты' },
+];
+
+const TAB_LINK_SELECTOR = 'a[data-company-tab]';
+const TAB_SHOWN_EVENT = 'shown.bs.tab';
+const AUTH_REQUIRED = 'Требуется авторизация!';
+
+/** The viewer's company context as the server answered it; none after a failure. */
+export interface CompanyContext {
+  result: unknown;
+}
+
+export function sameNumber(a: unknown, b: unknown): boolean {
+  const x = Number(a);
+  return Number.isFinite(x) && x === Number(b);
+}
+
+/** What a failure says: the server's first reason, else "Требуется авторизация!" for 401, else the fallback. */
+export function failureText(error: unknown, fallback: string): string {
+  const response = error as HttpErrorResponse | null;
+  const body = response?.error as unknown;
+  const first = Array.isArray(body) ? (body[0] as { description?: unknown } | undefined) : null;
+  if (typeof first?.description === 'string' && first.description.trim()) {
+    return first.description;
+  }
+  return response?.status === 401 ? AUTH_REQUIRED : fallback;
+}
+
+/**
+ * The page of one company: its record, lists, the viewer's context and the tab shown. The page
+ * provides a fresh one for every company it opens, so nothing of one company reaches another;
+ * the tab stores follow its events.
+ */
+@Injectable()
+export class CompanyPageStore {
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly companyService = inject(CompanyService);
+  private readonly serviceCompanyService = inject(ServiceCompanyService);
+  private readonly breadCrumb = inject(CompanyBreadCrumbService);
+  private readonly authService = inject(AuthService);
+  private readonly profileService = inject(ProfileService);
+  private readonly signalR = inject(SignalRService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly widgets = this.browser.widgetScope();
+  private readonly mobileHeader = inject(MobileHeaderService);
+  private readonly mobileBottomNav = inject(MobileBottomNavService);
+  private readonly posts = inject(PostService);
+  private readonly tags = inject(TagService);
+  private readonly contentSanitizer = inject(EditorContentSanitizerService);
+
+  readonly tabs = COMPANY_TABS;
+  readonly apiUrl = environment.url;
+  readonly siteUrl = environment.siteUrl;
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly closed$ = new Subject<void>();
+  closed = false;
+
+  /** The first tab is decided: the news list loads from its start. */
+  readonly firstTabDecided$ = new Subject<void>();
+  /** The window reached the end of the document: the next news page may load. */
+  readonly nearBottom$ = new Subject<void>();
+  /** A company record arrived (also its reloads). */
+  readonly recordArrived$ = new Subject<void>();
+  /** The viewer's company context answered (`null` after a failure). */
+  readonly context$ = new Subject<CompanyContext | null>();
+  /** The competencies tab was opened. */
+  readonly competenciesOpened$ = new Subject<void>();
+  /** Something the search-engine data is built from changed. */
+  readonly seoChanged$ = new Subject<void>();
+
+  readonly id = signal(0);
+  readonly companyInfo = signal<CompanyInfo | null>(null);
+  readonly companyInfoLoading = signal(false);
+  /** The id is none, or the backend does not know it: the page says so and offers nothing. */
+  readonly companyNotFound = signal(false);
+  readonly logoPath = signal('');
+  readonly description = signal('');
+  /** Stored editor HTML of any author: shown only through the display sanitizer. */
+  readonly descriptionHtml = computed(() => this.contentSanitizer.toSafeHtml(this.description()));
+  readonly licences = signal<CompanyLicense[]>([]);
+  readonly countLicences = computed(() => this.licences().length);
+  readonly emploies = signal<CompanyEmployee[]>([]);
+  readonly companyServices = signal<ServiceCategory[]>([]);
+  readonly reviews = signal<CompanyReview[]>([]);
+  readonly currentNameCompany = signal('');
+  readonly haveCurrentCompanyId = signal<boolean | number>(0);
+  readonly CurrentCompanyId = signal(0);
+  readonly isAuth = signal(false);
+  readonly activeCompanyTabId = signal('');
+  readonly initialCompanyTabResolved = signal(false);
+  readonly companyTabManuallySelected = signal(false);
+  readonly onlineUsers = signal<OnlineUser[]>([]);
+  readonly complaintType = signal<unknown[]>([]);
+  readonly totalServicesCount = computed(() =>
+    this.companyServices().reduce(
+      (sum, category) => sum + (Array.isArray(category?.services) ? category.services.length : 0),
+      0,
+    ),
+  );
+
+  // Header values
+  readonly regionName = computed(() => companyRegionName(this.companyInfo()));
+  readonly ratingText = computed(() => formatRating(this.companyInfo()?.rating));
+  readonly phoneText = computed(() => formatCompanyPhone(this.companyInfo()?.tel1));
+  readonly phoneUrl = computed(() => toCompanyTelUrl(this.companyInfo()?.tel1));
+  readonly emailUrl = computed(() => toMailtoUrl(this.companyInfo()?.email));
+  readonly siteUrlOfCompany = computed(() => toCompanySiteUrl(this.companyInfo()?.site));
+  readonly hasAdmin = computed(() => !!this.companyInfo()?.adminNameFamilia && this.id() > 0);
+  readonly showConfirmRightsHint = computed(
+    () => !!this.companyInfo() && this.id() > 0 && !this.companyInfo()?.adminNameFamilia,
+  );
+  readonly hasAdminOrValid = computed(() => {
+    const info = this.companyInfo();
+    return info?.valid === true || !!info?.adminUserId;
+  });
+  /** The record's own texts, shown all over the page; one unbroken word among them is enough. */
+  readonly companyLongWords = computed(() => {
+    const info = this.companyInfo();
+    return (
+      !!info &&
+      [
+        info.nameCompany,
+        info.regionName,
+        info.RegionName,
+        info.city,
+        info.adress,
+        info.email,
+        info.site,
+        info.adminNameFamilia,
+      ].some(hasLongWord)
+    );
+  });
+
+  private readonly onUpdateCompanyInfo = (companyId: unknown): void => {
+    if (isCompanyId(this.id()) && !this.companyNotFound() && sameNumber(companyId, this.id())) {
+      this.getCompanyInfo();
+      this.companyService.getCompanyLicenses(this.id());
+      this.getCompanyServices();
+    }
+  };
+
+  private readonly onWindowScroll = (): void => this.onScroll();
+
+  private readonly onTabShown = (event: Event): void => {
+    const target = (event?.target as Element | null)?.getAttribute?.('href') ?? '';
+    if (!target.startsWith('#')) {
+      return;
+    }
+    const paneId = target.slice(1);
+    this.activeCompanyTabId.set(paneId);
+    if (paneId === 'competenciestab') {
+      this.competenciesOpened$.next();
+    }
+  };
+
+  constructor() {
+    this.authService.isAuth
+      .pipe(takeUntilDestroyed())
+      .subscribe((value) => this.isAuth.set(value === true));
+    this.profileService.currentCompany.pipe(takeUntilDestroyed()).subscribe((value) => {
+      const id = Number(value);
+      this.CurrentCompanyId.set(typeof value === 'number' && Number.isFinite(id) ? id : 0);
+    });
+    this.profileService.onlineUsers
+      .pipe(takeUntilDestroyed())
+      .subscribe((list) => this.onlineUsers.set(Array.isArray(list) ? list : []));
+    if ((this.profileService.complaintType.value?.res ?? []).length === 0) {
+      this.profileService.getCompalaintType();
+    }
+    this.profileService.complaintType.pipe(takeUntilDestroyed()).subscribe((value) => {
+      const holder = value as unknown;
+      const res = (holder as { res?: unknown } | null)?.res;
+      this.complaintType.set(
+        Array.isArray(res) ? res : Array.isArray(holder) ? (holder as unknown[]) : [],
+      );
+    });
+    this.destroyRef.onDestroy(() => this.close());
+  }
+
+  /** Opens the company of this store; an id that is none is never asked. */
+  open(id: number): void {
+    this.id.set(id);
+    this.mobileHeader.setBackTitleHeader('', {
+      backFallbackUrl: '/companies',
+      enableNativeSwipeBack: true,
+      isTitleLoading: true,
+    });
+    this.mobileBottomNav.reset();
+    if (!isCompanyId(id)) {
+      this.showCompanyNotFound();
+      return;
+    }
+    this.resolveInitialCompanyTab();
+    this.getcurrentCompanyAndEmploeyCompanies();
+    this.getCompanyInfo();
+    this.profileService.getCurrentCompanyId();
+    this.scoped(this.companyService.companyLicensesOf(id)).subscribe((list) =>
+      this.onLicences(list),
+    );
+    this.companyService.getCompanyLicenses(id);
+    this.scoped(this.companyService.companyEmpoiesOf(id)).subscribe((list) =>
+      this.emploies.set(Array.isArray(list) ? list : []),
+    );
+    this.companyService.getCompanyEmpoies(id);
+    this.getCompanyServices();
+    this.scoped(this.companyService.companyReviewsOf(id)).subscribe((list) => {
+      this.reviews.set(Array.isArray(list) ? list : []);
+      this.seoChanged$.next();
+    });
+    this.companyService.getCompanyReviews(id);
+    this.hubConnection()?.on('updateCompanyInfo', this.onUpdateCompanyInfo);
+    this.browser.addWindowEventListener('scroll', this.onWindowScroll, { passive: true });
+    this.later(() => this.attachCompanyTabListeners(), 0);
+  }
+
+  private close(): void {
+    this.closed = true;
+    this.closed$.next();
+    this.closed$.complete();
+    this.widgets.offWidgetEvent(TAB_LINK_SELECTOR, TAB_SHOWN_EVENT);
+    this.hubConnection()?.off('updateCompanyInfo', this.onUpdateCompanyInfo);
+    this.browser.removeWindowEventListener('scroll', this.onWindowScroll);
+    for (const timer of this.timers) {
+      clearTimeout(timer);
+    }
+    this.timers.clear();
+  }
+
+  private hubConnection() {
+    return this.signalR.hubConnection ?? null;
+  }
+
+  /** An answer for this company; dropped once its page has closed. */
+  scoped<T>(source: Observable<T>): Observable<T> {
+    return source.pipe(takeUntil(this.closed$));
+  }
+
+  /** Work after a delay, skipped once the page has closed. */
+  later(work: () => void, delay: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.closed) {
+        work();
+      }
+    }, delay);
+    this.timers.add(timer);
+  }
+
+  // ---- Tabs ----
+
+  private resolveInitialCompanyTab(): void {
+    this.scoped(this.posts.hasNewsCompany(this.id())).subscribe({
+      next: (reply) => {
+        const first = reply?.hasNews === true ? 'newstab' : 'commontab';
+        if (!this.companyTabManuallySelected()) {
+          this.activeCompanyTabId.set(first);
+        }
+        this.initialCompanyTabResolved.set(true);
+        this.firstTabDecided$.next();
+        if (first === 'newstab' && !this.companyTabManuallySelected()) {
+          this.later(() => this.activateTab('newstab'), 0);
+        }
+      },
+      error: () => {
+        if (!this.companyTabManuallySelected()) {
+          this.activeCompanyTabId.set('commontab');
+        }
+        this.initialCompanyTabResolved.set(true);
+        this.firstTabDecided$.next();
+      },
+    });
+  }
+
+  onCompanyTabClick(paneId: string, event?: Event): void {
+    event?.preventDefault();
+    this.companyTabManuallySelected.set(true);
+    this.activeCompanyTabId.set(paneId);
+    this.activateTab(paneId);
+    if (paneId === 'competenciestab') {
+      this.competenciesOpened$.next();
+    }
+  }
+
+  private activateTab(paneId: string): void {
+    try {
+      this.widgets.showTabById(paneId);
+    } catch {
+      // The page still shows the pane through activeCompanyTabId.
+    }
+  }
+
+  private attachCompanyTabListeners(): void {
+    this.widgets.offWidgetEvent(TAB_LINK_SELECTOR, TAB_SHOWN_EVENT);
+    this.widgets.onWidgetEvent(TAB_LINK_SELECTOR, TAB_SHOWN_EVENT, this.onTabShown);
+  }
+
+  onScroll(): void {
+    if (!this.initialCompanyTabResolved()) {
+      return;
+    }
+    const bottom = this.browser.getScrollY() + this.browser.getInnerHeight();
+    if (bottom >= this.browser.getDocumentScrollHeight() - 100) {
+      this.nearBottom$.next();
+    }
+  }
+
+  goBack(): void {
+    this.browser.goBack();
+  }
+
+  // ---- Company record, context and lists ----
+
+  getCompanyInfo(): void {
+    const id = this.id();
+    this.companyInfoLoading.set(true);
+    this.scoped(this.companyService.getCompanyInfo(id)).subscribe({
+      next: (info) => {
+        this.companyInfo.set(info ?? null);
+        this.companyInfoLoading.set(false);
+        this.logoPath.set(info?.logoPath ?? '');
+        this.description.set(prepareCompanyDescription(info?.description));
+        this.breadCrumb.setBreadcrumb(
+          info?.nameCompany ?? '',
+          info?.regionName ?? '',
+          info?.city ?? '',
+          info?.tel1 ?? '',
+          info?.email ?? '',
+          info?.adminNameFamilia ?? '',
+          info?.id ?? id,
+          info?.logoPath ?? '',
+        );
+        this.mobileHeader.patch({ title: info?.nameCompany ?? '', isTitleLoading: false });
+        this.seoChanged$.next();
+        this.recordArrived$.next();
+      },
+      error: (error: unknown) => {
+        this.companyInfoLoading.set(false);
+        if (error instanceof HttpErrorResponse && error.status === 404) {
+          this.showCompanyNotFound();
+        }
+      },
+    });
+  }
+
+  private showCompanyNotFound(): void {
+    this.companyNotFound.set(true);
+    this.mobileHeader.patch({ title: 'Компания не найдена', isTitleLoading: false });
+    this.tags.setTitle('Компания не найдена | Тесселин');
+  }
+
+  /** The viewer now administers this company: its header shows him instead of the hint. */
+  onRightsConfirmed(companyId: number): void {
+    if (sameNumber(companyId, this.id())) {
+      this.getCompanyInfo();
+    }
+  }
+
+  private getcurrentCompanyAndEmploeyCompanies(): void {
+    this.scoped(this.companyService.getcurrentCompanyAndEmploeyCompanies()).subscribe({
+      next: (state) => {
+        this.currentNameCompany.set(state?.nameCurrentCompany ?? '');
+        this.haveCurrentCompanyId.set(state?.haveCurrentCompanyId ?? 0);
+        const currentId = Number(state?.currentCompanyId ?? 0);
+        this.CurrentCompanyId.set(Number.isFinite(currentId) ? currentId : 0);
+        this.context$.next({ result: state?.result });
+      },
+      error: () => {
+        this.haveCurrentCompanyId.set(0);
+        this.CurrentCompanyId.set(0);
+        this.context$.next(null);
+      },
+    });
+  }
+
+  private onLicences(list: CompanyLicense[]): void {
+    const active = (Array.isArray(list) ? list : []).filter((licence) => licence?.active === true);
+    this.licences.set(active);
+    this.seoChanged$.next();
+    this.later(() => this.breadCrumb.setBreadcrumbLicenseCount(active.length), 0);
+  }
+
+  private getCompanyServices(): void {
+    this.scoped(this.serviceCompanyService.getServicesCompanyInlanding(this.id())).subscribe({
+      next: (categories) => {
+        this.companyServices.set(Array.isArray(categories) ? categories : []);
+        this.seoChanged$.next();
+      },
+      error: () => undefined,
+    });
+  }
+
+  // ---- Images and people ----
+
+  getLogoPath(file: string | null | undefined): string {
+    return file ? `${this.apiUrl}/logoCompanies/${file}` : 'assets/img/noLogoCompany.png';
+  }
+
+  getLogoPathUser(file: string | null | undefined): string {
+    return file ? `${this.apiUrl}/logoUsers/${file}` : 'assets/img/no-user.png';
+  }
+
+  onImageError(event: Event): void {
+    const image = event.target as HTMLImageElement | null;
+    if (image && !image.src.endsWith('assets/img/noLogoCompany.png')) {
+      image.src = 'assets/img/noLogoCompany.png';
+    }
+  }
+
+  isUserOnline(shortId: string | null | undefined): boolean {
+    return isUserOnline(this.onlineUsers(), shortId);
+  }
+
+  longWords(text: unknown): boolean {
+    return hasLongWord(text);
+  }
+
+  /** The address the page was opened at, for reading the "id" again as the news list does. */
+  routeId(): string | null {
+    return this.route.snapshot.paramMap.get('id');
+  }
+}

@@ -1,0 +1,18 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+
+import { CompanyPageStore } from '../company-page.store';
+import { CompanyRelationsStore } from '../company-relations.store';
+
+/** The partnership state and the partners of the company. */
+@Component({
+  selector: 'app-company-partners-tab',
+  imports: [RouterLink],
+  templateUrl: './company-partners-tab.component.html',
+  styleUrl: './company-partners-tab.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CompanyPartnersTabComponent {
+  protected readonly page = inject(CompanyPageStore);
+  protected readonly relations = inject(CompanyRelationsStore);
+}

@@ -1,0 +1,251 @@
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { ProfileService } from '../../../core/profile.service';
+import { MessengerService } from '../../../messenger';
+import { PartnerRow } from '../company.models';
+import { PartnerService } from '../partner.service';
+import { isCompanyId } from './company-format';
+import { CompanyPageStore, failureText } from './company-page.store';
+import { hasCurrentCompany } from './company-reviews';
+
+export interface Follower {
+  shortId?: string | null;
+  name?: string | null;
+  familia?: string | null;
+  logopath?: string | null;
+}
+
+/** Following, followers, partnership, the employment request and writing to the company. */
+@Injectable()
+export class CompanyRelationsStore {
+  private readonly page = inject(CompanyPageStore);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly router = inject(Router);
+  private readonly partnerService = inject(PartnerService);
+  private readonly profileService = inject(ProfileService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly widgets = this.browser.widgetScope();
+  private readonly messenger = inject(MessengerService);
+  private readonly toastr = inject(ToastrService);
+
+  readonly meFolower = signal(false);
+  readonly followStatusLoaded = signal(false);
+  readonly folowersCount = signal(0);
+  readonly folowersCompanysAll = signal<Follower[]>([]);
+  readonly folowersCompany = signal<Follower[]>([]);
+  readonly statePartnerShip = signal<number>(0);
+  readonly sendingPartnerRequest = signal(false);
+  readonly partners = signal<PartnerRow[]>([]);
+  readonly partnerSearchText = signal('');
+  readonly CanSendRequestForEmpoyment = signal(false);
+  readonly existRequest = signal(false);
+  readonly canISendCompanyMessage = signal(false);
+  readonly filteredPartners = computed(() => this.getFilteredPartners());
+  readonly canWriteAsCompany = computed(() => hasCurrentCompany(this.page.haveCurrentCompanyId()));
+
+  constructor() {
+    this.messenger.canISendCompanyMessage
+      .pipe(takeUntilDestroyed())
+      .subscribe((value) => this.canISendCompanyMessage.set(value === true));
+  }
+
+  open(): void {
+    if (!isCompanyId(this.page.id())) {
+      return;
+    }
+    this.getFolowerOrNoCompany();
+    this.getFolowersCompany();
+    this.getPartnersCompany();
+    this.checkStatePartnerShip();
+    this.canSendRequestforEmplonment();
+    this.messenger.getCanISendCompanyMessage();
+    this.partnerService.partners$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.getPartnersCompany();
+      this.checkStatePartnerShip();
+    });
+  }
+
+  getFolowerOrNoCompany(): void {
+    this.page.scoped(this.profileService.getFolowerOrNoCompany(this.page.id())).subscribe({
+      next: (answer) => {
+        this.meFolower.set(answer === true);
+        this.followStatusLoaded.set(true);
+      },
+      error: () => this.followStatusLoaded.set(true),
+    });
+  }
+
+  doFolowerCompany(): void {
+    this.page.scoped(this.profileService.doFolowerCompany(this.page.id())).subscribe({
+      next: (answer) => {
+        if (answer === true) {
+          this.meFolower.set(true);
+          this.getFolowersCompany();
+        }
+      },
+      error: (error) =>
+        this.toastr.error(failureText(error, 'Не удалось подписаться на компанию'), 'Ошибка'),
+    });
+  }
+
+  doNotFolowerCompany(): void {
+    this.page.scoped(this.profileService.doNotFolowerCompany(this.page.id())).subscribe({
+      next: (answer) => {
+        if (answer === true) {
+          this.meFolower.set(false);
+          this.getFolowersCompany();
+        }
+      },
+      error: (error) =>
+        this.toastr.error(failureText(error, 'Не удалось отписаться от компании'), 'Ошибка'),
+    });
+  }
+
+  getFolowersCompany(): void {
+    this.page.scoped(this.profileService.getFolowersCompany(this.page.id())).subscribe({
+      next: (reply) => {
+        const items = (Array.isArray(reply?.items) ? reply.items : []) as Follower[];
+        this.folowersCount.set(Number(reply?.total) || 0);
+        this.folowersCompanysAll.set(items);
+        this.folowersCompany.set([...items]);
+      },
+      error: () => undefined,
+    });
+  }
+
+  openConfirmRights(event?: Event): void {
+    event?.preventDefault();
+    this.widgets.showModal('#deleteModal');
+  }
+
+  showFolowersModal(): void {
+    this.widgets.showModal('#folowersModal');
+  }
+
+  closeModal(selector: string): void {
+    this.widgets.hideModal(selector);
+  }
+
+  searchFolower(text: string): void {
+    const query = String(text ?? '')
+      .trim()
+      .toLowerCase();
+    const all = this.folowersCompanysAll();
+    if (!query) {
+      this.folowersCompany.set([...all]);
+      return;
+    }
+    this.folowersCompany.set(
+      all.filter((follower) => {
+        const name = String(follower.name ?? '').toLowerCase();
+        const familia = String(follower.familia ?? '').toLowerCase();
+        return (
+          familia.includes(query) ||
+          name.includes(query) ||
+          `${familia} ${name}`.includes(query) ||
+          `${name} ${familia}`.includes(query)
+        );
+      }),
+    );
+  }
+
+  sendPrivateMessage(): void {
+    this.onFilterChange('1');
+  }
+
+  onFilterChange(value: string): void {
+    if (value !== '1' && value !== '2') {
+      return;
+    }
+    this.messenger.typeNewMesFromCompanyPage = Number(value);
+    this.messenger.sendToNewMesFromCompanyPage = this.page.id();
+    void this.router.navigate(['/messenger']);
+  }
+
+  checkStatePartnerShip(): void {
+    this.page.scoped(this.partnerService.checkStatePartnerShip(this.page.id())).subscribe({
+      next: (state) => this.statePartnerShip.set(Number(state)),
+      error: () => undefined,
+    });
+  }
+
+  getPartnersCompany(): void {
+    this.page.scoped(this.partnerService.getPartnersCompany(this.page.id())).subscribe({
+      next: (reply) => this.partners.set(Array.isArray(reply?.partners) ? reply.partners : []),
+      error: () => this.partners.set([]),
+    });
+  }
+
+  sendPartnershipRequest(): void {
+    if (this.sendingPartnerRequest()) {
+      return;
+    }
+    this.sendingPartnerRequest.set(true);
+    this.page.scoped(this.partnerService.sendPartnershipRequest(this.page.id())).subscribe({
+      next: (answer) => {
+        this.sendingPartnerRequest.set(false);
+        if (answer === true) {
+          this.toastr.success(
+            'Заявка отправлена. Ответственным сотрудникам компании направлено уведомление на e-mail.',
+            'Партнёрство',
+          );
+          this.checkStatePartnerShip();
+        }
+      },
+      error: () => {
+        this.sendingPartnerRequest.set(false);
+        this.toastr.error('Не удалось отправить заявку', 'Ошибка');
+      },
+    });
+  }
+
+  searchPartners(text: string): void {
+    this.partnerSearchText.set(String(text ?? '').trim());
+  }
+
+  getFilteredPartners(): PartnerRow[] {
+    const query = this.partnerSearchText().toLowerCase();
+    const all = this.partners();
+    return query
+      ? all.filter((partner) =>
+          String(partner?.partnerName ?? '')
+            .toLowerCase()
+            .includes(query),
+        )
+      : all;
+  }
+
+  canSendRequestforEmplonment(): void {
+    this.page.scoped(this.profileService.canSendRequestforEmplonment(this.page.id())).subscribe({
+      next: (reply) => {
+        this.CanSendRequestForEmpoyment.set(reply?.result !== 'False');
+        if (reply?.message === 'ExistRequest') {
+          this.existRequest.set(true);
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  showEmploymentModal(): void {
+    this.widgets.showModal('#sendReqForEmpModal');
+  }
+
+  sendRequestForEmpoee(): void {
+    this.widgets.hideModal('#sendReqForEmpModal');
+    this.page.scoped(this.profileService.sendRequestForEmpoee(this.page.id())).subscribe({
+      next: (reply) => {
+        if (reply?.message === 'Success') {
+          this.toastr.success('Запрос отправлен!', 'Успех!');
+          this.canSendRequestforEmplonment();
+        }
+      },
+      error: (error) =>
+        this.toastr.error(failureText(error, 'Не удалось отправить запрос'), 'Ошибка'),
+    });
+  }
+}

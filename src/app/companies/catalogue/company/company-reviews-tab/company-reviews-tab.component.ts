@@ -1,0 +1,24 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+
+import { formatDate } from '../company-format';
+import { CompanyPageStore } from '../company-page.store';
+import { CompanyReviewsStore } from '../company-reviews.store';
+
+/** The review form and the reviews the company received. */
+@Component({
+  selector: 'app-company-reviews-tab',
+  imports: [RouterLink, FormsModule],
+  templateUrl: './company-reviews-tab.component.html',
+  styleUrl: './company-reviews-tab.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CompanyReviewsTabComponent {
+  protected readonly page = inject(CompanyPageStore);
+  protected readonly reviewsStore = inject(CompanyReviewsStore);
+
+  formatDate(value: unknown): string {
+    return formatDate(value);
+  }
+}

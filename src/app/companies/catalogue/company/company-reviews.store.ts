@@ -1,0 +1,142 @@
+import { Injectable, computed, inject, linkedSignal, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ToastrService } from 'ngx-toastr';
+
+import { AuthService } from '../../../core/auth.service';
+import { CompanyService } from '../company.service';
+import { CompanyContext, CompanyPageStore, failureText } from './company-page.store';
+import {
+  WRITE_COMPANY_REVIEWS_ROLE,
+  buildReviewBody,
+  canShowCompanyReviewForm,
+  getCompanyReviewUnavailableText,
+  hasCurrentCompany,
+  parseEmployeeCompanyIds,
+  reviewRefusalText,
+} from './company-reviews';
+
+/** The reviews tab: who may review the company from here, and the review form. */
+@Injectable()
+export class CompanyReviewsStore {
+  private readonly page = inject(CompanyPageStore);
+  private readonly companyService = inject(CompanyService);
+  private readonly authService = inject(AuthService);
+  private readonly toastr = inject(ToastrService);
+
+  readonly reviewText = signal('');
+  readonly reviewPanelOpen = signal(false);
+  readonly savingCompanyReview = signal(false);
+  readonly currentUserCompanyIds = signal<number[]>([]);
+  readonly currentUserWorksForReviewedCompany = signal(false);
+  readonly canSaveReviewFromCurrentCompany = signal(false);
+  readonly reviewCompanyRoleLoading = signal(false);
+  private readonly reviewAccess = computed(() => ({
+    isAuth: this.page.isAuth(),
+    worksForReviewedCompany: this.currentUserWorksForReviewedCompany(),
+    haveCurrentCompany: hasCurrentCompany(this.page.haveCurrentCompanyId()),
+    roleLoading: this.reviewCompanyRoleLoading(),
+    canSaveFromCurrentCompany: this.canSaveReviewFromCurrentCompany(),
+  }));
+  readonly reviewFormShown = computed(() => canShowCompanyReviewForm(this.reviewAccess()));
+  readonly reviewUnavailableText = computed(() =>
+    getCompanyReviewUnavailableText(this.reviewAccess()),
+  );
+  /** Star 5 whenever the form is made: each time it comes to be offered, and for each company. */
+  readonly reviewStars = linkedSignal({ source: this.reviewFormShown, computation: () => 5 });
+
+  constructor() {
+    this.page.context$.pipe(takeUntilDestroyed()).subscribe((context) => this.onContext(context));
+  }
+
+  private onContext(context: CompanyContext | null): void {
+    if (!context) {
+      this.currentUserCompanyIds.set([]);
+      this.currentUserWorksForReviewedCompany.set(false);
+      this.canSaveReviewFromCurrentCompany.set(false);
+      this.reviewCompanyRoleLoading.set(false);
+      return;
+    }
+    const ids = parseEmployeeCompanyIds(context.result);
+    this.currentUserCompanyIds.set(ids);
+    this.currentUserWorksForReviewedCompany.set(ids.includes(this.page.id()));
+    this.refreshCompanyReviewRoleState();
+  }
+
+  refreshCompanyReviewRoleState(): void {
+    this.canSaveReviewFromCurrentCompany.set(false);
+    if (
+      !hasCurrentCompany(this.page.haveCurrentCompanyId()) ||
+      this.page.CurrentCompanyId() <= 0 ||
+      this.currentUserWorksForReviewedCompany()
+    ) {
+      this.reviewCompanyRoleLoading.set(false);
+      return;
+    }
+    this.reviewCompanyRoleLoading.set(true);
+    this.page
+      .scoped(
+        this.authService.getHaveIRole(this.page.CurrentCompanyId(), WRITE_COMPANY_REVIEWS_ROLE),
+      )
+      .subscribe({
+        next: (answer) => {
+          this.canSaveReviewFromCurrentCompany.set(answer === true);
+          this.reviewCompanyRoleLoading.set(false);
+        },
+        error: () => this.reviewCompanyRoleLoading.set(false),
+      });
+  }
+
+  toggleReviewPanel(event?: Event): void {
+    event?.preventDefault();
+    this.reviewPanelOpen.update((open) => !open);
+  }
+
+  saveReview(): void {
+    if (this.savingCompanyReview()) {
+      return;
+    }
+    if (!this.reviewFormShown()) {
+      this.toastr.error(this.reviewUnavailableText(), 'Ошибка');
+      return;
+    }
+    const text = this.reviewText();
+    if (!text.trim()) {
+      this.toastr.error('Напишите текст отзыва.', 'Ошибка');
+      return;
+    }
+    const id = this.page.id();
+    const body = buildReviewBody(id, text, this.reviewStars());
+    this.savingCompanyReview.set(true);
+    this.page
+      .scoped(
+        this.companyService.saveReview(
+          body.IdCompany,
+          body.ReviewText,
+          body.fromCompanyOrNo,
+          body.ReviewValue,
+        ),
+      )
+      .subscribe({
+        next: (reply) => {
+          this.savingCompanyReview.set(false);
+          if (reply?.message === 'Success') {
+            this.toastr.success('Отзыв добавлен! Мы проверим его и опубликуем!', 'Успех!');
+            this.reviewText.set('');
+            this.reviewPanelOpen.set(false);
+            this.companyService.getCompanyReviews(id);
+          } else {
+            this.toastr.error(reviewRefusalText(reply), 'Ошибка');
+          }
+        },
+        error: (error) => {
+          this.savingCompanyReview.set(false);
+          this.toastr.error(failureText(error, 'Не удалось добавить отзыв.'), 'Ошибка');
+        },
+      });
+  }
+
+  stars(value: unknown): number[] {
+    const count = Math.max(0, Math.min(5, Math.floor(Number(value) || 0)));
+    return Array.from({ length: count }, (_, index) => index);
+  }
+}

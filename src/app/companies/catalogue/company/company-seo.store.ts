@@ -1,0 +1,98 @@
+import { Injectable, computed, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Meta } from '@angular/platform-browser';
+
+import { SeoStructuredDataService } from '../../../core/seo-structured-data.service';
+import { TagService } from '../../../core/tag.service';
+import { CompanyCompetenciesStore } from './company-competencies.store';
+import { CompanyPageStore } from './company-page.store';
+import {
+  COMPANY_BREADCRUMB_SCRIPT_ID,
+  COMPANY_ORGANIZATION_SCRIPT_ID,
+  COMPANY_PAGE_META_KEYS,
+  COMPANY_REVIEW_SCRIPT_ID,
+  COMPANY_SCRIPT_IDS,
+  buildCompanySeo,
+  getCompanyCanonicalUrl,
+  getCompetencyNames,
+  getLicenseNames,
+  getLocationText,
+  getServiceNames,
+} from './company-seo';
+
+/** The page-level meta tags the company page writes, by their attribute and key. */
+export function removeCompanyMetaTags(meta: Meta): void {
+  for (const { attribute, key } of COMPANY_PAGE_META_KEYS) {
+    for (const tag of meta.getTags(`${attribute}="${key}"`)) {
+      meta.removeTagElement(tag);
+    }
+  }
+}
+
+/** What the page wrote into the head goes with it, by the ids and keys it wrote. */
+export function removeCompanySeo(meta: Meta, seo: SeoStructuredDataService): void {
+  removeCompanyMetaTags(meta);
+  seo.removeJsonLdScripts([...COMPANY_SCRIPT_IDS]);
+}
+
+/** The search-engine tags, structured data and summary facts of the company shown. */
+@Injectable()
+export class CompanySeoStore {
+  private readonly page = inject(CompanyPageStore);
+  private readonly competencies = inject(CompanyCompetenciesStore);
+  private readonly tags = inject(TagService);
+  private readonly meta = inject(Meta);
+  private readonly seo = inject(SeoStructuredDataService);
+
+  readonly companySeoLocation = computed(() => getLocationText(this.page.companyInfo()));
+  readonly companySeoServiceNames = computed(() =>
+    getServiceNames(this.page.companyServices()).slice(0, 10),
+  );
+  readonly companySeoLicenseNames = computed(() =>
+    getLicenseNames(this.page.licences()).slice(0, 6),
+  );
+  readonly companySeoCompetencyNames = computed(() =>
+    this.competencies.competenciesLoaded()
+      ? getCompetencyNames(this.competencies.competencies()).slice(0, 10)
+      : [],
+  );
+  readonly canonicalUrl = computed(() => getCompanyCanonicalUrl(this.page.siteUrl, this.page.id()));
+
+  constructor() {
+    this.page.seoChanged$.pipe(takeUntilDestroyed()).subscribe(() => this.refreshCompanySeo());
+  }
+
+  refreshCompanySeo(): void {
+    const info = this.page.companyInfo();
+    if (!info || this.page.closed) {
+      return;
+    }
+    const data = buildCompanySeo({
+      companyId: this.page.id(),
+      info,
+      cleanedDescription: this.page.description(),
+      services: this.page.companyServices(),
+      activeLicences: this.page.licences(),
+      reviews: this.page.reviews(),
+      competencies: this.competencies.competenciesLoaded()
+        ? this.competencies.competencies()
+        : null,
+      siteOrigin: this.page.siteUrl,
+      apiUrl: this.page.apiUrl,
+      stripHtml: (html) => this.seo.stripHtml(html),
+    });
+    this.tags.setTags(data.title, data.description, data.keywords);
+    removeCompanyMetaTags(this.meta);
+    for (const tag of data.metaTags) {
+      this.meta.addTag({ [tag.attribute]: tag.key, content: tag.content });
+    }
+    this.seo.setCanonicalUrl(data.canonicalUrl);
+    this.seo.upsertJsonLdScript(COMPANY_ORGANIZATION_SCRIPT_ID, data.organization);
+    this.seo.upsertJsonLdScript(COMPANY_BREADCRUMB_SCRIPT_ID, data.breadcrumb);
+    if (data.review) {
+      this.seo.upsertJsonLdScript(COMPANY_REVIEW_SCRIPT_ID, data.review);
+    } else {
+      this.seo.removeJsonLdScripts([COMPANY_REVIEW_SCRIPT_ID]);
+    }
+  }
+}

@@ -1,0 +1,14 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+
+import { CompanyPageStore } from '../company-page.store';
+
+/** The services the company offers, by category. */
+@Component({
+  selector: 'app-company-services-tab',
+  templateUrl: './company-services-tab.component.html',
+  styleUrl: './company-services-tab.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CompanyServicesTabComponent {
+  protected readonly page = inject(CompanyPageStore);
+}

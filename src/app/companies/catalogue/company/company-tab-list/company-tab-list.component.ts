@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+
+import { formatCompetencyPoints } from '../company-competencies';
+import { CompanyCompetenciesStore } from '../company-competencies.store';
+import { CompanyNewsStore } from '../company-news.store';
+import { CompanyPageStore } from '../company-page.store';
+import { CompanyRelationsStore } from '../company-relations.store';
+
+/** The tab list, shown in the side card and as phone pills. */
+@Component({
+  selector: 'app-company-tab-list',
+  templateUrl: './company-tab-list.component.html',
+  styleUrl: './company-tab-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CompanyTabListComponent {
+  protected readonly page = inject(CompanyPageStore);
+  protected readonly newsStore = inject(CompanyNewsStore);
+  protected readonly relations = inject(CompanyRelationsStore);
+  protected readonly competenciesStore = inject(CompanyCompetenciesStore);
+
+  tabCount(paneId: string): number {
+    switch (paneId) {
+      case 'newstab':
+        return this.newsStore.countNews();
+      case 'servicestab':
+        return this.page.totalServicesCount();
+      case 'competenciestab':
+        return this.competenciesStore.competenciesTotalPoints();
+      case 'licensestab':
+        return this.page.countLicences();
+      case 'partnerstab':
+        return this.relations.partners().length;
+      case 'reviewstab':
+        return this.page.reviews().length;
+      case 'emploiestab':
+        return this.page.emploies().length;
+      default:
+        return 0;
+    }
+  }
+
+  tabCountText(paneId: string): string {
+    const count = this.tabCount(paneId);
+    return paneId === 'competenciestab' ? formatCompetencyPoints(count) : String(count);
+  }
+}

@@ -1,0 +1,19 @@
+import { LONG_WORD_LENGTH, hasLongWord } from './long-words';
+
+describe('hasLongWord', () => {
+  const run = (length: number) => 'ж'.repeat(length);
+
+  it.each<[string, unknown, boolean]>([
+    ['a word just short of the limit', `Текст ${run(LONG_WORD_LENGTH - 1)} конец`, false],
+    ['a word at the limit', `Текст ${run(LONG_WORD_LENGTH)}`, true],
+    ['a 200 000-letter comment', run(200_000), true],
+    ['long prose of ordinary words', 'слово '.repeat(50_000), false],
+    ['short words in markup', `<p>${'слово '.repeat(100)}</p>`, false],
+    ['a long word cut by inline tags', `${run(150)}<b></b>${run(150)}`, true],
+    ['a long word inside markup', `<p>${run(LONG_WORD_LENGTH + 5)}</p>`, true],
+    ['words joined by no-break spaces', 'слово&nbsp;'.repeat(100), false],
+    ['no text', null, false],
+  ])('%s: %j', (_name, text, expected) => {
+    expect(hasLongWord(text)).toBe(expected);
+  });
+});
