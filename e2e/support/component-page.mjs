@@ -40,6 +40,8 @@ async function buildPage(name, entry, stylesheet) {
         outDir: join(out, 'compiled'),
       },
       files: ['entry.ts'],
+      // The sources' own module declarations (the widget kit's ES modules).
+      include: [join(ROOT, 'src', '**', '*.d.ts')],
       angularCompilerOptions: { compilationMode: 'full' },
     }),
   );

@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 let harness;
@@ -44,9 +45,14 @@ describe('page widgets', () => {
     assert.equal(await page.evaluate(() => typeof window.jQuery), 'undefined');
     assert.ok(!scripts.some((path) => path.includes('ui-kit')), 'no ui-kit.js');
 
-    await page.locator('#theme-tip').hover();
+    // The theme sets the tooltip up once the application and the tooltip module are there,
+    // which a loaded machine may finish after the first hover: hover again until it shows.
     const tooltip = page.locator('.tooltip');
-    await tooltip.waitFor();
+    await eventually(async () => {
+      await page.mouse.move(0, 0);
+      await page.locator('#theme-tip').hover();
+      return tooltip.isVisible();
+    }, 'the theme tooltip', 30000);
     assert.equal((await tooltip.textContent()).trim(), 'Подсказка темы');
     await harness.screenshot(page, 'theme-tooltip');
     guard.assertClean();
