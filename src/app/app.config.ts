@@ -18,6 +18,7 @@ import { provideToastr } from 'ngx-toastr';
 import { appRoutes } from './app.routes';
 import { AppRouteReuseStrategy } from './core/app-route-reuse-strategy';
 import { provideBackgroundStartup } from './core/background-startup';
+import { provideSessionCompanySource } from './shell/session-company-source';
 
 /** The router with the application's settings and page-reuse rule, over the given table. */
 export function provideAppRouting(routes: Routes = appRoutes): (Provider | EnvironmentProviders)[] {
@@ -39,5 +40,6 @@ export const appConfig: ApplicationConfig = {
     provideAppRouting(),
     provideToastr({ enableHtml: false }),
     provideBackgroundStartup(),
+    provideSessionCompanySource(),
   ],
 };
