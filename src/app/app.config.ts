@@ -18,6 +18,7 @@ import { provideToastr } from 'ngx-toastr';
 import { appRoutes } from './app.routes';
 import { AppRouteReuseStrategy } from './core/app-route-reuse-strategy';
 import { provideBackgroundStartup } from './core/background-startup';
+import { provideEarlyRouteChunks } from './core/route-chunk-preload';
 import { provideSessionCompanySource } from './shell/session-company-source';
 
 /** The router with the application's settings and page-reuse rule, over the given table. */
@@ -29,6 +30,7 @@ export function provideAppRouting(routes: Routes = appRoutes): (Provider | Envir
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
     ),
     { provide: RouteReuseStrategy, useClass: AppRouteReuseStrategy },
+    provideEarlyRouteChunks(),
   ];
 }
 

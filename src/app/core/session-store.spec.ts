@@ -132,10 +132,17 @@ describe('SessionStore', () => {
       expect(store.company.value.currentNameCompany).toBe('ООО Ромашка');
       expect(store.rights.value.canIWorkWithSales).toBe(true);
       expect(stubs.profile.myProfile.value?.name).toBe('Иван');
+      // Back online: the first connection asks again what could not be answered.
+      stubs.auth.IsAuthorizeUser.mockReturnValue(of(true));
+      stubs.onReconnected$.next();
+      expect(store.signIn.value).toBe('signedIn');
     });
 
-    it('turns into a guest with no company when the server refuses the token', async () => {
-      stubs.auth.IsAuthorizeUser.mockReturnValue(of(false));
+    it.each([
+      ['answers false', () => of(false)],
+      ['answers 401', () => throwError(() => ({ status: 401 }))],
+    ])('turns into a guest with no company when the server %s', async (_case, reply) => {
+      stubs.auth.IsAuthorizeUser.mockImplementation(reply);
       const store = await started();
       expect(store.signIn.value).toBe('refused');
       expect(store.company.value.haveCurrentCompanyId).toBe(false);
@@ -144,9 +151,11 @@ describe('SessionStore', () => {
     });
   });
 
-  it('asks the sign-in again and catches up after the hub reconnects', async () => {
+  it('asks the sign-in again and catches up after the hub reconnects, not at its first connection', async () => {
     const store = await started();
     stubs.auth.IsAuthorizeUser.mockReturnValue(of(false));
+    stubs.onReconnected$.next();
+    expect(stubs.auth.IsAuthorizeUser).toHaveBeenCalledTimes(1);
     stubs.onReconnected$.next();
     expect(stubs.auth.IsAuthorizeUser).toHaveBeenCalledTimes(2);
     expect(stubs.profile.getNotifications).toHaveBeenCalledTimes(2);

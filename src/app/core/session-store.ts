@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import {
   BehaviorSubject,
   EMPTY,
@@ -117,7 +117,7 @@ export class SessionStore {
   private readonly authStorage = inject(AuthStorageService);
   private readonly native = inject(NativeRuntimeService);
   private readonly profileService = inject(ProfileService);
-  private readonly signalR = inject(SignalRService);
+  private readonly injector = inject(Injector);
   private readonly companySource$ = inject(SESSION_COMPANY_SOURCE);
 
   readonly signIn = new BehaviorSubject<SignInState>('pending');
@@ -133,7 +133,9 @@ export class SessionStore {
   readonly salesRightAnswer = new BehaviorSubject<boolean | null>(null);
 
   private started = false;
+  private signalR: SignalRService | null = null;
   private answer$: Observable<SignInAnswer> | null = null;
+  private lastAnswer: SignInAnswer | null = null;
   private readonly companyRequests = new Subject<void>();
   private readonly partnerRequests = new Subject<void>();
   private readonly employmentRequests = new Subject<void>();
@@ -199,7 +201,7 @@ export class SessionStore {
 
     inject(DestroyRef).onDestroy(() => {
       for (const [event, handler] of this.hubHandlers) {
-        this.signalR.hubConnection.off(event, handler);
+        this.signalR?.hubConnection.off(event, handler);
       }
     });
   }
@@ -210,12 +212,20 @@ export class SessionStore {
       return;
     }
     this.started = true;
+    // The hub is asked for only here, so a guard reading the answer starts no connection.
+    const signalR = (this.signalR = this.injector.get(SignalRService));
     this.checkSignedIn();
     for (const [event, handler] of this.hubHandlers) {
-      this.signalR.hubConnection.on(event, handler);
+      signalR.hubConnection.on(event, handler);
     }
-    // What was missed while the hub was away is caught up.
-    this.signalR.onReconnected$.subscribe(() => {
+    // What was missed while the hub was away is caught up. The first connection of the load
+    // comes while the start-up questions are being answered; it repeats only an unanswered one.
+    let connections = 0;
+    signalR.onReconnected$.subscribe(() => {
+      connections++;
+      if (connections === 1 && this.lastAnswer !== 'failed') {
+        return;
+      }
       this.answer$ = null;
       this.checkSignedIn();
       this.profileService.getNotifications();
@@ -239,7 +249,10 @@ export class SessionStore {
   signInAnswer(): Observable<SignInAnswer> {
     this.answer$ ??= this.authService.IsAuthorizeUser().pipe(
       map((answer): SignInAnswer => (answer === true ? 'yes' : 'no')),
-      catchError(() => of<SignInAnswer>('failed')),
+      // A 401 is the server's no to the token (a guest has none); only silence is a failure.
+      catchError((error: unknown) =>
+        of<SignInAnswer>((error as { status?: unknown } | null)?.status === 401 ? 'no' : 'failed'),
+      ),
       shareReplay(1),
     );
     return this.answer$;
@@ -304,6 +317,7 @@ export class SessionStore {
   private checkSignedIn(): void {
     this.applyNativeOfflineAuthFallback();
     this.signInAnswer().subscribe((answer) => {
+      this.lastAnswer = answer;
       if (answer === 'yes') {
         this.onSignedIn();
       } else if (answer === 'no') {

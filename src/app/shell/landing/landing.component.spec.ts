@@ -171,6 +171,9 @@ describe('LandingComponent', () => {
       stubs.auth.IsAuthorizeUser.mockClear();
       stubs.profile.getNotifications.mockClear();
       stubs.company.getEmploymentRequestsHeader.mockClear();
+      // The first connection comes during start-up and repeats nothing answered.
+      stubs.onReconnected$.next();
+      expect(stubs.auth.IsAuthorizeUser).not.toHaveBeenCalled();
       stubs.onReconnected$.next();
       expect(stubs.auth.IsAuthorizeUser).toHaveBeenCalledTimes(1);
       expect(stubs.profile.getNotifications).toHaveBeenCalledTimes(1);
