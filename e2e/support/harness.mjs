@@ -31,7 +31,7 @@ export const GUEST_REFUSALS = [
 ];
 
 /** The backend address compiled into the build, as "host:port". */
-function builtApiHost() {
+export function builtApiHost() {
   const written = join(ROOT, 'src', 'environments', 'environment.build.ts');
   let url = null;
   if (existsSync(written)) {
