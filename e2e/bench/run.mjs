@@ -1,7 +1,7 @@
 /* global document, performance */
 // The start-up, page-change and memory figures of the production build against the stand-in,
 // side by side with a blank Angular application of the same version, measured in one run.
-// Run by hand: `node e2e/bench/run.mjs` (it builds the application when sources are newer).
+// Run by hand: `node e2e/bench/run.mjs` (it builds the application when there is no build yet).
 // It prints; it is no test and no part of `npm test`.
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
