@@ -34,7 +34,7 @@ export const GUEST_REFUSALS = [
 ];
 
 /** The backend address the build was made for, as "host:port". */
-function builtApiHost() {
+export function builtApiHost() {
   const url =
     buildOverrides(process.env).url ??
     JSON.parse(

@@ -18,6 +18,8 @@ import { provideToastr } from 'ngx-toastr';
 import { appRoutes } from './app.routes';
 import { AppRouteReuseStrategy } from './core/app-route-reuse-strategy';
 import { provideBackgroundStartup } from './core/background-startup';
+import { provideEarlyRouteChunks } from './core/route-chunk-preload';
+import { provideSessionCompanySource } from './shell';
 
 /** The router with the application's settings and page-reuse rule, over the given table. */
 export function provideAppRouting(routes: Routes = appRoutes): (Provider | EnvironmentProviders)[] {
@@ -28,6 +30,7 @@ export function provideAppRouting(routes: Routes = appRoutes): (Provider | Envir
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
     ),
     { provide: RouteReuseStrategy, useClass: AppRouteReuseStrategy },
+    provideEarlyRouteChunks(),
   ];
 }
 
@@ -39,5 +42,6 @@ export const appConfig: ApplicationConfig = {
     provideAppRouting(),
     provideToastr({ enableHtml: false }),
     provideBackgroundStartup(),
+    provideSessionCompanySource(),
   ],
 };

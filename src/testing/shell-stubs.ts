@@ -16,6 +16,7 @@ import {
   ProductSchemeService,
 } from '../app/products/schemes/product-scheme.service';
 import { RequestCostService } from '../app/requests/catalogue/request-cost.service';
+import { provideSessionCompanySource } from '../app/shell/session-company-source';
 import { PUSH_DEVICE_REVOKER } from '../app/shell/sign-out.service';
 import { FakeHubConnection } from './fake-hub-connection';
 
@@ -39,6 +40,11 @@ export class ShellStubs {
     notifications: new BehaviorSubject<ProfileNotification[]>([]),
     currentCompany: new BehaviorSubject<number | null>(null),
     getMyProfile: fn(),
+    loadMyProfileIfEmpty: fn((): void => {
+      if (!this.profile.myProfile.value) {
+        this.profile.getMyProfile();
+      }
+    }),
     getNotifications: fn(),
     getCurrentCompanyId: fn(),
     getMyShortId: fn((): Observable<unknown> => of({ shortId: 'me1' })),
@@ -111,6 +117,7 @@ export class ShellStubs {
       { provide: ProductSchemeService, useValue: this.schemes },
       { provide: PUSH_DEVICE_REVOKER, useValue: this.push },
       { provide: ToastrService, useValue: this.toastr },
+      provideSessionCompanySource(),
     ];
   }
 }

@@ -1,16 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
-import { Observable, catchError, map, of } from 'rxjs';
+import { Observable, map } from 'rxjs';
 
 import { AuthStorageService } from './auth-storage.service';
-import { AuthService } from './auth.service';
 import { NativeRuntimeService } from './native-runtime.service';
+import { SessionStore } from './session-store';
 
 /** Sign-in guard of the protected pages; feature guards only add to it. */
 @Injectable({ providedIn: 'root' })
 export class AuthGuard {
   private readonly authStorage = inject(AuthStorageService);
-  private readonly authService = inject(AuthService);
+  private readonly session = inject(SessionStore);
   private readonly nativeRuntime = inject(NativeRuntimeService);
   private readonly router = inject(Router);
 
@@ -22,9 +22,14 @@ export class AuthGuard {
     if (this.hasOfflineAdmission()) {
       return true;
     }
-    return this.authService.IsAuthorizeUser().pipe(
-      map((reply) => (reply === true ? true : this.toLogin())),
-      catchError(() => of(this.hasOfflineAdmission() ? true : this.toLogin())),
+    // The layouts ask the same question at start-up; the session asks it once for all.
+    return this.session.signInAnswer().pipe(
+      map((answer) => {
+        if (answer === 'yes') {
+          return true;
+        }
+        return answer === 'failed' && this.hasOfflineAdmission() ? true : this.toLogin();
+      }),
     );
   }
 

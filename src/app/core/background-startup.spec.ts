@@ -71,6 +71,10 @@ describe('background start-up', () => {
     const all = steps();
     all.forEach(runStartupStep);
     await loaded();
+    const loader = TestBed.inject(PushServicesLoader);
+    // Not even fetched: the browser gets no push or badge service at all.
+    expect(await loader.mobilePush()).toBeNull();
+    expect(await loader.appBadge()).toBeNull();
     expect(HUB_EVENTS.map((event) => hub.handlerCount(event))).toEqual([1, 1, 1]);
     expect(plugins.messaging.calls).toEqual([]);
     expect(plugins.badge.calls).toEqual([]);

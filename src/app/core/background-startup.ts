@@ -54,7 +54,7 @@ export function provideBackgroundStartup(): Provider[] {
         const loader = inject(PushServicesLoader);
         return {
           name: 'Push notifications',
-          start: () => loader.mobilePush().then((push) => push.start()),
+          start: () => loader.mobilePush().then((push) => push?.start()),
         };
       },
     },
@@ -63,17 +63,17 @@ export function provideBackgroundStartup(): Provider[] {
       multi: true,
       useFactory: (): AppStartupStep => {
         const loader = inject(PushServicesLoader);
-        let started: Promise<{ stop(): void }> | null = null;
+        let started: Promise<{ stop(): void } | null> | null = null;
         return {
           name: 'App-icon badge',
           start: () => {
             started = loader.appBadge().then((badge) => {
-              badge.start();
+              badge?.start();
               return badge;
             });
             return started.then(() => undefined);
           },
-          stop: () => void started?.then((badge) => badge.stop()),
+          stop: () => void started?.then((badge) => badge?.stop()),
         };
       },
     },

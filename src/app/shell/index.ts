@@ -1,3 +1,2 @@
-// What other areas may use of the shell area: nothing yet. Export here what another area needs,
-// and import it from here only.
-export {};
+// What other areas may use of the shell area; import it from here only.
+export { provideSessionCompanySource } from './session-company-source';

@@ -1,3 +1,4 @@
+import { FakeNativeShell, provideFakeNativeShell } from '../../testing/fake-native-bridge';
 import { TestBed } from '@angular/core/testing';
 
 import { APP_STORAGE } from '../core/app-storage';
@@ -54,12 +55,22 @@ describe('SignOutService', () => {
 });
 
 describe('PUSH_DEVICE_REVOKER', () => {
-  it('withdraws through the push service, loaded on demand', async () => {
+  it.each([
+    ['in the phone shell withdraws through the push service', true, 1],
+    ['in a browser loads no push service at all', false, 0],
+  ])('%s', async (_case, phone, calls) => {
     const revokeCurrentDevice = vi.fn(async () => undefined);
+    const shell = new FakeNativeShell();
+    if (phone) {
+      shell.asPhone('android');
+    }
     TestBed.configureTestingModule({
-      providers: [{ provide: MobilePushNotificationsService, useValue: { revokeCurrentDevice } }],
+      providers: [
+        provideFakeNativeShell(shell),
+        { provide: MobilePushNotificationsService, useValue: { revokeCurrentDevice } },
+      ],
     });
     await TestBed.inject(PUSH_DEVICE_REVOKER).revokeCurrentDevice();
-    expect(revokeCurrentDevice).toHaveBeenCalledTimes(1);
+    expect(revokeCurrentDevice).toHaveBeenCalledTimes(calls);
   });
 });

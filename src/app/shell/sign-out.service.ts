@@ -16,7 +16,7 @@ export const PUSH_DEVICE_REVOKER = new InjectionToken<PushDeviceRevoker>('PUSH_D
   factory: () => {
     const loader = inject(PushServicesLoader);
     return {
-      revokeCurrentDevice: () => loader.mobilePush().then((push) => push.revokeCurrentDevice()),
+      revokeCurrentDevice: () => loader.mobilePush().then((push) => push?.revokeCurrentDevice()),
     };
   },
 });

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
@@ -120,7 +120,6 @@ export class MobilePushNotificationsService {
   private readonly localNotifications = inject(LOCAL_NOTIFICATIONS_PLUGIN);
   private readonly storage = inject(APP_STORAGE);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
 
   readonly installationIdKey = 'push_installation_id_v1';
   readonly lastTokenKey = 'push_last_fcm_token_v1';
@@ -301,10 +300,10 @@ export class MobilePushNotificationsService {
         );
       }),
       await this.messaging.addListener('notificationActionPerformed', (event) => {
-        this.zone.run(() => this.navigateFromNotification(event?.notification));
+        this.navigateFromNotification(event?.notification);
       }),
       await this.localNotifications.addListener('localNotificationActionPerformed', (event) => {
-        this.zone.run(() => this.navigateFromLocalNotification(event?.notification?.extra));
+        this.navigateFromLocalNotification(event?.notification?.extra);
       }),
     );
   }

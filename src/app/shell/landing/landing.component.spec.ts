@@ -170,10 +170,16 @@ describe('LandingComponent', () => {
       await create();
       stubs.auth.IsAuthorizeUser.mockClear();
       stubs.profile.getNotifications.mockClear();
+      stubs.company.getEmploymentRequestsHeader.mockClear();
+      // The first connection comes during start-up and repeats nothing answered.
+      stubs.onReconnected$.next();
+      expect(stubs.auth.IsAuthorizeUser).not.toHaveBeenCalled();
       stubs.onReconnected$.next();
       expect(stubs.auth.IsAuthorizeUser).toHaveBeenCalledTimes(1);
       expect(stubs.profile.getNotifications).toHaveBeenCalledTimes(1);
-      expect(stubs.profile.getCurrentCompanyId).toHaveBeenCalledTimes(2);
+      expect(stubs.company.getEmploymentRequestsHeader).toHaveBeenCalled();
+      // The current company id comes with the company load itself.
+      expect(stubs.profile.getCurrentCompanyId).not.toHaveBeenCalled();
     });
 
     it('fetches a request the hub announces', async () => {

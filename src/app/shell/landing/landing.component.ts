@@ -3,8 +3,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  Injector,
-  PendingTasks,
   afterNextRender,
   computed,
   inject,
@@ -22,19 +20,9 @@ import {
   RouterOutlet,
 } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
-import { Observable, defer, map, shareReplay, switchMap } from 'rxjs';
+import { map } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import {
-  type EmployeeCompany,
-  type EmploymentRequestsHeader,
-  type CompanyService,
-  type PartnerList,
-  type PartnerService,
-} from '../../companies';
-import { AuthStorageService } from '../../core/auth-storage.service';
-import { CompanyRole } from '../../core/auth.models';
-import { AuthService } from '../../core/auth.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import {
   ANDROID_BACK_SWIPE_PLUGIN,
@@ -47,7 +35,7 @@ import { ProfileNotification, UserProfile } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';
 import { asPositiveId } from '../../core/record-guards';
-import type { MessengerService } from '../../messenger';
+import { SessionCompanyEntry, SessionStore, isSignedInState } from '../../core/session-store';
 import { RequestCostService } from '../../requests';
 import {
   DEFAULT_MOBILE_HEADER_STATE,
@@ -61,7 +49,6 @@ import {
   editCompanyLink,
   incomingRequestsWord,
   profileNotificationLink,
-  readNativeOfflineAuth,
   supportPhoneDigits,
 } from '../shell-session';
 import { SignOutService, ThemeChoice } from '../sign-out.service';
@@ -78,12 +65,6 @@ const MENU_TOGGLE_LOCK_MS = 300;
 const COMPANY_SELECT = '#changeCurrentCompanySelect';
 
 type HubHandler = (...args: unknown[]) => void;
-
-interface LandingClients {
-  company: CompanyService;
-  partner: PartnerService;
-  messenger: MessengerService;
-}
 
 interface BellEntry {
   icon: string;
@@ -115,8 +96,7 @@ export class LandingComponent {
   private readonly browser = inject(BrowserRuntimeService);
   private readonly widgets = this.browser.widgetScope();
   private readonly native = inject(NativeRuntimeService);
-  private readonly authStorage = inject(AuthStorageService);
-  private readonly authService = inject(AuthService);
+  private readonly session = inject(SessionStore);
   private readonly profileService = inject(ProfileService);
   private readonly requestCostService = inject(RequestCostService);
   private readonly signalR = inject(SignalRService);
@@ -126,41 +106,26 @@ export class LandingComponent {
   private readonly iosBackSwipe = inject(IOS_BACK_SWIPE_PLUGIN);
   private readonly androidBackSwipe = inject(ANDROID_BACK_SWIPE_PLUGIN);
   private readonly toastr = inject(ToastrService);
-  private readonly injector = inject(Injector);
-  private readonly pendingTasks = inject(PendingTasks);
-
-  /**
-   * The company clients grow with the company screens, so they come in their own chunk, asked for
-   * as the header starts; once here they answer at once. A failed fetch is tried again next time.
-   */
-  private readonly clients$: Observable<LandingClients> = defer(() => {
-    const done = this.pendingTasks.add();
-    return import('./landing-clients').finally(done);
-  }).pipe(
-    map(
-      (m) =>
-        (this.loadedClients = {
-          company: this.injector.get(m.CompanyService),
-          partner: this.injector.get(m.PartnerService),
-          messenger: this.injector.get(m.MessengerService),
-        }),
-    ),
-    shareReplay(1),
-  );
-  private loadedClients: LandingClients | null = null;
 
   private readonly bellArea = viewChild<ElementRef<HTMLElement>>('mobileBell');
   readonly menus = new HeaderMenus(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
 
-  // ---- Signed-in state and bell ----
-  readonly IsAuth = signal(false);
-  readonly myShortId = signal('');
-  readonly notifications = signal<ProfileNotification[]>([]);
-  readonly partners = signal<PartnerList>({});
-  readonly employmentRequestsHeader = signal<EmploymentRequestsHeader | null>(null);
+  // ---- Signed-in state and bell, read from the session ----
+  private readonly signInState = toSignal(this.session.signIn, { requireSync: true });
+  readonly IsAuth = computed(() => isSignedInState(this.signInState()));
+  readonly myShortId = toSignal(this.session.myShortId, { requireSync: true });
+  readonly notifications = toSignal(
+    this.profileService.notifications.pipe(map((list) => (Array.isArray(list) ? list : []))),
+    { initialValue: [] as ProfileNotification[] },
+  );
+  readonly partners = toSignal(this.session.partners, { requireSync: true });
+  readonly employmentRequestsHeader = toSignal(this.session.employmentRequestsHeader, {
+    requireSync: true,
+  });
   readonly isNativeApp = signal(false);
   readonly myProfile = toSignal(this.profileService.myProfile, { initialValue: null });
-  readonly profileAttached = signal(false);
+  /** The profile is shown once the visitor counts as signed in. */
+  readonly profileAttached = this.IsAuth;
 
   // ---- Search and off-canvas menu ----
   readonly searchText = signal('');
@@ -169,15 +134,19 @@ export class LandingComponent {
   readonly offcanvasCatalogOpen = signal(false);
   isMenuToggling = false;
 
-  // ---- Current company ----
-  readonly currentIdCompany = signal(0);
-  readonly currentNameCompany = signal('');
-  readonly haveCurrentCompanyId = signal(false);
-  readonly listMyCompanyWhereIisEmploey = signal<EmployeeCompany[]>([]);
-  readonly selectedCompany = signal<EmployeeCompany | null>(null);
-  readonly canIEditCurrentCompany = signal(false);
-  readonly canIWorkWithAdvetising = signal(false);
-  readonly canIWorkWithSales = signal(false);
+  // ---- Current company, read from the session ----
+  private readonly company = toSignal(this.session.company, { requireSync: true });
+  private readonly rights = toSignal(this.session.rights, { requireSync: true });
+  readonly currentIdCompany = computed(() => this.company().currentIdCompany);
+  readonly currentNameCompany = computed(() => this.company().currentNameCompany);
+  readonly haveCurrentCompanyId = computed(() => this.company().haveCurrentCompanyId);
+  readonly listMyCompanyWhereIisEmploey = computed(
+    () => this.company().listMyCompanyWhereIisEmploey,
+  );
+  readonly selectedCompany = signal<SessionCompanyEntry | null>(null);
+  readonly canIEditCurrentCompany = computed(() => this.rights().canIEditCurrentCompany);
+  readonly canIWorkWithAdvetising = computed(() => this.rights().canIWorkWithAdvetising);
+  readonly canIWorkWithSales = computed(() => this.rights().canIWorkWithSales);
   readonly changeCompanyModalOpen = signal(false);
   readonly changeCompanyInProgress = signal(false);
   /**
@@ -249,23 +218,17 @@ export class LandingComponent {
     return this.haveCurrentCompanyId() ? this.currentNameCompany() : '';
   });
 
-  private companyLoadNumber = 0;
   private menuLockTimer?: ReturnType<typeof setTimeout>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  private readonly onRefreshCurrentCompany: HubHandler = () => this.loadCurrentCompany();
-  private readonly onRefreshNotification: HubHandler = () => this.profileService.getNotifications();
-  private readonly onRefreshEmploymentRequests: HubHandler = () => this.loadEmploymentRequests();
   private readonly onNewRequestAdded: HubHandler = (id?: unknown) => {
     const requestId = asPositiveId(id);
     if (requestId !== null) {
       this.requestCostService.loadRequestAndBroadcast(requestId);
     }
   };
+  // The session's own refresh events (company, bell, employment requests) are the store's.
   private readonly hubHandlers: [string, HubHandler][] = [
-    ['refreshCurrentCompanyAndEmploeyCompanies', this.onRefreshCurrentCompany],
-    ['refreshNotification', this.onRefreshNotification],
-    ['refreshEmploymentRequests', this.onRefreshEmploymentRequests],
     ['newRequestAdded', this.onNewRequestAdded],
   ];
 
@@ -297,28 +260,15 @@ export class LandingComponent {
     this.browser.addDocumentEventListener('click', this.onDocumentClick);
     this.browser.addDocumentEventListener('keydown', this.onDocumentKeydown);
 
-    this.checkSignedIn();
+    // The session asks its start-up questions once for every layout of this load.
+    this.session.start();
+    this.session.company
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((company) => this.preselectCompany(company.listMyCompanyWhereIisEmploey));
 
     for (const [event, handler] of this.hubHandlers) {
       this.signalR.hubConnection.on(event, handler);
     }
-    this.signalR.onReconnected$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.handleReconnection());
-
-    this.profileService.notifications
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((list) => this.notifications.set(Array.isArray(list) ? list : []));
-    this.profileService.getNotifications();
-    this.profileService.getCurrentCompanyId();
-    this.loadPartners();
-    this.loadEmploymentRequests();
-    this.clients$
-      .pipe(
-        switchMap((clients) => clients.partner.partners$),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(() => this.loadPartners());
 
     this.watchRouterAndHeader();
 
@@ -335,182 +285,17 @@ export class LandingComponent {
     this.destroyRef.onDestroy(() => this.teardown());
   }
 
-  // ---- Signed-in state ----
-
-  /** Phone app with a token and a snapshot: signed in from the snapshot until the server decides. */
-  applyNativeOfflineAuthFallback(): boolean {
-    const offline = readNativeOfflineAuth(this.native, this.authStorage);
-    if (!offline) {
-      return false;
-    }
-    this.IsAuth.set(true);
-    this.authService.isAuth.next(true);
-    this.profileAttached.set(true);
-    this.myShortId.set(offline.shortId);
-    this.currentIdCompany.set(offline.currentCompanyId);
-    this.currentNameCompany.set(offline.currentCompanyName);
-    this.haveCurrentCompanyId.set(offline.haveCurrentCompanyId);
-    this.canIEditCurrentCompany.set(offline.canIEditCurrentCompany);
-    this.canIWorkWithAdvetising.set(offline.canIWorkWithAdvertising);
-    this.canIWorkWithSales.set(offline.canIWorkWithSales);
-    this.employmentRequestsHeader.set(null);
-    this.listMyCompanyWhereIisEmploey.set([]);
-    if (offline.profile) {
-      this.profileService.myProfile.next(offline.profile);
-    }
-    return true;
-  }
-
-  checkSignedIn(): void {
-    this.applyNativeOfflineAuthFallback();
-    this.authService
-      .IsAuthorizeUser()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => (answer === true ? this.onSignedIn() : this.toGuest()),
-        error: () => {
-          if (!this.applyNativeOfflineAuthFallback()) {
-            this.toGuest();
-          }
-        },
-      });
-  }
-
-  private onSignedIn(): void {
-    this.loadCurrentCompany();
-    this.IsAuth.set(true);
-    this.authService.isAuth.next(true);
-    if (!this.profileService.myProfile.value) {
-      this.profileService.getMyProfile();
-    }
-    this.profileAttached.set(true);
-    this.profileService
-      .getMyShortId()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          const shortId = reply?.shortId ?? reply?.ShortId;
-          this.myShortId.set(typeof shortId === 'string' ? shortId : '');
-        },
-        error: () => this.myShortId.set(''),
-      });
-  }
-
-  private toGuest(): void {
-    this.IsAuth.set(false);
-    this.myShortId.set('');
-    this.employmentRequestsHeader.set(null);
-    this.authService.isAuth.next(false);
-  }
-
-  handleReconnection(): void {
-    this.checkSignedIn();
-    this.profileService.getNotifications();
-    this.profileService.getCurrentCompanyId();
-    this.loadEmploymentRequests();
-  }
-
-  private loadPartners(): void {
-    this.clients$
-      .pipe(
-        switchMap((clients) => clients.partner.getPartners()),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (reply) => this.partners.set(reply ?? {}),
-        error: () => this.partners.set({}),
-      });
-  }
-
-  loadEmploymentRequests(): void {
-    this.clients$
-      .pipe(
-        switchMap((clients) => clients.company.getEmploymentRequestsHeader()),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (reply) => this.employmentRequestsHeader.set(reply ?? null),
-        error: () => this.employmentRequestsHeader.set(null),
-      });
-  }
-
   // ---- Current company ----
 
-  loadCurrentCompany(): void {
-    // A hub event can start a load while another runs; only the latest reply is applied.
-    const load = ++this.companyLoadNumber;
-    const isLatest = () => load === this.companyLoadNumber;
-    this.clients$
-      .pipe(
-        switchMap((clients) => clients.company.getcurrentCompanyAndEmploeyCompanies()),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (state) => {
-          if (!isLatest()) {
-            return;
-          }
-          const id = Number(state?.currentCompanyId ?? 0);
-          const name =
-            typeof state?.nameCurrentCompany === 'string' ? state.nameCurrentCompany : '';
-          const list = Array.isArray(state?.result) ? state.result : [];
-          this.currentIdCompany.set(Number.isFinite(id) ? id : 0);
-          this.currentNameCompany.set(name);
-          this.tellMessengerCompanyName(name);
-          this.haveCurrentCompanyId.set(state?.haveCurrentCompanyId === true);
-          this.listMyCompanyWhereIisEmploey.set(list);
-          if (list.length) {
-            const current =
-              this.currentIdCompany() > 0
-                ? list.find((company) => Number(company.id) === this.currentIdCompany())
-                : undefined;
-            this.selectedCompany.set(current ?? list[0]);
-          }
-          this.prepareCompanySelect();
-          this.loadRights(this.currentIdCompany(), isLatest);
-          this.loadEmploymentRequests();
-        },
-        error: () => {
-          if (!isLatest()) {
-            return;
-          }
-          // The sign-in itself was confirmed; only what depended on the company goes.
-          this.currentIdCompany.set(0);
-          this.currentNameCompany.set('');
-          this.tellMessengerCompanyName('');
-          this.haveCurrentCompanyId.set(false);
-          this.listMyCompanyWhereIisEmploey.set([]);
-          this.selectedCompany.set(null);
-          this.canIEditCurrentCompany.set(false);
-          this.canIWorkWithAdvetising.set(false);
-          this.canIWorkWithSales.set(false);
-          this.employmentRequestsHeader.set(null);
-        },
-      });
-  }
-
-  /** The company requests come through the loaded clients, so the messenger is there by now. */
-  private tellMessengerCompanyName(name: string): void {
-    if (this.loadedClients) {
-      this.loadedClients.messenger.currentNameCompany = name;
+  /** After each load: the current company, else the first one; an empty list keeps the choice. */
+  private preselectCompany(list: readonly SessionCompanyEntry[]): void {
+    if (!list.length) {
+      return;
     }
-  }
-
-  private loadRights(companyId: number, isLatest: () => boolean): void {
-    const ask = (
-      request: ReturnType<AuthService['IsAuthorizeUser']>,
-      flag: { set(value: boolean): void },
-    ) =>
-      request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-        next: (answer) => isLatest() && flag.set(answer === true),
-        error: () => isLatest() && flag.set(false),
-      });
-    ask(this.authService.getCanIEditCurrentCompany(), this.canIEditCurrentCompany);
-    ask(this.authService.getCanIWorkWithAdvetising(), this.canIWorkWithAdvetising);
-    ask(
-      this.authService.getHaveIRole(companyId, CompanyRole.WorkWithSales),
-      this.canIWorkWithSales,
-    );
+    const id = this.currentIdCompany();
+    const current = id > 0 ? list.find((company) => Number(company.id) === id) : undefined;
+    this.selectedCompany.set(current ?? list[0]);
+    this.prepareCompanySelect();
   }
 
   /** The searchable list is built over the drawn options, two turns after a load or the first draw. */
@@ -555,11 +340,9 @@ export class LandingComponent {
       return;
     }
     this.changeCompanyInProgress.set(true);
-    this.clients$
-      .pipe(
-        switchMap((clients) => clients.company.changeCurrentCompany(Number(company.id))),
-        takeUntilDestroyed(this.destroyRef),
-      )
+    this.session
+      .changeCurrentCompany(Number(company.id))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
           this.changeCompanyInProgress.set(false);

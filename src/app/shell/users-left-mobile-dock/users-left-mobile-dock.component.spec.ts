@@ -283,20 +283,20 @@ describe('UsersLeftMobileDockComponent', () => {
       expect(stubs.company.getcurrentCompanyAndEmploeyCompanies).toHaveBeenCalledTimes(1);
     });
 
-    it('removes exactly its own handlers when it ends', async () => {
+    it('removes exactly its own handlers when it ends; the session keeps its own', async () => {
       await create();
       const other = vi.fn();
-      stubs.hub.on('refreshNotification', other);
+      stubs.hub.on('refreshProductSchemeCompanies', other);
       fixture.destroy();
+      expect(stubs.hub.handlerCount('refreshProductSchemeCompanies')).toBe(1);
+      expect(stubs.hub.handlerCount('newRequestCostMessageCount')).toBe(0);
       for (const event of [
+        'refreshNotification',
         'refreshEmploymentRequests',
-        'refreshProductSchemeCompanies',
-        'newRequestCostMessageCount',
         'refreshCurrentCompanyAndEmploeyCompanies',
       ]) {
-        expect(stubs.hub.handlerCount(event)).toBe(0);
+        expect(stubs.hub.handlerCount(event)).toBe(1);
       }
-      expect(stubs.hub.handlerCount('refreshNotification')).toBe(1);
     });
   });
 

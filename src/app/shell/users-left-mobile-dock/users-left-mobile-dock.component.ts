@@ -12,19 +12,9 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
-import { filter } from 'rxjs';
+import { filter, map } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import {
-  EmployeeCompany,
-  EmploymentRequestsHeader,
-  CompanyService,
-  PartnerList,
-  PartnerService,
-} from '../../companies';
-import { AuthStorageService } from '../../core/auth-storage.service';
-import { CompanyRole } from '../../core/auth.models';
-import { AuthService } from '../../core/auth.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ComposerFocusService } from '../../core/composer-focus.service';
 import { NativeLinkDirective } from '../../core/native-link.directive';
@@ -33,8 +23,7 @@ import { ProfileNotification } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';
 import { isInAppPath } from '../../core/safe-url';
-import { ProductBasketService, ProductOrderService } from '../../market';
-import { MessengerService } from '../../messenger';
+import { SessionCompanyEntry, SessionStore, isSignedInState } from '../../core/session-store';
 import { ProductSchemeService } from '../../products';
 import { RequestCostService } from '../../requests';
 import {
@@ -43,7 +32,7 @@ import {
   MobileBottomNavService,
   MobileBottomNavState,
 } from '../../core/layout/mobile-bottom-nav.service';
-import { watchNavCounters } from '../nav-counters';
+import { SessionCounters, watchNavCounters } from '../nav-counters';
 import {
   EMPTY_NAV_COUNTERS,
   NAV_ITEMS,
@@ -61,7 +50,6 @@ import {
   editCompanyLink,
   companyLink,
   profileNotificationLink,
-  readNativeOfflineAuth,
   supportPhoneDigits,
 } from '../shell-session';
 import { SignOutService, ThemeChoice } from '../sign-out.service';
@@ -91,14 +79,9 @@ export class UsersLeftMobileDockComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly native = inject(NativeRuntimeService);
-  private readonly authStorage = inject(AuthStorageService);
-  private readonly authService = inject(AuthService);
+  private readonly session = inject(SessionStore);
+  private readonly sessionCounters = inject(SessionCounters);
   private readonly profileService = inject(ProfileService);
-  private readonly companyService = inject(CompanyService);
-  private readonly partnerService = inject(PartnerService);
-  private readonly basketService = inject(ProductBasketService);
-  private readonly orderService = inject(ProductOrderService);
-  private readonly messengerService = inject(MessengerService);
   private readonly requestCostService = inject(RequestCostService);
   private readonly schemeService = inject(ProductSchemeService);
   private readonly navService = inject(MobileBottomNavService);
@@ -109,21 +92,32 @@ export class UsersLeftMobileDockComponent {
 
   private readonly bar = viewChild<ElementRef<HTMLElement>>('dockBar');
 
-  readonly isAuth = signal(false);
-  readonly myShortId = signal('');
+  // The signed-in state, the company, the rights and the requests are the session's.
+  private readonly signInState = toSignal(this.session.signIn, { requireSync: true });
+  private readonly company = toSignal(this.session.company, { requireSync: true });
+  private readonly rights = toSignal(this.session.rights, { requireSync: true });
+  readonly isAuth = computed(() => isSignedInState(this.signInState()));
+  readonly myShortId = toSignal(this.session.myShortId, { requireSync: true });
   readonly isNativeApp = signal(false);
-  readonly currentIdCompany = signal(0);
-  readonly currentNameCompany = signal('');
-  readonly haveCurrentCompanyId = signal(false);
-  readonly canIEditCurrentCompany = signal(false);
-  readonly canIWorkWithAdvetising = signal(false);
-  readonly canIWorkWithSales = signal(false);
-  readonly listMyCompanyWhereIisEmploey = signal<EmployeeCompany[]>([]);
-  readonly profileBellNotifications = signal<ProfileNotification[]>([]);
-  readonly partnersHeader = signal<PartnerList | null>(null);
-  readonly employmentRequestsHeader = signal<EmploymentRequestsHeader | null>(null);
+  readonly currentIdCompany = computed(() => this.company().currentIdCompany);
+  readonly currentNameCompany = computed(() => this.company().currentNameCompany);
+  readonly haveCurrentCompanyId = computed(() => this.company().haveCurrentCompanyId);
+  readonly canIEditCurrentCompany = computed(() => this.rights().canIEditCurrentCompany);
+  readonly canIWorkWithAdvetising = computed(() => this.rights().canIWorkWithAdvetising);
+  readonly canIWorkWithSales = computed(() => this.rights().canIWorkWithSales);
+  readonly listMyCompanyWhereIisEmploey = computed(
+    () => this.company().listMyCompanyWhereIisEmploey,
+  );
+  readonly profileBellNotifications = toSignal(
+    this.profileService.notifications.pipe(map((list) => (Array.isArray(list) ? list : []))),
+    { initialValue: [] as ProfileNotification[] },
+  );
+  readonly partnersHeader = toSignal(this.session.partners, { requireSync: true });
+  readonly employmentRequestsHeader = toSignal(this.session.employmentRequestsHeader, {
+    requireSync: true,
+  });
   readonly mobileBottomNavConfig = signal<MobileBottomNavState>(DEFAULT_MOBILE_BOTTOM_NAV_STATE);
-  readonly selectedCompanyForModal = signal<EmployeeCompany | null>(null);
+  readonly selectedCompanyForModal = signal<SessionCompanyEntry | null>(null);
   readonly changeCompanyModalOpen = signal(false);
   readonly changeCompanyInProgress = signal(false);
 
@@ -193,13 +187,10 @@ export class UsersLeftMobileDockComponent {
   readonly companyEditLink = computed(() => editCompanyLink(this.currentIdCompany()));
   readonly companyProfileLink = computed(() => companyLink(this.currentIdCompany()));
 
-  private companyLoadNumber = 0;
   private viewportListening = false;
   private bodyObserver: MutationObserver | null = null;
   private viewportTimer?: ReturnType<typeof setTimeout>;
 
-  private readonly onRefreshNotification: HubHandler = () => this.profileService.getNotifications();
-  private readonly onRefreshEmploymentRequests: HubHandler = () => this.loadEmploymentRequests();
   private readonly onRefreshProductSchemeCompanies: HubHandler = () => {
     if (this.isAuth() && this.canIWorkWithSales()) {
       this.schemeService.refreshMyProductSchemeCounts(true);
@@ -211,18 +202,10 @@ export class UsersLeftMobileDockComponent {
       this.requestCostService.getNewMesRequestCost();
     }
   };
-  // The company or its rights changed elsewhere; the sheet's company links follow.
-  private readonly onRefreshCurrentCompany: HubHandler = () => {
-    if (this.isAuth()) {
-      this.loadCompanyAndRights();
-    }
-  };
+  // The session's own refresh events (company, bell, employment requests) are the store's.
   private readonly hubHandlers: [string, HubHandler][] = [
-    ['refreshNotification', this.onRefreshNotification],
-    ['refreshEmploymentRequests', this.onRefreshEmploymentRequests],
     ['refreshProductSchemeCompanies', this.onRefreshProductSchemeCompanies],
     ['newRequestCostMessageCount', this.onNewRequestCostMessageCount],
-    ['refreshCurrentCompanyAndEmploeyCompanies', this.onRefreshCurrentCompany],
   ];
 
   private readonly onWindowResize = () => {
@@ -236,8 +219,9 @@ export class UsersLeftMobileDockComponent {
     this.isMobile.set(this.browser.getInnerWidth() <= DOCK_MAX_WIDTH);
     this.browser.addWindowEventListener('resize', this.onWindowResize);
 
-    this.applyNativeOfflineAuthFallback();
-    this.checkSignedIn();
+    // One sign-in check and company load serve every layout of this page load.
+    this.session.start();
+    this.sessionCounters.follow();
 
     this.router.events
       .pipe(
@@ -257,16 +241,6 @@ export class UsersLeftMobileDockComponent {
       this.signalR.hubConnection.on(event, handler);
     }
 
-    this.profileService.notifications
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((list) => this.profileBellNotifications.set(Array.isArray(list) ? list : []));
-    this.profileService.getNotifications();
-    this.loadPartners();
-    this.partnerService.partners$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.loadPartners());
-    this.loadEmploymentRequests();
-
     afterNextRender(() => {
       this.isDarkMode.set(this.browser.hasBodyClass('dark-theme'));
       this.bodyObserver = this.browser.observeBodyAttributes(() =>
@@ -284,184 +258,6 @@ export class UsersLeftMobileDockComponent {
       this.stopViewportListening();
       this.bodyObserver?.disconnect();
     });
-  }
-
-  // ---- Signed-in state ----
-
-  /** Phone app with a token and a snapshot: signed in from the snapshot. */
-  applyNativeOfflineAuthFallback(): boolean {
-    const offline = readNativeOfflineAuth(this.native, this.authStorage);
-    if (!offline) {
-      return false;
-    }
-    this.isAuth.set(true);
-    this.myShortId.set(offline.shortId);
-    this.currentIdCompany.set(offline.currentCompanyId);
-    this.currentNameCompany.set(offline.currentCompanyName);
-    this.haveCurrentCompanyId.set(offline.haveCurrentCompanyId);
-    this.canIEditCurrentCompany.set(offline.canIEditCurrentCompany);
-    this.canIWorkWithAdvetising.set(offline.canIWorkWithAdvertising);
-    this.canIWorkWithSales.set(offline.canIWorkWithSales);
-    this.listMyCompanyWhereIisEmploey.set([]);
-    this.employmentRequestsHeader.set(null);
-    if (offline.profile) {
-      this.profileService.myProfile.next(offline.profile);
-    }
-    return true;
-  }
-
-  private checkSignedIn(): void {
-    this.authService
-      .IsAuthorizeUser()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => (answer === true ? this.onSignedIn() : this.toGuest(true)),
-        error: () => {
-          if (!this.applyNativeOfflineAuthFallback()) {
-            this.toGuest(false);
-          }
-        },
-      });
-  }
-
-  private onSignedIn(): void {
-    this.isAuth.set(true);
-    this.loadCompanyAndRights();
-    if (!this.profileService.myProfile.value) {
-      this.profileService.getMyProfile();
-    }
-    this.profileService
-      .getMyShortId()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          const shortId = reply?.shortId ?? reply?.ShortId;
-          this.myShortId.set(typeof shortId === 'string' ? shortId : '');
-        },
-        error: () => undefined,
-      });
-    this.basketService.refreshBasketBadge();
-    this.messengerService.getNewMesCountUser();
-    this.messengerService.getNewMesCountCompany();
-    this.requestCostService.getNewMesRequestCost();
-    this.orderService.refreshTotalUnread();
-  }
-
-  /** A definite refusal also clears the basket badge; an unanswered check leaves it. */
-  private toGuest(refused: boolean): void {
-    this.isAuth.set(false);
-    this.myShortId.set('');
-    if (refused) {
-      this.basketService.clearBasketBadge();
-    }
-    this.currentIdCompany.set(0);
-    this.currentNameCompany.set('');
-    this.haveCurrentCompanyId.set(false);
-    this.employmentRequestsHeader.set(null);
-    this.canIEditCurrentCompany.set(false);
-    this.canIWorkWithAdvetising.set(false);
-    this.canIWorkWithSales.set(false);
-    this.listMyCompanyWhereIisEmploey.set([]);
-    this.schemeService.clearProductSchemeCounts();
-  }
-
-  loadCompanyAndRights(): void {
-    // Hub events can ask again before an answer arrives; only the latest load is applied.
-    const load = ++this.companyLoadNumber;
-    const isLatest = () => load === this.companyLoadNumber;
-    this.companyService
-      .getcurrentCompanyAndEmploeyCompanies()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (state) => {
-          if (!isLatest()) {
-            return;
-          }
-          const id = Number(state?.currentCompanyId ?? 0);
-          this.currentIdCompany.set(Number.isFinite(id) ? id : 0);
-          this.currentNameCompany.set(
-            typeof state?.nameCurrentCompany === 'string' ? state.nameCurrentCompany : '',
-          );
-          this.haveCurrentCompanyId.set(state?.haveCurrentCompanyId === true);
-          this.listMyCompanyWhereIisEmploey.set(Array.isArray(state?.result) ? state.result : []);
-          if (this.currentIdCompany() > 0) {
-            this.loadEmploymentRequests();
-            this.loadRights(this.currentIdCompany(), isLatest);
-          } else {
-            this.employmentRequestsHeader.set(null);
-            this.schemeService.clearProductSchemeCounts();
-          }
-        },
-        error: () => {
-          if (!isLatest()) {
-            return;
-          }
-          this.haveCurrentCompanyId.set(false);
-          this.listMyCompanyWhereIisEmploey.set([]);
-          this.employmentRequestsHeader.set(null);
-          this.schemeService.clearProductSchemeCounts();
-        },
-      });
-  }
-
-  private loadRights(companyId: number, isLatest: () => boolean): void {
-    this.authService
-      .getCanIEditCurrentCompany()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => isLatest() && this.canIEditCurrentCompany.set(answer === true),
-        error: () => isLatest() && this.canIEditCurrentCompany.set(false),
-      });
-    this.authService
-      .getCanIWorkWithAdvetising()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => isLatest() && this.canIWorkWithAdvetising.set(answer === true),
-        error: () => isLatest() && this.canIWorkWithAdvetising.set(false),
-      });
-    this.authService
-      .getHaveIRole(companyId, CompanyRole.WorkWithSales)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          if (!isLatest()) {
-            return;
-          }
-          this.canIWorkWithSales.set(answer === true);
-          if (answer === true) {
-            this.schemeService.refreshMyProductSchemeCounts(true);
-          } else {
-            this.schemeService.clearProductSchemeCounts();
-          }
-        },
-        error: () => {
-          if (!isLatest()) {
-            return;
-          }
-          this.canIWorkWithSales.set(false);
-          this.schemeService.clearProductSchemeCounts();
-        },
-      });
-  }
-
-  private loadPartners(): void {
-    this.partnerService
-      .getPartners()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => this.partnersHeader.set(reply ?? null),
-        error: () => undefined,
-      });
-  }
-
-  private loadEmploymentRequests(): void {
-    this.companyService
-      .getEmploymentRequestsHeader()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => this.employmentRequestsHeader.set(reply ?? null),
-        error: () => undefined,
-      });
   }
 
   // ---- Navigation ----
@@ -562,7 +358,7 @@ export class UsersLeftMobileDockComponent {
     this.selectedCompanyForModal.set(null);
   }
 
-  selectCompany(company: EmployeeCompany): void {
+  selectCompany(company: SessionCompanyEntry): void {
     this.selectedCompanyForModal.set(company);
   }
 
@@ -572,7 +368,7 @@ export class UsersLeftMobileDockComponent {
       return;
     }
     this.changeCompanyInProgress.set(true);
-    this.companyService
+    this.session
       .changeCurrentCompany(Number(company.id))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({

@@ -17,12 +17,14 @@ import { ProductBasketService, ProductOrderService } from '../../market';
 import { MessengerService } from '../../messenger';
 import { emptySaleSchemeCounts, ProductSchemeService } from '../../products';
 import { RequestCostService } from '../../requests';
+import { provideSessionCompanySource } from '../session-company-source';
 import { UsersLeftComponent } from './users-left.component';
 
 @Component({ template: '<p>page</p>', changeDetection: ChangeDetectionStrategy.OnPush })
 class PageStub {}
 
 class FakeAuthService {
+  readonly isAuth = new BehaviorSubject(false);
   isAuthorize: Observable<boolean> = of(true);
   haveSalesRole: Observable<boolean> = of(false);
   readonly IsAuthorizeUser = vi.fn(() => this.isAuthorize);
@@ -46,11 +48,20 @@ class FakeProfileService {
   readonly loadMyProfileIfEmpty = vi.fn();
   readonly getMyShortId = vi.fn(() => this.shortIdReply);
   readonly getNotifications = vi.fn();
+  readonly currentCompany = new BehaviorSubject<number | null>(null);
 }
 
 class FakeCompanyService {
   reply: Observable<unknown> = of({ currentCompanyId: 0, haveCurrentCompanyId: false });
   readonly getcurrentCompanyAndEmploeyCompanies = vi.fn(() => this.reply);
+  readonly getEmploymentRequestsHeader = vi.fn(() => of({ incomingRequest: [] }));
+}
+
+class FakePartnerService {
+  private readonly refreshes = new Subject<number>();
+  readonly partners$ = this.refreshes.asObservable();
+  readonly getPartners = vi.fn(() => of({ incomingRequest: [] }));
+  readonly emitRefreshPartners = vi.fn(() => this.refreshes.next(1));
 }
 
 class FakeMessengerService {
@@ -133,7 +144,9 @@ async function open(setup: Setup = {}): Promise<UsersLeftComponent> {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([{ path: '**', component: PageStub }]),
-      { provide: SignalRService, useValue: { hubConnection: hub } },
+      { provide: SignalRService, useValue: { hubConnection: hub, onReconnected$: new Subject() } },
+      { provide: PartnerService, useClass: FakePartnerService },
+      provideSessionCompanySource(),
       { provide: AuthService, useValue: auth },
       { provide: AuthStorageService, useValue: storage },
       { provide: NativeRuntimeService, useValue: { isNativeApp: () => setup.native ?? false } },
@@ -421,9 +434,7 @@ describe('UsersLeftComponent hub relays', () => {
     'newRequestCostMessageCount',
     'refreshProductSchemeCompanies',
     'requestCostPriceOfferChanged',
-    'refreshCurrentCompanyAndEmploeyCompanies',
     'refreshPartners',
-    'refreshNotification',
     'refreshAllLenta',
     'refreshLenta',
     'postLikesUpdated',
@@ -439,9 +450,10 @@ describe('UsersLeftComponent hub relays', () => {
     'addConversationAnswerKomment',
   ];
 
-  it('registers one relay for each of the 33 events and removes exactly those on close', async () => {
+  // "refreshCurrentCompanyAndEmploeyCompanies" and "refreshNotification" are the session's.
+  it('registers one relay for each of the 31 events and removes exactly those on close', async () => {
     await open();
-    expect(ALL_EVENTS).toHaveLength(33);
+    expect(ALL_EVENTS).toHaveLength(31);
     expect(layout.hubRelays.map(([name]) => name).sort()).toEqual([...ALL_EVENTS].sort());
     const others = ALL_EVENTS.map((name) => {
       const handler = vi.fn();
@@ -451,9 +463,20 @@ describe('UsersLeftComponent hub relays', () => {
     expect(ALL_EVENTS.every((name) => hub.handlerCount(name) === 2)).toBe(true);
     fixture.destroy();
     expect(ALL_EVENTS.every((name) => hub.handlerCount(name) === 1)).toBe(true);
+    hub.emit('refreshPartners');
+    expect(others[ALL_EVENTS.indexOf('refreshPartners')]).toHaveBeenCalledTimes(1);
+    expect(TestBed.inject(PartnerService).emitRefreshPartners).not.toHaveBeenCalled();
+  });
+
+  it('reloads the company and the bell on their hub events through the session, once each', async () => {
+    await open({ company: of({ currentCompanyId: 5, haveCurrentCompanyId: true }) });
+    vi.clearAllMocks();
+    company.reply = of({ currentCompanyId: 6, haveCurrentCompanyId: true });
+    hub.emit('refreshCurrentCompanyAndEmploeyCompanies');
     hub.emit('refreshNotification');
-    expect(others[ALL_EVENTS.indexOf('refreshNotification')]).toHaveBeenCalledTimes(1);
+    expect(company.getcurrentCompanyAndEmploeyCompanies).toHaveBeenCalledTimes(1);
     expect(profile.getNotifications).toHaveBeenCalledTimes(1);
+    expect(layout.currentIdCompany()).toBe(6);
   });
 
   it('relays "refreshPartners" once per event after the layout is reopened', async () => {
@@ -546,7 +569,7 @@ describe('UsersLeftComponent hub relays', () => {
       expect(schemes.refreshMyProductSchemeCounts).toHaveBeenCalledWith(true);
     });
 
-    it('reloads company state, partners and the bell for guests too', async () => {
+    it('reloads partners and the bell for guests too, but no company a guest has not', async () => {
       await open({ authorize: of(false) });
       vi.clearAllMocks();
       const partners = vi.fn();
@@ -554,7 +577,7 @@ describe('UsersLeftComponent hub relays', () => {
       hub.emit('refreshCurrentCompanyAndEmploeyCompanies');
       hub.emit('refreshPartners');
       hub.emit('refreshNotification');
-      expect(company.getcurrentCompanyAndEmploeyCompanies).toHaveBeenCalledTimes(1);
+      expect(company.getcurrentCompanyAndEmploeyCompanies).not.toHaveBeenCalled();
       expect(partners).toHaveBeenCalledWith(1);
       expect(profile.getNotifications).toHaveBeenCalledTimes(1);
     });
@@ -754,8 +777,8 @@ describe('UsersLeftComponent notification cards', () => {
     ['orderChat', 10000, 'newOrderChatMessageCount'],
     ['orderCreated', 10000, 'newProductOrderCreated'],
   ])('an %s card lives %i ms', async (type, lifetime, event) => {
-    vi.useFakeTimers();
     await open();
+    vi.useFakeTimers();
     hub.emit(event, { orderId: 17, orderNumber: 'A-17' });
     expect(layout.notifications().map((card) => card.type)).toEqual([type]);
     vi.advanceTimersByTime(lifetime - 1);
@@ -771,8 +794,8 @@ describe('UsersLeftComponent notification cards', () => {
       () => hub.emit('requestCostPriceOfferChanged', { action: 'created', requestCostId: 4 }),
     ],
   ])('a %s card lives 8000 ms', async (_, fire) => {
-    vi.useFakeTimers();
     await open();
+    vi.useFakeTimers();
     fire();
     vi.advanceTimersByTime(7999);
     expect(layout.notifications()).toHaveLength(1);
@@ -781,8 +804,8 @@ describe('UsersLeftComponent notification cards', () => {
   });
 
   it('stacks newest first and lets each card leave after its own life', async () => {
-    vi.useFakeTimers();
     await open();
+    vi.useFakeTimers();
     hub.emit('refreshLenta', { id: 1, source: 'user', senderName: 'Иван' });
     vi.advanceTimersByTime(5000);
     hub.emit('newOrderChatMessageCount', { orderId: 3 });
@@ -794,8 +817,8 @@ describe('UsersLeftComponent notification cards', () => {
   });
 
   it('drops the cards and their timers when the layout closes', async () => {
-    vi.useFakeTimers();
     await open();
+    vi.useFakeTimers();
     hub.emit('newOrderChatMessageCount', { orderId: 3 });
     const remove = vi.spyOn(layout, 'removeNotification');
     fixture.destroy();

@@ -10,17 +10,13 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
 import { filter, map } from 'rxjs';
 
-import { CompanyService, PartnerService } from '../../companies';
+import { PartnerService } from '../../companies';
 import { AuthStorageService } from '../../core/auth-storage.service';
-import { CompanyRole } from '../../core/auth.models';
-import { AuthService } from '../../core/auth.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { NativeRuntimeService } from '../../core/native-runtime.service';
-import { ProfileService } from '../../core/profile.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';
 import {
   asPositiveId,
@@ -32,13 +28,14 @@ import {
   isSourcedRecord,
 } from '../../core/record-guards';
 import { isInAppPath } from '../../core/safe-url';
+import { SessionStore, isSignedInState } from '../../core/session-store';
 import { ConversationService } from '../../discussions';
 import { FeedPost, PostKomment, PostService } from '../../feed';
-import { ProductBasketService, ProductOrderService } from '../../market';
+import { ProductOrderService } from '../../market';
 import { MessengerService } from '../../messenger';
 import { ProductSchemeService } from '../../products';
 import { RequestCostService } from '../../requests';
-import { watchNavCounters } from '../nav-counters';
+import { SessionCounters, watchNavCounters } from '../nav-counters';
 import {
   EMPTY_NAV_COUNTERS,
   NAV_ITEMS,
@@ -105,16 +102,13 @@ function priceOf(value: unknown): number {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UsersLeftComponent implements OnInit {
-  private readonly authService = inject(AuthService);
   private readonly authStorage = inject(AuthStorageService);
   private readonly browser = inject(BrowserRuntimeService);
-  private readonly nativeRuntime = inject(NativeRuntimeService);
-  private readonly profileService = inject(ProfileService);
-  private readonly companyService = inject(CompanyService);
+  private readonly session = inject(SessionStore);
+  private readonly sessionCounters = inject(SessionCounters);
   private readonly partnerService = inject(PartnerService);
   private readonly messengerService = inject(MessengerService);
   private readonly requestCostService = inject(RequestCostService);
-  private readonly basketService = inject(ProductBasketService);
   private readonly orderService = inject(ProductOrderService);
   private readonly schemeService = inject(ProductSchemeService);
   private readonly postService = inject(PostService);
@@ -123,11 +117,15 @@ export class UsersLeftComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly isAuth = signal(false);
-  readonly myShortId = signal('');
-  readonly currentIdCompany = signal(0);
-  readonly haveCurrentCompanyId = signal(false);
-  readonly canIWorkWithSales = signal(false);
+  // The signed-in state, the current company and the sales right are the session's.
+  private readonly signInState = toSignal(this.session.signIn, { requireSync: true });
+  private readonly company = toSignal(this.session.company, { requireSync: true });
+  private readonly rights = toSignal(this.session.rights, { requireSync: true });
+  readonly isAuth = computed(() => isSignedInState(this.signInState()));
+  readonly myShortId = toSignal(this.session.myShortId, { requireSync: true });
+  readonly currentIdCompany = computed(() => this.company().currentIdCompany);
+  readonly haveCurrentCompanyId = computed(() => this.company().haveCurrentCompanyId);
+  readonly canIWorkWithSales = computed(() => this.rights().canIWorkWithSales);
   readonly isMobile = signal(false);
   readonly isDarkMode = signal(false);
   readonly navItemDefs: readonly NavItemDef[] = NAV_ITEMS;
@@ -160,7 +158,6 @@ export class UsersLeftComponent implements OnInit {
 
   private readonly cardTimers = new Map<number, ReturnType<typeof setTimeout>>();
   private bodyObserver: MutationObserver | null = null;
-  private companyLoadNumber = 0;
 
   // ---- Hub relays: one callback per event, created once, removed by reference ----
 
@@ -217,10 +214,6 @@ export class UsersLeftComponent implements OnInit {
     );
   };
 
-  readonly onProfileRefreshNotification: HubHandler = () => {
-    this.profileService.getNotifications();
-  };
-
   private readonly onOrderChatRead: HubHandler = () => {
     if (this.isAuth()) {
       this.orderService.refreshTotalUnread();
@@ -253,8 +246,6 @@ export class UsersLeftComponent implements OnInit {
       this.requestCostService.getNewMesRequestCost();
     }
   };
-
-  private readonly onRefreshCurrentCompany: HubHandler = () => this.loadCompanyAndProfileData();
 
   private readonly onRefreshPartners: HubHandler = () => this.partnerService.emitRefreshPartners();
 
@@ -327,9 +318,7 @@ export class UsersLeftComponent implements OnInit {
     ['newRequestCostMessageCount', this.onNewRequestCostMessageCount],
     ['refreshProductSchemeCompanies', this.handleRefreshProductSchemeCompanies],
     ['requestCostPriceOfferChanged', this.handleRequestCostPriceOfferChanged],
-    ['refreshCurrentCompanyAndEmploeyCompanies', this.onRefreshCurrentCompany],
     ['refreshPartners', this.onRefreshPartners],
-    ['refreshNotification', this.onProfileRefreshNotification],
     ['refreshAllLenta', this.onRefreshAllLenta],
     ['refreshLenta', this.onRefreshLenta],
     ['postLikesUpdated', this.onPostLikesUpdated],
@@ -354,76 +343,15 @@ export class UsersLeftComponent implements OnInit {
   ngOnInit(): void {
     this.isMobile.set(this.isNarrow());
     this.browser.addWindowEventListener('resize', this.onWindowResize);
-    this.applyNativeOfflineAuthFallback();
-    this.authService
-      .IsAuthorizeUser()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => (reply === true ? this.startSignedIn() : this.setGuestState(true)),
-        error: () => {
-          if (!this.applyNativeOfflineAuthFallback()) {
-            this.setGuestState(false);
-          }
-        },
-      });
+    // One sign-in check, company load and bell load serve every layout of this page load.
+    this.session.start();
+    this.sessionCounters.follow();
     for (const [eventName, handler] of this.hubRelays) {
       this.signalR.hubConnection.on(eventName, handler);
     }
-    this.profileService.getNotifications();
   }
 
-  // ---- Signed-in state ----
-
-  loadCompanyAndProfileData(): void {
-    // Hub events can ask again before an answer arrives; only the latest load is applied.
-    const load = ++this.companyLoadNumber;
-    const isLatest = () => load === this.companyLoadNumber;
-    this.companyService
-      .getcurrentCompanyAndEmploeyCompanies()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (state) => {
-          if (!isLatest()) {
-            return;
-          }
-          const companyId = Number(state?.currentCompanyId ?? 0);
-          this.currentIdCompany.set(Number.isFinite(companyId) ? companyId : 0);
-          this.haveCurrentCompanyId.set(state?.haveCurrentCompanyId === true);
-          if (this.currentIdCompany() > 0) {
-            this.checkCompanyRights(this.currentIdCompany(), isLatest);
-          } else {
-            this.schemeService.clearProductSchemeCounts();
-          }
-        },
-        error: () => {
-          if (!isLatest()) {
-            return;
-          }
-          this.haveCurrentCompanyId.set(false);
-          this.schemeService.clearProductSchemeCounts();
-        },
-      });
-  }
-
-  applyNativeOfflineAuthFallback(): boolean {
-    if (!this.nativeRuntime.isNativeApp() || !this.authStorage.hasToken()) {
-      return false;
-    }
-    const snapshot = this.authStorage.getNativeAuthSnapshot();
-    if (!snapshot) {
-      return false;
-    }
-    const companyId = Number(snapshot.currentCompanyId ?? 0);
-    this.isAuth.set(true);
-    this.myShortId.set(safeString(snapshot.shortId));
-    this.currentIdCompany.set(Number.isFinite(companyId) ? companyId : 0);
-    this.haveCurrentCompanyId.set(snapshot.haveCurrentCompanyId === true);
-    this.canIWorkWithSales.set(snapshot.canIWorkWithSales === true);
-    if (snapshot.profile) {
-      this.profileService.myProfile.next(snapshot.profile);
-    }
-    return true;
-  }
+  // ---- View state ----
 
   checkDarkMode(): void {
     this.isDarkMode.set(this.browser.hasBodyClass('dark-theme'));
@@ -579,65 +507,6 @@ export class UsersLeftComponent implements OnInit {
   }
 
   // ---- Internals ----
-
-  private startSignedIn(): void {
-    this.isAuth.set(true);
-    this.loadCompanyAndProfileData();
-    this.profileService.loadMyProfileIfEmpty();
-    this.profileService
-      .getMyShortId()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => this.myShortId.set(safeString(reply?.shortId ?? reply?.ShortId)),
-        error: () => undefined,
-      });
-    this.basketService.refreshBasketBadge();
-    this.messengerService.getNewMesCountUser();
-    this.messengerService.getNewMesCountCompany();
-    this.requestCostService.getNewMesRequestCost();
-    this.orderService.refreshTotalUnread();
-  }
-
-  /** A refused check also clears the basket badge; a failed one leaves it. */
-  private setGuestState(clearBasket: boolean): void {
-    this.isAuth.set(false);
-    this.myShortId.set('');
-    if (clearBasket) {
-      this.basketService.clearBasketBadge();
-    }
-    this.haveCurrentCompanyId.set(false);
-    this.currentIdCompany.set(0);
-    this.canIWorkWithSales.set(false);
-    this.schemeService.clearProductSchemeCounts();
-  }
-
-  private checkCompanyRights(companyId: number, isLatest: () => boolean): void {
-    const ignore = { next: () => undefined, error: () => undefined };
-    this.authService
-      .getCanIEditCurrentCompany()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(ignore);
-    this.authService
-      .getCanIWorkWithAdvetising()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(ignore);
-    this.authService
-      .getHaveIRole(companyId, CompanyRole.WorkWithSales)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => isLatest() && this.applySalesRight(reply === true),
-        error: () => isLatest() && this.applySalesRight(false),
-      });
-  }
-
-  private applySalesRight(granted: boolean): void {
-    this.canIWorkWithSales.set(granted);
-    if (granted) {
-      this.schemeService.refreshMyProductSchemeCounts(true);
-    } else {
-      this.schemeService.clearProductSchemeCounts();
-    }
-  }
 
   private relayFeedEvent(eventName: FeedRelayEventName, payload: unknown): void {
     const relayed = buildFeedRelayEvent(eventName, payload);

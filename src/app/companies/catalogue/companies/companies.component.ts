@@ -32,7 +32,7 @@ import { Subscription } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { AdvLeftComponent } from '../../../advertising';
-import { AuthService } from '../../../core/auth.service';
+import { SessionStore } from '../../../core/session-store';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { NativeLinkDirective } from '../../../core/native-link.directive';
 import { NativeRuntimeService } from '../../../core/native-runtime.service';
@@ -103,7 +103,7 @@ function failureText(error: unknown, what: string): string {
 export class CompaniesComponent implements OnInit {
   private readonly companyService = inject(CompanyService);
   private readonly serviceCompanyService = inject(ServiceCompanyService);
-  private readonly authService = inject(AuthService);
+  private readonly session = inject(SessionStore);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly widgets = this.browser.widgetScope();
   private readonly nativeRuntime = inject(NativeRuntimeService);
@@ -253,18 +253,15 @@ export class CompaniesComponent implements OnInit {
     this.checkScreenSize();
     this.syncMobileHeader();
 
-    this.authService
-      .IsAuthorizeUser()
+    this.session
+      .signInAnswer()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.isAuth.set(answer === true);
-          if (!this.isAuth() && this.activeTab() === 'following') {
-            this.setActiveTab('all');
-          }
-          this.syncMobileHeader();
-        },
-        error: () => this.isAuth.set(false),
+      .subscribe((answer) => {
+        this.isAuth.set(answer === 'yes');
+        if (!this.isAuth() && this.activeTab() === 'following') {
+          this.setActiveTab('all');
+        }
+        this.syncMobileHeader();
       });
 
     this.isCompaniesRoute.set(this.openingUrl() === '/companies');

@@ -1,0 +1,292 @@
+/* global document, performance */
+// The start-up, page-change and memory figures of the production build against the stand-in,
+// side by side with a blank Angular application of the same version, measured in one run.
+// Run by hand: `node e2e/bench/run.mjs` (it builds the application when there is no build yet).
+// It prints; it is no test and no part of `npm test`.
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startStandIn } from '../stand-in/server.mjs';
+import { launchChromium } from '../support/chromium.mjs';
+import { BUILD, DESKTOP, ROOT, builtApiHost } from '../support/harness.mjs';
+import { serveBuild } from '../support/static-server.mjs';
+
+const LOADS = Number(process.env.TESSALINE_BENCH_LOADS ?? 21);
+const CHANGES = 30;
+const SLOWDOWN = 4;
+const CACHE = join(ROOT, 'node_modules', '.cache', 'tessaline-bench');
+const BLANK = join(CACHE, 'blank');
+const BLANK_BUILD = join(BLANK, 'dist', 'blank', 'browser');
+
+const BARS = {
+  homeFcp: 1.6,
+  catalogueCards: 3,
+  changeP95Ms: 100,
+  growth: 0.05,
+};
+
+function log(line = '') {
+  process.stdout.write(line + '\n');
+}
+
+/**
+ * The blank application, made once with the installed CLI and built with the installed packages,
+ * so it is the very same Angular version and needs no download; cached with its build.
+ */
+function ensureBlankApp() {
+  if (existsSync(join(BLANK_BUILD, 'index.html'))) {
+    return;
+  }
+  mkdirSync(CACHE, { recursive: true });
+  const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
+  if (!existsSync(join(BLANK, 'angular.json'))) {
+    log('Making the blank application (once)…');
+    // The CLI refuses "new" inside a workspace, and it looks for one from its own folder too:
+    // it runs from a link to our packages outside this workspace.
+    const outside = mkdtempSync(join(tmpdir(), 'tessaline-bench-'));
+    symlinkSync(join(ROOT, 'node_modules'), join(outside, 'node_modules'), 'dir');
+    try {
+      execFileSync(
+        process.execPath,
+        [
+          '--preserve-symlinks',
+          '--preserve-symlinks-main',
+          join(outside, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'),
+          'new',
+          'blank',
+          '--defaults',
+          '--skip-git',
+          '--skip-tests',
+          '--skip-install',
+          '--ssr=false',
+          '--style=css',
+          '--interactive=false',
+        ],
+        { cwd: outside, stdio: 'inherit', env },
+      );
+      cpSync(join(outside, 'blank'), BLANK, { recursive: true });
+    } finally {
+      rmSync(outside, { recursive: true, force: true });
+    }
+  }
+  if (!existsSync(join(BLANK, 'node_modules'))) {
+    symlinkSync(join(ROOT, 'node_modules'), join(BLANK, 'node_modules'), 'dir');
+  }
+  log('Building the blank application (once)…');
+  execFileSync(
+    process.execPath,
+    [join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build'],
+    { cwd: BLANK, stdio: 'inherit', env },
+  );
+}
+
+function ensureAppBuild() {
+  if (process.env.TESSALINE_E2E_BUILD || existsSync(join(BUILD, 'index.html'))) {
+    return;
+  }
+  const build = spawnSync('npm', ['run', 'build'], { cwd: ROOT, stdio: 'inherit' });
+  if (build.status !== 0) {
+    throw new Error('the build failed');
+  }
+}
+
+const median = (values) => quantile(values, 0.5);
+
+function quantile(values, q) {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (!sorted.length) {
+    return NaN;
+  }
+  const position = (sorted.length - 1) * q;
+  const low = Math.floor(position);
+  const high = Math.ceil(position);
+  return sorted[low] + (sorted[high] - sorted[low]) * (position - low);
+}
+
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+/** One fresh context and page, optionally on a slowed CPU. */
+async function freshPage(browser, slowdown) {
+  const context = await browser.newContext({ viewport: DESKTOP, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  page.setDefaultTimeout(60000);
+  const cdp = await context.newCDPSession(page);
+  if (slowdown > 1) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
+  return { context, page, cdp };
+}
+
+const firstContentfulPaint = (page) =>
+  page.waitForFunction(() => {
+    const entry = performance.getEntriesByName('first-contentful-paint')[0];
+    return entry ? entry.startTime : false;
+  });
+
+async function measureFcp(browser, url, slowdown) {
+  const { context, page } = await freshPage(browser, slowdown);
+  try {
+    await page.goto(url);
+    return await (await firstContentfulPaint(page)).jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+/** Time from the start of navigation until the catalogue's first card is drawn. */
+async function measureCatalogue(browser, url, slowdown) {
+  const { context, page } = await freshPage(browser, slowdown);
+  try {
+    await page.goto(url);
+    return await (
+      await page.waitForFunction(() =>
+        document.querySelector('app-companies .company-card') ? performance.now() : false,
+      )
+    ).jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+const companyHeading = 'h1.company-header__name';
+const catalogueCard = 'app-companies .company-card';
+
+/** Opens the n-th card's company page and comes back; gives the time to the company heading. */
+async function roundTrip(page, index) {
+  const card = page.locator(catalogueCard).nth(index);
+  await card.scrollIntoViewIfNeeded();
+  const started = await page.evaluate(() => performance.now());
+  await card.locator('.company-card-title').click();
+  await page.locator(companyHeading).first().waitFor();
+  const shown = await page.evaluate(() => performance.now());
+  await page.goBack();
+  await page.locator(catalogueCard).first().waitFor();
+  await page.waitForFunction((selector) => !document.querySelector(selector), companyHeading);
+  return shown - started;
+}
+
+async function counters(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  return { nodes: dom.nodes, listeners: dom.jsEventListeners, heap: heap.usedSize };
+}
+
+async function main() {
+  ensureAppBuild();
+  ensureBlankApp();
+  const standIn = await startStandIn({ port: 0, quiet: true });
+  const app = await serveBuild(process.env.TESSALINE_E2E_BUILD ?? BUILD);
+  const blank = await serveBuild(BLANK_BUILD);
+  const browser = await launchChromium({
+    hostRules: { [builtApiHost()]: `127.0.0.1:${standIn.port}` },
+  });
+  const figures = {};
+  try {
+    for (const slowdown of [1, SLOWDOWN]) {
+      const blankFcp = [];
+      const homeFcp = [];
+      const cards = [];
+      // Interleaved, so a slower moment of the machine weighs on all three alike.
+      for (let i = 0; i < LOADS; i++) {
+        blankFcp.push(await measureFcp(browser, blank.url + '/', slowdown));
+        homeFcp.push(await measureFcp(browser, app.url + '/', slowdown));
+        cards.push(await measureCatalogue(browser, app.url + '/companies', slowdown));
+      }
+      figures[slowdown] = {
+        blank: median(blankFcp),
+        home: median(homeFcp),
+        cards: median(cards),
+      };
+    }
+
+    const { context, page, cdp } = await freshPage(browser, 1);
+    await page.goto(app.url + '/companies');
+    await page.locator(catalogueCard).first().waitFor();
+    const changes = [];
+    let afterFive = null;
+    let afterFifty = null;
+    const cardCount = Math.min(10, await page.locator(catalogueCard).count());
+    for (let trip = 1; trip <= Math.max(CHANGES, 50); trip++) {
+      const time = await roundTrip(page, trip % cardCount);
+      if (trip <= CHANGES) {
+        changes.push(time);
+      }
+      if (trip === 5) {
+        afterFive = await counters(cdp);
+      }
+      if (trip === 50) {
+        afterFifty = await counters(cdp);
+      }
+    }
+    await context.close();
+    figures.change = { median: median(changes), p95: quantile(changes, 0.95) };
+    figures.memory = { afterFive, afterFifty };
+  } finally {
+    await browser.close();
+    await app.close();
+    await blank.close();
+    await standIn.close();
+  }
+
+  const version = JSON.parse(
+    readFileSync(join(ROOT, 'node_modules', '@angular', 'core', 'package.json'), 'utf8'),
+  ).version;
+  log(`Tessaline against a blank Angular ${version} application, ${LOADS} interleaved loads each,`);
+  log(`headless Chromium ${DESKTOP.width}×${DESKTOP.height}, medians.`);
+  log();
+  const verdict = (ok) => (ok ? 'within the bar' : 'OVER THE BAR');
+  for (const slowdown of [1, SLOWDOWN]) {
+    const { blank, home, cards } = figures[slowdown];
+    const label = slowdown === 1 ? 'normal speed' : `CPU slowed ${slowdown}×`;
+    const homeRatio = home / blank;
+    const cardsRatio = cards / blank;
+    log(`${label}:`);
+    log(`  blank application, first contentful paint   ${ms(blank)}`);
+    log(
+      `  "/" first contentful paint                   ${ms(home)}  ×${homeRatio.toFixed(2)}` +
+        (slowdown === 1 ? `  (bar ×${BARS.homeFcp}: ${verdict(homeRatio <= BARS.homeFcp)})` : ''),
+    );
+    log(
+      `  catalogue, first cards                       ${ms(cards)}  ×${cardsRatio.toFixed(2)}` +
+        (slowdown === 1
+          ? `  (bar ×${BARS.catalogueCards}: ${verdict(cardsRatio <= BARS.catalogueCards)})`
+          : ''),
+    );
+  }
+  const { median: changeMedian, p95 } = figures.change;
+  log();
+  log(`catalogue → company page, ${CHANGES} changes: median ${ms(changeMedian)}, p95 ${ms(p95)}`);
+  log(`  (bar p95 ≤ ${BARS.changeP95Ms} ms: ${verdict(p95 <= BARS.changeP95Ms)})`);
+  const { afterFive, afterFifty } = figures.memory;
+  log();
+  log('after catalogue ↔ company round trips      5            50        growth');
+  for (const [name, key, bar] of [
+    ['DOM nodes', 'nodes', true],
+    ['event listeners', 'listeners', true],
+    ['JS heap (bytes)', 'heap', false],
+  ]) {
+    const growth = afterFifty[key] / afterFive[key] - 1;
+    log(
+      `  ${name.padEnd(36)} ${String(afterFive[key]).padStart(10)} ${String(afterFifty[key]).padStart(12)}` +
+        `  ${(growth * 100).toFixed(1).padStart(6)} %` +
+        (bar ? `  (bar ≤ ${BARS.growth * 100} %: ${verdict(growth <= BARS.growth)})` : ''),
+    );
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
