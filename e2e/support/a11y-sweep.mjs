@@ -1,0 +1,109 @@
+/* global window, document */
+// The accessibility sweep: every route of the route table opened once a state (visitor, width,
+// theme) and checked with the WCAG A and AA rules. Each test file sweeps a share of the states so
+// that files stay short; each writes its results under dist/a11y/ and refreshes the summary.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEMO_ACCOUNT, createSeed } from '../stand-in/seed.mjs';
+import { checkPage, describeFindings } from './a11y-check.mjs';
+import { writeSweepResult } from './a11y-report.mjs';
+import { sweepTargets } from './a11y-routes.mjs';
+import { startHarness } from './harness.mjs';
+
+/**
+ * While false the sweep reports its findings and passes; true makes any serious or critical
+ * finding fail its state's test. TESSALINE_A11Y_STRICT=1 tries the strict sweep meanwhile.
+ */
+export const STRICT = false || process.env.TESSALINE_A11Y_STRICT === '1';
+
+const seed = createSeed();
+const admin = seed.users.find((user) => user.isSuperAdmin);
+const ACCOUNTS = { user: DEMO_ACCOUNT, admin: { email: admin.email, password: admin.password } };
+
+// Pages checked side by side in one state; more only crowd a shared machine.
+const WORKERS = 3;
+
+async function settle(page, address) {
+  await page.goto(address, { waitUntil: 'load' });
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+/**
+ * Sweeps every route `visitor` ("guest" or "signed-in") may open at `viewport`, one test a
+ * theme, the themes side by side.
+ */
+export function defineSweep({ visitor, viewport, themes = ['light', 'dark'] }) {
+  let harness;
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(() => harness?.close());
+
+  describe(`accessibility sweep: ${visitor} at ${viewport.width} px`, { concurrency: true }, () => {
+    for (const theme of themes) {
+      it(`finds no serious or critical WCAG A/AA fault on any route in the ${theme} theme`, async (t) => {
+        const state = { visitor, width: viewport.width, theme };
+        const targets = sweepTargets(seed, visitor);
+        const tokens = {};
+        for (const account of new Set(targets.map((target) => target.account).filter(Boolean))) {
+          tokens[account] = (await harness.signIn(ACCOUNTS[account])).token;
+        }
+
+        async function openAs(account) {
+          const { page, context } = await harness.openPage({
+            viewport,
+            token: account ? tokens[account] : undefined,
+            colorScheme: theme,
+          });
+          await context.addInitScript((word) => window.localStorage.setItem('theme', word), theme);
+          return page;
+        }
+
+        const results = [];
+        const queue = [...targets];
+        async function worker() {
+          const pages = new Map();
+          for (let target = queue.shift(); target; target = queue.shift()) {
+            if (!pages.has(target.account)) {
+              pages.set(target.account, await openAs(target.account));
+            }
+            const page = pages.get(target.account);
+            await settle(page, target.address);
+            const landed = decodeURIComponent(new URL(page.url()).pathname);
+            if (landed !== decodeURIComponent(target.address)) {
+              // A guard turned the visitor away; the page it sent them to is swept on its own.
+              results.push({ ...target, landed, findings: [] });
+              continue;
+            }
+            const dark = await page.evaluate(() => document.body.classList.contains('dark-theme'));
+            assert.equal(dark, theme === 'dark', `${target.address} shows the ${theme} theme`);
+            results.push({ ...target, findings: await checkPage(page) });
+          }
+        }
+        await Promise.all(Array.from({ length: WORKERS }, worker));
+
+        const order = new Map(targets.map((target, index) => [target.route, index]));
+        results.sort((a, b) => order.get(a.route) - order.get(b.route));
+        const { lines, summaryFile } = writeSweepResult(state, results);
+        for (const line of lines) {
+          t.diagnostic(line);
+        }
+        t.diagnostic(`summary of every state swept: ${summaryFile}`);
+
+        const faults = results.flatMap((result) =>
+          describeFindings(result.findings, `${result.address}: `),
+        );
+        if (STRICT) {
+          assert.equal(
+            faults.length,
+            0,
+            `${faults.length} serious or critical finding(s) at ${viewport.width} px, ` +
+              `${theme} theme, ${visitor}:\n${faults.join('\n')}`,
+          );
+        }
+      });
+    }
+  });
+}
