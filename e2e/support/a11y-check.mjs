@@ -54,7 +54,11 @@ export async function checkPage(page) {
           nodes: violation.nodes
             .filter((node) => impacts.includes(node.impact ?? violation.impact))
             .map((node) => {
-              const selector = node.target.map(String).join(' ');
+              // Angular's style-scoping attributes only make the selector longer.
+              const selector = node.target
+                .map(String)
+                .join(' ')
+                .replace(/\[_ng(content|host)-[^\]]*\]/g, '');
               const element = find(node.target.at(-1));
               return {
                 target: selector,

@@ -71,7 +71,10 @@ export function summarise(states) {
 
 function markdown(states, rules) {
   const out = ['# Accessibility sweep (WCAG 2.0/2.1 A and AA, serious and critical)', ''];
-  out.push('| State | Run at | Pages checked | Turned away | Elements found |', '|---|---|---|---|---|');
+  out.push(
+    '| State | Run at | Pages checked | Turned away | Elements found |',
+    '|---|---|---|---|---|',
+  );
   for (const { state, at, results } of states) {
     const checked = results.filter((result) => !result.landed);
     const found = checked.reduce(
@@ -113,7 +116,10 @@ function markdown(states, rules) {
 export function writeSweepResult(state, results) {
   mkdirSync(REPORTS, { recursive: true });
   const at = new Date().toISOString();
-  writeWhole(join(REPORTS, `sweep-${stateName(state)}.json`), JSON.stringify({ state, at, results }));
+  writeWhole(
+    join(REPORTS, `sweep-${stateName(state)}.json`),
+    JSON.stringify({ state, at, results }),
+  );
 
   const states = readdirSync(REPORTS)
     .filter((name) => /^sweep-.*\.json$/.test(name))
@@ -134,7 +140,9 @@ export function writeSweepResult(state, results) {
         `  ${rule.rule} [${rule.impact}]: ${rule.elements} elements on ${rule.pages} pages; ` +
         `${rule.components.slice(0, 3).join(', ')}`,
     ),
-    ...(away.length ? [`  turned away: ${away.map((r) => `${r.address} → ${r.landed}`).join(', ')}`] : []),
+    ...(away.length
+      ? [`  turned away: ${away.map((r) => `${r.address} → ${r.landed}`).join(', ')}`]
+      : []),
   ];
   return { lines, summaryFile };
 }

@@ -5,8 +5,6 @@
 // `who` says who may open the route: "anyone" is swept as a guest and signed in, "user" signed in
 // as the demo account, "admin" signed in as the super administrator.
 
-const first = (list, test = () => true) => list.find(test);
-
 /** [route pattern, who, address(seed)] */
 export const SWEPT_ROUTES = [
   ['', 'anyone', () => '/'],
@@ -21,7 +19,7 @@ export const SWEPT_ROUTES = [
   ['politikaConf', 'anyone', () => '/politikaConf'],
   ['payment/tbank/:outcome', 'anyone', () => '/payment/tbank/success'],
   ['companies', 'anyone', () => '/companies'],
-  ['company/:id', 'anyone', (seed) => `/company/${first(seed.companies).id}`],
+  ['company/:id', 'anyone', (seed) => `/company/${seed.companies[0].id}`],
   ['users', 'anyone', () => '/users'],
   ['user/:id', 'anyone', (seed) => `/user/${encodeURIComponent(seed.users[1].shortId)}`],
   ['lenta', 'anyone', () => '/lenta'],
@@ -48,7 +46,11 @@ export const SWEPT_ROUTES = [
   ['messenger', 'user', () => '/messenger'],
   ['messenger/chat/:kind/:id', 'user', (seed) => `/messenger/chat/user/${seed.users[1].id}`],
   ['messenger/settings', 'user', () => '/messenger/settings'],
-  ['messenger/settings/:kind/:id', 'user', (seed) => `/messenger/settings/user/${seed.users[1].id}`],
+  [
+    'messenger/settings/:kind/:id',
+    'user',
+    (seed) => `/messenger/settings/user/${seed.users[1].id}`,
+  ],
   ['itVcEdit/:id', 'user', () => '/itVcEdit/1'],
   ['requestEdit/:id', 'user', () => '/requestEdit/1'],
   ['myRequestCost/:id', 'user', () => '/myRequestCost/1'],
@@ -83,7 +85,7 @@ export const SWEPT_ROUTES = [
   ['saleSchemeDistPartnerEdit/:id', 'user', () => '/saleSchemeDistPartnerEdit/1'],
   ['superAgreedingCompanies', 'admin', () => '/superAgreedingCompanies'],
   ['superSettings', 'admin', () => '/superSettings'],
-  ['superEditCompany/:id', 'admin', (seed) => `/superEditCompany/${first(seed.companies).id}`],
+  ['superEditCompany/:id', 'admin', (seed) => `/superEditCompany/${seed.companies[0].id}`],
   ['reviewsForCheck', 'admin', () => '/reviewsForCheck'],
   ['transactions', 'admin', () => '/transactions'],
   ['seo', 'admin', () => '/seo'],

@@ -1,4 +1,4 @@
-/* global window, document */
+/* global window, document, PopStateEvent */
 // The accessibility sweep: every route of the route table opened once a state (visitor, width,
 // theme) and checked with the WCAG A and AA rules. Each test file sweeps a share of the states so
 // that files stay short; each writes its results under dist/a11y/ and refreshes the summary.
@@ -13,9 +13,11 @@ import { startHarness } from './harness.mjs';
 
 /**
  * While false the sweep reports its findings and passes; true makes any serious or critical
- * finding fail its state's test. TESSALINE_A11Y_STRICT=1 tries the strict sweep meanwhile.
+ * finding fail its state's test. TESSALINE_A11Y_STRICT=1 (or 0) overrides it for one run.
  */
-export const STRICT = false || process.env.TESSALINE_A11Y_STRICT === '1';
+const STRICT_BY_DEFAULT = false;
+const strictSetting = process.env.TESSALINE_A11Y_STRICT;
+export const STRICT = strictSetting ? strictSetting === '1' : STRICT_BY_DEFAULT;
 
 const seed = createSeed();
 const admin = seed.users.find((user) => user.isSuperAdmin);
@@ -24,10 +26,49 @@ const ACCOUNTS = { user: DEMO_ACCOUNT, admin: { email: admin.email, password: ad
 // Pages checked side by side in one state; more only crowd a shared machine.
 const WORKERS = 3;
 
-async function settle(page, address) {
-  await page.goto(address, { waitUntil: 'load' });
-  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+// Requests the page has under way, so a page counts as drawn once they have been quiet a moment:
+// quicker than the browser's own idle wait, which asks for half a second of silence.
+function trackRequests(page) {
+  const open = new Set();
+  let lastChange = Date.now();
+  const done = (request) => {
+    open.delete(request);
+    lastChange = Date.now();
+  };
+  page.on('request', (request) => {
+    open.add(request);
+    lastChange = Date.now();
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  // From `start` on: a navigation's own requests may begin a moment after it was asked for.
+  return async function quiet(start = Date.now(), still = 250, limit = 5000) {
+    lastChange = Math.max(lastChange, start);
+    while (Date.now() - start < limit && (open.size > 0 || Date.now() - lastChange < still)) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  };
+}
+
+// The first address of a tab is loaded; the next ones are reached through the router as a
+// link would, which keeps axe loaded and halves the sweep's time.
+async function settle(tab, address) {
+  const start = Date.now();
+  if (tab.loaded) {
+    await tab.page.evaluate((url) => {
+      window.history.pushState(null, '', url);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, address);
+  } else {
+    await tab.page.goto(address, { waitUntil: 'load' });
+    tab.loaded = true;
+  }
+  await tab.quiet(start);
+  await tab.page.evaluate(() =>
+    document.fonts.ready.then(
+      () => new Promise((resolve) => window.requestAnimationFrame(resolve)),
+    ),
+  );
 }
 
 /**
@@ -58,7 +99,7 @@ export function defineSweep({ visitor, viewport, themes = ['light', 'dark'] }) {
             colorScheme: theme,
           });
           await context.addInitScript((word) => window.localStorage.setItem('theme', word), theme);
-          return page;
+          return { page, quiet: trackRequests(page) };
         }
 
         const results = [];
@@ -69,8 +110,9 @@ export function defineSweep({ visitor, viewport, themes = ['light', 'dark'] }) {
             if (!pages.has(target.account)) {
               pages.set(target.account, await openAs(target.account));
             }
-            const page = pages.get(target.account);
-            await settle(page, target.address);
+            const tab = pages.get(target.account);
+            const { page } = tab;
+            await settle(tab, target.address);
             const landed = decodeURIComponent(new URL(page.url()).pathname);
             if (landed !== decodeURIComponent(target.address)) {
               // A guard turned the visitor away; the page it sent them to is swept on its own.

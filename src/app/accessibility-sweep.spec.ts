@@ -21,7 +21,11 @@ function pagesOf(routes: Routes, parent = '', guards: unknown[] = []): Page[] {
     if (route.redirectTo !== undefined) {
       return [];
     }
-    const who = chain.includes(SuperAdminGuard) ? 'admin' : chain.includes(AuthGuard) ? 'user' : 'anyone';
+    const who = chain.includes(SuperAdminGuard)
+      ? 'admin'
+      : chain.includes(AuthGuard)
+        ? 'user'
+        : 'anyone';
     return [{ path, who }];
   });
 }
@@ -42,7 +46,9 @@ describe('accessibility sweep', () => {
 
   it('visits each page as someone its guards let in', () => {
     const byPath = new Map(pages.map((page) => [page.path, page.who]));
-    const mismatched = swept.filter((page) => byPath.has(page.path) && byPath.get(page.path) !== page.who);
+    const mismatched = swept.filter(
+      (page) => byPath.has(page.path) && byPath.get(page.path) !== page.who,
+    );
     expect(mismatched).toEqual([]);
   });
 });
