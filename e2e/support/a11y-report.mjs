@@ -76,7 +76,7 @@ function markdown(states, rules) {
     '|---|---|---|---|---|',
   );
   for (const { state, at, results } of states) {
-    const checked = results.filter((result) => !result.landed);
+    const checked = results.filter((result) => !result.landed && !result.error);
     const found = checked.reduce(
       (sum, result) => sum + result.findings.reduce((n, f) => n + f.nodes.length, 0),
       0,

@@ -71,6 +71,21 @@ async function settle(tab, address) {
   );
 }
 
+async function visit(tab, target) {
+  await settle(tab, target.address);
+  const { page } = tab;
+  const landed = decodeURIComponent(new URL(page.url()).pathname);
+  if (landed !== decodeURIComponent(target.address)) {
+    // A guard turned the visitor away; the page it sent them to is swept on its own.
+    return { ...target, landed, findings: [] };
+  }
+  const dark = await page.evaluate(() => document.body.classList.contains('dark-theme'));
+  if (dark !== (tab.theme === 'dark')) {
+    throw new Error(`${target.address} does not show the ${tab.theme} theme`);
+  }
+  return { ...target, findings: await checkPage(page) };
+}
+
 /**
  * Sweeps every route `visitor` ("guest" or "signed-in") may open at `viewport`, one test a
  * theme, the themes side by side.
@@ -99,7 +114,7 @@ export function defineSweep({ visitor, viewport, themes = ['light', 'dark'] }) {
             colorScheme: theme,
           });
           await context.addInitScript((word) => window.localStorage.setItem('theme', word), theme);
-          return { page, quiet: trackRequests(page) };
+          return { page, theme, quiet: trackRequests(page) };
         }
 
         const results = [];
@@ -111,17 +126,16 @@ export function defineSweep({ visitor, viewport, themes = ['light', 'dark'] }) {
               pages.set(target.account, await openAs(target.account));
             }
             const tab = pages.get(target.account);
-            const { page } = tab;
-            await settle(tab, target.address);
-            const landed = decodeURIComponent(new URL(page.url()).pathname);
-            if (landed !== decodeURIComponent(target.address)) {
-              // A guard turned the visitor away; the page it sent them to is swept on its own.
-              results.push({ ...target, landed, findings: [] });
-              continue;
-            }
-            const dark = await page.evaluate(() => document.body.classList.contains('dark-theme'));
-            assert.equal(dark, theme === 'dark', `${target.address} shows the ${theme} theme`);
-            results.push({ ...target, findings: await checkPage(page) });
+            // A page that met a load fault (a machine too busy) is loaded afresh once.
+            const result = await visit(tab, target).catch(() => {
+              tab.loaded = false;
+              return visit(tab, target).catch((error) => ({
+                ...target,
+                error: error.message,
+                findings: [],
+              }));
+            });
+            results.push(result);
           }
         }
         await Promise.all(Array.from({ length: WORKERS }, worker));
@@ -134,6 +148,12 @@ export function defineSweep({ visitor, viewport, themes = ['light', 'dark'] }) {
         }
         t.diagnostic(`summary of every state swept: ${summaryFile}`);
 
+        const unchecked = results.filter((result) => result.error);
+        assert.deepEqual(
+          unchecked.map((result) => `${result.address}: ${result.error}`),
+          [],
+          'every page is checked',
+        );
         const faults = results.flatMap((result) =>
           describeFindings(result.findings, `${result.address}: `),
         );
