@@ -1,0 +1,87 @@
+/* global window, document */
+// axe-core in a page: the WCAG 2.0/2.1 A and AA rules, kept to serious and critical findings,
+// each named by its rule, its element and the component that drew it.
+import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
+
+const require = createRequire(import.meta.url);
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+export const BLOCKING_IMPACTS = ['serious', 'critical'];
+
+// Motion is stopped before the check so a half-faded element is not judged by its passing colour.
+const STILL = '*, *::before, *::after { transition: none !important; animation: none !important; }';
+
+/**
+ * Runs the rules on the page as it stands and gives its blocking findings, one a rule:
+ * `{ rule, impact, help, nodes: [{ target, html, component }] }`.
+ */
+export async function checkPage(page) {
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+  await page.addStyleTag({ content: STILL });
+  return page.evaluate(
+    async ({ tags, impacts }) => {
+      // The innermost application component around an element, with its outer ones.
+      const componentOf = (element) => {
+        const names = [];
+        for (let node = element; node; node = node.parentElement ?? node.getRootNode().host) {
+          const name = node.tagName?.toLowerCase();
+          if (name?.startsWith('app-')) {
+            names.push(name);
+          }
+        }
+        return names.slice(0, 3).join(' < ');
+      };
+      const find = (target) => {
+        try {
+          return typeof target === 'string' ? document.querySelector(target) : null;
+        } catch {
+          return null;
+        }
+      };
+      const result = await window.axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations'],
+      });
+      return result.violations
+        .map((violation) => ({
+          rule: violation.id,
+          impact: violation.impact,
+          help: violation.help,
+          nodes: violation.nodes
+            .filter((node) => impacts.includes(node.impact ?? violation.impact))
+            .map((node) => {
+              // Angular's style-scoping attributes only make the selector longer.
+              const selector = node.target
+                .map(String)
+                .join(' ')
+                .replace(/\[_ng(content|host)-[^\]]*\]/g, '');
+              const element = find(node.target.at(-1));
+              return {
+                target: selector,
+                html: node.html.replace(/\s+/g, ' ').slice(0, 160),
+                component: element ? componentOf(element) : '',
+                // For contrast this names both colours and the ratio.
+                detail: (node.any[0] ?? node.all[0] ?? node.none[0])?.message ?? '',
+              };
+            }),
+        }))
+        .filter((finding) => finding.nodes.length > 0);
+    },
+    { tags: WCAG_TAGS, impacts: BLOCKING_IMPACTS },
+  );
+}
+
+/** One line a finding element: "rule: element (component) — what is wrong". */
+export function describeFindings(findings, where = '') {
+  return findings.flatMap((finding) =>
+    finding.nodes.map(
+      (node) =>
+        `${where}${finding.rule} [${finding.impact}]: ${node.target}` +
+        `${node.component ? ` (${node.component})` : ''} — ${node.detail || finding.help}`,
+    ),
+  );
+}
