@@ -8,7 +8,7 @@ import { environment } from '../../../environments/environment';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ProfileService } from '../../core/profile.service';
 import { UserProfile } from '../../core/profile.models';
-import { ImageCropperComponent } from './image-cropper/image-cropper.component';
+import { ImageCropperComponent } from '../../editing/image-cropper/image-cropper.component';
 import { UserProfileComponent } from './user-profile.component';
 
 const api = environment.url + '/api/Profile/';
