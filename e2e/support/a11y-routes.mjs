@@ -17,6 +17,7 @@ export const SWEPT_ROUTES = [
   ['paidCommunityOffer', 'anyone', () => '/paidCommunityOffer'],
   ['api-docs', 'anyone', () => '/api-docs'],
   ['politikaConf', 'anyone', () => '/politikaConf'],
+  ['**', 'anyone', () => '/nonexistent-xyz'],
   ['payment/tbank/:outcome', 'anyone', () => '/payment/tbank/success'],
   ['companies', 'anyone', () => '/companies'],
   ['company/:id', 'anyone', (seed) => `/company/${seed.companies[0].id}`],

@@ -10,6 +10,7 @@ import {
   regionNameOf,
   skillPointsOf,
 } from '../company-records.mjs';
+import { companyEditorRoutes } from '../company-editor-routes.mjs';
 import { get, notFound, numberOf, post } from '../http.mjs';
 import { companiesOfUser, companyById, userById } from '../records.mjs';
 
@@ -496,5 +497,6 @@ export default {
       },
       { guest: true },
     ),
+    ...companyEditorRoutes,
   ],
 };

@@ -9,7 +9,7 @@ import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ProfileService } from '../../core/profile.service';
 import { UserProfile } from '../../core/profile.models';
 import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
-import { ImageCropperComponent } from './image-cropper/image-cropper.component';
+import { ImageCropperComponent } from '../../editing/image-cropper/image-cropper.component';
 import { UserProfileComponent } from './user-profile.component';
 
 const api = environment.url + '/api/Profile/';

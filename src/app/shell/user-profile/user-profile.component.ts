@@ -25,7 +25,7 @@ import {
   ImageCroppedEvent,
   ImageCropperComponent,
   ImageTransform,
-} from './image-cropper/image-cropper.component';
+} from '../../editing/image-cropper/image-cropper.component';
 
 const NO_PHOTO = 'assets/img/no-user.png';
 const GENERAL_ERROR = 'Что-то пошло не так!';

@@ -27,8 +27,7 @@ export class CompanyRelationsStore {
   private readonly router = inject(Router);
   private readonly partnerService = inject(PartnerService);
   private readonly profileService = inject(ProfileService);
-  private readonly browser = inject(BrowserRuntimeService);
-  private readonly widgets = this.browser.widgetScope();
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly messenger = inject(MessengerService);
   private readonly toastr = inject(ToastrService);
 

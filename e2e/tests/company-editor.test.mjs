@@ -1,0 +1,76 @@
+/* global document */
+// The company editor: company data and a service switch are saved and are there after a reload.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+
+let harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+beforeEach(() => harness.reset());
+
+describe('company editor', () => {
+  it('saves the company data and a service, and shows both after a reload', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
+    await page.goto('/editCompany/1');
+    const name = page.locator('#ec-name');
+    await name.waitFor();
+    await page.waitForFunction(() => (document.querySelector('#ec-name')?.value ?? '') !== '');
+
+    await name.fill('ООО «Защитные системы плюс»');
+    const phone = page.locator('#ec-tel');
+    await phone.fill('');
+    await phone.pressSequentially('9161234567');
+    await page.locator('#all-course').getByRole('button', { name: 'Сохранить' }).click();
+    await page.locator('.toast-success').first().waitFor();
+
+    await page.getByRole('tab', { name: 'Услуги' }).click();
+    const row = page.locator('#completed-services [role="switch"]').first();
+    await row.waitFor();
+    const before = await row.getAttribute('aria-checked');
+    await row.click();
+    await page.locator('.toast-success', { hasText: 'Обновлено!' }).waitFor();
+
+    await page.reload();
+    await page.waitForFunction(() => (document.querySelector('#ec-name')?.value ?? '') !== '');
+    assert.equal(await page.locator('#ec-name').inputValue(), 'ООО «Защитные системы плюс»');
+    assert.match(await page.locator('#ec-tel').inputValue(), /916\) 123-45-67/);
+    await page.getByRole('tab', { name: 'Услуги' }).click();
+    const after = page.locator('#completed-services [role="switch"]').first();
+    await after.waitFor();
+    assert.notEqual(await after.getAttribute('aria-checked'), before);
+    guard.assertClean();
+  });
+
+  it('opens the requisites from a deep link', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
+    await page.goto('/editCompany/1?tab=requisites');
+    await page.locator('#require:not([hidden])').waitFor();
+    assert.equal(await page.locator('#all-course').isHidden(), true);
+    guard.assertClean();
+  });
+
+  for (const viewport of [DESKTOP, PHONE]) {
+    for (const colorScheme of ['light', 'dark']) {
+      it(`draws the editor at ${viewport.width} px, ${colorScheme}`, async () => {
+        const { token } = await harness.signIn();
+        const { page, guard } = await harness.openPage({ viewport, token, colorScheme });
+        await page.goto('/editCompany/1');
+        await page.waitForFunction(() => (document.querySelector('#ec-name')?.value ?? '') !== '');
+        const width = await page.evaluate(() => document.documentElement.scrollWidth);
+        assert.ok(width <= viewport.width, `no sideways scroll (${width} px)`);
+        await harness.screenshot(page, `company-editor-${colorScheme}-${viewport.width}`);
+        await page.getByRole('tab', { name: 'Права' }).click();
+        await page.locator('#roleUsersTab table').waitFor();
+        await harness.screenshot(page, `company-editor-roles-${colorScheme}-${viewport.width}`);
+        guard.assertClean();
+      });
+    }
+  }
+});

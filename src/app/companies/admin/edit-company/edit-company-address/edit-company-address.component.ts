@@ -1,0 +1,81 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+
+import { CompanyService } from '../../../catalogue/company.service';
+import { EditCompanyStore } from '../edit-company.store';
+
+/** "Адрес": region, city and street of the same company data form. */
+@Component({
+  selector: 'app-edit-company-address',
+  imports: [ReactiveFormsModule],
+  template: `
+    <form class="row g-3" [formGroup]="form" (ngSubmit)="store.saveCompanyInfo()">
+      <div class="col-12">
+        <label class="form-label" for="ec-region">Регион</label>
+        <select id="ec-region" class="form-select edit-company-region" formControlName="IdRegion">
+          @for (region of regions(); track region.id) {
+            <option [ngValue]="region.id">{{ region.nameRegion }}</option>
+          }
+        </select>
+      </div>
+      <div class="col-12 col-md-6">
+        <label class="form-label" for="ec-city">Город</label>
+        <input
+          id="ec-city"
+          class="form-control"
+          formControlName="City"
+          autocomplete="address-level2"
+        />
+        @if (tooShort('City')) {
+          <div class="field-error">Минимум 2 символа</div>
+        }
+      </div>
+      <div class="col-12 col-md-6">
+        <label class="form-label" for="ec-adress">Адрес</label>
+        <input
+          id="ec-adress"
+          class="form-control"
+          formControlName="Adress"
+          autocomplete="street-address"
+        />
+        @if (tooShort('Adress')) {
+          <div class="field-error">Минимум 2 символа</div>
+        }
+      </div>
+      <div class="col-12">
+        <button
+          type="submit"
+          class="btn btn-primary"
+          [disabled]="formInvalid() || store.savingInfo()"
+        >
+          Сохранить
+        </button>
+      </div>
+    </form>
+  `,
+  styles: `
+    .field-error {
+      color: var(--bs-danger-text-emphasis, #b02a37);
+      font-size: 0.875rem;
+      margin-top: 0.25rem;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EditCompanyAddressComponent {
+  readonly store = inject(EditCompanyStore);
+  private readonly companyService = inject(CompanyService);
+
+  readonly form = this.companyService.myForm.EditCompanyForm;
+  readonly regions = toSignal(this.companyService.regions, { initialValue: [] });
+  private readonly formStatus = toSignal(this.form.statusChanges, {
+    initialValue: this.form.status,
+  });
+  readonly formInvalid = computed(() => this.formStatus() !== 'VALID');
+
+  tooShort(name: string): boolean {
+    const control = this.form.get(name);
+    return !!control?.touched && !!control.errors?.['minlength'];
+  }
+}

@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ToastrService } from 'ngx-toastr';
+
+import { provideArticleEditorPhotoStore } from '../../../../articles';
+import { MyEditorComponent } from '../../../../editing/my-editor/my-editor.component';
+import { CompanyService } from '../../../catalogue/company.service';
+import { NO_RIGHTS, bodyMessageOf, myResultOf } from '../edit-company-failures';
+import { EditCompanyStore } from '../edit-company.store';
+
+/** "Описание": the block editor, saved on its own a second after each change. */
+@Component({
+  selector: 'app-edit-company-description',
+  imports: [MyEditorComponent],
+  providers: [provideArticleEditorPhotoStore()],
+  template: `
+    @let description = store.description();
+    @if (description !== null) {
+      <app-my-editor
+        [contentValue]="description"
+        [withTitle]="false"
+        pathFolderFoto="companyDescriptionFoto"
+        [externalEditorId]="store.id()"
+        (contentSaved)="saveDescription($event)"
+      />
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EditCompanyDescriptionComponent {
+  readonly store = inject(EditCompanyStore);
+  private readonly companyService = inject(CompanyService);
+  private readonly toastr = inject(ToastrService);
+
+  saveDescription(html: string): void {
+    this.companyService.saveDescription(this.store.id(), html).subscribe({
+      next: (reply) => {
+        if (reply?.message === 'Success') {
+          this.toastr.success('', 'Успешно', { positionClass: 'toast-bottom-right' });
+          this.store.announceSave();
+        } else if (myResultOf(reply) === 'NoRoles') {
+          this.toastr.error(NO_RIGHTS, 'Ошибка');
+        }
+      },
+      error: (error: unknown) => this.toastr.error(bodyMessageOf(error), 'Ошибка'),
+    });
+  }
+}

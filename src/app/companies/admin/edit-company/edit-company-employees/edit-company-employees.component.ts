@@ -1,0 +1,151 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+
+import { ProfileService } from '../../../../core/profile.service';
+import { CompanyEmployee, userAvatarUrl } from '../../../catalogue/company.models';
+import { CompanyService } from '../../../catalogue/company.service';
+import { NO_RIGHTS, uploadFailureOf, myResultOf } from '../edit-company-failures';
+import { EditCompanyStore } from '../edit-company.store';
+
+/** True when the online list holds the short id, as a text or a record's `shortId`. */
+export function isUserOnline(
+  online: readonly unknown[] | null | undefined,
+  shortId: string,
+): boolean {
+  return (online ?? []).some(
+    (entry) =>
+      entry === shortId ||
+      (!!entry &&
+        typeof entry === 'object' &&
+        (entry as { shortId?: unknown }).shortId === shortId),
+  );
+}
+
+/** "Сотрудники": this company's employees only, never the list of the company shown before. */
+@Component({
+  selector: 'app-edit-company-employees',
+  imports: [RouterLink],
+  template: `
+    @if (emploies().length) {
+      <ul class="row g-3 list-unstyled m-0">
+        @for (employee of emploies(); track employee.shortId) {
+          <li class="col-12 col-lg-6">
+            <div class="card h-100">
+              <div class="card-body d-flex align-items-center gap-3">
+                <a class="avatar" [routerLink]="['/user', employee.shortId]">
+                  <img [src]="avatar(employee)" alt="team member" width="56" height="56" />
+                  @if (online(employee.shortId)) {
+                    <span class="online-dot" aria-label="В сети"></span>
+                  }
+                </a>
+                <div class="flex-grow-1 min-w-0">
+                  <a class="name" [routerLink]="['/user', employee.shortId]"
+                    >{{ employee.name }} {{ employee.familia }}</a
+                  >
+                  <div class="city">{{ employee.city }}</div>
+                </div>
+                @if (store.canIRemoveUsers()) {
+                  <button
+                    type="button"
+                    class="btn btn-sm btn-outline-danger"
+                    [disabled]="removing() === employee.shortId"
+                    (click)="removeUserFromCompany(employee.shortId)"
+                  >
+                    Исключить
+                  </button>
+                }
+              </div>
+            </div>
+          </li>
+        }
+      </ul>
+    } @else {
+      <p class="text-center m-0">Сотрудников нет</p>
+    }
+  `,
+  styles: `
+    .avatar {
+      position: relative;
+      flex: none;
+      img {
+        border-radius: 50%;
+        object-fit: cover;
+      }
+    }
+    .online-dot {
+      position: absolute;
+      right: 2px;
+      bottom: 2px;
+      width: 12px;
+      height: 12px;
+      border-radius: 50%;
+      background: #198754;
+      border: 2px solid var(--bs-body-bg, #fff);
+    }
+    .name {
+      font-weight: 600;
+      overflow-wrap: anywhere;
+    }
+    .city {
+      color: var(--bs-secondary-color, #6c757d);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EditCompanyEmployeesComponent implements OnInit {
+  readonly store = inject(EditCompanyStore);
+  private readonly companyService = inject(CompanyService);
+  private readonly profileService = inject(ProfileService);
+  private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly emploies = signal<CompanyEmployee[]>([]);
+  readonly removing = signal<string | null>(null);
+  private readonly onlineUsers = toSignal(this.profileService.onlineUsers, { initialValue: [] });
+
+  ngOnInit(): void {
+    const id = this.store.id();
+    this.companyService
+      .companyEmpoiesOf(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((list) => this.emploies.set(list ?? []));
+    this.companyService.getCompanyEmpoies(id);
+  }
+
+  avatar(employee: CompanyEmployee): string {
+    return userAvatarUrl(employee.logoPath);
+  }
+
+  online(shortId: string): boolean {
+    return isUserOnline(this.onlineUsers() as unknown[], shortId);
+  }
+
+  removeUserFromCompany(shortId: string): void {
+    this.removing.set(shortId);
+    this.companyService.removeUserFromCompany(this.store.id(), shortId).subscribe({
+      next: (reply) => {
+        this.removing.set(null);
+        if (reply?.message === 'Success') {
+          this.companyService.getCompanyEmpoies(this.store.id());
+          this.toastr.success('Сотрудник исключен из компании!', 'Успешно!');
+        } else if (myResultOf(reply) === 'NoRole') {
+          this.toastr.error(NO_RIGHTS, 'Ошибка');
+        }
+      },
+      error: (error: unknown) => {
+        this.removing.set(null);
+        console.error('Ошибка удаления:', error);
+        this.toastr.error(uploadFailureOf(error), 'Ошибка');
+      },
+    });
+  }
+}

@@ -1,0 +1,329 @@
+import { Location } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import { Observable, catchError, forkJoin, map, of, tap } from 'rxjs';
+
+import { AuthService } from '../../../../core/auth.service';
+import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import { BreadcrumbService } from '../../../../core/layout/breadcrumb.service';
+import { MobileHeaderService } from '../../../../core/layout/mobile-header.service';
+import { ProfileService } from '../../../../core/profile.service';
+import { SignalRService } from '../../../../core/realtime/signal-r.service';
+import { TagService } from '../../../../core/tag.service';
+import { CompanyInfo } from '../../../catalogue/company.models';
+import { CompanyService } from '../../../catalogue/company.service';
+import { PartnerService } from '../../../catalogue/partner.service';
+import { CompanyProductSkillPoolsComponent } from '../../company-product-skill-pools/company-product-skill-pools.component';
+import { ConfirmRightsByCompanyComponent } from '../../confirm-rights-by-company/confirm-rights-by-company.component';
+import { EditCompanyAddressComponent } from '../edit-company-address/edit-company-address.component';
+import { EditCompanyDescriptionComponent } from '../edit-company-description/edit-company-description.component';
+import { EditCompanyEmployeesComponent } from '../edit-company-employees/edit-company-employees.component';
+import { listDescriptionOf } from '../edit-company-failures';
+import { fillEditCompanyForm } from '../edit-company-form';
+import { EditCompanyLicensesComponent } from '../edit-company-licenses/edit-company-licenses.component';
+import { EditCompanyMainComponent } from '../edit-company-main/edit-company-main.component';
+import { EditCompanyPartnersComponent } from '../edit-company-partners/edit-company-partners.component';
+import { EditCompanyRequestsComponent } from '../edit-company-requests/edit-company-requests.component';
+import { EditCompanyRequisitesComponent } from '../edit-company-requisites/edit-company-requisites.component';
+import { EditCompanyRolesComponent } from '../edit-company-roles/edit-company-roles.component';
+import { EditCompanyServicesComponent } from '../edit-company-services/edit-company-services.component';
+import { EditCompanySkillsComponent } from '../edit-company-skills/edit-company-skills.component';
+import { EditCompanySuperAdminComponent } from '../edit-company-super-admin/edit-company-super-admin.component';
+import {
+  EditCompanyPaneId,
+  FIRST_EDIT_COMPANY_PANE,
+  paneOf,
+  paneOfTabValue,
+  presentTabs,
+} from '../edit-company-tabs';
+import { EditCompanyStore } from '../edit-company.store';
+
+const TITLE = 'Редактирование компании';
+const REFRESH_INFO_EVENT = 'refreshCompanyInfoInEditCompany';
+/** A stored tab opens this long after the opening loads have settled. */
+export const PENDING_TAB_DELAY_MS = 300;
+/** A deep link that arrives once the editor is ready opens after this delay. */
+export const LATER_TAB_DELAY_MS = 100;
+
+/** A requested tab: a "tab" query value, or a fragment naming a pane. */
+interface RequestedTab {
+  kind: 'tab' | 'pane';
+  value: string;
+}
+
+/** One company's editor; the route component gives a fresh one for every company id. */
+@Component({
+  selector: 'app-edit-company-frame',
+  imports: [
+    ConfirmRightsByCompanyComponent,
+    EditCompanyMainComponent,
+    EditCompanyAddressComponent,
+    EditCompanyServicesComponent,
+    EditCompanyLicensesComponent,
+    EditCompanyDescriptionComponent,
+    EditCompanyRequisitesComponent,
+    EditCompanyEmployeesComponent,
+    EditCompanyRolesComponent,
+    EditCompanyRequestsComponent,
+    EditCompanyPartnersComponent,
+    EditCompanySuperAdminComponent,
+    EditCompanySkillsComponent,
+    CompanyProductSkillPoolsComponent,
+  ],
+  templateUrl: './edit-company-frame.component.html',
+  styleUrl: './edit-company-frame.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [EditCompanyStore],
+})
+export class EditCompanyFrameComponent implements OnInit {
+  readonly store = inject(EditCompanyStore);
+  private readonly companyService = inject(CompanyService);
+  private readonly authService = inject(AuthService);
+  private readonly partnerService = inject(PartnerService);
+  private readonly profileService = inject(ProfileService);
+  private readonly signalR = inject(SignalRService);
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly breadcrumbs = inject(BreadcrumbService);
+  private readonly mobileHeader = inject(MobileHeaderService);
+  private readonly tags = inject(TagService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly location = inject(Location);
+
+  readonly companyId = input.required<number>();
+
+  readonly activePane = signal<EditCompanyPaneId>(FIRST_EDIT_COMPANY_PANE);
+  readonly tabs = computed(() => presentTabs(this.store.flags()));
+  readonly waitingRequests = computed(() => this.store.requestForEmplonment().length);
+  /** The hard and soft skill tabs share one assignment panel. */
+  readonly skillsPaneActive = computed(
+    () => this.activePane() === 'editHardSkillsTab' || this.activePane() === 'editSoftSkillsTab',
+  );
+
+  pendingTabId: RequestedTab | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly onRefreshInfo = () => this.updateActualInfAndEmail();
+
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      for (const timer of this.timers) {
+        clearTimeout(timer);
+      }
+      this.mobileHeader.reset();
+      this.signalR.hubConnection?.off(REFRESH_INFO_EVENT, this.onRefreshInfo);
+    });
+  }
+
+  ngOnInit(): void {
+    const id = this.companyId();
+    this.store.id.set(id);
+    // The form outlives the screen: nothing of another visit shows before the record arrives.
+    this.companyService.myForm.EditCompanyForm.reset();
+    this.configureMobileHeader('', true);
+    this.companyService.ensureTypesCompany();
+    this.companyService.ensureRegions();
+    this.companyService.ensurelicensesTypes();
+    this.profileService.getCurrentCompanyId();
+    this.partnerService.partners$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.store.getPartners());
+
+    const snapshot = this.route.snapshot;
+    const tab = snapshot.queryParamMap.get('tab');
+    if (tab) {
+      this.pendingTabId = { kind: 'tab', value: tab };
+    } else if (snapshot.fragment) {
+      this.pendingTabId = { kind: 'pane', value: snapshot.fragment };
+    }
+    this.loadTabsData(id);
+
+    this.later(0, () =>
+      this.breadcrumbs.setBreadcrumb(TITLE, [
+        { label: 'Главная', url: '/' },
+        { label: 'Личный кабинет' },
+        { label: TITLE },
+      ]),
+    );
+    this.signalR.hubConnection?.on(REFRESH_INFO_EVENT, this.onRefreshInfo);
+    this.companyService.regions
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.later(0, () => this.refreshRegionPicker()));
+    this.store.getrequestsForEmpCompany();
+    this.tags.setTags(TITLE, '', '');
+
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      const value = params.get('tab');
+      if (!value) {
+        return;
+      }
+      if (this.store.tabsDataReady()) {
+        this.later(LATER_TAB_DELAY_MS, () => this.activateTabById(value));
+      } else {
+        this.pendingTabId = { kind: 'tab', value };
+      }
+    });
+    this.route.fragment.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((fragment) => {
+      if (!fragment || this.route.snapshot.queryParamMap.has('tab')) {
+        return;
+      }
+      if (this.store.tabsDataReady()) {
+        this.later(LATER_TAB_DELAY_MS, () => this.activateTab(fragment));
+      } else {
+        this.pendingTabId = { kind: 'pane', value: fragment };
+      }
+    });
+  }
+
+  /** A deep-link value, else a pane id; anything else leaves the open tab. */
+  activateTabById(value: string): void {
+    const pane = paneOfTabValue(value);
+    if (pane) {
+      this.activateTab(pane);
+    }
+  }
+
+  /** Opens a pane only while its link is in the strip. */
+  activateTab(paneId: string): void {
+    const pane = paneOf(paneId);
+    if (pane && this.tabs().some((tab) => tab.pane === pane)) {
+      this.activePane.set(pane);
+    }
+  }
+
+  isActive(pane: EditCompanyPaneId): boolean {
+    return this.activePane() === pane;
+  }
+
+  goBack(): void {
+    if (this.router.lastSuccessfulNavigation()?.previousNavigation) {
+      this.location.back();
+    } else {
+      void this.router.navigateByUrl('/agreedingCompanies');
+    }
+  }
+
+  openConfirmRights(): void {
+    this.widgets.showModal('#deleteModal');
+  }
+
+  private loadTabsData(id: number): void {
+    const flag = (source: Observable<unknown>, apply: (value: unknown) => void) =>
+      source.pipe(
+        tap(apply),
+        map(() => true),
+        catchError(() => {
+          apply(false);
+          return of(false);
+        }),
+      );
+    const loads: Observable<unknown>[] = [
+      this.companyService.getCompanyInfo(id).pipe(
+        tap((info) => this.applyInfo(info)),
+        catchError((error: unknown) => {
+          this.toastr.error(listDescriptionOf(error), 'Ошибка');
+          this.mobileHeader.reset();
+          return of(null);
+        }),
+      ),
+      flag(this.authService.getCanIEditRolesUsers(id), (v) =>
+        this.store.canIEditRolesUsers.set(v === true),
+      ),
+      flag(this.authService.getHaveIRole(id, 11), (v) => {
+        this.store.canWorkWithPartners.set(v === true);
+        if (v === true) {
+          this.store.getPartners();
+        }
+      }),
+      flag(this.authService.getHaveIRole(id, 3), (v) => this.store.canIRemoveUsers.set(v === true)),
+      flag(this.authService.getHaveIRole(id, 4), (v) =>
+        this.store.canIEditRequestsForEmpCompany.set(v === true),
+      ),
+      flag(this.authService.getHaveIRole(id, 7), (v) => this.store.canIAddPoints.set(v === true)),
+      flag(this.authService.IsSuperAdmin(), (v) => this.store.superAdmin.set(v === true)),
+      flag(this.companyService.checkBlockConfirmEmail(id), (v) =>
+        this.store.blockTryAdminRole.set(v === true),
+      ),
+    ];
+    forkJoin(loads.map((load) => load.pipe(map(() => true))))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ complete: () => this.onTabsDataSettled() });
+  }
+
+  private onTabsDataSettled(): void {
+    this.store.tabsDataReady.set(true);
+    const pending = this.pendingTabId;
+    if (!pending) {
+      return;
+    }
+    this.later(PENDING_TAB_DELAY_MS, () => {
+      this.pendingTabId = null;
+      if (pending.kind === 'tab') {
+        this.activateTabById(pending.value);
+      } else {
+        this.activateTab(pending.value);
+      }
+    });
+  }
+
+  private applyInfo(info: CompanyInfo | null): void {
+    if (!info || typeof info !== 'object') {
+      return;
+    }
+    this.store.infoCompany.set(info);
+    fillEditCompanyForm(this.companyService.myForm.EditCompanyForm, this.store.id(), info);
+    this.later(0, () => this.refreshRegionPicker());
+    this.store.actualInformation.set(info.actualInformation ?? null);
+    this.store.actualEmailToValid.set(info.actualEmailToValid ?? null);
+    if (this.store.description() === null) {
+      this.store.description.set(typeof info.description === 'string' ? info.description : '');
+    }
+    this.configureMobileHeader(String(info.nameCompany ?? '').trim(), false);
+  }
+
+  /** Only the two verification flags of a fresh record. */
+  private updateActualInfAndEmail(): void {
+    const id = this.store.id();
+    this.companyService.getCompanyInfo(id).subscribe({
+      next: (info) => {
+        if (id === this.store.id()) {
+          this.store.actualInformation.set(info?.actualInformation ?? null);
+          this.store.actualEmailToValid.set(info?.actualEmailToValid ?? null);
+        }
+      },
+      error: (error: unknown) => this.toastr.error(listDescriptionOf(error), 'Ошибка'),
+    });
+  }
+
+  private refreshRegionPicker(): void {
+    this.widgets.initSelectPicker('select.edit-company-region', { liveSearch: true });
+  }
+
+  private configureMobileHeader(title: string, loading: boolean): void {
+    this.mobileHeader.setBackTitleHeader(title, {
+      backFallbackUrl: '/myCompanies',
+      enableNativeSwipeBack: true,
+      isTitleLoading: loading,
+    });
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

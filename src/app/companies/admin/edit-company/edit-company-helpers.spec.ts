@@ -1,0 +1,94 @@
+import { FormModels } from '../../../core/form-models';
+import { CompanyUserRoles } from '../../catalogue/company.models';
+import { PHONE_START, formPhoneOf, moveCursorToEnd } from './edit-company-form';
+import { logoUploadBody } from './edit-company-main/edit-company-main.component';
+import { roleBox, roleRowsOf } from './edit-company-roles/edit-company-roles';
+
+describe('company phone', () => {
+  it.each([
+    ['', null],
+    ['999123456', 'incompletePhone'],
+    ['(999) 123-45-6', 'incompletePhone'],
+    ['9991234567', null],
+    ['+7 (999) 123-45-67', 'invalidPhone'],
+    ['99912345678', 'invalidPhone'],
+  ])('"%s" gives %s', (value, error) => {
+    const control = new FormModels().EditCompanyForm.get('Tel1')!;
+    control.setValue(value);
+    const errors = control.errors ?? {};
+    if (error) {
+      expect(errors[error]).toBe(true);
+    } else {
+      expect(errors['incompletePhone'] ?? errors['invalidPhone']).toBeUndefined();
+    }
+  });
+
+  it.each([
+    ['79991234567', '9991234567'],
+    ['', ''],
+    [null, ''],
+  ])('stored %s shows as %s', (stored, shown) => {
+    expect(formPhoneOf(stored)).toBe(shown);
+  });
+
+  it('writes the prefix into an empty field and keeps the caret behind it', () => {
+    const input = document.createElement('input');
+    const later: (() => void)[] = [];
+    moveCursorToEnd(input, (run) => later.push(run));
+    expect(input.value).toBe(PHONE_START);
+    expect(input.selectionStart).toBe(4);
+
+    input.value = '+7 (999) 1';
+    input.setSelectionRange(1, 1);
+    moveCursorToEnd(input, (run) => later.push(run));
+    later.forEach((run) => run());
+    expect(input.selectionStart).toBe(4);
+  });
+});
+
+describe('logo upload body', () => {
+  it('sends the crop as "file" named cropped-image.png and the company id as text', () => {
+    const body = logoUploadBody(new Blob(['png'], { type: 'image/png' }), 42);
+    const file = body.get('file') as File;
+    expect(file.name).toBe('cropped-image.png');
+    expect(file.type).toBe('image/png');
+    expect(body.get('IdCompany')).toBe('42');
+    expect([...body.keys()]).toEqual(['file', 'IdCompany']);
+  });
+});
+
+describe('rights matrix', () => {
+  const rows: CompanyUserRoles[] = [
+    {
+      shortId: 'a',
+      userName: 'Анна',
+      userSurname: 'Ким',
+      roles: [
+        { roleId: 3, roleName: 'Исключение', hasRole: true },
+        { roleId: 4, roleName: 'Заявки', hasRole: false },
+      ],
+    },
+    {
+      // The same rights in another order, and one right the first row lacks.
+      shortId: 'b',
+      userName: 'Борис',
+      userSurname: 'Ли',
+      roles: [
+        { roleId: 11, roleName: 'Партнеры', hasRole: true },
+        { roleId: 4, roleName: 'Заявки', hasRole: true },
+        { roleId: 3, roleName: 'Исключение', hasRole: false },
+      ],
+    },
+  ];
+
+  it('reads each box by the right id, whatever the order of the row', () => {
+    expect(roleBox(rows[1], 3, '')).toEqual({ checked: false, disabled: false });
+    expect(roleBox(rows[1], 4, '')).toEqual({ checked: true, disabled: false });
+    expect(roleBox(rows[0], 11, '')).toBeNull();
+    expect(roleRowsOf(rows).map((row) => row.roleId)).toEqual([3, 4, 11]);
+  });
+
+  it('ticks and locks every box of the administrator', () => {
+    expect(roleBox(rows[0], 4, 'a')).toEqual({ checked: true, disabled: true });
+  });
+});

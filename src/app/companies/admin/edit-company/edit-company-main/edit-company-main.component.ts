@@ -1,0 +1,205 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { ToastrService } from 'ngx-toastr';
+import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
+
+import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import {
+  ImageCroppedEvent,
+  ImageCropperComponent,
+  ImageTransform,
+} from '../../../../editing/image-cropper/image-cropper.component';
+import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../catalogue/company.models';
+import { CompanyService } from '../../../catalogue/company.service';
+import { uploadFailureOf } from '../edit-company-failures';
+import { moveCursorToEnd } from '../edit-company-form';
+import { EditCompanyStore } from '../edit-company.store';
+
+const CROP_DIALOG = '#cropCompanyLogoModal';
+export const MIN_SCALE = 0.5;
+export const MAX_SCALE = 2;
+const SCALE_STEP = 0.1;
+
+const round2 = (value: number) => Math.round(value * 100) / 100;
+
+/** The multipart body of a logo upload. */
+export function logoUploadBody(crop: Blob, companyId: number): FormData {
+  const body = new FormData();
+  body.append('file', crop, 'cropped-image.png');
+  body.append('IdCompany', String(companyId));
+  return body;
+}
+
+/** "Основное": the logo and the company's name, numbers and type. */
+@Component({
+  selector: 'app-edit-company-main',
+  imports: [ReactiveFormsModule, NgxMaskDirective, ImageCropperComponent],
+  providers: [provideNgxMask()],
+  templateUrl: './edit-company-main.component.html',
+  styleUrl: './edit-company-main.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EditCompanyMainComponent {
+  readonly store = inject(EditCompanyStore);
+  private readonly companyService = inject(CompanyService);
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly toastr = inject(ToastrService);
+
+  readonly confirmRights = output<void>();
+
+  readonly form = this.companyService.myForm.EditCompanyForm;
+  readonly typesCompany = toSignal(this.companyService.typesCompany, { initialValue: [] });
+  private readonly formStatus = toSignal(this.form.statusChanges, {
+    initialValue: this.form.status,
+  });
+  readonly formInvalid = computed(() => this.formStatus() !== 'VALID');
+
+  readonly logoFailed = signal(false);
+  readonly logoSrc = computed(() =>
+    this.logoFailed() ? NO_COMPANY_LOGO : companyLogoUrl(this.store.infoCompany()?.logoPath),
+  );
+  readonly hasLogo = computed(() => !!this.store.infoCompany()?.logoPath);
+
+  readonly imageChangedEvent = signal<Event | null>(null);
+  readonly lastCroppedBlob = signal<Blob | null>(null);
+  readonly scale = signal(1);
+  readonly transform = signal<ImageTransform>({});
+  readonly dialogOpen = signal(false);
+  readonly uploading = signal(false);
+
+  private readonly cropper = viewChild(ImageCropperComponent);
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.timers.forEach(clearTimeout);
+      if (this.dialogOpen()) {
+        this.widgets.hideModal(CROP_DIALOG);
+      }
+    });
+  }
+
+  invalid(name: string, error: string): boolean {
+    const control = this.form.get(name);
+    return !!control?.touched && !!control.errors?.[error];
+  }
+
+  saveCompanyInfo(): void {
+    this.store.saveCompanyInfo();
+  }
+
+  moveCursorToEnd(event: Event): void {
+    moveCursorToEnd(event.target as HTMLInputElement | null, (run) => this.later(0, run));
+  }
+
+  onImageError(): void {
+    // The fallback is shown once; a failing fallback is left as it is.
+    if (!this.logoFailed()) {
+      this.logoFailed.set(true);
+    }
+  }
+
+  fileChangeEvent(event: Event): void {
+    const input = event.target as HTMLInputElement | null;
+    if (!input?.files?.length) {
+      return;
+    }
+    this.imageChangedEvent.set(event);
+    this.later(0, () => this.openCropDialog());
+    // Emptied so that choosing the same file again starts over.
+    this.later(100, () => (input.value = ''));
+    // A crop exists even when the user never moves the frame.
+    this.later(500, () => this.cropper()?.crop());
+  }
+
+  onImageCropped(event: ImageCroppedEvent): void {
+    this.lastCroppedBlob.set(event?.blob ?? null);
+  }
+
+  loadImageFailed(): void {
+    this.toastr.error('Не удалось открыть изображение', 'Ошибка');
+  }
+
+  zoomIn(): void {
+    this.setScale(Math.min(MAX_SCALE, round2(this.scale() + SCALE_STEP)));
+  }
+
+  zoomOut(): void {
+    this.setScale(Math.max(MIN_SCALE, round2(this.scale() - SCALE_STEP)));
+  }
+
+  onZoomChange(value: string | number): void {
+    const scale = Number(value);
+    if (Number.isFinite(scale)) {
+      this.setScale(Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale)));
+    }
+  }
+
+  uploadFotoCompany(): void {
+    const crop = this.lastCroppedBlob();
+    if (!crop || this.uploading()) {
+      return;
+    }
+    this.uploading.set(true);
+    this.companyService.uploadFotoCompany(logoUploadBody(crop, this.store.id())).subscribe({
+      next: (reply) => {
+        this.uploading.set(false);
+        if (reply?.message === 'Success') {
+          this.closeCropDialog();
+          this.logoFailed.set(false);
+          this.store.reloadLogo();
+        }
+      },
+      error: (error: unknown) => {
+        this.uploading.set(false);
+        console.error('Ошибка загрузки:', error);
+        this.toastr.error(uploadFailureOf(error), 'Ошибка');
+      },
+    });
+  }
+
+  deletePhotoCompany(): void {
+    this.companyService.deletePhotoCompany(this.store.id()).subscribe({
+      next: (reply) => {
+        if (reply?.message === 'Success') {
+          this.logoFailed.set(false);
+          this.store.reloadLogo();
+        }
+      },
+      error: (error: unknown) => {
+        console.error('Ошибка удаления:', error);
+        this.toastr.error(uploadFailureOf(error), 'Ошибка');
+      },
+    });
+  }
+
+  closeCropDialog(): void {
+    this.dialogOpen.set(false);
+    this.widgets.hideModal(CROP_DIALOG);
+  }
+
+  private openCropDialog(): void {
+    if (!this.widgets.showModal(CROP_DIALOG)) {
+      this.dialogOpen.set(true);
+    }
+  }
+
+  private setScale(scale: number): void {
+    this.scale.set(scale);
+    this.transform.update((previous) => ({ ...previous, scale }));
+  }
+
+  private later(ms: number, run: () => void): void {
+    this.timers.push(setTimeout(run, ms));
+  }
+}

@@ -1,0 +1,180 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ToastrService } from 'ngx-toastr';
+import { Observable } from 'rxjs';
+
+import { CompanyService } from '../../../catalogue/company.service';
+import { GENERAL_FAILURE, listDescriptionOf } from '../edit-company-failures';
+import { EditCompanyStore } from '../edit-company.store';
+
+/** dd.MM.yyyy in local time; the empty text for no date or a date that is none. */
+export function formatDate(date: string | null | undefined): string {
+  if (!date) {
+    return '';
+  }
+  const value = new Date(date);
+  if (Number.isNaN(value.getTime())) {
+    return '';
+  }
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(value.getDate())}.${two(value.getMonth() + 1)}.${value.getFullYear()}`;
+}
+
+/** "Заявки": requests to join the company, waiting and rejected. */
+@Component({
+  selector: 'app-edit-company-requests',
+  template: `
+    <div class="inner-tabs" role="tablist" aria-label="Заявки">
+      <button
+        type="button"
+        role="tab"
+        class="btn btn-sm"
+        [class.btn-primary]="inner() === 'in'"
+        [class.btn-outline-primary]="inner() !== 'in'"
+        [attr.aria-selected]="inner() === 'in'"
+        (click)="inner.set('in')"
+      >
+        Входящие
+      </button>
+      <button
+        type="button"
+        role="tab"
+        class="btn btn-sm"
+        [class.btn-primary]="inner() === 'rejected'"
+        [class.btn-outline-primary]="inner() !== 'rejected'"
+        [attr.aria-selected]="inner() === 'rejected'"
+        (click)="inner.set('rejected')"
+      >
+        Отклоненные
+      </button>
+    </div>
+    @if (inner() === 'in') {
+      @if (store.requestForEmplonment().length) {
+        <p>Входящие заявки пользователей на присоединение к вашей компании</p>
+        <ol class="list-unstyled">
+          @for (request of store.requestForEmplonment(); track request.id; let i = $index) {
+            <li class="card mb-2">
+              <div class="card-body">
+                <div class="fw-semibold">
+                  {{ i + 1 }}. {{ request.nameUser }} {{ request.familiaUser }}
+                </div>
+                <div>Запрос на присоединение к компании</div>
+                <div class="text-body-secondary">
+                  <span aria-hidden="true">📅</span> {{ formatDate(request.date) }}
+                </div>
+                <div class="d-flex gap-2 mt-2">
+                  <button
+                    type="button"
+                    class="btn btn-sm btn-success"
+                    [disabled]="busy() === request.id"
+                    (click)="acceptRequestForEmplonment(request.id)"
+                  >
+                    Принять
+                  </button>
+                  <button
+                    type="button"
+                    class="btn btn-sm btn-outline-danger"
+                    [disabled]="busy() === request.id"
+                    (click)="rejectRequestForEmplonment(request.id)"
+                  >
+                    Отклонить
+                  </button>
+                </div>
+              </div>
+            </li>
+          }
+        </ol>
+      } @else {
+        <p class="text-center">Заявок нет</p>
+      }
+    } @else {
+      @if (store.requestForEmplonmentRejecting().length) {
+        <p>Отклонённые заявки пользователей на присоединение к вашей компании</p>
+        <ol class="list-unstyled">
+          @for (
+            request of store.requestForEmplonmentRejecting();
+            track request.id;
+            let i = $index
+          ) {
+            <li class="card mb-2">
+              <div class="card-body">
+                <div class="fw-semibold">
+                  {{ i + 1 }}. {{ request.nameUser }} {{ request.familiaUser }}
+                </div>
+                <div>Заявка была ранее отклонена</div>
+                <div class="text-body-secondary">
+                  <span aria-hidden="true">📅</span> {{ formatDate(request.date) }}
+                </div>
+                <button
+                  type="button"
+                  class="btn btn-sm btn-success mt-2"
+                  [disabled]="busy() === request.id"
+                  (click)="acceptRequestForEmplonment(request.id)"
+                >
+                  Принять повторно
+                </button>
+              </div>
+            </li>
+          }
+        </ol>
+      } @else {
+        <p class="text-center">Заявок нет</p>
+      }
+    }
+  `,
+  styles: `
+    .inner-tabs {
+      display: flex;
+      gap: 0.5rem;
+      margin-bottom: 1rem;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EditCompanyRequestsComponent {
+  readonly store = inject(EditCompanyStore);
+  private readonly companyService = inject(CompanyService);
+  private readonly toastr = inject(ToastrService);
+
+  readonly inner = signal<'in' | 'rejected'>('in');
+  readonly busy = signal<number | null>(null);
+  readonly formatDate = formatDate;
+
+  acceptRequestForEmplonment(requestId: number): void {
+    this.answer(
+      requestId,
+      this.companyService.acceptRequestForEmplonment(requestId),
+      'Пользователь добавлен!',
+    );
+  }
+
+  rejectRequestForEmplonment(requestId: number): void {
+    this.answer(
+      requestId,
+      this.companyService.rejectRequestForEmplonment(requestId),
+      'Заявка отклонена',
+    );
+  }
+
+  /** A failed call is named too, so the user knows nothing changed. */
+  private answer(requestId: number, call: Observable<boolean>, success: string): void {
+    if (this.busy() !== null) {
+      return;
+    }
+    this.busy.set(requestId);
+    call.subscribe({
+      next: (reply) => {
+        this.busy.set(null);
+        if (reply === true) {
+          this.toastr.success(success, 'Успех');
+          this.store.getrequestsForEmpCompany();
+        } else {
+          this.toastr.error(GENERAL_FAILURE, 'Ошибка');
+        }
+      },
+      error: (error: unknown) => {
+        this.busy.set(null);
+        this.toastr.error(listDescriptionOf(error), 'Ошибка');
+      },
+    });
+  }
+}

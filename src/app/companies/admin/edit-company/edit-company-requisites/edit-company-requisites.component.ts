@@ -1,0 +1,143 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ToastrService } from 'ngx-toastr';
+
+import { CompanyRequisites, toCompanyRequisites } from '../../../catalogue/company.models';
+import { CompanyService } from '../../../catalogue/company.service';
+import { AUTH_REQUIRED, NO_RIGHTS, myResultOf } from '../edit-company-failures';
+import { EditCompanyStore } from '../edit-company.store';
+
+const SAVE_FAILED = 'Ошибка при сохранении реквизитов';
+
+type RequisitesField = Exclude<keyof CompanyRequisites, 'Id' | 'CompanyId'>;
+
+/** The visible requisites in their order. */
+export const REQUISITES_FIELDS: readonly {
+  key: RequisitesField;
+  label: string;
+  placeholder: string;
+}[] = [
+  { key: 'NameCompany', label: 'Название компании', placeholder: 'Введите название компании' },
+  { key: 'UrAdress', label: 'Юридический адрес', placeholder: 'Введите юридический адрес' },
+  { key: 'Inn', label: 'ИНН', placeholder: 'Введите ИНН' },
+  { key: 'Ogrn', label: 'ОГРН', placeholder: 'Введите ОГРН' },
+  { key: 'Rs', label: 'Расчетный счет (Р/С)', placeholder: 'Введите расчетный счет' },
+  { key: 'BankName', label: 'Название банка', placeholder: 'Введите название банка' },
+  { key: 'Bik', label: 'БИК', placeholder: 'Введите БИК' },
+  { key: 'Kpp', label: 'КПП', placeholder: 'Введите КПП' },
+  { key: 'InnBank', label: 'ИНН банка', placeholder: 'Введите ИНН банка' },
+  {
+    key: 'KorSchet',
+    label: 'Корреспондентский счет (К/С)',
+    placeholder: 'Введите корреспондентский счет',
+  },
+  {
+    key: 'UrAdressBank',
+    label: 'Юридический адрес банка',
+    placeholder: 'Введите юридический адрес банка',
+  },
+];
+
+function saveFailureOf(error: unknown): string {
+  const failure = error as { status?: number; error?: unknown } | null;
+  if (failure?.status === 401) {
+    return AUTH_REQUIRED;
+  }
+  const body = failure?.error as { message?: unknown } | unknown[] | null;
+  const message = (body as { message?: unknown } | null)?.message;
+  if (typeof message === 'string' && message.trim()) {
+    return message;
+  }
+  const first = Array.isArray(body) ? (body[0] as { description?: unknown }) : null;
+  return typeof first?.description === 'string' && first.description
+    ? first.description
+    : SAVE_FAILED;
+}
+
+/** "Реквизиты": legal and bank requisites, saved with one button. */
+@Component({
+  selector: 'app-edit-company-requisites',
+  imports: [FormsModule],
+  template: `
+    <h2 class="h5 mb-3">Реквизиты компании</h2>
+    <form class="row g-3" (ngSubmit)="saveCompanyRequire()">
+      @for (field of fields; track field.key) {
+        <div class="col-12 col-md-6">
+          <label class="form-label" [for]="'req-' + field.key">{{ field.label }}</label>
+          <input
+            class="form-control"
+            autocomplete="off"
+            [id]="'req-' + field.key"
+            [name]="field.key"
+            [placeholder]="field.placeholder"
+            [ngModel]="companyRequire()[field.key]"
+            (ngModelChange)="setField(field.key, $event)"
+          />
+        </div>
+      }
+      <div class="col-12">
+        <button type="submit" class="btn btn-primary" [disabled]="saving()">
+          Сохранить реквизиты
+        </button>
+      </div>
+    </form>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EditCompanyRequisitesComponent implements OnInit {
+  private readonly store = inject(EditCompanyStore);
+  private readonly companyService = inject(CompanyService);
+  private readonly toastr = inject(ToastrService);
+
+  readonly fields = REQUISITES_FIELDS;
+  readonly companyRequire = signal<CompanyRequisites>(toCompanyRequisites(null, 0));
+  readonly saving = signal(false);
+
+  ngOnInit(): void {
+    this.getCompanyRequire();
+  }
+
+  setField(key: RequisitesField, value: string): void {
+    this.companyRequire.update((copy) => ({ ...copy, [key]: value ?? '' }));
+  }
+
+  getCompanyRequire(): void {
+    const id = this.store.id();
+    const keepOwnId = () => this.companyRequire.update((copy) => ({ ...copy, CompanyId: id }));
+    this.companyService.getCompanyRequire(id).subscribe({
+      next: (reply) => {
+        if (reply && typeof reply === 'object' && Object.keys(reply).length > 0) {
+          this.companyRequire.set(toCompanyRequisites(reply, id));
+        } else {
+          keepOwnId();
+        }
+      },
+      error: keepOwnId,
+    });
+  }
+
+  saveCompanyRequire(): void {
+    if (this.saving()) {
+      return;
+    }
+    this.saving.set(true);
+    this.companyService.saveCompanyRequire(this.companyRequire()).subscribe({
+      next: (reply) => {
+        this.saving.set(false);
+        if (reply?.message === 'Success' || reply?.result === 'Success') {
+          this.toastr.success('Реквизиты сохранены!', 'Успешно');
+          this.getCompanyRequire();
+          this.store.announceSave();
+        } else if (myResultOf(reply) === 'NoRoles') {
+          this.toastr.error(NO_RIGHTS, 'Ошибка');
+        } else {
+          this.toastr.error(SAVE_FAILED, 'Ошибка');
+        }
+      },
+      error: (error: unknown) => {
+        this.saving.set(false);
+        this.toastr.error(saveFailureOf(error), 'Ошибка');
+      },
+    });
+  }
+}

@@ -1,0 +1,91 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { ToastrService } from 'ngx-toastr';
+
+import { environment } from '../../../../../environments/environment';
+import { AuthStorageService } from '../../../../core/auth-storage.service';
+import { CompanyService } from '../../../catalogue/company.service';
+import { listDescriptionOf } from '../edit-company-failures';
+import { EditCompanyStore } from '../edit-company.store';
+
+/** "СуперАдмин": the two verification flags only a platform super administrator sets. */
+@Component({
+  selector: 'app-edit-company-super-admin',
+  template: `
+    <h2 class="h5 mb-3">Информация по компании</h2>
+    <div class="form-check">
+      <input
+        id="actualInformation"
+        class="form-check-input"
+        type="checkbox"
+        [checked]="store.actualInformation() === true"
+        [disabled]="saving()"
+        (change)="saveActualInformation('info', $any($event.target).checked)"
+      />
+      <label class="form-check-label" for="actualInformation">Информация актуальна</label>
+    </div>
+    <div class="form-check">
+      <input
+        id="actualEmailToValid"
+        class="form-check-input"
+        type="checkbox"
+        [checked]="store.actualEmailToValid() === true"
+        [disabled]="saving()"
+        (change)="saveActualInformation('email', $any($event.target).checked)"
+      />
+      <label class="form-check-label" for="actualEmailToValid">Доступна валидация по email</label>
+    </div>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EditCompanySuperAdminComponent {
+  readonly store = inject(EditCompanyStore);
+  private readonly http = inject(HttpClient);
+  private readonly authStorage = inject(AuthStorageService);
+  private readonly companyService = inject(CompanyService);
+  private readonly toastr = inject(ToastrService);
+
+  readonly saving = signal(false);
+
+  /** A refused or failed save puts the box back to the value held before. */
+  saveActualInformation(which: 'info' | 'email', checked: boolean): void {
+    const before = {
+      info: this.store.actualInformation(),
+      email: this.store.actualEmailToValid(),
+    };
+    (which === 'info' ? this.store.actualInformation : this.store.actualEmailToValid).set(checked);
+    const back = () => {
+      this.store.actualInformation.set(before.info);
+      this.store.actualEmailToValid.set(before.email);
+    };
+    this.saving.set(true);
+    this.http
+      .post<{ message?: string | null }>(
+        environment.url + '/api/SuperAdmin/saveActualInformation',
+        {
+          Id: this.store.id(),
+          ActualInformation: this.store.actualInformation(),
+          ActualEmailToValid: this.store.actualEmailToValid(),
+        },
+        { headers: this.authStorage.getAuthHeaders() },
+      )
+      .subscribe({
+        next: (reply) => {
+          this.saving.set(false);
+          if (reply?.message === 'Success') {
+            this.companyService.getMyCompanyAgreeding();
+            this.toastr.success('Сохранил!', 'Успех');
+            this.store.announceSave();
+          } else {
+            back();
+            this.toastr.error('Что-то пошло не так...', 'Ошибка');
+          }
+        },
+        error: (error: unknown) => {
+          this.saving.set(false);
+          back();
+          this.toastr.error(listDescriptionOf(error), 'Ошибка');
+        },
+      });
+  }
+}

@@ -1,0 +1,189 @@
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ToastrService } from 'ngx-toastr';
+import { Subject, Subscription, switchMap, catchError, of, map } from 'rxjs';
+
+import { ProfileService } from '../../../core/profile.service';
+import { SignalRService } from '../../../core/realtime/signal-r.service';
+import {
+  CompanyInfo,
+  EmploymentRequest,
+  PartnerList,
+  TriStateFlag,
+} from '../../catalogue/company.models';
+import { CompanyService } from '../../catalogue/company.service';
+import { PartnerService } from '../../catalogue/partner.service';
+import { EditCompanyTabFlags } from './edit-company-tabs';
+import { GENERAL_FAILURE, bodyMessageOf, listDescriptionOf } from './edit-company-failures';
+
+type PartnersAnswer = { ok: true; list: PartnerList } | { ok: false };
+
+/**
+ * State of one company's editor: the record, the rights read when it opened and the lists the
+ * frame shows counts of. Each company id gets its own store, so nothing of another one survives.
+ */
+@Injectable()
+export class EditCompanyStore {
+  private readonly companyService = inject(CompanyService);
+  private readonly partnerService = inject(PartnerService);
+  private readonly profileService = inject(ProfileService);
+  private readonly signalR = inject(SignalRService);
+  private readonly toastr = inject(ToastrService);
+
+  readonly id = signal(0);
+  readonly infoCompany = signal<CompanyInfo | null>(null);
+
+  readonly superAdmin = signal(false);
+  readonly blockTryAdminRole = signal(false);
+  readonly canIEditRolesUsers = signal(false);
+  readonly canWorkWithPartners = signal(false);
+  readonly canIRemoveUsers = signal(false);
+  readonly canIEditRequestsForEmpCompany = signal(false);
+  readonly canIAddPoints = signal(false);
+  readonly tabsDataReady = signal(false);
+
+  /** The super administrator's verification flags, each true, null or false. */
+  readonly actualInformation = signal<TriStateFlag>(false);
+  readonly actualEmailToValid = signal<TriStateFlag>(false);
+  /** The stored description; null until the first record has arrived. */
+  readonly description = signal<string | null>(null);
+
+  readonly adminShortId = computed(() => this.infoCompany()?.adminShortId ?? '');
+
+  readonly requestForEmplonment = signal<EmploymentRequest[]>([]);
+  readonly requestForEmplonmentRejecting = signal<EmploymentRequest[]>([]);
+
+  readonly partners = signal<PartnerList>({});
+  /** The last partner load failed; the next refresh tries again. */
+  readonly partnersFailed = signal(false);
+
+  private readonly currentCompanyId = toSignal(this.profileService.currentCompany, {
+    initialValue: this.profileService.currentCompany.value,
+  });
+  /**
+   * Partner, skill-assignment and pool actions name no company: the server applies them to the
+   * user's current company, so they are offered only while that is the edited one.
+   */
+  readonly isCurrentCompany = computed(() => {
+    const current = Number(this.currentCompanyId() ?? 0);
+    return current > 0 && current === this.id();
+  });
+
+  readonly flags = computed<EditCompanyTabFlags>(() => ({
+    superAdmin: this.superAdmin(),
+    blockTryAdminRole: this.blockTryAdminRole(),
+    canIEditRolesUsers: this.canIEditRolesUsers(),
+    canWorkWithPartners: this.canWorkWithPartners(),
+    canIEditRequestsForEmpCompany: this.canIEditRequestsForEmpCompany(),
+    canIAddPoints: this.canIAddPoints(),
+    companyType: this.infoCompany() ? Number(this.infoCompany()?.idType) : null,
+  }));
+
+  private readonly requestLoads = new Subject<void>();
+  private readonly partnerLoads = new Subject<void>();
+  private readonly subscriptions = new Subscription();
+
+  constructor() {
+    this.subscriptions.add(
+      this.requestLoads
+        .pipe(
+          switchMap(() =>
+            this.companyService.getRequestsForEmpCompany(this.id()).pipe(
+              map((reply) => ({ ok: true as const, list: reply?.result })),
+              catchError((error: unknown) => of({ ok: false as const, error })),
+            ),
+          ),
+        )
+        .subscribe((answer) => {
+          if (!answer.ok) {
+            this.toastr.error(listDescriptionOf(answer.error), 'Ошибка');
+            return;
+          }
+          const list = Array.isArray(answer.list) ? answer.list : [];
+          this.requestForEmplonment.set(list.filter((entry) => entry?.reject !== true));
+          this.requestForEmplonmentRejecting.set(list.filter((entry) => entry?.reject === true));
+        }),
+    );
+    this.subscriptions.add(
+      this.partnerLoads
+        .pipe(
+          switchMap(() =>
+            this.partnerService.getPartners().pipe(
+              map((list): PartnersAnswer => ({ ok: true, list })),
+              catchError(() => of<PartnersAnswer>({ ok: false })),
+            ),
+          ),
+        )
+        .subscribe((answer) => {
+          this.partnersFailed.set(!answer.ok);
+          if (answer.ok) {
+            this.partners.set(answer.list && typeof answer.list === 'object' ? answer.list : {});
+          }
+        }),
+    );
+    inject(DestroyRef).onDestroy(() => this.subscriptions.unsubscribe());
+  }
+
+  /** Every successful save is announced; the outcome of the call is not awaited. */
+  announceSave(): void {
+    try {
+      void this.signalR.hubConnection
+        ?.invoke('updateCompanyInfo', this.id())
+        ?.catch(() => undefined);
+    } catch {
+      // The save stands; others catch up on their next load.
+    }
+  }
+
+  readonly savingInfo = signal(false);
+
+  /** Saves both the "Основное" and the "Адрес" controls; locked while the form fails its checks. */
+  saveCompanyInfo(): void {
+    const form = this.companyService.myForm.EditCompanyForm;
+    if (form.invalid || this.savingInfo()) {
+      form.markAllAsTouched();
+      return;
+    }
+    this.savingInfo.set(true);
+    this.companyService.saveCompanyInfo().subscribe({
+      next: (reply) => {
+        this.savingInfo.set(false);
+        if (reply?.message === 'Success') {
+          this.companyService.getMyCompanyAgreeding();
+          this.toastr.success('', 'Успешно');
+          this.announceSave();
+        }
+      },
+      error: (error: unknown) => {
+        this.savingInfo.set(false);
+        this.toastr.error(bodyMessageOf(error), 'Ошибка');
+      },
+    });
+  }
+
+  getrequestsForEmpCompany(): void {
+    this.requestLoads.next();
+  }
+
+  /** Asked only while the edited company is the current one: the answer is the current one's. */
+  getPartners(): void {
+    if (this.isCurrentCompany()) {
+      this.partnerLoads.next();
+    }
+  }
+
+  /** Takes only the logo of a fresh record, so edits not saved in the forms stay. */
+  reloadLogo(): void {
+    const id = this.id();
+    this.companyService.getCompanyInfo(id).subscribe({
+      next: (info) => {
+        const shown = this.infoCompany();
+        if (id === this.id() && shown) {
+          this.infoCompany.set({ ...shown, logoPath: info?.logoPath ?? '' });
+        }
+      },
+      error: (error: unknown) =>
+        this.toastr.error(listDescriptionOf(error, GENERAL_FAILURE), 'Ошибка'),
+    });
+  }
+}
