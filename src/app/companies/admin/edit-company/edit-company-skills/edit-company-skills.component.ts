@@ -141,6 +141,11 @@ export class EditCompanySkillsComponent {
     });
   }
 
+  /** A category without `hardSkillTypes` counts as one without skills. */
+  skillsOf(group: SkillCategory): SkillCategory['hardSkillTypes'] {
+    return Array.isArray(group?.hardSkillTypes) ? group.hardSkillTypes : [];
+  }
+
   /** The catalogues are shared for the whole run; each is asked for only while it is empty. */
   loadSkillsForAssign(): void {
     if (this.skillService.allHardSkills.value.length === 0) {
