@@ -16,7 +16,11 @@ export default {
         pools: skillPoolsOf(store)
           .pools.filter((pool) => pool.companyId === user.currentCompanyId)
           .filter((pool) => !productId || pool.productId === productId)
-          .map(({ companyId: _company, ...pool }) => pool),
+          .map((pool) => {
+            const shown = { ...pool };
+            delete shown.companyId;
+            return shown;
+          }),
       };
     }),
     get('getAssignableSkillsForProduct', ({ store, query }) => ({
