@@ -1,6 +1,7 @@
 // Views of the company catalogue's part of the store, shared by the Company, Partners and
 // Service controllers.
 import { companyById, userById } from './records.mjs';
+import { companyPointsOf } from './skill-pool-records.mjs';
 
 export const regionNameOf = (store, id) =>
   store.regions.find((region) => region.id === id)?.nameRegion ?? '';
@@ -64,7 +65,7 @@ export function companyInfoOf(store, company) {
     adminNameFamilia: admin ? `${admin.name} ${admin.familiya}` : '',
     logoPathAdmin: admin?.logoPath ?? '',
     rating: company.rating,
-    availablePoints: 0,
+    availablePoints: companyPointsOf(store, company.id),
     codeEmailExpirationDateTime: company.codeEmailExpirationDateTime ?? null,
   };
 }

@@ -302,7 +302,7 @@ export default {
     get('getMyCompanyAgreeding', ({ store, user }) =>
       store.companies
         .filter((company) => user.canEditCompanies.includes(company.id))
-        .map((company) => ({ ...company, agreed: company.verified })),
+        .map((company) => ({ ...cabinetRowOf(store, company), agreed: company.verified })),
     ),
     get('getRegions', ({ store }) => ({ result: store.regions }), { guest: true }),
     get('getTypesCompany', ({ store }) => ({ result: store.companyTypes }), { guest: true }),

@@ -2,6 +2,8 @@
 import advertising from './advertising.mjs';
 import appVersion from './app-version.mjs';
 import auth from './auth.mjs';
+import companyCabinet from './company-cabinet.mjs';
+import companyProductSkillPool from './company-product-skill-pool.mjs';
 import company from './company.mjs';
 import integrationTokens from './integration-tokens.mjs';
 import komments from './komments.mjs';
@@ -11,6 +13,7 @@ import post from './post.mjs';
 import productBasket from './product-basket.mjs';
 import productOrder from './product-order.mjs';
 import productScheme from './product-scheme.mjs';
+import profileSkills from './profile-skills.mjs';
 import profile from './profile.mjs';
 import pushDevices from './push-devices.mjs';
 import requestCost from './request-cost.mjs';
@@ -33,4 +36,7 @@ export const controllers = [
   post,
   komments,
   advertising,
+  companyCabinet,
+  companyProductSkillPool,
+  profileSkills,
 ];

@@ -1,8 +1,143 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
+import { ToastrService } from 'ngx-toastr';
 
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { BreadcrumbService } from '../../../core/layout/breadcrumb.service';
+import { TagService } from '../../../core/tag.service';
+import { CompanyService } from '../../catalogue/company.service';
+import { adminFailureText } from '../admin-failure';
+
+const TITLE = 'Добавление компании';
+const PHONE_START = '+7 (';
+const MODAL = '#replyModal';
+
+/** The page on which a signed-in user adds a company; the form lives in `CompanyService`. */
 @Component({
   selector: 'app-add-company',
-  template: '<h1>Добавление компании</h1>',
+  imports: [ReactiveFormsModule, NgxMaskDirective],
+  providers: [provideNgxMask()],
+  templateUrl: './add-company.component.html',
+  styleUrl: './add-company.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AddCompanyComponent {}
+export class AddCompanyComponent {
+  private readonly companyService = inject(CompanyService);
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly router = inject(Router);
+  private readonly toastr = inject(ToastrService);
+
+  readonly form = this.companyService.myForm.AddCompanyForm;
+  readonly typesCompany = toSignal(this.companyService.typesCompany, { initialValue: [] });
+  readonly idNewCompany = signal(0);
+  readonly submitting = signal(false);
+  /** Redraws the field messages when the form changes; OnPush does not see control state. */
+  readonly formState = toSignal(this.form.statusChanges, { initialValue: this.form.status });
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    const breadcrumbs = inject(BreadcrumbService);
+    this.later(() =>
+      breadcrumbs.setBreadcrumb(TITLE, [
+        { label: 'Главная', url: '/' },
+        { label: 'Личный кабинет' },
+        { label: TITLE },
+      ]),
+    );
+    this.companyService.ensureTypesCompany();
+    inject(TagService).setTags(TITLE, '', '');
+    inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
+  }
+
+  private later(run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    });
+    this.timers.add(timer);
+  }
+
+  /** The message under a field once it was touched, by the first failing rule. */
+  errorOf(name: string): string {
+    this.formState();
+    const control = this.form.get(name);
+    if (!control || !control.touched || !control.errors) {
+      return '';
+    }
+    const errors = control.errors;
+    if (errors['required']) {
+      return 'Обязательное поле';
+    }
+    if (errors['minlength']) {
+      return `Минимум ${errors['minlength'].requiredLength} символа`;
+    }
+    if (errors['email']) {
+      return 'Неверный email';
+    }
+    if (errors['incompletePhone']) {
+      return 'Введите 10 цифр';
+    }
+    return '';
+  }
+
+  addCompany(event?: Event): void {
+    event?.preventDefault();
+    if (this.form.invalid || this.submitting()) {
+      this.form.markAllAsTouched();
+      return;
+    }
+    this.submitting.set(true);
+    this.companyService.addCompany().subscribe({
+      next: (reply) => {
+        this.submitting.set(false);
+        const result = reply?.myResult;
+        if (result?.message === 'ExcistInn') {
+          this.toastr.error('Компания с таким названием и таким же ИНН уже добавлена! ', 'Ошибка');
+        }
+        if (result?.result === 'Success') {
+          this.idNewCompany.set(Number(result.id) || 0);
+          this.widgets.showModal(MODAL);
+        }
+      },
+      error: (error: unknown) => {
+        this.submitting.set(false);
+        this.toastr.error(adminFailureText(error, 'Не удалось добавить компанию'), 'Ошибка');
+      },
+    });
+  }
+
+  closeModal(): void {
+    this.widgets.hideModal(MODAL);
+  }
+
+  goToCompany(event: Event): void {
+    event.preventDefault();
+    this.widgets.hideModal(MODAL);
+    const id = this.idNewCompany();
+    if (id > 0) {
+      void this.router.navigate(['/editCompany', id]);
+    }
+  }
+
+  /** Keeps the caret after the country prefix the mask shows. */
+  moveCursorToEnd(event: Event): void {
+    const input = event.target as HTMLInputElement | null;
+    if (!input) {
+      return;
+    }
+    if (input.value.trim() === '') {
+      input.value = PHONE_START;
+      this.later(() => input.setSelectionRange?.(PHONE_START.length, PHONE_START.length));
+      return;
+    }
+    this.later(() => {
+      if ((input.selectionStart ?? 0) < PHONE_START.length) {
+        input.setSelectionRange?.(PHONE_START.length, PHONE_START.length);
+      }
+    });
+  }
+}

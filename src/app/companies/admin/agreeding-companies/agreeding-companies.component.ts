@@ -1,8 +1,71 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { BreadcrumbService } from '../../../core/layout/breadcrumb.service';
+import { CompanyCabinetRow } from '../../catalogue/company.models';
+import { CompanyService } from '../../catalogue/company.service';
+import { CabinetCompanyCardComponent } from '../cabinet-company-card/cabinet-company-card.component';
+import {
+  CABINET_FILTERS,
+  CabinetFilter,
+  filterCabinetRows,
+  keepCabinetTags,
+} from '../cabinet-rows';
+
+const TITLE = 'Компании на согласовании';
+
+/** The companies the user added, with their verification and a filter on it. */
 @Component({
   selector: 'app-agreeding-companies',
-  template: '<h1>Добавленные компании</h1>',
+  imports: [CabinetCompanyCardComponent],
+  templateUrl: './agreeding-companies.component.html',
+  styleUrl: '../cabinet-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AgreedingCompaniesComponent {}
+export class AgreedingCompaniesComponent {
+  private readonly companyService = inject(CompanyService);
+
+  readonly filters = CABINET_FILTERS;
+  readonly selectedFilter = signal<CabinetFilter>('');
+  private readonly rows = toSignal(this.companyService.agredingCompanies, {
+    initialValue: [] as CompanyCabinetRow[],
+  });
+  readonly shown = computed(() => filterCabinetRows(this.rows(), this.selectedFilter()));
+  private readonly filterSelect = viewChild<ElementRef<HTMLSelectElement>>('filterSelect');
+
+  constructor() {
+    this.companyService.ensureMyCompanyAgreeding();
+    const breadcrumbs = inject(BreadcrumbService);
+    setTimeout(() =>
+      breadcrumbs.setBreadcrumb(TITLE, [
+        { label: 'Главная', url: '/' },
+        { label: 'Личный кабинет' },
+        { label: TITLE },
+      ]),
+    );
+    keepCabinetTags('/agreedingCompanies', 'Добавленные компании');
+    const widgets = inject(BrowserRuntimeService).widgetScope();
+    afterNextRender(() => {
+      const select = this.filterSelect()?.nativeElement;
+      if (select) {
+        widgets.initSelectPicker(select, { liveSearch: false });
+      }
+    });
+  }
+
+  onFilterChange(event: Event): void {
+    const value = (event.target as HTMLSelectElement | null)?.value ?? '';
+    const known = this.filters.find((entry) => entry.value === value);
+    this.selectedFilter.set(known ? known.value : '');
+  }
+}

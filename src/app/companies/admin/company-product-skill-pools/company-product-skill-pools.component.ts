@@ -1,12 +1,264 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  combineLatest,
+  forkJoin,
+  map,
+  of,
+  switchMap,
+  tap,
+} from 'rxjs';
 
-/** The company's product skill pools. */
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { CompanyEmployee } from '../../catalogue/company.models';
+import { CompanyService } from '../../catalogue/company.service';
+import {
+  CompanyProductSkillPool,
+  ProductAssignableSkill,
+  ProductCard,
+  buildProductCards,
+  poolRefusalText,
+  pointsToDebit,
+  productNameOf,
+  skillNameOf,
+  skillTypeLabelOf,
+} from '../company-product-skill-pool.models';
+import { CompanyProductSkillPoolService } from '../company-product-skill-pool.service';
+
+const MODAL = '#cpspAssignModal';
+const CLOSE_DELAY_MS = 350;
+
+export interface PoolAssignModal {
+  productId: number;
+  productName: string;
+  skillId: number;
+  skillName: string;
+  skillTypeLabel: string;
+  poolBalance: number;
+}
+
+/**
+ * The company's product skill pools and the dialog that gives a product skill from one. The
+ * server answers for the user's current company, so the panel works only while the edited
+ * company is the current one.
+ */
 @Component({
   selector: 'app-company-product-skill-pools',
-  template: '',
+  imports: [RouterLink],
+  templateUrl: './company-product-skill-pools.component.html',
+  styleUrl: './company-product-skill-pools.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompanyProductSkillPoolsComponent {
-  readonly companyId = input.required<number>();
-  readonly isCurrentCompany = input(false);
+  private readonly poolService = inject(CompanyProductSkillPoolService);
+  private readonly companyService = inject(CompanyService);
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly toastr = inject(ToastrService);
+
+  readonly companyId = input<number>(0);
+  readonly isCurrentCompany = input<boolean>(false);
+
+  readonly pools = signal<CompanyProductSkillPool[]>([]);
+  readonly loadingPools = signal(false);
+  readonly loadingSkillsMap = signal(false);
+  readonly productCards = signal<ProductCard[]>([]);
+  readonly assignModal = signal<PoolAssignModal | null>(null);
+  readonly assignModalEmployeeShortId = signal('');
+  readonly assignModalPoints = signal<string>('1');
+  readonly assigning = signal(false);
+
+  readonly employees = toSignal(
+    toObservable(this.companyId).pipe(
+      switchMap((id) => (id > 0 ? this.companyService.companyEmpoiesOf(id) : of([]))),
+    ),
+    { initialValue: [] as CompanyEmployee[] },
+  );
+  readonly loading = computed(() => this.loadingPools() || this.loadingSkillsMap());
+
+  private readonly reloads = signal(0);
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    // Latest company wins: a reload for another company drops the answers for the previous one.
+    combineLatest([
+      toObservable(this.companyId),
+      toObservable(this.isCurrentCompany),
+      toObservable(this.reloads),
+    ])
+      .pipe(
+        switchMap(([id, current]) => this.load(id, current)),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+    inject(DestroyRef).onDestroy(() => {
+      if (this.closeTimer !== null) {
+        clearTimeout(this.closeTimer);
+      }
+    });
+  }
+
+  reloadPools(): void {
+    this.reloads.update((count) => count + 1);
+  }
+
+  private load(companyId: number, current: boolean): Observable<unknown> {
+    this.pools.set([]);
+    this.productCards.set([]);
+    this.loadingSkillsMap.set(false);
+    if (!(companyId > 0) || !current) {
+      this.loadingPools.set(false);
+      return EMPTY;
+    }
+    this.loadingPools.set(true);
+    return this.poolService.getMyPools().pipe(
+      catchError(() => {
+        this.toastr.error('Не удалось загрузить пулы баллов.');
+        this.loadingPools.set(false);
+        return EMPTY;
+      }),
+      switchMap((reply) => {
+        const pools = Array.isArray(reply?.pools) ? reply.pools : [];
+        this.pools.set(pools);
+        this.loadingPools.set(false);
+        const ids = [...new Set(pools.map((pool) => pool.productId))].sort((a, b) => a - b);
+        return this.loadSkillsForProducts(ids);
+      }),
+    );
+  }
+
+  private loadSkillsForProducts(ids: number[]): Observable<unknown> {
+    if (ids.length === 0) {
+      this.productCards.set(buildProductCards(this.pools(), new Map()));
+      return EMPTY;
+    }
+    this.loadingSkillsMap.set(true);
+    return forkJoin(
+      ids.map((id) =>
+        this.poolService.getAssignableSkillsForProduct(id).pipe(
+          map((reply) =>
+            (Array.isArray(reply?.skills) ? reply.skills : []).filter(
+              (skill) => skill.active === true,
+            ),
+          ),
+          // One product's failure leaves only that product without skills.
+          catchError(() => of([] as ProductAssignableSkill[])),
+        ),
+      ),
+    ).pipe(
+      tap((lists) => {
+        const map = new Map(ids.map((id, index) => [id, lists[index]]));
+        this.loadingSkillsMap.set(false);
+        this.productCards.set(buildProductCards(this.pools(), map));
+      }),
+      catchError(() => {
+        this.toastr.error('Не удалось загрузить навыки продуктов.');
+        this.loadingSkillsMap.set(false);
+        this.productCards.set(buildProductCards(this.pools(), new Map()));
+        return EMPTY;
+      }),
+    );
+  }
+
+  canIssueSkill(pool: CompanyProductSkillPool): boolean {
+    return this.isCurrentCompany() && Number(pool.balance) > 0 && !this.assigning();
+  }
+
+  typeLabel(pool: CompanyProductSkillPool): string {
+    return (pool.skillTypeName ?? '').trim() || `Тип #${pool.skillTypeId}`;
+  }
+
+  skillName(skill: ProductAssignableSkill): string {
+    return skillNameOf(skill);
+  }
+
+  openAssignModal(card: ProductCard, pool: CompanyProductSkillPool, skill: ProductAssignableSkill) {
+    if (!this.canIssueSkill(pool)) {
+      return;
+    }
+    if (this.closeTimer !== null) {
+      clearTimeout(this.closeTimer);
+      this.closeTimer = null;
+    }
+    this.assignModal.set({
+      productId: card.productId,
+      productName: productNameOf(card.productId, pool.productName),
+      skillId: skill.skillId,
+      skillName: skillNameOf(skill),
+      skillTypeLabel: skillTypeLabelOf(pool),
+      poolBalance: Number(pool.balance),
+    });
+    this.assignModalEmployeeShortId.set('');
+    this.assignModalPoints.set('1');
+    setTimeout(() => this.widgets.showModal(MODAL));
+  }
+
+  closeAssignModal(): void {
+    this.widgets.hideModal(MODAL);
+    if (this.closeTimer !== null) {
+      clearTimeout(this.closeTimer);
+    }
+    this.closeTimer = setTimeout(() => {
+      this.closeTimer = null;
+      this.assignModal.set(null);
+    }, CLOSE_DELAY_MS);
+  }
+
+  onEmployeeChange(event: Event): void {
+    this.assignModalEmployeeShortId.set((event.target as HTMLSelectElement | null)?.value ?? '');
+  }
+
+  onPointsInput(event: Event): void {
+    this.assignModalPoints.set((event.target as HTMLInputElement | null)?.value ?? '');
+  }
+
+  confirmAssignFromModal(): void {
+    const modal = this.assignModal();
+    if (!modal || this.assigning() || !this.isCurrentCompany()) {
+      return;
+    }
+    const shortId = this.assignModalEmployeeShortId().trim();
+    if (!shortId) {
+      this.toastr.warning('Выберите сотрудника.');
+      return;
+    }
+    const points = pointsToDebit(this.assignModalPoints());
+    if (points > modal.poolBalance) {
+      this.toastr.warning('В пуле недостаточно баллов для этого списания.');
+      return;
+    }
+    this.assigning.set(true);
+    this.poolService
+      .assignProductSkillToUser({
+        productId: modal.productId,
+        skillId: modal.skillId,
+        userShortId: shortId,
+        pointsDebited: points,
+      })
+      .subscribe({
+        next: (reply) => {
+          this.assigning.set(false);
+          this.toastr.success(`Навык закреплён. Списано баллов: ${reply?.pointsDebited ?? ''}.`);
+          this.closeAssignModal();
+          this.reloadPools();
+        },
+        error: (error: unknown) => {
+          this.assigning.set(false);
+          this.toastr.error(poolRefusalText((error as HttpErrorResponse | null)?.error));
+        },
+      });
+  }
 }

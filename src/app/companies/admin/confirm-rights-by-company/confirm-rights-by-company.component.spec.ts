@@ -160,7 +160,7 @@ describe('ConfirmRightsByCompanyComponent', () => {
   it.each([
     [{ result: { result: 'NoValid' } }, 'Подтверждение прав через email не доступно!', true],
     [{ result: { result: 'Later' } }, 'Не удалось отправить проверочный код', false],
-    [failure(401, null), 'Авторизуйтесь!', false],
+    [failure(401, null), 'Требуется авторизация!', false],
     [failure(500, null), 'Не удалось отправить проверочный код', false],
   ])(
     'names a refused code request (%j) and re-enables the button only when a retry can help',

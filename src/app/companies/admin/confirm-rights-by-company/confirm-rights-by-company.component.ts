@@ -190,7 +190,7 @@ export class ConfirmRightsByCompanyComponent {
           this.generationCodeButton.set(false);
           this.toastr.error(
             (error as HttpErrorResponse | null)?.status === 401
-              ? 'Авторизуйтесь!'
+              ? 'Требуется авторизация!'
               : 'Не удалось отправить проверочный код',
             'Ошибка',
           );

@@ -109,9 +109,6 @@ export class EditCompanyFrameComponent implements OnInit {
   readonly tabs = computed(() => presentTabs(this.store.flags()));
   readonly waitingRequests = computed(() => this.store.requestForEmplonment().length);
   /** The hard and soft skill tabs share one assignment panel. */
-  readonly skillsPaneActive = computed(
-    () => this.activePane() === 'editHardSkillsTab' || this.activePane() === 'editSoftSkillsTab',
-  );
 
   pendingTabId: RequestedTab | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();

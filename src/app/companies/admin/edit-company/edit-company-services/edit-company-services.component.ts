@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { ToastrService } from 'ngx-toastr';
 
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import { AddNewServiceHcComponent } from '../../add-new-service-hc/add-new-service-hc.component';
+import { AddServiceTypeComponent } from '../../add-service-type/add-service-type.component';
 import { ServiceCategory } from '../../../catalogue/company.models';
 import { ServiceCompanyService } from '../../../catalogue/service-company.service';
 import { NO_RIGHTS, listDescriptionOf, myResultOf } from '../edit-company-failures';
@@ -29,6 +31,7 @@ export function withServiceSelected(
 /** "Услуги": which services of the catalogue the company offers; each row saves at once. */
 @Component({
   selector: 'app-edit-company-services',
+  imports: [AddServiceTypeComponent, AddNewServiceHcComponent],
   template: `
     <button type="button" class="btn btn-outline-primary mb-3" (click)="openTypeDialog()">
       <span aria-hidden="true">+</span> Добавить категорию
@@ -69,6 +72,11 @@ export function withServiceSelected(
         </div>
       </div>
     }
+    <app-add-service-type (refreshMyServices)="getServicesCompany()" />
+    <app-add-new-service-hc
+      [IdServiceType]="idAddNewServiceType()"
+      (refreshMyServices)="getServicesCompany()"
+    />
   `,
   styles: `
     .service-list {

@@ -1,0 +1,23 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { RouterLink } from '@angular/router';
+
+import { CompanyCabinetRow } from '../../catalogue/company.models';
+import { cabinetPhoneOf, emailBadgeOf, infoBadgeOf } from '../cabinet-rows';
+
+/** One company of the cabinet lists; the host adds its own actions below it. */
+@Component({
+  selector: 'app-cabinet-company-card',
+  imports: [RouterLink],
+  templateUrl: './cabinet-company-card.component.html',
+  styleUrl: './cabinet-company-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CabinetCompanyCardComponent {
+  readonly row = input.required<CompanyCabinetRow>();
+  readonly position = input.required<number>();
+  readonly showEmailBadge = input(false);
+
+  readonly infoBadge = computed(() => infoBadgeOf(this.row()));
+  readonly emailBadge = computed(() => emailBadgeOf(this.row()));
+  readonly phone = computed(() => cabinetPhoneOf(this.row().tel1));
+}

@@ -1,0 +1,130 @@
+export type { SkillCategory } from '../core/profile.models';
+
+/** One of the signed-in user's own skills. */
+export interface UserSkill {
+  /** Sent as `Id` when the user raises the skill. */
+  id: number;
+  name: string;
+  value: number;
+}
+
+/** One category of the signed-in user's own hard or soft skills. */
+export interface UserSkillCategory {
+  /** Sent as `CategoryId` when the user proposes a skill in this category. */
+  categoryId: number;
+  categoryName: string;
+  /** The skills stand under this key. */
+  services: UserSkill[];
+}
+
+/** One person of the people lists. */
+export interface UserCard {
+  shortId: string;
+  name: string;
+  familiya: string;
+  /** File name under "/logoUsers/"; may be empty. */
+  logoPath: string;
+  city: string;
+  companyName: string;
+  companyId: number;
+  folowing: boolean;
+}
+
+/** A page of people: `total` of all that match, `items` of this page. */
+export interface UserCardPage {
+  total: number;
+  items: UserCard[];
+}
+
+export interface LeaderUser {
+  shortId: string;
+  name: string;
+  familiya: string;
+  logoPath: string;
+  city: string;
+  companyName: string;
+}
+
+export interface UsersLeaderRank {
+  place: number;
+  score?: number | null;
+  users: LeaderUser[];
+}
+
+export interface UsersLeaderItem {
+  id: number;
+  name: string;
+  description?: string | null;
+  ranks: UsersLeaderRank[];
+}
+
+export interface UsersLeaderSection {
+  key: string;
+  title: string;
+  subtitle?: string | null;
+  items: UsersLeaderItem[];
+}
+
+/** The people leader board; its three top-level keys may also arrive capitalised. */
+export interface UsersLeadersReply {
+  regionName?: string | null;
+  hasSelectedFilters?: boolean | null;
+  sections?: UsersLeaderSection[] | null;
+  RegionName?: string | null;
+  HasSelectedFilters?: boolean | null;
+  Sections?: UsersLeaderSection[] | null;
+}
+
+/** A product of the product-knowledge filter; read field by field by the filter. */
+export interface ProductKnowledgeFilterProduct {
+  id: number;
+  name: string;
+  [field: string]: unknown;
+}
+
+/** A skill group of one product in the product-knowledge filter. */
+export interface ProductKnowledgeFilterSkillType {
+  skillTypeId: number;
+  skillTypeName: string;
+  skills: { productSkillId: number; name: string; [field: string]: unknown }[];
+  [field: string]: unknown;
+}
+
+/** `items`, also accepted as `Items`. */
+export interface ProductKnowledgeFilterProductsReply {
+  items?: ProductKnowledgeFilterProduct[] | null;
+  Items?: ProductKnowledgeFilterProduct[] | null;
+}
+
+/** `skillTypes`, also accepted as `SkillTypes`. */
+export interface ProductKnowledgeFilterSkillsReply {
+  skillTypes?: ProductKnowledgeFilterSkillType[] | null;
+  SkillTypes?: ProductKnowledgeFilterSkillType[] | null;
+}
+
+/** What every skill action answers. */
+export interface SkillActionReply {
+  myResult?: { result?: string | null; message?: string | null } | null;
+}
+
+/**
+ * Outcomes of the skill actions. "RequestSent" comes in `message` beside `result` "Success":
+ * the proposal waits for moderation and is not in the lists yet.
+ */
+export type SkillOutcome =
+  'Success' | 'RequestSent' | 'NoPoints' | 'ExcistType' | 'EmptyName' | 'NoCategory' | 'Unknown';
+
+/** One code for a skill action's reply: refusals in `message` first, then `result`. */
+export function readSkillOutcome(reply: SkillActionReply | null | undefined): SkillOutcome {
+  const result = reply?.myResult?.result;
+  const message = reply?.myResult?.message;
+  if (result === 'Success') {
+    return message === 'RequestSent' ? 'RequestSent' : 'Success';
+  }
+  for (const code of ['ExcistType', 'EmptyName', 'NoCategory'] as const) {
+    if (message === code) {
+      return code;
+    }
+  }
+  return result === 'NoPoints' ? 'NoPoints' : 'Unknown';
+}
