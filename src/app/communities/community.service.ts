@@ -43,6 +43,88 @@ export class CommunityService {
     );
   }
 
+  // Posts and comments, as the feed's card acts on them.
+
+  createComment(communityId: number, postId: number, body: string): Observable<unknown> {
+    return this.http.post<unknown>(
+      `${this.postUrl(communityId, postId)}/comments`,
+      { body },
+      this.options(),
+    );
+  }
+
+  toggleLike(
+    communityId: number,
+    postId: number,
+  ): Observable<{ liked?: unknown; likeCount?: unknown }> {
+    return this.http.post<{ liked?: unknown; likeCount?: unknown }>(
+      `${this.postUrl(communityId, postId)}/like`,
+      {},
+      this.options(),
+    );
+  }
+
+  setPostPinned(communityId: number, postId: number, isPinned: boolean): Observable<unknown> {
+    return this.http.put<unknown>(
+      `${this.postUrl(communityId, postId)}/pin`,
+      { isPinned },
+      this.options(),
+    );
+  }
+
+  updatePost(communityId: number, postId: number, body: object): Observable<unknown> {
+    return this.http.put<unknown>(this.postUrl(communityId, postId), body, this.options());
+  }
+
+  deletePost(communityId: number, postId: number): Observable<unknown> {
+    return this.http.delete<unknown>(this.postUrl(communityId, postId), this.options());
+  }
+
+  complaintPost(communityId: number, postId: number, complaintTypeId: number): Observable<unknown> {
+    return this.http.post<unknown>(
+      `${this.postUrl(communityId, postId)}/complaint`,
+      { complaintTypeId },
+      this.options(),
+    );
+  }
+
+  updateComment(
+    communityId: number,
+    postId: number,
+    commentId: number,
+    text: string,
+  ): Observable<unknown> {
+    return this.http.put<unknown>(
+      `${this.postUrl(communityId, postId)}/comments/${encodeURIComponent(commentId)}`,
+      { body: text },
+      this.options(),
+    );
+  }
+
+  deleteComment(communityId: number, postId: number, commentId: number): Observable<unknown> {
+    return this.http.delete<unknown>(
+      `${this.postUrl(communityId, postId)}/comments/${encodeURIComponent(commentId)}`,
+      this.options(),
+    );
+  }
+
+  complaintComment(
+    communityId: number,
+    postId: number,
+    commentId: number,
+    complaintTypeId: number,
+  ): Observable<unknown> {
+    return this.http.post<unknown>(
+      `${this.postUrl(communityId, postId)}/comments/${encodeURIComponent(commentId)}/complaint`,
+      { complaintTypeId },
+      this.options(),
+    );
+  }
+
+  private options() {
+    return { headers: this.authStorage.getAuthHeaders() };
+  }
+
   private postUrl(communityId: number, postId: number): string {
     return `${environment.url}/api/Community/${encodeURIComponent(communityId)}/posts/${encodeURIComponent(postId)}`;
   }

@@ -1,3 +1,3 @@
-// What other areas may use of the communities area: nothing yet. Export here what another area needs,
+// What other areas may use of the communities area. Export here what another area needs,
 // and import it from here only.
-export {};
+export { CommunityService } from './community.service';

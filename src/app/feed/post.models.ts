@@ -172,3 +172,56 @@ export interface PostKommentRemovedEvent {
   source: FeedPostSource;
   commentId: number;
 }
+
+/** A user the feed recommends to follow, as the client keeps it. */
+export interface LentaUserRecommendation {
+  userId: string;
+  shortId: string;
+  name: string;
+  familia: string;
+  logoPath?: string;
+  followersCount: number;
+  isTessalinePartner: boolean;
+  isFollowed: boolean;
+}
+
+/** The part of the "refreshAllLenta" payload that is read; keys in either case. */
+export interface LentaFollowStateChange {
+  targetShortId?: unknown;
+  TargetShortId?: unknown;
+  isFollowed?: unknown;
+  IsFollowed?: unknown;
+  [key: string]: unknown;
+}
+
+/** A comment the card's composer wrote; the hosting page sends it by the item's source. */
+export interface KommentSentEvent {
+  text: string;
+  postId: number;
+  source: FeedPostSource;
+}
+
+/** A comment saved by its menu. */
+export interface KommentUpdatedEvent {
+  id: number;
+  textKomment: string;
+}
+
+/** A complaint reason as the shared list offers it. */
+export interface ComplaintReason {
+  id: number;
+  value: string;
+}
+
+/** The reply to a pin change: the new state under either key. */
+export interface PinReply {
+  isPinned?: boolean | null;
+  IsPinned?: boolean | null;
+  [key: string]: unknown;
+}
+
+/** Whether the user follows a product's news. */
+export interface FeedSubscriptionReply {
+  isSubscribed?: boolean | null;
+  [key: string]: unknown;
+}

@@ -110,3 +110,121 @@ describe('PostService company news', () => {
     expect([early, late]).toEqual([[1, 2], [2]]);
   });
 });
+
+describe('PostService feed calls and recommendations', () => {
+  let http: HttpTestingController;
+  let service: PostService;
+
+  beforeEach(() => {
+    const storage = new FakeStorage();
+    storage.setItem('token', 'tok');
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_STORAGE, useValue: storage },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    service = TestBed.inject(PostService);
+  });
+
+  afterEach(() => http.verify());
+
+  it('asks the feed without a total, query in order', () => {
+    service.getLenta(20, 20, 1).subscribe();
+    const request = http.expectOne((req) => req.url.endsWith('/api/Post/getLenta'));
+    expect(request.request.params.toString()).toBe('skip=20&take=20&sort=1&includeTotal=false');
+    request.flush({ items: [] });
+  });
+
+  it.each([
+    [
+      (s: PostService) => s.saveEditKomment(5, '<b>x</b>', 'user'),
+      'saveEditKomment',
+      { Id: 5, TextPost: '<b>x</b>', Source: 'user' },
+    ],
+    [
+      (s: PostService) => s.removePostKomment(5, 'company'),
+      'removePostKomment',
+      { Id: 5, TextPost: '', Source: 'company' },
+    ],
+    [
+      (s: PostService) => s.doComplaintPostKomment(5, 2, 'product'),
+      'doComplaintPostKomment',
+      { KommentId: 5, CompalainType: 2, Source: 'product' },
+    ],
+    [
+      (s: PostService) => s.setUserPostPinned(5, true),
+      'setUserPostPinned',
+      { postId: 5, isPinned: true },
+    ],
+    [
+      (s: PostService) => s.repostProductToWall('5', ''),
+      'repostPostProductToWall',
+      { Id: '5', TextPost: '' },
+    ],
+    [
+      (s: PostService) => s.setProductFeedSubscription(3, false),
+      'setProductFeedSubscription',
+      { productId: 3, isActive: false },
+    ],
+  ] as [(s: PostService) => Observable<unknown>, string, object][])(
+    'posts the body keys the backend expects to %#',
+    (call, action, body) => {
+      call(service).subscribe();
+      const request = http.expectOne(environment.url + '/api/Post/' + action);
+      expect(request.request.body).toEqual(body);
+      request.flush(true);
+    },
+  );
+
+  it('reads recommendations in either key case, drops those without a short id, asks once', () => {
+    const seen: unknown[] = [];
+    service.lentaUserRecommendations$.subscribe((list) => seen.push(list.map((u) => u.shortId)));
+    let first: unknown;
+    let second: unknown;
+    service.getLentaUserRecommendations().subscribe((list) => (first = list));
+    service.getLentaUserRecommendations().subscribe((list) => (second = list));
+    http
+      .expectOne(environment.url + '/api/Post/getLentaUserRecommendations')
+      .flush([
+        { UserId: 'u1', ShortId: 'anna', Name: 'Анна', FollowersCount: '4', IsFollowed: false },
+        { shortId: '', ShortId: 'pascal', name: 'Пустой' },
+        { userId: 'u3', shortId: 'ivan', isFollowed: true },
+        { userId: 'u4' },
+      ]);
+    expect(first).toEqual(second);
+    expect((first as { shortId: string }[]).map((u) => u.shortId)).toEqual(['anna', 'ivan']);
+    expect((first as { followersCount: number }[])[0].followersCount).toBe(4);
+    expect((first as object[])[0]).not.toHaveProperty('logoPath');
+    expect(seen).toEqual([[], ['anna']]);
+    service.getLentaUserRecommendations().subscribe();
+    http.expectNone(environment.url + '/api/Post/getLentaUserRecommendations');
+  });
+
+  it('hides a followed user and shows them again in place on unfollow', () => {
+    service.getLentaUserRecommendations().subscribe();
+    http
+      .expectOne(environment.url + '/api/Post/getLentaUserRecommendations')
+      .flush([{ shortId: 'a' }, { shortId: 'b' }, { shortId: 'c' }]);
+    const shown = () => service.lentaUserRecommendations$.value.map((u) => u.shortId);
+    service.applyLentaUserRecommendationFollowState({ TargetShortId: ' b ', IsFollowed: true });
+    expect(shown()).toEqual(['a', 'c']);
+    service.applyLentaUserRecommendationFollowState({ targetShortId: 'zz', isFollowed: true });
+    expect(shown()).toEqual(['a', 'c']);
+    service.applyLentaUserRecommendationFollowState({ targetShortId: 'b', isFollowed: 0 });
+    expect(shown()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('asks again after a failed request, keeping no empty cache', () => {
+    service.getLentaUserRecommendations().subscribe({ error: () => undefined });
+    http
+      .expectOne(environment.url + '/api/Post/getLentaUserRecommendations')
+      .flush(null, { status: 500, statusText: 'Error' });
+    service.getLentaUserRecommendations().subscribe();
+    http.expectOne(environment.url + '/api/Post/getLentaUserRecommendations').flush(null);
+    service.getLentaUserRecommendations().subscribe();
+    http.expectNone(environment.url + '/api/Post/getLentaUserRecommendations');
+  });
+});

@@ -1,13 +1,17 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, finalize, map, of, shareReplay } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AuthStorageService } from '../core/auth-storage.service';
 import {
   FeedPage,
   FeedPost,
+  FeedSubscriptionReply,
   HasNewsReply,
+  LentaFollowStateChange,
+  LentaUserRecommendation,
+  PinReply,
   PostKomment,
   PostKommentRemovedEvent,
   PostKommentUpdatedEvent,
@@ -28,6 +32,53 @@ function queryOf(pairs: [string, QueryValue][]): HttpParams {
   );
 }
 
+const RECOMMENDATION_KEYS = [
+  'userId',
+  'shortId',
+  'name',
+  'familia',
+  'logoPath',
+  'followersCount',
+  'isTessalinePartner',
+  'isFollowed',
+] as const;
+
+/** A key in lower camel case, else in Pascal case; an empty text counts as present. */
+function pick(raw: Record<string, unknown>, key: string): unknown {
+  const lower = raw[key];
+  if (lower !== undefined && lower !== null) {
+    return lower;
+  }
+  return raw[key.charAt(0).toUpperCase() + key.slice(1)];
+}
+
+const text = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
+
+/** Missing, false, 0 and an empty text are false. */
+const flag = (value: unknown): boolean => value === true || (!!value && value !== 'false');
+
+/** One raw recommendation, keys in either case, to the shape the feed shows. */
+export function normalizeLentaUserRecommendation(raw: unknown): LentaUserRecommendation {
+  const record = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+  const values = Object.fromEntries(RECOMMENDATION_KEYS.map((key) => [key, pick(record, key)]));
+  const followers = Number(values['followersCount']);
+  const logo = values['logoPath'];
+  const user: LentaUserRecommendation = {
+    userId: text(values['userId']),
+    shortId: text(values['shortId']),
+    name: text(values['name']),
+    familia: text(values['familia']),
+    followersCount: Number.isFinite(followers) ? followers : 0,
+    isTessalinePartner: flag(values['isTessalinePartner']),
+    isFollowed: flag(values['isFollowed']),
+  };
+  if (logo !== undefined && logo !== null) {
+    user.logoPath = String(logo);
+  }
+  return user;
+}
+
 /**
  * The client of the Post and Komments controllers, and the feed's live events. The main layout
  * is the events' only source; pages that show posts listen and match items by id and source.
@@ -39,6 +90,7 @@ export class PostService {
   private readonly authStorage = inject(AuthStorageService);
   private readonly postUrl = environment.url + '/api/Post/';
   private readonly kommentsUrl = environment.url + '/api/Komments/';
+  private readonly profileUrl = environment.url + '/api/Profile/';
 
   private readonly newPosts = new Subject<FeedPost>();
   private readonly newKomments = new Subject<PostKomment>();
@@ -62,6 +114,11 @@ export class PostService {
     this.updatedKomments.asObservable();
   readonly postKommentRemoved$: Observable<PostKommentRemovedEvent> =
     this.removedKomments.asObservable();
+
+  private recommendations: LentaUserRecommendation[] | null = null;
+  private recommendationsInFlight: Observable<LentaUserRecommendation[]> | null = null;
+  /** The recommended users not yet followed, in the server's order. */
+  readonly lentaUserRecommendations$ = new BehaviorSubject<LentaUserRecommendation[]>([]);
 
   emitNewPost(post: FeedPost): void {
     this.newPosts.next(post);
@@ -99,6 +156,254 @@ export class PostService {
     this.removedKomments.next(event);
   }
 
+  // ---- Recommendations ----
+
+  /**
+   * Fills the cache once: a cached list (an empty one too) answers at once, a request in flight
+   * is shared, and only `refresh` asks again. The feed reads the list from the holder.
+   */
+  getLentaUserRecommendations(refresh = false): Observable<LentaUserRecommendation[]> {
+    if (!refresh && this.recommendations) {
+      return of(this.visibleLentaUserRecommendations());
+    }
+    if (!refresh && this.recommendationsInFlight) {
+      return this.recommendationsInFlight;
+    }
+    const request = this.http
+      .get<unknown>(this.postUrl + 'getLentaUserRecommendations', {
+        headers: this.authStorage.getAuthHeaders(),
+      })
+      .pipe(
+        map((reply) => {
+          const list = (Array.isArray(reply) ? reply : [])
+            .map((raw) => normalizeLentaUserRecommendation(raw))
+            .filter((user) => user.shortId !== '');
+          this.recommendations = list;
+          this.lentaUserRecommendations$.next(this.visibleLentaUserRecommendations());
+          return list;
+        }),
+        finalize(() => {
+          if (this.recommendationsInFlight === request) {
+            this.recommendationsInFlight = null;
+          }
+        }),
+        shareReplay({ bufferSize: 1, refCount: false }),
+      );
+    this.recommendationsInFlight = request;
+    return request;
+  }
+
+  applyLentaUserRecommendationFollowState(change: LentaFollowStateChange | null | undefined): void {
+    const record = (change ?? {}) as LentaFollowStateChange;
+    const shortId = text(record.targetShortId ?? record.TargetShortId).trim();
+    if (!shortId || !this.recommendations) {
+      return;
+    }
+    const entry = this.recommendations.find((user) => user.shortId === shortId);
+    if (!entry) {
+      return;
+    }
+    entry.isFollowed = flag(record.isFollowed ?? record.IsFollowed);
+    this.lentaUserRecommendations$.next(this.visibleLentaUserRecommendations());
+  }
+
+  visibleLentaUserRecommendations(): LentaUserRecommendation[] {
+    return (this.recommendations ?? []).filter((user) => !user.isFollowed);
+  }
+
+  normalizeLentaUserRecommendation(raw: unknown): LentaUserRecommendation {
+    return normalizeLentaUserRecommendation(raw);
+  }
+
+  // ---- Feeds and walls ----
+
+  /** The feed never asks the server to count. */
+  getLenta(skip: number, take: number, sort: number): Observable<FeedPage> {
+    return this.get<FeedPage>('getLenta', [
+      ['skip', skip],
+      ['take', take],
+      ['sort', sort],
+      ['includeTotal', false],
+    ]);
+  }
+
+  getUserPostsFromShordId(shortId: string, skip: number, take: number): Observable<FeedPage> {
+    return this.get<FeedPage>('getUserPostsFromShordId', [
+      ['shortId', shortId],
+      ['skip', skip],
+      ['take', take],
+    ]);
+  }
+
+  /** The post, or a record without `id` when the wall has no such post. */
+  getUserPostFromShordId(shortId: string, postId: number): Observable<FeedPost> {
+    return this.get<FeedPost>('getUserPostFromShordId', [
+      ['shortId', shortId],
+      ['postId', postId],
+    ]);
+  }
+
+  /** Parts "message", "shorIdUserWall" ("NULL" from the feed), "files". */
+  sendPost(form: FormData): Observable<PostSendReply> {
+    return this.postForm<PostSendReply>(this.postUrl + 'sendPost', form);
+  }
+
+  setUserPostPinned(postId: number, isPinned: boolean): Observable<PinReply> {
+    return this.postJson<PinReply>('setUserPostPinned', { postId, isPinned });
+  }
+
+  setCompanyPostPinned(postId: number, isPinned: boolean): Observable<PinReply> {
+    return this.postJson<PinReply>('setCompanyPostPinned', { postId, isPinned });
+  }
+
+  setProductPostPinned(postId: number, isPinned: boolean): Observable<PinReply> {
+    return this.postJson<PinReply>('setProductPostPinned', { postId, isPinned });
+  }
+
+  // ---- Comments ----
+
+  /** Parts "message", "idPostUser"; the stored comment comes back through the hub. */
+  sendKommentUserPost(form: FormData): Observable<unknown> {
+    return this.postForm<unknown>(this.kommentsUrl + 'sendKommentUserPost', form);
+  }
+
+  /** Parts "message", "idPostProduct". */
+  sendKommentProductPost(form: FormData): Observable<PostSendReply> {
+    return this.postForm<PostSendReply>(this.kommentsUrl + 'sendKommentProductPost', form);
+  }
+
+  /** Parts "message", "idProductKomment": a reply to a product comment. */
+  sendReplyProductKomment(form: FormData): Observable<PostSendReply> {
+    return this.postForm<PostSendReply>(this.kommentsUrl + 'sendReplyProductKomment', form);
+  }
+
+  saveEditKomment(id: number, html: string, source: string): Observable<PostSendReply> {
+    return this.postJson<PostSendReply>('saveEditKomment', {
+      Id: id,
+      TextPost: html,
+      Source: source,
+    });
+  }
+
+  removePostKomment(id: number, source: string): Observable<PostSendReply> {
+    return this.postJson<PostSendReply>('removePostKomment', {
+      Id: id,
+      TextPost: '',
+      Source: source,
+    });
+  }
+
+  doComplaintPostKomment(
+    commentId: number,
+    complaintTypeId: number,
+    source: string,
+  ): Observable<unknown> {
+    return this.postJson<unknown>('doComplaintPostKomment', {
+      KommentId: commentId,
+      CompalainType: complaintTypeId,
+      Source: source,
+    });
+  }
+
+  // ---- Reposts: a bare true when made ----
+
+  repostPostUserToWall(id: string, text: string): Observable<unknown> {
+    return this.postJson<unknown>('repostPostUserToWall', { Id: id, TextPost: text });
+  }
+
+  repostPostUserToWallCompany(id: string, text: string): Observable<unknown> {
+    return this.postJson<unknown>('repostPostUserToWallCompany', { Id: id, TextPost: text });
+  }
+
+  repostPostCompanyToWall(id: string, text: string): Observable<unknown> {
+    return this.postJson<unknown>('repostPostCompanyToWall', { Id: id, TextPost: text });
+  }
+
+  repostPostCompanyToWallCompany(id: string, text: string): Observable<unknown> {
+    return this.postJson<unknown>('repostPostCompanyToWallCompany', { Id: id, TextPost: text });
+  }
+
+  repostProductToWall(id: string, text: string): Observable<unknown> {
+    return this.postJson<unknown>('repostPostProductToWall', { Id: id, TextPost: text });
+  }
+
+  repostProductToWallCompany(id: string, text: string): Observable<unknown> {
+    return this.postJson<unknown>('repostPostProductToWallCompany', { Id: id, TextPost: text });
+  }
+
+  // ---- Product news and comments ----
+
+  getNewsProduct(productId: number, skip: number, take: number): Observable<FeedPage> {
+    return this.get<FeedPage>('getNewsProduct', [
+      ['productId', productId],
+      ['skip', skip],
+      ['take', take],
+    ]);
+  }
+
+  getNewsProductPost(productId: number, postId: number): Observable<FeedPost> {
+    return this.get<FeedPost>('getNewsProductPost', [
+      ['productId', productId],
+      ['postId', postId],
+    ]);
+  }
+
+  getProductKomments(productId: number, skip: number, take: number): Observable<FeedPage> {
+    return this.get<FeedPage>('getProductKomments', [
+      ['productId', productId],
+      ['skip', skip],
+      ['take', take],
+    ]);
+  }
+
+  sendProductPost(form: FormData): Observable<PostSendReply> {
+    return this.postForm<PostSendReply>(this.postUrl + 'sendProductPost', form);
+  }
+
+  sendProductKomment(form: FormData): Observable<PostSendReply> {
+    return this.postForm<PostSendReply>(this.postUrl + 'sendProductKomment', form);
+  }
+
+  getProductFeedSubscriptionState(productId: number): Observable<FeedSubscriptionReply> {
+    return this.get<FeedSubscriptionReply>('getProductFeedSubscriptionState', [
+      ['productId', productId],
+    ]);
+  }
+
+  setProductFeedSubscription(
+    productId: number,
+    isActive: boolean,
+  ): Observable<FeedSubscriptionReply> {
+    return this.postJson<FeedSubscriptionReply>('setProductFeedSubscription', {
+      productId,
+      isActive,
+    });
+  }
+
+  toggleLikeProductPost(postId: number, liked: boolean): Observable<unknown> {
+    return this.http.post<unknown>(
+      this.profileUrl + 'toggleLikeProductPost',
+      { IdPost: postId, Checked: liked },
+      { headers: this.authStorage.getAuthHeaders() },
+    );
+  }
+
+  saveEditProductPost(id: number, html: string): Observable<PostSendReply> {
+    return this.http.post<PostSendReply>(
+      this.profileUrl + 'saveEditProductPost',
+      { Id: id, TextPost: html },
+      { headers: this.authStorage.getAuthHeaders() },
+    );
+  }
+
+  removePostProduct(id: number): Observable<PostSendReply> {
+    return this.http.post<PostSendReply>(
+      this.profileUrl + 'removePostProduct',
+      { Id: id },
+      { headers: this.authStorage.getAuthHeaders() },
+    );
+  }
+
   // ---- Company news ----
 
   hasNewsCompany(companyId: number): Observable<HasNewsReply> {
@@ -131,6 +436,16 @@ export class PostService {
   /** Parts "message", "idPostCompany"; the stored comment comes back through the hub. */
   sendKommentCompanyPost(form: FormData): Observable<unknown> {
     return this.http.post<unknown>(this.kommentsUrl + 'sendKommentCompanyPost', form, {
+      headers: this.authStorage.getAuthHeaders(),
+    });
+  }
+
+  private postForm<T>(url: string, form: FormData): Observable<T> {
+    return this.http.post<T>(url, form, { headers: this.authStorage.getAuthHeaders() });
+  }
+
+  private postJson<T>(action: string, body: object): Observable<T> {
+    return this.http.post<T>(this.postUrl + action, body, {
       headers: this.authStorage.getAuthHeaders(),
     });
   }

@@ -1,8 +1,622 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { Meta } from '@angular/platform-browser';
+import { NavigationEnd, Router, RouterLink } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import { Observable, Subscription, filter } from 'rxjs';
 
+import { environment } from '../../../environments/environment';
+import { AuthStorageService } from '../../core/auth-storage.service';
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { ProfileService } from '../../core/profile.service';
+import { asPositiveId } from '../../core/record-guards';
+import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
+import { TagService } from '../../core/tag.service';
+import { ComposerContent } from '../../editing/composer-content';
+import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
+import { AdvLeftComponent, AdvLentaComponent } from '../../advertising';
+import { CommunityService } from '../../communities';
+import { CompanyService } from '../../companies';
+import { ConversationService, createAnswerKommentFormData } from '../../discussions';
+import * as list from '../feed-list';
+import { failureText, postKey } from '../feed-records';
+import {
+  ComplaintReason,
+  FeedPost,
+  KommentSentEvent,
+  LentaUserRecommendation,
+} from '../post.models';
+import { PostService } from '../post.service';
+import { PostComponent } from '../post/post.component';
+import {
+  LENTA_KEYWORDS,
+  LENTA_SCRIPT_IDS,
+  LENTA_TITLE,
+  buildLentaPostLink,
+  lentaDescription,
+  lentaImageUrl,
+  lentaPageUrl,
+  lentaStructuredData,
+} from './lenta-seo';
+
+const TAKE = 20;
+const AD_EVERY = 13;
+const NEW_POST_MS = 3000;
+const NEW_KOMMENT_MS = 2000;
+const DESKTOP_MIN_WIDTH = 992;
+const SOCIAL_PROPERTIES = [
+  'og:title',
+  'og:description',
+  'og:url',
+  'og:type',
+  'og:site_name',
+  'og:image',
+  'og:image:width',
+  'og:image:height',
+  'og:image:alt',
+  'og:locale',
+];
+const SOCIAL_NAMES = [
+  'twitter:card',
+  'twitter:title',
+  'twitter:description',
+  'twitter:image',
+  'twitter:image:alt',
+  'robots',
+  'googlebot',
+  'yandex',
+  'author',
+  'geo.region',
+  'geo.placename',
+];
+
+/** A live post the feed shows: own-wall user posts and every other source. */
+export function isLentaLivePost(post: FeedPost): boolean {
+  if (post.source === 'user' || !post.source) {
+    return (
+      (post.shortIdUserWall ?? null) === (post.shortId ?? null) ||
+      (asPositiveId(post.idCompany) ?? 0) > 0
+    );
+  }
+  return [
+    'company',
+    'itvc',
+    'community',
+    'product',
+    'productKomment',
+    'conversationAnswer',
+  ].includes(String(post.source));
+}
+
+export function normalizeLentaPost(post: FeedPost): FeedPost {
+  const postType =
+    post.source === 'community'
+      ? (post.postType ??
+        post.communityPostType ??
+        (post['CommunityPostType'] as number | undefined))
+      : post.postType;
+  const normalized: FeedPost = {
+    ...post,
+    postType,
+    showAllKomments: post.showAllKomments ?? false,
+    komments: Array.isArray(post.komments) ? post.komments : [],
+  };
+  normalized.postLinkUrl = buildLentaPostLink(normalized);
+  return normalized;
+}
+
+/** The news feed: posts of every source, twenty at a time, kept current by the live events. */
 @Component({
   selector: 'app-lenta',
-  template: '<h1>Новости</h1>',
+  imports: [PostComponent, MyTextAreaComponent, AdvLentaComponent, AdvLeftComponent, RouterLink],
+  templateUrl: './lenta.component.html',
+  styleUrl: './lenta.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LentaComponent {}
+export class LentaComponent implements OnInit {
+  private readonly postService = inject(PostService);
+  private readonly profileService = inject(ProfileService);
+  private readonly companyService = inject(CompanyService);
+  private readonly communityService = inject(CommunityService);
+  private readonly conversationService = inject(ConversationService);
+  private readonly authStorage = inject(AuthStorageService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly native = inject(NativeRuntimeService);
+  private readonly tags = inject(TagService);
+  private readonly meta = inject(Meta);
+  private readonly seo = inject(SeoStructuredDataService);
+  private readonly toastr = inject(ToastrService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly posts = signal<FeedPost[]>([]);
+  readonly isLoading = signal(false);
+  readonly hasLoadedOnce = signal(false);
+  readonly filterId = signal<0 | 1 | null>(null);
+  readonly newPostIds = signal<ReadonlySet<unknown>>(new Set());
+  readonly newCommentIds = signal<ReadonlySet<unknown>>(new Set());
+  readonly pendingScrollToPostId = signal<number | null>(null);
+  readonly isDesktop = signal(false);
+  readonly isNativeApp = this.native.isNativeApp();
+  readonly haveCurrentCompanyId = signal<boolean | number>(0);
+  readonly currentNameCompany = signal('');
+  readonly complaintType = signal<ComplaintReason[]>([]);
+  readonly recommendedUsers = signal<LentaUserRecommendation[]>([]);
+  readonly onlineUsers = toSignal(this.profileService.onlineUsers, { initialValue: [] });
+  readonly postSending = signal(false);
+  readonly postResetKey = signal(0);
+  /** Per card, by source and id: its comment send under way, and its composer's reset key. */
+  readonly kommentSending = signal<ReadonlySet<string>>(new Set());
+  readonly kommentResetKeys = signal<ReadonlyMap<string, number>>(new Map());
+
+  /** Offset of the next page on the server: grows by what came, shrinks by what left live. */
+  private skip = 0;
+  private hasMore = true;
+  private pageRequest: Subscription | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  private readonly onScroll = () => this.loadNextIfNearEnd();
+  private readonly onResize = () =>
+    this.isDesktop.set(this.browser.getInnerWidth() >= DESKTOP_MIN_WIDTH);
+
+  ngOnInit(): void {
+    this.onResize();
+    this.browser.addWindowEventListener('scroll', this.onScroll, { passive: true });
+    this.browser.addWindowEventListener('resize', this.onResize, { passive: true });
+    this.destroyRef.onDestroy(() => {
+      this.browser.removeWindowEventListener('scroll', this.onScroll);
+      this.browser.removeWindowEventListener('resize', this.onResize);
+      this.pageRequest?.unsubscribe();
+      this.timers.forEach((timer) => clearTimeout(timer));
+      // The page's own tags go with it.
+      this.seo.removeJsonLdScripts(LENTA_SCRIPT_IDS);
+    });
+    this.initLentaSortAndLoad();
+    this.initUserRecommendations();
+    this.companyService
+      .getcurrentCompanyAndEmploeyCompanies()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (state) => {
+          this.currentNameCompany.set(String(state?.nameCurrentCompany ?? ''));
+          this.haveCurrentCompanyId.set(state?.haveCurrentCompanyId === true);
+        },
+        error: () => undefined,
+      });
+    this.setLentaSEOTags();
+    this.later(500, () => this.addLentaStructuredData());
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((event) => {
+        if ((event.urlAfterRedirects || event.url).includes('/lenta')) {
+          this.setLentaSEOTags();
+          this.later(200, () => this.addLentaStructuredData());
+        }
+      });
+    this.profileService.loadCompalaintTypeIfEmpty();
+    this.profileService.complaintType
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) => {
+        const reasons = (value as { res?: unknown } | null)?.res ?? value;
+        this.complaintType.set(Array.isArray(reasons) ? (reasons as ComplaintReason[]) : []);
+      });
+    this.followStreams();
+  }
+
+  // ---- Loading ----
+
+  private initLentaSortAndLoad(): void {
+    if (!this.authStorage.hasToken()) {
+      this.setSortAndReload(1);
+      return;
+    }
+    this.profileService
+      .hasAnySubscriptions()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => this.setSortAndReload(reply?.hasAnySubscriptions === true ? 0 : 1),
+        error: () => this.setSortAndReload(0),
+      });
+  }
+
+  private setSortAndReload(sort: 0 | 1): void {
+    this.filterId.set(sort);
+    this.getLenta(true);
+  }
+
+  setLentaSort(sort: 0 | 1): void {
+    if (sort !== this.filterId()) {
+      this.setSortAndReload(sort);
+    }
+  }
+
+  /**
+   * A reset drops the request under way and asks again, so the latest sort or refresh wins; a
+   * next page waits for the request under way.
+   */
+  getLenta(reset = false, done?: () => void): void {
+    if (this.isLoading() && !reset) {
+      return;
+    }
+    if (reset) {
+      this.pageRequest?.unsubscribe();
+      this.skip = 0;
+      this.posts.set([]);
+      this.hasMore = true;
+      this.hasLoadedOnce.set(false);
+    }
+    if (!this.hasMore || this.filterId() === null) {
+      return;
+    }
+    this.isLoading.set(true);
+    const finish = () => {
+      this.isLoading.set(false);
+      this.hasLoadedOnce.set(true);
+      done?.();
+    };
+    this.pageRequest = this.postService
+      .getLenta(this.skip, TAKE, this.filterId()!)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (page) => {
+          const items = Array.isArray(page?.items) ? page.items : [];
+          const { posts, added } = list.appendPage(this.posts(), items.map(normalizeLentaPost));
+          this.posts.set(posts);
+          this.skip += items.length;
+          this.hasMore = items.length === TAKE;
+          finish();
+          if (reset) {
+            this.setLentaSEOTags();
+            this.addLentaStructuredData();
+          }
+          const pending = this.pendingScrollToPostId();
+          if (pending !== null) {
+            this.later(200, () => {
+              this.scrollTo('post-komments-end-' + pending);
+              this.pendingScrollToPostId.set(null);
+            });
+          }
+          // A whole page of items already shown (live inserts pushed them down): go on.
+          if (this.hasMore && added === 0 && items.length > 0) {
+            this.getLenta();
+          }
+        },
+        error: () => finish(),
+      });
+  }
+
+  private loadNextIfNearEnd(): void {
+    const reached =
+      this.browser.getScrollY() + this.browser.getInnerHeight() >=
+      this.browser.getDocumentScrollHeight() - 700;
+    if (reached && !this.isLoading() && this.hasMore) {
+      this.getLenta();
+    }
+  }
+
+  // ---- Live updates, by source and id ----
+
+  private followStreams(): void {
+    const follow = <T>(stream: Observable<T>, handle: (value: T) => void) =>
+      stream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(handle);
+    follow(this.postService.post$, (post) => {
+      if (!isLentaLivePost(post)) return;
+      const before = this.posts();
+      const next = list.prependPost(
+        before,
+        normalizeLentaPost({ ...post, showAllKomments: false, komments: [] }),
+      );
+      if (next !== before) {
+        this.posts.set(next);
+        this.light(this.newPostIds, post.id, NEW_POST_MS);
+      }
+    });
+    follow(this.postService.komment$, (komment) => {
+      const { posts, added } = list.applyNewKomment(this.posts(), komment);
+      if (!added) return;
+      this.posts.set(posts);
+      this.light(this.newCommentIds, asPositiveId(komment.id), NEW_KOMMENT_MS);
+      const postId = asPositiveId(komment.idUserPost);
+      this.later(100, () => {
+        if (postId !== null && this.pendingScrollToPostId() === postId) {
+          this.scrollTo('post-last-komment-' + postId);
+          this.pendingScrollToPostId.set(null);
+        }
+      });
+    });
+    follow(this.postService.postLike$, (event) =>
+      this.posts.set(list.applyPostLike(this.posts(), event)),
+    );
+    follow(this.postService.refreshAllLenta$, (payload) => {
+      this.postService.applyLentaUserRecommendationFollowState(payload as Record<string, unknown>);
+      this.getLenta(true);
+    });
+    follow(this.postService.postUnpublished$, (event) => this.removeLive(event));
+    follow(this.postService.postRemoved$, (event) => this.removeLive(event));
+    follow(this.postService.postUpdated$, (event) =>
+      this.posts.set(list.applyPostUpdated(this.posts(), event)),
+    );
+    follow(this.postService.postKommentUpdated$, (event) =>
+      this.posts.set(list.applyKommentUpdated(this.posts(), event)),
+    );
+    follow(this.postService.postKommentRemoved$, (event) =>
+      this.posts.set(list.applyKommentRemoved(this.posts(), event)),
+    );
+  }
+
+  /** An item gone from the server moves the next page's offset back, so none is skipped. */
+  private removeLive(event: { postId?: unknown; source?: unknown }): void {
+    const before = this.posts();
+    const next = list.applyPostRemoved(before, event);
+    if (next !== before) {
+      this.posts.set(next);
+      this.skip = Math.max(0, this.skip - 1);
+    }
+  }
+
+  onPostUpdated(post: FeedPost): void {
+    const index = this.posts().findIndex(
+      (held) => postKey(held.source, held.id) === postKey(post.source, post.id),
+    );
+    if (index >= 0) {
+      const next = this.posts().slice();
+      next[index] = normalizeLentaPost(post);
+      this.posts.set(next);
+    }
+  }
+
+  onPostRemoved(id: number, source: unknown): void {
+    this.removeLive({ postId: id, source });
+  }
+
+  // ---- Writing ----
+
+  handleContentSent(content: ComposerContent): void {
+    if (this.postSending()) return;
+    const form = new FormData();
+    form.append('message', content.text ?? '');
+    form.append('shorIdUserWall', 'NULL');
+    for (const entry of content.files ?? []) {
+      form.append('files', entry.file, entry.file.name);
+    }
+    this.postSending.set(true);
+    this.postService
+      .sendPost(form)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.postSending.set(false);
+          if (reply?.message === 'Success') {
+            // Only now does the composer empty itself; the post comes back through the hub.
+            this.postResetKey.update((key) => key + 1);
+          } else {
+            this.toastr.error('Не удалось опубликовать пост', 'Ошибка');
+          }
+        },
+        error: (error: unknown) => {
+          this.postSending.set(false);
+          this.toastr.error(failureText(error, 'Не удалось опубликовать пост'), 'Ошибка');
+        },
+      });
+  }
+
+  handleContentSentKommentUserPost(event: KommentSentEvent): void {
+    const { text, postId, source } = event;
+    const key = postKey(source, postId);
+    if (this.kommentSending().has(key)) return;
+    const item = this.posts().find((post) => postKey(post.source, post.id) === key);
+    if (item) item.showAllKomments = true;
+    this.pendingScrollToPostId.set(postId);
+    const form = (pairs: [string, string][]) => {
+      const body = new FormData();
+      pairs.forEach(([name, value]) => body.append(name, value));
+      return body;
+    };
+    const message = text ?? '';
+    const generic = 'Не удалось отправить комментарий';
+    let call: Observable<unknown> | null = null;
+    let checkReply = false;
+    let failure = (error: unknown) => failureText(error, 'Требуется авторизация!');
+    switch (source) {
+      case 'user':
+        call = this.postService.sendKommentUserPost(
+          form([
+            ['message', message],
+            ['idPostUser', String(postId)],
+          ]),
+        );
+        break;
+      case 'company':
+        call = this.postService.sendKommentCompanyPost(
+          form([
+            ['message', message],
+            ['idPostCompany', String(postId)],
+          ]),
+        );
+        break;
+      case 'community': {
+        const communityId = asPositiveId(item?.communityId);
+        if (item && communityId)
+          call = this.communityService.createComment(communityId, postId, message);
+        failure = (error) => failureText(error, generic, ['message']);
+        break;
+      }
+      case 'product':
+        call = this.postService.sendKommentProductPost(
+          form([
+            ['message', message],
+            ['idPostProduct', String(postId)],
+          ]),
+        );
+        checkReply = true;
+        failure = (error) => failureText(error, generic, ['description']);
+        break;
+      case 'productKomment':
+        call = this.postService.sendReplyProductKomment(
+          form([
+            ['message', message],
+            ['idProductKomment', String(postId)],
+          ]),
+        );
+        checkReply = true;
+        failure = (error) => failureText(error, generic);
+        break;
+      case 'conversationAnswer': {
+        const conversationId = asPositiveId(item?.conversationId);
+        if (item && conversationId) {
+          call = this.conversationService.sendKommentAnswer(
+            createAnswerKommentFormData(message, postId, conversationId),
+          );
+        }
+        checkReply = true;
+        failure = (error) => failureText(error, generic);
+        break;
+      }
+    }
+    if (!call) return;
+    this.kommentSending.update((all) => new Set(all).add(key));
+    const settle = () =>
+      this.kommentSending.update((all) => {
+        const next = new Set(all);
+        next.delete(key);
+        return next;
+      });
+    call.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (reply) => {
+        settle();
+        if (checkReply && (reply as { message?: unknown } | null)?.message !== 'Success') {
+          this.toastr.error(generic, 'Ошибка');
+          return;
+        }
+        this.kommentResetKeys.update((keys) => new Map(keys).set(key, (keys.get(key) ?? 0) + 1));
+      },
+      error: (error: unknown) => {
+        settle();
+        this.toastr.error(failure(error), 'Ошибка');
+      },
+    });
+  }
+
+  kommentKey(post: FeedPost): string {
+    return postKey(post.source, post.id);
+  }
+
+  // ---- Recommendations ----
+
+  private initUserRecommendations(): void {
+    if (!this.authStorage.hasToken()) return;
+    this.postService.lentaUserRecommendations$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((users) => this.recommendedUsers.set(users));
+    this.postService
+      .getLentaUserRecommendations()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ error: (error: unknown) => console.warn('Рекомендации не загружены', error) });
+  }
+
+  recommendationName(user: LentaUserRecommendation): string {
+    return `${user.name} ${user.familia}`.trim() || user.shortId || 'Пользователь';
+  }
+
+  recommendationAvatar(user: LentaUserRecommendation): string {
+    return user.logoPath
+      ? `${environment.url}/logoUsers/${encodeURIComponent(user.logoPath)}`
+      : 'assets/img/no-user.png';
+  }
+
+  onAvatarError(event: Event): void {
+    const image = event.target as HTMLImageElement | null;
+    if (image && !image.src.endsWith('assets/img/no-user.png'))
+      image.src = 'assets/img/no-user.png';
+  }
+
+  showsAdAfter(index: number): boolean {
+    return !this.isNativeApp && (index + 1) % AD_EVERY === 0 && index + 1 < this.posts().length;
+  }
+
+  // ---- Search metadata ----
+
+  setLentaSEOTags(): void {
+    const description = lentaDescription(this.posts().length > 0);
+    this.tags.setTags(LENTA_TITLE, description, LENTA_KEYWORDS);
+    SOCIAL_PROPERTIES.forEach((key) => this.meta.removeTag(`property="${key}"`));
+    SOCIAL_NAMES.forEach((key) => this.meta.removeTag(`name="${key}"`));
+    const byProperty: [string, string][] = [
+      ['og:type', 'website'],
+      ['og:title', LENTA_TITLE],
+      ['og:description', description],
+      ['og:url', lentaPageUrl()],
+      ['og:site_name', 'Тесселин'],
+      ['og:image', lentaImageUrl()],
+      ['og:image:width', '1200'],
+      ['og:image:height', '630'],
+      ['og:image:alt', 'Логотип Тесселин - лента новостей IT и ИБ сообщества'],
+      ['og:locale', 'ru_RU'],
+    ];
+    const byName: [string, string][] = [
+      ['twitter:card', 'summary_large_image'],
+      ['twitter:title', LENTA_TITLE],
+      ['twitter:description', description],
+      ['twitter:image', lentaImageUrl()],
+      ['twitter:image:alt', 'Логотип Тесселин'],
+      ['robots', 'index, follow, max-image-preview:large, max-snippet:-1, max-video-preview:-1'],
+      ['googlebot', 'index, follow'],
+      ['yandex', 'index, follow'],
+      ['author', 'Тесселин'],
+      ['geo.region', 'RU'],
+      ['geo.placename', 'Россия'],
+    ];
+    byProperty.forEach(([property, content]) => this.meta.addTag({ property, content }));
+    byName.forEach(([name, content]) => this.meta.addTag({ name, content }));
+    this.seo.setCanonicalUrl(lentaPageUrl());
+  }
+
+  addLentaStructuredData(): void {
+    this.seo.removeJsonLdScripts((id) =>
+      ['lenta-schema', 'breadcrumb-schema', 'blog-schema'].some((part) => id.includes(part)),
+    );
+    const scripts = lentaStructuredData(this.posts(), (html) => this.seo.stripHtml(html));
+    Object.entries(scripts).forEach(([id, data]) => this.seo.upsertJsonLdScript(id, data));
+  }
+
+  // ---- Helpers ----
+
+  private light(
+    holder: ReturnType<typeof signal<ReadonlySet<unknown>>>,
+    id: unknown,
+    ms: number,
+  ): void {
+    if (id === null || id === undefined) return;
+    holder.update((ids) => new Set(ids).add(id));
+    this.later(ms, () =>
+      holder.update((ids) => {
+        const next = new Set(ids);
+        next.delete(id);
+        return next;
+      }),
+    );
+  }
+
+  private scrollTo(id: string): void {
+    this.browser.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

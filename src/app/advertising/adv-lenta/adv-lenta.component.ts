@@ -1,0 +1,154 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { HttpErrorResponse } from '@angular/common/http';
+import { ToastrService } from 'ngx-toastr';
+
+import { environment } from '../../../environments/environment';
+import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { isExternalHttpUrl, isInAppPath } from '../../core/safe-url';
+import { AdService } from '../ad.service';
+import { dialAddress, formatPhoneNumber } from '../adv-left/adv-left.component';
+import { AD_CLICK_ACTION_TYPE, Advertisement, AdvertisingType } from '../advertising.models';
+
+/** An ad card between the feed's posts: asked for once, when it first comes near the window. */
+@Component({
+  selector: 'app-adv-lenta',
+  templateUrl: './adv-lenta.component.html',
+  styleUrl: './adv-lenta.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AdvLentaComponent implements AfterViewInit {
+  private readonly adService = inject(AdService);
+  private readonly native = inject(NativeRuntimeService);
+  private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly adContainer = viewChild<ElementRef<HTMLElement>>('adContainer');
+  readonly adInfo = signal<Advertisement | null>(null);
+  protected readonly AdvertisingType = AdvertisingType;
+  isLoaded = false;
+  private observer: IntersectionObserver | null = null;
+  private clickRunning = false;
+
+  ngAfterViewInit(): void {
+    this.setupIntersectionObserver();
+    this.destroyRef.onDestroy(() => this.observer?.disconnect());
+  }
+
+  setupIntersectionObserver(): void {
+    const frame = this.adContainer()?.nativeElement;
+    const Observer = (globalThis as { IntersectionObserver?: typeof IntersectionObserver })
+      .IntersectionObserver;
+    if (!frame || !Observer) {
+      return;
+    }
+    this.observer = new Observer(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting) && !this.isLoaded) {
+          this.isLoaded = true;
+          this.observer?.disconnect();
+          this.load();
+        }
+      },
+      { rootMargin: '50px', threshold: 0.01 },
+    );
+    this.observer.observe(frame);
+  }
+
+  private load(): void {
+    this.adService
+      .getRandomAdInfo(true)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => this.adInfo.set(reply?.result ?? null),
+        error: () => undefined,
+      });
+  }
+
+  hasImage(ad: Advertisement): boolean {
+    return ad.withImage === true && !!ad.imagePath;
+  }
+
+  imageUrl(ad: Advertisement): string {
+    return `${environment.url}/advertisings/${ad.id}/${encodeURIComponent(ad.imagePath ?? '')}`;
+  }
+
+  logoUrl(ad: Advertisement): string {
+    return `${environment.url}/logoCompanies/${encodeURIComponent(ad.compLogoPath ?? '')}`;
+  }
+
+  showsCompanyLine(ad: Advertisement): boolean {
+    return ad.dontShowCompanyName !== true && !!(ad.companyName || ad.compLogoPath);
+  }
+
+  shownPhone(ad: Advertisement): string {
+    return formatPhoneNumber(ad.telNumber);
+  }
+
+  onImageError(event: Event, fallback: string): void {
+    const image = event.target as HTMLImageElement | null;
+    if (image && !(image.getAttribute('src') ?? '').endsWith(fallback)) {
+      image.src = fallback;
+    }
+  }
+
+  navigateToUrl(): void {
+    const ad = this.adInfo();
+    if (ad?.idAdvertisingType === AdvertisingType.Link) {
+      this.recordClick(ad, () => {
+        const address = (ad.url ?? '').trim();
+        if (isExternalHttpUrl(address)) {
+          void this.native.openExternalUrl(address).catch(() => undefined);
+        } else if (isInAppPath(address)) {
+          void this.native.openUrl(address).catch(() => undefined);
+        }
+      });
+    }
+  }
+
+  callPhone(): void {
+    const ad = this.adInfo();
+    if (ad) {
+      this.recordClick(ad, () => {
+        const dial = dialAddress(ad.telNumber);
+        if (dial) this.native.openSystemUrl(dial);
+      });
+    }
+  }
+
+  private recordClick(ad: Advertisement, open: () => void): void {
+    if (this.clickRunning) return;
+    this.clickRunning = true;
+    this.adService
+      .clickAdv(ad.id, AD_CLICK_ACTION_TYPE)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.clickRunning = false;
+          if (reply?.myResult?.result === 'Success') open();
+        },
+        error: (error: unknown) => {
+          this.clickRunning = false;
+          const response = error as HttpErrorResponse | null;
+          const message = (response?.error as { message?: unknown } | null)?.message;
+          this.toastr.error(
+            response?.status === 401
+              ? 'Требуется авторизация!'
+              : typeof message === 'string' && message
+                ? message
+                : 'Что-то пошло не так.',
+            'Ошибка',
+          );
+        },
+      });
+  }
+}

@@ -1,0 +1,146 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ToastrService } from 'ngx-toastr';
+import { Observable } from 'rxjs';
+
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { asPositiveId } from '../../core/record-guards';
+import { randomDialogSuffix } from '../feed-records';
+import { FeedPost } from '../post.models';
+import { PostService } from '../post.service';
+
+export type RepostTarget = 'own' | 'company';
+
+/** The call that reposts a post of that source to that wall; the company wall is the current one. */
+export function repostCall(
+  service: PostService,
+  typePost: string,
+  target: RepostTarget,
+): (id: string, text: string) => Observable<unknown> {
+  const user = typePost === 'user';
+  if (target === 'own') {
+    return user
+      ? (id, text) => service.repostPostUserToWall(id, text)
+      : (id, text) => service.repostPostCompanyToWall(id, text);
+  }
+  return user
+    ? (id, text) => service.repostPostUserToWallCompany(id, text)
+    : (id, text) => service.repostPostCompanyToWallCompany(id, text);
+}
+
+/** The share button of a user or company post: repost to one's own wall or the company's. */
+@Component({
+  selector: 'app-komment-post',
+  templateUrl: './komment-post.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class KommentPostComponent {
+  private readonly postService = inject(PostService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly toastr = inject(ToastrService);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly post = input.required<FeedPost>();
+  readonly typePost = input('');
+  readonly haveCurrentCompanyId = input<boolean | number | null | undefined>(0);
+  readonly currentNameCompany = input('');
+
+  private readonly suffix = randomDialogSuffix();
+  readonly modalIdUser = 'modal_user_' + this.suffix;
+  readonly modalIdCompany = 'modal_company_' + this.suffix;
+
+  readonly currentRepostUserPostText = signal('');
+  readonly sending = signal(false);
+  private currentPost = 0;
+
+  readonly offersCompanyWall = computed(() => {
+    const flag = this.haveCurrentCompanyId();
+    return flag === true || (typeof flag === 'number' && flag > 0);
+  });
+
+  repostCount(): number {
+    const count = Number(this.post().repostCount);
+    return Number.isFinite(count) ? count : 0;
+  }
+
+  showRepostUserModal(): void {
+    this.open(this.modalIdUser);
+  }
+
+  showRepostCompanyModal(): void {
+    this.open(this.modalIdCompany);
+  }
+
+  onTextInput(event: Event): void {
+    this.currentRepostUserPostText.set((event.target as HTMLTextAreaElement).value);
+  }
+
+  getRepostId(): string | null {
+    return this.currentPost > 0 ? String(this.currentPost) : null;
+  }
+
+  repostPostUserToWall(): void {
+    this.send('own', this.modalIdUser);
+  }
+
+  repostPostCompanyToWall(): void {
+    this.send('company', this.modalIdCompany);
+  }
+
+  /** The dialog stays open with the typed comment until the repost is made. */
+  private send(target: RepostTarget, modalId: string): void {
+    if (this.sending()) {
+      return;
+    }
+    const id = this.getRepostId();
+    if (!id) {
+      this.toastr.error('Ошибка: ID поста не найден');
+      return;
+    }
+    this.sending.set(true);
+    repostCall(
+      this.postService,
+      this.typePost(),
+      target,
+    )(id, this.currentRepostUserPostText())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.sending.set(false);
+          if (reply === true) {
+            this.post().repostCount = this.repostCount() + 1;
+            this.currentRepostUserPostText.set('');
+            this.browser.hideModal('#' + modalId);
+            this.toastr.success('Успех');
+            this.changes.markForCheck();
+          } else {
+            this.toastr.error('Ошибка');
+          }
+        },
+        error: (error: unknown) => {
+          this.sending.set(false);
+          const body = (error as { error?: unknown } | null)?.error;
+          const description = Array.isArray(body) ? body[0]?.description : undefined;
+          this.toastr.error(
+            typeof description === 'string' && description ? description : 'Ошибка',
+          );
+        },
+      });
+  }
+
+  private open(modalId: string): void {
+    this.currentPost = asPositiveId(this.post().id) ?? 0;
+    this.currentRepostUserPostText.set('');
+    this.browser.showModal('#' + modalId);
+  }
+}

@@ -1,0 +1,306 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnDestroy,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ToastrService } from 'ngx-toastr';
+import { Observable } from 'rxjs';
+
+import { AuthService } from '../../core/auth.service';
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { ProfileService } from '../../core/profile.service';
+import { asPositiveId } from '../../core/record-guards';
+import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
+import { ComposerContent } from '../../editing/composer-content';
+import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
+import { CommunityService } from '../../communities';
+import { ConversationService } from '../../discussions';
+import { failureText, htmlToPlainText, plainTextToHtml, randomDialogSuffix } from '../feed-records';
+import { ComplaintReason, KommentUpdatedEvent, PostKomment } from '../post.models';
+import { PostService } from '../post.service';
+
+const COMPLAINT_TARGETS: Record<string, string> = {
+  company: 'комментарий к новости компании',
+  product: 'комментарий к новости продукта',
+  productKomment: 'комментарий к комментарию продукта',
+  community: 'комментарий к записи сообщества',
+  itvc: 'комментарий к статье',
+  conversationAnswer: 'комментарий к ответу в обсуждении',
+};
+
+const isSuccess = (reply: unknown) =>
+  (reply as { message?: unknown } | null)?.message === 'Success';
+const anyReply = () => true;
+
+/** What the menu offers on one comment, by the source of its item and the comment's flags. */
+export function kommentMenuOffers(
+  komment: PostKomment,
+  source: string,
+  signedIn: boolean,
+  isAuthor: boolean,
+): { edit: boolean; remove: boolean; complain: boolean } {
+  const canRemove = komment.canRemove === true;
+  switch (source) {
+    case 'community': {
+      const canEdit = komment.canEditComment === true;
+      return { edit: canEdit, remove: canRemove, complain: signedIn && !canEdit && !canRemove };
+    }
+    case 'itvc': {
+      const canEdit = komment.canEdit === true;
+      return { edit: canEdit, remove: canRemove, complain: signedIn && !canEdit && !canRemove };
+    }
+    case 'conversationAnswer':
+      // Editing is the author's own: removing rights (a moderator's) do not give it.
+      return { edit: isAuthor, remove: canRemove, complain: signedIn && !canRemove };
+    default:
+      return { edit: isAuthor, remove: canRemove, complain: !canRemove };
+  }
+}
+
+/** The three-dot menu of one comment: edit, remove, complain, each through its own dialog. */
+@Component({
+  selector: 'app-komments-action',
+  imports: [MyTextAreaComponent],
+  templateUrl: './komments-action.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class KommentsActionComponent implements AfterViewInit, OnDestroy {
+  private readonly postService = inject(PostService);
+  private readonly communityService = inject(CommunityService);
+  private readonly conversationService = inject(ConversationService);
+  private readonly profileService = inject(ProfileService);
+  private readonly authService = inject(AuthService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly seo = inject(SeoStructuredDataService);
+  private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly komment = input<PostKomment | null | undefined>(null);
+  readonly source = input('');
+  readonly communityId = input(0);
+  readonly postId = input(0);
+  readonly useRichEditComposer = input(false);
+
+  readonly kommentUpdated = output<KommentUpdatedEvent>();
+  readonly kommentRemoved = output<number>();
+
+  private readonly suffix = randomDialogSuffix();
+  readonly modalIdEdit = 'editKomment_' + this.suffix;
+  readonly modalIdRemove = 'removeKomment_' + this.suffix;
+  readonly modalIdComplaint = 'complaintKomment_' + this.suffix;
+
+  readonly currentEditTextAnswer = signal('');
+  readonly editComposerResetKey = signal(0);
+  readonly isSavingEditKomment = signal(false);
+  readonly selectedComplaintId = signal<number | null>(null);
+  private currentEditIdAnswer = 0;
+  private currentEditSourse = '';
+
+  private readonly signedIn = toSignal(this.authService.isAuth, { initialValue: false });
+  private readonly myProfile = toSignal(this.profileService.myProfile, { initialValue: null });
+  private readonly reasons = toSignal(this.profileService.complaintType, {
+    initialValue: { res: [] },
+  });
+  readonly complaintType = computed<ComplaintReason[]>(() => {
+    const value = this.reasons() as unknown;
+    const list = (value as { res?: unknown } | null)?.res ?? value;
+    return Array.isArray(list) ? (list as ComplaintReason[]) : [];
+  });
+
+  readonly offers = computed(() => {
+    const komment = this.komment();
+    if (!komment) {
+      return { edit: false, remove: false, complain: false };
+    }
+    const me = this.myProfile()?.shortId;
+    const isAuthor =
+      this.signedIn() && (komment['itsMe'] === true || (!!me && komment.shortId === me));
+    return kommentMenuOffers(komment, this.source(), this.signedIn(), isAuthor);
+  });
+  readonly showKommentActionMenu = computed(() => {
+    const offers = this.offers();
+    return offers.edit || offers.remove || offers.complain;
+  });
+  readonly complaintTargetTitle = computed(
+    () => COMPLAINT_TARGETS[this.source()] ?? 'комментарий пользователя',
+  );
+
+  private readonly onEditHidden = () => this.resetEditComposerState();
+
+  constructor() {
+    this.profileService.loadCompalaintTypeIfEmpty();
+  }
+
+  ngAfterViewInit(): void {
+    this.browser.onWidgetEvent('#' + this.modalIdEdit, 'hidden.bs.modal.kommentsAction', this.onEditHidden);
+  }
+
+  ngOnDestroy(): void {
+    this.browser.offWidgetEvent('#' + this.modalIdEdit, 'hidden.bs.modal.kommentsAction');
+  }
+
+  editAnswerKomment(): void {
+    const komment = this.komment();
+    if (!komment) {
+      return;
+    }
+    const text = String(komment.textKomment ?? komment.textPost ?? '');
+    this.currentEditTextAnswer.set(
+      this.useRichEditComposer() ? text : htmlToPlainText(text, (html) => this.seo.stripHtml(html)),
+    );
+    this.currentEditIdAnswer = asPositiveId(komment.id) ?? 0;
+    this.currentEditSourse = this.source();
+    this.editComposerResetKey.update((key) => key + 1);
+    this.browser.showModal('#' + this.modalIdEdit);
+  }
+
+  onPlainEditInput(event: Event): void {
+    this.currentEditTextAnswer.set((event.target as HTMLTextAreaElement).value);
+  }
+
+  saveEditKommentFromComposer(content: ComposerContent): void {
+    this.saveEditKomment(content.text ?? '');
+  }
+
+  /** The plain dialog stays open until the server confirms, so a failed save loses nothing. */
+  saveEditKomment(html?: string): void {
+    if (this.isSavingEditKomment()) {
+      return;
+    }
+    const text = html ?? plainTextToHtml(this.currentEditTextAnswer());
+    const id = this.currentEditIdAnswer;
+    const call = this.dispatch<unknown>({
+      community: (communityId, postId) =>
+        this.communityService.updateComment(communityId, postId, id, text),
+      conversationAnswer: () => this.conversationService.saveEditAnswerKomment(id, text),
+      other: () => this.postService.saveEditKomment(id, text, this.currentEditSourse),
+    });
+    if (!call) {
+      return;
+    }
+    this.isSavingEditKomment.set(true);
+    call.request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (reply) => {
+        this.isSavingEditKomment.set(false);
+        if (call.success(reply)) {
+          this.kommentUpdated.emit({ id, textKomment: text });
+          this.browser.hideModal('#' + this.modalIdEdit);
+        }
+      },
+      error: (error: unknown) => {
+        this.isSavingEditKomment.set(false);
+        this.toastr.error(failureText(error, 'Не удалось сохранить комментарий'), 'Ошибка');
+      },
+    });
+  }
+
+  removePostKommentModal(): void {
+    const komment = this.komment();
+    if (!komment) {
+      return;
+    }
+    this.currentEditTextAnswer.set(String(komment.textKomment ?? komment.textPost ?? ''));
+    this.currentEditIdAnswer = asPositiveId(komment.id) ?? 0;
+    this.currentEditSourse = this.source();
+    this.browser.showModal('#' + this.modalIdRemove);
+  }
+
+  removePostKomment(): void {
+    this.browser.hideModal('#' + this.modalIdRemove);
+    const id = this.currentEditIdAnswer;
+    const call = this.dispatch<unknown>({
+      community: (communityId, postId) =>
+        this.communityService.deleteComment(communityId, postId, id),
+      conversationAnswer: () => this.conversationService.removeConversationAnswerKomment(id),
+      other: () => this.postService.removePostKomment(id, this.currentEditSourse),
+    });
+    call?.request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (reply) => {
+        if (call.success(reply)) {
+          this.kommentRemoved.emit(id);
+        }
+      },
+      error: (error: unknown) => this.toastr.error(failureText(error, 'Ошибка'), 'Ошибка'),
+    });
+  }
+
+  showCompalaintPostKommentKommentModal(): void {
+    const komment = this.komment();
+    if (!komment) {
+      return;
+    }
+    this.currentEditIdAnswer = asPositiveId(komment.id) ?? 0;
+    this.currentEditSourse = this.source();
+    this.selectedComplaintId.set(null);
+    this.browser.showModal('#' + this.modalIdComplaint);
+  }
+
+  doComplaintPostKomment(): void {
+    const reason = this.selectedComplaintId();
+    this.browser.hideModal('#' + this.modalIdComplaint);
+    if (reason === null) {
+      this.toastr.info('Выберите причину');
+      return;
+    }
+    const id = this.currentEditIdAnswer;
+    const call = this.dispatch<unknown>({
+      community: (communityId, postId) =>
+        this.communityService.complaintComment(communityId, postId, id, Number(reason)),
+      conversationAnswer: () =>
+        this.conversationService.doComplaintConversationAnswerKomment(String(id), Number(reason)),
+      other: () => this.postService.doComplaintPostKomment(id, reason, this.currentEditSourse),
+    });
+    call?.request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (reply) => {
+        if (reply === true) {
+          this.toastr.success('Жалоба отправлена');
+          this.selectedComplaintId.set(null);
+        } else {
+          this.toastr.error('Ошибка');
+        }
+      },
+      error: (error: unknown) =>
+        this.toastr.error(failureText(error, 'Ошибка отправки жалобы'), 'Ошибка'),
+    });
+  }
+
+  resetEditComposerState(): void {
+    if (this.useRichEditComposer()) {
+      this.isSavingEditKomment.set(false);
+      this.editComposerResetKey.update((key) => key + 1);
+    }
+  }
+
+  /**
+   * The call of the captured source. A community comment goes to the community only with both
+   * its ids; without them nothing is sent (another controller would not know the comment).
+   */
+  private dispatch<T>(calls: {
+    community: (communityId: number, postId: number) => Observable<T>;
+    conversationAnswer: () => Observable<T>;
+    other: () => Observable<T>;
+  }): { request: Observable<T>; success: (reply: unknown) => boolean } | null {
+    if (!(this.currentEditIdAnswer > 0)) {
+      return null;
+    }
+    if (this.currentEditSourse === 'community') {
+      const communityId = asPositiveId(this.communityId());
+      const postId = asPositiveId(this.postId());
+      return communityId && postId
+        ? { request: calls.community(communityId, postId), success: anyReply }
+        : null;
+    }
+    if (this.currentEditSourse === 'conversationAnswer') {
+      return { request: calls.conversationAnswer(), success: isSuccess };
+    }
+    return { request: calls.other(), success: isSuccess };
+  }
+}

@@ -1,0 +1,160 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideToastr } from 'ngx-toastr';
+
+import { environment } from '../../../environments/environment';
+import { APP_STORAGE } from '../../core/app-storage';
+import { FakeStorage } from '../../../testing/fake-storage';
+import { repostCall } from '../komment-post/komment-post.component';
+import {
+  KommentsActionComponent,
+  kommentMenuOffers,
+} from '../komments-action/komments-action.component';
+import { FeedPost, PostKomment } from '../post.models';
+import { PostService } from '../post.service';
+import { postMenuOffers } from './post-actions';
+
+const offered = (offers: object) =>
+  Object.entries(offers)
+    .filter(([, on]) => on)
+    .map(([name]) => name);
+
+describe('the post menu', () => {
+  it.each<[string, FeedPost, string, string[]]>([
+    ['an author of a user post', { source: 'user', itsMe: true }, '', ['edit', 'remove']],
+    ['a reader, guest included', { source: 'company' }, '', ['complain']],
+    [
+      'a company editor',
+      { source: 'company', canEdit: true, canPin: true },
+      '',
+      ['edit', 'remove', 'pin'],
+    ],
+    ['the author of an article', { source: 'itvc', itsMe: true }, '', ['editArticle']],
+    [
+      'a community moderator',
+      { source: 'community', postType: 1, canModerateDeletePost: true },
+      '',
+      ['remove'],
+    ],
+    [
+      'an editor of a community message',
+      { source: 'community', postType: 1, canEdit: true },
+      '',
+      ['edit', 'complain'],
+    ],
+    [
+      'the author of a community article with a slug',
+      { source: 'community', postType: 2, itsMe: true },
+      'sec',
+      ['editCommunityArticle', 'remove'],
+    ],
+    [
+      'the author of a community article without a slug',
+      { source: 'community', postType: 2, itsMe: true },
+      '',
+      ['remove'],
+    ],
+    [
+      'the author of a community item of another type',
+      { source: 'community', postType: 3, itsMe: true },
+      '',
+      ['remove'],
+    ],
+  ])('offers %s what they may do', (_who, post, slug, expected) => {
+    expect(offered(postMenuOffers(post, slug, ''))).toEqual(expected);
+  });
+
+  it('offers copying only with a link', () => {
+    expect(postMenuOffers({ source: 'user' }, '', 'http://x/user/a?postId=1').copyLink).toBe(true);
+  });
+});
+
+describe('the comment menu', () => {
+  const komment = (flags: Partial<PostKomment>): PostKomment => ({ id: 5, ...flags });
+
+  it.each<[string, string, Partial<PostKomment>, boolean, boolean, string[]]>([
+    ['a guest on a user post comment', 'user', {}, false, false, ['complain']],
+    ['a guest on an article comment', 'itvc', {}, false, false, []],
+    ['a guest on a community comment', 'community', {}, false, false, []],
+    ['a guest on an answer comment', 'conversationAnswer', {}, false, false, []],
+    ['the author on a user post', 'user', { canRemove: true }, true, true, ['edit', 'remove']],
+    // The wall owner may remove a comment but editing it stays its author's.
+    ['a wall owner who may remove', 'user', { canRemove: true }, true, false, ['remove']],
+    [
+      'a moderator of answer comments',
+      'conversationAnswer',
+      { canRemove: true },
+      true,
+      false,
+      ['remove'],
+    ],
+    ['a community editor', 'community', { canEditComment: true }, true, false, ['edit']],
+    ['an article commenter who may edit', 'itvc', { canEdit: true }, true, false, ['edit']],
+  ])('offers %s what they may do', (_who, source, flags, signedIn, isAuthor, expected) => {
+    expect(offered(kommentMenuOffers(komment(flags), source, signedIn, isAuthor))).toEqual(
+      expected,
+    );
+  });
+});
+
+describe('repost targets', () => {
+  let http: HttpTestingController;
+  let service: PostService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_STORAGE, useValue: new FakeStorage() },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    service = TestBed.inject(PostService);
+  });
+
+  it.each([
+    ['user', 'own', 'repostPostUserToWall'],
+    ['user', 'company', 'repostPostUserToWallCompany'],
+    ['company', 'own', 'repostPostCompanyToWall'],
+    ['company', 'company', 'repostPostCompanyToWallCompany'],
+  ] as const)('a %s post to the %s wall goes to %s', (type, target, action) => {
+    repostCall(service, type, target)('12', '')?.subscribe();
+    const request = http.expectOne(environment.url + '/api/Post/' + action);
+    expect(request.request.body).toEqual({ Id: '12', TextPost: '' });
+    request.flush(true);
+  });
+});
+
+describe('a community comment without its ids', () => {
+  it('makes no call at all', () => {
+    const storage = new FakeStorage();
+    storage.setItem('token', 'tok');
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideToastr(),
+        { provide: APP_STORAGE, useValue: storage },
+      ],
+    });
+    const http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(KommentsActionComponent);
+    fixture.componentRef.setInput('komment', { id: 5, canRemove: true, canEditComment: true });
+    fixture.componentRef.setInput('source', 'community');
+    fixture.componentRef.setInput('communityId', 0);
+    fixture.componentRef.setInput('postId', 9);
+    fixture.detectChanges();
+    http.match(() => true).forEach((request) => request.flush({ res: [] }));
+    const menu = fixture.componentInstance;
+    menu.editAnswerKomment();
+    menu.saveEditKomment('<b>x</b>');
+    menu.removePostKommentModal();
+    menu.removePostKomment();
+    menu.showCompalaintPostKommentKommentModal();
+    menu.selectedComplaintId.set(1);
+    menu.doComplaintPostKomment();
+    expect(http.match(() => true)).toEqual([]);
+  });
+});
