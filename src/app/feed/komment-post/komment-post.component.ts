@@ -45,7 +45,7 @@ export function repostCall(
 })
 export class KommentPostComponent {
   private readonly postService = inject(PostService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly toastr = inject(ToastrService);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -120,7 +120,7 @@ export class KommentPostComponent {
           if (reply === true) {
             this.post().repostCount = this.repostCount() + 1;
             this.currentRepostUserPostText.set('');
-            this.browser.hideModal('#' + modalId);
+            this.widgets.hideModal('#' + modalId);
             this.toastr.success('Успех');
             this.changes.markForCheck();
           } else {
@@ -141,6 +141,6 @@ export class KommentPostComponent {
   private open(modalId: string): void {
     this.currentPost = asPositiveId(this.post().id) ?? 0;
     this.currentRepostUserPostText.set('');
-    this.browser.showModal('#' + modalId);
+    this.widgets.showModal('#' + modalId);
   }
 }

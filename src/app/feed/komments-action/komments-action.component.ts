@@ -78,7 +78,7 @@ export class KommentsActionComponent implements AfterViewInit, OnDestroy {
   private readonly conversationService = inject(ConversationService);
   private readonly profileService = inject(ProfileService);
   private readonly authService = inject(AuthService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly seo = inject(SeoStructuredDataService);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
@@ -140,11 +140,11 @@ export class KommentsActionComponent implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.browser.onWidgetEvent('#' + this.modalIdEdit, 'hidden.bs.modal.kommentsAction', this.onEditHidden);
+    this.widgets.onWidgetEvent('#' + this.modalIdEdit, 'hidden.bs.modal.kommentsAction', this.onEditHidden);
   }
 
   ngOnDestroy(): void {
-    this.browser.offWidgetEvent('#' + this.modalIdEdit, 'hidden.bs.modal.kommentsAction');
+    this.widgets.offWidgetEvent('#' + this.modalIdEdit, 'hidden.bs.modal.kommentsAction');
   }
 
   editAnswerKomment(): void {
@@ -159,7 +159,7 @@ export class KommentsActionComponent implements AfterViewInit, OnDestroy {
     this.currentEditIdAnswer = asPositiveId(komment.id) ?? 0;
     this.currentEditSourse = this.source();
     this.editComposerResetKey.update((key) => key + 1);
-    this.browser.showModal('#' + this.modalIdEdit);
+    this.widgets.showModal('#' + this.modalIdEdit);
   }
 
   onPlainEditInput(event: Event): void {
@@ -192,7 +192,7 @@ export class KommentsActionComponent implements AfterViewInit, OnDestroy {
         this.isSavingEditKomment.set(false);
         if (call.success(reply)) {
           this.kommentUpdated.emit({ id, textKomment: text });
-          this.browser.hideModal('#' + this.modalIdEdit);
+          this.widgets.hideModal('#' + this.modalIdEdit);
         }
       },
       error: (error: unknown) => {
@@ -210,11 +210,11 @@ export class KommentsActionComponent implements AfterViewInit, OnDestroy {
     this.currentEditTextAnswer.set(String(komment.textKomment ?? komment.textPost ?? ''));
     this.currentEditIdAnswer = asPositiveId(komment.id) ?? 0;
     this.currentEditSourse = this.source();
-    this.browser.showModal('#' + this.modalIdRemove);
+    this.widgets.showModal('#' + this.modalIdRemove);
   }
 
   removePostKomment(): void {
-    this.browser.hideModal('#' + this.modalIdRemove);
+    this.widgets.hideModal('#' + this.modalIdRemove);
     const id = this.currentEditIdAnswer;
     const call = this.dispatch<unknown>({
       community: (communityId, postId) =>
@@ -240,12 +240,12 @@ export class KommentsActionComponent implements AfterViewInit, OnDestroy {
     this.currentEditIdAnswer = asPositiveId(komment.id) ?? 0;
     this.currentEditSourse = this.source();
     this.selectedComplaintId.set(null);
-    this.browser.showModal('#' + this.modalIdComplaint);
+    this.widgets.showModal('#' + this.modalIdComplaint);
   }
 
   doComplaintPostKomment(): void {
     const reason = this.selectedComplaintId();
-    this.browser.hideModal('#' + this.modalIdComplaint);
+    this.widgets.hideModal('#' + this.modalIdComplaint);
     if (reason === null) {
       this.toastr.info('Выберите причину');
       return;

@@ -81,6 +81,7 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly communityService = inject(CommunityService);
   private readonly conversationService = inject(ConversationService);
   private readonly browser = inject(BrowserRuntimeService);
+  private readonly widgets = this.browser.widgetScope();
   private readonly seo = inject(SeoStructuredDataService);
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly toastr = inject(ToastrService);
@@ -152,7 +153,7 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.browser.onWidgetEvent(
+    this.widgets.onWidgetEvent(
       '#' + this.modalIdEdit,
       'hidden.bs.modal.postCard',
       this.onEditHidden,
@@ -160,7 +161,7 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.browser.offWidgetEvent('#' + this.modalIdEdit, 'hidden.bs.modal.postCard');
+    this.widgets.offWidgetEvent('#' + this.modalIdEdit, 'hidden.bs.modal.postCard');
   }
 
   // ---- Display ----
@@ -528,7 +529,7 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
       this.useRichEditComposer() ? this.getEditablePostAttachments() : [],
     );
     this.editComposerResetKey.update((key) => key + 1);
-    this.browser.showModal('#' + this.modalIdEdit);
+    this.widgets.showModal('#' + this.modalIdEdit);
   }
 
   onPlainEditInput(event: Event): void {
@@ -574,7 +575,7 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
           this.isSavingEditPost.set(false);
           if (success(reply)) {
             post.textPost = text;
-            this.browser.hideModal('#' + this.modalIdEdit);
+            this.widgets.hideModal('#' + this.modalIdEdit);
             this.changes.markForCheck();
             this.postUpdated.emit(post);
           }
@@ -620,7 +621,7 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
           post.photos = Array.isArray(reply?.photos) ? reply.photos : kept;
           this.editPostAttachments.set(this.getEditablePostAttachments());
           this.refreshEditedMediaViewer();
-          this.browser.hideModal('#' + this.modalIdEdit);
+          this.widgets.hideModal('#' + this.modalIdEdit);
           this.postUpdated.emit(post);
         },
         error: (error: unknown) => {
@@ -651,11 +652,11 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   removePostModal(): void {
     this.currentEditTextPost.set(String(this.post().textPost ?? ''));
     this.currentEditIdPost = asPositiveId(this.post().id) ?? 0;
-    this.browser.showModal('#' + this.modalIdRemove);
+    this.widgets.showModal('#' + this.modalIdRemove);
   }
 
   removePost(): void {
-    this.browser.hideModal('#' + this.modalIdRemove);
+    this.widgets.hideModal('#' + this.modalIdRemove);
     const post = this.post();
     const id = this.currentEditIdPost;
     const communityId = asPositiveId(this.communityId());
@@ -695,11 +696,11 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
     this.currentEditIdPost = asPositiveId(post.id) ?? 0;
     const subject = COMPLAINT_SUBJECTS[String(post.source)];
     if (subject) this.currentComplaintType.set(subject.code);
-    this.browser.showModal('#' + this.modalIdComplaint);
+    this.widgets.showModal('#' + this.modalIdComplaint);
   }
 
   doComplaintPost(): void {
-    this.browser.hideModal('#' + this.modalIdComplaint);
+    this.widgets.hideModal('#' + this.modalIdComplaint);
     const reason = this.selectedComplaintId();
     if (reason === null) {
       this.toastr.info('Выберите причину');
