@@ -1,10 +1,11 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AuthStorageService } from '../core/auth-storage.service';
 import { ConversationAnswer, ConversationAnswerKomment } from './conversation.models';
+import { queryParams } from '../core/query-params';
 
 @Injectable({ providedIn: 'root' })
 export class ConversationService {
@@ -30,7 +31,7 @@ export class ConversationService {
   canIWorkWithConversationGuard(id: number): Observable<boolean> {
     return this.http.get<boolean>(
       environment.url + '/api/Conversation/canIWorkWithConversationGuard',
-      { headers: this.authStorage.getAuthHeaders(), params: new HttpParams().set('Id', id) },
+      { headers: this.authStorage.getAuthHeaders(), params: queryParams([['Id', id]]) },
     );
   }
 }

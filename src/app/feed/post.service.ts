@@ -1,4 +1,4 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
@@ -17,16 +17,7 @@ import {
   PostUnpublishedEvent,
   PostUpdatedEvent,
 } from './post.models';
-
-type QueryValue = string | number | boolean;
-
-/** Query pairs in the order given; values as decimal or "true"/"false" text. */
-function queryOf(pairs: [string, QueryValue][]): HttpParams {
-  return pairs.reduce(
-    (params, [key, value]) => params.append(key, String(value)),
-    new HttpParams(),
-  );
-}
+import { queryParams, QueryValue } from '../core/query-params';
 
 /**
  * The client of the Post and Komments controllers, and the feed's live events. The main layout
@@ -138,7 +129,7 @@ export class PostService {
   private get<T>(action: string, query: [string, QueryValue][]): Observable<T> {
     return this.http.get<T>(this.postUrl + action, {
       headers: this.authStorage.getAuthHeaders(),
-      params: queryOf(query),
+      params: queryParams(query),
     });
   }
 }

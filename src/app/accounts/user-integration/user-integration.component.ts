@@ -1,5 +1,4 @@
 import { DatePipe } from '@angular/common';
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
@@ -15,6 +14,7 @@ import {
   IntegrationTokenScope,
 } from '../integration-api.models';
 import { DEFAULT_TOKEN_LOG_TAKE, IntegrationApiService } from '../integration-api.service';
+import { failureText, serverReason } from '../../core/failure-text';
 
 const SCOPE_LABELS: Readonly<Record<IntegrationTokenScope, string>> = {
   'user.posts.read': 'Чтение постов',
@@ -32,17 +32,9 @@ function keyOf(id: IntegrationTokenId): string {
   return String(id);
 }
 
-function failureText(error: unknown, fallback: string): string {
-  return (error as HttpErrorResponse | null)?.status === 401 ? 'Требуется авторизация!' : fallback;
-}
-
 /** The server's `message` when the error body has one. */
 function messageOrFailureText(error: unknown, fallback: string): string {
-  const body = (error as HttpErrorResponse | null)?.error as { message?: unknown } | null;
-  if (body && typeof body === 'object' && typeof body.message === 'string' && body.message) {
-    return body.message;
-  }
-  return failureText(error, fallback);
+  return serverReason(error, 'message') ?? failureText(error, fallback);
 }
 
 @Component({

@@ -10,7 +10,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { HttpErrorResponse } from '@angular/common/http';
 import { NgTemplateOutlet } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
@@ -27,6 +26,7 @@ import {
   AdvertisingResult,
   AdvertisingType,
 } from '../advertising.models';
+import { failureText, serverReason } from '../../core/failure-text';
 
 /**
  * The list pages whose first address the block keeps renewing; not the page-reuse list ("user"
@@ -52,7 +52,6 @@ const CABINET_CAMPAIGN_PATH = '/advertisingCampagn/';
 
 const NO_IMAGE = 'assets/img/no-user.png';
 const NO_LOGO = 'assets/img/noLogoCompany.png';
-const AUTH_REQUIRED = 'Требуется авторизация!';
 const GENERAL_FAILURE = 'Что-то пошло не так.';
 
 /** "/companies" and "/community/abc/…" are list addresses; "/companies?x=1" and "/itvc/5" are not. */
@@ -94,12 +93,7 @@ export function dialAddress(telNumber: string | null | undefined): string | null
 }
 
 function clickFailureText(error: unknown): string {
-  const response = error as HttpErrorResponse | null;
-  if (response?.status === 401) {
-    return AUTH_REQUIRED;
-  }
-  const message = (response?.error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message.trim() ? message : GENERAL_FAILURE;
+  return failureText(error, serverReason(error, 'message') ?? GENERAL_FAILURE);
 }
 
 @Component({

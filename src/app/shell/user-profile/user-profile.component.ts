@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -26,6 +25,7 @@ import {
   ImageCropperComponent,
   ImageTransform,
 } from './image-cropper/image-cropper.component';
+import { failureText, serverReason } from '../../core/failure-text';
 
 const NO_PHOTO = 'assets/img/no-user.png';
 const GENERAL_ERROR = 'Что-то пошло не так!';
@@ -40,31 +40,14 @@ function round2(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-function failureOf(error: unknown): HttpErrorResponse | null {
-  return (error as HttpErrorResponse | null) ?? null;
-}
-
 /** The first `description` of the server's error list, else a named general failure. */
 function listDescription(error: unknown): string {
-  const failure = failureOf(error);
-  const body = failure?.error as unknown;
-  const description = Array.isArray(body)
-    ? (body[0] as { description?: unknown })?.description
-    : null;
-  if (typeof description === 'string' && description) {
-    return description;
-  }
-  return failure?.status === 401 ? 'Требуется авторизация!' : GENERAL_ERROR;
+  return serverReason(error, 'listDescription') ?? failureText(error, GENERAL_ERROR);
 }
 
 /** A photo failure: the body's `description`, else a named general failure. */
 function photoFailure(error: unknown): string {
-  const failure = failureOf(error);
-  const description = (failure?.error as { description?: unknown } | null)?.description;
-  if (typeof description === 'string' && description) {
-    return description;
-  }
-  return failure?.status === 401 ? 'Требуется авторизация!' : 'Неизвестная ошибка';
+  return serverReason(error, 'description') ?? failureText(error, 'Неизвестная ошибка');
 }
 
 /** The public site's host, so a link copied in the phone shell leads to the site. */

@@ -18,6 +18,7 @@ import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { CompanyInfo } from '../../catalogue/company.models';
 import { CompanyService } from '../../catalogue/company.service';
+import { failureText, serverReason } from '../../../core/failure-text';
 
 const MODAL = '#deleteModal';
 const WRONG_CODE = 'Неверный код!';
@@ -31,20 +32,7 @@ export function formatTimeLeft(msLeft: number): string {
 
 /** What a failed code check says: 401 first, then the server's own words. */
 export function sendCodeFailureText(error: unknown): string {
-  const failure = error as HttpErrorResponse | null;
-  if (failure?.status === 401) {
-    return 'Требуется авторизация!';
-  }
-  const body = failure?.error as unknown;
-  const first = Array.isArray(body) ? (body[0] as { description?: unknown } | undefined) : null;
-  if (typeof first?.description === 'string' && first.description) {
-    return first.description;
-  }
-  const description = (body as { description?: unknown } | null)?.description;
-  if (typeof description === 'string' && description) {
-    return description;
-  }
-  return typeof body === 'string' && body.trim() ? body : WRONG_CODE;
+  return failureText(error, serverReason(error, 'listDescription', 'description', 'text') ?? WRONG_CODE);
 }
 
 /**

@@ -15,7 +15,6 @@ import {
   viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { HttpErrorResponse } from '@angular/common/http';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { Meta } from '@angular/platform-browser';
@@ -76,6 +75,7 @@ import {
   companiesStructuredData,
   companiesTitle,
 } from './companies-seo';
+import { failureText } from '../../../core/failure-text';
 
 export const COMPANIES_PAGE_SIZE = 20;
 const DESKTOP_MIN_WIDTH = 992;
@@ -86,12 +86,6 @@ const SERVICES_MODAL = '#companiesServicesModal';
 const COMPETENCY_MODAL = '#companiesCompetencyModal';
 const PANEL_SHOWN = 'shown.bs.collapse';
 const PANEL_FOLDING = 'show.bs.collapse hide.bs.collapse';
-
-function failureText(error: unknown, what: string): string {
-  return error instanceof HttpErrorResponse && error.status === 401
-    ? 'Требуется авторизация!'
-    : what;
-}
 
 @Component({
   selector: 'app-companies',
