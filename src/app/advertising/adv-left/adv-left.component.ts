@@ -27,6 +27,8 @@ import {
   AdvertisingType,
 } from '../advertising.models';
 import { failureText, serverReason } from '../../core/failure-text';
+import { ownedTimers } from '../../core/owned-timers';
+import { LatestAnswer } from '../../core/latest-answer';
 
 /**
  * The list pages whose first address the block keeps renewing; not the page-reuse list ("user"
@@ -120,19 +122,12 @@ export class AdvLeftComponent implements OnInit {
 
   private initializationRoute: string | null = null;
   private initializationTime = 0;
-  private mainTimer: ReturnType<typeof setInterval> | null = null;
-  private returnTimer: ReturnType<typeof setTimeout> | null = null;
-  private nonCachedTimer: ReturnType<typeof setInterval> | null = null;
-  private latestLoad = 0;
+  private readonly timers = ownedTimers();
+  private readonly mainTimer = this.timers.slot();
+  private readonly returnTimer = this.timers.slot();
+  private readonly nonCachedTimer = this.timers.slot();
+  private readonly loads = new LatestAnswer();
   private clickRunning = false;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => {
-      this.stopMainTimer();
-      this.stopReturnTimer();
-      this.stopNonCachedTimer();
-    });
-  }
 
   ngOnInit(): void {
     const address = this.router.url;
@@ -244,13 +239,8 @@ export class AdvLeftComponent implements OnInit {
         ? this.adService.getAdInfoById(this.id)
         : this.adService.getRandomAdInfo(this.payImidiatly);
     // Only the latest request decides, so a slow random ad never replaces the edited one.
-    const number = ++this.latestLoad;
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (reply) => {
-        if (number === this.latestLoad) {
-          this.adInfo.set(reply?.result ?? null);
-        }
-      },
+    this.loads.track(request).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (reply) => this.adInfo.set(reply?.result ?? null),
       // The ad on show stays; the next timer or edited ad asks again.
       error: () => undefined,
     });
@@ -258,20 +248,20 @@ export class AdvLeftComponent implements OnInit {
 
   private onNavigated(address: string): void {
     if (!isListAddress(address)) {
-      this.stopMainTimer();
-      this.stopReturnTimer();
-      if (this.nonCachedTimer === null) {
+      this.mainTimer.stop();
+      this.returnTimer.stop();
+      if (!this.nonCachedTimer.running) {
         this.startNonCachedTimer();
       }
       return;
     }
-    this.stopNonCachedTimer();
+    this.nonCachedTimer.stop();
     if (this.initializationRoute === null) {
       // Started elsewhere: the first list page met becomes the block's own, without a load now.
       this.markInitialization(address);
       this.startMainTimer();
     } else if (address === this.initializationRoute && this.isStale()) {
-      this.stopMainTimer();
+      this.mainTimer.stop();
       this.startReturnTimer();
     }
   }
@@ -290,8 +280,7 @@ export class AdvLeftComponent implements OnInit {
   }
 
   private startMainTimer(): void {
-    this.stopMainTimer();
-    this.mainTimer = setInterval(() => {
+    this.mainTimer.every(() => {
       if (this.onFirstRoute()) {
         this.load();
         this.initializationTime = Date.now();
@@ -300,9 +289,7 @@ export class AdvLeftComponent implements OnInit {
   }
 
   private startReturnTimer(): void {
-    this.stopReturnTimer();
-    this.returnTimer = setTimeout(() => {
-      this.returnTimer = null;
+    this.returnTimer.start(() => {
       if (this.onFirstRoute()) {
         this.load();
         this.initializationTime = Date.now();
@@ -312,28 +299,6 @@ export class AdvLeftComponent implements OnInit {
   }
 
   private startNonCachedTimer(): void {
-    this.stopNonCachedTimer();
-    this.nonCachedTimer = setInterval(() => this.load(), RENEW_PERIOD_MS);
-  }
-
-  private stopMainTimer(): void {
-    if (this.mainTimer !== null) {
-      clearInterval(this.mainTimer);
-      this.mainTimer = null;
-    }
-  }
-
-  private stopReturnTimer(): void {
-    if (this.returnTimer !== null) {
-      clearTimeout(this.returnTimer);
-      this.returnTimer = null;
-    }
-  }
-
-  private stopNonCachedTimer(): void {
-    if (this.nonCachedTimer !== null) {
-      clearInterval(this.nonCachedTimer);
-      this.nonCachedTimer = null;
-    }
+    this.nonCachedTimer.every(() => this.load(), RENEW_PERIOD_MS);
   }
 }

@@ -26,6 +26,7 @@ import {
   ImageTransform,
 } from './image-cropper/image-cropper.component';
 import { failureText, serverReason } from '../../core/failure-text';
+import { ownedTimers } from '../../core/owned-timers';
 
 const NO_PHOTO = 'assets/img/no-user.png';
 const GENERAL_ERROR = 'Что-то пошло не так!';
@@ -96,7 +97,7 @@ export class UserProfileComponent implements OnInit {
   readonly dialogOpen = signal(false);
 
   private readonly cropper = viewChild(ImageCropperComponent);
-  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers = ownedTimers();
 
   constructor() {
     // The picker follows the regions as they are drawn; a value the form writes shows at once.
@@ -105,7 +106,6 @@ export class UserProfileComponent implements OnInit {
       .get('IdRegion')
       ?.valueChanges.pipe(takeUntilDestroyed())
       .subscribe(() => this.widgets.refreshSelectPicker(REGION_SELECT));
-    this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
   }
 
   ngOnInit(): void {
@@ -334,6 +334,6 @@ export class UserProfileComponent implements OnInit {
   }
 
   private later(ms: number, run: () => void): void {
-    this.timers.push(setTimeout(run, ms));
+    this.timers.later(run, ms);
   }
 }

@@ -19,6 +19,7 @@ import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { CompanyInfo } from '../../catalogue/company.models';
 import { CompanyService } from '../../catalogue/company.service';
 import { failureText, serverReason } from '../../../core/failure-text';
+import { ownedTimers } from '../../../core/owned-timers';
 
 const MODAL = '#deleteModal';
 const WRONG_CODE = 'Неверный код!';
@@ -70,7 +71,7 @@ export class ConfirmRightsByCompanyComponent {
     return !expiry || !(Date.parse(expiry) > this.now());
   });
 
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly countdown = ownedTimers().slot();
   private readonly loads = new Subject<number>();
   /** Fires when the panel turns to another company: answers for the old one are dropped. */
   private readonly companyChange = new Subject<void>();
@@ -93,10 +94,7 @@ export class ConfirmRightsByCompanyComponent {
     toObservable(this.id)
       .pipe(distinctUntilChanged(), takeUntilDestroyed())
       .subscribe((id) => this.setUp(id));
-    inject(DestroyRef).onDestroy(() => {
-      this.stopCountdown();
-      this.companyChange.next();
-    });
+    inject(DestroyRef).onDestroy(() => this.companyChange.next());
   }
 
   private setUp(id: number): void {
@@ -125,15 +123,11 @@ export class ConfirmRightsByCompanyComponent {
   }
 
   private startCountdown(): void {
-    this.stopCountdown();
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.countdown.every(() => this.tick(), 1000);
   }
 
   private stopCountdown(): void {
-    if (this.timer !== null) {
-      clearInterval(this.timer);
-      this.timer = null;
-    }
+    this.countdown.stop();
   }
 
   private tick(): void {
