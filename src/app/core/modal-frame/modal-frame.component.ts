@@ -17,7 +17,12 @@ export class ModalFrameComponent {
   readonly title = input.required<string>();
   /** The heading level of the title: 2 where the dialog is the page's own content. */
   readonly headingLevel = input<2 | 5>(5);
+  /** Extra classes of the dialog box (size, scrolling) and of the outer element. */
   readonly dialogClass = input('');
+  readonly modalClass = input('');
+  /** The kit's fade animation; off for a dialog that is only ever shown by hand. */
+  readonly fade = input(true);
+  readonly titleClass = input('fs-5');
   /** A close button in the header, with its label and any class a test or style finds it by. */
   readonly closeButton = input(true);
   readonly closeLabel = input('Закрыть');

@@ -27,6 +27,7 @@ import {
 } from './image-cropper/image-cropper.component';
 import { failureText, serverReason } from '../../core/failure-text';
 import { ownedTimers } from '../../core/owned-timers';
+import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 
 const NO_PHOTO = 'assets/img/no-user.png';
 const GENERAL_ERROR = 'Что-то пошло не так!';
@@ -62,7 +63,7 @@ function siteHost(): string {
 
 @Component({
   selector: 'app-user-profile',
-  imports: [ReactiveFormsModule, NgxMaskDirective, ImageCropperComponent],
+  imports: [ReactiveFormsModule, NgxMaskDirective, ImageCropperComponent, ModalFrameComponent],
   providers: [provideNgxMask()],
   templateUrl: './user-profile.component.html',
   styleUrl: './user-profile.component.scss',

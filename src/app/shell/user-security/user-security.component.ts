@@ -20,6 +20,7 @@ import { MobilePushNotificationsService } from '../../core/push/mobile-push-noti
 import { TagService } from '../../core/tag.service';
 import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
 import { failureText, serverReason } from '../../core/failure-text';
+import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 
 const GENERAL_ERROR = 'Что-то пошло не так!';
 const DELETE_DIALOG = '#deleteAccountModal';
@@ -33,7 +34,7 @@ export function failureDescription(error: unknown): string {
 
 @Component({
   selector: 'app-user-security',
-  imports: [ReactiveFormsModule, RouterLink, PasswordFieldComponent],
+  imports: [ReactiveFormsModule, RouterLink, PasswordFieldComponent, ModalFrameComponent],
   templateUrl: './user-security.component.html',
   styleUrl: './user-security.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -20,6 +20,7 @@ import { CompanyInfo } from '../../catalogue/company.models';
 import { CompanyService } from '../../catalogue/company.service';
 import { failureText, serverReason } from '../../../core/failure-text';
 import { ownedTimers } from '../../../core/owned-timers';
+import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 
 const MODAL = '#deleteModal';
 const WRONG_CODE = 'Неверный код!';
@@ -42,6 +43,7 @@ export function sendCodeFailureText(error: unknown): string {
  */
 @Component({
   selector: 'app-confirm-rights-by-company',
+  imports: [ModalFrameComponent],
   templateUrl: './confirm-rights-by-company.component.html',
   styleUrl: './confirm-rights-by-company.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
