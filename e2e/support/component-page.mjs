@@ -39,7 +39,8 @@ async function buildPage(name, entry, stylesheet) {
         rootDir: ROOT,
         outDir: join(out, 'compiled'),
       },
-      files: ['entry.ts'],
+      // The widget kit's module declarations, which the application build takes from its sources.
+      files: ['entry.ts', join(ROOT, 'src', 'ui-kit', 'bootstrap-modules.d.ts')],
       angularCompilerOptions: { compilationMode: 'full' },
     }),
   );
