@@ -1,4 +1,4 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -9,6 +9,7 @@ import {
   IntegrationTokenId,
   IntegrationTokenLogPage,
 } from './integration-api.models';
+import { queryParams } from '../core/query-params';
 
 export const DEFAULT_TOKEN_LOG_TAKE = 50;
 
@@ -45,7 +46,7 @@ export class IntegrationApiService {
   ): Observable<IntegrationTokenLogPage | null> {
     return this.http.get<IntegrationTokenLogPage | null>(this.tokenUrl(id, 'logs'), {
       ...this.options(),
-      params: new HttpParams().set('take', take),
+      params: queryParams([['take', take]]),
     });
   }
 

@@ -1,10 +1,11 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AuthStorageService } from '../core/auth-storage.service';
 import { AdvertisementReply, AdvertisingResult } from './advertising.models';
+import { queryParams } from '../core/query-params';
 
 @Injectable({ providedIn: 'root' })
 export class AdService {
@@ -22,7 +23,7 @@ export class AdService {
     // The backend serves this check under the discussion guard's action name.
     return this.http.get<boolean>(
       environment.url + '/api/Advertising/canIWorkWithConversationGuard',
-      { headers: this.authStorage.getAuthHeaders(), params: new HttpParams().set('Id', id) },
+      { headers: this.authStorage.getAuthHeaders(), params: queryParams([['Id', id]]) },
     );
   }
 
@@ -30,14 +31,14 @@ export class AdService {
   getRandomAdInfo(payImidiatly: boolean): Observable<AdvertisementReply> {
     return this.http.get<AdvertisementReply>(environment.url + '/api/Advertising/getRandomAdInfo', {
       headers: this.authStorage.getAuthHeaders(),
-      params: new HttpParams().set('PayImidiatly', payImidiatly),
+      params: queryParams([['PayImidiatly', payImidiatly]]),
     });
   }
 
   getAdInfoById(id: number): Observable<AdvertisementReply> {
     return this.http.get<AdvertisementReply>(environment.url + '/api/Advertising/getAdInfoById', {
       headers: this.authStorage.getAuthHeaders(),
-      params: new HttpParams().set('Id', id),
+      params: queryParams([['Id', id]]),
     });
   }
 

@@ -1,10 +1,11 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AuthStorageService } from '../core/auth-storage.service';
 import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from '../editing/editor-html';
+import { queryParams } from '../core/query-params';
 
 @Injectable({ providedIn: 'root' })
 export class ItVcService {
@@ -15,7 +16,7 @@ export class ItVcService {
   isMyItVc(id: number): Observable<boolean> {
     return this.http.get<boolean>(environment.url + '/api/ItVc/isMyItVc', {
       headers: this.authStorage.getAuthHeaders(),
-      params: new HttpParams().set('Id', id),
+      params: queryParams([['Id', id]]),
     });
   }
 

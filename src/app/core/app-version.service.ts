@@ -1,4 +1,4 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 
@@ -12,6 +12,7 @@ import {
 } from './app-version.models';
 import { NATIVE_APP_PLUGIN, NativeListenerHandle } from './native/native-bridge';
 import { NativeRuntimeService } from './native-runtime.service';
+import { queryParams } from './query-params';
 
 /** Asks the backend whether the installed phone build is still supported. */
 @Injectable({ providedIn: 'root' })
@@ -118,12 +119,13 @@ export class AppVersionService implements OnDestroy {
 
   // Sent before sign-in too, so it carries no Authorization header.
   private request(metadata: AppRuntimeMetadata): Observable<AppVersionCheckResult> {
-    const params = new HttpParams()
-      .set('platform', metadata.platform)
-      .set('appId', metadata.appId)
-      .set('build', String(metadata.build))
-      .set('version', metadata.version)
-      .set('track', 'default');
+    const params = queryParams([
+      ['platform', metadata.platform],
+      ['appId', metadata.appId],
+      ['build', metadata.build],
+      ['version', metadata.version],
+      ['track', 'default'],
+    ]);
     return this.http.get<AppVersionCheckResult>(environment.url + '/api/AppVersion/check', {
       params,
     });

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { APP_STORAGE } from './app-storage';
 import type { NativeAuthSnapshot, NativeAuthSnapshotUpdate } from './auth-storage.models';
+import { isRecord } from './record-guards';
 
 export type { NativeAuthSnapshot, NativeAuthSnapshotUpdate } from './auth-storage.models';
 
@@ -28,10 +29,6 @@ const SNAPSHOT_DEFAULTS: SnapshotFields = {
   canIWorkWithAdvertising: false,
   canIWorkWithSales: false,
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isNonBlankText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';

@@ -14,6 +14,7 @@ import {
 } from './auth.models';
 import { AuthStorageService } from './auth-storage.service';
 import { FormModels } from './form-models';
+import { queryParams } from './query-params';
 
 type SnapshotRight = 'canIEditCurrentCompany' | 'canIWorkWithAdvertising' | 'canIWorkWithSales';
 
@@ -130,13 +131,16 @@ export class AuthService {
   }
 
   CanEditCompany(company: number | string): Observable<boolean> {
-    return this.check('CanEditCompany', new HttpParams().set('Id', company));
+    return this.check('CanEditCompany', queryParams([['Id', company]]));
   }
 
   getHaveIRole(company: number | string, role: CompanyRole | number): Observable<boolean> {
     const reply = this.check(
       'getHaveIRole',
-      new HttpParams().set('IdCompany', company).set('IdRole', role),
+      queryParams([
+        ['IdCompany', company],
+        ['IdRole', role],
+      ]),
     );
     return Number(role) === CompanyRole.WorkWithSales
       ? reply.pipe(this.storeRight('canIWorkWithSales'))
@@ -144,7 +148,7 @@ export class AuthService {
   }
 
   getCanIEditRolesUsers(company: number | string): Observable<boolean> {
-    return this.check('getCanIEditRolesUsers', new HttpParams().set('Id', company));
+    return this.check('getCanIEditRolesUsers', queryParams([['Id', company]]));
   }
 
   private check(action: string, params?: HttpParams): Observable<boolean> {

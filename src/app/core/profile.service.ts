@@ -1,4 +1,4 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, tap } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -29,12 +29,10 @@ import {
   UserProductKnowledge,
   UserProfile,
 } from './profile.models';
+import { queryParams } from './query-params';
+import { isRecord } from './record-guards';
 
 type Id = number | string;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function nonBlankTrimmed(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
@@ -441,13 +439,9 @@ export class ProfileService {
   }
 
   private get<T>(action: string, query?: Record<string, Id>): Observable<T> {
-    let params = new HttpParams();
-    for (const [name, value] of Object.entries(query ?? {})) {
-      params = params.set(name, value);
-    }
     return this.http.get<T>(this.baseUrl + action, {
       headers: this.authStorage.getAuthHeaders(),
-      params,
+      params: queryParams(Object.entries(query ?? {})),
     });
   }
 

@@ -1,9 +1,10 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AuthStorageService } from '../core/auth-storage.service';
+import { QueryValue, queryParams } from '../core/query-params';
 import {
   ConversationAnswer,
   ConversationAnswerKomment,
@@ -17,8 +18,6 @@ import {
   ConversationPage,
   ConversationSubscriptionReply,
 } from './conversation.models';
-
-type QueryValue = string | number | boolean;
 
 /**
  * The client of the Conversation controller: discussions, answers, comments and their likes,
@@ -192,7 +191,10 @@ export class ConversationService {
   downLoadConversationAnswerFile(answerId: number, path: string): Observable<Blob> {
     return this.http.get(this.baseUrl + 'downLoadConversationAnswerFile', {
       headers: this.authStorage.getAuthHeaders(),
-      params: new HttpParams().append('answerId', String(answerId)).append('path', path),
+      params: queryParams([
+        ['answerId', answerId],
+        ['path', path],
+      ]),
       responseType: 'blob',
     });
   }
@@ -226,13 +228,9 @@ export class ConversationService {
   }
 
   private get<T>(action: string, query: [string, QueryValue][]): Observable<T> {
-    const params = query.reduce(
-      (all, [key, value]) => all.append(key, String(value)),
-      new HttpParams(),
-    );
     return this.http.get<T>(this.baseUrl + action, {
       headers: this.authStorage.getAuthHeaders(),
-      params,
+      params: queryParams(query),
     });
   }
 

@@ -1,4 +1,4 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, finalize, map, of, shareReplay } from 'rxjs';
 
@@ -21,16 +21,7 @@ import {
   PostUnpublishedEvent,
   PostUpdatedEvent,
 } from './post.models';
-
-type QueryValue = string | number | boolean;
-
-/** Query pairs in the order given; values as decimal or "true"/"false" text. */
-function queryOf(pairs: [string, QueryValue][]): HttpParams {
-  return pairs.reduce(
-    (params, [key, value]) => params.append(key, String(value)),
-    new HttpParams(),
-  );
-}
+import { queryParams, QueryValue } from '../core/query-params';
 
 const RECOMMENDATION_KEYS = [
   'userId',
@@ -453,7 +444,7 @@ export class PostService {
   private get<T>(action: string, query: [string, QueryValue][]): Observable<T> {
     return this.http.get<T>(this.postUrl + action, {
       headers: this.authStorage.getAuthHeaders(),
-      params: queryOf(query),
+      params: queryParams(query),
     });
   }
 }

@@ -4,6 +4,7 @@ import { TagService } from '../../core/tag.service';
 import { PushDeviceApiService } from '../../core/push-device-api.service';
 import { PushPreference } from '../../core/push.models';
 import { NotificationType, getNotificationTypeLabel } from '../../core/push/notification-type';
+import { LatestAnswer } from '../../core/latest-answer';
 
 @Component({
   selector: 'app-notifications',
@@ -21,7 +22,7 @@ export class NotificationsComponent implements OnInit {
   readonly savingPushPreferences = signal(false);
   readonly pushPreferenceLabels = NotificationType;
 
-  private loadRequest = 0;
+  private readonly preferenceLoads = new LatestAnswer();
 
   ngOnInit(): void {
     this.tags.setTags('Уведомления', '', '');
@@ -33,20 +34,13 @@ export class NotificationsComponent implements OnInit {
   }
 
   loadPushPreferences(): void {
-    const request = ++this.loadRequest;
     this.loadingPushPreferences.set(true);
-    this.pushDeviceApi.getPreferences().subscribe({
+    this.preferenceLoads.track(this.pushDeviceApi.getPreferences()).subscribe({
       next: (list) => {
-        if (request !== this.loadRequest) {
-          return;
-        }
         this.pushPreferences.set(Array.isArray(list) ? list : []);
         this.loadingPushPreferences.set(false);
       },
       error: () => {
-        if (request !== this.loadRequest) {
-          return;
-        }
         this.loadingPushPreferences.set(false);
         this.toastr.error('Не удалось загрузить настройки push-уведомлений', 'Ошибка');
       },

@@ -28,6 +28,7 @@ import {
   parseCodeExpiration,
   registerMessage,
 } from './code-expiration';
+import { ownedTimers } from '../../core/owned-timers';
 
 export const AUTO_SIGN_IN_TIMEOUT_MS = 60000;
 const COUNTDOWN_TICK_MS = 1000;
@@ -86,7 +87,7 @@ export class RegisterComponent implements OnInit, OnDestroy {
   CodeExpiration: unknown = null;
   expirationAtMs: number | null = null;
   private registerSnapshot: RegisterSnapshot | null = null;
-  private countdown: ReturnType<typeof setInterval> | null = null;
+  private readonly countdown = ownedTimers().slot();
 
   constructor() {
     this.social.configure({
@@ -103,7 +104,6 @@ export class RegisterComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.stopCountdown();
     this.remainingTime.set('');
     this.registerSnapshot = null;
     this.form.get('Passwords')?.reset({ Password: '', ConfirmPassword: '' });
@@ -272,8 +272,8 @@ export class RegisterComponent implements OnInit, OnDestroy {
     this.stopCountdown();
     this.checkExpirationCodeTime();
     this.tick();
-    if (this.countdown === null && this.expiryPending()) {
-      this.countdown = setInterval(() => this.tick(), COUNTDOWN_TICK_MS);
+    if (!this.countdown.running && this.expiryPending()) {
+      this.countdown.every(() => this.tick(), COUNTDOWN_TICK_MS);
     }
   }
 
@@ -297,9 +297,6 @@ export class RegisterComponent implements OnInit, OnDestroy {
   }
 
   private stopCountdown(): void {
-    if (this.countdown !== null) {
-      clearInterval(this.countdown);
-      this.countdown = null;
-    }
+    this.countdown.stop();
   }
 }

@@ -16,6 +16,7 @@ import { finalize } from 'rxjs';
 import { isSuccessMessage } from '../../core/auth.models';
 import { AuthService } from '../../core/auth.service';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
+import { ownedTimers } from '../../core/owned-timers';
 
 export const RESET_REDIRECT_SECONDS = 10;
 
@@ -50,7 +51,7 @@ export class ResetPasswordComponent implements OnInit, OnDestroy {
   readonly sending = signal(false);
   email = '';
   token = '';
-  private countdown: ReturnType<typeof setInterval> | null = null;
+  private readonly countdown = ownedTimers().slot();
 
   ngOnInit(): void {
     this.clearPasswords();
@@ -67,7 +68,6 @@ export class ResetPasswordComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.stopCountdown();
     this.clearPasswords();
   }
 
@@ -109,8 +109,7 @@ export class ResetPasswordComponent implements OnInit, OnDestroy {
   }
 
   startCountdown(): void {
-    this.stopCountdown();
-    this.countdown = setInterval(() => {
+    this.countdown.every(() => {
       this.second.update((left) => left - 1);
       if (this.second() <= 0) {
         this.stopCountdown();
@@ -133,9 +132,6 @@ export class ResetPasswordComponent implements OnInit, OnDestroy {
   }
 
   private stopCountdown(): void {
-    if (this.countdown !== null) {
-      clearInterval(this.countdown);
-      this.countdown = null;
-    }
+    this.countdown.stop();
   }
 }

@@ -1,5 +1,4 @@
 import { DatePipe } from '@angular/common';
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
@@ -15,6 +14,8 @@ import {
   IntegrationTokenScope,
 } from '../integration-api.models';
 import { DEFAULT_TOKEN_LOG_TAKE, IntegrationApiService } from '../integration-api.service';
+import { failureText, serverReason } from '../../core/failure-text';
+import { LatestAnswer } from '../../core/latest-answer';
 
 const SCOPE_LABELS: Readonly<Record<IntegrationTokenScope, string>> = {
   'user.posts.read': 'Чтение постов',
@@ -32,17 +33,9 @@ function keyOf(id: IntegrationTokenId): string {
   return String(id);
 }
 
-function failureText(error: unknown, fallback: string): string {
-  return (error as HttpErrorResponse | null)?.status === 401 ? 'Требуется авторизация!' : fallback;
-}
-
 /** The server's `message` when the error body has one. */
 function messageOrFailureText(error: unknown, fallback: string): string {
-  const body = (error as HttpErrorResponse | null)?.error as { message?: unknown } | null;
-  if (body && typeof body === 'object' && typeof body.message === 'string' && body.message) {
-    return body.message;
-  }
-  return failureText(error, fallback);
+  return serverReason(error, 'message') ?? failureText(error, fallback);
 }
 
 @Component({
@@ -81,9 +74,9 @@ export class UserIntegrationComponent implements OnInit {
   readonly createdToken = signal<IntegrationToken | null>(null);
 
   private logFetchesRunning = 0;
-  private logRequestSeq = 0;
-  private busyLogRequest = 0;
-  private readonly latestLogRequest = new Map<string, number>();
+  /** The busy mark belongs to the fetch started last; each token's log to its latest fetch. */
+  private readonly busyLogs = new LatestAnswer();
+  private readonly tokenLogLoads = new Map<string, LatestAnswer>();
 
   ngOnInit(): void {
     this.breadcrumbs.setBreadcrumb('Интеграция', [
@@ -213,9 +206,13 @@ export class UserIntegrationComponent implements OnInit {
       return;
     }
     const key = keyOf(token.id);
-    const request = ++this.logRequestSeq;
-    this.latestLogRequest.set(key, request);
-    this.busyLogRequest = request;
+    let loads = this.tokenLogLoads.get(key);
+    if (!loads) {
+      loads = new LatestAnswer();
+      this.tokenLogLoads.set(key, loads);
+    }
+    const isLatestOfToken = loads.begin();
+    const isLatestBusy = this.busyLogs.begin();
     this.logFetchesRunning++;
     this.loadingLogsTokenId.set(token.id);
     this.api
@@ -224,14 +221,14 @@ export class UserIntegrationComponent implements OnInit {
         finalize(() => {
           this.logFetchesRunning--;
           // The busy mark belongs to the fetch started last, so a refresh keeps its spinner.
-          if (this.busyLogRequest === request) {
+          if (isLatestBusy()) {
             this.loadingLogsTokenId.set(null);
           }
         }),
       )
       .subscribe({
         next: (page) => {
-          if (this.latestLogRequest.get(key) !== request) {
+          if (!isLatestOfToken()) {
             return;
           }
           const fetched: IntegrationTokenLogPage = page

@@ -10,7 +10,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { HttpErrorResponse } from '@angular/common/http';
 import { NgTemplateOutlet } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
@@ -27,6 +26,9 @@ import {
   AdvertisingResult,
   AdvertisingType,
 } from '../advertising.models';
+import { failureText, serverReason } from '../../core/failure-text';
+import { ownedTimers } from '../../core/owned-timers';
+import { LatestAnswer } from '../../core/latest-answer';
 
 /**
  * The list pages whose first address the block keeps renewing; not the page-reuse list ("user"
@@ -52,7 +54,6 @@ const CABINET_CAMPAIGN_PATH = '/advertisingCampagn/';
 
 const NO_IMAGE = 'assets/img/no-user.png';
 const NO_LOGO = 'assets/img/noLogoCompany.png';
-const AUTH_REQUIRED = 'Требуется авторизация!';
 const GENERAL_FAILURE = 'Что-то пошло не так.';
 
 /** "/companies" and "/community/abc/…" are list addresses; "/companies?x=1" and "/itvc/5" are not. */
@@ -94,12 +95,7 @@ export function dialAddress(telNumber: string | null | undefined): string | null
 }
 
 function clickFailureText(error: unknown): string {
-  const response = error as HttpErrorResponse | null;
-  if (response?.status === 401) {
-    return AUTH_REQUIRED;
-  }
-  const message = (response?.error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message.trim() ? message : GENERAL_FAILURE;
+  return failureText(error, serverReason(error, 'message') ?? GENERAL_FAILURE);
 }
 
 @Component({
@@ -126,19 +122,12 @@ export class AdvLeftComponent implements OnInit {
 
   private initializationRoute: string | null = null;
   private initializationTime = 0;
-  private mainTimer: ReturnType<typeof setInterval> | null = null;
-  private returnTimer: ReturnType<typeof setTimeout> | null = null;
-  private nonCachedTimer: ReturnType<typeof setInterval> | null = null;
-  private latestLoad = 0;
+  private readonly timers = ownedTimers();
+  private readonly mainTimer = this.timers.slot();
+  private readonly returnTimer = this.timers.slot();
+  private readonly nonCachedTimer = this.timers.slot();
+  private readonly loads = new LatestAnswer();
   private clickRunning = false;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => {
-      this.stopMainTimer();
-      this.stopReturnTimer();
-      this.stopNonCachedTimer();
-    });
-  }
 
   ngOnInit(): void {
     const address = this.router.url;
@@ -250,13 +239,8 @@ export class AdvLeftComponent implements OnInit {
         ? this.adService.getAdInfoById(this.id)
         : this.adService.getRandomAdInfo(this.payImidiatly);
     // Only the latest request decides, so a slow random ad never replaces the edited one.
-    const number = ++this.latestLoad;
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (reply) => {
-        if (number === this.latestLoad) {
-          this.adInfo.set(reply?.result ?? null);
-        }
-      },
+    this.loads.track(request).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (reply) => this.adInfo.set(reply?.result ?? null),
       // The ad on show stays; the next timer or edited ad asks again.
       error: () => undefined,
     });
@@ -264,20 +248,20 @@ export class AdvLeftComponent implements OnInit {
 
   private onNavigated(address: string): void {
     if (!isListAddress(address)) {
-      this.stopMainTimer();
-      this.stopReturnTimer();
-      if (this.nonCachedTimer === null) {
+      this.mainTimer.stop();
+      this.returnTimer.stop();
+      if (!this.nonCachedTimer.running) {
         this.startNonCachedTimer();
       }
       return;
     }
-    this.stopNonCachedTimer();
+    this.nonCachedTimer.stop();
     if (this.initializationRoute === null) {
       // Started elsewhere: the first list page met becomes the block's own, without a load now.
       this.markInitialization(address);
       this.startMainTimer();
     } else if (address === this.initializationRoute && this.isStale()) {
-      this.stopMainTimer();
+      this.mainTimer.stop();
       this.startReturnTimer();
     }
   }
@@ -296,8 +280,7 @@ export class AdvLeftComponent implements OnInit {
   }
 
   private startMainTimer(): void {
-    this.stopMainTimer();
-    this.mainTimer = setInterval(() => {
+    this.mainTimer.every(() => {
       if (this.onFirstRoute()) {
         this.load();
         this.initializationTime = Date.now();
@@ -306,9 +289,7 @@ export class AdvLeftComponent implements OnInit {
   }
 
   private startReturnTimer(): void {
-    this.stopReturnTimer();
-    this.returnTimer = setTimeout(() => {
-      this.returnTimer = null;
+    this.returnTimer.start(() => {
       if (this.onFirstRoute()) {
         this.load();
         this.initializationTime = Date.now();
@@ -318,28 +299,6 @@ export class AdvLeftComponent implements OnInit {
   }
 
   private startNonCachedTimer(): void {
-    this.stopNonCachedTimer();
-    this.nonCachedTimer = setInterval(() => this.load(), RENEW_PERIOD_MS);
-  }
-
-  private stopMainTimer(): void {
-    if (this.mainTimer !== null) {
-      clearInterval(this.mainTimer);
-      this.mainTimer = null;
-    }
-  }
-
-  private stopReturnTimer(): void {
-    if (this.returnTimer !== null) {
-      clearTimeout(this.returnTimer);
-      this.returnTimer = null;
-    }
-  }
-
-  private stopNonCachedTimer(): void {
-    if (this.nonCachedTimer !== null) {
-      clearInterval(this.nonCachedTimer);
-      this.nonCachedTimer = null;
-    }
+    this.nonCachedTimer.every(() => this.load(), RENEW_PERIOD_MS);
   }
 }

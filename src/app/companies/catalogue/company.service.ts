@@ -35,18 +35,7 @@ import {
   Region,
   ResultList,
 } from './company.models';
-
-type QueryValue = string | number | boolean | null | undefined | readonly (string | number)[];
-
-/** Query pairs in the given order: lists comma-joined (an empty list as ""), the rest as text. */
-function queryOf(pairs: [string, QueryValue][]): HttpParams {
-  let params = new HttpParams();
-  for (const [name, value] of pairs) {
-    const text = Array.isArray(value) ? value.join(',') : String(value ?? '');
-    params = params.append(name, text);
-  }
-  return params;
-}
+import { queryParams, QueryValue } from '../../core/query-params';
 
 /** The per-company lists; each remembers which company its list belongs to. */
 type CompanyListName = 'licenses' | 'employees' | 'reviews';
@@ -140,7 +129,7 @@ export class CompanyService {
     }
     this.load(
       holder,
-      this.get<ResultList<T>>(action, queryOf([['Id', companyId]])),
+      this.get<ResultList<T>>(action, queryParams([['Id', companyId]])),
       (reply) => reply?.result,
       () => this.listOwners.get(name) === companyId,
     );
@@ -253,7 +242,7 @@ export class CompanyService {
   ): Observable<CompanyCardPage> {
     return this.get<CompanyCardPage>(
       'getCompanies',
-      queryOf([
+      queryParams([
         ['regionId', regionId],
         ['isVerified', isVerified],
         ['canContact', canContact],
@@ -277,7 +266,7 @@ export class CompanyService {
   getCompaniesFromSearch(searchText: string): Observable<CompanyCardPage> {
     return this.get<CompanyCardPage>(
       'getCompaniesFromSearch',
-      queryOf([['searchText', searchText]]),
+      queryParams([['searchText', searchText]]),
     );
   }
 
@@ -290,7 +279,7 @@ export class CompanyService {
   ): Observable<unknown> {
     return this.get<unknown>(
       'getCompaniesLeaders',
-      queryOf([
+      queryParams([
         ['regionId', regionId],
         ['selectedHardSkills', hardSkillIds],
         ['selectedSoftSkills', softSkillIds],
@@ -309,7 +298,7 @@ export class CompanyService {
   ): Observable<CompetencyFilterProducts> {
     return this.get<CompetencyFilterProducts>(
       'searchCompanyCompetencyFilterProducts',
-      queryOf([
+      queryParams([
         ['searchText', searchText ?? ''],
         ['take', take],
       ]),
@@ -321,14 +310,14 @@ export class CompanyService {
   ): Observable<CompetencyFilterProductSkills> {
     return this.get<CompetencyFilterProductSkills>(
       'getCompanyCompetencyFilterProductSkills',
-      queryOf([['productId', productId]]),
+      queryParams([['productId', productId]]),
     );
   }
 
   // The company, its data and its licences
 
   getCompanyInfo(companyId: number): Observable<CompanyInfo> {
-    return this.get<CompanyInfo>('getCompanyInfo', queryOf([['Id', companyId]]));
+    return this.get<CompanyInfo>('getCompanyInfo', queryParams([['Id', companyId]]));
   }
 
   addCompany(): Observable<CompanyActionReply> {
@@ -376,7 +365,7 @@ export class CompanyService {
   getCompanyRequire(companyId: number): Observable<CompanyRequisitesReply | null> {
     return this.get<CompanyRequisitesReply | null>(
       'getCompanyRequire',
-      queryOf([['Id', companyId]]),
+      queryParams([['Id', companyId]]),
     );
   }
 
@@ -429,7 +418,7 @@ export class CompanyService {
   // Administrator rights by e-mail
 
   checkBlockConfirmEmail(companyId: number): Observable<boolean> {
-    return this.get<boolean>('checkBlockConfirmEmail', queryOf([['Id', companyId]]));
+    return this.get<boolean>('checkBlockConfirmEmail', queryParams([['Id', companyId]]));
   }
 
   createConfirmationCode(companyId: number): Observable<ConfirmationCodeReply> {
@@ -459,7 +448,7 @@ export class CompanyService {
   }
 
   getRolesUsers(companyId: number): Observable<CompanyUserRoles[]> {
-    return this.get<CompanyUserRoles[]>('getRolesUsers', queryOf([['companyId', companyId]]));
+    return this.get<CompanyUserRoles[]>('getRolesUsers', queryParams([['companyId', companyId]]));
   }
 
   onRoleChange(
@@ -479,22 +468,22 @@ export class CompanyService {
   getRequestsForEmpCompany(companyId: number): Observable<ResultList<EmploymentRequest>> {
     return this.get<ResultList<EmploymentRequest>>(
       'getRequestsForEmpCompany',
-      queryOf([['Id', companyId]]),
+      queryParams([['Id', companyId]]),
     );
   }
 
   acceptRequestForEmplonment(requestId: number): Observable<boolean> {
-    return this.get<boolean>('acceptRequestForEmplonment', queryOf([['Id', requestId]]));
+    return this.get<boolean>('acceptRequestForEmplonment', queryParams([['Id', requestId]]));
   }
 
   rejectRequestForEmplonment(requestId: number): Observable<boolean> {
-    return this.get<boolean>('rejectRequestForEmplonment', queryOf([['Id', requestId]]));
+    return this.get<boolean>('rejectRequestForEmplonment', queryParams([['Id', requestId]]));
   }
 
   getCompanyEmploymentInviteState(shortId: string): Observable<CompanyEmploymentInviteState> {
     return this.get<CompanyEmploymentInviteState>(
       'getCompanyEmploymentInviteState',
-      queryOf([['shortId', shortId]]),
+      queryParams([['shortId', shortId]]),
     );
   }
 
@@ -546,7 +535,7 @@ export class CompanyService {
   getCompanyCompetencies(companyId: number): Observable<CompanyCompetencySummary> {
     return this.get<CompanyCompetencySummary>(
       'getCompanyCompetencies',
-      queryOf([['Id', companyId]]),
+      queryParams([['Id', companyId]]),
     );
   }
 
@@ -565,6 +554,6 @@ export class CompanyService {
     if (productId !== undefined && productId !== null) {
       pairs.push(['productId', productId]);
     }
-    return this.get<CompanyCompetencyEmployees>('getCompanyCompetencyEmployees', queryOf(pairs));
+    return this.get<CompanyCompetencyEmployees>('getCompanyCompetencyEmployees', queryParams(pairs));
   }
 }

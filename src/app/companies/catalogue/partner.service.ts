@@ -5,6 +5,7 @@ import { Observable, Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { PartnerList, PartnershipState } from './company.models';
+import { queryParams } from '../../core/query-params';
 
 export type { PartnerList, PartnerRow, PartnershipState } from './company.models';
 
@@ -35,14 +36,14 @@ export class PartnerService {
   getPartnersCompany(companyId: number): Observable<PartnerList> {
     return this.http.get<PartnerList>(
       this.baseUrl + 'getPartnersCompany',
-      this.options(new HttpParams().append('Id', String(companyId))),
+      this.options(queryParams([['Id', companyId]])),
     );
   }
 
   checkStatePartnerShip(companyId: number): Observable<PartnershipState> {
     return this.http.get<PartnershipState>(
       this.baseUrl + 'checkStatePartnerShip',
-      this.options(new HttpParams().append('Id', String(companyId))),
+      this.options(queryParams([['Id', companyId]])),
     );
   }
 

@@ -5,6 +5,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { CompanyActionReply, ServiceCategory } from './company.models';
+import { queryParams } from '../../core/query-params';
 
 @Injectable({ providedIn: 'root' })
 export class ServiceCompanyService {
@@ -21,7 +22,7 @@ export class ServiceCompanyService {
   }
 
   private byCompany(companyId: number) {
-    return this.options(new HttpParams().append('Id', String(companyId)));
+    return this.options(queryParams([['Id', companyId]]));
   }
 
   /** A failure leaves the list as it was, so the next caller that finds it empty asks again. */

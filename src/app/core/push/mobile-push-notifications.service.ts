@@ -28,13 +28,13 @@ import {
   REQUEST_COST_MESSAGE_TYPE,
   createLocalNotificationId,
   firstPresent,
-  isPositiveId,
   normalizeData,
   parseNullableNumber,
   readIdNumber,
   resolveLocalNotificationChannelId,
   resolveRoute,
 } from './push-notification-data';
+import { isPositiveId } from '../record-guards';
 
 /** Android notification-channel importance. */
 export enum Importance {

@@ -1,5 +1,6 @@
 import { isInAppPath } from '../safe-url';
 import { isNotificationType } from './notification-type';
+import { isPositiveId } from '../record-guards';
 
 /** A push's data map with every value as text. */
 export type PushNotificationData = Readonly<Record<string, string>>;
@@ -72,10 +73,6 @@ export function firstPresent(...values: (string | undefined)[]): string | undefi
 export function readIdNumber(...values: (string | undefined)[]): number {
   const value = firstPresent(...values);
   return value === undefined ? 0 : Number(value);
-}
-
-export function isPositiveId(value: number): boolean {
-  return Number.isFinite(value) && value > 0;
 }
 
 export function isBusinessEventNotification(type: string | null | undefined): boolean {

@@ -16,6 +16,7 @@ import {
   HubConnectionLike,
   HubConnectionState,
 } from './hub-connection-factory';
+import { isPositiveId } from '../record-guards';
 
 /** The link state screens see; the hub client's own stopping state is never published. */
 export type RealtimeConnectionState = 'Disconnected' | 'Connecting' | 'Connected' | 'Reconnecting';
@@ -49,10 +50,6 @@ export function normalizeShortId(value: unknown): string | null {
     .trim()
     .toLowerCase();
   return text.length >= 1 && text.length <= 80 ? text : null;
-}
-
-function isGroupId(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0;
 }
 
 const ESTABLISHED_GRACE_MS = 3000;
@@ -219,13 +216,13 @@ export class SignalRService {
   }
 
   private joinById(refs: Map<number, number>, id: unknown, method: string): void {
-    if (isGroupId(id) && this.enter(refs, id)) {
+    if (isPositiveId(id) && this.enter(refs, id)) {
       void this.invokeHubMethodIfConnected(method, id);
     }
   }
 
   private leaveById(refs: Map<number, number>, id: unknown, method: string): void {
-    if (isGroupId(id) && this.exit(refs, id)) {
+    if (isPositiveId(id) && this.exit(refs, id)) {
       void this.invokeHubMethodIfConnected(method, id);
     }
   }

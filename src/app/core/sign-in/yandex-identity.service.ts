@@ -1,4 +1,4 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -11,6 +11,7 @@ import {
   NativeListenerHandle,
 } from '../native/native-bridge';
 import { isExternalHttpUrl } from '../safe-url';
+import { queryParams } from '../query-params';
 
 export type YandexFlow = 'login' | 'register';
 
@@ -46,15 +47,15 @@ export class YandexIdentityService {
     returnUrl?: string | null,
     refer?: string | null,
   ): Promise<YandexCallback | null> {
-    let params = new HttpParams()
-      .set('mode', this.isNativePlatform ? 'native' : 'web')
-      .set('flow', flow);
-    if (returnUrl) {
-      params = params.set('returnUrl', returnUrl);
-    }
-    if (refer) {
-      params = params.set('refer', refer);
-    }
+    const params = queryParams(
+      [
+        ['mode', this.isNativePlatform ? 'native' : 'web'],
+        ['flow', flow],
+        ['returnUrl', returnUrl],
+        ['refer', refer],
+      ],
+      { omitEmpty: true },
+    );
     const reply = await firstValueFrom(
       this.http.get<{ authUrl?: unknown }>(environment.url + '/api/Auth/YandexStart', { params }),
     );

@@ -13,6 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { LatestAnswer } from '../../core/latest-answer';
 
 export interface ImageTransform {
   scale?: number;
@@ -60,7 +61,7 @@ export class ImageCropperComponent {
   private readonly view = viewChild<ElementRef<HTMLElement>>('view');
   private readonly image = viewChild<ElementRef<HTMLImageElement>>('image');
   private drag: { pointerId: number; x: number; y: number } | null = null;
-  private readSeq = 0;
+  private readonly reads = new LatestAnswer();
 
   readonly scale = computed(() => {
     const value = Number(this.transform()?.scale ?? 1);
@@ -101,7 +102,7 @@ export class ImageCropperComponent {
         }
       });
     });
-    inject(DestroyRef).onDestroy(() => this.readSeq++);
+    inject(DestroyRef).onDestroy(() => this.reads.drop());
   }
 
   onImageLoaded(): void {
@@ -197,7 +198,7 @@ export class ImageCropperComponent {
   }
 
   private read(event: Event | null): void {
-    const request = ++this.readSeq;
+    const isLatest = this.reads.begin();
     const file = (event?.target as HTMLInputElement | null)?.files?.[0] ?? null;
     this.natural.set(null);
     this.source.set(null);
@@ -210,12 +211,12 @@ export class ImageCropperComponent {
     }
     const reader = new FileReader();
     reader.onload = () => {
-      if (request === this.readSeq && typeof reader.result === 'string') {
+      if (isLatest() && typeof reader.result === 'string') {
         this.source.set(reader.result);
       }
     };
     reader.onerror = () => {
-      if (request === this.readSeq) {
+      if (isLatest()) {
         this.loadImageFailed.emit();
       }
     };

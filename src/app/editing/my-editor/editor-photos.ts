@@ -12,6 +12,7 @@ import {
 } from '../editor-html';
 import { EDITOR_PHOTO_STORE, EditorPhotoTarget } from '../editor-photo-store';
 import { EditorHost } from './editor-host';
+import { failureText, serverReason } from '../../core/failure-text';
 
 export const MAX_PENDING_PHOTOS = 5;
 /** SVG is an image type too, but a picture that can carry script is never taken. */
@@ -108,10 +109,7 @@ export class EditorPhotos {
       },
       error: (error: { status?: number }) => {
         this.uploadRunning = false;
-        this.toastr.error(
-          error?.status === 401 ? 'Требуется авторизация!' : 'Не удалось загрузить фото',
-          'Ошибка',
-        );
+        this.toastr.error(failureText(error, 'Не удалось загрузить фото'), 'Ошибка');
         console.error('Ошибка загрузки:', error);
         this.uploadWanted = false;
       },
@@ -192,16 +190,11 @@ export class EditorPhotos {
         }
         this.host.autoSave();
       },
-      error: (error: { status?: number; error?: unknown }) => {
-        const body = error?.error;
-        const description = Array.isArray(body) ? body[0]?.description : null;
-        let message = 'Не удалось удалить фото';
-        if (typeof description === 'string' && description) {
-          message = description;
-        } else if (error?.status === 401) {
-          message = 'Требуется авторизация!';
-        }
-        this.toastr.error(message, 'Ошибка');
+      error: (error: unknown) => {
+        this.toastr.error(
+          serverReason(error, 'listDescription') ?? failureText(error, 'Не удалось удалить фото'),
+          'Ошибка',
+        );
       },
     });
   }

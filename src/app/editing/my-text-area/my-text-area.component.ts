@@ -23,6 +23,7 @@ import { EditorContentSanitizerService } from '../editor-content-sanitizer.servi
 import { InlineFormatToolbarComponent } from '../inline-format-toolbar/inline-format-toolbar.component';
 import { ComposerAttachments } from './composer-attachments';
 import { ComposerPlainText } from './composer-plain-text';
+import { ownedTimers } from '../../core/owned-timers';
 
 const TOUCH_GUARD_MS = 600;
 const DOCK_GIVE_BACK_DELAY_MS = 80;
@@ -101,7 +102,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   private isViewReady = false;
   /** What the last send handed to the host, until the host confirms it with `resetKey`. */
   private unconfirmedSend: ComposerContent | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = ownedTimers();
   private globalClickInstalled = false;
 
   private readonly documentClickHandler = (event: Event) => this.onDocumentClick(event);
@@ -139,10 +140,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   }
 
   ngOnDestroy(): void {
-    for (const timer of this.timers) {
-      clearTimeout(timer);
-    }
-    this.timers.clear();
+    this.timers.end();
     if (this.globalClickInstalled) {
       this.browser.removeDocumentEventListener('click', this.documentClickHandler);
     }
@@ -575,11 +573,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   }
 
   private later(delay: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      work();
-    }, delay);
-    this.timers.add(timer);
+    this.timers.later(work, delay);
   }
 }
 

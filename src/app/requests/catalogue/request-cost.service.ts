@@ -1,9 +1,10 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../../core/auth-storage.service';
+import { queryParams } from '../../core/query-params';
 
 @Injectable({ providedIn: 'root' })
 export class RequestCostService {
@@ -42,7 +43,7 @@ export class RequestCostService {
     this.http
       .get<unknown>(environment.url + '/api/RequestCost/getRequestCost', {
         headers: this.authStorage.getAuthHeaders(),
-        params: new HttpParams().set('Id', id),
+        params: queryParams([['Id', id]]),
       })
       .subscribe({
         next: (reply) => {
@@ -62,7 +63,7 @@ export class RequestCostService {
       environment.url + '/api/RequestCost/canIWorkWithRequestCostGuard',
       {
         headers: this.authStorage.getAuthHeaders(),
-        params: new HttpParams().set('Id', id),
+        params: queryParams([['Id', id]]),
       },
     );
   }

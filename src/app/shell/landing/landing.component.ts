@@ -24,11 +24,6 @@ import { map } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import {
-  ANDROID_BACK_SWIPE_PLUGIN,
-  IOS_BACK_SWIPE_PLUGIN,
-} from '../../core/native/back-swipe-plugins';
-import { NativeListenerHandle } from '../../core/native/native-bridge';
 import { NativeLinkDirective } from '../../core/native-link.directive';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { ProfileNotification, UserProfile } from '../../core/profile.models';
@@ -55,12 +50,13 @@ import { SignOutService, ThemeChoice } from '../sign-out.service';
 import { UsersLeftMobileDockComponent } from '../users-left-mobile-dock/users-left-mobile-dock.component';
 import { DOCK_MAX_WIDTH, formatSupportPhone } from '../users-left-mobile-dock/mobile-dock-layout';
 import { HeaderMenus } from './header-menus';
+import { LandingBackSwipe, PHONE_HEADER_MAX_WIDTH } from './landing-back-swipe';
 import { LandingCompanyDialogComponent } from './landing-company-dialog/landing-company-dialog.component';
 import { getMobileHeaderGivenName, normalizeRouteUrl } from './landing-header';
 import { LandingOffcanvasMenuComponent } from './landing-offcanvas-menu/landing-offcanvas-menu.component';
 import type { OffcanvasGroup } from './landing-offcanvas-menu/landing-offcanvas-menu.component';
+import { ownedTimers } from '../../core/owned-timers';
 
-export const PHONE_HEADER_MAX_WIDTH = 991;
 const MENU_TOGGLE_LOCK_MS = 300;
 const COMPANY_SELECT = '#changeCurrentCompanySelect';
 
@@ -103,8 +99,6 @@ export class LandingComponent {
   private readonly signOutService = inject(SignOutService);
   private readonly headerService = inject(MobileHeaderService);
   private readonly history = inject(NavigationHistoryService);
-  private readonly iosBackSwipe = inject(IOS_BACK_SWIPE_PLUGIN);
-  private readonly androidBackSwipe = inject(ANDROID_BACK_SWIPE_PLUGIN);
   private readonly toastr = inject(ToastrService);
 
   private readonly bellArea = viewChild<ElementRef<HTMLElement>>('mobileBell');
@@ -164,7 +158,7 @@ export class LandingComponent {
   readonly showCustomMobileHeader = signal(false);
   readonly mobileHeaderNotifyOpen = signal(false);
   readonly innerWidth = signal(0);
-  androidBackSwipeHandlePromise: Promise<NativeListenerHandle> | null = null;
+  private readonly backSwipe = new LandingBackSwipe(() => this.mobileHeaderConfig());
 
   readonly supportEmail = environment.supportEmail;
   readonly supportPhoneDigits = supportPhoneDigits(environment.supportPhoneDial);
@@ -218,8 +212,8 @@ export class LandingComponent {
     return this.haveCurrentCompanyId() ? this.currentNameCompany() : '';
   });
 
-  private menuLockTimer?: ReturnType<typeof setTimeout>;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = ownedTimers();
+  private readonly menuLock = this.timers.slot();
 
   private readonly onNewRequestAdded: HubHandler = (id?: unknown) => {
     const requestId = asPositiveId(id);
@@ -437,8 +431,7 @@ export class LandingComponent {
       return;
     }
     this.isMenuToggling = true;
-    clearTimeout(this.menuLockTimer);
-    this.menuLockTimer = setTimeout(() => (this.isMenuToggling = false), MENU_TOGGLE_LOCK_MS);
+    this.menuLock.start(() => (this.isMenuToggling = false), MENU_TOGGLE_LOCK_MS);
     if (action === 'open') {
       this.offcanvasOpen.set(true);
       this.browser.setBodyOverflow('hidden');
@@ -499,8 +492,7 @@ export class LandingComponent {
   reevaluateMobileHeader(): void {
     this.innerWidth.set(this.browser.getInnerWidth());
     this.syncCustomMobileHeader();
-    this.syncIosBackSwipe();
-    this.syncAndroidBackSwipe();
+    this.backSwipe.sync();
   }
 
   syncCustomMobileHeader(): void {
@@ -510,65 +502,10 @@ export class LandingComponent {
     );
   }
 
-  private syncIosBackSwipe(): void {
-    if (!this.native.isIosNativeApp()) {
-      return;
-    }
-    const state = this.mobileHeaderConfig();
-    const enabled =
-      this.browser.getInnerWidth() <= PHONE_HEADER_MAX_WIDTH &&
-      state.showBack &&
-      state.enableNativeSwipeBack &&
-      this.history.canGoBack();
-    this.iosBackSwipe.setEnabled({ enabled }).catch(() => undefined);
-  }
-
-  private syncAndroidBackSwipe(): void {
-    if (!this.native.isAndroidNativeApp()) {
-      return;
-    }
-    if (!this.androidBackSwipeHandlePromise) {
-      this.androidBackSwipeHandlePromise = this.androidBackSwipe.addListener('backSwipe', () =>
-        this.handleNativeAndroidBackSwipe(),
-      );
-      this.androidBackSwipeHandlePromise.catch(() => {
-        this.androidBackSwipeHandlePromise = null;
-      });
-    }
-    this.androidBackSwipe
-      .setEnabled({ enabled: this.shouldEnableNativeAndroidBackSwipe() })
-      .catch(() => undefined);
-  }
-
-  shouldEnableNativeAndroidBackSwipe(): boolean {
-    const state = this.mobileHeaderConfig();
-    return (
-      this.browser.getInnerWidth() <= PHONE_HEADER_MAX_WIDTH &&
-      state.enableNativeSwipeBack &&
-      (!!state.backHandler || (state.showBack && this.history.canGoBack()))
-    );
-  }
-
-  handleNativeAndroidBackSwipe(): void {
-    if (!this.shouldEnableNativeAndroidBackSwipe()) {
-      return;
-    }
-    this.stepBack();
-  }
-
   onCustomMobileHeaderBack(event: Event): void {
     event.preventDefault();
     event.stopPropagation();
-    this.stepBack();
-  }
-
-  private stepBack(): void {
-    const state = this.mobileHeaderConfig();
-    if (state.backHandler) {
-      state.backHandler();
-    } else {
-      this.history.goBack(state.backFallbackUrl);
-    }
+    this.backSwipe.stepBack();
   }
 
   onCustomMobileHeaderRightAction(event: Event): void {
@@ -615,11 +552,7 @@ export class LandingComponent {
   // ---- Teardown ----
 
   private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.later(run, ms);
   }
 
   private teardown(): void {
@@ -629,16 +562,5 @@ export class LandingComponent {
     this.browser.removeWindowEventListener('resize', this.onWindowResize);
     this.browser.removeDocumentEventListener('click', this.onDocumentClick);
     this.browser.removeDocumentEventListener('keydown', this.onDocumentKeydown);
-    clearTimeout(this.menuLockTimer);
-    this.timers.forEach((timer) => clearTimeout(timer));
-    if (this.native.isIosNativeApp()) {
-      this.iosBackSwipe.setEnabled({ enabled: false }).catch(() => undefined);
-    }
-    if (this.native.isAndroidNativeApp()) {
-      this.androidBackSwipe.setEnabled({ enabled: false }).catch(() => undefined);
-    }
-    const pending = this.androidBackSwipeHandlePromise;
-    this.androidBackSwipeHandlePromise = null;
-    pending?.then((handle) => handle.remove()).catch(() => undefined);
   }
 }

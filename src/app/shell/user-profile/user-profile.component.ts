@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -26,6 +25,9 @@ import {
   ImageCropperComponent,
   ImageTransform,
 } from '../../editing/image-cropper/image-cropper.component';
+import { failureText, serverReason } from '../../core/failure-text';
+import { ownedTimers } from '../../core/owned-timers';
+import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 
 const NO_PHOTO = 'assets/img/no-user.png';
 const GENERAL_ERROR = 'Что-то пошло не так!';
@@ -40,31 +42,14 @@ function round2(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-function failureOf(error: unknown): HttpErrorResponse | null {
-  return (error as HttpErrorResponse | null) ?? null;
-}
-
 /** The first `description` of the server's error list, else a named general failure. */
 function listDescription(error: unknown): string {
-  const failure = failureOf(error);
-  const body = failure?.error as unknown;
-  const description = Array.isArray(body)
-    ? (body[0] as { description?: unknown })?.description
-    : null;
-  if (typeof description === 'string' && description) {
-    return description;
-  }
-  return failure?.status === 401 ? 'Требуется авторизация!' : GENERAL_ERROR;
+  return serverReason(error, 'listDescription') ?? failureText(error, GENERAL_ERROR);
 }
 
 /** A photo failure: the body's `description`, else a named general failure. */
 function photoFailure(error: unknown): string {
-  const failure = failureOf(error);
-  const description = (failure?.error as { description?: unknown } | null)?.description;
-  if (typeof description === 'string' && description) {
-    return description;
-  }
-  return failure?.status === 401 ? 'Требуется авторизация!' : 'Неизвестная ошибка';
+  return serverReason(error, 'description') ?? failureText(error, 'Неизвестная ошибка');
 }
 
 /** The public site's host, so a link copied in the phone shell leads to the site. */
@@ -78,7 +63,7 @@ function siteHost(): string {
 
 @Component({
   selector: 'app-user-profile',
-  imports: [ReactiveFormsModule, NgxMaskDirective, ImageCropperComponent],
+  imports: [ReactiveFormsModule, NgxMaskDirective, ImageCropperComponent, ModalFrameComponent],
   providers: [provideNgxMask()],
   templateUrl: './user-profile.component.html',
   styleUrl: './user-profile.component.scss',
@@ -113,7 +98,7 @@ export class UserProfileComponent implements OnInit {
   readonly dialogOpen = signal(false);
 
   private readonly cropper = viewChild(ImageCropperComponent);
-  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers = ownedTimers();
 
   constructor() {
     // The picker follows the regions as they are drawn; a value the form writes shows at once.
@@ -122,7 +107,6 @@ export class UserProfileComponent implements OnInit {
       .get('IdRegion')
       ?.valueChanges.pipe(takeUntilDestroyed())
       .subscribe(() => this.widgets.refreshSelectPicker(REGION_SELECT));
-    this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
   }
 
   ngOnInit(): void {
@@ -351,6 +335,6 @@ export class UserProfileComponent implements OnInit {
   }
 
   private later(ms: number, run: () => void): void {
-    this.timers.push(setTimeout(run, ms));
+    this.timers.later(run, ms);
   }
 }

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -20,6 +19,8 @@ import { ProfileService } from '../../core/profile.service';
 import { MobilePushNotificationsService } from '../../core/push/mobile-push-notifications.service';
 import { TagService } from '../../core/tag.service';
 import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
+import { failureText, serverReason } from '../../core/failure-text';
+import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 
 const GENERAL_ERROR = 'Что-то пошло не так!';
 const DELETE_DIALOG = '#deleteAccountModal';
@@ -28,20 +29,12 @@ type PrivacySwitch = 'dontShowEmailInContacts' | 'dontShowMyProfileInUsers';
 
 /** The first `description` of the server's error list, else a named general failure. */
 export function failureDescription(error: unknown): string {
-  const failure = error as HttpErrorResponse | null;
-  const body = failure?.error as unknown;
-  const description = Array.isArray(body)
-    ? (body[0] as { description?: unknown })?.description
-    : null;
-  if (typeof description === 'string' && description) {
-    return description;
-  }
-  return failure?.status === 401 ? 'Требуется авторизация!' : GENERAL_ERROR;
+  return serverReason(error, 'listDescription') ?? failureText(error, GENERAL_ERROR);
 }
 
 @Component({
   selector: 'app-user-security',
-  imports: [ReactiveFormsModule, RouterLink, PasswordFieldComponent],
+  imports: [ReactiveFormsModule, RouterLink, PasswordFieldComponent, ModalFrameComponent],
   templateUrl: './user-security.component.html',
   styleUrl: './user-security.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -264,12 +264,3 @@ export function formatRubles(value: number): string {
   }).format(value);
   return text.replace(/[\s\u202f]/g, '\u00a0') + ' ₽';
 }
-
-/** A positive finite id from a payload value, else null. */
-export function positiveId(value: unknown): number | null {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') {
-    return null;
-  }
-  const id = Number(value);
-  return Number.isFinite(id) && id > 0 ? id : null;
-}

@@ -18,6 +18,9 @@ import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { CompanyInfo } from '../../catalogue/company.models';
 import { CompanyService } from '../../catalogue/company.service';
+import { failureText, serverReason } from '../../../core/failure-text';
+import { ownedTimers } from '../../../core/owned-timers';
+import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 
 const MODAL = '#deleteModal';
 const WRONG_CODE = 'Неверный код!';
@@ -31,20 +34,7 @@ export function formatTimeLeft(msLeft: number): string {
 
 /** What a failed code check says: 401 first, then the server's own words. */
 export function sendCodeFailureText(error: unknown): string {
-  const failure = error as HttpErrorResponse | null;
-  if (failure?.status === 401) {
-    return 'Требуется авторизация!';
-  }
-  const body = failure?.error as unknown;
-  const first = Array.isArray(body) ? (body[0] as { description?: unknown } | undefined) : null;
-  if (typeof first?.description === 'string' && first.description) {
-    return first.description;
-  }
-  const description = (body as { description?: unknown } | null)?.description;
-  if (typeof description === 'string' && description) {
-    return description;
-  }
-  return typeof body === 'string' && body.trim() ? body : WRONG_CODE;
+  return failureText(error, serverReason(error, 'listDescription', 'description', 'text') ?? WRONG_CODE);
 }
 
 /**
@@ -53,6 +43,7 @@ export function sendCodeFailureText(error: unknown): string {
  */
 @Component({
   selector: 'app-confirm-rights-by-company',
+  imports: [ModalFrameComponent],
   templateUrl: './confirm-rights-by-company.component.html',
   styleUrl: './confirm-rights-by-company.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -82,7 +73,7 @@ export class ConfirmRightsByCompanyComponent {
     return !expiry || !(Date.parse(expiry) > this.now());
   });
 
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly countdown = ownedTimers().slot();
   private readonly loads = new Subject<number>();
   /** Fires when the panel turns to another company: answers for the old one are dropped. */
   private readonly companyChange = new Subject<void>();
@@ -105,10 +96,7 @@ export class ConfirmRightsByCompanyComponent {
     toObservable(this.id)
       .pipe(distinctUntilChanged(), takeUntilDestroyed())
       .subscribe((id) => this.setUp(id));
-    inject(DestroyRef).onDestroy(() => {
-      this.stopCountdown();
-      this.companyChange.next();
-    });
+    inject(DestroyRef).onDestroy(() => this.companyChange.next());
   }
 
   private setUp(id: number): void {
@@ -137,15 +125,11 @@ export class ConfirmRightsByCompanyComponent {
   }
 
   private startCountdown(): void {
-    this.stopCountdown();
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.countdown.every(() => this.tick(), 1000);
   }
 
   private stopCountdown(): void {
-    if (this.timer !== null) {
-      clearInterval(this.timer);
-      this.timer = null;
-    }
+    this.countdown.stop();
   }
 
   private tick(): void {

@@ -16,6 +16,7 @@ import { ServiceCompanyService } from '../service-company.service';
 import { CatalogueCompany } from './companies-catalogue';
 import { COMPANIES_JSON_LD_IDS } from './companies-seo';
 import { COMPANIES_PAGE_SIZE, CompaniesComponent } from './companies.component';
+import { CompaniesCatalogueStore } from './companies-catalogue.store';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankComponent {}
@@ -100,7 +101,8 @@ class CatalogueStubs {
 describe('CompaniesComponent', () => {
   let stubs: CatalogueStubs;
   let fixture: ComponentFixture<CompaniesComponent>;
-  let screen: CompaniesComponent;
+  /** The page's store, where its parts keep their state. */
+  let screen: CompaniesCatalogueStore;
 
   let kit: FakeUiKit;
 
@@ -116,7 +118,7 @@ describe('CompaniesComponent', () => {
     vi.useRealTimers();
   });
 
-  async function create(): Promise<CompaniesComponent> {
+  async function create(): Promise<CompaniesCatalogueStore> {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([{ path: '**', component: BlankComponent }]),
@@ -133,7 +135,7 @@ describe('CompaniesComponent', () => {
     });
     await TestBed.inject(Router).navigateByUrl('/companies');
     fixture = TestBed.createComponent(CompaniesComponent);
-    screen = fixture.componentInstance;
+    screen = fixture.debugElement.injector.get(CompaniesCatalogueStore);
     fixture.detectChanges();
     await fixture.whenStable();
     return screen;
@@ -251,7 +253,7 @@ describe('CompaniesComponent', () => {
   });
 
   describe('filters', () => {
-    it.each<[string, (s: CompaniesComponent) => void, number, unknown]>([
+    it.each<[string, (s: CompaniesCatalogueStore) => void, number, unknown]>([
       ['a ticked licence', (s) => (s.toggleLicense(4), s.toggleLicense(2)), 1, [4, 2]],
       ['an unticked licence', (s) => (s.toggleLicense(4), s.toggleLicense(4)), 1, []],
       ['a chosen service', (s) => s.toggleServices(9), 2, [9]],
@@ -449,8 +451,8 @@ describe('CompaniesComponent', () => {
 
     it('filters both skill catalogues with one text and counts the picks', async () => {
       await create();
-      screen.openCompanyCompetencyFilter();
-      screen.openCompanyCompetencyFilter();
+      screen.loadCompetencyFilter();
+      screen.loadCompetencyFilter();
       expect(stubs.company.getCompanyCompetencyFilterSkills).toHaveBeenCalledTimes(1);
       screen.companyCompetencySearchText.set('сети');
       screen.onCompanyCompetencySearchChange();

@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, input, output } from '@angular/core';
 
 import type { EmployeeCompany } from '../../../companies';
+import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 
 /** The header's company switch dialog; the choice and the switch itself stay with the header. */
 @Component({
   selector: 'app-landing-company-dialog',
+  imports: [ModalFrameComponent],
   templateUrl: './landing-company-dialog.component.html',
   styles: ':host { display: contents; }',
   changeDetection: ChangeDetectionStrategy.OnPush,

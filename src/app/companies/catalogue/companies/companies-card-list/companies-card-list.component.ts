@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+
+import { NativeLinkDirective } from '../../../../core/native-link.directive';
+import { toCompanyTelUrl, toMailtoUrl } from '../../company-links';
+import { CompaniesCatalogueStore } from '../companies-catalogue.store';
+import { CatalogueCompany, isPromoted } from '../companies-catalogue';
+import { companyLogoPath, showNoLogoOnError } from '../companies-images';
+
+/** The cards of the companies found, or the note that the user follows none. */
+@Component({
+  selector: 'app-companies-card-list',
+  imports: [RouterLink, NativeLinkDirective],
+  templateUrl: './companies-card-list.component.html',
+  styleUrl: './companies-card-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CompaniesCardListComponent {
+  readonly store = inject(CompaniesCatalogueStore);
+
+  readonly getLogoPath = companyLogoPath;
+  readonly onImageError = showNoLogoOnError;
+  readonly isPromoted = (company: CatalogueCompany) => isPromoted(company.promotionDateEnd);
+  readonly mailtoOf = (company: CatalogueCompany) => toMailtoUrl(company.email);
+  readonly telOf = (company: CatalogueCompany) => toCompanyTelUrl(company.tel1);
+
+  phoneText(tel1: string | null | undefined): string {
+    return tel1 ? '+7 ' + tel1.slice(1) : '';
+  }
+}

@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+
+import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { CompaniesCatalogueStore } from '../companies-catalogue.store';
+import { productLogoPath, showNoLogoOnError } from '../companies-images';
+
+const COMPETENCY_MODAL = '#companiesCompetencyModal';
+
+/** The dialog of key skills, personal qualities and product skills that filter the catalogue. */
+@Component({
+  selector: 'app-companies-competency-dialog',
+  imports: [FormsModule, NgTemplateOutlet, ModalFrameComponent],
+  templateUrl: './companies-competency-dialog.component.html',
+  styleUrl: './companies-competency-dialog.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CompaniesCompetencyDialogComponent {
+  readonly store = inject(CompaniesCatalogueStore);
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+
+  readonly getProductLogoPath = productLogoPath;
+  readonly onImageError = showNoLogoOnError;
+
+  open(): void {
+    this.store.loadCompetencyFilter();
+    this.widgets.showModal(COMPETENCY_MODAL);
+  }
+
+  close(): void {
+    this.widgets.hideModal(COMPETENCY_MODAL);
+  }
+}

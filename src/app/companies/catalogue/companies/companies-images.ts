@@ -1,0 +1,21 @@
+import { environment } from '../../../../environments/environment';
+import { NO_COMPANY_LOGO } from './companies-catalogue';
+
+export function companyLogoPath(fileName: string | null | undefined): string {
+  return fileName ? `${environment.url}/logoCompanies/${fileName}` : NO_COMPANY_LOGO;
+}
+
+export function productLogoPath(pathLogo: string | null | undefined): string {
+  if (!pathLogo) {
+    return NO_COMPANY_LOGO;
+  }
+  return `${environment.url.replace(/\/+$/, '')}/${pathLogo.replace(/^\/+/, '')}`;
+}
+
+/** A logo that fails to load gives way to the placeholder, once. */
+export function showNoLogoOnError(event: Event): void {
+  const image = event.target as HTMLImageElement | null;
+  if (image && !(image.getAttribute('src') ?? '').includes(NO_COMPANY_LOGO)) {
+    image.src = NO_COMPANY_LOGO;
+  }
+}

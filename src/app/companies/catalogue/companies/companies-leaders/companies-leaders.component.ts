@@ -1,0 +1,24 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+
+import { CompaniesCatalogueStore } from '../companies-catalogue.store';
+import { formatLeaderScore, leaderSectionKind, placeLabel } from '../companies-catalogue';
+import { companyLogoPath, showNoLogoOnError } from '../companies-images';
+
+/** The leader boards of the region and competencies the filters name. */
+@Component({
+  selector: 'app-companies-leaders',
+  imports: [RouterLink],
+  templateUrl: './companies-leaders.component.html',
+  styleUrl: './companies-leaders.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CompaniesLeadersComponent {
+  readonly store = inject(CompaniesCatalogueStore);
+
+  readonly formatLeaderScore = formatLeaderScore;
+  readonly placeLabel = placeLabel;
+  readonly leaderSectionKind = leaderSectionKind;
+  readonly getLogoPath = companyLogoPath;
+  readonly onImageError = showNoLogoOnError;
+}

@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+
+/**
+ * The markup of a dialog: header with its title and close button, body, footer. The host opens
+ * it through its widget scope by `modalId`; where the widgets may be missing the host also binds
+ * `open`, and the frame shows itself and its backdrop by hand.
+ */
+@Component({
+  selector: 'app-modal-frame',
+  templateUrl: './modal-frame.component.html',
+  styles: ':host { display: contents; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ModalFrameComponent {
+  readonly modalId = input.required<string>();
+  readonly titleId = input.required<string>();
+  readonly title = input.required<string>();
+  /** The heading level of the title: 2 where the dialog is the page's own content. */
+  readonly headingLevel = input<2 | 5>(5);
+  /** Extra classes of the dialog box (size, scrolling) and of the outer element. */
+  readonly dialogClass = input('');
+  readonly modalClass = input('');
+  /** The kit's fade animation; off for a dialog that is only ever shown by hand. */
+  readonly fade = input(true);
+  readonly titleClass = input('fs-5');
+  /** A close button in the header, with its label and any class a test or style finds it by. */
+  readonly closeButton = input(true);
+  readonly closeLabel = input('Закрыть');
+  readonly closeClass = input('');
+  readonly staticBackdrop = input(false);
+  /** Shown by hand while true; null leaves showing to the widgets alone. */
+  readonly open = input<boolean | null>(null);
+
+  readonly closeRequested = output<void>();
+}
