@@ -116,7 +116,6 @@ export function feedPostOf(store, post, viewer) {
     'idCompany',
     'conversationId',
     'conversationTitle',
-    'title',
   ]) {
     if (post[key] !== undefined) record[key] = post[key];
   }
