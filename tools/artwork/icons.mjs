@@ -37,6 +37,7 @@ export const ICONS = {
   'angle-left': "<path d='M15 6l-6 6 6 6'/>",
   'angle-right': "<path d='M9 6l6 6-6 6'/>",
   'arrow-left': "<path d='M19 12H5M11 6l-6 6 6 6'/>",
+  'arrow-down': "<path d='M12 5v14M6 13l6 6 6-6'/>",
   'arrow-right': "<path d='M5 12h14M13 6l6 6-6 6'/>",
   search: "<circle cx='11' cy='11' r='7'/><path d='M20 20l-4-4'/>",
   bell: "<path d='M6 16v-5a6 6 0 0 1 12 0v5l2 2H4zM10 21h4'/>",
