@@ -133,10 +133,11 @@ describe('company page', () => {
     assert.equal((await pin.locator('.visually-hidden').textContent()).trim(), 'Закреплённый пост');
     assert.equal(await posts.nth(1).locator('.post-pin-icon').count(), 0);
     assert.equal(await posts.first().locator('.post-pinned-badge').count(), 0);
+    // The shared card offers its comment composer to guests too; publishing is not offered.
     assert.equal(
-      await page.locator('#newstab app-my-text-area').count(),
+      await page.locator('#newstab').getByRole('textbox', { name: 'Напишите новость...' }).count(),
       0,
-      'no composer for a guest',
+      'no news composer for a guest',
     );
 
     await page.goto('/company/2');
