@@ -104,7 +104,11 @@ export class LentaPullRefresh {
     if (!this.tracking || event.touches?.length !== 1) return;
     const dy = event.touches[0].clientY - this.startY;
     const dx = event.touches[0].clientX - this.startX;
-    if (Math.abs(dx) > Math.max(SIDEWAYS_TOLERANCE, dy) || dy <= 0 || this.browser.getScrollY() > 1) {
+    if (
+      Math.abs(dx) > Math.max(SIDEWAYS_TOLERANCE, dy) ||
+      dy <= 0 ||
+      this.browser.getScrollY() > 1
+    ) {
       this.reset();
       return;
     }
