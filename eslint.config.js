@@ -76,6 +76,20 @@ module.exports = tseslint.config(
               from: { element: { type: 'root' } },
               allow: { to: { element: { type: 'area', fileInternalPath: '*.routes.ts' } } },
             },
+            // The feed's post card has an entry of its own, so that pages importing the post
+            // client (the main layout among them) do not load the card with it.
+            {
+              from: { element: { type: ['area', 'root'] } },
+              allow: {
+                to: {
+                  element: {
+                    type: 'area',
+                    captured: [{ area: 'feed' }],
+                    fileInternalPath: 'post-card.ts',
+                  },
+                },
+              },
+            },
             // Tests and their shared fakes reach what they test.
             {
               from: { file: { categories: 'test' } },

@@ -1,4 +1,5 @@
-// Views of the company news in the store, shared by the Post and Komments controllers.
+// Views of the posts in the store (company news and the feed items of every other source),
+// shared by the Post, Komments, Profile, Community and Conversation controllers.
 import { hasCompanyRole } from './company-records.mjs';
 import { companyById, userById } from './records.mjs';
 
@@ -37,7 +38,7 @@ export function companyPostOf(store, post, viewer) {
     canEdit: mayEdit,
     canPin: mayEdit && hasCompanyRole(viewer, post.idCompany, 3),
     isPinned: post.isPinned === true,
-    myLike: false,
+    myLike: !!viewer && (post.likedBy ?? []).includes(viewer.id),
     likesCount: post.likesCount ?? 0,
     isRepost: false,
     repostCount: 0,
@@ -59,3 +60,135 @@ export const companyPostsOf = (store, companyId) =>
 
 export const nextIdOf = (items, floor) =>
   items.reduce((top, item) => Math.max(top, item.id), floor) + 1;
+
+/** The like a user sets or clears on a stored post; company news keep a count of their own. */
+export function setLike(post, user, wanted) {
+  post.likedBy ??= [];
+  const had = post.likedBy.includes(user.id);
+  if (wanted && !had) post.likedBy.push(user.id);
+  if (!wanted && had) post.likedBy = post.likedBy.filter((id) => id !== user.id);
+  if (typeof post.likesCount === 'number' && had !== wanted) {
+    post.likesCount = Math.max(0, post.likesCount + (wanted ? 1 : -1));
+  }
+  return likesOf(post);
+}
+
+export const likesOf = (post) =>
+  typeof post.likesCount === 'number' ? post.likesCount : (post.likedBy ?? []).length;
+
+/** A feed item of any source but company news, in the shape the feed reads. */
+export function feedPostOf(store, post, viewer) {
+  const author = userById(store, post.authorId);
+  const own = !!viewer && viewer.id === post.authorId;
+  const record = {
+    id: post.id,
+    source: post.source,
+    textPost: post.textPost,
+    photos: post.photos ?? [],
+    date: post.date,
+    senderName: author ? `${author.name} ${author.familiya}` : '',
+    senderLofoPath: author?.logoPath ?? '',
+    shortId: author?.shortId ?? '',
+    itsMe: own,
+    canEdit: own,
+    canPin: own && post.source === 'user',
+    isPinned: post.isPinned === true,
+    myLike: !!viewer && (post.likedBy ?? []).includes(viewer.id),
+    likesCount: likesOf(post),
+    isRepost: false,
+    repostCount: post.repostCount ?? 0,
+  };
+  if (post.source === 'user') record.shortIdUserWall = post.wallShortId ?? record.shortId;
+  if (post.source !== 'itvc') {
+    record.komments = (post.komments ?? []).map((komment) =>
+      kommentOf(store, { ...komment, idUserPost: post.id }, viewer),
+    );
+  }
+  for (const key of [
+    'communityId',
+    'communitySlug',
+    'communityName',
+    'postType',
+    'commentsTotal',
+    'productId',
+    'productName',
+    'productCompanyName',
+    'idCompany',
+    'conversationId',
+    'conversationTitle',
+  ]) {
+    if (post[key] !== undefined) record[key] = post[key];
+  }
+  if (post.source === 'community') {
+    record.commentsTotal = Math.max(post.commentsTotal ?? 0, record.komments.length);
+    record.commentCount = record.commentsTotal;
+  }
+  return record;
+}
+
+/** Every stored post of the feed with its view: company news and the other sources. */
+export function lentaOf(store, viewer, sort) {
+  const all = [
+    ...store.companyPosts.map((post) => ({ post, view: companyPostOf(store, post, viewer) })),
+    ...store.feedPosts.map((post) => ({ post, view: feedPostOf(store, post, viewer) })),
+  ];
+  const byDate = (a, b) => String(b.post.date).localeCompare(String(a.post.date));
+  // "Interesting" is the server's choice; the stand-in takes the most liked first.
+  return all
+    .sort(sort === 1 ? (a, b) => likesOf(b.post) - likesOf(a.post) || byDate(a, b) : byDate)
+    .map((entry) => entry.view);
+}
+
+/** The stored post of a source and id: company news or a feed item. */
+export function storedPostOf(store, source, id) {
+  const number = Number(id);
+  if (source === 'company') {
+    return store.companyPosts.find((post) => post.id === number) ?? null;
+  }
+  return store.feedPosts.find((post) => post.source === source && post.id === number) ?? null;
+}
+
+/** A stored comment of any post, with the post and its source. */
+export function storedKommentOf(store, id) {
+  const number = Number(id);
+  const posts = [
+    ...store.companyPosts.map((post) => ({ post, source: 'company' })),
+    ...store.feedPosts.map((post) => ({ post, source: post.source })),
+  ];
+  for (const { post, source } of posts) {
+    const komment = (post.komments ?? []).find((entry) => entry.id === number);
+    if (komment) return { post, source, komment };
+  }
+  return null;
+}
+
+/** Every comment id in use, so that a new comment gets one of its own. */
+export const allKomments = (store) => [
+  ...store.companyPosts.flatMap((post) => post.komments ?? []),
+  ...store.feedPosts.flatMap((post) => post.komments ?? []),
+];
+
+/** A new comment on a stored post: kept, and sent to every connection as the hub does. */
+export function addKomment(store, hub, { post, source, user, text }) {
+  const komment = {
+    id: nextIdOf(allKomments(store), 10000),
+    authorId: user.id,
+    dateTime: new Date().toISOString(),
+    textKomment: String(text ?? ''),
+  };
+  post.komments ??= [];
+  post.komments.push(komment);
+  hub?.sendTo(hub.live, 'takeNewKomment', [
+    { ...kommentOf(store, { ...komment, idUserPost: post.id }, null), source },
+  ]);
+  return komment;
+}
+
+/** A like changed: stored, and its new count sent to every connection. */
+export function likeAndTell(store, hub, { source, id, user, wanted }) {
+  const post = storedPostOf(store, source, id);
+  if (!post) return null;
+  const likes = setLike(post, user, wanted === true || wanted === 'true');
+  hub?.sendTo(hub.live, 'postLikesUpdated', [{ postId: post.id, source, likesCount: likes }]);
+  return likes;
+}

@@ -14,7 +14,7 @@ import {
   companyCatalogue,
 } from './seed-companies.mjs';
 import { ADVERTISEMENTS } from './seed-advertising.mjs';
-import { COMPANY_POSTS } from './seed-posts.mjs';
+import { COMPANY_POSTS, FEED_POSTS, LENTA_RECOMMENDATIONS } from './seed-posts.mjs';
 
 export const DEMO_ACCOUNT = { email: 'demo@tessaline.local', password: 'demo12345' };
 
@@ -226,6 +226,12 @@ export function createSeed() {
     userSkillPoints: structuredClone(USER_SKILL_POINTS),
     // Company news, newest ids last; comments name their author by user id.
     companyPosts: structuredClone(COMPANY_POSTS),
+    // Feed items of the other sources (user, community, itvc, product, …), by source and id.
+    feedPosts: structuredClone(FEED_POSTS),
+    // User ids the feed recommends to follow; reposts and post complaints as they were made.
+    lentaRecommendations: [...LENTA_RECOMMENDATIONS],
+    reposts: [],
+    postComplaints: [],
     // Company id → the e-mailed confirmation code in force: { code, expiresAt }.
     confirmationCodes: {},
     users,

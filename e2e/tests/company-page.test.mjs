@@ -117,28 +117,34 @@ describe('company page', () => {
     const { page, guard } = await harness.openPage({ allow: [/^401 GET /] });
     await page.goto('/company/1');
     await page.locator('#newstab.company-pane--active').waitFor();
-    const posts = page.locator('#newstab .company-post');
+    const posts = page.locator('#newstab app-post');
     await posts.first().waitFor();
     // Pinned first, then newest first; the seeded comment under the pinned one.
-    const texts = await page.locator('#newstab .company-post__text').allTextContents();
+    const texts = await page
+      .locator('#newstab app-post .post-text[itemprop="articleBody"]')
+      .allTextContents();
     assert.equal(texts.length, 2);
     assert.match(texts[0], /лицензию ФСТЭК/);
     assert.match(texts[1], /вебинар/);
     assert.match(await posts.first().textContent(), /Поздравляем коллег!/);
-    // The pinned post's mark: a pin, named for screen readers.
-    const pin = posts.first().locator('.company-post__pin');
+    // The pinned post's mark: a pin in the card's header, named for screen readers.
+    const pin = posts.first().locator('.post-header .post-pin-icon');
     assert.equal(await pin.locator('i.la-thumbtack[aria-hidden="true"]').count(), 1);
-    assert.equal((await pin.locator('.visually-hidden').textContent()).trim(), 'Закреплено');
-    assert.equal(await posts.nth(1).locator('.company-post__pin').count(), 0);
+    assert.equal((await pin.locator('.visually-hidden').textContent()).trim(), 'Закреплённый пост');
+    assert.equal(await posts.nth(1).locator('.post-pin-icon').count(), 0);
+    assert.equal(await posts.first().locator('.post-pinned-badge').count(), 0);
+    // The shared card offers its comment composer to guests too; publishing is not offered.
     assert.equal(
-      await page.locator('#newstab app-my-text-area').count(),
+      await page.locator('#newstab').getByRole('textbox', { name: 'Напишите новость...' }).count(),
       0,
-      'no composer for a guest',
+      'no news composer for a guest',
     );
 
     await page.goto('/company/2');
-    await page.locator('#newstab .company-post').first().waitFor();
-    const others = await page.locator('#newstab .company-post__text').allTextContents();
+    await page.locator('#newstab app-post').first().waitFor();
+    const others = await page
+      .locator('#newstab app-post .post-text[itemprop="articleBody"]')
+      .allTextContents();
     assert.equal(others.length, 1);
     assert.match(others[0], /Киберщит МЭ 5\.2/);
 
@@ -177,7 +183,7 @@ describe('company page', () => {
     assert.equal((await field.textContent()).trim(), 'Открыли офис в Казани');
 
     await composer.locator('.mySendButton').click();
-    const published = page.locator('#newstab .company-post__text', {
+    const published = page.locator('#newstab app-post .post-text[itemprop="articleBody"]', {
       hasText: 'Открыли офис в Казани',
     });
     await published.waitFor();
@@ -274,7 +280,7 @@ describe('company page', () => {
         }
       }).observe({ type: 'longtask', buffered: true });
     });
-    const komment = page.locator('#newstab .company-post__komment', { hasText: long.slice(0, 40) });
+    const komment = page.locator('#newstab app-post .comment-item', { hasText: long.slice(0, 40) });
     const longestTask = async () => {
       await komment.waitFor();
       // Let the frames after the comment's arrival finish and their entries come in.
@@ -288,7 +294,7 @@ describe('company page', () => {
     };
 
     await page.goto('/company/1');
-    await page.locator('#newstab .company-post').first().waitFor();
+    await page.locator('#newstab app-post').first().waitFor();
     await page.evaluate(() => (window.__longestTask = 0));
     const { delivered } = await harness.control('hub/send', {
       email: DEMO_ACCOUNT.email,

@@ -62,7 +62,7 @@ const push = async (shortId, target, args) =>
 
 describe('malformed hub payloads', () => {
   it('leave the company page working and ask the server nothing', async () => {
-    const { page, guard, shortId } = await openSignedIn('/company/1', '#newstab .company-post');
+    const { page, guard, shortId } = await openSignedIn('/company/1', '#newstab app-post');
     const requestsBefore = (await harness.control('requests')).length;
     const malformed = [
       ['postLikesUpdated', []],
@@ -88,9 +88,13 @@ describe('malformed hub payloads', () => {
         { postId: 102, textPost: '<p>Обновлено</p>' },
       ])) >= 1,
     );
-    await page.locator('#newstab .company-post__text', { hasText: 'Обновлено' }).waitFor();
+    await page
+      .locator('#newstab app-post .post-text[itemprop="articleBody"]', { hasText: 'Обновлено' })
+      .waitFor();
 
-    const texts = await page.locator('#newstab .company-post__text').allTextContents();
+    const texts = await page
+      .locator('#newstab app-post .post-text[itemprop="articleBody"]')
+      .allTextContents();
     assert.equal(texts.length, 2);
     assert.doesNotMatch(texts.join(' '), /текстом|без id/);
     assert.equal(await page.locator('.layout-notification').count(), 0);
@@ -106,12 +110,14 @@ describe('malformed hub payloads', () => {
 
 describe('stored post text on the company page', () => {
   it('opens path-like links to other hosts in a new window and keeps ids off the window', async () => {
-    const { page, guard, shortId } = await openSignedIn('/company/1', '#newstab .company-post');
+    const { page, guard, shortId } = await openSignedIn('/company/1', '#newstab app-post');
     const textPost =
       '<p id="config">Ссылки: <a href="/\\evil.example/a">раз</a> <a href="//evil.example/b">два</a>' +
       ' <a href="/company/2">своя</a></p>';
     await push(shortId, 'companyPostUpdated', [{ postId: 102, textPost }]);
-    const text = page.locator('#newstab .company-post__text', { hasText: 'Ссылки:' });
+    const text = page.locator('#newstab app-post .post-text[itemprop="articleBody"]', {
+      hasText: 'Ссылки:',
+    });
     await text.waitFor();
 
     const links = await text

@@ -37,12 +37,17 @@ export const ICONS = {
   'angle-left': "<path d='M15 6l-6 6 6 6'/>",
   'angle-right': "<path d='M9 6l6 6-6 6'/>",
   'arrow-left': "<path d='M19 12H5M11 6l-6 6 6 6'/>",
+  'arrow-down': "<path d='M12 5v14M6 13l6 6 6-6'/>",
   'arrow-right': "<path d='M5 12h14M13 6l6 6-6 6'/>",
   search: "<circle cx='11' cy='11' r='7'/><path d='M20 20l-4-4'/>",
   bell: "<path d='M6 16v-5a6 6 0 0 1 12 0v5l2 2H4zM10 21h4'/>",
   moon: "<path d='M20 14.5A8 8 0 1 1 9.5 4a6.5 6.5 0 0 0 10.5 10.5z'/>",
   sun: "<circle cx='12' cy='12' r='4'/><path d='M12 2v2M12 20v2M2 12h2M20 12h2M4.9 4.9l1.4 1.4M17.7 17.7l1.4 1.4M4.9 19.1l1.4-1.4M17.7 6.3l1.4-1.4'/>",
   comment: "<path d='M4 5h16v11H9l-5 4z'/>",
+  'thumbs-up':
+    "<path d='M7 10v10H4V10zM7 10l4-7c1.5 0 2.5 1 2.2 2.6L12.6 9H19a2 2 0 0 1 2 2.3l-1.2 6.8A2 2 0 0 1 17.8 20H7'/>",
+  share:
+    "<circle cx='18' cy='5' r='2.5'/><circle cx='6' cy='12' r='2.5'/><circle cx='18' cy='19' r='2.5'/><path d='M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4'/>",
   comments: "<path d='M3 4h13v9H8l-5 4zM19 8h2v12l-3-3h-8v-2'/>",
   bullhorn: "<path d='M3 10v4h3l9 5V5l-9 5zM19 9a4 4 0 0 1 0 6M6 14l1 6h3l-1-5'/>",
   'cart-plus':

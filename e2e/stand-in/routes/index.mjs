@@ -2,9 +2,11 @@
 import advertising from './advertising.mjs';
 import appVersion from './app-version.mjs';
 import auth from './auth.mjs';
+import communityPosts from './community-posts.mjs';
 import companyCabinet from './company-cabinet.mjs';
 import companyProductSkillPool from './company-product-skill-pool.mjs';
 import company from './company.mjs';
+import conversation from './conversation.mjs';
 import integrationTokens from './integration-tokens.mjs';
 import komments from './komments.mjs';
 import messenger from './messenger.mjs';
@@ -13,6 +15,7 @@ import post from './post.mjs';
 import productBasket from './product-basket.mjs';
 import productOrder from './product-order.mjs';
 import productScheme from './product-scheme.mjs';
+import profilePosts from './profile-posts.mjs';
 import profileSkills from './profile-skills.mjs';
 import profile from './profile.mjs';
 import pushDevices from './push-devices.mjs';
@@ -35,6 +38,9 @@ export const controllers = [
   integrationTokens,
   post,
   komments,
+  profilePosts,
+  communityPosts,
+  conversation,
   advertising,
   companyCabinet,
   companyProductSkillPool,

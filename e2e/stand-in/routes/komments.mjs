@@ -1,27 +1,30 @@
-// Komments: comments on company news.
+// Komments: comments on user posts, company news and product news, and replies to product
+// comments; each arrives at every connection through "takeNewKomment".
 import { errorList, numberOf, post } from '../http.mjs';
-import { kommentOf, nextIdOf } from '../post-records.mjs';
+import { addKomment, kommentOf, storedPostOf } from '../post-records.mjs';
+
+/** A comment route: the post id under `key`, the text under `message`. */
+const komment = (action, source, key, { reply = () => ({}) } = {}) =>
+  post(action, ({ store, user, body, hub }) => {
+    const target = storedPostOf(store, source, numberOf(body[key]));
+    if (!target) {
+      return errorList('Новость не найдена');
+    }
+    const stored = addKomment(store, hub, { post: target, source, user, text: body.message });
+    return {
+      message: 'Success',
+      ...reply(kommentOf(store, { ...stored, idUserPost: target.id }, user)),
+    };
+  });
+
+const withResult = { reply: (result) => ({ result }) };
 
 export default {
   controller: 'Komments',
   routes: [
-    post('sendKommentCompanyPost', ({ store, user, body, hub }) => {
-      const target = store.companyPosts.find((entry) => entry.id === numberOf(body.idPostCompany));
-      if (!target) {
-        return errorList('Новость не найдена');
-      }
-      const all = store.companyPosts.flatMap((entry) => entry.komments);
-      const komment = {
-        id: nextIdOf(all, 10000),
-        authorId: user.id,
-        dateTime: new Date().toISOString(),
-        textKomment: String(body.message ?? ''),
-      };
-      target.komments.push(komment);
-      hub?.sendTo(hub.live, 'takeNewKomment', [
-        { ...kommentOf(store, { ...komment, idUserPost: target.id }, null), source: 'company' },
-      ]);
-      return { message: 'Success' };
-    }),
+    komment('sendKommentUserPost', 'user', 'idPostUser'),
+    komment('sendKommentCompanyPost', 'company', 'idPostCompany'),
+    komment('sendKommentProductPost', 'product', 'idPostProduct', withResult),
+    komment('sendReplyProductKomment', 'productKomment', 'idProductKomment', withResult),
   ],
 };

@@ -1,11 +1,178 @@
-// Post: the news of a company, read by anyone and written by its employees.
+// Post: the news feed of every source and the news of a company, read by anyone; written,
+// pinned, reposted and commented on by signed-in users.
 import { errorList, get, numberOf, post } from '../http.mjs';
-import { canPublishFor, companyPostOf, companyPostsOf, nextIdOf } from '../post-records.mjs';
-import { companyById } from '../records.mjs';
+import {
+  canPublishFor,
+  companyPostOf,
+  companyPostsOf,
+  feedPostOf,
+  lentaOf,
+  nextIdOf,
+  storedKommentOf,
+  storedPostOf,
+} from '../post-records.mjs';
+import { companyById, userById } from '../records.mjs';
+
+/** Stored photos of a multipart post, kept under the public folder of their kind. */
+function keepPhotos(store, files, folder) {
+  return files
+    .filter((part) => part.name === 'files')
+    .map((part, i) => {
+      const name = `${Date.now()}-${i}-${part.filename.replace(/[^\w.-]/g, '_')}`;
+      store.uploads[folder] ??= {};
+      store.uploads[folder][name] = { type: part.type, data: part.data };
+      return name;
+    });
+}
+
+/** A repost of a stored item: `Id`, `TextPost`; the reply is a bare true when it is made. */
+const repost = (action, source, wall) =>
+  post(action, ({ store, user, body }) => {
+    const target = storedPostOf(store, source, body.Id);
+    if (!target) return false;
+    target.repostCount = (target.repostCount ?? 0) + 1;
+    store.reposts.push({
+      source,
+      id: numberOf(body.Id),
+      wall,
+      userId: user.id,
+      text: body.TextPost,
+    });
+    return true;
+  });
+
+/** Pins a post of one source: {postId, isPinned}; only one pinned post per wall. */
+const pin = (action, source) =>
+  post(action, ({ store, user, body }) => {
+    const target = storedPostOf(store, source, body.postId);
+    const mayPin =
+      target &&
+      (source === 'company' ? canPublishFor(user, target.idCompany) : target.authorId === user.id);
+    if (!mayPin) return errorList('Нет прав на закрепление');
+    const wanted = body.isPinned === true;
+    if (wanted) {
+      for (const other of source === 'company' ? store.companyPosts : store.feedPosts) {
+        const sameWall =
+          source === 'company'
+            ? other.idCompany === target.idCompany
+            : other.source === source && other.authorId === target.authorId;
+        if (sameWall) {
+          other.isPinned = false;
+        }
+      }
+    }
+    target.isPinned = wanted;
+    return { isPinned: wanted };
+  });
 
 export default {
   controller: 'Post',
   routes: [
+    get(
+      'getLenta',
+      ({ store, user, query }) => {
+        const skip = Math.max(0, numberOf(query.skip) ?? 0);
+        const take = Math.max(0, numberOf(query.take) ?? 20);
+        return { items: lentaOf(store, user, numberOf(query.sort)).slice(skip, skip + take) };
+      },
+      { guest: true },
+    ),
+    get('getLentaUserRecommendations', ({ store, user }) =>
+      store.lentaRecommendations
+        .map((id) => userById(store, id))
+        .filter((other) => other && other.id !== user.id)
+        .map((other) => ({
+          userId: other.id,
+          shortId: other.shortId,
+          name: other.name,
+          familia: other.familiya,
+          logoPath: other.logoPath || null,
+          followersCount: Object.values(store.userFollows).filter((list) =>
+            list.includes(other.shortId),
+          ).length,
+          isTessalinePartner: false,
+          isFollowed: (store.userFollows[user.id] ?? []).includes(other.shortId),
+        })),
+    ),
+    post('sendPost', ({ store, user, body, files, hub }) => {
+      const entry = {
+        id: nextIdOf(
+          store.feedPosts.filter((item) => item.source === 'user'),
+          600,
+        ),
+        source: 'user',
+        authorId: user.id,
+        date: new Date().toISOString(),
+        textPost: String(body.message ?? ''),
+        photos: keepPhotos(store, files, 'userPostFotos'),
+        likedBy: [],
+        komments: [],
+      };
+      if (body.shorIdUserWall && body.shorIdUserWall !== 'NULL') {
+        entry.wallShortId = String(body.shorIdUserWall);
+      }
+      store.feedPosts.unshift(entry);
+      hub?.sendTo(hub.live, 'refreshLenta', [feedPostOf(store, entry, null)]);
+      return { message: 'Success' };
+    }),
+    pin('setUserPostPinned', 'user'),
+    pin('setCompanyPostPinned', 'company'),
+    pin('setProductPostPinned', 'product'),
+    post('saveEditKomment', ({ store, user, body, hub }) => {
+      const found = storedKommentOf(store, body.Id);
+      if (!found || found.komment.authorId !== user.id) return { message: 'Error' };
+      found.komment.textKomment = String(body.TextPost ?? '');
+      if (['user', 'company'].includes(found.source)) {
+        hub?.sendTo(hub.live, `${found.source}PostKommentUpdated`, [
+          {
+            postId: found.post.id,
+            commentId: found.komment.id,
+            textKomment: found.komment.textKomment,
+          },
+        ]);
+      }
+      return { message: 'Success' };
+    }),
+    post('removePostKomment', ({ store, user, body, hub }) => {
+      const found = storedKommentOf(store, body.Id);
+      if (!found || found.komment.authorId !== user.id) return { message: 'Error' };
+      found.post.komments = found.post.komments.filter((entry) => entry !== found.komment);
+      if (['user', 'company'].includes(found.source)) {
+        hub?.sendTo(hub.live, `${found.source}PostKommentRemoved`, [
+          { postId: found.post.id, commentId: found.komment.id },
+        ]);
+      }
+      return { message: 'Success' };
+    }),
+    post('doComplaintPostKomment', ({ store, user, body }) => {
+      if (!storedKommentOf(store, body.KommentId)) return false;
+      store.postComplaints.push({
+        kommentId: numberOf(body.KommentId),
+        type: body.CompalainType,
+        userId: user.id,
+      });
+      return true;
+    }),
+    post('doComplaintPostProduct', ({ store, user, body }) => {
+      if (!storedPostOf(store, 'product', body.PostId)) return false;
+      store.postComplaints.push({ source: 'product', id: numberOf(body.PostId), userId: user.id });
+      return true;
+    }),
+    post('doComplaintProductKomment', ({ store, user, body }) => {
+      if (!storedPostOf(store, 'productKomment', body.KommentId)) return false;
+      store.postComplaints.push({
+        source: 'productKomment',
+        id: numberOf(body.KommentId),
+        userId: user.id,
+      });
+      return true;
+    }),
+    repost('repostPostUserToWall', 'user', 'wall'),
+    repost('repostPostUserToWallCompany', 'user', 'company'),
+    repost('repostPostCompanyToWall', 'company', 'wall'),
+    repost('repostPostCompanyToWallCompany', 'company', 'company'),
+    repost('repostPostProductToWall', 'product', 'wall'),
+    repost('repostPostProductToWallCompany', 'product', 'company'),
     get(
       'hasNewsCompany',
       ({ store, query }) => ({ hasNews: companyPostsOf(store, query.compId).length > 0 }),
@@ -40,14 +207,7 @@ export default {
       if (!companyById(store, companyId) || !canPublishFor(user, companyId)) {
         return errorList('Нет прав на публикацию от имени компании');
       }
-      const photos = files
-        .filter((part) => part.name === 'files')
-        .map((part, i) => {
-          const name = `${Date.now()}-${i}-${part.filename.replace(/[^\w.-]/g, '_')}`;
-          store.uploads.companyPostFotos ??= {};
-          store.uploads.companyPostFotos[name] = { type: part.type, data: part.data };
-          return name;
-        });
+      const photos = keepPhotos(store, files, 'companyPostFotos');
       const entry = {
         id: nextIdOf(store.companyPosts, 1000),
         idCompany: companyId,

@@ -27,6 +27,4 @@ export {
   prependPost,
 } from './feed-list';
 export { postKey } from './feed-records';
-export { PostComponent } from './post/post.component';
-export { KommentsActionComponent } from './komments-action/komments-action.component';
-export { KommentPostComponent } from './komment-post/komment-post.component';
+// The post card and its menus: './post-card'.

@@ -140,7 +140,11 @@ export class KommentsActionComponent implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.widgets.onWidgetEvent('#' + this.modalIdEdit, 'hidden.bs.modal.kommentsAction', this.onEditHidden);
+    this.widgets.onWidgetEvent(
+      '#' + this.modalIdEdit,
+      'hidden.bs.modal.kommentsAction',
+      this.onEditHidden,
+    );
   }
 
   ngOnDestroy(): void {

@@ -36,6 +36,7 @@ import {
 } from '../post.models';
 import { PostService } from '../post.service';
 import { PostComponent } from '../post/post.component';
+import { LentaPullRefresh } from './lenta-pull-refresh';
 import {
   LENTA_KEYWORDS,
   LENTA_SCRIPT_IDS,
@@ -157,10 +158,18 @@ export class LentaComponent implements OnInit {
   readonly kommentSending = signal<ReadonlySet<string>>(new Set());
   readonly kommentResetKeys = signal<ReadonlyMap<string, number>>(new Map());
 
+  /** The phone app's pull to refresh; bound only there. */
+  readonly pull = new LentaPullRefresh(this.browser, {
+    isLoading: () => this.isLoading(),
+    reload: (done) => this.getLenta(true, done),
+    later: (ms, run) => this.later(ms, run),
+  });
+
   /** Offset of the next page on the server: grows by what came, shrinks by what left live. */
   private skip = 0;
   private hasMore = true;
   private pageRequest: Subscription | null = null;
+  private pageDone: (() => void) | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   private readonly onScroll = () => this.loadNextIfNearEnd();
@@ -171,7 +180,13 @@ export class LentaComponent implements OnInit {
     this.onResize();
     this.browser.addWindowEventListener('scroll', this.onScroll, { passive: true });
     this.browser.addWindowEventListener('resize', this.onResize, { passive: true });
+    if (this.isNativeApp) {
+      this.pull.bind();
+    }
     this.destroyRef.onDestroy(() => {
+      if (this.isNativeApp) {
+        this.pull.unbind();
+      }
       this.browser.removeWindowEventListener('scroll', this.onScroll);
       this.browser.removeWindowEventListener('resize', this.onResize);
       this.pageRequest?.unsubscribe();
@@ -251,6 +266,10 @@ export class LentaComponent implements OnInit {
     }
     if (reset) {
       this.pageRequest?.unsubscribe();
+      // The dropped request has ended for whoever waited on it (a pull's indicator).
+      const dropped = this.pageDone;
+      this.pageDone = undefined;
+      dropped?.();
       this.skip = 0;
       this.posts.set([]);
       this.hasMore = true;
@@ -260,9 +279,11 @@ export class LentaComponent implements OnInit {
       return;
     }
     this.isLoading.set(true);
+    this.pageDone = done;
     const finish = () => {
       this.isLoading.set(false);
       this.hasLoadedOnce.set(true);
+      this.pageDone = undefined;
       done?.();
     };
     this.pageRequest = this.postService

@@ -20,6 +20,7 @@ import { ToastrService } from 'ngx-toastr';
 import { Observable } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { hasLongWord } from '../../core/long-words';
 import { NativeLinkDirective } from '../../core/native-link.directive';
 import { ProfileService } from '../../core/profile.service';
 import { isUserOnline, OnlineUser, PostEditFilesReply } from '../../core/profile.models';
@@ -237,6 +238,11 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   /** Every server or user text reaches the page only through the display sanitizer. */
   safeHtml(html: unknown): SafeHtml {
     return this.sanitizer.toSafeHtml(typeof html === 'string' ? html : '');
+  }
+
+  /** A text with an unbroken run of hundreds of letters breaks anywhere, so layout stays cheap. */
+  hasLongWord(text: unknown): boolean {
+    return hasLongWord(text);
   }
 
   getSafeEditorHtml(html: unknown): SafeHtml {

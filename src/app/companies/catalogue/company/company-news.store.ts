@@ -9,13 +9,16 @@ import { ProfileService } from '../../../core/profile.service';
 import { ComposerContent } from '../../../editing/composer-content';
 import {
   FeedPost,
+  KommentSentEvent,
   PostKomment,
-  PostKommentRemovedEvent,
-  PostKommentUpdatedEvent,
-  PostLikeUpdatedEvent,
-  PostRemovedEvent,
   PostService,
-  PostUpdatedEvent,
+  applyKommentRemoved,
+  applyKommentUpdated,
+  applyNewKomment,
+  applyPostLike,
+  applyPostRemoved,
+  applyPostUpdated,
+  postKey,
 } from '../../../feed';
 import { isCompanyId, parseCompanyId, parseRequestedPostId } from './company-format';
 import {
@@ -30,7 +33,6 @@ import {
   upsertRequestedPost,
 } from './company-news';
 import { CompanyPageStore, failureText, sameNumber } from './company-page.store';
-import { CompanyKommentSent } from './company-post-card/company-post-card.component';
 
 /** The news tab: the company's posts in pages, the requested post, publishing and live changes. */
 @Injectable()
@@ -63,7 +65,9 @@ export class CompanyNewsStore {
   readonly sendingPost = signal(false);
   /** Raised once the server has taken a post, which clears the composer. */
   readonly newsComposerResetKey = signal(0);
-  readonly kommentResetKeys = signal<ReadonlyMap<number, number>>(new Map());
+  /** Per card, by source and id: its comment send under way, and its composer's reset key. */
+  readonly kommentResetKeys = signal<ReadonlyMap<string, number>>(new Map());
+  private readonly kommentsSending = signal<ReadonlySet<string>>(new Set());
   private textFromMyTextArea = '';
   private selectedFiles: ComposerContent['files'] = [];
 
@@ -235,32 +239,83 @@ export class CompanyNewsStore {
     });
   }
 
-  handleContentSentKommentCompanyPost(event: CompanyKommentSent): void {
+  handleContentSentKommentCompanyPost(event: KommentSentEvent): void {
+    const key = postKey(event.source, event.postId);
+    if (this.kommentsSending().has(key)) {
+      return;
+    }
     this.news.update((list) =>
       list.map((post) =>
-        sameNumber(post.id, event.postId) ? { ...post, showAllKomments: true } : post,
+        this.kommentKey(post) === key ? { ...post, showAllKomments: true } : post,
       ),
     );
     this.pendingScrollToPostId.set(event.postId);
-    this.sendKommentCompanyPost(event.text, event.postId);
+    this.sendKommentCompanyPost(event.text, event.postId, key);
   }
 
-  sendKommentCompanyPost(text: string, postId: number): void {
+  /** The composer of the card empties only once the server has taken the comment. */
+  sendKommentCompanyPost(text: string, postId: number, key = postKey('company', postId)): void {
     const form = new FormData();
     form.append('message', text ?? '');
     form.append('idPostCompany', String(postId));
+    const settle = () =>
+      this.kommentsSending.update((all) => {
+        const next = new Set(all);
+        next.delete(key);
+        return next;
+      });
+    this.kommentsSending.update((all) => new Set(all).add(key));
     this.page.scoped(this.posts.sendKommentCompanyPost(form)).subscribe({
-      next: () =>
-        this.kommentResetKeys.update((keys) =>
-          new Map(keys).set(postId, (keys.get(postId) ?? 0) + 1),
-        ),
-      error: (error) =>
-        this.toastr.error(failureText(error, 'Не удалось отправить комментарий'), 'Ошибка'),
+      next: () => {
+        settle();
+        this.kommentResetKeys.update((keys) => new Map(keys).set(key, (keys.get(key) ?? 0) + 1));
+      },
+      error: (error) => {
+        settle();
+        this.toastr.error(failureText(error, 'Не удалось отправить комментарий'), 'Ошибка');
+      },
     });
   }
 
-  kommentResetKey(postId: unknown): number {
-    return this.kommentResetKeys().get(Number(postId)) ?? 0;
+  kommentKey(post: FeedPost): string {
+    return postKey(post.source ?? 'company', post.id);
+  }
+
+  kommentResetKey(post: FeedPost): number {
+    return this.kommentResetKeys().get(this.kommentKey(post)) ?? 0;
+  }
+
+  kommentSending(post: FeedPost): boolean {
+    return this.kommentsSending().has(this.kommentKey(post));
+  }
+
+  /** The card changed its post (a like, an edit, a pin): the list takes the new copy. */
+  onPostUpdated(post: FeedPost): void {
+    const key = this.kommentKey(post);
+    const list = this.news();
+    const index = list.findIndex((held) => this.kommentKey(held) === key);
+    if (index < 0) return;
+    const pinned = post.isPinned === true && list[index].isPinned !== true;
+    const next = list.map((held, i) => {
+      if (i === index) return { ...held, ...post } as CompanyNewsPost;
+      // One pinned post per wall: pinning this one unpins the rest.
+      return pinned && held.isPinned ? { ...held, isPinned: false } : held;
+    });
+    this.news.set(post.isPinned !== list[index].isPinned ? sortCompanyPosts(next) : next);
+  }
+
+  /** The card removed its post on the server: it leaves the list and the count. */
+  onPostRemoved(id: number, source: unknown): void {
+    this.removeFromList({ postId: id, source: source ?? 'company' });
+  }
+
+  private removeFromList(event: { postId?: unknown; source?: unknown }): void {
+    const list = this.news();
+    const kept = applyPostRemoved(list, event) as CompanyNewsPost[];
+    if (kept !== list) {
+      this.news.set(kept);
+      this.countNews.update((count) => Math.max(0, count - 1));
+    }
   }
 
   private addTimed(target: typeof this.newPostIds, id: unknown, ms: number): void {
@@ -276,84 +331,49 @@ export class CompanyNewsStore {
     );
   }
 
+  /** Live changes from the hub, matched by source and id; the list functions are the feed's. */
   private listenToFeed(): void {
-    const until = takeUntilDestroyed<unknown>(this.destroyRef);
-    this.posts.post$.pipe(until).subscribe((value) => this.onNewPost(value as FeedPost));
-    this.posts.komment$.pipe(until).subscribe((value) => this.onNewKomment(value as PostKomment));
-    this.posts.postLike$.pipe(until).subscribe((value) => {
-      const event = value as PostLikeUpdatedEvent;
-      if (event['source'] !== 'company') return;
-      this.news.update((list) =>
-        list.map((post) =>
-          sameNumber(post.id, event['postId'])
-            ? { ...post, likesCount: event['likesCount'] }
-            : post,
-        ),
-      );
-    });
-    this.posts.postUpdated$.pipe(until).subscribe((value) => {
-      const event = value as PostUpdatedEvent;
-      this.news.update((list) => {
-        const entry = list.find((post) => this.matches(post, event.postId, event.source));
-        if (!entry) return list;
-        let next = list.map((post) => {
-          if (post !== entry) {
-            return typeof event.isPinned === 'boolean' &&
-              event.isPinned &&
-              (post.source ?? 'company') === event.source
-              ? { ...post, isPinned: false }
-              : post;
-          }
-          const updated: CompanyNewsPost = { ...post, textPost: event.textPost };
-          if (Array.isArray(event.photos)) updated.photos = event.photos;
-          if (typeof event.isPinned === 'boolean') updated.isPinned = event.isPinned;
-          return updated;
-        });
-        if (typeof event.isPinned === 'boolean') next = sortCompanyPosts(next);
-        return next;
-      });
-    });
-    this.posts.postRemoved$.pipe(until).subscribe((value) => {
-      const event = value as PostRemovedEvent;
+    const apply = (change: (list: FeedPost[]) => FeedPost[]) =>
+      this.news.update((list) => change(list) as CompanyNewsPost[]);
+    this.posts.post$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((post) => this.onNewPost(post));
+    this.posts.komment$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((komment) => this.onNewKomment(komment));
+    this.posts.postLike$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((event) => apply((list) => applyPostLike(list, event)));
+    this.posts.postUpdated$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
       const list = this.news();
-      const kept = list.filter((post) => !this.matches(post, event.postId, event.source));
-      if (kept.length < list.length) {
-        this.news.set(kept);
-        this.countNews.update((count) => Math.max(0, count - 1));
+      const next = applyPostUpdated(list, event, { applyPin: true }) as CompanyNewsPost[];
+      if (next === list) return;
+      if (typeof event.isPinned !== 'boolean') {
+        this.news.set(next);
+        return;
       }
+      const key = postKey(event.source, event.postId);
+      // One pinned post per wall: a post pinned elsewhere unpins the rest of its source.
+      const unpinned = event.isPinned
+        ? next.map((post) =>
+            this.kommentKey(post) !== key &&
+            post.isPinned &&
+            (post.source ?? 'company') === event.source
+              ? { ...post, isPinned: false }
+              : post,
+          )
+        : next;
+      this.news.set(sortCompanyPosts(unpinned));
     });
-    this.posts.postKommentUpdated$.pipe(until).subscribe((value) => {
-      const event = value as PostKommentUpdatedEvent;
-      this.updateKomments(event.postId, event.source, (komments) =>
-        komments.map((komment) =>
-          sameNumber(komment.id, event.commentId)
-            ? { ...komment, textKomment: event.textKomment }
-            : komment,
-        ),
-      );
-    });
-    this.posts.postKommentRemoved$.pipe(until).subscribe((value) => {
-      const event = value as PostKommentRemovedEvent;
-      this.updateKomments(event.postId, event.source, (komments) =>
-        komments.filter((komment) => !sameNumber(komment.id, event.commentId)),
-      );
-    });
-  }
-
-  private matches(post: CompanyNewsPost, postId: unknown, source: unknown): boolean {
-    return sameNumber(post.id, postId) && (post.source ?? 'company') === source;
-  }
-
-  private updateKomments(
-    postId: unknown,
-    source: unknown,
-    change: (komments: PostKomment[]) => PostKomment[],
-  ): void {
-    this.news.update((list) =>
-      list.map((post) =>
-        this.matches(post, postId, source) ? { ...post, komments: change(post.komments) } : post,
-      ),
-    );
+    this.posts.postRemoved$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((event) => this.removeFromList(event));
+    this.posts.postKommentUpdated$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((event) => apply((list) => applyKommentUpdated(list, event)));
+    this.posts.postKommentRemoved$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((event) => apply((list) => applyKommentRemoved(list, event)));
   }
 
   private onNewPost(post: FeedPost): void {
@@ -371,26 +391,9 @@ export class CompanyNewsStore {
 
   private onNewKomment(komment: PostKomment): void {
     if (!komment) return;
-    const target = this.news().find(
-      (post) => post.source === komment.source && sameNumber(post.id, komment.idUserPost),
-    );
-    if (!target) return;
-    const record: PostKomment = {
-      id: komment.id,
-      idUserPost: komment.idUserPost,
-      dateTime: komment['dateTime'],
-      textKomment: komment.textKomment,
-      nameCreater: komment.nameCreater ?? '',
-      familiaCreater: komment.familiaCreater ?? '',
-      shortId: komment.shortId,
-      logoPath: komment['logoPath'],
-      canRemove: komment['canRemove'],
-    };
-    this.news.update((list) =>
-      list.map((post) =>
-        post === target ? { ...post, komments: [...post.komments, record] } : post,
-      ),
-    );
+    const { posts, added } = applyNewKomment(this.news(), komment);
+    if (!added) return;
+    this.news.set(posts as CompanyNewsPost[]);
     this.addTimed(this.newCommentIds, komment.id, 2000);
     this.page.later(() => {
       const postId = Number(komment.idUserPost);

@@ -42,6 +42,8 @@ export function normalizeCompanyPost(
 ): CompanyNewsPost {
   const copy = {
     ...post,
+    // Company news may come without a source; the shared card and the list functions need it.
+    source: post.source ?? 'company',
     showAllKomments: post['showAllKomments'] === true,
     komments: Array.isArray(post['komments']) ? (post['komments'] as PostKomment[]) : [],
     isRequestedPost: requested,

@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { MyTextAreaComponent } from '../../../../editing/my-text-area/my-text-area.component';
-import { CompanyPostCardComponent } from '../company-post-card/company-post-card.component';
+import { PostComponent } from '../../../../feed/post-card';
 import { CompanyNewsStore } from '../company-news.store';
 import { CompanyPageStore } from '../company-page.store';
 
 /** The news tab: the composer for those who may publish and the posts. */
 @Component({
   selector: 'app-company-news-tab',
-  imports: [MyTextAreaComponent, CompanyPostCardComponent],
+  imports: [MyTextAreaComponent, PostComponent],
   templateUrl: './company-news-tab.component.html',
   styleUrl: './company-news-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
