@@ -500,18 +500,16 @@ describe('ProductService', () => {
   it('keeps a false under the lower-case key and reads the term unit of either case', () => {
     let reply: unknown;
     service.getProductLicenses(3).subscribe((value) => (reply = value));
-    http
-      .expectOne(API + 'ProductLicense/getProductLicenses?productId=3')
-      .flush([
-        {
-          Id: 1,
-          isArchived: false,
-          IsArchived: true,
-          termType: null,
-          TermType: { Id: 2, Value: 'Месяцы' },
-        },
-        { id: 2 },
-      ]);
+    http.expectOne(API + 'ProductLicense/getProductLicenses?productId=3').flush([
+      {
+        Id: 1,
+        isArchived: false,
+        IsArchived: true,
+        termType: null,
+        TermType: { Id: 2, Value: 'Месяцы' },
+      },
+      { id: 2 },
+    ]);
     const [first, second] = reply as Record<string, unknown>[];
     expect(first['isArchived']).toBe(false);
     expect(first['termType']).toEqual({ id: 2, value: 'Месяцы' });
