@@ -9,8 +9,12 @@ import messenger from './messenger.mjs';
 import partners from './partners.mjs';
 import post from './post.mjs';
 import productBasket from './product-basket.mjs';
+import productCheck from './product-check.mjs';
+import productExecuteOption from './product-execute-option.mjs';
+import productLicense from './product-license.mjs';
 import productOrder from './product-order.mjs';
 import productScheme from './product-scheme.mjs';
+import product from './product.mjs';
 import profile from './profile.mjs';
 import pushDevices from './push-devices.mjs';
 import requestCost from './request-cost.mjs';
@@ -29,6 +33,10 @@ export const controllers = [
   productBasket,
   productOrder,
   productScheme,
+  product,
+  productExecuteOption,
+  productLicense,
+  productCheck,
   integrationTokens,
   post,
   komments,
