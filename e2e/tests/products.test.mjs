@@ -1,4 +1,4 @@
-/* global document */
+/* global document, window */
 // The maker's products: the list, a new product filled in through the editor's tabs up to
 // publication, what a reload shows, the first save of a new product and the sales right.
 import assert from 'node:assert/strict';
@@ -151,9 +151,12 @@ describe('products', () => {
     it(`draws the list and the editor at ${viewport.width} px, ${scheme}`, async () => {
       const { token } = await harness.signIn();
       const { page, guard } = await harness.openPage({ viewport, token, colorScheme: scheme });
+      if (scheme === 'dark') {
+        await page.addInitScript(() => window.localStorage.setItem('theme', 'dark'));
+      }
       const theme = async () => {
         if (scheme === 'dark') {
-          await page.evaluate(() => document.body.classList.add('dark-theme'));
+          await page.waitForFunction(() => document.body.classList.contains('dark-theme'));
         }
       };
       await page.goto('/productsManagment');
