@@ -15,6 +15,7 @@ import {
 } from './seed-companies.mjs';
 import { ADVERTISEMENTS } from './seed-advertising.mjs';
 import { COMPANY_POSTS, FEED_POSTS, LENTA_RECOMMENDATIONS } from './seed-posts.mjs';
+import { productSeed } from './seed-products.mjs';
 
 export const DEMO_ACCOUNT = { email: 'demo@tessaline.local', password: 'demo12345' };
 
@@ -269,5 +270,7 @@ export function createSeed() {
     adClicks: [],
     // Uploaded files by public folder and name: { type, data }.
     uploads: {},
+    // The makers' products with their photos, options, licences, values, schemes and skills.
+    ...productSeed(),
   };
 }

@@ -78,6 +78,7 @@ export const SWEPT_ROUTES = [
   ['saleSchemeEdit/:id', 'user', () => '/saleSchemeEdit/1'],
   ['saleSchemesDistributors', 'user', () => '/saleSchemesDistributors'],
   ['saleSchemesPartners', 'user', () => '/saleSchemesPartners'],
+  ['salesNoAccess', 'user', () => '/salesNoAccess'],
   ['salesOrders', 'user', () => '/salesOrders'],
   ['salesOrders/:id', 'user', () => '/salesOrders/1'],
   ['productEdit/:id', 'user', () => '/productEdit/1'],

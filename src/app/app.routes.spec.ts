@@ -97,6 +97,7 @@ import { UserHardSkillsComponent } from './people/user-hard-skills/user-hard-ski
 import { UserSoftSkillsComponent } from './people/user-soft-skills/user-soft-skills.component';
 import { UserComponent } from './people/user/user.component';
 import { UsersComponent } from './people/users/users.component';
+import { SalesNoAccessComponent } from './products/management/sales-no-access/sales-no-access.component';
 import { ProductEditComponent } from './products/management/product-edit/product-edit.component';
 import { ProductsManagmentComponent } from './products/management/products-managment/products-managment.component';
 import { SalesManageRightComponent } from './products/management/sales-manage-right/sales-manage-right.component';
@@ -363,6 +364,7 @@ describe('route table', () => {
     ['/salesOrders', main, OrdersComponent, salesChecks],
     ['/salesOrders/15', main, OrderComponent, salesChecks],
     ['/productEdit/6', main, ProductEditComponent, salesChecks],
+    ['/salesNoAccess', main, SalesNoAccessComponent, auth],
     ['/saleSchemeDistributorEdit/2', main, SaleSchemeDistributorEditComponent, salesChecks],
     ['/saleSchemePartnerEdit/2', main, SaleSchemePartnerEditComponent, salesChecks],
     ['/saleSchemeDistPartnerEdit/2', main, SaleSchemeDistPartnerEditComponent, salesChecks],
@@ -488,8 +490,10 @@ describe('route table', () => {
     ['/itVcEdit/3', 'isMyItVc', () => of('true'), '/login'],
     ['/conversationEdit/8', 'canIWorkWithConversationGuard', () => of(1), '/login'],
     ['/advBalance', 'cadIWorkWithAdvertising', () => of(false), '/login'],
-    ['/productsManagment', 'getCanIWorkWithSales', () => of(false), '/login'],
-    ['/salesOrders/15', 'getCanIWorkWithSales', () => of(null), '/login'],
+    ['/productsManagment', 'getCanIWorkWithSales', () => of(false), '/salesNoAccess'],
+    ['/productEdit/6', 'getCanIWorkWithSales', () => of('true'), '/salesNoAccess'],
+    ['/salesOrders/15', 'getCanIWorkWithSales', () => of(null), '/salesNoAccess'],
+    ['/productEdit/6', 'getCanIWorkWithSales', () => throwError(() => new Error('500')), '/login'],
     ['/superSettings', 'IsSuperAdmin', () => of(false), '/login'],
     ['/requestEdit/15', 'canIWorkWithRequestCostGuard', () => of(false), '/requestCost/15'],
     ['/myRequestCost/15', 'canIWorkWithRequestCostGuard', () => of('true'), '/requestCost/15'],

@@ -15,6 +15,7 @@ import { pagesMainRoutes, pagesRoutes } from './pages/pages.routes';
 import { peoplePersonalRoutes, peopleRoutes } from './people/people.routes';
 import {
   productsSalesPageRoutes,
+  productsRoutes,
   productsSalesRoutes,
   salesCabinetLayout,
   salesPages,
@@ -50,6 +51,7 @@ export const appRoutes: Routes = [
       personalLayout([...shellPersonalRoutes, ...peoplePersonalRoutes, ...accountsPersonalRoutes]),
       companyCabinetLayout(companiesCabinetRoutes),
       ...advertisingRoutes,
+      ...productsRoutes,
       salesCabinetLayout([...productsSalesRoutes, ...billingSalesRoutes]),
       salesPages([...marketSalesRoutes, ...productsSalesPageRoutes]),
     ]),

@@ -26,6 +26,8 @@ export const ICONS = {
   'sign-in': "<path d='M15 3h4a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2h-4M10 17l5-5-5-5M15 12H3'/>",
   edit: "<path d='M4 20h4L19 9l-4-4L4 16zM14 6l4 4'/>",
   ad: "<rect x='2' y='5' width='20' height='14' rx='2'/><path d='M6 15l2.5-6 2.5 6M7 13h3M14 9v6h1.5a3 3 0 0 0 0-6z'/>",
+  'info-circle': "<circle cx='12' cy='12' r='9'/><path d='M12 11v6M12 7.5v.5'/>",
+  'exclamation-triangle': "<path d='M12 3L2 20h20zM12 10v5M12 17.5v.5'/>",
   bolt: "<path d='M13 2L4 14h7l-1 8 9-12h-7z'/>",
   handshake: "<path d='M2 11l4-4h4l2 2 2-2h4l4 4M6 12l5 5a1.5 1.5 0 0 0 2 0l5-5M9 11l3 3'/>",
   times: "<path d='M6 6l12 12M18 6L6 18'/>",

@@ -13,8 +13,12 @@ import messenger from './messenger.mjs';
 import partners from './partners.mjs';
 import post from './post.mjs';
 import productBasket from './product-basket.mjs';
+import productCheck from './product-check.mjs';
+import productExecuteOption from './product-execute-option.mjs';
+import productLicense from './product-license.mjs';
 import productOrder from './product-order.mjs';
 import productScheme from './product-scheme.mjs';
+import product from './product.mjs';
 import profilePosts from './profile-posts.mjs';
 import profileSkills from './profile-skills.mjs';
 import profile from './profile.mjs';
@@ -35,6 +39,10 @@ export const controllers = [
   productBasket,
   productOrder,
   productScheme,
+  product,
+  productExecuteOption,
+  productLicense,
+  productCheck,
   integrationTokens,
   post,
   komments,

@@ -9,5 +9,10 @@ export default {
       const counts = { manufacturerCount: seller ? 1 : 0, distributorCount: 0, partnerCount: 0 };
       return { ...counts, totalCount: counts.manufacturerCount };
     }),
+    get('getProductSchemesMeIsVendor', ({ store, user }) => ({
+      schemes: (store.makerSaleSchemes ?? []).filter(
+        (scheme) => scheme.companyId === user.currentCompanyId,
+      ),
+    })),
   ],
 };

@@ -1,7 +1,7 @@
 import { Route, Routes } from '@angular/router';
 
 import { AuthGuard } from '../core/auth.guard';
-import { SalesGuard } from './management/sales.guard';
+import { SALES_NO_ACCESS_PATH, SalesGuard } from './management/sales.guard';
 
 /** The sales cabinet in the main layout, for users with the sales right. */
 export function salesCabinetLayout(children: Routes): Route {
@@ -20,6 +20,18 @@ export function salesCabinetLayout(children: Routes): Route {
 export function salesPages(children: Routes): Route {
   return { path: '', canActivate: [AuthGuard, SalesGuard], children };
 }
+
+/** Pages of the area in the main layout, outside the sales right. */
+export const productsRoutes: Routes = [
+  {
+    path: SALES_NO_ACCESS_PATH,
+    loadComponent: () =>
+      import('./management/sales-no-access/sales-no-access.component').then(
+        (m) => m.SalesNoAccessComponent,
+      ),
+    canActivate: [AuthGuard],
+  },
+];
 
 /** Pages of the sales cabinet. */
 export const productsSalesRoutes: Routes = [

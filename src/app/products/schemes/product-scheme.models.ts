@@ -7,3 +7,11 @@ export interface SaleSchemeCounts {
   totalCount: number;
   defaultRoute: SaleSchemeRoute;
 }
+
+/** One of the maker's own schemes as its list gives it; the product editor reads these fields. */
+export interface VendorSaleScheme {
+  id: number;
+  name: string | null;
+  schemeType?: string | null;
+  [key: string]: unknown;
+}

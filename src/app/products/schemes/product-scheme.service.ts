@@ -4,7 +4,7 @@ import { BehaviorSubject, Observable, map } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../../core/auth-storage.service';
-import { SaleSchemeCounts, SaleSchemeRoute } from './product-scheme.models';
+import { SaleSchemeCounts, SaleSchemeRoute, VendorSaleScheme } from './product-scheme.models';
 
 const SCHEME_ROUTES: readonly string[] = [
   '/saleSchemes',
@@ -97,6 +97,14 @@ export class ProductSchemeService {
   clearProductSchemeCounts(): void {
     this.lastCountsLoadAt = 0;
     this.schemeCounts$.next(emptySaleSchemeCounts());
+  }
+
+  /** The current company's own schemes, as their maker. */
+  getProductSchemesMeIsVendor(): Observable<{ schemes?: VendorSaleScheme[] | null }> {
+    return this.http.get<{ schemes?: VendorSaleScheme[] | null }>(
+      this.baseUrl + 'getProductSchemesMeIsVendor',
+      { headers: this.authStorage.getAuthHeaders() },
+    );
   }
 
   getCurrentDefaultSalesSchemeRoute(): string {

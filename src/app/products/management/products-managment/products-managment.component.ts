@@ -1,8 +1,161 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
 
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { TagService } from '../../../core/tag.service';
+import { ProductListItem } from '../product.models';
+import { ProductService } from '../product.service';
+import {
+  failureMessage,
+  filterProducts,
+  isDuplicateProduct,
+  productRowArticle,
+  productRowName,
+  productRowsOf,
+} from './product-list';
+
+const ID_CHARS = '0123456789abcdefghijklmnopqrstuvwxyz';
+
+function randomSuffix(): string {
+  let suffix = '';
+  for (let i = 0; i < 7; i++) {
+    suffix += ID_CHARS[Math.floor(Math.random() * ID_CHARS.length)];
+  }
+  return suffix;
+}
+
+/** The maker's own products: a searchable table and the dialog that adds one. */
 @Component({
   selector: 'app-products-managment',
-  template: '<h1>Мои продукты</h1>',
+  imports: [RouterLink],
+  templateUrl: './products-managment.component.html',
+  styleUrl: './products-managment.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProductsManagmentComponent {}
+export class ProductsManagmentComponent implements OnInit {
+  private readonly productService = inject(ProductService);
+  private readonly toastr = inject(ToastrService);
+  private readonly tags = inject(TagService);
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+
+  readonly modalId = 'addProduct_' + randomSuffix();
+  readonly products = signal<ProductListItem[]>([]);
+  readonly searchQuery = signal('');
+  readonly filteredProducts = computed(() => filterProducts(this.products(), this.searchQuery()));
+  readonly isLoading = signal(false);
+  readonly newProductName = signal('');
+  readonly newProductArticle = signal('');
+  readonly isAddingProduct = signal(false);
+
+  readonly nameTooShort = computed(
+    () => this.newProductName() !== '' && this.newProductName().trim().length < 2,
+  );
+  readonly articleBlank = computed(
+    () => this.newProductArticle() !== '' && this.newProductArticle().trim() === '',
+  );
+  readonly canAdd = computed(
+    () =>
+      !this.isAddingProduct() &&
+      this.newProductName().trim().length >= 2 &&
+      this.newProductArticle().trim().length >= 1,
+  );
+
+  readonly rowName = productRowName;
+  readonly rowArticle = productRowArticle;
+
+  private loadNumber = 0;
+
+  ngOnInit(): void {
+    this.tags.setTags(
+      'Управление продуктами',
+      'Управление продуктами компании',
+      'продукты, управление, товары, артикулы',
+    );
+    this.loadProducts();
+  }
+
+  loadProducts(): void {
+    const number = ++this.loadNumber;
+    this.isLoading.set(true);
+    this.productService.getProducts().subscribe({
+      next: (reply) => {
+        if (number !== this.loadNumber) {
+          return;
+        }
+        this.products.set(productRowsOf(reply));
+        this.isLoading.set(false);
+      },
+      error: (error: unknown) => {
+        if (number !== this.loadNumber) {
+          return;
+        }
+        this.toastr.error('Ошибка при загрузке продуктов', 'Ошибка');
+        console.error(error);
+        this.products.set([]);
+        this.isLoading.set(false);
+      },
+    });
+  }
+
+  onSearch(event: Event): void {
+    this.searchQuery.set((event.target as HTMLInputElement).value);
+  }
+
+  clearSearch(): void {
+    this.searchQuery.set('');
+  }
+
+  openAddModal(): void {
+    this.newProductName.set('');
+    this.newProductArticle.set('');
+    this.widgets.showModal('#' + this.modalId);
+  }
+
+  closeAddModal(): void {
+    this.widgets.hideModal('#' + this.modalId);
+  }
+
+  onNameInput(event: Event): void {
+    this.newProductName.set((event.target as HTMLInputElement).value);
+  }
+
+  onArticleInput(event: Event): void {
+    this.newProductArticle.set((event.target as HTMLInputElement).value);
+  }
+
+  addProduct(): void {
+    if (!this.canAdd()) {
+      return;
+    }
+    const name = this.newProductName().trim();
+    const article = this.newProductArticle().trim();
+    if (isDuplicateProduct(this.products(), name, article)) {
+      this.toastr.warning('Продукт с таким названием или артикулом уже существует', 'Внимание');
+      return;
+    }
+    this.isAddingProduct.set(true);
+    this.productService.addProduct({ name, Sku: article }).subscribe({
+      next: () => {
+        this.toastr.success('Продукт успешно добавлен', 'Успех');
+        this.closeAddModal();
+        this.newProductName.set('');
+        this.newProductArticle.set('');
+        this.isAddingProduct.set(false);
+        this.loadProducts();
+      },
+      error: (error: unknown) => {
+        this.toastr.error(failureMessage(error, 'Ошибка при добавлении продукта'), 'Ошибка');
+        console.error(error);
+        this.isAddingProduct.set(false);
+      },
+    });
+  }
+}

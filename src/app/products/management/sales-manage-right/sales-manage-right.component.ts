@@ -1,10 +1,88 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router, RouterLink, RouterOutlet } from '@angular/router';
+import { filter } from 'rxjs';
 
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { ProductSchemeService, emptySaleSchemeCounts } from '../../schemes/product-scheme.service';
+import {
+  SALES_NAV_GROUPS,
+  SalesNavGroup,
+  SalesNavItem,
+  salesCountOf,
+  salesGroupOf,
+} from './sales-nav';
+
+const DESKTOP_MIN_WIDTH = 991.98;
+
+/** The sales cabinet: the page on the left, the section menu with the scheme counters on the right. */
 @Component({
   selector: 'app-sales-manage-right',
-  imports: [RouterOutlet],
-  template: '<router-outlet />',
+  imports: [RouterOutlet, RouterLink],
+  templateUrl: './sales-manage-right.component.html',
+  styleUrl: './sales-manage-right.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SalesManageRightComponent {}
+export class SalesManageRightComponent implements OnInit {
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly router = inject(Router);
+  private readonly schemes = inject(ProductSchemeService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly groups = SALES_NAV_GROUPS;
+  readonly isDesktop = signal(true);
+  readonly activeMobileGroup = signal<SalesNavGroup['key']>('manufacturer');
+  readonly schemeCounts = signal(emptySaleSchemeCounts());
+  readonly url = signal(this.router.url);
+
+  private readonly onResize = (): void => this.measure();
+
+  ngOnInit(): void {
+    this.measure();
+    this.activeMobileGroup.set(salesGroupOf(this.router.url));
+    this.schemes.schemeCounts$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((counts) => this.schemeCounts.set(counts));
+    this.schemes.refreshMyProductSchemeCounts();
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => {
+        this.url.set(this.router.url);
+        this.activeMobileGroup.set(salesGroupOf(this.router.url));
+      });
+    this.browser.addWindowEventListener('resize', this.onResize);
+    this.destroyRef.onDestroy(() =>
+      this.browser.removeWindowEventListener('resize', this.onResize),
+    );
+  }
+
+  activeGroup(): SalesNavGroup {
+    return this.groups.find((group) => group.key === this.activeMobileGroup()) ?? this.groups[0];
+  }
+
+  isActive(item: SalesNavItem): boolean {
+    return item.isActive(this.url());
+  }
+
+  countOf(item: SalesNavItem): number | null {
+    return salesCountOf(item, this.schemeCounts());
+  }
+
+  chooseGroup(key: SalesNavGroup['key']): void {
+    this.activeMobileGroup.set(key);
+  }
+
+  private measure(): void {
+    this.isDesktop.set(this.browser.getInnerWidth() > DESKTOP_MIN_WIDTH);
+  }
+}

@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+
+import { ProductCategoryType, PRODUCT_PARAMETER_TYPE_LABELS } from '../../product.models';
+import { ProductCatalogueStore } from '../product-catalogue.store';
+
+/** The eight dialogs of the category and parameter catalogue. */
+@Component({
+  selector: 'app-product-catalogue-dialogs',
+  templateUrl: './product-catalogue-dialogs.component.html',
+  styleUrl: './product-catalogue-dialogs.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductCatalogueDialogsComponent {
+  readonly store = inject(ProductCatalogueStore);
+  readonly kinds = Object.entries(PRODUCT_PARAMETER_TYPE_LABELS).map(([id, label]) => ({
+    id: Number(id),
+    label,
+  }));
+  readonly categories = computed(() => this.store.params.allCategoryTypes());
+
+  text(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
+
+  enter(event: Event, action: () => void): void {
+    event.preventDefault();
+    action();
+  }
+
+  toggle(category: ProductCategoryType, event: Event): void {
+    const box = event.target as HTMLInputElement;
+    this.store.onCategoryTypeChange(category, box.checked, box);
+  }
+}

@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+
+import { ProductEditStore, SalesFlag } from '../product-edit.store';
+
+/** "Настройки продаж" (part "settings") and "Проверка и публикация" (part "check"). */
+@Component({
+  selector: 'app-product-check-tab',
+  templateUrl: './product-check-tab.component.html',
+  styleUrl: '../product-tab-host.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductCheckTabComponent {
+  readonly part = input<'settings' | 'check'>('check');
+  readonly edit = inject(ProductEditStore);
+  readonly product = computed(() => {
+    this.edit.revision();
+    return this.edit.product();
+  });
+  readonly flags: readonly { field: SalesFlag; label: string }[] = [
+    {
+      field: 'checkLicensetRequired',
+      label: 'При оформлении заказа обязательно выбирать «Лицензия / Право на использование»',
+    },
+    {
+      field: 'buyOnlyLicenseAvailable',
+      label: 'Возможно купить только лицензию (без основного продукта)',
+    },
+  ];
+
+  setFlag(field: SalesFlag, event: Event): void {
+    this.edit.setSalesFlag(field, (event.target as HTMLInputElement).checked);
+  }
+
+  setPublished(event: Event): void {
+    this.edit.setPublished((event.target as HTMLInputElement).checked);
+  }
+}

@@ -1,0 +1,267 @@
+import { environment } from '../../../../environments/environment';
+import {
+  LicenseTermType,
+  Product,
+  ProductExecutionOption,
+  ProductLicense,
+  SertKind,
+} from '../product.models';
+
+export interface BadgeState {
+  type: 'muted' | 'success' | 'warning';
+  message?: string;
+}
+
+const MOSCOW_DAY = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Europe/Moscow',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+
+/** Today as "yyyy-MM-dd" on the Moscow calendar, the day certificates are issued and lapse by. */
+export function getTodayDateStr(now: Date = new Date()): string {
+  return MOSCOW_DAY.format(now);
+}
+
+function dateOf(value: string | null | undefined): string {
+  return (value ?? '').trim().slice(0, 10);
+}
+
+const PRODUCT_SERT_KEYS: Record<SertKind, [keyof Product, keyof Product, keyof Product]> = {
+  fstec: ['sertFstec', 'sertFstecDateEnd', 'sertFstecSupportDateEnd'],
+  fsb: ['sertFsb', 'sertFsbDateEnd', 'sertFsbSupportDateEnd'],
+  mo: ['sertMo', 'sertMoDateEnd', 'sertMoSupportDateEnd'],
+};
+
+export function sertKindOf(kind: string): SertKind {
+  return kind === 'fstec' || kind === 'fsb' ? kind : 'mo';
+}
+
+/** The product's own certificate: it also asks for a support date when the certificate ends today. */
+export function getProductCertBadgeState(
+  product: Product | null,
+  kind: string,
+  today = getTodayDateStr(),
+): BadgeState {
+  if (!product) {
+    return { type: 'muted', message: 'Сертификат отсутствует' };
+  }
+  const [numberKey, endKey, supportKey] = PRODUCT_SERT_KEYS[sertKindOf(kind)];
+  const number = String(product[numberKey] ?? '').trim();
+  const end = dateOf(product[endKey] as string | null);
+  const support = dateOf(product[supportKey] as string | null);
+  if (!number && !end && !support) {
+    return { type: 'muted', message: 'Сертификат отсутствует' };
+  }
+  if (!number) {
+    return { type: 'warning', message: 'Отсутствует номер' };
+  }
+  if (!end) {
+    return { type: 'warning', message: 'Не указана дата окончания' };
+  }
+  if (end < today) {
+    return { type: 'warning', message: 'Сертификат просрочен' };
+  }
+  if (!support && end <= today) {
+    return { type: 'warning', message: 'Не указана дата окончания тех поддержки' };
+  }
+  if (support && support < today) {
+    return { type: 'warning', message: 'Поддержка просрочена' };
+  }
+  return { type: 'success' };
+}
+
+export interface OptionSertFields {
+  have: keyof ProductExecutionOption;
+  number: keyof ProductExecutionOption;
+  end: keyof ProductExecutionOption;
+  support: keyof ProductExecutionOption;
+}
+
+export const OPTION_SERT_FIELDS: Record<SertKind, OptionSertFields> = {
+  fstec: {
+    have: 'haveSertFstec',
+    number: 'sertFstec',
+    end: 'sertFstecDateEnd',
+    support: 'sertFstecSupportDateEnd',
+  },
+  fsb: {
+    have: 'haveSertFsb',
+    number: 'sertFsb',
+    end: 'sertFsbDateEnd',
+    support: 'sertFcbSupportDateEnd',
+  },
+  mo: {
+    have: 'haveSertMo',
+    number: 'sertMo',
+    end: 'sertMoDateEnd',
+    support: 'sertMoSupportDateEnd',
+  },
+};
+
+/** An option's certificate: only while switched on; a certificate ending today is still valid. */
+export function getCertBadgeState(
+  option: ProductExecutionOption,
+  kind: string,
+  today = getTodayDateStr(),
+): BadgeState {
+  const fields = OPTION_SERT_FIELDS[sertKindOf(kind)];
+  if (option[fields.have] !== true) {
+    return { type: 'muted', message: 'Сертификат отсутствует' };
+  }
+  if (!String(option[fields.number] ?? '').trim()) {
+    return { type: 'warning', message: 'Не указан номер сертификата' };
+  }
+  const end = dateOf(option[fields.end] as string | null);
+  if (!end) {
+    return { type: 'warning', message: 'Не указана дата окончания' };
+  }
+  if (end < today) {
+    return { type: 'warning', message: 'Сертификат просрочен' };
+  }
+  const support = dateOf(option[fields.support] as string | null);
+  if (support && support < today) {
+    return { type: 'warning', message: 'Поддержка просрочена' };
+  }
+  return { type: 'success' };
+}
+
+/** An option cost of 0 means no cost is set. */
+export function getCostBadgeState(cost: number | null | undefined): BadgeState {
+  return cost === null || cost === undefined || cost === 0
+    ? { type: 'warning', message: 'Стоимость не указана' }
+    : { type: 'success' };
+}
+
+export function hasExecOptionWarning(
+  option: ProductExecutionOption,
+  today = getTodayDateStr(),
+): boolean {
+  if (getCostBadgeState(option.cost).type === 'warning') {
+    return true;
+  }
+  if (
+    (['fstec', 'fsb', 'mo'] as const).some(
+      (kind) => getCertBadgeState(option, kind, today).type === 'warning',
+    )
+  ) {
+    return true;
+  }
+  return (option.licenses ?? []).some(
+    (licence) => licence.haveCost === true && (licence.cost === null || licence.cost === 0),
+  );
+}
+
+// Licence terms
+
+const YEAR_WORDS = ['годы', 'год', 'года', 'г.', 'г', 'лет'];
+
+export function isYearsTermType(text: string | null | undefined): boolean {
+  return YEAR_WORDS.includes((text ?? '').trim().toLowerCase());
+}
+
+export function getLicenseTermTypeShortLabel(text: string | null | undefined): string {
+  const value = (text ?? '').trim().toLowerCase();
+  if (!value) {
+    return '';
+  }
+  if (value.startsWith('дн') || value === 'день') {
+    return 'дн.';
+  }
+  if (value.startsWith('мес')) {
+    return 'мес.';
+  }
+  if (YEAR_WORDS.includes(value)) {
+    return 'г.';
+  }
+  return (text ?? '').trim();
+}
+
+export function getYearsTermLabel(n: number): string {
+  const k = Math.abs(Math.floor(n));
+  const lastTwo = k % 100;
+  const last = k % 10;
+  if (last === 1 && lastTwo !== 11) {
+    return 'год';
+  }
+  if (last >= 2 && last <= 4 && (lastTwo < 12 || lastTwo > 14)) {
+    return 'года';
+  }
+  return 'лет';
+}
+
+export function getLicenseTermDisplay(
+  licence: ProductLicense,
+  termTypes: readonly LicenseTermType[],
+): string {
+  if (licence.termless === true) {
+    return 'Бессрочно';
+  }
+  const unit =
+    licence.termType?.value ||
+    termTypes.find((type) => type.id === licence.termTypeId)?.value ||
+    '';
+  const short = getLicenseTermTypeShortLabel(unit);
+  const term = licence.term;
+  if (term === null || term === undefined || !(term > 0) || !short) {
+    return 'Срок не указан';
+  }
+  const shown = String(term).replace('.', ',');
+  return isYearsTermType(unit) ? `${shown} ${getYearsTermLabel(term)}` : `${shown} ${short}`;
+}
+
+const RUB = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 2 });
+const RUB_FIXED = new Intl.NumberFormat('ru-RU', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+/** A price of 0 is a price; only a missing one gives no text. */
+export function formatLicensePrice(price: number | null | undefined): string {
+  if (
+    price === null ||
+    price === undefined ||
+    typeof price !== 'number' ||
+    !Number.isFinite(price)
+  ) {
+    return '';
+  }
+  return `${RUB.format(price)} ₽`;
+}
+
+export function formatOptionLicenseCost(cost: number): string {
+  return `${RUB_FIXED.format(cost)} ₽`;
+}
+
+/** A picture's address: full http(s) addresses as they are, others joined to the API base. */
+export function getPictureUrl(path: string | null | undefined, base = environment.url): string {
+  const value = (path ?? '').trim();
+  if (!value) {
+    return '';
+  }
+  if (/^https?:\/\//i.test(value)) {
+    return value;
+  }
+  const root = base.endsWith('/') ? base.slice(0, -1) : base;
+  return value.startsWith('/') ? root + value : `${root}/${value}`;
+}
+
+/** A whole number of at least 1, else null: the only terms a licence can have. */
+export function asLicenseTerm(value: unknown): number | null {
+  const number = typeof value === 'number' ? value : Number(String(value ?? '').trim());
+  return Number.isInteger(number) && number >= 1 ? number : null;
+}
+
+/** Money as typed: an empty field is null, kopecks stay as given (rounded only to whole kopecks). */
+export function asMoney(value: unknown): number | null {
+  if (value === null || value === undefined) {
+    return null;
+  }
+  const text = String(value).trim().replace(',', '.');
+  if (text === '') {
+    return null;
+  }
+  const number = Number(text);
+  return Number.isFinite(number) && number >= 0 ? Math.round(number * 100) / 100 : null;
+}

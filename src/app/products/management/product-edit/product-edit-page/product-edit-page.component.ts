@@ -1,0 +1,114 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { RouterLink } from '@angular/router';
+
+import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import { ProductCatalogueDialogsComponent } from '../product-catalogue-dialogs/product-catalogue-dialogs.component';
+import { ProductCatalogueStore } from '../product-catalogue.store';
+import { ProductCertTabComponent } from '../product-cert-tab/product-cert-tab.component';
+import { ProductCheckTabComponent } from '../product-check-tab/product-check-tab.component';
+import { ProductEditStore } from '../product-edit.store';
+import { provideProductEditorPhotoStore } from '../product-editor-photo-store';
+import { ProductLicensesStore } from '../product-licenses.store';
+import { ProductLicensesTabComponent } from '../product-licenses-tab/product-licenses-tab.component';
+import { ProductLinksStore } from '../product-links.store';
+import { ProductMainTabComponent } from '../product-main-tab/product-main-tab.component';
+import { ProductOptionsStore } from '../product-options.store';
+import { ProductOptionsTabComponent } from '../product-options-tab/product-options-tab.component';
+import { ProductParametersStore } from '../product-parameters.store';
+import { ProductParametersTabComponent } from '../product-parameters-tab/product-parameters-tab.component';
+import { ProductPhotosStore } from '../product-photos.store';
+import { ProductPhotosTabComponent } from '../product-photos-tab/product-photos-tab.component';
+import { ProductSchemesTabComponent } from '../product-schemes-tab/product-schemes-tab.component';
+import { ProductSkillsTabComponent } from '../product-skills-tab/product-skills-tab.component';
+
+const WIDE_MIN = 992;
+
+/** One product's editor: the tab list and the panes, over stores this page provides. */
+@Component({
+  selector: 'app-product-edit-page',
+  imports: [
+    RouterLink,
+    ProductMainTabComponent,
+    ProductCertTabComponent,
+    ProductLicensesTabComponent,
+    ProductPhotosTabComponent,
+    ProductParametersTabComponent,
+    ProductCatalogueDialogsComponent,
+    ProductOptionsTabComponent,
+    ProductSkillsTabComponent,
+    ProductSchemesTabComponent,
+    ProductCheckTabComponent,
+  ],
+  providers: [
+    ProductEditStore,
+    ProductPhotosStore,
+    ProductOptionsStore,
+    ProductLicensesStore,
+    ProductParametersStore,
+    ProductCatalogueStore,
+    ProductLinksStore,
+    provideProductEditorPhotoStore(),
+  ],
+  templateUrl: './product-edit-page.component.html',
+  styleUrl: './product-edit-page.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductEditPageComponent implements OnInit, OnDestroy {
+  readonly productId = input.required<number>();
+  readonly created = output<number>();
+
+  readonly edit = inject(ProductEditStore);
+  readonly options = inject(ProductOptionsStore);
+  private readonly browser = inject(BrowserRuntimeService);
+  // The stores start their loads on the product's arrival, so each must exist from the start.
+  readonly tabStores = [
+    inject(ProductPhotosStore),
+    inject(ProductLicensesStore),
+    inject(ProductParametersStore),
+    inject(ProductLinksStore),
+  ];
+
+  readonly width = signal(this.browser.getInnerWidth());
+  readonly wide = computed(() => this.width() >= WIDE_MIN);
+  readonly chipRow = computed(() => this.width() <= WIDE_MIN);
+  private readonly tabList = viewChild<ElementRef<HTMLElement>>('tabList');
+  private readonly onResize = (): void => this.width.set(this.browser.getInnerWidth());
+
+  ngOnInit(): void {
+    this.edit.onCreated = (id) => this.created.emit(id);
+    this.browser.addWindowEventListener('resize', this.onResize);
+    this.edit.open(this.productId());
+  }
+
+  ngOnDestroy(): void {
+    this.browser.removeWindowEventListener('resize', this.onResize);
+    this.edit.close();
+  }
+
+  select(paneId: string, event: Event): void {
+    event.preventDefault();
+    this.edit.selectTab(paneId);
+  }
+
+  /** On the chip row a vertical wheel scrolls the chips sideways instead of the page. */
+  onSidebarWheel(event: WheelEvent): void {
+    const list = this.tabList()?.nativeElement;
+    if (this.width() > WIDE_MIN || !list || Math.abs(event.deltaY) <= Math.abs(event.deltaX)) {
+      return;
+    }
+    list.scrollLeft += event.deltaY;
+    event.preventDefault();
+  }
+}

@@ -1,0 +1,139 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+
+import { environment } from '../../../../environments/environment';
+import { ProductEditStore } from './product-edit.store';
+import { MAX_PHOTOS, photoLimitMessage, selectPhotos } from './product-photos.store';
+
+const API = environment.url + '/api/';
+
+@Component({
+  selector: 'app-store-host',
+  template: '',
+  providers: [ProductEditStore],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class StoreHostComponent {}
+
+describe('ProductEditStore', () => {
+  let store: ProductEditStore;
+  let http: HttpTestingController;
+  let navigate: ReturnType<typeof vi.fn>;
+  const toastr = { success: vi.fn(), error: vi.fn(), warning: vi.fn(), info: vi.fn() };
+
+  beforeEach(() => {
+    navigate = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ToastrService, useValue: toastr },
+        { provide: Router, useValue: { navigate } },
+      ],
+    });
+    const host = TestBed.createComponent(StoreHostComponent);
+    store = host.debugElement.injector.get(ProductEditStore);
+    http = TestBed.inject(HttpTestingController);
+    store.open(0);
+  });
+
+  const saves = () => http.match(API + 'Product/saveProduct');
+
+  it('creates a new product once when blur and Enter come together, then stores the latest name under its id', () => {
+    store.product()!.name = 'Шлюз';
+    store.saveProduct();
+    store.product()!.name = 'Шлюз Про';
+    store.saveProduct();
+    store.saveProduct();
+
+    const first = saves();
+    expect(first).toHaveLength(1);
+    expect(first[0].request.body.id).toBe(0);
+    first[0].flush({ id: 7, companyId: 1, name: 'Шлюз' });
+
+    expect(navigate).toHaveBeenCalledWith(['/productEdit', 7], { replaceUrl: true });
+    // The name typed during the save is kept and sent by the one trailing save.
+    expect(store.product()!.name).toBe('Шлюз Про');
+    const trailing = saves();
+    expect(trailing).toHaveLength(1);
+    expect(trailing[0].request.body).toMatchObject({ id: 7, name: 'Шлюз Про' });
+    trailing[0].flush({ id: 7, companyId: 1, name: 'Шлюз Про' });
+    http.expectOne(API + 'ProductCheck/checkProduct?productId=7').flush({ message: 'Success' });
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on with the trailing save after a failed one and names the refusal', () => {
+    store.product()!.sku = 'A-1';
+    store.saveProduct();
+    store.saveProduct();
+    saves()[0].flush('SkuAlreadyExists', { status: 400, statusText: 'Bad Request' });
+    expect(store.productId()).toBe(0);
+
+    const next = saves();
+    expect(next).toHaveLength(1);
+    expect(next[0].request.body.sku).toBe('A-1');
+    next[0].flush('SkuAlreadyExists', { status: 400, statusText: 'Bad Request' });
+    expect(store.saveError()).toBe('Продукт с таким артикулом уже существует.');
+    expect(store.saving()).toBe(false);
+    expect(store.product()!.sku).toBe('A-1');
+    saves();
+  });
+
+  it('stores a description typed before the product existed once it is created', () => {
+    store.saveDescription('<p>Текст</p>');
+    http.expectNone(API + 'Product/saveDescription');
+    store.saveProduct();
+    saves()[0].flush({ id: 9, companyId: 1 });
+    const description = http.expectOne(API + 'Product/saveDescription');
+    expect(description.request.body).toEqual({ Id: 9, Description: '<p>Текст</p>' });
+  });
+
+  it('runs a check asked for during a check once after it', () => {
+    store.productId.set(4);
+    store.runProductCheck();
+    store.runProductCheck();
+    store.runProductCheck();
+    http.expectOne(API + 'ProductCheck/checkProduct?productId=4').flush({ warnings: ['Нет фото'] });
+    http.expectOne(API + 'ProductCheck/checkProduct?productId=4').flush({ message: 'Success' });
+    http.expectNone(API + 'ProductCheck/checkProduct?productId=4');
+  });
+
+  it('puts a refused publication switch back to the stored state with an error toast', () => {
+    store.productId.set(4);
+    store.product()!.published = false;
+    store.setPublished(true);
+    http
+      .expectOne(API + 'Product/saveProductPublished')
+      .flush('Forbidden', { status: 500, statusText: 'Error' });
+    expect(store.product()!.published).toBeNull();
+    expect(toastr.error).toHaveBeenCalledWith('Не удалось сохранить статус публикации.');
+  });
+});
+
+describe('photo selection', () => {
+  const png = (size = 10) => new File([new Uint8Array(size)], 'a.png', { type: 'image/png' });
+
+  it('takes images only, as many as there are free places', () => {
+    const files = [
+      png(),
+      new File(['x'], 'a.svg', { type: 'image/svg+xml' }),
+      png(),
+      png(),
+      png(),
+      png(),
+    ];
+    expect(selectPhotos(files, 8)).toMatchObject({ rejected: 1, dropped: 3 });
+    expect(selectPhotos(files, 8).taken).toHaveLength(2);
+    expect(selectPhotos([png(11 * 1024 * 1024)], 0)).toMatchObject({ taken: [], rejected: 1 });
+  });
+
+  it('names the free places and the limit', () => {
+    expect(photoLimitMessage(2)).toBe(
+      `Загружено будет только 2 фото, чтобы не превысить лимит ${MAX_PHOTOS}.`,
+    );
+  });
+});

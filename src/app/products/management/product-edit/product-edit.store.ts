@@ -1,0 +1,445 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
+import { Product, ProductCheckResult, ProductSavePayload, emptyProduct } from '../product.models';
+import { ProductService } from '../product.service';
+import { SaveQueue } from './save-queue';
+
+export interface ProductTab {
+  label: string;
+  tabId: string;
+  paneId: string;
+}
+
+export const PRODUCT_TABS: readonly ProductTab[] = [
+  { label: 'Основное', tabId: 'common-tab', paneId: 'commontab' },
+  { label: 'Сертификаты', tabId: 'cert-tab', paneId: 'certTab' },
+  { label: 'Лицензии', tabId: 'licenses-tab', paneId: 'licensesTab' },
+  { label: 'Фото', tabId: 'photos-tab', paneId: 'hardSkillsTab' },
+  { label: 'Параметры', tabId: 'params-tab', paneId: 'paramsTab' },
+  { label: 'Варианты исполнения', tabId: 'execOptions-tab', paneId: 'execOptionsTab' },
+  { label: 'Навыки', tabId: 'productSkills-tab', paneId: 'productSkillsTab' },
+  { label: 'Схемы продаж', tabId: 'salesSchemes-tab', paneId: 'salesSchemesTab' },
+  { label: 'Настройки продаж', tabId: 'salesSettings-tab', paneId: 'salesSettingsTab' },
+  { label: 'Проверка и публикация', tabId: 'check-tab', paneId: 'checkTab' },
+];
+
+export type SalesFlag = 'checkLicensetRequired' | 'buyOnlyLicenseAvailable';
+
+const BACK_URL = '/productsManagment';
+
+function errorBody(error: unknown): unknown {
+  return (error as HttpErrorResponse | null)?.error;
+}
+
+/** Builds the save body: missing values as null, never the flags, the company or publication. */
+export function buildSavePayload(product: Product, description: string | null): ProductSavePayload {
+  const orNull = <T>(value: T | null | undefined): T | null => (value === undefined ? null : value);
+  return {
+    id: product.id,
+    name: orNull(product.name),
+    sku: orNull(product.sku),
+    description,
+    pathLogo: orNull(product.pathLogo),
+    sertFstec: orNull(product.sertFstec),
+    sertFstecDateEnd: orNull(product.sertFstecDateEnd),
+    sertFstecSupportDateEnd: orNull(product.sertFstecSupportDateEnd),
+    sertFsb: orNull(product.sertFsb),
+    sertFsbDateEnd: orNull(product.sertFsbDateEnd),
+    sertFsbSupportDateEnd: orNull(product.sertFsbSupportDateEnd),
+    sertMo: orNull(product.sertMo),
+    sertMoDateEnd: orNull(product.sertMoDateEnd),
+    sertMoSupportDateEnd: orNull(product.sertMoSupportDateEnd),
+    cost: orNull(product.cost),
+    productParameters: (product.parameters ?? []).map((parameter) => ({
+      id: parameter.id ?? 0,
+      prodCategoryParameterId: parameter.prodCategoryParameterId,
+      strVal: orNull(parameter.strVal),
+      bitVal: orNull(parameter.bitVal),
+      numVal: orNull(parameter.numVal),
+      rangeNum1: orNull(parameter.rangeNum1),
+      rangeNum2: orNull(parameter.rangeNum2),
+      productParametrSelects: (parameter.selects ?? parameter.productParametrSelects ?? []).map(
+        (select) => ({
+          id: select.id ?? 0,
+          productParameterSelectId: select.productParameterSelectId,
+          value: select.value ?? '',
+        }),
+      ),
+    })),
+  };
+}
+
+/**
+ * The editor's product record and what every tab shares: loading, the serialised main save, the
+ * description, the product check, the sales flags and publication. One store per opened product.
+ */
+@Injectable()
+export class ProductEditStore {
+  private readonly productService = inject(ProductService);
+  private readonly toastr = inject(ToastrService);
+  private readonly router = inject(Router);
+  private readonly mobileHeader = inject(MobileHeaderService);
+  readonly widgets = inject(BrowserRuntimeService).widgetScope();
+
+  readonly tabs = PRODUCT_TABS;
+  readonly productId = signal(0);
+  readonly product = signal<Product | null>(null);
+  /** Bumped on every change made in place, so views that read the record draw again. */
+  readonly revision = signal(0);
+  readonly loading = signal(true);
+  readonly loadError = signal<string | null>(null);
+  readonly saving = signal(false);
+  readonly saveError = signal<string | null>(null);
+  readonly description = signal<string>('0');
+  readonly activeTab = signal('commontab');
+
+  readonly checkResult = signal<ProductCheckResult | null>(null);
+  readonly checkLoading = signal(false);
+  readonly checkError = signal<string | null>(null);
+  readonly remarkCount = computed(() => this.checkResult()?.warnings?.length ?? 0);
+  readonly savingSalesFlags = signal<ReadonlySet<SalesFlag>>(new Set());
+  readonly savingPublished = signal(false);
+
+  readonly exists = computed(() => this.productId() > 0);
+  readonly hasExecutionOptions = signal(false);
+
+  /** Hooks the tab stores set, so the shell can start their loads. */
+  readonly afterLoad: (() => void)[] = [];
+  readonly onTabSelected = new Map<string, () => void>();
+  /** Told when a new product got its id, so the frame keeps this page for the new address. */
+  onCreated: (id: number) => void = () => undefined;
+
+  private readonly saves = new SaveQueue();
+  private storedDescription: string | null = null;
+  private unsavedDescription: string | null = null;
+  private checkWanted = false;
+  private flagsOnServer: Pick<Product, SalesFlag> = {
+    checkLicensetRequired: null,
+    buyOnlyLicenseAvailable: null,
+  };
+  private publishedOnServer: boolean | null = null;
+  /** Set once the parameters tab holds the value list the product's `parameters` point at. */
+  parametersOwned = false;
+
+  open(id: number): void {
+    this.configureHeader('', true);
+    if (id > 0) {
+      this.productId.set(id);
+      this.loadProduct();
+      return;
+    }
+    this.product.set(emptyProduct());
+    this.description.set('');
+    this.loading.set(false);
+    this.configureHeader('', false);
+  }
+
+  close(): void {
+    this.mobileHeader.reset();
+  }
+
+  touch(): void {
+    this.revision.update((n) => n + 1);
+  }
+
+  private configureHeader(title: string, isTitleLoading: boolean): void {
+    this.mobileHeader.setBackTitleHeader(title, {
+      backFallbackUrl: BACK_URL,
+      enableNativeSwipeBack: true,
+      isTitleLoading,
+    });
+  }
+
+  private loadProduct(): void {
+    this.loading.set(true);
+    this.loadError.set(null);
+    this.productService.getProduct(this.productId()).subscribe({
+      next: (product) => {
+        const record = { ...emptyProduct(), ...product, parameters: product?.parameters ?? [] };
+        this.product.set(record);
+        this.storedDescription = record.description;
+        this.description.set(record.description ?? '');
+        this.flagsOnServer = {
+          checkLicensetRequired: record.checkLicensetRequired,
+          buyOnlyLicenseAvailable: record.buyOnlyLicenseAvailable,
+        };
+        this.publishedOnServer = record.published;
+        this.loading.set(false);
+        this.configureHeader((record.name ?? '').trim(), false);
+        this.afterLoad.forEach((load) => load());
+      },
+      error: (error: HttpErrorResponse) => {
+        this.loading.set(false);
+        this.loadError.set(
+          error?.status === 404 ? 'Продукт не найден.' : 'Не удалось загрузить данные.',
+        );
+        this.configureHeader('', false);
+      },
+    });
+  }
+
+  selectTab(paneId: string): void {
+    this.activeTab.set(paneId);
+    this.onTabSelected.get(paneId)?.();
+    if (paneId === 'checkTab' && this.exists()) {
+      this.runProductCheck();
+    }
+  }
+
+  // The main save
+
+  /** One save at a time; a save asked for meanwhile runs once after it with the latest values. */
+  saveProduct(): void {
+    if (!this.product()) {
+      return;
+    }
+    this.saves.run('product', (done) => this.sendSave(done));
+  }
+
+  private sendSave(done: () => void): void {
+    const product = this.product();
+    if (!product) {
+      done();
+      return;
+    }
+    this.saveError.set(null);
+    this.saving.set(true);
+    const body = buildSavePayload({ ...product, id: this.productId() }, this.storedDescription);
+    const wasNew = body.id <= 0;
+    this.productService.saveProduct(body).subscribe({
+      next: (reply) => {
+        const current = this.product() ?? product;
+        const id = Number(reply?.id) || 0;
+        // Values typed while the save ran stay; the trailing save sends them.
+        const keepTyped = this.saves.hasPending('product');
+        const next: Product = keepTyped
+          ? { ...current, id: id || current.id, companyId: reply?.companyId ?? current.companyId }
+          : { ...emptyProduct(), ...reply, parameters: current.parameters };
+        if (!this.parametersOwned && !keepTyped) {
+          next.parameters = reply?.parameters ?? current.parameters;
+        }
+        this.product.set(next);
+        if (id > 0) {
+          this.productId.set(id);
+        }
+        this.saving.set(false);
+        this.toastr.success('Продукт сохранён.');
+        if (wasNew && id > 0) {
+          this.onCreated(id);
+          void this.router.navigate(['/productEdit', id], { replaceUrl: true });
+          this.saveUnsavedDescription();
+        }
+        if (id > 0) {
+          this.runProductCheck();
+        }
+        done();
+      },
+      error: (error: unknown) => {
+        this.saving.set(false);
+        this.saveError.set(
+          errorBody(error) === 'SkuAlreadyExists'
+            ? 'Продукт с таким артикулом уже существует.'
+            : 'Не удалось сохранить продукт.',
+        );
+        done();
+      },
+    });
+  }
+
+  // The description
+
+  saveDescription(content: string): void {
+    this.description.set(content);
+    if (!this.exists() || !this.product()) {
+      // Kept, and stored as soon as the product is created.
+      this.unsavedDescription = content;
+      this.toastr.warning('Сначала сохраните продукт.');
+      return;
+    }
+    this.unsavedDescription = null;
+    this.saves.run('description', (done) => {
+      this.productService.saveDescription(this.productId(), content).subscribe({
+        next: (reply) => {
+          if (reply?.message === 'Success') {
+            this.storedDescription = content;
+            const product = this.product();
+            if (product) {
+              product.description = content;
+            }
+            this.toastr.success('Описание сохранено.');
+          }
+          done();
+        },
+        error: (error: unknown) => {
+          const body = errorBody(error) as { message?: unknown } | null;
+          this.toastr.error(
+            typeof body?.message === 'string' && body.message
+              ? body.message
+              : 'Не удалось сохранить описание.',
+          );
+          done();
+        },
+      });
+    });
+  }
+
+  private saveUnsavedDescription(): void {
+    const content = this.unsavedDescription;
+    if (content !== null) {
+      this.saveDescription(content);
+    }
+  }
+
+  // The product check
+
+  /** At most one check runs; one asked for meanwhile runs once after it. */
+  runProductCheck(): void {
+    if (!this.exists()) {
+      return;
+    }
+    if (this.checkLoading()) {
+      this.checkWanted = true;
+      return;
+    }
+    this.checkWanted = false;
+    this.checkLoading.set(true);
+    this.checkError.set(null);
+    this.checkResult.set(null);
+    const finish = () => {
+      this.checkLoading.set(false);
+      if (this.checkWanted) {
+        this.runProductCheck();
+      }
+    };
+    this.productService.checkProduct(this.productId()).subscribe({
+      next: (result) => {
+        this.checkResult.set(result ?? {});
+        finish();
+      },
+      error: (error: HttpErrorResponse) => {
+        this.checkError.set(
+          error?.status === 404 ? 'Продукт не найден.' : 'Не удалось выполнить проверку.',
+        );
+        finish();
+      },
+    });
+  }
+
+  // Sales flags and publication
+
+  isSalesFlagSaving(field: SalesFlag): boolean {
+    return this.savingSalesFlags().has(field);
+  }
+
+  setSalesFlag(field: SalesFlag, value: boolean): void {
+    const product = this.product();
+    if (!product || !this.exists()) {
+      return;
+    }
+    product[field] = value;
+    this.touch();
+    this.saves.run('flag:' + field, (done) => {
+      this.savingSalesFlags.update((set) => new Set(set).add(field));
+      const current = this.product() ?? product;
+      const finish = () => {
+        this.savingSalesFlags.update((set) => {
+          const rest = new Set(set);
+          rest.delete(field);
+          return rest;
+        });
+        done();
+      };
+      this.productService
+        .updateProductFlags({
+          productId: this.productId(),
+          checkExecOptRequired: current.checkExecOptRequired ?? null,
+          checkLicensetRequired: current.checkLicensetRequired ?? null,
+          buyOnlyLicenseAvailable: current.buyOnlyLicenseAvailable ?? null,
+        })
+        .subscribe({
+          next: (reply) => {
+            const stored = reply?.[field] ?? null;
+            this.flagsOnServer[field] = stored;
+            if (!this.saves.hasPending('flag:' + field)) {
+              current[field] = stored;
+              this.touch();
+            }
+            this.toastr.success('Настройки продаж сохранены.');
+            finish();
+          },
+          error: () => {
+            // The tick goes back to what the server holds.
+            if (!this.saves.hasPending('flag:' + field)) {
+              current[field] = this.flagsOnServer[field];
+              this.touch();
+            }
+            this.toastr.error('Не удалось сохранить настройки продаж.');
+            finish();
+          },
+        });
+    });
+  }
+
+  setPublished(value: boolean): void {
+    const product = this.product();
+    if (!product || !this.exists()) {
+      return;
+    }
+    product.published = value;
+    this.touch();
+    this.saves.run('published', (done) => {
+      this.savingPublished.set(true);
+      const current = this.product() ?? product;
+      const finish = () => {
+        this.savingPublished.set(false);
+        done();
+      };
+      this.productService
+        .saveProductPublished({
+          productId: this.productId(),
+          published: current.published === true,
+        })
+        .subscribe({
+          next: (reply) => {
+            const stored = reply?.published === true;
+            this.publishedOnServer = stored;
+            if (!this.saves.hasPending('published')) {
+              current.published = stored;
+              this.touch();
+            }
+            if (stored) {
+              this.toastr.success('Продукт опубликован.');
+            } else if (value) {
+              this.toastr.error('Публикация не выполнена.');
+            } else {
+              this.toastr.success('Публикация снята.');
+            }
+            finish();
+          },
+          error: () => {
+            if (!this.saves.hasPending('published')) {
+              current.published = this.publishedOnServer;
+              this.touch();
+            }
+            this.toastr.error('Не удалось сохранить статус публикации.');
+            finish();
+          },
+        });
+    });
+  }
+
+  // Dialogs
+
+  showModal(id: string, delay = 0): void {
+    setTimeout(() => this.widgets.showModal('#' + id), delay);
+  }
+
+  hideModal(id: string): void {
+    this.widgets.hideModal('#' + id);
+  }
+}

@@ -1,0 +1,40 @@
+import { Injectable, Provider, inject } from '@angular/core';
+import { ToastrService } from 'ngx-toastr';
+import { Observable, of } from 'rxjs';
+
+import { ArticleEditorPhotoStore } from '../../../articles';
+import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from '../../../editing/editor-html';
+import {
+  EDITOR_PHOTO_STORE,
+  EditorPhotoStore,
+  EditorPhotoTarget,
+} from '../../../editing/editor-photo-store';
+
+/**
+ * Photos of the description go to the product's own folder; a product without an id has none
+ * yet, so its photos wait until it is created (the editor is then made again with the id).
+ */
+@Injectable()
+export class ProductEditorPhotoStore implements EditorPhotoStore {
+  private readonly store = inject(ArticleEditorPhotoStore);
+  private readonly toastr = inject(ToastrService);
+
+  upload(target: EditorPhotoTarget, form: FormData): Observable<EditorPhotoUploadReply> {
+    if (!(target.id > 0)) {
+      this.toastr.warning('Сначала сохраните продукт.');
+      return of({ myResult: { result: 'Error' } });
+    }
+    return this.store.upload(target, form);
+  }
+
+  remove(target: EditorPhotoTarget, fileName: string): Observable<EditorPhotoDeleteReply> {
+    return target.id > 0 ? this.store.remove(target, fileName) : of({ message: 'Error' });
+  }
+}
+
+export function provideProductEditorPhotoStore(): Provider[] {
+  return [
+    ProductEditorPhotoStore,
+    { provide: EDITOR_PHOTO_STORE, useExisting: ProductEditorPhotoStore },
+  ];
+}

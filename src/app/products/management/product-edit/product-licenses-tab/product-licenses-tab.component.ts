@@ -1,0 +1,47 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+
+import { ProductLicense } from '../../product.models';
+import { formatLicensePrice, getLicenseTermDisplay } from '../product-edit-format';
+import { ProductEditStore } from '../product-edit.store';
+import { LicenceDraft, ProductLicensesStore } from '../product-licenses.store';
+
+/** "Лицензии": the product's own licences, each with its term and price. */
+@Component({
+  selector: 'app-product-licenses-tab',
+  imports: [NgTemplateOutlet],
+  templateUrl: './product-licenses-tab.component.html',
+  styleUrl: './product-licenses-tab.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductLicensesTabComponent {
+  readonly edit = inject(ProductEditStore);
+  readonly licences = inject(ProductLicensesStore);
+  readonly price = formatLicensePrice;
+
+  term(licence: ProductLicense): string {
+    return getLicenseTermDisplay(licence, this.licences.termTypes());
+  }
+
+  nameOf(licence: ProductLicense): string {
+    return (licence.name ?? '').trim() || 'Без названия';
+  }
+
+  text(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
+
+  patch(patch: Partial<LicenceDraft>): void {
+    this.licences.patchDraft(patch);
+  }
+
+  termType(event: Event): void {
+    const value = Number((event.target as HTMLSelectElement).value);
+    this.patch({ termTypeId: value > 0 ? value : null });
+  }
+
+  add(event?: Event): void {
+    event?.preventDefault();
+    this.licences.addProductLicense();
+  }
+}

@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+
+import { MyEditorComponent } from '../../../../editing/my-editor/my-editor.component';
+import { asMoney } from '../product-edit-format';
+import { ProductEditStore } from '../product-edit.store';
+import { ProductOptionsStore } from '../product-options.store';
+
+type TextField = 'name' | 'sku';
+
+/** "Основное": name, article, price and the description. */
+@Component({
+  selector: 'app-product-main-tab',
+  imports: [MyEditorComponent],
+  templateUrl: './product-main-tab.component.html',
+  styleUrl: './product-main-tab.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductMainTabComponent {
+  readonly edit = inject(ProductEditStore);
+  readonly options = inject(ProductOptionsStore);
+
+  readonly product = computed(() => {
+    this.edit.revision();
+    return this.edit.product();
+  });
+  /** The editor is made again once the product has an id, so its photos go to that id's folder. */
+  readonly editorKeys = computed(() =>
+    this.edit.description() === '0' ? [] : [this.edit.productId()],
+  );
+
+  setText(field: TextField, event: Event): void {
+    const product = this.edit.product();
+    if (product) {
+      product[field] = (event.target as HTMLInputElement).value;
+    }
+  }
+
+  setCost(event: Event): void {
+    const product = this.edit.product();
+    if (product) {
+      product.cost = asMoney((event.target as HTMLInputElement).value);
+    }
+  }
+
+  save(event?: Event): void {
+    event?.preventDefault();
+    this.edit.saveProduct();
+  }
+
+  onDescription(content: string): void {
+    this.edit.saveDescription(content);
+  }
+}

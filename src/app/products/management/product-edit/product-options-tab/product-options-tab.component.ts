@@ -1,0 +1,124 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+
+import { ExecutionOptionLicense, ProductExecutionOption, SertKind } from '../../product.models';
+import {
+  BadgeState,
+  OPTION_SERT_FIELDS,
+  asMoney,
+  formatOptionLicenseCost,
+  getCertBadgeState,
+  getCostBadgeState,
+  hasExecOptionWarning,
+} from '../product-edit-format';
+import { ProductEditStore } from '../product-edit.store';
+import { ProductOptionsStore } from '../product-options.store';
+
+const KINDS: readonly { kind: SertKind; title: string }[] = [
+  { kind: 'fstec', title: 'ФСТЭК' },
+  { kind: 'fsb', title: 'ФСБ' },
+  { kind: 'mo', title: 'МО' },
+];
+
+/** "Варианты исполнения": each option's name, description, cost and certificates. */
+@Component({
+  selector: 'app-product-options-tab',
+  templateUrl: './product-options-tab.component.html',
+  styleUrl: './product-options-tab.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductOptionsTabComponent {
+  readonly edit = inject(ProductEditStore);
+  readonly store = inject(ProductOptionsStore);
+  readonly kinds = KINDS;
+  readonly licenceCost = formatOptionLicenseCost;
+
+  costBadge(option: ProductExecutionOption): BadgeState {
+    return getCostBadgeState(option.cost);
+  }
+
+  certBadge(option: ProductExecutionOption, kind: SertKind): BadgeState {
+    return getCertBadgeState(option, kind);
+  }
+
+  warning(option: ProductExecutionOption): boolean {
+    return hasExecOptionWarning(option);
+  }
+
+  hasSert(option: ProductExecutionOption, kind: SertKind): boolean {
+    return option[OPTION_SERT_FIELDS[kind].have] === true;
+  }
+
+  sertValue(
+    option: ProductExecutionOption,
+    kind: SertKind,
+    part: 'number' | 'end' | 'support',
+  ): string {
+    return String(option[OPTION_SERT_FIELDS[kind][part]] ?? '');
+  }
+
+  setSert(
+    option: ProductExecutionOption,
+    kind: SertKind,
+    part: 'number' | 'end' | 'support',
+    event: Event,
+  ): void {
+    (option as unknown as Record<string, unknown>)[OPTION_SERT_FIELDS[kind][part]] = (
+      event.target as HTMLInputElement
+    ).value;
+    this.store.refresh();
+  }
+
+  title(option: ProductExecutionOption): string {
+    return (option.name ?? '').trim() || 'Вариант без названия';
+  }
+
+  text(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
+
+  setName(option: ProductExecutionOption, event: Event): void {
+    option.name = this.text(event);
+    this.store.refresh();
+  }
+
+  setDescription(option: ProductExecutionOption, event: Event): void {
+    option.description = this.text(event);
+  }
+
+  setLicenceText(
+    licence: ExecutionOptionLicense,
+    field: 'name' | 'description',
+    event: Event,
+  ): void {
+    licence[field] = this.text(event);
+    this.store.refresh();
+  }
+
+  setLicenceCost(licence: ExecutionOptionLicense, event: Event): void {
+    licence.cost = asMoney(this.text(event));
+  }
+
+  add(event?: Event): void {
+    event?.preventDefault();
+    this.store.addExecutionOption();
+  }
+
+  remove(option: ProductExecutionOption, event: Event): void {
+    event.stopPropagation();
+    this.store.openDeleteExecOptionConfirm(option);
+  }
+
+  removeLicence(
+    option: ProductExecutionOption,
+    licence: ExecutionOptionLicense,
+    event: Event,
+  ): void {
+    event.stopPropagation();
+    this.store.openDeleteLicenseConfirm(option, licence);
+  }
+
+  saveName(option: ProductExecutionOption, event?: Event): void {
+    event?.preventDefault();
+    this.store.updateExecutionOption(option);
+  }
+}

@@ -1,0 +1,481 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { ToastrService } from 'ngx-toastr';
+import { Observable } from 'rxjs';
+
+import { ExecutionOptionLicense, ProductExecutionOption, SertKind } from '../product.models';
+import { ProductService } from '../product.service';
+import { OPTION_SERT_FIELDS, asMoney } from './product-edit-format';
+import { ProductEditStore } from './product-edit.store';
+import { SaveQueue } from './save-queue';
+
+export type PendingDelete =
+  | { type: 'execOption'; opt: ProductExecutionOption }
+  | { type: 'license'; opt: ProductExecutionOption; lic: ExecutionOptionLicense }
+  | {
+      type: 'productLicenseDelete' | 'productLicenseArchive' | 'productLicenseRestore';
+      lic: { id?: number; name: string | null };
+    };
+
+const SERT_TITLES: Record<SertKind, string> = { fstec: 'ФСТЭК', fsb: 'ФСБ', mo: 'МО' };
+
+type SertReply = Record<string, unknown> | null | undefined;
+
+/** The execution options with their certificates and option licences, and the confirmation dialog. */
+@Injectable()
+export class ProductOptionsStore {
+  private readonly productService = inject(ProductService);
+  private readonly toastr = inject(ToastrService);
+  private readonly edit = inject(ProductEditStore);
+
+  readonly executionOptions = signal<ProductExecutionOption[]>([]);
+  readonly execOptionsLoading = signal(false);
+  readonly execOptionsLoaded = signal(false);
+  readonly newExecOptionName = signal('');
+  readonly addExecOptionLoading = signal(false);
+  readonly addingLicenseOptId = signal<number | null>(null);
+  readonly deletingExecOptionId = signal<number | null>(null);
+  readonly deletingLicenseId = signal<number | null>(null);
+  readonly openCards = signal<ReadonlySet<string>>(new Set());
+  readonly saves = new SaveQueue();
+  readonly sertSwitchBusy = new SaveQueue();
+
+  // The one confirmation dialog, shared with the product licences.
+  readonly confirmModalTitle = signal('');
+  readonly confirmModalMessage = signal('');
+  readonly confirmModalConfirmText = signal('Удалить');
+  readonly confirmModalLoadingText = signal('Удаление…');
+  readonly confirmModalIcon = signal('la-trash');
+  readonly confirmDeleteLoading = signal(false);
+  readonly pendingDelete = signal<PendingDelete | null>(null);
+  /** The product licences' three actions, handed in by their store. */
+  licenceActions: Partial<
+    Record<
+      'productLicenseDelete' | 'productLicenseArchive' | 'productLicenseRestore',
+      (lic: never, done: () => void) => void
+    >
+  > = {};
+
+  readonly hasExecutionOptionsForMainPrice = computed(() => this.executionOptions().length > 0);
+
+  constructor() {
+    this.edit.afterLoad.push(() => {
+      this.executionOptions.set([]);
+      this.execOptionsLoaded.set(false);
+      this.loadExecutionOptions();
+    });
+    this.edit.onTabSelected.set('execOptionsTab', () => this.loadExecutionOptionsIfNeeded());
+  }
+
+  private setOptions(options: ProductExecutionOption[]): void {
+    this.executionOptions.set(options);
+    this.edit.hasExecutionOptions.set(options.length > 0);
+  }
+
+  refresh(): void {
+    this.executionOptions.update((list) => [...list]);
+  }
+
+  loadExecutionOptions(): void {
+    if (!this.edit.exists()) {
+      return;
+    }
+    this.execOptionsLoading.set(true);
+    this.productService.getProductExecutionOptions(this.edit.productId()).subscribe({
+      next: (options) => {
+        this.setOptions(Array.isArray(options) ? options : []);
+        this.execOptionsLoaded.set(true);
+        this.execOptionsLoading.set(false);
+        this.edit.runProductCheck();
+      },
+      error: () => {
+        this.execOptionsLoading.set(false);
+      },
+    });
+  }
+
+  loadExecutionOptionsIfNeeded(): void {
+    if (this.edit.exists() && !this.execOptionsLoaded() && !this.execOptionsLoading()) {
+      this.loadExecutionOptions();
+    }
+  }
+
+  isOpen(key: string): boolean {
+    return this.openCards().has(key);
+  }
+
+  toggle(key: string): void {
+    this.openCards.update((set) => {
+      const next = new Set(set);
+      if (next.has(key)) {
+        next.delete(key);
+      } else {
+        next.add(key);
+      }
+      return next;
+    });
+  }
+
+  addExecutionOption(): void {
+    const name = this.newExecOptionName().trim();
+    if (!this.edit.exists() || !name || this.addExecOptionLoading()) {
+      return;
+    }
+    this.addExecOptionLoading.set(true);
+    this.productService.addExecutionOption(this.edit.productId(), name).subscribe({
+      next: (reply) => {
+        const option: ProductExecutionOption = {
+          id: Number(reply?.id),
+          productId: Number(reply?.productId ?? this.edit.productId()),
+          name: reply?.name ?? name,
+          description: null,
+          cost: reply?.cost ?? null,
+          haveCost: reply?.haveCost ?? true,
+          haveSertFstec: null,
+          sertFstec: null,
+          sertFstecDateEnd: null,
+          sertFstecSupportDateEnd: null,
+          haveSertFsb: null,
+          sertFsb: null,
+          sertFsbDateEnd: null,
+          sertFcbSupportDateEnd: null,
+          haveSertMo: null,
+          sertMo: null,
+          sertMoDateEnd: null,
+          sertMoSupportDateEnd: null,
+          licenses: [],
+        };
+        this.setOptions([...this.executionOptions(), option]);
+        this.newExecOptionName.set('');
+        this.addExecOptionLoading.set(false);
+        this.toastr.success('Вариант исполнения добавлен.');
+        this.edit.runProductCheck();
+      },
+      error: () => {
+        this.addExecOptionLoading.set(false);
+        this.toastr.error('Не удалось добавить вариант.');
+      },
+    });
+  }
+
+  /** Name and description of one option: one save at a time, then the latest. A blank name is not sent. */
+  updateExecutionOption(option: ProductExecutionOption): void {
+    if (!(option.name ?? '').trim()) {
+      return;
+    }
+    this.saves.run(`text:${option.id}`, (done) => {
+      const name = (option.name ?? '').trim();
+      if (!name) {
+        done();
+        return;
+      }
+      this.productService
+        .updateExecutionOption(option.id, name, option.description ?? null)
+        .subscribe({
+          next: () => {
+            this.toastr.success('Изменения сохранены.');
+            done();
+          },
+          error: () => {
+            this.toastr.error('Не удалось сохранить.');
+            done();
+          },
+        });
+    });
+  }
+
+  addExecOptionDescription(option: ProductExecutionOption): void {
+    option.description = '';
+    this.refresh();
+  }
+
+  clearExecOptionDescription(option: ProductExecutionOption): void {
+    option.description = null;
+    this.refresh();
+    this.updateExecutionOption(option);
+  }
+
+  /** An empty field, or 0, is no cost; kopecks are sent as typed. */
+  saveExecOptionCost(option: ProductExecutionOption, typed: string): void {
+    option.cost = asMoney(typed);
+    this.saves.run(`cost:${option.id}`, (done) => {
+      this.productService.updateProdExecOptCost(option.id, option.cost ?? null).subscribe({
+        next: (reply) => {
+          if (!this.saves.hasPending(`cost:${option.id}`)) {
+            option.cost = reply?.cost ?? null;
+          }
+          option.haveCost = true;
+          this.refresh();
+          this.toastr.success('Стоимость сохранена.');
+          done();
+        },
+        error: () => {
+          this.toastr.error('Не удалось сохранить стоимость.');
+          done();
+        },
+      });
+    });
+  }
+
+  // Certificates
+
+  setHaveSert(option: ProductExecutionOption, kind: SertKind, on: boolean): void {
+    const key = `${kind}:${option.id}`;
+    if (this.sertSwitchBusy.isBusy(key)) {
+      return;
+    }
+    const fields = OPTION_SERT_FIELDS[kind];
+    this.sertSwitchBusy.run(key, (done) => {
+      const request: Observable<SertReply> =
+        kind === 'fstec'
+          ? this.productService.updateProdExecOptHaveSertFstec(option.id, on)
+          : kind === 'fsb'
+            ? this.productService.updateProdExecOptHaveSertFsb(option.id, on)
+            : this.productService.updateProdExecOptHaveSertMo(option.id, on);
+      request.subscribe({
+        next: (reply) => {
+          const record = option as unknown as Record<string, unknown>;
+          record[fields.have] = (reply?.[fields.have] as boolean | undefined) ?? null;
+          for (const field of [fields.number, fields.end, fields.support]) {
+            record[field] = reply?.[field] ?? null;
+          }
+          this.refresh();
+          this.toastr.success(
+            on ? 'Укажите данные сертификата ниже.' : `Сертификат ${SERT_TITLES[kind]} сброшен.`,
+          );
+          done();
+        },
+        error: () => {
+          this.toastr.error('Не удалось обновить.');
+          done();
+        },
+      });
+    });
+  }
+
+  saveSert(option: ProductExecutionOption, kind: SertKind): void {
+    const fields = OPTION_SERT_FIELDS[kind];
+    if (option[fields.have] !== true) {
+      return;
+    }
+    this.saves.run(`sert:${kind}:${option.id}`, (done) => {
+      const clean = (value: unknown) => String(value ?? '').trim() || null;
+      const values = [fields.number, fields.end, fields.support].map((field) =>
+        clean(option[field]),
+      ) as [string | null, string | null, string | null];
+      const request: Observable<SertReply> =
+        kind === 'fstec'
+          ? this.productService.updateProdExecOptSertFstec(option.id, ...values)
+          : kind === 'fsb'
+            ? this.productService.updateProdExecOptSertFsb(option.id, ...values)
+            : this.productService.updateProdExecOptSertMo(option.id, ...values);
+      request.subscribe({
+        next: (reply) => {
+          if (!this.saves.hasPending(`sert:${kind}:${option.id}`)) {
+            const record = option as unknown as Record<string, unknown>;
+            for (const field of [fields.number, fields.end, fields.support]) {
+              record[field] = reply?.[field] ?? null;
+            }
+            this.refresh();
+          }
+          this.toastr.success(`Данные сертификата ${SERT_TITLES[kind]} сохранены.`);
+          done();
+        },
+        error: (error: { error?: unknown }) => {
+          const code = {
+            fstec: 'HaveSertFstecFalse',
+            fsb: 'HaveSertFsbFalse',
+            mo: 'HaveSertMoFalse',
+          }[kind];
+          this.toastr.error(
+            error?.error === code
+              ? `Сначала включите «Сертификат ${SERT_TITLES[kind]}».`
+              : 'Не удалось сохранить данные сертификата.',
+          );
+          done();
+        },
+      });
+    });
+  }
+
+  // Option licences
+
+  addLicenseToOption(option: ProductExecutionOption): void {
+    if (this.addingLicenseOptId() !== null) {
+      return;
+    }
+    this.addingLicenseOptId.set(option.id);
+    this.productService.addProdExecOptLicense(option.id).subscribe({
+      next: (reply) => {
+        option.licenses = [
+          ...(option.licenses ?? []),
+          { id: Number(reply?.id), name: null, description: null, haveCost: null, cost: null },
+        ];
+        this.addingLicenseOptId.set(null);
+        this.refresh();
+        this.toastr.success('Лицензия добавлена. Заполните данные ниже.');
+      },
+      error: () => {
+        this.addingLicenseOptId.set(null);
+        this.toastr.error('Не удалось добавить лицензию.');
+      },
+    });
+  }
+
+  saveLicense(licence: ExecutionOptionLicense, previousHaveCost?: boolean | null): void {
+    this.saves.run(`lic:${licence.id}`, (done) => {
+      const clean = (value: string | null) => (value ?? '').trim() || null;
+      const haveCost = licence.haveCost === true;
+      this.productService
+        .updateProdExecOptLicense(
+          licence.id,
+          clean(licence.name),
+          clean(licence.description),
+          haveCost,
+          haveCost && licence.cost !== null ? licence.cost : null,
+        )
+        .subscribe({
+          next: (reply) => {
+            if (!this.saves.hasPending(`lic:${licence.id}`)) {
+              licence.name = reply?.name ?? null;
+              licence.description = reply?.description ?? null;
+              licence.haveCost = reply?.haveCost ?? null;
+              licence.cost = reply?.cost ?? null;
+              this.refresh();
+            }
+            this.toastr.success('Лицензия сохранена.');
+            done();
+          },
+          error: () => {
+            if (previousHaveCost !== undefined && !this.saves.hasPending(`lic:${licence.id}`)) {
+              licence.haveCost = previousHaveCost;
+              this.refresh();
+            }
+            this.toastr.error('Не удалось сохранить лицензию.');
+            done();
+          },
+        });
+    });
+  }
+
+  setLicenseHaveCost(licence: ExecutionOptionLicense, on: boolean): void {
+    const previous = licence.haveCost;
+    licence.haveCost = on;
+    if (!on) {
+      licence.cost = null;
+    }
+    this.refresh();
+    this.saveLicense(licence, previous);
+  }
+
+  // Confirmation
+
+  openDeleteExecOptionConfirm(option: ProductExecutionOption): void {
+    if (this.deletingExecOptionId() !== null) {
+      return;
+    }
+    this.openConfirm(
+      'Удалить вариант исполнения',
+      `Удалить вариант «${(option.name ?? '').trim() || 'без названия'}»?`,
+      'Удалить',
+      'Удаление…',
+      'la-trash',
+      { type: 'execOption', opt: option },
+    );
+  }
+
+  openDeleteLicenseConfirm(option: ProductExecutionOption, licence: ExecutionOptionLicense): void {
+    if (this.deletingLicenseId() !== null) {
+      return;
+    }
+    this.openConfirm(
+      'Удалить лицензию',
+      `Удалить лицензию «${(licence.name ?? '').trim() || 'без названия'}»?`,
+      'Удалить',
+      'Удаление…',
+      'la-trash',
+      { type: 'license', opt: option, lic: licence },
+    );
+  }
+
+  openConfirm(
+    title: string,
+    message: string,
+    confirm: string,
+    loading: string,
+    icon: string,
+    pending: PendingDelete,
+  ): void {
+    this.confirmModalTitle.set(title);
+    this.confirmModalMessage.set(message);
+    this.confirmModalConfirmText.set(confirm);
+    this.confirmModalLoadingText.set(loading);
+    this.confirmModalIcon.set(icon);
+    this.pendingDelete.set(pending);
+    this.edit.showModal('confirmDeleteModal');
+  }
+
+  onConfirmDelete(): void {
+    const pending = this.pendingDelete();
+    if (!pending || this.confirmDeleteLoading()) {
+      return;
+    }
+    this.confirmDeleteLoading.set(true);
+    const done = () => this.closeConfirmDeleteModal();
+    if (pending.type === 'execOption') {
+      this.deleteOption(pending.opt, done);
+    } else if (pending.type === 'license') {
+      this.deleteOptionLicence(pending.opt, pending.lic, done);
+    } else {
+      this.licenceActions[pending.type]?.(pending.lic as never, done);
+    }
+  }
+
+  closeConfirmDeleteModal(): void {
+    this.edit.hideModal('confirmDeleteModal');
+    this.pendingDelete.set(null);
+    this.confirmModalConfirmText.set('Удалить');
+    this.confirmModalLoadingText.set('Удаление…');
+    this.confirmModalIcon.set('la-trash');
+    this.confirmDeleteLoading.set(false);
+  }
+
+  private deleteOption(option: ProductExecutionOption, done: () => void): void {
+    this.deletingExecOptionId.set(option.id);
+    this.productService.deleteProdExecOpt(option.id).subscribe({
+      next: () => {
+        this.setOptions(this.executionOptions().filter((entry) => entry.id !== option.id));
+        this.deletingExecOptionId.set(null);
+        done();
+        this.toastr.success('Вариант исполнения удалён.');
+        this.edit.runProductCheck();
+      },
+      error: () => {
+        this.deletingExecOptionId.set(null);
+        done();
+        this.toastr.error('Не удалось удалить вариант исполнения.');
+      },
+    });
+  }
+
+  private deleteOptionLicence(
+    option: ProductExecutionOption,
+    licence: ExecutionOptionLicense,
+    done: () => void,
+  ): void {
+    this.deletingLicenseId.set(licence.id);
+    this.productService.deleteProdExecOptLicense(licence.id).subscribe({
+      next: () => {
+        option.licenses = (option.licenses ?? []).filter((entry) => entry.id !== licence.id);
+        this.deletingLicenseId.set(null);
+        this.refresh();
+        done();
+        this.toastr.success('Лицензия удалена.');
+      },
+      error: () => {
+        this.deletingLicenseId.set(null);
+        done();
+        this.toastr.error('Не удалось удалить лицензию.');
+      },
+    });
+  }
+}

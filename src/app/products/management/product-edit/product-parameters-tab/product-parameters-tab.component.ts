@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+
+import { ProductCategoryParameter, ProductParameter } from '../../product.models';
+import { ProductCatalogueStore } from '../product-catalogue.store';
+import { ProductEditStore } from '../product-edit.store';
+import { ProductParametersStore } from '../product-parameters.store';
+
+function numberOrNull(text: string): number | null {
+  const value = text.trim().replace(',', '.');
+  if (value === '') return null;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : null;
+}
+
+/** "Параметры": the values of the product's category parameters, each saved on its own. */
+@Component({
+  selector: 'app-product-parameters-tab',
+  templateUrl: './product-parameters-tab.component.html',
+  styleUrl: './product-parameters-tab.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductParametersTabComponent {
+  readonly edit = inject(ProductEditStore);
+  readonly params = inject(ProductParametersStore);
+  readonly catalogue = inject(ProductCatalogueStore);
+
+  record(parameter: ProductCategoryParameter): ProductParameter | undefined {
+    this.params.productParametersList();
+    return this.params.valueFor(parameter.id);
+  }
+
+  text(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
+
+  setStr(record: ProductParameter, event: Event): void {
+    record.strVal = this.text(event);
+  }
+
+  setNum(
+    record: ProductParameter,
+    field: 'numVal' | 'rangeNum1' | 'rangeNum2',
+    event: Event,
+  ): void {
+    record[field] = numberOrNull(this.text(event));
+  }
+
+  save(
+    record: ProductParameter,
+    parameter: ProductCategoryParameter,
+    bound?: string,
+    event?: Event,
+  ): void {
+    event?.preventDefault();
+    this.params.saveParameterValue(record, parameter, bound);
+  }
+
+  setBit(record: ProductParameter, parameter: ProductCategoryParameter, event: Event): void {
+    const previous = record.bitVal ?? null;
+    record.bitVal = (event.target as HTMLInputElement).checked;
+    this.params.refresh();
+    this.params.saveParameterValue(record, parameter, undefined, previous);
+  }
+
+  choose(record: ProductParameter, parameter: ProductCategoryParameter, event: Event): void {
+    const id = Number((event.target as HTMLSelectElement).value);
+    this.params.setSelectedSingle(record, id > 0 ? id : null, parameter);
+  }
+
+  tick(
+    record: ProductParameter,
+    parameter: ProductCategoryParameter,
+    choiceId: number,
+    event: Event,
+  ): void {
+    this.params.toggleSelectOption(
+      record,
+      choiceId,
+      (event.target as HTMLInputElement).checked,
+      parameter,
+    );
+  }
+
+  isChoice(parameter: ProductCategoryParameter): boolean {
+    return parameter.parametrTypeId === 5 || parameter.parametrTypeId === 6;
+  }
+
+  editChoices(parameter: ProductCategoryParameter | null): void {
+    this.catalogue.editingSelectOptionsCatParamId.set(parameter?.id ?? null);
+  }
+
+  saveChoiceName(option: { id: number; name: string | null }, event: Event): void {
+    event.preventDefault();
+    this.catalogue.saveSelectOptionName(option, this.text(event));
+  }
+}

@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+
+import { ProductPicture } from '../../product.models';
+import { getPictureUrl } from '../product-edit-format';
+import { ProductEditStore } from '../product-edit.store';
+import { PHOTO_TYPES, ProductPhotosStore } from '../product-photos.store';
+
+/** "Фото": up to ten photos, one of them the product's logo. */
+@Component({
+  selector: 'app-product-photos-tab',
+  templateUrl: './product-photos-tab.component.html',
+  styleUrl: './product-photos-tab.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductPhotosTabComponent {
+  readonly edit = inject(ProductEditStore);
+  readonly photos = inject(ProductPhotosStore);
+  readonly accept = PHOTO_TYPES.join(',');
+  readonly url = getPictureUrl;
+  private readonly picker = viewChild<ElementRef<HTMLInputElement>>('picker');
+
+  addPictureClick(event?: Event): void {
+    event?.preventDefault();
+    if (this.photos.canAddPictures()) {
+      this.picker()?.nativeElement.click();
+    }
+  }
+
+  onPictureFileSelected(event: Event): void {
+    const input = event.target as HTMLInputElement;
+    const files = Array.from(input.files ?? []);
+    // Reset at once, so the same file can be chosen again.
+    input.value = '';
+    this.photos.upload(files);
+  }
+
+  makeLogo(picture: ProductPicture, event: Event): void {
+    event.preventDefault();
+    event.stopPropagation();
+    this.photos.setAsLogo(picture);
+  }
+
+  remove(picture: ProductPicture, event: Event): void {
+    event.preventDefault();
+    event.stopPropagation();
+    this.photos.removePicture(picture);
+  }
+}

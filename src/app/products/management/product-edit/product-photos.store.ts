@@ -1,0 +1,203 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { ToastrService } from 'ngx-toastr';
+
+import { ProductPicture } from '../product.models';
+import { ProductService } from '../product.service';
+import { ProductEditStore } from './product-edit.store';
+
+export const MAX_PHOTOS = 10;
+export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+export const PHOTO_TYPES: readonly string[] = [
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+];
+
+export interface PhotoSelection {
+  taken: File[];
+  rejected: number;
+  dropped: number;
+}
+
+/** Keeps images of the allowed types and size, then as many as the free places allow. */
+export function selectPhotos(files: readonly File[], held: number): PhotoSelection {
+  const fitting = files.filter(
+    (file) => PHOTO_TYPES.includes(file.type) && file.size <= MAX_PHOTO_BYTES,
+  );
+  const free = Math.max(0, MAX_PHOTOS - held);
+  return {
+    taken: fitting.slice(0, free),
+    rejected: files.length - fitting.length,
+    dropped: Math.max(0, fitting.length - free),
+  };
+}
+
+export function photoLimitMessage(free: number): string {
+  return `Загружено будет только ${free} фото, чтобы не превысить лимит ${MAX_PHOTOS}.`;
+}
+
+@Injectable()
+export class ProductPhotosStore {
+  private readonly productService = inject(ProductService);
+  private readonly toastr = inject(ToastrService);
+  private readonly edit = inject(ProductEditStore);
+
+  readonly maxPhotos = MAX_PHOTOS;
+  readonly productPictures = signal<ProductPicture[]>([]);
+  readonly picturesLoading = signal(false);
+  readonly pictureUploading = signal(false);
+  readonly pictureDeletingId = signal<number | null>(null);
+  readonly logoUploadingId = signal<number | null>(null);
+
+  readonly sortedProductPictures = computed(() => {
+    this.edit.revision();
+    const logo = (this.edit.product()?.pathLogo ?? '').trim();
+    const pictures = this.productPictures();
+    if (!logo || pictures.length === 0) {
+      return pictures;
+    }
+    return [...pictures].sort(
+      (a, b) => Number((b.path ?? '').trim() === logo) - Number((a.path ?? '').trim() === logo),
+    );
+  });
+
+  constructor() {
+    this.edit.afterLoad.push(() => this.loadProductPictures());
+  }
+
+  isLogo(picture: ProductPicture): boolean {
+    const logo = (this.edit.product()?.pathLogo ?? '').trim();
+    return !!logo && logo === (picture.path ?? '').trim();
+  }
+
+  loadProductPictures(): void {
+    if (!this.edit.exists()) {
+      return;
+    }
+    this.picturesLoading.set(true);
+    this.productService.getProductPictures(this.edit.productId()).subscribe({
+      next: (pictures) => {
+        this.productPictures.set(Array.isArray(pictures) ? pictures : []);
+        this.picturesLoading.set(false);
+        this.edit.runProductCheck();
+      },
+      error: () => {
+        this.picturesLoading.set(false);
+      },
+    });
+  }
+
+  /** Whether the picker may open; says why not. */
+  canAddPictures(): boolean {
+    if (!this.edit.exists()) {
+      this.toastr.info('Сначала сохраните продукт, чтобы добавить фото.');
+      return false;
+    }
+    if (this.productPictures().length >= MAX_PHOTOS) {
+      this.toastr.warning(`Максимум ${MAX_PHOTOS} фото.`);
+      return false;
+    }
+    return true;
+  }
+
+  upload(files: readonly File[]): void {
+    // Never into the folder of a product without an id.
+    if (files.length === 0 || !this.edit.exists() || this.pictureUploading()) {
+      return;
+    }
+    const held = this.productPictures().length;
+    if (held >= MAX_PHOTOS) {
+      this.toastr.warning(`Максимум ${MAX_PHOTOS} фото.`);
+      return;
+    }
+    const { taken, rejected, dropped } = selectPhotos(files, held);
+    if (rejected > 0) {
+      this.toastr.warning('Можно загрузить только изображения JPEG, PNG, GIF или WebP до 10 МБ.');
+    }
+    if (dropped > 0) {
+      this.toastr.info(photoLimitMessage(MAX_PHOTOS - held));
+    }
+    if (taken.length === 0) {
+      return;
+    }
+    this.pictureUploading.set(true);
+    this.productService.uploadProductPictures(this.edit.productId(), taken).subscribe({
+      next: (reply) => {
+        let added = 1;
+        if (Array.isArray(reply)) {
+          this.productPictures.set(reply);
+          added = reply.length;
+        } else if (reply && typeof reply === 'object') {
+          this.productPictures.update((list) => [...list, reply]);
+        }
+        this.pictureUploading.set(false);
+        this.toastr.success(added === 1 ? 'Фото добавлено.' : `Добавлено фото: ${added}.`);
+        this.edit.runProductCheck();
+      },
+      error: () => {
+        this.pictureUploading.set(false);
+        this.toastr.error('Не удалось загрузить фото.');
+      },
+    });
+  }
+
+  setAsLogo(picture: ProductPicture): void {
+    const product = this.edit.product();
+    if (!product || !this.edit.exists() || this.logoUploadingId() !== null) {
+      return;
+    }
+    this.logoUploadingId.set(picture.id);
+    this.productService.uploadProductLogo(this.edit.productId(), picture.path ?? '').subscribe({
+      next: (reply) => {
+        product.pathLogo = reply?.path || picture.path || null;
+        this.edit.touch();
+        this.logoUploadingId.set(null);
+        this.toastr.success('Логотип обновлён.');
+      },
+      error: () => {
+        this.logoUploadingId.set(null);
+        this.toastr.error('Не удалось сохранить логотип.');
+      },
+    });
+  }
+
+  removePicture(picture: ProductPicture): void {
+    if (this.pictureDeletingId() !== null) {
+      return;
+    }
+    const wasLogo = this.isLogo(picture);
+    this.pictureDeletingId.set(picture.id);
+    this.productService.deleteProductPicture(picture.id).subscribe({
+      next: () => {
+        this.productPictures.update((list) => list.filter((entry) => entry.id !== picture.id));
+        this.pictureDeletingId.set(null);
+        this.toastr.success('Фото удалено.');
+        if (wasLogo) {
+          this.moveLogoAfterRemoval();
+        }
+        this.edit.runProductCheck();
+      },
+      error: () => {
+        this.pictureDeletingId.set(null);
+        this.toastr.error('Не удалось удалить фото.');
+      },
+    });
+  }
+
+  /** A logo path must name a picture the product still has: the next one, or none. */
+  private moveLogoAfterRemoval(): void {
+    const product = this.edit.product();
+    if (!product) {
+      return;
+    }
+    const next = this.productPictures()[0];
+    if (next) {
+      this.setAsLogo(next);
+      return;
+    }
+    product.pathLogo = null;
+    this.edit.touch();
+    this.edit.saveProduct();
+  }
+}

@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+
+import { ProductEditStore } from '../product-edit.store';
+import { ProductLinksStore } from '../product-links.store';
+
+const DAY = new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: '2-digit', year: 'numeric' });
+
+/** "Схемы продаж": the maker's sale schemes the product takes part in. */
+@Component({
+  selector: 'app-product-schemes-tab',
+  templateUrl: './product-schemes-tab.component.html',
+  styleUrl: '../product-tab-host.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductSchemesTabComponent {
+  readonly edit = inject(ProductEditStore);
+  readonly links = inject(ProductLinksStore);
+
+  choose(event: Event): void {
+    const id = Number((event.target as HTMLSelectElement).value);
+    this.links.selectedSchemeIdForAdd.set(id > 0 ? id : null);
+  }
+
+  date(value: string): string {
+    const parsed = new Date(value);
+    return Number.isNaN(parsed.getTime()) ? value : DAY.format(parsed);
+  }
+}

@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+
+import { ProductEditStore } from '../product-edit.store';
+import {
+  ProductLinksStore,
+  skillTypeCodeEquals,
+  skillTypeIconClass,
+  skillTypeSubtitle,
+} from '../product-links.store';
+
+/** "Навыки": skills of the shared catalogue linked to the product, by skill type. */
+@Component({
+  selector: 'app-product-skills-tab',
+  templateUrl: './product-skills-tab.component.html',
+  styleUrl: '../product-tab-host.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductSkillsTabComponent {
+  readonly edit = inject(ProductEditStore);
+  readonly links = inject(ProductLinksStore);
+  readonly icon = skillTypeIconClass;
+  readonly subtitle = skillTypeSubtitle;
+  readonly codeIs = skillTypeCodeEquals;
+
+  text(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
+
+  pick(typeId: number, event: Event): void {
+    this.links.pick(typeId, Number(this.text(event)) || 0);
+  }
+}
