@@ -15,6 +15,7 @@ import {
 } from './seed-companies.mjs';
 import { ADVERTISEMENTS } from './seed-advertising.mjs';
 import { COMPANY_POSTS } from './seed-posts.mjs';
+import { REQUEST_COSTS, REQUEST_PRODUCTS } from './seed-requests.mjs';
 
 export const DEMO_ACCOUNT = { email: 'demo@tessaline.local', password: 'demo12345' };
 
@@ -263,5 +264,7 @@ export function createSeed() {
     adClicks: [],
     // Uploaded files by public folder and name: { type, data }.
     uploads: {},
+    requestCosts: structuredClone(REQUEST_COSTS),
+    requestProducts: structuredClone(REQUEST_PRODUCTS),
   };
 }
