@@ -5,6 +5,7 @@ import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { APP_STORAGE } from '../../core/app-storage';
+import { FormModels } from '../../core/form-models';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { RequestCostInfo } from './request-cost.models';
 import { RequestCostService, lastDateWorkText } from './request-cost.service';
@@ -187,6 +188,7 @@ describe('RequestCostService', () => {
   );
 
   it('sends the main save as multipart parts in order, one "files" part per file', () => {
+    service.myForm = new FormModels();
     service.myForm.RequestCostForm.setValue({ Title: '  Аудит ', TextValue: 'Описание' });
     const files = [new File(['a'], 'a.pdf'), new File(['b'], 'b.png')];
     service.saveRequestCost(4, 0, '2025-03-01T00:00:00', files, true).subscribe();

@@ -4,7 +4,7 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../../core/auth-storage.service';
-import { FormModels } from '../../core/form-models';
+import type { FormModels } from '../../core/form-models';
 import {
   CreaterInfo,
   FoundCompany,
@@ -71,8 +71,11 @@ export class RequestCostService {
   private readonly newRequests = new Subject<RequestCostInfo>();
   /** A request announced by the hub, fetched whole; the catalogue adds it to its list. */
   readonly newRequestAdded$: Observable<RequestCostInfo> = this.newRequests.asObservable();
-  /** Title and description of the request open in the editor. */
-  readonly myForm = new FormModels();
+  /**
+   * Title and description of the request open in the editor. The editor creates it on first use,
+   * so the form definitions stay out of the first page load, which every layout shares.
+   */
+  myForm: FormModels | null = null;
 
   private options(params?: HttpParams) {
     return { headers: this.authStorage.getAuthHeaders(), params };
@@ -196,11 +199,11 @@ export class RequestCostService {
     newFiles: readonly File[],
     fromCompany: boolean,
   ): Observable<RequestSaveReply> {
-    const form = this.myForm.RequestCostForm;
+    const form = this.myForm?.RequestCostForm;
     const data = new FormData();
     data.append('Id', String(id));
-    data.append('Title', String(form.get('Title')?.value ?? ''));
-    data.append('TextValue', String(form.get('TextValue')?.value ?? ''));
+    data.append('Title', String(form?.get('Title')?.value ?? ''));
+    data.append('TextValue', String(form?.get('TextValue')?.value ?? ''));
     data.append('MaxCost', String(maxCost));
     data.append('LastDateWork', lastDateWorkText(lastDateWork));
     data.append('FromCompany', String(fromCompany === true));

@@ -17,6 +17,7 @@ import { environment } from '../../../../environments/environment';
 import { CompanyService, LicenseType, Region, ServiceCompanyService } from '../../../companies';
 import { AuthService } from '../../../core/auth.service';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { FormModels } from '../../../core/form-models';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
 import { asPositiveId } from '../../../core/record-guards';
 import { TagService } from '../../../core/tag.service';
@@ -90,7 +91,7 @@ export class RequestCostEditComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   readonly store = inject(RequestEditStore);
 
-  readonly form = this.requestCostService.myForm.RequestCostForm;
+  readonly form = (this.requestCostService.myForm ??= new FormModels()).RequestCostForm;
   readonly statusOptions = REQUEST_STATUS_OPTIONS;
   readonly fileAccept = FILE_ACCEPT;
   readonly ratings = [1, 2, 3, 4, 5];
