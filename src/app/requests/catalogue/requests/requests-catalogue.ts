@@ -194,3 +194,30 @@ export function toggleId(ids: readonly number[], id: number): number[] {
 export function isRequestsPath(url: string): boolean {
   return url.split('?')[0].split('#')[0] === '/requests';
 }
+
+const NO_COMPANY_LOGO = 'assets/img/noLogoCompany.png';
+const NO_USER_PHOTO = 'assets/img/no-user.png';
+
+export const cardTitle = (request: RequestCostInfo) => request.title || 'Черновик';
+
+/** The owner's side and platform administrators open the owner's page. */
+export const opensAsOwner = (request: RequestCostInfo) =>
+  request.canEdit === true || request.isAdminTessaline === true;
+
+export const companyLogoUrl = (apiUrl: string, request: RequestCostInfo) =>
+  request.logoPath
+    ? `${apiUrl}/logoCompanies/${encodeURIComponent(request.logoPath)}`
+    : NO_COMPANY_LOGO;
+
+export const creatorPhotoUrl = (apiUrl: string, request: RequestCostInfo) =>
+  request.createrLogoPath
+    ? `${apiUrl}/logoUsers/${encodeURIComponent(request.createrLogoPath)}`
+    : NO_USER_PHOTO;
+
+/** A logo or photo that fails shows the placeholder, once. */
+export function showPlaceholderLogo(event: Event): void {
+  const image = event.target as HTMLImageElement | null;
+  if (image && !image.src.endsWith(NO_COMPANY_LOGO)) {
+    image.src = NO_COMPANY_LOGO;
+  }
+}

@@ -32,8 +32,6 @@ import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
 import { NativeRuntimeService } from '../../../core/native-runtime.service';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
-import { SeoStructuredDataService } from '../../../core/seo-structured-data.service';
-import { TagService } from '../../../core/tag.service';
 import {
   RequestCostInfo,
   isPriceOfferChangedEvent,
@@ -45,11 +43,16 @@ import {
   RequestsTab,
   ServiceCategory,
   appendPage,
+  cardTitle,
+  companyLogoUrl,
+  creatorPhotoUrl,
   filterByName,
   filterServiceCatalogue,
   hasRequirements,
   isRequestsPath,
   mergeReread,
+  opensAsOwner,
+  showPlaceholderLogo,
   tabRule,
   toggleId,
   unreadOf,
@@ -57,29 +60,19 @@ import {
   withNewMessage,
   withOfferChange,
 } from './requests-catalogue';
-import {
-  REQUESTS_JSON_LD_IDS,
-  REQUESTS_KEYWORDS,
-  REQUESTS_TITLE,
-  requestsDescription,
-  requestsMetaTags,
-  requestsPageAddress,
-  requestsStructuredData,
-  staleJsonLd,
-} from './requests-seo';
+import { RequestsPageHead } from './requests-page-head';
 
 export const REQUESTS_PAGE_SIZE = 20;
 const DESKTOP_MIN_WIDTH = 992;
 const SCROLL_END_MARGIN_PX = 100;
 const STRUCTURED_DATA_DELAY_MS = 500;
-const NO_COMPANY_LOGO = 'assets/img/noLogoCompany.png';
-const NO_USER_PHOTO = 'assets/img/no-user.png';
 
 @Component({
   selector: 'app-requests',
   imports: [FormsModule, NgTemplateOutlet, RouterLink, AdvLeftComponent],
   templateUrl: './requests.component.html',
   styleUrl: './requests.component.scss',
+  providers: [RequestsPageHead],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RequestsComponent implements OnInit, DoCheck {
@@ -92,8 +85,7 @@ export class RequestsComponent implements OnInit, DoCheck {
   private readonly nativeRuntime = inject(NativeRuntimeService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly signalR = inject(SignalRService);
-  private readonly tagService = inject(TagService);
-  private readonly seo = inject(SeoStructuredDataService);
+  private readonly pageHead = inject(RequestsPageHead);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
@@ -169,7 +161,11 @@ export class RequestsComponent implements OnInit, DoCheck {
 
   readonly unreadOf = unreadOf;
   readonly hasRequirements = hasRequirements;
-  readonly apiUrl = environment.url;
+  readonly titleOf = cardTitle;
+  readonly canOpenAsOwner = opensAsOwner;
+  readonly companyLogo = (request: RequestCostInfo) => companyLogoUrl(environment.url, request);
+  readonly creatorPhoto = (request: RequestCostInfo) => creatorPhotoUrl(environment.url, request);
+  readonly onImageError = showPlaceholderLogo;
 
   private readonly regionSelects = viewChildren<ElementRef<HTMLSelectElement>>('regionSelect');
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -178,7 +174,6 @@ export class RequestsComponent implements OnInit, DoCheck {
   private pageQuery: Subscription | null = null;
   /** On screen, not held by the page-reuse rule behind another page. */
   private attached = true;
-  private writtenMetaTags: HTMLMetaElement[] = [];
 
   private readonly onNewMessage = (payload: unknown) => this.handleNewMessage(payload);
   private readonly onOfferChanged = (payload: unknown) => this.handleOfferChanged(payload);
@@ -517,33 +512,6 @@ export class RequestsComponent implements OnInit, DoCheck {
 
   // ---- Cards ----
 
-  titleOf(request: RequestCostInfo): string {
-    return request.title || 'Черновик';
-  }
-
-  canOpenAsOwner(request: RequestCostInfo): boolean {
-    return request.canEdit === true || request.isAdminTessaline === true;
-  }
-
-  companyLogo(request: RequestCostInfo): string {
-    return request.logoPath
-      ? `${this.apiUrl}/logoCompanies/${encodeURIComponent(request.logoPath)}`
-      : NO_COMPANY_LOGO;
-  }
-
-  creatorPhoto(request: RequestCostInfo): string {
-    return request.createrLogoPath
-      ? `${this.apiUrl}/logoUsers/${encodeURIComponent(request.createrLogoPath)}`
-      : NO_USER_PHOTO;
-  }
-
-  onImageError(event: Event): void {
-    const image = event.target as HTMLImageElement | null;
-    if (image && !image.src.endsWith(NO_COMPANY_LOGO)) {
-      image.src = NO_COMPANY_LOGO;
-    }
-  }
-
   ensureRequestsRouteInHistory(event: MouseEvent): void {
     if (this.browser.getInnerWidth() < DESKTOP_MIN_WIDTH && event.button === 0) {
       this.browser.pushCurrentUrlToHistory();
@@ -573,30 +541,14 @@ export class RequestsComponent implements OnInit, DoCheck {
   // ---- Page metadata ----
 
   setRequestsSEOTags(): void {
-    if (!this.attached) {
-      return;
+    if (this.attached) {
+      this.pageHead.writeTags(this.seoState());
     }
-    const description = requestsDescription(this.seoState());
-    this.tagService.setTags(REQUESTS_TITLE, description, REQUESTS_KEYWORDS);
-    this.writtenMetaTags = [];
-    for (const tag of requestsMetaTags(description, environment.siteUrl)) {
-      const element = this.tagService.setMetaTag(tag.attribute, tag.key, tag.content);
-      if (element) {
-        this.writtenMetaTags.push(element);
-      }
-    }
-    this.seo.setCanonicalUrl(requestsPageAddress(environment.siteUrl));
   }
 
   addRequestsStructuredData(): void {
-    if (!this.attached) {
-      return;
-    }
-    this.seo.removeJsonLdScripts((id) => staleJsonLd(id));
-    for (const [id, data] of requestsStructuredData(this.seoState(), environment.siteUrl, (html) =>
-      this.seo.stripHtml(html),
-    )) {
-      this.seo.upsertJsonLdScript(id, data);
+    if (this.attached) {
+      this.pageHead.writeStructuredData(this.seoState());
     }
   }
 
@@ -604,17 +556,8 @@ export class RequestsComponent implements OnInit, DoCheck {
     return { totalCount: this.totalCount(), requests: this.requestCosts() };
   }
 
-  /** Takes away exactly what this page wrote into the head. */
   private removePageHead(): void {
-    this.seo.removeJsonLdScripts(REQUESTS_JSON_LD_IDS);
-    for (const element of this.writtenMetaTags) {
-      element.remove();
-    }
-    this.writtenMetaTags = [];
-    const canonical = this.browser.querySelector('link[rel="canonical"]');
-    if (canonical?.getAttribute('href') === requestsPageAddress(environment.siteUrl)) {
-      canonical.remove();
-    }
+    this.pageHead.remove();
   }
 
   // ---- Region select ----
