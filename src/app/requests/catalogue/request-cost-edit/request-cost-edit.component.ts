@@ -14,7 +14,7 @@ import { ToastrService } from 'ngx-toastr';
 import { Observable, Subscription } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { CompanyService, LicenseType, Region, ServiceCompanyService } from '../../../companies';
+import { CompanyService, LicenseType, ServiceCompanyService } from '../../../companies';
 import { AuthService } from '../../../core/auth.service';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { FormModels } from '../../../core/form-models';
@@ -30,11 +30,7 @@ import {
 } from '../request-cost.models';
 import { RequestCostService } from '../request-cost.service';
 import { errorDescription, requestErrorText } from '../request-errors';
-import {
-  ServiceCategory,
-  filterByName,
-  filterServiceCatalogue,
-} from '../requests/requests-catalogue';
+import { ServiceCategory, filterServiceCatalogue } from '../requests/requests-catalogue';
 import { RequestEditAdminComponent } from './request-edit-admin/request-edit-admin.component';
 import { RequestEditCompetenciesComponent } from './request-edit-competencies/request-edit-competencies.component';
 import { RequestEditMatchingComponent } from './request-edit-matching/request-edit-matching.component';
@@ -46,6 +42,7 @@ import {
   fileIconOf,
   publicFileUrl,
 } from './request-edit-rules';
+import { RegionMarks } from './request-edit-regions';
 import { RequestEditStore } from './request-edit.store';
 
 const DESKTOP_MIN_WIDTH = 992;
@@ -56,10 +53,6 @@ const MODAL_CLOSED = 'hidden.bs.modal';
 
 type EditTab = 'main' | 'products' | 'requirements';
 type MainField = 'Title' | 'TextValue' | 'maxCost' | 'dateEnd';
-
-interface MarkedRegion extends Region {
-  selected: boolean;
-}
 
 @Component({
   selector: 'app-request-cost-edit',
@@ -137,12 +130,7 @@ export class RequestCostEditComponent implements OnInit {
     );
   });
 
-  readonly allRegions = signal<MarkedRegion[]>([]);
-  readonly selectedRegions = signal<MarkedRegion[]>([]);
-  readonly regionSearchQuery = signal('');
-  readonly filteredRegions = computed(() =>
-    filterByName(this.allRegions(), this.regionSearchQuery()),
-  );
+  readonly regions = new RegionMarks();
   private shouldSaveOnClose = true;
 
   readonly licensesTypes = toSignal(this.companyService.licensesTypes, {
@@ -196,10 +184,9 @@ export class RequestCostEditComponent implements OnInit {
       });
 
     this.companyService.ensureRegions();
-    this.companyService.regions.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((regions) => {
-      this.allRegions.set((regions ?? []).map((region) => ({ ...region, selected: false })));
-      this.syncSelectedRegions();
-    });
+    this.companyService.regions
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((regions) => this.regions.replaceList(regions ?? [], this.requetCost()));
     this.serviceCompanyService.ensureAllServices();
     this.companyService.ensurelicensesTypes();
     this.serviceCompanyService.allServices
@@ -573,59 +560,15 @@ export class RequestCostEditComponent implements OnInit {
   // ---- Regions ----
 
   syncSelectedRegions(): void {
-    const request = this.requetCost();
-    const regions = this.allRegions();
-    if (!request || !regions.length) {
-      return;
-    }
-    const chosen = new Set(
-      (request.requestCostRegionsAccesses ?? []).map((entry) => entry.idRegion),
-    );
-    const marked = regions.map((region) => ({ ...region, selected: chosen.has(region.id) }));
-    this.allRegions.set(marked);
-    this.selectedRegions.set(marked.filter((region) => region.selected));
-  }
-
-  getSelectedRegionsSummary(): string {
-    if (this.areAllRegionsSelected()) {
-      return 'Выбраны все регионы';
-    }
-    const count = this.selectedRegions().length;
-    return count ? 'Выбрано: ' + count : 'Все регионы';
-  }
-
-  areAllRegionsSelected(): boolean {
-    const all = this.allRegions();
-    return all.length > 0 && this.selectedRegions().length === all.length;
-  }
-
-  toggleRegionMark(id: number): void {
-    this.allRegions.update((regions) =>
-      regions.map((region) =>
-        region.id === id ? { ...region, selected: !region.selected } : region,
-      ),
-    );
+    this.regions.sync(this.requetCost());
   }
 
   openRegionModal(): void {
     this.shouldSaveOnClose = true;
-    this.regionSearchQuery.set('');
+    this.regions.regionSearchQuery.set('');
     this.widgets.offWidgetEvent(REGION_MODAL, MODAL_CLOSED);
     this.widgets.onWidgetEvent(REGION_MODAL, MODAL_CLOSED, this.onRegionModalClosed);
     this.widgets.showModal(REGION_MODAL);
-  }
-
-  selectAllRegions(): void {
-    const shown = new Set(this.filteredRegions().map((region) => region.id));
-    this.allRegions.update((regions) =>
-      regions.map((region) => (shown.has(region.id) ? { ...region, selected: true } : region)),
-    );
-    this.selectedRegions.set(this.allRegions().filter((region) => region.selected));
-  }
-
-  clearAllRegions(): void {
-    this.allRegions.update((regions) => regions.map((region) => ({ ...region, selected: false })));
-    this.selectedRegions.set([]);
   }
 
   saveAndCloseRegionModal(): void {
@@ -641,25 +584,19 @@ export class RequestCostEditComponent implements OnInit {
     if (!this.loaded()) {
       return;
     }
-    const marked = this.allRegions().filter((region) => region.selected);
-    this.selectedRegions.set(marked);
+    const ids = this.regions.take();
     this.store.track(
-      this.requestCostService
-        .saveRequestCostRegions(
-          this.id(),
-          marked.map((region) => region.id),
-        )
-        .subscribe({
-          next: (reply) => {
-            if (reply?.message === 'Success') {
-              this.toastr.success('Регионы сохранены', 'Успех');
-              this.getRequestCost();
-            } else {
-              this.toastr.error('Что-то пошло не так.', 'Ошибка');
-            }
-          },
-          error: (error: unknown) => this.toastr.error(requestErrorText(error), 'Ошибка'),
-        }),
+      this.requestCostService.saveRequestCostRegions(this.id(), ids).subscribe({
+        next: (reply) => {
+          if (reply?.message === 'Success') {
+            this.toastr.success('Регионы сохранены', 'Успех');
+            this.getRequestCost();
+          } else {
+            this.toastr.error('Что-то пошло не так.', 'Ошибка');
+          }
+        },
+        error: (error: unknown) => this.toastr.error(requestErrorText(error), 'Ошибка'),
+      }),
     );
   }
 
