@@ -16,6 +16,7 @@ import {
 import { ADVERTISEMENTS } from './seed-advertising.mjs';
 import { COMPANY_POSTS, FEED_POSTS, LENTA_RECOMMENDATIONS } from './seed-posts.mjs';
 import { productSeed } from './seed-products.mjs';
+import { REQUEST_COSTS, REQUEST_PRODUCTS } from './seed-requests.mjs';
 
 export const DEMO_ACCOUNT = { email: 'demo@tessaline.local', password: 'demo12345' };
 
@@ -272,5 +273,7 @@ export function createSeed() {
     uploads: {},
     // The makers' products with their photos, options, licences, values, schemes and skills.
     ...productSeed(),
+    requestCosts: structuredClone(REQUEST_COSTS),
+    requestProducts: structuredClone(REQUEST_PRODUCTS),
   };
 }

@@ -116,6 +116,8 @@ export const ICONS = {
   shield: "<path d='M12 3l8 3v6c0 5-3.5 8-8 9-4.5-1-8-4-8-9V6z'/>",
   upload: "<path d='M12 16V4M7 9l5-5 5 5M4 16v3a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-3'/>",
   thumbtack: "<path d='M9 3h6M10 3v6l-4 5h12l-4-5V3M12 14v7'/>",
+  'ruble-sign': "<path d='M8 20V4h5a4 4 0 0 1 0 8H6M6 16h8'/>",
+  star: "<path d='M12 3l2.8 5.7 6.2.9-4.5 4.4 1 6.2L12 17.3 6.5 20.2l1-6.2L3 9.6l6.2-.9z'/>",
 };
 
 // Names the screens use for a drawing above.

@@ -1,5 +1,16 @@
 // What other areas may use of the companies area.
-export type { EmployeeCompany, EmploymentRequestsHeader, Region } from './catalogue/company.models';
+export type {
+  CompetencyFilterProduct,
+  CompetencyProductSkillType,
+  CompetencySkillCategory,
+  CurrentCompanyState,
+  EmployeeCompany,
+  EmploymentRequestsHeader,
+  LicenseType,
+  Region,
+  ServiceCategory,
+} from './catalogue/company.models';
 export { CompanyService } from './catalogue/company.service';
 export { PartnerService } from './catalogue/partner.service';
 export type { PartnerList } from './catalogue/partner.service';
+export { ServiceCompanyService } from './catalogue/service-company.service';

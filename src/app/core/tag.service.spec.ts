@@ -39,4 +39,22 @@ describe('TagService', () => {
     expect(document.title).toBe('Другая');
     expect(contents('description')).toEqual(['описание']);
   });
+
+  it('replaces the tags an earlier page left under the same key instead of adding beside', () => {
+    document.head.insertAdjacentHTML(
+      'beforeend',
+      '<meta name="robots" content="noindex"><meta name="robots" content="nofollow">' +
+        '<meta property="og:title" content="Прошлая">',
+    );
+    const service = TestBed.inject(TagService);
+    service.setMetaTag('name', 'robots', 'index, follow');
+    service.setMetaTag('property', 'og:title', 'Заявки');
+
+    expect(contents('robots')).toEqual(['index, follow']);
+    expect(
+      [...document.head.querySelectorAll('meta[property="og:title"]')].map((tag) =>
+        tag.getAttribute('content'),
+      ),
+    ).toEqual(['Заявки']);
+  });
 });

@@ -18,6 +18,17 @@ export class TagService {
     this.title.setTitle(title);
   }
 
+  /**
+   * Writes the one tag of that key: every tag an earlier page left under the same key goes
+   * first, so a page never inherits another's "robots" or "og:title" beside its own.
+   */
+  setMetaTag(attribute: 'name' | 'property', key: string, content: string): HTMLMetaElement | null {
+    for (const tag of this.meta.getTags(`${attribute}="${key}"`)) {
+      this.meta.removeTagElement(tag);
+    }
+    return this.meta.addTag({ [attribute]: key, content });
+  }
+
   // Meta.removeTag drops only the first match; earlier pages may have left several.
   private removeAll(name: string): void {
     for (const tag of this.meta.getTags(`name="${name}"`)) {

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot } from '@angular/router';
+import { of } from 'rxjs';
 
+import { asPositiveId } from '../../core/record-guards';
 import { GuardVerdict, RightCheckGate } from '../../core/right-check-gate';
 import { RequestCostService } from './request-cost.service';
 
@@ -12,9 +14,14 @@ export class RequestCostOwnerGuard {
 
   canActivate(route: ActivatedRouteSnapshot): GuardVerdict {
     const id = route.paramMap.get('id') ?? '';
-    // The id goes in as one encoded segment, so it cannot lead anywhere but that request.
+    const requestId = asPositiveId(id);
+    // The id goes in as one encoded segment, so it cannot lead anywhere but that request; an id
+    // that is no id is not worth asking about, and its public page says it is not found.
     return this.gate.admit(
-      () => this.requestCostService.canIWorkWithRequestCostGuard(Number(id)),
+      () =>
+        requestId === null
+          ? of(false)
+          : this.requestCostService.canIWorkWithRequestCostGuard(requestId),
       ['/requestCost', id],
     );
   }

@@ -1,8 +1,611 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import { Observable, Subscription } from 'rxjs';
+
+import { environment } from '../../../../environments/environment';
+import { CompanyService, LicenseType, ServiceCompanyService } from '../../../companies';
+import { AuthService } from '../../../core/auth.service';
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { FormModels } from '../../../core/form-models';
+import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
+import { asPositiveId } from '../../../core/record-guards';
+import { TagService } from '../../../core/tag.service';
+import {
+  REQUEST_STATUS_OPTIONS,
+  RequestCostFile,
+  RequestCostInfo,
+  RequestSaveReply,
+  isImageFileName,
+} from '../request-cost.models';
+import { RequestCostService } from '../request-cost.service';
+import { errorDescription, requestErrorText } from '../request-errors';
+import { ServiceCategory, filterServiceCatalogue } from '../requests/requests-catalogue';
+import { RequestEditAdminComponent } from './request-edit-admin/request-edit-admin.component';
+import { RequestEditCompetenciesComponent } from './request-edit-competencies/request-edit-competencies.component';
+import { RequestEditMatchingComponent } from './request-edit-matching/request-edit-matching.component';
+import { RequestEditProductsComponent } from './request-edit-products/request-edit-products.component';
+import {
+  FILE_ACCEPT,
+  MAX_REQUEST_FILES,
+  dateInputValue,
+  fileIconOf,
+  publicFileUrl,
+} from './request-edit-rules';
+import { RegionMarks } from './request-edit-regions';
+import { RequestEditStore } from './request-edit.store';
+
+const DESKTOP_MIN_WIDTH = 992;
+const WORK_WITH_REQUESTS_ROLE = 9;
+const REGION_MODAL = '#regionModal';
+const SERVICES_MODAL = '#serchServicessModal';
+const MODAL_CLOSED = 'hidden.bs.modal';
+
+type EditTab = 'main' | 'products' | 'requirements';
+type MainField = 'Title' | 'TextValue' | 'maxCost' | 'dateEnd';
 
 @Component({
   selector: 'app-request-cost-edit',
-  template: '<h1>Редактирование заявки</h1>',
+  imports: [
+    FormsModule,
+    ReactiveFormsModule,
+    RequestEditProductsComponent,
+    RequestEditCompetenciesComponent,
+    RequestEditMatchingComponent,
+    RequestEditAdminComponent,
+  ],
+  providers: [RequestEditStore],
+  templateUrl: './request-cost-edit.component.html',
+  styleUrl: './request-cost-edit.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RequestCostEditComponent {}
+export class RequestCostEditComponent implements OnInit {
+  private readonly requestCostService = inject(RequestCostService);
+  private readonly companyService = inject(CompanyService);
+  private readonly serviceCompanyService = inject(ServiceCompanyService);
+  private readonly authService = inject(AuthService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly widgets = this.browser.widgetScope();
+  private readonly mobileHeader = inject(MobileHeaderService);
+  private readonly tagService = inject(TagService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly store = inject(RequestEditStore);
+
+  readonly form = (this.requestCostService.myForm ??= new FormModels()).RequestCostForm;
+  readonly statusOptions = REQUEST_STATUS_OPTIONS;
+  readonly fileAccept = FILE_ACCEPT;
+  readonly ratings = [1, 2, 3, 4, 5];
+
+  readonly id = this.store.id;
+  readonly loaded = signal(false);
+  readonly notFound = signal(false);
+  readonly requetCost = signal<RequestCostInfo | null>(null);
+  readonly activeTab = signal<EditTab>('main');
+  readonly isDesktop = signal(false);
+  readonly currentIdCompany = signal(0);
+  readonly nameCurrentCompany = signal('');
+  readonly currentRegionNameCompany = signal('');
+  readonly canIWorkWithRequest = signal(false);
+
+  readonly maxCost = signal<number | null>(null);
+  readonly dateEnd = signal('');
+  readonly valid = signal(false);
+  readonly requestFromCurrentCompany = signal(false);
+  readonly rating = signal(0);
+  readonly selectedLicenses = signal<number[]>([]);
+  readonly selectedServices = signal<number[]>([]);
+  readonly status = signal(1);
+  readonly previousStatus = signal(1);
+  readonly selectedFiles = signal<RequestCostFile[]>([]);
+  readonly newFiles = signal<File[]>([]);
+  readonly moreLicensesOpen = signal(false);
+  readonly validHelpOpen = signal(false);
+  readonly showAdmin = computed(() => {
+    const result = this.store.createrInfo().result;
+    return result === 1 || result === '1';
+  });
+
+  readonly allServices = signal<ServiceCategory[]>([]);
+  readonly searchServicesText = signal('');
+  readonly filteredServices = computed(() =>
+    filterServiceCatalogue(this.allServices(), this.searchServicesText()),
+  );
+  readonly selectedServicesNames = computed(() => {
+    const chosen = this.selectedServices();
+    return this.allServices().flatMap((category) =>
+      (category.services ?? []).filter((s) => chosen.includes(s.id)).map((s) => s.name ?? ''),
+    );
+  });
+
+  readonly regions = new RegionMarks();
+  private shouldSaveOnClose = true;
+
+  readonly licensesTypes = toSignal(this.companyService.licensesTypes, {
+    initialValue: [] as LicenseType[],
+  });
+  readonly freeFilePlaces = computed(() =>
+    Math.max(0, MAX_REQUEST_FILES - this.selectedFiles().length - this.newFiles().length),
+  );
+
+  /** The field the user is in: a reload leaves what they are typing alone. */
+  private editingField: MainField | null = null;
+  private loadQuery: Subscription | null = null;
+  private readonly onRegionModalClosed = () => {
+    if (this.shouldSaveOnClose) {
+      this.saveRegions();
+    }
+  };
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.close());
+  }
+
+  ngOnInit(): void {
+    this.checkScreenSize();
+    this.browser.addWindowEventListener('resize', this.onResize);
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      this.open(asPositiveId(params.get('id')) ?? 0);
+    });
+    this.store.reloadRequest = () => this.getRequestCost();
+
+    this.companyService
+      .getcurrentCompanyAndEmploeyCompanies()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (state) => {
+          const companyId = Number(state?.currentCompanyId) || 0;
+          this.currentIdCompany.set(companyId);
+          this.nameCurrentCompany.set(state?.nameCurrentCompany ?? '');
+          this.currentRegionNameCompany.set(state?.regionName ?? '');
+          if (companyId > 0) {
+            this.authService
+              .getHaveIRole(companyId, WORK_WITH_REQUESTS_ROLE)
+              .pipe(takeUntilDestroyed(this.destroyRef))
+              .subscribe({
+                next: (answer) => this.canIWorkWithRequest.set(answer === true),
+                error: () => this.canIWorkWithRequest.set(false),
+              });
+          }
+        },
+        error: () => undefined,
+      });
+
+    this.companyService.ensureRegions();
+    this.companyService.regions
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((regions) => this.regions.replaceList(regions ?? [], this.requetCost()));
+    this.serviceCompanyService.ensureAllServices();
+    this.companyService.ensurelicensesTypes();
+    this.serviceCompanyService.allServices
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((services) => this.allServices.set((services ?? []) as ServiceCategory[]));
+  }
+
+  // ---- Opening and loading ----
+
+  /** A new id starts from a clean form: nothing of the previous request can be saved into it. */
+  private open(id: number): void {
+    this.loadQuery?.unsubscribe();
+    this.store.reset(id);
+    this.loaded.set(false);
+    this.notFound.set(false);
+    this.requetCost.set(null);
+    this.form.reset({ Title: '', TextValue: '' });
+    this.newFiles.set([]);
+    this.editingField = null;
+    this.setPageTitle('');
+    this.configureMobileHeader('', true);
+    if (id === 0) {
+      this.notFound.set(true);
+      this.mobileHeader.reset();
+      return;
+    }
+    this.getRequestCost();
+  }
+
+  getRequestCost(): void {
+    const id = this.id();
+    this.loadQuery?.unsubscribe();
+    this.loadQuery = this.requestCostService.getRequestCost(id).subscribe({
+      next: (request) => this.apply(request),
+      error: (error: unknown) => {
+        const text = requestErrorText(error);
+        this.mobileHeader.reset();
+        if (errorDescription(error) === 'redirect') {
+          void this.router.navigate(['/requests']);
+        } else if (
+          errorDescription(error) === 'NoExist' ||
+          (error as { status?: number })?.status === 404
+        ) {
+          this.notFound.set(!this.loaded());
+        } else {
+          this.toastr.error(text, 'Ошибка');
+        }
+      },
+    });
+  }
+
+  private apply(request: RequestCostInfo): void {
+    if (!request || typeof request !== 'object') {
+      return;
+    }
+    this.store.getRequestCriticalInfo();
+    this.store.getCreaterInfo();
+    this.writeField('Title', () => this.form.controls['Title'].setValue(request.title ?? ''));
+    this.writeField('TextValue', () =>
+      this.form.controls['TextValue'].setValue(request.textValue ?? ''),
+    );
+    this.writeField('maxCost', () => this.maxCost.set(Number(request.maxCost) || null));
+    this.writeField('dateEnd', () => this.dateEnd.set(dateInputValue(request.lastDateWork)));
+    this.valid.set(request.onlyValidCompany === true);
+    this.selectedFiles.set(Array.isArray(request.requestCostFiles) ? request.requestCostFiles : []);
+    this.requestFromCurrentCompany.set(Number(request.idCompany) > 0);
+    this.rating.set(Number(request.minRatingCompany) || 0);
+    this.selectedLicenses.set((request.requestCostLicences ?? []).map((l) => l.idLicencesType));
+    this.selectedServices.set((request.requestCostServices ?? []).map((s) => s.idService));
+    this.requetCost.set(request);
+    this.syncSelectedRegions();
+    const status = Number(request.status) || 1;
+    this.status.set(status);
+    this.previousStatus.set(status);
+    this.loaded.set(true);
+    this.store.loads.update((count) => count + 1);
+    const title = (request.title ?? '').trim();
+    this.configureMobileHeader(title, false);
+    this.setPageTitle(title);
+  }
+
+  private writeField(field: MainField, write: () => void): void {
+    if (this.editingField !== field) {
+      write();
+    }
+  }
+
+  onFieldFocus(field: MainField): void {
+    this.editingField = field;
+  }
+
+  onFieldBlur(field: MainField): void {
+    if (this.editingField === field) {
+      this.editingField = null;
+    }
+  }
+
+  setPageTitle(title: string): void {
+    const trimmed = title.trim();
+    this.tagService.setTitle(
+      trimmed ? 'Редактирование заявки: ' + trimmed : 'Редактирование заявки',
+    );
+  }
+
+  configureMobileHeader(title: string, loading: boolean): void {
+    this.mobileHeader.setBackTitleHeader(title, {
+      backFallbackUrl: '/myRequestCost/' + encodeURIComponent(this.id()),
+      enableNativeSwipeBack: true,
+      isTitleLoading: loading,
+    });
+  }
+
+  private readonly onResize = () => this.checkScreenSize();
+
+  checkScreenSize(): void {
+    this.isDesktop.set(this.browser.getInnerWidth() >= DESKTOP_MIN_WIDTH);
+  }
+
+  goBack(event?: Event): void {
+    event?.preventDefault();
+    this.browser.goBack();
+  }
+
+  // ---- Saves ----
+
+  /** Every save waits for the request: until then the fields hold nothing of it. */
+  private send(call: Observable<RequestSaveReply>, onSuccess: () => void, onFailure?: () => void) {
+    this.store.track(
+      call.subscribe({
+        next: (reply) => {
+          if (reply?.message === 'Success') {
+            this.toastr.success('Сохранил!', 'Успех');
+            onSuccess();
+          }
+        },
+        error: (error: unknown) => {
+          onFailure?.();
+          this.toastr.error(requestErrorText(error), 'Ошибка');
+        },
+      }),
+    );
+  }
+
+  saveRequestCost(event?: Event): void {
+    event?.preventDefault();
+    if (!this.loaded()) {
+      return;
+    }
+    const title = String(this.form.controls['Title'].value ?? '').trim();
+    const text = String(this.form.controls['TextValue'].value ?? '').trim();
+    if (!title) {
+      this.toastr.error('Заголовок не может быть пустым', 'Ошибка');
+      return;
+    }
+    if (!text) {
+      this.toastr.error('Описание не может быть пустым', 'Ошибка');
+      return;
+    }
+    const queued = this.newFiles();
+    this.store.track(
+      this.requestCostService
+        .saveRequestCost(
+          this.id(),
+          Number(this.maxCost()) || 0,
+          this.dateEnd(),
+          queued,
+          this.requestFromCurrentCompany(),
+        )
+        .subscribe({
+          next: (reply) => {
+            if (reply?.message === 'Success') {
+              this.toastr.success('Сохранил!', 'Успех');
+              // Only what this save carried leaves the queue; files added meanwhile stay.
+              this.newFiles.update((files) => files.filter((file) => !queued.includes(file)));
+              this.getRequestCost();
+            }
+            if (reply?.role === false) {
+              this.toastr.error(
+                'Не хватает прав для изменения параметра "Опубликовать от имени компании"!',
+                'Ошибка',
+              );
+            }
+          },
+          error: (error: unknown) => this.toastr.error(requestErrorText(error), 'Ошибка'),
+        }),
+    );
+  }
+
+  onMainFieldChange(): void {
+    this.saveRequestCost();
+  }
+
+  onCompanySwitch(value: boolean): void {
+    this.requestFromCurrentCompany.set(value);
+    this.saveRequestCost();
+  }
+
+  saveRequestCostStatus(value: number | string): void {
+    const status = Number(value);
+    if (!this.loaded() || status === this.previousStatus()) {
+      this.status.set(this.previousStatus());
+      return;
+    }
+    this.status.set(status);
+    this.store.track(
+      this.requestCostService.saveRequestCostStatus(this.id(), String(status)).subscribe({
+        next: (reply) => {
+          this.previousStatus.set(status);
+          if (reply?.message === 'Success') {
+            this.toastr.success('Сохранил!', 'Успех');
+            this.store.getRequestCriticalInfo();
+          }
+        },
+        error: (error: unknown) => {
+          this.status.set(this.previousStatus());
+          this.toastr.error(requestErrorText(error), 'Ошибка');
+        },
+      }),
+    );
+  }
+
+  saveRequestCostRating(rating: number): void {
+    if (!this.loaded()) {
+      return;
+    }
+    const previous = this.rating();
+    this.rating.set(rating);
+    this.send(
+      this.requestCostService.saveRequestCostRating(this.id(), rating),
+      () => this.store.getRequestCriticalInfo(),
+      () => this.rating.set(previous),
+    );
+  }
+
+  resetRating(): void {
+    this.saveRequestCostRating(0);
+  }
+
+  saveRequestCostValid(value: boolean): void {
+    if (!this.loaded()) {
+      return;
+    }
+    this.valid.set(value);
+    this.send(
+      this.requestCostService.saveRequestCostValid(this.id(), value),
+      () => this.store.getRequestCriticalInfo(),
+      () => this.valid.set(!value),
+    );
+  }
+
+  toggleLicense(typeId: number): void {
+    if (!this.loaded()) {
+      return;
+    }
+    const adding = !this.selectedLicenses().includes(typeId);
+    const before = this.selectedLicenses();
+    this.selectedLicenses.set(adding ? [...before, typeId] : before.filter((id) => id !== typeId));
+    this.send(
+      this.requestCostService.saveRequestCostLicence(this.id(), typeId, adding),
+      () => this.store.getRequestCriticalInfo(),
+      () => this.selectedLicenses.set(before),
+    );
+  }
+
+  toggleServices(serviceId: number): void {
+    if (!this.loaded()) {
+      return;
+    }
+    const adding = !this.selectedServices().includes(serviceId);
+    const before = this.selectedServices();
+    this.selectedServices.set(
+      adding ? [...before, serviceId] : before.filter((id) => id !== serviceId),
+    );
+    this.send(
+      this.requestCostService.saveRequestCostService(this.id(), serviceId, adding),
+      () => this.store.getRequestCriticalInfo(),
+      () => this.selectedServices.set(before),
+    );
+  }
+
+  resetFiltersServises(): void {
+    if (!this.loaded()) {
+      return;
+    }
+    const before = this.selectedServices();
+    this.selectedServices.set([]);
+    this.searchServicesText.set('');
+    this.send(
+      this.requestCostService.saveRequestCostRemoceAllService(this.id()),
+      () => undefined,
+      () => this.selectedServices.set(before),
+    );
+  }
+
+  openServicesModal(): void {
+    this.widgets.showModal(SERVICES_MODAL);
+  }
+
+  closeServicesModal(): void {
+    this.widgets.hideModal(SERVICES_MODAL);
+  }
+
+  // ---- Attachments ----
+
+  onFilesSelected(event: Event): void {
+    const input = event.target as HTMLInputElement | null;
+    this.queueFiles(input?.files ? Array.from(input.files) : []);
+    if (input) {
+      input.value = '';
+    }
+  }
+
+  onFilesDropped(event: DragEvent): void {
+    event.preventDefault();
+    this.queueFiles(event.dataTransfer?.files ? Array.from(event.dataTransfer.files) : []);
+  }
+
+  private queueFiles(files: File[]): void {
+    if (!files.length) {
+      return;
+    }
+    const free = this.freeFilePlaces();
+    if (files.length > free) {
+      this.browser.alert(
+        `Можно загрузить максимум 5 файлов. Выбрано: ${files.length}, доступно: ${free}`,
+      );
+    }
+    const taken = files.slice(0, free);
+    if (taken.length) {
+      this.newFiles.update((queued) => [...queued, ...taken]);
+    }
+    if (this.newFiles().length) {
+      this.saveRequestCost();
+    }
+  }
+
+  removeQueuedFile(file: File): void {
+    this.newFiles.update((queued) => queued.filter((entry) => entry !== file));
+  }
+
+  removeFileFromRequestCost(path: string): void {
+    if (!this.loaded()) {
+      return;
+    }
+    this.send(this.requestCostService.removeFileFromRequestCost(this.id(), path), () =>
+      this.getRequestCost(),
+    );
+  }
+
+  downloadFile(path: string): void {
+    this.store.track(
+      this.requestCostService.downLoadFile(this.id(), path).subscribe({
+        next: (blob) => this.browser.downloadBlob(blob, path),
+        error: (error: unknown) => this.toastr.error(requestErrorText(error), 'Ошибка'),
+      }),
+    );
+  }
+
+  getImageFromPath(path: string): string {
+    return publicFileUrl(environment.url, 'requestFiles', this.id(), path);
+  }
+
+  isImageFileFromPath(path: string): boolean {
+    return isImageFileName(path);
+  }
+
+  getFileIconFromPath(path: string): string {
+    return fileIconOf(path);
+  }
+
+  // ---- Regions ----
+
+  syncSelectedRegions(): void {
+    this.regions.sync(this.requetCost());
+  }
+
+  openRegionModal(): void {
+    this.shouldSaveOnClose = true;
+    this.regions.regionSearchQuery.set('');
+    this.widgets.offWidgetEvent(REGION_MODAL, MODAL_CLOSED);
+    this.widgets.onWidgetEvent(REGION_MODAL, MODAL_CLOSED, this.onRegionModalClosed);
+    this.widgets.showModal(REGION_MODAL);
+  }
+
+  saveAndCloseRegionModal(): void {
+    this.widgets.hideModal(REGION_MODAL);
+  }
+
+  closeRegionModal(): void {
+    this.shouldSaveOnClose = false;
+    this.widgets.hideModal(REGION_MODAL);
+  }
+
+  saveRegions(): void {
+    if (!this.loaded()) {
+      return;
+    }
+    const ids = this.regions.take();
+    this.store.track(
+      this.requestCostService.saveRequestCostRegions(this.id(), ids).subscribe({
+        next: (reply) => {
+          if (reply?.message === 'Success') {
+            this.toastr.success('Регионы сохранены', 'Успех');
+            this.getRequestCost();
+          } else {
+            this.toastr.error('Что-то пошло не так.', 'Ошибка');
+          }
+        },
+        error: (error: unknown) => this.toastr.error(requestErrorText(error), 'Ошибка'),
+      }),
+    );
+  }
+
+  // ---- Life ----
+
+  private close(): void {
+    this.loadQuery?.unsubscribe();
+    this.widgets.offWidgetEvent(REGION_MODAL, MODAL_CLOSED);
+    this.browser.removeWindowEventListener('resize', this.onResize);
+    this.mobileHeader.reset();
+  }
+}

@@ -1,8 +1,624 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  DoCheck,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  ResolveEnd,
+  Router,
+  RouterLink,
+} from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import { Subscription } from 'rxjs';
+
+import { environment } from '../../../../environments/environment';
+import { AdvLeftComponent } from '../../../advertising';
+import { CompanyService, LicenseType, Region, ServiceCompanyService } from '../../../companies';
+import { AuthService } from '../../../core/auth.service';
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
+import { NativeRuntimeService } from '../../../core/native-runtime.service';
+import { SignalRService } from '../../../core/realtime/signal-r.service';
+import {
+  RequestCostInfo,
+  isPriceOfferChangedEvent,
+  isRequestCostMessage,
+} from '../request-cost.models';
+import { RequestCostService } from '../request-cost.service';
+import { requestErrorText } from '../request-errors';
+import {
+  RequestsTab,
+  ServiceCategory,
+  appendPage,
+  cardTitle,
+  companyLogoUrl,
+  creatorPhotoUrl,
+  filterByName,
+  filterServiceCatalogue,
+  hasRequirements,
+  isRequestsPath,
+  mergeReread,
+  opensAsOwner,
+  showPlaceholderLogo,
+  tabRule,
+  toggleId,
+  unreadOf,
+  unreadSum,
+  withNewMessage,
+  withOfferChange,
+} from './requests-catalogue';
+import { RequestsPageHead } from './requests-page-head';
+
+export const REQUESTS_PAGE_SIZE = 20;
+const DESKTOP_MIN_WIDTH = 992;
+const SCROLL_END_MARGIN_PX = 100;
+const STRUCTURED_DATA_DELAY_MS = 500;
 
 @Component({
   selector: 'app-requests',
-  template: '<h1>Заявки</h1>',
+  imports: [FormsModule, NgTemplateOutlet, RouterLink, AdvLeftComponent],
+  templateUrl: './requests.component.html',
+  styleUrl: './requests.component.scss',
+  providers: [RequestsPageHead],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RequestsComponent {}
+export class RequestsComponent implements OnInit, DoCheck {
+  private readonly requestCostService = inject(RequestCostService);
+  private readonly companyService = inject(CompanyService);
+  private readonly serviceCompanyService = inject(ServiceCompanyService);
+  private readonly authService = inject(AuthService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly widgets = this.browser.widgetScope();
+  private readonly nativeRuntime = inject(NativeRuntimeService);
+  private readonly mobileHeader = inject(MobileHeaderService);
+  private readonly signalR = inject(SignalRService);
+  private readonly pageHead = inject(RequestsPageHead);
+  private readonly router = inject(Router);
+  private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly requestCosts = signal<RequestCostInfo[]>([]);
+  readonly totalCount = signal(0);
+  readonly skip = signal(0);
+  readonly take = REQUESTS_PAGE_SIZE;
+  readonly hasMore = signal(true);
+  readonly isLoading = signal(false);
+  readonly isSearching = signal(false);
+  readonly isCreating = signal(false);
+  readonly searchText = signal('');
+  readonly selectedRegionsFilter = signal<number[]>([]);
+  readonly selectedRegionId = signal(0);
+  readonly selectedLicenses = signal<number[]>([]);
+  readonly selectedServices = signal<number[]>([]);
+  readonly myRequest = signal(false);
+  readonly myDraft = signal(false);
+  readonly allServices = signal<ServiceCategory[]>([]);
+  readonly filteredServices = signal<ServiceCategory[]>([]);
+  readonly searchServicesText = signal('');
+  readonly allRegions = signal<Region[]>([]);
+  readonly filteredRegions = signal<Region[]>([]);
+  readonly regionSearchQuery = signal('');
+  readonly haveIRoleWorkWithRequest = signal(false);
+  readonly isDesktop = signal(false);
+  readonly isNativeApp = signal(false);
+  readonly activeTab = signal<RequestsTab>('active');
+  readonly mobileFiltersOpen = signal(false);
+  readonly moreLicensesOpen = signal(false);
+
+  readonly isAuth = toSignal(this.authService.isAuth, { initialValue: false });
+  readonly licensesTypes = toSignal(this.companyService.licensesTypes, {
+    initialValue: [] as LicenseType[],
+  });
+  readonly firstLicenses = computed(() => (this.licensesTypes() ?? []).slice(0, 3));
+  readonly moreLicenses = computed(() => (this.licensesTypes() ?? []).slice(3));
+
+  private readonly filters = computed(() => ({
+    myRequest: this.myRequest(),
+    myDraft: this.myDraft(),
+  }));
+  readonly activeRequests = computed(() =>
+    this.requestCosts().filter(tabRule('active', this.filters())),
+  );
+  readonly inWorkRequests = computed(() =>
+    this.requestCosts().filter(tabRule('inWork', this.filters())),
+  );
+  readonly archiveRequests = computed(() =>
+    this.requestCosts().filter(tabRule('archive', this.filters())),
+  );
+  readonly getAllNewMesInRequests = computed(() =>
+    unreadSum(this.requestCosts(), tabRule('active', this.filters())),
+  );
+  readonly getAllNewMesInRequestsInWork = computed(() =>
+    unreadSum(this.requestCosts(), tabRule('inWork', this.filters())),
+  );
+  readonly getAllNewMesInRequestsIsArchive = computed(() =>
+    unreadSum(this.requestCosts(), tabRule('archive', this.filters())),
+  );
+  readonly shownRequests = computed(() => {
+    const tab =
+      this.activeTab() === 'inWork' && !this.haveIRoleWorkWithRequest()
+        ? 'active'
+        : this.activeTab();
+    return tab === 'active'
+      ? this.activeRequests()
+      : tab === 'inWork'
+        ? this.inWorkRequests()
+        : this.archiveRequests();
+  });
+
+  readonly unreadOf = unreadOf;
+  readonly hasRequirements = hasRequirements;
+  readonly titleOf = cardTitle;
+  readonly canOpenAsOwner = opensAsOwner;
+  readonly companyLogo = (request: RequestCostInfo) => companyLogoUrl(environment.url, request);
+  readonly creatorPhoto = (request: RequestCostInfo) => creatorPhotoUrl(environment.url, request);
+  readonly onImageError = showPlaceholderLogo;
+
+  private readonly regionSelects = viewChildren<ElementRef<HTMLSelectElement>>('regionSelect');
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Only the latest new search may fill the list; a reset drops the pages asked before it. */
+  private resetSeq = 0;
+  private pageQuery: Subscription | null = null;
+  /** On screen, not held by the page-reuse rule behind another page. */
+  private attached = true;
+
+  private readonly onNewMessage = (payload: unknown) => this.handleNewMessage(payload);
+  private readonly onOfferChanged = (payload: unknown) => this.handleOfferChanged(payload);
+  private readonly onScrollHandler = () => this.onScroll();
+  private readonly onResizeHandler = () => this.onResize();
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.close());
+  }
+
+  ngOnInit(): void {
+    this.isNativeApp.set(this.nativeRuntime.isNativeApp());
+    this.checkScreenSize();
+    this.syncMobileHeader();
+    this.setRequestsSEOTags();
+    this.later(() => this.addRequestsStructuredData(), STRUCTURED_DATA_DELAY_MS);
+
+    this.watchNavigation();
+    this.requestCostService.requestListChanged$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.refreshRequestsIfNeeded());
+    this.authService.isAuth
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.syncMobileHeader());
+
+    this.companyService.ensureRegions();
+    this.companyService.ensurelicensesTypes();
+    this.companyService.ensureTypesCompany();
+    this.serviceCompanyService.ensureAllServices();
+
+    this.serviceCompanyService.allServices
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((services) => {
+        this.allServices.set((services ?? []) as ServiceCategory[]);
+        this.searchServices();
+      });
+    this.companyService.regions.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((regions) => {
+      this.allRegions.set(regions ?? []);
+      this.searchRegions();
+      this.later(() => this.loadSelect(), 0);
+    });
+
+    this.requestCostService
+      .getHaveIRoleWorkWithRequest()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => this.haveIRoleWorkWithRequest.set(answer === true),
+        error: () => this.haveIRoleWorkWithRequest.set(false),
+      });
+
+    this.getRequests(true);
+
+    this.requestCostService.newRequestAdded$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((record) => this.addAnnounced(record));
+
+    const hub = this.signalR.hubConnection;
+    hub.off('newRequestCostMessage', this.onNewMessage);
+    hub.off('requestCostPriceOfferChanged', this.onOfferChanged);
+    hub.on('newRequestCostMessage', this.onNewMessage);
+    hub.on('requestCostPriceOfferChanged', this.onOfferChanged);
+
+    this.browser.addWindowEventListener('scroll', this.onScrollHandler, { passive: true });
+    this.browser.addWindowEventListener('resize', this.onResizeHandler);
+  }
+
+  ngDoCheck(): void {
+    this.refreshRequestsIfNeeded();
+  }
+
+  // ---- Paging ----
+
+  getRequests(newSearch = false): void {
+    if (newSearch) {
+      // A new search supersedes a page still under way: its answer must not fill the new list.
+      this.pageQuery?.unsubscribe();
+      this.pageQuery = null;
+      this.isLoading.set(false);
+      this.resetSeq++;
+      this.skip.set(0);
+      this.requestCosts.set([]);
+      this.hasMore.set(true);
+      this.isSearching.set(true);
+    }
+    if (!this.hasMore() || this.isLoading()) {
+      return;
+    }
+    const seq = this.resetSeq;
+    this.isLoading.set(true);
+    this.pageQuery = this.requestCostService
+      .getRequests(
+        this.selectedRegionId(),
+        this.selectedLicenses(),
+        this.selectedServices(),
+        this.searchText(),
+        this.skip(),
+        this.take,
+        this.myRequest(),
+        this.myDraft(),
+        this.selectedRegionsFilter(),
+      )
+      .subscribe({
+        next: (reply) => {
+          if (seq !== this.resetSeq) {
+            return;
+          }
+          const items = Array.isArray(reply?.items) ? reply.items : [];
+          this.requestCosts.update((loaded) => appendPage(loaded, items));
+          this.skip.update((value) => value + this.take);
+          this.hasMore.set(items.length === this.take);
+          this.isLoading.set(false);
+          this.isSearching.set(false);
+          this.totalCount.set(Number(reply?.total) || 0);
+          if (newSearch) {
+            this.setRequestsSEOTags();
+            this.addRequestsStructuredData();
+          }
+        },
+        error: () => {
+          if (seq !== this.resetSeq) {
+            return;
+          }
+          this.isLoading.set(false);
+          this.isSearching.set(false);
+        },
+      });
+  }
+
+  onScroll(): void {
+    // A page held out of view loads nothing: the list grows only where the user scrolls it.
+    if (!this.attached || this.isLoading() || !this.hasMore()) {
+      return;
+    }
+    const reached =
+      this.browser.getScrollY() + this.browser.getInnerHeight() >=
+      this.browser.getDocumentScrollHeight() - SCROLL_END_MARGIN_PX;
+    if (reached) {
+      this.getRequests();
+    }
+  }
+
+  onResize(): void {
+    this.checkScreenSize();
+    if (this.attached) {
+      this.syncMobileHeader();
+    }
+  }
+
+  checkScreenSize(): void {
+    this.isDesktop.set(this.browser.getInnerWidth() >= DESKTOP_MIN_WIDTH);
+  }
+
+  submitSearch(event?: Event): void {
+    event?.preventDefault();
+    this.getRequests(true);
+  }
+
+  // ---- Re-reads and live changes ----
+
+  isRequestsRouteActive(): boolean {
+    return isRequestsPath(this.router.url);
+  }
+
+  refreshRequestsIfNeeded(): void {
+    if (this.requestCostService.needRefreshRequest && this.isRequestsRouteActive()) {
+      this.requestCostService.needRefreshRequest = false;
+      this.refreshRequests();
+    }
+  }
+
+  refreshRequests(): void {
+    const take = this.requestCosts().length || this.take;
+    const seq = this.resetSeq;
+    this.requestCostService
+      .getRequests(
+        this.selectedRegionId(),
+        this.selectedLicenses(),
+        this.selectedServices(),
+        this.searchText(),
+        0,
+        take,
+        this.myRequest(),
+        this.myDraft(),
+        this.selectedRegionsFilter(),
+      )
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          if (seq !== this.resetSeq || !Array.isArray(reply?.items)) {
+            return;
+          }
+          this.requestCosts.update((loaded) => mergeReread(loaded, reply.items ?? []));
+          if (reply.total !== undefined && reply.total !== null) {
+            this.totalCount.set(Number(reply.total) || 0);
+          }
+        },
+        error: (error: unknown) => console.error('Ошибка обновления заявок:', error),
+      });
+  }
+
+  private handleNewMessage(payload: unknown): void {
+    try {
+      if (!isRequestCostMessage(payload)) {
+        return;
+      }
+      const next = withNewMessage(this.requestCosts(), Number(payload.idRequest));
+      if (next) {
+        this.requestCosts.set(next);
+      }
+    } catch (error) {
+      console.error('Ошибка при обработке нового сообщения в заявке:', error);
+    }
+  }
+
+  private handleOfferChanged(payload: unknown): void {
+    if (!isPriceOfferChangedEvent(payload)) {
+      return;
+    }
+    const next = withOfferChange(this.requestCosts(), payload);
+    if (next) {
+      this.requestCosts.set(next);
+    }
+  }
+
+  private addAnnounced(record: RequestCostInfo | null | undefined): void {
+    if (!record || typeof record !== 'object') {
+      return;
+    }
+    const id = Number(record.id);
+    const loaded = this.requestCosts();
+    if (loaded.some((request) => Number(request.id) === id)) {
+      this.requestCosts.set(
+        loaded.map((request) => (Number(request.id) === id ? record : request)),
+      );
+    } else {
+      this.requestCosts.set([record, ...loaded]);
+      this.totalCount.update((count) => (count || 0) + 1);
+    }
+  }
+
+  // ---- Creating ----
+
+  createNewRequestCost(): void {
+    if (this.isCreating()) {
+      return;
+    }
+    this.isCreating.set(true);
+    this.requestCostService
+      .createNewRequestCost()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.isCreating.set(false);
+          const id = reply?.myResult?.message;
+          if (reply?.myResult?.result === 'Success' && id) {
+            void this.router.navigate(['/requestEdit', String(id)]);
+          }
+        },
+        error: (error: unknown) => {
+          this.isCreating.set(false);
+          console.error('Ошибка загрузки:', error);
+          this.toastr.error(requestErrorText(error), 'Ошибка');
+        },
+      });
+  }
+
+  // ---- Filters ----
+
+  setTab(tab: RequestsTab): void {
+    this.activeTab.set(tab);
+  }
+
+  onMyRequestChange(value: boolean): void {
+    this.myRequest.set(value);
+    this.getRequests(true);
+  }
+
+  onMyDraftChange(value: boolean): void {
+    this.myDraft.set(value);
+    this.getRequests(true);
+  }
+
+  onRegionSelectChange(value: number | string): void {
+    this.selectedRegionId.set(Number(value) || 0);
+    this.getRequests(true);
+  }
+
+  toggleLicense(id: number): void {
+    this.selectedLicenses.update((ids) => toggleId(ids, id));
+    this.getRequests(true);
+  }
+
+  searchRegions(): void {
+    this.filteredRegions.set(filterByName(this.allRegions(), this.regionSearchQuery()));
+  }
+
+  toggleRegionFilter(id: number): void {
+    this.selectedRegionsFilter.update((ids) => toggleId(ids, id));
+    this.selectedRegionId.set(this.selectedRegionsFilter()[0] ?? 0);
+    this.getRequests(true);
+  }
+
+  resetRegionsFilter(): void {
+    this.selectedRegionsFilter.set([]);
+    this.selectedRegionId.set(0);
+    this.regionSearchQuery.set('');
+    this.searchRegions();
+    this.getRequests(true);
+  }
+
+  searchServices(): void {
+    this.filteredServices.set(
+      filterServiceCatalogue(this.allServices(), this.searchServicesText()),
+    );
+  }
+
+  toggleServices(id: number): void {
+    this.selectedServices.update((ids) => toggleId(ids, id));
+    this.getRequests(true);
+  }
+
+  resetFiltersServises(): void {
+    this.selectedServices.set([]);
+    this.searchServicesText.set('');
+    this.searchServices();
+    this.getRequests(true);
+  }
+
+  openDialog(selector: string): void {
+    this.widgets.showModal(selector);
+  }
+
+  closeDialog(selector: string): void {
+    this.widgets.hideModal(selector);
+  }
+
+  // ---- Cards ----
+
+  ensureRequestsRouteInHistory(event: MouseEvent): void {
+    if (this.browser.getInnerWidth() < DESKTOP_MIN_WIDTH && event.button === 0) {
+      this.browser.pushCurrentUrlToHistory();
+    }
+  }
+
+  // ---- Phone header ----
+
+  syncMobileHeader(): void {
+    if (this.isDesktop()) {
+      this.mobileHeader.reset();
+    } else if (!this.isAuth()) {
+      this.mobileHeader.set({ mode: 'default' });
+    } else {
+      this.mobileHeader.set({ mode: 'default', rightAction: this.getRequestsHeaderRightAction() });
+    }
+  }
+
+  getRequestsHeaderRightAction() {
+    return {
+      iconClass: 'las la-plus',
+      ariaLabel: 'Создать заявку',
+      handler: () => this.createNewRequestCost(),
+    };
+  }
+
+  // ---- Page metadata ----
+
+  setRequestsSEOTags(): void {
+    if (this.attached) {
+      this.pageHead.writeTags(this.seoState());
+    }
+  }
+
+  addRequestsStructuredData(): void {
+    if (this.attached) {
+      this.pageHead.writeStructuredData(this.seoState());
+    }
+  }
+
+  private seoState() {
+    return { totalCount: this.totalCount(), requests: this.requestCosts() };
+  }
+
+  private removePageHead(): void {
+    this.pageHead.remove();
+  }
+
+  // ---- Region select ----
+
+  loadSelect(): void {
+    for (const select of this.regionSelects()) {
+      this.widgets.initSelectPicker(select.nativeElement);
+    }
+  }
+
+  // ---- Life ----
+
+  private watchNavigation(): void {
+    this.router.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
+      if (event instanceof ResolveEnd) {
+        if (this.attached && !isRequestsPath(event.urlAfterRedirects)) {
+          this.attached = false;
+          this.removePageHead();
+        }
+      } else if (event instanceof NavigationEnd) {
+        if (isRequestsPath(event.urlAfterRedirects)) {
+          this.attached = true;
+          this.checkScreenSize();
+          this.syncMobileHeader();
+          this.refreshRequestsIfNeeded();
+          this.setRequestsSEOTags();
+          this.later(() => this.addRequestsStructuredData(), STRUCTURED_DATA_DELAY_MS);
+        }
+      } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
+        if (!this.attached && isRequestsPath(this.router.url)) {
+          this.attached = true;
+          this.setRequestsSEOTags();
+          this.addRequestsStructuredData();
+        }
+      }
+    });
+  }
+
+  private later(task: () => void, delay: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      task();
+    }, delay);
+    this.timers.add(timer);
+  }
+
+  private close(): void {
+    for (const timer of this.timers) {
+      clearTimeout(timer);
+    }
+    this.timers.clear();
+    this.pageQuery?.unsubscribe();
+    const hub = this.signalR.hubConnection;
+    hub.off('newRequestCostMessage', this.onNewMessage);
+    hub.off('requestCostPriceOfferChanged', this.onOfferChanged);
+    this.browser.removeWindowEventListener('scroll', this.onScrollHandler);
+    this.browser.removeWindowEventListener('resize', this.onResizeHandler);
+    if (this.attached) {
+      this.removePageHead();
+    }
+    this.attached = false;
+    this.mobileHeader.reset();
+  }
+}

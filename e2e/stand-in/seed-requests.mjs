@@ -1,0 +1,131 @@
+// Requests for price the stand-in starts from: one in every status, from companies and a person.
+// Owners are users' ids; `idCompany` null marks a request a person published.
+const ANNA = '6f1c2a9e-0001-4c1a-9d6e-2b7f3a1e0a01';
+const DMITRY = '6f1c2a9e-0002-4c1a-9d6e-2b7f3a1e0a02';
+const ELENA = '6f1c2a9e-0003-4c1a-9d6e-2b7f3a1e0a03';
+
+const request = (fields) => ({
+  title: '',
+  textValue: '',
+  status: 1,
+  maxCost: 0,
+  lastDateWork: null,
+  idCompany: null,
+  onlyValidCompany: false,
+  minRatingCompany: 0,
+  idRegionAccess: 0,
+  licences: [],
+  services: [],
+  regions: [],
+  files: [],
+  hardSkills: [],
+  softSkills: [],
+  productSkills: [],
+  products: [],
+  priceOffersCount: 0,
+  hasAcceptedPriceOffer: false,
+  unread: {},
+  inWorkFor: [],
+  history: [],
+  dateCreated: '2026-11-02T09:30:00',
+  ...fields,
+});
+
+export const REQUEST_COSTS = [
+  request({
+    id: 1,
+    owner: DMITRY,
+    idCompany: 2,
+    status: 2,
+    title: 'Аттестация объекта информатизации по требованиям ФСТЭК',
+    textValue:
+      'Нужна аттестация АРМ и серверной в Санкт-Петербурге.\nОбъект: 12 рабочих мест, класс защищённости К3.',
+    maxCost: 450000,
+    lastDateWork: '2027-02-15T00:00:00',
+    licences: [1],
+    minRatingCompany: 3,
+    priceOffersCount: 2,
+    unread: { [ANNA]: 2 },
+    history: [
+      {
+        summary: 'Заявка опубликована',
+        createdAt: '2026-11-02T10:00:00',
+        changedByUserName: 'Дмитрий Кузнецов',
+        fieldName: 'Статус',
+        oldValue: 'Подготовка',
+        newValue: 'Опубликована',
+        entityRoute: '/requestCost/1',
+        entityTitle: 'заявку',
+      },
+    ],
+  }),
+  request({
+    id: 2,
+    owner: ANNA,
+    idCompany: 1,
+    status: 2,
+    title: 'Поставка межсетевых экранов для филиалов',
+    textValue: 'Поставка и настройка 6 межсетевых экранов с лицензиями на три года.',
+    maxCost: 1200000,
+    priceOffersCount: 1,
+    inWorkFor: [ANNA],
+    unread: { [ANNA]: 1 },
+    products: [
+      {
+        id: 1,
+        productId: 1,
+        quantity: 6,
+        executionOptionId: null,
+        licenseId: null,
+        licenseOnly: false,
+      },
+    ],
+  }),
+  request({
+    id: 3,
+    owner: ANNA,
+    idCompany: 1,
+    status: 1,
+    title: 'Аудит защищённости веб-приложений',
+    textValue: 'Черновик: тестирование на проникновение для двух веб-приложений.',
+  }),
+  request({
+    id: 4,
+    owner: ELENA,
+    idCompany: null,
+    status: 3,
+    title: 'Консультация по защите персональных данных',
+    textValue: 'Нужна консультация по 152-ФЗ для небольшого интернет-магазина.',
+    hasAcceptedPriceOffer: true,
+    unread: { [ELENA]: 1 },
+  }),
+  request({ id: 5, owner: ANNA, idCompany: 1, status: null, title: '', textValue: '' }),
+];
+
+export const REQUEST_PRODUCTS = [
+  {
+    productId: 1,
+    name: 'Рубеж 4',
+    sku: 'RB-4',
+    manufacturerName: 'АО «Киберщит»',
+    productLogoPath: '',
+    executionOptions: [
+      { id: 11, name: 'Аппаратное исполнение', haveCost: true, cost: 180000 },
+      { id: 12, name: 'Виртуальное исполнение', haveCost: false, cost: 90000 },
+    ],
+    licenses: [{ id: 21, name: 'Подписка на обновления, 1 год', price: 40000 }],
+    checkLicensetRequired: true,
+    buyOnlyLicenseAvailable: true,
+  },
+  {
+    productId: 2,
+    name: 'Страж СЗИ НСД',
+    sku: 'ST-10',
+    manufacturerName: 'ООО «Защитные системы»',
+    productLogoPath: '',
+    executionOptions: [],
+    licenses: [],
+    checkLicensetRequired: false,
+    buyOnlyLicenseAvailable: false,
+  },
+];

@@ -1,0 +1,122 @@
+/* global document, window */
+// Requests for price in a real browser: an owner creates a request, fills it field by field,
+// publishes it by its status and finds it in the catalogue; the pages in both looks and widths.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { DESKTOP, GUEST_REFUSALS, PHONE, startHarness } from '../support/harness.mjs';
+
+let harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+beforeEach(() => harness.reset());
+
+const requestCalls = async (action) =>
+  (await harness.control('requests')).filter((entry) =>
+    entry.path.endsWith(`/api/RequestCost/${action}`),
+  );
+
+async function waitForToast(page, text) {
+  await page.locator('.toast-message', { hasText: text }).first().waitFor();
+}
+
+async function setLook(page, scheme) {
+  if (scheme === 'dark') {
+    await page.evaluate(() => document.body.classList.add('dark-theme'));
+  }
+}
+
+describe('requests for price', () => {
+  it('creates a request, fills it, publishes it and finds it in the catalogue', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
+    await page.goto('/requests');
+    await page.locator('app-requests .request-card').first().waitFor();
+
+    await page.getByRole('button', { name: 'Создать новую заявку' }).click();
+    await page.waitForURL(/\/requestEdit\/\d+$/);
+    const id = Number(new URL(page.url()).pathname.split('/').pop());
+    await page.locator('.request-edit-loading').waitFor({ state: 'detached' });
+    assert.equal(await page.title(), 'Редактирование заявки');
+
+    // The description first: a title committed beside an empty description is refused.
+    await page.getByLabel('Описание').fill('Внешний периметр: 3 сервера, 2 веб-приложения.');
+    await page.getByLabel('Заголовок').fill('Пентест внешнего периметра');
+    await page.getByLabel('Максимальная сумма').click();
+    await waitForToast(page, 'Сохранил!');
+    await page.getByLabel('Максимальная сумма').fill('300000');
+    await page.getByLabel('Необходимо выполнить до').fill('2027-03-01');
+    await page.getByLabel('Необходимо выполнить до').blur();
+    await page.waitForFunction(
+      async () => document.title === 'Редактирование заявки: Пентест внешнего периметра',
+    );
+
+    const saved = (await requestCalls('saveRequestCost')).at(-1);
+    assert.ok(saved, 'the main save was sent');
+    const store = await harness.control('store');
+    const stored = store.requestCosts.find((entry) => entry.id === id);
+    assert.equal(stored.title, 'Пентест внешнего периметра');
+    // The chosen day stays the chosen day, in Moscow as anywhere.
+    assert.equal(stored.lastDateWork, '2027-03-01T00:00:00');
+
+    await page.getByLabel('Статус заявки').selectOption({ label: 'Опубликована' });
+    await page.waitForFunction(async () => document.querySelectorAll('.toast-message').length >= 1);
+    await page.getByRole('tab', { name: 'Исполнители' }).click();
+    await page.getByText('Регионы исполнителей').waitFor();
+    await harness.screenshot(page, 'request-edit-requirements-desktop');
+
+    await page.goto('/requests');
+    await page.getByPlaceholder('Поиск...').fill('Пентест');
+    await page.getByRole('button', { name: 'Искать заявки' }).click();
+    const card = page.locator('app-requests .request-card', {
+      hasText: 'Пентест внешнего периметра',
+    });
+    await card.waitFor();
+    assert.equal(await page.locator('app-requests .request-card').count(), 1);
+    assert.equal(
+      await card.locator('h2 a').getAttribute('href'),
+      `/myRequestCost/${id}?returnUrl=%2Frequests`,
+    );
+    const published = (await harness.control('store')).requestCosts.find(
+      (entry) => entry.id === id,
+    );
+    assert.equal(published.status, 2);
+    guard.assertClean();
+  });
+
+  it('sends a guest who opens the editor to sign in', async () => {
+    const { page, guard } = await harness.openPage({ allow: GUEST_REFUSALS });
+    await page.goto('/requestEdit/2');
+    await page.waitForURL(/\/login/);
+    guard.assertClean();
+  });
+
+  for (const scheme of ['light', 'dark']) {
+    for (const [name, viewport] of [
+      ['desktop', DESKTOP],
+      ['phone', PHONE],
+    ]) {
+      it(`shows the catalogue and the editor in the ${scheme} look at ${viewport.width} px`, async () => {
+        const { token } = await harness.signIn();
+        const { page, guard } = await harness.openPage({ viewport, token, colorScheme: scheme });
+        if (scheme === 'dark') {
+          await page.addInitScript(() => window.localStorage.setItem('theme', 'dark'));
+        }
+        await page.goto('/requests');
+        await page.locator('app-requests .request-card').first().waitFor();
+        await setLook(page, scheme);
+        await harness.screenshot(page, `requests-${scheme}-${name}`);
+
+        await page.goto('/requestEdit/2');
+        await page.locator('.request-edit-loading').waitFor({ state: 'detached' });
+        await page.locator('app-request-edit-matching .request-edit-title').waitFor();
+        await setLook(page, scheme);
+        await harness.screenshot(page, `request-edit-${scheme}-${name}`);
+        guard.assertClean();
+      });
+    }
+  }
+});

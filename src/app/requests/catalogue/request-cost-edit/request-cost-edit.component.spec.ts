@@ -1,0 +1,201 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, ParamMap, convertToParamMap, provideRouter } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+
+import { CompanyService, ServiceCompanyService } from '../../../companies';
+import { AuthService } from '../../../core/auth.service';
+import { FormModels } from '../../../core/form-models';
+import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
+import { FakeUiKit } from '../../../../testing/fake-ui-kit';
+import { setWindowWidth } from '../../../../testing/shell-stubs';
+import { RequestCostInfo, RequestSaveReply } from '../request-cost.models';
+import { RequestCostService } from '../request-cost.service';
+import { RequestCostEditComponent } from './request-cost-edit.component';
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class BlankComponent {}
+
+describe('RequestCostEditComponent', () => {
+  let fixture: ComponentFixture<RequestCostEditComponent>;
+  let screen: RequestCostEditComponent;
+  let params: BehaviorSubject<ParamMap>;
+  let loads: Map<number, Subject<RequestCostInfo>>;
+  let service: Record<string, ReturnType<typeof vi.fn>> & { myForm: FormModels };
+  let toastr: {
+    success: ReturnType<typeof vi.fn>;
+    error: ReturnType<typeof vi.fn>;
+    info: ReturnType<typeof vi.fn>;
+  };
+  let saves: Subject<RequestSaveReply>[];
+
+  const saveFn = () =>
+    vi.fn(() => {
+      const reply = new Subject<RequestSaveReply>();
+      saves.push(reply);
+      return reply;
+    });
+
+  beforeEach(async () => {
+    setWindowWidth(1280);
+    params = new BehaviorSubject(convertToParamMap({ id: '4' }));
+    loads = new Map();
+    saves = [];
+    toastr = { success: vi.fn(), error: vi.fn(), info: vi.fn() };
+    const form = new FormModels();
+    // The form lives in the client and outlives the editor: another request's title waits there.
+    form.RequestCostForm.setValue({ Title: 'Прошлая заявка', TextValue: 'Прошлое описание' });
+    service = {
+      myForm: form,
+      getRequestCost: vi.fn((id: number) => {
+        const reply = new Subject<RequestCostInfo>();
+        loads.set(id, reply);
+        return reply;
+      }),
+      getRequestCriticalInfo: vi.fn(() => of({ result: [] })),
+      getCreaterInfo: vi.fn(() => of({ result: 0 })),
+      getRequestCostProducts: vi.fn(() => of({ items: [] })),
+      getRequestCostCompetencies: vi.fn(() => of({})),
+      saveRequestCost: saveFn(),
+      saveRequestCostStatus: saveFn(),
+      saveRequestCostRating: saveFn(),
+    } as never;
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: '**', component: BlankComponent }]),
+        provideFakeNativeShell(),
+        new FakeUiKit().provide(),
+        { provide: ActivatedRoute, useValue: { paramMap: params } },
+        { provide: RequestCostService, useValue: service },
+        {
+          provide: CompanyService,
+          useValue: {
+            regions: new BehaviorSubject([]),
+            licensesTypes: new BehaviorSubject([]),
+            ensureRegions: vi.fn(),
+            ensurelicensesTypes: vi.fn(),
+            getcurrentCompanyAndEmploeyCompanies: vi.fn(() => of({ currentCompanyId: 0 })),
+            getCompanyCompetencyFilterSkills: vi.fn(() =>
+              of({ hardSkillCategories: [], softSkillCategories: [] }),
+            ),
+            searchCompanyCompetencyFilterProducts: vi.fn(() => of({ items: [] })),
+          },
+        },
+        {
+          provide: ServiceCompanyService,
+          useValue: { allServices: new BehaviorSubject([]), ensureAllServices: vi.fn() },
+        },
+        { provide: AuthService, useValue: { getHaveIRole: vi.fn(() => of(false)) } },
+        { provide: ToastrService, useValue: toastr },
+      ],
+    });
+    fixture = TestBed.createComponent(RequestCostEditComponent);
+    screen = fixture.componentInstance;
+    fixture.detectChanges();
+    await fixture.whenStable();
+  });
+
+  afterEach(() => fixture.destroy());
+
+  const load = (id: number, fields: Partial<RequestCostInfo> = {}) =>
+    loads.get(id)!.next({ id, title: 'Аудит', textValue: 'Описание', status: 1, ...fields });
+
+  it('starts from an empty form and saves nothing until the request has loaded', () => {
+    expect(screen.form.value).toEqual({ Title: '', TextValue: '' });
+    screen.saveRequestCost();
+    screen.saveRequestCostStatus('2');
+    expect(service['saveRequestCost']).not.toHaveBeenCalled();
+    expect(service['saveRequestCostStatus']).not.toHaveBeenCalled();
+  });
+
+  it("never puts one request's title into another when the address changes", () => {
+    load(4, { title: 'Первая' });
+    params.next(convertToParamMap({ id: '7' }));
+    expect(screen.loaded()).toBe(false);
+    expect(screen.form.value.Title).toBe('');
+    // A late answer for the request left behind is dropped.
+    loads.get(4)!.next({ id: 4, title: 'Опоздавшая' });
+    screen.saveRequestCost();
+    expect(service['saveRequestCost']).not.toHaveBeenCalled();
+    load(7, { title: 'Вторая' });
+    expect(screen.form.value.Title).toBe('Вторая');
+  });
+
+  it.each([
+    ['   ', 'Описание', 'Заголовок не может быть пустым'],
+    ['Аудит', '  ', 'Описание не может быть пустым'],
+  ])('refuses a main save with title %j and description %j', (title, text, message) => {
+    load(4);
+    screen.form.setValue({ Title: title, TextValue: text });
+    screen.saveRequestCost();
+    expect(service['saveRequestCost']).not.toHaveBeenCalled();
+    expect(toastr.error).toHaveBeenCalledWith(message, 'Ошибка');
+  });
+
+  it('sends the main fields, reloads on success and shows the rights message on role false', () => {
+    load(4, { maxCost: 5000, lastDateWork: '2027-01-31T00:00:00', idCompany: 1 });
+    screen.saveRequestCost();
+    expect(service['saveRequestCost']).toHaveBeenCalledWith(4, 5000, '2027-01-31', [], true);
+    saves[0].next({ message: 'Success', role: false });
+    expect(toastr.success).toHaveBeenCalledWith('Сохранил!', 'Успех');
+    expect(toastr.error).toHaveBeenCalledWith(
+      'Не хватает прав для изменения параметра "Опубликовать от имени компании"!',
+      'Ошибка',
+    );
+    expect(service['getRequestCost']).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the field being edited when a reload arrives', () => {
+    load(4, { title: 'Аудит' });
+    screen.onFieldFocus('Title');
+    screen.form.controls['Title'].setValue('Аудит сети — пиш');
+    screen.getRequestCost();
+    load(4, { title: 'Аудит', textValue: 'Новое с сервера' });
+    expect(screen.form.value).toEqual({ Title: 'Аудит сети — пиш', TextValue: 'Новое с сервера' });
+  });
+
+  it('publishes by status, puts the previous status back on failure and keeps it on a refusal', () => {
+    load(4);
+    screen.saveRequestCostStatus('2');
+    expect(service['saveRequestCostStatus']).toHaveBeenCalledWith(4, '2');
+    saves[0].error(new HttpErrorResponse({ status: 400, error: { description: 'Нельзя' } }));
+    expect(screen.status()).toBe(1);
+    expect(toastr.error).toHaveBeenCalledWith('Нельзя', 'Ошибка');
+
+    screen.saveRequestCostStatus('3');
+    saves[1].next({ message: 'Error' });
+    expect(screen.status()).toBe(3);
+    expect(screen.previousStatus()).toBe(3);
+    screen.saveRequestCostStatus('3');
+    expect(service['saveRequestCostStatus']).toHaveBeenCalledTimes(2);
+  });
+
+  it('lists queued files with a way to drop them and counts them once against the limit', () => {
+    load(4, { requestCostFiles: [{ path: 'a.pdf' }, { path: 'b.png' }, { path: 'c.txt' }] });
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    screen.form.setValue({ Title: '', TextValue: '' });
+    const files = [1, 2, 3, 4].map((n) => new File([String(n)], `f${n}.pdf`));
+    screen.onFilesSelected({ target: { files, value: 'x' } } as unknown as Event);
+    expect(alert).toHaveBeenCalledWith(
+      'Можно загрузить максимум 5 файлов. Выбрано: 4, доступно: 2',
+    );
+    expect(screen.newFiles().map((f) => f.name)).toEqual(['f1.pdf', 'f2.pdf']);
+    expect(screen.freeFilePlaces()).toBe(0);
+    fixture.detectChanges();
+    const queued = (fixture.nativeElement as HTMLElement).querySelectorAll('.request-edit-queued');
+    expect(queued).toHaveLength(2);
+    screen.removeQueuedFile(screen.newFiles()[0]);
+    expect(screen.freeFilePlaces()).toBe(1);
+  });
+
+  it('says a request the backend does not know is not found', () => {
+    const missing = new HttpErrorResponse({ status: 400, error: { description: 'NoExist' } });
+    service['getRequestCost'].mockReturnValueOnce(throwError(() => missing) as Observable<never>);
+    params.next(convertToParamMap({ id: '9' }));
+    fixture.detectChanges();
+    expect(screen.notFound()).toBe(true);
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain('Заявка не найдена');
+  });
+});

@@ -1,0 +1,176 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ToastrService } from 'ngx-toastr';
+import { Observable } from 'rxjs';
+
+import { environment } from '../../../../../environments/environment';
+import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import { FoundCompany, FoundUser } from '../../request-cost.models';
+import { RequestCostService } from '../../request-cost.service';
+import { requestErrorText } from '../../request-errors';
+import { NO_LOGO, publicFileUrl } from '../request-edit-rules';
+import { RequestEditStore } from '../request-edit.store';
+
+const CREATER_MODAL = '#changeCreaterModal';
+const COMPANY_MODAL = '#changeCompanyModal';
+
+@Component({
+  selector: 'app-request-edit-admin',
+  imports: [FormsModule],
+  templateUrl: './request-edit-admin.component.html',
+  styleUrl: '../request-edit-matching/request-edit-matching.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RequestEditAdminComponent {
+  private readonly requestCostService = inject(RequestCostService);
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly toastr = inject(ToastrService);
+  readonly store = inject(RequestEditStore);
+
+  readonly searchCreaterText = signal('');
+  readonly foundCreaters = signal<FoundUser[]>([]);
+  readonly isLoadingCreaters = signal(false);
+  readonly searchCompanyText = signal('');
+  readonly foundCompanies = signal<FoundCompany[]>([]);
+  readonly isLoadingCompanies = signal(false);
+  readonly isChanging = signal(false);
+
+  isBlank(value: string | null | undefined): boolean {
+    return !value || !value.trim();
+  }
+
+  openChangeCreaterModal(event?: Event): void {
+    event?.preventDefault();
+    this.searchCreaterText.set('');
+    this.foundCreaters.set([]);
+    this.widgets.showModal(CREATER_MODAL);
+  }
+
+  openChangeCompanyModal(event?: Event): void {
+    event?.preventDefault();
+    this.searchCompanyText.set('');
+    this.foundCompanies.set([]);
+    this.widgets.showModal(COMPANY_MODAL);
+  }
+
+  closeModal(selector: string): void {
+    this.widgets.hideModal(selector);
+  }
+
+  searchCreater(): void {
+    const text = this.searchCreaterText().trim().toLowerCase();
+    if (!text) {
+      this.foundCreaters.set([]);
+      return;
+    }
+    this.isLoadingCreaters.set(true);
+    this.store.track(
+      this.requestCostService.get30UsersFromStr(text).subscribe({
+        next: (reply) => {
+          this.foundCreaters.set(reply?.result ?? []);
+          this.isLoadingCreaters.set(false);
+        },
+        error: () => {
+          this.foundCreaters.set([]);
+          this.isLoadingCreaters.set(false);
+        },
+      }),
+    );
+  }
+
+  searchCompany(): void {
+    const text = this.searchCompanyText().trim().toLowerCase();
+    if (!text) {
+      this.foundCompanies.set([]);
+      return;
+    }
+    this.isLoadingCompanies.set(true);
+    this.store.track(
+      this.requestCostService.get30CompaniesFromStr(text).subscribe({
+        next: (reply) => {
+          this.foundCompanies.set(reply?.result ?? []);
+          this.isLoadingCompanies.set(false);
+        },
+        error: () => {
+          this.foundCompanies.set([]);
+          this.isLoadingCompanies.set(false);
+        },
+      }),
+    );
+  }
+
+  selectNewCreater(user: FoundUser): void {
+    if (user.shortId) {
+      this.change(
+        this.requestCostService.changeCreaterInRequestCost(this.store.id(), user.shortId),
+        CREATER_MODAL,
+        'Создатель заявки изменён',
+        false,
+      );
+    }
+  }
+
+  removeCreaterFromRequest(): void {
+    this.change(
+      this.requestCostService.removeCreaterInRequestCost(this.store.id()),
+      CREATER_MODAL,
+      'Создатель удалён из заявки',
+      false,
+    );
+  }
+
+  selectNewCompany(company: FoundCompany): void {
+    if (company.id) {
+      this.change(
+        this.requestCostService.changeCompanyInRequestCost(this.store.id(), company.id),
+        COMPANY_MODAL,
+        'Компания заявки изменена',
+        true,
+      );
+    }
+  }
+
+  removeCompanyFromRequest(): void {
+    this.change(
+      this.requestCostService.removeCompanyInRequestCost(this.store.id()),
+      COMPANY_MODAL,
+      'Компания удалена из заявки',
+      true,
+    );
+  }
+
+  getLogoPathCompany(logoPath: string | null | undefined): string {
+    return logoPath ? publicFileUrl(environment.url, 'logoCompanies', logoPath) : NO_LOGO;
+  }
+
+  onCompanyImageError(event: Event): void {
+    const image = event.target as HTMLImageElement | null;
+    if (image && !image.src.endsWith(NO_LOGO)) {
+      image.src = NO_LOGO;
+    }
+  }
+
+  private change(call: Observable<unknown>, modal: string, done: string, reload: boolean): void {
+    if (this.isChanging()) {
+      return;
+    }
+    this.isChanging.set(true);
+    this.store.track(
+      call.subscribe({
+        next: () => {
+          this.isChanging.set(false);
+          if (reload) {
+            this.store.reloadRequest();
+          }
+          this.store.getCreaterInfo();
+          this.closeModal(modal);
+          this.toastr.success(done, 'Успех');
+        },
+        error: (error: unknown) => {
+          this.isChanging.set(false);
+          this.toastr.error(requestErrorText(error), 'Ошибка');
+        },
+      }),
+    );
+  }
+}

@@ -1,0 +1,107 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+
+import { environment } from '../../../../../environments/environment';
+import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import { RequestCostChangeHistoryEntry } from '../../request-cost.models';
+import { RequestCostService } from '../../request-cost.service';
+import { requestErrorText } from '../../request-errors';
+import {
+  NO_LOGO,
+  companiesFitText,
+  formatDateTime,
+  historyRoute,
+  newCompaniesText,
+  publicFileUrl,
+} from '../request-edit-rules';
+import { RequestEditStore } from '../request-edit.store';
+
+const COMPANIES_MODAL = '#companiesModal';
+const HISTORY_MODAL = '#requestChangeHistoryModal';
+
+@Component({
+  selector: 'app-request-edit-matching',
+  imports: [RouterLink],
+  templateUrl: './request-edit-matching.component.html',
+  styleUrl: './request-edit-matching.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RequestEditMatchingComponent {
+  private readonly requestCostService = inject(RequestCostService);
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly router = inject(Router);
+  private readonly toastr = inject(ToastrService);
+  readonly store = inject(RequestEditStore);
+
+  readonly matching = this.store.matching;
+  readonly shownPendingNames = computed(() => this.matching().pendingNames.slice(0, 3));
+  readonly requestChangeHistory = signal<RequestCostChangeHistoryEntry[]>([]);
+  readonly isLoadingRequestChangeHistory = signal(false);
+
+  readonly companiesFitText = companiesFitText;
+  readonly newCompaniesText = newCompaniesText;
+  readonly formatDateTime = formatDateTime;
+  readonly historyRoute = historyRoute;
+
+  getLogoPathCompany(logoPath: string | null | undefined): string {
+    return logoPath ? publicFileUrl(environment.url, 'logoCompanies', logoPath) : NO_LOGO;
+  }
+
+  companyHref(id: number): string {
+    return '/company/' + encodeURIComponent(id);
+  }
+
+  onCompanyImageError(event: Event): void {
+    const image = event.target as HTMLImageElement | null;
+    if (image && !image.src.endsWith(NO_LOGO)) {
+      image.src = NO_LOGO;
+    }
+  }
+
+  openCompaniesModal(): void {
+    this.widgets.showModal(COMPANIES_MODAL);
+  }
+
+  closeCompaniesModal(): void {
+    this.widgets.hideModal(COMPANIES_MODAL);
+  }
+
+  openRequestChangeHistoryModal(): void {
+    this.loadRequestChangeHistory();
+    this.widgets.showModal(HISTORY_MODAL);
+  }
+
+  closeHistoryModal(): void {
+    this.widgets.hideModal(HISTORY_MODAL);
+  }
+
+  loadRequestChangeHistory(): void {
+    this.isLoadingRequestChangeHistory.set(true);
+    this.store.track(
+      this.requestCostService.getRequestCostChangeHistory(this.store.id()).subscribe({
+        next: (reply) => {
+          this.requestChangeHistory.set(reply?.items ?? []);
+          this.isLoadingRequestChangeHistory.set(false);
+        },
+        error: (error: unknown) => {
+          this.isLoadingRequestChangeHistory.set(false);
+          this.toastr.error(
+            requestErrorText(error, 'Не удалось загрузить историю изменений'),
+            'Ошибка',
+          );
+        },
+      }),
+    );
+  }
+
+  /** Server-given routes lead only inside the application. */
+  openHistoryEntity(event: Event, route: string | null): void {
+    event.preventDefault();
+    if (!route) {
+      return;
+    }
+    this.closeHistoryModal();
+    void this.router.navigateByUrl(route);
+  }
+}

@@ -1,0 +1,81 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ToastrService } from 'ngx-toastr';
+import { Subject, of } from 'rxjs';
+
+import { provideFakeNativeShell } from '../../../../../testing/fake-native-bridge';
+import { FakeUiKit } from '../../../../../testing/fake-ui-kit';
+import { RequestCostProduct, RequestProductsReply } from '../../request-cost.models';
+import { RequestCostService } from '../../request-cost.service';
+import { RequestEditStore } from '../request-edit.store';
+import { RequestEditProductsComponent } from './request-edit-products.component';
+
+describe('RequestEditProductsComponent', () => {
+  let fixture: ComponentFixture<RequestEditProductsComponent>;
+  let panel: RequestEditProductsComponent;
+  let store: RequestEditStore;
+  let saves: Subject<RequestProductsReply>[];
+  const toastr = { error: vi.fn(), success: vi.fn(), info: vi.fn() };
+  const line: RequestCostProduct = { id: 3, productId: 1, quantity: 2, licenseOnly: false };
+  const service = {
+    getRequestCostProducts: vi.fn(() => of({ items: [line] })),
+    getRequestCriticalInfo: vi.fn(() => of({ result: [] })),
+    saveRequestCostProduct: vi.fn(() => {
+      const reply = new Subject<RequestProductsReply>();
+      saves.push(reply);
+      return reply;
+    }),
+  };
+
+  beforeEach(() => {
+    saves = [];
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakeNativeShell(),
+        new FakeUiKit().provide(),
+        RequestEditStore,
+        { provide: RequestCostService, useValue: service },
+        { provide: ToastrService, useValue: toastr },
+      ],
+    });
+    store = TestBed.inject(RequestEditStore);
+    store.reset(4);
+    fixture = TestBed.createComponent(RequestEditProductsComponent);
+    fixture.componentRef.setInput('loaded', true);
+    panel = fixture.componentInstance;
+    store.loads.set(1);
+    fixture.detectChanges();
+  });
+
+  afterEach(() => fixture.destroy());
+
+  it.each([['0'], ['-1'], [''], ['abc']])(
+    'refuses the quantity %j and puts the stored one back',
+    (value) => {
+      service.getRequestCostProducts.mockClear();
+      panel.onRequestProductQuantityChange(line, value);
+      expect(service.saveRequestCostProduct).not.toHaveBeenCalled();
+      expect(toastr.error).toHaveBeenCalledWith('Количество должно быть больше 0', 'Ошибка');
+      expect(service.getRequestCostProducts).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('sends no licence and drops licence-only together when the empty licence is chosen', () => {
+    panel.onRequestProductLicenseChange({ ...line, licenseId: 21, licenseOnly: true }, '');
+    expect(service.saveRequestCostProduct).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 3, quantity: 2, licenseId: null, licenseOnly: false }),
+    );
+  });
+
+  it('adds a product once however often it is pressed before the answer, then re-reads the matching', () => {
+    const item = { productId: 9, name: 'Рубеж' };
+    panel.addRequestProduct(item);
+    panel.addRequestProduct(item);
+    expect(service.saveRequestCostProduct).toHaveBeenCalledTimes(1);
+    saves[0].next({ items: [line] });
+    expect(toastr.success).toHaveBeenCalledWith('Товар добавлен к заявке', 'Успех');
+    expect(service.getRequestCriticalInfo).toHaveBeenCalled();
+    panel.addRequestProduct(item);
+    expect(service.saveRequestCostProduct).toHaveBeenCalledTimes(2);
+  });
+});

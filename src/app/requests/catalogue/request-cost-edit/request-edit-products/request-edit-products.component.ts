@@ -1,0 +1,308 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ToastrService } from 'ngx-toastr';
+
+import { environment } from '../../../../../environments/environment';
+import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import {
+  RequestCostExecutionOption,
+  RequestCostProduct,
+  RequestCostProductLicense,
+  RequestProductSearchItem,
+} from '../../request-cost.models';
+import { RequestCostService } from '../../request-cost.service';
+import { requestErrorText } from '../../request-errors';
+import {
+  NO_LOGO,
+  formatMoney,
+  licenseLabel,
+  optionLabel,
+  productLogoUrl,
+} from '../request-edit-rules';
+import { RequestEditStore } from '../request-edit.store';
+
+const SEARCH_DELAY_MS = 250;
+const MODAL = '#requestProductsModal';
+
+type LineChanges = Partial<
+  Pick<RequestCostProduct, 'quantity' | 'executionOptionId' | 'licenseId' | 'licenseOnly'>
+>;
+
+@Component({
+  selector: 'app-request-edit-products',
+  imports: [FormsModule],
+  templateUrl: './request-edit-products.component.html',
+  styleUrl: './request-edit-products.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RequestEditProductsComponent {
+  private readonly requestCostService = inject(RequestCostService);
+  private readonly store = inject(RequestEditStore);
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly toastr = inject(ToastrService);
+
+  readonly loaded = input(false);
+  readonly requestProducts = signal<RequestCostProduct[]>([]);
+  readonly requestProductsLoading = signal(false);
+  readonly requestProductSearchText = signal('');
+  readonly requestProductSearchResults = signal<RequestProductSearchItem[]>([]);
+  readonly requestProductSearchLoading = signal(false);
+  readonly savingRequestProductIds = signal<ReadonlySet<string>>(new Set());
+  readonly removingRequestProductIds = signal<ReadonlySet<number>>(new Set());
+  private requestProductSearchTimer: ReturnType<typeof setTimeout> | null = null;
+  private searchSeq = 0;
+
+  readonly formatMoney = formatMoney;
+  readonly getRequestProductOptionLabel = (option: RequestCostExecutionOption) =>
+    optionLabel(option);
+  readonly getRequestProductLicenseLabel = (license: RequestCostProductLicense) =>
+    licenseLabel(license);
+
+  constructor() {
+    effect(() => {
+      if (this.store.loads() > 0) {
+        untracked(() => this.loadRequestProducts());
+      } else {
+        untracked(() => this.requestProducts.set([]));
+      }
+    });
+    inject(DestroyRef).onDestroy(() => this.cancelSearchTimer());
+  }
+
+  loadRequestProducts(): void {
+    const id = this.store.id();
+    if (!id) {
+      return;
+    }
+    this.requestProductsLoading.set(true);
+    this.store.track(
+      this.requestCostService.getRequestCostProducts(id).subscribe({
+        next: (reply) => {
+          this.requestProducts.set(reply?.items ?? []);
+          this.requestProductsLoading.set(false);
+        },
+        error: () => {
+          this.requestProducts.set([]);
+          this.requestProductsLoading.set(false);
+          this.toastr.error('Не удалось загрузить товары заявки', 'Ошибка');
+        },
+      }),
+    );
+  }
+
+  openRequestProductsModal(): void {
+    this.requestProductSearchText.set('');
+    this.searchRequestProductsNow();
+    this.widgets.showModal(MODAL);
+  }
+
+  closeRequestProductsModal(): void {
+    this.widgets.hideModal(MODAL);
+  }
+
+  searchRequestProducts(): void {
+    this.cancelSearchTimer();
+    this.requestProductSearchTimer = setTimeout(() => {
+      this.requestProductSearchTimer = null;
+      this.searchRequestProductsNow();
+    }, SEARCH_DELAY_MS);
+  }
+
+  searchRequestProductsNow(): void {
+    const seq = ++this.searchSeq;
+    this.requestProductSearchLoading.set(true);
+    this.store.track(
+      this.requestCostService
+        .searchRequestCostProducts(this.requestProductSearchText() ?? '', 20)
+        .subscribe({
+          next: (reply) => {
+            // The latest search decides what the dialog lists.
+            if (seq === this.searchSeq) {
+              this.requestProductSearchResults.set(reply?.items ?? []);
+              this.requestProductSearchLoading.set(false);
+            }
+          },
+          error: () => {
+            if (seq === this.searchSeq) {
+              this.requestProductSearchResults.set([]);
+              this.requestProductSearchLoading.set(false);
+            }
+          },
+        }),
+    );
+  }
+
+  addRequestProduct(item: RequestProductSearchItem): void {
+    const key = 'new_' + item.productId;
+    if (!item.productId || !this.loaded() || this.savingRequestProductIds().has(key)) {
+      return;
+    }
+    this.mark(this.savingRequestProductIds, key, true);
+    this.store.track(
+      this.requestCostService
+        .saveRequestCostProduct({
+          id: null,
+          idRequestCost: this.store.id(),
+          productId: item.productId,
+          quantity: 1,
+          executionOptionId: null,
+          licenseId: null,
+          licenseOnly: false,
+        })
+        .subscribe({
+          next: (reply) => {
+            this.requestProducts.set(reply?.items ?? []);
+            this.mark(this.savingRequestProductIds, key, false);
+            this.store.getRequestCriticalInfo();
+            this.toastr.success('Товар добавлен к заявке', 'Успех');
+          },
+          error: (error: unknown) => {
+            this.mark(this.savingRequestProductIds, key, false);
+            this.toastr.error(requestErrorText(error, 'Не удалось добавить товар'), 'Ошибка');
+          },
+        }),
+    );
+  }
+
+  saveRequestProduct(line: RequestCostProduct, changes: LineChanges): void {
+    const key = String(line.id);
+    if (!line.id || this.savingRequestProductIds().has(key)) {
+      return;
+    }
+    const values = { ...line, ...changes };
+    const quantity = Number(values.quantity);
+    if (!Number.isFinite(quantity) || quantity <= 0) {
+      this.toastr.error('Количество должно быть больше 0', 'Ошибка');
+      this.loadRequestProducts();
+      return;
+    }
+    this.mark(this.savingRequestProductIds, key, true);
+    this.store.track(
+      this.requestCostService
+        .saveRequestCostProduct({
+          id: line.id,
+          idRequestCost: this.store.id(),
+          productId: values.productId,
+          quantity,
+          executionOptionId: values.executionOptionId ?? null,
+          licenseId: values.licenseId ?? null,
+          licenseOnly: values.licenseOnly === true,
+        })
+        .subscribe({
+          next: (reply) => {
+            this.requestProducts.set(reply?.items ?? []);
+            this.mark(this.savingRequestProductIds, key, false);
+          },
+          error: (error: unknown) => {
+            this.mark(this.savingRequestProductIds, key, false);
+            this.loadRequestProducts();
+            this.toastr.error(requestErrorText(error, 'Не удалось сохранить товар'), 'Ошибка');
+          },
+        }),
+    );
+  }
+
+  removeRequestProduct(line: RequestCostProduct): void {
+    if (!line.id || this.removingRequestProductIds().has(line.id)) {
+      return;
+    }
+    this.mark(this.removingRequestProductIds, line.id, true);
+    this.store.track(
+      this.requestCostService.removeRequestCostProduct(this.store.id(), line.id).subscribe({
+        next: (reply) => {
+          this.requestProducts.set(reply?.items ?? []);
+          this.mark(this.removingRequestProductIds, line.id, false);
+          this.store.getRequestCriticalInfo();
+        },
+        error: (error: unknown) => {
+          this.mark(this.removingRequestProductIds, line.id, false);
+          this.toastr.error(requestErrorText(error, 'Не удалось удалить товар'), 'Ошибка');
+        },
+      }),
+    );
+  }
+
+  onRequestProductQuantityChange(line: RequestCostProduct, value: unknown): void {
+    this.saveRequestProduct(line, {
+      quantity: value === '' || value === null ? NaN : Number(value),
+    });
+  }
+
+  onRequestProductExecutionOptionChange(line: RequestCostProduct, value: string): void {
+    this.saveRequestProduct(line, { executionOptionId: value === '' ? null : Number(value) });
+  }
+
+  onRequestProductLicenseChange(line: RequestCostProduct, value: string): void {
+    const licenseId = value === '' ? null : Number(value);
+    this.saveRequestProduct(
+      line,
+      licenseId === null && line.licenseOnly === true
+        ? { licenseId, licenseOnly: false }
+        : { licenseId },
+    );
+  }
+
+  onRequestProductLicenseOnlyChange(
+    line: RequestCostProduct,
+    checked: boolean,
+    box: HTMLInputElement,
+  ): void {
+    if (checked && !line.licenseId) {
+      this.toastr.info('Сначала выберите лицензию', 'Товар заявки');
+      box.checked = false;
+      return;
+    }
+    this.saveRequestProduct(line, { licenseOnly: checked });
+  }
+
+  isRequestProductSaving(line: RequestCostProduct): boolean {
+    return this.savingRequestProductIds().has(String(line.id));
+  }
+
+  isRequestProductRemoving(line: RequestCostProduct): boolean {
+    return this.removingRequestProductIds().has(line.id);
+  }
+
+  isRequestProductSearchSaving(item: RequestProductSearchItem): boolean {
+    return this.savingRequestProductIds().has('new_' + item.productId);
+  }
+
+  getProductLogoPath(path: string | null | undefined): string {
+    return productLogoUrl(environment.url, path);
+  }
+
+  onProductImageError(event: Event): void {
+    const image = event.target as HTMLImageElement | null;
+    if (image && !image.src.endsWith(NO_LOGO)) {
+      image.src = NO_LOGO;
+    }
+  }
+
+  private mark<K>(holder: ReturnType<typeof signal<ReadonlySet<K>>>, key: K, on: boolean): void {
+    holder.update((set) => {
+      const next = new Set(set);
+      if (on) {
+        next.add(key);
+      } else {
+        next.delete(key);
+      }
+      return next;
+    });
+  }
+
+  private cancelSearchTimer(): void {
+    if (this.requestProductSearchTimer !== null) {
+      clearTimeout(this.requestProductSearchTimer);
+      this.requestProductSearchTimer = null;
+    }
+  }
+}

@@ -1,0 +1,81 @@
+import {
+  companiesFitText,
+  fileIconOf,
+  historyRoute,
+  newCompaniesText,
+  productLogoUrl,
+  publicFileUrl,
+  readMatching,
+} from './request-edit-rules';
+
+const companies = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1 }));
+
+describe('request editor rules', () => {
+  it.each([
+    [false, 20, false],
+    [false, 19, true],
+    [true, 500, true],
+    [undefined, 20, false],
+  ])(
+    'with hasFiltered %s and %i companies the selection is sufficient: %s',
+    (hasFiltered, count, sufficient) => {
+      expect(readMatching({ result: companies(count), hasFiltered })!.filtersSufficient).toBe(
+        sufficient,
+      );
+    },
+  );
+
+  it('counts pending names when the count is 0 and names them by either key', () => {
+    const state = readMatching({
+      result: companies(1),
+      pendingNotificationCompanies: [{ nameCompany: 'А' }, { NameCompany: 'Б' }, {}],
+      pendingNotificationCompanyCount: 0,
+    })!;
+    expect(state.pendingCount).toBe(3);
+    expect(state.pendingNames).toEqual(['А', 'Б', 'Компания']);
+  });
+
+  it('takes nothing from a reply without a result', () => {
+    expect(readMatching({ result: null })).toBeNull();
+    expect(readMatching({})).toBeNull();
+  });
+
+  it.each([
+    [1, 'компания подходит', 'новая компания'],
+    [4, 'компании подходят', 'новые компании'],
+    [5, 'компаний подходят', 'новых компаний'],
+    [21, 'компаний подходят', 'новых компаний'],
+  ])('words %i companies', (count, fit, pending) => {
+    expect(companiesFitText(count)).toBe(fit);
+    expect(newCompaniesText(count)).toBe(pending);
+  });
+
+  it.each([
+    ['SCAN.PDF', 'las la-file-pdf'],
+    ['plan.docx', 'las la-file-word'],
+    ['archive.7z', 'las la-file-archive'],
+    ['README', 'las la-file'],
+  ])('gives %s the icon %s', (name, icon) => {
+    expect(fileIconOf(name)).toBe(icon);
+  });
+
+  it('encodes file names so a name cannot leave its folder', () => {
+    expect(publicFileUrl('http://api/', 'requestFiles', 4, '../x?.png')).toBe(
+      'http://api/requestFiles/4/..%2Fx%3F.png',
+    );
+    expect(productLogoUrl('http://api/', '/productLogos/a b.png')).toBe(
+      'http://api/productLogos/a%20b.png',
+    );
+    expect(productLogoUrl('http://api', '')).toBe('assets/img/noLogoCompany.png');
+  });
+
+  it.each([
+    ['/requestCost/4', '/requestCost/4'],
+    ['//evil.example', null],
+    ['https://evil.example', null],
+    ['javascript:alert(1)', null],
+    [undefined, null],
+  ])('lets the history link %s lead only inside the application', (route, expected) => {
+    expect(historyRoute(route)).toBe(expected);
+  });
+});

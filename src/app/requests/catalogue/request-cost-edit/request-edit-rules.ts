@@ -1,0 +1,172 @@
+// Pure rules of the request editor: matching-company texts, file icons, labels and money.
+import { isInAppPath } from '../../../core/safe-url';
+import {
+  RequestCostExecutionOption,
+  RequestCostProductLicense,
+  RequestCriticalInfo,
+  RequestMatchingCompany,
+} from '../request-cost.models';
+
+export const NO_LOGO = 'assets/img/noLogoCompany.png';
+export const MAX_REQUEST_FILES = 5;
+export const FILE_ACCEPT = '.jpg,.jpeg,.png,.gif,.rar,.7z,.pdf,.doc,.docx,.txt,.xlsx,.xls';
+
+export interface MatchingState {
+  companies: RequestMatchingCompany[];
+  pendingNames: string[];
+  pendingCount: number;
+  hasFiltered: boolean;
+  filtersSufficient: boolean;
+}
+
+export const EMPTY_MATCHING: MatchingState = {
+  companies: [],
+  pendingNames: [],
+  pendingCount: 0,
+  hasFiltered: true,
+  filtersSufficient: true,
+};
+
+/** The reply's view of matching companies, or null when it carries no `result`. */
+export function readMatching(reply: RequestCriticalInfo | null | undefined): MatchingState | null {
+  if (!reply || !Array.isArray(reply.result)) {
+    return null;
+  }
+  const pending = Array.isArray(reply.pendingNotificationCompanies)
+    ? reply.pendingNotificationCompanies
+    : [];
+  const count = Number(reply.pendingNotificationCompanyCount) || 0;
+  const hasFiltered = reply.hasFiltered === true;
+  return {
+    companies: reply.result,
+    pendingNames: pending.map((entry) => entry?.nameCompany || entry?.NameCompany || 'Компания'),
+    pendingCount: count !== 0 ? count : pending.length,
+    hasFiltered,
+    filtersSufficient: hasFiltered || reply.result.length < 20,
+  };
+}
+
+export function companiesFitText(count: number): string {
+  if (count === 1) {
+    return 'компания подходит';
+  }
+  return count < 5 ? 'компании подходят' : 'компаний подходят';
+}
+
+export function newCompaniesText(count: number): string {
+  if (count === 1) {
+    return 'новая компания';
+  }
+  return count < 5 ? 'новые компании' : 'новых компаний';
+}
+
+export function fileEnding(path: unknown): string {
+  const name = typeof path === 'string' ? path.toLowerCase() : '';
+  return name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '';
+}
+
+export function fileIconOf(path: unknown): string {
+  switch (fileEnding(path)) {
+    case 'pdf':
+      return 'las la-file-pdf';
+    case 'doc':
+    case 'docx':
+      return 'las la-file-word';
+    case 'xls':
+    case 'xlsx':
+      return 'las la-file-excel';
+    case 'txt':
+      return 'las la-file-alt';
+    case 'rar':
+    case '7z':
+      return 'las la-file-archive';
+    default:
+      return 'las la-file';
+  }
+}
+
+/** An address under the API base: every segment encoded, so a name cannot leave its folder. */
+export function publicFileUrl(
+  apiUrl: string,
+  folder: string,
+  ...segments: (string | number)[]
+): string {
+  return [
+    apiUrl.replace(/\/+$/, ''),
+    folder,
+    ...segments.map((s) => encodeURIComponent(String(s))),
+  ].join('/');
+}
+
+/** A stored product logo path joined to the API base with exactly one slash. */
+export function productLogoUrl(apiUrl: string, path: string | null | undefined): string {
+  if (!path) {
+    return NO_LOGO;
+  }
+  const clean = path
+    .replace(/^\/+/, '')
+    .split('/')
+    .map((segment) => encodeURIComponent(decodeURIComponentSafe(segment)))
+    .join('/');
+  return `${apiUrl.replace(/\/+$/, '')}/${clean}`;
+}
+
+function decodeURIComponentSafe(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+const money = new Intl.NumberFormat('ru-RU', {
+  style: 'currency',
+  currency: 'RUB',
+  maximumFractionDigits: 0,
+  minimumFractionDigits: 0,
+});
+
+export function formatMoney(value: unknown): string {
+  const number = Number(value);
+  return money.format(Number.isFinite(number) ? number : 0);
+}
+
+export function optionLabel(option: RequestCostExecutionOption): string {
+  const name = option.name || 'Вариант исполнения';
+  return option.haveCost === true && option.cost !== null && option.cost !== undefined
+    ? `${name} · ${formatMoney(option.cost)}`
+    : name;
+}
+
+export function licenseLabel(license: RequestCostProductLicense): string {
+  const name = license.name || 'Лицензия';
+  return license.price !== null && license.price !== undefined
+    ? `${name} · ${formatMoney(license.price)}`
+    : name;
+}
+
+/** A history entry's route, only when it is a path of this application. */
+export function historyRoute(route: unknown): string | null {
+  return isInAppPath(route) ? (route as string) : null;
+}
+
+export function formatDateTime(value: unknown): string {
+  if (typeof value !== 'string' || !value) {
+    return '';
+  }
+  const date = new Date(value);
+  if (!Number.isFinite(date.getTime())) {
+    return '';
+  }
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** The date input's value: the stored deadline's calendar date. */
+export function dateInputValue(value: unknown): string {
+  if (typeof value !== 'string' || !value) {
+    return '';
+  }
+  const cut = value.indexOf('T');
+  return cut > 0 ? value.slice(0, cut) : value;
+}

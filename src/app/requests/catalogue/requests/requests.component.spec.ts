@@ -1,0 +1,177 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+
+import { CompanyService, ServiceCompanyService } from '../../../companies';
+import { AuthService } from '../../../core/auth.service';
+import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
+import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
+import { FakeUiKit } from '../../../../testing/fake-ui-kit';
+import { setWindowWidth } from '../../../../testing/shell-stubs';
+import { RequestCostInfo, RequestsPage } from '../request-cost.models';
+import { RequestCostService } from '../request-cost.service';
+import { RequestsComponent } from './requests.component';
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class BlankComponent {}
+
+interface Query {
+  args: unknown[];
+  reply: Subject<RequestsPage>;
+  closed: boolean;
+}
+
+const rows = (from: number, count: number, fields: Partial<RequestCostInfo> = {}) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    title: `З${from + i}`,
+    status: 2,
+    ...fields,
+  }));
+
+describe('RequestsComponent', () => {
+  let fixture: ComponentFixture<RequestsComponent>;
+  let screen: RequestsComponent;
+  let queries: Query[];
+  let hub: FakeHubConnection;
+  let announced: Subject<RequestCostInfo>;
+  let listChanged: Subject<void>;
+  let requests: Record<string, unknown> & { needRefreshRequest: boolean };
+
+  beforeEach(async () => {
+    setWindowWidth(1280);
+    queries = [];
+    hub = new FakeHubConnection();
+    announced = new Subject();
+    listChanged = new Subject();
+    requests = {
+      needRefreshRequest: false,
+      requestListChanged$: listChanged,
+      newRequestAdded$: announced,
+      getHaveIRoleWorkWithRequest: vi.fn(() => new BehaviorSubject(true)),
+      createNewRequestCost: vi.fn(),
+      getRequests: vi.fn((...args: unknown[]) => {
+        const query: Query = { args, reply: new Subject(), closed: false };
+        queries.push(query);
+        return new Observable<RequestsPage>((subscriber) => {
+          const inner = query.reply.subscribe(subscriber);
+          return () => {
+            query.closed = true;
+            inner.unsubscribe();
+          };
+        });
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: '**', component: BlankComponent }]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideFakeNativeShell(),
+        new FakeUiKit().provide(),
+        { provide: RequestCostService, useValue: requests },
+        {
+          provide: CompanyService,
+          useValue: {
+            regions: new BehaviorSubject([]),
+            licensesTypes: new BehaviorSubject([]),
+            ensureRegions: vi.fn(),
+            ensurelicensesTypes: vi.fn(),
+            ensureTypesCompany: vi.fn(),
+          },
+        },
+        {
+          provide: ServiceCompanyService,
+          useValue: { allServices: new BehaviorSubject([]), ensureAllServices: vi.fn() },
+        },
+        { provide: AuthService, useValue: { isAuth: new BehaviorSubject(true) } },
+        { provide: SignalRService, useValue: { hubConnection: hub } },
+        { provide: ToastrService, useValue: { error: vi.fn() } },
+      ],
+    });
+    await TestBed.inject(Router).navigateByUrl('/requests');
+    fixture = TestBed.createComponent(RequestsComponent);
+    screen = fixture.componentInstance;
+    fixture.detectChanges();
+    await fixture.whenStable();
+  });
+
+  afterEach(() => fixture.destroy());
+
+  const answer = (query: Query, page: RequestsPage) => {
+    query.reply.next(page);
+    query.reply.complete();
+  };
+
+  it('asks the first page with the defaults and pages on by 20 until a short page', () => {
+    expect(queries[0].args).toEqual([0, [], [], '', 0, 20, false, false, []]);
+    answer(queries[0], { items: rows(1, 20), total: 25 });
+    screen.getRequests();
+    expect(queries[1].args[4]).toBe(20);
+    answer(queries[1], { items: rows(21, 5), total: 25 });
+    screen.getRequests();
+    expect(queries).toHaveLength(2);
+    expect(screen.requestCosts()).toHaveLength(25);
+  });
+
+  it('lets a new search supersede a page under way, whose late answer fills nothing', () => {
+    answer(queries[0], { items: rows(1, 20), total: 40 });
+    screen.getRequests();
+    const stale = queries[1];
+    screen.toggleLicense(3);
+    expect(stale.closed).toBe(true);
+    expect(queries[2].args.slice(1, 5)).toEqual([[3], [], '', 0]);
+    stale.reply.next({ items: rows(21, 20), total: 40 });
+    answer(queries[2], { items: rows(100, 2), total: 2 });
+    expect(screen.requestCosts().map((r) => r.id)).toEqual([100, 101]);
+    expect(screen.totalCount()).toBe(2);
+    expect(screen.isSearching()).toBe(false);
+  });
+
+  it('counts live messages into the right tab and ignores payloads of another shape', () => {
+    answer(queries[0], { items: [{ id: 4, status: 2, newMes: 2, inWork: false }], total: 1 });
+    hub.emit('newRequestCostMessage', { id: 9, idRequest: 4 });
+    hub.emit('newRequestCostMessage', { id: 'x', idRequest: 4 });
+    hub.emit('newRequestCostMessage', null);
+    expect(screen.getAllNewMesInRequests()).toBe(0);
+    expect(screen.getAllNewMesInRequestsInWork()).toBe(3);
+  });
+
+  it('puts an announced request first and re-reads the loaded rows when the list changed', () => {
+    answer(queries[0], { items: rows(1, 3), total: 3 });
+    announced.next({ id: 50, title: 'Новая', status: 2 });
+    expect(screen.requestCosts()[0].id).toBe(50);
+    expect(screen.totalCount()).toBe(4);
+
+    requests.needRefreshRequest = true;
+    listChanged.next();
+    expect(requests.needRefreshRequest).toBe(false);
+    const reread = queries[queries.length - 1];
+    expect(reread.args.slice(4, 6)).toEqual([0, 4]);
+    answer(reread, { items: [{ id: 2, title: 'Обновлена', status: 2 }], total: 4 });
+    expect(screen.requestCosts().map((r) => r.title)).toEqual(['Новая', 'З1', 'Обновлена', 'З3']);
+  });
+
+  it('removes exactly its own hub handlers when it closes', () => {
+    expect(hub.handlerCount('newRequestCostMessage')).toBe(1);
+    fixture.destroy();
+    expect(hub.handlerCount('newRequestCostMessage')).toBe(0);
+    expect(hub.handlerCount('requestCostPriceOfferChanged')).toBe(0);
+  });
+
+  it('replaces a robots tag an earlier page left, instead of standing beside it', () => {
+    document.head.insertAdjacentHTML('beforeend', '<meta name="robots" content="noindex">');
+    screen.setRequestsSEOTags();
+    const robots = [...document.head.querySelectorAll('meta[name="robots"]')];
+    expect(robots.map((tag) => tag.getAttribute('content'))).toEqual([
+      'index, follow, max-image-preview:large, max-snippet:-1, max-video-preview:-1',
+    ]);
+    fixture.destroy();
+    expect(document.head.querySelectorAll('meta[name="robots"]')).toHaveLength(0);
+  });
+});
