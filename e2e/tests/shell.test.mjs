@@ -190,6 +190,18 @@ describe('notification bell', () => {
     page
       .locator('[data-header-menu] > .dropdown-menu.show')
       .evaluateAll((lists) => lists.map((list) => list.parentElement.dataset.headerMenu));
+  // The menus follow a click or a key on the next render, which a loaded machine may delay.
+  const expectMenus = async (page, expected) => {
+    let shown;
+    try {
+      await eventually(async () => {
+        shown = await shownMenus(page);
+        return JSON.stringify(shown) === JSON.stringify(expected);
+      }, `the open menus ${JSON.stringify(expected)}`);
+    } catch {
+      assert.deepEqual(shown, expected);
+    }
+  };
 
   it('lays its entries out on screen and keeps one menu open at 1280 px', async () => {
     const { page, guard } = await openSignedIn(DESKTOP);
@@ -200,23 +212,23 @@ describe('notification bell', () => {
 
     // Opening the user menu closes the bell, so the two never overlap.
     await page.locator('.landing-user-menu > button').click();
-    assert.deepEqual(await shownMenus(page), ['user']);
+    await expectMenus(page, ['user']);
     assert.equal(await bellButton.getAttribute('aria-expanded'), 'false');
 
     // A click on the page beside the content, which leads nowhere.
     await page.mouse.click(1260, 600);
-    assert.deepEqual(await shownMenus(page), []);
+    await expectMenus(page, []);
     assert.match(page.url(), /\/companies$/);
 
     await bellButton.click();
-    assert.deepEqual(await shownMenus(page), ['bell']);
+    await expectMenus(page, ['bell']);
     await page.keyboard.press('Escape');
-    assert.deepEqual(await shownMenus(page), []);
+    await expectMenus(page, []);
     assert.equal(await bellButton.evaluate((button) => button === document.activeElement), true);
 
     // No hover opens a menu any more: the pointer over a caption leaves everything closed.
     await page.locator('.landing-user-menu > button').hover();
-    assert.deepEqual(await shownMenus(page), []);
+    await expectMenus(page, []);
 
     await page.evaluate(() => window.localStorage.setItem('theme', 'dark'));
     await page.reload();
