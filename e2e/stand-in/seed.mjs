@@ -17,6 +17,7 @@ import { ADVERTISEMENTS } from './seed-advertising.mjs';
 import { COMPANY_POSTS, FEED_POSTS, LENTA_RECOMMENDATIONS } from './seed-posts.mjs';
 import { productSeed } from './seed-products.mjs';
 import { REQUEST_COSTS, REQUEST_PRODUCTS } from './seed-requests.mjs';
+import { DEMO_OWNS } from './seed-rights.mjs';
 
 export const DEMO_ACCOUNT = { email: 'demo@tessaline.local', password: 'demo12345' };
 
@@ -267,6 +268,8 @@ export function createSeed() {
     // Ads of the side-column and feed blocks; `adRotation` counts the ads served so far.
     advertisements: structuredClone(ADVERTISEMENTS),
     adRotation: 0,
+    // User id → ids of the records they own, by kind, for the owners' rights checks.
+    ownedRecords: { [users[0].id]: structuredClone(DEMO_OWNS) },
     // Recorded ad clicks: { idAdvertisement, idActionType, userId, at }.
     adClicks: [],
     // Uploaded files by public folder and name: { type, data }.

@@ -3,9 +3,26 @@
 // a route added without a line here fails there.
 //
 // `who` says who may open the route: "anyone" is swept as a guest and signed in, "user" signed in
-// as the demo account, "admin" signed in as the super administrator.
+// as the demo account, "admin" signed in as the super administrator. `views` are further
+// addresses of the same page (tabs a deep link opens), each swept as a page of its own.
 
-/** [route pattern, who, address(seed)] */
+// The company editor's panes by their deep links; the first one opens without a link.
+const EDITOR_TABS = [
+  'address',
+  'services',
+  'licenses',
+  'description',
+  'requisites',
+  'employees',
+  'hardSkills',
+  'softSkills',
+  'productSkills',
+  'roles',
+  'partners',
+  'requests',
+].map((tab) => `?tab=${tab}`);
+
+/** [route pattern, who, address(seed), views?] */
 export const SWEPT_ROUTES = [
   ['', 'anyone', () => '/'],
   ['login', 'anyone', () => '/login'],
@@ -43,7 +60,12 @@ export const SWEPT_ROUTES = [
   ['product/:id', 'anyone', () => '/product/1'],
   ['orders', 'user', () => '/orders'],
   ['orders/:id', 'user', () => '/orders/1'],
-  ['editCompany/:id', 'user', (seed) => `/editCompany/${seed.users[0].canEditCompanies[0]}`],
+  [
+    'editCompany/:id',
+    'user',
+    (seed) => `/editCompany/${seed.users[0].canEditCompanies[0]}`,
+    EDITOR_TABS,
+  ],
   ['messenger', 'user', () => '/messenger'],
   ['messenger/chat/:kind/:id', 'user', (seed) => `/messenger/chat/user/${seed.users[1].id}`],
   ['messenger/settings', 'user', () => '/messenger/settings'],
@@ -87,7 +109,12 @@ export const SWEPT_ROUTES = [
   ['saleSchemeDistPartnerEdit/:id', 'user', () => '/saleSchemeDistPartnerEdit/1'],
   ['superAgreedingCompanies', 'admin', () => '/superAgreedingCompanies'],
   ['superSettings', 'admin', () => '/superSettings'],
-  ['superEditCompany/:id', 'admin', (seed) => `/superEditCompany/${seed.companies[0].id}`],
+  [
+    'superEditCompany/:id',
+    'admin',
+    (seed) => `/superEditCompany/${seed.companies[0].id}`,
+    ['?tab=superAdmin'],
+  ],
   ['reviewsForCheck', 'admin', () => '/reviewsForCheck'],
   ['transactions', 'admin', () => '/transactions'],
   ['seo', 'admin', () => '/seo'],
@@ -104,11 +131,12 @@ export const SWEPT_ROUTES = [
 
 /** The sweep's pages for one kind of visitor ("guest" or "signed-in"), addresses resolved. */
 export function sweepTargets(seed, visitor) {
-  return SWEPT_ROUTES.filter(([, who]) => visitor === 'signed-in' || who === 'anyone').map(
-    ([route, who, address]) => ({
-      route,
-      address: address(seed),
-      account: visitor === 'guest' ? null : who === 'admin' ? 'admin' : 'user',
-    }),
+  return SWEPT_ROUTES.filter(([, who]) => visitor === 'signed-in' || who === 'anyone').flatMap(
+    ([route, who, address, views = []]) =>
+      ['', ...views].map((view) => ({
+        route,
+        address: address(seed) + view,
+        account: visitor === 'guest' ? null : who === 'admin' ? 'admin' : 'user',
+      })),
   );
 }

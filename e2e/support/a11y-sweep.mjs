@@ -15,7 +15,7 @@ import { startHarness } from './harness.mjs';
  * While false the sweep reports its findings and passes; true makes any serious or critical
  * finding fail its state's test. TESSALINE_A11Y_STRICT=1 (or 0) overrides it for one run.
  */
-const STRICT_BY_DEFAULT = false;
+const STRICT_BY_DEFAULT = true;
 const strictSetting = process.env.TESSALINE_A11Y_STRICT;
 export const STRICT = strictSetting ? strictSetting === '1' : STRICT_BY_DEFAULT;
 
@@ -75,7 +75,7 @@ async function visit(tab, target) {
   await settle(tab, target.address);
   const { page } = tab;
   const landed = decodeURIComponent(new URL(page.url()).pathname);
-  if (landed !== decodeURIComponent(target.address)) {
+  if (landed !== decodeURIComponent(new URL(target.address, page.url()).pathname)) {
     // A guard turned the visitor away; the page it sent them to is swept on its own.
     return { ...target, landed, findings: [] };
   }
@@ -140,8 +140,8 @@ export function defineSweep({ visitor, viewport, themes = ['light', 'dark'] }) {
         }
         await Promise.all(Array.from({ length: WORKERS }, worker));
 
-        const order = new Map(targets.map((target, index) => [target.route, index]));
-        results.sort((a, b) => order.get(a.route) - order.get(b.route));
+        const order = new Map(targets.map((target, index) => [target.address, index]));
+        results.sort((a, b) => order.get(a.address) - order.get(b.address));
         const { lines, summaryFile } = writeSweepResult(state, results);
         for (const line of lines) {
           t.diagnostic(line);

@@ -146,7 +146,8 @@ describe('registration page', () => {
   it('shows only the field whose eye was pressed, beside the theme script', async () => {
     const { page, guard } = await harness.openPage();
     await page.goto('/register', { waitUntil: 'load' });
-    const toggles = page.getByRole('button', { name: 'Показать или скрыть пароль' });
+    // Each toggle is named by what it does next, so they are found by their place.
+    const toggles = page.locator('button.toggle-password');
     await toggles.nth(1).waitFor();
     // The theme script binds the toggles present at its load; a slow page may show ours by then.
     await page.evaluate(() => window.dispatchEvent(new Event('load')));

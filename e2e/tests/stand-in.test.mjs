@@ -104,6 +104,36 @@ describe('stand-in', () => {
     assert.deepEqual(badge.body, { count: 3 });
   });
 
+  it("opens the owners' screens only to the owner the seed names", async () => {
+    const other = standIn.store.users[1];
+    const otherToken = (
+      await call('POST', '/api/Auth/Login', {
+        body: { Email: other.email, Password: other.password },
+      })
+    ).body.token;
+    const checks = [
+      '/api/ItVc/isMyItVc?Id=',
+      '/api/RequestCost/canIWorkWithRequestCostGuard?Id=',
+      '/api/Conversation/canIWorkWithConversationGuard?Id=',
+    ];
+    for (const check of checks) {
+      const answers = [
+        (await call('GET', `${check}1`, { auth: token })).body,
+        (await call('GET', `${check}2`, { auth: token })).body,
+        (await call('GET', `${check}1`, { auth: otherToken })).body,
+      ];
+      assert.deepEqual(answers, [true, false, false], check);
+    }
+    const advertising = '/api/Advertising/canIWorkWithConversationGuard?Id=0';
+    assert.equal((await call('GET', advertising, { auth: token })).body, true);
+    assert.equal((await call('GET', advertising, { auth: otherToken })).body, false);
+    assert.equal(
+      (await call('GET', '/api/Community/1', { auth: token })).body.canManageSettings,
+      true,
+    );
+    assert.equal((await call('GET', '/api/Community/1', { auth: otherToken })).status, 404);
+  });
+
   it('lets the development origin call it with credentials, and no other site', async () => {
     const preflight = await fetch(`${standIn.url}/api/Auth/Login`, {
       method: 'OPTIONS',

@@ -73,4 +73,41 @@ describe('select picker', () => {
     expect(document.querySelector('.ts-wrapper')).toBeNull();
     expect(findSelectPicker(element)).toBeNull();
   });
+
+  describe('names', () => {
+    const combobox = () => document.querySelector<HTMLElement>('[role="combobox"]')!;
+    const nameOf = (node: HTMLElement) => {
+      const by = node.getAttribute('aria-labelledby');
+      return by ? document.getElementById(by)!.textContent : node.getAttribute('aria-label');
+    };
+
+    it.each([
+      ['its label', '<label for="region">Регион</label><select id="region"></select>', true],
+      ['its label', '<label for="region">Регион</label><select id="region"></select>', false],
+      ['its own aria-label', '<select id="region" aria-label="Регион"></select>', true],
+      ['its own aria-label', '<select id="region" aria-label="Регион"></select>', false],
+    ])(
+      'gives the control and the list the select’s name from %s (search %s)',
+      (_from, html, liveSearch) => {
+        document.body.innerHTML = html;
+        const element = document.getElementById('region') as HTMLSelectElement;
+        createSelectPicker(element, { liveSearch });
+
+        expect(nameOf(combobox())).toBe('Регион');
+        expect(nameOf(document.querySelector<HTMLElement>('[role="listbox"]')!)).toBe('Регион');
+        expect(element.getAttribute('aria-hidden')).toBe('true');
+        expect(element.tabIndex).toBe(-1);
+      },
+    );
+
+    it('points the label back at the select when disposed', () => {
+      document.body.innerHTML = '<label for="region">Регион</label><select id="region"></select>';
+      const element = document.getElementById('region') as HTMLSelectElement;
+      createSelectPicker(element).dispose();
+
+      expect(document.querySelector('label')!.htmlFor).toBe('region');
+      expect(element.labels?.[0]?.textContent).toBe('Регион');
+      expect(element.hasAttribute('aria-hidden')).toBe(false);
+    });
+  });
 });

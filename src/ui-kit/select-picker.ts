@@ -47,15 +47,34 @@ class FollowingTomSelect extends TomSelect {
 
 const pickers = new WeakMap<Element, SelectPicker>();
 
+// The name a reader gives the select: its own aria-label, else the text of its labels.
+function nameOf(select: HTMLSelectElement): string {
+  const own = select.getAttribute('aria-label')?.trim();
+  if (own) {
+    return own;
+  }
+  return Array.from(select.labels ?? [])
+    .map((label) => label.textContent?.trim() ?? '')
+    .filter(Boolean)
+    .join(' ');
+}
+
 class FollowingPicker implements SelectPicker {
   private readonly picker: FollowingTomSelect;
   private readonly observer: MutationObserver | null;
+  /** The select's labels, which the picker points at its own control while it stands. */
+  private readonly labels: HTMLLabelElement[];
+  private readonly hiddenBefore: string | null;
 
   constructor(
     private readonly select: HTMLSelectElement,
     options: SelectPickerOptions,
   ) {
+    const name = nameOf(select) || options.title || select.getAttribute('title') || '';
+    this.labels = Array.from(select.labels ?? []);
+    this.hiddenBefore = select.getAttribute('aria-hidden');
     this.picker = new FollowingTomSelect(select, settingsFor(select, options));
+    this.nameControls(name);
     const size = options.size;
     if (size && size > 0) {
       this.picker['on']('dropdown_open', () => this.fitRows(size));
@@ -89,6 +108,14 @@ class FollowingPicker implements SelectPicker {
 
   dispose(): void {
     this.observer?.disconnect();
+    for (const label of this.labels) {
+      label.htmlFor = this.select.id;
+    }
+    if (this.hiddenBefore === null) {
+      this.select.removeAttribute('aria-hidden');
+    } else {
+      this.select.setAttribute('aria-hidden', this.hiddenBefore);
+    }
     if (pickers.get(this.select) === this) {
       pickers.delete(this.select);
     }
@@ -101,6 +128,19 @@ class FollowingPicker implements SelectPicker {
       this.select.replaceChildren(...own);
       this.select.value = value;
     }
+  }
+
+  // The picker's control, its search box and its list answer to the select's name; the select
+  // itself stays out of reach (no tab stop), so a reader meets one control, not two.
+  private nameControls(name: string): void {
+    const picker = this.picker;
+    const named = [picker.focus_node, picker.control_input, picker.dropdown_content];
+    for (const node of new Set(named)) {
+      if (name && !node.hasAttribute('aria-labelledby') && !node.hasAttribute('aria-label')) {
+        node.setAttribute('aria-label', name);
+      }
+    }
+    this.select.setAttribute('aria-hidden', 'true');
   }
 
   private fitRows(size: number): void {

@@ -16,6 +16,8 @@ function shownAd(store, ad) {
 export default {
   controller: 'Advertising',
   routes: [
+    // The cabinet's rights check, under the name the backend serves it by.
+    get('canIWorkWithConversationGuard', ({ user }) => user.canWorkWithAdvertising === true),
     get(
       'getRandomAdInfo',
       ({ store }) => {

@@ -1,8 +1,10 @@
 // Conversation: the discussion answer operations the post card calls on answers shown in the
-// feed (likes, comments, edits, removals, complaints). Replies carry the result both ways the
+// feed (likes, comments, edits, removals, complaints), and the rights check that opens the
+// discussion editor. Replies carry the result both ways the
 // clients read it: `message` and `myResult.result`.
-import { numberOf, post } from '../http.mjs';
+import { get, numberOf, post } from '../http.mjs';
 import { addKomment, likeAndTell, storedKommentOf, storedPostOf } from '../post-records.mjs';
+import { owns } from '../rights.mjs';
 
 const SUCCESS = { message: 'Success', myResult: { result: 'Success', message: '' } };
 const REFUSED = { message: 'Error', myResult: { result: 'Error', message: 'Нет доступа' } };
@@ -77,5 +79,8 @@ export default {
       store.postComplaints.push({ kommentId: numberOf(body.PostId), userId: user.id });
       return true;
     }),
+    get('canIWorkWithConversationGuard', ({ store, user, query }) =>
+      owns(store, user, 'conversation', query.Id),
+    ),
   ],
 };

@@ -2,12 +2,14 @@
 import advertising from './advertising.mjs';
 import appVersion from './app-version.mjs';
 import auth from './auth.mjs';
+import community from './community.mjs';
 import communityPosts from './community-posts.mjs';
 import companyCabinet from './company-cabinet.mjs';
 import companyProductSkillPool from './company-product-skill-pool.mjs';
 import company from './company.mjs';
 import conversation from './conversation.mjs';
 import integrationTokens from './integration-tokens.mjs';
+import itVc from './it-vc.mjs';
 import komments from './komments.mjs';
 import messenger from './messenger.mjs';
 import partners from './partners.mjs';
@@ -53,4 +55,7 @@ export const controllers = [
   companyCabinet,
   companyProductSkillPool,
   profileSkills,
+  itVc,
+  conversation,
+  community,
 ];

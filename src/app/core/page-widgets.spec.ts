@@ -161,6 +161,40 @@ describe('page widgets: modal dialogs', () => {
     expect(document.body.classList.contains('modal-open')).toBe(true);
   });
 
+  it.each([
+    ['hidden through the scope', false],
+    ['closed by the kit itself (Escape)', true],
+  ])('gives the focus back to what opened the dialog once it is %s', async (_how, byKit) => {
+    const { widgets, element } = host(`<button id="opener">Открыть</button>${modal('dialog')}`);
+    byId('opener').focus();
+    widgets.showModal('#dialog');
+    await settle();
+    byId('dialog').setAttribute('tabindex', '-1');
+    byId('dialog').focus();
+
+    if (byKit) {
+      byId('dialog').classList.remove('show');
+      byId('dialog').dispatchEvent(new Event('hidden.bs.modal'));
+    } else {
+      widgets.hideModal('#dialog');
+    }
+
+    expect(document.activeElement).toBe(byId('opener'));
+    expect(element.contains(document.activeElement)).toBe(true);
+  });
+
+  it('moves the focus into a dialog it shows by hand', async () => {
+    kit.fail('modal');
+    const { widgets } = host(`<button id="opener">Открыть</button>${modal('dialog')}`);
+    byId('dialog').setAttribute('tabindex', '-1');
+    byId('opener').focus();
+    widgets.showModal('#dialog');
+    await settle();
+    expect(document.activeElement).toBe(byId('dialog'));
+    widgets.hideModal('#dialog');
+    expect(document.activeElement).toBe(byId('opener'));
+  });
+
   it('hides a modal shown again within 500 ms through the pending clean-ups', async () => {
     const { widgets } = host(modal('dialog'));
     widgets.showModal('#dialog');

@@ -107,6 +107,26 @@ export function cleanUpModals(doc: Document, modals: readonly Element[]): void {
   }
 }
 
+// The element that had the focus when a dialog was shown, to have it back once it is hidden.
+const openers = new WeakMap<Element, HTMLElement>();
+
+function rememberOpener(doc: Document, modal: Element): void {
+  const active = doc.activeElement as HTMLElement | null;
+  if (active && active !== doc.body && !modal.contains(active) && !openers.has(modal)) {
+    openers.set(modal, active);
+    // The kit's own closings (Escape, the backdrop, a dismiss button) end with this event.
+    modal.addEventListener('hidden.bs.modal', () => returnFocus(modal), { once: true });
+  }
+}
+
+function returnFocus(modal: Element): void {
+  const opener = openers.get(modal);
+  openers.delete(modal);
+  if (opener?.isConnected && !modal.classList.contains('show')) {
+    opener.focus();
+  }
+}
+
 function showModalByHand(doc: Document, modal: Element): void {
   modal.classList.add('show');
   (modal as HTMLElement).style.display = 'block';
@@ -118,6 +138,7 @@ function showModalByHand(doc: Document, modal: Element): void {
     doc.body?.appendChild(backdrop);
   }
   doc.body?.classList.add('modal-open');
+  (modal as HTMLElement).focus?.();
 }
 
 function switchTabByHand(doc: Document, link: Element, pane: Element): void {
@@ -270,6 +291,7 @@ export class WidgetScope {
       return false;
     }
     for (const modal of modals) {
+      rememberOpener(doc, modal);
       this.defer('modal', modal, {
         run: (Modal) => {
           this.own(modal, 'modal');
@@ -302,6 +324,9 @@ export class WidgetScope {
       }
     }
     cleanUpModals(doc, modals);
+    for (const modal of modals) {
+      returnFocus(modal);
+    }
     for (const delay of MODAL_CLEANUP_DELAYS_MS) {
       setTimeout(() => cleanUpModals(doc, modals), delay);
     }

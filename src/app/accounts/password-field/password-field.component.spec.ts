@@ -76,11 +76,16 @@ describe('PasswordFieldComponent', () => {
     await stable();
     expect([input('first').type, input('second').type]).toEqual(['text', 'password']);
     expect(first.classList).toContain('active');
+    expect([first, second].map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Скрыть пароль',
+      'Показать пароль',
+    ]);
     expect(host.firstShown()).toBe(true);
     host.firstShown.set(false);
     await stable();
     expect(input('first').type).toBe('password');
     expect(first.classList).not.toContain('active');
+    expect(first.getAttribute('aria-label')).toBe('Показать пароль');
     expect([first.tabIndex, second.tabIndex]).toEqual([-1, 0]);
   });
 });

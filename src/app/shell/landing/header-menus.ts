@@ -7,13 +7,19 @@ const MENU_ATTRIBUTE = 'data-header-menu';
 /**
  * The desktop header's drop-downs (bell, company and user menus, the main menu's groups): a click
  * on a caption opens its menu and closes any other, so two never overlap. A click elsewhere or on
- * an entry, Escape and every navigation close it. Each menu's root carries `data-header-menu`.
+ * an entry, Escape, the focus leaving the menu and every navigation close it. From the keyboard
+ * the arrows open a menu on its caption and move between its entries. Each menu's root carries
+ * `data-header-menu`.
  */
 export class HeaderMenus {
   private readonly openMenu = signal<HeaderMenu | null>(null);
   readonly open = this.openMenu.asReadonly();
 
-  constructor(private readonly host: HTMLElement) {}
+  /** `afterDraw` runs its work once the opened menu is on the screen. */
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly afterDraw: (work: () => void) => void = (work) => work(),
+  ) {}
 
   isOpen(menu: HeaderMenu): boolean {
     return this.openMenu() === menu;
@@ -50,5 +56,49 @@ export class HeaderMenus {
     this.close();
     this.host.querySelector<HTMLElement>(`[${MENU_ATTRIBUTE}="${open}"] > button`)?.focus();
     return true;
+  }
+
+  /** Arrow keys, Home and End on a caption or an entry; true when the key was used. */
+  onKeydown(event: KeyboardEvent): boolean {
+    const keys = ['ArrowDown', 'ArrowUp', 'Home', 'End'];
+    const element = event.target instanceof Element ? event.target : null;
+    const root = element?.closest(`[${MENU_ATTRIBUTE}]`);
+    const menu = root?.getAttribute(MENU_ATTRIBUTE) as HeaderMenu | undefined;
+    if (!keys.includes(event.key) || !root || !menu || !this.host.contains(root)) {
+      return false;
+    }
+    const entries = () => Array.from(root.querySelectorAll<HTMLElement>('.dropdown-item'));
+    event.preventDefault();
+    if (!this.isOpen(menu)) {
+      this.openMenu.set(menu);
+      const last = event.key === 'ArrowUp' || event.key === 'End';
+      this.afterDraw(() =>
+        entries()
+          .at(last ? -1 : 0)
+          ?.focus(),
+      );
+      return true;
+    }
+    const list = entries();
+    const at = list.indexOf(element as HTMLElement);
+    const next =
+      event.key === 'Home'
+        ? 0
+        : event.key === 'End'
+          ? list.length - 1
+          : event.key === 'ArrowDown'
+            ? (at + 1) % list.length
+            : (at - 1 + list.length) % list.length;
+    list[next]?.focus();
+    return true;
+  }
+
+  /** The focus went elsewhere: a menu it left is closed, as a click outside would. */
+  onFocusIn(target: EventTarget | null): void {
+    const open = this.openMenu();
+    const element = target instanceof Element ? target : null;
+    if (open && element?.closest(`[${MENU_ATTRIBUTE}]`)?.getAttribute(MENU_ATTRIBUTE) !== open) {
+      this.close();
+    }
   }
 }

@@ -102,7 +102,10 @@ export class LandingComponent {
   private readonly toastr = inject(ToastrService);
 
   private readonly bellArea = viewChild<ElementRef<HTMLElement>>('mobileBell');
-  readonly menus = new HeaderMenus(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
+  readonly menus = new HeaderMenus(
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
+    (work) => this.later(0, work),
+  );
 
   // ---- Signed-in state and bell, read from the session ----
   private readonly signInState = toSignal(this.session.signIn, { requireSync: true });
@@ -235,8 +238,10 @@ export class LandingComponent {
     }
     this.mobileHeaderNotifyOpen.set(false);
   };
+  private readonly onDocumentFocusIn = (event: Event) => this.menus.onFocusIn(event.target);
   private readonly onDocumentKeydown = (event: Event) => {
     if ((event as KeyboardEvent).key !== 'Escape') {
+      this.menus.onKeydown(event as KeyboardEvent);
       return;
     }
     if (this.mobileHeaderNotifyOpen()) {
@@ -253,6 +258,7 @@ export class LandingComponent {
     this.browser.addWindowEventListener('resize', this.onWindowResize);
     this.browser.addDocumentEventListener('click', this.onDocumentClick);
     this.browser.addDocumentEventListener('keydown', this.onDocumentKeydown);
+    this.browser.addDocumentEventListener('focusin', this.onDocumentFocusIn);
 
     // The session asks its start-up questions once for every layout of this load.
     this.session.start();
@@ -562,5 +568,6 @@ export class LandingComponent {
     this.browser.removeWindowEventListener('resize', this.onWindowResize);
     this.browser.removeDocumentEventListener('click', this.onDocumentClick);
     this.browser.removeDocumentEventListener('keydown', this.onDocumentKeydown);
+    this.browser.removeDocumentEventListener('focusin', this.onDocumentFocusIn);
   }
 }

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   afterNextRender,
   computed,
   inject,
@@ -91,6 +92,8 @@ export class UsersLeftMobileDockComponent {
   private readonly toastr = inject(ToastrService);
 
   private readonly bar = viewChild<ElementRef<HTMLElement>>('dockBar');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   // The signed-in state, the company, the rights and the requests are the session's.
   private readonly signInState = toSignal(this.session.signIn, { requireSync: true });
@@ -280,6 +283,17 @@ export class UsersLeftMobileDockComponent {
 
   openMobileMore(): void {
     this.mobileMoreOpen.set(true);
+    // The sheet is a dialog: the focus goes in once it is no longer inert.
+    afterNextRender(
+      () => this.host.querySelector<HTMLElement>('.mobile-dock-sheet button')?.focus(),
+      { injector: this.injector },
+    );
+  }
+
+  /** Escape closes the sheet and gives the focus back to the button that opened it. */
+  closeMobileMoreByKey(): void {
+    this.closeMobileMore();
+    this.host.querySelector<HTMLElement>('.mobile-dock__more')?.focus();
   }
 
   closeMobileMore(): void {

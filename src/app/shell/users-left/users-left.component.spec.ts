@@ -176,9 +176,10 @@ async function render(): Promise<HTMLElement> {
 }
 
 function menuLabels(root: HTMLElement): string[] {
-  return [...root.querySelectorAll('.users-left__list > li')].map((li) =>
-    li.classList.contains('users-left__divider') ? '|' : (li.textContent ?? '').trim(),
-  );
+  return [...root.querySelectorAll('.users-left__list > li')].flatMap((li) => {
+    const label = (li.textContent ?? '').trim();
+    return li.classList.contains('users-left__item--divided') ? ['|', label] : [label];
+  });
 }
 
 function cards(root: HTMLElement): HTMLElement[] {
