@@ -1,4 +1,4 @@
-/* global document, performance */
+/* global document, performance, window, MutationObserver, requestAnimationFrame */
 // The start-up, page-change and memory figures of the production build against the stand-in,
 // side by side with a blank Angular application of the same version, measured in one run.
 // Run by hand: `node e2e/bench/run.mjs` (it builds the application when there is no build yet).
@@ -161,18 +161,46 @@ async function measureCatalogue(browser, url, slowdown) {
 const companyHeading = 'h1.company-header__name';
 const catalogueCard = 'app-companies .company-card';
 
-/** Opens the n-th card's company page and comes back; gives the time to the company heading. */
+/**
+ * Notes in the page when the next click is dispatched and the frame that first draws the company
+ * heading starts, so the change is timed by the page's own clock, without the driver's checks
+ * before its click and its polling after.
+ */
+function watchChange(selector) {
+  const marks = { click: 0, drawn: 0 };
+  window.__benchChange = marks;
+  document.addEventListener('click', (event) => (marks.click = event.timeStamp), {
+    capture: true,
+    once: true,
+  });
+  const observer = new MutationObserver(() => {
+    if (document.querySelector(selector)) {
+      observer.disconnect();
+      requestAnimationFrame((frame) => (marks.drawn = frame));
+    }
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+}
+
+/**
+ * Opens the n-th card's company page and comes back. Gives the change as the page sees it
+ * (click to the frame that draws the company heading) and as the driver sees it (from before its
+ * click until its wait for the heading ends).
+ */
 async function roundTrip(page, index) {
   const card = page.locator(catalogueCard).nth(index);
   await card.scrollIntoViewIfNeeded();
+  await page.evaluate(watchChange, companyHeading);
   const started = await page.evaluate(() => performance.now());
   await card.locator('.company-card-title').click();
   await page.locator(companyHeading).first().waitFor();
-  const shown = await page.evaluate(() => performance.now());
+  const ended = await page.evaluate(() => performance.now());
+  await page.waitForFunction(() => window.__benchChange.drawn > 0);
+  const { click, drawn } = await page.evaluate(() => window.__benchChange);
   await page.goBack();
   await page.locator(catalogueCard).first().waitFor();
   await page.waitForFunction((selector) => !document.querySelector(selector), companyHeading);
-  return shown - started;
+  return { page: drawn - click, driver: ended - started };
 }
 
 async function counters(cdp) {
@@ -215,13 +243,15 @@ async function main() {
     await page.goto(app.url + '/companies');
     await page.locator(catalogueCard).first().waitFor();
     const changes = [];
+    const driverChanges = [];
     let afterFive = null;
     let afterFifty = null;
     const cardCount = Math.min(10, await page.locator(catalogueCard).count());
     for (let trip = 1; trip <= Math.max(CHANGES, 50); trip++) {
       const time = await roundTrip(page, trip % cardCount);
       if (trip <= CHANGES) {
-        changes.push(time);
+        changes.push(time.page);
+        driverChanges.push(time.driver);
       }
       if (trip === 5) {
         afterFive = await counters(cdp);
@@ -231,7 +261,12 @@ async function main() {
       }
     }
     await context.close();
-    figures.change = { median: median(changes), p95: quantile(changes, 0.95) };
+    figures.change = {
+      median: median(changes),
+      p95: quantile(changes, 0.95),
+      driverMedian: median(driverChanges),
+      driverP95: quantile(driverChanges, 0.95),
+    };
     figures.memory = { afterFive, afterFifty };
   } finally {
     await browser.close();
@@ -265,10 +300,15 @@ async function main() {
           : ''),
     );
   }
-  const { median: changeMedian, p95 } = figures.change;
+  const { median: changeMedian, p95, driverMedian, driverP95 } = figures.change;
   log();
-  log(`catalogue → company page, ${CHANGES} changes: median ${ms(changeMedian)}, p95 ${ms(p95)}`);
+  log(`catalogue → company page, ${CHANGES} changes, click to the heading drawn:`);
+  log(`  median ${ms(changeMedian)}, p95 ${ms(p95)}`);
   log(`  (bar p95 ≤ ${BARS.changeP95Ms} ms: ${verdict(p95 <= BARS.changeP95Ms)})`);
+  log(
+    `  as the driver sees it (its checks before the click and its polling included): ` +
+      `median ${ms(driverMedian)}, p95 ${ms(driverP95)}`,
+  );
   const { afterFive, afterFifty } = figures.memory;
   log();
   log('after catalogue ↔ company round trips      5            50        growth');

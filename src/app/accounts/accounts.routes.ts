@@ -1,14 +1,20 @@
 import { Routes } from '@angular/router';
 
+import { withFormModels } from '../core/form-models-loader';
+
 /** Sign-in, registration and password pages of the root layout. */
 export const accountsRoutes: Routes = [
   {
     path: 'login',
-    loadComponent: () => import('./login/login.component').then((m) => m.LoginComponent),
+    loadComponent: withFormModels(() =>
+      import('./login/login.component').then((m) => m.LoginComponent),
+    ),
   },
   {
     path: 'register',
-    loadComponent: () => import('./register/register.component').then((m) => m.RegisterComponent),
+    loadComponent: withFormModels(() =>
+      import('./register/register.component').then((m) => m.RegisterComponent),
+    ),
   },
   {
     path: 'forgotPassword',
@@ -17,8 +23,9 @@ export const accountsRoutes: Routes = [
   },
   {
     path: 'reset-password',
-    loadComponent: () =>
+    loadComponent: withFormModels(() =>
       import('./reset-password/reset-password.component').then((m) => m.ResetPasswordComponent),
+    ),
   },
 ];
 

@@ -13,7 +13,8 @@ import {
   YandexSignInRequest,
 } from './auth.models';
 import { AuthStorageService } from './auth-storage.service';
-import { FormModels } from './form-models';
+import type { FormModels } from './form-models';
+import { createFormModels } from './form-models-loader';
 import { queryParams } from './query-params';
 
 type SnapshotRight = 'canIEditCurrentCompany' | 'canIWorkWithAdvertising' | 'canIWorkWithSales';
@@ -30,7 +31,12 @@ export class AuthService {
 
   /** A confirmed sign-in; the root layout is its only writer. */
   readonly isAuth = new BehaviorSubject<boolean>(false);
-  readonly myForm = new FormModels();
+  private forms: FormModels | null = null;
+
+  /** The client's own forms, made on first use; the screens that bind them load them first. */
+  get myForm(): FormModels {
+    return (this.forms ??= createFormModels());
+  }
 
   // Calls made before sign-in carry no Authorization header, even with an old token stored.
 

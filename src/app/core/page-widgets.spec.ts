@@ -329,6 +329,29 @@ describe('page widgets: nothing outlives its component', () => {
     expect(kit.live('tooltip')).toEqual([outside]);
   });
 
+  it('lets go of idle widgets at once and keeps only those still animating for the wait', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const { widgets } = host(`${PAGE}<span id="shown-tip" data-toggle="tooltip" title="s"></span>`);
+    widgets.showModal('#dialog');
+    widgets.showTabById('pane');
+    widgets.refreshTooltips();
+    widgets.initSelectPicker('#region');
+    await settle();
+    // The kit marks a tooltip's element while the tooltip shows.
+    byId('shown-tip').setAttribute('aria-describedby', 'tooltip1');
+
+    fixture.destroy();
+    for (const kind of ['tab', 'selectPicker'] as const) {
+      expect(kit.live(kind)).toEqual([]);
+    }
+    expect(kit.live('tooltip')).toEqual([byId('shown-tip')]);
+    expect(kit.live('modal')).toHaveLength(1);
+
+    vi.advanceTimersByTime(1000);
+    expect(kit.live('tooltip')).toEqual([]);
+    expect(kit.live('modal')).toEqual([]);
+  });
+
   it('applies nothing after it is destroyed and unbinds its handlers', async () => {
     kit.hold();
     const { widgets } = host(PAGE);

@@ -57,8 +57,8 @@ const CLASS_KINDS: readonly ClassKind[] = ['modal', 'tab', 'tooltip', 'dropdown'
 // backdrop) after the call returns.
 const MODAL_CLEANUP_DELAYS_MS = [50, 200, 500];
 
-// Instances of a closed page are disposed once their closing animations have ended: the kit's
-// end-of-transition callbacks still read the instance.
+// Instances of a closed page that may be animating are disposed once their closing animations
+// have ended: the kit's end-of-transition callbacks still read the instance.
 const DISPOSE_AFTER_MS = 1000;
 
 // What a "data-bs-toggle" value asks for.
@@ -162,19 +162,38 @@ function toggleCollapseByHand(element: Element, open: boolean): void {
   fire(after);
 }
 
-function disposeLater(instances: readonly WidgetInstance[]): void {
-  if (!instances.length) {
-    return;
-  }
-  setTimeout(() => {
-    for (const instance of instances) {
-      try {
-        instance.dispose();
-      } catch {
-        // Already disposed through another page.
-      }
+function disposeAll(instances: readonly WidgetInstance[]): void {
+  for (const instance of instances) {
+    try {
+      instance.dispose();
+    } catch {
+      // Already disposed through another page.
     }
-  }, DISPOSE_AFTER_MS);
+  }
+}
+
+function disposeLater(instances: readonly WidgetInstance[]): void {
+  if (instances.length) {
+    setTimeout(() => disposeAll(instances), DISPOSE_AFTER_MS);
+  }
+}
+
+/**
+ * Whether the instance may still be in a closing animation whose end reads it: a shown dialog,
+ * a shown tooltip (the kit marks its element while it shows) or a folding panel. Any other is
+ * disposed at once, so a closed page's elements are not held for the wait.
+ */
+function mayBeAnimating(kind: WidgetKind, element: Element): boolean {
+  switch (kind) {
+    case 'modal':
+      return element.classList.contains('show');
+    case 'tooltip':
+      return element.hasAttribute('aria-describedby');
+    case 'collapse':
+      return element.classList.contains('collapsing');
+    default:
+      return false;
+  }
 }
 
 /** The widget modules of one page: loaded on first use and kept once they have arrived. */
@@ -527,10 +546,13 @@ export class WidgetScope {
     const found = this.instancesToDispose();
     const doc = this.kit.document;
     const shownModals: Element[] = [];
+    const now: WidgetInstance[] = [];
+    const later: WidgetInstance[] = [];
     for (const { kind, element, instance } of found) {
       if (kind === 'modal' && element.classList.contains('show')) {
         shownModals.push(element);
       }
+      (mayBeAnimating(kind, element) ? later : now).push(instance);
       if (kind === 'tooltip' || kind === 'dropdown') {
         try {
           instance.hide?.();
@@ -543,7 +565,8 @@ export class WidgetScope {
       cleanUpModals(doc, shownModals);
     }
     this.owned.clear();
-    disposeLater(found.map((entry) => entry.instance));
+    disposeAll(now);
+    disposeLater(later);
   }
 
   // ---- Internals ----
@@ -627,8 +650,13 @@ export class WidgetScope {
       }
       const instance = module?.getInstance(element);
       if (instance) {
+        const animating = mayBeAnimating(kind, element);
         this.attempt(() => instance.hide?.());
-        gone.push(instance);
+        if (animating) {
+          gone.push(instance);
+        } else {
+          disposeAll([instance]);
+        }
       }
       kinds.delete(kind);
       if (!kinds.size) {

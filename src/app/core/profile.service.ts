@@ -3,7 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, tap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AuthStorageService } from './auth-storage.service';
-import { FormModels } from './form-models';
+import type { FormModels } from './form-models';
+import { createFormModels } from './form-models-loader';
 import {
   AssignSkillReply,
   ComplaintType,
@@ -71,7 +72,12 @@ export class ProfileService {
   readonly complaintType = new BehaviorSubject<ComplaintTypeList>({ res: [] });
   /** Replaced whole on every "UpdateOnlineUsers"; read with `isUserOnline`. */
   readonly onlineUsers = new BehaviorSubject<OnlineUser[]>([]);
-  readonly myForm = new FormModels();
+  private forms: FormModels | null = null;
+
+  /** The client's own forms, made on first use; the screens that bind them load them first. */
+  get myForm(): FormModels {
+    return (this.forms ??= createFormModels());
+  }
 
   // Loaders fill their holder; a failed load is dropped and the holder keeps its value.
 

@@ -1,6 +1,7 @@
 import { Route, Routes } from '@angular/router';
 
 import { AuthGuard } from '../core/auth.guard';
+import { withFormModels } from '../core/form-models-loader';
 import { LandingComponent } from './landing/landing.component';
 
 // Only the outer layout sits in the first bundle. The inner layouts load on demand beside their
@@ -51,13 +52,15 @@ export function companyCabinetLayout(children: Routes): Route {
 export const shellPersonalRoutes: Routes = [
   {
     path: 'userProfile',
-    loadComponent: () =>
+    loadComponent: withFormModels(() =>
       import('./user-profile/user-profile.component').then((m) => m.UserProfileComponent),
+    ),
   },
   {
     path: 'userSecurity',
-    loadComponent: () =>
+    loadComponent: withFormModels(() =>
       import('./user-security/user-security.component').then((m) => m.UserSecurityComponent),
+    ),
   },
 ];
 
