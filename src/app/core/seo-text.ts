@@ -5,7 +5,10 @@ export function normalizeText(value: unknown): string {
   if (value === null || value === undefined) {
     return '';
   }
-  return String(value).replace(/\u00a0/g, ' ').replace(/\s+/g, ' ').trim();
+  return String(value)
+    .replace(/\u00a0/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 /** At most `max` characters; a longer text is cut, at a blank far enough in, and gets "...". */
