@@ -44,4 +44,33 @@ describe('ItVcService editor photos', () => {
     expect(req.request.headers.has('Authorization')).toBe(false);
     req.flush({ message: 'Success' });
   });
+
+  it('sends the catalogue query in order, both skill lists always present', () => {
+    service.getItVcs([5, 12], [], '', 20, 20, false, true).subscribe();
+    const request = http.expectOne((r) => r.url.endsWith('/api/ItVc/getItVcs'));
+    expect(request.request.params.keys()).toEqual([
+      'searchText',
+      'skip',
+      'take',
+      'isMyItVc',
+      'myDraft',
+      'selectedHardSkills',
+      'selectedSoftSkills',
+    ]);
+    expect(request.request.params.get('selectedHardSkills')).toBe('5,12');
+    expect(request.request.params.get('selectedSoftSkills')).toBe('');
+    expect(request.request.params.get('myDraft')).toBe('true');
+    request.flush({ total: 0, items: [] });
+  });
+
+  it("names the card by a lower-case id and the skill change by the server's keys", () => {
+    service.getItVcCatalogCard(4).subscribe();
+    expect(
+      http.expectOne((r) => r.url.endsWith('getItVcCatalogCard')).request.params.get('id'),
+    ).toBe('4');
+    service.changeSkill(4, 9, 0).subscribe();
+    const change = http.expectOne(environment.url + '/api/ItVc/changeSkill');
+    expect(change.request.body).toEqual({ IdItVs: 4, IdHardSkill: 9, DelOrAdd: 0 });
+    expect(change.request.headers.has('Authorization')).toBe(false);
+  });
 });

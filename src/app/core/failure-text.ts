@@ -62,3 +62,8 @@ export function serverReason(
   }
   return null;
 }
+
+/** A 404: the page shows that the record is not there. */
+export function isNotFound(error: unknown): boolean {
+  return statusOf(error) === 404;
+}

@@ -1,8 +1,281 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
 
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { failureText, serverReason, isNotFound } from '../../core/failure-text';
+import { firstTextOf } from '../../core/inert-html';
+import { MobileHeaderService } from '../../core/layout/mobile-header.service';
+import { OrderedSave } from '../../core/ordered-save';
+import { SkillCategory } from '../../core/profile.models';
+import { asPositiveId } from '../../core/record-guards';
+import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
+import { SkillService } from '../../people';
+import { provideArticleEditorPhotoStore } from '../article-editor-photo-store';
+import { skillPercentText, skillWidth } from '../article-skills';
+import { ItVcHardSkillEarning, ItVcMyResult } from '../it-vc.models';
+import { ItVcService } from '../it-vc.service';
+import { filterSkillCategories } from '../itvcs/it-vcs.component';
+
+const TOAST = { positionClass: 'toast-bottom-right' };
+const MAX_SKILLS = 3;
+
+/** The author's article editor: text, publication and up to three skills, each saved at once. */
 @Component({
   selector: 'app-it-vc-edit',
-  template: '<h1>Редактор статьи</h1>',
+  imports: [FormsModule, RouterLink, MyEditorComponent],
+  providers: [provideArticleEditorPhotoStore()],
+  templateUrl: './it-vc-edit.component.html',
+  styleUrl: './it-vc-edit.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ItVcEditComponent {}
+export class ItVcEditComponent implements OnInit {
+  private readonly itVcService = inject(ItVcService);
+  private readonly skillService = inject(SkillService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly widgets = this.browser.widgetScope();
+  private readonly mobileHeader = inject(MobileHeaderService);
+  private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly id = signal(0);
+  readonly description = signal<string | null>(null);
+  readonly published = signal(false);
+  readonly notFound = signal(false);
+  readonly loadError = signal('');
+  readonly searchHardSkillsText = signal('');
+  readonly allHardSkills = signal<SkillCategory[]>([]);
+  readonly filteredHardSkills = computed(() =>
+    filterSkillCategories(this.allHardSkills(), this.searchHardSkillsText()),
+  );
+  readonly selectedHardSkills = signal<ItVcHardSkillEarning[]>([]);
+  readonly skillRows = computed(() =>
+    this.selectedHardSkills().map((entry) => ({
+      ...entry,
+      name: this.skillName(entry.idHardSkillType),
+      width: skillWidth(entry.carrentValue, entry.requiredValue),
+      label: skillPercentText(entry.carrentValue, entry.requiredValue),
+    })),
+  );
+  private savedPublished = false;
+  private earningRequest = 0;
+
+  private readonly textSave = new OrderedSave<string, ItVcMyResult>(
+    (html) => this.itVcService.saveItVc(html, this.id()),
+    { reply: (reply) => this.saved(reply), failure: (error) => this.failed(error) },
+  );
+  private readonly publishSave = new OrderedSave<boolean, ItVcMyResult>(
+    (state) => this.itVcService.publishItVc(this.id(), state),
+    {
+      reply: (reply, state) => {
+        if (this.saved(reply)) {
+          this.savedPublished = state;
+        } else if (this.published() === state) {
+          this.published.set(this.savedPublished);
+        }
+      },
+      failure: (error, state) => {
+        this.failed(error);
+        if (this.published() === state) {
+          this.published.set(this.savedPublished);
+        }
+      },
+    },
+  );
+
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      this.textSave.stop();
+      this.publishSave.stop();
+      this.mobileHeader.reset();
+    });
+  }
+
+  ngOnInit(): void {
+    const id = asPositiveId(this.route.snapshot.paramMap.get('id'));
+    if (id === null) {
+      this.notFound.set(true);
+      return;
+    }
+    this.id.set(id);
+    this.configureMobileHeader('', true);
+    this.itVcService
+      .getMyItVc(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (article) => {
+          if (!article) {
+            this.notFound.set(true);
+            this.mobileHeader.reset();
+            return;
+          }
+          this.published.set(article.published === true);
+          this.savedPublished = article.published === true;
+          const html = String(article.value ?? '');
+          this.description.set(html);
+          this.configureMobileHeader(firstTextOf(this.browser, html, 'div.myH1'), false);
+        },
+        error: (error: unknown) => {
+          this.mobileHeader.reset();
+          if (isNotFound(error)) {
+            this.notFound.set(true);
+          } else {
+            this.loadError.set(
+              failureText(
+                error,
+                serverReason(error, 'listDescription', 'message') ?? 'Не удалось загрузить статью',
+              ),
+            );
+          }
+        },
+      });
+    this.getItVcHardSkillEarning();
+    if (!this.skillService.allHardSkills.value.length) {
+      this.skillService.getAllHardSkills();
+    }
+    this.skillService.allHardSkills
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((all) => this.allHardSkills.set(all ?? []));
+  }
+
+  getItVcHardSkillEarning(): void {
+    const request = ++this.earningRequest;
+    this.itVcService
+      .getItVcHardSkillEarning(this.id())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => {
+          if (request === this.earningRequest) {
+            this.selectedHardSkills.set(Array.isArray(list) ? list : []);
+          }
+        },
+        error: () => undefined,
+      });
+  }
+
+  saveItVc(html: string): void {
+    if (!html) {
+      this.toastr.error('Текст в статье отсутсвует.', 'Ошибка', TOAST);
+      return;
+    }
+    this.textSave.send(html);
+  }
+
+  publishItVc(state: boolean): void {
+    this.published.set(state);
+    this.publishSave.send(state);
+  }
+
+  isSkillSelected(skillId: number): boolean {
+    return this.selectedHardSkills().some((entry) => entry.idHardSkillType === skillId);
+  }
+
+  /** Shown at once; a refused or failed change goes back to what was there. */
+  toggleHardSkills(skillId: number, event: Event): void {
+    const before = this.selectedHardSkills();
+    const adding = !this.isSkillSelected(skillId);
+    if (adding && before.length >= MAX_SKILLS) {
+      event.preventDefault();
+      const box = event.target as HTMLInputElement | null;
+      if (box) {
+        box.checked = false;
+      }
+      this.toastr.error('Больше трех нельзя!', 'Ошибка', TOAST);
+      return;
+    }
+    this.selectedHardSkills.set(
+      adding
+        ? [...before, { idHardSkillType: skillId, carrentValue: 0, requiredValue: 0 }]
+        : before.filter((entry) => entry.idHardSkillType !== skillId),
+    );
+    const undo = () =>
+      this.selectedHardSkills.update((list) =>
+        adding
+          ? list.filter((entry) => entry.idHardSkillType !== skillId)
+          : list.some((entry) => entry.idHardSkillType === skillId)
+            ? list
+            : [...list, before.find((entry) => entry.idHardSkillType === skillId)!],
+      );
+    this.itVcService
+      .changeSkill(this.id(), skillId, adding ? 1 : 0)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          if (reply?.message === 'Success') {
+            this.toastr.success('Сохранено!', 'Успешно', TOAST);
+            this.getItVcHardSkillEarning();
+          } else {
+            if (reply?.message === 'Already3') {
+              this.toastr.error('Больше трех нельзя!', 'Ошибка', TOAST);
+            }
+            undo();
+          }
+        },
+        error: (error: unknown) => {
+          this.failed(error);
+          undo();
+        },
+      });
+  }
+
+  openSkills(): void {
+    this.widgets.showModal('#itVcSkillsModal');
+  }
+
+  closeSkills(): void {
+    this.widgets.hideModal('#itVcSkillsModal');
+  }
+
+  goBack(event: Event): void {
+    event.preventDefault();
+    this.browser.goBack();
+  }
+
+  private skillName(id: number): string {
+    for (const category of this.allHardSkills()) {
+      const skill = (category.hardSkillTypes ?? []).find((entry) => entry.id === id);
+      if (skill) {
+        return skill.nameHardSkill ?? '';
+      }
+    }
+    return '';
+  }
+
+  private saved(reply: ItVcMyResult | null | undefined): boolean {
+    if (reply?.message === 'Success') {
+      this.toastr.success('Сохранено!', 'Успешно', TOAST);
+      return true;
+    }
+    return false;
+  }
+
+  private failed(error: unknown): void {
+    this.toastr.error(
+      failureText(
+        error,
+        serverReason(error, 'listDescription', 'message') ?? 'Не удалось сохранить',
+      ),
+      'Ошибка',
+      TOAST,
+    );
+  }
+
+  private configureMobileHeader(title: string, isTitleLoading: boolean): void {
+    this.mobileHeader.setBackTitleHeader(title, {
+      backFallbackUrl: '/itvc/' + this.id(),
+      enableNativeSwipeBack: true,
+      isTitleLoading,
+    });
+  }
+}

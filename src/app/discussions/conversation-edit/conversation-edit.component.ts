@@ -1,8 +1,255 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import { Observable } from 'rxjs';
 
+import { provideArticleEditorPhotoStore } from '../../articles';
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { failureText, serverReason, isNotFound } from '../../core/failure-text';
+import { firstTextOf } from '../../core/inert-html';
+import { MobileHeaderService } from '../../core/layout/mobile-header.service';
+import { OrderedSave } from '../../core/ordered-save';
+import { asPositiveId } from '../../core/record-guards';
+import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
+import { ConversationLabel, ConversationMyResult } from '../conversation.models';
+import { ConversationService } from '../conversation.service';
+
+const success = (reply: ConversationMyResult | null | undefined) => reply?.message === 'Success';
+
+/** The author's editor of one discussion: every field is saved on its own as it changes. */
 @Component({
   selector: 'app-conversation-edit',
-  template: '<h1>Редактирование обсуждения</h1>',
+  imports: [FormsModule, RouterLink, MyEditorComponent],
+  providers: [provideArticleEditorPhotoStore()],
+  templateUrl: './conversation-edit.component.html',
+  styleUrl: './conversation-edit.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ConversationEditComponent {}
+export class ConversationEditComponent implements OnInit {
+  private readonly conversationService = inject(ConversationService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly mobileHeader = inject(MobileHeaderService);
+  private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly id = signal(0);
+  readonly title = signal('');
+  /** null until the discussion has loaded; the block editor is created only then. */
+  readonly description = signal<string | null>(null);
+  readonly published = signal(false);
+  readonly label = signal('');
+  readonly labels = signal<ConversationLabel[]>([]);
+  readonly notFound = signal(false);
+  readonly loadFailed = signal(false);
+  readonly placeHolderDesc = 'Подробное описание вашего вопроса...';
+  /** Publishing asks for a title and text in the description's first block. */
+  readonly canPublish = computed(
+    () => this.title() !== '' && firstTextOf(this.browser, this.description(), '.edit') !== '',
+  );
+  private labelsRequest = 0;
+
+  private readonly titleSave = new OrderedSave<string, ConversationMyResult>(
+    (title) => this.conversationService.saveConversationTitle(this.id(), title),
+    { reply: (reply) => this.outcome(reply), failure: (error) => this.failed(error) },
+  );
+  private readonly descriptionSave = new OrderedSave<string, ConversationMyResult>(
+    (html) => this.conversationService.saveDescription(this.id(), html),
+    { reply: (reply) => this.outcome(reply), failure: (error) => this.failed(error) },
+  );
+  private readonly publishSave = new OrderedSave<boolean, ConversationMyResult>(
+    (state) => this.conversationService.saveConversationPublished(this.id(), state),
+    {
+      reply: (reply, state) => {
+        this.outcome(reply);
+        if (success(reply)) {
+          this.savedPublished = state;
+        } else {
+          this.revertPublished(state);
+        }
+      },
+      failure: (error, state) => {
+        this.failed(error);
+        this.revertPublished(state);
+      },
+    },
+  );
+  /** The state the server last confirmed, where a refused switch returns. */
+  private savedPublished = false;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      this.titleSave.stop();
+      this.descriptionSave.stop();
+      this.publishSave.stop();
+      this.mobileHeader.reset();
+    });
+  }
+
+  ngOnInit(): void {
+    const id = asPositiveId(this.route.snapshot.paramMap.get('id'));
+    if (id === null) {
+      this.notFound.set(true);
+      this.mobileHeader.reset();
+      return;
+    }
+    this.id.set(id);
+    this.configureMobileHeader('', true);
+    this.conversationService
+      .getConversation(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (data) => {
+          if (!data) {
+            this.notFound.set(true);
+            this.mobileHeader.reset();
+            return;
+          }
+          this.title.set(String(data.title ?? ''));
+          this.published.set(data.published === true);
+          this.savedPublished = data.published === true;
+          this.description.set(String(data.text ?? ''));
+          this.configureMobileHeader(String(data.title ?? '').trim(), false);
+        },
+        error: (error: unknown) => {
+          if (isNotFound(error)) {
+            this.notFound.set(true);
+          } else {
+            this.loadFailed.set(true);
+            this.toastr.error(
+              failureText(
+                error,
+                serverReason(error, 'listDescription', 'message') ??
+                  'Не удалось загрузить обсуждение',
+              ),
+              'Ошибка',
+            );
+          }
+          this.mobileHeader.reset();
+        },
+      });
+    this.getConversationLabels();
+  }
+
+  getConversationLabels(): void {
+    // Several label changes may each reload the list: the latest reload decides it.
+    const request = ++this.labelsRequest;
+    this.conversationService
+      .getConversationLabels(this.id())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (labels) => {
+          if (request === this.labelsRequest) {
+            this.labels.set(Array.isArray(labels) ? labels : []);
+          }
+        },
+        error: (error: unknown) => {
+          if (request === this.labelsRequest && !isNotFound(error)) {
+            this.toastr.error(
+              failureText(
+                error,
+                serverReason(error, 'listDescription', 'message') ?? 'Не удалось загрузить метки',
+              ),
+              'Ошибка',
+            );
+          }
+        },
+      });
+  }
+
+  saveConversationTitle(): void {
+    if (this.id()) {
+      this.titleSave.send(this.title());
+    }
+  }
+
+  saveDescription(html: string): void {
+    this.description.set(html);
+    this.descriptionSave.send(html);
+  }
+
+  saveConversationPublished(state: boolean): void {
+    this.published.set(state);
+    if (!this.canPublish()) {
+      this.toastr.error('Заполните все поля', 'Ошибка');
+      this.published.set(this.savedPublished);
+      return;
+    }
+    this.publishSave.send(state);
+  }
+
+  addLabelInConversation(event?: Event): void {
+    event?.preventDefault();
+    const text = this.label();
+    this.edit(this.conversationService.addLabelInConversation(this.id(), text), () => {
+      if (this.label() === text) {
+        this.label.set('');
+      }
+      this.getConversationLabels();
+    });
+  }
+
+  removeLabel(labelId: number, event?: Event): void {
+    event?.stopPropagation();
+    this.edit(this.conversationService.removeLabelInConversation(this.id(), labelId), () =>
+      this.getConversationLabels(),
+    );
+  }
+
+  goBack(event: Event): void {
+    event.preventDefault();
+    this.browser.goBack();
+  }
+
+  private edit(request: Observable<ConversationMyResult>, onSuccess: () => void): void {
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (reply) => {
+        this.outcome(reply);
+        if (success(reply)) {
+          onSuccess();
+        }
+      },
+      error: (error: unknown) => this.failed(error),
+    });
+  }
+
+  private revertPublished(state: boolean): void {
+    // Only the answer to the switch's latest position may move it back.
+    if (this.published() === state) {
+      this.published.set(this.savedPublished);
+    }
+  }
+
+  private outcome(reply: ConversationMyResult | null | undefined): void {
+    if (success(reply)) {
+      this.toastr.success('', 'Успешно', { positionClass: 'toast-bottom-right' });
+    } else if (reply?.myResult?.result === 'NoRoles') {
+      this.toastr.error('Не достаточно прав...', 'Ошибка');
+    }
+  }
+
+  private failed(error: unknown): void {
+    this.toastr.error(
+      failureText(error, serverReason(error, 'message') ?? 'Не удалось сохранить'),
+      'Ошибка',
+    );
+  }
+
+  private configureMobileHeader(title: string, isTitleLoading: boolean): void {
+    this.mobileHeader.setBackTitleHeader(title, {
+      backFallbackUrl: '/conversation/' + this.id(),
+      enableNativeSwipeBack: true,
+      isTitleLoading,
+    });
+  }
+}

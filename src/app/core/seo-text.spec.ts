@@ -1,0 +1,25 @@
+import { answerWord, formatDateForSeo, truncateText } from './seo-text';
+
+describe('seo text rules', () => {
+  it('cuts a long word before max and a text with a late blank at that blank', () => {
+    expect(truncateText('a'.repeat(100), 90)).toBe('a'.repeat(89) + '...');
+    expect(truncateText('a'.repeat(100), 65)).toBe('a'.repeat(64) + '...');
+    expect(truncateText('b'.repeat(85) + ' ' + 'c'.repeat(9), 90)).toBe('b'.repeat(85) + '...');
+    expect(truncateText('x'.repeat(90), 90)).toBe('x'.repeat(90));
+  });
+
+  it.each([
+    [1, 'ответ'],
+    [2, 'ответа'],
+    [5, 'ответов'],
+    [11, 'ответов'],
+    [21, 'ответ'],
+    [112, 'ответов'],
+  ])('calls %i answers "%s"', (count, word) => expect(answerWord(count)).toBe(word));
+
+  it('gives an unreadable date back as text and none as empty', () => {
+    expect(formatDateForSeo('  вчера ')).toBe('вчера');
+    expect(formatDateForSeo(null)).toBe('');
+    expect(formatDateForSeo('2024-01-02T03:04:05Z')).toBe('2024-01-02T03:04:05.000Z');
+  });
+});

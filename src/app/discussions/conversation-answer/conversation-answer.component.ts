@@ -1,0 +1,100 @@
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+
+import { environment } from '../../../environments/environment';
+import { formatDayTime } from '../../core/seo-text';
+import { ComposerContent } from '../../editing/composer-content';
+import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
+import { ConversationAnswer, ConversationAnswerKomment } from '../conversation.models';
+import {
+  DEFAULT_SHOWN_KOMMENTS,
+  getDocumentFiles,
+  getFileIconFromPath,
+  getImageFiles,
+  getShownKommentsCount,
+} from '../conversation/conversation-page';
+
+export interface AnswerKommentSend {
+  answerId: number;
+  content: ComposerContent;
+}
+
+/** One answer of a discussion with its files, accepted mark, likes and comments. */
+@Component({
+  selector: 'app-conversation-answer',
+  imports: [RouterLink, MyTextAreaComponent],
+  templateUrl: './conversation-answer.component.html',
+  styleUrl: './conversation-answer.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConversationAnswerComponent {
+  readonly answer = input.required<ConversationAnswer>();
+  /** The reader may edit the discussion, and so accept answers. */
+  readonly canAccept = input(false);
+  readonly myShortId = input('');
+  readonly highlighted = input<ReadonlySet<number>>(new Set());
+  readonly onlineShortIds = input<(shortId: string | null | undefined) => boolean>(() => false);
+  readonly kommentSending = input(false);
+  readonly kommentResetKey = input(0);
+
+  readonly like = output<ConversationAnswer>();
+  readonly accept = output<ConversationAnswer>();
+  readonly edit = output<ConversationAnswer>();
+  readonly remove = output<ConversationAnswer>();
+  readonly complain = output<ConversationAnswer>();
+  readonly editKomment = output<ConversationAnswerKomment>();
+  readonly removeKomment = output<ConversationAnswerKomment>();
+  readonly complainKomment = output<ConversationAnswerKomment>();
+  readonly sendKomment = output<AnswerKommentSend>();
+  readonly toggleKomments = output<ConversationAnswer>();
+  readonly download = output<{ answerId: number; pathFile: string }>();
+
+  readonly imageIndex = signal(0);
+  readonly images = computed(() => getImageFiles(this.answer()));
+  readonly documents = computed(() => getDocumentFiles(this.answer()));
+  readonly shownKomments = computed(() =>
+    (this.answer().komments ?? []).slice(0, getShownKommentsCount(this.answer())),
+  );
+  readonly hasKommentsToggle = computed(
+    () => (this.answer().komments ?? []).length > DEFAULT_SHOWN_KOMMENTS,
+  );
+  /** Editing is the author's own; a moderator's removing right does not give it. */
+  readonly isAuthor = computed(() => this.answer().itsMe === true);
+
+  readonly formatDate = formatDayTime;
+  readonly fileIcon = getFileIconFromPath;
+
+  isKommentAuthor(komment: ConversationAnswerKomment): boolean {
+    return (
+      komment['itsMe'] === true || (!!this.myShortId() && komment.shortId === this.myShortId())
+    );
+  }
+
+  getLogoUser(logoPath: string | null | undefined): string {
+    return logoPath ? `${environment.url}/logoUsers/${logoPath}` : 'assets/img/no-user.png';
+  }
+
+  getLogoPath(pathFile: string | null | undefined): string {
+    return pathFile
+      ? `${environment.url}/conversationAnswerFile/${pathFile}`
+      : 'assets/img/no-user.png';
+  }
+
+  step(delta: number): void {
+    const count = this.images().length;
+    if (count) {
+      this.imageIndex.set((this.imageIndex() + delta + count) % count);
+    }
+  }
+
+  isNew(id: number | null | undefined): boolean {
+    return typeof id === 'number' && this.highlighted().has(id);
+  }
+
+  onKommentSent(content: ComposerContent): void {
+    const id = this.answer().id;
+    if (typeof id === 'number') {
+      this.sendKomment.emit({ answerId: id, content });
+    }
+  }
+}

@@ -1,0 +1,278 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ToastrService } from 'ngx-toastr';
+import { Observable, Subscription } from 'rxjs';
+
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { failureText, serverReason } from '../../core/failure-text';
+import { ProfileService } from '../../core/profile.service';
+import { ComposerContent } from '../../editing/composer-content';
+import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
+import {
+  ConversationAnswer,
+  ConversationAnswerKomment,
+  ConversationInfo,
+} from '../conversation.models';
+import { ConversationService } from '../conversation.service';
+import { findKomment, removeAnswer } from '../conversation/conversation-page';
+
+const EDIT_ANSWER = 'editPostTextModal';
+const EDIT_KOMMENT = 'editAnswerKommentModal';
+const REMOVE_ANSWER = 'removePostTextModal';
+const REMOVE_KOMMENT = 'removeAnswerKommentModal';
+const COMPLAIN_ANSWER = 'complaintUser';
+const COMPLAIN_KOMMENT = 'complaintUserAnswerKomment';
+
+/**
+ * The discussion page's six dialogs: editing, removing and reporting answers and comments.
+ * They change the page's discussion in place and say so through `changed`.
+ */
+@Component({
+  selector: 'app-conversation-dialogs',
+  imports: [MyTextAreaComponent],
+  templateUrl: './conversation-dialogs.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConversationDialogsComponent implements AfterViewInit {
+  private readonly conversationService = inject(ConversationService);
+  private readonly profileService = inject(ProfileService);
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly toastr = inject(ToastrService);
+
+  readonly conversation = input<ConversationInfo | null>(null);
+  readonly changed = output<void>();
+
+  readonly selectedComplaintId = signal<number | null>(null);
+  readonly currentEditTextAnswer = signal('');
+  readonly editAnswerComposerResetKey = signal(0);
+  readonly editAnswerKommentComposerResetKey = signal(0);
+  readonly isSavingEditAnswer = signal(false);
+  readonly isSavingEditAnswerKomment = signal(false);
+  /** The answer or comment the open dialog acts on, as it was when the dialog opened. */
+  private currentEditIdAnswer = 0;
+  private readonly requests = new Subscription();
+  readonly removeDialogs = [
+    { id: REMOVE_ANSWER, text: 'Вы действительно хотите удалить сообщение?' },
+    { id: REMOVE_KOMMENT, text: 'Вы действительно хотите удалить комментарий?' },
+  ];
+  readonly complaintDialogs = [COMPLAIN_ANSWER, COMPLAIN_KOMMENT];
+
+  private readonly reasons = toSignal(this.profileService.complaintType, {
+    initialValue: { res: [] },
+  });
+  readonly complaintType = computed(() => {
+    const value = this.reasons() as unknown;
+    const list = (value as { res?: unknown } | null)?.res ?? value;
+    return (Array.isArray(list) ? list : []) as { id: number; value: string }[];
+  });
+
+  private readonly onEditAnswerHidden = () => {
+    this.isSavingEditAnswer.set(false);
+    this.editAnswerComposerResetKey.update((key) => key + 1);
+  };
+  private readonly onEditKommentHidden = () => {
+    this.isSavingEditAnswerKomment.set(false);
+    this.editAnswerKommentComposerResetKey.update((key) => key + 1);
+  };
+
+  constructor() {
+    this.profileService.loadCompalaintTypeIfEmpty();
+    inject(DestroyRef).onDestroy(() => {
+      this.requests.unsubscribe();
+      this.widgets.offWidgetEvent('#' + EDIT_ANSWER, 'hidden.bs.modal.conversation');
+      this.widgets.offWidgetEvent('#' + EDIT_KOMMENT, 'hidden.bs.modal.conversation');
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.widgets.onWidgetEvent(
+      '#' + EDIT_ANSWER,
+      'hidden.bs.modal.conversation',
+      this.onEditAnswerHidden,
+    );
+    this.widgets.onWidgetEvent(
+      '#' + EDIT_KOMMENT,
+      'hidden.bs.modal.conversation',
+      this.onEditKommentHidden,
+    );
+  }
+
+  editAnswer(answer: ConversationAnswer): void {
+    this.openEdit(answer.id, answer.text, this.editAnswerComposerResetKey, EDIT_ANSWER);
+  }
+
+  editAnswerKomment(komment: ConversationAnswerKomment): void {
+    this.openEdit(komment.id, komment.text, this.editAnswerKommentComposerResetKey, EDIT_KOMMENT);
+  }
+
+  private openEdit(
+    id: number | null | undefined,
+    text: string | null | undefined,
+    resetKey: ReturnType<typeof signal<number>>,
+    modal: string,
+  ): void {
+    this.currentEditIdAnswer = typeof id === 'number' ? id : 0;
+    this.currentEditTextAnswer.set(text ?? '');
+    resetKey.update((key) => key + 1);
+    this.widgets.showModal('#' + modal);
+  }
+
+  openDialog(
+    modal: 'removeAnswer' | 'removeKomment' | 'complainAnswer' | 'complainKomment',
+    id: number | null | undefined,
+  ): void {
+    this.currentEditIdAnswer = typeof id === 'number' ? id : 0;
+    const ids = {
+      removeAnswer: REMOVE_ANSWER,
+      removeKomment: REMOVE_KOMMENT,
+      complainAnswer: COMPLAIN_ANSWER,
+      complainKomment: COMPLAIN_KOMMENT,
+    };
+    this.widgets.showModal('#' + ids[modal]);
+  }
+
+  saveEditAnswerFromComposer(content: ComposerContent): void {
+    this.saveEdit(content, 'answer');
+  }
+
+  saveEditAnswerKommentFromComposer(content: ComposerContent): void {
+    this.saveEdit(content, 'komment');
+  }
+
+  private saveEdit(content: ComposerContent, kind: 'answer' | 'komment'): void {
+    const busy = kind === 'answer' ? this.isSavingEditAnswer : this.isSavingEditAnswerKomment;
+    if (busy()) {
+      return;
+    }
+    const id = this.currentEditIdAnswer;
+    const html = content.text ?? '';
+    busy.set(true);
+    const request =
+      kind === 'answer'
+        ? this.conversationService.saveEditAnswer(id, html)
+        : this.conversationService.saveEditAnswerKomment(id, html);
+    this.requests.add(
+      request.subscribe({
+        next: (reply) => {
+          busy.set(false);
+          if (reply?.message !== 'Success') {
+            return;
+          }
+          const conversation = this.conversation();
+          if (conversation && kind === 'answer') {
+            const answer = (this.conversation()?.answers ?? []).find((entry) => entry.id === id);
+            if (answer) {
+              answer.text = html;
+            }
+          } else if (conversation) {
+            const found = findKomment(conversation, id);
+            if (found) {
+              found.komment.text = html;
+            }
+          }
+          this.changed.emit();
+          this.widgets.hideModal('#' + (kind === 'answer' ? EDIT_ANSWER : EDIT_KOMMENT));
+        },
+        error: (error: unknown) => {
+          busy.set(false);
+          this.toastr.error(
+            failureText(
+              error,
+              serverReason(error, 'listDescription', 'message') ?? 'Не удалось сохранить',
+            ),
+            'Ошибка',
+          );
+        },
+      }),
+    );
+  }
+
+  removeConversationAnswer(): void {
+    const id = this.currentEditIdAnswer;
+    this.widgets.hideModal('#' + REMOVE_ANSWER);
+    this.remove(this.conversationService.removeConversationAnswer(id), (conversation) =>
+      removeAnswer(conversation, id),
+    );
+  }
+
+  removeConversationAnswerKomment(): void {
+    const id = this.currentEditIdAnswer;
+    this.widgets.hideModal('#' + REMOVE_KOMMENT);
+    this.remove(this.conversationService.removeConversationAnswerKomment(id), (conversation) => {
+      const found = findKomment(conversation, id);
+      if (found) {
+        found.answer.komments = (found.answer.komments ?? []).filter((entry) => entry.id !== id);
+      }
+    });
+  }
+
+  private remove(
+    request: Observable<{ message?: string | null }>,
+    apply: (c: ConversationInfo) => void,
+  ): void {
+    this.requests.add(
+      request.subscribe({
+        next: (reply) => {
+          const conversation = this.conversation();
+          if (reply?.message === 'Success' && conversation) {
+            apply(conversation);
+            this.changed.emit();
+          }
+        },
+        error: (error: unknown) =>
+          this.toastr.error(
+            failureText(
+              error,
+              serverReason(error, 'listDescription', 'message') ?? 'Не удалось удалить',
+            ),
+            'Ошибка',
+          ),
+      }),
+    );
+  }
+
+  doComplaintPost(): void {
+    this.complain(COMPLAIN_ANSWER, (id, reason) =>
+      this.conversationService.doComplaintConversationAnswer(id, reason),
+    );
+  }
+
+  doComplaintConversationAnswerKomment(): void {
+    this.complain(COMPLAIN_KOMMENT, (id, reason) =>
+      this.conversationService.doComplaintConversationAnswerKomment(id, reason),
+    );
+  }
+
+  private complain(modal: string, send: (id: string, reason: number) => Observable<unknown>): void {
+    const reason = this.selectedComplaintId();
+    if (reason === null) {
+      this.toastr.error('Выберите причину');
+      return;
+    }
+    this.widgets.hideModal('#' + modal);
+    this.requests.add(
+      send(String(this.currentEditIdAnswer), reason).subscribe({
+        next: (reply) =>
+          reply === true ? this.toastr.success('Жалоба отправлена') : this.toastr.error('Ошибка'),
+        error: (error: unknown) =>
+          this.toastr.error(
+            failureText(
+              error,
+              serverReason(error, 'listDescription', 'message') ?? 'Не удалось отправить жалобу',
+            ),
+            'Ошибка',
+          ),
+      }),
+    );
+  }
+}

@@ -1,0 +1,140 @@
+// The catalogue's list and how live events change it; every change gives a new list.
+import { ConversationCard } from '../conversation.models';
+
+export interface ConversationsListState {
+  conversations: ConversationCard[];
+  totalCount: number;
+  skip: number;
+  hasMore: boolean;
+}
+
+export interface ConversationsFilters {
+  searchText: string;
+  myConversation: boolean;
+  myDraft: boolean;
+}
+
+/** Drafts win over own discussions when both toggles are on. */
+export function isConversationVisibleForCurrentFilters(
+  card: ConversationCard,
+  filters: ConversationsFilters,
+): boolean {
+  if (filters.myDraft) {
+    return card.canEdit === true && card.published !== true;
+  }
+  if (filters.myConversation) {
+    return card.canEdit === true && card.published === true;
+  }
+  return card.published === true;
+}
+
+/** Title, stored description markup included, and labels are searched, ignoring case. */
+export function matchesConversationSearch(card: ConversationCard, searchText: string): boolean {
+  const wanted = (searchText ?? '').trim().toLowerCase();
+  if (!wanted) {
+    return true;
+  }
+  const text = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
+  return (
+    text(card.title).includes(wanted) ||
+    text(card.textValue).includes(wanted) ||
+    (Array.isArray(card.labels) ? card.labels : []).some((label) =>
+      text(label?.label).includes(wanted),
+    )
+  );
+}
+
+function withPaging(state: ConversationsListState, conversations: ConversationCard[]) {
+  return {
+    ...state,
+    conversations,
+    skip: conversations.length,
+    hasMore: conversations.length < state.totalCount,
+  };
+}
+
+/** The list runs newest first: a new card goes before the first loaded card of a lower id. */
+export function upsertConversationInList(
+  state: ConversationsListState,
+  card: ConversationCard,
+): ConversationsListState {
+  const id = Number(card.id);
+  const index = state.conversations.findIndex((entry) => Number(entry.id) === id);
+  if (index >= 0) {
+    const conversations = [...state.conversations];
+    conversations[index] = { ...conversations[index], ...card };
+    return { ...state, conversations };
+  }
+  const totalCount = state.totalCount + 1;
+  const before = state.conversations.findIndex((entry) => Number(entry.id) < id);
+  let conversations = state.conversations;
+  if (before >= 0) {
+    conversations = [...conversations.slice(0, before), card, ...conversations.slice(before)];
+  } else if (!state.hasMore) {
+    conversations = [...conversations, card];
+  }
+  return withPaging({ ...state, totalCount }, conversations);
+}
+
+export function removeConversationFromList(
+  state: ConversationsListState,
+  id: number,
+): ConversationsListState {
+  if (!state.conversations.some((entry) => Number(entry.id) === id)) {
+    return state;
+  }
+  const totalCount = Math.max(0, state.totalCount - 1);
+  return withPaging(
+    { ...state, totalCount },
+    state.conversations.filter((entry) => Number(entry.id) !== id),
+  );
+}
+
+/** A like seen live: the count for all, the like state only for the user who gave it. */
+export function applyConversationLike(
+  conversations: ConversationCard[],
+  id: number,
+  data: Record<string, unknown>,
+  myUserId: string | null,
+): ConversationCard[] | null {
+  const index = conversations.findIndex((entry) => Number(entry.id) === id);
+  if (index < 0) {
+    return null;
+  }
+  const card = { ...conversations[index] };
+  if (typeof data['likesCount'] === 'number') {
+    card.likesCount = Math.max(0, data['likesCount']);
+  }
+  if (isActor(data, myUserId) && typeof data['liked'] === 'boolean') {
+    card.myLike = data['liked'];
+  }
+  const next = [...conversations];
+  next[index] = card;
+  return next;
+}
+
+export function applyAcceptedAnswers(
+  conversations: ConversationCard[],
+  id: number,
+  data: Record<string, unknown>,
+): ConversationCard[] | null {
+  const index = conversations.findIndex((entry) => Number(entry.id) === id);
+  const count = data['trueAnswerCount'];
+  if (index < 0 || typeof count !== 'number') {
+    return null;
+  }
+  const next = [...conversations];
+  next[index] = { ...next[index], trueAnswerCount: Math.max(0, count) };
+  return next;
+}
+
+/** The event's actor is the signed-in user, their ids compared as text. */
+export function isActor(data: Record<string, unknown>, myUserId: string | null): boolean {
+  const actor = data['actorUserId'];
+  return actor !== undefined && actor !== null && !!myUserId && String(actor) === String(myUserId);
+}
+
+/** "1 ответ", "3 ответа", "11 ответов"; empty for none. */
+export function countAnswerText(count: number | null | undefined, word: (n: number) => string) {
+  return count ? `${count} ${word(count)}` : '';
+}
