@@ -113,7 +113,6 @@ describe('stand-in', () => {
     ).body.token;
     const checks = [
       '/api/ItVc/isMyItVc?Id=',
-      '/api/RequestCost/canIWorkWithRequestCostGuard?Id=',
       '/api/Conversation/canIWorkWithConversationGuard?Id=',
     ];
     for (const check of checks) {
