@@ -1,8 +1,766 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import { Subscription } from 'rxjs';
 
+import { environment } from '../../../../environments/environment';
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { MobileBottomNavService } from '../../../core/layout/mobile-bottom-nav.service';
+import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
+import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
+import { MessengerForegroundStateService } from '../../../core/messenger-foreground-state.service';
+import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { asPositiveId, isRecord } from '../../../core/record-guards';
+import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
+import {
+  RequestCostInfo,
+  RequestCostPriceOffer,
+  isRequestCostMessage,
+  readRequirements,
+} from '../../catalogue/request-cost.models';
+import { RequestCostService } from '../../catalogue/request-cost.service';
+import { errorDescription, requestErrorText } from '../../catalogue/request-errors';
+import { publicFileUrl } from '../../catalogue/request-cost-edit/request-edit-rules';
+import { RequestChatThread } from '../shared/request-chat-thread';
+import { RequestChatComponent } from '../shared/request-chat/request-chat.component';
+import {
+  RequestInfoComponent,
+  RequestInfoView,
+} from '../shared/request-info/request-info.component';
+import {
+  CHAT_SHELL_CLASS,
+  DESKTOP_MIN_WIDTH,
+  NO_COMPANY_LOGO,
+  NO_USER_LOGO,
+  backFallbackUrl,
+  canCancelPriceOffer,
+  canShowPriceOfferForm,
+  dateTimeText,
+  formatMoney,
+  groupRequestCostProductSkills,
+  hasAcceptedOffer,
+  hasExplicitBackUrl,
+  isOfferAccepted,
+  isOfferWithdrawn,
+  offerEventEffect,
+  offerStatusLabel,
+  priceOfferActionText,
+} from '../shared/request-page-rules';
+import { RequestCostSeo } from './request-cost-seo';
+
+type Tab = 'info' | 'chat' | 'offer' | 'analysis';
+
+interface RequirementAnalysis {
+  isMatch?: boolean | null;
+  summaryTitle?: string | null;
+  summaryText?: string | null;
+  companyId?: number | null;
+  companyName?: string | null;
+  companyLogoPath?: string | null;
+  items?:
+    | {
+        group?: string | null;
+        name?: string | null;
+        requiredValue?: string | null;
+        actualValue?: string | null;
+        isMatch?: boolean | null;
+      }[]
+    | null;
+}
+
+const EMPTY_VIEW: RequestInfoView = {
+  id: 0,
+  request: null,
+  title: '',
+  textValue: '',
+  maxCost: 0,
+  dateEnd: '',
+  valid: false,
+  rating: 0,
+  selectedRegionId: 0,
+  selectedFiles: [],
+  createrShorId: null,
+  createrName: '',
+  createrLogoPath: '',
+  hardSkills: [],
+  softSkills: [],
+  productSkillGroups: [],
+  products: [],
+  totalRegionsCount: 0,
+};
+
+/** The public page of one request: information, the company's price offer, analysis and chat. */
 @Component({
   selector: 'app-request-cost',
-  template: '<h1>Заявка</h1>',
+  imports: [
+    FormsModule,
+    RouterLink,
+    ModalFrameComponent,
+    RequestInfoComponent,
+    RequestChatComponent,
+  ],
+  providers: [RequestCostSeo],
+  templateUrl: './request-cost.component.html',
+  styleUrl: './request-cost.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RequestCostComponent {}
+export class RequestCostComponent implements OnInit {
+  private readonly requestCostService = inject(RequestCostService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly mobileHeader = inject(MobileHeaderService);
+  private readonly mobileNav = inject(MobileBottomNavService);
+  private readonly foreground = inject(MessengerForegroundStateService);
+  private readonly signalR = inject(SignalRService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly seo = inject(RequestCostSeo);
+  private readonly chat = viewChild(RequestChatComponent);
+
+  readonly id = signal(0);
+  readonly view = signal<RequestInfoView>(EMPTY_VIEW);
+  readonly requetCost = computed(() => this.view().request);
+  readonly status = signal(1);
+  readonly getting = signal(true);
+  readonly notFound = signal(false);
+  readonly requestCostRequirementsLoading = signal(true);
+  readonly haveIRoleWorkWithRequest = signal(false);
+  readonly isHaveIRoleWorkWithRequestLoaded = signal(false);
+  readonly activeTab = signal<Tab>('info');
+  readonly isDesktop = signal(true);
+  private returnUrl: string | null = null;
+
+  // Price offer
+  readonly myPriceOffer = signal<RequestCostPriceOffer | null>(null);
+  readonly priceOfferValue = signal<number | null>(null);
+  readonly priceOfferComment = signal('');
+  readonly priceOfferLoading = signal(false);
+  readonly priceOfferSaving = signal(false);
+  readonly priceOfferCancelling = signal(false);
+  readonly showCancelPriceOfferModal = signal(false);
+
+  // Requirement analysis
+  readonly companyRequirementAnalysis = signal<RequirementAnalysis | null>(null);
+  readonly companyRequirementAnalysisLoading = signal(false);
+  readonly companyRequirementAnalysisLoaded = signal(false);
+
+  // Chat
+  readonly thread = new RequestChatThread();
+  readonly newMes = computed(() => this.thread.unreadCount());
+  readonly composerResetKey = signal(0);
+  readonly sendsInFlight = signal(0);
+  private readMarkRunning = false;
+  private readMarkRefused = false;
+
+  /** Loads of the request now shown; a new id ends them so no answer lands on the next one. */
+  private loads = new Subscription();
+
+  readonly canShowOfferTabs = computed(
+    () => this.haveIRoleWorkWithRequest() && !this.getting() && !this.notFound(),
+  );
+  private readonly offerFacts = computed(() => ({
+    haveRole: this.haveIRoleWorkWithRequest(),
+    getting: this.getting(),
+    status: this.status(),
+    request: this.requetCost(),
+    offer: this.myPriceOffer(),
+  }));
+  readonly showPriceOfferForm = computed(() => canShowPriceOfferForm(this.offerFacts()));
+  readonly canCancel = computed(() =>
+    canCancelPriceOffer({
+      ...this.offerFacts(),
+      saving: this.priceOfferSaving(),
+      cancelling: this.priceOfferCancelling(),
+    }),
+  );
+  readonly offerAccepted = computed(() => isOfferAccepted(this.myPriceOffer()));
+  readonly offerWithdrawn = computed(() => isOfferWithdrawn(this.myPriceOffer()));
+  readonly requestClosed = computed(() => hasAcceptedOffer(this.requetCost()));
+  readonly offerActionText = computed(() => priceOfferActionText(this.myPriceOffer()));
+  readonly offerLabel = computed(() => offerStatusLabel(this.myPriceOffer()));
+
+  readonly money = formatMoney;
+  readonly dateTime = dateTimeText;
+
+  private readonly onResize = () => {
+    this.isDesktop.set(this.browser.getInnerWidth() >= DESKTOP_MIN_WIDTH);
+    this.syncMobileRequestChrome();
+  };
+
+  private readonly onNewMessage = (payload: unknown) => {
+    if (!isRequestCostMessage(payload) || Number(payload.idRequest) !== this.id()) {
+      return;
+    }
+    this.thread.upsert(payload);
+    // A new unread message may be marked read again.
+    this.readMarkRefused = false;
+    this.chat()?.scrollToBottom();
+  };
+
+  private readonly onOfferChanged = (payload: unknown) => {
+    const effect = offerEventEffect(payload, this.id(), this.myPriceOffer());
+    if (!effect) {
+      return;
+    }
+    if (effect.ownOffer) {
+      this.takeOwnOffer(effect.ownOffer);
+    }
+    if (effect.accepted) {
+      const accepted = effect.accepted;
+      this.view.update((v) => (v.request ? { ...v, request: { ...v.request, ...accepted } } : v));
+    }
+  };
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.close());
+  }
+
+  ngOnInit(): void {
+    this.isDesktop.set(this.browser.getInnerWidth() >= DESKTOP_MIN_WIDTH);
+    this.configureMobileHeader('', true);
+    this.browser.addWindowEventListener('resize', this.onResize);
+    const hub = this.signalR.hubConnection;
+    hub.off('newRequestCostMessage', this.onNewMessage);
+    hub.off('requestCostPriceOfferChanged', this.onOfferChanged);
+    hub.on('newRequestCostMessage', this.onNewMessage);
+    hub.on('requestCostPriceOfferChanged', this.onOfferChanged);
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
+      this.returnUrl = query.get('returnUrl');
+    });
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      this.open(asPositiveId(params.get('id')) ?? 0);
+    });
+  }
+
+  // ---- Opening ----
+
+  /** A new id starts from a clean page: nothing of the previous request stays shown. */
+  private open(id: number): void {
+    this.loads.unsubscribe();
+    this.loads = new Subscription();
+    this.id.set(id);
+    this.view.set({ ...EMPTY_VIEW, id });
+    this.status.set(1);
+    this.notFound.set(false);
+    this.activeTab.set('info');
+    this.myPriceOffer.set(null);
+    this.priceOfferValue.set(null);
+    this.priceOfferComment.set('');
+    this.priceOfferLoading.set(false);
+    this.priceOfferSaving.set(false);
+    this.priceOfferCancelling.set(false);
+    this.showCancelPriceOfferModal.set(false);
+    this.companyRequirementAnalysis.set(null);
+    this.companyRequirementAnalysisLoading.set(false);
+    this.companyRequirementAnalysisLoaded.set(false);
+    this.thread.clear();
+    this.readMarkRunning = false;
+    this.readMarkRefused = false;
+    this.haveIRoleWorkWithRequest.set(false);
+    this.isHaveIRoleWorkWithRequestLoaded.set(false);
+    if (id <= 0) {
+      this.showNotFound();
+      return;
+    }
+    this.getRequestCost();
+    this.checkRole();
+  }
+
+  private showNotFound(): void {
+    this.getting.set(false);
+    this.requestCostRequirementsLoading.set(false);
+    this.notFound.set(true);
+    this.isHaveIRoleWorkWithRequestLoaded.set(true);
+    this.syncMobileRequestChrome();
+  }
+
+  private getRequestCost(): void {
+    const id = this.id();
+    this.getting.set(true);
+    this.requestCostRequirementsLoading.set(true);
+    this.loads.add(
+      this.requestCostService.getRequestCostCommon(id).subscribe({
+        next: (reply) => this.takeRequest(reply),
+        error: (error) => this.onRequestFailed(error),
+      }),
+    );
+  }
+
+  private takeRequest(reply: unknown): void {
+    const body = isRecord(reply) ? reply : {};
+    const request = isRecord(body['request'])
+      ? (body['request'] as unknown as RequestCostInfo)
+      : null;
+    this.getting.set(false);
+    if (!request) {
+      this.showNotFound();
+      return;
+    }
+    const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
+    this.view.update((v) => ({
+      ...v,
+      request,
+      createrShorId: text('createrShorId') || null,
+      createrName: text('createrName'),
+      createrLogoPath: text('createrLogoPath'),
+      title: request.title ?? '',
+      textValue: request.textValue ?? '',
+      maxCost: Number(request.maxCost) || 0,
+      dateEnd: request.lastDateWork ?? '',
+      valid: request.onlyValidCompany === true,
+      selectedRegionId: Number(request.idRegionAccess) || 0,
+      selectedFiles: request.requestCostFiles ?? [],
+      rating: Number(request.minRatingCompany) || 0,
+    }));
+    this.status.set(Number(request.status) || 1);
+    this.syncMobileRequestChrome();
+    this.seo.refresh(this.view());
+    this.getRequirements();
+  }
+
+  private onRequestFailed(error: unknown): void {
+    this.getting.set(false);
+    this.requestCostRequirementsLoading.set(false);
+    const description = errorDescription(error);
+    if (description === 'redirect') {
+      void this.router.navigate(['/myRequestCost', this.id()], {
+        queryParams: this.route.snapshot.queryParams,
+        replaceUrl: true,
+      });
+      return;
+    }
+    const status = isRecord(error) ? error['status'] : null;
+    if (description === 'NoExist' || status === 404) {
+      this.showNotFound();
+      return;
+    }
+    this.toastr.error(requestErrorText(error), 'Ошибка');
+    this.syncMobileRequestChrome();
+  }
+
+  private getRequirements(): void {
+    this.loads.add(
+      this.requestCostService.getRequestCostRequirements(this.id()).subscribe({
+        next: (reply) => {
+          const r = readRequirements(reply);
+          this.view.update((v) => ({
+            ...v,
+            request: v.request && {
+              ...v.request,
+              requestCostLicences: r.requestCostLicences,
+              requestCostServices: r.requestCostServices,
+              requestCostRegionsAccesses: r.requestCostRegionsAccesses,
+            },
+            hardSkills: r.requestCostHardSkills,
+            softSkills: r.requestCostSoftSkills,
+            products: r.requestCostProducts,
+            productSkillGroups: groupRequestCostProductSkills(r.requestCostProductSkills),
+            totalRegionsCount: r.totalRegionsCount,
+          }));
+          this.seo.refresh(this.view());
+          this.requestCostRequirementsLoading.set(false);
+        },
+        error: () => {
+          this.view.update((v) => ({
+            ...v,
+            hardSkills: [],
+            softSkills: [],
+            products: [],
+            productSkillGroups: [],
+            totalRegionsCount: 0,
+          }));
+          this.requestCostRequirementsLoading.set(false);
+        },
+      }),
+    );
+  }
+
+  private checkRole(): void {
+    this.loads.add(
+      this.requestCostService.getHaveIRoleWorkWithRequest().subscribe({
+        next: (answer) => {
+          this.haveIRoleWorkWithRequest.set(answer === true);
+          this.isHaveIRoleWorkWithRequestLoaded.set(true);
+          if (answer === true && !this.notFound()) {
+            this.getMessagesInRequestCost();
+            this.getMyPriceOffer();
+          }
+          this.syncMobileRequestChrome();
+        },
+        error: () => {
+          this.isHaveIRoleWorkWithRequestLoaded.set(true);
+          this.syncMobileRequestChrome();
+        },
+      }),
+    );
+  }
+
+  // ---- Tabs, back address, phone chrome ----
+
+  onSelectTab(tab: Tab): void {
+    if (tab === 'chat' && !this.haveIRoleWorkWithRequest()) {
+      return;
+    }
+    this.activeTab.set(tab);
+    if (tab === 'analysis') {
+      this.getMyCompanyRequestCostRequirementAnalysis();
+    }
+    if (tab === 'chat') {
+      this.chat()?.scrollToBottom();
+    }
+    this.syncMobileRequestChrome();
+  }
+
+  goBackToInfoFromHeader(): void {
+    if (!this.isDesktop()) {
+      this.activeTab.set('info');
+    }
+    this.syncMobileRequestChrome();
+  }
+
+  getBackFallbackUrl(): string {
+    return backFallbackUrl(this.returnUrl);
+  }
+
+  hasExplicitBackFallbackUrl(): boolean {
+    return hasExplicitBackUrl(this.returnUrl);
+  }
+
+  navigateToBackFallbackUrl(): void {
+    void this.router.navigateByUrl(this.getBackFallbackUrl());
+  }
+
+  goBack(): void {
+    if (this.hasExplicitBackFallbackUrl() || this.notFound()) {
+      this.navigateToBackFallbackUrl();
+    } else {
+      this.browser.goBack();
+    }
+  }
+
+  configureMobileHeader(title: string, isTitleLoading: boolean): void {
+    this.mobileHeader.setBackTitleHeader(title, {
+      backFallbackUrl: this.getBackFallbackUrl(),
+      backHandler: this.hasExplicitBackFallbackUrl()
+        ? () => this.navigateToBackFallbackUrl()
+        : null,
+      enableNativeSwipeBack: true,
+      isTitleLoading,
+    });
+  }
+
+  getRequestChatTitle(): string {
+    const v = this.view();
+    return (v.request?.idCompany ?? 0) > 0
+      ? (v.request?.idCompanyNavigation?.nameCompany ?? '')
+      : v.createrName;
+  }
+
+  getRequestChatAvatarUrl(): string {
+    const v = this.view();
+    if ((v.request?.idCompany ?? 0) > 0) {
+      const logo = v.request?.idCompanyNavigation?.logoPath;
+      return logo ? publicFileUrl(environment.url, 'logoCompanies', logo) : NO_COMPANY_LOGO;
+    }
+    return v.createrLogoPath
+      ? publicFileUrl(environment.url, 'logoUsers', v.createrLogoPath)
+      : NO_USER_LOGO;
+  }
+
+  syncMobileRequestChrome(): void {
+    const chatOpen = this.activeTab() === 'chat' && this.haveIRoleWorkWithRequest();
+    if (chatOpen && this.id() > 0) {
+      this.foreground.setActiveRequestCostChat(this.id(), null);
+    } else {
+      this.foreground.clearActiveRequestCostChat();
+    }
+    const shell = chatOpen && !this.isDesktop();
+    this.browser.toggleBodyClass(CHAT_SHELL_CLASS, shell);
+    if (shell) {
+      this.mobileNav.hide();
+      this.mobileHeader.setBackTitleHeader(this.getRequestChatTitle(), {
+        avatarUrl: this.getRequestChatAvatarUrl(),
+        backHandler: () => this.goBackToInfoFromHeader(),
+        backFallbackUrl: this.getBackFallbackUrl(),
+        enableNativeSwipeBack: false,
+        isTitleLoading: this.getting(),
+      });
+    } else {
+      this.mobileNav.reset();
+      this.configureMobileHeader(this.view().title.trim(), this.getting());
+    }
+  }
+
+  // ---- Price offer ----
+
+  private takeOwnOffer(offer: RequestCostPriceOffer | null): void {
+    this.myPriceOffer.set(offer);
+    const price = offer?.price;
+    this.priceOfferValue.set(price === null || price === undefined ? null : Number(price));
+    this.priceOfferComment.set(offer?.comment ?? '');
+  }
+
+  private getMyPriceOffer(): void {
+    this.priceOfferLoading.set(true);
+    this.loads.add(
+      this.requestCostService.getMyRequestCostPriceOffer(this.id()).subscribe({
+        next: (reply) => {
+          this.takeOwnOffer(reply?.offer ?? null);
+          this.priceOfferLoading.set(false);
+        },
+        error: () => this.priceOfferLoading.set(false),
+      }),
+    );
+  }
+
+  savePriceOffer(): void {
+    const price = Number(this.priceOfferValue());
+    if (this.priceOfferSaving()) {
+      return;
+    }
+    if (!Number.isFinite(price) || price <= 0) {
+      this.toastr.error('Укажите корректную стоимость', 'Ошибка');
+      return;
+    }
+    this.priceOfferSaving.set(true);
+    this.loads.add(
+      this.requestCostService
+        .saveRequestCostPriceOffer(this.id(), price, this.priceOfferComment() ?? '')
+        .subscribe({
+          next: (reply) => {
+            this.takeOwnOffer(reply?.offer ?? null);
+            this.priceOfferSaving.set(false);
+            this.toastr.success('Ценовое предложение отправлено', 'Готово');
+          },
+          error: (error) => {
+            this.priceOfferSaving.set(false);
+            this.toastr.error(
+              requestErrorText(error, 'Не удалось отправить ценовое предложение'),
+              'Ошибка',
+            );
+          },
+        }),
+    );
+  }
+
+  cancelPriceOffer(): void {
+    if (this.canCancel()) {
+      this.showCancelPriceOfferModal.set(true);
+    }
+  }
+
+  closeCancelPriceOfferModal(): void {
+    if (!this.priceOfferCancelling()) {
+      this.showCancelPriceOfferModal.set(false);
+    }
+  }
+
+  confirmCancelPriceOffer(): void {
+    if (!this.canCancel()) {
+      this.showCancelPriceOfferModal.set(false);
+      return;
+    }
+    this.priceOfferCancelling.set(true);
+    this.loads.add(
+      this.requestCostService.cancelRequestCostPriceOffer(this.id()).subscribe({
+        next: (reply) => {
+          this.myPriceOffer.set(reply?.offer ?? null);
+          this.priceOfferCancelling.set(false);
+          this.showCancelPriceOfferModal.set(false);
+          this.toastr.success('Ценовое предложение отозвано', 'Готово');
+        },
+        error: (error) => {
+          this.priceOfferCancelling.set(false);
+          this.showCancelPriceOfferModal.set(false);
+          this.toastr.error(
+            requestErrorText(error, 'Не удалось отозвать ценовое предложение'),
+            'Ошибка',
+          );
+        },
+      }),
+    );
+  }
+
+  // ---- Requirement analysis ----
+
+  getMyCompanyRequestCostRequirementAnalysis(): void {
+    if (
+      this.id() <= 0 ||
+      !this.canShowOfferTabs() ||
+      this.companyRequirementAnalysisLoaded() ||
+      this.companyRequirementAnalysisLoading()
+    ) {
+      return;
+    }
+    this.companyRequirementAnalysisLoading.set(true);
+    this.loads.add(
+      this.requestCostService.getMyCompanyRequestCostRequirementAnalysis(this.id()).subscribe({
+        next: (reply) => {
+          this.companyRequirementAnalysis.set(
+            isRecord(reply) ? (reply as RequirementAnalysis) : null,
+          );
+          this.companyRequirementAnalysisLoaded.set(true);
+          this.companyRequirementAnalysisLoading.set(false);
+        },
+        error: (error) => {
+          this.companyRequirementAnalysisLoading.set(false);
+          this.toastr.error(
+            requestErrorText(error, 'Не удалось загрузить анализ требований'),
+            'Ошибка',
+          );
+        },
+      }),
+    );
+  }
+
+  analysisCompanyLogo(path: string | null | undefined): string {
+    return path ? publicFileUrl(environment.url, 'logoCompanies', path) : NO_COMPANY_LOGO;
+  }
+
+  onImageError(event: Event): void {
+    const image = event.target as HTMLImageElement | null;
+    if (image && !image.src.endsWith(NO_COMPANY_LOGO)) {
+      image.src = NO_COMPANY_LOGO;
+    }
+  }
+
+  // ---- Chat ----
+
+  private getMessagesInRequestCost(): void {
+    this.thread.clear();
+    this.readMarkRefused = false;
+    this.loads.add(
+      this.requestCostService.getMessagesInRequestCost(this.id()).subscribe({
+        next: (reply) => {
+          const result = reply?.myResult?.result;
+          if (result === 'Success') {
+            this.thread.set(Array.isArray(reply.result) ? reply.result : []);
+            this.chat()?.scrollToBottom();
+          } else if (result === 'Error') {
+            this.toastr.error('Что-то пошло не так...', 'Ошибка');
+          }
+        },
+        error: () => undefined,
+      }),
+    );
+  }
+
+  handleContentSent(content: ComposerContent): void {
+    this.sendMessageFromIspolnitel(content.text ?? '', [...(content.files ?? [])]);
+  }
+
+  /**
+   * A text-only message shows at once as a pending copy; only the server's "Success" makes it
+   * sent. Otherwise the copy goes and the composer, not yet cleared, still holds the text.
+   */
+  sendMessageFromIspolnitel(text: string, files: ComposerFile[]): void {
+    const trimmed = text.trim();
+    if (!trimmed && !files.length) {
+      return;
+    }
+    let copyId: number | null = null;
+    if (trimmed && !files.length) {
+      const copy = this.thread.createOptimistic(this.id(), trimmed, Date.now());
+      this.thread.append(copy);
+      copyId = copy.id;
+      this.chat()?.scrollToBottom();
+    }
+    const form = new FormData();
+    form.append('message', text);
+    form.append('idRequestCost', String(this.id()));
+    for (const entry of files) {
+      form.append('files', entry.file);
+    }
+    const failed = () => {
+      if (copyId !== null) {
+        this.thread.removeOptimistic(copyId);
+      }
+      this.toastr.error('Сообщение не отправлено. Текст остался в поле ввода.', 'Ошибка');
+    };
+    this.sendsInFlight.update((n) => n + 1);
+    this.loads.add(
+      this.requestCostService.sendMessageFromIspolnitel(form).subscribe({
+        next: (reply) => {
+          this.sendsInFlight.update((n) => n - 1);
+          if (reply?.message !== 'Success' || !isRecord(reply.newMes)) {
+            failed();
+            return;
+          }
+          if (copyId !== null) {
+            this.thread.replaceOptimistic(copyId, reply.newMes);
+          } else {
+            this.thread.upsert(reply.newMes);
+          }
+          this.composerResetKey.update((k) => k + 1);
+          this.chat()?.scrollToBottom();
+        },
+        error: (error) => {
+          this.sendsInFlight.update((n) => n - 1);
+          console.error('Ошибка загрузки:', error);
+          failed();
+        },
+      }),
+    );
+  }
+
+  /**
+   * One read mark at a time, and none while nothing is unread; a refused one waits for the
+   * thread to be opened again or a new message, so key presses do not repeat it.
+   */
+  readMessagesInRequestCost(): void {
+    if (this.readMarkRunning || this.readMarkRefused || this.thread.unreadCount() === 0) {
+      return;
+    }
+    this.readMarkRunning = true;
+    this.loads.add(
+      this.requestCostService.readMessagesInCostRequest(this.id()).subscribe({
+        next: (reply) => {
+          this.readMarkRunning = false;
+          const result = reply?.myResult?.result;
+          if (result === 'Success' || result === 'Already') {
+            this.thread.markRead(false);
+            this.requestCostService.getNewMesRequestCost();
+            this.requestCostService.notifyRequestListChanged();
+          } else {
+            this.readMarkRefused = true;
+          }
+        },
+        error: (error) => {
+          this.readMarkRunning = false;
+          this.readMarkRefused = true;
+          const body = isRecord(error) ? (error as { error?: unknown }).error : null;
+          const message =
+            isRecord(body) && typeof body['message'] === 'string' ? body['message'] : '';
+          this.toastr.error(message || requestErrorText(error), 'Ошибка');
+        },
+      }),
+    );
+  }
+
+  // ---- Closing ----
+
+  private close(): void {
+    this.loads.unsubscribe();
+    this.browser.removeWindowEventListener('resize', this.onResize);
+    this.mobileNav.reset();
+    this.browser.removeBodyClass(CHAT_SHELL_CLASS);
+    this.foreground.clearActiveRequestCostChat();
+    this.mobileHeader.reset();
+    this.seo.remove();
+    const hub = this.signalR.hubConnection;
+    hub.off('newRequestCostMessage', this.onNewMessage);
+    hub.off('requestCostPriceOfferChanged', this.onOfferChanged);
+  }
+}

@@ -1,0 +1,163 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { ToastrService } from 'ngx-toastr';
+import { Subject, of, throwError } from 'rxjs';
+
+import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
+import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
+import { FakeUiKit } from '../../../../testing/fake-ui-kit';
+import { setWindowWidth } from '../../../../testing/shell-stubs';
+import { RequestCostService } from '../../catalogue/request-cost.service';
+import { RequestCostComponent } from './request-cost.component';
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class BlankComponent {}
+
+const common = (id: number) => ({
+  request: { id, title: `Заявка ${id}`, status: 2, idCompany: 4 },
+  createrName: 'Анна',
+});
+
+describe('RequestCostComponent', () => {
+  let harness: RouterTestingHarness;
+  let page: RequestCostComponent;
+  let hub: FakeHubConnection;
+  let sends: Subject<{ message?: string; newMes?: unknown }>[];
+  let reads: Subject<{ myResult: { result: string } }>[];
+  let service: Record<string, ReturnType<typeof vi.fn>>;
+  let toastr: { error: ReturnType<typeof vi.fn>; success: ReturnType<typeof vi.fn> };
+
+  beforeEach(async () => {
+    setWindowWidth(1280);
+    hub = new FakeHubConnection();
+    sends = [];
+    reads = [];
+    toastr = { error: vi.fn(), success: vi.fn() };
+    service = {
+      getRequestCostCommon: vi.fn((id: number) =>
+        id === 404
+          ? throwError(
+              () => new HttpErrorResponse({ status: 400, error: { description: 'NoExist' } }),
+            )
+          : of(common(id)),
+      ),
+      getRequestCostRequirements: vi.fn(() => of({})),
+      getHaveIRoleWorkWithRequest: vi.fn(() => of(true)),
+      getMyRequestCostPriceOffer: vi.fn(() => of({ offer: null })),
+      getMessagesInRequestCost: vi.fn(() =>
+        of({
+          myResult: { result: 'Success' },
+          result: [{ id: 1, idRequest: 5, me: false, isRead: false, textValue: 'Вопрос' }],
+        }),
+      ),
+      sendMessageFromIspolnitel: vi.fn(() => {
+        const reply = new Subject<{ message?: string; newMes?: unknown }>();
+        sends.push(reply);
+        return reply;
+      }),
+      readMessagesInCostRequest: vi.fn(() => {
+        const reply = new Subject<{ myResult: { result: string } }>();
+        reads.push(reply);
+        return reply;
+      }),
+      getNewMesRequestCost: vi.fn(),
+      notifyRequestListChanged: vi.fn(),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'requestCost/:id', component: RequestCostComponent },
+          { path: '**', component: BlankComponent },
+        ]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideFakeNativeShell(),
+        new FakeUiKit().provide(),
+        { provide: RequestCostService, useValue: service },
+        { provide: SignalRService, useValue: { hubConnection: hub } },
+        { provide: ToastrService, useValue: toastr },
+      ],
+    });
+  });
+
+  afterEach(() => harness?.fixture.destroy());
+
+  async function openAt(url: string) {
+    harness = await RouterTestingHarness.create();
+    page = await harness.navigateByUrl(url, RequestCostComponent);
+  }
+
+  it('takes the copy back out of the thread when the send is not confirmed', async () => {
+    await openAt('/requestCost/5');
+    const key = page.composerResetKey();
+    page.sendMessageFromIspolnitel('Ответ', []);
+    expect(page.thread.messages().map((m) => m.textValue)).toEqual(['Вопрос', 'Ответ']);
+    sends[0].error({ status: 500 });
+    expect(page.thread.messages().map((m) => m.textValue)).toEqual(['Вопрос']);
+    expect(toastr.error).toHaveBeenCalled();
+    // The composer is not told to clear: it still holds the text.
+    expect(page.composerResetKey()).toBe(key);
+
+    page.sendMessageFromIspolnitel('Ещё', []);
+    sends[1].next({ message: 'Error' });
+    expect(page.thread.messages()).toHaveLength(1);
+  });
+
+  it('clears the composer and keeps the stored message once the send is confirmed', async () => {
+    await openAt('/requestCost/5');
+    const key = page.composerResetKey();
+    page.sendMessageFromIspolnitel('Ответ', []);
+    hub.emit('newRequestCostMessage', { id: 7, idRequest: 5, me: true, textValue: 'Ответ' });
+    sends[0].next({
+      message: 'Success',
+      newMes: { id: 7, idRequest: 5, me: true, textValue: 'Ответ' },
+    });
+    expect(page.thread.messages().map((m) => m.id)).toEqual([1, 7]);
+    expect(page.composerResetKey()).toBe(key + 1);
+  });
+
+  it('sends one read mark at a time and none once the thread is read', async () => {
+    await openAt('/requestCost/5');
+    page.readMessagesInRequestCost();
+    page.readMessagesInRequestCost();
+    expect(reads).toHaveLength(1);
+    reads[0].next({ myResult: { result: 'Success' } });
+    page.readMessagesInRequestCost();
+    expect(reads).toHaveLength(1);
+    expect(page.newMes()).toBe(0);
+    expect(service['notifyRequestListChanged']).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores hub messages of other shapes and other requests', async () => {
+    await openAt('/requestCost/5');
+    hub.emit('newRequestCostMessage', { id: 8, idRequest: 6 });
+    hub.emit('newRequestCostMessage', { id: -1, idRequest: 5 });
+    hub.emit('newRequestCostMessage', 'junk');
+    hub.emit('requestCostPriceOfferChanged', { requestCostId: 5 });
+    expect(page.thread.messages()).toHaveLength(1);
+    expect(page.myPriceOffer()).toBeNull();
+  });
+
+  it('shows the request of a new address in place of the old one', async () => {
+    await openAt('/requestCost/5');
+    const next = await harness.navigateByUrl('/requestCost/6', RequestCostComponent);
+    expect(next).toBe(page);
+    expect(page.id()).toBe(6);
+    expect(page.view().title).toBe('Заявка 6');
+  });
+
+  it('says a missing request is not found and offers nothing on it', async () => {
+    await openAt('/requestCost/404');
+    harness.detectChanges();
+    const text = (harness.routeNativeElement as HTMLElement).textContent ?? '';
+    expect(page.notFound()).toBe(true);
+    expect(text).toContain('Заявка не найдена');
+    expect(text).not.toContain('Ценовое предложение');
+    expect(toastr.error).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,110 @@
+import { RequestCostMessage } from '../../catalogue/request-cost.models';
+import {
+  RequestChatThread,
+  countsAsUnread,
+  isFirstMessageInGroup,
+  isHighlightedUnread,
+  sortMessageFiles,
+} from './request-chat-thread';
+
+const message = (id: number, fields: Partial<RequestCostMessage> = {}): RequestCostMessage => ({
+  id,
+  idRequest: 5,
+  textValue: `m${id}`,
+  ...fields,
+});
+
+describe('RequestChatThread', () => {
+  it('replaces an optimistic copy in place with the stored message', () => {
+    const thread = new RequestChatThread();
+    thread.set([message(1, { me: true, nameUser: 'Анна', sender: 'a' })]);
+    const copy = thread.createOptimistic(5, 'привет', 1000);
+    thread.append(copy);
+    thread.upsert(message(2));
+    thread.replaceOptimistic(copy.id, message(3, { me: true }));
+    expect(thread.messages().map((m) => m.id)).toEqual([1, 3, 2]);
+    expect(thread.messages()[1].isPending).toBeUndefined();
+  });
+
+  it('shows a message once when the hub brought it before the send reply', () => {
+    const thread = new RequestChatThread();
+    const copy = thread.createOptimistic(5, 'привет', 1000);
+    thread.append(copy);
+    thread.upsert(message(3, { me: true }));
+    thread.replaceOptimistic(copy.id, message(3, { me: true }));
+    expect(thread.messages().map((m) => m.id)).toEqual([3]);
+  });
+
+  it('removes only the copy of a send that failed', () => {
+    const thread = new RequestChatThread();
+    thread.set([message(1)]);
+    const first = thread.createOptimistic(5, 'a', 1000);
+    const second = thread.createOptimistic(5, 'b', 2000);
+    thread.append(first);
+    thread.append(second);
+    thread.removeOptimistic(first.id);
+    expect(thread.messages().map((m) => m.textValue)).toEqual(['m1', 'b']);
+  });
+
+  it('builds a copy from the last own message, else as "Вы"', () => {
+    const thread = new RequestChatThread();
+    expect(thread.createOptimistic(5, 't', 10)).toMatchObject({
+      id: -10,
+      nameUser: 'Вы',
+      sender: null,
+      nameCompany: '',
+      me: true,
+      isPending: true,
+    });
+    thread.set([message(1, { me: true, nameUser: 'Анна', sender: 's', nameCompany: 'Щит' })]);
+    expect(thread.createOptimistic(5, 't', 10)).toMatchObject({
+      nameUser: 'Анна',
+      sender: 's',
+      nameCompany: 'Щит',
+    });
+  });
+
+  it('replaces a live message with a known id and appends a new one', () => {
+    const thread = new RequestChatThread();
+    thread.set([message(1), message(2)]);
+    thread.upsert(message(2, { textValue: 'новый' }));
+    thread.upsert(message(4));
+    expect(thread.messages().map((m) => `${m.id}:${m.textValue}`)).toEqual([
+      '1:m1',
+      '2:новый',
+      '4:m4',
+    ]);
+  });
+});
+
+describe('chat rows', () => {
+  it.each([
+    [false, true, true],
+    ['false', false, true],
+    ['null', true, false],
+    [null, true, true],
+    [undefined, false, true],
+    [true, false, false],
+  ])('isRead %s: counted %s, highlighted %s', (isRead, counted, highlighted) => {
+    const m = message(1, { me: false, isRead: isRead as RequestCostMessage['isRead'] });
+    expect(countsAsUnread(m)).toBe(counted);
+    expect(isHighlightedUnread(m)).toBe(highlighted);
+  });
+
+  it('groups messages of one sender up to five minutes apart', () => {
+    const at = (ms: number, sender = 'a') =>
+      message(ms, { sender, dateTime: new Date(Date.UTC(2024, 0, 1) + ms).toISOString() });
+    const list = [at(0), at(300000), at(600001), at(600002, 'b')];
+    expect(list.map((_, i) => isFirstMessageInGroup(list, i))).toEqual([true, false, true, true]);
+  });
+
+  it('puts images first by file name, keeping the order of each kind', () => {
+    const sorted = sortMessageFiles([
+      { path: 'a.pdf', fileName: 'a.pdf' },
+      { path: 'b', fileName: 'B.JPG' },
+      { path: 'c.png', fileName: 'c.png' },
+      { path: 'd.txt', fileName: 'd.txt' },
+    ]);
+    expect(sorted.map((f) => f.fileName)).toEqual(['B.JPG', 'c.png', 'a.pdf', 'd.txt']);
+  });
+});

@@ -1,0 +1,198 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ToastrService } from 'ngx-toastr';
+
+import { environment } from '../../../../../environments/environment';
+import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { isRecord } from '../../../../core/record-guards';
+import { ownedTimers } from '../../../../core/owned-timers';
+import type { ComposerContent } from '../../../../editing/composer-content';
+import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
+import { MyTextAreaComponent } from '../../../../editing/my-text-area/my-text-area.component';
+import {
+  RequestCostMessage,
+  RequestCostMessageFile,
+  isImageFileName,
+} from '../../../catalogue/request-cost.models';
+import { RequestCostService } from '../../../catalogue/request-cost.service';
+import { requestErrorText } from '../../../catalogue/request-errors';
+import { fileIconOf, publicFileUrl } from '../../../catalogue/request-cost-edit/request-edit-rules';
+import {
+  RequestChatThread,
+  isFirstMessageInGroup,
+  isHighlightedUnread,
+  sortMessageFiles,
+} from '../request-chat-thread';
+import { NO_COMPANY_LOGO, NO_USER_LOGO, onlyDate, onlyTime } from '../request-page-rules';
+
+const SCROLL_DELAY_MS = 100;
+
+/** The thread of one request chat with its composer; the page owns the sending and reading. */
+@Component({
+  selector: 'app-request-chat',
+  imports: [FormsModule, MyTextAreaComponent, ModalFrameComponent],
+  templateUrl: './request-chat.component.html',
+  styleUrl: './request-chat.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RequestChatComponent {
+  private readonly requestCostService = inject(RequestCostService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly toastr = inject(ToastrService);
+  private readonly sanitizer = inject(EditorContentSanitizerService);
+  private readonly timers = ownedTimers(inject(DestroyRef));
+
+  readonly thread = input.required<RequestChatThread>();
+  readonly resetKey = input(0);
+  readonly sending = input(false);
+  /** The owner's side reads its edit and removal failures from a list body. */
+  readonly listErrors = input(false);
+
+  readonly contentSent = output<ComposerContent>();
+  readonly composerTouched = output<void>();
+
+  readonly editOpen = signal(false);
+  readonly removeOpen = signal(false);
+  readonly openMenuId = signal(0);
+  readonly currentEditIdMessage = signal(0);
+  readonly currentEditTextMessage = signal('');
+  readonly busy = signal(false);
+
+  readonly getOnlyDate = onlyDate;
+  readonly getOnlyTime = onlyTime;
+  readonly isHighlighted = isHighlightedUnread;
+  readonly sortMessageFiles = sortMessageFiles;
+  readonly fileIcon = fileIconOf;
+
+  isFirstInGroup(index: number): boolean {
+    return isFirstMessageInGroup(this.thread().messages(), index);
+  }
+
+  showDate(index: number): boolean {
+    const list = this.thread().messages();
+    return index === 0 || onlyDate(list[index].dateTime) !== onlyDate(list[index - 1]?.dateTime);
+  }
+
+  html(text: string | null | undefined) {
+    return this.sanitizer.toSafeHtml(text);
+  }
+
+  authorName(message: RequestCostMessage): string {
+    return [message.nameUser, message.familiya].filter(Boolean).join(' ');
+  }
+
+  getLogoPath(file: string | null | undefined): string {
+    return file ? publicFileUrl(environment.url, 'logoCompanies', file) : NO_COMPANY_LOGO;
+  }
+
+  isImage(path: string | null | undefined): boolean {
+    return isImageFileName(path);
+  }
+
+  getImgPathMessage(file: RequestCostMessageFile): string {
+    return file.path && file.idRequestCostMessage
+      ? publicFileUrl(environment.url, 'requestMessageFiles', file.idRequestCostMessage, file.path)
+      : NO_USER_LOGO;
+  }
+
+  /** 100 ms later, so the rows just added are laid out. */
+  scrollToBottom(): void {
+    this.timers.later(() => {
+      const box = this.browser.getElementById('divmessages');
+      if (box) {
+        box.scrollTop = box.scrollHeight;
+      }
+    }, SCROLL_DELAY_MS);
+  }
+
+  toggleMenu(id: number): void {
+    this.openMenuId.update((open) => (open === id ? 0 : id));
+  }
+
+  editMessage(message: RequestCostMessage): void {
+    this.openMenuId.set(0);
+    this.currentEditIdMessage.set(message.id);
+    this.currentEditTextMessage.set(message.textValue ?? '');
+    this.editOpen.set(true);
+  }
+
+  removeMessageModal(message: RequestCostMessage): void {
+    this.openMenuId.set(0);
+    this.currentEditIdMessage.set(message.id);
+    this.currentEditTextMessage.set(message.textValue ?? '');
+    this.removeOpen.set(true);
+  }
+
+  saveEditMessage(): void {
+    const id = this.currentEditIdMessage();
+    const text = this.currentEditTextMessage();
+    if (this.busy() || id <= 0) {
+      return;
+    }
+    this.busy.set(true);
+    this.requestCostService.saveEditMessage(id, text).subscribe({
+      next: (reply) => {
+        this.busy.set(false);
+        if (reply?.message === 'Success') {
+          this.thread().edit(id, text);
+          this.editOpen.set(false);
+        }
+      },
+      // The dialog stays open with the edited text, so nothing typed is lost.
+      error: (error) => {
+        this.busy.set(false);
+        this.toastr.error(this.errorText(error), 'Ошибка');
+      },
+    });
+  }
+
+  removeMessage(): void {
+    const id = this.currentEditIdMessage();
+    if (this.busy() || id <= 0) {
+      return;
+    }
+    this.busy.set(true);
+    this.requestCostService.removeMessage(id).subscribe({
+      next: (reply) => {
+        this.busy.set(false);
+        if (reply?.message === 'Success') {
+          this.thread().remove(id);
+        }
+        this.removeOpen.set(false);
+      },
+      error: (error) => {
+        this.busy.set(false);
+        this.removeOpen.set(false);
+        this.toastr.error(this.errorText(error), 'Ошибка');
+      },
+    });
+  }
+
+  downLoadFileRequestCostMessage(messageId: number | null | undefined, path: string): void {
+    this.requestCostService.downLoadFileRequestCostMessage(Number(messageId) || 0, path).subscribe({
+      next: (blob) => this.browser.downloadBlob(blob, path),
+      error: (error) => this.toastr.error(this.errorText(error), 'Ошибка'),
+    });
+  }
+
+  private errorText(error: unknown): string {
+    if (this.listErrors()) {
+      const body = isRecord(error) ? (error as { error?: unknown }).error : null;
+      const first = Array.isArray(body) ? body[0] : null;
+      const description = isRecord(first) ? first['description'] : null;
+      if (typeof description === 'string' && description) {
+        return description;
+      }
+    }
+    return requestErrorText(error);
+  }
+}

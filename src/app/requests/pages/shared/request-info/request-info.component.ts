@@ -1,0 +1,146 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+
+import { environment } from '../../../../../environments/environment';
+import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
+import {
+  RequestCostFile,
+  RequestCostInfo,
+  RequestCostProduct,
+  RequestCostSkillRequirement,
+  isImageFileName,
+} from '../../../catalogue/request-cost.models';
+import { RequestCostService } from '../../../catalogue/request-cost.service';
+import { requestErrorText } from '../../../catalogue/request-errors';
+import {
+  fileIconOf,
+  productLogoUrl,
+  publicFileUrl,
+} from '../../../catalogue/request-cost-edit/request-edit-rules';
+import {
+  NO_COMPANY_LOGO,
+  NO_USER_LOGO,
+  RequestCostProductSkillGroup,
+  areAllRequestRegionsSelected,
+  formatMoney,
+  hasExecutorRequirements,
+  onlyDate,
+  requestProductQuantity,
+} from '../request-page-rules';
+
+/** What both request pages know of the request they show. */
+export interface RequestInfoView {
+  id: number;
+  request: RequestCostInfo | null;
+  title: string;
+  textValue: string;
+  maxCost: number;
+  dateEnd: string;
+  valid: boolean;
+  rating: number;
+  selectedRegionId: number;
+  selectedFiles: RequestCostFile[];
+  createrShorId: string | null;
+  createrName: string;
+  createrLogoPath: string;
+  hardSkills: RequestCostSkillRequirement[];
+  softSkills: RequestCostSkillRequirement[];
+  productSkillGroups: RequestCostProductSkillGroup[];
+  products: RequestCostProduct[];
+  totalRegionsCount: number;
+}
+
+/** The loading, information, files and requirements cards of a request page. */
+@Component({
+  selector: 'app-request-info',
+  imports: [RouterLink],
+  templateUrl: './request-info.component.html',
+  styleUrl: './request-info.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RequestInfoComponent {
+  private readonly requestCostService = inject(RequestCostService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly toastr = inject(ToastrService);
+  private readonly sanitizer = inject(EditorContentSanitizerService);
+
+  readonly view = input.required<RequestInfoView>();
+  readonly getting = input(false);
+  readonly requirementsLoading = input(false);
+
+  readonly description = computed(() => this.sanitizer.toSafeHtml(this.view().textValue));
+  readonly hasRequirements = computed(() => {
+    const v = this.view();
+    return hasExecutorRequirements({
+      valid: v.valid,
+      selectedRegionId: v.selectedRegionId,
+      rating: v.rating,
+      request: v.request,
+      hardSkills: v.hardSkills,
+      softSkills: v.softSkills,
+      productSkillGroups: v.productSkillGroups,
+      products: v.products,
+    });
+  });
+  readonly allRegions = computed(() =>
+    areAllRequestRegionsSelected(this.view().request, this.view().totalRegionsCount),
+  );
+  readonly hasSelection = computed(() => {
+    const v = this.view();
+    return (
+      v.valid ||
+      !!v.rating ||
+      !!v.request?.requestCostLicences?.length ||
+      !!v.request?.requestCostRegionsAccesses?.length ||
+      !!v.request?.requestCostServices?.length
+    );
+  });
+  readonly hasCompetencies = computed(() => {
+    const v = this.view();
+    return !!(v.hardSkills.length || v.softSkills.length || v.productSkillGroups.length);
+  });
+
+  readonly money = formatMoney;
+  readonly date = onlyDate;
+  readonly quantity = requestProductQuantity;
+  readonly fileIcon = fileIconOf;
+
+  companyLogo(): string {
+    const path = this.view().request?.idCompanyNavigation?.logoPath;
+    return path ? publicFileUrl(environment.url, 'logoCompanies', path) : NO_COMPANY_LOGO;
+  }
+
+  creatorLogo(): string {
+    const path = this.view().createrLogoPath;
+    return path ? publicFileUrl(environment.url, 'logoUsers', path) : NO_USER_LOGO;
+  }
+
+  productLogo(path: string | null | undefined): string {
+    return productLogoUrl(environment.url, path);
+  }
+
+  isImage(path: string): boolean {
+    return isImageFileName(path);
+  }
+
+  fileUrl(path: string): string {
+    return publicFileUrl(environment.url, 'requestFiles', this.view().id, path);
+  }
+
+  /** A failed image shows the company placeholder, once. */
+  onImageError(event: Event): void {
+    const image = event.target as HTMLImageElement | null;
+    if (image && !image.src.endsWith(NO_COMPANY_LOGO)) {
+      image.src = NO_COMPANY_LOGO;
+    }
+  }
+
+  downLoadFile(path: string): void {
+    this.requestCostService.downLoadFile(this.view().id, path).subscribe({
+      next: (blob) => this.browser.downloadBlob(blob, path),
+      error: (error) => this.toastr.error(requestErrorText(error), 'Ошибка'),
+    });
+  }
+}

@@ -1,0 +1,264 @@
+// Pure rules the executor's and the owner's request pages share.
+import { isRecord } from '../../../core/record-guards';
+import { isInAppPath } from '../../../core/safe-url';
+import {
+  PriceOfferStatus,
+  RequestCostInfo,
+  RequestCostPriceOffer,
+  RequestCostProductSkill,
+  RequestCostStatus,
+} from '../../catalogue/request-cost.models';
+
+export const NO_COMPANY_LOGO = 'assets/img/noLogoCompany.png';
+export const NO_USER_LOGO = 'assets/img/no-user.png';
+export const DESKTOP_MIN_WIDTH = 992;
+export const CHAT_SHELL_CLASS = 'request-chat-mobile-conversation-shell';
+
+/** The back address: an in-app `returnUrl`, else the catalogue. */
+export function backFallbackUrl(returnUrl: unknown): string {
+  return hasExplicitBackUrl(returnUrl) ? (returnUrl as string) : '/requests';
+}
+
+export function hasExplicitBackUrl(returnUrl: unknown): boolean {
+  return typeof returnUrl === 'string' && returnUrl.startsWith('/') && isInAppPath(returnUrl);
+}
+
+export interface ProductSkillType {
+  skillTypeId: unknown;
+  skills: RequestCostProductSkill[];
+}
+
+export interface RequestCostProductSkillGroup {
+  productId: number;
+  productName: string;
+  productLogoPath: string;
+  skillTypes: ProductSkillType[];
+}
+
+/** Product skills by product, then by skill type, both in order of first appearance. */
+export function groupRequestCostProductSkills(
+  entries: readonly RequestCostProductSkill[] | null | undefined,
+): RequestCostProductSkillGroup[] {
+  const groups = new Map<number, RequestCostProductSkillGroup>();
+  for (const entry of entries ?? []) {
+    const productId = Number(entry?.productId ?? 0);
+    if (!productId) {
+      continue;
+    }
+    let group = groups.get(productId);
+    if (!group) {
+      group = {
+        productId,
+        productName: entry.productName || 'Продукт',
+        productLogoPath: entry.productLogoPath ?? '',
+        skillTypes: [],
+      };
+      groups.set(productId, group);
+    }
+    let type = group.skillTypes.find((t) => t.skillTypeId === entry.skillTypeId);
+    if (!type) {
+      type = { skillTypeId: entry.skillTypeId, skills: [] };
+      group.skillTypes.push(type);
+    }
+    type.skills.push(entry);
+  }
+  return [...groups.values()];
+}
+
+const quantityFormat = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 3 });
+
+export function requestProductQuantity(value: unknown): string {
+  let number: number;
+  if (typeof value === 'number') {
+    number = value;
+  } else if (value === '') {
+    number = 0;
+  } else if (typeof value === 'string' && value.trim() !== '') {
+    number = Number(value);
+  } else {
+    number = NaN;
+  }
+  return Number.isFinite(number) ? quantityFormat.format(number) : '1';
+}
+
+const money = new Intl.NumberFormat('ru-RU', {
+  style: 'currency',
+  currency: 'RUB',
+  maximumFractionDigits: 0,
+  minimumFractionDigits: 0,
+});
+
+/** Whole roubles with the sign; anything that is no number gives nothing. */
+export function formatMoney(value: unknown): string {
+  if (value === null || value === undefined || value === '') {
+    return '';
+  }
+  const number = Number(value);
+  return Number.isFinite(number) ? money.format(Math.round(number)) : '';
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function toDate(value: unknown): Date | null {
+  if (value === null || value === undefined || value === '') {
+    return null;
+  }
+  const date = new Date(value as string);
+  return Number.isFinite(date.getTime()) ? date : null;
+}
+
+export function onlyDate(value: unknown): string {
+  const date = toDate(value);
+  return date ? `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}` : '';
+}
+
+export function onlyTime(value: unknown): string {
+  const date = toDate(value);
+  return date ? `${pad(date.getHours())}:${pad(date.getMinutes())}` : '';
+}
+
+export function dateTimeText(value: unknown): string {
+  const date = onlyDate(value);
+  return date ? `${date} ${onlyTime(value)}` : '';
+}
+
+// ---- Price offers ----
+
+const OFFER_STATUS_NAMES: Record<number, string> = {
+  [PriceOfferStatus.Sent]: 'Отправлено',
+  [PriceOfferStatus.Accepted]: 'Принято',
+  [PriceOfferStatus.NotAccepted]: 'Не принято',
+  [PriceOfferStatus.Withdrawn]: 'Отозвано',
+};
+
+/**
+ * The label follows the status: a name the server sent for an earlier status must not stay
+ * on an offer whose status has changed since.
+ */
+export function offerStatusLabel(offer: RequestCostPriceOffer | null | undefined): string {
+  const known = OFFER_STATUS_NAMES[Number(offer?.status)];
+  return known ?? (offer?.statusName || 'Отправлено');
+}
+
+export function isOfferAccepted(offer: RequestCostPriceOffer | null | undefined): boolean {
+  return (
+    !!offer && (Number(offer.status) === PriceOfferStatus.Accepted || offer.isAccepted === true)
+  );
+}
+
+export function isOfferWithdrawn(offer: RequestCostPriceOffer | null | undefined): boolean {
+  return !!offer && Number(offer.status) === PriceOfferStatus.Withdrawn;
+}
+
+export function hasAcceptedOffer(request: RequestCostInfo | null | undefined): boolean {
+  return !!Number(request?.acceptedPriceOfferId ?? 0);
+}
+
+export interface OfferFacts {
+  haveRole: boolean;
+  getting: boolean;
+  status: number;
+  request: RequestCostInfo | null;
+  offer: RequestCostPriceOffer | null;
+}
+
+export function canShowPriceOfferForm(f: OfferFacts): boolean {
+  return (
+    f.haveRole &&
+    !f.getting &&
+    f.status === RequestCostStatus.Published &&
+    !hasAcceptedOffer(f.request) &&
+    (f.request?.idCompanyIspolnitel === null || f.request?.idCompanyIspolnitel === undefined) &&
+    Number(f.offer?.status) !== PriceOfferStatus.Accepted
+  );
+}
+
+export function canCancelPriceOffer(
+  f: OfferFacts & { saving: boolean; cancelling: boolean },
+): boolean {
+  return (
+    !!f.offer?.id &&
+    Number(f.offer.status) === PriceOfferStatus.Sent &&
+    !f.saving &&
+    !f.cancelling &&
+    !hasAcceptedOffer(f.request)
+  );
+}
+
+export function priceOfferActionText(offer: RequestCostPriceOffer | null): string {
+  return !offer || isOfferWithdrawn(offer) ? 'Отправить предложение' : 'Обновить предложение';
+}
+
+export interface OfferEventEffect {
+  /** The page's own offer, when the event concerns it. */
+  ownOffer: RequestCostPriceOffer | null;
+  /** The executor company and accepted offer, when the event accepts one. */
+  accepted: { idCompanyIspolnitel: number; acceptedPriceOfferId: number } | null;
+}
+
+/**
+ * What an offer event changes on the executor's page; null for an event of another request or
+ * one without an offer, which changes nothing.
+ */
+export function offerEventEffect(
+  event: unknown,
+  requestId: number,
+  own: RequestCostPriceOffer | null,
+): OfferEventEffect | null {
+  if (!isRecord(event) || Number(event['requestCostId'] ?? 0) !== requestId || requestId <= 0) {
+    return null;
+  }
+  const offer = event['offer'];
+  if (!isRecord(offer)) {
+    return null;
+  }
+  const typed = offer as unknown as RequestCostPriceOffer;
+  const isOwn =
+    typed.isMine === true ||
+    (own !== null && Number(typed.idCompany ?? 0) === Number(own.idCompany ?? 0));
+  return {
+    ownOffer: isOwn ? typed : null,
+    accepted:
+      typed.isAccepted === true
+        ? { idCompanyIspolnitel: Number(typed.idCompany), acceptedPriceOfferId: Number(typed.id) }
+        : null,
+  };
+}
+
+// ---- Requirements ----
+
+export interface RequirementFacts {
+  valid: boolean;
+  selectedRegionId: number;
+  rating: number;
+  request: RequestCostInfo | null;
+  hardSkills: readonly unknown[];
+  softSkills: readonly unknown[];
+  productSkillGroups: readonly unknown[];
+  products: readonly unknown[];
+}
+
+export function hasExecutorRequirements(f: RequirementFacts): boolean {
+  const r = f.request;
+  return (
+    f.valid ||
+    !!f.selectedRegionId ||
+    !!f.rating ||
+    !!r?.requestCostRegionsAccesses?.length ||
+    !!r?.requestCostLicences?.length ||
+    !!r?.requestCostServices?.length ||
+    f.hardSkills.length > 0 ||
+    f.softSkills.length > 0 ||
+    f.productSkillGroups.length > 0 ||
+    f.products.length > 0
+  );
+}
+
+export function areAllRequestRegionsSelected(
+  request: RequestCostInfo | null,
+  totalRegionsCount: number,
+): boolean {
+  return (
+    totalRegionsCount > 0 && (request?.requestCostRegionsAccesses?.length ?? 0) >= totalRegionsCount
+  );
+}
