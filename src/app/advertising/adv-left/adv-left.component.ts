@@ -29,6 +29,7 @@ import {
 import { failureText, serverReason } from '../../core/failure-text';
 import { ownedTimers } from '../../core/owned-timers';
 import { LatestAnswer } from '../../core/latest-answer';
+import { LongWordsDirective } from '../../core/long-words.directive';
 
 /**
  * The list pages whose first address the block keeps renewing; not the page-reuse list ("user"
@@ -100,7 +101,7 @@ function clickFailureText(error: unknown): string {
 
 @Component({
   selector: 'app-adv-left',
-  imports: [NgTemplateOutlet],
+  imports: [LongWordsDirective, NgTemplateOutlet],
   templateUrl: './adv-left.component.html',
   styleUrl: './adv-left.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
