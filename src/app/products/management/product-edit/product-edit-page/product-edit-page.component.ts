@@ -32,13 +32,14 @@ import { ProductPhotosStore } from '../product-photos.store';
 import { ProductPhotosTabComponent } from '../product-photos-tab/product-photos-tab.component';
 import { ProductSchemesTabComponent } from '../product-schemes-tab/product-schemes-tab.component';
 import { ProductSkillsTabComponent } from '../product-skills-tab/product-skills-tab.component';
+import { LongWordsDirective } from '../../../../core/long-words.directive';
 
 const WIDE_MIN = 992;
 
 /** One product's editor: the tab list and the panes, over stores this page provides. */
 @Component({
   selector: 'app-product-edit-page',
-  imports: [
+  imports: [LongWordsDirective, 
     RouterLink,
     ProductMainTabComponent,
     ProductCertTabComponent,
