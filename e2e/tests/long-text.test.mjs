@@ -98,7 +98,10 @@ describe('long unbroken texts', () => {
       assert.equal(await card.locator('.request-card-title.text-long-words').count(), 1);
       const longest = await longestTask(page);
       assert.ok(longest < 500, `the longest task in the requests catalogue took ${longest} ms`);
-      assert.ok((await sidewaysScroll(page)) <= 0, 'the requests catalogue does not scroll sideways');
+      assert.ok(
+        (await sidewaysScroll(page)) <= 0,
+        'the requests catalogue does not scroll sideways',
+      );
       await harness.screenshot(page, `long-text-requests-${viewport.width}`);
       guard.assertClean();
     });

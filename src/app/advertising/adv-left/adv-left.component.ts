@@ -240,11 +240,14 @@ export class AdvLeftComponent implements OnInit {
         ? this.adService.getAdInfoById(this.id)
         : this.adService.getRandomAdInfo(this.payImidiatly);
     // Only the latest request decides, so a slow random ad never replaces the edited one.
-    this.loads.track(request).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (reply) => this.adInfo.set(reply?.result ?? null),
-      // The ad on show stays; the next timer or edited ad asks again.
-      error: () => undefined,
-    });
+    this.loads
+      .track(request)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => this.adInfo.set(reply?.result ?? null),
+        // The ad on show stays; the next timer or edited ad asks again.
+        error: () => undefined,
+      });
   }
 
   private onNavigated(address: string): void {

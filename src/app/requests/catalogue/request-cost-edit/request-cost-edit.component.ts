@@ -57,7 +57,8 @@ type MainField = 'Title' | 'TextValue' | 'maxCost' | 'dateEnd';
 
 @Component({
   selector: 'app-request-cost-edit',
-  imports: [LongWordsDirective, 
+  imports: [
+    LongWordsDirective,
     FormsModule,
     ReactiveFormsModule,
     RequestEditProductsComponent,

@@ -39,7 +39,8 @@ const WIDE_MIN = 992;
 /** One product's editor: the tab list and the panes, over stores this page provides. */
 @Component({
   selector: 'app-product-edit-page',
-  imports: [LongWordsDirective, 
+  imports: [
+    LongWordsDirective,
     RouterLink,
     ProductMainTabComponent,
     ProductCertTabComponent,
