@@ -29,6 +29,7 @@ import {
 import { failureText, serverReason } from '../../core/failure-text';
 import { ownedTimers } from '../../core/owned-timers';
 import { LatestAnswer } from '../../core/latest-answer';
+import { CardTextPipe } from '../../core/card-text.pipe';
 import { LongWordsDirective } from '../../core/long-words.directive';
 
 /**
@@ -101,7 +102,7 @@ function clickFailureText(error: unknown): string {
 
 @Component({
   selector: 'app-adv-left',
-  imports: [LongWordsDirective, NgTemplateOutlet],
+  imports: [LongWordsDirective, CardTextPipe, NgTemplateOutlet],
   templateUrl: './adv-left.component.html',
   styleUrl: './adv-left.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

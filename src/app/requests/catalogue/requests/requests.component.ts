@@ -61,6 +61,7 @@ import {
   withOfferChange,
 } from './requests-catalogue';
 import { RequestsPageHead } from './requests-page-head';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 import { LongWordsDirective } from '../../../core/long-words.directive';
 
 export const REQUESTS_PAGE_SIZE = 20;
@@ -70,7 +71,14 @@ const STRUCTURED_DATA_DELAY_MS = 500;
 
 @Component({
   selector: 'app-requests',
-  imports: [LongWordsDirective, FormsModule, NgTemplateOutlet, RouterLink, AdvLeftComponent],
+  imports: [
+    LongWordsDirective,
+    CardTextPipe,
+    FormsModule,
+    NgTemplateOutlet,
+    RouterLink,
+    AdvLeftComponent,
+  ],
   templateUrl: './requests.component.html',
   styleUrl: './requests.component.scss',
   providers: [RequestsPageHead],
