@@ -1,4 +1,4 @@
-import { LONG_WORD_LENGTH, hasLongWord } from './long-words';
+import { LONG_WORD_LENGTH, cutForCard, hasLongWord } from './long-words';
 
 describe('hasLongWord', () => {
   const run = (length: number) => 'ж'.repeat(length);
@@ -15,5 +15,16 @@ describe('hasLongWord', () => {
     ['no text', null, false],
   ])('%s: %j', (_name, text, expected) => {
     expect(hasLongWord(text)).toBe(expected);
+  });
+});
+
+describe('cutForCard', () => {
+  it.each<[string, unknown, number, string]>([
+    ['a text within the length', 'Аудит сети', 10, 'Аудит сети'],
+    ['a 200 000-letter word', 'ж'.repeat(200_000), 5, 'жжжжж...'],
+    ['a cut that ends on spaces', 'Аудит   сети', 8, 'Аудит...'],
+    ['no text', null, 5, ''],
+  ])('%s', (_name, text, length, expected) => {
+    expect(cutForCard(text, length)).toBe(expected);
   });
 });

@@ -19,3 +19,17 @@ export function hasLongWord(text: unknown): boolean {
   }
   return LONG_RUN.test(text.replace(/<[^>]*>/g, '').replace(/&nbsp;|&#160;|\u00a0/gi, ' '));
 }
+
+/**
+ * What a card shows of a text that may be of any length: the start, ended by "...". Laying out
+ * even cheaply broken lines costs time in proportion to their number, so a card keeps a few.
+ */
+export function cutForCard(text: unknown, maxLength: number): string {
+  if (typeof text !== 'string') {
+    return '';
+  }
+  if (text.length <= maxLength) {
+    return text;
+  }
+  return text.slice(0, maxLength).replace(/[\s\u00a0]+$/, '') + '...';
+}

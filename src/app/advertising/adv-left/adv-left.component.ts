@@ -29,6 +29,8 @@ import {
 import { failureText, serverReason } from '../../core/failure-text';
 import { ownedTimers } from '../../core/owned-timers';
 import { LatestAnswer } from '../../core/latest-answer';
+import { CardTextPipe } from '../../core/card-text.pipe';
+import { LongWordsDirective } from '../../core/long-words.directive';
 
 /**
  * The list pages whose first address the block keeps renewing; not the page-reuse list ("user"
@@ -100,7 +102,7 @@ function clickFailureText(error: unknown): string {
 
 @Component({
   selector: 'app-adv-left',
-  imports: [NgTemplateOutlet],
+  imports: [LongWordsDirective, CardTextPipe, NgTemplateOutlet],
   templateUrl: './adv-left.component.html',
   styleUrl: './adv-left.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -239,11 +241,14 @@ export class AdvLeftComponent implements OnInit {
         ? this.adService.getAdInfoById(this.id)
         : this.adService.getRandomAdInfo(this.payImidiatly);
     // Only the latest request decides, so a slow random ad never replaces the edited one.
-    this.loads.track(request).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (reply) => this.adInfo.set(reply?.result ?? null),
-      // The ad on show stays; the next timer or edited ad asks again.
-      error: () => undefined,
-    });
+    this.loads
+      .track(request)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => this.adInfo.set(reply?.result ?? null),
+        // The ad on show stays; the next timer or edited ad asks again.
+        error: () => undefined,
+      });
   }
 
   private onNavigated(address: string): void {

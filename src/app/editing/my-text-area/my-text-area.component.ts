@@ -24,6 +24,7 @@ import { InlineFormatToolbarComponent } from '../inline-format-toolbar/inline-fo
 import { ComposerAttachments } from './composer-attachments';
 import { ComposerPlainText } from './composer-plain-text';
 import { ownedTimers } from '../../core/owned-timers';
+import { hasLongWord } from '../../core/long-words';
 
 const TOUCH_GUARD_MS = 600;
 const DOCK_GIVE_BACK_DELAY_MS = 80;
@@ -93,6 +94,8 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   readonly urlError = signal('');
   /** The field holds text that is not blank. */
   readonly hasText = signal(false);
+  /** The field holds an unbroken word long enough to stall line breaking while typing. */
+  readonly hasLongWord = signal(false);
 
   readonly hasAttachments = this.attachments.hasAttachments;
   readonly showPlaceholder = computed(() => !this.hasText() && !this.hasAttachments());
@@ -401,6 +404,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   updatePlaceholder(): void {
     this.normalizeEmptyState();
     this.hasText.set(!isBlankText(this.fieldElement.textContent));
+    this.hasLongWord.set(hasLongWord(this.fieldElement.textContent));
   }
 
   getDefaultTextareaHeight(): string {

@@ -56,6 +56,7 @@ import { getMobileHeaderGivenName, normalizeRouteUrl } from './landing-header';
 import { LandingOffcanvasMenuComponent } from './landing-offcanvas-menu/landing-offcanvas-menu.component';
 import type { OffcanvasGroup } from './landing-offcanvas-menu/landing-offcanvas-menu.component';
 import { ownedTimers } from '../../core/owned-timers';
+import { LongWordsDirective } from '../../core/long-words.directive';
 
 const MENU_TOGGLE_LOCK_MS = 300;
 const COMPANY_SELECT = '#changeCurrentCompanySelect';
@@ -73,6 +74,7 @@ interface BellEntry {
 @Component({
   selector: 'app-landing',
   imports: [
+    LongWordsDirective,
     RouterOutlet,
     RouterLink,
     RouterLinkActive,

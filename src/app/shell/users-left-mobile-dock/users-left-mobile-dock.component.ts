@@ -55,6 +55,7 @@ import {
 } from '../shell-session';
 import { SignOutService, ThemeChoice } from '../sign-out.service';
 import { DOCK_MAX_WIDTH, formatSupportPhone } from './mobile-dock-layout';
+import { LongWordsDirective } from '../../core/long-words.directive';
 
 export { DOCK_MAX_WIDTH, formatSupportPhone } from './mobile-dock-layout';
 
@@ -70,7 +71,7 @@ export function dockLiftPx(innerHeight: number, viewportHeight: number, offsetTo
 
 @Component({
   selector: 'app-users-left-mobile-dock',
-  imports: [RouterLink, NativeLinkDirective],
+  imports: [LongWordsDirective, RouterLink, NativeLinkDirective],
   templateUrl: './users-left-mobile-dock.component.html',
   styleUrl: './users-left-mobile-dock.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

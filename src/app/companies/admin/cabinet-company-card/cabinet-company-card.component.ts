@@ -3,11 +3,12 @@ import { RouterLink } from '@angular/router';
 
 import { CompanyCabinetRow } from '../../catalogue/company.models';
 import { cabinetPhoneOf, emailBadgeOf, infoBadgeOf } from '../cabinet-rows';
+import { LongWordsDirective } from '../../../core/long-words.directive';
 
 /** One company of the cabinet lists; the host adds its own actions below it. */
 @Component({
   selector: 'app-cabinet-company-card',
-  imports: [RouterLink],
+  imports: [LongWordsDirective, RouterLink],
   templateUrl: './cabinet-company-card.component.html',
   styleUrl: './cabinet-company-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

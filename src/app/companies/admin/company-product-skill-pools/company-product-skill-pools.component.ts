@@ -38,6 +38,7 @@ import {
   skillTypeLabelOf,
 } from '../company-product-skill-pool.models';
 import { CompanyProductSkillPoolService } from '../company-product-skill-pool.service';
+import { LongWordsDirective } from '../../../core/long-words.directive';
 
 const MODAL = '#cpspAssignModal';
 const CLOSE_DELAY_MS = 350;
@@ -58,7 +59,7 @@ export interface PoolAssignModal {
  */
 @Component({
   selector: 'app-company-product-skill-pools',
-  imports: [RouterLink],
+  imports: [LongWordsDirective, RouterLink],
   templateUrl: './company-product-skill-pools.component.html',
   styleUrl: './company-product-skill-pools.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -21,6 +21,7 @@ import {
   productRowName,
   productRowsOf,
 } from './product-list';
+import { LongWordsDirective } from '../../../core/long-words.directive';
 
 const ID_CHARS = '0123456789abcdefghijklmnopqrstuvwxyz';
 
@@ -35,7 +36,7 @@ function randomSuffix(): string {
 /** The maker's own products: a searchable table and the dialog that adds one. */
 @Component({
   selector: 'app-products-managment',
-  imports: [RouterLink],
+  imports: [LongWordsDirective, RouterLink],
   templateUrl: './products-managment.component.html',
   styleUrl: './products-managment.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

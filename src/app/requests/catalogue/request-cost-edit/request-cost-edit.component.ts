@@ -44,6 +44,7 @@ import {
 } from './request-edit-rules';
 import { RegionMarks } from './request-edit-regions';
 import { RequestEditStore } from './request-edit.store';
+import { LongWordsDirective } from '../../../core/long-words.directive';
 
 const DESKTOP_MIN_WIDTH = 992;
 const WORK_WITH_REQUESTS_ROLE = 9;
@@ -57,6 +58,7 @@ type MainField = 'Title' | 'TextValue' | 'maxCost' | 'dateEnd';
 @Component({
   selector: 'app-request-cost-edit',
   imports: [
+    LongWordsDirective,
     FormsModule,
     ReactiveFormsModule,
     RequestEditProductsComponent,

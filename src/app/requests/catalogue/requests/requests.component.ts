@@ -61,6 +61,8 @@ import {
   withOfferChange,
 } from './requests-catalogue';
 import { RequestsPageHead } from './requests-page-head';
+import { CardTextPipe } from '../../../core/card-text.pipe';
+import { LongWordsDirective } from '../../../core/long-words.directive';
 
 export const REQUESTS_PAGE_SIZE = 20;
 const DESKTOP_MIN_WIDTH = 992;
@@ -69,7 +71,14 @@ const STRUCTURED_DATA_DELAY_MS = 500;
 
 @Component({
   selector: 'app-requests',
-  imports: [FormsModule, NgTemplateOutlet, RouterLink, AdvLeftComponent],
+  imports: [
+    LongWordsDirective,
+    CardTextPipe,
+    FormsModule,
+    NgTemplateOutlet,
+    RouterLink,
+    AdvLeftComponent,
+  ],
   templateUrl: './requests.component.html',
   styleUrl: './requests.component.scss',
   providers: [RequestsPageHead],

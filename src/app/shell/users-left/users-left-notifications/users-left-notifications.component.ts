@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { RouterLink } from '@angular/router';
 
 import { LayoutNotification, LayoutNotificationType, isOrderStyle } from '../layout-notification';
+import { LongWordsDirective } from '../../../core/long-words.directive';
 
 const ICONS: Record<LayoutNotificationType, string> = {
   post: 'la-bullhorn',
@@ -26,7 +27,7 @@ export interface NotificationCardClick {
 /** The main layout's card stack; the layout owns the cards and their lifetimes. */
 @Component({
   selector: 'app-users-left-notifications',
-  imports: [DatePipe, RouterLink],
+  imports: [LongWordsDirective, DatePipe, RouterLink],
   templateUrl: './users-left-notifications.component.html',
   styleUrl: './users-left-notifications.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

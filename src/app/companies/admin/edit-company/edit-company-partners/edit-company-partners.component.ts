@@ -6,6 +6,7 @@ import { Observable } from 'rxjs';
 import { NO_COMPANY_LOGO, PartnerRow, companyLogoUrl } from '../../../catalogue/company.models';
 import { PartnerService } from '../../../catalogue/partner.service';
 import { EditCompanyStore } from '../edit-company.store';
+import { LongWordsDirective } from '../../../../core/long-words.directive';
 
 type PartnerTab = 'partnersList' | 'outgoingRequests' | 'incomingRequests';
 
@@ -15,7 +16,7 @@ type PartnerTab = 'partnersList' | 'outgoingRequests' | 'incomingRequests';
  */
 @Component({
   selector: 'app-edit-company-partners',
-  imports: [RouterLink],
+  imports: [LongWordsDirective, RouterLink],
   templateUrl: './edit-company-partners.component.html',
   styleUrl: './edit-company-partners.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

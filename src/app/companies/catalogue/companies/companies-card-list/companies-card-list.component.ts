@@ -6,11 +6,13 @@ import { toCompanyTelUrl, toMailtoUrl } from '../../company-links';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
 import { CatalogueCompany, isPromoted } from '../companies-catalogue';
 import { companyLogoPath, showNoLogoOnError } from '../companies-images';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { LongWordsDirective } from '../../../../core/long-words.directive';
 
 /** The cards of the companies found, or the note that the user follows none. */
 @Component({
   selector: 'app-companies-card-list',
-  imports: [RouterLink, NativeLinkDirective],
+  imports: [LongWordsDirective, CardTextPipe, RouterLink, NativeLinkDirective],
   templateUrl: './companies-card-list.component.html',
   styleUrl: './companies-card-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,13 +6,14 @@ import { BrowserRuntimeService } from '../../../../core/browser-runtime.service'
 import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
 import { productLogoPath, showNoLogoOnError } from '../companies-images';
+import { LongWordsDirective } from '../../../../core/long-words.directive';
 
 const COMPETENCY_MODAL = '#companiesCompetencyModal';
 
 /** The dialog of key skills, personal qualities and product skills that filter the catalogue. */
 @Component({
   selector: 'app-companies-competency-dialog',
-  imports: [FormsModule, NgTemplateOutlet, ModalFrameComponent],
+  imports: [LongWordsDirective, FormsModule, NgTemplateOutlet, ModalFrameComponent],
   templateUrl: './companies-competency-dialog.component.html',
   styleUrl: './companies-competency-dialog.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

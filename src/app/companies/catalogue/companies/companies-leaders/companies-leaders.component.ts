@@ -4,11 +4,12 @@ import { RouterLink } from '@angular/router';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
 import { formatLeaderScore, leaderSectionKind, placeLabel } from '../companies-catalogue';
 import { companyLogoPath, showNoLogoOnError } from '../companies-images';
+import { LongWordsDirective } from '../../../../core/long-words.directive';
 
 /** The leader boards of the region and competencies the filters name. */
 @Component({
   selector: 'app-companies-leaders',
-  imports: [RouterLink],
+  imports: [LongWordsDirective, RouterLink],
   templateUrl: './companies-leaders.component.html',
   styleUrl: './companies-leaders.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

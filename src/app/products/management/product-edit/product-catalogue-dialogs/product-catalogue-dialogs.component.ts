@@ -2,9 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 
 import { ProductCategoryType, PRODUCT_PARAMETER_TYPE_LABELS } from '../../product.models';
 import { ProductCatalogueStore } from '../product-catalogue.store';
+import { LongWordsDirective } from '../../../../core/long-words.directive';
 
 /** The eight dialogs of the category and parameter catalogue. */
 @Component({
+  imports: [LongWordsDirective],
   selector: 'app-product-catalogue-dialogs',
   templateUrl: './product-catalogue-dialogs.component.html',
   styleUrl: './product-catalogue-dialogs.component.scss',

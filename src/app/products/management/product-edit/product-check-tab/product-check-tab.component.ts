@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
 import { ProductEditStore, SalesFlag } from '../product-edit.store';
+import { LongWordsDirective } from '../../../../core/long-words.directive';
 
 /** "Настройки продаж" (part "settings") and "Проверка и публикация" (part "check"). */
 @Component({
+  imports: [LongWordsDirective],
   selector: 'app-product-check-tab',
   templateUrl: './product-check-tab.component.html',
   styleUrl: '../product-tab-host.scss',

@@ -32,6 +32,7 @@ import { ProductPhotosStore } from '../product-photos.store';
 import { ProductPhotosTabComponent } from '../product-photos-tab/product-photos-tab.component';
 import { ProductSchemesTabComponent } from '../product-schemes-tab/product-schemes-tab.component';
 import { ProductSkillsTabComponent } from '../product-skills-tab/product-skills-tab.component';
+import { LongWordsDirective } from '../../../../core/long-words.directive';
 
 const WIDE_MIN = 992;
 
@@ -39,6 +40,7 @@ const WIDE_MIN = 992;
 @Component({
   selector: 'app-product-edit-page',
   imports: [
+    LongWordsDirective,
     RouterLink,
     ProductMainTabComponent,
     ProductCertTabComponent,

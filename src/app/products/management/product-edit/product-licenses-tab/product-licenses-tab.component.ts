@@ -5,11 +5,12 @@ import { ProductLicense } from '../../product.models';
 import { formatLicensePrice, getLicenseTermDisplay } from '../product-edit-format';
 import { ProductEditStore } from '../product-edit.store';
 import { LicenceDraft, ProductLicensesStore } from '../product-licenses.store';
+import { LongWordsDirective } from '../../../../core/long-words.directive';
 
 /** "Лицензии": the product's own licences, each with its term and price. */
 @Component({
   selector: 'app-product-licenses-tab',
-  imports: [NgTemplateOutlet],
+  imports: [LongWordsDirective, NgTemplateOutlet],
   templateUrl: './product-licenses-tab.component.html',
   styleUrl: './product-licenses-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,6 +12,7 @@ import {
 } from '../product-edit-format';
 import { ProductEditStore } from '../product-edit.store';
 import { ProductOptionsStore } from '../product-options.store';
+import { LongWordsDirective } from '../../../../core/long-words.directive';
 
 const KINDS: readonly { kind: SertKind; title: string }[] = [
   { kind: 'fstec', title: 'ФСТЭК' },
@@ -21,6 +22,7 @@ const KINDS: readonly { kind: SertKind; title: string }[] = [
 
 /** "Варианты исполнения": each option's name, description, cost and certificates. */
 @Component({
+  imports: [LongWordsDirective],
   selector: 'app-product-options-tab',
   templateUrl: './product-options-tab.component.html',
   styleUrl: './product-options-tab.component.scss',

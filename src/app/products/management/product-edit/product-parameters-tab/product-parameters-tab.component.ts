@@ -4,6 +4,7 @@ import { ProductCategoryParameter, ProductParameter } from '../../product.models
 import { ProductCatalogueStore } from '../product-catalogue.store';
 import { ProductEditStore } from '../product-edit.store';
 import { ProductParametersStore } from '../product-parameters.store';
+import { LongWordsDirective } from '../../../../core/long-words.directive';
 
 function numberOrNull(text: string): number | null {
   const value = text.trim().replace(',', '.');
@@ -14,6 +15,7 @@ function numberOrNull(text: string): number | null {
 
 /** "Параметры": the values of the product's category parameters, each saved on its own. */
 @Component({
+  imports: [LongWordsDirective],
   selector: 'app-product-parameters-tab',
   templateUrl: './product-parameters-tab.component.html',
   styleUrl: './product-parameters-tab.component.scss',

@@ -7,9 +7,11 @@ import {
   skillTypeIconClass,
   skillTypeSubtitle,
 } from '../product-links.store';
+import { LongWordsDirective } from '../../../../core/long-words.directive';
 
 /** "Навыки": skills of the shared catalogue linked to the product, by skill type. */
 @Component({
+  imports: [LongWordsDirective],
   selector: 'app-product-skills-tab',
   templateUrl: './product-skills-tab.component.html',
   styleUrl: '../product-tab-host.scss',

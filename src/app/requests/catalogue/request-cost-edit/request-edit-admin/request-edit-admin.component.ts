@@ -10,13 +10,14 @@ import { RequestCostService } from '../../request-cost.service';
 import { requestErrorText } from '../../request-errors';
 import { NO_LOGO, publicFileUrl } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
+import { LongWordsDirective } from '../../../../core/long-words.directive';
 
 const CREATER_MODAL = '#changeCreaterModal';
 const COMPANY_MODAL = '#changeCompanyModal';
 
 @Component({
   selector: 'app-request-edit-admin',
-  imports: [FormsModule],
+  imports: [LongWordsDirective, FormsModule],
   templateUrl: './request-edit-admin.component.html',
   styleUrl: '../request-edit-matching/request-edit-matching.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

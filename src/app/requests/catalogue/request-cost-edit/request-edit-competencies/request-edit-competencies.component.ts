@@ -24,6 +24,7 @@ import { RequestCostService } from '../../request-cost.service';
 import { requestErrorText } from '../../request-errors';
 import { NO_LOGO, productLogoUrl } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
+import { LongWordsDirective } from '../../../../core/long-words.directive';
 
 export type CompetencyType = 'hard' | 'soft' | 'product';
 const MODAL = '#requestCompetenciesModal';
@@ -64,7 +65,7 @@ export function getSelectedSkillNames(
 
 @Component({
   selector: 'app-request-edit-competencies',
-  imports: [FormsModule],
+  imports: [LongWordsDirective, FormsModule],
   templateUrl: './request-edit-competencies.component.html',
   styleUrl: '../request-edit-products/request-edit-products.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

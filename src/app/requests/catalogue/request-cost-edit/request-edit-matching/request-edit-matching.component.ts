@@ -16,13 +16,14 @@ import {
   publicFileUrl,
 } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
+import { LongWordsDirective } from '../../../../core/long-words.directive';
 
 const COMPANIES_MODAL = '#companiesModal';
 const HISTORY_MODAL = '#requestChangeHistoryModal';
 
 @Component({
   selector: 'app-request-edit-matching',
-  imports: [RouterLink],
+  imports: [LongWordsDirective, RouterLink],
   templateUrl: './request-edit-matching.component.html',
   styleUrl: './request-edit-matching.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

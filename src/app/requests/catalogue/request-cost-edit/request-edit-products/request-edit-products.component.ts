@@ -29,6 +29,7 @@ import {
   productLogoUrl,
 } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
+import { LongWordsDirective } from '../../../../core/long-words.directive';
 
 const SEARCH_DELAY_MS = 250;
 const MODAL = '#requestProductsModal';
@@ -39,7 +40,7 @@ type LineChanges = Partial<
 
 @Component({
   selector: 'app-request-edit-products',
-  imports: [FormsModule],
+  imports: [LongWordsDirective, FormsModule],
   templateUrl: './request-edit-products.component.html',
   styleUrl: './request-edit-products.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { LONG_WORD_LENGTH } from './long-words';
+import { LongWordsDirective } from './long-words.directive';
+
+@Component({
+  imports: [LongWordsDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<p class="card" [appLongWords]="text()">{{ text() }}</p>`,
+})
+class HostComponent {
+  readonly text = signal<unknown>('');
+}
+
+describe('LongWordsDirective', () => {
+  const long = 'ж'.repeat(LONG_WORD_LENGTH);
+
+  it('follows the text as it changes and keeps the element’s own classes', async () => {
+    TestBed.configureTestingModule({ imports: [HostComponent] });
+    const fixture = TestBed.createComponent(HostComponent);
+    const paragraph: HTMLElement = fixture.nativeElement.querySelector('p');
+    await fixture.whenStable();
+    expect(paragraph.className).toBe('card');
+
+    fixture.componentInstance.text.set(`Название ${long}`);
+    await fixture.whenStable();
+    expect(paragraph.classList).toContain('text-long-words');
+    expect(paragraph.classList).toContain('card');
+
+    fixture.componentInstance.text.set('слово '.repeat(LONG_WORD_LENGTH));
+    await fixture.whenStable();
+    expect(paragraph.classList).not.toContain('text-long-words');
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['one long text among several', ['Москва', null, long], true],
+    ['several short texts', ['Москва', 'ООО «Ромашка»', undefined], false],
+    ['a value that is not text', 42, false],
+  ])('%s', async (_name, text, expected) => {
+    TestBed.configureTestingModule({ imports: [HostComponent] });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.text.set(text);
+    await fixture.whenStable();
+    const paragraph: HTMLElement = fixture.nativeElement.querySelector('p');
+    expect(paragraph.classList.contains('text-long-words')).toBe(expected);
+  });
+});
