@@ -2,6 +2,7 @@
 // "N passed, N failed" line and writes the counts to dist/test-reports/e2e.json.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join, relative } from 'node:path';
 import { run } from 'node:test';
 
@@ -90,7 +91,10 @@ const files = testFiles(join(ROOT, 'e2e')).filter(
 );
 
 const counts = { passed: 0, failed: 0, skipped: 0 };
-const stream = run({ files, concurrency: true, timeout: 120000 });
+// Each file drives a Chromium of its own: half the cores keep the pages' timings (long tasks,
+// animations) close to a quiet machine's, and a file's time limit covers its slowest pages.
+const concurrency = Math.max(2, Math.floor(availableParallelism() / 2));
+const stream = run({ files, concurrency, timeout: 300000 });
 const where = (event) => (event.file ? ` [${relative(ROOT, event.file)}]` : '');
 const isSuite = (event) => event.details?.type === 'suite';
 
