@@ -3,3 +3,5 @@ export {
   ArticleEditorPhotoStore,
   provideArticleEditorPhotoStore,
 } from './article-editor-photo-store';
+export { ItVcService } from './it-vc.service';
+export type { ItVcCard, UserItVcPage } from './it-vc.service';

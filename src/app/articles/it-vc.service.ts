@@ -6,10 +6,38 @@ import { environment } from '../../environments/environment';
 import { AuthStorageService } from '../core/auth-storage.service';
 import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from '../editing/editor-html';
 
+/** An article card as lists of one author's articles show it. */
+export interface ItVcCard {
+  id: number;
+  title?: string | null;
+  text?: string | null;
+  fotoPath?: string | null;
+  creater?: string | null;
+  shortId?: string | null;
+  logoPath?: string | null;
+  dateTimeCreated?: string | null;
+  isMy?: boolean | null;
+  isLiked?: boolean | null;
+  likesCount?: number | null;
+}
+
+export interface UserItVcPage {
+  total?: number | null;
+  items?: ItVcCard[] | null;
+}
+
 @Injectable({ providedIn: 'root' })
 export class ItVcService {
   private readonly http = inject(HttpClient);
   private readonly authStorage = inject(AuthStorageService);
+
+  /** A page of one user's articles: `total` of all, `items` of this page. */
+  getUserItVcsFromShortId(shortId: string, skip: number, take: number): Observable<UserItVcPage> {
+    return this.http.get<UserItVcPage>(environment.url + '/api/ItVc/getUserItVcsFromShortId', {
+      headers: this.authStorage.getAuthHeaders(),
+      params: new HttpParams().set('shortId', shortId).set('skip', skip).set('take', take),
+    });
+  }
 
   /** Whether the signed-in user wrote that article; a bare boolean. */
   isMyItVc(id: number): Observable<boolean> {
