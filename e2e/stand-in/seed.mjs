@@ -15,6 +15,7 @@ import {
 } from './seed-companies.mjs';
 import { ADVERTISEMENTS } from './seed-advertising.mjs';
 import { COMPANY_POSTS } from './seed-posts.mjs';
+import { createPeopleSeed, extraPeople } from './seed-people.mjs';
 
 export const DEMO_ACCOUNT = { email: 'demo@tessaline.local', password: 'demo12345' };
 
@@ -87,6 +88,7 @@ export function createSeed() {
       hiddenFromUsers: false,
       hardSum: 14,
       softSum: 6,
+      isTessalinePartner: true,
     },
     {
       id: '6f1c2a9e-0002-4c1a-9d6e-2b7f3a1e0a02',
@@ -168,6 +170,8 @@ export function createSeed() {
     },
   ];
 
+  users.push(...extraPeople());
+
   // By user id.
   const notifications = {
     [users[0].id]: [
@@ -229,6 +233,8 @@ export function createSeed() {
     // Company id → the e-mailed confirmation code in force: { code, expiresAt }.
     confirmationCodes: {},
     users,
+    // The people pages' records (seed-people.mjs).
+    people: createPeopleSeed(users),
     notifications,
     complaintTypes,
     pushPreferences,

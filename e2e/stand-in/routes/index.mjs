@@ -18,6 +18,12 @@ import profile from './profile.mjs';
 import pushDevices from './push-devices.mjs';
 import requestCost from './request-cost.mjs';
 import service from './service.mjs';
+import people from './people.mjs';
+import userPosts from './user-posts.mjs';
+import statisticUser from './statistic-user.mjs';
+import itVc from './it-vc.mjs';
+import communityOwner from './community-owner.mjs';
+import companyInvites from './company-invites.mjs';
 
 export const controllers = [
   auth,
@@ -39,4 +45,10 @@ export const controllers = [
   companyCabinet,
   companyProductSkillPool,
   profileSkills,
+  people,
+  userPosts,
+  statisticUser,
+  itVc,
+  communityOwner,
+  companyInvites,
 ];

@@ -14,7 +14,10 @@ describe('own skill search', () => {
   ];
 
   it('keeps a category whose name matches with all skills, others with the matching ones', () => {
-    expect(searchOwnSkills(list, '  СЕТ ').map((c) => c.services.map((s) => s.id))).toEqual([[1], [2]]);
+    expect(searchOwnSkills(list, '  СЕТ ').map((c) => c.services.map((s) => s.id))).toEqual([
+      [1],
+      [2],
+    ]);
   });
 
   it('shows the whole list for an empty search and nothing for no match', () => {

@@ -156,7 +156,13 @@ describe('user page formats', () => {
       productCardPointsTotal({
         productId: 1,
         types: [
-          { skillTypeId: 1, skills: [{ skillId: 1, points: 2 }, { skillId: 2, points: 'x' }] },
+          {
+            skillTypeId: 1,
+            skills: [
+              { skillId: 1, points: 2 },
+              { skillId: 2, points: 'x' },
+            ],
+          },
           { skillTypeId: 2, skills: null },
         ],
       }),

@@ -66,7 +66,9 @@ const HTTP = /^https?:\/\//i;
 function hostOf(address: string): string | null {
   try {
     const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.hostname.toLowerCase() : null;
+    return url.protocol === 'http:' || url.protocol === 'https:'
+      ? url.hostname.toLowerCase()
+      : null;
   } catch {
     return null;
   }

@@ -168,10 +168,12 @@ export class UserPageStore {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => this.canISendCompanyMessage.set(value === true));
     this.profileService.loadCompalaintTypeIfEmpty();
-    this.profileService.complaintType.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
-      const reasons = isRecord(list) && Array.isArray(list['res']) ? list['res'] : list;
-      this.complaintType.set(Array.isArray(reasons) ? (reasons as ComplaintType[]) : []);
-    });
+    this.profileService.complaintType
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((list) => {
+        const reasons = isRecord(list) && Array.isArray(list['res']) ? list['res'] : list;
+        this.complaintType.set(Array.isArray(reasons) ? (reasons as ComplaintType[]) : []);
+      });
     this.profileService.onlineUsers
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((users) => this.onlineUsers.set(Array.isArray(users) ? users : []));

@@ -1,7 +1,10 @@
 import { UserSeoInput, buildUserSeo } from './user-seo';
 
 const strip = (html: string) => html.replace(/<[^>]*>/g, ' ');
-const input = (profile: Record<string, unknown>, extra: Partial<UserSeoInput> = {}): UserSeoInput => ({
+const input = (
+  profile: Record<string, unknown>,
+  extra: Partial<UserSeoInput> = {},
+): UserSeoInput => ({
   id: 'anna',
   profile: { name: 'Анна', familiya: 'Соколова', ...profile },
   doljnost: '',
@@ -31,7 +34,12 @@ describe('user page metadata', () => {
 
   it('leaves out a hidden e-mail and a company without id, keeping the phone', () => {
     const seo = buildUserSeo(
-      input({ email: 'a@b.ru', dontShowEmailInContacts: true, tel1: '8 (916) 123-45-67', companyWork: 'Кибер' }),
+      input({
+        email: 'a@b.ru',
+        dontShowEmailInContacts: true,
+        tel1: '8 (916) 123-45-67',
+        companyWork: 'Кибер',
+      }),
     );
     expect(seo.person['email']).toBeUndefined();
     expect(seo.person['worksFor']).toBeUndefined();
@@ -49,7 +57,11 @@ describe('user page metadata', () => {
         },
         {
           productKnowledgeProducts: [
-            { productId: 1, productName: 'Щит', types: [{ skillTypeId: 1, skills: [{ skillId: 1, skillName: 'DLP' }] }] },
+            {
+              productId: 1,
+              productName: 'Щит',
+              types: [{ skillTypeId: 1, skills: [{ skillId: 1, skillName: 'DLP' }] }],
+            },
           ],
         },
       ),
@@ -64,7 +76,9 @@ describe('user page metadata', () => {
       ...[3, 4, 5, 6, 7, 8].map((id) => ({ id, textPost: `Пост ${id}` })),
     ];
     const seo = buildUserSeo(input({}, { userPosts: posts }));
-    const items = (seo.articles?.['itemListElement'] as { item: { headline: string; url: string } }[]);
+    const items = seo.articles?.['itemListElement'] as {
+      item: { headline: string; url: string };
+    }[];
     expect(items.map((entry) => entry.item.headline)).toEqual([
       'Публикация',
       'Пост 3',

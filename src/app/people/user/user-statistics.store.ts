@@ -15,13 +15,14 @@ import { UserPageStore } from './user-page.store';
 
 export type ProgressHistoryFilter = 'all' | 'points' | 'hard' | 'soft' | 'itvc';
 
-export const PROGRESS_HISTORY_FILTERS: readonly { value: ProgressHistoryFilter; label: string }[] = [
-  { value: 'all', label: 'Все' },
-  { value: 'points', label: 'Только баллы' },
-  { value: 'hard', label: 'Ключевые навыки' },
-  { value: 'soft', label: 'Личные качества' },
-  { value: 'itvc', label: 'Статьи' },
-];
+export const PROGRESS_HISTORY_FILTERS: readonly { value: ProgressHistoryFilter; label: string }[] =
+  [
+    { value: 'all', label: 'Все' },
+    { value: 'points', label: 'Только баллы' },
+    { value: 'hard', label: 'Ключевые навыки' },
+    { value: 'soft', label: 'Личные качества' },
+    { value: 'itvc', label: 'Статьи' },
+  ];
 
 const HISTORY_PAGE_SIZE = 20;
 
@@ -155,8 +156,9 @@ export class UserStatisticsStore {
 
   getRatingForSkill(skillId: unknown, skillType: unknown): UserSkillRating | null {
     return (
-      this.skillsRatings().find((rating) => rating.skillId === skillId && rating.skillType === skillType) ??
-      null
+      this.skillsRatings().find(
+        (rating) => rating.skillId === skillId && rating.skillType === skillType,
+      ) ?? null
     );
   }
 

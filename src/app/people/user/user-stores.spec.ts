@@ -97,7 +97,10 @@ describe('user page stores', () => {
         },
         {
           provide: MessengerService,
-          useValue: { canISendCompanyMessage: new BehaviorSubject(false), getCanISendCompanyMessage: vi.fn() },
+          useValue: {
+            canISendCompanyMessage: new BehaviorSubject(false),
+            getCanISendCompanyMessage: vi.fn(),
+          },
         },
         {
           provide: PostService,
@@ -255,4 +258,3 @@ describe('user page stores', () => {
     });
   });
 });
-

@@ -53,7 +53,11 @@ export class UserWorksStore {
     }
     if (this.isLoadingItVc() || !this.hasMoreItVc || !this.page.id()) return;
     this.isLoadingItVc.set(true);
-    const request = this.itVcService.getUserItVcsFromShortId(this.page.id(), this.skipItVc, PAGE_SIZE);
+    const request = this.itVcService.getUserItVcsFromShortId(
+      this.page.id(),
+      this.skipItVc,
+      PAGE_SIZE,
+    );
     this.page.scoped(request).subscribe({
       next: (reply) => {
         const items = Array.isArray(reply?.items) ? reply.items.filter(isRecord) : [];
@@ -103,7 +107,10 @@ export class UserWorksStore {
       return;
     }
     this.page.widgets.hideModal('#itVcComplaintModal');
-    const request = this.profileService.doComplaintItVc(String(this.currentComplaintItVc()), reason);
+    const request = this.profileService.doComplaintItVc(
+      String(this.currentComplaintItVc()),
+      reason,
+    );
     this.page.scoped(request).subscribe({
       next: (reply) => {
         if (reply === true) {
@@ -134,7 +141,11 @@ export class UserWorksStore {
     if (this.ownedCommunitiesLoading() || (!reset && !this.ownedCommunitiesHasMore())) return;
     this.ownedCommunitiesLoading.set(true);
     const skip = this.ownedCommunities().length;
-    const request = this.communityService.getOwnerCommunitiesByShortId(this.page.id(), skip, PAGE_SIZE);
+    const request = this.communityService.getOwnerCommunitiesByShortId(
+      this.page.id(),
+      skip,
+      PAGE_SIZE,
+    );
     this.page.scoped(request).subscribe({
       next: (reply) => {
         const items = Array.isArray(reply?.items)
@@ -143,7 +154,9 @@ export class UserWorksStore {
         const total = Number(reply?.total);
         this.ownedCommunitiesTotal.set(Number.isFinite(total) ? total : 0);
         this.ownedCommunities.update((held) => (reset ? items : [...held, ...items]));
-        this.ownedCommunitiesHasMore.set(this.ownedCommunities().length < this.ownedCommunitiesTotal());
+        this.ownedCommunitiesHasMore.set(
+          this.ownedCommunities().length < this.ownedCommunitiesTotal(),
+        );
         this.ownedCommunitiesLoaded.set(true);
         this.ownedCommunitiesLoading.set(false);
         this.page.seoChanged$.next();

@@ -108,7 +108,10 @@ export function productLogoPath(pathLogo: unknown): string {
   return `${environment.url.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-export function isOnline(online: readonly OnlineUser[] | null | undefined, shortId: string): boolean {
+export function isOnline(
+  online: readonly OnlineUser[] | null | undefined,
+  shortId: string,
+): boolean {
   return isUserOnline(online, shortId);
 }
 

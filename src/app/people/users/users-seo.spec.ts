@@ -31,9 +31,14 @@ describe('people catalogue metadata', () => {
       { shortId: 'b', name: 'Борис', familiya: '', city: 'Казань' },
     ] as UserCard[];
     const data = buildUsersStructuredData(users, 0);
-    const list = data['users-itemlist-schema'] as { numberOfItems: number; itemListElement: { position: number }[] };
+    const list = data['users-itemlist-schema'] as {
+      numberOfItems: number;
+      itemListElement: { position: number }[];
+    };
     expect(list.itemListElement.map((entry) => entry.position)).toEqual([2]);
     expect(list.numberOfItems).toBe(1);
-    expect((data['users-collection-schema']['mainEntity'] as { numberOfItems: number }).numberOfItems).toBe(0);
+    expect(
+      (data['users-collection-schema']['mainEntity'] as { numberOfItems: number }).numberOfItems,
+    ).toBe(0);
   });
 });

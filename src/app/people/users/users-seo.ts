@@ -60,7 +60,11 @@ export function buildUsersTags(input: UsersSeoInput): {
     key,
     content,
   });
-  const name = (key: string, content: string): UsersMetaTag => ({ attribute: 'name', key, content });
+  const name = (key: string, content: string): UsersMetaTag => ({
+    attribute: 'name',
+    key,
+    content,
+  });
   const metaTags = [
     property('og:type', 'website'),
     property('og:title', title),

@@ -37,11 +37,13 @@ describe('UsersComponent', () => {
   let screen: UsersComponent;
   const peopleQueries: { args: unknown[]; reply: Subject<unknown> }[] = [];
   const leaderQueries: { args: unknown[]; reply: Subject<unknown> }[] = [];
-  const asked = (list: typeof peopleQueries) => (...args: unknown[]) => {
-    const reply = new Subject<unknown>();
-    list.push({ args, reply });
-    return reply as Observable<unknown>;
-  };
+  const asked =
+    (list: typeof peopleQueries) =>
+    (...args: unknown[]) => {
+      const reply = new Subject<unknown>();
+      list.push({ args, reply });
+      return reply as Observable<unknown>;
+    };
   const skills = {
     allHardSkills: new BehaviorSubject<unknown[]>([]),
     allSoftSkills: new BehaviorSubject<unknown[]>([]),
@@ -72,7 +74,10 @@ describe('UsersComponent', () => {
         { provide: SkillService, useValue: skills },
         {
           provide: CompanyService,
-          useValue: { regions: new BehaviorSubject([{ id: 5, nameRegion: 'Татарстан' }]), ensureRegions: vi.fn() },
+          useValue: {
+            regions: new BehaviorSubject([{ id: 5, nameRegion: 'Татарстан' }]),
+            ensureRegions: vi.fn(),
+          },
         },
         { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn(), info: vi.fn() } },
         { provide: SessionStore, useValue: { signInAnswer: () => of('yes') } },
@@ -126,7 +131,10 @@ describe('UsersComponent', () => {
     expect(leaderQueries.length).toBe(2);
     answer(leaderQueries[0], { regionName: 'Старый', sections: [] });
     expect(screen.leadersLoading()).toBe(true);
-    answer(leaderQueries[1], { RegionName: 'Москва', Sections: [{ key: 'selected-hard', title: 'A', items: [] }] });
+    answer(leaderQueries[1], {
+      RegionName: 'Москва',
+      Sections: [{ key: 'selected-hard', title: 'A', items: [] }],
+    });
     expect(screen.leadersRegionName()).toBe('Москва');
     expect(screen.leadersSections().length).toBe(1);
 

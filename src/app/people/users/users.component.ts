@@ -60,7 +60,11 @@ const isUsersPath = (url: string) => url.split(/[?#]/)[0] === '/users';
   imports: [
     NgTemplateOutlet,
     FormsModule,
-    RouterLink, AdvLeftComponent, UsersLeadersComponent, UsersProductFilterComponent],
+    RouterLink,
+    AdvLeftComponent,
+    UsersLeadersComponent,
+    UsersProductFilterComponent,
+  ],
   templateUrl: './users.component.html',
   styleUrl: './users.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,13 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
 import { NativeLinkDirective } from '../../../core/native-link.directive';
-import {
-  getTelegramLink,
-  getVkLink,
-  mailtoHref,
-  phoneHref,
-  phoneText,
-} from '../user-format';
+import { getTelegramLink, getVkLink, mailtoHref, phoneHref, phoneText } from '../user-format';
 import { UserPageStore } from '../user-page.store';
 
 /** Contacts: place, e-mail, telephone, Telegram and VK; links only where they are safe. */

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  inject,
-  input,
-  output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 
@@ -72,8 +65,12 @@ export class UserPageComponent implements OnInit {
   constructor() {
     inject(UserStatisticsStore);
     inject(UserSeoStore);
-    this.page.reloadRequested$.pipe(takeUntilDestroyed()).subscribe(() => this.reloadRequested.emit());
-    this.signalR.onReconnected$.pipe(takeUntilDestroyed()).subscribe(() => this.page.onReconnected());
+    this.page.reloadRequested$
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.reloadRequested.emit());
+    this.signalR.onReconnected$
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.page.onReconnected());
   }
 
   ngOnInit(): void {

@@ -25,9 +25,11 @@ import { UserPageStore } from '../user-page.store';
           <header class="user-product__head">
             <div>
               <div class="user-product__caption">Продукт</div>
-              <a class="user-product__name user-text" [routerLink]="['/product', product.productId]">{{
-                product.productName || '#' + product.productId
-              }}</a>
+              <a
+                class="user-product__name user-text"
+                [routerLink]="['/product', product.productId]"
+                >{{ product.productName || '#' + product.productId }}</a
+              >
             </div>
             <span class="user-pill" title="Сумма баллов по этому продукту">
               баллы <strong>{{ pointsOf(product) }}</strong>
@@ -45,7 +47,9 @@ import { UserPageStore } from '../user-page.store';
               <ul class="user-product__skills">
                 @for (skill of type.skills ?? []; track skill.skillId) {
                   <li>
-                    <span class="user-text">{{ skill.skillName || 'Навык #' + skill.skillId }}</span>
+                    <span class="user-text">{{
+                      skill.skillName || 'Навык #' + skill.skillId
+                    }}</span>
                     <strong>{{ skill.points }}</strong>
                   </li>
                 }
@@ -58,19 +62,40 @@ import { UserPageStore } from '../user-page.store';
   `,
   styles: `
     @use '../user-shared';
-    :host { display: block; }
+    :host {
+      display: block;
+    }
     .user-product {
       border: 1px solid var(--bs-border-color);
       border-radius: var(--bs-border-radius);
       padding: 1rem;
       margin-bottom: 0.75rem;
     }
-    .user-product__head { display: flex; justify-content: space-between; gap: 1rem; }
-    .user-product__caption { font-size: 0.8125rem; color: var(--bs-secondary-color); }
-    .user-product__name { font-weight: 600; }
-    .user-product__type { margin-top: 0.75rem; }
-    .user-product__skills { list-style: none; padding: 0; margin: 0.375rem 0 0; }
-    .user-product__skills li { display: flex; justify-content: space-between; gap: 1rem; }
+    .user-product__head {
+      display: flex;
+      justify-content: space-between;
+      gap: 1rem;
+    }
+    .user-product__caption {
+      font-size: 0.8125rem;
+      color: var(--bs-secondary-color);
+    }
+    .user-product__name {
+      font-weight: 600;
+    }
+    .user-product__type {
+      margin-top: 0.75rem;
+    }
+    .user-product__skills {
+      list-style: none;
+      padding: 0;
+      margin: 0.375rem 0 0;
+    }
+    .user-product__skills li {
+      display: flex;
+      justify-content: space-between;
+      gap: 1rem;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -37,10 +37,18 @@ interface ProfileSkillGroup {
   `,
   styles: `
     @use '../user-shared';
-    :host { display: block; }
-    .user-skill-group { margin-bottom: 1.25rem; }
-    .user-skill-group .user-section-title i { color: var(--bs-primary); }
-    .user-skill-group--soft .user-section-title i { color: var(--bs-success); }
+    :host {
+      display: block;
+    }
+    .user-skill-group {
+      margin-bottom: 1.25rem;
+    }
+    .user-skill-group .user-section-title i {
+      color: var(--bs-primary);
+    }
+    .user-skill-group--soft .user-section-title i {
+      color: var(--bs-success);
+    }
     .user-skill-grid {
       display: grid;
       grid-template-columns: repeat(auto-fill, minmax(14rem, 1fr));
@@ -57,8 +65,13 @@ interface ProfileSkillGroup {
       border: 1px solid var(--bs-border-color);
       border-radius: var(--bs-border-radius);
     }
-    .user-skill__name { flex: 1 1 auto; min-width: 0; }
-    .user-skill__value { font-weight: 600; }
+    .user-skill__name {
+      flex: 1 1 auto;
+      min-width: 0;
+    }
+    .user-skill__value {
+      font-weight: 600;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -55,7 +55,9 @@ import { UserWallStore } from '../user-wall.store';
   `,
   styles: `
     @use '../user-shared';
-    :host { display: block; }
+    :host {
+      display: block;
+    }
     .user-requested {
       display: flex;
       align-items: center;

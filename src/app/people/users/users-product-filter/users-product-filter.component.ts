@@ -35,9 +35,9 @@ export class UsersProductFilterComponent {
   readonly searchProductKnowledgeText = signal('');
   readonly productKnowledgeProducts = signal<ProductKnowledgeFilterProduct[]>([]);
   readonly productKnowledgeProductsLoading = signal(false);
-  readonly productKnowledgeProductSkills = signal<ReadonlyMap<number, ProductKnowledgeFilterSkillType[]>>(
-    new Map(),
-  );
+  readonly productKnowledgeProductSkills = signal<
+    ReadonlyMap<number, ProductKnowledgeFilterSkillType[]>
+  >(new Map());
   readonly productKnowledgeProductSkillsLoading = signal<ReadonlySet<number>>(new Set());
   readonly expandedProductKnowledgeProductIds = signal<ReadonlySet<number>>(new Set());
   private productKnowledgeProductSearchSeq = 0;
