@@ -141,6 +141,8 @@ describe('people', () => {
 
         await page.locator('.users-tabs button', { hasText: 'Лидеры' }).click();
         await page.locator('.users-leaders__rank').first().waitFor();
+        // The tab buttons fade between their looks.
+        await page.waitForTimeout(300);
         await harness.screenshot(page, `people-leaders-${scheme}-${label}`);
 
         await page.goto('/user/dmitry.kuznetsov');
@@ -152,6 +154,7 @@ describe('people', () => {
         await page.locator('.user-invite').first().waitFor();
         await page.locator('a.user-tabs__link[href="#statisticsTab"]:visible').click();
         await page.locator('.user-stat').first().waitFor();
+        await page.locator('#statisticsTab').scrollIntoViewIfNeeded();
         await dark();
         await harness.screenshot(page, `people-own-statistics-${scheme}-${label}`);
 
