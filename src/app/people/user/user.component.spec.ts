@@ -137,14 +137,16 @@ describe('UserComponent', () => {
     expect(signalR.joinUserProfileGroup).toHaveBeenCalledWith('anna');
     answer(counters[0], { hardSum: 5, softSum: 1, folowersSum: 2 });
     fixture.detectChanges();
-    expect(text()).toContain('Подписчики');
+    const countersCard = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('.user-counters');
+    expect(countersCard()).not.toBeNull();
 
     params.next(convertToParamMap({ id: 'boris' }));
     fixture.detectChanges();
     await fixture.whenStable();
     expect(signalR.leaveUserProfileGroup).toHaveBeenCalledWith('anna');
     expect(signalR.joinUserProfileGroup).toHaveBeenLastCalledWith('boris');
-    expect(text()).not.toContain('Подписчики');
+    expect(countersCard()).toBeNull();
 
     // Anna's profile answers late: it reaches nothing.
     answer(profiles[0], { name: 'Анна', familiya: 'Соколова', canEdit: false });
