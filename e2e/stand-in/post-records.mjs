@@ -145,7 +145,12 @@ export function storedPostOf(store, source, id) {
   if (source === 'company') {
     return store.companyPosts.find((post) => post.id === number) ?? null;
   }
-  return store.feedPosts.find((post) => post.source === source && post.id === number) ?? null;
+  const inFeed = store.feedPosts.find((post) => post.source === source && post.id === number);
+  if (inFeed || source !== 'user') {
+    return inFeed ?? null;
+  }
+  // A post of a user's wall that the feed's seed does not hold.
+  return store.people?.userPosts?.find((post) => post.id === number) ?? null;
 }
 
 /** A stored comment of any post, with the post and its source. */

@@ -42,9 +42,15 @@ export function publicProfileOf(store, user, viewer) {
     ...myProfileOf(user),
     email: user.showEmailHidden ? '' : user.email,
     region: store.regions.find((region) => region.id === user.idRegion)?.nameRegion ?? '',
+    nameRegion: store.regions.find((region) => region.id === user.idRegion)?.nameRegion ?? '',
     doljnost: user.doljnost,
     companyId: company?.id ?? 0,
     companyName: company?.nameCompany ?? '',
+    // The names the user page reads (companyWordId is spelt so by the backend).
+    companyWork: company?.nameCompany ?? '',
+    companyWordId: company?.id ?? 0,
+    dontShowEmailInContacts: user.showEmailHidden === true,
+    isTessalinePartner: user.isTessalinePartner === true,
     canEdit: viewer?.id === user.id,
   };
 }

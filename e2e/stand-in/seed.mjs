@@ -18,6 +18,7 @@ import { COMPANY_POSTS, FEED_POSTS, LENTA_RECOMMENDATIONS } from './seed-posts.m
 import { productSeed } from './seed-products.mjs';
 import { REQUEST_COSTS, REQUEST_PRODUCTS } from './seed-requests.mjs';
 import { DEMO_OWNS } from './seed-rights.mjs';
+import { createPeopleSeed, extraPeople } from './seed-people.mjs';
 
 export const DEMO_ACCOUNT = { email: 'demo@tessaline.local', password: 'demo12345' };
 
@@ -90,6 +91,7 @@ export function createSeed() {
       hiddenFromUsers: false,
       hardSum: 14,
       softSum: 6,
+      isTessalinePartner: true,
     },
     {
       id: '6f1c2a9e-0002-4c1a-9d6e-2b7f3a1e0a02',
@@ -171,6 +173,8 @@ export function createSeed() {
     },
   ];
 
+  users.push(...extraPeople());
+
   // By user id.
   const notifications = {
     [users[0].id]: [
@@ -238,6 +242,8 @@ export function createSeed() {
     // Company id → the e-mailed confirmation code in force: { code, expiresAt }.
     confirmationCodes: {},
     users,
+    // The people pages' records (seed-people.mjs).
+    people: createPeopleSeed(users),
     notifications,
     complaintTypes,
     pushPreferences,

@@ -17,4 +17,10 @@ export interface Environment {
   supportMessengerName: string;
   appStoreUrl: string;
   googlePlayUrl: string;
+  /** Telegram short-link host; only Telegram addresses on it or `telegramAltHost` become links. */
+  telegramHost: string;
+  telegramAltHost: string;
+  /** VK host; only VK addresses on it or `vkMobileHost` become links. */
+  vkHost: string;
+  vkMobileHost: string;
 }

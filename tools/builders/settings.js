@@ -13,6 +13,10 @@ const VARIABLES = {
   supportMessengerName: 'TESSALINE_SUPPORT_MESSENGER_NAME',
   appStoreUrl: 'TESSALINE_APP_STORE_URL',
   googlePlayUrl: 'TESSALINE_GOOGLE_PLAY_URL',
+  telegramHost: 'TESSALINE_TELEGRAM_HOST',
+  telegramAltHost: 'TESSALINE_TELEGRAM_ALT_HOST',
+  vkHost: 'TESSALINE_VK_HOST',
+  vkMobileHost: 'TESSALINE_VK_MOBILE_HOST',
 };
 
 /** The settings the variables set, trimmed; addresses lose their trailing "/". */

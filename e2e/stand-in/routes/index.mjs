@@ -27,6 +27,11 @@ import profile from './profile.mjs';
 import pushDevices from './push-devices.mjs';
 import requestCost from './request-cost.mjs';
 import service from './service.mjs';
+import people from './people.mjs';
+import userPosts from './user-posts.mjs';
+import statisticUser from './statistic-user.mjs';
+import communityOwner from './community-owner.mjs';
+import companyInvites from './company-invites.mjs';
 
 export const controllers = [
   auth,
@@ -58,4 +63,9 @@ export const controllers = [
   itVc,
   conversation,
   community,
+  people,
+  userPosts,
+  statisticUser,
+  communityOwner,
+  companyInvites,
 ];

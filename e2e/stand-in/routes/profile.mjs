@@ -7,6 +7,7 @@ import {
   publicProfileOf,
   userByShortId,
 } from '../records.mjs';
+import { profileSkillsOf } from '../people-records.mjs';
 
 const HARD_SKILLS = [
   {
@@ -126,7 +127,10 @@ export default {
     // Other people; public reads, so a guest may ask.
     get(
       'getUserProfileFromShordId',
-      withUser((person, { store, user }) => publicProfileOf(store, person, user)),
+      withUser((person, { store, user }) => ({
+        ...publicProfileOf(store, person, user),
+        ...profileSkillsOf(store, person),
+      })),
       { guest: true },
     ),
     get(
@@ -140,7 +144,10 @@ export default {
     ),
     get(
       'getUserProductKnowledgeByShortId',
-      withUser(() => ({ products: [], pointsTotal: 0 })),
+      withUser(
+        (person, { store }) =>
+          store.people.productKnowledge[person.shortId] ?? { products: [], pointsTotal: 0 },
+      ),
       { guest: true },
     ),
     get(

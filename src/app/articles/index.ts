@@ -3,3 +3,5 @@ export {
   ArticleEditorPhotoStore,
   provideArticleEditorPhotoStore,
 } from './article-editor-photo-store';
+export { ItVcService } from './it-vc.service';
+export type { ItVcCard, ItVcCardPage as UserItVcPage } from './it-vc.models';

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
@@ -7,10 +7,47 @@ import { AuthStorageService } from '../core/auth-storage.service';
 import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from '../editing/editor-html';
 import { Community } from './community.models';
 
+/** A community as lists of one owner's communities show it. */
+export interface CommunityCard {
+  id: number;
+  slug?: string | null;
+  name?: string | null;
+  description?: string | null;
+  logoPath?: string | null;
+  kind?: number | null;
+  joinPolicy?: number | null;
+  activeMemberCount?: number | null;
+  ownerShortId?: string | null;
+  ownerDisplayName?: string | null;
+  ownerLogoPath?: string | null;
+  isOwner?: boolean | null;
+  isMember?: boolean | null;
+}
+
+export interface OwnerCommunityPage {
+  total?: unknown;
+  items?: unknown;
+}
+
 @Injectable({ providedIn: 'root' })
 export class CommunityService {
   private readonly http = inject(HttpClient);
   private readonly authStorage = inject(AuthStorageService);
+
+  /** The communities one user owns; the token goes only when one is stored. */
+  getOwnerCommunitiesByShortId(
+    shortId: string,
+    skip = 0,
+    take = 20,
+  ): Observable<OwnerCommunityPage> {
+    return this.http.get<OwnerCommunityPage>(
+      `${environment.url}/api/Community/owner/${encodeURIComponent(shortId)}`,
+      {
+        headers: this.authStorage.getAuthHeaders(),
+        params: new HttpParams().set('skip', String(skip)).set('take', String(take)),
+      },
+    );
+  }
 
   getById(id: number): Observable<Community> {
     return this.http.get<Community>(`${environment.url}/api/Community/${id}`, {

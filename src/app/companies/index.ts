@@ -1,5 +1,7 @@
 // What other areas may use of the companies area.
 export type {
+  CompanyEmploymentInvite,
+  CompanyEmploymentInviteState,
   CompetencyFilterProduct,
   CompetencyProductSkillType,
   CompetencySkillCategory,
@@ -10,6 +12,7 @@ export type {
   Region,
   ServiceCategory,
 } from './catalogue/company.models';
+export { readEmploymentInvites } from './catalogue/company.models';
 export { CompanyService } from './catalogue/company.service';
 export { PartnerService } from './catalogue/partner.service';
 export type { PartnerList } from './catalogue/partner.service';

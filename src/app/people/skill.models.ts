@@ -48,21 +48,21 @@ export interface LeaderUser {
 export interface UsersLeaderRank {
   place: number;
   score?: number | null;
-  users: LeaderUser[];
+  users?: LeaderUser[] | null;
 }
 
 export interface UsersLeaderItem {
   id: number;
   name: string;
   description?: string | null;
-  ranks: UsersLeaderRank[];
+  ranks?: UsersLeaderRank[] | null;
 }
 
 export interface UsersLeaderSection {
   key: string;
   title: string;
   subtitle?: string | null;
-  items: UsersLeaderItem[];
+  items?: UsersLeaderItem[] | null;
 }
 
 /** The people leader board; its three top-level keys may also arrive capitalised. */
@@ -86,7 +86,7 @@ export interface ProductKnowledgeFilterProduct {
 export interface ProductKnowledgeFilterSkillType {
   skillTypeId: number;
   skillTypeName: string;
-  skills: { productSkillId: number; name: string; [field: string]: unknown }[];
+  skills?: { productSkillId: number; name: string; [field: string]: unknown }[] | null;
   [field: string]: unknown;
 }
 

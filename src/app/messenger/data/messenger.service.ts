@@ -36,6 +36,9 @@ export class MessengerService {
    */
   typeNewMesFromCompanyPage = 0;
   sendToNewMesFromCompanyPage = 0;
+  /** The same hand-over from a user page: the type as above and the user's short id. */
+  typeNewMesFromUserPage = 0;
+  sendToNewMesFromUserPage = '';
 
   getNewMesCountUser(): void {
     this.fetchNewMesCountUser().subscribe({

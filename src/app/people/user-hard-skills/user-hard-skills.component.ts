@@ -1,8 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
+import { OwnSkillsComponent } from '../own-skills/own-skills.component';
+
 @Component({
   selector: 'app-user-hard-skills',
-  template: '<h1>Профессиональные навыки</h1>',
+  imports: [OwnSkillsComponent],
+  template: '<app-own-skills kind="hard" />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserHardSkillsComponent {}

@@ -1,8 +1,484 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { Meta } from '@angular/platform-browser';
+import { NavigationEnd, ResolveEnd, Router, RouterLink } from '@angular/router';
+import { Subscription } from 'rxjs';
 
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { OnlineUser } from '../../core/profile.models';
+import { ProfileService } from '../../core/profile.service';
+import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
+import { SessionStore } from '../../core/session-store';
+import { TagService } from '../../core/tag.service';
+import { AdvLeftComponent } from '../../advertising';
+import { CompanyService, Region } from '../../companies';
+import { SkillCategory, UserCard, UsersLeaderSection } from '../skill.models';
+import { SkillService } from '../skill.service';
+import {
+  NO_USER_PICTURE,
+  USERS_PAGE_SIZE,
+  UsersTab,
+  fallBackImage,
+  filterUsersForTab,
+  getLeadersSignature,
+  isOnline,
+  readLeaders,
+  searchSkillCatalogue,
+  toggleId,
+  userLogoPath,
+} from './users-catalogue';
+import { UsersLeadersComponent } from './users-leaders/users-leaders.component';
+import { UsersProductFilterComponent } from './users-product-filter/users-product-filter.component';
+import { USERS_SCRIPT_IDS, buildUsersStructuredData, buildUsersTags } from './users-seo';
+
+const DESKTOP_MIN_WIDTH = 992;
+const NEAR_BOTTOM_PX = 10;
+const PANEL_SHOWN = 'shown.bs.collapse';
+const PANEL_FOLDING = 'show.bs.collapse hide.bs.collapse';
+const isUsersPath = (url: string) => url.split(/[?#]/)[0] === '/users';
+
+/** The people catalogue: search, filters, pages of 20, the following tab and the leaders. */
 @Component({
   selector: 'app-users',
-  template: '<h1>Люди</h1>',
+  imports: [
+    NgTemplateOutlet,
+    FormsModule,
+    RouterLink,
+    AdvLeftComponent,
+    UsersLeadersComponent,
+    UsersProductFilterComponent,
+  ],
+  templateUrl: './users.component.html',
+  styleUrl: './users.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UsersComponent {}
+export class UsersComponent implements OnInit {
+  private readonly skillService = inject(SkillService);
+  private readonly companyService = inject(CompanyService);
+  private readonly profileService = inject(ProfileService);
+  private readonly session = inject(SessionStore);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly widgets = this.browser.widgetScope();
+  private readonly nativeRuntime = inject(NativeRuntimeService);
+  private readonly tags = inject(TagService);
+  private readonly meta = inject(Meta);
+  private readonly seo = inject(SeoStructuredDataService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly searchText = signal('');
+  readonly selectedRegionId = signal(0);
+  readonly selectedHardSkills = signal<number[]>([]);
+  readonly selectedSoftSkills = signal<number[]>([]);
+  readonly selectedProductSkills = signal<number[]>([]);
+  readonly searchHardSkillsText = signal('');
+  readonly searchSoftSkillsText = signal('');
+  readonly allHardSkills = signal<SkillCategory[]>([]);
+  readonly allSoftSkills = signal<SkillCategory[]>([]);
+  readonly filteredHardSkills = computed(() =>
+    searchSkillCatalogue(this.allHardSkills(), this.searchHardSkillsText()),
+  );
+  readonly filteredSoftSkills = computed(() =>
+    searchSkillCatalogue(this.allSoftSkills(), this.searchSoftSkillsText()),
+  );
+  readonly regions = signal<Region[]>([]);
+  readonly onlineUsers = signal<readonly OnlineUser[]>([]);
+
+  readonly users = signal<UserCard[]>([]);
+  readonly totalCount = signal(0);
+  readonly isLoading = signal(false);
+  private skip = 0;
+  private hasMore = true;
+  readonly activeTab = signal<UsersTab>('all');
+  private usersDirty = false;
+  readonly isAuth = signal(false);
+  readonly isDesktop = signal(false);
+  readonly isNativeApp = signal(false);
+  readonly mobileFiltersOpen = signal(false);
+  readonly filteredUsers = computed(() =>
+    filterUsersForTab(this.users(), this.activeTab(), this.isAuth()),
+  );
+
+  readonly leadersLoading = signal(false);
+  readonly leadersLoaded = signal(false);
+  readonly leadersError = signal<string | null>(null);
+  readonly leadersRegionName = signal('Все регионы');
+  readonly leadersSections = signal<UsersLeaderSection[]>([]);
+  private leadersRequestSeq = 0;
+  private leadersLastSignature = '';
+  readonly hasLeaderFilters = computed(
+    () =>
+      this.selectedHardSkills().length > 0 ||
+      this.selectedSoftSkills().length > 0 ||
+      this.selectedProductSkills().length > 0,
+  );
+
+  readonly getLogoPath = userLogoPath;
+  readonly onImageError = (event: Event) => fallBackImage(event, NO_USER_PICTURE);
+
+  private readonly regionSelects = viewChildren<ElementRef<HTMLSelectElement>>('regionSelect');
+  private readonly mobilePanel = viewChild<ElementRef<HTMLElement>>('mobilePanel');
+  private readonly productFilter = viewChild(UsersProductFilterComponent);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private usersRequest: Subscription | null = null;
+  private usersRequestSeq = 0;
+  /** The page is on screen, not held by the page-reuse rule behind another page. */
+  private attached = true;
+
+  private readonly onMobilePanelShown = () => this.rebuildRegionSelects(0);
+  private readonly onMobilePanelFolding = (event: Event) => {
+    if (event.target === this.mobilePanel()?.nativeElement) {
+      this.mobileFiltersOpen.set(event.type.startsWith('show'));
+    }
+  };
+  private readonly onScrollHandler = () => this.onScroll();
+  private readonly onResizeHandler = () => this.checkScreenSize();
+
+  constructor() {
+    afterNextRender(() => this.rebuildRegionSelects(100));
+    effect(() => {
+      const count = this.regionSelects().length;
+      untracked(() => this.rebuildRegionSelects(count ? 50 : 0));
+    });
+    effect(() => {
+      const panel = this.mobilePanel()?.nativeElement;
+      untracked(() => {
+        this.mobileFiltersOpen.set(false);
+        if (panel) {
+          this.widgets.onWidgetEvent(panel, PANEL_SHOWN, this.onMobilePanelShown);
+          this.widgets.onWidgetEvent(panel, PANEL_FOLDING, this.onMobilePanelFolding);
+        }
+      });
+    });
+    this.destroyRef.onDestroy(() => {
+      this.timers.forEach((timer) => clearTimeout(timer));
+      this.browser.removeWindowEventListener('scroll', this.onScrollHandler);
+      this.browser.removeWindowEventListener('resize', this.onResizeHandler);
+      if (this.attached) this.removePageHead();
+    });
+  }
+
+  ngOnInit(): void {
+    this.isNativeApp.set(this.nativeRuntime.isNativeApp());
+    this.checkScreenSize();
+    this.companyService.ensureRegions();
+    if (!this.skillService.allHardSkills.value.length) this.skillService.getAllHardSkills();
+    if (!this.skillService.allSoftSkills.value.length) this.skillService.getAllSoftSkills();
+    this.session
+      .signInAnswer()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((answer) => {
+        this.isAuth.set(answer === 'yes');
+        if (!this.isAuth() && this.activeTab() === 'following') this.setActiveTab('all');
+      });
+    this.skillService.allHardSkills
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((list) => this.allHardSkills.set(Array.isArray(list) ? list : []));
+    this.skillService.allSoftSkills
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((list) => this.allSoftSkills.set(Array.isArray(list) ? list : []));
+    this.companyService.regions.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
+      this.regions.set(Array.isArray(list) ? list : []);
+      this.rebuildRegionSelects(100);
+    });
+    this.profileService.onlineUsers
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((list) => this.onlineUsers.set(Array.isArray(list) ? list : []));
+
+    this.getUsers(true);
+    this.setAdvancedSEOTags();
+    this.later(() => this.addStructuredData(), 500);
+    this.watchNavigation();
+    this.browser.addWindowEventListener('scroll', this.onScrollHandler, { passive: true });
+    this.browser.addWindowEventListener('resize', this.onResizeHandler);
+  }
+
+  private later(action: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  // Paging
+
+  /** A restart drops the running request, so only the answer for the filters in force lands. */
+  getUsers(reset = false): void {
+    if (!reset && (!this.hasMore || this.isLoading())) return;
+    if (reset) {
+      this.usersRequest?.unsubscribe();
+      this.skip = 0;
+      this.users.set([]);
+      this.hasMore = true;
+    }
+    const seq = ++this.usersRequestSeq;
+    this.isLoading.set(true);
+    this.usersRequest = this.skillService
+      .getUsers(
+        this.selectedRegionId() || 0,
+        this.selectedHardSkills(),
+        this.selectedSoftSkills(),
+        this.selectedProductSkills(),
+        this.searchText(),
+        this.skip,
+        USERS_PAGE_SIZE,
+      )
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (page) => {
+          if (seq !== this.usersRequestSeq) return;
+          const items = Array.isArray(page?.items) ? page.items : [];
+          const total = Number(page?.total);
+          this.totalCount.set(Number.isFinite(total) ? total : 0);
+          this.users.update((held) => [...held, ...items]);
+          this.skip += USERS_PAGE_SIZE;
+          this.hasMore = items.length === USERS_PAGE_SIZE;
+          if (reset) this.usersDirty = false;
+          this.isLoading.set(false);
+          if (reset && this.attached) {
+            this.setAdvancedSEOTags();
+            this.addStructuredData();
+          }
+          this.later(() => this.widgets.refreshTooltips(), 0);
+        },
+        error: () => {
+          if (seq === this.usersRequestSeq) this.isLoading.set(false);
+        },
+      });
+  }
+
+  onScroll(): void {
+    if (!this.attached || this.activeTab() === 'leaders') return;
+    const bottom = this.browser.getInnerHeight() + this.browser.getScrollY();
+    if (bottom >= this.browser.getBodyOffsetHeight() - NEAR_BOTTOM_PX) this.getUsers();
+  }
+
+  checkScreenSize(): void {
+    this.isDesktop.set(this.browser.getInnerWidth() >= DESKTOP_MIN_WIDTH);
+  }
+
+  onSearchSubmit(event?: Event): void {
+    event?.preventDefault();
+    this.getUsers(true);
+  }
+
+  // Tabs and filters
+
+  setActiveTab(tab: UsersTab): void {
+    const next = tab === 'following' && !this.isAuth() ? 'all' : tab;
+    this.activeTab.set(next);
+    if (next === 'leaders') {
+      this.loadLeaders();
+    } else if (this.usersDirty) {
+      this.getUsers(true);
+    }
+  }
+
+  onFiltersChanged(): void {
+    if (this.activeTab() === 'leaders') {
+      this.usersDirty = true;
+      this.loadLeaders(true);
+      return;
+    }
+    this.leadersLoaded.set(false);
+    this.leadersLastSignature = '';
+    this.getUsers(true);
+  }
+
+  onRegionFilterChanged(value: unknown): void {
+    const id = Number(value);
+    this.selectedRegionId.set(Number.isFinite(id) ? id : 0);
+    this.onFiltersChanged();
+  }
+
+  toggleHardSkills(id: number): void {
+    this.selectedHardSkills.update((ids) => toggleId(ids, id));
+    this.onFiltersChanged();
+  }
+
+  toggleSoftSkills(id: number): void {
+    this.selectedSoftSkills.update((ids) => toggleId(ids, id));
+    this.onFiltersChanged();
+  }
+
+  toggleProductKnowledgeSkill(productSkillId: number): void {
+    this.selectedProductSkills.update((ids) => toggleId(ids, productSkillId));
+    this.onFiltersChanged();
+  }
+
+  resetFiltersHardSkills(): void {
+    this.selectedHardSkills.set([]);
+    this.searchHardSkillsText.set('');
+    this.onFiltersChanged();
+  }
+
+  resetFiltersSoftSkills(): void {
+    this.selectedSoftSkills.set([]);
+    this.searchSoftSkillsText.set('');
+    this.onFiltersChanged();
+  }
+
+  resetFiltersProductKnowledge(): void {
+    this.selectedProductSkills.set([]);
+    this.onFiltersChanged();
+  }
+
+  openSkillDialog(kind: 'hard' | 'soft'): void {
+    this.widgets.showModal(kind === 'hard' ? '#hardSkillsFilterModal' : '#softSkillsFilterModal');
+  }
+
+  closeDialog(selector: string): void {
+    this.widgets.hideModal(selector);
+  }
+
+  openProductKnowledgeFilter(): void {
+    this.productFilter()?.open();
+  }
+
+  toggleMobileFilters(event?: Event): void {
+    event?.preventDefault();
+    const panel = this.mobilePanel()?.nativeElement;
+    if (panel) this.widgets.toggleCollapse(panel);
+  }
+
+  isUserOnline(shortId: string): boolean {
+    return isOnline(this.onlineUsers(), shortId);
+  }
+
+  // Leaders
+
+  getLeadersSignature(): string {
+    return getLeadersSignature(
+      this.selectedRegionId(),
+      this.selectedHardSkills(),
+      this.selectedSoftSkills(),
+      this.selectedProductSkills(),
+    );
+  }
+
+  loadLeaders(force = false): void {
+    const signature = this.getLeadersSignature();
+    if (!force && this.leadersLoaded() && this.leadersLastSignature === signature) return;
+    const seq = ++this.leadersRequestSeq;
+    this.leadersLoading.set(true);
+    this.leadersError.set(null);
+    this.skillService
+      .getUsersLeaders(
+        this.selectedRegionId() || 0,
+        this.selectedHardSkills(),
+        this.selectedSoftSkills(),
+        this.selectedProductSkills(),
+      )
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          if (seq !== this.leadersRequestSeq) return;
+          const board = readLeaders(reply);
+          this.leadersRegionName.set(board.regionName);
+          this.leadersSections.set(board.sections);
+          this.leadersLoaded.set(true);
+          this.leadersLastSignature = signature;
+          this.leadersLoading.set(false);
+        },
+        error: () => {
+          if (seq !== this.leadersRequestSeq) return;
+          this.leadersSections.set([]);
+          this.leadersLoaded.set(false);
+          this.leadersError.set('Не удалось загрузить лидеров');
+          this.leadersLoading.set(false);
+        },
+      });
+  }
+
+  // Region pickers
+
+  rebuildRegionSelects(delay: number): void {
+    this.later(() => {
+      for (const select of this.regionSelects()) {
+        const element = select.nativeElement;
+        if (this.widgets.initSelectPicker(element, { liveSearch: true })) {
+          this.later(() => this.widgets.refreshSelectPicker(element), 10);
+        }
+      }
+    }, delay);
+  }
+
+  // Page head
+
+  setAdvancedSEOTags(): void {
+    const built = buildUsersTags({
+      totalCount: this.totalCount(),
+      selectedRegionId: this.selectedRegionId(),
+      regions: this.regions(),
+      hardCount: this.selectedHardSkills().length,
+      softCount: this.selectedSoftSkills().length,
+      productCount: this.selectedProductSkills().length,
+    });
+    this.tags.setTags(built.title, built.description, built.keywords);
+    this.removeMetaTags();
+    for (const tag of built.metaTags) {
+      this.meta.addTag({ [tag.attribute]: tag.key, content: tag.content });
+    }
+    this.seo.setCanonicalUrl(built.canonical);
+  }
+
+  addStructuredData(): void {
+    this.seo.removeJsonLdScripts((id) =>
+      /users-schema|breadcrumb-schema|collection-schema/.test(id),
+    );
+    const documents = buildUsersStructuredData(this.users(), this.totalCount());
+    for (const id of USERS_SCRIPT_IDS) this.seo.upsertJsonLdScript(id, documents[id]);
+  }
+
+  private removeMetaTags(): void {
+    const built = buildUsersTags({
+      totalCount: 0,
+      selectedRegionId: 0,
+      regions: [],
+      hardCount: 0,
+      softCount: 0,
+      productCount: 0,
+    });
+    for (const tag of built.metaTags) this.meta.removeTag(`${tag.attribute}="${tag.key}"`);
+  }
+
+  private removePageHead(): void {
+    this.removeMetaTags();
+    this.seo.removeJsonLdScripts([...USERS_SCRIPT_IDS]);
+  }
+
+  private watchNavigation(): void {
+    this.router.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
+      if (event instanceof ResolveEnd) {
+        if (this.attached && !isUsersPath(event.urlAfterRedirects)) {
+          this.attached = false;
+          this.removePageHead();
+        }
+      } else if (event instanceof NavigationEnd && event.urlAfterRedirects.includes('/users')) {
+        if (!this.attached) {
+          this.attached = true;
+          this.addStructuredData();
+        }
+        this.setAdvancedSEOTags();
+      }
+    });
+  }
+}

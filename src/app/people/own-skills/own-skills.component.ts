@@ -1,0 +1,189 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { HttpErrorResponse } from '@angular/common/http';
+import { ToastrService } from 'ngx-toastr';
+
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { ProfileService } from '../../core/profile.service';
+import { TagService } from '../../core/tag.service';
+import { readSkillOutcome, UserSkillCategory } from '../skill.models';
+import { SkillService } from '../skill.service';
+import { OWN_SKILL_TEXTS, OwnSkillKind, ownSkillCalls, searchOwnSkills } from './own-skills';
+
+/** The server's first reason of a failure, or none (then no toast). */
+function failureReason(error: unknown): string | null {
+  const body = (error as HttpErrorResponse | null)?.error as unknown;
+  const first = Array.isArray(body) ? (body[0] as { description?: unknown } | undefined) : null;
+  return typeof first?.description === 'string' && first.description.trim()
+    ? first.description
+    : null;
+}
+
+/** One's own hard or soft skills: raise with free points, propose categories and skills. */
+@Component({
+  selector: 'app-own-skills',
+  templateUrl: './own-skills.component.html',
+  styleUrl: './own-skills.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OwnSkillsComponent implements OnInit {
+  readonly kind = input<OwnSkillKind>('hard');
+
+  private readonly skillService = inject(SkillService);
+  private readonly profileService = inject(ProfileService);
+  private readonly tags = inject(TagService);
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly texts = computed(() => OWN_SKILL_TEXTS[this.kind()]);
+  readonly skills = signal<UserSkillCategory[]>([]);
+  readonly searchText = signal('');
+  readonly shown = computed(() => searchOwnSkills(this.skills(), this.searchText()));
+  readonly myPoints = signal(0);
+  readonly categoryName = signal('');
+  readonly skillName = signal('');
+  readonly currentCategoryId = signal(0);
+  readonly addingCategory = signal(false);
+  readonly addingSkill = signal(false);
+  readonly canAddCategory = computed(() => !!this.categoryName().trim() && !this.addingCategory());
+  readonly canAddSkill = computed(() => !!this.skillName().trim() && !this.addingSkill());
+
+  private calls!: ReturnType<typeof ownSkillCalls>;
+
+  ngOnInit(): void {
+    this.calls = ownSkillCalls(this.skillService, this.kind());
+    if (!this.calls.list.value.length) this.calls.load();
+    this.calls.list
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((list) => this.skills.set(Array.isArray(list) ? list : []));
+    this.tags.setTags(this.texts().title, '', '');
+    this.loadPoints();
+  }
+
+  private loadPoints(): void {
+    this.profileService
+      .getMyPoints()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (points) => {
+          const value = Number(points);
+          if (Number.isFinite(value)) this.myPoints.set(value);
+        },
+        error: () => undefined,
+      });
+  }
+
+  private showFailure(error: unknown): void {
+    const reason = failureReason(error);
+    if (reason) this.toastr.error(reason, 'Ошибка');
+  }
+
+  increase(skillId: number): void {
+    if (this.myPoints() === 0) return;
+    this.calls
+      .raise(skillId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const result = reply?.myResult?.result;
+          if (result === 'Success') {
+            this.calls.load();
+            this.loadPoints();
+            this.toastr.success('Обновлено!', 'Успех!');
+          } else if (result === 'NoPoints') {
+            this.toastr.error('Не хватает свободных баллов!', 'Ошибка!');
+          }
+        },
+        error: (error: unknown) => this.showFailure(error),
+      });
+  }
+
+  openCategoryDialog(): void {
+    this.widgets.showModal('#addCategorySkillModal');
+  }
+
+  openSkillDialog(categoryId: number): void {
+    this.currentCategoryId.set(categoryId);
+    this.widgets.showModal('#addSkillModal');
+  }
+
+  closeDialog(selector: string): void {
+    this.widgets.hideModal(selector);
+  }
+
+  addCategory(): void {
+    const name = this.categoryName().trim();
+    if (!name || this.addingCategory()) return;
+    this.addingCategory.set(true);
+    this.calls
+      .addCategory(name)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.addingCategory.set(false);
+          const message = reply?.myResult?.message;
+          if (message === 'ExcistType') {
+            this.toastr.error('Категория с таким названием уже есть! ', 'Ошибка');
+          }
+          if (message === 'EmptyName') this.toastr.error('Введите название категории', 'Ошибка');
+          if (reply?.myResult?.result === 'Success') {
+            this.categoryName.set('');
+            if (readSkillOutcome(reply) === 'RequestSent') {
+              this.toastr.success('Заявка на добавление категории отправлена', 'Успех!');
+            } else {
+              this.toastr.success('Категория добавлена', 'Успех!');
+              this.calls.load();
+            }
+            this.widgets.hideModal('#addCategorySkillModal');
+          }
+        },
+        error: (error: unknown) => {
+          this.addingCategory.set(false);
+          this.showFailure(error);
+        },
+      });
+  }
+
+  addSkill(): void {
+    const name = this.skillName().trim();
+    if (!name || this.addingSkill()) return;
+    this.addingSkill.set(true);
+    const texts = this.texts();
+    this.calls
+      .addSkill(this.currentCategoryId(), name)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.addingSkill.set(false);
+          const message = reply?.myResult?.message;
+          if (message === 'ExcistType') this.toastr.error(texts.skillExists, 'Ошибка');
+          if (message === 'EmptyName') this.toastr.error(texts.skillNameEmpty, 'Ошибка');
+          if (message === 'NoCategory') this.toastr.error('Категория не найдена', 'Ошибка');
+          if (reply?.myResult?.result === 'Success') {
+            this.skillName.set('');
+            if (readSkillOutcome(reply) === 'RequestSent') {
+              this.toastr.success(texts.skillRequestSent, 'Успех!');
+            } else {
+              this.toastr.success(texts.skillAdded, 'Успех!');
+              this.calls.load();
+            }
+            this.widgets.hideModal('#addSkillModal');
+          }
+        },
+        error: (error: unknown) => {
+          this.addingSkill.set(false);
+          this.showFailure(error);
+        },
+      });
+  }
+}

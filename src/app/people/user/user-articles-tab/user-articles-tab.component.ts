@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+
+import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
+import { formatDate, userLogoUrl } from '../user-format';
+import { UserPageStore } from '../user-page.store';
+import { UserWorksStore } from '../user-works.store';
+
+/** The user's skill articles: the first 20, those with a title. */
+@Component({
+  selector: 'app-user-articles-tab',
+  imports: [RouterLink],
+  templateUrl: './user-articles-tab.component.html',
+  styleUrl: './user-articles-tab.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UserArticlesTabComponent {
+  protected readonly page = inject(UserPageStore);
+  protected readonly works = inject(UserWorksStore);
+  private readonly sanitizer = inject(EditorContentSanitizerService);
+
+  protected readonly shown = computed(() =>
+    this.works
+      .itVcs()
+      .filter((card) => String(card.title ?? '').trim())
+      .map((card) => ({
+        card,
+        html: this.sanitizer.toSafeHtml(String(card.text ?? '').replace(/&nbsp;/g, ' ')),
+      })),
+  );
+  protected readonly formatDate = formatDate;
+  protected readonly avatar = userLogoUrl;
+}

@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+
+import {
+  NO_LOGO_PICTURE,
+  NO_USER_PICTURE,
+  communityJoinPolicyLabel,
+  communityKindLabel,
+  communityLogoUrl,
+  communityMemberCountLabel,
+  communityOwnerRoleLabel,
+  userLogoUrl,
+} from '../user-format';
+import { UserWorksStore } from '../user-works.store';
+
+const POLICY_ICONS: Record<number, string> = {
+  1: 'las la-lock-open',
+  2: 'las la-user-lock',
+  3: 'las la-credit-card',
+  4: 'las la-envelope',
+};
+
+/** The communities the user owns, 20 at a time. */
+@Component({
+  selector: 'app-user-communities-tab',
+  imports: [RouterLink],
+  templateUrl: './user-communities-tab.component.html',
+  styleUrl: './user-communities-tab.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UserCommunitiesTabComponent {
+  protected readonly works = inject(UserWorksStore);
+  protected readonly kindLabel = communityKindLabel;
+  protected readonly roleLabel = communityOwnerRoleLabel;
+  protected readonly policyLabel = communityJoinPolicyLabel;
+  protected readonly memberLabel = communityMemberCountLabel;
+  protected readonly logoUrl = communityLogoUrl;
+  protected readonly ownerAvatar = userLogoUrl;
+
+  policyIcon(policy: unknown): string {
+    return POLICY_ICONS[Number(policy)] ?? '';
+  }
+
+  onLogoError(event: Event, fallback: 'logo' | 'user'): void {
+    const image = event.target as HTMLImageElement;
+    const picture = fallback === 'logo' ? NO_LOGO_PICTURE : NO_USER_PICTURE;
+    if (!image.src.includes(picture)) image.src = picture;
+  }
+}

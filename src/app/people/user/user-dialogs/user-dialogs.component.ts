@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
+import { UserInvitesStore } from '../user-invites.store';
+import { UserPageStore } from '../user-page.store';
+import { UserWorksStore } from '../user-works.store';
+
+/** The page's dialogs: about, the two complaints, followers and the company invite. */
+@Component({
+  selector: 'app-user-dialogs',
+  templateUrl: './user-dialogs.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UserDialogsComponent {
+  protected readonly page = inject(UserPageStore);
+  protected readonly works = inject(UserWorksStore);
+  protected readonly invites = inject(UserInvitesStore);
+  private readonly router = inject(Router);
+  private readonly sanitizer = inject(EditorContentSanitizerService);
+
+  protected readonly descriptionHtml = computed(() =>
+    this.sanitizer.toSafeHtml(String(this.page.userProfile()?.['description'] ?? '')),
+  );
+
+  openFollower(shortId: string | null | undefined): void {
+    this.page.closeModal('#userFolowersModal');
+    if (shortId) void this.router.navigate(['/user', shortId]);
+  }
+}

@@ -1,0 +1,168 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ToastrService } from 'ngx-toastr';
+
+import { SignalRService } from '../../core/realtime/signal-r.service';
+import {
+  CompanyEmploymentInvite,
+  CompanyEmploymentInviteState,
+  CompanyService,
+  readEmploymentInvites,
+} from '../../companies';
+import { UserPageStore } from './user-page.store';
+
+const REFRESH_INVITES_EVENT = 'refreshCompanyEmploymentInvites';
+
+/** Company employment invites: the invite link on another user's page, the cards on one's own. */
+@Injectable()
+export class UserInvitesStore {
+  private readonly page = inject(UserPageStore);
+  private readonly companyService = inject(CompanyService);
+  private readonly signalR = inject(SignalRService);
+  private readonly toastr = inject(ToastrService);
+
+  readonly companyEmploymentInviteState = signal<CompanyEmploymentInviteState | null>(null);
+  readonly companyEmploymentInvites = signal<CompanyEmploymentInvite[]>([]);
+  readonly companyEmploymentInvitesLoading = signal(false);
+  readonly companyEmploymentInviteSending = signal(false);
+  readonly companyEmploymentInviteProcessingId = signal<number | null>(null);
+
+  readonly canShowCompanyEmploymentInviteLink = computed(
+    () => !this.page.canEdit() && this.companyEmploymentInviteState()?.canInvite === true,
+  );
+  readonly pendingCompanyEmploymentInviteExists = computed(
+    () => !this.page.canEdit() && this.companyEmploymentInviteState()?.pendingInviteExists === true,
+  );
+  readonly inviteCompanyName = computed(
+    () => this.companyEmploymentInviteState()?.companyName || this.page.currentNameCompany(),
+  );
+
+  private readonly onRefreshInvites = () => {
+    if (this.page.canEdit()) {
+      this.loadMyCompanyEmploymentInvites();
+    } else {
+      this.loadCompanyEmploymentInviteState();
+    }
+  };
+
+  constructor() {
+    this.page.currentCompanyArrived$
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.loadCompanyEmploymentInviteState());
+    this.page.profileArrived$.pipe(takeUntilDestroyed()).subscribe(() => this.onRefreshInvites());
+    this.signalR.hubConnection?.on(REFRESH_INVITES_EVENT, this.onRefreshInvites);
+    inject(DestroyRef).onDestroy(() =>
+      this.signalR.hubConnection?.off(REFRESH_INVITES_EVENT, this.onRefreshInvites),
+    );
+  }
+
+  loadCompanyEmploymentInviteState(): void {
+    if (!this.page.id() || this.page.canEdit() || !this.page.haveCurrentCompanyId()) {
+      this.companyEmploymentInviteState.set(null);
+      return;
+    }
+    this.page
+      .scoped(this.companyService.getCompanyEmploymentInviteState(this.page.id()))
+      .subscribe({
+        next: (state) => this.companyEmploymentInviteState.set(state ?? null),
+        error: () => this.companyEmploymentInviteState.set(null),
+      });
+  }
+
+  loadMyCompanyEmploymentInvites(): void {
+    if (!this.page.canEdit()) {
+      this.companyEmploymentInvites.set([]);
+      return;
+    }
+    this.companyEmploymentInvitesLoading.set(true);
+    this.page.scoped(this.companyService.getMyCompanyEmploymentInvites()).subscribe({
+      next: (reply) => {
+        this.companyEmploymentInvites.set(readEmploymentInvites(reply));
+        this.companyEmploymentInvitesLoading.set(false);
+      },
+      error: () => {
+        this.companyEmploymentInvites.set([]);
+        this.companyEmploymentInvitesLoading.set(false);
+      },
+    });
+  }
+
+  showCompanyEmploymentInviteModal(event?: Event): void {
+    event?.preventDefault();
+    if (this.canShowCompanyEmploymentInviteLink()) {
+      this.page.widgets.showModal('#companyEmploymentInviteModal');
+    }
+  }
+
+  createCompanyEmploymentInvite(): void {
+    if (!this.canShowCompanyEmploymentInviteLink() || this.companyEmploymentInviteSending()) {
+      return;
+    }
+    this.companyEmploymentInviteSending.set(true);
+    this.page.scoped(this.companyService.createCompanyEmploymentInvite(this.page.id())).subscribe({
+      next: () => {
+        this.companyEmploymentInviteSending.set(false);
+        this.page.widgets.hideModal('#companyEmploymentInviteModal');
+        this.toastr.success('Приглашение отправлено');
+        this.loadCompanyEmploymentInviteState();
+      },
+      error: (error: unknown) => {
+        this.companyEmploymentInviteSending.set(false);
+        if ((error as HttpErrorResponse | null)?.status === 409) {
+          this.toastr.info('Приглашение уже отправлено');
+          this.loadCompanyEmploymentInviteState();
+        } else {
+          this.toastr.error('Не удалось отправить приглашение');
+        }
+      },
+    });
+  }
+
+  private inviteIdOf(invite: CompanyEmploymentInvite): number | null {
+    const id = Number(invite?.id ?? 0);
+    return Number.isFinite(id) && id !== 0 && this.companyEmploymentInviteProcessingId() === null
+      ? id
+      : null;
+  }
+
+  acceptCompanyEmploymentInvite(invite: CompanyEmploymentInvite): void {
+    const id = this.inviteIdOf(invite);
+    if (id === null) {
+      return;
+    }
+    this.companyEmploymentInviteProcessingId.set(id);
+    this.page.scoped(this.companyService.acceptCompanyEmploymentInvite(id)).subscribe({
+      next: () => {
+        this.companyEmploymentInviteProcessingId.set(null);
+        this.toastr.success('Приглашение принято');
+        this.loadMyCompanyEmploymentInvites();
+        this.page.getUserProfileFromShordId();
+        this.page.getDoljnostgetUser();
+      },
+      error: () => {
+        this.companyEmploymentInviteProcessingId.set(null);
+        this.toastr.error('Не удалось принять приглашение');
+      },
+    });
+  }
+
+  rejectCompanyEmploymentInvite(invite: CompanyEmploymentInvite): void {
+    const id = this.inviteIdOf(invite);
+    if (id === null) {
+      return;
+    }
+    this.companyEmploymentInviteProcessingId.set(id);
+    this.page.scoped(this.companyService.rejectCompanyEmploymentInvite(id)).subscribe({
+      next: () => {
+        this.companyEmploymentInviteProcessingId.set(null);
+        this.toastr.success('Приглашение отклонено');
+        this.loadMyCompanyEmploymentInvites();
+      },
+      error: () => {
+        this.companyEmploymentInviteProcessingId.set(null);
+        this.toastr.error('Не удалось отклонить приглашение');
+      },
+    });
+  }
+}

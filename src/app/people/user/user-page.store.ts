@@ -1,0 +1,448 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import { Observable, Subject } from 'rxjs';
+
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { MobileHeaderService } from '../../core/layout/mobile-header.service';
+import { ComplaintType, OnlineUser, isUserOnline } from '../../core/profile.models';
+import { ProfileService } from '../../core/profile.service';
+import { isRecord } from '../../core/record-guards';
+import { CompanyService } from '../../companies';
+import { MessengerService } from '../../messenger';
+import {
+  KnowledgeProduct,
+  UserFollower,
+  displayName,
+  extractPointsFromNotification,
+  searchFollowers,
+  userLogoUrl,
+} from './user-format';
+
+export type UserProfileRecord = Record<string, unknown>;
+
+export interface UserTab {
+  paneId: string;
+  label: string;
+}
+
+export const USER_TABS: readonly UserTab[] = [
+  { paneId: 'commontab', label: 'Основное' },
+  { paneId: 'hardSkillsTab', label: 'Ключевые навыки' },
+  { paneId: 'softSkillsTab', label: 'Личные качества' },
+  { paneId: 'productKnowledgeTab', label: 'Знания продуктов' },
+  { paneId: 'communitiesTab', label: 'Сообщества' },
+  { paneId: 'itvcTab', label: 'Статьи' },
+  { paneId: 'statisticsTab', label: 'Статистика' },
+  { paneId: 'contactTab', label: 'Контакты' },
+];
+
+const AUTH_REQUIRED = 'Требуется авторизация!';
+const PHONE_MAX_WIDTH = 991;
+
+/** The server's first reason, else "Требуется авторизация!" for 401, else the fallback. */
+export function failureText(error: unknown, fallback: string): string {
+  const response = error as HttpErrorResponse | null;
+  const body = response?.error as unknown;
+  const first = Array.isArray(body) ? (body[0] as { description?: unknown } | undefined) : null;
+  if (typeof first?.description === 'string' && first.description.trim()) {
+    return first.description;
+  }
+  return response?.status === 401 ? AUTH_REQUIRED : fallback;
+}
+
+/**
+ * The page of one user: the profile, the header's facts and actions, product knowledge and the
+ * tab shown. The page provides a fresh store for every user and requested post it shows, so a
+ * reply for an earlier one dies with its store.
+ */
+@Injectable()
+export class UserPageStore {
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly router = inject(Router);
+  private readonly profileService = inject(ProfileService);
+  private readonly companyService = inject(CompanyService);
+  private readonly messenger = inject(MessengerService);
+  private readonly browser = inject(BrowserRuntimeService);
+  readonly widgets = this.browser.widgetScope();
+  private readonly mobileHeader = inject(MobileHeaderService);
+  private readonly toastr = inject(ToastrService);
+
+  readonly tabs = USER_TABS;
+  readonly id = signal('');
+  readonly requestedPostId = signal<number | null>(null);
+
+  readonly notFound = signal(false);
+  readonly userProfile = signal<UserProfileRecord | null>(null);
+  readonly userProfileLoading = signal(false);
+  readonly canEdit = signal(false);
+  readonly showActionsBlock = signal(false);
+  readonly currentNameCompany = signal('');
+  readonly haveCurrentCompanyId = signal(0);
+  readonly complaintType = signal<ComplaintType[]>([]);
+  readonly onlineUsers = signal<readonly OnlineUser[]>([]);
+  readonly canISendCompanyMessage = signal(false);
+  readonly activeTab = signal('commontab');
+
+  // Header and counters
+  readonly meFolower = signal(false);
+  readonly followSending = signal(false);
+  readonly hardSum = signal(0);
+  readonly softSum = signal(0);
+  readonly folowersSum = signal(0);
+  readonly haveSummers = signal(false);
+  readonly doljnost = signal('');
+  readonly isDescriptionLong = signal(false);
+  readonly selectedComplaintId = signal<number | null>(null);
+  readonly userFolowersAll = signal<UserFollower[]>([]);
+  readonly userFolowers = signal<UserFollower[]>([]);
+  private followerSearch = '';
+
+  // Product knowledge and free points
+  readonly productKnowledgeProducts = signal<KnowledgeProduct[]>([]);
+  readonly productKnowledgePointsSum = signal(0);
+  readonly productKnowledgeLoading = signal(false);
+  readonly productKnowledgeLoaded = signal(false);
+  readonly availableProfilePoints = signal(0);
+  private readonly hasPointsNotification = signal(false);
+  readonly showProfilePointsNotice = computed(() => this.canEdit() && this.hasPointsNotification());
+
+  readonly displayName = computed(() => {
+    const profile = this.userProfile();
+    return profile ? displayName(profile['name'], profile['familiya'], '') : '';
+  });
+  readonly isPartner = computed(() => {
+    const profile = this.userProfile();
+    return profile?.['isTessalinePartner'] === true || profile?.['IsTessalinePartner'] === true;
+  });
+
+  /** A profile reply arrived: the invite, follow and metadata parts follow it. */
+  readonly profileArrived$ = new Subject<UserProfileRecord>();
+  /** The viewer's current company answered. */
+  readonly currentCompanyArrived$ = new Subject<void>();
+  /** Something the page metadata reads has changed. */
+  readonly seoChanged$ = new Subject<void>();
+  /** A tab was shown. */
+  readonly tabShown$ = new Subject<string>();
+  /** The page asks its frame for a fresh start (a hub connection came while nothing loaded). */
+  readonly reloadRequested$ = new Subject<void>();
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
+  }
+
+  /** Replies for this page only: they stop when the page closes. */
+  scoped<T>(request: Observable<T>): Observable<T> {
+    return request.pipe(takeUntilDestroyed(this.destroyRef));
+  }
+
+  later(action: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  open(shortId: string | null, requestedPostId: number | null): void {
+    this.requestedPostId.set(requestedPostId);
+    if (!shortId) {
+      this.notFound.set(true);
+      return;
+    }
+    this.id.set(shortId);
+    this.scoped(this.companyService.getcurrentCompanyAndEmploeyCompanies()).subscribe({
+      next: (state) => {
+        this.currentNameCompany.set(String(state?.nameCurrentCompany ?? ''));
+        this.haveCurrentCompanyId.set(state?.haveCurrentCompanyId ? 1 : 0);
+        this.currentCompanyArrived$.next();
+      },
+      error: () => undefined,
+    });
+    this.messenger.getCanISendCompanyMessage();
+    this.messenger.canISendCompanyMessage
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) => this.canISendCompanyMessage.set(value === true));
+    this.profileService.loadCompalaintTypeIfEmpty();
+    this.profileService.complaintType
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((list) => {
+        const reasons = isRecord(list) && Array.isArray(list['res']) ? list['res'] : list;
+        this.complaintType.set(Array.isArray(reasons) ? (reasons as ComplaintType[]) : []);
+      });
+    this.profileService.onlineUsers
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((users) => this.onlineUsers.set(Array.isArray(users) ? users : []));
+    this.profileService.notifications
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((list) => this.syncProfilePointsNotification(list));
+
+    this.getUserProfileFromShordId();
+    this.getConterValues();
+    this.getUserProductKnowledge();
+    this.getDoljnostgetUser();
+  }
+
+  /** After a hub connection: a page whose profile never came starts again. */
+  onReconnected(): void {
+    if (this.id() && !this.userProfile() && !this.userProfileLoading()) {
+      this.reloadRequested$.next();
+    }
+  }
+
+  getUserProfileFromShordId(): void {
+    this.userProfileLoading.set(true);
+    this.scoped(this.profileService.getUserProfileFromShordId(this.id())).subscribe({
+      next: (reply) => {
+        this.userProfileLoading.set(false);
+        if (!isRecord(reply) || (!reply['name'] && !reply['familiya'] && !('canEdit' in reply))) {
+          this.notFound.set(true);
+          this.mobileHeader.reset();
+          return;
+        }
+        this.userProfile.set(reply);
+        this.canEdit.set(reply['canEdit'] === true);
+        this.showActionsBlock.set(true);
+        this.later(() => this.checkDescriptionLength(), 200);
+        this.later(() => this.widgets.refreshTooltips(), 0);
+        this.syncMobileHeaderForUserProfile(reply);
+        this.profileArrived$.next(reply);
+        this.seoChanged$.next();
+        if (!this.canEdit()) {
+          this.getFolowerOrNo();
+        }
+      },
+      error: (error: unknown) => {
+        this.userProfileLoading.set(false);
+        const status = (error as HttpErrorResponse | null)?.status;
+        if (status === 0) {
+          this.toastr.warning(
+            'Нет соединения. Данные профиля обновятся после восстановления сети.',
+            'Соединение',
+          );
+        } else if (status === 404 || status === 400) {
+          this.notFound.set(true);
+          this.mobileHeader.reset();
+        } else {
+          this.toastr.error(failureText(error, 'Не удалось загрузить профиль'), 'Ошибка');
+        }
+      },
+    });
+  }
+
+  private syncMobileHeaderForUserProfile(profile: UserProfileRecord): void {
+    const myShortId = String(this.profileService.myProfile.value?.shortId ?? '').trim();
+    const own = profile['canEdit'] === true || (!!myShortId && myShortId === this.id());
+    const navigationState = this.router.lastSuccessfulNavigation()?.extras?.state;
+    const suppressBack =
+      this.browser.getInnerWidth() <= PHONE_MAX_WIDTH &&
+      navigationState?.['suppressOwnProfileMobileBack'] === true;
+    if (own) {
+      this.mobileHeader.set({
+        mode: 'default',
+        showBack: !suppressBack,
+        backFallbackUrl: '/',
+        enableNativeSwipeBack: true,
+        rightAction: {
+          iconClass: 'la la-edit',
+          ariaLabel: 'Редактировать профиль',
+          handler: () => void this.router.navigateByUrl('/userProfile'),
+        },
+      });
+    } else {
+      this.mobileHeader.setBackTitleHeader(
+        displayName(profile['name'], profile['familiya'], 'Профиль'),
+        { backFallbackUrl: '/', enableNativeSwipeBack: true },
+      );
+    }
+  }
+
+  checkDescriptionLength(): void {
+    this.later(() => {
+      const element = this.browser.querySelector<HTMLElement>('#userDescriptionText');
+      if (element) {
+        this.isDescriptionLong.set(element.scrollHeight > 60);
+      }
+    }, 100);
+  }
+
+  showTab(paneId: string): void {
+    if (!this.tabs.some((tab) => tab.paneId === paneId)) {
+      return;
+    }
+    this.activeTab.set(paneId);
+    this.tabShown$.next(paneId);
+  }
+
+  goBack(): void {
+    this.browser.goBack();
+  }
+
+  isUserOnline(shortId: string | null | undefined): boolean {
+    return isUserOnline(this.onlineUsers(), shortId);
+  }
+
+  getLogoUser(logoPath: unknown): string {
+    return userLogoUrl(logoPath);
+  }
+
+  // Counters, job title, follow
+
+  getConterValues(): void {
+    this.scoped(this.profileService.getConterValues(this.id())).subscribe({
+      next: (reply) => {
+        const count = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
+        this.hardSum.set(count(reply?.hardSum));
+        this.softSum.set(count(reply?.softSum));
+        this.folowersSum.set(count(reply?.folowersSum));
+        this.haveSummers.set(true);
+        this.seoChanged$.next();
+      },
+      error: () => undefined,
+    });
+  }
+
+  getDoljnostgetUser(): void {
+    this.scoped(this.profileService.getDoljnostgetUser(this.id())).subscribe({
+      next: (reply) => {
+        if (reply?.success === true) {
+          this.doljnost.set(String(reply.doljnost ?? ''));
+          this.seoChanged$.next();
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  getFolowerOrNo(): void {
+    this.scoped(this.profileService.getFolowerOrNo(this.id())).subscribe({
+      next: (reply) => this.meFolower.set(reply === true),
+      error: () => undefined,
+    });
+  }
+
+  toggleFollow(): void {
+    if (this.followSending()) {
+      return;
+    }
+    const following = this.meFolower();
+    const request = following
+      ? this.profileService.doNotFolowerUser(this.id())
+      : this.profileService.doFolowerUser(this.id());
+    this.followSending.set(true);
+    this.scoped(request).subscribe({
+      next: (reply) => {
+        this.followSending.set(false);
+        if (reply === true) {
+          this.meFolower.set(!following);
+        }
+        this.getConterValues();
+      },
+      error: (error: unknown) => {
+        this.followSending.set(false);
+        this.toastr.error(failureText(error, 'Не удалось изменить подписку'), 'Ошибка');
+      },
+    });
+  }
+
+  getUserFolowers(): void {
+    this.scoped(this.profileService.getUserFolowers(this.id())).subscribe({
+      next: (reply) => {
+        const items = Array.isArray(reply?.items) ? (reply.items as UserFollower[]) : [];
+        this.userFolowersAll.set(items);
+        this.userFolowers.set(searchFollowers(items, this.followerSearch));
+        this.widgets.showModal('#userFolowersModal');
+      },
+      error: () => undefined,
+    });
+  }
+
+  searchFolower(text: string): void {
+    this.followerSearch = text;
+    this.userFolowers.set(searchFollowers(this.userFolowersAll(), text));
+  }
+
+  closeModal(selector: string): void {
+    this.widgets.hideModal(selector);
+  }
+
+  // Write, copy, complain
+
+  sendMesToService(type: 1 | 2): void {
+    this.messenger.typeNewMesFromUserPage = type;
+    this.messenger.sendToNewMesFromUserPage = this.id();
+    void this.router.navigateByUrl('/messenger');
+  }
+
+  copyUrlToClipboard(): void {
+    this.browser.copyText(this.browser.getHref()).then(
+      () => this.toastr.success('Скопировано'),
+      () => this.toastr.error('Ошибка'),
+    );
+  }
+
+  showFullDescription(): void {
+    this.widgets.showModal('#userDescriptionModal');
+  }
+
+  showCompalaintModal(): void {
+    this.widgets.showModal('#userComplaintModal');
+  }
+
+  doComplaintUser(): void {
+    const reason = this.selectedComplaintId();
+    if (reason === null) {
+      this.toastr.error('Выберите причину');
+      return;
+    }
+    this.widgets.hideModal('#userComplaintModal');
+    this.scoped(this.profileService.doComplaintUser(this.id(), reason)).subscribe({
+      next: (reply) => {
+        if (reply === true) {
+          this.widgets.hideModal('#userComplaintModal');
+          this.toastr.success('Жалоба отправлена');
+        } else {
+          this.toastr.error('Ошибка');
+        }
+      },
+      error: (error: unknown) =>
+        this.toastr.error(failureText(error, 'Не удалось отправить жалобу'), 'Ошибка'),
+    });
+  }
+
+  // Product knowledge and free points
+
+  getUserProductKnowledge(): void {
+    this.productKnowledgeLoading.set(true);
+    this.scoped(this.profileService.getUserProductKnowledgeByShortId(this.id())).subscribe({
+      next: (reply) => {
+        const total = Number(reply?.pointsTotal);
+        this.productKnowledgeProducts.set(
+          Array.isArray(reply?.products) ? (reply.products as KnowledgeProduct[]) : [],
+        );
+        this.productKnowledgePointsSum.set(Number.isFinite(total) ? total : 0);
+        this.productKnowledgeLoading.set(false);
+        this.productKnowledgeLoaded.set(true);
+        this.seoChanged$.next();
+      },
+      error: () => {
+        this.productKnowledgeProducts.set([]);
+        this.productKnowledgePointsSum.set(0);
+        this.productKnowledgeLoading.set(false);
+        this.productKnowledgeLoaded.set(true);
+        this.seoChanged$.next();
+      },
+    });
+  }
+
+  private syncProfilePointsNotification(list: unknown): void {
+    const notices = Array.isArray(list) ? (list as { type?: unknown; text?: unknown }[]) : [];
+    const notice = notices.find((entry) => Number(entry?.type) === 1);
+    this.hasPointsNotification.set(!!notice);
+    this.availableProfilePoints.set(notice ? extractPointsFromNotification(notice.text) : 0);
+  }
+}

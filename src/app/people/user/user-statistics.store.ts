@@ -1,0 +1,178 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { forkJoin } from 'rxjs';
+
+import {
+  StatisticUserService,
+  UserIndexRating,
+  UserProgressEvent,
+  UserProgressMonth,
+  UserProgressTotals,
+  UserSkillRating,
+  UserSkillStatistic,
+} from '../statistic-user.service';
+import { UserPageStore } from './user-page.store';
+
+export type ProgressHistoryFilter = 'all' | 'points' | 'hard' | 'soft' | 'itvc';
+
+export const PROGRESS_HISTORY_FILTERS: readonly { value: ProgressHistoryFilter; label: string }[] =
+  [
+    { value: 'all', label: 'Все' },
+    { value: 'points', label: 'Только баллы' },
+    { value: 'hard', label: 'Ключевые навыки' },
+    { value: 'soft', label: 'Личные качества' },
+    { value: 'itvc', label: 'Статьи' },
+  ];
+
+const HISTORY_PAGE_SIZE = 20;
+
+export function filterProgressHistory(
+  items: readonly UserProgressEvent[],
+  filter: ProgressHistoryFilter,
+): UserProgressEvent[] {
+  switch (filter) {
+    case 'points':
+      return items.filter((item) => item.kind === 'points');
+    case 'hard':
+      return items.filter((item) => item.kind === 'skill' && item.skillKind === 'hard');
+    case 'soft':
+      return items.filter((item) => item.kind === 'skill' && item.skillKind === 'soft');
+    case 'itvc':
+      return items.filter((item) => (item.eventType ?? '').includes('itvc'));
+    default:
+      return items.slice();
+  }
+}
+
+export function filterSkillStatistics(
+  list: readonly UserSkillStatistic[],
+  search: string,
+): UserSkillStatistic[] {
+  const text = search.trim().toLowerCase();
+  return text
+    ? list.filter((item) => (item.skillName ?? '').toLowerCase().includes(text))
+    : list.slice();
+}
+
+export const skillCardKey = (skillId: unknown, skillType: unknown) => `${skillId}-${skillType}`;
+
+/** The statistics tab: loaded when first shown, and the progress history page by page. */
+@Injectable()
+export class UserStatisticsStore {
+  private readonly page = inject(UserPageStore);
+  private readonly statistics = inject(StatisticUserService);
+
+  readonly skillsStatistics = signal<UserSkillStatistic[]>([]);
+  readonly skillsRatings = signal<UserSkillRating[]>([]);
+  readonly indexRatings = signal<UserIndexRating | null>(null);
+  readonly isLoadingStatistics = signal(false);
+  readonly statisticsLoaded = signal(false);
+  readonly skillSearchText = signal('');
+  readonly collapsedSkills = signal<ReadonlyMap<string, boolean>>(new Map());
+  readonly statisticsInnerTab = signal<'statistics' | 'history'>('statistics');
+
+  readonly progressHistoryItems = signal<UserProgressEvent[]>([]);
+  readonly progressHistoryMonthly = signal<UserProgressMonth[]>([]);
+  readonly progressHistoryTotal = signal(0);
+  readonly progressHistoryTotals = signal<UserProgressTotals>({
+    pointsEarned: 0,
+    pointsSpent: 0,
+    hardIncreases: 0,
+    softIncreases: 0,
+  });
+  readonly progressHistoryFilter = signal<ProgressHistoryFilter>('all');
+  readonly isLoadingProgressHistory = signal(false);
+  readonly progressHistoryLoaded = signal(false);
+
+  readonly filteredSkillsStatistics = computed(() =>
+    filterSkillStatistics(this.skillsStatistics(), this.skillSearchText()),
+  );
+  readonly filteredProgressHistoryItems = computed(() =>
+    filterProgressHistory(this.progressHistoryItems(), this.progressHistoryFilter()),
+  );
+  readonly canLoadMoreProgressHistory = computed(
+    () => this.progressHistoryItems().length < this.progressHistoryTotal(),
+  );
+
+  constructor() {
+    this.page.tabShown$.pipe(takeUntilDestroyed()).subscribe((paneId) => {
+      if (paneId === 'statisticsTab') this.getUserSkillsStatistics();
+    });
+  }
+
+  getUserSkillsStatistics(): void {
+    const id = this.page.id();
+    if (!id || this.statisticsLoaded() || this.isLoadingStatistics()) return;
+    this.isLoadingStatistics.set(true);
+    const both = forkJoin([
+      this.statistics.getUserSkillsStatistic(id),
+      this.statistics.getUserSkillsRating(id),
+    ]);
+    this.page.scoped(both).subscribe({
+      next: ([list, rating]) => {
+        this.skillsStatistics.set(Array.isArray(list) ? list : []);
+        this.skillsRatings.set(Array.isArray(rating?.skills) ? rating.skills : []);
+        this.indexRatings.set(rating?.indexes ?? null);
+        this.isLoadingStatistics.set(false);
+        this.statisticsLoaded.set(true);
+      },
+      error: () => {
+        this.skillsStatistics.set([]);
+        this.skillsRatings.set([]);
+        this.indexRatings.set(null);
+        this.isLoadingStatistics.set(false);
+      },
+    });
+  }
+
+  onStatisticsInnerTabChange(tab: 'statistics' | 'history'): void {
+    this.statisticsInnerTab.set(tab);
+    if (tab === 'history' && !this.progressHistoryLoaded()) this.loadUserProgressHistory(true);
+  }
+
+  loadUserProgressHistory(reset: boolean): void {
+    const id = this.page.id();
+    if (!id || this.isLoadingProgressHistory()) return;
+    if (reset) this.progressHistoryItems.set([]);
+    const skip = this.progressHistoryItems().length;
+    this.isLoadingProgressHistory.set(true);
+    const request = this.statistics.getUserProgressHistory(id, skip, HISTORY_PAGE_SIZE);
+    this.page.scoped(request).subscribe({
+      next: (reply) => {
+        const items = Array.isArray(reply?.items) ? reply.items : [];
+        this.progressHistoryItems.update((held) => (reset ? items : [...held, ...items]));
+        const total = reply?.total;
+        this.progressHistoryTotal.set(
+          typeof total === 'number' ? total : this.progressHistoryItems().length,
+        );
+        if (reply?.totals) this.progressHistoryTotals.set(reply.totals);
+        this.progressHistoryMonthly.set(Array.isArray(reply?.monthly) ? reply.monthly : []);
+        this.progressHistoryLoaded.set(true);
+        this.isLoadingProgressHistory.set(false);
+      },
+      error: () => this.isLoadingProgressHistory.set(false),
+    });
+  }
+
+  getRatingForSkill(skillId: unknown, skillType: unknown): UserSkillRating | null {
+    return (
+      this.skillsRatings().find(
+        (rating) => rating.skillId === skillId && rating.skillType === skillType,
+      ) ?? null
+    );
+  }
+
+  isSkillCardCollapsed(skillId: unknown, skillType: unknown): boolean {
+    const stored = this.collapsedSkills().get(skillCardKey(skillId, skillType));
+    if (stored !== undefined) return stored;
+    const first = this.skillsStatistics()[0];
+    return !(first && first.skillId === skillId && first.skillType === skillType);
+  }
+
+  toggleSkillCard(skillId: unknown, skillType: unknown): void {
+    const collapsed = this.isSkillCardCollapsed(skillId, skillType);
+    this.collapsedSkills.update((map) =>
+      new Map(map).set(skillCardKey(skillId, skillType), !collapsed),
+    );
+  }
+}

@@ -1,0 +1,260 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
+
+import { ProfileService } from '../../core/profile.service';
+import { SignalRService } from '../../core/realtime/signal-r.service';
+import { CompanyService } from '../../companies';
+import { FeedPost, PostService } from '../../feed';
+import { MessengerService } from '../../messenger';
+import { FakeHubConnection } from '../../../testing/fake-hub-connection';
+import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
+import { FakeUiKit } from '../../../testing/fake-ui-kit';
+import { UserInvitesStore } from './user-invites.store';
+import { UserPageStore } from './user-page.store';
+import { UserWallStore } from './user-wall.store';
+
+/** A request the test answers when it likes. */
+class Pending<T = unknown> {
+  readonly calls: { args: unknown[]; reply: Subject<T> }[] = [];
+  readonly fn = vi.fn((...args: unknown[]): Observable<T> => {
+    const reply = new Subject<T>();
+    this.calls.push({ args, reply });
+    return reply;
+  });
+  answer(value: T, index = this.calls.length - 1): void {
+    this.calls[index].reply.next(value);
+    this.calls[index].reply.complete();
+  }
+  fail(error: unknown, index = this.calls.length - 1): void {
+    this.calls[index].reply.error(error);
+  }
+}
+
+const posts = (from: number, count: number): FeedPost[] =>
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    source: 'user',
+    date: '2026-01-01',
+    shortIdUserWall: 'anna',
+  }));
+
+describe('user page stores', () => {
+  let hub: FakeHubConnection;
+  let profile: Pending;
+  let wallPage: Pending<{ items: FeedPost[] }>;
+  let invite: Pending;
+  let inviteState: Pending;
+  let currentCompany: Pending;
+  let feedPost$: Subject<FeedPost>;
+  const toastr = { error: vi.fn(), success: vi.fn(), info: vi.fn(), warning: vi.fn() };
+
+  beforeEach(() => {
+    hub = new FakeHubConnection();
+    profile = new Pending();
+    wallPage = new Pending();
+    invite = new Pending();
+    inviteState = new Pending();
+    currentCompany = new Pending();
+    feedPost$ = new Subject();
+    Object.values(toastr).forEach((fn) => fn.mockClear());
+    const kit = new FakeUiKit();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideFakeNativeShell(),
+        kit.provide(),
+        UserPageStore,
+        UserWallStore,
+        UserInvitesStore,
+        { provide: ToastrService, useValue: toastr },
+        { provide: SignalRService, useValue: { hubConnection: hub } },
+        {
+          provide: ProfileService,
+          useValue: {
+            myProfile: new BehaviorSubject(null),
+            onlineUsers: new BehaviorSubject([]),
+            notifications: new BehaviorSubject([]),
+            complaintType: new BehaviorSubject({ res: [] }),
+            loadCompalaintTypeIfEmpty: vi.fn(),
+            getUserProfileFromShordId: profile.fn,
+            getConterValues: vi.fn(() => of({ hardSum: 1, softSum: 2, folowersSum: 3 })),
+            getUserProductKnowledgeByShortId: vi.fn(() => of({ products: [], pointsTotal: 0 })),
+            getDoljnostgetUser: vi.fn(() => of({ success: false })),
+            getFolowerOrNo: vi.fn(() => of(false)),
+          },
+        },
+        {
+          provide: CompanyService,
+          useValue: {
+            getcurrentCompanyAndEmploeyCompanies: currentCompany.fn,
+            getCompanyEmploymentInviteState: inviteState.fn,
+            getMyCompanyEmploymentInvites: vi.fn(() => of({ invites: [] })),
+            createCompanyEmploymentInvite: invite.fn,
+          },
+        },
+        {
+          provide: MessengerService,
+          useValue: {
+            canISendCompanyMessage: new BehaviorSubject(false),
+            getCanISendCompanyMessage: vi.fn(),
+          },
+        },
+        {
+          provide: PostService,
+          useValue: {
+            getUserPostsFromShordId: wallPage.fn,
+            getUserPostFromShordId: vi.fn(() => of({})),
+            post$: feedPost$,
+            komment$: new Subject(),
+            postLike$: new Subject(),
+            postUpdated$: new Subject(),
+            postRemoved$: new Subject(),
+            postKommentUpdated$: new Subject(),
+            postKommentRemoved$: new Subject(),
+          },
+        },
+      ],
+    });
+  });
+
+  function open(ownPage = false) {
+    const page = TestBed.inject(UserPageStore);
+    const wall = TestBed.inject(UserWallStore);
+    const invites = TestBed.inject(UserInvitesStore);
+    page.open('anna', null);
+    wall.open();
+    profile.answer({ name: 'Анна', familiya: 'Соколова', canEdit: ownPage });
+    return { page, wall, invites };
+  }
+
+  describe('wall paging', () => {
+    it('asks for more only after a full page, moving on by 20 whatever came', () => {
+      const { wall } = open();
+      expect(wallPage.calls[0].args).toEqual(['anna', 0, 20]);
+      wallPage.answer({ items: posts(1, 20) });
+      expect(wall.hasMore()).toBe(true);
+
+      wall.getUserPostsFromShordId();
+      expect(wallPage.calls[1].args).toEqual(['anna', 20, 20]);
+      wallPage.answer({ items: posts(1, 20) });
+      expect(wall.userPosts().length).toBe(20);
+      expect(wall.hasMore()).toBe(true);
+
+      wall.getUserPostsFromShordId();
+      expect(wallPage.calls[2].args).toEqual(['anna', 40, 20]);
+      wallPage.answer({ items: posts(100, 19) });
+      expect(wall.hasMore()).toBe(false);
+      wall.getUserPostsFromShordId();
+      expect(wallPage.calls.length).toBe(3);
+    });
+
+    it('keeps the offset after a failed page, so the next scroll asks again', () => {
+      const { wall } = open();
+      wallPage.fail(new HttpErrorResponse({ status: 500 }));
+      expect(wall.isLoading()).toBe(false);
+      wall.getUserPostsFromShordId();
+      expect(wallPage.calls[1].args).toEqual(['anna', 0, 20]);
+    });
+  });
+
+  describe('live posts', () => {
+    it('keep the flags the server gave, also on the own wall', () => {
+      const { wall } = open(true);
+      hub.emit('userProfilePostCreated', {
+        id: 50,
+        shortIdUserWall: ' ANNA ',
+        itsMe: false,
+        canEdit: false,
+        canRemove: false,
+      });
+      const [shown] = wall.userPosts();
+      expect(shown.id).toBe(50);
+      expect([shown.itsMe, shown.canEdit, shown['canRemove']]).toEqual([false, false, false]);
+    });
+
+    it('show a post that comes by the hub and the feed once, and ignore another wall', () => {
+      const { wall } = open();
+      const post = { id: 51, source: 'user' as const, shortIdUserWall: 'anna' };
+      hub.emit('userProfilePostCreated', post);
+      feedPost$.next(post);
+      feedPost$.next({ id: 52, shortIdUserWall: 'boris' });
+      hub.emit('userProfilePostCreated', 'not a post');
+      expect(wall.userPosts().map((item) => item.id)).toEqual([51]);
+      expect(wall.newPostIds().has(51)).toBe(true);
+    });
+
+    it('stop when the page closes', () => {
+      open();
+      expect(hub.handlerCount('userProfilePostCreated')).toBe(1);
+      TestBed.resetTestingModule();
+      expect(hub.handlerCount('userProfilePostCreated')).toBe(0);
+    });
+  });
+
+  describe('employment invite', () => {
+    function openWithInviteLink() {
+      const stores = open();
+      currentCompany.answer({ haveCurrentCompanyId: true, nameCurrentCompany: 'Кибер' });
+      inviteState.answer({ canInvite: true, pendingInviteExists: false });
+      expect(stores.invites.canShowCompanyEmploymentInviteLink()).toBe(true);
+      return stores;
+    }
+
+    it('says an invite is already sent on 409 and reloads the state', () => {
+      const { invites } = openWithInviteLink();
+      const statesBefore = inviteState.calls.length;
+      invites.createCompanyEmploymentInvite();
+      invites.createCompanyEmploymentInvite();
+      expect(invite.calls.length).toBe(1);
+      invite.fail(new HttpErrorResponse({ status: 409 }));
+      expect(toastr.info).toHaveBeenCalledWith('Приглашение уже отправлено');
+      expect(invites.companyEmploymentInviteSending()).toBe(false);
+      expect(inviteState.calls.length).toBe(statesBefore + 1);
+    });
+
+    it('names another failure and lets the user try again', () => {
+      const { invites } = openWithInviteLink();
+      invites.createCompanyEmploymentInvite();
+      invite.fail(new HttpErrorResponse({ status: 500 }));
+      expect(toastr.error).toHaveBeenCalledWith('Не удалось отправить приглашение');
+      invites.createCompanyEmploymentInvite();
+      expect(invite.calls.length).toBe(2);
+    });
+
+    it('asks no state for a viewer without a current company', () => {
+      open();
+      currentCompany.answer({ haveCurrentCompanyId: false });
+      expect(inviteState.calls.length).toBe(0);
+    });
+  });
+
+  describe('missing user', () => {
+    it('says the user is not found on 404', () => {
+      const page = TestBed.inject(UserPageStore);
+      page.open('nobody', null);
+      profile.fail(new HttpErrorResponse({ status: 404 }));
+      expect(page.notFound()).toBe(true);
+    });
+
+    it('asks nothing for an id that is none', () => {
+      const page = TestBed.inject(UserPageStore);
+      page.open(null, null);
+      expect(page.notFound()).toBe(true);
+      expect(profile.calls.length).toBe(0);
+    });
+
+    it('warns without a connection and keeps the page', () => {
+      const page = TestBed.inject(UserPageStore);
+      page.open('anna', null);
+      profile.fail(new HttpErrorResponse({ status: 0 }));
+      expect(page.notFound()).toBe(false);
+      expect(toastr.warning).toHaveBeenCalledWith(
+        'Нет соединения. Данные профиля обновятся после восстановления сети.',
+        'Соединение',
+      );
+    });
+  });
+});

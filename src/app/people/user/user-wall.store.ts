@@ -1,0 +1,349 @@
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ToastrService } from 'ngx-toastr';
+
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { SignalRService } from '../../core/realtime/signal-r.service';
+import { asPositiveId, isRecord } from '../../core/record-guards';
+import { ComposerContent } from '../../editing/composer-content';
+import {
+  FeedPost,
+  KommentSentEvent,
+  KommentUpdatedEvent,
+  PostService,
+  PostUpdatedEvent,
+  applyKommentRemoved,
+  applyKommentUpdated,
+  applyNewKomment,
+  applyPostLike,
+  applyPostRemoved,
+  postKey,
+} from '../../feed';
+import { UserPageStore, failureText } from './user-page.store';
+import {
+  WALL_PAGE_SIZE,
+  WallPost,
+  appendWallPage,
+  insertLivePost,
+  isForWall,
+  normalizeWallPost,
+  sameWallPost,
+  sortWall,
+  unpinOthers,
+  upsertRequestedPost,
+} from './user-wall';
+
+const CREATED = 'userProfilePostCreated';
+const UPDATED = 'userProfilePostUpdated';
+const REMOVED = 'userProfilePostRemoved';
+const NEAR_BOTTOM_PX = 100;
+
+/** The wall: pages of posts, the requested post, the composer and every live change. */
+@Injectable()
+export class UserWallStore {
+  private readonly page = inject(UserPageStore);
+  private readonly posts = inject(PostService);
+  private readonly signalR = inject(SignalRService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly userPosts = signal<WallPost[]>([]);
+  readonly isLoading = signal(false);
+  readonly hasMore = signal(true);
+  private skip = 0;
+  private requestedPostLoading = false;
+  private requestedPostLoaded = false;
+  readonly newPostIds = signal<ReadonlySet<unknown>>(new Set());
+  readonly newCommentIds = signal<ReadonlySet<unknown>>(new Set());
+  readonly pendingScrollToPostId = signal<number | null>(null);
+  readonly sendingPost = signal(false);
+  /** Raised once the server has taken a post, which clears the composer. */
+  readonly composerResetKey = signal(0);
+  readonly kommentSending = signal<ReadonlySet<string>>(new Set());
+  readonly kommentResetKeys = signal<ReadonlyMap<string, number>>(new Map());
+
+  private readonly onCreated = (payload: unknown) => this.addRealtimeUserPost(payload);
+  private readonly onUpdated = (payload: unknown) => this.applyRealtimeUserPostUpdate(payload);
+  private readonly onRemoved = (payload: unknown) => this.applyRealtimeUserPostRemoval(payload);
+  private readonly onScroll = () => this.loadNextIfNearEnd();
+
+  constructor() {
+    const hub = this.signalR.hubConnection;
+    hub?.on(CREATED, this.onCreated);
+    hub?.on(UPDATED, this.onUpdated);
+    hub?.on(REMOVED, this.onRemoved);
+    this.browser.addWindowEventListener('scroll', this.onScroll, { passive: true });
+    this.destroyRef.onDestroy(() => {
+      hub?.off(CREATED, this.onCreated);
+      hub?.off(UPDATED, this.onUpdated);
+      hub?.off(REMOVED, this.onRemoved);
+      this.browser.removeWindowEventListener('scroll', this.onScroll);
+    });
+    const follow = <T>(stream: import('rxjs').Observable<T>, handle: (value: T) => void) =>
+      stream.pipe(takeUntilDestroyed()).subscribe(handle);
+    follow(this.posts.post$, (post) => {
+      if (post?.shortIdUserWall === this.page.id()) this.addRealtimeUserPost(post);
+    });
+    follow(this.posts.komment$, (komment) => {
+      const { posts, added } = applyNewKomment(this.userPosts(), komment);
+      if (!added) return;
+      this.userPosts.set(posts as WallPost[]);
+      this.markFor(this.newCommentIds, komment.id, 2000);
+      this.page.later(() => {
+        const postId = asPositiveId(komment.idUserPost);
+        if (postId !== null && this.pendingScrollToPostId() === postId) {
+          this.browser
+            .querySelector(`#post-last-komment-${postId}`)
+            ?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+          this.pendingScrollToPostId.set(null);
+        }
+      }, 100);
+    });
+    follow(this.posts.postLike$, (event) => {
+      if (event?.source === 'user') {
+        this.userPosts.set(applyPostLike(this.userPosts(), event) as WallPost[]);
+      }
+    });
+    follow(this.posts.postUpdated$, (event) => this.applyUpdate(event));
+    follow(this.posts.postRemoved$, (event) =>
+      this.userPosts.set(applyPostRemoved(this.userPosts(), event) as WallPost[]),
+    );
+    follow(this.posts.postKommentUpdated$, (event) =>
+      this.userPosts.set(applyKommentUpdated(this.userPosts(), event) as WallPost[]),
+    );
+    follow(this.posts.postKommentRemoved$, (event) =>
+      this.userPosts.set(applyKommentRemoved(this.userPosts(), event) as WallPost[]),
+    );
+  }
+
+  open(): void {
+    if (!this.page.id()) return;
+    this.loadRequestedUserPost();
+    this.getUserPostsFromShordId();
+  }
+
+  private normalize(post: FeedPost, requested = false): WallPost {
+    return normalizeWallPost(post, this.page.id(), this.browser.getHref(), requested);
+  }
+
+  private loadNextIfNearEnd(): void {
+    const bottom = this.browser.getScrollY() + this.browser.getInnerHeight();
+    if (bottom >= this.browser.getDocumentScrollHeight() - NEAR_BOTTOM_PX) {
+      this.getUserPostsFromShordId();
+    }
+  }
+
+  getUserPostsFromShordId(): void {
+    if (this.isLoading() || !this.hasMore() || !this.page.id()) return;
+    this.isLoading.set(true);
+    const request = this.posts.getUserPostsFromShordId(this.page.id(), this.skip, WALL_PAGE_SIZE);
+    this.page.scoped(request).subscribe({
+      next: (reply) => {
+        const items = Array.isArray(reply?.items) ? reply.items : [];
+        const fresh = items.filter(isRecord).map((post) => this.normalize(post));
+        this.userPosts.set(appendWallPage(this.userPosts(), fresh));
+        this.skip += WALL_PAGE_SIZE;
+        this.hasMore.set(items.length === WALL_PAGE_SIZE);
+        this.isLoading.set(false);
+        this.page.seoChanged$.next();
+      },
+      error: () => this.isLoading.set(false),
+    });
+  }
+
+  loadRequestedUserPost(): void {
+    const postId = this.page.requestedPostId();
+    if (postId === null || this.requestedPostLoading || this.requestedPostLoaded) return;
+    this.requestedPostLoading = true;
+    const notFound = () => this.toastr.info('Запрашиваемый пост не найден');
+    this.page.scoped(this.posts.getUserPostFromShordId(this.page.id(), postId)).subscribe({
+      next: (post) => {
+        this.requestedPostLoading = false;
+        this.requestedPostLoaded = true;
+        if (isRecord(post) && post.id !== undefined && post.id !== null) {
+          this.userPosts.set(upsertRequestedPost(this.userPosts(), this.normalize(post, true)));
+        } else {
+          notFound();
+        }
+      },
+      error: () => {
+        this.requestedPostLoading = false;
+        this.requestedPostLoaded = true;
+        notFound();
+      },
+    });
+  }
+
+  private markFor(holder: typeof this.newPostIds, id: unknown, ms: number): void {
+    holder.update((ids) => new Set(ids).add(id));
+    this.page.later(
+      () =>
+        holder.update((ids) => {
+          const next = new Set(ids);
+          next.delete(id);
+          return next;
+        }),
+      ms,
+    );
+  }
+
+  /** A live post keeps the flags the server gave it: only its author may edit or remove it. */
+  addRealtimeUserPost(payload: unknown): void {
+    const post = payload as FeedPost;
+    if (!isRecord(payload) || !isForWall(post, this.page.id())) return;
+    const id = Number(post.id);
+    const wall = this.userPosts();
+    if (Number.isFinite(id) && wall.some((held) => sameWallPost(held, post))) return;
+    this.userPosts.set(insertLivePost(wall, this.normalize(post)));
+    if (Number.isFinite(id)) this.markFor(this.newPostIds, id, 3000);
+  }
+
+  private applyUpdate(event: Partial<PostUpdatedEvent> & { source?: unknown }): void {
+    const id = Number(event?.postId);
+    if (!Number.isFinite(id)) return;
+    const wall = this.userPosts();
+    const index = wall.findIndex(
+      (post) => Number(post.id) === id && (post.source ?? 'user') === (event.source ?? 'user'),
+    );
+    if (index < 0) return;
+    let next = wall.slice();
+    const changed: WallPost = {
+      ...next[index],
+      textPost: typeof event.textPost === 'string' ? event.textPost : '',
+    };
+    if (Array.isArray(event.photos)) changed.photos = event.photos;
+    if (typeof event.isPinned === 'boolean') {
+      if (event.isPinned) next = unpinOthers(next, changed);
+      changed.isPinned = event.isPinned;
+    }
+    next[index] = changed;
+    this.userPosts.set(sortWall(next));
+  }
+
+  applyRealtimeUserPostUpdate(payload: unknown): void {
+    if (!isRecord(payload)) return;
+    this.applyUpdate({ ...(payload as Partial<PostUpdatedEvent>), source: 'user' });
+  }
+
+  applyRealtimeUserPostRemoval(payload: unknown): void {
+    const id = Number(isRecord(payload) ? payload['postId'] : NaN);
+    if (!Number.isFinite(id)) return;
+    const wall = this.userPosts();
+    const index = wall.findIndex((post) => Number(post.id) === id && post.source === 'user');
+    if (index < 0) return;
+    this.userPosts.set(wall.filter((_, i) => i !== index));
+    this.newPostIds.update((ids) => {
+      const next = new Set(ids);
+      next.delete(id);
+      return next;
+    });
+  }
+
+  // The composer keeps its text until the server has taken the post.
+  handleContentSent(content: ComposerContent): void {
+    if (this.sendingPost()) return;
+    const form = new FormData();
+    form.append('message', content.text ?? '');
+    form.append('shorIdUserWall', this.page.id());
+    for (const file of content.files ?? []) form.append('files', file.file);
+    this.sendingPost.set(true);
+    this.page.scoped(this.posts.sendPost(form)).subscribe({
+      next: (reply) => {
+        this.sendingPost.set(false);
+        if (reply?.message === 'Success') {
+          this.composerResetKey.update((key) => key + 1);
+        } else {
+          this.toastr.error('Не удалось опубликовать запись', 'Ошибка');
+        }
+      },
+      error: (error: unknown) => {
+        this.sendingPost.set(false);
+        this.toastr.error(failureText(error, 'Не удалось опубликовать запись'), 'Ошибка');
+      },
+    });
+  }
+
+  kommentKey(post: FeedPost): string {
+    return postKey(post.source, post.id);
+  }
+
+  handleContentSentKommentUserPost(event: KommentSentEvent): void {
+    const key = postKey(event.source, event.postId);
+    if (this.kommentSending().has(key)) return;
+    const index = this.userPosts().findIndex((post) => Number(post.id) === Number(event.postId));
+    if (index >= 0) {
+      const next = this.userPosts().slice();
+      next[index] = { ...next[index], showAllKomments: true };
+      this.userPosts.set(next);
+    }
+    this.pendingScrollToPostId.set(event.postId);
+    const form = new FormData();
+    form.append('message', event.text ?? '');
+    form.append('idPostUser', String(event.postId));
+    const settle = () =>
+      this.kommentSending.update((all) => {
+        const next = new Set(all);
+        next.delete(key);
+        return next;
+      });
+    this.kommentSending.update((all) => new Set(all).add(key));
+    this.page.scoped(this.posts.sendKommentUserPost(form)).subscribe({
+      next: () => {
+        settle();
+        this.kommentResetKeys.update((keys) => new Map(keys).set(key, (keys.get(key) ?? 0) + 1));
+      },
+      error: (error: unknown) => {
+        settle();
+        this.toastr.error(failureText(error, 'Не удалось отправить комментарий'), 'Ошибка');
+      },
+    });
+  }
+
+  onPostUpdated(post: FeedPost): void {
+    const wall = this.userPosts();
+    const index = wall.findIndex((item) => Number(item.id) === Number(post.id));
+    if (index < 0) return;
+    const next = post.isPinned ? unpinOthers(wall, post) : wall.slice();
+    const held = next[index];
+    next[index] = {
+      ...this.normalize({ ...held, ...post }, !!held.isRequestedPost),
+    };
+    this.userPosts.set(sortWall(next));
+  }
+
+  onPostRemoved(postId: number): void {
+    const wall = this.userPosts();
+    const index = wall.findIndex((item) => Number(item.id) === Number(postId));
+    if (index >= 0) this.userPosts.set(wall.filter((_, i) => i !== index));
+  }
+
+  onKommentUpdated(komment: KommentUpdatedEvent): void {
+    this.editKomment(komment.id, (list, at) => {
+      list[at] = { ...list[at], textKomment: komment.textKomment };
+    });
+  }
+
+  onKommentRemoved(kommentId: number): void {
+    this.editKomment(kommentId, (list, at) => list.splice(at, 1));
+  }
+
+  private editKomment(
+    kommentId: number,
+    change: (list: NonNullable<FeedPost['komments']>, at: number) => void,
+  ): void {
+    const wall = this.userPosts();
+    for (let i = 0; i < wall.length; i++) {
+      const list = wall[i].komments ?? [];
+      const at = list.findIndex((komment) => Number(komment.id) === Number(kommentId));
+      if (at >= 0) {
+        const komments = list.slice();
+        change(komments, at);
+        const next = wall.slice();
+        next[i] = { ...wall[i], komments };
+        this.userPosts.set(next);
+        return;
+      }
+    }
+  }
+}

@@ -1,0 +1,174 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ToastrService } from 'ngx-toastr';
+
+import { ProfileService } from '../../core/profile.service';
+import { isRecord } from '../../core/record-guards';
+import { ItVcCard, ItVcService } from '../../articles';
+import { CommunityCard, CommunityService } from '../../communities';
+import { UserPageStore, failureText } from './user-page.store';
+
+const PAGE_SIZE = 20;
+
+/** What the user published and founded: the articles and the owned communities. */
+@Injectable()
+export class UserWorksStore {
+  private readonly page = inject(UserPageStore);
+  private readonly itVcService = inject(ItVcService);
+  private readonly communityService = inject(CommunityService);
+  private readonly profileService = inject(ProfileService);
+  private readonly toastr = inject(ToastrService);
+
+  readonly itVcs = signal<ItVcCard[]>([]);
+  readonly isLoadingItVc = signal(false);
+  readonly totalCountItVc = signal(0);
+  private skipItVc = 0;
+  private hasMoreItVc = true;
+  readonly currentComplaintItVc = signal(0);
+
+  readonly ownedCommunities = signal<CommunityCard[]>([]);
+  readonly ownedCommunitiesTotal = signal(0);
+  readonly ownedCommunitiesLoading = signal(false);
+  readonly ownedCommunitiesLoaded = signal(false);
+  readonly ownedCommunitiesHasMore = signal(true);
+
+  constructor() {
+    this.page.tabShown$.pipe(takeUntilDestroyed()).subscribe((paneId) => {
+      if (paneId === 'communitiesTab' && !this.ownedCommunitiesLoaded()) {
+        this.getUserOwnedCommunities(true);
+      }
+    });
+  }
+
+  open(): void {
+    this.getUserOwnedCommunities(true);
+    this.getUserItVcsFromShortId(true);
+  }
+
+  getUserItVcsFromShortId(reset = false): void {
+    if (reset) {
+      this.skipItVc = 0;
+      this.itVcs.set([]);
+      this.hasMoreItVc = true;
+    }
+    if (this.isLoadingItVc() || !this.hasMoreItVc || !this.page.id()) return;
+    this.isLoadingItVc.set(true);
+    const request = this.itVcService.getUserItVcsFromShortId(
+      this.page.id(),
+      this.skipItVc,
+      PAGE_SIZE,
+    );
+    this.page.scoped(request).subscribe({
+      next: (reply) => {
+        const items = Array.isArray(reply?.items) ? reply.items.filter(isRecord) : [];
+        const total = Number(reply?.total);
+        this.totalCountItVc.set(Number.isFinite(total) ? total : 0);
+        this.itVcs.update((held) => [...held, ...(items as ItVcCard[])]);
+        this.skipItVc += PAGE_SIZE;
+        this.hasMoreItVc = items.length === PAGE_SIZE;
+        this.isLoadingItVc.set(false);
+      },
+      // The flag stays: no further article request before the page starts again.
+      error: () => undefined,
+    });
+  }
+
+  toggleLikeItVc(card: ItVcCard): void {
+    const like = !card.isLiked;
+    this.page.scoped(this.profileService.toggleLikeItvc(card.id, like)).subscribe({
+      next: (reply) => {
+        if ((reply as { myResult?: { result?: unknown } } | null)?.myResult?.result !== 'Success') {
+          this.toastr.error('Авторизуйтесь!', 'Ошибка');
+          return;
+        }
+        const count = Number(card.likesCount) || 0;
+        this.itVcs.update((list) =>
+          list.map((item) =>
+            item.id === card.id
+              ? { ...item, isLiked: like, likesCount: like ? count + 1 : Math.max(0, count - 1) }
+              : item,
+          ),
+        );
+      },
+      error: (error: unknown) =>
+        this.toastr.error(failureText(error, 'Не удалось поставить лайк'), 'Ошибка'),
+    });
+  }
+
+  showCompalaintItVcModal(id: number): void {
+    this.currentComplaintItVc.set(id);
+    this.page.widgets.showModal('#itVcComplaintModal');
+  }
+
+  doComplaintItVc(): void {
+    const reason = this.page.selectedComplaintId();
+    if (reason === null) {
+      this.toastr.error('Выберите причину');
+      return;
+    }
+    this.page.widgets.hideModal('#itVcComplaintModal');
+    const request = this.profileService.doComplaintItVc(
+      String(this.currentComplaintItVc()),
+      reason,
+    );
+    this.page.scoped(request).subscribe({
+      next: (reply) => {
+        if (reply === true) {
+          this.toastr.success('Жалоба отправлена');
+        } else {
+          this.toastr.error('Ошибка');
+        }
+      },
+      error: (error: unknown) =>
+        this.toastr.error(failureText(error, 'Не удалось отправить жалобу'), 'Ошибка'),
+    });
+  }
+
+  getUserOwnedCommunities(reset = false): void {
+    if (!this.page.id()) {
+      this.ownedCommunities.set([]);
+      this.ownedCommunitiesTotal.set(0);
+      this.ownedCommunitiesLoaded.set(true);
+      this.ownedCommunitiesHasMore.set(false);
+      return;
+    }
+    if (reset) {
+      this.ownedCommunities.set([]);
+      this.ownedCommunitiesTotal.set(0);
+      this.ownedCommunitiesHasMore.set(true);
+      this.ownedCommunitiesLoaded.set(false);
+    }
+    if (this.ownedCommunitiesLoading() || (!reset && !this.ownedCommunitiesHasMore())) return;
+    this.ownedCommunitiesLoading.set(true);
+    const skip = this.ownedCommunities().length;
+    const request = this.communityService.getOwnerCommunitiesByShortId(
+      this.page.id(),
+      skip,
+      PAGE_SIZE,
+    );
+    this.page.scoped(request).subscribe({
+      next: (reply) => {
+        const items = Array.isArray(reply?.items)
+          ? (reply.items.filter(isRecord) as unknown as CommunityCard[])
+          : [];
+        const total = Number(reply?.total);
+        this.ownedCommunitiesTotal.set(Number.isFinite(total) ? total : 0);
+        this.ownedCommunities.update((held) => (reset ? items : [...held, ...items]));
+        this.ownedCommunitiesHasMore.set(
+          this.ownedCommunities().length < this.ownedCommunitiesTotal(),
+        );
+        this.ownedCommunitiesLoaded.set(true);
+        this.ownedCommunitiesLoading.set(false);
+        this.page.seoChanged$.next();
+      },
+      error: () => {
+        this.ownedCommunities.set([]);
+        this.ownedCommunitiesTotal.set(0);
+        this.ownedCommunitiesLoaded.set(true);
+        this.ownedCommunitiesHasMore.set(false);
+        this.ownedCommunitiesLoading.set(false);
+        this.page.seoChanged$.next();
+      },
+    });
+  }
+}

@@ -1,0 +1,159 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { SkillService } from '../../skill.service';
+import { ProductKnowledgeFilterProduct, ProductKnowledgeFilterSkillType } from '../../skill.models';
+import { NO_LOGO_PICTURE, fallBackImage, productLogoPath } from '../users-catalogue';
+
+const SEARCH_DELAY_MS = 300;
+
+/** The dialog "Фильтр по знаниям продуктов": products by search, their skills by opening. */
+@Component({
+  selector: 'app-users-product-filter',
+  templateUrl: './users-product-filter.component.html',
+  styleUrl: './users-product-filter.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UsersProductFilterComponent {
+  readonly selected = input<readonly number[]>([]);
+  readonly toggled = output<number>();
+  readonly resetAll = output<void>();
+
+  private readonly skills = inject(SkillService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+
+  readonly searchProductKnowledgeText = signal('');
+  readonly productKnowledgeProducts = signal<ProductKnowledgeFilterProduct[]>([]);
+  readonly productKnowledgeProductsLoading = signal(false);
+  readonly productKnowledgeProductSkills = signal<
+    ReadonlyMap<number, ProductKnowledgeFilterSkillType[]>
+  >(new Map());
+  readonly productKnowledgeProductSkillsLoading = signal<ReadonlySet<number>>(new Set());
+  readonly expandedProductKnowledgeProductIds = signal<ReadonlySet<number>>(new Set());
+  private productKnowledgeProductSearchSeq = 0;
+  private productKnowledgeSearchTimer: ReturnType<typeof setTimeout> | null = null;
+
+  readonly logoOf = productLogoPath;
+  readonly onLogoError = (event: Event) => fallBackImage(event, NO_LOGO_PICTURE);
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.cancelSearch());
+  }
+
+  open(): void {
+    if (!this.productKnowledgeProducts().length) {
+      this.loadProductKnowledgeFilterProducts();
+    }
+    this.widgets.showModal('#productKnowledgeFilterModal');
+  }
+
+  close(): void {
+    this.widgets.hideModal('#productKnowledgeFilterModal');
+  }
+
+  private cancelSearch(): void {
+    if (this.productKnowledgeSearchTimer !== null) {
+      clearTimeout(this.productKnowledgeSearchTimer);
+      this.productKnowledgeSearchTimer = null;
+    }
+  }
+
+  searchProductKnowledgeProducts(text: string): void {
+    this.searchProductKnowledgeText.set(text);
+    this.cancelSearch();
+    this.productKnowledgeSearchTimer = setTimeout(() => {
+      this.productKnowledgeSearchTimer = null;
+      this.loadProductKnowledgeFilterProducts();
+    }, SEARCH_DELAY_MS);
+  }
+
+  loadProductKnowledgeFilterProducts(): void {
+    const seq = ++this.productKnowledgeProductSearchSeq;
+    this.productKnowledgeProductsLoading.set(true);
+    this.skills
+      .searchUserProductKnowledgeFilterProducts(this.searchProductKnowledgeText(), 20)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          if (seq !== this.productKnowledgeProductSearchSeq) return;
+          const items = reply?.items ?? reply?.Items;
+          this.productKnowledgeProducts.set(Array.isArray(items) ? items : []);
+          this.productKnowledgeProductsLoading.set(false);
+        },
+        error: () => {
+          if (seq === this.productKnowledgeProductSearchSeq) {
+            this.productKnowledgeProductsLoading.set(false);
+          }
+        },
+      });
+  }
+
+  isExpanded(id: number): boolean {
+    return this.expandedProductKnowledgeProductIds().has(id);
+  }
+
+  skillsOf(id: number): ProductKnowledgeFilterSkillType[] | undefined {
+    return this.productKnowledgeProductSkills().get(id);
+  }
+
+  isSkillsLoading(id: number): boolean {
+    return this.productKnowledgeProductSkillsLoading().has(id);
+  }
+
+  toggleProductKnowledgeProduct(id: number): void {
+    const open = !this.isExpanded(id);
+    this.expandedProductKnowledgeProductIds.update((ids) => {
+      const next = new Set(ids);
+      if (open) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+    if (open && !this.skillsOf(id) && !this.isSkillsLoading(id)) {
+      this.loadProductKnowledgeFilterSkills(id);
+    }
+  }
+
+  private loadProductKnowledgeFilterSkills(id: number): void {
+    this.productKnowledgeProductSkillsLoading.update((ids) => new Set(ids).add(id));
+    const store = (groups: ProductKnowledgeFilterSkillType[]) => {
+      this.productKnowledgeProductSkills.update((map) => new Map(map).set(id, groups));
+      this.productKnowledgeProductSkillsLoading.update((ids) => {
+        const next = new Set(ids);
+        next.delete(id);
+        return next;
+      });
+    };
+    this.skills
+      .getUserProductKnowledgeFilterSkills(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const groups = reply?.skillTypes ?? reply?.SkillTypes;
+          store(Array.isArray(groups) ? groups : []);
+        },
+        error: () => store([]),
+      });
+  }
+
+  reset(): void {
+    this.searchProductKnowledgeText.set('');
+    this.cancelSearch();
+    this.loadProductKnowledgeFilterProducts();
+    this.resetAll.emit();
+  }
+
+  skillsCount(product: ProductKnowledgeFilterProduct): number {
+    const count = Number(product['skillsCount']);
+    return Number.isFinite(count) ? count : 0;
+  }
+}

@@ -1,0 +1,153 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
+
+import { SessionStore } from '../../core/session-store';
+import { CompanyService } from '../../companies';
+import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
+import { setWindowWidth } from '../../../testing/shell-stubs';
+import { FakeUiKit } from '../../../testing/fake-ui-kit';
+import { SkillService } from '../skill.service';
+import { UsersComponent } from './users.component';
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class BlankComponent {}
+
+const person = (i: number) => ({
+  shortId: `u${i}`,
+  name: `Имя${i}`,
+  familiya: 'Фамилия',
+  logoPath: '',
+  city: '',
+  companyName: '',
+  companyId: 0,
+  folowing: false,
+});
+const page = (from: number, count: number, total = 100) => ({
+  total,
+  items: Array.from({ length: count }, (_, i) => person(from + i)),
+});
+
+describe('UsersComponent', () => {
+  let fixture: ComponentFixture<UsersComponent>;
+  let screen: UsersComponent;
+  const peopleQueries: { args: unknown[]; reply: Subject<unknown> }[] = [];
+  const leaderQueries: { args: unknown[]; reply: Subject<unknown> }[] = [];
+  const asked =
+    (list: typeof peopleQueries) =>
+    (...args: unknown[]) => {
+      const reply = new Subject<unknown>();
+      list.push({ args, reply });
+      return reply as Observable<unknown>;
+    };
+  const skills = {
+    allHardSkills: new BehaviorSubject<unknown[]>([]),
+    allSoftSkills: new BehaviorSubject<unknown[]>([]),
+    getAllHardSkills: vi.fn(),
+    getAllSoftSkills: vi.fn(),
+    getUsers: vi.fn(asked(peopleQueries)),
+    getUsersLeaders: vi.fn(asked(leaderQueries)),
+    searchUserProductKnowledgeFilterProducts: vi.fn(() => of({ items: [] })),
+    getUserProductKnowledgeFilterSkills: vi.fn(() => of({ skillTypes: [] })),
+  };
+  const answer = (query: { reply: Subject<unknown> }, value: unknown) => {
+    query.reply.next(value);
+    query.reply.complete();
+  };
+
+  beforeEach(async () => {
+    peopleQueries.length = 0;
+    leaderQueries.length = 0;
+    setWindowWidth(1280);
+    const kit = new FakeUiKit();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: '**', component: BlankComponent }]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideFakeNativeShell(),
+        kit.provide(),
+        { provide: SkillService, useValue: skills },
+        {
+          provide: CompanyService,
+          useValue: {
+            regions: new BehaviorSubject([{ id: 5, nameRegion: 'Татарстан' }]),
+            ensureRegions: vi.fn(),
+          },
+        },
+        { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn(), info: vi.fn() } },
+        { provide: SessionStore, useValue: { signInAnswer: () => of('yes') } },
+      ],
+    });
+    await TestBed.inject(Router).navigateByUrl('/users');
+    fixture = TestBed.createComponent(UsersComponent);
+    screen = fixture.componentInstance;
+    fixture.detectChanges();
+    await fixture.whenStable();
+  });
+
+  afterEach(() => fixture.destroy());
+
+  it('sends ticked skills in the order they were ticked, and starts the list over each time', () => {
+    answer(peopleQueries[0], page(1, 20));
+    screen.toggleHardSkills(7);
+    screen.toggleHardSkills(3);
+    screen.toggleHardSkills(5);
+    const last = peopleQueries[peopleQueries.length - 1];
+    expect(last.args).toEqual([0, [7, 3, 5], [], [], '', 0, 20]);
+  });
+
+  it('takes a region that is no number as all regions', () => {
+    screen.onRegionFilterChanged('abc');
+    expect(peopleQueries[peopleQueries.length - 1].args[0]).toBe(0);
+  });
+
+  it('shows only the answer for the filters in force when a restart overtakes a request', () => {
+    screen.onRegionFilterChanged(5);
+    const [first, second] = peopleQueries;
+    answer(second, page(100, 3, 3));
+    answer(first, page(1, 20, 500));
+    expect(screen.users().map((user) => user.shortId)).toEqual(['u100', 'u101', 'u102']);
+    expect(screen.totalCount()).toBe(3);
+  });
+
+  it('asks for the next page only after a full one', () => {
+    answer(peopleQueries[0], page(1, 20));
+    screen.getUsers();
+    expect(peopleQueries[1].args[5]).toBe(20);
+    answer(peopleQueries[1], page(21, 19));
+    screen.getUsers();
+    expect(peopleQueries.length).toBe(2);
+  });
+
+  it('drops an older leader reply and loads again only when the filters changed', () => {
+    answer(peopleQueries[0], page(1, 5, 5));
+    screen.setActiveTab('leaders');
+    screen.toggleHardSkills(7);
+    expect(leaderQueries.length).toBe(2);
+    answer(leaderQueries[0], { regionName: 'Старый', sections: [] });
+    expect(screen.leadersLoading()).toBe(true);
+    answer(leaderQueries[1], {
+      RegionName: 'Москва',
+      Sections: [{ key: 'selected-hard', title: 'A', items: [] }],
+    });
+    expect(screen.leadersRegionName()).toBe('Москва');
+    expect(screen.leadersSections().length).toBe(1);
+
+    screen.setActiveTab('all');
+    expect(peopleQueries.length).toBe(2);
+    screen.setActiveTab('leaders');
+    expect(leaderQueries.length).toBe(2);
+  });
+
+  it('shows "Не удалось загрузить лидеров" after a failed board request', () => {
+    screen.setActiveTab('leaders');
+    leaderQueries[0].reply.error(new Error('down'));
+    expect(screen.leadersError()).toBe('Не удалось загрузить лидеров');
+    expect(screen.leadersLoaded()).toBe(false);
+  });
+});
