@@ -11,6 +11,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { FakeUiKit, settle } from '../../testing/fake-ui-kit';
 import { BrowserRuntimeService, WidgetScope } from './browser-runtime.service';
+import { WIDGET_MODULES, WidgetClass, WidgetModules } from './page-widgets';
 
 @Component({
   selector: 'app-widget-host',
@@ -25,8 +26,13 @@ let kit: FakeUiKit;
 let fixture: ComponentFixture<WidgetHostComponent>;
 
 /** A component whose element holds the markup; its scope is the one under test. */
-function host(html = ''): { widgets: WidgetScope; element: HTMLElement } {
-  TestBed.configureTestingModule({ providers: [kit.provide()] });
+function host(
+  html = '',
+  modules?: WidgetModules,
+): { widgets: WidgetScope; element: HTMLElement } {
+  TestBed.configureTestingModule({
+    providers: [modules ? { provide: WIDGET_MODULES, useValue: modules } : kit.provide()],
+  });
   fixture = TestBed.createComponent(WidgetHostComponent);
   const element = fixture.nativeElement as HTMLElement;
   element.innerHTML = html;
@@ -379,6 +385,55 @@ describe('page widgets: nothing outlives its component', () => {
     byId('panel').dispatchEvent(new Event('shown.bs.collapse'));
 
     expect([own.mock.calls.length, other.mock.calls.length]).toEqual([0, 1]);
+  });
+});
+
+describe('page widgets: a dialog still closing when its component goes', () => {
+  // The real dialog module: the end of its hide, after the dialog's and the backdrop's
+  // transitions, reads the instance again.
+  const withRealModal = async (): Promise<WidgetModules> => {
+    const Modal = (await import('bootstrap/js/src/modal.js')).default as WidgetClass;
+    return { ...kit.modules, modal: () => Promise.resolve(Modal) };
+  };
+  const DIALOG = `<button id="opener">Открыть</button>
+    <div id="dialog" class="modal fade" tabindex="-1"><div class="modal-dialog">
+      <div class="modal-content"><button type="button">Закрыть</button></div>
+    </div></div>`;
+
+  it.each([
+    ['hidden through the scope', false],
+    ['closed by the kit itself (Escape)', true],
+  ])('waits for the end of its hide before disposing it once %s', async (_how, byKit) => {
+    const modules = await withRealModal();
+    const Modal = await modules.modal();
+    const { widgets } = host(DIALOG, modules);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    byId('opener').focus();
+    widgets.showModal('#dialog');
+    await settle();
+    vi.advanceTimersByTime(1000);
+    const dialog = byId('dialog');
+    expect(dialog.classList.contains('show')).toBe(true);
+    const hidden = vi.fn();
+    dialog.addEventListener('hidden.bs.modal', hidden);
+
+    if (byKit) {
+      Modal.getInstance(dialog)?.hide?.();
+    } else {
+      widgets.hideModal('#dialog');
+    }
+    // The page goes, taking the dialog with it, while the hide is still running.
+    fixture.destroy();
+    dialog.remove();
+
+    expect(() => vi.advanceTimersByTime(5000)).not.toThrow();
+    expect(hidden).toHaveBeenCalledTimes(1);
+    expect(Modal.getInstance(dialog)).toBeNull();
+    expect(modalPageClosed()).toBe(true);
+
+    // A later hide of the same dialog finds nothing to hide.
+    expect(() => widgets.hideModal(dialog)).not.toThrow();
+    expect(() => vi.advanceTimersByTime(1000)).not.toThrow();
   });
 });
 

@@ -61,6 +61,9 @@ const MODAL_CLEANUP_DELAYS_MS = [50, 200, 500];
 // have ended: the kit's end-of-transition callbacks still read the instance.
 const DISPOSE_AFTER_MS = 1000;
 
+// How many times a dialog still hiding is waited for again before it is let go all the same.
+const HIDE_WAITS = 3;
+
 // What a "data-bs-toggle" value asks for.
 const DATA_API_KINDS: Record<string, ClassKind> = {
   dropdown: 'dropdown',
@@ -179,6 +182,40 @@ function disposeLater(instances: readonly WidgetInstance[]): void {
 }
 
 /**
+ * Disposes a dialog's instance once its hide has run to the end: the kit's end of the hide
+ * (after the dialog's and the backdrop's transitions) reads the instance, and a dispose before
+ * it would leave that callback an emptied instance. A dialog that never ends its hide is let go
+ * after a few waits.
+ */
+function disposeModalAfterHide(kit: WidgetKit, element: Element, instance: WidgetInstance): void {
+  let done = false;
+  let waits = 0;
+  const finish = () => {
+    if (done) {
+      return;
+    }
+    done = true;
+    element.removeEventListener('hidden.bs.modal', onHidden);
+    kit.endHide(element);
+    disposeAll([instance]);
+  };
+  // The kit fires the event from within its own callback, which still runs on after it.
+  const onHidden = () => setTimeout(finish, 0);
+  const check = () => {
+    if (done) {
+      return;
+    }
+    if (kit.isHiding(element) && ++waits < HIDE_WAITS) {
+      setTimeout(check, DISPOSE_AFTER_MS);
+    } else {
+      finish();
+    }
+  };
+  element.addEventListener('hidden.bs.modal', onHidden);
+  setTimeout(check, DISPOSE_AFTER_MS);
+}
+
+/**
  * Whether the instance may still be in a closing animation whose end reads it: a shown dialog,
  * a shown tooltip (the kit marks its element while it shows) or a folding panel. Any other is
  * disposed at once, so a closed page's elements are not held for the wait.
@@ -200,11 +237,39 @@ function mayBeAnimating(kind: WidgetKind, element: Element): boolean {
 export class WidgetKit {
   private readonly arrived = new Map<WidgetKind, unknown>();
   private readonly loading = new Map<WidgetKind, Promise<unknown>>();
+  /** Dialogs whose hide has begun and not yet ended, whoever began it. */
+  private readonly hiding = new WeakSet<Element>();
 
   constructor(
     readonly document: Document | null,
     private readonly modules: WidgetModules,
-  ) {}
+  ) {
+    // Also the kit's own closings: Escape, the backdrop, a dismiss button. Heard as the event
+    // bubbles up, after the dialog's own handlers had their chance to call the hide off.
+    document?.addEventListener('hide.bs.modal', (event) => {
+      if (!event.defaultPrevented && event.target instanceof Element) {
+        this.hiding.add(event.target);
+      }
+    });
+    document?.addEventListener('hidden.bs.modal', (event) => {
+      if (event.target instanceof Element) {
+        this.hiding.delete(event.target);
+      }
+    });
+  }
+
+  /** Whether the dialog's hide has begun and its end not yet come. */
+  isHiding(element: Element): boolean {
+    return this.hiding.has(element);
+  }
+
+  beginHide(element: Element): void {
+    this.hiding.add(element);
+  }
+
+  endHide(element: Element): void {
+    this.hiding.delete(element);
+  }
 
   /** The module when it has arrived; null until then. */
   ready<K extends WidgetKind>(kind: K): ModuleOf<K> | null {
@@ -336,11 +401,7 @@ export class WidgetScope {
     for (const modal of modals) {
       // A show still waiting for its module is simply called off.
       this.pending.get('modal')?.delete(modal);
-      try {
-        Modal?.getInstance(modal)?.hide?.();
-      } catch {
-        // The clean-ups below close it by hand.
-      }
+      this.hideThroughKit(modal, Modal?.getInstance(modal) ?? null);
     }
     cleanUpModals(doc, modals);
     for (const modal of modals) {
@@ -549,8 +610,16 @@ export class WidgetScope {
     const now: WidgetInstance[] = [];
     const later: WidgetInstance[] = [];
     for (const { kind, element, instance } of found) {
-      if (kind === 'modal' && element.classList.contains('show')) {
-        shownModals.push(element);
+      if (kind === 'modal') {
+        if (element.classList.contains('show')) {
+          shownModals.push(element);
+        }
+        if (element.classList.contains('show') || this.kit.isHiding(element)) {
+          disposeModalAfterHide(this.kit, element, instance);
+        } else {
+          now.push(instance);
+        }
+        continue;
       }
       (mayBeAnimating(kind, element) ? later : now).push(instance);
       if (kind === 'tooltip' || kind === 'dropdown') {
@@ -570,6 +639,30 @@ export class WidgetScope {
   }
 
   // ---- Internals ----
+
+  /**
+   * Begins the kit's hide of a dialog and notes whether it began, so that a dispose meanwhile
+   * waits for its end. A disposed instance is no longer found, so nothing is hidden twice.
+   */
+  private hideThroughKit(modal: Element, instance: WidgetInstance | null): void {
+    if (!instance?.hide) {
+      return;
+    }
+    let began: Event | null = null;
+    const onHide = (event: Event) => (began = event);
+    modal.addEventListener('hide.bs.modal', onHide);
+    try {
+      instance.hide();
+    } catch {
+      // The clean-ups after it close the dialog by hand.
+    } finally {
+      modal.removeEventListener('hide.bs.modal', onHide);
+    }
+    // The document does not hear the event of a dialog already taken out of the page.
+    if (began && !(began as Event).defaultPrevented) {
+      this.kit.beginHide(modal);
+    }
+  }
 
   private instancesToDispose(): { kind: WidgetKind; element: Element; instance: WidgetInstance }[] {
     const found = new Map<WidgetInstance, { kind: WidgetKind; element: Element }>();
