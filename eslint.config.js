@@ -103,19 +103,6 @@ module.exports = tseslint.config(
               from: { element: { type: 'root' }, file: { categories: 'test' } },
               allow: { to: { element: { type: 'area' } } },
             },
-            // Temporary, until its features provide what it needs through a token in core: the
-            // app-icon badge reads the unread counters of messenger, requests and orders.
-            {
-              from: { file: { path: 'src/app/core/push/native-app-badge.service{,.spec}.ts' } },
-              allow: {
-                to: {
-                  element: {
-                    type: 'area',
-                    captured: [{ area: 'market' }, { area: 'messenger' }, { area: 'requests' }],
-                  },
-                },
-              },
-            },
           ],
         },
       ],

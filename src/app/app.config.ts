@@ -18,6 +18,7 @@ import { provideToastr } from 'ngx-toastr';
 import { appRoutes } from './app.routes';
 import { AppRouteReuseStrategy } from './core/app-route-reuse-strategy';
 import { provideBackgroundStartup } from './core/background-startup';
+import { provideCounterSource } from './core/counter-sources';
 import { provideEarlyRouteChunks } from './core/route-chunk-preload';
 import { provideSessionCompanySource } from './shell';
 
@@ -43,5 +44,9 @@ export const appConfig: ApplicationConfig = {
     provideToastr({ enableHtml: false }),
     provideBackgroundStartup(),
     provideSessionCompanySource(),
+    // The counters the navigation and the app icon read; their clients load when first read.
+    provideCounterSource(() => import('./messenger').then((m) => m.loadMessengerCounterSource())),
+    provideCounterSource(() => import('./requests').then((m) => m.loadRequestCounterSource())),
+    provideCounterSource(() => import('./market').then((m) => m.loadMarketCounterSource())),
   ],
 };

@@ -18,6 +18,7 @@ import {
 import { RequestCostService } from '../app/requests/catalogue/request-cost.service';
 import { provideSessionCompanySource } from '../app/shell/session-company-source';
 import { PUSH_DEVICE_REVOKER } from '../app/shell/sign-out.service';
+import { provideCounterSources } from './counter-sources';
 import { FakeHubConnection } from './fake-hub-connection';
 
 const fn = <T extends (...args: any[]) => any>(impl?: T) => vi.fn(impl);
@@ -118,6 +119,7 @@ export class ShellStubs {
       { provide: PUSH_DEVICE_REVOKER, useValue: this.push },
       { provide: ToastrService, useValue: this.toastr },
       provideSessionCompanySource(),
+      ...provideCounterSources(),
     ];
   }
 }

@@ -1,36 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, combineLatest, distinctUntilChanged, map } from 'rxjs';
+import { Observable, distinctUntilChanged } from 'rxjs';
 
 import { SessionStore } from '../core/session-store';
-import { ProductBasketService, ProductOrderService } from '../market';
-import { MessengerService } from '../messenger';
+import { CountersStore } from '../core/unread-counters';
 import { ProductSchemeService } from '../products';
-import { RequestCostService } from '../requests';
 import { NavCounters } from './nav-items';
 
 /** The shared counters behind the navigation badges; call in an injection context. */
 export function watchNavCounters(): Observable<NavCounters> {
-  const messenger = inject(MessengerService);
-  const requests = inject(RequestCostService);
-  const basket = inject(ProductBasketService);
-  const orders = inject(ProductOrderService);
-  return combineLatest([
-    messenger.newMesCountUser,
-    messenger.newMesCountCompany,
-    requests.newMesRequestCost,
-    basket.basketBadgeTotalQuantity$,
-    orders.unreadBuyerOrders$,
-    orders.unreadSellerOrders$,
-  ]).pipe(
-    map(([user, company, request, basketQuantity, buyer, seller]): NavCounters => ({
-      newMesCountUser: user,
-      newMesCountCompany: company,
-      newMesRequestCost: request,
-      basketTotalQuantity: basketQuantity,
-      unreadBuyerOrders: buyer,
-      unreadSellerOrders: seller,
-    })),
-  );
+  return inject(CountersStore).counts$;
 }
 
 /**
@@ -41,10 +19,7 @@ export function watchNavCounters(): Observable<NavCounters> {
 @Injectable({ providedIn: 'root' })
 export class SessionCounters {
   private readonly session = inject(SessionStore);
-  private readonly messenger = inject(MessengerService);
-  private readonly requests = inject(RequestCostService);
-  private readonly basket = inject(ProductBasketService);
-  private readonly orders = inject(ProductOrderService);
+  private readonly counters = inject(CountersStore);
   private readonly schemes = inject(ProductSchemeService);
   private following = false;
 
@@ -55,14 +30,10 @@ export class SessionCounters {
     this.following = true;
     this.session.signIn.pipe(distinctUntilChanged()).subscribe((state) => {
       if (state === 'signedIn') {
-        this.basket.refreshBasketBadge();
-        this.messenger.getNewMesCountUser();
-        this.messenger.getNewMesCountCompany();
-        this.requests.getNewMesRequestCost();
-        this.orders.refreshTotalUnread();
+        this.counters.refresh();
       } else if (state === 'refused') {
         // A definite refusal clears the basket badge; an unanswered check leaves it.
-        this.basket.clearBasketBadge();
+        this.counters.clear();
       }
     });
     this.session.salesRightAnswer.subscribe((granted) => {

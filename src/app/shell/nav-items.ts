@@ -1,3 +1,5 @@
+import { SessionCounts } from '../core/counter-sources';
+
 export type NavBadgeType = 'messenger' | 'requests' | 'basket' | 'ordersBuy' | 'ordersSell';
 
 export type NavItemId =
@@ -290,14 +292,7 @@ export function isNavItemActiveForUrl(
 }
 
 /** The shared counters behind the badges; a counter without a value counts 0. */
-export interface NavCounters {
-  newMesCountUser: number;
-  newMesCountCompany: number;
-  newMesRequestCost: number;
-  basketTotalQuantity: number;
-  unreadBuyerOrders: number;
-  unreadSellerOrders: number;
-}
+export type NavCounters = SessionCounts;
 
 export const EMPTY_NAV_COUNTERS: Readonly<NavCounters> = Object.freeze({
   newMesCountUser: 0,

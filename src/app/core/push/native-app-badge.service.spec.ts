@@ -3,11 +3,14 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
+import {
+  MessengerService,
+  ProductOrderService,
+  RequestCostService,
+  provideCounterSources,
+} from '../../../testing/counter-sources';
 import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakePushPlugins, provideFakePushPlugins } from '../../../testing/fake-push-plugins';
-import { ProductOrderService } from '../../market/ordering/product-order.service';
-import { MessengerService } from '../../messenger/data/messenger.service';
-import { RequestCostService } from '../../requests/catalogue/request-cost.service';
 import { AuthStorageService } from '../auth-storage.service';
 import { NativeAppBadgeService, normalizeCount } from './native-app-badge.service';
 
@@ -64,6 +67,7 @@ describe('NativeAppBadgeService', () => {
         provideHttpClientTesting(),
         ...provideFakeNativeShell(shell),
         ...provideFakePushPlugins(plugins),
+        ...provideCounterSources(),
       ],
     });
     http = TestBed.inject(HttpTestingController);

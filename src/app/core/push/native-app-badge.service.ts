@@ -1,20 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import {
-  Subscription,
-  combineLatest,
-  debounceTime,
-  distinctUntilChanged,
-  forkJoin,
-  map,
-} from 'rxjs';
+import { Subscription, debounceTime, distinctUntilChanged, map } from 'rxjs';
 
-import { ProductOrderService } from '../../market/ordering/product-order.service';
-import { MessengerService } from '../../messenger/data/messenger.service';
-import { RequestCostService } from '../../requests/catalogue/request-cost.service';
 import { AuthStorageService } from '../auth-storage.service';
 import { NATIVE_APP_PLUGIN, NativeListenerHandle } from '../native/native-bridge';
 import { NativeRuntimeService } from '../native-runtime.service';
 import { PushDeviceApiService } from '../push-device-api.service';
+import { CountersStore, UNREAD_COUNTERS } from '../unread-counters';
 import { APP_BADGE_PLUGIN } from './native-push-plugins';
 
 /** Bursts of counter changes (several hub events in a row) fold into one trigger. */
@@ -26,11 +17,6 @@ export function normalizeCount(value: unknown): number {
   return Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
 }
 
-function atLeastZero(value: unknown): number {
-  const count = Number(value ?? 0);
-  return Number.isFinite(count) && count > 0 ? count : 0;
-}
-
 /**
  * Keeps the number on the app icon equal to the backend's count for the signed-in user; the
  * in-app unread counters only tell it when to ask again.
@@ -40,9 +26,7 @@ export class NativeAppBadgeService {
   private readonly nativeRuntime = inject(NativeRuntimeService);
   private readonly authStorage = inject(AuthStorageService);
   private readonly pushDeviceApi = inject(PushDeviceApiService);
-  private readonly messenger = inject(MessengerService);
-  private readonly requestCost = inject(RequestCostService);
-  private readonly productOrder = inject(ProductOrderService);
+  private readonly counters = inject(CountersStore);
   private readonly appPlugin = inject(NATIVE_APP_PLUGIN);
   private readonly badge = inject(APP_BADGE_PLUGIN);
 
@@ -107,13 +91,8 @@ export class NativeAppBadgeService {
   }
 
   private subscribeToBadgeSources(): void {
-    this.counterWatch = combineLatest([
-      this.messenger.newMesCountUser,
-      this.messenger.newMesCountCompany,
-      this.requestCost.newMesRequestCost,
-      this.productOrder.unreadBuyerOrders$,
-      this.productOrder.unreadSellerOrders$,
-    ])
+    this.counterWatch = this.counters
+      .watch(UNREAD_COUNTERS)
       .pipe(
         debounceTime(BADGE_SOURCES_SETTLE_MS),
         map((counts) => counts.reduce<number>((sum, count) => sum + normalizeCount(count), 0)),
@@ -171,18 +150,7 @@ export class NativeAppBadgeService {
   }
 
   private refreshMenuBadgeSources(): void {
-    forkJoin([
-      this.messenger.fetchNewMesCountUser(),
-      this.messenger.fetchNewMesCountCompany(),
-      this.requestCost.fetchNewMesRequestCost(),
-      this.productOrder.getOrderChatCountSplit(),
-    ]).subscribe({
-      next: ([userCount, companyCount, requestCount, split]) => {
-        this.messenger.setUnreadCounts(atLeastZero(userCount), atLeastZero(companyCount));
-        this.requestCost.newMesRequestCost.next(atLeastZero(requestCount));
-        this.productOrder.unreadBuyerOrders$.next(atLeastZero(split?.buyerCount));
-        this.productOrder.unreadSellerOrders$.next(atLeastZero(split?.sellerCount));
-      },
+    this.counters.rereadUnread().subscribe({
       error: (error: unknown) => console.warn('Native app menu badge source refresh failed', error),
     });
   }

@@ -51,30 +51,24 @@ import { UsersLeftMobileDockComponent } from '../users-left-mobile-dock/users-le
 import { DOCK_MAX_WIDTH, formatSupportPhone } from '../users-left-mobile-dock/mobile-dock-layout';
 import { HeaderMenus } from './header-menus';
 import { LandingBackSwipe, PHONE_HEADER_MAX_WIDTH } from './landing-back-swipe';
+import {
+  BellEntry,
+  LandingBellListComponent,
+} from './landing-bell-list/landing-bell-list.component';
 import { LandingCompanyDialogComponent } from './landing-company-dialog/landing-company-dialog.component';
 import { getMobileHeaderGivenName, normalizeRouteUrl } from './landing-header';
 import { LandingOffcanvasMenuComponent } from './landing-offcanvas-menu/landing-offcanvas-menu.component';
 import type { OffcanvasGroup } from './landing-offcanvas-menu/landing-offcanvas-menu.component';
 import { ownedTimers } from '../../core/owned-timers';
-import { LongWordsDirective } from '../../core/long-words.directive';
 
 const MENU_TOGGLE_LOCK_MS = 300;
 const COMPANY_SELECT = '#changeCurrentCompanySelect';
 
 type HubHandler = (...args: unknown[]) => void;
 
-interface BellEntry {
-  icon: string;
-  title: string;
-  text: string;
-  link: string;
-  queryParams?: Record<string, string>;
-}
-
 @Component({
   selector: 'app-landing',
   imports: [
-    LongWordsDirective,
     RouterOutlet,
     RouterLink,
     RouterLinkActive,
@@ -83,6 +77,7 @@ interface BellEntry {
     UsersLeftMobileDockComponent,
     LandingOffcanvasMenuComponent,
     LandingCompanyDialogComponent,
+    LandingBellListComponent,
   ],
   templateUrl: './landing.component.html',
   styleUrl: './landing.component.scss',

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
+import { provideCounterSources } from '../../../testing/counter-sources';
 import { FakeHubConnection } from '../../../testing/fake-hub-connection';
 import { CompanyService, PartnerService } from '../../companies';
 import { AuthStorageService } from '../../core/auth-storage.service';
@@ -147,6 +148,7 @@ async function open(setup: Setup = {}): Promise<UsersLeftComponent> {
       { provide: SignalRService, useValue: { hubConnection: hub, onReconnected$: new Subject() } },
       { provide: PartnerService, useClass: FakePartnerService },
       provideSessionCompanySource(),
+      ...provideCounterSources(),
       { provide: AuthService, useValue: auth },
       { provide: AuthStorageService, useValue: storage },
       { provide: NativeRuntimeService, useValue: { isNativeApp: () => setup.native ?? false } },

@@ -1,0 +1,116 @@
+import { Injectable } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, Observable, Subject, firstValueFrom } from 'rxjs';
+
+import {
+  CounterSource,
+  SessionCounts,
+  UnreadAnswer,
+  provideCounterSource,
+} from './counter-sources';
+import { CountersStore } from './unread-counters';
+
+@Injectable({ providedIn: 'root' })
+class ChatSource implements CounterSource {
+  readonly user = new BehaviorSubject(0);
+  readonly counters = { newMesCountUser: this.user };
+  answer = new Subject<UnreadAnswer>();
+  refreshed = 0;
+  refresh(): void {
+    this.refreshed++;
+  }
+  readUnread(): Observable<UnreadAnswer> {
+    return this.answer;
+  }
+  applyUnread(counts: Partial<SessionCounts>): void {
+    this.user.next(counts.newMesCountUser ?? -1);
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+class BasketSource implements CounterSource {
+  readonly quantity = new BehaviorSubject(4);
+  readonly counters = { basketTotalQuantity: this.quantity };
+  answer = new Subject<UnreadAnswer>();
+  cleared = 0;
+  refresh(): void {}
+  clear(): void {
+    this.cleared++;
+  }
+  readUnread(): Observable<UnreadAnswer> {
+    return this.answer;
+  }
+  applyUnread(): void {
+    this.quantity.next(-1);
+  }
+}
+
+describe('CountersStore', () => {
+  let loads: string[];
+
+  function setUp(): CountersStore {
+    loads = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideCounterSource(() => (loads.push('chat'), Promise.resolve(ChatSource))),
+        provideCounterSource(() => (loads.push('basket'), Promise.resolve(BasketSource))),
+      ],
+    });
+    return TestBed.inject(CountersStore);
+  }
+
+  it('loads the sources only when first read, and reads 0 for a counter no source keeps', async () => {
+    const store = setUp();
+    expect(loads).toEqual([]);
+    const counts = await firstValueFrom(store.counts$);
+    expect(loads).toEqual(['chat', 'basket']);
+    expect(counts).toEqual({
+      newMesCountUser: 0,
+      newMesCountCompany: 0,
+      newMesRequestCost: 0,
+      basketTotalQuantity: 4,
+      unreadBuyerOrders: 0,
+      unreadSellerOrders: 0,
+    });
+    await firstValueFrom(store.watch(['basketTotalQuantity']));
+    expect(loads).toHaveLength(2);
+  });
+
+  it('shows a reread only when every source answered, counts below 0 as 0', async () => {
+    const store = setUp();
+    const chat = TestBed.inject(ChatSource);
+    const basket = TestBed.inject(BasketSource);
+    const failed = vi.fn();
+    store.rereadUnread().subscribe({ error: failed });
+    await Promise.resolve();
+    await Promise.resolve();
+
+    chat.user.next(5);
+    chat.answer.next({ newMesCountUser: '3' });
+    chat.answer.complete();
+    expect(chat.user.value).toBe(5);
+    basket.answer.error(new Error('down'));
+    expect(failed).toHaveBeenCalled();
+    expect(chat.user.value).toBe(5);
+    expect(basket.quantity.value).toBe(4);
+
+    chat.answer = new Subject();
+    basket.answer = new Subject();
+    store.rereadUnread().subscribe();
+    chat.answer.next({ newMesCountUser: -2 });
+    chat.answer.complete();
+    basket.answer.next({});
+    basket.answer.complete();
+    expect(chat.user.value).toBe(0);
+    expect(basket.quantity.value).toBe(-1);
+  });
+
+  it('hands refresh and clear to every source that has them', async () => {
+    const store = setUp();
+    store.refresh();
+    store.clear();
+    await firstValueFrom(store.counts$);
+    expect(TestBed.inject(ChatSource).refreshed).toBe(1);
+    expect(TestBed.inject(BasketSource).cleared).toBe(1);
+  });
+});

@@ -1,0 +1,32 @@
+import { Injectable, inject } from '@angular/core';
+import { forkJoin, map } from 'rxjs';
+
+import { CounterSource } from '../../core/counter-sources';
+import { MessengerService } from './messenger.service';
+
+/** The unread private and company messages, for the navigation and the app icon. */
+@Injectable({ providedIn: 'root' })
+export class MessengerCounterSource implements CounterSource {
+  private readonly messenger = inject(MessengerService);
+
+  readonly counters = {
+    newMesCountUser: this.messenger.newMesCountUser,
+    newMesCountCompany: this.messenger.newMesCountCompany,
+  };
+
+  refresh(): void {
+    this.messenger.getNewMesCountUser();
+    this.messenger.getNewMesCountCompany();
+  }
+
+  readUnread() {
+    return forkJoin([
+      this.messenger.fetchNewMesCountUser(),
+      this.messenger.fetchNewMesCountCompany(),
+    ]).pipe(map(([user, company]) => ({ newMesCountUser: user, newMesCountCompany: company })));
+  }
+
+  applyUnread(counts: { newMesCountUser?: number; newMesCountCompany?: number }): void {
+    this.messenger.setUnreadCounts(counts.newMesCountUser ?? 0, counts.newMesCountCompany ?? 0);
+  }
+}

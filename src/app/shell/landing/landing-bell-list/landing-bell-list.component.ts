@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { RouterLink } from '@angular/router';
+
+import { LongWordsDirective } from '../../../core/long-words.directive';
+
+export interface BellEntry {
+  icon: string;
+  title: string;
+  text: string;
+  link: string;
+  queryParams?: Record<string, string>;
+}
+
+/**
+ * The bell's list of notifications, under the desktop bell or across the phone header. The
+ * element itself is the drop-down list, so the menu root keeps it as its direct child.
+ */
+@Component({
+  selector: 'app-landing-bell-list',
+  imports: [RouterLink, LongWordsDirective],
+  templateUrl: './landing-bell-list.component.html',
+  styleUrl: './landing-bell-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    role: 'list',
+    class: 'dropdown-menu landing-dropdown__menu landing-bell__list',
+    '[class.landing-bell__list--phone]': 'phone()',
+    '[class.show]': 'phone() || open()',
+  },
+})
+export class LandingBellListComponent {
+  readonly entries = input.required<BellEntry[]>();
+  readonly phone = input(false);
+  readonly open = input(false);
+  /** An entry was chosen. */
+  readonly picked = output<void>();
+}

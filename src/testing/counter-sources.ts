@@ -1,0 +1,23 @@
+import { Provider } from '@angular/core';
+
+import { provideCounterSource } from '../app/core/counter-sources';
+import { MarketCounterSource } from '../app/market/ordering/market-counter-source';
+import { MessengerCounterSource } from '../app/messenger/data/messenger-counter-source';
+import { RequestCounterSource } from '../app/requests/catalogue/request-counter-source';
+
+/**
+ * The feature areas' counter sources, as the composition root registers them, but already
+ * loaded: they read whatever messenger, request and market clients the test provides.
+ */
+export function provideCounterSources(): Provider[] {
+  return [
+    provideCounterSource(() => Promise.resolve(MessengerCounterSource)),
+    provideCounterSource(() => Promise.resolve(RequestCounterSource)),
+    provideCounterSource(() => Promise.resolve(MarketCounterSource)),
+  ];
+}
+
+// The clients behind the sources, for tests outside their areas that check what a source set.
+export { ProductOrderService } from '../app/market/ordering/product-order.service';
+export { MessengerService } from '../app/messenger/data/messenger.service';
+export { RequestCostService } from '../app/requests/catalogue/request-cost.service';
