@@ -55,11 +55,11 @@ describe('news feed', () => {
 
     // A like: the new count from the server, the button pressed, the store changed.
     const like = first.getByRole('button', { name: /^Поставить лайк/ });
-    assert.equal((await like.textContent()).trim(), '2');
+    assert.equal((await like.locator('.post-action__count').textContent()).trim(), '2');
     await like.click();
     const liked = first.getByRole('button', { name: /^Убрать лайк/ });
     await liked.waitFor();
-    assert.equal((await liked.textContent()).trim(), '3');
+    assert.equal((await liked.locator('.post-action__count').textContent()).trim(), '3');
     assert.equal(await liked.getAttribute('aria-pressed'), 'true');
     const stored = (await harness.control('store')).feedPosts.find((post) => post.id === 501);
     assert.equal(stored.likedBy.length, 3);

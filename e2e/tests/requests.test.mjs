@@ -36,7 +36,7 @@ describe('requests for price', () => {
     await page.goto('/requests');
     await page.locator('app-requests .request-card').first().waitFor();
 
-    await page.getByRole('button', { name: 'Создать новую заявку' }).click();
+    await page.getByRole('button', { name: 'Создать заявку', exact: true }).click();
     await page.waitForURL(/\/requestEdit\/\d+$/);
     const id = Number(new URL(page.url()).pathname.split('/').pop());
     await page.locator('.request-edit-loading').waitFor({ state: 'detached' });
@@ -70,7 +70,7 @@ describe('requests for price', () => {
 
     await page.goto('/requests');
     await page.getByPlaceholder('Поиск...').fill('Пентест');
-    await page.getByRole('button', { name: 'Искать заявки' }).click();
+    await page.getByRole('button', { name: 'Поиск заявок' }).click();
     const card = page.locator('app-requests .request-card', {
       hasText: 'Пентест внешнего периметра',
     });
