@@ -1,3 +1,3 @@
-// What other areas may use of the admin area: nothing yet. Export here what another area needs,
-// and import it from here only.
-export {};
+// What other areas may use of the admin area; import it from here only.
+export { SuperAdminService } from './super-admin.service';
+export type { ActualInformationBody } from './super-admin.service';

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
 import { ToastrService } from 'ngx-toastr';
 
-import { environment } from '../../../../../environments/environment';
-import { AuthStorageService } from '../../../../core/auth-storage.service';
+import { SuperAdminService } from '../../../../admin';
 import { CompanyService } from '../../../catalogue/company.service';
 import { listDescriptionOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
@@ -40,8 +38,7 @@ import { EditCompanyStore } from '../edit-company.store';
 })
 export class EditCompanySuperAdminComponent {
   readonly store = inject(EditCompanyStore);
-  private readonly http = inject(HttpClient);
-  private readonly authStorage = inject(AuthStorageService);
+  private readonly superAdmin = inject(SuperAdminService);
   private readonly companyService = inject(CompanyService);
   private readonly toastr = inject(ToastrService);
 
@@ -59,16 +56,12 @@ export class EditCompanySuperAdminComponent {
       this.store.actualEmailToValid.set(before.email);
     };
     this.saving.set(true);
-    this.http
-      .post<{ message?: string | null }>(
-        environment.url + '/api/SuperAdmin/saveActualInformation',
-        {
-          Id: this.store.id(),
-          ActualInformation: this.store.actualInformation(),
-          ActualEmailToValid: this.store.actualEmailToValid(),
-        },
-        { headers: this.authStorage.getAuthHeaders() },
-      )
+    this.superAdmin
+      .saveActualInformation({
+        Id: this.store.id(),
+        ActualInformation: this.store.actualInformation(),
+        ActualEmailToValid: this.store.actualEmailToValid(),
+      })
       .subscribe({
         next: (reply) => {
           this.saving.set(false);
