@@ -25,7 +25,6 @@ import { asPositiveId, isRecord } from '../../../core/record-guards';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
 import {
   RequestCostInfo,
-  RequestCostPriceOffer,
   isRequestCostMessage,
   readRequirements,
 } from '../../catalogue/request-cost.models';
@@ -44,40 +43,16 @@ import {
   NO_COMPANY_LOGO,
   NO_USER_LOGO,
   backFallbackUrl,
-  canCancelPriceOffer,
-  canShowPriceOfferForm,
   dateTimeText,
   formatMoney,
   groupRequestCostProductSkills,
-  hasAcceptedOffer,
   hasExplicitBackUrl,
-  isOfferAccepted,
-  isOfferWithdrawn,
   offerEventEffect,
-  offerStatusLabel,
-  priceOfferActionText,
 } from '../shared/request-page-rules';
 import { RequestCostSeo } from './request-cost-seo';
+import { RequestOfferStore } from './request-offer.store';
 
 type Tab = 'info' | 'chat' | 'offer' | 'analysis';
-
-interface RequirementAnalysis {
-  isMatch?: boolean | null;
-  summaryTitle?: string | null;
-  summaryText?: string | null;
-  companyId?: number | null;
-  companyName?: string | null;
-  companyLogoPath?: string | null;
-  items?:
-    | {
-        group?: string | null;
-        name?: string | null;
-        requiredValue?: string | null;
-        actualValue?: string | null;
-        isMatch?: boolean | null;
-      }[]
-    | null;
-}
 
 const EMPTY_VIEW: RequestInfoView = {
   id: 0,
@@ -110,7 +85,7 @@ const EMPTY_VIEW: RequestInfoView = {
     RequestInfoComponent,
     RequestChatComponent,
   ],
-  providers: [RequestCostSeo],
+  providers: [RequestCostSeo, RequestOfferStore],
   templateUrl: './request-cost.component.html',
   styleUrl: './request-cost.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -142,20 +117,6 @@ export class RequestCostComponent implements OnInit {
   readonly isDesktop = signal(true);
   private returnUrl: string | null = null;
 
-  // Price offer
-  readonly myPriceOffer = signal<RequestCostPriceOffer | null>(null);
-  readonly priceOfferValue = signal<number | null>(null);
-  readonly priceOfferComment = signal('');
-  readonly priceOfferLoading = signal(false);
-  readonly priceOfferSaving = signal(false);
-  readonly priceOfferCancelling = signal(false);
-  readonly showCancelPriceOfferModal = signal(false);
-
-  // Requirement analysis
-  readonly companyRequirementAnalysis = signal<RequirementAnalysis | null>(null);
-  readonly companyRequirementAnalysisLoading = signal(false);
-  readonly companyRequirementAnalysisLoaded = signal(false);
-
   // Chat
   readonly thread = new RequestChatThread();
   readonly newMes = computed(() => this.thread.unreadCount());
@@ -170,26 +131,8 @@ export class RequestCostComponent implements OnInit {
   readonly canShowOfferTabs = computed(
     () => this.haveIRoleWorkWithRequest() && !this.getting() && !this.notFound(),
   );
-  private readonly offerFacts = computed(() => ({
-    haveRole: this.haveIRoleWorkWithRequest(),
-    getting: this.getting(),
-    status: this.status(),
-    request: this.requetCost(),
-    offer: this.myPriceOffer(),
-  }));
-  readonly showPriceOfferForm = computed(() => canShowPriceOfferForm(this.offerFacts()));
-  readonly canCancel = computed(() =>
-    canCancelPriceOffer({
-      ...this.offerFacts(),
-      saving: this.priceOfferSaving(),
-      cancelling: this.priceOfferCancelling(),
-    }),
-  );
-  readonly offerAccepted = computed(() => isOfferAccepted(this.myPriceOffer()));
-  readonly offerWithdrawn = computed(() => isOfferWithdrawn(this.myPriceOffer()));
-  readonly requestClosed = computed(() => hasAcceptedOffer(this.requetCost()));
-  readonly offerActionText = computed(() => priceOfferActionText(this.myPriceOffer()));
-  readonly offerLabel = computed(() => offerStatusLabel(this.myPriceOffer()));
+  readonly offers = inject(RequestOfferStore);
+  readonly myPriceOffer = this.offers.myPriceOffer;
 
   readonly money = formatMoney;
   readonly dateTime = dateTimeText;
@@ -215,7 +158,7 @@ export class RequestCostComponent implements OnInit {
       return;
     }
     if (effect.ownOffer) {
-      this.takeOwnOffer(effect.ownOffer);
+      this.offers.takeOwnOffer(effect.ownOffer);
     }
     if (effect.accepted) {
       const accepted = effect.accepted;
@@ -224,6 +167,14 @@ export class RequestCostComponent implements OnInit {
   };
 
   constructor() {
+    this.offers.bind(() => ({
+      id: this.id(),
+      haveRole: this.haveIRoleWorkWithRequest(),
+      getting: this.getting(),
+      status: this.status(),
+      request: this.requetCost(),
+      canShowOfferTabs: this.canShowOfferTabs(),
+    }));
     this.destroyRef.onDestroy(() => this.close());
   }
 
@@ -255,16 +206,7 @@ export class RequestCostComponent implements OnInit {
     this.status.set(1);
     this.notFound.set(false);
     this.activeTab.set('info');
-    this.myPriceOffer.set(null);
-    this.priceOfferValue.set(null);
-    this.priceOfferComment.set('');
-    this.priceOfferLoading.set(false);
-    this.priceOfferSaving.set(false);
-    this.priceOfferCancelling.set(false);
-    this.showCancelPriceOfferModal.set(false);
-    this.companyRequirementAnalysis.set(null);
-    this.companyRequirementAnalysisLoading.set(false);
-    this.companyRequirementAnalysisLoaded.set(false);
+    this.offers.reset();
     this.thread.clear();
     this.readMarkRunning = false;
     this.readMarkRefused = false;
@@ -395,7 +337,7 @@ export class RequestCostComponent implements OnInit {
           this.isHaveIRoleWorkWithRequestLoaded.set(true);
           if (answer === true && !this.notFound()) {
             this.getMessagesInRequestCost();
-            this.getMyPriceOffer();
+            this.offers.getMyPriceOffer();
           }
           this.syncMobileRequestChrome();
         },
@@ -415,7 +357,7 @@ export class RequestCostComponent implements OnInit {
     }
     this.activeTab.set(tab);
     if (tab === 'analysis') {
-      this.getMyCompanyRequestCostRequirementAnalysis();
+      this.offers.getMyCompanyRequestCostRequirementAnalysis();
     }
     if (tab === 'chat') {
       this.chat()?.scrollToBottom();
@@ -501,128 +443,6 @@ export class RequestCostComponent implements OnInit {
       this.mobileNav.reset();
       this.configureMobileHeader(this.view().title.trim(), this.getting());
     }
-  }
-
-  // ---- Price offer ----
-
-  private takeOwnOffer(offer: RequestCostPriceOffer | null): void {
-    this.myPriceOffer.set(offer);
-    const price = offer?.price;
-    this.priceOfferValue.set(price === null || price === undefined ? null : Number(price));
-    this.priceOfferComment.set(offer?.comment ?? '');
-  }
-
-  private getMyPriceOffer(): void {
-    this.priceOfferLoading.set(true);
-    this.loads.add(
-      this.requestCostService.getMyRequestCostPriceOffer(this.id()).subscribe({
-        next: (reply) => {
-          this.takeOwnOffer(reply?.offer ?? null);
-          this.priceOfferLoading.set(false);
-        },
-        error: () => this.priceOfferLoading.set(false),
-      }),
-    );
-  }
-
-  savePriceOffer(): void {
-    const price = Number(this.priceOfferValue());
-    if (this.priceOfferSaving()) {
-      return;
-    }
-    if (!Number.isFinite(price) || price <= 0) {
-      this.toastr.error('Укажите корректную стоимость', 'Ошибка');
-      return;
-    }
-    this.priceOfferSaving.set(true);
-    this.loads.add(
-      this.requestCostService
-        .saveRequestCostPriceOffer(this.id(), price, this.priceOfferComment() ?? '')
-        .subscribe({
-          next: (reply) => {
-            this.takeOwnOffer(reply?.offer ?? null);
-            this.priceOfferSaving.set(false);
-            this.toastr.success('Ценовое предложение отправлено', 'Готово');
-          },
-          error: (error) => {
-            this.priceOfferSaving.set(false);
-            this.toastr.error(
-              requestErrorText(error, 'Не удалось отправить ценовое предложение'),
-              'Ошибка',
-            );
-          },
-        }),
-    );
-  }
-
-  cancelPriceOffer(): void {
-    if (this.canCancel()) {
-      this.showCancelPriceOfferModal.set(true);
-    }
-  }
-
-  closeCancelPriceOfferModal(): void {
-    if (!this.priceOfferCancelling()) {
-      this.showCancelPriceOfferModal.set(false);
-    }
-  }
-
-  confirmCancelPriceOffer(): void {
-    if (!this.canCancel()) {
-      this.showCancelPriceOfferModal.set(false);
-      return;
-    }
-    this.priceOfferCancelling.set(true);
-    this.loads.add(
-      this.requestCostService.cancelRequestCostPriceOffer(this.id()).subscribe({
-        next: (reply) => {
-          this.myPriceOffer.set(reply?.offer ?? null);
-          this.priceOfferCancelling.set(false);
-          this.showCancelPriceOfferModal.set(false);
-          this.toastr.success('Ценовое предложение отозвано', 'Готово');
-        },
-        error: (error) => {
-          this.priceOfferCancelling.set(false);
-          this.showCancelPriceOfferModal.set(false);
-          this.toastr.error(
-            requestErrorText(error, 'Не удалось отозвать ценовое предложение'),
-            'Ошибка',
-          );
-        },
-      }),
-    );
-  }
-
-  // ---- Requirement analysis ----
-
-  getMyCompanyRequestCostRequirementAnalysis(): void {
-    if (
-      this.id() <= 0 ||
-      !this.canShowOfferTabs() ||
-      this.companyRequirementAnalysisLoaded() ||
-      this.companyRequirementAnalysisLoading()
-    ) {
-      return;
-    }
-    this.companyRequirementAnalysisLoading.set(true);
-    this.loads.add(
-      this.requestCostService.getMyCompanyRequestCostRequirementAnalysis(this.id()).subscribe({
-        next: (reply) => {
-          this.companyRequirementAnalysis.set(
-            isRecord(reply) ? (reply as RequirementAnalysis) : null,
-          );
-          this.companyRequirementAnalysisLoaded.set(true);
-          this.companyRequirementAnalysisLoading.set(false);
-        },
-        error: (error) => {
-          this.companyRequirementAnalysisLoading.set(false);
-          this.toastr.error(
-            requestErrorText(error, 'Не удалось загрузить анализ требований'),
-            'Ошибка',
-          );
-        },
-      }),
-    );
   }
 
   analysisCompanyLogo(path: string | null | undefined): string {
@@ -753,6 +573,7 @@ export class RequestCostComponent implements OnInit {
 
   private close(): void {
     this.loads.unsubscribe();
+    this.offers.close();
     this.browser.removeWindowEventListener('resize', this.onResize);
     this.mobileNav.reset();
     this.browser.removeBodyClass(CHAT_SHELL_CLASS);

@@ -1,0 +1,245 @@
+// The executor company's price offer and its requirement analysis on the public request page.
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { ToastrService } from 'ngx-toastr';
+import { Subscription } from 'rxjs';
+
+import { isRecord } from '../../../core/record-guards';
+import { RequestCostInfo, RequestCostPriceOffer } from '../../catalogue/request-cost.models';
+import { RequestCostService } from '../../catalogue/request-cost.service';
+import { requestErrorText } from '../../catalogue/request-errors';
+import {
+  canCancelPriceOffer,
+  canShowPriceOfferForm,
+  hasAcceptedOffer,
+  isOfferAccepted,
+  isOfferWithdrawn,
+  offerStatusLabel,
+  priceOfferActionText,
+} from '../shared/request-page-rules';
+
+export interface RequirementAnalysis {
+  isMatch?: boolean | null;
+  summaryTitle?: string | null;
+  summaryText?: string | null;
+  companyId?: number | null;
+  companyName?: string | null;
+  companyLogoPath?: string | null;
+  items?:
+    | {
+        group?: string | null;
+        name?: string | null;
+        requiredValue?: string | null;
+        actualValue?: string | null;
+        isMatch?: boolean | null;
+      }[]
+    | null;
+}
+
+/** What the offer rules read of the page. */
+export interface OfferPageFacts {
+  id: number;
+  haveRole: boolean;
+  getting: boolean;
+  status: number;
+  request: RequestCostInfo | null;
+  canShowOfferTabs: boolean;
+}
+
+const NO_FACTS: OfferPageFacts = {
+  id: 0,
+  haveRole: false,
+  getting: true,
+  status: 1,
+  request: null,
+  canShowOfferTabs: false,
+};
+
+@Injectable()
+export class RequestOfferStore {
+  private readonly requestCostService = inject(RequestCostService);
+  private readonly toastr = inject(ToastrService);
+
+  /** The page hands its facts over as signals, so the rules below follow them. */
+  private page: () => OfferPageFacts = () => NO_FACTS;
+  /** Calls of the request now shown; a new id ends them so no answer lands on the next one. */
+  private loads = new Subscription();
+
+  readonly myPriceOffer = signal<RequestCostPriceOffer | null>(null);
+  readonly priceOfferValue = signal<number | null>(null);
+  readonly priceOfferComment = signal('');
+  readonly priceOfferLoading = signal(false);
+  readonly priceOfferSaving = signal(false);
+  readonly priceOfferCancelling = signal(false);
+  readonly showCancelPriceOfferModal = signal(false);
+
+  readonly companyRequirementAnalysis = signal<RequirementAnalysis | null>(null);
+  readonly companyRequirementAnalysisLoading = signal(false);
+  readonly companyRequirementAnalysisLoaded = signal(false);
+
+  private readonly offerFacts = computed(() => {
+    const page = this.page();
+    return {
+      haveRole: page.haveRole,
+      getting: page.getting,
+      status: page.status,
+      request: page.request,
+      offer: this.myPriceOffer(),
+    };
+  });
+  readonly showPriceOfferForm = computed(() => canShowPriceOfferForm(this.offerFacts()));
+  readonly canCancel = computed(() =>
+    canCancelPriceOffer({
+      ...this.offerFacts(),
+      saving: this.priceOfferSaving(),
+      cancelling: this.priceOfferCancelling(),
+    }),
+  );
+  readonly offerAccepted = computed(() => isOfferAccepted(this.myPriceOffer()));
+  readonly offerWithdrawn = computed(() => isOfferWithdrawn(this.myPriceOffer()));
+  readonly requestClosed = computed(() => hasAcceptedOffer(this.page().request));
+  readonly offerActionText = computed(() => priceOfferActionText(this.myPriceOffer()));
+  readonly offerLabel = computed(() => offerStatusLabel(this.myPriceOffer()));
+
+  bind(page: () => OfferPageFacts): void {
+    this.page = page;
+  }
+
+  /** A new request starts with no offer and no analysis; calls for the previous one end. */
+  reset(): void {
+    this.loads.unsubscribe();
+    this.loads = new Subscription();
+    this.myPriceOffer.set(null);
+    this.priceOfferValue.set(null);
+    this.priceOfferComment.set('');
+    this.priceOfferLoading.set(false);
+    this.priceOfferSaving.set(false);
+    this.priceOfferCancelling.set(false);
+    this.showCancelPriceOfferModal.set(false);
+    this.companyRequirementAnalysis.set(null);
+    this.companyRequirementAnalysisLoading.set(false);
+    this.companyRequirementAnalysisLoaded.set(false);
+  }
+
+  close(): void {
+    this.loads.unsubscribe();
+  }
+
+  takeOwnOffer(offer: RequestCostPriceOffer | null): void {
+    this.myPriceOffer.set(offer);
+    const price = offer?.price;
+    this.priceOfferValue.set(price === null || price === undefined ? null : Number(price));
+    this.priceOfferComment.set(offer?.comment ?? '');
+  }
+
+  getMyPriceOffer(): void {
+    this.priceOfferLoading.set(true);
+    this.loads.add(
+      this.requestCostService.getMyRequestCostPriceOffer(this.page().id).subscribe({
+        next: (reply) => {
+          this.takeOwnOffer(reply?.offer ?? null);
+          this.priceOfferLoading.set(false);
+        },
+        error: () => this.priceOfferLoading.set(false),
+      }),
+    );
+  }
+
+  savePriceOffer(): void {
+    const price = Number(this.priceOfferValue());
+    if (this.priceOfferSaving()) {
+      return;
+    }
+    if (!Number.isFinite(price) || price <= 0) {
+      this.toastr.error('Укажите корректную стоимость', 'Ошибка');
+      return;
+    }
+    this.priceOfferSaving.set(true);
+    this.loads.add(
+      this.requestCostService
+        .saveRequestCostPriceOffer(this.page().id, price, this.priceOfferComment() ?? '')
+        .subscribe({
+          next: (reply) => {
+            this.takeOwnOffer(reply?.offer ?? null);
+            this.priceOfferSaving.set(false);
+            this.toastr.success('Ценовое предложение отправлено', 'Готово');
+          },
+          error: (error) => {
+            this.priceOfferSaving.set(false);
+            this.toastr.error(
+              requestErrorText(error, 'Не удалось отправить ценовое предложение'),
+              'Ошибка',
+            );
+          },
+        }),
+    );
+  }
+
+  cancelPriceOffer(): void {
+    if (this.canCancel()) {
+      this.showCancelPriceOfferModal.set(true);
+    }
+  }
+
+  closeCancelPriceOfferModal(): void {
+    if (!this.priceOfferCancelling()) {
+      this.showCancelPriceOfferModal.set(false);
+    }
+  }
+
+  confirmCancelPriceOffer(): void {
+    if (!this.canCancel()) {
+      this.showCancelPriceOfferModal.set(false);
+      return;
+    }
+    this.priceOfferCancelling.set(true);
+    this.loads.add(
+      this.requestCostService.cancelRequestCostPriceOffer(this.page().id).subscribe({
+        next: (reply) => {
+          this.myPriceOffer.set(reply?.offer ?? null);
+          this.priceOfferCancelling.set(false);
+          this.showCancelPriceOfferModal.set(false);
+          this.toastr.success('Ценовое предложение отозвано', 'Готово');
+        },
+        error: (error) => {
+          this.priceOfferCancelling.set(false);
+          this.showCancelPriceOfferModal.set(false);
+          this.toastr.error(
+            requestErrorText(error, 'Не удалось отозвать ценовое предложение'),
+            'Ошибка',
+          );
+        },
+      }),
+    );
+  }
+
+  getMyCompanyRequestCostRequirementAnalysis(): void {
+    const page = this.page();
+    if (
+      page.id <= 0 ||
+      !page.canShowOfferTabs ||
+      this.companyRequirementAnalysisLoaded() ||
+      this.companyRequirementAnalysisLoading()
+    ) {
+      return;
+    }
+    this.companyRequirementAnalysisLoading.set(true);
+    this.loads.add(
+      this.requestCostService.getMyCompanyRequestCostRequirementAnalysis(page.id).subscribe({
+        next: (reply) => {
+          this.companyRequirementAnalysis.set(
+            isRecord(reply) ? (reply as RequirementAnalysis) : null,
+          );
+          this.companyRequirementAnalysisLoaded.set(true);
+          this.companyRequirementAnalysisLoading.set(false);
+        },
+        error: (error) => {
+          this.companyRequirementAnalysisLoading.set(false);
+          this.toastr.error(
+            requestErrorText(error, 'Не удалось загрузить анализ требований'),
+            'Ошибка',
+          );
+        },
+      }),
+    );
+  }
+}
