@@ -1,8 +1,416 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import { Subscription } from 'rxjs';
 
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { MobileBottomNavService } from '../../../core/layout/mobile-bottom-nav.service';
+import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
+import { MessengerForegroundStateService } from '../../../core/messenger-foreground-state.service';
+import { ownedTimers } from '../../../core/owned-timers';
+import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { asPositiveId, isRecord } from '../../../core/record-guards';
+import { TagService } from '../../../core/tag.service';
+import { RequestCostInfo, readRequirements } from '../../catalogue/request-cost.models';
+import { RequestCostService } from '../../catalogue/request-cost.service';
+import { errorDescription, requestErrorText } from '../../catalogue/request-errors';
+import {
+  EMPTY_REQUEST_VIEW,
+  RequestInfoComponent,
+  RequestInfoView,
+} from '../shared/request-info/request-info.component';
+import {
+  CHAT_SHELL_CLASS,
+  DESKTOP_MIN_WIDTH,
+  backFallbackUrl,
+  formatMoney,
+  groupRequestCostProductSkills,
+  hasExplicitBackUrl,
+} from '../shared/request-page-rules';
+import { ConversationSwipe } from './conversation-swipe';
+import { OwnerAnalysisComponent } from './owner-analysis/owner-analysis.component';
+import { OwnerChatComponent, groupLogoUrl } from './owner-chat/owner-chat.component';
+import { OwnerChatStore } from './owner-chat.store';
+import { OwnerOffersComponent } from './owner-offers/owner-offers.component';
+import { OwnerOffersStore } from './owner-offers.store';
+import { hasAcceptedPriceOffer } from './owner-rules';
+
+type Tab = 'info' | 'chat' | 'offers' | 'analysis';
+
+/** The owner's page of one request: information, chats per executor, offers and analysis. */
 @Component({
   selector: 'app-my-request-cost',
-  template: '<h1>Моя заявка</h1>',
+  imports: [
+    RouterLink,
+    RequestInfoComponent,
+    OwnerChatComponent,
+    OwnerOffersComponent,
+    OwnerAnalysisComponent,
+  ],
+  providers: [OwnerChatStore, OwnerOffersStore],
+  templateUrl: './my-request-cost.component.html',
+  styleUrls: ['../shared/request-page.scss', './my-request-cost.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyRequestCostComponent {}
+export class MyRequestCostComponent implements OnInit {
+  private readonly requestCostService = inject(RequestCostService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly mobileHeader = inject(MobileHeaderService);
+  private readonly mobileNav = inject(MobileBottomNavService);
+  private readonly foreground = inject(MessengerForegroundStateService);
+  private readonly signalR = inject(SignalRService);
+  private readonly tags = inject(TagService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly chatPane = viewChild(OwnerChatComponent);
+
+  readonly chat = inject(OwnerChatStore);
+  readonly offers = inject(OwnerOffersStore);
+  readonly swipe = new ConversationSwipe(
+    {
+      canSwipe: () =>
+        !this.isDesktop() && this.chat.showMessagesContent() && this.chat.activeGroup() > 0,
+      innerWidth: () => this.browser.getInnerWidth(),
+      goBack: () => this.goBackToChatsFromHeader(),
+    },
+    ownedTimers(this.destroyRef),
+  );
+
+  readonly id = signal(0);
+  readonly view = signal<RequestInfoView>(EMPTY_REQUEST_VIEW);
+  readonly requetCost = computed(() => this.view().request);
+  readonly getting = signal(true);
+  readonly notFound = signal(false);
+  readonly requestCostRequirementsLoading = signal(true);
+  readonly activeTab = signal<Tab>('info');
+  readonly isDesktop = signal(true);
+  private returnUrl: string | null = null;
+
+  /** Calls of the request now shown; a new id ends them so no answer lands on the next one. */
+  private loads = new Subscription();
+
+  readonly hasAccepted = computed(() =>
+    hasAcceptedPriceOffer(this.requetCost(), this.offers.priceOffers()),
+  );
+  readonly money = formatMoney;
+
+  private readonly onResize = () => {
+    this.syncViewportState();
+    this.syncMobileRequestChrome();
+  };
+  private readonly onNewMessage = (payload: unknown) => this.chat.onNewMessage(payload);
+  private readonly onOfferChanged = (payload: unknown) => this.offers.onOfferChanged(payload);
+
+  constructor() {
+    this.chat.bind({
+      id: () => this.id(),
+      request: () => this.requetCost(),
+      createrShorId: () => this.view().createrShorId,
+      createrLogoPath: () => this.view().createrLogoPath,
+      chromeChanged: () => this.syncMobileRequestChrome(),
+      scrollToBottom: () => this.chatPane()?.scrollToBottom(),
+    });
+    this.offers.bind({
+      id: () => this.id(),
+      activeTab: () => this.activeTab(),
+      request: () => this.requetCost(),
+      accepted: ({ id, idCompany }) =>
+        this.view.update((v) =>
+          v.request
+            ? {
+                ...v,
+                request: { ...v.request, acceptedPriceOfferId: id, idCompanyIspolnitel: idCompany },
+              }
+            : v,
+        ),
+    });
+    this.destroyRef.onDestroy(() => this.close());
+  }
+
+  ngOnInit(): void {
+    this.syncViewportState();
+    this.configureMobileHeader('', true);
+    this.browser.addWindowEventListener('resize', this.onResize);
+    const hub = this.signalR.hubConnection;
+    hub.off('newRequestCostMessage', this.onNewMessage);
+    hub.off('requestCostPriceOfferChanged', this.onOfferChanged);
+    hub.on('newRequestCostMessage', this.onNewMessage);
+    hub.on('requestCostPriceOfferChanged', this.onOfferChanged);
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
+      this.returnUrl = query.get('returnUrl');
+    });
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      this.open(asPositiveId(params.get('id')) ?? 0);
+    });
+  }
+
+  private syncViewportState(): void {
+    this.isDesktop.set(this.browser.getInnerWidth() >= DESKTOP_MIN_WIDTH);
+    if (this.isDesktop()) {
+      this.chat.showMessagesContent.set(true);
+    }
+  }
+
+  // ---- Opening ----
+
+  /** A new id starts from a clean page: nothing of the previous request stays shown. */
+  private open(id: number): void {
+    this.loads.unsubscribe();
+    this.loads = new Subscription();
+    this.chat.reset();
+    this.offers.reset();
+    this.swipe.clearConversationSwipeResetTimer();
+    this.swipe.resetVisuals();
+    this.id.set(id);
+    this.view.set({ ...EMPTY_REQUEST_VIEW, id });
+    this.notFound.set(false);
+    this.activeTab.set('info');
+    this.chat.showMessagesContent.set(this.isDesktop());
+    if (id <= 0) {
+      this.showNotFound();
+      return;
+    }
+    this.getRequestCostMyRequest();
+    this.chat.getGroupsInRequest();
+  }
+
+  private showNotFound(): void {
+    this.getting.set(false);
+    this.requestCostRequirementsLoading.set(false);
+    this.notFound.set(true);
+    this.tags.setTags('Заявка не найдена', '', '');
+    this.syncMobileRequestChrome();
+  }
+
+  private getRequestCostMyRequest(): void {
+    this.getting.set(true);
+    this.requestCostRequirementsLoading.set(true);
+    this.loads.add(
+      this.requestCostService.getRequestCostMyRequest(this.id()).subscribe({
+        next: (reply) => this.takeRequest(reply),
+        error: (error) => this.onRequestFailed(error),
+      }),
+    );
+  }
+
+  private takeRequest(reply: unknown): void {
+    const body = isRecord(reply) ? reply : {};
+    const request = isRecord(body['request'])
+      ? (body['request'] as unknown as RequestCostInfo)
+      : null;
+    this.getting.set(false);
+    if (!request) {
+      this.showNotFound();
+      return;
+    }
+    const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
+    this.view.update((v) => ({
+      ...v,
+      request,
+      createrShorId: text('createrShorId') || null,
+      createrName: text('createrName'),
+      createrLogoPath: text('createrLogoPath'),
+      title: request.title ?? '',
+      textValue: request.textValue ?? '',
+      maxCost: Number(request.maxCost) || 0,
+      dateEnd: request.lastDateWork ?? '',
+      valid: request.onlyValidCompany === true,
+      selectedRegionId: Number(request.idRegionAccess) || 0,
+      selectedFiles: request.requestCostFiles ?? [],
+      rating: Number(request.minRatingCompany) || 0,
+    }));
+    this.configureMobileHeader((request.title ?? '').trim(), false);
+    this.syncMobileRequestChrome();
+    this.tags.setTags('Заявка - ' + (request.title ?? ''), '', '');
+    this.getRequirements();
+    this.offers.getRequestCostPriceOffers(true);
+  }
+
+  private onRequestFailed(error: unknown): void {
+    this.getting.set(false);
+    this.requestCostRequirementsLoading.set(false);
+    this.mobileHeader.reset();
+    const description = errorDescription(error);
+    if (description === 'redirect') {
+      void this.router.navigate(['/requestCost', this.id()], {
+        queryParams: this.route.snapshot.queryParams,
+        replaceUrl: true,
+      });
+      return;
+    }
+    const status = isRecord(error) ? error['status'] : null;
+    if (description === 'NoExist' || status === 404) {
+      this.showNotFound();
+      return;
+    }
+    this.toastr.error(requestErrorText(error), 'Ошибка');
+  }
+
+  private getRequirements(): void {
+    this.loads.add(
+      this.requestCostService.getRequestCostRequirements(this.id()).subscribe({
+        next: (reply) => {
+          const r = readRequirements(reply);
+          this.view.update((v) => ({
+            ...v,
+            request: v.request && {
+              ...v.request,
+              requestCostLicences: r.requestCostLicences,
+              requestCostServices: r.requestCostServices,
+              requestCostRegionsAccesses: r.requestCostRegionsAccesses,
+            },
+            hardSkills: r.requestCostHardSkills,
+            softSkills: r.requestCostSoftSkills,
+            products: r.requestCostProducts,
+            productSkillGroups: groupRequestCostProductSkills(r.requestCostProductSkills),
+            totalRegionsCount: r.totalRegionsCount,
+          }));
+          this.requestCostRequirementsLoading.set(false);
+        },
+        error: () => {
+          this.view.update((v) => ({
+            ...v,
+            hardSkills: [],
+            softSkills: [],
+            products: [],
+            productSkillGroups: [],
+            totalRegionsCount: 0,
+          }));
+          this.requestCostRequirementsLoading.set(false);
+        },
+      }),
+    );
+  }
+
+  // ---- Tabs ----
+
+  onSelectTab(tab: Tab): void {
+    this.activeTab.set(tab);
+    if (tab === 'analysis') {
+      this.offers.getRequestCostAnalysis(false);
+    }
+    if (tab === 'offers') {
+      this.offers.getRequestCostPriceOffers(false);
+    }
+    if (this.isDesktop()) {
+      this.chat.showMessagesContent.set(true);
+      this.syncMobileRequestChrome();
+      return;
+    }
+    if (tab === 'chat') {
+      this.swipe.clearConversationSwipeResetTimer();
+      this.swipe.resetVisuals();
+      this.chat.showMessagesContent.set(false);
+      this.syncMobileRequestChrome();
+    } else {
+      this.goBackToChatsFromHeader();
+    }
+  }
+
+  /** A tap on a group's row: its thread, and on a phone its conversation. */
+  selectGroup(groupId: number): void {
+    this.chat.onToogleActiveGroup(groupId);
+    if (this.browser.getInnerWidth() < DESKTOP_MIN_WIDTH) {
+      this.activeTab.set('chat');
+      this.chat.showMessagesContent.set(true);
+      this.syncMobileRequestChrome();
+    }
+  }
+
+  goBackToChatsFromHeader(): void {
+    if (this.browser.getInnerWidth() < DESKTOP_MIN_WIDTH) {
+      this.swipe.clearConversationSwipeResetTimer();
+      this.swipe.resetVisuals();
+      this.chat.showMessagesContent.set(false);
+    }
+    this.syncMobileRequestChrome();
+  }
+
+  // ---- Back address and phone chrome ----
+
+  getBackFallbackUrl(): string {
+    return backFallbackUrl(this.returnUrl);
+  }
+
+  hasExplicitBackFallbackUrl(): boolean {
+    return hasExplicitBackUrl(this.returnUrl);
+  }
+
+  navigateToBackFallbackUrl(): void {
+    void this.router.navigateByUrl(this.getBackFallbackUrl());
+  }
+
+  goBack(): void {
+    if (this.hasExplicitBackFallbackUrl() || this.notFound()) {
+      this.navigateToBackFallbackUrl();
+    } else {
+      this.browser.goBack();
+    }
+  }
+
+  configureMobileHeader(title: string, isTitleLoading: boolean): void {
+    this.mobileHeader.setBackTitleHeader(title, {
+      backFallbackUrl: this.getBackFallbackUrl(),
+      backHandler: this.hasExplicitBackFallbackUrl()
+        ? () => this.navigateToBackFallbackUrl()
+        : null,
+      enableNativeSwipeBack: true,
+      isTitleLoading,
+    });
+  }
+
+  syncMobileRequestChrome(): void {
+    const group = this.chat.activeGroup();
+    const chatShown = this.activeTab() === 'chat' && this.chat.showMessagesContent() && group > 0;
+    if (chatShown && this.id() > 0) {
+      this.foreground.setActiveRequestCostChat(this.id(), group);
+    } else {
+      this.foreground.clearActiveRequestCostChat();
+    }
+    const conversation = chatShown && !this.isDesktop();
+    this.browser.toggleBodyClass(CHAT_SHELL_CLASS, conversation);
+    if (conversation) {
+      const active = this.chat.active();
+      this.mobileNav.hide();
+      this.mobileHeader.setBackTitleHeader(active?.nameCompany ?? '', {
+        avatarUrl: groupLogoUrl(active),
+        backHandler: () => this.goBackToChatsFromHeader(),
+        backFallbackUrl: this.getBackFallbackUrl(),
+        enableNativeSwipeBack: false,
+        isTitleLoading: false,
+      });
+    } else {
+      this.mobileNav.reset();
+      this.configureMobileHeader(this.view().title.trim(), this.getting());
+    }
+  }
+
+  // ---- Closing ----
+
+  private close(): void {
+    const hub = this.signalR.hubConnection;
+    hub.off('newRequestCostMessage', this.onNewMessage);
+    hub.off('requestCostPriceOfferChanged', this.onOfferChanged);
+    this.loads.unsubscribe();
+    this.chat.close();
+    this.offers.close();
+    this.browser.removeWindowEventListener('resize', this.onResize);
+    this.mobileNav.reset();
+    this.browser.removeBodyClass(CHAT_SHELL_CLASS);
+    this.foreground.clearActiveRequestCostChat();
+    this.swipe.clearConversationSwipeResetTimer();
+    this.mobileHeader.reset();
+  }
+}

@@ -34,6 +34,7 @@ import { publicFileUrl } from '../../catalogue/request-cost-edit/request-edit-ru
 import { RequestChatThread } from '../shared/request-chat-thread';
 import { RequestChatComponent } from '../shared/request-chat/request-chat.component';
 import {
+  EMPTY_REQUEST_VIEW,
   RequestInfoComponent,
   RequestInfoView,
 } from '../shared/request-info/request-info.component';
@@ -54,27 +55,6 @@ import { RequestOfferStore } from './request-offer.store';
 
 type Tab = 'info' | 'chat' | 'offer' | 'analysis';
 
-const EMPTY_VIEW: RequestInfoView = {
-  id: 0,
-  request: null,
-  title: '',
-  textValue: '',
-  maxCost: 0,
-  dateEnd: '',
-  valid: false,
-  rating: 0,
-  selectedRegionId: 0,
-  selectedFiles: [],
-  createrShorId: null,
-  createrName: '',
-  createrLogoPath: '',
-  hardSkills: [],
-  softSkills: [],
-  productSkillGroups: [],
-  products: [],
-  totalRegionsCount: 0,
-};
-
 /** The public page of one request: information, the company's price offer, analysis and chat. */
 @Component({
   selector: 'app-request-cost',
@@ -87,7 +67,7 @@ const EMPTY_VIEW: RequestInfoView = {
   ],
   providers: [RequestCostSeo, RequestOfferStore],
   templateUrl: './request-cost.component.html',
-  styleUrl: './request-cost.component.scss',
+  styleUrls: ['../shared/request-page.scss', './request-cost.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RequestCostComponent implements OnInit {
@@ -105,7 +85,7 @@ export class RequestCostComponent implements OnInit {
   private readonly chat = viewChild(RequestChatComponent);
 
   readonly id = signal(0);
-  readonly view = signal<RequestInfoView>(EMPTY_VIEW);
+  readonly view = signal<RequestInfoView>(EMPTY_REQUEST_VIEW);
   readonly requetCost = computed(() => this.view().request);
   readonly status = signal(1);
   readonly getting = signal(true);
@@ -202,7 +182,7 @@ export class RequestCostComponent implements OnInit {
     this.loads.unsubscribe();
     this.loads = new Subscription();
     this.id.set(id);
-    this.view.set({ ...EMPTY_VIEW, id });
+    this.view.set({ ...EMPTY_REQUEST_VIEW, id });
     this.status.set(1);
     this.notFound.set(false);
     this.activeTab.set('info');

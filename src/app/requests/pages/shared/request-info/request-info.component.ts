@@ -52,6 +52,28 @@ export interface RequestInfoView {
   totalRegionsCount: number;
 }
 
+/** A page's view before its request is read. */
+export const EMPTY_REQUEST_VIEW: RequestInfoView = {
+  id: 0,
+  request: null,
+  title: '',
+  textValue: '',
+  maxCost: 0,
+  dateEnd: '',
+  valid: false,
+  rating: 0,
+  selectedRegionId: 0,
+  selectedFiles: [],
+  createrShorId: null,
+  createrName: '',
+  createrLogoPath: '',
+  hardSkills: [],
+  softSkills: [],
+  productSkillGroups: [],
+  products: [],
+  totalRegionsCount: 0,
+};
+
 /** The loading, information, files and requirements cards of a request page. */
 @Component({
   selector: 'app-request-info',

@@ -1,0 +1,208 @@
+// The owner's price offers with acceptance, and the server's ranking of matching companies.
+import { Injectable, inject, signal } from '@angular/core';
+import { ToastrService } from 'ngx-toastr';
+import { Subscription } from 'rxjs';
+
+import { isRecord } from '../../../core/record-guards';
+import { RequestCostInfo, RequestCostPriceOffer } from '../../catalogue/request-cost.models';
+import { RequestCostService } from '../../catalogue/request-cost.service';
+import { requestErrorText } from '../../catalogue/request-errors';
+import type { RequestCostAnalysis } from './owner-analysis/owner-analysis.models';
+import { isPriceOffer, readOfferEvent, upsertPriceOffer } from './owner-rules';
+
+/** What the store reads of the page and tells it back. */
+export interface OwnerOffersPage {
+  id(): number;
+  activeTab(): string;
+  request(): RequestCostInfo | null;
+  /** The request record now names the accepted offer and its company. */
+  accepted(offer: { id: number; idCompany: number | null }): void;
+}
+
+@Injectable()
+export class OwnerOffersStore {
+  private readonly requestCostService = inject(RequestCostService);
+  private readonly toastr = inject(ToastrService);
+
+  private page: OwnerOffersPage | null = null;
+  private loads = new Subscription();
+  private offersRead = 0;
+  private analysisRead = 0;
+
+  readonly priceOffers = signal<RequestCostPriceOffer[]>([]);
+  readonly priceOffersLoading = signal(false);
+  readonly priceOffersLoaded = signal(false);
+  readonly acceptingPriceOfferId = signal<number | null>(null);
+
+  readonly requestCostAnalysis = signal<RequestCostAnalysis | null>(null);
+  readonly requestCostAnalysisLoading = signal(false);
+  readonly requestCostAnalysisLoaded = signal(false);
+  /** The last reading failed: the card says so in place of a spinner that never ends. */
+  readonly requestCostAnalysisFailed = signal(false);
+
+  bind(page: OwnerOffersPage): void {
+    this.page = page;
+  }
+
+  private get id(): number {
+    return this.page?.id() ?? 0;
+  }
+
+  reset(): void {
+    this.loads.unsubscribe();
+    this.loads = new Subscription();
+    this.offersRead++;
+    this.analysisRead++;
+    this.priceOffers.set([]);
+    this.priceOffersLoading.set(false);
+    this.priceOffersLoaded.set(false);
+    this.acceptingPriceOfferId.set(null);
+    this.requestCostAnalysis.set(null);
+    this.requestCostAnalysisLoading.set(false);
+    this.requestCostAnalysisLoaded.set(false);
+    this.requestCostAnalysisFailed.set(false);
+  }
+
+  close(): void {
+    this.loads.unsubscribe();
+  }
+
+  // ---- Offers ----
+
+  /** The latest reading wins: an earlier one answering late is dropped. */
+  getRequestCostPriceOffers(force: boolean): void {
+    if (this.id <= 0 || (this.priceOffersLoaded() && !force)) {
+      return;
+    }
+    const ticket = ++this.offersRead;
+    this.priceOffersLoading.set(true);
+    this.loads.add(
+      this.requestCostService.getRequestCostPriceOffers(this.id).subscribe({
+        next: (reply) => {
+          if (ticket !== this.offersRead) {
+            return;
+          }
+          const offers = isRecord(reply) && Array.isArray(reply.offers) ? reply.offers : [];
+          this.priceOffers.set(offers.filter(isPriceOffer));
+          this.priceOffersLoaded.set(true);
+          this.priceOffersLoading.set(false);
+        },
+        error: (error) => {
+          if (ticket !== this.offersRead) {
+            return;
+          }
+          this.priceOffersLoading.set(false);
+          this.toastr.error(
+            requestErrorText(error, 'Не удалось загрузить ценовые предложения'),
+            'Ошибка',
+          );
+        },
+      }),
+    );
+  }
+
+  upsertPriceOffer(offer: RequestCostPriceOffer | null | undefined): void {
+    if (isPriceOffer(offer)) {
+      this.priceOffers.update((list) => upsertPriceOffer(list, offer));
+    }
+  }
+
+  /** One acceptance at a time; the click accepts, as the owner asked for nothing more. */
+  acceptPriceOffer(offer: RequestCostPriceOffer | null | undefined): void {
+    if (
+      !isPriceOffer(offer) ||
+      offer.isAccepted === true ||
+      Number(offer.status) !== 1 ||
+      this.acceptingPriceOfferId() !== null
+    ) {
+      return;
+    }
+    this.acceptingPriceOfferId.set(offer.id);
+    this.loads.add(
+      this.requestCostService.acceptRequestCostPriceOffer(this.id, offer.id).subscribe({
+        next: (reply) => {
+          this.acceptingPriceOfferId.set(null);
+          const stored = isRecord(reply) ? reply.offer : null;
+          if (isPriceOffer(stored)) {
+            this.upsertPriceOffer(stored);
+            this.page?.accepted({ id: stored.id, idCompany: stored.idCompany ?? null });
+          } else {
+            // Accepted, but the answer does not show how the list stands now: ask for it.
+            this.page?.accepted({ id: offer.id, idCompany: offer.idCompany ?? null });
+            this.getRequestCostPriceOffers(true);
+          }
+          this.refreshRequestCostAnalysisAfterPriceOfferChange();
+          this.toastr.success('Исполнитель выбран', 'Готово');
+        },
+        error: (error) => {
+          this.acceptingPriceOfferId.set(null);
+          this.toastr.error(requestErrorText(error, 'Не удалось принять предложение'), 'Ошибка');
+        },
+      }),
+    );
+  }
+
+  /**
+   * A hub event about this request's offers. An offer that is not a record of one changes
+   * nothing; an event without one reads the list again when it was read.
+   */
+  onOfferChanged(payload: unknown): void {
+    const event = readOfferEvent(payload, this.id);
+    if (!event || event.malformed) {
+      return;
+    }
+    if (event.offer) {
+      this.upsertPriceOffer(event.offer);
+    } else if (this.priceOffersLoaded()) {
+      this.getRequestCostPriceOffers(true);
+    }
+    this.refreshRequestCostAnalysisAfterPriceOfferChange();
+  }
+
+  // ---- Analysis ----
+
+  getRequestCostAnalysis(force: boolean): void {
+    if (this.id <= 0 || (this.requestCostAnalysisLoaded() && !force)) {
+      return;
+    }
+    const ticket = ++this.analysisRead;
+    this.requestCostAnalysisLoading.set(true);
+    this.requestCostAnalysisFailed.set(false);
+    this.loads.add(
+      this.requestCostService.getRequestCostAnalysis(this.id).subscribe({
+        next: (reply) => {
+          if (ticket !== this.analysisRead) {
+            return;
+          }
+          this.requestCostAnalysis.set(isRecord(reply) ? (reply as RequestCostAnalysis) : null);
+          this.requestCostAnalysisLoaded.set(true);
+          this.requestCostAnalysisLoading.set(false);
+        },
+        error: (error) => {
+          if (ticket !== this.analysisRead) {
+            return;
+          }
+          this.requestCostAnalysisLoading.set(false);
+          this.requestCostAnalysisFailed.set(true);
+          this.toastr.error(
+            requestErrorText(error, 'Не удалось загрузить анализ компаний'),
+            'Ошибка',
+          );
+        },
+      }),
+    );
+  }
+
+  refreshRequestCostAnalysisAfterPriceOfferChange(): void {
+    if (!this.requestCostAnalysisLoaded()) {
+      return;
+    }
+    if (this.page?.activeTab() === 'analysis') {
+      if (!this.requestCostAnalysisLoading()) {
+        this.getRequestCostAnalysis(true);
+      }
+      return;
+    }
+    this.requestCostAnalysisLoaded.set(false);
+  }
+}

@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { RouterLink } from '@angular/router';
+
+import { environment } from '../../../../../environments/environment';
+import { RequestCostPriceOffer } from '../../../catalogue/request-cost.models';
+import { publicFileUrl } from '../../../catalogue/request-cost-edit/request-edit-rules';
+import {
+  NO_COMPANY_LOGO,
+  dateTimeText,
+  formatMoney,
+  offerStatusLabel,
+} from '../../shared/request-page-rules';
+
+/** The "Ценовые предложения" pane: the executor companies' offers, each with its accept button. */
+@Component({
+  selector: 'app-owner-offers',
+  imports: [RouterLink],
+  templateUrl: './owner-offers.component.html',
+  styleUrl: './owner-offers.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OwnerOffersComponent {
+  readonly offers = input.required<readonly RequestCostPriceOffer[]>();
+  readonly loading = input(false);
+  readonly hasAccepted = input(false);
+  readonly acceptingId = input<number | null>(null);
+
+  readonly accept = output<RequestCostPriceOffer>();
+
+  readonly money = formatMoney;
+  readonly dateTime = dateTimeText;
+  readonly label = offerStatusLabel;
+
+  logo(path: string | null | undefined): string {
+    return path ? publicFileUrl(environment.url, 'logoCompanies', path) : NO_COMPANY_LOGO;
+  }
+
+  canAccept(offer: RequestCostPriceOffer): boolean {
+    return !this.hasAccepted() && offer.isAccepted !== true && Number(offer.status) === 1;
+  }
+
+  onImageError(event: Event): void {
+    const image = event.target as HTMLImageElement | null;
+    if (image && !image.src.endsWith(NO_COMPANY_LOGO)) {
+      image.src = NO_COMPANY_LOGO;
+    }
+  }
+}
