@@ -3,6 +3,8 @@
 const ANNA = '6f1c2a9e-0001-4c1a-9d6e-2b7f3a1e0a01';
 const DMITRY = '6f1c2a9e-0002-4c1a-9d6e-2b7f3a1e0a02';
 const ELENA = '6f1c2a9e-0003-4c1a-9d6e-2b7f3a1e0a03';
+// An employee of a company without an account in the seed: named, not signed in.
+const OLEG = { name: 'Олег', familiya: 'Сибиряков' };
 
 const request = (fields) => ({
   title: '',
@@ -28,7 +30,26 @@ const request = (fields) => ({
   inWorkFor: [],
   history: [],
   dateCreated: '2026-11-02T09:30:00',
+  // Price offers of executor companies and the chats with them, one group per company.
+  offers: [],
+  groups: [],
+  acceptedPriceOfferId: null,
+  idCompanyIspolnitel: null,
   ...fields,
+});
+
+/**
+ * A chat message; `sender` is a user id or a name, `fromOwner` tells the side, `read` whether
+ * the other side has read it.
+ */
+const message = (id, sender, fromOwner, textValue, dateTime, read = true) => ({
+  id,
+  sender,
+  fromOwner,
+  textValue,
+  dateTime,
+  read,
+  files: [],
 });
 
 export const REQUEST_COSTS = [
@@ -46,6 +67,58 @@ export const REQUEST_COSTS = [
     minRatingCompany: 3,
     priceOffersCount: 2,
     unread: { [ANNA]: 2 },
+    offers: [
+      {
+        id: 1,
+        idCompany: 3,
+        createdByUserName: 'Олег Сибиряков',
+        createdAt: '2026-11-04T11:20:00',
+        updatedAt: '2026-11-04T11:20:00',
+        price: 410000,
+        comment: 'Аттестация за 30 рабочих дней, выезд специалиста включён.',
+        status: 1,
+      },
+      {
+        id: 2,
+        idCompany: 1,
+        createdByUserName: 'Анна Соколова',
+        createdAt: '2026-11-05T16:05:00',
+        updatedAt: '2026-11-06T09:40:00',
+        price: 445000,
+        comment: '',
+        status: 1,
+      },
+    ],
+    groups: [
+      {
+        id: 1,
+        idCompany: 3,
+        messages: [
+          message(
+            1,
+            OLEG,
+            false,
+            'Добрый день! Уточните, пожалуйста, есть ли уже модель угроз?',
+            '2026-11-04T11:25:00',
+          ),
+          message(
+            2,
+            DMITRY,
+            true,
+            'Да, модель угроз есть, пришлём её вместе с договором.',
+            '2026-11-04T12:10:00',
+          ),
+          message(
+            3,
+            OLEG,
+            false,
+            'Спасибо! Тогда сроки в предложении остаются в силе.',
+            '2026-11-04T12:30:00',
+            false,
+          ),
+        ],
+      },
+    ],
     history: [
       {
         summary: 'Заявка опубликована',
@@ -70,6 +143,34 @@ export const REQUEST_COSTS = [
     priceOffersCount: 1,
     inWorkFor: [ANNA],
     unread: { [ANNA]: 1 },
+    offers: [
+      {
+        id: 3,
+        idCompany: 3,
+        createdByUserName: 'Олег Сибиряков',
+        createdAt: '2026-11-10T10:00:00',
+        updatedAt: '2026-11-10T10:00:00',
+        price: 1150000,
+        comment: 'Поставка за 6 недель, настройка на площадке заказчика.',
+        status: 1,
+      },
+    ],
+    groups: [
+      {
+        id: 2,
+        idCompany: 3,
+        messages: [
+          message(
+            4,
+            OLEG,
+            false,
+            'Здравствуйте! Подойдут ли аппаратные исполнения с кластером для головного офиса?',
+            '2026-11-10T10:05:00',
+            false,
+          ),
+        ],
+      },
+    ],
     products: [
       {
         id: 1,

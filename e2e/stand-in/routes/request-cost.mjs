@@ -3,6 +3,7 @@
 import { hasCompanyRole } from '../company-records.mjs';
 import { badRequest, file, get, notFound, numberOf, post, reply } from '../http.mjs';
 import { companyById, counterOf, userById, userByShortId } from '../records.mjs';
+import { requestPageRoutes } from '../request-page-routes.mjs';
 
 const WORK_WITH_REQUESTS = 9;
 const success = { message: 'Success' };
@@ -434,10 +435,16 @@ export default {
     ),
     get(
       'downLoadFile',
-      owned(({ store, query, request }) => {
+      ({ store, user, query }) => {
+        const request = requestById(store, query.Id);
+        const open = request && (request.status === 2 || request.status === 3);
+        if (!request || (!open && !ownerSide(user, request))) {
+          return noSuchRequest();
+        }
         const found = store.uploads.requestFiles?.[`${request.id}/${query.Path}`];
         return found ? file(found.data, found.type, query.Path) : notFound();
-      }),
+      },
+      { guest: true },
     ),
     get(
       'getRequestCostProducts',
@@ -542,5 +549,6 @@ export default {
       'removeCompanyInRequestCost',
       owned(({ request }) => ((request.idCompany = null), success)),
     ),
+    ...requestPageRoutes({ requestById, ownerSide, owned, detailOf, matchingCompanies }),
   ],
 };
