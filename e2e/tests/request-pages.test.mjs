@@ -1,0 +1,173 @@
+/* global document, window */
+// The two request pages live: an executor company answers a request with a price offer and a
+// chat message, the owner sees both arrive on their page and accepts the offer, and the executor
+// sees the acceptance. Both pages in both looks and widths.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { eventually } from '../support/eventually.mjs';
+import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+
+const EXECUTOR = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
+// Anna's request of her own company; Dmitry's company has not answered it yet.
+const REQUEST_ID = 2;
+
+let harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+beforeEach(() => harness.reset());
+
+async function connected(shortId) {
+  await eventually(
+    async () => (await harness.control('hub/connections')).some((c) => c.shortId === shortId),
+    `${shortId} to connect to the hub`,
+  );
+}
+
+async function useLook(context, page, scheme) {
+  if (scheme === 'dark') {
+    await context.addInitScript(() => window.localStorage.setItem('theme', 'dark'));
+    await page.evaluate(() => document.body.classList.add('dark-theme'));
+  }
+}
+
+describe('request pages', () => {
+  it('brings the executor offer and message to the owner live, and the acceptance back', async () => {
+    const owner = await harness.signIn();
+    const executor = await harness.signIn(EXECUTOR);
+    const ownerSide = await harness.openPage({ token: owner.token });
+    const executorSide = await harness.openPage({ token: executor.token });
+
+    await ownerSide.page.goto(`/myRequestCost/${REQUEST_ID}?returnUrl=%2Frequests`);
+    await ownerSide.page
+      .getByRole('heading', { name: 'Поставка межсетевых экранов для филиалов' })
+      .waitFor();
+    await executorSide.page.goto(`/requestCost/${REQUEST_ID}`);
+    await executorSide.page.getByRole('tab', { name: 'Ценовое предложение' }).click();
+    await connected(owner.shortId);
+    await connected(executor.shortId);
+
+    // The executor offers a price.
+    await executorSide.page.getByLabel('Стоимость').fill('990000');
+    await executorSide.page.getByLabel(/Комментарий/).fill('Поставка за 4 недели, с настройкой.');
+    await executorSide.page.getByRole('button', { name: 'Отправить предложение' }).click();
+    await executorSide.page
+      .locator('.toast-message', { hasText: 'Ценовое предложение отправлено' })
+      .waitFor();
+
+    // ...and writes in the chat.
+    await executorSide.page.getByRole('tab', { name: 'Чат' }).click();
+    const field = executorSide.page.locator('#chattab .mySendTextArea');
+    await field.click();
+    await field.pressSequentially('Готовы начать поставку на следующей неделе.');
+    await executorSide.page.locator('#chattab').getByRole('button', { name: 'Отправить' }).click();
+    await executorSide.page
+      .locator('#chattab .request-chat__row--mine:not(.request-chat__row--pending)', {
+        hasText: 'Готовы начать поставку на следующей неделе.',
+      })
+      .waitFor();
+
+    // The owner sees the new chat group and the offer without reloading.
+    const ownerPage = ownerSide.page;
+    const offersTab = ownerPage.getByRole('tab', { name: /Ценовые предложения/ });
+    await offersTab.filter({ hasText: '2' }).waitFor();
+    await ownerPage.getByRole('tab', { name: /Чат/ }).click();
+    const group = ownerPage.locator('.owner-chat__group-button', { hasText: 'АО «Киберщит»' });
+    await group.waitFor();
+    await group.click();
+    await ownerPage
+      .locator('#chattab .request-chat__row', {
+        hasText: 'Готовы начать поставку на следующей неделе.',
+      })
+      .waitFor();
+    await harness.screenshot(ownerPage, 'request-owner-chat-desktop');
+
+    await offersTab.click();
+    const card = ownerPage.locator('.owner-offer', { hasText: 'АО «Киберщит»' });
+    await card.getByText('990 000').waitFor();
+    await card.getByRole('button', { name: 'Принять предложение' }).click();
+    await ownerPage.locator('.toast-message', { hasText: 'Исполнитель выбран' }).waitFor();
+    await ownerPage.getByText('Исполнитель по заявке уже выбран').waitFor();
+    assert.equal(await ownerPage.getByRole('button', { name: 'Принять предложение' }).count(), 0);
+    await ownerPage
+      .locator('.owner-offer', { hasText: 'ООО «Сибирский аудит ИБ»' })
+      .getByText('Не принято')
+      .waitFor();
+    await harness.screenshot(ownerPage, 'request-owner-offers-desktop');
+
+    // The executor learns it was chosen.
+    await executorSide.page.getByRole('tab', { name: 'Ценовое предложение' }).click();
+    await executorSide.page.getByText('Заказчик принял ваше ценовое предложение.').waitFor();
+
+    const store = await harness.control('store');
+    const request = store.requestCosts.find((entry) => entry.id === REQUEST_ID);
+    assert.equal(request.idCompanyIspolnitel, 2);
+    ownerSide.guard.assertClean();
+    executorSide.guard.assertClean();
+  });
+
+  it('opens the owner page of an unknown request as not found, with a way back', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({
+      token,
+      allow: [/^400 GET .*\/api\/RequestCost\/getRequestCostCommon/],
+    });
+    await page.goto('/myRequestCost/999?returnUrl=%2Frequests');
+    await page.getByRole('heading', { name: 'Заявка не найдена' }).waitFor();
+    await page.getByRole('link', { name: 'Вернуться к заявкам' }).click();
+    await page.waitForURL(/\/requests$/);
+    guard.assertClean();
+  });
+
+  for (const scheme of ['light', 'dark']) {
+    for (const [name, viewport] of [
+      ['desktop', DESKTOP],
+      ['phone', PHONE],
+    ]) {
+      it(`shows both pages in the ${scheme} look at ${viewport.width} px`, async () => {
+        const owner = await harness.signIn();
+        const { page, context, guard } = await harness.openPage({
+          viewport,
+          token: owner.token,
+          colorScheme: scheme,
+        });
+        await page.goto('/myRequestCost/1');
+        await page.getByRole('heading', { name: /Аттестация объекта/ }).waitFor();
+        await useLook(context, page, scheme);
+        await harness.screenshot(page, `request-owner-info-${scheme}-${name}`);
+
+        await page.getByRole('tab', { name: /Ценовые предложения/ }).click();
+        await page.locator('.owner-offer').first().waitFor();
+        await harness.screenshot(page, `request-owner-offers-${scheme}-${name}`);
+
+        await page.getByRole('tab', { name: 'Анализ' }).click();
+        await page.locator('app-owner-analysis .request-analysis-summary').first().waitFor();
+        await harness.screenshot(page, `request-owner-analysis-${scheme}-${name}`);
+
+        await page.getByRole('tab', { name: /Чат/ }).click();
+        await page.locator('.owner-chat__group-button').first().click();
+        await page.locator('#chattab .request-chat__row').first().waitFor();
+        await harness.screenshot(page, `request-owner-chat-${scheme}-${name}`);
+        guard.assertClean();
+
+        const executor = await harness.signIn(EXECUTOR);
+        const other = await harness.openPage({
+          viewport,
+          token: executor.token,
+          colorScheme: scheme,
+        });
+        await other.page.goto(`/requestCost/${REQUEST_ID}`);
+        await other.page.getByRole('heading', { name: /Поставка межсетевых экранов/ }).waitFor();
+        await useLook(other.context, other.page, scheme);
+        await harness.screenshot(other.page, `request-executor-info-${scheme}-${name}`);
+        await other.page.getByRole('tab', { name: 'Ценовое предложение' }).click();
+        await other.page.getByLabel('Стоимость').waitFor();
+        await harness.screenshot(other.page, `request-executor-offer-${scheme}-${name}`);
+        other.guard.assertClean();
+      });
+    }
+  }
+});
