@@ -95,6 +95,11 @@ export class MyRequestCostComponent implements OnInit {
   readonly notFound = signal(false);
   readonly requestCostRequirementsLoading = signal(true);
   readonly activeTab = signal<Tab>('info');
+  /**
+   * The chat is drawn from its first opening on: the composer measures its field when drawn,
+   * which a hidden tab would make zero high.
+   */
+  readonly chatOpened = signal(false);
   readonly isDesktop = signal(true);
   private returnUrl: string | null = null;
 
@@ -298,6 +303,9 @@ export class MyRequestCostComponent implements OnInit {
 
   onSelectTab(tab: Tab): void {
     this.activeTab.set(tab);
+    if (tab === 'chat') {
+      this.chatOpened.set(true);
+    }
     if (tab === 'analysis') {
       this.offers.getRequestCostAnalysis(false);
     }
@@ -324,6 +332,7 @@ export class MyRequestCostComponent implements OnInit {
     this.chat.onToogleActiveGroup(groupId);
     if (this.browser.getInnerWidth() < DESKTOP_MIN_WIDTH) {
       this.activeTab.set('chat');
+      this.chatOpened.set(true);
       this.chat.showMessagesContent.set(true);
       this.syncMobileRequestChrome();
     }

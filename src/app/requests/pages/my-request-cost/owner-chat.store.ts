@@ -52,6 +52,14 @@ export class OwnerChatStore {
   readonly allNewMesInRequestCost = computed(() => getAllNewMesInRequestCost(this.groups()));
   readonly active = computed(() => this.groups().find((g) => g.id === this.activeGroup()) ?? null);
 
+  /** The executor company of the open chat, as its own messages name it. */
+  readonly activeCompanyId = computed(() => {
+    const theirs = [...this.thread.messages()]
+      .reverse()
+      .find((m) => m.me !== true && Number(m.idCompany) > 0);
+    return Number(theirs?.idCompany) || 0;
+  });
+
   bind(page: OwnerChatPage): void {
     this.page = page;
   }

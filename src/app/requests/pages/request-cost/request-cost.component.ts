@@ -94,6 +94,11 @@ export class RequestCostComponent implements OnInit {
   readonly haveIRoleWorkWithRequest = signal(false);
   readonly isHaveIRoleWorkWithRequestLoaded = signal(false);
   readonly activeTab = signal<Tab>('info');
+  /**
+   * The chat is drawn from its first opening on: the composer measures its field when drawn,
+   * which a hidden tab would make zero high.
+   */
+  readonly chatOpened = signal(false);
   readonly isDesktop = signal(true);
   private returnUrl: string | null = null;
 
@@ -340,6 +345,7 @@ export class RequestCostComponent implements OnInit {
       this.offers.getMyCompanyRequestCostRequirementAnalysis();
     }
     if (tab === 'chat') {
+      this.chatOpened.set(true);
       this.chat()?.scrollToBottom();
     }
     this.syncMobileRequestChrome();

@@ -74,10 +74,4 @@ export class OwnerChatComponent {
       image.src = NO_COMPANY_LOGO;
     }
   }
-
-  swipeTransform(): string | null {
-    return this.phoneConversation()
-      ? `translateX(${this.swipe().conversationSwipeOffsetX()}px)`
-      : null;
-  }
 }

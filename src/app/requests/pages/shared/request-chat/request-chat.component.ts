@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  afterNextRender,
   inject,
   input,
   output,
@@ -56,6 +57,9 @@ export class RequestChatComponent {
   readonly sending = input(false);
   /** The owner's side reads its edit and removal failures from a list body. */
   readonly listErrors = input(false);
+  /** The back swipe's shift to the right, in px; the shell is moved, not its content. */
+  readonly shiftX = input(0);
+  readonly shiftAnimating = input(false);
 
   readonly contentSent = output<ComposerContent>();
   readonly composerTouched = output<void>();
@@ -66,6 +70,11 @@ export class RequestChatComponent {
   readonly currentEditIdMessage = signal(0);
   readonly currentEditTextMessage = signal('');
   readonly busy = signal(false);
+
+  constructor() {
+    // Drawn on the tab's first opening, with the thread already loaded: show its end.
+    afterNextRender(() => this.scrollToBottom());
+  }
 
   readonly getOnlyDate = onlyDate;
   readonly getOnlyTime = onlyTime;
