@@ -7,6 +7,9 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { ToastrService } from 'ngx-toastr';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
+import { MobileBottomNavService } from '../../../core/layout/mobile-bottom-nav.service';
+import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
+import { MessengerForegroundStateService } from '../../../core/messenger-foreground-state.service';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
@@ -247,6 +250,38 @@ describe('MyRequestCostComponent', () => {
       hub.emit('newRequestCostMessage', { id: 4, idRequest: 6, idRequestGroup: 12 });
       hub.emit('newRequestCostMessage', { id: 'x', idRequest: 5, idRequestGroup: 12 });
       expect(page.chat.allNewMesInRequestCost()).toBe(3);
+    });
+  });
+
+  describe('chrome', () => {
+    it('records the open chat for the foreground on desktop and forgets it on another tab', async () => {
+      await openAt('/myRequestCost/5');
+      const foreground = TestBed.inject(MessengerForegroundStateService);
+      page.onSelectTab('chat');
+      expect(foreground.isViewingRequestCostChat(5, 11)).toBe(true);
+      page.selectGroup(12);
+      expect(foreground.isViewingRequestCostChat(5, 11)).toBe(false);
+      expect(foreground.isViewingRequestCostChat(5, 12)).toBe(true);
+      page.onSelectTab('info');
+      expect(foreground.isViewingRequestCostChat(5, 12)).toBe(false);
+    });
+
+    it('opens a conversation on the phone with the company in the header, and goes back', async () => {
+      setWindowWidth(390);
+      await openAt('/myRequestCost/5?returnUrl=%2Frequests');
+      const header = TestBed.inject(MobileHeaderService);
+      const hide = vi.spyOn(TestBed.inject(MobileBottomNavService), 'hide');
+      page.onSelectTab('chat');
+      expect(page.chat.showMessagesContent()).toBe(false);
+      page.selectGroup(11);
+      expect(document.body.classList.contains('request-chat-mobile-conversation-shell')).toBe(true);
+      expect(hide).toHaveBeenCalled();
+      expect(header.snapshot.title).toBe('Киберщит');
+      page.goBackToChatsFromHeader();
+      expect(document.body.classList.contains('request-chat-mobile-conversation-shell')).toBe(
+        false,
+      );
+      expect(header.snapshot.title).toBe('Заявка 5');
     });
   });
 

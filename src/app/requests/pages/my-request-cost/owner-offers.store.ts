@@ -8,7 +8,12 @@ import { RequestCostInfo, RequestCostPriceOffer } from '../../catalogue/request-
 import { RequestCostService } from '../../catalogue/request-cost.service';
 import { requestErrorText } from '../../catalogue/request-errors';
 import type { RequestCostAnalysis } from './owner-analysis/owner-analysis.models';
-import { isPriceOffer, readOfferEvent, upsertPriceOffer } from './owner-rules';
+import {
+  hasAcceptedPriceOffer,
+  isPriceOffer,
+  readOfferEvent,
+  upsertPriceOffer,
+} from './owner-rules';
 
 /** What the store reads of the page and tells it back. */
 export interface OwnerOffersPage {
@@ -113,7 +118,8 @@ export class OwnerOffersStore {
       !isPriceOffer(offer) ||
       offer.isAccepted === true ||
       Number(offer.status) !== 1 ||
-      this.acceptingPriceOfferId() !== null
+      this.acceptingPriceOfferId() !== null ||
+      hasAcceptedPriceOffer(this.page?.request(), this.priceOffers())
     ) {
       return;
     }

@@ -60,18 +60,6 @@ export function hasAcceptedPriceOffer(
   return !!Number(request?.acceptedPriceOfferId ?? 0) || offers.some((o) => o.isAccepted === true);
 }
 
-export function canAcceptPriceOffer(
-  offer: RequestCostPriceOffer,
-  request: RequestCostInfo | null | undefined,
-  offers: readonly RequestCostPriceOffer[],
-): boolean {
-  return (
-    !hasAcceptedPriceOffer(request, offers) &&
-    offer.isAccepted !== true &&
-    Number(offer.status) === PriceOfferStatus.Sent
-  );
-}
-
 /** The request's offers event: null when it is about another request or is no record. */
 export function readOfferEvent(
   payload: unknown,
