@@ -25,13 +25,11 @@ import { asPositiveId, isRecord } from '../../../core/record-guards';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
 import {
   RequestCostInfo,
-  isRequestCostMessage,
   readRequirements,
 } from '../../catalogue/request-cost.models';
 import { RequestCostService } from '../../catalogue/request-cost.service';
 import { errorDescription, requestErrorText } from '../../catalogue/request-errors';
 import { publicFileUrl } from '../../catalogue/request-cost-edit/request-edit-rules';
-import { RequestChatThread } from '../shared/request-chat-thread';
 import { RequestChatComponent } from '../shared/request-chat/request-chat.component';
 import {
   EMPTY_REQUEST_VIEW,
@@ -50,6 +48,7 @@ import {
   hasExplicitBackUrl,
   offerEventEffect,
 } from '../shared/request-page-rules';
+import { ExecutorChatStore } from './executor-chat.store';
 import { RequestCostSeo } from './request-cost-seo';
 import { RequestOfferStore } from './request-offer.store';
 
@@ -65,7 +64,7 @@ type Tab = 'info' | 'chat' | 'offer' | 'analysis';
     RequestInfoComponent,
     RequestChatComponent,
   ],
-  providers: [RequestCostSeo, RequestOfferStore],
+  providers: [RequestCostSeo, RequestOfferStore, ExecutorChatStore],
   templateUrl: './request-cost.component.html',
   styleUrls: ['../shared/request-page.scss', './request-cost.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -103,12 +102,11 @@ export class RequestCostComponent implements OnInit {
   private returnUrl: string | null = null;
 
   // Chat
-  readonly thread = new RequestChatThread();
+  readonly chats = inject(ExecutorChatStore);
+  readonly thread = this.chats.thread;
   readonly newMes = computed(() => this.thread.unreadCount());
-  readonly composerResetKey = signal(0);
-  readonly sendsInFlight = signal(0);
-  private readMarkRunning = false;
-  private readMarkRefused = false;
+  readonly composerResetKey = this.chats.composerResetKey;
+  readonly sendsInFlight = this.chats.sendsInFlight;
 
   /** Loads of the request now shown; a new id ends them so no answer lands on the next one. */
   private loads = new Subscription();
@@ -127,15 +125,7 @@ export class RequestCostComponent implements OnInit {
     this.syncMobileRequestChrome();
   };
 
-  private readonly onNewMessage = (payload: unknown) => {
-    if (!isRequestCostMessage(payload) || Number(payload.idRequest) !== this.id()) {
-      return;
-    }
-    this.thread.upsert(payload);
-    // A new unread message may be marked read again.
-    this.readMarkRefused = false;
-    this.chat()?.scrollToBottom();
-  };
+  private readonly onNewMessage = (payload: unknown) => this.chats.onNewMessage(payload);
 
   private readonly onOfferChanged = (payload: unknown) => {
     const effect = offerEventEffect(payload, this.id(), this.myPriceOffer());
@@ -152,6 +142,10 @@ export class RequestCostComponent implements OnInit {
   };
 
   constructor() {
+    this.chats.bind({
+      id: () => this.id(),
+      scrollToBottom: () => this.chat()?.scrollToBottom(),
+    });
     this.offers.bind(() => ({
       id: this.id(),
       haveRole: this.haveIRoleWorkWithRequest(),
@@ -192,9 +186,7 @@ export class RequestCostComponent implements OnInit {
     this.notFound.set(false);
     this.activeTab.set('info');
     this.offers.reset();
-    this.thread.clear();
-    this.readMarkRunning = false;
-    this.readMarkRefused = false;
+    this.chats.reset();
     this.haveIRoleWorkWithRequest.set(false);
     this.isHaveIRoleWorkWithRequestLoaded.set(false);
     if (id <= 0) {
@@ -321,7 +313,7 @@ export class RequestCostComponent implements OnInit {
           this.haveIRoleWorkWithRequest.set(answer === true);
           this.isHaveIRoleWorkWithRequestLoaded.set(true);
           if (answer === true && !this.notFound()) {
-            this.getMessagesInRequestCost();
+            this.chats.getMessagesInRequestCost();
             this.offers.getMyPriceOffer();
           }
           this.syncMobileRequestChrome();
@@ -444,115 +436,16 @@ export class RequestCostComponent implements OnInit {
 
   // ---- Chat ----
 
-  private getMessagesInRequestCost(): void {
-    this.thread.clear();
-    this.readMarkRefused = false;
-    this.loads.add(
-      this.requestCostService.getMessagesInRequestCost(this.id()).subscribe({
-        next: (reply) => {
-          const result = reply?.myResult?.result;
-          if (result === 'Success') {
-            this.thread.set(Array.isArray(reply.result) ? reply.result : []);
-            this.chat()?.scrollToBottom();
-          } else if (result === 'Error') {
-            this.toastr.error('Что-то пошло не так...', 'Ошибка');
-          }
-        },
-        error: () => undefined,
-      }),
-    );
-  }
-
   handleContentSent(content: ComposerContent): void {
-    this.sendMessageFromIspolnitel(content.text ?? '', [...(content.files ?? [])]);
+    this.chats.handleContentSent(content);
   }
 
-  /**
-   * A text-only message shows at once as a pending copy; only the server's "Success" makes it
-   * sent. Otherwise the copy goes and the composer, not yet cleared, still holds the text.
-   */
   sendMessageFromIspolnitel(text: string, files: ComposerFile[]): void {
-    const trimmed = text.trim();
-    if (!trimmed && !files.length) {
-      return;
-    }
-    let copyId: number | null = null;
-    if (trimmed && !files.length) {
-      const copy = this.thread.createOptimistic(this.id(), trimmed, Date.now());
-      this.thread.append(copy);
-      copyId = copy.id;
-      this.chat()?.scrollToBottom();
-    }
-    const form = new FormData();
-    form.append('message', text);
-    form.append('idRequestCost', String(this.id()));
-    for (const entry of files) {
-      form.append('files', entry.file);
-    }
-    const failed = () => {
-      if (copyId !== null) {
-        this.thread.removeOptimistic(copyId);
-      }
-      this.toastr.error('Сообщение не отправлено. Текст остался в поле ввода.', 'Ошибка');
-    };
-    this.sendsInFlight.update((n) => n + 1);
-    this.loads.add(
-      this.requestCostService.sendMessageFromIspolnitel(form).subscribe({
-        next: (reply) => {
-          this.sendsInFlight.update((n) => n - 1);
-          if (reply?.message !== 'Success' || !isRecord(reply.newMes)) {
-            failed();
-            return;
-          }
-          if (copyId !== null) {
-            this.thread.replaceOptimistic(copyId, reply.newMes);
-          } else {
-            this.thread.upsert(reply.newMes);
-          }
-          this.composerResetKey.update((k) => k + 1);
-          this.chat()?.scrollToBottom();
-        },
-        error: (error) => {
-          this.sendsInFlight.update((n) => n - 1);
-          console.error('Ошибка загрузки:', error);
-          failed();
-        },
-      }),
-    );
+    this.chats.sendMessageFromIspolnitel(text, files);
   }
 
-  /**
-   * One read mark at a time, and none while nothing is unread; a refused one waits for the
-   * thread to be opened again or a new message, so key presses do not repeat it.
-   */
   readMessagesInRequestCost(): void {
-    if (this.readMarkRunning || this.readMarkRefused || this.thread.unreadCount() === 0) {
-      return;
-    }
-    this.readMarkRunning = true;
-    this.loads.add(
-      this.requestCostService.readMessagesInCostRequest(this.id()).subscribe({
-        next: (reply) => {
-          this.readMarkRunning = false;
-          const result = reply?.myResult?.result;
-          if (result === 'Success' || result === 'Already') {
-            this.thread.markRead(false);
-            this.requestCostService.getNewMesRequestCost();
-            this.requestCostService.notifyRequestListChanged();
-          } else {
-            this.readMarkRefused = true;
-          }
-        },
-        error: (error) => {
-          this.readMarkRunning = false;
-          this.readMarkRefused = true;
-          const body = isRecord(error) ? (error as { error?: unknown }).error : null;
-          const message =
-            isRecord(body) && typeof body['message'] === 'string' ? body['message'] : '';
-          this.toastr.error(message || requestErrorText(error), 'Ошибка');
-        },
-      }),
-    );
+    this.chats.readMessagesInRequestCost();
   }
 
   // ---- Closing ----
@@ -560,6 +453,7 @@ export class RequestCostComponent implements OnInit {
   private close(): void {
     this.loads.unsubscribe();
     this.offers.close();
+    this.chats.close();
     this.browser.removeWindowEventListener('resize', this.onResize);
     this.mobileNav.reset();
     this.browser.removeBodyClass(CHAT_SHELL_CLASS);
