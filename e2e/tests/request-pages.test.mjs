@@ -166,6 +166,12 @@ describe('request pages', () => {
         await other.page.getByRole('tab', { name: 'Ценовое предложение' }).click();
         await other.page.getByLabel('Стоимость').waitFor();
         await harness.screenshot(other.page, `request-executor-offer-${scheme}-${name}`);
+        await other.page.getByRole('tab', { name: 'Чат' }).click();
+        const composer = other.page.locator('#chattab .mySendTextArea');
+        await composer.waitFor();
+        // Drawn on its first opening, the field keeps its full height.
+        assert.ok((await composer.boundingBox()).height >= 36, 'the composer field is whole');
+        await harness.screenshot(other.page, `request-executor-chat-${scheme}-${name}`);
         other.guard.assertClean();
       });
     }
