@@ -19,7 +19,7 @@ import { environment } from '../../../environments/environment';
 import { AdvLeftComponent } from '../../advertising';
 import { AuthService } from '../../core/auth.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { failureText, serverReason } from '../../core/failure-text';
+import { failureText, isNotFound, serverReason } from '../../core/failure-text';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { injectPageHead } from '../../core/page-head';
@@ -435,9 +435,12 @@ export class ItVcsComponent implements OnInit {
               : removeItVcFromList(this.listState(), id),
           );
         },
-        error: () => {
+        error: (error: unknown) => {
           this.cardRequests.delete(id);
-          this.applyList(removeItVcFromList(this.listState(), id));
+          // Only a card the server says is gone leaves; a passing failure keeps what is shown.
+          if (isNotFound(error)) {
+            this.applyList(removeItVcFromList(this.listState(), id));
+          }
         },
       }),
     );
