@@ -19,7 +19,7 @@ export const CONVERSATIONS = [
       'Небольшой офис, два сервера и файловое хранилище. Хотим три копии данных на двух разных носителях и одну вне офиса.',
       'Что выбрать для внешней копии и как проверять, что восстановление действительно работает?',
     ),
-    dateTimeCreate: '2026-03-12T10:15:00',
+    dateTimeCreate: '2026-01-20T10:15:00',
     published: true,
     likedBy: [DMITRY],
     labels: [
@@ -35,7 +35,7 @@ export const CONVERSATIONS = [
     text: description(
       'Заказчик размещает у нас часть государственной информационной системы. Кто проходит аттестацию: мы как облако или он как оператор?',
     ),
-    dateTimeCreate: '2026-03-10T16:40:00',
+    dateTimeCreate: '2026-01-25T16:40:00',
     published: true,
     likedBy: [],
     labels: [{ id: 21, label: 'ГИС' }],
@@ -46,7 +46,7 @@ export const CONVERSATIONS = [
     authorId: ANNA,
     title: '',
     text: '',
-    dateTimeCreate: '2026-03-11T09:00:00',
+    dateTimeCreate: '2026-01-28T09:00:00',
     published: false,
     likedBy: [],
     labels: [],
@@ -59,7 +59,7 @@ export const CONVERSATIONS = [
     text: description(
       'Аудитор просит журналы за полгода. Какие источники обязательны, а без каких можно обойтись?',
     ),
-    dateTimeCreate: '2026-03-08T12:05:00',
+    dateTimeCreate: '2026-02-01T12:05:00',
     published: true,
     likedBy: [ANNA, DMITRY],
     labels: [
@@ -75,7 +75,7 @@ export const CONVERSATIONS = [
     text: description(
       'Текущий WAF больше не обновляется. Ищем замену, которая выдержит около пяти тысяч запросов в секунду.',
     ),
-    dateTimeCreate: '2026-03-05T11:30:00',
+    dateTimeCreate: '2026-03-15T11:30:00',
     published: true,
     likedBy: [],
     labels: [{ id: 91, label: 'WAF' }],
@@ -83,7 +83,10 @@ export const CONVERSATIONS = [
   },
 ];
 
-/** Answers kept as feed items; the feed's own seed already holds answer 61 of discussion 9. */
+/**
+ * Answers kept as feed items, dated before the feed's first page; the feed's own seed already
+ * holds answer 61 of discussion 9.
+ */
 export const CONVERSATION_ANSWERS = [
   {
     id: 62,
@@ -91,35 +94,36 @@ export const CONVERSATION_ANSWERS = [
     authorId: DMITRY,
     conversationId: 1,
     conversationTitle: CONVERSATIONS[0].title,
-    date: '2025-12-14T11:20:00',
+    date: '2026-02-05T11:20:00',
     textPost:
       '<p>Внешнюю копию держим в облаке с неизменяемым хранением на 30 дней. Раз в месяц восстанавливаем случайный сервер на стенде.</p>',
     files: [{ pathFile: 'reglament-vosstanovleniya.pdf' }],
     isAnswer: true,
-    likedBy: [ANNA],
+    // No likes: the feed's "interesting" order keeps the seeded answers off its first page.
+    likedBy: [],
     komments: [
       {
         id: 6201,
         authorId: ANNA,
-        dateTime: '2025-12-14T12:00:00',
+        dateTime: '2026-02-05T12:00:00',
         textKomment: '<p>Спасибо! А сколько занимает проверка восстановления?</p>',
       },
       {
         id: 6202,
         authorId: DMITRY,
-        dateTime: '2025-12-14T12:30:00',
+        dateTime: '2026-02-05T12:30:00',
         textKomment: '<p>Около двух часов на сервер с базой.</p>',
       },
       {
         id: 6203,
         authorId: ELENA,
-        dateTime: '2025-12-14T13:10:00',
+        dateTime: '2026-02-05T13:10:00',
         textKomment: '<p>Добавлю: ключи шифрования копий храните отдельно.</p>',
       },
       {
         id: 6204,
         authorId: IGOR,
-        dateTime: '2025-12-14T14:45:00',
+        dateTime: '2026-02-05T14:45:00',
         textKomment: '<p>И проверяйте, что копии не видны с контроллера домена.</p>',
       },
     ],
@@ -130,7 +134,7 @@ export const CONVERSATION_ANSWERS = [
     authorId: ELENA,
     conversationId: 1,
     conversationTitle: CONVERSATIONS[0].title,
-    date: '2025-12-13T18:05:00',
+    date: '2026-02-04T18:05:00',
     textPost: '<p>Для офиса хватит ленточной библиотеки и отдельного диска в сейфе.</p>',
     files: [],
     isAnswer: false,
@@ -143,7 +147,7 @@ export const CONVERSATION_ANSWERS = [
     authorId: ANNA,
     conversationId: 4,
     conversationTitle: CONVERSATIONS[3].title,
-    date: '2025-12-11T09:40:00',
+    date: '2026-02-03T09:40:00',
     textPost:
       '<p>Минимум: контроллеры домена, межсетевые экраны, VPN и почтовый шлюз. Остальное по модели угроз.</p>',
     files: [],
