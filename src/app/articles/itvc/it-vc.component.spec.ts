@@ -29,6 +29,7 @@ describe('ItVcComponent', () => {
   let fixture: ComponentFixture<ItVcComponent>;
   let screen: ItVcComponent;
   let votes: Subject<unknown>[];
+  // The reply to the first vote sent.
   const vote = {
     next: (reply: unknown) => votes[0].next(reply),
     error: (e: unknown) => votes[0].error(e),
