@@ -40,6 +40,15 @@ async function typeIntoBlock(page, n, text) {
   await page.keyboard.type(text);
 }
 
+/**
+ * Waits out a dialog's closing: the widget kit tidies a closed dialog for half a second and drops
+ * a show asked for meanwhile.
+ */
+async function closingDone(page) {
+  await page.locator('.modal-backdrop').waitFor({ state: 'detached' });
+  await page.waitForTimeout(600);
+}
+
 /** Nothing sticks out sideways and no text overlaps the next. */
 async function assertFits(page, what) {
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
@@ -127,6 +136,33 @@ describe('discussions and articles', () => {
       1,
     );
 
+    // A complaint through its dialog; the dialog's close button shuts it without sending.
+    const complaint = a.page.getByRole('dialog', { name: 'Пожаловаться на пользователя' }).first();
+    await answerOnA.getByRole('button', { name: 'Действия с ответом' }).click();
+    await answerOnA.getByRole('button', { name: 'Пожаловаться' }).click();
+    await complaint.waitFor();
+    await complaint.getByRole('button', { name: 'Закрыть' }).click();
+    await complaint.waitFor({ state: 'hidden' });
+    await closingDone(a.page);
+    await answerOnA.getByRole('button', { name: 'Действия с ответом' }).click();
+    await answerOnA.getByRole('button', { name: 'Пожаловаться' }).click();
+    await complaint.getByRole('radio', { name: 'Спам' }).check();
+    await complaint.getByRole('button', { name: 'Пожаловаться' }).click();
+    await a.page.getByText('Жалоба отправлена').waitFor();
+    assert.equal((await requestsTo('/api/Conversation/doComplaintConversationAnswer')).length, 1);
+
+    // The one who answered edits it in the dialog; the author of the question sees the new text.
+    const answerOnB = b.page.locator('app-conversation-answer', { hasText: 'двухфакторным' });
+    await answerOnB.getByRole('button', { name: 'Действия с ответом' }).click();
+    await answerOnB.getByRole('button', { name: 'Редактировать' }).click();
+    const editing = b.page.getByRole('dialog', { name: 'Редактирование' }).first();
+    await editing.getByRole('textbox', { name: 'Введите текст...' }).click();
+    await b.page.keyboard.press('Control+End');
+    await b.page.keyboard.type(' И журналируйте входы.');
+    await editing.getByRole('button', { name: 'Отправить' }).click();
+    await editing.waitFor({ state: 'hidden' });
+    await a.page.locator('app-conversation-answer', { hasText: 'И журналируйте входы.' }).waitFor();
+
     a.guard.assertClean();
     b.guard.assertClean();
   });
@@ -159,6 +195,12 @@ describe('discussions and articles', () => {
     await a.page.locator('.talk-side li', { hasText: 'Межсетевые экраны' }).waitFor();
     await dialog.getByRole('button', { name: 'ОК' }).click();
     await dialog.waitFor({ state: 'hidden' });
+    // The header's close button closes it too, once the first closing has run its course.
+    await closingDone(a.page);
+    await a.page.getByRole('button', { name: 'Выбрать' }).click();
+    await dialog.getByRole('button', { name: 'Закрыть' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await closingDone(a.page);
     await a.page.getByRole('checkbox', { name: 'Опубликовать' }).check();
     await eventually(
       async () => (await store()).itVcs.find((entry) => entry.id === id)?.published === true,
