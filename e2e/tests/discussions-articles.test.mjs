@@ -201,17 +201,26 @@ describe('discussions and articles', () => {
     await dialog.getByRole('button', { name: 'Закрыть' }).click();
     await dialog.waitFor({ state: 'hidden' });
     await closingDone(a.page);
+    // A reader on the catalogue sees it arrive when it is published, at the top.
+    await b.page.goto('/itvcs');
+    await b.page.getByRole('link', { name: /^Читать статью: Сегментация сети/ }).waitFor();
+    await inGroup(dmitry.shortId, 'itvcs-catalog');
     await a.page.getByRole('checkbox', { name: 'Опубликовать' }).check();
     await eventually(
       async () => (await store()).itVcs.find((entry) => entry.id === id)?.published === true,
       'the article to be published',
     );
+    const fresh = b.page.getByRole('link', {
+      name: 'Читать статью: Журналы VPN: что смотреть каждое утро',
+    });
+    await fresh.waitFor();
+    assert.match(
+      await b.page.locator('.talk-item').first().textContent(),
+      /Журналы VPN: что смотреть каждое утро/,
+    );
 
-    // The reader finds it in the catalogue and votes for its skill.
-    await b.page.goto('/itvcs');
-    await b.page
-      .getByRole('link', { name: 'Читать статью: Журналы VPN: что смотреть каждое утро' })
-      .click();
+    // The reader opens it and votes for its skill.
+    await fresh.click();
     await b.page.waitForURL(`**/itvc/${id}`);
     await b.page
       .getByRole('heading', { level: 1, name: 'Журналы VPN: что смотреть каждое утро' })
