@@ -14,6 +14,8 @@ import {
   companyCatalogue,
 } from './seed-companies.mjs';
 import { ADVERTISEMENTS } from './seed-advertising.mjs';
+import { CONVERSATIONS, CONVERSATION_ANSWERS } from './seed-conversations.mjs';
+import { IT_VCS } from './seed-it-vcs.mjs';
 import { COMPANY_POSTS, FEED_POSTS, LENTA_RECOMMENDATIONS } from './seed-posts.mjs';
 import { productSeed } from './seed-products.mjs';
 import { REQUEST_COSTS, REQUEST_PRODUCTS } from './seed-requests.mjs';
@@ -234,7 +236,12 @@ export function createSeed() {
     // Company news, newest ids last; comments name their author by user id.
     companyPosts: structuredClone(COMPANY_POSTS),
     // Feed items of the other sources (user, community, itvc, product, …), by source and id.
-    feedPosts: structuredClone(FEED_POSTS),
+    // Discussion answers are feed items too (seed-conversations.mjs).
+    feedPosts: structuredClone([...FEED_POSTS, ...CONVERSATION_ANSWERS]),
+    // Discussions with their labels, subscribers and likes; skill articles with their skills,
+    // votes and comments.
+    conversations: structuredClone(CONVERSATIONS),
+    itVcs: structuredClone(IT_VCS),
     // User ids the feed recommends to follow; reposts and post complaints as they were made.
     lentaRecommendations: [...LENTA_RECOMMENDATIONS],
     reposts: [],

@@ -125,6 +125,11 @@ export const ICONS = {
   'map-marker': "<path d='M12 22s7-6.5 7-12a7 7 0 0 0-14 0c0 5.5 7 12 7 12z'/><circle cx='12' cy='10' r='2.5'/>",
   'ellipsis-v': "<circle cx='12' cy='5' r='1'/><circle cx='12' cy='12' r='1'/><circle cx='12' cy='19' r='1'/>",
   'hourglass-half': "<path d='M6 3h12M6 21h12M7 3c0 5 10 6 10 9s-10 4-10 9M17 3c0 5-10 6-10 9s10 4 10 9'/>",
+  'question-circle':
+    "<circle cx='12' cy='12' r='9'/><path d='M9.5 9.5a2.5 2.5 0 1 1 3.6 2.2c-.7.4-1.1 1-1.1 1.8v.5M12 17v.5'/>",
+  'broadcast-tower':
+    "<circle cx='12' cy='9' r='1.5'/><path d='M8.5 5.5a5 5 0 0 0 0 7M15.5 5.5a5 5 0 0 1 0 7M5.5 3a8.5 8.5 0 0 0 0 12M18.5 3a8.5 8.5 0 0 1 0 12M12 11l-4 10M12 11l4 10M9.2 18h5.6'/>",
+  'toggle-off': "<rect x='2' y='7' width='20' height='10' rx='5'/><circle cx='7' cy='12' r='2.5'/>",
 };
 
 // Names the screens use for a drawing above.

@@ -9,7 +9,7 @@ import companyProductSkillPool from './company-product-skill-pool.mjs';
 import company from './company.mjs';
 import conversation from './conversation.mjs';
 import integrationTokens from './integration-tokens.mjs';
-import itVc from './it-vc.mjs';
+import itVc, { itVcKomments, itVcProfile } from './it-vc.mjs';
 import komments from './komments.mjs';
 import messenger from './messenger.mjs';
 import partners from './partners.mjs';
@@ -53,6 +53,9 @@ export const controllers = [
   integrationTokens,
   post,
   komments,
+  itVcKomments,
+  // Before the feed's Profile actions: article likes and complaints reach the articles first.
+  itVcProfile,
   profilePosts,
   communityPosts,
   conversation,
@@ -61,7 +64,6 @@ export const controllers = [
   companyProductSkillPool,
   profileSkills,
   itVc,
-  conversation,
   community,
   people,
   userPosts,

@@ -19,6 +19,7 @@ import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { OrderedSave } from '../../core/ordered-save';
 import { SkillCategory } from '../../core/profile.models';
 import { asPositiveId } from '../../core/record-guards';
+import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
 import { SkillService } from '../../people';
 import { provideArticleEditorPhotoStore } from '../article-editor-photo-store';
@@ -33,7 +34,7 @@ const MAX_SKILLS = 3;
 /** The author's article editor: text, publication and up to three skills, each saved at once. */
 @Component({
   selector: 'app-it-vc-edit',
-  imports: [FormsModule, RouterLink, MyEditorComponent],
+  imports: [FormsModule, RouterLink, MyEditorComponent, ModalFrameComponent],
   providers: [provideArticleEditorPhotoStore()],
   templateUrl: './it-vc-edit.component.html',
   styleUrl: './it-vc-edit.component.scss',

@@ -19,8 +19,9 @@ import { environment } from '../../../environments/environment';
 import { AdvLeftComponent } from '../../advertising';
 import { AuthService } from '../../core/auth.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { failureText, serverReason } from '../../core/failure-text';
+import { failureText, isNotFound, serverReason } from '../../core/failure-text';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
+import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { injectPageHead } from '../../core/page-head';
 import { SkillCategory, isUserOnline } from '../../core/profile.models';
@@ -99,7 +100,7 @@ export function filterSkillCategories(
   selector: 'app-itvc',
   // The article page shares the selector; the host class keeps their component ids apart.
   host: { class: 'itvcs' },
-  imports: [FormsModule, NgTemplateOutlet, RouterLink, AdvLeftComponent],
+  imports: [FormsModule, NgTemplateOutlet, RouterLink, AdvLeftComponent, ModalFrameComponent],
   templateUrl: './it-vcs.component.html',
   styleUrl: './it-vcs.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -364,13 +365,17 @@ export class ItVcsComponent implements OnInit {
     this.widgets.showModal('#complaintUser');
   }
 
+  closeComplaint(): void {
+    this.widgets.hideModal('#complaintUser');
+  }
+
   doComplaintItVc(): void {
     const reason = this.selectedComplaintId();
     if (reason === null) {
       this.toastr.error('Выберите причину');
       return;
     }
-    this.widgets.hideModal('#complaintUser');
+    this.closeComplaint();
     this.profileService
       .doComplaintItVc(String(this.currentComplaintItVc), reason)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -435,9 +440,12 @@ export class ItVcsComponent implements OnInit {
               : removeItVcFromList(this.listState(), id),
           );
         },
-        error: () => {
+        error: (error: unknown) => {
           this.cardRequests.delete(id);
-          this.applyList(removeItVcFromList(this.listState(), id));
+          // Only a card the server says is gone leaves; a passing failure keeps what is shown.
+          if (isNotFound(error)) {
+            this.applyList(removeItVcFromList(this.listState(), id));
+          }
         },
       }),
     );

@@ -15,6 +15,7 @@ import { Observable, Subscription } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureText, serverReason } from '../../core/failure-text';
+import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { ProfileService } from '../../core/profile.service';
 import { ComposerContent } from '../../editing/composer-content';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
@@ -39,8 +40,10 @@ const COMPLAIN_KOMMENT = 'complaintUserAnswerKomment';
  */
 @Component({
   selector: 'app-conversation-dialogs',
-  imports: [MyTextAreaComponent],
+  imports: [ModalFrameComponent, MyTextAreaComponent],
   templateUrl: './conversation-dialogs.component.html',
+  // The edit dialogs send from their composer and have no footer of their own.
+  styles: ':host ::ng-deep .modal-footer:empty { display: none; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConversationDialogsComponent implements AfterViewInit {
@@ -239,6 +242,11 @@ export class ConversationDialogsComponent implements AfterViewInit {
           ),
       }),
     );
+  }
+
+  /** The close button of any of the six dialogs. */
+  closeDialog(modal: string): void {
+    this.widgets.hideModal('#' + modal);
   }
 
   doComplaintPost(): void {

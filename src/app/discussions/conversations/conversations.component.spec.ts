@@ -4,7 +4,8 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
-import { Observable, Subject, of } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { FakeHubConnection, provideFakeHubConnection } from '../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
@@ -150,6 +151,21 @@ describe('ConversationsComponent', () => {
     });
     expect(screen.conversations()[1]).toMatchObject({ likesCount: 4 });
     expect(screen.conversations()[1].myLike).toBeUndefined();
+  });
+
+  it.each([
+    ['a network failure', 0, [9, 7], 2],
+    ['a server failure', 503, [9, 7], 2],
+    ['a "not found" answer', 404, [7], 1],
+  ])('after %s (status %i) refreshing a card, the list is %j', (_, status, ids, total) => {
+    answer(0, [card(9), card(7)], 2);
+    stubs.cards.set(
+      9,
+      throwError(() => new HttpErrorResponse({ status, statusText: 'x' })),
+    );
+    hub.emit('conversationsCatalogRefresh', { conversationId: 9, action: 'published' });
+    expect(shownIds()).toEqual(ids);
+    expect(screen.totalCount()).toBe(total);
   });
 
   it('writes the structured data as text, "<" escaped', () => {

@@ -19,7 +19,7 @@ import { AdvLeftComponent } from '../../advertising';
 import { AuthService } from '../../core/auth.service';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { failureText, serverReason } from '../../core/failure-text';
+import { failureText, isNotFound, serverReason } from '../../core/failure-text';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { injectPageHead } from '../../core/page-head';
@@ -382,9 +382,12 @@ export class ConversationsComponent implements OnInit {
           this.applyList(upsertConversationInList(this.listState(), card));
         }
       },
-      error: () => {
+      error: (error: unknown) => {
         this.cardRequests.delete(id);
-        this.applyList(removeConversationFromList(this.listState(), id));
+        // Only a card the server says is gone leaves; a passing failure keeps what is shown.
+        if (isNotFound(error)) {
+          this.applyList(removeConversationFromList(this.listState(), id));
+        }
       },
     });
     this.cardRequests.set(id, request);

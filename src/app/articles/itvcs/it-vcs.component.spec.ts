@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import { Observable, of, throwError } from 'rxjs';
+
+import { FakeHubConnection, provideFakeHubConnection } from '../../../testing/fake-hub-connection';
+import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
+import { setWindowWidth } from '../../../testing/shell-stubs';
+import { ItVcCard } from '../it-vc.models';
+import { ItVcService } from '../it-vc.service';
+import { ItVcsComponent } from './it-vcs.component';
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class BlankComponent {}
+
+const card = (id: number, extra: Partial<ItVcCard> = {}): ItVcCard => ({
+  id,
+  title: 'Статья ' + id,
+  text: '<p>Текст ' + id + '</p>',
+  dateTimeCreated: `2026-03-${String(id).padStart(2, '0')}T10:00:00`,
+  published: true,
+  ...extra,
+});
+
+describe('ItVcsComponent', () => {
+  let cards: Map<number, Observable<unknown>>;
+  let hub: FakeHubConnection;
+  let fixture: ComponentFixture<ItVcsComponent>;
+  let screen: ItVcsComponent;
+
+  beforeEach(async () => {
+    cards = new Map();
+    hub = new FakeHubConnection();
+    setWindowWidth(1280);
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: '**', component: BlankComponent }]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...provideFakeNativeShell(),
+        ...provideFakeHubConnection(hub),
+        {
+          provide: ItVcService,
+          useValue: {
+            getItVcs: () => of({ total: 2, items: [card(9), card(7)] }),
+            getItVcCatalogCard: (id: number) => cards.get(id) ?? of(null),
+          },
+        },
+        { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn() } },
+      ],
+    });
+    await TestBed.inject(Router).navigateByUrl('/itvcs');
+    fixture = TestBed.createComponent(ItVcsComponent);
+    screen = fixture.componentInstance;
+    fixture.detectChanges();
+  });
+
+  afterEach(() => fixture.destroy());
+
+  it.each([
+    ['a network failure', 0, [9, 7]],
+    ['a server failure', 500, [9, 7]],
+    ['a "not found" answer', 404, [7]],
+  ])('after %s (status %i) refreshing a card, the list is %j', (_, status, ids) => {
+    cards.set(
+      9,
+      throwError(() => new HttpErrorResponse({ status, statusText: 'x' })),
+    );
+    hub.emit('itvcsCatalogRefresh', { itVcId: 9, action: 'unpublished' });
+    expect(screen.itVcs().map((entry) => entry.id)).toEqual(ids);
+    expect(screen.totalCount()).toBe(ids.length);
+  });
+
+  it('drops a card the server no longer lists and places a new one by its date', () => {
+    cards.set(7, of(card(7, { published: false })));
+    hub.emit('itvcsCatalogRefresh', { itVcId: 7, action: 'unpublished' });
+    cards.set(8, of(card(8)));
+    hub.emit('itvcsCatalogRefresh', { itVcId: 8, action: 'published' });
+    expect(screen.itVcs().map((entry) => entry.id)).toEqual([9, 8]);
+    expect(screen.totalCount()).toBe(2);
+  });
+});

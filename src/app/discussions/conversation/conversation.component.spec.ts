@@ -1,0 +1,201 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import { BehaviorSubject, Subject, of } from 'rxjs';
+
+import { AuthStorageService } from '../../core/auth-storage.service';
+import { FakeHubConnection, provideFakeHubConnection } from '../../../testing/fake-hub-connection';
+import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
+import { setWindowWidth } from '../../../testing/shell-stubs';
+import {
+  ConversationAnswer,
+  ConversationAnswerKomment,
+  ConversationInfo,
+} from '../conversation.models';
+import { ConversationService } from '../conversation.service';
+import { ConversationComponent } from './conversation.component';
+
+const ME = 'user-me';
+
+const answer = (id: number, extra: Partial<ConversationAnswer> = {}): ConversationAnswer => ({
+  id,
+  idConversation: 5,
+  text: `<p>Ответ ${id}</p>`,
+  creater: 'Дмитрий Кузнецов',
+  shortId: 'dmitry',
+  likeCount: 0,
+  myLike: false,
+  isAnswer: false,
+  itsMe: false,
+  canRemove: false,
+  komments: [],
+  ...extra,
+});
+
+const discussion = (extra: Partial<ConversationInfo> = {}): ConversationInfo => ({
+  id: 5,
+  title: 'Как защитить RDP?',
+  text: '<div class="edit">Описание</div>',
+  answerCount: 2,
+  trueAnswerCount: 0,
+  canEdit: true,
+  answers: [answer(12), answer(11)],
+  ...extra,
+});
+
+describe('ConversationComponent', () => {
+  let fixture: ComponentFixture<ConversationComponent>;
+  let screen: ConversationComponent;
+  let hub: FakeHubConnection;
+  let answers$: Subject<ConversationAnswer>;
+  let komments$: Subject<ConversationAnswerKomment>;
+  let accept$: Subject<unknown>;
+  const toastr = { error: vi.fn(), success: vi.fn() };
+  let service: Record<string, ReturnType<typeof vi.fn> | unknown>;
+
+  function create(info: ConversationInfo) {
+    answers$ = new Subject();
+    komments$ = new Subject();
+    accept$ = new Subject();
+    hub = new FakeHubConnection();
+    service = {
+      conversationAnswer$: answers$,
+      conversationAnswerKomment$: komments$,
+      getConversationInfo: vi.fn(() => of(structuredClone(info))),
+      getConversationLabels: vi.fn(() => of([])),
+      getConversationFeedSubscriptionState: vi.fn(() => of({ isSubscribed: false })),
+      toggleIsAnswerConversationAnswer: vi.fn(() => accept$),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...provideFakeNativeShell(),
+        ...provideFakeHubConnection(hub),
+        { provide: ConversationService, useValue: service },
+        { provide: ToastrService, useValue: toastr },
+        {
+          provide: ActivatedRoute,
+          useValue: { paramMap: new BehaviorSubject(convertToParamMap({ id: '5' })) },
+        },
+      ],
+    });
+    vi.spyOn(TestBed.inject(AuthStorageService), 'getUserId').mockReturnValue(ME);
+    fixture = TestBed.createComponent(ConversationComponent);
+    screen = fixture.componentInstance;
+    fixture.detectChanges();
+  }
+
+  const page = () => fixture.nativeElement as HTMLElement;
+  const answerTexts = () =>
+    [...page().querySelectorAll('app-conversation-answer')].map(
+      (node) => (node.textContent ?? '').match(/Ответ \d+|Новый ответ/)?.[0],
+    );
+  const render = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    setWindowWidth(390);
+  });
+  afterEach(() => {
+    fixture?.destroy();
+    vi.useRealTimers();
+  });
+
+  it('shows an answer of its discussion at the top as it arrives, lit for two seconds', async () => {
+    create(discussion());
+    answers$.next(answer(30, { idConversation: 6, text: '<p>Чужой</p>' }));
+    answers$.next(answer(20, { text: '<p>Новый ответ</p>' }));
+    await render();
+    expect(answerTexts()).toEqual(['Новый ответ', 'Ответ 12', 'Ответ 11']);
+    expect(screen.conversation()?.answerCount).toBe(3);
+    expect(page().querySelector('.badge')?.textContent?.trim()).toBe('3');
+    expect(screen.newConversationAwswerIds().has(20)).toBe(true);
+    vi.advanceTimersByTime(2000);
+    expect(screen.newConversationAwswerIds().has(20)).toBe(false);
+    // The same answer told twice is shown once.
+    answers$.next(answer(20, { text: '<p>Новый ответ</p>' }));
+    expect(screen.conversation()?.answerCount).toBe(3);
+  });
+
+  it('adds a live comment under its answer and ignores one for an answer not shown', async () => {
+    create(discussion());
+    komments$.next({ id: 300, idConversationAnswer: 11, text: '<p>Согласен</p>', creater: 'Е' });
+    komments$.next({ id: 301, idConversationAnswer: 99, text: '<p>Мимо</p>' });
+    await render();
+    expect(screen.answers().map((entry) => entry.komments?.map((k) => k.id))).toEqual([[], [300]]);
+    expect(page().textContent).toContain('Согласен');
+    expect(page().textContent).not.toContain('Мимо');
+  });
+
+  it.each([
+    ['another reader', 'someone-else', false],
+    ['the same user in another window', ME, true],
+  ])('takes an answer like by %s: the count, and the state only for oneself', (_, actor, mine) => {
+    create(discussion());
+    hub.emit('conversationRealtime', {
+      conversationId: 5,
+      action: 'AnswerLikeChanged',
+      data: { answerId: 11, likeCount: 7, liked: true, actorUserId: actor },
+    });
+    hub.emit('conversationRealtime', {
+      conversationId: 6,
+      action: 'AnswerLikeChanged',
+      data: { answerId: 12, likeCount: 9, liked: true, actorUserId: ME },
+    });
+    const [other, liked] = screen.answers();
+    expect(liked).toMatchObject({ id: 11, likeCount: 7, myLike: mine });
+    expect(other).toMatchObject({ id: 12, likeCount: 0, myLike: false });
+  });
+
+  describe('accepted answers', () => {
+    it('are offered to the discussion editor only; others see the accepted mark alone', async () => {
+      create(discussion({ canEdit: false, answers: [answer(12), answer(11, { isAnswer: true })] }));
+      await render();
+      expect(page().textContent).not.toContain('Отметь как "ответ"');
+      expect(page().querySelector('a[aria-label="Редактировать обсуждение"]')).toBeNull();
+      screen.toggleIsAnswerConversationAnswer(screen.answers()[0]);
+      expect(service['toggleIsAnswerConversationAnswer']).not.toHaveBeenCalled();
+      const marks = page().querySelectorAll('span.answer__accept--on');
+      expect([...marks].map((mark) => mark.textContent?.trim())).toEqual(['Ответ']);
+    });
+
+    it('mark an answer on the reply in place; the hub event then puts it first', async () => {
+      create(discussion());
+      await render();
+      expect(page().querySelector('a[aria-label="Редактировать обсуждение"]')).not.toBeNull();
+      screen.toggleIsAnswerConversationAnswer(screen.answers()[1]);
+      expect(service['toggleIsAnswerConversationAnswer']).toHaveBeenCalledWith(11, true);
+      expect(screen.answers()[1].isAnswer).toBe(false);
+      accept$.next({ myResult: { result: 'Success' }, isAnswer: true, trueAnswerCount: -1 });
+      expect(screen.answers().map((entry) => [entry.id, entry.isAnswer])).toEqual([
+        [12, false],
+        [11, true],
+      ]);
+      expect(screen.conversation()?.trueAnswerCount).toBe(0);
+      hub.emit('conversationRealtime', {
+        conversationId: 5,
+        action: 'AnswerAcceptedChanged',
+        data: { answerId: 11, isAnswer: true, trueAnswerCount: 1 },
+      });
+      await render();
+      expect(answerTexts()).toEqual(['Ответ 11', 'Ответ 12']);
+      expect(screen.conversation()?.trueAnswerCount).toBe(1);
+    });
+
+    it('stay as they were when the server refuses', () => {
+      create(discussion());
+      screen.toggleIsAnswerConversationAnswer(screen.answers()[0]);
+      accept$.next({ myResult: { result: 'Error' } });
+      expect(screen.answers()[0].isAnswer).toBe(false);
+      expect(toastr.error).toHaveBeenCalledWith('Авторизуйтесь!', 'Ошибка');
+    });
+  });
+});
