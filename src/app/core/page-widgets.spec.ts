@@ -26,10 +26,7 @@ let kit: FakeUiKit;
 let fixture: ComponentFixture<WidgetHostComponent>;
 
 /** A component whose element holds the markup; its scope is the one under test. */
-function host(
-  html = '',
-  modules?: WidgetModules,
-): { widgets: WidgetScope; element: HTMLElement } {
+function host(html = '', modules?: WidgetModules): { widgets: WidgetScope; element: HTMLElement } {
   TestBed.configureTestingModule({
     providers: [modules ? { provide: WIDGET_MODULES, useValue: modules } : kit.provide()],
   });
