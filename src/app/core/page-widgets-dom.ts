@@ -52,9 +52,16 @@ export function rememberOpener(doc: Document, modal: Element): void {
 export function returnFocus(modal: Element): void {
   const opener = openers.get(modal);
   openers.delete(modal);
-  if (opener?.isConnected && !modal.classList.contains('show')) {
-    opener.focus();
+  if (!opener?.isConnected || modal.classList.contains('show')) {
+    return;
   }
+  // An entry of a drop-down that has closed since cannot take the focus: its menu's button can.
+  const menu = opener.closest('.dropdown-menu');
+  const toggle =
+    menu && !menu.classList.contains('show')
+      ? menu.parentElement?.querySelector<HTMLElement>('[data-bs-toggle="dropdown"]')
+      : null;
+  (toggle ?? opener).focus();
 }
 
 export function showModalByHand(doc: Document, modal: Element): void {

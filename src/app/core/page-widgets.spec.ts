@@ -186,6 +186,21 @@ describe('page widgets: modal dialogs', () => {
     expect(element.contains(document.activeElement)).toBe(true);
   });
 
+  it('gives the focus to the menu button when the entry that opened the dialog has closed', async () => {
+    const { widgets } = host(`<div class="dropdown">
+        <button id="toggle" data-bs-toggle="dropdown">Действия</button>
+        <ul class="dropdown-menu show"><li><button id="entry">Удалить</button></li></ul>
+      </div>${modal('dialog')}`);
+    byId('entry').focus();
+    widgets.showModal('#dialog');
+    await settle();
+    byId('entry').closest('.dropdown-menu')?.classList.remove('show');
+
+    widgets.hideModal('#dialog');
+
+    expect(document.activeElement).toBe(byId('toggle'));
+  });
+
   it('moves the focus into a dialog it shows by hand', async () => {
     kit.fail('modal');
     const { widgets } = host(`<button id="opener">Открыть</button>${modal('dialog')}`);

@@ -50,6 +50,9 @@ import {
   canEditPostAttachments,
   postMenuOffers,
 } from './post-actions';
+import { CardComplaintDialogComponent } from '../card-dialogs/card-complaint-dialog.component';
+import { CardEditDialogComponent } from '../card-dialogs/card-edit-dialog.component';
+import { CardRemoveDialogComponent } from '../card-dialogs/card-remove-dialog.component';
 
 export const DEFAULT_SHOWN_KOMMENTS = 3;
 
@@ -71,6 +74,9 @@ const likeSuccess = (reply: unknown) =>
     MyTextAreaComponent,
     KommentsActionComponent,
     KommentPostComponent,
+    CardEditDialogComponent,
+    CardRemoveDialogComponent,
+    CardComplaintDialogComponent,
   ],
   templateUrl: './post.component.html',
   styleUrl: './post.component.scss',
@@ -538,8 +544,8 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
     this.widgets.showModal('#' + this.modalIdEdit);
   }
 
-  onPlainEditInput(event: Event): void {
-    this.currentEditTextPost.set((event.target as HTMLTextAreaElement).value);
+  closeDialog(modalId: string): void {
+    this.widgets.hideModal('#' + modalId);
   }
 
   /** The dialog stays open until the server confirms, so a failed save loses nothing typed. */
