@@ -9,6 +9,7 @@ import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { ComplaintType, OnlineUser, isUserOnline } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
+import { ownedTimers } from '../../core/owned-timers';
 import { isRecord } from '../../core/record-guards';
 import { CompanyService } from '../../companies';
 import { MessengerService } from '../../messenger';
@@ -129,11 +130,7 @@ export class UserPageStore {
   /** The page asks its frame for a fresh start (a hub connection came while nothing loaded). */
   readonly reloadRequested$ = new Subject<void>();
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  constructor() {
-    this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
-  }
+  private readonly timers = ownedTimers(this.destroyRef);
 
   /** Replies for this page only: they stop when the page closes. */
   scoped<T>(request: Observable<T>): Observable<T> {
@@ -141,11 +138,7 @@ export class UserPageStore {
   }
 
   later(action: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.later(action, ms);
   }
 
   open(shortId: string | null, requestedPostId: number | null): void {
