@@ -116,6 +116,7 @@ describe('news feed', () => {
       () => dialog.evaluate((element) => element.classList.contains('show')),
       'the dialog to be shown',
     );
+    await harness.screenshot(page, 'feed-complaint-dialog');
 
     await dialog.getByRole('button', { name: 'Закрыть' }).click();
     await dialog.waitFor({ state: 'hidden' });
