@@ -8,6 +8,7 @@ import { Observable, Subject } from 'rxjs';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { ComplaintType, OnlineUser, isUserOnline } from '../../core/profile.models';
+import { failureText as sharedFailureText, serverReason } from '../../core/failure-text';
 import { ProfileService } from '../../core/profile.service';
 import { ownedTimers } from '../../core/owned-timers';
 import { isRecord } from '../../core/record-guards';
@@ -40,18 +41,11 @@ export const USER_TABS: readonly UserTab[] = [
   { paneId: 'contactTab', label: 'Контакты' },
 ];
 
-const AUTH_REQUIRED = 'Требуется авторизация!';
 const PHONE_MAX_WIDTH = 991;
 
 /** The server's first reason, else "Требуется авторизация!" for 401, else the fallback. */
 export function failureText(error: unknown, fallback: string): string {
-  const response = error as HttpErrorResponse | null;
-  const body = response?.error as unknown;
-  const first = Array.isArray(body) ? (body[0] as { description?: unknown } | undefined) : null;
-  if (typeof first?.description === 'string' && first.description.trim()) {
-    return first.description;
-  }
-  return response?.status === 401 ? AUTH_REQUIRED : fallback;
+  return serverReason(error, 'listDescription') ?? sharedFailureText(error, fallback);
 }
 
 /**
