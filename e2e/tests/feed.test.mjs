@@ -102,6 +102,32 @@ describe('news feed', () => {
     guard.assertClean();
   });
 
+  it('closes a card’s dialog by its close button and gives the focus back to the menu', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ token });
+    await page.goto('/lenta');
+    const target = card(page, 'Киберщит МЭ 5.2').first();
+    const toggle = target.getByRole('button', { name: 'Действия с постом' });
+    await toggle.click();
+    await target.getByRole('button', { name: 'Пожаловаться' }).click();
+    const dialog = page.getByRole('dialog', { name: /^Пожаловаться на/ });
+    await dialog.waitFor();
+    await eventually(
+      () => dialog.evaluate((element) => element.classList.contains('show')),
+      'the dialog to be shown',
+    );
+    await harness.screenshot(page, 'feed-complaint-dialog');
+
+    await dialog.getByRole('button', { name: 'Закрыть' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await eventually(
+      () => toggle.evaluate((element) => element === document.activeElement),
+      'the focus to go back to the post menu',
+    );
+    assert.equal(await page.locator('.modal-backdrop').count(), 0, 'no backdrop is left');
+    guard.assertClean();
+  });
+
   it('shows a post pushed live at the top, lit, and ignores one on another user’s wall', async () => {
     const { token, shortId } = await harness.signIn();
     const { page, guard } = await harness.openPage({ token });

@@ -26,10 +26,7 @@ let kit: FakeUiKit;
 let fixture: ComponentFixture<WidgetHostComponent>;
 
 /** A component whose element holds the markup; its scope is the one under test. */
-function host(
-  html = '',
-  modules?: WidgetModules,
-): { widgets: WidgetScope; element: HTMLElement } {
+function host(html = '', modules?: WidgetModules): { widgets: WidgetScope; element: HTMLElement } {
   TestBed.configureTestingModule({
     providers: [modules ? { provide: WIDGET_MODULES, useValue: modules } : kit.provide()],
   });
@@ -187,6 +184,21 @@ describe('page widgets: modal dialogs', () => {
 
     expect(document.activeElement).toBe(byId('opener'));
     expect(element.contains(document.activeElement)).toBe(true);
+  });
+
+  it('gives the focus to the menu button when the entry that opened the dialog has closed', async () => {
+    const { widgets } = host(`<div class="dropdown">
+        <button id="toggle" data-bs-toggle="dropdown">Действия</button>
+        <ul class="dropdown-menu show"><li><button id="entry">Удалить</button></li></ul>
+      </div>${modal('dialog')}`);
+    byId('entry').focus();
+    widgets.showModal('#dialog');
+    await settle();
+    byId('entry').closest('.dropdown-menu')?.classList.remove('show');
+
+    widgets.hideModal('#dialog');
+
+    expect(document.activeElement).toBe(byId('toggle'));
   });
 
   it('moves the focus into a dialog it shows by hand', async () => {

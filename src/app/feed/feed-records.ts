@@ -1,8 +1,7 @@
 // How the entries of a feed item become addresses, icons and texts. Shared by the post card, its
 // menus and every page that lists posts.
-import { HttpErrorResponse } from '@angular/common/http';
-
 import { environment } from '../../environments/environment';
+import { failureText as sharedFailureText, serverReason } from '../core/failure-text';
 import { asPositiveId } from '../core/record-guards';
 import { FeedPost, FeedPostPhoto, FeedPostSource } from './post.models';
 
@@ -218,23 +217,8 @@ export function failureText(
   fallback: string,
   order: ('description' | 'message')[] = ['description', 'message'],
 ): string {
-  const response = error as HttpErrorResponse | null;
-  if (response?.status === 401) {
-    return 'Требуется авторизация!';
-  }
-  const body = response?.error as unknown;
-  for (const key of order) {
-    const value =
-      key === 'description' && Array.isArray(body)
-        ? (body[0] as { description?: unknown } | undefined)?.description
-        : key === 'message' && body && typeof body === 'object' && !Array.isArray(body)
-          ? (body as { message?: unknown }).message
-          : undefined;
-    if (typeof value === 'string' && value.trim()) {
-      return value;
-    }
-  }
-  return fallback;
+  const sources = order.map((key) => (key === 'description' ? 'listDescription' : key));
+  return sharedFailureText(error, serverReason(error, ...sources) ?? fallback);
 }
 
 /** Five to seven base-36 characters, drawn once per widget, so dialogs of many cards differ. */

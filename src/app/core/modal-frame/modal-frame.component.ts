@@ -8,7 +8,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 @Component({
   selector: 'app-modal-frame',
   templateUrl: './modal-frame.component.html',
-  styles: ':host { display: contents; }',
+  // A dialog whose actions sit in its body draws no empty footer.
+  styles: ':host { display: contents; } .modal-footer:empty { display: none; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalFrameComponent {

@@ -159,6 +159,16 @@ describe('MyEditorComponent', () => {
       expect(host.saved[0]).toContain('aaaaaaaaaa');
     });
 
+    it('hands the last typing to the host when the editor closes before the save is due', () => {
+      setup();
+      type(blocks()[0], 'последнее');
+      fixture.destroy();
+      expect(host.saved).toHaveLength(1);
+      expect(host.saved[0]).toContain('последнее');
+      vi.advanceTimersByTime(5000);
+      expect(host.saved).toHaveLength(1);
+    });
+
     it('emits nothing for opening a text', () => {
       setup({ content: '<div class="edit text-black" contenteditable="true">Текст</div>' });
       vi.advanceTimersByTime(5000);

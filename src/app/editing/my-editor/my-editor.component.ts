@@ -17,6 +17,7 @@ import { ActivatedRoute } from '@angular/router';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ComposerFocusService } from '../../core/composer-focus.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { ownedTimers } from '../../core/owned-timers';
 import { EditorContentSanitizerService } from '../editor-content-sanitizer.service';
 import {
   DEFAULT_TEXT_PLACEHOLDER,
@@ -98,10 +99,11 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
 
   id = 0;
   lastFocusedEditBlock: HTMLElement | null = null;
-  autoSaveTimeout: ReturnType<typeof setTimeout> | null = null;
   readonly autoSaveDelay = 1000;
 
-  private dockTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = ownedTimers();
+  private readonly autoSaveTimer = this.timers.slot();
+  private readonly dockTimer = this.timers.slot();
 
   /** Blocks that came with the opened text (or the start layout), and its first block. */
   private readonly loadedBlocks = new WeakSet<HTMLElement>();
@@ -164,7 +166,7 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
   ngAfterViewInit(): void {
     this.firstCkeck();
     this.browser.addDocumentEventListener('keyup', this.onDocumentKeyUp);
-    setTimeout(() => {
+    this.timers.later(() => {
       const active = this.browser.getActiveElement();
       if (this.surface.isOwnBlock(active)) {
         this.lastFocusedEditBlock = active;
@@ -181,14 +183,11 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
     this.browser.removeDocumentEventListener('keyup', this.onDocumentKeyUp);
     this.move.stop();
     this.root.removeEventListener('mousedown', this.onRootMouseDownCloseMenus);
-    if (this.dockTimer) {
-      clearTimeout(this.dockTimer);
-    }
+    this.dockTimer.stop();
     this.restoreMobileBottomNav();
     // The last second of typing would otherwise never reach the host.
-    if (this.autoSaveTimeout) {
-      clearTimeout(this.autoSaveTimeout);
-      this.autoSaveTimeout = null;
+    if (this.autoSaveTimer.running) {
+      this.autoSaveTimer.stop();
       try {
         this.saveItVc();
       } catch {
@@ -217,13 +216,7 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
   }
 
   autoSave(): void {
-    if (this.autoSaveTimeout) {
-      clearTimeout(this.autoSaveTimeout);
-    }
-    this.autoSaveTimeout = setTimeout(() => {
-      this.autoSaveTimeout = null;
-      this.saveItVc();
-    }, this.autoSaveDelay);
+    this.autoSaveTimer.start(() => this.saveItVc(), this.autoSaveDelay);
   }
 
   // Opening a text
@@ -356,11 +349,7 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
     }
     this.togglePlaceholder(block);
     this.updatePlusVisible(block);
-    if (this.dockTimer) {
-      clearTimeout(this.dockTimer);
-    }
-    this.dockTimer = setTimeout(() => {
-      this.dockTimer = null;
+    this.dockTimer.start(() => {
       if (!this.surface.isOwnBlock(this.blockOf(this.browser.getActiveElement()))) {
         this.restoreMobileBottomNav();
       }
@@ -462,7 +451,7 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
     if (block) {
       this.lastFocusedEditBlock = block;
       this.menus.touch();
-      setTimeout(() => this.updatePlusVisible(block), 0);
+      this.timers.later(() => this.updatePlusVisible(block), 0);
       return;
     }
     this.handleClickBelowText(event);

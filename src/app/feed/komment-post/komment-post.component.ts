@@ -13,8 +13,9 @@ import { ToastrService } from 'ngx-toastr';
 import { Observable } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { asPositiveId } from '../../core/record-guards';
-import { randomDialogSuffix } from '../feed-records';
+import { failureText, randomDialogSuffix } from '../feed-records';
 import { FeedPost } from '../post.models';
 import { PostService } from '../post.service';
 
@@ -40,6 +41,7 @@ export function repostCall(
 /** The share button of a user or company post: repost to one's own wall or the company's. */
 @Component({
   selector: 'app-komment-post',
+  imports: [ModalFrameComponent],
   templateUrl: './komment-post.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -129,13 +131,13 @@ export class KommentPostComponent {
         },
         error: (error: unknown) => {
           this.sending.set(false);
-          const body = (error as { error?: unknown } | null)?.error;
-          const description = Array.isArray(body) ? body[0]?.description : undefined;
-          this.toastr.error(
-            typeof description === 'string' && description ? description : 'Ошибка',
-          );
+          this.toastr.error(failureText(error, 'Ошибка', ['description']));
         },
       });
+  }
+
+  closeDialog(modalId: string): void {
+    this.widgets.hideModal('#' + modalId);
   }
 
   private open(modalId: string): void {

@@ -20,12 +20,14 @@ import { ProfileService } from '../../core/profile.service';
 import { asPositiveId } from '../../core/record-guards';
 import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
 import { ComposerContent } from '../../editing/composer-content';
-import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 import { CommunityService } from '../../communities';
 import { ConversationService } from '../../discussions';
 import { failureText, htmlToPlainText, plainTextToHtml, randomDialogSuffix } from '../feed-records';
 import { ComplaintReason, KommentUpdatedEvent, PostKomment } from '../post.models';
 import { PostService } from '../post.service';
+import { CardComplaintDialogComponent } from '../card-dialogs/card-complaint-dialog.component';
+import { CardEditDialogComponent } from '../card-dialogs/card-edit-dialog.component';
+import { CardRemoveDialogComponent } from '../card-dialogs/card-remove-dialog.component';
 
 const COMPLAINT_TARGETS: Record<string, string> = {
   company: 'комментарий к новости компании',
@@ -68,7 +70,7 @@ export function kommentMenuOffers(
 /** The three-dot menu of one comment: edit, remove, complain, each through its own dialog. */
 @Component({
   selector: 'app-komments-action',
-  imports: [MyTextAreaComponent],
+  imports: [CardEditDialogComponent, CardRemoveDialogComponent, CardComplaintDialogComponent],
   templateUrl: './komments-action.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -166,8 +168,8 @@ export class KommentsActionComponent implements AfterViewInit, OnDestroy {
     this.widgets.showModal('#' + this.modalIdEdit);
   }
 
-  onPlainEditInput(event: Event): void {
-    this.currentEditTextAnswer.set((event.target as HTMLTextAreaElement).value);
+  closeDialog(modalId: string): void {
+    this.widgets.hideModal('#' + modalId);
   }
 
   saveEditKommentFromComposer(content: ComposerContent): void {

@@ -139,3 +139,62 @@ export function buildLentaPostLink(post: FeedPost): string | undefined {
       return undefined;
   }
 }
+
+export const LENTA_SOCIAL_PROPERTIES = [
+  'og:title',
+  'og:description',
+  'og:url',
+  'og:type',
+  'og:site_name',
+  'og:image',
+  'og:image:width',
+  'og:image:height',
+  'og:image:alt',
+  'og:locale',
+];
+export const LENTA_SOCIAL_NAMES = [
+  'twitter:card',
+  'twitter:title',
+  'twitter:description',
+  'twitter:image',
+  'twitter:image:alt',
+  'robots',
+  'googlebot',
+  'yandex',
+  'author',
+  'geo.region',
+  'geo.placename',
+];
+
+/** The link-preview tags of the feed, by property and by name. */
+export function lentaSocialTags(description: string): {
+  byProperty: [string, string][];
+  byName: [string, string][];
+} {
+  const byProperty: [string, string][] = [
+    ['og:type', 'website'],
+    ['og:title', LENTA_TITLE],
+    ['og:description', description],
+    ['og:url', lentaPageUrl()],
+    ['og:site_name', 'Тесселин'],
+    ['og:image', lentaImageUrl()],
+    ['og:image:width', '1200'],
+    ['og:image:height', '630'],
+    ['og:image:alt', 'Логотип Тесселин - лента новостей IT и ИБ сообщества'],
+    ['og:locale', 'ru_RU'],
+  ];
+  const byName: [string, string][] = [
+    ['twitter:card', 'summary_large_image'],
+    ['twitter:title', LENTA_TITLE],
+    ['twitter:description', description],
+    ['twitter:image', lentaImageUrl()],
+    ['twitter:image:alt', 'Логотип Тесселин'],
+    ['robots', 'index, follow, max-image-preview:large, max-snippet:-1, max-video-preview:-1'],
+    ['googlebot', 'index, follow'],
+    ['yandex', 'index, follow'],
+    ['author', 'Тесселин'],
+    ['geo.region', 'RU'],
+    ['geo.placename', 'Россия'],
+  ];
+  return { byProperty, byName };
+}

@@ -10,7 +10,8 @@ import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { PostService } from '../post.service';
 import { buildLentaPostLink } from './lenta-seo';
-import { LentaComponent, isLentaLivePost } from './lenta.component';
+import { isLentaLivePost } from './lenta-posts';
+import { LentaComponent } from './lenta.component';
 
 const page = (from: number, count: number, source = 'company') =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, source, idCompany: 1 }));

@@ -16,6 +16,7 @@ import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { ownedTimers } from '../../core/owned-timers';
 import { ProfileService } from '../../core/profile.service';
 import { asPositiveId } from '../../core/record-guards';
 import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
@@ -25,7 +26,7 @@ import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.com
 import { AdvLeftComponent, AdvLentaComponent } from '../../advertising';
 import { CommunityService } from '../../communities';
 import { CompanyService } from '../../companies';
-import { ConversationService, createAnswerKommentFormData } from '../../discussions';
+import { ConversationService } from '../../discussions';
 import * as list from '../feed-list';
 import { failureText, postKey } from '../feed-records';
 import {
@@ -36,15 +37,18 @@ import {
 } from '../post.models';
 import { PostService } from '../post.service';
 import { PostComponent } from '../post/post.component';
+import { KOMMENT_FAILURE, lentaKommentSend } from './lenta-komment-send';
+import { isLentaLivePost, normalizeLentaPost } from './lenta-posts';
 import { LentaPullRefresh } from './lenta-pull-refresh';
 import {
   LENTA_KEYWORDS,
   LENTA_SCRIPT_IDS,
+  LENTA_SOCIAL_NAMES,
+  LENTA_SOCIAL_PROPERTIES,
   LENTA_TITLE,
-  buildLentaPostLink,
   lentaDescription,
-  lentaImageUrl,
   lentaPageUrl,
+  lentaSocialTags,
   lentaStructuredData,
 } from './lenta-seo';
 
@@ -53,67 +57,6 @@ const AD_EVERY = 13;
 const NEW_POST_MS = 3000;
 const NEW_KOMMENT_MS = 2000;
 const DESKTOP_MIN_WIDTH = 992;
-const SOCIAL_PROPERTIES = [
-  'og:title',
-  'og:description',
-  'og:url',
-  'og:type',
-  'og:site_name',
-  'og:image',
-  'og:image:width',
-  'og:image:height',
-  'og:image:alt',
-  'og:locale',
-];
-const SOCIAL_NAMES = [
-  'twitter:card',
-  'twitter:title',
-  'twitter:description',
-  'twitter:image',
-  'twitter:image:alt',
-  'robots',
-  'googlebot',
-  'yandex',
-  'author',
-  'geo.region',
-  'geo.placename',
-];
-
-/** A live post the feed shows: own-wall user posts and every other source. */
-export function isLentaLivePost(post: FeedPost): boolean {
-  if (post.source === 'user' || !post.source) {
-    return (
-      (post.shortIdUserWall ?? null) === (post.shortId ?? null) ||
-      (asPositiveId(post.idCompany) ?? 0) > 0
-    );
-  }
-  return [
-    'company',
-    'itvc',
-    'community',
-    'product',
-    'productKomment',
-    'conversationAnswer',
-  ].includes(String(post.source));
-}
-
-export function normalizeLentaPost(post: FeedPost): FeedPost {
-  const postType =
-    post.source === 'community'
-      ? (post.postType ??
-        post.communityPostType ??
-        (post['CommunityPostType'] as number | undefined))
-      : post.postType;
-  const normalized: FeedPost = {
-    ...post,
-    postType,
-    showAllKomments: post.showAllKomments ?? false,
-    komments: Array.isArray(post.komments) ? post.komments : [],
-  };
-  normalized.postLinkUrl = buildLentaPostLink(normalized);
-  return normalized;
-}
-
 /** The news feed: posts of every source, twenty at a time, kept current by the live events. */
 @Component({
   selector: 'app-lenta',
@@ -170,7 +113,7 @@ export class LentaComponent implements OnInit {
   private hasMore = true;
   private pageRequest: Subscription | null = null;
   private pageDone: (() => void) | undefined;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = ownedTimers();
 
   private readonly onScroll = () => this.loadNextIfNearEnd();
   private readonly onResize = () =>
@@ -190,7 +133,6 @@ export class LentaComponent implements OnInit {
       this.browser.removeWindowEventListener('scroll', this.onScroll);
       this.browser.removeWindowEventListener('resize', this.onResize);
       this.pageRequest?.unsubscribe();
-      this.timers.forEach((timer) => clearTimeout(timer));
       // The page's own tags go with it.
       this.seo.removeJsonLdScripts(LENTA_SCRIPT_IDS);
     });
@@ -433,78 +375,21 @@ export class LentaComponent implements OnInit {
   }
 
   handleContentSentKommentUserPost(event: KommentSentEvent): void {
-    const { text, postId, source } = event;
-    const key = postKey(source, postId);
+    const key = postKey(event.source, event.postId);
     if (this.kommentSending().has(key)) return;
     const item = this.posts().find((post) => postKey(post.source, post.id) === key);
     if (item) item.showAllKomments = true;
-    this.pendingScrollToPostId.set(postId);
-    const form = (pairs: [string, string][]) => {
-      const body = new FormData();
-      pairs.forEach(([name, value]) => body.append(name, value));
-      return body;
-    };
-    const message = text ?? '';
-    const generic = 'Не удалось отправить комментарий';
-    let call: Observable<unknown> | null = null;
-    let checkReply = false;
-    let failure = (error: unknown) => failureText(error, 'Требуется авторизация!');
-    switch (source) {
-      case 'user':
-        call = this.postService.sendKommentUserPost(
-          form([
-            ['message', message],
-            ['idPostUser', String(postId)],
-          ]),
-        );
-        break;
-      case 'company':
-        call = this.postService.sendKommentCompanyPost(
-          form([
-            ['message', message],
-            ['idPostCompany', String(postId)],
-          ]),
-        );
-        break;
-      case 'community': {
-        const communityId = asPositiveId(item?.communityId);
-        if (item && communityId)
-          call = this.communityService.createComment(communityId, postId, message);
-        failure = (error) => failureText(error, generic, ['message']);
-        break;
-      }
-      case 'product':
-        call = this.postService.sendKommentProductPost(
-          form([
-            ['message', message],
-            ['idPostProduct', String(postId)],
-          ]),
-        );
-        checkReply = true;
-        failure = (error) => failureText(error, generic, ['description']);
-        break;
-      case 'productKomment':
-        call = this.postService.sendReplyProductKomment(
-          form([
-            ['message', message],
-            ['idProductKomment', String(postId)],
-          ]),
-        );
-        checkReply = true;
-        failure = (error) => failureText(error, generic);
-        break;
-      case 'conversationAnswer': {
-        const conversationId = asPositiveId(item?.conversationId);
-        if (item && conversationId) {
-          call = this.conversationService.sendKommentAnswer(
-            createAnswerKommentFormData(message, postId, conversationId),
-          );
-        }
-        checkReply = true;
-        failure = (error) => failureText(error, generic);
-        break;
-      }
-    }
+    this.pendingScrollToPostId.set(event.postId);
+    const { call, checkReply, failure } = lentaKommentSend(
+      {
+        postService: this.postService,
+        communityService: this.communityService,
+        conversationService: this.conversationService,
+      },
+      event,
+      item,
+    );
+    const generic = KOMMENT_FAILURE;
     if (!call) return;
     this.kommentSending.update((all) => new Set(all).add(key));
     const settle = () =>
@@ -571,33 +456,9 @@ export class LentaComponent implements OnInit {
   setLentaSEOTags(): void {
     const description = lentaDescription(this.posts().length > 0);
     this.tags.setTags(LENTA_TITLE, description, LENTA_KEYWORDS);
-    SOCIAL_PROPERTIES.forEach((key) => this.meta.removeTag(`property="${key}"`));
-    SOCIAL_NAMES.forEach((key) => this.meta.removeTag(`name="${key}"`));
-    const byProperty: [string, string][] = [
-      ['og:type', 'website'],
-      ['og:title', LENTA_TITLE],
-      ['og:description', description],
-      ['og:url', lentaPageUrl()],
-      ['og:site_name', 'Тесселин'],
-      ['og:image', lentaImageUrl()],
-      ['og:image:width', '1200'],
-      ['og:image:height', '630'],
-      ['og:image:alt', 'Логотип Тесселин - лента новостей IT и ИБ сообщества'],
-      ['og:locale', 'ru_RU'],
-    ];
-    const byName: [string, string][] = [
-      ['twitter:card', 'summary_large_image'],
-      ['twitter:title', LENTA_TITLE],
-      ['twitter:description', description],
-      ['twitter:image', lentaImageUrl()],
-      ['twitter:image:alt', 'Логотип Тесселин'],
-      ['robots', 'index, follow, max-image-preview:large, max-snippet:-1, max-video-preview:-1'],
-      ['googlebot', 'index, follow'],
-      ['yandex', 'index, follow'],
-      ['author', 'Тесселин'],
-      ['geo.region', 'RU'],
-      ['geo.placename', 'Россия'],
-    ];
+    LENTA_SOCIAL_PROPERTIES.forEach((key) => this.meta.removeTag(`property="${key}"`));
+    LENTA_SOCIAL_NAMES.forEach((key) => this.meta.removeTag(`name="${key}"`));
+    const { byProperty, byName } = lentaSocialTags(description);
     byProperty.forEach(([property, content]) => this.meta.addTag({ property, content }));
     byName.forEach(([name, content]) => this.meta.addTag({ name, content }));
     this.seo.setCanonicalUrl(lentaPageUrl());
@@ -634,10 +495,6 @@ export class LentaComponent implements OnInit {
   }
 
   private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.later(run, ms);
   }
 }

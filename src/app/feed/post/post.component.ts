@@ -23,11 +23,10 @@ import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { hasLongWord } from '../../core/long-words';
 import { NativeLinkDirective } from '../../core/native-link.directive';
 import { ProfileService } from '../../core/profile.service';
-import { isUserOnline, OnlineUser, PostEditFilesReply } from '../../core/profile.models';
+import { isUserOnline, OnlineUser } from '../../core/profile.models';
 import { asPositiveId } from '../../core/record-guards';
 import { isInAppPath } from '../../core/safe-url';
-import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
-import { ComposerAttachment, ComposerContent } from '../../editing/composer-content';
+import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 import { CommunityService } from '../../communities';
@@ -43,18 +42,15 @@ import {
   KommentUpdatedEvent,
   PostKomment,
 } from '../post.models';
-import { PostService } from '../post.service';
-import {
-  COMPLAINT_SUBJECTS,
-  LIKE_LABEL_ENDINGS,
-  canEditPostAttachments,
-  postMenuOffers,
-} from './post-actions';
+import { LIKE_LABEL_ENDINGS, postMenuOffers } from './post-actions';
+import { PostMenuActions } from './post-menu-actions';
+import { CardComplaintDialogComponent } from '../card-dialogs/card-complaint-dialog.component';
+import { CardEditDialogComponent } from '../card-dialogs/card-edit-dialog.component';
+import { CardRemoveDialogComponent } from '../card-dialogs/card-remove-dialog.component';
 
 export const DEFAULT_SHOWN_KOMMENTS = 3;
 
 type Reply = Record<string, unknown> | null | undefined;
-const isSuccess = (reply: unknown) => (reply as Reply)?.['message'] === 'Success';
 const likeSuccess = (reply: unknown) =>
   ((reply as Reply)?.['myResult'] as Reply)?.['result'] === 'Success';
 
@@ -71,6 +67,9 @@ const likeSuccess = (reply: unknown) =>
     MyTextAreaComponent,
     KommentsActionComponent,
     KommentPostComponent,
+    CardEditDialogComponent,
+    CardRemoveDialogComponent,
+    CardComplaintDialogComponent,
   ],
   templateUrl: './post.component.html',
   styleUrl: './post.component.scss',
@@ -78,12 +77,10 @@ const likeSuccess = (reply: unknown) =>
 })
 export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly profileService = inject(ProfileService);
-  private readonly postService = inject(PostService);
   private readonly communityService = inject(CommunityService);
   private readonly conversationService = inject(ConversationService);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly widgets = this.browser.widgetScope();
-  private readonly seo = inject(SeoStructuredDataService);
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly toastr = inject(ToastrService);
   private readonly router = inject(Router);
@@ -120,31 +117,27 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly communityCommentsOpen = output<FeedPost>();
 
   protected readonly r = records;
-  private readonly suffix = records.randomDialogSuffix();
-  readonly modalIdEdit = 'editPost_' + this.suffix;
-  readonly modalIdRemove = 'removePost_' + this.suffix;
-  readonly modalIdComplaint = 'complaintPost_' + this.suffix;
-
-  readonly currentEditTextPost = signal('');
-  readonly editComposerResetKey = signal(0);
-  readonly editPostAttachments = signal<ComposerAttachment[]>([]);
-  readonly isSavingEditPost = signal(false);
-  readonly isSavingPinnedState = signal(false);
-  readonly selectedComplaintId = signal<number | null>(null);
-  readonly currentComplaintType = signal(0);
   /** The shown slide of each gallery, by its key. */
   readonly slides = signal<Record<string, number>>({});
-  private currentEditIdPost = 0;
   private likeRunning = false;
 
   readonly slugInput = computed(() => (this.communitySlug() ?? '').trim());
-  readonly complaintWords = computed(
-    () =>
-      Object.values(COMPLAINT_SUBJECTS).find((s) => s.code === this.currentComplaintType())
-        ?.words ?? 'статью',
+  /** Copy link, pin, edit, remove and complain, with their dialogs. */
+  readonly actions = new PostMenuActions(
+    {
+      post: this.post,
+      communityId: this.communityId,
+      slug: this.slugInput,
+      postLinkUrl: this.postLinkUrl,
+      useRichEditComposer: this.useRichEditComposer,
+      refreshMediaViewerAfterEdit: this.refreshMediaViewerAfterEdit,
+      changed: () => this.changes.markForCheck(),
+      updated: (post) => this.postUpdated.emit(post),
+      removed: (id) => this.postRemoved.emit(id),
+      restartGalleries: () => this.slides.set({}),
+    },
+    this.widgets,
   );
-
-  private readonly onEditHidden = () => this.resetEditComposerState();
 
   ngOnInit(): void {
     const post = this.post();
@@ -154,15 +147,11 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.widgets.onWidgetEvent(
-      '#' + this.modalIdEdit,
-      'hidden.bs.modal.postCard',
-      this.onEditHidden,
-    );
+    this.actions.attach();
   }
 
   ngOnDestroy(): void {
-    this.widgets.offWidgetEvent('#' + this.modalIdEdit, 'hidden.bs.modal.postCard');
+    this.actions.detach();
   }
 
   // ---- Display ----
@@ -445,311 +434,5 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
           this.toastr.error('Ошибка');
         },
       });
-  }
-
-  // ---- Copy link and pin ----
-
-  copyPostLink(): void {
-    const link = (this.postLinkUrl() ?? '').trim();
-    if (!link) return;
-    this.browser.copyText(link).then(
-      () => this.toastr.success('Ссылка скопирована'),
-      () => this.toastr.error('Не удалось скопировать ссылку'),
-    );
-  }
-
-  togglePinnedPost(): void {
-    const post = this.post();
-    if (post.canPin !== true || this.isSavingPinnedState()) return;
-    const id = asPositiveId(post.id);
-    const wanted = !post.isPinned;
-    if (id === null) {
-      this.toastr.error('Не удалось определить пост');
-      return;
-    }
-    const communityId = asPositiveId(this.communityId());
-    const calls: Record<string, (() => Observable<unknown>) | null> = {
-      user: () => this.postService.setUserPostPinned(id, wanted),
-      company: () => this.postService.setCompanyPostPinned(id, wanted),
-      product: () => this.postService.setProductPostPinned(id, wanted),
-      community: communityId
-        ? () => this.communityService.setPostPinned(communityId, id, wanted)
-        : null,
-    };
-    const call = calls[String(post.source)];
-    if (!call) {
-      this.toastr.error('Закрепление недоступно для этого поста');
-      return;
-    }
-    this.isSavingPinnedState.set(true);
-    call()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.isSavingPinnedState.set(false);
-          const body = reply as Reply;
-          const state = Boolean(body?.['isPinned'] ?? body?.['IsPinned'] ?? wanted);
-          post.isPinned = state;
-          this.changes.markForCheck();
-          this.postUpdated.emit({ ...post, isPinned: state });
-          this.toastr.success(state ? 'Пост закреплён' : 'Пост откреплён');
-        },
-        error: (error: unknown) => {
-          this.isSavingPinnedState.set(false);
-          this.toastr.error(
-            records.failureText(error, 'Не удалось изменить закрепление', ['message']),
-          );
-        },
-      });
-  }
-
-  // ---- Edit ----
-
-  canEditPostAttachments(): boolean {
-    return canEditPostAttachments(this.post().source);
-  }
-
-  getEditablePostAttachments(): ComposerAttachment[] {
-    const post = this.post();
-    const photos = Array.isArray(post.photos) ? post.photos : [];
-    return photos
-      .map((entry) => records.photoEntry(entry))
-      .filter((name) => name !== '')
-      .map((name) => ({
-        name,
-        preview: records.getAttachmentPath(name, post.source, post.id),
-        isImage: records.isImageFile(name),
-      }));
-  }
-
-  editPost(): void {
-    const post = this.post();
-    const text = String(post.textPost ?? '');
-    this.currentEditTextPost.set(
-      this.useRichEditComposer()
-        ? text
-        : records.htmlToPlainText(text, (h) => this.seo.stripHtml(h)),
-    );
-    this.currentEditIdPost = asPositiveId(post.id) ?? 0;
-    this.editPostAttachments.set(
-      this.useRichEditComposer() ? this.getEditablePostAttachments() : [],
-    );
-    this.editComposerResetKey.update((key) => key + 1);
-    this.widgets.showModal('#' + this.modalIdEdit);
-  }
-
-  onPlainEditInput(event: Event): void {
-    this.currentEditTextPost.set((event.target as HTMLTextAreaElement).value);
-  }
-
-  /** The dialog stays open until the server confirms, so a failed save loses nothing typed. */
-  saveEditPost(html?: string): void {
-    if (this.isSavingEditPost()) return;
-    const post = this.post();
-    const text = html ?? records.plainTextToHtml(this.currentEditTextPost());
-    const id = this.currentEditIdPost;
-    const communityId = asPositiveId(this.communityId());
-    const calls: Record<
-      string,
-      [() => Observable<unknown>, (reply: unknown) => boolean, string | null]
-    > = {
-      user: [() => this.profileService.saveEditPost(id, text), isSuccess, null],
-      company: [() => this.profileService.saveEditCompanyPost(id, text), isSuccess, null],
-      product: [() => this.profileService.saveEditProductPost(id, text), isSuccess, null],
-      productKomment: [() => this.profileService.saveEditProductKomment(id, text), isSuccess, null],
-      conversationAnswer: [
-        () => this.conversationService.saveEditAnswer(id, text),
-        isSuccess,
-        'Ошибка',
-      ],
-    };
-    if (communityId && post.postType === 1) {
-      calls['community'] = [
-        () => this.communityService.updatePost(communityId, id, { body: text }),
-        () => true,
-        '',
-      ];
-    }
-    const entry = calls[String(post.source)];
-    if (!entry || id <= 0) return;
-    const [call, success, failureTitle] = entry;
-    this.isSavingEditPost.set(true);
-    call()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.isSavingEditPost.set(false);
-          if (success(reply)) {
-            post.textPost = text;
-            this.widgets.hideModal('#' + this.modalIdEdit);
-            this.changes.markForCheck();
-            this.postUpdated.emit(post);
-          }
-        },
-        error: (error: unknown) => {
-          this.isSavingEditPost.set(false);
-          if (failureTitle === null) {
-            this.toastr.error(records.failureText(error, 'Не удалось сохранить'), 'Ошибка');
-          } else if (failureTitle === '') {
-            this.toastr.error('Не удалось сохранить');
-          } else {
-            this.toastr.error(records.failureText(error, 'Не удалось сохранить'), failureTitle);
-          }
-        },
-      });
-  }
-
-  saveEditPostFromComposer(content: ComposerContent): void {
-    const post = this.post();
-    const id = this.currentEditIdPost;
-    const text = content.text ?? '';
-    const kept = content.existingFiles ?? [];
-    const files = (content.files ?? []).map((entry) => entry.file);
-    const calls: Record<string, () => Observable<PostEditFilesReply>> = {
-      user: () => this.profileService.saveEditPostWithFiles(id, text, kept, files),
-      company: () => this.profileService.saveEditCompanyPostWithFiles(id, text, kept, files),
-      product: () => this.profileService.saveEditProductPostWithFiles(id, text, kept, files),
-    };
-    const call = calls[String(post.source)];
-    if (!call) {
-      this.saveEditPost(text);
-      return;
-    }
-    if (this.isSavingEditPost() || id <= 0) return;
-    this.isSavingEditPost.set(true);
-    call()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.isSavingEditPost.set(false);
-          if (!isSuccess(reply)) return;
-          post.textPost = text;
-          post.photos = Array.isArray(reply?.photos) ? reply.photos : kept;
-          this.editPostAttachments.set(this.getEditablePostAttachments());
-          this.refreshEditedMediaViewer();
-          this.widgets.hideModal('#' + this.modalIdEdit);
-          this.postUpdated.emit(post);
-        },
-        error: (error: unknown) => {
-          this.isSavingEditPost.set(false);
-          this.toastr.error(records.failureText(error, 'Не удалось сохранить'), 'Ошибка');
-        },
-      });
-  }
-
-  refreshEditedMediaViewer(): void {
-    this.changes.markForCheck();
-    if (this.refreshMediaViewerAfterEdit()) {
-      // The gallery starts again at its first slide with the new set of images.
-      this.slides.set({});
-    }
-  }
-
-  resetEditComposerState(): void {
-    if (this.useRichEditComposer()) {
-      this.isSavingEditPost.set(false);
-      this.editPostAttachments.set(this.getEditablePostAttachments());
-      this.editComposerResetKey.update((key) => key + 1);
-    }
-  }
-
-  // ---- Removal ----
-
-  removePostModal(): void {
-    this.currentEditTextPost.set(String(this.post().textPost ?? ''));
-    this.currentEditIdPost = asPositiveId(this.post().id) ?? 0;
-    this.widgets.showModal('#' + this.modalIdRemove);
-  }
-
-  removePost(): void {
-    this.widgets.hideModal('#' + this.modalIdRemove);
-    const post = this.post();
-    const id = this.currentEditIdPost;
-    const communityId = asPositiveId(this.communityId());
-    const calls: Record<string, [() => Observable<unknown>, (reply: unknown) => boolean] | null> = {
-      user: [() => this.profileService.removePost(id), isSuccess],
-      company: [() => this.profileService.removePostCompany(id), isSuccess],
-      product: [() => this.profileService.removePostProduct(id), isSuccess],
-      productKomment: [() => this.profileService.removeProductKomment(id), isSuccess],
-      conversationAnswer: [() => this.conversationService.removeConversationAnswer(id), isSuccess],
-      community: communityId
-        ? [() => this.communityService.deletePost(communityId, id), () => true]
-        : null,
-    };
-    const entry = calls[String(post.source)];
-    if (!entry || id <= 0) return;
-    entry[0]()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          if (entry[1](reply)) this.postRemoved.emit(id);
-        },
-        error: (error: unknown) => {
-          if (post.source === 'community') {
-            this.toastr.error('Не удалось удалить');
-          } else {
-            this.toastr.error(records.failureText(error, 'Не удалось удалить'), 'Ошибка');
-          }
-        },
-      });
-  }
-
-  // ---- Complaint ----
-
-  showCompalaintModal(): void {
-    const post = this.post();
-    this.currentEditTextPost.set(String(post.textPost ?? ''));
-    this.currentEditIdPost = asPositiveId(post.id) ?? 0;
-    const subject = COMPLAINT_SUBJECTS[String(post.source)];
-    if (subject) this.currentComplaintType.set(subject.code);
-    this.widgets.showModal('#' + this.modalIdComplaint);
-  }
-
-  doComplaintPost(): void {
-    this.widgets.hideModal('#' + this.modalIdComplaint);
-    const reason = this.selectedComplaintId();
-    if (reason === null) {
-      this.toastr.info('Выберите причину');
-      return;
-    }
-    const id = this.currentEditIdPost;
-    const text = String(id);
-    const communityId = asPositiveId(this.communityId());
-    const calls: Record<number, (() => Observable<unknown>) | null> = {
-      0: () => this.profileService.doComplaintPostUser(text, reason),
-      1: () => this.profileService.doComplaintPostCompany(text, reason),
-      2: () => this.profileService.doComplaintPostProduct(text, reason),
-      3: () => this.profileService.doComplaintProductKomment(text, reason),
-      5: communityId
-        ? () => this.communityService.complaintPost(communityId, id, Number(reason))
-        : null,
-      6: () => this.conversationService.doComplaintConversationAnswer(text, Number(reason)),
-    };
-    const code = this.currentComplaintType();
-    const call =
-      code in calls ? calls[code] : () => this.profileService.doComplaintItVc(text, reason);
-    if (!call || id <= 0) return;
-    call()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          if (reply === true) {
-            this.toastr.success('Жалоба отправлена');
-            this.selectedComplaintId.set(null);
-          } else {
-            this.toastr.error('Ошибка');
-          }
-        },
-        error: (error: unknown) =>
-          this.toastr.error(records.failureText(error, 'Ошибка отправки жалобы'), 'Ошибка'),
-      });
-  }
-
-  openArticleEditor(): void {
-    void this.router.navigate(['/itVcEdit', String(this.post().id)]);
-  }
-
-  openCommunityArticleEditor(): void {
-    void this.router.navigate(['/community', this.slugInput(), 'article', String(this.post().id)]);
   }
 }

@@ -9,10 +9,10 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { HttpErrorResponse } from '@angular/common/http';
 import { ToastrService } from 'ngx-toastr';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { serverReason } from '../../core/failure-text';
 import { ProfileService } from '../../core/profile.service';
 import { TagService } from '../../core/tag.service';
 import { readSkillOutcome, UserSkillCategory } from '../skill.models';
@@ -21,11 +21,7 @@ import { OWN_SKILL_TEXTS, OwnSkillKind, ownSkillCalls, searchOwnSkills } from '.
 
 /** The server's first reason of a failure, or none (then no toast). */
 function failureReason(error: unknown): string | null {
-  const body = (error as HttpErrorResponse | null)?.error as unknown;
-  const first = Array.isArray(body) ? (body[0] as { description?: unknown } | undefined) : null;
-  return typeof first?.description === 'string' && first.description.trim()
-    ? first.description
-    : null;
+  return serverReason(error, 'listDescription');
 }
 
 /** One's own hard or soft skills: raise with free points, propose categories and skills. */

@@ -8,7 +8,9 @@ import { Observable, Subject } from 'rxjs';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { ComplaintType, OnlineUser, isUserOnline } from '../../core/profile.models';
+import { failureText as sharedFailureText, serverReason } from '../../core/failure-text';
 import { ProfileService } from '../../core/profile.service';
+import { ownedTimers } from '../../core/owned-timers';
 import { isRecord } from '../../core/record-guards';
 import { CompanyService } from '../../companies';
 import { MessengerService } from '../../messenger';
@@ -39,18 +41,11 @@ export const USER_TABS: readonly UserTab[] = [
   { paneId: 'contactTab', label: 'Контакты' },
 ];
 
-const AUTH_REQUIRED = 'Требуется авторизация!';
 const PHONE_MAX_WIDTH = 991;
 
 /** The server's first reason, else "Требуется авторизация!" for 401, else the fallback. */
 export function failureText(error: unknown, fallback: string): string {
-  const response = error as HttpErrorResponse | null;
-  const body = response?.error as unknown;
-  const first = Array.isArray(body) ? (body[0] as { description?: unknown } | undefined) : null;
-  if (typeof first?.description === 'string' && first.description.trim()) {
-    return first.description;
-  }
-  return response?.status === 401 ? AUTH_REQUIRED : fallback;
+  return serverReason(error, 'listDescription') ?? sharedFailureText(error, fallback);
 }
 
 /**
@@ -129,11 +124,7 @@ export class UserPageStore {
   /** The page asks its frame for a fresh start (a hub connection came while nothing loaded). */
   readonly reloadRequested$ = new Subject<void>();
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  constructor() {
-    this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
-  }
+  private readonly timers = ownedTimers(this.destroyRef);
 
   /** Replies for this page only: they stop when the page closes. */
   scoped<T>(request: Observable<T>): Observable<T> {
@@ -141,11 +132,7 @@ export class UserPageStore {
   }
 
   later(action: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.later(action, ms);
   }
 
   open(shortId: string | null, requestedPostId: number | null): void {

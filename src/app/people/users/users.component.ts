@@ -21,7 +21,9 @@ import { NavigationEnd, ResolveEnd, Router, RouterLink } from '@angular/router';
 import { Subscription } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { LatestAnswer } from '../../core/latest-answer';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { ownedTimers } from '../../core/owned-timers';
 import { OnlineUser } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
 import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
@@ -121,7 +123,8 @@ export class UsersComponent implements OnInit {
   readonly leadersError = signal<string | null>(null);
   readonly leadersRegionName = signal('Все регионы');
   readonly leadersSections = signal<UsersLeaderSection[]>([]);
-  private leadersRequestSeq = 0;
+  /** Only the answer to the latest filters fills the board or the list. */
+  private readonly leadersLoads = new LatestAnswer();
   private leadersLastSignature = '';
   readonly hasLeaderFilters = computed(
     () =>
@@ -136,9 +139,9 @@ export class UsersComponent implements OnInit {
   private readonly regionSelects = viewChildren<ElementRef<HTMLSelectElement>>('regionSelect');
   private readonly mobilePanel = viewChild<ElementRef<HTMLElement>>('mobilePanel');
   private readonly productFilter = viewChild(UsersProductFilterComponent);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = ownedTimers();
   private usersRequest: Subscription | null = null;
-  private usersRequestSeq = 0;
+  private readonly usersLoads = new LatestAnswer();
   /** The page is on screen, not held by the page-reuse rule behind another page. */
   private attached = true;
 
@@ -168,7 +171,6 @@ export class UsersComponent implements OnInit {
       });
     });
     this.destroyRef.onDestroy(() => {
-      this.timers.forEach((timer) => clearTimeout(timer));
       this.browser.removeWindowEventListener('scroll', this.onScrollHandler);
       this.browser.removeWindowEventListener('resize', this.onResizeHandler);
       if (this.attached) this.removePageHead();
@@ -211,11 +213,7 @@ export class UsersComponent implements OnInit {
   }
 
   private later(action: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.later(action, ms);
   }
 
   // Paging
@@ -229,7 +227,7 @@ export class UsersComponent implements OnInit {
       this.users.set([]);
       this.hasMore = true;
     }
-    const seq = ++this.usersRequestSeq;
+    const isLatest = this.usersLoads.begin();
     this.isLoading.set(true);
     this.usersRequest = this.skillService
       .getUsers(
@@ -244,7 +242,7 @@ export class UsersComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (page) => {
-          if (seq !== this.usersRequestSeq) return;
+          if (!isLatest()) return;
           const items = Array.isArray(page?.items) ? page.items : [];
           const total = Number(page?.total);
           this.totalCount.set(Number.isFinite(total) ? total : 0);
@@ -260,7 +258,7 @@ export class UsersComponent implements OnInit {
           this.later(() => this.widgets.refreshTooltips(), 0);
         },
         error: () => {
-          if (seq === this.usersRequestSeq) this.isLoading.set(false);
+          if (isLatest()) this.isLoading.set(false);
         },
       });
   }
@@ -377,7 +375,7 @@ export class UsersComponent implements OnInit {
   loadLeaders(force = false): void {
     const signature = this.getLeadersSignature();
     if (!force && this.leadersLoaded() && this.leadersLastSignature === signature) return;
-    const seq = ++this.leadersRequestSeq;
+    const isLatest = this.leadersLoads.begin();
     this.leadersLoading.set(true);
     this.leadersError.set(null);
     this.skillService
@@ -390,7 +388,7 @@ export class UsersComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          if (seq !== this.leadersRequestSeq) return;
+          if (!isLatest()) return;
           const board = readLeaders(reply);
           this.leadersRegionName.set(board.regionName);
           this.leadersSections.set(board.sections);
@@ -399,7 +397,7 @@ export class UsersComponent implements OnInit {
           this.leadersLoading.set(false);
         },
         error: () => {
-          if (seq !== this.leadersRequestSeq) return;
+          if (!isLatest()) return;
           this.leadersSections.set([]);
           this.leadersLoaded.set(false);
           this.leadersError.set('Не удалось загрузить лидеров');

@@ -25,7 +25,6 @@ import {
   RequestsPage,
 } from './request-cost.models';
 
-
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /**

@@ -1,12 +1,8 @@
-import { HttpErrorResponse } from '@angular/common/http';
-
-import { isRecord } from '../../core/record-guards';
+import { failureText, serverReason } from '../../core/failure-text';
 
 /** The backend's own word for a failure, when its body carries one. */
 export function errorDescription(error: unknown): string {
-  const body = error instanceof HttpErrorResponse ? error.error : null;
-  const description = isRecord(body) ? body['description'] : null;
-  return typeof description === 'string' ? description.trim() : '';
+  return serverReason(error, 'description')?.trim() ?? '';
 }
 
 /**
@@ -15,8 +11,5 @@ export function errorDescription(error: unknown): string {
  * so it never reaches the user.
  */
 export function requestErrorText(error: unknown, fallback = 'Неизвестная ошибка'): string {
-  if (error instanceof HttpErrorResponse && error.status === 401) {
-    return 'Требуется авторизация!';
-  }
-  return errorDescription(error) || fallback;
+  return failureText(error, errorDescription(error) || fallback);
 }

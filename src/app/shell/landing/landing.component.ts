@@ -10,21 +10,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { NgTemplateOutlet } from '@angular/common';
-import {
-  NavigationEnd,
-  NavigationStart,
-  Router,
-  RouterLink,
-  RouterLinkActive,
-  RouterOutlet,
-} from '@angular/router';
+import { NavigationEnd, NavigationStart, Router, RouterOutlet } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 import { map } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { NativeLinkDirective } from '../../core/native-link.directive';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { ProfileNotification, UserProfile } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
@@ -44,21 +35,18 @@ import {
   editCompanyLink,
   incomingRequestsWord,
   profileNotificationLink,
-  supportPhoneDigits,
 } from '../shell-session';
-import { SignOutService, ThemeChoice } from '../sign-out.service';
 import { UsersLeftMobileDockComponent } from '../users-left-mobile-dock/users-left-mobile-dock.component';
-import { DOCK_MAX_WIDTH, formatSupportPhone } from '../users-left-mobile-dock/mobile-dock-layout';
+import { DOCK_MAX_WIDTH } from '../users-left-mobile-dock/mobile-dock-layout';
 import { HeaderMenus } from './header-menus';
 import { LandingBackSwipe, PHONE_HEADER_MAX_WIDTH } from './landing-back-swipe';
-import {
-  BellEntry,
-  LandingBellListComponent,
-} from './landing-bell-list/landing-bell-list.component';
+import type { BellEntry } from './landing-bell-list/landing-bell-list.component';
 import { LandingCompanyDialogComponent } from './landing-company-dialog/landing-company-dialog.component';
+import { LandingDesktopHeaderComponent } from './landing-desktop-header/landing-desktop-header.component';
 import { getMobileHeaderGivenName, normalizeRouteUrl } from './landing-header';
 import { LandingOffcanvasMenuComponent } from './landing-offcanvas-menu/landing-offcanvas-menu.component';
 import type { OffcanvasGroup } from './landing-offcanvas-menu/landing-offcanvas-menu.component';
+import { LandingPhoneHeaderComponent } from './landing-phone-header/landing-phone-header.component';
 import { ownedTimers } from '../../core/owned-timers';
 
 const MENU_TOGGLE_LOCK_MS = 300;
@@ -70,14 +58,11 @@ type HubHandler = (...args: unknown[]) => void;
   selector: 'app-landing',
   imports: [
     RouterOutlet,
-    RouterLink,
-    RouterLinkActive,
-    NgTemplateOutlet,
-    NativeLinkDirective,
     UsersLeftMobileDockComponent,
     LandingOffcanvasMenuComponent,
     LandingCompanyDialogComponent,
-    LandingBellListComponent,
+    LandingDesktopHeaderComponent,
+    LandingPhoneHeaderComponent,
   ],
   templateUrl: './landing.component.html',
   styleUrl: './landing.component.scss',
@@ -93,12 +78,11 @@ export class LandingComponent {
   private readonly profileService = inject(ProfileService);
   private readonly requestCostService = inject(RequestCostService);
   private readonly signalR = inject(SignalRService);
-  private readonly signOutService = inject(SignOutService);
   private readonly headerService = inject(MobileHeaderService);
   private readonly history = inject(NavigationHistoryService);
   private readonly toastr = inject(ToastrService);
 
-  private readonly bellArea = viewChild<ElementRef<HTMLElement>>('mobileBell');
+  private readonly phoneHeader = viewChild(LandingPhoneHeaderComponent);
   readonly menus = new HeaderMenus(
     inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
     (work) => this.later(0, work),
@@ -159,10 +143,6 @@ export class LandingComponent {
   readonly mobileHeaderNotifyOpen = signal(false);
   readonly innerWidth = signal(0);
   private readonly backSwipe = new LandingBackSwipe(() => this.mobileHeaderConfig());
-
-  readonly supportEmail = environment.supportEmail;
-  readonly supportPhoneDigits = supportPhoneDigits(environment.supportPhoneDial);
-  readonly supportPhoneText = formatSupportPhone(this.supportPhoneDigits);
 
   readonly isPhoneWidth = computed(() => this.innerWidth() <= PHONE_HEADER_MAX_WIDTH);
   /** The dock is fetched the first time the page is this narrow; a desktop never loads it. */
@@ -229,7 +209,7 @@ export class LandingComponent {
   private readonly onWindowResize = () => this.reevaluateMobileHeader();
   private readonly onDocumentClick = (event: Event) => {
     this.menus.onDocumentClick(event.target);
-    const bell = this.bellArea()?.nativeElement;
+    const bell = this.phoneHeader()?.bellArea()?.nativeElement;
     if (bell && event.target instanceof Node && bell.contains(event.target)) {
       return;
     }
@@ -243,7 +223,7 @@ export class LandingComponent {
     }
     if (this.mobileHeaderNotifyOpen()) {
       this.mobileHeaderNotifyOpen.set(false);
-      this.bellArea()?.nativeElement.querySelector('button')?.focus();
+      this.phoneHeader()?.bellArea()?.nativeElement.querySelector('button')?.focus();
     } else {
       this.menus.closeByEscape();
     }
@@ -390,7 +370,7 @@ export class LandingComponent {
     return entries;
   }
 
-  // ---- Search, theme, logout ----
+  // ---- Search ----
 
   onSearchInput(event: Event): void {
     this.searchText.set((event.target as HTMLInputElement).value);
@@ -399,18 +379,6 @@ export class LandingComponent {
   search(): void {
     void this.router.navigate(['/search'], { queryParams: { searchText: this.searchText() } });
     this.searchText.set('');
-  }
-
-  /** Each button sets its own theme; the page script's toggle is kept out of the click. */
-  chooseTheme(theme: ThemeChoice, event?: Event): void {
-    event?.preventDefault();
-    event?.stopImmediatePropagation();
-    this.signOutService.chooseTheme(theme);
-  }
-
-  logOut(event?: Event): void {
-    event?.preventDefault();
-    void this.signOutService.signOut();
   }
 
   // ---- Off-canvas menu ----
@@ -509,37 +477,6 @@ export class LandingComponent {
     event.preventDefault();
     event.stopPropagation();
     this.backSwipe.stepBack();
-  }
-
-  onCustomMobileHeaderRightAction(event: Event): void {
-    event.preventDefault();
-    event.stopPropagation();
-    this.mobileHeaderConfig().rightAction?.handler?.();
-  }
-
-  onCustomMobileHeaderTitleAction(event: Event): void {
-    const handler = this.mobileHeaderConfig().titleAction?.handler;
-    if (!handler) {
-      return;
-    }
-    event.preventDefault();
-    event.stopPropagation();
-    handler();
-  }
-
-  rightActionLabel(): string {
-    const action = this.mobileHeaderConfig().rightAction;
-    return action?.ariaLabel || action?.text || 'Действие';
-  }
-
-  titleActionLabel(): string {
-    const state = this.mobileHeaderConfig();
-    return state.titleAction?.ariaLabel || state.title;
-  }
-
-  statusToneClass(): string {
-    const tone = this.mobileHeaderConfig().statusTone;
-    return tone === 'danger' || tone === 'warning' ? 'is-' + tone : 'is-neutral';
   }
 
   toggleMobileHeaderNotify(event: Event): void {

@@ -16,6 +16,7 @@ import { ToastrService } from 'ngx-toastr';
 import { filter, map } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { ownedTimers } from '../../core/owned-timers';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ComposerFocusService } from '../../core/composer-focus.service';
 import { NativeLinkDirective } from '../../core/native-link.directive';
@@ -193,7 +194,7 @@ export class UsersLeftMobileDockComponent {
 
   private viewportListening = false;
   private bodyObserver: MutationObserver | null = null;
-  private viewportTimer?: ReturnType<typeof setTimeout>;
+  private readonly viewportSync = ownedTimers().slot();
 
   private readonly onRefreshProductSchemeCompanies: HubHandler = () => {
     if (this.isAuth() && this.canIWorkWithSales()) {
@@ -258,7 +259,6 @@ export class UsersLeftMobileDockComponent {
         this.signalR.hubConnection.off(event, handler);
       }
       this.browser.removeWindowEventListener('resize', this.onWindowResize);
-      clearTimeout(this.viewportTimer);
       this.stopViewportListening();
       this.bodyObserver?.disconnect();
     });
@@ -407,8 +407,7 @@ export class UsersLeftMobileDockComponent {
   // ---- Visible bottom edge ----
 
   private scheduleViewportSync(): void {
-    clearTimeout(this.viewportTimer);
-    this.viewportTimer = setTimeout(() => this.syncViewportListening(), 0);
+    this.viewportSync.start(() => this.syncViewportListening(), 0);
   }
 
   private syncViewportListening(): void {

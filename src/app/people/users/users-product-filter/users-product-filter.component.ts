@@ -10,6 +10,8 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { LatestAnswer } from '../../../core/latest-answer';
+import { ownedTimers } from '../../../core/owned-timers';
 import { SkillService } from '../../skill.service';
 import { ProductKnowledgeFilterProduct, ProductKnowledgeFilterSkillType } from '../../skill.models';
 import { NO_LOGO_PICTURE, fallBackImage, productLogoPath } from '../users-catalogue';
@@ -40,15 +42,12 @@ export class UsersProductFilterComponent {
   >(new Map());
   readonly productKnowledgeProductSkillsLoading = signal<ReadonlySet<number>>(new Set());
   readonly expandedProductKnowledgeProductIds = signal<ReadonlySet<number>>(new Set());
-  private productKnowledgeProductSearchSeq = 0;
-  private productKnowledgeSearchTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The latest search decides what the dialog lists. */
+  private readonly productSearches = new LatestAnswer();
+  private readonly searchTimer = ownedTimers().slot();
 
   readonly logoOf = productLogoPath;
   readonly onLogoError = (event: Event) => fallBackImage(event, NO_LOGO_PICTURE);
-
-  constructor() {
-    this.destroyRef.onDestroy(() => this.cancelSearch());
-  }
 
   open(): void {
     if (!this.productKnowledgeProducts().length) {
@@ -61,37 +60,26 @@ export class UsersProductFilterComponent {
     this.widgets.hideModal('#productKnowledgeFilterModal');
   }
 
-  private cancelSearch(): void {
-    if (this.productKnowledgeSearchTimer !== null) {
-      clearTimeout(this.productKnowledgeSearchTimer);
-      this.productKnowledgeSearchTimer = null;
-    }
-  }
-
   searchProductKnowledgeProducts(text: string): void {
     this.searchProductKnowledgeText.set(text);
-    this.cancelSearch();
-    this.productKnowledgeSearchTimer = setTimeout(() => {
-      this.productKnowledgeSearchTimer = null;
-      this.loadProductKnowledgeFilterProducts();
-    }, SEARCH_DELAY_MS);
+    this.searchTimer.start(() => this.loadProductKnowledgeFilterProducts(), SEARCH_DELAY_MS);
   }
 
   loadProductKnowledgeFilterProducts(): void {
-    const seq = ++this.productKnowledgeProductSearchSeq;
+    const isLatest = this.productSearches.begin();
     this.productKnowledgeProductsLoading.set(true);
     this.skills
       .searchUserProductKnowledgeFilterProducts(this.searchProductKnowledgeText(), 20)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          if (seq !== this.productKnowledgeProductSearchSeq) return;
+          if (!isLatest()) return;
           const items = reply?.items ?? reply?.Items;
           this.productKnowledgeProducts.set(Array.isArray(items) ? items : []);
           this.productKnowledgeProductsLoading.set(false);
         },
         error: () => {
-          if (seq === this.productKnowledgeProductSearchSeq) {
+          if (isLatest()) {
             this.productKnowledgeProductsLoading.set(false);
           }
         },
@@ -147,7 +135,7 @@ export class UsersProductFilterComponent {
 
   reset(): void {
     this.searchProductKnowledgeText.set('');
-    this.cancelSearch();
+    this.searchTimer.stop();
     this.loadProductKnowledgeFilterProducts();
     this.resetAll.emit();
   }

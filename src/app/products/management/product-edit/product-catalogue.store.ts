@@ -319,7 +319,7 @@ export class ProductCatalogueStore {
           this.toastr.success('Параметр добавлен.');
           const addedKind = reply.parametrTypeId ?? kind;
           if (addedKind === 5 || addedKind === 6) {
-            setTimeout(() => this.openAddSelectOptionModalFor(reply.id), 100);
+            this.edit.timers.later(() => this.openAddSelectOptionModalFor(reply.id), 100);
           }
         },
         error: (error: unknown) => {

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { ownedTimers } from '../../../core/owned-timers';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
 import { Product, ProductCheckResult, ProductSavePayload, emptyProduct } from '../product.models';
 import { ProductService } from '../product.service';
@@ -85,6 +86,8 @@ export class ProductEditStore {
   private readonly router = inject(Router);
   private readonly mobileHeader = inject(MobileHeaderService);
   readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  /** Dialogs shown late end with the page. */
+  readonly timers = ownedTimers();
 
   readonly tabs = PRODUCT_TABS;
   readonly productId = signal(0);
@@ -436,7 +439,7 @@ export class ProductEditStore {
   // Dialogs
 
   showModal(id: string, delay = 0): void {
-    setTimeout(() => this.widgets.showModal('#' + id), delay);
+    this.timers.later(() => this.widgets.showModal('#' + id), delay);
   }
 
   hideModal(id: string): void {

@@ -42,15 +42,14 @@ import {
   fileIconOf,
   publicFileUrl,
 } from './request-edit-rules';
+import { RequestRegionDialog } from './request-edit-region-dialog';
 import { RegionMarks } from './request-edit-regions';
 import { RequestEditStore } from './request-edit.store';
 import { LongWordsDirective } from '../../../core/long-words.directive';
 
 const DESKTOP_MIN_WIDTH = 992;
 const WORK_WITH_REQUESTS_ROLE = 9;
-const REGION_MODAL = '#regionModal';
 const SERVICES_MODAL = '#serchServicessModal';
-const MODAL_CLOSED = 'hidden.bs.modal';
 
 type EditTab = 'main' | 'products' | 'requirements';
 type MainField = 'Title' | 'TextValue' | 'maxCost' | 'dateEnd';
@@ -133,7 +132,11 @@ export class RequestCostEditComponent implements OnInit {
   });
 
   readonly regions = new RegionMarks();
-  private shouldSaveOnClose = true;
+  readonly regionDialog = new RequestRegionDialog(this.widgets, this.regions, {
+    loaded: this.loaded,
+    id: this.id,
+    reload: () => this.getRequestCost(),
+  });
 
   readonly licensesTypes = toSignal(this.companyService.licensesTypes, {
     initialValue: [] as LicenseType[],
@@ -145,11 +148,6 @@ export class RequestCostEditComponent implements OnInit {
   /** The field the user is in: a reload leaves what they are typing alone. */
   private editingField: MainField | null = null;
   private loadQuery: Subscription | null = null;
-  private readonly onRegionModalClosed = () => {
-    if (this.shouldSaveOnClose) {
-      this.saveRegions();
-    }
-  };
 
   constructor() {
     this.destroyRef.onDestroy(() => this.close());
@@ -565,48 +563,11 @@ export class RequestCostEditComponent implements OnInit {
     this.regions.sync(this.requetCost());
   }
 
-  openRegionModal(): void {
-    this.shouldSaveOnClose = true;
-    this.regions.regionSearchQuery.set('');
-    this.widgets.offWidgetEvent(REGION_MODAL, MODAL_CLOSED);
-    this.widgets.onWidgetEvent(REGION_MODAL, MODAL_CLOSED, this.onRegionModalClosed);
-    this.widgets.showModal(REGION_MODAL);
-  }
-
-  saveAndCloseRegionModal(): void {
-    this.widgets.hideModal(REGION_MODAL);
-  }
-
-  closeRegionModal(): void {
-    this.shouldSaveOnClose = false;
-    this.widgets.hideModal(REGION_MODAL);
-  }
-
-  saveRegions(): void {
-    if (!this.loaded()) {
-      return;
-    }
-    const ids = this.regions.take();
-    this.store.track(
-      this.requestCostService.saveRequestCostRegions(this.id(), ids).subscribe({
-        next: (reply) => {
-          if (reply?.message === 'Success') {
-            this.toastr.success('Регионы сохранены', 'Успех');
-            this.getRequestCost();
-          } else {
-            this.toastr.error('Что-то пошло не так.', 'Ошибка');
-          }
-        },
-        error: (error: unknown) => this.toastr.error(requestErrorText(error), 'Ошибка'),
-      }),
-    );
-  }
-
   // ---- Life ----
 
   private close(): void {
     this.loadQuery?.unsubscribe();
-    this.widgets.offWidgetEvent(REGION_MODAL, MODAL_CLOSED);
+    this.regionDialog.detach();
     this.browser.removeWindowEventListener('resize', this.onResize);
     this.mobileHeader.reset();
   }

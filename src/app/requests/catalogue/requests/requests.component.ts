@@ -22,7 +22,6 @@ import {
   RouterLink,
 } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
-import { Subscription } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { AdvLeftComponent } from '../../../advertising';
@@ -32,17 +31,13 @@ import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
 import { NativeRuntimeService } from '../../../core/native-runtime.service';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
-import {
-  RequestCostInfo,
-  isPriceOfferChangedEvent,
-  isRequestCostMessage,
-} from '../request-cost.models';
+import { ownedTimers } from '../../../core/owned-timers';
+import { RequestCostInfo } from '../request-cost.models';
 import { RequestCostService } from '../request-cost.service';
 import { requestErrorText } from '../request-errors';
 import {
   RequestsTab,
   ServiceCategory,
-  appendPage,
   cardTitle,
   companyLogoUrl,
   creatorPhotoUrl,
@@ -50,21 +45,18 @@ import {
   filterServiceCatalogue,
   hasRequirements,
   isRequestsPath,
-  mergeReread,
   opensAsOwner,
   showPlaceholderLogo,
   tabRule,
   toggleId,
   unreadOf,
   unreadSum,
-  withNewMessage,
-  withOfferChange,
 } from './requests-catalogue';
+import { RequestsList } from './requests-list';
 import { RequestsPageHead } from './requests-page-head';
 import { CardTextPipe } from '../../../core/card-text.pipe';
 import { LongWordsDirective } from '../../../core/long-words.directive';
 
-export const REQUESTS_PAGE_SIZE = 20;
 const DESKTOP_MIN_WIDTH = 992;
 const SCROLL_END_MARGIN_PX = 100;
 const STRUCTURED_DATA_DELAY_MS = 500;
@@ -99,13 +91,6 @@ export class RequestsComponent implements OnInit, DoCheck {
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly requestCosts = signal<RequestCostInfo[]>([]);
-  readonly totalCount = signal(0);
-  readonly skip = signal(0);
-  readonly take = REQUESTS_PAGE_SIZE;
-  readonly hasMore = signal(true);
-  readonly isLoading = signal(false);
-  readonly isSearching = signal(false);
   readonly isCreating = signal(false);
   readonly searchText = signal('');
   readonly selectedRegionsFilter = signal<number[]>([]);
@@ -126,6 +111,22 @@ export class RequestsComponent implements OnInit, DoCheck {
   readonly activeTab = signal<RequestsTab>('active');
   readonly mobileFiltersOpen = signal(false);
   readonly moreLicensesOpen = signal(false);
+
+  /** The loaded requests, asked with the filters above. */
+  private readonly list = new RequestsList(() => ({
+    regionId: this.selectedRegionId(),
+    licenses: this.selectedLicenses(),
+    services: this.selectedServices(),
+    searchText: this.searchText(),
+    myRequest: this.myRequest(),
+    myDraft: this.myDraft(),
+    regionsFilter: this.selectedRegionsFilter(),
+  }));
+  readonly requestCosts = this.list.requestCosts;
+  readonly totalCount = this.list.totalCount;
+  readonly isLoading = this.list.isLoading;
+  readonly isSearching = this.list.isSearching;
+  readonly hasMore = this.list.hasMore;
 
   readonly isAuth = toSignal(this.authService.isAuth, { initialValue: false });
   readonly licensesTypes = toSignal(this.companyService.licensesTypes, {
@@ -177,15 +178,12 @@ export class RequestsComponent implements OnInit, DoCheck {
   readonly onImageError = showPlaceholderLogo;
 
   private readonly regionSelects = viewChildren<ElementRef<HTMLSelectElement>>('regionSelect');
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  /** Only the latest new search may fill the list; a reset drops the pages asked before it. */
-  private resetSeq = 0;
-  private pageQuery: Subscription | null = null;
+  private readonly timers = ownedTimers();
   /** On screen, not held by the page-reuse rule behind another page. */
   private attached = true;
 
-  private readonly onNewMessage = (payload: unknown) => this.handleNewMessage(payload);
-  private readonly onOfferChanged = (payload: unknown) => this.handleOfferChanged(payload);
+  private readonly onNewMessage = (payload: unknown) => this.list.applyNewMessage(payload);
+  private readonly onOfferChanged = (payload: unknown) => this.list.applyOfferChange(payload);
   private readonly onScrollHandler = () => this.onScroll();
   private readonly onResizeHandler = () => this.onResize();
 
@@ -237,7 +235,7 @@ export class RequestsComponent implements OnInit, DoCheck {
 
     this.requestCostService.newRequestAdded$
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((record) => this.addAnnounced(record));
+      .subscribe((record) => this.list.addAnnounced(record));
 
     const hub = this.signalR.hubConnection;
     hub.off('newRequestCostMessage', this.onNewMessage);
@@ -256,59 +254,10 @@ export class RequestsComponent implements OnInit, DoCheck {
   // ---- Paging ----
 
   getRequests(newSearch = false): void {
-    if (newSearch) {
-      // A new search supersedes a page still under way: its answer must not fill the new list.
-      this.pageQuery?.unsubscribe();
-      this.pageQuery = null;
-      this.isLoading.set(false);
-      this.resetSeq++;
-      this.skip.set(0);
-      this.requestCosts.set([]);
-      this.hasMore.set(true);
-      this.isSearching.set(true);
-    }
-    if (!this.hasMore() || this.isLoading()) {
-      return;
-    }
-    const seq = this.resetSeq;
-    this.isLoading.set(true);
-    this.pageQuery = this.requestCostService
-      .getRequests(
-        this.selectedRegionId(),
-        this.selectedLicenses(),
-        this.selectedServices(),
-        this.searchText(),
-        this.skip(),
-        this.take,
-        this.myRequest(),
-        this.myDraft(),
-        this.selectedRegionsFilter(),
-      )
-      .subscribe({
-        next: (reply) => {
-          if (seq !== this.resetSeq) {
-            return;
-          }
-          const items = Array.isArray(reply?.items) ? reply.items : [];
-          this.requestCosts.update((loaded) => appendPage(loaded, items));
-          this.skip.update((value) => value + this.take);
-          this.hasMore.set(items.length === this.take);
-          this.isLoading.set(false);
-          this.isSearching.set(false);
-          this.totalCount.set(Number(reply?.total) || 0);
-          if (newSearch) {
-            this.setRequestsSEOTags();
-            this.addRequestsStructuredData();
-          }
-        },
-        error: () => {
-          if (seq !== this.resetSeq) {
-            return;
-          }
-          this.isLoading.set(false);
-          this.isSearching.set(false);
-        },
-      });
+    this.list.load(newSearch, () => {
+      this.setRequestsSEOTags();
+      this.addRequestsStructuredData();
+    });
   }
 
   onScroll(): void {
@@ -354,73 +303,7 @@ export class RequestsComponent implements OnInit, DoCheck {
   }
 
   refreshRequests(): void {
-    const take = this.requestCosts().length || this.take;
-    const seq = this.resetSeq;
-    this.requestCostService
-      .getRequests(
-        this.selectedRegionId(),
-        this.selectedLicenses(),
-        this.selectedServices(),
-        this.searchText(),
-        0,
-        take,
-        this.myRequest(),
-        this.myDraft(),
-        this.selectedRegionsFilter(),
-      )
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          if (seq !== this.resetSeq || !Array.isArray(reply?.items)) {
-            return;
-          }
-          this.requestCosts.update((loaded) => mergeReread(loaded, reply.items ?? []));
-          if (reply.total !== undefined && reply.total !== null) {
-            this.totalCount.set(Number(reply.total) || 0);
-          }
-        },
-        error: (error: unknown) => console.error('Ошибка обновления заявок:', error),
-      });
-  }
-
-  private handleNewMessage(payload: unknown): void {
-    try {
-      if (!isRequestCostMessage(payload)) {
-        return;
-      }
-      const next = withNewMessage(this.requestCosts(), Number(payload.idRequest));
-      if (next) {
-        this.requestCosts.set(next);
-      }
-    } catch (error) {
-      console.error('Ошибка при обработке нового сообщения в заявке:', error);
-    }
-  }
-
-  private handleOfferChanged(payload: unknown): void {
-    if (!isPriceOfferChangedEvent(payload)) {
-      return;
-    }
-    const next = withOfferChange(this.requestCosts(), payload);
-    if (next) {
-      this.requestCosts.set(next);
-    }
-  }
-
-  private addAnnounced(record: RequestCostInfo | null | undefined): void {
-    if (!record || typeof record !== 'object') {
-      return;
-    }
-    const id = Number(record.id);
-    const loaded = this.requestCosts();
-    if (loaded.some((request) => Number(request.id) === id)) {
-      this.requestCosts.set(
-        loaded.map((request) => (Number(request.id) === id ? record : request)),
-      );
-    } else {
-      this.requestCosts.set([record, ...loaded]);
-      this.totalCount.update((count) => (count || 0) + 1);
-    }
+    this.list.reread();
   }
 
   // ---- Creating ----
@@ -606,19 +489,11 @@ export class RequestsComponent implements OnInit, DoCheck {
   }
 
   private later(task: () => void, delay: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      task();
-    }, delay);
-    this.timers.add(timer);
+    this.timers.later(task, delay);
   }
 
   private close(): void {
-    for (const timer of this.timers) {
-      clearTimeout(timer);
-    }
-    this.timers.clear();
-    this.pageQuery?.unsubscribe();
+    this.list.close();
     const hub = this.signalR.hubConnection;
     hub.off('newRequestCostMessage', this.onNewMessage);
     hub.off('requestCostPriceOfferChanged', this.onOfferChanged);

@@ -3,10 +3,11 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { ProductCategoryType, PRODUCT_PARAMETER_TYPE_LABELS } from '../../product.models';
 import { ProductCatalogueStore } from '../product-catalogue.store';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
 
 /** The eight dialogs of the category and parameter catalogue. */
 @Component({
-  imports: [LongWordsDirective],
+  imports: [LongWordsDirective, ModalFrameComponent],
   selector: 'app-product-catalogue-dialogs',
   templateUrl: './product-catalogue-dialogs.component.html',
   styleUrl: './product-catalogue-dialogs.component.scss',

@@ -33,6 +33,7 @@ import { ProductPhotosTabComponent } from '../product-photos-tab/product-photos-
 import { ProductSchemesTabComponent } from '../product-schemes-tab/product-schemes-tab.component';
 import { ProductSkillsTabComponent } from '../product-skills-tab/product-skills-tab.component';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
 
 const WIDE_MIN = 992;
 
@@ -41,6 +42,7 @@ const WIDE_MIN = 992;
   selector: 'app-product-edit-page',
   imports: [
     LongWordsDirective,
+    ModalFrameComponent,
     RouterLink,
     ProductMainTabComponent,
     ProductCertTabComponent,

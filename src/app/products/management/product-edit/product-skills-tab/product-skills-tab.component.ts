@@ -8,10 +8,11 @@ import {
   skillTypeSubtitle,
 } from '../product-links.store';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
 
 /** "Навыки": skills of the shared catalogue linked to the product, by skill type. */
 @Component({
-  imports: [LongWordsDirective],
+  imports: [LongWordsDirective, ModalFrameComponent],
   selector: 'app-product-skills-tab',
   templateUrl: './product-skills-tab.component.html',
   styleUrl: '../product-tab-host.scss',

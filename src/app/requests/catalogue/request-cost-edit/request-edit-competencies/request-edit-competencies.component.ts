@@ -19,6 +19,7 @@ import {
   CompetencySkillCategory,
 } from '../../../../companies';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import { LatestAnswer } from '../../../../core/latest-answer';
 import { RequestCostProductSkill } from '../../request-cost.models';
 import { RequestCostService } from '../../request-cost.service';
 import { requestErrorText } from '../../request-errors';
@@ -107,7 +108,7 @@ export class RequestEditCompetenciesComponent {
       this.selectedSoftSkills().length +
       this.selectedProductSkills().length,
   );
-  private productSearchSeq = 0;
+  private readonly productSearches = new LatestAnswer();
 
   constructor() {
     this.loadCompetencyCatalog();
@@ -182,23 +183,23 @@ export class RequestEditCompetenciesComponent {
   }
 
   searchCompanyCompetencyProducts(): void {
-    const seq = ++this.productSearchSeq;
     this.competencyProductsLoading.set(true);
     this.store.track(
-      this.companyService
-        .searchCompanyCompetencyFilterProducts(this.productCompetencySearchText() ?? '', 20)
+      this.productSearches
+        .track(
+          this.companyService.searchCompanyCompetencyFilterProducts(
+            this.productCompetencySearchText() ?? '',
+            20,
+          ),
+        )
         .subscribe({
           next: (reply) => {
-            if (seq === this.productSearchSeq) {
-              this.competencyProducts.set(reply?.items ?? []);
-              this.competencyProductsLoading.set(false);
-            }
+            this.competencyProducts.set(reply?.items ?? []);
+            this.competencyProductsLoading.set(false);
           },
           error: () => {
-            if (seq === this.productSearchSeq) {
-              this.competencyProducts.set([]);
-              this.competencyProductsLoading.set(false);
-            }
+            this.competencyProducts.set([]);
+            this.competencyProductsLoading.set(false);
           },
         }),
     );

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   effect,
   inject,
   input,
@@ -13,6 +12,8 @@ import { ToastrService } from 'ngx-toastr';
 
 import { environment } from '../../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import { LatestAnswer } from '../../../../core/latest-answer';
+import { ownedTimers } from '../../../../core/owned-timers';
 import {
   RequestCostExecutionOption,
   RequestCostProduct,
@@ -59,8 +60,9 @@ export class RequestEditProductsComponent {
   readonly requestProductSearchLoading = signal(false);
   readonly savingRequestProductIds = signal<ReadonlySet<string>>(new Set());
   readonly removingRequestProductIds = signal<ReadonlySet<number>>(new Set());
-  private requestProductSearchTimer: ReturnType<typeof setTimeout> | null = null;
-  private searchSeq = 0;
+  private readonly searchTimer = ownedTimers().slot();
+  /** The latest search decides what the dialog lists. */
+  private readonly searches = new LatestAnswer();
 
   readonly formatMoney = formatMoney;
   readonly getRequestProductOptionLabel = (option: RequestCostExecutionOption) =>
@@ -76,7 +78,6 @@ export class RequestEditProductsComponent {
         untracked(() => this.requestProducts.set([]));
       }
     });
-    inject(DestroyRef).onDestroy(() => this.cancelSearchTimer());
   }
 
   loadRequestProducts(): void {
@@ -111,32 +112,27 @@ export class RequestEditProductsComponent {
   }
 
   searchRequestProducts(): void {
-    this.cancelSearchTimer();
-    this.requestProductSearchTimer = setTimeout(() => {
-      this.requestProductSearchTimer = null;
-      this.searchRequestProductsNow();
-    }, SEARCH_DELAY_MS);
+    this.searchTimer.start(() => this.searchRequestProductsNow(), SEARCH_DELAY_MS);
   }
 
   searchRequestProductsNow(): void {
-    const seq = ++this.searchSeq;
     this.requestProductSearchLoading.set(true);
     this.store.track(
-      this.requestCostService
-        .searchRequestCostProducts(this.requestProductSearchText() ?? '', 20)
+      this.searches
+        .track(
+          this.requestCostService.searchRequestCostProducts(
+            this.requestProductSearchText() ?? '',
+            20,
+          ),
+        )
         .subscribe({
           next: (reply) => {
-            // The latest search decides what the dialog lists.
-            if (seq === this.searchSeq) {
-              this.requestProductSearchResults.set(reply?.items ?? []);
-              this.requestProductSearchLoading.set(false);
-            }
+            this.requestProductSearchResults.set(reply?.items ?? []);
+            this.requestProductSearchLoading.set(false);
           },
           error: () => {
-            if (seq === this.searchSeq) {
-              this.requestProductSearchResults.set([]);
-              this.requestProductSearchLoading.set(false);
-            }
+            this.requestProductSearchResults.set([]);
+            this.requestProductSearchLoading.set(false);
           },
         }),
     );
@@ -298,12 +294,5 @@ export class RequestEditProductsComponent {
       }
       return next;
     });
-  }
-
-  private cancelSearchTimer(): void {
-    if (this.requestProductSearchTimer !== null) {
-      clearTimeout(this.requestProductSearchTimer);
-      this.requestProductSearchTimer = null;
-    }
   }
 }

@@ -1,0 +1,100 @@
+import { Observable } from 'rxjs';
+
+import { asPositiveId } from '../../core/record-guards';
+import type { CommunityService } from '../../communities';
+import { ConversationService, createAnswerKommentFormData } from '../../discussions';
+import { failureText } from '../feed-records';
+import { FeedPost, KommentSentEvent } from '../post.models';
+import type { PostService } from '../post.service';
+
+export const KOMMENT_FAILURE = 'Не удалось отправить комментарий';
+
+export interface LentaKommentServices {
+  postService: PostService;
+  communityService: CommunityService;
+  conversationService: ConversationService;
+}
+
+/** How a comment on a feed item is sent, by the item's source. */
+export interface LentaKommentSend {
+  /** Null where the item cannot take a comment here. */
+  call: Observable<unknown> | null;
+  /** The answer itself says whether the comment was taken. */
+  checkReply: boolean;
+  failure: (error: unknown) => string;
+}
+
+export function lentaKommentSend(
+  services: LentaKommentServices,
+  event: KommentSentEvent,
+  item: FeedPost | undefined,
+): LentaKommentSend {
+  const { text, postId, source } = event;
+  const form = (pairs: [string, string][]) => {
+    const body = new FormData();
+    pairs.forEach(([name, value]) => body.append(name, value));
+    return body;
+  };
+  const message = text ?? '';
+  const generic = KOMMENT_FAILURE;
+  let call: Observable<unknown> | null = null;
+  let checkReply = false;
+  let failure = (error: unknown) => failureText(error, 'Требуется авторизация!');
+  switch (source) {
+    case 'user':
+      call = services.postService.sendKommentUserPost(
+        form([
+          ['message', message],
+          ['idPostUser', String(postId)],
+        ]),
+      );
+      break;
+    case 'company':
+      call = services.postService.sendKommentCompanyPost(
+        form([
+          ['message', message],
+          ['idPostCompany', String(postId)],
+        ]),
+      );
+      break;
+    case 'community': {
+      const communityId = asPositiveId(item?.communityId);
+      if (item && communityId)
+        call = services.communityService.createComment(communityId, postId, message);
+      failure = (error) => failureText(error, generic, ['message']);
+      break;
+    }
+    case 'product':
+      call = services.postService.sendKommentProductPost(
+        form([
+          ['message', message],
+          ['idPostProduct', String(postId)],
+        ]),
+      );
+      checkReply = true;
+      failure = (error) => failureText(error, generic, ['description']);
+      break;
+    case 'productKomment':
+      call = services.postService.sendReplyProductKomment(
+        form([
+          ['message', message],
+          ['idProductKomment', String(postId)],
+        ]),
+      );
+      checkReply = true;
+      failure = (error) => failureText(error, generic);
+      break;
+    case 'conversationAnswer': {
+      const conversationId = asPositiveId(item?.conversationId);
+      if (item && conversationId) {
+        call = services.conversationService.sendKommentAnswer(
+          createAnswerKommentFormData(message, postId, conversationId),
+        );
+      }
+      checkReply = true;
+      failure = (error) => failureText(error, generic);
+      break;
+    }
+  }
+  return { call, checkReply, failure };
+}

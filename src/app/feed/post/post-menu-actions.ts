@@ -1,0 +1,406 @@
+import { DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import { Observable } from 'rxjs';
+
+import type { WidgetScope } from '../../core/browser-runtime.service';
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { ProfileService } from '../../core/profile.service';
+import { PostEditFilesReply } from '../../core/profile.models';
+import { asPositiveId } from '../../core/record-guards';
+import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
+import { ComposerAttachment, ComposerContent } from '../../editing/composer-content';
+import { CommunityService } from '../../communities';
+import { ConversationService } from '../../discussions';
+import * as records from '../feed-records';
+import { FeedPost } from '../post.models';
+import { PostService } from '../post.service';
+import { COMPLAINT_SUBJECTS, canEditPostAttachments } from './post-actions';
+
+type Reply = Record<string, unknown> | null | undefined;
+const isSuccess = (reply: unknown) => (reply as Reply)?.['message'] === 'Success';
+
+/** What the menu reads from its card and tells it. */
+export interface PostMenuHost {
+  post(): FeedPost;
+  communityId(): number | null | undefined;
+  slug(): string;
+  postLinkUrl(): string | null | undefined;
+  useRichEditComposer(): boolean;
+  refreshMediaViewerAfterEdit(): boolean;
+  /** The card's post was changed in place. */
+  changed(): void;
+  updated(post: FeedPost): void;
+  removed(id: number): void;
+  /** The galleries start again at their first slide. */
+  restartGalleries(): void;
+}
+
+/**
+ * The three-dot menu of a post card: copy link, pin, edit, remove and complain, each with its
+ * dialog and its request by the post's source. Made in the card's injection context; the card
+ * draws the menu and the dialogs.
+ */
+export class PostMenuActions {
+  private readonly profileService = inject(ProfileService);
+  private readonly postService = inject(PostService);
+  private readonly communityService = inject(CommunityService);
+  private readonly conversationService = inject(ConversationService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly seo = inject(SeoStructuredDataService);
+  private readonly toastr = inject(ToastrService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly suffix = records.randomDialogSuffix();
+  readonly modalIdEdit = 'editPost_' + this.suffix;
+  readonly modalIdRemove = 'removePost_' + this.suffix;
+  readonly modalIdComplaint = 'complaintPost_' + this.suffix;
+
+  readonly currentEditTextPost = signal('');
+  readonly editComposerResetKey = signal(0);
+  readonly editPostAttachments = signal<ComposerAttachment[]>([]);
+  readonly isSavingEditPost = signal(false);
+  readonly isSavingPinnedState = signal(false);
+  readonly selectedComplaintId = signal<number | null>(null);
+  readonly currentComplaintType = signal(0);
+  private currentEditIdPost = 0;
+
+  readonly complaintWords = computed(
+    () =>
+      Object.values(COMPLAINT_SUBJECTS).find((s) => s.code === this.currentComplaintType())
+        ?.words ?? 'статью',
+  );
+
+  private readonly onEditHidden = () => this.resetEditComposerState();
+
+  constructor(
+    private readonly host: PostMenuHost,
+    private readonly widgets: WidgetScope,
+  ) {}
+
+  /** Once the card is drawn: the edit dialog's close resets its composer. */
+  attach(): void {
+    this.widgets.onWidgetEvent(
+      '#' + this.modalIdEdit,
+      'hidden.bs.modal.postCard',
+      this.onEditHidden,
+    );
+  }
+
+  detach(): void {
+    this.widgets.offWidgetEvent('#' + this.modalIdEdit, 'hidden.bs.modal.postCard');
+  }
+
+  // ---- Copy link and pin ----
+
+  copyPostLink(): void {
+    const link = (this.host.postLinkUrl() ?? '').trim();
+    if (!link) return;
+    this.browser.copyText(link).then(
+      () => this.toastr.success('Ссылка скопирована'),
+      () => this.toastr.error('Не удалось скопировать ссылку'),
+    );
+  }
+
+  togglePinnedPost(): void {
+    const post = this.host.post();
+    if (post.canPin !== true || this.isSavingPinnedState()) return;
+    const id = asPositiveId(post.id);
+    const wanted = !post.isPinned;
+    if (id === null) {
+      this.toastr.error('Не удалось определить пост');
+      return;
+    }
+    const communityId = asPositiveId(this.host.communityId());
+    const calls: Record<string, (() => Observable<unknown>) | null> = {
+      user: () => this.postService.setUserPostPinned(id, wanted),
+      company: () => this.postService.setCompanyPostPinned(id, wanted),
+      product: () => this.postService.setProductPostPinned(id, wanted),
+      community: communityId
+        ? () => this.communityService.setPostPinned(communityId, id, wanted)
+        : null,
+    };
+    const call = calls[String(post.source)];
+    if (!call) {
+      this.toastr.error('Закрепление недоступно для этого поста');
+      return;
+    }
+    this.isSavingPinnedState.set(true);
+    call()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.isSavingPinnedState.set(false);
+          const body = reply as Reply;
+          const state = Boolean(body?.['isPinned'] ?? body?.['IsPinned'] ?? wanted);
+          post.isPinned = state;
+          this.host.changed();
+          this.host.updated({ ...post, isPinned: state });
+          this.toastr.success(state ? 'Пост закреплён' : 'Пост откреплён');
+        },
+        error: (error: unknown) => {
+          this.isSavingPinnedState.set(false);
+          this.toastr.error(
+            records.failureText(error, 'Не удалось изменить закрепление', ['message']),
+          );
+        },
+      });
+  }
+
+  // ---- Edit ----
+
+  canEditPostAttachments(): boolean {
+    return canEditPostAttachments(this.host.post().source);
+  }
+
+  getEditablePostAttachments(): ComposerAttachment[] {
+    const post = this.host.post();
+    const photos = Array.isArray(post.photos) ? post.photos : [];
+    return photos
+      .map((entry) => records.photoEntry(entry))
+      .filter((name) => name !== '')
+      .map((name) => ({
+        name,
+        preview: records.getAttachmentPath(name, post.source, post.id),
+        isImage: records.isImageFile(name),
+      }));
+  }
+
+  editPost(): void {
+    const post = this.host.post();
+    const text = String(post.textPost ?? '');
+    this.currentEditTextPost.set(
+      this.host.useRichEditComposer()
+        ? text
+        : records.htmlToPlainText(text, (h) => this.seo.stripHtml(h)),
+    );
+    this.currentEditIdPost = asPositiveId(post.id) ?? 0;
+    this.editPostAttachments.set(
+      this.host.useRichEditComposer() ? this.getEditablePostAttachments() : [],
+    );
+    this.editComposerResetKey.update((key) => key + 1);
+    this.widgets.showModal('#' + this.modalIdEdit);
+  }
+
+  closeDialog(modalId: string): void {
+    this.widgets.hideModal('#' + modalId);
+  }
+
+  /** The dialog stays open until the server confirms, so a failed save loses nothing typed. */
+  saveEditPost(html?: string): void {
+    if (this.isSavingEditPost()) return;
+    const post = this.host.post();
+    const text = html ?? records.plainTextToHtml(this.currentEditTextPost());
+    const id = this.currentEditIdPost;
+    const communityId = asPositiveId(this.host.communityId());
+    const calls: Record<
+      string,
+      [() => Observable<unknown>, (reply: unknown) => boolean, string | null]
+    > = {
+      user: [() => this.profileService.saveEditPost(id, text), isSuccess, null],
+      company: [() => this.profileService.saveEditCompanyPost(id, text), isSuccess, null],
+      product: [() => this.profileService.saveEditProductPost(id, text), isSuccess, null],
+      productKomment: [() => this.profileService.saveEditProductKomment(id, text), isSuccess, null],
+      conversationAnswer: [
+        () => this.conversationService.saveEditAnswer(id, text),
+        isSuccess,
+        'Ошибка',
+      ],
+    };
+    if (communityId && post.postType === 1) {
+      calls['community'] = [
+        () => this.communityService.updatePost(communityId, id, { body: text }),
+        () => true,
+        '',
+      ];
+    }
+    const entry = calls[String(post.source)];
+    if (!entry || id <= 0) return;
+    const [call, success, failureTitle] = entry;
+    this.isSavingEditPost.set(true);
+    call()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.isSavingEditPost.set(false);
+          if (success(reply)) {
+            post.textPost = text;
+            this.widgets.hideModal('#' + this.modalIdEdit);
+            this.host.changed();
+            this.host.updated(post);
+          }
+        },
+        error: (error: unknown) => {
+          this.isSavingEditPost.set(false);
+          if (failureTitle === null) {
+            this.toastr.error(records.failureText(error, 'Не удалось сохранить'), 'Ошибка');
+          } else if (failureTitle === '') {
+            this.toastr.error('Не удалось сохранить');
+          } else {
+            this.toastr.error(records.failureText(error, 'Не удалось сохранить'), failureTitle);
+          }
+        },
+      });
+  }
+
+  saveEditPostFromComposer(content: ComposerContent): void {
+    const post = this.host.post();
+    const id = this.currentEditIdPost;
+    const text = content.text ?? '';
+    const kept = content.existingFiles ?? [];
+    const files = (content.files ?? []).map((entry) => entry.file);
+    const calls: Record<string, () => Observable<PostEditFilesReply>> = {
+      user: () => this.profileService.saveEditPostWithFiles(id, text, kept, files),
+      company: () => this.profileService.saveEditCompanyPostWithFiles(id, text, kept, files),
+      product: () => this.profileService.saveEditProductPostWithFiles(id, text, kept, files),
+    };
+    const call = calls[String(post.source)];
+    if (!call) {
+      this.saveEditPost(text);
+      return;
+    }
+    if (this.isSavingEditPost() || id <= 0) return;
+    this.isSavingEditPost.set(true);
+    call()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.isSavingEditPost.set(false);
+          if (!isSuccess(reply)) return;
+          post.textPost = text;
+          post.photos = Array.isArray(reply?.photos) ? reply.photos : kept;
+          this.editPostAttachments.set(this.getEditablePostAttachments());
+          this.refreshEditedMediaViewer();
+          this.widgets.hideModal('#' + this.modalIdEdit);
+          this.host.updated(post);
+        },
+        error: (error: unknown) => {
+          this.isSavingEditPost.set(false);
+          this.toastr.error(records.failureText(error, 'Не удалось сохранить'), 'Ошибка');
+        },
+      });
+  }
+
+  refreshEditedMediaViewer(): void {
+    this.host.changed();
+    if (this.host.refreshMediaViewerAfterEdit()) {
+      // The gallery starts again at its first slide with the new set of images.
+      this.host.restartGalleries();
+    }
+  }
+
+  resetEditComposerState(): void {
+    if (this.host.useRichEditComposer()) {
+      this.isSavingEditPost.set(false);
+      this.editPostAttachments.set(this.getEditablePostAttachments());
+      this.editComposerResetKey.update((key) => key + 1);
+    }
+  }
+
+  // ---- Removal ----
+
+  removePostModal(): void {
+    this.currentEditTextPost.set(String(this.host.post().textPost ?? ''));
+    this.currentEditIdPost = asPositiveId(this.host.post().id) ?? 0;
+    this.widgets.showModal('#' + this.modalIdRemove);
+  }
+
+  removePost(): void {
+    this.widgets.hideModal('#' + this.modalIdRemove);
+    const post = this.host.post();
+    const id = this.currentEditIdPost;
+    const communityId = asPositiveId(this.host.communityId());
+    const calls: Record<string, [() => Observable<unknown>, (reply: unknown) => boolean] | null> = {
+      user: [() => this.profileService.removePost(id), isSuccess],
+      company: [() => this.profileService.removePostCompany(id), isSuccess],
+      product: [() => this.profileService.removePostProduct(id), isSuccess],
+      productKomment: [() => this.profileService.removeProductKomment(id), isSuccess],
+      conversationAnswer: [() => this.conversationService.removeConversationAnswer(id), isSuccess],
+      community: communityId
+        ? [() => this.communityService.deletePost(communityId, id), () => true]
+        : null,
+    };
+    const entry = calls[String(post.source)];
+    if (!entry || id <= 0) return;
+    entry[0]()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          if (entry[1](reply)) this.host.removed(id);
+        },
+        error: (error: unknown) => {
+          if (post.source === 'community') {
+            this.toastr.error('Не удалось удалить');
+          } else {
+            this.toastr.error(records.failureText(error, 'Не удалось удалить'), 'Ошибка');
+          }
+        },
+      });
+  }
+
+  // ---- Complaint ----
+
+  showCompalaintModal(): void {
+    const post = this.host.post();
+    this.currentEditTextPost.set(String(post.textPost ?? ''));
+    this.currentEditIdPost = asPositiveId(post.id) ?? 0;
+    const subject = COMPLAINT_SUBJECTS[String(post.source)];
+    if (subject) this.currentComplaintType.set(subject.code);
+    this.widgets.showModal('#' + this.modalIdComplaint);
+  }
+
+  doComplaintPost(): void {
+    this.widgets.hideModal('#' + this.modalIdComplaint);
+    const reason = this.selectedComplaintId();
+    if (reason === null) {
+      this.toastr.info('Выберите причину');
+      return;
+    }
+    const id = this.currentEditIdPost;
+    const text = String(id);
+    const communityId = asPositiveId(this.host.communityId());
+    const calls: Record<number, (() => Observable<unknown>) | null> = {
+      0: () => this.profileService.doComplaintPostUser(text, reason),
+      1: () => this.profileService.doComplaintPostCompany(text, reason),
+      2: () => this.profileService.doComplaintPostProduct(text, reason),
+      3: () => this.profileService.doComplaintProductKomment(text, reason),
+      5: communityId
+        ? () => this.communityService.complaintPost(communityId, id, Number(reason))
+        : null,
+      6: () => this.conversationService.doComplaintConversationAnswer(text, Number(reason)),
+    };
+    const code = this.currentComplaintType();
+    const call =
+      code in calls ? calls[code] : () => this.profileService.doComplaintItVc(text, reason);
+    if (!call || id <= 0) return;
+    call()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          if (reply === true) {
+            this.toastr.success('Жалоба отправлена');
+            this.selectedComplaintId.set(null);
+          } else {
+            this.toastr.error('Ошибка');
+          }
+        },
+        error: (error: unknown) =>
+          this.toastr.error(records.failureText(error, 'Ошибка отправки жалобы'), 'Ошибка'),
+      });
+  }
+
+  openArticleEditor(): void {
+    void this.router.navigate(['/itVcEdit', String(this.host.post().id)]);
+  }
+
+  openCommunityArticleEditor(): void {
+    void this.router.navigate([
+      '/community',
+      this.host.slug(),
+      'article',
+      String(this.host.post().id),
+    ]);
+  }
+}

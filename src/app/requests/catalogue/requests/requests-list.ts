@@ -1,0 +1,175 @@
+import { DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Subscription } from 'rxjs';
+
+import { LatestAnswer } from '../../../core/latest-answer';
+import {
+  RequestCostInfo,
+  isPriceOfferChangedEvent,
+  isRequestCostMessage,
+} from '../request-cost.models';
+import { RequestCostService } from '../request-cost.service';
+import { appendPage, mergeReread, withNewMessage, withOfferChange } from './requests-catalogue';
+
+export const REQUESTS_PAGE_SIZE = 20;
+
+/** The filters the list is asked with, in the server's order. */
+export interface RequestsQuery {
+  regionId: number;
+  licenses: number[];
+  services: number[];
+  searchText: string;
+  myRequest: boolean;
+  myDraft: boolean;
+  regionsFilter: number[];
+}
+
+/**
+ * The loaded requests of the catalogue: pages of twenty, re-reads of what is loaded, and the
+ * live changes. Made in the page's injection context.
+ */
+export class RequestsList {
+  private readonly requestCostService = inject(RequestCostService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly requestCosts = signal<RequestCostInfo[]>([]);
+  readonly totalCount = signal(0);
+  readonly skip = signal(0);
+  readonly hasMore = signal(true);
+  readonly isLoading = signal(false);
+  readonly isSearching = signal(false);
+
+  /** Only the latest new search may fill the list; a reset drops the pages asked before it. */
+  private readonly searches = new LatestAnswer();
+  private isCurrentSearch = this.searches.begin();
+  private pageQuery: Subscription | null = null;
+
+  constructor(
+    private readonly query: () => RequestsQuery,
+    readonly take = REQUESTS_PAGE_SIZE,
+  ) {}
+
+  /** The next page, or with `newSearch` the first one of a new search; `searched` follows it. */
+  load(newSearch: boolean, searched: () => void): void {
+    if (newSearch) {
+      // A new search supersedes a page still under way: its answer must not fill the new list.
+      this.pageQuery?.unsubscribe();
+      this.pageQuery = null;
+      this.isLoading.set(false);
+      this.isCurrentSearch = this.searches.begin();
+      this.skip.set(0);
+      this.requestCosts.set([]);
+      this.hasMore.set(true);
+      this.isSearching.set(true);
+    }
+    if (!this.hasMore() || this.isLoading()) {
+      return;
+    }
+    const isCurrent = this.isCurrentSearch;
+    this.isLoading.set(true);
+    this.pageQuery = this.ask(this.skip(), this.take).subscribe({
+      next: (reply) => {
+        if (!isCurrent()) {
+          return;
+        }
+        const items = Array.isArray(reply?.items) ? reply.items : [];
+        this.requestCosts.update((loaded) => appendPage(loaded, items));
+        this.skip.update((value) => value + this.take);
+        this.hasMore.set(items.length === this.take);
+        this.isLoading.set(false);
+        this.isSearching.set(false);
+        this.totalCount.set(Number(reply?.total) || 0);
+        if (newSearch) {
+          searched();
+        }
+      },
+      error: () => {
+        if (!isCurrent()) {
+          return;
+        }
+        this.isLoading.set(false);
+        this.isSearching.set(false);
+      },
+    });
+  }
+
+  /** Reads the loaded rows again, as many as are shown; a new search since drops the answer. */
+  reread(): void {
+    const isCurrent = this.isCurrentSearch;
+    this.ask(0, this.requestCosts().length || this.take)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          if (!isCurrent() || !Array.isArray(reply?.items)) {
+            return;
+          }
+          this.requestCosts.update((loaded) => mergeReread(loaded, reply.items ?? []));
+          if (reply.total !== undefined && reply.total !== null) {
+            this.totalCount.set(Number(reply.total) || 0);
+          }
+        },
+        error: (error: unknown) => console.error('Ошибка обновления заявок:', error),
+      });
+  }
+
+  applyNewMessage(payload: unknown): void {
+    try {
+      if (!isRequestCostMessage(payload)) {
+        return;
+      }
+      const next = withNewMessage(this.requestCosts(), Number(payload.idRequest));
+      if (next) {
+        this.requestCosts.set(next);
+      }
+    } catch (error) {
+      console.error('Ошибка при обработке нового сообщения в заявке:', error);
+    }
+  }
+
+  applyOfferChange(payload: unknown): void {
+    if (!isPriceOfferChangedEvent(payload)) {
+      return;
+    }
+    const next = withOfferChange(this.requestCosts(), payload);
+    if (next) {
+      this.requestCosts.set(next);
+    }
+  }
+
+  /** A request the hub announced: its row is replaced, or it comes first. */
+  addAnnounced(record: RequestCostInfo | null | undefined): void {
+    if (!record || typeof record !== 'object') {
+      return;
+    }
+    const id = Number(record.id);
+    const loaded = this.requestCosts();
+    if (loaded.some((request) => Number(request.id) === id)) {
+      this.requestCosts.set(
+        loaded.map((request) => (Number(request.id) === id ? record : request)),
+      );
+    } else {
+      this.requestCosts.set([record, ...loaded]);
+      this.totalCount.update((count) => (count || 0) + 1);
+    }
+  }
+
+  close(): void {
+    this.pageQuery?.unsubscribe();
+    this.searches.drop();
+  }
+
+  private ask(skip: number, take: number) {
+    const query = this.query();
+    return this.requestCostService.getRequests(
+      query.regionId,
+      query.licenses,
+      query.services,
+      query.searchText,
+      skip,
+      take,
+      query.myRequest,
+      query.myDraft,
+      query.regionsFilter,
+    );
+  }
+}

@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { RouterLink, RouterLinkActive } from '@angular/router';
+
+import { environment } from '../../../../environments/environment';
+import { NativeLinkDirective } from '../../../core/native-link.directive';
+import { supportPhoneDigits } from '../../shell-session';
+import { SignOutService, ThemeChoice } from '../../sign-out.service';
+import { formatSupportPhone } from '../../users-left-mobile-dock/mobile-dock-layout';
+import { HeaderMenus } from '../header-menus';
+import {
+  BellEntry,
+  LandingBellListComponent,
+} from '../landing-bell-list/landing-bell-list.component';
+
+/**
+ * The root layout's desktop header: the top bar (contacts, theme, bell, company and user menus)
+ * and the row under it (logo, search, main menu or the off-canvas button). The layout keeps the
+ * state; the header draws it and says what was asked.
+ */
+@Component({
+  selector: 'app-landing-desktop-header',
+  imports: [RouterLink, RouterLinkActive, NativeLinkDirective, LandingBellListComponent],
+  templateUrl: './landing-desktop-header.component.html',
+  styleUrl: './landing-desktop-header.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LandingDesktopHeaderComponent {
+  private readonly signOutService = inject(SignOutService);
+
+  /** The layout's drop-downs: it closes them on a click elsewhere, Escape and navigation. */
+  readonly menus = input.required<HeaderMenus>();
+  readonly signedIn = input(false);
+  readonly isNativeApp = input(false);
+  readonly somethingToNotify = input(false);
+  readonly bellEntries = input<BellEntry[]>([]);
+  readonly haveCurrentCompanyId = input(false);
+  readonly currentNameCompany = input('');
+  readonly companyProfileLink = input('');
+  readonly companyEditLink = input('');
+  readonly canIEditCurrentCompany = input(false);
+  readonly canIWorkWithAdvetising = input(false);
+  readonly canIWorkWithSales = input(false);
+  readonly profileName = input<string | null | undefined>(null);
+  readonly showDesktopExtras = input(false);
+  readonly showMainMenu = input(false);
+  readonly searchText = input('');
+
+  readonly bellPicked = output<void>();
+  readonly changeCompanyAsked = output<Event>();
+  readonly searchInput = output<Event>();
+  readonly searched = output<void>();
+  readonly menuAsked = output<Event>();
+
+  readonly supportEmail = environment.supportEmail;
+  readonly supportPhoneDigits = supportPhoneDigits(environment.supportPhoneDial);
+  readonly supportPhoneText = formatSupportPhone(this.supportPhoneDigits);
+
+  /** Each button sets its own theme; the page script's toggle is kept out of the click. */
+  chooseTheme(theme: ThemeChoice, event?: Event): void {
+    event?.preventDefault();
+    event?.stopImmediatePropagation();
+    this.signOutService.chooseTheme(theme);
+  }
+
+  logOut(event?: Event): void {
+    event?.preventDefault();
+    void this.signOutService.signOut();
+  }
+}

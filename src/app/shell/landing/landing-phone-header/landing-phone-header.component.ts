@@ -1,0 +1,84 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { RouterLink } from '@angular/router';
+
+import {
+  DEFAULT_MOBILE_HEADER_STATE,
+  MobileHeaderState,
+} from '../../../core/layout/mobile-header.service';
+import {
+  BellEntry,
+  LandingBellListComponent,
+} from '../landing-bell-list/landing-bell-list.component';
+
+/**
+ * The root layout's phone header: the back-title header a screen asks for, else the signed-in
+ * user (or the logo) with the bell and the screen's action. The layout keeps the state and the
+ * back gesture; the header runs the screen's own title and right actions.
+ */
+@Component({
+  selector: 'app-landing-phone-header',
+  imports: [RouterLink, NgTemplateOutlet, LandingBellListComponent],
+  templateUrl: './landing-phone-header.component.html',
+  styleUrl: './landing-phone-header.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LandingPhoneHeaderComponent {
+  readonly config = input<MobileHeaderState>(DEFAULT_MOBILE_HEADER_STATE);
+  /** The back-title header in place of the user row. */
+  readonly custom = input(false);
+  readonly signedIn = input(false);
+  readonly userLink = input('/');
+  readonly userPhoto = input('');
+  readonly givenName = input('');
+  readonly companyLine = input('');
+  readonly somethingToNotify = input(false);
+  readonly notifyOpen = input(false);
+  readonly bellEntries = input<BellEntry[]>([]);
+
+  readonly back = output<Event>();
+  readonly notifyToggle = output<Event>();
+  readonly notifyPicked = output<void>();
+
+  /** The bell with its list: a click inside it keeps the list open. */
+  readonly bellArea = viewChild<ElementRef<HTMLElement>>('mobileBell');
+
+  readonly rightActionLabel = computed(() => {
+    const action = this.config().rightAction;
+    return action?.ariaLabel || action?.text || 'Действие';
+  });
+
+  readonly titleActionLabel = computed(() => {
+    const state = this.config();
+    return state.titleAction?.ariaLabel || state.title;
+  });
+
+  readonly statusToneClass = computed(() => {
+    const tone = this.config().statusTone;
+    return tone === 'danger' || tone === 'warning' ? 'is-' + tone : 'is-neutral';
+  });
+
+  onRightAction(event: Event): void {
+    event.preventDefault();
+    event.stopPropagation();
+    this.config().rightAction?.handler?.();
+  }
+
+  onTitleAction(event: Event): void {
+    const handler = this.config().titleAction?.handler;
+    if (!handler) {
+      return;
+    }
+    event.preventDefault();
+    event.stopPropagation();
+    handler();
+  }
+}

@@ -1,0 +1,172 @@
+import { inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { TimerId, ownedTimers } from '../../core/owned-timers';
+import { isInAppPath } from '../../core/safe-url';
+import type { FeedPost, PostKomment } from '../../feed';
+import {
+  CardContent,
+  LayoutNotification,
+  LayoutNotificationType,
+  LinkSegment,
+  buildKommentCard,
+  buildPostCard,
+  isViewingOrderDetail,
+  limitCardLines,
+  notificationLifetimeMs,
+  safeString,
+} from './layout-notification';
+
+/** 992 px itself is the phone side. */
+export const DESKTOP_MIN_WIDTH = 993;
+
+export interface PushOptions {
+  showOnMobile?: boolean;
+}
+
+/** What the cards read from the layout around them. */
+export interface LayoutCardsHost {
+  myShortId(): string;
+  currentIdCompany(): number;
+}
+
+/**
+ * The main layout's card stack: each card lives for its type's time and goes with the layout.
+ * Made in the layout's injection context.
+ */
+export class LayoutCards {
+  private readonly router = inject(Router);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly timers = ownedTimers();
+  private readonly lifetimes = new Map<number, TimerId | null>();
+
+  readonly notifications = signal<LayoutNotification[]>([]);
+
+  constructor(private readonly host: LayoutCardsHost) {}
+
+  isNarrow(): boolean {
+    return this.browser.getInnerWidth() < DESKTOP_MIN_WIDTH;
+  }
+
+  push(
+    title: string,
+    text: string,
+    type: LayoutNotificationType,
+    link: LinkSegment[] | null,
+    name: string,
+    action: string,
+    options: PushOptions = {},
+  ): void {
+    if (options.showOnMobile !== true && this.isNarrow()) {
+      return;
+    }
+    const card: LayoutNotification = {
+      id: Date.now() + Math.floor(Math.random() * 1000),
+      type,
+      ...limitCardLines(title, name, text),
+      action,
+      link: this.safeLink(link),
+      time: new Date(),
+    };
+    this.notifications.update((cards) => [card, ...cards]);
+    this.lifetimes.set(
+      card.id,
+      this.timers.later(() => this.remove(card.id), notificationLifetimeMs(type)),
+    );
+  }
+
+  fromPost(post: FeedPost): void {
+    if (this.isNarrow()) {
+      return;
+    }
+    this.pushCard(buildPostCard(post), 'post');
+  }
+
+  fromKomment(komment: PostKomment): void {
+    if (
+      this.isNarrow() ||
+      this.router.url.split('?')[0].startsWith('/lenta') ||
+      safeString(komment.shortId) === this.host.myShortId()
+    ) {
+      return;
+    }
+    this.pushCard(buildKommentCard(komment), 'comment');
+  }
+
+  order(
+    orderId: number,
+    orderNumber: string,
+    customerCompanyId: number,
+    text: string,
+    type: LayoutNotificationType,
+  ): void {
+    const label = safeString(orderNumber) || `№${orderId}`;
+    const buying =
+      Number.isFinite(customerCompanyId) &&
+      customerCompanyId > 0 &&
+      customerCompanyId === this.host.currentIdCompany();
+    this.push(
+      `Заказ ${label}`,
+      text,
+      type,
+      [buying ? '/orders' : '/salesOrders', orderId],
+      label,
+      '',
+      { showOnMobile: true },
+    );
+  }
+
+  isViewingOrder(orderId: number): boolean {
+    return isViewingOrderDetail(this.router.url, orderId);
+  }
+
+  remove(id: number): void {
+    this.timers.cancel(this.lifetimes.get(id));
+    this.lifetimes.delete(id);
+    this.notifications.update((cards) => {
+      const index = cards.findIndex((card) => card.id === id);
+      return index < 0 ? cards : [...cards.slice(0, index), ...cards.slice(index + 1)];
+    });
+  }
+
+  /** A tap on the card itself, not on its buttons or links, follows it. */
+  open(card: LayoutNotification, clickEvent: Event): void {
+    const target = clickEvent.target as Element | null;
+    if (target?.closest?.('button, a') || !card.link) {
+      return;
+    }
+    this.remove(card.id);
+    void this.router.navigate(card.link);
+  }
+
+  /** The heading name and the card's action button. */
+  follow(card: LayoutNotification): void {
+    this.remove(card.id);
+    if (card.link) {
+      void this.router.navigate(card.link);
+    }
+  }
+
+  /** The layout closes: its cards go with it (their timers end with the layout). */
+  clear(): void {
+    this.lifetimes.clear();
+    this.notifications.set([]);
+  }
+
+  private pushCard(content: CardContent, type: LayoutNotificationType): void {
+    this.push(content.title, content.text, type, content.link, content.name, content.action);
+  }
+
+  /** Card links come from hub payloads: only addresses inside the application are kept. */
+  private safeLink(link: LinkSegment[] | null): LinkSegment[] | null {
+    if (!link) {
+      return null;
+    }
+    try {
+      return isInAppPath(this.router.serializeUrl(this.router.createUrlTree(link))) ? link : null;
+    } catch {
+      return null;
+    }
+  }
+}

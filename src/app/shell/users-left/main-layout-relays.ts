@@ -1,0 +1,287 @@
+import { inject } from '@angular/core';
+
+import { PartnerService } from '../../companies';
+import { AuthStorageService } from '../../core/auth-storage.service';
+import {
+  asPositiveId,
+  asWholeNumber,
+  hasPositiveIds,
+  isCount,
+  isPositiveId,
+  isRecord,
+  isSourcedRecord,
+} from '../../core/record-guards';
+import { ConversationService } from '../../discussions';
+import { FeedPost, PostKomment, PostService } from '../../feed';
+import { ProductOrderService } from '../../market';
+import { MessengerService } from '../../messenger';
+import { ProductSchemeService } from '../../products';
+import { RequestCostService } from '../../requests';
+import { buildFeedRelayEvent, FeedRelayEventName, FEED_RELAY_EVENTS } from './feed-relay-events';
+import { LayoutCards } from './layout-cards';
+import { formatRubles, safeString } from './layout-notification';
+
+export type HubHandler = (...args: any[]) => void;
+
+/** A missing delta is 0; one that is not a whole number makes the event unusable (null). */
+function deltaOf(value: unknown): number | null {
+  return value === undefined || value === null ? 0 : asWholeNumber(value);
+}
+
+/** A price as the server sends it: a number or its text; anything else is no price. */
+function priceOf(value: unknown): number {
+  if (typeof value === 'number') {
+    return value;
+  }
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+}
+
+/** What the relays read from the layout around them. */
+export interface MainLayoutRelaysHost {
+  isAuth(): boolean;
+  canIWorkWithSales(): boolean;
+}
+
+/**
+ * The main layout's hub relays: one callback per event, created once, removed by reference.
+ * They bring counters up to date, pass feed and discussion events on to their services and put
+ * cards up. Made in the layout's injection context.
+ */
+export class MainLayoutRelays {
+  private readonly authStorage = inject(AuthStorageService);
+  private readonly partnerService = inject(PartnerService);
+  private readonly messengerService = inject(MessengerService);
+  private readonly requestCostService = inject(RequestCostService);
+  private readonly orderService = inject(ProductOrderService);
+  private readonly schemeService = inject(ProductSchemeService);
+  private readonly postService = inject(PostService);
+  private readonly conversationService = inject(ConversationService);
+
+  constructor(
+    private readonly host: MainLayoutRelaysHost,
+    private readonly cards: LayoutCards,
+  ) {}
+
+  readonly handleNewOrderChatMessageCount: HubHandler = (payload?: unknown) => {
+    if (!this.host.isAuth()) {
+      return;
+    }
+    this.orderService.refreshTotalUnread();
+    this.orderCard(payload, 'senderUserId', (orderId, orderNumber, customerCompanyId) =>
+      this.cards.order(
+        orderId,
+        orderNumber,
+        customerCompanyId,
+        'Новое сообщение в чате',
+        'orderChat',
+      ),
+    );
+  };
+
+  readonly handleNewProductOrderCreated: HubHandler = (payload?: unknown) => {
+    if (!this.host.isAuth()) {
+      return;
+    }
+    this.orderCard(payload, 'creatorUserId', (orderId, orderNumber, customerCompanyId) =>
+      this.cards.order(
+        orderId,
+        orderNumber,
+        customerCompanyId,
+        'Создан новый заказ',
+        'orderCreated',
+      ),
+    );
+  };
+
+  readonly handleRefreshProductSchemeCompanies: HubHandler = () => {
+    if (this.host.isAuth() && this.host.canIWorkWithSales()) {
+      this.schemeService.refreshMyProductSchemeCounts(true);
+    }
+  };
+
+  readonly handleRequestCostPriceOfferChanged: HubHandler = (payload?: unknown) => {
+    if (!this.host.isAuth() || !isRecord(payload) || payload['action'] !== 'created') {
+      return;
+    }
+    const offer = isRecord(payload['offer']) ? payload['offer'] : {};
+    // A missing or 0 request id gives way to the offer's own.
+    const requestId =
+      asPositiveId(payload['requestCostId']) ?? asPositiveId(offer['idRequestCost']);
+    if (requestId === null) {
+      return;
+    }
+    const company = safeString(offer['companyName']) || 'Компания';
+    const price = priceOf(offer['price']);
+    const text =
+      Number.isFinite(price) && price > 0
+        ? `${company} предложила выполнить заявку за ${formatRubles(price)}`
+        : `${company} отправила ценовое предложение по заявке`;
+    this.cards.push(
+      'Получено ценовое предложение',
+      text,
+      'requestCostOffer',
+      ['/myRequestCost', requestId],
+      '',
+      '',
+      { showOnMobile: true },
+    );
+  };
+
+  private readonly onOrderChatRead: HubHandler = () => {
+    if (this.host.isAuth()) {
+      this.orderService.refreshTotalUnread();
+    }
+  };
+
+  private readonly onNewMessageUserCount: HubHandler = (payload?: unknown) => {
+    if (!this.host.isAuth()) {
+      return;
+    }
+    const counts = isRecord(payload) ? payload : {};
+    const privateDelta = deltaOf(counts['privateDelta']);
+    const companyDelta = deltaOf(counts['companyDelta']);
+    // Unusable deltas fall back to the server's own counts.
+    if (
+      privateDelta !== null &&
+      companyDelta !== null &&
+      (privateDelta !== 0 || companyDelta !== 0)
+    ) {
+      this.messengerService.applyUnreadCountDelta(privateDelta, companyDelta);
+      return;
+    }
+    this.messengerService.getNewMesCountUser();
+    this.messengerService.getNewMesCountCompany();
+  };
+
+  private readonly onNewRequestCostMessageCount: HubHandler = () => {
+    if (this.host.isAuth()) {
+      this.requestCostService.notifyRequestListChanged();
+      this.requestCostService.getNewMesRequestCost();
+    }
+  };
+
+  private readonly onRefreshPartners: HubHandler = () => this.partnerService.emitRefreshPartners();
+
+  // Listeners take what they compare (ids, sources) and show straight from these payloads:
+  // only payloads of the expected shape are passed on.
+
+  private readonly onRefreshAllLenta: HubHandler = (payload?: unknown) => {
+    if (isRecord(payload)) {
+      this.postService.emitRefreshAllLenta(payload);
+    }
+  };
+
+  private readonly onRefreshLenta: HubHandler = (...args: unknown[]) => {
+    const post = args[0];
+    if (!isSourcedRecord(post, 'id')) {
+      return;
+    }
+    this.postService.emitNewPost(post as FeedPost);
+    const flag = args[1];
+    const quiet = args.length >= 2 && flag !== undefined && !flag;
+    if (!quiet) {
+      this.cards.fromPost(post as FeedPost);
+    }
+  };
+
+  private readonly onPostLikesUpdated: HubHandler = (payload?: unknown) => {
+    if (isSourcedRecord(payload, 'postId') && isCount(payload['likesCount'])) {
+      this.postService.emitPostLikeUpdated(payload);
+    }
+  };
+
+  private readonly onPostUnpublished: HubHandler = (payload?: unknown) => {
+    if (isSourcedRecord(payload, 'postId')) {
+      this.postService.emitPostUnpublished(payload);
+    }
+  };
+
+  private readonly onTakeNewKomment: HubHandler = (komment?: unknown) => {
+    if (!isSourcedRecord(komment, 'id') || !isPositiveId(komment['idUserPost'])) {
+      return;
+    }
+    this.postService.emitNewKomment(komment as PostKomment);
+    if (komment['source'] === 'conversationAnswer') {
+      this.cards.fromKomment(komment as PostKomment);
+    }
+  };
+
+  private readonly onAddConversationAnswer: HubHandler = (answer?: unknown) => {
+    if (hasPositiveIds(answer, 'id', 'idConversation')) {
+      this.conversationService.emitConversationAnswer(answer);
+    }
+  };
+
+  private readonly onAddConversationAnswerKomment: HubHandler = (komment?: unknown) => {
+    if (hasPositiveIds(komment, 'id', 'idConversationAnswer')) {
+      this.conversationService.emitConversationAnswerKomment(komment);
+    }
+  };
+
+  private readonly feedRelays: [FeedRelayEventName, HubHandler][] = FEED_RELAY_EVENTS.map(
+    (eventName) => [eventName, (payload?: unknown) => this.relayFeedEvent(eventName, payload)],
+  );
+
+  /** Every relay with its event; the same references go to `off`. */
+  readonly list: readonly (readonly [string, HubHandler])[] = [
+    ['newOrderChatMessageCount', this.handleNewOrderChatMessageCount],
+    ['newProductOrderCreated', this.handleNewProductOrderCreated],
+    ['orderChatRead', this.onOrderChatRead],
+    ['newMessageUserCount', this.onNewMessageUserCount],
+    ['newRequestCostMessageCount', this.onNewRequestCostMessageCount],
+    ['refreshProductSchemeCompanies', this.handleRefreshProductSchemeCompanies],
+    ['requestCostPriceOfferChanged', this.handleRequestCostPriceOfferChanged],
+    ['refreshPartners', this.onRefreshPartners],
+    ['refreshAllLenta', this.onRefreshAllLenta],
+    ['refreshLenta', this.onRefreshLenta],
+    ['postLikesUpdated', this.onPostLikesUpdated],
+    ['postUnpublished', this.onPostUnpublished],
+    ['takeNewKomment', this.onTakeNewKomment],
+    ...this.feedRelays,
+    ['addConversationAnswer', this.onAddConversationAnswer],
+    ['addConversationAnswerKomment', this.onAddConversationAnswerKomment],
+  ];
+
+  private relayFeedEvent(eventName: FeedRelayEventName, payload: unknown): void {
+    const relayed = buildFeedRelayEvent(eventName, payload);
+    switch (relayed?.kind) {
+      case 'postUpdated':
+        this.postService.emitPostUpdated(relayed.event);
+        break;
+      case 'postRemoved':
+        this.postService.emitPostRemoved(relayed.event);
+        break;
+      case 'kommentUpdated':
+        this.postService.emitPostKommentUpdated(relayed.event);
+        break;
+      case 'kommentRemoved':
+        this.postService.emitPostKommentRemoved(relayed.event);
+        break;
+    }
+  }
+
+  private orderCard(
+    payload: unknown,
+    actorField: 'senderUserId' | 'creatorUserId',
+    push: (orderId: number, orderNumber: string, customerCompanyId: number) => void,
+  ): void {
+    if (!isRecord(payload)) {
+      return;
+    }
+    const orderId = asPositiveId(payload['orderId']);
+    if (orderId === null) {
+      return;
+    }
+    const actor = payload[actorField];
+    const actorId = actor === null || actor === undefined ? '' : String(actor).trim();
+    const userId = (this.authStorage.getUserId() ?? '').trim();
+    if ((actorId !== '' && actorId === userId) || this.cards.isViewingOrder(orderId)) {
+      return;
+    }
+    push(
+      orderId,
+      safeString(payload['orderNumber']),
+      asPositiveId(payload['customerCompanyId']) ?? NaN,
+    );
+  }
+}
