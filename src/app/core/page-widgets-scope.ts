@@ -28,6 +28,14 @@ import {
 // backdrop) after the call returns.
 const MODAL_CLEANUP_DELAYS_MS = [50, 200, 500];
 
+// Counts dialog shows: the late clean-ups of a hide stand down once a dialog is shown again,
+// or they would take away the new dialog and its backdrop.
+let modalShows = 0;
+
+// A dialog asked to show while its hide still runs is shown once the hide has ended; the kit
+// ignores a show during its own transition. Past this wait it is shown all the same.
+const SHOW_AFTER_HIDE_MAX_MS = 1000;
+
 interface Deferred<K extends WidgetKind> {
   run(module: ModuleOf<K>): void;
   /** What the page does by itself when the module cannot be loaded. */
@@ -65,12 +73,13 @@ export class WidgetScope {
     if (!doc || !modals.length) {
       return false;
     }
+    modalShows++;
     for (const modal of modals) {
       rememberOpener(doc, modal);
       this.defer('modal', modal, {
         run: (Modal) => {
           this.own(modal, 'modal');
-          Modal.getOrCreateInstance(modal).show?.();
+          this.afterHide(modal, () => Modal.getOrCreateInstance(modal).show?.());
         },
         byHand: () => showModalByHand(doc, modal),
       });
@@ -98,8 +107,13 @@ export class WidgetScope {
     for (const modal of modals) {
       returnFocus(modal);
     }
+    const showsAtHide = modalShows;
     for (const delay of MODAL_CLEANUP_DELAYS_MS) {
-      setTimeout(() => cleanUpModals(doc, modals), delay);
+      setTimeout(() => {
+        if (modalShows === showsAtHide) {
+          cleanUpModals(doc, modals);
+        }
+      }, delay);
     }
     return true;
   }
@@ -335,6 +349,30 @@ export class WidgetScope {
    * Begins the kit's hide of a dialog and notes whether it began, so that a dispose meanwhile
    * waits for its end. A disposed instance is no longer found, so nothing is hidden twice.
    */
+  /** Runs `show` now, or once the dialog's running hide has ended (not after the scope is gone). */
+  private afterHide(modal: Element, show: () => void): void {
+    if (!this.kit.isHiding(modal)) {
+      show();
+      return;
+    }
+    let done = false;
+    const run = () => {
+      if (done) {
+        return;
+      }
+      done = true;
+      modal.removeEventListener('hidden.bs.modal', onHidden);
+      clearTimeout(timer);
+      if (!this.disposed) {
+        show();
+      }
+    };
+    // The kit fires the event from within its own callback, which still runs on after it.
+    const onHidden = () => setTimeout(run, 0);
+    modal.addEventListener('hidden.bs.modal', onHidden);
+    const timer = setTimeout(run, SHOW_AFTER_HIDE_MAX_MS);
+  }
+
   private hideThroughKit(modal: Element, instance: WidgetInstance | null): void {
     if (!instance?.hide) {
       return;

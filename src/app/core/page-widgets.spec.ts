@@ -213,18 +213,50 @@ describe('page widgets: modal dialogs', () => {
     expect(document.activeElement).toBe(byId('opener'));
   });
 
-  it('hides a modal shown again within 500 ms through the pending clean-ups', async () => {
+  it('keeps a dialog shown again within 500 ms: the clean-ups of the earlier hide stand down', async () => {
     const { widgets } = host(modal('dialog'));
     widgets.showModal('#dialog');
     await settle();
     vi.useFakeTimers();
     widgets.hideModal('#dialog');
-    vi.advanceTimersByTime(300);
+    vi.advanceTimersByTime(30);
     expect(widgets.showModal('#dialog')).toBe(true);
-    expect(byId('dialog').classList.contains('show')).toBe(true);
+    openModalPage();
 
-    vi.advanceTimersByTime(200);
-    expect(byId('dialog').classList.contains('show')).toBe(false);
+    vi.advanceTimersByTime(600);
+    expect(byId('dialog').classList.contains('show')).toBe(true);
+    expect(modalPageClosed()).toBe(false);
+  });
+
+  it('shows a dialog asked for while its hide still runs once the hide has ended', async () => {
+    const { widgets } = host(modal('dialog'));
+    widgets.showModal('#dialog');
+    await settle();
+    vi.useFakeTimers();
+    widgets.hideModal('#dialog');
+    // The kit's closing animation has begun and not yet ended.
+    byId('dialog').dispatchEvent(new Event('hide.bs.modal', { bubbles: true }));
+
+    widgets.showModal('#dialog');
+    expect(kit.callsOf('modal', 'show')).toHaveLength(1);
+
+    byId('dialog').dispatchEvent(new Event('hidden.bs.modal', { bubbles: true }));
+    vi.advanceTimersByTime(0);
+    expect(kit.callsOf('modal', 'show')).toHaveLength(2);
+    expect(byId('dialog').classList.contains('show')).toBe(true);
+  });
+
+  it('shows it all the same when the end of the hide never comes', async () => {
+    const { widgets } = host(modal('dialog'));
+    widgets.showModal('#dialog');
+    await settle();
+    vi.useFakeTimers();
+    widgets.hideModal('#dialog');
+    byId('dialog').dispatchEvent(new Event('hide.bs.modal', { bubbles: true }));
+
+    widgets.showModal('#dialog');
+    vi.advanceTimersByTime(1000);
+    expect(kit.callsOf('modal', 'show')).toHaveLength(2);
   });
 });
 

@@ -109,7 +109,7 @@ export class ConversationComponent implements OnInit {
   readonly isSendingAnswer = signal(false);
   readonly answerComposerResetKey = signal(0);
   readonly kommentSending = signal<ReadonlySet<number>>(new Set());
-  readonly kommentResetKeys = signal<Record<number, number>>({});
+  readonly kommentResetKeys = signal<Partial<Record<number, number>>>({});
   readonly newConversationAwswerIds = signal<ReadonlySet<number>>(new Set());
   readonly isDesktop = signal(false);
   readonly isNativeApp = signal(false);
