@@ -16,6 +16,7 @@ import { Observable, Subscription } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { CompanyService, LicenseType, ServiceCompanyService } from '../../../companies';
 import { AuthService } from '../../../core/auth.service';
+import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { FormModels } from '../../../core/form-models';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
@@ -57,6 +58,7 @@ type MainField = 'Title' | 'TextValue' | 'maxCost' | 'dateEnd';
 @Component({
   selector: 'app-request-cost-edit',
   imports: [
+    ModalFrameComponent,
     LongWordsDirective,
     FormsModule,
     ReactiveFormsModule,

@@ -27,6 +27,7 @@ import { environment } from '../../../../environments/environment';
 import { AdvLeftComponent } from '../../../advertising';
 import { CompanyService, LicenseType, Region, ServiceCompanyService } from '../../../companies';
 import { AuthService } from '../../../core/auth.service';
+import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
 import { NativeRuntimeService } from '../../../core/native-runtime.service';
@@ -64,6 +65,7 @@ const STRUCTURED_DATA_DELAY_MS = 500;
 @Component({
   selector: 'app-requests',
   imports: [
+    ModalFrameComponent,
     LongWordsDirective,
     CardTextPipe,
     FormsModule,

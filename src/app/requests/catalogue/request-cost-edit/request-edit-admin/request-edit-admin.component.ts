@@ -5,6 +5,7 @@ import { Observable } from 'rxjs';
 
 import { environment } from '../../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
 import { FoundCompany, FoundUser } from '../../request-cost.models';
 import { RequestCostService } from '../../request-cost.service';
 import { requestErrorText } from '../../request-errors';
@@ -17,7 +18,7 @@ const COMPANY_MODAL = '#changeCompanyModal';
 
 @Component({
   selector: 'app-request-edit-admin',
-  imports: [LongWordsDirective, FormsModule],
+  imports: [ModalFrameComponent, LongWordsDirective, FormsModule],
   templateUrl: './request-edit-admin.component.html',
   styleUrl: '../request-edit-matching/request-edit-matching.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

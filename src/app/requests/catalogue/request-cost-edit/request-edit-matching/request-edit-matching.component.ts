@@ -4,6 +4,7 @@ import { ToastrService } from 'ngx-toastr';
 
 import { environment } from '../../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
 import { RequestCostChangeHistoryEntry } from '../../request-cost.models';
 import { RequestCostService } from '../../request-cost.service';
 import { requestErrorText } from '../../request-errors';
@@ -23,7 +24,7 @@ const HISTORY_MODAL = '#requestChangeHistoryModal';
 
 @Component({
   selector: 'app-request-edit-matching',
-  imports: [LongWordsDirective, RouterLink],
+  imports: [ModalFrameComponent, LongWordsDirective, RouterLink],
   templateUrl: './request-edit-matching.component.html',
   styleUrl: './request-edit-matching.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,0 +1,313 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { of } from 'rxjs';
+import {
+  hub,
+  orders,
+  fixture,
+  layout,
+  open,
+  render,
+  cards,
+} from '../../../testing/main-layout-fixture';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('UsersLeftComponent notification cards', () => {
+  it.each([
+    ['orderChat', 10000, 'newOrderChatMessageCount'],
+    ['orderCreated', 10000, 'newProductOrderCreated'],
+  ])('an %s card lives %i ms', async (type, lifetime, event) => {
+    await open();
+    vi.useFakeTimers();
+    hub.emit(event, { orderId: 17, orderNumber: 'A-17' });
+    expect(layout.notifications().map((card) => card.type)).toEqual([type]);
+    vi.advanceTimersByTime(lifetime - 1);
+    expect(layout.notifications()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(layout.notifications()).toHaveLength(0);
+  });
+
+  it.each([
+    ['post', () => hub.emit('refreshLenta', { id: 1, source: 'user', senderName: 'Иван' })],
+    [
+      'requestCostOffer',
+      () => hub.emit('requestCostPriceOfferChanged', { action: 'created', requestCostId: 4 }),
+    ],
+  ])('a %s card lives 8000 ms', async (_, fire) => {
+    await open();
+    vi.useFakeTimers();
+    fire();
+    vi.advanceTimersByTime(7999);
+    expect(layout.notifications()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(layout.notifications()).toHaveLength(0);
+  });
+
+  it('stacks newest first and lets each card leave after its own life', async () => {
+    await open();
+    vi.useFakeTimers();
+    hub.emit('refreshLenta', { id: 1, source: 'user', senderName: 'Иван' });
+    vi.advanceTimersByTime(5000);
+    hub.emit('newOrderChatMessageCount', { orderId: 3 });
+    expect(layout.notifications().map((card) => card.type)).toEqual(['orderChat', 'post']);
+    vi.advanceTimersByTime(3000);
+    expect(layout.notifications().map((card) => card.type)).toEqual(['orderChat']);
+    vi.advanceTimersByTime(7000);
+    expect(layout.notifications()).toEqual([]);
+  });
+
+  it('drops the cards and their timers when the layout closes', async () => {
+    await open();
+    vi.useFakeTimers();
+    hub.emit('newOrderChatMessageCount', { orderId: 3 });
+    const remove = vi.spyOn(layout, 'removeNotification');
+    fixture.destroy();
+    expect(layout.notifications()).toEqual([]);
+    vi.advanceTimersByTime(20000);
+    expect(remove).not.toHaveBeenCalled();
+  });
+
+  it('removes only the closed card, and a second removal changes nothing', async () => {
+    await open();
+    hub.emit('newOrderChatMessageCount', { orderId: 3 });
+    hub.emit('newOrderChatMessageCount', { orderId: 4 });
+    const root = await render();
+    const [newest, older] = layout.notifications();
+    cards(root)[0].querySelector<HTMLButtonElement>('[aria-label="Закрыть"]')?.click();
+    expect(layout.notifications()).toEqual([older]);
+    layout.removeNotification(newest.id);
+    expect(layout.notifications()).toEqual([older]);
+  });
+
+  it("opens the card's page on a click on its body, and does nothing for a card without a link", async () => {
+    await open();
+    const router = TestBed.inject(Router);
+    hub.emit('newOrderChatMessageCount', { orderId: 3 });
+    layout.pushNotification('Заголовок', 'текст', 'post', null, '', '');
+    const root = await render();
+    cards(root)[0].click();
+    await fixture.whenStable();
+    expect(layout.notifications()).toHaveLength(2);
+    cards(root)[1].querySelector<HTMLElement>('.layout-notification__text')?.click();
+    await fixture.whenStable();
+    expect(router.url).toBe('/salesOrders/3');
+    expect(layout.notifications().map((card) => card.title)).toEqual(['Заголовок']);
+  });
+
+  it('at a phone width adds order-style cards but no post or comment cards', async () => {
+    await open({ width: 390 });
+    hub.emit('refreshLenta', { id: 1, source: 'user', senderName: 'Иван' });
+    hub.emit('takeNewKomment', {
+      id: 1,
+      idUserPost: 3,
+      source: 'conversationAnswer',
+      shortId: 'x',
+      conversationId: 2,
+    });
+    hub.emit('newOrderChatMessageCount', { orderId: 3 });
+    hub.emit('requestCostPriceOfferChanged', { action: 'created', requestCostId: 4 });
+    expect(layout.notifications().map((card) => card.type)).toEqual([
+      'requestCostOffer',
+      'orderChat',
+    ]);
+  });
+
+  describe('order cards', () => {
+    it("adds no card for the user's own message but still refreshes the order counters", async () => {
+      await open();
+      hub.emit('newOrderChatMessageCount', { orderId: 3, senderUserId: 'user-7' });
+      expect(orders.refreshTotalUnread).toHaveBeenCalledTimes(2);
+      expect(layout.notifications()).toEqual([]);
+    });
+
+    it.each([
+      ['/orders/15', 15, 0],
+      ['/salesOrders/15?tab=chat', 15, 0],
+      ['/orders/15', 150, 1],
+      ['/orders/15', 16, 1],
+    ])('while %s is open, a message in order %i adds %i cards', async (url, orderId, count) => {
+      await open({ url });
+      hub.emit('newOrderChatMessageCount', { orderId });
+      expect(layout.notifications()).toHaveLength(count);
+    });
+
+    it.each([
+      [{ orderId: 17, orderNumber: '  A-17 ' }, 'Заказ A-17'],
+      [{ orderId: '17' }, 'Заказ №17'],
+    ])('titles %o as "%s"', async (payload, title) => {
+      await open();
+      hub.emit('newProductOrderCreated', payload);
+      expect(layout.notifications()[0]).toMatchObject({ title, text: 'Создан новый заказ' });
+    });
+
+    it.each([
+      [5, 5, ['/orders', 17]],
+      [5, 6, ['/salesOrders', 17]],
+      [0, 0, ['/salesOrders', 17]],
+      [1, true, ['/salesOrders', 17]],
+    ])('with current company %i and customer %j leads to %o', async (current, customer, link) => {
+      await open({ company: of({ currentCompanyId: current, haveCurrentCompanyId: current > 0 }) });
+      hub.emit('newOrderChatMessageCount', { orderId: 17, customerCompanyId: customer });
+      expect(layout.notifications()[0].link).toEqual(link);
+    });
+
+    it.each([
+      [{ orderId: 0 }],
+      [{ orderId: 'abc' }],
+      [{ orderId: true }],
+      [{ orderId: 2.5 }],
+      [{ orderId: [3] }],
+      [{}],
+      [null],
+      [undefined],
+    ])('makes no card for the malformed payload %o', async (payload) => {
+      await open();
+      hub.emit('newProductOrderCreated', payload);
+      expect(layout.notifications()).toEqual([]);
+    });
+
+    it('makes no order cards for a guest', async () => {
+      await open({ authorize: of(false) });
+      hub.emit('newProductOrderCreated', { orderId: 3 });
+      hub.emit('requestCostPriceOfferChanged', { action: 'created', requestCostId: 4 });
+      expect(layout.notifications()).toEqual([]);
+    });
+  });
+
+  describe('price-offer cards', () => {
+    it.each([
+      [
+        { action: 'created', requestCostId: 4, offer: { companyName: 'Альфа', price: 12345.5 } },
+        'Альфа предложила выполнить заявку за 12\u00a0345,50 ₽',
+        ['/myRequestCost', 4],
+      ],
+      [
+        { action: 'created', offer: { idRequestCost: '9', companyName: '  ', price: 0 } },
+        'Компания отправила ценовое предложение по заявке',
+        ['/myRequestCost', 9],
+      ],
+      [
+        { action: 'created', requestCostId: 4, offer: { companyName: 'Бета' } },
+        'Бета отправила ценовое предложение по заявке',
+        ['/myRequestCost', 4],
+      ],
+      [
+        { action: 'created', requestCostId: 0, offer: { idRequestCost: 6, price: true } },
+        'Компания отправила ценовое предложение по заявке',
+        ['/myRequestCost', 6],
+      ],
+    ])('shows %o as "%s"', async (payload, text, link) => {
+      await open();
+      hub.emit('requestCostPriceOfferChanged', payload);
+      expect(layout.notifications()[0]).toMatchObject({
+        type: 'requestCostOffer',
+        title: 'Получено ценовое предложение',
+        text,
+        link,
+      });
+    });
+
+    it.each([
+      [{ action: 'updated', requestCostId: 4 }],
+      [{ action: 'created', requestCostId: 0 }],
+      [{ action: 'created', requestCostId: true }],
+      [{ action: 'created' }],
+      [null],
+    ])('makes no card for %o', async (payload) => {
+      await open();
+      hub.emit('requestCostPriceOfferChanged', payload);
+      expect(layout.notifications()).toEqual([]);
+    });
+  });
+
+  describe('post and comment cards', () => {
+    it("shows a discussion comment only outside the feed and not for the user's own comment", async () => {
+      await open({ url: '/lenta/x' });
+      const comment = { source: 'conversationAnswer', shortId: 'other', conversationId: 2 };
+      layout.addNotificationFromKomment(comment);
+      await TestBed.inject(Router).navigateByUrl('/companies');
+      layout.addNotificationFromKomment({ ...comment, shortId: 'me' });
+      expect(layout.notifications()).toEqual([]);
+      layout.addNotificationFromKomment({
+        ...comment,
+        nameCreater: 'Анна',
+        familiaCreater: ' Петрова ',
+        conversationTitle: 'Вопрос',
+        textKomment: 'Спасибо<br/>за ответ',
+      });
+      expect(layout.notifications()[0]).toMatchObject({
+        type: 'comment',
+        title: 'Анна Петрова добавил комментарий в обсуждении Вопрос',
+        name: 'Анна Петрова',
+        action: 'добавил комментарий в обсуждении',
+        text: 'Спасибо\nза ответ',
+      });
+    });
+
+    it('shows server text as text, never as markup', async () => {
+      await open();
+      layout.addNotificationFromPost({
+        id: 1,
+        source: 'user',
+        senderName: '<b>Иван</b>',
+        shortId: 'ivan',
+        textPost: '<img src=x onerror="alert(1)">Привет &amp; <script>x()</script>пока',
+      });
+      const root = await render();
+      expect(
+        root.querySelector('.layout-notification img, .layout-notification b, script'),
+      ).toBeNull();
+      expect(root.querySelector('.layout-notification__text')?.textContent).toBe(
+        'Привет & x()пока',
+      );
+      expect(root.querySelector('.layout-notification__name')?.textContent).toBe('<b>Иван</b>');
+    });
+
+    it('heads a named post card with the sender linking to the page, which the click follows', async () => {
+      await open();
+      layout.addNotificationFromPost({
+        id: 1,
+        source: 'company',
+        senderName: 'Альфа',
+        idCompany: 12,
+      });
+      const root = await render();
+      const name = root.querySelector<HTMLAnchorElement>('.layout-notification__name');
+      expect(name?.getAttribute('href')).toBe('/company/12');
+      expect(name?.parentElement?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+        'Альфа опубликовала новый пост',
+      );
+      name?.click();
+      await fixture.whenStable();
+      expect(TestBed.inject(Router).url).toBe('/company/12');
+      expect(layout.notifications()).toEqual([]);
+    });
+
+    it('keeps a link built from hostile payload values inside the application', async () => {
+      await open();
+      layout.addNotificationFromPost({
+        id: 1,
+        source: 'user',
+        senderName: 'X',
+        shortId: '//evil.example',
+      });
+      const href = (await render())
+        .querySelector('.layout-notification__name')
+        ?.getAttribute('href');
+      expect(href).toBe('/user/%2F%2Fevil.example');
+    });
+
+    it('shows a company post without a sender as a plain heading', async () => {
+      await open();
+      layout.addNotificationFromPost({ id: 1, source: 'company', senderName: ' ', idCompany: 12 });
+      const root = await render();
+      expect(root.querySelector('.layout-notification__name')).toBeNull();
+      expect(root.querySelector('.layout-notification__heading')?.textContent?.trim()).toBe(
+        'опубликовала новый пост',
+      );
+    });
+  });
+});

@@ -1,0 +1,189 @@
+// The main layout with every service it asks for faked: `open()` draws it, and the fakes and
+// the layout of the latest opening are read from these bindings.
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
+
+import { provideCounterSources } from './counter-sources';
+import { FakeHubConnection } from './fake-hub-connection';
+import { CompanyService, PartnerService } from '../app/companies';
+import { AuthStorageService } from '../app/core/auth-storage.service';
+import { NativeAuthSnapshot } from '../app/core/auth-storage.models';
+import { AuthService } from '../app/core/auth.service';
+import { NativeRuntimeService } from '../app/core/native-runtime.service';
+import { ProfileService } from '../app/core/profile.service';
+import { SignalRService } from '../app/core/realtime/signal-r.service';
+import { ProductBasketService, ProductOrderService } from '../app/market';
+import { MessengerService } from '../app/messenger';
+import { emptySaleSchemeCounts, ProductSchemeService } from '../app/products';
+import { RequestCostService } from '../app/requests';
+import { provideSessionCompanySource } from '../app/shell/session-company-source';
+import { UsersLeftComponent } from '../app/shell/users-left/users-left.component';
+
+@Component({ template: '<p>page</p>', changeDetection: ChangeDetectionStrategy.OnPush })
+class PageStub {}
+
+export class FakeAuthService {
+  readonly isAuth = new BehaviorSubject(false);
+  isAuthorize: Observable<boolean> = of(true);
+  haveSalesRole: Observable<boolean> = of(false);
+  readonly IsAuthorizeUser = vi.fn(() => this.isAuthorize);
+  readonly getCanIEditCurrentCompany = vi.fn(() => of(true));
+  readonly getCanIWorkWithAdvetising = vi.fn(() => of(true));
+  readonly getHaveIRole = vi.fn(() => this.haveSalesRole);
+}
+
+export class FakeAuthStorage {
+  token = true;
+  snapshot: Partial<NativeAuthSnapshot> | null = null;
+  userId: string | null = 'user-7';
+  hasToken = () => this.token;
+  getNativeAuthSnapshot = () => this.snapshot;
+  getUserId = () => this.userId;
+}
+
+export class FakeProfileService {
+  readonly myProfile = new BehaviorSubject<unknown>(null);
+  shortIdReply: Observable<{ shortId?: string }> = of({ shortId: 'me' });
+  readonly loadMyProfileIfEmpty = vi.fn();
+  readonly getMyShortId = vi.fn(() => this.shortIdReply);
+  readonly getNotifications = vi.fn();
+  readonly currentCompany = new BehaviorSubject<number | null>(null);
+}
+
+export class FakeCompanyService {
+  reply: Observable<unknown> = of({ currentCompanyId: 0, haveCurrentCompanyId: false });
+  readonly getcurrentCompanyAndEmploeyCompanies = vi.fn(() => this.reply);
+  readonly getEmploymentRequestsHeader = vi.fn(() => of({ incomingRequest: [] }));
+}
+
+export class FakePartnerService {
+  private readonly refreshes = new Subject<number>();
+  readonly partners$ = this.refreshes.asObservable();
+  readonly getPartners = vi.fn(() => of({ incomingRequest: [] }));
+  readonly emitRefreshPartners = vi.fn(() => this.refreshes.next(1));
+}
+
+export class FakeMessengerService {
+  readonly newMesCountUser = new BehaviorSubject(0);
+  readonly newMesCountCompany = new BehaviorSubject(0);
+  readonly getNewMesCountUser = vi.fn();
+  readonly getNewMesCountCompany = vi.fn();
+  readonly applyUnreadCountDelta = vi.fn();
+}
+
+export class FakeRequestCostService {
+  readonly newMesRequestCost = new BehaviorSubject(0);
+  readonly getNewMesRequestCost = vi.fn();
+  readonly notifyRequestListChanged = vi.fn();
+}
+
+export class FakeBasketService {
+  readonly basketBadgeTotalQuantity$ = new BehaviorSubject(0);
+  readonly refreshBasketBadge = vi.fn();
+  readonly clearBasketBadge = vi.fn();
+}
+
+export class FakeOrderService {
+  readonly unreadBuyerOrders$ = new BehaviorSubject(0);
+  readonly unreadSellerOrders$ = new BehaviorSubject(0);
+  readonly refreshTotalUnread = vi.fn();
+}
+
+export class FakeSchemeService {
+  readonly schemeCounts$ = new BehaviorSubject(emptySaleSchemeCounts());
+  readonly refreshMyProductSchemeCounts = vi.fn();
+  readonly clearProductSchemeCounts = vi.fn();
+}
+
+export interface Setup {
+  width?: number;
+  authorize?: Observable<boolean>;
+  company?: Observable<unknown>;
+  salesRole?: Observable<boolean>;
+  native?: boolean;
+  snapshot?: Partial<NativeAuthSnapshot> | null;
+  url?: string;
+}
+
+export let hub: FakeHubConnection;
+export let auth: FakeAuthService;
+export let storage: FakeAuthStorage;
+export let profile: FakeProfileService;
+export let company: FakeCompanyService;
+export let messenger: FakeMessengerService;
+export let requests: FakeRequestCostService;
+export let basket: FakeBasketService;
+export let orders: FakeOrderService;
+export let schemes: FakeSchemeService;
+export let fixture: ComponentFixture<UsersLeftComponent>;
+export let layout: UsersLeftComponent;
+
+export function setWidth(width: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+}
+
+export async function open(setup: Setup = {}): Promise<UsersLeftComponent> {
+  setWidth(setup.width ?? 1280);
+  hub = new FakeHubConnection();
+  auth = new FakeAuthService();
+  auth.isAuthorize = setup.authorize ?? of(true);
+  auth.haveSalesRole = setup.salesRole ?? of(false);
+  storage = new FakeAuthStorage();
+  storage.snapshot = setup.snapshot ?? null;
+  profile = new FakeProfileService();
+  company = new FakeCompanyService();
+  if (setup.company) {
+    company.reply = setup.company;
+  }
+  messenger = new FakeMessengerService();
+  requests = new FakeRequestCostService();
+  basket = new FakeBasketService();
+  orders = new FakeOrderService();
+  schemes = new FakeSchemeService();
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([{ path: '**', component: PageStub }]),
+      { provide: SignalRService, useValue: { hubConnection: hub, onReconnected$: new Subject() } },
+      { provide: PartnerService, useClass: FakePartnerService },
+      provideSessionCompanySource(),
+      ...provideCounterSources(),
+      { provide: AuthService, useValue: auth },
+      { provide: AuthStorageService, useValue: storage },
+      { provide: NativeRuntimeService, useValue: { isNativeApp: () => setup.native ?? false } },
+      { provide: ProfileService, useValue: profile },
+      { provide: CompanyService, useValue: company },
+      { provide: MessengerService, useValue: messenger },
+      { provide: RequestCostService, useValue: requests },
+      { provide: ProductBasketService, useValue: basket },
+      { provide: ProductOrderService, useValue: orders },
+      { provide: ProductSchemeService, useValue: schemes },
+    ],
+  });
+  if (setup.url) {
+    await TestBed.inject(Router).navigateByUrl(setup.url);
+  }
+  fixture = TestBed.createComponent(UsersLeftComponent);
+  layout = fixture.componentInstance;
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return layout;
+}
+
+export async function render(): Promise<HTMLElement> {
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return fixture.nativeElement as HTMLElement;
+}
+
+export function menuLabels(root: HTMLElement): string[] {
+  return [...root.querySelectorAll('.users-left__list > li')].flatMap((li) => {
+    const label = (li.textContent ?? '').trim();
+    return li.classList.contains('users-left__item--divided') ? ['|', label] : [label];
+  });
+}
+
+export function cards(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>('.layout-notification')];
+}
