@@ -283,7 +283,9 @@ async function main() {
     readFileSync(join(ROOT, 'node_modules', '@angular', 'core', 'package.json'), 'utf8'),
   ).version;
   if (!CHANGE_ONLY) {
-    log(`Tessaline against a blank Angular ${version} application, ${LOADS} interleaved loads each,`);
+    log(
+      `Tessaline against a blank Angular ${version} application, ${LOADS} interleaved loads each,`,
+    );
     log(`headless Chromium ${DESKTOP.width}×${DESKTOP.height}, medians.`);
     log();
   }

@@ -7,6 +7,7 @@ import { ToastrService } from 'ngx-toastr';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
 import { AuthService } from '../../../core/auth.service';
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { ProfileService } from '../../../core/profile.service';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { PostService } from '../../../feed';
@@ -19,7 +20,6 @@ import { PartnerService } from '../partner.service';
 import { ServiceCompanyService } from '../service-company.service';
 import { CompanyComponent } from './company.component';
 import { CompanyPageComponent } from './company-page/company-page.component';
-import { failureText } from './company-page.store';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankComponent {}
@@ -44,7 +44,22 @@ class Pending {
   }
 }
 
-function setup(id = '7') {
+/**
+ * The page of company `id`. Its first frame counts as drawn at once unless `painted` is false;
+ * then `paint()` draws it.
+ */
+function setup(id = '7', { painted = true } = {}) {
+  const waitingForPaint: (() => void)[] = [];
+  vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
+    if (painted) {
+      task();
+    } else {
+      waitingForPaint.push(task);
+    }
+    return () => undefined;
+  });
+  const paint = () => waitingForPaint.splice(0).forEach((task) => task());
+
   const params = new BehaviorSubject<ParamMap>(convertToParamMap({ id }));
   const query = new BehaviorSubject<ParamMap>(convertToParamMap({}));
   const route = {
@@ -168,6 +183,7 @@ function setup(id = '7') {
     fixture,
     at,
     go,
+    paint,
     params,
     query,
     info,
@@ -192,7 +208,10 @@ function setup(id = '7') {
 
 // The first test compiles the page's whole component tree, which takes seconds on a busy machine.
 describe('CompanyComponent', { timeout: 20_000 }, () => {
-  afterEach(() => TestBed.resetTestingModule());
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.restoreAllMocks();
+  });
 
   describe('following its address', () => {
     it('resets on a new company id and drops the answers meant for the previous one', () => {
@@ -225,6 +244,84 @@ describe('CompanyComponent', { timeout: 20_000 }, () => {
       const t = setup();
       t.go('007');
       expect(t.info.calls).toHaveLength(1);
+    });
+  });
+
+  describe('first frame', () => {
+    it('asks for the record and the first tab at once, and for the rest once it is drawn', () => {
+      const t = setup('7', { painted: false });
+      expect(t.info.calls).toHaveLength(1);
+      expect(t.posts.hasNewsCompany).toHaveBeenCalledWith(7);
+      const rest = [
+        t.company.getCompanyLicenses,
+        t.company.getCompanyEmpoies,
+        t.company.getCompanyReviews,
+        t.partners.getPartnersCompany,
+        t.profile.getFolowerOrNoCompany,
+        t.profile.getFolowersCompany,
+        t.profile.canPublishPost,
+        t.profile.canSendRequestforEmplonment,
+        t.profile.getCurrentCompanyId,
+        t.messenger.getCanISendCompanyMessage,
+      ];
+      for (const call of rest) {
+        expect(call).not.toHaveBeenCalled();
+      }
+      expect(t.partnerState.calls).toHaveLength(0);
+      expect(t.currentCompany.calls).toHaveLength(0);
+
+      t.paint();
+      for (const call of rest) {
+        expect(call).toHaveBeenCalledTimes(1);
+      }
+      expect(t.partnerState.calls).toHaveLength(1);
+      expect(t.currentCompany.calls).toHaveLength(1);
+      expect(t.info.calls).toHaveLength(1);
+    });
+
+    it('asks nothing more when the page closes before its first frame', () => {
+      const t = setup('7', { painted: false });
+      t.fixture.destroy();
+      t.paint();
+      expect(t.company.getCompanyLicenses).not.toHaveBeenCalled();
+      expect(t.partnerState.calls).toHaveLength(0);
+    });
+  });
+
+  describe('tab panes', () => {
+    const pane = (t: ReturnType<typeof setup>, id: string) =>
+      (t.fixture.nativeElement as HTMLElement).querySelector(`#${id}`);
+    const render = async (t: ReturnType<typeof setup>) => {
+      t.fixture.detectChanges();
+      await t.fixture.whenStable();
+    };
+
+    it('builds a pane when it is first shown and keeps it afterwards', async () => {
+      const t = setup('7', { painted: false });
+      await render(t);
+      expect(pane(t, 'commontab')?.querySelector('app-company-common-tab')).not.toBeNull();
+      for (const id of ['newstab', 'reviewstab', 'partnerstab', 'competenciestab']) {
+        expect(pane(t, id)?.childElementCount).toBe(0);
+      }
+
+      t.at().page.onCompanyTabClick('reviewstab');
+      await render(t);
+      expect(pane(t, 'reviewstab')?.querySelector('app-company-reviews-tab')).not.toBeNull();
+      t.at().page.onCompanyTabClick('commontab');
+      await render(t);
+      expect(pane(t, 'reviewstab')?.querySelector('app-company-reviews-tab')).not.toBeNull();
+      expect(pane(t, 'newstab')?.childElementCount).toBe(0);
+    });
+
+    it('builds the contacts with their microdata soon after the first frame, unopened', async () => {
+      const t = setup('7', { painted: false });
+      await render(t);
+      expect(pane(t, 'contacttab')?.childElementCount).toBe(0);
+      t.paint();
+      await new Promise((resolve) => setTimeout(resolve));
+      await render(t);
+      expect(pane(t, 'contacttab')?.querySelector('[itemprop="address"]')).not.toBeNull();
+      expect(pane(t, 'newstab')?.childElementCount).toBe(0);
     });
   });
 
@@ -380,6 +477,7 @@ describe('CompanyComponent', { timeout: 20_000 }, () => {
 
     it('makes the form with star 5 chosen, for every company and every time it is offered', async () => {
       const t = signedInWithCompany();
+      t.at().page.onCompanyTabClick('reviewstab');
       t.at().reviews.toggleReviewPanel();
       t.fixture.detectChanges();
       await t.fixture.whenStable();
@@ -519,21 +617,14 @@ describe('CompanyComponent', { timeout: 20_000 }, () => {
     expect(t.at().page.countLicences()).toBe(1);
   });
 
-  it.each([
-    [new HttpErrorResponse({ status: 401 }), 'Требуется авторизация!'],
-    [new HttpErrorResponse({ status: 500 }), 'запасной'],
-    [new HttpErrorResponse({ status: 401, error: [{ description: 'Нельзя' }] }), 'Нельзя'],
-  ])('names a failure by its reason, "Требуется авторизация!" only for 401', (error, text) => {
-    expect(failureText(error, 'запасной')).toBe(text);
-  });
-
-  it('removes exactly its own JSON-LD scripts when it closes', () => {
+  it('removes exactly its own JSON-LD scripts when it closes', async () => {
     const t = setup();
     const foreign = document.createElement('script');
     foreign.type = 'application/ld+json';
     foreign.id = 'companies-breadcrumb-schema';
     document.head.appendChild(foreign);
     t.info.answer(0, { id: 7, nameCompany: 'Альфа' });
+    await new Promise((resolve) => setTimeout(resolve));
     expect(document.getElementById('company-organization-schema')).not.toBeNull();
     t.fixture.destroy();
     expect(document.getElementById('company-organization-schema')).toBeNull();
