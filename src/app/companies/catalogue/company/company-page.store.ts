@@ -25,13 +25,8 @@ import {
   toCompanyTelUrl,
   toMailtoUrl,
 } from '../company-links';
-import {
-  CompanyEmployee,
-  CompanyInfo,
-  CompanyLicense,
-  CompanyReview,
-  ServiceCategory,
-} from '../company.models';
+import { CompanyEmployee, CompanyInfo, CompanyLicense, ServiceCategory } from '../company.models';
+import { CompanyReview } from '../company-ratings.models';
 import { CompanyService } from '../company.service';
 import { ServiceCompanyService } from '../service-company.service';
 import { formatRating, isCompanyId, prepareCompanyDescription } from './company-format';

@@ -7,7 +7,7 @@ import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { LatestAnswer } from '../../../core/latest-answer';
 import { ProfileService } from '../../../core/profile.service';
 import { MessengerService } from '../../../messenger';
-import { PartnerRow } from '../company.models';
+import { PartnerRow } from '../company-relations.models';
 import { PartnerService } from '../partner.service';
 import { companyFailureText, isCompanyId } from './company-format';
 import { CompanyPageStore } from './company-page.store';

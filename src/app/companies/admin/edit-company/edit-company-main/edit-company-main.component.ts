@@ -19,7 +19,7 @@ import {
   ImageCropperComponent,
   ImageTransform,
 } from '../../../../editing/image-cropper/image-cropper.component';
-import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../catalogue/company.models';
+import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../catalogue/company-rules';
 import { CompanyService } from '../../../catalogue/company.service';
 import { uploadFailureOf } from '../edit-company-failures';
 import { moveCursorToEnd } from '../edit-company-form';

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { FormsModule } from '@angular/forms';
 import { ToastrService } from 'ngx-toastr';
 
-import { CompanyRequisites, toCompanyRequisites } from '../../../catalogue/company.models';
+import { CompanyRequisites } from '../../../catalogue/company.models';
+import { toCompanyRequisites } from '../../../catalogue/company-rules';
 import { CompanyService } from '../../../catalogue/company.service';
 import { AUTH_REQUIRED, NO_RIGHTS, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
