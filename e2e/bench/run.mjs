@@ -1,7 +1,8 @@
 /* global document, performance, window, MutationObserver, requestAnimationFrame */
 // The start-up, page-change and memory figures of the production build against the stand-in,
 // side by side with a blank Angular application of the same version, measured in one run.
-// Run by hand: `node e2e/bench/run.mjs` (it builds the application when there is no build yet).
+// Run by hand: `node e2e/bench/run.mjs` (it builds the application when there is no build yet);
+// `--only=change` times only the catalogue → company page change and the memory after it.
 // It prints; it is no test and no part of `npm test`.
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
@@ -22,6 +23,7 @@ import { BUILD, DESKTOP, ROOT, builtApiHost } from '../support/harness.mjs';
 import { serveBuild } from '../support/static-server.mjs';
 
 const LOADS = Number(process.env.TESSALINE_BENCH_LOADS ?? 21);
+const CHANGE_ONLY = process.argv.includes('--only=change');
 const CHANGES = 30;
 const SLOWDOWN = 4;
 const CACHE = join(ROOT, 'node_modules', '.cache', 'tessaline-bench');
@@ -213,16 +215,18 @@ async function counters(cdp) {
 
 async function main() {
   ensureAppBuild();
-  ensureBlankApp();
+  if (!CHANGE_ONLY) {
+    ensureBlankApp();
+  }
   const standIn = await startStandIn({ port: 0, quiet: true });
   const app = await serveBuild(process.env.TESSALINE_E2E_BUILD ?? BUILD);
-  const blank = await serveBuild(BLANK_BUILD);
+  const blank = CHANGE_ONLY ? null : await serveBuild(BLANK_BUILD);
   const browser = await launchChromium({
     hostRules: { [builtApiHost()]: `127.0.0.1:${standIn.port}` },
   });
   const figures = {};
   try {
-    for (const slowdown of [1, SLOWDOWN]) {
+    for (const slowdown of CHANGE_ONLY ? [] : [1, SLOWDOWN]) {
       const blankFcp = [];
       const homeFcp = [];
       const cards = [];
@@ -271,18 +275,22 @@ async function main() {
   } finally {
     await browser.close();
     await app.close();
-    await blank.close();
+    await blank?.close();
     await standIn.close();
   }
 
   const version = JSON.parse(
     readFileSync(join(ROOT, 'node_modules', '@angular', 'core', 'package.json'), 'utf8'),
   ).version;
-  log(`Tessaline against a blank Angular ${version} application, ${LOADS} interleaved loads each,`);
-  log(`headless Chromium ${DESKTOP.width}×${DESKTOP.height}, medians.`);
-  log();
+  if (!CHANGE_ONLY) {
+    log(
+      `Tessaline against a blank Angular ${version} application, ${LOADS} interleaved loads each,`,
+    );
+    log(`headless Chromium ${DESKTOP.width}×${DESKTOP.height}, medians.`);
+    log();
+  }
   const verdict = (ok) => (ok ? 'within the bar' : 'OVER THE BAR');
-  for (const slowdown of [1, SLOWDOWN]) {
+  for (const slowdown of CHANGE_ONLY ? [] : [1, SLOWDOWN]) {
     const { blank, home, cards } = figures[slowdown];
     const label = slowdown === 1 ? 'normal speed' : `CPU slowed ${slowdown}×`;
     const homeRatio = home / blank;

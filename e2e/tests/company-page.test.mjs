@@ -153,6 +153,41 @@ describe('company page', () => {
     guard.assertClean();
   });
 
+  it('builds each tab when it is first opened and keeps it, with the contacts ready unopened', async () => {
+    const { page, guard } = await harness.openPage({ allow: [/^401 GET /] });
+    await page.goto('/company/1');
+    await page.locator('#newstab app-post').first().waitFor();
+    // The contacts carry microdata for search engines, so they are there without a click.
+    await page.locator('#contacttab [itemprop="address"]').waitFor({ state: 'attached' });
+    assert.equal(await page.locator('#reviewstab > *').count(), 0);
+    const newsLoads = (await harness.control('requests')).filter(
+      (entry) => entry.path === '/api/Post/getNewsCompany',
+    ).length;
+
+    for (const [pane, shown] of [
+      ['servicestab', 'app-company-services-tab'],
+      ['licensestab', 'app-company-licences-tab'],
+      ['reviewstab', 'app-company-reviews-tab'],
+      ['emploiestab', 'app-company-employees-tab'],
+      ['competenciestab', 'app-company-competencies-tab'],
+    ]) {
+      await page.locator(`a[data-company-tab][href="#${pane}"]:visible`).click();
+      await page.locator(`#${pane}.company-pane--active ${shown}`).waitFor();
+      assert.notEqual((await page.locator(`#${pane}`).innerText()).trim(), '', pane);
+    }
+    await page.locator('a[data-company-tab][href="#newstab"]:visible').click();
+    await page.locator('#newstab.company-pane--active app-post').first().waitFor();
+    assert.equal(await page.locator('#newstab app-post').count(), 2);
+    assert.equal(
+      (await harness.control('requests')).filter(
+        (entry) => entry.path === '/api/Post/getNewsCompany',
+      ).length,
+      newsLoads,
+      'the news pane kept its list',
+    );
+    guard.assertClean();
+  });
+
   it('lets an employee publish news and clears the composer only once it is published', async () => {
     const { token } = await harness.signIn();
     const { page, guard } = await harness.openPage({

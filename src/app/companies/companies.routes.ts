@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 
 import { AuthGuard } from '../core/auth.guard';
 import { EditCompanyGuard } from './admin/edit-company.guard';
+import { loadCompanyPage } from './catalogue/company-page-loader';
 
 /** Company catalogue, company page and company editing in the main layout. */
 export const companiesRoutes: Routes = [
@@ -12,8 +13,7 @@ export const companiesRoutes: Routes = [
   },
   {
     path: 'company/:id',
-    loadComponent: () =>
-      import('./catalogue/company/company.component').then((m) => m.CompanyComponent),
+    loadComponent: loadCompanyPage,
   },
   {
     path: 'editCompany/:id',

@@ -159,3 +159,45 @@ describe('BrowserRuntimeService page services', () => {
     delete (document as Partial<Document>).execCommand;
   });
 });
+
+describe('BrowserRuntimeService after the next paint', () => {
+  let frames: FrameRequestCallback[];
+  const original = { request: window.requestAnimationFrame, cancel: window.cancelAnimationFrame };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    frames = [];
+    window.requestAnimationFrame = (callback) => frames.push(callback);
+    window.cancelAnimationFrame = (id) => delete frames[id - 1];
+  });
+  afterEach(() => {
+    window.requestAnimationFrame = original.request;
+    window.cancelAnimationFrame = original.cancel;
+  });
+
+  it('runs a task once, in a timeout after the next animation frame', () => {
+    const task = vi.fn();
+    setUp().afterNextPaint(task);
+    vi.advanceTimersByTime(100);
+    expect(task).not.toHaveBeenCalled();
+    frames[0](0);
+    expect(task).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    vi.advanceTimersByTime(500);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs it after the fallback where no frame comes, and never once called off', () => {
+    const runtime = setUp();
+    const hidden = vi.fn();
+    runtime.afterNextPaint(hidden, 250);
+    vi.advanceTimersByTime(250);
+    expect(hidden).toHaveBeenCalledTimes(1);
+
+    const cancelled = vi.fn();
+    runtime.afterNextPaint(cancelled)();
+    frames.forEach((frame) => frame?.(0));
+    vi.advanceTimersByTime(500);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+});

@@ -272,6 +272,49 @@ export class BrowserRuntimeService {
 
   // Events
 
+  /**
+   * Runs `task` once the next frame has been drawn (a timeout after its animation frame), or
+   * after `fallbackMs` where no frame comes, as in a hidden tab. The returned function calls it off.
+   */
+  afterNextPaint(task: () => void, fallbackMs = 250): () => void {
+    const win = this.window;
+    let done = false;
+    let frame: number | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const run = () => {
+      if (!done) {
+        done = true;
+        cancel();
+        task();
+      }
+    };
+    const cancel = () => {
+      if (frame !== null) {
+        win?.cancelAnimationFrame?.(frame);
+      }
+      if (timer !== null) {
+        clearTimeout(timer);
+      }
+      frame = timer = null;
+    };
+    if (typeof win?.requestAnimationFrame === 'function') {
+      frame = win.requestAnimationFrame(() => {
+        frame = null;
+        if (timer !== null) {
+          clearTimeout(timer);
+        }
+        timer = setTimeout(run, 0);
+      });
+      timer = setTimeout(run, fallbackMs);
+    } else {
+      timer = setTimeout(run, 0);
+    }
+    return () => {
+      done = true;
+      cancel();
+    };
+  }
+
   addWindowEventListener(
     type: string,
     handler: EventListener,

@@ -10,31 +10,35 @@ import {
   CompanyActionReply,
   CompanyCabinetRow,
   CompanyCardPage,
-  CompanyCompetencyEmployees,
-  CompanyCompetencySummary,
   CompanyEmployee,
-  CompanyEmploymentInviteState,
-  CompanyEmploymentInvites,
   CompanyInfo,
   CompanyLicense,
   CompanyRequisites,
   CompanyRequisitesReply,
   CompanyResultReply,
-  CompanyReview,
   CompanyType,
-  CompanyUserRoles,
-  CompetencyFilterProductSkills,
-  CompetencyFilterProducts,
-  CompetencyFilterSkills,
-  CompetencySkillKind,
   ConfirmationCodeReply,
   CurrentCompanyState,
-  EmploymentRequest,
-  EmploymentRequestsHeader,
   LicenseType,
   Region,
   ResultList,
 } from './company.models';
+import {
+  CompanyCompetencyEmployees,
+  CompanyCompetencySummary,
+  CompetencyFilterProductSkills,
+  CompetencyFilterProducts,
+  CompetencyFilterSkills,
+  CompetencySkillKind,
+} from './company-competency.models';
+import { CompanyReview } from './company-ratings.models';
+import {
+  CompanyEmploymentInviteState,
+  CompanyEmploymentInvites,
+  CompanyUserRoles,
+  EmploymentRequest,
+  EmploymentRequestsHeader,
+} from './company-relations.models';
 import { queryParams, QueryValue } from '../../core/query-params';
 
 /** The per-company lists; each remembers which company its list belongs to. */

@@ -4,10 +4,10 @@ import { Observable, Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../../core/auth-storage.service';
-import { PartnerList, PartnershipState } from './company.models';
+import { PartnerList, PartnershipState } from './company-relations.models';
 import { queryParams } from '../../core/query-params';
 
-export type { PartnerList, PartnerRow, PartnershipState } from './company.models';
+export type { PartnerList, PartnerRow, PartnershipState } from './company-relations.models';
 
 @Injectable({ providedIn: 'root' })
 export class PartnerService {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -10,6 +10,7 @@ import { BreadcrumbService } from '../../../core/layout/breadcrumb.service';
 import { TagService } from '../../../core/tag.service';
 import { CompanyService } from '../../catalogue/company.service';
 import { adminFailureText } from '../admin-failure';
+import { ownedTimers } from '../../../core/owned-timers';
 
 const TITLE = 'Добавление компании';
 const PHONE_START = '+7 (';
@@ -37,7 +38,7 @@ export class AddCompanyComponent {
   /** Redraws the field messages when the form changes; OnPush does not see control state. */
   readonly formState = toSignal(this.form.statusChanges, { initialValue: this.form.status });
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = ownedTimers();
 
   constructor() {
     const breadcrumbs = inject(BreadcrumbService);
@@ -50,15 +51,10 @@ export class AddCompanyComponent {
     );
     this.companyService.ensureTypesCompany();
     inject(TagService).setTags(TITLE, '', '');
-    inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
   }
 
   private later(run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    });
-    this.timers.add(timer);
+    this.timers.later(run, 0);
   }
 
   /** The message under a field once it was touched, by the first failing rule. */

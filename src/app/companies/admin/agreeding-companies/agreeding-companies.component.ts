@@ -12,6 +12,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { BreadcrumbService } from '../../../core/layout/breadcrumb.service';
+import { ownedTimers } from '../../../core/owned-timers';
 import { CompanyCabinetRow } from '../../catalogue/company.models';
 import { CompanyService } from '../../catalogue/company.service';
 import { CabinetCompanyCardComponent } from '../cabinet-company-card/cabinet-company-card.component';
@@ -46,12 +47,14 @@ export class AgreedingCompaniesComponent {
   constructor() {
     this.companyService.ensureMyCompanyAgreeding();
     const breadcrumbs = inject(BreadcrumbService);
-    setTimeout(() =>
-      breadcrumbs.setBreadcrumb(TITLE, [
-        { label: 'Главная', url: '/' },
-        { label: 'Личный кабинет' },
-        { label: TITLE },
-      ]),
+    ownedTimers().later(
+      () =>
+        breadcrumbs.setBreadcrumb(TITLE, [
+          { label: 'Главная', url: '/' },
+          { label: 'Личный кабинет' },
+          { label: TITLE },
+        ]),
+      0,
     );
     keepCabinetTags('/agreedingCompanies', 'Добавленные компании');
     const widgets = inject(BrowserRuntimeService).widgetScope();

@@ -1,13 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
@@ -24,6 +16,7 @@ import {
 } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { ownedTimers } from '../../../core/owned-timers';
 import { CompanyEmployee } from '../../catalogue/company.models';
 import { CompanyService } from '../../catalogue/company.service';
 import {
@@ -91,7 +84,8 @@ export class CompanyProductSkillPoolsComponent {
   readonly loading = computed(() => this.loadingPools() || this.loadingSkillsMap());
 
   private readonly reloads = signal(0);
-  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = ownedTimers();
+  private readonly closeTimer = this.timers.slot();
 
   constructor() {
     // Latest company wins: a reload for another company drops the answers for the previous one.
@@ -105,11 +99,6 @@ export class CompanyProductSkillPoolsComponent {
         takeUntilDestroyed(),
       )
       .subscribe();
-    inject(DestroyRef).onDestroy(() => {
-      if (this.closeTimer !== null) {
-        clearTimeout(this.closeTimer);
-      }
-    });
   }
 
   reloadPools(): void {
@@ -190,10 +179,7 @@ export class CompanyProductSkillPoolsComponent {
     if (!this.canIssueSkill(pool)) {
       return;
     }
-    if (this.closeTimer !== null) {
-      clearTimeout(this.closeTimer);
-      this.closeTimer = null;
-    }
+    this.closeTimer.stop();
     this.assignModal.set({
       productId: card.productId,
       productName: productNameOf(card.productId, pool.productName),
@@ -204,18 +190,12 @@ export class CompanyProductSkillPoolsComponent {
     });
     this.assignModalEmployeeShortId.set('');
     this.assignModalPoints.set('1');
-    setTimeout(() => this.widgets.showModal(MODAL));
+    this.timers.later(() => this.widgets.showModal(MODAL), 0);
   }
 
   closeAssignModal(): void {
     this.widgets.hideModal(MODAL);
-    if (this.closeTimer !== null) {
-      clearTimeout(this.closeTimer);
-    }
-    this.closeTimer = setTimeout(() => {
-      this.closeTimer = null;
-      this.assignModal.set(null);
-    }, CLOSE_DELAY_MS);
+    this.closeTimer.start(() => this.assignModal.set(null), CLOSE_DELAY_MS);
   }
 
   onEmployeeChange(event: Event): void {

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -172,12 +171,7 @@ export class ConfirmRightsByCompanyComponent {
         },
         error: (error: unknown) => {
           this.generationCodeButton.set(false);
-          this.toastr.error(
-            (error as HttpErrorResponse | null)?.status === 401
-              ? 'Требуется авторизация!'
-              : 'Не удалось отправить проверочный код',
-            'Ошибка',
-          );
+          this.toastr.error(failureText(error, 'Не удалось отправить проверочный код'), 'Ошибка');
         },
       });
   }

@@ -5,12 +5,8 @@ import { Subject, Subscription, switchMap, catchError, of, map } from 'rxjs';
 
 import { ProfileService } from '../../../core/profile.service';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
-import {
-  CompanyInfo,
-  EmploymentRequest,
-  PartnerList,
-  TriStateFlag,
-} from '../../catalogue/company.models';
+import { CompanyInfo, TriStateFlag } from '../../catalogue/company.models';
+import { EmploymentRequest, PartnerList } from '../../catalogue/company-relations.models';
 import { CompanyService } from '../../catalogue/company.service';
 import { PartnerService } from '../../catalogue/partner.service';
 import { EditCompanyTabFlags } from './edit-company-tabs';

@@ -6,7 +6,8 @@ import { Subject, Subscription } from 'rxjs';
 import { failureText } from '../../../core/failure-text';
 import { LatestAnswer } from '../../../core/latest-answer';
 import { ownedTimers } from '../../../core/owned-timers';
-import { CompanyType, LicenseType, Region, readLeadersBoard } from '../company.models';
+import { CompanyType, LicenseType, Region } from '../company.models';
+import { readLeadersBoard } from '../company-ratings.models';
 import { CompanyService } from '../company.service';
 import {
   CatalogueCompany,

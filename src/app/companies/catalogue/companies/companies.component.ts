@@ -31,6 +31,7 @@ import {
   MobileHeaderAction,
   MobileHeaderService,
 } from '../../../core/layout/mobile-header.service';
+import { loadCompanyPage } from '../company-page-loader';
 import { CompanyService } from '../company.service';
 import { ServiceCompanyService } from '../service-company.service';
 import { isCataloguePath } from './companies-catalogue';
@@ -57,6 +58,8 @@ export { COMPANIES_PAGE_SIZE } from './companies-catalogue.store';
 const DESKTOP_MIN_WIDTH = 992;
 const SCROLL_END_MARGIN_PX = 10;
 const STRUCTURED_DATA_DELAY_MS = 500;
+/** After the catalogue is drawn, the company page's code is fetched so a card opens at once. */
+const COMPANY_PAGE_PREFETCH_DELAY_MS = 1000;
 
 /**
  * The company catalogue: the frame around its filters, list, leader boards and dialogs, which
@@ -155,6 +158,14 @@ export class CompaniesComponent implements OnInit {
 
     this.browser.addWindowEventListener('scroll', this.onScrollHandler, { passive: true });
     this.browser.addWindowEventListener('resize', this.onResizeHandler);
+    this.destroyRef.onDestroy(
+      this.browser.afterNextPaint(() =>
+        this.timers.later(
+          () => void loadCompanyPage().catch(() => undefined),
+          COMPANY_PAGE_PREFETCH_DELAY_MS,
+        ),
+      ),
+    );
   }
 
   onScroll(): void {

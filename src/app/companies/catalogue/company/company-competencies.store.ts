@@ -56,7 +56,7 @@ export class CompanyCompetenciesStore {
     // Outside the native app the competencies load with the company record.
     this.page.recordArrived$.pipe(takeUntilDestroyed()).subscribe(() => {
       if (!this.native.isNativeApp()) {
-        this.ensureCompanyCompetenciesLoaded();
+        this.page.whenPainted(() => this.ensureCompanyCompetenciesLoaded());
       }
     });
     this.page.competenciesOpened$

@@ -1,3 +1,5 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
 import {
   buildCompetencyCategoryGroups,
   formatCompetencyPoints,
@@ -6,6 +8,7 @@ import {
   normalizeCompetencies,
 } from './company-competencies';
 import {
+  companyFailureText,
   formatRating,
   getSrokLic,
   parseCompanyId,
@@ -76,6 +79,15 @@ describe('company page formats', () => {
         "<span title='Удалить фото'><b>keep</b></span>",
     );
     expect(prepareCompanyDescription(undefined)).toBe('');
+  });
+
+  it.each([
+    [new HttpErrorResponse({ status: 401 }), 'Требуется авторизация!'],
+    [new HttpErrorResponse({ status: 500 }), 'запасной'],
+    [new HttpErrorResponse({ status: 401, error: [{ description: 'Нельзя' }] }), 'Нельзя'],
+    [new HttpErrorResponse({ status: 500, error: [{ description: '  ' }] }), 'запасной'],
+  ])('names a failure by its reason, "Требуется авторизация!" only for 401', (error, text) => {
+    expect(companyFailureText(error, 'запасной')).toBe(text);
   });
 });
 

@@ -1,5 +1,7 @@
 // Display rules of the company page that do not depend on its state.
 
+import { failureText, serverReason } from '../../../core/failure-text';
+
 /** The "postId" query value as a post id: a whole number above 0, else none. */
 export function parseRequestedPostId(value: unknown): number | null {
   if (value === null || value === undefined) {
@@ -94,4 +96,9 @@ export function prepareCompanyDescription(description: unknown): string {
 export function toCount(value: unknown): number {
   const count = Number(value);
   return Number.isFinite(count) && count > 0 ? count : 0;
+}
+
+/** What a failed action of the page says: the server's first reason, else the shared rule. */
+export function companyFailureText(error: unknown, fallback: string): string {
+  return serverReason(error, 'listDescription') ?? failureText(error, fallback);
 }

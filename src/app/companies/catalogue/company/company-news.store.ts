@@ -5,6 +5,7 @@ import { ToastrService } from 'ngx-toastr';
 import { Subscription } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { ownedTimers } from '../../../core/owned-timers';
 import { ProfileService } from '../../../core/profile.service';
 import { ComposerContent } from '../../../editing/composer-content';
 import {
@@ -20,7 +21,12 @@ import {
   applyPostUpdated,
   postKey,
 } from '../../../feed';
-import { isCompanyId, parseCompanyId, parseRequestedPostId } from './company-format';
+import {
+  companyFailureText,
+  isCompanyId,
+  parseCompanyId,
+  parseRequestedPostId,
+} from './company-format';
 import {
   COMPANY_NEWS_PAGE_SIZE,
   CompanyNewsPost,
@@ -32,7 +38,7 @@ import {
   sortCompanyPosts,
   upsertRequestedPost,
 } from './company-news';
-import { CompanyPageStore, failureText, sameNumber } from './company-page.store';
+import { CompanyPageStore, sameNumber } from './company-page.store';
 
 /** The news tab: the company's posts in pages, the requested post, publishing and live changes. */
 @Injectable()
@@ -44,6 +50,7 @@ export class CompanyNewsStore {
   private readonly browser = inject(BrowserRuntimeService);
   private readonly posts = inject(PostService);
   private readonly toastr = inject(ToastrService);
+  private readonly timers = ownedTimers();
 
   private newsRequest?: Subscription;
   private requestedPostRequest?: Subscription;
@@ -88,7 +95,7 @@ export class CompanyNewsStore {
     if (!isCompanyId(this.page.id())) {
       return;
     }
-    this.canPublishPost();
+    this.page.whenPainted(() => this.canPublishPost());
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       const requested = parseRequestedPostId(params.get('postId'));
       if (requested !== this.requestedPostId()) {
@@ -234,7 +241,7 @@ export class CompanyNewsStore {
       },
       error: (error) => {
         this.sendingPost.set(false);
-        this.toastr.error(failureText(error, 'Не удалось опубликовать новость'), 'Ошибка');
+        this.toastr.error(companyFailureText(error, 'Не удалось опубликовать новость'), 'Ошибка');
       },
     });
   }
@@ -272,7 +279,7 @@ export class CompanyNewsStore {
       },
       error: (error) => {
         settle();
-        this.toastr.error(failureText(error, 'Не удалось отправить комментарий'), 'Ошибка');
+        this.toastr.error(companyFailureText(error, 'Не удалось отправить комментарий'), 'Ошибка');
       },
     });
   }
@@ -320,7 +327,7 @@ export class CompanyNewsStore {
 
   private addTimed(target: typeof this.newPostIds, id: unknown, ms: number): void {
     target.update((set) => new Set([...set, id]));
-    this.page.later(
+    this.timers.later(
       () =>
         target.update((set) => {
           const next = new Set(set);
@@ -395,7 +402,7 @@ export class CompanyNewsStore {
     if (!added) return;
     this.news.set(posts as CompanyNewsPost[]);
     this.addTimed(this.newCommentIds, komment.id, 2000);
-    this.page.later(() => {
+    this.timers.later(() => {
       const postId = Number(komment.idUserPost);
       if (this.pendingScrollToPostId() === postId) {
         this.browser

@@ -1,5 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, linkedSignal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Observable, Subject, takeUntil } from 'rxjs';
@@ -7,7 +6,10 @@ import { Observable, Subject, takeUntil } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { AuthService } from '../../../core/auth.service';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { isNotFound } from '../../../core/failure-text';
+import { LatestAnswer } from '../../../core/latest-answer';
 import { hasLongWord } from '../../../core/long-words';
+import { ownedTimers } from '../../../core/owned-timers';
 import { OnlineUser, isUserOnline } from '../../../core/profile.models';
 import { ProfileService } from '../../../core/profile.service';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
@@ -23,13 +25,8 @@ import {
   toCompanyTelUrl,
   toMailtoUrl,
 } from '../company-links';
-import {
-  CompanyEmployee,
-  CompanyInfo,
-  CompanyLicense,
-  CompanyReview,
-  ServiceCategory,
-} from '../company.models';
+import { CompanyEmployee, CompanyInfo, CompanyLicense, ServiceCategory } from '../company.models';
+import { CompanyReview } from '../company-ratings.models';
 import { CompanyService } from '../company.service';
 import { ServiceCompanyService } from '../service-company.service';
 import { formatRating, isCompanyId, prepareCompanyDescription } from './company-format';
@@ -55,7 +52,8 @@ export const COMPANY_TABS: readonly CompanyTab[] = [
 
 const TAB_LINK_SELECTOR = 'a[data-company-tab]';
 const TAB_SHOWN_EVENT = 'shown.bs.tab';
-const AUTH_REQUIRED = 'Требуется авторизация!';
+/** Panes whose microdata search engines read: built soon after the first frame even unseen. */
+const MICRODATA_PANES = ['commontab', 'contacttab'];
 
 /** The viewer's company context as the server answered it; none after a failure. */
 export interface CompanyContext {
@@ -65,17 +63,6 @@ export interface CompanyContext {
 export function sameNumber(a: unknown, b: unknown): boolean {
   const x = Number(a);
   return Number.isFinite(x) && x === Number(b);
-}
-
-/** What a failure says: the server's first reason, else "Требуется авторизация!" for 401, else the fallback. */
-export function failureText(error: unknown, fallback: string): string {
-  const response = error as HttpErrorResponse | null;
-  const body = response?.error as unknown;
-  const first = Array.isArray(body) ? (body[0] as { description?: unknown } | undefined) : null;
-  if (typeof first?.description === 'string' && first.description.trim()) {
-    return first.description;
-  }
-  return response?.status === 401 ? AUTH_REQUIRED : fallback;
 }
 
 /**
@@ -105,9 +92,14 @@ export class CompanyPageStore {
   readonly apiUrl = environment.url;
   readonly siteUrl = environment.siteUrl;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = ownedTimers();
+  private readonly records = new LatestAnswer();
+  private readonly serviceLists = new LatestAnswer();
   private readonly closed$ = new Subject<void>();
   closed = false;
+  /** Work that waits for the first frame of the page; null once it has been drawn. */
+  private paintWaiters: (() => void)[] | null = [];
+  private cancelPaintWait: (() => void) | null = null;
 
   /** The first tab is decided: the news list loads from its start. */
   readonly firstTabDecided$ = new Subject<void>();
@@ -141,6 +133,11 @@ export class CompanyPageStore {
   readonly CurrentCompanyId = signal(0);
   readonly isAuth = signal(false);
   readonly activeCompanyTabId = signal('');
+  /** Panes made so far: each when first shown, and kept with their content afterwards. */
+  readonly builtPanes = linkedSignal<string, ReadonlySet<string>>({
+    source: this.activeCompanyTabId,
+    computation: (active, previous) => withPanes(previous?.value, active ? [active] : []),
+  });
   readonly initialCompanyTabResolved = signal(false);
   readonly companyTabManuallySelected = signal(false);
   readonly onlineUsers = signal<OnlineUser[]>([]);
@@ -218,9 +215,6 @@ export class CompanyPageStore {
     this.profileService.onlineUsers
       .pipe(takeUntilDestroyed())
       .subscribe((list) => this.onlineUsers.set(Array.isArray(list) ? list : []));
-    if ((this.profileService.complaintType.value?.res ?? []).length === 0) {
-      this.profileService.getCompalaintType();
-    }
     this.profileService.complaintType.pipe(takeUntilDestroyed()).subscribe((value) => {
       const holder = value as unknown;
       const res = (holder as { res?: unknown } | null)?.res;
@@ -244,9 +238,44 @@ export class CompanyPageStore {
       this.showCompanyNotFound();
       return;
     }
+    // The first frame needs only the record and the first tab; the rest is asked once it is
+    // drawn, so the change to the page does not wait for a score of requests being sent.
     this.resolveInitialCompanyTab();
-    this.getcurrentCompanyAndEmploeyCompanies();
     this.getCompanyInfo();
+    this.hubConnection()?.on('updateCompanyInfo', this.onUpdateCompanyInfo);
+    this.browser.addWindowEventListener('scroll', this.onWindowScroll, { passive: true });
+    this.timers.later(() => this.attachCompanyTabListeners(), 0);
+    this.cancelPaintWait = this.browser.afterNextPaint(() => this.onFirstPaint());
+    this.whenPainted(() => this.loadLists(id));
+  }
+
+  /** Runs `work` once the page's first frame is drawn (at once after that); never once closed. */
+  whenPainted(work: () => void): void {
+    if (this.closed) {
+      return;
+    }
+    if (this.paintWaiters) {
+      this.paintWaiters.push(work);
+    } else {
+      work();
+    }
+  }
+
+  private onFirstPaint(): void {
+    const waiters = this.paintWaiters ?? [];
+    this.paintWaiters = null;
+    this.cancelPaintWait = null;
+    for (const work of waiters) {
+      work();
+    }
+    this.timers.later(
+      () => this.builtPanes.update((built) => withPanes(built, MICRODATA_PANES)),
+      0,
+    );
+  }
+
+  private loadLists(id: number): void {
+    this.getcurrentCompanyAndEmploeyCompanies();
     this.profileService.getCurrentCompanyId();
     this.scoped(this.companyService.companyLicensesOf(id)).subscribe((list) =>
       this.onLicences(list),
@@ -262,9 +291,9 @@ export class CompanyPageStore {
       this.seoChanged$.next();
     });
     this.companyService.getCompanyReviews(id);
-    this.hubConnection()?.on('updateCompanyInfo', this.onUpdateCompanyInfo);
-    this.browser.addWindowEventListener('scroll', this.onWindowScroll, { passive: true });
-    this.later(() => this.attachCompanyTabListeners(), 0);
+    if ((this.profileService.complaintType.value?.res ?? []).length === 0) {
+      this.profileService.getCompalaintType();
+    }
   }
 
   private close(): void {
@@ -274,10 +303,8 @@ export class CompanyPageStore {
     this.widgets.offWidgetEvent(TAB_LINK_SELECTOR, TAB_SHOWN_EVENT);
     this.hubConnection()?.off('updateCompanyInfo', this.onUpdateCompanyInfo);
     this.browser.removeWindowEventListener('scroll', this.onWindowScroll);
-    for (const timer of this.timers) {
-      clearTimeout(timer);
-    }
-    this.timers.clear();
+    this.cancelPaintWait?.();
+    this.paintWaiters = null;
   }
 
   private hubConnection() {
@@ -287,17 +314,6 @@ export class CompanyPageStore {
   /** An answer for this company; dropped once its page has closed. */
   scoped<T>(source: Observable<T>): Observable<T> {
     return source.pipe(takeUntil(this.closed$));
-  }
-
-  /** Work after a delay, skipped once the page has closed. */
-  later(work: () => void, delay: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.closed) {
-        work();
-      }
-    }, delay);
-    this.timers.add(timer);
   }
 
   // ---- Tabs ----
@@ -312,7 +328,7 @@ export class CompanyPageStore {
         this.initialCompanyTabResolved.set(true);
         this.firstTabDecided$.next();
         if (first === 'newstab' && !this.companyTabManuallySelected()) {
-          this.later(() => this.activateTab('newstab'), 0);
+          this.timers.later(() => this.activateTab('newstab'), 0);
         }
       },
       error: () => {
@@ -367,7 +383,7 @@ export class CompanyPageStore {
   getCompanyInfo(): void {
     const id = this.id();
     this.companyInfoLoading.set(true);
-    this.scoped(this.companyService.getCompanyInfo(id)).subscribe({
+    this.scoped(this.records.track(this.companyService.getCompanyInfo(id))).subscribe({
       next: (info) => {
         this.companyInfo.set(info ?? null);
         this.companyInfoLoading.set(false);
@@ -389,7 +405,7 @@ export class CompanyPageStore {
       },
       error: (error: unknown) => {
         this.companyInfoLoading.set(false);
-        if (error instanceof HttpErrorResponse && error.status === 404) {
+        if (isNotFound(error)) {
           this.showCompanyNotFound();
         }
       },
@@ -430,11 +446,12 @@ export class CompanyPageStore {
     const active = (Array.isArray(list) ? list : []).filter((licence) => licence?.active === true);
     this.licences.set(active);
     this.seoChanged$.next();
-    this.later(() => this.breadCrumb.setBreadcrumbLicenseCount(active.length), 0);
+    this.timers.later(() => this.breadCrumb.setBreadcrumbLicenseCount(active.length), 0);
   }
 
   private getCompanyServices(): void {
-    this.scoped(this.serviceCompanyService.getServicesCompanyInlanding(this.id())).subscribe({
+    const request = this.serviceCompanyService.getServicesCompanyInlanding(this.id());
+    this.scoped(this.serviceLists.track(request)).subscribe({
       next: (categories) => {
         this.companyServices.set(Array.isArray(categories) ? categories : []);
         this.seoChanged$.next();
@@ -472,4 +489,12 @@ export class CompanyPageStore {
   routeId(): string | null {
     return this.route.snapshot.paramMap.get('id');
   }
+}
+
+function withPanes(
+  built: ReadonlySet<string> | undefined,
+  panes: readonly string[],
+): ReadonlySet<string> {
+  const missing = panes.filter((pane) => !built?.has(pane));
+  return missing.length ? new Set([...(built ?? []), ...missing]) : (built ?? new Set());
 }

@@ -4,12 +4,13 @@ import { Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { LatestAnswer } from '../../../core/latest-answer';
 import { ProfileService } from '../../../core/profile.service';
 import { MessengerService } from '../../../messenger';
-import { PartnerRow } from '../company.models';
+import { PartnerRow } from '../company-relations.models';
 import { PartnerService } from '../partner.service';
-import { isCompanyId } from './company-format';
-import { CompanyPageStore, failureText } from './company-page.store';
+import { companyFailureText, isCompanyId } from './company-format';
+import { CompanyPageStore } from './company-page.store';
 import { hasCurrentCompany } from './company-reviews';
 
 export interface Follower {
@@ -30,6 +31,9 @@ export class CompanyRelationsStore {
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly messenger = inject(MessengerService);
   private readonly toastr = inject(ToastrService);
+  private readonly followerLists = new LatestAnswer();
+  private readonly partnerStates = new LatestAnswer();
+  private readonly partnerLists = new LatestAnswer();
 
   readonly meFolower = signal(false);
   readonly followStatusLoaded = signal(false);
@@ -56,12 +60,14 @@ export class CompanyRelationsStore {
     if (!isCompanyId(this.page.id())) {
       return;
     }
-    this.getFolowerOrNoCompany();
-    this.getFolowersCompany();
-    this.getPartnersCompany();
-    this.checkStatePartnerShip();
-    this.canSendRequestforEmplonment();
-    this.messenger.getCanISendCompanyMessage();
+    this.page.whenPainted(() => {
+      this.getFolowerOrNoCompany();
+      this.getFolowersCompany();
+      this.getPartnersCompany();
+      this.checkStatePartnerShip();
+      this.canSendRequestforEmplonment();
+      this.messenger.getCanISendCompanyMessage();
+    });
     this.partnerService.partners$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       this.getPartnersCompany();
       this.checkStatePartnerShip();
@@ -87,7 +93,10 @@ export class CompanyRelationsStore {
         }
       },
       error: (error) =>
-        this.toastr.error(failureText(error, 'Не удалось подписаться на компанию'), 'Ошибка'),
+        this.toastr.error(
+          companyFailureText(error, 'Не удалось подписаться на компанию'),
+          'Ошибка',
+        ),
     });
   }
 
@@ -100,12 +109,13 @@ export class CompanyRelationsStore {
         }
       },
       error: (error) =>
-        this.toastr.error(failureText(error, 'Не удалось отписаться от компании'), 'Ошибка'),
+        this.toastr.error(companyFailureText(error, 'Не удалось отписаться от компании'), 'Ошибка'),
     });
   }
 
   getFolowersCompany(): void {
-    this.page.scoped(this.profileService.getFolowersCompany(this.page.id())).subscribe({
+    const request = this.profileService.getFolowersCompany(this.page.id());
+    this.page.scoped(this.followerLists.track(request)).subscribe({
       next: (reply) => {
         const items = (Array.isArray(reply?.items) ? reply.items : []) as Follower[];
         this.folowersCount.set(Number(reply?.total) || 0);
@@ -166,14 +176,16 @@ export class CompanyRelationsStore {
   }
 
   checkStatePartnerShip(): void {
-    this.page.scoped(this.partnerService.checkStatePartnerShip(this.page.id())).subscribe({
+    const request = this.partnerService.checkStatePartnerShip(this.page.id());
+    this.page.scoped(this.partnerStates.track(request)).subscribe({
       next: (state) => this.statePartnerShip.set(Number(state)),
       error: () => undefined,
     });
   }
 
   getPartnersCompany(): void {
-    this.page.scoped(this.partnerService.getPartnersCompany(this.page.id())).subscribe({
+    const request = this.partnerService.getPartnersCompany(this.page.id());
+    this.page.scoped(this.partnerLists.track(request)).subscribe({
       next: (reply) => this.partners.set(Array.isArray(reply?.partners) ? reply.partners : []),
       error: () => this.partners.set([]),
     });
@@ -244,7 +256,7 @@ export class CompanyRelationsStore {
         }
       },
       error: (error) =>
-        this.toastr.error(failureText(error, 'Не удалось отправить запрос'), 'Ошибка'),
+        this.toastr.error(companyFailureText(error, 'Не удалось отправить запрос'), 'Ошибка'),
     });
   }
 }

@@ -4,7 +4,8 @@ import { ToastrService } from 'ngx-toastr';
 
 import { AuthService } from '../../../core/auth.service';
 import { CompanyService } from '../company.service';
-import { CompanyContext, CompanyPageStore, failureText } from './company-page.store';
+import { companyFailureText } from './company-format';
+import { CompanyContext, CompanyPageStore } from './company-page.store';
 import {
   WRITE_COMPANY_REVIEWS_ROLE,
   buildReviewBody,
@@ -130,7 +131,7 @@ export class CompanyReviewsStore {
         },
         error: (error) => {
           this.savingCompanyReview.set(false);
-          this.toastr.error(failureText(error, 'Не удалось добавить отзыв.'), 'Ошибка');
+          this.toastr.error(companyFailureText(error, 'Не удалось добавить отзыв.'), 'Ошибка');
         },
       });
   }

@@ -2,6 +2,7 @@ import { Injectable, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Meta } from '@angular/platform-browser';
 
+import { ownedTimers } from '../../../core/owned-timers';
 import { SeoStructuredDataService } from '../../../core/seo-structured-data.service';
 import { TagService } from '../../../core/tag.service';
 import { CompanyCompetenciesStore } from './company-competencies.store';
@@ -43,6 +44,7 @@ export class CompanySeoStore {
   private readonly tags = inject(TagService);
   private readonly meta = inject(Meta);
   private readonly seo = inject(SeoStructuredDataService);
+  private readonly refresh = ownedTimers().slot();
 
   readonly companySeoLocation = computed(() => getLocationText(this.page.companyInfo()));
   readonly companySeoServiceNames = computed(() =>
@@ -59,7 +61,12 @@ export class CompanySeoStore {
   readonly canonicalUrl = computed(() => getCompanyCanonicalUrl(this.page.siteUrl, this.page.id()));
 
   constructor() {
-    this.page.seoChanged$.pipe(takeUntilDestroyed()).subscribe(() => this.refreshCompanySeo());
+    // Written once the page is drawn, and once for the answers that arrive together.
+    this.page.seoChanged$
+      .pipe(takeUntilDestroyed())
+      .subscribe(() =>
+        this.page.whenPainted(() => this.refresh.start(() => this.refreshCompanySeo(), 0)),
+      );
   }
 
   refreshCompanySeo(): void {

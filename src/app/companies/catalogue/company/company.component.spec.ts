@@ -1,198 +1,15 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
-import { ActivatedRoute, ParamMap, convertToParamMap, provideRouter } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
-import { BehaviorSubject, Subject, of } from 'rxjs';
+import { TestBed } from '@angular/core/testing';
+import { convertToParamMap } from '@angular/router';
 
-import { AuthService } from '../../../core/auth.service';
-import { ProfileService } from '../../../core/profile.service';
-import { SignalRService } from '../../../core/realtime/signal-r.service';
-import { PostService } from '../../../feed';
-import { MessengerService } from '../../../messenger';
-import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
-import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
-import { CompanyBreadCrumbService } from '../company-bread-crumb.service';
-import { CompanyService } from '../company.service';
-import { PartnerService } from '../partner.service';
-import { ServiceCompanyService } from '../service-company.service';
-import { CompanyComponent } from './company.component';
-import { CompanyPageComponent } from './company-page/company-page.component';
-import { failureText } from './company-page.store';
-
-@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class BlankComponent {}
-
-/** Hands out one pending answer per call, so a test settles each in the order it likes. */
-class Pending {
-  readonly calls: { args: unknown[]; reply: Subject<unknown> }[] = [];
-  readonly fn = vi.fn((...args: unknown[]) => {
-    const reply = new Subject<unknown>();
-    this.calls.push({ args, reply });
-    return reply;
-  });
-  answer(index: number, value: unknown): void {
-    this.calls[index].reply.next(value);
-    this.calls[index].reply.complete();
-  }
-  fail(index: number, error: unknown): void {
-    this.calls[index].reply.error(error);
-  }
-  last() {
-    return this.calls[this.calls.length - 1];
-  }
-}
-
-function setup(id = '7') {
-  const params = new BehaviorSubject<ParamMap>(convertToParamMap({ id }));
-  const query = new BehaviorSubject<ParamMap>(convertToParamMap({}));
-  const route = {
-    paramMap: params,
-    queryParamMap: query,
-    get snapshot() {
-      return { paramMap: params.value, queryParamMap: query.value };
-    },
-  };
-
-  const info = new Pending();
-  const partnerState = new Pending();
-  const partnerRequest = new Pending();
-  const saveReview = new Pending();
-  const role = new Pending();
-  const currentCompany = new Pending();
-  const licences = new BehaviorSubject<unknown[]>([]);
-  const hub = new FakeHubConnection();
-  const toastr = { error: vi.fn(), success: vi.fn(), info: vi.fn(), warning: vi.fn() };
-
-  const company = {
-    getCompanyInfo: info.fn,
-    getcurrentCompanyAndEmploeyCompanies: currentCompany.fn,
-    getCompanyLicenses: vi.fn(),
-    companyLicensesOf: vi.fn(() => licences),
-    getCompanyEmpoies: vi.fn(),
-    companyEmpoiesOf: vi.fn(() => of([])),
-    getCompanyReviews: vi.fn(),
-    companyReviewsOf: vi.fn(() => of([])),
-    saveReview: saveReview.fn,
-    getCompanyCompetencies: vi.fn(() => of({})),
-    getCompanyCompetencyEmployees: vi.fn(() => of({ employees: [] })),
-  };
-  const partners = {
-    partners$: new Subject<number>(),
-    getPartnersCompany: vi.fn(() => of({ partners: [] })),
-    checkStatePartnerShip: partnerState.fn,
-    sendPartnershipRequest: partnerRequest.fn,
-  };
-  const profile = {
-    currentCompany: new BehaviorSubject<number | null>(null),
-    onlineUsers: new BehaviorSubject<unknown[]>([]),
-    complaintType: new BehaviorSubject({ res: [] as unknown[] }),
-    getCompalaintType: vi.fn(),
-    getCurrentCompanyId: vi.fn(),
-    canPublishPost: vi.fn(() => of(false)),
-    getFolowerOrNoCompany: vi.fn(() => of(false)),
-    getFolowersCompany: vi.fn(() => of({ total: 0, items: [] })),
-    doFolowerCompany: vi.fn(() => of(true)),
-    doNotFolowerCompany: vi.fn(() => of(true)),
-    canSendRequestforEmplonment: vi.fn(() => of({ result: 'False' })),
-    sendRequestForEmpoee: vi.fn(() => of({ message: 'Success' })),
-  };
-  const auth = { isAuth: new BehaviorSubject(true), getHaveIRole: role.fn };
-  const sendPost = new Pending();
-  const news = new Pending();
-  const posts = {
-    sendCompanyPost: sendPost.fn,
-    sendKommentCompanyPost: vi.fn(() => of(null)),
-    getNewsCompanyPost: vi.fn(() => of({})),
-    post$: new Subject(),
-    komment$: new Subject(),
-    postLike$: new Subject(),
-    postUpdated$: new Subject(),
-    postRemoved$: new Subject(),
-    postKommentUpdated$: new Subject(),
-    postKommentRemoved$: new Subject(),
-    hasNewsCompany: vi.fn(() => of({ hasNews: false })),
-    getNewsCompany: news.fn,
-  };
-  const messenger = {
-    canISendCompanyMessage: new BehaviorSubject(false),
-    getCanISendCompanyMessage: vi.fn(),
-  };
-  const breadCrumb = {
-    setBreadcrumb: vi.fn(),
-    setBreadcrumbLicenseCount: vi.fn(),
-    clear: vi.fn(),
-  };
-
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([{ path: '**', component: BlankComponent }]),
-      provideFakeNativeShell(),
-      { provide: ActivatedRoute, useValue: route },
-      { provide: CompanyService, useValue: company },
-      { provide: PartnerService, useValue: partners },
-      {
-        provide: ServiceCompanyService,
-        useValue: { getServicesCompanyInlanding: vi.fn(() => of([])) },
-      },
-      { provide: CompanyBreadCrumbService, useValue: breadCrumb },
-      { provide: ProfileService, useValue: profile },
-      { provide: AuthService, useValue: auth },
-      { provide: PostService, useValue: posts },
-      { provide: MessengerService, useValue: messenger },
-      { provide: SignalRService, useValue: { hubConnection: hub } },
-      { provide: ToastrService, useValue: toastr },
-    ],
-  });
-  const fixture: ComponentFixture<CompanyComponent> = TestBed.createComponent(CompanyComponent);
-  // The frame makes the page of the company, with its stores, on its first check.
-  fixture.detectChanges();
-  /** The stores of the page shown now: a new company id gives new ones. */
-  const at = () => {
-    const shown = fixture.debugElement.query(By.directive(CompanyPageComponent))
-      .componentInstance as CompanyPageComponent;
-    return {
-      page: shown.page,
-      news: shown.newsStore,
-      relations: shown.relations,
-      reviews: shown.reviewsStore,
-      competencies: shown.competenciesStore,
-    };
-  };
-  const go = (id: string) => {
-    params.next(convertToParamMap({ id }));
-    fixture.detectChanges();
-  };
-  return {
-    fixture,
-    at,
-    go,
-    params,
-    query,
-    info,
-    partnerState,
-    partnerRequest,
-    saveReview,
-    role,
-    currentCompany,
-    licences,
-    sendPost,
-    news,
-    messenger,
-    hub,
-    toastr,
-    posts,
-    company,
-    partners,
-    profile,
-    breadCrumb,
-  };
-}
+import { setupCompanyPage as setup } from '../../../../testing/company-page-fixture';
 
 // The first test compiles the page's whole component tree, which takes seconds on a busy machine.
 describe('CompanyComponent', { timeout: 20_000 }, () => {
-  afterEach(() => TestBed.resetTestingModule());
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.restoreAllMocks();
+  });
 
   describe('following its address', () => {
     it('resets on a new company id and drops the answers meant for the previous one', () => {
@@ -380,6 +197,7 @@ describe('CompanyComponent', { timeout: 20_000 }, () => {
 
     it('makes the form with star 5 chosen, for every company and every time it is offered', async () => {
       const t = signedInWithCompany();
+      t.at().page.onCompanyTabClick('reviewstab');
       t.at().reviews.toggleReviewPanel();
       t.fixture.detectChanges();
       await t.fixture.whenStable();
@@ -519,21 +337,14 @@ describe('CompanyComponent', { timeout: 20_000 }, () => {
     expect(t.at().page.countLicences()).toBe(1);
   });
 
-  it.each([
-    [new HttpErrorResponse({ status: 401 }), 'Требуется авторизация!'],
-    [new HttpErrorResponse({ status: 500 }), 'запасной'],
-    [new HttpErrorResponse({ status: 401, error: [{ description: 'Нельзя' }] }), 'Нельзя'],
-  ])('names a failure by its reason, "Требуется авторизация!" only for 401', (error, text) => {
-    expect(failureText(error, 'запасной')).toBe(text);
-  });
-
-  it('removes exactly its own JSON-LD scripts when it closes', () => {
+  it('removes exactly its own JSON-LD scripts when it closes', async () => {
     const t = setup();
     const foreign = document.createElement('script');
     foreign.type = 'application/ld+json';
     foreign.id = 'companies-breadcrumb-schema';
     document.head.appendChild(foreign);
     t.info.answer(0, { id: 7, nameCompany: 'Альфа' });
+    await new Promise((resolve) => setTimeout(resolve));
     expect(document.getElementById('company-organization-schema')).not.toBeNull();
     t.fixture.destroy();
     expect(document.getElementById('company-organization-schema')).toBeNull();

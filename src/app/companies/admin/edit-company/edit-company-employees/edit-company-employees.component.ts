@@ -11,7 +11,8 @@ import { RouterLink } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 
 import { ProfileService } from '../../../../core/profile.service';
-import { CompanyEmployee, userAvatarUrl } from '../../../catalogue/company.models';
+import { CompanyEmployee } from '../../../catalogue/company.models';
+import { userAvatarUrl } from '../../../catalogue/company-rules';
 import { CompanyService } from '../../../catalogue/company.service';
 import { NO_RIGHTS, uploadFailureOf, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';

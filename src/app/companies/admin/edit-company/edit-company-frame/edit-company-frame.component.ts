@@ -30,6 +30,7 @@ import { EditCompanyAddressComponent } from '../edit-company-address/edit-compan
 import { EditCompanyDescriptionComponent } from '../edit-company-description/edit-company-description.component';
 import { EditCompanyEmployeesComponent } from '../edit-company-employees/edit-company-employees.component';
 import { listDescriptionOf } from '../edit-company-failures';
+import { ownedTimers } from '../../../../core/owned-timers';
 import { fillEditCompanyForm } from '../edit-company-form';
 import { EditCompanyLicensesComponent } from '../edit-company-licenses/edit-company-licenses.component';
 import { EditCompanyMainComponent } from '../edit-company-main/edit-company-main.component';
@@ -111,14 +112,11 @@ export class EditCompanyFrameComponent implements OnInit {
   /** The hard and soft skill tabs share one assignment panel. */
 
   pendingTabId: RequestedTab | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = ownedTimers();
   private readonly onRefreshInfo = () => this.updateActualInfAndEmail();
 
   constructor() {
     this.destroyRef.onDestroy(() => {
-      for (const timer of this.timers) {
-        clearTimeout(timer);
-      }
       this.mobileHeader.reset();
       this.signalR.hubConnection?.off(REFRESH_INFO_EVENT, this.onRefreshInfo);
     });
@@ -317,10 +315,6 @@ export class EditCompanyFrameComponent implements OnInit {
   }
 
   private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.later(run, ms);
   }
 }

@@ -19,9 +19,10 @@ import {
   ImageCropperComponent,
   ImageTransform,
 } from '../../../../editing/image-cropper/image-cropper.component';
-import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../catalogue/company.models';
+import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../catalogue/company-rules';
 import { CompanyService } from '../../../catalogue/company.service';
 import { uploadFailureOf } from '../edit-company-failures';
+import { ownedTimers } from '../../../../core/owned-timers';
 import { moveCursorToEnd } from '../edit-company-form';
 import { EditCompanyStore } from '../edit-company.store';
 
@@ -78,11 +79,10 @@ export class EditCompanyMainComponent {
   readonly uploading = signal(false);
 
   private readonly cropper = viewChild(ImageCropperComponent);
-  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers = ownedTimers();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
-      this.timers.forEach(clearTimeout);
       if (this.dialogOpen()) {
         this.widgets.hideModal(CROP_DIALOG);
       }
@@ -200,6 +200,6 @@ export class EditCompanyMainComponent {
   }
 
   private later(ms: number, run: () => void): void {
-    this.timers.push(setTimeout(run, ms));
+    this.timers.later(run, ms);
   }
 }

@@ -3,7 +3,8 @@ import { RouterLink } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 import { Observable } from 'rxjs';
 
-import { NO_COMPANY_LOGO, PartnerRow, companyLogoUrl } from '../../../catalogue/company.models';
+import { PartnerRow } from '../../../catalogue/company-relations.models';
+import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../catalogue/company-rules';
 import { PartnerService } from '../../../catalogue/partner.service';
 import { EditCompanyStore } from '../edit-company.store';
 import { LongWordsDirective } from '../../../../core/long-words.directive';

@@ -2,9 +2,11 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { FormsModule } from '@angular/forms';
 import { ToastrService } from 'ngx-toastr';
 
-import { CompanyRequisites, toCompanyRequisites } from '../../../catalogue/company.models';
+import { CompanyRequisites } from '../../../catalogue/company.models';
+import { toCompanyRequisites } from '../../../catalogue/company-rules';
 import { CompanyService } from '../../../catalogue/company.service';
-import { AUTH_REQUIRED, NO_RIGHTS, myResultOf } from '../edit-company-failures';
+import { failureText, serverReason } from '../../../../core/failure-text';
+import { NO_RIGHTS, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
 
 const SAVE_FAILED = 'Ошибка при сохранении реквизитов';
@@ -39,19 +41,7 @@ export const REQUISITES_FIELDS: readonly {
 ];
 
 function saveFailureOf(error: unknown): string {
-  const failure = error as { status?: number; error?: unknown } | null;
-  if (failure?.status === 401) {
-    return AUTH_REQUIRED;
-  }
-  const body = failure?.error as { message?: unknown } | unknown[] | null;
-  const message = (body as { message?: unknown } | null)?.message;
-  if (typeof message === 'string' && message.trim()) {
-    return message;
-  }
-  const first = Array.isArray(body) ? (body[0] as { description?: unknown }) : null;
-  return typeof first?.description === 'string' && first.description
-    ? first.description
-    : SAVE_FAILED;
+  return failureText(error, serverReason(error, 'message', 'listDescription') ?? SAVE_FAILED);
 }
 
 /** "Реквизиты": legal and bank requisites, saved with one button. */

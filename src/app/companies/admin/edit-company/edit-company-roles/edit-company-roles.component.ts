@@ -11,7 +11,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ToastrService } from 'ngx-toastr';
 import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
-import { CompanyUserRoles } from '../../../catalogue/company.models';
+import { CompanyUserRoles } from '../../../catalogue/company-relations.models';
 import { CompanyService } from '../../../catalogue/company.service';
 import { NO_RIGHTS, listDescriptionOf, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';

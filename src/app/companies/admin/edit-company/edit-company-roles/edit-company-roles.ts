@@ -1,4 +1,4 @@
-import { CompanyUserRoles } from '../../../catalogue/company.models';
+import { CompanyUserRoles } from '../../../catalogue/company-relations.models';
 
 export interface RoleRow {
   roleId: number;

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { ToastrService } from 'ngx-toastr';
 
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import { LatestAnswer } from '../../../../core/latest-answer';
+import { ownedTimers } from '../../../../core/owned-timers';
 import { AddNewServiceHcComponent } from '../../add-new-service-hc/add-new-service-hc.component';
 import { AddServiceTypeComponent } from '../../add-service-type/add-service-type.component';
 import { ServiceCategory } from '../../../catalogue/company.models';
@@ -129,20 +131,19 @@ export class EditCompanyServicesComponent implements OnInit {
 
   readonly myServices = signal<ServiceCategory[]>([]);
   readonly idAddNewServiceType = signal(0);
-  private loadSeq = 0;
+  private readonly serviceLists = new LatestAnswer();
+  private readonly timers = ownedTimers();
 
   ngOnInit(): void {
     this.getServicesCompany();
   }
 
   getServicesCompany(): void {
-    const seq = ++this.loadSeq;
-    this.serviceCompany.getServicesCompany(this.store.id()).subscribe({
+    const request = this.serviceCompany.getServicesCompany(this.store.id());
+    this.serviceLists.track(request).subscribe({
       next: (list) => {
-        if (seq === this.loadSeq) {
-          this.myServices.set(Array.isArray(list) ? list : []);
-          setTimeout(() => this.widgets.refreshTooltips(), 0);
-        }
+        this.myServices.set(Array.isArray(list) ? list : []);
+        this.timers.later(() => this.widgets.refreshTooltips(), 0);
       },
       error: (error: unknown) => this.toastr.error(listDescriptionOf(error), 'Ошибка'),
     });

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   computed,
   effect,
   inject,
@@ -14,6 +13,7 @@ import { ToastrService } from 'ngx-toastr';
 import { of, switchMap } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import { ownedTimers } from '../../../../core/owned-timers';
 import { ProfileService } from '../../../../core/profile.service';
 import { AssignSkillReply, SkillKind } from '../../../../core/profile.models';
 import { SkillCategory, SkillService } from '../../../../people';
@@ -123,7 +123,8 @@ export class EditCompanySkillsComponent {
   readonly assignSkillModal = signal<AssignSkillSubject | null>(null);
   readonly assignSkillModalEmployeeShortId = signal('');
   readonly assignSkillLoading = signal(false);
-  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = ownedTimers();
+  private readonly closeTimer = this.timers.slot();
 
   constructor() {
     this.loadSkillsForAssign();
@@ -135,11 +136,6 @@ export class EditCompanySkillsComponent {
           this.points.load(id);
         }
       });
-    });
-    inject(DestroyRef).onDestroy(() => {
-      if (this.closeTimer !== null) {
-        clearTimeout(this.closeTimer);
-      }
     });
   }
 
@@ -171,13 +167,10 @@ export class EditCompanySkillsComponent {
       this.toastr.error('Нет доступных баллов', 'Ошибка');
       return;
     }
-    if (this.closeTimer !== null) {
-      clearTimeout(this.closeTimer);
-      this.closeTimer = null;
-    }
+    this.closeTimer.stop();
     this.assignSkillModal.set({ skillKind, skillId, skillName, categoryName });
     this.assignSkillModalEmployeeShortId.set('');
-    setTimeout(() => this.widgets.showModal('#' + this.modalId()));
+    this.timers.later(() => this.widgets.showModal('#' + this.modalId()), 0);
   }
 
   onEmployeeChange(event: Event): void {
@@ -218,10 +211,7 @@ export class EditCompanySkillsComponent {
   }
 
   closeAssignSkillModal(immediately = false): void {
-    if (this.closeTimer !== null) {
-      clearTimeout(this.closeTimer);
-      this.closeTimer = null;
-    }
+    this.closeTimer.stop();
     if (immediately) {
       if (this.assignSkillModal()) {
         this.widgets.hideModal('#' + this.modalId());
@@ -230,9 +220,6 @@ export class EditCompanySkillsComponent {
       return;
     }
     this.widgets.hideModal('#' + this.modalId());
-    this.closeTimer = setTimeout(() => {
-      this.closeTimer = null;
-      this.assignSkillModal.set(null);
-    }, CLOSE_DELAY_MS);
+    this.closeTimer.start(() => this.assignSkillModal.set(null), CLOSE_DELAY_MS);
   }
 }

@@ -1,6 +1,8 @@
 import { environment } from '../../../environments/environment';
+import { CompanyCard } from './company.models';
+import { readCompetencyFilterSkills, readCompetencySummary } from './company-competency.models';
+import { readEmploymentInvites } from './company-relations.models';
 import {
-  CompanyCard,
   activeLicenses,
   companyLogoUrl,
   companyPagePath,
@@ -10,55 +12,14 @@ import {
   followedCompanies,
   hasConfirmedAdmin,
   isCompanyPromoted,
-  isReviewConfirmed,
-  isReviewFromCompany,
   isVerifiedCompany,
-  readCompetencyFilterSkills,
-  readCompetencySummary,
-  readEmploymentInvites,
-  readLeadersBoard,
-  reviewStarCount,
   toCompanyRequisites,
   triStateOf,
   userAvatarUrl,
-} from './company.models';
+} from './company-rules';
 
 describe('company records', () => {
   describe('key case', () => {
-    it.each([
-      [
-        'lower-case keys',
-        { regionName: 'Москва', hasSelectedFilters: true, sections: [{ key: 'total' }] },
-      ],
-      [
-        'capitalised keys',
-        { RegionName: 'Москва', HasSelectedFilters: true, Sections: [{ key: 'total' }] },
-      ],
-    ])('reads a leader board with %s alike', (_case, reply) => {
-      expect(readLeadersBoard(reply)).toEqual({
-        regionName: 'Москва',
-        hasSelectedFilters: true,
-        sections: [{ key: 'total' }],
-      });
-    });
-
-    it.each([[{}], [null], ['oops'], [{ hasSelectedFilters: 'true', sections: {} }]])(
-      'gives an empty board for all regions for %j',
-      (reply) => {
-        expect(readLeadersBoard(reply)).toEqual({
-          regionName: '',
-          hasSelectedFilters: false,
-          sections: [],
-        });
-      },
-    );
-
-    it('prefers the lower-case key when both are sent', () => {
-      expect(readLeadersBoard({ regionName: 'Москва', RegionName: 'Тверь' }).regionName).toBe(
-        'Москва',
-      );
-    });
-
     it.each([
       [{ regionName: 'Москва', RegionName: 'Тверь' }, 'Москва'],
       [{ regionName: '', RegionName: 'Тверь' }, 'Тверь'],
@@ -127,15 +88,6 @@ describe('company records', () => {
       ];
       expect(activeLicenses(licenses as never).map((license) => license.id)).toEqual([1]);
       expect(activeLicenses(null)).toEqual([]);
-    });
-
-    it('shows a review by its author kind, its stars and its moderation state', () => {
-      expect(isReviewFromCompany({ fromCompany: false })).toBe(false);
-      expect(isReviewFromCompany({ fromCompany: 'true' as never })).toBe(false);
-      expect(isReviewConfirmed({ confirmedAdmin: null })).toBe(false);
-      expect(
-        [0, null, undefined, 3, 7, -2].map((reviewValue) => reviewStarCount({ reviewValue })),
-      ).toEqual([0, 0, 0, 3, 5, 0]);
     });
   });
 

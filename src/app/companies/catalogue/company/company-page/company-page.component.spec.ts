@@ -1,0 +1,89 @@
+import { TestBed } from '@angular/core/testing';
+
+import { setupCompanyPage as setup } from '../../../../../testing/company-page-fixture';
+
+// The first test compiles the page's whole component tree, which takes seconds on a busy machine.
+describe('CompanyPageComponent', { timeout: 20_000 }, () => {
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.restoreAllMocks();
+  });
+
+  describe('first frame', () => {
+    it('asks for the record and the first tab at once, and for the rest once it is drawn', () => {
+      const t = setup('7', { painted: false });
+      expect(t.info.calls).toHaveLength(1);
+      expect(t.posts.hasNewsCompany).toHaveBeenCalledWith(7);
+      const rest = [
+        t.company.getCompanyLicenses,
+        t.company.getCompanyEmpoies,
+        t.company.getCompanyReviews,
+        t.partners.getPartnersCompany,
+        t.profile.getFolowerOrNoCompany,
+        t.profile.getFolowersCompany,
+        t.profile.canPublishPost,
+        t.profile.canSendRequestforEmplonment,
+        t.profile.getCurrentCompanyId,
+        t.messenger.getCanISendCompanyMessage,
+      ];
+      for (const call of rest) {
+        expect(call).not.toHaveBeenCalled();
+      }
+      expect(t.partnerState.calls).toHaveLength(0);
+      expect(t.currentCompany.calls).toHaveLength(0);
+
+      t.paint();
+      for (const call of rest) {
+        expect(call).toHaveBeenCalledTimes(1);
+      }
+      expect(t.partnerState.calls).toHaveLength(1);
+      expect(t.currentCompany.calls).toHaveLength(1);
+      expect(t.info.calls).toHaveLength(1);
+    });
+
+    it('asks nothing more when the page closes before its first frame', () => {
+      const t = setup('7', { painted: false });
+      t.fixture.destroy();
+      t.paint();
+      expect(t.company.getCompanyLicenses).not.toHaveBeenCalled();
+      expect(t.partnerState.calls).toHaveLength(0);
+    });
+  });
+
+  describe('tab panes', () => {
+    const pane = (t: ReturnType<typeof setup>, id: string) =>
+      (t.fixture.nativeElement as HTMLElement).querySelector(`#${id}`);
+    const render = async (t: ReturnType<typeof setup>) => {
+      t.fixture.detectChanges();
+      await t.fixture.whenStable();
+    };
+
+    it('builds a pane when it is first shown and keeps it afterwards', async () => {
+      const t = setup('7', { painted: false });
+      await render(t);
+      expect(pane(t, 'commontab')?.querySelector('app-company-common-tab')).not.toBeNull();
+      for (const id of ['newstab', 'reviewstab', 'partnerstab', 'competenciestab']) {
+        expect(pane(t, id)?.childElementCount).toBe(0);
+      }
+
+      t.at().page.onCompanyTabClick('reviewstab');
+      await render(t);
+      expect(pane(t, 'reviewstab')?.querySelector('app-company-reviews-tab')).not.toBeNull();
+      t.at().page.onCompanyTabClick('commontab');
+      await render(t);
+      expect(pane(t, 'reviewstab')?.querySelector('app-company-reviews-tab')).not.toBeNull();
+      expect(pane(t, 'newstab')?.childElementCount).toBe(0);
+    });
+
+    it('builds the contacts with their microdata soon after the first frame, unopened', async () => {
+      const t = setup('7', { painted: false });
+      await render(t);
+      expect(pane(t, 'contacttab')?.childElementCount).toBe(0);
+      t.paint();
+      await new Promise((resolve) => setTimeout(resolve));
+      await render(t);
+      expect(pane(t, 'contacttab')?.querySelector('[itemprop="address"]')).not.toBeNull();
+      expect(pane(t, 'newstab')?.childElementCount).toBe(0);
+    });
+  });
+});

@@ -1,0 +1,207 @@
+// The company page with fakes for every client it calls, shared by its specs.
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { ActivatedRoute, ParamMap, convertToParamMap, provideRouter } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import { BehaviorSubject, Subject, of } from 'rxjs';
+
+import { AuthService } from '../app/core/auth.service';
+import { BrowserRuntimeService } from '../app/core/browser-runtime.service';
+import { ProfileService } from '../app/core/profile.service';
+import { SignalRService } from '../app/core/realtime/signal-r.service';
+import { PostService } from '../app/feed';
+import { MessengerService } from '../app/messenger';
+import { FakeHubConnection } from './fake-hub-connection';
+import { provideFakeNativeShell } from './fake-native-bridge';
+import { CompanyBreadCrumbService } from '../app/companies/catalogue/company-bread-crumb.service';
+import { CompanyService } from '../app/companies/catalogue/company.service';
+import { PartnerService } from '../app/companies/catalogue/partner.service';
+import { ServiceCompanyService } from '../app/companies/catalogue/service-company.service';
+import { CompanyComponent } from '../app/companies/catalogue/company/company.component';
+import { CompanyPageComponent } from '../app/companies/catalogue/company/company-page/company-page.component';
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class BlankComponent {}
+
+/** Hands out one pending answer per call, so a test settles each in the order it likes. */
+export class Pending {
+  readonly calls: { args: unknown[]; reply: Subject<unknown> }[] = [];
+  readonly fn = vi.fn((...args: unknown[]) => {
+    const reply = new Subject<unknown>();
+    this.calls.push({ args, reply });
+    return reply;
+  });
+  answer(index: number, value: unknown): void {
+    this.calls[index].reply.next(value);
+    this.calls[index].reply.complete();
+  }
+  fail(index: number, error: unknown): void {
+    this.calls[index].reply.error(error);
+  }
+  last() {
+    return this.calls[this.calls.length - 1];
+  }
+}
+
+/**
+ * The page of company `id`. Its first frame counts as drawn at once unless `painted` is false;
+ * then `paint()` draws it.
+ */
+export function setupCompanyPage(id = '7', { painted = true } = {}) {
+  const waitingForPaint: (() => void)[] = [];
+  vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
+    if (painted) {
+      task();
+    } else {
+      waitingForPaint.push(task);
+    }
+    return () => undefined;
+  });
+  const paint = () => waitingForPaint.splice(0).forEach((task) => task());
+
+  const params = new BehaviorSubject<ParamMap>(convertToParamMap({ id }));
+  const query = new BehaviorSubject<ParamMap>(convertToParamMap({}));
+  const route = {
+    paramMap: params,
+    queryParamMap: query,
+    get snapshot() {
+      return { paramMap: params.value, queryParamMap: query.value };
+    },
+  };
+
+  const info = new Pending();
+  const partnerState = new Pending();
+  const partnerRequest = new Pending();
+  const saveReview = new Pending();
+  const role = new Pending();
+  const currentCompany = new Pending();
+  const licences = new BehaviorSubject<unknown[]>([]);
+  const hub = new FakeHubConnection();
+  const toastr = { error: vi.fn(), success: vi.fn(), info: vi.fn(), warning: vi.fn() };
+
+  const company = {
+    getCompanyInfo: info.fn,
+    getcurrentCompanyAndEmploeyCompanies: currentCompany.fn,
+    getCompanyLicenses: vi.fn(),
+    companyLicensesOf: vi.fn(() => licences),
+    getCompanyEmpoies: vi.fn(),
+    companyEmpoiesOf: vi.fn(() => of([])),
+    getCompanyReviews: vi.fn(),
+    companyReviewsOf: vi.fn(() => of([])),
+    saveReview: saveReview.fn,
+    getCompanyCompetencies: vi.fn(() => of({})),
+    getCompanyCompetencyEmployees: vi.fn(() => of({ employees: [] })),
+  };
+  const partners = {
+    partners$: new Subject<number>(),
+    getPartnersCompany: vi.fn(() => of({ partners: [] })),
+    checkStatePartnerShip: partnerState.fn,
+    sendPartnershipRequest: partnerRequest.fn,
+  };
+  const profile = {
+    currentCompany: new BehaviorSubject<number | null>(null),
+    onlineUsers: new BehaviorSubject<unknown[]>([]),
+    complaintType: new BehaviorSubject({ res: [] as unknown[] }),
+    getCompalaintType: vi.fn(),
+    getCurrentCompanyId: vi.fn(),
+    canPublishPost: vi.fn(() => of(false)),
+    getFolowerOrNoCompany: vi.fn(() => of(false)),
+    getFolowersCompany: vi.fn(() => of({ total: 0, items: [] })),
+    doFolowerCompany: vi.fn(() => of(true)),
+    doNotFolowerCompany: vi.fn(() => of(true)),
+    canSendRequestforEmplonment: vi.fn(() => of({ result: 'False' })),
+    sendRequestForEmpoee: vi.fn(() => of({ message: 'Success' })),
+  };
+  const auth = { isAuth: new BehaviorSubject(true), getHaveIRole: role.fn };
+  const sendPost = new Pending();
+  const news = new Pending();
+  const posts = {
+    sendCompanyPost: sendPost.fn,
+    sendKommentCompanyPost: vi.fn(() => of(null)),
+    getNewsCompanyPost: vi.fn(() => of({})),
+    post$: new Subject(),
+    komment$: new Subject(),
+    postLike$: new Subject(),
+    postUpdated$: new Subject(),
+    postRemoved$: new Subject(),
+    postKommentUpdated$: new Subject(),
+    postKommentRemoved$: new Subject(),
+    hasNewsCompany: vi.fn(() => of({ hasNews: false })),
+    getNewsCompany: news.fn,
+  };
+  const messenger = {
+    canISendCompanyMessage: new BehaviorSubject(false),
+    getCanISendCompanyMessage: vi.fn(),
+  };
+  const breadCrumb = {
+    setBreadcrumb: vi.fn(),
+    setBreadcrumbLicenseCount: vi.fn(),
+    clear: vi.fn(),
+  };
+
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([{ path: '**', component: BlankComponent }]),
+      provideFakeNativeShell(),
+      { provide: ActivatedRoute, useValue: route },
+      { provide: CompanyService, useValue: company },
+      { provide: PartnerService, useValue: partners },
+      {
+        provide: ServiceCompanyService,
+        useValue: { getServicesCompanyInlanding: vi.fn(() => of([])) },
+      },
+      { provide: CompanyBreadCrumbService, useValue: breadCrumb },
+      { provide: ProfileService, useValue: profile },
+      { provide: AuthService, useValue: auth },
+      { provide: PostService, useValue: posts },
+      { provide: MessengerService, useValue: messenger },
+      { provide: SignalRService, useValue: { hubConnection: hub } },
+      { provide: ToastrService, useValue: toastr },
+    ],
+  });
+  const fixture: ComponentFixture<CompanyComponent> = TestBed.createComponent(CompanyComponent);
+  // The frame makes the page of the company, with its stores, on its first check.
+  fixture.detectChanges();
+  /** The stores of the page shown now: a new company id gives new ones. */
+  const at = () => {
+    const shown = fixture.debugElement.query(By.directive(CompanyPageComponent))
+      .componentInstance as CompanyPageComponent;
+    return {
+      page: shown.page,
+      news: shown.newsStore,
+      relations: shown.relations,
+      reviews: shown.reviewsStore,
+      competencies: shown.competenciesStore,
+    };
+  };
+  const go = (id: string) => {
+    params.next(convertToParamMap({ id }));
+    fixture.detectChanges();
+  };
+  return {
+    fixture,
+    at,
+    go,
+    paint,
+    params,
+    query,
+    info,
+    partnerState,
+    partnerRequest,
+    saveReview,
+    role,
+    currentCompany,
+    licences,
+    sendPost,
+    news,
+    messenger,
+    hub,
+    toastr,
+    posts,
+    company,
+    partners,
+    profile,
+    breadCrumb,
+  };
+}
