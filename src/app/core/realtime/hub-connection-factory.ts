@@ -1,5 +1,7 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import type { HubConnection, IRetryPolicy } from '@microsoft/signalr';
+
+import { BrowserRuntimeService } from '../browser-runtime.service';
 
 // The hub client's connection states by value: importing its own enum would pull the whole
 // client into the first page load.
@@ -141,11 +143,17 @@ export class DeferredHubConnection implements HubConnectionLike {
   }
 }
 
-export function buildHubConnection(settings: HubConnectionSettings): HubConnectionLike {
-  return new DeferredHubConnection(settings);
-}
-
 export const HUB_CONNECTION_FACTORY = new InjectionToken<HubConnectionFactory>(
   'HUB_CONNECTION_FACTORY',
-  { providedIn: 'root', factory: () => buildHubConnection },
+  {
+    providedIn: 'root',
+    factory: () => {
+      // The client library and the first connection wait until the first screen is drawn.
+      const browser = inject(BrowserRuntimeService);
+      return (settings) =>
+        new DeferredHubConnection(settings, () =>
+          browser.afterFirstPaint().then(loadHubClientLibrary),
+        );
+    },
+  },
 );

@@ -1,0 +1,25 @@
+import { EnvironmentInjector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { BrowserRuntimeService } from './browser-runtime.service';
+import { THEME_SCRIPT_PATH, provideThemeScript } from './theme-script';
+
+describe('theme page script', () => {
+  it('is added to the page only once the first paint has come', async () => {
+    let paint!: () => void;
+    const browser = {
+      afterFirstPaint: () => new Promise<void>((resolve) => (paint = resolve)),
+      loadScript: vi.fn(() => true),
+    };
+    TestBed.configureTestingModule({
+      providers: [provideThemeScript(), { provide: BrowserRuntimeService, useValue: browser }],
+    });
+    TestBed.inject(EnvironmentInjector);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(browser.loadScript).not.toHaveBeenCalled();
+
+    paint();
+    await vi.waitFor(() => expect(browser.loadScript).toHaveBeenCalledWith(THEME_SCRIPT_PATH));
+    expect(browser.loadScript).toHaveBeenCalledTimes(1);
+  });
+});
