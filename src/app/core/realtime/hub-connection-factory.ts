@@ -143,6 +143,13 @@ export class DeferredHubConnection implements HubConnectionLike {
   }
 }
 
+export function buildHubConnection(
+  settings: HubConnectionSettings,
+  loadLibrary: () => Promise<HubClientLibrary> = loadHubClientLibrary,
+): HubConnectionLike {
+  return new DeferredHubConnection(settings, loadLibrary);
+}
+
 export const HUB_CONNECTION_FACTORY = new InjectionToken<HubConnectionFactory>(
   'HUB_CONNECTION_FACTORY',
   {
@@ -151,9 +158,7 @@ export const HUB_CONNECTION_FACTORY = new InjectionToken<HubConnectionFactory>(
       // The client library and the first connection wait until the first screen is drawn.
       const browser = inject(BrowserRuntimeService);
       return (settings) =>
-        new DeferredHubConnection(settings, () =>
-          browser.afterFirstPaint().then(loadHubClientLibrary),
-        );
+        buildHubConnection(settings, () => browser.afterFirstPaint().then(loadHubClientLibrary));
     },
   },
 );
