@@ -60,6 +60,8 @@ export class DeferredHubConnection implements HubConnectionLike {
   constructor(
     private readonly settings: HubConnectionSettings,
     private readonly loadLibrary: () => Promise<HubClientLibrary> = loadHubClientLibrary,
+    /** Settles when the client may load; until then a start waits. */
+    private readonly whenWanted: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   get state(): HubConnectionState {
@@ -120,8 +122,9 @@ export class DeferredHubConnection implements HubConnectionLike {
   }
 
   private load(): Promise<HubConnection> {
-    this.loading ??= Promise.all([this.loadLibrary(), loadHubClientLogger()]).then(
-      ([{ HubConnectionBuilder }, { HubClientLogger }]) => {
+    this.loading ??= this.whenWanted()
+      .then(() => Promise.all([this.loadLibrary(), loadHubClientLogger()]))
+      .then(([{ HubConnectionBuilder }, { HubClientLogger }]) => {
         const connection = new HubConnectionBuilder()
           .withUrl(this.settings.url, { accessTokenFactory: this.settings.accessTokenFactory })
           .withAutomaticReconnect(this.settings.reconnectPolicy)
@@ -135,8 +138,7 @@ export class DeferredHubConnection implements HubConnectionLike {
         this.reconnected.forEach((callback) => connection.onreconnected(callback));
         this.connection = connection;
         return connection;
-      },
-    );
+      });
     // A failed load (e.g. offline before the chunk arrived) is tried again on the next start.
     this.loading.catch(() => (this.loading = null));
     return this.loading;
@@ -145,9 +147,9 @@ export class DeferredHubConnection implements HubConnectionLike {
 
 export function buildHubConnection(
   settings: HubConnectionSettings,
-  loadLibrary: () => Promise<HubClientLibrary> = loadHubClientLibrary,
+  whenWanted?: () => Promise<void>,
 ): HubConnectionLike {
-  return new DeferredHubConnection(settings, loadLibrary);
+  return new DeferredHubConnection(settings, loadHubClientLibrary, whenWanted);
 }
 
 export const HUB_CONNECTION_FACTORY = new InjectionToken<HubConnectionFactory>(
@@ -157,8 +159,7 @@ export const HUB_CONNECTION_FACTORY = new InjectionToken<HubConnectionFactory>(
     factory: () => {
       // The client library and the first connection wait until the first screen is drawn.
       const browser = inject(BrowserRuntimeService);
-      return (settings) =>
-        buildHubConnection(settings, () => browser.afterFirstPaint().then(loadHubClientLibrary));
+      return (settings) => buildHubConnection(settings, () => browser.afterFirstPaint());
     },
   },
 );
