@@ -2,17 +2,20 @@ import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { BrowserRuntimeService } from './browser-runtime.service';
+import { FirstScreen } from './first-screen';
 import { THEME_SCRIPT_PATH, provideThemeScript } from './theme-script';
 
 describe('theme page script', () => {
-  it('is added to the page only once the first paint has come', async () => {
+  it('is added to the page only once the first screen is shown', async () => {
     let paint!: () => void;
-    const browser = {
-      afterFirstPaint: () => new Promise<void>((resolve) => (paint = resolve)),
-      loadScript: vi.fn(() => true),
-    };
+    const firstScreen = { whenShown: () => new Promise<void>((resolve) => (paint = resolve)) };
+    const browser = { loadScript: vi.fn(() => true) };
     TestBed.configureTestingModule({
-      providers: [provideThemeScript(), { provide: BrowserRuntimeService, useValue: browser }],
+      providers: [
+        provideThemeScript(),
+        { provide: BrowserRuntimeService, useValue: browser },
+        { provide: FirstScreen, useValue: firstScreen },
+      ],
     });
     TestBed.inject(EnvironmentInjector);
     await new Promise((resolve) => setTimeout(resolve));

@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import type { HubConnection, IRetryPolicy } from '@microsoft/signalr';
 
-import { BrowserRuntimeService } from '../browser-runtime.service';
+import { FirstScreen } from '../first-screen';
 
 // The hub client's connection states by value: importing its own enum would pull the whole
 // client into the first page load.
@@ -157,9 +157,9 @@ export const HUB_CONNECTION_FACTORY = new InjectionToken<HubConnectionFactory>(
   {
     providedIn: 'root',
     factory: () => {
-      // The client library and the first connection wait until the first screen is drawn.
-      const browser = inject(BrowserRuntimeService);
-      return (settings) => buildHubConnection(settings, () => browser.afterFirstPaint());
+      // The client library and the first connection wait until the first screen is shown.
+      const firstScreen = inject(FirstScreen);
+      return (settings) => buildHubConnection(settings, () => firstScreen.whenShown());
     },
   },
 );
