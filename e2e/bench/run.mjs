@@ -1,9 +1,13 @@
 /* global document, performance, window, MutationObserver, requestAnimationFrame */
 // The start-up, page-change and memory figures of the production build against the stand-in,
 // side by side with a blank Angular application of the same version, measured in one run.
-// Run by hand: `node e2e/bench/run.mjs` (it builds the application when there is no build yet);
-// `--only=change` times only the catalogue → company page change and the memory after it.
+// Run by hand: `node e2e/bench/run.mjs` (it builds the application when there is no build yet).
 // It prints; it is no test and no part of `npm test`.
+//   --only=change      only the catalogue → company page change and the memory after it
+//   --loads-only       only the first-load figures (no page changes, no memory)
+//   --before=<folder>  a second build (e.g. one made before a change, `ng build --output-path`),
+//                      measured interleaved with the same loads, so before and after compare
+//                      within one run of the machine
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -15,7 +19,7 @@ import {
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { startStandIn } from '../stand-in/server.mjs';
 import { launchChromium } from '../support/chromium.mjs';
@@ -23,12 +27,16 @@ import { BUILD, DESKTOP, ROOT, builtApiHost } from '../support/harness.mjs';
 import { serveBuild } from '../support/static-server.mjs';
 
 const LOADS = Number(process.env.TESSALINE_BENCH_LOADS ?? 21);
-const CHANGE_ONLY = process.argv.includes('--only=change');
 const CHANGES = 30;
 const SLOWDOWN = 4;
 const CACHE = join(ROOT, 'node_modules', '.cache', 'tessaline-bench');
 const BLANK = join(CACHE, 'blank');
 const BLANK_BUILD = join(BLANK, 'dist', 'blank', 'browser');
+
+const ARGS = process.argv.slice(2);
+const LOADS_ONLY = ARGS.includes('--loads-only');
+const CHANGE_ONLY = ARGS.includes('--only=change');
+const BEFORE = ARGS.find((arg) => arg.startsWith('--before='))?.slice('--before='.length);
 
 const BARS = {
   homeFcp: 1.6,
@@ -213,14 +221,18 @@ async function counters(cdp) {
   return { nodes: dom.nodes, listeners: dom.jsEventListeners, heap: heap.usedSize };
 }
 
-async function main() {
+async function measure() {
   ensureAppBuild();
+  if (BEFORE && !existsSync(join(resolve(BEFORE), 'index.html'))) {
+    throw new Error(`no build in ${BEFORE}`);
+  }
   if (!CHANGE_ONLY) {
     ensureBlankApp();
   }
   const standIn = await startStandIn({ port: 0, quiet: true });
   const app = await serveBuild(process.env.TESSALINE_E2E_BUILD ?? BUILD);
   const blank = CHANGE_ONLY ? null : await serveBuild(BLANK_BUILD);
+  const before = BEFORE ? await serveBuild(resolve(BEFORE)) : null;
   const browser = await launchChromium({
     hostRules: { [builtApiHost()]: `127.0.0.1:${standIn.port}` },
   });
@@ -230,17 +242,30 @@ async function main() {
       const blankFcp = [];
       const homeFcp = [];
       const cards = [];
-      // Interleaved, so a slower moment of the machine weighs on all three alike.
+      const beforeHomeFcp = [];
+      const beforeCards = [];
+      // Interleaved, so a slower moment of the machine weighs on all of them alike.
       for (let i = 0; i < LOADS; i++) {
         blankFcp.push(await measureFcp(browser, blank.url + '/', slowdown));
+        if (before) {
+          beforeHomeFcp.push(await measureFcp(browser, before.url + '/', slowdown));
+        }
         homeFcp.push(await measureFcp(browser, app.url + '/', slowdown));
+        if (before) {
+          beforeCards.push(await measureCatalogue(browser, before.url + '/companies', slowdown));
+        }
         cards.push(await measureCatalogue(browser, app.url + '/companies', slowdown));
       }
       figures[slowdown] = {
         blank: median(blankFcp),
         home: median(homeFcp),
         cards: median(cards),
+        beforeHome: median(beforeHomeFcp),
+        beforeCards: median(beforeCards),
       };
+    }
+    if (LOADS_ONLY) {
+      return figures;
     }
 
     const { context, page, cdp } = await freshPage(browser, 1);
@@ -276,37 +301,43 @@ async function main() {
     await browser.close();
     await app.close();
     await blank?.close();
+    await before?.close();
     await standIn.close();
   }
+  return figures;
+}
 
+function report(figures) {
   const version = JSON.parse(
     readFileSync(join(ROOT, 'node_modules', '@angular', 'core', 'package.json'), 'utf8'),
   ).version;
-  if (!CHANGE_ONLY) {
-    log(
-      `Tessaline against a blank Angular ${version} application, ${LOADS} interleaved loads each,`,
-    );
-    log(`headless Chromium ${DESKTOP.width}×${DESKTOP.height}, medians.`);
-    log();
+  log(`Tessaline against a blank Angular ${version} application, ${LOADS} interleaved loads each,`);
+  log(`headless Chromium ${DESKTOP.width}×${DESKTOP.height}, medians.`);
+  if (BEFORE) {
+    log(`Before → after: ${BEFORE} → ${process.env.TESSALINE_E2E_BUILD ?? BUILD}.`);
   }
+  log();
   const verdict = (ok) => (ok ? 'within the bar' : 'OVER THE BAR');
+  const ratio = (value, blank) => `${ms(value)}  ×${(value / blank).toFixed(2)}`;
   for (const slowdown of CHANGE_ONLY ? [] : [1, SLOWDOWN]) {
-    const { blank, home, cards } = figures[slowdown];
+    const { blank, home, cards, beforeHome, beforeCards } = figures[slowdown];
     const label = slowdown === 1 ? 'normal speed' : `CPU slowed ${slowdown}×`;
-    const homeRatio = home / blank;
-    const cardsRatio = cards / blank;
+    const bar = (value, limit) =>
+      slowdown === 1 ? `  (bar ×${limit}: ${verdict(value / blank <= limit)})` : '';
+    const was = (value) => (BEFORE ? `${ratio(value, blank)}  →  ` : '');
     log(`${label}:`);
     log(`  blank application, first contentful paint   ${ms(blank)}`);
     log(
-      `  "/" first contentful paint                   ${ms(home)}  ×${homeRatio.toFixed(2)}` +
-        (slowdown === 1 ? `  (bar ×${BARS.homeFcp}: ${verdict(homeRatio <= BARS.homeFcp)})` : ''),
+      `  "/" first contentful paint                   ${was(beforeHome)}${ratio(home, blank)}` +
+        bar(home, BARS.homeFcp),
     );
     log(
-      `  catalogue, first cards                       ${ms(cards)}  ×${cardsRatio.toFixed(2)}` +
-        (slowdown === 1
-          ? `  (bar ×${BARS.catalogueCards}: ${verdict(cardsRatio <= BARS.catalogueCards)})`
-          : ''),
+      `  catalogue, first cards                       ${was(beforeCards)}${ratio(cards, blank)}` +
+        bar(cards, BARS.catalogueCards),
     );
+  }
+  if (LOADS_ONLY) {
+    return;
   }
   const { median: changeMedian, p95, driverMedian, driverP95 } = figures.change;
   log();
@@ -334,7 +365,9 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+measure()
+  .then(report)
+  .catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });

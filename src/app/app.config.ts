@@ -20,6 +20,7 @@ import { AppRouteReuseStrategy } from './core/app-route-reuse-strategy';
 import { provideBackgroundStartup } from './core/background-startup';
 import { provideCounterSource } from './core/counter-sources';
 import { provideEarlyRouteChunks } from './core/route-chunk-preload';
+import { provideThemeScript } from './core/theme-script';
 import { provideSessionCompanySource } from './shell';
 
 /** The router with the application's settings and page-reuse rule, over the given table. */
@@ -44,6 +45,7 @@ export const appConfig: ApplicationConfig = {
     provideToastr({ enableHtml: false }),
     provideBackgroundStartup(),
     provideSessionCompanySource(),
+    provideThemeScript(),
     // The counters the navigation and the app icon read; their clients load when first read.
     provideCounterSource(() => import('./messenger').then((m) => m.loadMessengerCounterSource())),
     provideCounterSource(() => import('./requests').then((m) => m.loadRequestCounterSource())),

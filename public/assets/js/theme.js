@@ -707,5 +707,8 @@
   // The stored theme goes on as soon as the body exists, so a dark page does not flash light
   // before the load event; the load handler applies it again (a no-op) as its own step.
   if (document.body) applyStoredTheme();
-  window.addEventListener('load', onLoad);
+  // Loaded after the page's load event (the application adds it after its first paint), it
+  // runs its load handler at once.
+  if (document.readyState === 'complete') onLoad();
+  else window.addEventListener('load', onLoad);
 })();

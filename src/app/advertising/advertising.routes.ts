@@ -1,7 +1,12 @@
 import { Routes } from '@angular/router';
 
 import { AuthGuard } from '../core/auth.guard';
-import { AdvertisingGuard } from './advertising.guard';
+import { lazyGuard } from '../core/lazy-guard';
+
+// Loads with the first visit it guards: its client stays out of the first page load.
+const advertisingGuard = lazyGuard(() =>
+  import('./advertising.guard').then((m) => m.AdvertisingGuard),
+);
 
 /** Pages of the advertising cabinet. */
 const cabinetRoutes: Routes = [
@@ -62,7 +67,7 @@ export const advertisingRoutes: Routes = [
       import('./advertising-right/advertising-right.component').then(
         (m) => m.AdvertisingRightComponent,
       ),
-    canActivate: [AuthGuard, AdvertisingGuard],
+    canActivate: [AuthGuard, advertisingGuard],
     children: cabinetRoutes,
   },
 ];

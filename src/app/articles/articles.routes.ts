@@ -1,7 +1,10 @@
 import { Routes } from '@angular/router';
 
 import { AuthGuard } from '../core/auth.guard';
-import { MyItVcGuard } from './my-it-vc.guard';
+import { lazyGuard } from '../core/lazy-guard';
+
+// Loads with the first visit it guards: its client stays out of the first page load.
+const myItVcGuard = lazyGuard(() => import('./my-it-vc.guard').then((m) => m.MyItVcGuard));
 
 /** Skill articles in the main layout. */
 export const articlesRoutes: Routes = [
@@ -17,6 +20,6 @@ export const articlesRoutes: Routes = [
     path: 'itVcEdit/:id',
     loadComponent: () =>
       import('./it-vc-edit/it-vc-edit.component').then((m) => m.ItVcEditComponent),
-    canActivate: [AuthGuard, MyItVcGuard],
+    canActivate: [AuthGuard, myItVcGuard],
   },
 ];

@@ -1,7 +1,12 @@
 import { Routes } from '@angular/router';
 
 import { AuthGuard } from '../core/auth.guard';
-import { CommunityManageGuard } from './community-manage.guard';
+import { lazyGuard } from '../core/lazy-guard';
+
+// Loads with the first visit it guards: its client stays out of the first page load.
+const communityManageGuard = lazyGuard(() =>
+  import('./community-manage.guard').then((m) => m.CommunityManageGuard),
+);
 
 /** Communities in the main layout; the fixed paths come before the slug. */
 export const communitiesRoutes: Routes = [
@@ -16,7 +21,7 @@ export const communitiesRoutes: Routes = [
     path: 'community/edit/:id',
     loadComponent: () =>
       import('./community-edit/community-edit.component').then((m) => m.CommunityEditComponent),
-    canActivate: [AuthGuard, CommunityManageGuard],
+    canActivate: [AuthGuard, communityManageGuard],
   },
   {
     path: 'community/join-invite',

@@ -9,11 +9,15 @@ export {
   type WidgetTarget,
 } from './page-widgets';
 
+/** How long start-up work waits for a first paint that does not come (a tab opened behind). */
+export const FIRST_PAINT_FALLBACK_MS = 3000;
+
 /** The only way to the page: every operation gives a neutral value where the page lacks something. */
 @Injectable({ providedIn: 'root' })
 export class BrowserRuntimeService {
   private readonly document: Document | null = inject(DOCUMENT, { optional: true }) ?? null;
   private readonly widgetKit = new WidgetKit(this.document, inject(WIDGET_MODULES));
+  private firstPaint: Promise<void> | null = null;
 
   constructor() {
     if (this.window) {
@@ -347,6 +351,51 @@ export class BrowserRuntimeService {
 
   removeDocumentEventListener(type: string, handler: EventListener): void {
     this.document?.removeEventListener(type, handler);
+  }
+
+  /**
+   * Settles in the task after the page's first contentful paint, so work the first screen does not
+   * need waits for it. Where paints are not reported it settles at once; where none comes (a tab
+   * opened behind others) it settles after `FIRST_PAINT_FALLBACK_MS`.
+   */
+  afterFirstPaint(): Promise<void> {
+    this.firstPaint ??= new Promise<void>((resolve) => {
+      const win = this.window;
+      const Observer = win?.PerformanceObserver;
+      if (!win || !Observer?.supportedEntryTypes?.includes('paint')) {
+        resolve();
+        return;
+      }
+      let done = false;
+      const observer = new Observer((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length) {
+          settle();
+        }
+      });
+      const fallback = setTimeout(() => settle(), FIRST_PAINT_FALLBACK_MS);
+      const settle = () => {
+        if (!done) {
+          done = true;
+          observer.disconnect();
+          clearTimeout(fallback);
+          setTimeout(resolve);
+        }
+      };
+      observer.observe({ type: 'paint', buffered: true });
+    });
+    return this.firstPaint;
+  }
+
+  /** Adds a classic script to the page; it runs when it has loaded, in no set order. */
+  loadScript(src: string): boolean {
+    const doc = this.document;
+    if (!doc?.body) {
+      return false;
+    }
+    const script = doc.createElement('script');
+    script.src = src;
+    doc.body.appendChild(script);
+    return true;
   }
 
   /** Watches the named body attributes; the caller disconnects the observer it gets. */

@@ -1,6 +1,38 @@
-import { EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
+import {
+  EnvironmentInjector,
+  EnvironmentProviders,
+  inject,
+  provideEnvironmentInitializer,
+  runInInjectionContext,
+} from '@angular/core';
 import { ActivatedRouteSnapshot, Router, RoutesRecognized } from '@angular/router';
 import { filter } from 'rxjs';
+
+/**
+ * Route data key of a page's early start: work the page begins as soon as its address is matched,
+ * e.g. its first list request, so the answer comes while its chunks load and its layouts draw.
+ * Runs in the root injection context with the page's matched route; it must not throw, and what
+ * it starts the page takes up itself (a client keeping the answer for the page's first ask).
+ */
+export const ROUTE_EARLY_START = 'earlyStart';
+
+export type RouteEarlyStart = (route: ActivatedRouteSnapshot) => void;
+
+/** The early starts of every route of a recognised navigation, outermost first. */
+export function routeEarlyStarts(
+  root: ActivatedRouteSnapshot,
+): [RouteEarlyStart, ActivatedRouteSnapshot][] {
+  const starts: [RouteEarlyStart, ActivatedRouteSnapshot][] = [];
+  const visit = (node: ActivatedRouteSnapshot) => {
+    const start: unknown = node.routeConfig?.data?.[ROUTE_EARLY_START];
+    if (typeof start === 'function') {
+      starts.push([start as RouteEarlyStart, node]);
+    }
+    node.children.forEach(visit);
+  };
+  visit(root);
+  return starts;
+}
 
 /** The lazy components of every route of a recognised navigation, outermost first. */
 export function routeComponentLoaders(
@@ -22,12 +54,22 @@ export function routeComponentLoaders(
  * The router fetches a route's lazy components only after its guards have answered; the layout
  * and page chunks of a navigation start loading as soon as its address is matched instead, so
  * they arrive while the guards wait for the server. Only that navigation's chunks are fetched.
+ * The routes' early starts (`ROUTE_EARLY_START`) run at the same moment.
  */
 export function provideEarlyRouteChunks(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
+    const injector = inject(EnvironmentInjector);
     inject(Router)
       .events.pipe(filter((event): event is RoutesRecognized => event instanceof RoutesRecognized))
       .subscribe((event) => {
+        for (const [start, route] of routeEarlyStarts(event.state.root)) {
+          try {
+            runInInjectionContext(injector, () => start(route));
+          } catch (error) {
+            // The page asks again itself when it opens.
+            console.error('Early start of a page failed', error);
+          }
+        }
         for (const load of routeComponentLoaders(event.state.root)) {
           // The router asks again itself and reports a failure where the page would show.
           Promise.resolve()

@@ -1,7 +1,12 @@
 import { Routes } from '@angular/router';
 
 import { AuthGuard } from '../core/auth.guard';
-import { ConversationGuard } from './conversation.guard';
+import { lazyGuard } from '../core/lazy-guard';
+
+// Loads with the first visit it guards: its client stays out of the first page load.
+const conversationGuard = lazyGuard(() =>
+  import('./conversation.guard').then((m) => m.ConversationGuard),
+);
 
 /** Discussions in the main layout. */
 export const discussionsRoutes: Routes = [
@@ -21,6 +26,6 @@ export const discussionsRoutes: Routes = [
       import('./conversation-edit/conversation-edit.component').then(
         (m) => m.ConversationEditComponent,
       ),
-    canActivate: [AuthGuard, ConversationGuard],
+    canActivate: [AuthGuard, conversationGuard],
   },
 ];

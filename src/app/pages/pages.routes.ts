@@ -1,12 +1,12 @@
 import { Routes } from '@angular/router';
 
+import { HomeComponent } from './home/home.component';
+
 /** Public pages of the root layout. */
 export const pagesRoutes: Routes = [
-  {
-    path: '',
-    pathMatch: 'full',
-    loadComponent: () => import('./home/home.component').then((m) => m.HomeComponent),
-  },
+  // The address most loads start at, a few bytes: in the first bundle, so its first paint waits
+  // for no chunk.
+  { path: '', pathMatch: 'full', component: HomeComponent },
   {
     path: 'help',
     loadComponent: () => import('./help/help.component').then((m) => m.HelpComponent),

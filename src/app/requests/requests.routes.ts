@@ -1,7 +1,12 @@
 import { Routes } from '@angular/router';
 
 import { AuthGuard } from '../core/auth.guard';
-import { RequestCostOwnerGuard } from './catalogue/request-cost-owner.guard';
+import { lazyGuard } from '../core/lazy-guard';
+
+// Loads with the first visit it guards: its client stays out of the first page load.
+const requestCostOwnerGuard = lazyGuard(() =>
+  import('./catalogue/request-cost-owner.guard').then((m) => m.RequestCostOwnerGuard),
+);
 
 /** Requests for price in the main layout. */
 export const requestsRoutes: Routes = [
@@ -21,7 +26,7 @@ export const requestsRoutes: Routes = [
       import('./catalogue/request-cost-edit/request-cost-edit.component').then(
         (m) => m.RequestCostEditComponent,
       ),
-    canActivate: [AuthGuard, RequestCostOwnerGuard],
+    canActivate: [AuthGuard, requestCostOwnerGuard],
   },
   {
     path: 'myRequestCost/:id',
@@ -29,6 +34,6 @@ export const requestsRoutes: Routes = [
       import('./pages/my-request-cost/my-request-cost.component').then(
         (m) => m.MyRequestCostComponent,
       ),
-    canActivate: [AuthGuard, RequestCostOwnerGuard],
+    canActivate: [AuthGuard, requestCostOwnerGuard],
   },
 ];

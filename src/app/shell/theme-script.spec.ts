@@ -9,8 +9,20 @@ type Bound = { target: EventTarget; type: string; listener: EventListenerOrEvent
 
 let bound: Bound[] = [];
 
-/** Runs the script as the page would and fires the load event; every listener it adds is recorded. */
-function loadPage(html: string, options: { stored?: string; prefersDark?: boolean } = {}) {
+/**
+ * Runs the script as the page would and fires the load event; every listener it adds is recorded.
+ * `arrives` says whether the script comes while the page still loads (the default) or after its
+ * load event; `fireLoad: false` leaves the load event to the test.
+ */
+function loadPage(
+  html: string,
+  options: {
+    stored?: string;
+    prefersDark?: boolean;
+    arrives?: 'loading' | 'loaded';
+    fireLoad?: boolean;
+  } = {},
+) {
   document.body.innerHTML = html;
   if (options.stored !== undefined) {
     localStorage.setItem('theme', options.stored);
@@ -28,8 +40,18 @@ function loadPage(html: string, options: { stored?: string; prefersDark?: boolea
       original(type, listener, opts);
     });
   }
+  const loaded = options.arrives === 'loaded';
+  if (loaded) {
+    window.dispatchEvent(new Event('load'));
+  }
+  const readyState = vi
+    .spyOn(document, 'readyState', 'get')
+    .mockReturnValue(loaded ? 'complete' : 'loading');
   new Function(SCRIPT)();
-  window.dispatchEvent(new Event('load'));
+  readyState.mockRestore();
+  if (!loaded && options.fireLoad !== false) {
+    window.dispatchEvent(new Event('load'));
+  }
 }
 
 function click(selector: string | Element) {
@@ -245,15 +267,30 @@ describe('theme page script: password toggles', () => {
     <input class="password-field" type="text" id="first" />
     <input class="password-field" type="password" id="second" />`;
 
-  it('flips every password field after the first one', () => {
-    loadPage(`${FIELDS}<button class="toggle-password" id="toggle"></button>`);
+  it.each([['loading' as const], ['loaded' as const]])(
+    'flips every password field after the first one (script arriving while the page is %s)',
+    (arrives) => {
+      loadPage(`${FIELDS}<button class="toggle-password" id="toggle"></button>`, { arrives });
+      click('#toggle');
+      expect(document.getElementById('toggle')!.classList).toContain('active');
+      expect(
+        ['first', 'second'].map((id) => (document.getElementById(id) as HTMLInputElement).type),
+      ).toEqual(['password', 'password']);
+      click('#toggle');
+      expect((document.getElementById('second') as HTMLInputElement).type).toBe('text');
+    },
+  );
+
+  it('binds its toggles at the load event, not before, when it comes while the page loads', () => {
+    loadPage(`${FIELDS}<button class="toggle-password" id="toggle"></button>`, {
+      arrives: 'loading',
+      fireLoad: false,
+    });
+    click('#toggle');
+    expect(document.getElementById('toggle')!.classList).not.toContain('active');
+    window.dispatchEvent(new Event('load'));
     click('#toggle');
     expect(document.getElementById('toggle')!.classList).toContain('active');
-    expect(
-      ['first', 'second'].map((id) => (document.getElementById(id) as HTMLInputElement).type),
-    ).toEqual(['password', 'password']);
-    click('#toggle');
-    expect((document.getElementById('second') as HTMLInputElement).type).toBe('text');
   });
 
   it.each([

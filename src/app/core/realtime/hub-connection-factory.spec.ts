@@ -81,6 +81,25 @@ describe('DeferredHubConnection', () => {
     expect(connection.off).toHaveBeenCalledWith('UpdateOnlineUsers', kept);
   });
 
+  it('loads nothing until it is wanted (the first paint), then connects the waiting start', async () => {
+    const { load } = fakeLibrary();
+    let want!: () => void;
+    const hub = new DeferredHubConnection(
+      settings,
+      load,
+      () => new Promise<void>((resolve) => (want = resolve)),
+    );
+    const started = hub.start();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(load).not.toHaveBeenCalled();
+    expect(hub.state).toBe(HubConnectionState.Disconnected);
+
+    want();
+    await started;
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(hub.state).toBe(HubConnectionState.Connected);
+  });
+
   it('tries the load again on the next start after it failed', async () => {
     const { load } = fakeLibrary();
     const real = load.getMockImplementation()!;

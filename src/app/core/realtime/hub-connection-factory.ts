@@ -1,5 +1,7 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import type { HubConnection, IRetryPolicy } from '@microsoft/signalr';
+
+import { FirstScreen } from '../first-screen';
 
 // The hub client's connection states by value: importing its own enum would pull the whole
 // client into the first page load.
@@ -58,6 +60,8 @@ export class DeferredHubConnection implements HubConnectionLike {
   constructor(
     private readonly settings: HubConnectionSettings,
     private readonly loadLibrary: () => Promise<HubClientLibrary> = loadHubClientLibrary,
+    /** Settles when the client may load; until then a start waits. */
+    private readonly whenWanted: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   get state(): HubConnectionState {
@@ -118,8 +122,9 @@ export class DeferredHubConnection implements HubConnectionLike {
   }
 
   private load(): Promise<HubConnection> {
-    this.loading ??= Promise.all([this.loadLibrary(), loadHubClientLogger()]).then(
-      ([{ HubConnectionBuilder }, { HubClientLogger }]) => {
+    this.loading ??= this.whenWanted()
+      .then(() => Promise.all([this.loadLibrary(), loadHubClientLogger()]))
+      .then(([{ HubConnectionBuilder }, { HubClientLogger }]) => {
         const connection = new HubConnectionBuilder()
           .withUrl(this.settings.url, { accessTokenFactory: this.settings.accessTokenFactory })
           .withAutomaticReconnect(this.settings.reconnectPolicy)
@@ -133,19 +138,28 @@ export class DeferredHubConnection implements HubConnectionLike {
         this.reconnected.forEach((callback) => connection.onreconnected(callback));
         this.connection = connection;
         return connection;
-      },
-    );
+      });
     // A failed load (e.g. offline before the chunk arrived) is tried again on the next start.
     this.loading.catch(() => (this.loading = null));
     return this.loading;
   }
 }
 
-export function buildHubConnection(settings: HubConnectionSettings): HubConnectionLike {
-  return new DeferredHubConnection(settings);
+export function buildHubConnection(
+  settings: HubConnectionSettings,
+  whenWanted?: () => Promise<void>,
+): HubConnectionLike {
+  return new DeferredHubConnection(settings, loadHubClientLibrary, whenWanted);
 }
 
 export const HUB_CONNECTION_FACTORY = new InjectionToken<HubConnectionFactory>(
   'HUB_CONNECTION_FACTORY',
-  { providedIn: 'root', factory: () => buildHubConnection },
+  {
+    providedIn: 'root',
+    factory: () => {
+      // The client library and the first connection wait until the first screen is shown.
+      const firstScreen = inject(FirstScreen);
+      return (settings) => buildHubConnection(settings, () => firstScreen.whenShown());
+    },
+  },
 );

@@ -185,7 +185,9 @@ describe('LandingComponent', () => {
     it('fetches a request the hub announces', async () => {
       await create();
       stubs.hub.emit('newRequestAdded', 42);
-      expect(stubs.requests.loadRequestAndBroadcast).toHaveBeenCalledWith(42);
+      await vi.waitFor(() =>
+        expect(stubs.requests.loadRequestAndBroadcast).toHaveBeenCalledWith(42),
+      );
     });
 
     it.each([[true], [undefined], [null], [0], [2.5], ['abc'], [{ id: 4 }]])(

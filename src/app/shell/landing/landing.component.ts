@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   afterNextRender,
   computed,
   inject,
@@ -22,7 +23,6 @@ import { ProfileService } from '../../core/profile.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';
 import { asPositiveId } from '../../core/record-guards';
 import { SessionCompanyEntry, SessionStore, isSignedInState } from '../../core/session-store';
-import { RequestCostService } from '../../requests';
 import {
   DEFAULT_MOBILE_HEADER_STATE,
   MobileHeaderService,
@@ -76,7 +76,7 @@ export class LandingComponent {
   private readonly native = inject(NativeRuntimeService);
   private readonly session = inject(SessionStore);
   private readonly profileService = inject(ProfileService);
-  private readonly requestCostService = inject(RequestCostService);
+  private readonly injector = inject(Injector);
   private readonly signalR = inject(SignalRService);
   private readonly headerService = inject(MobileHeaderService);
   private readonly history = inject(NavigationHistoryService);
@@ -198,7 +198,10 @@ export class LandingComponent {
   private readonly onNewRequestAdded: HubHandler = (id?: unknown) => {
     const requestId = asPositiveId(id);
     if (requestId !== null) {
-      this.requestCostService.loadRequestAndBroadcast(requestId);
+      // The requests client comes with the first announcement, outside the first page load.
+      import('../../requests')
+        .then((m) => this.injector.get(m.RequestCostService).loadRequestAndBroadcast(requestId))
+        .catch(() => undefined);
     }
   };
   // The session's own refresh events (company, bell, employment requests) are the store's.
