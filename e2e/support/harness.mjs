@@ -8,6 +8,7 @@ import buildSettings from '../../tools/builders/settings.js';
 import { startStandIn } from '../stand-in/server.mjs';
 import { DEMO_ACCOUNT } from '../stand-in/seed.mjs';
 import { launchChromium } from './chromium.mjs';
+import { eventually } from './eventually.mjs';
 import { guardPage } from './page-guard.mjs';
 import { serveBuild } from './static-server.mjs';
 
@@ -108,6 +109,14 @@ export async function startHarness() {
     return { page, guard, context };
   }
 
+  /** Waits until a page of that user is connected to the hub, so that a pushed event reaches it. */
+  async function hubConnected(shortId) {
+    await eventually(
+      async () => (await control('hub/connections')).some((c) => c.shortId === shortId),
+      'the page to connect to the hub',
+    );
+  }
+
   async function screenshot(page, name) {
     mkdirSync(SCREENSHOTS, { recursive: true });
     const path = join(SCREENSHOTS, `${name}.png`);
@@ -121,6 +130,7 @@ export async function startHarness() {
     control,
     signIn,
     openPage,
+    hubConnected,
     screenshot,
     async reset() {
       for (const context of contexts) {

@@ -305,7 +305,7 @@ describe('company page', () => {
     const long = Array.from({ length: 200_000 }, (_, i) => letters[(i * 7) % letters.length]).join(
       '',
     );
-    const { token } = await harness.signIn();
+    const { token, shortId } = await harness.signIn();
     const { page, guard } = await harness.openPage({ token });
     await page.addInitScript(() => {
       window.__longestTask = 0;
@@ -330,6 +330,7 @@ describe('company page', () => {
 
     await page.goto('/company/1');
     await page.locator('#newstab app-post').first().waitFor();
+    await harness.hubConnected(shortId);
     await page.evaluate(() => (window.__longestTask = 0));
     const { delivered } = await harness.control('hub/send', {
       email: DEMO_ACCOUNT.email,

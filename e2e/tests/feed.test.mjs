@@ -21,14 +21,6 @@ const requestsTo = async (path) =>
 const cards = (page) => page.locator('app-lenta app-post');
 const card = (page, text) => cards(page).filter({ hasText: text });
 
-/** Waits until the page's hub connection is up, so that a pushed event reaches it. */
-async function connected(shortId) {
-  await eventually(
-    async () => (await harness.control('hub/connections')).some((c) => c.shortId === shortId),
-    'the page to connect to the hub',
-  );
-}
-
 describe('news feed', () => {
   it('reads posts of every source, likes one and comments on another', async () => {
     const { token, shortId } = await harness.signIn();
@@ -65,7 +57,7 @@ describe('news feed', () => {
     assert.equal(stored.likedBy.length, 3);
 
     // A comment: sent, shown when the hub relays it, and only then the composer empties.
-    await connected(shortId);
+    await harness.hubConnected(shortId);
     const target = card(page, 'Собираем подборку плейбуков').first();
     const field = target.getByRole('textbox', { name: 'Написать комментарий...' });
     await field.click();
@@ -133,7 +125,7 @@ describe('news feed', () => {
     const { page, guard } = await harness.openPage({ token });
     await page.goto('/lenta');
     await cards(page).first().waitFor();
-    await connected(shortId);
+    await harness.hubConnected(shortId);
     const push = async (post) =>
       (
         await harness.control('hub/send', {

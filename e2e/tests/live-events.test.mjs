@@ -23,10 +23,7 @@ describe('live events', () => {
     const { page, guard } = await harness.openPage({ token });
     await page.goto('/userProfile');
     await page.locator('#profile-name').waitFor();
-    await eventually(
-      async () => (await harness.control('hub/connections')).some((c) => c.shortId === shortId),
-      'the page to connect to the hub as the signed-in user',
-    );
+    await harness.hubConnected(shortId);
     const before = await profileLoads();
     const { delivered } = await harness.control('hub/send', {
       shortId,

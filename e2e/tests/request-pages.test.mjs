@@ -5,7 +5,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 const EXECUTOR = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
@@ -19,13 +18,6 @@ before(async () => {
 });
 after(() => harness?.close());
 beforeEach(() => harness.reset());
-
-async function connected(shortId) {
-  await eventually(
-    async () => (await harness.control('hub/connections')).some((c) => c.shortId === shortId),
-    `${shortId} to connect to the hub`,
-  );
-}
 
 async function useLook(context, page, scheme) {
   if (scheme === 'dark') {
@@ -47,8 +39,8 @@ describe('request pages', () => {
       .waitFor();
     await executorSide.page.goto(`/requestCost/${REQUEST_ID}`);
     await executorSide.page.getByRole('tab', { name: 'Ценовое предложение' }).click();
-    await connected(owner.shortId);
-    await connected(executor.shortId);
+    await harness.hubConnected(owner.shortId);
+    await harness.hubConnected(executor.shortId);
 
     // The executor offers a price.
     await executorSide.page.getByLabel('Стоимость').fill('990000');

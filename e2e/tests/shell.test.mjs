@@ -30,10 +30,7 @@ async function openSignedIn(viewport, account = DEMO_ACCOUNT) {
   const opened = await harness.openPage({ viewport, token });
   await opened.page.goto('/companies');
   await opened.page.locator('app-companies .company-card').first().waitFor();
-  await eventually(
-    async () => (await harness.control('hub/connections')).some((c) => c.shortId === shortId),
-    'the page to connect to the hub as the signed-in user',
-  );
+  await harness.hubConnected(shortId);
   return { ...opened, shortId };
 }
 
