@@ -20,6 +20,7 @@ import { AdvLeftComponent } from '../../advertising';
 import { AuthService } from '../../core/auth.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureText, isNotFound, serverReason } from '../../core/failure-text';
+import { ComplaintReasonsComponent } from '../../core/complaint-reasons/complaint-reasons.component';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
@@ -82,7 +83,14 @@ export function filterSkillCategories(
   selector: 'app-itvc',
   // The article page shares the selector; the host class keeps their component ids apart.
   host: { class: 'itvcs' },
-  imports: [FormsModule, NgTemplateOutlet, RouterLink, AdvLeftComponent, ModalFrameComponent],
+  imports: [
+    FormsModule,
+    NgTemplateOutlet,
+    RouterLink,
+    AdvLeftComponent,
+    ModalFrameComponent,
+    ComplaintReasonsComponent,
+  ],
   templateUrl: './it-vcs.component.html',
   styleUrl: './it-vcs.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
