@@ -3,7 +3,8 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 /**
  * The markup of a dialog: header with its title and close button, body, footer. The host opens
  * it through its widget scope by `modalId`; where the widgets may be missing the host also binds
- * `open`, and the frame shows itself and its backdrop by hand.
+ * `open`, and the frame shows itself and its backdrop by hand. A line under the title is
+ * projected as `modalSubtitle`, the footer as `modalFooter`.
  */
 @Component({
   selector: 'app-modal-frame',
