@@ -186,7 +186,7 @@ describe('LandingComponent header', () => {
       expect(handler).toHaveBeenCalledTimes(1);
     });
 
-    it('on Android turns the gesture on for a back handler alone and calls it on a t.swipe', async () => {
+    it('on Android turns the gesture on for a back handler alone and calls it on a swipe', async () => {
       t.shell.asPhone('android');
       setWindowWidth(390);
       await create();

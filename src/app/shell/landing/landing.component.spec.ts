@@ -170,7 +170,7 @@ describe('LandingComponent', () => {
       expect(t.stubs.messenger.currentNameCompany).toBe('ООО Ромашка');
     });
 
-    it('updates the caption from the hub event without a t.reload', async () => {
+    it('updates the caption from the hub event without a reload', async () => {
       withCompany();
       await create();
       withCompany({ nameCurrentCompany: 'ООО Лютик' });
