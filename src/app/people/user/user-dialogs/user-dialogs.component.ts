@@ -22,6 +22,12 @@ export class UserDialogsComponent {
   private readonly router = inject(Router);
   private readonly sanitizer = inject(EditorContentSanitizerService);
 
+  /** The complaint about the user and the one about an article of theirs differ only here. */
+  protected readonly complaintDialogs = [
+    { id: 'userComplaintModal', reason: 'userComplaintReason' },
+    { id: 'itVcComplaintModal', reason: 'itVcComplaintReason' },
+  ] as const;
+
   protected readonly descriptionHtml = computed(() =>
     this.sanitizer.toSafeHtml(String(this.page.userProfile()?.['description'] ?? '')),
   );
