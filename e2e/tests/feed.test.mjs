@@ -89,7 +89,7 @@ describe('news feed', () => {
     await field.click();
     await page.keyboard.type('Не потеряйся');
     await target.getByRole('button', { name: 'Отправить' }).click();
-    await page.locator('.toast-message', { hasText: 'Требуется авторизация!' }).waitFor();
+    await page.locator('.toast-message', { hasText: 'Не удалось отправить комментарий' }).waitFor();
     assert.equal((await field.textContent()).trim(), 'Не потеряйся');
     guard.assertClean();
   });

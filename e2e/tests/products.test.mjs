@@ -163,6 +163,13 @@ describe('products', () => {
       await page.getByRole('link', { name: 'Щит-Шлюз' }).waitFor();
       await theme();
       await harness.screenshot(page, `products-list-${viewport.width}-${scheme}`);
+      await page.getByRole('button', { name: 'Добавить продукт' }).first().click();
+      const dialog = page.getByRole('dialog', { name: 'Добавить новый продукт' });
+      await dialog.getByLabel('Название продукта').waitFor();
+      await page.waitForTimeout(400);
+      await harness.screenshot(page, `products-add-dialog-${viewport.width}-${scheme}`);
+      await dialog.getByRole('button', { name: 'Закрыть' }).click();
+      await dialog.waitFor({ state: 'hidden' });
       await page.getByRole('link', { name: 'Щит-Шлюз' }).click();
       await page.getByLabel('Название').first().waitFor();
       await theme();

@@ -275,6 +275,18 @@ describe('RegisterComponent', () => {
     expect(toastr.error).toHaveBeenCalledWith('Почта недоступна', 'Ошибка');
   });
 
+  it.each([
+    [503, 'Ошибка запроса'],
+    [0, 'Ошибка запроса'],
+    [401, 'Требуется авторизация!'],
+  ])('names a code request failed with %i in Russian', async (status, text) => {
+    const { component, http, fillForm, toastr } = await render();
+    fillForm();
+    component.checkEmailConfirmCode();
+    http.expectOne(AUTH + 'checkEmailConfirmCode').flush(null, { status, statusText: 'Down' });
+    expect(toastr.error).toHaveBeenCalledWith(text, 'Ошибка');
+  });
+
   it('stops the countdown and empties the passwords when the page closes', async () => {
     vi.useFakeTimers();
     const { fixture, component, requestCode, form } = await render();

@@ -15,6 +15,7 @@ import { TimeoutError, finalize, timeout } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { RegisterSnapshot } from '../../core/auth.models';
 import { AuthService } from '../../core/auth.service';
+import { failureText, serverReason } from '../../core/failure-text';
 import { PublicUserProfile, isUserOnline } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
 import { emailErrorText } from '../field-errors';
@@ -36,20 +37,15 @@ const COUNTDOWN_TICK_MS = 1000;
 /** 1 the form, 2 the code, 3 to 5 the Google, Apple and Yandex complete-profile steps. */
 export type RegisterStep = 1 | 2 | 3 | 4 | 5;
 
-/** The text of a failed registration request, in the order the screen looks for one. */
+/**
+ * The text of a failed registration request: the server's own reason first, then the shared
+ * failure text (never the transport's English message).
+ */
 export function describeFailure(error: unknown, withMessage: boolean): string {
-  const failure = error as { error?: unknown; message?: unknown } | null | undefined;
-  const body = failure?.error as Record<string, unknown> | unknown[] | null | undefined;
-  const text = (value: unknown) => (typeof value === 'string' && value ? value : '');
-  const first = Array.isArray(body) ? (body[0] as { description?: unknown } | undefined) : null;
-  const record = body && !Array.isArray(body) && typeof body === 'object' ? body : null;
-  return (
-    text(first?.description) ||
-    text(record?.['description']) ||
-    (withMessage ? text(record?.['message']) : '') ||
-    text(failure?.message) ||
-    'Ошибка запроса'
-  );
+  const reason = withMessage
+    ? serverReason(error, 'listDescription', 'description', 'message')
+    : serverReason(error, 'listDescription', 'description');
+  return reason ?? failureText(error, 'Ошибка запроса');
 }
 
 @Component({

@@ -1,5 +1,11 @@
 // What an article page tells search engines and link previews.
-import { MetaTagSpec, metaName, property } from '../../core/page-head';
+import {
+  LINK_PREVIEW_NAMES,
+  LINK_PREVIEW_PROPERTIES,
+  indexingTags,
+  linkPreviewTags,
+} from '../../core/link-preview';
+import { MetaTagSpec, property } from '../../core/page-head';
 import { normalizeText, truncateText } from '../../core/seo-text';
 import { ItVcArticle, ItVcKomment } from '../it-vc.models';
 
@@ -10,25 +16,12 @@ export const ARTICLE_SCRIPT_PARTS = [
   'article-comments-schema',
 ];
 export const ARTICLE_PROPERTIES = [
-  'og:title',
-  'og:description',
-  'og:url',
-  'og:type',
-  'og:site_name',
-  'og:image',
-  'og:image:width',
-  'og:image:height',
-  'og:image:alt',
-  'og:locale',
+  ...LINK_PREVIEW_PROPERTIES,
   'article:published_time',
   'article:author',
 ];
 export const ARTICLE_NAMES = [
-  'twitter:card',
-  'twitter:title',
-  'twitter:description',
-  'twitter:image',
-  'twitter:image:alt',
+  ...LINK_PREVIEW_NAMES,
   'robots',
   'author',
   'geo.region',
@@ -120,32 +113,21 @@ export function articleHead(article: ItVcArticle, c: ArticleSeoContext) {
   const image = articleImage(article, c);
   const alt = 'Иллюстрация к статье: ' + title;
   const tags: MetaTagSpec[] = [
-    property('og:type', 'article'),
-    property('og:title', socialTitle),
-    property('og:description', description),
-    property('og:url', canonical),
-    property('og:site_name', 'Тесселин'),
-    property('og:image', image),
-    property('og:image:width', '1200'),
-    property('og:image:height', '630'),
-    property('og:image:alt', alt),
-    property('og:locale', 'ru_RU'),
-    ...(article.dateTimeCreated
-      ? [property('article:published_time', article.dateTimeCreated)]
-      : []),
-    property('article:author', author),
-    metaName('twitter:card', 'summary_large_image'),
-    metaName('twitter:title', socialTitle),
-    metaName('twitter:description', description),
-    metaName('twitter:image', image),
-    metaName('twitter:image:alt', alt),
-    metaName(
-      'robots',
-      'index, follow, max-image-preview:large, max-snippet:-1, max-video-preview:-1',
-    ),
-    metaName('author', author),
-    metaName('geo.region', 'RU'),
-    metaName('geo.placename', 'Россия'),
+    ...linkPreviewTags({
+      type: 'article',
+      title: socialTitle,
+      description,
+      url: canonical,
+      image,
+      imageAlt: alt,
+      typeTags: [
+        ...(article.dateTimeCreated
+          ? [property('article:published_time', article.dateTimeCreated)]
+          : []),
+        property('article:author', author),
+      ],
+    }),
+    ...indexingTags(author, 'Россия'),
   ];
   return { socialTitle, description, keywords, canonical, tags };
 }

@@ -1,5 +1,6 @@
 // What the article catalogue tells search engines.
-import { MetaTagSpec, metaName, property } from '../../core/page-head';
+import { catalogueHeadTags } from '../../core/link-preview';
+import { MetaTagSpec } from '../../core/page-head';
 import { ItVcDisplayCard } from '../article-skills';
 
 const SCHEMA = 'https://schema.org';
@@ -25,32 +26,13 @@ export function itVcsDescription(totalCount: number, selectedSkills: number): st
 export function itVcsMetaTags(siteUrl: string, title: string, description: string): MetaTagSpec[] {
   const page = origin(siteUrl) + '/itvcs';
   const image = origin(siteUrl) + '/assets/images/myLogo4.png';
-  return [
-    property('og:type', 'website'),
-    property('og:title', title),
-    property('og:description', description),
-    property('og:url', page),
-    property('og:site_name', 'Тесселин'),
-    property('og:image', image),
-    property('og:image:width', '1200'),
-    property('og:image:height', '630'),
-    property('og:image:alt', 'Логотип Тесселин - статьи об информационной безопасности'),
-    property('og:locale', 'ru_RU'),
-    metaName('twitter:card', 'summary_large_image'),
-    metaName('twitter:title', title),
-    metaName('twitter:description', description),
-    metaName('twitter:image', image),
-    metaName('twitter:image:alt', 'Логотип Тесселин'),
-    metaName(
-      'robots',
-      'index, follow, max-image-preview:large, max-snippet:-1, max-video-preview:-1',
-    ),
-    metaName('googlebot', 'index, follow'),
-    metaName('yandex', 'index, follow'),
-    metaName('author', 'Тесселин'),
-    metaName('geo.region', 'RU'),
-    metaName('geo.placename', 'Россия'),
-  ];
+  return catalogueHeadTags({
+    title,
+    description,
+    url: page,
+    image,
+    imageAlt: 'Логотип Тесселин - статьи об информационной безопасности',
+  });
 }
 
 export function itVcsStructuredData(

@@ -20,9 +20,11 @@ import { AdvLeftComponent } from '../../advertising';
 import { AuthService } from '../../core/auth.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureText, isNotFound, serverReason } from '../../core/failure-text';
+import { ComplaintReasonsComponent } from '../../core/complaint-reasons/complaint-reasons.component';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/link-preview';
 import { injectPageHead } from '../../core/page-head';
 import { SkillCategory, isUserOnline } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
@@ -51,25 +53,6 @@ import {
 } from './it-vcs-seo';
 
 const PAGE_SIZE = 20;
-const SOCIAL_PROPERTIES = [
-  'og:title',
-  'og:description',
-  'og:url',
-  'og:type',
-  'og:site_name',
-  'og:image',
-  'og:image:width',
-  'og:image:height',
-  'og:image:alt',
-  'og:locale',
-];
-const SOCIAL_NAMES = [
-  'twitter:card',
-  'twitter:title',
-  'twitter:description',
-  'twitter:image',
-  'twitter:image:alt',
-];
 const isCatalogueUrl = (url: string) => url.includes('/itvcs');
 
 /** Filters categories by a text: a matching category keeps all its skills. */
@@ -100,7 +83,14 @@ export function filterSkillCategories(
   selector: 'app-itvc',
   // The article page shares the selector; the host class keeps their component ids apart.
   host: { class: 'itvcs' },
-  imports: [FormsModule, NgTemplateOutlet, RouterLink, AdvLeftComponent, ModalFrameComponent],
+  imports: [
+    FormsModule,
+    NgTemplateOutlet,
+    RouterLink,
+    AdvLeftComponent,
+    ModalFrameComponent,
+    ComplaintReasonsComponent,
+  ],
   templateUrl: './it-vcs.component.html',
   styleUrl: './it-vcs.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -480,8 +470,8 @@ export class ItVcsComponent implements OnInit {
     const description = itVcsDescription(this.totalCount(), this.selectedHardSkills().length);
     this.head.setTags(title, description, ITVCS_KEYWORDS);
     this.head.replaceMetaTags(
-      SOCIAL_PROPERTIES,
-      SOCIAL_NAMES,
+      LINK_PREVIEW_PROPERTIES,
+      LINK_PREVIEW_NAMES,
       itVcsMetaTags(environment.siteUrl, title, description),
     );
     this.head.setCanonicalUrl(environment.siteUrl.replace(/\/+$/, '') + '/itvcs');

@@ -85,4 +85,23 @@ describe('ModalFrameComponent', () => {
     expect(modal.classList).not.toContain('show');
     expect(q('.modal-backdrop')).toBeNull();
   });
+
+  it('draws an icon before a level-2 title, leaves the centring off and locks the close', () => {
+    const frame = TestBed.createComponent(ModalFrameComponent);
+    frame.componentRef.setInput('modalId', 'addModal');
+    frame.componentRef.setInput('titleId', 'addModalTitle');
+    frame.componentRef.setInput('title', 'Добавить новый продукт');
+    frame.componentRef.setInput('headingLevel', 2);
+    frame.componentRef.setInput('titleIcon', 'la la-plus-circle');
+    frame.componentRef.setInput('centered', false);
+    frame.componentRef.setInput('dialogClass', 'modal-lg');
+    frame.componentRef.setInput('closeDisabled', true);
+    frame.detectChanges();
+    const element = frame.nativeElement as HTMLElement;
+    const heading = element.querySelector('h2#addModalTitle') as HTMLElement;
+    expect(heading.textContent).toBe('Добавить новый продукт');
+    expect(heading.querySelector('i.la-plus-circle')?.getAttribute('aria-hidden')).toBe('true');
+    expect(element.querySelector('.modal-dialog')?.className).toBe('modal-dialog modal-lg');
+    expect((element.querySelector('.btn-close') as HTMLButtonElement).disabled).toBe(true);
+  });
 });

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 /**
  * The markup of a dialog: header with its title and close button, body, footer. The host opens
  * it through its widget scope by `modalId`; where the widgets may be missing the host also binds
- * `open`, and the frame shows itself and its backdrop by hand.
+ * `open`, and the frame shows itself and its backdrop by hand. A line under the title is
+ * projected as `modalSubtitle`, the footer as `modalFooter`.
  */
 @Component({
   selector: 'app-modal-frame',
@@ -24,13 +25,23 @@ export class ModalFrameComponent {
   /** The kit's fade animation; off for a dialog that is only ever shown by hand. */
   readonly fade = input(true);
   readonly titleClass = input('fs-5');
+  /** An icon's classes before a level-2 title; hidden from assistive technology. */
+  readonly titleIcon = input('');
+  /** Centred on the screen; off for a long dialog that starts at the top. */
+  readonly centered = input(true);
   /** A close button in the header, with its label and any class a test or style finds it by. */
   readonly closeButton = input(true);
   readonly closeLabel = input('Закрыть');
   readonly closeClass = input('');
+  /** The close button is locked while the host's request runs. */
+  readonly closeDisabled = input(false);
   readonly staticBackdrop = input(false);
   /** Shown by hand while true; null leaves showing to the widgets alone. */
   readonly open = input<boolean | null>(null);
 
   readonly closeRequested = output<void>();
+
+  protected readonly dialogClasses = computed(() =>
+    [this.centered() ? 'modal-dialog-centered' : '', this.dialogClass()].filter(Boolean).join(' '),
+  );
 }

@@ -15,6 +15,7 @@ import { Observable, Subscription } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureText, serverReason } from '../../core/failure-text';
+import { ComplaintReasonsComponent } from '../../core/complaint-reasons/complaint-reasons.component';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { ProfileService } from '../../core/profile.service';
 import { ComposerContent } from '../../editing/composer-content';
@@ -40,7 +41,7 @@ const COMPLAIN_KOMMENT = 'complaintUserAnswerKomment';
  */
 @Component({
   selector: 'app-conversation-dialogs',
-  imports: [ModalFrameComponent, MyTextAreaComponent],
+  imports: [ModalFrameComponent, ComplaintReasonsComponent, MyTextAreaComponent],
   templateUrl: './conversation-dialogs.component.html',
   // The edit dialogs send from their composer and have no footer of their own.
   styles: ':host ::ng-deep .modal-footer:empty { display: none; }',

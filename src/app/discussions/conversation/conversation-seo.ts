@@ -1,5 +1,11 @@
 // What a discussion page tells search engines: tags and a QAPage with its answers.
-import { MetaTagSpec, metaName, property } from '../../core/page-head';
+import {
+  LINK_PREVIEW_NAMES,
+  LINK_PREVIEW_PROPERTIES,
+  indexingTags,
+  linkPreviewTags,
+} from '../../core/link-preview';
+import { MetaTagSpec, property } from '../../core/page-head';
 import { answerWord, formatDateForSeo, normalizeText, truncateText } from '../../core/seo-text';
 import { ConversationAnswer, ConversationInfo, ConversationLabel } from '../conversation.models';
 import { trimOrigin } from '../conversations/conversations-seo';
@@ -13,25 +19,12 @@ export const CONVERSATION_SCRIPT_PARTS = [
   'conversation-article-schema',
 ];
 export const PAGE_PROPERTIES = [
-  'og:title',
-  'og:description',
-  'og:url',
-  'og:type',
-  'og:site_name',
-  'og:image',
-  'og:image:width',
-  'og:image:height',
-  'og:image:alt',
-  'og:locale',
+  ...LINK_PREVIEW_PROPERTIES,
   'article:published_time',
   'article:author',
 ];
 export const PAGE_NAMES = [
-  'twitter:card',
-  'twitter:title',
-  'twitter:description',
-  'twitter:image',
-  'twitter:image:alt',
+  ...LINK_PREVIEW_NAMES,
   'robots',
   'author',
   'geo.region',
@@ -139,30 +132,19 @@ export function conversationMetaTags(
   const author = normalizeText(conversation.creater) || 'Тесселин';
   const published = formatDateForSeo(conversation.dateTimeCreate);
   const tags = [
-    property('og:type', 'article'),
-    property('og:title', pageTitle),
-    property('og:description', description),
-    property('og:url', canonical),
-    property('og:site_name', 'Тесселин'),
-    property('og:image', image),
-    property('og:image:width', '1200'),
-    property('og:image:height', '630'),
-    property('og:image:alt', title),
-    property('og:locale', 'ru_RU'),
-    ...(published ? [property('article:published_time', published)] : []),
-    property('article:author', author),
-    metaName('twitter:card', 'summary_large_image'),
-    metaName('twitter:title', pageTitle),
-    metaName('twitter:description', description),
-    metaName('twitter:image', image),
-    metaName('twitter:image:alt', title),
-    metaName(
-      'robots',
-      'index, follow, max-image-preview:large, max-snippet:-1, max-video-preview:-1',
-    ),
-    metaName('author', author),
-    metaName('geo.region', 'RU'),
-    metaName('geo.placename', 'Россия'),
+    ...linkPreviewTags({
+      type: 'article',
+      title: pageTitle,
+      description,
+      url: canonical,
+      image,
+      imageAlt: title,
+      typeTags: [
+        ...(published ? [property('article:published_time', published)] : []),
+        property('article:author', author),
+      ],
+    }),
+    ...indexingTags(author, 'Россия'),
   ];
   return { pageTitle, description, tags, canonical };
 }

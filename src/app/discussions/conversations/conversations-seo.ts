@@ -1,5 +1,10 @@
 // What the discussions catalogue tells search engines, built from its loaded cards.
-import { MetaTagSpec, metaName, property } from '../../core/page-head';
+import {
+  LINK_PREVIEW_NAMES,
+  LINK_PREVIEW_PROPERTIES,
+  catalogueHeadTags,
+} from '../../core/link-preview';
+import { MetaTagSpec } from '../../core/page-head';
 import { ConversationCard } from '../conversation.models';
 
 const SCHEMA = 'https://schema.org';
@@ -12,25 +17,8 @@ export const CONVERSATIONS_SCRIPT_PARTS = [
   'breadcrumb-schema',
   'qa-schema',
 ];
-export const SOCIAL_PROPERTIES = [
-  'og:title',
-  'og:description',
-  'og:url',
-  'og:type',
-  'og:site_name',
-  'og:image',
-  'og:image:width',
-  'og:image:height',
-  'og:image:alt',
-  'og:locale',
-];
-export const SOCIAL_NAMES = [
-  'twitter:card',
-  'twitter:title',
-  'twitter:description',
-  'twitter:image',
-  'twitter:image:alt',
-];
+export const SOCIAL_PROPERTIES = [...LINK_PREVIEW_PROPERTIES];
+export const SOCIAL_NAMES = [...LINK_PREVIEW_NAMES];
 
 export const trimOrigin = (origin: string) => (origin ?? '').replace(/\/+$/, '');
 
@@ -48,32 +36,13 @@ export function conversationsMetaTags(siteUrl: string, description: string): Met
   const origin = trimOrigin(siteUrl);
   const page = origin + '/conversations';
   const image = origin + '/assets/images/myLogo4.png';
-  return [
-    property('og:type', 'website'),
-    property('og:title', CONVERSATIONS_TITLE),
-    property('og:description', description),
-    property('og:url', page),
-    property('og:site_name', 'Тесселин'),
-    property('og:image', image),
-    property('og:image:width', '1200'),
-    property('og:image:height', '630'),
-    property('og:image:alt', 'Логотип Тесселин - обсуждения и вопросы IT и ИБ сообщества'),
-    property('og:locale', 'ru_RU'),
-    metaName('twitter:card', 'summary_large_image'),
-    metaName('twitter:title', CONVERSATIONS_TITLE),
-    metaName('twitter:description', description),
-    metaName('twitter:image', image),
-    metaName('twitter:image:alt', 'Логотип Тесселин'),
-    metaName(
-      'robots',
-      'index, follow, max-image-preview:large, max-snippet:-1, max-video-preview:-1',
-    ),
-    metaName('googlebot', 'index, follow'),
-    metaName('yandex', 'index, follow'),
-    metaName('author', 'Тесселин'),
-    metaName('geo.region', 'RU'),
-    metaName('geo.placename', 'Россия'),
-  ];
+  return catalogueHeadTags({
+    title: CONVERSATIONS_TITLE,
+    description,
+    url: page,
+    image,
+    imageAlt: 'Логотип Тесселин - обсуждения и вопросы IT и ИБ сообщества',
+  });
 }
 
 /** The three scripts by id; `stripHtml` turns stored markup into plain text. */

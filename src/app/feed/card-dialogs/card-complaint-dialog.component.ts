@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
+import { ComplaintReasonsComponent } from '../../core/complaint-reasons/complaint-reasons.component';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { ComplaintReason } from '../post.models';
 
 /** The complaint about a post or comment: one reason, then send; opened and closed by `modalId`. */
 @Component({
   selector: 'app-card-complaint-dialog',
-  imports: [ModalFrameComponent],
+  imports: [ModalFrameComponent, ComplaintReasonsComponent],
   template: `
     <app-modal-frame
       [modalId]="modalId()"
@@ -15,27 +16,13 @@ import { ComplaintReason } from '../post.models';
       [headingLevel]="2"
       (closeRequested)="closeRequested.emit()"
     >
-      @if (reasons()?.length) {
-        <fieldset>
-          <legend class="fs-6">Причина жалобы</legend>
-          @for (reason of reasons(); track reason.id) {
-            <div class="form-check">
-              <input
-                class="form-check-input"
-                type="radio"
-                [name]="'complaint_' + modalId()"
-                [id]="'complaint_' + modalId() + '_' + reason.id"
-                [value]="reason.id"
-                [checked]="selected() === reason.id"
-                (change)="selectedChange.emit(reason.id)"
-              />
-              <label class="form-check-label" [for]="'complaint_' + modalId() + '_' + reason.id">{{
-                reason.value
-              }}</label>
-            </div>
-          }
-        </fieldset>
-      }
+      <app-complaint-reasons
+        [reasons]="reasons()"
+        [selected]="selected()"
+        [name]="'complaint_' + modalId()"
+        [idPrefix]="'complaint_' + modalId() + '_'"
+        (selectedChange)="selectedChange.emit($event)"
+      />
       <button
         type="button"
         class="btn btn-primary mt-2"

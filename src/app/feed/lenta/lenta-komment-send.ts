@@ -39,7 +39,7 @@ export function lentaKommentSend(
   const generic = KOMMENT_FAILURE;
   let call: Observable<unknown> | null = null;
   let checkReply = false;
-  let failure = (error: unknown) => failureText(error, 'Требуется авторизация!');
+  let failure = (error: unknown) => failureText(error, generic);
   switch (source) {
     case 'user':
       call = services.postService.sendKommentUserPost(

@@ -1,5 +1,10 @@
 // What the feed publishes for search engines and link previews.
 import { environment } from '../../../environments/environment';
+import {
+  LINK_PREVIEW_NAMES,
+  LINK_PREVIEW_PROPERTIES,
+  catalogueHeadTags,
+} from '../../core/link-preview';
 import { getAttachmentPath } from '../feed-records';
 import { FeedPost } from '../post.models';
 
@@ -140,24 +145,9 @@ export function buildLentaPostLink(post: FeedPost): string | undefined {
   }
 }
 
-export const LENTA_SOCIAL_PROPERTIES = [
-  'og:title',
-  'og:description',
-  'og:url',
-  'og:type',
-  'og:site_name',
-  'og:image',
-  'og:image:width',
-  'og:image:height',
-  'og:image:alt',
-  'og:locale',
-];
+export const LENTA_SOCIAL_PROPERTIES = [...LINK_PREVIEW_PROPERTIES];
 export const LENTA_SOCIAL_NAMES = [
-  'twitter:card',
-  'twitter:title',
-  'twitter:description',
-  'twitter:image',
-  'twitter:image:alt',
+  ...LINK_PREVIEW_NAMES,
   'robots',
   'googlebot',
   'yandex',
@@ -171,30 +161,18 @@ export function lentaSocialTags(description: string): {
   byProperty: [string, string][];
   byName: [string, string][];
 } {
-  const byProperty: [string, string][] = [
-    ['og:type', 'website'],
-    ['og:title', LENTA_TITLE],
-    ['og:description', description],
-    ['og:url', lentaPageUrl()],
-    ['og:site_name', 'Тесселин'],
-    ['og:image', lentaImageUrl()],
-    ['og:image:width', '1200'],
-    ['og:image:height', '630'],
-    ['og:image:alt', 'Логотип Тесселин - лента новостей IT и ИБ сообщества'],
-    ['og:locale', 'ru_RU'],
-  ];
-  const byName: [string, string][] = [
-    ['twitter:card', 'summary_large_image'],
-    ['twitter:title', LENTA_TITLE],
-    ['twitter:description', description],
-    ['twitter:image', lentaImageUrl()],
-    ['twitter:image:alt', 'Логотип Тесселин'],
-    ['robots', 'index, follow, max-image-preview:large, max-snippet:-1, max-video-preview:-1'],
-    ['googlebot', 'index, follow'],
-    ['yandex', 'index, follow'],
-    ['author', 'Тесселин'],
-    ['geo.region', 'RU'],
-    ['geo.placename', 'Россия'],
-  ];
+  const tags = catalogueHeadTags({
+    title: LENTA_TITLE,
+    description,
+    url: lentaPageUrl(),
+    image: lentaImageUrl(),
+    imageAlt: 'Логотип Тесселин - лента новостей IT и ИБ сообщества',
+  });
+  const pairs = (attribute: 'property' | 'name') =>
+    tags
+      .filter((tag) => tag.attribute === attribute)
+      .map((tag): [string, string] => [tag.key, tag.content]);
+  const byProperty = pairs('property');
+  const byName = pairs('name');
   return { byProperty, byName };
 }

@@ -13,6 +13,7 @@ import { ToastrService } from 'ngx-toastr';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { serverReason } from '../../core/failure-text';
+import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { ProfileService } from '../../core/profile.service';
 import { TagService } from '../../core/tag.service';
 import { readSkillOutcome, UserSkillCategory } from '../skill.models';
@@ -27,6 +28,7 @@ function failureReason(error: unknown): string | null {
 /** One's own hard or soft skills: raise with free points, propose categories and skills. */
 @Component({
   selector: 'app-own-skills',
+  imports: [ModalFrameComponent],
   templateUrl: './own-skills.component.html',
   styleUrl: './own-skills.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,6 +3,13 @@
 import { Meta } from '@angular/platform-browser';
 
 import { environment } from '../../../environments/environment';
+import {
+  LINK_PREVIEW_NAMES,
+  LINK_PREVIEW_PROPERTIES,
+  indexingTags,
+  linkPreviewTags,
+} from '../../core/link-preview';
+import { MetaTagSpec, property } from '../../core/page-head';
 import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
 import {
   KnowledgeProduct,
@@ -24,25 +31,12 @@ export const USER_SCRIPT_IDS = [
 const SCHEMA = 'https://schema.org';
 
 export const USER_META_PROPERTIES = [
-  'og:title',
-  'og:description',
-  'og:url',
-  'og:type',
-  'og:site_name',
-  'og:image',
-  'og:image:width',
-  'og:image:height',
-  'og:image:alt',
-  'og:locale',
+  ...LINK_PREVIEW_PROPERTIES,
   'profile:first_name',
   'profile:last_name',
 ];
 export const USER_META_NAMES = [
-  'twitter:card',
-  'twitter:title',
-  'twitter:description',
-  'twitter:image',
-  'twitter:image:alt',
+  ...LINK_PREVIEW_NAMES,
   'robots',
   'author',
   'geo.region',
@@ -68,11 +62,7 @@ export interface UserSeoInput {
   stripHtml: (html: string) => string;
 }
 
-export interface MetaTag {
-  attribute: 'property' | 'name';
-  key: string;
-  content: string;
-}
+export type MetaTag = MetaTagSpec;
 
 export interface UserSeo {
   title: string;
@@ -179,32 +169,20 @@ export function buildUserSeo(input: UserSeoInput): UserSeo {
   const lastName = text(profile['familiya']) || text(profile['lastName']);
 
   const metaTags: MetaTag[] = [
-    ['og:type', 'profile'],
-    ['og:title', title],
-    ['og:description', description],
-    ['og:url', canonical],
-    ['og:site_name', 'Тесселин'],
-    ['og:image', image],
-    ['og:image:width', '1200'],
-    ['og:image:height', '630'],
-    ['og:image:alt', imageAlt],
-    ['og:locale', 'ru_RU'],
-    ...(firstName ? [['profile:first_name', firstName]] : []),
-    ...(lastName ? [['profile:last_name', lastName]] : []),
-  ].map(([key, content]) => ({ attribute: 'property' as const, key, content }));
-  metaTags.push(
-    ...[
-      ['twitter:card', 'summary_large_image'],
-      ['twitter:title', title],
-      ['twitter:description', description],
-      ['twitter:image', image],
-      ['twitter:image:alt', imageAlt],
-      ['robots', 'index, follow, max-image-preview:large, max-snippet:-1, max-video-preview:-1'],
-      ['author', name],
-      ['geo.region', 'RU'],
-      ...(city ? [['geo.placename', city]] : []),
-    ].map(([key, content]) => ({ attribute: 'name' as const, key, content })),
-  );
+    ...linkPreviewTags({
+      type: 'profile',
+      title,
+      description,
+      url: canonical,
+      image,
+      imageAlt,
+      typeTags: [
+        ...(firstName ? [property('profile:first_name', firstName)] : []),
+        ...(lastName ? [property('profile:last_name', lastName)] : []),
+      ],
+    }),
+    ...indexingTags(name, city || null),
+  ];
 
   const region = regionOf(profile);
   const telephone = formatPhoneForSeo(profile['tel1']);

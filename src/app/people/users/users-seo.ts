@@ -1,5 +1,7 @@
 // What the people catalogue tells search engines: title, tags and three JSON-LD documents.
 import { environment } from '../../../environments/environment';
+import { catalogueHeadTags } from '../../core/link-preview';
+import { MetaTagSpec } from '../../core/page-head';
 import { Region } from '../../companies';
 import { UserCard } from '../skill.models';
 
@@ -21,11 +23,7 @@ export interface UsersSeoInput {
   productCount: number;
 }
 
-export interface UsersMetaTag {
-  attribute: 'property' | 'name';
-  key: string;
-  content: string;
-}
+export type UsersMetaTag = MetaTagSpec;
 
 export function buildUsersTags(input: UsersSeoInput): {
   title: string;
@@ -55,39 +53,13 @@ export function buildUsersTags(input: UsersSeoInput): {
     'каталог специалистов, Тесселин';
   const canonical = `${site}/users`;
   const image = `${site}/assets/images/myLogo4.png`;
-  const property = (key: string, content: string): UsersMetaTag => ({
-    attribute: 'property',
-    key,
-    content,
+  const metaTags = catalogueHeadTags({
+    title,
+    description,
+    url: canonical,
+    image,
+    imageAlt: 'Логотип Тесселин - каталог IT и ИБ специалистов',
   });
-  const name = (key: string, content: string): UsersMetaTag => ({
-    attribute: 'name',
-    key,
-    content,
-  });
-  const metaTags = [
-    property('og:type', 'website'),
-    property('og:title', title),
-    property('og:description', description),
-    property('og:url', canonical),
-    property('og:site_name', 'Тесселин'),
-    property('og:image', image),
-    property('og:image:width', '1200'),
-    property('og:image:height', '630'),
-    property('og:image:alt', 'Логотип Тесселин - каталог IT и ИБ специалистов'),
-    property('og:locale', 'ru_RU'),
-    name('twitter:card', 'summary_large_image'),
-    name('twitter:title', title),
-    name('twitter:description', description),
-    name('twitter:image', image),
-    name('twitter:image:alt', 'Логотип Тесселин'),
-    name('robots', 'index, follow, max-image-preview:large, max-snippet:-1, max-video-preview:-1'),
-    name('googlebot', 'index, follow'),
-    name('yandex', 'index, follow'),
-    name('author', 'Тесселин'),
-    name('geo.region', 'RU'),
-    name('geo.placename', 'Россия'),
-  ];
   return { title, description, keywords, canonical, metaTags };
 }
 

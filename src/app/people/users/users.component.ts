@@ -22,6 +22,7 @@ import { Subscription } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { LatestAnswer } from '../../core/latest-answer';
+import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { ownedTimers } from '../../core/owned-timers';
 import { OnlineUser } from '../../core/profile.models';
@@ -60,6 +61,7 @@ const isUsersPath = (url: string) => url.split(/[?#]/)[0] === '/users';
 @Component({
   selector: 'app-users',
   imports: [
+    ModalFrameComponent,
     NgTemplateOutlet,
     FormsModule,
     RouterLink,

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { ComplaintReasonsComponent } from '../../../core/complaint-reasons/complaint-reasons.component';
+import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
 import { UserInvitesStore } from '../user-invites.store';
 import { UserPageStore } from '../user-page.store';
@@ -9,6 +11,7 @@ import { UserWorksStore } from '../user-works.store';
 /** The page's dialogs: about, the two complaints, followers and the company invite. */
 @Component({
   selector: 'app-user-dialogs',
+  imports: [ModalFrameComponent, ComplaintReasonsComponent],
   templateUrl: './user-dialogs.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -18,6 +21,12 @@ export class UserDialogsComponent {
   protected readonly invites = inject(UserInvitesStore);
   private readonly router = inject(Router);
   private readonly sanitizer = inject(EditorContentSanitizerService);
+
+  /** The complaint about the user and the one about an article of theirs differ only here. */
+  protected readonly complaintDialogs = [
+    { id: 'userComplaintModal', reason: 'userComplaintReason' },
+    { id: 'itVcComplaintModal', reason: 'itVcComplaintReason' },
+  ] as const;
 
   protected readonly descriptionHtml = computed(() =>
     this.sanitizer.toSafeHtml(String(this.page.userProfile()?.['description'] ?? '')),

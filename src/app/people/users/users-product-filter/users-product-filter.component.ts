@@ -11,6 +11,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { LatestAnswer } from '../../../core/latest-answer';
+import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { ownedTimers } from '../../../core/owned-timers';
 import { SkillService } from '../../skill.service';
 import { ProductKnowledgeFilterProduct, ProductKnowledgeFilterSkillType } from '../../skill.models';
@@ -21,6 +22,7 @@ const SEARCH_DELAY_MS = 300;
 /** The dialog "Фильтр по знаниям продуктов": products by search, their skills by opening. */
 @Component({
   selector: 'app-users-product-filter',
+  imports: [ModalFrameComponent],
   templateUrl: './users-product-filter.component.html',
   styleUrl: './users-product-filter.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -10,6 +10,7 @@ import { RouterLink } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { TagService } from '../../../core/tag.service';
 import { ProductListItem } from '../product.models';
 import { ProductService } from '../product.service';
@@ -36,7 +37,7 @@ function randomSuffix(): string {
 /** The maker's own products: a searchable table and the dialog that adds one. */
 @Component({
   selector: 'app-products-managment',
-  imports: [LongWordsDirective, RouterLink],
+  imports: [ModalFrameComponent, LongWordsDirective, RouterLink],
   templateUrl: './products-managment.component.html',
   styleUrl: './products-managment.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

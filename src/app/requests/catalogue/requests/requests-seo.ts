@@ -1,4 +1,6 @@
 // Page metadata of the requests catalogue: texts, meta tags and structured data, from the list.
+import { catalogueHeadTags } from '../../../core/link-preview';
+import { MetaTagSpec } from '../../../core/page-head';
 import { RequestCostInfo } from '../request-cost.models';
 
 export const REQUESTS_TITLE = 'Заявки на выполнение работ и услуги IT и ИБ | Тесселин';
@@ -38,44 +40,18 @@ export function requestsDescription(state: RequestsSeoState): string {
   );
 }
 
-export interface MetaTagSpec {
-  attribute: 'name' | 'property';
-  key: string;
-  content: string;
-}
+export type { MetaTagSpec } from '../../../core/page-head';
 
 export function requestsMetaTags(description: string, origin: string): MetaTagSpec[] {
   const site = trimOrigin(origin);
   const image = site + '/assets/images/myLogo4.png';
-  const property = (key: string, content: string): MetaTagSpec => ({
-    attribute: 'property',
-    key,
-    content,
+  return catalogueHeadTags({
+    title: REQUESTS_TITLE,
+    description,
+    url: requestsPageAddress(site),
+    image,
+    imageAlt: 'Логотип Тесселин - заявки на выполнение работ IT и ИБ',
   });
-  const name = (key: string, content: string): MetaTagSpec => ({ attribute: 'name', key, content });
-  return [
-    property('og:type', 'website'),
-    property('og:title', REQUESTS_TITLE),
-    property('og:description', description),
-    property('og:url', requestsPageAddress(site)),
-    property('og:site_name', 'Тесселин'),
-    property('og:image', image),
-    property('og:image:width', '1200'),
-    property('og:image:height', '630'),
-    property('og:image:alt', 'Логотип Тесселин - заявки на выполнение работ IT и ИБ'),
-    property('og:locale', 'ru_RU'),
-    name('twitter:card', 'summary_large_image'),
-    name('twitter:title', REQUESTS_TITLE),
-    name('twitter:description', description),
-    name('twitter:image', image),
-    name('twitter:image:alt', 'Логотип Тесселин'),
-    name('robots', 'index, follow, max-image-preview:large, max-snippet:-1, max-video-preview:-1'),
-    name('googlebot', 'index, follow'),
-    name('yandex', 'index, follow'),
-    name('author', 'Тесселин'),
-    name('geo.region', 'RU'),
-    name('geo.placename', 'Россия'),
-  ];
 }
 
 const nonEmpty = (value: unknown): value is string =>

@@ -3,6 +3,8 @@ import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { indexingTags, linkPreviewTags } from '../../../core/link-preview';
+import { property } from '../../../core/page-head';
 import { SeoStructuredDataService } from '../../../core/seo-structured-data.service';
 import { TagService } from '../../../core/tag.service';
 import { isImageFileName } from '../../catalogue/request-cost.models';
@@ -249,35 +251,22 @@ export class RequestCostSeo {
       .join(', ');
     this.tagService.setTags(f.pageTitle, f.description, keywords);
     this.removeTags();
-    type Tag = ['name' | 'property', string, string];
-    const tags: Tag[] = [
-      ['property', 'og:type', 'article'],
-      ['property', 'og:title', f.pageTitle],
-      ['property', 'og:description', f.description],
-      ['property', 'og:url', f.canonical],
-      ['property', 'og:site_name', 'Тесселин'],
-      ['property', 'og:image', f.image],
-      ['property', 'og:image:width', '1200'],
-      ['property', 'og:image:height', '630'],
-      ['property', 'og:image:alt', f.title],
-      ['property', 'og:locale', 'ru_RU'],
-      ...(f.published ? [['property', 'article:published_time', f.published] as Tag] : []),
-      ...(f.publisher ? [['property', 'article:author', f.publisher] as Tag] : []),
-      ['name', 'twitter:card', 'summary_large_image'],
-      ['name', 'twitter:title', f.pageTitle],
-      ['name', 'twitter:description', f.description],
-      ['name', 'twitter:image', f.image],
-      ['name', 'twitter:image:alt', f.title],
-      [
-        'name',
-        'robots',
-        'index, follow, max-image-preview:large, max-snippet:-1, max-video-preview:-1',
-      ],
-      ['name', 'author', f.publisher || 'Тесселин'],
-      ['name', 'geo.region', 'RU'],
-      ['name', 'geo.placename', f.regions[0] || 'Россия'],
+    const tags = [
+      ...linkPreviewTags({
+        type: 'article',
+        title: f.pageTitle,
+        description: f.description,
+        url: f.canonical,
+        image: f.image,
+        imageAlt: f.title,
+        typeTags: [
+          ...(f.published ? [property('article:published_time', f.published)] : []),
+          ...(f.publisher ? [property('article:author', f.publisher)] : []),
+        ],
+      }),
+      ...indexingTags(f.publisher || 'Тесселин', f.regions[0] || 'Россия'),
     ];
-    for (const [attribute, key, content] of tags) {
+    for (const { attribute, key, content } of tags) {
       const element = this.tagService.setMetaTag(attribute, key, content);
       if (element) {
         this.written.push(element);

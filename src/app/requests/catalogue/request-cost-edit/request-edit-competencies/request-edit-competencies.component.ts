@@ -19,6 +19,7 @@ import {
   CompetencySkillCategory,
 } from '../../../../companies';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
 import { LatestAnswer } from '../../../../core/latest-answer';
 import { RequestCostProductSkill } from '../../request-cost.models';
 import { RequestCostService } from '../../request-cost.service';
@@ -66,7 +67,7 @@ export function getSelectedSkillNames(
 
 @Component({
   selector: 'app-request-edit-competencies',
-  imports: [LongWordsDirective, FormsModule],
+  imports: [ModalFrameComponent, LongWordsDirective, FormsModule],
   templateUrl: './request-edit-competencies.component.html',
   styleUrl: '../request-edit-products/request-edit-products.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,6 +12,7 @@ import { ToastrService } from 'ngx-toastr';
 
 import { environment } from '../../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
 import { LatestAnswer } from '../../../../core/latest-answer';
 import { ownedTimers } from '../../../../core/owned-timers';
 import {
@@ -41,7 +42,7 @@ type LineChanges = Partial<
 
 @Component({
   selector: 'app-request-edit-products',
-  imports: [LongWordsDirective, FormsModule],
+  imports: [ModalFrameComponent, LongWordsDirective, FormsModule],
   templateUrl: './request-edit-products.component.html',
   styleUrl: './request-edit-products.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,0 +1,262 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+
+import { MobileHeaderService } from '../../core/layout/mobile-header.service';
+import { useLandingFixture } from '../../../testing/landing-fixture';
+import { setWindowWidth } from '../../../testing/shell-stubs';
+import { getMobileHeaderGivenName, normalizeRouteUrl } from './landing-header';
+
+describe('LandingComponent header', () => {
+  const t = useLandingFixture();
+  const { create, settle, el, withCompany } = t;
+
+  describe('header row and menus', () => {
+    it('at exactly 992 px shows the top bar and the logo alone', async () => {
+      setWindowWidth(992);
+      await create();
+      expect(el().querySelector('.header-top')).not.toBeNull();
+      expect(
+        el().querySelector('.landing-search, .landing-main-menu, .landing-menu-button'),
+      ).toBeNull();
+      expect(el().querySelector('.landing-phone-user, .landing-back-title')).toBeNull();
+      expect(el().querySelector('.landing-logo img')?.getAttribute('alt')).toBe('logo');
+    });
+
+    it('offers the menu button between 993 and 1199 px and the main menu from 1200 px', async () => {
+      setWindowWidth(1100);
+      const landing = await create();
+      expect(el().querySelector('.landing-menu-button')).not.toBeNull();
+      setWindowWidth(1200);
+      landing.reevaluateMobileHeader();
+      await settle();
+      expect(el().querySelector('.landing-main-menu')).not.toBeNull();
+    });
+
+    it('keeps one header menu open at a time, closed by a click elsewhere, an entry or Escape', async () => {
+      withCompany();
+      t.stubs.profile.notifications.next([{ type: 3, text: 'T', description: 'D' }]);
+      await create();
+      const caption = (menu: string) =>
+        el().querySelector<HTMLButtonElement>(`[data-header-menu="${menu}"] > button`)!;
+      const shown = () =>
+        Array.from(el().querySelectorAll('[data-header-menu] > .dropdown-menu.show')).map((list) =>
+          list.parentElement?.getAttribute('data-header-menu'),
+        );
+      const click = async (target: HTMLElement) => {
+        target.click();
+        await settle();
+      };
+
+      await click(caption('bell'));
+      expect(shown()).toEqual(['bell']);
+      await click(caption('user'));
+      expect(shown()).toEqual(['user']);
+      expect(caption('user').getAttribute('aria-expanded')).toBe('true');
+      expect(caption('bell').getAttribute('aria-expanded')).toBe('false');
+      await click(caption('user'));
+      expect(shown()).toEqual([]);
+
+      await click(caption('lenta'));
+      await click(el().querySelector<HTMLElement>('.landing-logo')!);
+      expect(shown()).toEqual([]);
+
+      await click(caption('company'));
+      await click(el().querySelector<HTMLElement>('[data-header-menu="company"] .dropdown-item')!);
+      expect(shown()).toEqual([]);
+
+      await click(caption('catalog'));
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      await settle();
+      expect(shown()).toEqual([]);
+      expect(document.activeElement).toBe(caption('catalog'));
+    });
+
+    it('ends the company and user menus with their last entry, not a divider', async () => {
+      withCompany();
+      await create();
+      const lastEntry = (menu: string) =>
+        el().querySelector(`[data-header-menu="${menu}"] .dropdown-menu > li:last-child`);
+      expect(lastEntry('company')?.textContent?.trim()).toBe('Выбрать другую');
+      expect(lastEntry('user')?.textContent?.trim()).toBe('Выход');
+    });
+
+    it('searches with an empty box and leaves it empty', async () => {
+      const landing = await create();
+      landing.search();
+      await settle();
+      expect(TestBed.inject(Router).url).toBe('/search?searchText=');
+      expect(landing.searchText()).toBe('');
+    });
+
+    it('drops an off-canvas request within 300 ms of the close a navigation asked for', async () => {
+      const landing = await create();
+      vi.useFakeTimers();
+      await TestBed.inject(Router).navigateByUrl('/lenta');
+      landing.toggleMobileMenu('open');
+      expect(landing.offcanvasOpen()).toBe(false);
+      vi.advanceTimersByTime(300);
+      landing.toggleMobileMenu('open');
+      expect(landing.offcanvasOpen()).toBe(true);
+      expect(document.body.style.overflow).toBe('hidden');
+    });
+
+    it('collapses both groups when the off-canvas menu closes', async () => {
+      const landing = await create();
+      vi.useFakeTimers();
+      landing.toggleMobileMenu('open');
+      landing.offcanvasLentaOpen.set(true);
+      landing.offcanvasCatalogOpen.set(true);
+      vi.advanceTimersByTime(300);
+      landing.toggleMobileMenu('close');
+      expect(landing.offcanvasLentaOpen()).toBe(false);
+      expect(landing.offcanvasCatalogOpen()).toBe(false);
+      expect(document.body.style.overflow).toBe('inherit');
+    });
+
+    it('marks the elements it manages for the page theme script', async () => {
+      setWindowWidth(1100);
+      await create();
+      for (const selector of [
+        '.header-top',
+        '.header-menu-content',
+        '.main-off-canvas-menu',
+        '.off-canvas-menu-close',
+        '.body-overlay',
+      ]) {
+        expect(el().querySelector(selector)?.getAttribute('data-app-managed')).toBe('true');
+      }
+    });
+  });
+
+  describe('phone header', () => {
+    const header = () => TestBed.inject(MobileHeaderService);
+
+    it('shows the back-title header only at 991 px and narrower', async () => {
+      const landing = await create();
+      header().setBackTitleHeader('Заявка');
+      await settle();
+      expect(el().querySelector('.landing-back-title')).toBeNull();
+      setWindowWidth(800);
+      await settle();
+      expect(el().querySelector('.landing-back-title')?.textContent).toContain('Заявка');
+      setWindowWidth(992);
+      await settle();
+      expect(landing.showCustomMobileHeader()).toBe(false);
+      setWindowWidth(991);
+      await settle();
+      expect(landing.showCustomMobileHeader()).toBe(true);
+    });
+
+    it('resets the header on a change of path but not of query', async () => {
+      await create();
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl('/company/1');
+      header().setBackTitleHeader('ООО');
+      await router.navigateByUrl('/company/1?tab=feed');
+      expect(header().snapshot.title).toBe('ООО');
+      await router.navigateByUrl('/companies');
+      expect(header().snapshot.mode).toBe('default');
+    });
+
+    it('labels a bare right action "Действие" and shows a toneless status in grey', async () => {
+      setWindowWidth(390);
+      await create();
+      header().setBackTitleHeader('Т', {
+        statusText: 'в сети',
+        statusTone: '',
+        rightAction: { handler: () => undefined },
+      });
+      await settle();
+      expect(el().querySelector('.landing-phone__action')?.getAttribute('aria-label')).toBe(
+        'Действие',
+      );
+      expect(el().querySelector('.landing-status')?.classList).toContain('is-neutral');
+    });
+
+    it('shows loading dots without a tooltip and keeps the title action working', async () => {
+      setWindowWidth(390);
+      await create();
+      const handler = vi.fn();
+      header().setBackTitleHeader('Т', { isTitleLoading: true, titleAction: { handler } });
+      await settle();
+      const title = el().querySelector<HTMLElement>('.landing-back-title__title');
+      expect(title?.querySelector('[aria-label="Загрузка"]')).not.toBeNull();
+      expect(title?.getAttribute('title')).toBeNull();
+      title?.click();
+      expect(handler).toHaveBeenCalledTimes(1);
+    });
+
+    it('on Android turns the gesture on for a back handler alone and calls it on a swipe', async () => {
+      t.shell.asPhone('android');
+      setWindowWidth(390);
+      await create();
+      const backHandler = vi.fn();
+      header().set({ backHandler, enableNativeSwipeBack: true });
+      await settle();
+      expect(t.swipe.lastAndroid).toBe(true);
+      expect(t.swipe.addListenerCalls).toBe(1);
+      t.swipe.swipe();
+      expect(backHandler).toHaveBeenCalledTimes(1);
+    });
+
+    it('on iOS keeps the gesture off for the same state', async () => {
+      t.shell.asPhone('ios');
+      setWindowWidth(390);
+      await create();
+      header().set({ backHandler: () => undefined, enableNativeSwipeBack: true });
+      await settle();
+      expect(t.swipe.lastIos).toBe(false);
+      expect(t.swipe.androidCalls).toEqual([]);
+    });
+
+    it('keeps the gesture off with one history entry, and the back button opens the fallback', async () => {
+      t.shell.asPhone('ios');
+      setWindowWidth(390);
+      await create();
+      await TestBed.inject(Router).navigateByUrl('/lenta');
+      header().setBackTitleHeader('Чат', {
+        enableNativeSwipeBack: true,
+        backFallbackUrl: '/messenger',
+      });
+      await settle();
+      expect(t.swipe.lastIos).toBe(false);
+      el().querySelector<HTMLElement>('.landing-phone__back')?.click();
+      await settle();
+      expect(TestBed.inject(Router).url).toBe('/messenger');
+    });
+
+    it('turns both gestures off and removes the Android listener when it ends', async () => {
+      t.shell.asPhone('android');
+      setWindowWidth(390);
+      await create();
+      t.fixture.destroy();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(t.swipe.lastAndroid).toBe(false);
+      expect(t.swipe.removedListeners).toBe(1);
+    });
+  });
+});
+
+describe('phone header helpers', () => {
+  it.each([
+    ['Иван Петров', 'Петров', 'Иван'],
+    ['Петров', 'Петров', ''],
+    ['Иван Петров Петров', 'Петров', 'Иван'],
+    ['Иван, Петров', 'Петров', 'Иван'],
+    ['Иван', 'Сидоров', 'Иван'],
+    ['  Анна  Мария ', '', 'Анна'],
+    ['', 'Петров', ''],
+  ])('gives "%s" with surname "%s" the name "%s"', (name, familiya, given) => {
+    expect(getMobileHeaderGivenName({ name, familiya })).toBe(given);
+  });
+
+  it.each([
+    ['/company/1?tab=x', '/company/1'],
+    ['/company/1/#top', '/company/1'],
+    ['', '/'],
+    ['///', '/'],
+  ])('normalises %s to %s', (url, path) => {
+    expect(normalizeRouteUrl(url)).toBe(path);
+  });
+});
