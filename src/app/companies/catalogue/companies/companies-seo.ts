@@ -1,4 +1,10 @@
 // What the catalogue tells search engines and link previews, built from the screen's state.
+import {
+  LINK_PREVIEW_NAMES,
+  LINK_PREVIEW_PROPERTIES,
+  catalogueHeadTags,
+} from '../../../core/link-preview';
+import { MetaTagSpec } from '../../../core/page-head';
 
 export const COMPANIES_ITEMLIST_SCHEMA_ID = 'companies-itemlist-schema';
 export const COMPANIES_BREADCRUMB_SCHEMA_ID = 'companies-breadcrumb-schema';
@@ -44,12 +50,6 @@ export interface CompaniesSeoAddresses {
   apiUrl: string;
 }
 
-export interface MetaTagSpec {
-  attribute: 'property' | 'name';
-  key: string;
-  content: string;
-}
-
 export function trimOrigin(origin: string): string {
   return (origin ?? '').replace(/\/+$/, '');
 }
@@ -88,61 +88,18 @@ export function companiesMetaTags(
 ): MetaTagSpec[] {
   const page = companiesPageAddress(siteUrl);
   const image = trimOrigin(siteUrl) + '/assets/images/myLogo4.png';
-  const property = (key: string, content: string): MetaTagSpec => ({
-    attribute: 'property',
-    key,
-    content,
+  return catalogueHeadTags({
+    title,
+    description,
+    url: page,
+    image,
+    imageAlt: 'Логотип Тесселин - каталог IT и ИБ компаний',
   });
-  const name = (key: string, content: string): MetaTagSpec => ({
-    attribute: 'name',
-    key,
-    content,
-  });
-  return [
-    property('og:type', 'website'),
-    property('og:title', title),
-    property('og:description', description),
-    property('og:url', page),
-    property('og:site_name', 'Тесселин'),
-    property('og:image', image),
-    property('og:image:width', '1200'),
-    property('og:image:height', '630'),
-    property('og:image:alt', 'Логотип Тесселин - каталог IT и ИБ компаний'),
-    property('og:locale', 'ru_RU'),
-    name('twitter:card', 'summary_large_image'),
-    name('twitter:title', title),
-    name('twitter:description', description),
-    name('twitter:image', image),
-    name('twitter:image:alt', 'Логотип Тесселин'),
-    name('robots', 'index, follow, max-image-preview:large, max-snippet:-1, max-video-preview:-1'),
-    name('googlebot', 'index, follow'),
-    name('yandex', 'index, follow'),
-    name('author', 'Тесселин'),
-    name('geo.region', 'RU'),
-    name('geo.placename', 'Россия'),
-  ];
 }
 
 /** The social-card keys replaced on every write. */
-export const REPLACED_PROPERTY_KEYS = [
-  'og:title',
-  'og:description',
-  'og:url',
-  'og:type',
-  'og:site_name',
-  'og:image',
-  'og:image:width',
-  'og:image:height',
-  'og:image:alt',
-  'og:locale',
-];
-export const REPLACED_NAME_KEYS = [
-  'twitter:card',
-  'twitter:title',
-  'twitter:description',
-  'twitter:image',
-  'twitter:image:alt',
-];
+export const REPLACED_PROPERTY_KEYS = LINK_PREVIEW_PROPERTIES;
+export const REPLACED_NAME_KEYS = LINK_PREVIEW_NAMES;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

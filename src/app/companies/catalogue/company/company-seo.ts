@@ -1,4 +1,11 @@
 // What the company page publishes for search engines and link previews, built from what it holds.
+import {
+  LINK_PREVIEW_NAMES,
+  LINK_PREVIEW_PROPERTIES,
+  indexingTags,
+  linkPreviewTags,
+} from '../../../core/link-preview';
+import { MetaTagSpec } from '../../../core/page-head';
 
 export const COMPANY_ORGANIZATION_SCRIPT_ID = 'company-organization-schema';
 export const COMPANY_BREADCRUMB_SCRIPT_ID = 'company-breadcrumb-schema';
@@ -82,11 +89,7 @@ export interface CompanySeoInput {
   stripHtml: (html: string) => string;
 }
 
-export interface SeoMetaTag {
-  attribute: 'property' | 'name';
-  key: string;
-  content: string;
-}
+export type SeoMetaTag = MetaTagSpec;
 
 export interface CompanySeoData {
   title: string;
@@ -101,29 +104,11 @@ export interface CompanySeoData {
 
 /** Meta tags the page writes besides description and keywords, by attribute and key. */
 export const COMPANY_PAGE_META_KEYS: readonly Pick<SeoMetaTag, 'attribute' | 'key'>[] = [
-  ...[
-    'og:title',
-    'og:description',
-    'og:url',
-    'og:type',
-    'og:site_name',
-    'og:image',
-    'og:image:width',
-    'og:image:height',
-    'og:image:alt',
-    'og:locale',
-  ].map((key) => ({ attribute: 'property' as const, key })),
-  ...[
-    'twitter:card',
-    'twitter:title',
-    'twitter:description',
-    'twitter:image',
-    'twitter:image:alt',
-    'robots',
-    'author',
-    'geo.region',
-    'geo.placename',
-  ].map((key) => ({ attribute: 'name' as const, key })),
+  ...LINK_PREVIEW_PROPERTIES.map((key) => ({ attribute: 'property' as const, key })),
+  ...[...LINK_PREVIEW_NAMES, 'robots', 'author', 'geo.region', 'geo.placename'].map((key) => ({
+    attribute: 'name' as const,
+    key,
+  })),
 ];
 
 export function normalizeText(value: unknown): string {
@@ -428,32 +413,16 @@ export function buildCompanySeo(input: CompanySeoInput): CompanySeoData {
     .join(', ');
   const alt = name + ' - логотип компании';
   const metaTags: SeoMetaTag[] = [
-    { attribute: 'property', key: 'og:type', content: 'website' },
-    { attribute: 'property', key: 'og:title', content: title },
-    { attribute: 'property', key: 'og:description', content: description },
-    { attribute: 'property', key: 'og:url', content: canonicalUrl },
-    { attribute: 'property', key: 'og:site_name', content: SITE_NAME },
-    { attribute: 'property', key: 'og:image', content: image },
-    { attribute: 'property', key: 'og:image:width', content: '1200' },
-    { attribute: 'property', key: 'og:image:height', content: '630' },
-    { attribute: 'property', key: 'og:image:alt', content: alt },
-    { attribute: 'property', key: 'og:locale', content: 'ru_RU' },
-    { attribute: 'name', key: 'twitter:card', content: 'summary_large_image' },
-    { attribute: 'name', key: 'twitter:title', content: title },
-    { attribute: 'name', key: 'twitter:description', content: description },
-    { attribute: 'name', key: 'twitter:image', content: image },
-    { attribute: 'name', key: 'twitter:image:alt', content: alt },
-    {
-      attribute: 'name',
-      key: 'robots',
-      content: 'index, follow, max-image-preview:large, max-snippet:-1, max-video-preview:-1',
-    },
-    { attribute: 'name', key: 'author', content: name },
-    { attribute: 'name', key: 'geo.region', content: 'RU' },
+    ...linkPreviewTags({
+      type: 'website',
+      title,
+      description,
+      url: canonicalUrl,
+      image,
+      imageAlt: alt,
+    }),
+    ...indexingTags(name, location || null),
   ];
-  if (location) {
-    metaTags.push({ attribute: 'name', key: 'geo.placename', content: location });
-  }
   return {
     title,
     description,
