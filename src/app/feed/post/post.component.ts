@@ -12,7 +12,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
 import { Router, RouterLink } from '@angular/router';
@@ -21,7 +20,6 @@ import { Observable } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { hasLongWord } from '../../core/long-words';
-import { NativeLinkDirective } from '../../core/native-link.directive';
 import { ProfileService } from '../../core/profile.service';
 import { isUserOnline, OnlineUser } from '../../core/profile.models';
 import { asPositiveId } from '../../core/record-guards';
@@ -44,6 +42,8 @@ import {
 } from '../post.models';
 import { LIKE_LABEL_ENDINGS, postMenuOffers } from './post-actions';
 import { PostMenuActions } from './post-menu-actions';
+import { PostFilesComponent } from './post-files.component';
+import { PostGalleryComponent } from './post-gallery.component';
 import { CardComplaintDialogComponent } from '../card-dialogs/card-complaint-dialog.component';
 import { CardEditDialogComponent } from '../card-dialogs/card-edit-dialog.component';
 import { CardRemoveDialogComponent } from '../card-dialogs/card-remove-dialog.component';
@@ -61,12 +61,12 @@ const likeSuccess = (reply: unknown) =>
 @Component({
   selector: 'app-post',
   imports: [
-    NgTemplateOutlet,
     RouterLink,
-    NativeLinkDirective,
     MyTextAreaComponent,
     KommentsActionComponent,
     KommentPostComponent,
+    PostGalleryComponent,
+    PostFilesComponent,
     CardEditDialogComponent,
     CardRemoveDialogComponent,
     CardComplaintDialogComponent,
@@ -117,8 +117,8 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly communityCommentsOpen = output<FeedPost>();
 
   protected readonly r = records;
-  /** The shown slide of each gallery, by its key. */
-  readonly slides = signal<Record<string, number>>({});
+  /** Raised when the post's images were replaced: every gallery of the card starts again. */
+  readonly galleryRestarts = signal(0);
   private likeRunning = false;
 
   readonly slugInput = computed(() => (this.communitySlug() ?? '').trim());
@@ -134,7 +134,7 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
       changed: () => this.changes.markForCheck(),
       updated: (post) => this.postUpdated.emit(post),
       removed: (id) => this.postRemoved.emit(id),
-      restartGalleries: () => this.slides.set({}),
+      restartGalleries: () => this.galleryRestarts.update((count) => count + 1),
     },
     this.widgets,
   );
@@ -242,35 +242,17 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
     return isUserOnline(this.onlineUsers() ?? [], shortId);
   }
 
-  attachmentPath(entry: FeedPostPhoto, source?: string): string {
-    return records.getAttachmentPath(entry, source ?? this.post().source, this.post().id);
+  attachmentPath(entry: FeedPostPhoto): string {
+    return records.getAttachmentPath(entry, this.post().source, this.post().id);
   }
 
   images(photos: unknown): FeedPostPhoto[] {
     return records.getImageAttachments(photos);
   }
 
-  documents(photos: unknown): FeedPostPhoto[] {
-    return records.getDocumentAttachments(photos);
-  }
-
   likeLabel(): string {
     const ending = LIKE_LABEL_ENDINGS[String(this.post().source)] ?? '';
     return (this.post().myLike ? 'Убрать лайк' : 'Поставить лайк') + ' ' + ending;
-  }
-
-  // ---- Gallery: one slide at a time, looping ----
-
-  slideOf(key: string): number {
-    return this.slides()[key] ?? 0;
-  }
-
-  moveSlide(key: string, count: number, step: number): void {
-    this.slides.update((all) => ({ ...all, [key]: ((all[key] ?? 0) + step + count) % count }));
-  }
-
-  goToSlide(key: string, index: number): void {
-    this.slides.update((all) => ({ ...all, [key]: index }));
   }
 
   // ---- Comments ----
