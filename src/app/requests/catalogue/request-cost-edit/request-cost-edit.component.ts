@@ -44,6 +44,7 @@ import {
   publicFileUrl,
 } from './request-edit-rules';
 import { RequestRegionDialog } from './request-edit-region-dialog';
+import { RequestEditRegionModalComponent } from './request-edit-region-modal/request-edit-region-modal.component';
 import { RegionMarks } from './request-edit-regions';
 import { RequestEditStore } from './request-edit.store';
 import { LongWordsDirective } from '../../../core/long-words.directive';
@@ -66,6 +67,7 @@ type MainField = 'Title' | 'TextValue' | 'maxCost' | 'dateEnd';
     RequestEditCompetenciesComponent,
     RequestEditMatchingComponent,
     RequestEditAdminComponent,
+    RequestEditRegionModalComponent,
   ],
   providers: [RequestEditStore],
   templateUrl: './request-cost-edit.component.html',
