@@ -44,6 +44,7 @@ import { LIKE_LABEL_ENDINGS, postMenuOffers } from './post-actions';
 import { PostMenuActions } from './post-menu-actions';
 import { PostFilesComponent } from './post-files.component';
 import { PostGalleryComponent } from './post-gallery.component';
+import { PostRepostComponent } from './post-repost.component';
 import { CardComplaintDialogComponent } from '../card-dialogs/card-complaint-dialog.component';
 import { CardEditDialogComponent } from '../card-dialogs/card-edit-dialog.component';
 import { CardRemoveDialogComponent } from '../card-dialogs/card-remove-dialog.component';
@@ -67,6 +68,7 @@ const likeSuccess = (reply: unknown) =>
     KommentPostComponent,
     PostGalleryComponent,
     PostFilesComponent,
+    PostRepostComponent,
     CardEditDialogComponent,
     CardRemoveDialogComponent,
     CardComplaintDialogComponent,
