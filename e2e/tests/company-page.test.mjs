@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { DEMO_ACCOUNT } from '../stand-in/seed.mjs';
+import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 let harness;
@@ -305,7 +306,7 @@ describe('company page', () => {
     const long = Array.from({ length: 200_000 }, (_, i) => letters[(i * 7) % letters.length]).join(
       '',
     );
-    const { token } = await harness.signIn();
+    const { token, shortId } = await harness.signIn();
     const { page, guard } = await harness.openPage({ token });
     await page.addInitScript(() => {
       window.__longestTask = 0;
@@ -330,6 +331,11 @@ describe('company page', () => {
 
     await page.goto('/company/1');
     await page.locator('#newstab app-post').first().waitFor();
+    // The hub connects after the page has drawn; a comment sent before would reach nobody.
+    await eventually(
+      async () => (await harness.control('hub/connections')).some((c) => c.shortId === shortId),
+      'the page to connect to the hub as the signed-in user',
+    );
     await page.evaluate(() => (window.__longestTask = 0));
     const { delivered } = await harness.control('hub/send', {
       email: DEMO_ACCOUNT.email,
