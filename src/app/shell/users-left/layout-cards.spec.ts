@@ -119,9 +119,6 @@ describe('UsersLeftComponent notification cards', () => {
     it("adds no card for the user's own message but still refreshes the order counters", async () => {
       await open();
       hub.emit('newOrderChatMessageCount', { orderId: 3, senderUserId: 'user-7' });
-      // The order client comes with the first event that needs it.
-      await import('../../market');
-      await new Promise((resolve) => setTimeout(resolve));
       expect(orders.refreshTotalUnread).toHaveBeenCalledTimes(2);
       expect(layout.notifications()).toEqual([]);
     });

@@ -25,14 +25,7 @@ afterEach(() => {
 
 /** Lets the clients the relays fetch with their first event take what was relayed. */
 async function relayed(): Promise<void> {
-  await Promise.all([
-    import('../../companies'),
-    import('../../discussions'),
-    import('../../feed'),
-    import('../../market'),
-    import('../../messenger'),
-    import('../../requests'),
-  ]);
+  await Promise.all([import('../../discussions'), import('../../feed')]);
   await new Promise((resolve) => setTimeout(resolve));
 }
 

@@ -10,8 +10,12 @@ import {
   isRecord,
   isSourcedRecord,
 } from '../../core/record-guards';
+import { PartnerService } from '../../companies';
 import type { FeedPost, PostKomment } from '../../feed';
+import { ProductOrderService } from '../../market';
+import { MessengerService } from '../../messenger';
 import { ProductSchemeService } from '../../products';
+import { RequestCostService } from '../../requests';
 import { buildFeedRelayEvent, FeedRelayEventName, FEED_RELAY_EVENTS } from './feed-relay-events';
 import { LayoutCards } from './layout-cards';
 import { formatRubles, safeString } from './layout-notification';
@@ -73,20 +77,14 @@ export class MainLayoutRelays {
   private readonly authStorage = inject(AuthStorageService);
   private readonly injector = inject(EnvironmentInjector);
   private closed = false;
-  // The layout reads the scheme counters itself: that client is loaded with it anyway.
+  // The counters' and the session's clients start with the page anyway: fetching them later
+  // only makes the counters wait for them.
+  private readonly partnerService = inject(PartnerService);
+  private readonly messengerService = inject(MessengerService);
+  private readonly requestCostService = inject(RequestCostService);
+  private readonly orderService = inject(ProductOrderService);
   private readonly schemeService = inject(ProductSchemeService);
-  private readonly partners = this.lazy(() =>
-    import('../../companies').then((m) => m.PartnerService),
-  );
-  private readonly messenger = this.lazy(() =>
-    import('../../messenger').then((m) => m.MessengerService),
-  );
-  private readonly requestCosts = this.lazy(() =>
-    import('../../requests').then((m) => m.RequestCostService),
-  );
-  private readonly orders = this.lazy(() =>
-    import('../../market').then((m) => m.ProductOrderService),
-  );
+  // The feed's and the discussions' clients only pass events on here.
   private readonly posts = this.lazy(() => import('../../feed').then((m) => m.PostService));
   private readonly conversations = this.lazy(() =>
     import('../../discussions').then((m) => m.ConversationService),
@@ -122,7 +120,7 @@ export class MainLayoutRelays {
     if (!this.host.isAuth()) {
       return;
     }
-    this.orders((orders) => orders.refreshTotalUnread());
+    this.orderService.refreshTotalUnread();
     this.orderCard(payload, 'senderUserId', (orderId, orderNumber, customerCompanyId) =>
       this.cards.order(
         orderId,
@@ -185,7 +183,7 @@ export class MainLayoutRelays {
 
   private readonly onOrderChatRead: HubHandler = () => {
     if (this.host.isAuth()) {
-      this.orders((orders) => orders.refreshTotalUnread());
+      this.orderService.refreshTotalUnread();
     }
   };
 
@@ -202,26 +200,21 @@ export class MainLayoutRelays {
       companyDelta !== null &&
       (privateDelta !== 0 || companyDelta !== 0)
     ) {
-      this.messenger((messenger) => messenger.applyUnreadCountDelta(privateDelta, companyDelta));
+      this.messengerService.applyUnreadCountDelta(privateDelta, companyDelta);
       return;
     }
-    this.messenger((messenger) => {
-      messenger.getNewMesCountUser();
-      messenger.getNewMesCountCompany();
-    });
+    this.messengerService.getNewMesCountUser();
+    this.messengerService.getNewMesCountCompany();
   };
 
   private readonly onNewRequestCostMessageCount: HubHandler = () => {
     if (this.host.isAuth()) {
-      this.requestCosts((requests) => {
-        requests.notifyRequestListChanged();
-        requests.getNewMesRequestCost();
-      });
+      this.requestCostService.notifyRequestListChanged();
+      this.requestCostService.getNewMesRequestCost();
     }
   };
 
-  private readonly onRefreshPartners: HubHandler = () =>
-    this.partners((partners) => partners.emitRefreshPartners());
+  private readonly onRefreshPartners: HubHandler = () => this.partnerService.emitRefreshPartners();
 
   // Listeners take what they compare (ids, sources) and show straight from these payloads:
   // only payloads of the expected shape are passed on.
