@@ -1,8 +1,27 @@
-import { Routes } from '@angular/router';
+import { Injector, inject } from '@angular/core';
+import { ActivatedRouteSnapshot, RouteReuseStrategy, Routes } from '@angular/router';
 
 import { AuthGuard } from '../core/auth.guard';
+import { withFormModels } from '../core/form-models-loader';
+import { ROUTE_EARLY_START } from '../core/route-chunk-preload';
 import { EditCompanyGuard } from './admin/edit-company.guard';
 import { loadCompanyPage } from './catalogue/company-page-loader';
+
+/**
+ * The catalogue's first page is asked for as soon as its address is matched, beside its chunks;
+ * the client comes with its own chunk. Not when the kept catalogue comes back as it was, nor when
+ * the address carries parameters the first page may not match.
+ */
+export function prefetchCatalogueFirstPage(route: ActivatedRouteSnapshot): void {
+  if (Object.keys(route.queryParams).length || inject(RouteReuseStrategy).shouldAttach(route)) {
+    return;
+  }
+  const injector = inject(Injector);
+  // A failure costs nothing but the head start: the catalogue asks itself.
+  import('./catalogue/company.service')
+    .then((m) => injector.get(m.CompanyService).prefetchFirstPage())
+    .catch(() => undefined);
+}
 
 /** Company catalogue, company page and company editing in the main layout. */
 export const companiesRoutes: Routes = [
@@ -10,6 +29,7 @@ export const companiesRoutes: Routes = [
     path: 'companies',
     loadComponent: () =>
       import('./catalogue/companies/companies.component').then((m) => m.CompaniesComponent),
+    data: { [ROUTE_EARLY_START]: prefetchCatalogueFirstPage },
   },
   {
     path: 'company/:id',
@@ -17,8 +37,9 @@ export const companiesRoutes: Routes = [
   },
   {
     path: 'editCompany/:id',
-    loadComponent: () =>
+    loadComponent: withFormModels(() =>
       import('./admin/edit-company/edit-company.component').then((m) => m.EditCompanyComponent),
+    ),
     canActivate: [AuthGuard, EditCompanyGuard],
   },
 ];
@@ -27,8 +48,9 @@ export const companiesRoutes: Routes = [
 export const companiesCabinetRoutes: Routes = [
   {
     path: 'addCompany',
-    loadComponent: () =>
+    loadComponent: withFormModels(() =>
       import('./admin/add-company/add-company.component').then((m) => m.AddCompanyComponent),
+    ),
   },
   {
     path: 'agreedingCompanies',

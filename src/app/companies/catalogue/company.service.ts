@@ -1,10 +1,11 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, filter, tap } from 'rxjs';
+import { BehaviorSubject, Observable, catchError, filter, shareReplay, tap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../../core/auth-storage.service';
-import { FormModels } from '../../core/form-models';
+import type { FormModels } from '../../core/form-models';
+import { createFormModels } from '../../core/form-models-loader';
 import {
   COMPANY_REQUISITES_KEYS,
   CompanyActionReply,
@@ -44,14 +45,51 @@ import { queryParams, QueryValue } from '../../core/query-params';
 /** The per-company lists; each remembers which company its list belongs to. */
 type CompanyListName = 'licenses' | 'employees' | 'reviews';
 
+/** Companies on one catalogue page. */
+export const COMPANIES_PAGE_SIZE = 20;
+
+/** An early first page is handed over only this long after it was asked for; then it is stale. */
+export const FIRST_PAGE_PREFETCH_TTL_MS = 10_000;
+
+type CompaniesQuery = Parameters<CompanyService['getCompanies']>;
+
+/** The catalogue's fresh load: no filters, verified companies, the first page. */
+const FIRST_PAGE_QUERY: CompaniesQuery = [
+  0,
+  [],
+  [],
+  true,
+  false,
+  '',
+  0,
+  0,
+  COMPANIES_PAGE_SIZE,
+  [],
+  [],
+  [],
+];
+
+interface PrefetchedPage {
+  key: string;
+  answer: Observable<CompanyCardPage>;
+  until: number;
+}
+
 @Injectable({ providedIn: 'root' })
 export class CompanyService {
   private readonly http = inject(HttpClient);
   private readonly authStorage = inject(AuthStorageService);
   private readonly baseUrl = environment.url + '/api/Company/';
 
-  /** The add and edit company forms live as long as the application: typed values survive. */
-  readonly myForm = new FormModels();
+  private forms: FormModels | null = null;
+
+  /**
+   * The add and edit company forms live as long as the application: typed values survive. Made
+   * on first use; the screens that bind them load them first.
+   */
+  get myForm(): FormModels {
+    return (this.forms ??= createFormModels());
+  }
 
   readonly typesCompany = new BehaviorSubject<CompanyType[]>([]);
   readonly regions = new BehaviorSubject<Region[]>([]);
@@ -61,6 +99,8 @@ export class CompanyService {
   readonly companyReviews = new BehaviorSubject<CompanyReview[]>([]);
   readonly agredingCompanies = new BehaviorSubject<CompanyCabinetRow[]>([]);
   readonly myCompanies = new BehaviorSubject<CompanyCabinetRow[]>([]);
+
+  private prefetchedFirstPage: PrefetchedPage | null = null;
 
   private readonly listOwners = new Map<CompanyListName, number>();
   private readonly loadsInFlight = new Map<BehaviorSubject<unknown[]>, number>();
@@ -230,6 +270,32 @@ export class CompanyService {
 
   // Catalogue, search and competency filter
 
+  /**
+   * Asks for the catalogue's first page before the catalogue is drawn; the catalogue's own first
+   * ask with exactly that query, soon after, takes this answer instead of asking again.
+   */
+  prefetchFirstPage(): void {
+    const pending = this.prefetchedFirstPage;
+    if (pending && Date.now() < pending.until) {
+      return;
+    }
+    const params = companiesParams(...FIRST_PAGE_QUERY);
+    const entry: PrefetchedPage = {
+      key: params.toString(),
+      answer: this.get<CompanyCardPage>('getCompanies', params).pipe(shareReplay(1)),
+      until: Date.now() + FIRST_PAGE_PREFETCH_TTL_MS,
+    };
+    this.prefetchedFirstPage = entry;
+    entry.answer.subscribe({
+      // Nobody waits for it yet: the catalogue's own ask goes to the server.
+      error: () => {
+        if (this.prefetchedFirstPage === entry) {
+          this.prefetchedFirstPage = null;
+        }
+      },
+    });
+  }
+
   getCompanies(
     regionId: number,
     licenseIds: readonly number[],
@@ -244,23 +310,32 @@ export class CompanyService {
     softSkillIds: readonly number[] = [],
     productSkillIds: readonly number[] = [],
   ): Observable<CompanyCardPage> {
-    return this.get<CompanyCardPage>(
-      'getCompanies',
-      queryParams([
-        ['regionId', regionId],
-        ['isVerified', isVerified],
-        ['canContact', canContact],
-        ['searchText', searchText],
-        ['selectedTypeId', typeId],
-        ['skip', skip],
-        ['take', take],
-        ['selectedLicenses', licenseIds],
-        ['selectedServices', serviceIds],
-        ['selectedCompetencyHardSkills', hardSkillIds],
-        ['selectedCompetencySoftSkills', softSkillIds],
-        ['selectedCompetencyProductSkills', productSkillIds],
-      ]),
+    const params = companiesParams(
+      regionId,
+      licenseIds,
+      serviceIds,
+      isVerified,
+      canContact,
+      searchText,
+      typeId,
+      skip,
+      take,
+      hardSkillIds,
+      softSkillIds,
+      productSkillIds,
     );
+    const ask = this.get<CompanyCardPage>('getCompanies', params);
+    const prefetched = this.prefetchedFirstPage;
+    if (!prefetched || Date.now() >= prefetched.until) {
+      this.prefetchedFirstPage = null;
+      return ask;
+    }
+    if (prefetched.key !== params.toString()) {
+      return ask;
+    }
+    // Handed over once; should it fail after all, the caller's ask goes to the server.
+    this.prefetchedFirstPage = null;
+    return prefetched.answer.pipe(catchError(() => ask));
   }
 
   getCompaniesLanding(): Observable<CompanyCardPage> {
@@ -560,4 +635,34 @@ export class CompanyService {
     }
     return this.get<CompanyCompetencyEmployees>('getCompanyCompetencyEmployees', queryParams(pairs));
   }
+}
+
+function companiesParams(
+  regionId: number,
+  licenseIds: readonly number[],
+  serviceIds: readonly number[],
+  isVerified: boolean,
+  canContact: boolean,
+  searchText: string,
+  typeId: number,
+  skip: number,
+  take: number,
+  hardSkillIds: readonly number[] = [],
+  softSkillIds: readonly number[] = [],
+  productSkillIds: readonly number[] = [],
+): HttpParams {
+  return queryParams([
+    ['regionId', regionId],
+    ['isVerified', isVerified],
+    ['canContact', canContact],
+    ['searchText', searchText],
+    ['selectedTypeId', typeId],
+    ['skip', skip],
+    ['take', take],
+    ['selectedLicenses', licenseIds],
+    ['selectedServices', serviceIds],
+    ['selectedCompetencyHardSkills', hardSkillIds],
+    ['selectedCompetencySoftSkills', softSkillIds],
+    ['selectedCompetencyProductSkills', productSkillIds],
+  ]);
 }

@@ -16,11 +16,23 @@ import {
   layout,
   open,
 } from '../../../testing/main-layout-fixture';
+import { clientOnFirstUse } from './main-layout-relays';
 import { UsersLeftComponent } from './users-left.component';
 
 afterEach(() => {
   vi.useRealTimers();
 });
+
+/** Lets the clients the relays fetch with their first event take what was relayed. */
+async function relayed(): Promise<void> {
+  await Promise.all([import('../../discussions'), import('../../feed')]);
+  await new Promise((resolve) => setTimeout(resolve));
+}
+
+async function emit(event: string, ...args: unknown[]): Promise<void> {
+  hub.emit(event, ...args);
+  await relayed();
+}
 
 describe('UsersLeftComponent hub relays', () => {
   const ALL_EVENTS = [
@@ -69,8 +81,8 @@ describe('UsersLeftComponent hub relays', () => {
     await open({ company: of({ currentCompanyId: 5, haveCurrentCompanyId: true }) });
     vi.clearAllMocks();
     company.reply = of({ currentCompanyId: 6, haveCurrentCompanyId: true });
-    hub.emit('refreshCurrentCompanyAndEmploeyCompanies');
-    hub.emit('refreshNotification');
+    await emit('refreshCurrentCompanyAndEmploeyCompanies');
+    await emit('refreshNotification');
     expect(company.getcurrentCompanyAndEmploeyCompanies).toHaveBeenCalledTimes(1);
     expect(profile.getNotifications).toHaveBeenCalledTimes(1);
     expect(layout.currentIdCompany()).toBe(6);
@@ -86,6 +98,7 @@ describe('UsersLeftComponent hub relays', () => {
     const seen = vi.fn();
     partners.partners$.subscribe(seen);
     shared.emit('refreshPartners');
+    await relayed();
     expect(seen).toHaveBeenCalledTimes(1);
     second.destroy();
   });
@@ -109,13 +122,13 @@ describe('UsersLeftComponent hub relays', () => {
       async (event, payload, calls) => {
         await open();
         vi.clearAllMocks();
-        hub.emit(event, payload);
+        await emit(event, payload);
         calls().forEach((call) => expect(call).toHaveBeenCalledTimes(1));
 
         TestBed.resetTestingModule();
         await open({ authorize: of(false) });
         vi.clearAllMocks();
-        hub.emit(event, payload);
+        await emit(event, payload);
         calls().forEach((call) => expect(call).not.toHaveBeenCalled());
       },
     );
@@ -129,7 +142,7 @@ describe('UsersLeftComponent hub relays', () => {
       async (payload, delta) => {
         await open();
         vi.clearAllMocks();
-        hub.emit('newMessageUserCount', payload);
+        await emit('newMessageUserCount', payload);
         expect(messenger.applyUnreadCountDelta).toHaveBeenCalledWith(...delta);
         expect(messenger.getNewMesCountUser).not.toHaveBeenCalled();
       },
@@ -144,7 +157,7 @@ describe('UsersLeftComponent hub relays', () => {
     ])('"newMessageUserCount" with no change (%o) reloads both counters', async (payload) => {
       await open();
       vi.clearAllMocks();
-      hub.emit('newMessageUserCount', payload);
+      await emit('newMessageUserCount', payload);
       expect(messenger.applyUnreadCountDelta).not.toHaveBeenCalled();
       expect(messenger.getNewMesCountUser).toHaveBeenCalledTimes(1);
       expect(messenger.getNewMesCountCompany).toHaveBeenCalledTimes(1);
@@ -153,7 +166,7 @@ describe('UsersLeftComponent hub relays', () => {
     it('refreshes the scheme counters on "refreshProductSchemeCompanies" only with the sales right', async () => {
       await open();
       vi.clearAllMocks();
-      hub.emit('refreshProductSchemeCompanies');
+      await emit('refreshProductSchemeCompanies');
       expect(schemes.refreshMyProductSchemeCounts).not.toHaveBeenCalled();
 
       TestBed.resetTestingModule();
@@ -162,7 +175,7 @@ describe('UsersLeftComponent hub relays', () => {
         salesRole: of(true),
       });
       vi.clearAllMocks();
-      hub.emit('refreshProductSchemeCompanies');
+      await emit('refreshProductSchemeCompanies');
       expect(schemes.refreshMyProductSchemeCounts).toHaveBeenCalledWith(true);
     });
 
@@ -171,9 +184,9 @@ describe('UsersLeftComponent hub relays', () => {
       vi.clearAllMocks();
       const partners = vi.fn();
       TestBed.inject(PartnerService).partners$.subscribe(partners);
-      hub.emit('refreshCurrentCompanyAndEmploeyCompanies');
-      hub.emit('refreshPartners');
-      hub.emit('refreshNotification');
+      await emit('refreshCurrentCompanyAndEmploeyCompanies');
+      await emit('refreshPartners');
+      await emit('refreshNotification');
       expect(company.getcurrentCompanyAndEmploeyCompanies).not.toHaveBeenCalled();
       expect(partners).toHaveBeenCalledWith(1);
       expect(profile.getNotifications).toHaveBeenCalledTimes(1);
@@ -265,15 +278,15 @@ describe('UsersLeftComponent hub relays', () => {
     ])('"%s" %o becomes %s %o', async (event, payload, stream, expected) => {
       await open({ authorize: of(false) });
       const seen = listen();
-      hub.emit(event, payload);
+      await emit(event, payload);
       expect(seen).toEqual([[stream, expected]]);
     });
 
     it('yields no feed event for an event without a payload', async () => {
       await open();
       const seen = listen();
-      hub.emit('userPostUpdated');
-      hub.emit('conversationAnswerRemoved', null);
+      await emit('userPostUpdated');
+      await emit('conversationAnswerRemoved', null);
       expect(seen).toEqual([]);
     });
 
@@ -290,7 +303,7 @@ describe('UsersLeftComponent hub relays', () => {
     ])('passes "%s" on unchanged', async (event, payload, stream) => {
       await open({ authorize: of(false) });
       const seen = listen();
-      hub.emit(event, payload);
+      await emit(event, payload);
       expect(seen).toEqual([[stream, payload]]);
       expect(seen[0][1]).toBe(payload);
     });
@@ -320,6 +333,7 @@ describe('UsersLeftComponent hub relays', () => {
       await open();
       const seen = listen();
       expect(() => hub.emit(event, ...args)).not.toThrow();
+      await relayed();
       expect(seen).toEqual([]);
       expect(layout.notifications()).toEqual([]);
     });
@@ -334,7 +348,7 @@ describe('UsersLeftComponent hub relays', () => {
       await open();
       const seen = listen();
       const post = { id: 1, source: 'user', senderName: 'Иван', shortId: 'ivan', textPost: 'x' };
-      hub.emit('refreshLenta', post, ...extra);
+      await emit('refreshLenta', post, ...extra);
       expect(seen).toEqual([['post$', post]]);
       expect(layout.notifications()).toHaveLength(count);
     });
@@ -350,8 +364,8 @@ describe('UsersLeftComponent hub relays', () => {
         textKomment: 'x',
       };
       const answerComment = { ...userComment, source: 'conversationAnswer', conversationId: 4 };
-      hub.emit('takeNewKomment', userComment);
-      hub.emit('takeNewKomment', answerComment);
+      await emit('takeNewKomment', userComment);
+      await emit('takeNewKomment', answerComment);
       expect(seen.map(([stream]) => stream)).toEqual(['komment$', 'komment$']);
       expect(layout.notifications()).toHaveLength(1);
       expect(layout.notifications()[0].link).toEqual(['/conversation', '4']);
@@ -363,8 +377,53 @@ describe('UsersLeftComponent hub relays', () => {
       await router.navigateByUrl('/lenta');
       await router.navigateByUrl('/companies');
       const seen = listen();
-      hub.emit('refreshLenta', { id: 2, source: 'user' }, false);
+      await emit('refreshLenta', { id: 2, source: 'user' }, false);
       expect(seen).toHaveLength(1);
     });
+  });
+});
+
+describe("a relay's client fetched with its first event", () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((yes, no) => ((resolve = yes), (reject = no)));
+    return { promise, resolve, reject };
+  }
+
+  it('fetches it once, keeps the order of what came meanwhile, and then uses it at once', async () => {
+    const fetch = deferred<string[]>();
+    const load = vi.fn(() => fetch.promise);
+    const use = clientOnFirstUse(load, vi.fn());
+    use((seen) => seen.push('first'));
+    use((seen) => seen.push('second'));
+    expect(load).toHaveBeenCalledTimes(1);
+    const seen: string[] = [];
+    fetch.resolve(seen);
+    await fetch.promise;
+    await Promise.resolve();
+    expect(seen).toEqual(['first', 'second']);
+    use((client) => client.push('third'));
+    expect(seen).toEqual(['first', 'second', 'third']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops what came while a fetch failed, reports it, and fetches again with the next event', async () => {
+    const failed = vi.fn();
+    const load = vi
+      .fn<() => Promise<string[]>>()
+      .mockRejectedValueOnce(new Error('chunk'))
+      .mockResolvedValue([]);
+    const use = clientOnFirstUse(load, failed);
+    const lost = vi.fn();
+    use(lost);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(lost).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledTimes(1);
+    const next = vi.fn();
+    use(next);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

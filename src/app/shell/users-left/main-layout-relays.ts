@@ -1,6 +1,5 @@
-import { inject } from '@angular/core';
+import { DestroyRef, EnvironmentInjector, ProviderToken, inject } from '@angular/core';
 
-import { PartnerService } from '../../companies';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import {
   asPositiveId,
@@ -11,8 +10,8 @@ import {
   isRecord,
   isSourcedRecord,
 } from '../../core/record-guards';
-import { ConversationService } from '../../discussions';
-import { FeedPost, PostKomment, PostService } from '../../feed';
+import { PartnerService } from '../../companies';
+import type { FeedPost, PostKomment } from '../../feed';
 import { ProductOrderService } from '../../market';
 import { MessengerService } from '../../messenger';
 import { ProductSchemeService } from '../../products';
@@ -36,6 +35,33 @@ function priceOf(value: unknown): number {
   return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
 }
 
+/**
+ * A client fetched with the first event that needs it, so the layout's first load carries none
+ * of them. Once loaded it is used at once; events that come while it loads keep their order. A
+ * failed load drops those events and is tried again with the next one.
+ */
+export function clientOnFirstUse<T>(
+  load: () => Promise<T>,
+  failed: (error: unknown) => void,
+): (use: (client: T) => void) => void {
+  let client: T | null = null;
+  let loading: Promise<T> | null = null;
+  return (use) => {
+    if (client) {
+      use(client);
+      return;
+    }
+    loading ??= load().then(
+      (loaded) => (client = loaded),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    loading.then(use).catch(failed);
+  };
+}
+
 /** What the relays read from the layout around them. */
 export interface MainLayoutRelaysHost {
   isAuth(): boolean;
@@ -49,18 +75,46 @@ export interface MainLayoutRelaysHost {
  */
 export class MainLayoutRelays {
   private readonly authStorage = inject(AuthStorageService);
+  private readonly injector = inject(EnvironmentInjector);
+  private closed = false;
+  // The counters' and the session's clients start with the page anyway: fetching them later
+  // only makes the counters wait for them.
   private readonly partnerService = inject(PartnerService);
   private readonly messengerService = inject(MessengerService);
   private readonly requestCostService = inject(RequestCostService);
   private readonly orderService = inject(ProductOrderService);
   private readonly schemeService = inject(ProductSchemeService);
-  private readonly postService = inject(PostService);
-  private readonly conversationService = inject(ConversationService);
+  // The feed's and the discussions' clients only pass events on here.
+  private readonly posts = this.lazy(() => import('../../feed').then((m) => m.PostService));
+  private readonly conversations = this.lazy(() =>
+    import('../../discussions').then((m) => m.ConversationService),
+  );
 
   constructor(
     private readonly host: MainLayoutRelaysHost,
     private readonly cards: LayoutCards,
-  ) {}
+  ) {
+    inject(DestroyRef).onDestroy(() => (this.closed = true));
+  }
+
+  /** What comes for a closed layout is dropped: its relays are off the hub already. */
+  private lazy<T>(token: () => Promise<ProviderToken<T>>): (use: (client: T) => void) => void {
+    const client = clientOnFirstUse(
+      () =>
+        token().then((type) => {
+          if (this.closed) {
+            throw new Error('The main layout was closed');
+          }
+          return this.injector.get(type);
+        }),
+      (error) => {
+        if (!this.closed) {
+          console.error('A hub event was not relayed', error);
+        }
+      },
+    );
+    return (use) => client((loaded) => this.closed || use(loaded));
+  }
 
   readonly handleNewOrderChatMessageCount: HubHandler = (payload?: unknown) => {
     if (!this.host.isAuth()) {
@@ -167,7 +221,7 @@ export class MainLayoutRelays {
 
   private readonly onRefreshAllLenta: HubHandler = (payload?: unknown) => {
     if (isRecord(payload)) {
-      this.postService.emitRefreshAllLenta(payload);
+      this.posts((posts) => posts.emitRefreshAllLenta(payload));
     }
   };
 
@@ -176,7 +230,7 @@ export class MainLayoutRelays {
     if (!isSourcedRecord(post, 'id')) {
       return;
     }
-    this.postService.emitNewPost(post as FeedPost);
+    this.posts((posts) => posts.emitNewPost(post as FeedPost));
     const flag = args[1];
     const quiet = args.length >= 2 && flag !== undefined && !flag;
     if (!quiet) {
@@ -186,13 +240,13 @@ export class MainLayoutRelays {
 
   private readonly onPostLikesUpdated: HubHandler = (payload?: unknown) => {
     if (isSourcedRecord(payload, 'postId') && isCount(payload['likesCount'])) {
-      this.postService.emitPostLikeUpdated(payload);
+      this.posts((posts) => posts.emitPostLikeUpdated(payload));
     }
   };
 
   private readonly onPostUnpublished: HubHandler = (payload?: unknown) => {
     if (isSourcedRecord(payload, 'postId')) {
-      this.postService.emitPostUnpublished(payload);
+      this.posts((posts) => posts.emitPostUnpublished(payload));
     }
   };
 
@@ -200,7 +254,7 @@ export class MainLayoutRelays {
     if (!isSourcedRecord(komment, 'id') || !isPositiveId(komment['idUserPost'])) {
       return;
     }
-    this.postService.emitNewKomment(komment as PostKomment);
+    this.posts((posts) => posts.emitNewKomment(komment as PostKomment));
     if (komment['source'] === 'conversationAnswer') {
       this.cards.fromKomment(komment as PostKomment);
     }
@@ -208,13 +262,13 @@ export class MainLayoutRelays {
 
   private readonly onAddConversationAnswer: HubHandler = (answer?: unknown) => {
     if (hasPositiveIds(answer, 'id', 'idConversation')) {
-      this.conversationService.emitConversationAnswer(answer);
+      this.conversations((conversations) => conversations.emitConversationAnswer(answer));
     }
   };
 
   private readonly onAddConversationAnswerKomment: HubHandler = (komment?: unknown) => {
     if (hasPositiveIds(komment, 'id', 'idConversationAnswer')) {
-      this.conversationService.emitConversationAnswerKomment(komment);
+      this.conversations((conversations) => conversations.emitConversationAnswerKomment(komment));
     }
   };
 
@@ -244,20 +298,25 @@ export class MainLayoutRelays {
 
   private relayFeedEvent(eventName: FeedRelayEventName, payload: unknown): void {
     const relayed = buildFeedRelayEvent(eventName, payload);
-    switch (relayed?.kind) {
-      case 'postUpdated':
-        this.postService.emitPostUpdated(relayed.event);
-        break;
-      case 'postRemoved':
-        this.postService.emitPostRemoved(relayed.event);
-        break;
-      case 'kommentUpdated':
-        this.postService.emitPostKommentUpdated(relayed.event);
-        break;
-      case 'kommentRemoved':
-        this.postService.emitPostKommentRemoved(relayed.event);
-        break;
+    if (!relayed) {
+      return;
     }
+    this.posts((posts) => {
+      switch (relayed.kind) {
+        case 'postUpdated':
+          posts.emitPostUpdated(relayed.event);
+          break;
+        case 'postRemoved':
+          posts.emitPostRemoved(relayed.event);
+          break;
+        case 'kommentUpdated':
+          posts.emitPostKommentUpdated(relayed.event);
+          break;
+        case 'kommentRemoved':
+          posts.emitPostKommentRemoved(relayed.event);
+          break;
+      }
+    });
   }
 
   private orderCard(

@@ -8,7 +8,7 @@ import { LatestAnswer } from '../../../core/latest-answer';
 import { ownedTimers } from '../../../core/owned-timers';
 import { CompanyType, LicenseType, Region } from '../company.models';
 import { readLeadersBoard } from '../company-ratings.models';
-import { CompanyService } from '../company.service';
+import { COMPANIES_PAGE_SIZE, CompanyService } from '../company.service';
 import {
   CatalogueCompany,
   CatalogueServiceCategory,
@@ -23,7 +23,7 @@ import {
   toggleId,
 } from './companies-catalogue';
 
-export const COMPANIES_PAGE_SIZE = 20;
+export { COMPANIES_PAGE_SIZE };
 const PRODUCT_SEARCH_DELAY_MS = 250;
 
 /**

@@ -1,0 +1,40 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, Params, RouteReuseStrategy } from '@angular/router';
+
+import { ROUTE_EARLY_START } from '../core/route-chunk-preload';
+import { CompanyService } from './catalogue/company.service';
+import { companiesRoutes, prefetchCatalogueFirstPage } from './companies.routes';
+
+describe('the catalogue route asking for its first page early', () => {
+  it('is the catalogue route\'s early start', () => {
+    const catalogue = companiesRoutes.find((route) => route.path === 'companies');
+    expect(catalogue?.data?.[ROUTE_EARLY_START]).toBe(prefetchCatalogueFirstPage);
+  });
+
+  it.each<[string, Params, boolean, number]>([
+    ['a plain address', {}, false, 1],
+    ['an address with parameters', { search: 'щит' }, false, 0],
+    ['the kept catalogue coming back', {}, true, 0],
+  ])('for %s asks %i time(s)', async (_, queryParams, kept, times) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: RouteReuseStrategy, useValue: { shouldAttach: () => kept } },
+      ],
+    });
+    const prefetch = vi
+      .spyOn(TestBed.inject(CompanyService), 'prefetchFirstPage')
+      .mockImplementation(() => undefined);
+    const route = { queryParams } as ActivatedRouteSnapshot;
+    runInInjectionContext(TestBed.inject(EnvironmentInjector), () =>
+      prefetchCatalogueFirstPage(route),
+    );
+    await import('./catalogue/company.service');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(prefetch).toHaveBeenCalledTimes(times);
+  });
+});
