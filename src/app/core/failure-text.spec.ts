@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 
 import {
   AUTH_REQUIRED_TEXT,
+  failureOrReason,
   failureText,
   GENERAL_FAILURE_TEXT,
   serverReason,
@@ -33,14 +34,24 @@ describe('serverReason', () => {
   const all: ServerReasonSource[] = ['listDescription', 'description', 'message', 'text'];
 
   it.each<[string, unknown, ServerReasonSource[], string | null]>([
-    ['the first entry of a list', [{ description: 'Нет прав' }, { description: 'b' }], all, 'Нет прав'],
+    [
+      'the first entry of a list',
+      [{ description: 'Нет прав' }, { description: 'b' }],
+      all,
+      'Нет прав',
+    ],
     ['a list entry that is blank', [{ description: ' ' }], ['listDescription'], null],
     ['a record description', { description: 'Код неверен' }, all, 'Код неверен'],
     ['a record message', { message: 'Лимит' }, all, 'Лимит'],
     ['text as the body', 'Код устарел', all, 'Код устарел'],
     ['a source not asked for', { message: 'Лимит' }, ['description'], null],
     ['a description that is no text', { description: 5 }, all, null],
-    ['the order of the sources', { description: 'd', message: 'm' }, ['message', 'description'], 'm'],
+    [
+      'the order of the sources',
+      { description: 'd', message: 'm' },
+      ['message', 'description'],
+      'm',
+    ],
     ['no body', null, all, null],
   ])('%s', (_name, body, sources, expected) => {
     expect(serverReason(answer(400, body), ...sources)).toBe(expected);
@@ -49,5 +60,16 @@ describe('serverReason', () => {
   it('reads nothing from a failure that is not an answer', () => {
     expect(serverReason(new Error('x'), 'message')).toBeNull();
     expect(serverReason(undefined, 'text')).toBeNull();
+  });
+});
+
+describe('failureOrReason', () => {
+  it.each<[string, HttpErrorResponse, string]>([
+    ['a 401 over any reason', answer(401, [{ description: 'Нет прав' }]), AUTH_REQUIRED_TEXT],
+    ['the reason of an error list', answer(400, [{ description: 'Нет прав' }]), 'Нет прав'],
+    ['the message of an error record', answer(400, { message: 'Лимит' }), 'Лимит'],
+    ['no reason: the caller text', answer(500), 'Не удалось отправить жалобу'],
+  ])('%s', (_name, error, expected) => {
+    expect(failureOrReason(error, 'Не удалось отправить жалобу')).toBe(expected);
   });
 });

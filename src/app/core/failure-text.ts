@@ -63,6 +63,14 @@ export function serverReason(
   return null;
 }
 
+/**
+ * The failure text where the server may say why: a 401 as always, else the reason from an error
+ * list or record, else the caller's text.
+ */
+export function failureOrReason(error: unknown, fallback: string): string {
+  return failureText(error, serverReason(error, 'listDescription', 'message') ?? fallback);
+}
+
 /** A 404: the page shows that the record is not there. */
 export function isNotFound(error: unknown): boolean {
   return statusOf(error) === 404;

@@ -13,7 +13,7 @@ import { ActivatedRoute, RouterLink } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { failureText, serverReason, isNotFound } from '../../core/failure-text';
+import { failureOrReason, isNotFound } from '../../core/failure-text';
 import { firstTextOf } from '../../core/inert-html';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { OrderedSave } from '../../core/ordered-save';
@@ -132,12 +132,7 @@ export class ItVcEditComponent implements OnInit {
           if (isNotFound(error)) {
             this.notFound.set(true);
           } else {
-            this.loadError.set(
-              failureText(
-                error,
-                serverReason(error, 'listDescription', 'message') ?? 'Не удалось загрузить статью',
-              ),
-            );
+            this.loadError.set(failureOrReason(error, 'Не удалось загрузить статью'));
           }
         },
       });
@@ -262,14 +257,7 @@ export class ItVcEditComponent implements OnInit {
   }
 
   private failed(error: unknown): void {
-    this.toastr.error(
-      failureText(
-        error,
-        serverReason(error, 'listDescription', 'message') ?? 'Не удалось сохранить',
-      ),
-      'Ошибка',
-      TOAST,
-    );
+    this.toastr.error(failureOrReason(error, 'Не удалось сохранить'), 'Ошибка', TOAST);
   }
 
   private configureMobileHeader(title: string, isTitleLoading: boolean): void {

@@ -17,7 +17,7 @@ import { Subscription, map } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AdvLeftComponent } from '../../advertising';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { failureText, serverReason, isNotFound } from '../../core/failure-text';
+import { failureOrReason, failureText, isNotFound } from '../../core/failure-text';
 import { firstTextOf, parseInertHtml } from '../../core/inert-html';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
@@ -307,13 +307,7 @@ export class ItVcComponent implements OnInit {
             ? apply()
             : this.toastr.error('Авторизуйтесь!', 'Ошибка'),
         error: (error: unknown) =>
-          this.toastr.error(
-            failureText(
-              error,
-              serverReason(error, 'listDescription', 'message') ?? 'Не удалось поставить лайк',
-            ),
-            'Ошибка',
-          ),
+          this.toastr.error(failureOrReason(error, 'Не удалось поставить лайк'), 'Ошибка'),
       }),
     );
   }

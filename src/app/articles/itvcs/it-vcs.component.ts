@@ -19,7 +19,7 @@ import { environment } from '../../../environments/environment';
 import { AdvLeftComponent } from '../../advertising';
 import { AuthService } from '../../core/auth.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { failureText, isNotFound, serverReason } from '../../core/failure-text';
+import { failureOrReason, failureText, isNotFound } from '../../core/failure-text';
 import { ComplaintReasonsComponent } from '../../core/complaint-reasons/complaint-reasons.component';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
@@ -244,13 +244,7 @@ export class ItVcsComponent implements OnInit {
         error: (error: unknown) => {
           this.isLoading.set(false);
           this.isSearching.set(false);
-          this.toastr.error(
-            failureText(
-              error,
-              serverReason(error, 'listDescription', 'message') ?? 'Не удалось загрузить статьи',
-            ),
-            'Ошибка',
-          );
+          this.toastr.error(failureOrReason(error, 'Не удалось загрузить статьи'), 'Ошибка');
         },
       });
   }
@@ -340,13 +334,7 @@ export class ItVcsComponent implements OnInit {
           );
         },
         error: (error: unknown) =>
-          this.toastr.error(
-            failureText(
-              error,
-              serverReason(error, 'listDescription', 'message') ?? 'Не удалось поставить лайк',
-            ),
-            'Ошибка',
-          ),
+          this.toastr.error(failureOrReason(error, 'Не удалось поставить лайк'), 'Ошибка'),
       });
   }
 
@@ -373,13 +361,7 @@ export class ItVcsComponent implements OnInit {
         next: (reply) =>
           reply === true ? this.toastr.success('Жалоба отправлена') : this.toastr.error('Ошибка'),
         error: (error: unknown) =>
-          this.toastr.error(
-            failureText(
-              error,
-              serverReason(error, 'listDescription', 'message') ?? 'Не удалось отправить жалобу',
-            ),
-            'Ошибка',
-          ),
+          this.toastr.error(failureOrReason(error, 'Не удалось отправить жалобу'), 'Ошибка'),
       });
   }
 

@@ -14,7 +14,7 @@ import { ToastrService } from 'ngx-toastr';
 import { Observable, Subscription } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { failureText, serverReason } from '../../core/failure-text';
+import { failureOrReason } from '../../core/failure-text';
 import { ComplaintReasonsComponent } from '../../core/complaint-reasons/complaint-reasons.component';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { ProfileService } from '../../core/profile.service';
@@ -189,13 +189,7 @@ export class ConversationDialogsComponent implements AfterViewInit {
         },
         error: (error: unknown) => {
           busy.set(false);
-          this.toastr.error(
-            failureText(
-              error,
-              serverReason(error, 'listDescription', 'message') ?? 'Не удалось сохранить',
-            ),
-            'Ошибка',
-          );
+          this.toastr.error(failureOrReason(error, 'Не удалось сохранить'), 'Ошибка');
         },
       }),
     );
@@ -234,13 +228,7 @@ export class ConversationDialogsComponent implements AfterViewInit {
           }
         },
         error: (error: unknown) =>
-          this.toastr.error(
-            failureText(
-              error,
-              serverReason(error, 'listDescription', 'message') ?? 'Не удалось удалить',
-            ),
-            'Ошибка',
-          ),
+          this.toastr.error(failureOrReason(error, 'Не удалось удалить'), 'Ошибка'),
       }),
     );
   }
@@ -274,13 +262,7 @@ export class ConversationDialogsComponent implements AfterViewInit {
         next: (reply) =>
           reply === true ? this.toastr.success('Жалоба отправлена') : this.toastr.error('Ошибка'),
         error: (error: unknown) =>
-          this.toastr.error(
-            failureText(
-              error,
-              serverReason(error, 'listDescription', 'message') ?? 'Не удалось отправить жалобу',
-            ),
-            'Ошибка',
-          ),
+          this.toastr.error(failureOrReason(error, 'Не удалось отправить жалобу'), 'Ошибка'),
       }),
     );
   }

@@ -15,7 +15,7 @@ import { Observable } from 'rxjs';
 
 import { provideArticleEditorPhotoStore } from '../../articles';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { failureText, serverReason, isNotFound } from '../../core/failure-text';
+import { failureOrReason, failureText, isNotFound, serverReason } from '../../core/failure-text';
 import { firstTextOf } from '../../core/inert-html';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { OrderedSave } from '../../core/ordered-save';
@@ -126,14 +126,7 @@ export class ConversationEditComponent implements OnInit {
             this.notFound.set(true);
           } else {
             this.loadFailed.set(true);
-            this.toastr.error(
-              failureText(
-                error,
-                serverReason(error, 'listDescription', 'message') ??
-                  'Не удалось загрузить обсуждение',
-              ),
-              'Ошибка',
-            );
+            this.toastr.error(failureOrReason(error, 'Не удалось загрузить обсуждение'), 'Ошибка');
           }
           this.mobileHeader.reset();
         },
@@ -155,13 +148,7 @@ export class ConversationEditComponent implements OnInit {
         },
         error: (error: unknown) => {
           if (request === this.labelsRequest && !isNotFound(error)) {
-            this.toastr.error(
-              failureText(
-                error,
-                serverReason(error, 'listDescription', 'message') ?? 'Не удалось загрузить метки',
-              ),
-              'Ошибка',
-            );
+            this.toastr.error(failureOrReason(error, 'Не удалось загрузить метки'), 'Ошибка');
           }
         },
       });

@@ -18,7 +18,7 @@ import { environment } from '../../../environments/environment';
 import { AdvLeftComponent } from '../../advertising';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { failureText, serverReason, isNotFound } from '../../core/failure-text';
+import { failureOrReason, failureText, isNotFound, serverReason } from '../../core/failure-text';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { injectPageHead } from '../../core/page-head';
@@ -180,13 +180,7 @@ export class ConversationComponent implements OnInit {
         next: (labels) => this.labels.set(Array.isArray(labels) ? labels : []),
         error: (error: unknown) => {
           if (!isNotFound(error)) {
-            this.toastr.error(
-              failureText(
-                error,
-                serverReason(error, 'listDescription', 'message') ?? 'Не удалось загрузить метки',
-              ),
-              'Ошибка',
-            );
+            this.toastr.error(failureOrReason(error, 'Не удалось загрузить метки'), 'Ошибка');
           }
         },
       }),
@@ -229,14 +223,7 @@ export class ConversationComponent implements OnInit {
           if (isNotFound(error)) {
             this.notFound.set(true);
           } else {
-            this.toastr.error(
-              failureText(
-                error,
-                serverReason(error, 'listDescription', 'message') ??
-                  'Не удалось загрузить обсуждение',
-              ),
-              'Ошибка',
-            );
+            this.toastr.error(failureOrReason(error, 'Не удалось загрузить обсуждение'), 'Ошибка');
           }
         },
       }),
@@ -489,13 +476,7 @@ export class ConversationComponent implements OnInit {
           this.touch();
         },
         error: (error: unknown) =>
-          this.toastr.error(
-            failureText(
-              error,
-              serverReason(error, 'listDescription', 'message') ?? 'Не удалось выполнить действие',
-            ),
-            'Ошибка',
-          ),
+          this.toastr.error(failureOrReason(error, 'Не удалось выполнить действие'), 'Ошибка'),
       }),
     );
   }

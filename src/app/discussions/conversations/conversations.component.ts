@@ -19,7 +19,7 @@ import { AdvLeftComponent } from '../../advertising';
 import { AuthService } from '../../core/auth.service';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { failureText, isNotFound, serverReason } from '../../core/failure-text';
+import { failureOrReason, isNotFound } from '../../core/failure-text';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { injectPageHead } from '../../core/page-head';
@@ -207,14 +207,7 @@ export class ConversationsComponent implements OnInit {
         error: (error: unknown) => {
           this.isLoading.set(false);
           this.isSearching.set(false);
-          this.toastr.error(
-            failureText(
-              error,
-              serverReason(error, 'listDescription', 'message') ??
-                'Не удалось загрузить обсуждения',
-            ),
-            'Ошибка',
-          );
+          this.toastr.error(failureOrReason(error, 'Не удалось загрузить обсуждения'), 'Ошибка');
         },
       });
   }
@@ -290,13 +283,7 @@ export class ConversationsComponent implements OnInit {
           }));
         },
         error: (error: unknown) =>
-          this.toastr.error(
-            failureText(
-              error,
-              serverReason(error, 'listDescription', 'message') ?? 'Не удалось поставить лайк',
-            ),
-            'Ошибка',
-          ),
+          this.toastr.error(failureOrReason(error, 'Не удалось поставить лайк'), 'Ошибка'),
       });
   }
 
@@ -318,13 +305,7 @@ export class ConversationsComponent implements OnInit {
         },
         error: (error: unknown) => {
           this.isCreating.set(false);
-          this.toastr.error(
-            failureText(
-              error,
-              serverReason(error, 'listDescription', 'message') ?? 'Неизвестная ошибка',
-            ),
-            'Ошибка',
-          );
+          this.toastr.error(failureOrReason(error, 'Неизвестная ошибка'), 'Ошибка');
         },
       });
   }
