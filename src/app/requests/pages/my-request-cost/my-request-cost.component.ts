@@ -32,11 +32,10 @@ import {
 import {
   CHAT_SHELL_CLASS,
   DESKTOP_MIN_WIDTH,
-  backFallbackUrl,
   formatMoney,
   groupRequestCostProductSkills,
-  hasExplicitBackUrl,
 } from '../shared/request-page-rules';
+import { RequestPageBack } from '../shared/request-page-back';
 import { ConversationSwipe } from './conversation-swipe';
 import { OwnerAnalysisComponent } from './owner-analysis/owner-analysis.component';
 import { OwnerChatComponent, groupLogoUrl } from './owner-chat/owner-chat.component';
@@ -101,7 +100,7 @@ export class MyRequestCostComponent implements OnInit {
    */
   readonly chatOpened = signal(false);
   readonly isDesktop = signal(true);
-  private returnUrl: string | null = null;
+  private readonly back = new RequestPageBack(this.notFound);
 
   /** Calls of the request now shown; a new id ends them so no answer lands on the next one. */
   private loads = new Subscription();
@@ -146,7 +145,7 @@ export class MyRequestCostComponent implements OnInit {
 
   ngOnInit(): void {
     this.syncViewportState();
-    this.configureMobileHeader('', true);
+    this.back.configureMobileHeader('', true);
     this.browser.addWindowEventListener('resize', this.onResize);
     const hub = this.signalR.hubConnection;
     hub.off('newRequestCostMessage', this.onNewMessage);
@@ -154,7 +153,7 @@ export class MyRequestCostComponent implements OnInit {
     hub.on('newRequestCostMessage', this.onNewMessage);
     hub.on('requestCostPriceOfferChanged', this.onOfferChanged);
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
-      this.returnUrl = query.get('returnUrl');
+      this.back.returnUrl = query.get('returnUrl');
     });
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       this.open(asPositiveId(params.get('id')) ?? 0);
@@ -236,7 +235,7 @@ export class MyRequestCostComponent implements OnInit {
       selectedFiles: request.requestCostFiles ?? [],
       rating: Number(request.minRatingCompany) || 0,
     }));
-    this.configureMobileHeader((request.title ?? '').trim(), false);
+    this.back.configureMobileHeader((request.title ?? '').trim(), false);
     this.syncMobileRequestChrome();
     this.tags.setTags('Заявка - ' + (request.title ?? ''), '', '');
     this.getRequirements();
@@ -350,34 +349,11 @@ export class MyRequestCostComponent implements OnInit {
   // ---- Back address and phone chrome ----
 
   getBackFallbackUrl(): string {
-    return backFallbackUrl(this.returnUrl);
-  }
-
-  hasExplicitBackFallbackUrl(): boolean {
-    return hasExplicitBackUrl(this.returnUrl);
-  }
-
-  navigateToBackFallbackUrl(): void {
-    void this.router.navigateByUrl(this.getBackFallbackUrl());
+    return this.back.fallbackUrl();
   }
 
   goBack(): void {
-    if (this.hasExplicitBackFallbackUrl() || this.notFound()) {
-      this.navigateToBackFallbackUrl();
-    } else {
-      this.browser.goBack();
-    }
-  }
-
-  configureMobileHeader(title: string, isTitleLoading: boolean): void {
-    this.mobileHeader.setBackTitleHeader(title, {
-      backFallbackUrl: this.getBackFallbackUrl(),
-      backHandler: this.hasExplicitBackFallbackUrl()
-        ? () => this.navigateToBackFallbackUrl()
-        : null,
-      enableNativeSwipeBack: true,
-      isTitleLoading,
-    });
+    this.back.goBack();
   }
 
   syncMobileRequestChrome(): void {
@@ -396,13 +372,13 @@ export class MyRequestCostComponent implements OnInit {
       this.mobileHeader.setBackTitleHeader(active?.nameCompany ?? '', {
         avatarUrl: groupLogoUrl(active),
         backHandler: () => this.goBackToChatsFromHeader(),
-        backFallbackUrl: this.getBackFallbackUrl(),
+        backFallbackUrl: this.back.fallbackUrl(),
         enableNativeSwipeBack: false,
         isTitleLoading: false,
       });
     } else {
       this.mobileNav.reset();
-      this.configureMobileHeader(this.view().title.trim(), this.getting());
+      this.back.configureMobileHeader(this.view().title.trim(), this.getting());
     }
   }
 

@@ -23,10 +23,7 @@ import { MessengerForegroundStateService } from '../../../core/messenger-foregro
 import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { asPositiveId, isRecord } from '../../../core/record-guards';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
-import {
-  RequestCostInfo,
-  readRequirements,
-} from '../../catalogue/request-cost.models';
+import { RequestCostInfo, readRequirements } from '../../catalogue/request-cost.models';
 import { RequestCostService } from '../../catalogue/request-cost.service';
 import { errorDescription, requestErrorText } from '../../catalogue/request-errors';
 import { publicFileUrl } from '../../catalogue/request-cost-edit/request-edit-rules';
@@ -41,13 +38,12 @@ import {
   DESKTOP_MIN_WIDTH,
   NO_COMPANY_LOGO,
   NO_USER_LOGO,
-  backFallbackUrl,
   dateTimeText,
   formatMoney,
   groupRequestCostProductSkills,
-  hasExplicitBackUrl,
   offerEventEffect,
 } from '../shared/request-page-rules';
+import { RequestPageBack } from '../shared/request-page-back';
 import { ExecutorChatStore } from './executor-chat.store';
 import { RequestCostSeo } from './request-cost-seo';
 import { RequestOfferStore } from './request-offer.store';
@@ -99,7 +95,7 @@ export class RequestCostComponent implements OnInit {
    */
   readonly chatOpened = signal(false);
   readonly isDesktop = signal(true);
-  private returnUrl: string | null = null;
+  private readonly back = new RequestPageBack(this.notFound);
 
   // Chat
   readonly chats = inject(ExecutorChatStore);
@@ -159,7 +155,7 @@ export class RequestCostComponent implements OnInit {
 
   ngOnInit(): void {
     this.isDesktop.set(this.browser.getInnerWidth() >= DESKTOP_MIN_WIDTH);
-    this.configureMobileHeader('', true);
+    this.back.configureMobileHeader('', true);
     this.browser.addWindowEventListener('resize', this.onResize);
     const hub = this.signalR.hubConnection;
     hub.off('newRequestCostMessage', this.onNewMessage);
@@ -167,7 +163,7 @@ export class RequestCostComponent implements OnInit {
     hub.on('newRequestCostMessage', this.onNewMessage);
     hub.on('requestCostPriceOfferChanged', this.onOfferChanged);
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
-      this.returnUrl = query.get('returnUrl');
+      this.back.returnUrl = query.get('returnUrl');
     });
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       this.open(asPositiveId(params.get('id')) ?? 0);
@@ -351,34 +347,11 @@ export class RequestCostComponent implements OnInit {
   }
 
   getBackFallbackUrl(): string {
-    return backFallbackUrl(this.returnUrl);
-  }
-
-  hasExplicitBackFallbackUrl(): boolean {
-    return hasExplicitBackUrl(this.returnUrl);
-  }
-
-  navigateToBackFallbackUrl(): void {
-    void this.router.navigateByUrl(this.getBackFallbackUrl());
+    return this.back.fallbackUrl();
   }
 
   goBack(): void {
-    if (this.hasExplicitBackFallbackUrl() || this.notFound()) {
-      this.navigateToBackFallbackUrl();
-    } else {
-      this.browser.goBack();
-    }
-  }
-
-  configureMobileHeader(title: string, isTitleLoading: boolean): void {
-    this.mobileHeader.setBackTitleHeader(title, {
-      backFallbackUrl: this.getBackFallbackUrl(),
-      backHandler: this.hasExplicitBackFallbackUrl()
-        ? () => this.navigateToBackFallbackUrl()
-        : null,
-      enableNativeSwipeBack: true,
-      isTitleLoading,
-    });
+    this.back.goBack();
   }
 
   getRequestChatTitle(): string {
@@ -413,13 +386,13 @@ export class RequestCostComponent implements OnInit {
       this.mobileHeader.setBackTitleHeader(this.getRequestChatTitle(), {
         avatarUrl: this.getRequestChatAvatarUrl(),
         backHandler: () => this.goBackToInfoFromHeader(),
-        backFallbackUrl: this.getBackFallbackUrl(),
+        backFallbackUrl: this.back.fallbackUrl(),
         enableNativeSwipeBack: false,
         isTitleLoading: this.getting(),
       });
     } else {
       this.mobileNav.reset();
-      this.configureMobileHeader(this.view().title.trim(), this.getting());
+      this.back.configureMobileHeader(this.view().title.trim(), this.getting());
     }
   }
 
