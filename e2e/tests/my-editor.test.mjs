@@ -239,9 +239,14 @@ describe('block editor in a browser', () => {
     await dialog.waitFor({ state: 'detached' });
     const frame = await block(1).locator('iframe').getAttribute('src');
     assert.equal(frame, 'https://www.youtube.com/embed/dQw4w9WgXcQ');
-    await page.waitForFunction(() => window.saved.length > 0, null, { timeout: 3000 });
+    // Typing "до" emits on its own a second later; on a slow machine that emission can
+    // land before the video goes in, so wait for the one that follows the insertion.
+    await page.waitForFunction(
+      () => /myVideo myYoutube/.test(window.saved.at(-1) ?? ''),
+      null,
+      { timeout: 3000 },
+    );
     const saved = await page.evaluate(() => window.saved.at(-1));
-    assert.match(saved, /myVideo myYoutube/);
     assert.doesNotMatch(saved, /myTrash/);
   });
 });
