@@ -153,6 +153,34 @@ async function measureFcp(browser, url, slowdown) {
   }
 }
 
+/**
+ * The first contentful paint of "/" and the frame in which the application's own header is
+ * drawn (the document draws the header's frame before the application's code runs).
+ */
+async function measureHome(browser, url, slowdown) {
+  const { context, page } = await freshPage(browser, slowdown);
+  try {
+    // Noted by the page itself, in the frame that draws the header, so no polling delay counts.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('app-landing .header-menu-content')) {
+          observer.disconnect();
+          requestAnimationFrame((frame) => (window.__benchHeaderDrawn = frame));
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(url);
+    const fcp = await (await firstContentfulPaint(page)).jsonValue();
+    const drawn = await (
+      await page.waitForFunction(() => window.__benchHeaderDrawn ?? false)
+    ).jsonValue();
+    return { fcp, drawn };
+  } finally {
+    await context.close();
+  }
+}
+
 /** Time from the start of navigation until the catalogue's first card is drawn. */
 async function measureCatalogue(browser, url, slowdown) {
   const { context, page } = await freshPage(browser, slowdown);
@@ -241,16 +269,22 @@ async function measure() {
     for (const slowdown of CHANGE_ONLY ? [] : [1, SLOWDOWN]) {
       const blankFcp = [];
       const homeFcp = [];
+      const homeDrawn = [];
       const cards = [];
       const beforeHomeFcp = [];
+      const beforeHomeDrawn = [];
       const beforeCards = [];
       // Interleaved, so a slower moment of the machine weighs on all of them alike.
       for (let i = 0; i < LOADS; i++) {
         blankFcp.push(await measureFcp(browser, blank.url + '/', slowdown));
         if (before) {
-          beforeHomeFcp.push(await measureFcp(browser, before.url + '/', slowdown));
+          const home = await measureHome(browser, before.url + '/', slowdown);
+          beforeHomeFcp.push(home.fcp);
+          beforeHomeDrawn.push(home.drawn);
         }
-        homeFcp.push(await measureFcp(browser, app.url + '/', slowdown));
+        const home = await measureHome(browser, app.url + '/', slowdown);
+        homeFcp.push(home.fcp);
+        homeDrawn.push(home.drawn);
         if (before) {
           beforeCards.push(await measureCatalogue(browser, before.url + '/companies', slowdown));
         }
@@ -259,8 +293,10 @@ async function measure() {
       figures[slowdown] = {
         blank: median(blankFcp),
         home: median(homeFcp),
+        homeDrawn: median(homeDrawn),
         cards: median(cards),
         beforeHome: median(beforeHomeFcp),
+        beforeHomeDrawn: median(beforeHomeDrawn),
         beforeCards: median(beforeCards),
       };
     }
@@ -320,7 +356,8 @@ function report(figures) {
   const verdict = (ok) => (ok ? 'within the bar' : 'OVER THE BAR');
   const ratio = (value, blank) => `${ms(value)}  ×${(value / blank).toFixed(2)}`;
   for (const slowdown of CHANGE_ONLY ? [] : [1, SLOWDOWN]) {
-    const { blank, home, cards, beforeHome, beforeCards } = figures[slowdown];
+    const { blank, home, homeDrawn, cards, beforeHome, beforeHomeDrawn, beforeCards } =
+      figures[slowdown];
     const label = slowdown === 1 ? 'normal speed' : `CPU slowed ${slowdown}×`;
     const bar = (value, limit) =>
       slowdown === 1 ? `  (bar ×${limit}: ${verdict(value / blank <= limit)})` : '';
@@ -330,6 +367,9 @@ function report(figures) {
     log(
       `  "/" first contentful paint                   ${was(beforeHome)}${ratio(home, blank)}` +
         bar(home, BARS.homeFcp),
+    );
+    log(
+      `  "/" the application's header drawn           ${was(beforeHomeDrawn)}${ratio(homeDrawn, blank)}`,
     );
     log(
       `  catalogue, first cards                       ${was(beforeCards)}${ratio(cards, blank)}` +

@@ -1,0 +1,95 @@
+/* global document, getComputedStyle, localStorage, performance */
+// Before the application's code arrives, the document draws the header's frame itself; the
+// application's header then takes exactly its place, so nothing moves when it starts.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+
+let harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+beforeEach(() => harness.reset());
+
+/** Boxes and colours of the visible bars and logo under the given root. */
+function frameOf(root) {
+  const scope = document.querySelector(root);
+  const visible = (element) => element && element.getBoundingClientRect().height > 0;
+  const box = (selector) => {
+    const element = scope?.querySelector(selector);
+    if (!visible(element)) {
+      return null;
+    }
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return {
+      x: Math.round(x),
+      y: Math.round(y),
+      width: Math.round(width),
+      height: Math.round(height),
+      background: getComputedStyle(element).backgroundColor,
+      filter: getComputedStyle(element).filter,
+    };
+  };
+  return {
+    topBar: box('.header-top'),
+    row: box('.header-menu-content'),
+    logo: box('img[src*="myLogo4"]'),
+  };
+}
+
+async function openAt(viewport, theme) {
+  const opened = await harness.openPage({ viewport });
+  await opened.context.addInitScript((value) => localStorage.setItem('theme', value), theme);
+  return opened;
+}
+
+describe('the header frame of the document', () => {
+  for (const [width, viewport] of [
+    [1280, DESKTOP],
+    [390, PHONE],
+  ]) {
+    for (const theme of ['light', 'dark']) {
+      it(`stands where the application's header then stands at ${width} px, ${theme}`, async () => {
+        // Without the application's code the document's own frame is all there is.
+        const bare = await openAt(viewport, theme);
+        await bare.page.route(/\/main-[^/]*\.js$/, (route) =>
+          route.fulfill({ contentType: 'text/javascript', body: 'export {};' }),
+        );
+        await bare.page.goto('/');
+        await bare.page.waitForFunction(() =>
+          [...document.images].every((image) => image.complete),
+        );
+        const shell = await bare.page.evaluate(frameOf, '.app-shell');
+        await harness.screenshot(bare.page, `header-frame-${theme}-${width}`);
+        if (width === 1280) {
+          // The logo is drawn by the document alone: the first paint needs no script.
+          const painted = await bare.page.evaluate(
+            () => performance.getEntriesByName('first-contentful-paint').length,
+          );
+          assert.equal(painted, 1);
+        }
+
+        const { page, guard } = await openAt(viewport, theme);
+        await page.goto('/');
+        await page.locator('app-landing .header-menu-content').waitFor();
+        await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+        assert.equal(await page.locator('.app-shell').count(), 0, 'the frame is replaced');
+        const app = await page.evaluate(frameOf, 'app-landing');
+
+        if (width === 1280) {
+          assert.ok(shell.topBar && shell.logo, 'the top bar and the logo are drawn');
+          assert.deepEqual(shell, app);
+        } else {
+          // The phone header changes with the page: only its bar is drawn beforehand.
+          assert.equal(shell.topBar, null);
+          assert.equal(shell.logo, null);
+          assert.deepEqual(shell.row, app.row);
+        }
+        guard.assertClean();
+      });
+    }
+  }
+});
