@@ -1,4 +1,4 @@
-/* global document, performance, window, MutationObserver, requestAnimationFrame */
+/* global document, performance, window, MutationObserver, PerformanceObserver, requestAnimationFrame */
 // The start-up, page-change and memory figures of the production build against the stand-in,
 // side by side with a blank Angular application of the same version, measured in one run.
 // Run by hand: `node e2e/bench/run.mjs` (it builds the application when there is no build yet).
@@ -160,12 +160,19 @@ async function measureFcp(browser, url, slowdown) {
 async function measureHome(browser, url, slowdown) {
   const { context, page } = await freshPage(browser, slowdown);
   try {
-    // Noted by the page itself, in the frame that draws the header, so no polling delay counts.
+    // The application's logo is marked for element timing as soon as it is inserted, so its
+    // paint is timed by the browser as the first contentful paint is.
     await page.addInitScript(() => {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          window.__benchHeaderPainted = entry.renderTime || entry.loadTime;
+        }
+      }).observe({ type: 'element', buffered: true });
       const observer = new MutationObserver(() => {
-        if (document.querySelector('app-landing .header-menu-content')) {
+        const logo = document.querySelector('app-landing img[src*="myLogo4"]');
+        if (logo) {
           observer.disconnect();
-          requestAnimationFrame((frame) => (window.__benchHeaderDrawn = frame));
+          logo.setAttribute('elementtiming', 'header');
         }
       });
       observer.observe(document, { childList: true, subtree: true });
@@ -173,7 +180,7 @@ async function measureHome(browser, url, slowdown) {
     await page.goto(url);
     const fcp = await (await firstContentfulPaint(page)).jsonValue();
     const drawn = await (
-      await page.waitForFunction(() => window.__benchHeaderDrawn ?? false)
+      await page.waitForFunction(() => window.__benchHeaderPainted ?? false)
     ).jsonValue();
     return { fcp, drawn };
   } finally {
@@ -369,7 +376,7 @@ function report(figures) {
         bar(home, BARS.homeFcp),
     );
     log(
-      `  "/" the application's header drawn           ${was(beforeHomeDrawn)}${ratio(homeDrawn, blank)}`,
+      `  "/" the application's header painted         ${was(beforeHomeDrawn)}${ratio(homeDrawn, blank)}`,
     );
     log(
       `  catalogue, first cards                       ${was(beforeCards)}${ratio(cards, blank)}` +
