@@ -102,6 +102,27 @@ export class UsersComponent implements OnInit {
   readonly filteredSoftSkills = computed(() =>
     searchSkillCatalogue(this.allSoftSkills(), this.searchSoftSkillsText()),
   );
+  /** What each skill filter dialog lists and changes. */
+  readonly skillFilters = {
+    hard: {
+      dialogId: 'hardSkillsFilterModal',
+      title: 'Фильтр по ключевым навыкам',
+      search: this.searchHardSkillsText,
+      categories: this.filteredHardSkills,
+      selected: this.selectedHardSkills,
+      toggle: (id: number) => this.toggleHardSkills(id),
+      reset: () => this.resetFiltersHardSkills(),
+    },
+    soft: {
+      dialogId: 'softSkillsFilterModal',
+      title: 'Фильтр по личным качествам',
+      search: this.searchSoftSkillsText,
+      categories: this.filteredSoftSkills,
+      selected: this.selectedSoftSkills,
+      toggle: (id: number) => this.toggleSoftSkills(id),
+      reset: () => this.resetFiltersSoftSkills(),
+    },
+  };
   readonly regions = signal<Region[]>([]);
   readonly onlineUsers = signal<readonly OnlineUser[]>([]);
 

@@ -3,6 +3,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { ToastrService } from 'ngx-toastr';
 import { Subscription } from 'rxjs';
 
+import { serverReason } from '../../../core/failure-text';
 import { isRecord } from '../../../core/record-guards';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
 import { isRequestCostMessage } from '../../catalogue/request-cost.models';
@@ -164,10 +165,7 @@ export class ExecutorChatStore {
         error: (error) => {
           this.readMarkRunning = false;
           this.readMarkRefused = true;
-          const body = isRecord(error) ? (error as { error?: unknown }).error : null;
-          const message =
-            isRecord(body) && typeof body['message'] === 'string' ? body['message'] : '';
-          this.toastr.error(message || requestErrorText(error), 'Ошибка');
+          this.toastr.error(serverReason(error, 'message') ?? requestErrorText(error), 'Ошибка');
         },
       }),
     );
