@@ -16,7 +16,7 @@ import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureOrReason, isNotFound } from '../../core/failure-text';
 import { firstTextOf } from '../../core/inert-html';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
-import { OrderedSave } from '../../core/ordered-save';
+import { SaveQueue } from '../../core/save-queue';
 import { SkillCategory } from '../../core/profile.models';
 import { asPositiveId } from '../../core/record-guards';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
@@ -72,11 +72,15 @@ export class ItVcEditComponent implements OnInit {
   private savedPublished = false;
   private earningRequest = 0;
 
-  private readonly textSave = new OrderedSave<string, ItVcMyResult>(
+  /** Closing lets the running save finish and sends the newest waiting one. */
+  private readonly saves = new SaveQueue();
+  private readonly textSave = this.saves.field<string, ItVcMyResult>(
+    'text',
     (html) => this.itVcService.saveItVc(html, this.id()),
     { reply: (reply) => this.saved(reply), failure: (error) => this.failed(error) },
   );
-  private readonly publishSave = new OrderedSave<boolean, ItVcMyResult>(
+  private readonly publishSave = this.saves.field<boolean, ItVcMyResult>(
+    'publish',
     (state) => this.itVcService.publishItVc(this.id(), state),
     {
       reply: (reply, state) => {
@@ -97,8 +101,7 @@ export class ItVcEditComponent implements OnInit {
 
   constructor() {
     this.destroyRef.onDestroy(() => {
-      this.textSave.stop();
-      this.publishSave.stop();
+      void this.saves.close();
       this.mobileHeader.reset();
     });
   }

@@ -18,7 +18,7 @@ import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureOrReason, failureText, isNotFound, serverReason } from '../../core/failure-text';
 import { firstTextOf } from '../../core/inert-html';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
-import { OrderedSave } from '../../core/ordered-save';
+import { SaveQueue } from '../../core/save-queue';
 import { asPositiveId } from '../../core/record-guards';
 import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
 import { ConversationLabel, ConversationMyResult } from '../conversation.models';
@@ -59,15 +59,20 @@ export class ConversationEditComponent implements OnInit {
   );
   private labelsRequest = 0;
 
-  private readonly titleSave = new OrderedSave<string, ConversationMyResult>(
+  /** Closing lets the running save finish and sends the newest waiting one. */
+  private readonly saves = new SaveQueue();
+  private readonly titleSave = this.saves.field<string, ConversationMyResult>(
+    'title',
     (title) => this.conversationService.saveConversationTitle(this.id(), title),
     { reply: (reply) => this.outcome(reply), failure: (error) => this.failed(error) },
   );
-  private readonly descriptionSave = new OrderedSave<string, ConversationMyResult>(
+  private readonly descriptionSave = this.saves.field<string, ConversationMyResult>(
+    'description',
     (html) => this.conversationService.saveDescription(this.id(), html),
     { reply: (reply) => this.outcome(reply), failure: (error) => this.failed(error) },
   );
-  private readonly publishSave = new OrderedSave<boolean, ConversationMyResult>(
+  private readonly publishSave = this.saves.field<boolean, ConversationMyResult>(
+    'publish',
     (state) => this.conversationService.saveConversationPublished(this.id(), state),
     {
       reply: (reply, state) => {
@@ -89,9 +94,7 @@ export class ConversationEditComponent implements OnInit {
 
   constructor() {
     this.destroyRef.onDestroy(() => {
-      this.titleSave.stop();
-      this.descriptionSave.stop();
-      this.publishSave.stop();
+      void this.saves.close();
       this.mobileHeader.reset();
     });
   }
