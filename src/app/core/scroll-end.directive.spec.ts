@@ -1,10 +1,11 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ScrollEndDirective } from './scroll-end.directive';
 
 @Component({
   imports: [ScrollEndDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div appScrollEnd [scrollEndMargin]="250" (scrollEnd)="reached = reached + 1"></div>`,
 })
 class ListHost {
