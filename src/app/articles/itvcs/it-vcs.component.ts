@@ -4,16 +4,17 @@ import {
   DestroyRef,
   OnInit,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { SafeHtml } from '@angular/platform-browser';
-import { NavigationEnd, ResolveEnd, Router, RouterLink } from '@angular/router';
+import { Router, RouterLink } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
-import { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AdvLeftComponent } from '../../advertising';
@@ -21,14 +22,20 @@ import { AuthService } from '../../core/auth.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureOrReason, failureText, isNotFound } from '../../core/failure-text';
 import { ComplaintReasonsComponent } from '../../core/complaint-reasons/complaint-reasons.component';
+import { keptPage } from '../../core/kept-page';
+import { isDesktop } from '../../core/layout/desktop-width';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
+import { LatestAnswer } from '../../core/latest-answer';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/link-preview';
+import { ownedTimers } from '../../core/owned-timers';
 import { injectPageHead } from '../../core/page-head';
+import { PagedList } from '../../core/paged-list';
 import { SkillCategory, isUserOnline } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';
+import { ScrollEndDirective } from '../../core/scroll-end.directive';
 import { formatDayTime } from '../../core/seo-text';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { SkillService } from '../../people';
@@ -40,7 +47,7 @@ import {
   toDisplayCard,
   upsertItVcInList,
 } from '../article-skills';
-import { ItVcsCatalogEvent } from '../it-vc.models';
+import { ItVcCard, ItVcsCatalogEvent } from '../it-vc.models';
 import { ItVcService } from '../it-vc.service';
 import { ItVcsRealtimeService } from '../it-vcs-realtime.service';
 import {
@@ -90,6 +97,7 @@ export function filterSkillCategories(
     AdvLeftComponent,
     ModalFrameComponent,
     ComplaintReasonsComponent,
+    ScrollEndDirective,
   ],
   templateUrl: './it-vcs.component.html',
   styleUrl: './it-vcs.component.scss',
@@ -111,12 +119,28 @@ export class ItVcsComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly head = injectPageHead();
 
-  readonly itVcs = signal<ItVcDisplayCard[]>([]);
+  private readonly list = new PagedList<ItVcDisplayCard, ItVcCard>({
+    take: PAGE_SIZE,
+    ask: (skip, take) =>
+      this.itVcService.getItVcs(
+        this.selectedHardSkills(),
+        [],
+        this.searchText(),
+        skip,
+        take,
+        this.myItVcs(),
+        this.myDraft(),
+      ),
+    append: (loaded, page) => [...loaded, ...page.map(toDisplayCard)],
+    failed: (error) =>
+      this.toastr.error(failureOrReason(error, 'Не удалось загрузить статьи'), 'Ошибка'),
+  });
+  readonly itVcs = this.list.items;
   readonly shownItVcs = computed(() => this.itVcs().filter((card) => card.title));
   readonly searchText = signal('');
-  readonly totalCount = signal(0);
-  readonly isLoading = signal(false);
-  readonly isSearching = signal(false);
+  readonly totalCount = this.list.totalCount;
+  readonly isLoading = this.list.isLoading;
+  readonly isSearching = this.list.isSearching;
   readonly isCreating = signal(false);
   readonly myItVcs = signal(false);
   readonly myDraft = signal(false);
@@ -127,16 +151,25 @@ export class ItVcsComponent implements OnInit {
     filterSkillCategories(this.allHardSkills(), this.searchHardSkillsText()),
   );
   readonly selectedComplaintId = signal<number | null>(null);
-  readonly isDesktop = signal(false);
+  readonly isDesktop = isDesktop();
   readonly isNativeApp = signal(false);
   readonly filtersOpen = signal(false);
   private currentComplaintItVc = 0;
-  private skip = 0;
-  private hasMore = true;
-  private attached = true;
-  private pageRequest?: Subscription;
-  private readonly cardRequests = new Map<number, Subscription>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = ownedTimers();
+  /** Each card the hub announces is read once more; only its latest reading counts. */
+  private readonly cardAnswers = new Map<number, LatestAnswer>();
+  private readonly attached = keptPage({
+    isOwnUrl: isCatalogueUrl,
+    detached: () => this.head.clear(),
+    attached: (returning) => {
+      this.syncMobileHeader();
+      this.rejoinGroup();
+      this.setAdvancedSEOTags();
+      if (returning) {
+        this.addStructuredData();
+      }
+    },
+  });
 
   readonly isAuth = toSignal(inject(AuthService).isAuth, { initialValue: false });
   private readonly onlineUsers = toSignal(this.profileService.onlineUsers, { initialValue: [] });
@@ -149,19 +182,19 @@ export class ItVcsComponent implements OnInit {
     return (Array.isArray(list) ? list : []) as { id: number; value: string }[];
   });
   readonly formatDate = formatDayTime;
-  private readonly onScrollHandler = () => this.onScroll();
-  private readonly onResizeHandler = () => {
-    this.isDesktop.set(this.browser.getInnerWidth() >= 992);
-    this.syncMobileHeader();
-  };
 
   constructor() {
+    // The phone header follows the break, while the catalogue is the page shown.
+    effect(() => {
+      this.isDesktop();
+      untracked(() => this.attached() && this.syncMobileHeader());
+    });
     this.destroyRef.onDestroy(() => this.close());
   }
 
   ngOnInit(): void {
     this.isNativeApp.set(this.nativeRuntime.isNativeApp());
-    this.onResizeHandler();
+    this.syncMobileHeader();
     if (!this.skillService.allHardSkills.value.length) {
       this.skillService.getAllHardSkills();
     }
@@ -174,88 +207,27 @@ export class ItVcsComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((event) => this.onItVcsRealtime(event));
     this.setAdvancedSEOTags();
-    this.router.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
-      if (
-        event instanceof ResolveEnd &&
-        this.attached &&
-        !isCatalogueUrl(event.urlAfterRedirects)
-      ) {
-        this.attached = false;
-        this.head.clear();
-      } else if (event instanceof NavigationEnd && isCatalogueUrl(event.urlAfterRedirects)) {
-        const returning = !this.attached;
-        this.attached = true;
-        this.syncMobileHeader();
-        this.rejoinGroup();
-        this.setAdvancedSEOTags();
-        if (returning) {
-          this.addStructuredData();
-        }
-      }
-    });
     this.signalR.onReconnected$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       if (isCatalogueUrl(this.router.url)) {
         this.rejoinGroup();
       }
     });
     this.getItVcs(true);
-    this.later(() => this.addStructuredData(), 500);
+    this.timers.later(() => this.addStructuredData(), 500);
     this.profileService.loadCompalaintTypeIfEmpty();
-    this.browser.addWindowEventListener('scroll', this.onScrollHandler, { passive: true });
-    this.browser.addWindowEventListener('resize', this.onResizeHandler);
   }
 
   /** A load from the start replaces one still running, so the list answers the filters in force. */
   getItVcs(reset = false): void {
-    if (reset) {
-      this.pageRequest?.unsubscribe();
-      this.skip = 0;
-      this.hasMore = true;
-      this.itVcs.set([]);
-      this.isSearching.set(true);
-    } else if (this.isLoading() || !this.hasMore) {
-      return;
-    }
-    this.isLoading.set(true);
-    this.pageRequest = this.itVcService
-      .getItVcs(
-        this.selectedHardSkills(),
-        [],
-        this.searchText(),
-        this.skip,
-        PAGE_SIZE,
-        this.myItVcs(),
-        this.myDraft(),
-      )
-      .subscribe({
-        next: (page) => {
-          const items = Array.isArray(page?.items) ? page.items : [];
-          this.totalCount.set(typeof page?.total === 'number' ? page.total : 0);
-          this.itVcs.update((list) => [...list, ...items.map(toDisplayCard)]);
-          this.skip += PAGE_SIZE;
-          this.hasMore = items.length === PAGE_SIZE;
-          this.isLoading.set(false);
-          this.isSearching.set(false);
-          if (reset) {
-            this.setAdvancedSEOTags();
-            this.addStructuredData();
-          }
-        },
-        error: (error: unknown) => {
-          this.isLoading.set(false);
-          this.isSearching.set(false);
-          this.toastr.error(failureOrReason(error, 'Не удалось загрузить статьи'), 'Ошибка');
-        },
-      });
+    this.list.load(reset, () => {
+      this.setAdvancedSEOTags();
+      this.addStructuredData();
+    });
   }
 
-  onScroll(): void {
-    const bottom = this.browser.getScrollY() + this.browser.getInnerHeight();
-    if (
-      bottom >= this.browser.getDocumentScrollHeight() - 100 &&
-      !this.isLoading() &&
-      this.hasMore
-    ) {
+  /** The end of the list came into sight: the next page, while the catalogue is shown. */
+  loadMore(): void {
+    if (this.attached()) {
       this.getItVcs();
     }
   }
@@ -312,30 +284,27 @@ export class ItVcsComponent implements OnInit {
 
   toggleLike(card: ItVcDisplayCard): void {
     const liked = !card.isLiked;
-    this.profileService
-      .toggleLikeItvc(card.id, liked)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          if (reply?.myResult?.result !== 'Success') {
-            this.toastr.error('Авторизуйтесь!', 'Ошибка');
-            return;
-          }
-          this.itVcs.update((list) =>
-            list.map((entry) =>
-              entry.id === card.id
-                ? {
-                    ...entry,
-                    isLiked: liked,
-                    likesCount: Math.max(0, (entry.likesCount ?? 0) + (liked ? 1 : -1)),
-                  }
-                : entry,
-            ),
-          );
-        },
-        error: (error: unknown) =>
-          this.toastr.error(failureOrReason(error, 'Не удалось поставить лайк'), 'Ошибка'),
-      });
+    this.profileService.toggleLikeItvc(card.id, liked).subscribe({
+      next: (reply) => {
+        if (reply?.myResult?.result !== 'Success') {
+          this.toastr.error('Авторизуйтесь!', 'Ошибка');
+          return;
+        }
+        this.itVcs.update((list) =>
+          list.map((entry) =>
+            entry.id === card.id
+              ? {
+                  ...entry,
+                  isLiked: liked,
+                  likesCount: Math.max(0, (entry.likesCount ?? 0) + (liked ? 1 : -1)),
+                }
+              : entry,
+          ),
+        );
+      },
+      error: (error: unknown) =>
+        this.toastr.error(failureOrReason(error, 'Не удалось поставить лайк'), 'Ошибка'),
+    });
   }
 
   showCompalaintModal(id: number): void {
@@ -354,15 +323,12 @@ export class ItVcsComponent implements OnInit {
       return;
     }
     this.closeComplaint();
-    this.profileService
-      .doComplaintItVc(String(this.currentComplaintItVc), reason)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) =>
-          reply === true ? this.toastr.success('Жалоба отправлена') : this.toastr.error('Ошибка'),
-        error: (error: unknown) =>
-          this.toastr.error(failureOrReason(error, 'Не удалось отправить жалобу'), 'Ошибка'),
-      });
+    this.profileService.doComplaintItVc(String(this.currentComplaintItVc), reason).subscribe({
+      next: (reply) =>
+        reply === true ? this.toastr.success('Жалоба отправлена') : this.toastr.error('Ошибка'),
+      error: (error: unknown) =>
+        this.toastr.error(failureOrReason(error, 'Не удалось отправить жалобу'), 'Ошибка'),
+    });
   }
 
   addItVc(): void {
@@ -394,12 +360,13 @@ export class ItVcsComponent implements OnInit {
     if (event.action !== 'published' && event.action !== 'unpublished') {
       return;
     }
-    this.cardRequests.get(id)?.unsubscribe();
-    this.cardRequests.set(
-      id,
-      this.itVcService.getItVcCatalogCard(id).subscribe({
+    const answers = this.cardAnswers.get(id) ?? new LatestAnswer();
+    this.cardAnswers.set(id, answers);
+    answers
+      .track(this.itVcService.getItVcCatalogCard(id))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (card) => {
-          this.cardRequests.delete(id);
           const filters = {
             searchText: this.searchText(),
             myItVcs: this.myItVcs(),
@@ -413,22 +380,20 @@ export class ItVcsComponent implements OnInit {
           );
         },
         error: (error: unknown) => {
-          this.cardRequests.delete(id);
           // Only a card the server says is gone leaves; a passing failure keeps what is shown.
           if (isNotFound(error)) {
             this.applyList(removeItVcFromList(this.listState(), id));
           }
         },
-      }),
-    );
+      });
   }
 
   private listState(): ItVcsListState {
     return {
       itVcs: this.itVcs(),
       totalCount: this.totalCount(),
-      skip: this.skip,
-      hasMore: this.hasMore,
+      skip: this.list.skip(),
+      hasMore: this.list.hasMore(),
     };
   }
 
@@ -436,16 +401,13 @@ export class ItVcsComponent implements OnInit {
     if (state.itVcs === this.itVcs()) {
       return;
     }
-    this.itVcs.set(state.itVcs);
-    this.totalCount.set(state.totalCount);
-    this.skip = state.skip;
-    this.hasMore = state.hasMore;
+    this.list.apply({ ...state, items: state.itVcs });
     this.setAdvancedSEOTags();
     this.addStructuredData();
   }
 
   setAdvancedSEOTags(): void {
-    if (!this.attached) {
+    if (!this.attached()) {
       return;
     }
     const title = itVcsTitle(this.totalCount());
@@ -460,7 +422,7 @@ export class ItVcsComponent implements OnInit {
   }
 
   addStructuredData(): void {
-    if (!this.attached) {
+    if (!this.attached()) {
       return;
     }
     this.head.removeScriptsContaining(ITVCS_SCRIPT_PARTS);
@@ -494,21 +456,8 @@ export class ItVcsComponent implements OnInit {
     this.signalR.joinItVcsCatalogGroup();
   }
 
-  private later(task: () => void, delay: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      task();
-    }, delay);
-    this.timers.add(timer);
-  }
-
   private close(): void {
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers.clear();
-    this.pageRequest?.unsubscribe();
-    this.cardRequests.forEach((request) => request.unsubscribe());
-    this.browser.removeWindowEventListener('scroll', this.onScrollHandler);
-    this.browser.removeWindowEventListener('resize', this.onResizeHandler);
+    this.list.close();
     this.signalR.leaveItVcsCatalogGroup();
     this.mobileHeader.reset();
   }
