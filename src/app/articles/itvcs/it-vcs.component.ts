@@ -25,7 +25,7 @@ import { ComplaintReasonsComponent } from '../../core/complaint-reasons/complain
 import { keptPage } from '../../core/kept-page';
 import { isDesktop } from '../../core/layout/desktop-width';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
-import { LatestAnswer } from '../../core/latest-answer';
+import { LatestAnswers } from '../../core/latest-answer';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/link-preview';
@@ -157,7 +157,7 @@ export class ItVcsComponent implements OnInit {
   private currentComplaintItVc = 0;
   private readonly timers = ownedTimers();
   /** Each card the hub announces is read once more; only its latest reading counts. */
-  private readonly cardAnswers = new Map<number, LatestAnswer>();
+  private readonly cardAnswers = new LatestAnswers<number>();
   private readonly attached = keptPage({
     isOwnUrl: isCatalogueUrl,
     detached: () => this.head.clear(),
@@ -360,10 +360,8 @@ export class ItVcsComponent implements OnInit {
     if (event.action !== 'published' && event.action !== 'unpublished') {
       return;
     }
-    const answers = this.cardAnswers.get(id) ?? new LatestAnswer();
-    this.cardAnswers.set(id, answers);
-    answers
-      .track(this.itVcService.getItVcCatalogCard(id))
+    this.cardAnswers
+      .track(id, this.itVcService.getItVcCatalogCard(id))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (card) => {

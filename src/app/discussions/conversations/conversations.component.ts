@@ -4,15 +4,16 @@ import {
   DestroyRef,
   OnInit,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { NavigationEnd, ResolveEnd, Router, RouterLink } from '@angular/router';
+import { Router, RouterLink } from '@angular/router';
 import { SafeHtml } from '@angular/platform-browser';
 import { ToastrService } from 'ngx-toastr';
-import { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AdvLeftComponent } from '../../advertising';
@@ -20,12 +21,18 @@ import { AuthService } from '../../core/auth.service';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureOrReason, isNotFound } from '../../core/failure-text';
+import { keptPage } from '../../core/kept-page';
+import { isDesktop } from '../../core/layout/desktop-width';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
+import { LatestAnswers } from '../../core/latest-answer';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { ownedTimers } from '../../core/owned-timers';
 import { injectPageHead } from '../../core/page-head';
+import { PagedList } from '../../core/paged-list';
 import { isUserOnline } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';
+import { ScrollEndDirective } from '../../core/scroll-end.directive';
 import { answerWord, formatDayTime } from '../../core/seo-text';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { ConversationsCatalogEvent, eventData } from '../conversation-realtime.models';
@@ -55,15 +62,13 @@ import {
 } from './conversations-seo';
 
 const PAGE_SIZE = 20;
-const DESKTOP_MIN_WIDTH = 992;
-const SCROLL_END_MARGIN_PX = 100;
 const STRUCTURED_DATA_DELAY_MS = 500;
 const isCatalogueUrl = (url: string) => url.includes('/conversations');
 
 /** The public catalogue of discussions: search, labels, own discussions and drafts, live. */
 @Component({
   selector: 'app-conversations',
-  imports: [FormsModule, RouterLink, AdvLeftComponent],
+  imports: [FormsModule, RouterLink, AdvLeftComponent, ScrollEndDirective],
   templateUrl: './conversations.component.html',
   styleUrl: './conversations.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -83,47 +88,68 @@ export class ConversationsComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly head = injectPageHead();
 
-  readonly conversations = signal<ConversationCard[]>([]);
-  readonly totalCount = signal(0);
+  readonly take = PAGE_SIZE;
+  private readonly list = new PagedList<ConversationCard>({
+    take: PAGE_SIZE,
+    ask: (skip, take) =>
+      this.conversationService.getConversations(
+        this.searchText(),
+        skip,
+        take,
+        this.myConversation(),
+        this.myDraft(),
+      ),
+    failed: (error) =>
+      this.toastr.error(failureOrReason(error, 'Не удалось загрузить обсуждения'), 'Ошибка'),
+  });
+  readonly conversations = this.list.items;
+  readonly totalCount = this.list.totalCount;
   readonly searchText = signal('');
   readonly myConversation = signal(false);
   readonly myDraft = signal(false);
-  readonly take = PAGE_SIZE;
-  readonly isLoading = signal(false);
-  readonly isSearching = signal(false);
+  readonly isLoading = this.list.isLoading;
+  readonly isSearching = this.list.isSearching;
   readonly isCreating = signal(false);
-  readonly isDesktop = signal(false);
+  readonly isDesktop = isDesktop();
   readonly isNativeApp = signal(false);
-  private skip = 0;
-  private hasMore = true;
 
   readonly isAuth = toSignal(inject(AuthService).isAuth, { initialValue: false });
   private readonly onlineUsers = toSignal(this.profileService.onlineUsers, { initialValue: [] });
   readonly showSideColumn = computed(() => this.isDesktop() || this.isAuth());
 
-  private pageRequest?: Subscription;
-  private readonly cardRequests = new Map<number, Subscription>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = ownedTimers();
+  /** The latest event for a card decides it; an earlier reading still under way is dropped. */
+  private readonly cardAnswers = new LatestAnswers<number>();
   /** On screen, not stored behind another page by the page-reuse rule. */
-  private attached = true;
+  private readonly attached = keptPage({
+    isOwnUrl: isCatalogueUrl,
+    // Stored behind the next page: the catalogue leaves nothing of its own in the head.
+    detached: () => this.head.clear(),
+    attached: (returning) => {
+      this.syncMobileHeader();
+      this.rejoinGroup();
+      if (returning) {
+        this.setConversationsSEOTags();
+        this.addConversationsStructuredData();
+      }
+    },
+  });
 
   readonly formatDate = formatDayTime;
   readonly countAnswerText = (count: number | null | undefined) =>
     countAnswerText(count, answerWord);
 
-  private readonly onScrollHandler = () => this.onScroll();
-  private readonly onResizeHandler = () => {
-    this.checkScreenSize();
-    this.syncMobileHeader();
-  };
-
   constructor() {
+    // The phone header follows the break, while the catalogue is the page shown.
+    effect(() => {
+      this.isDesktop();
+      untracked(() => this.attached() && this.syncMobileHeader());
+    });
     this.destroyRef.onDestroy(() => this.close());
   }
 
   ngOnInit(): void {
     this.isNativeApp.set(this.nativeRuntime.isNativeApp());
-    this.checkScreenSize();
     this.syncMobileHeader();
     this.signalR.joinConversationsCatalogGroup();
     this.realtime
@@ -131,35 +157,13 @@ export class ConversationsComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((event) => this.onConversationsRealtime(event));
     this.getConversations(true);
-    this.router.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
-      if (
-        event instanceof ResolveEnd &&
-        this.attached &&
-        !isCatalogueUrl(event.urlAfterRedirects)
-      ) {
-        // Stored behind the next page: the catalogue leaves nothing of its own in the head.
-        this.attached = false;
-        this.head.clear();
-      } else if (event instanceof NavigationEnd && isCatalogueUrl(event.urlAfterRedirects)) {
-        const returning = !this.attached;
-        this.attached = true;
-        this.syncMobileHeader();
-        this.rejoinGroup();
-        if (returning) {
-          this.setConversationsSEOTags();
-          this.addConversationsStructuredData();
-        }
-      }
-    });
     this.signalR.onReconnected$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       if (isCatalogueUrl(this.router.url)) {
         this.rejoinGroup();
       }
     });
     this.setConversationsSEOTags();
-    this.later(() => this.addConversationsStructuredData(), STRUCTURED_DATA_DELAY_MS);
-    this.browser.addWindowEventListener('scroll', this.onScrollHandler, { passive: true });
-    this.browser.addWindowEventListener('resize', this.onResizeHandler);
+    this.timers.later(() => this.addConversationsStructuredData(), STRUCTURED_DATA_DELAY_MS);
   }
 
   // ---- Loading ----
@@ -169,56 +173,15 @@ export class ConversationsComponent implements OnInit {
    * toggles in force; a further page is asked for only while none is loading.
    */
   getConversations(reset = false): void {
-    if (reset) {
-      this.pageRequest?.unsubscribe();
-      this.skip = 0;
-      this.hasMore = true;
-      this.conversations.set([]);
-      this.isSearching.set(true);
-    } else if (this.isLoading()) {
-      return;
-    }
-    if (!this.hasMore) {
-      return;
-    }
-    this.isLoading.set(true);
-    this.pageRequest = this.conversationService
-      .getConversations(
-        this.searchText(),
-        this.skip,
-        this.take,
-        this.myConversation(),
-        this.myDraft(),
-      )
-      .subscribe({
-        next: (page) => {
-          const items = Array.isArray(page?.items) ? page.items : [];
-          this.conversations.update((list) => [...list, ...items]);
-          this.skip += this.take;
-          this.hasMore = items.length === this.take;
-          this.totalCount.set(typeof page?.total === 'number' ? page.total : 0);
-          this.isLoading.set(false);
-          this.isSearching.set(false);
-          if (reset) {
-            this.setConversationsSEOTags();
-            this.addConversationsStructuredData();
-          }
-        },
-        error: (error: unknown) => {
-          this.isLoading.set(false);
-          this.isSearching.set(false);
-          this.toastr.error(failureOrReason(error, 'Не удалось загрузить обсуждения'), 'Ошибка');
-        },
-      });
+    this.list.load(reset, () => {
+      this.setConversationsSEOTags();
+      this.addConversationsStructuredData();
+    });
   }
 
-  onScroll(): void {
-    const bottom = this.browser.getScrollY() + this.browser.getInnerHeight();
-    if (
-      bottom >= this.browser.getDocumentScrollHeight() - SCROLL_END_MARGIN_PX &&
-      !this.isLoading() &&
-      this.hasMore
-    ) {
+  /** The end of the list came into sight: the next page, while the catalogue is shown. */
+  loadMore(): void {
+    if (this.attached()) {
       this.getConversations();
     }
   }
@@ -264,27 +227,24 @@ export class ConversationsComponent implements OnInit {
   }
 
   toggleLikeConversation(card: ConversationCard): void {
-    this.conversationService
-      .toggleLikeConversation(card.id, !card.myLike)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          if (reply?.myResult?.result !== 'Success') {
-            this.toastr.error('Авторизуйтесь!', 'Ошибка');
-            return;
-          }
-          this.replaceCard(card.id, (current) => ({
-            ...current,
-            myLike: typeof reply.liked === 'boolean' ? reply.liked : current.myLike,
-            likesCount:
-              typeof reply.likesCount === 'number'
-                ? Math.max(0, reply.likesCount)
-                : current.likesCount,
-          }));
-        },
-        error: (error: unknown) =>
-          this.toastr.error(failureOrReason(error, 'Не удалось поставить лайк'), 'Ошибка'),
-      });
+    this.conversationService.toggleLikeConversation(card.id, !card.myLike).subscribe({
+      next: (reply) => {
+        if (reply?.myResult?.result !== 'Success') {
+          this.toastr.error('Авторизуйтесь!', 'Ошибка');
+          return;
+        }
+        this.replaceCard(card.id, (current) => ({
+          ...current,
+          myLike: typeof reply.liked === 'boolean' ? reply.liked : current.myLike,
+          likesCount:
+            typeof reply.likesCount === 'number'
+              ? Math.max(0, reply.likesCount)
+              : current.likesCount,
+        }));
+      },
+      error: (error: unknown) =>
+        this.toastr.error(failureOrReason(error, 'Не удалось поставить лайк'), 'Ошибка'),
+    });
   }
 
   createConversation(): void {
@@ -342,44 +302,42 @@ export class ConversationsComponent implements OnInit {
   }
 
   private refreshConversationListItem(id: number): void {
-    // The latest event for a card decides it; an earlier fetch still under way is dropped.
-    this.cardRequests.get(id)?.unsubscribe();
-    const request = this.conversationService.getConversationCatalogCard(id).subscribe({
-      next: (card) => {
-        this.cardRequests.delete(id);
-        const filters = {
-          searchText: this.searchText(),
-          myConversation: this.myConversation(),
-          myDraft: this.myDraft(),
-        };
-        if (
-          !card ||
-          Number(card.id) !== id ||
-          !isConversationVisibleForCurrentFilters(card, filters) ||
-          !matchesConversationSearch(card, filters.searchText)
-        ) {
-          this.applyList(removeConversationFromList(this.listState(), id));
-        } else {
-          this.applyList(upsertConversationInList(this.listState(), card));
-        }
-      },
-      error: (error: unknown) => {
-        this.cardRequests.delete(id);
-        // Only a card the server says is gone leaves; a passing failure keeps what is shown.
-        if (isNotFound(error)) {
-          this.applyList(removeConversationFromList(this.listState(), id));
-        }
-      },
-    });
-    this.cardRequests.set(id, request);
+    this.cardAnswers
+      .track(id, this.conversationService.getConversationCatalogCard(id))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (card) => {
+          const filters = {
+            searchText: this.searchText(),
+            myConversation: this.myConversation(),
+            myDraft: this.myDraft(),
+          };
+          if (
+            !card ||
+            Number(card.id) !== id ||
+            !isConversationVisibleForCurrentFilters(card, filters) ||
+            !matchesConversationSearch(card, filters.searchText)
+          ) {
+            this.applyList(removeConversationFromList(this.listState(), id));
+          } else {
+            this.applyList(upsertConversationInList(this.listState(), card));
+          }
+        },
+        error: (error: unknown) => {
+          // Only a card the server says is gone leaves; a passing failure keeps what is shown.
+          if (isNotFound(error)) {
+            this.applyList(removeConversationFromList(this.listState(), id));
+          }
+        },
+      });
   }
 
   private listState(): ConversationsListState {
     return {
       conversations: this.conversations(),
       totalCount: this.totalCount(),
-      skip: this.skip,
-      hasMore: this.hasMore,
+      skip: this.list.skip(),
+      hasMore: this.list.hasMore(),
     };
   }
 
@@ -387,10 +345,7 @@ export class ConversationsComponent implements OnInit {
     if (state.conversations === this.conversations() && state.totalCount === this.totalCount()) {
       return;
     }
-    this.conversations.set(state.conversations);
-    this.totalCount.set(state.totalCount);
-    this.skip = state.skip;
-    this.hasMore = state.hasMore;
+    this.list.apply({ ...state, items: state.conversations });
     this.setConversationsSEOTags();
     this.addConversationsStructuredData();
   }
@@ -404,7 +359,7 @@ export class ConversationsComponent implements OnInit {
   // ---- Search metadata ----
 
   setConversationsSEOTags(): void {
-    if (!this.attached) {
+    if (!this.attached()) {
       return;
     }
     const description = conversationsDescription(this.conversations().length > 0);
@@ -418,7 +373,7 @@ export class ConversationsComponent implements OnInit {
   }
 
   addConversationsStructuredData(): void {
-    if (!this.attached) {
+    if (!this.attached()) {
       return;
     }
     this.head.removeScriptsContaining(CONVERSATIONS_SCRIPT_PARTS);
@@ -433,10 +388,6 @@ export class ConversationsComponent implements OnInit {
   }
 
   // ---- Frame ----
-
-  private checkScreenSize(): void {
-    this.isDesktop.set(this.browser.getInnerWidth() >= DESKTOP_MIN_WIDTH);
-  }
 
   private syncMobileHeader(): void {
     if (this.isDesktop()) {
@@ -458,26 +409,8 @@ export class ConversationsComponent implements OnInit {
     this.signalR.joinConversationsCatalogGroup();
   }
 
-  private later(task: () => void, delay: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      task();
-    }, delay);
-    this.timers.add(timer);
-  }
-
   private close(): void {
-    for (const timer of this.timers) {
-      clearTimeout(timer);
-    }
-    this.timers.clear();
-    this.pageRequest?.unsubscribe();
-    for (const request of this.cardRequests.values()) {
-      request.unsubscribe();
-    }
-    this.cardRequests.clear();
-    this.browser.removeWindowEventListener('scroll', this.onScrollHandler);
-    this.browser.removeWindowEventListener('resize', this.onResizeHandler);
+    this.list.close();
     this.signalR.leaveConversationsCatalogGroup();
     this.mobileHeader.reset();
   }
