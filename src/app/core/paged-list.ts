@@ -24,6 +24,8 @@ export interface PagedListOptions<R, T> {
   ask: (skip: number, take: number) => Observable<ListPage<R> | null | undefined>;
   /** A page joins what is loaded (by default at the end, as it came). */
   append?: (loaded: readonly T[], page: readonly R[]) => T[];
+  /** A page of the current search joined the list. */
+  loaded?: () => void;
   /** A page failed, in the current search. */
   failed?: (error: unknown) => void;
 }
@@ -84,6 +86,7 @@ export class PagedList<T, R = T> {
         this.isLoading.set(false);
         this.isSearching.set(false);
         this.totalCount.set(Number(reply?.total) || 0);
+        this.options.loaded?.();
         if (newSearch) {
           searched?.();
         }
