@@ -28,6 +28,7 @@ import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { LatestAnswers } from '../../core/latest-answer';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { sendLike, withLike } from '../../core/like';
 import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/link-preview';
 import { ownedTimers } from '../../core/owned-timers';
 import { injectPageHead } from '../../core/page-head';
@@ -284,27 +285,11 @@ export class ItVcsComponent implements OnInit {
 
   toggleLike(card: ItVcDisplayCard): void {
     const liked = !card.isLiked;
-    this.profileService.toggleLikeItvc(card.id, liked).subscribe({
-      next: (reply) => {
-        if (reply?.myResult?.result !== 'Success') {
-          this.toastr.error('Авторизуйтесь!', 'Ошибка');
-          return;
-        }
-        this.itVcs.update((list) =>
-          list.map((entry) =>
-            entry.id === card.id
-              ? {
-                  ...entry,
-                  isLiked: liked,
-                  likesCount: Math.max(0, (entry.likesCount ?? 0) + (liked ? 1 : -1)),
-                }
-              : entry,
-          ),
-        );
-      },
-      error: (error: unknown) =>
-        this.toastr.error(failureOrReason(error, 'Не удалось поставить лайк'), 'Ошибка'),
-    });
+    sendLike(this.profileService.toggleLikeItvc(card.id, liked), this.toastr, () =>
+      this.itVcs.update((list) =>
+        list.map((entry) => (entry.id === card.id ? withLike(entry, liked) : entry)),
+      ),
+    );
   }
 
   showCompalaintModal(id: number): void {

@@ -23,6 +23,7 @@ import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureOrReason, isNotFound } from '../../core/failure-text';
 import { keptPage } from '../../core/kept-page';
 import { isDesktop } from '../../core/layout/desktop-width';
+import { sendLike } from '../../core/like';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { LatestAnswers } from '../../core/latest-answer';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
@@ -227,12 +228,10 @@ export class ConversationsComponent implements OnInit {
   }
 
   toggleLikeConversation(card: ConversationCard): void {
-    this.conversationService.toggleLikeConversation(card.id, !card.myLike).subscribe({
-      next: (reply) => {
-        if (reply?.myResult?.result !== 'Success') {
-          this.toastr.error('Авторизуйтесь!', 'Ошибка');
-          return;
-        }
+    sendLike(
+      this.conversationService.toggleLikeConversation(card.id, !card.myLike),
+      this.toastr,
+      (reply) =>
         this.replaceCard(card.id, (current) => ({
           ...current,
           myLike: typeof reply.liked === 'boolean' ? reply.liked : current.myLike,
@@ -240,11 +239,8 @@ export class ConversationsComponent implements OnInit {
             typeof reply.likesCount === 'number'
               ? Math.max(0, reply.likesCount)
               : current.likesCount,
-        }));
-      },
-      error: (error: unknown) =>
-        this.toastr.error(failureOrReason(error, 'Не удалось поставить лайк'), 'Ошибка'),
-    });
+        })),
+    );
   }
 
   createConversation(): void {
