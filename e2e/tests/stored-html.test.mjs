@@ -43,7 +43,10 @@ const CLIMBING = '../../api/Auth/X.png';
 /** Answers the page's request with the stand-in's own answer, changed by `change`. */
 async function changeAnswer(page, pattern, change) {
   await page.route(pattern, async (route) => {
-    const response = await route.fetch();
+    // The browser reaches the stand-in through its host rules; this fetch does not.
+    const url = new URL(route.request().url());
+    url.host = new URL(harness.standIn.url).host;
+    const response = await route.fetch({ url: url.href });
     const json = await response.json();
     await route.fulfill({ response, json: change(json) ?? json });
   });
@@ -126,6 +129,7 @@ describe('stored HTML', () => {
       reply.items[0].textPost = `<p>Комментарий ${HOSTILE_LINKS}</p>`;
     });
     await page.goto('/itvc/1');
+    await page.getByRole('tab', { name: /Комментарии/ }).click();
     const komment = page.locator('.itvc-komment__text', { hasText: 'Комментарий' }).first();
     await komment.waitFor();
     assertSafeLinks(await linksIn(komment), 'article comment');
@@ -220,7 +224,7 @@ describe('stored file names', () => {
     const climbed = watchClimbs(page);
     await changeAnswer(page, '**/api/Post/getLenta?*', (reply) => {
       reply.items[0].textPost = '<p>Пост с вложением</p>';
-      reply.items[0].photos = [CLIMBING, 'ok.png'];
+      reply.items[0].photos = [CLIMBING];
     });
     await page.goto('/lenta');
     await page.locator('app-post', { hasText: 'Пост с вложением' }).waitFor();
