@@ -1,4 +1,4 @@
-/* global document, window */
+/* global document */
 // Stored HTML and stored file names written by a hostile author, put in place of the stand-in's
 // records on their way to the page: every field goes through the one display cleaning, no link
 // hands the application's tab to another site, no stored style covers the page, and no file
@@ -34,8 +34,8 @@ const OUTSIDE_TEXTS = ['opener', 'self', 'slashes', 'backslash', 'tab'];
 
 /** An outside link stretched over the whole page around a wide picture. */
 const COVER =
-  `<a href="https://${OUTSIDE}/cover" style="display: block; margin-top: -3000px; ` +
-  'margin-left: -2000px; width: 6000px; position: absolute; top: 0; left: 0">' +
+  `<a href="https://${OUTSIDE}/cover" style="display: block; position: relative; ` +
+  'margin-top: -1500px; margin-left: -2000px; width: 6000px">' +
   '<img src="/assets/img/noLogoCompany.png" width="6000" height="3000" alt="обложка"></a>';
 
 const CLIMBING = '../../api/Auth/X.png';
@@ -63,14 +63,16 @@ async function serveOutside(context) {
 }
 
 async function linksIn(root) {
-  return root.locator('a').evaluateAll((anchors) =>
-    Object.fromEntries(
-      anchors.map((a) => [
-        a.textContent.trim(),
-        { href: a.getAttribute('href'), target: a.getAttribute('target'), rel: a.rel },
-      ]),
-    ),
-  );
+  return root
+    .locator('a')
+    .evaluateAll((anchors) =>
+      Object.fromEntries(
+        anchors.map((a) => [
+          a.textContent.trim(),
+          { href: a.getAttribute('href'), target: a.getAttribute('target'), rel: a.rel },
+        ]),
+      ),
+    );
 }
 
 function assertSafeLinks(links, where) {
@@ -237,9 +239,9 @@ describe('stored file names', () => {
     await page.locator('.answer__image').first().waitFor();
     await page.waitForLoadState('networkidle');
     assert.deepEqual(climbed, [], 'no address reached the REST root');
-    const sources = await page.locator('.answer__image').evaluateAll((images) =>
-      images.map((img) => img.getAttribute('src')),
-    );
+    const sources = await page
+      .locator('.answer__image')
+      .evaluateAll((images) => images.map((img) => img.getAttribute('src')));
     assert.deepEqual(sources, ['assets/img/no-user.png']);
     guard.assertClean();
   });
@@ -260,7 +262,11 @@ describe('stored file names', () => {
     guard.assertClean();
   });
 
-  for (const fotoPath of ['data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>', `//${OUTSIDE}/x.png`, `/${CLIMBING}`]) {
+  for (const fotoPath of [
+    'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>',
+    `//${OUTSIDE}/x.png`,
+    `/${CLIMBING}`,
+  ]) {
     it(`shows no article illustration from ${JSON.stringify(fotoPath.slice(0, 24))}`, async () => {
       const { token } = await harness.signIn();
       const { page, guard } = await harness.openPage({ token });

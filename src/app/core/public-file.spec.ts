@@ -5,9 +5,21 @@ const BASE = 'http://api.test/';
 describe('publicFileUrl', () => {
   it.each([
     ['a plain name', ['logoUsers', 'a.png'], 'http://api.test/logoUsers/a.png'],
-    ['an id and a name', ['requestFiles', 4, 'scan 1.png'], 'http://api.test/requestFiles/4/scan%201.png'],
-    ['a name with a sub-folder', ['CommunityPostFotos', '42/x.png'], 'http://api.test/CommunityPostFotos/42/x.png'],
-    ['signs that end the path', ['postFotos', 'a?b#c&d.png'], 'http://api.test/postFotos/a%3Fb%23c%26d.png'],
+    [
+      'an id and a name',
+      ['requestFiles', 4, 'scan 1.png'],
+      'http://api.test/requestFiles/4/scan%201.png',
+    ],
+    [
+      'a name with a sub-folder',
+      ['CommunityPostFotos', '42/x.png'],
+      'http://api.test/CommunityPostFotos/42/x.png',
+    ],
+    [
+      'signs that end the path',
+      ['postFotos', 'a?b#c&d.png'],
+      'http://api.test/postFotos/a%3Fb%23c%26d.png',
+    ],
     ['a name that climbs', ['postFotos', '../../api/Auth/X.png'], null],
     ['a name that is a dot', ['logoUsers', '.'], null],
     ['a name that is two dots', ['logoUsers', '..'], null],
@@ -29,7 +41,11 @@ describe('publicFileUrl', () => {
 
 describe('storedFileUrl', () => {
   it.each([
-    ['a path in a public folder', 'productPictures/1/a.png', 'http://api.test/productPictures/1/a.png'],
+    [
+      'a path in a public folder',
+      'productPictures/1/a.png',
+      'http://api.test/productPictures/1/a.png',
+    ],
     ['a rooted path', '/logoUsers/a b.png', 'http://api.test/logoUsers/a%20b.png'],
     ['a folder named in another case', 'itvcfotos/7/a.png', 'http://api.test/ItVcFotos/7/a.png'],
     ['a full https address', ' https://cdn.example/p.png ', 'https://cdn.example/p.png'],

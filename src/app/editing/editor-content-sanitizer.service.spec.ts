@@ -378,10 +378,16 @@ describe('EditorContentSanitizerService', () => {
       'max-height: -1px',
       'border-radius: -4px',
       'margin: 1px 2px 3px 4px 5px',
-    ])('drops %j, which could reach outside its box', (declaration) => {
-      const shown = service.sanitize(`<a href="/x" style="${declaration}">x</a>`);
-      expect(shown).not.toMatch(/-\d|vw|!important|calc|var|fixed|absolute|sticky|6000|101|200|contents|5px/);
-    });
+    ])(
+      'drops %j, which could reach outside its box, for display and for the editor',
+      (declaration) => {
+        const input = `<a href="/x" style="${declaration}">x</a>`;
+        const reaching =
+          /-\d|vw|!important|calc|var|fixed|absolute|sticky|6000|101|200|contents|5px/;
+        expect(service.sanitize(input)).not.toMatch(reaching);
+        expect(service.sanitize(input, { keepEditingMarkers: true })).not.toMatch(reaching);
+      },
+    );
 
     it.each([
       'margin-top: 10px',

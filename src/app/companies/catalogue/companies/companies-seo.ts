@@ -117,7 +117,8 @@ function organization(company: CompaniesSeoCompany, addresses: CompaniesSeoAddre
     '@type': 'Organization',
     name: text(company.nameCompany),
     url: `${site}/company/${company.id}`,
-    logo: publicFileUrl(trimOrigin(addresses.apiUrl), 'logoCompanies', company.logoPath) ?? undefined,
+    logo:
+      publicFileUrl(trimOrigin(addresses.apiUrl), 'logoCompanies', company.logoPath) ?? undefined,
     address: {
       '@type': 'PostalAddress',
       addressRegion: text(company.region),
