@@ -38,6 +38,11 @@ const COVER =
   'margin-top: -1500px; margin-left: -2000px; width: 6000px">' +
   '<img src="/assets/img/noLogoCompany.png" width="6000" height="3000" alt="обложка"></a>';
 
+/** The same by a class of the application's own style sheet that fixes an element on the page. */
+const COVER_BY_CLASS =
+  `<a href="https://${OUTSIDE}/cover" class="fixed-top">` +
+  '<img src="/assets/img/noLogoCompany.png" width="6000" height="3000" alt="обложка"></a>';
+
 const CLIMBING = '../../api/Auth/X.png';
 
 /** Answers the page's request with the stand-in's own answer, changed by `change`. */
@@ -180,6 +185,24 @@ describe('stored HTML', () => {
       (page) =>
         changeAnswer(page, '**/api/Conversation/getConversationInfo?Id=1', (info) => {
           info.text = `<div class="edit">Вопрос</div>${COVER}`;
+        }),
+    ],
+    [
+      'a discussion answer, fixed by a class',
+      '/conversation/1',
+      '.answer__text',
+      (page) =>
+        changeAnswer(page, '**/api/Conversation/getConversationInfo?Id=1', (info) => {
+          info.answers[0].text = `<p>Ответ</p>${COVER_BY_CLASS}`;
+        }),
+    ],
+    [
+      'a feed post, fixed by a class',
+      '/lenta',
+      '.post-text',
+      (page) =>
+        changeAnswer(page, '**/api/Post/getLenta?*', (reply) => {
+          reply.items[0].textPost = `<p>Пост</p>${COVER_BY_CLASS}`;
         }),
     ],
   ]) {
