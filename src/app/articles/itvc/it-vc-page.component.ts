@@ -1,10 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
+import { SafeHtml } from '@angular/platform-browser';
 import { RouterLink } from '@angular/router';
 
+import { environment } from '../../../environments/environment';
 import { AdvLeftComponent } from '../../advertising';
+import { storedFileUrl } from '../../core/public-file';
 import { ScrollEndDirective } from '../../core/scroll-end.directive';
 import { formatDayTime } from '../../core/seo-text';
+import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 import { PostKomment } from '../../feed';
 import { KommentsActionComponent } from '../../feed/post-card';
@@ -29,6 +33,7 @@ import { ItVcPageStore } from './it-vc-page.store';
 })
 export class ItVcPageComponent implements OnInit {
   readonly page = inject(ItVcPageStore);
+  private readonly sanitizer = inject(EditorContentSanitizerService);
   /** The article's id from the address; `null` for one that is none. */
   readonly id = input.required<number | null>();
   readonly formatDate = formatDayTime;
@@ -41,8 +46,13 @@ export class ItVcPageComponent implements OnInit {
     return komment as unknown as PostKomment;
   }
 
-  commentHtml(komment: ItVcKomment): string {
-    return String(komment.textPost ?? '');
+  commentHtml(komment: ItVcKomment): SafeHtml {
+    return this.sanitizer.toSafeHtml(String(komment.textPost ?? ''));
+  }
+
+  /** The illustration's address: a picture of the public folders or of the web, nothing else. */
+  illustrationOf(fotoPath: string | null | undefined): string | null {
+    return storedFileUrl(environment.url, fotoPath);
   }
 
   goBack(event: Event): void {

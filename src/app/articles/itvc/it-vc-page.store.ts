@@ -14,6 +14,7 @@ import { sendLike, withLike } from '../../core/like';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { ownedTimers } from '../../core/owned-timers';
 import { injectPageHead } from '../../core/page-head';
+import { publicFileUrl } from '../../core/public-file';
 import { PagedList } from '../../core/paged-list';
 import { isUserOnline } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
@@ -242,7 +243,7 @@ export class ItVcPageStore {
   }
 
   getLogoUser(fileName: string | null | undefined): string {
-    return fileName ? `${environment.url}/logoUsers/${fileName}` : 'assets/img/no-user.png';
+    return publicFileUrl(environment.url, 'logoUsers', fileName) ?? 'assets/img/no-user.png';
   }
 
   isUserOnline(shortId: string | null | undefined): boolean {

@@ -14,6 +14,7 @@ import { sendLike } from '../../core/like';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { ownedTimers } from '../../core/owned-timers';
 import { injectPageHead } from '../../core/page-head';
+import { publicFileUrl } from '../../core/public-file';
 import { isUserOnline } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';
@@ -427,7 +428,7 @@ export class ConversationPageStore {
   // ---- Frame ----
 
   getLogoUser(logoPath: string | null | undefined): string {
-    return logoPath ? `${environment.url}/logoUsers/${logoPath}` : 'assets/img/no-user.png';
+    return publicFileUrl(environment.url, 'logoUsers', logoPath) ?? 'assets/img/no-user.png';
   }
 
   goBack(): void {
