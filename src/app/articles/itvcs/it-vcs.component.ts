@@ -21,7 +21,7 @@ import { AdvLeftComponent } from '../../advertising';
 import { AuthService } from '../../core/auth.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureOrReason, failureText, isNotFound } from '../../core/failure-text';
-import { ComplaintReasonsComponent } from '../../core/complaint-reasons/complaint-reasons.component';
+import { ComplaintDialogComponent } from '../../core/complaint-reasons/complaint-dialog.component';
 import { keptPage } from '../../core/kept-page';
 import { isDesktop } from '../../core/layout/desktop-width';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
@@ -98,7 +98,7 @@ export function filterSkillCategories(
     RouterLink,
     AdvLeftComponent,
     ModalFrameComponent,
-    ComplaintReasonsComponent,
+    ComplaintDialogComponent,
     ScrollEndDirective,
   ],
   templateUrl: './it-vcs.component.html',

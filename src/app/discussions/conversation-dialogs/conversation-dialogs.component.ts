@@ -15,7 +15,7 @@ import { Observable, Subscription } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureOrReason } from '../../core/failure-text';
-import { ComplaintReasonsComponent } from '../../core/complaint-reasons/complaint-reasons.component';
+import { ComplaintDialogComponent } from '../../core/complaint-reasons/complaint-dialog.component';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { ProfileService } from '../../core/profile.service';
 import { ComposerContent } from '../../editing/composer-content';
@@ -42,7 +42,7 @@ const COMPLAIN_KOMMENT = 'complaintUserAnswerKomment';
  */
 @Component({
   selector: 'app-conversation-dialogs',
-  imports: [ModalFrameComponent, ComplaintReasonsComponent, MyTextAreaComponent],
+  imports: [ModalFrameComponent, ComplaintDialogComponent, MyTextAreaComponent],
   templateUrl: './conversation-dialogs.component.html',
   // The edit dialogs send from their composer and have no footer of their own.
   styles: ':host ::ng-deep .modal-footer:empty { display: none; }',
