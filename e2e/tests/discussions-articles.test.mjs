@@ -262,9 +262,15 @@ describe('discussions and articles', () => {
 
     await page.goto('/itVcEdit/1');
     await page.locator('.wrapper-editor > .edit.myH1').waitFor();
-    await typeIntoBlock(page, 1, ' Первая правка.');
+    // At the very end of the block, whatever its lines.
+    const typeAtEnd = async (text) => {
+      await page.locator('.wrapper-editor > .edit').nth(1).click();
+      await page.keyboard.press('Control+End');
+      await page.keyboard.type(text);
+    };
+    await typeAtEnd(' Первая правка.');
     await firstSent;
-    await typeIntoBlock(page, 1, ' Вторая правка.');
+    await typeAtEnd(' Вторая правка.');
     // Away within the editor's second of quiet, while the first save is still out.
     await page.getByRole('link', { name: 'Предпросмотр' }).click();
     await page.waitForURL('**/itvc/1');
