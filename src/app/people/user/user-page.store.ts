@@ -6,6 +6,7 @@ import { ToastrService } from 'ngx-toastr';
 import { Observable, Subject } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { isDesktop } from '../../core/layout/desktop-width';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { ComplaintType, OnlineUser, isUserOnline } from '../../core/profile.models';
 import { failureText as sharedFailureText, serverReason } from '../../core/failure-text';
@@ -41,8 +42,6 @@ export const USER_TABS: readonly UserTab[] = [
   { paneId: 'contactTab', label: 'Контакты' },
 ];
 
-const PHONE_MAX_WIDTH = 991;
-
 /** The server's first reason, else "Требуется авторизация!" for 401, else the fallback. */
 export function failureText(error: unknown, fallback: string): string {
   return serverReason(error, 'listDescription') ?? sharedFailureText(error, fallback);
@@ -65,6 +64,7 @@ export class UserPageStore {
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly toastr = inject(ToastrService);
 
+  private readonly isDesktop = isDesktop();
   readonly tabs = USER_TABS;
   readonly id = signal('');
   readonly requestedPostId = signal<number | null>(null);
@@ -226,8 +226,7 @@ export class UserPageStore {
     const own = profile['canEdit'] === true || (!!myShortId && myShortId === this.id());
     const navigationState = this.router.lastSuccessfulNavigation()?.extras?.state;
     const suppressBack =
-      this.browser.getInnerWidth() <= PHONE_MAX_WIDTH &&
-      navigationState?.['suppressOwnProfileMobileBack'] === true;
+      !this.isDesktop() && navigationState?.['suppressOwnProfileMobileBack'] === true;
     if (own) {
       this.mobileHeader.set({
         mode: 'default',
