@@ -21,10 +21,9 @@ import { DraftEditorStore } from '../../editing/draft-editor.store';
 import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
 import { SkillService } from '../../people';
 import { provideArticleEditorPhotoStore } from '../article-editor-photo-store';
-import { skillPercentText, skillWidth } from '../article-skills';
+import { filterSkillCategories, skillPercentText, skillWidth } from '../article-skills';
 import { ItVcHardSkillEarning, ItVcMyResult } from '../it-vc.models';
 import { ItVcService } from '../it-vc.service';
-import { filterSkillCategories } from '../itvcs/it-vcs.component';
 
 const TOAST = { positionClass: 'toast-bottom-right' };
 const MAX_SKILLS = 3;
