@@ -19,6 +19,7 @@ import { AuthService } from '../../../core/auth.service';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { FormModels } from '../../../core/form-models';
+import { getTodayDateStr } from '../../../core/moscow-day';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
 import { asPositiveId } from '../../../core/record-guards';
 import { TagService } from '../../../core/tag.service';
@@ -40,6 +41,8 @@ import {
   FILE_ACCEPT,
   MAX_REQUEST_FILES,
   dateInputValue,
+  MainFieldErrors,
+  mainFieldErrors,
   fileIconOf,
   publicFileUrl,
 } from './request-edit-rules';
@@ -107,6 +110,8 @@ export class RequestCostEditComponent implements OnInit {
 
   readonly maxCost = signal<number | null>(null);
   readonly dateEnd = signal('');
+  /** Messages beside the sum and the deadline; the main save waits until they are mended. */
+  readonly fieldErrors = signal<MainFieldErrors>({});
   readonly valid = signal(false);
   readonly requestFromCurrentCompany = signal(false);
   readonly rating = signal(0);
@@ -341,12 +346,24 @@ export class RequestCostEditComponent implements OnInit {
     }
     const title = String(this.form.controls['Title'].value ?? '').trim();
     const text = String(this.form.controls['TextValue'].value ?? '').trim();
+    const errors = mainFieldErrors({
+      title,
+      text,
+      maxCost: this.maxCost(),
+      dateEnd: this.dateEnd(),
+      storedDateEnd: dateInputValue(this.requetCost()?.lastDateWork),
+      today: getTodayDateStr(),
+    });
+    this.fieldErrors.set(errors);
     if (!title) {
       this.toastr.error('Заголовок не может быть пустым', 'Ошибка');
       return;
     }
     if (!text) {
       this.toastr.error('Описание не может быть пустым', 'Ошибка');
+      return;
+    }
+    if (errors.maxCost || errors.dateEnd) {
       return;
     }
     const queued = this.newFiles();
