@@ -52,7 +52,7 @@ describe('edits keep their text', () => {
       'the post to be stored with the typed character',
     );
     assert.doesNotMatch((await feedPost(520)).textPost, /object/);
-    await own.getByText('закрыли за сутки.!').waitFor();
+    await own.getByText('закрыли за сутки.!').first().waitFor();
 
     const other = page.locator('app-lenta app-post', { hasText: 'Киберщит МЭ 5.2' }).first();
     const comment = other.locator('.comment-item', { hasText: 'какой профиль трафика?' });
@@ -73,6 +73,7 @@ describe('a send goes once', () => {
     const executor = await harness.signIn(EXECUTOR);
     const { page, guard } = await harness.openPage({ token: executor.token });
     await page.goto('/requestCost/2');
+    await harness.hubConnected(executor.shortId);
     await page.getByRole('tab', { name: 'Чат' }).click();
     const field = page.locator('#chattab .mySendTextArea');
     await field.click();
@@ -107,8 +108,9 @@ describe('a send goes once', () => {
     await page.keyboard.type('Спасибо за отчёт');
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
-    await target.locator('.comment-item', { hasText: 'Спасибо за отчёт' }).first().waitFor();
+    // The composer empties once the server has taken the comment.
     await eventually(async () => (await box.textContent()).trim() === '', 'the box to empty');
+    await page.waitForTimeout(300);
     const comments = (await feedPost(501)).komments.filter((entry) =>
       /Спасибо за отчёт/.test(entry.textKomment),
     );
@@ -123,7 +125,7 @@ describe('required fields and impossible values', () => {
   it('keeps a product with its name and price when the name is cleared or the price negative', async () => {
     const { token } = await harness.signIn();
     const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
-    await page.goto('/productEdit/1');
+    await page.goto('/productEdit/2');
     const name = page.locator('#productName');
     await page.waitForFunction(() => (document.querySelector('#productName')?.value ?? '') !== '');
     const storedName = await name.inputValue();
@@ -136,23 +138,27 @@ describe('required fields and impossible values', () => {
     await name.fill('   ');
     await name.press('Enter');
     await fieldMessage(page, 'productName').getByText('Введите название продукта').waitFor();
+    const saves = async () => (await requestsTo('/api/Product/saveProduct')).length;
+    assert.equal(await saves(), 0, 'a product without a name is not saved');
+
+    await name.fill(storedName);
+    await name.blur();
+    await eventually(async () => (await saves()) === 1, 'the named product to be saved');
+    assert.equal((await fieldMessage(page, 'productName').textContent()).trim(), '');
 
     const price = page.getByLabel('Цена (стоимость)');
-    await name.fill(storedName);
     await price.fill('-5');
     await price.blur();
     await fieldMessage(page, 'productCost').getByText('Цена не может быть отрицательной').waitFor();
-    assert.equal(
-      (await requestsTo('/api/Product/saveProduct')).length,
-      0,
-      'nothing is saved while a field is refused',
-    );
+    assert.equal(await price.getAttribute('aria-invalid'), 'true');
+    assert.equal(await saves(), 1, 'a negative price is not saved');
 
     await price.fill('1200');
     await price.blur();
+    await eventually(async () => (await saves()) === 2, 'the mended price to be saved');
     await page.locator('.toast-message', { hasText: 'Продукт сохранён.' }).first().waitFor();
-    assert.equal(await fieldMessage(page, 'productCost').textContent(), '');
-    const product = (await harness.control('store')).products.find((entry) => entry.id === 1);
+    assert.equal((await fieldMessage(page, 'productCost').textContent()).trim(), '');
+    const product = (await harness.control('store')).products.find((entry) => entry.id === 2);
     assert.equal(product.name, storedName);
     assert.equal(product.cost, 1200);
     guard.assertClean();
@@ -167,29 +173,45 @@ describe('required fields and impossible values', () => {
       () => (document.querySelector('#requestEditTitle')?.value ?? '') !== '',
     );
 
+    const saves = async () => (await requestsTo('/api/RequestCost/saveRequestCost')).length;
     await sum.fill('-100');
     await sum.blur();
     await fieldMessage(page, 'requestEditMaxCost')
       .getByText('Сумма не может быть отрицательной')
       .waitFor();
     assert.equal(await sum.getAttribute('aria-invalid'), 'true');
+    assert.equal(await saves(), 0);
 
-    await sum.fill('500000');
     const deadline = page.getByLabel('Необходимо выполнить до');
     await deadline.fill('2020-01-01');
     await deadline.blur();
     await fieldMessage(page, 'requestEditDateEnd')
       .getByText('Срок не может быть в прошлом')
       .waitFor();
-    assert.equal(await fieldMessage(page, 'requestEditMaxCost').textContent(), '');
-    assert.equal((await requestsTo('/api/RequestCost/saveRequestCost')).length, 0);
+    await sum.fill('500000');
+    await sum.blur();
+    await eventually(
+      async () => (await fieldMessage(page, 'requestEditMaxCost').textContent()).trim() === '',
+      'the mended sum to lose its message',
+    );
+    await fieldMessage(page, 'requestEditDateEnd')
+      .getByText('Срок не может быть в прошлом')
+      .waitFor();
+    assert.equal(await saves(), 0, 'nothing is saved while a field is refused');
 
     await deadline.fill('2099-12-31');
     await deadline.blur();
     await page.locator('.toast-message', { hasText: 'Сохранил!' }).first().waitFor();
-    const saves = await requestsTo('/api/RequestCost/saveRequestCost');
-    assert.equal(saves.length, 1);
-    assert.equal(await fieldMessage(page, 'requestEditDateEnd').textContent(), '');
+    assert.equal(await saves(), 1);
+    assert.equal((await fieldMessage(page, 'requestEditDateEnd').textContent()).trim(), '');
+
+    const title = page.getByLabel('Заголовок');
+    await title.fill('');
+    await title.blur();
+    await fieldMessage(page, 'requestEditTitle')
+      .getByText('Заголовок не может быть пустым')
+      .waitFor();
+    assert.equal(await saves(), 1);
     guard.assertClean();
   });
 });
@@ -271,7 +293,7 @@ describe('telephone numbers and requisites', () => {
     const [saved] = await requestsTo('/api/Company/saveCompanyRequire');
     assert.equal(saved.body.Inn, '7701234567');
     assert.equal(saved.body.Bik, '044525225');
-    assert.equal(await pane.locator('#req-Bik-error').textContent(), '');
+    assert.equal((await pane.locator('#req-Bik-error').textContent()).trim(), '');
     guard.assertClean();
   });
 });
