@@ -272,9 +272,15 @@ describe('telephone numbers and requisites', () => {
     guard.assertClean();
   });
 
-  it('checks the digits of the requisites before sending them', async () => {
+  it('checks the digits of the company INN and the requisites before sending them', async () => {
     const { token } = await harness.signIn();
     const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
+    await page.goto('/addCompany');
+    const inn = page.getByLabel('ИНН');
+    await inn.fill('abc');
+    await inn.blur();
+    await page.locator('#addCompanyInnError').getByText('ИНН — 10 или 12 цифр').waitFor();
+
     await page.goto('/editCompany/1?tab=requisites');
     const pane = page.locator('#require');
     await pane.locator('#req-Inn').waitFor();

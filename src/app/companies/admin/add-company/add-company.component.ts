@@ -11,9 +11,11 @@ import { TagService } from '../../../core/tag.service';
 import { CompanyService } from '../../catalogue/company.service';
 import { adminFailureText } from '../admin-failure';
 import { ownedTimers } from '../../../core/owned-timers';
+import { REQUISITE_RULES } from '../../../core/requisites';
 
 const TITLE = 'Добавление компании';
 const MODAL = '#replyModal';
+const INN_MESSAGE = REQUISITE_RULES['Inn'].message;
 
 /** The page on which a signed-in user adds a company; the form lives in `CompanyService`. */
 @Component({
@@ -71,6 +73,9 @@ export class AddCompanyComponent {
     }
     if (errors['email']) {
       return 'Неверный email';
+    }
+    if (errors['inn']) {
+      return INN_MESSAGE;
     }
     if (errors['incompletePhone']) {
       return 'Введите 10 цифр';

@@ -32,6 +32,22 @@ describe('company phone', () => {
   });
 });
 
+describe('company INN', () => {
+  it.each([
+    ['7701234567', null],
+    ['770123456789', null],
+    ['', 'required'],
+    ['abc', 'inn'],
+    ['770123456', 'inn'],
+  ])('"%s" gives %s', (value, error) => {
+    for (const form of ['AddCompanyForm', 'EditCompanyForm'] as const) {
+      const control = new FormModels()[form].get('Inn')!;
+      control.setValue(value);
+      expect(Object.keys(control.errors ?? {})).toEqual(error ? [error] : []);
+    }
+  });
+});
+
 describe('logo upload body', () => {
   it('sends the crop as "file" named cropped-image.png and the company id as text', () => {
     const body = logoUploadBody(new Blob(['png'], { type: 'image/png' }), 42);

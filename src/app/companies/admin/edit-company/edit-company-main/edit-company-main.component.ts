@@ -22,6 +22,7 @@ import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../catalogue/company-rule
 import { CompanyService } from '../../../catalogue/company.service';
 import { uploadFailureOf } from '../edit-company-failures';
 import { ownedTimers } from '../../../../core/owned-timers';
+import { REQUISITE_RULES } from '../../../../core/requisites';
 import { RuPhoneDirective } from '../../../../core/ru-phone.directive';
 import { EditCompanyStore } from '../edit-company.store';
 
@@ -86,6 +87,8 @@ export class EditCompanyMainComponent {
       }
     });
   }
+
+  readonly innMessage = REQUISITE_RULES['Inn'].message;
 
   invalid(name: string, error: string): boolean {
     const control = this.form.get(name);
