@@ -1,4 +1,4 @@
-/* global document */
+/* global document, navigator */
 // What users type reaches the backend as they meant it: edits keep their text, a send goes once
 // however fast it is pressed, cleared required fields and impossible values stay unsaved with a
 // message beside the field, and telephone numbers and requisites are read the Russian way.
@@ -250,7 +250,9 @@ describe('telephone numbers and requisites', () => {
 
     await page.goto('/userProfile');
     const profilePhone = page.locator('#profile-tel');
-    await profilePhone.waitFor();
+    // The profile fills its form from every answer; type into the settled form.
+    await page.waitForFunction(() => (document.querySelector('#profile-tel')?.value ?? '') !== '');
+    await page.waitForLoadState('networkidle');
     await profilePhone.fill('');
     assert.deepEqual(
       await typedAndPasted(page, profilePhone, '+79161112233', '8 (812) 555-44-33'),
@@ -260,6 +262,7 @@ describe('telephone numbers and requisites', () => {
     await page.goto('/editCompany/1');
     const companyPhone = page.locator('#ec-tel');
     await page.waitForFunction(() => (document.querySelector('#ec-name')?.value ?? '') !== '');
+    await page.waitForLoadState('networkidle');
     await companyPhone.fill('');
     assert.deepEqual(
       await typedAndPasted(page, companyPhone, '89161112233', '+7 (495) 123-45-67'),

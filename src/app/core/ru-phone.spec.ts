@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
@@ -47,14 +47,20 @@ describe('Russian telephone numbers', () => {
     input.value = '+7 (999) 1';
     input.setSelectionRange(1, 1);
     keepCaretBehindPrefix(input, (run) => later.push(run));
-    later.forEach((run) => run());
+    later.splice(0).forEach((run) => run());
     expect(input.selectionStart).toBe(4);
+
+    input.select();
+    keepCaretBehindPrefix(input, (run) => later.push(run));
+    later.splice(0).forEach((run) => run());
+    expect([input.selectionStart, input.selectionEnd]).toEqual([0, input.value.length]);
   });
 });
 
 @Component({
   imports: [ReactiveFormsModule, RuPhoneDirective],
   template: `<input type="tel" appRuPhone [formControl]="control()" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class PhoneHostComponent {
   readonly control = signal(new FormControl<string | null>(''));

@@ -59,7 +59,8 @@ export function digitsBefore(raw: string, position: number): number {
 
 /**
  * On focus, click and key release: an empty field shows the prefix, and the caret never rests
- * inside it (checked again after the browser has placed the caret itself).
+ * inside it (checked again after the browser has placed the caret itself). A selection is left
+ * as it is, so that selecting the whole number replaces it.
  */
 export function keepCaretBehindPrefix(
   input: HTMLInputElement,
@@ -73,7 +74,8 @@ export function keepCaretBehindPrefix(
     return;
   }
   later(() => {
-    if ((input.selectionStart ?? 0) < end) {
+    const start = input.selectionStart ?? 0;
+    if (start === (input.selectionEnd ?? start) && start < end) {
       input.setSelectionRange?.(end, end);
     }
   });
