@@ -28,6 +28,7 @@ import { failureText, serverReason } from '../../core/failure-text';
 import { ownedTimers } from '../../core/owned-timers';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { RuPhoneDirective } from '../../core/ru-phone.directive';
+import { publicFileUrl } from '../../core/public-file';
 
 const NO_PHOTO = 'assets/img/no-user.png';
 const GENERAL_ERROR = 'Что-то пошло не так!';
@@ -152,7 +153,7 @@ export class UserProfileComponent implements OnInit {
     if (!logoPath || this.photoFailed()) {
       return NO_PHOTO;
     }
-    return environment.url + '/logoUsers/' + encodeURIComponent(logoPath);
+    return publicFileUrl(environment.url, 'logoUsers', logoPath) ?? NO_PHOTO;
   }
 
   hasPhoto(): boolean {
