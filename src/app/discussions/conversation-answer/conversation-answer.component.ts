@@ -3,6 +3,7 @@ import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
 import { formatDayTime } from '../../core/seo-text';
+import { viewerIsAuthor } from '../../core/record-rights';
 import { ComposerContent } from '../../editing/composer-content';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 import { ConversationAnswer, ConversationAnswerKomment } from '../conversation.models';
@@ -65,9 +66,7 @@ export class ConversationAnswerComponent {
   readonly fileIcon = getFileIconFromPath;
 
   isKommentAuthor(komment: ConversationAnswerKomment): boolean {
-    return (
-      komment['itsMe'] === true || (!!this.myShortId() && komment.shortId === this.myShortId())
-    );
+    return viewerIsAuthor(komment, this.myShortId(), ['canRemove']);
   }
 
   getLogoUser(logoPath: string | null | undefined): string {
