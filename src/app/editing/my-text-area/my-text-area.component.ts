@@ -206,14 +206,24 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
     if (!data) {
       return;
     }
+    // Pasted files take the same way, and the same check, as picked ones.
+    if (data.files?.length && this.attachments.takesFiles()) {
+      this.attachments.addFiles(data.files);
+      return;
+    }
     this.plainText.insert(data.getData('text/plain'), this.plainText.selectionRangeInField());
     this.autoResize();
     this.later(MENU_HIDE_AFTER_PASTE_MS, () => this.hideToolTipMenu());
   }
 
-  /** Dropped content arrives as plain text, like pasted content. */
+  /** Dropped content arrives as plain text, like pasted content; dropped files as attachments. */
   onDrop(event: DragEvent): void {
     event.preventDefault();
+    const files = event.dataTransfer?.files;
+    if (files?.length && this.attachments.takesFiles()) {
+      this.attachments.addFiles(files);
+      return;
+    }
     const text = event.dataTransfer?.getData('text/plain') ?? '';
     if (!text) {
       return;

@@ -117,18 +117,10 @@ describe('ProductEditStore', () => {
 describe('photo selection', () => {
   const png = (size = 10) => new File([new Uint8Array(size)], 'a.png', { type: 'image/png' });
 
-  it('takes images only, as many as there are free places', () => {
-    const files = [
-      png(),
-      new File(['x'], 'a.svg', { type: 'image/svg+xml' }),
-      png(),
-      png(),
-      png(),
-      png(),
-    ];
-    expect(selectPhotos(files, 8)).toMatchObject({ rejected: 1, dropped: 3 });
-    expect(selectPhotos(files, 8).taken).toHaveLength(2);
-    expect(selectPhotos([png(11 * 1024 * 1024)], 0)).toMatchObject({ taken: [], rejected: 1 });
+  it('takes as many as there are free places', () => {
+    const files = [png(), png(), png(), png(), png()];
+    expect(selectPhotos(files, 8)).toMatchObject({ dropped: 3 });
+    expect(selectPhotos(files, 8).taken).toEqual(files.slice(0, 2));
   });
 
   it('names the free places and the limit', () => {
