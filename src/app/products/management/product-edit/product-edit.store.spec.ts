@@ -6,7 +6,13 @@ import { Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 
 import { environment } from '../../../../environments/environment';
+import { ProductCatalogueStore } from './product-catalogue.store';
 import { ProductEditStore } from './product-edit.store';
+import { ProductLicensesStore } from './product-licenses.store';
+import { ProductLinksStore } from './product-links.store';
+import { ProductOptionsStore } from './product-options.store';
+import { ProductParametersStore } from './product-parameters.store';
+import { ProductPhotosStore } from './product-photos.store';
 import { MAX_PHOTOS, photoLimitMessage, selectPhotos } from './product-photos.store';
 
 const API = environment.url + '/api/';
@@ -111,6 +117,59 @@ describe('ProductEditStore', () => {
       .flush('Forbidden', { status: 500, statusText: 'Error' });
     expect(store.product()!.published).toBeNull();
     expect(toastr.error).toHaveBeenCalledWith('Не удалось сохранить статус публикации.');
+  });
+});
+
+@Component({
+  selector: 'app-page-host',
+  template: '',
+  providers: [
+    ProductEditStore,
+    ProductPhotosStore,
+    ProductOptionsStore,
+    ProductLicensesStore,
+    ProductParametersStore,
+    ProductCatalogueStore,
+    ProductLinksStore,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class PageHostComponent {}
+
+describe('the editor of a product the owner check refused', () => {
+  it('reads nothing of the product, whichever tab is chosen', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        {
+          provide: ToastrService,
+          useValue: { success: vi.fn(), error: vi.fn(), warning: vi.fn() },
+        },
+        { provide: Router, useValue: { navigate: vi.fn() } },
+      ],
+    });
+    const injector = TestBed.createComponent(PageHostComponent).debugElement.injector;
+    // Each tab's store hooks its loads into the editor when made.
+    injector.get(ProductPhotosStore);
+    injector.get(ProductOptionsStore);
+    injector.get(ProductLicensesStore);
+    injector.get(ProductParametersStore);
+    injector.get(ProductCatalogueStore);
+    injector.get(ProductLinksStore);
+    const edit = injector.get(ProductEditStore);
+    const http = TestBed.inject(HttpTestingController);
+
+    edit.open(12);
+    edit.selectTab('licensesTab');
+    http
+      .expectOne((request) => request.url.endsWith('/getProduct'))
+      .flush('Forbidden', { status: 403, statusText: 'Forbidden' });
+    expect(edit.loadError()).toBe('Не удалось загрузить данные.');
+    for (const tab of edit.tabs) {
+      edit.selectTab(tab.paneId);
+    }
+    expect(http.match(() => true).map((request) => request.request.url)).toEqual([]);
   });
 });
 
