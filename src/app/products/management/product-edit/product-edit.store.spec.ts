@@ -6,13 +6,8 @@ import { Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 
 import { environment } from '../../../../environments/environment';
-import { ProductCatalogueStore } from './product-catalogue.store';
+import { PRODUCT_EDIT_STORES } from './product-edit-page/product-edit-page.component';
 import { ProductEditStore } from './product-edit.store';
-import { ProductLicensesStore } from './product-licenses.store';
-import { ProductLinksStore } from './product-links.store';
-import { ProductOptionsStore } from './product-options.store';
-import { ProductParametersStore } from './product-parameters.store';
-import { ProductPhotosStore } from './product-photos.store';
 import { MAX_PHOTOS, photoLimitMessage, selectPhotos } from './product-photos.store';
 
 const API = environment.url + '/api/';
@@ -123,15 +118,7 @@ describe('ProductEditStore', () => {
 @Component({
   selector: 'app-page-host',
   template: '',
-  providers: [
-    ProductEditStore,
-    ProductPhotosStore,
-    ProductOptionsStore,
-    ProductLicensesStore,
-    ProductParametersStore,
-    ProductCatalogueStore,
-    ProductLinksStore,
-  ],
+  providers: [...PRODUCT_EDIT_STORES],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class PageHostComponent {}
@@ -151,12 +138,7 @@ describe('the editor of a product the owner check refused', () => {
     });
     const injector = TestBed.createComponent(PageHostComponent).debugElement.injector;
     // Each tab's store hooks its loads into the editor when made.
-    injector.get(ProductPhotosStore);
-    injector.get(ProductOptionsStore);
-    injector.get(ProductLicensesStore);
-    injector.get(ProductParametersStore);
-    injector.get(ProductCatalogueStore);
-    injector.get(ProductLinksStore);
+    PRODUCT_EDIT_STORES.forEach((store) => injector.get<unknown>(store));
     const edit = injector.get(ProductEditStore);
     const http = TestBed.inject(HttpTestingController);
 
