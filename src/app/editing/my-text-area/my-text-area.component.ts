@@ -206,12 +206,14 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
     if (!data) {
       return;
     }
-    // Pasted files take the same way, and the same check, as picked ones.
-    if (data.files?.length && this.attachments.takesFiles()) {
+    const text = data.getData('text/plain');
+    // Pasted files take the same way, and the same check, as picked ones. A copy from an office
+    // application carries a picture of the text too: text wins.
+    if (!text && data.files?.length && this.attachments.takesFiles()) {
       this.attachments.addFiles(data.files);
       return;
     }
-    this.plainText.insert(data.getData('text/plain'), this.plainText.selectionRangeInField());
+    this.plainText.insert(text, this.plainText.selectionRangeInField());
     this.autoResize();
     this.later(MENU_HIDE_AFTER_PASTE_MS, () => this.hideToolTipMenu());
   }
@@ -220,11 +222,11 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   onDrop(event: DragEvent): void {
     event.preventDefault();
     const files = event.dataTransfer?.files;
-    if (files?.length && this.attachments.takesFiles()) {
+    const text = event.dataTransfer?.getData('text/plain') ?? '';
+    if (!text && files?.length && this.attachments.takesFiles()) {
       this.attachments.addFiles(files);
       return;
     }
-    const text = event.dataTransfer?.getData('text/plain') ?? '';
     if (!text) {
       return;
     }
