@@ -28,6 +28,7 @@ import {
 import { failureText, serverReason } from '../../core/failure-text';
 import { ownedTimers } from '../../core/owned-timers';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
+import { publicFileUrl } from '../../core/public-file';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/upload-check';
 
 const NO_PHOTO = 'assets/img/no-user.png';
@@ -157,7 +158,7 @@ export class UserProfileComponent implements OnInit {
     if (!logoPath || this.photoFailed()) {
       return NO_PHOTO;
     }
-    return environment.url + '/logoUsers/' + encodeURIComponent(logoPath);
+    return publicFileUrl(environment.url, 'logoUsers', logoPath) ?? NO_PHOTO;
   }
 
   hasPhoto(): boolean {

@@ -36,7 +36,13 @@ import { RequestEditAdminComponent } from './request-edit-admin/request-edit-adm
 import { RequestEditCompetenciesComponent } from './request-edit-competencies/request-edit-competencies.component';
 import { RequestEditMatchingComponent } from './request-edit-matching/request-edit-matching.component';
 import { RequestEditProductsComponent } from './request-edit-products/request-edit-products.component';
-import { MAX_REQUEST_FILES, dateInputValue, fileIconOf, publicFileUrl } from './request-edit-rules';
+import {
+  MAX_REQUEST_FILES,
+  NO_LOGO,
+  dateInputValue,
+  fileIconOf,
+  publicFileUrl,
+} from './request-edit-rules';
 import { RequestRegionDialog } from './request-edit-region-dialog';
 import { RequestEditRegionModalComponent } from './request-edit-region-modal/request-edit-region-modal.component';
 import { RegionMarks } from './request-edit-regions';
@@ -547,7 +553,7 @@ export class RequestCostEditComponent implements OnInit {
   }
 
   getImageFromPath(path: string): string {
-    return publicFileUrl(environment.url, 'requestFiles', this.id(), path);
+    return publicFileUrl(environment.url, 'requestFiles', this.id(), path) ?? NO_LOGO;
   }
 
   isImageFileFromPath(path: string): boolean {
