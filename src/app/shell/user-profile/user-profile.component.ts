@@ -29,6 +29,7 @@ import { ownedTimers } from '../../core/owned-timers';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { RuPhoneDirective } from '../../core/ru-phone.directive';
 import { publicFileUrl } from '../../core/public-file';
+import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/upload-check';
 
 const NO_PHOTO = 'assets/img/no-user.png';
 const GENERAL_ERROR = 'Что-то пошло не так!';
@@ -76,6 +77,8 @@ export class UserProfileComponent implements OnInit {
   private readonly breadcrumbs = inject(BreadcrumbService);
   private readonly tags = inject(TagService);
   private readonly toastr = inject(ToastrService);
+  private readonly uploads = inject(UploadCheck);
+  readonly pictureAccept = uploadAccept(UPLOAD_RULES.pictures);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
 
@@ -194,6 +197,10 @@ export class UserProfileComponent implements OnInit {
   fileChangeEvent(event: Event): void {
     const input = event.target as HTMLInputElement | null;
     if (!input?.files?.length) {
+      return;
+    }
+    if (!this.uploads.admit(input.files, UPLOAD_RULES.pictures).length) {
+      input.value = '';
       return;
     }
     this.croppedImage.set(null);

@@ -13,7 +13,6 @@ export { publicFileUrl } from '../../../core/public-file';
 
 export const NO_LOGO = 'assets/img/noLogoCompany.png';
 export const MAX_REQUEST_FILES = 5;
-export const FILE_ACCEPT = '.jpg,.jpeg,.png,.gif,.rar,.7z,.pdf,.doc,.docx,.txt,.xlsx,.xls';
 
 export interface MatchingState {
   companies: RequestMatchingCompany[];

@@ -25,6 +25,7 @@ import { ownedTimers } from '../../../../core/owned-timers';
 import { REQUISITE_RULES } from '../../../../core/requisites';
 import { RuPhoneDirective } from '../../../../core/ru-phone.directive';
 import { EditCompanyStore } from '../edit-company.store';
+import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../../core/upload-check';
 
 const CROP_DIALOG = '#cropCompanyLogoModal';
 export const MIN_SCALE = 0.5;
@@ -54,6 +55,8 @@ export class EditCompanyMainComponent {
   private readonly companyService = inject(CompanyService);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly toastr = inject(ToastrService);
+  private readonly uploads = inject(UploadCheck);
+  readonly pictureAccept = uploadAccept(UPLOAD_RULES.pictures);
 
   readonly confirmRights = output<void>();
 
@@ -109,6 +112,10 @@ export class EditCompanyMainComponent {
   fileChangeEvent(event: Event): void {
     const input = event.target as HTMLInputElement | null;
     if (!input?.files?.length) {
+      return;
+    }
+    if (!this.uploads.admit(input.files, UPLOAD_RULES.pictures).length) {
+      input.value = '';
       return;
     }
     this.imageChangedEvent.set(event);
