@@ -56,6 +56,27 @@ const SERVICES_MODAL = '#serchServicessModal';
 type EditTab = 'main' | 'products' | 'requirements';
 type MainField = 'Title' | 'TextValue' | 'maxCost' | 'dateEnd';
 
+/** The labels the main fields carry on screen, for messages that name a field. */
+const MAIN_FIELD_LABELS: Record<MainField, string> = {
+  Title: 'Заголовок',
+  TextValue: 'Описание',
+  maxCost: 'Максимальная сумма',
+  dateEnd: 'Необходимо выполнить до',
+};
+
+/**
+ * Why a main save is refused, naming the empty field; when the user committed another field,
+ * the message says that field was not saved, so it is not read as a complaint about it.
+ */
+export function emptyFieldText(empty: 'Title' | 'TextValue', committed?: MainField): string {
+  const refusal =
+    empty === 'Title' ? 'Заголовок не может быть пустым' : 'Описание не может быть пустым';
+  if (!committed || committed === empty) {
+    return refusal;
+  }
+  return `Поле «${MAIN_FIELD_LABELS[committed]}» не сохранено: поле «${MAIN_FIELD_LABELS[empty]}» не может быть пустым`;
+}
+
 @Component({
   selector: 'app-request-cost-edit',
   imports: [
@@ -334,7 +355,8 @@ export class RequestCostEditComponent implements OnInit {
     );
   }
 
-  saveRequestCost(event?: Event): void {
+  /** The main save; `committed` is the field whose change asked for it, when one did. */
+  saveRequestCost(event?: Event, committed?: MainField): void {
     event?.preventDefault();
     if (!this.loaded()) {
       return;
@@ -342,11 +364,11 @@ export class RequestCostEditComponent implements OnInit {
     const title = String(this.form.controls['Title'].value ?? '').trim();
     const text = String(this.form.controls['TextValue'].value ?? '').trim();
     if (!title) {
-      this.toastr.error('Заголовок не может быть пустым', 'Ошибка');
+      this.toastr.error(emptyFieldText('Title', committed), 'Ошибка');
       return;
     }
     if (!text) {
-      this.toastr.error('Описание не может быть пустым', 'Ошибка');
+      this.toastr.error(emptyFieldText('TextValue', committed), 'Ошибка');
       return;
     }
     const queued = this.newFiles();
@@ -379,8 +401,8 @@ export class RequestCostEditComponent implements OnInit {
     );
   }
 
-  onMainFieldChange(): void {
-    this.saveRequestCost();
+  onMainFieldChange(field: MainField): void {
+    this.saveRequestCost(undefined, field);
   }
 
   onCompanySwitch(value: boolean): void {
