@@ -65,10 +65,12 @@ describe('native plugins handed out by the injector', () => {
     const plugin = new Proxy(
       {},
       {
-        get: (_target, prop) => async (...args: unknown[]) => {
-          calls.push([prop, ...args]);
-          return { prop };
-        },
+        get:
+          (_target, prop) =>
+          async (...args: unknown[]) => {
+            calls.push([prop, ...args]);
+            return { prop };
+          },
       },
     ) as { open(options: { url: string }): Promise<unknown>; close(): Promise<unknown> };
     const facade = pluginFacade(plugin, { open: true, close: true });
