@@ -60,6 +60,7 @@ import {
   conversationMetaTags,
   conversationStructuredData,
 } from './conversation-seo';
+import { BackLinkComponent } from '../../core/back-link/back-link.component';
 
 const DESKTOP_MIN_WIDTH = 992;
 const HIGHLIGHT_MS = 2000;
@@ -73,6 +74,7 @@ type Live =
 @Component({
   selector: 'app-conversation',
   imports: [
+    BackLinkComponent,
     NgTemplateOutlet,
     RouterLink,
     AdvLeftComponent,

@@ -48,6 +48,7 @@ import { RequestEditRegionModalComponent } from './request-edit-region-modal/req
 import { RegionMarks } from './request-edit-regions';
 import { RequestEditStore } from './request-edit.store';
 import { LongWordsDirective } from '../../../core/long-words.directive';
+import { BackLinkComponent } from '../../../core/back-link/back-link.component';
 
 const DESKTOP_MIN_WIDTH = 992;
 const WORK_WITH_REQUESTS_ROLE = 9;
@@ -80,6 +81,7 @@ export function emptyFieldText(empty: 'Title' | 'TextValue', committed?: MainFie
 @Component({
   selector: 'app-request-cost-edit',
   imports: [
+    BackLinkComponent,
     ModalFrameComponent,
     LongWordsDirective,
     FormsModule,

@@ -48,6 +48,7 @@ import { RequestPageBack } from '../shared/request-page-back';
 import { ExecutorChatStore } from './executor-chat.store';
 import { RequestCostSeo } from './request-cost-seo';
 import { RequestOfferStore } from './request-offer.store';
+import { BackLinkComponent } from '../../../core/back-link/back-link.component';
 
 type Tab = 'info' | 'chat' | 'offer' | 'analysis';
 
@@ -55,6 +56,7 @@ type Tab = 'info' | 'chat' | 'offer' | 'analysis';
 @Component({
   selector: 'app-request-cost',
   imports: [
+    BackLinkComponent,
     FormsModule,
     RouterLink,
     ModalFrameComponent,
