@@ -61,6 +61,7 @@ import {
   conversationStructuredData,
 } from './conversation-seo';
 import { BackLinkComponent } from '../../core/back-link/back-link.component';
+import { publicFileUrl } from '../../core/public-file';
 
 const DESKTOP_MIN_WIDTH = 992;
 const HIGHLIGHT_MS = 2000;
@@ -509,7 +510,7 @@ export class ConversationComponent implements OnInit {
   // ---- Frame ----
 
   getLogoUser(logoPath: string | null | undefined): string {
-    return logoPath ? `${environment.url}/logoUsers/${logoPath}` : 'assets/img/no-user.png';
+    return publicFileUrl(environment.url, 'logoUsers', logoPath) ?? 'assets/img/no-user.png';
   }
 
   goBack(event: Event): void {

@@ -51,6 +51,7 @@ import {
   lentaSocialTags,
   lentaStructuredData,
 } from './lenta-seo';
+import { publicFileUrl } from '../../core/public-file';
 
 const TAKE = 20;
 const AD_EVERY = 13;
@@ -431,9 +432,7 @@ export class LentaComponent implements OnInit {
   }
 
   recommendationAvatar(user: LentaUserRecommendation): string {
-    return user.logoPath
-      ? `${environment.url}/logoUsers/${encodeURIComponent(user.logoPath)}`
-      : 'assets/img/no-user.png';
+    return publicFileUrl(environment.url, 'logoUsers', user.logoPath) ?? 'assets/img/no-user.png';
   }
 
   onAvatarError(event: Event): void {

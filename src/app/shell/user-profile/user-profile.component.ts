@@ -28,6 +28,7 @@ import {
 import { failureText, serverReason } from '../../core/failure-text';
 import { ownedTimers } from '../../core/owned-timers';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
+import { publicFileUrl } from '../../core/public-file';
 
 const NO_PHOTO = 'assets/img/no-user.png';
 const GENERAL_ERROR = 'Что-то пошло не так!';
@@ -154,7 +155,7 @@ export class UserProfileComponent implements OnInit {
     if (!logoPath || this.photoFailed()) {
       return NO_PHOTO;
     }
-    return environment.url + '/logoUsers/' + encodeURIComponent(logoPath);
+    return publicFileUrl(environment.url, 'logoUsers', logoPath) ?? NO_PHOTO;
   }
 
   hasPhoto(): boolean {

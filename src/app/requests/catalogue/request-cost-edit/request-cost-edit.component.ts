@@ -39,6 +39,7 @@ import { RequestEditProductsComponent } from './request-edit-products/request-ed
 import {
   FILE_ACCEPT,
   MAX_REQUEST_FILES,
+  NO_LOGO,
   dateInputValue,
   fileIconOf,
   publicFileUrl,
@@ -574,7 +575,7 @@ export class RequestCostEditComponent implements OnInit {
   }
 
   getImageFromPath(path: string): string {
-    return publicFileUrl(environment.url, 'requestFiles', this.id(), path);
+    return publicFileUrl(environment.url, 'requestFiles', this.id(), path) ?? NO_LOGO;
   }
 
   isImageFileFromPath(path: string): boolean {
