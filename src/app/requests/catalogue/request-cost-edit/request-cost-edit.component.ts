@@ -40,6 +40,8 @@ import { RequestEditProductsComponent } from './request-edit-products/request-ed
 import {
   MAX_REQUEST_FILES,
   NO_LOGO,
+  EMPTY_TEXT,
+  EMPTY_TITLE,
   dateInputValue,
   MainFieldErrors,
   mainFieldErrors,
@@ -74,8 +76,7 @@ const MAIN_FIELD_LABELS: Record<MainField, string> = {
  * the message says that field was not saved, so it is not read as a complaint about it.
  */
 export function emptyFieldText(empty: 'Title' | 'TextValue', committed?: MainField): string {
-  const refusal =
-    empty === 'Title' ? 'Заголовок не может быть пустым' : 'Описание не может быть пустым';
+  const refusal = empty === 'Title' ? EMPTY_TITLE : EMPTY_TEXT;
   if (!committed || committed === empty) {
     return refusal;
   }
