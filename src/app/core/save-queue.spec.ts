@@ -75,8 +75,8 @@ describe('SaveQueue', () => {
   it('runs different keys side by side', () => {
     const queue = new SaveQueue();
     const started: string[] = [];
-    queue.run('a', () => started.push('a'));
-    queue.run('b', () => started.push('b'));
+    queue.run('a', () => void started.push('a'));
+    queue.run('b', () => void started.push('b'));
     expect(started).toEqual(['a', 'b']);
   });
 
@@ -146,5 +146,16 @@ describe('SaveQueue', () => {
     it('settles at once when nothing runs', async () => {
       await expect(new SaveQueue().close()).resolves.toBeUndefined();
     });
+  });
+
+  it('drops what runs and waits on a cancel, for a queue of loads', () => {
+    const { queue, field, replies, sent } = answeredByHand();
+    field.send('r1');
+    field.send('r2');
+    queue.cancel();
+    expect(replies[0].observed).toBe(false);
+    expect(queue.isBusy('text')).toBe(false);
+    field.send('r3');
+    expect(sent).toEqual(['r1', 'r3']);
   });
 });

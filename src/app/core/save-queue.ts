@@ -1,8 +1,11 @@
 import { Signal, signal } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 
-/** Runs one task of a kind at a time; the task ends by calling `done`. */
-export type QueuedTask = (done: () => void) => void;
+/**
+ * Runs one task of a kind at a time; the task ends by calling `done`. It may give back its
+ * subscription, which only `cancel` ends.
+ */
+export type QueuedTask = (done: () => void) => Subscription | void;
 
 /** What becomes of one field's save: its reply, or its failure. */
 export interface SaveHandlers<T, R> {
@@ -23,10 +26,14 @@ export interface QueuedField<T> {
  *
  * Nothing here cancels a save. The owner `close()`s the queue when it goes: the running save
  * finishes and the newest waiting one is still sent, so leaving a form at once loses no typing.
+ * A queue of loads (a reload that hub events ask for) may `cancel()` instead.
  */
 export class SaveQueue {
   private readonly runningKeys = signal<ReadonlySet<string>>(new Set());
   private readonly pending = new Map<string, QueuedTask>();
+  private readonly running = new Map<string, Subscription>();
+  /** Counts `cancel`s: a task started before one can no longer end anything. */
+  private generation = 0;
   private idleWaiters: (() => void)[] = [];
 
   readonly busy: Signal<ReadonlySet<string>> = this.runningKeys.asReadonly();
@@ -81,14 +88,30 @@ export class SaveQueue {
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
+  /**
+   * For loads, never saves: ends what runs and drops what waits, as for a page that goes or a
+   * record replaced by the next.
+   */
+  cancel(): void {
+    this.generation++;
+    this.pending.clear();
+    const running = [...this.running.values()];
+    this.running.clear();
+    this.runningKeys.set(new Set());
+    running.forEach((subscription) => subscription.unsubscribe());
+    this.settleIdle();
+  }
+
   private start(name: string, task: QueuedTask): void {
     this.runningKeys.update((keys) => new Set(keys).add(name));
+    const generation = this.generation;
     let finished = false;
-    task(() => {
-      if (finished) {
+    const subscription = task(() => {
+      if (finished || generation !== this.generation) {
         return;
       }
       finished = true;
+      this.running.delete(name);
       const next = this.pending.get(name);
       this.pending.delete(name);
       if (next) {
@@ -100,11 +123,18 @@ export class SaveQueue {
         rest.delete(name);
         return rest;
       });
-      if (this.runningKeys().size === 0) {
-        const waiters = this.idleWaiters;
-        this.idleWaiters = [];
-        waiters.forEach((resolve) => resolve());
-      }
+      this.settleIdle();
     });
+    if (subscription && !finished && generation === this.generation) {
+      this.running.set(name, subscription);
+    }
+  }
+
+  private settleIdle(): void {
+    if (this.runningKeys().size === 0) {
+      const waiters = this.idleWaiters;
+      this.idleWaiters = [];
+      waiters.forEach((resolve) => resolve());
+    }
   }
 }

@@ -12,6 +12,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 
+import { BackLinkComponent } from '../../core/back-link/back-link.component';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureOrReason, isNotFound } from '../../core/failure-text';
 import { firstTextOf } from '../../core/inert-html';
@@ -31,7 +32,7 @@ const MAX_SKILLS = 3;
 /** The author's article editor: text, publication and up to three skills, each saved at once. */
 @Component({
   selector: 'app-it-vc-edit',
-  imports: [FormsModule, RouterLink, MyEditorComponent, ModalFrameComponent],
+  imports: [BackLinkComponent, FormsModule, RouterLink, MyEditorComponent, ModalFrameComponent],
   providers: [provideArticleEditorPhotoStore(), DraftEditorStore],
   templateUrl: './it-vc-edit.component.html',
   styleUrl: './it-vc-edit.component.scss',

@@ -5,6 +5,7 @@ import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
 import { AdvLeftComponent } from '../../advertising';
+import { BackLinkComponent } from '../../core/back-link/back-link.component';
 import { storedFileUrl } from '../../core/public-file';
 import { ScrollEndDirective } from '../../core/scroll-end.directive';
 import { formatDayTime } from '../../core/seo-text';
@@ -19,6 +20,7 @@ import { ItVcPageStore } from './it-vc-page.store';
 @Component({
   selector: 'app-itvc-page',
   imports: [
+    BackLinkComponent,
     NgTemplateOutlet,
     RouterLink,
     AdvLeftComponent,

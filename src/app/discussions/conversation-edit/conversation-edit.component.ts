@@ -14,6 +14,7 @@ import { ToastrService } from 'ngx-toastr';
 import { Observable } from 'rxjs';
 
 import { provideArticleEditorPhotoStore } from '../../articles';
+import { BackLinkComponent } from '../../core/back-link/back-link.component';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureOrReason, failureText, isNotFound, serverReason } from '../../core/failure-text';
 import { firstTextOf } from '../../core/inert-html';
@@ -27,7 +28,7 @@ const success = (reply: ConversationMyResult | null | undefined) => reply?.messa
 /** The author's editor of one discussion: every field is saved on its own as it changes. */
 @Component({
   selector: 'app-conversation-edit',
-  imports: [FormsModule, RouterLink, MyEditorComponent],
+  imports: [BackLinkComponent, FormsModule, RouterLink, MyEditorComponent],
   providers: [provideArticleEditorPhotoStore(), DraftEditorStore],
   templateUrl: './conversation-edit.component.html',
   styleUrl: './conversation-edit.component.scss',
@@ -51,9 +52,12 @@ export class ConversationEditComponent implements OnInit {
   readonly loadFailed = signal(false);
   readonly placeHolderDesc = 'Подробное описание вашего вопроса...';
   /** Publishing asks for a title and text in the description's first block. */
-  readonly canPublish = computed(
-    () => this.title() !== '' && firstTextOf(this.browser, this.description(), '.edit') !== '',
-  );
+  /** The labels of the fields a publication still needs, as the form shows them. */
+  readonly missingForPublication = computed(() => [
+    ...(this.title() === '' ? ['«Заголовок»'] : []),
+    ...(firstTextOf(this.browser, this.description(), '.edit') === '' ? ['«Описание»'] : []),
+  ]);
+  readonly canPublish = computed(() => this.missingForPublication().length === 0);
   private labelsRequest = 0;
 
   private readonly titleSave = this.draft.field<string, ConversationMyResult>(
@@ -138,7 +142,13 @@ export class ConversationEditComponent implements OnInit {
   saveConversationPublished(state: boolean): void {
     if (!this.canPublish()) {
       this.published.set(state);
-      this.toastr.error('Заполните все поля', 'Ошибка');
+      const missing = this.missingForPublication();
+      this.toastr.error(
+        missing.length > 1
+          ? `Заполните поля ${missing.join(' и ')}`
+          : `Заполните поле ${missing[0]}`,
+        'Ошибка',
+      );
       this.draft.refusePublish();
       return;
     }

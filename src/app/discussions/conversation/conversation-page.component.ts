@@ -3,6 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
 import { AdvLeftComponent } from '../../advertising';
+import { BackLinkComponent } from '../../core/back-link/back-link.component';
 import { formatDayTime } from '../../core/seo-text';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 import { ConversationAnswerComponent } from '../conversation-answer/conversation-answer.component';
@@ -13,6 +14,7 @@ import { ConversationPageStore } from './conversation-page.store';
 @Component({
   selector: 'app-conversation-page',
   imports: [
+    BackLinkComponent,
     NgTemplateOutlet,
     RouterLink,
     AdvLeftComponent,

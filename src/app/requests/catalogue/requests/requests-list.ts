@@ -1,6 +1,7 @@
 import { DestroyRef, WritableSignal, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { tap } from 'rxjs';
 
+import { CoalescedReload } from '../../../core/coalesced-reload';
 import { PagedList } from '../../../core/paged-list';
 import {
   RequestCostInfo,
@@ -61,12 +62,14 @@ export class RequestsList {
     this.pages.load(newSearch, searched);
   }
 
-  /** Reads the loaded rows again, as many as are shown; a new search since drops the answer. */
-  reread(): void {
+  /**
+   * Reads the loaded rows again, as many as are shown; a new search since drops the answer. A
+   * re-read asked while one runs waits for it and reads what is loaded by then.
+   */
+  private readonly rereads = new CoalescedReload(() => {
     const isCurrent = this.pages.currentSearch();
-    this.ask(0, this.requestCosts().length || this.take)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
+    return this.ask(0, this.requestCosts().length || this.take).pipe(
+      tap({
         next: (reply) => {
           if (!isCurrent() || !Array.isArray(reply?.items)) {
             return;
@@ -77,7 +80,12 @@ export class RequestsList {
           }
         },
         error: (error: unknown) => console.error('Ошибка обновления заявок:', error),
-      });
+      }),
+    );
+  }, this.destroyRef);
+
+  reread(): void {
+    this.rereads.request();
   }
 
   applyNewMessage(payload: unknown): void {
