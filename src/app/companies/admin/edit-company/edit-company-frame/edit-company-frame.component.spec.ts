@@ -53,6 +53,9 @@ function setup(query: Record<string, string> = {}, fragment: string | null = nul
     getCompanyInfo: info.fn,
     checkBlockConfirmEmail: block.fn,
     getRequestsForEmpCompany: vi.fn(() => of({ result: [] })),
+    getRolesUsers: vi.fn(() =>
+      of([{ shortId: 'anna', userName: 'Анна', userSurname: 'С', roles: [] }]),
+    ),
   };
   const queryParams = new BehaviorSubject(convertToParamMap(query));
   const fragments = new BehaviorSubject<string | null>(fragment);
@@ -204,5 +207,15 @@ describe('EditCompanyFrameComponent deep links', () => {
     settleAll();
     expect(company.myForm.EditCompanyForm.get('Tel1')!.value).toBe('9991234567');
     expect(company.myForm.EditCompanyForm.get('Id')!.value).toBe(5);
+  });
+
+  it('loads the rights matrix once when it opens, also without the right to see it', () => {
+    const { frame, company, settleAll } = setup();
+    settleAll([]);
+    vi.advanceTimersByTime(300);
+    expect(company.getRolesUsers).toHaveBeenCalledTimes(1);
+    expect(company.getRolesUsers).toHaveBeenCalledWith(5);
+    expect(frame.store.rolesUsers().map((row) => row.shortId)).toEqual(['anna']);
+    expect(frame.tabs().some((tab) => tab.pane === 'roleUsersTab')).toBe(false);
   });
 });

@@ -156,6 +156,7 @@ export class EditCompanyFrameComponent implements OnInit {
     this.companyService.regions
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.later(0, () => this.refreshRegionPicker()));
+    this.store.getRolesUsers();
     this.store.getrequestsForEmpCompany();
     this.tags.setTags(TITLE, '', '');
 
