@@ -57,6 +57,7 @@ function setup(query: Record<string, string> = {}, fragment: string | null = nul
       of([{ shortId: 'anna', userName: 'Анна', userSurname: 'С', roles: [] }]),
     ),
   };
+  const catalogue = { hard: vi.fn(() => of([])), soft: vi.fn(() => of([])) };
   const queryParams = new BehaviorSubject(convertToParamMap(query));
   const fragments = new BehaviorSubject<string | null>(fragment);
   const route = {
@@ -81,6 +82,8 @@ function setup(query: Record<string, string> = {}, fragment: string | null = nul
         useValue: {
           currentCompany: new BehaviorSubject<number | null>(5),
           getCurrentCompanyId: vi.fn(),
+          getAllHardSkills: catalogue.hard,
+          getAllSoftSkills: catalogue.soft,
         },
       },
       { provide: SignalRService, useValue: { hubConnection: new FakeHubConnection() } },
@@ -119,6 +122,7 @@ function setup(query: Record<string, string> = {}, fragment: string | null = nul
     superAdmin,
     block,
     company,
+    catalogue,
   };
 }
 
@@ -217,5 +221,15 @@ describe('EditCompanyFrameComponent deep links', () => {
     expect(company.getRolesUsers).toHaveBeenCalledWith(5);
     expect(frame.store.rolesUsers().map((row) => row.shortId)).toEqual(['anna']);
     expect(frame.tabs().some((tab) => tab.pane === 'roleUsersTab')).toBe(false);
+  });
+
+  it.each([
+    [[7], 1],
+    [[], 0],
+  ])('with the roles %j asks for each skill catalogue %d time(s)', (held, times) => {
+    const { catalogue, settleAll } = setup();
+    settleAll(held);
+    expect(catalogue.hard).toHaveBeenCalledTimes(times);
+    expect(catalogue.soft).toHaveBeenCalledTimes(times);
   });
 });
