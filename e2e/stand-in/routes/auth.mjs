@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { badRequest, errorList, get, numberOf, post } from '../http.mjs';
-import { companyById, userByEmail, userByShortId } from '../records.mjs';
+import { companyById, userByEmail, userByShortId } from '../records/common.mjs';
 import { issueToken } from '../token.mjs';
 
 /** The code every registration e-mail "contains". */

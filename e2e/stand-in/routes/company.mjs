@@ -1,18 +1,19 @@
-// Company: the current company and the companies the user works for, regions, the catalogue,
-// the company page's data, reviews and competencies.
+// Company: the current company and the companies the user works for, the reference lists, the
+// catalogue, the company page's data, reviews and competencies; adding a company and confirming
+// its administrator by an e-mailed code; the company editor; employment requests and invites.
+import { get, notFound, numberOf, post, reply } from '../http.mjs';
 import {
   activeLicenseIdsOf,
   cabinetRowOf,
+  canEditCompany,
   companyCardOf,
   companyInfoOf,
   employeesOf,
   hasCompanyRole,
   regionNameOf,
   skillPointsOf,
-} from '../company-records.mjs';
-import { companyEditorRoutes } from '../company-editor-routes.mjs';
-import { get, notFound, numberOf, post } from '../http.mjs';
-import { companiesOfUser, companyById, userById } from '../records.mjs';
+} from '../records/companies.mjs';
+import { companiesOfUser, companyById, userById, userByShortId } from '../records/common.mjs';
 
 /** A comma-joined id list of a query; "" is none. */
 const idsOf = (value) =>
@@ -272,6 +273,35 @@ function saveReview(store, user, body) {
   return { message: 'Success' };
 }
 
+const ROLE_NAMES = {
+  3: 'Исключение сотрудников',
+  4: 'Заявки на трудоустройство',
+  7: 'Выдача навыков',
+  11: 'Работа с партнерами',
+  12: 'Продажи',
+};
+
+/** The company the user may edit, else null. */
+function editable(store, user, id) {
+  const company = companyById(store, id);
+  return company && canEditCompany(user, company.id) ? company : null;
+}
+
+const text = (value) => (typeof value === 'string' ? value : '');
+
+const same = (a, b) =>
+  String(a ?? '')
+    .trim()
+    .toLowerCase() ===
+  String(b ?? '')
+    .trim()
+    .toLowerCase();
+
+const pendingOf = (store, companyId, shortId) =>
+  store.people.invites.find(
+    (entry) => entry.companyId === companyId && entry.invitedShortId === shortId,
+  );
+
 export default {
   controller: 'Company',
   routes: [
@@ -497,6 +527,264 @@ export default {
       },
       { guest: true },
     ),
-    ...companyEditorRoutes,
+
+    // Adding a company.
+    post('addCompany', ({ store, user, body }) => {
+      if (
+        store.companies.some(
+          (company) => same(company.nameCompany, body.NameCompany) && same(company.inn, body.Inn),
+        )
+      ) {
+        return { myResult: { result: 'Error', message: 'ExcistInn' } };
+      }
+      const id = Math.max(0, ...store.companies.map((company) => company.id)) + 1;
+      store.companies.push({
+        id,
+        nameCompany: String(body.NameCompany ?? '').trim(),
+        inn: String(body.Inn ?? '').trim(),
+        logo: '',
+        idRegion: 0,
+        city: '',
+        description: '',
+        verified: false,
+        email: String(body.Email ?? '').trim(),
+        // Stored with the country digit, as the backend keeps numbers.
+        tel1: `7${String(body.Tel1 ?? '').replace(/\D/g, '')}`,
+        site: String(body.Site ?? '').trim(),
+        idType: numberOf(body.IdType) ?? 2,
+        adress: '',
+        actualInformation: null,
+        actualEmailToValid: true,
+        rating: 0,
+        promotionDateEnd: null,
+        adminUserId: null,
+        licenses: [],
+        services: [],
+      });
+      // Whoever adds a company may go on filling it in and works for it without rights.
+      user.canEditCompanies.push(id);
+      user.roles[id] = [];
+      return { myResult: { result: 'Success', id } };
+    }),
+
+    // The company editor.
+    get('checkBlockConfirmEmail', ({ store, query }) => {
+      const company = companyById(store, query.Id);
+      return !!company && !company.adminUserId && company.actualEmailToValid === true;
+    }),
+    post('saveCompanyInfo', ({ store, user, body }) => {
+      const company = editable(store, user, body.Id);
+      if (!company) {
+        return { myResult: { result: 'NoRoles' } };
+      }
+      Object.assign(company, {
+        nameCompany: text(body.NameCompany),
+        inn: text(body.Inn),
+        site: text(body.Site),
+        email: text(body.Email),
+        // The form sends the ten national digits; the record keeps the country digit too.
+        tel1: '7' + String(body.Tel1 ?? '').replace(/\D/g, ''),
+        idType: numberOf(body.IdType) ?? company.idType,
+        idRegion: numberOf(body.IdRegion) ?? 0,
+        city: text(body.City),
+        adress: text(body.Adress),
+      });
+      return { message: 'Success' };
+    }),
+    post('saveDescription', ({ store, user, body }) => {
+      const company = editable(store, user, body.Id);
+      if (!company) {
+        return { myResult: { result: 'NoRoles' } };
+      }
+      company.description = text(body.Description);
+      return { message: 'Success' };
+    }),
+    get('getCompanyRequire', ({ store, query }) => {
+      const company = companyById(store, query.Id);
+      return company ? (company.requisites ?? null) : notFound();
+    }),
+    post('saveCompanyRequire', ({ store, user, body }) => {
+      const company = editable(store, user, body.CompanyId);
+      if (!company) {
+        return { myResult: { result: 'NoRoles' } };
+      }
+      company.requisites = {
+        id: company.requisites?.id ?? company.id,
+        nameCompany: text(body.NameCompany),
+        urAdress: text(body.UrAdress),
+        inn: text(body.Inn),
+        rs: text(body.Rs),
+        ogrn: text(body.Ogrn),
+        bankName: text(body.BankName),
+        bik: text(body.Bik),
+        innBank: text(body.InnBank),
+        korSchet: text(body.KorSchet),
+        urAdressBank: text(body.UrAdressBank),
+        kpp: text(body.Kpp),
+      };
+      return { message: 'Success' };
+    }),
+    post('AddOrRemoveLicence', ({ store, user, body }) => {
+      const company = editable(store, user, body.IdCompany);
+      if (!company) {
+        return { myResult: { result: 'NoRoles' } };
+      }
+      const typeId = numberOf(body.IdLicenseType);
+      company.licenses ??= [];
+      const record = company.licenses.find((license) => license.idLicense === typeId);
+      if (record) {
+        record.active = body.Active === true;
+      } else if (body.Active === true) {
+        const id =
+          Math.max(0, ...store.companies.flatMap((c) => (c.licenses ?? []).map((l) => l.id))) + 1;
+        company.licenses.push({
+          id,
+          idLicense: typeId,
+          active: true,
+          indefenitely: false,
+          nomer: '',
+          dateExpiration: null,
+          komment: '',
+        });
+      }
+      return { myResult: { result: 'Success' } };
+    }),
+    post('saveLic', ({ store, user, body }) => {
+      const id = numberOf(body.Id);
+      const company = store.companies.find((c) => (c.licenses ?? []).some((l) => l.id === id));
+      if (!company || !canEditCompany(user, company.id)) {
+        return { myResult: { result: 'NoRoles' } };
+      }
+      Object.assign(
+        company.licenses.find((l) => l.id === id),
+        {
+          nomer: text(body.Nomer),
+          dateExpiration: body.DateExpiration ?? null,
+          komment: text(body.Komment),
+          indefenitely: body.Indefenitely === true,
+        },
+      );
+      return { myResult: { result: 'Success' } };
+    }),
+    get('getRolesUsers', ({ store, query }) => {
+      const company = companyById(store, query.companyId);
+      if (!company) {
+        return notFound();
+      }
+      return employeesOf(store, company.id).map((user) => ({
+        shortId: user.shortId,
+        userName: user.name,
+        userSurname: user.familiya,
+        roles: Object.entries(ROLE_NAMES).map(([roleId, roleName]) => ({
+          roleId: Number(roleId),
+          roleName,
+          hasRole: (user.roles[company.id] ?? []).includes(Number(roleId)),
+        })),
+      }));
+    }),
+    post('onRoleChange', ({ store, user, body }) => {
+      const company = editable(store, user, body.CompanyId);
+      const target = store.users.find((other) => other.shortId === body.ShortId);
+      if (!company || !target) {
+        return { myResult: { result: 'NoRole' } };
+      }
+      const roleId = numberOf(body.RoleId);
+      const held = (target.roles[company.id] ?? []).filter((role) => role !== roleId);
+      target.roles[company.id] = body.HasRole === true ? [...held, roleId] : held;
+      return { myResult: { result: 'Success' } };
+    }),
+    get('getRequestsForEmpCompany', ({ store, query }) => {
+      const id = numberOf(query.Id);
+      return {
+        result: store.users
+          .filter((other) => (store.employmentRequests[other.id] ?? []).includes(id))
+          .map((other, index) => ({
+            id: other.id * 1000 + id,
+            nameUser: other.name,
+            familiaUser: other.familiya,
+            date: new Date(Date.UTC(2026, 0, 10 + index)).toISOString(),
+            reject: false,
+          })),
+      };
+    }),
+    post('uploadFotoCompany', ({ store, user, body }) => {
+      const company = editable(store, user, body.IdCompany);
+      if (!company) {
+        return { myResult: { result: 'NoRoles' } };
+      }
+      company.logo = '';
+      return { message: 'Success' };
+    }),
+    post('deletePhotoCompany', ({ store, user, body }) => {
+      const company = editable(store, user, body.Id);
+      if (!company) {
+        return { myResult: { result: 'NoRoles' } };
+      }
+      company.logo = '';
+      return { message: 'Success' };
+    }),
+
+    // Employment invites from the viewer's current company to another user.
+    get('getCompanyEmploymentInviteState', ({ store, user, query }) => {
+      const company = companyById(store, user.currentCompanyId);
+      const person = userByShortId(store, query.shortId);
+      const admin = !!company && (user.roles[company.id] ?? []).includes(4);
+      const employee = !!person && !!company && !!person.roles[company.id];
+      const pending = !!person && !!company && !!pendingOf(store, company.id, person.shortId);
+      return {
+        canInvite: admin && !!person && person.id !== user.id && !employee && !pending,
+        pendingInviteExists: pending,
+        companyName: company?.nameCompany ?? '',
+      };
+    }),
+    post('createCompanyEmploymentInvite', ({ store, user, body, hub }) => {
+      const company = companyById(store, user.currentCompanyId);
+      const person = userByShortId(store, body.shortId);
+      if (!company || !person) return reply(400, { message: 'Нельзя пригласить' });
+      if (pendingOf(store, company.id, person.shortId))
+        return reply(409, { message: 'Уже приглашён' });
+      const id = store.people.invites.reduce((top, entry) => Math.max(top, entry.id), 0) + 1;
+      store.people.invites.push({
+        id,
+        companyId: company.id,
+        invitedShortId: person.shortId,
+        invitedById: user.id,
+      });
+      hub?.sendTo(hub.select({ userId: person.id }), 'refreshCompanyEmploymentInvites', []);
+      return { id };
+    }),
+    get('getMyCompanyEmploymentInvites', ({ store, user }) => ({
+      invites: store.people.invites
+        .filter((entry) => entry.invitedShortId === user.shortId)
+        .map((entry) => {
+          const sender = userById(store, entry.invitedById);
+          return {
+            id: entry.id,
+            companyName: companyById(store, entry.companyId)?.nameCompany ?? '',
+            invitedByShortId: sender?.shortId ?? null,
+            invitedByName: sender?.name ?? '',
+            invitedByFamilia: sender?.familiya ?? '',
+          };
+        }),
+    })),
+    post('acceptCompanyEmploymentInvite', ({ store, user, body }) => {
+      const invite = store.people.invites.find(
+        (entry) => entry.id === numberOf(body.id) && entry.invitedShortId === user.shortId,
+      );
+      if (!invite) return reply(404, { message: 'Приглашение не найдено' });
+      user.roles[invite.companyId] ??= [];
+      user.currentCompanyId ||= invite.companyId;
+      store.people.invites = store.people.invites.filter((entry) => entry !== invite);
+      return {};
+    }),
+    post('rejectCompanyEmploymentInvite', ({ store, user, body }) => {
+      const before = store.people.invites.length;
+      store.people.invites = store.people.invites.filter(
+        (entry) => !(entry.id === numberOf(body.id) && entry.invitedShortId === user.shortId),
+      );
+      return store.people.invites.length < before
+        ? {}
+        : reply(404, { message: 'Приглашение не найдено' });
+    }),
   ],
 };

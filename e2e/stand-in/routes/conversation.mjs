@@ -13,10 +13,10 @@ import {
   nextIdOf,
   storedKommentOf,
   storedPostOf,
-} from '../post-records.mjs';
+} from '../records/posts.mjs';
 import { groupName } from '../hub.mjs';
-import { userById } from '../records.mjs';
-import { owns } from '../rights.mjs';
+import { userById } from '../records/common.mjs';
+import { owns } from '../records/rights.mjs';
 
 const SUCCESS = { message: 'Success', myResult: { result: 'Success', message: '' } };
 const REFUSED = { message: 'Error', myResult: { result: 'Error', message: 'Нет доступа' } };

@@ -7,7 +7,7 @@ import {
   ownProduct,
   parametersOf,
   productOf,
-} from '../product-records.mjs';
+} from '../records/products.mjs';
 
 const IMAGE_TYPES = {
   'image/jpeg': 'jpg',

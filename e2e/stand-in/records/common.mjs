@@ -70,3 +70,14 @@ export const companiesOfUser = (store, user) =>
 
 /** A counter of the seed's `counters`, 0 when the user has none. */
 export const counterOf = (store, user, name) => store.counters[user.id]?.[name] ?? 0;
+
+/**
+ * Sends `target` to each connection with arguments made for its own user (null for a guest), as
+ * the backend's hub does for records that carry the viewer's rights.
+ */
+export function tellEach(store, hub, connections, target, argumentsFor) {
+  for (const connection of connections) {
+    const viewer = connection.user ? userById(store, connection.user.id) : null;
+    hub.sendTo([connection], target, argumentsFor(viewer));
+  }
+}

@@ -1,5 +1,5 @@
 // Shared reading of the product records for the product controllers of the stand-in.
-import { badRequest, notFound, numberOf } from './http.mjs';
+import { badRequest, notFound, numberOf } from '../http.mjs';
 
 export const nextId = (items) => items.reduce((top, item) => Math.max(top, item.id ?? 0), 0) + 1;
 

@@ -12,15 +12,16 @@ import {
   SERVICE_CATALOGUE,
   USER_SKILL_POINTS,
   companyCatalogue,
-} from './seed-companies.mjs';
-import { ADVERTISEMENTS } from './seed-advertising.mjs';
-import { CONVERSATIONS, CONVERSATION_ANSWERS } from './seed-conversations.mjs';
-import { IT_VCS } from './seed-it-vcs.mjs';
-import { COMPANY_POSTS, FEED_POSTS, LENTA_RECOMMENDATIONS } from './seed-posts.mjs';
-import { productSeed } from './seed-products.mjs';
-import { REQUEST_COSTS, REQUEST_PRODUCTS } from './seed-requests.mjs';
-import { DEMO_OWNS } from './seed-rights.mjs';
-import { createPeopleSeed, extraPeople } from './seed-people.mjs';
+} from './companies.mjs';
+import { ADVERTISEMENTS } from './advertising.mjs';
+import { CONVERSATIONS, CONVERSATION_ANSWERS } from './conversations.mjs';
+import { IT_VCS } from './it-vcs.mjs';
+import { COMPANY_POSTS, FEED_POSTS, LENTA_RECOMMENDATIONS } from './posts.mjs';
+import { productSeed } from './products.mjs';
+import { REQUEST_COSTS, REQUEST_PRODUCTS } from './requests.mjs';
+import { DEMO_OWNS } from './rights.mjs';
+import { createPeopleSeed, extraPeople } from './people.mjs';
+import { createSkillPoolSeed } from './skill-pools.mjs';
 
 export const DEMO_ACCOUNT = { email: 'demo@tessaline.local', password: 'demo12345' };
 
@@ -236,7 +237,7 @@ export function createSeed() {
     // Company news, newest ids last; comments name their author by user id.
     companyPosts: structuredClone(COMPANY_POSTS),
     // Feed items of the other sources (user, community, itvc, product, …), by source and id.
-    // Discussion answers are feed items too (seed-conversations.mjs).
+    // Discussion answers are feed items too (seeds/conversations.mjs).
     feedPosts: structuredClone([...FEED_POSTS, ...CONVERSATION_ANSWERS]),
     // Discussions with their labels, subscribers and likes; skill articles with their skills,
     // votes and comments.
@@ -249,7 +250,7 @@ export function createSeed() {
     // Company id → the e-mailed confirmation code in force: { code, expiresAt }.
     confirmationCodes: {},
     users,
-    // The people pages' records (seed-people.mjs).
+    // The people pages' records (seeds/people.mjs).
     people: createPeopleSeed(users),
     notifications,
     complaintTypes,
@@ -289,6 +290,8 @@ export function createSeed() {
     uploads: {},
     // The makers' products with their photos, options, licences, values, schemes and skills.
     ...productSeed(),
+    // Products' skill pools and the companies' free skill points.
+    skillPools: createSkillPoolSeed(),
     requestCosts: structuredClone(REQUEST_COSTS),
     requestProducts: structuredClone(REQUEST_PRODUCTS),
   };

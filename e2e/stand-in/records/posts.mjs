@@ -1,7 +1,30 @@
 // Views of the posts in the store (company news and the feed items of every other source),
 // shared by the Post, Komments, Profile, Community and Conversation controllers.
-import { hasCompanyRole } from './company-records.mjs';
-import { companyById, userById } from './records.mjs';
+import { hasCompanyRole } from './companies.mjs';
+import { companyById, userById } from './common.mjs';
+
+/** A company's news post as the store keeps it; the seed and sendCompanyPost make them alike. */
+export const companyPostRecord = (fields) => ({
+  date: new Date().toISOString(),
+  textPost: '',
+  photos: [],
+  isPinned: false,
+  likesCount: 0,
+  likedBy: [],
+  komments: [],
+  ...fields,
+});
+
+/** A feed item of any other source (user, community, itvc, product, …) as the store keeps it. */
+export const feedPostRecord = (fields) => ({
+  date: new Date().toISOString(),
+  textPost: '',
+  photos: [],
+  isPinned: false,
+  likedBy: [],
+  komments: [],
+  ...fields,
+});
 
 /** A user may write for a company in which he holds any role. */
 export const canPublishFor = (user, companyId) =>

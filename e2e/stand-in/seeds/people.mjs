@@ -1,5 +1,6 @@
 // People of the catalogue and user pages: more users to page through, their own skills, walls,
-// product knowledge, statistics, articles, owned communities and employment invites.
+// product knowledge, statistics, owned communities and employment invites.
+import { userPostRecord } from '../records/people.mjs';
 
 const FIRST = ['Алексей', 'Мария', 'Павел', 'Ольга', 'Сергей', 'Наталья', 'Кирилл', 'Татьяна'];
 const LAST = [
@@ -128,7 +129,8 @@ export function createPeopleSeed(users) {
         isPinned: false,
         likesCount: 2,
       },
-    ],
+    ].map(userPostRecord),
+
     // Short id → product knowledge.
     productKnowledge: {
       [anna.shortId]: {
@@ -254,18 +256,6 @@ export function createPeopleSeed(users) {
         ],
       },
     },
-    // Articles of users, by the author's short id.
-    articles: [
-      {
-        id: 42,
-        authorShortId: anna.shortId,
-        title: 'Как выбрать межсетевой экран',
-        text: '<p>Разбираем критерии&nbsp;выбора и типичные ошибки.</p>',
-        fotoPath: '',
-        dateTimeCreated: new Date(now - 5 * day).toISOString(),
-        likesCount: 3,
-      },
-    ],
     // Communities by owner short id.
     communities: [
       {

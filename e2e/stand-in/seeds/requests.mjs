@@ -1,56 +1,17 @@
 // Requests for price the stand-in starts from: one in every status, from companies and a person.
 // Owners are users' ids; `idCompany` null marks a request a person published.
+import { requestCostRecord, requestMessageRecord } from '../records/request-costs.mjs';
+
 const ANNA = '6f1c2a9e-0001-4c1a-9d6e-2b7f3a1e0a01';
 const DMITRY = '6f1c2a9e-0002-4c1a-9d6e-2b7f3a1e0a02';
 const ELENA = '6f1c2a9e-0003-4c1a-9d6e-2b7f3a1e0a03';
 // An employee of a company without an account in the seed: named, not signed in.
 const OLEG = { name: 'Олег', familiya: 'Сибиряков' };
 
-const request = (fields) => ({
-  title: '',
-  textValue: '',
-  status: 1,
-  maxCost: 0,
-  lastDateWork: null,
-  idCompany: null,
-  onlyValidCompany: false,
-  minRatingCompany: 0,
-  idRegionAccess: 0,
-  licences: [],
-  services: [],
-  regions: [],
-  files: [],
-  hardSkills: [],
-  softSkills: [],
-  productSkills: [],
-  products: [],
-  priceOffersCount: 0,
-  hasAcceptedPriceOffer: false,
-  unread: {},
-  inWorkFor: [],
-  history: [],
-  dateCreated: '2026-11-02T09:30:00',
-  // Price offers of executor companies and the chats with them, one group per company.
-  offers: [],
-  groups: [],
-  acceptedPriceOfferId: null,
-  idCompanyIspolnitel: null,
-  ...fields,
-});
+const request = (fields) => requestCostRecord({ dateCreated: '2026-11-02T09:30:00', ...fields });
 
-/**
- * A chat message; `sender` is a user id or a name, `fromOwner` tells the side, `read` whether
- * the other side has read it.
- */
-const message = (id, sender, fromOwner, textValue, dateTime, read = true) => ({
-  id,
-  sender,
-  fromOwner,
-  textValue,
-  dateTime,
-  read,
-  files: [],
-});
+const message = (id, sender, fromOwner, textValue, dateTime, read = true) =>
+  requestMessageRecord({ id, sender, fromOwner, textValue, dateTime, read });
 
 export const REQUEST_COSTS = [
   request({

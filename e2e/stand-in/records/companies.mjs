@@ -1,7 +1,7 @@
 // Views of the company catalogue's part of the store, shared by the Company, Partners and
 // Service controllers.
-import { companyById, userById } from './records.mjs';
-import { companyPointsOf } from './skill-pool-records.mjs';
+import { companyById, userById } from './common.mjs';
+import { companyPointsOf } from './skill-pools.mjs';
 
 export const regionNameOf = (store, id) =>
   store.regions.find((region) => region.id === id)?.nameRegion ?? '';
