@@ -1,5 +1,31 @@
 // Views of the store that several controllers give out.
 
+/** A user account as the store keeps it; the seed and the registration make them alike. */
+export const userRecord = (fields) => ({
+  password: '',
+  tel1: '',
+  idRegion: 0,
+  city: '',
+  telegram: '',
+  vk: '',
+  description: '',
+  logoPath: '',
+  doljnost: '',
+  currentCompanyId: 0,
+  // Company id → role ids held there (see CompanyRole).
+  roles: {},
+  isSuperAdmin: false,
+  canEditCompanies: [],
+  canWorkWithAdvertising: false,
+  points: 0,
+  showEmailHidden: false,
+  hiddenFromUsers: false,
+  isTessalinePartner: false,
+  hardSum: 0,
+  softSum: 0,
+  ...fields,
+});
+
 export const userById = (store, id) => store.users.find((user) => user.id === id) ?? null;
 
 export const userByShortId = (store, shortId) =>

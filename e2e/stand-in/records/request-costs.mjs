@@ -26,7 +26,6 @@ export const requestCostRecord = (fields) => ({
   products: [],
   priceOffersCount: 0,
   hasAcceptedPriceOffer: false,
-  unread: {},
   inWorkFor: [],
   history: [],
   dateCreated: new Date().toISOString(),
@@ -37,6 +36,36 @@ export const requestCostRecord = (fields) => ({
   idCompanyIspolnitel: null,
   ...fields,
 });
+
+/**
+ * The messages of a request that `viewer` has yet to read: on the owner's side those of every
+ * executor, as an executor the owner's in his company's chat.
+ */
+export function unreadFor(request, viewer) {
+  if (!viewer) return 0;
+  if (ownerSide(viewer, request)) {
+    return request.groups.flatMap((g) => g.messages).filter((m) => !m.fromOwner && !m.read).length;
+  }
+  const group = request.groups.find((entry) => entry.idCompany === executorCompanyOf(viewer));
+  return group?.messages.filter((m) => m.fromOwner && !m.read).length ?? 0;
+}
+
+/** The names of a request's statuses, as the history tells them. */
+export const STATUS_NAMES = { 1: 'Подготовка', 2: 'Опубликована', 3: 'Завершена' };
+
+/** A change-history entry of a request, newest first in `history`. */
+export function recordChange(request, user, { summary, fieldName, oldValue, newValue }) {
+  request.history.unshift({
+    summary,
+    createdAt: new Date().toISOString(),
+    changedByUserName: user ? `${user.name} ${user.familiya}` : '',
+    fieldName,
+    oldValue,
+    newValue,
+    entityRoute: `/requestCost/${request.id}`,
+    entityTitle: 'заявку',
+  });
+}
 
 /** One company's chat of a request. */
 export const requestGroupRecord = (fields) => ({ messages: [], ...fields });
@@ -137,7 +166,7 @@ export function listItemOf(store, request, viewer) {
     createrName: creator ? `${creator.name} ${creator.familiya}` : '',
     createrLogoPath: creator?.logoPath ?? '',
     dateCreated: request.dateCreated,
-    newMes: viewer ? (request.unread[viewer.id] ?? 0) : 0,
+    newMes: unreadFor(request, viewer),
     inWork: !!viewer && request.inWorkFor.includes(viewer.id),
     canEdit: ownerSide(viewer, request) && !viewer?.isSuperAdmin,
     isAdminTessaline: !!viewer?.isSuperAdmin,

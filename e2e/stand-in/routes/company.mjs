@@ -1,15 +1,20 @@
 // Company: the current company and the companies the user works for, the reference lists, the
 // catalogue, the company page's data, reviews and competencies; adding a company and confirming
 // its administrator by an e-mailed code; the company editor; employment requests and invites.
-import { get, notFound, numberOf, post, reply } from '../http.mjs';
+import { errorList, get, notFound, numberOf, post, reply } from '../http.mjs';
 import {
+  REMOVE_EMPLOYEES,
   activeLicenseIdsOf,
+  announceEmploymentRequests,
   cabinetRowOf,
   canEditCompany,
   companyCardOf,
   companyInfoOf,
   employeesOf,
+  employmentRequestsOf,
+  handlesEmployment,
   hasCompanyRole,
+  joinCompany,
   regionNameOf,
   skillPointsOf,
 } from '../records/companies.mjs';
@@ -21,6 +26,9 @@ const idsOf = (value) =>
     .split(',')
     .map((part) => numberOf(part.trim()))
     .filter((id) => id !== null);
+
+/** The code every rights-confirmation e-mail "contains". */
+export const RIGHTS_CODE = '654321';
 
 const HALF_YEAR_MS = 182 * 24 * 60 * 60 * 1000;
 const CONFIRMATION_CODE_MS = 10 * 60 * 1000;
@@ -287,6 +295,9 @@ function editable(store, user, id) {
   return company && canEditCompany(user, company.id) ? company : null;
 }
 
+const employmentRequestById = (store, id) =>
+  store.employmentRequests.find((request) => request.id === numberOf(id)) ?? null;
+
 const text = (value) => (typeof value === 'string' ? value : '');
 
 const same = (a, b) =>
@@ -323,11 +334,17 @@ export default {
       return { result: 'Success' };
     }),
     get('getEmploymentRequestsHeader', ({ store, user }) => ({
-      incomingRequest: store.users
-        .filter((other) =>
-          (store.employmentRequests[other.id] ?? []).includes(user.currentCompanyId),
-        )
-        .map((other) => ({ shortId: other.shortId, name: other.name, familiya: other.familiya })),
+      incomingRequest: handlesEmployment(user, user.currentCompanyId)
+        ? employmentRequestsOf(store, user.currentCompanyId)
+            .filter((request) => !request.reject)
+            .map((request) => userById(store, request.userId))
+            .filter(Boolean)
+            .map((other) => ({
+              shortId: other.shortId,
+              name: other.name,
+              familiya: other.familiya,
+            }))
+        : [],
     })),
     get('getMyCompanyAgreeding', ({ store, user }) =>
       store.companies
@@ -452,8 +469,8 @@ export default {
       if (!company || !company.email || company.adminUserId) {
         return { result: { result: 'NoValid' } };
       }
-      // What the e-mail would carry; tests read it from the store.
-      const code = String(100000 + Math.floor(Math.random() * 900000));
+      // What the e-mail would carry: always the same code, as with the registration code.
+      const code = RIGHTS_CODE;
       const expiresAt = new Date(Date.now() + CONFIRMATION_CODE_MS).toISOString();
       store.confirmationCodes[company.id] = { code, expiresAt };
       company.codeEmailExpirationDateTime = expiresAt;
@@ -568,9 +585,17 @@ export default {
     }),
 
     // The company editor.
-    get('checkBlockConfirmEmail', ({ store, query }) => {
+    // Offered to whoever fills the company in or works for it while it has no administrator and
+    // an address the code can go to.
+    get('checkBlockConfirmEmail', ({ store, user, query }) => {
       const company = companyById(store, query.Id);
-      return !!company && !company.adminUserId && company.actualEmailToValid === true;
+      return (
+        !!company &&
+        !!company.email &&
+        !company.adminUserId &&
+        company.actualEmailToValid !== false &&
+        (canEditCompany(user, company.id) || employeesOf(store, company.id).includes(user))
+      );
     }),
     post('saveCompanyInfo', ({ store, user, body }) => {
       const company = editable(store, user, body.Id);
@@ -693,26 +718,87 @@ export default {
       target.roles[company.id] = body.HasRole === true ? [...held, roleId] : held;
       return { myResult: { result: 'Success' } };
     }),
-    get('getRequestsForEmpCompany', ({ store, query }) => {
+    get('getRequestsForEmpCompany', ({ store, user, query }) => {
       const id = numberOf(query.Id);
       return {
-        result: store.users
-          .filter((other) => (store.employmentRequests[other.id] ?? []).includes(id))
-          .map((other, index) => ({
-            id: other.id * 1000 + id,
-            nameUser: other.name,
-            familiaUser: other.familiya,
-            date: new Date(Date.UTC(2026, 0, 10 + index)).toISOString(),
-            reject: false,
-          })),
+        result: handlesEmployment(user, id)
+          ? employmentRequestsOf(store, id).flatMap((request) => {
+              const asker = userById(store, request.userId);
+              return asker
+                ? [
+                    {
+                      id: request.id,
+                      nameUser: asker.name,
+                      familiaUser: asker.familiya,
+                      date: request.date,
+                      reject: request.reject,
+                    },
+                  ]
+                : [];
+            })
+          : [],
       };
     }),
-    post('uploadFotoCompany', ({ store, user, body }) => {
+    get('acceptRequestForEmplonment', ({ store, user, query, hub }) => {
+      const request = employmentRequestById(store, query.Id);
+      const asker = request && userById(store, request.userId);
+      if (!asker || !handlesEmployment(user, request.companyId)) {
+        return false;
+      }
+      joinCompany(asker, request.companyId);
+      store.employmentRequests = store.employmentRequests.filter((entry) => entry !== request);
+      hub?.sendTo(hub.select({ userId: asker.id }), 'refreshCurrentCompanyAndEmploeyCompanies', []);
+      announceEmploymentRequests(store, hub, request.companyId);
+      return true;
+    }),
+    get('rejectRequestForEmplonment', ({ store, user, query, hub }) => {
+      const request = employmentRequestById(store, query.Id);
+      if (!request || request.reject || !handlesEmployment(user, request.companyId)) {
+        return false;
+      }
+      request.reject = true;
+      announceEmploymentRequests(store, hub, request.companyId);
+      return true;
+    }),
+    post('removeUserFromCompany', ({ store, user, body, hub }) => {
+      const company = companyById(store, body.Id);
+      const employee = userByShortId(store, body.ShortId);
+      const mayRemove =
+        !!company &&
+        (canEditCompany(user, company.id) || hasCompanyRole(user, company.id, REMOVE_EMPLOYEES));
+      if (!mayRemove) {
+        return { myResult: { result: 'NoRole' } };
+      }
+      if (!employee || !employee.roles[company.id] || employee.id === company.adminUserId) {
+        return errorList('Этого сотрудника нельзя исключить');
+      }
+      delete employee.roles[company.id];
+      if (employee.currentCompanyId === company.id) {
+        employee.currentCompanyId = Number(Object.keys(employee.roles)[0] ?? 0);
+      }
+      hub?.sendTo(
+        hub.select({ userId: employee.id }),
+        'refreshCurrentCompanyAndEmploeyCompanies',
+        [],
+      );
+      return { message: 'Success' };
+    }),
+    post('uploadFotoCompany', ({ store, user, body, files }) => {
       const company = editable(store, user, body.IdCompany);
       if (!company) {
         return { myResult: { result: 'NoRoles' } };
       }
-      company.logo = '';
+      const logo = files.find((part) => part.name === 'file');
+      if (!logo || !logo.type.startsWith('image/')) {
+        return errorList('Загрузите изображение');
+      }
+      // A name of its own for every upload, so that no cache keeps the old logo.
+      const name = `company-${company.id}-${Date.now()}${logo.type === 'image/png' ? '.png' : '.jpg'}`;
+      store.uploads.logoCompanies = {
+        ...store.uploads.logoCompanies,
+        [name]: { type: logo.type, data: logo.data },
+      };
+      company.logo = name;
       return { message: 'Success' };
     }),
     post('deletePhotoCompany', ({ store, user, body }) => {
@@ -772,8 +858,7 @@ export default {
         (entry) => entry.id === numberOf(body.id) && entry.invitedShortId === user.shortId,
       );
       if (!invite) return reply(404, { message: 'Приглашение не найдено' });
-      user.roles[invite.companyId] ??= [];
-      user.currentCompanyId ||= invite.companyId;
+      joinCompany(user, invite.companyId);
       store.people.invites = store.people.invites.filter((entry) => entry !== invite);
       return {};
     }),

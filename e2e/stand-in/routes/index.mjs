@@ -24,6 +24,7 @@ import pushDevices from './push-devices.mjs';
 import requestCost from './request-cost.mjs';
 import service from './service.mjs';
 import statisticUser from './statistic-user.mjs';
+import superAdmin from './super-admin.mjs';
 
 export const controllers = [
   advertising,
@@ -51,6 +52,7 @@ export const controllers = [
   requestCost,
   service,
   statisticUser,
+  superAdmin,
 ];
 
 /** The key two routes share when one would shadow the other: method and path, any id alike. */

@@ -2,7 +2,12 @@
 // follows, one's own skills and the company's skills given to employees, and what the post card
 // does to posts and articles (likes, edits, removals, complaints, skill votes).
 import { errorList, get, notFound, numberOf, post } from '../http.mjs';
-import { employeesOf, hasCompanyRole } from '../records/companies.mjs';
+import {
+  announceEmploymentRequests,
+  employeesOf,
+  employmentRequestRecord,
+  hasCompanyRole,
+} from '../records/companies.mjs';
 import {
   companyById,
   myProfileOf,
@@ -12,7 +17,7 @@ import {
 } from '../records/common.mjs';
 import { articleOf, mayRead } from '../records/it-vcs.mjs';
 import { idsOf, ownSkillsOf, profileSkillsOf, userCardOf } from '../records/people.mjs';
-import { canPublishFor, likeAndTell, storedPostOf } from '../records/posts.mjs';
+import { canPublishFor, likeAndTell, nextIdOf, storedPostOf } from '../records/posts.mjs';
 import { skillPoolsOf } from '../records/skill-pools.mjs';
 
 const HARD_SKILLS = [
@@ -40,6 +45,11 @@ const SOFT_SKILLS = [
     ],
   },
 ];
+
+const pendingEmploymentRequest = (store, user, companyId) =>
+  store.employmentRequests.some(
+    (request) => request.userId === user.id && request.companyId === companyId && !request.reject,
+  );
 
 const followsOf = (store, user) => (store.userFollows[user.id] ??= []);
 const companyFollowsOf = (store, user) => (store.companyFollows[user.id] ??= []);
@@ -106,6 +116,8 @@ const remove = (action, source) =>
       store.companyPosts = store.companyPosts.filter((entry) => entry !== target);
     } else {
       store.feedPosts = store.feedPosts.filter((entry) => entry !== target);
+      // A post of a user's wall.
+      store.people.userPosts = store.people.userPosts.filter((entry) => entry !== target);
     }
     if (['user', 'company'].includes(source)) {
       hub?.sendTo(hub.live, `${source}PostRemoved`, [{ postId: target.id }]);
@@ -353,24 +365,36 @@ export default {
       return true;
     }),
     get('canSendRequestforEmplonment', ({ store, user, query }) => {
-      const id = numberOf(query.Id);
-      if (!companyById(store, id) || user.roles[id]) {
+      const company = companyById(store, query.Id);
+      // Without an administrator nobody would confirm the request.
+      if (!company || user.roles[company.id] || !company.adminUserId) {
         return { result: 'False' };
       }
-      if ((store.employmentRequests[user.id] ?? []).includes(id)) {
-        return { result: 'True', message: 'ExistRequest' };
-      }
-      return { result: 'True' };
+      return pendingEmploymentRequest(store, user, company.id)
+        ? { result: 'True', message: 'ExistRequest' }
+        : { result: 'True' };
     }),
-    post('sendRequestForEmpoee', ({ store, user, body }) => {
-      const id = numberOf(body.Id);
-      if (!companyById(store, id)) {
-        return { message: 'Error' };
+    post('sendRequestForEmpoee', ({ store, user, body, hub }) => {
+      const company = companyById(store, body.Id);
+      if (!company || user.roles[company.id] || !company.adminUserId) {
+        return errorList('В эту компанию нельзя отправить запрос');
       }
-      const asked = (store.employmentRequests[user.id] ??= []);
-      if (!asked.includes(id)) {
-        asked.push(id);
+      const earlier = store.employmentRequests.find(
+        (request) => request.userId === user.id && request.companyId === company.id,
+      );
+      if (earlier) {
+        // A refused request is asked again.
+        Object.assign(earlier, { reject: false, date: new Date().toISOString() });
+      } else {
+        store.employmentRequests.push(
+          employmentRequestRecord({
+            id: nextIdOf(store.employmentRequests, 0),
+            userId: user.id,
+            companyId: company.id,
+          }),
+        );
       }
+      announceEmploymentRequests(store, hub, company.id);
       return { message: 'Success' };
     }),
     get('canPublishPost', ({ user, query }) => !!user.roles[numberOf(query.IdComp)]),
@@ -570,6 +594,24 @@ export default {
 
     // A company's hard or soft skill given to an employee. The body names no company: the
     // points of the user's current company are spent, as the backend does.
+    // A free point of the current company for an employee to raise his own skills with.
+    post('increasePointForUser', ({ store, user, body }) => {
+      const companyId = user.currentCompanyId;
+      if (!hasCompanyRole(user, companyId, 7)) {
+        return { myResult: { result: 'NoRolles' } };
+      }
+      const employee = userByShortId(store, body.ShortId);
+      if (!employee || !employeesOf(store, companyId).includes(employee)) {
+        return { myResult: { result: 'NotEmployee' } };
+      }
+      const points = skillPoolsOf(store).companyPoints;
+      if (!((points[companyId] ?? 0) > 0)) {
+        return { myResult: { result: 'NoPoints' } };
+      }
+      points[companyId] -= 1;
+      employee.points += 1;
+      return { myResult: { result: 'Success' }, availablePoints: points[companyId] };
+    }),
     post('assignSkillToUser', ({ store, user, body }) => {
       const companyId = user.currentCompanyId;
       if (!hasCompanyRole(user, companyId, 7)) {

@@ -3,9 +3,10 @@
 // acceptance, the owner's ranking of matching companies and the chats, whose messages and offer
 // changes reach both sides over the hub.
 import { badRequest, file, get, notFound, numberOf, post, reply } from '../http.mjs';
-import { companyById, counterOf, userById, userByShortId } from '../records/common.mjs';
+import { companyById, userById, userByShortId } from '../records/common.mjs';
 import { hasCompanyRole } from '../records/companies.mjs';
 import {
+  STATUS_NAMES,
   WORK_WITH_REQUESTS,
   allMessages,
   analysisOf,
@@ -25,12 +26,16 @@ import {
   pageRequestOf,
   productLinesOf,
   productSkillOf,
+  recordChange,
   requestById,
   requestCostRecord,
   requestGroupRecord,
   requestMessageRecord,
   requirementsOf,
+  unreadFor,
 } from '../records/request-costs.mjs';
+
+const fullNameOf = (user) => (user ? `${user.name} ${user.familiya}` : '');
 
 const success = { message: 'Success' };
 
@@ -56,12 +61,15 @@ const owned = (handle) => (context) => {
   return handle({ ...context, request });
 };
 
-/** The executor's view: the request must be published and not the viewer's own. */
+/**
+ * The executor's view: the request must be published and not the viewer's own. `idOf` reads the
+ * request's id where the route's client sends it.
+ */
 const executor =
-  (handle, { guest = false } = {}) =>
+  (handle, { guest = false, idOf = ({ body }) => body.IdRequestCost } = {}) =>
   (context) => {
-    const { store, user, body, query } = context;
-    const request = requestById(store, body?.IdRequestCost ?? query.Id ?? query.id);
+    const { store, user } = context;
+    const request = requestById(store, idOf(context));
     if (!request || (!isPublished(request) && !ownerSide(user, request))) {
       return noSuchRequest();
     }
@@ -107,6 +115,13 @@ const toggle = (ids, id, on) => {
   const rest = ids.filter((entry) => entry !== id);
   return on ? [...rest, id] : rest;
 };
+
+/** Tells these users to read their unread request messages again. */
+function announceCounts(hub, users) {
+  for (const user of users) {
+    hub?.sendTo(hub.select({ userId: user.id }), 'newRequestCostMessageCount', []);
+  }
+}
 
 function announceMessage(store, hub, request, group, message) {
   if (!hub) return;
@@ -163,13 +178,19 @@ function addMessage({ store, user, hub, files }, request, group, text, fromOwner
   });
   group.messages.push(message);
   announceMessage(store, hub, request, group, message);
+  announceCounts(
+    hub,
+    fromOwner ? companyWorkers(store, group.idCompany) : ownerUsers(store, request),
+  );
   return { message: 'Success', newMes: messageOf(store, request, group, message, fromOwner) };
 }
 
 export default {
   controller: 'RequestCost',
   routes: [
-    get('getNewMesRequestCost', ({ store, user }) => counterOf(store, user, 'requestCost')),
+    get('getNewMesRequestCost', ({ store, user }) =>
+      store.requestCosts.reduce((sum, request) => sum + unreadFor(request, user), 0),
+    ),
     get(
       'getRequests',
       ({ store, user, query }) => {
@@ -297,6 +318,19 @@ export default {
       ),
     ),
     post(
+      'saveRequestCostPublished',
+      owned(({ body, request }) => ((request.published = body.Published === true), success)),
+    ),
+    post(
+      'saveRequestCostIdRigion',
+      owned(
+        ({ body, request }) => (
+          (request.idRegionAccess = numberOf(body.IdRegionAccess) ?? 0),
+          success
+        ),
+      ),
+    ),
+    post(
       'saveRequestCostRating',
       owned(
         ({ body, request }) => (
@@ -307,7 +341,7 @@ export default {
     ),
     post(
       'saveRequestCostStatus',
-      owned(({ body, request }) => {
+      owned(({ user, body, request }) => {
         const status = numberOf(body.Status);
         if (![1, 2, 3].includes(status)) {
           return badRequest({ description: 'Неизвестный статус заявки' });
@@ -315,12 +349,11 @@ export default {
         if (status === 2 && !String(request.title ?? '').trim()) {
           return badRequest({ description: 'Заполните заголовок перед публикацией' });
         }
-        request.history.unshift({
-          summary: 'Статус заявки изменён',
-          createdAt: new Date().toISOString(),
+        recordChange(request, user, {
+          summary: status === 2 ? 'Заявка опубликована' : 'Статус заявки изменён',
           fieldName: 'Статус',
-          oldValue: String(request.status ?? 1),
-          newValue: String(status),
+          oldValue: STATUS_NAMES[request.status ?? 1],
+          newValue: STATUS_NAMES[status],
         });
         request.status = status;
         return success;
@@ -482,22 +515,35 @@ export default {
     })),
     post(
       'changeCreaterInRequestCost',
-      owned(({ store, query, request }) => {
-        const user = userByShortId(store, query.shortId);
-        if (!user) {
+      owned(({ store, user, query, request }) => {
+        const creator = userByShortId(store, query.shortId);
+        if (!creator) {
           return badRequest({ description: 'Пользователь не найден' });
         }
-        request.owner = user.id;
+        recordChange(request, user, {
+          summary: 'Изменён создатель заявки',
+          fieldName: 'Создатель',
+          oldValue: fullNameOf(userById(store, request.owner)),
+          newValue: fullNameOf(creator),
+        });
+        request.owner = creator.id;
         return success;
       }),
     ),
     post(
       'changeCompanyInRequestCost',
-      owned(({ store, query, request }) => {
-        if (!companyById(store, query.idCompany)) {
+      owned(({ store, user, query, request }) => {
+        const company = companyById(store, query.idCompany);
+        if (!company) {
           return badRequest({ description: 'Компания не найдена' });
         }
-        request.idCompany = numberOf(query.idCompany);
+        recordChange(request, user, {
+          summary: 'Изменена компания заявки',
+          fieldName: 'Компания',
+          oldValue: companyById(store, request.idCompany)?.nameCompany ?? '',
+          newValue: company.nameCompany,
+        });
+        request.idCompany = company.id;
         return success;
       }),
     ),
@@ -513,7 +559,10 @@ export default {
     // ---- The public page ----
     get(
       'getRequestCostCommon',
-      executor(({ store, request }) => pageRequestOf(store, request), { guest: true }),
+      executor(({ store, request }) => pageRequestOf(store, request), {
+        guest: true,
+        idOf: ({ query }) => query.Id,
+      }),
       { guest: true },
     ),
     get(
@@ -529,10 +578,13 @@ export default {
     ),
     get(
       'getMyRequestCostPriceOffer',
-      executor(({ store, user, request, companyId }) => {
-        const offer = request.offers.find((entry) => entry.idCompany === companyId);
-        return { offer: offer ? offerOf(store, offer, request, user) : null };
-      }),
+      executor(
+        ({ store, user, request, companyId }) => {
+          const offer = request.offers.find((entry) => entry.idCompany === companyId);
+          return { offer: offer ? offerOf(store, offer, request, user) : null };
+        },
+        { idOf: ({ query }) => query.id },
+      ),
     ),
     post(
       'saveRequestCostPriceOffer',
@@ -582,70 +634,83 @@ export default {
     ),
     get(
       'getMyCompanyRequestCostRequirementAnalysis',
-      executor(({ store, request, companyId }) => {
-        const company = companyById(store, companyId);
-        const ratingOk = (company?.rating ?? 0) >= request.minRatingCompany;
-        const items = request.minRatingCompany
-          ? [
-              {
-                group: 'Рейтинг',
-                name: 'Минимальный рейтинг компании',
-                requiredValue: `не ниже ${request.minRatingCompany}`,
-                actualValue: String(company?.rating ?? 0),
-                isMatch: ratingOk,
-              },
-            ]
-          : [];
-        return {
-          isMatch: ratingOk,
-          summaryTitle: ratingOk ? 'Компания подходит' : 'Компания не подходит',
-          summaryText: ratingOk
-            ? 'Компания соответствует требованиям заявки.'
-            : 'Часть требований заявки не выполнена.',
-          companyId,
-          companyName: company?.nameCompany ?? '',
-          companyLogoPath: company?.logo ?? '',
-          items,
-        };
-      }),
+      executor(
+        ({ store, request, companyId }) => {
+          const company = companyById(store, companyId);
+          const ratingOk = (company?.rating ?? 0) >= request.minRatingCompany;
+          const items = request.minRatingCompany
+            ? [
+                {
+                  group: 'Рейтинг',
+                  name: 'Минимальный рейтинг компании',
+                  requiredValue: `не ниже ${request.minRatingCompany}`,
+                  actualValue: String(company?.rating ?? 0),
+                  isMatch: ratingOk,
+                },
+              ]
+            : [];
+          return {
+            isMatch: ratingOk,
+            summaryTitle: ratingOk ? 'Компания подходит' : 'Компания не подходит',
+            summaryText: ratingOk
+              ? 'Компания соответствует требованиям заявки.'
+              : 'Часть требований заявки не выполнена.',
+            companyId,
+            companyName: company?.nameCompany ?? '',
+            companyLogoPath: company?.logo ?? '',
+            items,
+          };
+        },
+        { idOf: ({ query }) => query.id },
+      ),
     ),
     get(
       'getMessagesInRequestCost',
-      executor(({ store, request, companyId }) => {
-        const group = request.groups.find((entry) => entry.idCompany === companyId);
-        return {
-          myResult: { result: 'Success' },
-          result: group
-            ? group.messages.map((m) => messageOf(store, request, group, m, false))
-            : [],
-        };
-      }),
+      executor(
+        ({ store, request, companyId }) => {
+          const group = request.groups.find((entry) => entry.idCompany === companyId);
+          return {
+            myResult: { result: 'Success' },
+            result: group
+              ? group.messages.map((m) => messageOf(store, request, group, m, false))
+              : [],
+          };
+        },
+        { idOf: ({ query }) => query.Id },
+      ),
     ),
     post('sendMessageFromIspolnitel', (context) => {
       const { store, body } = context;
-      return executor(({ request, companyId }) => {
-        if (!String(body.message ?? '').trim() && !context.files.length) {
-          return badRequest({ description: 'Пустое сообщение' });
-        }
-        let group = request.groups.find((entry) => entry.idCompany === companyId);
-        if (!group) {
-          group = requestGroupRecord({
-            id: nextId(store.requestCosts.flatMap((r) => r.groups.map((g) => g.id))),
-            idCompany: companyId,
-          });
-          request.groups.push(group);
-        }
-        return addMessage(context, request, group, body.message, false);
-      })({ ...context, body: { IdRequestCost: body.idRequestCost } });
+      return executor(
+        ({ request, companyId }) => {
+          if (!String(body.message ?? '').trim() && !context.files.length) {
+            return badRequest({ description: 'Пустое сообщение' });
+          }
+          let group = request.groups.find((entry) => entry.idCompany === companyId);
+          if (!group) {
+            group = requestGroupRecord({
+              id: nextId(store.requestCosts.flatMap((r) => r.groups.map((g) => g.id))),
+              idCompany: companyId,
+            });
+            request.groups.push(group);
+          }
+          return addMessage(context, request, group, body.message, false);
+        },
+        { idOf: () => body.idRequestCost },
+      )(context);
     }),
     post(
       'readMessagesInCostRequest',
-      executor(({ request, companyId }) => {
-        const group = request.groups.find((entry) => entry.idCompany === companyId);
-        const unread = group?.messages.filter((m) => m.fromOwner && !m.read) ?? [];
-        unread.forEach((m) => (m.read = true));
-        return { myResult: { result: unread.length ? 'Success' : 'Already' } };
-      }),
+      executor(
+        ({ store, hub, request, companyId }) => {
+          const group = request.groups.find((entry) => entry.idCompany === companyId);
+          const unread = group?.messages.filter((m) => m.fromOwner && !m.read) ?? [];
+          unread.forEach((m) => (m.read = true));
+          if (unread.length) announceCounts(hub, ownerUsers(store, request));
+          return { myResult: { result: unread.length ? 'Success' : 'Already' } };
+        },
+        { idOf: ({ body }) => body.Id },
+      ),
     ),
 
     // ---- The owner's page ----
@@ -704,13 +769,14 @@ export default {
       }
       return addMessage(context, found.request, found.group, body.message, true);
     }),
-    post('readMessagesInGroupCostRequest', ({ store, user, body }) => {
+    post('readMessagesInGroupCostRequest', ({ store, user, body, hub }) => {
       const found = groupById(store, body.Id);
       if (!found || !ownerSide(user, found.request)) {
         return reply(400, { message: 'Чат не найден' });
       }
       const unread = found.group.messages.filter((m) => !m.fromOwner && !m.read);
       unread.forEach((m) => (m.read = true));
+      if (unread.length) announceCounts(hub, companyWorkers(store, found.group.idCompany));
       return { myResult: { result: unread.length ? 'Success' : 'Already' } };
     }),
 

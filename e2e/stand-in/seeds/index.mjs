@@ -22,6 +22,8 @@ import { REQUEST_COSTS, REQUEST_PRODUCTS } from './requests.mjs';
 import { DEMO_OWNS } from './rights.mjs';
 import { createPeopleSeed, extraPeople } from './people.mjs';
 import { createSkillPoolSeed } from './skill-pools.mjs';
+import { userByShortId, userRecord } from '../records/common.mjs';
+import { employmentRequestRecord } from '../records/companies.mjs';
 
 export const DEMO_ACCOUNT = { email: 'demo@tessaline.local', password: 'demo12345' };
 
@@ -92,8 +94,6 @@ export function createSeed() {
       points: 5,
       showEmailHidden: false,
       hiddenFromUsers: false,
-      hardSum: 14,
-      softSum: 6,
       isTessalinePartner: true,
     },
     {
@@ -119,8 +119,6 @@ export function createSeed() {
       points: 0,
       showEmailHidden: true,
       hiddenFromUsers: false,
-      hardSum: 9,
-      softSum: 3,
     },
     {
       id: '6f1c2a9e-0003-4c1a-9d6e-2b7f3a1e0a03',
@@ -145,8 +143,6 @@ export function createSeed() {
       points: 0,
       showEmailHidden: false,
       hiddenFromUsers: false,
-      hardSum: 2,
-      softSum: 1,
     },
     {
       id: '6f1c2a9e-0004-4c1a-9d6e-2b7f3a1e0a04',
@@ -171,11 +167,33 @@ export function createSeed() {
       points: 0,
       showEmailHidden: false,
       hiddenFromUsers: true,
-      hardSum: 0,
-      softSum: 0,
     },
-  ];
-
+    {
+      id: '6f1c2a9e-0005-4c1a-9d6e-2b7f3a1e0a05',
+      shortId: 'oleg.sibiryakov',
+      email: 'sibiryakov@sibaudit.local',
+      password: 'oleg12345',
+      name: 'Олег',
+      familiya: 'Сибиряков',
+      tel1: '79137654321',
+      idRegion: 54,
+      city: 'Новосибирск',
+      telegram: 'osibiryakov',
+      vk: '',
+      description: 'Ведущий аудитор, аттестация объектов информатизации.',
+      logoPath: '',
+      doljnost: 'Ведущий аудитор',
+      currentCompanyId: 3,
+      // Works with requests for his company, which has no administrator yet.
+      roles: { 3: [9] },
+      isSuperAdmin: false,
+      canEditCompanies: [],
+      canWorkWithAdvertising: false,
+      points: 2,
+      showEmailHidden: false,
+      hiddenFromUsers: false,
+    },
+  ].map(userRecord);
   users.push(...extraPeople());
 
   // By user id.
@@ -263,7 +281,6 @@ export function createSeed() {
       [users[0].id]: {
         messengerUser: 2,
         messengerCompany: 1,
-        requestCost: 1,
         orderBuyer: 1,
         orderSeller: 0,
         userBasket: 2,
@@ -273,8 +290,28 @@ export function createSeed() {
     // Follower user id → followed short ids / company ids.
     userFollows: { [users[1].id]: [users[0].shortId], [users[2].id]: [users[0].shortId] },
     companyFollows: { [users[0].id]: [2] },
-    // Employment requests: user id → company ids asked.
-    employmentRequests: { [users[2].id]: [1] },
+    // Requests to join a company, waiting and refused.
+    employmentRequests: [
+      employmentRequestRecord({
+        id: 1,
+        userId: users[2].id,
+        companyId: 1,
+        date: '2026-11-24T10:15:00',
+      }),
+      employmentRequestRecord({
+        id: 2,
+        userId: userByShortId({ users }, 'roman.pavlov').id,
+        companyId: 1,
+        date: '2026-10-30T16:40:00',
+        reject: true,
+      }),
+      employmentRequestRecord({
+        id: 3,
+        userId: userByShortId({ users }, 'pavel.smirnov').id,
+        companyId: 2,
+        date: '2026-11-27T09:05:00',
+      }),
+    ],
     // Pending e-mail codes of the registration: e-mail → code.
     emailCodes: {},
     // What "/api/AppVersion/check" answers; a test sets it through the control endpoint.

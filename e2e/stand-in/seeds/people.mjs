@@ -1,99 +1,164 @@
 // People of the catalogue and user pages: more users to page through, their own skills, walls,
 // product knowledge, statistics, owned communities and employment invites.
+import { userRecord } from '../records/common.mjs';
 import { userPostRecord } from '../records/people.mjs';
 
-const FIRST = ['Алексей', 'Мария', 'Павел', 'Ольга', 'Сергей', 'Наталья', 'Кирилл', 'Татьяна'];
-const LAST = [
-  'Иванов',
-  'Петрова',
-  'Смирнов',
-  'Попова',
-  'Васильев',
-  'Новикова',
-  'Фёдоров',
-  'Егорова',
+// [name, surname, short id, city, job title, about]: a second page of the catalogue. The first
+// carries a VK address of another site, shown but never linked.
+const PEOPLE = [
+  ['Алексей', 'Иванов', 'aleksey.ivanov', 'Москва', 'Инженер по защите информации', ''],
+  [
+    'Мария',
+    'Петрова',
+    'mariya.petrova',
+    'Казань',
+    'Аналитик SOC',
+    'Разбираю инциденты второй линии.',
+  ],
+  ['Павел', 'Смирнов', 'pavel.smirnov', 'Екатеринбург', 'Пентестер', ''],
+  ['Ольга', 'Попова', 'olga.popova', 'Новосибирск', 'Аудитор ИБ', ''],
+  ['Сергей', 'Васильев', 'sergey.vasilyev', '', 'Системный администратор', ''],
+  ['Наталья', 'Новикова', 'natalya.novikova', 'Москва', 'Руководитель проектов', ''],
+  ['Кирилл', 'Фёдоров', 'kirill.fedorov', 'Казань', 'Разработчик', 'Пишу на Go и Rust.'],
+  ['Татьяна', 'Егорова', 'tatyana.egorova', 'Екатеринбург', 'Специалист по ПДн', ''],
+  ['Андрей', 'Соловьёв', 'andrey.solovyov', 'Новосибирск', 'Архитектор ИБ', ''],
+  ['Ирина', 'Киселёва', 'irina.kiselyova', '', 'Менеджер по продажам', ''],
+  ['Михаил', 'Лебедев', 'mikhail.lebedev', 'Москва', 'Инженер SIEM', ''],
+  ['Юлия', 'Макарова', 'yuliya.makarova', 'Казань', 'Юрист по ИБ', ''],
+  ['Николай', 'Козлов', 'nikolay.kozlov', 'Екатеринбург', 'Сетевой инженер', ''],
+  ['Светлана', 'Андреева', 'svetlana.andreeva', 'Новосибирск', 'Аналитик рисков', ''],
+  ['Артём', 'Новиков', 'artyom.novikov', '', 'Инженер DevSecOps', ''],
+  ['Ксения', 'Никитина', 'kseniya.nikitina', 'Москва', 'Специалист по обучению', ''],
+  ['Владимир', 'Орлов', 'vladimir.orlov', 'Казань', 'Технический директор', ''],
+  ['Дарья', 'Захарова', 'darya.zakharova', 'Екатеринбург', 'Аналитик уязвимостей', ''],
+  ['Илья', 'Зайцев', 'ilya.zaytsev', 'Новосибирск', 'Криптограф', ''],
+  ['Виктория', 'Борисова', 'viktoriya.borisova', '', 'Специалист по реагированию', ''],
+  ['Роман', 'Павлов', 'roman.pavlov', 'Москва', 'Инженер внедрения', ''],
+  ['Алина', 'Комарова', 'alina.komarova', 'Казань', 'Аудитор ИБ', ''],
+  ['Евгений', 'Семёнов', 'evgeny.semyonov', 'Екатеринбург', 'Пресейл-инженер', ''],
+  ['Полина', 'Тихонова', 'polina.tikhonova', 'Новосибирск', 'Методолог', ''],
+  ['Максим', 'Голубев', 'maksim.golubev', '', 'Инженер по защите АСУ ТП', ''],
+  ['Анастасия', 'Белова', 'anastasiya.belova', 'Москва', 'Аналитик данных', ''],
 ];
-const CITIES = ['Москва', 'Казань', 'Екатеринбург', 'Новосибирск', ''];
 
 /** 26 further people, so the catalogue has a second page. */
 export function extraPeople() {
-  return Array.from({ length: 26 }, (_, i) => {
-    const n = i + 1;
-    return {
-      id: `6f1c2a9e-1${String(n).padStart(3, '0')}-4c1a-9d6e-2b7f3a1e0b00`,
-      shortId: `person.${String(n).padStart(2, '0')}`,
-      email: `person${n}@tessaline.local`,
+  return PEOPLE.map(([name, familiya, shortId, city, doljnost, description], i) =>
+    userRecord({
+      id: `6f1c2a9e-1${String(i + 1).padStart(3, '0')}-4c1a-9d6e-2b7f3a1e0b00`,
+      shortId,
+      email: `${shortId}@tessaline.local`,
       password: 'person12345',
-      name: FIRST[i % FIRST.length],
-      familiya: LAST[(i * 3) % LAST.length] + (n > 8 ? ` ${n}` : ''),
-      tel1: '',
-      idRegion: [77, 78, 54, 66][i % 4],
-      city: CITIES[i % CITIES.length],
-      telegram: i % 3 === 0 ? `@person_${n}` : '',
-      vk: i % 4 === 0 ? 'https://evil.example/vk' : '',
-      description: '',
-      logoPath: '',
-      doljnost: '',
-      currentCompanyId: 0,
-      roles: {},
-      isSuperAdmin: false,
-      canEditCompanies: [],
-      canWorkWithAdvertising: false,
-      points: 0,
+      name,
+      familiya,
+      idRegion: [77, 16, 66, 54][i % 4],
+      city,
+      telegram: i % 3 === 0 ? `@${shortId.replace('.', '_')}` : '',
+      vk: i === 0 ? 'https://evil.example/vk' : i % 4 === 0 ? shortId.replace('.', '') : '',
+      description,
+      doljnost,
       showEmailHidden: true,
-      hiddenFromUsers: false,
-      hardSum: (i * 7) % 13,
-      softSum: (i * 5) % 7,
-    };
+    }),
+  );
+}
+
+// The skill catalogue of the people pages (Profile/getAllHardSkills and getAllSoftSkills).
+const HARD = [
+  [
+    1,
+    'Сетевая безопасность',
+    [
+      [1, 'Межсетевые экраны'],
+      [2, 'Системы обнаружения вторжений'],
+    ],
+  ],
+  [
+    2,
+    'Защита данных',
+    [
+      [3, 'DLP-системы'],
+      [4, 'Криптографическая защита'],
+    ],
+  ],
+];
+const SOFT = [
+  [
+    10,
+    'Личные качества',
+    [
+      [101, 'Ответственность'],
+      [102, 'Коммуникабельность'],
+    ],
+  ],
+];
+
+/** A user's own skills of one kind from skill id → value; categories without one are left out. */
+function ownSkillsFrom(catalogue, values) {
+  return catalogue
+    .map(([categoryId, categoryName, skills]) => ({
+      categoryId,
+      categoryName,
+      services: skills
+        .filter(([id]) => values[id] !== undefined)
+        .map(([id, skillName]) => ({ id, name: skillName, value: values[id] })),
+    }))
+    .filter((category) => category.services.length > 0);
+}
+
+// Own skills of the named users by short id: hard and soft skill id → value.
+const NAMED_SKILLS = {
+  'anna.sokolova': [
+    { 1: 6, 2: 3, 3: 5 },
+    { 101: 4, 102: 7 },
+  ],
+  'dmitry.kuznetsov': [{ 1: 9, 2: 8, 4: 4 }, { 101: 5 }],
+  'elena.morozova': [
+    { 3: 2, 4: 6 },
+    { 101: 3, 102: 2 },
+  ],
+  'oleg.sibiryakov': [{ 2: 4, 3: 3 }, { 102: 5 }],
+};
+
+/** Everyone's own skills, each user his own mix; the catalogue's people get theirs by place. */
+function seedOwnSkills(users) {
+  const extra = (i) => [
+    Object.fromEntries(
+      [1, 2, 3, 4].filter((id) => (i + id) % 3 !== 0).map((id) => [id, ((i * 3 + id) % 7) + 1]),
+    ),
+    Object.fromEntries(
+      [101, 102].filter((id) => (i + id) % 4 !== 1).map((id) => [id, (i % 5) + 1]),
+    ),
+  ];
+  return users.map((user, i) => {
+    const [hard, soft] = NAMED_SKILLS[user.shortId] ?? (user.isSuperAdmin ? [{}, {}] : extra(i));
+    return [user.id, { hard: ownSkillsFrom(HARD, hard), soft: ownSkillsFrom(SOFT, soft) }];
   });
 }
 
-/** The own skills by user index: category → skills with values. */
-function ownSkills(kind) {
-  return kind === 'hard'
-    ? [
-        {
-          categoryId: 1,
-          categoryName: 'Сетевая безопасность',
-          services: [
-            { id: 1, name: 'Межсетевые экраны', value: 6 },
-            { id: 2, name: 'Системы обнаружения вторжений', value: 3 },
-          ],
-        },
-        {
-          categoryId: 2,
-          categoryName: 'Защита данных',
-          services: [{ id: 3, name: 'DLP-системы', value: 5 }],
-        },
-      ]
-    : [
-        {
-          categoryId: 10,
-          categoryName: 'Личные качества',
-          services: [
-            { id: 101, name: 'Ответственность', value: 4 },
-            { id: 102, name: 'Коммуникабельность', value: 2 },
-          ],
-        },
-      ];
+/** The sums of the own skills, as the user page's counters and the leaders read them. */
+function withSkillSums(user, own) {
+  const sum = (categories) =>
+    categories
+      .flatMap((category) => category.services)
+      .reduce((all, skill) => all + skill.value, 0);
+  return Object.assign(user, { hardSum: sum(own.hard), softSum: sum(own.soft) });
 }
 
 export function createPeopleSeed(users) {
-  const [anna, dmitry, elena] = users;
+  const [anna, dmitry] = users;
+  const ownSkills = Object.fromEntries(seedOwnSkills(users));
+  for (const user of users) {
+    withSkillSums(user, ownSkills[user.id]);
+  }
   const now = Date.parse('2026-12-01T10:00:00Z');
   const day = 24 * 3600 * 1000;
   return {
     // User id → own skills of each kind.
-    ownSkills: Object.fromEntries(
-      [anna, dmitry, elena].map((user) => [
-        user.id,
-        { hard: ownSkills('hard'), soft: ownSkills('soft') },
-      ]),
-    ),
+    ownSkills,
     // Wall posts, by the wall's short id; authors by user id.
     userPosts: [
       {
-        id: 501,
+        id: 4501,
         wall: anna.shortId,
         authorId: anna.id,
         textPost:
@@ -103,7 +168,7 @@ export function createPeopleSeed(users) {
         likesCount: 4,
       },
       {
-        id: 502,
+        id: 4502,
         wall: anna.shortId,
         authorId: anna.id,
         textPost: '<p>Выступаю на конференции по защите данных в четверг.</p>',
@@ -112,7 +177,7 @@ export function createPeopleSeed(users) {
         likesCount: 1,
       },
       {
-        id: 503,
+        id: 4503,
         wall: anna.shortId,
         authorId: dmitry.id,
         textPost: '<p>Спасибо за отличный доклад!</p>',
@@ -121,7 +186,7 @@ export function createPeopleSeed(users) {
         likesCount: 0,
       },
       {
-        id: 504,
+        id: 4504,
         wall: dmitry.shortId,
         authorId: dmitry.id,
         textPost: '<p>Новая версия архитектуры сегментации сети готова.</p>',
