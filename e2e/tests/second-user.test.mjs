@@ -215,4 +215,46 @@ describe('records made through the screens', () => {
     author.guard.assertClean();
     reader.guard.assertClean();
   });
+
+  it('a post written on another user’s wall reaches him live and goes when its author removes it', async () => {
+    const owner = await open();
+    await owner.page.goto('/user/anna.sokolova');
+    await owner.page.locator('#commontab app-post').first().waitFor();
+    await harness.hubConnected(owner.user.shortId);
+
+    const writer = await open(DMITRY);
+    await writer.page.goto('/user/anna.sokolova');
+    await writer.page.locator('#commontab app-post').first().waitFor();
+    await writer.page.locator('#commontab').getByRole('textbox').first().click();
+    await writer.page.keyboard.type('Спасибо за доклад о сегментации сети!');
+    await writer.page
+      .locator('#commontab')
+      .getByRole('button', { name: 'Отправить' })
+      .first()
+      .click();
+
+    const postOn = (side) =>
+      side.page.locator('#commontab app-post', { hasText: 'Спасибо за доклад о сегментации' });
+    await postOn(owner).first().waitFor();
+    const mine = postOn(writer).first();
+    await mine.waitFor();
+    // It is on the wall, not only in the live list.
+    await writer.page.reload();
+    await mine.waitFor();
+    await mine.getByRole('button', { name: 'Действия с постом' }).click();
+    await mine.getByRole('button', { name: 'Удалить' }).click();
+    await writer.page
+      .getByRole('dialog', { name: 'Удаление' })
+      .getByRole('button', { name: 'ОК' })
+      .click();
+    await mine.waitFor({ state: 'detached' });
+
+    // Gone on the wall owner's open page, and after a reload.
+    await postOn(owner).waitFor({ state: 'detached' });
+    await owner.page.reload();
+    await owner.page.locator('#commontab app-post').first().waitFor();
+    assert.equal(await postOn(owner).count(), 0);
+    owner.guard.assertClean();
+    writer.guard.assertClean();
+  });
 });

@@ -2,6 +2,7 @@
 // follows, one's own skills and the company's skills given to employees, and what the post card
 // does to posts and articles (likes, edits, removals, complaints, skill votes).
 import { errorList, get, notFound, numberOf, post } from '../http.mjs';
+import { groupName } from '../hub.mjs';
 import {
   announceEmploymentRequests,
   employeesOf,
@@ -84,34 +85,52 @@ const mayChange = (user, source, target) =>
   !!target &&
   (source === 'company' ? canPublishFor(user, target.idCompany) : target.authorId === user.id);
 
+/** The wall owner may remove what others wrote on his wall, as the wall post's view says. */
+const mayRemove = (store, user, source, target) =>
+  mayChange(user, source, target) ||
+  (source === 'user' && !!target.wall && userByShortId(store, target.wall)?.id === user.id);
+
+/** The viewers of a wall hear of a change to one of its posts. */
+function tellWall(hub, target, event, payload) {
+  if (target.wall) {
+    hub?.sendTo(hub.select({ group: groupName('user-profile', target.wall) }), event, [payload]);
+  }
+}
+
 const edit = (action, source) =>
   post(action, ({ store, user, body, hub }) => {
     const target = storedPostOf(store, source, body.Id);
     if (!mayChange(user, source, target)) return { message: 'Error' };
     target.textPost = String(body.TextPost ?? '');
+    const change = { postId: target.id, textPost: target.textPost, photos: target.photos ?? [] };
     if (['user', 'company'].includes(source)) {
-      hub?.sendTo(hub.live, `${source}PostUpdated`, [
-        { postId: target.id, textPost: target.textPost, photos: target.photos ?? [] },
-      ]);
+      hub?.sendTo(hub.live, `${source}PostUpdated`, [change]);
     }
+    tellWall(hub, target, 'userProfilePostUpdated', { ...change, isPinned: target.isPinned });
     return { message: 'Success' };
   });
 
 const editWithFiles = (action, source) =>
-  post(action, ({ store, user, body }) => {
+  post(action, ({ store, user, body, hub }) => {
     // A multipart body: `id`, `textPost`, the photos kept (`keptPhotos`) and new `files`.
     const target = storedPostOf(store, source, body.id);
     if (!mayChange(user, source, target)) return { message: 'Error' };
     target.textPost = String(body.textPost ?? '');
     const kept = [].concat(body.keptPhotos ?? []);
     target.photos = (target.photos ?? []).filter((photo) => kept.includes(photo));
+    tellWall(hub, target, 'userProfilePostUpdated', {
+      postId: target.id,
+      textPost: target.textPost,
+      photos: target.photos,
+      isPinned: target.isPinned,
+    });
     return { message: 'Success', photos: target.photos };
   });
 
 const remove = (action, source) =>
   post(action, ({ store, user, body, hub }) => {
     const target = storedPostOf(store, source, body.Id);
-    if (!mayChange(user, source, target)) return { message: 'Error' };
+    if (!target || !mayRemove(store, user, source, target)) return { message: 'Error' };
     if (source === 'company') {
       store.companyPosts = store.companyPosts.filter((entry) => entry !== target);
     } else {
@@ -122,6 +141,7 @@ const remove = (action, source) =>
     if (['user', 'company'].includes(source)) {
       hub?.sendTo(hub.live, `${source}PostRemoved`, [{ postId: target.id }]);
     }
+    tellWall(hub, target, 'userProfilePostRemoved', { postId: target.id });
     return { message: 'Success' };
   });
 
