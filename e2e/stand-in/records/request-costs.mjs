@@ -50,6 +50,37 @@ export function unreadFor(request, viewer) {
   return group?.messages.filter((m) => m.fromOwner && !m.read).length ?? 0;
 }
 
+/**
+ * A published product of the makers as a request's product lines read it: its execution options
+ * and its licences still on sale.
+ */
+function requestProductView(store, product) {
+  return {
+    productId: product.id,
+    name: product.name,
+    sku: product.sku,
+    manufacturerName: companyById(store, product.companyId)?.nameCompany ?? '',
+    productLogoPath: product.pathLogo ?? '',
+    executionOptions: store.productOptions
+      .filter((option) => option.productId === product.id)
+      .map(({ id, name, haveCost, cost }) => ({ id, name, haveCost: haveCost === true, cost })),
+    licenses: store.productLicenses
+      .filter((licence) => licence.productId === product.id && !licence.isArchived)
+      .map(({ id, name, price }) => ({ id, name, price })),
+    checkLicensetRequired: product.checkLicensetRequired === true,
+    buyOnlyLicenseAvailable: product.buyOnlyLicenseAvailable === true,
+  };
+}
+
+/** The products a request may name: every published one, whoever made it. */
+export const requestProductsOf = (store) =>
+  store.products
+    .filter((product) => product.published === true)
+    .map((product) => requestProductView(store, product));
+
+export const requestProductOf = (store, id) =>
+  requestProductsOf(store).find((product) => product.productId === id) ?? null;
+
 /** The names of a request's statuses, as the history tells them. */
 export const STATUS_NAMES = { 1: 'Подготовка', 2: 'Опубликована', 3: 'Завершена' };
 
@@ -193,7 +224,7 @@ export function matchingCompanies(store, request) {
 
 export function productLinesOf(store, request) {
   return request.products.map((line) => {
-    const product = store.requestProducts.find((entry) => entry.productId === line.productId) ?? {};
+    const product = requestProductOf(store, line.productId) ?? {};
     const option = (product.executionOptions ?? []).find(
       (entry) => entry.id === line.executionOptionId,
     );
@@ -336,9 +367,9 @@ export function analysisOf(store, request) {
       logoPath: company.logo,
       rating: company.rating ?? 0,
       products: request.products.map((line) => ({
-        productName:
-          store.requestProducts.find((p) => p.productId === line.productId)?.name ?? null,
-        canSell: company.id === 2,
+        productName: requestProductOf(store, line.productId)?.name ?? null,
+        canSell:
+          store.products.find((product) => product.id === line.productId)?.companyId === company.id,
       })),
       hardSkills: [],
       softSkills: [],
@@ -428,7 +459,7 @@ export function requirementsOf(store, request) {
     requestCostSoftSkills: skills(request.softSkills, 'soft'),
     requestCostProductSkills: [],
     requestCostProducts: request.products.map((line) => {
-      const product = store.requestProducts.find((p) => p.productId === line.productId) ?? {};
+      const product = requestProductOf(store, line.productId) ?? {};
       return {
         ...line,
         productName: product.name,

@@ -31,6 +31,8 @@ import {
   requestCostRecord,
   requestGroupRecord,
   requestMessageRecord,
+  requestProductOf,
+  requestProductsOf,
   requirementsOf,
   unreadFor,
 } from '../records/request-costs.mjs';
@@ -448,7 +450,7 @@ export default {
         .trim()
         .toLowerCase();
       return {
-        items: store.requestProducts
+        items: requestProductsOf(store)
           .filter(
             (product) =>
               !text ||
@@ -469,9 +471,7 @@ export default {
     post(
       'saveRequestCostProduct',
       owned(({ store, body, request }) => {
-        if (
-          !store.requestProducts.some((product) => product.productId === numberOf(body.ProductId))
-        ) {
+        if (!requestProductOf(store, numberOf(body.ProductId))) {
           return badRequest({ description: 'Продукт не найден' });
         }
         const line = {

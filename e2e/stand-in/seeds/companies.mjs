@@ -109,8 +109,8 @@ export const COMPETENCY_SKILLS = {
 
 export const COMPETENCY_PRODUCTS = [
   {
-    id: 1,
-    name: 'Рубеж 4',
+    id: 3,
+    name: 'Киберщит МЭ 5.2',
     pathLogo: '',
     manufacturerName: 'АО «Киберщит»',
     skillTypes: [
@@ -126,7 +126,7 @@ export const COMPETENCY_PRODUCTS = [
   },
   {
     id: 2,
-    name: 'Страж DLP',
+    name: 'Страж-DLP',
     pathLogo: '',
     manufacturerName: 'ООО «Защитные системы»',
     skillTypes: [
@@ -357,6 +357,6 @@ export const USER_SKILL_POINTS = {
     { kind: 'hard', skillId: 1, points: 5 },
     { kind: 'hard', skillId: 2, points: 4 },
     { kind: 'soft', skillId: 5, points: 3 },
-    { kind: 'product', productId: 1, productSkillId: 101, points: 7 },
+    { kind: 'product', productId: 3, productSkillId: 101, points: 7 },
   ],
 };

@@ -203,7 +203,7 @@ export function createPeopleSeed(users) {
         products: [
           {
             productId: 1,
-            productName: 'Щит.Периметр',
+            productName: 'Щит-Шлюз',
             types: [
               {
                 skillTypeId: 1,
@@ -222,7 +222,7 @@ export function createPeopleSeed(users) {
     productFilter: [
       {
         id: 1,
-        name: 'Щит.Периметр',
+        name: 'Щит-Шлюз',
         pathLogo: '',
         manufacturerName: 'ООО «Защитные системы»',
         skillsCount: 2,

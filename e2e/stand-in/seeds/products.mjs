@@ -50,8 +50,8 @@ export const PRODUCTS = [
   {
     id: 3,
     companyId: 2,
-    sku: 'KS-IDS',
-    name: 'Киберщит IDS',
+    sku: 'KS-NGFW-52',
+    name: 'Киберщит МЭ 5.2',
     description: null,
     pathLogo: null,
     ...NO_CERTS,

@@ -133,7 +133,7 @@ export const REQUEST_COSTS = [
     products: [
       {
         id: 1,
-        productId: 1,
+        productId: 3,
         quantity: 6,
         executionOptionId: null,
         licenseId: null,
@@ -221,32 +221,4 @@ export const REQUEST_COSTS = [
     ],
   }),
   request({ id: 5, owner: ANNA, idCompany: 1, status: null, title: '', textValue: '' }),
-];
-
-export const REQUEST_PRODUCTS = [
-  {
-    productId: 1,
-    name: 'Рубеж 4',
-    sku: 'RB-4',
-    manufacturerName: 'АО «Киберщит»',
-    productLogoPath: '',
-    executionOptions: [
-      { id: 11, name: 'Аппаратное исполнение', haveCost: true, cost: 180000 },
-      { id: 12, name: 'Виртуальное исполнение', haveCost: false, cost: 90000 },
-    ],
-    licenses: [{ id: 21, name: 'Подписка на обновления, 1 год', price: 40000 }],
-    checkLicensetRequired: true,
-    buyOnlyLicenseAvailable: true,
-  },
-  {
-    productId: 2,
-    name: 'Страж СЗИ НСД',
-    sku: 'ST-10',
-    manufacturerName: 'ООО «Защитные системы»',
-    productLogoPath: '',
-    executionOptions: [],
-    licenses: [],
-    checkLicensetRequired: false,
-    buyOnlyLicenseAvailable: false,
-  },
 ];
