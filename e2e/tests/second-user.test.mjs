@@ -257,4 +257,38 @@ describe('records made through the screens', () => {
     owner.guard.assertClean();
     writer.guard.assertClean();
   });
+
+  it('a product published in the sales cabinet can be asked for in another company’s request', async () => {
+    const maker = await open();
+    await maker.page.goto('/productsManagment');
+    await maker.page.getByRole('button', { name: 'Добавить продукт' }).first().click();
+    const dialog = maker.page.locator('.modal.show');
+    await dialog.getByLabel('Название продукта').fill('Барьер-VPN');
+    await dialog.getByLabel('Артикул').fill('BR-VPN-1');
+    await dialog.getByRole('button', { name: 'Добавить', exact: true }).click();
+    await toast(maker.page, 'Продукт успешно добавлен');
+    await maker.page.getByRole('link', { name: 'Барьер-VPN' }).click();
+    await maker.page.waitForURL(/\/productEdit\/\d+$/);
+    await maker.page.getByRole('tab', { name: 'Проверка и публикация' }).first().click();
+    await maker.page.getByRole('switch').check();
+    await toast(maker.page, 'Продукт опубликован.');
+
+    // Dmitry's company asks for it in its request.
+    const buyer = await open(DMITRY);
+    await buyer.page.goto('/requestEdit/1');
+    await buyer.page.locator('.request-edit-loading').waitFor({ state: 'detached' });
+    await buyer.page.getByRole('tab', { name: 'Товары' }).click();
+    await buyer.page
+      .locator('app-request-edit-products')
+      .getByRole('button', { name: 'Добавить' })
+      .click();
+    const search = buyer.page.getByRole('searchbox', { name: 'Поиск товара' });
+    await search.pressSequentially('Барьер');
+    const found = buyer.page.locator('.request-product-result', { hasText: 'Барьер-VPN' });
+    await found.getByText('ООО «Защитные системы» · BR-VPN-1').waitFor();
+    await found.click();
+    await buyer.page.locator('.request-product', { hasText: 'Барьер-VPN' }).waitFor();
+    maker.guard.assertClean();
+    buyer.guard.assertClean();
+  });
 });
