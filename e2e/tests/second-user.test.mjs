@@ -209,9 +209,33 @@ describe('records made through the screens', () => {
     const own = await menuOf(author);
     await own.getByRole('button', { name: 'Редактировать' }).waitFor();
     assert.equal(await own.getByRole('button', { name: 'Пожаловаться' }).count(), 0);
+    await author.page.keyboard.press('Escape');
     const other = await menuOf(reader);
     assert.equal(await other.getByRole('button', { name: 'Редактировать' }).count(), 0);
     assert.equal(await other.getByRole('button', { name: 'Пожаловаться' }).count(), 1);
+    await reader.page.keyboard.press('Escape');
+
+    // The reader's comment comes back to him removable, to the author only to complain about.
+    const field = other.getByRole('textbox', { name: 'Написать комментарий...' });
+    await field.click();
+    await reader.page.keyboard.type('Поделитесь сценарием учений?');
+    await other.getByRole('button', { name: 'Отправить' }).click();
+    const commentMenu = async (card, page) => {
+      const comment = card.locator('.comment-item', { hasText: 'Поделитесь сценарием' });
+      await comment.waitFor();
+      await comment.getByRole('button', { name: 'Действия с комментарием' }).click();
+      await comment
+        .getByRole('button', { name: /Пожаловаться|Удалить/ })
+        .first()
+        .waitFor();
+      const offers = await comment
+        .getByRole('button', { name: /^(Пожаловаться|Удалить)$/ })
+        .allTextContents();
+      await page.keyboard.press('Escape');
+      return offers.map((text) => text.trim());
+    };
+    assert.deepEqual(await commentMenu(other, reader.page), ['Удалить']);
+    assert.deepEqual(await commentMenu(own, author.page), ['Пожаловаться']);
     author.guard.assertClean();
     reader.guard.assertClean();
   });

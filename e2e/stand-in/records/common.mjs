@@ -98,10 +98,11 @@ export const companiesOfUser = (store, user) =>
 export const counterOf = (store, user, name) => store.counters[user.id]?.[name] ?? 0;
 
 /**
- * Sends `target` to each connection with arguments made for its own user (null for a guest), as
- * the backend's hub does for records that carry the viewer's rights.
+ * Sends `target` to each connection (every live one unless named) with arguments made for its
+ * own user, null for a guest, as the backend's hub does for records that carry the viewer's
+ * rights.
  */
-export function tellEach(store, hub, connections, target, argumentsFor) {
+export function tellEach(store, hub, target, argumentsFor, connections = hub?.live ?? []) {
   for (const connection of connections) {
     const viewer = connection.user ? userById(store, connection.user.id) : null;
     hub.sendTo([connection], target, argumentsFor(viewer));

@@ -1,7 +1,7 @@
 // Views of the posts in the store (company news and the feed items of every other source),
 // shared by the Post, Komments, Profile, Community and Conversation controllers.
 import { hasCompanyRole } from './companies.mjs';
-import { companyById, userById } from './common.mjs';
+import { companyById, tellEach, userById } from './common.mjs';
 
 /** A company's news post as the store keeps it; the seed and sendCompanyPost make them alike. */
 export const companyPostRecord = (fields) => ({
@@ -182,6 +182,7 @@ export function storedKommentOf(store, id) {
   const posts = [
     ...store.companyPosts.map((post) => ({ post, source: 'company' })),
     ...store.feedPosts.map((post) => ({ post, source: post.source })),
+    ...store.people.userPosts.map((post) => ({ post, source: 'user' })),
   ];
   for (const { post, source } of posts) {
     const komment = (post.komments ?? []).find((entry) => entry.id === number);
@@ -194,6 +195,7 @@ export function storedKommentOf(store, id) {
 export const allKomments = (store) => [
   ...store.companyPosts.flatMap((post) => post.komments ?? []),
   ...store.feedPosts.flatMap((post) => post.komments ?? []),
+  ...store.people.userPosts.flatMap((post) => post.komments ?? []),
 ];
 
 /** A new comment on a stored post: kept, and sent to every connection as the hub does. */
@@ -206,8 +208,9 @@ export function addKomment(store, hub, { post, source, user, text }) {
   };
   post.komments ??= [];
   post.komments.push(komment);
-  hub?.sendTo(hub.live, 'takeNewKomment', [
-    { ...kommentOf(store, { ...komment, idUserPost: post.id }, null), source },
+  // Each reader gets it with his own rights on it: its author may remove it at once.
+  tellEach(store, hub, 'takeNewKomment', (viewer) => [
+    { ...kommentOf(store, { ...komment, idUserPost: post.id }, viewer), source },
   ]);
   return komment;
 }

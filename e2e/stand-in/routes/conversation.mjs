@@ -15,7 +15,7 @@ import {
   storedPostOf,
 } from '../records/posts.mjs';
 import { groupName } from '../hub.mjs';
-import { userById } from '../records/common.mjs';
+import { tellEach, userById } from '../records/common.mjs';
 import { owns } from '../records/rights.mjs';
 
 const SUCCESS = { message: 'Success', myResult: { result: 'Success', message: '' } };
@@ -113,14 +113,6 @@ function infoView(store, conversation, viewer) {
     .sort((a, b) => Number(b.isAnswer === true) - Number(a.isAnswer === true) || b.id - a.id)
     .map((answer) => answerView(store, answer, viewer));
   return { ...card, text: textValue, answers };
-}
-
-/** Sends each live connection its own view of a record (its rights flags differ). */
-function tellEach(store, hub, target, view) {
-  for (const connection of hub?.live ?? []) {
-    const viewer = connection.user ? userById(store, connection.user.id) : null;
-    hub.sendTo([connection], target, [view(viewer)]);
-  }
 }
 
 const tellPage = (hub, conversationId, action, data) =>
@@ -320,7 +312,9 @@ export default {
         komments: [],
       };
       store.feedPosts.push(answer);
-      tellEach(store, hub, 'addConversationAnswer', (viewer) => answerView(store, answer, viewer));
+      tellEach(store, hub, 'addConversationAnswer', (viewer) => [
+        answerView(store, answer, viewer),
+      ]);
       return SUCCESS;
     }),
     post('saveEditAnswer', ({ store, user, body, hub }) => {
@@ -408,9 +402,9 @@ export default {
         user,
         text: body.message,
       });
-      tellEach(store, hub, 'addConversationAnswerKomment', (viewer) =>
+      tellEach(store, hub, 'addConversationAnswerKomment', (viewer) => [
         kommentView(store, komment, answer, viewer),
-      );
+      ]);
       return SUCCESS;
     }),
     post('saveEditAnswerKomment', ({ store, user, body, hub }) => {

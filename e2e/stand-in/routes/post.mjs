@@ -120,15 +120,14 @@ export default {
         });
         store.people.userPosts.push(entry);
         // Every viewer gets the post with his own rights on it, as the hub does.
-        tellEach(store, hub, hub?.live ?? [], 'refreshLenta', (viewer) => [
-          userPostOf(store, entry, viewer),
-        ]);
+        const view = (viewer) => [userPostOf(store, entry, viewer)];
+        tellEach(store, hub, 'refreshLenta', view);
         tellEach(
           store,
           hub,
-          hub?.select({ group: groupName('user-profile', wall.shortId) }) ?? [],
           'userProfilePostCreated',
-          (viewer) => [userPostOf(store, entry, viewer)],
+          view,
+          hub?.select({ group: groupName('user-profile', wall.shortId) }),
         );
         return { message: 'Success' };
       }
@@ -143,9 +142,7 @@ export default {
         photos,
       });
       store.feedPosts.unshift(entry);
-      tellEach(store, hub, hub?.live ?? [], 'refreshLenta', (viewer) => [
-        feedPostOf(store, entry, viewer),
-      ]);
+      tellEach(store, hub, 'refreshLenta', (viewer) => [feedPostOf(store, entry, viewer)]);
       return { message: 'Success' };
     }),
     pin('setUserPostPinned', 'user'),
@@ -249,9 +246,7 @@ export default {
         photos,
       });
       store.companyPosts.push(entry);
-      tellEach(store, hub, hub?.live ?? [], 'refreshLenta', (viewer) => [
-        companyPostOf(store, entry, viewer),
-      ]);
+      tellEach(store, hub, 'refreshLenta', (viewer) => [companyPostOf(store, entry, viewer)]);
       return { message: 'Success' };
     }),
 
