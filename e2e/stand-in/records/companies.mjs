@@ -19,6 +19,29 @@ export const canEditCompany = (user, companyId) =>
 export const hasCompanyRole = (user, companyId, roleId) =>
   !!user && (user.roles[companyId] ?? []).includes(roleId);
 
+/** A company as the store keeps it; the seed and addCompany make them alike. */
+export const companyRecord = (fields) => ({
+  logo: '',
+  idRegion: 0,
+  city: '',
+  description: '',
+  verified: false,
+  email: '',
+  tel1: '',
+  site: '',
+  idType: 2,
+  adress: '',
+  // true, null (not checked yet) or false.
+  actualInformation: null,
+  actualEmailToValid: null,
+  rating: 0,
+  promotionDateEnd: null,
+  adminUserId: null,
+  licenses: [],
+  services: [],
+  ...fields,
+});
+
 /** The role that answers employment requests; the one that excludes employees. */
 export const HANDLE_EMPLOYMENT_REQUESTS = 4;
 export const REMOVE_EMPLOYEES = 3;

@@ -11,6 +11,19 @@ export const SKILLS = {
   4: { name: 'Криптографическая защита', cat: 'Защита данных' },
 };
 
+/** A skill article as the store keeps it; the seed and createNewItVc make them alike. */
+export const articleRecord = (fields) => ({
+  title: '',
+  value: '',
+  fotoPath: '',
+  dateTimeCreated: new Date().toISOString(),
+  published: false,
+  likedBy: [],
+  hardSkills: [],
+  komments: [],
+  ...fields,
+});
+
 export const articleOf = (store, id) =>
   store.itVcs.find((entry) => entry.id === numberOf(id)) ?? null;
 

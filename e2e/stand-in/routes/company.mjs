@@ -8,6 +8,7 @@ import {
   announceEmploymentRequests,
   cabinetRowOf,
   canEditCompany,
+  companyRecord,
   companyCardOf,
   companyInfoOf,
   employeesOf,
@@ -555,29 +556,19 @@ export default {
         return { myResult: { result: 'Error', message: 'ExcistInn' } };
       }
       const id = Math.max(0, ...store.companies.map((company) => company.id)) + 1;
-      store.companies.push({
-        id,
-        nameCompany: String(body.NameCompany ?? '').trim(),
-        inn: String(body.Inn ?? '').trim(),
-        logo: '',
-        idRegion: 0,
-        city: '',
-        description: '',
-        verified: false,
-        email: String(body.Email ?? '').trim(),
-        // Stored with the country digit, as the backend keeps numbers.
-        tel1: `7${String(body.Tel1 ?? '').replace(/\D/g, '')}`,
-        site: String(body.Site ?? '').trim(),
-        idType: numberOf(body.IdType) ?? 2,
-        adress: '',
-        actualInformation: null,
-        actualEmailToValid: true,
-        rating: 0,
-        promotionDateEnd: null,
-        adminUserId: null,
-        licenses: [],
-        services: [],
-      });
+      store.companies.push(
+        companyRecord({
+          id,
+          nameCompany: String(body.NameCompany ?? '').trim(),
+          inn: String(body.Inn ?? '').trim(),
+          email: String(body.Email ?? '').trim(),
+          // Stored with the country digit, as the backend keeps numbers.
+          tel1: `7${String(body.Tel1 ?? '').replace(/\D/g, '')}`,
+          site: String(body.Site ?? '').trim(),
+          idType: numberOf(body.IdType) ?? 2,
+          actualEmailToValid: true,
+        }),
+      );
       // Whoever adds a company may go on filling it in and works for it without rights.
       user.canEditCompanies.push(id);
       user.roles[id] = [];

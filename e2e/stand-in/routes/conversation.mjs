@@ -16,6 +16,7 @@ import {
 } from '../records/posts.mjs';
 import { groupName } from '../hub.mjs';
 import { tellEach, userById } from '../records/common.mjs';
+import { answerRecord, conversationRecord } from '../records/conversations.mjs';
 import { owns } from '../records/rights.mjs';
 
 const SUCCESS = { message: 'Success', myResult: { result: 'Success', message: '' } };
@@ -204,17 +205,9 @@ export default {
     ),
     get('createConversation', ({ store, user }) => {
       const id = nextIdOf(store.conversations, 0);
-      store.conversations.push({
-        id,
-        authorId: user.id,
-        title: '',
-        text: '',
-        dateTimeCreate: new Date().toISOString(),
-        published: false,
-        likedBy: [],
-        labels: [],
-        subscribers: [user.id],
-      });
+      store.conversations.push(
+        conversationRecord({ id, authorId: user.id, subscribers: [user.id] }),
+      );
       return { message: 'Success', myResult: { result: 'Success', message: String(id) } };
     }),
     get(
@@ -298,19 +291,14 @@ export default {
       const conversation = conversationOf(store, body.idConversation);
       if (!conversation || conversation.published !== true) return REFUSED;
       const answers = store.feedPosts.filter((entry) => entry.source === 'conversationAnswer');
-      const answer = {
+      const answer = answerRecord({
         id: nextIdOf(answers, 1000),
-        source: 'conversationAnswer',
         authorId: user.id,
         conversationId: conversation.id,
         conversationTitle: conversation.title,
-        date: new Date().toISOString(),
         textPost: String(body.message ?? ''),
         files: keepAnswerFiles(store, files),
-        isAnswer: false,
-        likedBy: [],
-        komments: [],
-      };
+      });
       store.feedPosts.push(answer);
       tellEach(store, hub, 'addConversationAnswer', (viewer) => [
         answerView(store, answer, viewer),

@@ -6,6 +6,7 @@ import { errorList, get, notFound, numberOf, post } from '../http.mjs';
 import {
   SKILLS,
   articleOf,
+  articleRecord,
   articleView,
   authorOf,
   byNewest,
@@ -80,18 +81,7 @@ const itVc = {
     get('isMyItVc', ({ store, user, query }) => mayEdit(store, user, articleOf(store, query.Id))),
     get('createNewItVc', ({ store, user }) => {
       const id = nextIdOf(store.itVcs, 0);
-      store.itVcs.push({
-        id,
-        authorId: user.id,
-        title: '',
-        value: '',
-        fotoPath: '',
-        dateTimeCreated: new Date().toISOString(),
-        published: false,
-        likedBy: [],
-        hardSkills: [],
-        komments: [],
-      });
+      store.itVcs.push(articleRecord({ id, authorId: user.id }));
       return { message: 'Success', myResult: { result: 'Success', message: id } };
     }),
     get(

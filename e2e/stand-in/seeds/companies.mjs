@@ -2,6 +2,7 @@
 // The company catalogue of the seed: the details of the seed's companies, more companies for
 // the catalogue's pages, the reference lists, licences, services, partnerships, reviews and the
 // employees' skill points. Every id referred to exists; logos are in fixtures/ or empty.
+import { companyRecord } from '../records/companies.mjs';
 
 export const COMPANY_TYPES = [
   { id: 1, type: 'Производитель' },
@@ -269,15 +270,14 @@ const MORE_COMPANIES = [
 
 /** The seed's companies with their details, followed by the catalogue's further companies. */
 export function companyCatalogue(seedCompanies) {
-  const detailed = seedCompanies.map((company) => ({
-    ...company,
-    ...structuredClone(SEED_COMPANY_DETAILS[company.id] ?? {}),
-  }));
+  const detailed = seedCompanies.map((company) =>
+    companyRecord({ ...company, ...structuredClone(SEED_COMPANY_DETAILS[company.id] ?? {}) }),
+  );
   let licenseId = 100;
   const more = MORE_COMPANIES.map(
     ([nameCompany, inn, idRegion, city, idType, verified, rating, services, licenses], i) => {
       const id = 4 + i;
-      return {
+      return companyRecord({
         id,
         nameCompany,
         inn,
@@ -306,7 +306,7 @@ export function companyCatalogue(seedCompanies) {
           komment: '',
         })),
         services,
-      };
+      });
     },
   );
   return [...detailed, ...more];
