@@ -74,6 +74,8 @@ export class ProfileService {
   /** Replaced whole on every "UpdateOnlineUsers"; read with `isUserOnline`. */
   readonly onlineUsers = new BehaviorSubject<OnlineUser[]>([]);
   private forms: FormModels | null = null;
+  /** Asked, or being asked, in this load. */
+  private complaintTypeAsked = false;
 
   /** The client's own forms, made on first use; the screens that bind them load them first. */
   get myForm(): FormModels {
@@ -121,7 +123,16 @@ export class ProfileService {
     this.notificationsReload.request();
   }
 
+  /**
+   * The reasons are asked once per load and shared: a request in flight serves every caller,
+   * and an answer, an empty one too, is kept. Only a failure lets the next caller ask again.
+   * A guest cannot complain and is refused the list, so nothing is asked without a token.
+   */
   getCompalaintType(): void {
+    if (this.complaintTypeAsked || !this.authStorage.hasToken()) {
+      return;
+    }
+    this.complaintTypeAsked = true;
     this.get<ComplaintTypeList | ComplaintType[] | null>('getCompalaintType').subscribe({
       next: (reply) => {
         if (isRecord(reply) && Array.isArray(reply['res'])) {
@@ -130,7 +141,7 @@ export class ProfileService {
           this.complaintType.next({ res: Array.isArray(reply) ? reply : [] });
         }
       },
-      error: () => undefined,
+      error: () => (this.complaintTypeAsked = false),
     });
   }
 

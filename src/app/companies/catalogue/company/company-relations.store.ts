@@ -61,16 +61,20 @@ export class CompanyRelationsStore {
       return;
     }
     this.page.whenPainted(() => {
-      this.getFolowerOrNoCompany();
       this.getFolowersCompany();
       this.getPartnersCompany();
-      this.checkStatePartnerShip();
-      this.canSendRequestforEmplonment();
-      this.messenger.getCanISendCompanyMessage();
+      if (this.page.hasToken()) {
+        this.getFolowerOrNoCompany();
+        this.checkStatePartnerShip();
+        this.canSendRequestforEmplonment();
+        this.messenger.getCanISendCompanyMessage();
+      }
     });
     this.partnerService.partners$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       this.getPartnersCompany();
-      this.checkStatePartnerShip();
+      if (this.page.hasToken()) {
+        this.checkStatePartnerShip();
+      }
     });
   }
 

@@ -49,6 +49,7 @@ import { RegionMarks } from './request-edit-regions';
 import { RequestEditStore } from './request-edit.store';
 import { LongWordsDirective } from '../../../core/long-words.directive';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../core/upload-check';
+import { BackLinkComponent } from '../../../core/back-link/back-link.component';
 
 const DESKTOP_MIN_WIDTH = 992;
 const WORK_WITH_REQUESTS_ROLE = 9;
@@ -57,9 +58,31 @@ const SERVICES_MODAL = '#serchServicessModal';
 type EditTab = 'main' | 'products' | 'requirements';
 type MainField = 'Title' | 'TextValue' | 'maxCost' | 'dateEnd';
 
+/** The labels the main fields carry on screen, for messages that name a field. */
+const MAIN_FIELD_LABELS: Record<MainField, string> = {
+  Title: 'Заголовок',
+  TextValue: 'Описание',
+  maxCost: 'Максимальная сумма',
+  dateEnd: 'Необходимо выполнить до',
+};
+
+/**
+ * Why a main save is refused, naming the empty field; when the user committed another field,
+ * the message says that field was not saved, so it is not read as a complaint about it.
+ */
+export function emptyFieldText(empty: 'Title' | 'TextValue', committed?: MainField): string {
+  const refusal =
+    empty === 'Title' ? 'Заголовок не может быть пустым' : 'Описание не может быть пустым';
+  if (!committed || committed === empty) {
+    return refusal;
+  }
+  return `Поле «${MAIN_FIELD_LABELS[committed]}» не сохранено: поле «${MAIN_FIELD_LABELS[empty]}» не может быть пустым`;
+}
+
 @Component({
   selector: 'app-request-cost-edit',
   imports: [
+    BackLinkComponent,
     ModalFrameComponent,
     LongWordsDirective,
     FormsModule,
@@ -336,7 +359,8 @@ export class RequestCostEditComponent implements OnInit {
     );
   }
 
-  saveRequestCost(event?: Event): void {
+  /** The main save; `committed` is the field whose change asked for it, when one did. */
+  saveRequestCost(event?: Event, committed?: MainField): void {
     event?.preventDefault();
     if (!this.loaded()) {
       return;
@@ -344,11 +368,11 @@ export class RequestCostEditComponent implements OnInit {
     const title = String(this.form.controls['Title'].value ?? '').trim();
     const text = String(this.form.controls['TextValue'].value ?? '').trim();
     if (!title) {
-      this.toastr.error('Заголовок не может быть пустым', 'Ошибка');
+      this.toastr.error(emptyFieldText('Title', committed), 'Ошибка');
       return;
     }
     if (!text) {
-      this.toastr.error('Описание не может быть пустым', 'Ошибка');
+      this.toastr.error(emptyFieldText('TextValue', committed), 'Ошибка');
       return;
     }
     const queued = this.newFiles();
@@ -381,8 +405,8 @@ export class RequestCostEditComponent implements OnInit {
     );
   }
 
-  onMainFieldChange(): void {
-    this.saveRequestCost();
+  onMainFieldChange(field: MainField): void {
+    this.saveRequestCost(undefined, field);
   }
 
   onCompanySwitch(value: boolean): void {
