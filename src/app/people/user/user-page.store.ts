@@ -9,6 +9,7 @@ import { AuthStorageService } from '../../core/auth-storage.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { isDesktop } from '../../core/layout/desktop-width';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
+import { NavigationHistoryService } from '../../core/layout/navigation-history.service';
 import { ComplaintType, OnlineUser, isUserOnline } from '../../core/profile.models';
 import { failureText as sharedFailureText, serverReason } from '../../core/failure-text';
 import { ProfileService } from '../../core/profile.service';
@@ -64,6 +65,7 @@ export class UserPageStore {
   private readonly browser = inject(BrowserRuntimeService);
   readonly widgets = this.browser.widgetScope();
   private readonly mobileHeader = inject(MobileHeaderService);
+  private readonly history = inject(NavigationHistoryService);
   private readonly toastr = inject(ToastrService);
 
   private readonly isDesktop = isDesktop();
@@ -232,10 +234,11 @@ export class UserPageStore {
     const navigationState = this.router.lastSuccessfulNavigation()?.extras?.state;
     const suppressBack =
       !this.isDesktop() && navigationState?.['suppressOwnProfileMobileBack'] === true;
+    const canGoBack = this.history.canGoBack();
     if (own) {
       this.mobileHeader.set({
         mode: 'default',
-        showBack: !suppressBack,
+        showBack: canGoBack && !suppressBack,
         backFallbackUrl: '/',
         enableNativeSwipeBack: true,
         rightAction: {
@@ -247,7 +250,7 @@ export class UserPageStore {
     } else {
       this.mobileHeader.setBackTitleHeader(
         displayName(profile['name'], profile['familiya'], 'Профиль'),
-        { backFallbackUrl: '/', enableNativeSwipeBack: true },
+        { backFallbackUrl: '/', enableNativeSwipeBack: canGoBack },
       );
     }
   }
