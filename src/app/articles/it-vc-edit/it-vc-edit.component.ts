@@ -14,6 +14,7 @@ import { ToastrService } from 'ngx-toastr';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureOrReason, isNotFound } from '../../core/failure-text';
+import { HelpPopoverComponent } from '../../core/help-popover/help-popover.component';
 import { firstTextOf } from '../../core/inert-html';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { OrderedSave } from '../../core/ordered-save';
@@ -30,11 +31,16 @@ import { filterSkillCategories } from '../itvcs/it-vcs.component';
 
 const TOAST = { positionClass: 'toast-bottom-right' };
 const MAX_SKILLS = 3;
+const HELP_ITEMS: readonly string[] = [
+  'Пользователи смогут голосовать за каждый из навыков, если статья им соответствует',
+  'Как только за навык проголосует достаточное количество пользователей — он увеличится на 1 балл',
+  'Необходимое количество голосов определяется автоматически, обычно это не более 15% всех пользователей',
+];
 
 /** The author's article editor: text, publication and up to three skills, each saved at once. */
 @Component({
   selector: 'app-it-vc-edit',
-  imports: [FormsModule, RouterLink, MyEditorComponent, ModalFrameComponent],
+  imports: [FormsModule, RouterLink, MyEditorComponent, ModalFrameComponent, HelpPopoverComponent],
   providers: [provideArticleEditorPhotoStore()],
   templateUrl: './it-vc-edit.component.html',
   styleUrl: './it-vc-edit.component.scss',
@@ -50,6 +56,7 @@ export class ItVcEditComponent implements OnInit {
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
 
+  readonly helpItems = HELP_ITEMS;
   readonly id = signal(0);
   readonly description = signal<string | null>(null);
   readonly published = signal(false);

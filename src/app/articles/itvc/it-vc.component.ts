@@ -18,6 +18,7 @@ import { environment } from '../../../environments/environment';
 import { AdvLeftComponent } from '../../advertising';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureOrReason, failureText, isNotFound } from '../../core/failure-text';
+import { HelpPopoverComponent } from '../../core/help-popover/help-popover.component';
 import { firstTextOf, parseInertHtml } from '../../core/inert-html';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
@@ -61,6 +62,7 @@ export const removeInfoFoto = (html: string | null | undefined) =>
     AdvLeftComponent,
     MyTextAreaComponent,
     KommentsActionComponent,
+    HelpPopoverComponent,
   ],
   templateUrl: './it-vc.component.html',
   styleUrl: './it-vc.component.scss',

@@ -2,7 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -110,6 +112,7 @@ export class ItVcsComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly head = injectPageHead();
 
   readonly itVcs = signal<ItVcDisplayCard[]>([]);
@@ -241,6 +244,8 @@ export class ItVcsComponent implements OnInit {
             this.setAdvancedSEOTags();
             this.addStructuredData();
           }
+          // The skill chips of the new rows get their tooltips once they are drawn.
+          afterNextRender(() => this.widgets.refreshTooltips(), { injector: this.injector });
         },
         error: (error: unknown) => {
           this.isLoading.set(false);

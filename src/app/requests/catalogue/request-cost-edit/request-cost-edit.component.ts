@@ -1,8 +1,10 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   OnInit,
+  afterRenderEffect,
   computed,
   inject,
   signal,
@@ -16,6 +18,7 @@ import { Observable, Subscription } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { CompanyService, LicenseType, ServiceCompanyService } from '../../../companies';
 import { AuthService } from '../../../core/auth.service';
+import { HelpPopoverComponent } from '../../../core/help-popover/help-popover.component';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { FormModels } from '../../../core/form-models';
@@ -53,6 +56,7 @@ import { LongWordsDirective } from '../../../core/long-words.directive';
 const DESKTOP_MIN_WIDTH = 992;
 const WORK_WITH_REQUESTS_ROLE = 9;
 const SERVICES_MODAL = '#serchServicessModal';
+const STATUS_SELECT = '#requestEditStatus';
 
 type EditTab = 'main' | 'products' | 'requirements';
 type MainField = 'Title' | 'TextValue' | 'maxCost' | 'dateEnd';
@@ -69,6 +73,8 @@ type MainField = 'Title' | 'TextValue' | 'maxCost' | 'dateEnd';
     RequestEditMatchingComponent,
     RequestEditAdminComponent,
     RequestEditRegionModalComponent,
+    HelpPopoverComponent,
+    NgTemplateOutlet,
   ],
   providers: [RequestEditStore],
   templateUrl: './request-cost-edit.component.html',
@@ -156,6 +162,14 @@ export class RequestCostEditComponent implements OnInit {
 
   constructor() {
     this.destroyRef.onDestroy(() => this.close());
+    // The desktop's styled box follows the select: the status shown, its lock until loaded.
+    afterRenderEffect(() => {
+      this.status();
+      this.loaded();
+      if (this.isDesktop() && !this.widgets.refreshSelectPicker(STATUS_SELECT)) {
+        this.widgets.initSelectPicker(STATUS_SELECT, { liveSearch: false });
+      }
+    });
   }
 
   ngOnInit(): void {
