@@ -28,6 +28,7 @@ import { skillPercentText, skillWidth } from '../article-skills';
 import { ItVcHardSkillEarning, ItVcMyResult } from '../it-vc.models';
 import { ItVcService } from '../it-vc.service';
 import { filterSkillCategories } from '../itvcs/it-vcs.component';
+import { BackLinkComponent } from '../../core/back-link/back-link.component';
 
 const TOAST = { positionClass: 'toast-bottom-right' };
 const MAX_SKILLS = 3;
@@ -40,7 +41,14 @@ const HELP_ITEMS: readonly string[] = [
 /** The author's article editor: text, publication and up to three skills, each saved at once. */
 @Component({
   selector: 'app-it-vc-edit',
-  imports: [FormsModule, RouterLink, MyEditorComponent, ModalFrameComponent, HelpPopoverComponent],
+  imports: [
+    BackLinkComponent,
+    FormsModule,
+    RouterLink,
+    MyEditorComponent,
+    ModalFrameComponent,
+    HelpPopoverComponent,
+  ],
   providers: [provideArticleEditorPhotoStore()],
   templateUrl: './it-vc-edit.component.html',
   styleUrl: './it-vc-edit.component.scss',

@@ -12,6 +12,7 @@ import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
 import { formatDayTime } from '../../core/seo-text';
+import { viewerIsAuthor } from '../../core/record-rights';
 import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
@@ -83,9 +84,7 @@ export class ConversationAnswerComponent {
   }
 
   isKommentAuthor(komment: ConversationAnswerKomment): boolean {
-    return (
-      komment['itsMe'] === true || (!!this.myShortId() && komment.shortId === this.myShortId())
-    );
+    return viewerIsAuthor(komment, this.myShortId(), ['canRemove']);
   }
 
   getLogoUser(logoPath: string | null | undefined): string {
