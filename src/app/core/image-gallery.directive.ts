@@ -1,6 +1,7 @@
 import { Directive, ElementRef, inject, input } from '@angular/core';
 
 import { BrowserRuntimeService } from './browser-runtime.service';
+import { isPlainClick } from './plain-click';
 
 /**
  * A picture link of one gallery: a plain click opens the page's image viewer on every link of
@@ -19,14 +20,7 @@ export class ImageGalleryDirective {
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
 
   onClick(event: MouseEvent): void {
-    if (
-      event.defaultPrevented ||
-      event.button !== 0 ||
-      event.metaKey ||
-      event.ctrlKey ||
-      event.shiftKey ||
-      event.altKey
-    ) {
+    if (!isPlainClick(event)) {
       return;
     }
     if (this.widgets.openImageViewer(this.element.nativeElement)) {

@@ -263,15 +263,13 @@ export class WidgetScope {
     this.defer('imageViewer', opener, {
       run: (module) => {
         this.viewer?.dispose();
-        void module
-          .openImageViewer(doc, images, index, opener as HTMLElement)
-          .then((viewer) => {
-            if (this.disposed) {
-              viewer.dispose();
-            } else {
-              this.viewer = viewer;
-            }
-          });
+        void module.openImageViewer(doc, images, index, opener as HTMLElement).then((viewer) => {
+          if (this.disposed) {
+            viewer.dispose();
+          } else {
+            this.viewer = viewer;
+          }
+        });
       },
       // Without the viewer the picture opens by itself, as a plain link would have.
       byHand: () => doc.defaultView?.open(images[index].src, '_blank', 'noopener,noreferrer'),
