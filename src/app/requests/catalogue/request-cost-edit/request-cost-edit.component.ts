@@ -1,8 +1,10 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   OnInit,
+  afterRenderEffect,
   computed,
   inject,
   signal,
@@ -17,6 +19,7 @@ import { Observable, Subscription } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { CompanyService, LicenseType, ServiceCompanyService } from '../../../companies';
 import { AuthService } from '../../../core/auth.service';
+import { HelpPopoverComponent } from '../../../core/help-popover/help-popover.component';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { FormModels } from '../../../core/form-models';
@@ -59,6 +62,7 @@ import { BackLinkComponent } from '../../../core/back-link/back-link.component';
 
 const WORK_WITH_REQUESTS_ROLE = 9;
 const SERVICES_MODAL = '#serchServicessModal';
+const STATUS_SELECT = '#requestEditStatus';
 
 type EditTab = 'main' | 'products' | 'requirements';
 type MainField = 'Title' | 'TextValue' | 'maxCost' | 'dateEnd';
@@ -96,6 +100,8 @@ export function emptyFieldText(empty: 'Title' | 'TextValue', committed?: MainFie
     RequestEditMatchingComponent,
     RequestEditAdminComponent,
     RequestEditRegionModalComponent,
+    HelpPopoverComponent,
+    NgTemplateOutlet,
   ],
   providers: [RequestEditStore],
   templateUrl: './request-cost-edit.component.html',
@@ -186,6 +192,14 @@ export class RequestCostEditComponent implements OnInit {
 
   constructor() {
     this.destroyRef.onDestroy(() => this.close());
+    // The desktop's styled box follows the select: the status shown, its lock until loaded.
+    afterRenderEffect(() => {
+      this.status();
+      this.loaded();
+      if (this.isDesktop() && !this.widgets.refreshSelectPicker(STATUS_SELECT)) {
+        this.widgets.initSelectPicker(STATUS_SELECT, { liveSearch: false });
+      }
+    });
   }
 
   ngOnInit(): void {
