@@ -14,7 +14,16 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
-import { Observable, Subscription } from 'rxjs';
+import {
+  Observable,
+  Subscription,
+  catchError,
+  distinctUntilChanged,
+  map,
+  of,
+  switchMap,
+  tap,
+} from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { CompanyService, LicenseType, ServiceCompanyService } from '../../../companies';
@@ -26,6 +35,7 @@ import { FormModels } from '../../../core/form-models';
 import { getTodayDateStr } from '../../../core/moscow-day';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
 import { asPositiveId } from '../../../core/record-guards';
+import { SessionStore } from '../../../core/session-store';
 import { TagService } from '../../../core/tag.service';
 import {
   REQUEST_STATUS_OPTIONS,
@@ -113,6 +123,7 @@ export class RequestCostEditComponent implements OnInit {
   private readonly companyService = inject(CompanyService);
   private readonly serviceCompanyService = inject(ServiceCompanyService);
   private readonly authService = inject(AuthService);
+  private readonly session = inject(SessionStore);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly uploads = inject(UploadCheck);
   private readonly widgets = this.browser.widgetScope();
@@ -208,27 +219,28 @@ export class RequestCostEditComponent implements OnInit {
     });
     this.store.reloadRequest = () => this.getRequestCost();
 
-    this.companyService
-      .getcurrentCompanyAndEmploeyCompanies()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (state) => {
-          const companyId = Number(state?.currentCompanyId) || 0;
-          this.currentIdCompany.set(companyId);
-          this.nameCurrentCompany.set(state?.nameCurrentCompany ?? '');
-          this.currentRegionNameCompany.set(state?.regionName ?? '');
-          if (companyId > 0) {
-            this.authService
-              .getHaveIRole(companyId, WORK_WITH_REQUESTS_ROLE)
-              .pipe(takeUntilDestroyed(this.destroyRef))
-              .subscribe({
-                next: (answer) => this.canIWorkWithRequest.set(answer === true),
-                error: () => this.canIWorkWithRequest.set(false),
-              });
-          }
-        },
-        error: () => undefined,
-      });
+    // The session asked for the current company once for the whole load; the right is asked
+    // again only when the company changes.
+    this.session.company
+      .pipe(
+        tap((company) => {
+          this.currentIdCompany.set(company.currentIdCompany);
+          this.nameCurrentCompany.set(company.currentNameCompany);
+          this.currentRegionNameCompany.set(company.currentRegionName);
+        }),
+        map((company) => company.currentIdCompany),
+        distinctUntilChanged(),
+        switchMap((companyId) =>
+          companyId > 0
+            ? this.authService.getHaveIRole(companyId, WORK_WITH_REQUESTS_ROLE).pipe(
+                map((answer) => answer === true),
+                catchError(() => of(false)),
+              )
+            : of(false),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((allowed) => this.canIWorkWithRequest.set(allowed));
 
     this.companyService.ensureRegions();
     this.companyService.regions
