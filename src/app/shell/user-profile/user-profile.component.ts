@@ -28,6 +28,8 @@ import {
 import { failureText, serverReason } from '../../core/failure-text';
 import { ownedTimers } from '../../core/owned-timers';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
+import { CardTextPipe } from '../../core/card-text.pipe';
+import { LongWordsDirective } from '../../core/long-words.directive';
 
 const NO_PHOTO = 'assets/img/no-user.png';
 const GENERAL_ERROR = 'Что-то пошло не так!';
@@ -63,7 +65,14 @@ function siteHost(): string {
 
 @Component({
   selector: 'app-user-profile',
-  imports: [ReactiveFormsModule, NgxMaskDirective, ImageCropperComponent, ModalFrameComponent],
+  imports: [
+    LongWordsDirective,
+    CardTextPipe,
+    ReactiveFormsModule,
+    NgxMaskDirective,
+    ImageCropperComponent,
+    ModalFrameComponent,
+  ],
   providers: [provideNgxMask()],
   templateUrl: './user-profile.component.html',
   styleUrl: './user-profile.component.scss',
