@@ -23,6 +23,7 @@ describe('cutForCard', () => {
     ['a text within the length', 'Аудит сети', 10, 'Аудит сети'],
     ['a 200 000-letter word', 'ж'.repeat(200_000), 5, 'жжжжж...'],
     ['a cut that ends on spaces', 'Аудит   сети', 8, 'Аудит...'],
+    ['a number', 1234567, 5, '1234567'],
     ['no text', null, 5, ''],
   ])('%s', (_name, text, length, expected) => {
     expect(cutForCard(text, length)).toBe(expected);

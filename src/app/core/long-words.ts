@@ -32,6 +32,10 @@ export function hasLongWord(text: unknown): boolean {
  * even cheaply broken lines costs time in proportion to their number, so a card keeps a few.
  */
 export function cutForCard(text: unknown, maxLength: number): string {
+  if (typeof text === 'number' && Number.isFinite(text)) {
+    // A number where a text was expected is shown as it would be without the cut.
+    return String(text);
+  }
   if (typeof text !== 'string') {
     return '';
   }

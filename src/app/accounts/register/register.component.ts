@@ -30,6 +30,7 @@ import {
   registerMessage,
 } from './code-expiration';
 import { ownedTimers } from '../../core/owned-timers';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 export const AUTO_SIGN_IN_TIMEOUT_MS = 60000;
 const COUNTDOWN_TICK_MS = 1000;
@@ -51,6 +52,7 @@ export function describeFailure(error: unknown, withMessage: boolean): string {
 @Component({
   selector: 'app-register',
   imports: [
+    CardTextPipe,
     ReactiveFormsModule,
     RouterLink,
     SocialSignInComponent,

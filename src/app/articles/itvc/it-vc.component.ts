@@ -44,6 +44,7 @@ import {
   articleHead,
   articleStructuredData,
 } from './it-vc-seo';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 const PAGE_SIZE = 20;
 const PHOTO_CONTROL =
@@ -55,6 +56,7 @@ export const removeInfoFoto = (html: string | null | undefined) =>
 @Component({
   selector: 'app-itvc',
   imports: [
+    CardTextPipe,
     NgTemplateOutlet,
     RouterLink,
     AdvLeftComponent,

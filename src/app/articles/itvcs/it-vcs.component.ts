@@ -51,6 +51,7 @@ import {
   itVcsStructuredData,
   itVcsTitle,
 } from './it-vcs-seo';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 const PAGE_SIZE = 20;
 const isCatalogueUrl = (url: string) => url.includes('/itvcs');
@@ -84,6 +85,7 @@ export function filterSkillCategories(
   // The article page shares the selector; the host class keeps their component ids apart.
   host: { class: 'itvcs' },
   imports: [
+    CardTextPipe,
     FormsModule,
     NgTemplateOutlet,
     RouterLink,

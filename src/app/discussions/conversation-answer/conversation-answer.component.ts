@@ -13,6 +13,7 @@ import {
   getImageFiles,
   getShownKommentsCount,
 } from '../conversation/conversation-page';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 export interface AnswerKommentSend {
   answerId: number;
@@ -22,7 +23,7 @@ export interface AnswerKommentSend {
 /** One answer of a discussion with its files, accepted mark, likes and comments. */
 @Component({
   selector: 'app-conversation-answer',
-  imports: [RouterLink, MyTextAreaComponent],
+  imports: [CardTextPipe, RouterLink, MyTextAreaComponent],
   templateUrl: './conversation-answer.component.html',
   styleUrl: './conversation-answer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

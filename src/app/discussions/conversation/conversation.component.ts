@@ -60,6 +60,7 @@ import {
   conversationMetaTags,
   conversationStructuredData,
 } from './conversation-seo';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 const DESKTOP_MIN_WIDTH = 992;
 const HIGHLIGHT_MS = 2000;
@@ -73,6 +74,7 @@ type Live =
 @Component({
   selector: 'app-conversation',
   imports: [
+    CardTextPipe,
     NgTemplateOutlet,
     RouterLink,
     AdvLeftComponent,

@@ -53,6 +53,7 @@ import {
   conversationsStructuredData,
   trimOrigin,
 } from './conversations-seo';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 const PAGE_SIZE = 20;
 const DESKTOP_MIN_WIDTH = 992;
@@ -63,7 +64,7 @@ const isCatalogueUrl = (url: string) => url.includes('/conversations');
 /** The public catalogue of discussions: search, labels, own discussions and drafts, live. */
 @Component({
   selector: 'app-conversations',
-  imports: [FormsModule, RouterLink, AdvLeftComponent],
+  imports: [CardTextPipe, FormsModule, RouterLink, AdvLeftComponent],
   templateUrl: './conversations.component.html',
   styleUrl: './conversations.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -50,6 +50,7 @@ import {
 import { UsersLeadersComponent } from './users-leaders/users-leaders.component';
 import { UsersProductFilterComponent } from './users-product-filter/users-product-filter.component';
 import { USERS_SCRIPT_IDS, buildUsersStructuredData, buildUsersTags } from './users-seo';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 const DESKTOP_MIN_WIDTH = 992;
 const NEAR_BOTTOM_PX = 10;
@@ -61,6 +62,7 @@ const isUsersPath = (url: string) => url.split(/[?#]/)[0] === '/users';
 @Component({
   selector: 'app-users',
   imports: [
+    CardTextPipe,
     ModalFrameComponent,
     NgTemplateOutlet,
     FormsModule,

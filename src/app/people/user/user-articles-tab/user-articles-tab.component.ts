@@ -5,11 +5,12 @@ import { EditorContentSanitizerService } from '../../../editing/editor-content-s
 import { formatDate, userLogoUrl } from '../user-format';
 import { UserPageStore } from '../user-page.store';
 import { UserWorksStore } from '../user-works.store';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 /** The user's skill articles: the first 20, those with a title. */
 @Component({
   selector: 'app-user-articles-tab',
-  imports: [RouterLink],
+  imports: [CardTextPipe, RouterLink],
   templateUrl: './user-articles-tab.component.html',
   styleUrl: './user-articles-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -48,6 +48,7 @@ import { RequestEditRegionModalComponent } from './request-edit-region-modal/req
 import { RegionMarks } from './request-edit-regions';
 import { RequestEditStore } from './request-edit.store';
 import { LongWordsDirective } from '../../../core/long-words.directive';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 const DESKTOP_MIN_WIDTH = 992;
 const WORK_WITH_REQUESTS_ROLE = 9;
@@ -59,6 +60,7 @@ type MainField = 'Title' | 'TextValue' | 'maxCost' | 'dateEnd';
 @Component({
   selector: 'app-request-cost-edit',
   imports: [
+    CardTextPipe,
     ModalFrameComponent,
     LongWordsDirective,
     FormsModule,

@@ -47,6 +47,7 @@ import { RequestPageBack } from '../shared/request-page-back';
 import { ExecutorChatStore } from './executor-chat.store';
 import { RequestCostSeo } from './request-cost-seo';
 import { RequestOfferStore } from './request-offer.store';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 type Tab = 'info' | 'chat' | 'offer' | 'analysis';
 
@@ -54,6 +55,7 @@ type Tab = 'info' | 'chat' | 'offer' | 'analysis';
 @Component({
   selector: 'app-request-cost',
   imports: [
+    CardTextPipe,
     FormsModule,
     RouterLink,
     ModalFrameComponent,

@@ -21,6 +21,7 @@ import { CompanyEmployee } from '../../../catalogue/company.models';
 import { CompanyService } from '../../../catalogue/company.service';
 import { CompanySkillPointsService } from '../../company-skill-points.service';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 const CLOSE_DELAY_MS = 350;
 
@@ -74,7 +75,7 @@ const TEXTS = {
  * debits the user's current company: skills are given only while the edited company is current.
  */
 @Component({
-  imports: [LongWordsDirective],
+  imports: [CardTextPipe, LongWordsDirective],
   selector: 'app-edit-company-skills',
   templateUrl: './edit-company-skills.component.html',
   styleUrl: './edit-company-skills.component.scss',

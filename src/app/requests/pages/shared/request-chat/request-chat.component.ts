@@ -34,13 +34,14 @@ import {
   sortMessageFiles,
 } from '../request-chat-thread';
 import { NO_COMPANY_LOGO, NO_USER_LOGO, onlyDate, onlyTime } from '../request-page-rules';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 const SCROLL_DELAY_MS = 100;
 
 /** The thread of one request chat with its composer; the page owns the sending and reading. */
 @Component({
   selector: 'app-request-chat',
-  imports: [FormsModule, MyTextAreaComponent, ModalFrameComponent],
+  imports: [CardTextPipe, FormsModule, MyTextAreaComponent, ModalFrameComponent],
   templateUrl: './request-chat.component.html',
   styleUrl: './request-chat.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
