@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, tap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AuthStorageService } from './auth-storage.service';
+import { CoalescedReload } from './coalesced-reload';
 import type { FormModels } from './form-models';
 import { createFormModels } from './form-models-loader';
 import {
@@ -73,6 +74,8 @@ export class ProfileService {
   /** Replaced whole on every "UpdateOnlineUsers"; read with `isUserOnline`. */
   readonly onlineUsers = new BehaviorSubject<OnlineUser[]>([]);
   private forms: FormModels | null = null;
+  /** Asked, or being asked, in this load. */
+  private complaintTypeAsked = false;
 
   /** The client's own forms, made on first use; the screens that bind them load them first. */
   get myForm(): FormModels {
@@ -81,15 +84,25 @@ export class ProfileService {
 
   // Loaders fill their holder; a failed load is dropped and the holder keeps its value.
 
-  getMyProfile(): void {
-    this.get<MyProfileReply>('getMyProfile').subscribe({
-      next: (reply) => {
+  // Reloads the hub asks for ("refreshUserData", "refreshNotification") come in bursts: one at
+  // a time, and one more after it.
+  private readonly profileReload = new CoalescedReload(() =>
+    this.get<MyProfileReply>('getMyProfile').pipe(
+      tap((reply) => {
         const profile = reply?.result ?? null;
         this.myProfile.next(profile);
         this.authStorage.updateNativeAuthSnapshot({ profile });
-      },
-      error: () => undefined,
-    });
+      }),
+    ),
+  );
+  private readonly notificationsReload = new CoalescedReload(() =>
+    this.get<ProfileNotification[]>('getNotifications').pipe(
+      tap((list) => this.notifications.next(Array.isArray(list) ? list : [])),
+    ),
+  );
+
+  getMyProfile(): void {
+    this.profileReload.request();
   }
 
   /** Screens ask for the own profile only while none is held. */
@@ -107,13 +120,19 @@ export class ProfileService {
   }
 
   getNotifications(): void {
-    this.get<ProfileNotification[]>('getNotifications').subscribe({
-      next: (list) => this.notifications.next(Array.isArray(list) ? list : []),
-      error: () => undefined,
-    });
+    this.notificationsReload.request();
   }
 
+  /**
+   * The reasons are asked once per load and shared: a request in flight serves every caller,
+   * and an answer, an empty one too, is kept. Only a failure lets the next caller ask again.
+   * A guest cannot complain and is refused the list, so nothing is asked without a token.
+   */
   getCompalaintType(): void {
+    if (this.complaintTypeAsked || !this.authStorage.hasToken()) {
+      return;
+    }
+    this.complaintTypeAsked = true;
     this.get<ComplaintTypeList | ComplaintType[] | null>('getCompalaintType').subscribe({
       next: (reply) => {
         if (isRecord(reply) && Array.isArray(reply['res'])) {
@@ -122,7 +141,7 @@ export class ProfileService {
           this.complaintType.next({ res: Array.isArray(reply) ? reply : [] });
         }
       },
-      error: () => undefined,
+      error: () => (this.complaintTypeAsked = false),
     });
   }
 

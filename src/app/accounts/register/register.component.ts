@@ -30,6 +30,7 @@ import {
   registerMessage,
 } from './code-expiration';
 import { ownedTimers } from '../../core/owned-timers';
+import { publicFileUrl } from '../../core/public-file';
 import { CardTextPipe } from '../../core/card-text.pipe';
 
 export const AUTO_SIGN_IN_TIMEOUT_MS = 60000;
@@ -125,7 +126,7 @@ export class RegisterComponent implements OnInit, OnDestroy {
   }
 
   getLogoPath(logoPath: string | null | undefined): string {
-    return logoPath ? environment.url + '/logoUsers/' + logoPath : 'assets/img/no-user.png';
+    return publicFileUrl(environment.url, 'logoUsers', logoPath) ?? 'assets/img/no-user.png';
   }
 
   checkEmailConfirmCode(): void {

@@ -27,6 +27,7 @@ import { skillPercentText, skillWidth } from '../article-skills';
 import { ItVcHardSkillEarning, ItVcMyResult } from '../it-vc.models';
 import { ItVcService } from '../it-vc.service';
 import { filterSkillCategories } from '../itvcs/it-vcs.component';
+import { BackLinkComponent } from '../../core/back-link/back-link.component';
 import { CardTextPipe } from '../../core/card-text.pipe';
 
 const TOAST = { positionClass: 'toast-bottom-right' };
@@ -35,7 +36,14 @@ const MAX_SKILLS = 3;
 /** The author's article editor: text, publication and up to three skills, each saved at once. */
 @Component({
   selector: 'app-it-vc-edit',
-  imports: [CardTextPipe, FormsModule, RouterLink, MyEditorComponent, ModalFrameComponent],
+  imports: [
+    BackLinkComponent,
+    CardTextPipe,
+    FormsModule,
+    RouterLink,
+    MyEditorComponent,
+    ModalFrameComponent,
+  ],
   providers: [provideArticleEditorPhotoStore()],
   templateUrl: './it-vc-edit.component.html',
   styleUrl: './it-vc-edit.component.scss',

@@ -23,6 +23,7 @@ import { asPositiveId } from '../../core/record-guards';
 import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
 import { ConversationLabel, ConversationMyResult } from '../conversation.models';
 import { ConversationService } from '../conversation.service';
+import { BackLinkComponent } from '../../core/back-link/back-link.component';
 import { CardTextPipe } from '../../core/card-text.pipe';
 
 const success = (reply: ConversationMyResult | null | undefined) => reply?.message === 'Success';
@@ -30,7 +31,7 @@ const success = (reply: ConversationMyResult | null | undefined) => reply?.messa
 /** The author's editor of one discussion: every field is saved on its own as it changes. */
 @Component({
   selector: 'app-conversation-edit',
-  imports: [CardTextPipe, FormsModule, RouterLink, MyEditorComponent],
+  imports: [BackLinkComponent, CardTextPipe, FormsModule, RouterLink, MyEditorComponent],
   providers: [provideArticleEditorPhotoStore()],
   templateUrl: './conversation-edit.component.html',
   styleUrl: './conversation-edit.component.scss',
@@ -55,9 +56,12 @@ export class ConversationEditComponent implements OnInit {
   readonly loadFailed = signal(false);
   readonly placeHolderDesc = 'Подробное описание вашего вопроса...';
   /** Publishing asks for a title and text in the description's first block. */
-  readonly canPublish = computed(
-    () => this.title() !== '' && firstTextOf(this.browser, this.description(), '.edit') !== '',
-  );
+  /** The labels of the fields a publication still needs, as the form shows them. */
+  readonly missingForPublication = computed(() => [
+    ...(this.title() === '' ? ['«Заголовок»'] : []),
+    ...(firstTextOf(this.browser, this.description(), '.edit') === '' ? ['«Описание»'] : []),
+  ]);
+  readonly canPublish = computed(() => this.missingForPublication().length === 0);
   private labelsRequest = 0;
 
   private readonly titleSave = new OrderedSave<string, ConversationMyResult>(
@@ -169,7 +173,13 @@ export class ConversationEditComponent implements OnInit {
   saveConversationPublished(state: boolean): void {
     this.published.set(state);
     if (!this.canPublish()) {
-      this.toastr.error('Заполните все поля', 'Ошибка');
+      const missing = this.missingForPublication();
+      this.toastr.error(
+        missing.length > 1
+          ? `Заполните поля ${missing.join(' и ')}`
+          : `Заполните поле ${missing[0]}`,
+        'Ошибка',
+      );
       this.published.set(this.savedPublished);
       return;
     }

@@ -60,6 +60,8 @@ import {
   conversationMetaTags,
   conversationStructuredData,
 } from './conversation-seo';
+import { BackLinkComponent } from '../../core/back-link/back-link.component';
+import { publicFileUrl } from '../../core/public-file';
 import { CardTextPipe } from '../../core/card-text.pipe';
 
 const DESKTOP_MIN_WIDTH = 992;
@@ -74,6 +76,7 @@ type Live =
 @Component({
   selector: 'app-conversation',
   imports: [
+    BackLinkComponent,
     CardTextPipe,
     NgTemplateOutlet,
     RouterLink,
@@ -509,7 +512,7 @@ export class ConversationComponent implements OnInit {
   // ---- Frame ----
 
   getLogoUser(logoPath: string | null | undefined): string {
-    return logoPath ? `${environment.url}/logoUsers/${logoPath}` : 'assets/img/no-user.png';
+    return publicFileUrl(environment.url, 'logoUsers', logoPath) ?? 'assets/img/no-user.png';
   }
 
   goBack(event: Event): void {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ToastrService } from 'ngx-toastr';
 
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
@@ -81,6 +82,33 @@ describe('MyTextAreaComponent', () => {
       expect(sent).toEqual([]);
       expect(sendButton(host).disabled).toBe(true);
       expect(host.querySelectorAll('.mySendButton .dot').length).toBe(3);
+    });
+
+    it('sends once for a second Enter before the host has answered, and again after a failure', () => {
+      const { fixture, field, sent } = setup();
+      type(fixture, field, 'Один раз');
+      pressEnter(field);
+      pressEnter(field);
+      expect(sent.length).toBe(1);
+
+      // The host took the send and reports it until its request fails.
+      fixture.componentRef.setInput('sending', true);
+      fixture.detectChanges();
+      pressEnter(field);
+      expect(sent.length).toBe(1);
+      fixture.componentRef.setInput('sending', false);
+      fixture.detectChanges();
+      pressEnter(field);
+      expect(sent.length).toBe(2);
+    });
+
+    it('is free again after a render when the host did not take the send', () => {
+      const { fixture, field, sent } = setup();
+      type(fixture, field, 'Ещё раз');
+      pressEnter(field);
+      fixture.detectChanges();
+      pressEnter(field);
+      expect(sent.length).toBe(2);
     });
 
     it('keeps text and files after a send until the host confirms it', () => {
@@ -482,7 +510,9 @@ describe('MyTextAreaComponent', () => {
       readonly sent = signal<string[]>([]);
     }
 
-    TestBed.configureTestingModule({ providers: provideFakeNativeShell() });
+    TestBed.configureTestingModule({
+      providers: [...provideFakeNativeShell(), { provide: ToastrService, useValue: {} }],
+    });
     const fixture = TestBed.createComponent(TwoComposers);
     fixture.detectChanges();
     const fields = fixture.nativeElement.querySelectorAll(

@@ -6,6 +6,8 @@ import {
   OnChanges,
   OnDestroy,
   SimpleChanges,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -56,6 +58,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   private readonly native = inject(NativeRuntimeService);
   private readonly composerFocus = inject(ComposerFocusService);
   private readonly sanitizer = inject(EditorContentSanitizerService);
+  private readonly injector = inject(Injector);
 
   readonly placeHolderText = input('Напишите...');
   readonly pictures = input(true);
@@ -86,6 +89,10 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
     () => this.updatePlaceholder(),
   );
   private readonly plainText = new ComposerPlainText(this.browser, () => this.fieldElement);
+  /**
+   * A send was handed to the host and is not answered yet. The host's `sending` reaches this
+   * component only with the next render, so a second click or Enter before it would send again.
+   */
   readonly isSending = signal(false);
   readonly isBoldActive = signal(false);
   readonly isItalicActive = signal(false);
@@ -120,6 +127,9 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   }
 
   ngOnChanges(changes: SimpleChanges): void {
+    if ('resetKey' in changes || ('sending' in changes && !this.sending())) {
+      this.isSending.set(false);
+    }
     if (!this.isViewReady) {
       return;
     }
@@ -207,15 +217,27 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
     if (!data) {
       return;
     }
-    this.plainText.insert(data.getData('text/plain'), this.plainText.selectionRangeInField());
+    const text = data.getData('text/plain');
+    // Pasted files take the same way, and the same check, as picked ones. A copy from an office
+    // application carries a picture of the text too: text wins.
+    if (!text && data.files?.length && this.attachments.takesFiles()) {
+      this.attachments.addFiles(data.files);
+      return;
+    }
+    this.plainText.insert(text, this.plainText.selectionRangeInField());
     this.autoResize();
     this.later(MENU_HIDE_AFTER_PASTE_MS, () => this.hideToolTipMenu());
   }
 
-  /** Dropped content arrives as plain text, like pasted content. */
+  /** Dropped content arrives as plain text, like pasted content; dropped files as attachments. */
   onDrop(event: DragEvent): void {
     event.preventDefault();
+    const files = event.dataTransfer?.files;
     const text = event.dataTransfer?.getData('text/plain') ?? '';
+    if (!text && files?.length && this.attachments.takesFiles()) {
+      this.attachments.addFiles(files);
+      return;
+    }
     if (!text) {
       return;
     }
@@ -384,7 +406,16 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
     } else {
       this.later(0, () => this.closeNativeMobileComposerAfterSendIfNeeded());
     }
-    this.isSending.set(false);
+    // A host that took the send reports it by `sending` until it ends; one that did not (or has
+    // already answered) leaves the composer free once its answer has been rendered.
+    afterNextRender(
+      () => {
+        if (!this.sending()) {
+          this.isSending.set(false);
+        }
+      },
+      { injector: this.injector },
+    );
   }
 
   // Content and size

@@ -12,12 +12,13 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ToastrService } from 'ngx-toastr';
-import { Observable } from 'rxjs';
+import { Observable, finalize } from 'rxjs';
 
 import { AuthService } from '../../core/auth.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ProfileService } from '../../core/profile.service';
 import { asPositiveId } from '../../core/record-guards';
+import { viewerIsAuthor } from '../../core/record-rights';
 import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
 import { ComposerContent } from '../../editing/composer-content';
 import { CommunityService } from '../../communities';
@@ -37,6 +38,9 @@ const COMPLAINT_TARGETS: Record<string, string> = {
   itvc: 'комментарий к статье',
   conversationAnswer: 'комментарий к ответу в обсуждении',
 };
+
+/** The flags a comment's server record grants rights with. */
+const KOMMENT_RIGHTS = ['canRemove', 'canEdit', 'canEditComment'];
 
 const isSuccess = (reply: unknown) =>
   (reply as { message?: unknown } | null)?.message === 'Success';
@@ -102,6 +106,8 @@ export class KommentsActionComponent implements AfterViewInit, OnDestroy {
   readonly currentEditTextAnswer = signal('');
   readonly editComposerResetKey = signal(0);
   readonly isSavingEditKomment = signal(false);
+  /** A complaint under way: the dialog fades out meanwhile, so a second press must do nothing. */
+  private complaintSending = false;
   readonly selectedComplaintId = signal<number | null>(null);
   private currentEditIdAnswer = 0;
   private currentEditSourse = '';
@@ -122,9 +128,8 @@ export class KommentsActionComponent implements AfterViewInit, OnDestroy {
     if (!komment) {
       return { edit: false, remove: false, complain: false };
     }
-    const me = this.myProfile()?.shortId;
     const isAuthor =
-      this.signedIn() && (komment['itsMe'] === true || (!!me && komment.shortId === me));
+      this.signedIn() && viewerIsAuthor(komment, this.myProfile()?.shortId, KOMMENT_RIGHTS);
     return kommentMenuOffers(komment, this.source(), this.signedIn(), isAuthor);
   });
   readonly showKommentActionMenu = computed(() => {
@@ -183,6 +188,9 @@ export class KommentsActionComponent implements AfterViewInit, OnDestroy {
     }
     const text = html ?? plainTextToHtml(this.currentEditTextAnswer());
     const id = this.currentEditIdAnswer;
+    if (this.complaintSending) {
+      return;
+    }
     const call = this.dispatch<unknown>({
       community: (communityId, postId) =>
         this.communityService.updateComment(communityId, postId, id, text),
@@ -264,18 +272,27 @@ export class KommentsActionComponent implements AfterViewInit, OnDestroy {
         this.conversationService.doComplaintConversationAnswerKomment(String(id), Number(reason)),
       other: () => this.postService.doComplaintPostKomment(id, reason, this.currentEditSourse),
     });
-    call?.request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (reply) => {
-        if (reply === true) {
-          this.toastr.success('Жалоба отправлена');
-          this.selectedComplaintId.set(null);
-        } else {
-          this.toastr.error('Ошибка');
-        }
-      },
-      error: (error: unknown) =>
-        this.toastr.error(failureText(error, 'Ошибка отправки жалобы'), 'Ошибка'),
-    });
+    if (!call) {
+      return;
+    }
+    this.complaintSending = true;
+    call.request
+      .pipe(
+        takeUntilDestroyed(this.destroyRef),
+        finalize(() => (this.complaintSending = false)),
+      )
+      .subscribe({
+        next: (reply) => {
+          if (reply === true) {
+            this.toastr.success('Жалоба отправлена');
+            this.selectedComplaintId.set(null);
+          } else {
+            this.toastr.error('Ошибка');
+          }
+        },
+        error: (error: unknown) =>
+          this.toastr.error(failureText(error, 'Ошибка отправки жалобы'), 'Ошибка'),
+      });
   }
 
   resetEditComposerState(): void {

@@ -15,17 +15,18 @@ import { Observable, Subscription, filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { CoalescedReload } from '../../core/coalesced-reload';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { ownedTimers } from '../../core/owned-timers';
 import { ProfileService } from '../../core/profile.service';
 import { asPositiveId } from '../../core/record-guards';
 import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
+import { SessionStore } from '../../core/session-store';
 import { TagService } from '../../core/tag.service';
 import { ComposerContent } from '../../editing/composer-content';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 import { AdvLeftComponent, AdvLentaComponent } from '../../advertising';
 import { CommunityService } from '../../communities';
-import { CompanyService } from '../../companies';
 import { ConversationService } from '../../discussions';
 import * as list from '../feed-list';
 import { failureText, postKey } from '../feed-records';
@@ -51,6 +52,7 @@ import {
   lentaSocialTags,
   lentaStructuredData,
 } from './lenta-seo';
+import { publicFileUrl } from '../../core/public-file';
 
 const TAKE = 20;
 const AD_EVERY = 13;
@@ -68,10 +70,10 @@ const DESKTOP_MIN_WIDTH = 992;
 export class LentaComponent implements OnInit {
   private readonly postService = inject(PostService);
   private readonly profileService = inject(ProfileService);
-  private readonly companyService = inject(CompanyService);
   private readonly communityService = inject(CommunityService);
   private readonly conversationService = inject(ConversationService);
   private readonly authStorage = inject(AuthStorageService);
+  private readonly session = inject(SessionStore);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly native = inject(NativeRuntimeService);
   private readonly tags = inject(TagService);
@@ -138,16 +140,11 @@ export class LentaComponent implements OnInit {
     });
     this.initLentaSortAndLoad();
     this.initUserRecommendations();
-    this.companyService
-      .getcurrentCompanyAndEmploeyCompanies()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (state) => {
-          this.currentNameCompany.set(String(state?.nameCurrentCompany ?? ''));
-          this.haveCurrentCompanyId.set(state?.haveCurrentCompanyId === true);
-        },
-        error: () => undefined,
-      });
+    // The session asked for the current company already (and asks nothing for a guest).
+    this.session.company.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((company) => {
+      this.currentNameCompany.set(company.currentNameCompany);
+      this.haveCurrentCompanyId.set(company.haveCurrentCompanyId);
+    });
     this.setLentaSEOTags();
     this.later(500, () => this.addLentaStructuredData());
     this.router.events
@@ -259,6 +256,19 @@ export class LentaComponent implements OnInit {
       });
   }
 
+  /** A hub burst reloads the feed once more after the reload under way, not once per event. */
+  private readonly hubReloads = new CoalescedReload(
+    () =>
+      new Observable<void>((reload) => {
+        this.getLenta(true, () => reload.complete());
+        // Nothing was asked (no sort chosen yet, say): nothing to wait for.
+        if (!this.isLoading()) {
+          reload.complete();
+        }
+      }),
+    this.destroyRef,
+  );
+
   private loadNextIfNearEnd(): void {
     const reached =
       this.browser.getScrollY() + this.browser.getInnerHeight() >=
@@ -303,7 +313,7 @@ export class LentaComponent implements OnInit {
     );
     follow(this.postService.refreshAllLenta$, (payload) => {
       this.postService.applyLentaUserRecommendationFollowState(payload as Record<string, unknown>);
-      this.getLenta(true);
+      this.hubReloads.request();
     });
     follow(this.postService.postUnpublished$, (event) => this.removeLive(event));
     follow(this.postService.postRemoved$, (event) => this.removeLive(event));
@@ -436,9 +446,7 @@ export class LentaComponent implements OnInit {
   }
 
   recommendationAvatar(user: LentaUserRecommendation): string {
-    return user.logoPath
-      ? `${environment.url}/logoUsers/${encodeURIComponent(user.logoPath)}`
-      : 'assets/img/no-user.png';
+    return publicFileUrl(environment.url, 'logoUsers', user.logoPath) ?? 'assets/img/no-user.png';
   }
 
   onAvatarError(event: Event): void {

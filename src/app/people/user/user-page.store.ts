@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 import { Observable, Subject } from 'rxjs';
 
+import { AuthStorageService } from '../../core/auth-storage.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { ComplaintType, OnlineUser, isUserOnline } from '../../core/profile.models';
@@ -59,6 +60,7 @@ export class UserPageStore {
   private readonly router = inject(Router);
   private readonly profileService = inject(ProfileService);
   private readonly companyService = inject(CompanyService);
+  private readonly authStorage = inject(AuthStorageService);
   private readonly messenger = inject(MessengerService);
   private readonly browser = inject(BrowserRuntimeService);
   readonly widgets = this.browser.widgetScope();
@@ -142,15 +144,18 @@ export class UserPageStore {
       return;
     }
     this.id.set(shortId);
-    this.scoped(this.companyService.getcurrentCompanyAndEmploeyCompanies()).subscribe({
-      next: (state) => {
-        this.currentNameCompany.set(String(state?.nameCurrentCompany ?? ''));
-        this.haveCurrentCompanyId.set(state?.haveCurrentCompanyId ? 1 : 0);
-        this.currentCompanyArrived$.next();
-      },
-      error: () => undefined,
-    });
-    this.messenger.getCanISendCompanyMessage();
+    // A guest has no current company and writes as nobody; the backend would refuse both.
+    if (this.authStorage.hasToken()) {
+      this.scoped(this.companyService.getcurrentCompanyAndEmploeyCompanies()).subscribe({
+        next: (state) => {
+          this.currentNameCompany.set(String(state?.nameCurrentCompany ?? ''));
+          this.haveCurrentCompanyId.set(state?.haveCurrentCompanyId ? 1 : 0);
+          this.currentCompanyArrived$.next();
+        },
+        error: () => undefined,
+      });
+      this.messenger.getCanISendCompanyMessage();
+    }
     this.messenger.canISendCompanyMessage
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => this.canISendCompanyMessage.set(value === true));
@@ -199,7 +204,7 @@ export class UserPageStore {
         this.syncMobileHeaderForUserProfile(reply);
         this.profileArrived$.next(reply);
         this.seoChanged$.next();
-        if (!this.canEdit()) {
+        if (!this.canEdit() && this.authStorage.hasToken()) {
           this.getFolowerOrNo();
         }
       },

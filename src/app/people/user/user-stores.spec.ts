@@ -52,6 +52,7 @@ describe('user page stores', () => {
   const toastr = { error: vi.fn(), success: vi.fn(), info: vi.fn(), warning: vi.fn() };
 
   beforeEach(() => {
+    localStorage.setItem('token', 't');
     hub = new FakeHubConnection();
     profile = new Pending();
     wallPage = new Pending();
@@ -222,6 +223,19 @@ describe('user page stores', () => {
       expect(toastr.error).toHaveBeenCalledWith('Не удалось отправить приглашение');
       invites.createCompanyEmploymentInvite();
       expect(invite.calls.length).toBe(2);
+    });
+
+    it('reads the state once more after the read under way for fifty hub refreshes', () => {
+      openWithInviteLink();
+      const before = inviteState.calls.length;
+      for (let i = 0; i < 50; i++) {
+        hub.emit('refreshCompanyEmploymentInvites');
+      }
+      expect(inviteState.calls.length).toBe(before + 1);
+      inviteState.answer({ canInvite: false, pendingInviteExists: true });
+      expect(inviteState.calls.length).toBe(before + 2);
+      inviteState.answer({ canInvite: true, pendingInviteExists: true });
+      expect(inviteState.calls.length).toBe(before + 2);
     });
 
     it('asks no state for a viewer without a current company', () => {

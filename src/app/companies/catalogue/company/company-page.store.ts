@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { Observable, Subject, takeUntil } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
+import { AuthStorageService } from '../../../core/auth-storage.service';
 import { AuthService } from '../../../core/auth.service';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { isNotFound } from '../../../core/failure-text';
@@ -31,6 +32,7 @@ import { CompanyService } from '../company.service';
 import { ServiceCompanyService } from '../service-company.service';
 import { formatRating, isCompanyId, prepareCompanyDescription } from './company-format';
 import { companyRegionName } from './company-seo';
+import { publicFileUrl } from '../../../core/public-file';
 
 export interface CompanyTab {
   paneId: string;
@@ -78,6 +80,7 @@ export class CompanyPageStore {
   private readonly serviceCompanyService = inject(ServiceCompanyService);
   private readonly breadCrumb = inject(CompanyBreadCrumbService);
   private readonly authService = inject(AuthService);
+  private readonly authStorage = inject(AuthStorageService);
   private readonly profileService = inject(ProfileService);
   private readonly signalR = inject(SignalRService);
   private readonly browser = inject(BrowserRuntimeService);
@@ -274,9 +277,16 @@ export class CompanyPageStore {
     );
   }
 
+  /** The viewer's own questions are asked only with a token; the backend refuses a guest. */
+  hasToken(): boolean {
+    return this.authStorage.hasToken();
+  }
+
   private loadLists(id: number): void {
-    this.getcurrentCompanyAndEmploeyCompanies();
-    this.profileService.getCurrentCompanyId();
+    if (this.hasToken()) {
+      this.getcurrentCompanyAndEmploeyCompanies();
+      this.profileService.getCurrentCompanyId();
+    }
     this.scoped(this.companyService.companyLicensesOf(id)).subscribe((list) =>
       this.onLicences(list),
     );
@@ -463,11 +473,11 @@ export class CompanyPageStore {
   // ---- Images and people ----
 
   getLogoPath(file: string | null | undefined): string {
-    return file ? `${this.apiUrl}/logoCompanies/${file}` : 'assets/img/noLogoCompany.png';
+    return publicFileUrl(this.apiUrl, 'logoCompanies', file) ?? 'assets/img/noLogoCompany.png';
   }
 
   getLogoPathUser(file: string | null | undefined): string {
-    return file ? `${this.apiUrl}/logoUsers/${file}` : 'assets/img/no-user.png';
+    return publicFileUrl(this.apiUrl, 'logoUsers', file) ?? 'assets/img/no-user.png';
   }
 
   onImageError(event: Event): void {

@@ -19,6 +19,7 @@ import { UserTabListComponent } from '../user-tab-list/user-tab-list.component';
 import { UserWallStore } from '../user-wall.store';
 import { UserWallTabComponent } from '../user-wall-tab/user-wall-tab.component';
 import { UserWorksStore } from '../user-works.store';
+import { BackLinkComponent } from '../../../core/back-link/back-link.component';
 import { CardTextPipe } from '../../../core/card-text.pipe';
 
 /**
@@ -28,6 +29,7 @@ import { CardTextPipe } from '../../../core/card-text.pipe';
 @Component({
   selector: 'app-user-page',
   imports: [
+    BackLinkComponent,
     CardTextPipe,
     RouterLink,
     UserHeaderComponent,

@@ -7,6 +7,7 @@ import {
 import {
   asLicenseTerm,
   asMoney,
+  isNegativeMoney,
   formatLicensePrice,
   getCertBadgeState,
   getLicenseTermDisplay,
@@ -141,9 +142,29 @@ describe('product editor texts', () => {
     ['-1', null],
   ])('reads the money "%s" as %j', (value, money) => expect(asMoney(value)).toBe(money));
 
+  it.each([
+    ['-5', true],
+    ['-0,5', true],
+    ['0', false],
+    ['', false],
+    ['12.5', false],
+    ['abc', false],
+  ])('takes "%s" for a negative amount: %s', (value, negative) =>
+    expect(isNegativeMoney(value)).toBe(negative),
+  );
+
   it('joins a picture path to the base with one slash and keeps full addresses', () => {
-    expect(getPictureUrl('/p/1.png', 'http://api/')).toBe('http://api/p/1.png');
-    expect(getPictureUrl('p/1.png', 'http://api')).toBe('http://api/p/1.png');
+    expect(getPictureUrl('/productPictures/1.png', 'http://api/')).toBe(
+      'http://api/productPictures/1.png',
+    );
+    expect(getPictureUrl('productPictures/1.png', 'http://api')).toBe(
+      'http://api/productPictures/1.png',
+    );
     expect(getPictureUrl('https://cdn/x.png', 'http://api')).toBe('https://cdn/x.png');
   });
+
+  it.each(['productPictures/../../api/Auth/X.png', '/api/Auth/X.png', 'data:image/png;base64,AA'])(
+    'gives no address for the picture path %j, which leaves the public folders',
+    (path) => expect(getPictureUrl(path, 'http://api')).toBe(''),
+  );
 });

@@ -1,4 +1,5 @@
 import { environment } from '../../../../environments/environment';
+import { getTodayDateStr } from '../../../core/moscow-day';
 import {
   LicenseTermType,
   Product,
@@ -6,22 +7,13 @@ import {
   ProductLicense,
   SertKind,
 } from '../product.models';
+import { storedFileUrl } from '../../../core/public-file';
+
+export { getTodayDateStr };
 
 export interface BadgeState {
   type: 'muted' | 'success' | 'warning';
   message?: string;
-}
-
-const MOSCOW_DAY = new Intl.DateTimeFormat('en-CA', {
-  timeZone: 'Europe/Moscow',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
-
-/** Today as "yyyy-MM-dd" on the Moscow calendar, the day certificates are issued and lapse by. */
-export function getTodayDateStr(now: Date = new Date()): string {
-  return MOSCOW_DAY.format(now);
 }
 
 function dateOf(value: string | null | undefined): string {
@@ -236,21 +228,23 @@ export function formatOptionLicenseCost(cost: number): string {
 
 /** A picture's address: full http(s) addresses as they are, others joined to the API base. */
 export function getPictureUrl(path: string | null | undefined, base = environment.url): string {
-  const value = (path ?? '').trim();
-  if (!value) {
-    return '';
-  }
-  if (/^https?:\/\//i.test(value)) {
-    return value;
-  }
-  const root = base.endsWith('/') ? base.slice(0, -1) : base;
-  return value.startsWith('/') ? root + value : `${root}/${value}`;
+  return storedFileUrl(base, path) ?? '';
 }
 
 /** A whole number of at least 1, else null: the only terms a licence can have. */
 export function asLicenseTerm(value: unknown): number | null {
   const number = typeof value === 'number' ? value : Number(String(value ?? '').trim());
   return Number.isInteger(number) && number >= 1 ? number : null;
+}
+
+/** A typed amount below zero, which no price may be. */
+export function isNegativeMoney(value: unknown): boolean {
+  const number = Number(
+    String(value ?? '')
+      .trim()
+      .replace(',', '.'),
+  );
+  return Number.isFinite(number) && number < 0;
 }
 
 /** Money as typed: an empty field is null, kopecks stay as given (rounded only to whole kopecks). */

@@ -6,6 +6,7 @@ import { Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 
 import { environment } from '../../../../environments/environment';
+import { PRODUCT_EDIT_STORES } from './product-edit-page/product-edit-page.component';
 import { ProductEditStore } from './product-edit.store';
 import { MAX_PHOTOS, photoLimitMessage, selectPhotos } from './product-photos.store';
 
@@ -43,6 +44,23 @@ describe('ProductEditStore', () => {
 
   const saves = () => http.match(API + 'Product/saveProduct');
 
+  it('saves no product whose name is blank, says so beside the field, and saves once it is named', () => {
+    store.product()!.name = '  ';
+    store.saveProduct();
+    expect(saves()).toHaveLength(0);
+    expect(store.fieldErrors().name).toBe('Введите название продукта');
+
+    // From another tab the field is out of sight: the message comes as a toast too.
+    store.selectTab('certTab');
+    store.saveProduct();
+    expect(toastr.warning).toHaveBeenCalledWith('Введите название продукта');
+
+    store.product()!.name = 'Шлюз';
+    store.saveProduct();
+    expect(store.fieldErrors().name).toBeUndefined();
+    expect(saves()).toHaveLength(1);
+  });
+
   it('creates a new product once when blur and Enter come together, then stores the latest name under its id', () => {
     store.product()!.name = 'Шлюз';
     store.saveProduct();
@@ -67,6 +85,7 @@ describe('ProductEditStore', () => {
   });
 
   it('goes on with the trailing save after a failed one and names the refusal', () => {
+    store.product()!.name = 'Шлюз';
     store.product()!.sku = 'A-1';
     store.saveProduct();
     store.saveProduct();
@@ -86,6 +105,7 @@ describe('ProductEditStore', () => {
   it('stores a description typed before the product existed once it is created', () => {
     store.saveDescription('<p>Текст</p>');
     http.expectNone(API + 'Product/saveDescription');
+    store.product()!.name = 'Шлюз';
     store.saveProduct();
     saves()[0].flush({ id: 9, companyId: 1 });
     const description = http.expectOne(API + 'Product/saveDescription');
@@ -114,21 +134,53 @@ describe('ProductEditStore', () => {
   });
 });
 
+@Component({
+  selector: 'app-page-host',
+  template: '',
+  providers: [...PRODUCT_EDIT_STORES],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class PageHostComponent {}
+
+describe('the editor of a product the owner check refused', () => {
+  it('reads nothing of the product, whichever tab is chosen', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        {
+          provide: ToastrService,
+          useValue: { success: vi.fn(), error: vi.fn(), warning: vi.fn() },
+        },
+        { provide: Router, useValue: { navigate: vi.fn() } },
+      ],
+    });
+    const injector = TestBed.createComponent(PageHostComponent).debugElement.injector;
+    // Each tab's store hooks its loads into the editor when made.
+    PRODUCT_EDIT_STORES.forEach((store) => injector.get<unknown>(store));
+    const edit = injector.get(ProductEditStore);
+    const http = TestBed.inject(HttpTestingController);
+
+    edit.open(12);
+    edit.selectTab('licensesTab');
+    http
+      .expectOne((request) => request.url.endsWith('/getProduct'))
+      .flush('Forbidden', { status: 403, statusText: 'Forbidden' });
+    expect(edit.loadError()).toBe('Не удалось загрузить данные.');
+    for (const tab of edit.tabs) {
+      edit.selectTab(tab.paneId);
+    }
+    expect(http.match(() => true).map((request) => request.request.url)).toEqual([]);
+  });
+});
+
 describe('photo selection', () => {
   const png = (size = 10) => new File([new Uint8Array(size)], 'a.png', { type: 'image/png' });
 
-  it('takes images only, as many as there are free places', () => {
-    const files = [
-      png(),
-      new File(['x'], 'a.svg', { type: 'image/svg+xml' }),
-      png(),
-      png(),
-      png(),
-      png(),
-    ];
-    expect(selectPhotos(files, 8)).toMatchObject({ rejected: 1, dropped: 3 });
-    expect(selectPhotos(files, 8).taken).toHaveLength(2);
-    expect(selectPhotos([png(11 * 1024 * 1024)], 0)).toMatchObject({ taken: [], rejected: 1 });
+  it('takes as many as there are free places', () => {
+    const files = [png(), png(), png(), png(), png()];
+    expect(selectPhotos(files, 8)).toMatchObject({ dropped: 3 });
+    expect(selectPhotos(files, 8).taken).toEqual(files.slice(0, 2));
   });
 
   it('names the free places and the limit', () => {

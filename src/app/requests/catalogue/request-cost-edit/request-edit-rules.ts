@@ -6,10 +6,13 @@ import {
   RequestCriticalInfo,
   RequestMatchingCompany,
 } from '../request-cost.models';
+import { storedFileUrl } from '../../../core/public-file';
+
+// File addresses of the request pages come from the one helper of the application.
+export { publicFileUrl } from '../../../core/public-file';
 
 export const NO_LOGO = 'assets/img/noLogoCompany.png';
 export const MAX_REQUEST_FILES = 5;
-export const FILE_ACCEPT = '.jpg,.jpeg,.png,.gif,.rar,.7z,.pdf,.doc,.docx,.txt,.xlsx,.xls';
 
 export interface MatchingState {
   companies: RequestMatchingCompany[];
@@ -85,38 +88,9 @@ export function fileIconOf(path: unknown): string {
   }
 }
 
-/** An address under the API base: every segment encoded, so a name cannot leave its folder. */
-export function publicFileUrl(
-  apiUrl: string,
-  folder: string,
-  ...segments: (string | number)[]
-): string {
-  return [
-    apiUrl.replace(/\/+$/, ''),
-    folder,
-    ...segments.map((s) => encodeURIComponent(String(s))),
-  ].join('/');
-}
-
-/** A stored product logo path joined to the API base with exactly one slash. */
+/** A stored product logo path under the API base, or a full http(s) address. */
 export function productLogoUrl(apiUrl: string, path: string | null | undefined): string {
-  if (!path) {
-    return NO_LOGO;
-  }
-  const clean = path
-    .replace(/^\/+/, '')
-    .split('/')
-    .map((segment) => encodeURIComponent(decodeURIComponentSafe(segment)))
-    .join('/');
-  return `${apiUrl.replace(/\/+$/, '')}/${clean}`;
-}
-
-function decodeURIComponentSafe(value: string): string {
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
+  return storedFileUrl(apiUrl, path) ?? NO_LOGO;
 }
 
 const money = new Intl.NumberFormat('ru-RU', {
@@ -169,4 +143,42 @@ export function dateInputValue(value: unknown): string {
   }
   const cut = value.indexOf('T');
   return cut > 0 ? value.slice(0, cut) : value;
+}
+
+export const EMPTY_TITLE = 'Заголовок не может быть пустым';
+export const EMPTY_TEXT = 'Описание не может быть пустым';
+export const NEGATIVE_SUM = 'Сумма не может быть отрицательной';
+export const PAST_DEADLINE = 'Срок не может быть в прошлом';
+
+export interface MainFields {
+  title: string;
+  text: string;
+  maxCost: number | string | null;
+  dateEnd: string;
+  /** The deadline as stored: one that has passed since is the request's own. */
+  storedDateEnd: string;
+  today: string;
+}
+
+export type MainFieldErrors = Partial<
+  Record<'Title' | 'TextValue' | 'maxCost' | 'dateEnd', string>
+>;
+
+/** The messages shown beside the main fields; the main save goes only without any. */
+export function mainFieldErrors(fields: MainFields): MainFieldErrors {
+  const errors: MainFieldErrors = {};
+  if (!fields.title.trim()) {
+    errors.Title = EMPTY_TITLE;
+  }
+  if (!fields.text.trim()) {
+    errors.TextValue = EMPTY_TEXT;
+  }
+  const cost = fields.maxCost;
+  if (cost !== null && cost !== '' && Number(cost) < 0) {
+    errors.maxCost = NEGATIVE_SUM;
+  }
+  if (fields.dateEnd && fields.dateEnd !== fields.storedDateEnd && fields.dateEnd < fields.today) {
+    errors.dateEnd = PAST_DEADLINE;
+  }
+  return errors;
 }

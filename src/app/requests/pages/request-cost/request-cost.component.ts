@@ -15,6 +15,7 @@ import { ToastrService } from 'ngx-toastr';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
+import { AuthStorageService } from '../../../core/auth-storage.service';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { MobileBottomNavService } from '../../../core/layout/mobile-bottom-nav.service';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
@@ -47,6 +48,7 @@ import { RequestPageBack } from '../shared/request-page-back';
 import { ExecutorChatStore } from './executor-chat.store';
 import { RequestCostSeo } from './request-cost-seo';
 import { RequestOfferStore } from './request-offer.store';
+import { BackLinkComponent } from '../../../core/back-link/back-link.component';
 import { CardTextPipe } from '../../../core/card-text.pipe';
 
 type Tab = 'info' | 'chat' | 'offer' | 'analysis';
@@ -55,6 +57,7 @@ type Tab = 'info' | 'chat' | 'offer' | 'analysis';
 @Component({
   selector: 'app-request-cost',
   imports: [
+    BackLinkComponent,
     CardTextPipe,
     FormsModule,
     RouterLink,
@@ -69,6 +72,7 @@ type Tab = 'info' | 'chat' | 'offer' | 'analysis';
 })
 export class RequestCostComponent implements OnInit {
   private readonly requestCostService = inject(RequestCostService);
+  private readonly authStorage = inject(AuthStorageService);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly mobileNav = inject(MobileBottomNavService);
@@ -305,6 +309,12 @@ export class RequestCostComponent implements OnInit {
   }
 
   private checkRole(): void {
+    if (!this.authStorage.hasToken()) {
+      // A guest holds no role, and the backend refuses the question without a token.
+      this.isHaveIRoleWorkWithRequestLoaded.set(true);
+      this.syncMobileRequestChrome();
+      return;
+    }
     this.loads.add(
       this.requestCostService.getHaveIRoleWorkWithRequest().subscribe({
         next: (answer) => {
@@ -367,11 +377,9 @@ export class RequestCostComponent implements OnInit {
     const v = this.view();
     if ((v.request?.idCompany ?? 0) > 0) {
       const logo = v.request?.idCompanyNavigation?.logoPath;
-      return logo ? publicFileUrl(environment.url, 'logoCompanies', logo) : NO_COMPANY_LOGO;
+      return publicFileUrl(environment.url, 'logoCompanies', logo) ?? NO_COMPANY_LOGO;
     }
-    return v.createrLogoPath
-      ? publicFileUrl(environment.url, 'logoUsers', v.createrLogoPath)
-      : NO_USER_LOGO;
+    return publicFileUrl(environment.url, 'logoUsers', v.createrLogoPath) ?? NO_USER_LOGO;
   }
 
   syncMobileRequestChrome(): void {
@@ -399,7 +407,7 @@ export class RequestCostComponent implements OnInit {
   }
 
   analysisCompanyLogo(path: string | null | undefined): string {
-    return path ? publicFileUrl(environment.url, 'logoCompanies', path) : NO_COMPANY_LOGO;
+    return publicFileUrl(environment.url, 'logoCompanies', path) ?? NO_COMPANY_LOGO;
   }
 
   onImageError(event: Event): void {

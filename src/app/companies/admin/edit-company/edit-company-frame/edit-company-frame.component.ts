@@ -49,6 +49,7 @@ import {
   presentTabs,
 } from '../edit-company-tabs';
 import { EditCompanyStore } from '../edit-company.store';
+import { BackLinkComponent } from '../../../../core/back-link/back-link.component';
 
 const TITLE = 'Редактирование компании';
 const REFRESH_INFO_EVENT = 'refreshCompanyInfoInEditCompany';
@@ -67,6 +68,7 @@ interface RequestedTab {
 @Component({
   selector: 'app-edit-company-frame',
   imports: [
+    BackLinkComponent,
     ConfirmRightsByCompanyComponent,
     EditCompanyMainComponent,
     EditCompanyAddressComponent,

@@ -34,13 +34,26 @@ import { ProductSchemesTabComponent } from '../product-schemes-tab/product-schem
 import { ProductSkillsTabComponent } from '../product-skills-tab/product-skills-tab.component';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
 import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { BackLinkComponent } from '../../../../core/back-link/back-link.component';
 
 const WIDE_MIN = 992;
 
 /** One product's editor: the tab list and the panes, over stores this page provides. */
+/** The page's stores: the editor's and one per tab, each hooking its loads into the editor. */
+export const PRODUCT_EDIT_STORES = [
+  ProductEditStore,
+  ProductPhotosStore,
+  ProductOptionsStore,
+  ProductLicensesStore,
+  ProductParametersStore,
+  ProductCatalogueStore,
+  ProductLinksStore,
+] as const;
+
 @Component({
   selector: 'app-product-edit-page',
   imports: [
+    BackLinkComponent,
     LongWordsDirective,
     ModalFrameComponent,
     RouterLink,
@@ -55,16 +68,7 @@ const WIDE_MIN = 992;
     ProductSchemesTabComponent,
     ProductCheckTabComponent,
   ],
-  providers: [
-    ProductEditStore,
-    ProductPhotosStore,
-    ProductOptionsStore,
-    ProductLicensesStore,
-    ProductParametersStore,
-    ProductCatalogueStore,
-    ProductLinksStore,
-    provideProductEditorPhotoStore(),
-  ],
+  providers: [...PRODUCT_EDIT_STORES, provideProductEditorPhotoStore()],
   templateUrl: './product-edit-page.component.html',
   styleUrl: './product-edit-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
