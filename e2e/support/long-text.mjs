@@ -78,3 +78,6 @@ export async function forgetLongTasks(page) {
     window.__longestTask = 0;
   });
 }
+
+/** No task may run longer than this, whatever the texts. */
+export const LONGEST_TASK_LIMIT_MS = 500;

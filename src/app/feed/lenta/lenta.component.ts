@@ -53,6 +53,7 @@ import {
   lentaStructuredData,
 } from './lenta-seo';
 import { publicFileUrl } from '../../core/public-file';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 const TAKE = 20;
 const AD_EVERY = 13;
@@ -62,7 +63,14 @@ const DESKTOP_MIN_WIDTH = 992;
 /** The news feed: posts of every source, twenty at a time, kept current by the live events. */
 @Component({
   selector: 'app-lenta',
-  imports: [PostComponent, MyTextAreaComponent, AdvLentaComponent, AdvLeftComponent, RouterLink],
+  imports: [
+    CardTextPipe,
+    PostComponent,
+    MyTextAreaComponent,
+    AdvLentaComponent,
+    AdvLeftComponent,
+    RouterLink,
+  ],
   templateUrl: './lenta.component.html',
   styleUrl: './lenta.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
