@@ -8,6 +8,7 @@ import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 import {
   LONGEST_TASK_LIMIT_MS,
   WORD_200_000,
+  forgetLongTasks,
   longestTask,
   unbrokenWord,
   watchLongTasks,
@@ -170,6 +171,31 @@ describe('a post holding one long run', () => {
     );
     assert.ok((await sidewaysScroll(page)) <= 0, 'the feed does not scroll sideways');
     await harness.screenshot(page, 'long-text-post-run-390');
+    guard.assertClean();
+  });
+});
+
+describe('a 200 000-letter answer arriving live', () => {
+  it(`keeps the discussion under ${LIMIT_MS} ms`, async () => {
+    const { token, shortId } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ viewport: PHONE, token });
+    await watchLongTasks(page);
+    await page.goto('/conversation/1');
+    await page.locator('app-conversation-answer').first().waitFor();
+    await harness.hubConnected(shortId);
+    await forgetLongTasks(page);
+    const { delivered } = await harness.control('hub/send', {
+      shortId,
+      target: 'conversationRealtime',
+      arguments: [
+        { conversationId: 1, action: 'AnswerUpdated', data: { answerId: 62, text: WORD_200_000 } },
+      ],
+    });
+    assert.ok(delivered >= 1);
+    await page.getByText(WORD_200_000.slice(0, 100)).first().waitFor();
+    const longest = await longestTask(page);
+    assert.ok(longest < LIMIT_MS, `the longest task took ${Math.round(longest)} ms`);
+    assert.ok((await sidewaysScroll(page)) <= 0, 'the discussion does not scroll sideways');
     guard.assertClean();
   });
 });
