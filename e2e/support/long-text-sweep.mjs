@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { createSeed } from '../stand-in/seed.mjs';
+import { createSeed } from '../stand-in/seeds/index.mjs';
 import { sweepTargets } from './a11y-routes.mjs';
 import { startHarness } from './harness.mjs';
 import {

@@ -4,7 +4,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { BrowserRuntimeService } from '../core/browser-runtime.service';
+import { BrowserRuntimeService } from '../browser-runtime.service';
 import { NavigationHistoryService, normalizeHistoryUrl } from './navigation-history.service';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })

@@ -12,15 +12,18 @@ import {
   SERVICE_CATALOGUE,
   USER_SKILL_POINTS,
   companyCatalogue,
-} from './seed-companies.mjs';
-import { ADVERTISEMENTS } from './seed-advertising.mjs';
-import { CONVERSATIONS, CONVERSATION_ANSWERS } from './seed-conversations.mjs';
-import { IT_VCS } from './seed-it-vcs.mjs';
-import { COMPANY_POSTS, FEED_POSTS, LENTA_RECOMMENDATIONS } from './seed-posts.mjs';
-import { productSeed } from './seed-products.mjs';
-import { REQUEST_COSTS, REQUEST_PRODUCTS } from './seed-requests.mjs';
-import { DEMO_OWNS } from './seed-rights.mjs';
-import { createPeopleSeed, extraPeople } from './seed-people.mjs';
+} from './companies.mjs';
+import { ADVERTISEMENTS } from './advertising.mjs';
+import { CONVERSATIONS, CONVERSATION_ANSWERS } from './conversations.mjs';
+import { IT_VCS } from './it-vcs.mjs';
+import { COMPANY_POSTS, FEED_POSTS, LENTA_RECOMMENDATIONS } from './posts.mjs';
+import { productSeed } from './products.mjs';
+import { REQUEST_COSTS } from './requests.mjs';
+import { DEMO_OWNS } from './rights.mjs';
+import { createPeopleSeed, extraPeople } from './people.mjs';
+import { createSkillPoolSeed } from './skill-pools.mjs';
+import { userByShortId, userRecord } from '../records/common.mjs';
+import { employmentRequestRecord } from '../records/companies.mjs';
 
 export const DEMO_ACCOUNT = { email: 'demo@tessaline.local', password: 'demo12345' };
 
@@ -91,8 +94,6 @@ export function createSeed() {
       points: 5,
       showEmailHidden: false,
       hiddenFromUsers: false,
-      hardSum: 14,
-      softSum: 6,
       isTessalinePartner: true,
     },
     {
@@ -118,8 +119,6 @@ export function createSeed() {
       points: 0,
       showEmailHidden: true,
       hiddenFromUsers: false,
-      hardSum: 9,
-      softSum: 3,
     },
     {
       id: '6f1c2a9e-0003-4c1a-9d6e-2b7f3a1e0a03',
@@ -144,8 +143,6 @@ export function createSeed() {
       points: 0,
       showEmailHidden: false,
       hiddenFromUsers: false,
-      hardSum: 2,
-      softSum: 1,
     },
     {
       id: '6f1c2a9e-0004-4c1a-9d6e-2b7f3a1e0a04',
@@ -170,11 +167,33 @@ export function createSeed() {
       points: 0,
       showEmailHidden: false,
       hiddenFromUsers: true,
-      hardSum: 0,
-      softSum: 0,
     },
-  ];
-
+    {
+      id: '6f1c2a9e-0005-4c1a-9d6e-2b7f3a1e0a05',
+      shortId: 'oleg.sibiryakov',
+      email: 'sibiryakov@sibaudit.local',
+      password: 'oleg12345',
+      name: 'Олег',
+      familiya: 'Сибиряков',
+      tel1: '79137654321',
+      idRegion: 54,
+      city: 'Новосибирск',
+      telegram: 'osibiryakov',
+      vk: '',
+      description: 'Ведущий аудитор, аттестация объектов информатизации.',
+      logoPath: '',
+      doljnost: 'Ведущий аудитор',
+      currentCompanyId: 3,
+      // Works with requests for his company, which has no administrator yet.
+      roles: { 3: [9] },
+      isSuperAdmin: false,
+      canEditCompanies: [],
+      canWorkWithAdvertising: false,
+      points: 2,
+      showEmailHidden: false,
+      hiddenFromUsers: false,
+    },
+  ].map(userRecord);
   users.push(...extraPeople());
 
   // By user id.
@@ -236,7 +255,7 @@ export function createSeed() {
     // Company news, newest ids last; comments name their author by user id.
     companyPosts: structuredClone(COMPANY_POSTS),
     // Feed items of the other sources (user, community, itvc, product, …), by source and id.
-    // Discussion answers are feed items too (seed-conversations.mjs).
+    // Discussion answers are feed items too (seeds/conversations.mjs).
     feedPosts: structuredClone([...FEED_POSTS, ...CONVERSATION_ANSWERS]),
     // Discussions with their labels, subscribers and likes; skill articles with their skills,
     // votes and comments.
@@ -249,7 +268,7 @@ export function createSeed() {
     // Company id → the e-mailed confirmation code in force: { code, expiresAt }.
     confirmationCodes: {},
     users,
-    // The people pages' records (seed-people.mjs).
+    // The people pages' records (seeds/people.mjs).
     people: createPeopleSeed(users),
     notifications,
     complaintTypes,
@@ -262,7 +281,6 @@ export function createSeed() {
       [users[0].id]: {
         messengerUser: 2,
         messengerCompany: 1,
-        requestCost: 1,
         orderBuyer: 1,
         orderSeller: 0,
         userBasket: 2,
@@ -272,8 +290,28 @@ export function createSeed() {
     // Follower user id → followed short ids / company ids.
     userFollows: { [users[1].id]: [users[0].shortId], [users[2].id]: [users[0].shortId] },
     companyFollows: { [users[0].id]: [2] },
-    // Employment requests: user id → company ids asked.
-    employmentRequests: { [users[2].id]: [1] },
+    // Requests to join a company, waiting and refused.
+    employmentRequests: [
+      employmentRequestRecord({
+        id: 1,
+        userId: users[2].id,
+        companyId: 1,
+        date: '2026-11-24T10:15:00',
+      }),
+      employmentRequestRecord({
+        id: 2,
+        userId: userByShortId({ users }, 'roman.pavlov').id,
+        companyId: 1,
+        date: '2026-10-30T16:40:00',
+        reject: true,
+      }),
+      employmentRequestRecord({
+        id: 3,
+        userId: userByShortId({ users }, 'pavel.smirnov').id,
+        companyId: 2,
+        date: '2026-11-27T09:05:00',
+      }),
+    ],
     // Pending e-mail codes of the registration: e-mail → code.
     emailCodes: {},
     // What "/api/AppVersion/check" answers; a test sets it through the control endpoint.
@@ -289,7 +327,8 @@ export function createSeed() {
     uploads: {},
     // The makers' products with their photos, options, licences, values, schemes and skills.
     ...productSeed(),
+    // Products' skill pools and the companies' free skill points.
+    skillPools: createSkillPoolSeed(),
     requestCosts: structuredClone(REQUEST_COSTS),
-    requestProducts: structuredClone(REQUEST_PRODUCTS),
   };
 }

@@ -2,18 +2,7 @@
 // The maker's products of the seed: company 1 (the demo account's current company, which holds
 // the sales right) makes them. One published product with its photo, option, licences and
 // values; one draft; one archived licence; company 2 has a product of its own.
-
-const NO_CERTS = {
-  sertFstec: null,
-  sertFstecDateEnd: null,
-  sertFstecSupportDateEnd: null,
-  sertFsb: null,
-  sertFsbDateEnd: null,
-  sertFsbSupportDateEnd: null,
-  sertMo: null,
-  sertMoDateEnd: null,
-  sertMoSupportDateEnd: null,
-};
+import { productRecord } from '../records/products.mjs';
 
 export const PRODUCTS = [
   {
@@ -23,7 +12,6 @@ export const PRODUCTS = [
     name: 'Щит-Шлюз',
     description: '',
     pathLogo: 'productPictures/1/shield-front.png',
-    ...NO_CERTS,
     sertFstec: '4321',
     sertFstecDateEnd: '2030-12-31',
     sertFstecSupportDateEnd: '2030-12-31',
@@ -40,7 +28,6 @@ export const PRODUCTS = [
     name: 'Страж-DLP',
     description: null,
     pathLogo: null,
-    ...NO_CERTS,
     cost: null,
     checkExecOptRequired: null,
     checkLicensetRequired: null,
@@ -50,18 +37,17 @@ export const PRODUCTS = [
   {
     id: 3,
     companyId: 2,
-    sku: 'KS-IDS',
-    name: 'Киберщит IDS',
+    sku: 'KS-NGFW-52',
+    name: 'Киберщит МЭ 5.2',
     description: null,
     pathLogo: null,
-    ...NO_CERTS,
     cost: 90000,
     checkExecOptRequired: null,
     checkLicensetRequired: null,
     buyOnlyLicenseAvailable: null,
     published: true,
   },
-];
+].map(productRecord);
 
 export const PRODUCT_PICTURES = [
   { id: 1, productId: 1, path: 'productPictures/1/shield-front.png' },

@@ -1,6 +1,6 @@
 // How the people pages' seed records become the replies of the stand-in.
-import { kommentOf } from './post-records.mjs';
-import { companyById, userById, userByShortId } from './records.mjs';
+import { kommentOf } from './posts.mjs';
+import { companyById, userById, userByShortId } from './common.mjs';
 
 export const idsOf = (value) =>
   String(value ?? '')
@@ -41,6 +41,17 @@ export function profileSkillsOf(store, user) {
     softSkills: groups(own.soft, 'nameSoftSkill'),
   };
 }
+
+/** A post on a user's wall as the store keeps it: `wall` is the wall's short id. */
+export const userPostRecord = (fields) => ({
+  date: new Date().toISOString(),
+  textPost: '',
+  photos: [],
+  isPinned: false,
+  likesCount: 0,
+  komments: [],
+  ...fields,
+});
 
 /** A wall post: only its author may edit or remove it, whoever's wall it stands on. */
 export function userPostOf(store, post, viewer) {

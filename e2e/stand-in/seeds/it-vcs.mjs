@@ -1,5 +1,6 @@
 // Skill articles the stand-in starts with: the block editor's HTML (title block first), the hard
 // skills each levels up for its author with the votes gathered, and the readers' comments.
+import { articleRecord } from '../records/it-vcs.mjs';
 
 const ANNA = '6f1c2a9e-0001-4c1a-9d6e-2b7f3a1e0a01';
 const DMITRY = '6f1c2a9e-0002-4c1a-9d6e-2b7f3a1e0a02';
@@ -115,4 +116,4 @@ export const IT_VCS = [
     hardSkills: [],
     komments: [],
   },
-];
+].map(articleRecord);

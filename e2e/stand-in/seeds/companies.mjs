@@ -2,6 +2,7 @@
 // The company catalogue of the seed: the details of the seed's companies, more companies for
 // the catalogue's pages, the reference lists, licences, services, partnerships, reviews and the
 // employees' skill points. Every id referred to exists; logos are in fixtures/ or empty.
+import { companyRecord } from '../records/companies.mjs';
 
 export const COMPANY_TYPES = [
   { id: 1, type: 'Производитель' },
@@ -109,8 +110,8 @@ export const COMPETENCY_SKILLS = {
 
 export const COMPETENCY_PRODUCTS = [
   {
-    id: 1,
-    name: 'Рубеж 4',
+    id: 3,
+    name: 'Киберщит МЭ 5.2',
     pathLogo: '',
     manufacturerName: 'АО «Киберщит»',
     skillTypes: [
@@ -126,7 +127,7 @@ export const COMPETENCY_PRODUCTS = [
   },
   {
     id: 2,
-    name: 'Страж DLP',
+    name: 'Страж-DLP',
     pathLogo: '',
     manufacturerName: 'ООО «Защитные системы»',
     skillTypes: [
@@ -269,15 +270,14 @@ const MORE_COMPANIES = [
 
 /** The seed's companies with their details, followed by the catalogue's further companies. */
 export function companyCatalogue(seedCompanies) {
-  const detailed = seedCompanies.map((company) => ({
-    ...company,
-    ...structuredClone(SEED_COMPANY_DETAILS[company.id] ?? {}),
-  }));
+  const detailed = seedCompanies.map((company) =>
+    companyRecord({ ...company, ...structuredClone(SEED_COMPANY_DETAILS[company.id] ?? {}) }),
+  );
   let licenseId = 100;
   const more = MORE_COMPANIES.map(
     ([nameCompany, inn, idRegion, city, idType, verified, rating, services, licenses], i) => {
       const id = 4 + i;
-      return {
+      return companyRecord({
         id,
         nameCompany,
         inn,
@@ -306,7 +306,7 @@ export function companyCatalogue(seedCompanies) {
           komment: '',
         })),
         services,
-      };
+      });
     },
   );
   return [...detailed, ...more];
@@ -357,6 +357,6 @@ export const USER_SKILL_POINTS = {
     { kind: 'hard', skillId: 1, points: 5 },
     { kind: 'hard', skillId: 2, points: 4 },
     { kind: 'soft', skillId: 5, points: 3 },
-    { kind: 'product', productId: 1, productSkillId: 101, points: 7 },
+    { kind: 'product', productId: 3, productSkillId: 101, points: 7 },
   ],
 };

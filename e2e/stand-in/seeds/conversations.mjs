@@ -1,5 +1,6 @@
 // Discussions the stand-in starts with: questions of the seed's people with labels, and their
 // answers, which the feed shows as posts of the source "conversationAnswer".
+import { answerRecord, conversationRecord } from '../records/conversations.mjs';
 
 const ANNA = '6f1c2a9e-0001-4c1a-9d6e-2b7f3a1e0a01';
 const DMITRY = '6f1c2a9e-0002-4c1a-9d6e-2b7f3a1e0a02';
@@ -81,7 +82,7 @@ export const CONVERSATIONS = [
     labels: [{ id: 91, label: 'WAF' }],
     subscribers: [ELENA],
   },
-];
+].map(conversationRecord);
 
 /**
  * Answers kept as feed items, dated before the feed's first page; the feed's own seed already
@@ -155,4 +156,4 @@ export const CONVERSATION_ANSWERS = [
     likedBy: [],
     komments: [],
   },
-];
+].map(answerRecord);

@@ -1,7 +1,7 @@
 // Views of the company catalogue's part of the store, shared by the Company, Partners and
 // Service controllers.
-import { companyById, userById } from './records.mjs';
-import { companyPointsOf } from './skill-pool-records.mjs';
+import { companyById, userById } from './common.mjs';
+import { companyPointsOf } from './skill-pools.mjs';
 
 export const regionNameOf = (store, id) =>
   store.regions.find((region) => region.id === id)?.nameRegion ?? '';
@@ -18,6 +18,61 @@ export const canEditCompany = (user, companyId) =>
 
 export const hasCompanyRole = (user, companyId, roleId) =>
   !!user && (user.roles[companyId] ?? []).includes(roleId);
+
+/** A company as the store keeps it; the seed and addCompany make them alike. */
+export const companyRecord = (fields) => ({
+  logo: '',
+  idRegion: 0,
+  city: '',
+  description: '',
+  verified: false,
+  email: '',
+  tel1: '',
+  site: '',
+  idType: 2,
+  adress: '',
+  // true, null (not checked yet) or false.
+  actualInformation: null,
+  actualEmailToValid: null,
+  rating: 0,
+  promotionDateEnd: null,
+  adminUserId: null,
+  licenses: [],
+  services: [],
+  ...fields,
+});
+
+/** The role that answers employment requests; the one that excludes employees. */
+export const HANDLE_EMPLOYMENT_REQUESTS = 4;
+export const REMOVE_EMPLOYEES = 3;
+
+/** A user's request to join a company; `reject` once the company has refused it. */
+export const employmentRequestRecord = (fields) => ({
+  date: new Date().toISOString(),
+  reject: false,
+  ...fields,
+});
+
+/** Whether the user answers a company's employment requests: its editor or the role's holder. */
+export const handlesEmployment = (user, companyId) =>
+  canEditCompany(user, companyId) || hasCompanyRole(user, companyId, HANDLE_EMPLOYMENT_REQUESTS);
+
+/** A company's employment requests, oldest first. */
+export const employmentRequestsOf = (store, companyId) =>
+  store.employmentRequests.filter((request) => request.companyId === Number(companyId));
+
+/** The user becomes an employee without rights; a user without a current company gets this one. */
+export function joinCompany(user, companyId) {
+  user.roles[companyId] ??= [];
+  user.currentCompanyId ||= companyId;
+}
+
+/** The users who answer a company's employment requests hear that the list changed. */
+export function announceEmploymentRequests(store, hub, companyId) {
+  for (const user of store.users.filter((other) => handlesEmployment(other, companyId))) {
+    hub?.sendTo(hub.select({ userId: user.id }), 'refreshEmploymentRequests', []);
+  }
+}
 
 export const activeLicenseIdsOf = (company) =>
   (company.licenses ?? []).filter((license) => license.active === true).map((l) => l.idLicense);

@@ -1,56 +1,17 @@
 // Requests for price the stand-in starts from: one in every status, from companies and a person.
 // Owners are users' ids; `idCompany` null marks a request a person published.
+import { requestCostRecord, requestMessageRecord } from '../records/request-costs.mjs';
+
 const ANNA = '6f1c2a9e-0001-4c1a-9d6e-2b7f3a1e0a01';
 const DMITRY = '6f1c2a9e-0002-4c1a-9d6e-2b7f3a1e0a02';
 const ELENA = '6f1c2a9e-0003-4c1a-9d6e-2b7f3a1e0a03';
-// An employee of a company without an account in the seed: named, not signed in.
-const OLEG = { name: 'Олег', familiya: 'Сибиряков' };
+// The auditor of ООО «Сибирский аудит ИБ», which answers requests as an executor.
+const OLEG = '6f1c2a9e-0005-4c1a-9d6e-2b7f3a1e0a05';
 
-const request = (fields) => ({
-  title: '',
-  textValue: '',
-  status: 1,
-  maxCost: 0,
-  lastDateWork: null,
-  idCompany: null,
-  onlyValidCompany: false,
-  minRatingCompany: 0,
-  idRegionAccess: 0,
-  licences: [],
-  services: [],
-  regions: [],
-  files: [],
-  hardSkills: [],
-  softSkills: [],
-  productSkills: [],
-  products: [],
-  priceOffersCount: 0,
-  hasAcceptedPriceOffer: false,
-  unread: {},
-  inWorkFor: [],
-  history: [],
-  dateCreated: '2026-11-02T09:30:00',
-  // Price offers of executor companies and the chats with them, one group per company.
-  offers: [],
-  groups: [],
-  acceptedPriceOfferId: null,
-  idCompanyIspolnitel: null,
-  ...fields,
-});
+const request = (fields) => requestCostRecord({ dateCreated: '2026-11-02T09:30:00', ...fields });
 
-/**
- * A chat message; `sender` is a user id or a name, `fromOwner` tells the side, `read` whether
- * the other side has read it.
- */
-const message = (id, sender, fromOwner, textValue, dateTime, read = true) => ({
-  id,
-  sender,
-  fromOwner,
-  textValue,
-  dateTime,
-  read,
-  files: [],
-});
+const message = (id, sender, fromOwner, textValue, dateTime, read = true) =>
+  requestMessageRecord({ id, sender, fromOwner, textValue, dateTime, read });
 
 export const REQUEST_COSTS = [
   request({
@@ -66,7 +27,6 @@ export const REQUEST_COSTS = [
     licences: [1],
     minRatingCompany: 3,
     priceOffersCount: 2,
-    unread: { [ANNA]: 2 },
     offers: [
       {
         id: 1,
@@ -142,7 +102,6 @@ export const REQUEST_COSTS = [
     maxCost: 1200000,
     priceOffersCount: 1,
     inWorkFor: [ANNA],
-    unread: { [ANNA]: 1 },
     offers: [
       {
         id: 3,
@@ -174,7 +133,7 @@ export const REQUEST_COSTS = [
     products: [
       {
         id: 1,
-        productId: 1,
+        productId: 3,
         quantity: 6,
         executionOptionId: null,
         licenseId: null,
@@ -197,36 +156,69 @@ export const REQUEST_COSTS = [
     status: 3,
     title: 'Консультация по защите персональных данных',
     textValue: 'Нужна консультация по 152-ФЗ для небольшого интернет-магазина.',
+    dateCreated: '2026-10-10T08:45:00',
+    priceOffersCount: 1,
     hasAcceptedPriceOffer: true,
-    unread: { [ELENA]: 1 },
+    acceptedPriceOfferId: 4,
+    idCompanyIspolnitel: 1,
+    offers: [
+      {
+        id: 4,
+        idCompany: 1,
+        createdByUserName: 'Анна Соколова',
+        createdAt: '2026-10-12T10:00:00',
+        updatedAt: '2026-10-12T10:00:00',
+        price: 60000,
+        comment: 'Консультация и пакет документов по 152-ФЗ за неделю.',
+        status: 2,
+      },
+    ],
+    groups: [
+      {
+        id: 3,
+        idCompany: 1,
+        messages: [
+          message(
+            5,
+            ANNA,
+            false,
+            'Добрый день! Подготовим пакет документов за неделю.',
+            '2026-10-12T10:05:00',
+          ),
+          message(6, ELENA, true, 'Отлично, договорились.', '2026-10-12T11:00:00'),
+          message(
+            7,
+            ANNA,
+            false,
+            'Документы отправили на почту, посмотрите, пожалуйста.',
+            '2026-10-20T15:30:00',
+            false,
+          ),
+        ],
+      },
+    ],
+    history: [
+      {
+        summary: 'Статус заявки изменён',
+        createdAt: '2026-10-21T09:00:00',
+        changedByUserName: 'Елена Морозова',
+        fieldName: 'Статус',
+        oldValue: 'Опубликована',
+        newValue: 'Завершена',
+        entityRoute: '/requestCost/4',
+        entityTitle: 'заявку',
+      },
+      {
+        summary: 'Заявка опубликована',
+        createdAt: '2026-10-10T09:00:00',
+        changedByUserName: 'Елена Морозова',
+        fieldName: 'Статус',
+        oldValue: 'Подготовка',
+        newValue: 'Опубликована',
+        entityRoute: '/requestCost/4',
+        entityTitle: 'заявку',
+      },
+    ],
   }),
   request({ id: 5, owner: ANNA, idCompany: 1, status: null, title: '', textValue: '' }),
-];
-
-export const REQUEST_PRODUCTS = [
-  {
-    productId: 1,
-    name: 'Рубеж 4',
-    sku: 'RB-4',
-    manufacturerName: 'АО «Киберщит»',
-    productLogoPath: '',
-    executionOptions: [
-      { id: 11, name: 'Аппаратное исполнение', haveCost: true, cost: 180000 },
-      { id: 12, name: 'Виртуальное исполнение', haveCost: false, cost: 90000 },
-    ],
-    licenses: [{ id: 21, name: 'Подписка на обновления, 1 год', price: 40000 }],
-    checkLicensetRequired: true,
-    buyOnlyLicenseAvailable: true,
-  },
-  {
-    productId: 2,
-    name: 'Страж СЗИ НСД',
-    sku: 'ST-10',
-    manufacturerName: 'ООО «Защитные системы»',
-    productLogoPath: '',
-    executionOptions: [],
-    licenses: [],
-    checkLicensetRequired: false,
-    buyOnlyLicenseAvailable: false,
-  },
 ];

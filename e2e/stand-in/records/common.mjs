@@ -1,5 +1,31 @@
 // Views of the store that several controllers give out.
 
+/** A user account as the store keeps it; the seed and the registration make them alike. */
+export const userRecord = (fields) => ({
+  password: '',
+  tel1: '',
+  idRegion: 0,
+  city: '',
+  telegram: '',
+  vk: '',
+  description: '',
+  logoPath: '',
+  doljnost: '',
+  currentCompanyId: 0,
+  // Company id → role ids held there (see CompanyRole).
+  roles: {},
+  isSuperAdmin: false,
+  canEditCompanies: [],
+  canWorkWithAdvertising: false,
+  points: 0,
+  showEmailHidden: false,
+  hiddenFromUsers: false,
+  isTessalinePartner: false,
+  hardSum: 0,
+  softSum: 0,
+  ...fields,
+});
+
 export const userById = (store, id) => store.users.find((user) => user.id === id) ?? null;
 
 export const userByShortId = (store, shortId) =>
@@ -70,3 +96,15 @@ export const companiesOfUser = (store, user) =>
 
 /** A counter of the seed's `counters`, 0 when the user has none. */
 export const counterOf = (store, user, name) => store.counters[user.id]?.[name] ?? 0;
+
+/**
+ * Sends `target` to each connection (every live one unless named) with arguments made for its
+ * own user, null for a guest, as the backend's hub does for records that carry the viewer's
+ * rights.
+ */
+export function tellEach(store, hub, target, argumentsFor, connections = hub?.live ?? []) {
+  for (const connection of connections) {
+    const viewer = connection.user ? userById(store, connection.user.id) : null;
+    hub.sendTo([connection], target, argumentsFor(viewer));
+  }
+}

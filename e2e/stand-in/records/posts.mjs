@@ -1,7 +1,30 @@
 // Views of the posts in the store (company news and the feed items of every other source),
 // shared by the Post, Komments, Profile, Community and Conversation controllers.
-import { hasCompanyRole } from './company-records.mjs';
-import { companyById, userById } from './records.mjs';
+import { hasCompanyRole } from './companies.mjs';
+import { companyById, tellEach, userById } from './common.mjs';
+
+/** A company's news post as the store keeps it; the seed and sendCompanyPost make them alike. */
+export const companyPostRecord = (fields) => ({
+  date: new Date().toISOString(),
+  textPost: '',
+  photos: [],
+  isPinned: false,
+  likesCount: 0,
+  likedBy: [],
+  komments: [],
+  ...fields,
+});
+
+/** A feed item of any other source (user, community, itvc, product, …) as the store keeps it. */
+export const feedPostRecord = (fields) => ({
+  date: new Date().toISOString(),
+  textPost: '',
+  photos: [],
+  isPinned: false,
+  likedBy: [],
+  komments: [],
+  ...fields,
+});
 
 /** A user may write for a company in which he holds any role. */
 export const canPublishFor = (user, companyId) =>
@@ -159,6 +182,7 @@ export function storedKommentOf(store, id) {
   const posts = [
     ...store.companyPosts.map((post) => ({ post, source: 'company' })),
     ...store.feedPosts.map((post) => ({ post, source: post.source })),
+    ...store.people.userPosts.map((post) => ({ post, source: 'user' })),
   ];
   for (const { post, source } of posts) {
     const komment = (post.komments ?? []).find((entry) => entry.id === number);
@@ -171,6 +195,7 @@ export function storedKommentOf(store, id) {
 export const allKomments = (store) => [
   ...store.companyPosts.flatMap((post) => post.komments ?? []),
   ...store.feedPosts.flatMap((post) => post.komments ?? []),
+  ...store.people.userPosts.flatMap((post) => post.komments ?? []),
 ];
 
 /** A new comment on a stored post: kept, and sent to every connection as the hub does. */
@@ -183,8 +208,9 @@ export function addKomment(store, hub, { post, source, user, text }) {
   };
   post.komments ??= [];
   post.komments.push(komment);
-  hub?.sendTo(hub.live, 'takeNewKomment', [
-    { ...kommentOf(store, { ...komment, idUserPost: post.id }, null), source },
+  // Each reader gets it with his own rights on it: its author may remove it at once.
+  tellEach(store, hub, 'takeNewKomment', (viewer) => [
+    { ...kommentOf(store, { ...komment, idUserPost: post.id }, viewer), source },
   ]);
   return komment;
 }

@@ -2,7 +2,6 @@
 // the owners' screens; the records themselves belong to their areas' seeds.
 export const DEMO_OWNS = {
   itVc: [1],
-  requestCost: [1],
   conversation: [1],
   community: [1],
 };

@@ -5,8 +5,8 @@ export function createSkillPoolSeed() {
       {
         id: 1,
         companyId: 1,
-        productId: 21,
-        productName: 'Щит-МЭ',
+        productId: 1,
+        productName: 'Щит-Шлюз',
         skillTypeId: 1,
         skillTypeName: 'Внедрение',
         skillTypeCode: 'IMP',
@@ -15,8 +15,8 @@ export function createSkillPoolSeed() {
       {
         id: 2,
         companyId: 1,
-        productId: 21,
-        productName: 'Щит-МЭ',
+        productId: 1,
+        productName: 'Щит-Шлюз',
         skillTypeId: 2,
         skillTypeName: 'администрирование',
         skillTypeCode: null,
@@ -25,8 +25,8 @@ export function createSkillPoolSeed() {
       {
         id: 3,
         companyId: 1,
-        productId: 22,
-        productName: 'Аудитор СЗИ',
+        productId: 2,
+        productName: 'Страж-DLP',
         skillTypeId: 1,
         skillTypeName: 'Внедрение',
         skillTypeCode: 'IMP',
@@ -35,8 +35,8 @@ export function createSkillPoolSeed() {
       {
         id: 4,
         companyId: 2,
-        productId: 21,
-        productName: 'Щит-МЭ',
+        productId: 1,
+        productName: 'Щит-Шлюз',
         skillTypeId: 1,
         skillTypeName: 'Внедрение',
         skillTypeCode: 'IMP',

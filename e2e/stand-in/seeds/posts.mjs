@@ -1,5 +1,7 @@
 // Company news the stand-in starts with: a few posts of the first companies, each known by its
-// source and id, with a comment from someone of another company.
+// source and id, with a comment from someone of another company; then the feed items of the other
+// sources.
+import { companyPostRecord, feedPostRecord } from '../records/posts.mjs';
 
 export const COMPANY_POSTS = [
   {
@@ -46,7 +48,7 @@ export const COMPANY_POSTS = [
       },
     ],
   },
-];
+].map(companyPostRecord);
 
 const ANNA = '6f1c2a9e-0001-4c1a-9d6e-2b7f3a1e0a01';
 const DMITRY = '6f1c2a9e-0002-4c1a-9d6e-2b7f3a1e0a02';
@@ -199,7 +201,7 @@ export const FEED_POSTS = [
           ]
         : [],
   })),
-];
+].map(feedPostRecord);
 
 /** Users the feed recommends to follow, by user id, in the order the server gives them. */
 export const LENTA_RECOMMENDATIONS = [DMITRY, ELENA, IGOR];

@@ -1,8 +1,8 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 
-import { BrowserRuntimeService } from '../core/browser-runtime.service';
-import { toSafeInAppPath } from '../core/safe-url';
+import { BrowserRuntimeService } from '../browser-runtime.service';
+import { toSafeInAppPath } from '../safe-url';
 
 /** Path without trailing "/", then the query and fragment when they are not empty. */
 export function normalizeHistoryUrl(url: string | null | undefined): string {

@@ -1,5 +1,26 @@
 // Shared reading of the product records for the product controllers of the stand-in.
-import { badRequest, notFound, numberOf } from './http.mjs';
+import { badRequest, notFound, numberOf } from '../http.mjs';
+
+/** A maker's product as the store keeps it; the seed and the product editor make them alike. */
+export const productRecord = (fields) => ({
+  description: null,
+  pathLogo: null,
+  cost: null,
+  sertFstec: null,
+  sertFstecDateEnd: null,
+  sertFstecSupportDateEnd: null,
+  sertFsb: null,
+  sertFsbDateEnd: null,
+  sertFsbSupportDateEnd: null,
+  sertMo: null,
+  sertMoDateEnd: null,
+  sertMoSupportDateEnd: null,
+  checkExecOptRequired: null,
+  checkLicensetRequired: null,
+  buyOnlyLicenseAvailable: null,
+  published: false,
+  ...fields,
+});
 
 export const nextId = (items) => items.reduce((top, item) => Math.max(top, item.id ?? 0), 0) + 1;
 
