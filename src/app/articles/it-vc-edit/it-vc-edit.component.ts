@@ -26,6 +26,7 @@ import { provideArticleEditorPhotoStore } from '../article-editor-photo-store';
 import { filterSkillCategories, skillPercentText, skillWidth } from '../article-skills';
 import { ItVcHardSkillEarning, ItVcMyResult } from '../it-vc.models';
 import { ItVcService } from '../it-vc.service';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 const TOAST = { positionClass: 'toast-bottom-right' };
 const MAX_SKILLS = 3;
@@ -39,6 +40,7 @@ const HELP_ITEMS: readonly string[] = [
 @Component({
   selector: 'app-it-vc-edit',
   imports: [
+    CardTextPipe,
     BackLinkComponent,
     FormsModule,
     RouterLink,

@@ -16,11 +16,13 @@ import { PostKomment } from '../../feed';
 import { KommentsActionComponent } from '../../feed/post-card';
 import { ItVcKomment } from '../it-vc.models';
 import { ItVcPageStore } from './it-vc-page.store';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 /** One public skill article with its skill votes and comments, drawn from its page store. */
 @Component({
   selector: 'app-itvc-page',
   imports: [
+    CardTextPipe,
     BackLinkComponent,
     NgTemplateOutlet,
     RouterLink,

@@ -30,6 +30,8 @@ import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.componen
 import { RuPhoneDirective } from '../../core/ru-phone.directive';
 import { publicFileUrl } from '../../core/public-file';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/upload-check';
+import { CardTextPipe } from '../../core/card-text.pipe';
+import { LongWordsDirective } from '../../core/long-words.directive';
 
 const NO_PHOTO = 'assets/img/no-user.png';
 const GENERAL_ERROR = 'Что-то пошло не так!';
@@ -64,7 +66,14 @@ function siteHost(): string {
 
 @Component({
   selector: 'app-user-profile',
-  imports: [ReactiveFormsModule, RuPhoneDirective, ImageCropperComponent, ModalFrameComponent],
+  imports: [
+    LongWordsDirective,
+    CardTextPipe,
+    ReactiveFormsModule,
+    RuPhoneDirective,
+    ImageCropperComponent,
+    ModalFrameComponent,
+  ],
   templateUrl: './user-profile.component.html',
   styleUrl: './user-profile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -69,6 +69,7 @@ import { RequestEditStore } from './request-edit.store';
 import { LongWordsDirective } from '../../../core/long-words.directive';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../core/upload-check';
 import { BackLinkComponent } from '../../../core/back-link/back-link.component';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 const WORK_WITH_REQUESTS_ROLE = 9;
 const SERVICES_MODAL = '#serchServicessModal';
@@ -101,6 +102,7 @@ export function emptyFieldText(empty: 'Title' | 'TextValue', committed?: MainFie
   selector: 'app-request-cost-edit',
   imports: [
     BackLinkComponent,
+    CardTextPipe,
     ModalFrameComponent,
     LongWordsDirective,
     FormsModule,

@@ -13,13 +13,14 @@ import { requestErrorText } from '../../request-errors';
 import { NO_LOGO, publicFileUrl } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 const CREATER_MODAL = '#changeCreaterModal';
 const COMPANY_MODAL = '#changeCompanyModal';
 
 @Component({
   selector: 'app-request-edit-admin',
-  imports: [ModalFrameComponent, LongWordsDirective, FormsModule],
+  imports: [CardTextPipe, ModalFrameComponent, LongWordsDirective, FormsModule],
   templateUrl: './request-edit-admin.component.html',
   styleUrl: '../request-edit-matching/request-edit-matching.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

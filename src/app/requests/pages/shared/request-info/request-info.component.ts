@@ -31,6 +31,7 @@ import {
   onlyDate,
   requestProductQuantity,
 } from '../request-page-rules';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 /** What both request pages know of the request they show. */
 export interface RequestInfoView {
@@ -79,7 +80,7 @@ export const EMPTY_REQUEST_VIEW: RequestInfoView = {
 /** The loading, information, files and requirements cards of a request page. */
 @Component({
   selector: 'app-request-info',
-  imports: [RouterLink, ImageGalleryDirective, HelpPopoverComponent],
+  imports: [CardTextPipe, RouterLink, ImageGalleryDirective, HelpPopoverComponent],
   templateUrl: './request-info.component.html',
   styleUrl: './request-info.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
