@@ -112,8 +112,6 @@ describe('ProfileService', () => {
         'Profile/increasePointForUser',
         { ShortId: 's1' },
       ],
-      [(s) => s.getAllHardSkills(), 'GET', 'Profile/getAllHardSkills', null],
-      [(s) => s.getAllSoftSkills(), 'GET', 'Profile/getAllSoftSkills', null],
       [
         (s) => s.assignSkillToUser('s1', 'soft', 4),
         'POST',

@@ -23,7 +23,6 @@ import {
   PostEditFilesReply,
   ProfileNotification,
   PublicUserProfile,
-  SkillCategory,
   SkillKind,
   SubscriptionsReply,
   UserCounters,
@@ -279,14 +278,6 @@ export class ProfileService {
 
   increasePointForUser(shortId: string): Observable<MyResultReply> {
     return this.post<MyResultReply>('increasePointForUser', { ShortId: shortId });
-  }
-
-  getAllHardSkills(): Observable<SkillCategory[]> {
-    return this.get<SkillCategory[]>('getAllHardSkills');
-  }
-
-  getAllSoftSkills(): Observable<SkillCategory[]> {
-    return this.get<SkillCategory[]>('getAllSoftSkills');
   }
 
   assignSkillToUser(shortId: string, kind: SkillKind, skillId: Id): Observable<AssignSkillReply> {

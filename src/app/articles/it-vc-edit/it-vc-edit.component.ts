@@ -12,6 +12,7 @@ import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 
+import { ReferenceService } from '../../core/reference.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureOrReason, isNotFound } from '../../core/failure-text';
 import { firstTextOf } from '../../core/inert-html';
@@ -21,7 +22,6 @@ import { SkillCategory } from '../../core/profile.models';
 import { asPositiveId } from '../../core/record-guards';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
-import { SkillService } from '../../people';
 import { provideArticleEditorPhotoStore } from '../article-editor-photo-store';
 import { skillPercentText, skillWidth } from '../article-skills';
 import { ItVcHardSkillEarning, ItVcMyResult } from '../it-vc.models';
@@ -42,7 +42,7 @@ const MAX_SKILLS = 3;
 })
 export class ItVcEditComponent implements OnInit {
   private readonly itVcService = inject(ItVcService);
-  private readonly skillService = inject(SkillService);
+  private readonly reference = inject(ReferenceService);
   private readonly route = inject(ActivatedRoute);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly widgets = this.browser.widgetScope();
@@ -137,10 +137,8 @@ export class ItVcEditComponent implements OnInit {
         },
       });
     this.getItVcHardSkillEarning();
-    if (!this.skillService.allHardSkills.value.length) {
-      this.skillService.getAllHardSkills();
-    }
-    this.skillService.allHardSkills
+    this.reference.ensureAllHardSkills();
+    this.reference.allHardSkills
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((all) => this.allHardSkills.set(all ?? []));
   }

@@ -7,7 +7,7 @@ import { BehaviorSubject, Subject, of } from 'rxjs';
 
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { setWindowWidth } from '../../../testing/shell-stubs';
-import { SkillService } from '../../people';
+import { OwnSkillService } from '../../core/own-skill.service';
 import { ItVcArticle } from '../it-vc.models';
 import { ItVcService } from '../it-vc.service';
 import { ItVcComponent } from './it-vc.component';
@@ -55,7 +55,7 @@ describe('ItVcComponent', () => {
         provideHttpClientTesting(),
         ...provideFakeNativeShell(),
         { provide: ItVcService, useValue: service },
-        { provide: SkillService, useValue: skills },
+        { provide: OwnSkillService, useValue: skills },
         { provide: ToastrService, useValue: toastr },
         {
           provide: ActivatedRoute,

@@ -31,7 +31,7 @@ import { EditorContentSanitizerService } from '../../editing/editor-content-sani
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 import { KommentUpdatedEvent, PostKomment } from '../../feed';
 import { KommentsActionComponent } from '../../feed/post-card';
-import { SkillService } from '../../people';
+import { OwnSkillService } from '../../core/own-skill.service';
 import { skillPercentText, skillWidth } from '../article-skills';
 import { ItVcArticle, ItVcKomment } from '../it-vc.models';
 import { ItVcService } from '../it-vc.service';
@@ -68,7 +68,7 @@ export const removeInfoFoto = (html: string | null | undefined) =>
 export class ItVcComponent implements OnInit {
   private readonly itVcService = inject(ItVcService);
   private readonly profileService = inject(ProfileService);
-  private readonly skillService = inject(SkillService);
+  private readonly skillService = inject(OwnSkillService);
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly nativeRuntime = inject(NativeRuntimeService);

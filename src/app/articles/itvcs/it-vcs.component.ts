@@ -15,6 +15,7 @@ import { NavigationEnd, ResolveEnd, Router, RouterLink } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 import { Subscription } from 'rxjs';
 
+import { ReferenceService } from '../../core/reference.service';
 import { environment } from '../../../environments/environment';
 import { AdvLeftComponent } from '../../advertising';
 import { AuthService } from '../../core/auth.service';
@@ -31,7 +32,6 @@ import { ProfileService } from '../../core/profile.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';
 import { formatDayTime } from '../../core/seo-text';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
-import { SkillService } from '../../people';
 import {
   ItVcDisplayCard,
   ItVcsListState,
@@ -100,7 +100,7 @@ export class ItVcsComponent implements OnInit {
   private readonly realtime = inject(ItVcsRealtimeService);
   private readonly signalR = inject(SignalRService);
   private readonly profileService = inject(ProfileService);
-  private readonly skillService = inject(SkillService);
+  private readonly reference = inject(ReferenceService);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly widgets = this.browser.widgetScope();
   private readonly nativeRuntime = inject(NativeRuntimeService);
@@ -162,10 +162,8 @@ export class ItVcsComponent implements OnInit {
   ngOnInit(): void {
     this.isNativeApp.set(this.nativeRuntime.isNativeApp());
     this.onResizeHandler();
-    if (!this.skillService.allHardSkills.value.length) {
-      this.skillService.getAllHardSkills();
-    }
-    this.skillService.allHardSkills
+    this.reference.ensureAllHardSkills();
+    this.reference.allHardSkills
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((all) => this.allHardSkills.set(all ?? []));
     this.signalR.joinItVcsCatalogGroup();

@@ -107,9 +107,6 @@ describe('CompanyService', () => {
       ['getMyCompanyAgreeding', (s) => s.getMyCompanyAgreeding(), 'GET', '', null],
       ['getMyCompanies', (s) => s.getMyCompanies(), 'GET', '', null],
       ['getEmploymentRequestsHeader', (s) => s.getEmploymentRequestsHeader(), 'GET', '', null],
-      ['getTypesCompany', (s) => s.getTypesCompany(), 'GET', '', null],
-      ['getRegions', (s) => s.getRegions(), 'GET', '', null],
-      ['getlicensesTypes', (s) => s.getlicensesTypes(), 'GET', '', null],
       [
         'getCompanies',
         (s) => s.getCompanies(77, [1, 2], [5], true, false, 'щит', 3, 40, 20, [7], [8, 9], [11]),
@@ -409,21 +406,8 @@ describe('CompanyService', () => {
     });
   });
 
-  describe('reference lists', () => {
+  describe('cabinet lists', () => {
     const cases = [
-      ['regions', 'getRegions', 'ensureRegions', { result: [{ id: 77, nameRegion: 'Москва' }] }],
-      [
-        'typesCompany',
-        'getTypesCompany',
-        'ensureTypesCompany',
-        { result: [{ id: 2, type: 'Интегратор' }] },
-      ],
-      [
-        'licensesTypes',
-        'getlicensesTypes',
-        'ensurelicensesTypes',
-        { result: [{ id: 1, shortName: 'ФСТЭК' }] },
-      ],
       ['agredingCompanies', 'getMyCompanyAgreeding', 'ensureMyCompanyAgreeding', [{ id: 1 }]],
       ['myCompanies', 'getMyCompanies', 'ensureMyCompanies', [{ id: 2 }]],
     ] as const;
@@ -536,7 +520,7 @@ describe('CompanyService', () => {
     );
   });
 
-  describe('the catalogue\'s first page asked for early', () => {
+  describe("the catalogue's first page asked for early", () => {
     const firstPage = { total: 1, items: [{ id: 1, nameCompany: 'ООО Ромашка' }] };
     const freshLoad = (s: CompanyService) =>
       s.getCompanies(0, [], [], true, false, '', 0, 0, 20, [], [], []);
@@ -544,7 +528,7 @@ describe('CompanyService', () => {
 
     afterEach(() => vi.useRealTimers());
 
-    it('hands the early answer to the catalogue\'s fresh load, asking the server once', () => {
+    it("hands the early answer to the catalogue's fresh load, asking the server once", () => {
       service.prefetchFirstPage();
       service.prefetchFirstPage();
       const [early] = asks();
@@ -616,7 +600,10 @@ describe('CompanyService', () => {
       }
       let page: unknown;
       let failed = false;
-      freshLoad(service).subscribe({ next: (reply) => (page = reply), error: () => (failed = true) });
+      freshLoad(service).subscribe({
+        next: (reply) => (page = reply),
+        error: () => (failed = true),
+      });
       if (!failsFirst) {
         failEarly();
       }

@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { ToastrService } from 'ngx-toastr';
 
+import { ReferenceService } from '../../../core/reference.service';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { BreadcrumbService } from '../../../core/layout/breadcrumb.service';
 import { TagService } from '../../../core/tag.service';
@@ -26,13 +27,14 @@ const MODAL = '#replyModal';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddCompanyComponent {
+  private readonly reference = inject(ReferenceService);
   private readonly companyService = inject(CompanyService);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
 
   readonly form = this.companyService.myForm.AddCompanyForm;
-  readonly typesCompany = toSignal(this.companyService.typesCompany, { initialValue: [] });
+  readonly typesCompany = toSignal(this.reference.typesCompany, { initialValue: [] });
   readonly idNewCompany = signal(0);
   readonly submitting = signal(false);
   /** Redraws the field messages when the form changes; OnPush does not see control state. */
@@ -49,7 +51,7 @@ export class AddCompanyComponent {
         { label: TITLE },
       ]),
     );
-    this.companyService.ensureTypesCompany();
+    this.reference.ensureTypesCompany();
     inject(TagService).setTags(TITLE, '', '');
   }
 

@@ -3,6 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ToastrService } from 'ngx-toastr';
 import { Subject, Subscription } from 'rxjs';
 
+import { ReferenceService } from '../../../core/reference.service';
 import { failureText } from '../../../core/failure-text';
 import { LatestAnswer } from '../../../core/latest-answer';
 import { ownedTimers } from '../../../core/owned-timers';
@@ -32,6 +33,7 @@ const PRODUCT_SEARCH_DELAY_MS = 250;
  */
 @Injectable()
 export class CompaniesCatalogueStore {
+  private readonly reference = inject(ReferenceService);
   private readonly companyService = inject(CompanyService);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
@@ -61,11 +63,11 @@ export class CompaniesCatalogueStore {
   readonly totalCount = signal(0);
   readonly companiesDirty = signal(false);
 
-  readonly regions = toSignal(this.companyService.regions, { initialValue: [] as Region[] });
-  readonly licensesTypes = toSignal(this.companyService.licensesTypes, {
+  readonly regions = toSignal(this.reference.regions, { initialValue: [] as Region[] });
+  readonly licensesTypes = toSignal(this.reference.licensesTypes, {
     initialValue: [] as LicenseType[],
   });
-  readonly typesCompany = toSignal(this.companyService.typesCompany, {
+  readonly typesCompany = toSignal(this.reference.typesCompany, {
     initialValue: [] as CompanyType[],
   });
 

@@ -13,6 +13,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 import { Observable, Subscription } from 'rxjs';
 
+import { ReferenceService } from '../../../core/reference.service';
 import { environment } from '../../../../environments/environment';
 import { CompanyService, LicenseType, ServiceCompanyService } from '../../../companies';
 import { AuthService } from '../../../core/auth.service';
@@ -76,6 +77,7 @@ type MainField = 'Title' | 'TextValue' | 'maxCost' | 'dateEnd';
 })
 export class RequestCostEditComponent implements OnInit {
   private readonly requestCostService = inject(RequestCostService);
+  private readonly reference = inject(ReferenceService);
   private readonly companyService = inject(CompanyService);
   private readonly serviceCompanyService = inject(ServiceCompanyService);
   private readonly authService = inject(AuthService);
@@ -142,7 +144,7 @@ export class RequestCostEditComponent implements OnInit {
     reload: () => this.getRequestCost(),
   });
 
-  readonly licensesTypes = toSignal(this.companyService.licensesTypes, {
+  readonly licensesTypes = toSignal(this.reference.licensesTypes, {
     initialValue: [] as LicenseType[],
   });
   readonly freeFilePlaces = computed(() =>
@@ -187,12 +189,12 @@ export class RequestCostEditComponent implements OnInit {
         error: () => undefined,
       });
 
-    this.companyService.ensureRegions();
-    this.companyService.regions
+    this.reference.ensureRegions();
+    this.reference.regions
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((regions) => this.regions.replaceList(regions ?? [], this.requetCost()));
     this.serviceCompanyService.ensureAllServices();
-    this.companyService.ensurelicensesTypes();
+    this.reference.ensurelicensesTypes();
     this.serviceCompanyService.allServices
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((services) => this.allServices.set((services ?? []) as ServiceCategory[]));

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 
+import { ReferenceService } from '../../../../core/reference.service';
 import { CompanyService } from '../../../catalogue/company.service';
 import { EditCompanyStore } from '../edit-company.store';
 
@@ -65,10 +66,11 @@ import { EditCompanyStore } from '../edit-company.store';
 })
 export class EditCompanyAddressComponent {
   readonly store = inject(EditCompanyStore);
+  private readonly reference = inject(ReferenceService);
   private readonly companyService = inject(CompanyService);
 
   readonly form = this.companyService.myForm.EditCompanyForm;
-  readonly regions = toSignal(this.companyService.regions, { initialValue: [] });
+  readonly regions = toSignal(this.reference.regions, { initialValue: [] });
   private readonly formStatus = toSignal(this.form.statusChanges, {
     initialValue: this.form.status,
   });

@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { ToastrService } from 'ngx-toastr';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
+import { ReferenceService } from '../../../../core/reference.service';
 import { FakeHubConnection } from '../../../../../testing/fake-hub-connection';
 import { AuthService } from '../../../../core/auth.service';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
@@ -69,6 +70,7 @@ function setup(query: Record<string, string> = {}, fragment: string | null = nul
       { provide: ActivatedRoute, useValue: route },
       { provide: AuthService, useValue: auth },
       { provide: CompanyService, useValue: company },
+      { provide: ReferenceService, useValue: company },
       {
         provide: PartnerService,
         useValue: { partners$: new Subject(), getPartners: vi.fn(() => of({})) },

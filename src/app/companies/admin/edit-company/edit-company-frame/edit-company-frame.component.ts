@@ -14,6 +14,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 import { Observable, catchError, forkJoin, map, of, tap } from 'rxjs';
 
+import { ReferenceService } from '../../../../core/reference.service';
 import { AuthService } from '../../../../core/auth.service';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
 import { BreadcrumbService } from '../../../../core/layout/breadcrumb.service';
@@ -89,6 +90,7 @@ interface RequestedTab {
 })
 export class EditCompanyFrameComponent implements OnInit {
   readonly store = inject(EditCompanyStore);
+  private readonly reference = inject(ReferenceService);
   private readonly companyService = inject(CompanyService);
   private readonly authService = inject(AuthService);
   private readonly partnerService = inject(PartnerService);
@@ -128,9 +130,9 @@ export class EditCompanyFrameComponent implements OnInit {
     // The form outlives the screen: nothing of another visit shows before the record arrives.
     this.companyService.myForm.EditCompanyForm.reset();
     this.configureMobileHeader('', true);
-    this.companyService.ensureTypesCompany();
-    this.companyService.ensureRegions();
-    this.companyService.ensurelicensesTypes();
+    this.reference.ensureTypesCompany();
+    this.reference.ensureRegions();
+    this.reference.ensurelicensesTypes();
     this.profileService.getCurrentCompanyId();
     this.partnerService.partners$
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -153,7 +155,7 @@ export class EditCompanyFrameComponent implements OnInit {
       ]),
     );
     this.signalR.hubConnection?.on(REFRESH_INFO_EVENT, this.onRefreshInfo);
-    this.companyService.regions
+    this.reference.regions
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.later(0, () => this.refreshRegionPicker()));
     this.store.getrequestsForEmpCompany();

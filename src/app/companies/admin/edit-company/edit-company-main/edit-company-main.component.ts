@@ -13,6 +13,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { ToastrService } from 'ngx-toastr';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
+import { ReferenceService } from '../../../../core/reference.service';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
 import {
   ImageCroppedEvent,
@@ -52,6 +53,7 @@ export function logoUploadBody(crop: Blob, companyId: number): FormData {
 })
 export class EditCompanyMainComponent {
   readonly store = inject(EditCompanyStore);
+  private readonly reference = inject(ReferenceService);
   private readonly companyService = inject(CompanyService);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly toastr = inject(ToastrService);
@@ -59,7 +61,7 @@ export class EditCompanyMainComponent {
   readonly confirmRights = output<void>();
 
   readonly form = this.companyService.myForm.EditCompanyForm;
-  readonly typesCompany = toSignal(this.companyService.typesCompany, { initialValue: [] });
+  readonly typesCompany = toSignal(this.reference.typesCompany, { initialValue: [] });
   private readonly formStatus = toSignal(this.form.statusChanges, {
     initialValue: this.form.status,
   });

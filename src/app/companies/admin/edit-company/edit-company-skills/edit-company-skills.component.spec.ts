@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { ToastrService } from 'ngx-toastr';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
+import { ReferenceService } from '../../../../core/reference.service';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
 import { ProfileService } from '../../../../core/profile.service';
-import { SkillService } from '../../../../people';
 import { CompanyService } from '../../../catalogue/company.service';
 import {
   EditCompanySkillsComponent,
@@ -22,8 +22,8 @@ async function setup(options: { points?: number; current?: boolean; kind?: 'hard
   const skills = {
     allHardSkills: new BehaviorSubject(CATALOGUE),
     allSoftSkills: new BehaviorSubject(CATALOGUE),
-    getAllHardSkills: vi.fn(),
-    getAllSoftSkills: vi.fn(),
+    ensureAllHardSkills: vi.fn(),
+    ensureAllSoftSkills: vi.fn(),
   };
   const employees = new BehaviorSubject([
     { shortId: 'anna', name: 'Анна', familia: 'Соколова', logoPath: '', city: '' },
@@ -36,7 +36,7 @@ async function setup(options: { points?: number; current?: boolean; kind?: 'hard
   TestBed.configureTestingModule({
     providers: [
       { provide: ProfileService, useValue: profile },
-      { provide: SkillService, useValue: skills },
+      { provide: ReferenceService, useValue: skills },
       { provide: CompanyService, useValue: company },
       {
         provide: BrowserRuntimeService,

@@ -12,11 +12,12 @@ import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { ToastrService } from 'ngx-toastr';
 import { of, switchMap } from 'rxjs';
 
+import { ReferenceService } from '../../../../core/reference.service';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
 import { ownedTimers } from '../../../../core/owned-timers';
 import { ProfileService } from '../../../../core/profile.service';
 import { AssignSkillReply, SkillKind } from '../../../../core/profile.models';
-import { SkillCategory, SkillService } from '../../../../people';
+import type { SkillCategory } from '../../../../core/reference.models';
 import { CompanyEmployee } from '../../../catalogue/company.models';
 import { CompanyService } from '../../../catalogue/company.service';
 import { CompanySkillPointsService } from '../../company-skill-points.service';
@@ -82,7 +83,7 @@ const TEXTS = {
 })
 export class EditCompanySkillsComponent {
   private readonly profileService = inject(ProfileService);
-  private readonly skillService = inject(SkillService);
+  private readonly reference = inject(ReferenceService);
   private readonly companyService = inject(CompanyService);
   private readonly points = inject(CompanySkillPointsService);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
@@ -95,10 +96,10 @@ export class EditCompanySkillsComponent {
   readonly texts = computed(() => TEXTS[this.skillKind()]);
   readonly modalId = computed(() => TEXTS[this.skillKind()].modal);
 
-  private readonly hardSkillGroups = toSignal(this.skillService.allHardSkills, {
+  private readonly hardSkillGroups = toSignal(this.reference.allHardSkills, {
     initialValue: [] as SkillCategory[],
   });
-  private readonly softSkillGroups = toSignal(this.skillService.allSoftSkills, {
+  private readonly softSkillGroups = toSignal(this.reference.allSoftSkills, {
     initialValue: [] as SkillCategory[],
   });
   readonly groups = computed(() =>
@@ -146,12 +147,8 @@ export class EditCompanySkillsComponent {
 
   /** The catalogues are shared for the whole run; each is asked for only while it is empty. */
   loadSkillsForAssign(): void {
-    if (this.skillService.allHardSkills.value.length === 0) {
-      this.skillService.getAllHardSkills();
-    }
-    if (this.skillService.allSoftSkills.value.length === 0) {
-      this.skillService.getAllSoftSkills();
-    }
+    this.reference.ensureAllHardSkills();
+    this.reference.ensureAllSoftSkills();
   }
 
   openAssignSkillModal(

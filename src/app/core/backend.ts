@@ -1,0 +1,70 @@
+import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { AuthStorageService } from './auth-storage.service';
+import { QueryValue, queryParams } from './query-params';
+
+/** A query: pairs sent in the order given (see `queryParams`), or params built already. */
+export type BackendQuery = HttpParams | readonly (readonly [string, QueryValue])[];
+
+export interface BackendCallOptions {
+  /** Sends no sign-in header, for the calls made before or outside a session. */
+  anonymous?: boolean;
+}
+
+/**
+ * One backend controller: `environment.url + '/api/<controller>/<action>'`, the sign-in headers
+ * of the moment (or none), the query in the order given. Clients are tables of actions on it.
+ */
+export class BackendController {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly authStorage: AuthStorageService,
+    readonly controller: string,
+  ) {}
+
+  /** The address of an action; an action may carry a path (`<id>/posts/<postId>`). */
+  url(action: string): string {
+    return environment.url + '/api/' + this.controller + '/' + action;
+  }
+
+  get<T>(action: string, query?: BackendQuery, options?: BackendCallOptions): Observable<T> {
+    return this.http.get<T>(this.url(action), this.options(query, options));
+  }
+
+  post<T>(action: string, body: unknown, options?: BackendCallOptions): Observable<T> {
+    return this.http.post<T>(this.url(action), body, this.options(undefined, options));
+  }
+
+  put<T>(action: string, body: unknown, options?: BackendCallOptions): Observable<T> {
+    return this.http.put<T>(this.url(action), body, this.options(undefined, options));
+  }
+
+  delete<T>(action: string, options?: BackendCallOptions): Observable<T> {
+    return this.http.delete<T>(this.url(action), this.options(undefined, options));
+  }
+
+  /** A file download: the answer's body as it came. */
+  getBlob(action: string, query?: BackendQuery): Observable<Blob> {
+    return this.http.get(this.url(action), { ...this.options(query), responseType: 'blob' });
+  }
+
+  private options(
+    query?: BackendQuery,
+    options?: BackendCallOptions,
+  ): { headers?: HttpHeaders; params?: HttpParams } {
+    const params = query === undefined || query instanceof HttpParams ? query : queryParams(query);
+    const headers = options?.anonymous ? undefined : this.authStorage.getAuthHeaders();
+    return {
+      ...(headers ? { headers } : {}),
+      ...(params ? { params } : {}),
+    };
+  }
+}
+
+/** A controller's calls, for a client's field initialiser (an injection context). */
+export function backendController(controller: string): BackendController {
+  return new BackendController(inject(HttpClient), inject(AuthStorageService), controller);
+}
