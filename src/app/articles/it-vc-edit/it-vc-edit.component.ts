@@ -22,7 +22,7 @@ import { SkillCategory } from '../../core/profile.models';
 import { asPositiveId } from '../../core/record-guards';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
-import { provideArticleEditorPhotoStore } from '../article-editor-photo-store';
+import { provideDefaultEditorPhotoStore } from '../../editing/default-editor-photo-store';
 import { skillPercentText, skillWidth } from '../article-skills';
 import { ItVcHardSkillEarning, ItVcMyResult } from '../it-vc.models';
 import { ItVcService } from '../it-vc.service';
@@ -35,7 +35,7 @@ const MAX_SKILLS = 3;
 @Component({
   selector: 'app-it-vc-edit',
   imports: [FormsModule, RouterLink, MyEditorComponent, ModalFrameComponent],
-  providers: [provideArticleEditorPhotoStore()],
+  providers: [provideDefaultEditorPhotoStore()],
   templateUrl: './it-vc-edit.component.html',
   styleUrl: './it-vc-edit.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -13,7 +13,7 @@ import { ActivatedRoute, RouterLink } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 import { Observable } from 'rxjs';
 
-import { provideArticleEditorPhotoStore } from '../../articles';
+import { provideDefaultEditorPhotoStore } from '../../editing/default-editor-photo-store';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureOrReason, failureText, isNotFound, serverReason } from '../../core/failure-text';
 import { firstTextOf } from '../../core/inert-html';
@@ -30,7 +30,7 @@ const success = (reply: ConversationMyResult | null | undefined) => reply?.messa
 @Component({
   selector: 'app-conversation-edit',
   imports: [FormsModule, RouterLink, MyEditorComponent],
-  providers: [provideArticleEditorPhotoStore()],
+  providers: [provideDefaultEditorPhotoStore()],
   templateUrl: './conversation-edit.component.html',
   styleUrl: './conversation-edit.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
