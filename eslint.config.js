@@ -77,7 +77,8 @@ module.exports = tseslint.config(
               allow: { to: { element: { type: 'area', fileInternalPath: '*.routes.ts' } } },
             },
             // The feed's post card has an entry of its own, so that pages importing the post
-            // client (the main layout among them) do not load the card with it.
+            // client (the main layout among them) do not load the card with it; so have the
+            // calls other areas register for their items, which the composition root provides.
             {
               from: { element: { type: ['area', 'root'] } },
               allow: {
@@ -85,7 +86,7 @@ module.exports = tseslint.config(
                   element: {
                     type: 'area',
                     captured: [{ area: 'feed' }],
-                    fileInternalPath: 'post-card.ts',
+                    fileInternalPath: ['post-card.ts', 'source-calls.ts'],
                   },
                 },
               },

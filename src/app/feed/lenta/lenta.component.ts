@@ -14,6 +14,7 @@ import { Observable, Subscription, filter } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../../core/auth-storage.service';
+import { SessionStore } from '../../core/session-store';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { ownedTimers } from '../../core/owned-timers';
@@ -24,9 +25,6 @@ import { TagService } from '../../core/tag.service';
 import { ComposerContent } from '../../editing/composer-content';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 import { AdvLeftComponent, AdvLentaComponent } from '../../advertising';
-import { CommunityService } from '../../communities';
-import { CompanyService } from '../../companies';
-import { ConversationService } from '../../discussions';
 import * as list from '../feed-list';
 import { failureText, postKey } from '../feed-records';
 import {
@@ -37,6 +35,7 @@ import {
 } from '../post.models';
 import { PostService } from '../post.service';
 import { PostComponent } from '../post/post.component';
+import { injectCommunityCalls, injectConversationCalls } from '../source-calls';
 import { KOMMENT_FAILURE, lentaKommentSend } from './lenta-komment-send';
 import { isLentaLivePost, normalizeLentaPost } from './lenta-posts';
 import { LentaPullRefresh } from './lenta-pull-refresh';
@@ -68,10 +67,10 @@ const DESKTOP_MIN_WIDTH = 992;
 export class LentaComponent implements OnInit {
   private readonly postService = inject(PostService);
   private readonly profileService = inject(ProfileService);
-  private readonly companyService = inject(CompanyService);
-  private readonly communityService = inject(CommunityService);
-  private readonly conversationService = inject(ConversationService);
+  private readonly community = injectCommunityCalls();
+  private readonly conversation = injectConversationCalls();
   private readonly authStorage = inject(AuthStorageService);
+  private readonly session = inject(SessionStore);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly native = inject(NativeRuntimeService);
   private readonly tags = inject(TagService);
@@ -138,16 +137,10 @@ export class LentaComponent implements OnInit {
     });
     this.initLentaSortAndLoad();
     this.initUserRecommendations();
-    this.companyService
-      .getcurrentCompanyAndEmploeyCompanies()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (state) => {
-          this.currentNameCompany.set(String(state?.nameCurrentCompany ?? ''));
-          this.haveCurrentCompanyId.set(state?.haveCurrentCompanyId === true);
-        },
-        error: () => undefined,
-      });
+    this.session.company.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((company) => {
+      this.currentNameCompany.set(company.currentNameCompany);
+      this.haveCurrentCompanyId.set(company.haveCurrentCompanyId);
+    });
     this.setLentaSEOTags();
     this.later(500, () => this.addLentaStructuredData());
     this.router.events
@@ -383,8 +376,8 @@ export class LentaComponent implements OnInit {
     const { call, checkReply, failure } = lentaKommentSend(
       {
         postService: this.postService,
-        communityService: this.communityService,
-        conversationService: this.conversationService,
+        community: this.community,
+        conversation: this.conversation,
       },
       event,
       item,

@@ -27,8 +27,6 @@ import { isInAppPath } from '../../core/safe-url';
 import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
-import { CommunityService } from '../../communities';
-import { ConversationService } from '../../discussions';
 import * as records from '../feed-records';
 import { KommentPostComponent } from '../komment-post/komment-post.component';
 import { KommentsActionComponent } from '../komments-action/komments-action.component';
@@ -48,6 +46,7 @@ import { PostRepostComponent } from './post-repost.component';
 import { CardComplaintDialogComponent } from '../card-dialogs/card-complaint-dialog.component';
 import { CardEditDialogComponent } from '../card-dialogs/card-edit-dialog.component';
 import { CardRemoveDialogComponent } from '../card-dialogs/card-remove-dialog.component';
+import { injectCommunityCalls, injectConversationCalls } from '../source-calls';
 
 export const DEFAULT_SHOWN_KOMMENTS = 3;
 
@@ -79,8 +78,8 @@ const likeSuccess = (reply: unknown) =>
 })
 export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly profileService = inject(ProfileService);
-  private readonly communityService = inject(CommunityService);
-  private readonly conversationService = inject(ConversationService);
+  private readonly community = injectCommunityCalls();
+  private readonly conversation = injectConversationCalls();
   private readonly browser = inject(BrowserRuntimeService);
   private readonly widgets = this.browser.widgetScope();
   private readonly sanitizer = inject(EditorContentSanitizerService);
@@ -359,7 +358,8 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
       product: () => this.profileService.toggleLikeProductPost(id, wanted),
       productKomment: () => this.profileService.toggleLikeProductKomment(id, wanted),
       itvc: () => this.profileService.toggleLikeItvc(id, wanted),
-      conversationAnswer: () => this.conversationService.toggleLikeConversationAnswer(id, wanted),
+      conversationAnswer: () =>
+        this.conversation.call((c) => c.toggleLikeConversationAnswer(id, wanted)),
     };
     const call = calls[String(post.source)];
     if (!call) return;
@@ -402,8 +402,8 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
     if (communityId === null) return;
     const post = this.post();
     this.likeRunning = true;
-    this.communityService
-      .toggleLike(communityId, id)
+    this.community
+      .call((c) => c.toggleLike(communityId, id))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
