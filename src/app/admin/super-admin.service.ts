@@ -1,9 +1,7 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { environment } from '../../environments/environment';
-import { AuthStorageService } from '../core/auth-storage.service';
+import { backendController } from '../core/backend';
 
 /** The company's two verification flags, as the super administrator sets them. */
 export interface ActualInformationBody {
@@ -15,14 +13,9 @@ export interface ActualInformationBody {
 /** The client of the SuperAdmin controller. */
 @Injectable({ providedIn: 'root' })
 export class SuperAdminService {
-  private readonly http = inject(HttpClient);
-  private readonly authStorage = inject(AuthStorageService);
+  private readonly api = backendController('SuperAdmin');
 
   saveActualInformation(body: ActualInformationBody): Observable<{ message?: string | null }> {
-    return this.http.post<{ message?: string | null }>(
-      environment.url + '/api/SuperAdmin/saveActualInformation',
-      body,
-      { headers: this.authStorage.getAuthHeaders() },
-    );
+    return this.api.post<{ message?: string | null }>('saveActualInformation', body);
   }
 }
