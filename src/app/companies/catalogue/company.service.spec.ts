@@ -10,6 +10,7 @@ import { APP_STORAGE } from '../../core/app-storage';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { CompanyRequisites } from './company.models';
+import { CompanyFormsStore } from '../admin/company-forms.store';
 import { CompanyService } from './company.service';
 import { CompaniesCatalogueStore } from './companies/companies-catalogue.store';
 
@@ -331,7 +332,7 @@ describe('CompanyService', () => {
     });
 
     it('passes the form values of the add form, whose type starts at "2" and keeps what was typed', () => {
-      const form = service.myForm.AddCompanyForm;
+      const form = TestBed.inject(CompanyFormsStore).myForm.AddCompanyForm;
       expect(form.value.IdType).toBe('2');
       form.patchValue({
         NameCompany: 'ООО «Новая»',
@@ -340,10 +341,10 @@ describe('CompanyService', () => {
         Email: 'info@new.ru',
         Tel1: '9161234567',
       });
-      expect(TestBed.inject(CompanyService).myForm.AddCompanyForm.value.NameCompany).toBe(
+      expect(TestBed.inject(CompanyFormsStore).myForm.AddCompanyForm.value.NameCompany).toBe(
         'ООО «Новая»',
       );
-      service.addCompany().subscribe();
+      service.addCompany(form.getRawValue()).subscribe();
       const req = expect1('addCompany');
       expect(req.request.body).toEqual({
         NameCompany: 'ООО «Новая»',
@@ -357,7 +358,8 @@ describe('CompanyService', () => {
     });
 
     it('sends the edit form with its keys in order, the values untouched', () => {
-      service.myForm.EditCompanyForm.patchValue({
+      const edit = TestBed.inject(CompanyFormsStore).myForm.EditCompanyForm;
+      edit.patchValue({
         Id: 9,
         NameCompany: ' ООО ',
         Inn: '1',
@@ -369,7 +371,7 @@ describe('CompanyService', () => {
         City: '',
         Adress: 'ул. Ленина, 1',
       });
-      service.saveCompanyInfo().subscribe();
+      service.saveCompanyInfo(edit.getRawValue()).subscribe();
       const req = expect1('saveCompanyInfo');
       expect(Object.keys(req.request.body)).toEqual([
         'Id',

@@ -6,7 +6,6 @@ import { AuthStorageService } from '../../core/auth-storage.service';
 import { backendController } from '../../core/backend';
 import { HeldLists } from '../../core/held-lists';
 import type { FormModels } from '../../core/form-models';
-import { createFormModels } from '../../core/form-models-loader';
 import {
   COMPANY_REQUISITES_KEYS,
   CompanyActionReply,
@@ -39,6 +38,10 @@ import {
   EmploymentRequestsHeader,
 } from './company-relations.models';
 import { queryParams, QueryValue } from '../../core/query-params';
+
+/** What the add and edit company forms hold. */
+type NewCompanyValues = ReturnType<FormModels['AddCompanyForm']['getRawValue']>;
+type CompanyInfoValues = ReturnType<FormModels['EditCompanyForm']['getRawValue']>;
 
 /** The per-company lists; each remembers which company its list belongs to. */
 type CompanyListName = 'licenses' | 'employees' | 'reviews';
@@ -77,16 +80,6 @@ interface PrefetchedPage {
 export class CompanyService {
   private readonly api = backendController('Company');
   private readonly authStorage = inject(AuthStorageService);
-
-  private forms: FormModels | null = null;
-
-  /**
-   * The add and edit company forms live as long as the application: typed values survive. Made
-   * on first use; the screens that bind them load them first.
-   */
-  get myForm(): FormModels {
-    return (this.forms ??= createFormModels());
-  }
 
   readonly companyLicenses = new BehaviorSubject<CompanyLicense[]>([]);
   readonly companyEmpoies = new BehaviorSubject<CompanyEmployee[]>([]);
@@ -302,8 +295,7 @@ export class CompanyService {
     return this.api.get<CompanyInfo>('getCompanyInfo', [['Id', companyId]]);
   }
 
-  addCompany(): Observable<CompanyActionReply> {
-    const form = this.myForm.AddCompanyForm.getRawValue();
+  addCompany(form: NewCompanyValues): Observable<CompanyActionReply> {
     return this.api.post<CompanyActionReply>('addCompany', {
       NameCompany: form.NameCompany,
       Inn: form.Inn,
@@ -314,8 +306,7 @@ export class CompanyService {
     });
   }
 
-  saveCompanyInfo(): Observable<CompanyActionReply> {
-    const form = this.myForm.EditCompanyForm.getRawValue();
+  saveCompanyInfo(form: CompanyInfoValues): Observable<CompanyActionReply> {
     return this.api.post<CompanyActionReply>('saveCompanyInfo', {
       Id: form.Id,
       IdType: form.IdType,

@@ -10,6 +10,7 @@ import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { BreadcrumbService } from '../../../core/layout/breadcrumb.service';
 import { TagService } from '../../../core/tag.service';
 import { CompanyService } from '../../catalogue/company.service';
+import { CompanyFormsStore } from '../company-forms.store';
 import { adminFailureText } from '../admin-failure';
 import { ownedTimers } from '../../../core/owned-timers';
 
@@ -33,7 +34,7 @@ export class AddCompanyComponent {
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
 
-  readonly form = this.companyService.myForm.AddCompanyForm;
+  readonly form = inject(CompanyFormsStore).myForm.AddCompanyForm;
   readonly typesCompany = toSignal(this.reference.typesCompany, { initialValue: [] });
   readonly idNewCompany = signal(0);
   readonly submitting = signal(false);
@@ -89,7 +90,7 @@ export class AddCompanyComponent {
       return;
     }
     this.submitting.set(true);
-    this.companyService.addCompany().subscribe({
+    this.companyService.addCompany(this.form.getRawValue()).subscribe({
       next: (reply) => {
         this.submitting.set(false);
         const result = reply?.myResult;

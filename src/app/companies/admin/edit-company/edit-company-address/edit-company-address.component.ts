@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 
 import { ReferenceService } from '../../../../core/reference.service';
-import { CompanyService } from '../../../catalogue/company.service';
+import { CompanyFormsStore } from '../../company-forms.store';
 import { EditCompanyStore } from '../edit-company.store';
 
 /** "Адрес": region, city and street of the same company data form. */
@@ -67,9 +67,8 @@ import { EditCompanyStore } from '../edit-company.store';
 export class EditCompanyAddressComponent {
   readonly store = inject(EditCompanyStore);
   private readonly reference = inject(ReferenceService);
-  private readonly companyService = inject(CompanyService);
 
-  readonly form = this.companyService.myForm.EditCompanyForm;
+  readonly form = inject(CompanyFormsStore).myForm.EditCompanyForm;
   readonly regions = toSignal(this.reference.regions, { initialValue: [] });
   private readonly formStatus = toSignal(this.form.statusChanges, {
     initialValue: this.form.status,

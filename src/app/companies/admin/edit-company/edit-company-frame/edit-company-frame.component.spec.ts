@@ -11,6 +11,7 @@ import { FormModels } from '../../../../core/form-models';
 import { ProfileService } from '../../../../core/profile.service';
 import { SignalRService } from '../../../../core/realtime/signal-r.service';
 import { CompanyService } from '../../../catalogue/company.service';
+import { CompanyFormsStore } from '../../company-forms.store';
 import { PartnerService } from '../../../catalogue/partner.service';
 import { EditCompanyFrameComponent } from './edit-company-frame.component';
 
@@ -71,6 +72,7 @@ function setup(query: Record<string, string> = {}, fragment: string | null = nul
       { provide: AuthService, useValue: auth },
       { provide: CompanyService, useValue: company },
       { provide: ReferenceService, useValue: company },
+      { provide: CompanyFormsStore, useValue: company },
       {
         provide: PartnerService,
         useValue: { partners$: new Subject(), getPartners: vi.fn(() => of({})) },

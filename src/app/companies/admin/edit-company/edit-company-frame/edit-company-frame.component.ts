@@ -24,6 +24,7 @@ import { SignalRService } from '../../../../core/realtime/signal-r.service';
 import { TagService } from '../../../../core/tag.service';
 import { CompanyInfo } from '../../../catalogue/company.models';
 import { CompanyService } from '../../../catalogue/company.service';
+import { CompanyFormsStore } from '../../company-forms.store';
 import { PartnerService } from '../../../catalogue/partner.service';
 import { CompanyProductSkillPoolsComponent } from '../../company-product-skill-pools/company-product-skill-pools.component';
 import { ConfirmRightsByCompanyComponent } from '../../confirm-rights-by-company/confirm-rights-by-company.component';
@@ -92,6 +93,7 @@ export class EditCompanyFrameComponent implements OnInit {
   readonly store = inject(EditCompanyStore);
   private readonly reference = inject(ReferenceService);
   private readonly companyService = inject(CompanyService);
+  private readonly forms = inject(CompanyFormsStore);
   private readonly authService = inject(AuthService);
   private readonly partnerService = inject(PartnerService);
   private readonly profileService = inject(ProfileService);
@@ -128,7 +130,7 @@ export class EditCompanyFrameComponent implements OnInit {
     const id = this.companyId();
     this.store.id.set(id);
     // The form outlives the screen: nothing of another visit shows before the record arrives.
-    this.companyService.myForm.EditCompanyForm.reset();
+    this.forms.myForm.EditCompanyForm.reset();
     this.configureMobileHeader('', true);
     this.reference.ensureTypesCompany();
     this.reference.ensureRegions();
@@ -280,7 +282,7 @@ export class EditCompanyFrameComponent implements OnInit {
       return;
     }
     this.store.infoCompany.set(info);
-    fillEditCompanyForm(this.companyService.myForm.EditCompanyForm, this.store.id(), info);
+    fillEditCompanyForm(this.forms.myForm.EditCompanyForm, this.store.id(), info);
     this.later(0, () => this.refreshRegionPicker());
     this.store.actualInformation.set(info.actualInformation ?? null);
     this.store.actualEmailToValid.set(info.actualEmailToValid ?? null);

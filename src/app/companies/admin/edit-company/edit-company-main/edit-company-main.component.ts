@@ -22,6 +22,7 @@ import {
 } from '../../../../editing/image-cropper/image-cropper.component';
 import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../catalogue/company-rules';
 import { CompanyService } from '../../../catalogue/company.service';
+import { CompanyFormsStore } from '../../company-forms.store';
 import { uploadFailureOf } from '../edit-company-failures';
 import { ownedTimers } from '../../../../core/owned-timers';
 import { moveCursorToEnd } from '../edit-company-form';
@@ -60,7 +61,7 @@ export class EditCompanyMainComponent {
 
   readonly confirmRights = output<void>();
 
-  readonly form = this.companyService.myForm.EditCompanyForm;
+  readonly form = inject(CompanyFormsStore).myForm.EditCompanyForm;
   readonly typesCompany = toSignal(this.reference.typesCompany, { initialValue: [] });
   private readonly formStatus = toSignal(this.form.statusChanges, {
     initialValue: this.form.status,
