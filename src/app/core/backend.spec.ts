@@ -72,6 +72,11 @@ describe('backendController', () => {
     request.flush(null);
   });
 
+  it('addresses the controller itself for an empty action', () => {
+    api.get('').subscribe();
+    http.expectOne(environment.url + '/api/Company').flush(null);
+  });
+
   it('downloads a file as a blob, with params built already', () => {
     let body: Blob | undefined;
     api.getBlob('download', new HttpParams().set('Id', '4')).subscribe((blob) => (body = blob));

@@ -25,9 +25,10 @@ export class BackendController {
     readonly controller: string,
   ) {}
 
-  /** The address of an action; an action may carry a path (`<id>/posts/<postId>`). */
+  /** The address of an action, or of the controller itself for ''; an action may carry a path. */
   url(action: string): string {
-    return environment.url + '/api/' + this.controller + '/' + action;
+    const base = environment.url + '/api/' + this.controller;
+    return action ? base + '/' + action : base;
   }
 
   get<T>(action: string, query?: BackendQuery, options?: BackendCallOptions): Observable<T> {
