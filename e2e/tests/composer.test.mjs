@@ -1,4 +1,4 @@
-/* global window, document, getComputedStyle, DataTransfer, ClipboardEvent */
+/* global window, document, getComputedStyle, DataTransfer, ClipboardEvent, DragEvent, File */
 // The composer in a real browser: what jsdom cannot do (layout, the editing commands, the
 // selection and real clipboard events). Two composers stand on one small page of their own.
 import assert from 'node:assert/strict';
@@ -10,6 +10,7 @@ const ENTRY = `
 import '@angular/compiler';
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
+import { ToastrService } from 'ngx-toastr';
 import { MyTextAreaComponent } from '../../src/app/editing/my-text-area/my-text-area.component';
 
 @Component({
@@ -33,7 +34,14 @@ class ComposerPage {
   }
 }
 
-bootstrapApplication(ComposerPage, { providers: [provideZonelessChangeDetection()] }).then((ref) => {
+const w = window as unknown as { toasts: string[] };
+w.toasts = [];
+bootstrapApplication(ComposerPage, {
+  providers: [
+    provideZonelessChangeDetection(),
+    { provide: ToastrService, useValue: { warning: (m: string) => w.toasts.push(m) } },
+  ],
+}).then((ref) => {
   (window as unknown as { composerPage: ComposerPage }).composerPage = ref.components[0].instance as ComposerPage;
 });
 `;
@@ -142,6 +150,57 @@ describe('composer in a browser', () => {
       () => document.querySelector('#first .mySendTextArea')?.innerHTML === '',
     );
     assert.equal(await height('first'), '40px');
+  });
+
+  it('checks picked, pasted and dropped files alike, naming each one refused', async () => {
+    const hostile = [
+      { name: 'evil.html', mimeType: 'text/html', size: 10 },
+      { name: 'logo.svg', mimeType: 'image/svg+xml', size: 10 },
+      { name: 'setup.exe', mimeType: 'application/x-msdownload', size: 10 },
+      { name: 'invoice.pdf.html', mimeType: 'text/html', size: 10 },
+      { name: 'huge.png', mimeType: 'image/png', size: 25 * 1024 * 1024 },
+      { name: 'empty.pdf', mimeType: 'application/pdf', size: 0 },
+      { name: '../../api/Auth/\u202Eoffer.pdf', mimeType: 'application/pdf', size: 10 },
+    ];
+    const refusals = [
+      'Файл «evil.html» не принят',
+      'Файл «logo.svg» не принят',
+      'Файл «setup.exe» не принят',
+      'Файл «invoice.pdf.html» не принят',
+      'Файл «huge.png» не принят: файл больше 10 МБ.',
+      'Файл «empty.pdf» не принят: файл пустой.',
+    ];
+    const toasts = () => page.evaluate(() => window.toasts.map((text) => text.split(': такие')[0]));
+    const shownNames = () => page.locator('#second .file-preview-name').allTextContents();
+
+    // A file field takes whatever is set or dropped on it, whatever its "accept" says.
+    await page.locator('#second input[type=file]').setInputFiles(
+      hostile.map(({ name, mimeType, size }) => ({ name, mimeType, buffer: Buffer.alloc(size) })),
+    );
+    assert.deepEqual(await toasts(), refusals);
+    assert.deepEqual(await shownNames(), ['offer.pdf']);
+
+    for (const gesture of ['paste', 'drop']) {
+      await page.evaluate(() => (window.toasts = []));
+      await field('second').evaluate(
+        (element, { files, gesture }) => {
+          const data = new DataTransfer();
+          for (const { name, mimeType, size } of files) {
+            data.items.add(new File([new Uint8Array(size)], name, { type: mimeType }));
+          }
+          const init = { bubbles: true, cancelable: true };
+          element.dispatchEvent(
+            gesture === 'paste'
+              ? new ClipboardEvent('paste', { ...init, clipboardData: data })
+              : new DragEvent('drop', { ...init, dataTransfer: data }),
+          );
+        },
+        { files: hostile, gesture },
+      );
+      assert.deepEqual(await toasts(), refusals, gesture);
+    }
+    assert.deepEqual(await shownNames(), ['offer.pdf', 'offer.pdf', 'offer.pdf']);
+    assert.equal(await markup('second'), '');
   });
 
   it('sends from the second composer on the page without touching the first', async () => {

@@ -47,7 +47,10 @@ bootstrapApplication(EditorPage, {
     provideZonelessChangeDetection(),
     provideHttpClient(),
     provideDefaultEditorPhotoStore(),
-    { provide: ToastrService, useValue: { error: (m: string) => w.toasts.push(m) } },
+    {
+      provide: ToastrService,
+      useValue: { error: (m: string) => w.toasts.push(m), warning: (m: string) => w.toasts.push(m) },
+    },
     { provide: NativeRuntimeService, useValue: { isNativeApp: () => false } },
   ],
 });

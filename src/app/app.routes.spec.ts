@@ -531,6 +531,19 @@ describe('route table', () => {
     },
   );
 
+  it.each([
+    ['/itVcEdit/abc', '/login'],
+    ['/conversationEdit/NaN', '/login'],
+    ['/conversationEdit/0', '/login'],
+    ['/editCompany/1.5', '/login'],
+    ['/requestEdit/x', '/requestCost/x'],
+  ])('refuses %s, whose id is no id, without asking the server', async (url, landing) => {
+    await open(url);
+
+    expect(router().url).toBe(landing);
+    expect(asked).toEqual(['IsAuthorizeUser']);
+  });
+
   it.each(['/nowhere', '/company/5/extra', '/userProfile/x'])(
     'shows the not-found page inside the root layout for %s, asking nothing',
     async (url) => {

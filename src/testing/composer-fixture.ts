@@ -1,5 +1,6 @@
 // The composer on a test page: one set-up and the gestures its tests share.
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ToastrService } from 'ngx-toastr';
 
 import { FakeNativeShell, provideFakeNativeShell } from './fake-native-bridge';
 import { ComposerContent } from '../app/editing/composer-content';
@@ -27,7 +28,10 @@ export function setup({
   }
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
   document.body.classList.toggle(CONVERSATION_CLASS, conversation);
-  TestBed.configureTestingModule({ providers: provideFakeNativeShell(shell) });
+  const toastr = { warning: vi.fn(), error: vi.fn(), success: vi.fn(), info: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [...provideFakeNativeShell(shell), { provide: ToastrService, useValue: toastr }],
+  });
   const fixture = TestBed.createComponent(MyTextAreaComponent);
   for (const [name, value] of Object.entries(inputs)) {
     fixture.componentRef.setInput(name, value);
@@ -37,7 +41,7 @@ export function setup({
   const field = host.querySelector('.mySendTextArea') as HTMLDivElement;
   const sent: ComposerContent[] = [];
   fixture.componentInstance.contentSent.subscribe((content) => sent.push(content));
-  return { fixture, component: fixture.componentInstance, host, field, sent };
+  return { fixture, component: fixture.componentInstance, host, field, sent, toastr };
 }
 
 export function type(fixture: ComponentFixture<unknown>, field: HTMLElement, html: string): void {
@@ -67,6 +71,14 @@ export function chooseFiles(
   fixture.detectChanges();
 }
 
+/** Drops files on the field, as a file manager does. */
+export function dropFiles(fixture: ComponentFixture<unknown>, field: HTMLElement, files: File[]) {
+  const event = new Event('drop', { cancelable: true });
+  Object.defineProperty(event, 'dataTransfer', { value: { files, getData: () => '' } });
+  field.dispatchEvent(event);
+  fixture.detectChanges();
+}
+
 export function doc(name: string): File {
   return new File(['x'], name, { type: 'application/octet-stream' });
 }
@@ -84,11 +96,13 @@ export function select(node: Node, start: number, end: number): void {
   selection.addRange(range);
 }
 
-export function paste(field: HTMLElement, text: string | null): Event {
+export function paste(field: HTMLElement, text: string | null, files: File[] = []): Event {
   const event = new Event('paste', { cancelable: true });
   Object.defineProperty(event, 'clipboardData', {
     value:
-      text === null ? null : { getData: (kind: string) => (kind === 'text/plain' ? text : '') },
+      text === null
+        ? null
+        : { getData: (kind: string) => (kind === 'text/plain' ? text : ''), files },
   });
   field.dispatchEvent(event);
   return event;

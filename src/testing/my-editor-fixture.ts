@@ -97,7 +97,7 @@ export interface MyEditorFixture {
   readonly editor: MyEditorComponent;
   /** The editor's block container. */
   readonly root: HTMLElement;
-  readonly toastr: { error: ReturnType<typeof vi.fn> };
+  readonly toastr: { error: ReturnType<typeof vi.fn>; warning: ReturnType<typeof vi.fn> };
   readonly photoStore: FakePhotoStore;
   setup(options?: Setup): void;
   blocks(): HTMLElement[];
@@ -111,7 +111,7 @@ export function useMyEditorFixture(): MyEditorFixture {
   let host: HostComponent;
   let editor: MyEditorComponent;
   let root: HTMLElement;
-  let toastr: { error: ReturnType<typeof vi.fn> };
+  let toastr: { error: ReturnType<typeof vi.fn>; warning: ReturnType<typeof vi.fn> };
   let photoStore: FakePhotoStore;
   let native = false;
   let width = 1280;
@@ -119,7 +119,7 @@ export function useMyEditorFixture(): MyEditorFixture {
   function setup(options: Setup = {}): void {
     native = options.native ?? false;
     width = options.width ?? 1280;
-    toastr = { error: vi.fn() };
+    toastr = { error: vi.fn(), warning: vi.fn() };
     photoStore = new FakePhotoStore();
     TestBed.configureTestingModule({
       providers: [

@@ -11,7 +11,6 @@ export class MyItVcGuard {
   private readonly itVcService = inject(ItVcService);
 
   canActivate(route: ActivatedRouteSnapshot): GuardVerdict {
-    const id = Number(route.paramMap.get('id'));
-    return this.gate.admit(() => this.itVcService.isMyItVc(id));
+    return this.gate.admitRecord(route.paramMap.get('id'), (id) => this.itVcService.isMyItVc(id));
   }
 }

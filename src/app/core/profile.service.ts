@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, tap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AuthStorageService } from './auth-storage.service';
+import { CoalescedReload } from './coalesced-reload';
 import type { FormModels } from './form-models';
 import { createFormModels } from './form-models-loader';
 import {
@@ -80,15 +81,25 @@ export class ProfileService {
 
   // Loaders fill their holder; a failed load is dropped and the holder keeps its value.
 
-  getMyProfile(): void {
-    this.get<MyProfileReply>('getMyProfile').subscribe({
-      next: (reply) => {
+  // Reloads the hub asks for ("refreshUserData", "refreshNotification") come in bursts: one at
+  // a time, and one more after it.
+  private readonly profileReload = new CoalescedReload(() =>
+    this.get<MyProfileReply>('getMyProfile').pipe(
+      tap((reply) => {
         const profile = reply?.result ?? null;
         this.myProfile.next(profile);
         this.authStorage.updateNativeAuthSnapshot({ profile });
-      },
-      error: () => undefined,
-    });
+      }),
+    ),
+  );
+  private readonly notificationsReload = new CoalescedReload(() =>
+    this.get<ProfileNotification[]>('getNotifications').pipe(
+      tap((list) => this.notifications.next(Array.isArray(list) ? list : [])),
+    ),
+  );
+
+  getMyProfile(): void {
+    this.profileReload.request();
   }
 
   /** Screens ask for the own profile only while none is held. */
@@ -106,10 +117,7 @@ export class ProfileService {
   }
 
   getNotifications(): void {
-    this.get<ProfileNotification[]>('getNotifications').subscribe({
-      next: (list) => this.notifications.next(Array.isArray(list) ? list : []),
-      error: () => undefined,
-    });
+    this.notificationsReload.request();
   }
 
   getCompalaintType(): void {

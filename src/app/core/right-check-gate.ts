@@ -3,6 +3,7 @@ import { Router, UrlTree } from '@angular/router';
 import { Observable, catchError, map, of } from 'rxjs';
 
 import { AuthStorageService } from './auth-storage.service';
+import { asPositiveId } from './record-guards';
 
 export type GuardVerdict = UrlTree | Observable<boolean | UrlTree>;
 
@@ -26,5 +27,15 @@ export class RightCheckGate {
       map((reply) => (reply === true ? true : refused)),
       catchError(() => of(toLogin)),
     );
+  }
+
+  /** `admit` for one record's check: an id that is no id is refused without asking. */
+  admitRecord(
+    id: unknown,
+    check: (id: number) => Observable<unknown>,
+    refusedTo?: unknown[],
+  ): GuardVerdict {
+    const recordId = asPositiveId(id);
+    return this.admit(() => (recordId === null ? of(false) : check(recordId)), refusedTo);
   }
 }

@@ -22,6 +22,10 @@ describe('safe-url', () => {
     ['/\n/evil.example', false],
     ['/\u0000x', false],
     ['/\u2028x', false],
+    // Other outlets: the router finds no route for them and throws.
+    ['/(popup:x)', false],
+    ['/company/5/(feed//popup:x)', false],
+    ['/search?q=(popup:x)', true],
     ['https://evil.example/x', false],
     ['company/5', false],
     ['javascript:alert(1)', false],

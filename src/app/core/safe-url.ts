@@ -1,4 +1,5 @@
 // The one check every outside address goes through before it steers navigation or becomes a link.
+import { DefaultUrlSerializer, PRIMARY_OUTLET, UrlSegmentGroup } from '@angular/router';
 
 // Stand-in origin where the page has none usable (no window, or an opaque one such as a
 // custom-scheme shell): only the relative resolution matters, not the host itself.
@@ -19,6 +20,26 @@ function pageOrigin(): string {
   return typeof origin === 'string' && /^https?:\/\//i.test(origin) ? origin : FALLBACK_ORIGIN;
 }
 
+const urlSerializer = new DefaultUrlSerializer();
+
+function isPrimaryOnly(group: UrlSegmentGroup): boolean {
+  return Object.entries(group.children).every(
+    ([outlet, child]) => outlet === PRIMARY_OUTLET && isPrimaryOnly(child),
+  );
+}
+
+/**
+ * Whether the router reads the path as one page: a path it cannot parse, or one naming other
+ * outlets ("/(popup:x)"), would throw when navigated to.
+ */
+function isRouterPath(value: string): boolean {
+  try {
+    return isPrimaryOnly(urlSerializer.parse(value).root);
+  } catch {
+    return false;
+  }
+}
+
 /** A path of this application: one leading "/", never a way out to another host. */
 export function isInAppPath(value: unknown): boolean {
   if (typeof value !== 'string' || value.charAt(0) !== '/') {
@@ -32,7 +53,11 @@ export function isInAppPath(value: unknown): boolean {
   const origin = pageOrigin();
   try {
     const resolved = new URL(value, origin);
-    return resolved.origin === new URL(origin).origin && !resolved.pathname.startsWith('//');
+    return (
+      resolved.origin === new URL(origin).origin &&
+      !resolved.pathname.startsWith('//') &&
+      isRouterPath(value)
+    );
   } catch {
     return false;
   }

@@ -11,7 +11,8 @@ export class ConversationGuard {
   private readonly conversationService = inject(ConversationService);
 
   canActivate(route: ActivatedRouteSnapshot): GuardVerdict {
-    const id = Number(route.paramMap.get('id'));
-    return this.gate.admit(() => this.conversationService.canIWorkWithConversationGuard(id));
+    return this.gate.admitRecord(route.paramMap.get('id'), (id) =>
+      this.conversationService.canIWorkWithConversationGuard(id),
+    );
   }
 }

@@ -294,14 +294,14 @@ describe('EditorContentSanitizerService', () => {
       ],
       [
         'drops an absolute position',
-        '<div style="position: absolute; width: 10px">x</div>',
-        '<div style="width: 10px">x</div>',
+        '<div style="position: absolute; width: 10%">x</div>',
+        '<div style="width: 10%">x</div>',
       ],
       ['drops a fixed position', '<div style="position:fixed">x</div>', '<div>x</div>'],
       [
         'drops a colour outside code blocks',
-        '<span style="color: red; width: 5px">x</span>',
-        '<span style="width: 5px">x</span>',
+        '<span style="color: red; width: 5%">x</span>',
+        '<span style="width: 5%">x</span>',
       ],
       [
         'keeps a colour inside a code block',
@@ -320,13 +320,13 @@ describe('EditorContentSanitizerService', () => {
       ],
       [
         'drops a declaration without a property',
-        '<div style=": 1px; width 3px; width: 2px">x</div>',
-        '<div style="width: 2px">x</div>',
+        '<div style=": 1px; width 3%; width: 2%">x</div>',
+        '<div style="width: 2%">x</div>',
       ],
       [
         'compares properties in lower case',
-        '<div style="WIDTH: 2px">x</div>',
-        '<div style="WIDTH: 2px">x</div>',
+        '<div style="WIDTH: 2%">x</div>',
+        '<div style="WIDTH: 2%">x</div>',
       ],
       [
         'drops url() values',
@@ -356,6 +356,69 @@ describe('EditorContentSanitizerService', () => {
     ])('%s', (_name, input, output) => {
       expect(service.sanitize(input)).toBe(output);
     });
+
+    it.each([
+      'margin-top: -3000px',
+      'margin-left: -2000px',
+      'margin: 0 0 0 -1px',
+      'margin: -0.5em',
+      'margin-right: calc(0px - 100vw)',
+      'margin-bottom: var(--x)',
+      'width: 6000px',
+      'width: 101%',
+      'width: 100vw',
+      'max-width: 200%',
+      'width: 100% !important',
+      'position: absolute',
+      'position: fixed',
+      'position: sticky',
+      'position: static; position: absolute',
+      'display: contents',
+      'display: block !important',
+      'max-height: -1px',
+      'border-radius: -4px',
+      'margin: 1px 2px 3px 4px 5px',
+    ])(
+      'drops %j, which could reach outside its box, for display and for the editor',
+      (declaration) => {
+        const input = `<a href="/x" style="${declaration}">x</a>`;
+        const reaching =
+          /-\d|vw|!important|calc|var|fixed|absolute|sticky|6000|101|200|contents|5px/;
+        expect(service.sanitize(input)).not.toMatch(reaching);
+        expect(service.sanitize(input, { keepEditingMarkers: true })).not.toMatch(reaching);
+      },
+    );
+
+    it.each([
+      'margin-top: 10px',
+      'margin: 0 auto',
+      'margin: 1px 2px 3px 4px',
+      'width: 100%',
+      'width: 33.5%',
+      'width: auto',
+      'max-width: 100%',
+      'max-height: 400px',
+      'display: inline-block',
+      'border-radius: 10px',
+      'border-radius: 10px 5px / 20%',
+      'position: static',
+      'position: relative',
+    ])('keeps %j, which stays inside its box', (declaration) => {
+      expect(service.sanitize(`<div style="${declaration}">x</div>`)).toBe(
+        `<div style="${declaration}">x</div>`,
+      );
+    });
+
+    it('keeps the code block’s colours and type within their plain forms', () => {
+      const code = (style: string) =>
+        service.sanitize(`<div class="myCode"><span style="${style}">x</span></div>`);
+      expect(code('color: rgb(10, 20, 30); font-style: italic; text-decoration: underline')).toBe(
+        '<div class="myCode"><span style="color: rgb(10, 20, 30); font-style: italic; text-decoration: underline">x</span></div>',
+      );
+      expect(code('color: red url(x); font-weight: 950; text-decoration: blink')).toBe(
+        '<div class="myCode"><span>x</span></div>',
+      );
+    });
   });
 
   describe('addresses', () => {
@@ -381,9 +444,9 @@ describe('EditorContentSanitizerService', () => {
         '<a href="tel:+79990000000" rel="noopener noreferrer">x</a>',
       ],
       [
-        'an existing rel on a same-window link',
+        'an outside link with a rel of its own, in a new window',
         '<a href="https://a.ru" rel="nofollow">x</a>',
-        '<a href="https://a.ru" rel="nofollow">x</a>',
+        '<a href="https://a.ru" rel="nofollow noopener noreferrer" target="_blank">x</a>',
       ],
       [
         'the editor’s own link',
@@ -391,9 +454,24 @@ describe('EditorContentSanitizerService', () => {
         '<a href="https://a.ru" target="_blank" rel="noopener noreferrer">x</a>',
       ],
       [
-        'a new-window link that asked for its opener',
+        'a new-window link that asked for its opener, without it',
         '<a href="https://a.ru" target="_blank" rel="opener nofollow">x</a>',
-        '<a href="https://a.ru" target="_blank" rel="opener nofollow noopener noreferrer">x</a>',
+        '<a href="https://a.ru" target="_blank" rel="nofollow noopener noreferrer">x</a>',
+      ],
+      [
+        'an outside link that asked for the same tab, in a new window',
+        '<a href="https://a.ru/" target="_self">x</a>',
+        '<a href="https://a.ru/" target="_blank" rel="noopener noreferrer">x</a>',
+      ],
+      [
+        'an in-app link that asked for a new window, in the same tab',
+        '<a href="/company/5" target="_blank" rel="opener">x</a>',
+        '<a href="/company/5" rel="noopener noreferrer">x</a>',
+      ],
+      [
+        'a vbscript link, losing its address',
+        '<a href="vbscript:msgbox(1)" target="_blank">x</a>',
+        '<a target="_blank">x</a>',
       ],
       ['an ftp link, losing its address', '<a href="ftp://a.ru/f">x</a>', '<a>x</a>'],
       [
@@ -460,7 +538,7 @@ describe('EditorContentSanitizerService', () => {
       const shown = service.sanitize('<a href="//evil.example" target="_self" rel="opener">x</a>');
       const link = parse(shown).querySelector('a')!;
       expect(link.getAttribute('target')).toBe('_blank');
-      expect(link.getAttribute('rel')).toBe('opener noopener noreferrer');
+      expect(link.getAttribute('rel')).toBe('noopener noreferrer');
     });
 
     it.each(['/company/5', '/./company/5', '/a//b', '../company', '#part'])(

@@ -297,26 +297,30 @@ export class EditorContentSanitizerService {
     if (!href) {
       return;
     }
+    // No stored link hands the application's tab to the page it opens.
+    const tokens = (node.getAttribute('rel') ?? '')
+      .split(/\s+/)
+      .filter((token) => token !== '' && token.toLowerCase() !== 'opener');
     const offSite = this.offSiteAddress(href);
-    if (offSite !== null) {
+    if (offSite === null) {
+      // Paths of the application, mailto and tel keep the tab.
+      node.removeAttribute('target');
+      node.setAttribute('rel', tokens.length ? tokens.join(' ') : 'noopener noreferrer');
+      return;
+    }
+    if (!absoluteWebAddress.test(href.trim())) {
       // Written like a path ("//host", "/\\host", "/<tab>/host") yet leading to another host:
-      // shown as the absolute address it is, in a window of its own.
+      // shown as the absolute address it is.
       node.setAttribute('href', offSite);
-      node.setAttribute('target', '_blank');
     }
-    const rel = (node.getAttribute('rel') ?? '').trim();
-    if (!rel) {
-      node.setAttribute('rel', 'noopener noreferrer');
-    } else if (opensNewWindow(node)) {
-      const tokens = rel.split(/\s+/);
-      const lower = tokens.map((token) => token.toLowerCase());
-      for (const needed of ['noopener', 'noreferrer']) {
-        if (!lower.includes(needed)) {
-          tokens.push(needed);
-        }
+    node.setAttribute('target', '_blank');
+    const lower = tokens.map((token) => token.toLowerCase());
+    for (const needed of ['noopener', 'noreferrer']) {
+      if (!lower.includes(needed)) {
+        tokens.push(needed);
       }
-      node.setAttribute('rel', tokens.join(' '));
     }
+    node.setAttribute('rel', tokens.join(' '));
   }
 
   private sanitizeStyle(value: string, element: Element): string {
@@ -355,16 +359,9 @@ export class EditorContentSanitizerService {
     return url !== null && safeSchemes.has(url.protocol);
   }
 
-  /**
-   * The absolute address of a link that does not name its scheme but resolves, as the browser
-   * resolves it, to another host; null for every other link.
-   */
+  /** The absolute address of a web link that leads to another origin than the page's; null else. */
   private offSiteAddress(href: string): string | null {
-    const address = href.trim();
-    if (absoluteWebAddress.test(address)) {
-      return null;
-    }
-    const url = this.parse(address);
+    const url = this.parse(href.trim());
     if (!url || !webSchemes.has(url.protocol)) {
       return null;
     }
@@ -391,17 +388,59 @@ function isElement(node: Node): node is Element {
   return node.nodeType === 1;
 }
 
-function opensNewWindow(element: Element): boolean {
-  const target = (element.getAttribute('target') ?? '').trim().toLowerCase();
-  return target !== '' && target !== '_self' && target !== '_parent' && target !== '_top';
+// Values that keep an element inside the box it is drawn in: no negative margins, no width past
+// the container's, no position taken out of the flow. Anything else (calc(), var(), !important,
+// units relative to the window) is dropped with its declaration.
+const NON_NEGATIVE_LENGTH = /^(0|\d+(\.\d+)?(px|em|rem|%))$/;
+const PERCENT = /^(\d+(\.\d+)?)%$/;
+const DISPLAY_VALUES = new Set(['block', 'inline', 'inline-block', 'flex', 'inline-flex', 'none']);
+const COLOR_VALUE = /^(#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d.,%\s]+\))$/;
+const FONT_WEIGHTS = /^(normal|bold|bolder|lighter|[1-9]00)$/;
+const FONT_STYLES = new Set(['normal', 'italic', 'oblique']);
+const TEXT_DECORATIONS = new Set(['none', 'underline', 'overline', 'line-through']);
+
+const isMargin = (token: string) => token === 'auto' || NON_NEGATIVE_LENGTH.test(token);
+
+function isBoxWidth(token: string): boolean {
+  const percent = PERCENT.exec(token);
+  return token === 'auto' || token === '0' || (percent !== null && Number(percent[1]) <= 100);
 }
+
+function tokensOf(value: string, least: number, most: number): string[] | null {
+  const tokens = value.split(/\s+/).filter((token) => token !== '');
+  return tokens.length >= least && tokens.length <= most ? tokens : null;
+}
+
+const styleValueRules: Record<string, (value: string) => boolean> = {
+  display: (value) => DISPLAY_VALUES.has(value),
+  width: isBoxWidth,
+  'max-width': (value) => value === 'none' || isBoxWidth(value),
+  'max-height': (value) => value === 'none' || NON_NEGATIVE_LENGTH.test(value),
+  margin: (value) => tokensOf(value, 1, 4)?.every(isMargin) ?? false,
+  'margin-top': isMargin,
+  'margin-right': isMargin,
+  'margin-bottom': isMargin,
+  'margin-left': isMargin,
+  'border-radius': (value) =>
+    value
+      .split('/')
+      .every((part) => tokensOf(part, 1, 4)?.every((t) => NON_NEGATIVE_LENGTH.test(t)) ?? false),
+  // Relative without offsets (top, left and inset are never kept) leaves the box where it is;
+  // the editor's photo and video blocks carry it.
+  position: (value) => value === 'static' || value === 'relative',
+  color: (value) => COLOR_VALUE.test(value),
+  'font-weight': (value) => FONT_WEIGHTS.test(value),
+  'font-style': (value) => FONT_STYLES.has(value),
+  'text-decoration': (value) =>
+    tokensOf(value, 1, 3)?.every((token) => TEXT_DECORATIONS.has(token)) ?? false,
+};
 
 function isSafeStyleValue(property: string, rawValue: string): boolean {
   const value = rawValue.trim().toLowerCase();
   if (unsafeStyleMarkers.some((marker) => value.includes(marker))) {
     return false;
   }
-  return property !== 'position' || value === 'relative';
+  return styleValueRules[property]?.(value) ?? false;
 }
 
 function isAllowedVkQuery(query: URLSearchParams): boolean {

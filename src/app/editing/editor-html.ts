@@ -3,6 +3,7 @@
  * `div.edit` blocks. The editor writes it, hosts store it as an opaque string, the display
  * sanitizer cleans it; the names below are the contract between the three.
  */
+import { publicFileUrl } from '../core/public-file';
 
 /** Classes of the stored markup. */
 export const EDITOR_CLASSES = {
@@ -262,10 +263,7 @@ export function buildPhotoAddress(
   id: number,
   fileName: string | null | undefined,
 ): string {
-  if (!fileName) {
-    return NO_PHOTO_PICTURE;
-  }
-  return `${baseUrl}/${folder}/${id}/${encodeURIComponent(fileName)}`;
+  return publicFileUrl(baseUrl, folder, id, fileName) ?? NO_PHOTO_PICTURE;
 }
 
 export function createPhotoContainer(

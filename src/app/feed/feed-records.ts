@@ -2,6 +2,7 @@
 // menus and every page that lists posts.
 import { environment } from '../../environments/environment';
 import { failureText as sharedFailureText, serverReason } from '../core/failure-text';
+import { publicFileUrl, storedFileUrl } from '../core/public-file';
 import { asPositiveId } from '../core/record-guards';
 import { FeedPost, FeedPostPhoto, FeedPostSource } from './post.models';
 
@@ -12,7 +13,6 @@ export const NO_LOGO_PICTURE = 'assets/img/noLogoCompany.png';
 const ABSOLUTE = /^https?:\/\//i;
 
 const base = (): string => environment.url;
-const baseWithoutSlash = (): string => base().replace(/\/+$/, '');
 
 /** An attachment entry as text: a name, a path or an address (records carry it in a field). */
 export function photoEntry(entry: FeedPostPhoto | null | undefined): string {
@@ -46,39 +46,33 @@ export function getAttachmentPath(
   if (!entry) {
     return '';
   }
-  const encoded = (name: string) => name.split('/').map(encodeURIComponent).join('/');
-  const absoluteOrRooted = (otherwise: () => string) => {
-    if (ABSOLUTE.test(entry)) {
-      return entry;
-    }
-    if (entry.startsWith('/')) {
-      return baseWithoutSlash() + entry;
-    }
-    return otherwise();
-  };
+  // Every address is built by the one helper, so no stored name climbs out of its folder.
+  const inFolder = (folder: string, ...parts: unknown[]) =>
+    publicFileUrl(base(), folder, ...parts) ?? '';
+  const stored = () => storedFileUrl(base(), entry) ?? '';
   switch (source) {
     case 'company':
-      return `${base()}/companyPostFotos/${encoded(entry)}`;
+      return inFolder('companyPostFotos', entry);
     case 'product':
-      return `${base()}/productPostFotos/${encoded(entry)}`;
+      return inFolder('productPostFotos', entry);
     case 'itvc':
-      return absoluteOrRooted(() => `${base()}/${encoded(entry)}`);
+      return stored();
     case 'community':
-      return absoluteOrRooted(
-        () => `${base()}/CommunityPostFotos/${String(itemId ?? '')}/${encoded(entry)}`,
-      );
+      return ABSOLUTE.test(entry) || entry.startsWith('/')
+        ? stored()
+        : inFolder('CommunityPostFotos', asPositiveId(itemId), entry);
     case 'productKomment':
       if (entry.startsWith('fotos/')) {
-        return `${base()}/productKommentFotos/${encoded(entry.slice(6))}`;
+        return inFolder('productKommentFotos', entry.slice(6));
       }
       if (entry.startsWith('files/')) {
-        return `${base()}/productKommentFiles/${encoded(entry.slice(6))}`;
+        return inFolder('productKommentFiles', entry.slice(6));
       }
-      return `${base()}/productKommentFotos/${encoded(entry)}`;
+      return inFolder('productKommentFotos', entry);
     case 'conversationAnswer':
-      return `${base()}/conversationAnswerFile/${encoded(entry)}`;
+      return inFolder('conversationAnswerFile', entry);
     default:
-      return `${base()}/postFotos/${encoded(entry)}`;
+      return inFolder('postFotos', entry);
   }
 }
 
@@ -140,26 +134,19 @@ export function getFileIconFromPath(rawEntry: FeedPostPhoto | null | undefined):
 }
 
 export function getLogoUser(file: string | null | undefined): string {
-  return file ? `${base()}/logoUsers/${encodeURIComponent(file)}` : NO_USER_PICTURE;
+  return publicFileUrl(base(), 'logoUsers', file) ?? NO_USER_PICTURE;
 }
 
 export function getLogoCompany(file: string | null | undefined): string {
-  return file ? `${base()}/logoCompanies/${encodeURIComponent(file)}` : NO_LOGO_PICTURE;
+  return publicFileUrl(base(), 'logoCompanies', file) ?? NO_LOGO_PICTURE;
 }
 
 export function getCommunityLogoUrl(file: string | null | undefined): string {
-  return file ? `${base()}/logoCommunities/${encodeURIComponent(file)}` : NO_LOGO_PICTURE;
+  return publicFileUrl(base(), 'logoCommunities', file) ?? NO_LOGO_PICTURE;
 }
 
 export function getProductLogoUrl(path: string | null | undefined): string {
-  const trimmed = (path ?? '').trim();
-  if (!trimmed) {
-    return NO_LOGO_PICTURE;
-  }
-  if (ABSOLUTE.test(trimmed)) {
-    return trimmed;
-  }
-  return `${base()}/${trimmed.replace(/^\/+/, '')}`;
+  return storedFileUrl(base(), path) ?? NO_LOGO_PICTURE;
 }
 
 const two = (value: number) => String(value).padStart(2, '0');

@@ -30,6 +30,7 @@ import {
   registerMessage,
 } from './code-expiration';
 import { ownedTimers } from '../../core/owned-timers';
+import { publicFileUrl } from '../../core/public-file';
 
 export const AUTO_SIGN_IN_TIMEOUT_MS = 60000;
 const COUNTDOWN_TICK_MS = 1000;
@@ -123,7 +124,7 @@ export class RegisterComponent implements OnInit, OnDestroy {
   }
 
   getLogoPath(logoPath: string | null | undefined): string {
-    return logoPath ? environment.url + '/logoUsers/' + logoPath : 'assets/img/no-user.png';
+    return publicFileUrl(environment.url, 'logoUsers', logoPath) ?? 'assets/img/no-user.png';
   }
 
   checkEmailConfirmCode(): void {

@@ -31,6 +31,7 @@ import { ownedTimers } from '../../core/owned-timers';
 import { LatestAnswer } from '../../core/latest-answer';
 import { CardTextPipe } from '../../core/card-text.pipe';
 import { LongWordsDirective } from '../../core/long-words.directive';
+import { publicFileUrl } from '../../core/public-file';
 
 /**
  * The list pages whose first address the block keeps renewing; not the page-reuse list ("user"
@@ -158,11 +159,14 @@ export class AdvLeftComponent implements OnInit {
   }
 
   imageUrl(ad: Advertisement): string {
-    return `${environment.url}/advertisings/${ad.id}/${encodeURIComponent(ad.imagePath ?? '')}`;
+    return publicFileUrl(environment.url, 'advertisings', ad.id, ad.imagePath) ?? '';
   }
 
   logoUrl(ad: Advertisement): string {
-    return `${environment.url}/logoCompanies/${encodeURIComponent(ad.compLogoPath ?? '')}`;
+    return (
+      publicFileUrl(environment.url, 'logoCompanies', ad.compLogoPath) ??
+      'assets/img/noLogoCompany.png'
+    );
   }
 
   showsCompanyLine(ad: Advertisement): boolean {

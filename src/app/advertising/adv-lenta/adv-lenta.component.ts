@@ -18,6 +18,7 @@ import { isExternalHttpUrl, isInAppPath } from '../../core/safe-url';
 import { AdService } from '../ad.service';
 import { dialAddress, formatPhoneNumber } from '../adv-left/adv-left.component';
 import { AD_CLICK_ACTION_TYPE, Advertisement, AdvertisingType } from '../advertising.models';
+import { publicFileUrl } from '../../core/public-file';
 
 /** An ad card between the feed's posts: asked for once, when it first comes near the window. */
 @Component({
@@ -79,11 +80,14 @@ export class AdvLentaComponent implements AfterViewInit {
   }
 
   imageUrl(ad: Advertisement): string {
-    return `${environment.url}/advertisings/${ad.id}/${encodeURIComponent(ad.imagePath ?? '')}`;
+    return publicFileUrl(environment.url, 'advertisings', ad.id, ad.imagePath) ?? '';
   }
 
   logoUrl(ad: Advertisement): string {
-    return `${environment.url}/logoCompanies/${encodeURIComponent(ad.compLogoPath ?? '')}`;
+    return (
+      publicFileUrl(environment.url, 'logoCompanies', ad.compLogoPath) ??
+      'assets/img/noLogoCompany.png'
+    );
   }
 
   showsCompanyLine(ad: Advertisement): boolean {

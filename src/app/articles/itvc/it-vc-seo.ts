@@ -8,6 +8,7 @@ import {
 import { MetaTagSpec, property } from '../../core/page-head';
 import { normalizeText, truncateText } from '../../core/seo-text';
 import { ItVcArticle, ItVcKomment } from '../it-vc.models';
+import { storedFileUrl } from '../../core/public-file';
 
 const SCHEMA = 'https://schema.org';
 export const ARTICLE_SCRIPT_PARTS = [
@@ -81,7 +82,8 @@ export function normalizeImageUrl(address: string, c: ArticleSeoContext): string
 
 export function articleImage(article: ItVcArticle, c: ArticleSeoContext): string {
   return (
-    normalizeImageUrl(article.fotoPath ?? '', c) ||
+    // The same illustration the page shows, or none.
+    storedFileUrl(c.apiUrl, article.fotoPath) ||
     normalizeImageUrl(c.firstImageOf(article.value ?? ''), c) ||
     origin(c.siteUrl) + '/assets/images/myLogo4.png'
   );

@@ -44,6 +44,7 @@ import {
   articleHead,
   articleStructuredData,
 } from './it-vc-seo';
+import { publicFileUrl, storedFileUrl } from '../../core/public-file';
 
 const PAGE_SIZE = 20;
 const PHOTO_CONTROL =
@@ -361,12 +362,17 @@ export class ItVcComponent implements OnInit {
     return komment as unknown as PostKomment;
   }
 
-  commentHtml(komment: ItVcKomment): string {
-    return String(komment.textPost ?? '');
+  commentHtml(komment: ItVcKomment): SafeHtml {
+    return this.sanitizer.toSafeHtml(String(komment.textPost ?? ''));
+  }
+
+  /** The illustration's address: a picture of the public folders or of the web, nothing else. */
+  illustrationOf(fotoPath: string | null | undefined): string | null {
+    return storedFileUrl(environment.url, fotoPath);
   }
 
   getLogoUser(fileName: string | null | undefined): string {
-    return fileName ? `${environment.url}/logoUsers/${fileName}` : 'assets/img/no-user.png';
+    return publicFileUrl(environment.url, 'logoUsers', fileName) ?? 'assets/img/no-user.png';
   }
 
   isUserOnline(shortId: string | null | undefined): boolean {

@@ -51,6 +51,7 @@ import {
   itVcsStructuredData,
   itVcsTitle,
 } from './it-vcs-seo';
+import { publicFileUrl, storedFileUrl } from '../../core/public-file';
 
 const PAGE_SIZE = 20;
 const isCatalogueUrl = (url: string) => url.includes('/itvcs');
@@ -300,8 +301,13 @@ export class ItVcsComponent implements OnInit {
     return this.sanitizer.toSafeHtml(String(card.text ?? '').replace(/&nbsp;/g, ' '));
   }
 
+  /** The illustration's address: a picture of the public folders or of the web, nothing else. */
+  illustrationOf(fotoPath: string | null | undefined): string | null {
+    return storedFileUrl(environment.url, fotoPath);
+  }
+
   getLogoUser(logoPath: string | null | undefined): string {
-    return logoPath ? `${environment.url}/logoUsers/${logoPath}` : 'assets/img/no-user.png';
+    return publicFileUrl(environment.url, 'logoUsers', logoPath) ?? 'assets/img/no-user.png';
   }
 
   isUserOnline(shortId: string | null | undefined): boolean {

@@ -11,6 +11,8 @@ export class EditCompanyGuard {
   private readonly authService = inject(AuthService);
 
   canActivate(route: ActivatedRouteSnapshot): GuardVerdict {
-    return this.gate.admit(() => this.authService.CanEditCompany(Number(route.paramMap.get('id'))));
+    return this.gate.admitRecord(route.paramMap.get('id'), (id) =>
+      this.authService.CanEditCompany(id),
+    );
   }
 }

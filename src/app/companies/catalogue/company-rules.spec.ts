@@ -154,9 +154,8 @@ describe('company records', () => {
 
   describe('addresses', () => {
     it('encodes stored names and ids into their path and falls back to the placeholder images', () => {
-      expect(companyLogoUrl('a b/../x.png')).toBe(
-        environment.url + '/logoCompanies/a%20b%2F..%2Fx.png',
-      );
+      expect(companyLogoUrl('a b.png')).toBe(environment.url + '/logoCompanies/a%20b.png');
+      expect(companyLogoUrl('a b/../x.png')).toBe('assets/img/noLogoCompany.png');
       expect(companyLogoUrl('')).toBe('assets/img/noLogoCompany.png');
       expect(userAvatarUrl('u?.png')).toBe(environment.url + '/logoUsers/u%3F.png');
       expect(userAvatarUrl(null)).toBe('assets/img/no-user.png');

@@ -10,6 +10,7 @@ import type {
   ServiceCategory,
 } from './company.models';
 import { isText, listOf } from './reply-values';
+import { publicFileUrl } from '../../core/public-file';
 
 // Reading rules of company records shared by the screens, and the addresses built from them;
 // every stored value is encoded into its path segment.
@@ -136,13 +137,11 @@ export const NO_COMPANY_LOGO = 'assets/img/noLogoCompany.png';
 export const NO_USER_AVATAR = 'assets/img/no-user.png';
 
 export function companyLogoUrl(fileName: string | null | undefined): string {
-  return fileName
-    ? environment.url + '/logoCompanies/' + encodeURIComponent(fileName)
-    : NO_COMPANY_LOGO;
+  return publicFileUrl(environment.url, 'logoCompanies', fileName) ?? NO_COMPANY_LOGO;
 }
 
 export function userAvatarUrl(fileName: string | null | undefined): string {
-  return fileName ? environment.url + '/logoUsers/' + encodeURIComponent(fileName) : NO_USER_AVATAR;
+  return publicFileUrl(environment.url, 'logoUsers', fileName) ?? NO_USER_AVATAR;
 }
 
 /** The in-app address of a company page. */

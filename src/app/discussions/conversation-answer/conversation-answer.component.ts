@@ -1,9 +1,20 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
 import { formatDayTime } from '../../core/seo-text';
+import { viewerIsAuthor } from '../../core/record-rights';
 import { ComposerContent } from '../../editing/composer-content';
+import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 import { ConversationAnswer, ConversationAnswerKomment } from '../conversation.models';
 import {
@@ -13,6 +24,7 @@ import {
   getImageFiles,
   getShownKommentsCount,
 } from '../conversation/conversation-page';
+import { publicFileUrl } from '../../core/public-file';
 
 export interface AnswerKommentSend {
   answerId: number;
@@ -64,20 +76,25 @@ export class ConversationAnswerComponent {
   readonly formatDate = formatDayTime;
   readonly fileIcon = getFileIconFromPath;
 
+  private readonly sanitizer = inject(EditorContentSanitizerService);
+
+  /** Answers and their comments are stored HTML like any other, cleaned by the same rules. */
+  html(text: string | null | undefined): SafeHtml {
+    return this.sanitizer.toSafeHtml(text);
+  }
+
   isKommentAuthor(komment: ConversationAnswerKomment): boolean {
-    return (
-      komment['itsMe'] === true || (!!this.myShortId() && komment.shortId === this.myShortId())
-    );
+    return viewerIsAuthor(komment, this.myShortId(), ['canRemove']);
   }
 
   getLogoUser(logoPath: string | null | undefined): string {
-    return logoPath ? `${environment.url}/logoUsers/${logoPath}` : 'assets/img/no-user.png';
+    return publicFileUrl(environment.url, 'logoUsers', logoPath) ?? 'assets/img/no-user.png';
   }
 
   getLogoPath(pathFile: string | null | undefined): string {
-    return pathFile
-      ? `${environment.url}/conversationAnswerFile/${pathFile}`
-      : 'assets/img/no-user.png';
+    return (
+      publicFileUrl(environment.url, 'conversationAnswerFile', pathFile) ?? 'assets/img/no-user.png'
+    );
   }
 
   step(delta: number): void {

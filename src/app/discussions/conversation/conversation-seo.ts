@@ -10,6 +10,7 @@ import { answerWord, formatDateForSeo, normalizeText, truncateText } from '../..
 import { ConversationAnswer, ConversationInfo, ConversationLabel } from '../conversation.models';
 import { trimOrigin } from '../conversations/conversations-seo';
 import { getSanitizedText, isImageFileFromPath } from './conversation-page';
+import { publicFileUrl } from '../../core/public-file';
 
 const SCHEMA = 'https://schema.org';
 export const CONVERSATION_SCRIPT_PARTS = [
@@ -94,8 +95,11 @@ export function conversationDescription(
 export function conversationImage(conversation: ConversationInfo, context: ConversationSeoContext) {
   for (const answer of conversation.answers ?? []) {
     for (const file of answer.files ?? []) {
-      if (isImageFileFromPath(file?.pathFile)) {
-        return `${trimOrigin(context.apiUrl)}/conversationAnswerFile/${file.pathFile}`;
+      const address = isImageFileFromPath(file?.pathFile)
+        ? publicFileUrl(trimOrigin(context.apiUrl), 'conversationAnswerFile', file.pathFile)
+        : null;
+      if (address) {
+        return address;
       }
     }
   }

@@ -60,6 +60,7 @@ import {
   conversationMetaTags,
   conversationStructuredData,
 } from './conversation-seo';
+import { publicFileUrl } from '../../core/public-file';
 
 const DESKTOP_MIN_WIDTH = 992;
 const HIGHLIGHT_MS = 2000;
@@ -507,7 +508,7 @@ export class ConversationComponent implements OnInit {
   // ---- Frame ----
 
   getLogoUser(logoPath: string | null | undefined): string {
-    return logoPath ? `${environment.url}/logoUsers/${logoPath}` : 'assets/img/no-user.png';
+    return publicFileUrl(environment.url, 'logoUsers', logoPath) ?? 'assets/img/no-user.png';
   }
 
   goBack(event: Event): void {

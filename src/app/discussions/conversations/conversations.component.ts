@@ -53,6 +53,7 @@ import {
   conversationsStructuredData,
   trimOrigin,
 } from './conversations-seo';
+import { publicFileUrl } from '../../core/public-file';
 
 const PAGE_SIZE = 20;
 const DESKTOP_MIN_WIDTH = 992;
@@ -256,7 +257,7 @@ export class ConversationsComponent implements OnInit {
   }
 
   getLogoUser(logoPath: string | null | undefined): string {
-    return logoPath ? `${environment.url}/logoUsers/${logoPath}` : 'assets/img/no-user.png';
+    return publicFileUrl(environment.url, 'logoUsers', logoPath) ?? 'assets/img/no-user.png';
   }
 
   isUserOnline(shortId: string | null | undefined): boolean {

@@ -13,15 +13,10 @@ import {
 import { EDITOR_PHOTO_STORE, EditorPhotoTarget } from '../editor-photo-store';
 import { EditorHost } from './editor-host';
 import { failureText, serverReason } from '../../core/failure-text';
+import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/upload-check';
 
 export const MAX_PENDING_PHOTOS = 5;
-/** SVG is an image type too, but a picture that can carry script is never taken. */
-export const ACCEPTED_PHOTO_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/gif'];
-export const PHOTO_PICKER_ACCEPT = '.jpg,.jpeg,.png,.gif';
-
-export function isAcceptedPhoto(file: File): boolean {
-  return ACCEPTED_PHOTO_TYPES.includes((file.type ?? '').toLowerCase());
-}
+export const PHOTO_PICKER_ACCEPT = uploadAccept(UPLOAD_RULES.pictures);
 
 /**
  * Photo blocks: picking, uploading to the host's photo store, placing and removing. Made in the
@@ -31,6 +26,7 @@ export class EditorPhotos {
   private readonly browser = inject(BrowserRuntimeService);
   private readonly store = inject(EDITOR_PHOTO_STORE);
   private readonly toastr = inject(ToastrService);
+  private readonly uploads = inject(UploadCheck);
 
   /** Picked and not yet stored; a failed upload keeps its files for the next one. */
   selectedFiles: File[] = [];
@@ -50,7 +46,10 @@ export class EditorPhotos {
 
   onFilesSelected(event: Event): void {
     const field = event.target as HTMLInputElement | null;
-    const picked = Array.from(field?.files ?? []);
+    const picked = this.uploads.admit(field?.files, UPLOAD_RULES.pictures);
+    if (field) {
+      field.value = '';
+    }
     if (picked.length === 0) {
       return;
     }
@@ -60,7 +59,7 @@ export class EditorPhotos {
         `Можно загрузить максимум 5 фото. Выбрано: ${picked.length}, доступно: ${free}`,
       );
     }
-    const taken = picked.slice(0, free).filter(isAcceptedPhoto);
+    const taken = picked.slice(0, free);
     let waiting = taken.length;
     for (const file of taken) {
       const reader = new FileReader();
@@ -72,9 +71,6 @@ export class EditorPhotos {
         }
       };
       reader.readAsDataURL(file);
-    }
-    if (field) {
-      field.value = '';
     }
     this.hideNewBlockMenu();
   }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { Setup, answer, fail, useMyEditorFixture } from '../../../testing/my-editor-fixture';
-import { isAcceptedPhoto } from './editor-photos';
+import { UPLOAD_RULES, checkUploads } from '../../core/upload-check';
 
 describe('MyEditorComponent media', () => {
   const t = useMyEditorFixture();
@@ -89,7 +89,7 @@ describe('MyEditorComponent media', () => {
       input.dispatchEvent(new Event('change'));
       // FileReader completes asynchronously, later still on a loaded machine.
       await new Promise((resolve) => setTimeout(resolve, 30));
-      if (files.some(isAcceptedPhoto)) {
+      if (checkUploads(files, UPLOAD_RULES.pictures).accepted.length > 0) {
         await vi.waitFor(() => expect(t.photoStore.uploads.length).toBeGreaterThan(before));
       }
     }
@@ -128,11 +128,26 @@ describe('MyEditorComponent media', () => {
       ['a text file', image('a.txt', 'text/plain')],
       ['an SVG picture', image('a.svg', 'image/svg+xml')],
       ['a WebP picture', image('a.webp', 'image/webp')],
-    ])('uploads the images of a pick and silently leaves out %s', async (_label, other) => {
+    ])('uploads the images of a pick and names the left out %s', async (_label, other) => {
       prepare();
       await pick([image('a.jpg', 'image/jpeg'), other, image('b.gif', 'image/gif')]);
       expect(uploadFiles().names).toEqual(['a.jpg', 'b.gif']);
       expect(alertSpy).not.toHaveBeenCalled();
+      expect(t.toastr.warning).toHaveBeenCalledWith(
+        'Файл «' +
+          other.name +
+          '» не принят: такие файлы не принимаются (можно: jpg, jpeg, png, gif).',
+      );
+    });
+
+    it('refuses a photo over 10 MB and uploads the rest', async () => {
+      prepare();
+      const huge = new File([new Uint8Array(25 * 1024 * 1024)], 'huge.png', { type: 'image/png' });
+      await pick([huge, image('a.png')]);
+      expect(uploadFiles().names).toEqual(['a.png']);
+      expect(t.toastr.warning).toHaveBeenCalledWith(
+        'Файл «huge.png» не принят: файл больше 10 МБ.',
+      );
     });
 
     it('uploads nothing for a pick without images', async () => {

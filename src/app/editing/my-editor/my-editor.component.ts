@@ -44,12 +44,7 @@ import { EditorSurface } from './editor-surface';
 import { EditorVideos } from './editor-videos';
 
 export type { EditorBlockKind } from './editor-block-commands';
-export {
-  ACCEPTED_PHOTO_TYPES,
-  MAX_PENDING_PHOTOS,
-  PHOTO_PICKER_ACCEPT,
-  isAcceptedPhoto,
-} from './editor-photos';
+export { MAX_PENDING_PHOTOS, PHOTO_PICKER_ACCEPT } from './editor-photos';
 export { VIDEO_DIALOG_TEXTS } from './editor-videos';
 
 const PHONE_DOCK_MAX_WIDTH = 992;

@@ -2,9 +2,12 @@ import { ComposerAttachment } from '../composer-content';
 import {
   chooseFiles,
   doc,
+  dropFiles,
+  paste,
   picture,
   pressEnter,
   setup,
+  type,
   useComposerTestPage,
 } from '../../../testing/composer-fixture';
 
@@ -114,6 +117,39 @@ describe('MyTextAreaComponent attachments', () => {
   ])('filters the chooser for pictures %s and files %s', (pictures, files, accept) => {
     const { host } = setup({ inputs: { pictures, files } });
     expect(host.querySelector('input[type=file]')?.getAttribute('accept')).toBe(accept);
+  });
+
+  const hostile = () => [
+    new File(['<script>'], 'evil.html', { type: 'text/html' }),
+    new File(['<svg onload=alert(1)>'], 'logo.svg', { type: 'image/svg+xml' }),
+    new File(['MZ'], 'setup.exe', { type: 'application/x-msdownload' }),
+    new File(['<script>'], 'invoice.pdf.html', { type: 'text/html' }),
+    new File([new Uint8Array(25 * 1024 * 1024)], 'huge.png', { type: 'image/png' }),
+    new File([], 'empty.pdf', { type: 'application/pdf' }),
+    new File(['%PDF'], '../../api/Auth/\u202Eoffer.pdf', { type: 'application/pdf' }),
+  ];
+
+  it.each<[string, (t: ReturnType<typeof setup>, files: File[]) => void]>([
+    ['picked', (t, files) => chooseFiles(t.fixture, t.host, files)],
+    ['pasted', (t, files) => paste(t.field, '', files)],
+    ['dropped', (t, files) => dropFiles(t.fixture, t.field, files)],
+  ])('checks %s files: refuses each bad one by name and sends the rest cleaned', (_how, add) => {
+    const t = setup();
+    add(t, hostile());
+    t.fixture.detectChanges();
+
+    const warned = t.toastr.warning.mock.calls.map(([text]) => text);
+    expect(warned).toEqual([
+      'Файл «evil.html» не принят: такие файлы не принимаются (можно: jpg, jpeg, png, gif, rar, 7z, pdf, doc, docx, txt, xlsx, xls).',
+      'Файл «logo.svg» не принят: такие файлы не принимаются (можно: jpg, jpeg, png, gif, rar, 7z, pdf, doc, docx, txt, xlsx, xls).',
+      'Файл «setup.exe» не принят: такие файлы не принимаются (можно: jpg, jpeg, png, gif, rar, 7z, pdf, doc, docx, txt, xlsx, xls).',
+      'Файл «invoice.pdf.html» не принят: такие файлы не принимаются (можно: jpg, jpeg, png, gif, rar, 7z, pdf, doc, docx, txt, xlsx, xls).',
+      'Файл «huge.png» не принят: файл больше 10 МБ.',
+      'Файл «empty.pdf» не принят: файл пустой.',
+    ]);
+    type(t.fixture, t.field, 'Счёт');
+    pressEnter(t.field);
+    expect(t.sent[0].files.map((item) => item.file.name)).toEqual(['offer.pdf']);
   });
 
   it('has no attach button when neither pictures nor files are allowed', () => {

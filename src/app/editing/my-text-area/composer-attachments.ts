@@ -1,6 +1,7 @@
-import { computed, signal } from '@angular/core';
+import { computed, inject, signal } from '@angular/core';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/upload-check';
 import { ComposerAttachment, ComposerFile } from '../composer-content';
 
 export interface ExistingFilePreview {
@@ -10,8 +11,6 @@ export interface ExistingFilePreview {
 }
 
 const FILE_LIMIT = 5;
-const PICTURE_EXTENSIONS = '.jpg,.jpeg,.png,.gif';
-const DOCUMENT_EXTENSIONS = '.rar,.7z,.pdf,.doc,.docx,.txt,.xlsx,.xls';
 const FILE_ICONS: Record<string, string> = {
   pdf: 'las la-file-pdf',
   doc: 'las la-file-word',
@@ -23,8 +22,12 @@ const FILE_ICONS: Record<string, string> = {
   '7z': 'las la-archive',
 };
 
-/** The composer's attachments: files picked here and kept ones of an edited text, five at most. */
+/**
+ * The composer's attachments: files picked, pasted or dropped here and kept ones of an edited
+ * text, five at most. Made in the composer's injection context.
+ */
 export class ComposerAttachments {
+  private readonly uploads = inject(UploadCheck);
   readonly selectedFiles = signal<ComposerFile[]>([]);
   readonly existingFilePreviews = signal<ExistingFilePreview[]>([]);
   readonly hasAttachments = computed(
@@ -41,7 +44,21 @@ export class ComposerAttachments {
 
   onFilesSelected(event: Event): void {
     const chooser = event.target as HTMLInputElement | null;
-    const chosen = Array.from(chooser?.files ?? []);
+    this.addFiles(chooser?.files);
+    this.resetChooser(chooser);
+  }
+
+  /** Whether the composer takes files at all. */
+  takesFiles(): boolean {
+    return this.options.pictures() || this.options.files();
+  }
+
+  /** Adds what the upload check lets through, as many as there are free places. */
+  addFiles(files: ArrayLike<File> | null | undefined): void {
+    if (!files?.length || !this.takesFiles()) {
+      return;
+    }
+    const chosen = this.uploads.admit(files, this.rule());
     if (!chosen.length) {
       return;
     }
@@ -52,7 +69,6 @@ export class ComposerAttachments {
       this.pendingPreviewReads;
     if (free <= 0) {
       this.browser.alert('Можно загрузить максимум 5 файлов.');
-      this.resetChooser(chooser);
       return;
     }
     if (chosen.length > free) {
@@ -67,7 +83,6 @@ export class ComposerAttachments {
         this.addSelectedFile({ file, preview: '' });
       }
     }
-    this.resetChooser(chooser);
   }
 
   removeFile(index: number): void {
@@ -81,14 +96,14 @@ export class ComposerAttachments {
   }
 
   getAcceptAttribute(): string {
-    const parts: string[] = [];
-    if (this.options.pictures()) {
-      parts.push(PICTURE_EXTENSIONS);
-    }
-    if (this.options.files()) {
-      parts.push(DOCUMENT_EXTENSIONS);
-    }
-    return parts.join(',');
+    return uploadAccept(this.rule());
+  }
+
+  private rule(): readonly string[] {
+    return [
+      ...(this.options.pictures() ? UPLOAD_RULES.pictures : []),
+      ...(this.options.files() ? UPLOAD_RULES.documents : []),
+    ];
   }
 
   isImageFile(file: File): boolean {

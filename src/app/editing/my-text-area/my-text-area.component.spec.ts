@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ToastrService } from 'ngx-toastr';
 
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
@@ -468,7 +469,9 @@ describe('MyTextAreaComponent', () => {
       readonly sent = signal<string[]>([]);
     }
 
-    TestBed.configureTestingModule({ providers: provideFakeNativeShell() });
+    TestBed.configureTestingModule({
+      providers: [...provideFakeNativeShell(), { provide: ToastrService, useValue: {} }],
+    });
     const fixture = TestBed.createComponent(TwoComposers);
     fixture.detectChanges();
     const fields = fixture.nativeElement.querySelectorAll(

@@ -206,15 +206,27 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
     if (!data) {
       return;
     }
-    this.plainText.insert(data.getData('text/plain'), this.plainText.selectionRangeInField());
+    const text = data.getData('text/plain');
+    // Pasted files take the same way, and the same check, as picked ones. A copy from an office
+    // application carries a picture of the text too: text wins.
+    if (!text && data.files?.length && this.attachments.takesFiles()) {
+      this.attachments.addFiles(data.files);
+      return;
+    }
+    this.plainText.insert(text, this.plainText.selectionRangeInField());
     this.autoResize();
     this.later(MENU_HIDE_AFTER_PASTE_MS, () => this.hideToolTipMenu());
   }
 
-  /** Dropped content arrives as plain text, like pasted content. */
+  /** Dropped content arrives as plain text, like pasted content; dropped files as attachments. */
   onDrop(event: DragEvent): void {
     event.preventDefault();
+    const files = event.dataTransfer?.files;
     const text = event.dataTransfer?.getData('text/plain') ?? '';
+    if (!text && files?.length && this.attachments.takesFiles()) {
+      this.attachments.addFiles(files);
+      return;
+    }
     if (!text) {
       return;
     }

@@ -18,6 +18,7 @@ import { AuthService } from '../../core/auth.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ProfileService } from '../../core/profile.service';
 import { asPositiveId } from '../../core/record-guards';
+import { viewerIsAuthor } from '../../core/record-rights';
 import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
 import { ComposerContent } from '../../editing/composer-content';
 import { failureText, htmlToPlainText, plainTextToHtml, randomDialogSuffix } from '../feed-records';
@@ -36,6 +37,9 @@ const COMPLAINT_TARGETS: Record<string, string> = {
   itvc: 'комментарий к статье',
   conversationAnswer: 'комментарий к ответу в обсуждении',
 };
+
+/** The flags a comment's server record grants rights with. */
+const KOMMENT_RIGHTS = ['canRemove', 'canEdit', 'canEditComment'];
 
 const isSuccess = (reply: unknown) =>
   (reply as { message?: unknown } | null)?.message === 'Success';
@@ -121,9 +125,8 @@ export class KommentsActionComponent implements AfterViewInit, OnDestroy {
     if (!komment) {
       return { edit: false, remove: false, complain: false };
     }
-    const me = this.myProfile()?.shortId;
     const isAuthor =
-      this.signedIn() && (komment['itsMe'] === true || (!!me && komment.shortId === me));
+      this.signedIn() && viewerIsAuthor(komment, this.myProfile()?.shortId, KOMMENT_RIGHTS);
     return kommentMenuOffers(komment, this.source(), this.signedIn(), isAuthor);
   });
   readonly showKommentActionMenu = computed(() => {

@@ -71,6 +71,22 @@ describe('LentaComponent', () => {
     expect(ids).toContain(21);
   });
 
+  it('reloads once after the reload under way for a burst of fifty "refreshAllLenta"', () => {
+    open();
+    lentaRequests()[0].flush({ items: page(1, 3) });
+    const posts = TestBed.inject(PostService);
+    for (let i = 0; i < 50; i++) {
+      posts.emitRefreshAllLenta({ targetShortId: 'u' + i, isFollowed: true });
+    }
+    const first = lentaRequests();
+    expect(first).toHaveLength(1);
+    first[0].flush({ items: page(1, 3) });
+    const second = lentaRequests();
+    expect(second).toHaveLength(1);
+    second[0].flush({ items: page(1, 4) });
+    expect(lentaRequests()).toEqual([]);
+  });
+
   it('applies a like event only to the item of that source', () => {
     const lenta = open();
     lentaRequests()[0].flush({

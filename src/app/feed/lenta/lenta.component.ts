@@ -16,6 +16,7 @@ import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { SessionStore } from '../../core/session-store';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { CoalescedReload } from '../../core/coalesced-reload';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { ownedTimers } from '../../core/owned-timers';
 import { ProfileService } from '../../core/profile.service';
@@ -50,6 +51,7 @@ import {
   lentaSocialTags,
   lentaStructuredData,
 } from './lenta-seo';
+import { publicFileUrl } from '../../core/public-file';
 
 const TAKE = 20;
 const AD_EVERY = 13;
@@ -252,6 +254,19 @@ export class LentaComponent implements OnInit {
       });
   }
 
+  /** A hub burst reloads the feed once more after the reload under way, not once per event. */
+  private readonly hubReloads = new CoalescedReload(
+    () =>
+      new Observable<void>((reload) => {
+        this.getLenta(true, () => reload.complete());
+        // Nothing was asked (no sort chosen yet, say): nothing to wait for.
+        if (!this.isLoading()) {
+          reload.complete();
+        }
+      }),
+    this.destroyRef,
+  );
+
   private loadNextIfNearEnd(): void {
     const reached =
       this.browser.getScrollY() + this.browser.getInnerHeight() >=
@@ -296,7 +311,7 @@ export class LentaComponent implements OnInit {
     );
     follow(this.postService.refreshAllLenta$, (payload) => {
       this.postService.applyLentaUserRecommendationFollowState(payload as Record<string, unknown>);
-      this.getLenta(true);
+      this.hubReloads.request();
     });
     follow(this.postService.postUnpublished$, (event) => this.removeLive(event));
     follow(this.postService.postRemoved$, (event) => this.removeLive(event));
@@ -429,9 +444,7 @@ export class LentaComponent implements OnInit {
   }
 
   recommendationAvatar(user: LentaUserRecommendation): string {
-    return user.logoPath
-      ? `${environment.url}/logoUsers/${encodeURIComponent(user.logoPath)}`
-      : 'assets/img/no-user.png';
+    return publicFileUrl(environment.url, 'logoUsers', user.logoPath) ?? 'assets/img/no-user.png';
   }
 
   onAvatarError(event: Event): void {

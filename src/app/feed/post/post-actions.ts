@@ -1,5 +1,6 @@
 // Which client acts on a feed item of each source, and what the card's menu offers.
 import { FeedPost } from '../post.models';
+import { viewerIsAuthor } from '../../core/record-rights';
 
 export const COMPLAINT_SUBJECTS: Record<string, { code: number; words: string }> = {
   user: { code: 0, words: 'пост пользователя' },
@@ -31,14 +32,20 @@ export interface PostMenuOffers {
   pin: boolean;
 }
 
+/** The flags a post's server record grants rights with. */
+const POST_RIGHTS = ['canEdit', 'canRemove', 'canModerateDeletePost'];
+
 /** The card's menu entries, by source and the item's flags. */
 export function postMenuOffers(
   post: FeedPost,
   communitySlug: string,
   postLinkUrl: string | null | undefined,
+  viewerShortId = '',
 ): PostMenuOffers {
   const source = post.source;
-  const mine = post.itsMe === true;
+  // A user post's short id is its author's; other sources' rights are never the author's own.
+  const userPost = !source || source === 'user';
+  const mine = userPost ? viewerIsAuthor(post, viewerShortId, POST_RIGHTS) : post.itsMe === true;
   const canEdit = post.canEdit === true;
   const moderates = post.canModerateDeletePost === true;
   const community = source === 'community';

@@ -5,6 +5,9 @@ import { provideToastr } from 'ngx-toastr';
 
 import { environment } from '../../../environments/environment';
 import { APP_STORAGE } from '../../core/app-storage';
+import { AuthService } from '../../core/auth.service';
+import { UserProfile } from '../../core/profile.models';
+import { ProfileService } from '../../core/profile.service';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { repostCall } from '../komment-post/komment-post.component';
 import {
@@ -14,6 +17,7 @@ import {
 import { FeedPost, PostKomment } from '../post.models';
 import { PostService } from '../post.service';
 import { postMenuOffers } from './post-actions';
+import { PostComponent } from './post.component';
 
 const offered = (offers: object) =>
   Object.entries(offers)
@@ -156,5 +160,61 @@ describe('a community comment without its ids', () => {
     menu.selectedComplaintId.set(1);
     menu.doComplaintPostKomment();
     expect(http.match(() => true)).toEqual([]);
+  });
+});
+
+describe('rights on a card', () => {
+  const viewer = 'anna';
+
+  const signedInAs = (shortId: string) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideToastr(),
+        { provide: APP_STORAGE, useValue: new FakeStorage() },
+      ],
+    });
+    TestBed.inject(AuthService).isAuth.next(true);
+    TestBed.inject(ProfileService).myProfile.next({ shortId } as UserProfile);
+  };
+
+  it.each<[string, Partial<PostKomment>, string[]]>([
+    // The viewer's own short id, but the server says the comment is not theirs.
+    ['refused by the server', { shortId: viewer, canRemove: false, itsMe: false }, ['complain']],
+    ['refused removal without itsMe', { shortId: viewer, canRemove: false }, ['complain']],
+    [
+      'granted by the server',
+      { shortId: 'other', canRemove: true, itsMe: true },
+      ['edit', 'remove'],
+    ],
+    ['live, without flags', { shortId: viewer }, ['edit', 'complain']],
+  ])('a feed comment %s offers what the server allows', (_case, flags, expected) => {
+    signedInAs(viewer);
+    const fixture = TestBed.createComponent(KommentsActionComponent);
+    fixture.componentRef.setInput('komment', { id: 5, ...flags });
+    fixture.componentRef.setInput('source', 'user');
+    expect(offered(fixture.componentInstance.offers())).toEqual(expected);
+  });
+
+  it.each<[string, FeedPost, boolean]>([
+    [
+      'a new own post from the hub, without flags',
+      { id: 1, source: 'user', shortId: viewer },
+      true,
+    ],
+    [
+      'an own short id the server refuses',
+      { id: 1, source: 'user', shortId: viewer, itsMe: false, canEdit: false },
+      false,
+    ],
+    ["another user's post", { id: 1, source: 'user', shortId: 'other' }, false],
+    ['a company post by the viewer', { id: 1, source: 'company', shortId: viewer }, false],
+  ])('%s: edit and remove offered is %s', (_case, post, own) => {
+    signedInAs(viewer);
+    const fixture = TestBed.createComponent(PostComponent);
+    fixture.componentRef.setInput('post', post);
+    const menu = fixture.componentInstance.menu();
+    expect([menu.edit, menu.remove, menu.complain]).toEqual([own, own, !own]);
   });
 });

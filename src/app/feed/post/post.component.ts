@@ -12,7 +12,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
 import { Router, RouterLink } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
@@ -118,6 +118,7 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly communityCommentsOpen = output<FeedPost>();
 
   protected readonly r = records;
+  private readonly myProfile = toSignal(this.profileService.myProfile, { initialValue: null });
   /** Raised when the post's images were replaced: every gallery of the card starts again. */
   readonly galleryRestarts = signal(0);
   private likeRunning = false;
@@ -162,6 +163,7 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
       this.post(),
       this.slugInput(),
       (this.postLinkUrl() ?? '').trim() ? this.postLinkUrl() : '',
+      this.myProfile()?.shortId ?? '',
     );
   }
 

@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, tap } from 'rxjs';
 
 import { backendController } from '../../core/backend';
+import { CoalescedReload } from '../../core/coalesced-reload';
 
 /** A count from the server or a caller: missing or not a number gives 0, never below 0. */
 function toUnreadCount(value: unknown): number {
@@ -36,24 +37,30 @@ export class MessengerService {
   typeNewMesFromUserPage = 0;
   sendToNewMesFromUserPage = '';
 
-  getNewMesCountUser(): void {
-    this.fetchNewMesCountUser().subscribe({
-      next: (count) => {
+  // A burst of hub events asks for the counts once more after the load under way, not per event.
+  private readonly userCountReload = new CoalescedReload(() =>
+    this.fetchNewMesCountUser().pipe(
+      tap((count) => {
         this.newMesCountUser.next(toUnreadCount(count));
         this.newMesCountCompany.next(this.newMesCountCompany.value);
-      },
-      error: () => undefined,
-    });
+      }),
+    ),
+  );
+  private readonly companyCountReload = new CoalescedReload(() =>
+    this.fetchNewMesCountCompany().pipe(
+      tap((count) => {
+        this.newMesCountCompany.next(toUnreadCount(count));
+        this.newMesCountUser.next(this.newMesCountUser.value);
+      }),
+    ),
+  );
+
+  getNewMesCountUser(): void {
+    this.userCountReload.request();
   }
 
   getNewMesCountCompany(): void {
-    this.fetchNewMesCountCompany().subscribe({
-      next: (count) => {
-        this.newMesCountCompany.next(toUnreadCount(count));
-        this.newMesCountUser.next(this.newMesCountUser.value);
-      },
-      error: () => undefined,
-    });
+    this.companyCountReload.request();
   }
 
   fetchNewMesCountUser(): Observable<number> {

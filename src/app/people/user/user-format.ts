@@ -1,6 +1,7 @@
 // Texts, addresses and labels of the user page, kept apart from the page so they can be tested.
 import { environment } from '../../../environments/environment';
 import { asWholeNumber } from '../../core/record-guards';
+import { publicFileUrl } from '../../core/public-file';
 
 export const NO_USER_PICTURE = 'assets/img/no-user.png';
 export const NO_LOGO_PICTURE = 'assets/img/noLogoCompany.png';
@@ -56,7 +57,7 @@ export function truncateText(value: unknown, limit: number): string {
 
 export function userLogoUrl(logoPath: unknown): string {
   const file = typeof logoPath === 'string' ? logoPath.trim() : '';
-  return file ? `${environment.url}/logoUsers/${encodeURIComponent(file)}` : NO_USER_PICTURE;
+  return publicFileUrl(environment.url, 'logoUsers', file) ?? NO_USER_PICTURE;
 }
 
 // Contacts
@@ -193,7 +194,7 @@ export function communityJoinPolicyLabel(policy: unknown): string {
 
 export function communityLogoUrl(logoPath: unknown): string {
   const file = typeof logoPath === 'string' ? logoPath.trim() : '';
-  return file ? `${environment.url}/logoCommunities/${encodeURIComponent(file)}` : NO_LOGO_PICTURE;
+  return publicFileUrl(environment.url, 'logoCommunities', file) ?? NO_LOGO_PICTURE;
 }
 
 // Statistics

@@ -2,7 +2,9 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ToastrService } from 'ngx-toastr';
+import { EMPTY, Observable, catchError, tap } from 'rxjs';
 
+import { CoalescedReload } from '../../core/coalesced-reload';
 import { SignalRService } from '../../core/realtime/signal-r.service';
 import {
   CompanyEmploymentInvite,
@@ -38,13 +40,13 @@ export class UserInvitesStore {
     () => this.companyEmploymentInviteState()?.companyName || this.page.currentNameCompany(),
   );
 
-  private readonly onRefreshInvites = () => {
-    if (this.page.canEdit()) {
-      this.loadMyCompanyEmploymentInvites();
-    } else {
-      this.loadCompanyEmploymentInviteState();
-    }
-  };
+  // Hub refreshes come in bursts: one load at a time, and one more after it with the page's
+  // state of then.
+  private readonly refreshes = new CoalescedReload(
+    () => (this.page.canEdit() ? this.myInvitesLoad() : this.inviteStateLoad()),
+    inject(DestroyRef),
+  );
+  private readonly onRefreshInvites = () => this.refreshes.request();
 
   constructor() {
     this.page.currentCompanyArrived$
@@ -58,34 +60,48 @@ export class UserInvitesStore {
   }
 
   loadCompanyEmploymentInviteState(): void {
-    if (!this.page.id() || this.page.canEdit() || !this.page.haveCurrentCompanyId()) {
-      this.companyEmploymentInviteState.set(null);
-      return;
-    }
-    this.page
-      .scoped(this.companyService.getCompanyEmploymentInviteState(this.page.id()))
-      .subscribe({
-        next: (state) => this.companyEmploymentInviteState.set(state ?? null),
-        error: () => this.companyEmploymentInviteState.set(null),
-      });
+    this.inviteStateLoad().subscribe();
   }
 
   loadMyCompanyEmploymentInvites(): void {
+    this.myInvitesLoad().subscribe();
+  }
+
+  private inviteStateLoad(): Observable<unknown> {
+    if (!this.page.id() || this.page.canEdit() || !this.page.haveCurrentCompanyId()) {
+      this.companyEmploymentInviteState.set(null);
+      return EMPTY;
+    }
+    return this.page
+      .scoped(this.companyService.getCompanyEmploymentInviteState(this.page.id()))
+      .pipe(
+        tap({
+          next: (state) => this.companyEmploymentInviteState.set(state ?? null),
+          error: () => this.companyEmploymentInviteState.set(null),
+        }),
+        catchError(() => EMPTY),
+      );
+  }
+
+  private myInvitesLoad(): Observable<unknown> {
     if (!this.page.canEdit()) {
       this.companyEmploymentInvites.set([]);
-      return;
+      return EMPTY;
     }
     this.companyEmploymentInvitesLoading.set(true);
-    this.page.scoped(this.companyService.getMyCompanyEmploymentInvites()).subscribe({
-      next: (reply) => {
-        this.companyEmploymentInvites.set(readEmploymentInvites(reply));
-        this.companyEmploymentInvitesLoading.set(false);
-      },
-      error: () => {
-        this.companyEmploymentInvites.set([]);
-        this.companyEmploymentInvitesLoading.set(false);
-      },
-    });
+    return this.page.scoped(this.companyService.getMyCompanyEmploymentInvites()).pipe(
+      tap({
+        next: (reply) => {
+          this.companyEmploymentInvites.set(readEmploymentInvites(reply));
+          this.companyEmploymentInvitesLoading.set(false);
+        },
+        error: () => {
+          this.companyEmploymentInvites.set([]);
+          this.companyEmploymentInvitesLoading.set(false);
+        },
+      }),
+      catchError(() => EMPTY),
+    );
   }
 
   showCompanyEmploymentInviteModal(event?: Event): void {

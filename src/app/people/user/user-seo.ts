@@ -21,6 +21,7 @@ import {
   truncateText,
 } from './user-format';
 import { WallPost } from './user-wall';
+import { publicFileUrl } from '../../core/public-file';
 
 export const USER_SCRIPT_IDS = [
   'user-person-schema',
@@ -160,9 +161,8 @@ export function buildUserSeo(input: UserSeoInput): UserSeo {
     .filter(Boolean)
     .join(', ');
   const logo = typeof profile['logoPath'] === 'string' ? profile['logoPath'].trim() : '';
-  const image = logo
-    ? `${environment.url}/logoUsers/${encodeURIComponent(logo)}`
-    : `${site}/assets/img/no-user.png`;
+  const image =
+    publicFileUrl(environment.url, 'logoUsers', logo) ?? `${site}/assets/img/no-user.png`;
   const canonical = `${site}/user/${input.id}`;
   const imageAlt = `${name} - фото профиля`;
   const firstName = text(profile['name']) || text(profile['firstName']);

@@ -224,6 +224,19 @@ describe('user page stores', () => {
       expect(invite.calls.length).toBe(2);
     });
 
+    it('reads the state once more after the read under way for fifty hub refreshes', () => {
+      openWithInviteLink();
+      const before = inviteState.calls.length;
+      for (let i = 0; i < 50; i++) {
+        hub.emit('refreshCompanyEmploymentInvites');
+      }
+      expect(inviteState.calls.length).toBe(before + 1);
+      inviteState.answer({ canInvite: false, pendingInviteExists: true });
+      expect(inviteState.calls.length).toBe(before + 2);
+      inviteState.answer({ canInvite: true, pendingInviteExists: true });
+      expect(inviteState.calls.length).toBe(before + 2);
+    });
+
     it('asks no state for a viewer without a current company', () => {
       open();
       currentCompany.answer({ haveCurrentCompanyId: false });

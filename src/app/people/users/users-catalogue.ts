@@ -2,6 +2,7 @@
 import { environment } from '../../../environments/environment';
 import { OnlineUser, isUserOnline } from '../../core/profile.models';
 import { SkillCategory, UserCard, UsersLeaderSection, UsersLeadersReply } from '../skill.models';
+import { publicFileUrl, storedFileUrl } from '../../core/public-file';
 
 export const USERS_PAGE_SIZE = 20;
 export const NO_USER_PICTURE = 'assets/img/no-user.png';
@@ -97,15 +98,11 @@ export function filterUsersForTab(
 
 export function userLogoPath(logoPath: unknown): string {
   const file = typeof logoPath === 'string' ? logoPath.trim() : '';
-  return file ? `${environment.url}/logoUsers/${encodeURIComponent(file)}` : NO_USER_PICTURE;
+  return publicFileUrl(environment.url, 'logoUsers', file) ?? NO_USER_PICTURE;
 }
 
 export function productLogoPath(pathLogo: unknown): string {
-  const path = typeof pathLogo === 'string' ? pathLogo.trim() : '';
-  if (!path) {
-    return NO_LOGO_PICTURE;
-  }
-  return `${environment.url.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  return storedFileUrl(environment.url, pathLogo) ?? NO_LOGO_PICTURE;
 }
 
 export function isOnline(

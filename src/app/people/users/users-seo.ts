@@ -4,6 +4,7 @@ import { catalogueHeadTags } from '../../core/link-preview';
 import { MetaTagSpec } from '../../core/page-head';
 import { Region } from '../../companies';
 import { UserCard } from '../skill.models';
+import { publicFileUrl } from '../../core/public-file';
 
 export const USERS_SCRIPT_IDS = [
   'users-itemlist-schema',
@@ -80,9 +81,8 @@ export function buildUsersStructuredData(
           '@type': 'Person',
           name,
           url: `${site}/user/${encodeURIComponent(user?.shortId ?? '')}`,
-          image: logo
-            ? `${environment.url}/logoUsers/${encodeURIComponent(logo)}`
-            : `${site}/assets/img/no-user.png`,
+          image:
+            publicFileUrl(environment.url, 'logoUsers', logo) ?? `${site}/assets/img/no-user.png`,
           address: user?.city
             ? { '@type': 'PostalAddress', addressLocality: user.city, addressCountry: 'RU' }
             : undefined,

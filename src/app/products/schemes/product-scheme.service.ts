@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable, map } from 'rxjs';
+import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 
 import { backendController } from '../../core/backend';
+import { CoalescedReload } from '../../core/coalesced-reload';
 import { SaleSchemeCounts, SaleSchemeRoute, VendorSaleScheme } from './product-scheme.models';
 
 const SCHEME_ROUTES: readonly string[] = [
@@ -60,7 +61,18 @@ export class ProductSchemeService {
 
   readonly schemeCounts$ = new BehaviorSubject<SaleSchemeCounts>(emptySaleSchemeCounts());
 
-  private countsLoading = false;
+  // A forced refresh asked while one runs runs once after it, so a burst of hub events costs two.
+  private readonly countsReload = new CoalescedReload(() =>
+    this.getMyProductSchemeCounts().pipe(
+      tap({
+        next: (counts) => {
+          this.lastCountsLoadAt = Date.now();
+          this.schemeCounts$.next(counts);
+        },
+        error: () => this.clearProductSchemeCounts(),
+      }),
+    ),
+  );
   private lastCountsLoadAt = 0;
 
   getMyProductSchemeCounts(): Observable<SaleSchemeCounts> {
@@ -71,21 +83,10 @@ export class ProductSchemeService {
 
   refreshMyProductSchemeCounts(force = false): void {
     const now = Date.now();
-    if (!force && (this.countsLoading || now - this.lastCountsLoadAt < COUNTS_FRESH_MS)) {
+    if (!force && (this.countsReload.busy || now - this.lastCountsLoadAt < COUNTS_FRESH_MS)) {
       return;
     }
-    this.countsLoading = true;
-    this.getMyProductSchemeCounts().subscribe({
-      next: (counts) => {
-        this.lastCountsLoadAt = Date.now();
-        this.schemeCounts$.next(counts);
-        this.countsLoading = false;
-      },
-      error: () => {
-        this.clearProductSchemeCounts();
-        this.countsLoading = false;
-      },
-    });
+    this.countsReload.request();
   }
 
   clearProductSchemeCounts(): void {

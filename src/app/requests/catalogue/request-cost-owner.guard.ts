@@ -1,8 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot } from '@angular/router';
-import { of } from 'rxjs';
 
-import { asPositiveId } from '../../core/record-guards';
 import { GuardVerdict, RightCheckGate } from '../../core/right-check-gate';
 import { RequestCostService } from './request-cost.service';
 
@@ -14,14 +12,11 @@ export class RequestCostOwnerGuard {
 
   canActivate(route: ActivatedRouteSnapshot): GuardVerdict {
     const id = route.paramMap.get('id') ?? '';
-    const requestId = asPositiveId(id);
     // The id goes in as one encoded segment, so it cannot lead anywhere but that request; an id
     // that is no id is not worth asking about, and its public page says it is not found.
-    return this.gate.admit(
-      () =>
-        requestId === null
-          ? of(false)
-          : this.requestCostService.canIWorkWithRequestCostGuard(requestId),
+    return this.gate.admitRecord(
+      id,
+      (requestId) => this.requestCostService.canIWorkWithRequestCostGuard(requestId),
       ['/requestCost', id],
     );
   }

@@ -1,9 +1,10 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, tap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../../core/auth-storage.service';
+import { CoalescedReload } from '../../core/coalesced-reload';
 import type { FormModels } from '../../core/form-models';
 import { QueryValue, queryParams } from '../../core/query-params';
 import {
@@ -89,11 +90,13 @@ export class RequestCostService {
 
   // ---- Counters and events ----
 
+  private readonly unreadReload = new CoalescedReload(() =>
+    this.fetchNewMesRequestCost().pipe(tap((count) => this.newMesRequestCost.next(count))),
+  );
+
+  /** One load at a time; asked meanwhile, once more after it. */
   getNewMesRequestCost(): void {
-    this.fetchNewMesRequestCost().subscribe({
-      next: (count) => this.newMesRequestCost.next(count),
-      error: () => undefined,
-    });
+    this.unreadReload.request();
   }
 
   fetchNewMesRequestCost(): Observable<number> {

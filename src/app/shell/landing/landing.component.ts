@@ -48,6 +48,7 @@ import { LandingOffcanvasMenuComponent } from './landing-offcanvas-menu/landing-
 import type { OffcanvasGroup } from './landing-offcanvas-menu/landing-offcanvas-menu.component';
 import { LandingPhoneHeaderComponent } from './landing-phone-header/landing-phone-header.component';
 import { ownedTimers } from '../../core/owned-timers';
+import { publicFileUrl } from '../../core/public-file';
 
 const MENU_TOGGLE_LOCK_MS = 300;
 const COMPANY_SELECT = '#changeCurrentCompanySelect';
@@ -180,9 +181,7 @@ export class LandingComponent {
   );
   readonly userHeaderPhoto = computed(() => {
     const logo = this.shownProfile()?.logoPath;
-    return logo
-      ? environment.url + '/logoUsers/' + encodeURIComponent(logo)
-      : 'assets/img/no-user.png';
+    return publicFileUrl(environment.url, 'logoUsers', logo) ?? 'assets/img/no-user.png';
   });
   readonly userStatusLine = computed(() => {
     const status = this.mobileHeaderConfig().statusText;

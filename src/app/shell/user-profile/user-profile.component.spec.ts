@@ -36,7 +36,11 @@ describe('UserProfileComponent', () => {
   let component: UserProfileComponent;
   let http: HttpTestingController;
   let service: ProfileService;
-  let toastr: { success: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
+  let toastr: {
+    success: ReturnType<typeof vi.fn>;
+    error: ReturnType<typeof vi.fn>;
+    warning: ReturnType<typeof vi.fn>;
+  };
   let copyText: ReturnType<typeof vi.fn>;
 
   const root = () => fixture.nativeElement as HTMLElement;
@@ -77,7 +81,7 @@ describe('UserProfileComponent', () => {
   }
 
   beforeEach(() => {
-    toastr = { success: vi.fn(), error: vi.fn() };
+    toastr = { success: vi.fn(), error: vi.fn(), warning: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -227,9 +231,9 @@ describe('UserProfileComponent', () => {
 
   describe('the photo', () => {
     const cropShown = () => q('#cropPhotoModal').classList.contains('show');
-    function choose(name = 'me.jpg'): HTMLInputElement {
+    function choose(name = 'me.jpg', type = 'image/jpeg'): HTMLInputElement {
       const input = q<HTMLInputElement>('.photo-input');
-      const file = new File(['x'], name, { type: 'image/jpeg' });
+      const file = new File(['x'], name, { type });
       Object.defineProperty(input, 'files', { value: [file], configurable: true });
       Object.defineProperty(input, 'value', { value: 'C:\\fakepath\\' + name, writable: true });
       input.dispatchEvent(new Event('change'));
@@ -268,6 +272,22 @@ describe('UserProfileComponent', () => {
       upload.flush({ message: 'Success' });
       http.expectOne(api + 'getMyProfile').flush({ result: profile({ logoPath: 'new.png' }) });
       expect(cropShown()).toBe(false);
+    });
+
+    it.each([
+      ['logo.svg', 'image/svg+xml'],
+      ['page.html', 'text/html'],
+    ])('refuses %s by name and opens no crop', async (name, type) => {
+      await open();
+      vi.useFakeTimers();
+      const input = choose(name, type);
+      vi.advanceTimersByTime(600);
+      fixture.detectChanges();
+      expect(cropShown()).toBe(false);
+      expect(input.value).toBe('');
+      expect(toastr.warning).toHaveBeenCalledWith(
+        `Файл «${name}» не принят: такие файлы не принимаются (можно: jpg, jpeg, png, gif).`,
+      );
     });
 
     it('opens the dialog again for the same file chosen twice', async () => {

@@ -29,6 +29,8 @@ import {
 import { failureText, serverReason } from '../../core/failure-text';
 import { ownedTimers } from '../../core/owned-timers';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
+import { publicFileUrl } from '../../core/public-file';
+import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/upload-check';
 
 const NO_PHOTO = 'assets/img/no-user.png';
 const GENERAL_ERROR = 'Что-то пошло не так!';
@@ -78,6 +80,8 @@ export class UserProfileComponent implements OnInit {
   private readonly breadcrumbs = inject(BreadcrumbService);
   private readonly tags = inject(TagService);
   private readonly toastr = inject(ToastrService);
+  private readonly uploads = inject(UploadCheck);
+  readonly pictureAccept = uploadAccept(UPLOAD_RULES.pictures);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
 
@@ -153,7 +157,7 @@ export class UserProfileComponent implements OnInit {
     if (!logoPath || this.photoFailed()) {
       return NO_PHOTO;
     }
-    return environment.url + '/logoUsers/' + encodeURIComponent(logoPath);
+    return publicFileUrl(environment.url, 'logoUsers', logoPath) ?? NO_PHOTO;
   }
 
   hasPhoto(): boolean {
@@ -194,6 +198,10 @@ export class UserProfileComponent implements OnInit {
   fileChangeEvent(event: Event): void {
     const input = event.target as HTMLInputElement | null;
     if (!input?.files?.length) {
+      return;
+    }
+    if (!this.uploads.admit(input.files, UPLOAD_RULES.pictures).length) {
+      input.value = '';
       return;
     }
     this.croppedImage.set(null);

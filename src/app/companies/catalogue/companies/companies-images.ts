@@ -1,15 +1,13 @@
 import { environment } from '../../../../environments/environment';
 import { NO_COMPANY_LOGO } from './companies-catalogue';
+import { publicFileUrl, storedFileUrl } from '../../../core/public-file';
 
 export function companyLogoPath(fileName: string | null | undefined): string {
-  return fileName ? `${environment.url}/logoCompanies/${fileName}` : NO_COMPANY_LOGO;
+  return publicFileUrl(environment.url, 'logoCompanies', fileName) ?? NO_COMPANY_LOGO;
 }
 
 export function productLogoPath(pathLogo: string | null | undefined): string {
-  if (!pathLogo) {
-    return NO_COMPANY_LOGO;
-  }
-  return `${environment.url.replace(/\/+$/, '')}/${pathLogo.replace(/^\/+/, '')}`;
+  return storedFileUrl(environment.url, pathLogo) ?? NO_COMPANY_LOGO;
 }
 
 /** A logo that fails to load gives way to the placeholder, once. */

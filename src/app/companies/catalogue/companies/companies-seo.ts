@@ -5,6 +5,7 @@ import {
   catalogueHeadTags,
 } from '../../../core/link-preview';
 import { MetaTagSpec } from '../../../core/page-head';
+import { publicFileUrl } from '../../../core/public-file';
 
 export const COMPANIES_ITEMLIST_SCHEMA_ID = 'companies-itemlist-schema';
 export const COMPANIES_BREADCRUMB_SCHEMA_ID = 'companies-breadcrumb-schema';
@@ -116,9 +117,8 @@ function organization(company: CompaniesSeoCompany, addresses: CompaniesSeoAddre
     '@type': 'Organization',
     name: text(company.nameCompany),
     url: `${site}/company/${company.id}`,
-    logo: company.logoPath
-      ? `${trimOrigin(addresses.apiUrl)}/logoCompanies/${company.logoPath}`
-      : undefined,
+    logo:
+      publicFileUrl(trimOrigin(addresses.apiUrl), 'logoCompanies', company.logoPath) ?? undefined,
     address: {
       '@type': 'PostalAddress',
       addressRegion: text(company.region),

@@ -31,6 +31,7 @@ import { CompanyService } from '../company.service';
 import { ServiceCompanyService } from '../service-company.service';
 import { formatRating, isCompanyId, prepareCompanyDescription } from './company-format';
 import { companyRegionName } from './company-seo';
+import { publicFileUrl } from '../../../core/public-file';
 
 export interface CompanyTab {
   paneId: string;
@@ -463,11 +464,11 @@ export class CompanyPageStore {
   // ---- Images and people ----
 
   getLogoPath(file: string | null | undefined): string {
-    return file ? `${this.apiUrl}/logoCompanies/${file}` : 'assets/img/noLogoCompany.png';
+    return publicFileUrl(this.apiUrl, 'logoCompanies', file) ?? 'assets/img/noLogoCompany.png';
   }
 
   getLogoPathUser(file: string | null | undefined): string {
-    return file ? `${this.apiUrl}/logoUsers/${file}` : 'assets/img/no-user.png';
+    return publicFileUrl(this.apiUrl, 'logoUsers', file) ?? 'assets/img/no-user.png';
   }
 
   onImageError(event: Event): void {

@@ -6,6 +6,7 @@ import {
   linkPreviewTags,
 } from '../../../core/link-preview';
 import { MetaTagSpec } from '../../../core/page-head';
+import { publicFileUrl } from '../../../core/public-file';
 
 export const COMPANY_ORGANIZATION_SCRIPT_ID = 'company-organization-schema';
 export const COMPANY_BREADCRUMB_SCRIPT_ID = 'company-breadcrumb-schema';
@@ -217,8 +218,10 @@ export function getCompanyImageUrl(
   apiUrl: string,
   siteOrigin: string,
 ): string {
-  const logo = String(info?.logoPath ?? '');
-  return logo ? `${apiUrl}/logoCompanies/${logo}` : `${siteOrigin}/assets/img/noLogoCompany.png`;
+  return (
+    publicFileUrl(apiUrl, 'logoCompanies', info?.logoPath) ??
+    `${siteOrigin}/assets/img/noLogoCompany.png`
+  );
 }
 
 export function buildCompanyDescription(input: CompanySeoInput): string {

@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
+import { environment } from '../../../../environments/environment';
 import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
 import { formatDate, userLogoUrl } from '../user-format';
 import { UserPageStore } from '../user-page.store';
 import { UserWorksStore } from '../user-works.store';
+import { storedFileUrl } from '../../../core/public-file';
 
 /** The user's skill articles: the first 20, those with a title. */
 @Component({
@@ -26,6 +28,7 @@ export class UserArticlesTabComponent {
       .map((card) => ({
         card,
         html: this.sanitizer.toSafeHtml(String(card.text ?? '').replace(/&nbsp;/g, ' ')),
+        illustration: storedFileUrl(environment.url, card.fotoPath),
       })),
   );
   protected readonly formatDate = formatDate;

@@ -142,8 +142,17 @@ describe('product editor texts', () => {
   ])('reads the money "%s" as %j', (value, money) => expect(asMoney(value)).toBe(money));
 
   it('joins a picture path to the base with one slash and keeps full addresses', () => {
-    expect(getPictureUrl('/p/1.png', 'http://api/')).toBe('http://api/p/1.png');
-    expect(getPictureUrl('p/1.png', 'http://api')).toBe('http://api/p/1.png');
+    expect(getPictureUrl('/productPictures/1.png', 'http://api/')).toBe(
+      'http://api/productPictures/1.png',
+    );
+    expect(getPictureUrl('productPictures/1.png', 'http://api')).toBe(
+      'http://api/productPictures/1.png',
+    );
     expect(getPictureUrl('https://cdn/x.png', 'http://api')).toBe('https://cdn/x.png');
   });
+
+  it.each(['productPictures/../../api/Auth/X.png', '/api/Auth/X.png', 'data:image/png;base64,AA'])(
+    'gives no address for the picture path %j, which leaves the public folders',
+    (path) => expect(getPictureUrl(path, 'http://api')).toBe(''),
+  );
 });

@@ -6,6 +6,7 @@ import {
   ProductLicense,
   SertKind,
 } from '../product.models';
+import { storedFileUrl } from '../../../core/public-file';
 
 export interface BadgeState {
   type: 'muted' | 'success' | 'warning';
@@ -236,15 +237,7 @@ export function formatOptionLicenseCost(cost: number): string {
 
 /** A picture's address: full http(s) addresses as they are, others joined to the API base. */
 export function getPictureUrl(path: string | null | undefined, base = environment.url): string {
-  const value = (path ?? '').trim();
-  if (!value) {
-    return '';
-  }
-  if (/^https?:\/\//i.test(value)) {
-    return value;
-  }
-  const root = base.endsWith('/') ? base.slice(0, -1) : base;
-  return value.startsWith('/') ? root + value : `${root}/${value}`;
+  return storedFileUrl(base, path) ?? '';
 }
 
 /** A whole number of at least 1, else null: the only terms a licence can have. */

@@ -6,6 +6,7 @@ import { Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 
 import { environment } from '../../../../environments/environment';
+import { PRODUCT_EDIT_STORES } from './product-edit-page/product-edit-page.component';
 import { ProductEditStore } from './product-edit.store';
 import { MAX_PHOTOS, photoLimitMessage, selectPhotos } from './product-photos.store';
 
@@ -114,21 +115,53 @@ describe('ProductEditStore', () => {
   });
 });
 
+@Component({
+  selector: 'app-page-host',
+  template: '',
+  providers: [...PRODUCT_EDIT_STORES],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class PageHostComponent {}
+
+describe('the editor of a product the owner check refused', () => {
+  it('reads nothing of the product, whichever tab is chosen', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        {
+          provide: ToastrService,
+          useValue: { success: vi.fn(), error: vi.fn(), warning: vi.fn() },
+        },
+        { provide: Router, useValue: { navigate: vi.fn() } },
+      ],
+    });
+    const injector = TestBed.createComponent(PageHostComponent).debugElement.injector;
+    // Each tab's store hooks its loads into the editor when made.
+    PRODUCT_EDIT_STORES.forEach((store) => injector.get<unknown>(store));
+    const edit = injector.get(ProductEditStore);
+    const http = TestBed.inject(HttpTestingController);
+
+    edit.open(12);
+    edit.selectTab('licensesTab');
+    http
+      .expectOne((request) => request.url.endsWith('/getProduct'))
+      .flush('Forbidden', { status: 403, statusText: 'Forbidden' });
+    expect(edit.loadError()).toBe('Не удалось загрузить данные.');
+    for (const tab of edit.tabs) {
+      edit.selectTab(tab.paneId);
+    }
+    expect(http.match(() => true).map((request) => request.request.url)).toEqual([]);
+  });
+});
+
 describe('photo selection', () => {
   const png = (size = 10) => new File([new Uint8Array(size)], 'a.png', { type: 'image/png' });
 
-  it('takes images only, as many as there are free places', () => {
-    const files = [
-      png(),
-      new File(['x'], 'a.svg', { type: 'image/svg+xml' }),
-      png(),
-      png(),
-      png(),
-      png(),
-    ];
-    expect(selectPhotos(files, 8)).toMatchObject({ rejected: 1, dropped: 3 });
-    expect(selectPhotos(files, 8).taken).toHaveLength(2);
-    expect(selectPhotos([png(11 * 1024 * 1024)], 0)).toMatchObject({ taken: [], rejected: 1 });
+  it('takes as many as there are free places', () => {
+    const files = [png(), png(), png(), png(), png()];
+    expect(selectPhotos(files, 8)).toMatchObject({ dropped: 3 });
+    expect(selectPhotos(files, 8).taken).toEqual(files.slice(0, 2));
   });
 
   it('names the free places and the limit', () => {

@@ -108,7 +108,13 @@ export class ProductEditStore {
   readonly savingSalesFlags = signal<ReadonlySet<SalesFlag>>(new Set());
   readonly savingPublished = signal(false);
 
-  readonly exists = computed(() => this.productId() > 0);
+  /**
+   * A stored product this editor may work on: its load has answered. Until then, and after a
+   * refusal (another company's product), no tab reads or changes anything of it.
+   */
+  readonly exists = computed(
+    () => this.productId() > 0 && !this.loading() && this.loadError() === null,
+  );
   readonly hasExecutionOptions = signal(false);
 
   /** Hooks the tab stores set, so the shell can start their loads. */

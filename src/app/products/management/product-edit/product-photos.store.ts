@@ -1,36 +1,22 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { ToastrService } from 'ngx-toastr';
 
+import { UPLOAD_RULES, UploadCheck } from '../../../core/upload-check';
 import { ProductPicture } from '../product.models';
 import { ProductService } from '../product.service';
 import { ProductEditStore } from './product-edit.store';
 
 export const MAX_PHOTOS = 10;
-export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
-export const PHOTO_TYPES: readonly string[] = [
-  'image/jpeg',
-  'image/png',
-  'image/gif',
-  'image/webp',
-];
 
 export interface PhotoSelection {
   taken: File[];
-  rejected: number;
   dropped: number;
 }
 
-/** Keeps images of the allowed types and size, then as many as the free places allow. */
+/** As many of the checked files as the free places allow. */
 export function selectPhotos(files: readonly File[], held: number): PhotoSelection {
-  const fitting = files.filter(
-    (file) => PHOTO_TYPES.includes(file.type) && file.size <= MAX_PHOTO_BYTES,
-  );
   const free = Math.max(0, MAX_PHOTOS - held);
-  return {
-    taken: fitting.slice(0, free),
-    rejected: files.length - fitting.length,
-    dropped: Math.max(0, fitting.length - free),
-  };
+  return { taken: files.slice(0, free), dropped: Math.max(0, files.length - free) };
 }
 
 export function photoLimitMessage(free: number): string {
@@ -41,6 +27,7 @@ export function photoLimitMessage(free: number): string {
 export class ProductPhotosStore {
   private readonly productService = inject(ProductService);
   private readonly toastr = inject(ToastrService);
+  private readonly uploads = inject(UploadCheck);
   private readonly edit = inject(ProductEditStore);
 
   readonly maxPhotos = MAX_PHOTOS;
@@ -111,10 +98,10 @@ export class ProductPhotosStore {
       this.toastr.warning(`Максимум ${MAX_PHOTOS} фото.`);
       return;
     }
-    const { taken, rejected, dropped } = selectPhotos(files, held);
-    if (rejected > 0) {
-      this.toastr.warning('Можно загрузить только изображения JPEG, PNG, GIF или WebP до 10 МБ.');
-    }
+    const { taken, dropped } = selectPhotos(
+      this.uploads.admit(files, UPLOAD_RULES.productPictures),
+      held,
+    );
     if (dropped > 0) {
       this.toastr.info(photoLimitMessage(MAX_PHOTOS - held));
     }

@@ -29,6 +29,7 @@ describe('RequestCostEditComponent', () => {
     success: ReturnType<typeof vi.fn>;
     error: ReturnType<typeof vi.fn>;
     info: ReturnType<typeof vi.fn>;
+    warning: ReturnType<typeof vi.fn>;
   };
   let saves: Subject<RequestSaveReply>[];
 
@@ -44,7 +45,7 @@ describe('RequestCostEditComponent', () => {
     params = new BehaviorSubject(convertToParamMap({ id: '4' }));
     loads = new Map();
     saves = [];
-    toastr = { success: vi.fn(), error: vi.fn(), info: vi.fn() };
+    toastr = { success: vi.fn(), error: vi.fn(), info: vi.fn(), warning: vi.fn() };
     const form = new FormModels();
     // The form lives in the client and outlives the editor: another request's title waits there.
     form.RequestCostForm.setValue({ Title: 'Прошлая заявка', TextValue: 'Прошлое описание' });
@@ -195,6 +196,28 @@ describe('RequestCostEditComponent', () => {
     screen.removeQueuedFile(screen.newFiles()[0]);
     expect(screen.freeFilePlaces()).toBe(1);
   });
+
+  it.each(['onFilesSelected', 'onFilesDropped'] as const)(
+    'queues through %s only the files the upload check takes, under clean names',
+    (gesture) => {
+      load(4);
+      screen.form.setValue({ Title: '', TextValue: '' });
+      const files = [
+        new File(['<script>'], 'evil.html', { type: 'text/html' }),
+        new File(['<svg onload=alert(1)>'], 'a.svg', { type: 'image/svg+xml' }),
+        new File([], 'empty.txt', { type: 'text/plain' }),
+        new File(['%PDF'], '..\\..\\ТЗ\u200F.pdf', { type: 'application/pdf' }),
+      ];
+      const event = { target: { files, value: 'x' }, dataTransfer: { files } };
+      screen[gesture]({ ...event, preventDefault: () => undefined } as unknown as DragEvent);
+      expect(screen.newFiles().map((f) => f.name)).toEqual(['ТЗ.pdf']);
+      expect(toastr.warning.mock.calls.map(([text]) => String(text).split(':')[0])).toEqual([
+        'Файл «evil.html» не принят',
+        'Файл «a.svg» не принят',
+        'Файл «empty.txt» не принят',
+      ]);
+    },
+  );
 
   it('says a request the backend does not know is not found', () => {
     const missing = new HttpErrorResponse({ status: 400, error: { description: 'NoExist' } });

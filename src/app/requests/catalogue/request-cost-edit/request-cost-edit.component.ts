@@ -38,8 +38,8 @@ import { RequestEditCompetenciesComponent } from './request-edit-competencies/re
 import { RequestEditMatchingComponent } from './request-edit-matching/request-edit-matching.component';
 import { RequestEditProductsComponent } from './request-edit-products/request-edit-products.component';
 import {
-  FILE_ACCEPT,
   MAX_REQUEST_FILES,
+  NO_LOGO,
   dateInputValue,
   fileIconOf,
   publicFileUrl,
@@ -49,6 +49,7 @@ import { RequestEditRegionModalComponent } from './request-edit-region-modal/req
 import { RegionMarks } from './request-edit-regions';
 import { RequestEditStore } from './request-edit.store';
 import { LongWordsDirective } from '../../../core/long-words.directive';
+import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../core/upload-check';
 
 const DESKTOP_MIN_WIDTH = 992;
 const WORK_WITH_REQUESTS_ROLE = 9;
@@ -82,6 +83,7 @@ export class RequestCostEditComponent implements OnInit {
   private readonly serviceCompanyService = inject(ServiceCompanyService);
   private readonly authService = inject(AuthService);
   private readonly browser = inject(BrowserRuntimeService);
+  private readonly uploads = inject(UploadCheck);
   private readonly widgets = this.browser.widgetScope();
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly tagService = inject(TagService);
@@ -93,7 +95,7 @@ export class RequestCostEditComponent implements OnInit {
 
   readonly form = (this.requestCostService.myForm ??= new FormModels()).RequestCostForm;
   readonly statusOptions = REQUEST_STATUS_OPTIONS;
-  readonly fileAccept = FILE_ACCEPT;
+  readonly fileAccept = uploadAccept(UPLOAD_RULES.attachments);
   readonly ratings = [1, 2, 3, 4, 5];
 
   readonly id = this.store.id;
@@ -510,7 +512,8 @@ export class RequestCostEditComponent implements OnInit {
     this.queueFiles(event.dataTransfer?.files ? Array.from(event.dataTransfer.files) : []);
   }
 
-  private queueFiles(files: File[]): void {
+  private queueFiles(picked: File[]): void {
+    const files = this.uploads.admit(picked, UPLOAD_RULES.attachments);
     if (!files.length) {
       return;
     }
@@ -552,7 +555,7 @@ export class RequestCostEditComponent implements OnInit {
   }
 
   getImageFromPath(path: string): string {
-    return publicFileUrl(environment.url, 'requestFiles', this.id(), path);
+    return publicFileUrl(environment.url, 'requestFiles', this.id(), path) ?? NO_LOGO;
   }
 
   isImageFileFromPath(path: string): boolean {

@@ -60,12 +60,14 @@ describe('request editor rules', () => {
   });
 
   it('encodes file names so a name cannot leave its folder', () => {
-    expect(publicFileUrl('http://api/', 'requestFiles', 4, '../x?.png')).toBe(
-      'http://api/requestFiles/4/..%2Fx%3F.png',
+    expect(publicFileUrl('http://api/', 'requestFiles', 4, 'x?.png')).toBe(
+      'http://api/requestFiles/4/x%3F.png',
     );
-    expect(productLogoUrl('http://api/', '/productLogos/a b.png')).toBe(
-      'http://api/productLogos/a%20b.png',
+    expect(publicFileUrl('http://api/', 'requestFiles', 4, '../x.png')).toBeNull();
+    expect(productLogoUrl('http://api/', '/productPictures/a b.png')).toBe(
+      'http://api/productPictures/a%20b.png',
     );
+    expect(productLogoUrl('http://api/', '../api/Auth/x.png')).toBe('assets/img/noLogoCompany.png');
     expect(productLogoUrl('http://api', '')).toBe('assets/img/noLogoCompany.png');
   });
 

@@ -6,10 +6,13 @@ import {
   RequestCriticalInfo,
   RequestMatchingCompany,
 } from '../request-cost.models';
+import { storedFileUrl } from '../../../core/public-file';
+
+// File addresses of the request pages come from the one helper of the application.
+export { publicFileUrl } from '../../../core/public-file';
 
 export const NO_LOGO = 'assets/img/noLogoCompany.png';
 export const MAX_REQUEST_FILES = 5;
-export const FILE_ACCEPT = '.jpg,.jpeg,.png,.gif,.rar,.7z,.pdf,.doc,.docx,.txt,.xlsx,.xls';
 
 export interface MatchingState {
   companies: RequestMatchingCompany[];
@@ -85,38 +88,9 @@ export function fileIconOf(path: unknown): string {
   }
 }
 
-/** An address under the API base: every segment encoded, so a name cannot leave its folder. */
-export function publicFileUrl(
-  apiUrl: string,
-  folder: string,
-  ...segments: (string | number)[]
-): string {
-  return [
-    apiUrl.replace(/\/+$/, ''),
-    folder,
-    ...segments.map((s) => encodeURIComponent(String(s))),
-  ].join('/');
-}
-
-/** A stored product logo path joined to the API base with exactly one slash. */
+/** A stored product logo path under the API base, or a full http(s) address. */
 export function productLogoUrl(apiUrl: string, path: string | null | undefined): string {
-  if (!path) {
-    return NO_LOGO;
-  }
-  const clean = path
-    .replace(/^\/+/, '')
-    .split('/')
-    .map((segment) => encodeURIComponent(decodeURIComponentSafe(segment)))
-    .join('/');
-  return `${apiUrl.replace(/\/+$/, '')}/${clean}`;
-}
-
-function decodeURIComponentSafe(value: string): string {
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
+  return storedFileUrl(apiUrl, path) ?? NO_LOGO;
 }
 
 const money = new Intl.NumberFormat('ru-RU', {

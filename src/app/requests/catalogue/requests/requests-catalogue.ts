@@ -7,6 +7,7 @@ import {
   RequestCostPriceOfferChangedEvent,
   RequestCostStatus,
 } from '../request-cost.models';
+import { publicFileUrl } from '../../../core/public-file';
 
 export type RequestsTab = 'active' | 'inWork' | 'archive';
 
@@ -205,14 +206,10 @@ export const opensAsOwner = (request: RequestCostInfo) =>
   request.canEdit === true || request.isAdminTessaline === true;
 
 export const companyLogoUrl = (apiUrl: string, request: RequestCostInfo) =>
-  request.logoPath
-    ? `${apiUrl}/logoCompanies/${encodeURIComponent(request.logoPath)}`
-    : NO_COMPANY_LOGO;
+  publicFileUrl(apiUrl, 'logoCompanies', request.logoPath) ?? NO_COMPANY_LOGO;
 
 export const creatorPhotoUrl = (apiUrl: string, request: RequestCostInfo) =>
-  request.createrLogoPath
-    ? `${apiUrl}/logoUsers/${encodeURIComponent(request.createrLogoPath)}`
-    : NO_USER_PHOTO;
+  publicFileUrl(apiUrl, 'logoUsers', request.createrLogoPath) ?? NO_USER_PHOTO;
 
 /** A logo or photo that fails shows the placeholder, once. */
 export function showPlaceholderLogo(event: Event): void {

@@ -1,7 +1,7 @@
 import { DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subscription } from 'rxjs';
+import { Subscription, tap } from 'rxjs';
 
+import { CoalescedReload } from '../../../core/coalesced-reload';
 import { LatestAnswer } from '../../../core/latest-answer';
 import {
   RequestCostInfo,
@@ -94,11 +94,11 @@ export class RequestsList {
   }
 
   /** Reads the loaded rows again, as many as are shown; a new search since drops the answer. */
-  reread(): void {
+  /** A re-read asked while one runs waits for it and reads what is loaded by then. */
+  private readonly rereads = new CoalescedReload(() => {
     const isCurrent = this.isCurrentSearch;
-    this.ask(0, this.requestCosts().length || this.take)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
+    return this.ask(0, this.requestCosts().length || this.take).pipe(
+      tap({
         next: (reply) => {
           if (!isCurrent() || !Array.isArray(reply?.items)) {
             return;
@@ -109,7 +109,12 @@ export class RequestsList {
           }
         },
         error: (error: unknown) => console.error('Ошибка обновления заявок:', error),
-      });
+      }),
+    );
+  }, this.destroyRef);
+
+  reread(): void {
+    this.rereads.request();
   }
 
   applyNewMessage(payload: unknown): void {

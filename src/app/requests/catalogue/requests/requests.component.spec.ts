@@ -158,6 +158,19 @@ describe('RequestsComponent', () => {
     expect(screen.requestCosts().map((r) => r.title)).toEqual(['Новая', 'З1', 'Обновлена', 'З3']);
   });
 
+  it('re-reads once more after the re-read under way for a burst of fifty list changes', () => {
+    answer(queries[0], { items: rows(1, 3), total: 3 });
+    for (let i = 0; i < 50; i++) {
+      requests.needRefreshRequest = true;
+      listChanged.next();
+    }
+    expect(queries).toHaveLength(2);
+    answer(queries[1], { items: rows(1, 3), total: 3 });
+    expect(queries).toHaveLength(3);
+    answer(queries[2], { items: rows(1, 3), total: 3 });
+    expect(queries).toHaveLength(3);
+  });
+
   it('removes exactly its own hub handlers when it closes', () => {
     expect(hub.handlerCount('newRequestCostMessage')).toBe(1);
     fixture.destroy();

@@ -253,6 +253,21 @@ describe('MyRequestCostComponent', () => {
     });
   });
 
+  it('asks for the groups once more after the load under way for fifty messages of new groups', async () => {
+    await openAt('/myRequestCost/5');
+    delete auto['getGroupsInRequest'];
+    service['getGroupsInRequest'].mockClear();
+    for (let i = 0; i < 50; i++) {
+      hub.emit('newRequestCostMessage', { id: 100 + i, idRequest: 5, idRequestGroup: 200 + i });
+    }
+    expect(service['getGroupsInRequest']).toHaveBeenCalledTimes(1);
+    calls['getGroupsInRequest'][0].reply.next(groups);
+    calls['getGroupsInRequest'][0].reply.complete();
+    expect(service['getGroupsInRequest']).toHaveBeenCalledTimes(2);
+    calls['getGroupsInRequest'][1].reply.complete();
+    expect(service['getGroupsInRequest']).toHaveBeenCalledTimes(2);
+  });
+
   describe('chrome', () => {
     it('records the open chat for the foreground on desktop and forgets it on another tab', async () => {
       await openAt('/myRequestCost/5');

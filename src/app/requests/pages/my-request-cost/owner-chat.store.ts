@@ -1,8 +1,9 @@
 // The owner's chats of one request: one group per executor company, the open group's thread.
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { ToastrService } from 'ngx-toastr';
-import { Subscription } from 'rxjs';
+import { Subscription, tap } from 'rxjs';
 
+import { CoalescedReload } from '../../../core/coalesced-reload';
 import { serverReason } from '../../../core/failure-text';
 import { isRecord } from '../../../core/record-guards';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
@@ -70,6 +71,7 @@ export class OwnerChatStore {
   }
 
   reset(): void {
+    this.groupLoads.cancel();
     this.loads.unsubscribe();
     this.loads = new Subscription();
     this.groupsRead++;
@@ -85,37 +87,39 @@ export class OwnerChatStore {
   }
 
   close(): void {
+    this.groupLoads.cancel();
     this.loads.unsubscribe();
   }
 
   // ---- Groups ----
 
-  getGroupsInRequest(): void {
-    if (this.id <= 0) {
-      return;
-    }
+  // Messages of new groups come in bursts: one load at a time, and one more after it.
+  private readonly groupLoads = new CoalescedReload(() => {
     const ticket = ++this.groupsRead;
-    this.loads.add(
-      this.requestCostService.getGroupsInRequest(this.id).subscribe({
-        next: (reply) => {
-          if (ticket !== this.groupsRead) {
-            return;
-          }
-          const groups = readGroups(reply);
-          if (!groups.length) {
-            return;
-          }
-          this.groups.set(groups);
-          const kept = this.lastActiveGroup();
-          const selected = kept > 0 && groups.some((g) => g.id === kept) ? kept : groups[0].id;
-          this.activeGroup.set(selected);
-          this.getMessagesInGroup(selected);
-          this.page?.chromeChanged();
-        },
-        // The list stays as it was; the pane says "Предложений пока нет..." until one loads.
-        error: () => undefined,
+    // A failure keeps the list as it was; the pane says "Предложений пока нет..." meanwhile.
+    return this.requestCostService.getGroupsInRequest(this.id).pipe(
+      tap((reply) => {
+        if (ticket !== this.groupsRead) {
+          return;
+        }
+        const groups = readGroups(reply);
+        if (!groups.length) {
+          return;
+        }
+        this.groups.set(groups);
+        const kept = this.lastActiveGroup();
+        const selected = kept > 0 && groups.some((g) => g.id === kept) ? kept : groups[0].id;
+        this.activeGroup.set(selected);
+        this.getMessagesInGroup(selected);
+        this.page?.chromeChanged();
       }),
     );
+  });
+
+  getGroupsInRequest(): void {
+    if (this.id > 0) {
+      this.groupLoads.request();
+    }
   }
 
   /** Only the answer for the group still selected, to the latest load, fills the thread. */

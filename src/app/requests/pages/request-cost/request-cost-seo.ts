@@ -119,13 +119,11 @@ export function requestSeoFacts(
   const firstImage = v.selectedFiles.find((f) => isImageFileName(f.path));
   const companyId = Number(r?.idCompany) || 0;
   const companyLogo = r?.idCompanyNavigation?.logoPath;
-  const image = firstImage
-    ? publicFileUrl(api, 'requestFiles', v.id, firstImage.path)
-    : companyId > 0 && companyLogo
-      ? publicFileUrl(api, 'logoCompanies', companyLogo)
-      : v.createrLogoPath
-        ? publicFileUrl(api, 'logoUsers', v.createrLogoPath)
-        : `${site}/assets/images/myLogo4.png`;
+  const image =
+    (firstImage ? publicFileUrl(api, 'requestFiles', v.id, firstImage.path) : null) ??
+    (companyId > 0 ? publicFileUrl(api, 'logoCompanies', companyLogo) : null) ??
+    publicFileUrl(api, 'logoUsers', v.createrLogoPath) ??
+    `${site}/assets/images/myLogo4.png`;
   return {
     title,
     pageTitle: truncateText(`${title} | Заявка | Тесселин`, 70),

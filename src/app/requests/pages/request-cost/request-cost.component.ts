@@ -365,11 +365,9 @@ export class RequestCostComponent implements OnInit {
     const v = this.view();
     if ((v.request?.idCompany ?? 0) > 0) {
       const logo = v.request?.idCompanyNavigation?.logoPath;
-      return logo ? publicFileUrl(environment.url, 'logoCompanies', logo) : NO_COMPANY_LOGO;
+      return publicFileUrl(environment.url, 'logoCompanies', logo) ?? NO_COMPANY_LOGO;
     }
-    return v.createrLogoPath
-      ? publicFileUrl(environment.url, 'logoUsers', v.createrLogoPath)
-      : NO_USER_LOGO;
+    return publicFileUrl(environment.url, 'logoUsers', v.createrLogoPath) ?? NO_USER_LOGO;
   }
 
   syncMobileRequestChrome(): void {
@@ -397,7 +395,7 @@ export class RequestCostComponent implements OnInit {
   }
 
   analysisCompanyLogo(path: string | null | undefined): string {
-    return path ? publicFileUrl(environment.url, 'logoCompanies', path) : NO_COMPANY_LOGO;
+    return publicFileUrl(environment.url, 'logoCompanies', path) ?? NO_COMPANY_LOGO;
   }
 
   onImageError(event: Event): void {

@@ -27,6 +27,7 @@ import { uploadFailureOf } from '../edit-company-failures';
 import { ownedTimers } from '../../../../core/owned-timers';
 import { moveCursorToEnd } from '../edit-company-form';
 import { EditCompanyStore } from '../edit-company.store';
+import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../../core/upload-check';
 
 const CROP_DIALOG = '#cropCompanyLogoModal';
 export const MIN_SCALE = 0.5;
@@ -58,6 +59,8 @@ export class EditCompanyMainComponent {
   private readonly companyService = inject(CompanyService);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly toastr = inject(ToastrService);
+  private readonly uploads = inject(UploadCheck);
+  readonly pictureAccept = uploadAccept(UPLOAD_RULES.pictures);
 
   readonly confirmRights = output<void>();
 
@@ -115,6 +118,10 @@ export class EditCompanyMainComponent {
   fileChangeEvent(event: Event): void {
     const input = event.target as HTMLInputElement | null;
     if (!input?.files?.length) {
+      return;
+    }
+    if (!this.uploads.admit(input.files, UPLOAD_RULES.pictures).length) {
+      input.value = '';
       return;
     }
     this.imageChangedEvent.set(event);

@@ -38,6 +38,17 @@ import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.co
 const WIDE_MIN = 992;
 
 /** One product's editor: the tab list and the panes, over stores this page provides. */
+/** The page's stores: the editor's and one per tab, each hooking its loads into the editor. */
+export const PRODUCT_EDIT_STORES = [
+  ProductEditStore,
+  ProductPhotosStore,
+  ProductOptionsStore,
+  ProductLicensesStore,
+  ProductParametersStore,
+  ProductCatalogueStore,
+  ProductLinksStore,
+] as const;
+
 @Component({
   selector: 'app-product-edit-page',
   imports: [
@@ -55,16 +66,7 @@ const WIDE_MIN = 992;
     ProductSchemesTabComponent,
     ProductCheckTabComponent,
   ],
-  providers: [
-    ProductEditStore,
-    ProductPhotosStore,
-    ProductOptionsStore,
-    ProductLicensesStore,
-    ProductParametersStore,
-    ProductCatalogueStore,
-    ProductLinksStore,
-    provideProductEditorPhotoStore(),
-  ],
+  providers: [...PRODUCT_EDIT_STORES, provideProductEditorPhotoStore()],
   templateUrl: './product-edit-page.component.html',
   styleUrl: './product-edit-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,7 +3,8 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } fro
 import { ProductPicture } from '../../product.models';
 import { getPictureUrl } from '../product-edit-format';
 import { ProductEditStore } from '../product-edit.store';
-import { PHOTO_TYPES, ProductPhotosStore } from '../product-photos.store';
+import { UPLOAD_RULES, uploadAccept } from '../../../../core/upload-check';
+import { ProductPhotosStore } from '../product-photos.store';
 
 /** "Фото": up to ten photos, one of them the product's logo. */
 @Component({
@@ -15,7 +16,7 @@ import { PHOTO_TYPES, ProductPhotosStore } from '../product-photos.store';
 export class ProductPhotosTabComponent {
   readonly edit = inject(ProductEditStore);
   readonly photos = inject(ProductPhotosStore);
-  readonly accept = PHOTO_TYPES.join(',');
+  readonly accept = uploadAccept(UPLOAD_RULES.productPictures);
   readonly url = getPictureUrl;
   private readonly picker = viewChild<ElementRef<HTMLInputElement>>('picker');
 

@@ -142,7 +142,7 @@ export class RequestEditAdminComponent {
   }
 
   getLogoPathCompany(logoPath: string | null | undefined): string {
-    return logoPath ? publicFileUrl(environment.url, 'logoCompanies', logoPath) : NO_LOGO;
+    return publicFileUrl(environment.url, 'logoCompanies', logoPath) ?? NO_LOGO;
   }
 
   onCompanyImageError(event: Event): void {

@@ -47,7 +47,7 @@ export class RequestEditMatchingComponent {
   readonly historyRoute = historyRoute;
 
   getLogoPathCompany(logoPath: string | null | undefined): string {
-    return logoPath ? publicFileUrl(environment.url, 'logoCompanies', logoPath) : NO_LOGO;
+    return publicFileUrl(environment.url, 'logoCompanies', logoPath) ?? NO_LOGO;
   }
 
   companyHref(id: number): string {

@@ -48,7 +48,7 @@ export class OwnerAnalysisComponent {
   }
 
   logoUrl(path: string | null | undefined): string {
-    return path ? publicFileUrl(environment.url, 'logoCompanies', path) : NO_COMPANY_LOGO;
+    return publicFileUrl(environment.url, 'logoCompanies', path) ?? NO_COMPANY_LOGO;
   }
 
   onImageError(event: Event): void {

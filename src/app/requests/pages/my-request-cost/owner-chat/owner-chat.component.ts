@@ -17,9 +17,7 @@ import { ConversationSwipe } from '../conversation-swipe';
 import { OwnerChatStore } from '../owner-chat.store';
 
 export function groupLogoUrl(group: RequestCostChatGroup | null | undefined): string {
-  return group?.logoPath
-    ? publicFileUrl(environment.url, 'logoCompanies', group.logoPath)
-    : NO_COMPANY_LOGO;
+  return publicFileUrl(environment.url, 'logoCompanies', group?.logoPath) ?? NO_COMPANY_LOGO;
 }
 
 /** The "Чат" pane of the owner's page: the executor companies' chats and the open one. */

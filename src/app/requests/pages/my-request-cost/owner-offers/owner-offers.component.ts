@@ -32,7 +32,7 @@ export class OwnerOffersComponent {
   readonly label = offerStatusLabel;
 
   logo(path: string | null | undefined): string {
-    return path ? publicFileUrl(environment.url, 'logoCompanies', path) : NO_COMPANY_LOGO;
+    return publicFileUrl(environment.url, 'logoCompanies', path) ?? NO_COMPANY_LOGO;
   }
 
   canAccept(offer: RequestCostPriceOffer): boolean {

@@ -14,7 +14,7 @@ import { ToastrService } from 'ngx-toastr';
 import { environment } from '../../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
 import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
-import { isRecord } from '../../../../core/record-guards';
+import { asPositiveId, isRecord } from '../../../../core/record-guards';
 import { ownedTimers } from '../../../../core/owned-timers';
 import type { ComposerContent } from '../../../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
@@ -100,7 +100,7 @@ export class RequestChatComponent {
   }
 
   getLogoPath(file: string | null | undefined): string {
-    return file ? publicFileUrl(environment.url, 'logoCompanies', file) : NO_COMPANY_LOGO;
+    return publicFileUrl(environment.url, 'logoCompanies', file) ?? NO_COMPANY_LOGO;
   }
 
   isImage(path: string | null | undefined): boolean {
@@ -108,9 +108,12 @@ export class RequestChatComponent {
   }
 
   getImgPathMessage(file: RequestCostMessageFile): string {
-    return file.path && file.idRequestCostMessage
-      ? publicFileUrl(environment.url, 'requestMessageFiles', file.idRequestCostMessage, file.path)
-      : NO_USER_LOGO;
+    const message = asPositiveId(file.idRequestCostMessage);
+    return (
+      (message !== null &&
+        publicFileUrl(environment.url, 'requestMessageFiles', message, file.path)) ||
+      NO_USER_LOGO
+    );
   }
 
   /** 100 ms later, so the rows just added are laid out. */

@@ -131,12 +131,12 @@ export class RequestInfoComponent {
 
   companyLogo(): string {
     const path = this.view().request?.idCompanyNavigation?.logoPath;
-    return path ? publicFileUrl(environment.url, 'logoCompanies', path) : NO_COMPANY_LOGO;
+    return publicFileUrl(environment.url, 'logoCompanies', path) ?? NO_COMPANY_LOGO;
   }
 
   creatorLogo(): string {
     const path = this.view().createrLogoPath;
-    return path ? publicFileUrl(environment.url, 'logoUsers', path) : NO_USER_LOGO;
+    return publicFileUrl(environment.url, 'logoUsers', path) ?? NO_USER_LOGO;
   }
 
   productLogo(path: string | null | undefined): string {
@@ -148,7 +148,7 @@ export class RequestInfoComponent {
   }
 
   fileUrl(path: string): string {
-    return publicFileUrl(environment.url, 'requestFiles', this.view().id, path);
+    return publicFileUrl(environment.url, 'requestFiles', this.view().id, path) ?? NO_COMPANY_LOGO;
   }
 
   /** A failed image shows the company placeholder, once. */

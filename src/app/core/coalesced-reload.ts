@@ -1,0 +1,39 @@
+import { DestroyRef } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { OrderedSave } from './ordered-save';
+
+const ignore = () => undefined;
+
+/**
+ * A reload that runs one at a time. Asked while one runs, it runs once more after that one
+ * ends, however often it was asked meanwhile, with the last value it was asked with: a burst of
+ * hub events costs two reloads, not one per event, and the last one reads the latest state.
+ * The same order as a field's saves, so it goes through `OrderedSave`.
+ *
+ * `run` starts the reload when subscribed and ends it by completing or failing (it applies its
+ * answer and handles its own errors). With a `DestroyRef`, the owner's end stops the reload
+ * under way and drops the one asked.
+ */
+export class CoalescedReload<T = void> {
+  private readonly runs: OrderedSave<T, unknown>;
+
+  constructor(run: (value: T) => Observable<unknown>, destroyRef?: DestroyRef) {
+    this.runs = new OrderedSave(run, { reply: ignore, failure: ignore });
+    destroyRef?.onDestroy(() => this.cancel());
+  }
+
+  /** Whether a reload is under way. */
+  get busy(): boolean {
+    return this.runs.busy;
+  }
+
+  request(value: T): void {
+    this.runs.send(value);
+  }
+
+  /** Drops the reload under way and the one asked after it (a new owner, a closed page). */
+  cancel(): void {
+    this.runs.stop();
+  }
+}
