@@ -33,7 +33,7 @@ describe('backendController', () => {
       ])
       .subscribe();
     storage.setToken(TOKEN);
-    api.post('saveLic', { Id: null }).subscribe();
+    api.post('saveLic', { Id: null }, { query: [['Id', 2]] }).subscribe();
 
     const [read, write] = http.match(() => true);
     expect(read.request.urlWithParams).toBe(
@@ -41,7 +41,7 @@ describe('backendController', () => {
         '/api/Company/getCompanies?regionId=0&searchText=%D0%A9%D0%B8%D1%82&ids=3,1',
     );
     expect(read.request.headers.has('Authorization')).toBe(false);
-    expect(write.request.url).toBe(environment.url + '/api/Company/saveLic');
+    expect(write.request.urlWithParams).toBe(environment.url + '/api/Company/saveLic?Id=2');
     expect(write.request.body).toEqual({ Id: null });
     expect(write.request.headers.get('Authorization')).toBe('Bearer ' + TOKEN);
     read.flush(null);

@@ -14,6 +14,11 @@ export interface BackendCallOptions {
   anonymous?: boolean;
 }
 
+/** A write may carry a query too. */
+export interface BackendWriteOptions extends BackendCallOptions {
+  query?: BackendQuery;
+}
+
 /**
  * One backend controller: `environment.url + '/api/<controller>/<action>'`, the sign-in headers
  * of the moment (or none), the query in the order given. Clients are tables of actions on it.
@@ -35,12 +40,12 @@ export class BackendController {
     return this.http.get<T>(this.url(action), this.options(query, options));
   }
 
-  post<T>(action: string, body: unknown, options?: BackendCallOptions): Observable<T> {
-    return this.http.post<T>(this.url(action), body, this.options(undefined, options));
+  post<T>(action: string, body: unknown, options?: BackendWriteOptions): Observable<T> {
+    return this.http.post<T>(this.url(action), body, this.options(options?.query, options));
   }
 
-  put<T>(action: string, body: unknown, options?: BackendCallOptions): Observable<T> {
-    return this.http.put<T>(this.url(action), body, this.options(undefined, options));
+  put<T>(action: string, body: unknown, options?: BackendWriteOptions): Observable<T> {
+    return this.http.put<T>(this.url(action), body, this.options(options?.query, options));
   }
 
   delete<T>(action: string, options?: BackendCallOptions): Observable<T> {
