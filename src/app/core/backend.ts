@@ -14,9 +14,10 @@ export interface BackendCallOptions {
   anonymous?: boolean;
 }
 
-/** A write may carry a query too. */
+/** A write may carry a query too, and name its body's type where the body alone does not. */
 export interface BackendWriteOptions extends BackendCallOptions {
   query?: BackendQuery;
+  contentType?: string;
 }
 
 /**
@@ -41,11 +42,11 @@ export class BackendController {
   }
 
   post<T>(action: string, body: unknown, options?: BackendWriteOptions): Observable<T> {
-    return this.http.post<T>(this.url(action), body, this.options(options?.query, options));
+    return this.http.post<T>(this.url(action), body, this.writeOptions(options));
   }
 
   put<T>(action: string, body: unknown, options?: BackendWriteOptions): Observable<T> {
-    return this.http.put<T>(this.url(action), body, this.options(options?.query, options));
+    return this.http.put<T>(this.url(action), body, this.writeOptions(options));
   }
 
   delete<T>(action: string, options?: BackendCallOptions): Observable<T> {
@@ -55,6 +56,15 @@ export class BackendController {
   /** A file download: the answer's body as it came. */
   getBlob(action: string, query?: BackendQuery): Observable<Blob> {
     return this.http.get(this.url(action), { ...this.options(query), responseType: 'blob' });
+  }
+
+  private writeOptions(options?: BackendWriteOptions) {
+    const built = this.options(options?.query, options);
+    if (!options?.contentType) {
+      return built;
+    }
+    const headers = (built.headers ?? new HttpHeaders()).set('Content-Type', options.contentType);
+    return { ...built, headers };
   }
 
   private options(
