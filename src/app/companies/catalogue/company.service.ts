@@ -1,6 +1,6 @@
 import { HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, catchError, filter, shareReplay, tap } from 'rxjs';
+import { BehaviorSubject, Observable, filter, tap } from 'rxjs';
 
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { backendController } from '../../core/backend';
@@ -49,33 +49,6 @@ type CompanyListName = 'licenses' | 'employees' | 'reviews';
 /** Companies on one catalogue page. */
 export const COMPANIES_PAGE_SIZE = 20;
 
-/** An early first page is handed over only this long after it was asked for; then it is stale. */
-export const FIRST_PAGE_PREFETCH_TTL_MS = 10_000;
-
-type CompaniesQuery = Parameters<CompanyService['getCompanies']>;
-
-/** The catalogue's fresh load: no filters, verified companies, the first page. */
-const FIRST_PAGE_QUERY: CompaniesQuery = [
-  0,
-  [],
-  [],
-  true,
-  false,
-  '',
-  0,
-  0,
-  COMPANIES_PAGE_SIZE,
-  [],
-  [],
-  [],
-];
-
-interface PrefetchedPage {
-  key: string;
-  answer: Observable<CompanyCardPage>;
-  until: number;
-}
-
 @Injectable({ providedIn: 'root' })
 export class CompanyService {
   private readonly api = backendController('Company');
@@ -86,8 +59,6 @@ export class CompanyService {
   readonly companyReviews = new BehaviorSubject<CompanyReview[]>([]);
   readonly agredingCompanies = new BehaviorSubject<CompanyCabinetRow[]>([]);
   readonly myCompanies = new BehaviorSubject<CompanyCabinetRow[]>([]);
-
-  private prefetchedFirstPage: PrefetchedPage | null = null;
 
   private readonly listOwners = new Map<CompanyListName, number>();
   private readonly lists = new HeldLists();
@@ -176,32 +147,6 @@ export class CompanyService {
 
   // Catalogue, search and competency filter
 
-  /**
-   * Asks for the catalogue's first page before the catalogue is drawn; the catalogue's own first
-   * ask with exactly that query, soon after, takes this answer instead of asking again.
-   */
-  prefetchFirstPage(): void {
-    const pending = this.prefetchedFirstPage;
-    if (pending && Date.now() < pending.until) {
-      return;
-    }
-    const params = companiesParams(...FIRST_PAGE_QUERY);
-    const entry: PrefetchedPage = {
-      key: params.toString(),
-      answer: this.api.get<CompanyCardPage>('getCompanies', params).pipe(shareReplay(1)),
-      until: Date.now() + FIRST_PAGE_PREFETCH_TTL_MS,
-    };
-    this.prefetchedFirstPage = entry;
-    entry.answer.subscribe({
-      // Nobody waits for it yet: the catalogue's own ask goes to the server.
-      error: () => {
-        if (this.prefetchedFirstPage === entry) {
-          this.prefetchedFirstPage = null;
-        }
-      },
-    });
-  }
-
   getCompanies(
     regionId: number,
     licenseIds: readonly number[],
@@ -216,32 +161,23 @@ export class CompanyService {
     softSkillIds: readonly number[] = [],
     productSkillIds: readonly number[] = [],
   ): Observable<CompanyCardPage> {
-    const params = companiesParams(
-      regionId,
-      licenseIds,
-      serviceIds,
-      isVerified,
-      canContact,
-      searchText,
-      typeId,
-      skip,
-      take,
-      hardSkillIds,
-      softSkillIds,
-      productSkillIds,
+    return this.api.get<CompanyCardPage>(
+      'getCompanies',
+      companiesParams(
+        regionId,
+        licenseIds,
+        serviceIds,
+        isVerified,
+        canContact,
+        searchText,
+        typeId,
+        skip,
+        take,
+        hardSkillIds,
+        softSkillIds,
+        productSkillIds,
+      ),
     );
-    const ask = this.api.get<CompanyCardPage>('getCompanies', params);
-    const prefetched = this.prefetchedFirstPage;
-    if (!prefetched || Date.now() >= prefetched.until) {
-      this.prefetchedFirstPage = null;
-      return ask;
-    }
-    if (prefetched.key !== params.toString()) {
-      return ask;
-    }
-    // Handed over once; should it fail after all, the caller's ask goes to the server.
-    this.prefetchedFirstPage = null;
-    return prefetched.answer.pipe(catchError(() => ask));
   }
 
   getCompaniesLanding(): Observable<CompanyCardPage> {
@@ -526,7 +462,8 @@ export class CompanyService {
   }
 }
 
-function companiesParams(
+/** The catalogue's query, in the order the server reads it. */
+export function companiesParams(
   regionId: number,
   licenseIds: readonly number[],
   serviceIds: readonly number[],

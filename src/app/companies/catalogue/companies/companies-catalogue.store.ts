@@ -10,6 +10,7 @@ import { ownedTimers } from '../../../core/owned-timers';
 import { CompanyType, LicenseType, Region } from '../company.models';
 import { readLeadersBoard } from '../company-ratings.models';
 import { COMPANIES_PAGE_SIZE, CompanyService } from '../company.service';
+import { CompaniesFirstPage } from './companies-first-page';
 import {
   CatalogueCompany,
   CatalogueServiceCategory,
@@ -35,6 +36,7 @@ const PRODUCT_SEARCH_DELAY_MS = 250;
 export class CompaniesCatalogueStore {
   private readonly reference = inject(ReferenceService);
   private readonly companyService = inject(CompanyService);
+  private readonly pages = inject(CompaniesFirstPage);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = ownedTimers();
@@ -146,7 +148,7 @@ export class CompaniesCatalogueStore {
     const sameReset = this.sinceLatestReset;
     this.isLoading.set(true);
     const query = {};
-    const subscription = this.companyService
+    const subscription = this.pages
       .getCompanies(
         this.selectedRegionId() || 0,
         this.selectedLicenses(),
