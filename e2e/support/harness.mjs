@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import buildSettings from '../../tools/builders/settings.js';
 import { startStandIn } from '../stand-in/server.mjs';
-import { DEMO_ACCOUNT } from '../stand-in/seed.mjs';
+import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
 import { launchChromium } from './chromium.mjs';
 import { eventually } from './eventually.mjs';
 import { guardPage } from './page-guard.mjs';
@@ -27,12 +27,10 @@ export const PHONE = { width: 390, height: 844 };
 const KNOWN_FAULTS = [];
 
 /**
- * The layouts ask these for guests too (their requests then carry no token) and keep what they
- * had when the backend refuses; a page opened without a token expects these refusals.
+ * What the backend refuses a page opened without a token: nothing, since a guest's page sends no
+ * call that needs one. Tests that pass it keep working; a refusal fails them.
  */
-export const GUEST_REFUSALS = [
-  /^401 GET .*\/api\/(Auth\/IsAuthorizeUser|Profile\/getNotifications|Profile\/getCurrentCompanyId|Company\/getEmploymentRequestsHeader|Partners\/getPartners)$/,
-];
+export const GUEST_REFUSALS = [];
 
 /** The backend address the build was made for, as "host:port". */
 export function builtApiHost() {

@@ -9,11 +9,6 @@ import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 let harness;
 
-// A guest's layout asks for what only a signed-in user has; the answers are refusals.
-const GUEST_REFUSALS = [
-  /^401 GET .*\/api\/(Auth\/IsAuthorizeUser|Profile\/getNotifications|Profile\/getCurrentCompanyId|Partners\/getPartners|Company\/getEmploymentRequestsHeader)$/,
-];
-
 before(async () => {
   harness = await startHarness();
 });
@@ -61,7 +56,7 @@ describe('company catalogue', () => {
     assert.ok(all > 20, 'the seed has more than one page of companies');
     assert.ok(withLicense > 0 && withLicense < all);
 
-    const { page, guard } = await harness.openPage({ viewport: DESKTOP, allow: GUEST_REFUSALS });
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP });
     await page.goto('/companies');
     await waitForTotal(page, verified);
     assert.equal(await cards(page).count(), Math.min(20, verified));
@@ -105,11 +100,7 @@ describe('company catalogue', () => {
   });
 
   it('writes its three JSON-LD scripts and removes exactly those when a company opens, and comes back where it was', async () => {
-    // The company page asks a guest's refusals of its own.
-    const { page, guard } = await harness.openPage({
-      viewport: DESKTOP,
-      allow: [...GUEST_REFUSALS, /^401 GET .*\/api\/(Company|Profile|Partners|Messenger)\//],
-    });
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP });
     await page.goto('/companies');
     await cards(page).first().waitFor();
     const scriptIds = () =>
@@ -152,7 +143,6 @@ describe('company catalogue', () => {
   it('shows an ad in the side column on desktop and records its click before opening its address', async () => {
     const { page, context, guard } = await harness.openPage({
       viewport: DESKTOP,
-      allow: GUEST_REFUSALS,
     });
     const target = 'https://audit.zashchitnye-sistemy.example/offer';
     let openedAt = null;
@@ -209,7 +199,7 @@ describe('company catalogue', () => {
       await (await fetch(`${harness.standIn.url}/api/Company/getRegions`)).json()
     ).result;
     const novosibirsk = regions.find((region) => region.nameRegion.startsWith('Новосиб'));
-    const { page, guard } = await harness.openPage({ viewport: DESKTOP, allow: GUEST_REFUSALS });
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP });
     await page.goto('/companies');
     const picker = page.locator('.companies-side-column .ts-wrapper');
     await picker.locator('.ts-control').click();
@@ -245,7 +235,7 @@ describe('company catalogue', () => {
   });
 
   it('folds the filters into a panel on a phone', async () => {
-    const { page, guard } = await harness.openPage({ viewport: PHONE, allow: GUEST_REFUSALS });
+    const { page, guard } = await harness.openPage({ viewport: PHONE });
     await page.goto('/companies');
     await cards(page).first().waitFor();
     assert.equal(await page.locator('.companies-side-column').count(), 0);

@@ -16,9 +16,6 @@ before(async () => {
 after(() => harness?.close());
 beforeEach(() => harness.reset());
 
-// The company page asks a guest's refusals of its own.
-const COMPANY_GUEST_REFUSALS = [/^401 GET .*\/api\/(Company|Profile|Partners|Messenger)\//];
-
 describe('page widgets', () => {
   it('ship no global widget script, and the theme sets up its tooltips through the application', async () => {
     const { page, guard, context } = await harness.openPage({ viewport: DESKTOP });
@@ -81,10 +78,7 @@ describe('page widgets', () => {
   }
 
   it('keep no closed company page alive: catalogue and company page round trips do not grow the page', async () => {
-    const { page, guard } = await harness.openPage({
-      viewport: DESKTOP,
-      allow: COMPANY_GUEST_REFUSALS,
-    });
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP });
     const cdp = await page.context().newCDPSession(page);
     const roundTrip = async (index) => {
       const card = page.locator('app-companies .company-card').nth(index % 3);

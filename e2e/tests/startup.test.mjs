@@ -22,7 +22,9 @@ const ONCE_PER_LOAD = [
   '/api/Auth/IsAuthorizeUser',
   '/api/Profile/getNotifications',
   '/api/Company/getcurrentCompanyAndEmploeyCompanies',
+  '/api/Company/getEmploymentRequestsHeader',
   '/api/Partners/getPartners',
+  '/api/Profile/getCompalaintType',
 ];
 
 /** Opens the address, records every script the page fetched and waits for the start-up to end. */
@@ -73,10 +75,12 @@ describe('start-up requests', () => {
       for (const [question, count] of Object.entries(counts)) {
         assert.ok(count <= 1, `${question} asked ${count} times`);
       }
-      assert.equal(counts['/api/Auth/IsAuthorizeUser'], 1);
-      assert.equal(counts['/api/Profile/getNotifications'], 1);
+      // Without a token the sign-in check and the bell are answered without asking.
+      assert.equal(counts['/api/Auth/IsAuthorizeUser'], signedIn ? 1 : 0);
+      assert.equal(counts['/api/Profile/getNotifications'], signedIn ? 1 : 0);
       if (signedIn) {
         assert.equal(counts['/api/Company/getcurrentCompanyAndEmploeyCompanies'], 1);
+        assert.equal(counts['/api/Company/getEmploymentRequestsHeader'], 1);
       }
       const phoneOnly = scripts.filter(({ body }) =>
         PHONE_ONLY_MARKERS.some((marker) => body.includes(marker)),
@@ -89,4 +93,68 @@ describe('start-up requests', () => {
       guard.assertClean();
     });
   }
+});
+
+describe('a guest', () => {
+  // Pages a guest may open, each with what shows it is there.
+  const WALK = [
+    ['/', 'app-landing'],
+    ['/lenta', 'app-post'],
+    ['/companies', 'app-companies'],
+    ['/company/1', 'app-company'],
+    ['/users', 'app-users'],
+    ['/user/elena.morozova', 'app-user'],
+    ['/itvcs', 'app-itvc'],
+    ['/conversations', 'app-conversations'],
+    ['/conversation/1', 'app-conversation'],
+    ['/requests', 'app-requests'],
+    ['/requestCost/1', 'app-request-cost'],
+  ];
+
+  for (const viewport of [DESKTOP, PHONE]) {
+    it(`sends no call that needs a token and logs no 401 on any page at ${viewport.width} px`, async () => {
+      const { page, guard } = await harness.openPage({ viewport });
+      const consoleErrors = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') {
+          consoleErrors.push(message.text());
+        }
+      });
+      for (const [path, marker] of WALK) {
+        await page.goto(path);
+        await page.locator(marker).first().waitFor();
+        await page.waitForLoadState('networkidle');
+      }
+      const asked = await harness.control('requests');
+      const refused = asked.filter((entry) => entry.status === 401);
+      assert.deepEqual(
+        refused.map((entry) => entry.path),
+        [],
+        'the stand-in refused none of the calls for want of a token',
+      );
+      assert.deepEqual(consoleErrors, []);
+      guard.assertClean();
+    });
+  }
+});
+
+describe('a signed-in user on the feed', () => {
+  it('asks for the current company, its employment requests and the complaint types once', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ token });
+    await page.goto('/lenta');
+    await page.locator('app-post').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    const asked = await harness.control('requests');
+    const count = (path) => asked.filter((entry) => entry.path === path).length;
+    assert.deepEqual(
+      {
+        company: count('/api/Company/getcurrentCompanyAndEmploeyCompanies'),
+        employment: count('/api/Company/getEmploymentRequestsHeader'),
+        complaintTypes: count('/api/Profile/getCompalaintType'),
+      },
+      { company: 1, employment: 1, complaintTypes: 1 },
+    );
+    guard.assertClean();
+  });
 });

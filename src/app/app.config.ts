@@ -13,7 +13,7 @@ import {
   withInMemoryScrolling,
   withRouterConfig,
 } from '@angular/router';
-import { provideToastr } from 'ngx-toastr';
+import { GlobalConfig, provideToastr } from 'ngx-toastr';
 
 import { appRoutes } from './app.routes';
 import { AppRouteReuseStrategy } from './core/app-route-reuse-strategy';
@@ -37,13 +37,28 @@ export function provideAppRouting(routes: Routes = appRoutes): (Provider | Envir
   ];
 }
 
+/**
+ * Toasts: at most three, the newest on top, the oldest leaving for a fourth; a text already shown
+ * is shown once, its time starting again (the editor's autosave says "Сохранил!" once, not per
+ * field). Their place under the header is the style sheet's.
+ */
+export const TOAST_CONFIG: Partial<GlobalConfig> = {
+  enableHtml: false,
+  maxOpened: 3,
+  autoDismiss: true,
+  newestOnTop: true,
+  preventDuplicates: true,
+  resetTimeoutOnDuplicate: true,
+  includeTitleDuplicates: true,
+};
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideHttpClient(),
     provideAppRouting(),
-    provideToastr({ enableHtml: false }),
+    provideToastr(TOAST_CONFIG),
     provideBackgroundStartup(),
     provideSessionCompanySource(),
     provideThemeScript(),

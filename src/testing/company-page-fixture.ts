@@ -49,6 +49,8 @@ export class Pending {
  * then `paint()` draws it.
  */
 export function setupCompanyPage(id = '7', { painted = true } = {}) {
+  // A signed-in viewer: without a token the page asks none of the viewer's own questions.
+  localStorage.setItem('token', 't');
   const waitingForPaint: (() => void)[] = [];
   vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
     if (painted) {

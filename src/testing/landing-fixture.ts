@@ -52,6 +52,8 @@ export function useLandingFixture(): LandingFixture {
     shell = new FakeNativeShell();
     swipe = new FakeBackSwipe();
     storage = new FakeStorage();
+    // Signed in unless a test says otherwise: the session asks the server only with a token.
+    storage.setItem('token', 't');
     setWindowWidth(1280);
   });
 

@@ -80,6 +80,7 @@ export const ICONS = {
   phone:
     "<path d='M5 3h4l2 5-2.5 1.5a11 11 0 0 0 6 6L16 13l5 2v4a2 2 0 0 1-2 2A17 17 0 0 1 3 5a2 2 0 0 1 2-2z'/>",
   clock: "<circle cx='12' cy='12' r='9'/><path d='M12 7v5l3 2'/>",
+  calendar: "<rect x='3' y='5' width='18' height='16' rx='2'/><path d='M3 10h18M8 3v4M16 3v4'/>",
   circle: "<circle cx='12' cy='12' r='8'/>",
   rss: "<circle cx='5.5' cy='18.5' r='1.5'/><path d='M4 11a9 9 0 0 1 9 9M4 4a16 16 0 0 1 16 16'/>",
   'project-diagram':

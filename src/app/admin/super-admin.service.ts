@@ -3,19 +3,21 @@ import { Observable } from 'rxjs';
 
 import { backendController } from '../core/backend';
 
-/** The company's two verification flags, as the super administrator sets them. */
-export interface ActualInformationBody {
-  Id: number;
-  ActualInformation: boolean | null;
-  ActualEmailToValid: boolean | null;
-}
-
 /** The client of the SuperAdmin controller. */
 @Injectable({ providedIn: 'root' })
 export class SuperAdminService {
   private readonly api = backendController('SuperAdmin');
 
-  saveActualInformation(body: ActualInformationBody): Observable<{ message?: string | null }> {
-    return this.api.post<{ message?: string | null }>('saveActualInformation', body);
+  /** The company's two verification flags, each true, false or null. */
+  saveActualInformation(
+    id: number,
+    actualInformation: boolean | null,
+    actualEmailToValid: boolean | null,
+  ): Observable<{ message?: string | null }> {
+    return this.api.post<{ message?: string | null }>('saveActualInformation', {
+      Id: id,
+      ActualInformation: actualInformation,
+      ActualEmailToValid: actualEmailToValid,
+    });
   }
 }

@@ -57,6 +57,8 @@ describe('ProfileService', () => {
     it.each<[(s: ProfileService) => Observable<unknown>, string, string, unknown]>([
       [(s) => s.getMyShortId(), 'GET', 'Profile/getMyShortId', null],
       [(s) => s.getDoljnost(), 'GET', 'Profile/getDoljnost', null],
+      [(s) => s.getAllHardSkills(), 'GET', 'Profile/getAllHardSkills', null],
+      [(s) => s.getAllSoftSkills(), 'GET', 'Profile/getAllSoftSkills', null],
       [(s) => s.uploadFoto(upload), 'POST', 'Profile/uploadFoto', upload],
       [(s) => s.deletePhoto(), 'POST', 'Profile/deletePhoto', {}],
       [(s) => s.getShowEmail(), 'GET', 'Profile/getShowEmail', null],
@@ -429,11 +431,30 @@ describe('ProfileService', () => {
       http.expectOne(base + 'Profile/getMyProfile').flush({ result: profile });
     });
 
-    it('asks for complaint reasons again after an empty answer, never after a full one', () => {
-      service.loadCompalaintTypeIfEmpty();
+    it('asks for complaint reasons once per load: one request serves every card, an empty answer is kept', () => {
+      for (let card = 0; card < 10; card++) {
+        service.loadCompalaintTypeIfEmpty();
+      }
+      service.getCompalaintType();
       http.expectOne(base + 'Profile/getCompalaintType').flush(null);
       service.loadCompalaintTypeIfEmpty();
+      service.getCompalaintType();
+      http.expectNone(base + 'Profile/getCompalaintType');
+      expect(service.complaintType.value.res).toEqual([]);
+    });
+
+    it('asks for complaint reasons again after a failure', () => {
+      service.loadCompalaintTypeIfEmpty();
+      http
+        .expectOne(base + 'Profile/getCompalaintType')
+        .flush(null, { status: 500, statusText: 'Server Error' });
+      service.loadCompalaintTypeIfEmpty();
       http.expectOne(base + 'Profile/getCompalaintType').flush(reasons);
+      expect(service.complaintType.value.res).toEqual(reasons);
+    });
+
+    it('asks a guest without a token for no complaint reasons', () => {
+      storage.clearToken();
       service.loadCompalaintTypeIfEmpty();
       http.expectNone(base + 'Profile/getCompalaintType');
     });

@@ -23,6 +23,7 @@ import {
   PostEditFilesReply,
   ProfileNotification,
   PublicUserProfile,
+  SkillCategory,
   SkillKind,
   SubscriptionsReply,
   UserCounters,
@@ -72,6 +73,8 @@ export class ProfileService {
   /** Replaced whole on every "UpdateOnlineUsers"; read with `isUserOnline`. */
   readonly onlineUsers = new BehaviorSubject<OnlineUser[]>([]);
   private forms: FormModels | null = null;
+  /** Asked, or being asked, in this load. */
+  private complaintTypeAsked = false;
 
   /** The client's own forms, made on first use; the screens that bind them load them first. */
   get myForm(): FormModels {
@@ -119,7 +122,16 @@ export class ProfileService {
     this.notificationsReload.request();
   }
 
+  /**
+   * The reasons are asked once per load and shared: a request in flight serves every caller,
+   * and an answer, an empty one too, is kept. Only a failure lets the next caller ask again.
+   * A guest cannot complain and is refused the list, so nothing is asked without a token.
+   */
   getCompalaintType(): void {
+    if (this.complaintTypeAsked || !this.authStorage.hasToken()) {
+      return;
+    }
+    this.complaintTypeAsked = true;
     this.get<ComplaintTypeList | ComplaintType[] | null>('getCompalaintType').subscribe({
       next: (reply) => {
         if (isRecord(reply) && Array.isArray(reply['res'])) {
@@ -128,7 +140,7 @@ export class ProfileService {
           this.complaintType.next({ res: Array.isArray(reply) ? reply : [] });
         }
       },
-      error: () => undefined,
+      error: () => (this.complaintTypeAsked = false),
     });
   }
 
@@ -285,6 +297,15 @@ export class ProfileService {
 
   increasePointForUser(shortId: string): Observable<MyResultReply> {
     return this.post<MyResultReply>('increasePointForUser', { ShortId: shortId });
+  }
+
+  /** The hard skill catalogue; `ReferenceService` keeps it for the screens that share it. */
+  getAllHardSkills(): Observable<SkillCategory[]> {
+    return this.get<SkillCategory[]>('getAllHardSkills');
+  }
+
+  getAllSoftSkills(): Observable<SkillCategory[]> {
+    return this.get<SkillCategory[]>('getAllSoftSkills');
   }
 
   assignSkillToUser(shortId: string, kind: SkillKind, skillId: Id): Observable<AssignSkillReply> {

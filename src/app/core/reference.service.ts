@@ -1,9 +1,10 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { backendController } from './backend';
 import { HeldLists } from './held-lists';
 import type { SkillCategory } from './profile.models';
+import { ProfileService } from './profile.service';
 import { CompanyType, LicenseType, Region } from './reference.models';
 
 /**
@@ -13,7 +14,7 @@ import { CompanyType, LicenseType, Region } from './reference.models';
 @Injectable({ providedIn: 'root' })
 export class ReferenceService {
   private readonly company = backendController('Company');
-  private readonly profile = backendController('Profile');
+  private readonly profile = inject(ProfileService);
 
   readonly typesCompany = new BehaviorSubject<CompanyType[]>([]);
   readonly regions = new BehaviorSubject<Region[]>([]);
@@ -58,7 +59,7 @@ export class ReferenceService {
   getAllHardSkills(): void {
     this.lists.load(
       this.allHardSkills,
-      this.profile.get<SkillCategory[]>('getAllHardSkills'),
+      this.profile.getAllHardSkills(),
       itself,
     );
   }
@@ -70,7 +71,7 @@ export class ReferenceService {
   getAllSoftSkills(): void {
     this.lists.load(
       this.allSoftSkills,
-      this.profile.get<SkillCategory[]>('getAllSoftSkills'),
+      this.profile.getAllSoftSkills(),
       itself,
     );
   }

@@ -16,6 +16,7 @@ describe('SessionStore', () => {
     stubs = new ShellStubs();
     shell = new FakeNativeShell();
     storage = new FakeStorage();
+    storage.setItem('token', 't');
   });
 
   async function started(): Promise<SessionStore> {
@@ -27,9 +28,9 @@ describe('SessionStore', () => {
       ],
     });
     const store = TestBed.inject(SessionStore);
-    store.start();
-    // The company clients come in their own chunk.
+    // The company clients come in their own chunk, mostly before the layouts start the session.
     await firstValueFrom(TestBed.inject(SESSION_COMPANY_SOURCE));
+    store.start();
     await new Promise((resolve) => setTimeout(resolve));
     return store;
   }
@@ -69,6 +70,27 @@ describe('SessionStore', () => {
     expect(store.company.value.currentNameCompany).toBe('ООО 7');
     expect(stubs.messenger.currentNameCompany).toBe('ООО 7');
     expect(stubs.auth.isAuth.value).toBe(true);
+  });
+
+  it('asks nothing of a guest without a token, and answers the sign-in check itself', async () => {
+    storage.removeItem('token');
+    const store = await started();
+    let guardAnswer = '';
+    store.signInAnswer().subscribe((answer) => (guardAnswer = answer));
+    stubs.onReconnected$.next();
+    stubs.onReconnected$.next();
+
+    expect(guardAnswer).toBe('no');
+    expect(store.signIn.value).toBe('refused');
+    const asked = [
+      stubs.auth.IsAuthorizeUser,
+      stubs.profile.getNotifications,
+      stubs.profile.getMyShortId,
+      stubs.partners.getPartners,
+      stubs.company.getEmploymentRequestsHeader,
+      stubs.company.getcurrentCompanyAndEmploeyCompanies,
+    ].filter((call) => call.mock.calls.length > 0);
+    expect(asked).toEqual([]);
   });
 
   it('applies only the latest company load, with the rights of that company', async () => {

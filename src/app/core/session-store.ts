@@ -228,9 +228,16 @@ export class SessionStore {
       }
       this.answer$ = null;
       this.checkSignedIn();
-      this.profileService.getNotifications();
-      this.loadEmploymentRequests();
+      if (this.authStorage.hasToken()) {
+        this.profileService.getNotifications();
+        this.loadEmploymentRequests();
+      }
     });
+    // A guest has nothing of these to ask, and the backend would refuse them without a token.
+    // The employment requests follow the current company's answer (`applyCompany`).
+    if (!this.authStorage.hasToken()) {
+      return;
+    }
     this.profileService.getNotifications();
     this.loadPartners();
     this.companySource$
@@ -239,7 +246,6 @@ export class SessionStore {
         switchMap((source) => source.partners$),
       )
       .subscribe(() => this.loadPartners());
-    this.loadEmploymentRequests();
   }
 
   /**
@@ -247,6 +253,10 @@ export class SessionStore {
    * during this load (the guard, the layouts, the pages).
    */
   signInAnswer(): Observable<SignInAnswer> {
+    if (!this.authStorage.hasToken()) {
+      // Without a token the answer is known: nothing is sent.
+      return of<SignInAnswer>('no');
+    }
     this.answer$ ??= this.authService.IsAuthorizeUser().pipe(
       map((answer): SignInAnswer => (answer === true ? 'yes' : 'no')),
       // A 401 is the server's no to the token (a guest has none); only silence is a failure.

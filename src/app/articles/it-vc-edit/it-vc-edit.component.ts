@@ -27,6 +27,7 @@ import { skillPercentText, skillWidth } from '../article-skills';
 import { ItVcHardSkillEarning, ItVcMyResult } from '../it-vc.models';
 import { ItVcService } from '../it-vc.service';
 import { filterSkillCategories } from '../itvcs/it-vcs.component';
+import { BackLinkComponent } from '../../core/back-link/back-link.component';
 
 const TOAST = { positionClass: 'toast-bottom-right' };
 const MAX_SKILLS = 3;
@@ -34,7 +35,7 @@ const MAX_SKILLS = 3;
 /** The author's article editor: text, publication and up to three skills, each saved at once. */
 @Component({
   selector: 'app-it-vc-edit',
-  imports: [FormsModule, RouterLink, MyEditorComponent, ModalFrameComponent],
+  imports: [BackLinkComponent, FormsModule, RouterLink, MyEditorComponent, ModalFrameComponent],
   providers: [provideDefaultEditorPhotoStore()],
   templateUrl: './it-vc-edit.component.html',
   styleUrl: './it-vc-edit.component.scss',

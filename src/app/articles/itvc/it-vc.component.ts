@@ -44,6 +44,7 @@ import {
   articleHead,
   articleStructuredData,
 } from './it-vc-seo';
+import { BackLinkComponent } from '../../core/back-link/back-link.component';
 import { publicFileUrl, storedFileUrl } from '../../core/public-file';
 
 const PAGE_SIZE = 20;
@@ -56,6 +57,7 @@ export const removeInfoFoto = (html: string | null | undefined) =>
 @Component({
   selector: 'app-itvc',
   imports: [
+    BackLinkComponent,
     NgTemplateOutlet,
     RouterLink,
     AdvLeftComponent,

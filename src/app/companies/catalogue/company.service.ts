@@ -307,11 +307,14 @@ export class CompanyService {
     });
   }
 
-  /** `companyLicenseId` is null while the company has no record for the type. */
+  /**
+   * `companyLicenseId` is null while the company has no record for the type; the date goes as
+   * the field holds it, an empty text for none.
+   */
   saveLic(
     companyLicenseId: number | null,
     nomer: string,
-    dateExpiration: string | null,
+    dateExpiration: string,
     komment: string,
     indefenitely: boolean,
   ): Observable<CompanyActionReply> {

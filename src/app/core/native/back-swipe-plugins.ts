@@ -2,6 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 
 import { NativeListenerHandle } from './native-bridge';
+import { pluginFacade } from './plugin-facade';
 
 export interface BackSwipeEnabledResult {
   enabled: boolean;
@@ -44,9 +45,10 @@ export const IOS_BACK_SWIPE_PLUGIN = new InjectionToken<IosBackSwipePlugin>(
   {
     providedIn: 'root',
     factory: () =>
-      (iosPlugin ??= registerPlugin<IosBackSwipePlugin>('IosBackSwipe', {
-        web: () => new IosBackSwipeWeb(),
-      })),
+      (iosPlugin ??= pluginFacade(
+        registerPlugin<IosBackSwipePlugin>('IosBackSwipe', { web: () => new IosBackSwipeWeb() }),
+        { setEnabled: true },
+      )),
   },
 );
 
@@ -55,8 +57,11 @@ export const ANDROID_BACK_SWIPE_PLUGIN = new InjectionToken<AndroidBackSwipePlug
   {
     providedIn: 'root',
     factory: () =>
-      (androidPlugin ??= registerPlugin<AndroidBackSwipePlugin>('AndroidBackSwipe', {
-        web: () => new AndroidBackSwipeWeb(),
-      })),
+      (androidPlugin ??= pluginFacade(
+        registerPlugin<AndroidBackSwipePlugin>('AndroidBackSwipe', {
+          web: () => new AndroidBackSwipeWeb(),
+        }),
+        { setEnabled: true, addListener: true },
+      )),
   },
 );

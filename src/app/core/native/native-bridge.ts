@@ -4,6 +4,8 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Network } from '@capacitor/network';
 
+import { pluginFacade } from './plugin-facade';
+
 /** A registered listener that can be removed again. */
 export interface NativeListenerHandle {
   remove(): Promise<void>;
@@ -57,12 +59,16 @@ export const NATIVE_BRIDGE = new InjectionToken<NativeBridge>('NATIVE_BRIDGE', {
 // In a browser the plugins' own web implementations load on first use.
 export const NATIVE_APP_PLUGIN = new InjectionToken<NativeAppPlugin>('NATIVE_APP_PLUGIN', {
   providedIn: 'root',
-  factory: () => App as unknown as NativeAppPlugin,
+  factory: () =>
+    pluginFacade(App as unknown as NativeAppPlugin, { getInfo: true, addListener: true }),
 });
 
 export const NATIVE_BROWSER_PLUGIN = new InjectionToken<NativeBrowserPlugin>(
   'NATIVE_BROWSER_PLUGIN',
-  { providedIn: 'root', factory: () => Browser },
+  {
+    providedIn: 'root',
+    factory: () => pluginFacade<NativeBrowserPlugin>(Browser, { open: true, close: true }),
+  },
 );
 
 export interface NativeNetworkStatus {
@@ -82,5 +88,9 @@ export interface NativeNetworkPlugin {
 // In a browser the plugin's web implementation follows the window's online and offline events.
 export const NATIVE_NETWORK_PLUGIN = new InjectionToken<NativeNetworkPlugin>(
   'NATIVE_NETWORK_PLUGIN',
-  { providedIn: 'root', factory: () => Network },
+  {
+    providedIn: 'root',
+    factory: () =>
+      pluginFacade<NativeNetworkPlugin>(Network, { getStatus: true, addListener: true }),
+  },
 );

@@ -4,6 +4,7 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import { Badge } from '@capawesome/capacitor-badge';
 
 import { NATIVE_BRIDGE, NativeListenerHandle } from '../native/native-bridge';
+import { pluginFacade } from '../native/plugin-facade';
 
 /** A permission state as the plugins report it: "granted", "denied", "prompt", … */
 export type NativePermissionState = string;
@@ -115,7 +116,15 @@ export const PUSH_MESSAGING_PLUGIN = new InjectionToken<PushMessagingPlugin>(
     // Firebase web SDK.
     factory: () =>
       inject(NATIVE_BRIDGE).isNativePlatform()
-        ? registerPlugin<PushMessagingPlugin>('FirebaseMessaging')
+        ? pluginFacade(registerPlugin<PushMessagingPlugin>('FirebaseMessaging'), {
+            isSupported: true,
+            checkPermissions: true,
+            requestPermissions: true,
+            getToken: true,
+            deleteToken: true,
+            createChannel: true,
+            addListener: true,
+          })
         : BROWSER_MESSAGING,
   },
 );
@@ -126,7 +135,13 @@ export const LOCAL_NOTIFICATIONS_PLUGIN = new InjectionToken<LocalNotificationsP
     providedIn: 'root',
     factory: () =>
       inject(NATIVE_BRIDGE).isNativePlatform()
-        ? (LocalNotifications as unknown as LocalNotificationsPlugin)
+        ? pluginFacade(LocalNotifications as unknown as LocalNotificationsPlugin, {
+            createChannel: true,
+            checkPermissions: true,
+            requestPermissions: true,
+            schedule: true,
+            addListener: true,
+          })
         : BROWSER_LOCAL_NOTIFICATIONS,
   },
 );
@@ -134,5 +149,12 @@ export const LOCAL_NOTIFICATIONS_PLUGIN = new InjectionToken<LocalNotificationsP
 export const APP_BADGE_PLUGIN = new InjectionToken<AppBadgePlugin>('APP_BADGE_PLUGIN', {
   providedIn: 'root',
   factory: () =>
-    inject(NATIVE_BRIDGE).isNativePlatform() ? (Badge as unknown as AppBadgePlugin) : BROWSER_BADGE,
+    inject(NATIVE_BRIDGE).isNativePlatform()
+      ? pluginFacade(Badge as unknown as AppBadgePlugin, {
+          isSupported: true,
+          checkPermissions: true,
+          set: true,
+          clear: true,
+        })
+      : BROWSER_BADGE,
 });

@@ -82,21 +82,27 @@ describe('ConversationEditComponent', () => {
     expect(toastr.error).toHaveBeenCalled();
   });
 
-  it('keeps the switch off and sends nothing while the first block is empty', () => {
-    service.getConversation.mockReturnValueOnce(
-      of({
-        title: 'VPN',
-        text: '<div class="edit"></div><div class="edit">позже</div>',
-        published: false,
-      }),
-    );
-    create();
-    expect(screen.canPublish()).toBe(false);
-    screen.saveConversationPublished(true);
-    expect(service.saveConversationPublished).not.toHaveBeenCalled();
-    expect(screen.published()).toBe(false);
-    expect(toastr.error).toHaveBeenCalledWith('Заполните все поля', 'Ошибка');
-  });
+  it.each([
+    ['VPN', 'Заполните поле «Описание»'],
+    ['', 'Заполните поля «Заголовок» и «Описание»'],
+  ])(
+    'keeps the switch off and sends nothing while the first block is empty (title %j), naming what is missing',
+    (title, message) => {
+      service.getConversation.mockReturnValueOnce(
+        of({
+          title,
+          text: '<div class="edit"></div><div class="edit">позже</div>',
+          published: false,
+        }),
+      );
+      create();
+      expect(screen.canPublish()).toBe(false);
+      screen.saveConversationPublished(true);
+      expect(service.saveConversationPublished).not.toHaveBeenCalled();
+      expect(screen.published()).toBe(false);
+      expect(toastr.error).toHaveBeenCalledWith(message, 'Ошибка');
+    },
+  );
 
   it.each([
     ['an id that is none', 'abc', null],

@@ -23,13 +23,14 @@ import { asPositiveId } from '../../core/record-guards';
 import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
 import { ConversationLabel, ConversationMyResult } from '../conversation.models';
 import { ConversationService } from '../conversation.service';
+import { BackLinkComponent } from '../../core/back-link/back-link.component';
 
 const success = (reply: ConversationMyResult | null | undefined) => reply?.message === 'Success';
 
 /** The author's editor of one discussion: every field is saved on its own as it changes. */
 @Component({
   selector: 'app-conversation-edit',
-  imports: [FormsModule, RouterLink, MyEditorComponent],
+  imports: [BackLinkComponent, FormsModule, RouterLink, MyEditorComponent],
   providers: [provideDefaultEditorPhotoStore()],
   templateUrl: './conversation-edit.component.html',
   styleUrl: './conversation-edit.component.scss',
@@ -54,9 +55,12 @@ export class ConversationEditComponent implements OnInit {
   readonly loadFailed = signal(false);
   readonly placeHolderDesc = 'Подробное описание вашего вопроса...';
   /** Publishing asks for a title and text in the description's first block. */
-  readonly canPublish = computed(
-    () => this.title() !== '' && firstTextOf(this.browser, this.description(), '.edit') !== '',
-  );
+  /** The labels of the fields a publication still needs, as the form shows them. */
+  readonly missingForPublication = computed(() => [
+    ...(this.title() === '' ? ['«Заголовок»'] : []),
+    ...(firstTextOf(this.browser, this.description(), '.edit') === '' ? ['«Описание»'] : []),
+  ]);
+  readonly canPublish = computed(() => this.missingForPublication().length === 0);
   private labelsRequest = 0;
 
   private readonly titleSave = new OrderedSave<string, ConversationMyResult>(
@@ -168,7 +172,13 @@ export class ConversationEditComponent implements OnInit {
   saveConversationPublished(state: boolean): void {
     this.published.set(state);
     if (!this.canPublish()) {
-      this.toastr.error('Заполните все поля', 'Ошибка');
+      const missing = this.missingForPublication();
+      this.toastr.error(
+        missing.length > 1
+          ? `Заполните поля ${missing.join(' и ')}`
+          : `Заполните поле ${missing[0]}`,
+        'Ошибка',
+      );
       this.published.set(this.savedPublished);
       return;
     }

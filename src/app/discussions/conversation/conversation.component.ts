@@ -60,6 +60,7 @@ import {
   conversationMetaTags,
   conversationStructuredData,
 } from './conversation-seo';
+import { BackLinkComponent } from '../../core/back-link/back-link.component';
 import { publicFileUrl } from '../../core/public-file';
 
 const DESKTOP_MIN_WIDTH = 992;
@@ -74,6 +75,7 @@ type Live =
 @Component({
   selector: 'app-conversation',
   imports: [
+    BackLinkComponent,
     NgTemplateOutlet,
     RouterLink,
     AdvLeftComponent,

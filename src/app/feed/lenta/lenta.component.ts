@@ -139,6 +139,7 @@ export class LentaComponent implements OnInit {
     });
     this.initLentaSortAndLoad();
     this.initUserRecommendations();
+    // The session asked for the current company already (and asks nothing for a guest).
     this.session.company.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((company) => {
       this.currentNameCompany.set(company.currentNameCompany);
       this.haveCurrentCompanyId.set(company.haveCurrentCompanyId);

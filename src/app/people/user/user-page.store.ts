@@ -5,8 +5,10 @@ import { Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 import { Observable, Subject } from 'rxjs';
 
+import { AuthStorageService } from '../../core/auth-storage.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
+import { NavigationHistoryService } from '../../core/layout/navigation-history.service';
 import { ComplaintType, OnlineUser, isUserOnline } from '../../core/profile.models';
 import { failureText as sharedFailureText, serverReason } from '../../core/failure-text';
 import { ProfileService } from '../../core/profile.service';
@@ -59,10 +61,12 @@ export class UserPageStore {
   private readonly router = inject(Router);
   private readonly profileService = inject(ProfileService);
   private readonly companyService = inject(CompanyService);
+  private readonly authStorage = inject(AuthStorageService);
   private readonly messenger = inject(MessengerService);
   private readonly browser = inject(BrowserRuntimeService);
   readonly widgets = this.browser.widgetScope();
   private readonly mobileHeader = inject(MobileHeaderService);
+  private readonly history = inject(NavigationHistoryService);
   private readonly toastr = inject(ToastrService);
 
   readonly tabs = USER_TABS;
@@ -142,15 +146,18 @@ export class UserPageStore {
       return;
     }
     this.id.set(shortId);
-    this.scoped(this.companyService.getcurrentCompanyAndEmploeyCompanies()).subscribe({
-      next: (state) => {
-        this.currentNameCompany.set(String(state?.nameCurrentCompany ?? ''));
-        this.haveCurrentCompanyId.set(state?.haveCurrentCompanyId ? 1 : 0);
-        this.currentCompanyArrived$.next();
-      },
-      error: () => undefined,
-    });
-    this.messenger.getCanISendCompanyMessage();
+    // A guest has no current company and writes as nobody; the backend would refuse both.
+    if (this.authStorage.hasToken()) {
+      this.scoped(this.companyService.getcurrentCompanyAndEmploeyCompanies()).subscribe({
+        next: (state) => {
+          this.currentNameCompany.set(String(state?.nameCurrentCompany ?? ''));
+          this.haveCurrentCompanyId.set(state?.haveCurrentCompanyId ? 1 : 0);
+          this.currentCompanyArrived$.next();
+        },
+        error: () => undefined,
+      });
+      this.messenger.getCanISendCompanyMessage();
+    }
     this.messenger.canISendCompanyMessage
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => this.canISendCompanyMessage.set(value === true));
@@ -199,7 +206,7 @@ export class UserPageStore {
         this.syncMobileHeaderForUserProfile(reply);
         this.profileArrived$.next(reply);
         this.seoChanged$.next();
-        if (!this.canEdit()) {
+        if (!this.canEdit() && this.authStorage.hasToken()) {
           this.getFolowerOrNo();
         }
       },
@@ -228,10 +235,11 @@ export class UserPageStore {
     const suppressBack =
       this.browser.getInnerWidth() <= PHONE_MAX_WIDTH &&
       navigationState?.['suppressOwnProfileMobileBack'] === true;
+    const canGoBack = this.history.canGoBack();
     if (own) {
       this.mobileHeader.set({
         mode: 'default',
-        showBack: !suppressBack,
+        showBack: canGoBack && !suppressBack,
         backFallbackUrl: '/',
         enableNativeSwipeBack: true,
         rightAction: {
@@ -243,7 +251,7 @@ export class UserPageStore {
     } else {
       this.mobileHeader.setBackTitleHeader(
         displayName(profile['name'], profile['familiya'], 'Профиль'),
-        { backFallbackUrl: '/', enableNativeSwipeBack: true },
+        { backFallbackUrl: '/', enableNativeSwipeBack: canGoBack },
       );
     }
   }

@@ -52,6 +52,7 @@ describe('user page stores', () => {
   const toastr = { error: vi.fn(), success: vi.fn(), info: vi.fn(), warning: vi.fn() };
 
   beforeEach(() => {
+    localStorage.setItem('token', 't');
     hub = new FakeHubConnection();
     profile = new Pending();
     wallPage = new Pending();

@@ -31,6 +31,7 @@ describe('UsersLeftMobileDockComponent', () => {
     stubs = new ShellStubs();
     shell = new FakeNativeShell();
     storage = new FakeStorage();
+    storage.setItem('token', 't');
     setWindowWidth(390);
   });
 

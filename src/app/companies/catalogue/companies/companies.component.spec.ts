@@ -376,6 +376,7 @@ describe('CompaniesComponent', () => {
     });
 
     it('shows only followed companies on "Подписки", numbered over what is shown', async () => {
+      localStorage.setItem('token', 't');
       stubs.auth.IsAuthorizeUser.mockReturnValue(of(true));
       await create();
       answerLast({

@@ -95,7 +95,9 @@ export class CompanyNewsStore {
     if (!isCompanyId(this.page.id())) {
       return;
     }
-    this.page.whenPainted(() => this.canPublishPost());
+    if (this.page.hasToken()) {
+      this.page.whenPainted(() => this.canPublishPost());
+    }
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       const requested = parseRequestedPostId(params.get('postId'));
       if (requested !== this.requestedPostId()) {

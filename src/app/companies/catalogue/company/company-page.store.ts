@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { Observable, Subject, takeUntil } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
+import { AuthStorageService } from '../../../core/auth-storage.service';
 import { AuthService } from '../../../core/auth.service';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { isNotFound } from '../../../core/failure-text';
@@ -79,6 +80,7 @@ export class CompanyPageStore {
   private readonly serviceCompanyService = inject(ServiceCompanyService);
   private readonly breadCrumb = inject(CompanyBreadCrumbService);
   private readonly authService = inject(AuthService);
+  private readonly authStorage = inject(AuthStorageService);
   private readonly profileService = inject(ProfileService);
   private readonly signalR = inject(SignalRService);
   private readonly browser = inject(BrowserRuntimeService);
@@ -275,9 +277,16 @@ export class CompanyPageStore {
     );
   }
 
+  /** The viewer's own questions are asked only with a token; the backend refuses a guest. */
+  hasToken(): boolean {
+    return this.authStorage.hasToken();
+  }
+
   private loadLists(id: number): void {
-    this.getcurrentCompanyAndEmploeyCompanies();
-    this.profileService.getCurrentCompanyId();
+    if (this.hasToken()) {
+      this.getcurrentCompanyAndEmploeyCompanies();
+      this.profileService.getCurrentCompanyId();
+    }
     this.scoped(this.companyService.companyLicensesOf(id)).subscribe((list) =>
       this.onLicences(list),
     );

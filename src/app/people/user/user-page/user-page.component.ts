@@ -19,6 +19,7 @@ import { UserTabListComponent } from '../user-tab-list/user-tab-list.component';
 import { UserWallStore } from '../user-wall.store';
 import { UserWallTabComponent } from '../user-wall-tab/user-wall-tab.component';
 import { UserWorksStore } from '../user-works.store';
+import { BackLinkComponent } from '../../../core/back-link/back-link.component';
 
 /**
  * The page of one user. It provides the page's stores, so every user and requested post it is
@@ -27,6 +28,7 @@ import { UserWorksStore } from '../user-works.store';
 @Component({
   selector: 'app-user-page',
   imports: [
+    BackLinkComponent,
     RouterLink,
     UserHeaderComponent,
     UserTabListComponent,

@@ -131,15 +131,31 @@ describe('RequestCostEditComponent', () => {
   });
 
   it.each([
-    ['   ', 'Описание', 'Заголовок не может быть пустым'],
-    ['Аудит', '  ', 'Описание не может быть пустым'],
-  ])('refuses a main save with title %j and description %j', (title, text, message) => {
-    load(4);
-    screen.form.setValue({ Title: title, TextValue: text });
-    screen.saveRequestCost();
-    expect(service['saveRequestCost']).not.toHaveBeenCalled();
-    expect(toastr.error).toHaveBeenCalledWith(message, 'Ошибка');
-  });
+    ['   ', 'Описание', undefined, 'Заголовок не может быть пустым'],
+    ['Аудит', '  ', undefined, 'Описание не может быть пустым'],
+    ['Аудит', '  ', 'TextValue', 'Описание не может быть пустым'],
+    // The user left the title: the refusal is not about the title, and says so.
+    ['Аудит', '', 'Title', 'Поле «Заголовок» не сохранено: поле «Описание» не может быть пустым'],
+    [
+      '',
+      'Описание',
+      'maxCost',
+      'Поле «Максимальная сумма» не сохранено: поле «Заголовок» не может быть пустым',
+    ],
+  ] as const)(
+    'refuses a main save with title %j and description %j committed from %s, naming the field',
+    (title, text, committed, message) => {
+      load(4);
+      screen.form.setValue({ Title: title, TextValue: text });
+      if (committed) {
+        screen.onMainFieldChange(committed);
+      } else {
+        screen.saveRequestCost();
+      }
+      expect(service['saveRequestCost']).not.toHaveBeenCalled();
+      expect(toastr.error).toHaveBeenCalledWith(message, 'Ошибка');
+    },
+  );
 
   it('sends the main fields, reloads on success and shows the rights message on role false', () => {
     load(4, { maxCost: 5000, lastDateWork: '2027-01-31T00:00:00', idCompany: 1 });

@@ -20,6 +20,7 @@ import { AuthService } from '../../../core/auth.service';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { FormModels } from '../../../core/form-models';
+import { getTodayDateStr } from '../../../core/moscow-day';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
 import { asPositiveId } from '../../../core/record-guards';
 import { TagService } from '../../../core/tag.service';
@@ -40,7 +41,11 @@ import { RequestEditProductsComponent } from './request-edit-products/request-ed
 import {
   MAX_REQUEST_FILES,
   NO_LOGO,
+  EMPTY_TEXT,
+  EMPTY_TITLE,
   dateInputValue,
+  MainFieldErrors,
+  mainFieldErrors,
   fileIconOf,
   publicFileUrl,
 } from './request-edit-rules';
@@ -50,6 +55,7 @@ import { RegionMarks } from './request-edit-regions';
 import { RequestEditStore } from './request-edit.store';
 import { LongWordsDirective } from '../../../core/long-words.directive';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../core/upload-check';
+import { BackLinkComponent } from '../../../core/back-link/back-link.component';
 
 const DESKTOP_MIN_WIDTH = 992;
 const WORK_WITH_REQUESTS_ROLE = 9;
@@ -58,9 +64,30 @@ const SERVICES_MODAL = '#serchServicessModal';
 type EditTab = 'main' | 'products' | 'requirements';
 type MainField = 'Title' | 'TextValue' | 'maxCost' | 'dateEnd';
 
+/** The labels the main fields carry on screen, for messages that name a field. */
+const MAIN_FIELD_LABELS: Record<MainField, string> = {
+  Title: 'Заголовок',
+  TextValue: 'Описание',
+  maxCost: 'Максимальная сумма',
+  dateEnd: 'Необходимо выполнить до',
+};
+
+/**
+ * Why a main save is refused, naming the empty field; when the user committed another field,
+ * the message says that field was not saved, so it is not read as a complaint about it.
+ */
+export function emptyFieldText(empty: 'Title' | 'TextValue', committed?: MainField): string {
+  const refusal = empty === 'Title' ? EMPTY_TITLE : EMPTY_TEXT;
+  if (!committed || committed === empty) {
+    return refusal;
+  }
+  return `Поле «${MAIN_FIELD_LABELS[committed]}» не сохранено: поле «${MAIN_FIELD_LABELS[empty]}» не может быть пустым`;
+}
+
 @Component({
   selector: 'app-request-cost-edit',
   imports: [
+    BackLinkComponent,
     ModalFrameComponent,
     LongWordsDirective,
     FormsModule,
@@ -111,6 +138,8 @@ export class RequestCostEditComponent implements OnInit {
 
   readonly maxCost = signal<number | null>(null);
   readonly dateEnd = signal('');
+  /** Messages beside the sum and the deadline; the main save waits until they are mended. */
+  readonly fieldErrors = signal<MainFieldErrors>({});
   readonly valid = signal(false);
   readonly requestFromCurrentCompany = signal(false);
   readonly rating = signal(0);
@@ -338,19 +367,32 @@ export class RequestCostEditComponent implements OnInit {
     );
   }
 
-  saveRequestCost(event?: Event): void {
+  /** The main save; `committed` is the field whose change asked for it, when one did. */
+  saveRequestCost(event?: Event, committed?: MainField): void {
     event?.preventDefault();
     if (!this.loaded()) {
       return;
     }
     const title = String(this.form.controls['Title'].value ?? '').trim();
     const text = String(this.form.controls['TextValue'].value ?? '').trim();
+    const errors = mainFieldErrors({
+      title,
+      text,
+      maxCost: this.maxCost(),
+      dateEnd: this.dateEnd(),
+      storedDateEnd: dateInputValue(this.requetCost()?.lastDateWork),
+      today: getTodayDateStr(),
+    });
+    this.fieldErrors.set(errors);
     if (!title) {
-      this.toastr.error('Заголовок не может быть пустым', 'Ошибка');
+      this.toastr.error(emptyFieldText('Title', committed), 'Ошибка');
       return;
     }
     if (!text) {
-      this.toastr.error('Описание не может быть пустым', 'Ошибка');
+      this.toastr.error(emptyFieldText('TextValue', committed), 'Ошибка');
+      return;
+    }
+    if (errors.maxCost || errors.dateEnd) {
       return;
     }
     const queued = this.newFiles();
@@ -383,8 +425,8 @@ export class RequestCostEditComponent implements OnInit {
     );
   }
 
-  onMainFieldChange(): void {
-    this.saveRequestCost();
+  onMainFieldChange(field: MainField): void {
+    this.saveRequestCost(undefined, field);
   }
 
   onCompanySwitch(value: boolean): void {

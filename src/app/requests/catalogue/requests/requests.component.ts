@@ -28,6 +28,7 @@ import { environment } from '../../../../environments/environment';
 import { AdvLeftComponent } from '../../../advertising';
 import { ServiceCompanyService } from '../../../companies';
 import type { LicenseType, Region } from '../../../core/reference.models';
+import { AuthStorageService } from '../../../core/auth-storage.service';
 import { AuthService } from '../../../core/auth.service';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
@@ -85,6 +86,7 @@ export class RequestsComponent implements OnInit, DoCheck {
   private readonly reference = inject(ReferenceService);
   private readonly serviceCompanyService = inject(ServiceCompanyService);
   private readonly authService = inject(AuthService);
+  private readonly authStorage = inject(AuthStorageService);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly widgets = this.browser.widgetScope();
   private readonly nativeRuntime = inject(NativeRuntimeService);
@@ -227,13 +229,15 @@ export class RequestsComponent implements OnInit, DoCheck {
       this.later(() => this.loadSelect(), 0);
     });
 
-    this.requestCostService
-      .getHaveIRoleWorkWithRequest()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => this.haveIRoleWorkWithRequest.set(answer === true),
-        error: () => this.haveIRoleWorkWithRequest.set(false),
-      });
+    if (this.authStorage.hasToken()) {
+      this.requestCostService
+        .getHaveIRoleWorkWithRequest()
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: (answer) => this.haveIRoleWorkWithRequest.set(answer === true),
+          error: () => this.haveIRoleWorkWithRequest.set(false),
+        });
+    }
 
     this.getRequests(true);
 

@@ -43,6 +43,7 @@ import { OwnerChatStore } from './owner-chat.store';
 import { OwnerOffersComponent } from './owner-offers/owner-offers.component';
 import { OwnerOffersStore } from './owner-offers.store';
 import { hasAcceptedPriceOffer } from './owner-rules';
+import { BackLinkComponent } from '../../../core/back-link/back-link.component';
 
 type Tab = 'info' | 'chat' | 'offers' | 'analysis';
 
@@ -50,6 +51,7 @@ type Tab = 'info' | 'chat' | 'offers' | 'analysis';
 @Component({
   selector: 'app-my-request-cost',
   imports: [
+    BackLinkComponent,
     RouterLink,
     RequestInfoComponent,
     OwnerChatComponent,

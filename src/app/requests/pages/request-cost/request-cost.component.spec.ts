@@ -33,6 +33,7 @@ describe('RequestCostComponent', () => {
   let toastr: { error: ReturnType<typeof vi.fn>; success: ReturnType<typeof vi.fn> };
 
   beforeEach(async () => {
+    localStorage.setItem('token', 't');
     setWindowWidth(1280);
     hub = new FakeHubConnection();
     sends = [];

@@ -15,6 +15,7 @@ import { ToastrService } from 'ngx-toastr';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
+import { AuthStorageService } from '../../../core/auth-storage.service';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { MobileBottomNavService } from '../../../core/layout/mobile-bottom-nav.service';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
@@ -47,6 +48,7 @@ import { RequestPageBack } from '../shared/request-page-back';
 import { ExecutorChatStore } from './executor-chat.store';
 import { RequestCostSeo } from './request-cost-seo';
 import { RequestOfferStore } from './request-offer.store';
+import { BackLinkComponent } from '../../../core/back-link/back-link.component';
 
 type Tab = 'info' | 'chat' | 'offer' | 'analysis';
 
@@ -54,6 +56,7 @@ type Tab = 'info' | 'chat' | 'offer' | 'analysis';
 @Component({
   selector: 'app-request-cost',
   imports: [
+    BackLinkComponent,
     FormsModule,
     RouterLink,
     ModalFrameComponent,
@@ -67,6 +70,7 @@ type Tab = 'info' | 'chat' | 'offer' | 'analysis';
 })
 export class RequestCostComponent implements OnInit {
   private readonly requestCostService = inject(RequestCostService);
+  private readonly authStorage = inject(AuthStorageService);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly mobileNav = inject(MobileBottomNavService);
@@ -303,6 +307,12 @@ export class RequestCostComponent implements OnInit {
   }
 
   private checkRole(): void {
+    if (!this.authStorage.hasToken()) {
+      // A guest holds no role, and the backend refuses the question without a token.
+      this.isHaveIRoleWorkWithRequestLoaded.set(true);
+      this.syncMobileRequestChrome();
+      return;
+    }
     this.loads.add(
       this.requestCostService.getHaveIRoleWorkWithRequest().subscribe({
         next: (answer) => {

@@ -59,7 +59,7 @@ export function formatDate(date: string | null | undefined): string {
                 </div>
                 <div>Запрос на присоединение к компании</div>
                 <div class="text-body-secondary">
-                  <span aria-hidden="true">📅</span> {{ formatDate(request.date) }}
+                  <i class="las la-calendar" aria-hidden="true"></i> {{ formatDate(request.date) }}
                 </div>
                 <div class="d-flex gap-2 mt-2">
                   <button
@@ -102,7 +102,7 @@ export function formatDate(date: string | null | undefined): string {
                 </div>
                 <div>Заявка была ранее отклонена</div>
                 <div class="text-body-secondary">
-                  <span aria-hidden="true">📅</span> {{ formatDate(request.date) }}
+                  <i class="las la-calendar" aria-hidden="true"></i> {{ formatDate(request.date) }}
                 </div>
                 <button
                   type="button"

@@ -34,6 +34,7 @@ import { ProductSchemesTabComponent } from '../product-schemes-tab/product-schem
 import { ProductSkillsTabComponent } from '../product-skills-tab/product-skills-tab.component';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
 import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { BackLinkComponent } from '../../../../core/back-link/back-link.component';
 
 const WIDE_MIN = 992;
 
@@ -52,6 +53,7 @@ export const PRODUCT_EDIT_STORES = [
 @Component({
   selector: 'app-product-edit-page',
   imports: [
+    BackLinkComponent,
     LongWordsDirective,
     ModalFrameComponent,
     RouterLink,
