@@ -24,7 +24,7 @@ import { ComposerContent } from '../../editing/composer-content';
 import { failureText, htmlToPlainText, plainTextToHtml, randomDialogSuffix } from '../feed-records';
 import { ComplaintReason, KommentUpdatedEvent, PostKomment } from '../post.models';
 import { PostService } from '../post.service';
-import { CardComplaintDialogComponent } from '../card-dialogs/card-complaint-dialog.component';
+import { ComplaintDialogComponent } from '../../core/complaint-reasons/complaint-dialog.component';
 import { CardEditDialogComponent } from '../card-dialogs/card-edit-dialog.component';
 import { CardRemoveDialogComponent } from '../card-dialogs/card-remove-dialog.component';
 import { injectCommunityCalls, injectConversationCalls } from '../source-calls';
@@ -73,7 +73,7 @@ export function kommentMenuOffers(
 /** The three-dot menu of one comment: edit, remove, complain, each through its own dialog. */
 @Component({
   selector: 'app-komments-action',
-  imports: [CardEditDialogComponent, CardRemoveDialogComponent, CardComplaintDialogComponent],
+  imports: [CardEditDialogComponent, CardRemoveDialogComponent, ComplaintDialogComponent],
   templateUrl: './komments-action.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

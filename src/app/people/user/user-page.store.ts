@@ -7,6 +7,7 @@ import { Observable, Subject } from 'rxjs';
 
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { isDesktop } from '../../core/layout/desktop-width';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { NavigationHistoryService } from '../../core/layout/navigation-history.service';
 import { ComplaintType, OnlineUser, isUserOnline } from '../../core/profile.models';
@@ -43,8 +44,6 @@ export const USER_TABS: readonly UserTab[] = [
   { paneId: 'contactTab', label: 'Контакты' },
 ];
 
-const PHONE_MAX_WIDTH = 991;
-
 /** The server's first reason, else "Требуется авторизация!" for 401, else the fallback. */
 export function failureText(error: unknown, fallback: string): string {
   return serverReason(error, 'listDescription') ?? sharedFailureText(error, fallback);
@@ -69,6 +68,7 @@ export class UserPageStore {
   private readonly history = inject(NavigationHistoryService);
   private readonly toastr = inject(ToastrService);
 
+  private readonly isDesktop = isDesktop();
   readonly tabs = USER_TABS;
   readonly id = signal('');
   readonly requestedPostId = signal<number | null>(null);
@@ -233,8 +233,7 @@ export class UserPageStore {
     const own = profile['canEdit'] === true || (!!myShortId && myShortId === this.id());
     const navigationState = this.router.lastSuccessfulNavigation()?.extras?.state;
     const suppressBack =
-      this.browser.getInnerWidth() <= PHONE_MAX_WIDTH &&
-      navigationState?.['suppressOwnProfileMobileBack'] === true;
+      !this.isDesktop() && navigationState?.['suppressOwnProfileMobileBack'] === true;
     const canGoBack = this.history.canGoBack();
     if (own) {
       this.mobileHeader.set({
