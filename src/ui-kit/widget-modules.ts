@@ -1,5 +1,6 @@
 // Where each widget of the page comes from. Every entry is a separate lazy chunk, fetched the
 // first time a page asks for that widget.
+import type { ImageViewerModule } from './image-viewer';
 import type { SelectPicker, SelectPickerOptions } from './select-picker';
 
 /** One widget instance of the page kit, bound to one element. */
@@ -29,6 +30,7 @@ export interface WidgetModules {
   dropdown(): Promise<WidgetClass>;
   collapse(): Promise<WidgetClass>;
   selectPicker(): Promise<SelectPickerModule>;
+  imageViewer(): Promise<ImageViewerModule>;
 }
 
 export const PAGE_WIDGET_MODULES: WidgetModules = {
@@ -38,4 +40,5 @@ export const PAGE_WIDGET_MODULES: WidgetModules = {
   dropdown: () => import('bootstrap/js/src/dropdown.js').then((module) => module.default),
   collapse: () => import('bootstrap/js/src/collapse.js').then((module) => module.default),
   selectPicker: () => import('./select-picker'),
+  imageViewer: () => import('./image-viewer'),
 };

@@ -4,6 +4,7 @@ import { PAGE_WIDGET_MODULES, WidgetInstance, WidgetModules } from '../../ui-kit
 import type { WidgetScope } from './page-widgets-scope';
 
 export type { SelectPickerOptions } from '../../ui-kit/select-picker';
+export type { ImageViewer, ImageViewerModule, ViewerImage } from '../../ui-kit/image-viewer';
 export type {
   SelectPickerModule,
   WidgetClass,
@@ -12,7 +13,7 @@ export type {
 } from '../../ui-kit/widget-modules';
 
 export type WidgetKind = keyof WidgetModules;
-export type ClassKind = Exclude<WidgetKind, 'selectPicker'>;
+export type ClassKind = Exclude<WidgetKind, 'selectPicker' | 'imageViewer'>;
 export type ModuleOf<K extends WidgetKind> = Awaited<ReturnType<WidgetModules[K]>>;
 
 export const WIDGET_MODULES = new InjectionToken<WidgetModules>('WIDGET_MODULES', {

@@ -5,6 +5,7 @@ import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
 import { AdvLeftComponent } from '../../advertising';
+import { HelpPopoverComponent } from '../../core/help-popover/help-popover.component';
 import { BackLinkComponent } from '../../core/back-link/back-link.component';
 import { storedFileUrl } from '../../core/public-file';
 import { ScrollEndDirective } from '../../core/scroll-end.directive';
@@ -27,6 +28,7 @@ import { ItVcPageStore } from './it-vc-page.store';
     MyTextAreaComponent,
     KommentsActionComponent,
     ScrollEndDirective,
+    HelpPopoverComponent,
   ],
   providers: [ItVcPageStore],
   templateUrl: './it-vc-page.component.html',
