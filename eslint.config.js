@@ -3,6 +3,7 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const boundaries = require('eslint-plugin-boundaries');
+const areaCycles = require('./tools/lint/area-cycles');
 
 /** Events Chromium fires that `@angular-eslint/no-output-native` does not know. */
 const LEGACY_DOM_EVENTS =
@@ -58,7 +59,7 @@ module.exports = tseslint.config(
   // their index and route files. See docs/architecture.md.
   {
     files: ['src/**/*.ts'],
-    plugins: { boundaries },
+    plugins: { boundaries, tessaline: areaCycles },
     settings: {
       'import/resolver': { node: { extensions: ['.ts', '.js', '.mjs', '.json'] } },
       'boundaries/elements': [
@@ -68,10 +69,24 @@ module.exports = tseslint.config(
         { type: 'root', pattern: 'src/app', partialMatch: false },
         { type: 'testing', pattern: 'src/testing', partialMatch: false },
         { type: 'environments', pattern: 'src/environments', partialMatch: false },
+        // The page widgets' modules (the theme's dialogs and tabs, the select picker): core's
+        // widget kit loads them on first use, and they know nothing of the application.
+        { type: 'ui-kit', pattern: 'src/ui-kit', partialMatch: false },
+        // The browser tests' shared lists (the swept routes), which a unit test checks.
+        { type: 'browser-tests', pattern: 'e2e/support', partialMatch: false },
       ],
-      'boundaries/files': [{ pattern: '**/*.spec.ts', category: 'test' }],
+      'boundaries/files': [
+        { pattern: '**/*.spec.ts', category: 'test' },
+        // The bootstrap, which starts the composition root.
+        { pattern: 'src/main.ts', category: 'entry' },
+      ],
     },
     rules: {
+      // Two areas that need each other show that something belongs lower.
+      'tessaline/no-area-cycle': 'error',
+      // Every file belongs to one of the elements above, and imports only files that do.
+      'boundaries/no-unknown-files': 'error',
+      'boundaries/no-unknown-dependencies': 'error',
       'boundaries/dependencies': [
         'error',
         {
@@ -89,6 +104,14 @@ module.exports = tseslint.config(
               allow: { to: { element: { type: 'editing' } } },
             },
             {
+              from: { element: { type: ['core', 'testing', 'ui-kit'] } },
+              allow: { to: { element: { type: 'ui-kit' } } },
+            },
+            {
+              from: { file: { categories: 'entry' } },
+              allow: { to: { element: { type: 'root' } } },
+            },
+            {
               from: { element: { type: ['area', 'root'] } },
               allow: { to: { element: { type: 'area', fileInternalPath: 'index.ts' } } },
             },
@@ -97,7 +120,8 @@ module.exports = tseslint.config(
               allow: { to: { element: { type: 'area', fileInternalPath: '*.routes.ts' } } },
             },
             // The feed's post card has an entry of its own, so that pages importing the post
-            // client (the main layout among them) do not load the card with it.
+            // client (the main layout among them) do not load the card with it; so have the
+            // calls other areas register for their items, which the composition root provides.
             {
               from: { element: { type: ['area', 'root'] } },
               allow: {
@@ -105,7 +129,7 @@ module.exports = tseslint.config(
                   element: {
                     type: 'area',
                     captured: [{ area: 'feed' }],
-                    fileInternalPath: 'post-card.ts',
+                    fileInternalPath: ['post-card.ts', 'source-calls.ts'],
                   },
                 },
               },
@@ -113,7 +137,7 @@ module.exports = tseslint.config(
             // Tests and their shared fakes reach what they test.
             {
               from: { file: { categories: 'test' } },
-              allow: { to: { element: { type: 'testing' } } },
+              allow: { to: { element: { type: ['testing', 'browser-tests'] } } },
             },
             {
               from: { element: { type: 'testing' } },

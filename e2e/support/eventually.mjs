@@ -1,3 +1,4 @@
+/* global document, requestAnimationFrame */
 import { setTimeout as sleep } from 'node:timers/promises';
 
 /**
@@ -16,4 +17,17 @@ export async function eventually(probe, what, ms = 10000) {
     }
     await sleep(100);
   }
+}
+
+/**
+ * Waits until no animation or transition runs on the page and two frames have been drawn since:
+ * what fades in is whole, and the observers of what came into view have been told.
+ */
+export async function settled(page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
 }

@@ -1,4 +1,4 @@
-/* global fetch, window */
+/* global document, fetch, window */
 // One browser, one stand-in and the served production build for a test file.
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -82,8 +82,16 @@ export async function startHarness() {
   /**
    * A fresh browser context (own storage) with one guarded page. `token` is stored under
    * "token" before the application starts; `allow` lists expected failures (see guardPage).
+   * `theme` "dark" stores the dark theme before each load and asks for a dark colour scheme;
+   * `look()` waits until the page wears the theme, before a screenshot.
    */
-  async function openPage({ viewport = DESKTOP, token, allow, colorScheme = 'light' } = {}) {
+  async function openPage({
+    viewport = DESKTOP,
+    token,
+    allow,
+    theme,
+    colorScheme = theme ?? 'light',
+  } = {}) {
     const context = await browser.newContext({
       viewport,
       deviceScaleFactor: 1,
@@ -93,6 +101,9 @@ export async function startHarness() {
       baseURL: app.url,
     });
     contexts.add(context);
+    if (theme === 'dark') {
+      await context.addInitScript(() => window.localStorage.setItem('theme', 'dark'));
+    }
     if (token) {
       await context.addInitScript((value) => {
         if (!window.localStorage.getItem('token')) {
@@ -104,7 +115,12 @@ export async function startHarness() {
     page.setDefaultTimeout(10000);
     const guest = token ? [] : GUEST_REFUSALS;
     const guard = guardPage(page, { allow: [...KNOWN_FAULTS, ...guest, ...(allow ?? [])] });
-    return { page, guard, context };
+    const look = async () => {
+      if (theme === 'dark') {
+        await page.waitForFunction(() => document.body.classList.contains('dark-theme'));
+      }
+    };
+    return { page, guard, context, look };
   }
 
   /** Waits until a page of that user is connected to the hub, so that a pushed event reaches it. */

@@ -1,4 +1,4 @@
-/* global document, getComputedStyle, window */
+/* global document, getComputedStyle */
 // The account screens in both looks at both widths, with their rule messages shown: each card
 // stands clear of the header, inside the screen, its icons drawn.
 import assert from 'node:assert/strict';
@@ -71,15 +71,10 @@ describe('account screens', () => {
     ]) {
       for (const screen of SCREENS) {
         it(`shows ${screen.name} with its messages in the ${scheme} look at ${viewport.width} px`, async () => {
-          const { page, guard } = await harness.openPage({ viewport, colorScheme: scheme });
-          if (scheme === 'dark') {
-            await page.addInitScript(() => window.localStorage.setItem('theme', 'dark'));
-          }
+          const { page, guard, look } = await harness.openPage({ viewport, theme: scheme });
           await page.goto(screen.path);
           await page.getByRole('heading', { name: screen.heading }).waitFor();
-          if (scheme === 'dark') {
-            await page.waitForFunction(() => document.body.classList.contains('dark-theme'));
-          }
+          await look();
           await screen.showErrors(page);
           await page
             .locator('.field-error')

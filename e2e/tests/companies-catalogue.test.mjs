@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 let harness;
@@ -122,11 +123,9 @@ describe('company catalogue', () => {
     assert.ok(scrolledTo > 0);
     await chosen.locator('.company-card-title').click();
     await page.waitForURL(/\/company\/\d+$/);
-    await page.waitForTimeout(600);
-    assert.equal(
-      (await scriptIds()).filter((id) => id.startsWith('companies-')).length,
-      0,
-      'no catalogue script stays on the company page',
+    await eventually(
+      async () => (await scriptIds()).every((id) => !id.startsWith('companies-')),
+      'the catalogue scripts to leave with the catalogue',
     );
 
     await page.goBack();

@@ -1,4 +1,3 @@
-/* global window, document */
 // The company cabinet: a user adds a company, follows it among the added companies and becomes
 // its administrator by the e-mailed code from the own companies list.
 import assert from 'node:assert/strict';
@@ -98,29 +97,21 @@ describe('company cabinet', () => {
     ]) {
       it(`shows the cabinet pages in the ${scheme} look at ${viewport.width} px`, async () => {
         const { token } = await harness.signIn();
-        const { page, guard } = await harness.openPage({ viewport, token, colorScheme: scheme });
-        if (scheme === 'dark') {
-          await page.addInitScript(() => window.localStorage.setItem('theme', 'dark'));
-        }
-        const dark = async () => {
-          if (scheme === 'dark') {
-            await page.evaluate(() => document.body.classList.add('dark-theme'));
-          }
-        };
+        const { page, guard, look } = await harness.openPage({ viewport, token, theme: scheme });
         await page.goto('/agreedingCompanies');
         await page.locator('app-cabinet-company-card').first().waitFor();
-        await dark();
+        await look();
         await harness.screenshot(page, `company-admin-added-${scheme}-${name}`);
         await page.goto('/myCompanies');
         await page.locator('app-cabinet-company-card').first().waitFor();
-        await dark();
+        await look();
         await harness.screenshot(page, `company-admin-own-${scheme}-${name}`);
         await page.goto('/addCompany');
         await page.getByLabel('Название компании').fill('А');
         await page.getByLabel('Сайт').fill('abc');
         await page.getByLabel('ИНН').click();
         await page.getByText('Минимум 2 символа').waitFor();
-        await dark();
+        await look();
         await harness.screenshot(page, `company-admin-add-${scheme}-${name}`);
         guard.assertClean();
       });

@@ -75,20 +75,15 @@ describe('company page', () => {
     ]) {
       it(`shows a company's header and tabs in the ${scheme} look at ${viewport.width} px`, async () => {
         // A guest: the viewer's own questions (follow state, rights, current company) are refused.
-        const { page, guard } = await harness.openPage({
+        const { page, guard, look } = await harness.openPage({
           viewport,
-          colorScheme: scheme,
+          theme: scheme,
           allow: [/^401 GET /],
         });
-        if (scheme === 'dark') {
-          await page.addInitScript(() => window.localStorage.setItem('theme', 'dark'));
-        }
         await page.goto('/company/1');
         await page.locator('h1.company-header__name').waitFor();
         await page.locator('.company-panes .company-pane-list').waitFor();
-        if (scheme === 'dark') {
-          await page.evaluate(() => document.body.classList.add('dark-theme'));
-        }
+        await look();
         await harness.screenshot(page, `company-page-${scheme}-${name}`);
         // A separator stands only between two items of one line, never at a line's end or start.
         const separators = await page.locator('.company-header__contacts').evaluate((contacts) => {

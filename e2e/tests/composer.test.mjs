@@ -79,7 +79,7 @@ async function selectFromStart(characters) {
     await page.keyboard.press('Shift+ArrowRight');
   }
   // The menu follows the selection 50 ms after the key is released.
-  await page.waitForTimeout(120);
+  await page.locator('.toolTipMenu').first().waitFor();
 }
 
 describe('composer in a browser', () => {
@@ -115,8 +115,7 @@ describe('composer in a browser', () => {
 
   it('turns the selected characters into a link to the trimmed address', async () => {
     await page.locator('#first .toolTipMenu__button--link').click();
-    await page.waitForTimeout(120);
-    assert.equal(await page.evaluate(() => document.activeElement?.className), 'inoutUrl');
+    await page.waitForFunction(() => document.activeElement?.className === 'inoutUrl');
     await page.keyboard.type('  https://example.ru/a  ');
     await page.keyboard.press('Enter');
     assert.equal(

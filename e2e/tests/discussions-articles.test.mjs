@@ -1,4 +1,4 @@
-/* global window, document */
+/* global document */
 // Discussions and skill articles with two signed-in people in two browsers: a question asked,
 // answered and accepted while both pages are open, an article written, published and voted on;
 // then the catalogues, pages and editors in both looks at both widths.
@@ -296,10 +296,7 @@ describe('discussions and articles', () => {
     ]) {
       it(`shows the catalogues, pages and editors in the ${scheme} look at ${width} px`, async () => {
         const { token } = await harness.signIn();
-        const { page, guard } = await harness.openPage({ token, viewport, colorScheme: scheme });
-        if (scheme === 'dark') {
-          await page.addInitScript(() => window.localStorage.setItem('theme', 'dark'));
-        }
+        const { page, guard, look } = await harness.openPage({ token, viewport, theme: scheme });
         const screens = [
           ['conversations', '/conversations', () => page.locator('.talk-item').first()],
           [
@@ -327,9 +324,7 @@ describe('discussions and articles', () => {
         for (const [name, path, ready] of screens) {
           await page.goto(path);
           await ready().waitFor();
-          if (scheme === 'dark') {
-            await page.evaluate(() => document.body.classList.add('dark-theme'));
-          }
+          await look();
           await assertFits(page, name);
           await harness.screenshot(page, `talk-${name}-${scheme}-${width}`);
         }

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { eventually } from '../support/eventually.mjs';
+import { eventually, settled } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 let harness;
@@ -171,7 +171,14 @@ describe('news feed', () => {
       shortIdUserWall: 'igor.volkov',
       textPost: '<p>Срочно: обновите агенты EDR до версии 7.4</p>',
     });
-    await page.waitForTimeout(300);
+    // Relays are handled in order: once a later post shows, the repeat has been handled.
+    await push({
+      ...author,
+      id: 9003,
+      shortIdUserWall: 'igor.volkov',
+      textPost: '<p>Итоги недели</p>',
+    });
+    await card(page, 'Итоги недели').waitFor();
     assert.equal(await card(page, 'обновите агенты EDR').count(), 1);
     guard.assertClean();
   });
@@ -200,7 +207,7 @@ describe('news feed', () => {
     await eventually(async () => (await asked()) === before + 1, 'the ad to be asked for');
     await page.evaluate(() => window.scrollTo(0, 0));
     await ads.first().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.equal(await asked(), before + 1, 'asked once');
     guard.assertClean();
   });
@@ -212,15 +219,10 @@ describe('news feed', () => {
     ]) {
       it(`shows the feed in the ${scheme} look at ${viewport.width} px`, async () => {
         const { token } = await harness.signIn();
-        const { page, guard } = await harness.openPage({ token, viewport, colorScheme: scheme });
-        if (scheme === 'dark') {
-          await page.addInitScript(() => window.localStorage.setItem('theme', 'dark'));
-        }
+        const { page, guard, look } = await harness.openPage({ token, viewport, theme: scheme });
         await page.goto('/lenta');
         await card(page, 'Киберщит МЭ 5.2').first().waitFor();
-        if (scheme === 'dark') {
-          await page.evaluate(() => document.body.classList.add('dark-theme'));
-        }
+        await look();
         await page.evaluate(() => document.fonts.ready);
         await harness.screenshot(page, `feed-${scheme}-${name}`);
         await card(page, 'Практика SOC').first().scrollIntoViewIfNeeded();

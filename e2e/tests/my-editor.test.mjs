@@ -13,7 +13,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { ToastrService } from 'ngx-toastr';
 import { NativeRuntimeService } from '../../src/app/core/native-runtime.service';
-import { provideArticleEditorPhotoStore } from '../../src/app/articles';
+import { provideDefaultEditorPhotoStore } from '../../src/app/editing/default-editor-photo-store';
 import { MyEditorComponent } from '../../src/app/editing/my-editor/my-editor.component';
 
 type PageWindow = { editorInit?: { withTitle?: boolean; content?: string }; saved: string[]; toasts: string[]; editor: unknown };
@@ -46,7 +46,7 @@ bootstrapApplication(EditorPage, {
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(),
-    provideArticleEditorPhotoStore(),
+    provideDefaultEditorPhotoStore(),
     {
       provide: ToastrService,
       useValue: { error: (m: string) => w.toasts.push(m), warning: (m: string) => w.toasts.push(m) },

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { eventually } from '../support/eventually.mjs';
+import { eventually, settled } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 let harness;
@@ -87,7 +87,7 @@ describe('page widgets', () => {
       await page.locator('.company-side [data-company-tab]').first().waitFor();
       // Let the page use its tabs, as a visitor would.
       await page.locator('.company-side [data-company-tab]').nth(1).click();
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.goBack();
       await page.waitForURL(/\/companies$/);
       await page.locator('app-companies .company-card').first().waitFor();

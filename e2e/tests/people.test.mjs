@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { settled } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 let harness;
@@ -125,29 +126,21 @@ describe('people', () => {
     ]) {
       it(`looks right in the ${scheme} look at ${viewport.width} px`, async () => {
         const { token } = await harness.signIn();
-        const { page, guard } = await harness.openPage({ viewport, token, colorScheme: scheme });
-        if (scheme === 'dark') {
-          await page.addInitScript(() => window.localStorage.setItem('theme', 'dark'));
-        }
-        const dark = async () => {
-          if (scheme === 'dark') {
-            await page.evaluate(() => document.body.classList.add('dark-theme'));
-          }
-        };
+        const { page, guard, look } = await harness.openPage({ viewport, token, theme: scheme });
         await page.goto('/users');
         await page.locator('.users-card').first().waitFor();
-        await dark();
+        await look();
         await harness.screenshot(page, `people-catalogue-${scheme}-${label}`);
 
         await page.locator('.users-tabs button', { hasText: 'Лидеры' }).click();
         await page.locator('.users-leaders__rank').first().waitFor();
         // The tab buttons fade between their looks.
-        await page.waitForTimeout(300);
+        await settled(page);
         await harness.screenshot(page, `people-leaders-${scheme}-${label}`);
 
         await page.goto('/user/dmitry.kuznetsov');
         await page.locator('app-post').first().waitFor();
-        await dark();
+        await look();
         await harness.screenshot(page, `people-user-${scheme}-${label}`);
 
         await page.goto('/user/anna.sokolova');
@@ -155,12 +148,12 @@ describe('people', () => {
         await page.locator('a.user-tabs__link[href="#statisticsTab"]:visible').click();
         await page.locator('.user-stat').first().waitFor();
         await page.locator('#statisticsTab').scrollIntoViewIfNeeded();
-        await dark();
+        await look();
         await harness.screenshot(page, `people-own-statistics-${scheme}-${label}`);
 
         await page.goto('/userHardSkills');
         await page.locator('.own-skills__skill').first().waitFor();
-        await dark();
+        await look();
         await harness.screenshot(page, `people-hard-skills-${scheme}-${label}`);
         guard.assertClean();
       });

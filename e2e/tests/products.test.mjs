@@ -1,4 +1,4 @@
-/* global document, window */
+/* global document */
 // The maker's products: the list, a new product filled in through the editor's tabs up to
 // publication, what a reload shows, the first save of a new product and the sales right.
 import assert from 'node:assert/strict';
@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { settled } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, ROOT, startHarness } from '../support/harness.mjs';
 
 const PHOTO = readFileSync(join(ROOT, 'e2e/stand-in/fixtures/logoCompanies/kibershchit.png'));
@@ -150,29 +151,21 @@ describe('products', () => {
   ]) {
     it(`draws the list and the editor at ${viewport.width} px, ${scheme}`, async () => {
       const { token } = await harness.signIn();
-      const { page, guard } = await harness.openPage({ viewport, token, colorScheme: scheme });
-      if (scheme === 'dark') {
-        await page.addInitScript(() => window.localStorage.setItem('theme', 'dark'));
-      }
-      const theme = async () => {
-        if (scheme === 'dark') {
-          await page.waitForFunction(() => document.body.classList.contains('dark-theme'));
-        }
-      };
+      const { page, guard, look } = await harness.openPage({ viewport, token, theme: scheme });
       await page.goto('/productsManagment');
       await page.getByRole('link', { name: 'Щит-Шлюз' }).waitFor();
-      await theme();
+      await look();
       await harness.screenshot(page, `products-list-${viewport.width}-${scheme}`);
       await page.getByRole('button', { name: 'Добавить продукт' }).first().click();
       const dialog = page.getByRole('dialog', { name: 'Добавить новый продукт' });
       await dialog.getByLabel('Название продукта').waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await harness.screenshot(page, `products-add-dialog-${viewport.width}-${scheme}`);
       await dialog.getByRole('button', { name: 'Закрыть' }).click();
       await dialog.waitFor({ state: 'hidden' });
       await page.getByRole('link', { name: 'Щит-Шлюз' }).click();
       await page.getByLabel('Название').first().waitFor();
-      await theme();
+      await look();
       await harness.screenshot(page, `product-edit-main-${viewport.width}-${scheme}`);
       await openTab(page, 'Лицензии');
       await page.getByText('Годовая').waitFor();

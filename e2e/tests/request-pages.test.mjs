@@ -1,4 +1,3 @@
-/* global document, window */
 // The two request pages live: an executor company answers a request with a price offer and a
 // chat message, the owner sees both arrive on their page and accepts the offer, and the executor
 // sees the acceptance. Both pages in both looks and widths.
@@ -18,13 +17,6 @@ before(async () => {
 });
 after(() => harness?.close());
 beforeEach(() => harness.reset());
-
-async function useLook(context, page, scheme) {
-  if (scheme === 'dark') {
-    await context.addInitScript(() => window.localStorage.setItem('theme', 'dark'));
-    await page.evaluate(() => document.body.classList.add('dark-theme'));
-  }
-}
 
 describe('request pages', () => {
   it('brings the executor offer and message to the owner live, and the acceptance back', async () => {
@@ -121,14 +113,14 @@ describe('request pages', () => {
     ]) {
       it(`shows both pages in the ${scheme} look at ${viewport.width} px`, async () => {
         const owner = await harness.signIn();
-        const { page, context, guard } = await harness.openPage({
+        const { page, guard, look } = await harness.openPage({
           viewport,
           token: owner.token,
-          colorScheme: scheme,
+          theme: scheme,
         });
         await page.goto('/myRequestCost/1');
         await page.getByRole('heading', { name: /Аттестация объекта/ }).waitFor();
-        await useLook(context, page, scheme);
+        await look();
         await harness.screenshot(page, `request-owner-info-${scheme}-${name}`);
 
         await page.getByRole('tab', { name: /Ценовые предложения/ }).click();
@@ -149,11 +141,11 @@ describe('request pages', () => {
         const other = await harness.openPage({
           viewport,
           token: executor.token,
-          colorScheme: scheme,
+          theme: scheme,
         });
         await other.page.goto(`/requestCost/${REQUEST_ID}`);
         await other.page.getByRole('heading', { name: /Поставка межсетевых экранов/ }).waitFor();
-        await useLook(other.context, other.page, scheme);
+        await other.look();
         await harness.screenshot(other.page, `request-executor-info-${scheme}-${name}`);
         await other.page.getByRole('tab', { name: 'Ценовое предложение' }).click();
         await other.page.getByLabel('Стоимость').waitFor();

@@ -1,4 +1,4 @@
-/* global document, window */
+/* global document */
 // Requests for price in a real browser: an owner creates a request, fills it field by field,
 // publishes it by its status and finds it in the catalogue; the pages in both looks and widths.
 import assert from 'node:assert/strict';
@@ -21,12 +21,6 @@ const requestCalls = async (action) =>
 
 async function waitForToast(page, text) {
   await page.locator('.toast-message', { hasText: text }).first().waitFor();
-}
-
-async function setLook(page, scheme) {
-  if (scheme === 'dark') {
-    await page.evaluate(() => document.body.classList.add('dark-theme'));
-  }
 }
 
 describe('requests for price', () => {
@@ -104,19 +98,16 @@ describe('requests for price', () => {
     ]) {
       it(`shows the catalogue and the editor in the ${scheme} look at ${viewport.width} px`, async () => {
         const { token } = await harness.signIn();
-        const { page, guard } = await harness.openPage({ viewport, token, colorScheme: scheme });
-        if (scheme === 'dark') {
-          await page.addInitScript(() => window.localStorage.setItem('theme', 'dark'));
-        }
+        const { page, guard, look } = await harness.openPage({ viewport, token, theme: scheme });
         await page.goto('/requests');
         await page.locator('app-requests .request-card').first().waitFor();
-        await setLook(page, scheme);
+        await look();
         await harness.screenshot(page, `requests-${scheme}-${name}`);
 
         await page.goto('/requestEdit/2');
         await page.locator('.request-edit-loading').waitFor({ state: 'detached' });
         await page.locator('app-request-edit-matching .request-edit-title').waitFor();
-        await setLook(page, scheme);
+        await look();
         await harness.screenshot(page, `request-edit-${scheme}-${name}`);
         guard.assertClean();
       });

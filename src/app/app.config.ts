@@ -21,6 +21,7 @@ import { provideBackgroundStartup } from './core/background-startup';
 import { provideCounterSource } from './core/counter-sources';
 import { provideEarlyRouteChunks } from './core/route-chunk-preload';
 import { provideThemeScript } from './core/theme-script';
+import { provideFeedSourceCalls } from './feed/source-calls';
 import { provideSessionCompanySource } from './shell';
 
 /** The router with the application's settings and page-reuse rule, over the given table. */
@@ -65,5 +66,10 @@ export const appConfig: ApplicationConfig = {
     provideCounterSource(() => import('./messenger').then((m) => m.loadMessengerCounterSource())),
     provideCounterSource(() => import('./requests').then((m) => m.loadRequestCounterSource())),
     provideCounterSource(() => import('./market').then((m) => m.loadMarketCounterSource())),
+    // What the feed's cards call on a community's and a discussion's items, fetched with the first call.
+    provideFeedSourceCalls({
+      community: () => import('./communities').then((m) => m.CommunityService),
+      conversation: () => import('./discussions').then((m) => m.ConversationService),
+    }),
   ],
 };

@@ -1,15 +1,12 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { environment } from '../../environments/environment';
-import { AuthStorageService } from '../core/auth-storage.service';
+import { backendController } from '../core/backend';
 
 /** The client of the SuperAdmin controller. */
 @Injectable({ providedIn: 'root' })
 export class SuperAdminService {
-  private readonly http = inject(HttpClient);
-  private readonly authStorage = inject(AuthStorageService);
+  private readonly api = backendController('SuperAdmin');
 
   /** The company's two verification flags, each true, false or null. */
   saveActualInformation(
@@ -17,10 +14,10 @@ export class SuperAdminService {
     actualInformation: boolean | null,
     actualEmailToValid: boolean | null,
   ): Observable<{ message?: string | null }> {
-    return this.http.post<{ message?: string | null }>(
-      environment.url + '/api/SuperAdmin/saveActualInformation',
-      { Id: id, ActualInformation: actualInformation, ActualEmailToValid: actualEmailToValid },
-      { headers: this.authStorage.getAuthHeaders() },
-    );
+    return this.api.post<{ message?: string | null }>('saveActualInformation', {
+      Id: id,
+      ActualInformation: actualInformation,
+      ActualEmailToValid: actualEmailToValid,
+    });
   }
 }

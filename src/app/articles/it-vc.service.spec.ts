@@ -1,12 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AuthStorageService } from '../core/auth-storage.service';
 import { ItVcService } from './it-vc.service';
 
-describe('ItVcService editor photos', () => {
+describe('ItVcService', () => {
   let service: ItVcService;
   let http: HttpTestingController;
 
@@ -19,31 +20,6 @@ describe('ItVcService editor photos', () => {
   });
 
   afterEach(() => http.verify());
-
-  it('posts the editor form unchanged with the bearer header and passes the reply through', () => {
-    TestBed.inject(AuthStorageService).setToken('t1');
-    const form = new FormData();
-    form.append('Id', '3');
-    const reply = { myResult: { result: 'Success' }, filePaths: ['a.png'] };
-    let got: unknown;
-    service.sendNewFotoInBlocInItVc(form).subscribe((r) => (got = r));
-
-    const req = http.expectOne(environment.url + '/api/ItVc/sendNewFotoInBlocInItVc');
-    expect(req.request.method).toBe('POST');
-    expect(req.request.body).toBe(form);
-    expect(req.request.headers.get('Authorization')).toBe('Bearer t1');
-    req.flush(reply);
-    expect(got).toEqual(reply);
-  });
-
-  it('removes a photo naming file, record and folder with capitalised keys', () => {
-    service.delFoto('a.png', 9, 'ItVcFotos').subscribe();
-    const req = http.expectOne(environment.url + '/api/ItVc/delFoto');
-    expect(req.request.method).toBe('POST');
-    expect(req.request.body).toEqual({ Value: 'a.png', Id: 9, Folder: 'ItVcFotos' });
-    expect(req.request.headers.has('Authorization')).toBe(false);
-    req.flush({ message: 'Success' });
-  });
 
   it('sends the catalogue query in order, both skill lists always present', () => {
     service.getItVcs([5, 12], [], '', 20, 20, false, true).subscribe();
@@ -72,5 +48,33 @@ describe('ItVcService editor photos', () => {
     const change = http.expectOne(environment.url + '/api/ItVc/changeSkill');
     expect(change.request.body).toEqual({ IdItVs: 4, IdHardSkill: 9, DelOrAdd: 0 });
     expect(change.request.headers.has('Authorization')).toBe(false);
+  });
+
+  it.each<[string, (s: ItVcService) => Observable<unknown>, string, string, unknown]>([
+    ['isMyItVc', (s) => s.isMyItVc(3), 'GET', 'Id=3', null],
+    ['createNewItVc', (s) => s.createNewItVc(), 'GET', '', null],
+    ['getMyItVc', (s) => s.getMyItVc(3), 'GET', 'Id=3', null],
+    ['getKomments', (s) => s.getKomments(20, 10, 3), 'GET', 'skip=20&take=10&idItVc=3', null],
+    ['getItVcHardSkillEarning', (s) => s.getItVcHardSkillEarning(3), 'GET', 'Id=3', null],
+    [
+      'getUserItVcsFromShortId',
+      (s) => s.getUserItVcsFromShortId('an na', 0, 20),
+      'GET',
+      'shortId=an%20na&skip=0&take=20',
+      null,
+    ],
+    ['getItVcsLanding', (s) => s.getItVcsLanding(), 'GET', '', null],
+    ['saveItVc', (s) => s.saveItVc('<p>x</p>', 3), 'POST', '', { Value: '<p>x</p>', Id: 3 }],
+    ['publishItVc', (s) => s.publishItVc(3, true), 'POST', '', { Published: true, Id: 3 }],
+  ])('%s goes out as before, with the token', (action, call, method, query, body) => {
+    TestBed.inject(AuthStorageService).setToken('t1');
+    call(service).subscribe();
+    const request = http.expectOne(
+      environment.url + '/api/ItVc/' + action + (query ? '?' + query : ''),
+    );
+    expect(request.request.method).toBe(method);
+    expect(request.request.body).toEqual(body);
+    expect(request.request.headers.get('Authorization')).toBe('Bearer t1');
+    request.flush(null);
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable, Provider, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { ArticleEditorPhotoStore } from '../articles';
+import { DefaultEditorPhotoStore } from '../editing/default-editor-photo-store';
 import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from '../editing/editor-html';
 import {
   EDITOR_PHOTO_STORE,
@@ -17,18 +17,18 @@ import { CommunityService } from './community.service';
 @Injectable({ providedIn: 'root' })
 export class CommunityEditorPhotoStore implements EditorPhotoStore {
   private readonly communityService = inject(CommunityService);
-  private readonly articleStore = inject(ArticleEditorPhotoStore);
+  private readonly defaultStore = inject(DefaultEditorPhotoStore);
 
   upload(target: EditorPhotoTarget, form: FormData): Observable<EditorPhotoUploadReply> {
     return this.ownsTarget(target)
       ? this.communityService.uploadEditorFiles(target.communityId, target.id, form)
-      : this.articleStore.upload(target, form);
+      : this.defaultStore.upload(target, form);
   }
 
   remove(target: EditorPhotoTarget, fileName: string): Observable<EditorPhotoDeleteReply> {
     return this.ownsTarget(target)
       ? this.communityService.deleteEditorFile(target.communityId, target.id, fileName)
-      : this.articleStore.remove(target, fileName);
+      : this.defaultStore.remove(target, fileName);
   }
 
   private ownsTarget(target: EditorPhotoTarget): boolean {

@@ -1,10 +1,9 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { environment } from '../../environments/environment';
-import { AuthStorageService } from '../core/auth-storage.service';
+import { backendController } from '../core/backend';
 import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from '../editing/editor-html';
+import type { FeedCommunityCalls } from '../feed/source-calls';
 import { Community } from './community.models';
 
 /** A community as lists of one owner's communities show it. */
@@ -30,9 +29,8 @@ export interface OwnerCommunityPage {
 }
 
 @Injectable({ providedIn: 'root' })
-export class CommunityService {
-  private readonly http = inject(HttpClient);
-  private readonly authStorage = inject(AuthStorageService);
+export class CommunityService implements FeedCommunityCalls {
+  private readonly api = backendController('Community');
 
   /** The communities one user owns; the token goes only when one is stored. */
   getOwnerCommunitiesByShortId(
@@ -40,19 +38,14 @@ export class CommunityService {
     skip = 0,
     take = 20,
   ): Observable<OwnerCommunityPage> {
-    return this.http.get<OwnerCommunityPage>(
-      `${environment.url}/api/Community/owner/${encodeURIComponent(shortId)}`,
-      {
-        headers: this.authStorage.getAuthHeaders(),
-        params: new HttpParams().set('skip', String(skip)).set('take', String(take)),
-      },
-    );
+    return this.api.get<OwnerCommunityPage>(`owner/${encodeURIComponent(shortId)}`, [
+      ['skip', skip],
+      ['take', take],
+    ]);
   }
 
   getById(id: number): Observable<Community> {
-    return this.http.get<Community>(`${environment.url}/api/Community/${id}`, {
-      headers: this.authStorage.getAuthHeaders(),
-    });
+    return this.api.get<Community>(String(id));
   }
 
   /** Stores the photos of a community article's editor. */
@@ -61,10 +54,9 @@ export class CommunityService {
     postId: number,
     form: FormData,
   ): Observable<EditorPhotoUploadReply> {
-    return this.http.post<EditorPhotoUploadReply>(
-      `${this.postUrl(communityId, postId)}/editor-files`,
+    return this.api.post<EditorPhotoUploadReply>(
+      `${postPath(communityId, postId)}/editor-files`,
       form,
-      { headers: this.authStorage.getAuthHeaders() },
     );
   }
 
@@ -73,56 +65,44 @@ export class CommunityService {
     postId: number,
     fileName: string,
   ): Observable<EditorPhotoDeleteReply> {
-    return this.http.post<EditorPhotoDeleteReply>(
-      `${this.postUrl(communityId, postId)}/editor-file-delete`,
+    return this.api.post<EditorPhotoDeleteReply>(
+      `${postPath(communityId, postId)}/editor-file-delete`,
       { value: fileName, id: postId, folder: 'CommunityPostFotos' },
-      { headers: this.authStorage.getAuthHeaders() },
     );
   }
 
   // Posts and comments, as the feed's card acts on them.
 
   createComment(communityId: number, postId: number, body: string): Observable<unknown> {
-    return this.http.post<unknown>(
-      `${this.postUrl(communityId, postId)}/comments`,
-      { body },
-      this.options(),
-    );
+    return this.api.post<unknown>(`${postPath(communityId, postId)}/comments`, { body });
   }
 
   toggleLike(
     communityId: number,
     postId: number,
   ): Observable<{ liked?: unknown; likeCount?: unknown }> {
-    return this.http.post<{ liked?: unknown; likeCount?: unknown }>(
-      `${this.postUrl(communityId, postId)}/like`,
+    return this.api.post<{ liked?: unknown; likeCount?: unknown }>(
+      `${postPath(communityId, postId)}/like`,
       {},
-      this.options(),
     );
   }
 
   setPostPinned(communityId: number, postId: number, isPinned: boolean): Observable<unknown> {
-    return this.http.put<unknown>(
-      `${this.postUrl(communityId, postId)}/pin`,
-      { isPinned },
-      this.options(),
-    );
+    return this.api.put<unknown>(`${postPath(communityId, postId)}/pin`, { isPinned });
   }
 
   updatePost(communityId: number, postId: number, body: object): Observable<unknown> {
-    return this.http.put<unknown>(this.postUrl(communityId, postId), body, this.options());
+    return this.api.put<unknown>(postPath(communityId, postId), body);
   }
 
   deletePost(communityId: number, postId: number): Observable<unknown> {
-    return this.http.delete<unknown>(this.postUrl(communityId, postId), this.options());
+    return this.api.delete<unknown>(postPath(communityId, postId));
   }
 
   complaintPost(communityId: number, postId: number, complaintTypeId: number): Observable<unknown> {
-    return this.http.post<unknown>(
-      `${this.postUrl(communityId, postId)}/complaint`,
-      { complaintTypeId },
-      this.options(),
-    );
+    return this.api.post<unknown>(`${postPath(communityId, postId)}/complaint`, {
+      complaintTypeId,
+    });
   }
 
   updateComment(
@@ -131,18 +111,11 @@ export class CommunityService {
     commentId: number,
     text: string,
   ): Observable<unknown> {
-    return this.http.put<unknown>(
-      `${this.postUrl(communityId, postId)}/comments/${encodeURIComponent(commentId)}`,
-      { body: text },
-      this.options(),
-    );
+    return this.api.put<unknown>(commentPath(communityId, postId, commentId), { body: text });
   }
 
   deleteComment(communityId: number, postId: number, commentId: number): Observable<unknown> {
-    return this.http.delete<unknown>(
-      `${this.postUrl(communityId, postId)}/comments/${encodeURIComponent(commentId)}`,
-      this.options(),
-    );
+    return this.api.delete<unknown>(commentPath(communityId, postId, commentId));
   }
 
   complaintComment(
@@ -151,18 +124,16 @@ export class CommunityService {
     commentId: number,
     complaintTypeId: number,
   ): Observable<unknown> {
-    return this.http.post<unknown>(
-      `${this.postUrl(communityId, postId)}/comments/${encodeURIComponent(commentId)}/complaint`,
-      { complaintTypeId },
-      this.options(),
-    );
+    return this.api.post<unknown>(`${commentPath(communityId, postId, commentId)}/complaint`, {
+      complaintTypeId,
+    });
   }
+}
 
-  private options() {
-    return { headers: this.authStorage.getAuthHeaders() };
-  }
+function postPath(communityId: number, postId: number): string {
+  return `${encodeURIComponent(communityId)}/posts/${encodeURIComponent(postId)}`;
+}
 
-  private postUrl(communityId: number, postId: number): string {
-    return `${environment.url}/api/Community/${encodeURIComponent(communityId)}/posts/${encodeURIComponent(postId)}`;
-  }
+function commentPath(communityId: number, postId: number, commentId: number): string {
+  return `${postPath(communityId, postId)}/comments/${encodeURIComponent(commentId)}`;
 }

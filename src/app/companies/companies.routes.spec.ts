@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Params, RouteReuseStrategy } from '@angular/router';
 
 import { ROUTE_EARLY_START } from '../core/route-chunk-preload';
-import { CompanyService } from './catalogue/company.service';
+import { CompaniesFirstPage } from './catalogue/companies/companies-first-page';
 import { companiesRoutes, prefetchCatalogueFirstPage } from './companies.routes';
 
 describe('the catalogue route asking for its first page early', () => {
@@ -27,7 +27,7 @@ describe('the catalogue route asking for its first page early', () => {
       ],
     });
     const prefetch = vi
-      .spyOn(TestBed.inject(CompanyService), 'prefetchFirstPage')
+      .spyOn(TestBed.inject(CompaniesFirstPage), 'prefetch')
       .mockImplementation(() => undefined);
     const route = { queryParams } as ActivatedRouteSnapshot;
     runInInjectionContext(TestBed.inject(EnvironmentInjector), () =>

@@ -18,8 +18,8 @@ export function prefetchCatalogueFirstPage(route: ActivatedRouteSnapshot): void 
   }
   const injector = inject(Injector);
   // A failure costs nothing but the head start: the catalogue asks itself.
-  import('./catalogue/company.service')
-    .then((m) => injector.get(m.CompanyService).prefetchFirstPage())
+  import('./catalogue/companies/companies-first-page')
+    .then((m) => injector.get(m.CompaniesFirstPage).prefetch())
     .catch(() => undefined);
 }
 

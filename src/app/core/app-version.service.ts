@@ -1,8 +1,6 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 
-import { environment } from '../../environments/environment';
 import { AppRuntimeMetadataService } from './app-runtime-metadata.service';
 import {
   AppRuntimeMetadata,
@@ -12,12 +10,12 @@ import {
 } from './app-version.models';
 import { NATIVE_APP_PLUGIN, NativeListenerHandle } from './native/native-bridge';
 import { NativeRuntimeService } from './native-runtime.service';
-import { queryParams } from './query-params';
+import { backendController } from './backend';
 
 /** Asks the backend whether the installed phone build is still supported. */
 @Injectable({ providedIn: 'root' })
 export class AppVersionService implements OnDestroy {
-  private readonly http = inject(HttpClient);
+  private readonly api = backendController('AppVersion');
   private readonly nativeRuntime = inject(NativeRuntimeService);
   private readonly metadataService = inject(AppRuntimeMetadataService);
   private readonly appPlugin = inject(NATIVE_APP_PLUGIN);
@@ -119,15 +117,16 @@ export class AppVersionService implements OnDestroy {
 
   // Sent before sign-in too, so it carries no Authorization header.
   private request(metadata: AppRuntimeMetadata): Observable<AppVersionCheckResult> {
-    const params = queryParams([
-      ['platform', metadata.platform],
-      ['appId', metadata.appId],
-      ['build', metadata.build],
-      ['version', metadata.version],
-      ['track', 'default'],
-    ]);
-    return this.http.get<AppVersionCheckResult>(environment.url + '/api/AppVersion/check', {
-      params,
-    });
+    return this.api.get<AppVersionCheckResult>(
+      'check',
+      [
+        ['platform', metadata.platform],
+        ['appId', metadata.appId],
+        ['build', metadata.build],
+        ['version', metadata.version],
+        ['track', 'default'],
+      ],
+      { anonymous: true },
+    );
   }
 }

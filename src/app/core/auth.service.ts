@@ -1,8 +1,7 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { BehaviorSubject, Observable, tap } from 'rxjs';
-import { environment } from '../../environments/environment';
 import {
   AppleSignInRequest,
   AuthMessageReply,
@@ -13,6 +12,7 @@ import {
   YandexSignInRequest,
 } from './auth.models';
 import { AuthStorageService } from './auth-storage.service';
+import { backendController } from './backend';
 import type { FormModels } from './form-models';
 import { createFormModels } from './form-models-loader';
 import { queryParams } from './query-params';
@@ -23,11 +23,13 @@ function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+// Calls made before sign-in carry no Authorization header, even with an old token stored.
+const ANONYMOUS = { anonymous: true };
+
 @Injectable({ providedIn: 'root' })
 export class AuthService {
-  private readonly http = inject(HttpClient);
+  private readonly api = backendController('Auth');
   private readonly authStorage = inject(AuthStorageService);
-  private readonly baseUrl = environment.url + '/api/Auth/';
 
   /** A confirmed sign-in; the root layout is its only writer. */
   readonly isAuth = new BehaviorSubject<boolean>(false);
@@ -38,20 +40,26 @@ export class AuthService {
     return (this.forms ??= createFormModels());
   }
 
-  // Calls made before sign-in carry no Authorization header, even with an old token stored.
-
   Login(): Observable<SignInResult> {
     const form = this.myForm.formModelLogin;
-    return this.http.post<SignInResult>(this.baseUrl + 'Login', {
-      Email: this.formText(form, 'Email'),
-      Password: this.formText(form, 'Password'),
-    });
+    return this.api.post<SignInResult>(
+      'Login',
+      {
+        Email: this.formText(form, 'Email'),
+        Password: this.formText(form, 'Password'),
+      },
+      ANONYMOUS,
+    );
   }
 
   checkEmailConfirmCode(): Observable<AuthMessageReply> {
-    return this.http.post<AuthMessageReply>(this.baseUrl + 'checkEmailConfirmCode', {
-      Email: this.formText(this.myForm.formModelRegisterUser, 'Email').trim(),
-    });
+    return this.api.post<AuthMessageReply>(
+      'checkEmailConfirmCode',
+      {
+        Email: this.formText(this.myForm.formModelRegisterUser, 'Email').trim(),
+      },
+      ANONYMOUS,
+    );
   }
 
   registerUser(
@@ -59,59 +67,67 @@ export class AuthService {
     snapshot?: RegisterSnapshot | null,
   ): Observable<AuthMessageReply | string> {
     const form = this.myForm.formModelRegisterUser;
-    return this.http.post<AuthMessageReply | string>(this.baseUrl + 'RegisterUser', {
-      UserName: (snapshot?.userName ?? this.formText(form, 'UserName')).trim(),
-      Familia: (snapshot?.familia ?? this.formText(form, 'Familia')).trim(),
-      Email: (snapshot?.email ?? this.formText(form, 'Email')).trim(),
-      Password: this.registeredPassword(snapshot),
-      Refer: refer,
-      Code: this.formText(form, 'Code').trim(),
-    });
+    return this.api.post<AuthMessageReply | string>(
+      'RegisterUser',
+      {
+        UserName: (snapshot?.userName ?? this.formText(form, 'UserName')).trim(),
+        Familia: (snapshot?.familia ?? this.formText(form, 'Familia')).trim(),
+        Email: (snapshot?.email ?? this.formText(form, 'Email')).trim(),
+        Password: this.registeredPassword(snapshot),
+        Refer: refer,
+        Code: this.formText(form, 'Code').trim(),
+      },
+      ANONYMOUS,
+    );
   }
 
   /** Signs in with exactly what was registered, even if the form changed meanwhile. */
   LoginAfterRegister(snapshot?: RegisterSnapshot | null): Observable<SignInResult> {
     const form = this.myForm.formModelRegisterUser;
-    return this.http.post<SignInResult>(this.baseUrl + 'Login', {
-      Email: (snapshot?.email ?? this.formText(form, 'Email')).trim(),
-      Password: this.registeredPassword(snapshot),
-    });
+    return this.api.post<SignInResult>(
+      'Login',
+      {
+        Email: (snapshot?.email ?? this.formText(form, 'Email')).trim(),
+        Password: this.registeredPassword(snapshot),
+      },
+      ANONYMOUS,
+    );
   }
 
   googleSignIn(body: GoogleSignInRequest): Observable<SignInResult> {
-    return this.http.post<SignInResult>(this.baseUrl + 'GoogleSignIn', body);
+    return this.api.post<SignInResult>('GoogleSignIn', body, ANONYMOUS);
   }
 
   appleSignIn(body: AppleSignInRequest): Observable<SignInResult> {
-    return this.http.post<SignInResult>(this.baseUrl + 'AppleSignIn', body);
+    return this.api.post<SignInResult>('AppleSignIn', body, ANONYMOUS);
   }
 
   yandexSignIn(body: YandexSignInRequest): Observable<SignInResult> {
-    return this.http.post<SignInResult>(this.baseUrl + 'YandexSignIn', body);
+    return this.api.post<SignInResult>('YandexSignIn', body, ANONYMOUS);
   }
 
   recovery(email: string): Observable<AuthMessageReply> {
-    return this.http.post<AuthMessageReply>(this.baseUrl + 'recovery', { Email: email });
+    return this.api.post<AuthMessageReply>('recovery', { Email: email }, ANONYMOUS);
   }
 
   resetPassword(email: string, token: string): Observable<AuthMessageReply> {
-    return this.http.post<AuthMessageReply>(this.baseUrl + 'resetPassword', {
-      Password: this.formText(this.myForm.formModelResetPassword, 'Passwords.Password'),
-      Email: email,
-      Token: token,
-    });
+    return this.api.post<AuthMessageReply>(
+      'resetPassword',
+      {
+        Password: this.formText(this.myForm.formModelResetPassword, 'Passwords.Password'),
+        Email: email,
+        Token: token,
+      },
+      ANONYMOUS,
+    );
   }
 
   changePassword(): Observable<AuthMessageReply> {
     const form = this.myForm.formModelChangePassword;
-    return this.http.post<AuthMessageReply>(
-      this.baseUrl + 'changePassword',
-      {
-        OldPassword: this.formText(form, 'OldPassword'),
-        NewPassword: this.formText(form, 'NewPassword'),
-      },
-      { headers: this.authStorage.getAuthHeaders() },
-    );
+    return this.api.post<AuthMessageReply>('changePassword', {
+      OldPassword: this.formText(form, 'OldPassword'),
+      NewPassword: this.formText(form, 'NewPassword'),
+    });
   }
 
   // Rights checks: the server answers a bare boolean; callers grant only on the literal true.
@@ -158,10 +174,7 @@ export class AuthService {
   }
 
   private check(action: string, params?: HttpParams): Observable<boolean> {
-    return this.http.get<boolean>(this.baseUrl + action, {
-      headers: this.authStorage.getAuthHeaders(),
-      params,
-    });
+    return this.api.get<boolean>(action, params);
   }
 
   /** Writes the right into the offline snapshot before the caller sees the reply. */

@@ -1,42 +1,16 @@
 import { InjectionToken } from '@angular/core';
 
-import type { ImageViewerModule } from '../../ui-kit/image-viewer';
-import type { SelectPicker, SelectPickerOptions } from '../../ui-kit/select-picker';
-import { PAGE_WIDGET_MODULES } from '../../ui-kit/widget-modules';
+import { PAGE_WIDGET_MODULES, WidgetInstance, WidgetModules } from '../../ui-kit/widget-modules';
 import type { WidgetScope } from './page-widgets-scope';
 
 export type { SelectPickerOptions } from '../../ui-kit/select-picker';
 export type { ImageViewer, ImageViewerModule, ViewerImage } from '../../ui-kit/image-viewer';
-
-/** One widget instance of the page kit, bound to one element. */
-export interface WidgetInstance {
-  dispose(): void;
-  show?(): void;
-  hide?(): void;
-  toggle?(): void;
-}
-
-/** A widget class of the page kit, with its registry of instances by element. */
-export interface WidgetClass {
-  getInstance(element: Element): WidgetInstance | null;
-  getOrCreateInstance(element: Element, config?: object): WidgetInstance;
-}
-
-export interface SelectPickerModule {
-  createSelectPicker(select: HTMLSelectElement, options?: SelectPickerOptions): SelectPicker;
-  findSelectPicker(select: Element): SelectPicker | null;
-}
-
-/** Loaders of the widget modules; each is asked at most once while it succeeds. */
-export interface WidgetModules {
-  modal(): Promise<WidgetClass>;
-  tab(): Promise<WidgetClass>;
-  tooltip(): Promise<WidgetClass>;
-  dropdown(): Promise<WidgetClass>;
-  collapse(): Promise<WidgetClass>;
-  selectPicker(): Promise<SelectPickerModule>;
-  imageViewer(): Promise<ImageViewerModule>;
-}
+export type {
+  SelectPickerModule,
+  WidgetClass,
+  WidgetInstance,
+  WidgetModules,
+} from '../../ui-kit/widget-modules';
 
 export type WidgetKind = keyof WidgetModules;
 export type ClassKind = Exclude<WidgetKind, 'selectPicker' | 'imageViewer'>;

@@ -57,6 +57,8 @@ describe('ProfileService', () => {
     it.each<[(s: ProfileService) => Observable<unknown>, string, string, unknown]>([
       [(s) => s.getMyShortId(), 'GET', 'Profile/getMyShortId', null],
       [(s) => s.getDoljnost(), 'GET', 'Profile/getDoljnost', null],
+      [(s) => s.getAllHardSkills(), 'GET', 'Profile/getAllHardSkills', null],
+      [(s) => s.getAllSoftSkills(), 'GET', 'Profile/getAllSoftSkills', null],
       [(s) => s.uploadFoto(upload), 'POST', 'Profile/uploadFoto', upload],
       [(s) => s.deletePhoto(), 'POST', 'Profile/deletePhoto', {}],
       [(s) => s.getShowEmail(), 'GET', 'Profile/getShowEmail', null],
@@ -112,8 +114,6 @@ describe('ProfileService', () => {
         'Profile/increasePointForUser',
         { ShortId: 's1' },
       ],
-      [(s) => s.getAllHardSkills(), 'GET', 'Profile/getAllHardSkills', null],
-      [(s) => s.getAllSoftSkills(), 'GET', 'Profile/getAllSoftSkills', null],
       [
         (s) => s.assignSkillToUser('s1', 'soft', 4),
         'POST',

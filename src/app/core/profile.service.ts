@@ -1,8 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, tap } from 'rxjs';
-import { environment } from '../../environments/environment';
 import { AuthStorageService } from './auth-storage.service';
+import { backendController } from './backend';
 import { CoalescedReload } from './coalesced-reload';
 import type { FormModels } from './form-models';
 import { createFormModels } from './form-models-loader';
@@ -31,7 +30,6 @@ import {
   UserProductKnowledge,
   UserProfile,
 } from './profile.models';
-import { queryParams } from './query-params';
 import { isRecord } from './record-guards';
 
 type Id = number | string;
@@ -61,9 +59,10 @@ export function createEditPostFilesFormData(
 
 @Injectable({ providedIn: 'root' })
 export class ProfileService {
-  private readonly http = inject(HttpClient);
   private readonly authStorage = inject(AuthStorageService);
-  private readonly baseUrl = environment.url + '/api/Profile/';
+  private readonly api = backendController('Profile');
+  private readonly komments = backendController('Komments');
+  private readonly posts = backendController('Post');
 
   /** The signed-in user's profile; null until loaded or published from the offline snapshot. */
   readonly myProfile = new BehaviorSubject<UserProfile | null>(null);
@@ -303,6 +302,7 @@ export class ProfileService {
     return this.post<MyResultReply>('increasePointForUser', { ShortId: shortId });
   }
 
+  /** The hard skill catalogue; `ReferenceService` keeps it for the screens that share it. */
   getAllHardSkills(): Observable<SkillCategory[]> {
     return this.get<SkillCategory[]>('getAllHardSkills');
   }
@@ -359,9 +359,7 @@ export class ProfileService {
   // Comments, edits and removals.
 
   sendKomment(form: FormData): Observable<MessageReply> {
-    return this.http.post<MessageReply>(environment.url + '/api/Komments/sendKomment', form, {
-      headers: this.authStorage.getAuthHeaders(),
-    });
+    return this.komments.post<MessageReply>('sendKomment', form);
   }
 
   saveEditPost(id: Id, text: string): Observable<MessageReply> {
@@ -447,35 +445,29 @@ export class ProfileService {
   }
 
   doComplaintPostProduct(post: Id, type: number): Observable<boolean> {
-    return this.http.post<boolean>(
-      environment.url + '/api/Post/doComplaintPostProduct',
-      { PostId: post, CompalainType: type },
-      { headers: this.authStorage.getAuthHeaders() },
-    );
+    return this.posts.post<boolean>('doComplaintPostProduct', {
+      PostId: post,
+      CompalainType: type,
+    });
   }
 
   doComplaintProductKomment(comment: Id, type: number): Observable<boolean> {
-    return this.http.post<boolean>(
-      environment.url + '/api/Post/doComplaintProductKomment',
-      { KommentId: comment, CompalainType: type },
-      { headers: this.authStorage.getAuthHeaders() },
-    );
+    return this.posts.post<boolean>('doComplaintProductKomment', {
+      KommentId: comment,
+      CompalainType: type,
+    });
   }
 
   doComplaintItVc(article: Id, type: number): Observable<boolean> {
     return this.post<boolean>('doComplaintItVc', { Id: article, ComplaintType: type });
   }
 
+  /** The query's pairs go in the order they are written. */
   private get<T>(action: string, query?: Record<string, Id>): Observable<T> {
-    return this.http.get<T>(this.baseUrl + action, {
-      headers: this.authStorage.getAuthHeaders(),
-      params: queryParams(Object.entries(query ?? {})),
-    });
+    return this.api.get<T>(action, Object.entries(query ?? {}));
   }
 
   private post<T>(action: string, body: object): Observable<T> {
-    return this.http.post<T>(this.baseUrl + action, body, {
-      headers: this.authStorage.getAuthHeaders(),
-    });
+    return this.api.post<T>(action, body);
   }
 }

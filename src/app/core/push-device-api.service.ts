@@ -1,8 +1,7 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { environment } from '../../environments/environment';
-import { AuthStorageService } from './auth-storage.service';
+
+import { backendController } from './backend';
 import {
   PushBadgeCount,
   PushDeviceRegistration,
@@ -12,36 +11,26 @@ import {
 
 @Injectable({ providedIn: 'root' })
 export class PushDeviceApiService {
-  private readonly http = inject(HttpClient);
-  private readonly authStorage = inject(AuthStorageService);
-  private readonly baseUrl = environment.url + '/api/PushDevices/';
+  private readonly api = backendController('PushDevices');
 
   registerDevice(registration: PushDeviceRegistration): Observable<unknown> {
-    return this.http.post(this.baseUrl + 'register', registration, this.options());
+    return this.api.post('register', registration);
   }
 
   revokeDevice(revocation: PushDeviceRevocation): Observable<unknown> {
-    return this.http.post(this.baseUrl + 'revoke', revocation, this.options());
+    return this.api.post('revoke', revocation);
   }
 
   getPreferences(): Observable<PushPreference[]> {
-    return this.http.get<PushPreference[]>(this.baseUrl + 'preferences', this.options());
+    return this.api.get<PushPreference[]>('preferences');
   }
 
   /** Sends the whole list; the reply is the saved list, which replaces the caller's. */
   updatePreferences(list: PushPreference[]): Observable<PushPreference[]> {
-    return this.http.put<PushPreference[]>(
-      this.baseUrl + 'preferences',
-      { preferences: list },
-      this.options(),
-    );
+    return this.api.put<PushPreference[]>('preferences', { preferences: list });
   }
 
   getBadgeCount(): Observable<PushBadgeCount> {
-    return this.http.get<PushBadgeCount>(this.baseUrl + 'badge-count', this.options());
-  }
-
-  private options() {
-    return { headers: this.authStorage.getAuthHeaders() };
+    return this.api.get<PushBadgeCount>('badge-count');
   }
 }

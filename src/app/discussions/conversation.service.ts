@@ -1,10 +1,8 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
-import { environment } from '../../environments/environment';
-import { AuthStorageService } from '../core/auth-storage.service';
-import { QueryValue, queryParams } from '../core/query-params';
+import { backendController } from '../core/backend';
+import type { FeedConversationCalls } from '../feed/source-calls';
 import {
   ConversationAnswer,
   ConversationAnswerKomment,
@@ -17,6 +15,7 @@ import {
   ConversationMyResult,
   ConversationPage,
   ConversationSubscriptionReply,
+  createAnswerKommentFormData,
 } from './conversation.models';
 
 /**
@@ -24,10 +23,8 @@ import {
  * edits, removals and complaints. Replies reach the caller unchanged, failures too.
  */
 @Injectable({ providedIn: 'root' })
-export class ConversationService {
-  private readonly http = inject(HttpClient);
-  private readonly authStorage = inject(AuthStorageService);
-  private readonly baseUrl = environment.url + '/api/Conversation/';
+export class ConversationService implements FeedConversationCalls {
+  private readonly api = backendController('Conversation');
   private readonly answers = new Subject<ConversationAnswer>();
   private readonly answerKomments = new Subject<ConversationAnswerKomment>();
 
@@ -53,7 +50,7 @@ export class ConversationService {
     myRequest: boolean,
     myDraft: boolean,
   ): Observable<ConversationPage> {
-    return this.get<ConversationPage>('getConversations', [
+    return this.api.get<ConversationPage>('getConversations', [
       ['searchText', searchText ?? ''],
       ['skip', skip],
       ['take', take],
@@ -64,48 +61,48 @@ export class ConversationService {
 
   /** An empty reply, or a card of another id, means it is not to be listed. */
   getConversationCatalogCard(id: number): Observable<ConversationCard | null> {
-    return this.get<ConversationCard | null>('getConversationCatalogCard', [['Id', id]]);
+    return this.api.get<ConversationCard | null>('getConversationCatalogCard', [['Id', id]]);
   }
 
   /** A new draft: its id in `myResult.message`. */
   createConversation(): Observable<ConversationMyResult> {
-    return this.get<ConversationMyResult>('createConversation', []);
+    return this.api.get<ConversationMyResult>('createConversation');
   }
 
   getConversationInfo(id: number): Observable<ConversationInfo> {
-    return this.get<ConversationInfo>('getConversationInfo', [['Id', id]]);
+    return this.api.get<ConversationInfo>('getConversationInfo', [['Id', id]]);
   }
 
   getConversation(id: number): Observable<ConversationEditData> {
-    return this.get<ConversationEditData>('getConversation', [['Id', id]]);
+    return this.api.get<ConversationEditData>('getConversation', [['Id', id]]);
   }
 
   getConversationLabels(id: number): Observable<ConversationLabel[]> {
-    return this.get<ConversationLabel[]>('getConversationLabels', [['Id', id]]);
+    return this.api.get<ConversationLabel[]>('getConversationLabels', [['Id', id]]);
   }
 
   /** Whether the signed-in user may edit that discussion; a bare boolean. */
   canIWorkWithConversationGuard(id: number): Observable<boolean> {
-    return this.get<boolean>('canIWorkWithConversationGuard', [['Id', id]]);
+    return this.api.get<boolean>('canIWorkWithConversationGuard', [['Id', id]]);
   }
 
   saveConversationTitle(id: number, title: string): Observable<ConversationMyResult> {
-    return this.post<ConversationMyResult>('saveConversationTitle', { Id: id, Title: title });
+    return this.api.post<ConversationMyResult>('saveConversationTitle', { Id: id, Title: title });
   }
 
   saveDescription(id: number, html: string): Observable<ConversationMyResult> {
-    return this.post<ConversationMyResult>('saveDescription', { Id: id, Text: html });
+    return this.api.post<ConversationMyResult>('saveDescription', { Id: id, Text: html });
   }
 
   saveConversationPublished(id: number, published: boolean): Observable<ConversationMyResult> {
-    return this.post<ConversationMyResult>('saveConversationPublished', {
+    return this.api.post<ConversationMyResult>('saveConversationPublished', {
       Id: id,
       Published: published,
     });
   }
 
   addLabelInConversation(id: number, label: string): Observable<ConversationMyResult> {
-    return this.post<ConversationMyResult>('addLabelInConversation', { Id: id, Label: label });
+    return this.api.post<ConversationMyResult>('addLabelInConversation', { Id: id, Label: label });
   }
 
   /** The label id travels as `Id`, the discussion's as `IdConversation`. */
@@ -113,14 +110,14 @@ export class ConversationService {
     conversationId: number,
     labelId: number,
   ): Observable<ConversationMyResult> {
-    return this.post<ConversationMyResult>('removeLabelInConversation', {
+    return this.api.post<ConversationMyResult>('removeLabelInConversation', {
       Id: labelId,
       IdConversation: conversationId,
     });
   }
 
   toggleLikeConversation(id: number, state: boolean): Observable<ConversationLikeReply> {
-    return this.post<ConversationLikeReply>('toggleLikeConversation', {
+    return this.api.post<ConversationLikeReply>('toggleLikeConversation', {
       IdPost: id,
       Checked: state,
     });
@@ -129,7 +126,7 @@ export class ConversationService {
   getConversationFeedSubscriptionState(
     conversationId: number,
   ): Observable<ConversationSubscriptionReply> {
-    return this.get<ConversationSubscriptionReply>('getConversationFeedSubscriptionState', [
+    return this.api.get<ConversationSubscriptionReply>('getConversationFeedSubscriptionState', [
       ['conversationId', conversationId],
     ]);
   }
@@ -139,7 +136,7 @@ export class ConversationService {
     conversationId: number,
     isActive: boolean,
   ): Observable<ConversationSubscriptionReply> {
-    return this.post<ConversationSubscriptionReply>('setConversationFeedSubscription', {
+    return this.api.post<ConversationSubscriptionReply>('setConversationFeedSubscription', {
       conversationId,
       isActive,
     });
@@ -149,21 +146,19 @@ export class ConversationService {
 
   /** `createAnswerFormData`; the stored answer comes back through the hub. */
   sendAnswerInConversation(form: FormData): Observable<ConversationMyResult> {
-    return this.http.post<ConversationMyResult>(this.baseUrl + 'sendAnswerInConversation', form, {
-      headers: this.authStorage.getAuthHeaders(),
-    });
+    return this.api.post<ConversationMyResult>('sendAnswerInConversation', form);
   }
 
   saveEditAnswer(id: number, html: string): Observable<ConversationMyResult> {
-    return this.post<ConversationMyResult>('saveEditAnswer', { Id: id, TextPost: html });
+    return this.api.post<ConversationMyResult>('saveEditAnswer', { Id: id, TextPost: html });
   }
 
   removeConversationAnswer(id: number): Observable<ConversationMyResult> {
-    return this.post<ConversationMyResult>('removeConversationAnswer', { Id: id });
+    return this.api.post<ConversationMyResult>('removeConversationAnswer', { Id: id });
   }
 
   toggleLikeConversationAnswer(id: number, state: boolean): Observable<ConversationLikeReply> {
-    return this.post<ConversationLikeReply>('toggleLikeConversationAnswer', {
+    return this.api.post<ConversationLikeReply>('toggleLikeConversationAnswer', {
       IdPost: id,
       Checked: state,
     });
@@ -173,7 +168,7 @@ export class ConversationService {
     id: number,
     state: boolean,
   ): Observable<ConversationIsAnswerReply> {
-    return this.post<ConversationIsAnswerReply>('toggleIsAnswerConversationAnswer', {
+    return this.api.post<ConversationIsAnswerReply>('toggleIsAnswerConversationAnswer', {
       IdPost: id,
       Checked: state,
     });
@@ -181,7 +176,7 @@ export class ConversationService {
 
   /** The answer id as text, the reason as a number; a bare true when filed. */
   doComplaintConversationAnswer(postId: string, reason: number): Observable<unknown> {
-    return this.post<unknown>('doComplaintConversationAnswer', {
+    return this.api.post<unknown>('doComplaintConversationAnswer', {
       PostId: postId,
       CompalainType: reason,
     });
@@ -189,54 +184,44 @@ export class ConversationService {
 
   /** The file's bytes; the answer id names the answer, `path` the file. */
   downLoadConversationAnswerFile(answerId: number, path: string): Observable<Blob> {
-    return this.http.get(this.baseUrl + 'downLoadConversationAnswerFile', {
-      headers: this.authStorage.getAuthHeaders(),
-      params: queryParams([
-        ['answerId', answerId],
-        ['path', path],
-      ]),
-      responseType: 'blob',
-    });
+    return this.api.getBlob('downLoadConversationAnswerFile', [
+      ['answerId', answerId],
+      ['path', path],
+    ]);
   }
 
   // ---- Comments on answers ----
 
   /** `createAnswerKommentFormData`; the stored comment comes back through the hub. */
   sendKommentAnswer(form: FormData): Observable<ConversationMyResult> {
-    return this.http.post<ConversationMyResult>(this.baseUrl + 'sendKommentAnswer', form, {
-      headers: this.authStorage.getAuthHeaders(),
-    });
+    return this.api.post<ConversationMyResult>('sendKommentAnswer', form);
+  }
+
+  /** A comment on an answer, as the feed sends it. */
+  sendAnswerKomment(
+    message: string,
+    answerId: number,
+    conversationId: number,
+  ): Observable<ConversationMyResult> {
+    return this.sendKommentAnswer(createAnswerKommentFormData(message, answerId, conversationId));
   }
 
   saveEditAnswerKomment(id: number, html: string): Observable<ConversationMyResult> {
-    return this.post<ConversationMyResult>('saveEditAnswerKomment', { Id: id, TextPost: html });
+    return this.api.post<ConversationMyResult>('saveEditAnswerKomment', { Id: id, TextPost: html });
   }
 
   removeConversationAnswerKomment(id: number): Observable<ConversationMyResult> {
-    return this.post<ConversationMyResult>('removeConversationAnswerKomment', { Id: id });
+    return this.api.post<ConversationMyResult>('removeConversationAnswerKomment', { Id: id });
   }
 
   doComplaintConversationAnswerKomment(postId: string, reason: number): Observable<unknown> {
-    return this.post<unknown>('doComplaintConversationAnswerKomment', {
+    return this.api.post<unknown>('doComplaintConversationAnswerKomment', {
       PostId: postId,
       CompalainType: reason,
     });
   }
 
   removeFileConversation(id: number, title: string): Observable<unknown> {
-    return this.post<unknown>('removeFileConversation', { Id: id, Title: title });
-  }
-
-  private get<T>(action: string, query: [string, QueryValue][]): Observable<T> {
-    return this.http.get<T>(this.baseUrl + action, {
-      headers: this.authStorage.getAuthHeaders(),
-      params: queryParams(query),
-    });
-  }
-
-  private post<T>(action: string, body: object): Observable<T> {
-    return this.http.post<T>(this.baseUrl + action, body, {
-      headers: this.authStorage.getAuthHeaders(),
-    });
+    return this.api.post<unknown>('removeFileConversation', { Id: id, Title: title });
   }
 }

@@ -8,7 +8,7 @@ import { APP_STORAGE } from '../core/app-storage';
 import { FakeStorage } from '../../testing/fake-storage';
 import { PostService } from './post.service';
 
-describe('PostService company news', () => {
+describe('PostService', () => {
   let http: HttpTestingController;
   let service: PostService;
   let storage: FakeStorage;
@@ -108,6 +108,121 @@ describe('PostService company news', () => {
     service.post$.subscribe((post) => late.push(post.id));
     service.emitNewPost({ id: 2, source: 'company' });
     expect([early, late]).toEqual([[1, 2], [2]]);
+  });
+
+  const form = new FormData();
+  it.each<[string, (s: PostService) => Observable<unknown>, string, unknown]>([
+    [
+      'Post/getLenta?skip=0&take=20&sort=1&includeTotal=false',
+      (s) => s.getLenta(0, 20, 1),
+      'GET',
+      null,
+    ],
+    [
+      'Post/getUserPostsFromShordId?shortId=a%20b&skip=20&take=10',
+      (s) => s.getUserPostsFromShordId('a b', 20, 10),
+      'GET',
+      null,
+    ],
+    [
+      'Post/getUserPostFromShordId?shortId=anna&postId=5',
+      (s) => s.getUserPostFromShordId('anna', 5),
+      'GET',
+      null,
+    ],
+    ['Post/sendPost', (s) => s.sendPost(form), 'POST', form],
+    [
+      'Post/setUserPostPinned',
+      (s) => s.setUserPostPinned(5, true),
+      'POST',
+      { postId: 5, isPinned: true },
+    ],
+    [
+      'Post/setCompanyPostPinned',
+      (s) => s.setCompanyPostPinned(5, false),
+      'POST',
+      { postId: 5, isPinned: false },
+    ],
+    [
+      'Post/setProductPostPinned',
+      (s) => s.setProductPostPinned(5, true),
+      'POST',
+      { postId: 5, isPinned: true },
+    ],
+    ['Komments/sendKommentUserPost', (s) => s.sendKommentUserPost(form), 'POST', form],
+    ['Komments/sendKommentProductPost', (s) => s.sendKommentProductPost(form), 'POST', form],
+    ['Komments/sendReplyProductKomment', (s) => s.sendReplyProductKomment(form), 'POST', form],
+    ['Komments/sendKommentCompanyPost', (s) => s.sendKommentCompanyPost(form), 'POST', form],
+    [
+      'Post/saveEditKomment',
+      (s) => s.saveEditKomment(3, '<p>x</p>', 'user'),
+      'POST',
+      { Id: 3, TextPost: '<p>x</p>', Source: 'user' },
+    ],
+    [
+      'Post/removePostKomment',
+      (s) => s.removePostKomment(3, 'company'),
+      'POST',
+      { Id: 3, TextPost: '', Source: 'company' },
+    ],
+    [
+      'Post/doComplaintPostKomment',
+      (s) => s.doComplaintPostKomment(3, 2, 'user'),
+      'POST',
+      { KommentId: 3, CompalainType: 2, Source: 'user' },
+    ],
+    [
+      'Post/repostPostUserToWall',
+      (s) => s.repostPostUserToWall('5', 't'),
+      'POST',
+      { Id: '5', TextPost: 't' },
+    ],
+    [
+      'Post/repostPostProductToWallCompany',
+      (s) => s.repostProductToWallCompany('5', 't'),
+      'POST',
+      { Id: '5', TextPost: 't' },
+    ],
+    [
+      'Post/getNewsProduct?productId=4&skip=0&take=10',
+      (s) => s.getNewsProduct(4, 0, 10),
+      'GET',
+      null,
+    ],
+    [
+      'Post/getProductKomments?productId=4&skip=0&take=10',
+      (s) => s.getProductKomments(4, 0, 10),
+      'GET',
+      null,
+    ],
+    ['Post/sendProductPost', (s) => s.sendProductPost(form), 'POST', form],
+    ['Post/sendProductKomment', (s) => s.sendProductKomment(form), 'POST', form],
+    [
+      'Profile/toggleLikeProductPost',
+      (s) => s.toggleLikeProductPost(5, true),
+      'POST',
+      { IdPost: 5, Checked: true },
+    ],
+    [
+      'Profile/saveEditProductPost',
+      (s) => s.saveEditProductPost(5, 'h'),
+      'POST',
+      { Id: 5, TextPost: 'h' },
+    ],
+    ['Profile/removePostProduct', (s) => s.removePostProduct(5), 'POST', { Id: 5 }],
+    ['Post/sendCompanyPost', (s) => s.sendCompanyPost(form), 'POST', form],
+    ['Post/getLentaUserRecommendations', (s) => s.getLentaUserRecommendations(true), 'GET', null],
+  ])('%s goes out with the token', (path, call, method, body) => {
+    call(service).subscribe();
+    const request = http.expectOne(environment.url + '/api/' + path);
+    expect(request.request.method).toBe(method);
+    if (body instanceof FormData) {
+      expect(request.request.body).toBe(body);
+    } else {
+      expect(request.request.body).toEqual(body);
+    }
+    expect(request.request.headers.get('Authorization')).toBe('Bearer tok');
+    request.flush(null);
   });
 });
 

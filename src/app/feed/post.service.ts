@@ -1,9 +1,7 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, finalize, map, of, shareReplay } from 'rxjs';
 
-import { environment } from '../../environments/environment';
-import { AuthStorageService } from '../core/auth-storage.service';
+import { backendController } from '../core/backend';
 import {
   FeedPage,
   FeedPost,
@@ -21,7 +19,6 @@ import {
   PostUnpublishedEvent,
   PostUpdatedEvent,
 } from './post.models';
-import { queryParams, QueryValue } from '../core/query-params';
 
 const RECOMMENDATION_KEYS = [
   'userId',
@@ -77,11 +74,9 @@ export function normalizeLentaUserRecommendation(raw: unknown): LentaUserRecomme
  */
 @Injectable({ providedIn: 'root' })
 export class PostService {
-  private readonly http = inject(HttpClient);
-  private readonly authStorage = inject(AuthStorageService);
-  private readonly postUrl = environment.url + '/api/Post/';
-  private readonly kommentsUrl = environment.url + '/api/Komments/';
-  private readonly profileUrl = environment.url + '/api/Profile/';
+  private readonly postApi = backendController('Post');
+  private readonly kommentsApi = backendController('Komments');
+  private readonly profileApi = backendController('Profile');
 
   private readonly newPosts = new Subject<FeedPost>();
   private readonly newKomments = new Subject<PostKomment>();
@@ -160,26 +155,22 @@ export class PostService {
     if (!refresh && this.recommendationsInFlight) {
       return this.recommendationsInFlight;
     }
-    const request = this.http
-      .get<unknown>(this.postUrl + 'getLentaUserRecommendations', {
-        headers: this.authStorage.getAuthHeaders(),
-      })
-      .pipe(
-        map((reply) => {
-          const list = (Array.isArray(reply) ? reply : [])
-            .map((raw) => normalizeLentaUserRecommendation(raw))
-            .filter((user) => user.shortId !== '');
-          this.recommendations = list;
-          this.lentaUserRecommendations$.next(this.visibleLentaUserRecommendations());
-          return list;
-        }),
-        finalize(() => {
-          if (this.recommendationsInFlight === request) {
-            this.recommendationsInFlight = null;
-          }
-        }),
-        shareReplay({ bufferSize: 1, refCount: false }),
-      );
+    const request = this.postApi.get<unknown>('getLentaUserRecommendations').pipe(
+      map((reply) => {
+        const list = (Array.isArray(reply) ? reply : [])
+          .map((raw) => normalizeLentaUserRecommendation(raw))
+          .filter((user) => user.shortId !== '');
+        this.recommendations = list;
+        this.lentaUserRecommendations$.next(this.visibleLentaUserRecommendations());
+        return list;
+      }),
+      finalize(() => {
+        if (this.recommendationsInFlight === request) {
+          this.recommendationsInFlight = null;
+        }
+      }),
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
     this.recommendationsInFlight = request;
     return request;
   }
@@ -210,7 +201,7 @@ export class PostService {
 
   /** The feed never asks the server to count. */
   getLenta(skip: number, take: number, sort: number): Observable<FeedPage> {
-    return this.get<FeedPage>('getLenta', [
+    return this.postApi.get<FeedPage>('getLenta', [
       ['skip', skip],
       ['take', take],
       ['sort', sort],
@@ -219,7 +210,7 @@ export class PostService {
   }
 
   getUserPostsFromShordId(shortId: string, skip: number, take: number): Observable<FeedPage> {
-    return this.get<FeedPage>('getUserPostsFromShordId', [
+    return this.postApi.get<FeedPage>('getUserPostsFromShordId', [
       ['shortId', shortId],
       ['skip', skip],
       ['take', take],
@@ -228,7 +219,7 @@ export class PostService {
 
   /** The post, or a record without `id` when the wall has no such post. */
   getUserPostFromShordId(shortId: string, postId: number): Observable<FeedPost> {
-    return this.get<FeedPost>('getUserPostFromShordId', [
+    return this.postApi.get<FeedPost>('getUserPostFromShordId', [
       ['shortId', shortId],
       ['postId', postId],
     ]);
@@ -236,40 +227,40 @@ export class PostService {
 
   /** Parts "message", "shorIdUserWall" ("NULL" from the feed), "files". */
   sendPost(form: FormData): Observable<PostSendReply> {
-    return this.postForm<PostSendReply>(this.postUrl + 'sendPost', form);
+    return this.postApi.post<PostSendReply>('sendPost', form);
   }
 
   setUserPostPinned(postId: number, isPinned: boolean): Observable<PinReply> {
-    return this.postJson<PinReply>('setUserPostPinned', { postId, isPinned });
+    return this.postApi.post<PinReply>('setUserPostPinned', { postId, isPinned });
   }
 
   setCompanyPostPinned(postId: number, isPinned: boolean): Observable<PinReply> {
-    return this.postJson<PinReply>('setCompanyPostPinned', { postId, isPinned });
+    return this.postApi.post<PinReply>('setCompanyPostPinned', { postId, isPinned });
   }
 
   setProductPostPinned(postId: number, isPinned: boolean): Observable<PinReply> {
-    return this.postJson<PinReply>('setProductPostPinned', { postId, isPinned });
+    return this.postApi.post<PinReply>('setProductPostPinned', { postId, isPinned });
   }
 
   // ---- Comments ----
 
   /** Parts "message", "idPostUser"; the stored comment comes back through the hub. */
   sendKommentUserPost(form: FormData): Observable<unknown> {
-    return this.postForm<unknown>(this.kommentsUrl + 'sendKommentUserPost', form);
+    return this.kommentsApi.post<unknown>('sendKommentUserPost', form);
   }
 
   /** Parts "message", "idPostProduct". */
   sendKommentProductPost(form: FormData): Observable<PostSendReply> {
-    return this.postForm<PostSendReply>(this.kommentsUrl + 'sendKommentProductPost', form);
+    return this.kommentsApi.post<PostSendReply>('sendKommentProductPost', form);
   }
 
   /** Parts "message", "idProductKomment": a reply to a product comment. */
   sendReplyProductKomment(form: FormData): Observable<PostSendReply> {
-    return this.postForm<PostSendReply>(this.kommentsUrl + 'sendReplyProductKomment', form);
+    return this.kommentsApi.post<PostSendReply>('sendReplyProductKomment', form);
   }
 
   saveEditKomment(id: number, html: string, source: string): Observable<PostSendReply> {
-    return this.postJson<PostSendReply>('saveEditKomment', {
+    return this.postApi.post<PostSendReply>('saveEditKomment', {
       Id: id,
       TextPost: html,
       Source: source,
@@ -277,7 +268,7 @@ export class PostService {
   }
 
   removePostKomment(id: number, source: string): Observable<PostSendReply> {
-    return this.postJson<PostSendReply>('removePostKomment', {
+    return this.postApi.post<PostSendReply>('removePostKomment', {
       Id: id,
       TextPost: '',
       Source: source,
@@ -289,7 +280,7 @@ export class PostService {
     complaintTypeId: number,
     source: string,
   ): Observable<unknown> {
-    return this.postJson<unknown>('doComplaintPostKomment', {
+    return this.postApi.post<unknown>('doComplaintPostKomment', {
       KommentId: commentId,
       CompalainType: complaintTypeId,
       Source: source,
@@ -299,33 +290,33 @@ export class PostService {
   // ---- Reposts: a bare true when made ----
 
   repostPostUserToWall(id: string, text: string): Observable<unknown> {
-    return this.postJson<unknown>('repostPostUserToWall', { Id: id, TextPost: text });
+    return this.postApi.post<unknown>('repostPostUserToWall', { Id: id, TextPost: text });
   }
 
   repostPostUserToWallCompany(id: string, text: string): Observable<unknown> {
-    return this.postJson<unknown>('repostPostUserToWallCompany', { Id: id, TextPost: text });
+    return this.postApi.post<unknown>('repostPostUserToWallCompany', { Id: id, TextPost: text });
   }
 
   repostPostCompanyToWall(id: string, text: string): Observable<unknown> {
-    return this.postJson<unknown>('repostPostCompanyToWall', { Id: id, TextPost: text });
+    return this.postApi.post<unknown>('repostPostCompanyToWall', { Id: id, TextPost: text });
   }
 
   repostPostCompanyToWallCompany(id: string, text: string): Observable<unknown> {
-    return this.postJson<unknown>('repostPostCompanyToWallCompany', { Id: id, TextPost: text });
+    return this.postApi.post<unknown>('repostPostCompanyToWallCompany', { Id: id, TextPost: text });
   }
 
   repostProductToWall(id: string, text: string): Observable<unknown> {
-    return this.postJson<unknown>('repostPostProductToWall', { Id: id, TextPost: text });
+    return this.postApi.post<unknown>('repostPostProductToWall', { Id: id, TextPost: text });
   }
 
   repostProductToWallCompany(id: string, text: string): Observable<unknown> {
-    return this.postJson<unknown>('repostPostProductToWallCompany', { Id: id, TextPost: text });
+    return this.postApi.post<unknown>('repostPostProductToWallCompany', { Id: id, TextPost: text });
   }
 
   // ---- Product news and comments ----
 
   getNewsProduct(productId: number, skip: number, take: number): Observable<FeedPage> {
-    return this.get<FeedPage>('getNewsProduct', [
+    return this.postApi.get<FeedPage>('getNewsProduct', [
       ['productId', productId],
       ['skip', skip],
       ['take', take],
@@ -333,14 +324,14 @@ export class PostService {
   }
 
   getNewsProductPost(productId: number, postId: number): Observable<FeedPost> {
-    return this.get<FeedPost>('getNewsProductPost', [
+    return this.postApi.get<FeedPost>('getNewsProductPost', [
       ['productId', productId],
       ['postId', postId],
     ]);
   }
 
   getProductKomments(productId: number, skip: number, take: number): Observable<FeedPage> {
-    return this.get<FeedPage>('getProductKomments', [
+    return this.postApi.get<FeedPage>('getProductKomments', [
       ['productId', productId],
       ['skip', skip],
       ['take', take],
@@ -348,15 +339,15 @@ export class PostService {
   }
 
   sendProductPost(form: FormData): Observable<PostSendReply> {
-    return this.postForm<PostSendReply>(this.postUrl + 'sendProductPost', form);
+    return this.postApi.post<PostSendReply>('sendProductPost', form);
   }
 
   sendProductKomment(form: FormData): Observable<PostSendReply> {
-    return this.postForm<PostSendReply>(this.postUrl + 'sendProductKomment', form);
+    return this.postApi.post<PostSendReply>('sendProductKomment', form);
   }
 
   getProductFeedSubscriptionState(productId: number): Observable<FeedSubscriptionReply> {
-    return this.get<FeedSubscriptionReply>('getProductFeedSubscriptionState', [
+    return this.postApi.get<FeedSubscriptionReply>('getProductFeedSubscriptionState', [
       ['productId', productId],
     ]);
   }
@@ -365,44 +356,35 @@ export class PostService {
     productId: number,
     isActive: boolean,
   ): Observable<FeedSubscriptionReply> {
-    return this.postJson<FeedSubscriptionReply>('setProductFeedSubscription', {
+    return this.postApi.post<FeedSubscriptionReply>('setProductFeedSubscription', {
       productId,
       isActive,
     });
   }
 
   toggleLikeProductPost(postId: number, liked: boolean): Observable<unknown> {
-    return this.http.post<unknown>(
-      this.profileUrl + 'toggleLikeProductPost',
-      { IdPost: postId, Checked: liked },
-      { headers: this.authStorage.getAuthHeaders() },
-    );
+    return this.profileApi.post<unknown>('toggleLikeProductPost', {
+      IdPost: postId,
+      Checked: liked,
+    });
   }
 
   saveEditProductPost(id: number, html: string): Observable<PostSendReply> {
-    return this.http.post<PostSendReply>(
-      this.profileUrl + 'saveEditProductPost',
-      { Id: id, TextPost: html },
-      { headers: this.authStorage.getAuthHeaders() },
-    );
+    return this.profileApi.post<PostSendReply>('saveEditProductPost', { Id: id, TextPost: html });
   }
 
   removePostProduct(id: number): Observable<PostSendReply> {
-    return this.http.post<PostSendReply>(
-      this.profileUrl + 'removePostProduct',
-      { Id: id },
-      { headers: this.authStorage.getAuthHeaders() },
-    );
+    return this.profileApi.post<PostSendReply>('removePostProduct', { Id: id });
   }
 
   // ---- Company news ----
 
   hasNewsCompany(companyId: number): Observable<HasNewsReply> {
-    return this.get<HasNewsReply>('hasNewsCompany', [['compId', companyId]]);
+    return this.postApi.get<HasNewsReply>('hasNewsCompany', [['compId', companyId]]);
   }
 
   getNewsCompany(companyId: number, skip: number, take: number): Observable<FeedPage> {
-    return this.get<FeedPage>('getNewsCompany', [
+    return this.postApi.get<FeedPage>('getNewsCompany', [
       ['compId', companyId],
       ['skip', skip],
       ['take', take],
@@ -411,7 +393,7 @@ export class PostService {
 
   /** The post, or a record without `id` when the company has no such post. */
   getNewsCompanyPost(companyId: number, postId: number): Observable<FeedPost> {
-    return this.get<FeedPost>('getNewsCompanyPost', [
+    return this.postApi.get<FeedPost>('getNewsCompanyPost', [
       ['compId', companyId],
       ['postId', postId],
     ]);
@@ -419,32 +401,11 @@ export class PostService {
 
   /** Parts "message", "companyId", "files"; the stored post comes back through the hub. */
   sendCompanyPost(form: FormData): Observable<PostSendReply> {
-    return this.http.post<PostSendReply>(this.postUrl + 'sendCompanyPost', form, {
-      headers: this.authStorage.getAuthHeaders(),
-    });
+    return this.postApi.post<PostSendReply>('sendCompanyPost', form);
   }
 
   /** Parts "message", "idPostCompany"; the stored comment comes back through the hub. */
   sendKommentCompanyPost(form: FormData): Observable<unknown> {
-    return this.http.post<unknown>(this.kommentsUrl + 'sendKommentCompanyPost', form, {
-      headers: this.authStorage.getAuthHeaders(),
-    });
-  }
-
-  private postForm<T>(url: string, form: FormData): Observable<T> {
-    return this.http.post<T>(url, form, { headers: this.authStorage.getAuthHeaders() });
-  }
-
-  private postJson<T>(action: string, body: object): Observable<T> {
-    return this.http.post<T>(this.postUrl + action, body, {
-      headers: this.authStorage.getAuthHeaders(),
-    });
-  }
-
-  private get<T>(action: string, query: [string, QueryValue][]): Observable<T> {
-    return this.http.get<T>(this.postUrl + action, {
-      headers: this.authStorage.getAuthHeaders(),
-      params: queryParams(query),
-    });
+    return this.kommentsApi.post<unknown>('sendKommentCompanyPost', form);
   }
 }

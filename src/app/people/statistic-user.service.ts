@@ -1,9 +1,7 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { environment } from '../../environments/environment';
-import { AuthStorageService } from '../core/auth-storage.service';
+import { backendController } from '../core/backend';
 
 /** One skill of a user compared with the region and the whole platform. */
 export interface UserSkillStatistic {
@@ -89,23 +87,14 @@ export interface UserProgressHistory {
 /** The StatisticUser controller: a user's skill statistics, places and progress history. */
 @Injectable({ providedIn: 'root' })
 export class StatisticUserService {
-  private readonly http = inject(HttpClient);
-  private readonly authStorage = inject(AuthStorageService);
-  private readonly baseUrl = environment.url + '/api/StatisticUser/';
-
-  private get<T>(action: string, params: HttpParams): Observable<T> {
-    return this.http.get<T>(this.baseUrl + action, {
-      headers: this.authStorage.getAuthHeaders(),
-      params,
-    });
-  }
+  private readonly api = backendController('StatisticUser');
 
   getUserSkillsStatistic(shortId: string): Observable<UserSkillStatistic[]> {
-    return this.get('GetUserSkillsStatistic', new HttpParams().set('shortId', shortId));
+    return this.api.get('GetUserSkillsStatistic', [['shortId', shortId]]);
   }
 
   getUserSkillsRating(shortId: string): Observable<UserSkillsRating> {
-    return this.get('GetUserSkillsRating', new HttpParams().set('shortId', shortId));
+    return this.api.get('GetUserSkillsRating', [['shortId', shortId]]);
   }
 
   getUserProgressHistory(
@@ -113,9 +102,10 @@ export class StatisticUserService {
     skip: number,
     take: number,
   ): Observable<UserProgressHistory> {
-    return this.get(
-      'GetUserProgressHistory',
-      new HttpParams().set('shortId', shortId).set('skip', String(skip)).set('take', String(take)),
-    );
+    return this.api.get('GetUserProgressHistory', [
+      ['shortId', shortId],
+      ['skip', skip],
+      ['take', take],
+    ]);
   }
 }

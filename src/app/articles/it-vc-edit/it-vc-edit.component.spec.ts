@@ -5,8 +5,8 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { ToastrService } from 'ngx-toastr';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
+import { ReferenceService } from '../../core/reference.service';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
-import { SkillService } from '../../people';
 import { ItVcService } from '../it-vc.service';
 import { ItVcEditComponent } from './it-vc-edit.component';
 
@@ -36,7 +36,7 @@ describe('ItVcEditComponent', () => {
         ],
       },
     ]),
-    getAllHardSkills: vi.fn(),
+    ensureAllHardSkills: vi.fn(),
   };
 
   function create() {
@@ -47,7 +47,7 @@ describe('ItVcEditComponent', () => {
         provideHttpClientTesting(),
         ...provideFakeNativeShell(),
         { provide: ItVcService, useValue: service },
-        { provide: SkillService, useValue: skills },
+        { provide: ReferenceService, useValue: skills },
         { provide: ToastrService, useValue: toastr },
         {
           provide: ActivatedRoute,

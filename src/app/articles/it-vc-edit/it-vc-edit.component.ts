@@ -21,8 +21,8 @@ import { SkillCategory } from '../../core/profile.models';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { DraftEditorStore } from '../../editing/draft-editor.store';
 import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
-import { SkillService } from '../../people';
-import { provideArticleEditorPhotoStore } from '../article-editor-photo-store';
+import { ReferenceService } from '../../core/reference.service';
+import { provideDefaultEditorPhotoStore } from '../../editing/default-editor-photo-store';
 import { filterSkillCategories, skillPercentText, skillWidth } from '../article-skills';
 import { ItVcHardSkillEarning, ItVcMyResult } from '../it-vc.models';
 import { ItVcService } from '../it-vc.service';
@@ -48,14 +48,14 @@ const HELP_ITEMS: readonly string[] = [
     ModalFrameComponent,
     HelpPopoverComponent,
   ],
-  providers: [provideArticleEditorPhotoStore(), DraftEditorStore],
+  providers: [provideDefaultEditorPhotoStore(), DraftEditorStore],
   templateUrl: './it-vc-edit.component.html',
   styleUrl: './it-vc-edit.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItVcEditComponent implements OnInit {
   private readonly itVcService = inject(ItVcService);
-  private readonly skillService = inject(SkillService);
+  private readonly reference = inject(ReferenceService);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly widgets = this.browser.widgetScope();
   private readonly toastr = inject(ToastrService);
@@ -126,10 +126,8 @@ export class ItVcEditComponent implements OnInit {
         },
       });
     this.getItVcHardSkillEarning();
-    if (!this.skillService.allHardSkills.value.length) {
-      this.skillService.getAllHardSkills();
-    }
-    this.skillService.allHardSkills
+    this.reference.ensureAllHardSkills();
+    this.reference.allHardSkills
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((all) => this.allHardSkills.set(all ?? []));
   }

@@ -21,7 +21,7 @@ import { ProfileService } from '../../core/profile.service';
 import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { KommentUpdatedEvent } from '../../feed';
-import { SkillService } from '../../people';
+import { OwnSkillService } from '../../core/own-skill.service';
 import { skillPercentText, skillWidth } from '../article-skills';
 import { ItVcArticle, ItVcKomment } from '../it-vc.models';
 import { ItVcService } from '../it-vc.service';
@@ -48,7 +48,7 @@ const COMMENTS_DATA_DELAY_MS = 500;
 export class ItVcPageStore {
   private readonly itVcService = inject(ItVcService);
   private readonly profileService = inject(ProfileService);
-  private readonly skillService = inject(SkillService);
+  private readonly skillService = inject(OwnSkillService);
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly mobileHeader = inject(MobileHeaderService);

@@ -8,7 +8,7 @@ import { BehaviorSubject, Subject, of } from 'rxjs';
 
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { setWindowWidth } from '../../../testing/shell-stubs';
-import { SkillService } from '../../people';
+import { OwnSkillService } from '../../core/own-skill.service';
 import { ItVcArticle } from '../it-vc.models';
 import { ItVcService } from '../it-vc.service';
 import { ItVcPageComponent } from './it-vc-page.component';
@@ -58,7 +58,7 @@ describe('ItVcComponent', () => {
         provideHttpClientTesting(),
         ...provideFakeNativeShell(),
         { provide: ItVcService, useValue: service },
-        { provide: SkillService, useValue: skills },
+        { provide: OwnSkillService, useValue: skills },
         { provide: ToastrService, useValue: toastr },
         {
           provide: ActivatedRoute,

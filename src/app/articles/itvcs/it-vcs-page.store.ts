@@ -32,7 +32,7 @@ import { SkillCategory, isUserOnline } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
-import { SkillService } from '../../people';
+import { ReferenceService } from '../../core/reference.service';
 import {
   ItVcDisplayCard,
   ItVcsListState,
@@ -69,7 +69,7 @@ export class ItVcsPageStore {
   private readonly realtime = inject(ItVcsRealtimeService);
   private readonly signalR = inject(SignalRService);
   private readonly profileService = inject(ProfileService);
-  private readonly skillService = inject(SkillService);
+  private readonly reference = inject(ReferenceService);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly widgets = this.browser.widgetScope();
   private readonly nativeRuntime = inject(NativeRuntimeService);
@@ -157,10 +157,8 @@ export class ItVcsPageStore {
   open(): void {
     this.isNativeApp.set(this.nativeRuntime.isNativeApp());
     this.syncMobileHeader();
-    if (!this.skillService.allHardSkills.value.length) {
-      this.skillService.getAllHardSkills();
-    }
-    this.skillService.allHardSkills
+    this.reference.ensureAllHardSkills();
+    this.reference.allHardSkills
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((all) => this.allHardSkills.set(all ?? []));
     this.signalR.joinItVcsCatalogGroup();

@@ -92,30 +92,15 @@ export interface CompanyCabinetRow {
   actualEmailToValid: TriStateFlag;
 }
 
-/** Id 0 stands for all regions in every region filter and query. */
-export interface Region {
-  id: number;
-  nameRegion: string;
-}
+export type { CompanyType, LicenseType, Region } from '../../core/reference.models';
 
+/** Id 0 stands for all regions in every region filter and query. */
 export const ALL_REGIONS_ID = 0;
 
 /** Id 0 stands for all types in the catalogue's type filter. */
-export interface CompanyType {
-  id: number;
-  type: string;
-}
-
 export const ALL_COMPANY_TYPES_ID = 0;
 /** The type the add-company form starts with. */
 export const DEFAULT_NEW_COMPANY_TYPE_ID = 2;
-
-export interface LicenseType {
-  id: number;
-  shortName: string;
-  name: string;
-  idLicensorNavigation?: { name?: string | null } | null;
-}
 
 /** A company's record for one licence type; a type without a record is not held. */
 export interface CompanyLicense {

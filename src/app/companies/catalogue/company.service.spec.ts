@@ -1,8 +1,6 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastrService } from 'ngx-toastr';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -10,8 +8,8 @@ import { APP_STORAGE } from '../../core/app-storage';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { CompanyRequisites } from './company.models';
+import { CompanyFormsStore } from '../admin/company-forms.store';
 import { CompanyService } from './company.service';
-import { CompaniesCatalogueStore } from './companies/companies-catalogue.store';
 
 describe('CompanyService', () => {
   let http: HttpTestingController;
@@ -107,9 +105,6 @@ describe('CompanyService', () => {
       ['getMyCompanyAgreeding', (s) => s.getMyCompanyAgreeding(), 'GET', '', null],
       ['getMyCompanies', (s) => s.getMyCompanies(), 'GET', '', null],
       ['getEmploymentRequestsHeader', (s) => s.getEmploymentRequestsHeader(), 'GET', '', null],
-      ['getTypesCompany', (s) => s.getTypesCompany(), 'GET', '', null],
-      ['getRegions', (s) => s.getRegions(), 'GET', '', null],
-      ['getlicensesTypes', (s) => s.getlicensesTypes(), 'GET', '', null],
       [
         'getCompanies',
         (s) => s.getCompanies(77, [1, 2], [5], true, false, 'щит', 3, 40, 20, [7], [8, 9], [11]),
@@ -334,7 +329,7 @@ describe('CompanyService', () => {
     });
 
     it('passes the form values of the add form, whose type starts at "2" and keeps what was typed', () => {
-      const form = service.myForm.AddCompanyForm;
+      const form = TestBed.inject(CompanyFormsStore).myForm.AddCompanyForm;
       expect(form.value.IdType).toBe('2');
       form.patchValue({
         NameCompany: 'ООО «Новая»',
@@ -343,10 +338,10 @@ describe('CompanyService', () => {
         Email: 'info@new.ru',
         Tel1: '9161234567',
       });
-      expect(TestBed.inject(CompanyService).myForm.AddCompanyForm.value.NameCompany).toBe(
+      expect(TestBed.inject(CompanyFormsStore).myForm.AddCompanyForm.value.NameCompany).toBe(
         'ООО «Новая»',
       );
-      service.addCompany().subscribe();
+      service.addCompany(form.getRawValue()).subscribe();
       const req = expect1('addCompany');
       expect(req.request.body).toEqual({
         NameCompany: 'ООО «Новая»',
@@ -360,7 +355,8 @@ describe('CompanyService', () => {
     });
 
     it('sends the edit form with its keys in order, the values untouched', () => {
-      service.myForm.EditCompanyForm.patchValue({
+      const edit = TestBed.inject(CompanyFormsStore).myForm.EditCompanyForm;
+      edit.patchValue({
         Id: 9,
         NameCompany: ' ООО ',
         Inn: '1',
@@ -372,7 +368,7 @@ describe('CompanyService', () => {
         City: '',
         Adress: 'ул. Ленина, 1',
       });
-      service.saveCompanyInfo().subscribe();
+      service.saveCompanyInfo(edit.getRawValue()).subscribe();
       const req = expect1('saveCompanyInfo');
       expect(Object.keys(req.request.body)).toEqual([
         'Id',
@@ -409,21 +405,8 @@ describe('CompanyService', () => {
     });
   });
 
-  describe('reference lists', () => {
+  describe('cabinet lists', () => {
     const cases = [
-      ['regions', 'getRegions', 'ensureRegions', { result: [{ id: 77, nameRegion: 'Москва' }] }],
-      [
-        'typesCompany',
-        'getTypesCompany',
-        'ensureTypesCompany',
-        { result: [{ id: 2, type: 'Интегратор' }] },
-      ],
-      [
-        'licensesTypes',
-        'getlicensesTypes',
-        'ensurelicensesTypes',
-        { result: [{ id: 1, shortName: 'ФСТЭК' }] },
-      ],
       ['agredingCompanies', 'getMyCompanyAgreeding', 'ensureMyCompanyAgreeding', [{ id: 1 }]],
       ['myCompanies', 'getMyCompanies', 'ensureMyCompanies', [{ id: 2 }]],
     ] as const;
@@ -534,98 +517,5 @@ describe('CompanyService', () => {
         expect(seen).toEqual([[], [{ id: 'of-2' }]]);
       },
     );
-  });
-
-  describe("the catalogue's first page asked for early", () => {
-    const firstPage = { total: 1, items: [{ id: 1, nameCompany: 'ООО Ромашка' }] };
-    const freshLoad = (s: CompanyService) =>
-      s.getCompanies(0, [], [], true, false, '', 0, 0, 20, [], [], []);
-    const asks = () => http.match((req) => req.url === base + 'getCompanies');
-
-    afterEach(() => vi.useRealTimers());
-
-    it("hands the early answer to the catalogue's fresh load, asking the server once", () => {
-      service.prefetchFirstPage();
-      service.prefetchFirstPage();
-      const [early] = asks();
-      expect(early.request.params.toString()).toBe(
-        'regionId=0&isVerified=true&canContact=false&searchText=&selectedTypeId=0&skip=0&take=20' +
-          '&selectedLicenses=&selectedServices=&selectedCompetencyHardSkills=' +
-          '&selectedCompetencySoftSkills=&selectedCompetencyProductSkills=',
-      );
-      expect(early.request.headers.get('Authorization')).toBe('Bearer tok');
-      let before: unknown;
-      freshLoad(service).subscribe((page) => (before = page));
-      early.flush(firstPage);
-      let after: unknown;
-      freshLoad(service).subscribe((page) => (after = page));
-      expect(before).toEqual(firstPage);
-      expect(after).toBeUndefined();
-      // Only once: the next fresh load asks the server.
-      expect(asks()).toHaveLength(1);
-    });
-
-    it('is the same ask the catalogue store sends on a fresh load', () => {
-      const page = createEnvironmentInjector(
-        [CompaniesCatalogueStore, { provide: ToastrService, useValue: { error: vi.fn() } }],
-        TestBed.inject(EnvironmentInjector),
-      );
-      service.prefetchFirstPage();
-      const store = page.get(CompaniesCatalogueStore);
-      store.getCompanies(true);
-      asks()[0].flush(firstPage);
-      expect(store.copmanies()).toEqual(firstPage.items);
-      http.expectNone((req) => req.url === base + 'getCompanies');
-    });
-
-    it.each<[string, (s: CompanyService) => Observable<unknown>]>([
-      ['a search', (s) => s.getCompanies(0, [], [], true, false, 'щит', 0, 0, 20)],
-      ['a region', (s) => s.getCompanies(77, [], [], true, false, '', 0, 0, 20)],
-      ['unverified companies', (s) => s.getCompanies(0, [], [], false, false, '', 0, 0, 20)],
-      ['the next page', (s) => s.getCompanies(0, [], [], true, false, '', 0, 20, 20)],
-      ['a skill', (s) => s.getCompanies(0, [], [], true, false, '', 0, 0, 20, [7])],
-    ])('asks the server for %s and keeps the early answer for the fresh load', (_, other) => {
-      service.prefetchFirstPage();
-      other(service).subscribe();
-      expect(asks()).toHaveLength(2);
-      freshLoad(service).subscribe();
-      http.expectNone((req) => req.url === base + 'getCompanies');
-    });
-
-    it('asks the server once the early answer is stale', () => {
-      vi.useFakeTimers();
-      service.prefetchFirstPage();
-      asks()[0].flush(firstPage);
-      vi.advanceTimersByTime(10_000);
-      let page: unknown;
-      freshLoad(service).subscribe((reply) => (page = reply));
-      const [again] = asks();
-      again.flush({ total: 0, items: [] });
-      expect(page).toEqual({ total: 0, items: [] });
-    });
-
-    it.each([
-      ['before the catalogue asks', true],
-      ['while the catalogue waits for it', false],
-    ])('asks again when the early ask fails %s', (_, failsFirst) => {
-      service.prefetchFirstPage();
-      const [early] = asks();
-      const failEarly = () => early.flush(null, { status: 502, statusText: 'Bad Gateway' });
-      if (failsFirst) {
-        failEarly();
-      }
-      let page: unknown;
-      let failed = false;
-      freshLoad(service).subscribe({
-        next: (reply) => (page = reply),
-        error: () => (failed = true),
-      });
-      if (!failsFirst) {
-        failEarly();
-      }
-      asks()[0].flush(firstPage);
-      expect(page).toEqual(firstPage);
-      expect(failed).toBe(false);
-    });
   });
 });

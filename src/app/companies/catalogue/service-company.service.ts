@@ -1,34 +1,21 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { AuthStorageService } from '../../core/auth-storage.service';
+import { backendController } from '../../core/backend';
 import { CompanyActionReply, ServiceCategory } from './company.models';
-import { queryParams } from '../../core/query-params';
 
 @Injectable({ providedIn: 'root' })
 export class ServiceCompanyService {
-  private readonly http = inject(HttpClient);
-  private readonly authStorage = inject(AuthStorageService);
-  private readonly baseUrl = environment.url + '/api/Service/';
+  private readonly api = backendController('Service');
   private loadingAllServices = false;
 
   /** The whole catalogue, kept for the load of the application. */
   readonly allServices = new BehaviorSubject<ServiceCategory[]>([]);
 
-  private options(params?: HttpParams) {
-    return { headers: this.authStorage.getAuthHeaders(), params };
-  }
-
-  private byCompany(companyId: number) {
-    return this.options(queryParams([['Id', companyId]]));
-  }
-
   /** A failure leaves the list as it was, so the next caller that finds it empty asks again. */
   getAllServices(): void {
     this.loadingAllServices = true;
-    this.http.get<ServiceCategory[]>(this.baseUrl + 'getAllServices', this.options()).subscribe({
+    this.api.get<ServiceCategory[]>('getAllServices').subscribe({
       next: (reply) => {
         this.loadingAllServices = false;
         this.allServices.next(Array.isArray(reply) ? reply : []);
@@ -46,18 +33,12 @@ export class ServiceCompanyService {
 
   /** The whole catalogue, each service marked `isSelected` for the company. */
   getServicesCompany(companyId: number): Observable<ServiceCategory[]> {
-    return this.http.get<ServiceCategory[]>(
-      this.baseUrl + 'getServicesCompany',
-      this.byCompany(companyId),
-    );
+    return this.api.get<ServiceCategory[]>('getServicesCompany', [['Id', companyId]]);
   }
 
   /** Only what the company offers. */
   getServicesCompanyInlanding(companyId: number): Observable<ServiceCategory[]> {
-    return this.http.get<ServiceCategory[]>(
-      this.baseUrl + 'getServicesCompanyInlanding',
-      this.byCompany(companyId),
-    );
+    return this.api.get<ServiceCategory[]>('getServicesCompanyInlanding', [['Id', companyId]]);
   }
 
   changeServiceInCompany(
@@ -65,26 +46,21 @@ export class ServiceCompanyService {
     serviceId: number,
     active: boolean,
   ): Observable<CompanyActionReply> {
-    return this.http.post<CompanyActionReply>(
-      this.baseUrl + 'changeServiceInCompany',
-      { IdCompany: companyId, IdService: serviceId, Active: active },
-      this.options(),
-    );
+    return this.api.post<CompanyActionReply>('changeServiceInCompany', {
+      IdCompany: companyId,
+      IdService: serviceId,
+      Active: active,
+    });
   }
 
   addServiceType(name: string): Observable<CompanyActionReply> {
-    return this.http.post<CompanyActionReply>(
-      this.baseUrl + 'addServiceType',
-      { NameType: name },
-      this.options(),
-    );
+    return this.api.post<CompanyActionReply>('addServiceType', { NameType: name });
   }
 
   addService(name: string, categoryId: number): Observable<CompanyActionReply> {
-    return this.http.post<CompanyActionReply>(
-      this.baseUrl + 'addService',
-      { NameService: name, IdServiceType: categoryId },
-      this.options(),
-    );
+    return this.api.post<CompanyActionReply>('addService', {
+      NameService: name,
+      IdServiceType: categoryId,
+    });
   }
 }

@@ -1,8 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
+import { backendController } from '../backend';
 import { BrowserRuntimeService } from '../browser-runtime.service';
 import {
   NATIVE_APP_PLUGIN,
@@ -31,7 +30,7 @@ export const YANDEX_NATIVE_TIMEOUT_MS = 120000;
 
 @Injectable({ providedIn: 'root' })
 export class YandexIdentityService {
-  private readonly http = inject(HttpClient);
+  private readonly auth = backendController('Auth');
   private readonly bridge = inject(NATIVE_BRIDGE);
   private readonly app = inject(NATIVE_APP_PLUGIN);
   private readonly inAppBrowser = inject(NATIVE_BROWSER_PLUGIN);
@@ -57,7 +56,8 @@ export class YandexIdentityService {
       { omitEmpty: true },
     );
     const reply = await firstValueFrom(
-      this.http.get<{ authUrl?: unknown }>(environment.url + '/api/Auth/YandexStart', { params }),
+      // Asked before sign-in: no Authorization header.
+      this.auth.get<{ authUrl?: unknown }>('YandexStart', params, { anonymous: true }),
     );
     const authUrl = typeof reply?.authUrl === 'string' ? reply.authUrl.trim() : '';
     // Only a web address of the provider may take the user away from the application.

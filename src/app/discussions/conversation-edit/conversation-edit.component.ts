@@ -13,7 +13,7 @@ import { RouterLink } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 import { Observable } from 'rxjs';
 
-import { provideArticleEditorPhotoStore } from '../../articles';
+import { provideDefaultEditorPhotoStore } from '../../editing/default-editor-photo-store';
 import { BackLinkComponent } from '../../core/back-link/back-link.component';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureOrReason, failureText, isNotFound, serverReason } from '../../core/failure-text';
@@ -30,7 +30,7 @@ const success = (reply: ConversationMyResult | null | undefined) => reply?.messa
 @Component({
   selector: 'app-conversation-edit',
   imports: [CardTextPipe, BackLinkComponent, FormsModule, RouterLink, MyEditorComponent],
-  providers: [provideArticleEditorPhotoStore(), DraftEditorStore],
+  providers: [provideDefaultEditorPhotoStore(), DraftEditorStore],
   templateUrl: './conversation-edit.component.html',
   styleUrl: './conversation-edit.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -21,14 +21,13 @@ import { asPositiveId } from '../../core/record-guards';
 import { viewerIsAuthor } from '../../core/record-rights';
 import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
 import { ComposerContent } from '../../editing/composer-content';
-import { CommunityService } from '../../communities';
-import { ConversationService } from '../../discussions';
 import { failureText, htmlToPlainText, plainTextToHtml, randomDialogSuffix } from '../feed-records';
 import { ComplaintReason, KommentUpdatedEvent, PostKomment } from '../post.models';
 import { PostService } from '../post.service';
 import { ComplaintDialogComponent } from '../../core/complaint-reasons/complaint-dialog.component';
 import { CardEditDialogComponent } from '../card-dialogs/card-edit-dialog.component';
 import { CardRemoveDialogComponent } from '../card-dialogs/card-remove-dialog.component';
+import { injectCommunityCalls, injectConversationCalls } from '../source-calls';
 
 const COMPLAINT_TARGETS: Record<string, string> = {
   company: 'комментарий к новости компании',
@@ -80,8 +79,8 @@ export function kommentMenuOffers(
 })
 export class KommentsActionComponent implements AfterViewInit, OnDestroy {
   private readonly postService = inject(PostService);
-  private readonly communityService = inject(CommunityService);
-  private readonly conversationService = inject(ConversationService);
+  private readonly community = injectCommunityCalls();
+  private readonly conversation = injectConversationCalls();
   private readonly profileService = inject(ProfileService);
   private readonly authService = inject(AuthService);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
@@ -193,8 +192,8 @@ export class KommentsActionComponent implements AfterViewInit, OnDestroy {
     }
     const call = this.dispatch<unknown>({
       community: (communityId, postId) =>
-        this.communityService.updateComment(communityId, postId, id, text),
-      conversationAnswer: () => this.conversationService.saveEditAnswerKomment(id, text),
+        this.community.call((c) => c.updateComment(communityId, postId, id, text)),
+      conversationAnswer: () => this.conversation.call((c) => c.saveEditAnswerKomment(id, text)),
       other: () => this.postService.saveEditKomment(id, text, this.currentEditSourse),
     });
     if (!call) {
@@ -232,8 +231,9 @@ export class KommentsActionComponent implements AfterViewInit, OnDestroy {
     const id = this.currentEditIdAnswer;
     const call = this.dispatch<unknown>({
       community: (communityId, postId) =>
-        this.communityService.deleteComment(communityId, postId, id),
-      conversationAnswer: () => this.conversationService.removeConversationAnswerKomment(id),
+        this.community.call((c) => c.deleteComment(communityId, postId, id)),
+      conversationAnswer: () =>
+        this.conversation.call((c) => c.removeConversationAnswerKomment(id)),
       other: () => this.postService.removePostKomment(id, this.currentEditSourse),
     });
     call?.request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
@@ -267,9 +267,11 @@ export class KommentsActionComponent implements AfterViewInit, OnDestroy {
     const id = this.currentEditIdAnswer;
     const call = this.dispatch<unknown>({
       community: (communityId, postId) =>
-        this.communityService.complaintComment(communityId, postId, id, Number(reason)),
+        this.community.call((c) => c.complaintComment(communityId, postId, id, Number(reason))),
       conversationAnswer: () =>
-        this.conversationService.doComplaintConversationAnswerKomment(String(id), Number(reason)),
+        this.conversation.call((c) =>
+          c.doComplaintConversationAnswerKomment(String(id), Number(reason)),
+        ),
       other: () => this.postService.doComplaintPostKomment(id, reason, this.currentEditSourse),
     });
     if (!call) {

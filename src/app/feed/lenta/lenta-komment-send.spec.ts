@@ -12,8 +12,11 @@ describe('lentaKommentSend', () => {
     },
   } as unknown as LentaKommentServices;
   const failureOf = (source: 'user' | 'company', status: number, error: unknown = '') =>
-    lentaKommentSend(services, { text: 'Привет', postId: 5, source } as KommentSentEvent, undefined)
-      .failure(new HttpErrorResponse({ status, error }));
+    lentaKommentSend(
+      services,
+      { text: 'Привет', postId: 5, source } as KommentSentEvent,
+      undefined,
+    ).failure(new HttpErrorResponse({ status, error }));
 
   it.each(['user', 'company'] as const)(
     'asks to sign in only when a %s post comment is refused with 401',

@@ -1,18 +1,17 @@
 import { Observable } from 'rxjs';
 
 import { asPositiveId } from '../../core/record-guards';
-import type { CommunityService } from '../../communities';
-import { ConversationService, createAnswerKommentFormData } from '../../discussions';
 import { failureText } from '../feed-records';
 import { FeedPost, KommentSentEvent } from '../post.models';
 import type { PostService } from '../post.service';
+import type { FeedCommunityCalls, FeedConversationCalls, LazyCalls } from '../source-calls';
 
 export const KOMMENT_FAILURE = 'Не удалось отправить комментарий';
 
 export interface LentaKommentServices {
   postService: PostService;
-  communityService: CommunityService;
-  conversationService: ConversationService;
+  community: LazyCalls<FeedCommunityCalls>;
+  conversation: LazyCalls<FeedConversationCalls>;
 }
 
 /** How a comment on a feed item is sent, by the item's source. */
@@ -60,7 +59,7 @@ export function lentaKommentSend(
     case 'community': {
       const communityId = asPositiveId(item?.communityId);
       if (item && communityId)
-        call = services.communityService.createComment(communityId, postId, message);
+        call = services.community.call((c) => c.createComment(communityId, postId, message));
       failure = (error) => failureText(error, generic, ['message']);
       break;
     }
@@ -87,8 +86,8 @@ export function lentaKommentSend(
     case 'conversationAnswer': {
       const conversationId = asPositiveId(item?.conversationId);
       if (item && conversationId) {
-        call = services.conversationService.sendKommentAnswer(
-          createAnswerKommentFormData(message, postId, conversationId),
+        call = services.conversation.call((c) =>
+          c.sendAnswerKomment(message, postId, conversationId),
         );
       }
       checkReply = true;

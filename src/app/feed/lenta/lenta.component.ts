@@ -14,6 +14,7 @@ import { Observable, Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../../core/auth-storage.service';
+import { SessionStore } from '../../core/session-store';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { CoalescedReload } from '../../core/coalesced-reload';
 import { keptPage } from '../../core/kept-page';
@@ -24,13 +25,10 @@ import { ProfileService } from '../../core/profile.service';
 import { asPositiveId } from '../../core/record-guards';
 import { ScrollEndDirective } from '../../core/scroll-end.directive';
 import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
-import { SessionStore } from '../../core/session-store';
 import { TagService } from '../../core/tag.service';
 import { ComposerContent } from '../../editing/composer-content';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 import { AdvLeftComponent, AdvLentaComponent } from '../../advertising';
-import { CommunityService } from '../../communities';
-import { ConversationService } from '../../discussions';
 import * as list from '../feed-list';
 import { failureText, postKey } from '../feed-records';
 import {
@@ -41,6 +39,7 @@ import {
 } from '../post.models';
 import { PostService } from '../post.service';
 import { PostComponent } from '../post/post.component';
+import { injectCommunityCalls, injectConversationCalls } from '../source-calls';
 import { KOMMENT_FAILURE, lentaKommentSend } from './lenta-komment-send';
 import { isLentaLivePost, normalizeLentaPost } from './lenta-posts';
 import { LentaPullRefresh } from './lenta-pull-refresh';
@@ -81,8 +80,8 @@ const NEW_KOMMENT_MS = 2000;
 export class LentaComponent implements OnInit {
   private readonly postService = inject(PostService);
   private readonly profileService = inject(ProfileService);
-  private readonly communityService = inject(CommunityService);
-  private readonly conversationService = inject(ConversationService);
+  private readonly community = injectCommunityCalls();
+  private readonly conversation = injectConversationCalls();
   private readonly authStorage = inject(AuthStorageService);
   private readonly session = inject(SessionStore);
   private readonly browser = inject(BrowserRuntimeService);
@@ -391,8 +390,8 @@ export class LentaComponent implements OnInit {
     const { call, checkReply, failure } = lentaKommentSend(
       {
         postService: this.postService,
-        communityService: this.communityService,
-        conversationService: this.conversationService,
+        community: this.community,
+        conversation: this.conversation,
       },
       event,
       item,

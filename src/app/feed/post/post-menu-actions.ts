@@ -11,11 +11,10 @@ import { PostEditFilesReply } from '../../core/profile.models';
 import { asPositiveId } from '../../core/record-guards';
 import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
 import { ComposerAttachment, ComposerContent } from '../../editing/composer-content';
-import { CommunityService } from '../../communities';
-import { ConversationService } from '../../discussions';
 import * as records from '../feed-records';
 import { FeedPost } from '../post.models';
 import { PostService } from '../post.service';
+import { injectCommunityCalls, injectConversationCalls } from '../source-calls';
 import { COMPLAINT_SUBJECTS, canEditPostAttachments } from './post-actions';
 
 type Reply = Record<string, unknown> | null | undefined;
@@ -45,8 +44,8 @@ export interface PostMenuHost {
 export class PostMenuActions {
   private readonly profileService = inject(ProfileService);
   private readonly postService = inject(PostService);
-  private readonly communityService = inject(CommunityService);
-  private readonly conversationService = inject(ConversationService);
+  private readonly community = injectCommunityCalls();
+  private readonly conversation = injectConversationCalls();
   private readonly browser = inject(BrowserRuntimeService);
   private readonly seo = inject(SeoStructuredDataService);
   private readonly toastr = inject(ToastrService);
@@ -121,7 +120,7 @@ export class PostMenuActions {
       company: () => this.postService.setCompanyPostPinned(id, wanted),
       product: () => this.postService.setProductPostPinned(id, wanted),
       community: communityId
-        ? () => this.communityService.setPostPinned(communityId, id, wanted)
+        ? () => this.community.call((c) => c.setPostPinned(communityId, id, wanted))
         : null,
     };
     const call = calls[String(post.source)];
@@ -206,14 +205,14 @@ export class PostMenuActions {
       product: [() => this.profileService.saveEditProductPost(id, text), isSuccess, null],
       productKomment: [() => this.profileService.saveEditProductKomment(id, text), isSuccess, null],
       conversationAnswer: [
-        () => this.conversationService.saveEditAnswer(id, text),
+        () => this.conversation.call((c) => c.saveEditAnswer(id, text)),
         isSuccess,
         'Ошибка',
       ],
     };
     if (communityId && post.postType === 1) {
       calls['community'] = [
-        () => this.communityService.updatePost(communityId, id, { body: text }),
+        () => this.community.call((c) => c.updatePost(communityId, id, { body: text })),
         () => true,
         '',
       ];
@@ -319,9 +318,12 @@ export class PostMenuActions {
       company: [() => this.profileService.removePostCompany(id), isSuccess],
       product: [() => this.profileService.removePostProduct(id), isSuccess],
       productKomment: [() => this.profileService.removeProductKomment(id), isSuccess],
-      conversationAnswer: [() => this.conversationService.removeConversationAnswer(id), isSuccess],
+      conversationAnswer: [
+        () => this.conversation.call((c) => c.removeConversationAnswer(id)),
+        isSuccess,
+      ],
       community: communityId
-        ? [() => this.communityService.deletePost(communityId, id), () => true]
+        ? [() => this.community.call((c) => c.deletePost(communityId, id)), () => true]
         : null,
     };
     const entry = calls[String(post.source)];
@@ -369,9 +371,9 @@ export class PostMenuActions {
       2: () => this.profileService.doComplaintPostProduct(text, reason),
       3: () => this.profileService.doComplaintProductKomment(text, reason),
       5: communityId
-        ? () => this.communityService.complaintPost(communityId, id, Number(reason))
+        ? () => this.community.call((c) => c.complaintPost(communityId, id, Number(reason)))
         : null,
-      6: () => this.conversationService.doComplaintConversationAnswer(text, Number(reason)),
+      6: () => this.conversation.call((c) => c.doComplaintConversationAnswer(text, Number(reason))),
     };
     const code = this.currentComplaintType();
     const call =

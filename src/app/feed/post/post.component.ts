@@ -26,8 +26,6 @@ import { isInAppPath } from '../../core/safe-url';
 import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
-import { CommunityService } from '../../communities';
-import { ConversationService } from '../../discussions';
 import * as records from '../feed-records';
 import { KommentPostComponent } from '../komment-post/komment-post.component';
 import { KommentsActionComponent } from '../komments-action/komments-action.component';
@@ -48,6 +46,7 @@ import { ComplaintDialogComponent } from '../../core/complaint-reasons/complaint
 import { CardEditDialogComponent } from '../card-dialogs/card-edit-dialog.component';
 import { CardRemoveDialogComponent } from '../card-dialogs/card-remove-dialog.component';
 import { CardTextPipe } from '../../core/card-text.pipe';
+import { injectCommunityCalls, injectConversationCalls } from '../source-calls';
 
 export const DEFAULT_SHOWN_KOMMENTS = 3;
 
@@ -80,8 +79,8 @@ const likeSuccess = (reply: unknown) =>
 })
 export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly profileService = inject(ProfileService);
-  private readonly communityService = inject(CommunityService);
-  private readonly conversationService = inject(ConversationService);
+  private readonly community = injectCommunityCalls();
+  private readonly conversation = injectConversationCalls();
   private readonly browser = inject(BrowserRuntimeService);
   private readonly widgets = this.browser.widgetScope();
   private readonly sanitizer = inject(EditorContentSanitizerService);
@@ -357,7 +356,8 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
       product: () => this.profileService.toggleLikeProductPost(id, wanted),
       productKomment: () => this.profileService.toggleLikeProductKomment(id, wanted),
       itvc: () => this.profileService.toggleLikeItvc(id, wanted),
-      conversationAnswer: () => this.conversationService.toggleLikeConversationAnswer(id, wanted),
+      conversationAnswer: () =>
+        this.conversation.call((c) => c.toggleLikeConversationAnswer(id, wanted)),
     };
     const call = calls[String(post.source)];
     if (!call) return;
@@ -400,8 +400,8 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
     if (communityId === null) return;
     const post = this.post();
     this.likeRunning = true;
-    this.communityService
-      .toggleLike(communityId, id)
+    this.community
+      .call((c) => c.toggleLike(communityId, id))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {

@@ -1,9 +1,7 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, map } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { AuthStorageService } from '../../core/auth-storage.service';
+import { backendController } from '../../core/backend';
 
 export interface ProductBasketSummary {
   totalQuantity?: number | null;
@@ -40,16 +38,14 @@ function quantityOf(basket: ProductBasketSummary | null | undefined): number {
 
 @Injectable({ providedIn: 'root' })
 export class ProductBasketService {
-  private readonly http = inject(HttpClient);
-  private readonly authStorage = inject(AuthStorageService);
-  private readonly baseUrl = environment.url + '/api/ProductBasket';
+  private readonly api = backendController('ProductBasket');
 
   /** Units in the user's baskets, for the navigation badge. */
   readonly basketBadgeTotalQuantity$ = new BehaviorSubject<number>(0);
 
   getMyBaskets(): Observable<BasketsInfo> {
-    return this.http
-      .get<unknown>(this.baseUrl + '/getMyBaskets', { headers: this.authStorage.getAuthHeaders() })
+    return this.api
+      .get<unknown>('getMyBaskets')
       .pipe(map((reply) => (toLowerFirstKeys(reply) ?? {}) as BasketsInfo));
   }
 

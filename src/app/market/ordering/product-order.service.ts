@@ -1,9 +1,7 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { AuthStorageService } from '../../core/auth-storage.service';
+import { backendController } from '../../core/backend';
 
 export interface OrderChatCountSplit {
   buyerCount: number;
@@ -12,9 +10,7 @@ export interface OrderChatCountSplit {
 
 @Injectable({ providedIn: 'root' })
 export class ProductOrderService {
-  private readonly http = inject(HttpClient);
-  private readonly authStorage = inject(AuthStorageService);
-  private readonly baseUrl = environment.url + '/api/ProductOrder';
+  private readonly api = backendController('ProductOrder');
 
   /** Unread order-chat messages where the current company buys. */
   readonly unreadBuyerOrders$ = new BehaviorSubject<number>(0);
@@ -22,9 +18,7 @@ export class ProductOrderService {
   readonly unreadSellerOrders$ = new BehaviorSubject<number>(0);
 
   getOrderChatCountSplit(): Observable<OrderChatCountSplit> {
-    return this.http.get<OrderChatCountSplit>(this.baseUrl + '/getOrderChatCountSplit', {
-      headers: this.authStorage.getAuthHeaders(),
-    });
+    return this.api.get<OrderChatCountSplit>('getOrderChatCountSplit');
   }
 
   refreshTotalUnread(): void {

@@ -1,9 +1,7 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, tap } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { AuthStorageService } from '../../core/auth-storage.service';
+import { backendController } from '../../core/backend';
 import { CoalescedReload } from '../../core/coalesced-reload';
 
 /** A count from the server or a caller: missing or not a number gives 0, never below 0. */
@@ -19,9 +17,7 @@ function toDelta(value: unknown): number {
 
 @Injectable({ providedIn: 'root' })
 export class MessengerService {
-  private readonly http = inject(HttpClient);
-  private readonly authStorage = inject(AuthStorageService);
-  private readonly baseUrl = environment.url + '/api/Messenger/';
+  private readonly api = backendController('Messenger');
 
   /** Unread messages in private chats. */
   readonly newMesCountUser = new BehaviorSubject<number>(0);
@@ -76,9 +72,7 @@ export class MessengerService {
   }
 
   fetchCanISendCompanyMessage(): Observable<boolean> {
-    return this.http.get<boolean>(this.baseUrl + 'getCanISendCompanyMessage', {
-      headers: this.authStorage.getAuthHeaders(),
-    });
+    return this.api.get<boolean>('getCanISendCompanyMessage');
   }
 
   getCanISendCompanyMessage(): void {
@@ -101,8 +95,6 @@ export class MessengerService {
   }
 
   private getCount(action: string): Observable<number> {
-    return this.http.get<number>(this.baseUrl + action, {
-      headers: this.authStorage.getAuthHeaders(),
-    });
+    return this.api.get<number>(action);
   }
 }

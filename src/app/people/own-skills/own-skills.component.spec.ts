@@ -6,7 +6,7 @@ import { ProfileService } from '../../core/profile.service';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
 import { SkillActionReply, UserSkillCategory } from '../skill.models';
-import { SkillService } from '../skill.service';
+import { OwnSkillService } from '../../core/own-skill.service';
 import { OwnSkillsComponent } from './own-skills.component';
 
 describe('OwnSkillsComponent', () => {
@@ -43,7 +43,7 @@ describe('OwnSkillsComponent', () => {
       providers: [
         provideFakeNativeShell(),
         new FakeUiKit().provide(),
-        { provide: SkillService, useValue: skills },
+        { provide: OwnSkillService, useValue: skills },
         { provide: ProfileService, useValue: { getMyPoints: vi.fn(() => of(points)) } },
         { provide: ToastrService, useValue: toastr },
       ],

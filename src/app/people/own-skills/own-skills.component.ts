@@ -17,7 +17,7 @@ import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.componen
 import { ProfileService } from '../../core/profile.service';
 import { TagService } from '../../core/tag.service';
 import { readSkillOutcome, UserSkillCategory } from '../skill.models';
-import { SkillService } from '../skill.service';
+import { OwnSkillService } from '../../core/own-skill.service';
 import { OWN_SKILL_TEXTS, OwnSkillKind, ownSkillCalls, searchOwnSkills } from './own-skills';
 import { CardTextPipe } from '../../core/card-text.pipe';
 
@@ -37,7 +37,7 @@ function failureReason(error: unknown): string | null {
 export class OwnSkillsComponent implements OnInit {
   readonly kind = input<OwnSkillKind>('hard');
 
-  private readonly skillService = inject(SkillService);
+  private readonly skillService = inject(OwnSkillService);
   private readonly profileService = inject(ProfileService);
   private readonly tags = inject(TagService);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();

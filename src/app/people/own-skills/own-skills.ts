@@ -2,7 +2,7 @@
 import { Observable } from 'rxjs';
 
 import { SkillActionReply, UserSkillCategory } from '../skill.models';
-import { SkillService } from '../skill.service';
+import { OwnSkillService } from '../../core/own-skill.service';
 
 export type OwnSkillKind = 'hard' | 'soft';
 
@@ -38,7 +38,7 @@ export const OWN_SKILL_TEXTS: Record<OwnSkillKind, OwnSkillTexts> = {
 };
 
 /** The calls of one kind on the shared skill client. */
-export function ownSkillCalls(service: SkillService, kind: OwnSkillKind) {
+export function ownSkillCalls(service: OwnSkillService, kind: OwnSkillKind) {
   return kind === 'hard'
     ? {
         list: service.myHardSkills,

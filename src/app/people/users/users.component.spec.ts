@@ -6,8 +6,8 @@ import { Router, provideRouter } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 
+import { ReferenceService } from '../../core/reference.service';
 import { SessionStore } from '../../core/session-store';
-import { CompanyService } from '../../companies';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { setWindowWidth } from '../../../testing/shell-stubs';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
@@ -47,8 +47,8 @@ describe('UsersComponent', () => {
   const skills = {
     allHardSkills: new BehaviorSubject<unknown[]>([]),
     allSoftSkills: new BehaviorSubject<unknown[]>([]),
-    getAllHardSkills: vi.fn(),
-    getAllSoftSkills: vi.fn(),
+    ensureAllHardSkills: vi.fn(),
+    ensureAllSoftSkills: vi.fn(),
     getUsers: vi.fn(asked(peopleQueries)),
     getUsersLeaders: vi.fn(asked(leaderQueries)),
     searchUserProductKnowledgeFilterProducts: vi.fn(() => of({ items: [] })),
@@ -73,8 +73,9 @@ describe('UsersComponent', () => {
         kit.provide(),
         { provide: SkillService, useValue: skills },
         {
-          provide: CompanyService,
+          provide: ReferenceService,
           useValue: {
+            ...skills,
             regions: new BehaviorSubject([{ id: 5, nameRegion: 'Татарстан' }]),
             ensureRegions: vi.fn(),
           },

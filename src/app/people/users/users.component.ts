@@ -20,6 +20,7 @@ import { Meta } from '@angular/platform-browser';
 import { Router, RouterLink } from '@angular/router';
 import { Subscription } from 'rxjs';
 
+import { ReferenceService } from '../../core/reference.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { LatestAnswer } from '../../core/latest-answer';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
@@ -33,7 +34,7 @@ import { SeoStructuredDataService } from '../../core/seo-structured-data.service
 import { SessionStore } from '../../core/session-store';
 import { TagService } from '../../core/tag.service';
 import { AdvLeftComponent } from '../../advertising';
-import { CompanyService, Region } from '../../companies';
+import type { Region } from '../../core/reference.models';
 import { SkillCategory, UserCard, UsersLeaderSection } from '../skill.models';
 import { SkillService } from '../skill.service';
 import {
@@ -77,8 +78,8 @@ const isUsersPath = (url: string) => url.split(/[?#]/)[0] === '/users';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UsersComponent implements OnInit {
+  private readonly reference = inject(ReferenceService);
   private readonly skillService = inject(SkillService);
-  private readonly companyService = inject(CompanyService);
   private readonly profileService = inject(ProfileService);
   private readonly session = inject(SessionStore);
   private readonly browser = inject(BrowserRuntimeService);
@@ -212,9 +213,9 @@ export class UsersComponent implements OnInit {
 
   ngOnInit(): void {
     this.isNativeApp.set(this.nativeRuntime.isNativeApp());
-    this.companyService.ensureRegions();
-    if (!this.skillService.allHardSkills.value.length) this.skillService.getAllHardSkills();
-    if (!this.skillService.allSoftSkills.value.length) this.skillService.getAllSoftSkills();
+    this.reference.ensureRegions();
+    this.reference.ensureAllHardSkills();
+    this.reference.ensureAllSoftSkills();
     this.session
       .signInAnswer()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -222,13 +223,13 @@ export class UsersComponent implements OnInit {
         this.isAuth.set(answer === 'yes');
         if (!this.isAuth() && this.activeTab() === 'following') this.setActiveTab('all');
       });
-    this.skillService.allHardSkills
+    this.reference.allHardSkills
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((list) => this.allHardSkills.set(Array.isArray(list) ? list : []));
-    this.skillService.allSoftSkills
+    this.reference.allSoftSkills
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((list) => this.allSoftSkills.set(Array.isArray(list) ? list : []));
-    this.companyService.regions.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
+    this.reference.regions.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
       this.regions.set(Array.isArray(list) ? list : []);
       this.rebuildRegionSelects(100);
     });

@@ -436,6 +436,15 @@ describe('ProductService', () => {
     },
   );
 
+  it('names the bare picture id it sends as JSON, beside the token', () => {
+    service.deleteProductPicture(42).subscribe();
+    const request = http.expectOne(API + 'Product/deleteProductPicture');
+    expect(request.request.body).toBe(42);
+    expect(request.request.headers.get('Content-Type')).toBe('application/json');
+    expect(request.request.headers.get('Authorization')).toBe('Bearer tkn');
+    request.flush(null);
+  });
+
   it('uploads the product id first, then every file under a name of its own making', () => {
     const files = [
       new File(['a'], '../../etc/пароль.png', { type: 'image/png' }),

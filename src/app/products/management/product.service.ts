@@ -1,9 +1,7 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, map, of } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { AuthStorageService } from '../../core/auth-storage.service';
+import { BackendController, backendController } from '../../core/backend';
 import {
   normalizeCategoryTypes,
   normalizeLicense,
@@ -42,49 +40,47 @@ type SertReply<K extends string> = Partial<Record<K, string | null>>;
 /** The one client of the Product, ProductExecuteOption, ProductLicense and ProductCheck controllers. */
 @Injectable({ providedIn: 'root' })
 export class ProductService {
-  private readonly http = inject(HttpClient);
-  private readonly authStorage = inject(AuthStorageService);
+  private readonly product = backendController('Product');
+  private readonly option = backendController('ProductExecuteOption');
+  private readonly license = backendController('ProductLicense');
+  private readonly check = backendController('ProductCheck');
 
-  private readonly productUrl = environment.url + '/api/Product/';
-  private readonly optionUrl = environment.url + '/api/ProductExecuteOption/';
-  private readonly licenseUrl = environment.url + '/api/ProductLicense/';
-  private readonly checkUrl = environment.url + '/api/ProductCheck/';
-
-  private get<T>(url: string, query: Record<string, number> = {}): Observable<T> {
-    let params = new HttpParams();
-    for (const [key, value] of Object.entries(query)) {
-      params = params.set(key, String(value));
-    }
-    return this.http.get<T>(url, { headers: this.authStorage.getAuthHeaders(), params });
+  /** The query's pairs go in the order they are written. */
+  private get<T>(
+    api: BackendController,
+    action: string,
+    query: Record<string, number> = {},
+  ): Observable<T> {
+    return api.get<T>(action, Object.entries(query));
   }
 
-  private post<T>(url: string, body: unknown): Observable<T> {
-    return this.http.post<T>(url, body, { headers: this.authStorage.getAuthHeaders() });
+  private post<T>(api: BackendController, action: string, body: unknown): Observable<T> {
+    return api.post<T>(action, body);
   }
 
   // Product controller
 
   getProduct(id: number): Observable<Product> {
-    return this.get(this.productUrl + 'getProduct', { id });
+    return this.get(this.product, 'getProduct', { id });
   }
 
   getProductCommon(id: number): Observable<ProductCommon> {
-    return this.get(this.productUrl + 'getProductCommon', { id });
+    return this.get(this.product, 'getProductCommon', { id });
   }
 
   updateProductFlags(flags: ProductFlags): Observable<Partial<ProductFlags>> {
-    return this.post(this.productUrl + 'updateProductFlags', flags);
+    return this.post(this.product, 'updateProductFlags', flags);
   }
 
   saveProductPublished(body: {
     productId: number;
     published: boolean;
   }): Observable<{ published?: boolean }> {
-    return this.post(this.productUrl + 'saveProductPublished', body);
+    return this.post(this.product, 'saveProductPublished', body);
   }
 
   getProductPictures(productId: number): Observable<ProductPicture[]> {
-    return this.get(this.productUrl + 'getProductPictures', { productId });
+    return this.get(this.product, 'getProductPictures', { productId });
   }
 
   /** One part "productId", then one part "files" per file in the order given; no files, no request. */
@@ -98,64 +94,64 @@ export class ProductService {
     const form = new FormData();
     form.append('productId', String(productId));
     files.forEach((file, index) => form.append('files', file, neutralFileName(file, index)));
-    return this.post(this.productUrl + 'uploadProductPictures', form);
+    return this.post(this.product, 'uploadProductPictures', form);
   }
 
   uploadProductLogo(productId: number, path: string): Observable<{ path?: string | null }> {
-    return this.post(this.productUrl + 'uploadProductLogo', { productId, path });
+    return this.post(this.product, 'uploadProductLogo', { productId, path });
   }
 
   /** The backend reads the picture id as the whole JSON body. */
   deleteProductPicture(pictureId: number): Observable<unknown> {
-    return this.http.post(this.productUrl + 'deleteProductPicture', pictureId, {
-      headers: this.authStorage.getAuthHeaders().set('Content-Type', 'application/json'),
+    return this.product.post('deleteProductPicture', pictureId, {
+      contentType: 'application/json',
     });
   }
 
   saveProduct(body: ProductSavePayload): Observable<Product> {
-    return this.post(this.productUrl + 'saveProduct', body);
+    return this.post(this.product, 'saveProduct', body);
   }
 
   saveDescription(id: number, description: string): Observable<{ message?: string }> {
-    return this.post(this.productUrl + 'saveDescription', { Id: id, Description: description });
+    return this.post(this.product, 'saveDescription', { Id: id, Description: description });
   }
 
   getProductCategoryTypes(productId: number): Observable<ProductCategoryType[]> {
-    return this.get<unknown>(this.productUrl + 'getProductCategoryTypes', { productId }).pipe(
+    return this.get<unknown>(this.product, 'getProductCategoryTypes', { productId }).pipe(
       map(normalizeCategoryTypes),
     );
   }
 
   getProductParameters(productId: number): Observable<ProductParametersReply> {
-    return this.get<unknown>(this.productUrl + 'getProductParameters', { productId }).pipe(
+    return this.get<unknown>(this.product, 'getProductParameters', { productId }).pipe(
       map(normalizeProductParameters),
     );
   }
 
   addProductCategory(productId: number, categoryId: number): Observable<unknown> {
-    return this.post(this.productUrl + 'addProductCategory', { productId, categoryId });
+    return this.post(this.product, 'addProductCategory', { productId, categoryId });
   }
 
   deleteProductCategory(productId: number, categoryId: number): Observable<unknown> {
-    return this.post(this.productUrl + 'deleteProductCategory', { productId, categoryId });
+    return this.post(this.product, 'deleteProductCategory', { productId, categoryId });
   }
 
   addProductCategoryType(name: string): Observable<{ id: number; name?: string | null }> {
-    return this.post(this.productUrl + 'addProductCategoryType', { name });
+    return this.post(this.product, 'addProductCategoryType', { name });
   }
 
   changeNameProductCategoryType(
     categoryTypeId: number,
     name: string,
   ): Observable<{ name?: string | null }> {
-    return this.post(this.productUrl + 'changeNameProductCategoryTypes', {
+    return this.post(this.product, 'changeNameProductCategoryTypes', {
       CategoryTypeId: categoryTypeId,
       Name: name,
     });
   }
 
   deleteProductCategoryType(categoryTypeId: number): Observable<unknown> {
-    return this.post(this.productUrl + 'deleteProductCategoryType', {
+    return this.post(this.product, 'deleteProductCategoryType', {
       CategoryTypeId: categoryTypeId,
     });
   }
@@ -166,21 +162,21 @@ export class ProductService {
     name: string;
     sort: number | null;
   }): Observable<Partial<ProductCategoryParameter> & { id: number }> {
-    return this.post(this.productUrl + 'addProductCategoryParameter', body);
+    return this.post(this.product, 'addProductCategoryParameter', body);
   }
 
   changeNameProductCategoryParameter(
     productCategoryParameterId: number,
     name: string,
   ): Observable<{ name?: string | null }> {
-    return this.post(this.productUrl + 'changeNameProductCategoryParameter', {
+    return this.post(this.product, 'changeNameProductCategoryParameter', {
       ProductCategoryParameterId: productCategoryParameterId,
       Name: name,
     });
   }
 
   deleteProductCategoryParameter(productCategoryParameterId: number): Observable<unknown> {
-    return this.post(this.productUrl + 'deleteProductCategoryParameter', {
+    return this.post(this.product, 'deleteProductCategoryParameter', {
       ProductCategoryParameterId: productCategoryParameterId,
     });
   }
@@ -190,14 +186,14 @@ export class ProductService {
     name: string;
     multiSelect: boolean;
   }): Observable<ProductParameterSelectOption> {
-    return this.post(this.productUrl + 'addProductCategoryParameterSelect', body);
+    return this.post(this.product, 'addProductCategoryParameterSelect', body);
   }
 
   changeNameProductCategoryParameterSelect(
     productCategoryParameterSelectId: number,
     name: string,
   ): Observable<{ name?: string | null }> {
-    return this.post(this.productUrl + 'changeNameProductCategoryParameterSelect', {
+    return this.post(this.product, 'changeNameProductCategoryParameterSelect', {
       ProductCategoryParameterSelectId: productCategoryParameterSelectId,
       Name: name,
     });
@@ -206,51 +202,52 @@ export class ProductService {
   deleteProductCategoryParameterSelect(
     productCategoryParameterSelectId: number,
   ): Observable<unknown> {
-    return this.post(this.productUrl + 'deleteProductCategoryParameterSelect', {
+    return this.post(this.product, 'deleteProductCategoryParameterSelect', {
       ProductCategoryParameterSelectId: productCategoryParameterSelectId,
     });
   }
 
   setProductParameterValue(body: ProductParameterValueBody): Observable<ProductParameter> {
-    return this.post(this.productUrl + 'setProductParameterValue', body);
+    return this.post(this.product, 'setProductParameterValue', body);
   }
 
   getProducts(): Observable<unknown> {
     return this.get<ProductListItem[] | Record<string, unknown>>(
-      this.productUrl + 'getCompanyProducts',
+      this.product,
+      'getCompanyProducts',
     );
   }
 
   addProduct(body: { name: string; Sku: string }): Observable<unknown> {
-    return this.post(this.productUrl + 'addProduct', body);
+    return this.post(this.product, 'addProduct', body);
   }
 
   getProductSchemes(productId: number): Observable<ProductSchemeLink[]> {
-    return this.get<unknown>(this.productUrl + 'getProductSchemes', { productId }).pipe(
+    return this.get<unknown>(this.product, 'getProductSchemes', { productId }).pipe(
       map(normalizeSchemeLinks),
     );
   }
 
   addProductScheme(body: { productId: number; schemeCompanyId: number }): Observable<unknown> {
-    return this.post(this.productUrl + 'addProductScheme', body);
+    return this.post(this.product, 'addProductScheme', body);
   }
 
   deleteProductScheme(body: { productId: number; schemeCompanyId: number }): Observable<unknown> {
-    return this.post(this.productUrl + 'deleteProductScheme', body);
+    return this.post(this.product, 'deleteProductScheme', body);
   }
 
   getProductSkills(productId: number): Observable<ProductSkillsState> {
-    return this.get<unknown>(this.productUrl + 'getProductSkills', { productId }).pipe(
+    return this.get<unknown>(this.product, 'getProductSkills', { productId }).pipe(
       map(normalizeSkillsState),
     );
   }
 
   addProductSkillLink(body: { productId: number; skillId: number }): Observable<unknown> {
-    return this.post(this.productUrl + 'addProductSkillLink', body);
+    return this.post(this.product, 'addProductSkillLink', body);
   }
 
   removeProductSkillLink(body: { productSkillId: number }): Observable<unknown> {
-    return this.post(this.productUrl + 'removeProductSkillLink', body);
+    return this.post(this.product, 'removeProductSkillLink', body);
   }
 
   createSkillForProduct(body: {
@@ -259,18 +256,18 @@ export class ProductService {
     name: string;
     description: string | null;
   }): Observable<unknown> {
-    return this.post(this.productUrl + 'createSkillForProduct', body);
+    return this.post(this.product, 'createSkillForProduct', body);
   }
 
   getProductCompanyCompetencies(productId: number): Observable<ProductCompanyCompetencies> {
-    return this.get(this.productUrl + 'getProductCompanyCompetencies', { productId });
+    return this.get(this.product, 'getProductCompanyCompetencies', { productId });
   }
 
   getProductCompanyCompetencyCompanies(
     productId: number,
     skillId: number,
   ): Observable<ProductCompetencyCompanies> {
-    return this.get(this.productUrl + 'getProductCompanyCompetencyCompanies', {
+    return this.get(this.product, 'getProductCompanyCompetencyCompanies', {
       productId,
       skillId,
     });
@@ -279,17 +276,17 @@ export class ProductService {
   // ProductCheck controller
 
   checkProduct(productId: number): Observable<ProductCheckResult> {
-    return this.get(this.checkUrl + 'checkProduct', { productId });
+    return this.get(this.check, 'checkProduct', { productId });
   }
 
   // ProductExecuteOption controller
 
   getProductExecutionOptions(productId: number): Observable<ProductExecutionOption[] | null> {
-    return this.get(this.optionUrl + 'getProductExecutionOptions', { productId });
+    return this.get(this.option, 'getProductExecutionOptions', { productId });
   }
 
   addExecutionOption(productId: number, name: string): Observable<Partial<ProductExecutionOption>> {
-    return this.post(this.optionUrl + 'addExecutionOption', { productId, name });
+    return this.post(this.option, 'addExecutionOption', { productId, name });
   }
 
   /** A null description stays out of the body, so the server keeps none. */
@@ -298,11 +295,11 @@ export class ProductService {
     if (description !== null && description !== undefined) {
       body['description'] = description;
     }
-    return this.post(this.optionUrl + 'updateExecutionOption', body);
+    return this.post(this.option, 'updateExecutionOption', body);
   }
 
   updateProdExecOptCost(id: number, cost: number | null): Observable<{ cost?: number | null }> {
-    return this.post(this.optionUrl + 'updateProdExecOptCost', { id, cost });
+    return this.post(this.option, 'updateProdExecOptCost', { id, cost });
   }
 
   updateProdExecOptHaveSertFstec(
@@ -313,7 +310,7 @@ export class ProductService {
       'sertFstec' | 'sertFstecDateEnd' | 'sertFstecSupportDateEnd'
     >
   > {
-    return this.post(this.optionUrl + 'updateProdExecOptHaveSertFstec', { id, haveSertFstec });
+    return this.post(this.option, 'updateProdExecOptHaveSertFstec', { id, haveSertFstec });
   }
 
   updateProdExecOptSertFstec(
@@ -322,7 +319,7 @@ export class ProductService {
     sertFstecDateEnd: string | null,
     sertFstecSupportDateEnd: string | null,
   ): Observable<SertReply<'sertFstec' | 'sertFstecDateEnd' | 'sertFstecSupportDateEnd'>> {
-    return this.post(this.optionUrl + 'updateProdExecOptSertFstec', {
+    return this.post(this.option, 'updateProdExecOptSertFstec', {
       id,
       sertFstec,
       sertFstecDateEnd,
@@ -338,7 +335,7 @@ export class ProductService {
       'sertFsb' | 'sertFsbDateEnd' | 'sertFcbSupportDateEnd'
     >
   > {
-    return this.post(this.optionUrl + 'updateProdExecOptHaveSertFsb', { id, haveSertFsb });
+    return this.post(this.option, 'updateProdExecOptHaveSertFsb', { id, haveSertFsb });
   }
 
   updateProdExecOptSertFsb(
@@ -347,7 +344,7 @@ export class ProductService {
     sertFsbDateEnd: string | null,
     sertFcbSupportDateEnd: string | null,
   ): Observable<SertReply<'sertFsb' | 'sertFsbDateEnd' | 'sertFcbSupportDateEnd'>> {
-    return this.post(this.optionUrl + 'updateProdExecOptSertFsb', {
+    return this.post(this.option, 'updateProdExecOptSertFsb', {
       id,
       sertFsb,
       sertFsbDateEnd,
@@ -361,7 +358,7 @@ export class ProductService {
   ): Observable<
     { haveSertMo?: boolean | null } & SertReply<'sertMo' | 'sertMoDateEnd' | 'sertMoSupportDateEnd'>
   > {
-    return this.post(this.optionUrl + 'updateProdExecOptHaveSertMo', { id, haveSertMo });
+    return this.post(this.option, 'updateProdExecOptHaveSertMo', { id, haveSertMo });
   }
 
   updateProdExecOptSertMo(
@@ -370,7 +367,7 @@ export class ProductService {
     sertMoDateEnd: string | null,
     sertMoSupportDateEnd: string | null,
   ): Observable<SertReply<'sertMo' | 'sertMoDateEnd' | 'sertMoSupportDateEnd'>> {
-    return this.post(this.optionUrl + 'updateProdExecOptSertMo', {
+    return this.post(this.option, 'updateProdExecOptSertMo', {
       id,
       sertMo,
       sertMoDateEnd,
@@ -379,7 +376,7 @@ export class ProductService {
   }
 
   addProdExecOptLicense(optionId: number): Observable<{ id: number }> {
-    return this.post(this.optionUrl + 'addProdExecOptLicense', { prodExecOptionId: optionId });
+    return this.post(this.option, 'addProdExecOptLicense', { prodExecOptionId: optionId });
   }
 
   updateProdExecOptLicense(
@@ -389,7 +386,7 @@ export class ProductService {
     haveCost: boolean,
     cost: number | null,
   ): Observable<Partial<ExecutionOptionLicense>> {
-    return this.post(this.optionUrl + 'updateProdExecOptLicense', {
+    return this.post(this.option, 'updateProdExecOptLicense', {
       id,
       name,
       description,
@@ -399,17 +396,17 @@ export class ProductService {
   }
 
   deleteProdExecOpt(id: number): Observable<unknown> {
-    return this.post(this.optionUrl + 'deleteProdExecOpt', { id });
+    return this.post(this.option, 'deleteProdExecOpt', { id });
   }
 
   deleteProdExecOptLicense(id: number): Observable<unknown> {
-    return this.post(this.optionUrl + 'deleteProdExecOptLicense', { id });
+    return this.post(this.option, 'deleteProdExecOptLicense', { id });
   }
 
   // ProductLicense controller
 
   getProductLicenses(productId: number): Observable<ProductLicense[]> {
-    return this.get<unknown>(this.licenseUrl + 'getProductLicenses', { productId }).pipe(
+    return this.get<unknown>(this.license, 'getProductLicenses', { productId }).pipe(
       map(normalizeLicenses),
     );
   }
@@ -418,33 +415,33 @@ export class ProductService {
     productId: number;
     name: string;
   }): Observable<{ id: number; productId: number; name: string | null }> {
-    return this.post(this.licenseUrl + 'addProductLicense', body);
+    return this.post(this.license, 'addProductLicense', body);
   }
 
   updateProductLicense(body: ProductLicenseUpdate): Observable<ProductLicense> {
-    return this.post<unknown>(this.licenseUrl + 'updateProductLicense', body).pipe(
+    return this.post<unknown>(this.license, 'updateProductLicense', body).pipe(
       map(normalizeLicense),
     );
   }
 
   archiveProductLicense(id: number): Observable<ProductLicense> {
-    return this.post<unknown>(this.licenseUrl + 'archiveProductLicense', { id }).pipe(
+    return this.post<unknown>(this.license, 'archiveProductLicense', { id }).pipe(
       map(normalizeLicense),
     );
   }
 
   restoreProductLicense(id: number): Observable<ProductLicense> {
-    return this.post<unknown>(this.licenseUrl + 'restoreProductLicense', { id }).pipe(
+    return this.post<unknown>(this.license, 'restoreProductLicense', { id }).pipe(
       map(normalizeLicense),
     );
   }
 
   deleteProductLicense(id: number): Observable<unknown> {
-    return this.post(this.licenseUrl + 'deleteProductLicense', { id });
+    return this.post(this.license, 'deleteProductLicense', { id });
   }
 
   getTermTypes(): Observable<LicenseTermType[]> {
-    return this.get(this.licenseUrl + 'getTermTypes');
+    return this.get(this.license, 'getTermTypes');
   }
 }
 

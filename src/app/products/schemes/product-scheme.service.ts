@@ -1,9 +1,7 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { AuthStorageService } from '../../core/auth-storage.service';
+import { backendController } from '../../core/backend';
 import { CoalescedReload } from '../../core/coalesced-reload';
 import { SaleSchemeCounts, SaleSchemeRoute, VendorSaleScheme } from './product-scheme.models';
 
@@ -59,9 +57,7 @@ export function normalizeProductSchemeCounts(reply: unknown): SaleSchemeCounts {
 
 @Injectable({ providedIn: 'root' })
 export class ProductSchemeService {
-  private readonly http = inject(HttpClient);
-  private readonly authStorage = inject(AuthStorageService);
-  private readonly baseUrl = environment.url + '/api/ProductScheme/';
+  private readonly api = backendController('ProductScheme');
 
   readonly schemeCounts$ = new BehaviorSubject<SaleSchemeCounts>(emptySaleSchemeCounts());
 
@@ -80,10 +76,8 @@ export class ProductSchemeService {
   private lastCountsLoadAt = 0;
 
   getMyProductSchemeCounts(): Observable<SaleSchemeCounts> {
-    return this.http
-      .get<unknown>(this.baseUrl + 'getMyProductSchemeCounts', {
-        headers: this.authStorage.getAuthHeaders(),
-      })
+    return this.api
+      .get<unknown>('getMyProductSchemeCounts')
       .pipe(map(normalizeProductSchemeCounts));
   }
 
@@ -102,10 +96,7 @@ export class ProductSchemeService {
 
   /** The current company's own schemes, as their maker. */
   getProductSchemesMeIsVendor(): Observable<{ schemes?: VendorSaleScheme[] | null }> {
-    return this.http.get<{ schemes?: VendorSaleScheme[] | null }>(
-      this.baseUrl + 'getProductSchemesMeIsVendor',
-      { headers: this.authStorage.getAuthHeaders() },
-    );
+    return this.api.get<{ schemes?: VendorSaleScheme[] | null }>('getProductSchemesMeIsVendor');
   }
 
   getCurrentDefaultSalesSchemeRoute(): string {

@@ -1,12 +1,10 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, tap } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { AuthStorageService } from '../../core/auth-storage.service';
+import { backendController } from '../../core/backend';
 import { CoalescedReload } from '../../core/coalesced-reload';
 import type { FormModels } from '../../core/form-models';
-import { QueryValue, queryParams } from '../../core/query-params';
+import { QueryValue } from '../../core/query-params';
 import {
   CreaterInfo,
   FoundCompany,
@@ -49,9 +47,7 @@ export function lastDateWorkText(value: Date | string | null | undefined): strin
 
 @Injectable({ providedIn: 'root' })
 export class RequestCostService {
-  private readonly http = inject(HttpClient);
-  private readonly authStorage = inject(AuthStorageService);
-  private readonly baseUrl = environment.url + '/api/RequestCost/';
+  private readonly api = backendController('RequestCost');
   private readonly requestListChanges = new Subject<void>();
 
   /** Unread messages in the user's requests for price, as owner and as executor. */
@@ -68,12 +64,8 @@ export class RequestCostService {
    */
   myForm: FormModels | null = null;
 
-  private options(params?: HttpParams) {
-    return { headers: this.authStorage.getAuthHeaders(), params };
-  }
-
   private get<T>(action: string, pairs: [string, QueryValue][] = []): Observable<T> {
-    return this.http.get<T>(this.baseUrl + action, this.options(queryParams(pairs)));
+    return this.api.get<T>(action, pairs);
   }
 
   private post<T>(
@@ -81,11 +73,7 @@ export class RequestCostService {
     body: unknown,
     pairs: [string, QueryValue][] = [],
   ): Observable<T> {
-    return this.http.post<T>(
-      this.baseUrl + action,
-      body,
-      this.options(pairs.length ? queryParams(pairs) : undefined),
-    );
+    return this.api.post<T>(action, body, pairs.length ? { query: pairs } : undefined);
   }
 
   // ---- Counters and events ----
@@ -100,7 +88,7 @@ export class RequestCostService {
   }
 
   fetchNewMesRequestCost(): Observable<number> {
-    return this.http.get<number>(this.baseUrl + 'getNewMesRequestCost', this.options());
+    return this.api.get<number>('getNewMesRequestCost');
   }
 
   notifyRequestListChanged(): void {
@@ -271,27 +259,17 @@ export class RequestCostService {
   }
 
   downLoadFile(id: number, path: string): Observable<Blob> {
-    return this.http.get(this.baseUrl + 'downLoadFile', {
-      ...this.options(
-        queryParams([
-          ['Id', id],
-          ['Path', path],
-        ]),
-      ),
-      responseType: 'blob',
-    });
+    return this.api.getBlob('downLoadFile', [
+      ['Id', id],
+      ['Path', path],
+    ]);
   }
 
   downLoadFileRequestCostMessage(messageId: number, path: string): Observable<Blob> {
-    return this.http.get(this.baseUrl + 'downLoadFileRequestCostMessage', {
-      ...this.options(
-        queryParams([
-          ['Id', messageId],
-          ['Path', path],
-        ]),
-      ),
-      responseType: 'blob',
-    });
+    return this.api.getBlob('downLoadFileRequestCostMessage', [
+      ['Id', messageId],
+      ['Path', path],
+    ]);
   }
 
   // ---- Products ----

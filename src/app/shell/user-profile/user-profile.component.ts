@@ -12,8 +12,9 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ToastrService } from 'ngx-toastr';
+import { ReferenceService } from '../../core/reference.service';
 import { environment } from '../../../environments/environment';
-import { Region, CompanyService } from '../../companies';
+import type { Region } from '../../core/reference.models';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ProfileService } from '../../core/profile.service';
 import { UserProfile } from '../../core/profile.models';
@@ -80,7 +81,7 @@ function siteHost(): string {
 })
 export class UserProfileComponent implements OnInit {
   private readonly profile = inject(ProfileService);
-  private readonly companies = inject(CompanyService);
+  private readonly reference = inject(ReferenceService);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly widgets = this.browser.widgetScope();
   private readonly breadcrumbs = inject(BreadcrumbService);
@@ -93,7 +94,7 @@ export class UserProfileComponent implements OnInit {
 
   readonly form = this.profile.myForm.UserProfileForm;
   readonly myProfile = toSignal(this.profile.myProfile, { initialValue: null });
-  readonly regions = toSignal(this.companies.regions, { initialValue: [] as Region[] });
+  readonly regions = toSignal(this.reference.regions, { initialValue: [] as Region[] });
 
   readonly imageChangedEvent = signal<Event | null>(null);
   readonly croppedImage = signal<Blob | null>(null);
@@ -126,9 +127,7 @@ export class UserProfileComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    if (this.companies.regions.value.length === 0) {
-      this.companies.getRegions();
-    }
+    this.reference.ensureRegions();
     afterNextRender(
       () =>
         this.breadcrumbs.setBreadcrumb('Мой профиль', [

@@ -4,11 +4,13 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 
+import { ReferenceService } from '../../../core/reference.service';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { BreadcrumbService } from '../../../core/layout/breadcrumb.service';
 import { RuPhoneDirective } from '../../../core/ru-phone.directive';
 import { TagService } from '../../../core/tag.service';
 import { CompanyService } from '../../catalogue/company.service';
+import { CompanyFormsStore } from '../company-forms.store';
 import { adminFailureText } from '../admin-failure';
 import { ownedTimers } from '../../../core/owned-timers';
 import { REQUISITE_RULES } from '../../../core/requisites';
@@ -26,13 +28,14 @@ const INN_MESSAGE = REQUISITE_RULES['Inn'].message;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddCompanyComponent {
+  private readonly reference = inject(ReferenceService);
   private readonly companyService = inject(CompanyService);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
 
-  readonly form = this.companyService.myForm.AddCompanyForm;
-  readonly typesCompany = toSignal(this.companyService.typesCompany, { initialValue: [] });
+  readonly form = inject(CompanyFormsStore).myForm.AddCompanyForm;
+  readonly typesCompany = toSignal(this.reference.typesCompany, { initialValue: [] });
   readonly idNewCompany = signal(0);
   readonly submitting = signal(false);
   /** Redraws the field messages when the form changes; OnPush does not see control state. */
@@ -49,7 +52,7 @@ export class AddCompanyComponent {
         { label: TITLE },
       ]),
     );
-    this.companyService.ensureTypesCompany();
+    this.reference.ensureTypesCompany();
     inject(TagService).setTags(TITLE, '', '');
   }
 
@@ -90,7 +93,7 @@ export class AddCompanyComponent {
       return;
     }
     this.submitting.set(true);
-    this.companyService.addCompany().subscribe({
+    this.companyService.addCompany(this.form.getRawValue()).subscribe({
       next: (reply) => {
         this.submitting.set(false);
         const result = reply?.myResult;

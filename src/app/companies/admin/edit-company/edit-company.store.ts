@@ -12,6 +12,7 @@ import {
   PartnerList,
 } from '../../catalogue/company-relations.models';
 import { CompanyService } from '../../catalogue/company.service';
+import { CompanyFormsStore } from '../company-forms.store';
 import { PartnerService } from '../../catalogue/partner.service';
 import { EditCompanyTabFlags } from './edit-company-tabs';
 import { GENERAL_FAILURE, bodyMessageOf, listDescriptionOf } from './edit-company-failures';
@@ -25,6 +26,7 @@ type PartnersAnswer = { ok: true; list: PartnerList } | { ok: false };
 @Injectable()
 export class EditCompanyStore {
   private readonly companyService = inject(CompanyService);
+  private readonly forms = inject(CompanyFormsStore);
   private readonly partnerService = inject(PartnerService);
   private readonly profileService = inject(ProfileService);
   private readonly signalR = inject(SignalRService);
@@ -161,13 +163,13 @@ export class EditCompanyStore {
 
   /** Saves both the "Основное" and the "Адрес" controls; locked while the form fails its checks. */
   saveCompanyInfo(): void {
-    const form = this.companyService.myForm.EditCompanyForm;
+    const form = this.forms.myForm.EditCompanyForm;
     if (form.invalid || this.savingInfo()) {
       form.markAllAsTouched();
       return;
     }
     this.savingInfo.set(true);
-    this.companyService.saveCompanyInfo().subscribe({
+    this.companyService.saveCompanyInfo(form.getRawValue()).subscribe({
       next: (reply) => {
         this.savingInfo.set(false);
         if (reply?.message === 'Success') {

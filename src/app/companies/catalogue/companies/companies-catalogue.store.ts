@@ -3,12 +3,14 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ToastrService } from 'ngx-toastr';
 import { Subject, Subscription } from 'rxjs';
 
+import { ReferenceService } from '../../../core/reference.service';
 import { failureText } from '../../../core/failure-text';
 import { LatestAnswer } from '../../../core/latest-answer';
 import { ownedTimers } from '../../../core/owned-timers';
 import { CompanyType, LicenseType, Region } from '../company.models';
 import { readLeadersBoard } from '../company-ratings.models';
 import { COMPANIES_PAGE_SIZE, CompanyService } from '../company.service';
+import { CompaniesFirstPage } from './companies-first-page';
 import {
   CatalogueCompany,
   CatalogueServiceCategory,
@@ -32,7 +34,9 @@ const PRODUCT_SEARCH_DELAY_MS = 250;
  */
 @Injectable()
 export class CompaniesCatalogueStore {
+  private readonly reference = inject(ReferenceService);
   private readonly companyService = inject(CompanyService);
+  private readonly pages = inject(CompaniesFirstPage);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = ownedTimers();
@@ -61,11 +65,11 @@ export class CompaniesCatalogueStore {
   readonly totalCount = signal(0);
   readonly companiesDirty = signal(false);
 
-  readonly regions = toSignal(this.companyService.regions, { initialValue: [] as Region[] });
-  readonly licensesTypes = toSignal(this.companyService.licensesTypes, {
+  readonly regions = toSignal(this.reference.regions, { initialValue: [] as Region[] });
+  readonly licensesTypes = toSignal(this.reference.licensesTypes, {
     initialValue: [] as LicenseType[],
   });
-  readonly typesCompany = toSignal(this.companyService.typesCompany, {
+  readonly typesCompany = toSignal(this.reference.typesCompany, {
     initialValue: [] as CompanyType[],
   });
 
@@ -144,7 +148,7 @@ export class CompaniesCatalogueStore {
     const sameReset = this.sinceLatestReset;
     this.isLoading.set(true);
     const query = {};
-    const subscription = this.companyService
+    const subscription = this.pages
       .getCompanies(
         this.selectedRegionId() || 0,
         this.selectedLicenses(),

@@ -6,6 +6,7 @@ import { Router, provideRouter } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
+import { ReferenceService } from '../../../core/reference.service';
 import { AuthService } from '../../../core/auth.service';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { setWindowWidth } from '../../../../testing/shell-stubs';
@@ -127,6 +128,7 @@ describe('CompaniesComponent', () => {
         provideHttpClientTesting(),
         provideFakeNativeShell(),
         { provide: CompanyService, useValue: stubs.company },
+        { provide: ReferenceService, useValue: stubs.company },
         { provide: ServiceCompanyService, useValue: stubs.services },
         { provide: AuthService, useValue: stubs.auth },
         { provide: ToastrService, useValue: stubs.toastr },

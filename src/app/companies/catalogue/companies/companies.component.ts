@@ -15,6 +15,7 @@ import { FormsModule } from '@angular/forms';
 import { Meta } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 
+import { ReferenceService } from '../../../core/reference.service';
 import { environment } from '../../../../environments/environment';
 import { AdvLeftComponent } from '../../../advertising';
 import { keptPage } from '../../../core/kept-page';
@@ -30,7 +31,6 @@ import {
   MobileHeaderService,
 } from '../../../core/layout/mobile-header.service';
 import { loadCompanyPage } from '../company-page-loader';
-import { CompanyService } from '../company.service';
 import { ServiceCompanyService } from '../service-company.service';
 import { isCataloguePath } from './companies-catalogue';
 import { CompaniesCatalogueStore } from './companies-catalogue.store';
@@ -81,7 +81,7 @@ const COMPANY_PAGE_PREFETCH_DELAY_MS = 1000;
 })
 export class CompaniesComponent implements OnInit {
   readonly store = inject(CompaniesCatalogueStore);
-  private readonly companyService = inject(CompanyService);
+  private readonly reference = inject(ReferenceService);
   private readonly serviceCompanyService = inject(ServiceCompanyService);
   private readonly session = inject(SessionStore);
   private readonly browser = inject(BrowserRuntimeService);
@@ -150,9 +150,9 @@ export class CompaniesComponent implements OnInit {
     this.isCompaniesRoute.set(this.openingUrl() === '/companies');
 
     // Each reference list is asked for only while its shared copy is empty.
-    this.companyService.ensureRegions();
-    this.companyService.ensurelicensesTypes();
-    this.companyService.ensureTypesCompany();
+    this.reference.ensureRegions();
+    this.reference.ensurelicensesTypes();
+    this.reference.ensureTypesCompany();
     this.serviceCompanyService.ensureAllServices();
 
     this.serviceCompanyService.allServices

@@ -2,7 +2,7 @@ import { Injectable, Provider, inject } from '@angular/core';
 import { ToastrService } from 'ngx-toastr';
 import { Observable, of } from 'rxjs';
 
-import { ArticleEditorPhotoStore } from '../../../articles';
+import { DefaultEditorPhotoStore } from '../../../editing/default-editor-photo-store';
 import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from '../../../editing/editor-html';
 import {
   EDITOR_PHOTO_STORE,
@@ -16,7 +16,7 @@ import {
  */
 @Injectable()
 export class ProductEditorPhotoStore implements EditorPhotoStore {
-  private readonly store = inject(ArticleEditorPhotoStore);
+  private readonly store = inject(DefaultEditorPhotoStore);
   private readonly toastr = inject(ToastrService);
 
   upload(target: EditorPhotoTarget, form: FormData): Observable<EditorPhotoUploadReply> {

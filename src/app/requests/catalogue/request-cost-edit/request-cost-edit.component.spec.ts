@@ -5,6 +5,7 @@ import { ToastrService } from 'ngx-toastr';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { HttpErrorResponse } from '@angular/common/http';
 
+import { ReferenceService } from '../../../core/reference.service';
 import { CompanyService, ServiceCompanyService } from '../../../companies';
 import { AuthService } from '../../../core/auth.service';
 import { FormModels } from '../../../core/form-models';
@@ -72,12 +73,17 @@ describe('RequestCostEditComponent', () => {
         { provide: ActivatedRoute, useValue: { paramMap: params } },
         { provide: RequestCostService, useValue: service },
         {
-          provide: CompanyService,
+          provide: ReferenceService,
           useValue: {
             regions: new BehaviorSubject([]),
             licensesTypes: new BehaviorSubject([]),
             ensureRegions: vi.fn(),
             ensurelicensesTypes: vi.fn(),
+          },
+        },
+        {
+          provide: CompanyService,
+          useValue: {
             getcurrentCompanyAndEmploeyCompanies: vi.fn(() => of({ currentCompanyId: 0 })),
             getCompanyCompetencyFilterSkills: vi.fn(() =>
               of({ hardSkillCategories: [], softSkillCategories: [] }),

@@ -25,6 +25,7 @@ import {
   tap,
 } from 'rxjs';
 
+import { ReferenceService } from '../../../core/reference.service';
 import { environment } from '../../../../environments/environment';
 import { CompanyService, LicenseType, ServiceCompanyService } from '../../../companies';
 import { AuthService } from '../../../core/auth.service';
@@ -122,6 +123,7 @@ export function emptyFieldText(empty: 'Title' | 'TextValue', committed?: MainFie
 })
 export class RequestCostEditComponent implements OnInit {
   private readonly requestCostService = inject(RequestCostService);
+  private readonly reference = inject(ReferenceService);
   private readonly companyService = inject(CompanyService);
   private readonly serviceCompanyService = inject(ServiceCompanyService);
   private readonly authService = inject(AuthService);
@@ -192,7 +194,7 @@ export class RequestCostEditComponent implements OnInit {
     reload: () => this.getRequestCost(),
   });
 
-  readonly licensesTypes = toSignal(this.companyService.licensesTypes, {
+  readonly licensesTypes = toSignal(this.reference.licensesTypes, {
     initialValue: [] as LicenseType[],
   });
   readonly freeFilePlaces = computed(() =>
@@ -244,12 +246,12 @@ export class RequestCostEditComponent implements OnInit {
       )
       .subscribe((allowed) => this.canIWorkWithRequest.set(allowed));
 
-    this.companyService.ensureRegions();
-    this.companyService.regions
+    this.reference.ensureRegions();
+    this.reference.regions
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((regions) => this.regions.replaceList(regions ?? [], this.requetCost()));
     this.serviceCompanyService.ensureAllServices();
-    this.companyService.ensurelicensesTypes();
+    this.reference.ensurelicensesTypes();
     this.serviceCompanyService.allServices
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((services) => this.allServices.set((services ?? []) as ServiceCategory[]));

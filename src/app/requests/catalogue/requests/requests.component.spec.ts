@@ -6,7 +6,8 @@ import { Router, provideRouter } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
-import { CompanyService, ServiceCompanyService } from '../../../companies';
+import { ReferenceService } from '../../../core/reference.service';
+import { ServiceCompanyService } from '../../../companies';
 import { AuthService } from '../../../core/auth.service';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
@@ -76,7 +77,7 @@ describe('RequestsComponent', () => {
         new FakeUiKit().provide(),
         { provide: RequestCostService, useValue: requests },
         {
-          provide: CompanyService,
+          provide: ReferenceService,
           useValue: {
             regions: new BehaviorSubject([]),
             licensesTypes: new BehaviorSubject([]),

@@ -18,9 +18,11 @@ import { FormsModule } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 
+import { ReferenceService } from '../../../core/reference.service';
 import { environment } from '../../../../environments/environment';
 import { AdvLeftComponent } from '../../../advertising';
-import { CompanyService, LicenseType, Region, ServiceCompanyService } from '../../../companies';
+import { ServiceCompanyService } from '../../../companies';
+import type { LicenseType, Region } from '../../../core/reference.models';
 import { AuthStorageService } from '../../../core/auth-storage.service';
 import { AuthService } from '../../../core/auth.service';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
@@ -77,7 +79,7 @@ const STRUCTURED_DATA_DELAY_MS = 500;
 })
 export class RequestsComponent implements OnInit, DoCheck {
   private readonly requestCostService = inject(RequestCostService);
-  private readonly companyService = inject(CompanyService);
+  private readonly reference = inject(ReferenceService);
   private readonly serviceCompanyService = inject(ServiceCompanyService);
   private readonly authService = inject(AuthService);
   private readonly authStorage = inject(AuthStorageService);
@@ -129,7 +131,7 @@ export class RequestsComponent implements OnInit, DoCheck {
   readonly hasMore = this.list.hasMore;
 
   readonly isAuth = toSignal(this.authService.isAuth, { initialValue: false });
-  readonly licensesTypes = toSignal(this.companyService.licensesTypes, {
+  readonly licensesTypes = toSignal(this.reference.licensesTypes, {
     initialValue: [] as LicenseType[],
   });
   readonly firstLicenses = computed(() => (this.licensesTypes() ?? []).slice(0, 3));
@@ -217,9 +219,9 @@ export class RequestsComponent implements OnInit, DoCheck {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.syncMobileHeader());
 
-    this.companyService.ensureRegions();
-    this.companyService.ensurelicensesTypes();
-    this.companyService.ensureTypesCompany();
+    this.reference.ensureRegions();
+    this.reference.ensurelicensesTypes();
+    this.reference.ensureTypesCompany();
     this.serviceCompanyService.ensureAllServices();
 
     this.serviceCompanyService.allServices
@@ -228,7 +230,7 @@ export class RequestsComponent implements OnInit, DoCheck {
         this.allServices.set((services ?? []) as ServiceCategory[]);
         this.searchServices();
       });
-    this.companyService.regions.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((regions) => {
+    this.reference.regions.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((regions) => {
       this.allRegions.set(regions ?? []);
       this.searchRegions();
       this.later(() => this.loadSelect(), 0);

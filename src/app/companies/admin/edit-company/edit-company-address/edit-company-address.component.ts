@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 
-import { CompanyService } from '../../../catalogue/company.service';
+import { ReferenceService } from '../../../../core/reference.service';
+import { CompanyFormsStore } from '../../company-forms.store';
 import { EditCompanyStore } from '../edit-company.store';
 import { CardTextPipe } from '../../../../core/card-text.pipe';
 
@@ -66,10 +67,10 @@ import { CardTextPipe } from '../../../../core/card-text.pipe';
 })
 export class EditCompanyAddressComponent {
   readonly store = inject(EditCompanyStore);
-  private readonly companyService = inject(CompanyService);
+  private readonly reference = inject(ReferenceService);
 
-  readonly form = this.companyService.myForm.EditCompanyForm;
-  readonly regions = toSignal(this.companyService.regions, { initialValue: [] });
+  readonly form = inject(CompanyFormsStore).myForm.EditCompanyForm;
+  readonly regions = toSignal(this.reference.regions, { initialValue: [] });
   private readonly formStatus = toSignal(this.form.statusChanges, {
     initialValue: this.form.status,
   });

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ToastrService } from 'ngx-toastr';
 
-import { provideArticleEditorPhotoStore } from '../../../../articles';
+import { provideDefaultEditorPhotoStore } from '../../../../editing/default-editor-photo-store';
 import { MyEditorComponent } from '../../../../editing/my-editor/my-editor.component';
 import { CompanyService } from '../../../catalogue/company.service';
 import { NO_RIGHTS, bodyMessageOf, myResultOf } from '../edit-company-failures';
@@ -11,7 +11,7 @@ import { EditCompanyStore } from '../edit-company.store';
 @Component({
   selector: 'app-edit-company-description',
   imports: [MyEditorComponent],
-  providers: [provideArticleEditorPhotoStore()],
+  providers: [provideDefaultEditorPhotoStore()],
   template: `
     @let description = store.description();
     @if (description !== null) {

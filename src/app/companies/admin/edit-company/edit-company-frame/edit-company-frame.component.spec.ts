@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { ToastrService } from 'ngx-toastr';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
+import { ReferenceService } from '../../../../core/reference.service';
 import { FakeHubConnection } from '../../../../../testing/fake-hub-connection';
 import { AuthService } from '../../../../core/auth.service';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
@@ -10,6 +11,7 @@ import { FormModels } from '../../../../core/form-models';
 import { ProfileService } from '../../../../core/profile.service';
 import { SignalRService } from '../../../../core/realtime/signal-r.service';
 import { CompanyService } from '../../../catalogue/company.service';
+import { CompanyFormsStore } from '../../company-forms.store';
 import { PartnerService } from '../../../catalogue/partner.service';
 import { EditCompanyFrameComponent } from './edit-company-frame.component';
 
@@ -73,6 +75,8 @@ function setup(query: Record<string, string> = {}, fragment: string | null = nul
       { provide: ActivatedRoute, useValue: route },
       { provide: AuthService, useValue: auth },
       { provide: CompanyService, useValue: company },
+      { provide: ReferenceService, useValue: company },
+      { provide: CompanyFormsStore, useValue: company },
       {
         provide: PartnerService,
         useValue: { partners$: new Subject(), getPartners: vi.fn(() => of({})) },

@@ -14,6 +14,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 import { Observable, catchError, forkJoin, map, of, tap } from 'rxjs';
 
+import { ReferenceService } from '../../../../core/reference.service';
 import { AuthService } from '../../../../core/auth.service';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
 import { BreadcrumbService } from '../../../../core/layout/breadcrumb.service';
@@ -23,6 +24,7 @@ import { SignalRService } from '../../../../core/realtime/signal-r.service';
 import { TagService } from '../../../../core/tag.service';
 import { CompanyInfo } from '../../../catalogue/company.models';
 import { CompanyService } from '../../../catalogue/company.service';
+import { CompanyFormsStore } from '../../company-forms.store';
 import { PartnerService } from '../../../catalogue/partner.service';
 import { CompanyProductSkillPoolsComponent } from '../../company-product-skill-pools/company-product-skill-pools.component';
 import { ConfirmRightsByCompanyComponent } from '../../confirm-rights-by-company/confirm-rights-by-company.component';
@@ -94,8 +96,10 @@ interface RequestedTab {
 })
 export class EditCompanyFrameComponent implements OnInit {
   readonly store = inject(EditCompanyStore);
+  private readonly reference = inject(ReferenceService);
   private readonly skills = inject(EditCompanySkillsStore);
   private readonly companyService = inject(CompanyService);
+  private readonly forms = inject(CompanyFormsStore);
   private readonly authService = inject(AuthService);
   private readonly partnerService = inject(PartnerService);
   private readonly profileService = inject(ProfileService);
@@ -131,11 +135,11 @@ export class EditCompanyFrameComponent implements OnInit {
     const id = this.companyId();
     this.store.id.set(id);
     // The form outlives the screen: nothing of another visit shows before the record arrives.
-    this.companyService.myForm.EditCompanyForm.reset();
+    this.forms.myForm.EditCompanyForm.reset();
     this.configureMobileHeader('', true);
-    this.companyService.ensureTypesCompany();
-    this.companyService.ensureRegions();
-    this.companyService.ensurelicensesTypes();
+    this.reference.ensureTypesCompany();
+    this.reference.ensureRegions();
+    this.reference.ensurelicensesTypes();
     this.profileService.getCurrentCompanyId();
     this.partnerService.partners$
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -158,7 +162,7 @@ export class EditCompanyFrameComponent implements OnInit {
       ]),
     );
     this.signalR.hubConnection?.on(REFRESH_INFO_EVENT, this.onRefreshInfo);
-    this.companyService.regions
+    this.reference.regions
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.later(0, () => this.refreshRegionPicker()));
     this.store.getRolesUsers();
@@ -289,7 +293,7 @@ export class EditCompanyFrameComponent implements OnInit {
       return;
     }
     this.store.infoCompany.set(info);
-    fillEditCompanyForm(this.companyService.myForm.EditCompanyForm, this.store.id(), info);
+    fillEditCompanyForm(this.forms.myForm.EditCompanyForm, this.store.id(), info);
     this.later(0, () => this.refreshRegionPicker());
     this.store.actualInformation.set(info.actualInformation ?? null);
     this.store.actualEmailToValid.set(info.actualEmailToValid ?? null);

@@ -3,6 +3,7 @@ import { ToastrService } from 'ngx-toastr';
 import { BehaviorSubject, of } from 'rxjs';
 
 import { CompanyLicense, LicenseType } from '../../../catalogue/company.models';
+import { ReferenceService } from '../../../../core/reference.service';
 import { CompanyService } from '../../../catalogue/company.service';
 import { EditCompanyStore } from '../edit-company.store';
 import { EditCompanyLicensesComponent } from './edit-company-licenses.component';
@@ -37,6 +38,7 @@ describe('EditCompanyLicensesComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: CompanyService, useValue: company },
+        { provide: ReferenceService, useValue: company },
         { provide: EditCompanyStore, useValue: { id: () => 5, announceSave: vi.fn() } },
         { provide: ToastrService, useValue: { success: vi.fn(), error: vi.fn() } },
       ],

@@ -5,6 +5,7 @@ import { ToastrService } from 'ngx-toastr';
 import { combineLatest } from 'rxjs';
 import { DestroyRef } from '@angular/core';
 
+import { ReferenceService } from '../../../../core/reference.service';
 import { CompanyLicense, LicenseType } from '../../../catalogue/company.models';
 import { CompanyService } from '../../../catalogue/company.service';
 import { NO_RIGHTS, listDescriptionOf, myResultOf } from '../edit-company-failures';
@@ -123,6 +124,7 @@ export function buildLicenses(
 })
 export class EditCompanyLicensesComponent implements OnInit {
   private readonly store = inject(EditCompanyStore);
+  private readonly reference = inject(ReferenceService);
   private readonly companyService = inject(CompanyService);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
@@ -133,7 +135,7 @@ export class EditCompanyLicensesComponent implements OnInit {
   ngOnInit(): void {
     const id = this.store.id();
     // Only this company's records: the shared holder may still hold another company's.
-    combineLatest([this.companyService.licensesTypes, this.companyService.companyLicensesOf(id)])
+    combineLatest([this.reference.licensesTypes, this.companyService.companyLicensesOf(id)])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(([types, licenses]) => {
         const built = buildLicenses(types ?? [], licenses ?? []);

@@ -12,6 +12,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ToastrService } from 'ngx-toastr';
 
+import { ReferenceService } from '../../../../core/reference.service';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
 import {
   ImageCroppedEvent,
@@ -20,6 +21,7 @@ import {
 } from '../../../../editing/image-cropper/image-cropper.component';
 import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../catalogue/company-rules';
 import { CompanyService } from '../../../catalogue/company.service';
+import { CompanyFormsStore } from '../../company-forms.store';
 import { uploadFailureOf } from '../edit-company-failures';
 import { ownedTimers } from '../../../../core/owned-timers';
 import { REQUISITE_RULES } from '../../../../core/requisites';
@@ -52,6 +54,7 @@ export function logoUploadBody(crop: Blob, companyId: number): FormData {
 })
 export class EditCompanyMainComponent {
   readonly store = inject(EditCompanyStore);
+  private readonly reference = inject(ReferenceService);
   private readonly companyService = inject(CompanyService);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly toastr = inject(ToastrService);
@@ -60,8 +63,8 @@ export class EditCompanyMainComponent {
 
   readonly confirmRights = output<void>();
 
-  readonly form = this.companyService.myForm.EditCompanyForm;
-  readonly typesCompany = toSignal(this.companyService.typesCompany, { initialValue: [] });
+  readonly form = inject(CompanyFormsStore).myForm.EditCompanyForm;
+  readonly typesCompany = toSignal(this.reference.typesCompany, { initialValue: [] });
   private readonly formStatus = toSignal(this.form.statusChanges, {
     initialValue: this.form.status,
   });

@@ -20,7 +20,7 @@ import { RouterLink } from '@angular/router';
 
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
 import { ownedTimers } from '../../../../core/owned-timers';
-import { CompanyService } from '../../company.service';
+import { ReferenceService } from '../../../../core/reference.service';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
 import { CardTextPipe } from '../../../../core/card-text.pipe';
 
@@ -80,7 +80,7 @@ export class CompaniesFiltersComponent {
         }
       });
     });
-    inject(CompanyService)
+    inject(ReferenceService)
       .regions.pipe(takeUntilDestroyed())
       .subscribe(() => this.rebuildRegionSelects(100));
   }
