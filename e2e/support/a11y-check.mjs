@@ -75,6 +75,64 @@ export async function checkPage(page) {
   );
 }
 
+// Best-practice rules the sweep holds every page to beside the WCAG ones.
+export const STRUCTURE_RULES = ['landmark-one-main', 'page-has-heading-one', 'heading-order'];
+export const SITE_NAME = 'Тесселин';
+
+/**
+ * The page's structure: one main landmark, an h1, heading levels without jumps, a title of its
+ * own (not the bare site name) and some content drawn in the main landmark. Findings in the shape
+ * `checkPage` gives.
+ */
+export async function checkStructure(page) {
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+  return page.evaluate(
+    async ({ rules, siteName }) => {
+      const result = await window.axe.run(document, {
+        runOnly: { type: 'rule', values: rules },
+        resultTypes: ['violations'],
+      });
+      const findings = result.violations.map((violation) => ({
+        rule: violation.id,
+        impact: 'serious',
+        help: violation.help,
+        nodes: violation.nodes.map((node) => ({
+          target: node.target
+            .map(String)
+            .join(' ')
+            .replace(/\[_ng(content|host)-[^\]]*\]/g, ''),
+          html: node.html.replace(/\s+/g, ' ').slice(0, 160),
+          component: '',
+          detail: (node.any[0] ?? node.all[0] ?? node.none[0])?.message ?? '',
+        })),
+      }));
+      const own = (rule, help, detail) =>
+        findings.push({
+          rule,
+          impact: 'serious',
+          help,
+          nodes: [{ target: 'html', html: '', component: '', detail }],
+        });
+      // A page may write its title with its first answer, a moment after it has drawn.
+      for (let waited = 0; waited < 2000 && document.title.trim() === siteName; waited += 100) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      const title = document.title.trim();
+      if (!title || title === siteName) {
+        own('page-title', 'The page has a title of its own', `title is "${title}"`);
+      }
+      const main = document.querySelector('main, [role="main"]');
+      if (main && (main.innerText ?? '').trim().length === 0) {
+        own('page-rendered', 'The page draws its content', 'the main landmark shows no text');
+      }
+      return findings;
+    },
+    { rules: STRUCTURE_RULES, siteName: SITE_NAME },
+  );
+}
+
 /** One line a finding element: "rule: element (component) — what is wrong". */
 export function describeFindings(findings, where = '') {
   return findings.flatMap((finding) =>

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_ACCOUNT, createSeed } from '../stand-in/seed.mjs';
-import { checkPage, describeFindings } from './a11y-check.mjs';
+import { checkPage, checkStructure, describeFindings } from './a11y-check.mjs';
 import { writeSweepResult } from './a11y-report.mjs';
 import { sweepTargets } from './a11y-routes.mjs';
 import { startHarness } from './harness.mjs';
@@ -56,6 +56,11 @@ async function settle(tab, address) {
   const start = Date.now();
   if (tab.loaded) {
     await tab.page.evaluate((url) => {
+      // A page that writes no title of its own must not pass with the one before it (another
+      // tab of the same page keeps the page's title).
+      if (new URL(url, window.location.href).pathname !== window.location.pathname) {
+        document.title = 'Тесселин';
+      }
       window.history.pushState(null, '', url);
       window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     }, address);
@@ -83,7 +88,8 @@ async function visit(tab, target) {
   if (dark !== (tab.theme === 'dark')) {
     throw new Error(`${target.address} does not show the ${tab.theme} theme`);
   }
-  return { ...target, findings: await checkPage(page) };
+  const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
+  return { ...target, findings };
 }
 
 /**
