@@ -6,7 +6,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_ACCOUNT, createSeed } from '../stand-in/seed.mjs';
-import { checkPage, checkStructure, describeFindings } from './a11y-check.mjs';
+import {
+  checkContrastReview,
+  checkCustomControls,
+  checkPage,
+  checkStructure,
+  describeFindings,
+} from './a11y-check.mjs';
 import { writeSweepResult } from './a11y-report.mjs';
 import { sweepTargets } from './a11y-routes.mjs';
 import { startHarness } from './harness.mjs';
@@ -88,7 +94,13 @@ async function visit(tab, target) {
   if (dark !== (tab.theme === 'dark')) {
     throw new Error(`${target.address} does not show the ${tab.theme} theme`);
   }
-  const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
+  const findings = [
+    ...(await checkPage(page)),
+    ...(await checkStructure(page)),
+    ...(await checkContrastReview(page, tab.measured)),
+    // Presses keys on the page's custom controls: after every other check.
+    ...(await checkCustomControls(page)),
+  ];
   return { ...target, findings };
 }
 
@@ -120,7 +132,7 @@ export function defineSweep({ visitor, viewport, themes = ['light', 'dark'] }) {
             colorScheme: theme,
           });
           await context.addInitScript((word) => window.localStorage.setItem('theme', word), theme);
-          return { page, theme, quiet: trackRequests(page) };
+          return { page, theme, quiet: trackRequests(page), measured: new Map() };
         }
 
         const results = [];
