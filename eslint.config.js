@@ -4,6 +4,11 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const boundaries = require('eslint-plugin-boundaries');
 
+/** Events Chromium fires that `@angular-eslint/no-output-native` does not know. */
+const LEGACY_DOM_EVENTS =
+  '/^(textInput|DOMFocusIn|DOMFocusOut|beforecopy|beforecut|beforepaste|webkitfullscreenchange|' +
+  'webkitAnimationStart|webkitAnimationEnd|webkitAnimationIteration|webkitTransitionEnd)$/';
+
 module.exports = tseslint.config(
   {
     ignores: ['dist/**', '.angular/**', 'node_modules/**', 'coverage/**', 'public/assets/**'],
@@ -26,6 +31,21 @@ module.exports = tseslint.config(
         { type: 'element', prefix: 'app', style: 'kebab-case' },
       ],
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      // A binding to an output named like a DOM event also catches that event bubbling up from
+      // inside the component. The rule knows the standard events; the selectors below add those
+      // Chromium still fires that the rule's list lacks.
+      '@angular-eslint/no-output-native': 'error',
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          `PropertyDefinition[key.name=${LEGACY_DOM_EVENTS}]:has(CallExpression[callee.name=/^output(FromObservable)?$/])`,
+          `PropertyDefinition[key.name=${LEGACY_DOM_EVENTS}]:has(Decorator[expression.callee.name='Output'])`,
+          `CallExpression[callee.name='output'] Property[key.name='alias'] > Literal[value=${LEGACY_DOM_EVENTS}]`,
+        ].map((selector) => ({
+          selector,
+          message: 'Output bindings should not be named as DOM events',
+        })),
+      ],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },

@@ -7,6 +7,8 @@ import {
   Validators,
 } from '@angular/forms';
 
+import { requisiteError } from './requisites';
+
 function digitsOf(value: unknown): string | null {
   if (value === null || value === undefined || value === '') {
     return null;
@@ -36,6 +38,11 @@ export function phoneValidatorAddCompany(control: AbstractControl): ValidationEr
     return { incompletePhone: true };
   }
   return digits.length > 10 ? { invalidPhone: true } : null;
+}
+
+/** A company's taxpayer number: ten digits, or twelve for an entrepreneur; empty is left to required. */
+export function innValidator(control: AbstractControl): ValidationErrors | null {
+  return requisiteError('Inn', control.value) ? { inn: true } : null;
 }
 
 /** Group rule of a `Passwords` group: the mismatch is set on `ConfirmPassword`, never on the group. */
@@ -115,7 +122,7 @@ export class FormModels {
 
   readonly AddCompanyForm: FormGroup = new FormGroup({
     NameCompany: text('', [Validators.required, Validators.minLength(2)]),
-    Inn: text('', [Validators.required]),
+    Inn: text('', [Validators.required, innValidator]),
     Site: text('', [Validators.required, Validators.minLength(4)]),
     Email: text('', [Validators.email, Validators.required]),
     Tel1: text('', [Validators.required, phoneValidatorAddCompany]),
@@ -125,7 +132,7 @@ export class FormModels {
   readonly EditCompanyForm: FormGroup = new FormGroup({
     Id: text('', [Validators.required]),
     NameCompany: text('', [Validators.required, Validators.minLength(2)]),
-    Inn: text('', [Validators.required]),
+    Inn: text('', [Validators.required, innValidator]),
     Site: text('', [Validators.required, Validators.minLength(4)]),
     Email: text('', [Validators.email, Validators.required]),
     Tel1: text('', [Validators.required, phoneValidatorAddCompany]),

@@ -84,6 +84,33 @@ describe('MyTextAreaComponent', () => {
       expect(host.querySelectorAll('.mySendButton .dot').length).toBe(3);
     });
 
+    it('sends once for a second Enter before the host has answered, and again after a failure', () => {
+      const { fixture, field, sent } = setup();
+      type(fixture, field, 'Один раз');
+      pressEnter(field);
+      pressEnter(field);
+      expect(sent.length).toBe(1);
+
+      // The host took the send and reports it until its request fails.
+      fixture.componentRef.setInput('sending', true);
+      fixture.detectChanges();
+      pressEnter(field);
+      expect(sent.length).toBe(1);
+      fixture.componentRef.setInput('sending', false);
+      fixture.detectChanges();
+      pressEnter(field);
+      expect(sent.length).toBe(2);
+    });
+
+    it('is free again after a render when the host did not take the send', () => {
+      const { fixture, field, sent } = setup();
+      type(fixture, field, 'Ещё раз');
+      pressEnter(field);
+      fixture.detectChanges();
+      pressEnter(field);
+      expect(sent.length).toBe(2);
+    });
+
     it('keeps text and files after a send until the host confirms it', () => {
       const { fixture, field, host, sent } = setup();
       field.style.height = '200px';

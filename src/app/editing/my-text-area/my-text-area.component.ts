@@ -6,6 +6,8 @@ import {
   OnChanges,
   OnDestroy,
   SimpleChanges,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -55,6 +57,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   private readonly native = inject(NativeRuntimeService);
   private readonly composerFocus = inject(ComposerFocusService);
   private readonly sanitizer = inject(EditorContentSanitizerService);
+  private readonly injector = inject(Injector);
 
   readonly placeHolderText = input('Напишите...');
   readonly pictures = input(true);
@@ -85,6 +88,10 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
     () => this.updatePlaceholder(),
   );
   private readonly plainText = new ComposerPlainText(this.browser, () => this.fieldElement);
+  /**
+   * A send was handed to the host and is not answered yet. The host's `sending` reaches this
+   * component only with the next render, so a second click or Enter before it would send again.
+   */
   readonly isSending = signal(false);
   readonly isBoldActive = signal(false);
   readonly isItalicActive = signal(false);
@@ -119,6 +126,9 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   }
 
   ngOnChanges(changes: SimpleChanges): void {
+    if ('resetKey' in changes || ('sending' in changes && !this.sending())) {
+      this.isSending.set(false);
+    }
     if (!this.isViewReady) {
       return;
     }
@@ -388,7 +398,16 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
     } else {
       this.later(0, () => this.closeNativeMobileComposerAfterSendIfNeeded());
     }
-    this.isSending.set(false);
+    // A host that took the send reports it by `sending` until it ends; one that did not (or has
+    // already answered) leaves the composer free once its answer has been rendered.
+    afterNextRender(
+      () => {
+        if (!this.sending()) {
+          this.isSending.set(false);
+        }
+      },
+      { injector: this.injector },
+    );
   }
 
   // Content and size

@@ -71,12 +71,13 @@ export class CardEditDialogComponent {
   readonly attachments = input<ComposerAttachment[]>([]);
   readonly sending = input(false);
 
-  readonly textInput = output<string>();
+  // Named unlike any DOM event: the text box's own "textInput" event bubbles to the host.
+  readonly editTextChanged = output<string>();
   readonly saved = output<void>();
   readonly composerSent = output<ComposerContent>();
   readonly closeRequested = output<void>();
 
   onInput(event: Event): void {
-    this.textInput.emit((event.target as HTMLTextAreaElement).value);
+    this.editTextChanged.emit((event.target as HTMLTextAreaElement).value);
   }
 }

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ToastrService } from 'ngx-toastr';
-import { Observable } from 'rxjs';
+import { Observable, finalize } from 'rxjs';
 
 import { AuthService } from '../../core/auth.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
@@ -106,6 +106,8 @@ export class KommentsActionComponent implements AfterViewInit, OnDestroy {
   readonly currentEditTextAnswer = signal('');
   readonly editComposerResetKey = signal(0);
   readonly isSavingEditKomment = signal(false);
+  /** A complaint under way: the dialog fades out meanwhile, so a second press must do nothing. */
+  private complaintSending = false;
   readonly selectedComplaintId = signal<number | null>(null);
   private currentEditIdAnswer = 0;
   private currentEditSourse = '';
@@ -186,6 +188,9 @@ export class KommentsActionComponent implements AfterViewInit, OnDestroy {
     }
     const text = html ?? plainTextToHtml(this.currentEditTextAnswer());
     const id = this.currentEditIdAnswer;
+    if (this.complaintSending) {
+      return;
+    }
     const call = this.dispatch<unknown>({
       community: (communityId, postId) =>
         this.communityService.updateComment(communityId, postId, id, text),
@@ -267,18 +272,27 @@ export class KommentsActionComponent implements AfterViewInit, OnDestroy {
         this.conversationService.doComplaintConversationAnswerKomment(String(id), Number(reason)),
       other: () => this.postService.doComplaintPostKomment(id, reason, this.currentEditSourse),
     });
-    call?.request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (reply) => {
-        if (reply === true) {
-          this.toastr.success('Жалоба отправлена');
-          this.selectedComplaintId.set(null);
-        } else {
-          this.toastr.error('Ошибка');
-        }
-      },
-      error: (error: unknown) =>
-        this.toastr.error(failureText(error, 'Ошибка отправки жалобы'), 'Ошибка'),
-    });
+    if (!call) {
+      return;
+    }
+    this.complaintSending = true;
+    call.request
+      .pipe(
+        takeUntilDestroyed(this.destroyRef),
+        finalize(() => (this.complaintSending = false)),
+      )
+      .subscribe({
+        next: (reply) => {
+          if (reply === true) {
+            this.toastr.success('Жалоба отправлена');
+            this.selectedComplaintId.set(null);
+          } else {
+            this.toastr.error('Ошибка');
+          }
+        },
+        error: (error: unknown) =>
+          this.toastr.error(failureText(error, 'Ошибка отправки жалобы'), 'Ошибка'),
+      });
   }
 
   resetEditComposerState(): void {

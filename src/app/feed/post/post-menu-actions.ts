@@ -2,7 +2,7 @@ import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
-import { Observable } from 'rxjs';
+import { Observable, finalize } from 'rxjs';
 
 import type { WidgetScope } from '../../core/browser-runtime.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
@@ -62,6 +62,8 @@ export class PostMenuActions {
   readonly editComposerResetKey = signal(0);
   readonly editPostAttachments = signal<ComposerAttachment[]>([]);
   readonly isSavingEditPost = signal(false);
+  /** A complaint under way: the dialog fades out meanwhile, so a second press must do nothing. */
+  private complaintSending = false;
   readonly isSavingPinnedState = signal(false);
   readonly selectedComplaintId = signal<number | null>(null);
   readonly currentComplaintType = signal(0);
@@ -374,9 +376,13 @@ export class PostMenuActions {
     const code = this.currentComplaintType();
     const call =
       code in calls ? calls[code] : () => this.profileService.doComplaintItVc(text, reason);
-    if (!call || id <= 0) return;
+    if (!call || id <= 0 || this.complaintSending) return;
+    this.complaintSending = true;
     call()
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        takeUntilDestroyed(this.destroyRef),
+        finalize(() => (this.complaintSending = false)),
+      )
       .subscribe({
         next: (reply) => {
           if (reply === true) {

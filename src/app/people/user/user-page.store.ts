@@ -8,6 +8,7 @@ import { Observable, Subject } from 'rxjs';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
+import { NavigationHistoryService } from '../../core/layout/navigation-history.service';
 import { ComplaintType, OnlineUser, isUserOnline } from '../../core/profile.models';
 import { failureText as sharedFailureText, serverReason } from '../../core/failure-text';
 import { ProfileService } from '../../core/profile.service';
@@ -65,6 +66,7 @@ export class UserPageStore {
   private readonly browser = inject(BrowserRuntimeService);
   readonly widgets = this.browser.widgetScope();
   private readonly mobileHeader = inject(MobileHeaderService);
+  private readonly history = inject(NavigationHistoryService);
   private readonly toastr = inject(ToastrService);
 
   readonly tabs = USER_TABS;
@@ -233,10 +235,11 @@ export class UserPageStore {
     const suppressBack =
       this.browser.getInnerWidth() <= PHONE_MAX_WIDTH &&
       navigationState?.['suppressOwnProfileMobileBack'] === true;
+    const canGoBack = this.history.canGoBack();
     if (own) {
       this.mobileHeader.set({
         mode: 'default',
-        showBack: !suppressBack,
+        showBack: canGoBack && !suppressBack,
         backFallbackUrl: '/',
         enableNativeSwipeBack: true,
         rightAction: {
@@ -248,7 +251,7 @@ export class UserPageStore {
     } else {
       this.mobileHeader.setBackTitleHeader(
         displayName(profile['name'], profile['familiya'], 'Профиль'),
-        { backFallbackUrl: '/', enableNativeSwipeBack: true },
+        { backFallbackUrl: '/', enableNativeSwipeBack: canGoBack },
       );
     }
   }

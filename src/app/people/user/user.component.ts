@@ -17,6 +17,7 @@ import { SeoStructuredDataService } from '../../core/seo-structured-data.service
 import { parseRequestedPostId, parseShortId } from './user-format';
 import { UserPageComponent } from './user-page/user-page.component';
 import { removeUserSeo } from './user-seo';
+import { UserSkillCardsChoice } from './user-statistics.store';
 
 interface ShownPage {
   key: string;
@@ -43,6 +44,8 @@ interface ShownPage {
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The statistics search and open cards carry over from one shown user to the next.
+  providers: [UserSkillCardsChoice],
 })
 export class UserComponent {
   private readonly route = inject(ActivatedRoute);

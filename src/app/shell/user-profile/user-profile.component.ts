@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { ToastrService } from 'ngx-toastr';
 import { environment } from '../../../environments/environment';
 import { Region, CompanyService } from '../../companies';
@@ -28,6 +27,7 @@ import {
 import { failureText, serverReason } from '../../core/failure-text';
 import { ownedTimers } from '../../core/owned-timers';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
+import { RuPhoneDirective } from '../../core/ru-phone.directive';
 import { publicFileUrl } from '../../core/public-file';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/upload-check';
 
@@ -35,7 +35,6 @@ const NO_PHOTO = 'assets/img/no-user.png';
 const GENERAL_ERROR = 'Что-то пошло не так!';
 const CROP_DIALOG = '#cropPhotoModal';
 const REGION_SELECT = 'select.region-select';
-const PHONE_START = '+7 (';
 const MIN_SCALE = 0.5;
 const MAX_SCALE = 2;
 const SCALE_STEP = 0.1;
@@ -65,8 +64,7 @@ function siteHost(): string {
 
 @Component({
   selector: 'app-user-profile',
-  imports: [ReactiveFormsModule, NgxMaskDirective, ImageCropperComponent, ModalFrameComponent],
-  providers: [provideNgxMask()],
+  imports: [ReactiveFormsModule, RuPhoneDirective, ImageCropperComponent, ModalFrameComponent],
   templateUrl: './user-profile.component.html',
   styleUrl: './user-profile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -287,25 +285,6 @@ export class UserProfileComponent implements OnInit {
     } catch {
       this.toastr.error(GENERAL_ERROR, 'Ошибка');
     }
-  }
-
-  /** Keeps the caret after the country prefix the mask shows. */
-  placePhoneCaret(event: Event): void {
-    const input = event.target as HTMLInputElement | null;
-    if (!input) {
-      return;
-    }
-    if (input.value.trim() === '') {
-      input.value = PHONE_START;
-      this.later(0, () => input.setSelectionRange?.(PHONE_START.length, PHONE_START.length));
-      return;
-    }
-    this.later(0, () => {
-      const start = input.selectionStart ?? 0;
-      if (start < PHONE_START.length) {
-        input.setSelectionRange?.(PHONE_START.length, PHONE_START.length);
-      }
-    });
   }
 
   private setScale(scale: number): void {

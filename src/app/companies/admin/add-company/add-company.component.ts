@@ -2,25 +2,25 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { ToastrService } from 'ngx-toastr';
 
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { BreadcrumbService } from '../../../core/layout/breadcrumb.service';
+import { RuPhoneDirective } from '../../../core/ru-phone.directive';
 import { TagService } from '../../../core/tag.service';
 import { CompanyService } from '../../catalogue/company.service';
 import { adminFailureText } from '../admin-failure';
 import { ownedTimers } from '../../../core/owned-timers';
+import { REQUISITE_RULES } from '../../../core/requisites';
 
 const TITLE = 'Добавление компании';
-const PHONE_START = '+7 (';
 const MODAL = '#replyModal';
+const INN_MESSAGE = REQUISITE_RULES['Inn'].message;
 
 /** The page on which a signed-in user adds a company; the form lives in `CompanyService`. */
 @Component({
   selector: 'app-add-company',
-  imports: [ReactiveFormsModule, NgxMaskDirective],
-  providers: [provideNgxMask()],
+  imports: [ReactiveFormsModule, RuPhoneDirective],
   templateUrl: './add-company.component.html',
   styleUrl: './add-company.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -74,6 +74,9 @@ export class AddCompanyComponent {
     if (errors['email']) {
       return 'Неверный email';
     }
+    if (errors['inn']) {
+      return INN_MESSAGE;
+    }
     if (errors['incompletePhone']) {
       return 'Введите 10 цифр';
     }
@@ -117,23 +120,5 @@ export class AddCompanyComponent {
     if (id > 0) {
       void this.router.navigate(['/editCompany', id]);
     }
-  }
-
-  /** Keeps the caret after the country prefix the mask shows. */
-  moveCursorToEnd(event: Event): void {
-    const input = event.target as HTMLInputElement | null;
-    if (!input) {
-      return;
-    }
-    if (input.value.trim() === '') {
-      input.value = PHONE_START;
-      this.later(() => input.setSelectionRange?.(PHONE_START.length, PHONE_START.length));
-      return;
-    }
-    this.later(() => {
-      if ((input.selectionStart ?? 0) < PHONE_START.length) {
-        input.setSelectionRange?.(PHONE_START.length, PHONE_START.length);
-      }
-    });
   }
 }

@@ -23,25 +23,3 @@ export function fillEditCompanyForm(form: FormGroup, id: number, info: CompanyIn
     Adress: info.adress ?? '',
   });
 }
-
-export const PHONE_START = '+7 (';
-
-/** Keeps the caret behind the country prefix the mask shows; an empty field gets the prefix. */
-export function moveCursorToEnd(
-  input: HTMLInputElement | null,
-  later: (run: () => void) => void,
-): void {
-  if (!input) {
-    return;
-  }
-  if (input.value.trim() === '') {
-    input.value = PHONE_START;
-    input.setSelectionRange?.(PHONE_START.length, PHONE_START.length);
-    return;
-  }
-  later(() => {
-    if ((input.selectionStart ?? 0) < PHONE_START.length) {
-      input.setSelectionRange?.(PHONE_START.length, PHONE_START.length);
-    }
-  });
-}

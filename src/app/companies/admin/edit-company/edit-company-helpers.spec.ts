@@ -1,6 +1,6 @@
 import { FormModels } from '../../../core/form-models';
 import { CompanyUserRoles } from '../../catalogue/company-relations.models';
-import { PHONE_START, formPhoneOf, moveCursorToEnd } from './edit-company-form';
+import { formPhoneOf } from './edit-company-form';
 import { logoUploadBody } from './edit-company-main/edit-company-main.component';
 import { roleBox, roleRowsOf } from './edit-company-roles/edit-company-roles';
 
@@ -30,19 +30,21 @@ describe('company phone', () => {
   ])('stored %s shows as %s', (stored, shown) => {
     expect(formPhoneOf(stored)).toBe(shown);
   });
+});
 
-  it('writes the prefix into an empty field and keeps the caret behind it', () => {
-    const input = document.createElement('input');
-    const later: (() => void)[] = [];
-    moveCursorToEnd(input, (run) => later.push(run));
-    expect(input.value).toBe(PHONE_START);
-    expect(input.selectionStart).toBe(4);
-
-    input.value = '+7 (999) 1';
-    input.setSelectionRange(1, 1);
-    moveCursorToEnd(input, (run) => later.push(run));
-    later.forEach((run) => run());
-    expect(input.selectionStart).toBe(4);
+describe('company INN', () => {
+  it.each([
+    ['7701234567', null],
+    ['770123456789', null],
+    ['', 'required'],
+    ['abc', 'inn'],
+    ['770123456', 'inn'],
+  ])('"%s" gives %s', (value, error) => {
+    for (const form of ['AddCompanyForm', 'EditCompanyForm'] as const) {
+      const control = new FormModels()[form].get('Inn')!;
+      control.setValue(value);
+      expect(Object.keys(control.errors ?? {})).toEqual(error ? [error] : []);
+    }
   });
 });
 

@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
+import { finalize } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { LatestAnswer } from '../../../core/latest-answer';
@@ -33,6 +34,8 @@ export class CompanyRelationsStore {
   private readonly toastr = inject(ToastrService);
   private readonly followerLists = new LatestAnswer();
   private readonly partnerStates = new LatestAnswer();
+  /** The join request under way. */
+  private sendingRequestForEmployment = false;
   private readonly partnerLists = new LatestAnswer();
 
   readonly meFolower = signal(false);
@@ -252,7 +255,15 @@ export class CompanyRelationsStore {
 
   sendRequestForEmpoee(): void {
     this.widgets.hideModal('#sendReqForEmpModal');
-    this.page.scoped(this.profileService.sendRequestForEmpoee(this.page.id())).subscribe({
+    // The dialog fades out meanwhile: a second press must not send the request again.
+    if (this.sendingRequestForEmployment) {
+      return;
+    }
+    this.sendingRequestForEmployment = true;
+    const request = this.profileService
+      .sendRequestForEmpoee(this.page.id())
+      .pipe(finalize(() => (this.sendingRequestForEmployment = false)));
+    this.page.scoped(request).subscribe({
       next: (reply) => {
         if (reply?.message === 'Success') {
           this.toastr.success('Запрос отправлен!', 'Успех!');

@@ -7,6 +7,7 @@ import {
 import {
   asLicenseTerm,
   asMoney,
+  isNegativeMoney,
   formatLicensePrice,
   getCertBadgeState,
   getLicenseTermDisplay,
@@ -140,6 +141,17 @@ describe('product editor texts', () => {
     ['99.99', 99.99],
     ['-1', null],
   ])('reads the money "%s" as %j', (value, money) => expect(asMoney(value)).toBe(money));
+
+  it.each([
+    ['-5', true],
+    ['-0,5', true],
+    ['0', false],
+    ['', false],
+    ['12.5', false],
+    ['abc', false],
+  ])('takes "%s" for a negative amount: %s', (value, negative) =>
+    expect(isNegativeMoney(value)).toBe(negative),
+  );
 
   it('joins a picture path to the base with one slash and keeps full addresses', () => {
     expect(getPictureUrl('/productPictures/1.png', 'http://api/')).toBe(

@@ -1,4 +1,5 @@
 import { environment } from '../../../../environments/environment';
+import { getTodayDateStr } from '../../../core/moscow-day';
 import {
   LicenseTermType,
   Product,
@@ -8,21 +9,11 @@ import {
 } from '../product.models';
 import { storedFileUrl } from '../../../core/public-file';
 
+export { getTodayDateStr };
+
 export interface BadgeState {
   type: 'muted' | 'success' | 'warning';
   message?: string;
-}
-
-const MOSCOW_DAY = new Intl.DateTimeFormat('en-CA', {
-  timeZone: 'Europe/Moscow',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
-
-/** Today as "yyyy-MM-dd" on the Moscow calendar, the day certificates are issued and lapse by. */
-export function getTodayDateStr(now: Date = new Date()): string {
-  return MOSCOW_DAY.format(now);
 }
 
 function dateOf(value: string | null | undefined): string {
@@ -244,6 +235,16 @@ export function getPictureUrl(path: string | null | undefined, base = environmen
 export function asLicenseTerm(value: unknown): number | null {
   const number = typeof value === 'number' ? value : Number(String(value ?? '').trim());
   return Number.isInteger(number) && number >= 1 ? number : null;
+}
+
+/** A typed amount below zero, which no price may be. */
+export function isNegativeMoney(value: unknown): boolean {
+  const number = Number(
+    String(value ?? '')
+      .trim()
+      .replace(',', '.'),
+  );
+  return Number.isFinite(number) && number < 0;
 }
 
 /** Money as typed: an empty field is null, kopecks stay as given (rounded only to whole kopecks). */

@@ -44,6 +44,23 @@ describe('ProductEditStore', () => {
 
   const saves = () => http.match(API + 'Product/saveProduct');
 
+  it('saves no product whose name is blank, says so beside the field, and saves once it is named', () => {
+    store.product()!.name = '  ';
+    store.saveProduct();
+    expect(saves()).toHaveLength(0);
+    expect(store.fieldErrors().name).toBe('Введите название продукта');
+
+    // From another tab the field is out of sight: the message comes as a toast too.
+    store.selectTab('certTab');
+    store.saveProduct();
+    expect(toastr.warning).toHaveBeenCalledWith('Введите название продукта');
+
+    store.product()!.name = 'Шлюз';
+    store.saveProduct();
+    expect(store.fieldErrors().name).toBeUndefined();
+    expect(saves()).toHaveLength(1);
+  });
+
   it('creates a new product once when blur and Enter come together, then stores the latest name under its id', () => {
     store.product()!.name = 'Шлюз';
     store.saveProduct();
@@ -68,6 +85,7 @@ describe('ProductEditStore', () => {
   });
 
   it('goes on with the trailing save after a failed one and names the refusal', () => {
+    store.product()!.name = 'Шлюз';
     store.product()!.sku = 'A-1';
     store.saveProduct();
     store.saveProduct();
@@ -87,6 +105,7 @@ describe('ProductEditStore', () => {
   it('stores a description typed before the product existed once it is created', () => {
     store.saveDescription('<p>Текст</p>');
     http.expectNone(API + 'Product/saveDescription');
+    store.product()!.name = 'Шлюз';
     store.saveProduct();
     saves()[0].flush({ id: 9, companyId: 1 });
     const description = http.expectOne(API + 'Product/saveDescription');

@@ -75,6 +75,11 @@ export function buildSavePayload(product: Product, description: string | null): 
   };
 }
 
+export type MainField = 'name' | 'cost';
+
+export const NAME_REQUIRED = 'Введите название продукта';
+export const NEGATIVE_PRICE = 'Цена не может быть отрицательной';
+
 /**
  * The editor's product record and what every tab shares: loading, the serialised main save, the
  * description, the product check, the sales flags and publication. One store per opened product.
@@ -98,6 +103,8 @@ export class ProductEditStore {
   readonly loadError = signal<string | null>(null);
   readonly saving = signal(false);
   readonly saveError = signal<string | null>(null);
+  /** Messages beside the main fields; no main save goes while one is shown. */
+  readonly fieldErrors = signal<Partial<Record<MainField, string>>>({});
   readonly description = signal<string>('0');
   readonly activeTab = signal('commontab');
 
@@ -204,10 +211,32 @@ export class ProductEditStore {
 
   /** One save at a time; a save asked for meanwhile runs once after it with the latest values. */
   saveProduct(): void {
-    if (!this.product()) {
+    const product = this.product();
+    if (!product) {
+      return;
+    }
+    this.setFieldError('name', (product.name ?? '').trim() ? null : NAME_REQUIRED);
+    const refused = Object.values(this.fieldErrors()).find(Boolean);
+    if (refused) {
+      // Beside its field on "Основное"; from another tab the field is out of sight.
+      if (this.activeTab() !== 'commontab') {
+        this.toastr.warning(refused);
+      }
       return;
     }
     this.saves.run('product', (done) => this.sendSave(done));
+  }
+
+  setFieldError(field: MainField, message: string | null): void {
+    this.fieldErrors.update((errors) => {
+      const next = { ...errors };
+      if (message) {
+        next[field] = message;
+      } else {
+        delete next[field];
+      }
+      return next;
+    });
   }
 
   private sendSave(done: () => void): void {

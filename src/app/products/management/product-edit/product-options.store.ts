@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 
 import { ExecutionOptionLicense, ProductExecutionOption, SertKind } from '../product.models';
 import { ProductService } from '../product.service';
-import { OPTION_SERT_FIELDS, asMoney } from './product-edit-format';
+import { OPTION_SERT_FIELDS, asMoney, isNegativeMoney } from './product-edit-format';
 import { ProductEditStore } from './product-edit.store';
 import { SaveQueue } from './save-queue';
 
@@ -196,6 +196,11 @@ export class ProductOptionsStore {
 
   /** An empty field, or 0, is no cost; kopecks are sent as typed. */
   saveExecOptionCost(option: ProductExecutionOption, typed: string): void {
+    // A negative cost is refused, not stored as no cost.
+    if (isNegativeMoney(typed)) {
+      this.toastr.error('Стоимость не может быть отрицательной.');
+      return;
+    }
     option.cost = asMoney(typed);
     this.saves.run(`cost:${option.id}`, (done) => {
       this.productService.updateProdExecOptCost(option.id, option.cost ?? null).subscribe({

@@ -19,6 +19,7 @@ import { AuthService } from '../../../core/auth.service';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { FormModels } from '../../../core/form-models';
+import { getTodayDateStr } from '../../../core/moscow-day';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
 import { asPositiveId } from '../../../core/record-guards';
 import { TagService } from '../../../core/tag.service';
@@ -39,7 +40,11 @@ import { RequestEditProductsComponent } from './request-edit-products/request-ed
 import {
   MAX_REQUEST_FILES,
   NO_LOGO,
+  EMPTY_TEXT,
+  EMPTY_TITLE,
   dateInputValue,
+  MainFieldErrors,
+  mainFieldErrors,
   fileIconOf,
   publicFileUrl,
 } from './request-edit-rules';
@@ -71,8 +76,7 @@ const MAIN_FIELD_LABELS: Record<MainField, string> = {
  * the message says that field was not saved, so it is not read as a complaint about it.
  */
 export function emptyFieldText(empty: 'Title' | 'TextValue', committed?: MainField): string {
-  const refusal =
-    empty === 'Title' ? 'Заголовок не может быть пустым' : 'Описание не может быть пустым';
+  const refusal = empty === 'Title' ? EMPTY_TITLE : EMPTY_TEXT;
   if (!committed || committed === empty) {
     return refusal;
   }
@@ -132,6 +136,8 @@ export class RequestCostEditComponent implements OnInit {
 
   readonly maxCost = signal<number | null>(null);
   readonly dateEnd = signal('');
+  /** Messages beside the sum and the deadline; the main save waits until they are mended. */
+  readonly fieldErrors = signal<MainFieldErrors>({});
   readonly valid = signal(false);
   readonly requestFromCurrentCompany = signal(false);
   readonly rating = signal(0);
@@ -367,12 +373,24 @@ export class RequestCostEditComponent implements OnInit {
     }
     const title = String(this.form.controls['Title'].value ?? '').trim();
     const text = String(this.form.controls['TextValue'].value ?? '').trim();
+    const errors = mainFieldErrors({
+      title,
+      text,
+      maxCost: this.maxCost(),
+      dateEnd: this.dateEnd(),
+      storedDateEnd: dateInputValue(this.requetCost()?.lastDateWork),
+      today: getTodayDateStr(),
+    });
+    this.fieldErrors.set(errors);
     if (!title) {
       this.toastr.error(emptyFieldText('Title', committed), 'Ошибка');
       return;
     }
     if (!text) {
       this.toastr.error(emptyFieldText('TextValue', committed), 'Ошибка');
+      return;
+    }
+    if (errors.maxCost || errors.dateEnd) {
       return;
     }
     const queued = this.newFiles();

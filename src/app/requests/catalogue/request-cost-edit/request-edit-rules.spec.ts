@@ -2,6 +2,7 @@ import {
   companiesFitText,
   fileIconOf,
   historyRoute,
+  mainFieldErrors,
   newCompaniesText,
   productLogoUrl,
   publicFileUrl,
@@ -79,5 +80,45 @@ describe('request editor rules', () => {
     [undefined, null],
   ])('lets the history link %s lead only inside the application', (route, expected) => {
     expect(historyRoute(route)).toBe(expected);
+  });
+
+  describe('main fields', () => {
+    const fields = {
+      title: 'Поставка',
+      text: 'Нужны межсетевые экраны',
+      maxCost: 100000 as number | string | null,
+      dateEnd: '2026-07-01',
+      storedDateEnd: '2026-07-01',
+      today: '2026-06-10',
+    };
+
+    it.each([
+      ['nothing wrong', {}, {}],
+      ['a blank title', { title: '  ' }, { Title: 'Заголовок не может быть пустым' }],
+      ['an empty text', { text: '' }, { TextValue: 'Описание не может быть пустым' }],
+      ['a negative sum', { maxCost: -1 }, { maxCost: 'Сумма не может быть отрицательной' }],
+      [
+        'a negative sum as typed',
+        { maxCost: '-0.5' },
+        { maxCost: 'Сумма не может быть отрицательной' },
+      ],
+      ['no sum', { maxCost: null }, {}],
+      ['a zero sum', { maxCost: 0 }, {}],
+      [
+        'a new deadline in the past',
+        { dateEnd: '2026-06-09' },
+        { dateEnd: 'Срок не может быть в прошлом' },
+      ],
+      ['a new deadline today', { dateEnd: '2026-06-10' }, {}],
+      ['no deadline', { dateEnd: '' }, {}],
+      // A deadline that passed after it was stored belongs to the request.
+      [
+        'the stored deadline, passed since',
+        { dateEnd: '2026-05-01', storedDateEnd: '2026-05-01' },
+        {},
+      ],
+    ])('finds %s', (_case, change, errors) => {
+      expect(mainFieldErrors({ ...fields, ...change })).toEqual(errors);
+    });
   });
 });

@@ -144,3 +144,41 @@ export function dateInputValue(value: unknown): string {
   const cut = value.indexOf('T');
   return cut > 0 ? value.slice(0, cut) : value;
 }
+
+export const EMPTY_TITLE = 'Заголовок не может быть пустым';
+export const EMPTY_TEXT = 'Описание не может быть пустым';
+export const NEGATIVE_SUM = 'Сумма не может быть отрицательной';
+export const PAST_DEADLINE = 'Срок не может быть в прошлом';
+
+export interface MainFields {
+  title: string;
+  text: string;
+  maxCost: number | string | null;
+  dateEnd: string;
+  /** The deadline as stored: one that has passed since is the request's own. */
+  storedDateEnd: string;
+  today: string;
+}
+
+export type MainFieldErrors = Partial<
+  Record<'Title' | 'TextValue' | 'maxCost' | 'dateEnd', string>
+>;
+
+/** The messages shown beside the main fields; the main save goes only without any. */
+export function mainFieldErrors(fields: MainFields): MainFieldErrors {
+  const errors: MainFieldErrors = {};
+  if (!fields.title.trim()) {
+    errors.Title = EMPTY_TITLE;
+  }
+  if (!fields.text.trim()) {
+    errors.TextValue = EMPTY_TEXT;
+  }
+  const cost = fields.maxCost;
+  if (cost !== null && cost !== '' && Number(cost) < 0) {
+    errors.maxCost = NEGATIVE_SUM;
+  }
+  if (fields.dateEnd && fields.dateEnd !== fields.storedDateEnd && fields.dateEnd < fields.today) {
+    errors.dateEnd = PAST_DEADLINE;
+  }
+  return errors;
+}

@@ -244,7 +244,8 @@ export class OwnerChatStore {
   sendMessageFromOwner(text: string, files: ComposerFile[]): void {
     const groupId = this.activeGroup();
     const trimmed = text.trim();
-    if ((!trimmed && !files.length) || groupId <= 0) {
+    // One message at a time: a double click or a repeated Enter sends once.
+    if ((!trimmed && !files.length) || groupId <= 0 || this.sendsInFlight() > 0) {
       return;
     }
     const request = this.page?.request() ?? null;

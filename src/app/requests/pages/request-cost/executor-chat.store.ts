@@ -92,7 +92,8 @@ export class ExecutorChatStore {
    */
   sendMessageFromIspolnitel(text: string, files: ComposerFile[]): void {
     const trimmed = text.trim();
-    if (!trimmed && !files.length) {
+    // One message at a time: a double click or a repeated Enter sends once.
+    if ((!trimmed && !files.length) || this.sendsInFlight() > 0) {
       return;
     }
     let copyId: number | null = null;

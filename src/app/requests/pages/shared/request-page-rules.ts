@@ -88,12 +88,9 @@ const money = new Intl.NumberFormat('ru-RU', {
   minimumFractionDigits: 0,
 });
 
-/** Whole roubles with the sign; anything that is no number gives nothing. */
+/** Whole roubles with the sign; null and an empty text are zero, anything else no number gives nothing. */
 export function formatMoney(value: unknown): string {
-  if (value === null || value === undefined || value === '') {
-    return '';
-  }
-  const number = Number(value);
+  const number = value === null || value === '' ? 0 : Number(value);
   return Number.isFinite(number) ? money.format(Math.round(number)) : '';
 }
 

@@ -11,7 +11,6 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ToastrService } from 'ngx-toastr';
-import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
 import {
@@ -23,7 +22,8 @@ import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../catalogue/company-rule
 import { CompanyService } from '../../../catalogue/company.service';
 import { uploadFailureOf } from '../edit-company-failures';
 import { ownedTimers } from '../../../../core/owned-timers';
-import { moveCursorToEnd } from '../edit-company-form';
+import { REQUISITE_RULES } from '../../../../core/requisites';
+import { RuPhoneDirective } from '../../../../core/ru-phone.directive';
 import { EditCompanyStore } from '../edit-company.store';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../../core/upload-check';
 
@@ -45,8 +45,7 @@ export function logoUploadBody(crop: Blob, companyId: number): FormData {
 /** "Основное": the logo and the company's name, numbers and type. */
 @Component({
   selector: 'app-edit-company-main',
-  imports: [ReactiveFormsModule, NgxMaskDirective, ImageCropperComponent],
-  providers: [provideNgxMask()],
+  imports: [ReactiveFormsModule, RuPhoneDirective, ImageCropperComponent],
   templateUrl: './edit-company-main.component.html',
   styleUrl: './edit-company-main.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -92,6 +91,8 @@ export class EditCompanyMainComponent {
     });
   }
 
+  readonly innMessage = REQUISITE_RULES['Inn'].message;
+
   invalid(name: string, error: string): boolean {
     const control = this.form.get(name);
     return !!control?.touched && !!control.errors?.[error];
@@ -99,10 +100,6 @@ export class EditCompanyMainComponent {
 
   saveCompanyInfo(): void {
     this.store.saveCompanyInfo();
-  }
-
-  moveCursorToEnd(event: Event): void {
-    moveCursorToEnd(event.target as HTMLInputElement | null, (run) => this.later(0, run));
   }
 
   onImageError(): void {

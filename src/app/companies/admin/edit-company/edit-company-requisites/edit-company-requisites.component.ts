@@ -6,6 +6,7 @@ import { CompanyRequisites } from '../../../catalogue/company.models';
 import { toCompanyRequisites } from '../../../catalogue/company-rules';
 import { CompanyService } from '../../../catalogue/company.service';
 import { failureText, serverReason } from '../../../../core/failure-text';
+import { requisiteError } from '../../../../core/requisites';
 import { NO_RIGHTS, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
 
@@ -60,9 +61,15 @@ function saveFailureOf(error: unknown): string {
             [id]="'req-' + field.key"
             [name]="field.key"
             [placeholder]="field.placeholder"
+            [attr.aria-describedby]="'req-' + field.key + '-error'"
+            [class.is-invalid]="errors()[field.key]"
+            [attr.aria-invalid]="errors()[field.key] ? 'true' : null"
             [ngModel]="companyRequire()[field.key]"
             (ngModelChange)="setField(field.key, $event)"
           />
+          <div class="invalid-feedback d-block" [id]="'req-' + field.key + '-error'">
+            {{ errors()[field.key] ?? '' }}
+          </div>
         </div>
       }
       <div class="col-12">
@@ -82,6 +89,8 @@ export class EditCompanyRequisitesComponent implements OnInit {
   readonly fields = REQUISITES_FIELDS;
   readonly companyRequire = signal<CompanyRequisites>(toCompanyRequisites(null, 0));
   readonly saving = signal(false);
+  /** Messages beside the numbers that are not made as they must be. */
+  readonly errors = signal<Partial<Record<RequisitesField, string>>>({});
 
   ngOnInit(): void {
     this.getCompanyRequire();
@@ -89,6 +98,9 @@ export class EditCompanyRequisitesComponent implements OnInit {
 
   setField(key: RequisitesField, value: string): void {
     this.companyRequire.update((copy) => ({ ...copy, [key]: value ?? '' }));
+    if (this.errors()[key] && !requisiteError(key, value)) {
+      this.errors.update(({ [key]: _mended, ...rest }) => rest);
+    }
   }
 
   getCompanyRequire(): void {
@@ -108,6 +120,18 @@ export class EditCompanyRequisitesComponent implements OnInit {
 
   saveCompanyRequire(): void {
     if (this.saving()) {
+      return;
+    }
+    const copy = this.companyRequire();
+    const errors: Partial<Record<RequisitesField, string>> = {};
+    for (const { key } of this.fields) {
+      const error = requisiteError(key, copy[key]);
+      if (error) {
+        errors[key] = error;
+      }
+    }
+    this.errors.set(errors);
+    if (Object.keys(errors).length > 0) {
       return;
     }
     this.saving.set(true);

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
 import { MyEditorComponent } from '../../../../editing/my-editor/my-editor.component';
-import { asMoney } from '../product-edit-format';
-import { ProductEditStore } from '../product-edit.store';
+import { asMoney, isNegativeMoney } from '../product-edit-format';
+import { NEGATIVE_PRICE, ProductEditStore } from '../product-edit.store';
 import { ProductOptionsStore } from '../product-options.store';
 
 type TextField = 'name' | 'sku';
@@ -28,18 +28,31 @@ export class ProductMainTabComponent {
     this.edit.description() === '0' ? [] : [this.edit.productId()],
   );
 
+  readonly errors = this.edit.fieldErrors;
+
   setText(field: TextField, event: Event): void {
     const product = this.edit.product();
     if (product) {
       product[field] = (event.target as HTMLInputElement).value;
+      if (field === 'name' && (product.name ?? '').trim()) {
+        this.edit.setFieldError('name', null);
+      }
     }
   }
 
+  /** A negative price is refused, not stored as no price; the product keeps the one it had. */
   setCost(event: Event): void {
     const product = this.edit.product();
-    if (product) {
-      product.cost = asMoney((event.target as HTMLInputElement).value);
+    const typed = (event.target as HTMLInputElement).value;
+    if (!product) {
+      return;
     }
+    if (isNegativeMoney(typed)) {
+      this.edit.setFieldError('cost', NEGATIVE_PRICE);
+      return;
+    }
+    this.edit.setFieldError('cost', null);
+    product.cost = asMoney(typed);
   }
 
   save(event?: Event): void {
