@@ -1,4 +1,4 @@
-/* global window, document */
+/* global window, document, Image, getComputedStyle, MutationObserver */
 // axe-core in a page: the WCAG 2.0/2.1 A and AA rules, kept to serious and critical findings,
 // each named by its rule, its element and the component that drew it.
 import { createRequire } from 'node:module';
