@@ -88,6 +88,16 @@ export async function checkStructure(page) {
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
     await page.addScriptTag({ content: AXE_SOURCE });
   }
+  // A page may draw its heading and write its title with its first answer, a moment after the
+  // requests went quiet (longer on a busy machine): waited for, up to a bound.
+  await page
+    .waitForFunction(
+      (siteName) =>
+        document.title.trim() !== siteName && document.querySelector('main h1') !== null,
+      SITE_NAME,
+      { timeout: 3000, polling: 100 },
+    )
+    .catch(() => undefined);
   return page.evaluate(
     async ({ rules, siteName }) => {
       const result = await window.axe.run(document, {
@@ -115,10 +125,6 @@ export async function checkStructure(page) {
           help,
           nodes: [{ target: 'html', html: '', component: '', detail }],
         });
-      // A page may write its title with its first answer, a moment after it has drawn.
-      for (let waited = 0; waited < 2000 && document.title.trim() === siteName; waited += 100) {
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
       const title = document.title.trim();
       if (!title || title === siteName) {
         own('page-title', 'The page has a title of its own', `title is "${title}"`);
