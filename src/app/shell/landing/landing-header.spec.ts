@@ -20,7 +20,7 @@ describe('LandingComponent header', () => {
       ).toBeNull();
       expect(el().querySelector('.landing-phone-user, .landing-back-title')).toBeNull();
       expect(el().querySelector('.landing-logo img')?.getAttribute('alt')).toBe(
-        'Тесселин — на главную',
+        'Тесселин — главная страница',
       );
     });
 
