@@ -33,6 +33,7 @@ export interface SessionCompanyReply {
   currentCompanyId?: number | null;
   nameCurrentCompany?: string | null;
   haveCurrentCompanyId?: boolean | null;
+  regionName?: string | null;
   result?: SessionCompanyEntry[] | null;
 }
 
@@ -74,6 +75,8 @@ export type SignInAnswer = 'yes' | 'no' | 'failed';
 export interface SessionCompany {
   currentIdCompany: number;
   currentNameCompany: string;
+  /** The current company's region; '' when unknown. */
+  currentRegionName: string;
   haveCurrentCompanyId: boolean;
   listMyCompanyWhereIisEmploey: SessionCompanyEntry[];
 }
@@ -87,6 +90,7 @@ export interface SessionRights {
 export const NO_COMPANY: SessionCompany = {
   currentIdCompany: 0,
   currentNameCompany: '',
+  currentRegionName: '',
   haveCurrentCompanyId: false,
   listMyCompanyWhereIisEmploey: [],
 };
@@ -287,6 +291,7 @@ export class SessionStore {
       currentIdCompany: Number.isFinite(companyId) ? companyId : 0,
       currentNameCompany:
         typeof snapshot.currentCompanyName === 'string' ? snapshot.currentCompanyName : '',
+      currentRegionName: '',
       haveCurrentCompanyId: snapshot.haveCurrentCompanyId === true,
       listMyCompanyWhereIisEmploey: [],
     });
@@ -372,6 +377,7 @@ export class SessionStore {
       currentIdCompany,
       currentNameCompany:
         typeof reply?.nameCurrentCompany === 'string' ? reply.nameCurrentCompany : '',
+      currentRegionName: typeof reply?.regionName === 'string' ? reply.regionName : '',
       haveCurrentCompanyId: reply?.haveCurrentCompanyId === true,
       listMyCompanyWhereIisEmploey: Array.isArray(reply?.result) ? reply.result : [],
     });

@@ -3,18 +3,19 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
-import { Observable, Subject } from 'rxjs';
+import { Observable, ReplaySubject, Subject } from 'rxjs';
 
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { isDesktop } from '../../core/layout/desktop-width';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { NavigationHistoryService } from '../../core/layout/navigation-history.service';
 import { ComplaintType, OnlineUser, isUserOnline } from '../../core/profile.models';
 import { failureText as sharedFailureText, serverReason } from '../../core/failure-text';
 import { ProfileService } from '../../core/profile.service';
+import { SessionStore } from '../../core/session-store';
 import { ownedTimers } from '../../core/owned-timers';
 import { isRecord } from '../../core/record-guards';
-import { CompanyService } from '../../companies';
 import { MessengerService } from '../../messenger';
 import {
   KnowledgeProduct,
@@ -43,8 +44,6 @@ export const USER_TABS: readonly UserTab[] = [
   { paneId: 'contactTab', label: 'Контакты' },
 ];
 
-const PHONE_MAX_WIDTH = 991;
-
 /** The server's first reason, else "Требуется авторизация!" for 401, else the fallback. */
 export function failureText(error: unknown, fallback: string): string {
   return serverReason(error, 'listDescription') ?? sharedFailureText(error, fallback);
@@ -60,7 +59,7 @@ export class UserPageStore {
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
   private readonly profileService = inject(ProfileService);
-  private readonly companyService = inject(CompanyService);
+  private readonly session = inject(SessionStore);
   private readonly authStorage = inject(AuthStorageService);
   private readonly messenger = inject(MessengerService);
   private readonly browser = inject(BrowserRuntimeService);
@@ -69,6 +68,7 @@ export class UserPageStore {
   private readonly history = inject(NavigationHistoryService);
   private readonly toastr = inject(ToastrService);
 
+  private readonly isDesktop = isDesktop();
   readonly tabs = USER_TABS;
   readonly id = signal('');
   readonly requestedPostId = signal<number | null>(null);
@@ -119,8 +119,8 @@ export class UserPageStore {
 
   /** A profile reply arrived: the invite, follow and metadata parts follow it. */
   readonly profileArrived$ = new Subject<UserProfileRecord>();
-  /** The viewer's current company answered. */
-  readonly currentCompanyArrived$ = new Subject<void>();
+  /** The viewer's current company is known (again); kept for the stores made after it. */
+  readonly currentCompanyArrived$ = new ReplaySubject<void>(1);
   /** Something the page metadata reads has changed. */
   readonly seoChanged$ = new Subject<void>();
   /** A tab was shown. */
@@ -148,13 +148,11 @@ export class UserPageStore {
     this.id.set(shortId);
     // A guest has no current company and writes as nobody; the backend would refuse both.
     if (this.authStorage.hasToken()) {
-      this.scoped(this.companyService.getcurrentCompanyAndEmploeyCompanies()).subscribe({
-        next: (state) => {
-          this.currentNameCompany.set(String(state?.nameCurrentCompany ?? ''));
-          this.haveCurrentCompanyId.set(state?.haveCurrentCompanyId ? 1 : 0);
-          this.currentCompanyArrived$.next();
-        },
-        error: () => undefined,
+      // The session asked for the current company once for the whole load.
+      this.scoped(this.session.company).subscribe((company) => {
+        this.currentNameCompany.set(company.currentNameCompany);
+        this.haveCurrentCompanyId.set(company.haveCurrentCompanyId ? 1 : 0);
+        this.currentCompanyArrived$.next();
       });
       this.messenger.getCanISendCompanyMessage();
     }
@@ -233,8 +231,7 @@ export class UserPageStore {
     const own = profile['canEdit'] === true || (!!myShortId && myShortId === this.id());
     const navigationState = this.router.lastSuccessfulNavigation()?.extras?.state;
     const suppressBack =
-      this.browser.getInnerWidth() <= PHONE_MAX_WIDTH &&
-      navigationState?.['suppressOwnProfileMobileBack'] === true;
+      !this.isDesktop() && navigationState?.['suppressOwnProfileMobileBack'] === true;
     const canGoBack = this.history.canGoBack();
     if (own) {
       this.mobileHeader.set({

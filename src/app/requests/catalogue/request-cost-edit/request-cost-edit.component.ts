@@ -1,27 +1,41 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   OnInit,
+  afterRenderEffect,
   computed,
   inject,
   signal,
 } from '@angular/core';
+import { isDesktop } from '../../../core/layout/desktop-width';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
-import { Observable, Subscription } from 'rxjs';
+import {
+  Observable,
+  Subscription,
+  catchError,
+  distinctUntilChanged,
+  map,
+  of,
+  switchMap,
+  tap,
+} from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { CompanyService, LicenseType, ServiceCompanyService } from '../../../companies';
 import { AuthService } from '../../../core/auth.service';
+import { HelpPopoverComponent } from '../../../core/help-popover/help-popover.component';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { FormModels } from '../../../core/form-models';
 import { getTodayDateStr } from '../../../core/moscow-day';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
 import { asPositiveId } from '../../../core/record-guards';
+import { SessionStore } from '../../../core/session-store';
 import { TagService } from '../../../core/tag.service';
 import {
   REQUEST_STATUS_OPTIONS,
@@ -56,9 +70,9 @@ import { LongWordsDirective } from '../../../core/long-words.directive';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../core/upload-check';
 import { BackLinkComponent } from '../../../core/back-link/back-link.component';
 
-const DESKTOP_MIN_WIDTH = 992;
 const WORK_WITH_REQUESTS_ROLE = 9;
 const SERVICES_MODAL = '#serchServicessModal';
+const STATUS_SELECT = '#requestEditStatus';
 
 type EditTab = 'main' | 'products' | 'requirements';
 type MainField = 'Title' | 'TextValue' | 'maxCost' | 'dateEnd';
@@ -96,6 +110,8 @@ export function emptyFieldText(empty: 'Title' | 'TextValue', committed?: MainFie
     RequestEditMatchingComponent,
     RequestEditAdminComponent,
     RequestEditRegionModalComponent,
+    HelpPopoverComponent,
+    NgTemplateOutlet,
   ],
   providers: [RequestEditStore],
   templateUrl: './request-cost-edit.component.html',
@@ -107,6 +123,7 @@ export class RequestCostEditComponent implements OnInit {
   private readonly companyService = inject(CompanyService);
   private readonly serviceCompanyService = inject(ServiceCompanyService);
   private readonly authService = inject(AuthService);
+  private readonly session = inject(SessionStore);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly uploads = inject(UploadCheck);
   private readonly widgets = this.browser.widgetScope();
@@ -128,7 +145,7 @@ export class RequestCostEditComponent implements OnInit {
   readonly notFound = signal(false);
   readonly requetCost = signal<RequestCostInfo | null>(null);
   readonly activeTab = signal<EditTab>('main');
-  readonly isDesktop = signal(false);
+  readonly isDesktop = isDesktop();
   readonly currentIdCompany = signal(0);
   readonly nameCurrentCompany = signal('');
   readonly currentRegionNameCompany = signal('');
@@ -186,37 +203,44 @@ export class RequestCostEditComponent implements OnInit {
 
   constructor() {
     this.destroyRef.onDestroy(() => this.close());
+    // The desktop's styled box follows the select: the status shown, its lock until loaded.
+    afterRenderEffect(() => {
+      this.status();
+      this.loaded();
+      if (this.isDesktop() && !this.widgets.refreshSelectPicker(STATUS_SELECT)) {
+        this.widgets.initSelectPicker(STATUS_SELECT, { liveSearch: false });
+      }
+    });
   }
 
   ngOnInit(): void {
-    this.checkScreenSize();
-    this.browser.addWindowEventListener('resize', this.onResize);
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       this.open(asPositiveId(params.get('id')) ?? 0);
     });
     this.store.reloadRequest = () => this.getRequestCost();
 
-    this.companyService
-      .getcurrentCompanyAndEmploeyCompanies()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (state) => {
-          const companyId = Number(state?.currentCompanyId) || 0;
-          this.currentIdCompany.set(companyId);
-          this.nameCurrentCompany.set(state?.nameCurrentCompany ?? '');
-          this.currentRegionNameCompany.set(state?.regionName ?? '');
-          if (companyId > 0) {
-            this.authService
-              .getHaveIRole(companyId, WORK_WITH_REQUESTS_ROLE)
-              .pipe(takeUntilDestroyed(this.destroyRef))
-              .subscribe({
-                next: (answer) => this.canIWorkWithRequest.set(answer === true),
-                error: () => this.canIWorkWithRequest.set(false),
-              });
-          }
-        },
-        error: () => undefined,
-      });
+    // The session asked for the current company once for the whole load; the right is asked
+    // again only when the company changes.
+    this.session.company
+      .pipe(
+        tap((company) => {
+          this.currentIdCompany.set(company.currentIdCompany);
+          this.nameCurrentCompany.set(company.currentNameCompany);
+          this.currentRegionNameCompany.set(company.currentRegionName);
+        }),
+        map((company) => company.currentIdCompany),
+        distinctUntilChanged(),
+        switchMap((companyId) =>
+          companyId > 0
+            ? this.authService.getHaveIRole(companyId, WORK_WITH_REQUESTS_ROLE).pipe(
+                map((answer) => answer === true),
+                catchError(() => of(false)),
+              )
+            : of(false),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((allowed) => this.canIWorkWithRequest.set(allowed));
 
     this.companyService.ensureRegions();
     this.companyService.regions
@@ -332,12 +356,6 @@ export class RequestCostEditComponent implements OnInit {
       enableNativeSwipeBack: true,
       isTitleLoading: loading,
     });
-  }
-
-  private readonly onResize = () => this.checkScreenSize();
-
-  checkScreenSize(): void {
-    this.isDesktop.set(this.browser.getInnerWidth() >= DESKTOP_MIN_WIDTH);
   }
 
   goBack(event?: Event): void {
@@ -617,7 +635,6 @@ export class RequestCostEditComponent implements OnInit {
   private close(): void {
     this.loadQuery?.unsubscribe();
     this.regionDialog.detach();
-    this.browser.removeWindowEventListener('resize', this.onResize);
     this.mobileHeader.reset();
   }
 }

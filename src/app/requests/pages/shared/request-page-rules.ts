@@ -11,7 +11,6 @@ import {
 
 export const NO_COMPANY_LOGO = 'assets/img/noLogoCompany.png';
 export const NO_USER_LOGO = 'assets/img/no-user.png';
-export const DESKTOP_MIN_WIDTH = 992;
 export const CHAT_SHELL_CLASS = 'request-chat-mobile-conversation-shell';
 
 /** The back address: an in-app `returnUrl`, else the catalogue. */

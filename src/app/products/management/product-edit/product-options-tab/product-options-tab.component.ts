@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { ExecutionOptionLicense, ProductExecutionOption, SertKind } from '../../product.models';
@@ -22,7 +23,7 @@ const KINDS: readonly { kind: SertKind; title: string }[] = [
 
 /** "Варианты исполнения": each option's name, description, cost and certificates. */
 @Component({
-  imports: [LongWordsDirective],
+  imports: [LongWordsDirective, NgTemplateOutlet],
   selector: 'app-product-options-tab',
   templateUrl: './product-options-tab.component.html',
   styleUrl: './product-options-tab.component.scss',

@@ -4,6 +4,8 @@ import { ToastrService } from 'ngx-toastr';
 
 import { environment } from '../../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import { HelpPopoverComponent } from '../../../../core/help-popover/help-popover.component';
+import { ImageGalleryDirective } from '../../../../core/image-gallery.directive';
 import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
 import {
   RequestCostFile,
@@ -77,7 +79,7 @@ export const EMPTY_REQUEST_VIEW: RequestInfoView = {
 /** The loading, information, files and requirements cards of a request page. */
 @Component({
   selector: 'app-request-info',
-  imports: [RouterLink],
+  imports: [RouterLink, ImageGalleryDirective, HelpPopoverComponent],
   templateUrl: './request-info.component.html',
   styleUrl: './request-info.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
