@@ -1,4 +1,4 @@
-/* global window, document */
+/* global window, document, Image, getComputedStyle, MutationObserver */
 // axe-core in a page: the WCAG 2.0/2.1 A and AA rules, kept to serious and critical findings,
 // each named by its rule, its element and the component that drew it.
 import { createRequire } from 'node:module';
@@ -75,6 +75,70 @@ export async function checkPage(page) {
   );
 }
 
+// Best-practice rules the sweep holds every page to beside the WCAG ones.
+export const STRUCTURE_RULES = ['landmark-one-main', 'page-has-heading-one', 'heading-order'];
+export const SITE_NAME = 'Тесселин';
+
+/**
+ * The page's structure: one main landmark, an h1, heading levels without jumps, a title of its
+ * own (not the bare site name) and some content drawn in the main landmark. Findings in the shape
+ * `checkPage` gives.
+ */
+export async function checkStructure(page) {
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+  // A page may draw its heading and write its title with its first answer, a moment after the
+  // requests went quiet (longer on a busy machine): waited for, up to a bound.
+  await page
+    .waitForFunction(
+      (siteName) =>
+        document.title.trim() !== siteName && document.querySelector('main h1') !== null,
+      SITE_NAME,
+      { timeout: 3000, polling: 100 },
+    )
+    .catch(() => undefined);
+  return page.evaluate(
+    async ({ rules, siteName }) => {
+      const result = await window.axe.run(document, {
+        runOnly: { type: 'rule', values: rules },
+        resultTypes: ['violations'],
+      });
+      const findings = result.violations.map((violation) => ({
+        rule: violation.id,
+        impact: 'serious',
+        help: violation.help,
+        nodes: violation.nodes.map((node) => ({
+          target: node.target
+            .map(String)
+            .join(' ')
+            .replace(/\[_ng(content|host)-[^\]]*\]/g, ''),
+          html: node.html.replace(/\s+/g, ' ').slice(0, 160),
+          component: '',
+          detail: (node.any[0] ?? node.all[0] ?? node.none[0])?.message ?? '',
+        })),
+      }));
+      const own = (rule, help, detail) =>
+        findings.push({
+          rule,
+          impact: 'serious',
+          help,
+          nodes: [{ target: 'html', html: '', component: '', detail }],
+        });
+      const title = document.title.trim();
+      if (!title || title === siteName) {
+        own('page-title', 'The page has a title of its own', `title is "${title}"`);
+      }
+      const main = document.querySelector('main, [role="main"]');
+      if (main && (main.innerText ?? '').trim().length === 0) {
+        own('page-rendered', 'The page draws its content', 'the main landmark shows no text');
+      }
+      return findings;
+    },
+    { rules: STRUCTURE_RULES, siteName: SITE_NAME },
+  );
+}
+
 /** One line a finding element: "rule: element (component) — what is wrong". */
 export function describeFindings(findings, where = '') {
   return findings.flatMap((finding) =>
@@ -84,4 +148,252 @@ export function describeFindings(findings, where = '') {
         `${node.component ? ` (${node.component})` : ''} — ${node.detail || finding.help}`,
     ),
   );
+}
+
+// What axe leaves as "needs review" for contrast (text over a picture, a gradient, an
+// overlapping box) is measured here as a person would: the text's own colour against the colour
+// that most of its box shows on screen. Kept to a sample a page so a long list stays quick.
+const REVIEW_LIMIT = 25;
+
+function luminance([r, g, b]) {
+  const channel = (value) => {
+    const v = value / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+export function contrastRatio(a, b) {
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
+// The colour most pixels of a PNG show, decoded by the browser in a page of its own.
+async function dominantColour(decoder, png) {
+  return decoder.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    const counts = new Map();
+    let best = [0, 0, 0];
+    let bestCount = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const key = (data[i] << 16) | (data[i + 1] << 8) | data[i + 2];
+      const count = (counts.get(key) ?? 0) + 1;
+      counts.set(key, count);
+      if (count > bestCount) {
+        bestCount = count;
+        best = [data[i], data[i + 1], data[i + 2]];
+      }
+    }
+    return best;
+  }, png.toString('base64'));
+}
+
+/**
+ * Contrast findings for the text axe could not judge, each measured against the colour under
+ * it on screen: 4.5:1 at least, 3:1 for large text (24 px, or 18.66 px bold).
+ */
+export async function checkContrastReview(page, measured = new Map()) {
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+  const targets = await page.evaluate(async (limit) => {
+    const result = await window.axe.run(document, {
+      runOnly: { type: 'rule', values: ['color-contrast'] },
+      resultTypes: ['incomplete'],
+    });
+    const nodes = result.incomplete.flatMap((rule) => rule.nodes).slice(0, limit);
+    return nodes.map((node) => ({
+      target: node.target.map(String).join(' '),
+      html: node.html.replace(/\s+/g, ' ').slice(0, 160),
+    }));
+  }, REVIEW_LIMIT);
+  if (targets.length === 0) {
+    return [];
+  }
+  const decoder = await page.context().newPage();
+  const failing = [];
+  try {
+    for (const target of targets) {
+      const box = await page.evaluate((selector) => {
+        let element;
+        try {
+          element = document.querySelector(selector);
+        } catch {
+          return null;
+        }
+        if (!element) {
+          return null;
+        }
+        element.scrollIntoView({ block: 'center', inline: 'nearest' });
+        const rect = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        const colour = style.color.match(/[\d.]+/g).map(Number);
+        const size = parseFloat(style.fontSize);
+        // The same text in the same colours on another page of the sweep is measured once.
+        const key = [
+          selector,
+          style.color,
+          style.backgroundColor,
+          getComputedStyle(element.parentElement ?? element).backgroundColor,
+          element.textContent.trim().length,
+        ].join('|');
+        const bold = Number(style.fontWeight) >= 700;
+        return {
+          x: Math.max(0, rect.left),
+          y: Math.max(0, rect.top),
+          width: Math.min(rect.width, window.innerWidth - Math.max(0, rect.left)),
+          height: Math.min(rect.height, window.innerHeight - Math.max(0, rect.top)),
+          colour,
+          large: size >= 24 || (bold && size >= 18.66),
+          key,
+        };
+      }, target.target);
+      if (!box || box.width < 1 || box.height < 1 || (box.colour[3] ?? 1) === 0) {
+        continue;
+      }
+      if (measured.has(box.key)) {
+        const known = measured.get(box.key);
+        if (known) {
+          failing.push(known);
+        }
+        continue;
+      }
+      const { key, ...clip } = box;
+      const png = await page.screenshot({
+        clip: { x: clip.x, y: clip.y, width: clip.width, height: clip.height },
+        animations: 'disabled',
+      });
+      const under = await dominantColour(decoder, png);
+      const alpha = box.colour[3] ?? 1;
+      const text = box.colour.slice(0, 3).map((c, i) => c * alpha + under[i] * (1 - alpha));
+      const ratio = contrastRatio(text, under);
+      measured.set(key, null);
+      if (ratio < (box.large ? 3 : 4.5)) {
+        const finding = {
+          target: target.target.replace(/\[_ng(content|host)-[^\]]*\]/g, ''),
+          html: target.html,
+          component: '',
+          detail:
+            `needs-review text rgb(${text.map(Math.round).join(', ')}) on ` +
+            `rgb(${under.join(', ')}) is ${ratio.toFixed(2)}:1`,
+        };
+        measured.set(key, finding);
+        failing.push(finding);
+      }
+    }
+  } finally {
+    await decoder.close();
+  }
+  return failing.length
+    ? [
+        {
+          rule: 'color-contrast-review',
+          impact: 'serious',
+          help: 'Text contrast measured on screen',
+          nodes: failing,
+        },
+      ]
+    : [];
+}
+
+// Roles a keyboard must reach and press on an element that is not a native control.
+const PRESSED_ROLES = ['button', 'link', 'checkbox', 'switch', 'menuitem', 'tab', 'option'];
+const CUSTOM_LIMIT = 6;
+
+/**
+ * An element given a control's role must take focus and answer Enter or Space: pressed, it
+ * fires a click, changes the page or moves focus. Each is pressed in turn, so this goes last.
+ */
+export async function checkCustomControls(page) {
+  const count = await page.evaluate(
+    ({ roles, limit }) => {
+      const selector = roles.map((role) => `[role="${role}"]`).join(',');
+      const native = 'button, a[href], input, select, textarea, summary';
+      const found = [...document.querySelectorAll(selector)].filter(
+        (element) => !element.matches(native) && element.getClientRects().length > 0,
+      );
+      found.forEach((element, index) => element.setAttribute('data-a11y-custom', String(index)));
+      return Math.min(found.length, limit);
+    },
+    { roles: PRESSED_ROLES, limit: CUSTOM_LIMIT },
+  );
+  const nodes = [];
+  for (let index = 0; index < count; index += 1) {
+    const selector = `[data-a11y-custom="${index}"]`;
+    const element = page.locator(selector);
+    const state = await element.evaluate((node) => {
+      const describe = node.outerHTML.replace(/\s+/g, ' ').slice(0, 160);
+      const composite = node.closest(
+        '[role="tablist"], [role="listbox"], [role="menu"], [role="radiogroup"]',
+      );
+      // In a composite widget one item holds the Tab stop and arrows move between the others.
+      const focusable = node.tabIndex >= 0 || (composite !== null && node.hasAttribute('tabindex'));
+      return { describe, focusable };
+    });
+    if (!state.focusable) {
+      nodes.push({
+        target: selector,
+        html: state.describe,
+        component: '',
+        detail: 'takes no focus',
+      });
+      continue;
+    }
+    await element.evaluate((node) => {
+      node.focus();
+      window.__a11yAnswered = false;
+      const mark = () => {
+        window.__a11yAnswered = true;
+      };
+      const observer = new MutationObserver(mark);
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      node.addEventListener('click', mark, { once: true });
+      // An ad opens its address in a new window: counted, and no window is opened.
+      const open = window.open;
+      window.open = () => {
+        mark();
+        return null;
+      };
+      window.__a11yStop = () => {
+        observer.disconnect();
+        node.removeEventListener('click', mark);
+        window.open = open;
+        return window.__a11yAnswered || document.activeElement !== node;
+      };
+    });
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(150);
+    let pressed = await page.evaluate(() => window.__a11yAnswered);
+    if (!pressed) {
+      await page.keyboard.press('Space');
+      await page.waitForTimeout(150);
+    }
+    pressed = await page.evaluate(() => window.__a11yStop());
+    if (!pressed) {
+      nodes.push({
+        target: selector,
+        html: state.describe,
+        component: '',
+        detail: 'answers neither Enter nor Space',
+      });
+    }
+  }
+  return nodes.length
+    ? [
+        {
+          rule: 'custom-control-keys',
+          impact: 'serious',
+          help: 'A control works from the keyboard',
+          nodes,
+        },
+      ]
+    : [];
 }

@@ -6,7 +6,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_ACCOUNT, createSeed } from '../stand-in/seeds/index.mjs';
-import { checkPage, describeFindings } from './a11y-check.mjs';
+import {
+  checkContrastReview,
+  checkCustomControls,
+  checkPage,
+  checkStructure,
+  describeFindings,
+} from './a11y-check.mjs';
 import { writeSweepResult } from './a11y-report.mjs';
 import { sweepTargets } from './a11y-routes.mjs';
 import { startHarness } from './harness.mjs';
@@ -56,6 +62,11 @@ async function settle(tab, address) {
   const start = Date.now();
   if (tab.loaded) {
     await tab.page.evaluate((url) => {
+      // A page that writes no title of its own must not pass with the one before it (another
+      // tab of the same page keeps the page's title).
+      if (new URL(url, window.location.href).pathname !== window.location.pathname) {
+        document.title = 'Тесселин';
+      }
       window.history.pushState(null, '', url);
       window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     }, address);
@@ -83,7 +94,14 @@ async function visit(tab, target) {
   if (dark !== (tab.theme === 'dark')) {
     throw new Error(`${target.address} does not show the ${tab.theme} theme`);
   }
-  return { ...target, findings: await checkPage(page) };
+  const findings = [
+    ...(await checkPage(page)),
+    ...(await checkStructure(page)),
+    ...(await checkContrastReview(page, tab.measured)),
+    // Presses keys on the page's custom controls: after every other check.
+    ...(await checkCustomControls(page)),
+  ];
+  return { ...target, findings };
 }
 
 /**
@@ -114,7 +132,7 @@ export function defineSweep({ visitor, viewport, themes = ['light', 'dark'] }) {
             colorScheme: theme,
           });
           await context.addInitScript((word) => window.localStorage.setItem('theme', word), theme);
-          return { page, theme, quiet: trackRequests(page) };
+          return { page, theme, quiet: trackRequests(page), measured: new Map() };
         }
 
         const results = [];

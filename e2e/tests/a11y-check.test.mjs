@@ -3,7 +3,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { checkPage, describeFindings } from '../support/a11y-check.mjs';
+import {
+  checkContrastReview,
+  checkCustomControls,
+  checkPage,
+  checkStructure,
+  describeFindings,
+} from '../support/a11y-check.mjs';
 import { launchChromium } from '../support/chromium.mjs';
 
 const FIXTURE = `<!doctype html>
@@ -54,5 +60,50 @@ describe('accessibility check', () => {
       /^\/demo: color-contrast \[serious\]: #faint \(app-demo-card\) — .*contrast of 2\.\d+/,
     );
     await page.close();
+  });
+
+  // The faults a route scan alone lets through: a badge over a gradient axe cannot judge, a
+  // control built from a div that no key presses, and a page without a main, an h1 or a title.
+  it('fails a badge at 3.5:1 over a gradient and a div button without keys, and passes their sound forms', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.setContent(`<!doctype html>
+<html lang="ru"><head><title>Тесселин</title></head><body style="background:#ffffff">
+  <div>
+    <span id="faint-badge" style="background-image:linear-gradient(#ee5555,#ee5555);color:#fff;font-size:11px;padding:2px 6px">3</span>
+    <span id="sound-badge" style="background-image:linear-gradient(#c4384a,#c4384a);color:#fff;font-size:11px;padding:2px 6px">4</span>
+    <div id="mute" role="button" tabindex="0" onclick="this.dataset.on = '1'">Без клавиш</div>
+    <div id="unreachable" role="button" onclick="this.dataset.on = '1'">Без фокуса</div>
+    <div id="keyed" role="button" tabindex="0" onclick="this.dataset.on = '1'"
+      onkeydown="if (event.key === 'Enter') this.click()">С клавишами</div>
+    <h2>Раздел</h2><h4>Пропущенный уровень</h4>
+  </div>
+</body></html>`);
+    const contrast = await checkContrastReview(page);
+    assert.deepEqual(
+      contrast.flatMap((finding) => finding.nodes.map((node) => node.target)),
+      ['#faint-badge'],
+    );
+    assert.match(contrast[0].nodes[0].detail, /is 3\.[45]\d:1/);
+
+    const controls = await checkCustomControls(page);
+    assert.deepEqual(
+      controls.flatMap((finding) =>
+        finding.nodes.map((node) => [node.html.match(/id="(\w+)"/)[1], node.detail]),
+      ),
+      [
+        ['mute', 'answers neither Enter nor Space'],
+        ['unreachable', 'takes no focus'],
+      ],
+    );
+
+    const structure = await checkStructure(page);
+    assert.deepEqual(structure.map((finding) => finding.rule).sort(), [
+      'heading-order',
+      'landmark-one-main',
+      'page-has-heading-one',
+      'page-title',
+    ]);
+    await context.close();
   });
 });

@@ -95,7 +95,7 @@ describe('company editor', () => {
     await page.getByRole('tab', { name: 'Права' }).click();
     await page.getByRole('button', { name: 'Открыть на весь экран' }).click();
     await page.locator('#fullscreenTableModal table').waitFor();
-    await page.locator('#fullscreenTableModal').getByRole('button', { name: 'Close' }).click();
+    await page.locator('#fullscreenTableModal').getByRole('button', { name: 'Закрыть' }).click();
     await page.locator('#roleUsersTab table').waitFor();
     assert.equal(await rolesReads(), 3);
     guard.assertClean();

@@ -103,7 +103,14 @@ describe('sign-in page', () => {
     });
     await page.goto('/login');
     await signInOnPage(page, { email: DEMO_ACCOUNT.email, password: 'wrong-password' });
-    await page.getByText('Неверный e-mail или пароль').waitFor();
+    // Beside the fields, which it marks invalid, and not only in the toast that goes.
+    const failure = page.locator('#login-failure');
+    await failure.getByText('Неверный e-mail или пароль').waitFor();
+    assert.equal(await page.locator('#login-password').getAttribute('aria-invalid'), 'true');
+    assert.match(
+      (await page.locator('#login-email').getAttribute('aria-describedby')) ?? '',
+      /login-failure/,
+    );
     assert.match(page.url(), /\/login$/);
     assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null);
     assert.equal(await page.getByRole('button', { name: 'Войти', exact: true }).isEnabled(), true);

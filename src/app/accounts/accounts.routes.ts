@@ -6,23 +6,27 @@ import { withFormModels } from '../core/form-models-loader';
 export const accountsRoutes: Routes = [
   {
     path: 'login',
+    title: 'Вход | Тесселин',
     loadComponent: withFormModels(() =>
       import('./login/login.component').then((m) => m.LoginComponent),
     ),
   },
   {
     path: 'register',
+    title: 'Регистрация | Тесселин',
     loadComponent: withFormModels(() =>
       import('./register/register.component').then((m) => m.RegisterComponent),
     ),
   },
   {
     path: 'forgotPassword',
+    title: 'Восстановление пароля | Тесселин',
     loadComponent: () =>
       import('./forgot-password/forgot-password.component').then((m) => m.ForgotPasswordComponent),
   },
   {
     path: 'reset-password',
+    title: 'Новый пароль | Тесселин',
     loadComponent: withFormModels(() =>
       import('./reset-password/reset-password.component').then((m) => m.ResetPasswordComponent),
     ),

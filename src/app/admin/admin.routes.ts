@@ -17,6 +17,7 @@ export function superAdminLayout(children: Routes): Route {
 export const adminRoutes: Routes = [
   {
     path: 'superAgreedingCompanies',
+    title: 'Компании на проверке | Тесселин',
     loadComponent: () =>
       import('./super-agreeding-companies/super-agreeding-companies.component').then(
         (m) => m.SuperAgreedingCompaniesComponent,
@@ -24,11 +25,13 @@ export const adminRoutes: Routes = [
   },
   {
     path: 'superSettings',
+    title: 'Настройки платформы | Тесселин',
     loadComponent: () =>
       import('./super-settings/super-settings.component').then((m) => m.SuperSettingsComponent),
   },
   {
     path: 'superEditCompany/:id',
+    title: 'Компания: администрирование | Тесселин',
     loadComponent: () =>
       import('./super-edit-company/super-edit-company.component').then(
         (m) => m.SuperEditCompanyComponent,
@@ -36,6 +39,7 @@ export const adminRoutes: Routes = [
   },
   {
     path: 'reviewsForCheck',
+    title: 'Отзывы на проверке | Тесселин',
     loadComponent: () =>
       import('./reviews-for-check/reviews-for-check.component').then(
         (m) => m.ReviewsForCheckComponent,
@@ -43,6 +47,7 @@ export const adminRoutes: Routes = [
   },
   {
     path: 'transactions',
+    title: 'Транзакции | Тесселин',
     loadComponent: () =>
       import('./super-transactions/super-transactions.component').then(
         (m) => m.SuperTransactionsComponent,
@@ -50,10 +55,12 @@ export const adminRoutes: Routes = [
   },
   {
     path: 'seo',
+    title: 'SEO | Тесселин',
     loadComponent: () => import('./seo/seo.component').then((m) => m.SeoComponent),
   },
   {
     path: 'productSkillsAdminConfirmed',
+    title: 'Продуктовые компетенции | Тесселин',
     loadComponent: () =>
       import('./product-skills-admin-confirmed/product-skills-admin-confirmed.component').then(
         (m) => m.ProductSkillsAdminConfirmedComponent,
@@ -61,6 +68,7 @@ export const adminRoutes: Routes = [
   },
   {
     path: 'productSkillAccrualSettings',
+    title: 'Начисление за продуктовые компетенции | Тесселин',
     loadComponent: () =>
       import('./product-skill-accrual-settings/product-skill-accrual-settings.component').then(
         (m) => m.ProductSkillAccrualSettingsComponent,
@@ -68,6 +76,7 @@ export const adminRoutes: Routes = [
   },
   {
     path: 'appVersionPolicies',
+    title: 'Версии приложения | Тесселин',
     loadComponent: () =>
       import('./app-version-policies/app-version-policies.component').then(
         (m) => m.AppVersionPoliciesComponent,
@@ -75,11 +84,13 @@ export const adminRoutes: Routes = [
   },
   {
     path: 'referrals',
+    title: 'Рефералы | Тесселин',
     loadComponent: () =>
       import('./referrals/referrals.component').then((m) => m.ReferralsComponent),
   },
   {
     path: 'tessalinePartners',
+    title: 'Партнёры | Тесселин',
     loadComponent: () =>
       import('./tessaline-partners/tessaline-partners.component').then(
         (m) => m.TessalinePartnersComponent,
@@ -87,6 +98,7 @@ export const adminRoutes: Routes = [
   },
   {
     path: 'prodCatApprove',
+    title: 'Категории продуктов на проверке | Тесселин',
     loadComponent: () =>
       import('./product-cat-approve/product-cat-approve.component').then(
         (m) => m.ProductCatApproveComponent,

@@ -12,6 +12,7 @@ const advertisingGuard = lazyGuard(() =>
 const cabinetRoutes: Routes = [
   {
     path: 'promotion',
+    title: 'Продвижение | Тесселин',
     loadComponent: () =>
       import('./promotion-company/promotion-company.component').then(
         (m) => m.PromotionCompanyComponent,
@@ -19,6 +20,7 @@ const cabinetRoutes: Routes = [
   },
   {
     path: 'advertisingCampagns',
+    title: 'Рекламные кампании | Тесселин',
     loadComponent: () =>
       import('./advertasing-companies/advertasing-companies.component').then(
         (m) => m.AdvertasingCompaniesComponent,
@@ -26,6 +28,7 @@ const cabinetRoutes: Routes = [
   },
   {
     path: 'advertisingCampagn/:id',
+    title: 'Рекламная кампания | Тесселин',
     loadComponent: () =>
       import('./advertasing-company/advertasing-company.component').then(
         (m) => m.AdvertasingCompanyComponent,
@@ -33,11 +36,13 @@ const cabinetRoutes: Routes = [
   },
   {
     path: 'advBalance',
+    title: 'Рекламный баланс | Тесселин',
     loadComponent: () =>
       import('./adv-balance/adv-balance.component').then((m) => m.AdvBalanceComponent),
   },
   {
     path: 'advStatistic',
+    title: 'Статистика рекламы | Тесселин',
     loadComponent: () =>
       import('./statistic-company/statistic-company.component').then(
         (m) => m.StatisticCompanyComponent,
@@ -45,6 +50,7 @@ const cabinetRoutes: Routes = [
   },
   {
     path: 'advTransactions',
+    title: 'Рекламные операции | Тесселин',
     loadComponent: () =>
       import('./transaction-company/transaction-company.component').then(
         (m) => m.TransactionCompanyComponent,
@@ -52,6 +58,7 @@ const cabinetRoutes: Routes = [
   },
   {
     path: 'advInvoices',
+    title: 'Счета за рекламу | Тесселин',
     loadComponent: () =>
       import('./invoices-company/invoices-company.component').then(
         (m) => m.InvoicesCompanyComponent,

@@ -18,6 +18,7 @@ export const articlesRoutes: Routes = [
   },
   {
     path: 'itVcEdit/:id',
+    title: 'Редактор статьи | Тесселин',
     loadComponent: () =>
       import('./it-vc-edit/it-vc-edit.component').then((m) => m.ItVcEditComponent),
     canActivate: [AuthGuard, myItVcGuard],

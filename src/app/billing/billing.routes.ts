@@ -4,6 +4,7 @@ import { Routes } from '@angular/router';
 export const billingSalesRoutes: Routes = [
   {
     path: 'manufacturerMonthlyInvoices',
+    title: 'Ежемесячные счета | Тесселин',
     loadComponent: () =>
       import('./manufacturer-monthly-invoices/manufacturer-monthly-invoices.component').then(
         (m) => m.ManufacturerMonthlyInvoicesComponent,
@@ -15,11 +16,13 @@ export const billingSalesRoutes: Routes = [
 export const billingAdminRoutes: Routes = [
   {
     path: 'commission',
+    title: 'Комиссии | Тесселин',
     loadComponent: () =>
       import('./commission/commission.component').then((m) => m.CommissionComponent),
   },
   {
     path: 'billsManufacturers',
+    title: 'Счета производителей | Тесселин',
     loadComponent: () =>
       import('./bills-manufacturers/bills-manufacturers.component').then(
         (m) => m.BillsManufacturersComponent,
@@ -27,6 +30,7 @@ export const billingAdminRoutes: Routes = [
   },
   {
     path: 'communityAuthorPayouts',
+    title: 'Выплаты авторам | Тесселин',
     loadComponent: () =>
       import('./community-author-payouts/community-author-payouts.component').then(
         (m) => m.CommunityAuthorPayoutsComponent,

@@ -12,6 +12,7 @@ const communityManageGuard = lazyGuard(() =>
 export const communitiesRoutes: Routes = [
   {
     path: 'communities',
+    title: 'Сообщества | Тесселин',
     loadComponent: () =>
       import('./community-discover/community-discover.component').then(
         (m) => m.CommunityDiscoverComponent,
@@ -19,12 +20,14 @@ export const communitiesRoutes: Routes = [
   },
   {
     path: 'community/edit/:id',
+    title: 'Редактирование сообщества | Тесселин',
     loadComponent: () =>
       import('./community-edit/community-edit.component').then((m) => m.CommunityEditComponent),
     canActivate: [AuthGuard, communityManageGuard],
   },
   {
     path: 'community/join-invite',
+    title: 'Приглашение в сообщество | Тесселин',
     loadComponent: () =>
       import('./community-invite-accept/community-invite-accept.component').then(
         (m) => m.CommunityInviteAcceptComponent,
@@ -32,11 +35,13 @@ export const communitiesRoutes: Routes = [
   },
   {
     path: 'community/:slug',
+    title: 'Сообщество | Тесселин',
     loadComponent: () =>
       import('./community-feed/community-feed.component').then((m) => m.CommunityFeedComponent),
   },
   {
     path: 'community/:slug/article/:id',
+    title: 'Редактор статьи | Тесселин',
     loadComponent: () =>
       import('./community-article-edit/community-article-edit.component').then(
         (m) => m.CommunityArticleEditComponent,
@@ -45,6 +50,7 @@ export const communitiesRoutes: Routes = [
   },
   {
     path: 'community/:slug/article-view/:id',
+    title: 'Статья сообщества | Тесселин',
     loadComponent: () =>
       import('./community-article-view/community-article-view.component').then(
         (m) => m.CommunityArticleViewComponent,

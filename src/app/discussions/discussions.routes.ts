@@ -22,6 +22,7 @@ export const discussionsRoutes: Routes = [
   },
   {
     path: 'conversationEdit/:id',
+    title: 'Редактор обсуждения | Тесселин',
     loadComponent: () =>
       import('./conversation-edit/conversation-edit.component').then(
         (m) => m.ConversationEditComponent,

@@ -6,18 +6,21 @@ import { AuthGuard } from '../core/auth.guard';
 export const messengerRoutes: Routes = [
   {
     path: 'messenger',
+    title: 'Мессенджер | Тесселин',
     loadComponent: () =>
       import('./screens/messenger/messenger.component').then((m) => m.MessengerComponent),
     canActivate: [AuthGuard],
   },
   {
     path: 'messenger/chat/:kind/:id',
+    title: 'Мессенджер | Тесселин',
     loadComponent: () =>
       import('./screens/messenger/messenger.component').then((m) => m.MessengerComponent),
     canActivate: [AuthGuard],
   },
   {
     path: 'messenger/settings',
+    title: 'Настройки мессенджера | Тесселин',
     loadComponent: () =>
       import('./data/messenger-attachments-settings/messenger-attachments-settings.component').then(
         (m) => m.MessengerAttachmentsSettingsComponent,
@@ -26,6 +29,7 @@ export const messengerRoutes: Routes = [
   },
   {
     path: 'messenger/settings/:kind/:id',
+    title: 'Настройки чата | Тесселин',
     loadComponent: () =>
       import('./data/messenger-attachments-settings/messenger-attachments-settings.component').then(
         (m) => m.MessengerAttachmentsSettingsComponent,

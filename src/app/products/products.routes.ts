@@ -44,11 +44,13 @@ export const productsSalesRoutes: Routes = [
   },
   {
     path: 'saleSchemes',
+    title: 'Схемы продаж | Тесселин',
     loadComponent: () =>
       import('./schemes/sale-schemes/sale-schemes.component').then((m) => m.SaleSchemesComponent),
   },
   {
     path: 'saleSchemeEdit/:id',
+    title: 'Схема продаж | Тесселин',
     loadComponent: () =>
       import('./schemes/sale-scheme-edit/sale-scheme-edit.component').then(
         (m) => m.SaleSchemeEditComponent,
@@ -56,6 +58,7 @@ export const productsSalesRoutes: Routes = [
   },
   {
     path: 'saleSchemesDistributors',
+    title: 'Схемы дистрибьюторов | Тесселин',
     loadComponent: () =>
       import('./schemes/sale-schemes-distributors/sale-schemes-distributors.component').then(
         (m) => m.SaleSchemesDistributorsComponent,
@@ -63,6 +66,7 @@ export const productsSalesRoutes: Routes = [
   },
   {
     path: 'saleSchemesPartners',
+    title: 'Схемы партнёров | Тесселин',
     loadComponent: () =>
       import('./schemes/sale-schemes-partners/sale-schemes-partners.component').then(
         (m) => m.SaleSchemesPartnersComponent,
@@ -74,6 +78,7 @@ export const productsSalesRoutes: Routes = [
 export const productsSalesPageRoutes: Routes = [
   {
     path: 'productEdit/:id',
+    title: 'Редактирование продукта | Тесселин',
     loadComponent: () =>
       import('./management/product-edit/product-edit.component').then(
         (m) => m.ProductEditComponent,
@@ -81,6 +86,7 @@ export const productsSalesPageRoutes: Routes = [
   },
   {
     path: 'saleSchemeDistributorEdit/:id',
+    title: 'Схема дистрибьютора | Тесселин',
     loadComponent: () =>
       import('./schemes/sale-scheme-distributor-edit/sale-scheme-distributor-edit.component').then(
         (m) => m.SaleSchemeDistributorEditComponent,
@@ -88,6 +94,7 @@ export const productsSalesPageRoutes: Routes = [
   },
   {
     path: 'saleSchemePartnerEdit/:id',
+    title: 'Схема партнёра | Тесселин',
     loadComponent: () =>
       import('./schemes/sale-scheme-partner-edit/sale-scheme-partner-edit.component').then(
         (m) => m.SaleSchemePartnerEditComponent,
@@ -95,6 +102,7 @@ export const productsSalesPageRoutes: Routes = [
   },
   {
     path: 'saleSchemeDistPartnerEdit/:id',
+    title: 'Схема партнёра дистрибьютора | Тесселин',
     loadComponent: () =>
       import('./schemes/sale-scheme-dist-partner-edit/sale-scheme-dist-partner-edit.component').then(
         (m) => m.SaleSchemeDistPartnerEditComponent,

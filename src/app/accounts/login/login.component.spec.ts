@@ -136,6 +136,14 @@ describe('LoginComponent', () => {
     http.expectOne(LOGIN).flush(body, { status: 400, statusText: 'Bad Request' });
     await fixture.whenStable();
     expect(toastr.error).toHaveBeenCalledWith(text, 'Ошибка');
+    // The refusal also stays beside the fields, which it marks invalid.
+    const element: HTMLElement = fixture.nativeElement;
+    expect(element.querySelector('#login-failure')?.textContent?.trim()).toBe(text);
+    for (const id of ['#login-email', '#login-password']) {
+      const field = element.querySelector(id)!;
+      expect(field.getAttribute('aria-invalid')).toBe('true');
+      expect(field.getAttribute('aria-describedby')).toContain('login-failure');
+    }
     expect(button().disabled).toBe(false);
     expect(auth.myForm.formModelLogin.value.Password).toBe('wrong');
   });

@@ -39,6 +39,8 @@ export class LoginComponent implements OnInit, OnDestroy {
   readonly form = this.auth.myForm.formModelLogin;
   readonly logining = signal(false);
   readonly passwordShown = signal(false);
+  /** The server's refusal, kept beside the fields until the next try (the toast goes). */
+  readonly failure = signal<string | null>(null);
 
   constructor() {
     this.social.configure({ kind: 'signin', onMissingToken: () => this.logining.set(false) });
@@ -73,16 +75,17 @@ export class LoginComponent implements OnInit, OnDestroy {
       this.form.markAllAsTouched();
       return;
     }
+    this.failure.set(null);
     this.logining.set(true);
     this.auth.Login().subscribe({
       next: (reply) => this.social.applyLoginAndRedirect(reply),
       error: (error: { error?: unknown }) => {
         console.log('Ошибка Входа', error?.error);
         const message = (error?.error as { message?: unknown } | null)?.message;
-        this.toastr.error(
-          typeof message === 'string' && message ? message : 'Не удалось выполнить вход.',
-          'Ошибка',
-        );
+        const text =
+          typeof message === 'string' && message ? message : 'Не удалось выполнить вход.';
+        this.failure.set(text);
+        this.toastr.error(text, 'Ошибка');
         this.logining.set(false);
       },
     });

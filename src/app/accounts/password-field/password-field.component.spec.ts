@@ -18,7 +18,6 @@ import { PasswordFieldComponent } from './password-field.component';
       inputId="second"
       label="Пароль еще раз"
       [control]="form.get('Passwords.ConfirmPassword')"
-      [tabbableToggle]="true"
     />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -86,6 +85,7 @@ describe('PasswordFieldComponent', () => {
     expect(input('first').type).toBe('password');
     expect(first.classList).not.toContain('active');
     expect(first.getAttribute('aria-label')).toBe('Показать пароль');
-    expect([first.tabIndex, second.tabIndex]).toEqual([-1, 0]);
+    // Both eye buttons are Tab stops: a keyboard user shows the password too.
+    expect([first.tabIndex, second.tabIndex]).toEqual([0, 0]);
   });
 });

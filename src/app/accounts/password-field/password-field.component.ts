@@ -26,8 +26,8 @@ export class PasswordFieldComponent {
   readonly autocomplete = input('off');
   /** A lock icon in front of the field. */
   readonly lockIcon = input(false);
-  /** The show/hide button takes part in the Tab order. */
-  readonly tabbableToggle = input(false);
+  /** The id of a message beside the form (a refused sign-in) that marks this field invalid. */
+  readonly failureId = input<string | null>(null);
   readonly shown = model(false);
 
   readonly formControl = computed(() => this.control() as FormControl);
@@ -43,6 +43,12 @@ export class PasswordFieldComponent {
     const control = this.control();
     return control?.touched ? passwordErrorText(control) : null;
   });
+
+  readonly invalid = computed(() => !!this.error() || !!this.failureId());
+  readonly describedBy = computed(
+    () =>
+      [this.error() ? this.errorId() : null, this.failureId()].filter(Boolean).join(' ') || null,
+  );
 
   toggle(): void {
     this.shown.update((shown) => !shown);

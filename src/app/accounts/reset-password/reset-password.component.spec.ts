@@ -129,7 +129,7 @@ describe('ResetPasswordComponent', () => {
     const [first, second] = Array.from(
       element.querySelectorAll<HTMLButtonElement>('.toggle-password'),
     );
-    expect(first.tabIndex).toBe(-1);
+    expect(first.tabIndex).toBe(0);
     first.click();
     harness.detectChanges();
     await harness.fixture.whenStable();

@@ -19,7 +19,9 @@ describe('LandingComponent header', () => {
         el().querySelector('.landing-search, .landing-main-menu, .landing-menu-button'),
       ).toBeNull();
       expect(el().querySelector('.landing-phone-user, .landing-back-title')).toBeNull();
-      expect(el().querySelector('.landing-logo img')?.getAttribute('alt')).toBe('logo');
+      expect(el().querySelector('.landing-logo img')?.getAttribute('alt')).toBe(
+        'Тесселин — главная страница',
+      );
     });
 
     it('offers the menu button between 993 and 1199 px and the main menu from 1200 px', async () => {

@@ -278,6 +278,12 @@ export class LandingComponent {
   }
 
   /** The searchable list is built over the drawn options, two turns after a load or the first draw. */
+  /** The skip link: focus moves to the page content without the router seeing a new address. */
+  skipToContent(event: Event, content: HTMLElement): void {
+    event.preventDefault();
+    content.focus();
+  }
+
   prepareCompanySelect(): void {
     this.later(0, () =>
       this.later(0, () => {

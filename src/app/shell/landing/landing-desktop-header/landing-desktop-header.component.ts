@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, output } from '@angu
 import { RouterLink, RouterLinkActive } from '@angular/router';
 
 import { environment } from '../../../../environments/environment';
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { NativeLinkDirective } from '../../../core/native-link.directive';
 import { supportPhoneDigits } from '../../shell-session';
 import { SignOutService, ThemeChoice } from '../../sign-out.service';
@@ -33,6 +34,7 @@ import { CardTextPipe } from '../../../core/card-text.pipe';
 })
 export class LandingDesktopHeaderComponent {
   private readonly signOutService = inject(SignOutService);
+  private readonly browser = inject(BrowserRuntimeService);
 
   /** The layout's drop-downs: it closes them on a click elsewhere, Escape and navigation. */
   readonly menus = input.required<HeaderMenus>();
@@ -62,11 +64,19 @@ export class LandingDesktopHeaderComponent {
   readonly supportPhoneDigits = supportPhoneDigits(environment.supportPhoneDial);
   readonly supportPhoneText = formatSupportPhone(this.supportPhoneDigits);
 
-  /** Each button sets its own theme; the page script's toggle is kept out of the click. */
+  /** The theme the page shows, told by the two buttons as pressed or not. */
+  readonly theme: ThemeChoice = this.browser.hasBodyClass('dark-theme') ? 'dark' : 'light';
+
+  /**
+   * Each button sets its own theme; the page script's toggle is kept out of the click. The theme
+   * already shown is not loaded again, so the button keeps its focus.
+   */
   chooseTheme(theme: ThemeChoice, event?: Event): void {
     event?.preventDefault();
     event?.stopImmediatePropagation();
-    this.signOutService.chooseTheme(theme);
+    if (theme !== this.theme) {
+      this.signOutService.chooseTheme(theme);
+    }
   }
 
   logOut(event?: Event): void {

@@ -44,7 +44,12 @@ export function isUserOnline(
             <div class="card h-100">
               <div class="card-body d-flex align-items-center gap-3">
                 <a class="avatar" [routerLink]="['/user', employee.shortId]">
-                  <img [src]="avatar(employee)" alt="team member" width="56" height="56" />
+                  <img
+                    [src]="avatar(employee)"
+                    [alt]="'Фото: ' + employee.name + ' ' + employee.familia"
+                    width="56"
+                    height="56"
+                  />
                   @if (online(employee.shortId)) {
                     <span class="online-dot" aria-label="В сети"></span>
                   }

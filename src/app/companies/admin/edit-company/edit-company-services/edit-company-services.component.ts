@@ -43,7 +43,7 @@ export function withServiceSelected(
       <div class="card service-card mb-3">
         <div class="card-body">
           <div class="d-flex align-items-center justify-content-between gap-2 mb-2">
-            <h3 class="h6 m-0">{{ category.categoryName | cardText }}</h3>
+            <h2 class="h6 m-0">{{ category.categoryName | cardText }}</h2>
             <button
               type="button"
               class="btn btn-sm btn-outline-secondary"
