@@ -13,7 +13,7 @@ import {
   withInMemoryScrolling,
   withRouterConfig,
 } from '@angular/router';
-import { GlobalConfig, provideToastr } from 'ngx-toastr';
+import type { GlobalConfig } from 'ngx-toastr';
 
 import { appRoutes } from './app.routes';
 import { AppRouteReuseStrategy } from './core/app-route-reuse-strategy';
@@ -21,6 +21,7 @@ import { provideBackgroundStartup } from './core/background-startup';
 import { provideCounterSource } from './core/counter-sources';
 import { provideEarlyRouteChunks } from './core/route-chunk-preload';
 import { provideThemeScript } from './core/theme-script';
+import { provideToasts } from './core/toasts/toasts';
 import { provideSessionCompanySource } from './shell';
 
 /** The router with the application's settings and page-reuse rule, over the given table. */
@@ -57,7 +58,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(),
     provideAppRouting(),
-    provideToastr(TOAST_CONFIG),
+    provideToasts(TOAST_CONFIG),
     provideBackgroundStartup(),
     provideSessionCompanySource(),
     provideThemeScript(),

@@ -19,7 +19,8 @@ import { CompanyRole } from './auth.models';
 import { AuthService } from './auth.service';
 import { NativeRuntimeService } from './native-runtime.service';
 import { ProfileService } from './profile.service';
-import { SignalRService } from './realtime/signal-r.service';
+import { HubLoader } from './realtime/hub-loader';
+import type { SignalRService } from './realtime/signal-r.service';
 
 /** A company the user works for, as the company list names it. */
 export interface SessionCompanyEntry {
@@ -212,9 +213,30 @@ export class SessionStore {
       return;
     }
     this.started = true;
-    // The hub is asked for only here, so a guard reading the answer starts no connection.
-    const signalR = (this.signalR = this.injector.get(SignalRService));
+    // The hub is asked for only here, so a guard reading the answer starts no connection; it
+    // comes after the first screen.
+    void this.injector
+      .get(HubLoader)
+      .hubService()
+      .then((signalR) => this.listenToHub(signalR));
     this.checkSignedIn();
+    // A guest has nothing of these to ask, and the backend would refuse them without a token.
+    // The employment requests follow the current company's answer (`applyCompany`).
+    if (!this.authStorage.hasToken()) {
+      return;
+    }
+    this.profileService.getNotifications();
+    this.loadPartners();
+    this.companySource$
+      .pipe(
+        take(1),
+        switchMap((source) => source.partners$),
+      )
+      .subscribe(() => this.loadPartners());
+  }
+
+  private listenToHub(signalR: SignalRService): void {
+    this.signalR = signalR;
     for (const [event, handler] of this.hubHandlers) {
       signalR.hubConnection.on(event, handler);
     }
@@ -233,19 +255,6 @@ export class SessionStore {
         this.loadEmploymentRequests();
       }
     });
-    // A guest has nothing of these to ask, and the backend would refuse them without a token.
-    // The employment requests follow the current company's answer (`applyCompany`).
-    if (!this.authStorage.hasToken()) {
-      return;
-    }
-    this.profileService.getNotifications();
-    this.loadPartners();
-    this.companySource$
-      .pipe(
-        take(1),
-        switchMap((source) => source.partners$),
-      )
-      .subscribe(() => this.loadPartners());
   }
 
   /**

@@ -12,8 +12,9 @@ import {
   NATIVE_BRIDGE,
   NATIVE_BROWSER_PLUGIN,
   NATIVE_NETWORK_PLUGIN,
+  shellPlatform,
 } from './native-bridge';
-import { pluginFacade } from './plugin-facade';
+import { lazyPluginFacade, pluginFacade } from './plugin-facade';
 
 const PLUGINS: [string, InjectionToken<object>][] = [
   ['App', NATIVE_APP_PLUGIN],
@@ -80,5 +81,51 @@ describe('native plugins handed out by the injector', () => {
 
     expect(calls).toEqual([['open', { url: 'https://example.ru' }], ['close']]);
     expect(Object.keys(facade)).toEqual(['open', 'close']);
+  });
+
+  it('loads a lazy plugin once, at the first call, and forwards through it like the bridge answers', async () => {
+    const calls: unknown[][] = [];
+    // Every property a method, `then` included: resolving a promise to it would call it.
+    const plugin = new Proxy(
+      {},
+      {
+        get:
+          (_target, prop) =>
+          async (...args: unknown[]) => {
+            calls.push([prop, ...args]);
+            return { prop };
+          },
+      },
+    ) as { getStatus(): Promise<unknown>; addListener(name: string): Promise<unknown> };
+    const load = vi.fn(async () => ({ plugin }));
+    const facade = lazyPluginFacade(load, { getStatus: true, addListener: true });
+    expect(load).not.toHaveBeenCalled();
+
+    const [status, listener] = await Promise.all([facade.getStatus(), facade.addListener('x')]);
+
+    expect([status, listener]).toEqual([{ prop: 'getStatus' }, { prop: 'addListener' }]);
+    expect(calls).toEqual([['getStatus'], ['addListener', 'x']]);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(Object.keys(facade)).toEqual(['getStatus', 'addListener']);
+  });
+});
+
+describe('shellPlatform', () => {
+  it.each([
+    ['a browser', {}, 'web'],
+    ['the Android shell before the bridge code loads', { androidBridge: {} }, 'android'],
+    [
+      'the iOS shell before the bridge code loads',
+      { webkit: { messageHandlers: { bridge: {} } } },
+      'ios',
+    ],
+    ['a page with other message handlers only', { webkit: { messageHandlers: {} } }, 'web'],
+    [
+      'the bridge code once loaded',
+      { Capacitor: { getPlatform: () => 'ios' }, androidBridge: {} },
+      'ios',
+    ],
+  ])('names %s', (_case, globals, platform) => {
+    expect(shellPlatform(globals)).toBe(platform);
   });
 });

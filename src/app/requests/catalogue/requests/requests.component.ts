@@ -21,7 +21,7 @@ import {
   Router,
   RouterLink,
 } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/toasts/toasts';
 
 import { environment } from '../../../../environments/environment';
 import { AdvLeftComponent } from '../../../advertising';
