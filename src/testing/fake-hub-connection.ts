@@ -1,5 +1,6 @@
 import { Provider, inject } from '@angular/core';
 
+import { FirstScreen } from '../app/core/first-screen';
 import { HubLoader } from '../app/core/realtime/hub-loader';
 import { SignalRService } from '../app/core/realtime/signal-r.service';
 import {
@@ -244,4 +245,9 @@ export function provideHubAtOnce(): Provider {
       return { hubService: () => Promise.resolve(hub) };
     },
   };
+}
+
+/** A first screen already shown: work kept for after it goes at once. */
+export function provideFirstScreenShown(): Provider {
+  return { provide: FirstScreen, useValue: { whenShown: () => Promise.resolve() } };
 }

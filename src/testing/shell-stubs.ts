@@ -8,7 +8,7 @@ import { AuthService } from '../app/core/auth.service';
 import { ProfileNotification, UserProfile } from '../app/core/profile.models';
 import { ProfileService } from '../app/core/profile.service';
 import { SignalRService } from '../app/core/realtime/signal-r.service';
-import { provideHubAtOnce } from './fake-hub-connection';
+import { provideFirstScreenShown, provideHubAtOnce } from './fake-hub-connection';
 import { ProductBasketService } from '../app/market/ordering/product-basket.service';
 import { ProductOrderService } from '../app/market/ordering/product-order.service';
 import { MessengerService } from '../app/messenger/data/messenger.service';
@@ -109,6 +109,7 @@ export class ShellStubs {
         useValue: { hubConnection: this.hub, onReconnected$: this.onReconnected$ },
       },
       provideHubAtOnce(),
+      provideFirstScreenShown(),
       { provide: AuthService, useValue: this.auth },
       { provide: ProfileService, useValue: this.profile },
       { provide: CompanyService, useValue: this.company },

@@ -3,6 +3,8 @@ import {
   BehaviorSubject,
   EMPTY,
   Observable,
+  defer,
+  from,
   Subject,
   catchError,
   map,
@@ -17,6 +19,7 @@ import {
 import { AuthStorageService } from './auth-storage.service';
 import { CompanyRole } from './auth.models';
 import { AuthService } from './auth.service';
+import { FirstScreen } from './first-screen';
 import { NativeRuntimeService } from './native-runtime.service';
 import { ProfileService } from './profile.service';
 import { HubLoader } from './realtime/hub-loader';
@@ -134,6 +137,7 @@ export class SessionStore {
   readonly salesRightAnswer = new BehaviorSubject<boolean | null>(null);
 
   private started = false;
+  private firstScreenShown = false;
   private signalR: SignalRService | null = null;
   private answer$: Observable<SignInAnswer> | null = null;
   private lastAnswer: SignInAnswer | null = null;
@@ -158,6 +162,18 @@ export class SessionStore {
   constructor() {
     const viaSource = <T>(ask: (source: SessionCompanySource) => Observable<T>) =>
       this.companySource$.pipe(take(1), switchMap(ask));
+    // The partners' and employment requests' badges are not on the first screen: their first
+    // loads wait until it is shown, later ones go at once.
+    const firstScreen = inject(FirstScreen);
+    const afterFirstScreen = <T>(ask: Observable<T>) =>
+      defer(() =>
+        this.firstScreenShown
+          ? ask
+          : from(firstScreen.whenShown()).pipe(
+              tap(() => (this.firstScreenShown = true)),
+              switchMap(() => ask),
+            ),
+      );
 
     // Only the latest load of each kind is applied; a newer request drops an older answer.
     this.companyRequests
@@ -181,7 +197,9 @@ export class SessionStore {
     this.partnerRequests
       .pipe(
         switchMap(() =>
-          viaSource((source) => source.getPartners()).pipe(catchError(() => of(undefined))),
+          afterFirstScreen(viaSource((source) => source.getPartners())).pipe(
+            catchError(() => of(undefined)),
+          ),
         ),
       )
       .subscribe((reply) => {
@@ -192,7 +210,7 @@ export class SessionStore {
     this.employmentRequests
       .pipe(
         switchMap(() =>
-          viaSource((source) => source.getEmploymentRequestsHeader()).pipe(
+          afterFirstScreen(viaSource((source) => source.getEmploymentRequestsHeader())).pipe(
             map((reply) => reply ?? null),
             catchError(() => of(null)),
           ),
@@ -225,7 +243,11 @@ export class SessionStore {
     if (!this.authStorage.hasToken()) {
       return;
     }
-    this.profileService.getNotifications();
+    // The bell's list waits for the first screen as well.
+    void this.injector
+      .get(FirstScreen)
+      .whenShown()
+      .then(() => this.profileService.getNotifications());
     this.loadPartners();
     this.companySource$
       .pipe(

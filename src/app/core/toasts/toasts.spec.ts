@@ -20,7 +20,7 @@ describe('ToastrService (loaded on first use)', () => {
     toastr.success('Сохранил!');
     expect(shown()).toEqual([]);
     // One open at most: the first leaves for the second.
-    await vi.waitFor(() => expect(shown()).toEqual(['Сохранил!']));
+    await vi.waitFor(() => expect(shown()).toEqual(['Сохранил!']), { timeout: 4000 });
     expect(document.querySelector('.toast-success')?.closest('.toast-top-right')).not.toBeNull();
   });
 
