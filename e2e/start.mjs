@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { startStandIn } from './stand-in/server.mjs';
-import { DEMO_ACCOUNT } from './stand-in/seed.mjs';
+import { DEMO_ACCOUNT } from './stand-in/seeds/index.mjs';
 import { ROOT } from './support/harness.mjs';
 
 const ng = createRequire(join(ROOT, 'package.json')).resolve('@angular/cli/bin/ng.js');

@@ -9,8 +9,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Hub } from './hub.mjs';
 import { parseMultipart } from './multipart.mjs';
 import { Reply } from './http.mjs';
-import { controllers } from './routes/index.mjs';
-import { DEMO_ACCOUNT, createSeed } from './seed.mjs';
+import { routeTable } from './routes/index.mjs';
+import { DEMO_ACCOUNT, createSeed } from './seeds/index.mjs';
 import { readToken } from './token.mjs';
 
 const HOST = '127.0.0.1';
@@ -54,18 +54,6 @@ function loadFixtures() {
     }
   }
   return folders;
-}
-
-function compileRoutes() {
-  const table = [];
-  for (const { controller, routes } of controllers) {
-    for (const route of routes) {
-      // An empty action answers at the controller's own address ("/api/integration-tokens").
-      const segments = (route.action ? `${controller}/${route.action}` : controller).split('/');
-      table.push({ ...route, controller, segments });
-    }
-  }
-  return table;
 }
 
 function matchRoute(table, method, path) {
@@ -155,7 +143,7 @@ export async function startStandIn({
   const log = quiet ? () => {} : (line) => console.log(`[stand-in] ${line}`);
   const trace = verbose ? log : () => {};
   const fixtures = loadFixtures();
-  const table = compileRoutes();
+  const table = routeTable();
   const state = { store: createSeed(), requests: [] };
   const allowedOrigins = new Set(origins);
 

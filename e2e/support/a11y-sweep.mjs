@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEMO_ACCOUNT, createSeed } from '../stand-in/seed.mjs';
+import { DEMO_ACCOUNT, createSeed } from '../stand-in/seeds/index.mjs';
 import { checkPage, describeFindings } from './a11y-check.mjs';
 import { writeSweepResult } from './a11y-report.mjs';
 import { sweepTargets } from './a11y-routes.mjs';

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import buildSettings from '../../tools/builders/settings.js';
 import { startStandIn } from '../stand-in/server.mjs';
-import { DEMO_ACCOUNT } from '../stand-in/seed.mjs';
+import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
 import { launchChromium } from './chromium.mjs';
 import { eventually } from './eventually.mjs';
 import { guardPage } from './page-guard.mjs';

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { RIGHTS_CODE } from '../stand-in/routes/company.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 let harness;
@@ -77,9 +78,9 @@ describe('company cabinet', () => {
     await confirm.getByText(/Осталось: 0\d:\d\d/).waitFor();
     const store = await harness.control('store');
     const company = store.companies.find((entry) => entry.nameCompany === 'ООО «Полярный контур»');
-    const pending = store.confirmationCodes[String(company.id)];
-    assert.ok(pending, `a code for ${company.id} in ${JSON.stringify(store.confirmationCodes)}`);
-    await codeField.fill(pending.code);
+    assert.ok(store.confirmationCodes[String(company.id)], `a code for ${company.id} is in force`);
+    // The code the e-mail carries.
+    await codeField.fill(RIGHTS_CODE);
     await confirm.getByRole('button', { name: /Подтвердить/ }).click();
     await page.locator('.toast-message', { hasText: 'Теперь Вы администратор!' }).waitFor();
     await page.waitForURL(`**/company/${company.id}`);

@@ -56,6 +56,51 @@ describe('company editor', () => {
     guard.assertClean();
   });
 
+  it('gives a skill from either tab through one dialog, and reads the rights matrix when it opens and after the full view', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
+    await page.goto('/editCompany/1');
+    await page.waitForFunction(() => (document.querySelector('#ec-name')?.value ?? '') !== '');
+    const rolesReads = async () =>
+      (await harness.control('requests')).filter(
+        (entry) => entry.path === '/api/Company/getRolesUsers',
+      ).length;
+    assert.equal(await rolesReads(), 1);
+
+    // Every link names its own pane.
+    const links = await page
+      .locator('[role="tab"][data-pane]')
+      .evaluateAll((tabs) =>
+        tabs.map((tab) => [tab.getAttribute('aria-controls'), tab.dataset.pane]),
+      );
+    assert.ok(links.some(([, pane]) => pane === 'editSoftSkillsTab'));
+    for (const [controls, pane] of links) {
+      assert.equal(controls, pane);
+    }
+
+    await page.getByRole('tab', { name: 'Личные качества' }).click();
+    const soft = page.locator('#editSoftSkillsTab');
+    await soft.locator('.ecs__balance-value', { hasText: '5' }).waitFor();
+    await soft.getByRole('button', { name: 'Выдать навык' }).first().click();
+    const dialog = page.locator('#assignSkillModal');
+    await dialog.getByText('Личное качество').waitFor();
+    assert.equal(await page.locator('#assignSkillModal').count(), 1);
+    await dialog.getByLabel('Сотрудник').selectOption({ index: 1 });
+    await dialog.getByRole('button', { name: 'Выдать', exact: true }).click();
+    await page.locator('.toast-success', { hasText: 'Навык повышен!' }).waitFor();
+    await soft.locator('.ecs__balance-value', { hasText: '4' }).waitFor();
+    await page.getByRole('tab', { name: 'Ключевые навыки' }).click();
+    await page.locator('#editHardSkillsTab .ecs__balance-value', { hasText: '4' }).waitFor();
+
+    await page.getByRole('tab', { name: 'Права' }).click();
+    await page.getByRole('button', { name: 'Открыть на весь экран' }).click();
+    await page.locator('#fullscreenTableModal table').waitFor();
+    await page.locator('#fullscreenTableModal').getByRole('button', { name: 'Close' }).click();
+    await page.locator('#roleUsersTab table').waitFor();
+    assert.equal(await rolesReads(), 3);
+    guard.assertClean();
+  });
+
   for (const viewport of [DESKTOP, PHONE]) {
     for (const colorScheme of ['light', 'dark']) {
       it(`draws the editor at ${viewport.width} px, ${colorScheme}`, async () => {

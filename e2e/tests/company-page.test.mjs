@@ -4,7 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { DEMO_ACCOUNT } from '../stand-in/seed.mjs';
+import { RIGHTS_CODE } from '../stand-in/routes/company.mjs';
+import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 let harness;
@@ -392,8 +393,7 @@ describe('company page', () => {
     await page.locator('.toast-message', { hasText: 'Неверный код!' }).waitFor();
     assert.equal(await codeField.inputValue(), '000000');
 
-    const { code } = (await harness.control('store')).confirmationCodes['3'];
-    await codeField.fill(code);
+    await codeField.fill(RIGHTS_CODE);
     await dialog.getByRole('button', { name: /Подтвердить/ }).click();
     await page.locator('.toast-message', { hasText: 'Теперь Вы администратор!' }).waitFor();
     await dialog.waitFor({ state: 'hidden' });

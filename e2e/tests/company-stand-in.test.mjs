@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startStandIn } from '../stand-in/server.mjs';
-import { DEMO_ACCOUNT } from '../stand-in/seed.mjs';
+import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
 
 let standIn;
 let anna;

@@ -243,6 +243,52 @@ describe('discussions and articles', () => {
     b.guard.assertClean();
   });
 
+  it('keeps what was typed in the article editor when the author leaves at once', async () => {
+    const anna = await harness.signIn();
+    const { page, guard } = await harness.openPage({ token: anna.token });
+    // The first save answers only when the test lets it, so the next one waits behind it.
+    let releaseFirst;
+    const firstHeld = new Promise((resolve) => (releaseFirst = resolve));
+    let firstSeen;
+    const firstSent = new Promise((resolve) => (firstSeen = resolve));
+    let saves = 0;
+    await page.route('**/api/ItVc/saveItVc', async (route) => {
+      if (++saves === 1) {
+        firstSeen();
+        await firstHeld;
+      }
+      await route.continue();
+    });
+
+    await page.goto('/itVcEdit/1');
+    await page.locator('.wrapper-editor > .edit.myH1').waitFor();
+    // At the very end of the block, whatever its lines.
+    const typeAtEnd = async (text) => {
+      await page.locator('.wrapper-editor > .edit').nth(1).click();
+      await page.keyboard.press('Control+End');
+      await page.keyboard.type(text);
+    };
+    await typeAtEnd(' Первая правка.');
+    await firstSent;
+    await typeAtEnd(' Вторая правка.');
+    // Away within the editor's second of quiet, while the first save is still out.
+    await page.getByRole('link', { name: 'Предпросмотр' }).click();
+    await page.waitForURL('**/itvc/1');
+    releaseFirst();
+
+    await eventually(
+      async () =>
+        (await store()).itVcs.find((entry) => entry.id === 1)?.value?.includes('Вторая правка.'),
+      'the last typing to be saved after leaving',
+    );
+    assert.equal(saves, 2, 'the first save and then the newest text');
+    await page.goto('/itVcEdit/1');
+    await page
+      .locator('.wrapper-editor > .edit', { hasText: 'Первая правка. Вторая правка.' })
+      .waitFor();
+    guard.assertClean();
+  });
+
   for (const scheme of ['light', 'dark']) {
     for (const [width, viewport] of [
       ['1280', DESKTOP],

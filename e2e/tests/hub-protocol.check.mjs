@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 import { startStandIn } from '../stand-in/server.mjs';
-import { DEMO_ACCOUNT } from '../stand-in/seed.mjs';
+import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
 import { readToken } from '../stand-in/token.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
 
 import { startStandIn } from '../stand-in/server.mjs';
-import { DEMO_ACCOUNT } from '../stand-in/seed.mjs';
+import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
 
 let standIn;
 const open = [];

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { DEMO_ACCOUNT } from '../stand-in/seed.mjs';
+import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, GUEST_REFUSALS, startHarness } from '../support/harness.mjs';
 

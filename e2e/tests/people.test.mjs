@@ -96,7 +96,7 @@ describe('people', () => {
   it('links contacts only on the configured hosts and dials digits only', async () => {
     const { token } = await harness.signIn();
     const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
-    await page.goto('/user/person.01');
+    await page.goto('/user/aleksey.ivanov');
     await page.locator('h1.user-header__name').waitFor();
     await page.locator('a.user-tabs__link[href="#contactTab"]:visible').click();
     const contacts = page.locator('#contactTab');

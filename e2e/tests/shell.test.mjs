@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { eventually } from '../support/eventually.mjs';
-import { DEMO_ACCOUNT } from '../stand-in/seed.mjs';
+import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 let harness;

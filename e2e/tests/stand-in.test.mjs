@@ -4,7 +4,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startStandIn } from '../stand-in/server.mjs';
-import { DEMO_ACCOUNT } from '../stand-in/seed.mjs';
+import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
+import { get, post } from '../stand-in/http.mjs';
+import { routeTable } from '../stand-in/routes/index.mjs';
 import { NAME_IDENTIFIER_CLAIM } from '../stand-in/token.mjs';
 
 let standIn;
@@ -167,5 +169,42 @@ describe('stand-in', () => {
     const reply = await call('GET', '/api/Profile/getNoSuchThing', { auth: token });
     assert.equal(reply.status, 404);
     assert.match(reply.body.message, /No stand-in route for GET \/api\/Profile\/getNoSuchThing/);
+  });
+
+  it('refuses at start a route that another one of the same key would hide', () => {
+    const answer = () => true;
+    assert.throws(
+      () =>
+        routeTable([
+          { controller: 'Post', routes: [post('sendPost', answer)] },
+          { controller: 'Profile', routes: [post('sendPost', answer), post('sendPost', answer)] },
+        ]),
+      /POST Profile\/sendPost is defined twice/,
+    );
+    // Ids named differently still take the same address.
+    assert.throws(
+      () =>
+        routeTable([
+          { controller: 'Community', routes: [get(':id', answer), get(':slug', answer)] },
+        ]),
+      /defined twice/,
+    );
+    assert.throws(
+      () =>
+        routeTable([
+          { controller: 'Company', routes: [get('getCompanyInfo', answer)] },
+          { controller: 'Company', routes: [post('addCompany', answer)] },
+        ]),
+      /Company is defined by two modules/,
+    );
+    // The same action under another method or controller is another route.
+    assert.equal(
+      routeTable([
+        { controller: 'Post', routes: [get('sendPost', answer), post('sendPost', answer)] },
+        { controller: 'Profile', routes: [post('sendPost', answer)] },
+      ]).length,
+      3,
+    );
+    assert.ok(routeTable().length > 300);
   });
 });

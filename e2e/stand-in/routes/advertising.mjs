@@ -1,6 +1,6 @@
 // Advertising: the ad blocks' calls, open to guests; clicks are kept in the store.
 import { get, numberOf, post } from '../http.mjs';
-import { companyById } from '../records.mjs';
+import { companyById } from '../records/common.mjs';
 
 /** An ad in the form the blocks are shown, with its advertiser's name and logo. */
 function shownAd(store, ad) {

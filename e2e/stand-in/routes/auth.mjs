@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { badRequest, errorList, get, numberOf, post } from '../http.mjs';
-import { companyById, userByEmail, userByShortId } from '../records.mjs';
+import { companyById, userByEmail, userByShortId, userRecord } from '../records/common.mjs';
 import { issueToken } from '../token.mjs';
 
 /** The code every registration e-mail "contains". */
@@ -32,32 +32,14 @@ function newShortId(store, email) {
 }
 
 function createUser(store, { email, password = '', name, familiya }) {
-  const user = {
+  const user = userRecord({
     id: randomUUID(),
     shortId: newShortId(store, email),
     email,
     password,
     name,
     familiya,
-    tel1: '',
-    idRegion: 0,
-    city: '',
-    telegram: '',
-    vk: '',
-    description: '',
-    logoPath: '',
-    doljnost: '',
-    currentCompanyId: 0,
-    roles: {},
-    isSuperAdmin: false,
-    canEditCompanies: [],
-    canWorkWithAdvertising: false,
-    points: 0,
-    showEmailHidden: false,
-    hiddenFromUsers: false,
-    hardSum: 0,
-    softSum: 0,
-  };
+  });
   store.users.push(user);
   return user;
 }

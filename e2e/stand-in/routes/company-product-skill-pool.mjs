@@ -1,9 +1,9 @@
 // CompanyProductSkillPool: the pools of the signed-in user's current company and assignments
 // from them. Refusals are plain-text codes in a failed reply, as the backend sends them.
-import { employeesOf, hasCompanyRole } from '../company-records.mjs';
+import { employeesOf, hasCompanyRole } from '../records/companies.mjs';
 import { get, numberOf, post, reply } from '../http.mjs';
-import { userByShortId } from '../records.mjs';
-import { skillPoolsOf } from '../skill-pool-records.mjs';
+import { userByShortId } from '../records/common.mjs';
+import { skillPoolsOf } from '../records/skill-pools.mjs';
 
 const refuse = (code) => reply(400, code, { 'Content-Type': 'text/plain; charset=utf-8' });
 

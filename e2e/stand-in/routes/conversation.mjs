@@ -13,10 +13,11 @@ import {
   nextIdOf,
   storedKommentOf,
   storedPostOf,
-} from '../post-records.mjs';
+} from '../records/posts.mjs';
 import { groupName } from '../hub.mjs';
-import { userById } from '../records.mjs';
-import { owns } from '../rights.mjs';
+import { tellEach, userById } from '../records/common.mjs';
+import { answerRecord, conversationRecord } from '../records/conversations.mjs';
+import { owns } from '../records/rights.mjs';
 
 const SUCCESS = { message: 'Success', myResult: { result: 'Success', message: '' } };
 const REFUSED = { message: 'Error', myResult: { result: 'Error', message: 'Нет доступа' } };
@@ -115,14 +116,6 @@ function infoView(store, conversation, viewer) {
   return { ...card, text: textValue, answers };
 }
 
-/** Sends each live connection its own view of a record (its rights flags differ). */
-function tellEach(store, hub, target, view) {
-  for (const connection of hub?.live ?? []) {
-    const viewer = connection.user ? userById(store, connection.user.id) : null;
-    hub.sendTo([connection], target, [view(viewer)]);
-  }
-}
-
 const tellPage = (hub, conversationId, action, data) =>
   hub?.sendTo(
     hub.select({ group: groupName('conversation', conversationId) }),
@@ -212,17 +205,9 @@ export default {
     ),
     get('createConversation', ({ store, user }) => {
       const id = nextIdOf(store.conversations, 0);
-      store.conversations.push({
-        id,
-        authorId: user.id,
-        title: '',
-        text: '',
-        dateTimeCreate: new Date().toISOString(),
-        published: false,
-        likedBy: [],
-        labels: [],
-        subscribers: [user.id],
-      });
+      store.conversations.push(
+        conversationRecord({ id, authorId: user.id, subscribers: [user.id] }),
+      );
       return { message: 'Success', myResult: { result: 'Success', message: String(id) } };
     }),
     get(
@@ -306,21 +291,18 @@ export default {
       const conversation = conversationOf(store, body.idConversation);
       if (!conversation || conversation.published !== true) return REFUSED;
       const answers = store.feedPosts.filter((entry) => entry.source === 'conversationAnswer');
-      const answer = {
+      const answer = answerRecord({
         id: nextIdOf(answers, 1000),
-        source: 'conversationAnswer',
         authorId: user.id,
         conversationId: conversation.id,
         conversationTitle: conversation.title,
-        date: new Date().toISOString(),
         textPost: String(body.message ?? ''),
         files: keepAnswerFiles(store, files),
-        isAnswer: false,
-        likedBy: [],
-        komments: [],
-      };
+      });
       store.feedPosts.push(answer);
-      tellEach(store, hub, 'addConversationAnswer', (viewer) => answerView(store, answer, viewer));
+      tellEach(store, hub, 'addConversationAnswer', (viewer) => [
+        answerView(store, answer, viewer),
+      ]);
       return SUCCESS;
     }),
     post('saveEditAnswer', ({ store, user, body, hub }) => {
@@ -408,9 +390,9 @@ export default {
         user,
         text: body.message,
       });
-      tellEach(store, hub, 'addConversationAnswerKomment', (viewer) =>
+      tellEach(store, hub, 'addConversationAnswerKomment', (viewer) => [
         kommentView(store, komment, answer, viewer),
-      );
+      ]);
       return SUCCESS;
     }),
     post('saveEditAnswerKomment', ({ store, user, body, hub }) => {

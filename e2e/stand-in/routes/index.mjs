@@ -1,15 +1,13 @@
-// Every controller the stand-in answers; a new controller adds its module here.
+// Every controller the stand-in answers, one module each; a new controller adds its module here.
 import advertising from './advertising.mjs';
 import appVersion from './app-version.mjs';
 import auth from './auth.mjs';
 import community from './community.mjs';
-import communityPosts from './community-posts.mjs';
-import companyCabinet from './company-cabinet.mjs';
 import companyProductSkillPool from './company-product-skill-pool.mjs';
 import company from './company.mjs';
 import conversation from './conversation.mjs';
 import integrationTokens from './integration-tokens.mjs';
-import itVc, { itVcKomments, itVcProfile } from './it-vc.mjs';
+import itVc from './it-vc.mjs';
 import komments from './komments.mjs';
 import messenger from './messenger.mjs';
 import partners from './partners.mjs';
@@ -21,53 +19,69 @@ import productLicense from './product-license.mjs';
 import productOrder from './product-order.mjs';
 import productScheme from './product-scheme.mjs';
 import product from './product.mjs';
-import profilePosts from './profile-posts.mjs';
-import profileSkills from './profile-skills.mjs';
 import profile from './profile.mjs';
 import pushDevices from './push-devices.mjs';
 import requestCost from './request-cost.mjs';
 import service from './service.mjs';
-import people from './people.mjs';
-import userPosts from './user-posts.mjs';
 import statisticUser from './statistic-user.mjs';
-import communityOwner from './community-owner.mjs';
-import companyInvites from './company-invites.mjs';
+import superAdmin from './super-admin.mjs';
 
 export const controllers = [
-  auth,
-  profile,
-  company,
-  partners,
-  service,
-  pushDevices,
+  advertising,
   appVersion,
+  auth,
+  community,
+  company,
+  companyProductSkillPool,
+  conversation,
+  integrationTokens,
+  itVc,
+  komments,
   messenger,
-  requestCost,
-  productBasket,
-  productOrder,
-  productScheme,
+  partners,
+  post,
   product,
+  productBasket,
+  productCheck,
   productExecuteOption,
   productLicense,
-  productCheck,
-  integrationTokens,
-  post,
-  komments,
-  itVcKomments,
-  // Before the feed's Profile actions: article likes and complaints reach the articles first.
-  itVcProfile,
-  profilePosts,
-  communityPosts,
-  conversation,
-  advertising,
-  companyCabinet,
-  companyProductSkillPool,
-  profileSkills,
-  itVc,
-  community,
-  people,
-  userPosts,
+  productOrder,
+  productScheme,
+  profile,
+  pushDevices,
+  requestCost,
+  service,
   statisticUser,
-  communityOwner,
-  companyInvites,
+  superAdmin,
 ];
+
+/** The key two routes share when one would shadow the other: method and path, any id alike. */
+const keyOf = (method, segments) =>
+  `${method} ${segments.map((part) => (part.startsWith(':') ? ':' : part)).join('/')}`;
+
+/**
+ * Every route of `list` with its path cut into segments. A controller named twice, or a route
+ * key defined twice, is refused: the later handler would never be reached.
+ */
+export function routeTable(list = controllers) {
+  const table = [];
+  const owners = new Map();
+  const names = new Set();
+  for (const { controller, routes } of list) {
+    if (names.has(controller)) {
+      throw new Error(`Controller ${controller} is defined by two modules`);
+    }
+    names.add(controller);
+    for (const route of routes) {
+      // An empty action answers at the controller's own address ("/api/integration-tokens").
+      const segments = (route.action ? `${controller}/${route.action}` : controller).split('/');
+      const key = keyOf(route.method, segments);
+      if (owners.has(key)) {
+        throw new Error(`Route ${route.method} ${segments.join('/')} is defined twice`);
+      }
+      owners.set(key, route);
+      table.push({ ...route, controller, segments });
+    }
+  }
+  return table;
+}

@@ -1,7 +1,9 @@
 // Komments: comments on user posts, company news and product news, and replies to product
-// comments; each arrives at every connection through "takeNewKomment".
+// comments, each of which arrives at every connection through "takeNewKomment"; and comments on
+// skill articles (multipart `message` and `idItVc`).
 import { errorList, numberOf, post } from '../http.mjs';
-import { addKomment, kommentOf, storedPostOf } from '../post-records.mjs';
+import { articleOf, mayRead } from '../records/it-vcs.mjs';
+import { addKomment, kommentOf, nextIdOf, storedPostOf } from '../records/posts.mjs';
 
 /** A comment route: the post id under `key`, the text under `message`. */
 const komment = (action, source, key, { reply = () => ({}) } = {}) =>
@@ -26,5 +28,18 @@ export default {
     komment('sendKommentCompanyPost', 'company', 'idPostCompany'),
     komment('sendKommentProductPost', 'product', 'idPostProduct', withResult),
     komment('sendReplyProductKomment', 'productKomment', 'idProductKomment', withResult),
+    post('sendKomment', ({ store, user, body }) => {
+      const article = articleOf(store, body.idItVc);
+      if (!mayRead(store, user, article)) return errorList('Статья не найдена');
+      const all = store.itVcs.flatMap((entry) => entry.komments);
+      article.komments.push({
+        id: nextIdOf(all, 900),
+        authorId: user.id,
+        date: new Date().toISOString(),
+        textPost: String(body.message ?? ''),
+        likedBy: [],
+      });
+      return { message: 'Success' };
+    }),
   ],
 };

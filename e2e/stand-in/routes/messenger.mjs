@@ -1,6 +1,6 @@
 // Messenger: the unread counters of private and company chats, and the right to write for a company.
 import { get } from '../http.mjs';
-import { counterOf } from '../records.mjs';
+import { counterOf } from '../records/common.mjs';
 
 export default {
   controller: 'Messenger',

@@ -1,7 +1,7 @@
 // Partners: the partnerships of the current company and of a viewed one, requests and answers.
-import { announcePartners, hasCompanyRole, partnerRowOf } from '../company-records.mjs';
+import { announcePartners, hasCompanyRole, partnerRowOf } from '../records/companies.mjs';
 import { get, numberOf, post } from '../http.mjs';
-import { companyById } from '../records.mjs';
+import { companyById } from '../records/common.mjs';
 
 const between = (store, a, b) =>
   store.partnerships.find(

@@ -1,17 +1,21 @@
-// Post: the news feed of every source and the news of a company, read by anyone; written,
-// pinned, reposted and commented on by signed-in users.
+// Post: the news feed of every source, the news of a company and the walls of user pages, read
+// by anyone; written, pinned, reposted and commented on by signed-in users.
 import { errorList, get, numberOf, post } from '../http.mjs';
+import { groupName } from '../hub.mjs';
+import { companyById, tellEach, userById, userByShortId } from '../records/common.mjs';
+import { userPostOf, userPostRecord, wallPostsOf } from '../records/people.mjs';
 import {
   canPublishFor,
   companyPostOf,
+  companyPostRecord,
   companyPostsOf,
   feedPostOf,
+  feedPostRecord,
   lentaOf,
   nextIdOf,
   storedKommentOf,
   storedPostOf,
-} from '../post-records.mjs';
-import { companyById, userById } from '../records.mjs';
+} from '../records/posts.mjs';
 
 /** Stored photos of a multipart post, kept under the public folder of their kind. */
 function keepPhotos(store, files, folder) {
@@ -95,24 +99,50 @@ export default {
         })),
     ),
     post('sendPost', ({ store, user, body, files, hub }) => {
-      const entry = {
+      const wallShortId = String(body.shorIdUserWall ?? '').trim();
+      // The feed sends "NULL": a post of the author's own, not on a wall.
+      const wall = wallShortId && wallShortId !== 'NULL' ? userByShortId(store, wallShortId) : null;
+      if (wallShortId && wallShortId !== 'NULL' && !wall) {
+        return errorList('Пользователь не найден');
+      }
+      const photos = keepPhotos(store, files, 'userPostFotos');
+      const text = String(body.message ?? '');
+      if (!text.trim() && !photos.length) {
+        return errorList('Напишите текст записи');
+      }
+      if (wall) {
+        const entry = userPostRecord({
+          id: nextIdOf(store.people.userPosts, 5000),
+          wall: wall.shortId,
+          authorId: user.id,
+          textPost: text,
+          photos,
+        });
+        store.people.userPosts.push(entry);
+        // Every viewer gets the post with his own rights on it, as the hub does.
+        const view = (viewer) => [userPostOf(store, entry, viewer)];
+        tellEach(store, hub, 'refreshLenta', view);
+        tellEach(
+          store,
+          hub,
+          'userProfilePostCreated',
+          view,
+          hub?.select({ group: groupName('user-profile', wall.shortId) }),
+        );
+        return { message: 'Success' };
+      }
+      const entry = feedPostRecord({
         id: nextIdOf(
           store.feedPosts.filter((item) => item.source === 'user'),
           600,
         ),
         source: 'user',
         authorId: user.id,
-        date: new Date().toISOString(),
-        textPost: String(body.message ?? ''),
-        photos: keepPhotos(store, files, 'userPostFotos'),
-        likedBy: [],
-        komments: [],
-      };
-      if (body.shorIdUserWall && body.shorIdUserWall !== 'NULL') {
-        entry.wallShortId = String(body.shorIdUserWall);
-      }
+        textPost: text,
+        photos,
+      });
       store.feedPosts.unshift(entry);
-      hub?.sendTo(hub.live, 'refreshLenta', [feedPostOf(store, entry, null)]);
+      tellEach(store, hub, 'refreshLenta', (viewer) => [feedPostOf(store, entry, viewer)]);
       return { message: 'Success' };
     }),
     pin('setUserPostPinned', 'user'),
@@ -208,20 +238,42 @@ export default {
         return errorList('Нет прав на публикацию от имени компании');
       }
       const photos = keepPhotos(store, files, 'companyPostFotos');
-      const entry = {
+      const entry = companyPostRecord({
         id: nextIdOf(store.companyPosts, 1000),
         idCompany: companyId,
         authorId: user.id,
         textPost: String(body.message ?? ''),
         photos,
-        date: new Date().toISOString(),
-        isPinned: false,
-        likesCount: 0,
-        komments: [],
-      };
+      });
       store.companyPosts.push(entry);
-      hub?.sendTo(hub.live, 'refreshLenta', [companyPostOf(store, entry, null)]);
+      tellEach(store, hub, 'refreshLenta', (viewer) => [companyPostOf(store, entry, viewer)]);
       return { message: 'Success' };
     }),
+
+    // The walls of user pages.
+    get(
+      'getUserPostsFromShordId',
+      ({ store, user, query }) => {
+        const all = wallPostsOf(store, query.shortId);
+        const skip = Math.max(0, numberOf(query.skip) ?? 0);
+        const take = Math.max(0, numberOf(query.take) ?? 20);
+        return {
+          items: all.slice(skip, skip + take).map((entry) => userPostOf(store, entry, user)),
+          total: all.length,
+        };
+      },
+      { guest: true },
+    ),
+    get(
+      'getUserPostFromShordId',
+      ({ store, user, query }) => {
+        const found = wallPostsOf(store, query.shortId).find(
+          (entry) => entry.id === numberOf(query.postId),
+        );
+        // The backend answers an empty record for a post the wall does not have.
+        return found ? userPostOf(store, found, user) : {};
+      },
+      { guest: true },
+    ),
   ],
 };

@@ -1,6 +1,6 @@
 // ProductBasket: the personal and company baskets (their sizes for now).
 import { get } from '../http.mjs';
-import { counterOf } from '../records.mjs';
+import { counterOf } from '../records/common.mjs';
 
 export default {
   controller: 'ProductBasket',

@@ -1,6 +1,6 @@
 // ProductCheck: whether a product's options, licences and sales flags agree.
 import { get } from '../http.mjs';
-import { checkOf, ownProduct } from '../product-records.mjs';
+import { checkOf, ownProduct } from '../records/products.mjs';
 
 export default {
   controller: 'ProductCheck',

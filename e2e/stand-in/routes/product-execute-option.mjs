@@ -1,6 +1,6 @@
 // ProductExecuteOption: a product's execution options, their certificates and option licences.
 import { badRequest, get, notFound, numberOf, post } from '../http.mjs';
-import { nextId, ownProduct } from '../product-records.mjs';
+import { nextId, ownProduct } from '../records/products.mjs';
 
 const SERTS = {
   Fstec: ['haveSertFstec', 'sertFstec', 'sertFstecDateEnd', 'sertFstecSupportDateEnd'],

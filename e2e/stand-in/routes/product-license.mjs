@@ -1,6 +1,6 @@
 // ProductLicense: a product's own licences with their terms, prices and archive state.
 import { badRequest, get, notFound, numberOf, post } from '../http.mjs';
-import { licenceOf, nextId, ownProduct, termTypes } from '../product-records.mjs';
+import { licenceOf, nextId, ownProduct, termTypes } from '../records/products.mjs';
 
 function ownLicence(store, user, id, then) {
   const licence = store.productLicenses.find((entry) => entry.id === numberOf(id));

@@ -1,6 +1,6 @@
 // ProductOrder: the unread order-chat counters as buyer and as seller.
 import { get } from '../http.mjs';
-import { counterOf } from '../records.mjs';
+import { counterOf } from '../records/common.mjs';
 
 export default {
   controller: 'ProductOrder',

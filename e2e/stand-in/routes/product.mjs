@@ -7,7 +7,8 @@ import {
   ownProduct,
   parametersOf,
   productOf,
-} from '../product-records.mjs';
+  productRecord,
+} from '../records/products.mjs';
 
 const IMAGE_TYPES = {
   'image/jpeg': 'jpg',
@@ -99,28 +100,14 @@ export default {
       if (skuTaken(store, user, body.Sku, 0)) {
         return badRequest('SkuAlreadyExists');
       }
-      store.products.push({
-        id: nextId(store.products),
-        companyId: user.currentCompanyId,
-        name,
-        sku: String(body.Sku).trim(),
-        description: null,
-        pathLogo: null,
-        cost: null,
-        sertFstec: null,
-        sertFstecDateEnd: null,
-        sertFstecSupportDateEnd: null,
-        sertFsb: null,
-        sertFsbDateEnd: null,
-        sertFsbSupportDateEnd: null,
-        sertMo: null,
-        sertMoDateEnd: null,
-        sertMoSupportDateEnd: null,
-        checkExecOptRequired: null,
-        checkLicensetRequired: null,
-        buyOnlyLicenseAvailable: null,
-        published: false,
-      });
+      store.products.push(
+        productRecord({
+          id: nextId(store.products),
+          companyId: user.currentCompanyId,
+          name,
+          sku: String(body.Sku).trim(),
+        }),
+      );
       return { message: 'Success' };
     }),
     get('getProduct', ({ store, user, query }) =>
@@ -146,14 +133,7 @@ export default {
         return badRequest('SkuAlreadyExists');
       }
       if (!product) {
-        product = {
-          id: nextId(store.products),
-          companyId: user.currentCompanyId,
-          checkExecOptRequired: null,
-          checkLicensetRequired: null,
-          buyOnlyLicenseAvailable: null,
-          published: false,
-        };
+        product = productRecord({ id: nextId(store.products), companyId: user.currentCompanyId });
         store.products.push(product);
       }
       for (const field of SAVED_FIELDS) {

@@ -1,13 +1,25 @@
-// Profile: the signed-in user's own account and state, other people, follows, complaints.
+// Profile: the signed-in user's own account and state, other people and their catalogue,
+// follows, one's own skills and the company's skills given to employees, and what the post card
+// does to posts and articles (likes, edits, removals, complaints, skill votes).
 import { errorList, get, notFound, numberOf, post } from '../http.mjs';
+import { groupName } from '../hub.mjs';
+import {
+  announceEmploymentRequests,
+  employeesOf,
+  employmentRequestRecord,
+  hasCompanyRole,
+} from '../records/companies.mjs';
 import {
   companyById,
   myProfileOf,
   personCardOf,
   publicProfileOf,
   userByShortId,
-} from '../records.mjs';
-import { profileSkillsOf } from '../people-records.mjs';
+} from '../records/common.mjs';
+import { articleOf, mayRead } from '../records/it-vcs.mjs';
+import { idsOf, ownSkillsOf, profileSkillsOf, userCardOf } from '../records/people.mjs';
+import { canPublishFor, likeAndTell, nextIdOf, storedPostOf } from '../records/posts.mjs';
+import { skillPoolsOf } from '../records/skill-pools.mjs';
 
 const HARD_SKILLS = [
   {
@@ -35,6 +47,11 @@ const SOFT_SKILLS = [
   },
 ];
 
+const pendingEmploymentRequest = (store, user, companyId) =>
+  store.employmentRequests.some(
+    (request) => request.userId === user.id && request.companyId === companyId && !request.reject,
+  );
+
 const followsOf = (store, user) => (store.userFollows[user.id] ??= []);
 const companyFollowsOf = (store, user) => (store.companyFollows[user.id] ??= []);
 
@@ -52,6 +69,159 @@ function followersOfUser(store, person) {
 
 function followersOfCompany(store, id) {
   return store.users.filter((user) => (store.companyFollows[user.id] ?? []).includes(id));
+}
+
+/** A like: {IdPost | Id, Checked}; the new count under `likes`. */
+const like = (action, source, key = 'IdPost') =>
+  post(action, ({ store, user, body, hub }) => {
+    const likes = likeAndTell(store, hub, { source, id: body[key], user, wanted: body.Checked });
+    return likes === null
+      ? { myResult: { result: 'Error', message: 'Запись не найдена' } }
+      : { myResult: { result: 'Success', message: '' }, likes };
+  });
+
+/** May the user change this post: its author, or an employee for company news. */
+const mayChange = (user, source, target) =>
+  !!target &&
+  (source === 'company' ? canPublishFor(user, target.idCompany) : target.authorId === user.id);
+
+/** The wall owner may remove what others wrote on his wall, as the wall post's view says. */
+const mayRemove = (store, user, source, target) =>
+  mayChange(user, source, target) ||
+  (source === 'user' && !!target.wall && userByShortId(store, target.wall)?.id === user.id);
+
+/** The viewers of a wall hear of a change to one of its posts. */
+function tellWall(hub, target, event, payload) {
+  if (target.wall) {
+    hub?.sendTo(hub.select({ group: groupName('user-profile', target.wall) }), event, [payload]);
+  }
+}
+
+const edit = (action, source) =>
+  post(action, ({ store, user, body, hub }) => {
+    const target = storedPostOf(store, source, body.Id);
+    if (!mayChange(user, source, target)) return { message: 'Error' };
+    target.textPost = String(body.TextPost ?? '');
+    const change = { postId: target.id, textPost: target.textPost, photos: target.photos ?? [] };
+    if (['user', 'company'].includes(source)) {
+      hub?.sendTo(hub.live, `${source}PostUpdated`, [change]);
+    }
+    tellWall(hub, target, 'userProfilePostUpdated', { ...change, isPinned: target.isPinned });
+    return { message: 'Success' };
+  });
+
+const editWithFiles = (action, source) =>
+  post(action, ({ store, user, body, hub }) => {
+    // A multipart body: `id`, `textPost`, the photos kept (`keptPhotos`) and new `files`.
+    const target = storedPostOf(store, source, body.id);
+    if (!mayChange(user, source, target)) return { message: 'Error' };
+    target.textPost = String(body.textPost ?? '');
+    const kept = [].concat(body.keptPhotos ?? []);
+    target.photos = (target.photos ?? []).filter((photo) => kept.includes(photo));
+    tellWall(hub, target, 'userProfilePostUpdated', {
+      postId: target.id,
+      textPost: target.textPost,
+      photos: target.photos,
+      isPinned: target.isPinned,
+    });
+    return { message: 'Success', photos: target.photos };
+  });
+
+const remove = (action, source) =>
+  post(action, ({ store, user, body, hub }) => {
+    const target = storedPostOf(store, source, body.Id);
+    if (!target || !mayRemove(store, user, source, target)) return { message: 'Error' };
+    if (source === 'company') {
+      store.companyPosts = store.companyPosts.filter((entry) => entry !== target);
+    } else {
+      store.feedPosts = store.feedPosts.filter((entry) => entry !== target);
+      // A post of a user's wall.
+      store.people.userPosts = store.people.userPosts.filter((entry) => entry !== target);
+    }
+    if (['user', 'company'].includes(source)) {
+      hub?.sendTo(hub.live, `${source}PostRemoved`, [{ postId: target.id }]);
+    }
+    tellWall(hub, target, 'userProfilePostRemoved', { postId: target.id });
+    return { message: 'Success' };
+  });
+
+const complaint = (action, source, key) =>
+  post(action, ({ store, user, body }) => {
+    if (!storedPostOf(store, source, body[key])) return false;
+    store.postComplaints.push({ source, id: numberOf(body[key]), userId: user.id });
+    return true;
+  });
+
+/** Whether a person passes the catalogue's filters (skills by the seeded own skills). */
+function personMatches(store, person, query) {
+  const region = numberOf(query.regionId) ?? 0;
+  if (region && person.idRegion !== region) return false;
+  const text = String(query.searchText ?? '')
+    .trim()
+    .toLowerCase();
+  if (text && !`${person.name} ${person.familiya} ${person.email}`.toLowerCase().includes(text)) {
+    return false;
+  }
+  const own = store.people.ownSkills[person.id] ?? { hard: [], soft: [] };
+  const held = (list) => list.flatMap((category) => category.services.map((skill) => skill.id));
+  const hard = idsOf(query.selectedHardSkills);
+  const soft = idsOf(query.selectedSoftSkills);
+  if (hard.length && !hard.every((id) => held(own.hard).includes(id))) return false;
+  if (soft.length && !soft.every((id) => held(own.soft).includes(id))) return false;
+  const product = idsOf(query.selectedProductSkills);
+  const knowledge = store.people.productKnowledge[person.shortId];
+  const knownSkills = (knowledge?.products ?? []).flatMap((entry) =>
+    entry.types.flatMap((type) => type.skills.map((skill) => skill.skillId)),
+  );
+  return !product.length || product.every((id) => knownSkills.includes(id));
+}
+
+function raise(kind) {
+  return ({ store, user, body }) => {
+    if (!(user.points > 0)) return { myResult: { result: 'NoPoints' } };
+    const own = ownSkillsOf(store, user)[kind];
+    const skill = own
+      .flatMap((category) => category.services)
+      .find((entry) => entry.id === numberOf(body.Id));
+    if (!skill) return { myResult: { result: 'Error' } };
+    skill.value += 1;
+    user.points -= 1;
+    user[kind === 'hard' ? 'hardSum' : 'softSum'] += 1;
+    return { myResult: { result: 'Success' } };
+  };
+}
+
+function addCategory(kind, key) {
+  return ({ store, user, body }) => {
+    const name = String(body[key] ?? '').trim();
+    if (!name) return { myResult: { result: 'Error', message: 'EmptyName' } };
+    const list = ownSkillsOf(store, user)[kind];
+    if (list.some((category) => category.categoryName.toLowerCase() === name.toLowerCase())) {
+      return { myResult: { result: 'Error', message: 'ExcistType' } };
+    }
+    // New categories wait for moderation, as the backend has them.
+    return { myResult: { result: 'Success', message: 'RequestSent' } };
+  };
+}
+
+function addSkill(kind, key) {
+  return ({ store, user, body }) => {
+    const name = String(body[key] ?? '').trim();
+    if (!name) return { myResult: { result: 'Error', message: 'EmptyName' } };
+    const category = ownSkillsOf(store, user)[kind].find(
+      (entry) => entry.categoryId === numberOf(body.CategoryId),
+    );
+    if (!category) return { myResult: { result: 'Error', message: 'NoCategory' } };
+    if (category.services.some((skill) => skill.name.toLowerCase() === name.toLowerCase())) {
+      return { myResult: { result: 'Error', message: 'ExcistType' } };
+    }
+    const all = Object.values(store.people.ownSkills).flatMap((own) =>
+      [...own.hard, ...own.soft].flatMap((entry) => entry.services),
+    );
+    const id = all.reduce((top, skill) => Math.max(top, skill.id), 1000) + 1;
+    category.services.push({ id, name, value: 0 });
+    return { myResult: { result: 'Success', message: '' } };
+  };
 }
 
 export default {
@@ -215,24 +385,36 @@ export default {
       return true;
     }),
     get('canSendRequestforEmplonment', ({ store, user, query }) => {
-      const id = numberOf(query.Id);
-      if (!companyById(store, id) || user.roles[id]) {
+      const company = companyById(store, query.Id);
+      // Without an administrator nobody would confirm the request.
+      if (!company || user.roles[company.id] || !company.adminUserId) {
         return { result: 'False' };
       }
-      if ((store.employmentRequests[user.id] ?? []).includes(id)) {
-        return { result: 'True', message: 'ExistRequest' };
-      }
-      return { result: 'True' };
+      return pendingEmploymentRequest(store, user, company.id)
+        ? { result: 'True', message: 'ExistRequest' }
+        : { result: 'True' };
     }),
-    post('sendRequestForEmpoee', ({ store, user, body }) => {
-      const id = numberOf(body.Id);
-      if (!companyById(store, id)) {
-        return { message: 'Error' };
+    post('sendRequestForEmpoee', ({ store, user, body, hub }) => {
+      const company = companyById(store, body.Id);
+      if (!company || user.roles[company.id] || !company.adminUserId) {
+        return errorList('В эту компанию нельзя отправить запрос');
       }
-      const asked = (store.employmentRequests[user.id] ??= []);
-      if (!asked.includes(id)) {
-        asked.push(id);
+      const earlier = store.employmentRequests.find(
+        (request) => request.userId === user.id && request.companyId === company.id,
+      );
+      if (earlier) {
+        // A refused request is asked again.
+        Object.assign(earlier, { reject: false, date: new Date().toISOString() });
+      } else {
+        store.employmentRequests.push(
+          employmentRequestRecord({
+            id: nextIdOf(store.employmentRequests, 0),
+            userId: user.id,
+            companyId: company.id,
+          }),
+        );
       }
+      announceEmploymentRequests(store, hub, company.id);
       return { message: 'Success' };
     }),
     get('canPublishPost', ({ user, query }) => !!user.roles[numberOf(query.IdComp)]),
@@ -245,5 +427,232 @@ export default {
         followsOf(store, user).length > 0 || companyFollowsOf(store, user).length > 0,
     })),
     post('doComplaintUser', ({ store, body }) => !!userByShortId(store, body.IdUser)),
+
+    // Posts of users, companies and products.
+    like('toggleLikePost', 'user'),
+    like('toggleLikeCompanyPost', 'company'),
+    like('toggleLikeProductPost', 'product'),
+    like('toggleLikeProductKomment', 'productKomment'),
+    edit('saveEditPost', 'user'),
+    edit('saveEditCompanyPost', 'company'),
+    edit('saveEditProductPost', 'product'),
+    edit('saveEditProductKomment', 'productKomment'),
+    editWithFiles('saveEditPostWithFiles', 'user'),
+    editWithFiles('saveEditCompanyPostWithFiles', 'company'),
+    editWithFiles('saveEditProductPostWithFiles', 'product'),
+    remove('removePost', 'user'),
+    remove('removePostCompany', 'company'),
+    remove('removePostProduct', 'product'),
+    remove('removeProductKomment', 'productKomment'),
+    complaint('doComplaintPostUser', 'user', 'PostId'),
+    complaint('doComplaintPostCompany', 'company', 'PostId'),
+
+    // Skill articles.
+    post('toggleLikeItvc', ({ store, user, body, hub }) => {
+      const article = articleOf(store, body.Id);
+      if (!mayRead(store, user, article)) {
+        // An article the feed holds only as a post.
+        const likes = likeAndTell(store, hub, {
+          source: 'itvc',
+          id: body.Id,
+          user,
+          wanted: body.Checked,
+        });
+        return likes === null
+          ? { myResult: { result: 'Error', message: 'Статья не найдена' } }
+          : { myResult: { result: 'Success', message: '' }, likes };
+      }
+      article.likedBy = article.likedBy.filter((id) => id !== user.id);
+      if (body.Checked === true) article.likedBy.push(user.id);
+      // The feed's post of the same article shows the same likes.
+      const feedItem = storedPostOf(store, 'itvc', article.id);
+      if (feedItem) feedItem.likedBy = [...article.likedBy];
+      return { myResult: { result: 'Success', message: '' }, likes: article.likedBy.length };
+    }),
+    post('doComplaintItVc', ({ store, user, body }) => {
+      const known = !!articleOf(store, body.Id) || !!storedPostOf(store, 'itvc', body.Id);
+      if (known) {
+        store.postComplaints.push({ source: 'itvc', id: numberOf(body.Id), userId: user.id });
+      }
+      return known;
+    }),
+    post('toggleLikeKomment', ({ store, user, body }) => {
+      const komment = store.itVcs
+        .flatMap((article) => article.komments)
+        .find((entry) => entry.id === numberOf(body.Id));
+      if (!komment) return { myResult: { result: 'Error', message: 'Комментарий не найден' } };
+      komment.likedBy = komment.likedBy.filter((id) => id !== user.id);
+      if (body.Checked === true) komment.likedBy.push(user.id);
+      return { myResult: { result: 'Success', message: '' }, likes: komment.likedBy.length };
+    }),
+    // A reader's vote for one skill of an article; the author's own vote does not count.
+    post('increaseHardSkillInItVc', ({ store, user, body }) => {
+      const article = articleOf(store, body.IdItVc);
+      const skill = article?.hardSkills.find(
+        (entry) => entry.id === numberOf(body.IdHardSkillType),
+      );
+      if (!article || article.published !== true || !skill) {
+        return { myResult: { result: 'Error', message: 'Навык не найден' } };
+      }
+      if (article.authorId === user.id) {
+        return { myResult: { result: 'ItsMy', message: '' } };
+      }
+      if (skill.votes.includes(user.id)) {
+        return { myResult: { result: 'Already', message: '' } };
+      }
+      skill.votes.push(user.id);
+      return { myResult: { result: 'Success', message: '' } };
+    }),
+
+    // The people catalogue and one's own skills.
+    get(
+      'getUsers',
+      ({ store, user, query }) => {
+        const all = store.users.filter(
+          (person) => !person.hiddenFromUsers && personMatches(store, person, query),
+        );
+        const skip = Math.max(0, numberOf(query.skip) ?? 0);
+        const take = Math.max(0, numberOf(query.take) ?? 20);
+        return {
+          total: all.length,
+          items: all.slice(skip, skip + take).map((person) => userCardOf(store, person, user)),
+        };
+      },
+      { guest: true },
+    ),
+    get(
+      'getUsersFromSearch',
+      ({ store, user, query }) => {
+        const items = store.users
+          .filter((person) => !person.hiddenFromUsers && personMatches(store, person, query))
+          .map((person) => userCardOf(store, person, user));
+        return { total: items.length, items };
+      },
+      { guest: true },
+    ),
+    get(
+      'getUsersLeaders',
+      ({ store, user, query }) => {
+        const region = store.regions.find((entry) => entry.id === numberOf(query.regionId));
+        const people = store.users
+          .filter(
+            (person) =>
+              !person.hiddenFromUsers && personMatches(store, person, { ...query, searchText: '' }),
+          )
+          .map((person) => ({ person, score: person.hardSum * 0.7 + person.softSum * 0.3 }))
+          .filter((entry) => entry.score > 0)
+          .sort((a, b) => b.score - a.score)
+          .slice(0, 3);
+        const filtered = [
+          query.selectedHardSkills,
+          query.selectedSoftSkills,
+          query.selectedProductSkills,
+        ].some((value) => idsOf(value).length);
+        return {
+          regionName: region?.nameRegion ?? 'Все регионы',
+          hasSelectedFilters: filtered,
+          sections: [
+            {
+              key: filtered ? 'selected-hard' : 'summary-total',
+              title: filtered ? 'По выбранным навыкам' : 'Сводный рейтинг',
+              subtitle: 'Hard × 70% + Soft × 30%',
+              items: [
+                {
+                  id: 1,
+                  name: 'Общий индекс',
+                  description: null,
+                  ranks: people.map((entry, index) => ({
+                    place: index + 1,
+                    score: entry.score,
+                    users: [userCardOf(store, entry.person, user)],
+                  })),
+                },
+              ],
+            },
+          ],
+        };
+      },
+      { guest: true },
+    ),
+    get(
+      'searchUserProductKnowledgeFilterProducts',
+      ({ store, query }) => {
+        const text = String(query.searchText ?? '')
+          .trim()
+          .toLowerCase();
+        const take = numberOf(query.take) ?? 20;
+        return {
+          items: store.people.productFilter
+            .filter((product) => !text || product.name.toLowerCase().includes(text))
+            .slice(0, take)
+            .map((product) => {
+              const { skillTypes, ...card } = product;
+              return skillTypes ? card : product;
+            }),
+        };
+      },
+      { guest: true },
+    ),
+    get(
+      'getUserProductKnowledgeFilterSkills',
+      ({ store, query }) => {
+        const product = store.people.productFilter.find(
+          (entry) => entry.id === numberOf(query.productId),
+        );
+        return product ? { skillTypes: product.skillTypes } : notFound();
+      },
+      { guest: true },
+    ),
+    get('getUserHarsSkills', ({ store, user }) => ownSkillsOf(store, user).hard),
+    get('getUserSoftSkills', ({ store, user }) => ownSkillsOf(store, user).soft),
+    post('increaseHardSkill', raise('hard')),
+    post('increaseSoftSkill', raise('soft')),
+    post('addCategoryHardSkillType', addCategory('hard', 'HardSkillCategoryName')),
+    post('addCategorySoftSkillType', addCategory('soft', 'SoftSkillCategoryName')),
+    post('addSkill', addSkill('hard', 'NameHardSkill')),
+    post('addSoftSkill', addSkill('soft', 'NameSoftSkill')),
+
+    // A company's hard or soft skill given to an employee. The body names no company: the
+    // points of the user's current company are spent, as the backend does.
+    // A free point of the current company for an employee to raise his own skills with.
+    post('increasePointForUser', ({ store, user, body }) => {
+      const companyId = user.currentCompanyId;
+      if (!hasCompanyRole(user, companyId, 7)) {
+        return { myResult: { result: 'NoRolles' } };
+      }
+      const employee = userByShortId(store, body.ShortId);
+      if (!employee || !employeesOf(store, companyId).includes(employee)) {
+        return { myResult: { result: 'NotEmployee' } };
+      }
+      const points = skillPoolsOf(store).companyPoints;
+      if (!((points[companyId] ?? 0) > 0)) {
+        return { myResult: { result: 'NoPoints' } };
+      }
+      points[companyId] -= 1;
+      employee.points += 1;
+      return { myResult: { result: 'Success' }, availablePoints: points[companyId] };
+    }),
+    post('assignSkillToUser', ({ store, user, body }) => {
+      const companyId = user.currentCompanyId;
+      if (!hasCompanyRole(user, companyId, 7)) {
+        return { myResult: { result: 'NoRolles' } };
+      }
+      const employee = userByShortId(store, body.UserShortId);
+      if (!employee || !employeesOf(store, companyId).includes(employee)) {
+        return { myResult: { result: 'NotEmployee' } };
+      }
+      const points = skillPoolsOf(store).companyPoints;
+      if (!((points[companyId] ?? 0) > 0)) {
+        return { myResult: { result: 'NoPoints' } };
+      }
+      points[companyId] -= 1;
+      const kind = body.SkillKind === 'soft' ? 'soft' : 'hard';
+      (store.userSkillPoints[employee.id] ??= []).push({
+        kind,
+        skillId: numberOf(body.SkillId),
+        points: 1,
+      });
+      return { myResult: { result: 'Success' }, availablePoints: points[companyId] };
+    }),
   ],
 };

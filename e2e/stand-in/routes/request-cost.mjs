@@ -1,27 +1,51 @@
 // RequestCost: requests for price, their editor's saves, products, competencies and the unread
-// counter of request chats.
-import { hasCompanyRole } from '../company-records.mjs';
+// counter of request chats; the public request page and the owner's page: price offers with
+// acceptance, the owner's ranking of matching companies and the chats, whose messages and offer
+// changes reach both sides over the hub.
 import { badRequest, file, get, notFound, numberOf, post, reply } from '../http.mjs';
-import { companyById, counterOf, userById, userByShortId } from '../records.mjs';
-import { requestPageRoutes } from '../request-page-routes.mjs';
+import { companyById, userById, userByShortId } from '../records/common.mjs';
+import { hasCompanyRole } from '../records/companies.mjs';
+import {
+  STATUS_NAMES,
+  WORK_WITH_REQUESTS,
+  allMessages,
+  analysisOf,
+  companyWorkers,
+  detailOf,
+  executorCompanyOf,
+  groupById,
+  groupOf,
+  isPublished,
+  listItemOf,
+  matchingCompanies,
+  messageOf,
+  nextId,
+  offerOf,
+  ownerSide,
+  ownerUsers,
+  pageRequestOf,
+  productLinesOf,
+  productSkillOf,
+  recordChange,
+  requestById,
+  requestCostRecord,
+  requestGroupRecord,
+  requestMessageRecord,
+  requestProductOf,
+  requestProductsOf,
+  requirementsOf,
+  unreadFor,
+} from '../records/request-costs.mjs';
 
-const WORK_WITH_REQUESTS = 9;
+const fullNameOf = (user) => (user ? `${user.name} ${user.familiya}` : '');
+
 const success = { message: 'Success' };
+
 const list = (text) =>
   String(text ?? '')
     .split(',')
     .map((entry) => numberOf(entry))
     .filter((entry) => entry !== null);
-
-const requestById = (store, id) =>
-  store.requestCosts.find((entry) => entry.id === numberOf(id)) ?? null;
-
-/** The owner's side: its creator, an employee of its company who works with requests, an admin. */
-const ownerSide = (user, request) =>
-  !!user &&
-  (user.isSuperAdmin ||
-    request.owner === user.id ||
-    (request.idCompany > 0 && hasCompanyRole(user, request.idCompany, WORK_WITH_REQUESTS)));
 
 const noSuchRequest = () => reply(400, { description: 'NoExist' });
 
@@ -39,54 +63,27 @@ const owned = (handle) => (context) => {
   return handle({ ...context, request });
 };
 
-function detailOf(store, request) {
-  const regionName = (id) => store.regions.find((region) => region.id === id)?.nameRegion ?? '';
-  return {
-    id: request.id,
-    title: request.title || null,
-    textValue: request.textValue,
-    status: request.status,
-    maxCost: request.maxCost,
-    lastDateWork: request.lastDateWork,
-    idCompany: request.idCompany,
-    onlyValidCompany: request.onlyValidCompany,
-    minRatingCompany: request.minRatingCompany,
-    idRegionAccess: request.idRegionAccess,
-    requestCostLicences: request.licences.map((id) => ({
-      idLicencesType: id,
-      idLicencesTypeNavigation: store.licenseTypes.find((type) => type.id === id) ?? null,
-    })),
-    requestCostServices: request.services.map((id) => ({ idService: id })),
-    requestCostRegionsAccesses: request.regions.map((id) => ({
-      idRegion: id,
-      idRegionNavigation: { nameRegion: regionName(id) },
-    })),
-    requestCostFiles: request.files.map((path) => ({ path })),
+/**
+ * The executor's view: the request must be published and not the viewer's own. `idOf` reads the
+ * request's id where the route's client sends it.
+ */
+const executor =
+  (handle, { guest = false, idOf = ({ body }) => body.IdRequestCost } = {}) =>
+  (context) => {
+    const { store, user } = context;
+    const request = requestById(store, idOf(context));
+    if (!request || (!isPublished(request) && !ownerSide(user, request))) {
+      return noSuchRequest();
+    }
+    if (ownerSide(user, request)) {
+      return reply(400, { description: 'redirect' });
+    }
+    const companyId = executorCompanyOf(user);
+    if (!guest && !companyId) {
+      return reply(403, { description: 'Нет прав на работу с заявками' });
+    }
+    return handle({ ...context, request, companyId });
   };
-}
-
-function listItemOf(store, request, viewer) {
-  const company = request.idCompany > 0 ? companyById(store, request.idCompany) : null;
-  const creator = userById(store, request.owner);
-  return {
-    ...detailOf(store, request),
-    nameCompany: company?.nameCompany ?? '',
-    logoPath: company?.logo ?? '',
-    createrShorId: creator?.shortId ?? '',
-    createrName: creator ? `${creator.name} ${creator.familiya}` : '',
-    createrLogoPath: creator?.logoPath ?? '',
-    dateCreated: request.dateCreated,
-    newMes: viewer ? (request.unread[viewer.id] ?? 0) : 0,
-    inWork: !!viewer && request.inWorkFor.includes(viewer.id),
-    canEdit: ownerSide(viewer, request) && !viewer?.isSuperAdmin,
-    isAdminTessaline: !!viewer?.isSuperAdmin,
-    priceOffersCount: request.priceOffersCount,
-    hasAcceptedPriceOffer: request.hasAcceptedPriceOffer,
-    needLicence: request.licences.length,
-    nedeService: request.services.length,
-    regionsAccess: request.regions.length,
-  };
-}
 
 function visible(request, viewer, query) {
   const mine = ownerSide(viewer, request);
@@ -116,74 +113,86 @@ function matches(request, query) {
   );
 }
 
-/** Companies that meet a request: licences held, region, rating. */
-function matchingCompanies(store, request) {
-  return store.companies
-    .filter((company) =>
-      request.licences.every((id) =>
-        (company.licenses ?? []).some((l) => l.idLicense === id && l.active),
-      ),
-    )
-    .filter((company) => !request.regions.length || request.regions.includes(company.idRegion))
-    .filter((company) => (company.rating ?? 0) >= request.minRatingCompany)
-    .filter((company) => company.id !== request.idCompany);
-}
-
-function productLinesOf(store, request) {
-  return request.products.map((line) => {
-    const product = store.requestProducts.find((entry) => entry.productId === line.productId) ?? {};
-    const option = (product.executionOptions ?? []).find(
-      (entry) => entry.id === line.executionOptionId,
-    );
-    const license = (product.licenses ?? []).find((entry) => entry.id === line.licenseId);
-    return {
-      ...line,
-      productName: product.name,
-      productSku: product.sku,
-      productLogoPath: product.productLogoPath,
-      manufacturerName: product.manufacturerName,
-      executionOptionName: option?.name ?? null,
-      licenseName: license?.name ?? null,
-      hasExecutionOptions: (product.executionOptions ?? []).length > 0,
-      executionOptions: product.executionOptions ?? [],
-      hasLicenses: (product.licenses ?? []).length > 0,
-      licenses: product.licenses ?? [],
-      checkLicensetRequired: product.checkLicensetRequired === true,
-      buyOnlyLicenseAvailable: product.buyOnlyLicenseAvailable === true,
-    };
-  });
-}
-
 const toggle = (ids, id, on) => {
   const rest = ids.filter((entry) => entry !== id);
   return on ? [...rest, id] : rest;
 };
 
-function productSkillOf(store, productSkillId) {
-  for (const product of store.competencyProducts) {
-    for (const type of product.skillTypes) {
-      const skill = type.skills.find((entry) => entry.productSkillId === productSkillId);
-      if (skill) {
-        return {
-          productSkillId,
-          productId: product.id,
-          productName: product.name,
-          productLogoPath: product.pathLogo,
-          skillId: skill.skillId,
-          skillName: skill.name,
-          skillTypeId: type.skillTypeId,
-          skillTypeName: type.skillTypeName,
-        };
-      }
+/** Tells these users to read their unread request messages again. */
+function announceCounts(hub, users) {
+  for (const user of users) {
+    hub?.sendTo(hub.select({ userId: user.id }), 'newRequestCostMessageCount', []);
+  }
+}
+
+function announceMessage(store, hub, request, group, message) {
+  if (!hub) return;
+  for (const user of ownerUsers(store, request)) {
+    hub.sendTo(hub.select({ userId: user.id }), 'newRequestCostMessage', [
+      messageOf(store, request, group, message, true),
+    ]);
+  }
+  for (const user of companyWorkers(store, group.idCompany)) {
+    if (!ownerSide(user, request)) {
+      hub.sendTo(hub.select({ userId: user.id }), 'newRequestCostMessage', [
+        messageOf(store, request, group, message, false),
+      ]);
     }
   }
-  return null;
+}
+
+/** The offer's change goes to the owner's side and to the workers of the offering company. */
+function announceOffer(store, hub, request, offer, action, everyone = false) {
+  if (!hub) return;
+  const companies = everyone ? request.offers.map((o) => o.idCompany) : [offer.idCompany];
+  const users = new Map();
+  for (const user of ownerUsers(store, request)) users.set(user.id, user);
+  for (const id of companies) {
+    for (const user of companyWorkers(store, id)) users.set(user.id, user);
+  }
+  for (const user of users.values()) {
+    hub.sendTo(hub.select({ userId: user.id }), 'requestCostPriceOfferChanged', [
+      { requestCostId: request.id, action, offer: offerOf(store, offer, request, user) },
+    ]);
+  }
+}
+
+function storeFiles(store, messageId, files) {
+  return files.map((part) => {
+    const name = part.filename.replace(/[\\/]/g, '_');
+    store.uploads.requestMessageFiles ??= {};
+    store.uploads.requestMessageFiles[`${messageId}/${name}`] = {
+      type: part.type,
+      data: part.data,
+    };
+    return name;
+  });
+}
+
+function addMessage({ store, user, hub, files }, request, group, text, fromOwner) {
+  const id = nextId(allMessages(store).map((entry) => entry.message.id));
+  const message = requestMessageRecord({
+    id,
+    sender: user.id,
+    fromOwner,
+    textValue: String(text ?? ''),
+    files: storeFiles(store, id, files ?? []),
+  });
+  group.messages.push(message);
+  announceMessage(store, hub, request, group, message);
+  announceCounts(
+    hub,
+    fromOwner ? companyWorkers(store, group.idCompany) : ownerUsers(store, request),
+  );
+  return { message: 'Success', newMes: messageOf(store, request, group, message, fromOwner) };
 }
 
 export default {
   controller: 'RequestCost',
   routes: [
-    get('getNewMesRequestCost', ({ store, user }) => counterOf(store, user, 'requestCost')),
+    get('getNewMesRequestCost', ({ store, user }) =>
+      store.requestCosts.reduce((sum, request) => sum + unreadFor(request, user), 0),
+    ),
     get(
       'getRequests',
       ({ store, user, query }) => {
@@ -204,33 +213,7 @@ export default {
     ),
     get('createNewRequestCost', ({ store, user }) => {
       const id = Math.max(0, ...store.requestCosts.map((entry) => entry.id)) + 1;
-      store.requestCosts.push({
-        id,
-        owner: user.id,
-        title: '',
-        textValue: '',
-        status: 1,
-        maxCost: 0,
-        lastDateWork: null,
-        idCompany: null,
-        onlyValidCompany: false,
-        minRatingCompany: 0,
-        idRegionAccess: 0,
-        licences: [],
-        services: [],
-        regions: [],
-        files: [],
-        hardSkills: [],
-        softSkills: [],
-        productSkills: [],
-        products: [],
-        priceOffersCount: 0,
-        hasAcceptedPriceOffer: false,
-        unread: {},
-        inWorkFor: [],
-        history: [],
-        dateCreated: new Date().toISOString(),
-      });
+      store.requestCosts.push(requestCostRecord({ id, owner: user.id }));
       return { myResult: { result: 'Success', message: String(id) } };
     }),
     get('canIWorkWithRequestCostGuard', ({ store, user, query }) => {
@@ -337,6 +320,19 @@ export default {
       ),
     ),
     post(
+      'saveRequestCostPublished',
+      owned(({ body, request }) => ((request.published = body.Published === true), success)),
+    ),
+    post(
+      'saveRequestCostIdRigion',
+      owned(
+        ({ body, request }) => (
+          (request.idRegionAccess = numberOf(body.IdRegionAccess) ?? 0),
+          success
+        ),
+      ),
+    ),
+    post(
       'saveRequestCostRating',
       owned(
         ({ body, request }) => (
@@ -347,7 +343,7 @@ export default {
     ),
     post(
       'saveRequestCostStatus',
-      owned(({ body, request }) => {
+      owned(({ user, body, request }) => {
         const status = numberOf(body.Status);
         if (![1, 2, 3].includes(status)) {
           return badRequest({ description: 'Неизвестный статус заявки' });
@@ -355,12 +351,11 @@ export default {
         if (status === 2 && !String(request.title ?? '').trim()) {
           return badRequest({ description: 'Заполните заголовок перед публикацией' });
         }
-        request.history.unshift({
-          summary: 'Статус заявки изменён',
-          createdAt: new Date().toISOString(),
+        recordChange(request, user, {
+          summary: status === 2 ? 'Заявка опубликована' : 'Статус заявки изменён',
           fieldName: 'Статус',
-          oldValue: String(request.status ?? 1),
-          newValue: String(status),
+          oldValue: STATUS_NAMES[request.status ?? 1],
+          newValue: STATUS_NAMES[status],
         });
         request.status = status;
         return success;
@@ -455,7 +450,7 @@ export default {
         .trim()
         .toLowerCase();
       return {
-        items: store.requestProducts
+        items: requestProductsOf(store)
           .filter(
             (product) =>
               !text ||
@@ -476,9 +471,7 @@ export default {
     post(
       'saveRequestCostProduct',
       owned(({ store, body, request }) => {
-        if (
-          !store.requestProducts.some((product) => product.productId === numberOf(body.ProductId))
-        ) {
+        if (!requestProductOf(store, numberOf(body.ProductId))) {
           return badRequest({ description: 'Продукт не найден' });
         }
         const line = {
@@ -522,22 +515,35 @@ export default {
     })),
     post(
       'changeCreaterInRequestCost',
-      owned(({ store, query, request }) => {
-        const user = userByShortId(store, query.shortId);
-        if (!user) {
+      owned(({ store, user, query, request }) => {
+        const creator = userByShortId(store, query.shortId);
+        if (!creator) {
           return badRequest({ description: 'Пользователь не найден' });
         }
-        request.owner = user.id;
+        recordChange(request, user, {
+          summary: 'Изменён создатель заявки',
+          fieldName: 'Создатель',
+          oldValue: fullNameOf(userById(store, request.owner)),
+          newValue: fullNameOf(creator),
+        });
+        request.owner = creator.id;
         return success;
       }),
     ),
     post(
       'changeCompanyInRequestCost',
-      owned(({ store, query, request }) => {
-        if (!companyById(store, query.idCompany)) {
+      owned(({ store, user, query, request }) => {
+        const company = companyById(store, query.idCompany);
+        if (!company) {
           return badRequest({ description: 'Компания не найдена' });
         }
-        request.idCompany = numberOf(query.idCompany);
+        recordChange(request, user, {
+          summary: 'Изменена компания заявки',
+          fieldName: 'Компания',
+          oldValue: companyById(store, request.idCompany)?.nameCompany ?? '',
+          newValue: company.nameCompany,
+        });
+        request.idCompany = company.id;
         return success;
       }),
     ),
@@ -549,6 +555,257 @@ export default {
       'removeCompanyInRequestCost',
       owned(({ request }) => ((request.idCompany = null), success)),
     ),
-    ...requestPageRoutes({ requestById, ownerSide, owned, detailOf, matchingCompanies }),
+
+    // ---- The public page ----
+    get(
+      'getRequestCostCommon',
+      executor(({ store, request }) => pageRequestOf(store, request), {
+        guest: true,
+        idOf: ({ query }) => query.Id,
+      }),
+      { guest: true },
+    ),
+    get(
+      'getRequestCostRequirements',
+      ({ store, user, query }) => {
+        const request = requestById(store, query.Id);
+        if (!request || (!isPublished(request) && !ownerSide(user, request))) {
+          return noSuchRequest();
+        }
+        return requirementsOf(store, request);
+      },
+      { guest: true },
+    ),
+    get(
+      'getMyRequestCostPriceOffer',
+      executor(
+        ({ store, user, request, companyId }) => {
+          const offer = request.offers.find((entry) => entry.idCompany === companyId);
+          return { offer: offer ? offerOf(store, offer, request, user) : null };
+        },
+        { idOf: ({ query }) => query.id },
+      ),
+    ),
+    post(
+      'saveRequestCostPriceOffer',
+      executor(({ store, user, body, hub, request, companyId }) => {
+        const price = Number(body.Price);
+        if (!Number.isFinite(price) || price <= 0) {
+          return badRequest({ description: 'Укажите корректную стоимость' });
+        }
+        if (request.acceptedPriceOfferId) {
+          return badRequest({ description: 'По заявке уже выбран исполнитель' });
+        }
+        const now = new Date().toISOString();
+        let offer = request.offers.find((entry) => entry.idCompany === companyId);
+        const action = offer && offer.status !== 4 ? 'updated' : 'created';
+        if (!offer) {
+          offer = {
+            id: nextId(store.requestCosts.flatMap((r) => r.offers.map((o) => o.id))),
+            idCompany: companyId,
+            createdAt: now,
+          };
+          request.offers.push(offer);
+        }
+        Object.assign(offer, {
+          createdByUserName: `${user.name} ${user.familiya}`,
+          updatedAt: now,
+          price,
+          comment: String(body.Comment ?? '').slice(0, 1000),
+          status: 1,
+        });
+        request.priceOffersCount = request.offers.filter((o) => o.status !== 4).length;
+        announceOffer(store, hub, request, offer, action);
+        return { offer: offerOf(store, offer, request, user) };
+      }),
+    ),
+    post(
+      'cancelRequestCostPriceOffer',
+      executor(({ store, user, hub, request, companyId }) => {
+        const offer = request.offers.find((entry) => entry.idCompany === companyId);
+        if (!offer || offer.status !== 1) {
+          return badRequest({ description: 'Нет предложения, которое можно отозвать' });
+        }
+        offer.status = 4;
+        offer.updatedAt = new Date().toISOString();
+        announceOffer(store, hub, request, offer, 'withdrawn');
+        return { offer: offerOf(store, offer, request, user) };
+      }),
+    ),
+    get(
+      'getMyCompanyRequestCostRequirementAnalysis',
+      executor(
+        ({ store, request, companyId }) => {
+          const company = companyById(store, companyId);
+          const ratingOk = (company?.rating ?? 0) >= request.minRatingCompany;
+          const items = request.minRatingCompany
+            ? [
+                {
+                  group: 'Рейтинг',
+                  name: 'Минимальный рейтинг компании',
+                  requiredValue: `не ниже ${request.minRatingCompany}`,
+                  actualValue: String(company?.rating ?? 0),
+                  isMatch: ratingOk,
+                },
+              ]
+            : [];
+          return {
+            isMatch: ratingOk,
+            summaryTitle: ratingOk ? 'Компания подходит' : 'Компания не подходит',
+            summaryText: ratingOk
+              ? 'Компания соответствует требованиям заявки.'
+              : 'Часть требований заявки не выполнена.',
+            companyId,
+            companyName: company?.nameCompany ?? '',
+            companyLogoPath: company?.logo ?? '',
+            items,
+          };
+        },
+        { idOf: ({ query }) => query.id },
+      ),
+    ),
+    get(
+      'getMessagesInRequestCost',
+      executor(
+        ({ store, request, companyId }) => {
+          const group = request.groups.find((entry) => entry.idCompany === companyId);
+          return {
+            myResult: { result: 'Success' },
+            result: group
+              ? group.messages.map((m) => messageOf(store, request, group, m, false))
+              : [],
+          };
+        },
+        { idOf: ({ query }) => query.Id },
+      ),
+    ),
+    post('sendMessageFromIspolnitel', (context) => {
+      const { store, body } = context;
+      return executor(
+        ({ request, companyId }) => {
+          if (!String(body.message ?? '').trim() && !context.files.length) {
+            return badRequest({ description: 'Пустое сообщение' });
+          }
+          let group = request.groups.find((entry) => entry.idCompany === companyId);
+          if (!group) {
+            group = requestGroupRecord({
+              id: nextId(store.requestCosts.flatMap((r) => r.groups.map((g) => g.id))),
+              idCompany: companyId,
+            });
+            request.groups.push(group);
+          }
+          return addMessage(context, request, group, body.message, false);
+        },
+        { idOf: () => body.idRequestCost },
+      )(context);
+    }),
+    post(
+      'readMessagesInCostRequest',
+      executor(
+        ({ store, hub, request, companyId }) => {
+          const group = request.groups.find((entry) => entry.idCompany === companyId);
+          const unread = group?.messages.filter((m) => m.fromOwner && !m.read) ?? [];
+          unread.forEach((m) => (m.read = true));
+          if (unread.length) announceCounts(hub, ownerUsers(store, request));
+          return { myResult: { result: unread.length ? 'Success' : 'Already' } };
+        },
+        { idOf: ({ body }) => body.Id },
+      ),
+    ),
+
+    // ---- The owner's page ----
+    get(
+      'getRequestCostMyRequest',
+      owned(({ store, request }) => pageRequestOf(store, request)),
+    ),
+    get(
+      'getRequestCostPriceOffers',
+      owned(({ store, user, request }) => ({
+        offers: request.offers.map((offer) => offerOf(store, offer, request, user)),
+      })),
+    ),
+    post(
+      'acceptRequestCostPriceOffer',
+      owned(({ store, user, body, hub, request }) => {
+        const offer = request.offers.find((entry) => entry.id === numberOf(body.IdOffer));
+        if (!offer || offer.status !== 1 || request.acceptedPriceOfferId) {
+          return badRequest({ description: 'Это предложение нельзя принять' });
+        }
+        for (const other of request.offers) {
+          if (other !== offer && other.status === 1) other.status = 3;
+        }
+        offer.status = 2;
+        offer.updatedAt = new Date().toISOString();
+        request.acceptedPriceOfferId = offer.id;
+        request.idCompanyIspolnitel = offer.idCompany;
+        request.hasAcceptedPriceOffer = true;
+        for (const other of request.offers) {
+          if (other !== offer) announceOffer(store, hub, request, other, 'rejected');
+        }
+        announceOffer(store, hub, request, offer, 'accepted', true);
+        return { offer: offerOf(store, offer, request, user) };
+      }),
+    ),
+    get(
+      'getRequestCostAnalysis',
+      owned(({ store, request }) => analysisOf(store, request)),
+    ),
+    get(
+      'getGroupsInRequest',
+      owned(({ store, request }) => request.groups.map((group) => groupOf(store, group))),
+    ),
+    get('getMessagesInGroup', ({ store, user, query }) => {
+      const found = groupById(store, query.Id);
+      if (!found || !ownerSide(user, found.request)) return notFound();
+      const { request, group } = found;
+      return { result: group.messages.map((m) => messageOf(store, request, group, m, true)) };
+    }),
+    post('sendMessageFromOwner', (context) => {
+      const { store, user, body, files } = context;
+      const found = groupById(store, body.idGroup);
+      if (!found || !ownerSide(user, found.request)) return notFound();
+      if (!String(body.message ?? '').trim() && !files.length) {
+        return badRequest({ description: 'Пустое сообщение' });
+      }
+      return addMessage(context, found.request, found.group, body.message, true);
+    }),
+    post('readMessagesInGroupCostRequest', ({ store, user, body, hub }) => {
+      const found = groupById(store, body.Id);
+      if (!found || !ownerSide(user, found.request)) {
+        return reply(400, { message: 'Чат не найден' });
+      }
+      const unread = found.group.messages.filter((m) => !m.fromOwner && !m.read);
+      unread.forEach((m) => (m.read = true));
+      if (unread.length) announceCounts(hub, companyWorkers(store, found.group.idCompany));
+      return { myResult: { result: unread.length ? 'Success' : 'Already' } };
+    }),
+
+    // ---- Both sides: a message's author edits, removes, and anyone in the chat downloads ----
+    post('saveEditMessage', ({ store, user, body }) => {
+      const found = allMessages(store).find((entry) => entry.message.id === numberOf(body.Id));
+      if (!found || found.message.sender !== user.id) {
+        return reply(400, [{ code: 'Error', description: 'Сообщение не найдено' }]);
+      }
+      found.message.textValue = String(body.TextValue ?? '');
+      return { message: 'Success' };
+    }),
+    post('removeMessage', ({ store, user, body }) => {
+      const found = allMessages(store).find((entry) => entry.message.id === numberOf(body.Id));
+      if (!found || found.message.sender !== user.id) {
+        return reply(400, [{ code: 'Error', description: 'Сообщение не найдено' }]);
+      }
+      found.group.messages = found.group.messages.filter((m) => m !== found.message);
+      return { message: 'Success' };
+    }),
+    get('downLoadFileRequestCostMessage', ({ store, user, query }) => {
+      const found = allMessages(store).find((entry) => entry.message.id === numberOf(query.Id));
+      const member =
+        found &&
+        (ownerSide(user, found.request) || executorCompanyOf(user) === found.group.idCompany);
+      const stored = member
+        ? store.uploads.requestMessageFiles?.[`${found.message.id}/${query.Path}`]
+        : null;
+      return stored ? file(stored.data, stored.type, query.Path) : notFound();
+    }),
   ],
 };

@@ -1,7 +1,7 @@
 // Service: the service catalogue, what a company offers, and additions to the catalogue.
-import { canEditCompany } from '../company-records.mjs';
+import { canEditCompany } from '../records/companies.mjs';
 import { get, notFound, numberOf, post } from '../http.mjs';
-import { companyById } from '../records.mjs';
+import { companyById } from '../records/common.mjs';
 
 const sameName = (a, b) =>
   a.trim().toLowerCase() ===

@@ -1,3 +1,2 @@
 // What other areas may use of the admin area; import it from here only.
 export { SuperAdminService } from './super-admin.service';
-export type { ActualInformationBody } from './super-admin.service';

@@ -16,7 +16,7 @@ describe('SuperAdminService', () => {
     const http = TestBed.inject(HttpTestingController);
     let reply: unknown;
     TestBed.inject(SuperAdminService)
-      .saveActualInformation({ Id: 7, ActualInformation: true, ActualEmailToValid: false })
+      .saveActualInformation(7, true, false)
       .subscribe((answer) => (reply = answer));
 
     const request = http.expectOne(environment.url + '/api/SuperAdmin/saveActualInformation');

@@ -1,4 +1,5 @@
 // Skill progress of articles and the catalogue's live list rules.
+import { SkillCategory } from '../core/profile.models';
 import { ItVcCard, ItVcCardSkill } from './it-vc.models';
 
 export interface ArticleSkillProgress {
@@ -142,4 +143,27 @@ export function removeItVcFromList(state: ItVcsListState, id: number): ItVcsList
   const itVcs = state.itVcs.filter((entry) => Number(entry.id) !== id);
   const totalCount = Math.max(0, state.totalCount - 1);
   return { itVcs, totalCount, skip: itVcs.length, hasMore: itVcs.length < totalCount };
+}
+
+/** Filters categories by a text: a matching category keeps all its skills. */
+export function filterSkillCategories(
+  all: readonly SkillCategory[],
+  text: string,
+): SkillCategory[] {
+  const wanted = text.trim().toLowerCase();
+  if (!wanted) {
+    return [...all];
+  }
+  return all
+    .map((category) =>
+      (category.hardSkillCategoryName ?? '').toLowerCase().includes(wanted)
+        ? category
+        : {
+            ...category,
+            hardSkillTypes: (category.hardSkillTypes ?? []).filter((skill) =>
+              (skill.nameHardSkill ?? '').toLowerCase().includes(wanted),
+            ),
+          },
+    )
+    .filter((category) => category.hardSkillTypes?.length);
 }

@@ -9,7 +9,7 @@ import { CompanyService } from './catalogue/company.service';
 import { companiesRoutes, prefetchCatalogueFirstPage } from './companies.routes';
 
 describe('the catalogue route asking for its first page early', () => {
-  it('is the catalogue route\'s early start', () => {
+  it("is the catalogue route's early start", () => {
     const catalogue = companiesRoutes.find((route) => route.path === 'companies');
     expect(catalogue?.data?.[ROUTE_EARLY_START]).toBe(prefetchCatalogueFirstPage);
   });

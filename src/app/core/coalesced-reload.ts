@@ -1,7 +1,7 @@
 import { DestroyRef } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { OrderedSave } from './ordered-save';
+import { QueuedField, SaveQueue } from './save-queue';
 
 const ignore = () => undefined;
 
@@ -9,23 +9,25 @@ const ignore = () => undefined;
  * A reload that runs one at a time. Asked while one runs, it runs once more after that one
  * ends, however often it was asked meanwhile, with the last value it was asked with: a burst of
  * hub events costs two reloads, not one per event, and the last one reads the latest state.
- * The same order as a field's saves, so it goes through `OrderedSave`.
+ * The same order as a field's saves, so it goes through the one `SaveQueue`; unlike a save, a
+ * reload may be dropped.
  *
  * `run` starts the reload when subscribed and ends it by completing or failing (it applies its
  * answer and handles its own errors). With a `DestroyRef`, the owner's end stops the reload
  * under way and drops the one asked.
  */
 export class CoalescedReload<T = void> {
-  private readonly runs: OrderedSave<T, unknown>;
+  private readonly queue = new SaveQueue();
+  private readonly runs: QueuedField<T>;
 
   constructor(run: (value: T) => Observable<unknown>, destroyRef?: DestroyRef) {
-    this.runs = new OrderedSave(run, { reply: ignore, failure: ignore });
+    this.runs = this.queue.field<T, unknown>('reload', run, { reply: ignore, failure: ignore });
     destroyRef?.onDestroy(() => this.cancel());
   }
 
   /** Whether a reload is under way. */
   get busy(): boolean {
-    return this.runs.busy;
+    return this.queue.isBusy('reload');
   }
 
   request(value: T): void {
@@ -34,6 +36,6 @@ export class CoalescedReload<T = void> {
 
   /** Drops the reload under way and the one asked after it (a new owner, a closed page). */
   cancel(): void {
-    this.runs.stop();
+    this.queue.cancel();
   }
 }

@@ -15,7 +15,9 @@ describe('shared forms loaded with their screens', () => {
   });
 
   it('keeps one set of forms per client, so what was typed outlives the screen', () => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     const auth = TestBed.inject(AuthService);
     const profile = TestBed.inject(ProfileService);
     auth.myForm.formModelLogin.get('Email')?.setValue('anna@example.ru');

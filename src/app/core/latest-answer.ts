@@ -27,3 +27,17 @@ export class LatestAnswer {
     );
   }
 }
+
+/** A `LatestAnswer` for each key, as for the cards of a list that the hub announces one by one. */
+export class LatestAnswers<K> {
+  private readonly byKey = new Map<K, LatestAnswer>();
+
+  track<T>(key: K, source: Observable<T>): Observable<T> {
+    let answers = this.byKey.get(key);
+    if (!answers) {
+      answers = new LatestAnswer();
+      this.byKey.set(key, answers);
+    }
+    return answers.track(source);
+  }
+}

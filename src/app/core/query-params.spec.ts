@@ -34,6 +34,11 @@ describe('queryParams', () => {
   });
 
   it('sends a repeated name as two pairs', () => {
-    expect(queryParams([['a', 1], ['a', 2]]).getAll('a')).toEqual(['1', '2']);
+    expect(
+      queryParams([
+        ['a', 1],
+        ['a', 2],
+      ]).getAll('a'),
+    ).toEqual(['1', '2']);
   });
 });

@@ -9,25 +9,22 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { RouterLink } from '@angular/router';
 import { ToastrService } from '../../core/toasts/toasts';
 
+import { BackLinkComponent } from '../../core/back-link/back-link.component';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureOrReason, isNotFound } from '../../core/failure-text';
 import { firstTextOf } from '../../core/inert-html';
-import { MobileHeaderService } from '../../core/layout/mobile-header.service';
-import { OrderedSave } from '../../core/ordered-save';
 import { SkillCategory } from '../../core/profile.models';
-import { asPositiveId } from '../../core/record-guards';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
+import { DraftEditorStore } from '../../editing/draft-editor.store';
 import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
 import { SkillService } from '../../people';
 import { provideArticleEditorPhotoStore } from '../article-editor-photo-store';
-import { skillPercentText, skillWidth } from '../article-skills';
+import { filterSkillCategories, skillPercentText, skillWidth } from '../article-skills';
 import { ItVcHardSkillEarning, ItVcMyResult } from '../it-vc.models';
 import { ItVcService } from '../it-vc.service';
-import { filterSkillCategories } from '../itvcs/it-vcs.component';
-import { BackLinkComponent } from '../../core/back-link/back-link.component';
 
 const TOAST = { positionClass: 'toast-bottom-right' };
 const MAX_SKILLS = 3;
@@ -36,7 +33,7 @@ const MAX_SKILLS = 3;
 @Component({
   selector: 'app-it-vc-edit',
   imports: [BackLinkComponent, FormsModule, RouterLink, MyEditorComponent, ModalFrameComponent],
-  providers: [provideArticleEditorPhotoStore()],
+  providers: [provideArticleEditorPhotoStore(), DraftEditorStore],
   templateUrl: './it-vc-edit.component.html',
   styleUrl: './it-vc-edit.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,17 +41,16 @@ const MAX_SKILLS = 3;
 export class ItVcEditComponent implements OnInit {
   private readonly itVcService = inject(ItVcService);
   private readonly skillService = inject(SkillService);
-  private readonly route = inject(ActivatedRoute);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly widgets = this.browser.widgetScope();
-  private readonly mobileHeader = inject(MobileHeaderService);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly id = signal(0);
+  private readonly draft = inject(DraftEditorStore);
+  readonly id = this.draft.id;
   readonly description = signal<string | null>(null);
-  readonly published = signal(false);
-  readonly notFound = signal(false);
+  readonly published = this.draft.published;
+  readonly notFound = this.draft.notFound;
   readonly loadError = signal('');
   readonly searchHardSkillsText = signal('');
   readonly allHardSkills = signal<SkillCategory[]>([]);
@@ -70,69 +66,45 @@ export class ItVcEditComponent implements OnInit {
       label: skillPercentText(entry.carrentValue, entry.requiredValue),
     })),
   );
-  private savedPublished = false;
   private earningRequest = 0;
 
-  private readonly textSave = new OrderedSave<string, ItVcMyResult>(
+  private readonly textSave = this.draft.field<string, ItVcMyResult>(
+    'text',
     (html) => this.itVcService.saveItVc(html, this.id()),
     { reply: (reply) => this.saved(reply), failure: (error) => this.failed(error) },
   );
-  private readonly publishSave = new OrderedSave<boolean, ItVcMyResult>(
+  private readonly publishSave = this.draft.publishSwitch<ItVcMyResult>(
     (state) => this.itVcService.publishItVc(this.id(), state),
     {
-      reply: (reply, state) => {
-        if (this.saved(reply)) {
-          this.savedPublished = state;
-        } else if (this.published() === state) {
-          this.published.set(this.savedPublished);
-        }
-      },
-      failure: (error, state) => {
-        this.failed(error);
-        if (this.published() === state) {
-          this.published.set(this.savedPublished);
-        }
-      },
+      confirmed: (reply) => this.saved(reply),
+      failure: (error) => this.failed(error),
     },
   );
 
-  constructor() {
-    this.destroyRef.onDestroy(() => {
-      this.textSave.stop();
-      this.publishSave.stop();
-      this.mobileHeader.reset();
-    });
-  }
-
   ngOnInit(): void {
-    const id = asPositiveId(this.route.snapshot.paramMap.get('id'));
+    const id = this.draft.open((article) => '/itvc/' + article);
     if (id === null) {
-      this.notFound.set(true);
       return;
     }
-    this.id.set(id);
-    this.configureMobileHeader('', true);
     this.itVcService
       .getMyItVc(id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (article) => {
           if (!article) {
-            this.notFound.set(true);
-            this.mobileHeader.reset();
+            this.draft.missing(true);
             return;
           }
-          this.published.set(article.published === true);
-          this.savedPublished = article.published === true;
           const html = String(article.value ?? '');
           this.description.set(html);
-          this.configureMobileHeader(firstTextOf(this.browser, html, 'div.myH1'), false);
+          this.draft.loaded(
+            firstTextOf(this.browser, html, 'div.myH1'),
+            article.published === true,
+          );
         },
         error: (error: unknown) => {
-          this.mobileHeader.reset();
-          if (isNotFound(error)) {
-            this.notFound.set(true);
-          } else {
+          this.draft.missing(isNotFound(error));
+          if (!isNotFound(error)) {
             this.loadError.set(failureOrReason(error, 'Не удалось загрузить статью'));
           }
         },
@@ -170,7 +142,6 @@ export class ItVcEditComponent implements OnInit {
   }
 
   publishItVc(state: boolean): void {
-    this.published.set(state);
     this.publishSave.send(state);
   }
 
@@ -259,13 +230,5 @@ export class ItVcEditComponent implements OnInit {
 
   private failed(error: unknown): void {
     this.toastr.error(failureOrReason(error, 'Не удалось сохранить'), 'Ошибка', TOAST);
-  }
-
-  private configureMobileHeader(title: string, isTitleLoading: boolean): void {
-    this.mobileHeader.setBackTitleHeader(title, {
-      backFallbackUrl: '/itvc/' + this.id(),
-      enableNativeSwipeBack: true,
-      isTitleLoading,
-    });
   }
 }

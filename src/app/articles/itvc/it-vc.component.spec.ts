@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { ToastrService } from '../../core/toasts/toasts';
 import { BehaviorSubject, Subject, of } from 'rxjs';
@@ -10,6 +11,8 @@ import { setWindowWidth } from '../../../testing/shell-stubs';
 import { SkillService } from '../../people';
 import { ItVcArticle } from '../it-vc.models';
 import { ItVcService } from '../it-vc.service';
+import { ItVcPageComponent } from './it-vc-page.component';
+import { ItVcPageStore } from './it-vc-page.store';
 import { ItVcComponent } from './it-vc.component';
 
 const article = (extra: Partial<ItVcArticle> = {}): ItVcArticle => ({
@@ -27,7 +30,7 @@ const article = (extra: Partial<ItVcArticle> = {}): ItVcArticle => ({
 
 describe('ItVcComponent', () => {
   let fixture: ComponentFixture<ItVcComponent>;
-  let screen: ItVcComponent;
+  let screen: ItVcPageStore;
   let votes: Subject<unknown>[];
   // The reply to the first vote sent.
   const vote = {
@@ -64,8 +67,10 @@ describe('ItVcComponent', () => {
       ],
     });
     fixture = TestBed.createComponent(ItVcComponent);
-    screen = fixture.componentInstance;
     fixture.detectChanges();
+    screen = fixture.debugElement
+      .query(By.directive(ItVcPageComponent))
+      .injector.get(ItVcPageStore);
   }
 
   const page = () => fixture.nativeElement as HTMLElement;
@@ -131,5 +136,16 @@ describe('ItVcComponent', () => {
     await fixture.whenStable();
     const edit = page().querySelectorAll('a[href="/itVcEdit/8"]');
     expect(edit.length).toBe(links);
+  });
+
+  it('lets a comment already sent finish when the reader leaves the page', async () => {
+    create(article());
+    screen.handleContentSent({ text: 'Спасибо за разбор' } as never);
+    const http = TestBed.inject(HttpTestingController);
+    const sent = http.expectOne((request) => request.url.endsWith('/sendKomment'));
+    fixture.destroy();
+    expect(sent.cancelled).toBe(false);
+    sent.flush({ message: 'Success' });
+    expect(service.getKomments).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,6 +11,7 @@ import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { setWindowWidth } from '../../../testing/shell-stubs';
 import { ItVcCard } from '../it-vc.models';
 import { ItVcService } from '../it-vc.service';
+import { ItVcsPageStore } from './it-vcs-page.store';
 import { ItVcsComponent } from './it-vcs.component';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -29,7 +30,7 @@ describe('ItVcsComponent', () => {
   let cards: Map<number, Observable<unknown>>;
   let hub: FakeHubConnection;
   let fixture: ComponentFixture<ItVcsComponent>;
-  let screen: ItVcsComponent;
+  let screen: ItVcsPageStore;
 
   beforeEach(async () => {
     cards = new Map();
@@ -54,7 +55,7 @@ describe('ItVcsComponent', () => {
     });
     await TestBed.inject(Router).navigateByUrl('/itvcs');
     fixture = TestBed.createComponent(ItVcsComponent);
-    screen = fixture.componentInstance;
+    screen = fixture.componentInstance.page;
     fixture.detectChanges();
   });
 

@@ -536,7 +536,7 @@ describe('CompanyService', () => {
     );
   });
 
-  describe('the catalogue\'s first page asked for early', () => {
+  describe("the catalogue's first page asked for early", () => {
     const firstPage = { total: 1, items: [{ id: 1, nameCompany: 'ООО Ромашка' }] };
     const freshLoad = (s: CompanyService) =>
       s.getCompanies(0, [], [], true, false, '', 0, 0, 20, [], [], []);
@@ -544,7 +544,7 @@ describe('CompanyService', () => {
 
     afterEach(() => vi.useRealTimers());
 
-    it('hands the early answer to the catalogue\'s fresh load, asking the server once', () => {
+    it("hands the early answer to the catalogue's fresh load, asking the server once", () => {
       service.prefetchFirstPage();
       service.prefetchFirstPage();
       const [early] = asks();
@@ -616,7 +616,10 @@ describe('CompanyService', () => {
       }
       let page: unknown;
       let failed = false;
-      freshLoad(service).subscribe({ next: (reply) => (page = reply), error: () => (failed = true) });
+      freshLoad(service).subscribe({
+        next: (reply) => (page = reply),
+        error: () => (failed = true),
+      });
       if (!failsFirst) {
         failEarly();
       }

@@ -477,11 +477,14 @@ export class CompanyService {
     });
   }
 
-  /** `companyLicenseId` is null while the company has no record for the type. */
+  /**
+   * `companyLicenseId` is null while the company has no record for the type; the date goes as
+   * the field holds it, an empty text for none.
+   */
   saveLic(
     companyLicenseId: number | null,
     nomer: string,
-    dateExpiration: string | null,
+    dateExpiration: string,
     komment: string,
     indefenitely: boolean,
   ): Observable<CompanyActionReply> {
@@ -633,7 +636,10 @@ export class CompanyService {
     if (productId !== undefined && productId !== null) {
       pairs.push(['productId', productId]);
     }
-    return this.get<CompanyCompetencyEmployees>('getCompanyCompetencyEmployees', queryParams(pairs));
+    return this.get<CompanyCompetencyEmployees>(
+      'getCompanyCompetencyEmployees',
+      queryParams(pairs),
+    );
   }
 }
 

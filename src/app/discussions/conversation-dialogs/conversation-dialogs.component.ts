@@ -15,7 +15,7 @@ import { Observable, Subscription } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureOrReason } from '../../core/failure-text';
-import { ComplaintReasonsComponent } from '../../core/complaint-reasons/complaint-reasons.component';
+import { ComplaintDialogComponent } from '../../core/complaint-reasons/complaint-dialog.component';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { ProfileService } from '../../core/profile.service';
 import { ComposerContent } from '../../editing/composer-content';
@@ -37,11 +37,12 @@ const COMPLAIN_KOMMENT = 'complaintUserAnswerKomment';
 
 /**
  * The discussion page's six dialogs: editing, removing and reporting answers and comments.
- * They change the page's discussion in place and say so through `changed`.
+ * They hand the change a reply calls for to the page through `changed`; the page makes it on a
+ * copy of its discussion.
  */
 @Component({
   selector: 'app-conversation-dialogs',
-  imports: [ModalFrameComponent, ComplaintReasonsComponent, MyTextAreaComponent],
+  imports: [ModalFrameComponent, ComplaintDialogComponent, MyTextAreaComponent],
   templateUrl: './conversation-dialogs.component.html',
   // The edit dialogs send from their composer and have no footer of their own.
   styles: ':host ::ng-deep .modal-footer:empty { display: none; }',
@@ -54,7 +55,8 @@ export class ConversationDialogsComponent implements AfterViewInit {
   private readonly toastr = inject(ToastrService);
 
   readonly conversation = input<ConversationInfo | null>(null);
-  readonly changed = output<void>();
+  /** A change the page makes to a copy of its discussion. */
+  readonly changed = output<(copy: ConversationInfo) => void>();
 
   readonly selectedComplaintId = signal<number | null>(null);
   readonly currentEditTextAnswer = signal('');
@@ -172,19 +174,19 @@ export class ConversationDialogsComponent implements AfterViewInit {
           if (reply?.message !== 'Success') {
             return;
           }
-          const conversation = this.conversation();
-          if (conversation && kind === 'answer') {
-            const answer = (this.conversation()?.answers ?? []).find((entry) => entry.id === id);
-            if (answer) {
-              answer.text = html;
+          this.changed.emit((copy) => {
+            if (kind === 'answer') {
+              const answer = (copy.answers ?? []).find((entry) => entry.id === id);
+              if (answer) {
+                answer.text = html;
+              }
+            } else {
+              const found = findKomment(copy, id);
+              if (found) {
+                found.komment.text = html;
+              }
             }
-          } else if (conversation) {
-            const found = findKomment(conversation, id);
-            if (found) {
-              found.komment.text = html;
-            }
-          }
-          this.changed.emit();
+          });
           this.widgets.hideModal('#' + (kind === 'answer' ? EDIT_ANSWER : EDIT_KOMMENT));
         },
         error: (error: unknown) => {
@@ -223,8 +225,7 @@ export class ConversationDialogsComponent implements AfterViewInit {
         next: (reply) => {
           const conversation = this.conversation();
           if (reply?.message === 'Success' && conversation) {
-            apply(conversation);
-            this.changed.emit();
+            this.changed.emit(apply);
           }
         },
         error: (error: unknown) =>

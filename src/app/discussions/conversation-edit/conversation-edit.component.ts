@@ -9,21 +9,19 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { RouterLink } from '@angular/router';
 import { ToastrService } from '../../core/toasts/toasts';
 import { Observable } from 'rxjs';
 
 import { provideArticleEditorPhotoStore } from '../../articles';
+import { BackLinkComponent } from '../../core/back-link/back-link.component';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureOrReason, failureText, isNotFound, serverReason } from '../../core/failure-text';
 import { firstTextOf } from '../../core/inert-html';
-import { MobileHeaderService } from '../../core/layout/mobile-header.service';
-import { OrderedSave } from '../../core/ordered-save';
-import { asPositiveId } from '../../core/record-guards';
+import { DraftEditorStore } from '../../editing/draft-editor.store';
 import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
 import { ConversationLabel, ConversationMyResult } from '../conversation.models';
 import { ConversationService } from '../conversation.service';
-import { BackLinkComponent } from '../../core/back-link/back-link.component';
 
 const success = (reply: ConversationMyResult | null | undefined) => reply?.message === 'Success';
 
@@ -31,27 +29,26 @@ const success = (reply: ConversationMyResult | null | undefined) => reply?.messa
 @Component({
   selector: 'app-conversation-edit',
   imports: [BackLinkComponent, FormsModule, RouterLink, MyEditorComponent],
-  providers: [provideArticleEditorPhotoStore()],
+  providers: [provideArticleEditorPhotoStore(), DraftEditorStore],
   templateUrl: './conversation-edit.component.html',
   styleUrl: './conversation-edit.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConversationEditComponent implements OnInit {
   private readonly conversationService = inject(ConversationService);
-  private readonly route = inject(ActivatedRoute);
   private readonly browser = inject(BrowserRuntimeService);
-  private readonly mobileHeader = inject(MobileHeaderService);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly id = signal(0);
+  private readonly draft = inject(DraftEditorStore);
+  readonly id = this.draft.id;
   readonly title = signal('');
   /** null until the discussion has loaded; the block editor is created only then. */
   readonly description = signal<string | null>(null);
-  readonly published = signal(false);
+  readonly published = this.draft.published;
   readonly label = signal('');
   readonly labels = signal<ConversationLabel[]>([]);
-  readonly notFound = signal(false);
+  readonly notFound = this.draft.notFound;
   readonly loadFailed = signal(false);
   readonly placeHolderDesc = 'Подробное описание вашего вопроса...';
   /** Publishing asks for a title and text in the description's first block. */
@@ -63,76 +60,49 @@ export class ConversationEditComponent implements OnInit {
   readonly canPublish = computed(() => this.missingForPublication().length === 0);
   private labelsRequest = 0;
 
-  private readonly titleSave = new OrderedSave<string, ConversationMyResult>(
+  private readonly titleSave = this.draft.field<string, ConversationMyResult>(
+    'title',
     (title) => this.conversationService.saveConversationTitle(this.id(), title),
     { reply: (reply) => this.outcome(reply), failure: (error) => this.failed(error) },
   );
-  private readonly descriptionSave = new OrderedSave<string, ConversationMyResult>(
+  private readonly descriptionSave = this.draft.field<string, ConversationMyResult>(
+    'description',
     (html) => this.conversationService.saveDescription(this.id(), html),
     { reply: (reply) => this.outcome(reply), failure: (error) => this.failed(error) },
   );
-  private readonly publishSave = new OrderedSave<boolean, ConversationMyResult>(
+  private readonly publishSave = this.draft.publishSwitch<ConversationMyResult>(
     (state) => this.conversationService.saveConversationPublished(this.id(), state),
     {
-      reply: (reply, state) => {
-        this.outcome(reply);
-        if (success(reply)) {
-          this.savedPublished = state;
-        } else {
-          this.revertPublished(state);
-        }
-      },
-      failure: (error, state) => {
-        this.failed(error);
-        this.revertPublished(state);
-      },
+      reply: (reply) => this.outcome(reply),
+      confirmed: success,
+      failure: (error) => this.failed(error),
     },
   );
-  /** The state the server last confirmed, where a refused switch returns. */
-  private savedPublished = false;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => {
-      this.titleSave.stop();
-      this.descriptionSave.stop();
-      this.publishSave.stop();
-      this.mobileHeader.reset();
-    });
-  }
 
   ngOnInit(): void {
-    const id = asPositiveId(this.route.snapshot.paramMap.get('id'));
+    const id = this.draft.open((conversation) => '/conversation/' + conversation);
     if (id === null) {
-      this.notFound.set(true);
-      this.mobileHeader.reset();
       return;
     }
-    this.id.set(id);
-    this.configureMobileHeader('', true);
     this.conversationService
       .getConversation(id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (data) => {
           if (!data) {
-            this.notFound.set(true);
-            this.mobileHeader.reset();
+            this.draft.missing(true);
             return;
           }
           this.title.set(String(data.title ?? ''));
-          this.published.set(data.published === true);
-          this.savedPublished = data.published === true;
           this.description.set(String(data.text ?? ''));
-          this.configureMobileHeader(String(data.title ?? '').trim(), false);
+          this.draft.loaded(String(data.title ?? '').trim(), data.published === true);
         },
         error: (error: unknown) => {
-          if (isNotFound(error)) {
-            this.notFound.set(true);
-          } else {
+          if (!isNotFound(error)) {
             this.loadFailed.set(true);
             this.toastr.error(failureOrReason(error, 'Не удалось загрузить обсуждение'), 'Ошибка');
           }
-          this.mobileHeader.reset();
+          this.draft.missing(isNotFound(error));
         },
       });
     this.getConversationLabels();
@@ -170,8 +140,8 @@ export class ConversationEditComponent implements OnInit {
   }
 
   saveConversationPublished(state: boolean): void {
-    this.published.set(state);
     if (!this.canPublish()) {
+      this.published.set(state);
       const missing = this.missingForPublication();
       this.toastr.error(
         missing.length > 1
@@ -179,7 +149,7 @@ export class ConversationEditComponent implements OnInit {
           : `Заполните поле ${missing[0]}`,
         'Ошибка',
       );
-      this.published.set(this.savedPublished);
+      this.draft.refusePublish();
       return;
     }
     this.publishSave.send(state);
@@ -220,13 +190,6 @@ export class ConversationEditComponent implements OnInit {
     });
   }
 
-  private revertPublished(state: boolean): void {
-    // Only the answer to the switch's latest position may move it back.
-    if (this.published() === state) {
-      this.published.set(this.savedPublished);
-    }
-  }
-
   private outcome(reply: ConversationMyResult | null | undefined): void {
     if (success(reply)) {
       this.toastr.success('', 'Успешно', { positionClass: 'toast-bottom-right' });
@@ -240,13 +203,5 @@ export class ConversationEditComponent implements OnInit {
       failureText(error, serverReason(error, 'message') ?? 'Не удалось сохранить'),
       'Ошибка',
     );
-  }
-
-  private configureMobileHeader(title: string, isTitleLoading: boolean): void {
-    this.mobileHeader.setBackTitleHeader(title, {
-      backFallbackUrl: '/conversation/' + this.id(),
-      enableNativeSwipeBack: true,
-      isTitleLoading,
-    });
   }
 }

@@ -1,5 +1,6 @@
-// How the discussion page reads its records and applies what arrives live; each function
-// changes the discussion it is given in place and says whether anything changed.
+// How the discussion page reads its records and applies what arrives live. The `apply…` rules
+// change the discussion they are given and say whether anything changed; the page store runs
+// them only on a copy (`onCopy`), so a discussion once shown is never changed under its cards.
 import {
   ConversationAnswer,
   ConversationAnswerKomment,
@@ -220,4 +221,31 @@ export function applyConversationRealtime(
     default:
       return 'ignored';
   }
+}
+
+/** A copy of the discussion as deep as the rules here change it: its answers and their comments. */
+export function copyConversation(conversation: ConversationInfo): ConversationInfo {
+  return {
+    ...conversation,
+    answers: answersOf(conversation).map((answer) => ({
+      ...answer,
+      komments: Array.isArray(answer.komments)
+        ? answer.komments.map((komment) => ({ ...komment }))
+        : answer.komments,
+    })),
+  };
+}
+
+/**
+ * Runs a rule on a copy of the discussion: the copy, when the rule says it changed something
+ * (`changed` reads its outcome), else null, leaving the discussion it was given as it was.
+ */
+export function onCopy<T>(
+  conversation: ConversationInfo,
+  rule: (copy: ConversationInfo) => T,
+  changed: (outcome: T) => boolean = (outcome) => outcome !== false,
+): { next: ConversationInfo | null; outcome: T } {
+  const copy = copyConversation(conversation);
+  const outcome = rule(copy);
+  return { next: changed(outcome) ? copy : null, outcome };
 }

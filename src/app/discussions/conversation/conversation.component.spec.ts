@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { ToastrService } from '../../core/toasts/toasts';
 import { BehaviorSubject, Subject, of } from 'rxjs';
@@ -15,6 +16,8 @@ import {
   ConversationInfo,
 } from '../conversation.models';
 import { ConversationService } from '../conversation.service';
+import { ConversationPageComponent } from './conversation-page.component';
+import { ConversationPageStore } from './conversation-page.store';
 import { ConversationComponent } from './conversation.component';
 
 const ME = 'user-me';
@@ -47,7 +50,7 @@ const discussion = (extra: Partial<ConversationInfo> = {}): ConversationInfo => 
 
 describe('ConversationComponent', () => {
   let fixture: ComponentFixture<ConversationComponent>;
-  let screen: ConversationComponent;
+  let screen: ConversationPageStore;
   let hub: FakeHubConnection;
   let answers$: Subject<ConversationAnswer>;
   let komments$: Subject<ConversationAnswerKomment>;
@@ -85,8 +88,10 @@ describe('ConversationComponent', () => {
     });
     vi.spyOn(TestBed.inject(AuthStorageService), 'getUserId').mockReturnValue(ME);
     fixture = TestBed.createComponent(ConversationComponent);
-    screen = fixture.componentInstance;
     fixture.detectChanges();
+    screen = fixture.debugElement
+      .query(By.directive(ConversationPageComponent))
+      .injector.get(ConversationPageStore);
   }
 
   const page = () => fixture.nativeElement as HTMLElement;
@@ -111,11 +116,14 @@ describe('ConversationComponent', () => {
 
   it('shows an answer of its discussion at the top as it arrives, lit for two seconds', async () => {
     create(discussion());
+    const shownBefore = screen.conversation()!;
     answers$.next(answer(30, { idConversation: 6, text: '<p>Чужой</p>' }));
     answers$.next(answer(20, { text: '<p>Новый ответ</p>' }));
     await render();
     expect(answerTexts()).toEqual(['Новый ответ', 'Ответ 12', 'Ответ 11']);
     expect(screen.conversation()?.answerCount).toBe(3);
+    // A new discussion is shown; the one drawn before stays as it was.
+    expect(shownBefore.answers?.map((entry) => entry.id)).toEqual([12, 11]);
     expect(page().querySelector('.badge')?.textContent?.trim()).toBe('3');
     expect(screen.newConversationAwswerIds().has(20)).toBe(true);
     vi.advanceTimersByTime(2000);
@@ -197,5 +205,14 @@ describe('ConversationComponent', () => {
       expect(screen.answers()[0].isAnswer).toBe(false);
       expect(toastr.error).toHaveBeenCalledWith('Авторизуйтесь!', 'Ошибка');
     });
+  });
+
+  it('lets an answer already sent finish when the reader leaves the page', () => {
+    create(discussion());
+    const reply = new Subject<unknown>();
+    service['sendAnswerInConversation'] = vi.fn(() => reply);
+    screen.handleContentSent({ text: '<p>Шлюз с двухфакторным входом</p>' } as never);
+    fixture.destroy();
+    expect(reply.observed).toBe(true);
   });
 });

@@ -12,6 +12,7 @@ import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { setWindowWidth } from '../../../testing/shell-stubs';
 import { ConversationCard } from '../conversation.models';
 import { ConversationService } from '../conversation.service';
+import { ConversationsPageStore } from './conversations-page.store';
 import { ConversationsComponent } from './conversations.component';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -52,7 +53,7 @@ describe('ConversationsComponent', () => {
   let stubs: Stubs;
   let hub: FakeHubConnection;
   let fixture: ComponentFixture<ConversationsComponent>;
-  let screen: ConversationsComponent;
+  let screen: ConversationsPageStore;
 
   beforeEach(async () => {
     stubs = new Stubs();
@@ -72,7 +73,7 @@ describe('ConversationsComponent', () => {
     });
     await TestBed.inject(Router).navigateByUrl('/conversations');
     fixture = TestBed.createComponent(ConversationsComponent);
-    screen = fixture.componentInstance;
+    screen = fixture.componentInstance.page;
     fixture.detectChanges();
   });
 

@@ -26,7 +26,7 @@ import { ConversationService } from '../../discussions';
 import { failureText, htmlToPlainText, plainTextToHtml, randomDialogSuffix } from '../feed-records';
 import { ComplaintReason, KommentUpdatedEvent, PostKomment } from '../post.models';
 import { PostService } from '../post.service';
-import { CardComplaintDialogComponent } from '../card-dialogs/card-complaint-dialog.component';
+import { ComplaintDialogComponent } from '../../core/complaint-reasons/complaint-dialog.component';
 import { CardEditDialogComponent } from '../card-dialogs/card-edit-dialog.component';
 import { CardRemoveDialogComponent } from '../card-dialogs/card-remove-dialog.component';
 
@@ -74,7 +74,7 @@ export function kommentMenuOffers(
 /** The three-dot menu of one comment: edit, remove, complain, each through its own dialog. */
 @Component({
   selector: 'app-komments-action',
-  imports: [CardEditDialogComponent, CardRemoveDialogComponent, CardComplaintDialogComponent],
+  imports: [CardEditDialogComponent, CardRemoveDialogComponent, ComplaintDialogComponent],
   templateUrl: './komments-action.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -8,18 +8,21 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Meta } from '@angular/platform-browser';
-import { NavigationEnd, Router, RouterLink } from '@angular/router';
+import { RouterLink } from '@angular/router';
 import { ToastrService } from '../../core/toasts/toasts';
-import { Observable, Subscription, filter } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { CoalescedReload } from '../../core/coalesced-reload';
+import { keptPage } from '../../core/kept-page';
+import { isDesktop } from '../../core/layout/desktop-width';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { ownedTimers } from '../../core/owned-timers';
 import { ProfileService } from '../../core/profile.service';
 import { asPositiveId } from '../../core/record-guards';
+import { ScrollEndDirective } from '../../core/scroll-end.directive';
 import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
 import { SessionStore } from '../../core/session-store';
 import { TagService } from '../../core/tag.service';
@@ -58,11 +61,17 @@ const TAKE = 20;
 const AD_EVERY = 13;
 const NEW_POST_MS = 3000;
 const NEW_KOMMENT_MS = 2000;
-const DESKTOP_MIN_WIDTH = 992;
 /** The news feed: posts of every source, twenty at a time, kept current by the live events. */
 @Component({
   selector: 'app-lenta',
-  imports: [PostComponent, MyTextAreaComponent, AdvLentaComponent, AdvLeftComponent, RouterLink],
+  imports: [
+    PostComponent,
+    MyTextAreaComponent,
+    AdvLentaComponent,
+    AdvLeftComponent,
+    RouterLink,
+    ScrollEndDirective,
+  ],
   templateUrl: './lenta.component.html',
   styleUrl: './lenta.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -80,7 +89,6 @@ export class LentaComponent implements OnInit {
   private readonly meta = inject(Meta);
   private readonly seo = inject(SeoStructuredDataService);
   private readonly toastr = inject(ToastrService);
-  private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly posts = signal<FeedPost[]>([]);
@@ -90,7 +98,7 @@ export class LentaComponent implements OnInit {
   readonly newPostIds = signal<ReadonlySet<unknown>>(new Set());
   readonly newCommentIds = signal<ReadonlySet<unknown>>(new Set());
   readonly pendingScrollToPostId = signal<number | null>(null);
-  readonly isDesktop = signal(false);
+  readonly isDesktop = isDesktop();
   readonly isNativeApp = this.native.isNativeApp();
   readonly haveCurrentCompanyId = signal<boolean | number>(0);
   readonly currentNameCompany = signal('');
@@ -117,14 +125,16 @@ export class LentaComponent implements OnInit {
   private pageDone: (() => void) | undefined;
   private readonly timers = ownedTimers();
 
-  private readonly onScroll = () => this.loadNextIfNearEnd();
-  private readonly onResize = () =>
-    this.isDesktop.set(this.browser.getInnerWidth() >= DESKTOP_MIN_WIDTH);
+  /** Kept behind the next page; back, it writes its own head again. */
+  private readonly attached = keptPage({
+    isOwnUrl: (url) => url.includes('/lenta'),
+    attached: () => {
+      this.setLentaSEOTags();
+      this.later(200, () => this.addLentaStructuredData());
+    },
+  });
 
   ngOnInit(): void {
-    this.onResize();
-    this.browser.addWindowEventListener('scroll', this.onScroll, { passive: true });
-    this.browser.addWindowEventListener('resize', this.onResize, { passive: true });
     if (this.isNativeApp) {
       this.pull.bind();
     }
@@ -132,8 +142,6 @@ export class LentaComponent implements OnInit {
       if (this.isNativeApp) {
         this.pull.unbind();
       }
-      this.browser.removeWindowEventListener('scroll', this.onScroll);
-      this.browser.removeWindowEventListener('resize', this.onResize);
       this.pageRequest?.unsubscribe();
       // The page's own tags go with it.
       this.seo.removeJsonLdScripts(LENTA_SCRIPT_IDS);
@@ -147,17 +155,6 @@ export class LentaComponent implements OnInit {
     });
     this.setLentaSEOTags();
     this.later(500, () => this.addLentaStructuredData());
-    this.router.events
-      .pipe(
-        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((event) => {
-        if ((event.urlAfterRedirects || event.url).includes('/lenta')) {
-          this.setLentaSEOTags();
-          this.later(200, () => this.addLentaStructuredData());
-        }
-      });
     this.profileService.loadCompalaintTypeIfEmpty();
     this.profileService.complaintType
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -269,11 +266,9 @@ export class LentaComponent implements OnInit {
     this.destroyRef,
   );
 
-  private loadNextIfNearEnd(): void {
-    const reached =
-      this.browser.getScrollY() + this.browser.getInnerHeight() >=
-      this.browser.getDocumentScrollHeight() - 700;
-    if (reached && !this.isLoading() && this.hasMore) {
+  /** The end of the feed came into sight: the next page, while the feed is shown. */
+  loadMore(): void {
+    if (this.attached() && !this.isLoading() && this.hasMore) {
       this.getLenta();
     }
   }
@@ -364,31 +359,32 @@ export class LentaComponent implements OnInit {
       form.append('files', entry.file, entry.file.name);
     }
     this.postSending.set(true);
-    this.postService
-      .sendPost(form)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.postSending.set(false);
-          if (reply?.message === 'Success') {
-            // Only now does the composer empty itself; the post comes back through the hub.
-            this.postResetKey.update((key) => key + 1);
-          } else {
-            this.toastr.error('Не удалось опубликовать пост', 'Ошибка');
-          }
-        },
-        error: (error: unknown) => {
-          this.postSending.set(false);
-          this.toastr.error(failureText(error, 'Не удалось опубликовать пост'), 'Ошибка');
-        },
-      });
+    this.postService.sendPost(form).subscribe({
+      next: (reply) => {
+        this.postSending.set(false);
+        if (reply?.message === 'Success') {
+          // Only now does the composer empty itself; the post comes back through the hub.
+          this.postResetKey.update((key) => key + 1);
+        } else {
+          this.toastr.error('Не удалось опубликовать пост', 'Ошибка');
+        }
+      },
+      error: (error: unknown) => {
+        this.postSending.set(false);
+        this.toastr.error(failureText(error, 'Не удалось опубликовать пост'), 'Ошибка');
+      },
+    });
   }
 
   handleContentSentKommentUserPost(event: KommentSentEvent): void {
     const key = postKey(event.source, event.postId);
     if (this.kommentSending().has(key)) return;
     const item = this.posts().find((post) => postKey(post.source, post.id) === key);
-    if (item) item.showAllKomments = true;
+    if (item && !item.showAllKomments) {
+      this.posts.update((posts) =>
+        posts.map((post) => (post === item ? { ...post, showAllKomments: true } : post)),
+      );
+    }
     this.pendingScrollToPostId.set(event.postId);
     const { call, checkReply, failure } = lentaKommentSend(
       {
@@ -408,7 +404,7 @@ export class LentaComponent implements OnInit {
         next.delete(key);
         return next;
       });
-    call.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+    call.subscribe({
       next: (reply) => {
         settle();
         if (checkReply && (reply as { message?: unknown } | null)?.message !== 'Success') {

@@ -45,7 +45,7 @@ import { PostMenuActions } from './post-menu-actions';
 import { PostFilesComponent } from './post-files.component';
 import { PostGalleryComponent } from './post-gallery.component';
 import { PostRepostComponent } from './post-repost.component';
-import { CardComplaintDialogComponent } from '../card-dialogs/card-complaint-dialog.component';
+import { ComplaintDialogComponent } from '../../core/complaint-reasons/complaint-dialog.component';
 import { CardEditDialogComponent } from '../card-dialogs/card-edit-dialog.component';
 import { CardRemoveDialogComponent } from '../card-dialogs/card-remove-dialog.component';
 
@@ -71,7 +71,7 @@ const likeSuccess = (reply: unknown) =>
     PostRepostComponent,
     CardEditDialogComponent,
     CardRemoveDialogComponent,
-    CardComplaintDialogComponent,
+    ComplaintDialogComponent,
   ],
   templateUrl: './post.component.html',
   styleUrl: './post.component.scss',

@@ -7,7 +7,9 @@ import { Observable, Subject } from 'rxjs';
 
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { isDesktop } from '../../core/layout/desktop-width';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
+import { NavigationHistoryService } from '../../core/layout/navigation-history.service';
 import { ComplaintType, OnlineUser, isUserOnline } from '../../core/profile.models';
 import { failureText as sharedFailureText, serverReason } from '../../core/failure-text';
 import { ProfileService } from '../../core/profile.service';
@@ -42,8 +44,6 @@ export const USER_TABS: readonly UserTab[] = [
   { paneId: 'contactTab', label: 'Контакты' },
 ];
 
-const PHONE_MAX_WIDTH = 991;
-
 /** The server's first reason, else "Требуется авторизация!" for 401, else the fallback. */
 export function failureText(error: unknown, fallback: string): string {
   return serverReason(error, 'listDescription') ?? sharedFailureText(error, fallback);
@@ -65,8 +65,10 @@ export class UserPageStore {
   private readonly browser = inject(BrowserRuntimeService);
   readonly widgets = this.browser.widgetScope();
   private readonly mobileHeader = inject(MobileHeaderService);
+  private readonly history = inject(NavigationHistoryService);
   private readonly toastr = inject(ToastrService);
 
+  private readonly isDesktop = isDesktop();
   readonly tabs = USER_TABS;
   readonly id = signal('');
   readonly requestedPostId = signal<number | null>(null);
@@ -231,12 +233,12 @@ export class UserPageStore {
     const own = profile['canEdit'] === true || (!!myShortId && myShortId === this.id());
     const navigationState = this.router.lastSuccessfulNavigation()?.extras?.state;
     const suppressBack =
-      this.browser.getInnerWidth() <= PHONE_MAX_WIDTH &&
-      navigationState?.['suppressOwnProfileMobileBack'] === true;
+      !this.isDesktop() && navigationState?.['suppressOwnProfileMobileBack'] === true;
+    const canGoBack = this.history.canGoBack();
     if (own) {
       this.mobileHeader.set({
         mode: 'default',
-        showBack: !suppressBack,
+        showBack: canGoBack && !suppressBack,
         backFallbackUrl: '/',
         enableNativeSwipeBack: true,
         rightAction: {
@@ -248,7 +250,7 @@ export class UserPageStore {
     } else {
       this.mobileHeader.setBackTitleHeader(
         displayName(profile['name'], profile['familiya'], 'Профиль'),
-        { backFallbackUrl: '/', enableNativeSwipeBack: true },
+        { backFallbackUrl: '/', enableNativeSwipeBack: canGoBack },
       );
     }
   }

@@ -56,19 +56,31 @@ export function filterSkillStatistics(
 
 export const skillCardKey = (skillId: unknown, skillType: unknown) => `${skillId}-${skillType}`;
 
+/**
+ * What the viewer chose on the statistics tab: the search text and the open or closed cards stay
+ * from one shown user to the next, as a skill's card key is the same on every page.
+ */
+@Injectable()
+export class UserSkillCardsChoice {
+  readonly skillSearchText = signal('');
+  readonly collapsedSkills = signal<ReadonlyMap<string, boolean>>(new Map());
+}
+
 /** The statistics tab: loaded when first shown, and the progress history page by page. */
 @Injectable()
 export class UserStatisticsStore {
   private readonly page = inject(UserPageStore);
   private readonly statistics = inject(StatisticUserService);
+  private readonly choice =
+    inject(UserSkillCardsChoice, { optional: true }) ?? new UserSkillCardsChoice();
 
   readonly skillsStatistics = signal<UserSkillStatistic[]>([]);
   readonly skillsRatings = signal<UserSkillRating[]>([]);
   readonly indexRatings = signal<UserIndexRating | null>(null);
   readonly isLoadingStatistics = signal(false);
   readonly statisticsLoaded = signal(false);
-  readonly skillSearchText = signal('');
-  readonly collapsedSkills = signal<ReadonlyMap<string, boolean>>(new Map());
+  readonly skillSearchText = this.choice.skillSearchText;
+  readonly collapsedSkills = this.choice.collapsedSkills;
   readonly statisticsInnerTab = signal<'statistics' | 'history'>('statistics');
 
   readonly progressHistoryItems = signal<UserProgressEvent[]>([]);

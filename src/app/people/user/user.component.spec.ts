@@ -1,9 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, ParamMap, convertToParamMap, provideRouter } from '@angular/router';
 import { ToastrService } from '../../core/toasts/toasts';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 
+import { MobileHeaderService } from '../../core/layout/mobile-header.service';
+import { NavigationHistoryService } from '../../core/layout/navigation-history.service';
 import { ProfileService } from '../../core/profile.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';
 import { ItVcService } from '../../articles';
@@ -15,6 +18,8 @@ import { FakeHubConnection } from '../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
 import { StatisticUserService } from '../statistic-user.service';
+import { UserPageComponent } from './user-page/user-page.component';
+import { UserStatisticsStore } from './user-statistics.store';
 import { UserComponent } from './user.component';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -42,6 +47,7 @@ describe('UserComponent', () => {
     entry.reply.complete();
   };
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+  const history = { canGoBack: vi.fn(() => false) };
 
   beforeEach(async () => {
     profiles.length = 0;
@@ -124,6 +130,7 @@ describe('UserComponent', () => {
           useValue: { getOwnerCommunitiesByShortId: vi.fn(() => of({ total: 0, items: [] })) },
         },
         { provide: StatisticUserService, useValue: {} },
+        { provide: NavigationHistoryService, useValue: history },
       ],
     });
     fixture = TestBed.createComponent(UserComponent);
@@ -182,5 +189,37 @@ describe('UserComponent', () => {
     fixture.destroy();
     expect(signalR.leaveUserProfileGroup).toHaveBeenCalledWith('anna');
     expect(document.getElementById('user-person-schema')).toBeNull();
+  });
+
+  it.each<[string, boolean, boolean, boolean, boolean]>([
+    ['own page, first page of the visit', true, false, false, true],
+    ['own page after another page', true, true, true, true],
+    ["another user's page, first page of the visit", false, false, true, false],
+    ["another user's page after another page", false, true, true, true],
+  ])('phone header on the %s', (_, own, canGoBack, showBack, swipe) => {
+    history.canGoBack.mockReturnValue(canGoBack);
+    answer(profiles[0], { name: 'Анна', familiya: 'Соколова', canEdit: own });
+    const header = TestBed.inject(MobileHeaderService).snapshot;
+    expect(header.mode).toBe(own ? 'default' : 'back-title');
+    expect(header.showBack).toBe(showBack);
+    expect(header.enableNativeSwipeBack).toBe(swipe);
+  });
+
+  it("keeps the statistics search and open cards for the next user, not the other user's figures", async () => {
+    const statistics = () =>
+      fixture.debugElement.query(By.directive(UserPageComponent)).injector.get(UserStatisticsStore);
+    const anna = statistics();
+    anna.skillsStatistics.set([{ skillId: 4, skillType: 'hard', skillName: 'BGP' }] as never);
+    anna.skillSearchText.set('bg');
+    anna.toggleSkillCard(7, 'soft');
+
+    params.next(convertToParamMap({ id: 'boris' }));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const boris = statistics();
+    expect(boris).not.toBe(anna);
+    expect(boris.skillsStatistics()).toEqual([]);
+    expect(boris.skillSearchText()).toBe('bg');
+    expect(boris.isSkillCardCollapsed(7, 'soft')).toBe(false);
   });
 });

@@ -11,15 +11,16 @@ import { Meta } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { combineLatest } from 'rxjs';
 
+import { KeyedPageDirective } from '../../core/keyed-page.directive';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';
 import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
 import { parseRequestedPostId, parseShortId } from './user-format';
 import { UserPageComponent } from './user-page/user-page.component';
 import { removeUserSeo } from './user-seo';
+import { UserSkillCardsChoice } from './user-statistics.store';
 
 interface ShownPage {
-  key: string;
   shortId: string | null;
   postId: number | null;
 }
@@ -32,17 +33,18 @@ interface ShownPage {
  */
 @Component({
   selector: 'app-user',
-  imports: [UserPageComponent],
+  imports: [UserPageComponent, KeyedPageDirective],
   template: `
-    @for (shown of shownPages(); track shown.key) {
-      <app-user-page
-        [shortId]="shown.shortId"
-        [requestedPostId]="shown.postId"
-        (reloadRequested)="generation.set(generation() + 1)"
-      />
-    }
+    <app-user-page
+      *appKeyedPage="shownPage(); let shown"
+      [shortId]="shown.shortId"
+      [requestedPostId]="shown.postId"
+      (reloadRequested)="generation.set(generation() + 1)"
+    />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The statistics search and open cards carry over from one shown user to the next.
+  providers: [UserSkillCardsChoice],
 })
 export class UserComponent {
   private readonly route = inject(ActivatedRoute);
@@ -56,13 +58,11 @@ export class UserComponent {
   readonly generation = signal(0);
   private heldGroup: string | null = null;
 
-  readonly shownPages = computed<ShownPage[]>(() => [
-    {
-      key: `${this.shortId() ?? ''}|${this.postId() ?? ''}|${this.generation()}`,
-      shortId: this.shortId(),
-      postId: this.postId(),
-    },
-  ]);
+  /** A new user, requested post or reload gives a new object, so a fresh page. */
+  readonly shownPage = computed<ShownPage>(() => {
+    this.generation();
+    return { shortId: this.shortId(), postId: this.postId() };
+  });
 
   constructor() {
     combineLatest([this.route.paramMap, this.route.queryParamMap])

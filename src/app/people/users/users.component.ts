@@ -17,13 +17,15 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { Meta } from '@angular/platform-browser';
-import { NavigationEnd, ResolveEnd, Router, RouterLink } from '@angular/router';
+import { Router, RouterLink } from '@angular/router';
 import { Subscription } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { LatestAnswer } from '../../core/latest-answer';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { keptPage } from '../../core/kept-page';
+import { isDesktop } from '../../core/layout/desktop-width';
 import { ownedTimers } from '../../core/owned-timers';
 import { OnlineUser } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
@@ -51,7 +53,6 @@ import { UsersLeadersComponent } from './users-leaders/users-leaders.component';
 import { UsersProductFilterComponent } from './users-product-filter/users-product-filter.component';
 import { USERS_SCRIPT_IDS, buildUsersStructuredData, buildUsersTags } from './users-seo';
 
-const DESKTOP_MIN_WIDTH = 992;
 const NEAR_BOTTOM_PX = 10;
 const PANEL_SHOWN = 'shown.bs.collapse';
 const PANEL_FOLDING = 'show.bs.collapse hide.bs.collapse';
@@ -134,7 +135,7 @@ export class UsersComponent implements OnInit {
   readonly activeTab = signal<UsersTab>('all');
   private usersDirty = false;
   readonly isAuth = signal(false);
-  readonly isDesktop = signal(false);
+  readonly isDesktop = isDesktop();
   readonly isNativeApp = signal(false);
   readonly mobileFiltersOpen = signal(false);
   readonly filteredUsers = computed(() =>
@@ -166,7 +167,16 @@ export class UsersComponent implements OnInit {
   private usersRequest: Subscription | null = null;
   private readonly usersLoads = new LatestAnswer();
   /** The page is on screen, not held by the page-reuse rule behind another page. */
-  private attached = true;
+  private readonly attached = keptPage({
+    isOwnUrl: isUsersPath,
+    detached: () => this.removePageHead(),
+    attached: (returning) => {
+      if (returning) {
+        this.addStructuredData();
+      }
+      this.setAdvancedSEOTags();
+    },
+  });
 
   private readonly onMobilePanelShown = () => this.rebuildRegionSelects(0);
   private readonly onMobilePanelFolding = (event: Event) => {
@@ -175,7 +185,6 @@ export class UsersComponent implements OnInit {
     }
   };
   private readonly onScrollHandler = () => this.onScroll();
-  private readonly onResizeHandler = () => this.checkScreenSize();
 
   constructor() {
     afterNextRender(() => this.rebuildRegionSelects(100));
@@ -195,14 +204,12 @@ export class UsersComponent implements OnInit {
     });
     this.destroyRef.onDestroy(() => {
       this.browser.removeWindowEventListener('scroll', this.onScrollHandler);
-      this.browser.removeWindowEventListener('resize', this.onResizeHandler);
-      if (this.attached) this.removePageHead();
+      if (this.attached()) this.removePageHead();
     });
   }
 
   ngOnInit(): void {
     this.isNativeApp.set(this.nativeRuntime.isNativeApp());
-    this.checkScreenSize();
     this.companyService.ensureRegions();
     if (!this.skillService.allHardSkills.value.length) this.skillService.getAllHardSkills();
     if (!this.skillService.allSoftSkills.value.length) this.skillService.getAllSoftSkills();
@@ -230,9 +237,7 @@ export class UsersComponent implements OnInit {
     this.getUsers(true);
     this.setAdvancedSEOTags();
     this.later(() => this.addStructuredData(), 500);
-    this.watchNavigation();
     this.browser.addWindowEventListener('scroll', this.onScrollHandler, { passive: true });
-    this.browser.addWindowEventListener('resize', this.onResizeHandler);
   }
 
   private later(action: () => void, ms: number): void {
@@ -274,7 +279,7 @@ export class UsersComponent implements OnInit {
           this.hasMore = items.length === USERS_PAGE_SIZE;
           if (reset) this.usersDirty = false;
           this.isLoading.set(false);
-          if (reset && this.attached) {
+          if (reset && this.attached()) {
             this.setAdvancedSEOTags();
             this.addStructuredData();
           }
@@ -287,13 +292,9 @@ export class UsersComponent implements OnInit {
   }
 
   onScroll(): void {
-    if (!this.attached || this.activeTab() === 'leaders') return;
+    if (!this.attached() || this.activeTab() === 'leaders') return;
     const bottom = this.browser.getInnerHeight() + this.browser.getScrollY();
     if (bottom >= this.browser.getBodyOffsetHeight() - NEAR_BOTTOM_PX) this.getUsers();
-  }
-
-  checkScreenSize(): void {
-    this.isDesktop.set(this.browser.getInnerWidth() >= DESKTOP_MIN_WIDTH);
   }
 
   onSearchSubmit(event?: Event): void {
@@ -484,22 +485,5 @@ export class UsersComponent implements OnInit {
   private removePageHead(): void {
     this.removeMetaTags();
     this.seo.removeJsonLdScripts([...USERS_SCRIPT_IDS]);
-  }
-
-  private watchNavigation(): void {
-    this.router.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
-      if (event instanceof ResolveEnd) {
-        if (this.attached && !isUsersPath(event.urlAfterRedirects)) {
-          this.attached = false;
-          this.removePageHead();
-        }
-      } else if (event instanceof NavigationEnd && event.urlAfterRedirects.includes('/users')) {
-        if (!this.attached) {
-          this.attached = true;
-          this.addStructuredData();
-        }
-        this.setAdvancedSEOTags();
-      }
-    });
   }
 }

@@ -8,7 +8,7 @@ import {
 } from '../../core/native/back-swipe-plugins';
 import { NativeListenerHandle } from '../../core/native/native-bridge';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
-import { NavigationHistoryService } from '../navigation-history.service';
+import { NavigationHistoryService } from '../../core/layout/navigation-history.service';
 
 export const PHONE_HEADER_MAX_WIDTH = 991;
 

@@ -29,7 +29,7 @@ import {
   MobileHeaderService,
   MobileHeaderState,
 } from '../../core/layout/mobile-header.service';
-import { NavigationHistoryService } from '../navigation-history.service';
+import { NavigationHistoryService } from '../../core/layout/navigation-history.service';
 import {
   companyLink,
   countIncomingRequests,

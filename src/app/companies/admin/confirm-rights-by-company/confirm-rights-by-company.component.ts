@@ -33,7 +33,10 @@ export function formatTimeLeft(msLeft: number): string {
 
 /** What a failed code check says: 401 first, then the server's own words. */
 export function sendCodeFailureText(error: unknown): string {
-  return failureText(error, serverReason(error, 'listDescription', 'description', 'text') ?? WRONG_CODE);
+  return failureText(
+    error,
+    serverReason(error, 'listDescription', 'description', 'text') ?? WRONG_CODE,
+  );
 }
 
 /**

@@ -3,6 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { map } from 'rxjs';
 
+import { KeyedPageDirective } from '../../../core/keyed-page.directive';
 import { EditCompanyFrameComponent } from './edit-company-frame/edit-company-frame.component';
 
 /** A company id from the address: a positive integer, else none. */
@@ -20,7 +21,7 @@ export function companyIdOf(value: string | null): number | null {
  */
 @Component({
   selector: 'app-edit-company',
-  imports: [EditCompanyFrameComponent, RouterLink],
+  imports: [EditCompanyFrameComponent, KeyedPageDirective, RouterLink],
   template: `
     @let id = companyId();
     @if (id === null) {
@@ -31,9 +32,7 @@ export function companyIdOf(value: string | null): number | null {
         </div>
       </div>
     } @else {
-      @for (key of [id]; track key) {
-        <app-edit-company-frame [companyId]="key" />
-      }
+      <app-edit-company-frame *appKeyedPage="id; let key" [companyId]="key" />
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,7 +6,11 @@ import { Subject, Subscription, switchMap, catchError, of, map } from 'rxjs';
 import { ProfileService } from '../../../core/profile.service';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { CompanyInfo, TriStateFlag } from '../../catalogue/company.models';
-import { EmploymentRequest, PartnerList } from '../../catalogue/company-relations.models';
+import {
+  CompanyUserRoles,
+  EmploymentRequest,
+  PartnerList,
+} from '../../catalogue/company-relations.models';
 import { CompanyService } from '../../catalogue/company.service';
 import { PartnerService } from '../../catalogue/partner.service';
 import { EditCompanyTabFlags } from './edit-company-tabs';
@@ -46,6 +50,9 @@ export class EditCompanyStore {
 
   readonly adminShortId = computed(() => this.infoCompany()?.adminShortId ?? '');
 
+  /** The rights matrix: loaded when the editor opens whatever the rights, shown only with them. */
+  readonly rolesUsers = signal<CompanyUserRoles[]>([]);
+
   readonly requestForEmplonment = signal<EmploymentRequest[]>([]);
   readonly requestForEmplonmentRejecting = signal<EmploymentRequest[]>([]);
 
@@ -75,11 +82,30 @@ export class EditCompanyStore {
     companyType: this.infoCompany() ? Number(this.infoCompany()?.idType) : null,
   }));
 
+  private readonly rolesLoads = new Subject<void>();
   private readonly requestLoads = new Subject<void>();
   private readonly partnerLoads = new Subject<void>();
   private readonly subscriptions = new Subscription();
 
   constructor() {
+    this.subscriptions.add(
+      this.rolesLoads
+        .pipe(
+          switchMap(() =>
+            this.companyService.getRolesUsers(this.id()).pipe(
+              map((rows) => ({ ok: true as const, rows })),
+              catchError((error: unknown) => of({ ok: false as const, error })),
+            ),
+          ),
+        )
+        .subscribe((answer) => {
+          if (answer.ok) {
+            this.rolesUsers.set(Array.isArray(answer.rows) ? answer.rows : []);
+          } else {
+            this.toastr.error(listDescriptionOf(answer.error), 'Ошибка');
+          }
+        }),
+    );
     this.subscriptions.add(
       this.requestLoads
         .pipe(
@@ -155,6 +181,10 @@ export class EditCompanyStore {
         this.toastr.error(bodyMessageOf(error), 'Ошибка');
       },
     });
+  }
+
+  getRolesUsers(): void {
+    this.rolesLoads.next();
   }
 
   getrequestsForEmpCompany(): void {

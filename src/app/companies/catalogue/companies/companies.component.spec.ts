@@ -512,6 +512,7 @@ describe('CompaniesComponent', () => {
       expect(header.snapshot.rightAction?.iconClass).toBe('las la-plus');
       expect(header.snapshot.rightAction?.ariaLabel).toBe('Добавить компанию');
       setWindowWidth(1280);
+      await fixture.whenStable();
       expect(header.snapshot.rightAction).toBeNull();
     });
   });

@@ -5,22 +5,20 @@ import {
   Injector,
   OnInit,
   afterNextRender,
+  effect,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { Meta } from '@angular/platform-browser';
-import {
-  NavigationCancel,
-  NavigationEnd,
-  NavigationError,
-  ResolveEnd,
-  Router,
-} from '@angular/router';
+import { Router } from '@angular/router';
 
 import { environment } from '../../../../environments/environment';
 import { AdvLeftComponent } from '../../../advertising';
+import { keptPage } from '../../../core/kept-page';
+import { isDesktop } from '../../../core/layout/desktop-width';
 import { SessionStore } from '../../../core/session-store';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { NativeRuntimeService } from '../../../core/native-runtime.service';
@@ -55,7 +53,6 @@ import {
 
 export { COMPANIES_PAGE_SIZE } from './companies-catalogue.store';
 
-const DESKTOP_MIN_WIDTH = 992;
 const SCROLL_END_MARGIN_PX = 10;
 const STRUCTURED_DATA_DELAY_MS = 500;
 /** After the catalogue is drawn, the company page's code is fetched so a card opens at once. */
@@ -99,19 +96,32 @@ export class CompaniesComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = ownedTimers();
 
-  readonly isDesktop = signal(false);
+  readonly isDesktop = isDesktop();
   readonly isNativeApp = signal(false);
   readonly isCompaniesRoute = signal(false);
 
   /** The page is on screen, not held by the page-reuse rule behind another page. */
-  private attached = true;
+  private readonly attached = keptPage({
+    isOwnUrl: isCataloguePath,
+    // The next page is about to open: the stored catalogue leaves nothing of its own behind.
+    detached: () => this.removePageHead(),
+    attached: () => {
+      this.syncMobileHeader();
+      this.setAdvancedSEOTags();
+      this.addStructuredData();
+    },
+  });
   private writtenMetaTags: HTMLMetaElement[] = [];
   private writtenCanonical = '';
 
   private readonly onScrollHandler = () => this.onScroll();
-  private readonly onResizeHandler = () => this.onResize();
 
   constructor() {
+    // The phone header follows the break, while the catalogue is the page shown.
+    effect(() => {
+      this.isDesktop();
+      untracked(() => this.attached() && this.syncMobileHeader());
+    });
     this.destroyRef.onDestroy(() => this.close());
     this.store.pageLoaded.pipe(takeUntilDestroyed()).subscribe((reset) => {
       if (reset) {
@@ -124,7 +134,6 @@ export class CompaniesComponent implements OnInit {
 
   ngOnInit(): void {
     this.isNativeApp.set(this.nativeRuntime.isNativeApp());
-    this.checkScreenSize();
     this.syncMobileHeader();
 
     this.session
@@ -154,10 +163,8 @@ export class CompaniesComponent implements OnInit {
 
     this.setAdvancedSEOTags();
     this.timers.later(() => this.addStructuredData(), STRUCTURED_DATA_DELAY_MS);
-    this.watchNavigation();
 
     this.browser.addWindowEventListener('scroll', this.onScrollHandler, { passive: true });
-    this.browser.addWindowEventListener('resize', this.onResizeHandler);
     this.destroyRef.onDestroy(
       this.browser.afterNextPaint(() =>
         this.timers.later(
@@ -169,7 +176,7 @@ export class CompaniesComponent implements OnInit {
   }
 
   onScroll(): void {
-    if (!this.attached || this.store.activeTab() === 'leaders') {
+    if (!this.attached() || this.store.activeTab() === 'leaders') {
       return;
     }
     const reached =
@@ -178,17 +185,6 @@ export class CompaniesComponent implements OnInit {
     if (reached) {
       this.store.getCompanies();
     }
-  }
-
-  onResize(): void {
-    this.checkScreenSize();
-    if (this.attached) {
-      this.syncMobileHeader();
-    }
-  }
-
-  checkScreenSize(): void {
-    this.isDesktop.set(this.browser.getInnerWidth() >= DESKTOP_MIN_WIDTH);
   }
 
   syncMobileHeader(): void {
@@ -213,7 +209,7 @@ export class CompaniesComponent implements OnInit {
   // ---- Search-engine tags ----
 
   setAdvancedSEOTags(): void {
-    if (!this.attached) {
+    if (!this.attached()) {
       return;
     }
     const title = companiesTitle(this.store.totalCount());
@@ -245,7 +241,7 @@ export class CompaniesComponent implements OnInit {
   }
 
   addStructuredData(): void {
-    if (!this.attached) {
+    if (!this.attached()) {
       return;
     }
     this.seo.removeJsonLdScripts(COMPANIES_JSON_LD_IDS);
@@ -289,31 +285,6 @@ export class CompaniesComponent implements OnInit {
 
   // ---- Life ----
 
-  private watchNavigation(): void {
-    this.router.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
-      if (event instanceof ResolveEnd) {
-        // The next page is about to open: the stored catalogue leaves nothing of its own behind.
-        if (this.attached && !isCataloguePath(event.urlAfterRedirects)) {
-          this.attached = false;
-          this.removePageHead();
-        }
-      } else if (event instanceof NavigationEnd) {
-        if (isCataloguePath(event.urlAfterRedirects)) {
-          this.attached = true;
-          this.syncMobileHeader();
-          this.setAdvancedSEOTags();
-          this.addStructuredData();
-        }
-      } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
-        if (!this.attached && isCataloguePath(this.router.url)) {
-          this.attached = true;
-          this.setAdvancedSEOTags();
-          this.addStructuredData();
-        }
-      }
-    });
-  }
-
   private openingUrl(): string {
     const router = this.router as Router & {
       currentNavigation?: () => { finalUrl?: unknown } | null;
@@ -328,11 +299,9 @@ export class CompaniesComponent implements OnInit {
 
   private close(): void {
     this.browser.removeWindowEventListener('scroll', this.onScrollHandler);
-    this.browser.removeWindowEventListener('resize', this.onResizeHandler);
-    if (this.attached) {
+    if (this.attached()) {
       this.removePageHead();
     }
-    this.attached = false;
     this.mobileHeader.reset();
   }
 }

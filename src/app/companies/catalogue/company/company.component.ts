@@ -1,15 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Meta } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 
+import { KeyedPageDirective } from '../../../core/keyed-page.directive';
 import { SeoStructuredDataService } from '../../../core/seo-structured-data.service';
 import { MobileBottomNavService } from '../../../core/layout/mobile-bottom-nav.service';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
@@ -25,12 +19,8 @@ import { removeCompanySeo } from './company-seo.store';
  */
 @Component({
   selector: 'app-company',
-  imports: [CompanyPageComponent],
-  template: `
-    @for (companyId of shownIds(); track companyId) {
-      <app-company-page [companyId]="companyId" />
-    }
-  `,
+  imports: [CompanyPageComponent, KeyedPageDirective],
+  template: ` <app-company-page *appKeyedPage="id(); let companyId" [companyId]="companyId" /> `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompanyComponent {
@@ -42,7 +32,6 @@ export class CompanyComponent {
   private readonly seo = inject(SeoStructuredDataService);
 
   readonly id = signal(parseCompanyId(this.route.snapshot.paramMap.get('id')));
-  readonly shownIds = computed(() => [this.id()]);
 
   constructor() {
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { ComplaintReasonsComponent } from '../../../core/complaint-reasons/complaint-reasons.component';
+import { ComplaintDialogComponent } from '../../../core/complaint-reasons/complaint-dialog.component';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
 import { UserInvitesStore } from '../user-invites.store';
@@ -11,7 +11,7 @@ import { UserWorksStore } from '../user-works.store';
 /** The page's dialogs: about, the two complaints, followers and the company invite. */
 @Component({
   selector: 'app-user-dialogs',
-  imports: [ModalFrameComponent, ComplaintReasonsComponent],
+  imports: [ModalFrameComponent, ComplaintDialogComponent],
   templateUrl: './user-dialogs.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -8,7 +8,7 @@ import { ownedTimers } from '../../../core/owned-timers';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
 import { Product, ProductCheckResult, ProductSavePayload, emptyProduct } from '../product.models';
 import { ProductService } from '../product.service';
-import { SaveQueue } from './save-queue';
+import { SaveQueue } from '../../../core/save-queue';
 
 export interface ProductTab {
   label: string;

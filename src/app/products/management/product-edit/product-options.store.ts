@@ -6,7 +6,7 @@ import { ExecutionOptionLicense, ProductExecutionOption, SertKind } from '../pro
 import { ProductService } from '../product.service';
 import { OPTION_SERT_FIELDS, asMoney, isNegativeMoney } from './product-edit-format';
 import { ProductEditStore } from './product-edit.store';
-import { SaveQueue } from './save-queue';
+import { SaveQueue } from '../../../core/save-queue';
 
 export type PendingDelete =
   | { type: 'execOption'; opt: ProductExecutionOption }

@@ -11,7 +11,7 @@ import {
 } from '../product.models';
 import { ProductService } from '../product.service';
 import { ProductEditStore } from './product-edit.store';
-import { SaveQueue } from './save-queue';
+import { SaveQueue } from '../../../core/save-queue';
 
 export interface ParameterGroup {
   categoryTypeId: number;

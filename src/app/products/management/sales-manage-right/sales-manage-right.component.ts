@@ -10,7 +10,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink, RouterOutlet } from '@angular/router';
 import { filter } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { isDesktop } from '../../../core/layout/desktop-width';
 import { ProductSchemeService, emptySaleSchemeCounts } from '../../schemes/product-scheme.service';
 import {
   SALES_NAV_GROUPS,
@@ -19,8 +19,6 @@ import {
   salesCountOf,
   salesGroupOf,
 } from './sales-nav';
-
-const DESKTOP_MIN_WIDTH = 991.98;
 
 /** The sales cabinet: the page on the left, the section menu with the scheme counters on the right. */
 @Component({
@@ -31,21 +29,17 @@ const DESKTOP_MIN_WIDTH = 991.98;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SalesManageRightComponent implements OnInit {
-  private readonly browser = inject(BrowserRuntimeService);
   private readonly router = inject(Router);
   private readonly schemes = inject(ProductSchemeService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly groups = SALES_NAV_GROUPS;
-  readonly isDesktop = signal(true);
+  readonly isDesktop = isDesktop();
   readonly activeMobileGroup = signal<SalesNavGroup['key']>('manufacturer');
   readonly schemeCounts = signal(emptySaleSchemeCounts());
   readonly url = signal(this.router.url);
 
-  private readonly onResize = (): void => this.measure();
-
   ngOnInit(): void {
-    this.measure();
     this.activeMobileGroup.set(salesGroupOf(this.router.url));
     this.schemes.schemeCounts$
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -60,10 +54,6 @@ export class SalesManageRightComponent implements OnInit {
         this.url.set(this.router.url);
         this.activeMobileGroup.set(salesGroupOf(this.router.url));
       });
-    this.browser.addWindowEventListener('resize', this.onResize);
-    this.destroyRef.onDestroy(() =>
-      this.browser.removeWindowEventListener('resize', this.onResize),
-    );
   }
 
   activeGroup(): SalesNavGroup {
@@ -80,9 +70,5 @@ export class SalesManageRightComponent implements OnInit {
 
   chooseGroup(key: SalesNavGroup['key']): void {
     this.activeMobileGroup.set(key);
-  }
-
-  private measure(): void {
-    this.isDesktop.set(this.browser.getInnerWidth() > DESKTOP_MIN_WIDTH);
   }
 }

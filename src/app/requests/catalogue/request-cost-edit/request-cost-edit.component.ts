@@ -7,6 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { isDesktop } from '../../../core/layout/desktop-width';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -56,7 +57,6 @@ import { LongWordsDirective } from '../../../core/long-words.directive';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../core/upload-check';
 import { BackLinkComponent } from '../../../core/back-link/back-link.component';
 
-const DESKTOP_MIN_WIDTH = 992;
 const WORK_WITH_REQUESTS_ROLE = 9;
 const SERVICES_MODAL = '#serchServicessModal';
 
@@ -128,7 +128,7 @@ export class RequestCostEditComponent implements OnInit {
   readonly notFound = signal(false);
   readonly requetCost = signal<RequestCostInfo | null>(null);
   readonly activeTab = signal<EditTab>('main');
-  readonly isDesktop = signal(false);
+  readonly isDesktop = isDesktop();
   readonly currentIdCompany = signal(0);
   readonly nameCurrentCompany = signal('');
   readonly currentRegionNameCompany = signal('');
@@ -189,8 +189,6 @@ export class RequestCostEditComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.checkScreenSize();
-    this.browser.addWindowEventListener('resize', this.onResize);
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       this.open(asPositiveId(params.get('id')) ?? 0);
     });
@@ -332,12 +330,6 @@ export class RequestCostEditComponent implements OnInit {
       enableNativeSwipeBack: true,
       isTitleLoading: loading,
     });
-  }
-
-  private readonly onResize = () => this.checkScreenSize();
-
-  checkScreenSize(): void {
-    this.isDesktop.set(this.browser.getInnerWidth() >= DESKTOP_MIN_WIDTH);
   }
 
   goBack(event?: Event): void {
@@ -617,7 +609,6 @@ export class RequestCostEditComponent implements OnInit {
   private close(): void {
     this.loadQuery?.unsubscribe();
     this.regionDialog.detach();
-    this.browser.removeWindowEventListener('resize', this.onResize);
     this.mobileHeader.reset();
   }
 }

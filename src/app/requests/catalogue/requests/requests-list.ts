@@ -1,8 +1,8 @@
-import { DestroyRef, inject, signal } from '@angular/core';
-import { Subscription, tap } from 'rxjs';
+import { DestroyRef, WritableSignal, inject } from '@angular/core';
+import { tap } from 'rxjs';
 
 import { CoalescedReload } from '../../../core/coalesced-reload';
-import { LatestAnswer } from '../../../core/latest-answer';
+import { PagedList } from '../../../core/paged-list';
 import {
   RequestCostInfo,
   isPriceOfferChangedEvent,
@@ -25,78 +25,49 @@ export interface RequestsQuery {
 }
 
 /**
- * The loaded requests of the catalogue: pages of twenty, re-reads of what is loaded, and the
- * live changes. Made in the page's injection context.
+ * The loaded requests of the catalogue: pages of twenty (a `PagedList`), re-reads of what is
+ * loaded, and the live changes. Made in the page's injection context.
  */
 export class RequestsList {
   private readonly requestCostService = inject(RequestCostService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly requestCosts = signal<RequestCostInfo[]>([]);
-  readonly totalCount = signal(0);
-  readonly skip = signal(0);
-  readonly hasMore = signal(true);
-  readonly isLoading = signal(false);
-  readonly isSearching = signal(false);
-
-  /** Only the latest new search may fill the list; a reset drops the pages asked before it. */
-  private readonly searches = new LatestAnswer();
-  private isCurrentSearch = this.searches.begin();
-  private pageQuery: Subscription | null = null;
+  private readonly pages: PagedList<RequestCostInfo>;
+  readonly requestCosts: WritableSignal<RequestCostInfo[]>;
+  readonly totalCount: WritableSignal<number>;
+  readonly skip: WritableSignal<number>;
+  readonly hasMore: WritableSignal<boolean>;
+  readonly isLoading: WritableSignal<boolean>;
+  readonly isSearching: WritableSignal<boolean>;
 
   constructor(
     private readonly query: () => RequestsQuery,
     readonly take = REQUESTS_PAGE_SIZE,
-  ) {}
+  ) {
+    this.pages = new PagedList<RequestCostInfo>({
+      take,
+      ask: (skip, size) => this.ask(skip, size),
+      append: appendPage,
+    });
+    this.requestCosts = this.pages.items;
+    this.totalCount = this.pages.totalCount;
+    this.skip = this.pages.skip;
+    this.hasMore = this.pages.hasMore;
+    this.isLoading = this.pages.isLoading;
+    this.isSearching = this.pages.isSearching;
+  }
 
   /** The next page, or with `newSearch` the first one of a new search; `searched` follows it. */
   load(newSearch: boolean, searched: () => void): void {
-    if (newSearch) {
-      // A new search supersedes a page still under way: its answer must not fill the new list.
-      this.pageQuery?.unsubscribe();
-      this.pageQuery = null;
-      this.isLoading.set(false);
-      this.isCurrentSearch = this.searches.begin();
-      this.skip.set(0);
-      this.requestCosts.set([]);
-      this.hasMore.set(true);
-      this.isSearching.set(true);
-    }
-    if (!this.hasMore() || this.isLoading()) {
-      return;
-    }
-    const isCurrent = this.isCurrentSearch;
-    this.isLoading.set(true);
-    this.pageQuery = this.ask(this.skip(), this.take).subscribe({
-      next: (reply) => {
-        if (!isCurrent()) {
-          return;
-        }
-        const items = Array.isArray(reply?.items) ? reply.items : [];
-        this.requestCosts.update((loaded) => appendPage(loaded, items));
-        this.skip.update((value) => value + this.take);
-        this.hasMore.set(items.length === this.take);
-        this.isLoading.set(false);
-        this.isSearching.set(false);
-        this.totalCount.set(Number(reply?.total) || 0);
-        if (newSearch) {
-          searched();
-        }
-      },
-      error: () => {
-        if (!isCurrent()) {
-          return;
-        }
-        this.isLoading.set(false);
-        this.isSearching.set(false);
-      },
-    });
+    this.pages.load(newSearch, searched);
   }
 
-  /** Reads the loaded rows again, as many as are shown; a new search since drops the answer. */
-  /** A re-read asked while one runs waits for it and reads what is loaded by then. */
+  /**
+   * Reads the loaded rows again, as many as are shown; a new search since drops the answer. A
+   * re-read asked while one runs waits for it and reads what is loaded by then.
+   */
   private readonly rereads = new CoalescedReload(() => {
-    const isCurrent = this.isCurrentSearch;
+    const isCurrent = this.pages.currentSearch();
     return this.ask(0, this.requestCosts().length || this.take).pipe(
       tap({
         next: (reply) => {
@@ -159,8 +130,7 @@ export class RequestsList {
   }
 
   close(): void {
-    this.pageQuery?.unsubscribe();
-    this.searches.drop();
+    this.pages.close();
   }
 
   private ask(skip: number, take: number) {

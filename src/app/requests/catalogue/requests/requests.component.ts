@@ -6,21 +6,16 @@ import {
   ElementRef,
   OnInit,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import {
-  NavigationCancel,
-  NavigationEnd,
-  NavigationError,
-  ResolveEnd,
-  Router,
-  RouterLink,
-} from '@angular/router';
+import { Router, RouterLink } from '@angular/router';
 import { ToastrService } from '../../../core/toasts/toasts';
 
 import { environment } from '../../../../environments/environment';
@@ -33,6 +28,8 @@ import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
 import { NativeRuntimeService } from '../../../core/native-runtime.service';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { keptPage } from '../../../core/kept-page';
+import { isDesktop } from '../../../core/layout/desktop-width';
 import { ownedTimers } from '../../../core/owned-timers';
 import { RequestCostInfo } from '../request-cost.models';
 import { RequestCostService } from '../request-cost.service';
@@ -59,7 +56,6 @@ import { RequestsPageHead } from './requests-page-head';
 import { CardTextPipe } from '../../../core/card-text.pipe';
 import { LongWordsDirective } from '../../../core/long-words.directive';
 
-const DESKTOP_MIN_WIDTH = 992;
 const SCROLL_END_MARGIN_PX = 100;
 const STRUCTURED_DATA_DELAY_MS = 500;
 
@@ -110,7 +106,7 @@ export class RequestsComponent implements OnInit, DoCheck {
   readonly filteredRegions = signal<Region[]>([]);
   readonly regionSearchQuery = signal('');
   readonly haveIRoleWorkWithRequest = signal(false);
-  readonly isDesktop = signal(false);
+  readonly isDesktop = isDesktop();
   readonly isNativeApp = signal(false);
   readonly activeTab = signal<RequestsTab>('active');
   readonly mobileFiltersOpen = signal(false);
@@ -184,25 +180,36 @@ export class RequestsComponent implements OnInit, DoCheck {
   private readonly regionSelects = viewChildren<ElementRef<HTMLSelectElement>>('regionSelect');
   private readonly timers = ownedTimers();
   /** On screen, not held by the page-reuse rule behind another page. */
-  private attached = true;
+  private readonly attached = keptPage({
+    isOwnUrl: isRequestsPath,
+    detached: () => this.removePageHead(),
+    attached: () => {
+      this.syncMobileHeader();
+      this.refreshRequestsIfNeeded();
+      this.setRequestsSEOTags();
+      this.later(() => this.addRequestsStructuredData(), STRUCTURED_DATA_DELAY_MS);
+    },
+  });
 
   private readonly onNewMessage = (payload: unknown) => this.list.applyNewMessage(payload);
   private readonly onOfferChanged = (payload: unknown) => this.list.applyOfferChange(payload);
   private readonly onScrollHandler = () => this.onScroll();
-  private readonly onResizeHandler = () => this.onResize();
 
   constructor() {
+    // The phone header follows the break, while the catalogue is the page shown.
+    effect(() => {
+      this.isDesktop();
+      untracked(() => this.attached() && this.syncMobileHeader());
+    });
     this.destroyRef.onDestroy(() => this.close());
   }
 
   ngOnInit(): void {
     this.isNativeApp.set(this.nativeRuntime.isNativeApp());
-    this.checkScreenSize();
     this.syncMobileHeader();
     this.setRequestsSEOTags();
     this.later(() => this.addRequestsStructuredData(), STRUCTURED_DATA_DELAY_MS);
 
-    this.watchNavigation();
     this.requestCostService.requestListChanged$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.refreshRequestsIfNeeded());
@@ -250,7 +257,6 @@ export class RequestsComponent implements OnInit, DoCheck {
     hub.on('requestCostPriceOfferChanged', this.onOfferChanged);
 
     this.browser.addWindowEventListener('scroll', this.onScrollHandler, { passive: true });
-    this.browser.addWindowEventListener('resize', this.onResizeHandler);
   }
 
   ngDoCheck(): void {
@@ -268,7 +274,7 @@ export class RequestsComponent implements OnInit, DoCheck {
 
   onScroll(): void {
     // A page held out of view loads nothing: the list grows only where the user scrolls it.
-    if (!this.attached || this.isLoading() || !this.hasMore()) {
+    if (!this.attached() || this.isLoading() || !this.hasMore()) {
       return;
     }
     const reached =
@@ -277,17 +283,6 @@ export class RequestsComponent implements OnInit, DoCheck {
     if (reached) {
       this.getRequests();
     }
-  }
-
-  onResize(): void {
-    this.checkScreenSize();
-    if (this.attached) {
-      this.syncMobileHeader();
-    }
-  }
-
-  checkScreenSize(): void {
-    this.isDesktop.set(this.browser.getInnerWidth() >= DESKTOP_MIN_WIDTH);
   }
 
   submitSearch(event?: Event): void {
@@ -411,7 +406,7 @@ export class RequestsComponent implements OnInit, DoCheck {
   // ---- Cards ----
 
   ensureRequestsRouteInHistory(event: MouseEvent): void {
-    if (this.browser.getInnerWidth() < DESKTOP_MIN_WIDTH && event.button === 0) {
+    if (!this.isDesktop() && event.button === 0) {
       this.browser.pushCurrentUrlToHistory();
     }
   }
@@ -439,13 +434,13 @@ export class RequestsComponent implements OnInit, DoCheck {
   // ---- Page metadata ----
 
   setRequestsSEOTags(): void {
-    if (this.attached) {
+    if (this.attached()) {
       this.pageHead.writeTags(this.seoState());
     }
   }
 
   addRequestsStructuredData(): void {
-    if (this.attached) {
+    if (this.attached()) {
       this.pageHead.writeStructuredData(this.seoState());
     }
   }
@@ -468,32 +463,6 @@ export class RequestsComponent implements OnInit, DoCheck {
 
   // ---- Life ----
 
-  private watchNavigation(): void {
-    this.router.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
-      if (event instanceof ResolveEnd) {
-        if (this.attached && !isRequestsPath(event.urlAfterRedirects)) {
-          this.attached = false;
-          this.removePageHead();
-        }
-      } else if (event instanceof NavigationEnd) {
-        if (isRequestsPath(event.urlAfterRedirects)) {
-          this.attached = true;
-          this.checkScreenSize();
-          this.syncMobileHeader();
-          this.refreshRequestsIfNeeded();
-          this.setRequestsSEOTags();
-          this.later(() => this.addRequestsStructuredData(), STRUCTURED_DATA_DELAY_MS);
-        }
-      } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
-        if (!this.attached && isRequestsPath(this.router.url)) {
-          this.attached = true;
-          this.setRequestsSEOTags();
-          this.addRequestsStructuredData();
-        }
-      }
-    });
-  }
-
   private later(task: () => void, delay: number): void {
     this.timers.later(task, delay);
   }
@@ -504,11 +473,9 @@ export class RequestsComponent implements OnInit, DoCheck {
     hub.off('newRequestCostMessage', this.onNewMessage);
     hub.off('requestCostPriceOfferChanged', this.onOfferChanged);
     this.browser.removeWindowEventListener('scroll', this.onScrollHandler);
-    this.browser.removeWindowEventListener('resize', this.onResizeHandler);
-    if (this.attached) {
+    if (this.attached()) {
       this.removePageHead();
     }
-    this.attached = false;
     this.mobileHeader.reset();
   }
 }

@@ -4,10 +4,13 @@ import {
   DestroyRef,
   OnInit,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
+import { isDesktop } from '../../../core/layout/desktop-width';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { ToastrService } from '../../../core/toasts/toasts';
@@ -31,7 +34,6 @@ import {
 } from '../shared/request-info/request-info.component';
 import {
   CHAT_SHELL_CLASS,
-  DESKTOP_MIN_WIDTH,
   formatMoney,
   groupRequestCostProductSkills,
 } from '../shared/request-page-rules';
@@ -101,7 +103,7 @@ export class MyRequestCostComponent implements OnInit {
    * which a hidden tab would make zero high.
    */
   readonly chatOpened = signal(false);
-  readonly isDesktop = signal(true);
+  readonly isDesktop = isDesktop();
   private readonly back = new RequestPageBack(this.notFound);
 
   /** Calls of the request now shown; a new id ends them so no answer lands on the next one. */
@@ -112,14 +114,18 @@ export class MyRequestCostComponent implements OnInit {
   );
   readonly money = formatMoney;
 
-  private readonly onResize = () => {
-    this.syncViewportState();
-    this.syncMobileRequestChrome();
-  };
   private readonly onNewMessage = (payload: unknown) => this.chat.onNewMessage(payload);
   private readonly onOfferChanged = (payload: unknown) => this.offers.onOfferChanged(payload);
 
   constructor() {
+    // Across the break the thread and the phone's chrome follow.
+    effect(() => {
+      this.isDesktop();
+      untracked(() => {
+        this.syncViewportState();
+        this.syncMobileRequestChrome();
+      });
+    });
     this.chat.bind({
       id: () => this.id(),
       request: () => this.requetCost(),
@@ -148,7 +154,6 @@ export class MyRequestCostComponent implements OnInit {
   ngOnInit(): void {
     this.syncViewportState();
     this.back.configureMobileHeader('', true);
-    this.browser.addWindowEventListener('resize', this.onResize);
     const hub = this.signalR.hubConnection;
     hub.off('newRequestCostMessage', this.onNewMessage);
     hub.off('requestCostPriceOfferChanged', this.onOfferChanged);
@@ -163,7 +168,6 @@ export class MyRequestCostComponent implements OnInit {
   }
 
   private syncViewportState(): void {
-    this.isDesktop.set(this.browser.getInnerWidth() >= DESKTOP_MIN_WIDTH);
     if (this.isDesktop()) {
       this.chat.showMessagesContent.set(true);
     }
@@ -331,7 +335,7 @@ export class MyRequestCostComponent implements OnInit {
   /** A tap on a group's row: its thread, and on a phone its conversation. */
   selectGroup(groupId: number): void {
     this.chat.onToogleActiveGroup(groupId);
-    if (this.browser.getInnerWidth() < DESKTOP_MIN_WIDTH) {
+    if (!this.isDesktop()) {
       this.activeTab.set('chat');
       this.chatOpened.set(true);
       this.chat.showMessagesContent.set(true);
@@ -340,7 +344,7 @@ export class MyRequestCostComponent implements OnInit {
   }
 
   goBackToChatsFromHeader(): void {
-    if (this.browser.getInnerWidth() < DESKTOP_MIN_WIDTH) {
+    if (!this.isDesktop()) {
       this.swipe.clearConversationSwipeResetTimer();
       this.swipe.resetVisuals();
       this.chat.showMessagesContent.set(false);
@@ -393,7 +397,6 @@ export class MyRequestCostComponent implements OnInit {
     this.loads.unsubscribe();
     this.chat.close();
     this.offers.close();
-    this.browser.removeWindowEventListener('resize', this.onResize);
     this.mobileNav.reset();
     this.browser.removeBodyClass(CHAT_SHELL_CLASS);
     this.foreground.clearActiveRequestCostChat();

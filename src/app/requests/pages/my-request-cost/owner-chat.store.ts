@@ -37,6 +37,8 @@ export class OwnerChatStore {
 
   private page: OwnerChatPage | null = null;
   private loads = new Subscription();
+  /** Counts resets and the close: a send's answer only touches the threads it was sent from. */
+  private opened = 0;
   private groupsRead = 0;
   private threadRead = 0;
   private readMarkRunning = false;
@@ -71,6 +73,7 @@ export class OwnerChatStore {
   }
 
   reset(): void {
+    this.opened++;
     this.groupLoads.cancel();
     this.loads.unsubscribe();
     this.loads = new Subscription();
@@ -86,7 +89,9 @@ export class OwnerChatStore {
     this.readMarkHeld = false;
   }
 
+  /** What the page loads ends with it; a message already sent still reaches the server. */
   close(): void {
+    this.opened++;
     this.groupLoads.cancel();
     this.loads.unsubscribe();
   }
@@ -278,36 +283,41 @@ export class OwnerChatStore {
       }
       this.toastr.error('Сообщение не отправлено. Текст остался в поле ввода.', 'Ошибка');
     };
+    const opened = this.opened;
     this.sendsInFlight.update((n) => n + 1);
-    this.loads.add(
-      this.requestCostService.sendMessageFromOwner(form).subscribe({
-        next: (reply) => {
-          this.sendsInFlight.update((n) => n - 1);
-          const stored: RequestCostMessage | null =
-            reply?.message === 'Success' && isRecord(reply.newMes) ? reply.newMes : null;
-          if (!stored) {
-            failed();
-            return;
-          }
-          if (stillShown()) {
-            if (copyId !== null) {
-              this.thread.replaceOptimistic(copyId, stored);
-            } else {
-              this.thread.upsert(stored);
-            }
-            this.page?.scrollToBottom();
-          }
-          if (copyId !== null) {
-            this.updateGroupLastMessage(groupId, stored.dateTime);
-          }
-          this.sortGroups();
-          this.composerResetKey.update((k) => k + 1);
-        },
-        error: () => {
-          this.sendsInFlight.update((n) => n - 1);
+    this.requestCostService.sendMessageFromOwner(form).subscribe({
+      next: (reply) => {
+        if (opened !== this.opened) {
+          return;
+        }
+        this.sendsInFlight.update((n) => n - 1);
+        const stored: RequestCostMessage | null =
+          reply?.message === 'Success' && isRecord(reply.newMes) ? reply.newMes : null;
+        if (!stored) {
           failed();
-        },
-      }),
-    );
+          return;
+        }
+        if (stillShown()) {
+          if (copyId !== null) {
+            this.thread.replaceOptimistic(copyId, stored);
+          } else {
+            this.thread.upsert(stored);
+          }
+          this.page?.scrollToBottom();
+        }
+        if (copyId !== null) {
+          this.updateGroupLastMessage(groupId, stored.dateTime);
+        }
+        this.sortGroups();
+        this.composerResetKey.update((k) => k + 1);
+      },
+      error: () => {
+        if (opened !== this.opened) {
+          return;
+        }
+        this.sendsInFlight.update((n) => n - 1);
+        failed();
+      },
+    });
   }
 }

@@ -25,6 +25,8 @@ export class ExecutorChatStore {
   private page: ExecutorChatPage | null = null;
   /** Calls of the request now shown; a new id ends them so no answer lands on the next one. */
   private loads = new Subscription();
+  /** Counts resets and the close: a send's answer only touches the thread it was sent from. */
+  private opened = 0;
   private readMarkRunning = false;
   private readMarkRefused = false;
 
@@ -41,6 +43,7 @@ export class ExecutorChatStore {
   }
 
   reset(): void {
+    this.opened++;
     this.loads.unsubscribe();
     this.loads = new Subscription();
     this.thread.clear();
@@ -49,7 +52,9 @@ export class ExecutorChatStore {
     this.readMarkRefused = false;
   }
 
+  /** What the page loads ends with it; a message already sent still reaches the server. */
   close(): void {
+    this.opened++;
     this.loads.unsubscribe();
   }
 
@@ -109,6 +114,7 @@ export class ExecutorChatStore {
     for (const entry of files) {
       form.append('files', entry.file);
     }
+    const opened = this.opened;
     const failed = () => {
       if (copyId !== null) {
         this.thread.removeOptimistic(copyId);
@@ -116,29 +122,33 @@ export class ExecutorChatStore {
       this.toastr.error('Сообщение не отправлено. Текст остался в поле ввода.', 'Ошибка');
     };
     this.sendsInFlight.update((n) => n + 1);
-    this.loads.add(
-      this.requestCostService.sendMessageFromIspolnitel(form).subscribe({
-        next: (reply) => {
-          this.sendsInFlight.update((n) => n - 1);
-          if (reply?.message !== 'Success' || !isRecord(reply.newMes)) {
-            failed();
-            return;
-          }
-          if (copyId !== null) {
-            this.thread.replaceOptimistic(copyId, reply.newMes);
-          } else {
-            this.thread.upsert(reply.newMes);
-          }
-          this.composerResetKey.update((k) => k + 1);
-          this.page?.scrollToBottom();
-        },
-        error: (error) => {
-          this.sendsInFlight.update((n) => n - 1);
-          console.error('Ошибка загрузки:', error);
+    this.requestCostService.sendMessageFromIspolnitel(form).subscribe({
+      next: (reply) => {
+        if (opened !== this.opened) {
+          return;
+        }
+        this.sendsInFlight.update((n) => n - 1);
+        if (reply?.message !== 'Success' || !isRecord(reply.newMes)) {
           failed();
-        },
-      }),
-    );
+          return;
+        }
+        if (copyId !== null) {
+          this.thread.replaceOptimistic(copyId, reply.newMes);
+        } else {
+          this.thread.upsert(reply.newMes);
+        }
+        this.composerResetKey.update((k) => k + 1);
+        this.page?.scrollToBottom();
+      },
+      error: (error) => {
+        if (opened !== this.opened) {
+          return;
+        }
+        this.sendsInFlight.update((n) => n - 1);
+        console.error('Ошибка загрузки:', error);
+        failed();
+      },
+    });
   }
 
   /**

@@ -122,6 +122,16 @@ describe('RequestCostComponent', () => {
     expect(page.composerResetKey()).toBe(key + 1);
   });
 
+  it('lets a message already sent reach the server when the page is left', async () => {
+    await openAt('/requestCost/5');
+    page.sendMessageFromIspolnitel('Ответ', []);
+    harness.fixture.destroy();
+    expect(sends[0].observed).toBe(true);
+    sends[0].error({ status: 500 });
+    // Nobody is left to read a failure about a composer that is gone.
+    expect(toastr.error).not.toHaveBeenCalled();
+  });
+
   it('sends one read mark at a time and none once the thread is read', async () => {
     await openAt('/requestCost/5');
     page.readMessagesInRequestCost();

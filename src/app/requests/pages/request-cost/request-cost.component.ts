@@ -4,10 +4,13 @@ import {
   DestroyRef,
   OnInit,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
+import { isDesktop } from '../../../core/layout/desktop-width';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
@@ -36,7 +39,6 @@ import {
 } from '../shared/request-info/request-info.component';
 import {
   CHAT_SHELL_CLASS,
-  DESKTOP_MIN_WIDTH,
   NO_COMPANY_LOGO,
   NO_USER_LOGO,
   dateTimeText,
@@ -98,7 +100,7 @@ export class RequestCostComponent implements OnInit {
    * which a hidden tab would make zero high.
    */
   readonly chatOpened = signal(false);
-  readonly isDesktop = signal(true);
+  readonly isDesktop = isDesktop();
   private readonly back = new RequestPageBack(this.notFound);
 
   // Chat
@@ -119,11 +121,6 @@ export class RequestCostComponent implements OnInit {
 
   readonly money = formatMoney;
   readonly dateTime = dateTimeText;
-
-  private readonly onResize = () => {
-    this.isDesktop.set(this.browser.getInnerWidth() >= DESKTOP_MIN_WIDTH);
-    this.syncMobileRequestChrome();
-  };
 
   private readonly onNewMessage = (payload: unknown) => this.chats.onNewMessage(payload);
 
@@ -154,13 +151,16 @@ export class RequestCostComponent implements OnInit {
       request: this.requetCost(),
       canShowOfferTabs: this.canShowOfferTabs(),
     }));
+    // The phone's chrome follows the break.
+    effect(() => {
+      this.isDesktop();
+      untracked(() => this.syncMobileRequestChrome());
+    });
     this.destroyRef.onDestroy(() => this.close());
   }
 
   ngOnInit(): void {
-    this.isDesktop.set(this.browser.getInnerWidth() >= DESKTOP_MIN_WIDTH);
     this.back.configureMobileHeader('', true);
-    this.browser.addWindowEventListener('resize', this.onResize);
     const hub = this.signalR.hubConnection;
     hub.off('newRequestCostMessage', this.onNewMessage);
     hub.off('requestCostPriceOfferChanged', this.onOfferChanged);
@@ -435,7 +435,6 @@ export class RequestCostComponent implements OnInit {
     this.loads.unsubscribe();
     this.offers.close();
     this.chats.close();
-    this.browser.removeWindowEventListener('resize', this.onResize);
     this.mobileNav.reset();
     this.browser.removeBodyClass(CHAT_SHELL_CLASS);
     this.foreground.clearActiveRequestCostChat();

@@ -1,11 +1,10 @@
 import { RequestCostMessage } from '../../catalogue/request-cost.models';
 import {
-  RequestChatThread,
   countsAsUnread,
   isFirstMessageInGroup,
   isHighlightedUnread,
-  sortMessageFiles,
-} from './request-chat-thread';
+} from '../../../core/chat-thread';
+import { RequestChatThread, sortMessageFiles } from './request-chat-thread';
 
 const message = (id: number, fields: Partial<RequestCostMessage> = {}): RequestCostMessage => ({
   id,

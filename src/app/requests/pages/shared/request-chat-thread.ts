@@ -1,5 +1,5 @@
-// One request chat thread: the server's order kept, optimistic copies in place of unsent messages.
-import { signal } from '@angular/core';
+// A request's chat thread, on the shared chat thread of core.
+import { ChatThread } from '../../../core/chat-thread';
 
 import {
   RequestCostMessage,
@@ -7,46 +7,8 @@ import {
   isImageFileName,
 } from '../../catalogue/request-cost.models';
 
-const GROUP_GAP_MS = 300000;
-
 export function normalizeRequestCostMessage(message: RequestCostMessage): RequestCostMessage {
   return { ...message, messageFiles: message.messageFiles ?? [] };
-}
-
-/** Unread in the badge: the other side's messages with `isRead` false, null or "null". */
-export function countsAsUnread(message: RequestCostMessage): boolean {
-  return (
-    message.me !== true &&
-    (message.isRead === false || message.isRead === null || message.isRead === 'null')
-  );
-}
-
-/** Highlighted: the other side's messages with `isRead` false, "false" or missing. */
-export function isHighlightedUnread(message: RequestCostMessage): boolean {
-  return (
-    message.me !== true &&
-    (message.isRead === false ||
-      message.isRead === 'false' ||
-      message.isRead === null ||
-      message.isRead === undefined)
-  );
-}
-
-export function isFirstMessageInGroup(
-  messages: readonly RequestCostMessage[],
-  index: number,
-): boolean {
-  if (index === 0) {
-    return true;
-  }
-  const previous = messages[index - 1];
-  const message = messages[index];
-  if (!previous || previous.sender !== message.sender) {
-    return true;
-  }
-  const gap =
-    new Date(message.dateTime ?? '').getTime() - new Date(previous.dateTime ?? '').getTime();
-  return Number.isFinite(gap) && gap > GROUP_GAP_MS;
 }
 
 /** Images first, each kind in the server's order. */
@@ -70,19 +32,10 @@ export interface OptimisticDefaults {
   shortId?: string | null;
 }
 
-export class RequestChatThread {
-  readonly messages = signal<RequestCostMessage[]>([]);
-
-  set(messages: readonly RequestCostMessage[] | null | undefined): void {
-    this.messages.set((messages ?? []).map(normalizeRequestCostMessage));
-  }
-
-  clear(): void {
-    this.messages.set([]);
-  }
-
-  unreadCount(): number {
-    return this.messages().filter(countsAsUnread).length;
+/** A request's chat thread: the shared thread, with copies shaped as a request's messages. */
+export class RequestChatThread extends ChatThread<RequestCostMessage> {
+  constructor() {
+    super(normalizeRequestCostMessage);
   }
 
   createOptimistic(
@@ -91,7 +44,7 @@ export class RequestChatThread {
     now: number,
     defaults: OptimisticDefaults = {},
   ): RequestCostMessage {
-    const model = [...this.messages()].reverse().find((m) => m.me === true);
+    const model = this.lastOwn();
     const pick = <K extends keyof OptimisticDefaults>(key: K) =>
       model?.[key] ?? defaults[key] ?? null;
     return {
@@ -113,55 +66,5 @@ export class RequestChatThread {
       messageFiles: [],
       isPending: true,
     };
-  }
-
-  append(message: RequestCostMessage): void {
-    this.messages.update((list) => [...list, message]);
-  }
-
-  /** The stored message takes its copy's place, unless the hub has already brought it. */
-  replaceOptimistic(copyId: number, stored: RequestCostMessage): void {
-    const normal = normalizeRequestCostMessage(stored);
-    const list = this.messages();
-    const storedId = Number(stored.id) || 0;
-    if (storedId && list.some((m) => Number(m.id) === storedId)) {
-      // The live event came first: keep that one and drop the copy, so the message shows once.
-      this.messages.set(
-        list.filter((m) => m.id !== copyId).map((m) => (Number(m.id) === storedId ? normal : m)),
-      );
-      return;
-    }
-    const at = list.findIndex((m) => m.id === copyId);
-    if (at < 0) {
-      this.upsert(stored);
-      return;
-    }
-    this.messages.set(list.map((m, i) => (i === at ? normal : m)));
-  }
-
-  removeOptimistic(copyId: number): void {
-    this.messages.update((list) => list.filter((m) => m.id !== copyId));
-  }
-
-  upsert(message: RequestCostMessage): void {
-    const normal = normalizeRequestCostMessage(message);
-    const key = Number(message.id) || 0;
-    const list = this.messages();
-    const at = key ? list.findIndex((m) => Number(m.id) === key) : -1;
-    this.messages.set(at < 0 ? [...list, normal] : list.map((m, i) => (i === at ? normal : m)));
-  }
-
-  edit(id: number, text: string): void {
-    this.messages.update((list) => list.map((m) => (m.id === id ? { ...m, textValue: text } : m)));
-  }
-
-  remove(id: number): void {
-    this.messages.update((list) => list.filter((m) => m.id !== id));
-  }
-
-  markRead(onlyOtherSide: boolean): void {
-    this.messages.update((list) =>
-      list.map((m) => (!onlyOtherSide || m.me !== true ? { ...m, isRead: true } : m)),
-    );
   }
 }

@@ -4,6 +4,7 @@ import {
   backFallbackUrl,
   canCancelPriceOffer,
   canShowPriceOfferForm,
+  formatMoney,
   groupRequestCostProductSkills,
   hasExecutorRequirements,
   offerEventEffect,
@@ -151,5 +152,25 @@ describe('requirements', () => {
     [null, '/requests'],
   ])('takes the back address %s as %s', (value, url) => {
     expect(backFallbackUrl(value)).toBe(url);
+  });
+});
+
+describe('formatMoney', () => {
+  const rub = (digits: string) => new RegExp(`^${digits}\\s₽$`);
+  it.each<[unknown, RegExp | '']>([
+    [null, rub('0')],
+    ['', rub('0')],
+    [0, rub('0')],
+    ['15000', rub('15\\s000')],
+    [1499.6, rub('1\\s500')],
+    [undefined, ''],
+    ['цена', ''],
+  ])('%j reads %s', (value, expected) => {
+    const text = formatMoney(value);
+    if (expected === '') {
+      expect(text).toBe('');
+    } else {
+      expect(text).toMatch(expected);
+    }
   });
 });

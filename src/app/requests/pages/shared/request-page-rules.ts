@@ -11,7 +11,6 @@ import {
 
 export const NO_COMPANY_LOGO = 'assets/img/noLogoCompany.png';
 export const NO_USER_LOGO = 'assets/img/no-user.png';
-export const DESKTOP_MIN_WIDTH = 992;
 export const CHAT_SHELL_CLASS = 'request-chat-mobile-conversation-shell';
 
 /** The back address: an in-app `returnUrl`, else the catalogue. */
@@ -88,12 +87,9 @@ const money = new Intl.NumberFormat('ru-RU', {
   minimumFractionDigits: 0,
 });
 
-/** Whole roubles with the sign; anything that is no number gives nothing. */
+/** Whole roubles with the sign; null and an empty text are zero, anything else no number gives nothing. */
 export function formatMoney(value: unknown): string {
-  if (value === null || value === undefined || value === '') {
-    return '';
-  }
-  const number = Number(value);
+  const number = value === null || value === '' ? 0 : Number(value);
   return Number.isFinite(number) ? money.format(Math.round(number)) : '';
 }
 

@@ -53,7 +53,11 @@ function setup(query: Record<string, string> = {}, fragment: string | null = nul
     getCompanyInfo: info.fn,
     checkBlockConfirmEmail: block.fn,
     getRequestsForEmpCompany: vi.fn(() => of({ result: [] })),
+    getRolesUsers: vi.fn(() =>
+      of([{ shortId: 'anna', userName: 'Анна', userSurname: 'С', roles: [] }]),
+    ),
   };
+  const catalogue = { hard: vi.fn(() => of([])), soft: vi.fn(() => of([])) };
   const queryParams = new BehaviorSubject(convertToParamMap(query));
   const fragments = new BehaviorSubject<string | null>(fragment);
   const route = {
@@ -78,6 +82,8 @@ function setup(query: Record<string, string> = {}, fragment: string | null = nul
         useValue: {
           currentCompany: new BehaviorSubject<number | null>(5),
           getCurrentCompanyId: vi.fn(),
+          getAllHardSkills: catalogue.hard,
+          getAllSoftSkills: catalogue.soft,
         },
       },
       { provide: SignalRService, useValue: { hubConnection: new FakeHubConnection() } },
@@ -116,6 +122,7 @@ function setup(query: Record<string, string> = {}, fragment: string | null = nul
     superAdmin,
     block,
     company,
+    catalogue,
   };
 }
 
@@ -204,5 +211,25 @@ describe('EditCompanyFrameComponent deep links', () => {
     settleAll();
     expect(company.myForm.EditCompanyForm.get('Tel1')!.value).toBe('9991234567');
     expect(company.myForm.EditCompanyForm.get('Id')!.value).toBe(5);
+  });
+
+  it('loads the rights matrix once when it opens, also without the right to see it', () => {
+    const { frame, company, settleAll } = setup();
+    settleAll([]);
+    vi.advanceTimersByTime(300);
+    expect(company.getRolesUsers).toHaveBeenCalledTimes(1);
+    expect(company.getRolesUsers).toHaveBeenCalledWith(5);
+    expect(frame.store.rolesUsers().map((row) => row.shortId)).toEqual(['anna']);
+    expect(frame.tabs().some((tab) => tab.pane === 'roleUsersTab')).toBe(false);
+  });
+
+  it.each([
+    [[7], 1],
+    [[], 0],
+  ])('with the roles %j asks for each skill catalogue %d time(s)', (held, times) => {
+    const { catalogue, settleAll } = setup();
+    settleAll(held);
+    expect(catalogue.hard).toHaveBeenCalledTimes(times);
+    expect(catalogue.soft).toHaveBeenCalledTimes(times);
   });
 });

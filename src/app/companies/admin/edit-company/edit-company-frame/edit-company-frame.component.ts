@@ -26,6 +26,7 @@ import { CompanyService } from '../../../catalogue/company.service';
 import { PartnerService } from '../../../catalogue/partner.service';
 import { CompanyProductSkillPoolsComponent } from '../../company-product-skill-pools/company-product-skill-pools.component';
 import { ConfirmRightsByCompanyComponent } from '../../confirm-rights-by-company/confirm-rights-by-company.component';
+import { EditCompanyAssignSkillComponent } from '../edit-company-assign-skill/edit-company-assign-skill.component';
 import { EditCompanyAddressComponent } from '../edit-company-address/edit-company-address.component';
 import { EditCompanyDescriptionComponent } from '../edit-company-description/edit-company-description.component';
 import { EditCompanyEmployeesComponent } from '../edit-company-employees/edit-company-employees.component';
@@ -40,6 +41,7 @@ import { EditCompanyRequisitesComponent } from '../edit-company-requisites/edit-
 import { EditCompanyRolesComponent } from '../edit-company-roles/edit-company-roles.component';
 import { EditCompanyServicesComponent } from '../edit-company-services/edit-company-services.component';
 import { EditCompanySkillsComponent } from '../edit-company-skills/edit-company-skills.component';
+import { EditCompanySkillsStore } from '../edit-company-skills/edit-company-skills.store';
 import { EditCompanySuperAdminComponent } from '../edit-company-super-admin/edit-company-super-admin.component';
 import {
   EditCompanyPaneId,
@@ -82,15 +84,17 @@ interface RequestedTab {
     EditCompanyPartnersComponent,
     EditCompanySuperAdminComponent,
     EditCompanySkillsComponent,
+    EditCompanyAssignSkillComponent,
     CompanyProductSkillPoolsComponent,
   ],
   templateUrl: './edit-company-frame.component.html',
   styleUrl: './edit-company-frame.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [EditCompanyStore],
+  providers: [EditCompanyStore, EditCompanySkillsStore],
 })
 export class EditCompanyFrameComponent implements OnInit {
   readonly store = inject(EditCompanyStore);
+  private readonly skills = inject(EditCompanySkillsStore);
   private readonly companyService = inject(CompanyService);
   private readonly authService = inject(AuthService);
   private readonly partnerService = inject(PartnerService);
@@ -111,7 +115,6 @@ export class EditCompanyFrameComponent implements OnInit {
   readonly activePane = signal<EditCompanyPaneId>(FIRST_EDIT_COMPANY_PANE);
   readonly tabs = computed(() => presentTabs(this.store.flags()));
   readonly waitingRequests = computed(() => this.store.requestForEmplonment().length);
-  /** The hard and soft skill tabs share one assignment panel. */
 
   pendingTabId: RequestedTab | null = null;
   private readonly timers = ownedTimers();
@@ -158,6 +161,7 @@ export class EditCompanyFrameComponent implements OnInit {
     this.companyService.regions
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.later(0, () => this.refreshRegionPicker()));
+    this.store.getRolesUsers();
     this.store.getrequestsForEmpCompany();
     this.tags.setTags(TITLE, '', '');
 
@@ -248,7 +252,12 @@ export class EditCompanyFrameComponent implements OnInit {
       flag(this.authService.getHaveIRole(id, 4), (v) =>
         this.store.canIEditRequestsForEmpCompany.set(v === true),
       ),
-      flag(this.authService.getHaveIRole(id, 7), (v) => this.store.canIAddPoints.set(v === true)),
+      flag(this.authService.getHaveIRole(id, 7), (v) => {
+        this.store.canIAddPoints.set(v === true);
+        if (v === true) {
+          this.skills.loadSkillsForAssign();
+        }
+      }),
       flag(this.authService.IsSuperAdmin(), (v) => this.store.superAdmin.set(v === true)),
       flag(this.companyService.checkBlockConfirmEmail(id), (v) =>
         this.store.blockTryAdminRole.set(v === true),

@@ -175,7 +175,7 @@ export class EditCompanyLicensesComponent implements OnInit {
       .saveLic(
         entry.idCompanyLicense,
         entry.nomer,
-        entry.dateExpiration || null,
+        entry.dateExpiration,
         entry.komment,
         this.selectedLicenses()['indefinite_' + entry.id] === true,
       )

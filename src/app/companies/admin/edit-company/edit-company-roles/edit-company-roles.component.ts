@@ -1,15 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
-  OnInit,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ToastrService } from '../../../../core/toasts/toasts';
-import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { CompanyUserRoles } from '../../../catalogue/company-relations.models';
 import { CompanyService } from '../../../catalogue/company.service';
@@ -26,56 +25,33 @@ import { LongWordsDirective } from '../../../../core/long-words.directive';
   styleUrl: './edit-company-roles.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EditCompanyRolesComponent implements OnInit {
+export class EditCompanyRolesComponent {
   readonly store = inject(EditCompanyStore);
   private readonly companyService = inject(CompanyService);
   private readonly toastr = inject(ToastrService);
+  private readonly injector = inject(Injector);
 
-  readonly rolesUsers = signal<CompanyUserRoles[]>([]);
+  /** The store loads the matrix when the editor opens; this tab only shows it. */
+  readonly rolesUsers = this.store.rolesUsers;
   readonly roleRows = computed(() => roleRowsOf(this.rolesUsers()));
   readonly fullscreen = signal(false);
-  private readonly loads = new Subject<void>();
-
-  constructor() {
-    const subscription = this.loads
-      .pipe(
-        switchMap(() =>
-          this.companyService.getRolesUsers(this.store.id()).pipe(
-            map((rows) => ({ ok: true as const, rows })),
-            catchError((error: unknown) => of({ ok: false as const, error })),
-          ),
-        ),
-      )
-      .subscribe((answer) => {
-        if (answer.ok) {
-          this.rolesUsers.set(Array.isArray(answer.rows) ? answer.rows : []);
-        } else {
-          this.toastr.error(listDescriptionOf(answer.error), 'Ошибка');
-        }
-      });
-    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
-  }
-
-  ngOnInit(): void {
-    this.getRolesUsers();
-  }
-
-  getRolesUsers(): void {
-    this.loads.next();
-  }
 
   box(row: CompanyUserRoles, roleId: number) {
     return roleBox(row, roleId, this.store.adminShortId());
   }
 
   openFullscreen(): void {
-    this.fullscreen.set(true);
-    this.getRolesUsers();
+    this.setFullscreen(true);
   }
 
   closeFullscreen(): void {
-    this.fullscreen.set(false);
-    this.getRolesUsers();
+    this.setFullscreen(false);
+  }
+
+  /** The matrix is read again once the view has finished opening or closing. */
+  private setFullscreen(open: boolean): void {
+    this.fullscreen.set(open);
+    afterNextRender(() => this.store.getRolesUsers(), { injector: this.injector });
   }
 
   /** A refused or failed switch puts the box back. */

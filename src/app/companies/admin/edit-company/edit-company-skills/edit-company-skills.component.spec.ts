@@ -1,62 +1,79 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastrService } from '../../../../core/toasts/toasts';
-import { BehaviorSubject, Subject, of } from 'rxjs';
+import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
 import { ProfileService } from '../../../../core/profile.service';
-import { SkillService } from '../../../../people';
+import { SignalRService } from '../../../../core/realtime/signal-r.service';
+import { CompanyInfo } from '../../../catalogue/company.models';
 import { CompanyService } from '../../../catalogue/company.service';
+import { PartnerService } from '../../../catalogue/partner.service';
+import { EditCompanyAssignSkillComponent } from '../edit-company-assign-skill/edit-company-assign-skill.component';
+import { EditCompanyStore } from '../edit-company.store';
+import { EditCompanySkillsComponent } from './edit-company-skills.component';
 import {
-  EditCompanySkillsComponent,
+  EditCompanySkillsStore,
   assignOutcomeToast,
   balanceAfterAssignment,
-} from './edit-company-skills.component';
+} from './edit-company-skills.store';
 
 const CATALOGUE = [
   { hardSkillCategoryName: 'Сети', hardSkillTypes: [{ id: 3, nameHardSkill: 'BGP' }] },
 ];
 
-async function setup(options: { points?: number; current?: boolean; kind?: 'hard' | 'soft' } = {}) {
+/** Both tabs and the dialog, as the editor lays them out. */
+@Component({
+  imports: [EditCompanySkillsComponent, EditCompanyAssignSkillComponent],
+  template: `
+    <app-edit-company-skills skillKind="hard" />
+    <app-edit-company-skills skillKind="soft" />
+    <app-edit-company-assign-skill />
+  `,
+  providers: [EditCompanyStore, EditCompanySkillsStore],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class SkillTabsHost {}
+
+async function setup(
+  options: { points?: number | null; current?: boolean; softFails?: boolean } = {},
+) {
   const assign = new Subject<unknown>();
-  const profile = { assignSkillToUser: vi.fn(() => assign) };
-  const skills = {
-    allHardSkills: new BehaviorSubject(CATALOGUE),
-    allSoftSkills: new BehaviorSubject(CATALOGUE),
-    getAllHardSkills: vi.fn(),
-    getAllSoftSkills: vi.fn(),
+  const profile = {
+    currentCompany: new BehaviorSubject<number | null>(options.current === false ? 8 : 5),
+    assignSkillToUser: vi.fn(() => assign),
+    getAllHardSkills: vi.fn(() => of(CATALOGUE)),
+    getAllSoftSkills: vi.fn(() =>
+      options.softFails ? throwError(() => new Error('down')) : of(CATALOGUE),
+    ),
   };
   const employees = new BehaviorSubject([
     { shortId: 'anna', name: 'Анна', familia: 'Соколова', logoPath: '', city: '' },
   ]);
-  const company = {
-    companyEmpoiesOf: () => employees,
-    getCompanyInfo: vi.fn(() => of({ availablePoints: options.points ?? 2 })),
-  };
+  const company = { companyEmpoiesOf: () => employees, getCompanyInfo: vi.fn() };
   const toastr = { error: vi.fn(), warning: vi.fn(), success: vi.fn() };
+  const widgets = { showModal: vi.fn(), hideModal: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: ProfileService, useValue: profile },
-      { provide: SkillService, useValue: skills },
       { provide: CompanyService, useValue: company },
-      {
-        provide: BrowserRuntimeService,
-        useValue: { widgetScope: () => ({ showModal: vi.fn(), hideModal: vi.fn() }) },
-      },
+      { provide: PartnerService, useValue: {} },
+      { provide: SignalRService, useValue: {} },
+      { provide: BrowserRuntimeService, useValue: { widgetScope: () => widgets } },
       { provide: ToastrService, useValue: toastr },
     ],
   });
-  const create = () => {
-    const fixture = TestBed.createComponent(EditCompanySkillsComponent);
-    fixture.componentRef.setInput('companyId', 5);
-    fixture.componentRef.setInput('isCurrentCompany', options.current ?? true);
-    fixture.componentRef.setInput('skillKind', options.kind ?? 'hard');
-    return fixture;
-  };
-  const fixture = create();
+  const fixture = TestBed.createComponent(SkillTabsHost);
+  const editor = fixture.debugElement.injector.get(EditCompanyStore);
+  const skills = fixture.debugElement.injector.get(EditCompanySkillsStore);
+  editor.id.set(5);
+  const points = options.points === undefined ? 2 : options.points;
+  editor.infoCompany.set({ id: 5, availablePoints: points } as unknown as CompanyInfo);
+  skills.loadSkillsForAssign();
   await fixture.whenStable();
-  const tab = fixture.componentInstance;
-  const open = () => tab.openAssignSkillModal(options.kind ?? 'hard', 3, 'BGP', 'Сети');
-  return { fixture, tab, profile, company, toastr, assign, open, create };
+  const element = fixture.nativeElement as HTMLElement;
+  const open = () => skills.openAssignSkillModal('hard', 3, 'BGP', 'Сети');
+  return { fixture, element, editor, skills, profile, company, toastr, widgets, assign, open };
 }
 
 describe('assignOutcomeToast', () => {
@@ -81,77 +98,103 @@ it.each<[{ availablePoints?: number | null } | null, number, number]>([
   expect(balanceAfterAssignment(reply, previous)).toBe(next);
 });
 
-describe('EditCompanySkillsComponent', () => {
-  it('gives a skill to the chosen employee and shows the balance left', async () => {
-    const { fixture, tab, profile, toastr, assign, open } = await setup({ points: 2 });
-    open();
-    tab.assignSkillModalEmployeeShortId.set(' anna ');
-    tab.confirmAssignSkillModal();
-    tab.confirmAssignSkillModal();
+describe('company editor skill tabs', () => {
+  const balances = (element: HTMLElement) =>
+    [...element.querySelectorAll('.ecs__balance-value')].map((node) => node.textContent?.trim());
+
+  it('shows the balance of the loaded company record and asks the server for no other', async () => {
+    const { element, company } = await setup({ points: 4 });
+    expect(balances(element)).toEqual(['4', '4']);
+    expect(company.getCompanyInfo).not.toHaveBeenCalled();
+  });
+
+  it('opens one dialog from either tab and takes the balance left into the company record', async () => {
+    const { fixture, element, editor, skills, profile, toastr, widgets, assign } = await setup({
+      points: 1,
+    });
+    const softButton = element.querySelectorAll<HTMLButtonElement>('.ecs__skill button')[1];
+    softButton.click();
+    await fixture.whenStable();
+    expect(element.querySelectorAll('#assignSkillModal').length).toBe(1);
+    expect(element.querySelector('#assignSkillModal dl')?.textContent).toContain('Личное качество');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(widgets.showModal).toHaveBeenCalledWith('#assignSkillModal');
+
+    skills.assignSkillModalEmployeeShortId.set(' anna ');
+    skills.confirmAssignSkillModal();
+    skills.confirmAssignSkillModal();
     expect(profile.assignSkillToUser).toHaveBeenCalledTimes(1);
-    expect(profile.assignSkillToUser).toHaveBeenCalledWith('anna', 'hard', 3);
+    expect(profile.assignSkillToUser).toHaveBeenCalledWith('anna', 'soft', 3);
     assign.next({ myResult: { result: 'Success' } });
     await fixture.whenStable();
     expect(toastr.success).toHaveBeenCalledWith('Навык повышен!', 'Успех');
-    expect(tab.availablePoints()).toBe(1);
+    expect(editor.infoCompany()?.availablePoints).toBe(0);
+    expect(balances(element)).toEqual(['0', '0']);
+    const buttons = [...element.querySelectorAll<HTMLButtonElement>('.ecs__skill button')];
+    expect(buttons.every((button) => button.disabled)).toBe(true);
   });
 
   it('keeps the dialog and its choice on a refusal', async () => {
-    const { tab, toastr, assign, open } = await setup();
+    const { skills, toastr, assign, open } = await setup();
     open();
-    tab.assignSkillModalEmployeeShortId.set('anna');
-    tab.confirmAssignSkillModal();
+    skills.assignSkillModalEmployeeShortId.set('anna');
+    skills.confirmAssignSkillModal();
     assign.next({ myResult: { result: 'NoRolles' } });
     expect(toastr.error).toHaveBeenCalledWith('Не хватает прав', 'Ошибка');
-    expect(tab.assignSkillModal()).not.toBeNull();
-    expect(tab.assignSkillModalEmployeeShortId()).toBe('anna');
-    expect(tab.assignSkillLoading()).toBe(false);
+    expect(skills.assignSkillModal()).not.toBeNull();
+    expect(skills.assignSkillModalEmployeeShortId()).toBe('anna');
+    expect(skills.assignSkillLoading()).toBe(false);
   });
 
   it('asks for an employee before sending', async () => {
-    const { tab, profile, toastr, open } = await setup();
+    const { skills, profile, toastr, open } = await setup();
     open();
-    tab.confirmAssignSkillModal();
+    skills.confirmAssignSkillModal();
     expect(toastr.warning).toHaveBeenCalledWith('Выберите сотрудника', 'Внимание');
     expect(profile.assignSkillToUser).not.toHaveBeenCalled();
   });
 
-  it('refuses to open without points and disables every button', async () => {
-    const { fixture, tab, toastr, open } = await setup({ points: 0 });
-    open();
-    expect(toastr.error).toHaveBeenCalledWith('Нет доступных баллов', 'Ошибка');
-    expect(tab.assignSkillModal()).toBeNull();
-    const element = fixture.nativeElement as HTMLElement;
-    expect(element.textContent).toContain('Нет доступных баллов — назначение навыков невозможно.');
-    const buttons = [...element.querySelectorAll<HTMLButtonElement>('.ecs__skill button')];
-    expect(buttons.length).toBe(1);
-    expect(buttons.every((button) => button.disabled)).toBe(true);
-  });
+  it.each([0, null])(
+    'refuses to open with a balance of %j and disables every button',
+    async (points) => {
+      const { element, skills, toastr, open } = await setup({ points });
+      open();
+      expect(toastr.error).toHaveBeenCalledWith('Нет доступных баллов', 'Ошибка');
+      expect(skills.assignSkillModal()).toBeNull();
+      expect(balances(element)).toEqual(['0', '0']);
+      expect(element.textContent).toContain(
+        'Нет доступных баллов — назначение навыков невозможно.',
+      );
+      const buttons = [...element.querySelectorAll<HTMLButtonElement>('.ecs__skill button')];
+      expect(buttons.length).toBe(2);
+      expect(buttons.every((button) => button.disabled)).toBe(true);
+    },
+  );
 
   it('gives nothing while the edited company is not the current one', async () => {
-    const { fixture, tab, profile, open } = await setup({ current: false });
+    const { element, skills, profile, open } = await setup({ current: false });
     open();
-    expect(tab.assignSkillModal()).toBeNull();
-    tab.assignSkillModal.set({ skillKind: 'hard', skillId: 3, skillName: 'BGP', categoryName: '' });
-    tab.assignSkillModalEmployeeShortId.set('anna');
-    tab.confirmAssignSkillModal();
+    expect(skills.assignSkillModal()).toBeNull();
+    skills.assignSkillModal.set({
+      skillKind: 'hard',
+      skillId: 3,
+      skillName: 'BGP',
+      categoryName: '',
+    });
+    skills.assignSkillModalEmployeeShortId.set('anna');
+    skills.confirmAssignSkillModal();
     expect(profile.assignSkillToUser).not.toHaveBeenCalled();
-    expect((fixture.nativeElement as HTMLElement).textContent).toContain(
-      'Сделайте эту компанию текущей',
-    );
+    expect(element.textContent).toContain('Сделайте эту компанию текущей');
   });
 
-  it('shares one balance between the hard and soft tabs', async () => {
-    const { tab, assign, open, create } = await setup({ points: 1 });
-    const soft = create();
-    soft.componentRef.setInput('skillKind', 'soft');
-    await soft.whenStable();
-    open();
-    tab.assignSkillModalEmployeeShortId.set('anna');
-    tab.confirmAssignSkillModal();
-    assign.next({ myResult: { result: 'Success' } });
-    await soft.whenStable();
-    expect(soft.componentInstance.availablePoints()).toBe(0);
-    expect(soft.componentInstance.canAssign()).toBe(false);
+  it('asks for the catalogues once per editor; a failed one stays empty without a message', async () => {
+    const { fixture, element, skills, profile, toastr } = await setup({ softFails: true });
+    skills.loadSkillsForAssign();
+    await fixture.whenStable();
+    expect(profile.getAllHardSkills).toHaveBeenCalledTimes(1);
+    expect(profile.getAllSoftSkills).toHaveBeenCalledTimes(1);
+    expect(element.textContent).toContain('Список личных качеств пуст.');
+    expect(element.textContent).not.toContain('Список ключевых навыков пуст.');
+    expect(toastr.error).not.toHaveBeenCalled();
   });
 });

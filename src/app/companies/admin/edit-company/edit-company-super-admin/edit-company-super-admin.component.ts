@@ -57,11 +57,11 @@ export class EditCompanySuperAdminComponent {
     };
     this.saving.set(true);
     this.superAdmin
-      .saveActualInformation({
-        Id: this.store.id(),
-        ActualInformation: this.store.actualInformation(),
-        ActualEmailToValid: this.store.actualEmailToValid(),
-      })
+      .saveActualInformation(
+        this.store.id(),
+        this.store.actualInformation(),
+        this.store.actualEmailToValid(),
+      )
       .subscribe({
         next: (reply) => {
           this.saving.set(false);

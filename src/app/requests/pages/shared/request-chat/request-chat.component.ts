@@ -27,12 +27,8 @@ import {
 import { RequestCostService } from '../../../catalogue/request-cost.service';
 import { requestErrorText } from '../../../catalogue/request-errors';
 import { fileIconOf, publicFileUrl } from '../../../catalogue/request-cost-edit/request-edit-rules';
-import {
-  RequestChatThread,
-  isFirstMessageInGroup,
-  isHighlightedUnread,
-  sortMessageFiles,
-} from '../request-chat-thread';
+import { isFirstMessageInGroup, isHighlightedUnread } from '../../../../core/chat-thread';
+import { RequestChatThread, sortMessageFiles } from '../request-chat-thread';
 import { NO_COMPANY_LOGO, NO_USER_LOGO, onlyDate, onlyTime } from '../request-page-rules';
 
 const SCROLL_DELAY_MS = 100;

@@ -1,0 +1,334 @@
+/* global structuredClone */
+// The records the stand-in starts from (and returns to on reset). Keep them few and coherent:
+// every id referred to exists, every image named is in fixtures/.
+import {
+  COMPANY_REVIEWS,
+  COMPANY_TYPES,
+  COMPETENCY_PRODUCTS,
+  COMPETENCY_SKILLS,
+  EXTRA_REGIONS,
+  LICENSE_TYPES,
+  PARTNERSHIPS,
+  SERVICE_CATALOGUE,
+  USER_SKILL_POINTS,
+  companyCatalogue,
+} from './companies.mjs';
+import { ADVERTISEMENTS } from './advertising.mjs';
+import { CONVERSATIONS, CONVERSATION_ANSWERS } from './conversations.mjs';
+import { IT_VCS } from './it-vcs.mjs';
+import { COMPANY_POSTS, FEED_POSTS, LENTA_RECOMMENDATIONS } from './posts.mjs';
+import { productSeed } from './products.mjs';
+import { REQUEST_COSTS } from './requests.mjs';
+import { DEMO_OWNS } from './rights.mjs';
+import { createPeopleSeed, extraPeople } from './people.mjs';
+import { createSkillPoolSeed } from './skill-pools.mjs';
+import { userByShortId, userRecord } from '../records/common.mjs';
+import { employmentRequestRecord } from '../records/companies.mjs';
+
+export const DEMO_ACCOUNT = { email: 'demo@tessaline.local', password: 'demo12345' };
+
+export function createSeed() {
+  const regions = [
+    { id: 77, nameRegion: 'Москва' },
+    { id: 78, nameRegion: 'Санкт-Петербург' },
+    { id: 54, nameRegion: 'Новосибирская область' },
+    { id: 66, nameRegion: 'Свердловская область' },
+    ...EXTRA_REGIONS,
+  ];
+
+  const companies = [
+    {
+      id: 1,
+      nameCompany: 'ООО «Защитные системы»',
+      inn: '7701234567',
+      logo: 'zashchitnye-sistemy.png',
+      idRegion: 77,
+      city: 'Москва',
+      description: 'Интегратор средств защиты информации для банков и промышленности.',
+      verified: true,
+    },
+    {
+      id: 2,
+      nameCompany: 'АО «Киберщит»',
+      inn: '7812345678',
+      logo: 'kibershchit.png',
+      idRegion: 78,
+      city: 'Санкт-Петербург',
+      description: 'Разработчик межсетевых экранов и систем обнаружения вторжений.',
+      verified: true,
+    },
+    {
+      id: 3,
+      nameCompany: 'ООО «Сибирский аудит ИБ»',
+      inn: '5401234567',
+      logo: '',
+      idRegion: 54,
+      city: 'Новосибирск',
+      description: 'Аудит и аттестация объектов информатизации.',
+      verified: false,
+    },
+  ];
+
+  const users = [
+    {
+      id: '6f1c2a9e-0001-4c1a-9d6e-2b7f3a1e0a01',
+      shortId: 'anna.sokolova',
+      email: DEMO_ACCOUNT.email,
+      password: DEMO_ACCOUNT.password,
+      name: 'Анна',
+      familiya: 'Соколова',
+      tel1: '79161234567',
+      idRegion: 77,
+      city: 'Москва',
+      telegram: 'anna_sokolova',
+      vk: '',
+      description: 'Руководитель отдела продаж.<br>Отвечаю за партнёрскую сеть.',
+      logoPath: 'anna-sokolova.png',
+      doljnost: 'Руководитель отдела продаж',
+      currentCompanyId: 1,
+      // Company id → role ids held there (see CompanyRole).
+      roles: { 1: [3, 4, 6, 7, 9, 11, 12], 2: [9] },
+      isSuperAdmin: false,
+      canEditCompanies: [1],
+      canWorkWithAdvertising: true,
+      points: 5,
+      showEmailHidden: false,
+      hiddenFromUsers: false,
+      isTessalinePartner: true,
+    },
+    {
+      id: '6f1c2a9e-0002-4c1a-9d6e-2b7f3a1e0a02',
+      shortId: 'dmitry.kuznetsov',
+      email: 'kuznetsov@kibershchit.local',
+      password: 'kiber12345',
+      name: 'Дмитрий',
+      familiya: 'Кузнецов',
+      tel1: '79219876543',
+      idRegion: 78,
+      city: 'Санкт-Петербург',
+      telegram: '',
+      vk: 'dkuznetsov',
+      description: 'Архитектор решений по сетевой безопасности.',
+      logoPath: 'dmitry-kuznetsov.png',
+      doljnost: 'Ведущий архитектор',
+      currentCompanyId: 2,
+      roles: { 2: [3, 4, 6, 7, 9, 11, 12] },
+      isSuperAdmin: false,
+      canEditCompanies: [2],
+      canWorkWithAdvertising: false,
+      points: 0,
+      showEmailHidden: true,
+      hiddenFromUsers: false,
+    },
+    {
+      id: '6f1c2a9e-0003-4c1a-9d6e-2b7f3a1e0a03',
+      shortId: 'elena.morozova',
+      email: 'morozova@tessaline.local',
+      password: 'elena12345',
+      name: 'Елена',
+      familiya: 'Морозова',
+      tel1: '79131112233',
+      idRegion: 54,
+      city: 'Новосибирск',
+      telegram: 'emorozova',
+      vk: '',
+      description: 'Аудитор по информационной безопасности.',
+      logoPath: '',
+      doljnost: '',
+      currentCompanyId: 0,
+      roles: {},
+      isSuperAdmin: false,
+      canEditCompanies: [],
+      canWorkWithAdvertising: false,
+      points: 0,
+      showEmailHidden: false,
+      hiddenFromUsers: false,
+    },
+    {
+      id: '6f1c2a9e-0004-4c1a-9d6e-2b7f3a1e0a04',
+      shortId: 'igor.volkov',
+      email: 'admin@tessaline.local',
+      password: 'admin12345',
+      name: 'Игорь',
+      familiya: 'Волков',
+      tel1: '79990001122',
+      idRegion: 77,
+      city: 'Москва',
+      telegram: '',
+      vk: '',
+      description: 'Администратор платформы.',
+      logoPath: '',
+      doljnost: '',
+      currentCompanyId: 0,
+      roles: {},
+      isSuperAdmin: true,
+      canEditCompanies: [1, 2, 3],
+      canWorkWithAdvertising: false,
+      points: 0,
+      showEmailHidden: false,
+      hiddenFromUsers: true,
+    },
+    {
+      id: '6f1c2a9e-0005-4c1a-9d6e-2b7f3a1e0a05',
+      shortId: 'oleg.sibiryakov',
+      email: 'sibiryakov@sibaudit.local',
+      password: 'oleg12345',
+      name: 'Олег',
+      familiya: 'Сибиряков',
+      tel1: '79137654321',
+      idRegion: 54,
+      city: 'Новосибирск',
+      telegram: 'osibiryakov',
+      vk: '',
+      description: 'Ведущий аудитор, аттестация объектов информатизации.',
+      logoPath: '',
+      doljnost: 'Ведущий аудитор',
+      currentCompanyId: 3,
+      // Works with requests for his company, which has no administrator yet.
+      roles: { 3: [9] },
+      isSuperAdmin: false,
+      canEditCompanies: [],
+      canWorkWithAdvertising: false,
+      points: 2,
+      showEmailHidden: false,
+      hiddenFromUsers: false,
+    },
+  ].map(userRecord);
+  users.push(...extraPeople());
+
+  // By user id.
+  const notifications = {
+    [users[0].id]: [
+      {
+        type: 1,
+        text: 'Вам начислено 5 баллов навыков',
+        description: 'Распределите баллы между сотрудниками компании',
+      },
+      {
+        type: 2,
+        text: 'Новая заявка на партнёрство',
+        description: 'АО «Киберщит» предлагает стать партнёрами',
+      },
+    ],
+    [users[1].id]: [
+      {
+        type: 3,
+        text: 'Новый отзыв о компании',
+        description: 'ООО «Защитные системы» оставило отзыв',
+      },
+    ],
+  };
+
+  const complaintTypes = [
+    { id: 1, value: 'Спам' },
+    { id: 2, value: 'Оскорбления' },
+    { id: 3, value: 'Недостоверная информация' },
+    { id: 4, value: 'Другое' },
+  ];
+
+  const pushTypes = [
+    'messenger.message.created',
+    'order.chat.message.created',
+    'order.created',
+    'requestCost.published',
+    'requestCost.message.created',
+  ];
+  const pushPreferences = Object.fromEntries(
+    users.map((user) => [
+      user.id,
+      pushTypes.map((notificationType) => ({ notificationType, pushEnabled: true })),
+    ]),
+  );
+
+  return {
+    regions,
+    // The catalogue's companies: these with their details, then more for further pages.
+    companies: companyCatalogue(companies),
+    companyTypes: structuredClone(COMPANY_TYPES),
+    licenseTypes: structuredClone(LICENSE_TYPES),
+    serviceCatalogue: structuredClone(SERVICE_CATALOGUE),
+    competencySkills: structuredClone(COMPETENCY_SKILLS),
+    competencyProducts: structuredClone(COMPETENCY_PRODUCTS),
+    partnerships: structuredClone(PARTNERSHIPS),
+    companyReviews: structuredClone(COMPANY_REVIEWS),
+    userSkillPoints: structuredClone(USER_SKILL_POINTS),
+    // Company news, newest ids last; comments name their author by user id.
+    companyPosts: structuredClone(COMPANY_POSTS),
+    // Feed items of the other sources (user, community, itvc, product, …), by source and id.
+    // Discussion answers are feed items too (seeds/conversations.mjs).
+    feedPosts: structuredClone([...FEED_POSTS, ...CONVERSATION_ANSWERS]),
+    // Discussions with their labels, subscribers and likes; skill articles with their skills,
+    // votes and comments.
+    conversations: structuredClone(CONVERSATIONS),
+    itVcs: structuredClone(IT_VCS),
+    // User ids the feed recommends to follow; reposts and post complaints as they were made.
+    lentaRecommendations: [...LENTA_RECOMMENDATIONS],
+    reposts: [],
+    postComplaints: [],
+    // Company id → the e-mailed confirmation code in force: { code, expiresAt }.
+    confirmationCodes: {},
+    users,
+    // The people pages' records (seeds/people.mjs).
+    people: createPeopleSeed(users),
+    notifications,
+    complaintTypes,
+    pushPreferences,
+    // User id → registered phones, keyed by installation id.
+    pushDevices: {},
+    badgeCounts: { [users[0].id]: 3 },
+    // Unread counters and basket sizes the menus show, by user id.
+    counters: {
+      [users[0].id]: {
+        messengerUser: 2,
+        messengerCompany: 1,
+        orderBuyer: 1,
+        orderSeller: 0,
+        userBasket: 2,
+        companyBasket: 1,
+      },
+    },
+    // Follower user id → followed short ids / company ids.
+    userFollows: { [users[1].id]: [users[0].shortId], [users[2].id]: [users[0].shortId] },
+    companyFollows: { [users[0].id]: [2] },
+    // Requests to join a company, waiting and refused.
+    employmentRequests: [
+      employmentRequestRecord({
+        id: 1,
+        userId: users[2].id,
+        companyId: 1,
+        date: '2026-11-24T10:15:00',
+      }),
+      employmentRequestRecord({
+        id: 2,
+        userId: userByShortId({ users }, 'roman.pavlov').id,
+        companyId: 1,
+        date: '2026-10-30T16:40:00',
+        reject: true,
+      }),
+      employmentRequestRecord({
+        id: 3,
+        userId: userByShortId({ users }, 'pavel.smirnov').id,
+        companyId: 2,
+        date: '2026-11-27T09:05:00',
+      }),
+    ],
+    // Pending e-mail codes of the registration: e-mail → code.
+    emailCodes: {},
+    // What "/api/AppVersion/check" answers; a test sets it through the control endpoint.
+    appVersion: { updateRequired: false, updateAvailable: false },
+    // Ads of the side-column and feed blocks; `adRotation` counts the ads served so far.
+    advertisements: structuredClone(ADVERTISEMENTS),
+    adRotation: 0,
+    // User id → ids of the records they own, by kind, for the owners' rights checks.
+    ownedRecords: { [users[0].id]: structuredClone(DEMO_OWNS) },
+    // Recorded ad clicks: { idAdvertisement, idActionType, userId, at }.
+    adClicks: [],
+    // Uploaded files by public folder and name: { type, data }.
+    uploads: {},
+    // The makers' products with their photos, options, licences, values, schemes and skills.
+    ...productSeed(),
+    // Products' skill pools and the companies' free skill points.
+    skillPools: createSkillPoolSeed(),
+    requestCosts: structuredClone(REQUEST_COSTS),
+  };
+}

@@ -1,0 +1,304 @@
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { SafeHtml } from '@angular/platform-browser';
+import { ToastrService } from '../../core/toasts/toasts';
+
+import { environment } from '../../../environments/environment';
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { failureText, isNotFound } from '../../core/failure-text';
+import { firstTextOf, parseInertHtml } from '../../core/inert-html';
+import { LatestAnswer } from '../../core/latest-answer';
+import { isDesktop } from '../../core/layout/desktop-width';
+import { MobileHeaderService } from '../../core/layout/mobile-header.service';
+import { sendLike, withLike } from '../../core/like';
+import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { ownedTimers } from '../../core/owned-timers';
+import { injectPageHead } from '../../core/page-head';
+import { publicFileUrl } from '../../core/public-file';
+import { PagedList } from '../../core/paged-list';
+import { isUserOnline } from '../../core/profile.models';
+import { ProfileService } from '../../core/profile.service';
+import { ComposerContent } from '../../editing/composer-content';
+import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
+import { KommentUpdatedEvent } from '../../feed';
+import { SkillService } from '../../people';
+import { skillPercentText, skillWidth } from '../article-skills';
+import { ItVcArticle, ItVcKomment } from '../it-vc.models';
+import { ItVcService } from '../it-vc.service';
+import {
+  ARTICLE_NAMES,
+  ARTICLE_PROPERTIES,
+  ARTICLE_SCRIPT_PARTS,
+  ArticleSeoContext,
+  articleCommentsData,
+  articleHead,
+  articleStructuredData,
+} from './it-vc-seo';
+import { isArticleFound, removeInfoFoto } from './it-vc-rules';
+
+const PAGE_SIZE = 20;
+const COMMENTS_DATA_DELAY_MS = 500;
+
+/**
+ * One article's page: the article, its skill votes and its comments. The page makes a fresh
+ * store for each article, so nothing of one reaches the next; a send already made (a comment, a
+ * like, a vote) finishes after the page is left, and only what it started itself ends with it.
+ */
+@Injectable()
+export class ItVcPageStore {
+  private readonly itVcService = inject(ItVcService);
+  private readonly profileService = inject(ProfileService);
+  private readonly skillService = inject(SkillService);
+  private readonly sanitizer = inject(EditorContentSanitizerService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly mobileHeader = inject(MobileHeaderService);
+  private readonly toastr = inject(ToastrService);
+  private readonly head = injectPageHead();
+  private readonly timers = ownedTimers();
+  private readonly commentsDataTimer = this.timers.slot();
+  /** A vote re-reads the article: the newest reading wins. */
+  private readonly articleAnswers = new LatestAnswer();
+  private closed = false;
+
+  readonly id = signal(0);
+  readonly itVc = signal<ItVcArticle | null>(null);
+  readonly safeItVcValue = signal<SafeHtml | ''>('');
+  readonly isArticleLoading = signal(true);
+  readonly notFound = signal(false);
+  readonly isSendingKomment = signal(false);
+  readonly kommentResetKey = signal(0);
+  readonly skillVoteLoading = signal<ReadonlySet<number>>(new Set());
+  readonly isDesktop = isDesktop();
+  readonly isNativeApp = signal(inject(NativeRuntimeService).isNativeApp());
+  readonly activeTab = signal<'article' | 'komments'>('article');
+
+  private readonly kommentPages = new PagedList<ItVcKomment>({
+    take: PAGE_SIZE,
+    ask: (skip, take) => this.itVcService.getKomments(skip, take, this.id()),
+    loaded: () => {
+      const article = this.itVc();
+      if (article?.title) {
+        this.updateCommentStructuredData(article);
+      }
+    },
+  });
+  readonly komments = this.kommentPages.items;
+  readonly kommentsCount = this.kommentPages.totalCount;
+  readonly isLoading = this.kommentPages.isLoading;
+
+  private readonly onlineUsers = toSignal(this.profileService.onlineUsers, { initialValue: [] });
+  readonly skills = computed(() =>
+    (this.itVc()?.hardSkills ?? []).map((skill) => ({
+      ...skill,
+      width: skillWidth(skill.carrentValue, skill.requerValue),
+      label: skillPercentText(skill.carrentValue, skill.requerValue),
+    })),
+  );
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.closed = true;
+      this.articleAnswers.drop();
+      this.kommentPages.close();
+      this.mobileHeader.reset();
+    });
+  }
+
+  /** Opens the article of the address; none (`null`) is "not found" without asking. */
+  open(id: number | null): void {
+    if (id === null) {
+      this.isArticleLoading.set(false);
+      this.notFound.set(true);
+      this.configureMobileHeader('', false);
+      return;
+    }
+    this.configureMobileHeader('', true);
+    this.id.set(id);
+    this.getItVs();
+    this.getKomments(true);
+  }
+
+  getItVs(): void {
+    this.isArticleLoading.set(true);
+    this.articleAnswers.track(this.itVcService.getMyItVc(this.id())).subscribe({
+      next: (article) => {
+        this.isArticleLoading.set(false);
+        if (!isArticleFound(article)) {
+          this.notFound.set(true);
+          this.configureMobileHeader('', false);
+          return;
+        }
+        this.itVc.set(article);
+        this.safeItVcValue.set(this.sanitizer.toSafeHtml(removeInfoFoto(article.value)));
+        this.configureMobileHeader(firstTextOf(this.browser, article.value, 'div.myH1'), false);
+        this.refreshArticleSeo(article);
+      },
+      error: (error: unknown) => {
+        this.isArticleLoading.set(false);
+        this.configureMobileHeader('', false);
+        if (isNotFound(error)) {
+          this.notFound.set(true);
+        } else {
+          this.itVc.set({});
+          this.toastr.error('Не удалось загрузить статью');
+        }
+      },
+    });
+  }
+
+  /** A first page asked for while another page loads replaces it, so the list starts over cleanly. */
+  getKomments(reset = false): void {
+    if (!this.closed) {
+      this.kommentPages.load(reset);
+    }
+  }
+
+  handleContentSent(content: ComposerContent): void {
+    if (this.isSendingKomment() || !content.text) {
+      return;
+    }
+    this.isSendingKomment.set(true);
+    const form = new FormData();
+    form.append('message', content.text);
+    form.append('idItVc', String(this.id()));
+    this.profileService.sendKomment(form).subscribe({
+      next: (reply) => {
+        this.isSendingKomment.set(false);
+        if (reply?.message === 'Success') {
+          // Cleared only once stored, so nothing typed is lost on a failure.
+          this.kommentResetKey.update((key) => key + 1);
+          this.getKomments(true);
+        }
+      },
+      error: (error: unknown) => {
+        this.isSendingKomment.set(false);
+        console.error('Ошибка загрузки:', error);
+        this.toastr.error(failureText(error, 'Не удалось отправить комментарий'), 'Ошибка');
+      },
+    });
+  }
+
+  toggleLike(): void {
+    const article = this.itVc();
+    if (!article?.id) {
+      return;
+    }
+    const liked = !article.isLiked;
+    sendLike(this.profileService.toggleLikeItvc(article.id, liked), this.toastr, () =>
+      this.itVc.update((current) => (current ? withLike(current, liked) : current)),
+    );
+  }
+
+  toggleLikeKomment(komment: ItVcKomment): void {
+    const liked = !komment.isLiked;
+    sendLike(this.profileService.toggleLikeKomment(komment.id, liked), this.toastr, () =>
+      this.komments.update((list) =>
+        list.map((entry) => (entry.id === komment.id ? withLike(entry, liked) : entry)),
+      ),
+    );
+  }
+
+  increaseHardSkillInItVc(skillId: number | null | undefined): void {
+    const id = this.itVc()?.id;
+    if (!skillId || !id || this.skillVoteLoading().has(skillId)) {
+      return;
+    }
+    this.skillVoteLoading.update((set) => new Set([...set, skillId]));
+    const done = () =>
+      this.skillVoteLoading.update((set) => new Set([...set].filter((entry) => entry !== skillId)));
+    this.skillService.increaseHardSkillInItVc(id, skillId).subscribe({
+      next: (reply) => {
+        done();
+        if (
+          (reply as { myResult?: { result?: unknown } } | null)?.myResult?.result === 'Success' &&
+          !this.closed
+        ) {
+          this.skillService.getUserHarsSkills();
+          this.getItVs();
+        }
+      },
+      error: () => done(),
+    });
+  }
+
+  isSkillVoteLoading(skillId: number | null | undefined): boolean {
+    return !!skillId && this.skillVoteLoading().has(skillId);
+  }
+
+  onItvcKommentUpdated(event: KommentUpdatedEvent): void {
+    this.komments.update((list) =>
+      list.map((entry) =>
+        entry.id === event.id
+          ? { ...entry, textPost: event.textKomment, textKomment: event.textKomment }
+          : entry,
+      ),
+    );
+  }
+
+  onItvcKommentRemoved(id: number): void {
+    if (this.komments().some((entry) => entry.id === id)) {
+      this.komments.update((list) => list.filter((entry) => entry.id !== id));
+      this.kommentsCount.update((count) => Math.max(0, count - 1));
+    }
+  }
+
+  getLogoUser(fileName: string | null | undefined): string {
+    return publicFileUrl(environment.url, 'logoUsers', fileName) ?? 'assets/img/no-user.png';
+  }
+
+  isUserOnline(shortId: string | null | undefined): boolean {
+    return isUserOnline(this.onlineUsers(), shortId);
+  }
+
+  goBack(): void {
+    this.browser.goBack();
+  }
+
+  private seoContext(): ArticleSeoContext {
+    return {
+      id: this.id(),
+      siteUrl: environment.siteUrl,
+      apiUrl: environment.url,
+      stripHtml: (html) => this.head.stripHtml(html),
+      titleOf: (html) => firstTextOf(this.browser, html, 'div.myH1'),
+      firstImageOf: (html) =>
+        parseInertHtml(this.browser, html)?.querySelector('img')?.getAttribute('src') ?? '',
+      removeInfoFoto,
+    };
+  }
+
+  private refreshArticleSeo(article: ItVcArticle): void {
+    if (!article.value && !article.title) {
+      return;
+    }
+    const context = this.seoContext();
+    const meta = articleHead(article, context);
+    this.head.setTags(meta.socialTitle, meta.description, meta.keywords);
+    this.head.replaceMetaTags(ARTICLE_PROPERTIES, ARTICLE_NAMES, meta.tags);
+    this.head.setCanonicalUrl(meta.canonical);
+    this.head.removeScriptsContaining(ARTICLE_SCRIPT_PARTS);
+    for (const [id, data] of articleStructuredData(article, context, this.kommentsCount())) {
+      this.head.writeScript(id, data);
+    }
+    this.commentsDataTimer.start(
+      () => this.updateCommentStructuredData(article),
+      COMMENTS_DATA_DELAY_MS,
+    );
+  }
+
+  private updateCommentStructuredData(article: ItVcArticle): void {
+    this.head.removeScript('article-comments-schema');
+    const data = articleCommentsData(article, this.komments(), this.seoContext());
+    if (data) {
+      this.head.writeScript('article-comments-schema', data);
+    }
+  }
+
+  private configureMobileHeader(title: string, isTitleLoading: boolean): void {
+    this.mobileHeader.setBackTitleHeader(title, {
+      backFallbackUrl: '/itvcs',
+      enableNativeSwipeBack: true,
+      isTitleLoading,
+    });
+  }
+}

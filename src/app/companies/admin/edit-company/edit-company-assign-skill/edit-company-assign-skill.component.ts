@@ -1,0 +1,89 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+
+import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import {
+  ASSIGN_SKILL_MODAL_ID,
+  EditCompanySkillsStore,
+} from '../edit-company-skills/edit-company-skills.store';
+
+/** The one dialog both skill tabs open: gives the chosen skill to one employee. */
+@Component({
+  selector: 'app-edit-company-assign-skill',
+  imports: [LongWordsDirective, ModalFrameComponent],
+  template: `
+    <app-modal-frame
+      [modalId]="modalId"
+      titleId="assignSkillModalTitle"
+      title="Выдать навык"
+      (closeRequested)="skills.closeAssignSkillModal()"
+    >
+      @if (skills.assignSkillModal(); as subject) {
+        <dl class="assign-skill__facts" [appLongWords]="[subject.categoryName, subject.skillName]">
+          <dt>Тип</dt>
+          <dd>{{ subject.skillKind === 'soft' ? 'Личное качество' : 'Ключевой навык' }}</dd>
+          <dt>Категория</dt>
+          <dd>{{ subject.categoryName }}</dd>
+          <dt>Навык</dt>
+          <dd>
+            <strong>{{ subject.skillName }}</strong>
+          </dd>
+          <dt>Доступно баллов</dt>
+          <dd>
+            <strong>{{ skills.availablePoints() }}</strong>
+          </dd>
+        </dl>
+        <label class="form-label" for="assignSkillModalEmployee">Сотрудник</label>
+        <select
+          class="form-select"
+          id="assignSkillModalEmployee"
+          [value]="skills.assignSkillModalEmployeeShortId()"
+          (change)="onEmployeeChange($event)"
+        >
+          <option value="">— выберите сотрудника —</option>
+          @for (employee of skills.emploies(); track employee.shortId) {
+            <option [value]="employee.shortId">{{ employee.name }} {{ employee.familia }}</option>
+          }
+        </select>
+      }
+      <ng-container modalFooter>
+        @if (skills.assignSkillModal()) {
+          <button type="button" class="btn btn-secondary" (click)="skills.closeAssignSkillModal()">
+            Отмена
+          </button>
+          <button
+            type="button"
+            class="btn btn-primary"
+            [disabled]="skills.assignSkillLoading()"
+            (click)="skills.confirmAssignSkillModal()"
+          >
+            {{ skills.assignSkillLoading() ? 'Сохранение…' : 'Выдать' }}
+          </button>
+        }
+      </ng-container>
+    </app-modal-frame>
+  `,
+  styles: `
+    .assign-skill__facts {
+      display: grid;
+      grid-template-columns: auto 1fr;
+      gap: 0.25rem 1rem;
+
+      dd {
+        margin: 0;
+        overflow-wrap: anywhere;
+      }
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EditCompanyAssignSkillComponent {
+  readonly skills = inject(EditCompanySkillsStore);
+  readonly modalId = ASSIGN_SKILL_MODAL_ID;
+
+  onEmployeeChange(event: Event): void {
+    this.skills.assignSkillModalEmployeeShortId.set(
+      (event.target as HTMLSelectElement | null)?.value ?? '',
+    );
+  }
+}

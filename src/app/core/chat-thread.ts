@@ -1,0 +1,129 @@
+// One chat thread of any kind (a request's, an order's, the messenger's): the server's order
+// kept, optimistic copies in place of messages not yet confirmed, each change a new list.
+import { signal } from '@angular/core';
+
+/** What the thread reads of a message; a kind of chat adds its own fields. */
+export interface ChatMessage {
+  id: number;
+  sender?: unknown;
+  dateTime?: string | null;
+  textValue?: string | null;
+  me?: boolean | null;
+  isRead?: boolean | 'null' | 'false' | null;
+  /** Shown before the server has confirmed it. */
+  isPending?: boolean;
+}
+
+/** Messages of one sender this close together draw as one group. */
+const GROUP_GAP_MS = 300000;
+
+/** Unread in the badge: the other side's messages with `isRead` false, null or "null". */
+export function countsAsUnread(message: ChatMessage): boolean {
+  return (
+    message.me !== true &&
+    (message.isRead === false || message.isRead === null || message.isRead === 'null')
+  );
+}
+
+/** Highlighted: the other side's messages with `isRead` false, "false" or missing. */
+export function isHighlightedUnread(message: ChatMessage): boolean {
+  return (
+    message.me !== true &&
+    (message.isRead === false ||
+      message.isRead === 'false' ||
+      message.isRead === null ||
+      message.isRead === undefined)
+  );
+}
+
+export function isFirstMessageInGroup(messages: readonly ChatMessage[], index: number): boolean {
+  if (index === 0) {
+    return true;
+  }
+  const previous = messages[index - 1];
+  const message = messages[index];
+  if (!previous || previous.sender !== message.sender) {
+    return true;
+  }
+  const gap =
+    new Date(message.dateTime ?? '').getTime() - new Date(previous.dateTime ?? '').getTime();
+  return Number.isFinite(gap) && gap > GROUP_GAP_MS;
+}
+
+/**
+ * The messages of one thread as a signal. `normalize` puts a message from outside in the shape
+ * the thread draws (empty lists for missing ones); a kind of chat builds its optimistic copies
+ * and hands them to `append`, then `replaceOptimistic` or `removeOptimistic` on the answer.
+ */
+export class ChatThread<M extends ChatMessage> {
+  readonly messages = signal<M[]>([]);
+
+  constructor(private readonly normalize: (message: M) => M = (message) => message) {}
+
+  set(messages: readonly M[] | null | undefined): void {
+    this.messages.set((messages ?? []).map(this.normalize));
+  }
+
+  clear(): void {
+    this.messages.set([]);
+  }
+
+  unreadCount(): number {
+    return this.messages().filter(countsAsUnread).length;
+  }
+
+  /** The own message the thread ended with last, a model for the next optimistic copy. */
+  lastOwn(): M | undefined {
+    return [...this.messages()].reverse().find((m) => m.me === true);
+  }
+
+  append(message: M): void {
+    this.messages.update((list) => [...list, message]);
+  }
+
+  /** The stored message takes its copy's place, unless the hub has already brought it. */
+  replaceOptimistic(copyId: number, stored: M): void {
+    const normal = this.normalize(stored);
+    const list = this.messages();
+    const storedId = Number(stored.id) || 0;
+    if (storedId && list.some((m) => Number(m.id) === storedId)) {
+      // The live event came first: keep that one and drop the copy, so the message shows once.
+      this.messages.set(
+        list.filter((m) => m.id !== copyId).map((m) => (Number(m.id) === storedId ? normal : m)),
+      );
+      return;
+    }
+    const at = list.findIndex((m) => m.id === copyId);
+    if (at < 0) {
+      this.upsert(stored);
+      return;
+    }
+    this.messages.set(list.map((m, i) => (i === at ? normal : m)));
+  }
+
+  removeOptimistic(copyId: number): void {
+    this.messages.update((list) => list.filter((m) => m.id !== copyId));
+  }
+
+  upsert(message: M): void {
+    const normal = this.normalize(message);
+    const key = Number(message.id) || 0;
+    const list = this.messages();
+    const at = key ? list.findIndex((m) => Number(m.id) === key) : -1;
+    this.messages.set(at < 0 ? [...list, normal] : list.map((m, i) => (i === at ? normal : m)));
+  }
+
+  edit(id: number, text: string): void {
+    this.messages.update((list) => list.map((m) => (m.id === id ? { ...m, textValue: text } : m)));
+  }
+
+  remove(id: number): void {
+    this.messages.update((list) => list.filter((m) => m.id !== id));
+  }
+
+  markRead(onlyOtherSide: boolean): void {
+    this.messages.update((list) =>
+      list.map((m) => (!onlyOtherSide || m.me !== true ? { ...m, isRead: true } : m)),
+    );
+  }
+}

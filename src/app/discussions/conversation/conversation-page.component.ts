@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { RouterLink } from '@angular/router';
+
+import { AdvLeftComponent } from '../../advertising';
+import { BackLinkComponent } from '../../core/back-link/back-link.component';
+import { formatDayTime } from '../../core/seo-text';
+import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
+import { ConversationAnswerComponent } from '../conversation-answer/conversation-answer.component';
+import { ConversationDialogsComponent } from '../conversation-dialogs/conversation-dialogs.component';
+import { ConversationPageStore } from './conversation-page.store';
+
+/** One public discussion: the question, its answers and their comments, from its page store. */
+@Component({
+  selector: 'app-conversation-page',
+  imports: [
+    BackLinkComponent,
+    NgTemplateOutlet,
+    RouterLink,
+    AdvLeftComponent,
+    MyTextAreaComponent,
+    ConversationAnswerComponent,
+    ConversationDialogsComponent,
+  ],
+  providers: [ConversationPageStore],
+  templateUrl: './conversation-page.component.html',
+  styleUrl: './conversation-page.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConversationPageComponent implements OnInit {
+  readonly page = inject(ConversationPageStore);
+  /** The discussion's id from the address; `null` for one that is none. */
+  readonly id = input.required<number | null>();
+  readonly formatDate = formatDayTime;
+
+  ngOnInit(): void {
+    this.page.open(this.id());
+  }
+
+  goBack(event: Event): void {
+    event.preventDefault();
+    this.page.goBack();
+  }
+}

@@ -1,0 +1,491 @@
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { SafeHtml } from '@angular/platform-browser';
+import { ToastrService } from '../../core/toasts/toasts';
+import { Observable, map, merge } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { AuthStorageService } from '../../core/auth-storage.service';
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { failureOrReason, failureText, isNotFound, serverReason } from '../../core/failure-text';
+import { isDesktop } from '../../core/layout/desktop-width';
+import { MobileHeaderService } from '../../core/layout/mobile-header.service';
+import { sendLike } from '../../core/like';
+import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { ownedTimers } from '../../core/owned-timers';
+import { injectPageHead } from '../../core/page-head';
+import { publicFileUrl } from '../../core/public-file';
+import { isUserOnline } from '../../core/profile.models';
+import { ProfileService } from '../../core/profile.service';
+import { SignalRService } from '../../core/realtime/signal-r.service';
+import { ComposerContent } from '../../editing/composer-content';
+import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
+import { AnswerKommentSend } from '../conversation-answer/conversation-answer.component';
+import { eventData } from '../conversation-realtime.models';
+import { ConversationRealtimeService } from '../conversation-realtime.service';
+import {
+  ConversationAnswer,
+  ConversationAnswerKomment,
+  ConversationInfo,
+  ConversationLabel,
+  createAnswerFormData,
+  createAnswerKommentFormData,
+} from '../conversation.models';
+import { ConversationService } from '../conversation.service';
+import {
+  applyConversationRealtime,
+  applyNewAnswer,
+  applyNewKomment,
+  getSanitizedText,
+  onCopy,
+} from './conversation-page';
+import {
+  CONVERSATION_SCRIPT_PARTS,
+  PAGE_NAMES,
+  PAGE_PROPERTIES,
+  conversationKeywords,
+  conversationMetaTags,
+  conversationStructuredData,
+} from './conversation-seo';
+
+const HIGHLIGHT_MS = 2000;
+type Tab = 'discussion' | 'answers';
+type Live =
+  | { kind: 'answer'; item: ConversationAnswer }
+  | { kind: 'komment'; item: ConversationAnswerKomment }
+  | { kind: 'event'; action: string; data: Record<string, unknown> };
+
+/**
+ * One discussion's page: the question, its answers and their comments, kept live. The page
+ * makes a fresh store for each discussion; what it loads ends with it, while a send already made
+ * (an answer, a comment, a like) finishes. The discussion shown is replaced, never changed.
+ */
+@Injectable()
+export class ConversationPageStore {
+  private readonly conversationService = inject(ConversationService);
+  private readonly realtime = inject(ConversationRealtimeService);
+  private readonly signalR = inject(SignalRService);
+  private readonly authStorage = inject(AuthStorageService);
+  private readonly profileService = inject(ProfileService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly mobileHeader = inject(MobileHeaderService);
+  private readonly sanitizer = inject(EditorContentSanitizerService);
+  private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly head = injectPageHead();
+  private readonly timers = ownedTimers();
+
+  readonly id = signal(0);
+  readonly conversation = signal<ConversationInfo | null>(null);
+  readonly labels = signal<ConversationLabel[]>([]);
+  readonly isConversationLoading = signal(true);
+  readonly notFound = signal(false);
+  readonly conversationFeedSubscribed = signal(false);
+  readonly conversationFeedSubscriptionLoading = signal(false);
+  readonly isSendingAnswer = signal(false);
+  readonly answerComposerResetKey = signal(0);
+  readonly kommentSending = signal<ReadonlySet<number>>(new Set());
+  readonly kommentResetKeys = signal<Partial<Record<number, number>>>({});
+  readonly newConversationAwswerIds = signal<ReadonlySet<number>>(new Set());
+  readonly isDesktop = isDesktop();
+  readonly isNativeApp = signal(inject(NativeRuntimeService).isNativeApp());
+  readonly activeTab = signal<Tab>('discussion');
+
+  private readonly onlineUsers = toSignal(this.profileService.onlineUsers, { initialValue: [] });
+  private readonly myProfile = toSignal(this.profileService.myProfile, { initialValue: null });
+  readonly myShortId = computed(() => this.myProfile()?.shortId ?? '');
+  readonly isOnline = (shortId: string | null | undefined) =>
+    isUserOnline(this.onlineUsers(), shortId);
+  readonly descriptionHtml = computed<SafeHtml>(() =>
+    this.sanitizer.toSafeHtml(getSanitizedText(this.conversation()?.text)),
+  );
+  readonly answers = computed(() => this.conversation()?.answers ?? []);
+
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      if (this.id()) {
+        this.signalR.leaveConversationGroup(this.id());
+      }
+      this.mobileHeader.reset();
+    });
+  }
+
+  /** Opens the discussion of the address; none (`null`) is "not found" without asking. */
+  open(id: number | null): void {
+    this.mobileHeader.setBackTitleHeader('', {
+      backFallbackUrl: '/conversations',
+      enableNativeSwipeBack: true,
+      isTitleLoading: id !== null,
+    });
+    if (id === null) {
+      this.isConversationLoading.set(false);
+      this.notFound.set(true);
+      return;
+    }
+    this.id.set(id);
+    this.signalR.joinConversationGroup(id);
+    this.getConversationInfo();
+    this.owned(this.conversationService.getConversationLabels(id)).subscribe({
+      next: (labels) => this.labels.set(Array.isArray(labels) ? labels : []),
+      error: (error: unknown) => {
+        if (!isNotFound(error)) {
+          this.toastr.error(failureOrReason(error, 'Не удалось загрузить метки'), 'Ошибка');
+        }
+      },
+    });
+    this.loadConversationFeedSubscriptionState();
+    this.owned(this.live(id)).subscribe((live) => this.applyLive(live));
+  }
+
+  getConversationInfo(): void {
+    this.isConversationLoading.set(true);
+    this.owned(this.conversationService.getConversationInfo(this.id())).subscribe({
+      next: (info) => {
+        this.isConversationLoading.set(false);
+        if (!info || typeof info !== 'object') {
+          this.notFound.set(true);
+          this.header('');
+          return;
+        }
+        this.conversation.set(info);
+        this.header(String(info.title ?? '').trim());
+        this.refreshConversationSeo();
+      },
+      error: (error: unknown) => {
+        this.isConversationLoading.set(false);
+        this.header('');
+        if (isNotFound(error)) {
+          this.notFound.set(true);
+        } else {
+          this.toastr.error(failureOrReason(error, 'Не удалось загрузить обсуждение'), 'Ошибка');
+        }
+      },
+    });
+  }
+
+  /** Makes a change on a copy of the discussion and shows the copy. */
+  change(rule: (copy: ConversationInfo) => void): void {
+    const conversation = this.conversation();
+    if (conversation) {
+      this.conversation.set(onCopy(conversation, rule, () => true).next);
+    }
+  }
+
+  // ---- Live ----
+
+  private live(id: number): Observable<Live> {
+    return merge(
+      this.conversationService.conversationAnswer$.pipe(
+        map((item) => ({ kind: 'answer', item }) as Live),
+      ),
+      this.conversationService.conversationAnswerKomment$.pipe(
+        map((item) => ({ kind: 'komment', item }) as Live),
+      ),
+      this.realtime
+        .eventsForConversation(id)
+        .pipe(
+          map((event) => ({ kind: 'event', action: event.action, data: eventData(event) }) as Live),
+        ),
+    );
+  }
+
+  private applyLive(live: Live): void {
+    const conversation = this.conversation();
+    if (!conversation) {
+      return;
+    }
+    if (live.kind === 'answer') {
+      const { next } = onCopy(conversation, (copy) => applyNewAnswer(copy, this.id(), live.item));
+      if (next) {
+        this.conversation.set(next);
+        this.highlight(live.item.id as number);
+        this.refreshConversationSeo();
+      }
+    } else if (live.kind === 'komment') {
+      const { next } = onCopy(conversation, (copy) => applyNewKomment(copy, live.item));
+      if (next) {
+        this.conversation.set(next);
+        this.highlight(live.item.id as number);
+      }
+    } else {
+      const { next, outcome } = onCopy(
+        conversation,
+        (copy) =>
+          applyConversationRealtime(copy, live.action, live.data, this.authStorage.getUserId()),
+        (result) => result !== 'ignored',
+      );
+      if (next) {
+        this.conversation.set(next);
+      }
+      if (outcome === 'appliedWithSeo') {
+        this.refreshConversationSeo();
+      }
+    }
+  }
+
+  private highlight(id: number): void {
+    this.newConversationAwswerIds.update((ids) => new Set([...ids, id]));
+    this.timers.later(() => {
+      this.newConversationAwswerIds.update((ids) => {
+        const next = new Set(ids);
+        next.delete(id);
+        return next;
+      });
+    }, HIGHLIGHT_MS);
+  }
+
+  // ---- Sending ----
+
+  handleContentSent(content: ComposerContent): void {
+    if (this.isSendingAnswer() || !this.conversation()) {
+      return;
+    }
+    this.isSendingAnswer.set(true);
+    const form = createAnswerFormData(
+      content.text,
+      this.id(),
+      (content.files ?? []).map((entry) => entry.file),
+    );
+    this.conversationService.sendAnswerInConversation(form).subscribe({
+      next: (reply) => {
+        this.isSendingAnswer.set(false);
+        // Cleared only once stored; the answer itself arrives through the hub.
+        if (reply?.message === 'Success') {
+          this.answerComposerResetKey.update((key) => key + 1);
+        }
+      },
+      error: (error: unknown) => {
+        this.isSendingAnswer.set(false);
+        console.error('Ошибка загрузки:', error);
+        this.toastr.error(failureText(error, 'Не удалось отправить ответ'), 'Ошибка');
+      },
+    });
+  }
+
+  handleContentSentKommentAnswer({ answerId, content }: AnswerKommentSend): void {
+    if (this.kommentSending().has(answerId)) {
+      return;
+    }
+    this.kommentSending.update((ids) => new Set([...ids, answerId]));
+    const done = () =>
+      this.kommentSending.update((ids) => new Set([...ids].filter((id) => id !== answerId)));
+    const form = createAnswerKommentFormData(content.text, answerId, this.id());
+    this.conversationService.sendKommentAnswer(form).subscribe({
+      next: (reply) => {
+        done();
+        if (reply?.message === 'Success') {
+          this.kommentResetKeys.update((keys) => ({
+            ...keys,
+            [answerId]: (keys[answerId] ?? 0) + 1,
+          }));
+          this.setShowAllKomments(answerId, () => true);
+        }
+      },
+      error: (error: unknown) => {
+        done();
+        console.error('Ошибка загрузки:', error);
+        this.toastr.error(failureText(error, 'Не удалось отправить комментарий'), 'Ошибка');
+      },
+    });
+  }
+
+  // ---- Notifications ----
+
+  loadConversationFeedSubscriptionState(): void {
+    if (!this.id() || !this.authStorage.hasToken()) {
+      this.conversationFeedSubscribed.set(false);
+      return;
+    }
+    this.conversationFeedSubscriptionLoading.set(true);
+    this.owned(this.conversationService.getConversationFeedSubscriptionState(this.id())).subscribe({
+      next: (reply) => {
+        this.conversationFeedSubscribed.set(reply?.isSubscribed === true);
+        this.conversationFeedSubscriptionLoading.set(false);
+      },
+      error: () => {
+        this.conversationFeedSubscribed.set(false);
+        this.conversationFeedSubscriptionLoading.set(false);
+      },
+    });
+  }
+
+  toggleConversationFeedSubscription(): void {
+    if (!this.id() || this.conversationFeedSubscriptionLoading()) {
+      return;
+    }
+    if (!this.authStorage.hasToken()) {
+      this.toastr.error('Требуется авторизация', 'Ошибка');
+      return;
+    }
+    this.conversationFeedSubscriptionLoading.set(true);
+    this.conversationService
+      .setConversationFeedSubscription(this.id(), !this.conversationFeedSubscribed())
+      .subscribe({
+        next: (reply) => {
+          const on = reply?.isSubscribed === true;
+          this.conversationFeedSubscribed.set(on);
+          this.conversationFeedSubscriptionLoading.set(false);
+          this.toastr.success(on ? 'Уведомления включены' : 'Уведомления отключены');
+        },
+        error: (error: unknown) => {
+          this.conversationFeedSubscriptionLoading.set(false);
+          this.toastr.error(
+            failureText(error, serverReason(error, 'message') ?? 'Не удалось изменить подписку'),
+            'Ошибка',
+          );
+        },
+      });
+  }
+
+  // ---- Likes and acceptance ----
+
+  toggleLikeConversation(): void {
+    const conversation = this.conversation();
+    if (!conversation) {
+      return;
+    }
+    this.act(
+      this.conversationService.toggleLikeConversation(conversation.id, !conversation.myLike),
+      (reply, copy) => {
+        if (typeof reply.liked === 'boolean') {
+          copy.myLike = reply.liked;
+        }
+        if (typeof reply.likesCount === 'number') {
+          copy.likesCount = Math.max(0, reply.likesCount);
+        }
+      },
+    );
+  }
+
+  toggleLikeConversationAnswer(answer: ConversationAnswer): void {
+    const id = answer.id;
+    if (typeof id !== 'number') {
+      return;
+    }
+    this.act(
+      this.conversationService.toggleLikeConversationAnswer(id, !answer.myLike),
+      (reply, copy) => {
+        const current = (copy.answers ?? []).find((entry) => entry.id === id);
+        if (current && typeof reply.liked === 'boolean') {
+          current.myLike = reply.liked;
+        }
+        if (current && typeof reply.likeCount === 'number') {
+          current.likeCount = Math.max(0, reply.likeCount);
+        }
+      },
+    );
+  }
+
+  /** Only the discussion's editor accepts answers; the answer keeps its place until the hub says. */
+  toggleIsAnswerConversationAnswer(answer: ConversationAnswer): void {
+    const id = answer.id;
+    if (!this.conversation()?.canEdit || typeof id !== 'number') {
+      return;
+    }
+    this.act(
+      this.conversationService.toggleIsAnswerConversationAnswer(id, !answer.isAnswer),
+      (reply, copy) => {
+        const current = (copy.answers ?? []).find((entry) => entry.id === id);
+        if (current && typeof reply.isAnswer === 'boolean') {
+          current.isAnswer = reply.isAnswer;
+        }
+        if (typeof reply.trueAnswerCount === 'number') {
+          copy.trueAnswerCount = Math.max(0, reply.trueAnswerCount);
+        }
+      },
+    );
+  }
+
+  private act<R extends { myResult?: { result?: unknown } | null }>(
+    request: Observable<R>,
+    apply: (reply: R, copy: ConversationInfo) => void,
+  ): void {
+    sendLike(
+      request,
+      this.toastr,
+      (reply) => this.change((copy) => apply(reply, copy)),
+      'Не удалось выполнить действие',
+    );
+  }
+
+  toggleKomments(answer: ConversationAnswer): void {
+    this.setShowAllKomments(answer.id, (shown) => !shown);
+  }
+
+  downLoadFile({ answerId, pathFile }: { answerId: number; pathFile: string }): void {
+    this.conversationService.downLoadConversationAnswerFile(answerId, pathFile).subscribe({
+      next: (blob) => this.browser.downloadBlob(blob, pathFile),
+      error: (error: unknown) => {
+        console.error('Ошибка загрузки:', error);
+        this.toastr.error(
+          failureText(error, serverReason(error, 'listDescription') ?? 'Неизвестная ошибка'),
+          'Ошибка',
+        );
+      },
+    });
+  }
+
+  // ---- Frame ----
+
+  getLogoUser(logoPath: string | null | undefined): string {
+    return publicFileUrl(environment.url, 'logoUsers', logoPath) ?? 'assets/img/no-user.png';
+  }
+
+  goBack(): void {
+    this.browser.goBack();
+  }
+
+  refreshConversationSeo(): void {
+    const conversation = this.conversation();
+    if (!conversation) {
+      return;
+    }
+    const context = {
+      id: this.id(),
+      siteUrl: environment.siteUrl,
+      apiUrl: environment.url,
+      pageLabels: this.labels(),
+      stripHtml: (html: string) => this.head.stripHtml(html),
+    };
+    const meta = conversationMetaTags(conversation, context);
+    this.head.setTags(
+      meta.pageTitle,
+      meta.description,
+      conversationKeywords(conversation, context),
+    );
+    this.head.replaceMetaTags(PAGE_PROPERTIES, PAGE_NAMES, meta.tags);
+    this.head.setCanonicalUrl(meta.canonical);
+    this.head.removeScriptsContaining(CONVERSATION_SCRIPT_PARTS);
+    for (const [id, data] of conversationStructuredData(conversation, context)) {
+      this.head.writeScript(id, data);
+    }
+  }
+
+  private setShowAllKomments(
+    answerId: number | null | undefined,
+    shown: (before: boolean) => boolean,
+  ): void {
+    if (!this.answers().some((entry) => entry.id === answerId)) {
+      return;
+    }
+    this.change((copy) => {
+      const answer = (copy.answers ?? []).find((entry) => entry.id === answerId);
+      if (answer) {
+        answer.showAllKomments = shown(answer.showAllKomments === true);
+      }
+    });
+  }
+
+  private header(title: string): void {
+    this.mobileHeader.setBackTitleHeader(title, {
+      backFallbackUrl: '/conversations',
+      enableNativeSwipeBack: true,
+      isTitleLoading: false,
+    });
+  }
+
+  /** Loads and live streams of this discussion end with its page. */
+  private owned<T>(source: Observable<T>): Observable<T> {
+    return source.pipe(takeUntilDestroyed(this.destroyRef));
+  }
+}

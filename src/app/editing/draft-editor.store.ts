@@ -1,0 +1,131 @@
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { Observable } from 'rxjs';
+
+import { MobileHeaderService } from '../core/layout/mobile-header.service';
+import { asPositiveId } from '../core/record-guards';
+import { QueuedField, SaveHandlers, SaveQueue } from '../core/save-queue';
+
+/** How a publish switch's answer is read: whether the server took the new state. */
+export interface PublishHandlers<R> {
+  confirmed: (reply: R) => boolean;
+  reply?: (reply: R) => void;
+  failure: (error: unknown) => void;
+}
+
+/**
+ * The state every draft editor (an article, a discussion) shares: the draft's id from the
+ * address, "not found", the publish switch and the saves. Each field is saved on its own as it
+ * changes through one `SaveQueue`, closed when the editor goes: the running save finishes and the
+ * newest waiting value is still sent, so leaving at once loses no typing. The editor provides it.
+ */
+@Injectable()
+export class DraftEditorStore {
+  private readonly route = inject(ActivatedRoute);
+  private readonly mobileHeader = inject(MobileHeaderService);
+  private readonly saves = new SaveQueue();
+  private backFallbackUrl = '';
+
+  readonly id = signal(0);
+  readonly notFound = signal(false);
+  readonly published = signal(false);
+  /** The state the server last confirmed, where a refused switch returns. */
+  private savedPublished = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      void this.saves.close();
+      this.mobileHeader.reset();
+    });
+  }
+
+  /**
+   * Reads the draft's id from the address and puts up the phone header, whose back goes to
+   * `backFallbackUrl(id)`; an id that is none gives "not found" and null.
+   */
+  open(backFallbackUrl: (id: number) => string): number | null {
+    const id = asPositiveId(this.route.snapshot.paramMap.get('id'));
+    if (id === null) {
+      this.notFound.set(true);
+      this.mobileHeader.reset();
+      return null;
+    }
+    this.id.set(id);
+    this.backFallbackUrl = backFallbackUrl(id);
+    this.header('', true);
+    return id;
+  }
+
+  /** The draft came: its publish state as the server has it, and its title in the header. */
+  loaded(title: string, published: boolean): void {
+    this.published.set(published);
+    this.savedPublished = published;
+    this.header(title, false);
+  }
+
+  /** The draft is none, or could not be read: no header of it stays. */
+  missing(notFound: boolean): void {
+    if (notFound) {
+      this.notFound.set(true);
+    }
+    this.mobileHeader.reset();
+  }
+
+  /** A field saved by value through the editor's queue. */
+  field<T, R>(
+    key: string,
+    request: (value: T) => Observable<R>,
+    handle: SaveHandlers<T, R>,
+  ): QueuedField<T> {
+    return this.saves.field(key, request, handle);
+  }
+
+  /**
+   * The publish switch: shown at once, saved through the queue; a refused or failed answer to
+   * the switch's latest position puts it back where the server last confirmed it.
+   */
+  publishSwitch<R>(
+    request: (state: boolean) => Observable<R>,
+    handle: PublishHandlers<R>,
+  ): QueuedField<boolean> {
+    const saved = this.saves.field<boolean, R>('published', request, {
+      reply: (reply, state) => {
+        handle.reply?.(reply);
+        if (handle.confirmed(reply)) {
+          this.savedPublished = state;
+        } else {
+          this.revertPublished(state);
+        }
+      },
+      failure: (error, state) => {
+        handle.failure(error);
+        this.revertPublished(state);
+      },
+    });
+    return {
+      send: (state) => {
+        this.published.set(state);
+        saved.send(state);
+      },
+    };
+  }
+
+  /** The switch may not move now: it shows what the server last confirmed. */
+  refusePublish(): void {
+    this.published.set(this.savedPublished);
+  }
+
+  private revertPublished(state: boolean): void {
+    if (this.published() === state) {
+      this.published.set(this.savedPublished);
+    }
+  }
+
+  private header(title: string, isTitleLoading: boolean): void {
+    this.mobileHeader.setBackTitleHeader(title, {
+      backFallbackUrl: this.backFallbackUrl,
+      enableNativeSwipeBack: true,
+      isTitleLoading,
+    });
+  }
+}
