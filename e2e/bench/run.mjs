@@ -173,7 +173,7 @@ const LOAD_CAP_MS = 15000;
  * its text) is inserted, and collects the load's long tasks.
  */
 function watchLoad(selector) {
-  const bench = { painted: 0, longTasks: [] };
+  const bench = { painted: 0, framed: 0, longTasks: [] };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -200,6 +200,9 @@ function watchLoad(selector) {
     if (target) {
       observer.disconnect();
       target.setAttribute('elementtiming', 'bench');
+      // Where the browser reports no element timing for the text (it does not for some nested
+      // texts, the feed's author name among them), the end of the frame that draws it stands in.
+      requestAnimationFrame(() => setTimeout(() => (bench.framed = performance.now())));
     }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
@@ -240,8 +243,18 @@ async function measureLoad(browser, url, slowdown, selector) {
     await page.addInitScript(watchLoad, selector);
     await page.goto(url);
     const fcp = await (await firstContentfulPaint(page)).jsonValue();
+    // The element timing when it comes within a second of the frame, else that frame's end.
     const painted = selector
-      ? await (await page.waitForFunction(() => window.__bench.painted || false)).jsonValue()
+      ? await (
+          await page.waitForFunction(
+            () => {
+              const { painted, framed } = window.__bench;
+              return painted || (framed && performance.now() - framed > 1000 ? framed : false);
+            },
+            undefined,
+            { polling: 50 },
+          )
+        ).jsonValue()
       : fcp;
     await quiet(page);
     const { tbt, longest } = blocking(await page.evaluate(() => window.__bench.longTasks), fcp);

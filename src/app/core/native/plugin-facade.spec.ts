@@ -27,6 +27,21 @@ const PLUGINS: [string, InjectionToken<object>][] = [
   ['Badge', APP_BADGE_PLUGIN],
 ];
 
+/** Like the bridge's plugin objects: every property is a method, noting its calls. */
+function bridgePlugin<T>(calls: unknown[][]): T {
+  return new Proxy(
+    {},
+    {
+      get:
+        (_target, prop) =>
+        async (...args: unknown[]) => {
+          calls.push([prop, ...args]);
+          return { prop };
+        },
+    },
+  ) as T;
+}
+
 describe('native plugins handed out by the injector', () => {
   it.each(PLUGINS)(
     'gives %s as an object an injector never tears down, in the phone shell too',
@@ -62,18 +77,10 @@ describe('native plugins handed out by the injector', () => {
 
   it('forwards the named methods to the plugin with their arguments and answers', async () => {
     const calls: unknown[][] = [];
-    // Like the bridge's plugin objects: every property is a method.
-    const plugin = new Proxy(
-      {},
-      {
-        get:
-          (_target, prop) =>
-          async (...args: unknown[]) => {
-            calls.push([prop, ...args]);
-            return { prop };
-          },
-      },
-    ) as { open(options: { url: string }): Promise<unknown>; close(): Promise<unknown> };
+    const plugin = bridgePlugin<{
+      open(options: { url: string }): Promise<unknown>;
+      close(): Promise<unknown>;
+    }>(calls);
     const facade = pluginFacade(plugin, { open: true, close: true });
 
     await expect(facade.open({ url: 'https://example.ru' })).resolves.toEqual({ prop: 'open' });
@@ -85,18 +92,11 @@ describe('native plugins handed out by the injector', () => {
 
   it('loads a lazy plugin once, at the first call, and forwards through it like the bridge answers', async () => {
     const calls: unknown[][] = [];
-    // Every property a method, `then` included: resolving a promise to it would call it.
-    const plugin = new Proxy(
-      {},
-      {
-        get:
-          (_target, prop) =>
-          async (...args: unknown[]) => {
-            calls.push([prop, ...args]);
-            return { prop };
-          },
-      },
-    ) as { getStatus(): Promise<unknown>; addListener(name: string): Promise<unknown> };
+    // Its `then` is a method too: resolving a promise to it would call it.
+    const plugin = bridgePlugin<{
+      getStatus(): Promise<unknown>;
+      addListener(name: string): Promise<unknown>;
+    }>(calls);
     const load = vi.fn(async () => ({ plugin }));
     const facade = lazyPluginFacade(load, { getStatus: true, addListener: true });
     expect(load).not.toHaveBeenCalled();
