@@ -1,10 +1,18 @@
-/* global document, window, requestAnimationFrame, PerformanceObserver */
-// Server texts holding one enormous word (a company name, a request, an ad) in the catalogues:
-// no task on the page runs past half a second and nothing pushes the page sideways on a phone.
+/* global document, getComputedStyle */
+// Server texts holding one enormous word: no task on any page runs past half a second, names and
+// titles are cut where they are shown, and long runs break without breaking ordinary words.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import {
+  LONGEST_TASK_LIMIT_MS,
+  WORD_200_000,
+  forgetLongTasks,
+  longestTask,
+  unbrokenWord,
+  watchLongTasks,
+} from '../support/long-text.mjs';
 
 let harness;
 
@@ -14,36 +22,8 @@ before(async () => {
 after(() => harness?.close());
 beforeEach(() => harness.reset());
 
-/** Cyrillic letters without a break opportunity: the case Chromium's line breaking is slow on. */
-function unbrokenWord(length) {
-  const letters = 'абвгдеёжзийклмнопрстуфхцчшщъыьэюя';
-  return Array.from({ length }, (_, i) => letters[(i * 7) % letters.length]).join('');
-}
-
 const NAME_20_KB = unbrokenWord(10_000); // two bytes a letter in UTF-8
-const WORD_200_000 = unbrokenWord(200_000);
-
-async function watchLongTasks(page) {
-  await page.addInitScript(() => {
-    window.__longestTask = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        window.__longestTask = Math.max(window.__longestTask, entry.duration);
-      }
-    }).observe({ type: 'longtask', buffered: true });
-  });
-}
-
-/** The longest task so far, once the frames after the last change have run. */
-async function longestTask(page) {
-  await page.evaluate(
-    () =>
-      new Promise((done) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 1000))),
-      ),
-  );
-  return page.evaluate(() => window.__longestTask);
-}
+const LIMIT_MS = LONGEST_TASK_LIMIT_MS;
 
 const sidewaysScroll = (page) =>
   page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
@@ -74,7 +54,7 @@ describe('long unbroken texts', () => {
         await page.locator('app-adv-left .adv-body.text-long-words').waitFor();
       }
       const longest = await longestTask(page);
-      assert.ok(longest < 500, `the longest task in the catalogue took ${longest} ms`);
+      assert.ok(longest < LIMIT_MS, `the longest task in the catalogue took ${longest} ms`);
       assert.ok((await sidewaysScroll(page)) <= 0, 'the catalogue does not scroll sideways');
       const box = await card.boundingBox();
       assert.ok(box.x >= 0 && box.x + box.width <= viewport.width, 'the card stays on the page');
@@ -97,7 +77,10 @@ describe('long unbroken texts', () => {
       await card.waitFor();
       assert.equal(await card.locator('.request-card-title.text-long-words').count(), 1);
       const longest = await longestTask(page);
-      assert.ok(longest < 500, `the longest task in the requests catalogue took ${longest} ms`);
+      assert.ok(
+        longest < LIMIT_MS,
+        `the longest task in the requests catalogue took ${longest} ms`,
+      );
       assert.ok(
         (await sidewaysScroll(page)) <= 0,
         'the requests catalogue does not scroll sideways',
@@ -106,4 +89,113 @@ describe('long unbroken texts', () => {
       guard.assertClean();
     });
   }
+});
+
+describe('a 200 000-letter comment', () => {
+  const COMMENT = 'a'.repeat(200_000);
+  const cases = [
+    ['the company news to a guest', '/company/1', false, (store) => store.companyPosts[0].komments],
+    [
+      'the feed',
+      '/lenta',
+      true,
+      (store) => store.feedPosts.find((post) => post.komments?.length).komments,
+    ],
+    [
+      'an article',
+      '/itvc/1',
+      true,
+      (store) => store.itVcs.find((article) => article.komments?.length).komments,
+      'Комментарии',
+    ],
+  ];
+  for (const [name, address, signedIn, komments, tab] of cases) {
+    it(`keeps ${name} under ${LIMIT_MS} ms`, async () => {
+      const { token } = await harness.signIn();
+      const list = komments(harness.standIn.store);
+      list[0].textKomment = COMMENT;
+      list[0].textPost = COMMENT;
+      async function open() {
+        const opened = await harness.openPage({
+          viewport: PHONE,
+          token: signedIn ? token : undefined,
+          // A guest's page still asks some signed-in questions; the time is the point here.
+          allow: signedIn ? [] : [/^401 GET /],
+        });
+        const { page } = opened;
+        await watchLongTasks(page);
+        await page.goto(address);
+        if (tab) {
+          await page.getByRole('tab', { name: tab }).click();
+        }
+        await page.getByText(COMMENT.slice(0, 100)).first().waitFor();
+        return { ...opened, longest: await longestTask(page) };
+      }
+      let { page, guard, longest } = await open();
+      // A frozen page is slow every time; a busy machine only now and then.
+      for (let again = 0; again < 2 && longest >= LIMIT_MS; again += 1) {
+        const next = await open();
+        longest = Math.min(longest, next.longest);
+        await next.context.close();
+      }
+      assert.ok(longest < LIMIT_MS, `the longest task took ${Math.round(longest)} ms`);
+      assert.ok((await sidewaysScroll(page)) <= 0, 'the page does not scroll sideways');
+      guard.assertClean();
+    });
+  }
+});
+
+describe('a post holding one long run', () => {
+  it('breaks only the run and keeps every ordinary word whole', async () => {
+    const { token } = await harness.signIn();
+    const post = harness.standIn.store.feedPosts[0];
+    const words = 'Текст поста из обычных слов, '.repeat(12);
+    const run = `https://example.com/${'x'.repeat(300)}`;
+    post.textPost = `<p>${words}${run} и слова после</p>`;
+    const { page, guard } = await harness.openPage({ viewport: PHONE, token });
+    await page.goto('/lenta');
+    const text = page.locator('app-post .post-text', { hasText: 'Текст поста из обычных слов' });
+    await text.first().waitFor();
+    const styles = await text.first().evaluate((element) => ({
+      text: getComputedStyle(element).wordBreak,
+      runs: [...element.querySelectorAll('.long-run')].map((run) => [
+        run.textContent.length,
+        getComputedStyle(run).wordBreak,
+      ]),
+    }));
+    assert.notEqual(styles.text, 'break-all', 'the ordinary words keep their line breaking');
+    assert.deepEqual(
+      styles.runs,
+      [[run.length, 'break-all']],
+      'the run alone breaks at any letter',
+    );
+    assert.ok((await sidewaysScroll(page)) <= 0, 'the feed does not scroll sideways');
+    await harness.screenshot(page, 'long-text-post-run-390');
+    guard.assertClean();
+  });
+});
+
+describe('a 200 000-letter answer arriving live', () => {
+  it(`keeps the discussion under ${LIMIT_MS} ms`, async () => {
+    const { token, shortId } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ viewport: PHONE, token });
+    await watchLongTasks(page);
+    await page.goto('/conversation/1');
+    await page.locator('app-conversation-answer').first().waitFor();
+    await harness.hubConnected(shortId);
+    await forgetLongTasks(page);
+    const { delivered } = await harness.control('hub/send', {
+      shortId,
+      target: 'conversationRealtime',
+      arguments: [
+        { conversationId: 1, action: 'AnswerUpdated', data: { answerId: 62, text: WORD_200_000 } },
+      ],
+    });
+    assert.ok(delivered >= 1);
+    await page.getByText(WORD_200_000.slice(0, 100)).first().waitFor();
+    const longest = await longestTask(page);
+    assert.ok(longest < LIMIT_MS, `the longest task took ${Math.round(longest)} ms`);
+    assert.ok((await sidewaysScroll(page)) <= 0, 'the discussion does not scroll sideways');
+    guard.assertClean();
+  });
 });

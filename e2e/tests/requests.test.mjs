@@ -62,7 +62,10 @@ describe('requests for price', () => {
     // The chosen day stays the chosen day, in Moscow as anywhere.
     assert.equal(stored.lastDateWork, '2027-03-01T00:00:00');
 
-    await page.getByLabel('Статус заявки').selectOption({ label: 'Опубликована' });
+    // At desktop widths the status stands in the styled select box.
+    const status = page.locator('.request-edit-status-box .ts-wrapper');
+    await status.locator('.ts-control').click();
+    await status.locator('.ts-dropdown .option', { hasText: 'Опубликована' }).click();
     await page.waitForFunction(async () => document.querySelectorAll('.toast-message').length >= 1);
     await page.getByRole('tab', { name: 'Исполнители' }).click();
     await page.getByText('Регионы исполнителей').waitFor();

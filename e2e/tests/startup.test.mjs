@@ -158,3 +158,31 @@ describe('a signed-in user on the feed', () => {
     guard.assertClean();
   });
 });
+
+describe('a signed-in user on the pages that show the current company', () => {
+  const PAGES = [
+    ['/company/1', 'app-company'],
+    ['/user/elena.morozova', 'app-user'],
+    ['/requestEdit/2', 'app-request-cost-edit'],
+    ['/userProfile', 'app-user-profile'],
+  ];
+  for (const [path, marker] of PAGES) {
+    it(`asks for the current company and the own profile once on ${path}`, async () => {
+      const { token } = await harness.signIn();
+      const { page, guard } = await harness.openPage({ token });
+      await page.goto(path);
+      await page.locator(marker).first().waitFor();
+      await page.waitForLoadState('networkidle');
+      const asked = await harness.control('requests');
+      const count = (question) => asked.filter((entry) => entry.path === question).length;
+      assert.deepEqual(
+        {
+          company: count('/api/Company/getcurrentCompanyAndEmploeyCompanies'),
+          profile: count('/api/Profile/getMyProfile'),
+        },
+        { company: 1, profile: 1 },
+      );
+      guard.assertClean();
+    });
+  }
+});

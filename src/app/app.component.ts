@@ -24,6 +24,7 @@ import { FirstScreen } from './core/first-screen';
 import { NativeRuntimeService } from './core/native-runtime.service';
 import { ProfileService } from './core/profile.service';
 import { computeRuntimeViewport, isEditableElement } from './core/viewport';
+import { CardTextPipe } from './core/card-text.pipe';
 
 const DEFAULT_UPDATE_TITLE = 'Требуется обновление';
 const DEFAULT_UPDATE_MESSAGE =
@@ -52,7 +53,7 @@ export function toStoreUrl(value: unknown): string | null {
 
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet],
+  imports: [CardTextPipe, RouterOutlet],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

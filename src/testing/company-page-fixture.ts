@@ -10,6 +10,7 @@ import { AuthService } from '../app/core/auth.service';
 import { BrowserRuntimeService } from '../app/core/browser-runtime.service';
 import { ProfileService } from '../app/core/profile.service';
 import { SignalRService } from '../app/core/realtime/signal-r.service';
+import { NO_COMPANY, SessionCompany, SessionStore } from '../app/core/session-store';
 import { PostService } from '../app/feed';
 import { MessengerService } from '../app/messenger';
 import { FakeHubConnection } from './fake-hub-connection';
@@ -177,6 +178,9 @@ export function setupCompanyPage(id = '7', { painted = true } = {}) {
       competencies: shown.competenciesStore,
     };
   };
+  /** The session's answer about the viewer's current company. */
+  const sessionCompany = (company: Partial<SessionCompany>) =>
+    TestBed.inject(SessionStore).company.next({ ...NO_COMPANY, ...company });
   const go = (id: string) => {
     params.next(convertToParamMap({ id }));
     fixture.detectChanges();
@@ -194,6 +198,7 @@ export function setupCompanyPage(id = '7', { painted = true } = {}) {
     saveReview,
     role,
     currentCompany,
+    sessionCompany,
     licences,
     sendPost,
     news,

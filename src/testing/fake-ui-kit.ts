@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 
 import {
+  ImageViewerModule,
   SelectPickerModule,
   WIDGET_MODULES,
   WidgetClass,
@@ -37,6 +38,7 @@ export class FakeUiKit {
     dropdown: () => this.load('dropdown', () => this.widgetClass('dropdown')),
     collapse: () => this.load('collapse', () => this.widgetClass('collapse')),
     selectPicker: () => this.load('selectPicker', () => this.pickerModule()),
+    imageViewer: () => this.load('imageViewer', () => this.viewerModule()),
   };
 
   provide(): Provider {
@@ -164,6 +166,19 @@ export class FakeUiKit {
         };
         registry.set(select, picker);
         return picker;
+      },
+    };
+  }
+
+  private viewerModule(): ImageViewerModule {
+    return {
+      openImageViewer: (_doc, images, index, opener) => {
+        const element = opener ?? document.body;
+        this.calls.push({ kind: 'imageViewer', method: 'open', element, args: [images, index] });
+        return Promise.resolve({
+          dispose: () =>
+            this.calls.push({ kind: 'imageViewer', method: 'dispose', element, args: [] }),
+        });
       },
     };
   }

@@ -9,4 +9,5 @@ export const PAGE_WIDGET_MODULES: WidgetModules = {
   dropdown: () => import('bootstrap/js/src/dropdown.js').then((module) => module.default),
   collapse: () => import('bootstrap/js/src/collapse.js').then((module) => module.default),
   selectPicker: () => import('./select-picker'),
+  imageViewer: () => import('./image-viewer'),
 };

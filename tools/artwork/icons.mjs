@@ -144,6 +144,7 @@ export const ALIASES = {
   'stack-exchange': 'comments',
   video: 'video-camera',
   cubes: 'box',
+  cube: 'box',
   'user-friends': 'users',
   'chart-bar': 'chart-line',
   crown: 'star',

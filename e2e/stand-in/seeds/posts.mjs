@@ -26,6 +26,7 @@ export const COMPANY_POSTS = [
     idCompany: 1,
     textPost:
       '<p>Приглашаем на вебинар «Защита АСУ ТП в 2026 году»: разберём требования и типовые ошибки внедрения.</p>',
+    photos: ['webinar-hall.png', 'webinar-stage.png', 'webinar-slides.png'],
     date: '2026-03-01T14:00:00',
     isPinned: false,
     likesCount: 1,

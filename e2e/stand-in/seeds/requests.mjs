@@ -26,6 +26,7 @@ export const REQUEST_COSTS = [
     lastDateWork: '2027-02-15T00:00:00',
     licences: [1],
     minRatingCompany: 3,
+    files: ['floor-plan.png'],
     priceOffersCount: 2,
     offers: [
       {
@@ -54,13 +55,16 @@ export const REQUEST_COSTS = [
         id: 1,
         idCompany: 3,
         messages: [
-          message(
-            1,
-            OLEG,
-            false,
-            'Добрый день! Уточните, пожалуйста, есть ли уже модель угроз?',
-            '2026-11-04T11:25:00',
-          ),
+          {
+            ...message(
+              1,
+              OLEG,
+              false,
+              'Добрый день! Уточните, пожалуйста, есть ли уже модель угроз?',
+              '2026-11-04T11:25:00',
+            ),
+            files: ['threat-model.png'],
+          },
           message(
             2,
             DMITRY,

@@ -1,11 +1,14 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { cutForCard } from './long-words';
+import { NAME_LENGTH, cutForCard } from './long-words';
 
-/** A card's share of a server text: `{{ request.textValue | cardText: 1000 }}`. */
+/**
+ * The share of a server text a place shows: `{{ user.name | cardText }}` for names, titles and
+ * contacts, `{{ request.textValue | cardText: 1000 }}` for a card's text.
+ */
 @Pipe({ name: 'cardText' })
 export class CardTextPipe implements PipeTransform {
-  transform(text: unknown, maxLength: number): string {
+  transform(text: unknown, maxLength = NAME_LENGTH): string {
     return cutForCard(text, maxLength);
   }
 }

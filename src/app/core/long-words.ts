@@ -6,7 +6,14 @@
 /** Runs shorter than this cost nothing noticeable to break under `overflow-wrap`. */
 export const LONG_WORD_LENGTH = 200;
 
+/**
+ * What a name, title or contact shows at most where it appears (`{{ user.name | cardText }}`):
+ * every real one fits, and a cut one lays out at once under the page's own break rule.
+ */
+export const NAME_LENGTH = 300;
+
 const LONG_RUN = new RegExp(`\\S{${LONG_WORD_LENGTH},}`);
+const LONG_RUNS = new RegExp(`\\S{${LONG_WORD_LENGTH},}`, 'g');
 
 /**
  * Whether the text, or the text of the markup, holds an unbroken run long enough to stall line
@@ -25,6 +32,10 @@ export function hasLongWord(text: unknown): boolean {
  * even cheaply broken lines costs time in proportion to their number, so a card keeps a few.
  */
 export function cutForCard(text: unknown, maxLength: number): string {
+  if (typeof text === 'number' && Number.isFinite(text)) {
+    // A number where a text was expected is shown as it would be without the cut.
+    return String(text);
+  }
   if (typeof text !== 'string') {
     return '';
   }
@@ -32,4 +43,61 @@ export function cutForCard(text: unknown, maxLength: number): string {
     return text;
   }
   return text.slice(0, maxLength).replace(/[\s\u00a0]+$/, '') + '...';
+}
+
+/** The class of a run long enough to stall line breaking, broken at any letter (styles/_base). */
+export const LONG_RUN_CLASS = 'long-run';
+
+/**
+ * Cleaned markup with each long run of its texts in a `span.long-run` of its own, so that only
+ * the run breaks at any letter and every ordinary word around it stays whole. A word that is
+ * long only across inline elements (each piece short) puts the whole markup in
+ * `.text-long-words` instead. Markup without a long word comes back as it was.
+ */
+export function markLongRuns(html: string, document: Document): string {
+  if (!hasLongWord(html)) {
+    return html;
+  }
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  const walker = document.createTreeWalker(template.content, NodeFilter.SHOW_TEXT);
+  const texts: Text[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (LONG_RUN.test((node as Text).data)) {
+      texts.push(node as Text);
+    }
+  }
+  for (const text of texts) {
+    const parts = splitLongRuns(text.data);
+    const pieces = parts.map((part) => {
+      if (!part.long) {
+        return document.createTextNode(part.text);
+      }
+      const span = document.createElement('span');
+      span.className = LONG_RUN_CLASS;
+      span.textContent = part.text;
+      return span;
+    });
+    text.replaceWith(...pieces);
+  }
+  const marked = template.innerHTML;
+  const rest = marked.replace(/<span class="long-run">[^<]*<\/span>/g, ' ');
+  return hasLongWord(rest) ? `<div class="text-long-words">${marked}</div>` : marked;
+}
+
+/** A text cut into its ordinary stretches and its long runs, in order. */
+function splitLongRuns(text: string): { text: string; long: boolean }[] {
+  const parts: { text: string; long: boolean }[] = [];
+  let at = 0;
+  for (const match of text.matchAll(LONG_RUNS)) {
+    if (match.index > at) {
+      parts.push({ text: text.slice(at, match.index), long: false });
+    }
+    parts.push({ text: match[0], long: true });
+    at = match.index + match[0].length;
+  }
+  if (at < text.length || parts.length === 0) {
+    parts.push({ text: text.slice(at), long: false });
+  }
+  return parts;
 }

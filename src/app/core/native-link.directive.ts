@@ -1,6 +1,7 @@
 import { Directive, ElementRef, inject, input } from '@angular/core';
 
 import { NativeRuntimeService } from './native-runtime.service';
+import { isPlainClick } from './plain-click';
 import { isExternalHttpUrl, isSystemUrl } from './safe-url';
 
 export type NativeLinkMode = 'auto' | 'external' | 'system';
@@ -19,14 +20,7 @@ export class NativeLinkDirective {
   private readonly native = inject(NativeRuntimeService);
 
   onClick(event: MouseEvent): void {
-    if (
-      event.defaultPrevented ||
-      event.button !== 0 ||
-      event.metaKey ||
-      event.ctrlKey ||
-      event.shiftKey ||
-      event.altKey
-    ) {
+    if (!isPlainClick(event)) {
       return;
     }
     const link = this.element.nativeElement;

@@ -1,10 +1,12 @@
 import { InjectionToken } from '@angular/core';
 
+import type { ImageViewerModule } from '../../ui-kit/image-viewer';
 import type { SelectPicker, SelectPickerOptions } from '../../ui-kit/select-picker';
 import { PAGE_WIDGET_MODULES } from '../../ui-kit/widget-modules';
 import type { WidgetScope } from './page-widgets-scope';
 
 export type { SelectPickerOptions } from '../../ui-kit/select-picker';
+export type { ImageViewer, ImageViewerModule, ViewerImage } from '../../ui-kit/image-viewer';
 
 /** One widget instance of the page kit, bound to one element. */
 export interface WidgetInstance {
@@ -33,10 +35,11 @@ export interface WidgetModules {
   dropdown(): Promise<WidgetClass>;
   collapse(): Promise<WidgetClass>;
   selectPicker(): Promise<SelectPickerModule>;
+  imageViewer(): Promise<ImageViewerModule>;
 }
 
 export type WidgetKind = keyof WidgetModules;
-export type ClassKind = Exclude<WidgetKind, 'selectPicker'>;
+export type ClassKind = Exclude<WidgetKind, 'selectPicker' | 'imageViewer'>;
 export type ModuleOf<K extends WidgetKind> = Awaited<ReturnType<WidgetModules[K]>>;
 
 export const WIDGET_MODULES = new InjectionToken<WidgetModules>('WIDGET_MODULES', {

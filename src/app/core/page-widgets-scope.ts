@@ -3,6 +3,8 @@ import {
   CLASS_KINDS,
   ClassKind,
   DEFAULT_TOOLTIP_SELECTOR,
+  ImageViewer,
+  ViewerImage,
   ModuleOf,
   WidgetInstance,
   WidgetKind,
@@ -59,6 +61,7 @@ export class WidgetScope {
   private readonly owned = new Map<Element, Set<WidgetKind>>();
   private readonly pending = new Map<WidgetKind, Map<Element, Deferred<WidgetKind>>>();
   private readonly listeners: BoundListener[] = [];
+  private viewer: ImageViewer | null = null;
 
   constructor(
     private readonly kit: WidgetKit,
@@ -237,6 +240,43 @@ export class WidgetScope {
     return found;
   }
 
+  // ---- Image viewer ----
+
+  /**
+   * Opens the image viewer on every link of the page that carries the gallery key of `opener`
+   * ("data-gallery"), in page order, at `opener`. False when `opener` is in no gallery.
+   */
+  openImageViewer(opener: Element): boolean {
+    const doc = this.kit.document;
+    const group = opener.getAttribute('data-gallery');
+    if (!doc || !group) {
+      return false;
+    }
+    const links = queryAll(doc, `[data-gallery="${cssString(group)}"]`).filter((link) =>
+      link.getAttribute('href'),
+    );
+    const index = links.indexOf(opener);
+    if (index < 0) {
+      return false;
+    }
+    const images = links.map(viewerImageOf);
+    this.defer('imageViewer', opener, {
+      run: (module) => {
+        this.viewer?.dispose();
+        void module.openImageViewer(doc, images, index, opener as HTMLElement).then((viewer) => {
+          if (this.disposed) {
+            viewer.dispose();
+          } else {
+            this.viewer = viewer;
+          }
+        });
+      },
+      // Without the viewer the picture opens by itself, as a plain link would have.
+      byHand: () => doc.defaultView?.open(images[index].src, '_blank', 'noopener,noreferrer'),
+    });
+    return true;
+  }
+
   // ---- Widget events ----
 
   /** Binds a handler to the kit's events of the matched elements ("shown.bs.modal" and the like). */
@@ -306,6 +346,8 @@ export class WidgetScope {
     }
     this.disposed = true;
     this.pending.clear();
+    this.viewer?.dispose();
+    this.viewer = null;
     for (const bound of this.listeners.splice(0)) {
       bound.element.removeEventListener(bound.type, bound.handler);
     }
@@ -495,4 +537,15 @@ export class WidgetScope {
     const root = this.host ?? this.kit.document;
     return root ? queryAll(root, target) : [];
   }
+}
+
+/** What the viewer shows of one gallery link: its address, and its thumbnail's text and size. */
+function viewerImageOf(link: Element): ViewerImage {
+  const picture = link.querySelector('img');
+  return {
+    src: (link as HTMLAnchorElement).href || link.getAttribute('href') || '',
+    alt: picture?.getAttribute('alt') ?? '',
+    width: picture?.naturalWidth ?? 0,
+    height: picture?.naturalHeight ?? 0,
+  };
 }

@@ -6,6 +6,8 @@ export {
   THEME_WIDGETS_READY_EVENT,
   WIDGET_MODULES,
   WidgetKit,
+  type ImageViewer,
+  type ImageViewerModule,
   type SelectPickerModule,
   type SelectPickerOptions,
   type WidgetClass,
@@ -13,6 +15,7 @@ export {
   type WidgetKind,
   type WidgetModules,
   type WidgetTarget,
+  type ViewerImage,
 } from './page-widgets-kit';
 export { WidgetScope } from './page-widgets-scope';
 export { cleanUpModals } from './page-widgets-dom';

@@ -431,6 +431,13 @@ describe('ProfileService', () => {
       http.expectOne(base + 'Profile/getMyProfile').flush({ result: profile });
     });
 
+    it('lets a profile load under way serve every screen that asks meanwhile', () => {
+      service.loadMyProfileIfEmpty();
+      service.loadMyProfileIfEmpty();
+      http.expectOne(base + 'Profile/getMyProfile').flush({ result: profile });
+      http.expectNone(base + 'Profile/getMyProfile');
+    });
+
     it('asks for complaint reasons once per load: one request serves every card, an empty answer is kept', () => {
       for (let card = 0; card < 10; card++) {
         service.loadCompalaintTypeIfEmpty();

@@ -105,9 +105,12 @@ export class ProfileService {
     this.profileReload.request();
   }
 
-  /** Screens ask for the own profile only while none is held. */
+  /**
+   * Screens ask for the own profile only while none is held; a load under way serves them too,
+   * so the session and the page opened first ask once between them.
+   */
   loadMyProfileIfEmpty(): void {
-    if (!this.myProfile.value) {
+    if (!this.myProfile.value && !this.profileReload.busy) {
       this.getMyProfile();
     }
   }

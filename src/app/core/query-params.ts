@@ -1,12 +1,7 @@
 import { HttpParams } from '@angular/common/http';
 
 export type QueryValue =
-  | string
-  | number
-  | boolean
-  | null
-  | undefined
-  | readonly (string | number)[];
+  string | number | boolean | null | undefined | readonly (string | number)[];
 
 export interface QueryOptions {
   /** Leaves out pairs whose value is null, undefined or "" (lists are always sent). */

@@ -37,6 +37,7 @@ export interface SessionCompanyReply {
   currentCompanyId?: number | null;
   nameCurrentCompany?: string | null;
   haveCurrentCompanyId?: boolean | null;
+  regionName?: string | null;
   result?: SessionCompanyEntry[] | null;
 }
 
@@ -78,6 +79,8 @@ export type SignInAnswer = 'yes' | 'no' | 'failed';
 export interface SessionCompany {
   currentIdCompany: number;
   currentNameCompany: string;
+  /** The current company's region; '' when unknown. */
+  currentRegionName: string;
   haveCurrentCompanyId: boolean;
   listMyCompanyWhereIisEmploey: SessionCompanyEntry[];
 }
@@ -91,6 +94,7 @@ export interface SessionRights {
 export const NO_COMPANY: SessionCompany = {
   currentIdCompany: 0,
   currentNameCompany: '',
+  currentRegionName: '',
   haveCurrentCompanyId: false,
   listMyCompanyWhereIisEmploey: [],
 };
@@ -318,6 +322,7 @@ export class SessionStore {
       currentIdCompany: Number.isFinite(companyId) ? companyId : 0,
       currentNameCompany:
         typeof snapshot.currentCompanyName === 'string' ? snapshot.currentCompanyName : '',
+      currentRegionName: '',
       haveCurrentCompanyId: snapshot.haveCurrentCompanyId === true,
       listMyCompanyWhereIisEmploey: [],
     });
@@ -403,6 +408,7 @@ export class SessionStore {
       currentIdCompany,
       currentNameCompany:
         typeof reply?.nameCurrentCompany === 'string' ? reply.nameCurrentCompany : '',
+      currentRegionName: typeof reply?.regionName === 'string' ? reply.regionName : '',
       haveCurrentCompanyId: reply?.haveCurrentCompanyId === true,
       listMyCompanyWhereIisEmploey: Array.isArray(reply?.result) ? reply.result : [],
     });

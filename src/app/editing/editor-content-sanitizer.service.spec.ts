@@ -105,6 +105,16 @@ describe('EditorContentSanitizerService', () => {
       );
     });
 
+    it('puts a long run of a stored text in a span of its own, and still cleans the rest', () => {
+      const run = 'ж'.repeat(500);
+      const value = service.toSafeHtml(
+        `<div class="edit" onclick="steal()">Текст ${run}<img src="x" onerror="steal()"></div>`,
+      );
+      expect(TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, value)).toBe(
+        `<div class="edit">Текст <span class="long-run">${run}</span><img src="x"></div>`,
+      );
+    });
+
     it('keeps at most a few thousand texts, dropping the least recently shown first', () => {
       // The bound is about the cache, not the cleaning: keep thousands of texts quick.
       vi.spyOn(service, 'sanitize').mockImplementation((html) => html ?? '');

@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify, { type Config, type UponSanitizeAttributeHookEvent } from 'dompurify';
 
+import { markLongRuns } from '../core/long-words';
 import { VIDEO_SERVICE_HOSTS } from './video-service-hosts';
 
 /** Removed together with everything inside them. */
@@ -154,8 +155,10 @@ export class EditorContentSanitizerService {
       this.cache.set(key, cached);
       return cached;
     }
-    // Only the cleaner's own output is ever marked as trusted.
-    const value = this.domSanitizer.bypassSecurityTrustHtml(this.sanitize(key));
+    // Only the cleaner's own output is ever marked as trusted; long runs are marked before it.
+    const value = this.domSanitizer.bypassSecurityTrustHtml(
+      this.sanitize(markLongRuns(key, this.document)),
+    );
     this.cache.set(key, value);
     if (this.cache.size > CACHE_LIMIT) {
       const oldest = this.cache.keys().next().value;

@@ -31,6 +31,7 @@ import {
 } from './code-expiration';
 import { ownedTimers } from '../../core/owned-timers';
 import { publicFileUrl } from '../../core/public-file';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 export const AUTO_SIGN_IN_TIMEOUT_MS = 60000;
 const COUNTDOWN_TICK_MS = 1000;
@@ -52,6 +53,7 @@ export function describeFailure(error: unknown, withMessage: boolean): string {
 @Component({
   selector: 'app-register',
   imports: [
+    CardTextPipe,
     ReactiveFormsModule,
     RouterLink,
     SocialSignInComponent,

@@ -16,6 +16,7 @@ import {
 import { DEFAULT_TOKEN_LOG_TAKE, IntegrationApiService } from '../integration-api.service';
 import { failureText, serverReason } from '../../core/failure-text';
 import { LatestAnswer } from '../../core/latest-answer';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 const SCOPE_LABELS: Readonly<Record<IntegrationTokenScope, string>> = {
   'user.posts.read': 'Чтение постов',
@@ -40,7 +41,7 @@ function messageOrFailureText(error: unknown, fallback: string): string {
 
 @Component({
   selector: 'app-user-integration',
-  imports: [DatePipe, FormsModule, RouterLink],
+  imports: [CardTextPipe, DatePipe, FormsModule, RouterLink],
   templateUrl: './user-integration.component.html',
   styleUrl: './user-integration.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

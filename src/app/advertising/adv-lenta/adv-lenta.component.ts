@@ -19,12 +19,14 @@ import { AdService } from '../ad.service';
 import { dialAddress, formatPhoneNumber } from '../adv-left/adv-left.component';
 import { AD_CLICK_ACTION_TYPE, Advertisement, AdvertisingType } from '../advertising.models';
 import { publicFileUrl } from '../../core/public-file';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 /** An ad card between the feed's posts: asked for once, when it first comes near the window. */
 @Component({
   selector: 'app-adv-lenta',
   templateUrl: './adv-lenta.component.html',
   styleUrl: './adv-lenta.component.scss',
+  imports: [CardTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AdvLentaComponent implements AfterViewInit {

@@ -15,6 +15,7 @@ import { ToastrService } from '../../core/toasts/toasts';
 import { BackLinkComponent } from '../../core/back-link/back-link.component';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureOrReason, isNotFound } from '../../core/failure-text';
+import { HelpPopoverComponent } from '../../core/help-popover/help-popover.component';
 import { firstTextOf } from '../../core/inert-html';
 import { SkillCategory } from '../../core/profile.models';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
@@ -25,14 +26,28 @@ import { provideArticleEditorPhotoStore } from '../article-editor-photo-store';
 import { filterSkillCategories, skillPercentText, skillWidth } from '../article-skills';
 import { ItVcHardSkillEarning, ItVcMyResult } from '../it-vc.models';
 import { ItVcService } from '../it-vc.service';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 const TOAST = { positionClass: 'toast-bottom-right' };
 const MAX_SKILLS = 3;
+const HELP_ITEMS: readonly string[] = [
+  'Пользователи смогут голосовать за каждый из навыков, если статья им соответствует',
+  'Как только за навык проголосует достаточное количество пользователей — он увеличится на 1 балл',
+  'Необходимое количество голосов определяется автоматически, обычно это не более 15% всех пользователей',
+];
 
 /** The author's article editor: text, publication and up to three skills, each saved at once. */
 @Component({
   selector: 'app-it-vc-edit',
-  imports: [BackLinkComponent, FormsModule, RouterLink, MyEditorComponent, ModalFrameComponent],
+  imports: [
+    CardTextPipe,
+    BackLinkComponent,
+    FormsModule,
+    RouterLink,
+    MyEditorComponent,
+    ModalFrameComponent,
+    HelpPopoverComponent,
+  ],
   providers: [provideArticleEditorPhotoStore(), DraftEditorStore],
   templateUrl: './it-vc-edit.component.html',
   styleUrl: './it-vc-edit.component.scss',
@@ -48,6 +63,7 @@ export class ItVcEditComponent implements OnInit {
 
   private readonly draft = inject(DraftEditorStore);
   readonly id = this.draft.id;
+  readonly helpItems = HELP_ITEMS;
   readonly description = signal<string | null>(null);
   readonly published = this.draft.published;
   readonly notFound = this.draft.notFound;

@@ -5,6 +5,7 @@ import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
 import { AdvLeftComponent } from '../../advertising';
+import { HelpPopoverComponent } from '../../core/help-popover/help-popover.component';
 import { BackLinkComponent } from '../../core/back-link/back-link.component';
 import { storedFileUrl } from '../../core/public-file';
 import { ScrollEndDirective } from '../../core/scroll-end.directive';
@@ -15,11 +16,13 @@ import { PostKomment } from '../../feed';
 import { KommentsActionComponent } from '../../feed/post-card';
 import { ItVcKomment } from '../it-vc.models';
 import { ItVcPageStore } from './it-vc-page.store';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 /** One public skill article with its skill votes and comments, drawn from its page store. */
 @Component({
   selector: 'app-itvc-page',
   imports: [
+    CardTextPipe,
     BackLinkComponent,
     NgTemplateOutlet,
     RouterLink,
@@ -27,6 +30,7 @@ import { ItVcPageStore } from './it-vc-page.store';
     MyTextAreaComponent,
     KommentsActionComponent,
     ScrollEndDirective,
+    HelpPopoverComponent,
   ],
   providers: [ItVcPageStore],
   templateUrl: './it-vc-page.component.html',

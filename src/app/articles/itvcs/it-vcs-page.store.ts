@@ -1,4 +1,14 @@
-import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
+import {
+  DestroyRef,
+  Injectable,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -68,6 +78,7 @@ export class ItVcsPageStore {
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly head = injectPageHead();
 
   private readonly list = new PagedList<ItVcDisplayCard, ItVcCard>({
@@ -173,6 +184,8 @@ export class ItVcsPageStore {
     this.list.load(reset, () => {
       this.setAdvancedSEOTags();
       this.addStructuredData();
+      // The skill chips of the new rows get their tooltips once they are drawn.
+      afterNextRender(() => this.widgets.refreshTooltips(), { injector: this.injector });
     });
   }
 

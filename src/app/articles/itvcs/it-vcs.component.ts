@@ -9,6 +9,7 @@ import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.componen
 import { ScrollEndDirective } from '../../core/scroll-end.directive';
 import { formatDayTime } from '../../core/seo-text';
 import { ItVcsPageStore } from './it-vcs-page.store';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 /** The public catalogue of skill articles, drawn from its page store. */
 @Component({
@@ -16,6 +17,7 @@ import { ItVcsPageStore } from './it-vcs-page.store';
   // The article page shares the selector; the host class keeps their component ids apart.
   host: { class: 'itvcs' },
   imports: [
+    CardTextPipe,
     FormsModule,
     NgTemplateOutlet,
     RouterLink,

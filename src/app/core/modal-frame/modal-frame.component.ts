@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { CardTextPipe } from '../card-text.pipe';
 
 /**
  * The markup of a dialog: header with its title and close button, body, footer. The host opens
@@ -11,6 +12,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
   templateUrl: './modal-frame.component.html',
   // A dialog whose actions sit in its body draws no empty footer.
   styles: ':host { display: contents; } .modal-footer:empty { display: none; }',
+  imports: [CardTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalFrameComponent {

@@ -25,6 +25,7 @@ import {
   getShownKommentsCount,
 } from '../conversation/conversation-page';
 import { publicFileUrl } from '../../core/public-file';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 export interface AnswerKommentSend {
   answerId: number;
@@ -34,7 +35,7 @@ export interface AnswerKommentSend {
 /** One answer of a discussion with its files, accepted mark, likes and comments. */
 @Component({
   selector: 'app-conversation-answer',
-  imports: [RouterLink, MyTextAreaComponent],
+  imports: [CardTextPipe, RouterLink, MyTextAreaComponent],
   templateUrl: './conversation-answer.component.html',
   styleUrl: './conversation-answer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

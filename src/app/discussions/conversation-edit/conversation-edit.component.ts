@@ -22,13 +22,14 @@ import { DraftEditorStore } from '../../editing/draft-editor.store';
 import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
 import { ConversationLabel, ConversationMyResult } from '../conversation.models';
 import { ConversationService } from '../conversation.service';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 const success = (reply: ConversationMyResult | null | undefined) => reply?.message === 'Success';
 
 /** The author's editor of one discussion: every field is saved on its own as it changes. */
 @Component({
   selector: 'app-conversation-edit',
-  imports: [BackLinkComponent, FormsModule, RouterLink, MyEditorComponent],
+  imports: [CardTextPipe, BackLinkComponent, FormsModule, RouterLink, MyEditorComponent],
   providers: [provideArticleEditorPhotoStore(), DraftEditorStore],
   templateUrl: './conversation-edit.component.html',
   styleUrl: './conversation-edit.component.scss',

@@ -9,11 +9,13 @@ import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.com
 import { ConversationAnswerComponent } from '../conversation-answer/conversation-answer.component';
 import { ConversationDialogsComponent } from '../conversation-dialogs/conversation-dialogs.component';
 import { ConversationPageStore } from './conversation-page.store';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 /** One public discussion: the question, its answers and their comments, from its page store. */
 @Component({
   selector: 'app-conversation-page',
   imports: [
+    CardTextPipe,
     BackLinkComponent,
     NgTemplateOutlet,
     RouterLink,

@@ -6,11 +6,12 @@ import { AdvLeftComponent } from '../../advertising';
 import { ScrollEndDirective } from '../../core/scroll-end.directive';
 import { formatDayTime } from '../../core/seo-text';
 import { ConversationsPageStore } from './conversations-page.store';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 /** The public catalogue of discussions, drawn from its page store. */
 @Component({
   selector: 'app-conversations',
-  imports: [FormsModule, RouterLink, AdvLeftComponent, ScrollEndDirective],
+  imports: [CardTextPipe, FormsModule, RouterLink, AdvLeftComponent, ScrollEndDirective],
   providers: [ConversationsPageStore],
   templateUrl: './conversations.component.html',
   styleUrl: './conversations.component.scss',

@@ -16,6 +16,7 @@ import { ActivatedRoute } from '@angular/router';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ComposerFocusService } from '../../core/composer-focus.service';
+import { hasLongWord } from '../../core/long-words';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { ownedTimers } from '../../core/owned-timers';
 import { EditorContentSanitizerService } from '../editor-content-sanitizer.service';
@@ -218,6 +219,7 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
 
   loadEditorContentStrt(): void {
     this.root.replaceChildren();
+    this.root.classList.remove('text-long-words');
     const layout = createStartLayout(this.surface.make, this.withTitleOption, this.placeholderText);
     for (const block of layout) {
       this.root.appendChild(block);
@@ -234,6 +236,8 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
       template.innerHTML = this.contentSanitizer.sanitize(html, { keepEditingMarkers: true });
       this.root.append(...Array.from(template.content.childNodes));
     }
+    // A stored text with a long word is edited under the cheap break rule, as it is shown.
+    this.root.classList.toggle('text-long-words', hasLongWord(html));
     this.videos.ensureVideoDeleteControls();
     this.photos.ensurePhotoDeleteControls();
     this.rememberLoadedBlocks();

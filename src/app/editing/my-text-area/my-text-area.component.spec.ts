@@ -459,6 +459,20 @@ describe('MyTextAreaComponent', () => {
       expect(field.style.overflowY).toBe('hidden');
     });
 
+    it('measures itself only once it holds something, not as an empty composer starts', () => {
+      const measured = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get');
+      const { fixture, field } = setup();
+      expect(measured).not.toHaveBeenCalled();
+      expect(field.style.height).toBe('40px');
+
+      type(fixture, field, 'строка');
+      expect(measured).toHaveBeenCalled();
+      measured.mockClear();
+      type(fixture, field, '');
+      expect(measured).not.toHaveBeenCalled();
+      expect(field.style.height).toBe('40px');
+    });
+
     it('stops at 6 lines in the phone conversation layout', () => {
       const { fixture, field } = setup({ conversation: true });
       stubLayout(field, 1000, 120);

@@ -27,6 +27,7 @@ import { ComposerAttachments } from './composer-attachments';
 import { ComposerPlainText } from './composer-plain-text';
 import { ownedTimers } from '../../core/owned-timers';
 import { hasLongWord } from '../../core/long-words';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 const TOUCH_GUARD_MS = 600;
 const DOCK_GIVE_BACK_DELAY_MS = 80;
@@ -50,7 +51,7 @@ const LINK_SCHEME = /^(https?|mailto|tel):/i;
   templateUrl: './my-text-area.component.html',
   styleUrl: './my-text-area.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [InlineFormatToolbarComponent],
+  imports: [CardTextPipe, InlineFormatToolbarComponent],
 })
 export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy {
   private readonly browser = inject(BrowserRuntimeService);
@@ -250,6 +251,13 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   autoResize(): void {
     this.updatePlaceholder();
     const field = this.fieldElement;
+    if (field.childNodes.length === 0) {
+      // An empty field keeps its one-line height. Measuring it would lay out the whole page
+      // at once, for every composer of the page as it starts.
+      field.style.height = this.getDefaultTextareaHeight();
+      field.style.overflowY = 'hidden';
+      return;
+    }
     field.style.height = 'auto';
     const style = this.browser.getComputedStyle(field);
     if (!style) {

@@ -18,6 +18,8 @@ import { asPositiveId } from '../../core/record-guards';
 import { failureText, randomDialogSuffix } from '../feed-records';
 import { FeedPost } from '../post.models';
 import { PostService } from '../post.service';
+import { CardTextPipe } from '../../core/card-text.pipe';
+import { LongWordsDirective } from '../../core/long-words.directive';
 
 export type RepostTarget = 'own' | 'company';
 
@@ -41,7 +43,7 @@ export function repostCall(
 /** The share button of a user or company post: repost to one's own wall or the company's. */
 @Component({
   selector: 'app-komment-post',
-  imports: [ModalFrameComponent],
+  imports: [LongWordsDirective, CardTextPipe, ModalFrameComponent],
   templateUrl: './komment-post.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

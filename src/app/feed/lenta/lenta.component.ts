@@ -56,6 +56,7 @@ import {
   lentaStructuredData,
 } from './lenta-seo';
 import { publicFileUrl } from '../../core/public-file';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 const TAKE = 20;
 const AD_EVERY = 13;
@@ -65,6 +66,7 @@ const NEW_KOMMENT_MS = 2000;
 @Component({
   selector: 'app-lenta',
   imports: [
+    CardTextPipe,
     PostComponent,
     MyTextAreaComponent,
     AdvLentaComponent,

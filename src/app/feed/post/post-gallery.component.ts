@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, input, linkedSignal } from '@angular/core';
 
+import { ImageGalleryDirective } from '../../core/image-gallery.directive';
 import * as records from '../feed-records';
 import { FeedPostPhoto, FeedPostSource } from '../post.models';
 
 /** The images of a post or repost, one slide at a time, looping. */
 @Component({
   selector: 'app-post-gallery',
+  imports: [ImageGalleryDirective],
   templateUrl: './post-gallery.component.html',
   styleUrl: './post-gallery.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

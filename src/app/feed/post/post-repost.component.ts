@@ -8,11 +8,12 @@ import * as records from '../feed-records';
 import { FeedPost } from '../post.models';
 import { PostFilesComponent } from './post-files.component';
 import { PostGalleryComponent } from './post-gallery.component';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 /** The user or company post a feed item repeats, or the note that it was removed. */
 @Component({
   selector: 'app-post-repost',
-  imports: [RouterLink, PostGalleryComponent, PostFilesComponent],
+  imports: [CardTextPipe, RouterLink, PostGalleryComponent, PostFilesComponent],
   templateUrl: './post-repost.component.html',
   styleUrl: './post-repost.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -19,7 +19,6 @@ import { ToastrService } from '../../core/toasts/toasts';
 import { Observable } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { hasLongWord } from '../../core/long-words';
 import { ProfileService } from '../../core/profile.service';
 import { isUserOnline, OnlineUser } from '../../core/profile.models';
 import { asPositiveId } from '../../core/record-guards';
@@ -48,6 +47,7 @@ import { PostRepostComponent } from './post-repost.component';
 import { ComplaintDialogComponent } from '../../core/complaint-reasons/complaint-dialog.component';
 import { CardEditDialogComponent } from '../card-dialogs/card-edit-dialog.component';
 import { CardRemoveDialogComponent } from '../card-dialogs/card-remove-dialog.component';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 export const DEFAULT_SHOWN_KOMMENTS = 3;
 
@@ -62,6 +62,7 @@ const likeSuccess = (reply: unknown) =>
 @Component({
   selector: 'app-post',
   imports: [
+    CardTextPipe,
     RouterLink,
     MyTextAreaComponent,
     KommentsActionComponent,
@@ -231,11 +232,6 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   /** Every server or user text reaches the page only through the display sanitizer. */
   safeHtml(html: unknown): SafeHtml {
     return this.sanitizer.toSafeHtml(typeof html === 'string' ? html : '');
-  }
-
-  /** A text with an unbroken run of hundreds of letters breaks anywhere, so layout stays cheap. */
-  hasLongWord(text: unknown): boolean {
-    return hasLongWord(text);
   }
 
   getSafeEditorHtml(html: unknown): SafeHtml {

@@ -19,6 +19,7 @@ import { TagService } from '../../core/tag.service';
 import { readSkillOutcome, UserSkillCategory } from '../skill.models';
 import { SkillService } from '../skill.service';
 import { OWN_SKILL_TEXTS, OwnSkillKind, ownSkillCalls, searchOwnSkills } from './own-skills';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 /** The server's first reason of a failure, or none (then no toast). */
 function failureReason(error: unknown): string | null {
@@ -28,7 +29,7 @@ function failureReason(error: unknown): string | null {
 /** One's own hard or soft skills: raise with free points, propose categories and skills. */
 @Component({
   selector: 'app-own-skills',
-  imports: [ModalFrameComponent],
+  imports: [CardTextPipe, ModalFrameComponent],
   templateUrl: './own-skills.component.html',
   styleUrl: './own-skills.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

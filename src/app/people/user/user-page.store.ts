@@ -3,7 +3,7 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ToastrService } from '../../core/toasts/toasts';
-import { Observable, Subject } from 'rxjs';
+import { Observable, ReplaySubject, Subject } from 'rxjs';
 
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
@@ -13,9 +13,9 @@ import { NavigationHistoryService } from '../../core/layout/navigation-history.s
 import { ComplaintType, OnlineUser, isUserOnline } from '../../core/profile.models';
 import { failureText as sharedFailureText, serverReason } from '../../core/failure-text';
 import { ProfileService } from '../../core/profile.service';
+import { SessionStore } from '../../core/session-store';
 import { ownedTimers } from '../../core/owned-timers';
 import { isRecord } from '../../core/record-guards';
-import { CompanyService } from '../../companies';
 import { MessengerService } from '../../messenger';
 import {
   KnowledgeProduct,
@@ -59,7 +59,7 @@ export class UserPageStore {
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
   private readonly profileService = inject(ProfileService);
-  private readonly companyService = inject(CompanyService);
+  private readonly session = inject(SessionStore);
   private readonly authStorage = inject(AuthStorageService);
   private readonly messenger = inject(MessengerService);
   private readonly browser = inject(BrowserRuntimeService);
@@ -119,8 +119,8 @@ export class UserPageStore {
 
   /** A profile reply arrived: the invite, follow and metadata parts follow it. */
   readonly profileArrived$ = new Subject<UserProfileRecord>();
-  /** The viewer's current company answered. */
-  readonly currentCompanyArrived$ = new Subject<void>();
+  /** The viewer's current company is known (again); kept for the stores made after it. */
+  readonly currentCompanyArrived$ = new ReplaySubject<void>(1);
   /** Something the page metadata reads has changed. */
   readonly seoChanged$ = new Subject<void>();
   /** A tab was shown. */
@@ -148,13 +148,11 @@ export class UserPageStore {
     this.id.set(shortId);
     // A guest has no current company and writes as nobody; the backend would refuse both.
     if (this.authStorage.hasToken()) {
-      this.scoped(this.companyService.getcurrentCompanyAndEmploeyCompanies()).subscribe({
-        next: (state) => {
-          this.currentNameCompany.set(String(state?.nameCurrentCompany ?? ''));
-          this.haveCurrentCompanyId.set(state?.haveCurrentCompanyId ? 1 : 0);
-          this.currentCompanyArrived$.next();
-        },
-        error: () => undefined,
+      // The session asked for the current company once for the whole load.
+      this.scoped(this.session.company).subscribe((company) => {
+        this.currentNameCompany.set(company.currentNameCompany);
+        this.haveCurrentCompanyId.set(company.haveCurrentCompanyId ? 1 : 0);
+        this.currentCompanyArrived$.next();
       });
       this.messenger.getCanISendCompanyMessage();
     }

@@ -5,6 +5,7 @@ import { ToastrService } from '../../core/toasts/toasts';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 
 import { ProfileService } from '../../core/profile.service';
+import { NO_COMPANY, SessionStore } from '../../core/session-store';
 import { SignalRService } from '../../core/realtime/signal-r.service';
 import { CompanyService } from '../../companies';
 import { FeedPost, PostService } from '../../feed';
@@ -196,9 +197,19 @@ describe('user page stores', () => {
   });
 
   describe('employment invite', () => {
+    const sessionCompany = (haveCurrentCompanyId: boolean, currentNameCompany = '') =>
+      TestBed.inject(SessionStore).company.next({
+        ...NO_COMPANY,
+        currentIdCompany: haveCurrentCompanyId ? 3 : 0,
+        haveCurrentCompanyId,
+        currentNameCompany,
+      });
+
     function openWithInviteLink() {
       const stores = open();
-      currentCompany.answer({ haveCurrentCompanyId: true, nameCurrentCompany: 'Кибер' });
+      sessionCompany(true, 'Кибер');
+      // The page takes the current company from the session, not from a request of its own.
+      expect(currentCompany.calls.length).toBe(0);
       inviteState.answer({ canInvite: true, pendingInviteExists: false });
       expect(stores.invites.canShowCompanyEmploymentInviteLink()).toBe(true);
       return stores;
@@ -240,7 +251,7 @@ describe('user page stores', () => {
 
     it('asks no state for a viewer without a current company', () => {
       open();
-      currentCompany.answer({ haveCurrentCompanyId: false });
+      sessionCompany(false);
       expect(inviteState.calls.length).toBe(0);
     });
   });

@@ -52,6 +52,7 @@ import {
 import { UsersLeadersComponent } from './users-leaders/users-leaders.component';
 import { UsersProductFilterComponent } from './users-product-filter/users-product-filter.component';
 import { USERS_SCRIPT_IDS, buildUsersStructuredData, buildUsersTags } from './users-seo';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 const NEAR_BOTTOM_PX = 10;
 const PANEL_SHOWN = 'shown.bs.collapse';
@@ -62,6 +63,7 @@ const isUsersPath = (url: string) => url.split(/[?#]/)[0] === '/users';
 @Component({
   selector: 'app-users',
   imports: [
+    CardTextPipe,
     ModalFrameComponent,
     NgTemplateOutlet,
     FormsModule,

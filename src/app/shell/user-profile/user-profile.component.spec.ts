@@ -133,6 +133,58 @@ describe('UserProfileComponent', () => {
       expect(form().value.Name).toBe('Анна');
     });
 
+    it('keeps what was typed before the profile arrived', async () => {
+      service.myProfile.next(null);
+      fixture = TestBed.createComponent(UserProfileComponent);
+      component = fixture.componentInstance;
+      await render();
+      http.expectOne(environment.url + '/api/Company/getRegions').flush({ result: [] });
+      type('#profile-name', 'Борис');
+      http.expectOne(api + 'getMyProfile').flush({ result: profile() });
+      http.expectOne(api + 'getMyShortId').flush({ shortId: 'abc' });
+      http.expectOne(api + 'getDoljnost').flush({ success: false });
+      await render();
+      expect(form().value).toMatchObject({ Name: 'Борис', Familiya: 'Петрова', City: 'Москва' });
+    });
+
+    it.each([
+      ['a photo change', () => component.deletePhoto()],
+      ['a refresh from the hub', () => service.getMyProfile()],
+    ])('leaves the form as it is when %s reloads the profile', async (_, reload) => {
+      await open();
+      type('#profile-name', 'Борис');
+      reload();
+      if (http.match(api + 'deletePhoto').map((req) => req.flush({ message: 'Success' })).length) {
+        await render();
+      }
+      http
+        .expectOne(api + 'getMyProfile')
+        .flush({ result: profile({ name: 'Анна', city: 'Казань', logoPath: '' }) });
+      await render();
+      expect(form().value).toMatchObject({ Name: 'Борис', City: 'Москва' });
+    });
+
+    it('refreshes what was saved from the next profile, keeping what was typed after the save', async () => {
+      await open();
+      type('#profile-name', 'Борис');
+      component.save();
+      type('#profile-city', 'Тверь');
+      http.expectOne(api + 'saveProfile').flush({ message: 'Success' });
+      http.expectOne(api + 'saveDoljnost').flush({});
+      service.myProfile.next(profile({ name: 'Борис', vk: 'vk.com/boris', city: 'Москва' }));
+      expect(form().value).toMatchObject({ Name: 'Борис', City: 'Тверь', Vk: 'vk.com/boris' });
+      // Once: a later reload fills nothing again.
+      service.myProfile.next(profile({ vk: 'vk.com/other' }));
+      expect(form().value.Vk).toBe('vk.com/boris');
+    });
+
+    it("fills the form with another user's profile over the first user's edits", async () => {
+      await open();
+      type('#profile-name', 'Борис');
+      service.myProfile.next(profile({ shortId: 'xyz', name: 'Олег', city: 'Омск' }));
+      expect(form().value).toMatchObject({ Name: 'Олег', City: 'Омск' });
+    });
+
     it('falls back to the placeholder photo once when the photo cannot load', async () => {
       await open({ stored: profile({ logoPath: '' }) });
       expect(q<HTMLImageElement>('.profile-photo-image').getAttribute('src')).toBe(

@@ -30,6 +30,8 @@ import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.componen
 import { RuPhoneDirective } from '../../core/ru-phone.directive';
 import { publicFileUrl } from '../../core/public-file';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/upload-check';
+import { CardTextPipe } from '../../core/card-text.pipe';
+import { LongWordsDirective } from '../../core/long-words.directive';
 
 const NO_PHOTO = 'assets/img/no-user.png';
 const GENERAL_ERROR = 'Что-то пошло не так!';
@@ -64,7 +66,14 @@ function siteHost(): string {
 
 @Component({
   selector: 'app-user-profile',
-  imports: [ReactiveFormsModule, RuPhoneDirective, ImageCropperComponent, ModalFrameComponent],
+  imports: [
+    LongWordsDirective,
+    CardTextPipe,
+    ReactiveFormsModule,
+    RuPhoneDirective,
+    ImageCropperComponent,
+    ModalFrameComponent,
+  ],
   templateUrl: './user-profile.component.html',
   styleUrl: './user-profile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -99,6 +108,11 @@ export class UserProfileComponent implements OnInit {
   /** The dialog drawn by the page itself where the UI kit is missing. */
   readonly dialogOpen = signal(false);
 
+  /** Whose profile the form was filled with; null until the first fill of this opening. */
+  private filledFor: string | null = null;
+  /** A save went through: the next profile from the server may refresh what was saved. */
+  private refillAfterSave = false;
+
   private readonly cropper = viewChild(ImageCropperComponent);
   private readonly timers = ownedTimers();
 
@@ -124,6 +138,8 @@ export class UserProfileComponent implements OnInit {
         ]),
       { injector: this.injector },
     );
+    // The form outlives the page: what an earlier visit left unsaved gives way to the stored values.
+    this.form.markAsPristine();
     this.profile.loadMyProfileIfEmpty();
     this.profile.myProfile
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -143,7 +159,7 @@ export class UserProfileComponent implements OnInit {
           this.haveCurrentCompany.set(true);
           this.doljnost.set(reply.doljnost ?? '');
           this.currentNameCompany.set(reply.companyName ?? '');
-          this.form.patchValue({ Doljnost: reply.doljnost ?? '' });
+          this.patchUnedited({ Doljnost: reply.doljnost ?? '' });
         }
       },
       error: () => undefined,
@@ -179,9 +195,11 @@ export class UserProfileComponent implements OnInit {
     if (this.form.invalid) {
       return;
     }
+    const sent = this.form.getRawValue() as Record<string, unknown>;
     this.profile.saveProfile().subscribe({
       next: (reply) => {
         if (reply?.message === 'Success') {
+          this.settleSaved(sent);
           this.toastr.success('Сохранил!', 'Успех');
         } else {
           this.toastr.error(GENERAL_ERROR, 'Ошибка');
@@ -303,12 +321,27 @@ export class UserProfileComponent implements OnInit {
     this.widgets.hideModal(CROP_DIALOG);
   }
 
+  /**
+   * The holder answers again on every reload (a photo change, the hub's refresh), but the form is
+   * filled once per opening, again after a save and for another user; a field edited since is kept.
+   */
   private fillForm(value: UserProfile | null): void {
     if (!value) {
       return;
     }
+    const owner = String(value.shortId ?? '');
+    const anotherUser = this.filledFor !== null && owner !== this.filledFor;
+    if (this.filledFor !== null && !anotherUser && !this.refillAfterSave) {
+      return;
+    }
+    if (anotherUser) {
+      // Edits made for the account that left are not this one's.
+      this.form.markAsPristine();
+    }
+    this.filledFor = owner;
+    this.refillAfterSave = false;
     const tel = value.tel1 ? String(value.tel1) : '';
-    this.form.patchValue({
+    this.patchUnedited({
       Name: value.name,
       Familiya: value.familiya,
       Email: value.email,
@@ -319,6 +352,21 @@ export class UserProfileComponent implements OnInit {
       Vk: value.vk,
       Description: String(value.description ?? '').replace(/<br\s*\/?>/gi, '\n'),
     });
+  }
+
+  private patchUnedited(values: Record<string, unknown>): void {
+    const unedited = Object.entries(values).filter(([name]) => !this.form.get(name)?.dirty);
+    this.form.patchValue(Object.fromEntries(unedited));
+  }
+
+  /** Fields still holding what the server accepted count as unedited again. */
+  private settleSaved(sent: Record<string, unknown>): void {
+    for (const [name, control] of Object.entries(this.form.controls)) {
+      if (control.value === sent[name]) {
+        control.markAsPristine();
+      }
+    }
+    this.refillAfterSave = true;
   }
 
   private later(ms: number, run: () => void): void {

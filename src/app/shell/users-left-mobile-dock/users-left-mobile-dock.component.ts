@@ -57,6 +57,7 @@ import {
 import { SignOutService, ThemeChoice } from '../sign-out.service';
 import { DOCK_MAX_WIDTH, formatSupportPhone } from './mobile-dock-layout';
 import { LongWordsDirective } from '../../core/long-words.directive';
+import { CardTextPipe } from '../../core/card-text.pipe';
 
 export { DOCK_MAX_WIDTH, formatSupportPhone } from './mobile-dock-layout';
 
@@ -72,7 +73,7 @@ export function dockLiftPx(innerHeight: number, viewportHeight: number, offsetTo
 
 @Component({
   selector: 'app-users-left-mobile-dock',
-  imports: [LongWordsDirective, RouterLink, NativeLinkDirective],
+  imports: [CardTextPipe, LongWordsDirective, RouterLink, NativeLinkDirective],
   templateUrl: './users-left-mobile-dock.component.html',
   styleUrl: './users-left-mobile-dock.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

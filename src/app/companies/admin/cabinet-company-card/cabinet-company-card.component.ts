@@ -4,11 +4,12 @@ import { RouterLink } from '@angular/router';
 import { CompanyCabinetRow } from '../../catalogue/company.models';
 import { cabinetPhoneOf, emailBadgeOf, infoBadgeOf } from '../cabinet-rows';
 import { LongWordsDirective } from '../../../core/long-words.directive';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 /** One company of the cabinet lists; the host adds its own actions below it. */
 @Component({
   selector: 'app-cabinet-company-card',
-  imports: [LongWordsDirective, RouterLink],
+  imports: [CardTextPipe, LongWordsDirective, RouterLink],
   templateUrl: './cabinet-company-card.component.html',
   styleUrl: './cabinet-company-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

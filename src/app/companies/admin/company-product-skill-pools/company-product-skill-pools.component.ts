@@ -32,6 +32,7 @@ import {
 } from '../company-product-skill-pool.models';
 import { CompanyProductSkillPoolService } from '../company-product-skill-pool.service';
 import { LongWordsDirective } from '../../../core/long-words.directive';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 const MODAL = '#cpspAssignModal';
 const CLOSE_DELAY_MS = 350;
@@ -52,7 +53,7 @@ export interface PoolAssignModal {
  */
 @Component({
   selector: 'app-company-product-skill-pools',
-  imports: [LongWordsDirective, RouterLink],
+  imports: [CardTextPipe, LongWordsDirective, RouterLink],
   templateUrl: './company-product-skill-pools.component.html',
   styleUrl: './company-product-skill-pools.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, computed, inject, linkedSignal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { Observable, Subject, takeUntil } from 'rxjs';
+import { Observable, ReplaySubject, Subject, takeUntil } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { AuthStorageService } from '../../../core/auth-storage.service';
@@ -14,6 +14,7 @@ import { ownedTimers } from '../../../core/owned-timers';
 import { OnlineUser, isUserOnline } from '../../../core/profile.models';
 import { ProfileService } from '../../../core/profile.service';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { SessionCompany, SessionStore } from '../../../core/session-store';
 import { TagService } from '../../../core/tag.service';
 import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
 import { PostService } from '../../../feed';
@@ -82,6 +83,7 @@ export class CompanyPageStore {
   private readonly authService = inject(AuthService);
   private readonly authStorage = inject(AuthStorageService);
   private readonly profileService = inject(ProfileService);
+  private readonly session = inject(SessionStore);
   private readonly signalR = inject(SignalRService);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly widgets = this.browser.widgetScope();
@@ -110,8 +112,8 @@ export class CompanyPageStore {
   readonly nearBottom$ = new Subject<void>();
   /** A company record arrived (also its reloads). */
   readonly recordArrived$ = new Subject<void>();
-  /** The viewer's company context answered (`null` after a failure). */
-  readonly context$ = new Subject<CompanyContext | null>();
+  /** The viewer's company context, kept for the tabs' stores made after it came. */
+  readonly context$ = new ReplaySubject<CompanyContext | null>(1);
   /** The competencies tab was opened. */
   readonly competenciesOpened$ = new Subject<void>();
   /** Something the search-engine data is built from changed. */
@@ -284,7 +286,8 @@ export class CompanyPageStore {
 
   private loadLists(id: number): void {
     if (this.hasToken()) {
-      this.getcurrentCompanyAndEmploeyCompanies();
+      // The session asked for the current company once for the whole load.
+      this.scoped(this.session.company).subscribe((company) => this.onSessionCompany(company));
       this.profileService.getCurrentCompanyId();
     }
     this.scoped(this.companyService.companyLicensesOf(id)).subscribe((list) =>
@@ -435,21 +438,11 @@ export class CompanyPageStore {
     }
   }
 
-  private getcurrentCompanyAndEmploeyCompanies(): void {
-    this.scoped(this.companyService.getcurrentCompanyAndEmploeyCompanies()).subscribe({
-      next: (state) => {
-        this.currentNameCompany.set(state?.nameCurrentCompany ?? '');
-        this.haveCurrentCompanyId.set(state?.haveCurrentCompanyId ?? 0);
-        const currentId = Number(state?.currentCompanyId ?? 0);
-        this.CurrentCompanyId.set(Number.isFinite(currentId) ? currentId : 0);
-        this.context$.next({ result: state?.result });
-      },
-      error: () => {
-        this.haveCurrentCompanyId.set(0);
-        this.CurrentCompanyId.set(0);
-        this.context$.next(null);
-      },
-    });
+  private onSessionCompany(company: SessionCompany): void {
+    this.currentNameCompany.set(company.currentNameCompany);
+    this.haveCurrentCompanyId.set(company.haveCurrentCompanyId);
+    this.CurrentCompanyId.set(company.currentIdCompany);
+    this.context$.next({ result: company.listMyCompanyWhereIisEmploey });
   }
 
   private onLicences(list: CompanyLicense[]): void {

@@ -150,11 +150,11 @@ describe('CompanyComponent', { timeout: 20_000 }, () => {
   describe('reviews', () => {
     function signedInWithCompany() {
       const t = setup();
-      t.currentCompany.answer(0, {
-        currentCompanyId: 3,
-        nameCurrentCompany: 'Наша',
+      t.sessionCompany({
+        currentIdCompany: 3,
+        currentNameCompany: 'Наша',
         haveCurrentCompanyId: true,
-        result: [{ id: 3 }],
+        listMyCompanyWhereIisEmploey: [{ id: 3, nameCompany: 'Наша' }],
       });
       expect(t.role.calls[0].args).toEqual([3, 6]);
       t.role.answer(0, true);
@@ -163,10 +163,10 @@ describe('CompanyComponent', { timeout: 20_000 }, () => {
 
     it('checks no role for a user who works for the shown company', () => {
       const t = setup();
-      t.currentCompany.answer(0, {
-        currentCompanyId: 3,
+      t.sessionCompany({
+        currentIdCompany: 3,
         haveCurrentCompanyId: true,
-        result: [{ Id: 7 }],
+        listMyCompanyWhereIisEmploey: [{ Id: 7 } as never],
       });
       expect(t.role.calls).toHaveLength(0);
       expect(t.at().reviews.reviewUnavailableText()).toBe(
@@ -207,14 +207,9 @@ describe('CompanyComponent', { timeout: 20_000 }, () => {
       root.querySelector<HTMLInputElement>('#star2')!.click();
       expect(t.at().reviews.reviewStars()).toBe(2);
 
-      // Another company: its form starts again from star 5 and sends 5 untouched.
+      // Another company: its form starts again from star 5 and sends 5 untouched. The
+      // session's answer serves the new page without asking again.
       t.go('8');
-      t.currentCompany.answer(1, {
-        currentCompanyId: 3,
-        nameCurrentCompany: 'Наша',
-        haveCurrentCompanyId: true,
-        result: [{ id: 3 }],
-      });
       t.role.answer(1, true);
       expect(t.at().reviews.reviewStars()).toBe(5);
       t.at().reviews.reviewText.set('Хорошо');

@@ -7,11 +7,12 @@ import { formatDate, userLogoUrl } from '../user-format';
 import { UserPageStore } from '../user-page.store';
 import { UserWorksStore } from '../user-works.store';
 import { storedFileUrl } from '../../../core/public-file';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 /** The user's skill articles: the first 20, those with a title. */
 @Component({
   selector: 'app-user-articles-tab',
-  imports: [RouterLink],
+  imports: [CardTextPipe, RouterLink],
   templateUrl: './user-articles-tab.component.html',
   styleUrl: './user-articles-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,6 +12,7 @@ import {
   userLogoUrl,
 } from '../user-format';
 import { UserWorksStore } from '../user-works.store';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 const POLICY_ICONS: Record<number, string> = {
   1: 'las la-lock-open',
@@ -23,7 +24,7 @@ const POLICY_ICONS: Record<number, string> = {
 /** The communities the user owns, 20 at a time. */
 @Component({
   selector: 'app-user-communities-tab',
-  imports: [RouterLink],
+  imports: [CardTextPipe, RouterLink],
   templateUrl: './user-communities-tab.component.html',
   styleUrl: './user-communities-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

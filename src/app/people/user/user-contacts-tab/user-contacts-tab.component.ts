@@ -3,11 +3,12 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { NativeLinkDirective } from '../../../core/native-link.directive';
 import { getTelegramLink, getVkLink, mailtoHref, phoneHref, phoneText } from '../user-format';
 import { UserPageStore } from '../user-page.store';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 /** Contacts: place, e-mail, telephone, Telegram and VK; links only where they are safe. */
 @Component({
   selector: 'app-user-contacts-tab',
-  imports: [NativeLinkDirective],
+  imports: [CardTextPipe, NativeLinkDirective],
   templateUrl: './user-contacts-tab.component.html',
   styleUrl: './user-contacts-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

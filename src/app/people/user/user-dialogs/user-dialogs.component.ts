@@ -7,11 +7,12 @@ import { EditorContentSanitizerService } from '../../../editing/editor-content-s
 import { UserInvitesStore } from '../user-invites.store';
 import { UserPageStore } from '../user-page.store';
 import { UserWorksStore } from '../user-works.store';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 /** The page's dialogs: about, the two complaints, followers and the company invite. */
 @Component({
   selector: 'app-user-dialogs',
-  imports: [ModalFrameComponent, ComplaintDialogComponent],
+  imports: [CardTextPipe, ModalFrameComponent, ComplaintDialogComponent],
   templateUrl: './user-dialogs.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -4,11 +4,12 @@ import { RouterLink } from '@angular/router';
 import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
 import { UserInvitesStore } from '../user-invites.store';
 import { UserPageStore } from '../user-page.store';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 /** The header card: avatar, name, partner badge, place of work, description and actions. */
 @Component({
   selector: 'app-user-header',
-  imports: [RouterLink],
+  imports: [CardTextPipe, RouterLink],
   templateUrl: './user-header.component.html',
   styleUrl: './user-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

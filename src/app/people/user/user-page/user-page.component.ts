@@ -20,6 +20,7 @@ import { UserWallStore } from '../user-wall.store';
 import { UserWallTabComponent } from '../user-wall-tab/user-wall-tab.component';
 import { UserWorksStore } from '../user-works.store';
 import { BackLinkComponent } from '../../../core/back-link/back-link.component';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 /**
  * The page of one user. It provides the page's stores, so every user and requested post it is
@@ -29,6 +30,7 @@ import { BackLinkComponent } from '../../../core/back-link/back-link.component';
   selector: 'app-user-page',
   imports: [
     BackLinkComponent,
+    CardTextPipe,
     RouterLink,
     UserHeaderComponent,
     UserTabListComponent,

@@ -3,11 +3,12 @@ import { RouterLink } from '@angular/router';
 
 import { productCardPointsTotal } from '../user-format';
 import { UserPageStore } from '../user-page.store';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 /** Product knowledge: the product skills companies gave the user, with their points. */
 @Component({
   selector: 'app-user-products-tab',
-  imports: [RouterLink],
+  imports: [CardTextPipe, RouterLink],
   template: `
     <p class="text-body-secondary">
       Закреплённые навыки продуктов: категория (тип навыка) и конкретные навыки с баллами,
@@ -28,7 +29,7 @@ import { UserPageStore } from '../user-page.store';
               <a
                 class="user-product__name user-text"
                 [routerLink]="['/product', product.productId]"
-                >{{ product.productName || '#' + product.productId }}</a
+                >{{ product.productName || '#' + product.productId | cardText }}</a
               >
             </div>
             <span class="user-pill" title="Сумма баллов по этому продукту">
@@ -39,7 +40,7 @@ import { UserPageStore } from '../user-page.store';
             <section class="user-product__type">
               <div class="user-product__caption">Категория навыка</div>
               <div class="user-text">
-                {{ type.skillTypeName || 'Тип #' + type.skillTypeId }}
+                {{ type.skillTypeName || 'Тип #' + type.skillTypeId | cardText }}
                 @if (type.skillTypeCode) {
                   ({{ type.skillTypeCode }})
                 }
@@ -48,7 +49,7 @@ import { UserPageStore } from '../user-page.store';
                 @for (skill of type.skills ?? []; track skill.skillId) {
                   <li>
                     <span class="user-text">{{
-                      skill.skillName || 'Навык #' + skill.skillId
+                      skill.skillName || 'Навык #' + skill.skillId | cardText
                     }}</span>
                     <strong>{{ skill.points }}</strong>
                   </li>

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
 import { UserPageStore } from '../user-page.store';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 interface ProfileSkillGroup {
   category?: string | null;
@@ -16,13 +17,13 @@ interface ProfileSkillGroup {
         <section class="user-skill-group" [class.user-skill-group--soft]="kind() === 'soft'">
           <h2 class="user-section-title">
             <i [class]="kind() === 'hard' ? 'las la-code' : 'las la-users'" aria-hidden="true"></i>
-            {{ group.category }}
+            {{ group.category | cardText }}
           </h2>
           <ul class="user-skill-grid">
             @for (skill of group.skills ?? []; track $index) {
               <li class="user-skill">
                 <i class="las la-check" aria-hidden="true"></i>
-                <span class="user-skill__name user-text">{{ skillName(skill) }}</span>
+                <span class="user-skill__name user-text">{{ skillName(skill) | cardText }}</span>
                 <span class="user-skill__value">{{ skill['value'] }}</span>
               </li>
             }
@@ -73,6 +74,7 @@ interface ProfileSkillGroup {
       font-weight: 600;
     }
   `,
+  imports: [CardTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserSkillsTabComponent {

@@ -11,12 +11,14 @@ import {
 } from '../user-format';
 import { UserPageStore } from '../user-page.store';
 import { PROGRESS_HISTORY_FILTERS, UserStatisticsStore } from '../user-statistics.store';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 /** Skill statistics against the region and the platform, and the progress history. */
 @Component({
   selector: 'app-user-statistics-tab',
   templateUrl: './user-statistics-tab.component.html',
   styleUrl: './user-statistics-tab.component.scss',
+  imports: [CardTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserStatisticsTabComponent {

@@ -10,11 +10,12 @@ import {
   placeLabel,
   userLogoPath,
 } from '../users-catalogue';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 /** The leader boards of the people catalogue, as the last answered request gave them. */
 @Component({
   selector: 'app-users-leaders',
-  imports: [RouterLink],
+  imports: [CardTextPipe, RouterLink],
   templateUrl: './users-leaders.component.html',
   styleUrl: './users-leaders.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

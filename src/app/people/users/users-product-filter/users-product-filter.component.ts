@@ -16,13 +16,14 @@ import { ownedTimers } from '../../../core/owned-timers';
 import { SkillService } from '../../skill.service';
 import { ProductKnowledgeFilterProduct, ProductKnowledgeFilterSkillType } from '../../skill.models';
 import { NO_LOGO_PICTURE, fallBackImage, productLogoPath } from '../users-catalogue';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 const SEARCH_DELAY_MS = 300;
 
 /** The dialog "Фильтр по знаниям продуктов": products by search, their skills by opening. */
 @Component({
   selector: 'app-users-product-filter',
-  imports: [ModalFrameComponent],
+  imports: [CardTextPipe, ModalFrameComponent],
   templateUrl: './users-product-filter.component.html',
   styleUrl: './users-product-filter.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -37,6 +37,8 @@ export class ProductOptionsStore {
   readonly deletingLicenseId = signal<number | null>(null);
   readonly openCards = signal<ReadonlySet<string>>(new Set());
   readonly saves = new SaveQueue();
+  /** Which of an option's two texts its running text save was asked for, by option id. */
+  readonly savingText = signal<ReadonlyMap<number, 'name' | 'description'>>(new Map());
   readonly sertSwitchBusy = new SaveQueue();
 
   // The one confirmation dialog, shared with the product licences.
@@ -158,28 +160,55 @@ export class ProductOptionsStore {
   }
 
   /** Name and description of one option: one save at a time, then the latest. A blank name is not sent. */
-  updateExecutionOption(option: ProductExecutionOption): void {
+  updateExecutionOption(
+    option: ProductExecutionOption,
+    field: 'name' | 'description' = 'name',
+  ): void {
     if (!(option.name ?? '').trim()) {
       return;
     }
-    this.saves.run(`text:${option.id}`, (done) => {
+    const key = `text:${option.id}`;
+    this.saves.run(key, (done) => {
       const name = (option.name ?? '').trim();
       if (!name) {
         done();
         return;
       }
+      this.markTextSave(option.id, field);
+      const finish = () => {
+        if (!this.saves.hasPending(key)) {
+          this.markTextSave(option.id, null);
+        }
+        done();
+      };
       this.productService
         .updateExecutionOption(option.id, name, option.description ?? null)
         .subscribe({
           next: () => {
             this.toastr.success('Изменения сохранены.');
-            done();
+            finish();
           },
           error: () => {
             this.toastr.error('Не удалось сохранить.');
-            done();
+            finish();
           },
         });
+    });
+  }
+
+  isSavingText(option: ProductExecutionOption, field: 'name' | 'description'): boolean {
+    return this.savingText().get(option.id) === field;
+  }
+
+  private markTextSave(id: number, field: 'name' | 'description' | null): void {
+    this.savingText.update((marks) => {
+      const next = new Map(marks);
+      if (field) {
+        next.set(id, field);
+      } else {
+        next.delete(id);
+      }
+      return next;
     });
   }
 
@@ -191,7 +220,7 @@ export class ProductOptionsStore {
   clearExecOptionDescription(option: ProductExecutionOption): void {
     option.description = null;
     this.refresh();
-    this.updateExecutionOption(option);
+    this.updateExecutionOption(option, 'description');
   }
 
   /** An empty field, or 0, is no cost; kopecks are sent as typed. */

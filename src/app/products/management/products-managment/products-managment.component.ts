@@ -23,6 +23,7 @@ import {
   productRowsOf,
 } from './product-list';
 import { LongWordsDirective } from '../../../core/long-words.directive';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 const ID_CHARS = '0123456789abcdefghijklmnopqrstuvwxyz';
 
@@ -37,7 +38,7 @@ function randomSuffix(): string {
 /** The maker's own products: a searchable table and the dialog that adds one. */
 @Component({
   selector: 'app-products-managment',
-  imports: [ModalFrameComponent, LongWordsDirective, RouterLink],
+  imports: [CardTextPipe, ModalFrameComponent, LongWordsDirective, RouterLink],
   templateUrl: './products-managment.component.html',
   styleUrl: './products-managment.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

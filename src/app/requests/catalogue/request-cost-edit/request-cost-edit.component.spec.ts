@@ -8,6 +8,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { CompanyService, ServiceCompanyService } from '../../../companies';
 import { AuthService } from '../../../core/auth.service';
 import { FormModels } from '../../../core/form-models';
+import { NO_COMPANY, SessionStore } from '../../../core/session-store';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';
 import { setWindowWidth } from '../../../../testing/shell-stubs';
@@ -102,6 +103,34 @@ describe('RequestCostEditComponent', () => {
 
   const load = (id: number, fields: Partial<RequestCostInfo> = {}) =>
     loads.get(id)!.next({ id, title: 'Аудит', textValue: 'Описание', status: 1, ...fields });
+
+  it('takes the current company from the session and asks the requests right once per company', () => {
+    const session = TestBed.inject(SessionStore);
+    const role = TestBed.inject(AuthService).getHaveIRole as ReturnType<typeof vi.fn>;
+    role.mockReturnValue(of(true));
+    const alfa = {
+      ...NO_COMPANY,
+      currentIdCompany: 5,
+      currentNameCompany: 'Альфа',
+      currentRegionName: 'Москва',
+      haveCurrentCompanyId: true,
+    };
+    session.company.next(alfa);
+    // A refresh that brings the same company asks nothing again.
+    session.company.next({ ...alfa });
+    expect(screen.nameCurrentCompany()).toBe('Альфа');
+    expect(screen.currentRegionNameCompany()).toBe('Москва');
+    expect(screen.canIWorkWithRequest()).toBe(true);
+    expect(role).toHaveBeenCalledTimes(1);
+    expect(role).toHaveBeenCalledWith(5, 9);
+
+    session.company.next(NO_COMPANY);
+    expect(screen.canIWorkWithRequest()).toBe(false);
+    expect(role).toHaveBeenCalledTimes(1);
+    expect(
+      TestBed.inject(CompanyService).getcurrentCompanyAndEmploeyCompanies,
+    ).not.toHaveBeenCalled();
+  });
 
   it('starts from an empty form and saves nothing until the request has loaded', () => {
     expect(screen.form.value).toEqual({ Title: '', TextValue: '' });

@@ -1,8 +1,10 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   OnInit,
+  afterRenderEffect,
   computed,
   inject,
   signal,
@@ -12,17 +14,28 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ToastrService } from '../../../core/toasts/toasts';
-import { Observable, Subscription } from 'rxjs';
+import {
+  Observable,
+  Subscription,
+  catchError,
+  distinctUntilChanged,
+  map,
+  of,
+  switchMap,
+  tap,
+} from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { CompanyService, LicenseType, ServiceCompanyService } from '../../../companies';
 import { AuthService } from '../../../core/auth.service';
+import { HelpPopoverComponent } from '../../../core/help-popover/help-popover.component';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { FormModels } from '../../../core/form-models';
 import { getTodayDateStr } from '../../../core/moscow-day';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
 import { asPositiveId } from '../../../core/record-guards';
+import { SessionStore } from '../../../core/session-store';
 import { TagService } from '../../../core/tag.service';
 import {
   REQUEST_STATUS_OPTIONS,
@@ -56,9 +69,11 @@ import { RequestEditStore } from './request-edit.store';
 import { LongWordsDirective } from '../../../core/long-words.directive';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../core/upload-check';
 import { BackLinkComponent } from '../../../core/back-link/back-link.component';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 const WORK_WITH_REQUESTS_ROLE = 9;
 const SERVICES_MODAL = '#serchServicessModal';
+const STATUS_SELECT = '#requestEditStatus';
 
 type EditTab = 'main' | 'products' | 'requirements';
 type MainField = 'Title' | 'TextValue' | 'maxCost' | 'dateEnd';
@@ -87,6 +102,7 @@ export function emptyFieldText(empty: 'Title' | 'TextValue', committed?: MainFie
   selector: 'app-request-cost-edit',
   imports: [
     BackLinkComponent,
+    CardTextPipe,
     ModalFrameComponent,
     LongWordsDirective,
     FormsModule,
@@ -96,6 +112,8 @@ export function emptyFieldText(empty: 'Title' | 'TextValue', committed?: MainFie
     RequestEditMatchingComponent,
     RequestEditAdminComponent,
     RequestEditRegionModalComponent,
+    HelpPopoverComponent,
+    NgTemplateOutlet,
   ],
   providers: [RequestEditStore],
   templateUrl: './request-cost-edit.component.html',
@@ -107,6 +125,7 @@ export class RequestCostEditComponent implements OnInit {
   private readonly companyService = inject(CompanyService);
   private readonly serviceCompanyService = inject(ServiceCompanyService);
   private readonly authService = inject(AuthService);
+  private readonly session = inject(SessionStore);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly uploads = inject(UploadCheck);
   private readonly widgets = this.browser.widgetScope();
@@ -186,6 +205,14 @@ export class RequestCostEditComponent implements OnInit {
 
   constructor() {
     this.destroyRef.onDestroy(() => this.close());
+    // The desktop's styled box follows the select: the status shown, its lock until loaded.
+    afterRenderEffect(() => {
+      this.status();
+      this.loaded();
+      if (this.isDesktop() && !this.widgets.refreshSelectPicker(STATUS_SELECT)) {
+        this.widgets.initSelectPicker(STATUS_SELECT, { liveSearch: false });
+      }
+    });
   }
 
   ngOnInit(): void {
@@ -194,27 +221,28 @@ export class RequestCostEditComponent implements OnInit {
     });
     this.store.reloadRequest = () => this.getRequestCost();
 
-    this.companyService
-      .getcurrentCompanyAndEmploeyCompanies()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (state) => {
-          const companyId = Number(state?.currentCompanyId) || 0;
-          this.currentIdCompany.set(companyId);
-          this.nameCurrentCompany.set(state?.nameCurrentCompany ?? '');
-          this.currentRegionNameCompany.set(state?.regionName ?? '');
-          if (companyId > 0) {
-            this.authService
-              .getHaveIRole(companyId, WORK_WITH_REQUESTS_ROLE)
-              .pipe(takeUntilDestroyed(this.destroyRef))
-              .subscribe({
-                next: (answer) => this.canIWorkWithRequest.set(answer === true),
-                error: () => this.canIWorkWithRequest.set(false),
-              });
-          }
-        },
-        error: () => undefined,
-      });
+    // The session asked for the current company once for the whole load; the right is asked
+    // again only when the company changes.
+    this.session.company
+      .pipe(
+        tap((company) => {
+          this.currentIdCompany.set(company.currentIdCompany);
+          this.nameCurrentCompany.set(company.currentNameCompany);
+          this.currentRegionNameCompany.set(company.currentRegionName);
+        }),
+        map((company) => company.currentIdCompany),
+        distinctUntilChanged(),
+        switchMap((companyId) =>
+          companyId > 0
+            ? this.authService.getHaveIRole(companyId, WORK_WITH_REQUESTS_ROLE).pipe(
+                map((answer) => answer === true),
+                catchError(() => of(false)),
+              )
+            : of(false),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((allowed) => this.canIWorkWithRequest.set(allowed));
 
     this.companyService.ensureRegions();
     this.companyService.regions

@@ -51,6 +51,7 @@ import { ExecutorChatStore } from './executor-chat.store';
 import { RequestCostSeo } from './request-cost-seo';
 import { RequestOfferStore } from './request-offer.store';
 import { BackLinkComponent } from '../../../core/back-link/back-link.component';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 type Tab = 'info' | 'chat' | 'offer' | 'analysis';
 
@@ -59,6 +60,7 @@ type Tab = 'info' | 'chat' | 'offer' | 'analysis';
   selector: 'app-request-cost',
   imports: [
     BackLinkComponent,
+    CardTextPipe,
     FormsModule,
     RouterLink,
     ModalFrameComponent,

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { RouterLink } from '@angular/router';
 
 import { LongWordsDirective } from '../../../core/long-words.directive';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 export interface BellEntry {
   icon: string;
@@ -17,7 +18,7 @@ export interface BellEntry {
  */
 @Component({
   selector: 'app-landing-bell-list',
-  imports: [RouterLink, LongWordsDirective],
+  imports: [CardTextPipe, RouterLink, LongWordsDirective],
   templateUrl: './landing-bell-list.component.html',
   styleUrl: './landing-bell-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -14,6 +14,7 @@ import {
 import type { EmployeeCompany } from '../../../companies';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -21,7 +22,7 @@ const FOCUSABLE =
 /** The header's company switch dialog; the choice and the switch itself stay with the header. */
 @Component({
   selector: 'app-landing-company-dialog',
-  imports: [ModalFrameComponent],
+  imports: [CardTextPipe, ModalFrameComponent],
   templateUrl: './landing-company-dialog.component.html',
   styles: ':host { display: contents; }',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -11,6 +11,7 @@ import {
   BellEntry,
   LandingBellListComponent,
 } from '../landing-bell-list/landing-bell-list.component';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 /**
  * The root layout's desktop header: the top bar (contacts, theme, bell, company and user menus)
@@ -19,7 +20,13 @@ import {
  */
 @Component({
   selector: 'app-landing-desktop-header',
-  imports: [RouterLink, RouterLinkActive, NativeLinkDirective, LandingBellListComponent],
+  imports: [
+    CardTextPipe,
+    RouterLink,
+    RouterLinkActive,
+    NativeLinkDirective,
+    LandingBellListComponent,
+  ],
   templateUrl: './landing-desktop-header.component.html',
   styleUrl: './landing-desktop-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

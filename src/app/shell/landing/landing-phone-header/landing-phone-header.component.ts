@@ -18,6 +18,7 @@ import {
   BellEntry,
   LandingBellListComponent,
 } from '../landing-bell-list/landing-bell-list.component';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 /**
  * The root layout's phone header: the back-title header a screen asks for, else the signed-in
@@ -26,7 +27,7 @@ import {
  */
 @Component({
   selector: 'app-landing-phone-header',
-  imports: [RouterLink, NgTemplateOutlet, LandingBellListComponent],
+  imports: [CardTextPipe, RouterLink, NgTemplateOutlet, LandingBellListComponent],
   templateUrl: './landing-phone-header.component.html',
   styleUrl: './landing-phone-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,6 +4,7 @@ import { RouterLink } from '@angular/router';
 
 import { LayoutNotification, LayoutNotificationType, isOrderStyle } from '../layout-notification';
 import { LongWordsDirective } from '../../../core/long-words.directive';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 
 const ICONS: Record<LayoutNotificationType, string> = {
   post: 'la-bullhorn',
@@ -27,7 +28,7 @@ export interface NotificationCardClick {
 /** The main layout's card stack; the layout owns the cards and their lifetimes. */
 @Component({
   selector: 'app-users-left-notifications',
-  imports: [LongWordsDirective, DatePipe, RouterLink],
+  imports: [CardTextPipe, LongWordsDirective, DatePipe, RouterLink],
   templateUrl: './users-left-notifications.component.html',
   styleUrl: './users-left-notifications.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,18 +4,19 @@ import { ReactiveFormsModule } from '@angular/forms';
 
 import { CompanyService } from '../../../catalogue/company.service';
 import { EditCompanyStore } from '../edit-company.store';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 /** "Адрес": region, city and street of the same company data form. */
 @Component({
   selector: 'app-edit-company-address',
-  imports: [ReactiveFormsModule],
+  imports: [CardTextPipe, ReactiveFormsModule],
   template: `
     <form class="row g-3" [formGroup]="form" (ngSubmit)="store.saveCompanyInfo()">
       <div class="col-12">
         <label class="form-label" for="ec-region">Регион</label>
         <select id="ec-region" class="form-select edit-company-region" formControlName="IdRegion">
           @for (region of regions(); track region.id) {
-            <option [ngValue]="region.id">{{ region.nameRegion }}</option>
+            <option [ngValue]="region.id">{{ region.nameRegion | cardText }}</option>
           }
         </select>
       </div>

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
 import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
 import {
@@ -10,7 +11,7 @@ import {
 /** The one dialog both skill tabs open: gives the chosen skill to one employee. */
 @Component({
   selector: 'app-edit-company-assign-skill',
-  imports: [LongWordsDirective, ModalFrameComponent],
+  imports: [CardTextPipe, LongWordsDirective, ModalFrameComponent],
   template: `
     <app-modal-frame
       [modalId]="modalId"
@@ -23,10 +24,10 @@ import {
           <dt>Тип</dt>
           <dd>{{ subject.skillKind === 'soft' ? 'Личное качество' : 'Ключевой навык' }}</dd>
           <dt>Категория</dt>
-          <dd>{{ subject.categoryName }}</dd>
+          <dd>{{ subject.categoryName | cardText }}</dd>
           <dt>Навык</dt>
           <dd>
-            <strong>{{ subject.skillName }}</strong>
+            <strong>{{ subject.skillName | cardText }}</strong>
           </dd>
           <dt>Доступно баллов</dt>
           <dd>
@@ -42,7 +43,9 @@ import {
         >
           <option value="">— выберите сотрудника —</option>
           @for (employee of skills.emploies(); track employee.shortId) {
-            <option [value]="employee.shortId">{{ employee.name }} {{ employee.familia }}</option>
+            <option [value]="employee.shortId">
+              {{ employee.name | cardText }} {{ employee.familia | cardText }}
+            </option>
           }
         </select>
       }

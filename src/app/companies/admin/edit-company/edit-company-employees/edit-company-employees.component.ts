@@ -16,6 +16,7 @@ import { userAvatarUrl } from '../../../catalogue/company-rules';
 import { CompanyService } from '../../../catalogue/company.service';
 import { NO_RIGHTS, uploadFailureOf, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 /** True when the online list holds the short id, as a text or a record's `shortId`. */
 export function isUserOnline(
@@ -34,7 +35,7 @@ export function isUserOnline(
 /** "Сотрудники": this company's employees only, never the list of the company shown before. */
 @Component({
   selector: 'app-edit-company-employees',
-  imports: [RouterLink],
+  imports: [CardTextPipe, RouterLink],
   template: `
     @if (emploies().length) {
       <ul class="row g-3 list-unstyled m-0">
@@ -50,9 +51,9 @@ export function isUserOnline(
                 </a>
                 <div class="flex-grow-1 min-w-0">
                   <a class="name" [routerLink]="['/user', employee.shortId]"
-                    >{{ employee.name }} {{ employee.familia }}</a
+                    >{{ employee.name | cardText }} {{ employee.familia | cardText }}</a
                   >
-                  <div class="city">{{ employee.city }}</div>
+                  <div class="city">{{ employee.city | cardText }}</div>
                 </div>
                 @if (store.canIRemoveUsers()) {
                   <button

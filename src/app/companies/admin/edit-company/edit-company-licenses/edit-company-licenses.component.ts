@@ -9,6 +9,7 @@ import { CompanyLicense, LicenseType } from '../../../catalogue/company.models';
 import { CompanyService } from '../../../catalogue/company.service';
 import { NO_RIGHTS, listDescriptionOf, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 export interface LicenseEntry extends LicenseType {
   nomer: string;
@@ -46,7 +47,7 @@ export function buildLicenses(
 /** "Лицензии": the licence types the company holds, each with its details. */
 @Component({
   selector: 'app-edit-company-licenses',
-  imports: [FormsModule],
+  imports: [CardTextPipe, FormsModule],
   template: `
     @for (entry of licensesWithCompanyData(); track entry.id) {
       <div class="card mb-3">
@@ -60,7 +61,7 @@ export function buildLicenses(
               (change)="onToggleLicense(entry.id, $any($event.target).checked)"
             />
             <label class="form-check-label" [for]="'license_' + entry.id">
-              {{ entry.name }} [{{ entry.type }}]
+              {{ entry.name | cardText }} [{{ entry.type | cardText }}]
             </label>
           </div>
         </div>

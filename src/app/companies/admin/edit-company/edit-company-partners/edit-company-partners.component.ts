@@ -8,6 +8,7 @@ import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../catalogue/company-rule
 import { PartnerService } from '../../../catalogue/partner.service';
 import { EditCompanyStore } from '../edit-company.store';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 type PartnerTab = 'partnersList' | 'outgoingRequests' | 'incomingRequests';
 
@@ -17,7 +18,7 @@ type PartnerTab = 'partnersList' | 'outgoingRequests' | 'incomingRequests';
  */
 @Component({
   selector: 'app-edit-company-partners',
-  imports: [LongWordsDirective, RouterLink],
+  imports: [CardTextPipe, LongWordsDirective, RouterLink],
   templateUrl: './edit-company-partners.component.html',
   styleUrl: './edit-company-partners.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

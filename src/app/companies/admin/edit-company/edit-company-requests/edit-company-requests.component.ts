@@ -5,6 +5,7 @@ import { Observable } from 'rxjs';
 import { CompanyService } from '../../../catalogue/company.service';
 import { GENERAL_FAILURE, listDescriptionOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 /** dd.MM.yyyy in local time; the empty text for no date or a date that is none. */
 export function formatDate(date: string | null | undefined): string {
@@ -55,7 +56,8 @@ export function formatDate(date: string | null | undefined): string {
             <li class="card mb-2">
               <div class="card-body">
                 <div class="fw-semibold">
-                  {{ i + 1 }}. {{ request.nameUser }} {{ request.familiaUser }}
+                  {{ i + 1 }}. {{ request.nameUser | cardText }}
+                  {{ request.familiaUser | cardText }}
                 </div>
                 <div>Запрос на присоединение к компании</div>
                 <div class="text-body-secondary">
@@ -98,7 +100,8 @@ export function formatDate(date: string | null | undefined): string {
             <li class="card mb-2">
               <div class="card-body">
                 <div class="fw-semibold">
-                  {{ i + 1 }}. {{ request.nameUser }} {{ request.familiaUser }}
+                  {{ i + 1 }}. {{ request.nameUser | cardText }}
+                  {{ request.familiaUser | cardText }}
                 </div>
                 <div>Заявка была ранее отклонена</div>
                 <div class="text-body-secondary">
@@ -128,6 +131,7 @@ export function formatDate(date: string | null | undefined): string {
       margin-bottom: 1rem;
     }
   `,
+  imports: [CardTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanyRequestsComponent {

@@ -16,11 +16,12 @@ import { NO_RIGHTS, listDescriptionOf, myResultOf } from '../edit-company-failur
 import { EditCompanyStore } from '../edit-company.store';
 import { roleBox, roleRowsOf, withRole } from './edit-company-roles';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 /** "Права": every right of every employee, each box saved on its own. */
 @Component({
   selector: 'app-edit-company-roles',
-  imports: [LongWordsDirective, NgTemplateOutlet],
+  imports: [CardTextPipe, LongWordsDirective, NgTemplateOutlet],
   templateUrl: './edit-company-roles.component.html',
   styleUrl: './edit-company-roles.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

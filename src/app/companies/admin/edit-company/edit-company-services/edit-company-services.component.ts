@@ -10,6 +10,7 @@ import { ServiceCategory } from '../../../catalogue/company.models';
 import { ServiceCompanyService } from '../../../catalogue/service-company.service';
 import { NO_RIGHTS, listDescriptionOf, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 /** The list with the first service of that id switched. */
 export function withServiceSelected(
@@ -33,7 +34,7 @@ export function withServiceSelected(
 /** "Услуги": which services of the catalogue the company offers; each row saves at once. */
 @Component({
   selector: 'app-edit-company-services',
-  imports: [AddServiceTypeComponent, AddNewServiceHcComponent],
+  imports: [CardTextPipe, AddServiceTypeComponent, AddNewServiceHcComponent],
   template: `
     <button type="button" class="btn btn-outline-primary mb-3" (click)="openTypeDialog()">
       <span aria-hidden="true">+</span> Добавить категорию
@@ -42,7 +43,7 @@ export function withServiceSelected(
       <div class="card service-card mb-3">
         <div class="card-body">
           <div class="d-flex align-items-center justify-content-between gap-2 mb-2">
-            <h3 class="h6 m-0">{{ category.categoryName }}</h3>
+            <h3 class="h6 m-0">{{ category.categoryName | cardText }}</h3>
             <button
               type="button"
               class="btn btn-sm btn-outline-secondary"
@@ -66,7 +67,7 @@ export function withServiceSelected(
                   (click)="onCheckboxChanged(service.id, !service.isSelected)"
                 >
                   <span class="circle" aria-hidden="true">{{ service.isSelected ? '✓' : '' }}</span>
-                  <span class="name">{{ service.name }}</span>
+                  <span class="name">{{ service.name | cardText }}</span>
                 </button>
               </li>
             }

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { SkillCategory, SkillKind } from '../../../../core/profile.models';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
 import { EditCompanySkillsStore } from './edit-company-skills.store';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 const TEXTS = {
   hard: { heading: 'Ключевые навыки', empty: 'Список ключевых навыков пуст.' },
@@ -14,7 +15,7 @@ const TEXTS = {
  * skill opens the editor's one assignment dialog.
  */
 @Component({
-  imports: [LongWordsDirective],
+  imports: [CardTextPipe, LongWordsDirective],
   selector: 'app-edit-company-skills',
   templateUrl: './edit-company-skills.component.html',
   styleUrl: './edit-company-skills.component.scss',

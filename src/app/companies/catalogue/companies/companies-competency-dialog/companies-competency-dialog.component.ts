@@ -7,13 +7,14 @@ import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.co
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
 import { productLogoPath, showNoLogoOnError } from '../companies-images';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 const COMPETENCY_MODAL = '#companiesCompetencyModal';
 
 /** The dialog of key skills, personal qualities and product skills that filter the catalogue. */
 @Component({
   selector: 'app-companies-competency-dialog',
-  imports: [LongWordsDirective, FormsModule, NgTemplateOutlet, ModalFrameComponent],
+  imports: [CardTextPipe, LongWordsDirective, FormsModule, NgTemplateOutlet, ModalFrameComponent],
   templateUrl: './companies-competency-dialog.component.html',
   styleUrl: './companies-competency-dialog.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -22,6 +22,7 @@ import { BrowserRuntimeService } from '../../../../core/browser-runtime.service'
 import { ownedTimers } from '../../../../core/owned-timers';
 import { CompanyService } from '../../company.service';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 const PANEL_SHOWN = 'shown.bs.collapse';
 const PANEL_FOLDING = 'show.bs.collapse hide.bs.collapse';
@@ -32,7 +33,7 @@ const PANEL_FOLDING = 'show.bs.collapse hide.bs.collapse';
  */
 @Component({
   selector: 'app-companies-filters',
-  imports: [NgTemplateOutlet, RouterLink],
+  imports: [CardTextPipe, NgTemplateOutlet, RouterLink],
   templateUrl: './companies-filters.component.html',
   styleUrl: './companies-filters.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,11 +5,12 @@ import { CompaniesCatalogueStore } from '../companies-catalogue.store';
 import { formatLeaderScore, leaderSectionKind, placeLabel } from '../companies-catalogue';
 import { companyLogoPath, showNoLogoOnError } from '../companies-images';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 /** The leader boards of the region and competencies the filters name. */
 @Component({
   selector: 'app-companies-leaders',
-  imports: [LongWordsDirective, RouterLink],
+  imports: [CardTextPipe, LongWordsDirective, RouterLink],
   templateUrl: './companies-leaders.component.html',
   styleUrl: './companies-leaders.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

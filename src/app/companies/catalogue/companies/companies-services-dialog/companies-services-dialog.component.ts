@@ -5,13 +5,14 @@ import { BrowserRuntimeService } from '../../../../core/browser-runtime.service'
 import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 const SERVICES_MODAL = '#companiesServicesModal';
 
 /** The dialog in which the services filter is picked; each pick reloads the list at once. */
 @Component({
   selector: 'app-companies-services-dialog',
-  imports: [LongWordsDirective, FormsModule, ModalFrameComponent],
+  imports: [CardTextPipe, LongWordsDirective, FormsModule, ModalFrameComponent],
   templateUrl: './companies-services-dialog.component.html',
   styleUrl: './companies-services-dialog.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,12 +2,14 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { CompanyPageStore } from '../company-page.store';
 import { CompanySeoStore } from '../company-seo.store';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 /** The main tab: the description and the summary of the company. */
 @Component({
   selector: 'app-company-common-tab',
   templateUrl: './company-common-tab.component.html',
   styleUrl: './company-common-tab.component.scss',
+  imports: [CardTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompanyCommonTabComponent {

@@ -2,11 +2,12 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { NativeLinkDirective } from '../../../../core/native-link.directive';
 import { CompanyPageStore } from '../company-page.store';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 /** Address, e-mail, telephone and site. */
 @Component({
   selector: 'app-company-contacts-tab',
-  imports: [NativeLinkDirective],
+  imports: [CardTextPipe, NativeLinkDirective],
   templateUrl: './company-contacts-tab.component.html',
   styleUrl: './company-contacts-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

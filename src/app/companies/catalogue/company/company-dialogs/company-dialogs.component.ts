@@ -3,11 +3,12 @@ import { RouterLink } from '@angular/router';
 
 import { CompanyPageStore } from '../company-page.store';
 import { CompanyRelationsStore } from '../company-relations.store';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 /** The followers list and the employment request dialogs. */
 @Component({
   selector: 'app-company-dialogs',
-  imports: [RouterLink],
+  imports: [CardTextPipe, RouterLink],
   templateUrl: './company-dialogs.component.html',
   styleUrl: './company-dialogs.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

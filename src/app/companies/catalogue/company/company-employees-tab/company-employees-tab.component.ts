@@ -3,11 +3,12 @@ import { RouterLink } from '@angular/router';
 
 import { CompanyPageStore } from '../company-page.store';
 import { CompanyRelationsStore } from '../company-relations.store';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 /** The employment request block and the employees. */
 @Component({
   selector: 'app-company-employees-tab',
-  imports: [RouterLink],
+  imports: [CardTextPipe, RouterLink],
   templateUrl: './company-employees-tab.component.html',
   styleUrl: './company-employees-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

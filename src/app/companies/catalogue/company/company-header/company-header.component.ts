@@ -5,11 +5,12 @@ import { NativeLinkDirective } from '../../../../core/native-link.directive';
 import { ConfirmRightsByCompanyComponent } from '../../../admin/confirm-rights-by-company/confirm-rights-by-company.component';
 import { CompanyPageStore } from '../company-page.store';
 import { CompanyRelationsStore } from '../company-relations.store';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 /** The header card: logo, name, rating, contacts, administrator and the actions. */
 @Component({
   selector: 'app-company-header',
-  imports: [RouterLink, NativeLinkDirective, ConfirmRightsByCompanyComponent],
+  imports: [CardTextPipe, RouterLink, NativeLinkDirective, ConfirmRightsByCompanyComponent],
   templateUrl: './company-header.component.html',
   styleUrl: './company-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

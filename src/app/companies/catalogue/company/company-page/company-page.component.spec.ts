@@ -37,7 +37,8 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
         expect(call).toHaveBeenCalledTimes(1);
       }
       expect(t.partnerState.calls).toHaveLength(1);
-      expect(t.currentCompany.calls).toHaveLength(1);
+      // The session's answer about the current company serves the page.
+      expect(t.currentCompany.calls).toHaveLength(0);
       expect(t.info.calls).toHaveLength(1);
     });
 

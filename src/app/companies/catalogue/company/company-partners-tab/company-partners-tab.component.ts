@@ -3,11 +3,12 @@ import { RouterLink } from '@angular/router';
 
 import { CompanyPageStore } from '../company-page.store';
 import { CompanyRelationsStore } from '../company-relations.store';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 /** The partnership state and the partners of the company. */
 @Component({
   selector: 'app-company-partners-tab',
-  imports: [RouterLink],
+  imports: [CardTextPipe, RouterLink],
   templateUrl: './company-partners-tab.component.html',
   styleUrl: './company-partners-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

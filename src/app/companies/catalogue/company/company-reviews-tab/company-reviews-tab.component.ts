@@ -5,11 +5,12 @@ import { RouterLink } from '@angular/router';
 import { formatDate } from '../company-format';
 import { CompanyPageStore } from '../company-page.store';
 import { CompanyReviewsStore } from '../company-reviews.store';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 /** The review form and the reviews the company received. */
 @Component({
   selector: 'app-company-reviews-tab',
-  imports: [RouterLink, FormsModule],
+  imports: [CardTextPipe, RouterLink, FormsModule],
   templateUrl: './company-reviews-tab.component.html',
   styleUrl: './company-reviews-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,10 +4,11 @@ import { ProductCategoryType, PRODUCT_PARAMETER_TYPE_LABELS } from '../../produc
 import { ProductCatalogueStore } from '../product-catalogue.store';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
 import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 /** The eight dialogs of the category and parameter catalogue. */
 @Component({
-  imports: [LongWordsDirective, ModalFrameComponent],
+  imports: [CardTextPipe, LongWordsDirective, ModalFrameComponent],
   selector: 'app-product-catalogue-dialogs',
   templateUrl: './product-catalogue-dialogs.component.html',
   styleUrl: './product-catalogue-dialogs.component.scss',

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { Product, SertKind } from '../../product.models';
 import { BadgeState, getProductCertBadgeState } from '../product-edit-format';
 import { ProductEditStore } from '../product-edit.store';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 interface CertBlock {
   kind: SertKind;
@@ -49,6 +50,7 @@ const BLOCKS: readonly CertBlock[] = [
   selector: 'app-product-cert-tab',
   templateUrl: './product-cert-tab.component.html',
   styleUrl: './product-cert-tab.component.scss',
+  imports: [CardTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductCertTabComponent {

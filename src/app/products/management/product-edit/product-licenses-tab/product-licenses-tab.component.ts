@@ -6,11 +6,12 @@ import { formatLicensePrice, getLicenseTermDisplay } from '../product-edit-forma
 import { ProductEditStore } from '../product-edit.store';
 import { LicenceDraft, ProductLicensesStore } from '../product-licenses.store';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 /** "Лицензии": the product's own licences, each with its term and price. */
 @Component({
   selector: 'app-product-licenses-tab',
-  imports: [LongWordsDirective, NgTemplateOutlet],
+  imports: [CardTextPipe, LongWordsDirective, NgTemplateOutlet],
   templateUrl: './product-licenses-tab.component.html',
   styleUrl: './product-licenses-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

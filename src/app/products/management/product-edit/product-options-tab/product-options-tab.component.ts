@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { ExecutionOptionLicense, ProductExecutionOption, SertKind } from '../../product.models';
@@ -13,6 +14,7 @@ import {
 import { ProductEditStore } from '../product-edit.store';
 import { ProductOptionsStore } from '../product-options.store';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 const KINDS: readonly { kind: SertKind; title: string }[] = [
   { kind: 'fstec', title: 'ФСТЭК' },
@@ -22,7 +24,7 @@ const KINDS: readonly { kind: SertKind; title: string }[] = [
 
 /** "Варианты исполнения": each option's name, description, cost and certificates. */
 @Component({
-  imports: [LongWordsDirective],
+  imports: [CardTextPipe, LongWordsDirective, NgTemplateOutlet],
   selector: 'app-product-options-tab',
   templateUrl: './product-options-tab.component.html',
   styleUrl: './product-options-tab.component.scss',

@@ -5,6 +5,7 @@ import { ProductCatalogueStore } from '../product-catalogue.store';
 import { ProductEditStore } from '../product-edit.store';
 import { ProductParametersStore } from '../product-parameters.store';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 function numberOrNull(text: string): number | null {
   const value = text.trim().replace(',', '.');
@@ -15,7 +16,7 @@ function numberOrNull(text: string): number | null {
 
 /** "Параметры": the values of the product's category parameters, each saved on its own. */
 @Component({
-  imports: [LongWordsDirective],
+  imports: [CardTextPipe, LongWordsDirective],
   selector: 'app-product-parameters-tab',
   templateUrl: './product-parameters-tab.component.html',
   styleUrl: './product-parameters-tab.component.scss',

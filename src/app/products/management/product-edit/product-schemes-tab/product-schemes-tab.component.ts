@@ -3,12 +3,13 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ProductEditStore } from '../product-edit.store';
 import { ProductLinksStore } from '../product-links.store';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 const DAY = new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: '2-digit', year: 'numeric' });
 
 /** "Схемы продаж": the maker's sale schemes the product takes part in. */
 @Component({
-  imports: [LongWordsDirective],
+  imports: [CardTextPipe, LongWordsDirective],
   selector: 'app-product-schemes-tab',
   templateUrl: './product-schemes-tab.component.html',
   styleUrl: '../product-tab-host.scss',

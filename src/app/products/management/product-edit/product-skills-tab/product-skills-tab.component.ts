@@ -9,10 +9,11 @@ import {
 } from '../product-links.store';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
 import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 /** "Навыки": skills of the shared catalogue linked to the product, by skill type. */
 @Component({
-  imports: [LongWordsDirective, ModalFrameComponent],
+  imports: [CardTextPipe, LongWordsDirective, ModalFrameComponent],
   selector: 'app-product-skills-tab',
   templateUrl: './product-skills-tab.component.html',
   styleUrl: '../product-tab-host.scss',

@@ -5,6 +5,7 @@ import { Observable } from 'rxjs';
 
 import { environment } from '../../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import { LatestAnswer } from '../../../../core/latest-answer';
 import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
 import { FoundCompany, FoundUser } from '../../request-cost.models';
 import { RequestCostService } from '../../request-cost.service';
@@ -12,13 +13,14 @@ import { requestErrorText } from '../../request-errors';
 import { NO_LOGO, publicFileUrl } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 const CREATER_MODAL = '#changeCreaterModal';
 const COMPANY_MODAL = '#changeCompanyModal';
 
 @Component({
   selector: 'app-request-edit-admin',
-  imports: [ModalFrameComponent, LongWordsDirective, FormsModule],
+  imports: [CardTextPipe, ModalFrameComponent, LongWordsDirective, FormsModule],
   templateUrl: './request-edit-admin.component.html',
   styleUrl: '../request-edit-matching/request-edit-matching.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -36,6 +38,9 @@ export class RequestEditAdminComponent {
   readonly foundCompanies = signal<FoundCompany[]>([]);
   readonly isLoadingCompanies = signal(false);
   readonly isChanging = signal(false);
+  /** Answers come in any order while the user types: only the latest search fills each list. */
+  private readonly createrSearches = new LatestAnswer();
+  private readonly companySearches = new LatestAnswer();
 
   isBlank(value: string | null | undefined): boolean {
     return !value || !value.trim();
@@ -43,6 +48,8 @@ export class RequestEditAdminComponent {
 
   openChangeCreaterModal(event?: Event): void {
     event?.preventDefault();
+    this.createrSearches.drop();
+    this.isLoadingCreaters.set(false);
     this.searchCreaterText.set('');
     this.foundCreaters.set([]);
     this.widgets.showModal(CREATER_MODAL);
@@ -50,6 +57,8 @@ export class RequestEditAdminComponent {
 
   openChangeCompanyModal(event?: Event): void {
     event?.preventDefault();
+    this.companySearches.drop();
+    this.isLoadingCompanies.set(false);
     this.searchCompanyText.set('');
     this.foundCompanies.set([]);
     this.widgets.showModal(COMPANY_MODAL);
@@ -62,12 +71,14 @@ export class RequestEditAdminComponent {
   searchCreater(): void {
     const text = this.searchCreaterText().trim().toLowerCase();
     if (!text) {
+      this.createrSearches.drop();
+      this.isLoadingCreaters.set(false);
       this.foundCreaters.set([]);
       return;
     }
     this.isLoadingCreaters.set(true);
     this.store.track(
-      this.requestCostService.get30UsersFromStr(text).subscribe({
+      this.createrSearches.track(this.requestCostService.get30UsersFromStr(text)).subscribe({
         next: (reply) => {
           this.foundCreaters.set(reply?.result ?? []);
           this.isLoadingCreaters.set(false);
@@ -83,12 +94,14 @@ export class RequestEditAdminComponent {
   searchCompany(): void {
     const text = this.searchCompanyText().trim().toLowerCase();
     if (!text) {
+      this.companySearches.drop();
+      this.isLoadingCompanies.set(false);
       this.foundCompanies.set([]);
       return;
     }
     this.isLoadingCompanies.set(true);
     this.store.track(
-      this.requestCostService.get30CompaniesFromStr(text).subscribe({
+      this.companySearches.track(this.requestCostService.get30CompaniesFromStr(text)).subscribe({
         next: (reply) => {
           this.foundCompanies.set(reply?.result ?? []);
           this.isLoadingCompanies.set(false);

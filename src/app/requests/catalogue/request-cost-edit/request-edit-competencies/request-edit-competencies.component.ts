@@ -27,6 +27,7 @@ import { requestErrorText } from '../../request-errors';
 import { NO_LOGO, productLogoUrl } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 export type CompetencyType = 'hard' | 'soft' | 'product';
 const MODAL = '#requestCompetenciesModal';
@@ -67,7 +68,7 @@ export function getSelectedSkillNames(
 
 @Component({
   selector: 'app-request-edit-competencies',
-  imports: [ModalFrameComponent, LongWordsDirective, FormsModule],
+  imports: [CardTextPipe, ModalFrameComponent, LongWordsDirective, FormsModule],
   templateUrl: './request-edit-competencies.component.html',
   styleUrl: '../request-edit-products/request-edit-products.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -18,13 +18,14 @@ import {
 } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 const COMPANIES_MODAL = '#companiesModal';
 const HISTORY_MODAL = '#requestChangeHistoryModal';
 
 @Component({
   selector: 'app-request-edit-matching',
-  imports: [ModalFrameComponent, LongWordsDirective, RouterLink],
+  imports: [CardTextPipe, ModalFrameComponent, LongWordsDirective, RouterLink],
   templateUrl: './request-edit-matching.component.html',
   styleUrl: './request-edit-matching.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -32,6 +32,7 @@ import {
 } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 const SEARCH_DELAY_MS = 250;
 const MODAL = '#requestProductsModal';
@@ -42,7 +43,7 @@ type LineChanges = Partial<
 
 @Component({
   selector: 'app-request-edit-products',
-  imports: [ModalFrameComponent, LongWordsDirective, FormsModule],
+  imports: [CardTextPipe, ModalFrameComponent, LongWordsDirective, FormsModule],
   templateUrl: './request-edit-products.component.html',
   styleUrl: './request-edit-products.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,11 +5,12 @@ import { LongWordsDirective } from '../../../../core/long-words.directive';
 import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
 import { RequestRegionDialog } from '../request-edit-region-dialog';
 import { RegionMarks } from '../request-edit-regions';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 /** The region marks' dialog; the editor owns the marks and opens, saves and closes it. */
 @Component({
   selector: 'app-request-edit-region-modal',
-  imports: [ModalFrameComponent, LongWordsDirective, FormsModule],
+  imports: [CardTextPipe, ModalFrameComponent, LongWordsDirective, FormsModule],
   templateUrl: './request-edit-region-modal.component.html',
   styleUrl: './request-edit-region-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

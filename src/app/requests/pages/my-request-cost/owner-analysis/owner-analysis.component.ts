@@ -11,11 +11,12 @@ import type {
   RequestCostAnalysisCompany,
   RequestCostValueAnalysisItem,
 } from './owner-analysis.models';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 /** The "Анализ" pane: the server's ranking of matching companies and its offer comparison. */
 @Component({
   selector: 'app-owner-analysis',
-  imports: [NgTemplateOutlet, RouterLink],
+  imports: [CardTextPipe, NgTemplateOutlet, RouterLink],
   templateUrl: './owner-analysis.component.html',
   styleUrl: './owner-analysis.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -15,6 +15,7 @@ import { RequestChatComponent } from '../../shared/request-chat/request-chat.com
 import { NO_COMPANY_LOGO } from '../../shared/request-page-rules';
 import { ConversationSwipe } from '../conversation-swipe';
 import { OwnerChatStore } from '../owner-chat.store';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 export function groupLogoUrl(group: RequestCostChatGroup | null | undefined): string {
   return publicFileUrl(environment.url, 'logoCompanies', group?.logoPath) ?? NO_COMPANY_LOGO;
@@ -23,7 +24,7 @@ export function groupLogoUrl(group: RequestCostChatGroup | null | undefined): st
 /** The "Чат" pane of the owner's page: the executor companies' chats and the open one. */
 @Component({
   selector: 'app-owner-chat',
-  imports: [RouterLink, RequestChatComponent],
+  imports: [CardTextPipe, RouterLink, RequestChatComponent],
   templateUrl: './owner-chat.component.html',
   styleUrl: './owner-chat.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -10,11 +10,12 @@ import {
   formatMoney,
   offerStatusLabel,
 } from '../../shared/request-page-rules';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 /** The "Ценовые предложения" pane: the executor companies' offers, each with its accept button. */
 @Component({
   selector: 'app-owner-offers',
-  imports: [RouterLink],
+  imports: [CardTextPipe, RouterLink],
   templateUrl: './owner-offers.component.html',
   styleUrl: './owner-offers.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

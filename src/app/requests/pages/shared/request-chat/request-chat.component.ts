@@ -13,6 +13,7 @@ import { ToastrService } from '../../../../core/toasts/toasts';
 
 import { environment } from '../../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import { ImageGalleryDirective } from '../../../../core/image-gallery.directive';
 import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
 import { asPositiveId, isRecord } from '../../../../core/record-guards';
 import { ownedTimers } from '../../../../core/owned-timers';
@@ -30,13 +31,20 @@ import { fileIconOf, publicFileUrl } from '../../../catalogue/request-cost-edit/
 import { isFirstMessageInGroup, isHighlightedUnread } from '../../../../core/chat-thread';
 import { RequestChatThread, sortMessageFiles } from '../request-chat-thread';
 import { NO_COMPANY_LOGO, NO_USER_LOGO, onlyDate, onlyTime } from '../request-page-rules';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 const SCROLL_DELAY_MS = 100;
 
 /** The thread of one request chat with its composer; the page owns the sending and reading. */
 @Component({
   selector: 'app-request-chat',
-  imports: [FormsModule, MyTextAreaComponent, ModalFrameComponent],
+  imports: [
+    CardTextPipe,
+    FormsModule,
+    MyTextAreaComponent,
+    ModalFrameComponent,
+    ImageGalleryDirective,
+  ],
   templateUrl: './request-chat.component.html',
   styleUrl: './request-chat.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

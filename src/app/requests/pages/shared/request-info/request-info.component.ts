@@ -4,6 +4,8 @@ import { ToastrService } from '../../../../core/toasts/toasts';
 
 import { environment } from '../../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import { HelpPopoverComponent } from '../../../../core/help-popover/help-popover.component';
+import { ImageGalleryDirective } from '../../../../core/image-gallery.directive';
 import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
 import {
   RequestCostFile,
@@ -29,6 +31,7 @@ import {
   onlyDate,
   requestProductQuantity,
 } from '../request-page-rules';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 /** What both request pages know of the request they show. */
 export interface RequestInfoView {
@@ -77,7 +80,7 @@ export const EMPTY_REQUEST_VIEW: RequestInfoView = {
 /** The loading, information, files and requirements cards of a request page. */
 @Component({
   selector: 'app-request-info',
-  imports: [RouterLink],
+  imports: [CardTextPipe, RouterLink, ImageGalleryDirective, HelpPopoverComponent],
   templateUrl: './request-info.component.html',
   styleUrl: './request-info.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
