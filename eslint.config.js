@@ -152,6 +152,27 @@ module.exports = tseslint.config(
       ],
     },
   },
+  // The toast library loads with the first toast; its service is not in the root injector's
+  // configuration, so code asks the application's own (`core/toasts/toasts.ts`).
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/core/toasts/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'ngx-toastr',
+              importNames: ['ToastrService', 'provideToastr'],
+              message:
+                "Use ToastrService from 'core/toasts/toasts': the library loads on first use.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

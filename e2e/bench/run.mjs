@@ -1,4 +1,4 @@
-/* global document, performance, window, MutationObserver, PerformanceObserver, requestAnimationFrame */
+/* global document, performance, window, MutationObserver, NodeFilter, PerformanceObserver, requestAnimationFrame */
 // The start-up, page-change and memory figures of the production build against the stand-in,
 // side by side with a blank Angular application of the same version, measured in one run.
 // Run by hand: `node e2e/bench/run.mjs` (it builds the application when there is no build yet).
@@ -38,9 +38,20 @@ const LOADS_ONLY = ARGS.includes('--loads-only');
 const CHANGE_ONLY = ARGS.includes('--only=change');
 const BEFORE = ARGS.find((arg) => arg.startsWith('--before='))?.slice('--before='.length);
 
+/** The first loads measured: name, address, the element whose paint is timed. */
+const LOAD_KINDS = [
+  ['blank', '/', null],
+  ['home', '/', 'header'],
+  ['catalogue', '/companies', 'card'],
+  ['feed', '/lenta', 'post'],
+];
+
+/** Ratios to the blank application's first contentful paint, by CPU slowdown. */
 const BARS = {
-  homeFcp: 1.6,
-  catalogueCards: 3,
+  header: { 1: 1.4, [SLOWDOWN]: 1.5 },
+  card: { 1: 2.6, [SLOWDOWN]: 3.2 },
+  post: { 1: 3 },
+  feedLongestTaskMs: { [SLOWDOWN]: 200 },
   changeP95Ms: 100,
   growth: 0.05,
 };
@@ -143,61 +154,113 @@ const firstContentfulPaint = (page) =>
     return entry ? entry.startTime : false;
   });
 
-async function measureFcp(browser, url, slowdown) {
-  const { context, page } = await freshPage(browser, slowdown);
-  try {
-    await page.goto(url);
-    return await (await firstContentfulPaint(page)).jsonValue();
-  } finally {
-    await context.close();
-  }
+/**
+ * What each first load waits for: the element whose paint is timed (the browser's element timing,
+ * as it times the first contentful paint). A text is timed on the element holding its text.
+ */
+const TARGETS = {
+  header: 'app-landing img[src*="myLogo4"]',
+  card: 'app-companies .company-card .company-card-title',
+  post: 'app-lenta app-post .post-name',
+};
+
+/** After the target is painted, the load counts as over once no long task came for this long. */
+const QUIET_MS = 1000;
+const LOAD_CAP_MS = 15000;
+
+/**
+ * Marks the first element matching `selector` for element timing as soon as it (and, for a text,
+ * its text) is inserted, and collects the load's long tasks.
+ */
+function watchLoad(selector) {
+  const bench = { painted: 0, framed: 0, longTasks: [] };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'bench' && !bench.painted) {
+        bench.painted = entry.renderTime || entry.loadTime;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      bench.longTasks.push([entry.startTime, entry.duration]);
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  const textHolder = (root) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT, {
+      acceptNode: (node) =>
+        node.textContent.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP,
+    });
+    return walker.nextNode()?.parentElement ?? null;
+  };
+  const observer = new MutationObserver(() => {
+    const found = document.querySelector(selector);
+    const target = found?.tagName === 'IMG' ? found : found && textHolder(found);
+    if (target) {
+      observer.disconnect();
+      target.setAttribute('elementtiming', 'bench');
+      // Where the browser reports no element timing for the text (it does not for some nested
+      // texts, the feed's author name among them), the end of the frame that draws it stands in.
+      requestAnimationFrame(() => setTimeout(() => (bench.framed = performance.now())));
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 /**
- * The first contentful paint of "/" and the frame in which the application's own header is
- * drawn (the document draws the header's frame before the application's code runs).
+ * Total blocking time as the load's long tasks after the first contentful paint give it: each
+ * one's part over 50 ms; and the longest task of the load.
  */
-async function measureHome(browser, url, slowdown) {
-  const { context, page } = await freshPage(browser, slowdown);
-  try {
-    // The application's logo is marked for element timing as soon as it is inserted, so its
-    // paint is timed by the browser as the first contentful paint is.
-    await page.addInitScript(() => {
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          window.__benchHeaderPainted = entry.renderTime || entry.loadTime;
-        }
-      }).observe({ type: 'element', buffered: true });
-      const observer = new MutationObserver(() => {
-        const logo = document.querySelector('app-landing img[src*="myLogo4"]');
-        if (logo) {
-          observer.disconnect();
-          logo.setAttribute('elementtiming', 'header');
-        }
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    });
-    await page.goto(url);
-    const fcp = await (await firstContentfulPaint(page)).jsonValue();
-    const drawn = await (
-      await page.waitForFunction(() => window.__benchHeaderPainted ?? false)
-    ).jsonValue();
-    return { fcp, drawn };
-  } finally {
-    await context.close();
+function blocking(longTasks, fcp) {
+  let tbt = 0;
+  let longest = 0;
+  for (const [start, duration] of longTasks) {
+    longest = Math.max(longest, duration);
+    if (start + duration > fcp) {
+      tbt += Math.max(0, duration - 50);
+    }
   }
+  return { tbt, longest };
 }
 
-/** Time from the start of navigation until the catalogue's first card is drawn. */
-async function measureCatalogue(browser, url, slowdown) {
+/** Waits until no long task has come for `QUIET_MS` (at most `LOAD_CAP_MS` after the start). */
+const quiet = (page) =>
+  page.waitForFunction(
+    ([quietMs, capMs]) => {
+      const last = window.__bench.longTasks.reduce((end, [s, d]) => Math.max(end, s + d), 0);
+      const now = performance.now();
+      return now - Math.max(last, window.__bench.painted) >= quietMs || now >= capMs;
+    },
+    [QUIET_MS, LOAD_CAP_MS],
+    { polling: 100 },
+  );
+
+/** One first load: its first contentful paint, the target painted, its blocking time. */
+async function measureLoad(browser, url, slowdown, selector) {
   const { context, page } = await freshPage(browser, slowdown);
   try {
+    await page.addInitScript(watchLoad, selector);
     await page.goto(url);
-    return await (
-      await page.waitForFunction(() =>
-        document.querySelector('app-companies .company-card') ? performance.now() : false,
-      )
-    ).jsonValue();
+    const fcp = await (await firstContentfulPaint(page)).jsonValue();
+    // The element timing when it comes within a second of the frame, else that frame's end.
+    const painted = selector
+      ? await (
+          await page.waitForFunction(
+            () => {
+              const { painted, framed } = window.__bench;
+              return painted || (framed && performance.now() - framed > 1000 ? framed : false);
+            },
+            undefined,
+            { polling: 50 },
+          )
+        ).jsonValue()
+      : fcp;
+    await quiet(page);
+    const { tbt, longest } = blocking(await page.evaluate(() => window.__bench.longTasks), fcp);
+    return { fcp, painted, tbt, longest };
+  } catch (error) {
+    throw new Error(`${url} (${selector ?? 'first contentful paint'}): ${error.message}`);
   } finally {
     await context.close();
   }
@@ -274,38 +337,40 @@ async function measure() {
   const figures = {};
   try {
     for (const slowdown of CHANGE_ONLY ? [] : [1, SLOWDOWN]) {
-      const blankFcp = [];
-      const homeFcp = [];
-      const homeDrawn = [];
-      const cards = [];
-      const beforeHomeFcp = [];
-      const beforeHomeDrawn = [];
-      const beforeCards = [];
+      const runs = Object.fromEntries(
+        LOAD_KINDS.flatMap(([kind]) => [
+          [kind, []],
+          ['before ' + kind, []],
+        ]),
+      );
       // Interleaved, so a slower moment of the machine weighs on all of them alike.
       for (let i = 0; i < LOADS; i++) {
-        blankFcp.push(await measureFcp(browser, blank.url + '/', slowdown));
-        if (before) {
-          const home = await measureHome(browser, before.url + '/', slowdown);
-          beforeHomeFcp.push(home.fcp);
-          beforeHomeDrawn.push(home.drawn);
+        for (const [kind, path, target] of LOAD_KINDS) {
+          const builds = kind === 'blank' ? [[kind, blank]] : [[kind, app]];
+          if (before && kind !== 'blank') {
+            builds.unshift(['before ' + kind, before]);
+          }
+          for (const [name, server] of builds) {
+            runs[name].push(
+              await measureLoad(browser, server.url + path, slowdown, TARGETS[target]),
+            );
+          }
         }
-        const home = await measureHome(browser, app.url + '/', slowdown);
-        homeFcp.push(home.fcp);
-        homeDrawn.push(home.drawn);
-        if (before) {
-          beforeCards.push(await measureCatalogue(browser, before.url + '/companies', slowdown));
-        }
-        cards.push(await measureCatalogue(browser, app.url + '/companies', slowdown));
       }
-      figures[slowdown] = {
-        blank: median(blankFcp),
-        home: median(homeFcp),
-        homeDrawn: median(homeDrawn),
-        cards: median(cards),
-        beforeHome: median(beforeHomeFcp),
-        beforeHomeDrawn: median(beforeHomeDrawn),
-        beforeCards: median(beforeCards),
-      };
+      figures[slowdown] = Object.fromEntries(
+        Object.entries(runs)
+          .filter(([, list]) => list.length)
+          .map(([name, list]) => [
+            name,
+            {
+              fcp: median(list.map((run) => run.fcp)),
+              painted: median(list.map((run) => run.painted)),
+              tbt: median(list.map((run) => run.tbt)),
+              longest: median(list.map((run) => run.longest)),
+              longestMax: Math.max(...list.map((run) => run.longest)),
+            },
+          ]),
+      );
     }
     if (LOADS_ONLY) {
       return figures;
@@ -363,24 +428,45 @@ function report(figures) {
   const verdict = (ok) => (ok ? 'within the bar' : 'OVER THE BAR');
   const ratio = (value, blank) => `${ms(value)}  ×${(value / blank).toFixed(2)}`;
   for (const slowdown of CHANGE_ONLY ? [] : [1, SLOWDOWN]) {
-    const { blank, home, homeDrawn, cards, beforeHome, beforeHomeDrawn, beforeCards } =
-      figures[slowdown];
+    const runs = figures[slowdown];
+    const blank = runs.blank.fcp;
     const label = slowdown === 1 ? 'normal speed' : `CPU slowed ${slowdown}×`;
-    const bar = (value, limit) =>
-      slowdown === 1 ? `  (bar ×${limit}: ${verdict(value / blank <= limit)})` : '';
-    const was = (value) => (BEFORE ? `${ratio(value, blank)}  →  ` : '');
+    const bar = (value, limits) =>
+      limits?.[slowdown]
+        ? `  (bar ×${limits[slowdown]}: ${verdict(value / blank <= limits[slowdown])})`
+        : '';
+    const was = (name, key) => (BEFORE ? `${ratio(runs['before ' + name][key], blank)}  →  ` : '');
+    const wasMs = (name, key) => (BEFORE ? `${ms(runs['before ' + name][key])}  →  ` : '');
     log(`${label}:`);
-    log(`  blank application, first contentful paint   ${ms(blank)}`);
     log(
-      `  "/" first contentful paint                   ${was(beforeHome)}${ratio(home, blank)}` +
-        bar(home, BARS.homeFcp),
+      `  blank application, first contentful paint      ${ms(blank)}  (blocking ${ms(runs.blank.tbt)})`,
     );
+    for (const [name, text, target] of [
+      ['home', '"/" the application\'s own header painted', 'header'],
+      ['catalogue', '"/companies" first card painted', 'card'],
+      ['feed', '"/lenta" first post painted', 'post'],
+    ]) {
+      log(
+        `  ${text.padEnd(45)} ${was(name, 'painted')}${ratio(runs[name].painted, blank)}${bar(runs[name].painted, BARS[target])}`,
+      );
+    }
+    for (const [name, text] of [
+      ['home', '"/"'],
+      ['catalogue', '"/companies"'],
+      ['feed', '"/lenta"'],
+    ]) {
+      const limit = name === 'feed' ? BARS.feedLongestTaskMs[slowdown] : undefined;
+      log(
+        `  ${(text + ' total blocking time').padEnd(45)} ${wasMs(name, 'tbt')}${ms(runs[name].tbt)}` +
+          `, longest task ${ms(runs[name].longest)} (worst ${ms(runs[name].longestMax)})` +
+          (limit
+            ? `  (bar: no task over ${limit} ms: ${verdict(runs[name].longestMax <= limit)})`
+            : ''),
+      );
+    }
+    // The document's static frame paints before the application's code: shown, no bar.
     log(
-      `  "/" the application's header painted         ${was(beforeHomeDrawn)}${ratio(homeDrawn, blank)}`,
-    );
-    log(
-      `  catalogue, first cards                       ${was(beforeCards)}${ratio(cards, blank)}` +
-        bar(cards, BARS.catalogueCards),
+      `  (static frame: "/" first contentful paint ${was('home', 'fcp')}${ratio(runs.home.fcp, blank)}; no bar)`,
     );
   }
   if (LOADS_ONLY) {

@@ -66,11 +66,15 @@ describe('required-update panel', () => {
     assert.equal(check.userId, null, 'the check is sent without the sign-in header');
 
     await panel.getByRole('button', { name: 'Обновить приложение' }).click();
-    const opened = await page.evaluate(() =>
-      window.__phoneShell.calls.filter(
-        (call) => call.plugin === 'Browser' && call.method === 'open',
-      ),
-    );
+    // The in-app browser's plugin loads with its first use.
+    const opened = await (
+      await page.waitForFunction(() => {
+        const calls = window.__phoneShell.calls.filter(
+          (call) => call.plugin === 'Browser' && call.method === 'open',
+        );
+        return calls.length ? calls : false;
+      })
+    ).jsonValue();
     assert.deepEqual(
       opened.map((call) => call.options.url),
       [REQUIRED.storeUrl],

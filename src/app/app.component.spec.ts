@@ -12,6 +12,7 @@ import {
 } from './core/app-version.models';
 import { AppVersionService } from './core/app-version.service';
 import { BrowserRuntimeService } from './core/browser-runtime.service';
+import { FirstScreen } from './core/first-screen';
 import { NativeRuntimeService } from './core/native-runtime.service';
 import { UserProfile } from './core/profile.models';
 import { ProfileService } from './core/profile.service';
@@ -84,6 +85,7 @@ describe('AppComponent', () => {
   let profile: FakeProfileService;
   let versions: FakeAppVersionService;
   let visualViewport: FakeVisualViewport | undefined;
+  let firstScreen: Promise<void>;
 
   function create(steps: AppStartupStep[] = []) {
     if (visualViewport) {
@@ -99,6 +101,7 @@ describe('AppComponent', () => {
         ...provideFakeNativeShell(shell),
         { provide: ProfileService, useValue: profile },
         { provide: AppVersionService, useValue: versions },
+        { provide: FirstScreen, useValue: { whenShown: () => firstScreen } },
         ...steps.map((step) => ({ provide: APP_BACKGROUND_STARTUP, multi: true, useValue: step })),
       ],
     });
@@ -116,6 +119,7 @@ describe('AppComponent', () => {
     profile = new FakeProfileService();
     versions = new FakeAppVersionService();
     visualViewport = undefined;
+    firstScreen = Promise.resolve();
     setInnerHeight(800);
   });
 
@@ -215,7 +219,7 @@ describe('AppComponent', () => {
         step('badge', 'afterVersionCheck'),
         step('hub handlers'),
       ]);
-      await Promise.resolve();
+      await new Promise((resolve) => setTimeout(resolve));
 
       expect(log).toEqual([
         'class native-app',
@@ -228,9 +232,9 @@ describe('AppComponent', () => {
         'window resize',
         'document focusin',
         'document focusout',
+        'version state',
         'messenger',
         'version check',
-        'version state',
         'push',
         'badge',
         'hub handlers',
@@ -238,6 +242,32 @@ describe('AppComponent', () => {
       expect(error).toHaveBeenCalledWith('Start-up step "messenger" failed', expect.any(Error));
       expect(error).toHaveBeenCalledWith('Start-up step "push" failed', expect.any(Error));
     });
+  });
+
+  it('starts the background steps and the version check only once the first screen is shown', async () => {
+    shell.asPhone();
+    let show!: () => void;
+    firstScreen = new Promise<void>((resolve) => (show = resolve));
+    const started = vi.fn();
+    create([{ name: 'hub handlers', start: started }]);
+    await Promise.resolve();
+    expect([started.mock.calls.length, versions.start.mock.calls.length]).toEqual([0, 0]);
+    show();
+    await firstScreen;
+    await Promise.resolve();
+    expect([started.mock.calls.length, versions.start.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('in a browser reads the viewport only after the first paint', async () => {
+    let paint!: () => void;
+    const painted = new Promise<void>((resolve) => (paint = resolve));
+    vi.spyOn(BrowserRuntimeService.prototype, 'afterFirstPaint').mockReturnValue(painted);
+    create();
+    expect(rootVariables()).toEqual(['', '', '', '', '']);
+    paint();
+    await painted;
+    await Promise.resolve();
+    expect(rootVariables()[0]).toBe('800px');
   });
 
   describe('viewport', () => {
@@ -384,7 +414,7 @@ describe('AppComponent', () => {
   });
 
   describe('tear-down', () => {
-    it('stops the background steps latest first, drops its listeners and the version state', () => {
+    it('stops the background steps latest first, drops its listeners and the version state', async () => {
       shell.asPhone('android');
       visualViewport = new FakeVisualViewport();
       const stopped: string[] = [];
@@ -395,6 +425,7 @@ describe('AppComponent', () => {
       });
       const fixture = create([step('badge'), step('hub handlers')]);
       const component = fixture.componentInstance;
+      await Promise.resolve();
 
       fixture.destroy();
       expect(stopped).toEqual(['hub handlers', 'badge']);

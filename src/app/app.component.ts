@@ -20,6 +20,7 @@ import { AppVersionState } from './core/app-version.models';
 import { AppVersionService } from './core/app-version.service';
 import { AuthStorageService } from './core/auth-storage.service';
 import { BrowserRuntimeService } from './core/browser-runtime.service';
+import { FirstScreen } from './core/first-screen';
 import { NativeRuntimeService } from './core/native-runtime.service';
 import { ProfileService } from './core/profile.service';
 import { computeRuntimeViewport, isEditableElement } from './core/viewport';
@@ -64,6 +65,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly profileService = inject(ProfileService);
   private readonly appVersionService = inject(AppVersionService);
   private readonly backgroundSteps = inject(APP_BACKGROUND_STARTUP);
+  private readonly firstScreen = inject(FirstScreen);
 
   /** The last state the version check published; null before the first one. */
   readonly appVersionState = signal<AppVersionState | null>(null);
@@ -87,6 +89,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private stableNativeViewportHeight = 0;
   private versionSubscription: Subscription | null = null;
   private startedSteps: AppStartupStep[] = [];
+  private destroyed = false;
 
   private readonly onViewportChanged = (): void => this.syncRuntimeViewportVars();
   private readonly onEditableFocusChanged = (): void => {
@@ -96,17 +99,29 @@ export class AppComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.applyRuntimeBodyClasses();
     this.hydrateNativeAuthSnapshot();
-    this.syncRuntimeViewportVars();
-    this.addViewportListeners();
-    this.startBackgroundSteps('beforeVersionCheck');
-    void this.appVersionService.start();
+    // The phone layout sizes itself by the viewport variables from the start; in a browser the
+    // style sheet's own values serve the first paint, and the reads wait for it.
+    if (this.nativeRuntime.isNativeApp()) {
+      this.followViewport();
+    } else {
+      void this.browser.afterFirstPaint().then(() => this.destroyed || this.followViewport());
+    }
     this.versionSubscription = this.appVersionService.state$.subscribe((state) =>
       this.appVersionState.set(state),
     );
-    this.startBackgroundSteps('afterVersionCheck');
+    // Nothing of these is on the first screen: they start once it is shown, in their order.
+    void this.firstScreen.whenShown().then(() => {
+      if (this.destroyed) {
+        return;
+      }
+      this.startBackgroundSteps('beforeVersionCheck');
+      void this.appVersionService.start();
+      this.startBackgroundSteps('afterVersionCheck');
+    });
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     for (const step of [...this.startedSteps].reverse()) {
       stopStartupStep(step);
     }
@@ -143,6 +158,11 @@ export class AppComponent implements OnInit, OnDestroy {
     // The layouts load the profile only while none is held, so the snapshot's
     // copy would otherwise stand until the next "refreshUserData".
     this.profileService.getMyProfile();
+  }
+
+  private followViewport(): void {
+    this.syncRuntimeViewportVars();
+    this.addViewportListeners();
   }
 
   private syncRuntimeViewportVars(): void {

@@ -13,7 +13,7 @@ import {
   withInMemoryScrolling,
   withRouterConfig,
 } from '@angular/router';
-import { GlobalConfig, provideToastr } from 'ngx-toastr';
+import type { GlobalConfig } from 'ngx-toastr';
 
 import { appRoutes } from './app.routes';
 import { AppRouteReuseStrategy } from './core/app-route-reuse-strategy';
@@ -22,6 +22,7 @@ import { provideCounterSource } from './core/counter-sources';
 import { provideEarlyRouteChunks } from './core/route-chunk-preload';
 import { provideThemeScript } from './core/theme-script';
 import { provideFeedSourceCalls } from './feed/source-calls';
+import { provideToasts } from './core/toasts/toasts';
 import { provideSessionCompanySource } from './shell';
 
 /** The router with the application's settings and page-reuse rule, over the given table. */
@@ -58,7 +59,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(),
     provideAppRouting(),
-    provideToastr(TOAST_CONFIG),
+    provideToasts(TOAST_CONFIG),
     provideBackgroundStartup(),
     provideSessionCompanySource(),
     provideThemeScript(),

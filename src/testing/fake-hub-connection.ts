@@ -1,4 +1,8 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
+
+import { FirstScreen } from '../app/core/first-screen';
+import { HubLoader } from '../app/core/realtime/hub-loader';
+import { SignalRService } from '../app/core/realtime/signal-r.service';
 import {
   HUB_CONNECTION_FACTORY,
   HubConnectionLike,
@@ -230,4 +234,20 @@ export function provideFakeHubConnection(connection = new FakeHubConnection()): 
       },
     },
   ];
+}
+
+/** The first bundle's way to the hub, handing over the `SignalRService` the test provides at once. */
+export function provideHubAtOnce(): Provider {
+  return {
+    provide: HubLoader,
+    useFactory: () => {
+      const hub = inject(SignalRService);
+      return { hubService: () => Promise.resolve(hub) };
+    },
+  };
+}
+
+/** A first screen already shown: work kept for after it goes at once. */
+export function provideFirstScreenShown(): Provider {
+  return { provide: FirstScreen, useValue: { whenShown: () => Promise.resolve() } };
 }

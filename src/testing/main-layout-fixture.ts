@@ -6,7 +6,11 @@ import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 
 import { provideCounterSources } from './counter-sources';
-import { FakeHubConnection } from './fake-hub-connection';
+import {
+  FakeHubConnection,
+  provideFirstScreenShown,
+  provideHubAtOnce,
+} from './fake-hub-connection';
 import { CompanyService, PartnerService } from '../app/companies';
 import { AuthStorageService } from '../app/core/auth-storage.service';
 import { NativeAuthSnapshot } from '../app/core/auth-storage.models';
@@ -146,6 +150,8 @@ export async function open(setup: Setup = {}): Promise<UsersLeftComponent> {
     providers: [
       provideRouter([{ path: '**', component: PageStub }]),
       { provide: SignalRService, useValue: { hubConnection: hub, onReconnected$: new Subject() } },
+      provideHubAtOnce(),
+      provideFirstScreenShown(),
       { provide: PartnerService, useClass: FakePartnerService },
       provideSessionCompanySource(),
       ...provideCounterSources(),

@@ -9,7 +9,7 @@ import {
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../app/core/toasts/toasts';
 import { Observable, Subject } from 'rxjs';
 
 import { BrowserRuntimeService } from '../app/core/browser-runtime.service';

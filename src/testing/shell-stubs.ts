@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../app/core/toasts/toasts';
 
 import { CompanyService } from '../app/companies/catalogue/company.service';
 import { PartnerService } from '../app/companies/catalogue/partner.service';
@@ -8,6 +8,7 @@ import { AuthService } from '../app/core/auth.service';
 import { ProfileNotification, UserProfile } from '../app/core/profile.models';
 import { ProfileService } from '../app/core/profile.service';
 import { SignalRService } from '../app/core/realtime/signal-r.service';
+import { provideFirstScreenShown, provideHubAtOnce } from './fake-hub-connection';
 import { ProductBasketService } from '../app/market/ordering/product-basket.service';
 import { ProductOrderService } from '../app/market/ordering/product-order.service';
 import { MessengerService } from '../app/messenger/data/messenger.service';
@@ -107,6 +108,8 @@ export class ShellStubs {
         provide: SignalRService,
         useValue: { hubConnection: this.hub, onReconnected$: this.onReconnected$ },
       },
+      provideHubAtOnce(),
+      provideFirstScreenShown(),
       { provide: AuthService, useValue: this.auth },
       { provide: ProfileService, useValue: this.profile },
       { provide: CompanyService, useValue: this.company },

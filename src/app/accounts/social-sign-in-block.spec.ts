@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../core/toasts/toasts';
 
 import { environment } from '../../environments/environment';
 import { FakeNativeShell, provideFakeNativeShell } from '../../testing/fake-native-bridge';

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../core/toasts/toasts';
 import { Observable } from 'rxjs';
 
 import { readSignInShortId, SignInResult } from '../core/auth.models';

@@ -7,6 +7,7 @@ import { FakeHubConnection, provideFakeHubConnection } from '../../testing/fake-
 import { FakeNativeShell, provideFakeNativeShell } from '../../testing/fake-native-bridge';
 import { FakePushPlugins, provideFakePushPlugins } from '../../testing/fake-push-plugins';
 import { APP_BACKGROUND_STARTUP, runStartupStep, stopStartupStep } from './app-startup';
+import { FirstScreen } from './first-screen';
 import { PushServicesLoader } from './push/push-services-loader';
 import {
   MOBILE_MESSENGER_INFRASTRUCTURE_STEPS,
@@ -21,7 +22,10 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 async function loaded(): Promise<void> {
   const loader = TestBed.inject(PushServicesLoader);
   await Promise.all([loader.mobilePush(), loader.appBadge()]);
-  await settle();
+  // The hub handlers come in their own chunk after the first screen.
+  await vi.waitFor(() =>
+    expect(TestBed.inject(FakeHubConnection).handlerCount('refreshUserData')).toBe(1),
+  );
 }
 const HUB_EVENTS = ['refreshUserData', 'refreshCompanyInfo', 'UpdateOnlineUsers'];
 
@@ -41,6 +45,7 @@ describe('background start-up', () => {
         ...provideFakePushPlugins(plugins),
         ...provideFakeHubConnection(hub),
         { provide: MOBILE_MESSENGER_INFRASTRUCTURE_STEPS, useValue: messengerSteps },
+        { provide: FirstScreen, useValue: { whenShown: () => Promise.resolve() } },
         provideBackgroundStartup(),
       ],
     });

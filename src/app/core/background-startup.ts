@@ -1,8 +1,9 @@
-import { InjectionToken, Provider, inject } from '@angular/core';
+import { EnvironmentInjector, InjectionToken, Provider, inject } from '@angular/core';
 
 import { APP_BACKGROUND_STARTUP, AppStartupStep } from './app-startup';
 import { PushServicesLoader } from './push/push-services-loader';
-import { RootHubHandlers } from './root-hub-handlers';
+import { FirstScreen } from './first-screen';
+import type { RootHubHandlers } from './root-hub-handlers';
 
 /** One step of the phone messenger infrastructure; in a browser each returns at once. */
 export type MessengerInfrastructureStep = () => unknown;
@@ -81,11 +82,28 @@ export function provideBackgroundStartup(): Provider[] {
       provide: APP_BACKGROUND_STARTUP,
       multi: true,
       useFactory: (): AppStartupStep => {
-        const handlers = inject(RootHubHandlers);
+        // The handlers and the hub service they need come in their own chunk after the first
+        // screen; events arrive only once the connection is open, which waits for it as well.
+        const injector = inject(EnvironmentInjector);
+        const firstScreen = inject(FirstScreen);
+        let handlers: RootHubHandlers | null = null;
+        let stopped = false;
         return {
           name: 'Root hub handlers',
-          start: () => handlers.add(),
-          stop: () => handlers.remove(),
+          start: () =>
+            firstScreen
+              .whenShown()
+              .then(() => import('./root-hub-handlers'))
+              .then((m) => {
+                if (!stopped) {
+                  handlers = injector.get(m.RootHubHandlers);
+                  handlers.add();
+                }
+              }),
+          stop: () => {
+            stopped = true;
+            handlers?.remove();
+          },
         };
       },
     },

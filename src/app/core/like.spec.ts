@@ -1,4 +1,4 @@
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from './toasts/toasts';
 import { of, throwError } from 'rxjs';
 
 import { sendLike, withLike } from './like';

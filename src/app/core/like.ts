@@ -1,4 +1,4 @@
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from './toasts/toasts';
 import { Observable } from 'rxjs';
 
 import { failureOrReason } from './failure-text';

@@ -5,6 +5,7 @@ import { FakeNativeShell, provideFakeNativeShell } from '../../testing/fake-nati
 import { FakeStorage } from '../../testing/fake-storage';
 import { ShellStubs } from '../../testing/shell-stubs';
 import { APP_STORAGE } from './app-storage';
+import { FirstScreen } from './first-screen';
 import { SESSION_COMPANY_SOURCE, SessionStore } from './session-store';
 
 describe('SessionStore', () => {
@@ -70,6 +71,36 @@ describe('SessionStore', () => {
     expect(store.company.value.currentNameCompany).toBe('ООО 7');
     expect(stubs.messenger.currentNameCompany).toBe('ООО 7');
     expect(stubs.auth.isAuth.value).toBe(true);
+  });
+
+  it('asks the sign-in and the company at once, the bell, partners and employment requests after the first screen', async () => {
+    stubs.company.getcurrentCompanyAndEmploeyCompanies.mockReturnValue(of(company(7)));
+    let show!: () => void;
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakeNativeShell(shell),
+        { provide: APP_STORAGE, useValue: storage },
+        ...stubs.providers(),
+        { provide: FirstScreen, useValue: { whenShown: () => shown } },
+      ],
+    });
+    const store = TestBed.inject(SessionStore);
+    await firstValueFrom(TestBed.inject(SESSION_COMPANY_SOURCE));
+    store.start();
+    await new Promise((resolve) => setTimeout(resolve));
+    const later = [
+      stubs.profile.getNotifications,
+      stubs.partners.getPartners,
+      stubs.company.getEmploymentRequestsHeader,
+    ];
+    expect(stubs.auth.IsAuthorizeUser).toHaveBeenCalledTimes(1);
+    expect(stubs.company.getcurrentCompanyAndEmploeyCompanies).toHaveBeenCalledTimes(1);
+    expect(later.map((call) => call.mock.calls.length)).toEqual([0, 0, 0]);
+
+    show();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(later.map((call) => call.mock.calls.length)).toEqual([1, 1, 1]);
   });
 
   it('asks nothing of a guest without a token, and answers the sign-in check itself', async () => {

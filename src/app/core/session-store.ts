@@ -3,6 +3,8 @@ import {
   BehaviorSubject,
   EMPTY,
   Observable,
+  defer,
+  from,
   Subject,
   catchError,
   map,
@@ -17,9 +19,11 @@ import {
 import { AuthStorageService } from './auth-storage.service';
 import { CompanyRole } from './auth.models';
 import { AuthService } from './auth.service';
+import { FirstScreen } from './first-screen';
 import { NativeRuntimeService } from './native-runtime.service';
 import { ProfileService } from './profile.service';
-import { SignalRService } from './realtime/signal-r.service';
+import { HubLoader } from './realtime/hub-loader';
+import type { SignalRService } from './realtime/signal-r.service';
 
 /** A company the user works for, as the company list names it. */
 export interface SessionCompanyEntry {
@@ -137,6 +141,7 @@ export class SessionStore {
   readonly salesRightAnswer = new BehaviorSubject<boolean | null>(null);
 
   private started = false;
+  private firstScreenShown = false;
   private signalR: SignalRService | null = null;
   private answer$: Observable<SignInAnswer> | null = null;
   private lastAnswer: SignInAnswer | null = null;
@@ -161,6 +166,18 @@ export class SessionStore {
   constructor() {
     const viaSource = <T>(ask: (source: SessionCompanySource) => Observable<T>) =>
       this.companySource$.pipe(take(1), switchMap(ask));
+    // The partners' and employment requests' badges are not on the first screen: their first
+    // loads wait until it is shown, later ones go at once.
+    const firstScreen = inject(FirstScreen);
+    const afterFirstScreen = <T>(ask: Observable<T>) =>
+      defer(() =>
+        this.firstScreenShown
+          ? ask
+          : from(firstScreen.whenShown()).pipe(
+              tap(() => (this.firstScreenShown = true)),
+              switchMap(() => ask),
+            ),
+      );
 
     // Only the latest load of each kind is applied; a newer request drops an older answer.
     this.companyRequests
@@ -184,7 +201,9 @@ export class SessionStore {
     this.partnerRequests
       .pipe(
         switchMap(() =>
-          viaSource((source) => source.getPartners()).pipe(catchError(() => of(undefined))),
+          afterFirstScreen(viaSource((source) => source.getPartners())).pipe(
+            catchError(() => of(undefined)),
+          ),
         ),
       )
       .subscribe((reply) => {
@@ -195,7 +214,7 @@ export class SessionStore {
     this.employmentRequests
       .pipe(
         switchMap(() =>
-          viaSource((source) => source.getEmploymentRequestsHeader()).pipe(
+          afterFirstScreen(viaSource((source) => source.getEmploymentRequestsHeader())).pipe(
             map((reply) => reply ?? null),
             catchError(() => of(null)),
           ),
@@ -216,9 +235,34 @@ export class SessionStore {
       return;
     }
     this.started = true;
-    // The hub is asked for only here, so a guard reading the answer starts no connection.
-    const signalR = (this.signalR = this.injector.get(SignalRService));
+    // The hub is asked for only here, so a guard reading the answer starts no connection; it
+    // comes after the first screen.
+    void this.injector
+      .get(HubLoader)
+      .hubService()
+      .then((signalR) => this.listenToHub(signalR));
     this.checkSignedIn();
+    // A guest has nothing of these to ask, and the backend would refuse them without a token.
+    // The employment requests follow the current company's answer (`applyCompany`).
+    if (!this.authStorage.hasToken()) {
+      return;
+    }
+    // The bell's list waits for the first screen as well.
+    void this.injector
+      .get(FirstScreen)
+      .whenShown()
+      .then(() => this.profileService.getNotifications());
+    this.loadPartners();
+    this.companySource$
+      .pipe(
+        take(1),
+        switchMap((source) => source.partners$),
+      )
+      .subscribe(() => this.loadPartners());
+  }
+
+  private listenToHub(signalR: SignalRService): void {
+    this.signalR = signalR;
     for (const [event, handler] of this.hubHandlers) {
       signalR.hubConnection.on(event, handler);
     }
@@ -237,19 +281,6 @@ export class SessionStore {
         this.loadEmploymentRequests();
       }
     });
-    // A guest has nothing of these to ask, and the backend would refuse them without a token.
-    // The employment requests follow the current company's answer (`applyCompany`).
-    if (!this.authStorage.hasToken()) {
-      return;
-    }
-    this.profileService.getNotifications();
-    this.loadPartners();
-    this.companySource$
-      .pipe(
-        take(1),
-        switchMap((source) => source.partners$),
-      )
-      .subscribe(() => this.loadPartners());
   }
 
   /**

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../core/toasts/toasts';
 import { TagService } from '../../core/tag.service';
 import { PushDeviceApiService } from '../../core/push-device-api.service';
 import { PushPreference } from '../../core/push.models';

@@ -4,7 +4,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../core/toasts/toasts';
 
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth.service';

@@ -1,6 +1,6 @@
 import { Directive, inject, output, signal } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../core/toasts/toasts';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { CompanyActionReply } from '../catalogue/company.models';

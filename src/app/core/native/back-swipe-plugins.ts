@@ -1,8 +1,7 @@
 import { InjectionToken } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 
 import { NativeListenerHandle } from './native-bridge';
-import { pluginFacade } from './plugin-facade';
+import { lazyPluginFacade } from './plugin-facade';
 
 export interface BackSwipeEnabledResult {
   enabled: boolean;
@@ -45,8 +44,13 @@ export const IOS_BACK_SWIPE_PLUGIN = new InjectionToken<IosBackSwipePlugin>(
   {
     providedIn: 'root',
     factory: () =>
-      (iosPlugin ??= pluginFacade(
-        registerPlugin<IosBackSwipePlugin>('IosBackSwipe', { web: () => new IosBackSwipeWeb() }),
+      (iosPlugin ??= lazyPluginFacade<IosBackSwipePlugin>(
+        () =>
+          import('@capacitor/core').then((m) => ({
+            plugin: m.registerPlugin<IosBackSwipePlugin>('IosBackSwipe', {
+              web: () => new IosBackSwipeWeb(),
+            }),
+          })),
         { setEnabled: true },
       )),
   },
@@ -57,10 +61,13 @@ export const ANDROID_BACK_SWIPE_PLUGIN = new InjectionToken<AndroidBackSwipePlug
   {
     providedIn: 'root',
     factory: () =>
-      (androidPlugin ??= pluginFacade(
-        registerPlugin<AndroidBackSwipePlugin>('AndroidBackSwipe', {
-          web: () => new AndroidBackSwipeWeb(),
-        }),
+      (androidPlugin ??= lazyPluginFacade<AndroidBackSwipePlugin>(
+        () =>
+          import('@capacitor/core').then((m) => ({
+            plugin: m.registerPlugin<AndroidBackSwipePlugin>('AndroidBackSwipe', {
+              web: () => new AndroidBackSwipeWeb(),
+            }),
+          })),
         { setEnabled: true, addListener: true },
       )),
   },

@@ -1,10 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
-import { Network } from '@capacitor/network';
 
-import { pluginFacade } from './plugin-facade';
+import { lazyPluginFacade } from './plugin-facade';
 
 /** A registered listener that can be removed again. */
 export interface NativeListenerHandle {
@@ -47,27 +43,68 @@ export interface NativeBrowserPlugin {
   close(): Promise<void>;
 }
 
+/** What the phone shell puts on the window before the page's own code runs. */
+interface ShellGlobals {
+  Capacitor?: {
+    getPlatform?: () => string;
+    convertFileSrc?: (filePath: string) => string;
+  };
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+/**
+ * The platform as the bridge library names it, read from the shell's own globals, so the first
+ * page load needs no bridge code: the library's answer once it has loaded, else the Android or
+ * iOS shell's message channel, else "web".
+ */
+export function shellPlatform(globals: ShellGlobals): string {
+  const platform = globals.Capacitor?.getPlatform?.();
+  if (typeof platform === 'string' && platform) {
+    return platform;
+  }
+  if (globals.androidBridge) {
+    return 'android';
+  }
+  if (globals.webkit?.messageHandlers?.bridge) {
+    return 'ios';
+  }
+  return 'web';
+}
+
 export const NATIVE_BRIDGE = new InjectionToken<NativeBridge>('NATIVE_BRIDGE', {
   providedIn: 'root',
-  factory: () => ({
-    isNativePlatform: () => Capacitor.isNativePlatform(),
-    getPlatform: () => Capacitor.getPlatform(),
-    convertFileSrc: (filePath: string) => Capacitor.convertFileSrc(filePath),
-  }),
+  factory: () => {
+    const globals = globalThis as ShellGlobals;
+    return {
+      isNativePlatform: () => shellPlatform(globals) !== 'web',
+      getPlatform: () => shellPlatform(globals),
+      // The shell provides the conversion; a browser loads the path as it is.
+      convertFileSrc: (filePath: string) =>
+        globals.Capacitor?.convertFileSrc?.(filePath) ?? filePath,
+    };
+  },
 });
 
 // In a browser the plugins' own web implementations load on first use.
 export const NATIVE_APP_PLUGIN = new InjectionToken<NativeAppPlugin>('NATIVE_APP_PLUGIN', {
   providedIn: 'root',
   factory: () =>
-    pluginFacade(App as unknown as NativeAppPlugin, { getInfo: true, addListener: true }),
+    lazyPluginFacade(
+      () => import('@capacitor/app').then((m) => ({ plugin: m.App as unknown as NativeAppPlugin })),
+      { getInfo: true, addListener: true },
+    ),
 });
 
 export const NATIVE_BROWSER_PLUGIN = new InjectionToken<NativeBrowserPlugin>(
   'NATIVE_BROWSER_PLUGIN',
   {
     providedIn: 'root',
-    factory: () => pluginFacade<NativeBrowserPlugin>(Browser, { open: true, close: true }),
+    factory: () =>
+      lazyPluginFacade<NativeBrowserPlugin>(
+        () => import('@capacitor/browser').then((m) => ({ plugin: m.Browser })),
+        { open: true, close: true },
+      ),
   },
 );
 
@@ -91,6 +128,9 @@ export const NATIVE_NETWORK_PLUGIN = new InjectionToken<NativeNetworkPlugin>(
   {
     providedIn: 'root',
     factory: () =>
-      pluginFacade<NativeNetworkPlugin>(Network, { getStatus: true, addListener: true }),
+      lazyPluginFacade<NativeNetworkPlugin>(
+        () => import('@capacitor/network').then((m) => ({ plugin: m.Network })),
+        { getStatus: true, addListener: true },
+      ),
   },
 );

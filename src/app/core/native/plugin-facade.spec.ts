@@ -12,8 +12,9 @@ import {
   NATIVE_BRIDGE,
   NATIVE_BROWSER_PLUGIN,
   NATIVE_NETWORK_PLUGIN,
+  shellPlatform,
 } from './native-bridge';
-import { pluginFacade } from './plugin-facade';
+import { lazyPluginFacade, pluginFacade } from './plugin-facade';
 
 const PLUGINS: [string, InjectionToken<object>][] = [
   ['App', NATIVE_APP_PLUGIN],
@@ -25,6 +26,21 @@ const PLUGINS: [string, InjectionToken<object>][] = [
   ['LocalNotifications', LOCAL_NOTIFICATIONS_PLUGIN],
   ['Badge', APP_BADGE_PLUGIN],
 ];
+
+/** Like the bridge's plugin objects: every property is a method, noting its calls. */
+function bridgePlugin<T>(calls: unknown[][]): T {
+  return new Proxy(
+    {},
+    {
+      get:
+        (_target, prop) =>
+        async (...args: unknown[]) => {
+          calls.push([prop, ...args]);
+          return { prop };
+        },
+    },
+  ) as T;
+}
 
 describe('native plugins handed out by the injector', () => {
   it.each(PLUGINS)(
@@ -61,18 +77,10 @@ describe('native plugins handed out by the injector', () => {
 
   it('forwards the named methods to the plugin with their arguments and answers', async () => {
     const calls: unknown[][] = [];
-    // Like the bridge's plugin objects: every property is a method.
-    const plugin = new Proxy(
-      {},
-      {
-        get:
-          (_target, prop) =>
-          async (...args: unknown[]) => {
-            calls.push([prop, ...args]);
-            return { prop };
-          },
-      },
-    ) as { open(options: { url: string }): Promise<unknown>; close(): Promise<unknown> };
+    const plugin = bridgePlugin<{
+      open(options: { url: string }): Promise<unknown>;
+      close(): Promise<unknown>;
+    }>(calls);
     const facade = pluginFacade(plugin, { open: true, close: true });
 
     await expect(facade.open({ url: 'https://example.ru' })).resolves.toEqual({ prop: 'open' });
@@ -80,5 +88,44 @@ describe('native plugins handed out by the injector', () => {
 
     expect(calls).toEqual([['open', { url: 'https://example.ru' }], ['close']]);
     expect(Object.keys(facade)).toEqual(['open', 'close']);
+  });
+
+  it('loads a lazy plugin once, at the first call, and forwards through it like the bridge answers', async () => {
+    const calls: unknown[][] = [];
+    // Its `then` is a method too: resolving a promise to it would call it.
+    const plugin = bridgePlugin<{
+      getStatus(): Promise<unknown>;
+      addListener(name: string): Promise<unknown>;
+    }>(calls);
+    const load = vi.fn(async () => ({ plugin }));
+    const facade = lazyPluginFacade(load, { getStatus: true, addListener: true });
+    expect(load).not.toHaveBeenCalled();
+
+    const [status, listener] = await Promise.all([facade.getStatus(), facade.addListener('x')]);
+
+    expect([status, listener]).toEqual([{ prop: 'getStatus' }, { prop: 'addListener' }]);
+    expect(calls).toEqual([['getStatus'], ['addListener', 'x']]);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(Object.keys(facade)).toEqual(['getStatus', 'addListener']);
+  });
+});
+
+describe('shellPlatform', () => {
+  it.each([
+    ['a browser', {}, 'web'],
+    ['the Android shell before the bridge code loads', { androidBridge: {} }, 'android'],
+    [
+      'the iOS shell before the bridge code loads',
+      { webkit: { messageHandlers: { bridge: {} } } },
+      'ios',
+    ],
+    ['a page with other message handlers only', { webkit: { messageHandlers: {} } }, 'web'],
+    [
+      'the bridge code once loaded',
+      { Capacitor: { getPlatform: () => 'ios' }, androidBridge: {} },
+      'ios',
+    ],
+  ])('names %s', (_case, globals, platform) => {
+    expect(shellPlatform(globals)).toBe(platform);
   });
 });

@@ -16,3 +16,24 @@ export function pluginFacade<T extends object>(
   }
   return facade as T;
 }
+
+/**
+ * The same facade over a plugin that loads on the first call (with the bridge's own code), so a
+ * plugin's module stays out of the first page load. The loader hands the plugin inside an
+ * object: the bridge's plugin answers `then` too, so a promise must never resolve to it.
+ */
+export function lazyPluginFacade<T extends object>(
+  load: () => Promise<{ readonly plugin: T }>,
+  methods: { readonly [K in keyof T]-?: true },
+): T {
+  let loaded: Promise<T> | null = null;
+  const facade: Record<string, unknown> = {};
+  for (const name of Object.keys(methods)) {
+    facade[name] = async (...args: unknown[]) => {
+      loaded ??= load().then(({ plugin }) => pluginFacade(plugin, methods));
+      const plugin = (await loaded) as Record<string, (...callArgs: unknown[]) => unknown>;
+      return plugin[name](...args);
+    };
+  }
+  return facade as T;
+}

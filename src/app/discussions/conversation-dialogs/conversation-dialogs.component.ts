@@ -10,7 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../core/toasts/toasts';
 import { Observable, Subscription } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';

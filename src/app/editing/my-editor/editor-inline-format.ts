@@ -1,5 +1,5 @@
 import { inject, signal } from '@angular/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../core/toasts/toasts';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { isSafeLinkUrl } from '../../core/safe-url';

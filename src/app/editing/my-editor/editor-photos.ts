@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../core/toasts/toasts';
 
 import { environment } from '../../../environments/environment';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';

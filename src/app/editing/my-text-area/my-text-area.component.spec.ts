@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../core/toasts/toasts';
 
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';

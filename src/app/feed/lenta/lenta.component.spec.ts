@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideToastr } from 'ngx-toastr';
 
 import { environment } from '../../../environments/environment';
 import { APP_STORAGE } from '../../core/app-storage';
@@ -25,7 +24,6 @@ describe('LentaComponent', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([]),
-        provideToastr(),
         ...provideFakeNativeShell(),
         { provide: APP_STORAGE, useValue: new FakeStorage() },
       ],

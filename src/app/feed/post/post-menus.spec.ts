@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideToastr } from 'ngx-toastr';
 
 import { environment } from '../../../environments/environment';
 import { APP_STORAGE } from '../../core/app-storage';
@@ -139,7 +138,6 @@ describe('a community comment without its ids', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideToastr(),
         { provide: APP_STORAGE, useValue: storage },
       ],
     });
@@ -171,7 +169,6 @@ describe('rights on a card', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideToastr(),
         { provide: APP_STORAGE, useValue: new FakeStorage() },
       ],
     });

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../core/toasts/toasts';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';

@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationStart, Router, RouterOutlet } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
 import { map } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -20,7 +19,9 @@ import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { ProfileNotification, UserProfile } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
-import { SignalRService } from '../../core/realtime/signal-r.service';
+import { HubLoader } from '../../core/realtime/hub-loader';
+import type { SignalRService } from '../../core/realtime/signal-r.service';
+import { ToastrService } from '../../core/toasts/toasts';
 import { asPositiveId } from '../../core/record-guards';
 import { SessionCompanyEntry, SessionStore, isSignedInState } from '../../core/session-store';
 import {
@@ -78,7 +79,9 @@ export class LandingComponent {
   private readonly session = inject(SessionStore);
   private readonly profileService = inject(ProfileService);
   private readonly injector = inject(Injector);
-  private readonly signalR = inject(SignalRService);
+  private readonly hubLoader = inject(HubLoader);
+  private signalR: SignalRService | null = null;
+  private tornDown = false;
   private readonly headerService = inject(MobileHeaderService);
   private readonly history = inject(NavigationHistoryService);
   private readonly toastr = inject(ToastrService);
@@ -245,9 +248,15 @@ export class LandingComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((company) => this.preselectCompany(company.listMyCompanyWhereIisEmploey));
 
-    for (const [event, handler] of this.hubHandlers) {
-      this.signalR.hubConnection.on(event, handler);
-    }
+    void this.hubLoader.hubService().then((signalR) => {
+      if (this.tornDown) {
+        return;
+      }
+      this.signalR = signalR;
+      for (const [event, handler] of this.hubHandlers) {
+        signalR.hubConnection.on(event, handler);
+      }
+    });
 
     this.watchRouterAndHeader();
 
@@ -504,8 +513,9 @@ export class LandingComponent {
   }
 
   private teardown(): void {
+    this.tornDown = true;
     for (const [event, handler] of this.hubHandlers) {
-      this.signalR.hubConnection.off(event, handler);
+      this.signalR?.hubConnection.off(event, handler);
     }
     this.browser.removeWindowEventListener('resize', this.onWindowResize);
     this.browser.removeDocumentEventListener('click', this.onDocumentClick);

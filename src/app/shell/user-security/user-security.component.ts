@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../core/toasts/toasts';
 import { Observable } from 'rxjs';
 import { PasswordFieldComponent } from '../../accounts';
 import { AuthStorageService } from '../../core/auth-storage.service';

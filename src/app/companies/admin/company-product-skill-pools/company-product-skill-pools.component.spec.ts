@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/toasts/toasts';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';

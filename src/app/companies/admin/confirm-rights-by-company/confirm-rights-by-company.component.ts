@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/toasts/toasts';
 import { EMPTY, Subject, catchError, distinctUntilChanged, switchMap, takeUntil } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/toasts/toasts';
 
 import { DEFAULT_TERM_TYPES, LicenseTermType, ProductLicense } from '../product.models';
 import { ProductService } from '../product.service';

@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/toasts/toasts';
 import { Observable } from 'rxjs';
 
 import { ExecutionOptionLicense, ProductExecutionOption, SertKind } from '../product.models';

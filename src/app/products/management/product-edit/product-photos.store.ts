@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/toasts/toasts';
 
 import { UPLOAD_RULES, UploadCheck } from '../../../core/upload-check';
 import { ProductPicture } from '../product.models';

@@ -7,7 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/toasts/toasts';
 
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';

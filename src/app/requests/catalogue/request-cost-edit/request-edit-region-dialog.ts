@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/toasts/toasts';
 
 import type { WidgetScope } from '../../../core/browser-runtime.service';
 import { RequestCostService } from '../request-cost.service';

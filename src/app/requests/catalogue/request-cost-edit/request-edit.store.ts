@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/toasts/toasts';
 import { Subscription } from 'rxjs';
 
 import { CreaterInfo } from '../request-cost.models';

@@ -13,7 +13,7 @@ import {
 import { isDesktop } from '../../../core/layout/desktop-width';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/toasts/toasts';
 import { Subscription } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';

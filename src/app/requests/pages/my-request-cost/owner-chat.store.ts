@@ -1,6 +1,6 @@
 // The owner's chats of one request: one group per executor company, the open group's thread.
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/toasts/toasts';
 import { Subscription, tap } from 'rxjs';
 
 import { CoalescedReload } from '../../../core/coalesced-reload';

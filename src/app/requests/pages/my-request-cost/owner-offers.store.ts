@@ -1,6 +1,6 @@
 // The owner's price offers with acceptance, and the server's ranking of matching companies.
 import { Injectable, inject, signal } from '@angular/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/toasts/toasts';
 import { Subscription } from 'rxjs';
 
 import { isRecord } from '../../../core/record-guards';

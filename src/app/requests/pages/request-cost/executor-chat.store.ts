@@ -1,6 +1,6 @@
 // The executor company's chat with the owner of a request.
 import { Injectable, inject, signal } from '@angular/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/toasts/toasts';
 import { Subscription } from 'rxjs';
 
 import { serverReason } from '../../../core/failure-text';

@@ -14,7 +14,7 @@ import { isDesktop } from '../../../core/layout/desktop-width';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/toasts/toasts';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';

@@ -1,6 +1,6 @@
 // The executor company's price offer and its requirement analysis on the public request page.
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/toasts/toasts';
 import { Subscription } from 'rxjs';
 
 import { isRecord } from '../../../core/record-guards';

@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../../core/toasts/toasts';
 
 import { ProfileService } from '../../../../core/profile.service';
 import { CompanyEmployee } from '../../../catalogue/company.models';

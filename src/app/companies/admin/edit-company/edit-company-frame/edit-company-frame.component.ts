@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../../core/toasts/toasts';
 import { Observable, catchError, forkJoin, map, of, tap } from 'rxjs';
 
 import { ReferenceService } from '../../../../core/reference.service';

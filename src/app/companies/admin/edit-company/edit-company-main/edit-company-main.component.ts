@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../../core/toasts/toasts';
 
 import { ReferenceService } from '../../../../core/reference.service';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';

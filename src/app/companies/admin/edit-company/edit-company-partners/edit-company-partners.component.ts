@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../../core/toasts/toasts';
 import { Observable } from 'rxjs';
 
 import { PartnerRow } from '../../../catalogue/company-relations.models';

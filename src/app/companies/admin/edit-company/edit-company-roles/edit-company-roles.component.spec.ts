@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../../core/toasts/toasts';
 import { BehaviorSubject, of } from 'rxjs';
 
 import { ProfileService } from '../../../../core/profile.service';

@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../../core/toasts/toasts';
 
 import { CompanyUserRoles } from '../../../catalogue/company-relations.models';
 import { CompanyService } from '../../../catalogue/company.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../../core/toasts/toasts';
 
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
 import { LatestAnswer } from '../../../../core/latest-answer';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../../core/toasts/toasts';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';

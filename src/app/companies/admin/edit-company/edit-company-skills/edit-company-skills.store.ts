@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../../core/toasts/toasts';
 import { of, switchMap } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';

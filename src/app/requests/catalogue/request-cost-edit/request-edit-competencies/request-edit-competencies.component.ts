@@ -9,7 +9,7 @@ import {
   untracked,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../../core/toasts/toasts';
 
 import { environment } from '../../../../../environments/environment';
 import {

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../../core/toasts/toasts';
 import { Subject, of } from 'rxjs';
 
 import { provideFakeNativeShell } from '../../../../../testing/fake-native-bridge';

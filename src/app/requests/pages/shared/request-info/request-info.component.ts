@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../../core/toasts/toasts';
 
 import { environment } from '../../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
