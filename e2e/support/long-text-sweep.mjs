@@ -22,6 +22,10 @@ const ACCOUNTS = { user: undefined, admin: { email: admin.email, password: admin
 const FILLED_PAGES = [
   { route: 'user/:id', address: `/user/${seed.users[0].shortId}`, account: 'user' },
 ];
+// The feed's own first load already comes near the limit without any long text, so this sweep
+// would only measure the machine there; long-text.test.mjs measures the feed with long texts on
+// its own ("keeps the feed under 500 ms").
+const MEASURED_APART = new Set(['/lenta']);
 // Pages measured side by side; more only crowd a shared machine.
 const WORKERS = 3;
 
@@ -80,7 +84,9 @@ export function defineLongTextSweep(viewport) {
       }
       // Signed in first: the stand-in's tokens carry the name.
       fillWithLongWords(harness.standIn.store);
-      const queue = [...sweepTargets(seed, 'signed-in'), ...FILLED_PAGES];
+      const queue = [...sweepTargets(seed, 'signed-in'), ...FILLED_PAGES].filter(
+        (target) => !MEASURED_APART.has(target.address),
+      );
       const slow = [];
       await Promise.all(
         Array.from({ length: WORKERS }, async () => {

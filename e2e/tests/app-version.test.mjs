@@ -40,7 +40,7 @@ describe('required-update panel', () => {
     await page.goto('/');
     const panel = page.getByRole('alertdialog');
     await panel.waitFor();
-    assert.equal(await panel.getByRole('heading').textContent(), REQUIRED.title);
+    assert.equal((await panel.getByRole('heading').textContent()).trim(), REQUIRED.title);
     const text = await panel.textContent();
     assert.match(text, /Обновите Tessaline, чтобы продолжить работу\./);
     assert.match(text, /Минимальная версия: 1\.2\.0/);

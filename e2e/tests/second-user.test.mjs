@@ -44,7 +44,10 @@ describe('records made through the screens', () => {
     await owner.page.getByLabel('Заголовок').fill('Внедрение SIEM в филиале');
     await owner.page.getByLabel('Максимальная сумма').click();
     await toast(owner.page, 'Сохранил!');
-    await owner.page.getByLabel('Статус заявки').selectOption({ label: 'Опубликована' });
+    // At desktop widths the status stands in the styled select box.
+    const status = owner.page.locator('.request-edit-status-box .ts-wrapper');
+    await status.locator('.ts-control').click();
+    await status.locator('.ts-dropdown .option', { hasText: 'Опубликована' }).click();
     await eventually(
       async () =>
         (await harness.control('store')).requestCosts.find((entry) => entry.id === id)?.status ===
