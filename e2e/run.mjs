@@ -22,9 +22,15 @@ function indent(text) {
     .join('\n');
 }
 
+// Failed tests are named again just above the last line, where a cut log still shows them.
+const failures = [];
+
 function finish(counts, message) {
   if (message) {
     console.error(message);
+  }
+  if (failures.length) {
+    console.log(`Failed:\n${failures.map((line) => `  ✖ ${line}`).join('\n')}`);
   }
   writeFileSync(reportFile, JSON.stringify(counts, null, 2));
   console.log(`${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
@@ -124,6 +130,11 @@ stream.on('test:fail', (event) => {
   }
   counts.failed += 1;
   const cause = error?.cause ?? error;
+  failures.push(
+    `${event.name}${where(event)}: ${String(cause?.message ?? cause)
+      .split('\n')[0]
+      .slice(0, 300)}`,
+  );
   console.log(
     `✖ ${event.name}${where(event)}\n${indent(cause?.stack ?? cause?.message ?? String(cause))}`,
   );

@@ -28,10 +28,26 @@ const unit = spawnSync(
 
 let passed = 0;
 let failed = 0;
+// Failed unit tests, named again at the end where a cut log still shows them.
+const unitFailures = [];
 if (existsSync(unitReport)) {
   const report = JSON.parse(readFileSync(unitReport, 'utf8'));
   passed += report.numPassedTests ?? 0;
   failed += (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0);
+  for (const suite of report.testResults ?? []) {
+    const file = suite.name?.replace(`${root}/`, '');
+    const failedTests = (suite.assertionResults ?? []).filter((test) => test.status === 'failed');
+    if (failedTests.length === 0 && suite.status === 'failed') {
+      unitFailures.push(
+        `${file}: ${String(suite.message ?? '')
+          .split('\n')[0]
+          .slice(0, 300)}`,
+      );
+    }
+    for (const test of failedTests) {
+      unitFailures.push(`${test.fullName} [${file}]`);
+    }
+  }
 } else {
   failed += 1;
 }
@@ -59,5 +75,8 @@ if (e2e.status !== 0 && !existsSync(e2eReport)) {
   failed += 1;
 }
 
+if (unitFailures.length) {
+  console.log(`Failed unit tests:\n${unitFailures.map((line) => `  ✖ ${line}`).join('\n')}`);
+}
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed === 0 && unit.status === 0 && e2e.status === 0 ? 0 : 1);

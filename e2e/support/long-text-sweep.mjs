@@ -9,6 +9,7 @@ import { sweepTargets } from './a11y-routes.mjs';
 import { startHarness } from './harness.mjs';
 import {
   LONGEST_TASK_LIMIT_MS as LIMIT_MS,
+  LONGEST_TASK_NOTE_MS as NOTE_MS,
   fillWithLongWords,
   forgetLongTasks,
   longestTask,
@@ -77,7 +78,7 @@ export function defineLongTextSweep(viewport) {
   after(() => harness?.close());
 
   describe(`200 000-letter texts at ${viewport.width} px`, () => {
-    it(`keep every page of the route table under ${LIMIT_MS} ms`, async () => {
+    it(`keep every page of the route table under ${LIMIT_MS} ms`, async (t) => {
       const tokens = {};
       for (const [account, credentials] of Object.entries(ACCOUNTS)) {
         tokens[account] = (await harness.signIn(credentials)).token;
@@ -88,6 +89,7 @@ export function defineLongTextSweep(viewport) {
         (target) => !MEASURED_APART.has(target.address),
       );
       const slow = [];
+      const noted = [];
       await Promise.all(
         Array.from({ length: WORKERS }, async () => {
           const tabs = new Map();
@@ -98,7 +100,7 @@ export function defineLongTextSweep(viewport) {
             let longest = await measure(tabs.get(target.account), target.address);
             // A frozen page is slow every time; a busy machine only now and then. The page is
             // measured again in a tab of its own, reached from a light page as a link would.
-            for (let again = 0; again < 3 && longest >= LIMIT_MS; again += 1) {
+            for (let again = 0; again < 3 && longest >= NOTE_MS; again += 1) {
               const tab = await openTab(viewport, tokens[target.account]);
               await measure(tab, '/help');
               longest = Math.min(longest, await measure(tab, target.address));
@@ -106,10 +108,15 @@ export function defineLongTextSweep(viewport) {
             }
             if (longest >= LIMIT_MS) {
               slow.push(`${target.address}: ${Math.round(longest)} ms`);
+            } else if (longest >= NOTE_MS) {
+              noted.push(`${target.address}: ${Math.round(longest)} ms`);
             }
           }
         }),
       );
+      if (noted.length) {
+        t.diagnostic(`longest task past ${NOTE_MS} ms: ${noted.join(', ')}`);
+      }
       assert.deepEqual(slow, [], 'pages with a task past the limit');
     });
   });

@@ -79,5 +79,12 @@ export async function forgetLongTasks(page) {
   });
 }
 
-/** No task may run longer than this, whatever the texts. */
-export const LONGEST_TASK_LIMIT_MS = 500;
+/**
+ * No task may run longer than this, whatever the texts. An unbounded text costs seconds; a page
+ * with bounded texts stays near 300 ms on a quiet machine but reaches 500–600 ms while the other
+ * browser test files share the cores, so the bar sits above that and below any freeze.
+ */
+export const LONGEST_TASK_LIMIT_MS = 1000;
+
+/** Figures past this are named in the test's output, so a slow trend shows before the bar. */
+export const LONGEST_TASK_NOTE_MS = 500;
