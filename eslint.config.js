@@ -129,7 +129,7 @@ module.exports = tseslint.config(
                   element: {
                     type: 'area',
                     captured: [{ area: 'feed' }],
-                    fileInternalPath: ['post-card.ts', 'source-calls.ts'],
+                    fileInternalPath: ['**/shared/post-card.ts', '**/shared/source-calls.ts'],
                   },
                 },
               },

@@ -21,7 +21,7 @@ import { provideBackgroundStartup } from './core/background-startup';
 import { provideCounterSource } from './core/counter-sources';
 import { provideEarlyRouteChunks } from './core/route-chunk-preload';
 import { provideThemeScript } from './core/theme-script';
-import { provideFeedSourceCalls } from './feed/source-calls';
+import { provideFeedSourceCalls } from './feed/shared/source-calls';
 import { provideToasts } from './core/toasts/toasts';
 import { provideSessionCompanySource } from './shell';
 

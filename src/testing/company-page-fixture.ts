@@ -15,10 +15,10 @@ import { PostService } from '../app/feed';
 import { MessengerService } from '../app/messenger';
 import { FakeHubConnection } from './fake-hub-connection';
 import { provideFakeNativeShell } from './fake-native-bridge';
-import { CompanyBreadCrumbService } from '../app/companies/catalogue/company-bread-crumb.service';
-import { CompanyService } from '../app/companies/catalogue/company.service';
-import { PartnerService } from '../app/companies/catalogue/partner.service';
-import { ServiceCompanyService } from '../app/companies/catalogue/service-company.service';
+import { CompanyBreadCrumbService } from '../app/companies/catalogue/data/company-bread-crumb.service';
+import { CompanyService } from '../app/companies/catalogue/data/company.service';
+import { PartnerService } from '../app/companies/catalogue/data/partner.service';
+import { ServiceCompanyService } from '../app/companies/catalogue/data/service-company.service';
 import { CompanyComponent } from '../app/companies/catalogue/company/company.component';
 import { CompanyPageComponent } from '../app/companies/catalogue/company/company-page/company-page.component';
 

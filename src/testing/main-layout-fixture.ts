@@ -22,7 +22,7 @@ import { ProductBasketService, ProductOrderService } from '../app/market';
 import { MessengerService } from '../app/messenger';
 import { emptySaleSchemeCounts, ProductSchemeService } from '../app/products';
 import { RequestCostService } from '../app/requests';
-import { provideSessionCompanySource } from '../app/shell/session-company-source';
+import { provideSessionCompanySource } from '../app/shell/data/session-company-source';
 import { UsersLeftComponent } from '../app/shell/users-left/users-left.component';
 
 @Component({ template: '<p>page</p>', changeDetection: ChangeDetectionStrategy.OnPush })

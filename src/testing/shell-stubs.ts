@@ -2,23 +2,23 @@ import { Provider } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { ToastrService } from '../app/core/toasts/toasts';
 
-import { CompanyService } from '../app/companies/catalogue/company.service';
-import { PartnerService } from '../app/companies/catalogue/partner.service';
+import { CompanyService } from '../app/companies/catalogue/data/company.service';
+import { PartnerService } from '../app/companies/catalogue/data/partner.service';
 import { AuthService } from '../app/core/auth.service';
 import { ProfileNotification, UserProfile } from '../app/core/profile.models';
 import { ProfileService } from '../app/core/profile.service';
 import { SignalRService } from '../app/core/realtime/signal-r.service';
 import { provideFirstScreenShown, provideHubAtOnce } from './fake-hub-connection';
-import { ProductBasketService } from '../app/market/ordering/product-basket.service';
-import { ProductOrderService } from '../app/market/ordering/product-order.service';
+import { ProductBasketService } from '../app/market/ordering/data/product-basket.service';
+import { ProductOrderService } from '../app/market/ordering/data/product-order.service';
 import { MessengerService } from '../app/messenger/data/messenger.service';
 import {
   emptySaleSchemeCounts,
   ProductSchemeService,
-} from '../app/products/schemes/product-scheme.service';
-import { RequestCostService } from '../app/requests/catalogue/request-cost.service';
-import { provideSessionCompanySource } from '../app/shell/session-company-source';
-import { PUSH_DEVICE_REVOKER } from '../app/shell/sign-out.service';
+} from '../app/products/schemes/data/product-scheme.service';
+import { RequestCostService } from '../app/requests/catalogue/data/request-cost.service';
+import { provideSessionCompanySource } from '../app/shell/data/session-company-source';
+import { PUSH_DEVICE_REVOKER } from '../app/shell/data/sign-out.service';
 import { provideCounterSources } from './counter-sources';
 import { FakeHubConnection } from './fake-hub-connection';
 

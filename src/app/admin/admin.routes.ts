@@ -1,6 +1,6 @@
 import { Route, Routes } from '@angular/router';
 
-import { SuperAdminGuard } from './super-admin.guard';
+import { SuperAdminGuard } from './data/super-admin.guard';
 
 /** Administration: a frame of its own outside the main layout, asking no sign-in guard. */
 export function superAdminLayout(children: Routes): Route {

@@ -1,2 +1,2 @@
 // What other areas may use of the admin area; import it from here only.
-export { SuperAdminService } from './super-admin.service';
+export { SuperAdminService } from './data/super-admin.service';

@@ -5,7 +5,7 @@ import { lazyGuard } from '../core/lazy-guard';
 
 // Loads with the first visit it guards: its client stays out of the first page load.
 const advertisingGuard = lazyGuard(() =>
-  import('./advertising.guard').then((m) => m.AdvertisingGuard),
+  import('./data/advertising.guard').then((m) => m.AdvertisingGuard),
 );
 
 /** Pages of the advertising cabinet. */

@@ -4,7 +4,7 @@ import { AuthGuard } from '../core/auth.guard';
 import { lazyGuard } from '../core/lazy-guard';
 
 // Loads with the first visit it guards: its client stays out of the first page load.
-const myItVcGuard = lazyGuard(() => import('./my-it-vc.guard').then((m) => m.MyItVcGuard));
+const myItVcGuard = lazyGuard(() => import('./data/my-it-vc.guard').then((m) => m.MyItVcGuard));
 
 /** Skill articles in the main layout. */
 export const articlesRoutes: Routes = [

@@ -5,7 +5,7 @@ import { lazyGuard } from '../core/lazy-guard';
 
 // Loads with the first visit it guards: its client stays out of the first page load.
 const communityManageGuard = lazyGuard(() =>
-  import('./community-manage.guard').then((m) => m.CommunityManageGuard),
+  import('./data/community-manage.guard').then((m) => m.CommunityManageGuard),
 );
 
 /** Communities in the main layout; the fixed paths come before the slug. */

@@ -4,8 +4,8 @@ import { ActivatedRouteSnapshot, RouteReuseStrategy, Routes } from '@angular/rou
 import { AuthGuard } from '../core/auth.guard';
 import { withFormModels } from '../core/form-models-loader';
 import { ROUTE_EARLY_START } from '../core/route-chunk-preload';
-import { EditCompanyGuard } from './admin/edit-company.guard';
-import { loadCompanyPage } from './catalogue/company-page-loader';
+import { EditCompanyGuard } from './admin/data/edit-company.guard';
+import { loadCompanyPage } from './catalogue/shared/company-page-loader';
 
 /**
  * The catalogue's first page is asked for as soon as its address is matched, beside its chunks;

@@ -5,19 +5,19 @@ export type {
   LicenseType,
   Region,
   ServiceCategory,
-} from './catalogue/company.models';
+} from './catalogue/data/company.models';
 export type {
   CompetencyFilterProduct,
   CompetencyProductSkillType,
   CompetencySkillCategory,
-} from './catalogue/company-competency.models';
+} from './catalogue/data/company-competency.models';
 export type {
   CompanyEmploymentInvite,
   CompanyEmploymentInviteState,
   EmploymentRequestsHeader,
-} from './catalogue/company-relations.models';
-export { readEmploymentInvites } from './catalogue/company-relations.models';
-export { CompanyService } from './catalogue/company.service';
-export { PartnerService } from './catalogue/partner.service';
-export type { PartnerList } from './catalogue/partner.service';
-export { ServiceCompanyService } from './catalogue/service-company.service';
+} from './catalogue/data/company-relations.models';
+export { readEmploymentInvites } from './catalogue/data/company-relations.models';
+export { CompanyService } from './catalogue/data/company.service';
+export { PartnerService } from './catalogue/data/partner.service';
+export type { PartnerList } from './catalogue/data/partner.service';
+export { ServiceCompanyService } from './catalogue/data/service-company.service';

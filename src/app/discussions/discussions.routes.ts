@@ -5,7 +5,7 @@ import { lazyGuard } from '../core/lazy-guard';
 
 // Loads with the first visit it guards: its client stays out of the first page load.
 const conversationGuard = lazyGuard(() =>
-  import('./conversation.guard').then((m) => m.ConversationGuard),
+  import('./data/conversation.guard').then((m) => m.ConversationGuard),
 );
 
 /** Discussions in the main layout. */

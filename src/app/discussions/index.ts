@@ -6,6 +6,6 @@ export type {
   ConversationEditData,
   ConversationInfo,
   ConversationLabel,
-} from './conversation.models';
-export { createAnswerFormData, createAnswerKommentFormData } from './conversation.models';
-export { ConversationService } from './conversation.service';
+} from './data/conversation.models';
+export { createAnswerFormData, createAnswerKommentFormData } from './data/conversation.models';
+export { ConversationService } from './data/conversation.service';

@@ -14,8 +14,8 @@ export type {
   PostLikeUpdatedEvent,
   PostRemovedEvent,
   PostUpdatedEvent,
-} from './post.models';
-export { PostService } from './post.service';
+} from './data/post.models';
+export { PostService } from './data/post.service';
 export {
   appendPage,
   applyKommentRemoved,
@@ -25,6 +25,6 @@ export {
   applyPostRemoved,
   applyPostUpdated,
   prependPost,
-} from './feed-list';
-export { postKey } from './feed-records';
-// The post card and its menus: './post-card'.
+} from './shared/feed-list';
+export { postKey } from './shared/feed-records';
+// The post card and its menus: './shared/post-card'.

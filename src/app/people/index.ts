@@ -1,8 +1,8 @@
 // What other areas may use of the people area. Import it from here only.
-export { SkillService } from './skill.service';
+export { SkillService } from './data/skill.service';
 export type {
   ProductKnowledgeFilterProduct,
   ProductKnowledgeFilterSkillType,
   UserCard,
   UserCardPage,
-} from './skill.models';
+} from './data/skill.models';

@@ -1,7 +1,7 @@
 // What other areas may use of the products area.
-export { ProductSchemeService, emptySaleSchemeCounts } from './schemes/product-scheme.service';
-export { ProductService } from './management/product.service';
-export * from './management/product.models';
+export { ProductSchemeService, emptySaleSchemeCounts } from './schemes/data/product-scheme.service';
+export { ProductService } from './management/data/product.service';
+export * from './management/data/product.models';
 export {
   normalizeCategoryTypes,
   normalizeLicense,
@@ -10,4 +10,4 @@ export {
   normalizeSchemeLinks,
   normalizeSkillsState,
   readEither,
-} from './management/product-normalize';
+} from './management/shared/product-normalize';

@@ -1,7 +1,7 @@
 import { Route, Routes } from '@angular/router';
 
 import { AuthGuard } from '../core/auth.guard';
-import { SALES_NO_ACCESS_PATH, SalesGuard } from './management/sales.guard';
+import { SALES_NO_ACCESS_PATH, SalesGuard } from './management/data/sales.guard';
 
 /** The sales cabinet in the main layout, for users with the sales right. */
 export function salesCabinetLayout(children: Routes): Route {

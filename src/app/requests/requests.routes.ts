@@ -5,7 +5,7 @@ import { lazyGuard } from '../core/lazy-guard';
 
 // Loads with the first visit it guards: its client stays out of the first page load.
 const requestCostOwnerGuard = lazyGuard(() =>
-  import('./catalogue/request-cost-owner.guard').then((m) => m.RequestCostOwnerGuard),
+  import('./catalogue/data/request-cost-owner.guard').then((m) => m.RequestCostOwnerGuard),
 );
 
 /** Requests for price in the main layout. */

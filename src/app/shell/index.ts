@@ -1,2 +1,2 @@
 // What other areas may use of the shell area; import it from here only.
-export { provideSessionCompanySource } from './session-company-source';
+export { provideSessionCompanySource } from './data/session-company-source';

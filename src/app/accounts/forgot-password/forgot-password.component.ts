@@ -6,13 +6,13 @@ import { finalize } from 'rxjs';
 
 import { isSuccessMessage } from '../../core/auth.models';
 import { AuthService } from '../../core/auth.service';
-import { emailErrorText } from '../field-errors';
+import { emailErrorText } from '../shared/field-errors';
 
 @Component({
   selector: 'app-forgot-password',
   imports: [ReactiveFormsModule, RouterLink],
   templateUrl: './forgot-password.component.html',
-  styleUrl: '../auth-card.scss',
+  styleUrl: '../shared/auth-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPasswordComponent {

@@ -11,11 +11,11 @@ import { RouterLink } from '@angular/router';
 import { ToastrService } from '../../core/toasts/toasts';
 
 import { AuthService } from '../../core/auth.service';
-import { emailErrorText } from '../field-errors';
+import { emailErrorText } from '../shared/field-errors';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { SocialProfileStepComponent } from '../social-profile-step/social-profile-step.component';
 import { SocialSignInComponent } from '../social-sign-in/social-sign-in.component';
-import { SocialSignInBlock } from '../social-sign-in-block';
+import { SocialSignInBlock } from '../shared/social-sign-in-block';
 
 @Component({
   selector: 'app-login',
@@ -28,7 +28,7 @@ import { SocialSignInBlock } from '../social-sign-in-block';
   ],
   providers: [SocialSignInBlock],
   templateUrl: './login.component.html',
-  styleUrl: '../auth-card.scss',
+  styleUrl: '../shared/auth-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginComponent implements OnInit, OnDestroy {

@@ -3,7 +3,7 @@ import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, ReactiveFormsModule } from '@angular/forms';
 import { EMPTY, switchMap } from 'rxjs';
 
-import { passwordErrorText } from '../field-errors';
+import { passwordErrorText } from '../shared/field-errors';
 
 /**
  * A password input with its show/hide button and its rule message. The button switches only

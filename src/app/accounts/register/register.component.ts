@@ -18,11 +18,11 @@ import { AuthService } from '../../core/auth.service';
 import { failureText, serverReason } from '../../core/failure-text';
 import { PublicUserProfile, isUserOnline } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
-import { emailErrorText } from '../field-errors';
+import { emailErrorText } from '../shared/field-errors';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { SocialProfileStepComponent } from '../social-profile-step/social-profile-step.component';
 import { SocialSignInComponent } from '../social-sign-in/social-sign-in.component';
-import { SocialSignInBlock } from '../social-sign-in-block';
+import { SocialSignInBlock } from '../shared/social-sign-in-block';
 import {
   formatRemainingTime,
   isRegisterSuccess,
@@ -62,7 +62,7 @@ export function describeFailure(error: unknown, withMessage: boolean): string {
   ],
   providers: [SocialSignInBlock],
   templateUrl: './register.component.html',
-  styleUrl: '../auth-card.scss',
+  styleUrl: '../shared/auth-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterComponent implements OnInit, OnDestroy {

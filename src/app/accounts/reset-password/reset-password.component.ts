@@ -33,7 +33,7 @@ export function decodeResetToken(value: string): string {
   selector: 'app-reset-password',
   imports: [ReactiveFormsModule, PasswordFieldComponent],
   templateUrl: './reset-password.component.html',
-  styleUrl: '../auth-card.scss',
+  styleUrl: '../shared/auth-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResetPasswordComponent implements OnInit, OnDestroy {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 
-import { SignInProvider, SocialSignInBlock } from '../social-sign-in-block';
+import { SignInProvider, SocialSignInBlock } from '../shared/social-sign-in-block';
 
 /** A provider's complete-profile step: the user confirms the name the account is made with. */
 @Component({

@@ -7,7 +7,7 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { SocialSignInBlock } from '../social-sign-in-block';
+import { SocialSignInBlock } from '../shared/social-sign-in-block';
 
 /** The provider buttons of the sign-in and registration screens. */
 @Component({

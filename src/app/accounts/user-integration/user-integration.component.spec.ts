@@ -7,7 +7,7 @@ import { ToastrService } from '../../core/toasts/toasts';
 import { environment } from '../../../environments/environment';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
-import { IntegrationToken, IntegrationTokenLogItem } from '../integration-api.models';
+import { IntegrationToken, IntegrationTokenLogItem } from '../data/integration-api.models';
 import { UserIntegrationComponent } from './user-integration.component';
 
 const api = environment.url + '/api/integration-tokens';

@@ -12,8 +12,8 @@ import {
   IntegrationTokenId,
   IntegrationTokenLogPage,
   IntegrationTokenScope,
-} from '../integration-api.models';
-import { DEFAULT_TOKEN_LOG_TAKE, IntegrationApiService } from '../integration-api.service';
+} from '../data/integration-api.models';
+import { DEFAULT_TOKEN_LOG_TAKE, IntegrationApiService } from '../data/integration-api.service';
 import { failureText, serverReason } from '../../core/failure-text';
 import { LatestAnswer } from '../../core/latest-answer';
 import { CardTextPipe } from '../../core/card-text.pipe';

@@ -8,8 +8,8 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
-import { AdService } from '../ad.service';
-import { Advertisement } from '../advertising.models';
+import { AdService } from '../data/ad.service';
+import { Advertisement } from '../data/advertising.models';
 import {
   AdvLeftComponent,
   dialAddress,

@@ -18,14 +18,14 @@ import { Observable, filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { isExternalHttpUrl, isInAppPath } from '../../core/safe-url';
-import { AdService } from '../ad.service';
+import { AdService } from '../data/ad.service';
 import {
   AD_CLICK_ACTION_TYPE,
   Advertisement,
   AdvertisementReply,
   AdvertisingResult,
   AdvertisingType,
-} from '../advertising.models';
+} from '../data/advertising.models';
 import { failureText, serverReason } from '../../core/failure-text';
 import { ownedTimers } from '../../core/owned-timers';
 import { LatestAnswer } from '../../core/latest-answer';

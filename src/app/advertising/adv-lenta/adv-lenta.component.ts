@@ -15,9 +15,9 @@ import { ToastrService } from '../../core/toasts/toasts';
 import { environment } from '../../../environments/environment';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { isExternalHttpUrl, isInAppPath } from '../../core/safe-url';
-import { AdService } from '../ad.service';
+import { AdService } from '../data/ad.service';
 import { dialAddress, formatPhoneNumber } from '../adv-left/adv-left.component';
-import { AD_CLICK_ACTION_TYPE, Advertisement, AdvertisingType } from '../advertising.models';
+import { AD_CLICK_ACTION_TYPE, Advertisement, AdvertisingType } from '../data/advertising.models';
 import { publicFileUrl } from '../../core/public-file';
 import { CardTextPipe } from '../../core/card-text.pipe';
 

@@ -7,7 +7,7 @@ import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
 import { ReferenceService } from '../../core/reference.service';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
-import { ItVcService } from '../it-vc.service';
+import { ItVcService } from '../data/it-vc.service';
 import { ItVcEditComponent } from './it-vc-edit.component';
 
 describe('ItVcEditComponent', () => {

@@ -23,9 +23,9 @@ import { DraftEditorStore } from '../../editing/draft-editor.store';
 import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
 import { ReferenceService } from '../../core/reference.service';
 import { provideDefaultEditorPhotoStore } from '../../editing/default-editor-photo-store';
-import { filterSkillCategories, skillPercentText, skillWidth } from '../article-skills';
-import { ItVcHardSkillEarning, ItVcMyResult } from '../it-vc.models';
-import { ItVcService } from '../it-vc.service';
+import { filterSkillCategories, skillPercentText, skillWidth } from '../shared/article-skills';
+import { ItVcHardSkillEarning, ItVcMyResult } from '../data/it-vc.models';
+import { ItVcService } from '../data/it-vc.service';
 import { CardTextPipe } from '../../core/card-text.pipe';
 
 const TOAST = { positionClass: 'toast-bottom-right' };

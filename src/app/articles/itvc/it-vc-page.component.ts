@@ -13,8 +13,8 @@ import { formatDayTime } from '../../core/seo-text';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 import { PostKomment } from '../../feed';
-import { KommentsActionComponent } from '../../feed/post-card';
-import { ItVcKomment } from '../it-vc.models';
+import { KommentsActionComponent } from '../../feed/shared/post-card';
+import { ItVcKomment } from '../data/it-vc.models';
 import { ItVcPageStore } from './it-vc-page.store';
 import { CardTextPipe } from '../../core/card-text.pipe';
 

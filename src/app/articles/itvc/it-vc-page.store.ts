@@ -22,9 +22,9 @@ import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { KommentUpdatedEvent } from '../../feed';
 import { OwnSkillService } from '../../core/own-skill.service';
-import { skillPercentText, skillWidth } from '../article-skills';
-import { ItVcArticle, ItVcKomment } from '../it-vc.models';
-import { ItVcService } from '../it-vc.service';
+import { skillPercentText, skillWidth } from '../shared/article-skills';
+import { ItVcArticle, ItVcKomment } from '../data/it-vc.models';
+import { ItVcService } from '../data/it-vc.service';
 import {
   ARTICLE_NAMES,
   ARTICLE_PROPERTIES,

@@ -1,4 +1,4 @@
-import { ItVcArticle } from '../it-vc.models';
+import { ItVcArticle } from '../data/it-vc.models';
 
 const PHOTO_CONTROL =
   /<span[^>]*title=(["'])Удалить фото\1[^>]*>\s*<div class="myTrash">[\s\S]*?<\/div>\s*<\/span>/g;

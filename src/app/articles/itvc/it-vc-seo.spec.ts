@@ -1,4 +1,4 @@
-import { ItVcArticle } from '../it-vc.models';
+import { ItVcArticle } from '../data/it-vc.models';
 import { ArticleSeoContext, articleImage } from './it-vc-seo';
 
 const context: ArticleSeoContext = {

@@ -7,7 +7,7 @@ import {
 } from '../../core/link-preview';
 import { MetaTagSpec, property } from '../../core/page-head';
 import { normalizeText, truncateText } from '../../core/seo-text';
-import { ItVcArticle, ItVcKomment } from '../it-vc.models';
+import { ItVcArticle, ItVcKomment } from '../data/it-vc.models';
 import { storedFileUrl } from '../../core/public-file';
 
 const SCHEMA = 'https://schema.org';

@@ -41,10 +41,10 @@ import {
   toDisplayCard,
   upsertItVcInList,
   filterSkillCategories,
-} from '../article-skills';
-import { ItVcCard, ItVcsCatalogEvent } from '../it-vc.models';
-import { ItVcService } from '../it-vc.service';
-import { ItVcsRealtimeService } from '../it-vcs-realtime.service';
+} from '../shared/article-skills';
+import { ItVcCard, ItVcsCatalogEvent } from '../data/it-vc.models';
+import { ItVcService } from '../data/it-vc.service';
+import { ItVcsRealtimeService } from '../data/it-vcs-realtime.service';
 import {
   ITVCS_KEYWORDS,
   ITVCS_SCRIPT_PARTS,

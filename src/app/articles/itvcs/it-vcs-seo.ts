@@ -1,7 +1,7 @@
 // What the article catalogue tells search engines.
 import { catalogueHeadTags } from '../../core/link-preview';
 import { MetaTagSpec } from '../../core/page-head';
-import { ItVcDisplayCard } from '../article-skills';
+import { ItVcDisplayCard } from '../shared/article-skills';
 
 const SCHEMA = 'https://schema.org';
 const NAME = 'Статьи об информационной безопасности и ИТ';

@@ -9,8 +9,8 @@ import { Observable, of, throwError } from 'rxjs';
 import { FakeHubConnection, provideFakeHubConnection } from '../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { setWindowWidth } from '../../../testing/shell-stubs';
-import { ItVcCard } from '../it-vc.models';
-import { ItVcService } from '../it-vc.service';
+import { ItVcCard } from '../data/it-vc.models';
+import { ItVcService } from '../data/it-vc.service';
 import { ItVcsPageStore } from './it-vcs-page.store';
 import { ItVcsComponent } from './it-vcs.component';
 

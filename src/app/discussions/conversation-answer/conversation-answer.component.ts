@@ -16,7 +16,7 @@ import { viewerIsAuthor } from '../../core/record-rights';
 import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
-import { ConversationAnswer, ConversationAnswerKomment } from '../conversation.models';
+import { ConversationAnswer, ConversationAnswerKomment } from '../data/conversation.models';
 import {
   DEFAULT_SHOWN_KOMMENTS,
   getDocumentFiles,

@@ -24,8 +24,8 @@ import {
   ConversationAnswer,
   ConversationAnswerKomment,
   ConversationInfo,
-} from '../conversation.models';
-import { ConversationService } from '../conversation.service';
+} from '../data/conversation.models';
+import { ConversationService } from '../data/conversation.service';
 import { findKomment, removeAnswer } from '../conversation/conversation-page';
 
 const EDIT_ANSWER = 'editPostTextModal';

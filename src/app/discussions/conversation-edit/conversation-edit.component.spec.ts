@@ -6,7 +6,7 @@ import { ToastrService } from '../../core/toasts/toasts';
 import { Subject, of, throwError } from 'rxjs';
 
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
-import { ConversationService } from '../conversation.service';
+import { ConversationService } from '../data/conversation.service';
 import { ConversationEditComponent } from './conversation-edit.component';
 
 const TEXT = '<div class="edit">Как настроить?</div>';

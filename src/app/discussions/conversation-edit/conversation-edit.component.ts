@@ -20,8 +20,8 @@ import { failureOrReason, failureText, isNotFound, serverReason } from '../../co
 import { firstTextOf } from '../../core/inert-html';
 import { DraftEditorStore } from '../../editing/draft-editor.store';
 import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
-import { ConversationLabel, ConversationMyResult } from '../conversation.models';
-import { ConversationService } from '../conversation.service';
+import { ConversationLabel, ConversationMyResult } from '../data/conversation.models';
+import { ConversationService } from '../data/conversation.service';
 import { CardTextPipe } from '../../core/card-text.pipe';
 
 const success = (reply: ConversationMyResult | null | undefined) => reply?.message === 'Success';

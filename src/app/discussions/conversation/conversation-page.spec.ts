@@ -1,4 +1,4 @@
-import { ConversationAnswer, ConversationInfo } from '../conversation.models';
+import { ConversationAnswer, ConversationInfo } from '../data/conversation.models';
 import {
   applyConversationRealtime,
   applyNewAnswer,

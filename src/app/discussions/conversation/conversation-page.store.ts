@@ -21,8 +21,8 @@ import { SignalRService } from '../../core/realtime/signal-r.service';
 import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { AnswerKommentSend } from '../conversation-answer/conversation-answer.component';
-import { eventData } from '../conversation-realtime.models';
-import { ConversationRealtimeService } from '../conversation-realtime.service';
+import { eventData } from '../data/conversation-realtime.models';
+import { ConversationRealtimeService } from '../data/conversation-realtime.service';
 import {
   ConversationAnswer,
   ConversationAnswerKomment,
@@ -30,8 +30,8 @@ import {
   ConversationLabel,
   createAnswerFormData,
   createAnswerKommentFormData,
-} from '../conversation.models';
-import { ConversationService } from '../conversation.service';
+} from '../data/conversation.models';
+import { ConversationService } from '../data/conversation.service';
 import {
   applyConversationRealtime,
   applyNewAnswer,

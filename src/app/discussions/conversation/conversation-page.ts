@@ -5,7 +5,7 @@ import {
   ConversationAnswer,
   ConversationAnswerKomment,
   ConversationInfo,
-} from '../conversation.models';
+} from '../data/conversation.models';
 import { isActor } from '../conversations/conversations-list';
 
 export const DEFAULT_SHOWN_KOMMENTS = 3;

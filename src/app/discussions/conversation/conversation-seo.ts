@@ -7,7 +7,7 @@ import {
 } from '../../core/link-preview';
 import { MetaTagSpec, property } from '../../core/page-head';
 import { answerWord, formatDateForSeo, normalizeText, truncateText } from '../../core/seo-text';
-import { ConversationAnswer, ConversationInfo, ConversationLabel } from '../conversation.models';
+import { ConversationAnswer, ConversationInfo, ConversationLabel } from '../data/conversation.models';
 import { trimOrigin } from '../conversations/conversations-seo';
 import { getSanitizedText, isImageFileFromPath } from './conversation-page';
 import { publicFileUrl } from '../../core/public-file';

@@ -14,8 +14,8 @@ import {
   ConversationAnswer,
   ConversationAnswerKomment,
   ConversationInfo,
-} from '../conversation.models';
-import { ConversationService } from '../conversation.service';
+} from '../data/conversation.models';
+import { ConversationService } from '../data/conversation.service';
 import { ConversationPageComponent } from './conversation-page.component';
 import { ConversationPageStore } from './conversation-page.store';
 import { ConversationComponent } from './conversation.component';

@@ -1,5 +1,5 @@
 import { answerWord } from '../../core/seo-text';
-import { ConversationCard } from '../conversation.models';
+import { ConversationCard } from '../data/conversation.models';
 import {
   ConversationsListState,
   applyConversationLike,

@@ -1,5 +1,5 @@
 // The catalogue's list and how live events change it; every change gives a new list.
-import { ConversationCard } from '../conversation.models';
+import { ConversationCard } from '../data/conversation.models';
 
 export interface ConversationsListState {
   conversations: ConversationCard[];

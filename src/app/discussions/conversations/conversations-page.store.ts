@@ -23,10 +23,10 @@ import { ProfileService } from '../../core/profile.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';
 import { answerWord } from '../../core/seo-text';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
-import { ConversationsCatalogEvent, eventData } from '../conversation-realtime.models';
-import { ConversationCard } from '../conversation.models';
-import { ConversationService } from '../conversation.service';
-import { ConversationsRealtimeService } from '../conversations-realtime.service';
+import { ConversationsCatalogEvent, eventData } from '../data/conversation-realtime.models';
+import { ConversationCard } from '../data/conversation.models';
+import { ConversationService } from '../data/conversation.service';
+import { ConversationsRealtimeService } from '../data/conversations-realtime.service';
 import {
   ConversationsListState,
   applyAcceptedAnswers,

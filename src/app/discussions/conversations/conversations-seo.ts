@@ -5,7 +5,7 @@ import {
   catalogueHeadTags,
 } from '../../core/link-preview';
 import { MetaTagSpec } from '../../core/page-head';
-import { ConversationCard } from '../conversation.models';
+import { ConversationCard } from '../data/conversation.models';
 
 const SCHEMA = 'https://schema.org';
 const NAME = 'Обсуждения и вопросы IT и ИБ сообщества';

@@ -10,8 +10,8 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { FakeHubConnection, provideFakeHubConnection } from '../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { setWindowWidth } from '../../../testing/shell-stubs';
-import { ConversationCard } from '../conversation.models';
-import { ConversationService } from '../conversation.service';
+import { ConversationCard } from '../data/conversation.models';
+import { ConversationService } from '../data/conversation.service';
 import { ConversationsPageStore } from './conversations-page.store';
 import { ConversationsComponent } from './conversations.component';
 

@@ -15,9 +15,9 @@ import { Observable } from 'rxjs';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { asPositiveId } from '../../core/record-guards';
-import { failureText, randomDialogSuffix } from '../feed-records';
-import { FeedPost } from '../post.models';
-import { PostService } from '../post.service';
+import { failureText, randomDialogSuffix } from '../shared/feed-records';
+import { FeedPost } from '../data/post.models';
+import { PostService } from '../data/post.service';
 import { CardTextPipe } from '../../core/card-text.pipe';
 import { LongWordsDirective } from '../../core/long-words.directive';
 

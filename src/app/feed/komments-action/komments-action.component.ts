@@ -21,13 +21,13 @@ import { asPositiveId } from '../../core/record-guards';
 import { viewerIsAuthor } from '../../core/record-rights';
 import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
 import { ComposerContent } from '../../editing/composer-content';
-import { failureText, htmlToPlainText, plainTextToHtml, randomDialogSuffix } from '../feed-records';
-import { ComplaintReason, KommentUpdatedEvent, PostKomment } from '../post.models';
-import { PostService } from '../post.service';
+import { failureText, htmlToPlainText, plainTextToHtml, randomDialogSuffix } from '../shared/feed-records';
+import { ComplaintReason, KommentUpdatedEvent, PostKomment } from '../data/post.models';
+import { PostService } from '../data/post.service';
 import { ComplaintDialogComponent } from '../../core/complaint-reasons/complaint-dialog.component';
 import { CardEditDialogComponent } from '../card-dialogs/card-edit-dialog.component';
 import { CardRemoveDialogComponent } from '../card-dialogs/card-remove-dialog.component';
-import { injectCommunityCalls, injectConversationCalls } from '../source-calls';
+import { injectCommunityCalls, injectConversationCalls } from '../shared/source-calls';
 
 const COMPLAINT_TARGETS: Record<string, string> = {
   company: 'комментарий к новости компании',

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { of } from 'rxjs';
 
-import { KommentSentEvent } from '../post.models';
+import { KommentSentEvent } from '../data/post.models';
 import { KOMMENT_FAILURE, LentaKommentServices, lentaKommentSend } from './lenta-komment-send';
 
 describe('lentaKommentSend', () => {

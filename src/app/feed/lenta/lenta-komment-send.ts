@@ -1,10 +1,10 @@
 import { Observable } from 'rxjs';
 
 import { asPositiveId } from '../../core/record-guards';
-import { failureText } from '../feed-records';
-import { FeedPost, KommentSentEvent } from '../post.models';
-import type { PostService } from '../post.service';
-import type { FeedCommunityCalls, FeedConversationCalls, LazyCalls } from '../source-calls';
+import { failureText } from '../shared/feed-records';
+import { FeedPost, KommentSentEvent } from '../data/post.models';
+import type { PostService } from '../data/post.service';
+import type { FeedCommunityCalls, FeedConversationCalls, LazyCalls } from '../shared/source-calls';
 
 export const KOMMENT_FAILURE = 'Не удалось отправить комментарий';
 

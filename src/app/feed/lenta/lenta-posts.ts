@@ -1,5 +1,5 @@
 import { asPositiveId } from '../../core/record-guards';
-import { FeedPost } from '../post.models';
+import { FeedPost } from '../data/post.models';
 import { buildLentaPostLink } from './lenta-seo';
 
 /** A live post the feed shows: own-wall user posts and every other source. */

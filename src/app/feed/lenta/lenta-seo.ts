@@ -5,8 +5,8 @@ import {
   LINK_PREVIEW_PROPERTIES,
   catalogueHeadTags,
 } from '../../core/link-preview';
-import { getAttachmentPath } from '../feed-records';
-import { FeedPost } from '../post.models';
+import { getAttachmentPath } from '../shared/feed-records';
+import { FeedPost } from '../data/post.models';
 
 export const LENTA_TITLE = 'Лента новостей IT и ИБ сообщества | Тесселин';
 export const LENTA_KEYWORDS =

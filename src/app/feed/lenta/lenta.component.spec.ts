@@ -7,7 +7,7 @@ import { environment } from '../../../environments/environment';
 import { APP_STORAGE } from '../../core/app-storage';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeStorage } from '../../../testing/fake-storage';
-import { PostService } from '../post.service';
+import { PostService } from '../data/post.service';
 import { buildLentaPostLink } from './lenta-seo';
 import { isLentaLivePost } from './lenta-posts';
 import { LentaComponent } from './lenta.component';

@@ -29,17 +29,17 @@ import { TagService } from '../../core/tag.service';
 import { ComposerContent } from '../../editing/composer-content';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 import { AdvLeftComponent, AdvLentaComponent } from '../../advertising';
-import * as list from '../feed-list';
-import { failureText, postKey } from '../feed-records';
+import * as list from '../shared/feed-list';
+import { failureText, postKey } from '../shared/feed-records';
 import {
   ComplaintReason,
   FeedPost,
   KommentSentEvent,
   LentaUserRecommendation,
-} from '../post.models';
-import { PostService } from '../post.service';
+} from '../data/post.models';
+import { PostService } from '../data/post.service';
 import { PostComponent } from '../post/post.component';
-import { injectCommunityCalls, injectConversationCalls } from '../source-calls';
+import { injectCommunityCalls, injectConversationCalls } from '../shared/source-calls';
 import { KOMMENT_FAILURE, lentaKommentSend } from './lenta-komment-send';
 import { isLentaLivePost, normalizeLentaPost } from './lenta-posts';
 import { LentaPullRefresh } from './lenta-pull-refresh';

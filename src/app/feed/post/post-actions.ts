@@ -1,5 +1,5 @@
 // Which client acts on a feed item of each source, and what the card's menu offers.
-import { FeedPost } from '../post.models';
+import { FeedPost } from '../data/post.models';
 import { viewerIsAuthor } from '../../core/record-rights';
 
 export const COMPLAINT_SUBJECTS: Record<string, { code: number; words: string }> = {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 import { NativeLinkDirective } from '../../core/native-link.directive';
-import * as records from '../feed-records';
-import { FeedPostPhoto, FeedPostSource } from '../post.models';
+import * as records from '../shared/feed-records';
+import { FeedPostPhoto, FeedPostSource } from '../data/post.models';
 
 /** The documents attached to a post or repost, each opened outside the app. */
 @Component({

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, linkedSignal } from '@angular/core';
 
 import { ImageGalleryDirective } from '../../core/image-gallery.directive';
-import * as records from '../feed-records';
-import { FeedPostPhoto, FeedPostSource } from '../post.models';
+import * as records from '../shared/feed-records';
+import { FeedPostPhoto, FeedPostSource } from '../data/post.models';
 
 /** The images of a post or repost, one slide at a time, looping. */
 @Component({

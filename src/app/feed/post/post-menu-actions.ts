@@ -11,10 +11,10 @@ import { PostEditFilesReply } from '../../core/profile.models';
 import { asPositiveId } from '../../core/record-guards';
 import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
 import { ComposerAttachment, ComposerContent } from '../../editing/composer-content';
-import * as records from '../feed-records';
-import { FeedPost } from '../post.models';
-import { PostService } from '../post.service';
-import { injectCommunityCalls, injectConversationCalls } from '../source-calls';
+import * as records from '../shared/feed-records';
+import { FeedPost } from '../data/post.models';
+import { PostService } from '../data/post.service';
+import { injectCommunityCalls, injectConversationCalls } from '../shared/source-calls';
 import { COMPLAINT_SUBJECTS, canEditPostAttachments } from './post-actions';
 
 type Reply = Record<string, unknown> | null | undefined;

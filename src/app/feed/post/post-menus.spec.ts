@@ -13,8 +13,8 @@ import {
   KommentsActionComponent,
   kommentMenuOffers,
 } from '../komments-action/komments-action.component';
-import { FeedPost, PostKomment } from '../post.models';
-import { PostService } from '../post.service';
+import { FeedPost, PostKomment } from '../data/post.models';
+import { PostService } from '../data/post.service';
 import { postMenuOffers } from './post-actions';
 import { PostComponent } from './post.component';
 

@@ -4,8 +4,8 @@ import { RouterLink } from '@angular/router';
 
 import { isUserOnline, OnlineUser } from '../../core/profile.models';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
-import * as records from '../feed-records';
-import { FeedPost } from '../post.models';
+import * as records from '../shared/feed-records';
+import { FeedPost } from '../data/post.models';
 import { PostFilesComponent } from './post-files.component';
 import { PostGalleryComponent } from './post-gallery.component';
 import { CardTextPipe } from '../../core/card-text.pipe';

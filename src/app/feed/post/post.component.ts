@@ -26,7 +26,7 @@ import { isInAppPath } from '../../core/safe-url';
 import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
-import * as records from '../feed-records';
+import * as records from '../shared/feed-records';
 import { KommentPostComponent } from '../komment-post/komment-post.component';
 import { KommentsActionComponent } from '../komments-action/komments-action.component';
 import {
@@ -36,7 +36,7 @@ import {
   KommentSentEvent,
   KommentUpdatedEvent,
   PostKomment,
-} from '../post.models';
+} from '../data/post.models';
 import { LIKE_LABEL_ENDINGS, postMenuOffers } from './post-actions';
 import { PostMenuActions } from './post-menu-actions';
 import { PostFilesComponent } from './post-files.component';
@@ -46,7 +46,7 @@ import { ComplaintDialogComponent } from '../../core/complaint-reasons/complaint
 import { CardEditDialogComponent } from '../card-dialogs/card-edit-dialog.component';
 import { CardRemoveDialogComponent } from '../card-dialogs/card-remove-dialog.component';
 import { CardTextPipe } from '../../core/card-text.pipe';
-import { injectCommunityCalls, injectConversationCalls } from '../source-calls';
+import { injectCommunityCalls, injectConversationCalls } from '../shared/source-calls';
 
 export const DEFAULT_SHOWN_KOMMENTS = 3;
 

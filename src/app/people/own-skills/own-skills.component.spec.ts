@@ -5,7 +5,7 @@ import { BehaviorSubject, Subject, of } from 'rxjs';
 import { ProfileService } from '../../core/profile.service';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
-import { SkillActionReply, UserSkillCategory } from '../skill.models';
+import { SkillActionReply, UserSkillCategory } from '../data/skill.models';
 import { OwnSkillService } from '../../core/own-skill.service';
 import { OwnSkillsComponent } from './own-skills.component';
 

@@ -16,7 +16,7 @@ import { serverReason } from '../../core/failure-text';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { ProfileService } from '../../core/profile.service';
 import { TagService } from '../../core/tag.service';
-import { readSkillOutcome, UserSkillCategory } from '../skill.models';
+import { readSkillOutcome, UserSkillCategory } from '../data/skill.models';
 import { OwnSkillService } from '../../core/own-skill.service';
 import { OWN_SKILL_TEXTS, OwnSkillKind, ownSkillCalls, searchOwnSkills } from './own-skills';
 import { CardTextPipe } from '../../core/card-text.pipe';

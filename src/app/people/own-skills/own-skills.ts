@@ -1,7 +1,7 @@
 // What differs between the own hard-skill and soft-skill pages.
 import { Observable } from 'rxjs';
 
-import { SkillActionReply, UserSkillCategory } from '../skill.models';
+import { SkillActionReply, UserSkillCategory } from '../data/skill.models';
 import { OwnSkillService } from '../../core/own-skill.service';
 
 export type OwnSkillKind = 'hard' | 'soft';

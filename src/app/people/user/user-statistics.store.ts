@@ -10,7 +10,7 @@ import {
   UserProgressTotals,
   UserSkillRating,
   UserSkillStatistic,
-} from '../statistic-user.service';
+} from '../data/statistic-user.service';
 import { UserPageStore } from './user-page.store';
 
 export type ProgressHistoryFilter = 'all' | 'points' | 'hard' | 'soft' | 'itvc';

@@ -17,7 +17,7 @@ import { MessengerService } from '../../messenger';
 import { FakeHubConnection } from '../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
-import { StatisticUserService } from '../statistic-user.service';
+import { StatisticUserService } from '../data/statistic-user.service';
 import { UserPageComponent } from './user-page/user-page.component';
 import { UserStatisticsStore } from './user-statistics.store';
 import { UserComponent } from './user.component';

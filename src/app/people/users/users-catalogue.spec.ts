@@ -5,7 +5,7 @@ import {
   readLeaders,
   searchSkillCatalogue,
 } from './users-catalogue';
-import { UserCard } from '../skill.models';
+import { UserCard } from '../data/skill.models';
 
 describe('people catalogue rules', () => {
   it('signs the boards by region and sorted ids, whatever the ticking order', () => {

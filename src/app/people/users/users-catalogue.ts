@@ -1,7 +1,7 @@
 // Rules of the people catalogue that need no page: filters, leader boards and skill searches.
 import { environment } from '../../../environments/environment';
 import { OnlineUser, isUserOnline } from '../../core/profile.models';
-import { SkillCategory, UserCard, UsersLeaderSection, UsersLeadersReply } from '../skill.models';
+import { SkillCategory, UserCard, UsersLeaderSection, UsersLeadersReply } from '../data/skill.models';
 import { publicFileUrl, storedFileUrl } from '../../core/public-file';
 
 export const USERS_PAGE_SIZE = 20;

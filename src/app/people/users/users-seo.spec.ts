@@ -1,4 +1,4 @@
-import { UserCard } from '../skill.models';
+import { UserCard } from '../data/skill.models';
 import { buildUsersStructuredData, buildUsersTags } from './users-seo';
 
 const input = {

@@ -3,7 +3,7 @@ import { environment } from '../../../environments/environment';
 import { catalogueHeadTags } from '../../core/link-preview';
 import { MetaTagSpec } from '../../core/page-head';
 import { Region } from '../../companies';
-import { UserCard } from '../skill.models';
+import { UserCard } from '../data/skill.models';
 import { publicFileUrl } from '../../core/public-file';
 
 export const USERS_SCRIPT_IDS = [

@@ -11,7 +11,7 @@ import { SessionStore } from '../../core/session-store';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { setWindowWidth } from '../../../testing/shell-stubs';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
-import { SkillService } from '../skill.service';
+import { SkillService } from '../data/skill.service';
 import { UsersComponent } from './users.component';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })

@@ -35,8 +35,8 @@ import { SessionStore } from '../../core/session-store';
 import { TagService } from '../../core/tag.service';
 import { AdvLeftComponent } from '../../advertising';
 import type { Region } from '../../core/reference.models';
-import { SkillCategory, UserCard, UsersLeaderSection } from '../skill.models';
-import { SkillService } from '../skill.service';
+import { SkillCategory, UserCard, UsersLeaderSection } from '../data/skill.models';
+import { SkillService } from '../data/skill.service';
 import {
   NO_USER_PICTURE,
   USERS_PAGE_SIZE,

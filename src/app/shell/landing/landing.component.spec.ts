@@ -4,7 +4,7 @@ import { Subject, of, throwError } from 'rxjs';
 import { WidgetScope } from '../../core/browser-runtime.service';
 import { useLandingFixture } from '../../../testing/landing-fixture';
 import { setWindowWidth } from '../../../testing/shell-stubs';
-import { SignOutService } from '../sign-out.service';
+import { SignOutService } from '../data/sign-out.service';
 
 describe('LandingComponent', () => {
   const t = useLandingFixture();

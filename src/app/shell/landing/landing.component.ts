@@ -36,7 +36,7 @@ import {
   editCompanyLink,
   incomingRequestsWord,
   profileNotificationLink,
-} from '../shell-session';
+} from '../data/shell-session';
 import { UsersLeftMobileDockComponent } from '../users-left-mobile-dock/users-left-mobile-dock.component';
 import { DOCK_MAX_WIDTH } from '../users-left-mobile-dock/mobile-dock-layout';
 import { HeaderMenus } from './header-menus';

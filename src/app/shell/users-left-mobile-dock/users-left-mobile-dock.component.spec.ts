@@ -10,7 +10,7 @@ import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-n
 import { FakeStorage } from '../../../testing/fake-storage';
 import { ShellStubs, setWindowWidth } from '../../../testing/shell-stubs';
 import { MobileBottomNavService } from '../../core/layout/mobile-bottom-nav.service';
-import { SignOutService } from '../sign-out.service';
+import { SignOutService } from '../data/sign-out.service';
 import {
   UsersLeftMobileDockComponent,
   dockLiftPx,

@@ -34,7 +34,7 @@ import {
   MobileBottomNavService,
   MobileBottomNavState,
 } from '../../core/layout/mobile-bottom-nav.service';
-import { SessionCounters, watchNavCounters } from '../nav-counters';
+import { SessionCounters, watchNavCounters } from '../shared/nav-counters';
 import {
   EMPTY_NAV_COUNTERS,
   NAV_ITEMS,
@@ -46,15 +46,15 @@ import {
   isNavItemActiveForUrl,
   mobileBarNavItems,
   mobileMoreNavItems,
-} from '../nav-items';
+} from '../shared/nav-items';
 import {
   countIncomingRequests,
   editCompanyLink,
   companyLink,
   profileNotificationLink,
   supportPhoneDigits,
-} from '../shell-session';
-import { SignOutService, ThemeChoice } from '../sign-out.service';
+} from '../data/shell-session';
+import { SignOutService, ThemeChoice } from '../data/sign-out.service';
 import { DOCK_MAX_WIDTH, formatSupportPhone } from './mobile-dock-layout';
 import { LongWordsDirective } from '../../core/long-words.directive';
 import { CardTextPipe } from '../../core/card-text.pipe';

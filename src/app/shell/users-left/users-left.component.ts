@@ -19,7 +19,7 @@ import { SignalRService } from '../../core/realtime/signal-r.service';
 import { SessionStore, isSignedInState } from '../../core/session-store';
 import type { FeedPost, PostKomment } from '../../feed';
 import { ProductSchemeService } from '../../products';
-import { SessionCounters, watchNavCounters } from '../nav-counters';
+import { SessionCounters, watchNavCounters } from '../shared/nav-counters';
 import {
   EMPTY_NAV_COUNTERS,
   NAV_ITEMS,
@@ -30,7 +30,7 @@ import {
   getNavItemState,
   isNavItemActiveForUrl,
   visibleNavItems,
-} from '../nav-items';
+} from '../shared/nav-items';
 import { LayoutCards } from './layout-cards';
 import type { LayoutNotification } from './layout-notification';
 import { MainLayoutRelays } from './main-layout-relays';

@@ -9,9 +9,9 @@ import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { BreadcrumbService } from '../../../core/layout/breadcrumb.service';
 import { RuPhoneDirective } from '../../../core/ru-phone.directive';
 import { TagService } from '../../../core/tag.service';
-import { CompanyService } from '../../catalogue/company.service';
-import { CompanyFormsStore } from '../company-forms.store';
-import { adminFailureText } from '../admin-failure';
+import { CompanyService } from '../../catalogue/data/company.service';
+import { CompanyFormsStore } from '../data/company-forms.store';
+import { adminFailureText } from '../shared/admin-failure';
 import { ownedTimers } from '../../../core/owned-timers';
 import { REQUISITE_RULES } from '../../../core/requisites';
 

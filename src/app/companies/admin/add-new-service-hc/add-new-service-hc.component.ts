@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 
-import { ServiceCompanyService } from '../../catalogue/service-company.service';
-import { ServiceCatalogueDialog } from '../service-catalogue-dialog';
+import { ServiceCompanyService } from '../../catalogue/data/service-company.service';
+import { ServiceCatalogueDialog } from '../shared/service-catalogue-dialog';
 
 /** The dialog "#addServiceModal" that adds a service to the category the host names. */
 @Component({
   selector: 'app-add-new-service-hc',
   templateUrl: './add-new-service-hc.component.html',
-  styleUrl: '../service-catalogue-dialog.scss',
+  styleUrl: '../shared/service-catalogue-dialog.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddNewServiceHcComponent extends ServiceCatalogueDialog {

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { ServiceCompanyService } from '../../catalogue/service-company.service';
-import { ServiceCatalogueDialog } from '../service-catalogue-dialog';
+import { ServiceCompanyService } from '../../catalogue/data/service-company.service';
+import { ServiceCatalogueDialog } from '../shared/service-catalogue-dialog';
 
 /** The dialog "#addTypeServiceModal" that adds a category to the service catalogue. */
 @Component({
   selector: 'app-add-service-type',
   templateUrl: './add-service-type.component.html',
-  styleUrl: '../service-catalogue-dialog.scss',
+  styleUrl: '../shared/service-catalogue-dialog.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddServiceTypeComponent extends ServiceCatalogueDialog {

@@ -13,15 +13,15 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { BreadcrumbService } from '../../../core/layout/breadcrumb.service';
 import { ownedTimers } from '../../../core/owned-timers';
-import { CompanyCabinetRow } from '../../catalogue/company.models';
-import { CompanyService } from '../../catalogue/company.service';
+import { CompanyCabinetRow } from '../../catalogue/data/company.models';
+import { CompanyService } from '../../catalogue/data/company.service';
 import { CabinetCompanyCardComponent } from '../cabinet-company-card/cabinet-company-card.component';
 import {
   CABINET_FILTERS,
   CabinetFilter,
   filterCabinetRows,
   keepCabinetTags,
-} from '../cabinet-rows';
+} from '../shared/cabinet-rows';
 
 const TITLE = 'Компании на согласовании';
 
@@ -30,7 +30,7 @@ const TITLE = 'Компании на согласовании';
   selector: 'app-agreeding-companies',
   imports: [CabinetCompanyCardComponent],
   templateUrl: './agreeding-companies.component.html',
-  styleUrl: '../cabinet-list.scss',
+  styleUrl: '../shared/cabinet-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgreedingCompaniesComponent {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { CompanyCabinetRow } from '../../catalogue/company.models';
-import { cabinetPhoneOf, emailBadgeOf, infoBadgeOf } from '../cabinet-rows';
+import { CompanyCabinetRow } from '../../catalogue/data/company.models';
+import { cabinetPhoneOf, emailBadgeOf, infoBadgeOf } from '../shared/cabinet-rows';
 import { LongWordsDirective } from '../../../core/long-words.directive';
 import { CardTextPipe } from '../../../core/card-text.pipe';
 

@@ -5,8 +5,8 @@ import { ToastrService } from '../../../core/toasts/toasts';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { CompanyService } from '../../catalogue/company.service';
-import { CompanyProductSkillPoolService } from '../company-product-skill-pool.service';
+import { CompanyService } from '../../catalogue/data/company.service';
+import { CompanyProductSkillPoolService } from '../data/company-product-skill-pool.service';
 import { CompanyProductSkillPoolsComponent } from './company-product-skill-pools.component';
 
 const POOLS = {

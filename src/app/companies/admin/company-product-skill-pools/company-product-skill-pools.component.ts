@@ -17,8 +17,8 @@ import {
 
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { ownedTimers } from '../../../core/owned-timers';
-import { CompanyEmployee } from '../../catalogue/company.models';
-import { CompanyService } from '../../catalogue/company.service';
+import { CompanyEmployee } from '../../catalogue/data/company.models';
+import { CompanyService } from '../../catalogue/data/company.service';
 import {
   CompanyProductSkillPool,
   ProductAssignableSkill,
@@ -29,8 +29,8 @@ import {
   productNameOf,
   skillNameOf,
   skillTypeLabelOf,
-} from '../company-product-skill-pool.models';
-import { CompanyProductSkillPoolService } from '../company-product-skill-pool.service';
+} from '../data/company-product-skill-pool.models';
+import { CompanyProductSkillPoolService } from '../data/company-product-skill-pool.service';
 import { LongWordsDirective } from '../../../core/long-words.directive';
 import { CardTextPipe } from '../../../core/card-text.pipe';
 

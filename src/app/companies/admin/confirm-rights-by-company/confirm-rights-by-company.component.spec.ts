@@ -7,7 +7,7 @@ import { Subject } from 'rxjs';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
-import { CompanyService } from '../../catalogue/company.service';
+import { CompanyService } from '../../catalogue/data/company.service';
 import {
   ConfirmRightsByCompanyComponent,
   formatTimeLeft,

@@ -15,8 +15,8 @@ import { EMPTY, Subject, catchError, distinctUntilChanged, switchMap, takeUntil 
 
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
-import { CompanyInfo } from '../../catalogue/company.models';
-import { CompanyService } from '../../catalogue/company.service';
+import { CompanyInfo } from '../../catalogue/data/company.models';
+import { CompanyService } from '../../catalogue/data/company.service';
 import { failureText, serverReason } from '../../../core/failure-text';
 import { ownedTimers } from '../../../core/owned-timers';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';

@@ -5,15 +5,15 @@ import { Subject, Subscription, switchMap, catchError, of, map } from 'rxjs';
 
 import { ProfileService } from '../../../core/profile.service';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
-import { CompanyInfo, TriStateFlag } from '../../catalogue/company.models';
+import { CompanyInfo, TriStateFlag } from '../../catalogue/data/company.models';
 import {
   CompanyUserRoles,
   EmploymentRequest,
   PartnerList,
-} from '../../catalogue/company-relations.models';
-import { CompanyService } from '../../catalogue/company.service';
-import { CompanyFormsStore } from '../company-forms.store';
-import { PartnerService } from '../../catalogue/partner.service';
+} from '../../catalogue/data/company-relations.models';
+import { CompanyService } from '../../catalogue/data/company.service';
+import { CompanyFormsStore } from '../data/company-forms.store';
+import { PartnerService } from '../../catalogue/data/partner.service';
 import { EditCompanyTabFlags } from './edit-company-tabs';
 import { GENERAL_FAILURE, bodyMessageOf, listDescriptionOf } from './edit-company-failures';
 

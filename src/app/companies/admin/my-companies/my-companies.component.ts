@@ -3,10 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { catchError, from, map, mergeMap, of, switchMap } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { CompanyCabinetRow } from '../../catalogue/company.models';
-import { CompanyService } from '../../catalogue/company.service';
+import { CompanyCabinetRow } from '../../catalogue/data/company.models';
+import { CompanyService } from '../../catalogue/data/company.service';
 import { CabinetCompanyCardComponent } from '../cabinet-company-card/cabinet-company-card.component';
-import { keepCabinetTags } from '../cabinet-rows';
+import { keepCabinetTags } from '../shared/cabinet-rows';
 import { ConfirmRightsByCompanyComponent } from '../confirm-rights-by-company/confirm-rights-by-company.component';
 
 /** The user's own companies; where the server offers it, the rights can be confirmed here. */
@@ -14,7 +14,7 @@ import { ConfirmRightsByCompanyComponent } from '../confirm-rights-by-company/co
   selector: 'app-my-companies',
   imports: [CabinetCompanyCardComponent, ConfirmRightsByCompanyComponent],
   templateUrl: './my-companies.component.html',
-  styleUrl: '../cabinet-list.scss',
+  styleUrl: '../shared/cabinet-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyCompaniesComponent {

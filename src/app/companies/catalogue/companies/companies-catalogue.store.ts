@@ -7,9 +7,9 @@ import { ReferenceService } from '../../../core/reference.service';
 import { failureText } from '../../../core/failure-text';
 import { LatestAnswer } from '../../../core/latest-answer';
 import { ownedTimers } from '../../../core/owned-timers';
-import { CompanyType, LicenseType, Region } from '../company.models';
-import { readLeadersBoard } from '../company-ratings.models';
-import { COMPANIES_PAGE_SIZE, CompanyService } from '../company.service';
+import { CompanyType, LicenseType, Region } from '../data/company.models';
+import { readLeadersBoard } from '../data/company-ratings.models';
+import { COMPANIES_PAGE_SIZE, CompanyService } from '../data/company.service';
 import { CompaniesFirstPage } from './companies-first-page';
 import {
   CatalogueCompany,

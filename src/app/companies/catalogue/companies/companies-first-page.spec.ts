@@ -7,7 +7,7 @@ import { Observable } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { AuthStorageService } from '../../../core/auth-storage.service';
-import { CompanyService } from '../company.service';
+import { CompanyService } from '../data/company.service';
 import { CompaniesCatalogueStore } from './companies-catalogue.store';
 import { CompaniesFirstPage } from './companies-first-page';
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, shareReplay } from 'rxjs';
 
-import { CompanyCardPage } from '../company.models';
-import { COMPANIES_PAGE_SIZE, CompanyService, companiesParams } from '../company.service';
+import { CompanyCardPage } from '../data/company.models';
+import { COMPANIES_PAGE_SIZE, CompanyService, companiesParams } from '../data/company.service';
 
 /** An early first page is handed over only this long after it was asked for; then it is stale. */
 export const FIRST_PAGE_PREFETCH_TTL_MS = 10_000;

@@ -30,8 +30,8 @@ import {
   MobileHeaderAction,
   MobileHeaderService,
 } from '../../../core/layout/mobile-header.service';
-import { loadCompanyPage } from '../company-page-loader';
-import { ServiceCompanyService } from '../service-company.service';
+import { loadCompanyPage } from '../shared/company-page-loader';
+import { ServiceCompanyService } from '../data/service-company.service';
 import { isCataloguePath } from './companies-catalogue';
 import { CompaniesCatalogueStore } from './companies-catalogue.store';
 import { CompaniesCardListComponent } from './companies-card-list/companies-card-list.component';

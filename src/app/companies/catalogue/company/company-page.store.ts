@@ -20,17 +20,17 @@ import { EditorContentSanitizerService } from '../../../editing/editor-content-s
 import { PostService } from '../../../feed';
 import { MobileBottomNavService } from '../../../core/layout/mobile-bottom-nav.service';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
-import { CompanyBreadCrumbService } from '../company-bread-crumb.service';
+import { CompanyBreadCrumbService } from '../data/company-bread-crumb.service';
 import {
   formatCompanyPhone,
   toCompanySiteUrl,
   toCompanyTelUrl,
   toMailtoUrl,
-} from '../company-links';
-import { CompanyEmployee, CompanyInfo, CompanyLicense, ServiceCategory } from '../company.models';
-import { CompanyReview } from '../company-ratings.models';
-import { CompanyService } from '../company.service';
-import { ServiceCompanyService } from '../service-company.service';
+} from '../shared/company-links';
+import { CompanyEmployee, CompanyInfo, CompanyLicense, ServiceCategory } from '../data/company.models';
+import { CompanyReview } from '../data/company-ratings.models';
+import { CompanyService } from '../data/company.service';
+import { ServiceCompanyService } from '../data/service-company.service';
 import { formatRating, isCompanyId, prepareCompanyDescription } from './company-format';
 import { companyRegionName } from './company-seo';
 import { publicFileUrl } from '../../../core/public-file';

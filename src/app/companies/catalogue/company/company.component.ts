@@ -7,7 +7,7 @@ import { KeyedPageDirective } from '../../../core/keyed-page.directive';
 import { SeoStructuredDataService } from '../../../core/seo-structured-data.service';
 import { MobileBottomNavService } from '../../../core/layout/mobile-bottom-nav.service';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
-import { CompanyBreadCrumbService } from '../company-bread-crumb.service';
+import { CompanyBreadCrumbService } from '../data/company-bread-crumb.service';
 import { parseCompanyId } from './company-format';
 import { CompanyPageComponent } from './company-page/company-page.component';
 import { removeCompanySeo } from './company-seo.store';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { UsersLeaderSection } from '../../skill.models';
+import { UsersLeaderSection } from '../../data/skill.models';
 import {
   NO_USER_PICTURE,
   fallBackImage,

@@ -13,8 +13,8 @@ import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { LatestAnswer } from '../../../core/latest-answer';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { ownedTimers } from '../../../core/owned-timers';
-import { SkillService } from '../../skill.service';
-import { ProductKnowledgeFilterProduct, ProductKnowledgeFilterSkillType } from '../../skill.models';
+import { SkillService } from '../../data/skill.service';
+import { ProductKnowledgeFilterProduct, ProductKnowledgeFilterSkillType } from '../../data/skill.models';
 import { NO_LOGO_PICTURE, fallBackImage, productLogoPath } from '../users-catalogue';
 import { CardTextPipe } from '../../../core/card-text.pipe';
 

@@ -4,8 +4,8 @@ import {
   ProductCategoryParameter,
   ProductCategoryType,
   ProductParameterSelectOption,
-} from '../product.models';
-import { ProductService } from '../product.service';
+} from '../data/product.models';
+import { ProductService } from '../data/product.service';
 import { ProductParametersStore } from './product-parameters.store';
 
 type Kind = 'warning' | 'error';

@@ -3,7 +3,7 @@ import {
   DEFAULT_TERM_TYPES,
   ProductExecutionOption,
   ProductLicense,
-} from '../product.models';
+} from '../data/product.models';
 import {
   asLicenseTerm,
   asMoney,

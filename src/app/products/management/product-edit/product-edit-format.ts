@@ -6,7 +6,7 @@ import {
   ProductExecutionOption,
   ProductLicense,
   SertKind,
-} from '../product.models';
+} from '../data/product.models';
 import { storedFileUrl } from '../../../core/public-file';
 
 export { getTodayDateStr };

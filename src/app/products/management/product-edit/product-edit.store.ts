@@ -6,8 +6,8 @@ import { ToastrService } from '../../../core/toasts/toasts';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { ownedTimers } from '../../../core/owned-timers';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
-import { Product, ProductCheckResult, ProductSavePayload, emptyProduct } from '../product.models';
-import { ProductService } from '../product.service';
+import { Product, ProductCheckResult, ProductSavePayload, emptyProduct } from '../data/product.models';
+import { ProductService } from '../data/product.service';
 import { SaveQueue } from '../../../core/save-queue';
 
 export interface ProductTab {

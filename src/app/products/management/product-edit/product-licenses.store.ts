@@ -1,8 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ToastrService } from '../../../core/toasts/toasts';
 
-import { DEFAULT_TERM_TYPES, LicenseTermType, ProductLicense } from '../product.models';
-import { ProductService } from '../product.service';
+import { DEFAULT_TERM_TYPES, LicenseTermType, ProductLicense } from '../data/product.models';
+import { ProductService } from '../data/product.service';
 import { asLicenseTerm, asMoney } from './product-edit-format';
 import { ProductEditStore } from './product-edit.store';
 import { ProductOptionsStore } from './product-options.store';

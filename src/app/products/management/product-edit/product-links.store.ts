@@ -1,15 +1,15 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { ToastrService } from '../../../core/toasts/toasts';
 
-import { ProductSchemeService } from '../../schemes/product-scheme.service';
-import { VendorSaleScheme } from '../../schemes/product-scheme.models';
+import { ProductSchemeService } from '../../schemes/data/product-scheme.service';
+import { VendorSaleScheme } from '../../schemes/data/product-scheme.models';
 import {
   ProductLinkedSkill,
   ProductSchemeLink,
   ProductSkillCatalogEntry,
   ProductSkillType,
-} from '../product.models';
-import { ProductService } from '../product.service';
+} from '../data/product.models';
+import { ProductService } from '../data/product.service';
 import { ProductEditStore } from './product-edit.store';
 
 export const SCHEME_TYPE_LABELS: Readonly<Record<number, string>> = {

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ToastrService } from '../../../core/toasts/toasts';
 
-import { ProductExecutionOption } from '../product.models';
+import { ProductExecutionOption } from '../data/product.models';
 import { ProductEditStore } from './product-edit.store';
 import { ProductOptionsStore } from './product-options.store';
 

@@ -2,8 +2,8 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { ToastrService } from '../../../core/toasts/toasts';
 import { Observable } from 'rxjs';
 
-import { ExecutionOptionLicense, ProductExecutionOption, SertKind } from '../product.models';
-import { ProductService } from '../product.service';
+import { ExecutionOptionLicense, ProductExecutionOption, SertKind } from '../data/product.models';
+import { ProductService } from '../data/product.service';
 import { OPTION_SERT_FIELDS, asMoney, isNegativeMoney } from './product-edit-format';
 import { ProductEditStore } from './product-edit.store';
 import { SaveQueue } from '../../../core/save-queue';

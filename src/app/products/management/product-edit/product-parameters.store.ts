@@ -8,8 +8,8 @@ import {
   ProductParameter,
   ProductParameterSelect,
   ProductParameterValueBody,
-} from '../product.models';
-import { ProductService } from '../product.service';
+} from '../data/product.models';
+import { ProductService } from '../data/product.service';
 import { ProductEditStore } from './product-edit.store';
 import { SaveQueue } from '../../../core/save-queue';
 

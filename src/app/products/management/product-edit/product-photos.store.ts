@@ -2,8 +2,8 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { ToastrService } from '../../../core/toasts/toasts';
 
 import { UPLOAD_RULES, UploadCheck } from '../../../core/upload-check';
-import { ProductPicture } from '../product.models';
-import { ProductService } from '../product.service';
+import { ProductPicture } from '../data/product.models';
+import { ProductService } from '../data/product.service';
 import { ProductEditStore } from './product-edit.store';
 
 export const MAX_PHOTOS = 10;

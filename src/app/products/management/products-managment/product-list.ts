@@ -1,5 +1,5 @@
 import { isRecord } from '../../../core/record-guards';
-import { ProductListItem } from '../product.models';
+import { ProductListItem } from '../data/product.models';
 
 /** The rows of a list reply: the list itself, else its `products`, else its `data`. */
 export function productRowsOf(reply: unknown): ProductListItem[] {

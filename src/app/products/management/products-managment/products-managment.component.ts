@@ -12,8 +12,8 @@ import { ToastrService } from '../../../core/toasts/toasts';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { TagService } from '../../../core/tag.service';
-import { ProductListItem } from '../product.models';
-import { ProductService } from '../product.service';
+import { ProductListItem } from '../data/product.models';
+import { ProductService } from '../data/product.service';
 import {
   failureMessage,
   filterProducts,

@@ -11,7 +11,7 @@ import { NavigationEnd, Router, RouterLink, RouterOutlet } from '@angular/router
 import { filter } from 'rxjs';
 
 import { isDesktop } from '../../../core/layout/desktop-width';
-import { ProductSchemeService, emptySaleSchemeCounts } from '../../schemes/product-scheme.service';
+import { ProductSchemeService, emptySaleSchemeCounts } from '../../schemes/data/product-scheme.service';
 import {
   SALES_NAV_GROUPS,
   SalesNavGroup,

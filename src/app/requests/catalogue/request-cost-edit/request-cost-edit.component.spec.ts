@@ -13,8 +13,8 @@ import { NO_COMPANY, SessionStore } from '../../../core/session-store';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';
 import { setWindowWidth } from '../../../../testing/shell-stubs';
-import { RequestCostInfo, RequestSaveReply } from '../request-cost.models';
-import { RequestCostService } from '../request-cost.service';
+import { RequestCostInfo, RequestSaveReply } from '../data/request-cost.models';
+import { RequestCostService } from '../data/request-cost.service';
 import { RequestCostEditComponent } from './request-cost-edit.component';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })

@@ -44,9 +44,9 @@ import {
   RequestCostInfo,
   RequestSaveReply,
   isImageFileName,
-} from '../request-cost.models';
-import { RequestCostService } from '../request-cost.service';
-import { errorDescription, requestErrorText } from '../request-errors';
+} from '../data/request-cost.models';
+import { RequestCostService } from '../data/request-cost.service';
+import { errorDescription, requestErrorText } from '../shared/request-errors';
 import { ServiceCategory, filterServiceCatalogue } from '../requests/requests-catalogue';
 import { RequestEditAdminComponent } from './request-edit-admin/request-edit-admin.component';
 import { RequestEditCompetenciesComponent } from './request-edit-competencies/request-edit-competencies.component';

@@ -5,7 +5,7 @@ import {
   RequestCostProductLicense,
   RequestCriticalInfo,
   RequestMatchingCompany,
-} from '../request-cost.models';
+} from '../data/request-cost.models';
 import { storedFileUrl } from '../../../core/public-file';
 
 // File addresses of the request pages come from the one helper of the application.

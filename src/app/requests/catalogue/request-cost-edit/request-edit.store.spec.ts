@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ToastrService } from '../../../core/toasts/toasts';
 import { Subject, of } from 'rxjs';
 
-import { RequestCriticalInfo } from '../request-cost.models';
-import { RequestCostService } from '../request-cost.service';
+import { RequestCriticalInfo } from '../data/request-cost.models';
+import { RequestCostService } from '../data/request-cost.service';
 import { RequestEditStore } from './request-edit.store';
 
 describe('RequestEditStore', () => {

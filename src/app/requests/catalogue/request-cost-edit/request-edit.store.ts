@@ -2,9 +2,9 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { ToastrService } from '../../../core/toasts/toasts';
 import { Subscription } from 'rxjs';
 
-import { CreaterInfo } from '../request-cost.models';
-import { RequestCostService } from '../request-cost.service';
-import { requestErrorText } from '../request-errors';
+import { CreaterInfo } from '../data/request-cost.models';
+import { RequestCostService } from '../data/request-cost.service';
+import { requestErrorText } from '../shared/request-errors';
 import { EMPTY_MATCHING, MatchingState, readMatching } from './request-edit-rules';
 
 /**

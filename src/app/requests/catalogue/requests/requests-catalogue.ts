@@ -6,7 +6,7 @@ import {
   RequestCostInfo,
   RequestCostPriceOfferChangedEvent,
   RequestCostStatus,
-} from '../request-cost.models';
+} from '../data/request-cost.models';
 import { publicFileUrl } from '../../../core/public-file';
 
 export type RequestsTab = 'active' | 'inWork' | 'archive';

@@ -7,8 +7,8 @@ import {
   RequestCostInfo,
   isPriceOfferChangedEvent,
   isRequestCostMessage,
-} from '../request-cost.models';
-import { RequestCostService } from '../request-cost.service';
+} from '../data/request-cost.models';
+import { RequestCostService } from '../data/request-cost.service';
 import { appendPage, mergeReread, withNewMessage, withOfferChange } from './requests-catalogue';
 
 export const REQUESTS_PAGE_SIZE = 20;

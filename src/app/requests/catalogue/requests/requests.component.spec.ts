@@ -14,8 +14,8 @@ import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';
 import { setWindowWidth } from '../../../../testing/shell-stubs';
-import { RequestCostInfo, RequestsPage } from '../request-cost.models';
-import { RequestCostService } from '../request-cost.service';
+import { RequestCostInfo, RequestsPage } from '../data/request-cost.models';
+import { RequestCostService } from '../data/request-cost.service';
 import { RequestsComponent } from './requests.component';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })

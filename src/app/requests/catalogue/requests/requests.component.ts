@@ -33,9 +33,9 @@ import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { keptPage } from '../../../core/kept-page';
 import { isDesktop } from '../../../core/layout/desktop-width';
 import { ownedTimers } from '../../../core/owned-timers';
-import { RequestCostInfo } from '../request-cost.models';
-import { RequestCostService } from '../request-cost.service';
-import { requestErrorText } from '../request-errors';
+import { RequestCostInfo } from '../data/request-cost.models';
+import { RequestCostService } from '../data/request-cost.service';
+import { requestErrorText } from '../shared/request-errors';
 import {
   RequestsTab,
   ServiceCategory,

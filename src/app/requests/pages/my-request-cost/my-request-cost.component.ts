@@ -24,9 +24,9 @@ import { ownedTimers } from '../../../core/owned-timers';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { asPositiveId, isRecord } from '../../../core/record-guards';
 import { TagService } from '../../../core/tag.service';
-import { RequestCostInfo, readRequirements } from '../../catalogue/request-cost.models';
-import { RequestCostService } from '../../catalogue/request-cost.service';
-import { errorDescription, requestErrorText } from '../../catalogue/request-errors';
+import { RequestCostInfo, readRequirements } from '../../catalogue/data/request-cost.models';
+import { RequestCostService } from '../../catalogue/data/request-cost.service';
+import { errorDescription, requestErrorText } from '../../catalogue/shared/request-errors';
 import {
   EMPTY_REQUEST_VIEW,
   RequestInfoComponent,

@@ -12,9 +12,9 @@ import {
   RequestCostInfo,
   RequestCostMessage,
   isRequestCostMessage,
-} from '../../catalogue/request-cost.models';
-import { RequestCostService } from '../../catalogue/request-cost.service';
-import { requestErrorText } from '../../catalogue/request-errors';
+} from '../../catalogue/data/request-cost.models';
+import { RequestCostService } from '../../catalogue/data/request-cost.service';
+import { requestErrorText } from '../../catalogue/shared/request-errors';
 import { RequestChatThread } from '../shared/request-chat-thread';
 import { getAllNewMesInRequestCost, readGroups, sortGroupMessages } from './owner-rules';
 

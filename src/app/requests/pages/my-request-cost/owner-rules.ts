@@ -5,7 +5,7 @@ import {
   RequestCostChatGroup,
   RequestCostInfo,
   RequestCostPriceOffer,
-} from '../../catalogue/request-cost.models';
+} from '../../catalogue/data/request-cost.models';
 
 // ---- Price offers ----
 

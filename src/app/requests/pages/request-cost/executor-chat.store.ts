@@ -6,9 +6,9 @@ import { Subscription } from 'rxjs';
 import { serverReason } from '../../../core/failure-text';
 import { isRecord } from '../../../core/record-guards';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
-import { isRequestCostMessage } from '../../catalogue/request-cost.models';
-import { RequestCostService } from '../../catalogue/request-cost.service';
-import { requestErrorText } from '../../catalogue/request-errors';
+import { isRequestCostMessage } from '../../catalogue/data/request-cost.models';
+import { RequestCostService } from '../../catalogue/data/request-cost.service';
+import { requestErrorText } from '../../catalogue/shared/request-errors';
 import { RequestChatThread } from '../shared/request-chat-thread';
 
 export interface ExecutorChatPage {

@@ -7,7 +7,7 @@ import { indexingTags, linkPreviewTags } from '../../../core/link-preview';
 import { property } from '../../../core/page-head';
 import { SeoStructuredDataService } from '../../../core/seo-structured-data.service';
 import { TagService } from '../../../core/tag.service';
-import { isImageFileName } from '../../catalogue/request-cost.models';
+import { isImageFileName } from '../../catalogue/data/request-cost.models';
 import { publicFileUrl } from '../../catalogue/request-cost-edit/request-edit-rules';
 import type { RequestInfoView } from '../shared/request-info/request-info.component';
 import { onlyDate } from '../shared/request-page-rules';

@@ -27,9 +27,9 @@ import { MessengerForegroundStateService } from '../../../core/messenger-foregro
 import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { asPositiveId, isRecord } from '../../../core/record-guards';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
-import { RequestCostInfo, readRequirements } from '../../catalogue/request-cost.models';
-import { RequestCostService } from '../../catalogue/request-cost.service';
-import { errorDescription, requestErrorText } from '../../catalogue/request-errors';
+import { RequestCostInfo, readRequirements } from '../../catalogue/data/request-cost.models';
+import { RequestCostService } from '../../catalogue/data/request-cost.service';
+import { errorDescription, requestErrorText } from '../../catalogue/shared/request-errors';
 import { publicFileUrl } from '../../catalogue/request-cost-edit/request-edit-rules';
 import { RequestChatComponent } from '../shared/request-chat/request-chat.component';
 import {

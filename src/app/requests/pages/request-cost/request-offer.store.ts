@@ -4,9 +4,9 @@ import { ToastrService } from '../../../core/toasts/toasts';
 import { Subscription } from 'rxjs';
 
 import { isRecord } from '../../../core/record-guards';
-import { RequestCostInfo, RequestCostPriceOffer } from '../../catalogue/request-cost.models';
-import { RequestCostService } from '../../catalogue/request-cost.service';
-import { requestErrorText } from '../../catalogue/request-errors';
+import { RequestCostInfo, RequestCostPriceOffer } from '../../catalogue/data/request-cost.models';
+import { RequestCostService } from '../../catalogue/data/request-cost.service';
+import { requestErrorText } from '../../catalogue/shared/request-errors';
 import {
   canCancelPriceOffer,
   canShowPriceOfferForm,

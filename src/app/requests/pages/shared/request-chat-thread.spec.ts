@@ -1,4 +1,4 @@
-import { RequestCostMessage } from '../../catalogue/request-cost.models';
+import { RequestCostMessage } from '../../catalogue/data/request-cost.models';
 import {
   countsAsUnread,
   isFirstMessageInGroup,

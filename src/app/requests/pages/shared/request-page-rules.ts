@@ -7,7 +7,7 @@ import {
   RequestCostPriceOffer,
   RequestCostProductSkill,
   RequestCostStatus,
-} from '../../catalogue/request-cost.models';
+} from '../../catalogue/data/request-cost.models';
 
 export const NO_COMPANY_LOGO = 'assets/img/noLogoCompany.png';
 export const NO_USER_LOGO = 'assets/img/no-user.png';

@@ -4,8 +4,8 @@ import { RouterLink, RouterLinkActive } from '@angular/router';
 import { environment } from '../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { NativeLinkDirective } from '../../../core/native-link.directive';
-import { supportPhoneDigits } from '../../shell-session';
-import { SignOutService, ThemeChoice } from '../../sign-out.service';
+import { supportPhoneDigits } from '../../data/shell-session';
+import { SignOutService, ThemeChoice } from '../../data/sign-out.service';
 import { formatSupportPhone } from '../../users-left-mobile-dock/mobile-dock-layout';
 import { HeaderMenus } from '../header-menus';
 import {

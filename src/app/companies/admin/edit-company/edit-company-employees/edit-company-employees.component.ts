@@ -11,9 +11,9 @@ import { RouterLink } from '@angular/router';
 import { ToastrService } from '../../../../core/toasts/toasts';
 
 import { ProfileService } from '../../../../core/profile.service';
-import { CompanyEmployee } from '../../../catalogue/company.models';
-import { userAvatarUrl } from '../../../catalogue/company-rules';
-import { CompanyService } from '../../../catalogue/company.service';
+import { CompanyEmployee } from '../../../catalogue/data/company.models';
+import { userAvatarUrl } from '../../../catalogue/shared/company-rules';
+import { CompanyService } from '../../../catalogue/data/company.service';
 import { NO_RIGHTS, uploadFailureOf, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
 import { CardTextPipe } from '../../../../core/card-text.pipe';

@@ -10,9 +10,9 @@ import { BrowserRuntimeService } from '../../../../core/browser-runtime.service'
 import { FormModels } from '../../../../core/form-models';
 import { ProfileService } from '../../../../core/profile.service';
 import { SignalRService } from '../../../../core/realtime/signal-r.service';
-import { CompanyService } from '../../../catalogue/company.service';
-import { CompanyFormsStore } from '../../company-forms.store';
-import { PartnerService } from '../../../catalogue/partner.service';
+import { CompanyService } from '../../../catalogue/data/company.service';
+import { CompanyFormsStore } from '../../data/company-forms.store';
+import { PartnerService } from '../../../catalogue/data/partner.service';
 import { EditCompanyFrameComponent } from './edit-company-frame.component';
 
 /** Answers held back until the test settles them. */

@@ -22,10 +22,10 @@ import { MobileHeaderService } from '../../../../core/layout/mobile-header.servi
 import { ProfileService } from '../../../../core/profile.service';
 import { SignalRService } from '../../../../core/realtime/signal-r.service';
 import { TagService } from '../../../../core/tag.service';
-import { CompanyInfo } from '../../../catalogue/company.models';
-import { CompanyService } from '../../../catalogue/company.service';
-import { CompanyFormsStore } from '../../company-forms.store';
-import { PartnerService } from '../../../catalogue/partner.service';
+import { CompanyInfo } from '../../../catalogue/data/company.models';
+import { CompanyService } from '../../../catalogue/data/company.service';
+import { CompanyFormsStore } from '../../data/company-forms.store';
+import { PartnerService } from '../../../catalogue/data/partner.service';
 import { CompanyProductSkillPoolsComponent } from '../../company-product-skill-pools/company-product-skill-pools.component';
 import { ConfirmRightsByCompanyComponent } from '../../confirm-rights-by-company/confirm-rights-by-company.component';
 import { EditCompanyAssignSkillComponent } from '../edit-company-assign-skill/edit-company-assign-skill.component';

@@ -6,8 +6,8 @@ import { combineLatest } from 'rxjs';
 import { DestroyRef } from '@angular/core';
 
 import { ReferenceService } from '../../../../core/reference.service';
-import { CompanyLicense, LicenseType } from '../../../catalogue/company.models';
-import { CompanyService } from '../../../catalogue/company.service';
+import { CompanyLicense, LicenseType } from '../../../catalogue/data/company.models';
+import { CompanyService } from '../../../catalogue/data/company.service';
 import { NO_RIGHTS, listDescriptionOf, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
 import { CardTextPipe } from '../../../../core/card-text.pipe';

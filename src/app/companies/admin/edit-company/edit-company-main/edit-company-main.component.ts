@@ -19,9 +19,9 @@ import {
   ImageCropperComponent,
   ImageTransform,
 } from '../../../../editing/image-cropper/image-cropper.component';
-import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../catalogue/company-rules';
-import { CompanyService } from '../../../catalogue/company.service';
-import { CompanyFormsStore } from '../../company-forms.store';
+import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../catalogue/shared/company-rules';
+import { CompanyService } from '../../../catalogue/data/company.service';
+import { CompanyFormsStore } from '../../data/company-forms.store';
 import { uploadFailureOf } from '../edit-company-failures';
 import { ownedTimers } from '../../../../core/owned-timers';
 import { REQUISITE_RULES } from '../../../../core/requisites';

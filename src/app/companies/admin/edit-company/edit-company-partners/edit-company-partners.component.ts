@@ -3,9 +3,9 @@ import { RouterLink } from '@angular/router';
 import { ToastrService } from '../../../../core/toasts/toasts';
 import { Observable } from 'rxjs';
 
-import { PartnerRow } from '../../../catalogue/company-relations.models';
-import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../catalogue/company-rules';
-import { PartnerService } from '../../../catalogue/partner.service';
+import { PartnerRow } from '../../../catalogue/data/company-relations.models';
+import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../catalogue/shared/company-rules';
+import { PartnerService } from '../../../catalogue/data/partner.service';
 import { EditCompanyStore } from '../edit-company.store';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
 import { CardTextPipe } from '../../../../core/card-text.pipe';

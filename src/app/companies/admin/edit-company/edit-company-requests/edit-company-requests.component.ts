@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ToastrService } from '../../../../core/toasts/toasts';
 import { Observable } from 'rxjs';
 
-import { CompanyService } from '../../../catalogue/company.service';
+import { CompanyService } from '../../../catalogue/data/company.service';
 import { GENERAL_FAILURE, listDescriptionOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
 import { CardTextPipe } from '../../../../core/card-text.pipe';

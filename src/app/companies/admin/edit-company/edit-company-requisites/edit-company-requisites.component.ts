@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { FormsModule } from '@angular/forms';
 import { ToastrService } from '../../../../core/toasts/toasts';
 
-import { CompanyRequisites } from '../../../catalogue/company.models';
-import { toCompanyRequisites } from '../../../catalogue/company-rules';
-import { CompanyService } from '../../../catalogue/company.service';
+import { CompanyRequisites } from '../../../catalogue/data/company.models';
+import { toCompanyRequisites } from '../../../catalogue/shared/company-rules';
+import { CompanyService } from '../../../catalogue/data/company.service';
 import { failureText, serverReason } from '../../../../core/failure-text';
 import { requisiteError } from '../../../../core/requisites';
 import { NO_RIGHTS, myResultOf } from '../edit-company-failures';

@@ -4,8 +4,8 @@ import { BehaviorSubject, of } from 'rxjs';
 
 import { ProfileService } from '../../../../core/profile.service';
 import { SignalRService } from '../../../../core/realtime/signal-r.service';
-import { CompanyService } from '../../../catalogue/company.service';
-import { PartnerService } from '../../../catalogue/partner.service';
+import { CompanyService } from '../../../catalogue/data/company.service';
+import { PartnerService } from '../../../catalogue/data/partner.service';
 import { EditCompanyStore } from '../edit-company.store';
 import { EditCompanyRolesComponent } from './edit-company-roles.component';
 

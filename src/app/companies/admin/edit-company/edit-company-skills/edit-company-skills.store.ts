@@ -7,8 +7,8 @@ import { BrowserRuntimeService } from '../../../../core/browser-runtime.service'
 import { ownedTimers } from '../../../../core/owned-timers';
 import { AssignSkillReply, SkillCategory, SkillKind } from '../../../../core/profile.models';
 import { ProfileService } from '../../../../core/profile.service';
-import { CompanyEmployee } from '../../../catalogue/company.models';
-import { CompanyService } from '../../../catalogue/company.service';
+import { CompanyEmployee } from '../../../catalogue/data/company.models';
+import { CompanyService } from '../../../catalogue/data/company.service';
 import { EditCompanyStore } from '../edit-company.store';
 
 export const ASSIGN_SKILL_MODAL_ID = 'assignSkillModal';

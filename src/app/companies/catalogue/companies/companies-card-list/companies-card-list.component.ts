@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
 import { NativeLinkDirective } from '../../../../core/native-link.directive';
-import { toCompanyTelUrl, toMailtoUrl } from '../../company-links';
+import { toCompanyTelUrl, toMailtoUrl } from '../../shared/company-links';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
 import { CatalogueCompany, isPromoted } from '../companies-catalogue';
 import { companyLogoPath, showNoLogoOnError } from '../companies-images';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { MyTextAreaComponent } from '../../../../editing/my-text-area/my-text-area.component';
-import { PostComponent } from '../../../../feed/post-card';
+import { PostComponent } from '../../../../feed/shared/post-card';
 import { CompanyNewsStore } from '../company-news.store';
 import { CompanyPageStore } from '../company-page.store';
 

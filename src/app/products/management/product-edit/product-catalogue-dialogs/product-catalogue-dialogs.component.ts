@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-import { ProductCategoryType, PRODUCT_PARAMETER_TYPE_LABELS } from '../../product.models';
+import { ProductCategoryType, PRODUCT_PARAMETER_TYPE_LABELS } from '../../data/product.models';
 import { ProductCatalogueStore } from '../product-catalogue.store';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
 import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';

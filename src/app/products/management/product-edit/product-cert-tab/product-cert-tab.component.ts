@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-import { Product, SertKind } from '../../product.models';
+import { Product, SertKind } from '../../data/product.models';
 import { BadgeState, getProductCertBadgeState } from '../product-edit-format';
 import { ProductEditStore } from '../product-edit.store';
 import { CardTextPipe } from '../../../../core/card-text.pipe';

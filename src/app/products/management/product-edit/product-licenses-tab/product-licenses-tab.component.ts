@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { ProductLicense } from '../../product.models';
+import { ProductLicense } from '../../data/product.models';
 import { formatLicensePrice, getLicenseTermDisplay } from '../product-edit-format';
 import { ProductEditStore } from '../product-edit.store';
 import { LicenceDraft, ProductLicensesStore } from '../product-licenses.store';

@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { ExecutionOptionLicense, ProductExecutionOption, SertKind } from '../../product.models';
+import { ExecutionOptionLicense, ProductExecutionOption, SertKind } from '../../data/product.models';
 import {
   BadgeState,
   OPTION_SERT_FIELDS,

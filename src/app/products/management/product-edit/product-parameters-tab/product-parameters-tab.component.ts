@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { ProductCategoryParameter, ProductParameter } from '../../product.models';
+import { ProductCategoryParameter, ProductParameter } from '../../data/product.models';
 import { ProductCatalogueStore } from '../product-catalogue.store';
 import { ProductEditStore } from '../product-edit.store';
 import { ProductParametersStore } from '../product-parameters.store';

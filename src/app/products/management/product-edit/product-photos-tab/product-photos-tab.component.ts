@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 
 import { ImageGalleryDirective } from '../../../../core/image-gallery.directive';
-import { ProductPicture } from '../../product.models';
+import { ProductPicture } from '../../data/product.models';
 import { getPictureUrl } from '../product-edit-format';
 import { ProductEditStore } from '../product-edit.store';
 import { UPLOAD_RULES, uploadAccept } from '../../../../core/upload-check';

@@ -21,9 +21,9 @@ import {
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
 import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
 import { LatestAnswer } from '../../../../core/latest-answer';
-import { RequestCostProductSkill } from '../../request-cost.models';
-import { RequestCostService } from '../../request-cost.service';
-import { requestErrorText } from '../../request-errors';
+import { RequestCostProductSkill } from '../../data/request-cost.models';
+import { RequestCostService } from '../../data/request-cost.service';
+import { requestErrorText } from '../../shared/request-errors';
 import { NO_LOGO, productLogoUrl } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
 import { LongWordsDirective } from '../../../../core/long-words.directive';

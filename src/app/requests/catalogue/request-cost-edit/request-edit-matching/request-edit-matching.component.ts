@@ -5,9 +5,9 @@ import { ToastrService } from '../../../../core/toasts/toasts';
 import { environment } from '../../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
 import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
-import { RequestCostChangeHistoryEntry } from '../../request-cost.models';
-import { RequestCostService } from '../../request-cost.service';
-import { requestErrorText } from '../../request-errors';
+import { RequestCostChangeHistoryEntry } from '../../data/request-cost.models';
+import { RequestCostService } from '../../data/request-cost.service';
+import { requestErrorText } from '../../shared/request-errors';
 import {
   NO_LOGO,
   companiesFitText,

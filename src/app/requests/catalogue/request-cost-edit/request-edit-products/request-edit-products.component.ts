@@ -20,9 +20,9 @@ import {
   RequestCostProduct,
   RequestCostProductLicense,
   RequestProductSearchItem,
-} from '../../request-cost.models';
-import { RequestCostService } from '../../request-cost.service';
-import { requestErrorText } from '../../request-errors';
+} from '../../data/request-cost.models';
+import { RequestCostService } from '../../data/request-cost.service';
+import { requestErrorText } from '../../shared/request-errors';
 import {
   NO_LOGO,
   formatMoney,

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../../../environments/environment';
-import { RequestCostPriceOffer } from '../../../catalogue/request-cost.models';
+import { RequestCostPriceOffer } from '../../../catalogue/data/request-cost.models';
 import { publicFileUrl } from '../../../catalogue/request-cost-edit/request-edit-rules';
 import {
   NO_COMPANY_LOGO,

@@ -24,9 +24,9 @@ import {
   RequestCostMessage,
   RequestCostMessageFile,
   isImageFileName,
-} from '../../../catalogue/request-cost.models';
-import { RequestCostService } from '../../../catalogue/request-cost.service';
-import { requestErrorText } from '../../../catalogue/request-errors';
+} from '../../../catalogue/data/request-cost.models';
+import { RequestCostService } from '../../../catalogue/data/request-cost.service';
+import { requestErrorText } from '../../../catalogue/shared/request-errors';
 import { fileIconOf, publicFileUrl } from '../../../catalogue/request-cost-edit/request-edit-rules';
 import { isFirstMessageInGroup, isHighlightedUnread } from '../../../../core/chat-thread';
 import { RequestChatThread, sortMessageFiles } from '../request-chat-thread';

@@ -13,9 +13,9 @@ import {
   RequestCostProduct,
   RequestCostSkillRequirement,
   isImageFileName,
-} from '../../../catalogue/request-cost.models';
-import { RequestCostService } from '../../../catalogue/request-cost.service';
-import { requestErrorText } from '../../../catalogue/request-errors';
+} from '../../../catalogue/data/request-cost.models';
+import { RequestCostService } from '../../../catalogue/data/request-cost.service';
+import { requestErrorText } from '../../../catalogue/shared/request-errors';
 import {
   fileIconOf,
   productLogoUrl,

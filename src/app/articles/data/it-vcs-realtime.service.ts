@@ -1,0 +1,30 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+
+import { SignalRService } from '../../core/realtime/signal-r.service';
+import { isNonEmptyText, isRecord } from '../../core/record-guards';
+import { ItVcsCatalogEvent } from './it-vc.models';
+
+/** The hub's catalogue events for the article catalogue; nothing is kept for late listeners. */
+@Injectable({ providedIn: 'root' })
+export class ItVcsRealtimeService {
+  private readonly stream = new Subject<ItVcsCatalogEvent>();
+
+  constructor() {
+    inject(SignalRService).hubConnection.on('itvcsCatalogRefresh', (payload: unknown) => {
+      if (
+        isRecord(payload) &&
+        typeof payload['itVcId'] === 'number' &&
+        Number.isFinite(payload['itVcId']) &&
+        payload['itVcId'] > 0 &&
+        isNonEmptyText(payload['action'])
+      ) {
+        this.stream.next(payload as unknown as ItVcsCatalogEvent);
+      }
+    });
+  }
+
+  events(): Observable<ItVcsCatalogEvent> {
+    return this.stream.asObservable();
+  }
+}

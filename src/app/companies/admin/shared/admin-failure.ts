@@ -1,0 +1,6 @@
+import { failureText, serverReason } from '../../../core/failure-text';
+
+/** A failed company action: 401 by name, else the first entry of the server's list, else `fallback`. */
+export function adminFailureText(error: unknown, fallback: string): string {
+  return failureText(error, serverReason(error, 'listDescription') ?? fallback);
+}

@@ -1,0 +1,411 @@
+import { Injectable } from '@angular/core';
+import { BehaviorSubject, Observable, Subject, finalize, map, of, shareReplay } from 'rxjs';
+
+import { backendController } from '../../core/backend';
+import {
+  FeedPage,
+  FeedPost,
+  FeedSubscriptionReply,
+  HasNewsReply,
+  LentaFollowStateChange,
+  LentaUserRecommendation,
+  PinReply,
+  PostKomment,
+  PostKommentRemovedEvent,
+  PostKommentUpdatedEvent,
+  PostLikeUpdatedEvent,
+  PostRemovedEvent,
+  PostSendReply,
+  PostUnpublishedEvent,
+  PostUpdatedEvent,
+} from './post.models';
+
+const RECOMMENDATION_KEYS = [
+  'userId',
+  'shortId',
+  'name',
+  'familia',
+  'logoPath',
+  'followersCount',
+  'isTessalinePartner',
+  'isFollowed',
+] as const;
+
+/** A key in lower camel case, else in Pascal case; an empty text counts as present. */
+function pick(raw: Record<string, unknown>, key: string): unknown {
+  const lower = raw[key];
+  if (lower !== undefined && lower !== null) {
+    return lower;
+  }
+  return raw[key.charAt(0).toUpperCase() + key.slice(1)];
+}
+
+const text = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
+
+/** Missing, false, 0 and an empty text are false. */
+const flag = (value: unknown): boolean => value === true || (!!value && value !== 'false');
+
+/** One raw recommendation, keys in either case, to the shape the feed shows. */
+export function normalizeLentaUserRecommendation(raw: unknown): LentaUserRecommendation {
+  const record = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+  const values = Object.fromEntries(RECOMMENDATION_KEYS.map((key) => [key, pick(record, key)]));
+  const followers = Number(values['followersCount']);
+  const logo = values['logoPath'];
+  const user: LentaUserRecommendation = {
+    userId: text(values['userId']),
+    shortId: text(values['shortId']),
+    name: text(values['name']),
+    familia: text(values['familia']),
+    followersCount: Number.isFinite(followers) ? followers : 0,
+    isTessalinePartner: flag(values['isTessalinePartner']),
+    isFollowed: flag(values['isFollowed']),
+  };
+  if (logo !== undefined && logo !== null) {
+    user.logoPath = String(logo);
+  }
+  return user;
+}
+
+/**
+ * The client of the Post and Komments controllers, and the feed's live events. The main layout
+ * is the events' only source; pages that show posts listen and match items by id and source.
+ * Plain subjects: a late listener gets nothing old. Failures reach the caller unchanged.
+ */
+@Injectable({ providedIn: 'root' })
+export class PostService {
+  private readonly postApi = backendController('Post');
+  private readonly kommentsApi = backendController('Komments');
+  private readonly profileApi = backendController('Profile');
+
+  private readonly newPosts = new Subject<FeedPost>();
+  private readonly newKomments = new Subject<PostKomment>();
+  private readonly postLikes = new Subject<PostLikeUpdatedEvent>();
+  private readonly refreshAllLentaEvents = new Subject<unknown>();
+  private readonly unpublishedPosts = new Subject<PostUnpublishedEvent>();
+  private readonly updatedPosts = new Subject<PostUpdatedEvent>();
+  private readonly removedPosts = new Subject<PostRemovedEvent>();
+  private readonly updatedKomments = new Subject<PostKommentUpdatedEvent>();
+  private readonly removedKomments = new Subject<PostKommentRemovedEvent>();
+
+  readonly post$: Observable<FeedPost> = this.newPosts.asObservable();
+  readonly komment$: Observable<PostKomment> = this.newKomments.asObservable();
+  readonly postLike$: Observable<PostLikeUpdatedEvent> = this.postLikes.asObservable();
+  readonly refreshAllLenta$: Observable<unknown> = this.refreshAllLentaEvents.asObservable();
+  readonly postUnpublished$: Observable<PostUnpublishedEvent> =
+    this.unpublishedPosts.asObservable();
+  readonly postUpdated$: Observable<PostUpdatedEvent> = this.updatedPosts.asObservable();
+  readonly postRemoved$: Observable<PostRemovedEvent> = this.removedPosts.asObservable();
+  readonly postKommentUpdated$: Observable<PostKommentUpdatedEvent> =
+    this.updatedKomments.asObservable();
+  readonly postKommentRemoved$: Observable<PostKommentRemovedEvent> =
+    this.removedKomments.asObservable();
+
+  private recommendations: LentaUserRecommendation[] | null = null;
+  private recommendationsInFlight: Observable<LentaUserRecommendation[]> | null = null;
+  /** The recommended users not yet followed, in the server's order. */
+  readonly lentaUserRecommendations$ = new BehaviorSubject<LentaUserRecommendation[]>([]);
+
+  emitNewPost(post: FeedPost): void {
+    this.newPosts.next(post);
+  }
+
+  emitNewKomment(komment: PostKomment): void {
+    this.newKomments.next(komment);
+  }
+
+  emitPostLikeUpdated(event: PostLikeUpdatedEvent): void {
+    this.postLikes.next(event);
+  }
+
+  emitRefreshAllLenta(payload: unknown): void {
+    this.refreshAllLentaEvents.next(payload);
+  }
+
+  emitPostUnpublished(payload: PostUnpublishedEvent): void {
+    this.unpublishedPosts.next(payload);
+  }
+
+  emitPostUpdated(event: PostUpdatedEvent): void {
+    this.updatedPosts.next(event);
+  }
+
+  emitPostRemoved(event: PostRemovedEvent): void {
+    this.removedPosts.next(event);
+  }
+
+  emitPostKommentUpdated(event: PostKommentUpdatedEvent): void {
+    this.updatedKomments.next(event);
+  }
+
+  emitPostKommentRemoved(event: PostKommentRemovedEvent): void {
+    this.removedKomments.next(event);
+  }
+
+  // ---- Recommendations ----
+
+  /**
+   * Fills the cache once: a cached list (an empty one too) answers at once, a request in flight
+   * is shared, and only `refresh` asks again. The feed reads the list from the holder.
+   */
+  getLentaUserRecommendations(refresh = false): Observable<LentaUserRecommendation[]> {
+    if (!refresh && this.recommendations) {
+      return of(this.visibleLentaUserRecommendations());
+    }
+    if (!refresh && this.recommendationsInFlight) {
+      return this.recommendationsInFlight;
+    }
+    const request = this.postApi.get<unknown>('getLentaUserRecommendations').pipe(
+      map((reply) => {
+        const list = (Array.isArray(reply) ? reply : [])
+          .map((raw) => normalizeLentaUserRecommendation(raw))
+          .filter((user) => user.shortId !== '');
+        this.recommendations = list;
+        this.lentaUserRecommendations$.next(this.visibleLentaUserRecommendations());
+        return list;
+      }),
+      finalize(() => {
+        if (this.recommendationsInFlight === request) {
+          this.recommendationsInFlight = null;
+        }
+      }),
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+    this.recommendationsInFlight = request;
+    return request;
+  }
+
+  applyLentaUserRecommendationFollowState(change: LentaFollowStateChange | null | undefined): void {
+    const record = (change ?? {}) as LentaFollowStateChange;
+    const shortId = text(record.targetShortId ?? record.TargetShortId).trim();
+    if (!shortId || !this.recommendations) {
+      return;
+    }
+    const entry = this.recommendations.find((user) => user.shortId === shortId);
+    if (!entry) {
+      return;
+    }
+    entry.isFollowed = flag(record.isFollowed ?? record.IsFollowed);
+    this.lentaUserRecommendations$.next(this.visibleLentaUserRecommendations());
+  }
+
+  visibleLentaUserRecommendations(): LentaUserRecommendation[] {
+    return (this.recommendations ?? []).filter((user) => !user.isFollowed);
+  }
+
+  normalizeLentaUserRecommendation(raw: unknown): LentaUserRecommendation {
+    return normalizeLentaUserRecommendation(raw);
+  }
+
+  // ---- Feeds and walls ----
+
+  /** The feed never asks the server to count. */
+  getLenta(skip: number, take: number, sort: number): Observable<FeedPage> {
+    return this.postApi.get<FeedPage>('getLenta', [
+      ['skip', skip],
+      ['take', take],
+      ['sort', sort],
+      ['includeTotal', false],
+    ]);
+  }
+
+  getUserPostsFromShordId(shortId: string, skip: number, take: number): Observable<FeedPage> {
+    return this.postApi.get<FeedPage>('getUserPostsFromShordId', [
+      ['shortId', shortId],
+      ['skip', skip],
+      ['take', take],
+    ]);
+  }
+
+  /** The post, or a record without `id` when the wall has no such post. */
+  getUserPostFromShordId(shortId: string, postId: number): Observable<FeedPost> {
+    return this.postApi.get<FeedPost>('getUserPostFromShordId', [
+      ['shortId', shortId],
+      ['postId', postId],
+    ]);
+  }
+
+  /** Parts "message", "shorIdUserWall" ("NULL" from the feed), "files". */
+  sendPost(form: FormData): Observable<PostSendReply> {
+    return this.postApi.post<PostSendReply>('sendPost', form);
+  }
+
+  setUserPostPinned(postId: number, isPinned: boolean): Observable<PinReply> {
+    return this.postApi.post<PinReply>('setUserPostPinned', { postId, isPinned });
+  }
+
+  setCompanyPostPinned(postId: number, isPinned: boolean): Observable<PinReply> {
+    return this.postApi.post<PinReply>('setCompanyPostPinned', { postId, isPinned });
+  }
+
+  setProductPostPinned(postId: number, isPinned: boolean): Observable<PinReply> {
+    return this.postApi.post<PinReply>('setProductPostPinned', { postId, isPinned });
+  }
+
+  // ---- Comments ----
+
+  /** Parts "message", "idPostUser"; the stored comment comes back through the hub. */
+  sendKommentUserPost(form: FormData): Observable<unknown> {
+    return this.kommentsApi.post<unknown>('sendKommentUserPost', form);
+  }
+
+  /** Parts "message", "idPostProduct". */
+  sendKommentProductPost(form: FormData): Observable<PostSendReply> {
+    return this.kommentsApi.post<PostSendReply>('sendKommentProductPost', form);
+  }
+
+  /** Parts "message", "idProductKomment": a reply to a product comment. */
+  sendReplyProductKomment(form: FormData): Observable<PostSendReply> {
+    return this.kommentsApi.post<PostSendReply>('sendReplyProductKomment', form);
+  }
+
+  saveEditKomment(id: number, html: string, source: string): Observable<PostSendReply> {
+    return this.postApi.post<PostSendReply>('saveEditKomment', {
+      Id: id,
+      TextPost: html,
+      Source: source,
+    });
+  }
+
+  removePostKomment(id: number, source: string): Observable<PostSendReply> {
+    return this.postApi.post<PostSendReply>('removePostKomment', {
+      Id: id,
+      TextPost: '',
+      Source: source,
+    });
+  }
+
+  doComplaintPostKomment(
+    commentId: number,
+    complaintTypeId: number,
+    source: string,
+  ): Observable<unknown> {
+    return this.postApi.post<unknown>('doComplaintPostKomment', {
+      KommentId: commentId,
+      CompalainType: complaintTypeId,
+      Source: source,
+    });
+  }
+
+  // ---- Reposts: a bare true when made ----
+
+  repostPostUserToWall(id: string, text: string): Observable<unknown> {
+    return this.postApi.post<unknown>('repostPostUserToWall', { Id: id, TextPost: text });
+  }
+
+  repostPostUserToWallCompany(id: string, text: string): Observable<unknown> {
+    return this.postApi.post<unknown>('repostPostUserToWallCompany', { Id: id, TextPost: text });
+  }
+
+  repostPostCompanyToWall(id: string, text: string): Observable<unknown> {
+    return this.postApi.post<unknown>('repostPostCompanyToWall', { Id: id, TextPost: text });
+  }
+
+  repostPostCompanyToWallCompany(id: string, text: string): Observable<unknown> {
+    return this.postApi.post<unknown>('repostPostCompanyToWallCompany', { Id: id, TextPost: text });
+  }
+
+  repostProductToWall(id: string, text: string): Observable<unknown> {
+    return this.postApi.post<unknown>('repostPostProductToWall', { Id: id, TextPost: text });
+  }
+
+  repostProductToWallCompany(id: string, text: string): Observable<unknown> {
+    return this.postApi.post<unknown>('repostPostProductToWallCompany', { Id: id, TextPost: text });
+  }
+
+  // ---- Product news and comments ----
+
+  getNewsProduct(productId: number, skip: number, take: number): Observable<FeedPage> {
+    return this.postApi.get<FeedPage>('getNewsProduct', [
+      ['productId', productId],
+      ['skip', skip],
+      ['take', take],
+    ]);
+  }
+
+  getNewsProductPost(productId: number, postId: number): Observable<FeedPost> {
+    return this.postApi.get<FeedPost>('getNewsProductPost', [
+      ['productId', productId],
+      ['postId', postId],
+    ]);
+  }
+
+  getProductKomments(productId: number, skip: number, take: number): Observable<FeedPage> {
+    return this.postApi.get<FeedPage>('getProductKomments', [
+      ['productId', productId],
+      ['skip', skip],
+      ['take', take],
+    ]);
+  }
+
+  sendProductPost(form: FormData): Observable<PostSendReply> {
+    return this.postApi.post<PostSendReply>('sendProductPost', form);
+  }
+
+  sendProductKomment(form: FormData): Observable<PostSendReply> {
+    return this.postApi.post<PostSendReply>('sendProductKomment', form);
+  }
+
+  getProductFeedSubscriptionState(productId: number): Observable<FeedSubscriptionReply> {
+    return this.postApi.get<FeedSubscriptionReply>('getProductFeedSubscriptionState', [
+      ['productId', productId],
+    ]);
+  }
+
+  setProductFeedSubscription(
+    productId: number,
+    isActive: boolean,
+  ): Observable<FeedSubscriptionReply> {
+    return this.postApi.post<FeedSubscriptionReply>('setProductFeedSubscription', {
+      productId,
+      isActive,
+    });
+  }
+
+  toggleLikeProductPost(postId: number, liked: boolean): Observable<unknown> {
+    return this.profileApi.post<unknown>('toggleLikeProductPost', {
+      IdPost: postId,
+      Checked: liked,
+    });
+  }
+
+  saveEditProductPost(id: number, html: string): Observable<PostSendReply> {
+    return this.profileApi.post<PostSendReply>('saveEditProductPost', { Id: id, TextPost: html });
+  }
+
+  removePostProduct(id: number): Observable<PostSendReply> {
+    return this.profileApi.post<PostSendReply>('removePostProduct', { Id: id });
+  }
+
+  // ---- Company news ----
+
+  hasNewsCompany(companyId: number): Observable<HasNewsReply> {
+    return this.postApi.get<HasNewsReply>('hasNewsCompany', [['compId', companyId]]);
+  }
+
+  getNewsCompany(companyId: number, skip: number, take: number): Observable<FeedPage> {
+    return this.postApi.get<FeedPage>('getNewsCompany', [
+      ['compId', companyId],
+      ['skip', skip],
+      ['take', take],
+    ]);
+  }
+
+  /** The post, or a record without `id` when the company has no such post. */
+  getNewsCompanyPost(companyId: number, postId: number): Observable<FeedPost> {
+    return this.postApi.get<FeedPost>('getNewsCompanyPost', [
+      ['compId', companyId],
+      ['postId', postId],
+    ]);
+  }
+
+  /** Parts "message", "companyId", "files"; the stored post comes back through the hub. */
+  sendCompanyPost(form: FormData): Observable<PostSendReply> {
+    return this.postApi.post<PostSendReply>('sendCompanyPost', form);
+  }
+
+  /** Parts "message", "idPostCompany"; the stored comment comes back through the hub. */
+  sendKommentCompanyPost(form: FormData): Observable<unknown> {
+    return this.kommentsApi.post<unknown>('sendKommentCompanyPost', form);
+  }
+}

@@ -1,0 +1,66 @@
+import { TestBed } from '@angular/core/testing';
+import {
+  ActivatedRouteSnapshot,
+  Router,
+  UrlTree,
+  convertToParamMap,
+  provideRouter,
+} from '@angular/router';
+import { Observable, firstValueFrom, of, throwError } from 'rxjs';
+
+import { APP_STORAGE } from '../../../core/app-storage';
+import { FakeStorage } from '../../../../testing/fake-storage';
+import { RequestCostOwnerGuard } from './request-cost-owner.guard';
+import { RequestCostService } from './request-cost.service';
+
+describe('RequestCostOwnerGuard', () => {
+  let storage: FakeStorage;
+  const check = vi.fn<(id: number) => Observable<unknown>>();
+
+  beforeEach(() => {
+    storage = new FakeStorage();
+    storage.setItem('token', 'tok');
+    check.mockReset();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: APP_STORAGE, useValue: storage },
+        { provide: RequestCostService, useValue: { canIWorkWithRequestCostGuard: check } },
+      ],
+    });
+  });
+
+  const run = async (id: string) => {
+    const verdict = TestBed.inject(RequestCostOwnerGuard).canActivate({
+      paramMap: convertToParamMap({ id }),
+    } as ActivatedRouteSnapshot);
+    const value = verdict instanceof UrlTree ? verdict : await firstValueFrom(verdict);
+    return value instanceof UrlTree ? TestBed.inject(Router).serializeUrl(value) : value;
+  };
+
+  it.each([
+    [true, true],
+    [false, '/requestCost/7'],
+    [null, '/requestCost/7'],
+    ['true', '/requestCost/7'],
+    [1, '/requestCost/7'],
+  ])('answers %j with %s', async (reply, verdict) => {
+    check.mockReturnValue(of(reply));
+    expect(await run('7')).toBe(verdict);
+    expect(check).toHaveBeenCalledWith(7);
+  });
+
+  it('sends a failed check and a missing token to sign in, the latter without asking', async () => {
+    check.mockReturnValue(throwError(() => new Error('offline')));
+    expect(await run('7')).toBe('/login');
+    storage.removeItem('token');
+    check.mockClear();
+    expect(await run('7')).toBe('/login');
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it('asks nothing about an id that is none and keeps it one encoded segment', async () => {
+    expect(await run('../admin')).toBe('/requestCost/..%2Fadmin');
+    expect(check).not.toHaveBeenCalled();
+  });
+});
