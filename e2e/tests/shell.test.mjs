@@ -152,6 +152,53 @@ describe('live hub events in the layouts', () => {
   });
 });
 
+describe('layout cards', () => {
+  const OFFER = [
+    {
+      action: 'created',
+      requestCostId: 7,
+      offer: { idRequestCost: 7, companyName: 'АО «Киберщит»', price: 150000 },
+    },
+  ];
+
+  for (const [name, viewport] of VIEWPORTS) {
+    it(`stay while focused${name === 'desktop' ? ' or under the pointer' : ''} and go once let go at ${viewport.width} px`, async () => {
+      const { token, shortId } = await harness.signIn();
+      const { page, guard } = await harness.openPage({ viewport, token });
+      // The page's own clock, so a card's 8 s pass without waiting for them; each run stays
+      // short of the hub's 30 s without a word from the server.
+      await page.clock.install();
+      await page.goto('/companies');
+      await page.locator('app-companies .company-card').first().waitFor();
+      await harness.hubConnected(shortId);
+      const card = page.locator('.layout-notification');
+
+      if (name === 'desktop') {
+        await push(shortId, 'requestCostPriceOfferChanged', OFFER);
+        await card.hover();
+        await page.clock.runFor(12000);
+        assert.equal(await card.count(), 1, 'the card under the pointer stays');
+        await page.locator('.layout-notification--held').waitFor();
+        await page.mouse.move(10, viewport.height / 2);
+        await page.locator('.layout-notification--held').waitFor({ state: 'detached' });
+        await page.clock.runFor(9000);
+        await card.waitFor({ state: 'detached' });
+      }
+
+      await push(shortId, 'requestCostPriceOfferChanged', OFFER);
+      await card.locator('[aria-label="Закрыть"]').focus();
+      await page.clock.runFor(12000);
+      assert.equal(await card.count(), 1, 'the card with the focus inside stays');
+      await harness.screenshot(page, `layout-card-held-${name}`);
+      await page.evaluate(() => document.activeElement.blur());
+      await page.locator('.layout-notification--held').waitFor({ state: 'detached' });
+      await page.clock.runFor(9000);
+      await card.waitFor({ state: 'detached' });
+      guard.assertClean();
+    });
+  }
+});
+
 /** Where the bell's list and each entry's title and text stand, as whole pixels. */
 function bellLayout(page) {
   return page.locator('.landing-bell__list.show').evaluate((list) => {
@@ -191,10 +238,13 @@ describe('notification bell', () => {
   const expectMenus = async (page, expected) => {
     let shown;
     try {
-      await eventually(async () => {
-        shown = await shownMenus(page);
-        return JSON.stringify(shown) === JSON.stringify(expected);
-      }, `the open menus ${JSON.stringify(expected)}`);
+      await eventually(
+        async () => {
+          shown = await shownMenus(page);
+          return JSON.stringify(shown) === JSON.stringify(expected);
+        },
+        `the open menus ${JSON.stringify(expected)}`,
+      );
     } catch {
       assert.deepEqual(shown, expected);
     }
