@@ -45,13 +45,25 @@ const MESSENGER_BADGE = {
   phone: 'nav.mobile-dock a.mobile-dock__item[href="/messenger"] .mobile-dock__badge',
 };
 
-/** Opens the dock's sheet and waits for its slide to end, so a screenshot shows it in place. */
-async function openSheet(page) {
-  await page.locator('nav.mobile-dock').getByRole('button', { name: 'Ещё пункты меню' }).click();
+/** Waits for the dock's sheet to be open and its slide to end, so a screenshot shows it in place. */
+async function sheetOpen(page) {
   const sheet = page.locator('.mobile-dock-sheet.is-open');
   await sheet.waitFor();
   await sheet.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
 }
+
+/** Opens the dock's sheet. */
+async function openSheet(page) {
+  await page.locator('nav.mobile-dock').getByRole('button', { name: 'Ещё пункты меню' }).click();
+  await sheetOpen(page);
+}
+
+/** Waits for the focus to be on the theme button of that selector, shown pressed. */
+const focusOnPressed = (page, selector) =>
+  page.waitForFunction((wanted) => {
+    const element = document.activeElement;
+    return element?.matches(wanted) && element.getAttribute('aria-pressed') === 'true';
+  }, selector);
 
 async function reloadedBy(page, click) {
   await Promise.all([page.waitForEvent('load'), click()]);
@@ -315,15 +327,22 @@ describe('notification bell', () => {
 });
 
 describe('colour theme', () => {
-  it('keeps the theme chosen with the top bar buttons across the reload', async () => {
+  it('keeps the theme chosen with the top bar buttons across the reload, and the focus on the button', async () => {
     const { page, guard } = await openSignedIn(DESKTOP);
     assert.equal(await bodyHas(page, 'dark-theme'), false);
+    assert.equal(
+      await page.locator('.landing-topbar .light-mode-btn').getAttribute('aria-pressed'),
+      'true',
+    );
     await harness.screenshot(page, 'shell-companies-desktop-light');
 
-    await reloadedBy(page, () => page.locator('.landing-topbar .dark-mode-btn').click());
+    // From the keyboard: the reloaded page gives the focus back to the button pressed.
+    await page.locator('.landing-topbar .dark-mode-btn').focus();
+    await reloadedBy(page, () => page.keyboard.press('Enter'));
     await page.locator('app-companies .company-card').first().waitFor();
     await page.waitForFunction(() => document.body.classList.contains('dark-theme'));
     assert.equal(await storedTheme(page), 'dark');
+    await focusOnPressed(page, '.landing-topbar .dark-mode-btn');
     await page.locator('.users-left__menu--dark').waitFor();
     await harness.screenshot(page, 'shell-companies-desktop-dark');
 
@@ -332,7 +351,14 @@ describe('colour theme', () => {
     await page.waitForFunction(() => document.body.classList.contains('light-theme'));
     assert.equal(await bodyHas(page, 'dark-theme'), false);
     assert.equal(await storedTheme(page), 'light');
+    await focusOnPressed(page, '.landing-topbar .light-mode-btn');
     assert.equal(await page.locator('.users-left__menu--dark').count(), 0);
+
+    // A later load of its own starts at the top of the page again.
+    await page.reload();
+    await page.locator('app-companies .company-card').first().waitFor();
+    await page.locator('.landing-topbar .light-mode-btn').waitFor();
+    assert.equal(await page.evaluate(() => document.activeElement === document.body), true);
     guard.assertClean();
   });
 });
@@ -434,7 +460,7 @@ describe('phone dock', () => {
     });
   }
 
-  it('switches to the dark theme with the sheet\'s "Тёмная" tile and back with "Светлая"', async () => {
+  it('switches to the dark theme with the sheet\'s "Тёмная" tile and back with "Светлая", the sheet open again on the tile', async () => {
     const { page, guard } = await openSignedIn(PHONE);
     await openSheet(page);
     await reloadedBy(page, () => page.locator('.mobile-dock-tile', { hasText: 'Тёмная' }).click());
@@ -442,15 +468,22 @@ describe('phone dock', () => {
     await page.waitForFunction(() => document.body.classList.contains('dark-theme'));
     assert.equal(await storedTheme(page), 'dark');
     await page.locator('nav.mobile-dock.mobile-dock--dark').waitFor();
-    await harness.screenshot(page, 'shell-companies-phone-dark');
-    await openSheet(page);
+    // The reloaded page opens the sheet again, with the focus on the tile pressed.
+    await sheetOpen(page);
+    await focusOnPressed(page, '.mobile-dock-tile.dark-mode-btn');
     await harness.screenshot(page, 'shell-dock-sheet-phone-dark');
+    await page.keyboard.press('Escape');
+    await page.locator('.mobile-dock-sheet.is-open').waitFor({ state: 'detached' });
+    await harness.screenshot(page, 'shell-companies-phone-dark');
 
+    await openSheet(page);
     await reloadedBy(page, () => page.locator('.mobile-dock-tile', { hasText: 'Светлая' }).click());
     await page.locator('nav.mobile-dock').waitFor();
     await page.waitForFunction(() => !document.body.classList.contains('dark-theme'));
     assert.equal(await storedTheme(page), 'light');
     assert.equal(await page.locator('.mobile-dock--dark').count(), 0);
+    await sheetOpen(page);
+    await focusOnPressed(page, '.mobile-dock-tile.light-mode-btn');
     guard.assertClean();
   });
 });
