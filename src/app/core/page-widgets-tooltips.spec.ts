@@ -22,16 +22,21 @@ class TooltipHostComponent {
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const shownTip = () => document.querySelector<HTMLElement>('.tooltip.show');
 
+// The module arrives as a chunk of its own, which a busy machine may take a while to load.
+beforeAll(() => import('bootstrap/js/src/tooltip.js'), 20_000);
+
 async function setUp() {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const fixture = TestBed.createComponent(TooltipHostComponent);
   document.body.appendChild(fixture.nativeElement);
   fixture.componentInstance.widgets.refreshTooltips();
-  // The module arrives as a chunk of its own.
-  await vi.waitFor(async () => {
-    await settle();
-    expect(byId('badge').hasAttribute('data-bs-original-title')).toBe(true);
-  });
+  await vi.waitFor(
+    async () => {
+      await settle();
+      expect(byId('badge').hasAttribute('data-bs-original-title')).toBe(true);
+    },
+    { timeout: 10_000 },
+  );
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   return fixture;
 }
 
