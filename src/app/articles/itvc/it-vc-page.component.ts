@@ -10,6 +10,7 @@ import { storedFileUrl } from '../../core/public-file';
 import { ScrollEndDirective } from '../../core/scroll-end.directive';
 import { TalkAuthorComponent } from '../../core/talk/talk-author.component';
 import { TalkLikeComponent } from '../../core/talk/talk-like.component';
+import { TalkTabsComponent } from '../../core/talk/talk-tabs.component';
 import { CommentView } from '../../editing/comment-list/comment-card.component';
 import {
   CommentListComponent,
@@ -34,6 +35,7 @@ import { CardTextPipe } from '../../core/card-text.pipe';
     CommentMenuDirective,
     TalkAuthorComponent,
     TalkLikeComponent,
+    TalkTabsComponent,
     KommentsActionComponent,
     ScrollEndDirective,
     HelpPopoverComponent,

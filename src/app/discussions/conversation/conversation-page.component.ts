@@ -6,6 +6,7 @@ import { AdvLeftComponent } from '../../advertising';
 import { BackLinkComponent } from '../../core/back-link/back-link.component';
 import { TalkAuthorComponent } from '../../core/talk/talk-author.component';
 import { TalkLikeComponent } from '../../core/talk/talk-like.component';
+import { TalkTabsComponent } from '../../core/talk/talk-tabs.component';
 import { CommentView } from '../../editing/comment-list/comment-card.component';
 import {
   CommentItemDirective,
@@ -30,6 +31,7 @@ import { CardTextPipe } from '../../core/card-text.pipe';
     CommentItemDirective,
     TalkAuthorComponent,
     TalkLikeComponent,
+    TalkTabsComponent,
     ConversationAnswerComponent,
     ConversationDialogsComponent,
   ],

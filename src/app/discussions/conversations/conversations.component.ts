@@ -5,6 +5,7 @@ import { AdvLeftComponent } from '../../advertising';
 import { ScrollEndDirective } from '../../core/scroll-end.directive';
 import { TalkAuthorComponent } from '../../core/talk/talk-author.component';
 import { TalkLikeComponent } from '../../core/talk/talk-like.component';
+import { TalkSwitchComponent } from '../../core/talk/talk-switch.component';
 import { TalkSearchComponent } from '../../core/talk/talk-search.component';
 import { ConversationsPageStore } from './conversations-page.store';
 import { CardTextPipe } from '../../core/card-text.pipe';
@@ -19,6 +20,7 @@ import { CardTextPipe } from '../../core/card-text.pipe';
     ScrollEndDirective,
     TalkAuthorComponent,
     TalkLikeComponent,
+    TalkSwitchComponent,
     TalkSearchComponent,
   ],
   providers: [ConversationsPageStore],
