@@ -102,7 +102,8 @@ class CatalogueComponent {
     card: {
       read: (id) => backend.read(id),
       listed: (card) => card.listed !== false,
-      compare: newestFirst,
+      upsert: (state, card) => upsertListed(state, card, newestFirst),
+      remove: removeListed,
     },
     create: {
       label: 'Добавить карточку',

@@ -105,8 +105,10 @@ export interface KeptListOptions<T extends Listed, R extends Listed, E> {
     read: (id: number) => Observable<R | null | undefined>;
     /** The card belongs in the list under the filters in force. */
     listed: (record: R) => boolean;
-    /** The list's order: negative when `a` comes first. */
-    compare: (a: T, b: T) => number;
+    /** Places a card read again (`upsertListed` with the list's order). */
+    upsert: (state: PagedListState<T>, item: T) => PagedListState<T>;
+    /** Drops a card that left the list (`removeListed`). */
+    remove: (state: PagedListState<T>, id: number) => PagedListState<T>;
   };
   /** A new draft: the button, the phone header's action, and the editor it opens. */
   create: {
@@ -259,19 +261,19 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
   }
 
   private read(id: number, toItem: (record: R) => T): Observable<unknown> {
-    const { read, listed, compare } = this.options.card;
+    const { read, listed, upsert, remove } = this.options.card;
     return read(id).pipe(
       tap({
         next: (record) =>
           this.apply(
             record && idOf(record) === id && listed(record)
-              ? upsertListed(this.pages.state(), toItem(record), compare)
-              : removeListed(this.pages.state(), id),
+              ? upsert(this.pages.state(), toItem(record))
+              : remove(this.pages.state(), id),
           ),
         error: (error: unknown) => {
           // Only a card the server says is gone leaves; a passing failure keeps what is shown.
           if (isNotFound(error)) {
-            this.apply(removeListed(this.pages.state(), id));
+            this.apply(remove(this.pages.state(), id));
           }
         },
       }),

@@ -25,10 +25,11 @@ import { EditorContentSanitizerService } from '../../editing/editor-content-sani
 import { ReferenceService } from '../../core/reference.service';
 import {
   ItVcDisplayCard,
-  compareItVcSort,
   filterSkillCategories,
   isItVcListed,
+  removeItVcFromList,
   toDisplayCard,
+  upsertItVcInList,
 } from '../shared/article-skills';
 import { ItVcCard, ItVcsCatalogEvent } from '../data/it-vc.models';
 import { ItVcService } from '../data/it-vc.service';
@@ -96,7 +97,8 @@ export class ItVcsPageStore {
           myDraft: this.myDraft(),
           selectedHardSkills: this.selectedHardSkills(),
         }),
-      compare: compareItVcSort,
+      upsert: upsertItVcInList,
+      remove: removeItVcFromList,
     },
     create: {
       label: 'Добавить статью',

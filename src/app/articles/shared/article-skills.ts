@@ -1,4 +1,6 @@
 // Skill progress of articles and the catalogue's listing and order rules.
+import { removeListed, upsertListed } from '../../core/kept-list';
+import { PagedListState } from '../../core/paged-list';
 import { SkillCategory } from '../../core/profile.models';
 import { ItVcCard, ItVcCardSkill } from '../data/it-vc.models';
 
@@ -105,6 +107,22 @@ const idOf = (card: ItVcCard) => (Number.isFinite(Number(card.id)) ? Number(card
 /** Newest first; at equal times the higher id first. */
 export function compareItVcSort(a: ItVcCard, b: ItVcCard): number {
   return timeOf(b) - timeOf(a) || idOf(b) - idOf(a);
+}
+
+/** A card read again goes in its place by the catalogue's order. */
+export function upsertItVcInList<T extends ItVcCard>(
+  state: PagedListState<T>,
+  card: T,
+): PagedListState<T> {
+  return upsertListed(state, card, compareItVcSort);
+}
+
+/** An article that left the catalogue. */
+export function removeItVcFromList<T extends ItVcCard>(
+  state: PagedListState<T>,
+  id: number,
+): PagedListState<T> {
+  return removeListed(state, id);
 }
 
 /** Filters categories by a text: a matching category keeps all its skills. */

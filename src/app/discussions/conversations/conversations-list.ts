@@ -1,5 +1,7 @@
 // Which discussions the catalogue lists, in what order, and how live events change its cards;
 // every change gives a new list.
+import { removeListed, upsertListed } from '../../core/kept-list';
+import { PagedListState } from '../../core/paged-list';
 import { ConversationCard } from '../data/conversation.models';
 
 export interface ConversationsFilters {
@@ -41,6 +43,22 @@ export function matchesConversationSearch(card: ConversationCard, searchText: st
 /** The list runs newest first, and a newer discussion has a higher id. */
 export function compareConversationSort(a: ConversationCard, b: ConversationCard): number {
   return Number(b.id) - Number(a.id);
+}
+
+/** A discussion read again goes in its place, newest first. */
+export function upsertConversationInList(
+  state: PagedListState<ConversationCard>,
+  card: ConversationCard,
+): PagedListState<ConversationCard> {
+  return upsertListed(state, card, compareConversationSort);
+}
+
+/** A discussion that left the catalogue. */
+export function removeConversationFromList(
+  state: PagedListState<ConversationCard>,
+  id: number,
+): PagedListState<ConversationCard> {
+  return removeListed(state, id);
 }
 
 /** A like seen live: the count for all, the like state only for the user who gave it. */

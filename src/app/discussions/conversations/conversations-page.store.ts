@@ -19,10 +19,11 @@ import { ConversationsRealtimeService } from '../data/conversations-realtime.ser
 import {
   applyAcceptedAnswers,
   applyConversationLike,
-  compareConversationSort,
   countAnswerText,
   isConversationVisibleForCurrentFilters,
   matchesConversationSearch,
+  removeConversationFromList,
+  upsertConversationInList,
 } from './conversations-list';
 import {
   CONVERSATIONS_KEYWORDS,
@@ -52,7 +53,11 @@ export class ConversationsPageStore {
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly toastr = inject(ToastrService);
 
-  private readonly list = new KeptList<ConversationCard, ConversationCard, ConversationsCatalogEvent>({
+  private readonly list = new KeptList<
+    ConversationCard,
+    ConversationCard,
+    ConversationsCatalogEvent
+  >({
     isOwnUrl: isCatalogueUrl,
     take: PAGE_SIZE,
     ask: (skip, take) =>
@@ -88,14 +93,14 @@ export class ConversationsPageStore {
           matchesConversationSearch(card, filters.searchText)
         );
       },
-      compare: compareConversationSort,
+      upsert: upsertConversationInList,
+      remove: removeConversationFromList,
     },
     create: {
       label: 'Создать обсуждение',
       request: () => this.conversationService.createConversation(),
       editPath: '/conversationEdit',
-      failed: (error) =>
-        this.toastr.error(failureOrReason(error, 'Неизвестная ошибка'), 'Ошибка'),
+      failed: (error) => this.toastr.error(failureOrReason(error, 'Неизвестная ошибка'), 'Ошибка'),
     },
   });
   private readonly head = this.list.head;
