@@ -1,11 +1,10 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject } from '@angular/core';
 
-import { PartnerList, PartnerService } from '../../../companies';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { failureText, serverReason } from '../../../core/failure-text';
 import { ToastrService } from '../../../core/toasts/toasts';
 import { ProductSchemeService } from '../data/product-scheme.service';
-import { ChoiceRow, PartnerChoice, choiceRows } from '../shared/partner-choice';
+import { ChoiceRow, CompanyPartners, PartnerChoice, choiceRows } from '../shared/partner-choice';
 import { ParticipantSchemeStore } from '../shared/participant-scheme.store';
 
 export const PARTNERS_MODAL_ID = 'selectPartnersModal';
@@ -15,21 +14,17 @@ const PARTNER_CHANGE_FAILED = 'Ошибка при изменении партн
 @Injectable()
 export class DistributorPartnersStore {
   private readonly page = inject(ParticipantSchemeStore);
-  private readonly partnerService = inject(PartnerService);
   private readonly schemeService = inject(ProductSchemeService);
   private readonly toastr = inject(ToastrService);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
 
-  readonly availablePartners = signal<NonNullable<PartnerList['partners']>>([]);
+  private readonly companyPartners = new CompanyPartners();
+  readonly availablePartners = this.companyPartners.list;
   readonly distributorPartners = computed(() => this.page.scheme()?.partners ?? []);
   readonly choice = new PartnerChoice();
 
   loadPartners(): void {
-    this.partnerService.getPartners().subscribe({
-      next: (reply) =>
-        this.availablePartners.set(Array.isArray(reply?.partners) ? reply.partners : []),
-      error: () => this.availablePartners.set([]),
-    });
+    this.companyPartners.load();
   }
 
   /** Every partner of the company but the scheme's owner, ticked where it is in the scheme. */

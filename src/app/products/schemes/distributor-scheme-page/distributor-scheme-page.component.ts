@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
-import { RouterLink } from '@angular/router';
-
-import { BackLinkComponent } from '../../../core/back-link/back-link.component';
-import { isDesktop } from '../../../core/layout/desktop-width';
 import { SaleSchemeType } from '../data/product-scheme.models';
 import { ParticipantRowsComponent } from '../shared/participant-rows/participant-rows.component';
 import { ParticipantSchemeHeadComponent } from '../shared/participant-scheme-head/participant-scheme-head.component';
 import { ParticipantSchemeStore } from '../shared/participant-scheme.store';
 import { PartnerChoiceDialogComponent } from '../shared/partner-choice-dialog/partner-choice-dialog.component';
+import { SchemePageFrameComponent } from '../shared/scheme-page-frame/scheme-page-frame.component';
 import { SchemeProductsComponent } from '../shared/scheme-products/scheme-products.component';
 import { DistributorPartnersStore, PARTNERS_MODAL_ID } from './distributor-partners.store';
 
@@ -18,12 +14,10 @@ type DistributorTab = 'partners' | 'products';
 @Component({
   selector: 'app-distributor-scheme-page',
   imports: [
-    BackLinkComponent,
-    NgTemplateOutlet,
     ParticipantRowsComponent,
     ParticipantSchemeHeadComponent,
     PartnerChoiceDialogComponent,
-    RouterLink,
+    SchemePageFrameComponent,
     SchemeProductsComponent,
   ],
   providers: [ParticipantSchemeStore, DistributorPartnersStore],
@@ -37,7 +31,6 @@ export class DistributorSchemePageComponent implements OnInit {
 
   readonly store = inject(ParticipantSchemeStore);
   readonly partners = inject(DistributorPartnersStore);
-  readonly isDesktop = isDesktop();
   readonly activeTab = signal<DistributorTab>('partners');
   readonly modalId = PARTNERS_MODAL_ID;
   readonly withPartners = () =>

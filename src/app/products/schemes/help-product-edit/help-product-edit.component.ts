@@ -83,8 +83,7 @@ export class HelpProductEditComponent {
   /** The product price line: without option prices, when there is a price or an input. */
   readonly showPriceLine = computed(
     () =>
-      !this.variantPricing() &&
-      (priceValue(this.product().cost) !== null || this.canEditPrices()),
+      !this.variantPricing() && (priceValue(this.product().cost) !== null || this.canEditPrices()),
   );
 
   readonly money = formatProductPrice;
@@ -95,28 +94,32 @@ export class HelpProductEditComponent {
   readonly noImage = NO_COMPANY_LOGO;
   readonly onImageError = showNoLogoOnError;
 
-  typed(kind: PriceKind, itemId: number, value: unknown): void {
+  typed(kind: PriceKind, item: PricedItem, value: unknown): void {
     this.priceTyped.emit({
       kind,
       productId: this.product().productId,
-      itemId,
+      itemId: itemIdOf(item),
       price: priceValue(value),
     });
   }
 
   /** Leaving a field or Enter: the value now in it, unchanged or not. */
-  productLeft(event: Event): void {
-    this.productPriceChange.emit({ product: this.product(), price: valueOf(event) });
-  }
-
-  optionLeft(opt: SchemeProductOption, event: Event): void {
-    this.execOptPriceChange.emit({ product: this.product(), opt, price: valueOf(event) });
-  }
-
-  licenceLeft(lic: SchemeProductLicense, event: Event): void {
-    this.licensePriceChange.emit({ product: this.product(), lic, price: valueOf(event) });
+  left(kind: PriceKind, item: PricedItem, event: Event): void {
+    const product = this.product();
+    const price = valueOf(event);
+    if (kind === 'product') {
+      this.productPriceChange.emit({ product, price });
+    } else if (kind === 'option') {
+      this.execOptPriceChange.emit({ product, opt: item as SchemeProductOption, price });
+    } else {
+      this.licensePriceChange.emit({ product, lic: item as SchemeProductLicense, price });
+    }
   }
 }
+
+type PricedItem = SchemeProduct | SchemeProductOption | SchemeProductLicense;
+
+const itemIdOf = (item: PricedItem): number => ('productId' in item ? item.productId : item.id);
 
 function valueOf(event: Event): number | null {
   return priceValue((event.target as HTMLInputElement | null)?.value);

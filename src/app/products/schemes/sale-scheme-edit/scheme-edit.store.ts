@@ -11,15 +11,10 @@ import { TagService } from '../../../core/tag.service';
 import { ToastrService } from '../../../core/toasts/toasts';
 import { SaleScheme, SaleSchemeType } from '../data/product-scheme.models';
 import { ProductSchemeService } from '../data/product-scheme.service';
+import { setSchemeHeader } from '../shared/scheme-page';
 import { REFRESH_SCHEMES_EVENT } from '../shared/scheme-list';
 import { loadedSchemeCounts, ownerWarnings } from '../shared/scheme-rules';
-import {
-  SchemeForm,
-  changeBody,
-  formOf,
-  mergeForm,
-  withSavedForm,
-} from './scheme-edit-rules';
+import { SchemeForm, changeBody, formOf, mergeForm, withSavedForm } from './scheme-edit-rules';
 
 export const SCHEMES_URL = '/saleSchemes';
 const SAVE_FAILED = 'Ошибка при сохранении схемы продаж';
@@ -56,9 +51,7 @@ export class SchemeEditStore {
   private server: SchemeForm = EMPTY_FORM;
 
   readonly schemeTypeId = computed(() => this.scheme()?.schemeTypeId ?? 0);
-  readonly canEditPricePolicyType = computed(
-    () => this.schemeTypeId() !== SaleSchemeType.Direct,
-  );
+  readonly canEditPricePolicyType = computed(() => this.schemeTypeId() !== SaleSchemeType.Direct);
   readonly warnings = computed(() => {
     const scheme = this.scheme();
     return scheme ? ownerWarnings(scheme, loadedSchemeCounts(scheme)) : [];
@@ -142,11 +135,7 @@ export class SchemeEditStore {
   }
 
   private configureHeader(title: string, isTitleLoading: boolean): void {
-    this.mobileHeader.setBackTitleHeader(title, {
-      backFallbackUrl: SCHEMES_URL,
-      enableNativeSwipeBack: true,
-      isTitleLoading,
-    });
+    setSchemeHeader(this.mobileHeader, title, SCHEMES_URL, isTitleLoading);
   }
 
   private load(visible: boolean): Observable<unknown> {

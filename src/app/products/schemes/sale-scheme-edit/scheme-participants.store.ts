@@ -1,13 +1,12 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 
-import { PartnerList, PartnerService } from '../../../companies';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { failureText, serverReason } from '../../../core/failure-text';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { ToastrService } from '../../../core/toasts/toasts';
 import { SaleSchemeParticipant } from '../data/product-scheme.models';
 import { ProductSchemeService } from '../data/product-scheme.service';
-import { ChoiceRow, PartnerChoice, choiceRows } from '../shared/partner-choice';
+import { ChoiceRow, CompanyPartners, PartnerChoice, choiceRows } from '../shared/partner-choice';
 import { REFRESH_SCHEMES_EVENT } from '../shared/scheme-list';
 import { ownDistributorLink } from './scheme-edit-rules';
 import { SchemeEditStore } from './scheme-edit.store';
@@ -25,13 +24,13 @@ export type ChoiceKind = 'distributors' | 'partners';
 @Injectable()
 export class SchemeParticipantsStore {
   private readonly edit = inject(SchemeEditStore);
-  private readonly partnerService = inject(PartnerService);
   private readonly schemeService = inject(ProductSchemeService);
   private readonly toastr = inject(ToastrService);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly hub = inject(SignalRService).hubConnection;
 
-  readonly availablePartners = signal<NonNullable<PartnerList['partners']>>([]);
+  private readonly companyPartners = new CompanyPartners();
+  readonly availablePartners = this.companyPartners.list;
   readonly modalType = signal<ChoiceKind | null>(null);
   readonly choice = new PartnerChoice();
 
@@ -54,11 +53,7 @@ export class SchemeParticipantsStore {
   }
 
   loadPartners(): void {
-    this.partnerService.getPartners().subscribe({
-      next: (reply) =>
-        this.availablePartners.set(Array.isArray(reply?.partners) ? reply.partners : []),
-      error: () => this.availablePartners.set([]),
-    });
+    this.companyPartners.load();
   }
 
   openModal(kind: ChoiceKind): void {
@@ -97,7 +92,9 @@ export class SchemeParticipantsStore {
           refused: () => this.toastr.error(DISTRIBUTOR_CHANGE_FAILED, 'Ошибка'),
           failed: (_added, error) => {
             const reason = serverReason(error, 'text', 'message');
-            const text = reason ? `${DISTRIBUTOR_CHANGE_FAILED} ${reason}` : DISTRIBUTOR_CHANGE_FAILED;
+            const text = reason
+              ? `${DISTRIBUTOR_CHANGE_FAILED} ${reason}`
+              : DISTRIBUTOR_CHANGE_FAILED;
             this.toastr.error(failureText(error, text), 'Ошибка');
           },
         },

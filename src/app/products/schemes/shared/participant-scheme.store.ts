@@ -33,6 +33,7 @@ import {
 import { ParticipationToggles } from './participation-toggles';
 import { PriceEntry, PriceKind, SchemePriceSaves } from './scheme-price-saves';
 import { participantWarnings } from './scheme-rules';
+import { setSchemeHeader } from './scheme-page';
 import { REFRESH_SCHEMES_EVENT } from './scheme-list';
 
 const PRODUCT_CHANGED_EVENT = 'productChanged';
@@ -123,8 +124,7 @@ export class ParticipantSchemeStore {
   private readonly prices = new SchemePriceSaves({
     send: (entry) => this.sendPrice(entry),
     saved: (entry) => this.priceSaved(entry),
-    failed: (entry, error) =>
-      this.toastr.error(failureText(error, PRICE_TEXTS[entry.kind].failed)),
+    failed: (entry, error) => this.toastr.error(failureText(error, PRICE_TEXTS[entry.kind].failed)),
   });
   readonly savingProductPriceId = this.prices.saving('product');
   readonly savingExecOptId = this.prices.saving('option');
@@ -218,11 +218,7 @@ export class ParticipantSchemeStore {
   }
 
   private configureHeader(title: string, isTitleLoading: boolean): void {
-    this.mobileHeader.setBackTitleHeader(title, {
-      backFallbackUrl: this.backUrl(),
-      enableNativeSwipeBack: true,
-      isTitleLoading,
-    });
+    setSchemeHeader(this.mobileHeader, title, this.backUrl(), isTitleLoading);
   }
 
   private loadScheme(visible: boolean): Observable<unknown> {

@@ -58,7 +58,14 @@ export function branchOf(scheme: SaleScheme | null): number | null {
 }
 
 export type ChainLink =
-  | { kind: 'company'; name: string; logoPath: string; companyId: number | null; role: string; self: boolean }
+  | {
+      kind: 'company';
+      name: string;
+      logoPath: string;
+      companyId: number | null;
+      role: string;
+      self: boolean;
+    }
   | { kind: 'partners'; role: string; assigned: boolean }
   | { kind: 'end'; text: string }
   | { kind: 'arrow' };
@@ -72,7 +79,14 @@ function company(
   role = '',
   self = false,
 ): ChainLink {
-  return { kind: 'company', name, logoPath: logoPath ?? '', companyId: asPositiveId(id), role, self };
+  return {
+    kind: 'company',
+    name,
+    logoPath: logoPath ?? '',
+    companyId: asPositiveId(id),
+    role,
+    self,
+  };
 }
 
 /**
@@ -156,7 +170,11 @@ export function priceKey(kind: PriceKind, productId: number, itemId: number): st
   return `${kind}:${productId}:${itemId}`;
 }
 
-function priceAt(product: SchemeProduct, kind: PriceKind, itemId: number): number | null | undefined {
+function priceAt(
+  product: SchemeProduct,
+  kind: PriceKind,
+  itemId: number,
+): number | null | undefined {
   if (kind === 'product') {
     return product.myPrice;
   }

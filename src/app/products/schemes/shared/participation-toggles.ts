@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 
 import { failureText } from '../../../core/failure-text';
 import { ToastrService } from '../../../core/toasts/toasts';
+import { withMember } from './scheme-rules';
 
 const CHANGE_FAILED = 'Ошибка при изменении статуса участия';
 
@@ -52,14 +53,6 @@ export class ParticipationToggles {
   }
 
   private mark(schemeId: number, on: boolean): void {
-    this.running.update((ids) => {
-      const next = new Set(ids);
-      if (on) {
-        next.add(schemeId);
-      } else {
-        next.delete(schemeId);
-      }
-      return next;
-    });
+    this.running.update((ids) => withMember(ids, schemeId, on));
   }
 }

@@ -1,7 +1,8 @@
-import { computed, signal } from '@angular/core';
+import { computed, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { PartnerList } from '../../../companies';
+import { PartnerList, PartnerService } from '../../../companies';
+import { withMember } from './scheme-rules';
 
 /** One of the company's partners offered in the choice dialog. */
 export interface ChoiceRow {
@@ -19,6 +20,22 @@ export interface ChoiceOutcome {
 }
 
 type PartnerEntry = NonNullable<PartnerList['partners']>[number];
+
+/**
+ * The current company's established partners, whom a choice dialog offers; none when they
+ * cannot be loaded. Made in an injection context.
+ */
+export class CompanyPartners {
+  private readonly partnerService = inject(PartnerService);
+  readonly list = signal<PartnerEntry[]>([]);
+
+  load(): void {
+    this.partnerService.getPartners().subscribe({
+      next: (reply) => this.list.set(Array.isArray(reply?.partners) ? reply.partners : []),
+      error: () => this.list.set([]),
+    });
+  }
+}
 
 /** The company's established partners as rows, ticked where `chosen` holds the company. */
 export function choiceRows(
@@ -69,7 +86,11 @@ export class PartnerChoice {
     return this.running().has(partnerId);
   }
 
-  toggle(row: ChoiceRow, send: (added: boolean) => Observable<unknown>, outcome: ChoiceOutcome): void {
+  toggle(
+    row: ChoiceRow,
+    send: (added: boolean) => Observable<unknown>,
+    outcome: ChoiceOutcome,
+  ): void {
     if (this.isProcessing(row.partnerId)) {
       return;
     }
@@ -112,14 +133,6 @@ export class PartnerChoice {
   }
 
   private mark(partnerId: number, on: boolean): void {
-    this.running.update((ids) => {
-      const next = new Set(ids);
-      if (on) {
-        next.add(partnerId);
-      } else {
-        next.delete(partnerId);
-      }
-      return next;
-    });
+    this.running.update((ids) => withMember(ids, partnerId, on));
   }
 }

@@ -2,11 +2,7 @@
 // order) names its type and the chain of companies the product travels through.
 
 export type SaleChainRoleName =
-  | 'Производитель'
-  | 'Дистрибьютор'
-  | 'Партнер'
-  | 'Конечный заказчик'
-  | 'Поставщик';
+  'Производитель' | 'Дистрибьютор' | 'Партнер' | 'Конечный заказчик' | 'Поставщик';
 
 /** One link of a supply chain: the role and the company shown in it. */
 export interface SaleChainRole {

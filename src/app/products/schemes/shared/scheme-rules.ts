@@ -78,7 +78,10 @@ export function isExpiringSoon(value: unknown, now = new Date()): boolean {
 }
 
 /** An active scheme whose last day has passed. */
-export function isExpired(scheme: Pick<SaleScheme, 'status' | 'validTo'>, now = new Date()): boolean {
+export function isExpired(
+  scheme: Pick<SaleScheme, 'status' | 'validTo'>,
+  now = new Date(),
+): boolean {
   const days = daysLeft(scheme.validTo, now);
   return scheme.status === SaleSchemeStatus.Active && days !== null && days < 0;
 }
@@ -157,9 +160,7 @@ export function listItemCounts(scheme: SaleScheme): ParticipantCounts {
     distributors: count(scheme.distributorCount),
     distributorsConfirmed: count(scheme.distributorCountConfermed),
     partners: count(type4 ? scheme.distributorPartnersCount : scheme.partnersCount),
-    partnersConfirmed: count(
-      type4 ? scheme.partnersCountConfemed : scheme.partnersCountConfermed,
-    ),
+    partnersConfirmed: count(type4 ? scheme.partnersCountConfemed : scheme.partnersCountConfermed),
   };
 }
 
@@ -260,4 +261,15 @@ export function participantState(
   return participant.confirmed === true
     ? { text: 'Подтверждено', className: 'status-confirmed' }
     : { text: pendingText, className: 'status-pending' };
+}
+
+/** A copy of the ids with `id` in or out: the marks of requests under way. */
+export function withMember(ids: ReadonlySet<number>, id: number, on: boolean): ReadonlySet<number> {
+  const next = new Set(ids);
+  if (on) {
+    next.add(id);
+  } else {
+    next.delete(id);
+  }
+  return next;
 }

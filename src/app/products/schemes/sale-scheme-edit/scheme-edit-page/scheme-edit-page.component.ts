@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 
-import { BackLinkComponent } from '../../../../core/back-link/back-link.component';
-import { isDesktop } from '../../../../core/layout/desktop-width';
 import { NavigationHistoryService } from '../../../../core/layout/navigation-history.service';
+import { SchemePageFrameComponent } from '../../shared/scheme-page-frame/scheme-page-frame.component';
 import { SchemeEditFormComponent } from '../scheme-edit-form/scheme-edit-form.component';
 import { SchemeEditHeadComponent } from '../scheme-edit-head/scheme-edit-head.component';
 import { SchemeEditParticipantsComponent } from '../scheme-edit-participants/scheme-edit-participants.component';
@@ -13,40 +12,19 @@ import { SchemeParticipantsStore } from '../scheme-participants.store';
 @Component({
   selector: 'app-scheme-edit-page',
   imports: [
-    BackLinkComponent,
+    SchemePageFrameComponent,
     SchemeEditFormComponent,
     SchemeEditHeadComponent,
     SchemeEditParticipantsComponent,
   ],
   providers: [SchemeEditStore, SchemeParticipantsStore],
   template: `
-    @if (isDesktop()) {
-      <app-back-link (back)="goBack()" />
-    }
-    @if (edit.isLoading()) {
-      <div class="card sc-card">
-        <div class="card-body sc-loading" role="status">
-          <span class="spinner-border spinner-border-sm" aria-hidden="true"></span>
-          Загрузка схемы продаж...
-        </div>
-      </div>
-    } @else if (edit.scheme()) {
+    <app-scheme-page-frame [loading]="edit.isLoading()" [found]="!!edit.scheme()" (back)="goBack()">
       <app-scheme-edit-head />
       <app-scheme-edit-form />
       <app-scheme-edit-participants />
-    } @else {
-      <div class="card sc-card">
-        <div class="card-body sc-empty">
-          <i class="la la-exclamation-triangle sc-empty__icon" aria-hidden="true"></i>
-          <h1 class="h5">Схема продаж не найдена</h1>
-          <button type="button" class="btn btn-primary mt-2" (click)="goBack()">
-            Вернуться к списку
-          </button>
-        </div>
-      </div>
-    }
+    </app-scheme-page-frame>
   `,
-  styleUrl: './scheme-edit-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SchemeEditPageComponent implements OnInit {
@@ -56,7 +34,6 @@ export class SchemeEditPageComponent implements OnInit {
   readonly edit = inject(SchemeEditStore);
   private readonly participants = inject(SchemeParticipantsStore);
   private readonly history = inject(NavigationHistoryService);
-  readonly isDesktop = isDesktop();
 
   ngOnInit(): void {
     this.edit.open(this.schemeId());

@@ -27,7 +27,9 @@ import { companyLogoUrl, participantState, showNoLogoOnError } from '../scheme-r
           @let state = stateOf(participant);
           <span class="participant-row__state" [class]="state.className">
             <i
-              [class]="state.className === 'status-confirmed' ? 'la la-check-circle' : 'la la-clock'"
+              [class]="
+                state.className === 'status-confirmed' ? 'la la-check-circle' : 'la la-clock'
+              "
               aria-hidden="true"
             ></i>
             {{ state.text }}

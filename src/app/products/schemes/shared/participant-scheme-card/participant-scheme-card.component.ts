@@ -1,17 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+
 import { RouterLink } from '@angular/router';
 
 import { CardTextPipe } from '../../../../core/card-text.pipe';
 import { SaleScheme } from '../../data/product-scheme.models';
+import { OwnerLinkComponent } from '../owner-link/owner-link.component';
 import { ParticipationButtonComponent } from '../participation-button/participation-button.component';
 import { SchemeStatusComponent } from '../scheme-status/scheme-status.component';
 import { SchemeWarningsComponent } from '../scheme-warnings/scheme-warnings.component';
-import {
-  companyLogoUrl,
-  formatSchemeDate,
-  isExpiringSoon,
-  showNoLogoOnError,
-} from '../scheme-rules';
+import { formatSchemeDate, isExpiringSoon } from '../scheme-rules';
 
 /**
  * A scheme the company takes part in, on the distributor's and the partner's lists: the whole
@@ -21,6 +18,7 @@ import {
   selector: 'app-participant-scheme-card',
   imports: [
     CardTextPipe,
+    OwnerLinkComponent,
     ParticipationButtonComponent,
     RouterLink,
     SchemeStatusComponent,
@@ -42,6 +40,4 @@ export class ParticipantSchemeCardComponent {
 
   readonly validTo = computed(() => formatSchemeDate(this.scheme().validTo));
   readonly expiring = computed(() => isExpiringSoon(this.scheme().validTo));
-  readonly ownerLogo = computed(() => companyLogoUrl(this.scheme().logoPath));
-  readonly onImageError = showNoLogoOnError;
 }

@@ -1,19 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { RouterLink } from '@angular/router';
 
 import { CardTextPipe } from '../../../../core/card-text.pipe';
 import { ChainStepsComponent } from '../chain-steps/chain-steps.component';
 import { CompanyChainComponent } from '../company-chain/company-chain.component';
 import { ParticipantSchemeStore } from '../participant-scheme.store';
+import { OwnerLinkComponent } from '../owner-link/owner-link.component';
 import { ParticipationButtonComponent } from '../participation-button/participation-button.component';
 import { SchemeStatusComponent } from '../scheme-status/scheme-status.component';
 import { SchemeWarningsComponent } from '../scheme-warnings/scheme-warnings.component';
-import {
-  companyLogoUrl,
-  formatSchemeDate,
-  isExpiringSoon,
-  showNoLogoOnError,
-} from '../scheme-rules';
+import { formatSchemeDate, isExpiringSoon } from '../scheme-rules';
 
 /** The head of a participant's scheme: name, chain, status, confirmation, dates and warnings. */
 @Component({
@@ -22,8 +17,8 @@ import {
     CardTextPipe,
     ChainStepsComponent,
     CompanyChainComponent,
+    OwnerLinkComponent,
     ParticipationButtonComponent,
-    RouterLink,
     SchemeStatusComponent,
     SchemeWarningsComponent,
   ],
@@ -35,6 +30,4 @@ export class ParticipantSchemeHeadComponent {
   readonly store = inject(ParticipantSchemeStore);
   readonly validTo = computed(() => formatSchemeDate(this.store.scheme()?.validTo));
   readonly expiring = computed(() => isExpiringSoon(this.store.scheme()?.validTo));
-  readonly ownerLogo = computed(() => companyLogoUrl(this.store.scheme()?.logoPath));
-  readonly onImageError = showNoLogoOnError;
 }

@@ -15,6 +15,10 @@ import { productImageUrl } from '../scheme-rules';
   selector: 'app-scheme-products',
   imports: [HelpProductEditComponent],
   template: `
+    <div class="sp-head">
+      <h2 id="scheme-products-title">Продукты по схеме</h2>
+      <p>Доступны для продажи в этой схеме</p>
+    </div>
     @if (store.productsInSchemeLoading()) {
       <div class="sp-loading" role="status">
         <span class="spinner-border spinner-border-sm" aria-hidden="true"></span> Загрузка...
@@ -41,6 +45,20 @@ import { productImageUrl } from '../scheme-rules';
     }
   `,
   styles: `
+    .sp-head {
+      margin-bottom: 12px;
+
+      h2 {
+        margin: 0 0 2px;
+        font-size: 1.125rem;
+      }
+
+      p {
+        margin: 0;
+        color: var(--app-muted);
+      }
+    }
+
     .sp-loading {
       display: flex;
       align-items: center;
