@@ -1,4 +1,4 @@
-// Skill progress of articles and the catalogue's live list rules.
+// Skill progress of articles and the catalogue's listing and order rules.
 import { SkillCategory } from '../../core/profile.models';
 import { ItVcCard, ItVcCardSkill } from '../data/it-vc.models';
 
@@ -105,44 +105,6 @@ const idOf = (card: ItVcCard) => (Number.isFinite(Number(card.id)) ? Number(card
 /** Newest first; at equal times the higher id first. */
 export function compareItVcSort(a: ItVcCard, b: ItVcCard): number {
   return timeOf(b) - timeOf(a) || idOf(b) - idOf(a);
-}
-
-export interface ItVcsListState {
-  itVcs: ItVcDisplayCard[];
-  totalCount: number;
-  skip: number;
-  hasMore: boolean;
-}
-
-export function upsertItVcInList(
-  state: ItVcsListState,
-  card: ItVcDisplayCard,
-  take: number,
-): ItVcsListState {
-  const index = state.itVcs.findIndex((entry) => Number(entry.id) === Number(card.id));
-  if (index >= 0) {
-    const itVcs = [...state.itVcs];
-    itVcs[index] = { ...itVcs[index], ...card };
-    return { ...state, itVcs };
-  }
-  const totalCount = finite(state.totalCount) + 1;
-  const at = state.itVcs.findIndex((entry) => compareItVcSort(card, entry) < 0);
-  let itVcs = state.itVcs;
-  if (at >= 0) {
-    itVcs = [...itVcs.slice(0, at), card, ...itVcs.slice(at)];
-  } else if (!state.hasMore || itVcs.length < take) {
-    itVcs = [...itVcs, card];
-  }
-  return { itVcs, totalCount, skip: itVcs.length, hasMore: itVcs.length < totalCount };
-}
-
-export function removeItVcFromList(state: ItVcsListState, id: number): ItVcsListState {
-  if (!state.itVcs.some((entry) => Number(entry.id) === id)) {
-    return state;
-  }
-  const itVcs = state.itVcs.filter((entry) => Number(entry.id) !== id);
-  const totalCount = Math.max(0, state.totalCount - 1);
-  return { itVcs, totalCount, skip: itVcs.length, hasMore: itVcs.length < totalCount };
 }
 
 /** Filters categories by a text: a matching category keeps all its skills. */
