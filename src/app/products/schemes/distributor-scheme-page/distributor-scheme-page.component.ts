@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { TabKeysDirective } from '../../../core/tab-keys.directive';
 import { SaleSchemeType } from '../data/product-scheme.models';
 import { ParticipantRowsComponent } from '../shared/participant-rows/participant-rows.component';
 import { ParticipantSchemeHeadComponent } from '../shared/participant-scheme-head/participant-scheme-head.component';
@@ -19,6 +20,7 @@ type DistributorTab = 'partners' | 'products';
     PartnerChoiceDialogComponent,
     SchemePageFrameComponent,
     SchemeProductsComponent,
+    TabKeysDirective,
   ],
   providers: [ParticipantSchemeStore, DistributorPartnersStore],
   templateUrl: './distributor-scheme-page.component.html',
