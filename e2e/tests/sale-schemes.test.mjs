@@ -92,7 +92,10 @@ describe('sale schemes', () => {
 
     // The maker's editor follows without a reload.
     await row.getByText('Подтверждено').waitFor();
-    assert.equal(await maker.getByText('Не все дистрибьюторы подтвердили участие в схеме').count(), 0);
+    assert.equal(
+      await maker.getByText('Не все дистрибьюторы подтвердили участие в схеме').count(),
+      0,
+    );
     await harness.screenshot(maker, 'sale-schemes-maker-confirmed-desktop');
 
     const after = await harness.control('store');
@@ -148,16 +151,25 @@ describe('sale schemes', () => {
         await page.getByRole('link', { name: /Дистрибуция и партнёры/ }).waitFor();
         await shot('list');
         await page.getByRole('button', { name: 'Создать' }).first().click();
-        await page.getByRole('dialog', { name: 'Создание схемы продаж' }).getByLabel('Тип схемы').waitFor();
+        await page
+          .getByRole('dialog', { name: 'Создание схемы продаж' })
+          .getByLabel('Тип схемы')
+          .waitFor();
         await shot('create');
         await page.keyboard.press('Escape');
-        await page.getByRole('dialog', { name: 'Создание схемы продаж' }).waitFor({ state: 'hidden' });
+        await page
+          .getByRole('dialog', { name: 'Создание схемы продаж' })
+          .waitFor({ state: 'hidden' });
 
         await page.goto('/saleSchemeEdit/4');
         await page.getByRole('heading', { name: 'Партнеры дистрибьюторов' }).waitFor();
         await shot('editor');
         await page.getByRole('button', { name: 'Изменить' }).click();
-        await page.getByRole('dialog', { name: 'Выбор дистрибьюторов' }).getByRole('checkbox').first().waitFor();
+        await page
+          .getByRole('dialog', { name: 'Выбор дистрибьюторов' })
+          .getByRole('checkbox')
+          .first()
+          .waitFor();
         await shot('choice');
 
         await page.goto('/saleSchemesDistributors');

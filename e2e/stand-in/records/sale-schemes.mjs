@@ -151,7 +151,8 @@ export function distributorViewOf(store, scheme, link, full) {
 }
 
 /** A partner link straight under the owner's own link; else it stands under a distributor. */
-export const isDirectPartnerLink = (store, link) => linkOf(store, link.distributorLinkId)?.own === true;
+export const isDirectPartnerLink = (store, link) =>
+  linkOf(store, link.distributorLinkId)?.own === true;
 
 export function directPartnerViewOf(store, scheme, link, full) {
   const company = companyById(store, link.companyId);

@@ -62,7 +62,10 @@ function changeLink(store, hub, scheme, fields, action) {
     }
   } else if (existing) {
     // A distributor leaves with the partners it took in.
-    const leaving = new Set([existing.id, ...partnerLinksUnder(store, existing.id).map((l) => l.id)]);
+    const leaving = new Set([
+      existing.id,
+      ...partnerLinksUnder(store, existing.id).map((l) => l.id),
+    ]);
     store.saleSchemeLinks = store.saleSchemeLinks.filter((link) => !leaving.has(link.id));
   }
   announceSchemeChange(store, hub, scheme, fields.companyId);
@@ -256,7 +259,13 @@ export default {
       if (!scheme || ![2, 4].includes(scheme.schemeTypeId) || !companyId) {
         return badRequest('Схема не принимает дистрибьюторов');
       }
-      return changeLink(store, hub, scheme, { role: 'distributor', companyId }, body.Action === true);
+      return changeLink(
+        store,
+        hub,
+        scheme,
+        { role: 'distributor', companyId },
+        body.Action === true,
+      );
     }),
     post('changePartnerInProductSchemeCompany', ({ store, user, body, hub }) => {
       const scheme = ownScheme(store, user, body.IdScheme);
@@ -364,4 +373,3 @@ export default {
     post('saveLicensePrice', savePrice('licence', 'prodLicenseId')),
   ],
 };
-
