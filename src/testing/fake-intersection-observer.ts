@@ -9,15 +9,22 @@ export class FakeIntersectionObserver {
 
   constructor(
     private readonly report: (entries: IntersectionObserverEntry[]) => void,
-    readonly options: IntersectionObserverInit = {},
-    private readonly observers: FakeIntersectionObserver[],
+    readonly options: IntersectionObserverInit,
+    private readonly fakes: FakeIntersectionObservers,
   ) {
-    observers.push(this);
+    fakes.all.push(this);
   }
 
+  /** As the browser, it reports an element it starts to watch from the next frame (a microtask here). */
   observe(element: Element): void {
     this.watched.add(element);
     this.reported.delete(element);
+    queueMicrotask(() => {
+      const inReach = this.fakes.placeOf(element);
+      if (inReach !== undefined) {
+        this.place(element, inReach);
+      }
+    });
   }
 
   unobserve(element: Element): void {
@@ -35,12 +42,9 @@ export class FakeIntersectionObserver {
     return [];
   }
 
-  /**
-   * Reports `element` in reach or out of it, as the browser does: the first time after
-   * `observe`, and after that only when it changes.
-   */
+  /** Reports `element` in reach or out of it: the first time after `observe`, then on a change. */
   place(element: Element, inReach: boolean): void {
-    if (!this.watched.has(element) || this.reported.get(element) === inReach) {
+    if (this.disconnected || !this.watched.has(element) || this.reported.get(element) === inReach) {
       return;
     }
     this.reported.set(element, inReach);
@@ -49,9 +53,10 @@ export class FakeIntersectionObserver {
   }
 }
 
-/** The window's `IntersectionObserver` while a test runs, and the place of what it watches. */
+/** The window's `IntersectionObserver` while a test runs, and where what it watches stands. */
 export class FakeIntersectionObservers {
   readonly all: FakeIntersectionObserver[] = [];
+  private readonly places = new Map<Element, boolean>();
 
   /** The observers not disconnected. */
   live(): FakeIntersectionObserver[] {
@@ -61,6 +66,11 @@ export class FakeIntersectionObservers {
   /** Every element a live observer watches. */
   watched(): Element[] {
     return [...new Set(this.live().flatMap((observer) => [...observer.watched]))];
+  }
+
+  /** Whether the element was last put in reach, out of it, or nowhere yet. */
+  placeOf(element: Element): boolean | undefined {
+    return this.places.get(element);
   }
 
   /** The end (every watched element, or the one given) comes into view. */
@@ -74,8 +84,12 @@ export class FakeIntersectionObservers {
   }
 
   private place(inReach: boolean, element?: Element): void {
+    const targets = element ? [element] : this.watched();
+    for (const target of targets) {
+      this.places.set(target, inReach);
+    }
     for (const observer of this.live()) {
-      for (const target of element ? [element] : [...observer.watched]) {
+      for (const target of targets) {
         observer.place(target, inReach);
       }
     }
@@ -84,7 +98,8 @@ export class FakeIntersectionObservers {
 
 /**
  * Puts a fake `IntersectionObserver` on the window for the running test (taken away when it
- * ends), so a test can say when a scroll-end sentinel comes into view.
+ * ends), so a test can say when a scroll-end sentinel comes into view or leaves it; the fake
+ * reports as the browser does, on every change and once for each element it starts to watch.
  */
 export function installFakeIntersectionObserver(): FakeIntersectionObservers {
   const fakes = new FakeIntersectionObservers();
@@ -94,9 +109,9 @@ export function installFakeIntersectionObserver(): FakeIntersectionObservers {
   win['IntersectionObserver'] = class extends FakeIntersectionObserver {
     constructor(
       report: (entries: IntersectionObserverEntry[]) => void,
-      options?: IntersectionObserverInit,
+      options: IntersectionObserverInit = {},
     ) {
-      super(report, options, fakes.all);
+      super(report, options, fakes);
     }
   };
   onTestFinished(() => {

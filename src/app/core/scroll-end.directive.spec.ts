@@ -38,54 +38,72 @@ describe('ScrollEndDirective', () => {
     expect(ends.watched()).toEqual([fixture.nativeElement.querySelector('div')]);
 
     ends.bringIntoView();
+    await fixture.whenStable();
     ends.moveOutOfView();
     ends.bringIntoView();
+    await fixture.whenStable();
     expect(fixture.componentInstance.reached).toBe(2);
 
     fixture.destroy();
     expect(observer.disconnected).toBe(true);
   });
 
+  it('asks nothing for a report the drawn page has already left behind', async () => {
+    const ends = installFakeIntersectionObserver();
+    const fixture = TestBed.createComponent(ListHost);
+    await fixture.whenStable();
+    // In reach while the list was empty; by the next frame the list has grown past the window.
+    ends.bringIntoView();
+    ends.moveOutOfView();
+    await fixture.whenStable();
+    expect(fixture.componentInstance.reached).toBe(0);
+  });
+
   describe('on a kept page', () => {
     async function openKept() {
       const ends = installFakeIntersectionObserver();
-      TestBed.configureTestingModule({ providers: [provideRouter([{ path: '**', component: Blank }])] });
+      TestBed.configureTestingModule({
+        providers: [provideRouter([{ path: '**', component: Blank }])],
+      });
       const router = TestBed.inject(Router);
       await router.navigateByUrl('/list');
       const fixture = TestBed.createComponent(KeptListHost);
       await fixture.whenStable();
       ends.moveOutOfView();
-      return { ends, router, host: fixture.componentInstance };
+      return { ends, router, fixture, host: fixture.componentInstance };
     }
 
     it('watches nothing while the page is away', async () => {
-      const { ends, router, host } = await openKept();
+      const { ends, router, fixture, host } = await openKept();
       await router.navigateByUrl('/item/7');
       expect(ends.live()).toEqual([]);
       ends.bringIntoView();
+      await fixture.whenStable();
       expect(host.reached).toBe(0);
     });
 
     it('asks nothing for where the end stands at the return, only for a scroll into reach after it', async () => {
-      const { ends, router, host } = await openKept();
+      const { ends, router, fixture, host } = await openKept();
       await router.navigateByUrl('/item/7');
+      // The window scrolled as the other page was: the end is in reach when the list is back.
+      ends.bringIntoView(fixture.nativeElement.querySelector('div'));
       await router.navigateByUrl('/list');
+      await fixture.whenStable();
       expect(ends.live()).toHaveLength(1);
-
-      // The first report after the return: the window still scrolled as the other page was.
-      ends.bringIntoView();
       expect(host.reached).toBe(0);
       ends.moveOutOfView();
       ends.bringIntoView();
+      await fixture.whenStable();
       expect(host.reached).toBe(1);
     });
 
     it('keeps watching through a navigation within its own addresses', async () => {
-      const { ends, router, host } = await openKept();
+      const { ends, router, fixture, host } = await openKept();
       const [observer] = ends.live();
       await router.navigateByUrl('/list?search=vpn');
       expect(ends.live()).toEqual([observer]);
       ends.bringIntoView();
+      await fixture.whenStable();
       expect(host.reached).toBe(1);
     });
   });

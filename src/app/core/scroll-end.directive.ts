@@ -17,6 +17,10 @@ import { keptPageState } from './kept-page';
  * `scrollEndMargin` px below the window's bottom edge, so the page asks for its next part. Where
  * the browser has no `IntersectionObserver` it never fires.
  *
+ * A report of the element in reach is confirmed by a second one from the next frame, drawn as the
+ * page's state stands then: a report made while a page was on its way (the list empty during a
+ * search) would otherwise ask for the part after a list that has meanwhile grown past the window.
+ *
  * On a kept page (`keptPage`) it rests while the page is away, and on the page's return it
  * watches afresh: the first report then only tells where the element stands at the return
  * (before the scroll is put back), so it asks for nothing; only a later scroll into reach does.
@@ -56,12 +60,26 @@ export class ScrollEndDirective {
       return;
     }
     let skipFirst = returning;
+    let confirming = false;
     const observer = new Observer(
       (entries) => {
         const fresh = skipFirst ? entries.slice(1) : entries;
         skipFirst = false;
-        if (this.observer === observer && fresh.some((entry) => entry.isIntersecting)) {
-          this.scrollEnd.emit();
+        if (!fresh.length) {
+          return;
+        }
+        const inReach = fresh[fresh.length - 1].isIntersecting;
+        if (confirming) {
+          confirming = false;
+          if (inReach) {
+            this.scrollEnd.emit();
+          }
+        } else if (inReach) {
+          // Watched afresh, the element is reported again from the next frame, drawn as the
+          // page's state stands by then.
+          confirming = true;
+          observer.unobserve(this.element);
+          observer.observe(this.element);
         }
       },
       { rootMargin: `0px 0px ${this.scrollEndMargin()}px 0px` },

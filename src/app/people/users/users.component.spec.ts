@@ -128,6 +128,7 @@ describe('UsersComponent', () => {
       await fixture.whenStable();
       ends.moveOutOfView();
       ends.bringIntoView();
+      await fixture.whenStable();
     };
     answer(peopleQueries[0], page(1, 20));
     await scrollToEnd();

@@ -229,14 +229,16 @@ describe('CompaniesComponent', () => {
 
       const router = TestBed.inject(Router);
       await router.navigateByUrl('/company/1');
-      ends.bringIntoView();
+      // Scrolled as the company page was, the list's end is in view when the catalogue is back:
+      // the return itself is no scroll to the end.
+      ends.bringIntoView(fixture.nativeElement.querySelector('[appScrollEnd]'));
+      await fixture.whenStable();
       await router.navigateByUrl('/companies');
       await fixture.whenStable();
-      // Back where the list's end is in view: the return itself is no scroll to the end.
-      ends.bringIntoView();
       expect(stubs.companyQueries.length).toBe(1);
       ends.moveOutOfView();
       ends.bringIntoView();
+      await fixture.whenStable();
       expect(stubs.lastQuery().args[7]).toBe(20);
     });
 

@@ -120,6 +120,7 @@ describe('RequestsComponent', () => {
     await fixture.whenStable();
     ends.moveOutOfView();
     ends.bringIntoView();
+    await fixture.whenStable();
   };
 
   it('asks the first page with the defaults and pages on by 20 until a short page', async () => {

@@ -257,7 +257,6 @@ export class RequestsComponent implements OnInit, DoCheck {
     hub.off('requestCostPriceOfferChanged', this.onOfferChanged);
     hub.on('newRequestCostMessage', this.onNewMessage);
     hub.on('requestCostPriceOfferChanged', this.onOfferChanged);
-
   }
 
   ngDoCheck(): void {
