@@ -1,3 +1,4 @@
+/// <reference types="node" />
 // SQLite in memory on the real engine (sql.js), behind the store's engine interface: what the
 // store's tests, the synchronisation benchmark and the property test run on. A closed database
 // keeps its data, as a phone's file would, so a test can restart the application over it.

@@ -226,6 +226,23 @@ export class PendingOperationsStore extends MessageCacheStore {
     });
   }
 
+  /** A send the server refused for good: kept, shown as not sent, and not tried again by itself. */
+  markPendingSendFailed(clientGuid: string): Promise<void> {
+    return this.withLock('pending', async () => {
+      this.updateMirror<PendingSendOperation>('pending-send', (entry) =>
+        entry.clientGuid === clientGuid ? { ...entry, status: 'failed', attemptCount: entry.attemptCount + 1 } : entry,
+      );
+      const database = await this.ensureUserDatabase();
+      if (!database || !clientGuid) {
+        return;
+      }
+      await database.run(
+        "UPDATE pending_operations SET attempt_count = attempt_count + 1, status = 'failed' WHERE op_type = 'send_message' AND client_guid = ?",
+        [clientGuid],
+      );
+    });
+  }
+
   /** Own messages in the caches that wait to be sent, whether or not a send is queued for them. */
   async getCachedPendingSendMessages(): Promise<PendingSendOperation[]> {
     const fromMirror = new Map<string, CachedPendingSendMessage>();
