@@ -27,6 +27,7 @@ type MessageOperation = PendingDeleteOperation | PendingEditOperation;
  * the phone shows what stands, and the user is told; a 5xx or no answer stops the flush and the
  * queue waits longer each time.
  */
+@Injectable()
 abstract class MessageOperationQueue<T extends MessageOperation>
   extends MessengerOperationQueue
   implements OnDestroy
@@ -34,6 +35,9 @@ abstract class MessageOperationQueue<T extends MessageOperation>
   protected readonly api = inject(MessengerService);
   protected readonly db = inject(MobileMessengerDbService);
   private readonly repository = inject(MessengerRepository);
+  protected repositoryOf(): MessengerRepository {
+    return this.repository;
+  }
   private readonly toasts = inject(ToastrService);
   private readonly refusals = new Subject<MessageOperationRefused>();
   protected readonly pumped = true;
@@ -47,6 +51,10 @@ abstract class MessageOperationQueue<T extends MessageOperation>
   protected abstract call(op: T): Observable<unknown>;
   protected abstract remove(op: T): Promise<void>;
   protected abstract mark(op: T, status: 'retry' | 'failed'): Promise<void>;
+  /** What the queue undoes on the phone when the server refused for good. */
+  protected refusedFor(_op: T, _status: number | null): void {
+    // Nothing by default.
+  }
 
   ngOnDestroy(): void {
     this.stop();
@@ -83,6 +91,7 @@ abstract class MessageOperationQueue<T extends MessageOperation>
       if (isPermanentRefusal(error)) {
         // 400: already done or no longer possible; other refusals stay, shown as failed.
         await (httpStatusOf(error) === 400 ? this.remove(op) : this.mark(op, 'failed'));
+        this.refusedFor(op, httpStatusOf(error));
         await this.repository.refreshConversationMessages(op.kind, op.conversationId).catch(() => []);
         if (this.tellsUserOf(httpStatusOf(error))) {
           this.toasts.error(this.refusalText, 'Ошибка');
@@ -128,6 +137,13 @@ export class MessengerDeleteQueueService extends MessageOperationQueue<PendingDe
 
   protected read() {
     return this.db.getPendingDeleteMessageOperations();
+  }
+
+  // A message the server keeps may show again (a 400 says it is gone, so it stays away).
+  protected override refusedFor(op: PendingDeleteOperation, status: number | null): void {
+    if (status !== 400) {
+      this.repositoryOf().forgetRemovedMessage(op.kind, op.conversationId, op.messageId);
+    }
   }
 
   protected call(op: PendingDeleteOperation) {

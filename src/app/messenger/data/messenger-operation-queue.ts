@@ -1,6 +1,6 @@
 // What the marker, delete and edit queues share: one flush at a time, a pump while online that
 // waits out a back-off, and the rule of which failures are worth trying again.
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { NativeRuntimeService } from '../../core/native-runtime.service';
@@ -15,6 +15,7 @@ const MAX_BACK_OFF_MS = 60_000;
 /** What a flush does after one operation: the next one, or stop and try again later. */
 export type StepOutcome = 'next' | 'stop';
 
+@Injectable()
 export abstract class MessengerOperationQueue {
   protected readonly runtime = inject(NativeRuntimeService);
   protected readonly connectivity = inject(MessengerConnectivityService);

@@ -261,7 +261,7 @@ export class MessengerRepository {
     );
   }
 
-  mergeConversationMessageDelta(
+  async mergeConversationMessageDelta(
     kind: MessengerConversationKind,
     conversationId: number,
     delta: readonly MessengerMessage[],
@@ -269,8 +269,42 @@ export class MessengerRepository {
   ): Promise<MessengerMessage[]> {
     this.db.rememberDeletedMessageIds(kind, conversationId, deletedIds);
     const deleted = new Set(deletedIds);
+    const overlay = await this.pendingOverlay(conversationId);
     return this.db.updateCachedMessages(kind, conversationId, (cached) =>
-      mergeMessages(cached, delta.map(withoutClientFields), deleted, false),
+      overlay(mergeMessages(cached, delta.map(withoutClientFields), deleted, false)),
+    );
+  }
+
+  /** The user deleted a sent message: it leaves the cache and no late copy brings it back. */
+  removeCachedMessage(kind: MessengerConversationKind, conversationId: number, messageId: number): Promise<MessengerMessage[]> {
+    if (!this.native || !numberOf(conversationId) || numberOf(messageId) <= 0) {
+      return Promise.resolve([]);
+    }
+    this.db.rememberDeletedMessageIds(kind, conversationId, [messageId]);
+    return this.db.updateCachedMessages(kind, conversationId, (cached) =>
+      cached.filter((message) => numberOf(message.id) !== messageId),
+    );
+  }
+
+  /** A deletion the server refused: the message may come back with the next list. */
+  forgetRemovedMessage(kind: MessengerConversationKind, conversationId: number, messageId: number): void {
+    if (this.native) {
+      this.db.forgetDeletedMessageId(kind, conversationId, messageId);
+    }
+  }
+
+  /** The user edited a sent message: its cached copy shows the new text at once. */
+  applyLocalEdit(
+    kind: MessengerConversationKind,
+    conversationId: number,
+    messageId: number,
+    text: string,
+  ): Promise<MessengerMessage[]> {
+    if (!this.native || !numberOf(conversationId) || numberOf(messageId) <= 0) {
+      return Promise.resolve([]);
+    }
+    return this.db.updateCachedMessages(kind, conversationId, (cached) =>
+      cached.map((message) => (numberOf(message.id) === messageId ? { ...message, textValue: text } : message)),
     );
   }
 
@@ -424,13 +458,14 @@ export class MessengerRepository {
   }
 
   /** The server's whole list with the local messages it does not hold yet, written to the cache. */
-  private persistConversationMessagesWithLocalTransient(
+  private async persistConversationMessagesWithLocalTransient(
     kind: MessengerConversationKind,
     conversationId: number,
     server: readonly MessengerMessage[],
   ): Promise<MessengerMessage[]> {
     const clean = server.map(withoutClientFields);
     const serverIds = new Set(clean.map((message) => numberOf(message.id)));
+    const overlay = await this.pendingOverlay(conversationId);
     return this.db.updateCachedMessages(kind, conversationId, (cached) => {
       // Confirmed messages the whole list no longer holds were deleted on the server.
       const gone = cached
@@ -438,8 +473,33 @@ export class MessengerRepository {
         .map((message) => numberOf(message.id))
         .filter((id) => id > 0 && !serverIds.has(id));
       this.db.rememberDeletedMessageIds(kind, conversationId, gone);
-      return mergeMessages(cached, clean, new Set(gone), true);
+      return overlay(mergeMessages(cached, clean, new Set(gone), true));
     });
+  }
+
+  /**
+   * The user's edits and deletions still queued for the conversation, laid over a list from the
+   * server, so a refresh before they are sent does not undo them on screen.
+   */
+  private async pendingOverlay(conversationId: number): Promise<(list: MessengerMessage[]) => MessengerMessage[]> {
+    const [edits, deletes] = await Promise.all([
+      this.db.getPendingEditMessageOperations().catch(() => []),
+      this.db.getPendingDeleteMessageOperations().catch(() => []),
+    ]);
+    const open = <T extends { conversationId: number; status: string }>(list: T[]) =>
+      list.filter((op) => op.conversationId === conversationId && op.status !== 'failed');
+    const texts = new Map(open(edits).map((op) => [op.messageId, op.text]));
+    const removed = new Set(open(deletes).map((op) => op.messageId));
+    if (texts.size === 0 && removed.size === 0) {
+      return (list) => list;
+    }
+    return (list) =>
+      list
+        .filter((message) => !removed.has(numberOf(message.id)))
+        .map((message) => {
+          const text = texts.get(numberOf(message.id));
+          return text === undefined ? message : { ...message, textValue: text };
+        });
   }
 
   /**

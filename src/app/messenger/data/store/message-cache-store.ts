@@ -214,6 +214,13 @@ export class MessageCacheStore extends MessengerDbConnection {
     this.writeMirror(this.deletedKey(kind, conversationId), [...known, ...fresh].slice(-DELETED_IDS_KEPT));
   }
 
+  forgetDeletedMessageId(kind: MessengerConversationKind, conversationId: number, id: number): void {
+    const known = this.getDeletedMessageIds(kind, conversationId);
+    if (known.delete(id)) {
+      this.writeMirror(this.deletedKey(kind, conversationId), [...known]);
+    }
+  }
+
   private deletedKey(kind: MessengerConversationKind, conversationId: number): string {
     return `${this.mirrorScope()}:deleted:${kind}:${conversationId}`;
   }
