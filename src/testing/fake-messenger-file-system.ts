@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import { MessengerFileSystem } from '../app/messenger/data/messenger-file-system';
 
 /** The phone's data folder in memory: base64 in, base64 out, and a record of what was read. */
@@ -54,13 +55,9 @@ export class FakeMessengerFileSystem implements MessengerFileSystem {
 }
 
 function decode(base64: string): Uint8Array {
-  return Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+  return new Uint8Array(Buffer.from(base64, 'base64'));
 }
 
 function encode(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) {
-    text += String.fromCharCode(byte);
-  }
-  return btoa(text);
+  return Buffer.from(bytes).toString('base64');
 }

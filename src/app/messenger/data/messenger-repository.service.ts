@@ -25,7 +25,7 @@ import {
   withoutClientFields,
 } from './messenger-records';
 import { MessengerService } from './messenger.service';
-import { parseMessengerTime } from './messenger-time';
+import { parseMessengerTime, timeOrZero } from './messenger-time';
 import { MESSENGER_CLOCK, MobileMessengerDbService } from './mobile-messenger-db.service';
 
 export const maxConversationGroupDeltaAgeMs = 6 * 60 * 60 * 1000;
@@ -324,7 +324,7 @@ export class MessengerRepository {
     }
     return this.db.updateCachedMessages(kind, conversationId, (cached) => {
       const known = cached.find((entry) => numberOf(entry.id) === id && !isLocalTransient(entry));
-      if (known && parseMessengerTime(known.editedAt) > parseMessengerTime(clean.editedAt)) {
+      if (known && timeOrZero(known.editedAt) > timeOrZero(clean.editedAt)) {
         return null;
       }
       return mergeMessages(cached, [clean], new Set(), false);
