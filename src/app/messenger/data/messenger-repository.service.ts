@@ -323,8 +323,9 @@ export class MessengerRepository {
       return this.db.getCachedMessages(kind, conversationId);
     }
     return this.db.updateCachedMessages(kind, conversationId, (cached) => {
+      // A known message changes only by a newer edit; the lists bring its other changes.
       const known = cached.find((entry) => numberOf(entry.id) === id && !isLocalTransient(entry));
-      if (known && timeOrZero(known.editedAt) > timeOrZero(clean.editedAt)) {
+      if (known && timeOrZero(known.editedAt) >= timeOrZero(clean.editedAt)) {
         return null;
       }
       return mergeMessages(cached, [clean], new Set(), false);

@@ -370,6 +370,7 @@ export class MessengerSendQueueService implements OnDestroy {
       }
       // A send tried before may have reached the server whose answer was lost.
       let serverMessage = op.attemptCount > 0 ? await this.findOnServer(op) : null;
+      const foundEarlier = serverMessage !== null;
       if (!serverMessage) {
         const form = buildSendForm(op, await this.readFiles(op));
         await this.db.markPendingSendAttempt(op);
@@ -381,7 +382,7 @@ export class MessengerSendQueueService implements OnDestroy {
         }
         serverMessage = stored as MessengerMessage;
       }
-      await this.completeSend(op, serverMessage);
+      await this.completeSend(op, serverMessage, foundEarlier);
       return 'next';
     } catch (error) {
       return this.failedSend(op, error);
@@ -409,10 +410,26 @@ export class MessengerSendQueueService implements OnDestroy {
     return { retryAfter: this.isTransientNetworkError(error) ? RETRY_FLUSH_DELAY_MS : 2 * RETRY_FLUSH_DELAY_MS };
   }
 
-  private async completeSend(op: PendingSendOperation, received: MessengerMessage): Promise<void> {
+  private async completeSend(
+    op: PendingSendOperation,
+    received: MessengerMessage,
+    foundEarlier: boolean,
+  ): Promise<void> {
     this.confirmed.add(op.clientGuid);
-    const serverMessage =
+    let serverMessage =
       attachLocalAttachmentsToServerMessage(withoutClientFields(received), op.files) ?? received;
+    // The server kept an earlier attempt whose text the user has changed since: send the change.
+    const serverId = numberOf(serverMessage.id);
+    if (foundEarlier && op.attemptedText !== undefined && op.attemptedText !== op.text && serverId > 0) {
+      await this.db.enqueueEditMessageOperation({
+        messageId: serverId,
+        conversationId: op.conversationId,
+        kind: op.kind,
+        text: op.text,
+        createdAt: new Date(this.now()).toISOString(),
+      });
+      serverMessage = { ...serverMessage, textValue: op.text };
+    }
     try {
       await this.reconcileSuccessfulSend(op, serverMessage);
     } catch (error) {

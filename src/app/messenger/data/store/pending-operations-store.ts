@@ -210,7 +210,9 @@ export class PendingOperationsStore extends MessageCacheStore {
   markPendingSendAttempt(operation: PendingSendOperation): Promise<void> {
     return this.withLock('pending', async () => {
       const mirrored = this.updateMirror<PendingSendOperation>('pending-send', (entry) =>
-        entry.clientGuid === operation.clientGuid ? { ...entry, attemptCount: entry.attemptCount + 1 } : entry,
+        entry.clientGuid === operation.clientGuid
+          ? { ...entry, attemptCount: entry.attemptCount + 1, attemptedText: operation.text }
+          : entry,
       );
       const database = await this.ensureUserDatabase();
       if (!database || operation.id === 0) {
@@ -219,10 +221,12 @@ export class PendingOperationsStore extends MessageCacheStore {
         }
         return;
       }
-      await database.run(
-        "UPDATE pending_operations SET attempt_count = attempt_count + 1 WHERE op_type = 'send_message' AND client_guid = ?",
-        [operation.clientGuid],
-      );
+      const rows = await database.query('SELECT payload_json FROM pending_operations WHERE id = ?', [operation.id]);
+      const payload = parsePayload(rows[0]?.['payload_json']) ?? {};
+      await database.run('UPDATE pending_operations SET attempt_count = attempt_count + 1, payload_json = ? WHERE id = ?', [
+        JSON.stringify({ ...payload, attemptedText: operation.text }),
+        operation.id,
+      ]);
     });
   }
 
@@ -541,6 +545,7 @@ export class PendingOperationsStore extends MessageCacheStore {
       createdAt: textOf(payload['createdAt']),
       attemptCount: numberOf(row['attempt_count']),
       status: statusOf(row['status']),
+      ...(typeof payload['attemptedText'] === 'string' ? { attemptedText: payload['attemptedText'] } : {}),
     };
     return operation.id > 0 && operation.conversationId > 0 ? operation : null;
   }
@@ -728,6 +733,7 @@ export class PendingOperationsStore extends MessageCacheStore {
         createdAt: textOf(entry['createdAt']),
         attemptCount: numberOf(entry['attemptCount']),
         status,
+        ...(typeof entry['attemptedText'] === 'string' ? { attemptedText: entry['attemptedText'] } : {}),
       } satisfies PendingSendOperation;
     }
     const messageId = numberOf(entry['messageId']);

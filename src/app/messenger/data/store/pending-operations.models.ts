@@ -29,6 +29,8 @@ export interface PendingSendOperation {
   createdAt: string;
   attemptCount: number;
   status: PendingOperationStatus;
+  /** The text the last attempt sent, when one was made. */
+  attemptedText?: string;
 }
 
 export interface PendingEditInput {
