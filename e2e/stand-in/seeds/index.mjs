@@ -19,6 +19,7 @@ import { IT_VCS } from './it-vcs.mjs';
 import { COMPANY_POSTS, FEED_POSTS, LENTA_RECOMMENDATIONS } from './posts.mjs';
 import { productSeed } from './products.mjs';
 import { REQUEST_COSTS } from './requests.mjs';
+import { createMessengerSeed } from './messenger.mjs';
 import { DEMO_OWNS } from './rights.mjs';
 import { createPeopleSeed, extraPeople } from './people.mjs';
 import { createSkillPoolSeed } from './skill-pools.mjs';
@@ -330,5 +331,6 @@ export function createSeed() {
     // Products' skill pools and the companies' free skill points.
     skillPools: createSkillPoolSeed(),
     requestCosts: structuredClone(REQUEST_COSTS),
+    ...createMessengerSeed(),
   };
 }
