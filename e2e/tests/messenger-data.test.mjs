@@ -48,7 +48,12 @@ async function dmitrysMessages() {
 
 async function annasPhone() {
   const { token } = await harness.signIn();
-  const opened = await harness.openPage({ viewport: PHONE, token });
+  // The shell has no push plugin; push is not what these tests look at.
+  const opened = await harness.openPage({
+    viewport: PHONE,
+    token,
+    allow: [/"FirebaseMessaging" plugin is not implemented/],
+  });
   await installPhoneShell(opened.context, { storage: true });
   await opened.page.goto('/');
   const sql = (statement, values = []) =>
@@ -97,10 +102,10 @@ describe('the phone messenger store', () => {
       [guid, JSON.stringify({ clientGuid: guid, conversationId: 1, kind: 'user', text: 'Написано без сети', files: [], createdAt }), createdAt],
     );
     await network(true);
-    const delivered = await eventually(
-      async () => (await dmitrysMessages()).filter((message) => message.clientMessageId === guid),
-      'the queued message on the server',
-    );
+    const delivered = await eventually(async () => {
+      const found = (await dmitrysMessages()).filter((message) => message.clientMessageId === guid);
+      return found.length > 0 && found;
+    }, 'the queued message on the server');
     assert.equal(delivered.length, 1);
     assert.equal(delivered[0].textValue, 'Написано без сети');
     await eventually(
