@@ -37,7 +37,9 @@ export async function storeSync(list: MessengerMessage[]): Promise<number> {
   });
   await store.ensureUserDatabase();
   const started = performance.now();
-  await store.updateCachedMessages('user', 7, (cached) => mergeMessages(cached, list, new Set(), true));
+  await store.updateCachedMessages('user', 7, (cached) =>
+    mergeMessages(cached, list, new Set(), true),
+  );
   return performance.now() - started;
 }
 
@@ -53,7 +55,15 @@ export async function rawInsert(list: MessengerMessage[]): Promise<number> {
     'INSERT OR REPLACE INTO message_cache_entries (cache_key, conversation_key, message_id, raw_json, sort_order, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   list.forEach((message, position) => {
-    statement.run([`user:7:message:${message.id}`, 'user:7', message.id ?? null, JSON.stringify(message), position, message.dateTime ?? null, now]);
+    statement.run([
+      `user:7:message:${message.id}`,
+      'user:7',
+      message.id ?? null,
+      JSON.stringify(message),
+      position,
+      message.dateTime ?? null,
+      now,
+    ]);
   });
   statement.free();
   db.exec('COMMIT');

@@ -49,6 +49,12 @@ for (let round = 0; round < ROUNDS; round += 1) {
 }
 const ratio = median(store) / median(raw);
 console.log(`messages: ${COUNT}, rounds: ${ROUNDS}`);
-console.log(`store synchronisation: median ${median(store).toFixed(1)} ms (${store.map((t) => t.toFixed(0)).join(', ')})`);
-console.log(`raw batched insert:    median ${median(raw).toFixed(1)} ms (${raw.map((t) => t.toFixed(0)).join(', ')})`);
-console.log(`ratio: ${ratio.toFixed(2)} (bar ${BAR}) ${ratio <= BAR ? 'within the bar' : 'ABOVE THE BAR'}`);
+console.log(
+  `store synchronisation: median ${median(store).toFixed(1)} ms (${store.map((t) => t.toFixed(0)).join(', ')})`,
+);
+console.log(
+  `raw batched insert:    median ${median(raw).toFixed(1)} ms (${raw.map((t) => t.toFixed(0)).join(', ')})`,
+);
+console.log(
+  `ratio: ${ratio.toFixed(2)} (bar ${BAR}) ${ratio <= BAR ? 'within the bar' : 'ABOVE THE BAR'}`,
+);

@@ -1,7 +1,7 @@
 // Makes a page believe it runs inside the phone shell: the native bridge that the shell would
 // inject, answering plugin calls from a table. Every call is recorded in
 // `window.__phoneShell.calls`; `window.__phoneShell.emit(plugin, event, data)` fires listeners.
-/* global window, initSqlJs, atob, btoa */
+/* global window, atob, btoa */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -55,8 +55,7 @@ async function installPhoneStorage(context) {
     const databases = new Map();
     const files = new Map();
     let engine = null;
-    const sqlite = () =>
-      (engine ??= window.__initSqlJs({ locateFile: () => wasmAddress }));
+    const sqlite = () => (engine ??= window.__initSqlJs({ locateFile: () => wasmAddress }));
     const changes = (db) => ({ changes: { changes: db.getRowsModified(), lastId: 0 } });
     const rows = (db, statement, values) => {
       const prepared = db.prepare(statement);
@@ -145,7 +144,13 @@ async function installPhoneStorage(context) {
             if (!known) {
               throw new Error('File does not exist');
             }
-            return { type: 'file', size: known.length, ctime: 0, mtime: 0, uri: 'file:///data/' + path };
+            return {
+              type: 'file',
+              size: known.length,
+              ctime: 0,
+              mtime: 0,
+              uri: 'file:///data/' + path,
+            };
           }
           case 'getUri':
             return { uri: 'file:///data/' + path };

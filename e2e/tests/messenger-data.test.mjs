@@ -1,3 +1,4 @@
+/* global window, fetch, FormData */
 // The phone messenger's data layer in the simulated phone shell, its store on SQLite (sql.js in
 // the page): the chat list is cached at start, a message of a second user arrives with the
 // catch-up after the network comes back, and a message queued offline is delivered once.
@@ -40,9 +41,12 @@ async function dmitryWrites(text) {
 
 async function dmitrysMessages() {
   const { token } = await harness.signIn(DMITRY);
-  const response = await fetch(`${harness.standIn.url}/api/Messenger/getMessagesInGroupUser?IdGroup=1`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
+  const response = await fetch(
+    `${harness.standIn.url}/api/Messenger/getMessagesInGroupUser?IdGroup=1`,
+    {
+      headers: { Authorization: `Bearer ${token}` },
+    },
+  );
   return (await response.json()).result;
 }
 
@@ -57,17 +61,25 @@ async function annasPhone() {
   await installPhoneShell(opened.context, { storage: true });
   await opened.page.goto('/');
   const sql = (statement, values = []) =>
-    opened.page.evaluate(([name, text, bound]) => window.__phoneShell.sql(name, text, bound), [ANNA_DB, statement, values]);
+    opened.page.evaluate(
+      ([name, text, bound]) => window.__phoneShell.sql(name, text, bound),
+      [ANNA_DB, statement, values],
+    );
   const network = (connected) =>
     opened.page.evaluate(
-      (on) => window.__phoneShell.emit('Network', 'networkStatusChange', { connected: on, connectionType: on ? 'wifi' : 'none' }),
+      (on) =>
+        window.__phoneShell.emit('Network', 'networkStatusChange', {
+          connected: on,
+          connectionType: on ? 'wifi' : 'none',
+        }),
       connected,
     );
   return { ...opened, sql, network };
 }
 
 const cachedChat = async (sql) => {
-  const rows = (await sql("SELECT raw_json FROM conversation_cache_entries WHERE kind = 'user'")) ?? [];
+  const rows =
+    (await sql("SELECT raw_json FROM conversation_cache_entries WHERE kind = 'user'")) ?? [];
   return rows.map((row) => JSON.parse(row.raw_json)).find((chat) => chat.idGroup === 1) ?? null;
 };
 
@@ -76,17 +88,26 @@ describe('the phone messenger store', () => {
     const { sql, network, guard } = await annasPhone();
     const first = await eventually(() => cachedChat(sql), 'the chat list in the phone database');
     assert.equal(first.lastMessageTextValue, 'Отправлю сегодня до конца дня.');
-    assert.equal((await sql("SELECT value FROM db_meta WHERE key = 'owner_user_id'"))[0].value, ANNA_ID);
+    assert.equal(
+      (await sql("SELECT value FROM db_meta WHERE key = 'owner_user_id'"))[0].value,
+      ANNA_ID,
+    );
 
     await network(false);
     await dmitryWrites('Спецификация во вложении к письму.');
     await network(true);
     await eventually(
-      async () => (await cachedChat(sql))?.lastMessageTextValue === 'Спецификация во вложении к письму.',
+      async () =>
+        (await cachedChat(sql))?.lastMessageTextValue === 'Спецификация во вложении к письму.',
       'the new message in the cached chat list',
     );
-    const deltas = (await harness.control('requests')).filter((entry) => entry.path === '/api/Messenger/getGroupChatDelta');
-    assert.ok(deltas.length >= 1 && deltas.every((entry) => entry.query.since), 'the catch-up asks for a delta with its cursor');
+    const deltas = (await harness.control('requests')).filter(
+      (entry) => entry.path === '/api/Messenger/getGroupChatDelta',
+    );
+    assert.ok(
+      deltas.length >= 1 && deltas.every((entry) => entry.query.since),
+      'the catch-up asks for a delta with its cursor',
+    );
     guard.assertClean();
   });
 
@@ -99,7 +120,18 @@ describe('the phone messenger store', () => {
     // What the screen queues for a message written offline.
     await sql(
       "INSERT INTO pending_operations (op_type, client_guid, conversation_id, payload_json, attempt_count, created_at, status) VALUES ('send_message', ?, 1, ?, 0, ?, 'pending')",
-      [guid, JSON.stringify({ clientGuid: guid, conversationId: 1, kind: 'user', text: 'Написано без сети', files: [], createdAt }), createdAt],
+      [
+        guid,
+        JSON.stringify({
+          clientGuid: guid,
+          conversationId: 1,
+          kind: 'user',
+          text: 'Написано без сети',
+          files: [],
+          createdAt,
+        }),
+        createdAt,
+      ],
     );
     await network(true);
     const delivered = await eventually(async () => {
@@ -109,18 +141,37 @@ describe('the phone messenger store', () => {
     assert.equal(delivered.length, 1);
     assert.equal(delivered[0].textValue, 'Написано без сети');
     await eventually(
-      async () => ((await sql("SELECT COUNT(*) AS n FROM pending_operations WHERE op_type = 'send_message'"))[0].n === 0),
+      async () =>
+        (
+          await sql("SELECT COUNT(*) AS n FROM pending_operations WHERE op_type = 'send_message'")
+        )[0].n === 0,
       'the queue to empty',
     );
-    const cached = (await sql("SELECT message_id, raw_json FROM message_cache_entries WHERE conversation_key = 'user:1'"))
+    const cached = (
+      await sql(
+        "SELECT message_id, raw_json FROM message_cache_entries WHERE conversation_key = 'user:1'",
+      )
+    )
       .map((row) => JSON.parse(row.raw_json))
       .filter((message) => message.clientMessageId === guid || message.clientGuid === guid);
-    assert.deepEqual(cached.map((message) => message.id), [delivered[0].id]);
+    assert.deepEqual(
+      cached.map((message) => message.id),
+      [delivered[0].id],
+    );
     // A later flush of the pump sends nothing more.
     await network(false);
     await network(true);
-    await eventually(async () => (await harness.control('requests')).some((entry) => entry.path === '/api/Messenger/getGroupChatDelta'), 'the catch-up');
-    assert.equal((await dmitrysMessages()).filter((message) => message.clientMessageId === guid).length, 1);
+    await eventually(
+      async () =>
+        (await harness.control('requests')).some(
+          (entry) => entry.path === '/api/Messenger/getGroupChatDelta',
+        ),
+      'the catch-up',
+    );
+    assert.equal(
+      (await dmitrysMessages()).filter((message) => message.clientMessageId === guid).length,
+      1,
+    );
     guard.assertClean();
   });
 });

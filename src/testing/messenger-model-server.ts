@@ -89,7 +89,10 @@ export class MessengerModelServer {
   // ---- the client's calls ----
 
   getNewMesCountUser(): void {
-    this.newMesCountUser.next(this.messages.filter((m) => m.sender !== PHONE_USER && !m.isRead && m.deletedAt === null).length);
+    this.newMesCountUser.next(
+      this.messages.filter((m) => m.sender !== PHONE_USER && !m.isRead && m.deletedAt === null)
+        .length,
+    );
   }
 
   getNewMesCountCompany(): void {
@@ -121,7 +124,10 @@ export class MessengerModelServer {
   }
 
   getGroupChatCompanyDelta() {
-    return this.call('getGroupChatCompanyDelta', () => ({ result: [], serverTime: new Date(this.now).toISOString() }));
+    return this.call('getGroupChatCompanyDelta', () => ({
+      result: [],
+      serverTime: new Date(this.now).toISOString(),
+    }));
   }
 
   getMessagesInGroupUser(idGroup: number) {
@@ -132,7 +138,10 @@ export class MessengerModelServer {
   }
 
   getMessagesInGroupCompany() {
-    return this.call('getMessagesInGroupCompany', () => ({ myResult: { result: 'Success' }, result: [] }));
+    return this.call('getMessagesInGroupCompany', () => ({
+      myResult: { result: 'Success' },
+      result: [],
+    }));
   }
 
   getMessagesInGroupUserDelta(idGroup: number, since: string) {
@@ -140,8 +149,12 @@ export class MessengerModelServer {
       const from = Date.parse(since);
       const mine = this.messages.filter((m) => m.idGroup === idGroup);
       return {
-        result: mine.filter((m) => m.deletedAt === null && m.changedAt >= from).map((m) => this.view(m)),
-        deletedMessageIds: mine.filter((m) => m.deletedAt !== null && m.deletedAt >= from).map((m) => m.id),
+        result: mine
+          .filter((m) => m.deletedAt === null && m.changedAt >= from)
+          .map((m) => this.view(m)),
+        deletedMessageIds: mine
+          .filter((m) => m.deletedAt !== null && m.deletedAt >= from)
+          .map((m) => m.id),
         requiresFullRefresh: false,
         serverTime: new Date(this.now).toISOString(),
       };
@@ -149,7 +162,11 @@ export class MessengerModelServer {
   }
 
   getMessagesInGroupCompanyDelta() {
-    return this.call('getMessagesInGroupCompanyDelta', () => ({ result: [], deletedMessageIds: [], serverTime: '' }));
+    return this.call('getMessagesInGroupCompanyDelta', () => ({
+      result: [],
+      deletedMessageIds: [],
+      serverTime: '',
+    }));
   }
 
   sendMessage(form: FormData) {
@@ -166,9 +183,14 @@ export class MessengerModelServer {
 
   saveEditMessage(id: number, text: string) {
     return this.call('saveEditMessage', () => {
-      const message = this.messages.find((m) => m.id === id && m.deletedAt === null && m.sender === PHONE_USER);
+      const message = this.messages.find(
+        (m) => m.id === id && m.deletedAt === null && m.sender === PHONE_USER,
+      );
       if (!message) {
-        throw new HttpErrorResponse({ status: 400, error: [{ description: 'Сообщение не найдено' }] });
+        throw new HttpErrorResponse({
+          status: 400,
+          error: [{ description: 'Сообщение не найдено' }],
+        });
       }
       this.tick(1);
       message.textValue = text;
@@ -182,9 +204,14 @@ export class MessengerModelServer {
 
   removeMessage(id: number) {
     return this.call('removeMessage', () => {
-      const message = this.messages.find((m) => m.id === id && m.deletedAt === null && m.sender === PHONE_USER);
+      const message = this.messages.find(
+        (m) => m.id === id && m.deletedAt === null && m.sender === PHONE_USER,
+      );
       if (!message) {
-        throw new HttpErrorResponse({ status: 400, error: [{ description: 'Сообщение не найдено' }] });
+        throw new HttpErrorResponse({
+          status: 400,
+          error: [{ description: 'Сообщение не найдено' }],
+        });
       }
       this.tick(1);
       message.deletedAt = this.now;
@@ -210,7 +237,12 @@ export class MessengerModelServer {
     return this.call('deliverMessagesInGroup', () => ({}));
   }
 
-  private store(idGroup: number, text: string, sender: string, clientMessageId: string | null): StoredMessage {
+  private store(
+    idGroup: number,
+    text: string,
+    sender: string,
+    clientMessageId: string | null,
+  ): StoredMessage {
     this.tick(1);
     const message: StoredMessage = {
       id: this.nextId++,

@@ -6,7 +6,10 @@ import { APP_STORAGE } from '../app/core/app-storage';
 import { ToastrService } from '../app/core/toasts/toasts';
 import { MESSENGER_FILE_SYSTEM } from '../app/messenger/data/messenger-file-system';
 import { MessengerService } from '../app/messenger/data/messenger.service';
-import { MESSENGER_CLOCK, MESSENGER_SQL_ENGINE } from '../app/messenger/data/mobile-messenger-db.service';
+import {
+  MESSENGER_CLOCK,
+  MESSENGER_SQL_ENGINE,
+} from '../app/messenger/data/mobile-messenger-db.service';
 import { FakeMessengerFileSystem } from './fake-messenger-file-system';
 import { FakeNativeShell, provideFakeNativeShell } from './fake-native-bridge';
 import { FakeStorage } from './fake-storage';

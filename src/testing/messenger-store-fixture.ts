@@ -15,7 +15,12 @@ export interface StoreFixture {
 }
 
 export async function createStoreFixture(
-  options: { userId?: string | null; native?: boolean; storage?: Storage; engine?: SqlJsEngine } = {},
+  options: {
+    userId?: string | null;
+    native?: boolean;
+    storage?: Storage;
+    engine?: SqlJsEngine;
+  } = {},
 ): Promise<StoreFixture> {
   const engine = options.engine ?? (await SqlJsEngine.create());
   const storage = options.storage ?? new FakeStorage();

@@ -20,7 +20,12 @@ export function loadSqlJs(): Promise<SqlJsStatic> {
     const { createRequire } = await import('node:module');
     const require = createRequire(import.meta.url);
     const wasm = readFileSync(require.resolve('sql.js/dist/sql-wasm.wasm'));
-    return initSqlJs({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer });
+    return initSqlJs({
+      wasmBinary: wasm.buffer.slice(
+        wasm.byteOffset,
+        wasm.byteOffset + wasm.byteLength,
+      ) as ArrayBuffer,
+    });
   })();
   return engine;
 }

@@ -34,9 +34,15 @@ export const messengerMessageRecord = (fields) => ({
 /** Whether the user takes part in the chat on the list of that kind. */
 export function isInChat(store, user, chat, kind) {
   if (kind === 'user') {
-    return chat.participant1Id === user.id || (chat.typeGroup === 1 && chat.participant2Id === user.id);
+    return (
+      chat.participant1Id === user.id || (chat.typeGroup === 1 && chat.participant2Id === user.id)
+    );
   }
-  return chat.typeGroup === 2 && Array.isArray(user.roles?.[chat.companyId]) && user.currentCompanyId === chat.companyId;
+  return (
+    chat.typeGroup === 2 &&
+    Array.isArray(user.roles?.[chat.companyId]) &&
+    user.currentCompanyId === chat.companyId
+  );
 }
 
 export const chatsOf = (store, user, kind) =>
@@ -46,15 +52,21 @@ export const chatById = (store, id) =>
   store.messengerChats.find((chat) => chat.idGroup === Number(id)) ?? null;
 
 export const liveMessagesOf = (store, chat) =>
-  store.messengerMessages.filter((message) => message.idGroup === chat.idGroup && message.deletedAt === null);
+  store.messengerMessages.filter(
+    (message) => message.idGroup === chat.idGroup && message.deletedAt === null,
+  );
 
 /** Everyone who reads the chat, on either side. */
 export function readersOf(store, chat) {
   if (chat.typeGroup === 1) {
-    return [chat.participant1Id, chat.participant2Id].map((id) => userById(store, id)).filter(Boolean);
+    return [chat.participant1Id, chat.participant2Id]
+      .map((id) => userById(store, id))
+      .filter(Boolean);
   }
   return store.users.filter(
-    (user) => user.id === chat.participant1Id || (Array.isArray(user.roles?.[chat.companyId]) && user.currentCompanyId === chat.companyId),
+    (user) =>
+      user.id === chat.participant1Id ||
+      (Array.isArray(user.roles?.[chat.companyId]) && user.currentCompanyId === chat.companyId),
   );
 }
 
@@ -96,7 +108,9 @@ export function messageView(store, message, viewer) {
 }
 
 export function unreadIn(store, chat, viewer) {
-  return liveMessagesOf(store, chat).filter((message) => message.sender !== viewer.id && !message.readBy.includes(viewer.id)).length;
+  return liveMessagesOf(store, chat).filter(
+    (message) => message.sender !== viewer.id && !message.readBy.includes(viewer.id),
+  ).length;
 }
 
 export function chatView(store, chat, viewer) {

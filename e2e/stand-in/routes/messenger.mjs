@@ -3,7 +3,7 @@
 // edits, removals, read and delivery marks, chat activation and deletion, files and the search
 // of the new-chat dialog. New and changed messages reach the other readers over the hub.
 import { badRequest, errorList, file, get, numberOf, post, del, reply } from '../http.mjs';
-import { companyById, counterOf, userById, userByShortId } from '../records/common.mjs';
+import { companyById, counterOf, userByShortId } from '../records/common.mjs';
 import {
   chatById,
   chatView,
@@ -40,7 +40,9 @@ const messageList = (kind) => (context) => {
   }
   return {
     myResult: { result: 'Success' },
-    result: liveMessagesOf(context.store, chat).map((message) => messageView(context.store, message, context.user)),
+    result: liveMessagesOf(context.store, chat).map((message) =>
+      messageView(context.store, message, context.user),
+    ),
   };
 };
 
@@ -51,7 +53,12 @@ const messageDelta = (kind) => (context) => {
     return { myResult: { result: 'NoAccess' }, result: [], deletedMessageIds: [], serverTime: '' };
   }
   if (since === null) {
-    return { result: [], deletedMessageIds: [], requiresFullRefresh: true, serverTime: new Date(now()).toISOString() };
+    return {
+      result: [],
+      deletedMessageIds: [],
+      requiresFullRefresh: true,
+      serverTime: new Date(now()).toISOString(),
+    };
   }
   const all = context.store.messengerMessages.filter((message) => message.idGroup === chat.idGroup);
   return {
@@ -59,27 +66,35 @@ const messageDelta = (kind) => (context) => {
     result: all
       .filter((message) => message.deletedAt === null && message.changedAt >= since)
       .map((message) => messageView(context.store, message, context.user)),
-    deletedMessageIds: all.filter((message) => message.deletedAt !== null && message.deletedAt >= since).map((message) => message.id),
+    deletedMessageIds: all
+      .filter((message) => message.deletedAt !== null && message.deletedAt >= since)
+      .map((message) => message.id),
     requiresFullRefresh: false,
     serverTime: new Date(now()).toISOString(),
   };
 };
 
-const chatList = (kind) => ({ store, user }) => ({
-  result: chatsOf(store, user, kind)
-    .map((chat) => chatView(store, chat, user))
-    .sort((a, b) => String(b.lastDateTimeMessage ?? '').localeCompare(String(a.lastDateTimeMessage ?? ''))),
-});
-
-const chatDelta = (kind) => ({ store, user, query }) => {
-  const since = sinceOf(query) ?? 0;
-  return {
+const chatList =
+  (kind) =>
+  ({ store, user }) => ({
     result: chatsOf(store, user, kind)
-      .filter((chat) => chat.changedAt >= since)
-      .map((chat) => chatView(store, chat, user)),
-    serverTime: new Date(now()).toISOString(),
+      .map((chat) => chatView(store, chat, user))
+      .sort((a, b) =>
+        String(b.lastDateTimeMessage ?? '').localeCompare(String(a.lastDateTimeMessage ?? '')),
+      ),
+  });
+
+const chatDelta =
+  (kind) =>
+  ({ store, user, query }) => {
+    const since = sinceOf(query) ?? 0;
+    return {
+      result: chatsOf(store, user, kind)
+        .filter((chat) => chat.changedAt >= since)
+        .map((chat) => chatView(store, chat, user)),
+      serverTime: new Date(now()).toISOString(),
+    };
   };
-};
 
 /** Tells every other reader of the chat what changed, each with his own view of it. */
 function announce({ store, hub, user }, chat, message) {
@@ -95,7 +110,9 @@ function announce({ store, hub, user }, chat, message) {
 }
 
 const ownMessage = ({ store, user, body }) => {
-  const message = store.messengerMessages.find((entry) => entry.id === numberOf(body?.Id) && entry.deletedAt === null);
+  const message = store.messengerMessages.find(
+    (entry) => entry.id === numberOf(body?.Id) && entry.deletedAt === null,
+  );
   return message && message.sender === user.id ? message : null;
 };
 
@@ -104,7 +121,9 @@ function activate({ store, user }, found, create) {
     return { myResult: { result: 'Exist', message: String(found.idGroup) } };
   }
   const idGroup = Math.max(0, ...store.messengerChats.map((chat) => chat.idGroup)) + 1;
-  store.messengerChats.push(messengerChatRecord({ idGroup, participant1Id: user.id, changedAt: now(), ...create }));
+  store.messengerChats.push(
+    messengerChatRecord({ idGroup, participant1Id: user.id, changedAt: now(), ...create }),
+  );
   return { myResult: { result: 'Success', message: String(idGroup) } };
 }
 
@@ -114,7 +133,9 @@ export default {
     get('getNewMesCountUser', ({ store, user }) => counterOf(store, user, 'messengerUser')),
     get('getNewMesCountCompany', ({ store, user }) => counterOf(store, user, 'messengerCompany')),
     // Whoever holds a role in his current company may write on its behalf.
-    get('getCanISendCompanyMessage', ({ user }) => Array.isArray(user.roles[user.currentCompanyId])),
+    get('getCanISendCompanyMessage', ({ user }) =>
+      Array.isArray(user.roles[user.currentCompanyId]),
+    ),
     get('getMyId', ({ user }) => ({ id: user.id })),
     get('getMyCurrentCompanyId', ({ user }) => ({ currentCompanyId: user.currentCompanyId })),
     get('getGroupChat', chatList('user')),
@@ -134,7 +155,11 @@ export default {
       }
       const guid = String(body.clientMessageId ?? '') || null;
       // The same message sent again (its answer was lost) is stored once.
-      const known = guid && store.messengerMessages.find((message) => message.clientMessageId === guid && message.sender === user.id);
+      const known =
+        guid &&
+        store.messengerMessages.find(
+          (message) => message.clientMessageId === guid && message.sender === user.id,
+        );
       if (known) {
         return { message: 'Success', newMes: messageView(store, known, user) };
       }
@@ -253,13 +278,19 @@ export default {
         return badRequest({ message: 'Компания не найдена' });
       }
       const found = context.store.messengerChats.find(
-        (chat) => chat.typeGroup === 2 && chat.companyId === company.id && chat.participant1Id === context.user.id,
+        (chat) =>
+          chat.typeGroup === 2 &&
+          chat.companyId === company.id &&
+          chat.participant1Id === context.user.id,
       );
       return activate(context, found, { typeGroup: 2, companyId: company.id });
     }),
     get('canDeletePrivateUserChat', (context) => {
       const chat = chatById(context.store, context.query.idGroup);
-      return { canDelete: !!chat && chat.typeGroup === 1 && isInChat(context.store, context.user, chat, 'user') };
+      return {
+        canDelete:
+          !!chat && chat.typeGroup === 1 && isInChat(context.store, context.user, chat, 'user'),
+      };
     }),
     del('deletePrivateUserChat/:id', ({ store, user, params }) => {
       const chat = chatById(store, params.id);
@@ -267,7 +298,9 @@ export default {
         return errorList('Не удалось удалить чат');
       }
       store.messengerChats = store.messengerChats.filter((entry) => entry !== chat);
-      store.messengerMessages = store.messengerMessages.filter((message) => message.idGroup !== chat.idGroup);
+      store.messengerMessages = store.messengerMessages.filter(
+        (message) => message.idGroup !== chat.idGroup,
+      );
       return success;
     }),
     get('downLoadFileMessage', ({ store, user, query }) => {
@@ -275,26 +308,49 @@ export default {
       const chat = message ? chatById(store, message.idGroup) : null;
       const readable = chat && readersOf(store, chat).some((reader) => reader.id === user.id);
       const found = readable ? store.uploads.messagesFiles?.[`${message.id}/${query.Path}`] : null;
-      return found ? file(found.data, found.type, String(query.Path)) : reply(404, { message: 'Not found' });
+      return found
+        ? file(found.data, found.type, String(query.Path))
+        : reply(404, { message: 'Not found' });
     }),
     get('getUsersAndCompaniesInNewChat', ({ store, user, query }) => {
-      const text = String(query.searchText ?? '').trim().toLowerCase();
-      const matches = (value) => text !== '' && String(value ?? '').toLowerCase().includes(text);
+      const text = String(query.searchText ?? '')
+        .trim()
+        .toLowerCase();
+      const matches = (value) =>
+        text !== '' &&
+        String(value ?? '')
+          .toLowerCase()
+          .includes(text);
       return {
         result: store.users
-          .filter((other) => other.id !== user.id && (matches(other.name) || matches(other.familiya) || matches(other.shortId)))
+          .filter(
+            (other) =>
+              other.id !== user.id &&
+              (matches(other.name) || matches(other.familiya) || matches(other.shortId)),
+          )
           .slice(0, 20)
-          .map((other) => ({ name: other.name, familiya: other.familiya, logoPath: other.logoPath, shortId: other.shortId })),
+          .map((other) => ({
+            name: other.name,
+            familiya: other.familiya,
+            logoPath: other.logoPath,
+            shortId: other.shortId,
+          })),
         resultComp: store.companies
           .filter((company) => matches(company.nameCompany))
           .slice(0, 20)
-          .map((company) => ({ id: company.id, nameCompany: company.nameCompany, logoPath: company.logo })),
+          .map((company) => ({
+            id: company.id,
+            nameCompany: company.nameCompany,
+            logoPath: company.logo,
+          })),
       };
     }),
     get('ckeckNewMessageIsPriveOrCompany', (context) => {
       const chat = readableChat(context);
       return chat ? { result: chatFor(context, 'user') ? 1 : 2 } : { result: 0 };
     }),
-    get('getIdFromShortId', ({ store, query }) => ({ id: userByShortId(store, query.shortId)?.id ?? null })),
+    get('getIdFromShortId', ({ store, query }) => ({
+      id: userByShortId(store, query.shortId)?.id ?? null,
+    })),
   ],
 };

@@ -141,27 +141,42 @@ describe('background start-up', () => {
       );
     });
 
-    it('loads the data layer\'s steps in the phone shell only, after the given ones', async () => {
+    it("loads the data layer's steps in the phone shell only, after the given ones", async () => {
       const log: string[] = [];
-      const load = vi.fn(async () => () => [() => log.push('connectivity'), () => log.push('sync')]);
-      const [inBrowser] = steps([() => log.push('given')], [provideMobileMessengerInfrastructure(load)]);
+      const load = vi.fn(async () => () => [
+        () => log.push('connectivity'),
+        () => log.push('sync'),
+      ]);
+      const [inBrowser] = steps(
+        [() => log.push('given')],
+        [provideMobileMessengerInfrastructure(load)],
+      );
       runStartupStep(inBrowser);
       await settle();
       expect([load.mock.calls.length, log]).toEqual([0, ['given']]);
       TestBed.resetTestingModule();
       log.length = 0;
       shell.asPhone('android');
-      const [onPhone] = steps([() => log.push('given')], [provideMobileMessengerInfrastructure(load)]);
+      const [onPhone] = steps(
+        [() => log.push('given')],
+        [provideMobileMessengerInfrastructure(load)],
+      );
       runStartupStep(onPhone);
       await vi.waitFor(() => expect(log).toEqual(['given', 'connectivity', 'sync']));
     });
 
     it('logs a failure to load the steps like a failing step', async () => {
       shell.asPhone('ios');
-      const [messenger] = steps([], [provideMobileMessengerInfrastructure(() => Promise.reject(new Error('chunk')))]);
+      const [messenger] = steps(
+        [],
+        [provideMobileMessengerInfrastructure(() => Promise.reject(new Error('chunk')))],
+      );
       runStartupStep(messenger);
       await vi.waitFor(() =>
-        expect(error).toHaveBeenCalledWith('Mobile messenger infrastructure bootstrap failed', expect.any(Error)),
+        expect(error).toHaveBeenCalledWith(
+          'Mobile messenger infrastructure bootstrap failed',
+          expect.any(Error),
+        ),
       );
     });
 

@@ -27,12 +27,15 @@ export type MessengerInfrastructureLoader = () => Promise<
  * Where the messenger data layer's steps come from; the composition root registers the loader
  * (`provideMobileMessengerInfrastructure`). In a browser they are never loaded.
  */
-export const MOBILE_MESSENGER_INFRASTRUCTURE = new InjectionToken<MessengerInfrastructureLoader | null>(
-  'MOBILE_MESSENGER_INFRASTRUCTURE',
-  { providedIn: 'root', factory: () => null },
-);
+export const MOBILE_MESSENGER_INFRASTRUCTURE =
+  new InjectionToken<MessengerInfrastructureLoader | null>('MOBILE_MESSENGER_INFRASTRUCTURE', {
+    providedIn: 'root',
+    factory: () => null,
+  });
 
-export function provideMobileMessengerInfrastructure(load: MessengerInfrastructureLoader): Provider {
+export function provideMobileMessengerInfrastructure(
+  load: MessengerInfrastructureLoader,
+): Provider {
   return { provide: MOBILE_MESSENGER_INFRASTRUCTURE, useValue: load };
 }
 
@@ -42,7 +45,9 @@ export function provideMobileMessengerInfrastructure(load: MessengerInfrastructu
  * application runs on.
  */
 export async function bootstrapMobileMessengerInfrastructure(
-  steps: readonly MessengerInfrastructureStep[] | (() => Promise<readonly MessengerInfrastructureStep[]>),
+  steps:
+    | readonly MessengerInfrastructureStep[]
+    | (() => Promise<readonly MessengerInfrastructureStep[]>),
 ): Promise<void> {
   try {
     for (const step of typeof steps === 'function' ? await steps() : steps) {

@@ -62,7 +62,10 @@ export function readMessageDelta(answer: unknown): MessageDelta {
   }
   const refresh = answer['requiresFullRefresh'] === true;
   const outcome = answer['myResult'];
-  if (!refresh && (!Array.isArray(answer['result']) || (isRecord(outcome) && !saysSuccess(outcome['result'])))) {
+  if (
+    !refresh &&
+    (!Array.isArray(answer['result']) || (isRecord(outcome) && !saysSuccess(outcome['result'])))
+  ) {
     throw new UnusableAnswerError('message-delta');
   }
   const deleted = Array.isArray(answer['deletedMessageIds']) ? answer['deletedMessageIds'] : [];

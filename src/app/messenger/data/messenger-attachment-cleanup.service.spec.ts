@@ -1,10 +1,21 @@
 import { PhoneFixture } from '../../../testing/messenger-phone-fixture';
-import { MessengerAttachmentCleanupService, expiredKeys, overflowKeys } from './messenger-attachment-cleanup.service';
+import {
+  MessengerAttachmentCleanupService,
+  expiredKeys,
+  overflowKeys,
+} from './messenger-attachment-cleanup.service';
 import { MobileMessengerDbService } from './mobile-messenger-db.service';
-import { MessageAttachmentCacheEntry, defaultAttachmentSettings } from './store/attachment-index.models';
+import {
+  MessageAttachmentCacheEntry,
+  defaultAttachmentSettings,
+} from './store/attachment-index.models';
 
-const entry = (fileKey: string, sizeBytes: number, lastAccessedAt: string | null, cachedAt: string | null = lastAccessedAt) =>
-  ({ fileKey, sizeBytes, lastAccessedAt, cachedAt }) as MessageAttachmentCacheEntry;
+const entry = (
+  fileKey: string,
+  sizeBytes: number,
+  lastAccessedAt: string | null,
+  cachedAt: string | null = lastAccessedAt,
+) => ({ fileKey, sizeBytes, lastAccessedAt, cachedAt }) as MessageAttachmentCacheEntry;
 
 describe('attachment cleanup', () => {
   const older = entry('older', 40, '2026-03-01 08:00:00');
@@ -20,7 +31,10 @@ describe('attachment cleanup', () => {
   });
 
   it('evicts first what has no readable time, and an empty file met on the way', () => {
-    expect([...overflowKeys([newer, entry('empty', 0, 'x'), older], 99)]).toEqual(['empty', 'older']);
+    expect([...overflowKeys([newer, entry('empty', 0, 'x'), older], 99)]).toEqual([
+      'empty',
+      'older',
+    ]);
   });
 
   it('expires by the time of caching, strictly before the cut-off, never without a time', () => {
@@ -43,24 +57,56 @@ describe('attachment cleanup', () => {
       const localPath = `messenger/user-1/cache/user/${conversationId}/1/server_${serverFileId}_f`;
       phone.files.files.set(localPath, new Uint8Array(size));
       await db.upsertReceivedMessageFileCacheEntry({
-        kind: 'user', conversationId, messageId: 1, serverFileId, fileName: 'f', sizeBytes: size, localPath, localUri: 'u',
+        kind: 'user',
+        conversationId,
+        messageId: 1,
+        serverFileId,
+        fileName: 'f',
+        sizeBytes: size,
+        localPath,
+        localUri: 'u',
       });
       const database = await db.ensureUserDatabase();
-      await database!.run('UPDATE message_file_cache_entries SET last_accessed_at = ?, cached_at = ? WHERE file_key = ?', [at, at, `server:${serverFileId}`]);
+      await database!.run(
+        'UPDATE message_file_cache_entries SET last_accessed_at = ?, cached_at = ? WHERE file_key = ?',
+        [at, at, `server:${serverFileId}`],
+      );
     };
     await save(7, 1, 50, '2026-03-01 09:00:00');
     await save(7, 2, 50, '2026-03-01 10:00:00');
     await save(8, 3, 50, '2026-03-01 08:00:00');
     // An outgoing copy still waiting in the queue is never counted or evicted.
     await db.upsertMessageFileCacheEntries({
-      kind: 'user', conversationId: 7, clientGuid: 'g', direction: 'sent',
-      files: [{ clientFileId: 'out', fileName: 'o', contentType: 'x', sizeBytes: 500, localPath: 'messenger/user-1/outbox/o', localUri: 'u' }],
+      kind: 'user',
+      conversationId: 7,
+      clientGuid: 'g',
+      direction: 'sent',
+      files: [
+        {
+          clientFileId: 'out',
+          fileName: 'o',
+          contentType: 'x',
+          sizeBytes: 500,
+          localPath: 'messenger/user-1/outbox/o',
+          localUri: 'u',
+        },
+      ],
     });
-    await db.saveMessengerAttachmentSettings({ ...defaultAttachmentSettings('user:7'), perChatMaxBytes: 60 });
-    await db.saveMessengerAttachmentSettings({ ...defaultAttachmentSettings('global'), globalMaxBytes: 60 });
+    await db.saveMessengerAttachmentSettings({
+      ...defaultAttachmentSettings('user:7'),
+      perChatMaxBytes: 60,
+    });
+    await db.saveMessengerAttachmentSettings({
+      ...defaultAttachmentSettings('global'),
+      globalMaxBytes: 60,
+    });
     await phone.get(MessengerAttachmentCleanupService).cleanupConversation('user', 7);
-    expect((await db.getMessageAttachmentCacheEntries()).map((e) => e.fileKey)).toEqual(['server:2']);
-    expect([...phone.files.files.keys()].sort()).toEqual(['messenger/user-1/cache/user/7/1/server_2_f']);
+    expect((await db.getMessageAttachmentCacheEntries()).map((e) => e.fileKey)).toEqual([
+      'server:2',
+    ]);
+    expect([...phone.files.files.keys()].sort()).toEqual([
+      'messenger/user-1/cache/user/7/1/server_2_f',
+    ]);
   });
 
   it('shares a running pass with a second call, and does nothing for conversation 0', async () => {

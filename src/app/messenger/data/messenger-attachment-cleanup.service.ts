@@ -6,7 +6,10 @@ import { MessengerAttachmentStorageService } from './messenger-attachment-storag
 import { numberOf } from './messenger-records';
 import { parseMessengerTime } from './messenger-time';
 import { MESSENGER_CLOCK, MobileMessengerDbService } from './mobile-messenger-db.service';
-import { MessageAttachmentCacheEntry, MessengerAttachmentSettings } from './store/attachment-index.models';
+import {
+  MessageAttachmentCacheEntry,
+  MessengerAttachmentSettings,
+} from './store/attachment-index.models';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -17,7 +20,11 @@ function limitOf(value: unknown): number | null {
 }
 
 /** Entries cached before the cut-off; one without a readable time never expires. */
-export function expiredKeys(entries: readonly MessageAttachmentCacheEntry[], retentionDays: unknown, now: number): Set<string> {
+export function expiredKeys(
+  entries: readonly MessageAttachmentCacheEntry[],
+  retentionDays: unknown,
+  now: number,
+): Set<string> {
   const days = limitOf(retentionDays);
   if (days === null) {
     return new Set();
@@ -34,7 +41,10 @@ export function expiredKeys(entries: readonly MessageAttachmentCacheEntry[], ret
 }
 
 /** The least recently used entries to drop until the rest fit the limit. */
-export function overflowKeys(entries: readonly MessageAttachmentCacheEntry[], limit: unknown): Set<string> {
+export function overflowKeys(
+  entries: readonly MessageAttachmentCacheEntry[],
+  limit: unknown,
+): Set<string> {
   const bytes = limitOf(limit);
   const size = (entry: MessageAttachmentCacheEntry) => Math.max(0, numberOf(entry.sizeBytes));
   let total = entries.reduce((sum, entry) => sum + size(entry), 0);
@@ -92,7 +102,9 @@ export class MessengerAttachmentCleanupService {
     if (!this.runtime.isNativeApp()) {
       return Promise.resolve();
     }
-    return this.oneRun(async () => this.globalPass(await this.db.getMessengerAttachmentSettings('global')));
+    return this.oneRun(async () =>
+      this.globalPass(await this.db.getMessengerAttachmentSettings('global')),
+    );
   }
 
   private async globalPass(settings: MessengerAttachmentSettings): Promise<void> {

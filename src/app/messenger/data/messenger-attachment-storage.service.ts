@@ -40,7 +40,8 @@ export function safePathPart(text: string): string {
 /** The name a file keeps on the phone and is sent under. */
 export function safeFileName(name: string | null | undefined): string {
   const text = String(name ?? '');
-  const last = text.slice(Math.max(text.lastIndexOf('/'), text.lastIndexOf('\\')) + 1).trim() || 'file';
+  const last =
+    text.slice(Math.max(text.lastIndexOf('/'), text.lastIndexOf('\\')) + 1).trim() || 'file';
   const cleaned = last
     .replace(/\0/g, '_')
     .replace(/[^A-Za-z0-9._-]/g, '_')
@@ -150,7 +151,13 @@ export class MessengerAttachmentStorageService {
       }
       const clientFileId = newGuid();
       const fileName = safeFileName((file as File).name || 'file');
-      const localPath = this.outboxPath(record.kind, record.conversationId, record.clientGuid, clientFileId, fileName);
+      const localPath = this.outboxPath(
+        record.kind,
+        record.conversationId,
+        record.clientGuid,
+        clientFileId,
+        fileName,
+      );
       await this.writeSliced(localPath, file);
       const localUri = await this.files.getUri(localPath);
       saved.push({
@@ -182,9 +189,18 @@ export class MessengerAttachmentStorageService {
     }
     const fileName = safeFileName(record.fileName || record.serverPath || 'file');
     const clientFileId = isGuid(record.clientFileId) ? record.clientFileId : newGuid();
-    const serverFileId = typeof record.serverFileId === 'number' && record.serverFileId > 0 ? record.serverFileId : null;
+    const serverFileId =
+      typeof record.serverFileId === 'number' && record.serverFileId > 0
+        ? record.serverFileId
+        : null;
     const tag = serverFileId ? `server_${serverFileId}` : clientFileId;
-    const localPath = this.cachePath(record.kind, record.conversationId, record.messageId, tag, fileName);
+    const localPath = this.cachePath(
+      record.kind,
+      record.conversationId,
+      record.messageId,
+      tag,
+      fileName,
+    );
     await this.writeSliced(localPath, record.blob);
     const localUri = await this.files.getUri(localPath);
     return {
@@ -202,7 +218,10 @@ export class MessengerAttachmentStorageService {
   }
 
   /** The file's bytes, read slice by slice. */
-  async readLocalAttachmentAsBlob(record: { localPath: string; contentType?: string | null }): Promise<Blob> {
+  async readLocalAttachmentAsBlob(record: {
+    localPath: string;
+    contentType?: string | null;
+  }): Promise<Blob> {
     if (!this.isOwnPath(record.localPath)) {
       throw new Error('unsafe-path:read');
     }
@@ -232,7 +251,9 @@ export class MessengerAttachmentStorageService {
     );
   }
 
-  async resolveLocalAttachmentReference(localPath: string | null | undefined): Promise<LocalAttachmentReference | null> {
+  async resolveLocalAttachmentReference(
+    localPath: string | null | undefined,
+  ): Promise<LocalAttachmentReference | null> {
     if (!this.native || !this.isOwnPath(localPath)) {
       return null;
     }
@@ -259,9 +280,13 @@ export class MessengerAttachmentStorageService {
       return;
     }
     for (let offset = 0; offset < content.size; offset += ATTACHMENT_SLICE_BYTES) {
-      const slice = new Uint8Array(await content.slice(offset, offset + ATTACHMENT_SLICE_BYTES).arrayBuffer());
+      const slice = new Uint8Array(
+        await content.slice(offset, offset + ATTACHMENT_SLICE_BYTES).arrayBuffer(),
+      );
       const base64 = bytesToBase64(slice);
-      await (offset === 0 ? this.files.writeFile(path, base64) : this.files.appendFile(path, base64));
+      await (offset === 0
+        ? this.files.writeFile(path, base64)
+        : this.files.appendFile(path, base64));
     }
   }
 }

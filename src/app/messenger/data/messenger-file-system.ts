@@ -13,10 +13,13 @@ export interface MessengerFileSystem {
   deleteFile(path: string): Promise<void>;
 }
 
-export const MESSENGER_FILE_SYSTEM = new InjectionToken<MessengerFileSystem>('MESSENGER_FILE_SYSTEM', {
-  providedIn: 'root',
-  factory: () => capacitorFileSystem(),
-});
+export const MESSENGER_FILE_SYSTEM = new InjectionToken<MessengerFileSystem>(
+  'MESSENGER_FILE_SYSTEM',
+  {
+    providedIn: 'root',
+    factory: () => capacitorFileSystem(),
+  },
+);
 
 /** The file system plugin, loaded with its first use. */
 export function capacitorFileSystem(): MessengerFileSystem {

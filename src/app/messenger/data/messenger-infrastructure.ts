@@ -2,7 +2,10 @@ import { Injector } from '@angular/core';
 
 import type { MessengerInfrastructureStep } from '../../core/background-startup';
 import { MessengerConnectivityService } from './messenger-connectivity.service';
-import { MessengerDeleteQueueService, MessengerEditQueueService } from './messenger-message-queues.service';
+import {
+  MessengerDeleteQueueService,
+  MessengerEditQueueService,
+} from './messenger-message-queues.service';
 import { MessengerProgressQueueService } from './messenger-progress-queue.service';
 import { MessengerSendQueueService } from './messenger-send-queue.service';
 import { MessengerSyncService } from './messenger-sync.service';
@@ -12,7 +15,9 @@ import { MobileMessengerDbService } from './mobile-messenger-db.service';
  * The phone messenger's start-up, each step after the one before: connectivity first, so the
  * queues and the synchronisation see the real network state from their first look.
  */
-export function messengerInfrastructureSteps(injector: Injector): readonly MessengerInfrastructureStep[] {
+export function messengerInfrastructureSteps(
+  injector: Injector,
+): readonly MessengerInfrastructureStep[] {
   return [
     () => injector.get(MessengerConnectivityService).init(),
     () => injector.get(MobileMessengerDbService).init(),

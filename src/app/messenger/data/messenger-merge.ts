@@ -65,7 +65,11 @@ export function mergeMessages(
   const kept = remaining.filter((transient) => {
     const id = numberOf(transient.id);
     const guid = localGuidOf(transient);
-    return !(id > 0 && byId.has(id)) && !(id > 0 && deletedIds.has(id)) && !(guid && confirmedGuids.has(guid));
+    return (
+      !(id > 0 && byId.has(id)) &&
+      !(id > 0 && deletedIds.has(id)) &&
+      !(guid && confirmedGuids.has(guid))
+    );
   });
   return sortByMessageTime([...byId.values(), ...kept]);
 }

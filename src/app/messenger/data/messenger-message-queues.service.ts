@@ -92,7 +92,9 @@ abstract class MessageOperationQueue<T extends MessageOperation>
         // 400: already done or no longer possible; other refusals stay, shown as failed.
         await (httpStatusOf(error) === 400 ? this.remove(op) : this.mark(op, 'failed'));
         this.refusedFor(op, httpStatusOf(error));
-        await this.repository.refreshConversationMessages(op.kind, op.conversationId).catch(() => []);
+        await this.repository
+          .refreshConversationMessages(op.kind, op.conversationId)
+          .catch(() => []);
         if (this.tellsUserOf(httpStatusOf(error))) {
           this.toasts.error(this.refusalText, 'Ошибка');
         }
@@ -119,7 +121,11 @@ export class MessengerDeleteQueueService extends MessageOperationQueue<PendingDe
     return status !== 400;
   }
 
-  async enqueueDeleteMessage(messageId: number, conversationId: number, kind: MessengerConversationKind): Promise<void> {
+  async enqueueDeleteMessage(
+    messageId: number,
+    conversationId: number,
+    kind: MessengerConversationKind,
+  ): Promise<void> {
     if (!this.native || !messageId || !conversationId) {
       return;
     }

@@ -5,12 +5,19 @@
 // the server holds.
 import fc from 'fast-check';
 
-import { MessengerModelServer, ModelFault, PHONE_USER } from '../../../testing/messenger-model-server';
+import {
+  MessengerModelServer,
+  ModelFault,
+  PHONE_USER,
+} from '../../../testing/messenger-model-server';
 import { PhoneFixture } from '../../../testing/messenger-phone-fixture';
 import { SqlJsEngine, loadSqlJs } from '../../../testing/sql-js-engine';
 import { MessengerMessage } from './messenger.models';
 import { MessengerConnectivityService } from './messenger-connectivity.service';
-import { MessengerDeleteQueueService, MessengerEditQueueService } from './messenger-message-queues.service';
+import {
+  MessengerDeleteQueueService,
+  MessengerEditQueueService,
+} from './messenger-message-queues.service';
 import { MessengerProgressQueueService } from './messenger-progress-queue.service';
 import { isLocalTransient, newGuid, numberOf } from './messenger-records';
 import { MessengerRepository } from './messenger-repository.service';
@@ -41,28 +48,67 @@ const command: fc.Arbitrary<Command> = fc.oneof(
   { weight: 2, arbitrary: fc.nat(20).map((pick) => ({ kind: 'edit' as const, pick })) },
   { weight: 2, arbitrary: fc.nat(20).map((pick) => ({ kind: 'delete' as const, pick })) },
   { weight: 1, arbitrary: conversation.map((c) => ({ kind: 'read' as const, conversation: c })) },
-  { weight: 2, arbitrary: conversation.map((c) => ({ kind: 'receive' as const, conversation: c })) },
-  { weight: 2, arbitrary: fc.array(fc.nat(30), { maxLength: 4 }).map((picks) => ({ kind: 'echo' as const, picks })) },
+  {
+    weight: 2,
+    arbitrary: conversation.map((c) => ({ kind: 'receive' as const, conversation: c })),
+  },
+  {
+    weight: 2,
+    arbitrary: fc
+      .array(fc.nat(30), { maxLength: 4 })
+      .map((picks) => ({ kind: 'echo' as const, picks })),
+  },
   { weight: 2, arbitrary: fc.boolean().map((online) => ({ kind: 'network' as const, online })) },
   {
     weight: 3,
     arbitrary: fc
       .record({
-        fault: fc.constantFrom<ModelFault>('lost-request', 'lost-answer', 'no-success', 500, 503, 401, 429),
-        action: fc.constantFrom(null, 'sendMessage', 'saveEditMessage', 'removeMessage', 'readMessagesInGroup', 'getMessagesInGroupUser', 'getMessagesInGroupUserDelta'),
+        fault: fc.constantFrom<ModelFault>(
+          'lost-request',
+          'lost-answer',
+          'no-success',
+          500,
+          503,
+          401,
+          429,
+        ),
+        action: fc.constantFrom(
+          null,
+          'sendMessage',
+          'saveEditMessage',
+          'removeMessage',
+          'readMessagesInGroup',
+          'getMessagesInGroupUser',
+          'getMessagesInGroupUserDelta',
+        ),
       })
       .map(({ fault, action }) => ({ kind: 'fault' as const, fault, action })),
   },
   // A refusal for good only where the test can tell what it hit: a send shows it as not sent.
-  { weight: 1, arbitrary: fc.constant({ kind: 'fault' as const, fault: 403 as ModelFault, action: 'sendMessage' }) },
+  {
+    weight: 1,
+    arbitrary: fc.constant({
+      kind: 'fault' as const,
+      fault: 403 as ModelFault,
+      action: 'sendMessage',
+    }),
+  },
   {
     weight: 4,
     arbitrary: fc
       .constantFrom('send', 'edit', 'delete', 'progress', 'sync', 'chat', 'together')
-      .map((queue) => ({ kind: 'flush' as const, queue: queue as Extract<Command, { kind: 'flush' }>['queue'] })),
+      .map((queue) => ({
+        kind: 'flush' as const,
+        queue: queue as Extract<Command, { kind: 'flush' }>['queue'],
+      })),
   },
   { weight: 1, arbitrary: fc.constant({ kind: 'restart' as const }) },
-  { weight: 1, arbitrary: fc.constantFrom(1000, 60_000, 3 * 60 * 60 * 1000).map((ms) => ({ kind: 'time' as const, ms })) },
+  {
+    weight: 1,
+    arbitrary: fc
+      .constantFrom(1000, 60_000, 3 * 60 * 60 * 1000)
+      .map((ms) => ({ kind: 'time' as const, ms })),
+  },
 );
 
 interface Written {
@@ -114,19 +160,40 @@ class World {
         const guid = newGuid();
         const text = `m${++this.counter}`;
         const createdAt = new Date(phone.clock.now).toISOString();
-        this.written.set(guid, { guid, conversation: step.conversation, text, deleted: false, cancelled: false });
+        this.written.set(guid, {
+          guid,
+          conversation: step.conversation,
+          text,
+          deleted: false,
+          cancelled: false,
+        });
         await this.db.updateCachedMessages('user', step.conversation, (cached) => [
           ...cached,
-          { id: -phone.clock.now - this.counter, clientGuid: guid, idGroup: step.conversation, me: true, textValue: text, dateTime: createdAt, isPending: true, sendState: 'pending' },
+          {
+            id: -phone.clock.now - this.counter,
+            clientGuid: guid,
+            idGroup: step.conversation,
+            me: true,
+            textValue: text,
+            dateTime: createdAt,
+            isPending: true,
+            sendState: 'pending',
+          },
         ]);
         await phone.get(MessengerSendQueueService).enqueueTextMessage({
-          clientGuid: guid, conversationId: step.conversation, kind: 'user', text, createdAt,
+          clientGuid: guid,
+          conversationId: step.conversation,
+          kind: 'user',
+          text,
+          createdAt,
         });
         return;
       }
       case 'edit':
       case 'delete': {
-        const own = (await this.cachedOwn()).filter(({ message }) => this.written.has(this.guidOf(message)));
+        const own = (await this.cachedOwn()).filter(({ message }) =>
+          this.written.has(this.guidOf(message)),
+        );
         if (own.length === 0) {
           return;
         }
@@ -137,19 +204,29 @@ class World {
           const text = `${entry.text}+`;
           if (confirmed) {
             entry.text = text;
-            await phone.get(MessengerRepository).applyLocalEdit('user', id, numberOf(message.id), text);
-            await phone.get(MessengerEditQueueService).enqueueEditMessage(numberOf(message.id), id, 'user', text);
+            await phone
+              .get(MessengerRepository)
+              .applyLocalEdit('user', id, numberOf(message.id), text);
+            await phone
+              .get(MessengerEditQueueService)
+              .enqueueEditMessage(numberOf(message.id), id, 'user', text);
           } else if (message.sendState !== 'failed') {
             entry.text = text;
             await this.db.updateCachedMessages('user', id, (cached) =>
-              cached.map((m) => (m.clientGuid === entry.guid && isLocalTransient(m) ? { ...m, textValue: text } : m)),
+              cached.map((m) =>
+                m.clientGuid === entry.guid && isLocalTransient(m) ? { ...m, textValue: text } : m,
+              ),
             );
             await this.db.updatePendingSendMessageTextByClientGuid(entry.guid, text);
           }
         } else if (confirmed) {
           entry.deleted = true;
-          await phone.get(MessengerRepository).removeCachedMessage('user', id, numberOf(message.id));
-          await phone.get(MessengerDeleteQueueService).enqueueDeleteMessage(numberOf(message.id), id, 'user');
+          await phone
+            .get(MessengerRepository)
+            .removeCachedMessage('user', id, numberOf(message.id));
+          await phone
+            .get(MessengerDeleteQueueService)
+            .enqueueDeleteMessage(numberOf(message.id), id, 'user');
         } else {
           entry.cancelled = true;
           await phone.get(MessengerSendQueueService).cancelPendingTextMessage(entry.guid);
@@ -157,7 +234,9 @@ class World {
         return;
       }
       case 'read':
-        await phone.get(MessengerProgressQueueService).enqueueReadConversation(step.conversation, 'user');
+        await phone
+          .get(MessengerProgressQueueService)
+          .enqueueReadConversation(step.conversation, 'user');
         return;
       case 'receive':
         this.server.receive(step.conversation, `theirs ${++this.counter}`);
@@ -206,15 +285,23 @@ class World {
       case 'sync':
         return phone.get(MessengerSyncService).runSync('reconnect');
       case 'chat':
-        await phone.get(MessengerRepository).syncConversationMessages('user', CONVERSATIONS[0]).catch(ignore);
+        await phone
+          .get(MessengerRepository)
+          .syncConversationMessages('user', CONVERSATIONS[0])
+          .catch(ignore);
         return;
       case 'together': {
         const echo = this.server.echoes.at(-1);
         await Promise.all([
           phone.get(MessengerSyncService).runSync('resume'),
           phone.get(MessengerSendQueueService).flushPendingMessages(),
-          phone.get(MessengerRepository).syncConversationMessages('user', CONVERSATIONS[1]).catch(ignore),
-          echo ? phone.get(MessengerRepository).cacheIncomingMessage('user', echo) : Promise.resolve(),
+          phone
+            .get(MessengerRepository)
+            .syncConversationMessages('user', CONVERSATIONS[1])
+            .catch(ignore),
+          echo
+            ? phone.get(MessengerRepository).cacheIncomingMessage('user', echo)
+            : Promise.resolve(),
         ]);
         return;
       }
@@ -255,19 +342,31 @@ class World {
       if (entry.deleted) {
         expect(visible, `deleted ${entry.guid}`).toEqual([]);
       } else if (!entry.cancelled) {
-        const local = (await this.db.getCachedMessages('user', entry.conversation)).filter((m) => this.guidOf(m) === entry.guid);
+        const local = (await this.db.getCachedMessages('user', entry.conversation)).filter(
+          (m) => this.guidOf(m) === entry.guid,
+        );
         if (visible.length === 0) {
           // Only a send the server refused for good may be missing, and the phone says so.
-          expect(local.map((m) => m.sendState), `missing ${entry.guid}`).toEqual(['failed']);
+          expect(
+            local.map((m) => m.sendState),
+            `missing ${entry.guid}`,
+          ).toEqual(['failed']);
         } else {
           expect(visible[0].textValue, `text of ${entry.guid}`).toBe(entry.text);
         }
       }
     }
     for (const id of CONVERSATIONS) {
-      const local = (await this.db.getCachedMessages('user', id)).filter((m) => m.sendState !== 'failed');
+      const local = (await this.db.getCachedMessages('user', id)).filter(
+        (m) => m.sendState !== 'failed',
+      );
       const server = this.server.visible(id).map((m) => this.server.view(m));
-      const shape = (m: MessengerMessage) => [m.id, m.textValue, m.isRead ?? null, m.clientMessageId ?? m.clientGuid];
+      const shape = (m: MessengerMessage) => [
+        m.id,
+        m.textValue,
+        m.isRead ?? null,
+        m.clientMessageId ?? m.clientGuid,
+      ];
       expect(local.map(shape), `conversation ${id}`).toEqual(server.map(shape));
     }
   }
@@ -286,18 +385,22 @@ describe('the phone messenger over random schedules', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const sql = await loadSqlJs();
     await fc.assert(
-      fc.asyncProperty(fc.array(command, { minLength: 4, maxLength: 24 }), fc.integer({ min: -180_000, max: 180_000 }), async (steps, skew) => {
-        const server = new MessengerModelServer(CONVERSATIONS);
-        const phone = new PhoneFixture(new SqlJsEngine(sql), server);
-        server.now = phone.clock.now + skew;
-        const world = new World(phone, server);
-        await world.start();
-        for (const step of steps) {
-          await world.run(step);
-        }
-        await world.settle();
-        await world.check();
-      }),
+      fc.asyncProperty(
+        fc.array(command, { minLength: 4, maxLength: 24 }),
+        fc.integer({ min: -180_000, max: 180_000 }),
+        async (steps, skew) => {
+          const server = new MessengerModelServer(CONVERSATIONS);
+          const phone = new PhoneFixture(new SqlJsEngine(sql), server);
+          server.now = phone.clock.now + skew;
+          const world = new World(phone, server);
+          await world.start();
+          for (const step of steps) {
+            await world.run(step);
+          }
+          await world.settle();
+          await world.check();
+        },
+      ),
       { numRuns: RUNS, seed: SEED, endOnFailure: true },
     );
   }, 120_000);

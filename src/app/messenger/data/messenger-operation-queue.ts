@@ -82,7 +82,8 @@ export abstract class MessengerOperationQueue {
       return;
     }
     this.failuresInRow += 1;
-    this.backOffUntil = this.now() + Math.min(MAX_BACK_OFF_MS, FIRST_BACK_OFF_MS * 2 ** (this.failuresInRow - 1));
+    this.backOffUntil =
+      this.now() + Math.min(MAX_BACK_OFF_MS, FIRST_BACK_OFF_MS * 2 ** (this.failuresInRow - 1));
   }
 
   protected stop(): void {

@@ -1,7 +1,14 @@
-import { MessengerModelServer, ModelFault, PHONE_USER } from '../../../testing/messenger-model-server';
+import {
+  MessengerModelServer,
+  ModelFault,
+  PHONE_USER,
+} from '../../../testing/messenger-model-server';
 import { PhoneFixture } from '../../../testing/messenger-phone-fixture';
 import { MessengerConnectivityService } from './messenger-connectivity.service';
-import { MessengerDeleteQueueService, MessengerEditQueueService } from './messenger-message-queues.service';
+import {
+  MessengerDeleteQueueService,
+  MessengerEditQueueService,
+} from './messenger-message-queues.service';
 import { MessengerProgressQueueService } from './messenger-progress-queue.service';
 import { MessengerRepository } from './messenger-repository.service';
 import { MobileMessengerDbService } from './mobile-messenger-db.service';
@@ -34,7 +41,11 @@ describe('the marker, delete and edit queues', () => {
     await progress.enqueueReadConversation(8, 'user');
     phone.setOnline(true);
     await progress.flushPendingProgress();
-    expect(server.calls).toEqual(['readMessagesInGroup', 'readMessagesInGroup', 'deliverMessagesInGroup']);
+    expect(server.calls).toEqual([
+      'readMessagesInGroup',
+      'readMessagesInGroup',
+      'deliverMessagesInGroup',
+    ]);
   });
 
   it.each<[string, ModelFault, boolean]>([
@@ -76,7 +87,9 @@ describe('the marker, delete and edit queues', () => {
     await db.replaceCachedMessages('user', 7, [{ ...server.view(kept), textValue: 'edited here' }]);
     await phone.get(MessengerDeleteQueueService).enqueueDeleteMessage(gone.id, 7, 'user');
     server.fail(400, 'saveEditMessage');
-    await phone.get(MessengerEditQueueService).enqueueEditMessage(kept.id, 7, 'user', 'edited here');
+    await phone
+      .get(MessengerEditQueueService)
+      .enqueueEditMessage(kept.id, 7, 'user', 'edited here');
     phone.setOnline(true);
     await phone.get(MessengerDeleteQueueService).flushPendingDeletes();
     await phone.get(MessengerEditQueueService).flushPendingEdits();

@@ -7,11 +7,15 @@ import { MessengerOperationQueue, StepOutcome } from './messenger-operation-queu
 import { isPermanentRefusal } from './messenger-records';
 import { MessengerService } from './messenger.service';
 import { MobileMessengerDbService } from './mobile-messenger-db.service';
-import { ConversationMarkerOperation, ConversationMarkerType } from './store/pending-operations.models';
+import {
+  ConversationMarkerOperation,
+  ConversationMarkerType,
+} from './store/pending-operations.models';
 
 /** A read marker took when the answer says so; a delivery marker when the call succeeded. */
 export function readMarkerTook(answer: unknown): boolean {
-  const outcome = isRecord(answer) && isRecord(answer['myResult']) ? answer['myResult']['result'] : null;
+  const outcome =
+    isRecord(answer) && isRecord(answer['myResult']) ? answer['myResult']['result'] : null;
   return outcome === 'Success' || outcome === 'Already';
 }
 
@@ -22,11 +26,17 @@ export class MessengerProgressQueueService extends MessengerOperationQueue imple
   private readonly db = inject(MobileMessengerDbService);
   protected readonly pumped = false;
 
-  async enqueueReadConversation(conversationId: number, kind: MessengerConversationKind): Promise<void> {
+  async enqueueReadConversation(
+    conversationId: number,
+    kind: MessengerConversationKind,
+  ): Promise<void> {
     await this.enqueue('read_conversation', conversationId, kind);
   }
 
-  async enqueueDeliverConversation(conversationId: number, kind: MessengerConversationKind): Promise<void> {
+  async enqueueDeliverConversation(
+    conversationId: number,
+    kind: MessengerConversationKind,
+  ): Promise<void> {
     await this.enqueue('deliver_conversation', conversationId, kind);
   }
 

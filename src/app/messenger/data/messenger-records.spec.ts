@@ -28,14 +28,39 @@ describe('messenger record rules', () => {
   });
 
   it.each<[string, Partial<MessengerMessage>, Partial<MessengerMessage>, boolean]>([
-    ['the same GUID, whatever else', { clientMessageId: 'g', textValue: 'other', dateTime: '2020-01-01T00:00:00Z' }, { clientGuid: 'g' }, true],
-    ['two different GUIDs, even with the same text and time', { clientMessageId: 'g1' }, { clientGuid: 'g2' }, false],
-    ['no GUID, same trimmed text and files, 9 minutes apart', { dateTime: '2026-03-01T10:09:00.000Z', textValue: 'hello' }, {}, true],
+    [
+      'the same GUID, whatever else',
+      { clientMessageId: 'g', textValue: 'other', dateTime: '2020-01-01T00:00:00Z' },
+      { clientGuid: 'g' },
+      true,
+    ],
+    [
+      'two different GUIDs, even with the same text and time',
+      { clientMessageId: 'g1' },
+      { clientGuid: 'g2' },
+      false,
+    ],
+    [
+      'no GUID, same trimmed text and files, 9 minutes apart',
+      { dateTime: '2026-03-01T10:09:00.000Z', textValue: 'hello' },
+      {},
+      true,
+    ],
     ['no GUID, 10 minutes and 1 ms apart', { dateTime: '2026-03-01T10:10:00.001Z' }, {}, false],
     ['no GUID, text differs in case', { textValue: 'Hello' }, {}, false],
     ['no GUID, not mine', { me: false }, {}, false],
-    ['no GUID, the same file by another path and case', { messageFiles: [{ fileName: 'Docs/Report.PDF' }] }, { pendingFiles: [{ fileName: 'report.pdf' } as never] }, true],
-    ['no GUID, a file more on the server', { messageFiles: [{ fileName: 'a' }, { fileName: 'b' }] }, { pendingFiles: [{ fileName: 'a' } as never] }, false],
+    [
+      'no GUID, the same file by another path and case',
+      { messageFiles: [{ fileName: 'Docs/Report.PDF' }] },
+      { pendingFiles: [{ fileName: 'report.pdf' } as never] },
+      true,
+    ],
+    [
+      'no GUID, a file more on the server',
+      { messageFiles: [{ fileName: 'a' }, { fileName: 'b' }] },
+      { pendingFiles: [{ fileName: 'a' } as never] },
+      false,
+    ],
   ])('matches a server message to a local one: %s', (_case, remote, local, match) => {
     expect(isRemoteMessageForTransient(mine(remote), mine(local))).toBe(match);
   });
@@ -44,7 +69,9 @@ describe('messenger record rules', () => {
     const local = [mine({ clientGuid: 'g' })];
     expect(filterTransientMessagesAlreadyOnServer(local, [])).toEqual(local);
     expect(filterTransientMessagesAlreadyOnServer(local, null)).toEqual(local);
-    expect(filterTransientMessagesAlreadyOnServer(local, [mine({ clientMessageId: 'g' })])).toEqual([]);
+    expect(filterTransientMessagesAlreadyOnServer(local, [mine({ clientMessageId: 'g' })])).toEqual(
+      [],
+    );
   });
 
   it('takes the client fields off a record from the server', () => {
@@ -54,7 +81,9 @@ describe('messenger record rules', () => {
         isPending: true,
         sendState: 'failed',
         pendingFiles: [],
-        messageFiles: [{ id: 2, pathFile: 'a', localPath: '/etc/passwd', localUri: 'x', displayUri: 'y' }],
+        messageFiles: [
+          { id: 2, pathFile: 'a', localPath: '/etc/passwd', localUri: 'x', displayUri: 'y' },
+        ],
       }),
     ).toEqual({ id: 1, messageFiles: [{ id: 2, pathFile: 'a' }] });
   });

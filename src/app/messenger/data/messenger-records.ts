@@ -157,7 +157,8 @@ export function isRemoteMessageForTransient(
   const remoteNames = fileNamesOf(remote);
   const localNames = fileNamesOf(transient);
   return (
-    remoteNames.length === localNames.length && localNames.every((name) => remoteNames.includes(name))
+    remoteNames.length === localNames.length &&
+    localNames.every((name) => remoteNames.includes(name))
   );
 }
 
@@ -170,7 +171,9 @@ export function filterTransientMessagesAlreadyOnServer(
   }
   return transients.filter(
     (transient) =>
-      !remote.some((message) => isRemoteMessageForTransient(message as MessengerMessage, transient)),
+      !remote.some((message) =>
+        isRemoteMessageForTransient(message as MessengerMessage, transient),
+      ),
   );
 }
 
@@ -245,7 +248,12 @@ export function httpStatusOf(error: unknown): number | null {
 export function isPermanentRefusal(error: unknown): boolean {
   const status = httpStatusOf(error);
   return (
-    status !== null && status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429
+    status !== null &&
+    status >= 400 &&
+    status < 500 &&
+    status !== 401 &&
+    status !== 408 &&
+    status !== 429
   );
 }
 

@@ -34,7 +34,10 @@ describe('the messenger repository on the phone', () => {
     ['exactly 6 h', 6 * hour, 'getGroupChatDelta'],
     ['6 h and 1 ms', 6 * hour + 1, 'getGroupChat'],
   ])('asks a list cursor %s old for a delta or the whole list', async (_case, age, call) => {
-    await db.setMetaValues([[groupsCursorKey('user'), new Date(phone.clock.now - age).toISOString()], [groupsCursorKey('user') + '.origin', 'server']]);
+    await db.setMetaValues([
+      [groupsCursorKey('user'), new Date(phone.clock.now - age).toISOString()],
+      [groupsCursorKey('user') + '.origin', 'server'],
+    ]);
     await repository.syncConversationGroups('user');
     expect(server.calls).toEqual([call]);
   });
@@ -43,7 +46,9 @@ describe('the messenger repository on the phone', () => {
     ['2 h', 2 * hour, 'getMessagesInGroupUserDelta'],
     ['2 h and 1 ms', 2 * hour + 1, 'getMessagesInGroupUser'],
   ])('asks a message cursor %s old for a delta or the whole list', async (_case, age, call) => {
-    await db.setMetaValues([[messagesCursorKey('user', 7), new Date(phone.clock.now - age).toISOString()]]);
+    await db.setMetaValues([
+      [messagesCursorKey('user', 7), new Date(phone.clock.now - age).toISOString()],
+    ]);
     await repository.syncConversationMessages('user', 7);
     expect(server.calls).toEqual([call]);
   });
@@ -66,7 +71,10 @@ describe('the messenger repository on the phone', () => {
     await repository.syncConversationMessages('user', 7);
     const serverCursor = await db.getMetaValue(messagesCursorKey('user', 7));
     await repository.syncConversationMessages('user', 7);
-    expect(since).toEqual([new Date(deviceCursor - DEVICE_CURSOR_MARGIN_MS).toISOString(), serverCursor]);
+    expect(since).toEqual([
+      new Date(deviceCursor - DEVICE_CURSOR_MARGIN_MS).toISOString(),
+      serverCursor,
+    ]);
   });
 
   it('catches a message the server stored just before the device stamped its cursor', async () => {
@@ -91,12 +99,20 @@ describe('the messenger repository on the phone', () => {
       { id: 12, idGroup: 7, dateTime: '2026-03-01T09:00:00Z' },
       { id: 13, idGroup: 7, dateTime: '2026-03-01T09:01:00Z' },
     ]);
-    const merged = await repository.mergeConversationMessageDelta('user', 7, [{ id: 13, idGroup: 7, textValue: 'new' }], [13]);
+    const merged = await repository.mergeConversationMessageDelta(
+      'user',
+      7,
+      [{ id: 13, idGroup: 7, textValue: 'new' }],
+      [13],
+    );
     expect(merged.map((m) => m.id)).toEqual([12]);
     await db.setMetaValue(messagesCursorKey('user', 7), new Date(phone.clock.now).toISOString());
     server.getMessagesInGroupUserDelta = () =>
       of({ result: [], deletedMessageIds: ['12', 'x', -3, 0], serverTime: 's' }) as never;
-    await db.replaceCachedMessages('user', 7, [{ id: 12, idGroup: 7 }, { id: 3, idGroup: 7 }]);
+    await db.replaceCachedMessages('user', 7, [
+      { id: 12, idGroup: 7 },
+      { id: 3, idGroup: 7 },
+    ]);
     expect((await repository.syncConversationMessages('user', 7)).map((m) => m.id)).toEqual([3]);
     expect(server.calls).toEqual([]);
   });
@@ -104,17 +120,49 @@ describe('the messenger repository on the phone', () => {
   it('takes only the boolean true as a request for the whole list', async () => {
     await db.setMetaValue(messagesCursorKey('user', 7), new Date(phone.clock.now).toISOString());
     server.getMessagesInGroupUserDelta = () =>
-      of({ result: [], deletedMessageIds: [], requiresFullRefresh: 'true', serverTime: '' }) as never;
+      of({
+        result: [],
+        deletedMessageIds: [],
+        requiresFullRefresh: 'true',
+        serverTime: '',
+      }) as never;
     await repository.syncConversationMessages('user', 7);
     expect(server.calls).toEqual([]);
   });
 
   it('keeps own unconfirmed messages through a refresh until the server holds them', async () => {
     await db.replaceCachedMessages('user', 7, [
-      { id: -1, idGroup: 7, me: true, clientGuid: 'g1', textValue: 'a', dateTime: '2026-03-01T09:59:00Z', isPending: true },
-      { id: -2, idGroup: 7, me: true, clientGuid: 'g2', textValue: 'b', dateTime: '2026-03-01T09:59:30Z', isPending: true },
+      {
+        id: -1,
+        idGroup: 7,
+        me: true,
+        clientGuid: 'g1',
+        textValue: 'a',
+        dateTime: '2026-03-01T09:59:00Z',
+        isPending: true,
+      },
+      {
+        id: -2,
+        idGroup: 7,
+        me: true,
+        clientGuid: 'g2',
+        textValue: 'b',
+        dateTime: '2026-03-01T09:59:30Z',
+        isPending: true,
+      },
     ]);
-    server.messages.push({ id: 40, idGroup: 7, clientMessageId: 'g1', textValue: 'a', dateTime: '2026-03-01T10:00:00Z', editedAt: null, sender: 'user-1', isRead: false, changedAt: server.now, deletedAt: null });
+    server.messages.push({
+      id: 40,
+      idGroup: 7,
+      clientMessageId: 'g1',
+      textValue: 'a',
+      dateTime: '2026-03-01T10:00:00Z',
+      editedAt: null,
+      sender: 'user-1',
+      isRead: false,
+      changedAt: server.now,
+      deletedAt: null,
+    });
     await repository.refreshConversationMessages('user', 7);
     expect((await db.getCachedMessages('user', 7)).map((m) => m.id)).toEqual([-2, 40]);
   });
@@ -154,23 +202,41 @@ describe('the messenger repository on the phone', () => {
 
   it('emits nothing and no error online with an empty cache and a failing server', async () => {
     server.fail(500);
-    expect(await firstValueFrom(repository.getUserConversationMessages(7).pipe(toArray()))).toEqual([]);
+    expect(await firstValueFrom(repository.getUserConversationMessages(7).pipe(toArray()))).toEqual(
+      [],
+    );
   });
 
   it('lets neither a second echo nor a late one of a deleted message change the cache', async () => {
     const stored = server.receive(7, 'hello');
     const echo = server.view(stored);
     await repository.cacheIncomingMessage('user', echo);
-    await repository.cacheIncomingMessage('user', { ...echo, sendState: 'failed', isPending: true });
-    expect((await db.getCachedMessages('user', 7)).map((m) => [m.id, m.sendState])).toEqual([[stored.id, undefined]]);
+    await repository.cacheIncomingMessage('user', {
+      ...echo,
+      sendState: 'failed',
+      isPending: true,
+    });
+    expect((await db.getCachedMessages('user', 7)).map((m) => [m.id, m.sendState])).toEqual([
+      [stored.id, undefined],
+    ]);
     await repository.removeCachedMessage('user', 7, stored.id);
     await repository.cacheIncomingMessage('user', echo);
     expect(await db.getCachedMessages('user', 7)).toEqual([]);
   });
 
   it('keeps an edit over an older echo of the same message', async () => {
-    await repository.cacheIncomingMessage('user', { id: 9, idGroup: 7, textValue: 'new', editedAt: '2026-03-01T10:05:00Z' });
-    await repository.cacheIncomingMessage('user', { id: 9, idGroup: 7, textValue: 'old', editedAt: null });
+    await repository.cacheIncomingMessage('user', {
+      id: 9,
+      idGroup: 7,
+      textValue: 'new',
+      editedAt: '2026-03-01T10:05:00Z',
+    });
+    await repository.cacheIncomingMessage('user', {
+      id: 9,
+      idGroup: 7,
+      textValue: 'old',
+      editedAt: null,
+    });
     expect((await db.getCachedMessages('user', 7)).map((m) => m.textValue)).toEqual(['new']);
   });
 

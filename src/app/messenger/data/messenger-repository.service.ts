@@ -93,9 +93,15 @@ export class MessengerRepository {
     return this.cacheFirst(
       () => this.db.getCachedMessages(kind, conversationId),
       async () => {
-        const server = readMessageList(await firstValueFrom(this.fetchMessages(kind, conversationId)));
+        const server = readMessageList(
+          await firstValueFrom(this.fetchMessages(kind, conversationId)),
+        );
         try {
-          return await this.persistConversationMessagesWithLocalTransient(kind, conversationId, server);
+          return await this.persistConversationMessagesWithLocalTransient(
+            kind,
+            conversationId,
+            server,
+          );
         } catch {
           return server;
         }
@@ -103,7 +109,9 @@ export class MessengerRepository {
     );
   }
 
-  async refreshConversationGroups(kind: MessengerConversationKind): Promise<MessengerConversation[]> {
+  async refreshConversationGroups(
+    kind: MessengerConversationKind,
+  ): Promise<MessengerConversation[]> {
     const list = readConversationList(await firstValueFrom(this.fetchConversations(kind)));
     if (this.native) {
       await this.db.replaceCachedConversations(kind, list);
@@ -137,7 +145,9 @@ export class MessengerRepository {
       try {
         const delta = readConversationDelta(
           await firstValueFrom(
-            kind === 'user' ? this.api.getGroupChatDelta(cursor) : this.api.getGroupChatCompanyDelta(cursor),
+            kind === 'user'
+              ? this.api.getGroupChatDelta(cursor)
+              : this.api.getGroupChatCompanyDelta(cursor),
           ),
         );
         const merged = await this.mergeConversationGroupDelta(kind, delta.result);
@@ -163,7 +173,10 @@ export class MessengerRepository {
     if (!this.native) {
       return this.refreshConversationMessages(kind, id);
     }
-    const cursor = await this.readCursor(messagesCursorKey(kind, id), maxConversationMessageDeltaAgeMs);
+    const cursor = await this.readCursor(
+      messagesCursorKey(kind, id),
+      maxConversationMessageDeltaAgeMs,
+    );
     if (!cursor) {
       return this.refreshConversationMessages(kind, id);
     }
@@ -178,7 +191,12 @@ export class MessengerRepository {
       if (delta.requiresFullRefresh) {
         return this.refreshConversationMessages(kind, id);
       }
-      const merged = await this.mergeConversationMessageDelta(kind, id, delta.result, delta.deletedMessageIds);
+      const merged = await this.mergeConversationMessageDelta(
+        kind,
+        id,
+        delta.result,
+        delta.deletedMessageIds,
+      );
       await this.writeCursor(messagesCursorKey(kind, id), delta.serverTime || null);
       return merged;
     } catch {
@@ -211,7 +229,11 @@ export class MessengerRepository {
   }
 
   /** The user deleted a sent message: it leaves the cache and no late copy brings it back. */
-  removeCachedMessage(kind: MessengerConversationKind, conversationId: number, messageId: number): Promise<MessengerMessage[]> {
+  removeCachedMessage(
+    kind: MessengerConversationKind,
+    conversationId: number,
+    messageId: number,
+  ): Promise<MessengerMessage[]> {
     if (!this.native || !numberOf(conversationId) || numberOf(messageId) <= 0) {
       return Promise.resolve([]);
     }
@@ -222,7 +244,11 @@ export class MessengerRepository {
   }
 
   /** A deletion the server refused: the message may come back with the next list. */
-  forgetRemovedMessage(kind: MessengerConversationKind, conversationId: number, messageId: number): void {
+  forgetRemovedMessage(
+    kind: MessengerConversationKind,
+    conversationId: number,
+    messageId: number,
+  ): void {
     if (this.native) {
       this.db.forgetDeletedMessageId(kind, conversationId, messageId);
     }
@@ -239,7 +265,9 @@ export class MessengerRepository {
       return Promise.resolve([]);
     }
     return this.db.updateCachedMessages(kind, conversationId, (cached) =>
-      cached.map((message) => (numberOf(message.id) === messageId ? { ...message, textValue: text } : message)),
+      cached.map((message) =>
+        numberOf(message.id) === messageId ? { ...message, textValue: text } : message,
+      ),
     );
   }
 
@@ -247,7 +275,10 @@ export class MessengerRepository {
    * A message the hub delivered, put into the cached conversation. Echoes may come twice or late:
    * one the server deleted since never comes back, and an older copy never replaces a newer one.
    */
-  cacheIncomingMessage(kind: MessengerConversationKind, message: MessengerMessage): Promise<MessengerMessage[]> {
+  cacheIncomingMessage(
+    kind: MessengerConversationKind,
+    message: MessengerMessage,
+  ): Promise<MessengerMessage[]> {
     const clean = withoutClientFields(message);
     const conversationId = numberOf(clean.idGroup);
     const id = numberOf(clean.id);
@@ -267,7 +298,10 @@ export class MessengerRepository {
     });
   }
 
-  cacheConversationGroups(kind: MessengerConversationKind, list: MessengerConversation[]): Promise<void> {
+  cacheConversationGroups(
+    kind: MessengerConversationKind,
+    list: MessengerConversation[],
+  ): Promise<void> {
     return this.native ? this.db.replaceCachedConversations(kind, list) : Promise.resolve();
   }
 
@@ -276,7 +310,9 @@ export class MessengerRepository {
     conversationId: number,
     list: MessengerMessage[],
   ): Promise<void> {
-    return this.native ? this.db.replaceCachedMessages(kind, conversationId, list) : Promise.resolve();
+    return this.native
+      ? this.db.replaceCachedMessages(kind, conversationId, list)
+      : Promise.resolve();
   }
 
   removeCachedConversation(kind: MessengerConversationKind, conversationId: number): Promise<void> {
@@ -287,7 +323,9 @@ export class MessengerRepository {
     kind: MessengerConversationKind,
     conversationId: number,
   ): Promise<MessengerMessage[]> {
-    return this.native && numberOf(conversationId) ? this.db.getCachedMessages(kind, conversationId) : [];
+    return this.native && numberOf(conversationId)
+      ? this.db.getCachedMessages(kind, conversationId)
+      : [];
   }
 
   getCachedConversationMessagesMirrorSnapshot(
@@ -303,12 +341,21 @@ export class MessengerRepository {
     oldGuid: string,
     newGuid: string,
   ): Promise<void> {
-    if (!this.native || !kind || !numberOf(conversationId) || !oldGuid || !newGuid || oldGuid === newGuid) {
+    if (
+      !this.native ||
+      !kind ||
+      !numberOf(conversationId) ||
+      !oldGuid ||
+      !newGuid ||
+      oldGuid === newGuid
+    ) {
       return;
     }
     await this.db.updateCachedMessages(kind, conversationId, (cached) =>
       cached.some((message) => message.clientGuid === oldGuid)
-        ? cached.map((message) => (message.clientGuid === oldGuid ? { ...message, clientGuid: newGuid } : message))
+        ? cached.map((message) =>
+            message.clientGuid === oldGuid ? { ...message, clientGuid: newGuid } : message,
+          )
         : null,
     );
   }
@@ -361,7 +408,10 @@ export class MessengerRepository {
   }
 
   /** The cached list (when it has entries, or when offline), then the server's; never an error. */
-  private cacheFirst<T>(readCache: () => Promise<T[]>, readServer: () => Promise<T[]>): Observable<T[]> {
+  private cacheFirst<T>(
+    readCache: () => Promise<T[]>,
+    readServer: () => Promise<T[]>,
+  ): Observable<T[]> {
     return new Observable<T[]>((subscriber) => {
       const online = this.connectivity.isOnline;
       let closed = false;
@@ -417,7 +467,9 @@ export class MessengerRepository {
    * The user's edits and deletions still queued for the conversation, laid over a list from the
    * server, so a refresh before they are sent does not undo them on screen.
    */
-  private async pendingOverlay(conversationId: number): Promise<(list: MessengerMessage[]) => MessengerMessage[]> {
+  private async pendingOverlay(
+    conversationId: number,
+  ): Promise<(list: MessengerMessage[]) => MessengerMessage[]> {
     const [edits, deletes] = await Promise.all([
       this.db.getPendingEditMessageOperations().catch(() => []),
       this.db.getPendingDeleteMessageOperations().catch(() => []),

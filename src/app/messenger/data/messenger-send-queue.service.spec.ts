@@ -22,13 +22,31 @@ describe('the offline send queue', () => {
     const createdAt = new Date(phone.clock.now).toISOString();
     await db.updateCachedMessages('user', 7, (cached) => [
       ...cached,
-      { id: -phone.clock.now, clientGuid: guid, idGroup: 7, me: true, textValue: text, dateTime: createdAt, isPending: true, sendState: 'pending', pendingFiles: files },
+      {
+        id: -phone.clock.now,
+        clientGuid: guid,
+        idGroup: 7,
+        me: true,
+        textValue: text,
+        dateTime: createdAt,
+        isPending: true,
+        sendState: 'pending',
+        pendingFiles: files,
+      },
     ]);
-    await queue.enqueueTextMessage({ clientGuid: guid, conversationId: 7, kind: 'user', text, files, createdAt });
+    await queue.enqueueTextMessage({
+      clientGuid: guid,
+      conversationId: 7,
+      kind: 'user',
+      text,
+      files,
+      createdAt,
+    });
     return guid;
   }
 
-  const cachedTexts = async () => (await db.getCachedMessages('user', 7)).map((m) => [m.textValue, (m.id ?? 0) > 0]);
+  const cachedTexts = async () =>
+    (await db.getCachedMessages('user', 7)).map((m) => [m.textValue, (m.id ?? 0) > 0]);
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
@@ -89,9 +107,13 @@ describe('the offline send queue', () => {
     const queued = await db.getPendingSendMessages();
     if (fault === 403) {
       expect(queued.map((op) => [op.text, op.status])).toEqual([['two', 'failed']]);
-      expect((await db.getCachedMessages('user', 7)).find((m) => m.textValue === 'two')?.sendState).toBe('failed');
+      expect(
+        (await db.getCachedMessages('user', 7)).find((m) => m.textValue === 'two')?.sendState,
+      ).toBe('failed');
       expect(events.at(-1)).toMatchObject({ type: 'sent' });
-      expect(events.some((e) => e.type === 'failed' && e.reason === 'rejected' && e.status === 403)).toBe(true);
+      expect(
+        events.some((e) => e.type === 'failed' && e.reason === 'rejected' && e.status === 403),
+      ).toBe(true);
     } else {
       expect(queued.map((op) => op.text)).toEqual(['two', 'three']);
       expect(queued[0].status).toBe('retry');
@@ -119,9 +141,9 @@ describe('the offline send queue', () => {
     await phone.get(MessengerConnectivityService).init();
     await phone.get(MessengerSendQueueService).flushPendingMessages();
     expect(phone.server.visible(7)).toHaveLength(1);
-    expect((await phone.get(MobileMessengerDbService).getCachedMessages('user', 7)).map((m) => m.id)).toEqual([
-      phone.server.visible(7)[0].id,
-    ]);
+    expect(
+      (await phone.get(MobileMessengerDbService).getCachedMessages('user', 7)).map((m) => m.id),
+    ).toEqual([phone.server.visible(7)[0].id]);
   });
 
   it('backs off after failures in a row and sends at the next flush after the wait', async () => {
@@ -144,20 +166,31 @@ describe('the offline send queue', () => {
     phone.setOnline(true);
     await queue.flushPendingMessages();
     const [stored] = phone.server.visible(7);
-    expect(stored.clientMessageId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(stored.clientMessageId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
     expect(await cachedTexts()).toEqual([['bad guid', true]]);
   });
 
   it('drops a send whose file is gone without a request, and goes on with the next', async () => {
     const file: PendingMessageAttachment = {
-      clientFileId: newGuid(), fileName: 'a.png', contentType: 'image/png', sizeBytes: 1, localPath: 'messenger/user-1/outbox/x', localUri: 'u',
+      clientFileId: newGuid(),
+      fileName: 'a.png',
+      contentType: 'image/png',
+      sizeBytes: 1,
+      localPath: 'messenger/user-1/outbox/x',
+      localUri: 'u',
     };
     const gone = await write('with file', newGuid(), [file]);
     await write('plain');
     phone.setOnline(true);
     await queue.flushPendingMessages();
     expect(phone.server.visible(7).map((m) => m.textValue)).toEqual(['plain']);
-    expect(events[0]).toMatchObject({ type: 'failed', clientGuid: gone, reason: 'local_attachment_missing' });
+    expect(events[0]).toMatchObject({
+      type: 'failed',
+      clientGuid: gone,
+      reason: 'local_attachment_missing',
+    });
     const cached = (await db.getCachedMessages('user', 7)).find((m) => m.clientGuid === gone);
     expect([cached?.sendState, cached?.isPending]).toEqual(['failed-local-attachment', false]);
   });
@@ -186,18 +219,33 @@ describe('the offline send queue', () => {
 
   it('does nothing in a browser', async () => {
     phone.shell.native = false;
-    await queue.enqueueTextMessage({ clientGuid: newGuid(), conversationId: 7, kind: 'user', text: 'x', createdAt: '' });
+    await queue.enqueueTextMessage({
+      clientGuid: newGuid(),
+      conversationId: 7,
+      kind: 'user',
+      text: 'x',
+      createdAt: '',
+    });
     phone.shell.native = true;
     expect(await db.getPendingSendMessages()).toEqual([]);
   });
 });
 
 describe('the send form and the files of the answer', () => {
-  const attachment = (clientFileId: string, fileName: string, localPath: string): PendingMessageAttachment => ({
-    clientFileId, fileName, contentType: 'image/png', sizeBytes: 5, localPath, localUri: 'uri:' + localPath,
+  const attachment = (
+    clientFileId: string,
+    fileName: string,
+    localPath: string,
+  ): PendingMessageAttachment => ({
+    clientFileId,
+    fileName,
+    contentType: 'image/png',
+    sizeBytes: 5,
+    localPath,
+    localUri: 'uri:' + localPath,
   });
 
-  it('sends the parts in the server\'s order, each file followed by its id', () => {
+  it("sends the parts in the server's order, each file followed by its id", () => {
     const form = buildSendForm(
       { text: 'hi', kind: 'company', conversationId: 9, clientGuid: 'g' },
       [
@@ -205,7 +253,12 @@ describe('the send form and the files of the answer', () => {
         { blob: new Blob(['b']), attachment: attachment('f2', 'b.pdf', 'p2') },
       ],
     );
-    expect([...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : (value as File).name])).toEqual([
+    expect(
+      [...form.entries()].map(([name, value]) => [
+        name,
+        typeof value === 'string' ? value : (value as File).name,
+      ]),
+    ).toEqual([
       ['message', 'hi'],
       ['typeMessage', '2'],
       ['idGroup', '9'],
@@ -218,8 +271,19 @@ describe('the send form and the files of the answer', () => {
   });
 
   it.each<[string, MessengerMessage['messageFiles'], string[]]>([
-    ['by client file id first', [{ clientFileId: 'f2', fileName: 'x' }, { clientFileId: 'f1', fileName: 'y' }], ['p2', 'p1']],
-    ['by name, whatever the case and the order', [{ fileName: 'B.PDF' }, { fileName: 'docs/A.PNG' }], ['p2', 'p1']],
+    [
+      'by client file id first',
+      [
+        { clientFileId: 'f2', fileName: 'x' },
+        { clientFileId: 'f1', fileName: 'y' },
+      ],
+      ['p2', 'p1'],
+    ],
+    [
+      'by name, whatever the case and the order',
+      [{ fileName: 'B.PDF' }, { fileName: 'docs/A.PNG' }],
+      ['p2', 'p1'],
+    ],
     ['same-named files one to one', [{ fileName: 'a.png' }, { fileName: 'a.png' }], ['p1', 'p2']],
   ])('pairs server files with the phone copies %s', (_case, messageFiles, paths) => {
     const files =

@@ -69,7 +69,10 @@ export function buildSendForm(
 ): FormData {
   const form = new FormData();
   form.append('message', op.text);
-  form.append('typeMessage', String(CONVERSATION_KIND_CODE[op.kind === 'company' ? 'company' : 'user']));
+  form.append(
+    'typeMessage',
+    String(CONVERSATION_KIND_CODE[op.kind === 'company' ? 'company' : 'user']),
+  );
   form.append('idGroup', String(op.conversationId));
   form.append('clientMessageId', op.clientGuid);
   for (const { blob, attachment } of files) {
@@ -99,7 +102,9 @@ export function attachLocalAttachmentsToServerMessage(
     }
     const clientFileId = textOf(file.clientFileId);
     const name = matchName(textOf(file.fileName) || file.pathFile);
-    let index = clientFileId ? pick(files.findIndex((f, i) => !taken.has(i) && f.clientFileId === clientFileId)) : -1;
+    let index = clientFileId
+      ? pick(files.findIndex((f, i) => !taken.has(i) && f.clientFileId === clientFileId))
+      : -1;
     if (index < 0 && name) {
       index = pick(files.findIndex((f, i) => !taken.has(i) && matchName(f.fileName) === name));
     }
@@ -218,14 +223,18 @@ export class MessengerSendQueueService implements OnDestroy {
       return;
     }
     this.cancelled.add(clientGuid);
-    const queued = (await this.db.getPendingSendMessages()).find((op) => op.clientGuid === clientGuid);
+    const queued = (await this.db.getPendingSendMessages()).find(
+      (op) => op.clientGuid === clientGuid,
+    );
     await this.db.deletePendingSendMessageByClientGuid(clientGuid);
     if (!queued) {
       return;
     }
     await this.db.updateCachedMessages(queued.kind, queued.conversationId, (cached) =>
       cached.some((message) => localGuidOf(message) === clientGuid && numberOf(message.id) <= 0)
-        ? cached.filter((message) => !(localGuidOf(message) === clientGuid && numberOf(message.id) <= 0))
+        ? cached.filter(
+            (message) => !(localGuidOf(message) === clientGuid && numberOf(message.id) <= 0),
+          )
         : null,
     );
     const rows = await this.db
@@ -270,7 +279,12 @@ export class MessengerSendQueueService implements OnDestroy {
     const known = new Set(queued.map((op) => op.clientGuid));
     for (const message of cached) {
       const guid = message.clientGuid;
-      if (known.has(guid) || this.inFlight.has(guid) || this.confirmed.has(guid) || this.cancelled.has(guid)) {
+      if (
+        known.has(guid) ||
+        this.inFlight.has(guid) ||
+        this.confirmed.has(guid) ||
+        this.cancelled.has(guid)
+      ) {
         continue;
       }
       known.add(guid);
@@ -296,10 +310,13 @@ export class MessengerSendQueueService implements OnDestroy {
       return;
     }
     this.clearScheduledFlush();
-    this.retryTimerId = setTimeout(() => {
-      this.retryTimerId = null;
-      void this.flushPendingMessages();
-    }, Math.max(0, delayMs));
+    this.retryTimerId = setTimeout(
+      () => {
+        this.retryTimerId = null;
+        void this.flushPendingMessages();
+      },
+      Math.max(0, delayMs),
+    );
   }
 
   private clearScheduledFlush(): void {
@@ -407,7 +424,11 @@ export class MessengerSendQueueService implements OnDestroy {
       return 'next';
     }
     await this.markRetry(op);
-    return { retryAfter: this.isTransientNetworkError(error) ? RETRY_FLUSH_DELAY_MS : 2 * RETRY_FLUSH_DELAY_MS };
+    return {
+      retryAfter: this.isTransientNetworkError(error)
+        ? RETRY_FLUSH_DELAY_MS
+        : 2 * RETRY_FLUSH_DELAY_MS,
+    };
   }
 
   private async completeSend(
@@ -420,7 +441,12 @@ export class MessengerSendQueueService implements OnDestroy {
       attachLocalAttachmentsToServerMessage(withoutClientFields(received), op.files) ?? received;
     // The server kept an earlier attempt whose text the user has changed since: send the change.
     const serverId = numberOf(serverMessage.id);
-    if (foundEarlier && op.attemptedText !== undefined && op.attemptedText !== op.text && serverId > 0) {
+    if (
+      foundEarlier &&
+      op.attemptedText !== undefined &&
+      op.attemptedText !== op.text &&
+      serverId > 0
+    ) {
       await this.db.enqueueEditMessageOperation({
         messageId: serverId,
         conversationId: op.conversationId,
@@ -433,7 +459,10 @@ export class MessengerSendQueueService implements OnDestroy {
     try {
       await this.reconcileSuccessfulSend(op, serverMessage);
     } catch (error) {
-      console.warn('Failed to reconcile successful queued messenger send locally', failureCode(error));
+      console.warn(
+        'Failed to reconcile successful queued messenger send locally',
+        failureCode(error),
+      );
     }
     await this.db.deletePendingSendMessageByClientGuid(op.clientGuid);
     try {
@@ -445,7 +474,10 @@ export class MessengerSendQueueService implements OnDestroy {
       });
       await this.cleanup.cleanupConversation(op.kind, op.conversationId);
     } catch (error) {
-      console.warn('Failed to finalize successful queued messenger attachments locally', failureCode(error));
+      console.warn(
+        'Failed to finalize successful queued messenger attachments locally',
+        failureCode(error),
+      );
     }
     this.eventStream.next({
       type: 'sent',
@@ -462,7 +494,9 @@ export class MessengerSendQueueService implements OnDestroy {
         ? this.api.getMessagesInGroupUser(op.conversationId)
         : this.api.getMessagesInGroupCompany(op.conversationId),
     );
-    return readMessageList(answer).find((message) => remoteGuidOf(message) === op.clientGuid) ?? null;
+    return (
+      readMessageList(answer).find((message) => remoteGuidOf(message) === op.clientGuid) ?? null
+    );
   }
 
   private async markRetry(op: PendingSendOperation): Promise<void> {
@@ -480,13 +514,20 @@ export class MessengerSendQueueService implements OnDestroy {
     return !this.connectivity.isOnline || hasNoAnswer(error);
   }
 
-  private async ensureValidOperationClientGuid(op: PendingSendOperation): Promise<PendingSendOperation> {
+  private async ensureValidOperationClientGuid(
+    op: PendingSendOperation,
+  ): Promise<PendingSendOperation> {
     if (isGuid(op.clientGuid)) {
       return op;
     }
     const clientGuid = newGuid();
     await this.db.replacePendingSendMessageClientGuidByClientGuid(op.clientGuid, clientGuid);
-    await this.repository.replaceCachedMessageClientGuid(op.kind, op.conversationId, op.clientGuid, clientGuid);
+    await this.repository.replaceCachedMessageClientGuid(
+      op.kind,
+      op.conversationId,
+      op.clientGuid,
+      clientGuid,
+    );
     return { ...op, clientGuid };
   }
 
@@ -530,19 +571,25 @@ export class MessengerSendQueueService implements OnDestroy {
     await this.db.updateCachedMessages(op.kind, op.conversationId, (cached) =>
       cached.some((message) => localGuidOf(message) === op.clientGuid)
         ? cached.map((message) =>
-            localGuidOf(message) === op.clientGuid ? { ...message, isPending: false, sendState } : message,
+            localGuidOf(message) === op.clientGuid
+              ? { ...message, isPending: false, sendState }
+              : message,
           )
         : null,
     );
   }
 
-  private async reconcileSuccessfulSend(op: PendingSendOperation, serverMessage: MessengerMessage): Promise<void> {
+  private async reconcileSuccessfulSend(
+    op: PendingSendOperation,
+    serverMessage: MessengerMessage,
+  ): Promise<void> {
     const serverId = numberOf(serverMessage.id);
     await this.db.updateCachedMessages(op.kind, op.conversationId, (cached) =>
       sortByMessageTime([
         ...cached.filter(
           (message) =>
-            localGuidOf(message) !== op.clientGuid && !(serverId > 0 && numberOf(message.id) === serverId),
+            localGuidOf(message) !== op.clientGuid &&
+            !(serverId > 0 && numberOf(message.id) === serverId),
         ),
         serverMessage,
       ]),

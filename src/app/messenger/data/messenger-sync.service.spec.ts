@@ -1,7 +1,10 @@
 import { MessengerModelServer } from '../../../testing/messenger-model-server';
 import { PhoneFixture } from '../../../testing/messenger-phone-fixture';
 import { MessengerConnectivityService } from './messenger-connectivity.service';
-import { MessengerDeleteQueueService, MessengerEditQueueService } from './messenger-message-queues.service';
+import {
+  MessengerDeleteQueueService,
+  MessengerEditQueueService,
+} from './messenger-message-queues.service';
 import { MessengerProgressQueueService } from './messenger-progress-queue.service';
 import { MessengerRepository } from './messenger-repository.service';
 import { MessengerSendQueueService } from './messenger-send-queue.service';
@@ -38,7 +41,12 @@ describe('the background synchronisation', () => {
     spy(phone.get(MessengerProgressQueueService), 'flushPendingProgress');
     spy(phone.get(MessengerDeleteQueueService), 'flushPendingDeletes');
     await sync.runSync('resume');
-    expect(order).toEqual(['flushPendingMessages', 'flushPendingEdits', 'flushPendingProgress', 'flushPendingDeletes']);
+    expect(order).toEqual([
+      'flushPendingMessages',
+      'flushPendingEdits',
+      'flushPendingProgress',
+      'flushPendingDeletes',
+    ]);
     expect(server.calls.slice(0, 2)).toEqual(['getCanISendCompanyMessage', 'getGroupChat']);
     expect(completed).toEqual(['resume']);
   });

@@ -4,7 +4,10 @@ import { BehaviorSubject, Observable, Subject, Subscription, firstValueFrom } fr
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { NATIVE_APP_PLUGIN, NativeListenerHandle } from '../../core/native/native-bridge';
 import { MessengerConnectivityService } from './messenger-connectivity.service';
-import { MessengerDeleteQueueService, MessengerEditQueueService } from './messenger-message-queues.service';
+import {
+  MessengerDeleteQueueService,
+  MessengerEditQueueService,
+} from './messenger-message-queues.service';
 import { MessengerProgressQueueService } from './messenger-progress-queue.service';
 import { MessengerRepository } from './messenger-repository.service';
 import { MessengerSendQueueService } from './messenger-send-queue.service';
@@ -123,9 +126,8 @@ export class MessengerSyncService implements OnDestroy {
 
   private async runSyncInternal(): Promise<void> {
     await this.runSyncStep(this.flushQueuesBeforeSync(), syncQueueTimeoutMs);
-    const canSendAsCompany = await this.getSyncValue(
-      this.refreshCanSendAsCompany(),
-      () => this.repository.getCachedCanSendCompanyMessage(),
+    const canSendAsCompany = await this.getSyncValue(this.refreshCanSendAsCompany(), () =>
+      this.repository.getCachedCanSendCompanyMessage(),
     );
     await this.runSyncStep(this.repository.syncConversationGroups('user'));
     if (canSendAsCompany) {

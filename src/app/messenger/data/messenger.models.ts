@@ -84,11 +84,7 @@ export interface MessengerParticipantStatus {
 
 /** The sending state of a local message; absent on the server's messages. */
 export type MessengerMessageSendState =
-  | 'pending'
-  | 'retry'
-  | 'failed'
-  | 'failed-local-attachment'
-  | 'sent';
+  'pending' | 'retry' | 'failed' | 'failed-local-attachment' | 'sent';
 
 /** A file of an outgoing message saved on the phone. */
 export interface PendingMessageAttachment {

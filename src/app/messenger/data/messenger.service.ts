@@ -149,13 +149,15 @@ export class MessengerService {
 
   /** The multipart send; the stored message comes back without any client field of ours. */
   sendMessage(form: FormData): Observable<SendMessageAnswer> {
-    return this.api.post<SendMessageAnswer>('sendMessage', form).pipe(
-      map((answer) =>
-        answer && typeof answer === 'object' && answer.newMes
-          ? { ...answer, newMes: withoutClientFields(answer.newMes) }
-          : answer,
-      ),
-    );
+    return this.api
+      .post<SendMessageAnswer>('sendMessage', form)
+      .pipe(
+        map((answer) =>
+          answer && typeof answer === 'object' && answer.newMes
+            ? { ...answer, newMes: withoutClientFields(answer.newMes) }
+            : answer,
+        ),
+      );
   }
 
   saveEditMessage(messageId: number, text: string): Observable<MessageActionAnswer> {

@@ -2,7 +2,11 @@ import { createStoreFixture } from '../../../../testing/messenger-store-fixture'
 import { PendingMessageAttachment } from '../messenger.models';
 import { MEGABYTE } from './attachment-index.models';
 
-const file = (clientFileId: string, fileName: string, sizeBytes = 10): PendingMessageAttachment => ({
+const file = (
+  clientFileId: string,
+  fileName: string,
+  sizeBytes = 10,
+): PendingMessageAttachment => ({
   clientFileId,
   fileName,
   contentType: 'application/octet-stream',
@@ -21,8 +25,19 @@ describe('the attachment index', () => {
       files: [file('f1', 'photo.png')],
       direction: 'sent',
     });
-    expect(await store.getMessageAttachmentStorageSummary()).toEqual({ totalBytes: 0, fileCount: 0 });
-    expect((await store.deleteMessageAttachmentCacheEntriesForMessage({ kind: 'user', conversationId: 7, clientGuid: 'g1' })).map((e) => e.fileKey)).toEqual(['client:f1']);
+    expect(await store.getMessageAttachmentStorageSummary()).toEqual({
+      totalBytes: 0,
+      fileCount: 0,
+    });
+    expect(
+      (
+        await store.deleteMessageAttachmentCacheEntriesForMessage({
+          kind: 'user',
+          conversationId: 7,
+          clientGuid: 'g1',
+        })
+      ).map((e) => e.fileKey),
+    ).toEqual(['client:f1']);
   });
 
   it('pairs same-named files of one message one to one with the server files', async () => {
@@ -34,12 +49,18 @@ describe('the attachment index', () => {
       files: [
         { ...file('', 'report.pdf', 10) },
         { ...file('', 'REPORT.pdf', 20), localPath: 'second' },
-      ].map((f, i) => ({ ...f, clientFileId: '', fileName: i === 0 ? 'report.pdf' : 'Report.PDF' })),
+      ].map((f, i) => ({
+        ...f,
+        clientFileId: '',
+        fileName: i === 0 ? 'report.pdf' : 'Report.PDF',
+      })),
       direction: 'sent',
     });
     // Without client file ids the rows are keyed by name, so give them distinct names first.
     const before = await store.ensureUserDatabase();
-    expect((await before!.query('SELECT COUNT(*) AS n FROM message_file_cache_entries'))[0]['n']).toBe(2);
+    expect(
+      (await before!.query('SELECT COUNT(*) AS n FROM message_file_cache_entries'))[0]['n'],
+    ).toBe(2);
     await store.finalizeOutgoingMessageFileCacheEntries({
       kind: 'user',
       conversationId: 7,
@@ -54,7 +75,9 @@ describe('the attachment index', () => {
     });
     const entries = await store.getMessageAttachmentCacheEntries();
     expect(entries.map((e) => e.serverFileId).sort()).toEqual([1, 2]);
-    expect(entries.every((e) => e.messageId === 300 && e.direction === 'sent' && e.clientGuid === null)).toBe(true);
+    expect(
+      entries.every((e) => e.messageId === 300 && e.direction === 'sent' && e.clientGuid === null),
+    ).toBe(true);
   });
 
   it('keys a received file by its server id whatever its client id', async () => {
@@ -92,15 +115,27 @@ describe('the attachment index', () => {
     const { store } = await createStoreFixture();
     const received = (i: number) =>
       store.upsertReceivedMessageFileCacheEntry({
-        kind: 'user', conversationId: 7, messageId: 1, serverFileId: i, fileName: `f${i}`, sizeBytes: 1, localPath: `p${i}`, localUri: 'u',
+        kind: 'user',
+        conversationId: 7,
+        messageId: 1,
+        serverFileId: i,
+        fileName: `f${i}`,
+        sizeBytes: 1,
+        localPath: `p${i}`,
+        localUri: 'u',
       });
     for (let i = 1; i <= 1200; i += 1) {
       await received(i);
     }
-    expect(await store.deleteMessageAttachmentCacheEntriesByKeys(['server:1', 'server:1', ''])).toHaveLength(1);
+    expect(
+      await store.deleteMessageAttachmentCacheEntriesByKeys(['server:1', 'server:1', '']),
+    ).toHaveLength(1);
     const all = Array.from({ length: 1200 }, (_, i) => `server:${i + 1}`);
     expect(await store.deleteMessageAttachmentCacheEntriesByKeys(all)).toHaveLength(1199);
-    expect(await store.getMessageAttachmentStorageSummary()).toEqual({ totalBytes: 0, fileCount: 0 });
+    expect(await store.getMessageAttachmentStorageSummary()).toEqual({
+      totalBytes: 0,
+      fileCount: 0,
+    });
   });
 
   it('gives the defaults of a scope without a row, and a stored null limit as none', async () => {
@@ -135,9 +170,18 @@ describe('the attachment index', () => {
 
   it('writes nothing in a browser and answers empty', async () => {
     const { store, storage } = await createStoreFixture({ native: false });
-    await store.upsertMessageFileCacheEntries({ kind: 'user', conversationId: 7, messageId: 1, files: [file('f', 'a')], direction: 'received' });
+    await store.upsertMessageFileCacheEntries({
+      kind: 'user',
+      conversationId: 7,
+      messageId: 1,
+      files: [file('f', 'a')],
+      direction: 'received',
+    });
     expect(await store.getMessageAttachmentCacheEntries()).toEqual([]);
-    expect(await store.getMessageAttachmentStorageSummary('user', 7)).toEqual({ totalBytes: 0, fileCount: 0 });
+    expect(await store.getMessageAttachmentStorageSummary('user', 7)).toEqual({
+      totalBytes: 0,
+      fileCount: 0,
+    });
     expect(storage.length).toBe(0);
   });
 });

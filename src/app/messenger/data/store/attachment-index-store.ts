@@ -154,7 +154,9 @@ export class AttachmentIndexStore extends PendingOperationsStore {
    */
   async finalizeOutgoingMessageFileCacheEntries(record: FinalizeOutgoingRecord): Promise<void> {
     const database = await this.ensureUserDatabase();
-    const files = Array.isArray(record.serverMessage?.messageFiles) ? record.serverMessage.messageFiles : [];
+    const files = Array.isArray(record.serverMessage?.messageFiles)
+      ? record.serverMessage.messageFiles
+      : [];
     if (!database || !record.clientGuid || files.length === 0) {
       return;
     }
@@ -173,7 +175,9 @@ export class AttachmentIndexStore extends PendingOperationsStore {
         const bareName = matchName(textOf(file['fileName']) || file['pathFile']);
         const row =
           (clientFileId &&
-            rows.find((r) => !taken.has(textOf(r['file_key'])) && r['client_file_id'] === clientFileId)) ||
+            rows.find(
+              (r) => !taken.has(textOf(r['file_key'])) && r['client_file_id'] === clientFileId,
+            )) ||
           (bareName &&
             rows.find(
               (r) =>
@@ -221,7 +225,9 @@ export class AttachmentIndexStore extends PendingOperationsStore {
     return { totalBytes: numberOf(rows[0]?.['total']), fileCount: numberOf(rows[0]?.['count']) };
   }
 
-  async getMessageAttachmentConversationStorageSummaries(): Promise<ConversationAttachmentStorageSummary[]> {
+  async getMessageAttachmentConversationStorageSummaries(): Promise<
+    ConversationAttachmentStorageSummary[]
+  > {
     const database = await this.ensureUserDatabase();
     if (!database) {
       return [];
@@ -239,7 +245,9 @@ export class AttachmentIndexStore extends PendingOperationsStore {
       .filter((summary) => summary.conversationId > 0);
   }
 
-  async getMessageAttachmentCacheEntries(filter: AttachmentFilter = {}): Promise<MessageAttachmentCacheEntry[]> {
+  async getMessageAttachmentCacheEntries(
+    filter: AttachmentFilter = {},
+  ): Promise<MessageAttachmentCacheEntry[]> {
     const database = await this.ensureUserDatabase();
     if (!database) {
       return [];
@@ -252,23 +260,31 @@ export class AttachmentIndexStore extends PendingOperationsStore {
     return rows.map(entryOf);
   }
 
-  async deleteMessageAttachmentCacheEntries(filter: AttachmentFilter = {}): Promise<MessageAttachmentCacheEntry[]> {
+  async deleteMessageAttachmentCacheEntries(
+    filter: AttachmentFilter = {},
+  ): Promise<MessageAttachmentCacheEntry[]> {
     const entries = await this.getMessageAttachmentCacheEntries(filter);
     await this.deleteKeys(entries.map((entry) => entry.fileKey));
     return entries;
   }
 
-  async deleteMessageAttachmentCacheEntriesByKeys(fileKeys: readonly string[]): Promise<MessageAttachmentCacheEntry[]> {
+  async deleteMessageAttachmentCacheEntriesByKeys(
+    fileKeys: readonly string[],
+  ): Promise<MessageAttachmentCacheEntry[]> {
     const keys = new Set(fileKeys.filter((key) => typeof key === 'string' && key !== ''));
     if (keys.size === 0) {
       return [];
     }
-    const entries = (await this.getMessageAttachmentCacheEntries()).filter((entry) => keys.has(entry.fileKey));
+    const entries = (await this.getMessageAttachmentCacheEntries()).filter((entry) =>
+      keys.has(entry.fileKey),
+    );
     await this.deleteKeys(entries.map((entry) => entry.fileKey));
     return entries;
   }
 
-  async deleteMessageAttachmentCacheEntriesForMessage(record: MessageFilesRecord): Promise<MessageAttachmentCacheEntry[]> {
+  async deleteMessageAttachmentCacheEntriesForMessage(
+    record: MessageFilesRecord,
+  ): Promise<MessageAttachmentCacheEntry[]> {
     const database = await this.ensureUserDatabase();
     const conversationId = numberOf(record.conversationId);
     const messageId = numberOf(record.messageId);
@@ -304,7 +320,8 @@ export class AttachmentIndexStore extends PendingOperationsStore {
     if (!row) {
       return defaultAttachmentSettings(scope);
     }
-    const flag = (value: unknown, missing: number) => (value === null || value === undefined ? missing : Number(value)) === 1;
+    const flag = (value: unknown, missing: number) =>
+      (value === null || value === undefined ? missing : Number(value)) === 1;
     return {
       scopeKey: textOrNull(row['scope_key']) ?? scope,
       saveByDefault: flag(row['save_by_default'], 1),
@@ -322,7 +339,8 @@ export class AttachmentIndexStore extends PendingOperationsStore {
     if (!database) {
       return;
     }
-    const limit = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+    const limit = (value: unknown) =>
+      typeof value === 'number' && Number.isFinite(value) ? value : null;
     await database.run(
       'INSERT OR REPLACE INTO messenger_attachment_settings (scope_key, save_by_default, auto_download_images, auto_download_files, global_max_bytes, per_chat_max_bytes, retention_days, wifi_only, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, CURRENT_TIMESTAMP)',
       [

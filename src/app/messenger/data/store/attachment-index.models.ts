@@ -1,4 +1,8 @@
-import { MessengerConversationKind, MessengerMessage, PendingMessageAttachment } from '../messenger.models';
+import {
+  MessengerConversationKind,
+  MessengerMessage,
+  PendingMessageAttachment,
+} from '../messenger.models';
 
 export interface MessageAttachmentCacheEntry {
   fileKey: string;

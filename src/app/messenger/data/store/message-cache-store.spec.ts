@@ -2,7 +2,10 @@ import { createStoreFixture } from '../../../../testing/messenger-store-fixture'
 import { MessengerMessage } from '../messenger.models';
 import { messageCacheKey } from './message-cache-store';
 
-const message = (id: number | undefined, extra: Partial<MessengerMessage> = {}): MessengerMessage => ({
+const message = (
+  id: number | undefined,
+  extra: Partial<MessengerMessage> = {},
+): MessengerMessage => ({
   id,
   idGroup: 42,
   textValue: `m${id}`,
@@ -16,7 +19,12 @@ describe('cached conversation lists and messages', () => {
       [message(undefined), message(0), message(-5), message(17)].map((m, i) =>
         messageCacheKey('user', 42, m, i + 3),
       ),
-    ).toEqual(['user:42:pending:3', 'user:42:pending:4', 'user:42:pending:5', 'user:42:message:17']);
+    ).toEqual([
+      'user:42:pending:3',
+      'user:42:pending:4',
+      'user:42:pending:5',
+      'user:42:message:17',
+    ]);
   });
 
   it('reads back the lists as last written, from the database', async () => {
@@ -24,7 +32,10 @@ describe('cached conversation lists and messages', () => {
     await store.replaceCachedConversations('user', [{ idGroup: 2 }, { idGroup: 1, newMes: 3 }]);
     await store.replaceCachedMessages('user', 42, [message(1), message(-9, { clientGuid: 'g' })]);
     storage.clear();
-    expect(await store.getCachedConversations('user')).toEqual([{ idGroup: 2 }, { idGroup: 1, newMes: 3 }]);
+    expect(await store.getCachedConversations('user')).toEqual([
+      { idGroup: 2 },
+      { idGroup: 1, newMes: 3 },
+    ]);
     expect((await store.getCachedMessages('user', 42)).map((m) => m.id)).toEqual([1, -9]);
     expect(await store.getCachedConversations('company')).toEqual([]);
   });
@@ -78,7 +89,10 @@ describe('cached conversation lists and messages', () => {
     engine.failOn('INSERT OR REPLACE INTO message_cache_entries', 1);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await store.replaceCachedMessages('user', 42, [message(1)]);
-    expect(warn).toHaveBeenCalledWith('Failed to write cached messenger messages to SQLite', 'Error');
+    expect(warn).toHaveBeenCalledWith(
+      'Failed to write cached messenger messages to SQLite',
+      'Error',
+    );
     expect((await store.getCachedMessages('user', 42)).map((m) => m.id)).toEqual([1]);
     // The next write that works makes the database current again.
     await store.replaceCachedMessages('user', 42, [message(3)]);
@@ -93,7 +107,10 @@ describe('cached conversation lists and messages', () => {
     engine.failOn('FROM conversation_cache_entries');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await store.getCachedConversations('company')).toEqual([{ idGroup: 9 }]);
-    expect(warn).toHaveBeenCalledWith('Failed to read cached messenger conversations from SQLite', 'Error');
+    expect(warn).toHaveBeenCalledWith(
+      'Failed to read cached messenger conversations from SQLite',
+      'Error',
+    );
     warn.mockRestore();
   });
 

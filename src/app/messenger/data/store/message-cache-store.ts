@@ -62,7 +62,9 @@ export class MessageCacheStore extends MessengerDbConnection {
     kind: MessengerConversationKind,
     conversations: readonly MessengerConversation[],
   ): Promise<void> {
-    return this.withLock(`conversations:${kind}`, () => this.writeConversations(kind, conversations));
+    return this.withLock(`conversations:${kind}`, () =>
+      this.writeConversations(kind, conversations),
+    );
   }
 
   /** Reads the list, lets `change` make the new one and writes it, with no other write between. */
@@ -81,7 +83,10 @@ export class MessageCacheStore extends MessengerDbConnection {
     });
   }
 
-  async removeCachedConversation(kind: MessengerConversationKind, conversationId: number): Promise<void> {
+  async removeCachedConversation(
+    kind: MessengerConversationKind,
+    conversationId: number,
+  ): Promise<void> {
     const id = numberOf(conversationId);
     if (id === 0) {
       return;
@@ -112,10 +117,10 @@ export class MessageCacheStore extends MessengerDbConnection {
         try {
           await database.transaction(async (tx) => {
             // The exact key: user:4 must never take user:42 with it.
-            await tx.run('DELETE FROM conversation_cache_entries WHERE kind = ? AND conversation_id = ?', [
-              kind,
-              id,
-            ]);
+            await tx.run(
+              'DELETE FROM conversation_cache_entries WHERE kind = ? AND conversation_id = ?',
+              [kind, id],
+            );
             await tx.run('DELETE FROM message_cache_entries WHERE conversation_key = ?', [
               conversationKey(kind, id),
             ]);
@@ -152,7 +157,9 @@ export class MessageCacheStore extends MessengerDbConnection {
     conversationId: number,
   ): MessengerMessage[] {
     const id = numberOf(conversationId);
-    return id === 0 ? [] : asList<MessengerMessage>(this.readMirror(this.messagesMirrorKey(kind, id), []));
+    return id === 0
+      ? []
+      : asList<MessengerMessage>(this.readMirror(this.messagesMirrorKey(kind, id), []));
   }
 
   replaceCachedMessages(
@@ -211,10 +218,17 @@ export class MessageCacheStore extends MessengerDbConnection {
     const known = [...this.getDeletedMessageIds(kind, conversationId)].filter(
       (id) => !fresh.includes(id),
     );
-    this.writeMirror(this.deletedKey(kind, conversationId), [...known, ...fresh].slice(-DELETED_IDS_KEPT));
+    this.writeMirror(
+      this.deletedKey(kind, conversationId),
+      [...known, ...fresh].slice(-DELETED_IDS_KEPT),
+    );
   }
 
-  forgetDeletedMessageId(kind: MessengerConversationKind, conversationId: number, id: number): void {
+  forgetDeletedMessageId(
+    kind: MessengerConversationKind,
+    conversationId: number,
+    id: number,
+  ): void {
     const known = this.getDeletedMessageIds(kind, conversationId);
     if (known.delete(id)) {
       this.writeMirror(this.deletedKey(kind, conversationId), [...known]);
@@ -277,7 +291,12 @@ export class MessageCacheStore extends MessengerDbConnection {
     const stamp = this.nextStamp();
     const now = this.nowIso();
     const json = messages.map((message) => JSON.stringify(message) ?? 'null');
-    this.writeMirrorList(this.messagesMirrorKey(kind, conversationId), `messages:${key}`, json, stamp);
+    this.writeMirrorList(
+      this.messagesMirrorKey(kind, conversationId),
+      `messages:${key}`,
+      json,
+      stamp,
+    );
     const database = await this.ensureUserDatabase();
     if (!database) {
       return;
@@ -349,7 +368,12 @@ export class MessageCacheStore extends MessengerDbConnection {
   }
 
   /** Writes a list given as the JSON texts of its records, and its stamp when that worked. */
-  private writeMirrorList(mirrorKey: string, listKey: string, json: readonly string[], stamp: number): void {
+  private writeMirrorList(
+    mirrorKey: string,
+    listKey: string,
+    json: readonly string[],
+    stamp: number,
+  ): void {
     if (this.writeMirror(mirrorKey, null, `[${json.join(',')}]`)) {
       try {
         this.storage?.setItem(this.stampKey(listKey), String(stamp));

@@ -39,7 +39,11 @@ describe('the phone database of the signed-in user', () => {
     const [operation] = await database.query('SELECT * FROM pending_operations');
     const [settings] = await database.query('SELECT * FROM messenger_attachment_settings');
     const [file] = await database.query('SELECT * FROM message_file_cache_entries');
-    expect([operation['attempt_count'], operation['status'], operation['next_retry_at']]).toEqual([0, 'pending', null]);
+    expect([operation['attempt_count'], operation['status'], operation['next_retry_at']]).toEqual([
+      0,
+      'pending',
+      null,
+    ]);
     expect(String(operation['created_at'])).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect([
       settings['save_by_default'],
@@ -48,7 +52,11 @@ describe('the phone database of the signed-in user', () => {
       settings['wifi_only'],
       settings['retention_days'],
     ]).toEqual([1, 1, 0, 0, null]);
-    expect([file['cache_state'], file['direction'], file['size_bytes']]).toEqual(['remote', 'received', 0]);
+    expect([file['cache_state'], file['direction'], file['size_bytes']]).toEqual([
+      'remote',
+      'received',
+      0,
+    ]);
   });
 
   it('adds retention_days to a settings table of an older version and reads it as none', async () => {
@@ -59,7 +67,11 @@ describe('the phone database of the signed-in user', () => {
       "CREATE TABLE messenger_attachment_settings (scope_key TEXT PRIMARY KEY NOT NULL, save_by_default INTEGER NOT NULL DEFAULT 1, auto_download_images INTEGER NOT NULL DEFAULT 1, auto_download_files INTEGER NOT NULL DEFAULT 0, global_max_bytes INTEGER, per_chat_max_bytes INTEGER, wifi_only INTEGER NOT NULL DEFAULT 0, updated_at TEXT NOT NULL DEFAULT CURRENT_TIMESTAMP); INSERT INTO messenger_attachment_settings (scope_key, global_max_bytes) VALUES ('global', 1000); CREATE TABLE db_meta (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL); INSERT INTO db_meta VALUES ('schema_version', '2');",
     );
     const settings = await fixture.store.getMessengerAttachmentSettings('global');
-    expect(settings).toMatchObject({ globalMaxBytes: 1000, retentionDays: null, perChatMaxBytes: null });
+    expect(settings).toMatchObject({
+      globalMaxBytes: 1000,
+      retentionDays: null,
+      perChatMaxBytes: null,
+    });
     expect(await fixture.store.getMetaValue('schema_version')).toBe('3');
   });
 
@@ -73,7 +85,11 @@ describe('the phone database of the signed-in user', () => {
 
   it('opens once for operations started together', async () => {
     const { store, engine } = await createStoreFixture();
-    await Promise.all([store.getMetaValue('a'), store.setMetaValue('b', '1'), store.getCachedConversations('user')]);
+    await Promise.all([
+      store.getMetaValue('a'),
+      store.setMetaValue('b', '1'),
+      store.getCachedConversations('user'),
+    ]);
     expect(engine.opened).toEqual(['messenger_user-1']);
   });
 
@@ -159,6 +175,9 @@ describe('the phone database of the signed-in user', () => {
     release();
     await expect(transaction).rejects.toThrow();
     await outside;
-    expect([await store.getMetaValue('t'), await store.getMetaValue('outside')]).toEqual([null, 'kept']);
+    expect([await store.getMetaValue('t'), await store.getMetaValue('outside')]).toEqual([
+      null,
+      'kept',
+    ]);
   });
 });

@@ -103,7 +103,10 @@ export class MessengerDbConnection {
       }
       const database = await this.openInFlight;
       const userId = this.options.userId();
-      if (!database || (userId !== null && this.activeOwner === userId && this.active === database)) {
+      if (
+        !database ||
+        (userId !== null && this.activeOwner === userId && this.active === database)
+      ) {
         return database && this.native ? database : null;
       }
     }
@@ -274,7 +277,11 @@ export class MessengerDbConnection {
    */
   private async openOwned(engine: SqlEngine, userId: string): Promise<SqlDatabase> {
     const base = databaseNameFor(userId);
-    const candidates = [base, `${base}_${shortHash(userId)}`, `${base}_${shortHash(userId + ':2')}`];
+    const candidates = [
+      base,
+      `${base}_${shortHash(userId)}`,
+      `${base}_${shortHash(userId + ':2')}`,
+    ];
     for (const name of candidates) {
       const database = new SqlDatabase(name, await engine.open(name));
       await this.applySchema(database);
@@ -300,7 +307,9 @@ export class MessengerDbConnection {
     await database.execute(SCHEMA_SCRIPT);
     const columns = await database.query('PRAGMA table_info(messenger_attachment_settings)');
     if (!columns.some((column) => column['name'] === 'retention_days')) {
-      await database.execute('ALTER TABLE messenger_attachment_settings ADD COLUMN retention_days INTEGER');
+      await database.execute(
+        'ALTER TABLE messenger_attachment_settings ADD COLUMN retention_days INTEGER',
+      );
     }
   }
 
@@ -317,5 +326,4 @@ export class MessengerDbConnection {
       this.writeMirror(EXTENDED_NAMES_KEY, { ...names, [userId]: name });
     }
   }
-
 }

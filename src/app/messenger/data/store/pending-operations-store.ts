@@ -64,26 +64,31 @@ export class PendingOperationsStore extends MessageCacheStore {
   enqueuePendingSendMessage(operation: PendingSendInput): Promise<void> {
     return this.withLock('pending', async () => {
       const files = normalizeAttachments(operation.files ?? []);
-      this.upsertMirror<PendingSendOperation>('pending-send', (entry) => entry.clientGuid === operation.clientGuid, {
-        id: 0,
-        clientGuid: operation.clientGuid,
-        conversationId: operation.conversationId,
-        kind: operation.kind,
-        text: operation.text,
-        files,
-        createdAt: operation.createdAt,
-        attemptCount: 0,
-        status: 'pending',
-      });
+      this.upsertMirror<PendingSendOperation>(
+        'pending-send',
+        (entry) => entry.clientGuid === operation.clientGuid,
+        {
+          id: 0,
+          clientGuid: operation.clientGuid,
+          conversationId: operation.conversationId,
+          kind: operation.kind,
+          text: operation.text,
+          files,
+          createdAt: operation.createdAt,
+          attemptCount: 0,
+          status: 'pending',
+        },
+      );
       const database = await this.ensureUserDatabase();
       if (!database) {
         return;
       }
       try {
         await database.transaction(async (tx) => {
-          await tx.run("DELETE FROM pending_operations WHERE op_type = 'send_message' AND client_guid = ?", [
-            operation.clientGuid,
-          ]);
+          await tx.run(
+            "DELETE FROM pending_operations WHERE op_type = 'send_message' AND client_guid = ?",
+            [operation.clientGuid],
+          );
           await tx.run(
             "INSERT INTO pending_operations (op_type, client_guid, conversation_id, payload_json, attempt_count, next_retry_at, created_at, status) VALUES ('send_message', ?, ?, ?, 0, NULL, ?, 'pending')",
             [
@@ -146,7 +151,9 @@ export class PendingOperationsStore extends MessageCacheStore {
     if (!id || !newGuid) {
       return;
     }
-    const entry = this.readMirrorEntries<PendingSendOperation>('pending-send').find((e) => e.id === id);
+    const entry = this.readMirrorEntries<PendingSendOperation>('pending-send').find(
+      (e) => e.id === id,
+    );
     await this.replacePendingSendMessageClientGuidByClientGuid(entry?.clientGuid ?? '', newGuid);
   }
 
@@ -155,15 +162,19 @@ export class PendingOperationsStore extends MessageCacheStore {
       return Promise.resolve();
     }
     return this.withLock('pending', async () => {
-      this.removeFromMirror<PendingSendOperation>('pending-send', (entry) => entry.clientGuid === clientGuid);
+      this.removeFromMirror<PendingSendOperation>(
+        'pending-send',
+        (entry) => entry.clientGuid === clientGuid,
+      );
       const database = await this.ensureUserDatabase();
       if (!database) {
         return;
       }
       try {
-        await database.run("DELETE FROM pending_operations WHERE op_type = 'send_message' AND client_guid = ?", [
-          clientGuid,
-        ]);
+        await database.run(
+          "DELETE FROM pending_operations WHERE op_type = 'send_message' AND client_guid = ?",
+          [clientGuid],
+        );
       } catch (error) {
         logStoreFailure('Failed to delete pending messenger send operation from SQLite', error);
       }
@@ -192,10 +203,10 @@ export class PendingOperationsStore extends MessageCacheStore {
         if (!rows[0] || !payload) {
           return;
         }
-        await database.run("UPDATE pending_operations SET payload_json = ?, status = 'pending' WHERE id = ?", [
-          JSON.stringify({ ...payload, text: newText }),
-          numberOf(rows[0]['id']),
-        ]);
+        await database.run(
+          "UPDATE pending_operations SET payload_json = ?, status = 'pending' WHERE id = ?",
+          [JSON.stringify({ ...payload, text: newText }), numberOf(rows[0]['id'])],
+        );
       } catch (error) {
         logStoreFailure('Failed to update pending messenger send text in SQLite', error);
       }
@@ -221,12 +232,15 @@ export class PendingOperationsStore extends MessageCacheStore {
         }
         return;
       }
-      const rows = await database.query('SELECT payload_json FROM pending_operations WHERE id = ?', [operation.id]);
+      const rows = await database.query(
+        'SELECT payload_json FROM pending_operations WHERE id = ?',
+        [operation.id],
+      );
       const payload = parsePayload(rows[0]?.['payload_json']) ?? {};
-      await database.run('UPDATE pending_operations SET attempt_count = attempt_count + 1, payload_json = ? WHERE id = ?', [
-        JSON.stringify({ ...payload, attemptedText: operation.text }),
-        operation.id,
-      ]);
+      await database.run(
+        'UPDATE pending_operations SET attempt_count = attempt_count + 1, payload_json = ? WHERE id = ?',
+        [JSON.stringify({ ...payload, attemptedText: operation.text }), operation.id],
+      );
     });
   }
 
@@ -234,7 +248,9 @@ export class PendingOperationsStore extends MessageCacheStore {
   markPendingSendFailed(clientGuid: string): Promise<void> {
     return this.withLock('pending', async () => {
       this.updateMirror<PendingSendOperation>('pending-send', (entry) =>
-        entry.clientGuid === clientGuid ? { ...entry, status: 'failed', attemptCount: entry.attemptCount + 1 } : entry,
+        entry.clientGuid === clientGuid
+          ? { ...entry, status: 'failed', attemptCount: entry.attemptCount + 1 }
+          : entry,
       );
       const database = await this.ensureUserDatabase();
       if (!database || !clientGuid) {
@@ -302,22 +318,27 @@ export class PendingOperationsStore extends MessageCacheStore {
 
   enqueueEditMessageOperation(operation: PendingEditInput): Promise<void> {
     return this.withLock('pending', async () => {
-      this.upsertMirror<PendingEditOperation>('pending-edit', (entry) => entry.messageId === operation.messageId, {
-        id: 0,
-        messageId: operation.messageId,
-        conversationId: operation.conversationId,
-        kind: operation.kind,
-        text: operation.text,
-        status: 'pending',
-      });
+      this.upsertMirror<PendingEditOperation>(
+        'pending-edit',
+        (entry) => entry.messageId === operation.messageId,
+        {
+          id: 0,
+          messageId: operation.messageId,
+          conversationId: operation.conversationId,
+          kind: operation.kind,
+          text: operation.text,
+          status: 'pending',
+        },
+      );
       const database = await this.ensureUserDatabase();
       if (!database || !operation.messageId || !operation.conversationId) {
         return;
       }
       await database.transaction(async (tx) => {
-        await tx.run("DELETE FROM pending_operations WHERE op_type = 'edit_message' AND client_guid = ?", [
-          'edit:' + operation.messageId,
-        ]);
+        await tx.run(
+          "DELETE FROM pending_operations WHERE op_type = 'edit_message' AND client_guid = ?",
+          ['edit:' + operation.messageId],
+        );
         await tx.run(
           "INSERT INTO pending_operations (op_type, client_guid, conversation_id, payload_json, attempt_count, next_retry_at, created_at, status) VALUES ('edit_message', ?, ?, ?, 0, NULL, ?, 'pending')",
           [
@@ -357,25 +378,34 @@ export class PendingOperationsStore extends MessageCacheStore {
 
   enqueueDeleteMessageOperation(operation: PendingDeleteInput): Promise<void> {
     return this.withLock('pending', async () => {
-      this.removeFromMirror<PendingEditOperation>('pending-edit', (entry) => entry.messageId === operation.messageId);
-      this.upsertMirror<PendingDeleteOperation>('pending-delete', (entry) => entry.messageId === operation.messageId, {
-        id: 0,
-        messageId: operation.messageId,
-        conversationId: operation.conversationId,
-        kind: operation.kind,
-        status: 'pending',
-      });
+      this.removeFromMirror<PendingEditOperation>(
+        'pending-edit',
+        (entry) => entry.messageId === operation.messageId,
+      );
+      this.upsertMirror<PendingDeleteOperation>(
+        'pending-delete',
+        (entry) => entry.messageId === operation.messageId,
+        {
+          id: 0,
+          messageId: operation.messageId,
+          conversationId: operation.conversationId,
+          kind: operation.kind,
+          status: 'pending',
+        },
+      );
       const database = await this.ensureUserDatabase();
       if (!database || !operation.messageId) {
         return;
       }
       await database.transaction(async (tx) => {
-        await tx.run("DELETE FROM pending_operations WHERE op_type = 'edit_message' AND client_guid = ?", [
-          'edit:' + operation.messageId,
-        ]);
-        await tx.run("DELETE FROM pending_operations WHERE op_type = 'delete_message' AND client_guid = ?", [
-          'delete:' + operation.messageId,
-        ]);
+        await tx.run(
+          "DELETE FROM pending_operations WHERE op_type = 'edit_message' AND client_guid = ?",
+          ['edit:' + operation.messageId],
+        );
+        await tx.run(
+          "DELETE FROM pending_operations WHERE op_type = 'delete_message' AND client_guid = ?",
+          ['delete:' + operation.messageId],
+        );
         await tx.run(
           "INSERT INTO pending_operations (op_type, client_guid, conversation_id, payload_json, attempt_count, next_retry_at, created_at, status) VALUES ('delete_message', ?, ?, ?, 0, NULL, ?, 'pending')",
           [
@@ -484,11 +514,17 @@ export class PendingOperationsStore extends MessageCacheStore {
   }
 
   markPendingOperationRetry(id: number): Promise<void> {
-    return this.byId(id, "UPDATE pending_operations SET attempt_count = attempt_count + 1, status = 'retry' WHERE id = ?");
+    return this.byId(
+      id,
+      "UPDATE pending_operations SET attempt_count = attempt_count + 1, status = 'retry' WHERE id = ?",
+    );
   }
 
   markPendingOperationFailed(id: number): Promise<void> {
-    return this.byId(id, "UPDATE pending_operations SET attempt_count = attempt_count + 1, status = 'failed' WHERE id = ?");
+    return this.byId(
+      id,
+      "UPDATE pending_operations SET attempt_count = attempt_count + 1, status = 'failed' WHERE id = ?",
+    );
   }
 
   // ---- inner workings ----
@@ -545,7 +581,9 @@ export class PendingOperationsStore extends MessageCacheStore {
       createdAt: textOf(payload['createdAt']),
       attemptCount: numberOf(row['attempt_count']),
       status: statusOf(row['status']),
-      ...(typeof payload['attemptedText'] === 'string' ? { attemptedText: payload['attemptedText'] } : {}),
+      ...(typeof payload['attemptedText'] === 'string'
+        ? { attemptedText: payload['attemptedText'] }
+        : {}),
     };
     return operation.id > 0 && operation.conversationId > 0 ? operation : null;
   }
@@ -608,7 +646,10 @@ export class PendingOperationsStore extends MessageCacheStore {
     messageId: number,
   ): Promise<void> {
     return this.withLock('pending', async () => {
-      this.removeFromMirror<{ messageId: number }>(mirrorName, (entry) => entry.messageId === messageId);
+      this.removeFromMirror<{ messageId: number }>(
+        mirrorName,
+        (entry) => entry.messageId === messageId,
+      );
       const database = await this.ensureUserDatabase();
       if (!database || !messageId) {
         return;
@@ -627,8 +668,9 @@ export class PendingOperationsStore extends MessageCacheStore {
     status: 'retry' | 'failed',
   ): Promise<void> {
     return this.withLock('pending', async () => {
-      this.updateMirror<{ messageId: number; status: PendingOperationStatus }>(mirrorName, (entry) =>
-        entry.messageId === messageId ? { ...entry, status } : entry,
+      this.updateMirror<{ messageId: number; status: PendingOperationStatus }>(
+        mirrorName,
+        (entry) => (entry.messageId === messageId ? { ...entry, status } : entry),
       );
       const database = await this.ensureUserDatabase();
       if (!database || !messageId) {
@@ -642,10 +684,16 @@ export class PendingOperationsStore extends MessageCacheStore {
   }
 
   /** Own cached messages that wait to be sent, except those the same list shows as confirmed. */
-  private countingMessages(list: unknown[], conversationKeyText: string | null): CachedPendingSendMessage[] {
+  private countingMessages(
+    list: unknown[],
+    conversationKeyText: string | null,
+  ): CachedPendingSendMessage[] {
     const messages = list.filter(isRecord) as MessengerMessage[];
     const confirmed = new Set(
-      messages.filter((message) => !isLocalTransient(message)).map(remoteGuidOf).filter(Boolean),
+      messages
+        .filter((message) => !isLocalTransient(message))
+        .map(remoteGuidOf)
+        .filter(Boolean),
     );
     let keyKind: MessengerConversationKind | null = null;
     let keyId = 0;
@@ -666,8 +714,16 @@ export class PendingOperationsStore extends MessageCacheStore {
         Array.isArray(message.pendingFiles) ? message.pendingFiles : message.messageFiles,
       );
       const waiting =
-        message.isPending === true || message.sendState === 'pending' || message.sendState === 'failed';
-      if (!guid || conversationId === 0 || (!text && files.length === 0) || message.me !== true || !waiting) {
+        message.isPending === true ||
+        message.sendState === 'pending' ||
+        message.sendState === 'failed';
+      if (
+        !guid ||
+        conversationId === 0 ||
+        (!text && files.length === 0) ||
+        message.me !== true ||
+        !waiting
+      ) {
         continue;
       }
       if (confirmed.has(guid)) {
@@ -733,7 +789,9 @@ export class PendingOperationsStore extends MessageCacheStore {
         createdAt: textOf(entry['createdAt']),
         attemptCount: numberOf(entry['attemptCount']),
         status,
-        ...(typeof entry['attemptedText'] === 'string' ? { attemptedText: entry['attemptedText'] } : {}),
+        ...(typeof entry['attemptedText'] === 'string'
+          ? { attemptedText: entry['attemptedText'] }
+          : {}),
       } satisfies PendingSendOperation;
     }
     const messageId = numberOf(entry['messageId']);
@@ -744,7 +802,14 @@ export class PendingOperationsStore extends MessageCacheStore {
       if (typeof entry['text'] !== 'string') {
         return null;
       }
-      return { id: 0, messageId, conversationId, kind, text: entry['text'], status } satisfies PendingEditOperation;
+      return {
+        id: 0,
+        messageId,
+        conversationId,
+        kind,
+        text: entry['text'],
+        status,
+      } satisfies PendingEditOperation;
     }
     return { id: 0, messageId, conversationId, kind, status } satisfies PendingDeleteOperation;
   }

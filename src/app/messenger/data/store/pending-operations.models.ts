@@ -1,11 +1,7 @@
 import { MessengerConversationKind, PendingMessageAttachment } from '../messenger.models';
 
 export type PendingOperationType =
-  | 'send_message'
-  | 'edit_message'
-  | 'delete_message'
-  | 'read_conversation'
-  | 'deliver_conversation';
+  'send_message' | 'edit_message' | 'delete_message' | 'read_conversation' | 'deliver_conversation';
 
 export type PendingOperationStatus = 'pending' | 'retry' | 'failed';
 
