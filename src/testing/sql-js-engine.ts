@@ -2,7 +2,18 @@
 // SQLite in memory on the real engine (sql.js), behind the store's engine interface: what the
 // store's tests, the synchronisation benchmark and the property test run on. A closed database
 // keeps its data, as a phone's file would, so a test can restart the application over it.
-import initSqlJs, { Database, SqlJsStatic } from 'sql.js';
+import initSqlJs, { Database, SqlJsStatic, Statement } from 'sql.js';
+
+// Prepared statements live as long as their database, whichever connection made them.
+const preparedByDatabase = new WeakMap<Database, Map<string, Statement>>();
+function statementsOf(db: Database): Map<string, Statement> {
+  let statements = preparedByDatabase.get(db);
+  if (!statements) {
+    statements = new Map();
+    preparedByDatabase.set(db, statements);
+  }
+  return statements;
+}
 
 import {
   SqlConnection,
@@ -96,10 +107,14 @@ export class SqlJsEngine implements SqlEngine {
 }
 
 class SqlJsConnection implements SqlConnection {
+  private readonly statements: Map<string, Statement>;
+
   constructor(
     private readonly db: Database,
     private readonly engine: SqlJsEngine,
-  ) {}
+  ) {
+    this.statements = statementsOf(db);
+  }
 
   async execute(script: string): Promise<void> {
     this.engine.check(script, []);
@@ -108,7 +123,7 @@ class SqlJsConnection implements SqlConnection {
 
   async run(sql: string, values: readonly SqlValue[] = []): Promise<number> {
     this.engine.check(sql, values);
-    this.db.run(sql, [...values]);
+    this.prepared(sql).run([...values]);
     return this.db.getRowsModified();
   }
 
@@ -117,19 +132,15 @@ class SqlJsConnection implements SqlConnection {
       return;
     }
     this.engine.check(sql, rows[0]);
-    const statement = this.db.prepare(sql);
-    try {
-      for (const values of rows) {
-        statement.run([...values]);
-      }
-    } finally {
-      statement.free();
+    const statement = this.prepared(sql);
+    for (const values of rows) {
+      statement.run([...values]);
     }
   }
 
   async query(sql: string, values: readonly SqlValue[] = []): Promise<SqlRow[]> {
     this.engine.check(sql, values);
-    const statement = this.db.prepare(sql);
+    const statement = this.prepared(sql);
     try {
       statement.bind([...values]);
       const rows: SqlRow[] = [];
@@ -138,8 +149,18 @@ class SqlJsConnection implements SqlConnection {
       }
       return rows;
     } finally {
-      statement.free();
+      statement.reset();
     }
+  }
+
+  /** One prepared statement per text, as the phone's plugin keeps them. */
+  private prepared(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
   }
 
   async begin(): Promise<void> {

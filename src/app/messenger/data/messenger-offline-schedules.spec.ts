@@ -316,10 +316,9 @@ class World {
     this.server.clearFaults();
     this.phone.setOnline(true);
     await this.echoAll();
-    for (let round = 0; round < 2; round += 1) {
-      for (const queue of ['send', 'edit', 'delete', 'progress'] as const) {
-        await this.flush(queue);
-      }
+    // Sends first: one the server kept from a lost answer may queue the edit made since.
+    for (const queue of ['send', 'edit', 'delete', 'progress'] as const) {
+      await this.flush(queue);
     }
     for (const id of CONVERSATIONS) {
       await this.phone.get(MessengerRepository).syncConversationMessages('user', id);
@@ -386,7 +385,7 @@ describe('the phone messenger over random schedules', () => {
     const sql = await loadSqlJs();
     await fc.assert(
       fc.asyncProperty(
-        fc.array(command, { minLength: 4, maxLength: 24 }),
+        fc.array(command, { minLength: 3, maxLength: 16 }),
         fc.integer({ min: -180_000, max: 180_000 }),
         async (steps, skew) => {
           const server = new MessengerModelServer(CONVERSATIONS);

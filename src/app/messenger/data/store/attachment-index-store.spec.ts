@@ -113,20 +113,21 @@ describe('the attachment index', () => {
 
   it('deletes a key given twice once, and a thousand keys in parts', async () => {
     const { store } = await createStoreFixture();
-    const received = (i: number) =>
-      store.upsertReceivedMessageFileCacheEntry({
-        kind: 'user',
-        conversationId: 7,
-        messageId: 1,
-        serverFileId: i,
-        fileName: `f${i}`,
-        sizeBytes: 1,
-        localPath: `p${i}`,
-        localUri: 'u',
-      });
-    for (let i = 1; i <= 1200; i += 1) {
-      await received(i);
-    }
+    await store.upsertReceivedMessageFileCacheEntry({
+      kind: 'user',
+      conversationId: 7,
+      messageId: 1,
+      serverFileId: 1,
+      fileName: 'f1',
+      sizeBytes: 1,
+      localPath: 'p1',
+      localUri: 'u',
+    });
+    // The rest as the same rows, written at once.
+    const database = (await store.ensureUserDatabase())!;
+    await database.run(
+      "WITH RECURSIVE n(i) AS (SELECT 2 UNION ALL SELECT i + 1 FROM n WHERE i < 1200) INSERT INTO message_file_cache_entries (file_key, kind, conversation_id, message_id, server_file_id, file_name, size_bytes, local_path, cache_state, direction, cached_at, last_accessed_at) SELECT 'server:' || i, kind, conversation_id, message_id, i, 'f' || i, size_bytes, 'p' || i, cache_state, direction, cached_at, last_accessed_at FROM n, message_file_cache_entries WHERE file_key = 'server:1'",
+    );
     expect(
       await store.deleteMessageAttachmentCacheEntriesByKeys(['server:1', 'server:1', '']),
     ).toHaveLength(1);

@@ -345,10 +345,10 @@ export class MessageCacheStore extends MessengerDbConnection {
       return mirror;
     }
     try {
-      const { rows, stamp } = await database.transaction(async (tx) => ({
-        rows: await tx.query(sql, values),
-        stamp: await this.readStamp(tx, listKey),
-      }));
+      // The stamp before the rows: a write that lands between them is newer than the stamp
+      // read, and its list is in the mirror already.
+      const stamp = await this.readStamp(database, listKey);
+      const rows = await database.query(sql, values);
       const mirrorStamp = Number(this.storage?.getItem(this.stampKey(listKey)) ?? 0);
       if (Number.isFinite(mirrorStamp) && mirrorStamp > stamp) {
         return mirror;

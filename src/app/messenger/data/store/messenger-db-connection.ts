@@ -90,6 +90,14 @@ export class MessengerDbConnection {
    * user changed meanwhile.
    */
   async ensureUserDatabase(): Promise<SqlDatabase | null> {
+    if (
+      this.active &&
+      !this.openInFlight &&
+      this.native &&
+      this.activeOwner === this.options.userId()
+    ) {
+      return this.active;
+    }
     for (let round = 0; round < 3; round += 1) {
       if (!this.openInFlight) {
         const open = this.open();
