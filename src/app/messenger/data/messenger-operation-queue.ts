@@ -3,6 +3,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 
+import { AuthStorageService } from '../../core/auth-storage.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { MessengerConnectivityService } from './messenger-connectivity.service';
 import { hasNoAnswer } from './messenger-records';
@@ -18,6 +19,7 @@ export type StepOutcome = 'next' | 'stop';
 @Injectable()
 export abstract class MessengerOperationQueue {
   protected readonly runtime = inject(NativeRuntimeService);
+  private readonly auth = inject(AuthStorageService);
   protected readonly connectivity = inject(MessengerConnectivityService);
   protected readonly now = inject(MESSENGER_CLOCK);
   private initialized = false;
@@ -56,7 +58,8 @@ export abstract class MessengerOperationQueue {
   }
 
   protected flush(): Promise<void> {
-    if (!this.native || !this.connectivity.isOnline) {
+    // Signed out, what is queued waits for its user to sign in again.
+    if (!this.native || !this.connectivity.isOnline || !this.auth.hasToken()) {
       return Promise.resolve();
     }
     if (this.flushInFlight) {

@@ -2,6 +2,7 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Observable, Subject, Subscription, firstValueFrom } from 'rxjs';
 
 import { isRecord } from '../../core/record-guards';
+import { AuthStorageService } from '../../core/auth-storage.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import {
   CONVERSATION_KIND_CODE,
@@ -139,6 +140,7 @@ export function attachLocalAttachmentsToServerMessage(
 @Injectable({ providedIn: 'root' })
 export class MessengerSendQueueService implements OnDestroy {
   private readonly runtime = inject(NativeRuntimeService);
+  private readonly auth = inject(AuthStorageService);
   private readonly api = inject(MessengerService);
   private readonly db = inject(MobileMessengerDbService);
   private readonly repository = inject(MessengerRepository);
@@ -253,7 +255,8 @@ export class MessengerSendQueueService implements OnDestroy {
   }
 
   flushPendingMessages(): Promise<void> {
-    if (!this.native || !this.connectivity.isOnline) {
+    // Signed out, what is queued waits for its user to sign in again.
+    if (!this.native || !this.connectivity.isOnline || !this.auth.hasToken()) {
       return Promise.resolve();
     }
     this.clearScheduledFlush();

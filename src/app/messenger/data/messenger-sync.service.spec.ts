@@ -100,6 +100,13 @@ describe('the background synchronisation', () => {
     await vi.waitFor(() => expect(completed).toEqual(['resume', 'reconnect']));
   });
 
+  it('asks nothing while nobody is signed in, and the queues keep what they hold', async () => {
+    phone.storage.removeItem('token');
+    await sync.runSync('resume');
+    await phone.get(MessengerSendQueueService).flushPendingMessages();
+    expect(server.calls).toEqual([]);
+  });
+
   it('does nothing in a browser', async () => {
     phone.shell.native = false;
     await sync.init();

@@ -1,6 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, Subscription, firstValueFrom } from 'rxjs';
 
+import { AuthStorageService } from '../../core/auth-storage.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { NATIVE_APP_PLUGIN, NativeListenerHandle } from '../../core/native/native-bridge';
 import { MessengerConnectivityService } from './messenger-connectivity.service';
@@ -39,6 +40,7 @@ export function withTimeout<T>(work: Promise<T>, timeoutMs: number): Promise<T> 
 @Injectable({ providedIn: 'root' })
 export class MessengerSyncService implements OnDestroy {
   private readonly runtime = inject(NativeRuntimeService);
+  private readonly auth = inject(AuthStorageService);
   private readonly connectivity = inject(MessengerConnectivityService);
   private readonly appPlugin = inject(NATIVE_APP_PLUGIN);
   private readonly api = inject(MessengerService);
@@ -94,7 +96,8 @@ export class MessengerSyncService implements OnDestroy {
   }
 
   runSync(reason: MessengerSyncReason): Promise<void> {
-    if (!this.runtime.isNativeApp() || !this.connectivity.isOnline) {
+    // Signed out there is nothing of anyone's to bring up to date.
+    if (!this.runtime.isNativeApp() || !this.connectivity.isOnline || !this.auth.hasToken()) {
       return Promise.resolve();
     }
     if (this.syncInFlight) {
