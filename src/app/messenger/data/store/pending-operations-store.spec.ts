@@ -32,7 +32,7 @@ describe('queued operations', () => {
     const { store, engine } = await createStoreFixture();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await store.enqueuePendingSendMessage(send('row'));
-    engine.failOn("VALUES ('send_message'", 1);
+    engine.failOn('INSERT INTO pending_operations', 1);
     await store.enqueuePendingSendMessage(
       send('mirror-only', { createdAt: '2026-03-01T08:00:00.000Z' }),
     );

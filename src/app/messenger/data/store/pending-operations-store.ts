@@ -26,7 +26,7 @@ import {
   PendingSendInput,
   PendingSendOperation,
 } from './pending-operations.models';
-import { SqlRow } from './sql-database';
+import { SqlRow, SqlStatements } from './sql-database';
 
 type MirrorName = 'pending-send' | 'pending-edit' | 'pending-delete';
 const OPEN_STATUSES = "('pending', 'retry', 'failed')";
@@ -56,6 +56,21 @@ function byCreatedAt<T extends { createdAt: string; id: number }>(list: T[]): T[
     .map((entry, index) => ({ entry, index, time: timeOrZero(entry.createdAt) }))
     .sort((a, b) => a.time - b.time || a.entry.id - b.entry.id || a.index - b.index)
     .map(({ entry }) => entry);
+}
+
+/** A new operation row: no attempts yet, no retry time, status "pending". */
+function insertOperation(
+  tx: SqlStatements,
+  type: string,
+  clientGuid: string | null,
+  conversationId: number,
+  payload: Record<string, unknown>,
+  createdAt: string,
+): Promise<number> {
+  return tx.run(
+    "INSERT INTO pending_operations (op_type, client_guid, conversation_id, payload_json, attempt_count, next_retry_at, created_at, status) VALUES (?, ?, ?, ?, 0, NULL, ?, 'pending')",
+    [type, clientGuid, conversationId, JSON.stringify(payload), createdAt],
+  );
 }
 
 export class PendingOperationsStore extends MessageCacheStore {
@@ -89,21 +104,20 @@ export class PendingOperationsStore extends MessageCacheStore {
             "DELETE FROM pending_operations WHERE op_type = 'send_message' AND client_guid = ?",
             [operation.clientGuid],
           );
-          await tx.run(
-            "INSERT INTO pending_operations (op_type, client_guid, conversation_id, payload_json, attempt_count, next_retry_at, created_at, status) VALUES ('send_message', ?, ?, ?, 0, NULL, ?, 'pending')",
-            [
-              operation.clientGuid,
-              operation.conversationId,
-              JSON.stringify({
-                clientGuid: operation.clientGuid,
-                conversationId: operation.conversationId,
-                kind: operation.kind,
-                text: operation.text,
-                files,
-                createdAt: operation.createdAt,
-              }),
-              operation.createdAt,
-            ],
+          await insertOperation(
+            tx,
+            'send_message',
+            operation.clientGuid,
+            operation.conversationId,
+            {
+              clientGuid: operation.clientGuid,
+              conversationId: operation.conversationId,
+              kind: operation.kind,
+              text: operation.text,
+              files,
+              createdAt: operation.createdAt,
+            },
+            operation.createdAt,
           );
         });
       } catch (error) {
@@ -339,20 +353,19 @@ export class PendingOperationsStore extends MessageCacheStore {
           "DELETE FROM pending_operations WHERE op_type = 'edit_message' AND client_guid = ?",
           ['edit:' + operation.messageId],
         );
-        await tx.run(
-          "INSERT INTO pending_operations (op_type, client_guid, conversation_id, payload_json, attempt_count, next_retry_at, created_at, status) VALUES ('edit_message', ?, ?, ?, 0, NULL, ?, 'pending')",
-          [
-            'edit:' + operation.messageId,
-            operation.conversationId,
-            JSON.stringify({
-              messageId: operation.messageId,
-              conversationId: operation.conversationId,
-              kind: operation.kind,
-              text: operation.text,
-              createdAt: operation.createdAt,
-            }),
-            operation.createdAt,
-          ],
+        await insertOperation(
+          tx,
+          'edit_message',
+          'edit:' + operation.messageId,
+          operation.conversationId,
+          {
+            messageId: operation.messageId,
+            conversationId: operation.conversationId,
+            kind: operation.kind,
+            text: operation.text,
+            createdAt: operation.createdAt,
+          },
+          operation.createdAt,
         );
       });
     });
@@ -406,19 +419,18 @@ export class PendingOperationsStore extends MessageCacheStore {
           "DELETE FROM pending_operations WHERE op_type = 'delete_message' AND client_guid = ?",
           ['delete:' + operation.messageId],
         );
-        await tx.run(
-          "INSERT INTO pending_operations (op_type, client_guid, conversation_id, payload_json, attempt_count, next_retry_at, created_at, status) VALUES ('delete_message', ?, ?, ?, 0, NULL, ?, 'pending')",
-          [
-            'delete:' + operation.messageId,
-            operation.conversationId,
-            JSON.stringify({
-              messageId: operation.messageId,
-              conversationId: operation.conversationId,
-              kind: operation.kind,
-              createdAt: operation.createdAt,
-            }),
-            operation.createdAt,
-          ],
+        await insertOperation(
+          tx,
+          'delete_message',
+          'delete:' + operation.messageId,
+          operation.conversationId,
+          {
+            messageId: operation.messageId,
+            conversationId: operation.conversationId,
+            kind: operation.kind,
+            createdAt: operation.createdAt,
+          },
+          operation.createdAt,
         );
       });
     });
@@ -459,18 +471,17 @@ export class PendingOperationsStore extends MessageCacheStore {
           `DELETE FROM pending_operations WHERE conversation_id = ? AND op_type IN (${replaced.map(() => '?').join(', ')})`,
           [operation.conversationId, ...replaced],
         );
-        await tx.run(
-          "INSERT INTO pending_operations (op_type, client_guid, conversation_id, payload_json, attempt_count, next_retry_at, created_at, status) VALUES (?, NULL, ?, ?, 0, NULL, ?, 'pending')",
-          [
-            operation.operationType,
-            operation.conversationId,
-            JSON.stringify({
-              conversationId: operation.conversationId,
-              kind: operation.kind,
-              createdAt: operation.createdAt,
-            }),
-            operation.createdAt,
-          ],
+        await insertOperation(
+          tx,
+          operation.operationType,
+          null,
+          operation.conversationId,
+          {
+            conversationId: operation.conversationId,
+            kind: operation.kind,
+            createdAt: operation.createdAt,
+          },
+          operation.createdAt,
         );
       });
     });
