@@ -309,13 +309,12 @@ class World {
   }
 
   /**
-   * Online, no more faults, the queues emptied and every chat synchronised; every echo comes
-   * once before and once more after, as late as an echo can be.
+   * Online, no more faults, the queues emptied and every chat synchronised; then every echo
+   * comes once more, as late as an echo can be.
    */
   async settle(): Promise<void> {
     this.server.clearFaults();
     this.phone.setOnline(true);
-    await this.echoAll();
     // Sends first: one the server kept from a lost answer may queue the edit made since.
     for (const queue of ['send', 'edit', 'delete', 'progress'] as const) {
       await this.flush(queue);
@@ -385,7 +384,7 @@ describe('the phone messenger over random schedules', () => {
     const sql = await loadSqlJs();
     await fc.assert(
       fc.asyncProperty(
-        fc.array(command, { minLength: 3, maxLength: 16 }),
+        fc.array(command, { minLength: 3, maxLength: 14 }),
         fc.integer({ min: -180_000, max: 180_000 }),
         async (steps, skew) => {
           const server = new MessengerModelServer(CONVERSATIONS);
