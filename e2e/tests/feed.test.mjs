@@ -192,7 +192,7 @@ describe('news feed', () => {
     const position = await page.evaluate(() => {
       const list = document.querySelector('app-lenta .lenta-list');
       const items = [...list.children].filter((el) =>
-        ['APP-POST', 'APP-ADV-LENTA'].includes(el.tagName),
+        ['APP-LENTA-POST', 'APP-ADV-LENTA'].includes(el.tagName),
       );
       return items.findIndex((el) => el.tagName === 'APP-ADV-LENTA');
     });

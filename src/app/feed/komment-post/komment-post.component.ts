@@ -1,11 +1,11 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   computed,
   inject,
   input,
+  output,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -51,13 +51,14 @@ export class KommentPostComponent {
   private readonly postService = inject(PostService);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly toastr = inject(ToastrService);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly post = input.required<FeedPost>();
   readonly typePost = input('');
   readonly haveCurrentCompanyId = input<boolean | number | null | undefined>(0);
   readonly currentNameCompany = input('');
+  /** The repost was made: the card counts it on its item. */
+  readonly reposted = output<void>();
 
   private readonly suffix = randomDialogSuffix();
   readonly modalIdUser = 'modal_user_' + this.suffix;
@@ -122,11 +123,10 @@ export class KommentPostComponent {
         next: (reply) => {
           this.sending.set(false);
           if (reply === true) {
-            this.post().repostCount = this.repostCount() + 1;
+            this.reposted.emit();
             this.currentRepostUserPostText.set('');
             this.widgets.hideModal('#' + modalId);
             this.toastr.success('Успех');
-            this.changes.markForCheck();
           } else {
             this.toastr.error('Ошибка');
           }
