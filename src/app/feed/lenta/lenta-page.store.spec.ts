@@ -10,7 +10,7 @@ import { FakeStorage } from '../../../testing/fake-storage';
 import { FeedPost } from '../data/post.models';
 import { PostService } from '../data/post.service';
 import { kommentsShown, likeTaken } from '../post/post-changes';
-import { LentaPageStore } from './lenta-page.store';
+import { DRAWN_AT_ONCE, LentaPageStore } from './lenta-page.store';
 
 const page = (from: number, count: number, source = 'company') =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, source, idCompany: 1 }));
@@ -153,6 +153,19 @@ describe('LentaPageStore', () => {
     expect(ids(lenta.posts())).toEqual(['user:7']);
     expect(user.likesCount).toBe(5);
     expect(user.komments?.map((k) => k.textKomment)).toEqual(['c']);
+  });
+
+  it('draws the top of a first page and posts arriving live at once, the rest as they come near', () => {
+    const lenta = open();
+    answerOthers();
+    lentaRequests()[0].flush({ items: page(1, 20) });
+    TestBed.inject(PostService).emitNewPost({ id: 100, source: 'company', idCompany: 1 });
+    const drawn = () => lenta.posts().filter((post) => lenta.drawnAtOnce().has(lenta.key(post)));
+    expect(ids(drawn())).toEqual(['company:100', ...ids(page(1, DRAWN_AT_ONCE))]);
+    // Another sort is another first page.
+    lenta.setLentaSort(0);
+    lentaRequests()[0].flush({ items: page(50, 20) });
+    expect(ids(drawn())).toEqual(ids(page(50, DRAWN_AT_ONCE)));
   });
 
   it('makes a card’s change on its own item, never on the one it was given', () => {

@@ -39,6 +39,8 @@ import {
 } from './lenta-seo';
 
 export const LENTA_PAGE_SIZE = 20;
+/** The cards of a first page drawn at once; the others wait until they come near the window. */
+export const DRAWN_AT_ONCE = 1;
 const NEW_POST_MS = 3000;
 const NEW_KOMMENT_MS = 2000;
 
@@ -78,6 +80,8 @@ export class LentaPageStore {
   readonly posts = this.pages.items.asReadonly();
   readonly isLoading = this.pages.isLoading.asReadonly();
   readonly hasLoadedOnce = signal(false);
+  /** Cards drawn as soon as they are listed: the top of a first page and posts arriving live. */
+  readonly drawnAtOnce = signal<ReadonlySet<string>>(new Set());
   readonly newPostIds = signal<ReadonlySet<unknown>>(new Set());
   readonly newCommentIds = signal<ReadonlySet<unknown>>(new Set());
   readonly pendingScrollToPostId = signal<number | null>(null);
@@ -185,6 +189,7 @@ export class LentaPageStore {
     }
     this.reloadDone = done;
     this.firstPagePending = true;
+    this.drawnAtOnce.set(new Set());
     this.pages.load(true);
   }
 
@@ -198,6 +203,13 @@ export class LentaPageStore {
   private pageLoaded(): void {
     if (this.firstPagePending) {
       this.firstPagePending = false;
+      this.drawnAtOnce.set(
+        new Set(
+          this.posts()
+            .slice(0, DRAWN_AT_ONCE)
+            .map((post) => postKey(post.source, post.id)),
+        ),
+      );
       this.writeHead();
       // After the cards are drawn: reading twenty texts is no part of the first paint.
       this.timers.later(() => this.writeStructuredData(), 0);
@@ -274,6 +286,7 @@ export class LentaPageStore {
     const item = normalizeLentaPost({ ...post, showAllKomments: false, komments: [] });
     const next = list.prependPost(before, item);
     if (next === before) return;
+    this.drawnAtOnce.update((keys) => new Set(keys).add(postKey(item.source, item.id)));
     this.setPosts(next);
     this.markNew(this.newPostIds, post.id, NEW_POST_MS);
   }

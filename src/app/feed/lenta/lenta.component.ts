@@ -19,7 +19,10 @@ import { LentaPullRefresh } from './lenta-pull-refresh';
 const AD_EVERY = 13;
 const NO_USER_PICTURE = 'assets/img/no-user.png';
 
-/** The news feed: posts of every source, twenty at a time, kept current by the live events. */
+/**
+ * The news feed: posts of every source, twenty at a time, kept current by the live events. The
+ * first cards are drawn at once, each of the others once it comes near the window.
+ */
 @Component({
   selector: 'app-lenta',
   imports: [
