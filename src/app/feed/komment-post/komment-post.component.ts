@@ -15,6 +15,7 @@ import { Observable } from 'rxjs';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { asPositiveId } from '../../core/record-guards';
+import { DialogOnDemand } from '../card-dialogs/dialog-on-demand';
 import { failureText, randomDialogSuffix } from '../shared/feed-records';
 import { FeedPost } from '../data/post.models';
 import { PostService } from '../data/post.service';
@@ -63,6 +64,11 @@ export class KommentPostComponent {
   private readonly suffix = randomDialogSuffix();
   readonly modalIdUser = 'modal_user_' + this.suffix;
   readonly modalIdCompany = 'modal_company_' + this.suffix;
+  /** The two dialogs, each drawn when first opened. */
+  readonly dialogs = [
+    { id: this.modalIdUser, title: 'Поделиться', own: true },
+    { id: this.modalIdCompany, title: 'Поделиться на странице компании', own: false },
+  ].map((dialog) => ({ ...dialog, onDemand: new DialogOnDemand(this.widgets, dialog.id) }));
 
   readonly currentRepostUserPostText = signal('');
   readonly sending = signal(false);
@@ -145,6 +151,6 @@ export class KommentPostComponent {
   private open(modalId: string): void {
     this.currentPost = asPositiveId(this.post().id) ?? 0;
     this.currentRepostUserPostText.set('');
-    this.widgets.showModal('#' + modalId);
+    this.dialogs.find((dialog) => dialog.id === modalId)?.onDemand.show();
   }
 }

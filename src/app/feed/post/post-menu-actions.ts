@@ -11,6 +11,7 @@ import { PostEditFilesReply } from '../../core/profile.models';
 import { asPositiveId } from '../../core/record-guards';
 import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
 import { ComposerAttachment, ComposerContent } from '../../editing/composer-content';
+import { DialogOnDemand } from '../card-dialogs/dialog-on-demand';
 import * as records from '../shared/feed-records';
 import { PostChange } from '../shared/feed-list';
 import { FeedPost } from '../data/post.models';
@@ -77,18 +78,20 @@ export class PostMenuActions {
 
   private readonly onEditHidden = () => this.resetEditComposerState();
 
+  /** The dialogs, each drawn when first opened; the edit dialog's close resets its composer. */
+  readonly editDialog: DialogOnDemand;
+  readonly removeDialog: DialogOnDemand;
+  readonly complaintDialog: DialogOnDemand;
+
   constructor(
     private readonly host: PostMenuHost,
     private readonly widgets: WidgetScope,
-  ) {}
-
-  /** Once the card is drawn: the edit dialog's close resets its composer. */
-  attach(): void {
-    this.widgets.onWidgetEvent(
-      '#' + this.modalIdEdit,
-      'hidden.bs.modal.postCard',
-      this.onEditHidden,
+  ) {
+    this.editDialog = new DialogOnDemand(widgets, this.modalIdEdit, () =>
+      widgets.onWidgetEvent('#' + this.modalIdEdit, 'hidden.bs.modal.postCard', this.onEditHidden),
     );
+    this.removeDialog = new DialogOnDemand(widgets, this.modalIdRemove);
+    this.complaintDialog = new DialogOnDemand(widgets, this.modalIdComplaint);
   }
 
   detach(): void {
@@ -180,7 +183,7 @@ export class PostMenuActions {
       this.host.useRichEditComposer() ? this.getEditablePostAttachments() : [],
     );
     this.editComposerResetKey.update((key) => key + 1);
-    this.widgets.showModal('#' + this.modalIdEdit);
+    this.editDialog.show();
   }
 
   closeDialog(modalId: string): void {
@@ -299,7 +302,7 @@ export class PostMenuActions {
   removePostModal(): void {
     this.currentEditTextPost.set(String(this.host.post().textPost ?? ''));
     this.currentEditIdPost = asPositiveId(this.host.post().id) ?? 0;
-    this.widgets.showModal('#' + this.modalIdRemove);
+    this.removeDialog.show();
   }
 
   removePost(): void {
@@ -346,7 +349,7 @@ export class PostMenuActions {
     this.currentEditIdPost = asPositiveId(post.id) ?? 0;
     const subject = COMPLAINT_SUBJECTS[String(post.source)];
     if (subject) this.currentComplaintType.set(subject.code);
-    this.widgets.showModal('#' + this.modalIdComplaint);
+    this.complaintDialog.show();
   }
 
   doComplaintPost(): void {

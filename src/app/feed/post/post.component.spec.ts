@@ -7,6 +7,7 @@ import { environment } from '../../../environments/environment';
 import { APP_STORAGE } from '../../core/app-storage';
 import { ToastrService } from '../../core/toasts/toasts';
 import { FakeStorage } from '../../../testing/fake-storage';
+import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
 import { FeedPost } from '../data/post.models';
 import { PostChange, applyPostChange } from '../shared/feed-list';
 import { PostComponent } from './post.component';
@@ -24,9 +25,10 @@ describe('the post card', () => {
   let http: HttpTestingController;
 
   /** A card on an owner's list: the owner makes each of the card's changes on its own copy. */
-  function card(post: FeedPost) {
+  function card(post: FeedPost, kit = new FakeUiKit()) {
     TestBed.configureTestingModule({
       providers: [
+        kit.provide(),
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([]),
@@ -49,7 +51,14 @@ describe('the post card', () => {
       fixture.componentRef.setInput('post', list[0]);
     });
     fixture.componentInstance.postUpdated.subscribe((item) => updated.push(item));
-    return { card: fixture.componentInstance, item: () => list[0], changes, updated, errors };
+    return {
+      card: fixture.componentInstance,
+      fixture,
+      item: () => list[0],
+      changes,
+      updated,
+      errors,
+    };
   }
 
   const likeRequests = (action: string) => http.match(environment.url + '/api/Profile/' + action);
@@ -130,5 +139,20 @@ describe('the post card', () => {
       repostCount: 2,
       komments: [{ id: 1, textKomment: 'c' }],
     });
+  });
+
+  it('draws a dialog only once it is opened, and then shows it', async () => {
+    const kit = new FakeUiKit();
+    const { card: post, fixture } = card({ id: 5, source: 'user', textPost: '<p>a</p>' }, kit);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const dialogs = 'app-card-edit-dialog, app-card-remove-dialog, app-complaint-dialog';
+    expect(element.querySelectorAll(dialogs)).toHaveLength(0);
+    post.actions.showCompalaintModal();
+    await fixture.whenStable();
+    await settle();
+    const shown = kit.callsOf('modal', 'show').map((call) => call.element.id);
+    expect(shown).toEqual([post.actions.modalIdComplaint]);
+    expect(element.querySelectorAll(dialogs)).toHaveLength(1);
   });
 });

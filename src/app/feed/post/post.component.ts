@@ -1,5 +1,4 @@
 import {
-  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -85,7 +84,7 @@ const anyReply = () => true;
   styleUrl: './post.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PostComponent implements AfterViewInit, OnDestroy {
+export class PostComponent implements OnDestroy {
   private readonly profileService = inject(ProfileService);
   private readonly community = injectCommunityCalls();
   private readonly conversation = injectConversationCalls();
@@ -150,10 +149,6 @@ export class PostComponent implements AfterViewInit, OnDestroy {
     },
     this.widgets,
   );
-
-  ngAfterViewInit(): void {
-    this.actions.attach();
-  }
 
   ngOnDestroy(): void {
     this.actions.detach();
