@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Title } from '@angular/platform-browser';
+import { Router, provideRouter } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
 import { APP_STORAGE } from '../../core/app-storage';
@@ -25,7 +26,10 @@ describe('LentaPageStore', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideRouter([]),
+        provideRouter([
+          { path: 'lenta', children: [] },
+          { path: 'help', children: [] },
+        ]),
         ...provideFakeNativeShell(),
         { provide: APP_STORAGE, useValue: storage },
         LentaPageStore,
@@ -133,6 +137,20 @@ describe('LentaPageStore', () => {
     expect(second).toHaveLength(1);
     second[0].flush({ items: page(1, 4) });
     expect(lentaRequests()).toEqual([]);
+  });
+
+  it('reloads for the hub while kept behind another page, leaving that page’s head alone', async () => {
+    const lenta = open();
+    answerOthers();
+    lentaRequests()[0].flush({ items: page(1, 3) });
+    await TestBed.inject(Router).navigateByUrl('/help');
+    expect(lenta.attached()).toBe(false);
+    const title = TestBed.inject(Title);
+    title.setTitle('Помощь');
+    TestBed.inject(PostService).emitRefreshAllLenta({ targetShortId: 'u', isFollowed: true });
+    lentaRequests()[0].flush({ items: page(1, 4) });
+    await vi.waitFor(() => expect(lenta.posts()).toHaveLength(4));
+    expect(title.getTitle()).toBe('Помощь');
   });
 
   it('applies the hub’s changes only to the item of that source and id', () => {

@@ -210,9 +210,12 @@ export class LentaPageStore {
             .map((post) => postKey(post.source, post.id)),
         ),
       );
-      this.writeHead();
-      // After the cards are drawn: reading twenty texts is no part of the first paint.
-      this.timers.later(() => this.writeStructuredData(), 0);
+      // A reload the hub asked for while the page is kept leaves the next page's head alone.
+      if (this.attached()) {
+        this.writeHead();
+        // After the cards are drawn: reading twenty texts is no part of the first paint.
+        this.timers.later(() => this.writeStructuredData(), 0);
+      }
     }
     this.pageEnded();
     const pending = this.pendingScrollToPostId();
