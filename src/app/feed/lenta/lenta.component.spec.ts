@@ -1,29 +1,20 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
 import { APP_STORAGE } from '../../core/app-storage';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
+import { installFakeIntersectionObserver } from '../../../testing/fake-intersection-observer';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { PostService } from '../data/post.service';
 import { DRAWN_AT_ONCE } from './lenta-page.store';
 import { LentaComponent } from './lenta.component';
 
 describe('LentaComponent', () => {
-  // The cards' own watch is the browser's; here the test says which card came near.
-  const global = globalThis as unknown as Record<string, unknown>;
-  beforeEach(() => {
-    global['IntersectionObserver'] = class {
-      observe(): void {}
-      unobserve(): void {}
-      disconnect(): void {}
-    };
-  });
-  afterEach(() => delete global['IntersectionObserver']);
-
   it('draws the top cards at once, the others as they come near, and keeps a drawn card drawn', async () => {
+    const view = installFakeIntersectionObserver();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -32,7 +23,6 @@ describe('LentaComponent', () => {
         ...provideFakeNativeShell(),
         { provide: APP_STORAGE, useValue: new FakeStorage() },
       ],
-      deferBlockBehavior: DeferBlockBehavior.Manual,
     });
     const http = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(LentaComponent);
@@ -59,9 +49,9 @@ describe('LentaComponent', () => {
     expect(drawn()).toHaveLength(DRAWN_AT_ONCE + 1);
     expect(drawn().at(-1)).toBe(last);
 
-    // The last card of the list comes near (the side block waits for idle time before it).
-    const blocks = await fixture.getDeferBlocks();
-    await blocks.at(-1)!.render(DeferBlockState.Complete);
+    // The next card comes near the window.
+    view.bringIntoView(element.querySelector('.lenta-post-slot')!);
+    await fixture.whenStable();
     expect(drawn()).toHaveLength(DRAWN_AT_ONCE + 2);
     expect(element.querySelectorAll('.lenta-post-slot')).toHaveLength(5 - DRAWN_AT_ONCE);
     http.match(() => true).forEach((req) => req.flush(null));

@@ -6,14 +6,17 @@ import {
   Injector,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { ToastrService } from '../../core/toasts/toasts';
-import { filter, map } from 'rxjs';
+import { isDockWidth } from '../../core/layout/desktop-width';
+import { filter, map, take } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { ownedTimers } from '../../core/owned-timers';
@@ -55,11 +58,11 @@ import {
   supportPhoneDigits,
 } from '../data/shell-session';
 import { SignOutService, ThemeChoice } from '../data/sign-out.service';
-import { DOCK_MAX_WIDTH, formatSupportPhone } from './mobile-dock-layout';
+import { formatSupportPhone } from './mobile-dock-layout';
 import { LongWordsDirective } from '../../core/long-words.directive';
 import { CardTextPipe } from '../../core/card-text.pipe';
 
-export { DOCK_MAX_WIDTH, formatSupportPhone } from './mobile-dock-layout';
+export { formatSupportPhone } from './mobile-dock-layout';
 
 const CUSTOM_BAR_SIZE = 4;
 
@@ -127,7 +130,7 @@ export class UsersLeftMobileDockComponent {
   readonly changeCompanyModalOpen = signal(false);
   readonly changeCompanyInProgress = signal(false);
 
-  readonly isMobile = signal(false);
+  readonly isMobile = isDockWidth();
   readonly isDarkMode = signal(false);
   readonly mobileMoreOpen = signal(false);
 
@@ -214,16 +217,15 @@ export class UsersLeftMobileDockComponent {
     ['newRequestCostMessageCount', this.onNewRequestCostMessageCount],
   ];
 
-  private readonly onWindowResize = () => {
-    this.isMobile.set(this.browser.getInnerWidth() <= DOCK_MAX_WIDTH);
-    this.scheduleViewportSync();
-  };
   private readonly onVisualViewportResize = () => this.alignToVisualViewport();
 
   constructor() {
     this.isNativeApp.set(this.native.isNativeApp());
-    this.isMobile.set(this.browser.getInnerWidth() <= DOCK_MAX_WIDTH);
-    this.browser.addWindowEventListener('resize', this.onWindowResize);
+    // Across the break the dock starts or stops following the visible bottom edge.
+    effect(() => {
+      this.isMobile();
+      untracked(() => this.scheduleViewportSync());
+    });
 
     // One sign-in check and company load serve every layout of this page load.
     this.session.start();
@@ -247,6 +249,10 @@ export class UsersLeftMobileDockComponent {
       this.signalR.hubConnection.on(event, handler);
     }
 
+    if (this.signOutService.reloadedByThemeButtons('dock')) {
+      this.reopenAtThemeTile();
+    }
+
     afterNextRender(() => {
       this.isDarkMode.set(this.browser.hasBodyClass('dark-theme'));
       this.bodyObserver = this.browser.observeBodyAttributes(() =>
@@ -259,7 +265,6 @@ export class UsersLeftMobileDockComponent {
       for (const [event, handler] of this.hubHandlers) {
         this.signalR.hubConnection.off(event, handler);
       }
-      this.browser.removeWindowEventListener('resize', this.onWindowResize);
       this.stopViewportListening();
       this.bodyObserver?.disconnect();
     });
@@ -283,11 +288,12 @@ export class UsersLeftMobileDockComponent {
     return getNavItemBadgeCount(entry, this.counters());
   }
 
-  openMobileMore(): void {
+  /** Opens the sheet with the focus on its first button, or on the one `focus` selects. */
+  openMobileMore(focus = 'button'): void {
     this.mobileMoreOpen.set(true);
     // The sheet is a dialog: the focus goes in once it is no longer inert.
     afterNextRender(
-      () => this.host.querySelector<HTMLElement>('.mobile-dock-sheet button')?.focus(),
+      () => this.host.querySelector<HTMLElement>(`.mobile-dock-sheet ${focus}`)?.focus(),
       { injector: this.injector },
     );
   }
@@ -347,7 +353,29 @@ export class UsersLeftMobileDockComponent {
   chooseTheme(theme: ThemeChoice, event?: Event): void {
     event?.preventDefault();
     event?.stopImmediatePropagation();
-    this.signOutService.chooseTheme(theme);
+    this.signOutService.chooseTheme(theme, 'dock');
+  }
+
+  /**
+   * After a theme chosen in the sheet has reloaded the page, the sheet opens again with the
+   * focus on the tile pressed, once the page's first navigation (which closes the sheet) is over.
+   */
+  private reopenAtThemeTile(): void {
+    const reopen = () =>
+      this.openMobileMore(
+        this.browser.hasBodyClass('dark-theme') ? '.dark-mode-btn' : '.light-mode-btn',
+      );
+    if (this.router.navigated) {
+      afterNextRender(reopen, { injector: this.injector });
+      return;
+    }
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => afterNextRender(reopen, { injector: this.injector }));
   }
 
   refreshTheme(): void {
