@@ -21,10 +21,7 @@ const item = (fields: Partial<MarketProductItem>): MarketProductItem => ({
 const blocks = (state: MarketSeoState) =>
   Object.fromEntries(
     marketStructuredData(state, 'https://site.test/', 'http://api.test'),
-  ) as Record<
-    string,
-    any
-  >;
+  ) as Record<string, any>;
 
 describe('market page head', () => {
   it('names the fixed catalogue before anything has arrived', () => {
