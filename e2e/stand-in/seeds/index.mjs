@@ -21,6 +21,7 @@ import { marketSeed } from './market.mjs';
 import { productSeed } from './products.mjs';
 import { seatSchemeSellers } from './sale-schemes.mjs';
 import { REQUEST_COSTS } from './requests.mjs';
+import { createMessengerSeed } from './messenger.mjs';
 import { DEMO_OWNS } from './rights.mjs';
 import { createPeopleSeed, extraPeople } from './people.mjs';
 import { createSkillPoolSeed } from './skill-pools.mjs';
@@ -334,5 +335,6 @@ export function createSeed() {
     // Products' skill pools and the companies' free skill points.
     skillPools: createSkillPoolSeed(),
     requestCosts: structuredClone(REQUEST_COSTS),
+    ...createMessengerSeed(),
   };
 }
