@@ -105,6 +105,22 @@ describe('MarketComponent', () => {
     expect(searches()).toHaveLength(0);
   });
 
+  it('loads no further page and takes its head back while it is kept behind another page', async () => {
+    http.expectOne(MARKET + 'categories').flush([]);
+    searches()[0].flush({ items: items(1, 40), totalCount: 80 });
+    http.match(BASKET + 'getMarketPersonalBasketState');
+    const head = () => document.getElementById('market-itemlist-schema');
+    expect(head()).not.toBeNull();
+    await TestBed.inject(Router).navigateByUrl('/product/1');
+    expect(head()).toBeNull();
+    screen.loadNextPage();
+    expect(searches()).toHaveLength(0);
+    await TestBed.inject(Router).navigateByUrl('/market');
+    expect(head()).not.toBeNull();
+    screen.loadNextPage();
+    expect(searches()).toHaveLength(1);
+  });
+
   describe('basket', () => {
     const product = { productId: 5, minPrice: null, priceText: null, offersCount: 0 };
 
