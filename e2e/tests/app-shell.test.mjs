@@ -54,7 +54,7 @@ describe('unknown address', () => {
 
       await page.getByRole('link', { name: 'На главную' }).click();
       await page.waitForURL((url) => url.pathname === '/');
-      await heading(page).filter({ hasText: 'Главная' }).waitFor();
+      await heading(page).filter({ hasText: 'единая платформа' }).waitFor();
       guard.assertClean();
     });
   }
