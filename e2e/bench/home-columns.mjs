@@ -1,4 +1,4 @@
-/* global document, window, PerformanceObserver */
+/* global window, PerformanceObserver */
 // The home page's own figures: when its hero heading is painted (element timing) beside the
 // first contentful paint, and the longest main-thread task while its columns move, at normal
 // speed and with the CPU slowed four times. Run by hand: `node e2e/bench/home-columns.mjs` after a
@@ -24,7 +24,8 @@ async function measure(browser, url, slowdown) {
     window.__bench = { hero: 0, fcp: 0, longest: 0, watching: false };
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (entry.identifier === 'home-hero') window.__bench.hero = entry.renderTime || entry.loadTime;
+        if (entry.identifier === 'home-hero')
+          window.__bench.hero = entry.renderTime || entry.loadTime;
       }
     }).observe({ type: 'element', buffered: true });
     new PerformanceObserver((list) => {
@@ -58,7 +59,9 @@ async function measure(browser, url, slowdown) {
 
 const standIn = await startStandIn({ port: 0, quiet: true });
 const app = await serveBuild(process.env.TESSALINE_E2E_BUILD ?? BUILD);
-const browser = await launchChromium({ hostRules: { [builtApiHost()]: `127.0.0.1:${standIn.port}` } });
+const browser = await launchChromium({
+  hostRules: { [builtApiHost()]: `127.0.0.1:${standIn.port}` },
+});
 try {
   for (const slowdown of [1, 4]) {
     const runs = [];

@@ -51,7 +51,10 @@ describe('home page', () => {
 
     await page.locator('[data-viewport="companies"]').scrollIntoViewIfNeeded();
     const start = await offsetOf(page, 'companies');
-    await eventually(async () => (await offsetOf(page, 'companies')) > start + 5, 'the companies column to move');
+    await eventually(
+      async () => (await offsetOf(page, 'companies')) > start + 5,
+      'the companies column to move',
+    );
 
     const market = page.locator('#market');
     await market.scrollIntoViewIfNeeded();
@@ -59,7 +62,10 @@ describe('home page', () => {
     assert.equal((await shown()).trim(), 'Регистрируем партнеров...');
     await page.locator('.market-card.active', { hasText: 'Добавляем СЗИ...' }).waitFor();
 
-    await eventually(async () => (await scriptIds(page)).filter((id) => HOME_SCRIPTS.includes(id)).length === 7, 'the seven blocks');
+    await eventually(
+      async () => (await scriptIds(page)).filter((id) => HOME_SCRIPTS.includes(id)).length === 7,
+      'the seven blocks',
+    );
     assert.equal(await page.title(), 'Тесселин — платформа для ИТ и ИБ компаний России');
     assert.equal(await page.locator('meta[name="googlebot"]').count(), 0);
 
@@ -85,12 +91,18 @@ describe('home page', () => {
     assert.equal((await likeCalls())[0].body.Checked, true);
     assert.equal(Number((await like.textContent()).trim()), before + 1);
 
-    const other = await harness.signIn({ email: 'kuznetsov@kibershchit.local', password: 'kiber12345' });
+    const other = await harness.signIn({
+      email: 'kuznetsov@kibershchit.local',
+      password: 'kiber12345',
+    });
     const second = await harness.openPage({ viewport: DESKTOP, token: other.token });
     await second.page.goto('/');
     const seen = second.page.locator('.home-post .home-like').first();
     await seen.scrollIntoViewIfNeeded();
-    await eventually(async () => Number((await seen.textContent()).trim() || 0) === before + 1, 'the count');
+    await eventually(
+      async () => Number((await seen.textContent()).trim() || 0) === before + 1,
+      'the count',
+    );
     assert.equal(await seen.getAttribute('aria-pressed'), 'false');
     guard.assertClean();
     second.guard.assertClean();
@@ -109,7 +121,9 @@ describe('home page', () => {
         const tiles = page.locator('.home-hero__tiles');
         assert.equal(await tiles.isVisible(), viewport.width >= 992);
         if (viewport.width < 992) {
-          const height = await page.locator('[data-viewport="companies"]').evaluate((el) => el.clientHeight);
+          const height = await page
+            .locator('[data-viewport="companies"]')
+            .evaluate((el) => el.clientHeight);
           assert.equal(height, 500);
         }
         await harness.screenshot(page, `home-top-${theme}-${name}`);

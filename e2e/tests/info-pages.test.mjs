@@ -1,4 +1,4 @@
-/* global window, document */
+/* global window, document, requestAnimationFrame */
 // The information pages: the API documentation scrolls to its sections below the header, and the
 // support, rules, offer and privacy pages open for guests with their titles and ask the backend nothing.
 import assert from 'node:assert/strict';
@@ -60,7 +60,12 @@ describe('API documentation', () => {
     await page.waitForURL('**/api-docs#errors');
     await eventually(async () => {
       await scrollSettled(page);
-      return Math.abs((await topOf(page, 'errors')) - 124) <= 1 || (await page.evaluate(() => window.innerHeight + window.scrollY >= document.documentElement.scrollHeight - 1));
+      return (
+        Math.abs((await topOf(page, 'errors')) - 124) <= 1 ||
+        (await page.evaluate(
+          () => window.innerHeight + window.scrollY >= document.documentElement.scrollHeight - 1,
+        ))
+      );
     }, 'the errors section');
     assert.equal(await page.evaluate(() => window.history.length), length + 1);
     const text = await page.locator('.api-docs__doc').textContent();
@@ -77,9 +82,21 @@ describe('API documentation', () => {
 describe('information pages', () => {
   const PAGES = [
     ['/help', 'Поддержка Тесселин', 'Поддержка Тесселин'],
-    ['/rulles', 'Правила использования сервиса «Тесселин»', 'Правила использования сервиса «Тесселин»'],
-    ['/paidCommunityOffer', 'Оферта для авторов платных сообществ «Тесселин»', 'Оферта для авторов платных сообществ сервиса «Тесселин»'],
-    ['/politikaConf', 'Политика конфиденциальности веб-сервиса «Тесселин»', 'Политика конфиденциальности веб-сервиса «Тесселин»'],
+    [
+      '/rulles',
+      'Правила использования сервиса «Тесселин»',
+      'Правила использования сервиса «Тесселин»',
+    ],
+    [
+      '/paidCommunityOffer',
+      'Оферта для авторов платных сообществ «Тесселин»',
+      'Оферта для авторов платных сообществ сервиса «Тесселин»',
+    ],
+    [
+      '/politikaConf',
+      'Политика конфиденциальности веб-сервиса «Тесселин»',
+      'Политика конфиденциальности веб-сервиса «Тесселин»',
+    ],
     ['/api-docs', 'API Тесселин', 'API Тесселин'],
   ];
 
@@ -87,14 +104,28 @@ describe('information pages', () => {
     const { page, guard } = await harness.openPage({ viewport: DESKTOP });
     await page.goto('/help');
     await page.getByRole('heading', { level: 1, name: 'Поддержка Тесселин' }).waitFor();
-    assert.equal(await page.locator('.help-contacts').getByRole('link', { name: 'support@tessaline.local' }).getAttribute('href'), 'mailto:support@tessaline.local');
+    assert.equal(
+      await page
+        .locator('.help-contacts')
+        .getByRole('link', { name: 'support@tessaline.local' })
+        .getAttribute('href'),
+      'mailto:support@tessaline.local',
+    );
     for (const [path, title, heading] of PAGES) {
       await harness.control('reset', {});
       await page.goto(path);
       await page.getByRole('heading', { level: 1, name: heading }).waitFor();
       assert.equal(await page.title(), title);
-      const asked = (await harness.control('requests')).filter((entry) => entry.path.startsWith('/api/') && !entry.path.startsWith('/api/AppVersion'));
-      assert.deepEqual(asked.map((entry) => entry.path).filter((p) => !p.includes('Auth') && !p.includes('Profile/getNotifications')), [], `${path} asks nothing of its own`);
+      const asked = (await harness.control('requests')).filter(
+        (entry) => entry.path.startsWith('/api/') && !entry.path.startsWith('/api/AppVersion'),
+      );
+      assert.deepEqual(
+        asked
+          .map((entry) => entry.path)
+          .filter((p) => !p.includes('Auth') && !p.includes('Profile/getNotifications')),
+        [],
+        `${path} asks nothing of its own`,
+      );
     }
     // The rules: section X between VIII and IX, the appendix last.
     await page.goto('/rulles');

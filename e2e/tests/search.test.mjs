@@ -22,7 +22,10 @@ describe('search', () => {
   it('finds a company and then a person from the header', async () => {
     const { page, guard } = await harness.openPage({ viewport: DESKTOP });
     await page.goto('/');
-    const box = page.getByRole('textbox', { name: 'Поиск' }).or(page.getByRole('searchbox', { name: 'Поиск' })).first();
+    const box = page
+      .getByRole('textbox', { name: 'Поиск' })
+      .or(page.getByRole('searchbox', { name: 'Поиск' }))
+      .first();
     await box.fill('Криптосервис');
     await box.press('Enter');
     await page.waitForURL('**/search?searchText=*');

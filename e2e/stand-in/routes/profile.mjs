@@ -18,13 +18,7 @@ import {
 } from '../records/common.mjs';
 import { articleOf, mayRead } from '../records/it-vcs.mjs';
 import { idsOf, ownSkillsOf, profileSkillsOf, userCardOf } from '../records/people.mjs';
-import {
-  canPublishFor,
-  lentaOf,
-  likeAndTell,
-  nextIdOf,
-  storedPostOf,
-} from '../records/posts.mjs';
+import { canPublishFor, lentaOf, likeAndTell, nextIdOf, storedPostOf } from '../records/posts.mjs';
 import { skillPoolsOf } from '../records/skill-pools.mjs';
 
 const HARD_SKILLS = [

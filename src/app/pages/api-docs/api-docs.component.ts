@@ -1,5 +1,11 @@
 import { Location, NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 
@@ -91,7 +97,9 @@ export class ApiDocsComponent {
     return curlOf(operation, this.baseUrl);
   }
 
-  isGroup(entry: (typeof API_CONTENTS)[number]): entry is { group: { id: string; label: string; sub?: boolean }[] } {
+  isGroup(
+    entry: (typeof API_CONTENTS)[number],
+  ): entry is { group: { id: string; label: string; sub?: boolean }[] } {
     return 'group' in entry;
   }
 }

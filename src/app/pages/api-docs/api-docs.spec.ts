@@ -1,4 +1,10 @@
-import { API_CONTENTS, COMMUNITY_OPERATIONS, USER_OPERATIONS, curlOf, sectionScrollTop } from './api-docs';
+import {
+  API_CONTENTS,
+  COMMUNITY_OPERATIONS,
+  USER_OPERATIONS,
+  curlOf,
+  sectionScrollTop,
+} from './api-docs';
 
 describe('api documentation', () => {
   it.each([
@@ -25,10 +31,14 @@ describe('api documentation', () => {
   });
 
   it('has a section for every contents link, each once', () => {
-    const ids = API_CONTENTS.flatMap((entry) => ('group' in entry ? entry.group : [entry])).map((link) => link.id);
+    const ids = API_CONTENTS.flatMap((entry) => ('group' in entry ? entry.group : [entry])).map(
+      (link) => link.id,
+    );
     expect(ids).toHaveLength(24);
     expect(new Set(ids).size).toBe(24);
-    const operations = [...USER_OPERATIONS, ...COMMUNITY_OPERATIONS].map((operation) => operation.id);
+    const operations = [...USER_OPERATIONS, ...COMMUNITY_OPERATIONS].map(
+      (operation) => operation.id,
+    );
     expect(operations.every((id) => ids.includes(id))).toBe(true);
   });
 });

@@ -103,7 +103,13 @@ export const USER_OPERATIONS: ApiOperation[] = [
     scope: 'user.posts.write',
     rules: 'Заголовок Idempotency-Key необязателен.',
   },
-  { id: 'post-get', title: 'Получить пост по ID', method: 'GET', path: '/user/posts/:id', scope: 'user.posts.read' },
+  {
+    id: 'post-get',
+    title: 'Получить пост по ID',
+    method: 'GET',
+    path: '/user/posts/:id',
+    scope: 'user.posts.read',
+  },
   {
     id: 'post-update',
     title: 'Редактировать пост',
@@ -113,7 +119,13 @@ export const USER_OPERATIONS: ApiOperation[] = [
     scope: 'user.posts.write',
     rules: KEPT_RULE,
   },
-  { id: 'post-delete', title: 'Удалить пост', method: 'DELETE', path: '/user/posts/:id', scope: 'user.posts.delete' },
+  {
+    id: 'post-delete',
+    title: 'Удалить пост',
+    method: 'DELETE',
+    path: '/user/posts/:id',
+    scope: 'user.posts.delete',
+  },
 ];
 
 export const COMMUNITY_OPERATIONS: ApiOperation[] = [

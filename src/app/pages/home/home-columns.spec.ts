@@ -58,7 +58,11 @@ describe('home columns', () => {
     expect(c.list.children).toHaveLength(4);
     expect(c.viewport.scrollTop).toBe(0);
     const copies = Array.from(c.list.children).slice(1);
-    expect(copies.every((copy) => copy.getAttribute('aria-hidden') === 'true' && copy.hasAttribute('inert'))).toBe(true);
+    expect(
+      copies.every(
+        (copy) => copy.getAttribute('aria-hidden') === 'true' && copy.hasAttribute('inert'),
+      ),
+    ).toBe(true);
     expect(copies.some((copy) => copy.id)).toBe(false);
 
     const tall = column(1, 5000);

@@ -84,8 +84,9 @@ export function fillColumn({ viewport, list }: ColumnElements): void {
 }
 
 const bodyOf = (element: HTMLElement | null | undefined): HTMLElement | null | undefined =>
-  (element?.querySelector(':scope > .card > .card-body, :scope > .card-body') as HTMLElement | null) ??
-  element;
+  (element?.querySelector(
+    ':scope > .card > .card-body, :scope > .card-body',
+  ) as HTMLElement | null) ?? element;
 const heightOf = (element: HTMLElement | null | undefined) =>
   element ? Math.round(element.getBoundingClientRect().height) : 0;
 

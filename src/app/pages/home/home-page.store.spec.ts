@@ -28,7 +28,10 @@ describe('HomePageStore', () => {
     });
     http = TestBed.inject(HttpTestingController);
     const store = TestBed.inject(HomePageStore);
-    store.open(() => undefined, () => undefined);
+    store.open(
+      () => undefined,
+      () => undefined,
+    );
     return store;
   }
 
@@ -37,7 +40,9 @@ describe('HomePageStore', () => {
 
   afterEach(() => {
     TestBed.resetTestingModule();
-    document.head.querySelectorAll('script, meta, link[rel="canonical"]').forEach((node) => node.remove());
+    document.head
+      .querySelectorAll('script, meta, link[rel="canonical"]')
+      .forEach((node) => node.remove());
   });
 
   it('writes the fixed blocks at once, the list blocks as the lists arrive, and removes all seven on close', () => {
@@ -63,7 +68,9 @@ describe('HomePageStore', () => {
 
   it('writes no list block when a list fails, and opening again does not duplicate the fixed ones', () => {
     open();
-    http.expectOne((r) => r.url.endsWith('getCompaniesLanding')).flush('', { status: 500, statusText: 'x' });
+    http
+      .expectOne((r) => r.url.endsWith('getCompaniesLanding'))
+      .flush('', { status: 500, statusText: 'x' });
     answer('getItVcsLanding', { items: [] });
     answer('getLentaLanding', { items: [] });
     expect(scriptIds()).toEqual(ALL_IDS.slice(0, 5));
@@ -75,7 +82,8 @@ describe('HomePageStore', () => {
   });
 
   describe('likes', () => {
-    const post = (fields: Partial<FeedPost>): FeedPost => ({ id: 5, source: 'user', myLike: false, likesCount: 0, ...fields }) as FeedPost;
+    const post = (fields: Partial<FeedPost>): FeedPost =>
+      ({ id: 5, source: 'user', myLike: false, likesCount: 0, ...fields }) as FeedPost;
 
     function withPosts(posts: FeedPost[]): HomePageStore {
       const store = open();
@@ -106,7 +114,12 @@ describe('HomePageStore', () => {
 
     it.each([
       ['a refusal asks to sign in', { myResult: { result: 'Error' } }, 200, 'Авторизуйтесь!'],
-      ['a failure with an error list tells its reason', [{ description: 'Пост удалён' }], 400, 'Пост удалён'],
+      [
+        'a failure with an error list tells its reason',
+        [{ description: 'Пост удалён' }],
+        400,
+        'Пост удалён',
+      ],
       ['a failure without a list tells a general text', {}, 500, 'Не удалось поставить лайк'],
     ])('%s and leaves the post as it was', (_, body, status, text) => {
       const store = withPosts([post({ likesCount: undefined })]);

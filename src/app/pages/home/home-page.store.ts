@@ -120,17 +120,14 @@ export class HomePageStore {
       return;
     }
     this.liking.add(id);
-    sendLike(
-      request.pipe(finalize(() => this.liking.delete(id))),
-      this.toastr,
-      () =>
-        this.posts.update((posts) =>
-          posts.map((entry) =>
-            entry.id === post.id && entry.source === post.source
-              ? withLike(entry, wanted, 'myLike')
-              : entry,
-          ),
+    sendLike(request.pipe(finalize(() => this.liking.delete(id))), this.toastr, () =>
+      this.posts.update((posts) =>
+        posts.map((entry) =>
+          entry.id === post.id && entry.source === post.source
+            ? withLike(entry, wanted, 'myLike')
+            : entry,
         ),
+      ),
     );
   }
 

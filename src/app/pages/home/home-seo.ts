@@ -1,6 +1,11 @@
 // What the home page publishes for search engines and link previews: its tags and JSON-LD blocks,
 // built from the build settings and the landing lists it holds.
-import { INDEX_ROBOTS, LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES, linkPreviewTags } from '../../core/link-preview';
+import {
+  INDEX_ROBOTS,
+  LINK_PREVIEW_NAMES,
+  LINK_PREVIEW_PROPERTIES,
+  linkPreviewTags,
+} from '../../core/link-preview';
 import { MetaTagSpec, metaName } from '../../core/page-head';
 import { normalizeText, truncateText } from '../../core/seo-text';
 
@@ -355,4 +360,5 @@ export function truncateSeoText(value: unknown, limit: number): string {
 }
 
 const hasValue = (value: unknown) => value !== null && value !== undefined && value !== '';
-const textOf = (value: unknown) => (typeof value === 'string' ? value : hasValue(value) ? String(value) : '');
+const textOf = (value: unknown) =>
+  typeof value === 'string' ? value : hasValue(value) ? String(value) : '';

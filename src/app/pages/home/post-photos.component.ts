@@ -4,7 +4,12 @@ import { ChangeDetectionStrategy, Component, computed, input, signal } from '@an
 @Component({
   selector: 'app-post-photos',
   template: `
-    <div class="post-photos" role="group" aria-roledescription="карусель" [attr.aria-label]="label()">
+    <div
+      class="post-photos"
+      role="group"
+      aria-roledescription="карусель"
+      [attr.aria-label]="label()"
+    >
       @for (photo of photos(); track $index) {
         <img
           class="post-photos__slide"
@@ -16,10 +21,20 @@ import { ChangeDetectionStrategy, Component, computed, input, signal } from '@an
         />
       }
       @if (photos().length > 1) {
-        <button type="button" class="post-photos__nav prev" aria-label="Предыдущее фото" (click)="step(-1)">
+        <button
+          type="button"
+          class="post-photos__nav prev"
+          aria-label="Предыдущее фото"
+          (click)="step(-1)"
+        >
           <i class="la la-angle-left" aria-hidden="true"></i>
         </button>
-        <button type="button" class="post-photos__nav next" aria-label="Следующее фото" (click)="step(1)">
+        <button
+          type="button"
+          class="post-photos__nav next"
+          aria-label="Следующее фото"
+          (click)="step(1)"
+        >
           <i class="la la-angle-right" aria-hidden="true"></i>
         </button>
         <div class="post-photos__bullets">

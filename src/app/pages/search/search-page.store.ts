@@ -15,7 +15,10 @@ interface Found<T> {
  * The text the address asks for: `search` (the site-search address search engines know) wins,
  * also when empty; then `searchText` (the header's box); else nothing.
  */
-export function searchTextOf(params: { has(key: string): boolean; get(key: string): string | null }): string {
+export function searchTextOf(params: {
+  has(key: string): boolean;
+  get(key: string): string | null;
+}): string {
   if (params.has('search')) {
     return params.get('search') ?? '';
   }
@@ -59,7 +62,11 @@ export class SearchPageStore {
   }
 
   // A failed search keeps its list and adds nothing; the other one is not affected.
-  private take<T>(request: Observable<Found<T>>, isLatest: () => boolean, show: (items: T[]) => void): void {
+  private take<T>(
+    request: Observable<Found<T>>,
+    isLatest: () => boolean,
+    show: (items: T[]) => void,
+  ): void {
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (reply) => {
         if (!isLatest()) {

@@ -16,7 +16,10 @@ import { SearchPageStore, searchTextOf } from './search-page.store';
 const NO_LOGO_COMPANY = 'assets/img/noLogoCompany.png';
 
 /** The information badge of a company by how far its information is checked. */
-export function informationBadge(actual: boolean | null | undefined): { icon: string; hint: string } {
+export function informationBadge(actual: boolean | null | undefined): {
+  icon: string;
+  hint: string;
+} {
   if (actual === true) {
     return { icon: '/assets/images/information.png', hint: 'Информация проверена' };
   }
@@ -70,6 +73,11 @@ export class SearchComponent {
 
   isUserOnline(shortId: string | null | undefined): boolean {
     return isUserOnline(this.onlineUsers(), shortId);
+  }
+
+  /** The region, and ", " and the city when there is one. */
+  placeOf(company: CompanyCard): string {
+    return company.city ? `${company.region}, ${company.city}` : company.region;
   }
 
   phoneOf(company: CompanyCard): string {

@@ -25,9 +25,17 @@ import { DocBlock, DocItem, segmentsOf } from './info-document';
                   } @else if ('h3' in block) {
                     <h3>{{ block.h3 }}</h3>
                   } @else if ('notice' in block) {
-                    <p class="info-doc__notice"><em><ng-container *ngTemplateOutlet="text; context: { $implicit: block.notice }" /></em></p>
+                    <p class="info-doc__notice">
+                      <em
+                        ><ng-container
+                          *ngTemplateOutlet="text; context: { $implicit: block.notice }"
+                      /></em>
+                    </p>
                   } @else if ('term' in block) {
-                    <p><strong>{{ block.term }}</strong> — <ng-container *ngTemplateOutlet="text; context: { $implicit: block.def }" /></p>
+                    <p>
+                      <strong>{{ block.term }}</strong> —
+                      <ng-container *ngTemplateOutlet="text; context: { $implicit: block.def }" />
+                    </p>
                   } @else if ('lines' in block) {
                     <p>
                       @for (line of block.lines; track $index; let last = $last) {
