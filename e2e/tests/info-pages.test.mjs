@@ -111,21 +111,24 @@ describe('information pages', () => {
         .getAttribute('href'),
       'mailto:support@tessaline.local',
     );
+    // What the application asks at start on a page that loads nothing: the pages add nothing to it.
+    const asked = async () =>
+      new Set(
+        (await harness.control('requests'))
+          .map((entry) => entry.path)
+          .filter((path) => path.startsWith('/api/')),
+      );
+    await harness.control('reset', {});
+    await page.goto('/nonexistent-xyz');
+    await page.getByRole('heading', { level: 1, name: 'Страница не найдена' }).waitFor();
+    const start = await asked();
     for (const [path, title, heading] of PAGES) {
       await harness.control('reset', {});
       await page.goto(path);
       await page.getByRole('heading', { level: 1, name: heading }).waitFor();
       assert.equal(await page.title(), title);
-      const asked = (await harness.control('requests')).filter(
-        (entry) => entry.path.startsWith('/api/') && !entry.path.startsWith('/api/AppVersion'),
-      );
-      assert.deepEqual(
-        asked
-          .map((entry) => entry.path)
-          .filter((p) => !p.includes('Auth') && !p.includes('Profile/getNotifications')),
-        [],
-        `${path} asks nothing of its own`,
-      );
+      const own = [...(await asked())].filter((entry) => !start.has(entry));
+      assert.deepEqual(own, [], `${path} asks nothing of its own`);
     }
     // The rules: section X between VIII and IX, the appendix last.
     await page.goto('/rulles');
