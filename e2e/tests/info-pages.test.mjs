@@ -132,6 +132,7 @@ describe('information pages', () => {
     }
     // The rules: section X between VIII and IX, the appendix last.
     await page.goto('/rulles');
+    await page.getByRole('heading', { level: 2, name: /^Приложение/ }).waitFor();
     const sections = await page.locator('.info-doc h2').allTextContents();
     const order = sections.map((text) => text.split('.')[0].trim());
     assert.deepEqual(order.slice(-4), ['VIII', 'X', 'IX', 'Приложение № 1']);
