@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { RouterLink, RouterLinkActive } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
 
 import { environment } from '../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { NativeLinkDirective } from '../../../core/native-link.directive';
 import { supportPhoneDigits } from '../../data/shell-session';
 import { SignOutService, ThemeChoice } from '../../data/sign-out.service';
+import { linkActiveOn, pathSegments, shownAddress } from '../../shared/active-link';
 import { formatSupportPhone } from '../../users-left-mobile-dock/mobile-dock-layout';
 import { HeaderMenus } from '../header-menus';
 import {
@@ -14,20 +15,38 @@ import {
 } from '../landing-bell-list/landing-bell-list.component';
 import { CardTextPipe } from '../../../core/card-text.pipe';
 
+interface MenuEntry {
+  link: string;
+  label: string;
+}
+
+const LENTA_ENTRIES: readonly MenuEntry[] = [
+  { link: '/lenta', label: 'Новости' },
+  { link: '/itvcs', label: 'Статьи' },
+  { link: '/communities', label: 'Сообщества' },
+  { link: '/conversations', label: 'Обсуждения' },
+];
+const CATALOG_ENTRIES: readonly MenuEntry[] = [
+  { link: '/companies', label: 'Компании' },
+  { link: '/users', label: 'Люди' },
+];
+/** Every link of the main menu, drop-downs included. */
+const MAIN_MENU_LINKS: readonly string[] = [
+  ...LENTA_ENTRIES.map((entry) => entry.link),
+  '/requests',
+  ...CATALOG_ENTRIES.map((entry) => entry.link),
+  '/market',
+];
+
 /**
  * The root layout's desktop header: the top bar (contacts, theme, bell, company and user menus)
  * and the row under it (logo, search, main menu or the off-canvas button). The layout keeps the
- * state; the header draws it and says what was asked.
+ * state; the header draws it and says what was asked. A drop-down is drawn only while it is
+ * open, and the main menu's active entry is worked out once per navigation.
  */
 @Component({
   selector: 'app-landing-desktop-header',
-  imports: [
-    CardTextPipe,
-    RouterLink,
-    RouterLinkActive,
-    NativeLinkDirective,
-    LandingBellListComponent,
-  ],
+  imports: [CardTextPipe, RouterLink, NativeLinkDirective, LandingBellListComponent],
   templateUrl: './landing-desktop-header.component.html',
   styleUrl: './landing-desktop-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,6 +54,8 @@ import { CardTextPipe } from '../../../core/card-text.pipe';
 export class LandingDesktopHeaderComponent {
   private readonly signOutService = inject(SignOutService);
   private readonly browser = inject(BrowserRuntimeService);
+  private readonly router = inject(Router);
+  private readonly address = shownAddress();
 
   /** The layout's drop-downs: it closes them on a click elsewhere, Escape and navigation. */
   readonly menus = input.required<HeaderMenus>();
@@ -60,6 +81,14 @@ export class LandingDesktopHeaderComponent {
   readonly searched = output<void>();
   readonly menuAsked = output<Event>();
 
+  /** The main menu's entry of the page shown, if any. */
+  readonly activeLink = computed(() => {
+    const shown = pathSegments(this.router, this.address());
+    return MAIN_MENU_LINKS.find((link) => linkActiveOn(this.router, shown, link)) ?? null;
+  });
+
+  readonly lentaEntries = LENTA_ENTRIES;
+  readonly catalogEntries = CATALOG_ENTRIES;
   readonly supportEmail = environment.supportEmail;
   readonly supportPhoneDigits = supportPhoneDigits(environment.supportPhoneDial);
   readonly supportPhoneText = formatSupportPhone(this.supportPhoneDigits);
