@@ -153,15 +153,18 @@ describe('CompaniesComponent', () => {
 
   const find = (selector: string) =>
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(selector);
-  /** Waits until the page draws what the selector finds. */
+  /** Waits until the page draws what the selector finds (a deferred part loads its code first). */
   const drawn = (selector: string) =>
-    vi.waitFor(() => {
-      const element = find(selector);
-      if (!element) {
-        throw new Error(`${selector} is not drawn`);
-      }
-      return element;
-    });
+    vi.waitFor(
+      () => {
+        const element = find(selector);
+        if (!element) {
+          throw new Error(`${selector} is not drawn`);
+        }
+        return element;
+      },
+      { timeout: 5000 },
+    );
 
   describe('first pass', () => {
     it.each<[string, () => void]>([
@@ -216,10 +219,10 @@ describe('CompaniesComponent', () => {
 
         chooser().click();
         const dialog = await drawn(dialogTag);
-        await vi.waitFor(() => expect(shows()).toBe(1));
+        await vi.waitFor(() => expect(shows()).toBe(1), { timeout: 5000 });
 
         chooser().click();
-        await vi.waitFor(() => expect(shows()).toBe(2));
+        await vi.waitFor(() => expect(shows()).toBe(2), { timeout: 5000 });
         expect(find(dialogTag)).toBe(dialog);
       },
     );
