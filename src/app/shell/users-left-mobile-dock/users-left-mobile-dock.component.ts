@@ -13,7 +13,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { ToastrService } from '../../core/toasts/toasts';
-import { filter, map } from 'rxjs';
+import { filter, map, take } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { ownedTimers } from '../../core/owned-timers';
@@ -247,6 +247,10 @@ export class UsersLeftMobileDockComponent {
       this.signalR.hubConnection.on(event, handler);
     }
 
+    if (this.signOutService.reloadedByThemeButtons('dock')) {
+      this.reopenAtThemeTile();
+    }
+
     afterNextRender(() => {
       this.isDarkMode.set(this.browser.hasBodyClass('dark-theme'));
       this.bodyObserver = this.browser.observeBodyAttributes(() =>
@@ -283,11 +287,12 @@ export class UsersLeftMobileDockComponent {
     return getNavItemBadgeCount(entry, this.counters());
   }
 
-  openMobileMore(): void {
+  /** Opens the sheet with the focus on its first button, or on the one `focus` selects. */
+  openMobileMore(focus = 'button'): void {
     this.mobileMoreOpen.set(true);
     // The sheet is a dialog: the focus goes in once it is no longer inert.
     afterNextRender(
-      () => this.host.querySelector<HTMLElement>('.mobile-dock-sheet button')?.focus(),
+      () => this.host.querySelector<HTMLElement>(`.mobile-dock-sheet ${focus}`)?.focus(),
       { injector: this.injector },
     );
   }
@@ -347,7 +352,29 @@ export class UsersLeftMobileDockComponent {
   chooseTheme(theme: ThemeChoice, event?: Event): void {
     event?.preventDefault();
     event?.stopImmediatePropagation();
-    this.signOutService.chooseTheme(theme);
+    this.signOutService.chooseTheme(theme, 'dock');
+  }
+
+  /**
+   * After a theme chosen in the sheet has reloaded the page, the sheet opens again with the
+   * focus on the tile pressed, once the page's first navigation (which closes the sheet) is over.
+   */
+  private reopenAtThemeTile(): void {
+    const reopen = () =>
+      this.openMobileMore(
+        this.browser.hasBodyClass('dark-theme') ? '.dark-mode-btn' : '.light-mode-btn',
+      );
+    if (this.router.navigated) {
+      afterNextRender(reopen, { injector: this.injector });
+      return;
+    }
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => afterNextRender(reopen, { injector: this.injector }));
   }
 
   refreshTheme(): void {

@@ -25,6 +25,15 @@ export interface PushOptions {
   showOnMobile?: boolean;
 }
 
+/** What keeps a card on screen past its time: the pointer over it, or the focus inside it. */
+export type CardHold = 'pointer' | 'focus';
+
+export interface CardHoldChange {
+  id: number;
+  hold: CardHold;
+  on: boolean;
+}
+
 /** What the cards read from the layout around them. */
 export interface LayoutCardsHost {
   myShortId(): string;
@@ -40,8 +49,14 @@ export class LayoutCards {
   private readonly browser = inject(BrowserRuntimeService);
   private readonly timers = ownedTimers();
   private readonly lifetimes = new Map<number, TimerId | null>();
+  /** When each running card is due to go. */
+  private readonly deadlines = new Map<number, number>();
+  /** What holds each held card, and the time it had left when the hold began. */
+  private readonly holds = new Map<number, { by: Set<CardHold>; left: number }>();
 
   readonly notifications = signal<LayoutNotification[]>([]);
+  /** The cards held on screen; their time bar stands still meanwhile. */
+  readonly held = signal<ReadonlySet<number>>(new Set());
 
   constructor(private readonly host: LayoutCardsHost) {}
 
@@ -70,10 +85,30 @@ export class LayoutCards {
       time: new Date(),
     };
     this.notifications.update((cards) => [card, ...cards]);
-    this.lifetimes.set(
-      card.id,
-      this.timers.later(() => this.remove(card.id), notificationLifetimeMs(type)),
-    );
+    this.runDown(card.id, notificationLifetimeMs(type));
+  }
+
+  /**
+   * A card does not go while the pointer is over it or the focus inside it: its time stops
+   * when the first hold begins and runs on, from where it stopped, when the last one ends.
+   */
+  hold({ id, hold, on }: CardHoldChange): void {
+    if (!this.lifetimes.has(id)) {
+      return;
+    }
+    const held = this.holds.get(id);
+    if (on && !held) {
+      this.timers.cancel(this.lifetimes.get(id));
+      this.lifetimes.set(id, null);
+      const left = Math.max(0, (this.deadlines.get(id) ?? Date.now()) - Date.now());
+      this.holds.set(id, { by: new Set([hold]), left });
+      this.held.update((ids) => new Set(ids).add(id));
+    } else if (on && held) {
+      held.by.add(hold);
+    } else if (held?.by.delete(hold) && !held.by.size) {
+      this.dropHold(id);
+      this.runDown(id, held.left);
+    }
   }
 
   fromPost(post: FeedPost): void {
@@ -124,6 +159,8 @@ export class LayoutCards {
   remove(id: number): void {
     this.timers.cancel(this.lifetimes.get(id));
     this.lifetimes.delete(id);
+    this.deadlines.delete(id);
+    this.dropHold(id);
     this.notifications.update((cards) => {
       const index = cards.findIndex((card) => card.id === id);
       return index < 0 ? cards : [...cards.slice(0, index), ...cards.slice(index + 1)];
@@ -151,7 +188,28 @@ export class LayoutCards {
   /** The layout closes: its cards go with it (their timers end with the layout). */
   clear(): void {
     this.lifetimes.clear();
+    this.deadlines.clear();
+    this.holds.clear();
+    this.held.set(new Set());
     this.notifications.set([]);
+  }
+
+  private runDown(id: number, ms: number): void {
+    this.deadlines.set(id, Date.now() + ms);
+    this.lifetimes.set(
+      id,
+      this.timers.later(() => this.remove(id), ms),
+    );
+  }
+
+  private dropHold(id: number): void {
+    if (this.holds.delete(id)) {
+      this.held.update((ids) => {
+        const rest = new Set(ids);
+        rest.delete(id);
+        return rest;
+      });
+    }
   }
 
   private pushCard(content: CardContent, type: LayoutNotificationType): void {

@@ -32,7 +32,7 @@ import {
   isNavItemActiveForUrl,
   visibleNavItems,
 } from '../shared/nav-items';
-import { LayoutCards } from './layout-cards';
+import { CardHoldChange, LayoutCards } from './layout-cards';
 import type { LayoutNotification } from './layout-notification';
 import { MainLayoutRelays } from './main-layout-relays';
 import { UsersLeftNotificationsComponent } from './users-left-notifications/users-left-notifications.component';
@@ -114,6 +114,7 @@ export class UsersLeftComponent implements OnInit {
 
   private readonly cards = new LayoutCards(this);
   readonly notifications = this.cards.notifications;
+  readonly heldNotifications = this.cards.held;
   private readonly relays = new MainLayoutRelays(this, this.cards);
   /** Every relay of this instance with its event; the same references go to `off`. */
   readonly hubRelays = this.relays.list;
@@ -207,6 +208,10 @@ export class UsersLeftComponent implements OnInit {
 
   removeNotification(id: number): void {
     this.cards.remove(id);
+  }
+
+  holdNotification(change: CardHoldChange): void {
+    this.cards.hold(change);
   }
 
   onNotificationCardClick(card: LayoutNotification, clickEvent: Event): void {
