@@ -17,7 +17,7 @@ import { supportPhoneDigits } from '../../data/shell-session';
 import { SignOutService, ThemeChoice } from '../../data/sign-out.service';
 import { linkActiveOn, pathSegments, shownAddress } from '../../shared/active-link';
 import { formatSupportPhone } from '../../users-left-mobile-dock/mobile-dock-layout';
-import { HeaderMenus } from '../header-menus';
+import { HeaderMenu, HeaderMenus } from '../header-menus';
 import {
   BellEntry,
   LandingBellListComponent,
@@ -29,23 +29,39 @@ interface MenuEntry {
   label: string;
 }
 
-const LENTA_ENTRIES: readonly MenuEntry[] = [
-  { link: '/lenta', label: 'Новости' },
-  { link: '/itvcs', label: 'Статьи' },
-  { link: '/communities', label: 'Сообщества' },
-  { link: '/conversations', label: 'Обсуждения' },
+/** The main menu, in the order it stands: links and drop-down groups of links. */
+type MainMenuItem =
+  | ({ kind: 'link' } & MenuEntry)
+  | { kind: 'group'; menu: HeaderMenu; caption: string; entries: readonly MenuEntry[] };
+
+const MAIN_MENU: readonly MainMenuItem[] = [
+  {
+    kind: 'group',
+    menu: 'lenta',
+    caption: 'Лента',
+    entries: [
+      { link: '/lenta', label: 'Новости' },
+      { link: '/itvcs', label: 'Статьи' },
+      { link: '/communities', label: 'Сообщества' },
+      { link: '/conversations', label: 'Обсуждения' },
+    ],
+  },
+  { kind: 'link', link: '/requests', label: 'Заявки' },
+  {
+    kind: 'group',
+    menu: 'catalog',
+    caption: 'Каталог',
+    entries: [
+      { link: '/companies', label: 'Компании' },
+      { link: '/users', label: 'Люди' },
+    ],
+  },
+  { kind: 'link', link: '/market', label: 'Маркет' },
 ];
-const CATALOG_ENTRIES: readonly MenuEntry[] = [
-  { link: '/companies', label: 'Компании' },
-  { link: '/users', label: 'Люди' },
-];
-/** Every link of the main menu, drop-downs included. */
-const MAIN_MENU_LINKS: readonly string[] = [
-  ...LENTA_ENTRIES.map((entry) => entry.link),
-  '/requests',
-  ...CATALOG_ENTRIES.map((entry) => entry.link),
-  '/market',
-];
+
+const MAIN_MENU_LINKS: readonly string[] = MAIN_MENU.flatMap((item) =>
+  item.kind === 'group' ? item.entries.map((entry) => entry.link) : [item.link],
+);
 
 /**
  * The root layout's desktop header: the top bar (contacts, theme, bell, company and user menus)
@@ -96,8 +112,7 @@ export class LandingDesktopHeaderComponent {
     return MAIN_MENU_LINKS.find((link) => linkActiveOn(this.router, shown, link)) ?? null;
   });
 
-  readonly lentaEntries = LENTA_ENTRIES;
-  readonly catalogEntries = CATALOG_ENTRIES;
+  readonly mainMenu = MAIN_MENU;
   readonly supportEmail = environment.supportEmail;
   readonly supportPhoneDigits = supportPhoneDigits(environment.supportPhoneDial);
   readonly supportPhoneText = formatSupportPhone(this.supportPhoneDigits);
