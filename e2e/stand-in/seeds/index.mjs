@@ -18,6 +18,7 @@ import { CONVERSATIONS, CONVERSATION_ANSWERS } from './conversations.mjs';
 import { IT_VCS } from './it-vcs.mjs';
 import { COMPANY_POSTS, FEED_POSTS, LENTA_RECOMMENDATIONS } from './posts.mjs';
 import { productSeed } from './products.mjs';
+import { seatSchemeSellers } from './sale-schemes.mjs';
 import { REQUEST_COSTS } from './requests.mjs';
 import { DEMO_OWNS } from './rights.mjs';
 import { createPeopleSeed, extraPeople } from './people.mjs';
@@ -195,6 +196,7 @@ export function createSeed() {
     },
   ].map(userRecord);
   users.push(...extraPeople());
+  seatSchemeSellers(users);
 
   // By user id.
   const notifications = {

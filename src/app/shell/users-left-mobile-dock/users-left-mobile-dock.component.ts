@@ -6,13 +6,16 @@ import {
   Injector,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { ToastrService } from '../../core/toasts/toasts';
+import { isDockWidth } from '../../core/layout/desktop-width';
 import { filter, map, take } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -55,11 +58,11 @@ import {
   supportPhoneDigits,
 } from '../data/shell-session';
 import { SignOutService, ThemeChoice } from '../data/sign-out.service';
-import { DOCK_MAX_WIDTH, formatSupportPhone } from './mobile-dock-layout';
+import { formatSupportPhone } from './mobile-dock-layout';
 import { LongWordsDirective } from '../../core/long-words.directive';
 import { CardTextPipe } from '../../core/card-text.pipe';
 
-export { DOCK_MAX_WIDTH, formatSupportPhone } from './mobile-dock-layout';
+export { formatSupportPhone } from './mobile-dock-layout';
 
 const CUSTOM_BAR_SIZE = 4;
 
@@ -127,7 +130,7 @@ export class UsersLeftMobileDockComponent {
   readonly changeCompanyModalOpen = signal(false);
   readonly changeCompanyInProgress = signal(false);
 
-  readonly isMobile = signal(false);
+  readonly isMobile = isDockWidth();
   readonly isDarkMode = signal(false);
   readonly mobileMoreOpen = signal(false);
 
@@ -214,16 +217,15 @@ export class UsersLeftMobileDockComponent {
     ['newRequestCostMessageCount', this.onNewRequestCostMessageCount],
   ];
 
-  private readonly onWindowResize = () => {
-    this.isMobile.set(this.browser.getInnerWidth() <= DOCK_MAX_WIDTH);
-    this.scheduleViewportSync();
-  };
   private readonly onVisualViewportResize = () => this.alignToVisualViewport();
 
   constructor() {
     this.isNativeApp.set(this.native.isNativeApp());
-    this.isMobile.set(this.browser.getInnerWidth() <= DOCK_MAX_WIDTH);
-    this.browser.addWindowEventListener('resize', this.onWindowResize);
+    // Across the break the dock starts or stops following the visible bottom edge.
+    effect(() => {
+      this.isMobile();
+      untracked(() => this.scheduleViewportSync());
+    });
 
     // One sign-in check and company load serve every layout of this page load.
     this.session.start();
@@ -263,7 +265,6 @@ export class UsersLeftMobileDockComponent {
       for (const [event, handler] of this.hubHandlers) {
         this.signalR.hubConnection.off(event, handler);
       }
-      this.browser.removeWindowEventListener('resize', this.onWindowResize);
       this.stopViewportListening();
       this.bodyObserver?.disconnect();
     });

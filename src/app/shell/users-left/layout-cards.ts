@@ -1,7 +1,7 @@
 import { inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { isDockWidth } from '../../core/layout/desktop-width';
 import { TimerId, ownedTimers } from '../../core/owned-timers';
 import { isInAppPath } from '../../core/safe-url';
 import type { FeedPost, PostKomment } from '../../feed';
@@ -17,9 +17,6 @@ import {
   notificationLifetimeMs,
   safeString,
 } from './layout-notification';
-
-/** 992 px itself is the phone side. */
-export const DESKTOP_MIN_WIDTH = 993;
 
 export interface PushOptions {
   showOnMobile?: boolean;
@@ -46,7 +43,8 @@ export interface LayoutCardsHost {
  */
 export class LayoutCards {
   private readonly router = inject(Router);
-  private readonly browser = inject(BrowserRuntimeService);
+  /** Up to 992 px (the phone dock's widths) the cards keep to what a phone needs. */
+  private readonly narrow = isDockWidth();
   private readonly timers = ownedTimers();
   private readonly lifetimes = new Map<number, TimerId | null>();
   /** When each running card is due to go. */
@@ -61,7 +59,7 @@ export class LayoutCards {
   constructor(private readonly host: LayoutCardsHost) {}
 
   isNarrow(): boolean {
-    return this.browser.getInnerWidth() < DESKTOP_MIN_WIDTH;
+    return this.narrow();
   }
 
   push(

@@ -15,6 +15,7 @@ import { Router, RouterLink, RouterOutlet } from '@angular/router';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';
+import { isDockWidth } from '../../core/layout/desktop-width';
 import { SessionStore, isSignedInState } from '../../core/session-store';
 import type { FeedPost, PostKomment } from '../../feed';
 import { ProductSchemeService } from '../../products';
@@ -69,7 +70,7 @@ export class UsersLeftComponent implements OnInit {
   readonly currentIdCompany = computed(() => this.company().currentIdCompany);
   readonly haveCurrentCompanyId = computed(() => this.company().haveCurrentCompanyId);
   readonly canIWorkWithSales = computed(() => this.rights().canIWorkWithSales);
-  readonly isMobile = signal(false);
+  readonly isMobile = isDockWidth();
   readonly isDarkMode = signal(false);
   readonly navItemDefs: readonly NavItemDef[] = NAV_ITEMS;
 
@@ -120,11 +121,8 @@ export class UsersLeftComponent implements OnInit {
   readonly hubRelays = this.relays.list;
   private bodyObserver: MutationObserver | null = null;
 
-  private readonly onWindowResize = (): void => this.onResize();
-
   constructor() {
     afterNextRender(() => {
-      this.isMobile.set(this.isNarrow());
       this.checkDarkMode();
       this.bodyObserver = this.browser.observeBodyAttributes(() => this.checkDarkMode());
     });
@@ -132,8 +130,6 @@ export class UsersLeftComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.isMobile.set(this.isNarrow());
-    this.browser.addWindowEventListener('resize', this.onWindowResize);
     // One sign-in check, company load and bell load serve every layout of this page load.
     this.session.start();
     this.sessionCounters.follow();
@@ -148,14 +144,10 @@ export class UsersLeftComponent implements OnInit {
     this.isDarkMode.set(this.browser.hasBodyClass('dark-theme'));
   }
 
-  onResize(): void {
-    this.isMobile.set(this.isNarrow());
-  }
-
   /** Turns a vertical wheel into sideways scrolling while the menu is wider than its column. */
   onWheel(event: WheelEvent): void {
     const column = this.menuColumn()?.nativeElement;
-    if (!column || this.isNarrow()) {
+    if (!column || this.isMobile()) {
       return;
     }
     const overflow = column.scrollWidth - column.clientWidth;
@@ -222,15 +214,10 @@ export class UsersLeftComponent implements OnInit {
     this.cards.follow(card);
   }
 
-  private isNarrow(): boolean {
-    return this.cards.isNarrow();
-  }
-
   private teardown(): void {
     for (const [eventName, handler] of this.hubRelays) {
       this.signalR.hubConnection.off(eventName, handler);
     }
-    this.browser.removeWindowEventListener('resize', this.onWindowResize);
     this.bodyObserver?.disconnect();
     this.bodyObserver = null;
     this.cards.clear();

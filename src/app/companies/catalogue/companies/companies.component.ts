@@ -17,6 +17,7 @@ import { Meta } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 
 import { ReferenceService } from '../../../core/reference.service';
+import { ScrollEndDirective } from '../../../core/scroll-end.directive';
 import { environment } from '../../../../environments/environment';
 import { AdvLeftComponent } from '../../../advertising';
 import { keptPage } from '../../../core/kept-page';
@@ -55,7 +56,6 @@ import {
 
 export { COMPANIES_PAGE_SIZE } from './companies-catalogue.store';
 
-const SCROLL_END_MARGIN_PX = 10;
 const STRUCTURED_DATA_DELAY_MS = 500;
 /** After the catalogue is drawn, the company page's code is fetched so a card opens at once. */
 const COMPANY_PAGE_PREFETCH_DELAY_MS = 1000;
@@ -77,6 +77,7 @@ const COMPANY_PAGE_PREFETCH_DELAY_MS = 1000;
     CompaniesFiltersComponent,
     CompaniesLeadersComponent,
     CompaniesServicesDialogComponent,
+    ScrollEndDirective,
   ],
   providers: [CompaniesCatalogueStore],
   templateUrl: './companies.component.html',
@@ -123,8 +124,6 @@ export class CompaniesComponent implements OnInit {
   });
   private writtenMetaTags: HTMLMetaElement[] = [];
   private writtenCanonical = '';
-
-  private readonly onScrollHandler = () => this.onScroll();
 
   constructor() {
     // The phone header follows the break, while the catalogue is the page shown.
@@ -181,7 +180,6 @@ export class CompaniesComponent implements OnInit {
     this.setAdvancedSEOTags();
     this.timers.later(() => this.addStructuredData(), STRUCTURED_DATA_DELAY_MS);
 
-    this.browser.addWindowEventListener('scroll', this.onScrollHandler, { passive: true });
     this.destroyRef.onDestroy(
       this.browser.afterNextPaint(() =>
         this.timers.later(
@@ -190,18 +188,6 @@ export class CompaniesComponent implements OnInit {
         ),
       ),
     );
-  }
-
-  onScroll(): void {
-    if (!this.attached() || this.store.activeTab() === 'leaders') {
-      return;
-    }
-    const reached =
-      this.browser.getInnerHeight() + this.browser.getScrollY() >=
-      this.browser.getBodyOffsetHeight() - SCROLL_END_MARGIN_PX;
-    if (reached) {
-      this.store.getCompanies();
-    }
   }
 
   syncMobileHeader(): void {
@@ -315,7 +301,6 @@ export class CompaniesComponent implements OnInit {
   }
 
   private close(): void {
-    this.browser.removeWindowEventListener('scroll', this.onScrollHandler);
     if (this.attached()) {
       this.removePageHead();
     }
