@@ -100,6 +100,19 @@ class CatalogueStubs {
   }
 }
 
+// The deferred parts arrive as chunks of their own, which a busy machine may be slow to hand
+// over: they are loaded once before the tests, so each test waits only for the page's own turns.
+beforeAll(
+  () =>
+    Promise.all([
+      import('./companies-filters/companies-filters.component'),
+      import('./companies-services-dialog/companies-services-dialog.component'),
+      import('./companies-competency-dialog/companies-competency-dialog.component'),
+      import('../../../advertising'),
+    ]),
+  20_000,
+);
+
 describe('CompaniesComponent', () => {
   let stubs: CatalogueStubs;
   let fixture: ComponentFixture<CompaniesComponent>;
