@@ -92,6 +92,31 @@ describe('company catalogue', () => {
     });
   }
 
+  it('searches for the text typed, by Enter and by the button', async () => {
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP });
+    await page.goto('/companies');
+    await waitForTotal(page, await totalFor({}));
+    const search = page.locator('app-companies').getByRole('search');
+    const box = search.getByRole('textbox');
+    const found = await totalFor({ searchText: 'Киберщит' });
+    assert.ok(found > 0 && found < (await totalFor({})), 'the text narrows the list');
+
+    await box.fill('Киберщит');
+    await box.press('Enter');
+    await waitForTotal(page, found);
+    assert.match(await cards(page).first().textContent(), /Киберщит/);
+
+    await box.fill('');
+    await search.getByRole('button', { name: 'Поиск' }).click();
+    await waitForTotal(page, await totalFor({}));
+    const queries = await catalogueQueries();
+    assert.deepEqual(
+      queries.map(({ query }) => query.searchText),
+      ['', 'Киберщит', ''],
+    );
+    guard.assertClean();
+  });
+
   it('creates the services dialog when it is first opened, and opens the same one again', async () => {
     const { page, guard } = await harness.openPage({ viewport: DESKTOP });
     await page.goto('/companies');

@@ -12,7 +12,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { Meta } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 
@@ -70,7 +69,6 @@ const COMPANY_PAGE_PREFETCH_DELAY_MS = 1000;
 @Component({
   selector: 'app-companies',
   imports: [
-    FormsModule,
     AdvLeftComponent,
     CompaniesCardListComponent,
     CompaniesCompetencyDialogComponent,
