@@ -20,6 +20,7 @@ import { COMPANY_POSTS, FEED_POSTS, LENTA_RECOMMENDATIONS } from './posts.mjs';
 import { productSeed } from './products.mjs';
 import { seatSchemeSellers } from './sale-schemes.mjs';
 import { REQUEST_COSTS } from './requests.mjs';
+import { createMessengerSeed } from './messenger.mjs';
 import { DEMO_OWNS } from './rights.mjs';
 import { createPeopleSeed, extraPeople } from './people.mjs';
 import { createSkillPoolSeed } from './skill-pools.mjs';
@@ -332,5 +333,6 @@ export function createSeed() {
     // Products' skill pools and the companies' free skill points.
     skillPools: createSkillPoolSeed(),
     requestCosts: structuredClone(REQUEST_COSTS),
+    ...createMessengerSeed(),
   };
 }
