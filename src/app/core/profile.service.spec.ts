@@ -50,7 +50,7 @@ describe('ProfileService', () => {
 
   afterEach(() => http.verify());
 
-  /** The one request made, once the code of its call has arrived (post calls load on first use). */
+  /** The one request made, once the code of its call has arrived. */
   function only() {
     return vi.waitFor(() => http.expectOne(() => true), { timeout: 5000 });
   }
@@ -245,7 +245,7 @@ describe('ProfileService', () => {
       req.flush(null);
     });
 
-    it('sends the post calls made before their code arrived in order, and none that was dropped', async () => {
+    it('sends the post calls in the order made, and none that was dropped', async () => {
       service.toggleLikePost('p1', true).subscribe();
       service.doComplaintPostUser('p2', 3).subscribe().unsubscribe();
       service.toggleLikePost('p1', false).subscribe();
@@ -257,11 +257,12 @@ describe('ProfileService', () => {
         },
         { timeout: 5000 },
       );
-      expect(sent.map((request) => [request.request.url, request.request.body])).toEqual([
+      const going = sent.filter((request) => !request.cancelled);
+      expect(going.map((request) => [request.request.url, request.request.body])).toEqual([
         [base + 'Profile/toggleLikePost', { IdPost: 'p1', Checked: true }],
         [base + 'Profile/toggleLikePost', { IdPost: 'p1', Checked: false }],
       ]);
-      sent.forEach((request) => request.flush({}));
+      going.forEach((request) => request.flush({}));
     });
 
     it('sends no Authorization header without a stored token', () => {

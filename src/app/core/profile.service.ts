@@ -47,6 +47,24 @@ function nonBlankTrimmed(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
+type PostCallsCode = typeof import('./profile-post-calls');
+
+// The post and complaint calls come with the first of them, and are made at once from then on.
+let postCallsCode: PostCallsCode | null = null;
+let postCallsLoading: Promise<PostCallsCode> | null = null;
+
+/** Loads the post and complaint calls once; a failed load is asked again next time. */
+export function loadProfilePostCalls(): Promise<PostCallsCode> {
+  postCallsLoading ??= import('./profile-post-calls').then(
+    (code) => (postCallsCode = code),
+    (error: unknown) => {
+      postCallsLoading = null;
+      throw error;
+    },
+  );
+  return postCallsLoading;
+}
+
 @Injectable({ providedIn: 'root' })
 export class ProfileService {
   private readonly authStorage = inject(AuthStorageService);
@@ -65,7 +83,7 @@ export class ProfileService {
   private forms: FormModels | null = null;
   /** Asked, or being asked, in this load. */
   private complaintTypeAsked = false;
-  private postCalls: Promise<ProfilePostCalls> | null = null;
+  private postCalls: ProfilePostCalls | null = null;
 
   /** The client's own forms, made on first use; the screens that bind them load them first. */
   get myForm(): FormModels {
@@ -425,18 +443,13 @@ export class ProfileService {
     return this.komments.post<MessageReply>('sendKomment', form);
   }
 
-  /** A call made once the post calls' code has arrived; a failed load is asked again next time. */
+  /** A call made at once when the post calls' code is here, else once it has arrived. */
   private postCall<T>(call: (calls: ProfilePostCalls) => Observable<T>): Observable<T> {
-    return defer(
-      () =>
-        (this.postCalls ??= import('./profile-post-calls').then(
-          (module) => new module.ProfilePostCalls(this.api, this.posts),
-          (error: unknown) => {
-            this.postCalls = null;
-            throw error;
-          },
-        )),
-    ).pipe(switchMap(call));
+    const made = (code: PostCallsCode) =>
+      call((this.postCalls ??= new code.ProfilePostCalls(this.api, this.posts)));
+    return postCallsCode
+      ? made(postCallsCode)
+      : defer(() => loadProfilePostCalls()).pipe(switchMap(made));
   }
 
   /** The query's pairs go in the order they are written. */

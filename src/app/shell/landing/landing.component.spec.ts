@@ -287,16 +287,14 @@ describe('LandingComponent', () => {
           }),
         DeferBlockBehavior.Manual,
       );
-      const pause = () => new Promise((resolve) => setTimeout(resolve, 10));
-      await pause();
-      expect(built).toEqual([[-1, -1]]);
+      // The list is built two turns after the company load, and again after the dialog is drawn.
+      await vi.waitFor(() => expect(built).toEqual([[-1, -1]]));
 
       // Blocks in page order: the off-canvas menu, the dock, the company dialog.
       const [, , dialog] = await t.fixture.getDeferBlocks();
       await dialog.render(DeferBlockState.Complete);
-      await pause();
+      await vi.waitFor(() => expect(built.at(-1)).toEqual([2, 1]));
       expect(el().querySelector('.landing-company-modal')?.classList.contains('show')).toBe(false);
-      expect(built.at(-1)).toEqual([2, 1]);
     });
 
     it('gives the focus back to the company caption once the dialog its closed menu opened closes', async () => {
