@@ -1,4 +1,4 @@
-/* global document, fetch, getComputedStyle, URLSearchParams, window */
+/* global document, fetch, getComputedStyle, MutationObserver, URLSearchParams, window */
 // The company catalogue in a real browser: filters reload the first page, scrolling loads the
 // next one, and the page's structured data names only its own scripts.
 import assert from 'node:assert/strict';
@@ -48,7 +48,95 @@ async function waitForTotal(page, total) {
   await page.locator('.companies-loading').waitFor({ state: 'detached' });
 }
 
+/**
+ * Notes what the page holds when its first card is inserted: whether the filters are there yet,
+ * and the height of the phone filters' line above the list.
+ */
+function watchFirstCard() {
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('app-companies .company-card')) {
+      observer.disconnect();
+      window.__firstCard = {
+        filters: document.querySelectorAll('app-companies-filters').length,
+        ads: document.querySelectorAll('app-companies app-adv-left').length,
+        line: document.querySelector('.companies-mobile-filters')?.getBoundingClientRect().height,
+      };
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
 describe('company catalogue', () => {
+  for (const [width, viewport] of [
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+  ]) {
+    it(`draws the cards first and the filters after them, on the ${width}, keeping the cards in place`, async () => {
+      const { page, guard } = await harness.openPage({ viewport });
+      await page.addInitScript(watchFirstCard);
+      await page.goto('/companies');
+      await page.locator('app-companies app-companies-filters').waitFor();
+      const first = await page.evaluate(() => window.__firstCard);
+      assert.equal(first.filters, 0, 'no filters before the first card');
+      assert.equal(first.ads, 0, 'no ad before the first card');
+      if (viewport === PHONE) {
+        // The folded filters come in the line kept for them, so the cards below do not move.
+        const line = await page
+          .locator('.companies-mobile-filters')
+          .evaluate((element) => element.getBoundingClientRect().height);
+        assert.ok(line > 0 && Math.abs(line - first.line) < 1, `${first.line} → ${line}`);
+      } else {
+        await page.locator('.companies-side-column app-adv-left').waitFor({ state: 'attached' });
+      }
+      guard.assertClean();
+    });
+  }
+
+  it('searches for the text typed, by Enter and by the button', async () => {
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP });
+    await page.goto('/companies');
+    await waitForTotal(page, await totalFor({}));
+    const search = page.locator('app-companies').getByRole('search');
+    const box = search.getByRole('textbox');
+    const found = await totalFor({ searchText: 'Киберщит' });
+    assert.ok(found > 0 && found < (await totalFor({})), 'the text narrows the list');
+
+    await box.fill('Киберщит');
+    await box.press('Enter');
+    await waitForTotal(page, found);
+    assert.match(await cards(page).first().textContent(), /Киберщит/);
+
+    await box.fill('');
+    await search.getByRole('button', { name: 'Поиск' }).click();
+    await waitForTotal(page, await totalFor({}));
+    const queries = await catalogueQueries();
+    assert.deepEqual(
+      queries.map(({ query }) => query.searchText),
+      ['', 'Киберщит', ''],
+    );
+    guard.assertClean();
+  });
+
+  it('creates the services dialog when it is first opened, and opens the same one again', async () => {
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP });
+    await page.goto('/companies');
+    const chooser = page
+      .locator('.companies-side-column .companies-filter-card', { hasText: 'Услуги' })
+      .getByRole('button', { name: 'Выбрать' });
+    await chooser.waitFor();
+    assert.equal(await page.locator('app-companies-services-dialog').count(), 0);
+
+    const dialog = page.getByRole('dialog', { name: 'Фильтр по услугам' });
+    for (let opening = 0; opening < 2; opening++) {
+      await chooser.click();
+      await dialog.waitFor();
+      await dialog.getByRole('button', { name: 'ОК' }).click();
+      await dialog.waitFor({ state: 'hidden' });
+    }
+    assert.equal(await page.locator('app-companies-services-dialog').count(), 1);
+    guard.assertClean();
+  });
+
   it('filters, pages by 20 and numbers the cards across pages', async () => {
     const verified = await totalFor({});
     const all = await totalFor({ isVerified: 'false' });

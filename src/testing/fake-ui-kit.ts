@@ -4,11 +4,13 @@ import {
   ImageViewerModule,
   SelectPickerModule,
   WIDGET_MODULES,
+  WIDGET_SCOPE_CODE,
   WidgetClass,
   WidgetInstance,
   WidgetKind,
   WidgetModules,
 } from '../app/core/page-widgets';
+import * as scopeCode from '../app/core/page-widgets-scope';
 
 export interface FakeWidgetCall {
   kind: WidgetKind;
@@ -41,8 +43,12 @@ export class FakeUiKit {
     imageViewer: () => this.load('imageViewer', () => this.viewerModule()),
   };
 
-  provide(): Provider {
-    return { provide: WIDGET_MODULES, useValue: this.modules };
+  /** The modules, and the scopes' own code at once, so a call works as soon as it is made. */
+  provide(): Provider[] {
+    return [
+      { provide: WIDGET_MODULES, useValue: this.modules },
+      { provide: WIDGET_SCOPE_CODE, useValue: () => scopeCode },
+    ];
   }
 
   hold(): this {

@@ -32,6 +32,8 @@ export interface LandingFixture {
   /** The header's text. */
   text(): string;
   bellTexts(): (string | undefined)[];
+  /** Opens a desktop header drop-down, which is drawn only while it is open. */
+  openMenu(menu: string): Promise<void>;
   /** The signed-in user works for two companies, the current one "ООО Ромашка". */
   withCompany(extra?: object): void;
   /** The phone shell's stored sign-in of "Иван Петров" with his company. */
@@ -111,6 +113,10 @@ export function useLandingFixture(): LandingFixture {
     settle,
     el,
     text: () => el().querySelector('header')?.textContent ?? '',
+    openMenu: async (menu: string) => {
+      el().querySelector<HTMLElement>(`[data-header-menu="${menu}"] > button`)?.click();
+      await settle();
+    },
     bellTexts: () =>
       Array.from(el().querySelectorAll('.landing-bell__text')).map((n) => n.textContent?.trim()),
     withCompany: (extra: object = {}) => {

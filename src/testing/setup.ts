@@ -1,8 +1,10 @@
 import { loadFormModels } from '../app/core/form-models-loader';
+import { loadProfilePostCalls } from '../app/core/profile.service';
 import { installFakeMatchMedia } from './fake-match-media';
 
-// The shared forms come with their screens' routes in the application; tests have them at once.
-beforeAll(() => loadFormModels());
+// The shared forms come with their screens' routes in the application, and the profile client's
+// post calls with the first of them; tests have them at once.
+beforeAll(() => Promise.all([loadFormModels(), loadProfilePostCalls()]));
 
 // jsdom has no media queries; the width breaks follow `innerWidth` (a test may put its own).
 beforeEach(() => installFakeMatchMedia());

@@ -1,6 +1,12 @@
 import { DOCUMENT, DestroyRef, ElementRef, Injectable, inject } from '@angular/core';
 
-import { WIDGET_MODULES, WidgetKit, WidgetScope } from './page-widgets';
+import {
+  WIDGET_MODULES,
+  WIDGET_SCOPE_CODE,
+  WidgetKit,
+  WidgetScope,
+  WidgetScopeCode,
+} from './page-widgets';
 
 export {
   DEFAULT_TOOLTIP_SELECTOR,
@@ -17,6 +23,7 @@ export const FIRST_PAINT_FALLBACK_MS = 3000;
 export class BrowserRuntimeService {
   private readonly document: Document | null = inject(DOCUMENT, { optional: true }) ?? null;
   private readonly widgetKit = new WidgetKit(this.document, inject(WIDGET_MODULES));
+  private readonly scopeCode = new WidgetScopeCode(inject(WIDGET_SCOPE_CODE));
   private firstPaint: Promise<void> | null = null;
 
   constructor() {
@@ -24,7 +31,7 @@ export class BrowserRuntimeService {
       inject(DestroyRef).onDestroy(this.widgetKit.bridgeDataApi());
       // Widgets the theme sets up on the page live with the page; those inside a component go
       // with the component's own scope.
-      this.widgetKit.exposeToTheme(new WidgetScope(this.widgetKit, null));
+      this.widgetKit.exposeToTheme(new WidgetScope(this.widgetKit, null, this.scopeCode));
     }
   }
 
@@ -498,6 +505,7 @@ export class BrowserRuntimeService {
     const scope = new WidgetScope(
       this.widgetKit,
       inject(ElementRef, { optional: true })?.nativeElement ?? null,
+      this.scopeCode,
     );
     inject(DestroyRef).onDestroy(() => scope.dispose());
     return scope;

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { LONG_WORD_LENGTH } from './long-words';
+import { LongWordsFieldDirective } from './long-words-field.directive';
 import { LongWordsDirective } from './long-words.directive';
 
 @Component({
@@ -15,7 +16,7 @@ class HostComponent {
 }
 
 @Component({
-  imports: [LongWordsDirective, ReactiveFormsModule],
+  imports: [LongWordsDirective, LongWordsFieldDirective, ReactiveFormsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<textarea [formControl]="text" [appLongWords]="text.value"></textarea>`,
 })

@@ -1,7 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
 import { PAGE_WIDGET_MODULES, WidgetInstance, WidgetModules } from '../../ui-kit/widget-modules';
-import type { WidgetScope } from './page-widgets-scope';
 import { TooltipRules } from './page-widgets-tooltips';
 
 export type { SelectPickerOptions } from '../../ui-kit/select-picker';
@@ -228,7 +227,9 @@ export class WidgetKit {
   }
 
   /** Lets the theme page script set up its tooltips and select pickers through these modules. */
-  exposeToTheme(scope: WidgetScope): void {
+  exposeToTheme(scope: {
+    setUpForTheme(kind: unknown, elements: unknown, options?: unknown): boolean;
+  }): void {
     const win = this.document?.defaultView as unknown as Record<string, unknown> | null;
     if (!win) {
       return;

@@ -45,23 +45,17 @@ interface Deferred<K extends WidgetKind> {
   byHand?(): void;
 }
 
-interface BoundListener {
-  element: Element;
-  type: string;
-  handler: EventListener;
-}
-
 /**
- * The widgets of one component. Every instance made through it, and any instance the kit's own
- * markup switches or the theme made inside the component's element, is disposed when the
- * component is destroyed. Calls made before a module has arrived are applied when it arrives,
- * only the latest per element; none is applied after the component is gone.
+ * The work of one component's widgets, behind its `WidgetScope`. Every instance made through
+ * it, and any instance the kit's own markup switches or the theme made inside the component's
+ * element, is disposed when the component is destroyed. Calls made before a module has arrived
+ * are applied when it arrives, only the latest per element; none is applied after the component
+ * is gone.
  */
-export class WidgetScope {
+export class WidgetScopeEngine {
   private disposed = false;
   private readonly owned = new Map<Element, Set<WidgetKind>>();
   private readonly pending = new Map<WidgetKind, Map<Element, Deferred<WidgetKind>>>();
-  private readonly listeners: BoundListener[] = [];
   private viewer: ImageViewer | null = null;
 
   constructor(
@@ -279,35 +273,6 @@ export class WidgetScope {
     return true;
   }
 
-  // ---- Widget events ----
-
-  /** Binds a handler to the kit's events of the matched elements ("shown.bs.modal" and the like). */
-  onWidgetEvent(target: WidgetTarget, events: string, handler: (event: Event) => void): boolean {
-    const elements = this.resolve(target);
-    for (const element of elements) {
-      for (const type of events.split(/\s+/).filter(Boolean)) {
-        const listener = handler as EventListener;
-        element.addEventListener(type, listener);
-        this.listeners.push({ element, type, handler: listener });
-      }
-    }
-    return elements.length > 0;
-  }
-
-  /** Unbinds every handler this scope bound to those events of the matched elements. */
-  offWidgetEvent(target: WidgetTarget, events: string): boolean {
-    const elements = new Set(this.resolve(target));
-    const types = new Set(events.split(/\s+/).filter(Boolean));
-    for (let index = this.listeners.length - 1; index >= 0; index--) {
-      const bound = this.listeners[index];
-      if (elements.has(bound.element) && types.has(bound.type)) {
-        bound.element.removeEventListener(bound.type, bound.handler);
-        this.listeners.splice(index, 1);
-      }
-    }
-    return elements.size > 0;
-  }
-
   // ---- The theme page script ----
 
   /** The theme's set-up of one widget kind on elements it found; false for kinds not shipped. */
@@ -342,8 +307,8 @@ export class WidgetScope {
   // ---- Life ----
 
   /**
-   * Ends the scope: pending calls are dropped, handlers unbound, open dialogs, tooltips and menus
-   * closed at once, and every instance disposed once its closing animation is over.
+   * Ends the scope: pending calls are dropped, open dialogs, tooltips and menus closed at once,
+   * and every instance disposed once its closing animation is over.
    */
   dispose(): void {
     if (this.disposed) {
@@ -353,9 +318,6 @@ export class WidgetScope {
     this.pending.clear();
     this.viewer?.dispose();
     this.viewer = null;
-    for (const bound of this.listeners.splice(0)) {
-      bound.element.removeEventListener(bound.type, bound.handler);
-    }
     const found = this.instancesToDispose();
     const doc = this.kit.document;
     const shownModals: Element[] = [];

@@ -11,7 +11,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { FakeUiKit, settle } from '../../testing/fake-ui-kit';
 import { BrowserRuntimeService, WidgetScope } from './browser-runtime.service';
-import { WIDGET_MODULES, WidgetClass, WidgetModules } from './page-widgets';
+import { WIDGET_MODULES, WIDGET_SCOPE_CODE, WidgetClass, WidgetModules } from './page-widgets';
+import * as scopeCode from './page-widgets-scope';
 
 @Component({
   selector: 'app-widget-host',
@@ -28,7 +29,7 @@ let fixture: ComponentFixture<WidgetHostComponent>;
 /** A component whose element holds the markup; its scope is the one under test. */
 function host(html = '', modules?: WidgetModules): { widgets: WidgetScope; element: HTMLElement } {
   TestBed.configureTestingModule({
-    providers: [modules ? { provide: WIDGET_MODULES, useValue: modules } : kit.provide()],
+    providers: [kit.provide(), modules ? [{ provide: WIDGET_MODULES, useValue: modules }] : []],
   });
   fixture = TestBed.createComponent(WidgetHostComponent);
   const element = fixture.nativeElement as HTMLElement;
@@ -480,6 +481,91 @@ describe('page widgets: a dialog still closing when its component goes', () => {
     // A later hide of the same dialog finds nothing to hide.
     expect(() => widgets.hideModal(dialog)).not.toThrow();
     expect(() => vi.advanceTimersByTime(1000)).not.toThrow();
+  });
+});
+
+describe("page widgets: the scopes' code on its way", () => {
+  let arrive: () => void;
+  let fail: () => void;
+  let asked: number;
+
+  /** A component whose scope's code comes when the test lets it (or fails to). */
+  function slowHost(html: string) {
+    asked = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        kit.provide(),
+        {
+          provide: WIDGET_SCOPE_CODE,
+          useValue: () => {
+            asked++;
+            return new Promise<typeof scopeCode>((resolve, reject) => {
+              arrive = () => resolve(scopeCode);
+              fail = () => reject(new Error('offline'));
+            });
+          },
+        },
+      ],
+    });
+    fixture = TestBed.createComponent(WidgetHostComponent);
+    const element = fixture.nativeElement as HTMLElement;
+    element.innerHTML = html;
+    document.body.appendChild(element);
+    return fixture.componentInstance.widgets;
+  }
+
+  it('applies the calls made meanwhile in their order, answering from the page at once', async () => {
+    const widgets = slowHost(modal('first') + modal('second'));
+    expect(widgets.showModal('#first')).toBe(true);
+    expect(widgets.showModal('#missing')).toBe(false);
+    widgets.hideModal('#first');
+    widgets.showModal('#second');
+    expect(kit.calls).toEqual([]);
+
+    arrive();
+    await settle();
+    // The hide came after the show, so it called the show off before its module was here.
+    expect(kit.calls.map((call) => [call.method, call.element.id])).toEqual([
+      ['create', 'second'],
+      ['show', 'second'],
+    ]);
+    expect(asked).toBe(1);
+  });
+
+  it('drops the calls of a failed load and asks for the code again with the next call', async () => {
+    const widgets = slowHost(modal('dialog'));
+    widgets.showModal('#dialog');
+    fail();
+    await settle();
+    widgets.showModal('#dialog');
+    expect(asked).toBe(2);
+    arrive();
+    await settle();
+    expect(kit.callsOf('modal', 'show')).toHaveLength(1);
+  });
+
+  it("hears the kit's events from the call on, and no more once the component goes", () => {
+    const widgets = slowHost(modal('dialog'));
+    const hidden = vi.fn();
+    widgets.onWidgetEvent('#dialog', 'hidden.bs.modal', hidden);
+    byId('dialog').dispatchEvent(new Event('hidden.bs.modal'));
+    fixture.destroy();
+    byId('dialog').dispatchEvent(new Event('hidden.bs.modal'));
+    expect(hidden).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes down what the markup made inside a component that asked nothing, once the code comes', async () => {
+    slowHost('<button id="menu" data-bs-toggle="dropdown">Меню</button>');
+    // The markup's switch has the page load its module; the kit makes the instance.
+    byId('menu').click();
+    await settle();
+    (await kit.modules.dropdown()).getOrCreateInstance(byId('menu'));
+    fixture.destroy();
+    expect(kit.live('dropdown')).toHaveLength(1);
+
+    arrive();
+    await settle();
+    expect(kit.live('dropdown')).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 // The page's widgets: the kit of modules loaded on first use, the scope each component works
-// through, and what the page does by hand where a module is missing.
+// through (its work and what the page does by hand where a module is missing come with the first
+// call that needs them).
 export {
   DEFAULT_TOOLTIP_SELECTOR,
   THEME_WIDGETS_PROPERTY,
@@ -17,5 +18,4 @@ export {
   type WidgetTarget,
   type ViewerImage,
 } from './page-widgets-kit';
-export { WidgetScope } from './page-widgets-scope';
-export { cleanUpModals } from './page-widgets-dom';
+export { WIDGET_SCOPE_CODE, WidgetScope, WidgetScopeCode } from './page-widgets-on-demand';

@@ -1,11 +1,16 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AuthStorageService } from './auth-storage.service';
 import { UserProfile, canPublishPostAllowed, isUserOnline, readMyResult } from './profile.models';
-import { ProfileService, createEditPostFilesFormData } from './profile.service';
+import { createEditPostFilesFormData } from './profile-post-calls';
+import { ProfileService } from './profile.service';
 
 const base = environment.url + '/api/';
 
@@ -45,8 +50,9 @@ describe('ProfileService', () => {
 
   afterEach(() => http.verify());
 
+  /** The one request made, once the code of its call has arrived. */
   function only() {
-    return http.expectOne(() => true);
+    return vi.waitFor(() => http.expectOne(() => true), { timeout: 5000 });
   }
 
   describe('requests', () => {
@@ -223,9 +229,9 @@ describe('ProfileService', () => {
         'Profile/doComplaintItVc',
         { Id: 'a1', ComplaintType: 2 },
       ],
-    ])('%#: %s', (call, method, path, body) => {
+    ])('%#: %s', async (call, method, path, body) => {
       call(service).subscribe();
-      const req = only();
+      const req = await only();
       expect(req.request.method).toBe(method);
       expect(req.request.urlWithParams).toBe(base + path);
       expect(req.request.headers.get('Authorization')).toBe('Bearer ' + storage.getToken());
@@ -237,6 +243,26 @@ describe('ProfileService', () => {
         expect(req.request.body).toStrictEqual(body);
       }
       req.flush(null);
+    });
+
+    it('sends the post calls in the order made, and none that was dropped', async () => {
+      service.toggleLikePost('p1', true).subscribe();
+      service.doComplaintPostUser('p2', 3).subscribe().unsubscribe();
+      service.toggleLikePost('p1', false).subscribe();
+      const sent: TestRequest[] = [];
+      await vi.waitFor(
+        () => {
+          sent.push(...http.match(() => true));
+          expect(sent.length).toBeGreaterThanOrEqual(2);
+        },
+        { timeout: 5000 },
+      );
+      const going = sent.filter((request) => !request.cancelled);
+      expect(going.map((request) => [request.request.url, request.request.body])).toEqual([
+        [base + 'Profile/toggleLikePost', { IdPost: 'p1', Checked: true }],
+        [base + 'Profile/toggleLikePost', { IdPost: 'p1', Checked: false }],
+      ]);
+      going.forEach((request) => request.flush({}));
     });
 
     it('sends no Authorization header without a stored token', () => {
@@ -342,9 +368,10 @@ describe('ProfileService', () => {
       ['Profile/saveEditPostWithFiles', 'saveEditPostWithFiles'],
       ['Profile/saveEditCompanyPostWithFiles', 'saveEditCompanyPostWithFiles'],
       ['Profile/saveEditProductPostWithFiles', 'saveEditProductPostWithFiles'],
-    ])('%s posts the multipart body with the token', (path, method) => {
+    ])('%s posts the multipart body with the token', async (path, method) => {
       service[method]('5', 'т', ['k.jpg'], []).subscribe();
-      const req = http.expectOne(base + path);
+      const req = await only();
+      expect(req.request.url).toBe(base + path);
       expect(req.request.method).toBe('POST');
       expect(req.request.headers.has('Authorization')).toBe(true);
       expect(parts(req.request.body as FormData)).toEqual([

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, tap } from 'rxjs';
+import { BehaviorSubject, Observable, defer, switchMap, tap } from 'rxjs';
 import { AuthStorageService } from './auth-storage.service';
 import { backendController } from './backend';
 import { CoalescedReload } from './coalesced-reload';
+import type { ProfilePostCalls } from './profile-post-calls';
 import type { FormModels } from './form-models';
 import { createFormModels } from './form-models-loader';
 import {
@@ -34,27 +35,34 @@ import { isRecord } from './record-guards';
 
 type Id = number | string;
 
+/** A post edit with files: the post, its text, the photos it keeps and the files it adds. */
+type PostFilesEdit = [
+  id: Id,
+  text: string | null | undefined,
+  keptPhotos?: readonly string[],
+  files?: readonly Blob[],
+];
+
 function nonBlankTrimmed(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
-/** The multipart body of a post edit that keeps some photos and adds new files. */
-export function createEditPostFilesFormData(
-  id: Id,
-  text: string | null | undefined,
-  keptPhotos: readonly string[] = [],
-  files: readonly Blob[] = [],
-): FormData {
-  const form = new FormData();
-  form.append('id', String(id));
-  form.append('textPost', text ?? '');
-  for (const photo of keptPhotos) {
-    form.append('keptPhotos', photo);
-  }
-  for (const file of files) {
-    form.append('files', file);
-  }
-  return form;
+type PostCallsCode = typeof import('./profile-post-calls');
+
+// The post and complaint calls come with the first of them, and are made at once from then on.
+let postCallsCode: PostCallsCode | null = null;
+let postCallsLoading: Promise<PostCallsCode> | null = null;
+
+/** Loads the post and complaint calls once; a failed load is asked again next time. */
+export function loadProfilePostCalls(): Promise<PostCallsCode> {
+  postCallsLoading ??= import('./profile-post-calls').then(
+    (code) => (postCallsCode = code),
+    (error: unknown) => {
+      postCallsLoading = null;
+      throw error;
+    },
+  );
+  return postCallsLoading;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -75,6 +83,7 @@ export class ProfileService {
   private forms: FormModels | null = null;
   /** Asked, or being asked, in this load. */
   private complaintTypeAsked = false;
+  private postCalls: ProfilePostCalls | null = null;
 
   /** The client's own forms, made on first use; the screens that bind them load them first. */
   get myForm(): FormModels {
@@ -329,137 +338,118 @@ export class ProfileService {
     return this.get<SubscriptionsReply>('hasAnySubscriptions');
   }
 
-  // Likes: `Checked` is the new state.
+  // Likes (`Checked` is the new state), edits, removals and complaints: their code comes with
+  // the first of them.
 
   toggleLikePost(id: Id, liked: boolean): Observable<LikeReply> {
-    return this.post<LikeReply>('toggleLikePost', { IdPost: id, Checked: liked });
+    return this.postCall((calls) => calls.toggleLikePost(id, liked));
   }
 
   toggleLikeCompanyPost(id: Id, liked: boolean): Observable<LikeReply> {
-    return this.post<LikeReply>('toggleLikeCompanyPost', { IdPost: id, Checked: liked });
+    return this.postCall((calls) => calls.toggleLikeCompanyPost(id, liked));
   }
 
   toggleLikeProductPost(id: Id, liked: boolean): Observable<LikeReply> {
-    return this.post<LikeReply>('toggleLikeProductPost', { IdPost: id, Checked: liked });
+    return this.postCall((calls) => calls.toggleLikeProductPost(id, liked));
   }
 
-  /** The comment's id travels under `IdPost`. */
   toggleLikeProductKomment(id: Id, liked: boolean): Observable<LikeReply> {
-    return this.post<LikeReply>('toggleLikeProductKomment', { IdPost: id, Checked: liked });
+    return this.postCall((calls) => calls.toggleLikeProductKomment(id, liked));
   }
 
   toggleLikeItvc(id: Id, liked: boolean): Observable<LikeReply> {
-    return this.post<LikeReply>('toggleLikeItvc', { Id: id, Checked: liked });
+    return this.postCall((calls) => calls.toggleLikeItvc(id, liked));
   }
 
   toggleLikeKomment(id: Id, liked: boolean): Observable<LikeReply> {
-    return this.post<LikeReply>('toggleLikeKomment', { Id: id, Checked: liked });
+    return this.postCall((calls) => calls.toggleLikeKomment(id, liked));
   }
 
-  // Comments, edits and removals.
+  saveEditPost(id: Id, text: string): Observable<MessageReply> {
+    return this.postCall((calls) => calls.saveEditPost(id, text));
+  }
+
+  saveEditCompanyPost(id: Id, text: string): Observable<MessageReply> {
+    return this.postCall((calls) => calls.saveEditCompanyPost(id, text));
+  }
+
+  saveEditProductPost(id: Id, text: string): Observable<MessageReply> {
+    return this.postCall((calls) => calls.saveEditProductPost(id, text));
+  }
+
+  saveEditProductKomment(id: Id, text: string): Observable<MessageReply> {
+    return this.postCall((calls) => calls.saveEditProductKomment(id, text));
+  }
+
+  saveEditPostWithFiles(...edit: PostFilesEdit): Observable<PostEditFilesReply> {
+    return this.postCall((calls) => calls.saveEditWithFiles('saveEditPostWithFiles', ...edit));
+  }
+
+  saveEditCompanyPostWithFiles(...edit: PostFilesEdit): Observable<PostEditFilesReply> {
+    return this.postCall((calls) =>
+      calls.saveEditWithFiles('saveEditCompanyPostWithFiles', ...edit),
+    );
+  }
+
+  saveEditProductPostWithFiles(...edit: PostFilesEdit): Observable<PostEditFilesReply> {
+    return this.postCall((calls) =>
+      calls.saveEditWithFiles('saveEditProductPostWithFiles', ...edit),
+    );
+  }
+
+  removePost(id: Id): Observable<MessageReply> {
+    return this.postCall((calls) => calls.removePost(id));
+  }
+
+  removePostCompany(id: Id): Observable<MessageReply> {
+    return this.postCall((calls) => calls.removePostCompany(id));
+  }
+
+  removePostProduct(id: Id): Observable<MessageReply> {
+    return this.postCall((calls) => calls.removePostProduct(id));
+  }
+
+  removeProductKomment(id: Id): Observable<MessageReply> {
+    return this.postCall((calls) => calls.removeProductKomment(id));
+  }
+
+  doComplaintUser(user: string, type: number): Observable<boolean> {
+    return this.postCall((calls) => calls.doComplaintUser(user, type));
+  }
+
+  doComplaintPostUser(post: Id, type: number): Observable<boolean> {
+    return this.postCall((calls) => calls.doComplaintPostUser(post, type));
+  }
+
+  doComplaintPostCompany(post: Id, type: number): Observable<boolean> {
+    return this.postCall((calls) => calls.doComplaintPostCompany(post, type));
+  }
+
+  doComplaintPostProduct(post: Id, type: number): Observable<boolean> {
+    return this.postCall((calls) => calls.doComplaintPostProduct(post, type));
+  }
+
+  doComplaintProductKomment(comment: Id, type: number): Observable<boolean> {
+    return this.postCall((calls) => calls.doComplaintProductKomment(comment, type));
+  }
+
+  doComplaintItVc(article: Id, type: number): Observable<boolean> {
+    return this.postCall((calls) => calls.doComplaintItVc(article, type));
+  }
+
+  // Comments.
 
   sendKomment(form: FormData): Observable<MessageReply> {
     return this.komments.post<MessageReply>('sendKomment', form);
   }
 
-  saveEditPost(id: Id, text: string): Observable<MessageReply> {
-    return this.post<MessageReply>('saveEditPost', { Id: id, TextPost: text });
-  }
-
-  saveEditCompanyPost(id: Id, text: string): Observable<MessageReply> {
-    return this.post<MessageReply>('saveEditCompanyPost', { Id: id, TextPost: text });
-  }
-
-  saveEditProductPost(id: Id, text: string): Observable<MessageReply> {
-    return this.post<MessageReply>('saveEditProductPost', { Id: id, TextPost: text });
-  }
-
-  saveEditProductKomment(id: Id, text: string): Observable<MessageReply> {
-    return this.post<MessageReply>('saveEditProductKomment', { Id: id, TextPost: text });
-  }
-
-  saveEditPostWithFiles(
-    id: Id,
-    text: string | null | undefined,
-    keptPhotos?: readonly string[],
-    files?: readonly Blob[],
-  ): Observable<PostEditFilesReply> {
-    return this.post<PostEditFilesReply>(
-      'saveEditPostWithFiles',
-      createEditPostFilesFormData(id, text, keptPhotos, files),
-    );
-  }
-
-  saveEditCompanyPostWithFiles(
-    id: Id,
-    text: string | null | undefined,
-    keptPhotos?: readonly string[],
-    files?: readonly Blob[],
-  ): Observable<PostEditFilesReply> {
-    return this.post<PostEditFilesReply>(
-      'saveEditCompanyPostWithFiles',
-      createEditPostFilesFormData(id, text, keptPhotos, files),
-    );
-  }
-
-  saveEditProductPostWithFiles(
-    id: Id,
-    text: string | null | undefined,
-    keptPhotos?: readonly string[],
-    files?: readonly Blob[],
-  ): Observable<PostEditFilesReply> {
-    return this.post<PostEditFilesReply>(
-      'saveEditProductPostWithFiles',
-      createEditPostFilesFormData(id, text, keptPhotos, files),
-    );
-  }
-
-  removePost(id: Id): Observable<MessageReply> {
-    return this.post<MessageReply>('removePost', { Id: id });
-  }
-
-  removePostCompany(id: Id): Observable<MessageReply> {
-    return this.post<MessageReply>('removePostCompany', { Id: id });
-  }
-
-  removePostProduct(id: Id): Observable<MessageReply> {
-    return this.post<MessageReply>('removePostProduct', { Id: id });
-  }
-
-  removeProductKomment(id: Id): Observable<MessageReply> {
-    return this.post<MessageReply>('removeProductKomment', { Id: id });
-  }
-
-  // Complaints: each call has its own key for the reason, as the backend expects.
-
-  doComplaintUser(user: string, type: number): Observable<boolean> {
-    return this.post<boolean>('doComplaintUser', { IdUser: user, ComplaintTypeId: type });
-  }
-
-  doComplaintPostUser(post: Id, type: number): Observable<boolean> {
-    return this.post<boolean>('doComplaintPostUser', { PostId: post, CompalainType: type });
-  }
-
-  doComplaintPostCompany(post: Id, type: number): Observable<boolean> {
-    return this.post<boolean>('doComplaintPostCompany', { PostId: post, CompalainType: type });
-  }
-
-  doComplaintPostProduct(post: Id, type: number): Observable<boolean> {
-    return this.posts.post<boolean>('doComplaintPostProduct', {
-      PostId: post,
-      CompalainType: type,
-    });
-  }
-
-  doComplaintProductKomment(comment: Id, type: number): Observable<boolean> {
-    return this.posts.post<boolean>('doComplaintProductKomment', {
-      KommentId: comment,
-      CompalainType: type,
-    });
-  }
-
-  doComplaintItVc(article: Id, type: number): Observable<boolean> {
-    return this.post<boolean>('doComplaintItVc', { Id: article, ComplaintType: type });
+  /** A call made at once when the post calls' code is here, else once it has arrived. */
+  private postCall<T>(call: (calls: ProfilePostCalls) => Observable<T>): Observable<T> {
+    const made = (code: PostCallsCode) =>
+      call((this.postCalls ??= new code.ProfilePostCalls(this.api, this.posts)));
+    return postCallsCode
+      ? made(postCallsCode)
+      : defer(() => loadProfilePostCalls()).pipe(switchMap(made));
   }
 
   /** The query's pairs go in the order they are written. */

@@ -7,9 +7,10 @@ const MENU_ATTRIBUTE = 'data-header-menu';
 /**
  * The desktop header's drop-downs (bell, company and user menus, the main menu's groups): a click
  * on a caption opens its menu and closes any other, so two never overlap. A click elsewhere or on
- * an entry, Escape, the focus leaving the menu and every navigation close it. From the keyboard
- * the arrows open a menu on its caption and move between its entries. Each menu's root carries
- * `data-header-menu`.
+ * an entry, Escape, the focus leaving the menu and every navigation close it; a menu is drawn
+ * only while it is open, so an entry chosen, or Escape, leaves the focus on its caption. From the
+ * keyboard the arrows open a menu on its caption and move between its entries. Each menu's root
+ * carries `data-header-menu`.
  */
 export class HeaderMenus {
   private readonly openMenu = signal<HeaderMenu | null>(null);
@@ -42,8 +43,15 @@ export class HeaderMenus {
     const element =
       target instanceof Element ? target : target instanceof Node ? target.parentElement : null;
     const menu = element?.closest(`[${MENU_ATTRIBUTE}]`)?.getAttribute(MENU_ATTRIBUTE);
-    if (menu !== open || element?.closest('.dropdown-item')) {
+    const entry = element?.closest('.dropdown-item');
+    if (menu !== open || entry) {
+      const focused = this.host.ownerDocument.activeElement;
       this.close();
+      // A closed menu is not drawn: the focus its entry had goes to the caption, so a dialog
+      // the entry opens has somewhere to give it back to.
+      if (entry && menu === open && focused && entry.contains(focused)) {
+        this.focusCaption(open);
+      }
     }
   }
 
@@ -54,8 +62,12 @@ export class HeaderMenus {
       return false;
     }
     this.close();
-    this.host.querySelector<HTMLElement>(`[${MENU_ATTRIBUTE}="${open}"] > button`)?.focus();
+    this.focusCaption(open);
     return true;
+  }
+
+  private focusCaption(menu: HeaderMenu): void {
+    this.host.querySelector<HTMLElement>(`[${MENU_ATTRIBUTE}="${menu}"] > button`)?.focus();
   }
 
   /** Arrow keys, Home and End on a caption or an entry; true when the key was used. */

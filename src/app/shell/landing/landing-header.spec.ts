@@ -8,7 +8,7 @@ import { getMobileHeaderGivenName, normalizeRouteUrl } from './landing-header';
 
 describe('LandingComponent header', () => {
   const t = useLandingFixture();
-  const { create, settle, el, withCompany } = t;
+  const { create, settle, el, withCompany, openMenu } = t;
 
   describe('header row and menus', () => {
     it('at exactly 992 px shows the top bar and the logo alone', async () => {
@@ -76,10 +76,57 @@ describe('LandingComponent header', () => {
     it('ends the company and user menus with their last entry, not a divider', async () => {
       withCompany();
       await create();
-      const lastEntry = (menu: string) =>
-        el().querySelector(`[data-header-menu="${menu}"] .dropdown-menu > li:last-child`);
-      expect(lastEntry('company')?.textContent?.trim()).toBe('Выбрать другую');
-      expect(lastEntry('user')?.textContent?.trim()).toBe('Выход');
+      const lastEntry = async (menu: string) => {
+        await openMenu(menu);
+        return el().querySelector(`[data-header-menu="${menu}"] .dropdown-menu > li:last-child`);
+      };
+      expect((await lastEntry('company'))?.textContent?.trim()).toBe('Выбрать другую');
+      expect((await lastEntry('user'))?.textContent?.trim()).toBe('Выход');
+    });
+
+    it('draws a drop-down only while it is open', async () => {
+      withCompany();
+      t.stubs.profile.notifications.next([{ type: 3, text: 'T', description: 'D' }]);
+      await create();
+      const menus = ['bell', 'company', 'user', 'lenta', 'catalog'];
+      const lists = () => el().querySelectorAll('[data-header-menu] .dropdown-menu').length;
+      expect(el().querySelectorAll('[data-header-menu]').length).toBe(menus.length);
+      expect(lists()).toBe(0);
+      for (const menu of menus) {
+        await openMenu(menu);
+        expect(el().querySelector(`[data-header-menu="${menu}"] > .dropdown-menu.show`)).not.toBe(
+          null,
+        );
+        expect(lists()).toBe(1);
+      }
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      await settle();
+      expect(lists()).toBe(0);
+    });
+
+    it.each([
+      ['/requests?type=1', 'Заявки'],
+      ['/companies/x', 'Компании'],
+      ['/itvcs', 'Статьи'],
+      ['/company/5', null],
+      ['/usersList', null],
+    ])('on %s marks %s in the main menu, drop-downs included', async (address, label) => {
+      await create();
+      await TestBed.inject(Router).navigateByUrl(address);
+      await settle();
+      const marked = async () => {
+        const found: string[] = [];
+        for (const menu of ['lenta', 'catalog']) {
+          await openMenu(menu);
+          found.push(
+            ...Array.from(el().querySelectorAll('.landing-main-menu .active'), (link) =>
+              link.textContent!.trim(),
+            ),
+          );
+        }
+        return [...new Set(found)];
+      };
+      expect(await marked()).toEqual(label ? [label] : []);
     });
 
     it('searches with an empty box and leaves it empty', async () => {

@@ -8,7 +8,7 @@ import { SignOutService } from '../data/sign-out.service';
 
 describe('LandingComponent', () => {
   const t = useLandingFixture();
-  const { create, settle, el, text, bellTexts, withCompany, phoneSnapshot } = t;
+  const { create, settle, el, text, bellTexts, withCompany, phoneSnapshot, openMenu } = t;
 
   describe('signed-in state', () => {
     it('shows a guest the sign-in links and no bell or menus, even after hub events', async () => {
@@ -48,6 +48,7 @@ describe('LandingComponent', () => {
       expect(landing.IsAuth()).toBe(true);
       expect(landing.myShortId()).toBe('me1');
       expect(text()).toContain('ООО Ромашка');
+      await openMenu('company');
       expect(text()).toContain('Кабинет продаж');
       expect(text()).not.toContain('Рекламный кабинет');
       expect(landing.listMyCompanyWhereIisEmploey()).toEqual([]);
@@ -106,6 +107,7 @@ describe('LandingComponent', () => {
     it('signs out through the shared sign-out', async () => {
       await create();
       const signOut = vi.spyOn(TestBed.inject(SignOutService), 'signOut').mockResolvedValue();
+      await openMenu('user');
       const exit = Array.from(el().querySelectorAll<HTMLElement>('.landing-user-menu button')).find(
         (b) => b.textContent?.trim() === 'Выход',
       );
@@ -124,6 +126,7 @@ describe('LandingComponent', () => {
       withCompany();
       t.stubs.partners.getPartners.mockReturnValue(of({ incomingRequest: Array(count).fill({}) }));
       await create();
+      await openMenu('bell');
       expect(bellTexts()).toEqual([line]);
     });
 
@@ -134,6 +137,7 @@ describe('LandingComponent', () => {
     ])('links a notification of type %i to %s', async (type, link) => {
       t.stubs.profile.notifications.next([{ type, text: 'T', description: 'D' }]);
       await create();
+      await openMenu('bell');
       expect(el().querySelector('.landing-bell__entry')?.getAttribute('href')).toBe(link);
     });
 
@@ -141,6 +145,7 @@ describe('LandingComponent', () => {
       withCompany();
       t.stubs.company.getEmploymentRequestsHeader.mockReturnValue(of({ incomingRequest: [{}] }));
       await create();
+      await openMenu('bell');
       expect(el().querySelector('.landing-bell__entry')?.getAttribute('href')).toBe(
         '/editCompany/7?tab=requests',
       );
@@ -166,6 +171,7 @@ describe('LandingComponent', () => {
       t.stubs.auth.getCanIWorkWithAdvetising.mockReturnValue(of(true));
       await create();
       expect(t.stubs.auth.getHaveIRole).toHaveBeenCalledWith(7, 12);
+      await openMenu('company');
       expect(text()).toContain('Кабинет продаж');
       expect(text()).toContain('Заказы на обработке');
       expect(text()).toContain('Рекламный кабинет');
@@ -281,16 +287,34 @@ describe('LandingComponent', () => {
           }),
         DeferBlockBehavior.Manual,
       );
-      const pause = () => new Promise((resolve) => setTimeout(resolve, 10));
-      await pause();
-      expect(built).toEqual([[-1, -1]]);
+      // The list is built two turns after the company load, and again after the dialog is drawn.
+      await vi.waitFor(() => expect(built).toEqual([[-1, -1]]));
 
       // Blocks in page order: the off-canvas menu, the dock, the company dialog.
       const [, , dialog] = await t.fixture.getDeferBlocks();
       await dialog.render(DeferBlockState.Complete);
-      await pause();
+      await vi.waitFor(() => expect(built.at(-1)).toEqual([2, 1]));
       expect(el().querySelector('.landing-company-modal')?.classList.contains('show')).toBe(false);
-      expect(built.at(-1)).toEqual([2, 1]);
+    });
+
+    it('gives the focus back to the company caption once the dialog its closed menu opened closes', async () => {
+      withCompany();
+      const landing = await create();
+      await openMenu('company');
+      const entry = Array.from(
+        el().querySelectorAll<HTMLElement>('[data-header-menu="company"] .dropdown-item'),
+      ).find((item) => item.textContent?.trim() === 'Выбрать другую')!;
+      entry.focus();
+      entry.click();
+      await settle();
+      expect(el().querySelector('[data-header-menu="company"] .dropdown-menu')).toBeNull();
+      expect(landing.changeCompanyModalOpen()).toBe(true);
+
+      landing.closeChangeCompanyModal();
+      await settle();
+      expect(document.activeElement).toBe(
+        el().querySelector('[data-header-menu="company"] > button'),
+      );
     });
 
     it('draws the off-canvas menu closed as soon as its button is shown', async () => {

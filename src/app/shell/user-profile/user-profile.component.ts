@@ -32,6 +32,7 @@ import { RuPhoneDirective } from '../../core/ru-phone.directive';
 import { publicFileUrl } from '../../core/public-file';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/upload-check';
 import { CardTextPipe } from '../../core/card-text.pipe';
+import { LongWordsFieldDirective } from '../../core/long-words-field.directive';
 import { LongWordsDirective } from '../../core/long-words.directive';
 
 const NO_PHOTO = 'assets/img/no-user.png';
@@ -69,6 +70,7 @@ function siteHost(): string {
   selector: 'app-user-profile',
   imports: [
     LongWordsDirective,
+    LongWordsFieldDirective,
     CardTextPipe,
     ReactiveFormsModule,
     RuPhoneDirective,

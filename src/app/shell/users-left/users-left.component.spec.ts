@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { emptySaleSchemeCounts } from '../../products';
 import { Subject, of, throwError } from 'rxjs';
 import {
@@ -137,6 +139,27 @@ describe('UsersLeftComponent desktop menu', () => {
       false,
     );
   });
+
+  it.each([
+    ['/companies?page=2', ['companies'], ['companies']],
+    ['/company/5', ['companies'], []],
+    ['/user/me', ['profile'], ['profile']],
+    ['/user/other', ['users'], []],
+  ])(
+    'on %s marks the entries %j by its own rule and %j as the router would',
+    async (url, byRule, byRouter) => {
+      await open({ url: '/lenta' });
+      await render();
+      await TestBed.inject(Router).navigateByUrl(url);
+      const root = await render();
+      const marked = (selector: string) =>
+        Array.from(root.querySelectorAll(selector), (element) =>
+          element.closest('[data-nav-id]')!.getAttribute('data-nav-id'),
+        );
+      expect(marked('.users-left__link.myActive')).toEqual(byRule);
+      expect(marked('.users-left__item.activeLi')).toEqual(byRouter);
+    },
+  );
 
   it.each([
     ['a vertical turn while the menu overflows', 300, 100, { deltaX: 0, deltaY: 40 }, 40, true],

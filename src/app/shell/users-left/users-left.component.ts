@@ -11,8 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router, RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
-import { filter, map } from 'rxjs';
+import { Router, RouterLink, RouterOutlet } from '@angular/router';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';
@@ -20,12 +19,14 @@ import { isDockWidth } from '../../core/layout/desktop-width';
 import { SessionStore, isSignedInState } from '../../core/session-store';
 import type { FeedPost, PostKomment } from '../../feed';
 import { ProductSchemeService } from '../../products';
+import { linkActiveOn, pathSegments, shownAddress } from '../shared/active-link';
 import { SessionCounters, watchNavCounters } from '../shared/nav-counters';
 import {
   EMPTY_NAV_COUNTERS,
   NAV_ITEMS,
   NavBadgeType,
   NavItemDef,
+  NavItemId,
   getNavItemBadgeCount,
   getNavItemLink,
   getNavItemState,
@@ -46,7 +47,7 @@ const TRAILING_BADGE_TYPES: readonly NavBadgeType[] = [
 
 @Component({
   selector: 'app-users-left',
-  imports: [RouterOutlet, RouterLink, RouterLinkActive, UsersLeftNotificationsComponent],
+  imports: [RouterOutlet, RouterLink, UsersLeftNotificationsComponent],
   templateUrl: './users-left.component.html',
   styleUrl: './users-left.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -75,13 +76,7 @@ export class UsersLeftComponent implements OnInit {
 
   private readonly menuColumn = viewChild<ElementRef<HTMLElement>>('menuColumn');
 
-  private readonly currentUrl = toSignal(
-    this.router.events.pipe(
-      filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-      map((event) => event.urlAfterRedirects),
-    ),
-    { initialValue: this.router.url },
-  );
+  private readonly shownAddress = shownAddress();
 
   private readonly schemeCounts = toSignal(this.schemeService.schemeCounts$, {
     requireSync: true,
@@ -97,6 +92,26 @@ export class UsersLeftComponent implements OnInit {
       canIWorkWithSales: this.canIWorkWithSales(),
     }),
   );
+
+  /**
+   * The entries marked for the page shown, worked out once per navigation: by the menu's own
+   * rule (`myActive`), and as the router marks a link to the page (`activeLi`).
+   */
+  private readonly activeEntries = computed(() => {
+    const address = this.shownAddress();
+    const path = pathSegments(this.router, address);
+    const byRule = new Set<NavItemId>();
+    const byRouter = new Set<NavItemId>();
+    for (const item of this.visibleNavItems()) {
+      if (isNavItemActiveForUrl(address, item, this.myShortId())) {
+        byRule.add(item.id);
+      }
+      if (linkActiveOn(this.router, path, this.getNavItemLink(item))) {
+        byRouter.add(item.id);
+      }
+    }
+    return { byRule, byRouter };
+  });
 
   private readonly cards = new LayoutCards(this);
   readonly notifications = this.cards.notifications;
@@ -153,7 +168,11 @@ export class UsersLeftComponent implements OnInit {
   }
 
   isNavItemActive(item: NavItemDef): boolean {
-    return isNavItemActiveForUrl(this.currentUrl() ?? '', item, this.myShortId());
+    return this.activeEntries().byRule.has(item.id);
+  }
+
+  isNavItemRouterActive(item: NavItemDef): boolean {
+    return this.activeEntries().byRouter.has(item.id);
   }
 
   isNavTrailingBadgeRow(item: NavItemDef): boolean {

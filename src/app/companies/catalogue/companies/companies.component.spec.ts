@@ -100,6 +100,19 @@ class CatalogueStubs {
   }
 }
 
+// The deferred parts arrive as chunks of their own, which a busy machine may be slow to hand
+// over: they are loaded once before the tests, so each test waits only for the page's own turns.
+beforeAll(
+  () =>
+    Promise.all([
+      import('./companies-filters/companies-filters.component'),
+      import('./companies-services-dialog/companies-services-dialog.component'),
+      import('./companies-competency-dialog/companies-competency-dialog.component'),
+      import('../../../advertising'),
+    ]),
+  20_000,
+);
+
 describe('CompaniesComponent', () => {
   let stubs: CatalogueStubs;
   let fixture: ComponentFixture<CompaniesComponent>;
@@ -122,6 +135,7 @@ describe('CompaniesComponent', () => {
 
   async function create(): Promise<CompaniesCatalogueStore> {
     TestBed.configureTestingModule({
+      imports: [CompaniesComponent],
       providers: [
         provideRouter([{ path: '**', component: BlankComponent }]),
         // Blocks the page embeds (the side-column ad) ask the testing backend, never the network.
@@ -136,6 +150,8 @@ describe('CompaniesComponent', () => {
         kit.provide(),
       ],
     });
+    // The filters, the side column and the dialogs are deferred parts.
+    await TestBed.compileComponents();
     await TestBed.inject(Router).navigateByUrl('/companies');
     fixture = TestBed.createComponent(CompaniesComponent);
     screen = fixture.debugElement.injector.get(CompaniesCatalogueStore);
@@ -149,12 +165,91 @@ describe('CompaniesComponent', () => {
     stubs.lastQuery().reply.complete();
   };
 
+  const find = (selector: string) =>
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(selector);
+  /** Waits until the page draws what the selector finds (a deferred part loads its code first). */
+  const drawn = (selector: string) =>
+    vi.waitFor(
+      () => {
+        const element = find(selector);
+        if (!element) {
+          throw new Error(`${selector} is not drawn`);
+        }
+        return element;
+      },
+      { timeout: 5000 },
+    );
+
+  describe('first pass', () => {
+    it.each<[string, () => void]>([
+      ['answer', () => answerLast(page(1, 20))],
+      ['failure', () => stubs.lastQuery().reply.error(new HttpErrorResponse({ status: 500 }))],
+    ])(
+      'draws the filters and the ad of the side column only after the first %s of the list',
+      async (_case, settleList) => {
+        await create();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        await fixture.whenStable();
+        expect(find('aside.companies-side-column')).not.toBeNull();
+        expect(find('app-companies-filters')).toBeNull();
+        expect(find('app-adv-left')).toBeNull();
+
+        settleList();
+        await drawn('aside app-companies-filters');
+        expect(find('aside app-adv-left')).not.toBeNull();
+      },
+    );
+
+    it('keeps the line of the folded phone filters in place until they come', async () => {
+      setWindowWidth(390);
+      await create();
+      const line = find('.companies-mobile-filters');
+      expect(line?.getAttribute('aria-hidden')).toBe('true');
+      expect(find('app-companies-filters')).toBeNull();
+
+      answerLast(page(1, 20));
+      await drawn('app-companies-filters .companies-mobile-toggle');
+      expect(find('.companies-mobile-filters[aria-hidden]')).toBeNull();
+    });
+
+    it.each([
+      ['services', 'Услуги', 'app-companies-services-dialog', '#companiesServicesModal'],
+      ['competency', 'Компетенции', 'app-companies-competency-dialog', '#companiesCompetencyModal'],
+    ])(
+      'creates the %s dialog on its first opening, opens it, and opens the same one again',
+      async (_name, filterTitle, dialogTag, modalId) => {
+        await create();
+        answerLast(page(1, 20));
+        await drawn('aside app-companies-filters');
+        expect(find(dialogTag)).toBeNull();
+        const shows = () =>
+          kit.callsOf('modal', 'show').filter((call) => call.element.matches(modalId)).length;
+        const chooser = () =>
+          Array.from(
+            (fixture.nativeElement as HTMLElement).querySelectorAll('.companies-filter-card'),
+          )
+            .find((card) => card.textContent?.includes(filterTitle))!
+            .querySelector<HTMLElement>('button')!;
+
+        chooser().click();
+        const dialog = await drawn(dialogTag);
+        await vi.waitFor(() => expect(shows()).toBe(1), { timeout: 5000 });
+
+        chooser().click();
+        await vi.waitFor(() => expect(shows()).toBe(2), { timeout: 5000 });
+        expect(find(dialogTag)).toBe(dialog);
+      },
+    );
+  });
+
   describe('phone filter panel', () => {
     const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
     it('unfolds through the widget, rebuilds its region picker once shown, and unbinds on close', async () => {
       setWindowWidth(390);
       await create();
+      answerLast(page(1, 20));
+      await drawn('#companiesMobileFilters');
       await pause(150);
       const element = fixture.nativeElement as HTMLElement;
       const panel = element.querySelector<HTMLElement>('#companiesMobileFilters')!;

@@ -9,9 +9,9 @@ import {
   inject,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { Meta } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 
@@ -37,6 +37,7 @@ import { isCataloguePath } from './companies-catalogue';
 import { CompaniesCatalogueStore } from './companies-catalogue.store';
 import { CompaniesCardListComponent } from './companies-card-list/companies-card-list.component';
 import { CompaniesCompetencyDialogComponent } from './companies-competency-dialog/companies-competency-dialog.component';
+import { DialogOnDemand, OpenableDialog } from './companies-dialogs';
 import { CompaniesFiltersComponent } from './companies-filters/companies-filters.component';
 import { CompaniesLeadersComponent } from './companies-leaders/companies-leaders.component';
 import { CompaniesServicesDialogComponent } from './companies-services-dialog/companies-services-dialog.component';
@@ -61,12 +62,13 @@ const COMPANY_PAGE_PREFETCH_DELAY_MS = 1000;
 /**
  * The company catalogue: the frame around its filters, list, leader boards and dialogs, which
  * share the page's store. The page is kept when a company is opened from it and comes back as
- * it was; while it is away it leaves nothing of its own in the page head.
+ * it was; while it is away it leaves nothing of its own in the page head. Its first pass draws
+ * the frame and the cards; the filters, the side column and its ad follow the first cards, and
+ * each dialog is created when it is first opened.
  */
 @Component({
   selector: 'app-companies',
   imports: [
-    FormsModule,
     AdvLeftComponent,
     CompaniesCardListComponent,
     CompaniesCompetencyDialogComponent,
@@ -100,6 +102,12 @@ export class CompaniesComponent implements OnInit {
   readonly isDesktop = isDesktop();
   readonly isNativeApp = signal(false);
   readonly isCompaniesRoute = signal(false);
+  /** Set once the first answer of the list has been painted (or has failed). */
+  readonly asideWanted = signal(false);
+  private readonly servicesDialog = viewChild<OpenableDialog>('servicesDialog');
+  private readonly competencyDialog = viewChild<OpenableDialog>('competencyDialog');
+  readonly services = new DialogOnDemand(this.servicesDialog);
+  readonly competency = new DialogOnDemand(this.competencyDialog);
 
   /** The page is on screen, not held by the page-reuse rule behind another page. */
   private readonly attached = keptPage({
@@ -120,6 +128,13 @@ export class CompaniesComponent implements OnInit {
     effect(() => {
       this.isDesktop();
       untracked(() => this.attached() && this.syncMobileHeader());
+    });
+    let asideAsked = false;
+    effect(() => {
+      if (!asideAsked && !this.store.isLoading()) {
+        asideAsked = true;
+        this.destroyRef.onDestroy(this.browser.afterNextPaint(() => this.asideWanted.set(true)));
+      }
     });
     this.destroyRef.onDestroy(() => this.close());
     this.store.pageLoaded.pipe(takeUntilDestroyed()).subscribe((reset) => {

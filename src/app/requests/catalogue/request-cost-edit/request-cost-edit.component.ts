@@ -68,6 +68,7 @@ import { RequestRegionDialog } from './request-edit-region-dialog';
 import { RequestEditRegionModalComponent } from './request-edit-region-modal/request-edit-region-modal.component';
 import { RegionMarks } from './request-edit-regions';
 import { RequestEditStore } from './request-edit.store';
+import { LongWordsFieldDirective } from '../../../core/long-words-field.directive';
 import { LongWordsDirective } from '../../../core/long-words.directive';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../core/upload-check';
 import { BackLinkComponent } from '../../../core/back-link/back-link.component';
@@ -107,6 +108,7 @@ export function emptyFieldText(empty: 'Title' | 'TextValue', committed?: MainFie
     CardTextPipe,
     ModalFrameComponent,
     LongWordsDirective,
+    LongWordsFieldDirective,
     FormsModule,
     ReactiveFormsModule,
     RequestEditProductsComponent,

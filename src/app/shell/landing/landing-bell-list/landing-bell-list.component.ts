@@ -13,8 +13,9 @@ export interface BellEntry {
 }
 
 /**
- * The bell's list of notifications, under the desktop bell or across the phone header. The
- * element itself is the drop-down list, so the menu root keeps it as its direct child.
+ * The bell's list of notifications, under the desktop bell or across the phone header, drawn
+ * only while it is open. The element itself is the drop-down list, so the menu root keeps it as
+ * its direct child.
  */
 @Component({
   selector: 'app-landing-bell-list',
@@ -24,15 +25,13 @@ export interface BellEntry {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     role: 'list',
-    class: 'dropdown-menu landing-dropdown__menu landing-bell__list',
+    class: 'dropdown-menu landing-dropdown__menu landing-bell__list show',
     '[class.landing-bell__list--phone]': 'phone()',
-    '[class.show]': 'phone() || open()',
   },
 })
 export class LandingBellListComponent {
   readonly entries = input.required<BellEntry[]>();
   readonly phone = input(false);
-  readonly open = input(false);
   /** An entry was chosen. */
   readonly picked = output<void>();
 }

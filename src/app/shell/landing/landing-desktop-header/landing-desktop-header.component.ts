@@ -3,39 +3,75 @@ import {
   Component,
   ElementRef,
   afterNextRender,
+  computed,
   inject,
   input,
   output,
 } from '@angular/core';
-import { RouterLink, RouterLinkActive } from '@angular/router';
+import { Router, RouterLink } from '@angular/router';
 
 import { environment } from '../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { NativeLinkDirective } from '../../../core/native-link.directive';
 import { supportPhoneDigits } from '../../data/shell-session';
 import { SignOutService, ThemeChoice } from '../../data/sign-out.service';
+import { linkActiveOn, pathSegments, shownAddress } from '../../shared/active-link';
 import { formatSupportPhone } from '../../users-left-mobile-dock/mobile-dock-layout';
-import { HeaderMenus } from '../header-menus';
+import { HeaderMenu, HeaderMenus } from '../header-menus';
 import {
   BellEntry,
   LandingBellListComponent,
 } from '../landing-bell-list/landing-bell-list.component';
 import { CardTextPipe } from '../../../core/card-text.pipe';
 
+interface MenuEntry {
+  link: string;
+  label: string;
+}
+
+/** The main menu, in the order it stands: links and drop-down groups of links. */
+type MainMenuItem =
+  | ({ kind: 'link' } & MenuEntry)
+  | { kind: 'group'; menu: HeaderMenu; caption: string; entries: readonly MenuEntry[] };
+
+const MAIN_MENU: readonly MainMenuItem[] = [
+  {
+    kind: 'group',
+    menu: 'lenta',
+    caption: 'Лента',
+    entries: [
+      { link: '/lenta', label: 'Новости' },
+      { link: '/itvcs', label: 'Статьи' },
+      { link: '/communities', label: 'Сообщества' },
+      { link: '/conversations', label: 'Обсуждения' },
+    ],
+  },
+  { kind: 'link', link: '/requests', label: 'Заявки' },
+  {
+    kind: 'group',
+    menu: 'catalog',
+    caption: 'Каталог',
+    entries: [
+      { link: '/companies', label: 'Компании' },
+      { link: '/users', label: 'Люди' },
+    ],
+  },
+  { kind: 'link', link: '/market', label: 'Маркет' },
+];
+
+const MAIN_MENU_LINKS: readonly string[] = MAIN_MENU.flatMap((item) =>
+  item.kind === 'group' ? item.entries.map((entry) => entry.link) : [item.link],
+);
+
 /**
  * The root layout's desktop header: the top bar (contacts, theme, bell, company and user menus)
  * and the row under it (logo, search, main menu or the off-canvas button). The layout keeps the
- * state; the header draws it and says what was asked.
+ * state; the header draws it and says what was asked. A drop-down is drawn only while it is
+ * open, and the main menu's active entry is worked out once per navigation.
  */
 @Component({
   selector: 'app-landing-desktop-header',
-  imports: [
-    CardTextPipe,
-    RouterLink,
-    RouterLinkActive,
-    NativeLinkDirective,
-    LandingBellListComponent,
-  ],
+  imports: [CardTextPipe, RouterLink, NativeLinkDirective, LandingBellListComponent],
   templateUrl: './landing-desktop-header.component.html',
   styleUrl: './landing-desktop-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,6 +79,8 @@ import { CardTextPipe } from '../../../core/card-text.pipe';
 export class LandingDesktopHeaderComponent {
   private readonly signOutService = inject(SignOutService);
   private readonly browser = inject(BrowserRuntimeService);
+  private readonly router = inject(Router);
+  private readonly address = shownAddress();
 
   /** The layout's drop-downs: it closes them on a click elsewhere, Escape and navigation. */
   readonly menus = input.required<HeaderMenus>();
@@ -68,6 +106,13 @@ export class LandingDesktopHeaderComponent {
   readonly searched = output<void>();
   readonly menuAsked = output<Event>();
 
+  /** The main menu's entry of the page shown, if any. */
+  readonly activeLink = computed(() => {
+    const shown = pathSegments(this.router, this.address());
+    return MAIN_MENU_LINKS.find((link) => linkActiveOn(this.router, shown, link)) ?? null;
+  });
+
+  readonly mainMenu = MAIN_MENU;
   readonly supportEmail = environment.supportEmail;
   readonly supportPhoneDigits = supportPhoneDigits(environment.supportPhoneDial);
   readonly supportPhoneText = formatSupportPhone(this.supportPhoneDigits);
