@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  Injector,
   afterNextRender,
   computed,
   inject,
@@ -19,6 +18,7 @@ import { environment } from '../../../environments/environment';
 import { ownedTimers } from '../../core/owned-timers';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ComposerFocusService } from '../../core/composer-focus.service';
+import { focusTrap } from '../../core/focus-trap';
 import { NativeLinkDirective } from '../../core/native-link.directive';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { ProfileNotification } from '../../core/profile.models';
@@ -96,7 +96,6 @@ export class UsersLeftMobileDockComponent {
 
   private readonly bar = viewChild<ElementRef<HTMLElement>>('dockBar');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly injector = inject(Injector);
 
   // The signed-in state, the company, the rights and the requests are the session's.
   private readonly signInState = toSignal(this.session.signIn, { requireSync: true });
@@ -193,6 +192,21 @@ export class UsersLeftMobileDockComponent {
   readonly companyEditLink = computed(() => editCompanyLink(this.currentIdCompany()));
   readonly companyProfileLink = computed(() => companyLink(this.currentIdCompany()));
 
+  // The sheet and the company switch are dialogs over the page: each holds the focus while it
+  // is open (the sheet once it is no longer inert) and hands it back to "Ещё" when it closes.
+  private readonly moreButton = () => this.host.querySelector<HTMLElement>('.mobile-dock__more');
+  protected readonly sheetTrap = focusTrap({
+    root: () => this.host.querySelector<HTMLElement>('.mobile-dock-sheet'),
+    escape: () => this.closeMobileMore(),
+    openWhile: this.mobileMoreOpen,
+  });
+  protected readonly switchTrap = focusTrap({
+    root: () => this.host.querySelector<HTMLElement>('.mobile-company-switch__dialog'),
+    escape: () => this.closeChangeCompanyModal(),
+    returnTo: this.moreButton,
+    openWhile: this.changeCompanyModalOpen,
+  });
+
   private viewportListening = false;
   private bodyObserver: MutationObserver | null = null;
   private readonly viewportSync = ownedTimers().slot();
@@ -285,17 +299,6 @@ export class UsersLeftMobileDockComponent {
 
   openMobileMore(): void {
     this.mobileMoreOpen.set(true);
-    // The sheet is a dialog: the focus goes in once it is no longer inert.
-    afterNextRender(
-      () => this.host.querySelector<HTMLElement>('.mobile-dock-sheet button')?.focus(),
-      { injector: this.injector },
-    );
-  }
-
-  /** Escape closes the sheet and gives the focus back to the button that opened it. */
-  closeMobileMoreByKey(): void {
-    this.closeMobileMore();
-    this.host.querySelector<HTMLElement>('.mobile-dock__more')?.focus();
   }
 
   closeMobileMore(): void {
@@ -329,13 +332,6 @@ export class UsersLeftMobileDockComponent {
 
   notificationLink(notification: ProfileNotification): string {
     return profileNotificationLink(notification?.type);
-  }
-
-  onBackdropKey(event: KeyboardEvent): void {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      this.closeMobileMore();
-    }
   }
 
   // ---- Theme and account ----
