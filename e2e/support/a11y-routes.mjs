@@ -22,6 +22,24 @@ const EDITOR_TABS = [
   'requests',
 ].map((tab) => `?tab=${tab}`);
 
+/** The demo company's own scheme of a type. */
+const schemeOfType = (seed, typeId) =>
+  seed.makerSaleSchemes.find(
+    (scheme) => scheme.companyId === seed.users[0].currentCompanyId && scheme.schemeTypeId === typeId,
+  );
+
+/** The demo company's link in another maker's scheme of a type (2 distributor, 3 and 4 partner). */
+const demoSchemeLink = (seed, typeId) =>
+  seed.saleSchemeLinks.find((link) => {
+    const scheme = seed.makerSaleSchemes.find((entry) => entry.id === link.schemeId);
+    return (
+      !link.own &&
+      link.companyId === seed.users[0].currentCompanyId &&
+      scheme?.companyId !== link.companyId &&
+      scheme?.schemeTypeId === typeId
+    );
+  });
+
 /** [route pattern, who, address(seed), views?] */
 export const SWEPT_ROUTES = [
   ['', 'anyone', () => '/'],
@@ -97,16 +115,24 @@ export const SWEPT_ROUTES = [
   ['productsManagment', 'user', () => '/productsManagment'],
   ['manufacturerMonthlyInvoices', 'user', () => '/manufacturerMonthlyInvoices'],
   ['saleSchemes', 'user', () => '/saleSchemes'],
-  ['saleSchemeEdit/:id', 'user', () => '/saleSchemeEdit/1'],
+  ['saleSchemeEdit/:id', 'user', (seed) => `/saleSchemeEdit/${schemeOfType(seed, 4).id}`],
   ['saleSchemesDistributors', 'user', () => '/saleSchemesDistributors'],
   ['saleSchemesPartners', 'user', () => '/saleSchemesPartners'],
   ['salesNoAccess', 'user', () => '/salesNoAccess'],
   ['salesOrders', 'user', () => '/salesOrders'],
   ['salesOrders/:id', 'user', () => '/salesOrders/1'],
   ['productEdit/:id', 'user', () => '/productEdit/1'],
-  ['saleSchemeDistributorEdit/:id', 'user', () => '/saleSchemeDistributorEdit/1'],
-  ['saleSchemePartnerEdit/:id', 'user', () => '/saleSchemePartnerEdit/1'],
-  ['saleSchemeDistPartnerEdit/:id', 'user', () => '/saleSchemeDistPartnerEdit/1'],
+  [
+    'saleSchemeDistributorEdit/:id',
+    'user',
+    (seed) => `/saleSchemeDistributorEdit/${demoSchemeLink(seed, 2).id}`,
+  ],
+  ['saleSchemePartnerEdit/:id', 'user', (seed) => `/saleSchemePartnerEdit/${demoSchemeLink(seed, 3).id}`],
+  [
+    'saleSchemeDistPartnerEdit/:id',
+    'user',
+    (seed) => `/saleSchemeDistPartnerEdit/${demoSchemeLink(seed, 4).id}`,
+  ],
   ['superAgreedingCompanies', 'admin', () => '/superAgreedingCompanies'],
   ['superSettings', 'admin', () => '/superSettings'],
   [

@@ -131,6 +131,18 @@ export async function startHarness() {
     );
   }
 
+  /** Answers the page's requests matching `pattern` with the stand-in's own answer, changed. */
+  async function changeAnswer(page, pattern, change) {
+    await page.route(pattern, async (route) => {
+      // The browser reaches the stand-in through its host rules; this fetch does not.
+      const url = new URL(route.request().url());
+      url.host = new URL(standIn.url).host;
+      const response = await route.fetch({ url: url.href });
+      const json = await response.json();
+      await route.fulfill({ response, json: change(json) ?? json });
+    });
+  }
+
   async function screenshot(page, name) {
     mkdirSync(SCREENSHOTS, { recursive: true });
     const path = join(SCREENSHOTS, `${name}.png`);
@@ -145,6 +157,7 @@ export async function startHarness() {
     signIn,
     openPage,
     hubConnected,
+    changeAnswer,
     screenshot,
     async reset() {
       for (const context of contexts) {

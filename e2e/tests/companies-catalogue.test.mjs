@@ -195,9 +195,8 @@ describe('company catalogue', () => {
   });
 
   it('fills the region picker as the regions arrive, filters it as typed and loads the region chosen', async () => {
-    const regions = (
-      await (await fetch(`${harness.standIn.url}/api/Company/getRegions`)).json()
-    ).result;
+    const regions = (await (await fetch(`${harness.standIn.url}/api/Company/getRegions`)).json())
+      .result;
     const novosibirsk = regions.find((region) => region.nameRegion.startsWith('Новосиб'));
     const { page, guard } = await harness.openPage({ viewport: DESKTOP });
     await page.goto('/companies');
@@ -246,4 +245,54 @@ describe('company catalogue', () => {
     await harness.screenshot(page, 'companies-catalogue-phone');
     guard.assertClean();
   });
+});
+
+describe('company cards', () => {
+  /** Each card's headings: their level and text, as the accessibility tree reads them. */
+  const headingsOf = (cardsLocator) =>
+    cardsLocator.evaluateAll((found) =>
+      found.map((card) =>
+        [...card.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')].map((heading) => ({
+          level: Number(heading.tagName.slice(1)),
+          text: heading.textContent.replace(/\s+/g, ' ').trim(),
+        })),
+      ),
+    );
+
+  for (const [name, viewport] of [
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+  ]) {
+    it(`head every company card with the company's name in the catalogue, the partners and the cabinet at ${viewport.width} px`, async () => {
+      const { token } = await harness.signIn();
+      const { page, guard } = await harness.openPage({ viewport, token });
+      const expectHeaded = async (where, cardsLocator, level) => {
+        await cardsLocator.first().waitFor();
+        const headings = await headingsOf(cardsLocator);
+        for (const [index, found] of headings.entries()) {
+          assert.equal(found.length, 1, `${where}: card ${index + 1} has one heading`);
+          assert.equal(found[0].level, level, `${where}: card ${index + 1} heading level`);
+          assert.match(found[0].text, /\S/, `${where}: card ${index + 1} heading says the name`);
+        }
+        return headings.map(([heading]) => heading.text);
+      };
+
+      await page.goto('/companies');
+      const titles = await expectHeaded('catalogue', cards(page), 2);
+      assert.match(titles[0], /^1\. ООО «Защитные системы»$/);
+      await harness.screenshot(page, `companies-card-heading-${name}`);
+
+      await page.goto('/company/1');
+      await page.locator(`a[data-company-tab][href="#partnerstab"]:visible`).click();
+      await expectHeaded('partners tab', page.locator('#partnerstab .company-partner'), 4);
+
+      await page.goto('/editCompany/1?tab=partners');
+      await expectHeaded('partners cabinet', page.locator('[role="tabpanel"] li.card:visible'), 2);
+
+      await page.goto('/myCompanies');
+      const mine = await expectHeaded('own companies', page.locator('.cabinet-card'), 2);
+      assert.ok(mine.some((text) => text.includes('ООО «Защитные системы»')));
+      guard.assertClean();
+    });
+  }
 });

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 let harness;
@@ -65,9 +66,10 @@ describe('company editor', () => {
       (await harness.control('requests')).filter(
         (entry) => entry.path === '/api/Company/getRolesUsers',
       ).length;
-    assert.equal(await rolesReads(), 1);
+    await eventually(async () => (await rolesReads()) === 1, 'the rights matrix read on opening');
 
-    // Every link names its own pane.
+    // Every link names its own pane; the skills tabs come once the company's rights are read.
+    await page.locator('[role="tab"][data-pane="editSoftSkillsTab"]').waitFor();
     const links = await page
       .locator('[role="tab"][data-pane]')
       .evaluateAll((tabs) =>

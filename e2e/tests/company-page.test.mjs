@@ -398,3 +398,65 @@ describe('company page', () => {
     guard.assertClean();
   });
 });
+
+/** Where the focus is: the pane its tab leads to, inside the tab list shown, or elsewhere. */
+function focusedTab(page, list) {
+  return page.evaluate((selector) => {
+    const element = document.activeElement;
+    const inList = Boolean(element?.closest(selector));
+    return { pane: inList ? element.getAttribute('href').slice(1) : null, inList };
+  }, list);
+}
+
+describe('company page tabs from the keyboard', () => {
+  for (const [name, viewport, list, next, previous] of [
+    ['desktop', DESKTOP, '.company-side [role="tablist"]', 'ArrowDown', 'ArrowUp'],
+    ['phone', PHONE, '.company-page__phone-tabs [role="tablist"]', 'ArrowRight', 'ArrowLeft'],
+  ]) {
+    it(`are one Tab stop that the arrows, Home and End move through at ${viewport.width} px`, async () => {
+      const { token } = await harness.signIn();
+      const { page, guard } = await harness.openPage({ viewport, token });
+      await page.goto('/company/1');
+      await page.locator('.company-pane-list').waitFor();
+      const tabs = page.locator(`${list} [role="tab"]`);
+      const stops = () =>
+        tabs.evaluateAll((links) =>
+          links.filter((link) => link.tabIndex === 0).map((link) => link.getAttribute('href')),
+        );
+      const chosen = page.locator(`${list} [role="tab"][aria-selected="true"]`);
+      await chosen.waitFor();
+      const first = (await chosen.getAttribute('href')).slice(1);
+      assert.deepEqual(await stops(), [`#${first}`], 'only the chosen tab is a Tab stop');
+
+      /** Presses a key on the focused tab: the focus, the choice and the pane follow. */
+      const pressTo = async (key, pane) => {
+        await page.keyboard.press(key);
+        assert.deepEqual(await focusedTab(page, list), { pane, inList: true }, `${key} → ${pane}`);
+        await page.locator(`${list} [role="tab"][href="#${pane}"][aria-selected="true"]`).waitFor();
+        await page.locator(`#${pane}.company-pane--active`).waitFor();
+        assert.deepEqual(await stops(), [`#${pane}`]);
+      };
+      await chosen.focus();
+      await pressTo('End', 'contacttab');
+      assert.equal(
+        await page.getByRole('tabpanel', { name: 'Контакты' }).isVisible(),
+        true,
+        'the pane is named by its tab',
+      );
+      await pressTo(next, 'commontab');
+      await pressTo(next, 'newstab');
+      await pressTo(previous, 'commontab');
+      await pressTo(previous, 'contacttab');
+      await pressTo('Home', 'commontab');
+      await pressTo(next, 'newstab');
+
+      // One Tab leaves the list; Shift+Tab comes back to the chosen tab.
+      await page.keyboard.press('Tab');
+      assert.equal((await focusedTab(page, list)).inList, false);
+      await page.keyboard.press('Shift+Tab');
+      assert.deepEqual(await focusedTab(page, list), { pane: 'newstab', inList: true });
+      await harness.screenshot(page, `company-tabs-keyboard-${name}`);
+      guard.assertClean();
+    });
+  }
+});

@@ -33,9 +33,17 @@ async function open(account, viewport, scheme) {
   return opened;
 }
 
-/** The pop-over of a help mark, opened by the keyboard focus. */
+/** The pop-over of a help mark, opened by the keyboard focus; every mark is a named button. */
 async function focusHelp(page, name) {
   const mark = page.getByRole('button', { name }).first();
+  await mark.waitFor();
+  const marks = await page
+    .locator('app-help-popover > :first-child')
+    .evaluateAll((nodes) => nodes.map((node) => [node.tagName, node.getAttribute('aria-label')]));
+  for (const [tag, label] of marks) {
+    assert.equal(tag, 'BUTTON');
+    assert.match(label ?? '', /^[А-ЯЁ][а-яё]/, 'a Russian name');
+  }
   await mark.focus();
   const body = page.locator(`#${await mark.getAttribute('aria-describedby')}`);
   await body.waitFor();

@@ -192,3 +192,57 @@ describe('layout points', () => {
     });
   }
 });
+
+describe('the narrowest screens', () => {
+  const NARROW = { width: 320, height: 640 };
+  const LONG_NAME = 'Общество с ограниченной ответственностью «Защитные системы»';
+
+  /** Whether the element shows all of its text, and on how many lines. */
+  const shown = (locator) =>
+    locator.evaluate((node) => ({
+      whole: node.scrollWidth <= node.clientWidth + 1 && node.scrollHeight <= node.clientHeight + 1,
+      lines: Math.round(node.clientHeight / parseFloat(getComputedStyle(node).lineHeight)),
+    }));
+
+  /** The phone header's bar and the room the page keeps under it. */
+  const bar = (page) =>
+    page.evaluate(() => ({
+      row: document.querySelector('.landing-header-row').getBoundingClientRect().height,
+      room: document.querySelector('.landing-spacer--phone').getBoundingClientRect().height,
+    }));
+
+  for (const scheme of ['light', 'dark']) {
+    it(`wraps the company name, the header title and the header's company line at 320 px (${scheme})`, async () => {
+      const { page, guard } = await signedInPage(NARROW, scheme);
+      await harness.changeAnswer(page, '**/api/Company/getCompanyInfo?*', (info) => ({
+        ...info,
+        nameCompany: LONG_NAME,
+      }));
+      await page.goto('/company/1');
+      const name = page.locator('h1.company-header__name', { hasText: LONG_NAME });
+      const title = page.locator('.landing-back-title__text', { hasText: LONG_NAME });
+      await name.waitFor();
+      await title.waitFor();
+      for (const [what, locator] of [
+        ['the company name', name],
+        ['the header title', title],
+      ]) {
+        const { whole, lines } = await shown(locator);
+        assert.ok(whole, `${what} shows whole`);
+        assert.ok(lines >= 2, `${what} wraps (${lines} line)`);
+      }
+      const withTitle = await bar(page);
+      assert.ok(withTitle.row <= withTitle.room + 0.5, 'the bar holds its lines in its own room');
+      await harness.screenshot(page, `narrow-company-${scheme}`);
+
+      await page.goto('/lenta');
+      const company = page.locator('.landing-phone-user__company');
+      await company.waitFor();
+      assert.equal((await shown(company)).whole, true, "the header's company line shows whole");
+      const withCompany = await bar(page);
+      assert.ok(withCompany.row <= withCompany.room + 0.5);
+      await harness.screenshot(page, `narrow-header-${scheme}`);
+      guard.assertClean();
+    });
+  }
+});

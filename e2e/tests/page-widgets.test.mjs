@@ -45,11 +45,15 @@ describe('page widgets', () => {
     // The theme sets the tooltip up once the application and the tooltip module are there,
     // which a loaded machine may finish after the first hover: hover again until it shows.
     const tooltip = page.locator('.tooltip');
-    await eventually(async () => {
-      await page.mouse.move(0, 0);
-      await page.locator('#theme-tip').hover();
-      return tooltip.isVisible();
-    }, 'the theme tooltip', 30000);
+    await eventually(
+      async () => {
+        await page.mouse.move(0, 0);
+        await page.locator('#theme-tip').hover();
+        return tooltip.isVisible();
+      },
+      'the theme tooltip',
+      30000,
+    );
     assert.equal((await tooltip.textContent()).trim(), 'Подсказка темы');
     await harness.screenshot(page, 'theme-tooltip');
     guard.assertClean();
@@ -73,6 +77,61 @@ describe('page widgets', () => {
         () => document.querySelectorAll('.ts-wrapper .ts-dropdown .option').length > 1,
       );
       await harness.screenshot(page, `user-profile-region-${name}`);
+      guard.assertClean();
+    });
+  }
+
+  for (const [scheme, name, viewport] of [
+    ['light', 'desktop', DESKTOP],
+    ['dark', 'desktop', DESKTOP],
+    ['light', 'phone', PHONE],
+    ['dark', 'phone', PHONE],
+  ]) {
+    it(`open their tooltips on focus${name === 'desktop' ? ' and hover' : ''}, and close them with Escape (${scheme}, ${name})`, async () => {
+      const { page, guard, look } = await harness.openPage({ viewport, theme: scheme });
+      // The page's own clock, to let the tooltip's delays pass without waiting for them.
+      await page.clock.install();
+      await page.goto('/companies');
+      await look();
+      const card = page.locator('app-companies .company-card').first();
+      const badge = card.locator('.company-badge').first();
+      // The holder takes the keyboard focus once the tooltip module has set it up.
+      await card.locator('.company-badge[tabindex="0"]').first().waitFor();
+      const tooltip = page.locator('.tooltip');
+      const text = await badge.getAttribute('data-bs-original-title');
+
+      await card.locator('.company-card-title').focus();
+      await page.keyboard.press('Tab');
+      assert.equal(await badge.evaluate((node) => node === document.activeElement), true);
+      await page.locator('.tooltip.show').waitFor();
+      assert.equal((await tooltip.textContent()).trim(), text);
+      assert.equal(await badge.getAttribute('aria-describedby'), await tooltip.getAttribute('id'));
+      await harness.screenshot(page, `tooltip-focus-${scheme}-${name}`);
+
+      await page.keyboard.press('Escape');
+      await tooltip.waitFor({ state: 'detached' });
+      assert.equal(await badge.evaluate((node) => node === document.activeElement), true);
+
+      if (name === 'desktop') {
+        // The pointer may move from the badge onto the tooltip, which stays while it rests there.
+        await page.keyboard.press('Shift+Tab');
+        await badge.hover();
+        await page.locator('.tooltip.show').waitFor();
+        const box = await tooltip.boundingBox();
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 4 });
+        await page.clock.runFor(2000);
+        assert.equal(await tooltip.isVisible(), true, 'the tooltip under the pointer stays');
+
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 200);
+        await page.clock.runFor(2000);
+        await tooltip.waitFor({ state: 'detached' });
+
+        // Escape dismisses one the pointer holds, too.
+        await badge.hover();
+        await page.locator('.tooltip.show').waitFor();
+        await page.keyboard.press('Escape');
+        await tooltip.waitFor({ state: 'detached' });
+      }
       guard.assertClean();
     });
   }

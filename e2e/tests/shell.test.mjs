@@ -45,13 +45,25 @@ const MESSENGER_BADGE = {
   phone: 'nav.mobile-dock a.mobile-dock__item[href="/messenger"] .mobile-dock__badge',
 };
 
-/** Opens the dock's sheet and waits for its slide to end, so a screenshot shows it in place. */
-async function openSheet(page) {
-  await page.locator('nav.mobile-dock').getByRole('button', { name: 'Ещё пункты меню' }).click();
+/** Waits for the dock's sheet to be open and its slide to end, so a screenshot shows it in place. */
+async function sheetOpen(page) {
   const sheet = page.locator('.mobile-dock-sheet.is-open');
   await sheet.waitFor();
   await sheet.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
 }
+
+/** Opens the dock's sheet. */
+async function openSheet(page) {
+  await page.locator('nav.mobile-dock').getByRole('button', { name: 'Ещё пункты меню' }).click();
+  await sheetOpen(page);
+}
+
+/** Waits for the focus to be on the theme button of that selector, shown pressed. */
+const focusOnPressed = (page, selector) =>
+  page.waitForFunction((wanted) => {
+    const element = document.activeElement;
+    return element?.matches(wanted) && element.getAttribute('aria-pressed') === 'true';
+  }, selector);
 
 async function reloadedBy(page, click) {
   await Promise.all([page.waitForEvent('load'), click()]);
@@ -152,6 +164,53 @@ describe('live hub events in the layouts', () => {
   });
 });
 
+describe('layout cards', () => {
+  const OFFER = [
+    {
+      action: 'created',
+      requestCostId: 7,
+      offer: { idRequestCost: 7, companyName: 'АО «Киберщит»', price: 150000 },
+    },
+  ];
+
+  for (const [name, viewport] of VIEWPORTS) {
+    it(`stay while focused${name === 'desktop' ? ' or under the pointer' : ''} and go once let go at ${viewport.width} px`, async () => {
+      const { token, shortId } = await harness.signIn();
+      const { page, guard } = await harness.openPage({ viewport, token });
+      // The page's own clock, so a card's 8 s pass without waiting for them; each run stays
+      // short of the hub's 30 s without a word from the server.
+      await page.clock.install();
+      await page.goto('/companies');
+      await page.locator('app-companies .company-card').first().waitFor();
+      await harness.hubConnected(shortId);
+      const card = page.locator('.layout-notification');
+
+      if (name === 'desktop') {
+        await push(shortId, 'requestCostPriceOfferChanged', OFFER);
+        await card.hover();
+        await page.clock.runFor(12000);
+        assert.equal(await card.count(), 1, 'the card under the pointer stays');
+        await page.locator('.layout-notification--held').waitFor();
+        await page.mouse.move(10, viewport.height / 2);
+        await page.locator('.layout-notification--held').waitFor({ state: 'detached' });
+        await page.clock.runFor(9000);
+        await card.waitFor({ state: 'detached' });
+      }
+
+      await push(shortId, 'requestCostPriceOfferChanged', OFFER);
+      await card.locator('[aria-label="Закрыть"]').focus();
+      await page.clock.runFor(12000);
+      assert.equal(await card.count(), 1, 'the card with the focus inside stays');
+      await harness.screenshot(page, `layout-card-held-${name}`);
+      await page.evaluate(() => document.activeElement.blur());
+      await page.locator('.layout-notification--held').waitFor({ state: 'detached' });
+      await page.clock.runFor(9000);
+      await card.waitFor({ state: 'detached' });
+      guard.assertClean();
+    });
+  }
+});
+
 /** Where the bell's list and each entry's title and text stand, as whole pixels. */
 function bellLayout(page) {
   return page.locator('.landing-bell__list.show').evaluate((list) => {
@@ -191,10 +250,13 @@ describe('notification bell', () => {
   const expectMenus = async (page, expected) => {
     let shown;
     try {
-      await eventually(async () => {
-        shown = await shownMenus(page);
-        return JSON.stringify(shown) === JSON.stringify(expected);
-      }, `the open menus ${JSON.stringify(expected)}`);
+      await eventually(
+        async () => {
+          shown = await shownMenus(page);
+          return JSON.stringify(shown) === JSON.stringify(expected);
+        },
+        `the open menus ${JSON.stringify(expected)}`,
+      );
     } catch {
       assert.deepEqual(shown, expected);
     }
@@ -265,15 +327,22 @@ describe('notification bell', () => {
 });
 
 describe('colour theme', () => {
-  it('keeps the theme chosen with the top bar buttons across the reload', async () => {
+  it('keeps the theme chosen with the top bar buttons across the reload, and the focus on the button', async () => {
     const { page, guard } = await openSignedIn(DESKTOP);
     assert.equal(await bodyHas(page, 'dark-theme'), false);
+    assert.equal(
+      await page.locator('.landing-topbar .light-mode-btn').getAttribute('aria-pressed'),
+      'true',
+    );
     await harness.screenshot(page, 'shell-companies-desktop-light');
 
-    await reloadedBy(page, () => page.locator('.landing-topbar .dark-mode-btn').click());
+    // From the keyboard: the reloaded page gives the focus back to the button pressed.
+    await page.locator('.landing-topbar .dark-mode-btn').focus();
+    await reloadedBy(page, () => page.keyboard.press('Enter'));
     await page.locator('app-companies .company-card').first().waitFor();
     await page.waitForFunction(() => document.body.classList.contains('dark-theme'));
     assert.equal(await storedTheme(page), 'dark');
+    await focusOnPressed(page, '.landing-topbar .dark-mode-btn');
     await page.locator('.users-left__menu--dark').waitFor();
     await harness.screenshot(page, 'shell-companies-desktop-dark');
 
@@ -282,7 +351,14 @@ describe('colour theme', () => {
     await page.waitForFunction(() => document.body.classList.contains('light-theme'));
     assert.equal(await bodyHas(page, 'dark-theme'), false);
     assert.equal(await storedTheme(page), 'light');
+    await focusOnPressed(page, '.landing-topbar .light-mode-btn');
     assert.equal(await page.locator('.users-left__menu--dark').count(), 0);
+
+    // A later load of its own starts at the top of the page again.
+    await page.reload();
+    await page.locator('app-companies .company-card').first().waitFor();
+    await page.locator('.landing-topbar .light-mode-btn').waitFor();
+    assert.equal(await page.evaluate(() => document.activeElement === document.body), true);
     guard.assertClean();
   });
 });
@@ -384,7 +460,7 @@ describe('phone dock', () => {
     });
   }
 
-  it('switches to the dark theme with the sheet\'s "Тёмная" tile and back with "Светлая"', async () => {
+  it('switches to the dark theme with the sheet\'s "Тёмная" tile and back with "Светлая", the sheet open again on the tile', async () => {
     const { page, guard } = await openSignedIn(PHONE);
     await openSheet(page);
     await reloadedBy(page, () => page.locator('.mobile-dock-tile', { hasText: 'Тёмная' }).click());
@@ -392,15 +468,22 @@ describe('phone dock', () => {
     await page.waitForFunction(() => document.body.classList.contains('dark-theme'));
     assert.equal(await storedTheme(page), 'dark');
     await page.locator('nav.mobile-dock.mobile-dock--dark').waitFor();
-    await harness.screenshot(page, 'shell-companies-phone-dark');
-    await openSheet(page);
+    // The reloaded page opens the sheet again, with the focus on the tile pressed.
+    await sheetOpen(page);
+    await focusOnPressed(page, '.mobile-dock-tile.dark-mode-btn');
     await harness.screenshot(page, 'shell-dock-sheet-phone-dark');
+    await page.keyboard.press('Escape');
+    await page.locator('.mobile-dock-sheet.is-open').waitFor({ state: 'detached' });
+    await harness.screenshot(page, 'shell-companies-phone-dark');
 
+    await openSheet(page);
     await reloadedBy(page, () => page.locator('.mobile-dock-tile', { hasText: 'Светлая' }).click());
     await page.locator('nav.mobile-dock').waitFor();
     await page.waitForFunction(() => !document.body.classList.contains('dark-theme'));
     assert.equal(await storedTheme(page), 'light');
     assert.equal(await page.locator('.mobile-dock--dark').count(), 0);
+    await sheetOpen(page);
+    await focusOnPressed(page, '.mobile-dock-tile.light-mode-btn');
     guard.assertClean();
   });
 });

@@ -45,17 +45,7 @@ const COVER_BY_CLASS =
 
 const CLIMBING = '../../api/Auth/X.png';
 
-/** Answers the page's request with the stand-in's own answer, changed by `change`. */
-async function changeAnswer(page, pattern, change) {
-  await page.route(pattern, async (route) => {
-    // The browser reaches the stand-in through its host rules; this fetch does not.
-    const url = new URL(route.request().url());
-    url.host = new URL(harness.standIn.url).host;
-    const response = await route.fetch({ url: url.href });
-    const json = await response.json();
-    await route.fulfill({ response, json: change(json) ?? json });
-  });
-}
+const changeAnswer = (page, pattern, change) => harness.changeAnswer(page, pattern, change);
 
 /** The outside site, served in place of the network; it says whether it got the opener. */
 async function serveOutside(context) {

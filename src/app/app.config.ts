@@ -17,7 +17,10 @@ import type { GlobalConfig } from 'ngx-toastr';
 
 import { appRoutes } from './app.routes';
 import { AppRouteReuseStrategy } from './core/app-route-reuse-strategy';
-import { provideBackgroundStartup } from './core/background-startup';
+import {
+  provideBackgroundStartup,
+  provideMobileMessengerInfrastructure,
+} from './core/background-startup';
 import { provideCounterSource } from './core/counter-sources';
 import { provideEarlyRouteChunks } from './core/route-chunk-preload';
 import { provideThemeScript } from './core/theme-script';
@@ -61,6 +64,10 @@ export const appConfig: ApplicationConfig = {
     provideAppRouting(),
     provideToasts(TOAST_CONFIG),
     provideBackgroundStartup(),
+    // The phone messenger's store, queues and synchronisation, loaded only in the phone shell.
+    provideMobileMessengerInfrastructure(() =>
+      import('./messenger').then((m) => m.loadMessengerInfrastructure()),
+    ),
     provideSessionCompanySource(),
     provideThemeScript(),
     // The counters the navigation and the app icon read; their clients load when first read.

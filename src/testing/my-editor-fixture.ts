@@ -12,7 +12,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ToastrService } from '../app/core/toasts/toasts';
 import { Observable, Subject } from 'rxjs';
 
-import { BrowserRuntimeService } from '../app/core/browser-runtime.service';
+import { setWindowWidth } from './shell-stubs';
 import { NativeRuntimeService } from '../app/core/native-runtime.service';
 import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from '../app/editing/editor-html';
 import {
@@ -114,11 +114,10 @@ export function useMyEditorFixture(): MyEditorFixture {
   let toastr: { error: ReturnType<typeof vi.fn>; warning: ReturnType<typeof vi.fn> };
   let photoStore: FakePhotoStore;
   let native = false;
-  let width = 1280;
 
   function setup(options: Setup = {}): void {
     native = options.native ?? false;
-    width = options.width ?? 1280;
+    const width = options.width ?? 1280;
     toastr = { error: vi.fn(), warning: vi.fn() };
     photoStore = new FakePhotoStore();
     TestBed.configureTestingModule({
@@ -137,9 +136,7 @@ export function useMyEditorFixture(): MyEditorFixture {
         },
       ],
     });
-    vi.spyOn(TestBed.inject(BrowserRuntimeService), 'getInnerWidth').mockImplementation(
-      () => width,
-    );
+    setWindowWidth(width);
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
     host.content.set(options.content ?? '');

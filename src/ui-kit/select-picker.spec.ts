@@ -65,6 +65,34 @@ describe('select picker', () => {
     expect(Array.from(element.childNodes)).toEqual(own);
   });
 
+  it('draws an enormous option cut, as text, while its search reads the whole of it', async () => {
+    const word = 'щ'.repeat(5000) + 'конец';
+    const element = select();
+    element.append(option('1', `<b>${word}</b>`, true), option('2', 'Тверь'));
+    createSelectPicker(element, { liveSearch: true });
+    await microtask();
+    const kit = (
+      element as unknown as {
+        tomselect: {
+          refreshOptions(open: boolean): void;
+          search(text: string): { items: { id: string }[] };
+        };
+      }
+    ).tomselect;
+    kit.refreshOptions(true);
+
+    const drawn =
+      Array.from(document.querySelectorAll('.ts-dropdown .option'))
+        .map((node) => node.textContent ?? '')
+        .find((text) => text.startsWith('<b>')) ?? '';
+    expect(drawn.length).toBeLessThanOrEqual(303);
+    expect(drawn.endsWith('щ...')).toBe(true);
+    expect(shown()?.length).toBeLessThanOrEqual(303);
+    expect(document.querySelector('.ts-wrapper b')).toBeNull();
+    const found = kit.search('конец');
+    expect(found.items.map((item) => item.id)).toEqual(['1']);
+  });
+
   it('gives the select back with the very nodes the page drew when disposed', () => {
     const element = select('<!--anchor--><option value="1">Тула</option>');
     const own = Array.from(element.childNodes);

@@ -22,6 +22,16 @@ export interface SelectPicker {
 }
 
 const NONE_FOUND = 'Ничего не найдено';
+// The share of an option's text the picker draws: one enormous word costs its list seconds of
+// line breaking each time it opens or scrolls. The search still reads the whole text.
+const SHOWN_LENGTH = 300;
+
+function shownText(text: unknown): string {
+  const value = typeof text === 'string' ? text : String(text ?? '');
+  return value.length <= SHOWN_LENGTH
+    ? value
+    : value.slice(0, SHOWN_LENGTH).replace(/[\s\u00a0]+$/, '') + '...';
+}
 
 class FollowingTomSelect extends TomSelect {
   /** Set while the picker reads the select, so the intermediate empty value is not written. */
@@ -164,6 +174,8 @@ function settingsFor(select: HTMLSelectElement, options: SelectPickerOptions) {
     placeholder:
       options.liveSearchPlaceholder ?? options.title ?? select.getAttribute('title') ?? undefined,
     render: {
+      option: (data: { text?: unknown }) => textNode(select, shownText(data.text)),
+      item: (data: { text?: unknown }) => textNode(select, shownText(data.text)),
       no_results: () => {
         const node = select.ownerDocument.createElement('div');
         node.className = 'no-results';
@@ -172,6 +184,12 @@ function settingsFor(select: HTMLSelectElement, options: SelectPickerOptions) {
       },
     },
   };
+}
+
+function textNode(select: HTMLSelectElement, text: string): HTMLElement {
+  const node = select.ownerDocument.createElement('div');
+  node.textContent = text;
+  return node;
 }
 
 export function findSelectPicker(select: Element): SelectPicker | null {

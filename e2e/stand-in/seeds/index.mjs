@@ -18,7 +18,9 @@ import { CONVERSATIONS, CONVERSATION_ANSWERS } from './conversations.mjs';
 import { IT_VCS } from './it-vcs.mjs';
 import { COMPANY_POSTS, FEED_POSTS, LENTA_RECOMMENDATIONS } from './posts.mjs';
 import { productSeed } from './products.mjs';
+import { seatSchemeSellers } from './sale-schemes.mjs';
 import { REQUEST_COSTS } from './requests.mjs';
+import { createMessengerSeed } from './messenger.mjs';
 import { DEMO_OWNS } from './rights.mjs';
 import { createPeopleSeed, extraPeople } from './people.mjs';
 import { createSkillPoolSeed } from './skill-pools.mjs';
@@ -195,6 +197,7 @@ export function createSeed() {
     },
   ].map(userRecord);
   users.push(...extraPeople());
+  seatSchemeSellers(users);
 
   // By user id.
   const notifications = {
@@ -330,5 +333,6 @@ export function createSeed() {
     // Products' skill pools and the companies' free skill points.
     skillPools: createSkillPoolSeed(),
     requestCosts: structuredClone(REQUEST_COSTS),
+    ...createMessengerSeed(),
   };
 }

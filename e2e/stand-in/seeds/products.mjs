@@ -3,6 +3,15 @@
 // the sales right) makes them. One published product with its photo, option, licences and
 // values; one draft; one archived licence; company 2 has a product of its own.
 import { productRecord } from '../records/products.mjs';
+import { saleSchemeRecord } from '../records/sale-schemes.mjs';
+import {
+  SALE_SCHEMES,
+  SALE_SCHEME_LINKS,
+  SALE_SCHEME_PRODUCT_LINKS,
+  SCHEME_PRICES,
+  SCHEME_PRODUCT_LICENSES,
+  SCHEME_PRODUCT_OPTIONS,
+} from './sale-schemes.mjs';
 
 export const PRODUCTS = [
   {
@@ -234,14 +243,17 @@ export function productSeed() {
   return structuredClone({
     products: PRODUCTS,
     productPictures: PRODUCT_PICTURES,
-    productOptions: PRODUCT_OPTIONS,
-    productLicenses: PRODUCT_LICENSES,
+    productOptions: [...PRODUCT_OPTIONS, ...SCHEME_PRODUCT_OPTIONS],
+    productLicenses: [...PRODUCT_LICENSES, ...SCHEME_PRODUCT_LICENSES],
     productCategoryTypes: PRODUCT_CATEGORY_TYPES,
     productCategoryParameters: PRODUCT_CATEGORY_PARAMETERS,
     productCategoryLinks: PRODUCT_CATEGORY_LINKS,
     productParameterValues: PRODUCT_PARAMETER_VALUES,
-    makerSaleSchemes: MAKER_SALE_SCHEMES,
-    productSchemeLinks: PRODUCT_SCHEME_LINKS,
+    // Sale schemes of every type with their companies and own prices (seeds/sale-schemes.mjs).
+    makerSaleSchemes: [...MAKER_SALE_SCHEMES, ...SALE_SCHEMES].map(saleSchemeRecord),
+    saleSchemeLinks: SALE_SCHEME_LINKS,
+    schemePrices: SCHEME_PRICES,
+    productSchemeLinks: [...PRODUCT_SCHEME_LINKS, ...SALE_SCHEME_PRODUCT_LINKS],
     productSkillTypes: PRODUCT_SKILL_TYPES,
     productSkillsCatalog: PRODUCT_SKILLS_CATALOG,
     productSkillLinks: PRODUCT_SKILL_LINKS,

@@ -44,36 +44,26 @@ describe('AuthService', () => {
 
   afterEach(() => http.verify());
 
-  function fillForms(): void {
-    service.myForm.formModelLogin.patchValue({ Email: '  login@b.ru ', Password: ' secret ' });
-    service.myForm.formModelRegisterUser.patchValue({
-      UserName: ' Иван ',
-      Familia: ' Петров ',
-      Email: ' reg@b.ru ',
-      Code: ' 1234 ',
-      Passwords: { Password: ' pass1 ', ConfirmPassword: ' pass1 ' },
-    });
-    service.myForm.formModelChangePassword.patchValue({ OldPassword: 'old1', NewPassword: 'new1' });
-    service.myForm.formModelResetPassword.patchValue({
-      Passwords: { Password: 'reset1', ConfirmPassword: 'reset1' },
-    });
-  }
-
   it('starts signed out', () => {
     expect(service.isAuth.value).toBe(false);
   });
 
   describe('requests', () => {
+    const registered: RegisterSnapshot = {
+      userName: ' Иван ',
+      familia: ' Петров ',
+      email: ' reg@b.ru ',
+      password: ' pass1 ',
+    };
     // An old token is stored, so calls made before sign-in prove they leave it out.
     beforeEach(() => {
       storage.setToken(tokenFor('u1'));
-      fillForms();
     });
 
     it.each<[string, (s: AuthService) => unknown, string, string, boolean, unknown]>([
       [
         'Login sends the e-mail as typed',
-        (s) => s.Login(),
+        (s) => s.Login('  login@b.ru ', ' secret '),
         'POST',
         'Login',
         false,
@@ -81,15 +71,15 @@ describe('AuthService', () => {
       ],
       [
         'checkEmailConfirmCode sends the trimmed e-mail',
-        (s) => s.checkEmailConfirmCode(),
+        (s) => s.checkEmailConfirmCode(' reg@b.ru '),
         'POST',
         'checkEmailConfirmCode',
         false,
         { Email: 'reg@b.ru' },
       ],
       [
-        'registerUser reads the form without a snapshot',
-        (s) => s.registerUser('ref7'),
+        'registerUser sends the first step trimmed, but the password, and the trimmed code',
+        (s) => s.registerUser('ref7', registered, ' 1234 '),
         'POST',
         'RegisterUser',
         false,
@@ -103,8 +93,8 @@ describe('AuthService', () => {
         },
       ],
       [
-        'LoginAfterRegister reads the form without a snapshot',
-        (s) => s.LoginAfterRegister(),
+        'LoginAfterRegister signs in with what was registered',
+        (s) => s.LoginAfterRegister(registered),
         'POST',
         'Login',
         false,
@@ -144,7 +134,7 @@ describe('AuthService', () => {
       ],
       [
         'resetPassword sends the new password with the given e-mail and token',
-        (s) => s.resetPassword('x@b.ru', 'tok'),
+        (s) => s.resetPassword('x@b.ru', 'tok', 'reset1'),
         'POST',
         'resetPassword',
         false,
@@ -152,7 +142,7 @@ describe('AuthService', () => {
       ],
       [
         'changePassword acts for the signed-in user',
-        (s) => s.changePassword(),
+        (s) => s.changePassword('old1', 'new1'),
         'POST',
         'changePassword',
         true,
@@ -227,8 +217,6 @@ describe('AuthService', () => {
   });
 
   describe('registration body', () => {
-    beforeEach(() => fillForms());
-
     it.each<[string, RegisterSnapshot, Record<string, string>]>([
       [
         'takes every field of the first step, trimmed except the password',
@@ -238,15 +226,15 @@ describe('AuthService', () => {
       [
         'keeps an empty password of the first step',
         { userName: 'Анна', email: 'first@b.ru', password: '' },
-        { UserName: 'Анна', Familia: 'Петров', Email: 'first@b.ru', Password: '' },
+        { UserName: 'Анна', Familia: '', Email: 'first@b.ru', Password: '' },
       ],
       [
-        'falls back to the form for each field the first step lacks',
+        'sends empty texts for the fields the first step lacks',
         { familia: '' },
-        { UserName: 'Иван', Familia: '', Email: 'reg@b.ru', Password: ' pass1 ' },
+        { UserName: '', Familia: '', Email: '', Password: '' },
       ],
     ])('%s', (_name, snapshot, expected) => {
-      service.registerUser('', snapshot).subscribe();
+      service.registerUser('', snapshot, '1234').subscribe();
       const register = http.expectOne(api + 'RegisterUser');
       expect(register.request.body).toStrictEqual({ ...expected, Refer: '', Code: '1234' });
       register.flush({ message: 'success' });
@@ -258,33 +246,6 @@ describe('AuthService', () => {
         Password: expected['Password'],
       });
       login.flush({});
-    });
-
-    it('signs in after registration with what was registered, not the edited form', () => {
-      const snapshot = { userName: 'Анна', email: 'first@b.ru', password: 'p0' };
-      service.myForm.formModelRegisterUser.patchValue({
-        Email: 'changed@b.ru',
-        Passwords: { Password: 'changed', ConfirmPassword: 'changed' },
-      });
-      service.LoginAfterRegister(snapshot).subscribe();
-      const login = http.expectOne(api + 'Login');
-      expect(login.request.body).toStrictEqual({ Email: 'first@b.ru', Password: 'p0' });
-      login.flush({});
-    });
-
-    it('sends empty texts for a form cleared by reset', () => {
-      service.myForm.formModelRegisterUser.reset();
-      service.registerUser('').subscribe();
-      const register = http.expectOne(api + 'RegisterUser');
-      expect(register.request.body).toStrictEqual({
-        UserName: '',
-        Familia: '',
-        Email: '',
-        Password: '',
-        Refer: '',
-        Code: '',
-      });
-      register.flush('success');
     });
   });
 

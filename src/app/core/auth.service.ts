@@ -1,6 +1,5 @@
 import { HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AbstractControl } from '@angular/forms';
 import { BehaviorSubject, Observable, tap } from 'rxjs';
 import {
   AppleSignInRequest,
@@ -13,15 +12,9 @@ import {
 } from './auth.models';
 import { AuthStorageService } from './auth-storage.service';
 import { backendController } from './backend';
-import type { FormModels } from './form-models';
-import { createFormModels } from './form-models-loader';
 import { queryParams } from './query-params';
 
 type SnapshotRight = 'canIEditCurrentCompany' | 'canIWorkWithAdvertising' | 'canIWorkWithSales';
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 // Calls made before sign-in carry no Authorization header, even with an old token stored.
 const ANONYMOUS = { anonymous: true };
@@ -33,63 +26,45 @@ export class AuthService {
 
   /** A confirmed sign-in; the root layout is its only writer. */
   readonly isAuth = new BehaviorSubject<boolean>(false);
-  private forms: FormModels | null = null;
 
-  /** The client's own forms, made on first use; the screens that bind them load them first. */
-  get myForm(): FormModels {
-    return (this.forms ??= createFormModels());
+  /** Signs in with what was typed, as typed. */
+  Login(email: string, password: string): Observable<SignInResult> {
+    return this.api.post<SignInResult>('Login', { Email: email, Password: password }, ANONYMOUS);
   }
 
-  Login(): Observable<SignInResult> {
-    const form = this.myForm.formModelLogin;
-    return this.api.post<SignInResult>(
-      'Login',
-      {
-        Email: this.formText(form, 'Email'),
-        Password: this.formText(form, 'Password'),
-      },
-      ANONYMOUS,
-    );
-  }
-
-  checkEmailConfirmCode(): Observable<AuthMessageReply> {
+  checkEmailConfirmCode(email: string): Observable<AuthMessageReply> {
     return this.api.post<AuthMessageReply>(
       'checkEmailConfirmCode',
-      {
-        Email: this.formText(this.myForm.formModelRegisterUser, 'Email').trim(),
-      },
+      { Email: email.trim() },
       ANONYMOUS,
     );
   }
 
+  /** Registers what the first step sent the code for, with the code typed. */
   registerUser(
     refer: string,
-    snapshot?: RegisterSnapshot | null,
+    snapshot: RegisterSnapshot,
+    code: string,
   ): Observable<AuthMessageReply | string> {
-    const form = this.myForm.formModelRegisterUser;
     return this.api.post<AuthMessageReply | string>(
       'RegisterUser',
       {
-        UserName: (snapshot?.userName ?? this.formText(form, 'UserName')).trim(),
-        Familia: (snapshot?.familia ?? this.formText(form, 'Familia')).trim(),
-        Email: (snapshot?.email ?? this.formText(form, 'Email')).trim(),
-        Password: this.registeredPassword(snapshot),
+        UserName: (snapshot.userName ?? '').trim(),
+        Familia: (snapshot.familia ?? '').trim(),
+        Email: (snapshot.email ?? '').trim(),
+        Password: snapshot.password ?? '',
         Refer: refer,
-        Code: this.formText(form, 'Code').trim(),
+        Code: code.trim(),
       },
       ANONYMOUS,
     );
   }
 
   /** Signs in with exactly what was registered, even if the form changed meanwhile. */
-  LoginAfterRegister(snapshot?: RegisterSnapshot | null): Observable<SignInResult> {
-    const form = this.myForm.formModelRegisterUser;
+  LoginAfterRegister(snapshot: RegisterSnapshot): Observable<SignInResult> {
     return this.api.post<SignInResult>(
       'Login',
-      {
-        Email: (snapshot?.email ?? this.formText(form, 'Email')).trim(),
-        Password: this.registeredPassword(snapshot),
-      },
+      { Email: (snapshot.email ?? '').trim(), Password: snapshot.password ?? '' },
       ANONYMOUS,
     );
   }
@@ -110,23 +85,18 @@ export class AuthService {
     return this.api.post<AuthMessageReply>('recovery', { Email: email }, ANONYMOUS);
   }
 
-  resetPassword(email: string, token: string): Observable<AuthMessageReply> {
+  resetPassword(email: string, token: string, password: string): Observable<AuthMessageReply> {
     return this.api.post<AuthMessageReply>(
       'resetPassword',
-      {
-        Password: this.formText(this.myForm.formModelResetPassword, 'Passwords.Password'),
-        Email: email,
-        Token: token,
-      },
+      { Password: password, Email: email, Token: token },
       ANONYMOUS,
     );
   }
 
-  changePassword(): Observable<AuthMessageReply> {
-    const form = this.myForm.formModelChangePassword;
+  changePassword(oldPassword: string, newPassword: string): Observable<AuthMessageReply> {
     return this.api.post<AuthMessageReply>('changePassword', {
-      OldPassword: this.formText(form, 'OldPassword'),
-      NewPassword: this.formText(form, 'NewPassword'),
+      OldPassword: oldPassword,
+      NewPassword: newPassword,
     });
   }
 
@@ -183,16 +153,5 @@ export class AuthService {
       const right: Partial<Record<SnapshotRight, boolean>> = { [field]: reply === true };
       this.authStorage.updateNativeAuthSnapshot(right);
     });
-  }
-
-  /** A snapshot's empty password is what was registered; only a missing one falls back. */
-  private registeredPassword(snapshot: RegisterSnapshot | null | undefined): string {
-    return (
-      snapshot?.password ?? this.formText(this.myForm.formModelRegisterUser, 'Passwords.Password')
-    );
-  }
-
-  private formText(form: AbstractControl, path: string): string {
-    return textOf(form.get(path)?.value);
   }
 }

@@ -12,6 +12,7 @@ import { PushServicesLoader } from './push/push-services-loader';
 import {
   MOBILE_MESSENGER_INFRASTRUCTURE_STEPS,
   MessengerInfrastructureStep,
+  provideMobileMessengerInfrastructure,
   bootstrapMobileMessengerInfrastructure,
   provideBackgroundStartup,
 } from './background-startup';
@@ -35,9 +36,10 @@ describe('background start-up', () => {
   let hub: FakeHubConnection;
   let error: ReturnType<typeof vi.spyOn>;
 
-  function steps(messengerSteps: MessengerInfrastructureStep[] = []) {
+  function steps(messengerSteps: MessengerInfrastructureStep[] = [], extra: unknown[] = []) {
     TestBed.configureTestingModule({
       providers: [
+        ...(extra as never[]),
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([]),
@@ -136,6 +138,45 @@ describe('background start-up', () => {
       expect(error).toHaveBeenCalledWith(
         'Mobile messenger infrastructure bootstrap failed',
         expect.any(Error),
+      );
+    });
+
+    it("loads the data layer's steps in the phone shell only, after the given ones", async () => {
+      const log: string[] = [];
+      const load = vi.fn(async () => () => [
+        () => log.push('connectivity'),
+        () => log.push('sync'),
+      ]);
+      const [inBrowser] = steps(
+        [() => log.push('given')],
+        [provideMobileMessengerInfrastructure(load)],
+      );
+      runStartupStep(inBrowser);
+      await settle();
+      expect([load.mock.calls.length, log]).toEqual([0, ['given']]);
+      TestBed.resetTestingModule();
+      log.length = 0;
+      shell.asPhone('android');
+      const [onPhone] = steps(
+        [() => log.push('given')],
+        [provideMobileMessengerInfrastructure(load)],
+      );
+      runStartupStep(onPhone);
+      await vi.waitFor(() => expect(log).toEqual(['given', 'connectivity', 'sync']));
+    });
+
+    it('logs a failure to load the steps like a failing step', async () => {
+      shell.asPhone('ios');
+      const [messenger] = steps(
+        [],
+        [provideMobileMessengerInfrastructure(() => Promise.reject(new Error('chunk')))],
+      );
+      runStartupStep(messenger);
+      await vi.waitFor(() =>
+        expect(error).toHaveBeenCalledWith(
+          'Mobile messenger infrastructure bootstrap failed',
+          expect.any(Error),
+        ),
       );
     });
 

@@ -1,6 +1,7 @@
-import { EnvironmentInjector, InjectionToken, Provider, inject } from '@angular/core';
+import { EnvironmentInjector, InjectionToken, Injector, Provider, inject } from '@angular/core';
 
 import { APP_BACKGROUND_STARTUP, AppStartupStep } from './app-startup';
+import { NativeRuntimeService } from './native-runtime.service';
 import { PushServicesLoader } from './push/push-services-loader';
 import { FirstScreen } from './first-screen';
 import type { RootHubHandlers } from './root-hub-handlers';
@@ -17,15 +18,39 @@ export const MOBILE_MESSENGER_INFRASTRUCTURE_STEPS = new InjectionToken<
   readonly MessengerInfrastructureStep[]
 >('MOBILE_MESSENGER_INFRASTRUCTURE_STEPS', { providedIn: 'root', factory: () => [] });
 
+/** The messenger's steps over the application's injector, loaded with their code. */
+export type MessengerInfrastructureLoader = () => Promise<
+  (injector: Injector) => readonly MessengerInfrastructureStep[]
+>;
+
 /**
- * Runs the steps one after another; the first is entered before this returns. A failure
- * stops the remaining steps and is logged; the rest of the application runs on.
+ * Where the messenger data layer's steps come from; the composition root registers the loader
+ * (`provideMobileMessengerInfrastructure`). In a browser they are never loaded.
+ */
+export const MOBILE_MESSENGER_INFRASTRUCTURE =
+  new InjectionToken<MessengerInfrastructureLoader | null>('MOBILE_MESSENGER_INFRASTRUCTURE', {
+    providedIn: 'root',
+    factory: () => null,
+  });
+
+export function provideMobileMessengerInfrastructure(
+  load: MessengerInfrastructureLoader,
+): Provider {
+  return { provide: MOBILE_MESSENGER_INFRASTRUCTURE, useValue: load };
+}
+
+/**
+ * Runs the steps one after another; given as a list, the first is entered before this returns.
+ * A failure (of loading them too) stops the remaining steps and is logged; the rest of the
+ * application runs on.
  */
 export async function bootstrapMobileMessengerInfrastructure(
-  steps: readonly MessengerInfrastructureStep[],
+  steps:
+    | readonly MessengerInfrastructureStep[]
+    | (() => Promise<readonly MessengerInfrastructureStep[]>),
 ): Promise<void> {
   try {
-    for (const step of steps) {
+    for (const step of typeof steps === 'function' ? await steps() : steps) {
       await step();
     }
   } catch (error) {
@@ -41,10 +66,18 @@ export function provideBackgroundStartup(): Provider[] {
       multi: true,
       useFactory: (): AppStartupStep => {
         const steps = inject(MOBILE_MESSENGER_INFRASTRUCTURE_STEPS);
+        const load = inject(MOBILE_MESSENGER_INFRASTRUCTURE);
+        const runtime = inject(NativeRuntimeService);
+        const injector = inject(Injector);
         return {
           name: 'Mobile messenger infrastructure',
           stage: 'beforeVersionCheck',
-          start: () => void bootstrapMobileMessengerInfrastructure(steps),
+          start: () =>
+            void bootstrapMobileMessengerInfrastructure(
+              load && runtime.isNativeApp()
+                ? async () => [...steps, ...(await load())(injector)]
+                : steps,
+            ),
         };
       },
     },

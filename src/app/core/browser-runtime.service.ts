@@ -229,6 +229,12 @@ export class BrowserRuntimeService {
     return this.window?.innerWidth ?? 0;
   }
 
+  /** The window's media query list for `query`, or null without a window that has them. */
+  matchMedia(query: string): MediaQueryList | null {
+    const win = this.window;
+    return typeof win?.matchMedia === 'function' ? win.matchMedia(query) : null;
+  }
+
   getInnerHeight(): number {
     return this.window?.innerHeight ?? 0;
   }

@@ -39,3 +39,22 @@ export class CoalescedReload<T = void> {
     this.queue.cancel();
   }
 }
+
+/**
+ * A `CoalescedReload` for each key, as for the cards of a list that the hub announces one by
+ * one: a burst for one card reads it twice at most, and cards do not wait for each other.
+ */
+export class CoalescedReloads<K extends string | number> {
+  private readonly queue = new SaveQueue();
+
+  constructor(
+    private readonly run: (key: K) => Observable<unknown>,
+    destroyRef?: DestroyRef,
+  ) {
+    destroyRef?.onDestroy(() => this.queue.cancel());
+  }
+
+  request(key: K): void {
+    this.queue.run(key, (done) => this.run(key).subscribe({ error: done, complete: done }));
+  }
+}

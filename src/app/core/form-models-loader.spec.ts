@@ -2,8 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 
-import { AuthService } from './auth.service';
-import { createFormModels, withFormModels } from './form-models-loader';
+import { HeldFormModels, createFormModels, formText, withFormModels } from './form-models-loader';
 import { ProfileService } from './profile.service';
 
 describe('shared forms loaded with their screens', () => {
@@ -14,15 +13,26 @@ describe('shared forms loaded with their screens', () => {
     expect(createFormModels()).not.toBe(createFormModels());
   });
 
-  it('keeps one set of forms per client, so what was typed outlives the screen', () => {
+  it('keeps one set of forms per holder, so what was typed outlives the screen', () => {
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting()],
     });
-    const auth = TestBed.inject(AuthService);
+    const accounts = new HeldFormModels();
     const profile = TestBed.inject(ProfileService);
-    auth.myForm.formModelLogin.get('Email')?.setValue('anna@example.ru');
-    expect(auth.myForm.formModelLogin.get('Email')?.value).toBe('anna@example.ru');
+    accounts.myForm.formModelLogin.get('Email')?.setValue('anna@example.ru');
+    expect(accounts.myForm.formModelLogin.get('Email')?.value).toBe('anna@example.ru');
     expect(profile.myForm).toBe(profile.myForm);
-    expect(profile.myForm).not.toBe(auth.myForm);
+    expect(profile.myForm).not.toBe(accounts.myForm);
+  });
+
+  it.each([
+    ['a typed text', 'Аудит ', 'Аудит '],
+    ['a number', 5, '5'],
+    ['an empty control', null, ''],
+  ])('reads %s as the text sent', (_name, value, text) => {
+    const form = new HeldFormModels().myForm.RequestCostForm;
+    form.get('Title')?.setValue(value);
+    expect(formText(form, 'Title')).toBe(text);
+    expect(formText(form, 'Missing')).toBe('');
   });
 });

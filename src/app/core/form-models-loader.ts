@@ -1,3 +1,5 @@
+import type { AbstractControl } from '@angular/forms';
+
 import type { FormModels } from './form-models';
 
 // The shared forms need the forms library, which only the screens that bind them use: it comes
@@ -30,4 +32,22 @@ export function createFormModels(): FormModels {
     throw new Error('The shared forms were read before they had loaded');
   }
   return makeFormModels();
+}
+
+/**
+ * A screen store's own set of the shared forms, made on first read (after its screens' routes
+ * loaded them). A store provided in root keeps what was typed while the application runs.
+ */
+export class HeldFormModels {
+  private forms: FormModels | null = null;
+
+  get myForm(): FormModels {
+    return (this.forms ??= createFormModels());
+  }
+}
+
+/** The text of a form's control at `path`, as typed; empty for none. */
+export function formText(form: AbstractControl, path: string): string {
+  const value: unknown = form.get(path)?.value;
+  return value === null || value === undefined ? '' : String(value);
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { LONG_WORD_LENGTH } from './long-words';
 import { LongWordsDirective } from './long-words.directive';
@@ -11,6 +12,15 @@ import { LongWordsDirective } from './long-words.directive';
 })
 class HostComponent {
   readonly text = signal<unknown>('');
+}
+
+@Component({
+  imports: [LongWordsDirective, ReactiveFormsModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<textarea [formControl]="text" [appLongWords]="text.value"></textarea>`,
+})
+class FieldHostComponent {
+  readonly text = new FormControl('');
 }
 
 describe('LongWordsDirective', () => {
@@ -44,5 +54,20 @@ describe('LongWordsDirective', () => {
     await fixture.whenStable();
     const paragraph: HTMLElement = fixture.nativeElement.querySelector('p');
     expect(paragraph.classList.contains('text-long-words')).toBe(expected);
+  });
+
+  it('marks a form field in the same moment a loaded value is written into it', async () => {
+    TestBed.configureTestingModule({ imports: [FieldHostComponent] });
+    const fixture = TestBed.createComponent(FieldHostComponent);
+    await fixture.whenStable();
+    const field: HTMLTextAreaElement = fixture.nativeElement.querySelector('textarea');
+
+    // No render between the value and the next layout.
+    fixture.componentInstance.text.setValue(long);
+    expect(field.value).toBe(long);
+    expect(field.classList).toContain('text-long-words');
+
+    fixture.componentInstance.text.setValue('Поставка');
+    expect(field.classList).not.toContain('text-long-words');
   });
 });

@@ -45,6 +45,9 @@ export function cutForCard(text: unknown, maxLength: number): string {
   return text.slice(0, maxLength).replace(/[\s\u00a0]+$/, '') + '...';
 }
 
+/** The class of a box whose text holds such a word (styles/_base). */
+export const LONG_WORDS_CLASS = 'text-long-words';
+
 /** The class of a run long enough to stall line breaking, broken at any letter (styles/_base). */
 export const LONG_RUN_CLASS = 'long-run';
 
@@ -82,7 +85,7 @@ export function markLongRuns(html: string, document: Document): string {
   }
   const marked = template.innerHTML;
   const rest = marked.replace(/<span class="long-run">[^<]*<\/span>/g, ' ');
-  return hasLongWord(rest) ? `<div class="text-long-words">${marked}</div>` : marked;
+  return hasLongWord(rest) ? `<div class="${LONG_WORDS_CLASS}">${marked}</div>` : marked;
 }
 
 /** A text cut into its ordinary stretches and its long runs, in order. */

@@ -3,6 +3,7 @@ import { InjectionToken } from '@angular/core';
 import { PAGE_WIDGET_MODULES, WidgetInstance, WidgetModules } from '../../ui-kit/widget-modules';
 import { wrapTab } from './tab-stops';
 import type { WidgetScope } from './page-widgets-scope';
+import { TooltipRules } from './page-widgets-tooltips';
 
 export type { SelectPickerOptions } from '../../ui-kit/select-picker';
 export type { ImageViewer, ImageViewerModule, ViewerImage } from '../../ui-kit/image-viewer';
@@ -132,11 +133,13 @@ export class WidgetKit {
   private readonly loading = new Map<WidgetKind, Promise<unknown>>();
   /** Dialogs whose hide has begun and not yet ended, whoever began it. */
   private readonly hiding = new WeakSet<Element>();
+  private readonly tooltipRules: TooltipRules | null;
 
   constructor(
     readonly document: Document | null,
     private readonly modules: WidgetModules,
   ) {
+    this.tooltipRules = document ? new TooltipRules(document, () => this.ready('tooltip')) : null;
     // Also the kit's own closings: Escape, the backdrop, a dismiss button. Heard as the event
     // bubbles up, after the dialog's own handlers had their chance to call the hide off.
     document?.addEventListener('hide.bs.modal', (event) => {
@@ -172,6 +175,15 @@ export class WidgetKit {
 
   endHide(element: Element): void {
     this.hiding.delete(element);
+  }
+
+  /** Hides a tooltip whatever rests on it: a page closing, a holder gone, a hide asked for. */
+  dismissTooltip(instance: WidgetInstance | null | undefined): void {
+    if (this.tooltipRules) {
+      this.tooltipRules.dismiss(instance);
+    } else {
+      instance?.hide?.();
+    }
   }
 
   /** The module when it has arrived; null until then. */

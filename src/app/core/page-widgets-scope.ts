@@ -25,6 +25,7 @@ import {
   switchTabByHand,
   toggleCollapseByHand,
 } from './page-widgets-dom';
+import { TOOLTIP_CONFIG, reachableByKeyboard } from './page-widgets-tooltips';
 
 // Extra clean-ups after a hide, for a kit that finishes its animation (and may re-add the
 // backdrop) after the call returns.
@@ -160,7 +161,8 @@ export class WidgetScope {
         run: (Tooltip) => {
           Tooltip.getInstance(element)?.dispose();
           this.own(element, 'tooltip');
-          Tooltip.getOrCreateInstance(element);
+          reachableByKeyboard(element);
+          Tooltip.getOrCreateInstance(element, TOOLTIP_CONFIG);
         },
       });
     }
@@ -172,7 +174,7 @@ export class WidgetScope {
     const Tooltip = this.kit.ready('tooltip');
     for (const element of elements) {
       this.pending.get('tooltip')?.delete(element);
-      Tooltip?.getInstance(element)?.hide?.();
+      this.kit.dismissTooltip(Tooltip?.getInstance(element));
     }
     return elements.length > 0;
   }
@@ -318,7 +320,10 @@ export class WidgetScope {
     if (kind === 'tooltip') {
       for (const element of list) {
         this.defer('tooltip', element, {
-          run: (Tooltip) => void Tooltip.getOrCreateInstance(element, config),
+          run: (Tooltip) => {
+            reachableByKeyboard(element);
+            Tooltip.getOrCreateInstance(element, { ...TOOLTIP_CONFIG, ...config });
+          },
         });
       }
       return true;
@@ -371,7 +376,11 @@ export class WidgetScope {
       (mayBeAnimating(kind, element) ? later : now).push(instance);
       if (kind === 'tooltip' || kind === 'dropdown') {
         try {
-          instance.hide?.();
+          if (kind === 'tooltip') {
+            this.kit.dismissTooltip(instance);
+          } else {
+            instance.hide?.();
+          }
         } catch {
           // Disposed below all the same.
         }
@@ -515,7 +524,9 @@ export class WidgetScope {
       const instance = module?.getInstance(element);
       if (instance) {
         const animating = mayBeAnimating(kind, element);
-        this.attempt(() => instance.hide?.());
+        this.attempt(() =>
+          kind === 'tooltip' ? this.kit.dismissTooltip(instance) : instance.hide?.(),
+        );
         if (animating) {
           gone.push(instance);
         } else {

@@ -463,6 +463,8 @@ describe('page widgets: nothing outlives its component', () => {
 });
 
 describe('page widgets: a dialog still closing when its component goes', () => {
+  // The module arrives as a chunk of its own, which a busy machine may take a while to load.
+  beforeAll(() => import('bootstrap/js/src/modal.js'), 20_000);
   // The real dialog module: the end of its hide, after the dialog's and the backdrop's
   // transitions, reads the instance again.
   const withRealModal = async (): Promise<WidgetModules> => {

@@ -1,5 +1,12 @@
 // What other areas may use of the products area.
 export { ProductSchemeService, emptySaleSchemeCounts } from './schemes/data/product-scheme.service';
+export {
+  buildChainRoles,
+  buildOfferChainRoles,
+  formatChainRoles,
+  getSaleSchemeTypeLabel,
+} from './schemes/shared/sale-chain';
+export type { SaleChainOffer, SaleChainRole, SaleChainRoleName } from './schemes/shared/sale-chain';
 export { ProductService } from './management/data/product.service';
 export * from './management/data/product.models';
 export {

@@ -7,7 +7,7 @@ import { ToastrService } from '../../core/toasts/toasts';
 import { environment } from '../../../environments/environment';
 import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { provideFakeSocialSignIn } from '../../../testing/fake-social-sign-in';
-import { AuthService } from '../../core/auth.service';
+import { AccountFormsStore } from '../data/account-forms.store';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { IDENTITY_PROVIDER_SETTINGS } from '../../core/sign-in/identity-settings';
 import { LoginComponent } from './login.component';
@@ -56,7 +56,7 @@ async function render(shell = new FakeNativeShell()) {
     submit,
     button,
     http: TestBed.inject(HttpTestingController),
-    auth: TestBed.inject(AuthService),
+    forms: TestBed.inject(AccountFormsStore),
   };
 }
 
@@ -128,7 +128,7 @@ describe('LoginComponent', () => {
     [null, 'Не удалось выполнить вход.'],
     [{ message: '' }, 'Не удалось выполнить вход.'],
   ])('names a refusal with body %o and lets the user try again', async (body, text) => {
-    const { fixture, type, submit, button, http, toastr, auth } = await render();
+    const { fixture, type, submit, button, http, toastr, forms } = await render();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await type('#login-email', 'ivan@example.ru');
     await type('#login-password', 'wrong');
@@ -145,7 +145,7 @@ describe('LoginComponent', () => {
       expect(field.getAttribute('aria-describedby')).toContain('login-failure');
     }
     expect(button().disabled).toBe(false);
-    expect(auth.myForm.formModelLogin.value.Password).toBe('wrong');
+    expect(forms.myForm.formModelLogin.value.Password).toBe('wrong');
   });
 
   it('enables the button again after a reply without a token', async () => {
@@ -176,10 +176,10 @@ describe('LoginComponent', () => {
   });
 
   it('empties the password, not the e-mail, when the page closes', async () => {
-    const { fixture, type, auth } = await render();
+    const { fixture, type, forms } = await render();
     await type('#login-email', 'ivan@example.ru');
     await type('#login-password', 'secret');
     fixture.destroy();
-    expect(auth.myForm.formModelLogin.value).toEqual({ Email: 'ivan@example.ru', Password: '' });
+    expect(forms.myForm.formModelLogin.value).toEqual({ Email: 'ivan@example.ru', Password: '' });
   });
 });

@@ -11,6 +11,8 @@ import { RouterLink } from '@angular/router';
 import { ToastrService } from '../../core/toasts/toasts';
 
 import { AuthService } from '../../core/auth.service';
+import { formText } from '../../core/form-models-loader';
+import { AccountFormsStore } from '../data/account-forms.store';
 import { emailErrorText } from '../shared/field-errors';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { SocialProfileStepComponent } from '../social-profile-step/social-profile-step.component';
@@ -36,7 +38,7 @@ export class LoginComponent implements OnInit, OnDestroy {
   private readonly toastr = inject(ToastrService);
   readonly social = inject(SocialSignInBlock);
 
-  readonly form = this.auth.myForm.formModelLogin;
+  readonly form = inject(AccountFormsStore).myForm.formModelLogin;
   readonly logining = signal(false);
   readonly passwordShown = signal(false);
   /** The server's refusal, kept beside the fields until the next try (the toast goes). */
@@ -77,7 +79,7 @@ export class LoginComponent implements OnInit, OnDestroy {
     }
     this.failure.set(null);
     this.logining.set(true);
-    this.auth.Login().subscribe({
+    this.auth.Login(formText(this.form, 'Email'), formText(this.form, 'Password')).subscribe({
       next: (reply) => this.social.applyLoginAndRedirect(reply),
       error: (error: { error?: unknown }) => {
         console.log('Ошибка Входа', error?.error);

@@ -8,6 +8,7 @@ import { environment } from '../../../environments/environment';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { provideFakeSocialSignIn } from '../../../testing/fake-social-sign-in';
 import { AuthService } from '../../core/auth.service';
+import { AccountFormsStore } from '../data/account-forms.store';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ProfileService } from '../../core/profile.service';
 import { IDENTITY_PROVIDER_SETTINGS } from '../../core/sign-in/identity-settings';
@@ -45,7 +46,7 @@ async function render(query: Record<string, string> = {}) {
   const element: HTMLElement = fixture.nativeElement;
   const auth = TestBed.inject(AuthService);
   const http = TestBed.inject(HttpTestingController);
-  const form = auth.myForm.formModelRegisterUser;
+  const form = TestBed.inject(AccountFormsStore).myForm.formModelRegisterUser;
   const stable = async () => {
     fixture.detectChanges();
     await fixture.whenStable();

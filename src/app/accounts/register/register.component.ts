@@ -15,6 +15,8 @@ import { TimeoutError, finalize, timeout } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { RegisterSnapshot } from '../../core/auth.models';
 import { AuthService } from '../../core/auth.service';
+import { formText } from '../../core/form-models-loader';
+import { AccountFormsStore } from '../data/account-forms.store';
 import { failureText, serverReason } from '../../core/failure-text';
 import { PublicUserProfile, isUserOnline } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
@@ -72,7 +74,7 @@ export class RegisterComponent implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   readonly social = inject(SocialSignInBlock);
 
-  readonly form = this.auth.myForm.formModelRegisterUser;
+  readonly form = inject(AccountFormsStore).myForm.formModelRegisterUser;
   readonly formVisible = signal<RegisterStep>(1);
   readonly step1Submitting = signal(false);
   readonly registerSubmitting = signal(false);
@@ -139,7 +141,7 @@ export class RegisterComponent implements OnInit, OnDestroy {
     }
     this.step1Submitting.set(true);
     this.auth
-      .checkEmailConfirmCode()
+      .checkEmailConfirmCode(formText(this.form, 'Email'))
       .pipe(finalize(() => this.step1Submitting.set(false)))
       .subscribe({
         next: (reply) => {
@@ -182,7 +184,7 @@ export class RegisterComponent implements OnInit, OnDestroy {
       return;
     }
     this.registerSubmitting.set(true);
-    this.auth.registerUser(this.refer ?? '', snapshot).subscribe({
+    this.auth.registerUser(this.refer ?? '', snapshot, code).subscribe({
       next: (reply) => {
         if (isRegisterSuccess(reply)) {
           this.toastr.success('Вы зарегистрированы!', 'Успех');

@@ -7,7 +7,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { ToastrService } from '../../core/toasts/toasts';
 
 import { environment } from '../../../environments/environment';
-import { AuthService } from '../../core/auth.service';
+import { AccountFormsStore } from '../data/account-forms.store';
 import { ResetPasswordComponent } from './reset-password.component';
 
 const RESET = environment.url + '/api/Auth/resetPassword';
@@ -57,7 +57,7 @@ async function open(
     messages,
     router: TestBed.inject(Router),
     http: TestBed.inject(HttpTestingController),
-    form: TestBed.inject(AuthService).myForm.formModelResetPassword,
+    form: TestBed.inject(AccountFormsStore).myForm.formModelResetPassword,
   };
 }
 
@@ -90,7 +90,7 @@ describe('ResetPasswordComponent', () => {
 
   it('starts with empty passwords on every visit', async () => {
     const { form } = await open(undefined, () =>
-      TestBed.inject(AuthService).myForm.formModelResetPassword.patchValue({
+      TestBed.inject(AccountFormsStore).myForm.formModelResetPassword.patchValue({
         Passwords: { Password: 'old', ConfirmPassword: 'old' },
       }),
     );

@@ -15,6 +15,8 @@ import { finalize } from 'rxjs';
 
 import { isSuccessMessage } from '../../core/auth.models';
 import { AuthService } from '../../core/auth.service';
+import { formText } from '../../core/form-models-loader';
+import { AccountFormsStore } from '../data/account-forms.store';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { ownedTimers } from '../../core/owned-timers';
 
@@ -43,7 +45,7 @@ export class ResetPasswordComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly form = this.auth.myForm.formModelResetPassword;
+  readonly form = inject(AccountFormsStore).myForm.formModelResetPassword;
   readonly success = signal(false);
   readonly second = signal(RESET_REDIRECT_SECONDS);
   readonly passwordShown = signal(false);
@@ -81,7 +83,7 @@ export class ResetPasswordComponent implements OnInit, OnDestroy {
     }
     this.sending.set(true);
     this.auth
-      .resetPassword(this.email, this.token)
+      .resetPassword(this.email, this.token, formText(this.form, 'Passwords.Password'))
       .pipe(finalize(() => this.sending.set(false)))
       .subscribe({
         next: (reply) => {

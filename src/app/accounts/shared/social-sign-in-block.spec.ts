@@ -8,6 +8,7 @@ import { environment } from '../../../environments/environment';
 import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeSocialSignIn, provideFakeSocialSignIn } from '../../../testing/fake-social-sign-in';
 import { AuthService } from '../../core/auth.service';
+import { AccountFormsStore } from '../data/account-forms.store';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { IDENTITY_PROVIDER_SETTINGS } from '../../core/sign-in/identity-settings';
@@ -90,8 +91,8 @@ describe('applyLoginAndRedirect', () => {
   });
 
   it('empties every password of the shared forms once the token is stored', () => {
-    const { block, auth } = setUp();
-    const forms = auth.myForm;
+    const { block } = setUp();
+    const forms = TestBed.inject(AccountFormsStore).myForm;
     forms.formModelLogin.patchValue({ Email: 'ivan@example.ru', Password: 'secret' });
     forms.formModelRegisterUser.patchValue({
       Passwords: { Password: 'p1', ConfirmPassword: 'p1' },

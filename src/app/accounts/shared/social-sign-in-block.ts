@@ -6,6 +6,7 @@ import { Observable } from 'rxjs';
 
 import { readSignInShortId, SignInResult } from '../../core/auth.models';
 import { AuthService } from '../../core/auth.service';
+import { AccountFormsStore } from '../data/account-forms.store';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { FormModels } from '../../core/form-models';
@@ -129,6 +130,7 @@ export function clearSignInPasswords(forms: FormModels): void {
 @Injectable()
 export class SocialSignInBlock {
   private readonly auth = inject(AuthService);
+  private readonly forms = inject(AccountFormsStore);
   private readonly authStorage = inject(AuthStorageService);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly toastr = inject(ToastrService);
@@ -416,7 +418,7 @@ export class SocialSignInBlock {
       return;
     }
     this.authStorage.setToken(token);
-    clearSignInPasswords(this.auth.myForm);
+    clearSignInPasswords(this.forms.myForm);
     const returnUrl = this.route.snapshot.queryParamMap.get('returnUrl');
     if (isInAppPath(returnUrl)) {
       this.browser.navigate(returnUrl as string);

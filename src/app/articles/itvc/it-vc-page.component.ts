@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { SafeHtml } from '@angular/platform-browser';
 import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
@@ -9,9 +8,14 @@ import { HelpPopoverComponent } from '../../core/help-popover/help-popover.compo
 import { BackLinkComponent } from '../../core/back-link/back-link.component';
 import { storedFileUrl } from '../../core/public-file';
 import { ScrollEndDirective } from '../../core/scroll-end.directive';
-import { formatDayTime } from '../../core/seo-text';
-import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
-import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
+import { TalkAuthorComponent } from '../../core/talk/talk-author.component';
+import { TalkLikeComponent } from '../../core/talk/talk-like.component';
+import { TalkTabsComponent } from '../../core/talk/talk-tabs.component';
+import { CommentView } from '../../editing/comment-list/comment-card.component';
+import {
+  CommentListComponent,
+  CommentMenuDirective,
+} from '../../editing/comment-list/comment-list.component';
 import { PostKomment } from '../../feed';
 import { KommentsActionComponent } from '../../feed/shared/post-card';
 import { ItVcKomment } from '../data/it-vc.models';
@@ -27,7 +31,11 @@ import { CardTextPipe } from '../../core/card-text.pipe';
     NgTemplateOutlet,
     RouterLink,
     AdvLeftComponent,
-    MyTextAreaComponent,
+    CommentListComponent,
+    CommentMenuDirective,
+    TalkAuthorComponent,
+    TalkLikeComponent,
+    TalkTabsComponent,
     KommentsActionComponent,
     ScrollEndDirective,
     HelpPopoverComponent,
@@ -39,10 +47,22 @@ import { CardTextPipe } from '../../core/card-text.pipe';
 })
 export class ItVcPageComponent implements OnInit {
   readonly page = inject(ItVcPageStore);
-  private readonly sanitizer = inject(EditorContentSanitizerService);
   /** The article's id from the address; `null` for one that is none. */
   readonly id = input.required<number | null>();
-  readonly formatDate = formatDayTime;
+  readonly komments = computed(() =>
+    this.page.komments().map(
+      (komment): CommentView<ItVcKomment> => ({
+        id: komment.id,
+        shortId: komment.shortId,
+        name: komment.senderName,
+        logoPath: komment.senderLofoPath,
+        date: komment.date,
+        text: komment.textPost,
+        like: { liked: komment.isLiked, count: komment.likesCount },
+        record: komment,
+      }),
+    ),
+  );
 
   ngOnInit(): void {
     this.page.open(this.id());
@@ -50,10 +70,6 @@ export class ItVcPageComponent implements OnInit {
 
   asPostKomment(komment: ItVcKomment): PostKomment {
     return komment as unknown as PostKomment;
-  }
-
-  commentHtml(komment: ItVcKomment): SafeHtml {
-    return this.sanitizer.toSafeHtml(String(komment.textPost ?? ''));
   }
 
   /** The illustration's address: a picture of the public folders or of the web, nothing else. */

@@ -1,5 +1,4 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
 import { ToastrService } from '../../core/toasts/toasts';
 
@@ -14,9 +13,7 @@ import { sendLike, withLike } from '../../core/like';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { ownedTimers } from '../../core/owned-timers';
 import { injectPageHead } from '../../core/page-head';
-import { publicFileUrl } from '../../core/public-file';
 import { PagedList } from '../../core/paged-list';
-import { isUserOnline } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
 import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
@@ -86,7 +83,6 @@ export class ItVcPageStore {
   readonly kommentsCount = this.kommentPages.totalCount;
   readonly isLoading = this.kommentPages.isLoading;
 
-  private readonly onlineUsers = toSignal(this.profileService.onlineUsers, { initialValue: [] });
   readonly skills = computed(() =>
     (this.itVc()?.hardSkills ?? []).map((skill) => ({
       ...skill,
@@ -240,14 +236,6 @@ export class ItVcPageStore {
       this.komments.update((list) => list.filter((entry) => entry.id !== id));
       this.kommentsCount.update((count) => Math.max(0, count - 1));
     }
-  }
-
-  getLogoUser(fileName: string | null | undefined): string {
-    return publicFileUrl(environment.url, 'logoUsers', fileName) ?? 'assets/img/no-user.png';
-  }
-
-  isUserOnline(shortId: string | null | undefined): boolean {
-    return isUserOnline(this.onlineUsers(), shortId);
   }
 
   goBack(): void {

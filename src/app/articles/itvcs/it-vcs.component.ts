@@ -7,7 +7,11 @@ import { AdvLeftComponent } from '../../advertising';
 import { ComplaintDialogComponent } from '../../core/complaint-reasons/complaint-dialog.component';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { ScrollEndDirective } from '../../core/scroll-end.directive';
-import { formatDayTime } from '../../core/seo-text';
+import { TalkAuthorComponent } from '../../core/talk/talk-author.component';
+import { TalkLikeComponent } from '../../core/talk/talk-like.component';
+import { TalkSwitchComponent } from '../../core/talk/talk-switch.component';
+import { TalkSearchComponent } from '../../core/talk/talk-search.component';
+import { TalkMenuComponent } from '../../core/talk/talk-menu.component';
 import { ItVcsPageStore } from './it-vcs-page.store';
 import { CardTextPipe } from '../../core/card-text.pipe';
 
@@ -25,6 +29,11 @@ import { CardTextPipe } from '../../core/card-text.pipe';
     ModalFrameComponent,
     ComplaintDialogComponent,
     ScrollEndDirective,
+    TalkAuthorComponent,
+    TalkLikeComponent,
+    TalkSwitchComponent,
+    TalkSearchComponent,
+    TalkMenuComponent,
   ],
   providers: [ItVcsPageStore],
   templateUrl: './it-vcs.component.html',
@@ -33,7 +42,6 @@ import { CardTextPipe } from '../../core/card-text.pipe';
 })
 export class ItVcsComponent implements OnInit {
   readonly page = inject(ItVcsPageStore);
-  readonly formatDate = formatDayTime;
 
   ngOnInit(): void {
     this.page.open();

@@ -1,4 +1,6 @@
-// Skill progress of articles and the catalogue's live list rules.
+// Skill progress of articles and the catalogue's listing and order rules.
+import { removeListed, upsertListed } from '../../core/kept-list';
+import { PagedListState } from '../../core/paged-list';
 import { SkillCategory } from '../../core/profile.models';
 import { ItVcCard, ItVcCardSkill } from '../data/it-vc.models';
 
@@ -107,42 +109,20 @@ export function compareItVcSort(a: ItVcCard, b: ItVcCard): number {
   return timeOf(b) - timeOf(a) || idOf(b) - idOf(a);
 }
 
-export interface ItVcsListState {
-  itVcs: ItVcDisplayCard[];
-  totalCount: number;
-  skip: number;
-  hasMore: boolean;
+/** A card read again goes in its place by the catalogue's order. */
+export function upsertItVcInList<T extends ItVcCard>(
+  state: PagedListState<T>,
+  card: T,
+): PagedListState<T> {
+  return upsertListed(state, card, compareItVcSort);
 }
 
-export function upsertItVcInList(
-  state: ItVcsListState,
-  card: ItVcDisplayCard,
-  take: number,
-): ItVcsListState {
-  const index = state.itVcs.findIndex((entry) => Number(entry.id) === Number(card.id));
-  if (index >= 0) {
-    const itVcs = [...state.itVcs];
-    itVcs[index] = { ...itVcs[index], ...card };
-    return { ...state, itVcs };
-  }
-  const totalCount = finite(state.totalCount) + 1;
-  const at = state.itVcs.findIndex((entry) => compareItVcSort(card, entry) < 0);
-  let itVcs = state.itVcs;
-  if (at >= 0) {
-    itVcs = [...itVcs.slice(0, at), card, ...itVcs.slice(at)];
-  } else if (!state.hasMore || itVcs.length < take) {
-    itVcs = [...itVcs, card];
-  }
-  return { itVcs, totalCount, skip: itVcs.length, hasMore: itVcs.length < totalCount };
-}
-
-export function removeItVcFromList(state: ItVcsListState, id: number): ItVcsListState {
-  if (!state.itVcs.some((entry) => Number(entry.id) === id)) {
-    return state;
-  }
-  const itVcs = state.itVcs.filter((entry) => Number(entry.id) !== id);
-  const totalCount = Math.max(0, state.totalCount - 1);
-  return { itVcs, totalCount, skip: itVcs.length, hasMore: itVcs.length < totalCount };
+/** An article that left the catalogue. */
+export function removeItVcFromList<T extends ItVcCard>(
+  state: PagedListState<T>,
+  id: number,
+): PagedListState<T> {
+  return removeListed(state, id);
 }
 
 /** Filters categories by a text: a matching category keeps all its skills. */

@@ -55,13 +55,19 @@ describe('help pop-over', () => {
   });
 
   it('opens on keyboard focus and closes with Escape or when the focus leaves', () => {
-    const { host, mark, shown } = open('Mozilla/5.0 (X11; Linux x86_64) Chrome/140');
+    const { mark, shown } = open('Mozilla/5.0 (X11; Linux x86_64) Chrome/140');
+    // A dialog around the mark closes on Escape too, but only once the pop-over is closed.
+    const dialog = vi.fn();
+    fixture.nativeElement.addEventListener('keydown', dialog);
     mark.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
     expect(shown()).toBe(true);
     expect(mark.getAttribute('aria-expanded')).toBe('true');
 
-    host.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    mark.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     expect(shown()).toBe(false);
+    expect(dialog).not.toHaveBeenCalled();
+    mark.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(dialog).toHaveBeenCalledTimes(1);
 
     mark.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
     mark.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));

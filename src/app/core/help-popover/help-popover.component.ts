@@ -31,7 +31,7 @@ let nextId = 0;
     '(mouseleave)': 'pointer(false)',
     '(focusin)': 'focused(true)',
     '(focusout)': 'focused(false)',
-    '(keydown.escape)': 'close()',
+    '(keydown.escape)': 'dismiss($event)',
   },
 })
 export class HelpPopoverComponent {
@@ -75,6 +75,14 @@ export class HelpPopoverComponent {
   close(): void {
     this.cancel();
     this.open.set(false);
+  }
+
+  /** Escape closes an open pop-over and only that: a dialog around it stays. */
+  dismiss(event: Event): void {
+    if (this.open()) {
+      event.stopPropagation();
+    }
+    this.close();
   }
 
   private later(open: boolean): void {

@@ -8,14 +8,19 @@ import {
   signal,
 } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { formatDayTime } from '../../core/seo-text';
 import { viewerIsAuthor } from '../../core/record-rights';
+import { TalkAuthorComponent } from '../../core/talk/talk-author.component';
+import { TalkLikeComponent } from '../../core/talk/talk-like.component';
+import { TalkMenuComponent } from '../../core/talk/talk-menu.component';
+import { CommentView } from '../../editing/comment-list/comment-card.component';
+import {
+  CommentListComponent,
+  CommentMenuDirective,
+} from '../../editing/comment-list/comment-list.component';
 import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
-import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 import { ConversationAnswer, ConversationAnswerKomment } from '../data/conversation.models';
 import {
   DEFAULT_SHOWN_KOMMENTS,
@@ -25,7 +30,6 @@ import {
   getShownKommentsCount,
 } from '../conversation/conversation-page';
 import { publicFileUrl } from '../../core/public-file';
-import { CardTextPipe } from '../../core/card-text.pipe';
 
 export interface AnswerKommentSend {
   answerId: number;
@@ -35,7 +39,13 @@ export interface AnswerKommentSend {
 /** One answer of a discussion with its files, accepted mark, likes and comments. */
 @Component({
   selector: 'app-conversation-answer',
-  imports: [CardTextPipe, RouterLink, MyTextAreaComponent],
+  imports: [
+    CommentListComponent,
+    CommentMenuDirective,
+    TalkAuthorComponent,
+    TalkLikeComponent,
+    TalkMenuComponent,
+  ],
   templateUrl: './conversation-answer.component.html',
   styleUrl: './conversation-answer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,7 +56,6 @@ export class ConversationAnswerComponent {
   readonly canAccept = input(false);
   readonly myShortId = input('');
   readonly highlighted = input<ReadonlySet<number>>(new Set());
-  readonly onlineShortIds = input<(shortId: string | null | undefined) => boolean>(() => false);
   readonly kommentSending = input(false);
   readonly kommentResetKey = input(0);
 
@@ -65,8 +74,19 @@ export class ConversationAnswerComponent {
   readonly imageIndex = signal(0);
   readonly images = computed(() => getImageFiles(this.answer()));
   readonly documents = computed(() => getDocumentFiles(this.answer()));
-  readonly shownKomments = computed(() =>
-    (this.answer().komments ?? []).slice(0, getShownKommentsCount(this.answer())),
+  readonly komments = computed(() =>
+    (this.answer().komments ?? []).slice(0, getShownKommentsCount(this.answer())).map(
+      (komment): CommentView<ConversationAnswerKomment> => ({
+        id: komment.id,
+        shortId: komment.shortId,
+        name: komment.creater,
+        logoPath: komment.logoPath,
+        date: komment.dateTimeCreate,
+        text: komment.text,
+        isNew: this.isNew(komment.id),
+        record: komment,
+      }),
+    ),
   );
   readonly hasKommentsToggle = computed(
     () => (this.answer().komments ?? []).length > DEFAULT_SHOWN_KOMMENTS,
@@ -74,22 +94,17 @@ export class ConversationAnswerComponent {
   /** Editing is the author's own; a moderator's removing right does not give it. */
   readonly isAuthor = computed(() => this.answer().itsMe === true);
 
-  readonly formatDate = formatDayTime;
   readonly fileIcon = getFileIconFromPath;
 
   private readonly sanitizer = inject(EditorContentSanitizerService);
 
-  /** Answers and their comments are stored HTML like any other, cleaned by the same rules. */
+  /** Answers are stored HTML like any other, cleaned by the same rules. */
   html(text: string | null | undefined): SafeHtml {
     return this.sanitizer.toSafeHtml(text);
   }
 
   isKommentAuthor(komment: ConversationAnswerKomment): boolean {
     return viewerIsAuthor(komment, this.myShortId(), ['canRemove']);
-  }
-
-  getLogoUser(logoPath: string | null | undefined): string {
-    return publicFileUrl(environment.url, 'logoUsers', logoPath) ?? 'assets/img/no-user.png';
   }
 
   getLogoPath(pathFile: string | null | undefined): string {

@@ -1,12 +1,19 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
 import { AdvLeftComponent } from '../../advertising';
 import { BackLinkComponent } from '../../core/back-link/back-link.component';
-import { formatDayTime } from '../../core/seo-text';
-import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
+import { TalkAuthorComponent } from '../../core/talk/talk-author.component';
+import { TalkLikeComponent } from '../../core/talk/talk-like.component';
+import { TalkTabsComponent } from '../../core/talk/talk-tabs.component';
+import { CommentView } from '../../editing/comment-list/comment-card.component';
+import {
+  CommentItemDirective,
+  CommentListComponent,
+} from '../../editing/comment-list/comment-list.component';
 import { ConversationAnswerComponent } from '../conversation-answer/conversation-answer.component';
+import { ConversationAnswer } from '../data/conversation.models';
 import { ConversationDialogsComponent } from '../conversation-dialogs/conversation-dialogs.component';
 import { ConversationPageStore } from './conversation-page.store';
 import { CardTextPipe } from '../../core/card-text.pipe';
@@ -20,7 +27,11 @@ import { CardTextPipe } from '../../core/card-text.pipe';
     NgTemplateOutlet,
     RouterLink,
     AdvLeftComponent,
-    MyTextAreaComponent,
+    CommentListComponent,
+    CommentItemDirective,
+    TalkAuthorComponent,
+    TalkLikeComponent,
+    TalkTabsComponent,
     ConversationAnswerComponent,
     ConversationDialogsComponent,
   ],
@@ -33,7 +44,12 @@ export class ConversationPageComponent implements OnInit {
   readonly page = inject(ConversationPageStore);
   /** The discussion's id from the address; `null` for one that is none. */
   readonly id = input.required<number | null>();
-  readonly formatDate = formatDayTime;
+  readonly answers = computed(() =>
+    this.page.answers().map((answer): CommentView<ConversationAnswer> => ({
+      id: answer.id,
+      record: answer,
+    })),
+  );
 
   ngOnInit(): void {
     this.page.open(this.id());

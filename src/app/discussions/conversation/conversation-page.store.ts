@@ -14,8 +14,6 @@ import { sendLike } from '../../core/like';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { ownedTimers } from '../../core/owned-timers';
 import { injectPageHead } from '../../core/page-head';
-import { publicFileUrl } from '../../core/public-file';
-import { isUserOnline } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';
 import { ComposerContent } from '../../editing/composer-content';
@@ -91,11 +89,8 @@ export class ConversationPageStore {
   readonly isNativeApp = signal(inject(NativeRuntimeService).isNativeApp());
   readonly activeTab = signal<Tab>('discussion');
 
-  private readonly onlineUsers = toSignal(this.profileService.onlineUsers, { initialValue: [] });
   private readonly myProfile = toSignal(this.profileService.myProfile, { initialValue: null });
   readonly myShortId = computed(() => this.myProfile()?.shortId ?? '');
-  readonly isOnline = (shortId: string | null | undefined) =>
-    isUserOnline(this.onlineUsers(), shortId);
   readonly descriptionHtml = computed<SafeHtml>(() =>
     this.sanitizer.toSafeHtml(getSanitizedText(this.conversation()?.text)),
   );
@@ -426,10 +421,6 @@ export class ConversationPageStore {
   }
 
   // ---- Frame ----
-
-  getLogoUser(logoPath: string | null | undefined): string {
-    return publicFileUrl(environment.url, 'logoUsers', logoPath) ?? 'assets/img/no-user.png';
-  }
 
   goBack(): void {
     this.browser.goBack();

@@ -1,13 +1,10 @@
 import { answerWord } from '../../core/seo-text';
 import { ConversationCard } from '../data/conversation.models';
 import {
-  ConversationsListState,
   applyConversationLike,
   countAnswerText,
   isConversationVisibleForCurrentFilters,
   matchesConversationSearch,
-  removeConversationFromList,
-  upsertConversationInList,
 } from './conversations-list';
 
 const card = (id: number, extra: Partial<ConversationCard> = {}): ConversationCard => ({
@@ -16,13 +13,6 @@ const card = (id: number, extra: Partial<ConversationCard> = {}): ConversationCa
   published: true,
   ...extra,
 });
-const state = (ids: number[], totalCount: number, hasMore: boolean): ConversationsListState => ({
-  conversations: ids.map((id) => card(id)),
-  totalCount,
-  skip: ids.length,
-  hasMore,
-});
-const ids = (s: ConversationsListState) => s.conversations.map((entry) => entry.id);
 
 describe('discussions catalogue list', () => {
   it.each([
@@ -48,34 +38,6 @@ describe('discussions catalogue list', () => {
       ['  vpn ', 'div', 'DALLAS', ''].map((text) => matchesConversationSearch(found, text)),
     ).toEqual([true, true, true, true]);
     expect(matchesConversationSearch(found, 'soc')).toBe(false);
-  });
-
-  it('puts a newer card on top and counts it', () => {
-    const next = upsertConversationInList(state([9, 7], 5, true), card(12));
-    expect(ids(next)).toEqual([12, 9, 7]);
-    expect(next.totalCount).toBe(6);
-    expect(next.skip).toBe(3);
-  });
-
-  it('appends an older card only when every page is loaded', () => {
-    expect(ids(upsertConversationInList(state([9, 7], 2, false), card(3)))).toEqual([9, 7, 3]);
-    const waiting = upsertConversationInList(state([9, 7], 5, true), card(3));
-    expect(ids(waiting)).toEqual([9, 7]);
-    expect(waiting.totalCount).toBe(6);
-  });
-
-  it('updates a loaded card in place without counting it again', () => {
-    const next = upsertConversationInList(state([9, 7], 2, false), card(7, { title: 'Новый' }));
-    expect(next.conversations[1].title).toBe('Новый');
-    expect(next.totalCount).toBe(2);
-  });
-
-  it('removes a loaded card, never counting below 0, and ignores one not loaded', () => {
-    const next = removeConversationFromList(state([9, 7], 0, false), 9);
-    expect(ids(next)).toEqual([7]);
-    expect(next.totalCount).toBe(0);
-    const same = state([9], 1, false);
-    expect(removeConversationFromList(same, 4)).toBe(same);
   });
 
   it('takes the like state only from the signed-in user’s own like', () => {

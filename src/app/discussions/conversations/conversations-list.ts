@@ -1,12 +1,8 @@
-// The catalogue's list and how live events change it; every change gives a new list.
+// Which discussions the catalogue lists, in what order, and how live events change its cards;
+// every change gives a new list.
+import { removeListed, upsertListed } from '../../core/kept-list';
+import { PagedListState } from '../../core/paged-list';
 import { ConversationCard } from '../data/conversation.models';
-
-export interface ConversationsListState {
-  conversations: ConversationCard[];
-  totalCount: number;
-  skip: number;
-  hasMore: boolean;
-}
 
 export interface ConversationsFilters {
   searchText: string;
@@ -44,50 +40,25 @@ export function matchesConversationSearch(card: ConversationCard, searchText: st
   );
 }
 
-function withPaging(state: ConversationsListState, conversations: ConversationCard[]) {
-  return {
-    ...state,
-    conversations,
-    skip: conversations.length,
-    hasMore: conversations.length < state.totalCount,
-  };
+/** The list runs newest first, and a newer discussion has a higher id. */
+export function compareConversationSort(a: ConversationCard, b: ConversationCard): number {
+  return Number(b.id) - Number(a.id);
 }
 
-/** The list runs newest first: a new card goes before the first loaded card of a lower id. */
+/** A discussion read again goes in its place, newest first. */
 export function upsertConversationInList(
-  state: ConversationsListState,
+  state: PagedListState<ConversationCard>,
   card: ConversationCard,
-): ConversationsListState {
-  const id = Number(card.id);
-  const index = state.conversations.findIndex((entry) => Number(entry.id) === id);
-  if (index >= 0) {
-    const conversations = [...state.conversations];
-    conversations[index] = { ...conversations[index], ...card };
-    return { ...state, conversations };
-  }
-  const totalCount = state.totalCount + 1;
-  const before = state.conversations.findIndex((entry) => Number(entry.id) < id);
-  let conversations = state.conversations;
-  if (before >= 0) {
-    conversations = [...conversations.slice(0, before), card, ...conversations.slice(before)];
-  } else if (!state.hasMore) {
-    conversations = [...conversations, card];
-  }
-  return withPaging({ ...state, totalCount }, conversations);
+): PagedListState<ConversationCard> {
+  return upsertListed(state, card, compareConversationSort);
 }
 
+/** A discussion that left the catalogue. */
 export function removeConversationFromList(
-  state: ConversationsListState,
+  state: PagedListState<ConversationCard>,
   id: number,
-): ConversationsListState {
-  if (!state.conversations.some((entry) => Number(entry.id) === id)) {
-    return state;
-  }
-  const totalCount = Math.max(0, state.totalCount - 1);
-  return withPaging(
-    { ...state, totalCount },
-    state.conversations.filter((entry) => Number(entry.id) !== id),
-  );
+): PagedListState<ConversationCard> {
+  return removeListed(state, id);
 }
 
 /** A like seen live: the count for all, the like state only for the user who gave it. */

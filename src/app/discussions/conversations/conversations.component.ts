@@ -1,17 +1,28 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
 import { AdvLeftComponent } from '../../advertising';
 import { ScrollEndDirective } from '../../core/scroll-end.directive';
-import { formatDayTime } from '../../core/seo-text';
+import { TalkAuthorComponent } from '../../core/talk/talk-author.component';
+import { TalkLikeComponent } from '../../core/talk/talk-like.component';
+import { TalkSwitchComponent } from '../../core/talk/talk-switch.component';
+import { TalkSearchComponent } from '../../core/talk/talk-search.component';
 import { ConversationsPageStore } from './conversations-page.store';
 import { CardTextPipe } from '../../core/card-text.pipe';
 
 /** The public catalogue of discussions, drawn from its page store. */
 @Component({
   selector: 'app-conversations',
-  imports: [CardTextPipe, FormsModule, RouterLink, AdvLeftComponent, ScrollEndDirective],
+  imports: [
+    CardTextPipe,
+    RouterLink,
+    AdvLeftComponent,
+    ScrollEndDirective,
+    TalkAuthorComponent,
+    TalkLikeComponent,
+    TalkSwitchComponent,
+    TalkSearchComponent,
+  ],
   providers: [ConversationsPageStore],
   templateUrl: './conversations.component.html',
   styleUrl: './conversations.component.scss',
@@ -19,7 +30,6 @@ import { CardTextPipe } from '../../core/card-text.pipe';
 })
 export class ConversationsComponent implements OnInit {
   readonly page = inject(ConversationsPageStore);
-  readonly formatDate = formatDayTime;
 
   ngOnInit(): void {
     this.page.open();

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { widthAtLeast } from '../../core/layout/desktop-width';
 import { EDITOR_CLASSES, isEmptyBlockHtml } from '../editor-html';
 import { FloatingPosition } from '../inline-format-toolbar/inline-format-toolbar.component';
 import { EditorHost } from './editor-host';
@@ -9,7 +10,8 @@ const NARROW_WINDOW = 640;
 
 /**
  * The plus icon with the new-block menu and the edit-block icon with its menu, beside the
- * target block. What a menu offers follows the target block's kind.
+ * target block. What a menu offers follows the target block's kind. Made in the editor's
+ * injection context.
  */
 export class EditorBlockMenus {
   readonly isPlusVisible = signal(false);
@@ -22,6 +24,8 @@ export class EditorBlockMenus {
   readonly editBlockMenuStyle = signal<FloatingPosition>({ top: 0, left: 0 });
   /** Bumped whenever the target block or its kind may have changed; the menus read it. */
   private readonly blockVersion = signal(0);
+  /** Below this width the icons and menus sit inside the text column. */
+  private readonly wideWindow = widthAtLeast(NARROW_WINDOW);
 
   constructor(
     private readonly host: EditorHost,
@@ -71,7 +75,7 @@ export class EditorBlockMenus {
     let t = blockTop - base.top + 40;
     let c = caretTop - base.top + 40;
     let left = -33;
-    if (this.browser.getInnerWidth() < NARROW_WINDOW) {
+    if (!this.wideWindow()) {
       left = 20;
       t = Math.max(0, t - 40);
       c = Math.max(0, c - 40);
@@ -108,7 +112,7 @@ export class EditorBlockMenus {
 
   /** Below the icon, or above it by the menu's height when the line is in the lower half. */
   private menuPosition(viewportTop: number, menuHeight: number): FloatingPosition {
-    const narrow = this.browser.getInnerWidth() < NARROW_WINDOW;
+    const narrow = !this.wideWindow();
     let t = viewportTop - this.host.surface.positionBase().top + 40;
     if (narrow) {
       t = Math.max(0, t - 40);

@@ -15,6 +15,7 @@ import {
 import { ActivatedRoute } from '@angular/router';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { isDockWidth } from '../../core/layout/desktop-width';
 import { ComposerFocusService } from '../../core/composer-focus.service';
 import { hasLongWord } from '../../core/long-words';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
@@ -48,7 +49,6 @@ export type { EditorBlockKind } from './editor-block-commands';
 export { MAX_PENDING_PHOTOS, PHOTO_PICKER_ACCEPT } from './editor-photos';
 export { VIDEO_DIALOG_TEXTS } from './editor-videos';
 
-const PHONE_DOCK_MAX_WIDTH = 992;
 const DOCK_CHECK_DELAY = 120;
 
 /**
@@ -77,6 +77,8 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
 
   private readonly browser = inject(BrowserRuntimeService);
   private readonly native = inject(NativeRuntimeService);
+  /** The phone dock's widths, where the composer works with the dock. */
+  private readonly dockWidth = isDockWidth();
   private readonly composerFocus = inject(ComposerFocusService);
   private readonly contentSanitizer = inject(EditorContentSanitizerService);
   private readonly route = inject(ActivatedRoute, { optional: true });
@@ -495,7 +497,7 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
   // Phone dock
 
   private managesMobileBottomNav(): boolean {
-    return this.native.isNativeApp() && this.browser.getInnerWidth() <= PHONE_DOCK_MAX_WIDTH;
+    return this.native.isNativeApp() && this.dockWidth();
   }
 
   /** The phone dock steps aside while a block has the focus; it follows the shared focus. */

@@ -17,6 +17,7 @@ import {
 } from '@angular/core';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { isDockWidth } from '../../core/layout/desktop-width';
 import { ComposerFocusService } from '../../core/composer-focus.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { isSafeLinkUrl } from '../../core/safe-url';
@@ -35,7 +36,6 @@ const SELECTION_CHECK_DELAY_MS = 50;
 const LINK_INPUT_FOCUS_DELAY_MS = 50;
 const MENU_HIDE_AFTER_PASTE_MS = 100;
 const MENU_OFFSET_PX = 80;
-const PHONE_MAX_WIDTH = 992;
 const CONVERSATION_SHELL_CLASSES = [
   'messenger-mobile-conversation-shell',
   'request-chat-mobile-conversation-shell',
@@ -56,6 +56,8 @@ const LINK_SCHEME = /^(https?|mailto|tel):/i;
 export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy {
   private readonly browser = inject(BrowserRuntimeService);
   private readonly native = inject(NativeRuntimeService);
+  /** The phone dock's widths, where the composer works with the dock. */
+  private readonly dockWidth = isDockWidth();
   private readonly composerFocus = inject(ComposerFocusService);
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly injector = inject(Injector);
@@ -529,7 +531,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   }
 
   isNativeMobileComposer(): boolean {
-    return this.native.isNativeApp() && this.browser.getInnerWidth() <= PHONE_MAX_WIDTH;
+    return this.native.isNativeApp() && this.dockWidth();
   }
 
   shouldEnterCreateLineBreak(): boolean {

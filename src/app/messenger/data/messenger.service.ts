@@ -1,8 +1,20 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable, tap } from 'rxjs';
+import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 
 import { backendController } from '../../core/backend';
 import { CoalescedReload } from '../../core/coalesced-reload';
+import {
+  ActivationAnswer,
+  ConversationListAnswer,
+  ConversationListDeltaAnswer,
+  MarkerAnswer,
+  MessageActionAnswer,
+  MessageListAnswer,
+  MessageListDeltaAnswer,
+  MessengerNewChatSearchResult,
+  SendMessageAnswer,
+} from './messenger.models';
+import { withoutClientFields, withoutClientFieldsIn } from './messenger-records';
 
 /** A count from the server or a caller: missing or not a number gives 0, never below 0. */
 function toUnreadCount(value: unknown): number {
@@ -15,6 +27,7 @@ function toDelta(value: unknown): number {
   return Number.isFinite(delta) ? delta : 0;
 }
 
+/** The one client of the Messenger controller, with the messenger state other screens share. */
 @Injectable({ providedIn: 'root' })
 export class MessengerService {
   private readonly api = backendController('Messenger');
@@ -40,18 +53,12 @@ export class MessengerService {
   // A burst of hub events asks for the counts once more after the load under way, not per event.
   private readonly userCountReload = new CoalescedReload(() =>
     this.fetchNewMesCountUser().pipe(
-      tap((count) => {
-        this.newMesCountUser.next(toUnreadCount(count));
-        this.newMesCountCompany.next(this.newMesCountCompany.value);
-      }),
+      tap((count) => this.setUnreadCounts(count, this.newMesCountCompany.value)),
     ),
   );
   private readonly companyCountReload = new CoalescedReload(() =>
     this.fetchNewMesCountCompany().pipe(
-      tap((count) => {
-        this.newMesCountCompany.next(toUnreadCount(count));
-        this.newMesCountUser.next(this.newMesCountUser.value);
-      }),
+      tap((count) => this.setUnreadCounts(this.newMesCountUser.value, count)),
     ),
   );
 
@@ -64,11 +71,11 @@ export class MessengerService {
   }
 
   fetchNewMesCountUser(): Observable<number> {
-    return this.getCount('getNewMesCountUser');
+    return this.api.get<number>('getNewMesCountUser');
   }
 
   fetchNewMesCountCompany(): Observable<number> {
-    return this.getCount('getNewMesCountCompany');
+    return this.api.get<number>('getNewMesCountCompany');
   }
 
   fetchCanISendCompanyMessage(): Observable<boolean> {
@@ -77,7 +84,7 @@ export class MessengerService {
 
   getCanISendCompanyMessage(): void {
     this.fetchCanISendCompanyMessage().subscribe({
-      next: (answer) => this.canISendCompanyMessage.next(answer),
+      next: (answer) => this.canISendCompanyMessage.next(answer === true),
       error: () => undefined,
     });
   }
@@ -87,14 +94,141 @@ export class MessengerService {
     this.newMesCountCompany.next(toUnreadCount(companyCount));
   }
 
-  applyUnreadCountDelta(userDelta: unknown, companyDelta: unknown): void {
+  applyUnreadCountDelta(userDelta: unknown = 0, companyDelta: unknown = 0): void {
     this.setUnreadCounts(
       this.newMesCountUser.value + toDelta(userDelta),
       this.newMesCountCompany.value + toDelta(companyDelta),
     );
   }
 
-  private getCount(action: string): Observable<number> {
-    return this.api.get<number>(action);
+  getMyId(): Observable<{ id?: string | number }> {
+    return this.api.get('getMyId');
+  }
+
+  getMyCurrentCompanyId(): Observable<{ currentCompanyId?: number }> {
+    return this.api.get('getMyCurrentCompanyId');
+  }
+
+  getGroupChat(): Observable<ConversationListAnswer> {
+    return this.api.get('getGroupChat');
+  }
+
+  getGroupChatDelta(since: string): Observable<ConversationListDeltaAnswer> {
+    return this.api.get('getGroupChatDelta', [['since', since]]);
+  }
+
+  getGroupChatCompany(): Observable<ConversationListAnswer> {
+    return this.api.get('getGroupChatCompany');
+  }
+
+  getGroupChatCompanyDelta(since: string): Observable<ConversationListDeltaAnswer> {
+    return this.api.get('getGroupChatCompanyDelta', [['since', since]]);
+  }
+
+  getMessagesInGroupUser(conversationId: number): Observable<MessageListAnswer> {
+    return this.messages('getMessagesInGroupUser', conversationId);
+  }
+
+  getMessagesInGroupUserDelta(
+    conversationId: number,
+    since: string,
+  ): Observable<MessageListDeltaAnswer> {
+    return this.messages('getMessagesInGroupUserDelta', conversationId, since);
+  }
+
+  getMessagesInGroupCompany(conversationId: number): Observable<MessageListAnswer> {
+    return this.messages('getMessagesInGroupCompany', conversationId);
+  }
+
+  getMessagesInGroupCompanyDelta(
+    conversationId: number,
+    since: string,
+  ): Observable<MessageListDeltaAnswer> {
+    return this.messages('getMessagesInGroupCompanyDelta', conversationId, since);
+  }
+
+  /** The multipart send; the stored message comes back without any client field of ours. */
+  sendMessage(form: FormData): Observable<SendMessageAnswer> {
+    return this.api
+      .post<SendMessageAnswer>('sendMessage', form)
+      .pipe(
+        map((answer) =>
+          answer && typeof answer === 'object' && answer.newMes
+            ? { ...answer, newMes: withoutClientFields(answer.newMes) }
+            : answer,
+        ),
+      );
+  }
+
+  saveEditMessage(messageId: number, text: string): Observable<MessageActionAnswer> {
+    return this.api.post('saveEditMessage', { Id: messageId, TextValue: text });
+  }
+
+  removeMessage(messageId: number): Observable<MessageActionAnswer> {
+    return this.api.post('removeMessage', { Id: messageId });
+  }
+
+  activateChatUser(shortId: string, messageType: number): Observable<ActivationAnswer> {
+    return this.api.post('activateChatUser', { ShortId: shortId, MessageType: messageType });
+  }
+
+  activateChatCompany(companyId: number, messageType: number): Observable<ActivationAnswer> {
+    return this.api.post('activateChatCompany', { Id: companyId, MessageType: messageType });
+  }
+
+  readMessagesInGroup(conversationId: number): Observable<MarkerAnswer> {
+    return this.api.post('readMessagesInGroup', { Id: conversationId });
+  }
+
+  deliverMessagesInGroup(conversationId: number): Observable<unknown> {
+    return this.api.post('deliverMessagesInGroup', { Id: conversationId });
+  }
+
+  canDeletePrivateUserChat(conversationId: number): Observable<{ canDelete?: unknown }> {
+    return this.api.get('canDeletePrivateUserChat', [['idGroup', conversationId]]);
+  }
+
+  deletePrivateUserChat(conversationId: number): Observable<MessageActionAnswer> {
+    return this.api.delete('deletePrivateUserChat/' + encodeURIComponent(String(conversationId)));
+  }
+
+  downLoadFileMessage(messageId: number, path: string): Observable<Blob> {
+    return this.api.getBlob('downLoadFileMessage', [
+      ['Id', messageId],
+      ['Path', path],
+    ]);
+  }
+
+  getUsersAndCompaniesInNewChat(searchText: string): Observable<MessengerNewChatSearchResult> {
+    return this.api.get('getUsersAndCompaniesInNewChat', [['searchText', searchText]]);
+  }
+
+  ckeckNewMessageIsPriveOrCompany(conversationId: number): Observable<unknown> {
+    return this.api.get('ckeckNewMessageIsPriveOrCompany', [['IdGroup', conversationId]]);
+  }
+
+  getIdFromShortId(shortId: string): Observable<unknown> {
+    return this.api.get('getIdFromShortId', [['shortId', shortId]]);
+  }
+
+  // Message lists and their deltas arrive without client fields, whatever the server echoed.
+  private messages<T extends { result?: unknown }>(
+    action: string,
+    conversationId: number,
+    since?: string,
+  ): Observable<T> {
+    const query: [string, string | number][] = [['IdGroup', conversationId]];
+    if (since !== undefined) {
+      query.push(['since', since]);
+    }
+    return this.api
+      .get<T>(action, query)
+      .pipe(
+        map((answer) =>
+          answer && typeof answer === 'object' && Array.isArray(answer.result)
+            ? { ...answer, result: withoutClientFieldsIn(answer.result) }
+            : answer,
+        ),
+      );
   }
 }

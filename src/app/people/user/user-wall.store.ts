@@ -36,7 +36,6 @@ import {
 const CREATED = 'userProfilePostCreated';
 const UPDATED = 'userProfilePostUpdated';
 const REMOVED = 'userProfilePostRemoved';
-const NEAR_BOTTOM_PX = 100;
 
 /** The wall: pages of posts, the requested post, the composer and every live change. */
 @Injectable()
@@ -66,19 +65,16 @@ export class UserWallStore {
   private readonly onCreated = (payload: unknown) => this.addRealtimeUserPost(payload);
   private readonly onUpdated = (payload: unknown) => this.applyRealtimeUserPostUpdate(payload);
   private readonly onRemoved = (payload: unknown) => this.applyRealtimeUserPostRemoval(payload);
-  private readonly onScroll = () => this.loadNextIfNearEnd();
 
   constructor() {
     const hub = this.signalR.hubConnection;
     hub?.on(CREATED, this.onCreated);
     hub?.on(UPDATED, this.onUpdated);
     hub?.on(REMOVED, this.onRemoved);
-    this.browser.addWindowEventListener('scroll', this.onScroll, { passive: true });
     this.destroyRef.onDestroy(() => {
       hub?.off(CREATED, this.onCreated);
       hub?.off(UPDATED, this.onUpdated);
       hub?.off(REMOVED, this.onRemoved);
-      this.browser.removeWindowEventListener('scroll', this.onScroll);
     });
     const follow = <T>(stream: import('rxjs').Observable<T>, handle: (value: T) => void) =>
       stream.pipe(takeUntilDestroyed()).subscribe(handle);
@@ -125,13 +121,6 @@ export class UserWallStore {
 
   private normalize(post: FeedPost, requested = false): WallPost {
     return normalizeWallPost(post, this.page.id(), this.browser.getHref(), requested);
-  }
-
-  private loadNextIfNearEnd(): void {
-    const bottom = this.browser.getScrollY() + this.browser.getInnerHeight();
-    if (bottom >= this.browser.getDocumentScrollHeight() - NEAR_BOTTOM_PX) {
-      this.getUserPostsFromShordId();
-    }
   }
 
   getUserPostsFromShordId(): void {

@@ -9,6 +9,10 @@ import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { ReferenceService } from '../../core/reference.service';
 import { SessionStore } from '../../core/session-store';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
+import {
+  FakeIntersectionObservers,
+  installFakeIntersectionObserver,
+} from '../../../testing/fake-intersection-observer';
 import { setWindowWidth } from '../../../testing/shell-stubs';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
 import { SkillService } from '../data/skill.service';
@@ -59,7 +63,10 @@ describe('UsersComponent', () => {
     query.reply.complete();
   };
 
+  let ends: FakeIntersectionObservers;
+
   beforeEach(async () => {
+    ends = installFakeIntersectionObserver();
     peopleQueries.length = 0;
     leaderQueries.length = 0;
     setWindowWidth(1280);
@@ -116,13 +123,26 @@ describe('UsersComponent', () => {
     expect(screen.totalCount()).toBe(3);
   });
 
-  it('asks for the next page only after a full one', () => {
+  it('asks for the next page at the end of the list only after a full one', async () => {
+    const scrollToEnd = async () => {
+      await fixture.whenStable();
+      ends.moveOutOfView();
+      ends.bringIntoView();
+      await fixture.whenStable();
+    };
     answer(peopleQueries[0], page(1, 20));
-    screen.getUsers();
+    await scrollToEnd();
     expect(peopleQueries[1].args[5]).toBe(20);
     answer(peopleQueries[1], page(21, 19));
-    screen.getUsers();
+    await scrollToEnd();
     expect(peopleQueries.length).toBe(2);
+  });
+
+  it('asks for no next page from the leaders tab', async () => {
+    answer(peopleQueries[0], page(1, 20));
+    screen.setActiveTab('leaders');
+    await fixture.whenStable();
+    expect(ends.watched()).toEqual([]);
   });
 
   it('drops an older leader reply and loads again only when the filters changed', () => {

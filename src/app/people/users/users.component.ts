@@ -33,6 +33,7 @@ import { ProfileService } from '../../core/profile.service';
 import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
 import { SessionStore } from '../../core/session-store';
 import { TagService } from '../../core/tag.service';
+import { ScrollEndDirective } from '../../core/scroll-end.directive';
 import { AdvLeftComponent } from '../../advertising';
 import type { Region } from '../../core/reference.models';
 import { SkillCategory, UserCard, UsersLeaderSection } from '../data/skill.models';
@@ -55,7 +56,6 @@ import { UsersProductFilterComponent } from './users-product-filter/users-produc
 import { USERS_SCRIPT_IDS, buildUsersStructuredData, buildUsersTags } from './users-seo';
 import { CardTextPipe } from '../../core/card-text.pipe';
 
-const NEAR_BOTTOM_PX = 10;
 const PANEL_SHOWN = 'shown.bs.collapse';
 const PANEL_FOLDING = 'show.bs.collapse hide.bs.collapse';
 const isUsersPath = (url: string) => url.split(/[?#]/)[0] === '/users';
@@ -72,6 +72,7 @@ const isUsersPath = (url: string) => url.split(/[?#]/)[0] === '/users';
     AdvLeftComponent,
     UsersLeadersComponent,
     UsersProductFilterComponent,
+    ScrollEndDirective,
   ],
   templateUrl: './users.component.html',
   styleUrl: './users.component.scss',
@@ -187,7 +188,6 @@ export class UsersComponent implements OnInit {
       this.mobileFiltersOpen.set(event.type.startsWith('show'));
     }
   };
-  private readonly onScrollHandler = () => this.onScroll();
 
   constructor() {
     afterNextRender(() => this.rebuildRegionSelects(100));
@@ -206,7 +206,6 @@ export class UsersComponent implements OnInit {
       });
     });
     this.destroyRef.onDestroy(() => {
-      this.browser.removeWindowEventListener('scroll', this.onScrollHandler);
       if (this.attached()) this.removePageHead();
     });
   }
@@ -240,7 +239,6 @@ export class UsersComponent implements OnInit {
     this.getUsers(true);
     this.setAdvancedSEOTags();
     this.later(() => this.addStructuredData(), 500);
-    this.browser.addWindowEventListener('scroll', this.onScrollHandler, { passive: true });
   }
 
   private later(action: () => void, ms: number): void {
@@ -292,12 +290,6 @@ export class UsersComponent implements OnInit {
           if (isLatest()) this.isLoading.set(false);
         },
       });
-  }
-
-  onScroll(): void {
-    if (!this.attached() || this.activeTab() === 'leaders') return;
-    const bottom = this.browser.getInnerHeight() + this.browser.getScrollY();
-    if (bottom >= this.browser.getBodyOffsetHeight() - NEAR_BOTTOM_PX) this.getUsers();
   }
 
   onSearchSubmit(event?: Event): void {

@@ -1,7 +1,7 @@
 import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { TestBed } from '@angular/core/testing';
 
-import { APP_STORAGE } from '../../core/app-storage';
+import { APP_SESSION_STORAGE, APP_STORAGE } from '../../core/app-storage';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { FakeStorage } from '../../../testing/fake-storage';
@@ -10,11 +10,13 @@ import { PUSH_DEVICE_REVOKER, SignOutService } from './sign-out.service';
 
 describe('SignOutService', () => {
   let storage: FakeStorage;
+  let tabStorage: FakeStorage;
   let steps: string[];
   let revoke: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
   beforeEach(() => {
     storage = new FakeStorage();
+    tabStorage = new FakeStorage();
     storage.setItem('token', 't');
     storage.setItem('native_auth_snapshot_v1', '{"userId":"u"}');
     steps = [];
@@ -25,6 +27,7 @@ describe('SignOutService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: APP_STORAGE, useValue: storage },
+        { provide: APP_SESSION_STORAGE, useValue: tabStorage },
         { provide: PUSH_DEVICE_REVOKER, useValue: { revokeCurrentDevice: revoke } },
         {
           provide: BrowserRuntimeService,
@@ -51,6 +54,29 @@ describe('SignOutService', () => {
     TestBed.inject(SignOutService).chooseTheme(theme);
     expect(storage.getItem('theme')).toBe(theme);
     expect(steps).toEqual(['reload:t']);
+  });
+
+  it.each([
+    ['header', 'header', true],
+    ['dock', 'dock', true],
+    ['header', 'dock', false],
+    ['dock', 'header', false],
+  ] as const)(
+    'tells the reloaded page that the %s buttons chose the theme, asked by the %s: %s, once',
+    (from, asker, answer) => {
+      const themes = TestBed.inject(SignOutService);
+      themes.chooseTheme('dark', from);
+      expect(steps).toEqual(['reload:t']);
+      expect(themes.reloadedByThemeButtons(asker)).toBe(answer);
+      expect(themes.reloadedByThemeButtons(from)).toBe(false);
+    },
+  );
+
+  it('lets a page loaded any other way start as usual', () => {
+    const themes = TestBed.inject(SignOutService);
+    themes.chooseTheme('light');
+    expect(themes.reloadedByThemeButtons('header')).toBe(false);
+    expect(themes.reloadedByThemeButtons('dock')).toBe(false);
   });
 });
 

@@ -1,6 +1,5 @@
-import { DestroyRef, inject } from '@angular/core';
+import { DestroyRef, Signal, inject } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { MobileHeaderState } from '../../core/layout/mobile-header.service';
 import {
   ANDROID_BACK_SWIPE_PLUGIN,
@@ -10,22 +9,22 @@ import { NativeListenerHandle } from '../../core/native/native-bridge';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { NavigationHistoryService } from '../../core/layout/navigation-history.service';
 
-export const PHONE_HEADER_MAX_WIDTH = 991;
-
 /**
  * The phone shell's swipe back, which follows the phone header: on while the header offers a
  * way back that leads somewhere, off on a wide window and when the layout closes. Made in the
- * layout's injection context, with the header state it follows.
+ * layout's injection context, with the header state and the phone header's width it follows.
  */
 export class LandingBackSwipe {
-  private readonly browser = inject(BrowserRuntimeService);
   private readonly native = inject(NativeRuntimeService);
   private readonly history = inject(NavigationHistoryService);
   private readonly iosBackSwipe = inject(IOS_BACK_SWIPE_PLUGIN);
   private readonly androidBackSwipe = inject(ANDROID_BACK_SWIPE_PLUGIN);
   private androidHandle: Promise<NativeListenerHandle> | null = null;
 
-  constructor(private readonly header: () => MobileHeaderState) {
+  constructor(
+    private readonly header: () => MobileHeaderState,
+    private readonly isPhoneWidth: Signal<boolean>,
+  ) {
     inject(DestroyRef).onDestroy(() => this.dispose());
   }
 
@@ -57,10 +56,6 @@ export class LandingBackSwipe {
     if (this.shouldEnableAndroid()) {
       this.stepBack();
     }
-  }
-
-  private isPhoneWidth(): boolean {
-    return this.browser.getInnerWidth() <= PHONE_HEADER_MAX_WIDTH;
   }
 
   private syncIos(): void {

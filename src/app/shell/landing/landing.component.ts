@@ -6,8 +6,10 @@ import {
   Injector,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
@@ -38,9 +40,9 @@ import {
   profileNotificationLink,
 } from '../data/shell-session';
 import { UsersLeftMobileDockComponent } from '../users-left-mobile-dock/users-left-mobile-dock.component';
-import { DOCK_MAX_WIDTH } from '../users-left-mobile-dock/mobile-dock-layout';
+import { isDockWidth, widthAtLeast, widthAtMost } from '../../core/layout/desktop-width';
 import { HeaderMenus } from './header-menus';
-import { LandingBackSwipe, PHONE_HEADER_MAX_WIDTH } from './landing-back-swipe';
+import { LandingBackSwipe } from './landing-back-swipe';
 import type { BellEntry } from './landing-bell-list/landing-bell-list.component';
 import { LandingCompanyDialogComponent } from './landing-company-dialog/landing-company-dialog.component';
 import { LandingDesktopHeaderComponent } from './landing-desktop-header/landing-desktop-header.component';
@@ -51,6 +53,8 @@ import { LandingPhoneHeaderComponent } from './landing-phone-header/landing-phon
 import { ownedTimers } from '../../core/owned-timers';
 import { publicFileUrl } from '../../core/public-file';
 
+/** Up to this width the page has the phone header (the desktop columns start at 992 px). */
+const PHONE_HEADER_MAX_WIDTH = 991;
 const MENU_TOGGLE_LOCK_MS = 300;
 const COMPANY_SELECT = '#changeCurrentCompanySelect';
 
@@ -145,14 +149,16 @@ export class LandingComponent {
   readonly mobileHeaderConfig = signal<MobileHeaderState>(DEFAULT_MOBILE_HEADER_STATE);
   readonly showCustomMobileHeader = signal(false);
   readonly mobileHeaderNotifyOpen = signal(false);
-  readonly innerWidth = signal(0);
-  private readonly backSwipe = new LandingBackSwipe(() => this.mobileHeaderConfig());
+  readonly isPhoneWidth = widthAtMost(PHONE_HEADER_MAX_WIDTH);
+  private readonly backSwipe = new LandingBackSwipe(
+    () => this.mobileHeaderConfig(),
+    this.isPhoneWidth,
+  );
 
-  readonly isPhoneWidth = computed(() => this.innerWidth() <= PHONE_HEADER_MAX_WIDTH);
   /** The dock is fetched the first time the page is this narrow; a desktop never loads it. */
-  readonly isDockWidth = computed(() => this.innerWidth() <= DOCK_MAX_WIDTH);
-  readonly showDesktopExtras = computed(() => this.innerWidth() >= 993);
-  readonly showMainMenu = computed(() => this.innerWidth() >= 1200);
+  readonly isDockWidth = isDockWidth();
+  readonly showDesktopExtras = widthAtLeast(993);
+  readonly showMainMenu = widthAtLeast(1200);
   /** The off-canvas menu is fetched once its button is on screen, before the first tap. */
   readonly offcanvasWanted = computed(
     () => (this.showDesktopExtras() && !this.showMainMenu()) || this.offcanvasOpen(),
@@ -211,7 +217,6 @@ export class LandingComponent {
     ['newRequestAdded', this.onNewRequestAdded],
   ];
 
-  private readonly onWindowResize = () => this.reevaluateMobileHeader();
   private readonly onDocumentClick = (event: Event) => {
     this.menus.onDocumentClick(event.target);
     const bell = this.phoneHeader()?.bellArea()?.nativeElement;
@@ -236,8 +241,11 @@ export class LandingComponent {
 
   constructor() {
     this.isNativeApp.set(this.native.isNativeApp());
-    this.innerWidth.set(this.browser.getInnerWidth());
-    this.browser.addWindowEventListener('resize', this.onWindowResize);
+    // Across the phone header's break the header and the swipe back are decided again.
+    effect(() => {
+      this.isPhoneWidth();
+      untracked(() => this.reevaluateMobileHeader());
+    });
     this.browser.addDocumentEventListener('click', this.onDocumentClick);
     this.browser.addDocumentEventListener('keydown', this.onDocumentKeydown);
     this.browser.addDocumentEventListener('focusin', this.onDocumentFocusIn);
@@ -478,15 +486,13 @@ export class LandingComponent {
   }
 
   reevaluateMobileHeader(): void {
-    this.innerWidth.set(this.browser.getInnerWidth());
     this.syncCustomMobileHeader();
     this.backSwipe.sync();
   }
 
   syncCustomMobileHeader(): void {
     this.showCustomMobileHeader.set(
-      this.browser.getInnerWidth() <= PHONE_HEADER_MAX_WIDTH &&
-        this.mobileHeaderConfig().mode !== 'default',
+      this.isPhoneWidth() && this.mobileHeaderConfig().mode !== 'default',
     );
   }
 
@@ -517,7 +523,6 @@ export class LandingComponent {
     for (const [event, handler] of this.hubHandlers) {
       this.signalR?.hubConnection.off(event, handler);
     }
-    this.browser.removeWindowEventListener('resize', this.onWindowResize);
     this.browser.removeDocumentEventListener('click', this.onDocumentClick);
     this.browser.removeDocumentEventListener('keydown', this.onDocumentKeydown);
     this.browser.removeDocumentEventListener('focusin', this.onDocumentFocusIn);

@@ -6,7 +6,6 @@ import { provideRouter } from '@angular/router';
 import { ToastrService } from '../../core/toasts/toasts';
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../../core/auth-storage.service';
-import { AuthService } from '../../core/auth.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { MobilePushNotificationsService } from '../../core/push/mobile-push-notifications.service';
 import { UserSecurityComponent } from './user-security.component';
@@ -24,7 +23,7 @@ describe('UserSecurityComponent', () => {
 
   const root = () => fixture.nativeElement as HTMLElement;
   const q = <T extends HTMLElement>(selector: string) => root().querySelector(selector) as T;
-  const form = () => TestBed.inject(AuthService).myForm.formModelChangePassword;
+  const form = () => fixture.componentInstance.form;
 
   async function render(): Promise<void> {
     fixture.detectChanges();
@@ -133,7 +132,9 @@ describe('UserSecurityComponent', () => {
       await open();
       form().setValue({ OldPassword: 'old-pass', NewPassword: 'new-pass' });
       fixture.destroy();
+      await open();
       expect(form().getRawValue()).toEqual({ OldPassword: '', NewPassword: '' });
+      expect(q<HTMLInputElement>('#security-old-password').value).toBe('');
     });
   });
 

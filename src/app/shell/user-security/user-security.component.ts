@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  OnDestroy,
   OnInit,
   afterNextRender,
   inject,
@@ -15,6 +14,7 @@ import { PasswordFieldComponent } from '../../accounts';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { AuthService } from '../../core/auth.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { createFormModels, formText } from '../../core/form-models-loader';
 import { ProfileService } from '../../core/profile.service';
 import { MobilePushNotificationsService } from '../../core/push/mobile-push-notifications.service';
 import { TagService } from '../../core/tag.service';
@@ -39,7 +39,7 @@ export function failureDescription(error: unknown): string {
   styleUrl: './user-security.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserSecurityComponent implements OnInit, OnDestroy {
+export class UserSecurityComponent implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly authStorage = inject(AuthStorageService);
   private readonly profile = inject(ProfileService);
@@ -50,7 +50,8 @@ export class UserSecurityComponent implements OnInit, OnDestroy {
   private readonly tags = inject(TagService);
   private readonly toastr = inject(ToastrService);
 
-  readonly form = this.auth.myForm.formModelChangePassword;
+  /** The page's own form: what was typed goes with the page. */
+  readonly form = createFormModels().formModelChangePassword;
 
   readonly disableButton = signal(false);
   readonly dontShowEmailInContacts = signal(false);
@@ -84,17 +85,13 @@ export class UserSecurityComponent implements OnInit, OnDestroy {
     this.tags.setTags('Безопасность', '', '');
   }
 
-  ngOnDestroy(): void {
-    // The form outlives the page; passwords must not.
-    this.form.reset({ OldPassword: '', NewPassword: '' });
-  }
-
   changePassword(): void {
     if (this.disableButton() || this.form.invalid) {
       return;
     }
     this.disableButton.set(true);
-    this.auth.changePassword().subscribe({
+    const oldPassword = formText(this.form, 'OldPassword');
+    this.auth.changePassword(oldPassword, formText(this.form, 'NewPassword')).subscribe({
       next: (reply) => {
         this.disableButton.set(false);
         if (reply?.message === 'Success') {

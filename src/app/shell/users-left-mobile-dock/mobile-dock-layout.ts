@@ -1,7 +1,4 @@
-// Kept apart from the dock so the header can use them without loading the dock itself.
-
-/** The dock is the phone side up to and including this width. */
-export const DOCK_MAX_WIDTH = 992;
+// Kept apart from the dock so the header can use it without loading the dock itself.
 
 /** "+7 (800) 000-00-00" from the eleven dialling digits. */
 export function formatSupportPhone(digits: string): string {

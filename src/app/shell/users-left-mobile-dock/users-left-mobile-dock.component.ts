@@ -3,16 +3,20 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { ToastrService } from '../../core/toasts/toasts';
-import { filter, map } from 'rxjs';
+import { isDockWidth } from '../../core/layout/desktop-width';
+import { filter, map, take } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { ownedTimers } from '../../core/owned-timers';
@@ -55,11 +59,11 @@ import {
   supportPhoneDigits,
 } from '../data/shell-session';
 import { SignOutService, ThemeChoice } from '../data/sign-out.service';
-import { DOCK_MAX_WIDTH, formatSupportPhone } from './mobile-dock-layout';
+import { formatSupportPhone } from './mobile-dock-layout';
 import { LongWordsDirective } from '../../core/long-words.directive';
 import { CardTextPipe } from '../../core/card-text.pipe';
 
-export { DOCK_MAX_WIDTH, formatSupportPhone } from './mobile-dock-layout';
+export { formatSupportPhone } from './mobile-dock-layout';
 
 const CUSTOM_BAR_SIZE = 4;
 
@@ -96,6 +100,7 @@ export class UsersLeftMobileDockComponent {
 
   private readonly bar = viewChild<ElementRef<HTMLElement>>('dockBar');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   // The signed-in state, the company, the rights and the requests are the session's.
   private readonly signInState = toSignal(this.session.signIn, { requireSync: true });
@@ -126,7 +131,7 @@ export class UsersLeftMobileDockComponent {
   readonly changeCompanyModalOpen = signal(false);
   readonly changeCompanyInProgress = signal(false);
 
-  readonly isMobile = signal(false);
+  readonly isMobile = isDockWidth();
   readonly isDarkMode = signal(false);
   readonly mobileMoreOpen = signal(false);
 
@@ -195,9 +200,12 @@ export class UsersLeftMobileDockComponent {
   // The sheet and the company switch are dialogs over the page: each holds the focus while it
   // is open (the sheet once it is no longer inert) and hands it back to "Ещё" when it closes.
   private readonly moreButton = () => this.host.querySelector<HTMLElement>('.mobile-dock__more');
+  private sheetFocus = 'button';
   protected readonly sheetTrap = focusTrap({
     root: () => this.host.querySelector<HTMLElement>('.mobile-dock-sheet'),
     escape: () => this.closeMobileMore(),
+    first: (sheet) => sheet.querySelector<HTMLElement>(this.sheetFocus),
+    returnTo: this.moreButton,
     openWhile: this.mobileMoreOpen,
   });
   protected readonly switchTrap = focusTrap({
@@ -228,16 +236,15 @@ export class UsersLeftMobileDockComponent {
     ['newRequestCostMessageCount', this.onNewRequestCostMessageCount],
   ];
 
-  private readonly onWindowResize = () => {
-    this.isMobile.set(this.browser.getInnerWidth() <= DOCK_MAX_WIDTH);
-    this.scheduleViewportSync();
-  };
   private readonly onVisualViewportResize = () => this.alignToVisualViewport();
 
   constructor() {
     this.isNativeApp.set(this.native.isNativeApp());
-    this.isMobile.set(this.browser.getInnerWidth() <= DOCK_MAX_WIDTH);
-    this.browser.addWindowEventListener('resize', this.onWindowResize);
+    // Across the break the dock starts or stops following the visible bottom edge.
+    effect(() => {
+      this.isMobile();
+      untracked(() => this.scheduleViewportSync());
+    });
 
     // One sign-in check and company load serve every layout of this page load.
     this.session.start();
@@ -261,6 +268,10 @@ export class UsersLeftMobileDockComponent {
       this.signalR.hubConnection.on(event, handler);
     }
 
+    if (this.signOutService.reloadedByThemeButtons('dock')) {
+      this.reopenAtThemeTile();
+    }
+
     afterNextRender(() => {
       this.isDarkMode.set(this.browser.hasBodyClass('dark-theme'));
       this.bodyObserver = this.browser.observeBodyAttributes(() =>
@@ -273,7 +284,6 @@ export class UsersLeftMobileDockComponent {
       for (const [event, handler] of this.hubHandlers) {
         this.signalR.hubConnection.off(event, handler);
       }
-      this.browser.removeWindowEventListener('resize', this.onWindowResize);
       this.stopViewportListening();
       this.bodyObserver?.disconnect();
     });
@@ -297,7 +307,9 @@ export class UsersLeftMobileDockComponent {
     return getNavItemBadgeCount(entry, this.counters());
   }
 
-  openMobileMore(): void {
+  /** Opens the sheet with the focus on its first button, or on the one `focus` selects. */
+  openMobileMore(focus = 'button'): void {
+    this.sheetFocus = focus;
     this.mobileMoreOpen.set(true);
   }
 
@@ -343,7 +355,29 @@ export class UsersLeftMobileDockComponent {
   chooseTheme(theme: ThemeChoice, event?: Event): void {
     event?.preventDefault();
     event?.stopImmediatePropagation();
-    this.signOutService.chooseTheme(theme);
+    this.signOutService.chooseTheme(theme, 'dock');
+  }
+
+  /**
+   * After a theme chosen in the sheet has reloaded the page, the sheet opens again with the
+   * focus on the tile pressed, once the page's first navigation (which closes the sheet) is over.
+   */
+  private reopenAtThemeTile(): void {
+    const reopen = () =>
+      this.openMobileMore(
+        this.browser.hasBodyClass('dark-theme') ? '.dark-mode-btn' : '.light-mode-btn',
+      );
+    if (this.router.navigated) {
+      afterNextRender(reopen, { injector: this.injector });
+      return;
+    }
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => afterNextRender(reopen, { injector: this.injector }));
   }
 
   refreshTheme(): void {

@@ -70,6 +70,69 @@ describe('UsersLeftComponent notification cards', () => {
     expect(remove).not.toHaveBeenCalled();
   });
 
+  describe('held cards', () => {
+    /** A post card 5 s into its 8 s, drawn; the time is the test's from here. */
+    async function heldCard() {
+      await open();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      hub.emit('refreshLenta', { id: 1, source: 'user', senderName: 'Иван', shortId: 'ivan' });
+      fixture.detectChanges();
+      vi.advanceTimersByTime(5000);
+      const card = cards(fixture.nativeElement)[0];
+      const name = card.querySelector<HTMLElement>('.layout-notification__name') as HTMLElement;
+      const close = card.querySelector<HTMLElement>('[aria-label="Закрыть"]') as HTMLElement;
+      const isHeld = () => {
+        fixture.detectChanges();
+        return cards(fixture.nativeElement)[0]?.classList.contains('layout-notification--held');
+      };
+      return { card, name, close, isHeld };
+    }
+    const focusMoves = (from: Element, to: Element | null) => {
+      from.dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: to }));
+      to?.dispatchEvent(new FocusEvent('focusin', { bubbles: true, relatedTarget: from }));
+    };
+
+    it('stays while the pointer is over it and then has the 3 s it had left', async () => {
+      const { card, isHeld } = await heldCard();
+      card.dispatchEvent(new MouseEvent('mouseenter'));
+      expect(isHeld()).toBe(true);
+      vi.advanceTimersByTime(60000);
+      expect(layout.notifications()).toHaveLength(1);
+
+      card.dispatchEvent(new MouseEvent('mouseleave'));
+      expect(isHeld()).toBe(false);
+      vi.advanceTimersByTime(2999);
+      expect(layout.notifications()).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(layout.notifications()).toEqual([]);
+    });
+
+    it('stays while the focus is anywhere inside it, whatever the pointer does', async () => {
+      const { card, name, close, isHeld } = await heldCard();
+      focusMoves(document.body, name);
+      card.dispatchEvent(new MouseEvent('mouseenter'));
+      card.dispatchEvent(new MouseEvent('mouseleave'));
+      // From the sender's link to the close button: still inside.
+      focusMoves(name, close);
+      vi.advanceTimersByTime(60000);
+      expect(isHeld()).toBe(true);
+      expect(layout.notifications()).toHaveLength(1);
+
+      focusMoves(close, document.body);
+      expect(isHeld()).toBe(false);
+      vi.advanceTimersByTime(3000);
+      expect(layout.notifications()).toEqual([]);
+    });
+
+    it('goes at once when closed while held, leaving no hold behind', async () => {
+      const { card, close } = await heldCard();
+      card.dispatchEvent(new MouseEvent('mouseenter'));
+      close.click();
+      expect(layout.notifications()).toEqual([]);
+      expect(layout.heldNotifications().size).toBe(0);
+    });
+  });
+
   it('removes only the closed card, and a second removal changes nothing', async () => {
     await open();
     hub.emit('newOrderChatMessageCount', { orderId: 3 });

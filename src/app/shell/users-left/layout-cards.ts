@@ -1,7 +1,7 @@
 import { inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { isDockWidth } from '../../core/layout/desktop-width';
 import { TimerId, ownedTimers } from '../../core/owned-timers';
 import { isInAppPath } from '../../core/safe-url';
 import type { FeedPost, PostKomment } from '../../feed';
@@ -18,11 +18,17 @@ import {
   safeString,
 } from './layout-notification';
 
-/** 992 px itself is the phone side. */
-export const DESKTOP_MIN_WIDTH = 993;
-
 export interface PushOptions {
   showOnMobile?: boolean;
+}
+
+/** What keeps a card on screen past its time: the pointer over it, or the focus inside it. */
+export type CardHold = 'pointer' | 'focus';
+
+export interface CardHoldChange {
+  id: number;
+  hold: CardHold;
+  on: boolean;
 }
 
 /** What the cards read from the layout around them. */
@@ -37,16 +43,23 @@ export interface LayoutCardsHost {
  */
 export class LayoutCards {
   private readonly router = inject(Router);
-  private readonly browser = inject(BrowserRuntimeService);
+  /** Up to 992 px (the phone dock's widths) the cards keep to what a phone needs. */
+  private readonly narrow = isDockWidth();
   private readonly timers = ownedTimers();
   private readonly lifetimes = new Map<number, TimerId | null>();
+  /** When each running card is due to go. */
+  private readonly deadlines = new Map<number, number>();
+  /** What holds each held card, and the time it had left when the hold began. */
+  private readonly holds = new Map<number, { by: Set<CardHold>; left: number }>();
 
   readonly notifications = signal<LayoutNotification[]>([]);
+  /** The cards held on screen; their time bar stands still meanwhile. */
+  readonly held = signal<ReadonlySet<number>>(new Set());
 
   constructor(private readonly host: LayoutCardsHost) {}
 
   isNarrow(): boolean {
-    return this.browser.getInnerWidth() < DESKTOP_MIN_WIDTH;
+    return this.narrow();
   }
 
   push(
@@ -70,10 +83,30 @@ export class LayoutCards {
       time: new Date(),
     };
     this.notifications.update((cards) => [card, ...cards]);
-    this.lifetimes.set(
-      card.id,
-      this.timers.later(() => this.remove(card.id), notificationLifetimeMs(type)),
-    );
+    this.runDown(card.id, notificationLifetimeMs(type));
+  }
+
+  /**
+   * A card does not go while the pointer is over it or the focus inside it: its time stops
+   * when the first hold begins and runs on, from where it stopped, when the last one ends.
+   */
+  hold({ id, hold, on }: CardHoldChange): void {
+    if (!this.lifetimes.has(id)) {
+      return;
+    }
+    const held = this.holds.get(id);
+    if (on && !held) {
+      this.timers.cancel(this.lifetimes.get(id));
+      this.lifetimes.set(id, null);
+      const left = Math.max(0, (this.deadlines.get(id) ?? Date.now()) - Date.now());
+      this.holds.set(id, { by: new Set([hold]), left });
+      this.held.update((ids) => new Set(ids).add(id));
+    } else if (on && held) {
+      held.by.add(hold);
+    } else if (held?.by.delete(hold) && !held.by.size) {
+      this.dropHold(id);
+      this.runDown(id, held.left);
+    }
   }
 
   fromPost(post: FeedPost): void {
@@ -124,6 +157,8 @@ export class LayoutCards {
   remove(id: number): void {
     this.timers.cancel(this.lifetimes.get(id));
     this.lifetimes.delete(id);
+    this.deadlines.delete(id);
+    this.dropHold(id);
     this.notifications.update((cards) => {
       const index = cards.findIndex((card) => card.id === id);
       return index < 0 ? cards : [...cards.slice(0, index), ...cards.slice(index + 1)];
@@ -151,7 +186,28 @@ export class LayoutCards {
   /** The layout closes: its cards go with it (their timers end with the layout). */
   clear(): void {
     this.lifetimes.clear();
+    this.deadlines.clear();
+    this.holds.clear();
+    this.held.set(new Set());
     this.notifications.set([]);
+  }
+
+  private runDown(id: number, ms: number): void {
+    this.deadlines.set(id, Date.now() + ms);
+    this.lifetimes.set(
+      id,
+      this.timers.later(() => this.remove(id), ms),
+    );
+  }
+
+  private dropHold(id: number): void {
+    if (this.holds.delete(id)) {
+      this.held.update((ids) => {
+        const rest = new Set(ids);
+        rest.delete(id);
+        return rest;
+      });
+    }
   }
 
   private pushCard(content: CardContent, type: LayoutNotificationType): void {

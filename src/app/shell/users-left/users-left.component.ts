@@ -16,6 +16,7 @@ import { filter, map } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';
+import { isDockWidth } from '../../core/layout/desktop-width';
 import { SessionStore, isSignedInState } from '../../core/session-store';
 import type { FeedPost, PostKomment } from '../../feed';
 import { ProductSchemeService } from '../../products';
@@ -31,7 +32,7 @@ import {
   isNavItemActiveForUrl,
   visibleNavItems,
 } from '../shared/nav-items';
-import { LayoutCards } from './layout-cards';
+import { CardHoldChange, LayoutCards } from './layout-cards';
 import type { LayoutNotification } from './layout-notification';
 import { MainLayoutRelays } from './main-layout-relays';
 import { UsersLeftNotificationsComponent } from './users-left-notifications/users-left-notifications.component';
@@ -68,7 +69,7 @@ export class UsersLeftComponent implements OnInit {
   readonly currentIdCompany = computed(() => this.company().currentIdCompany);
   readonly haveCurrentCompanyId = computed(() => this.company().haveCurrentCompanyId);
   readonly canIWorkWithSales = computed(() => this.rights().canIWorkWithSales);
-  readonly isMobile = signal(false);
+  readonly isMobile = isDockWidth();
   readonly isDarkMode = signal(false);
   readonly navItemDefs: readonly NavItemDef[] = NAV_ITEMS;
 
@@ -99,16 +100,14 @@ export class UsersLeftComponent implements OnInit {
 
   private readonly cards = new LayoutCards(this);
   readonly notifications = this.cards.notifications;
+  readonly heldNotifications = this.cards.held;
   private readonly relays = new MainLayoutRelays(this, this.cards);
   /** Every relay of this instance with its event; the same references go to `off`. */
   readonly hubRelays = this.relays.list;
   private bodyObserver: MutationObserver | null = null;
 
-  private readonly onWindowResize = (): void => this.onResize();
-
   constructor() {
     afterNextRender(() => {
-      this.isMobile.set(this.isNarrow());
       this.checkDarkMode();
       this.bodyObserver = this.browser.observeBodyAttributes(() => this.checkDarkMode());
     });
@@ -116,8 +115,6 @@ export class UsersLeftComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.isMobile.set(this.isNarrow());
-    this.browser.addWindowEventListener('resize', this.onWindowResize);
     // One sign-in check, company load and bell load serve every layout of this page load.
     this.session.start();
     this.sessionCounters.follow();
@@ -132,14 +129,10 @@ export class UsersLeftComponent implements OnInit {
     this.isDarkMode.set(this.browser.hasBodyClass('dark-theme'));
   }
 
-  onResize(): void {
-    this.isMobile.set(this.isNarrow());
-  }
-
   /** Turns a vertical wheel into sideways scrolling while the menu is wider than its column. */
   onWheel(event: WheelEvent): void {
     const column = this.menuColumn()?.nativeElement;
-    if (!column || this.isNarrow()) {
+    if (!column || this.isMobile()) {
       return;
     }
     const overflow = column.scrollWidth - column.clientWidth;
@@ -190,6 +183,10 @@ export class UsersLeftComponent implements OnInit {
     this.cards.remove(id);
   }
 
+  holdNotification(change: CardHoldChange): void {
+    this.cards.hold(change);
+  }
+
   onNotificationCardClick(card: LayoutNotification, clickEvent: Event): void {
     this.cards.open(card, clickEvent);
   }
@@ -198,15 +195,10 @@ export class UsersLeftComponent implements OnInit {
     this.cards.follow(card);
   }
 
-  private isNarrow(): boolean {
-    return this.cards.isNarrow();
-  }
-
   private teardown(): void {
     for (const [eventName, handler] of this.hubRelays) {
       this.signalR.hubConnection.off(eventName, handler);
     }
-    this.browser.removeWindowEventListener('resize', this.onWindowResize);
     this.bodyObserver?.disconnect();
     this.bodyObserver = null;
     this.cards.clear();

@@ -1,17 +1,10 @@
 import { Injectable } from '@angular/core';
 
-import type { FormModels } from '../../../core/form-models';
-import { createFormModels } from '../../../core/form-models-loader';
+import { HeldFormModels } from '../../../core/form-models-loader';
 
 /**
  * The add and edit company forms. They live as long as the application, so typed values survive
  * a visit elsewhere; made on first use (the screens that bind them load the form models first).
  */
 @Injectable({ providedIn: 'root' })
-export class CompanyFormsStore {
-  private forms: FormModels | null = null;
-
-  get myForm(): FormModels {
-    return (this.forms ??= createFormModels());
-  }
-}
+export class CompanyFormsStore extends HeldFormModels {}

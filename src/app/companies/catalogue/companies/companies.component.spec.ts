@@ -9,6 +9,7 @@ import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { ReferenceService } from '../../../core/reference.service';
 import { AuthService } from '../../../core/auth.service';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
+import { installFakeIntersectionObserver } from '../../../../testing/fake-intersection-observer';
 import { setWindowWidth } from '../../../../testing/shell-stubs';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
 import { CompanyService } from '../data/company.service';
@@ -188,21 +189,22 @@ describe('CompaniesComponent', () => {
     });
 
     it('pages by 20 while pages come full, then stops after a short page', async () => {
+      const ends = installFakeIntersectionObserver();
       await create();
-      const scrollToEnd = () => {
-        Object.defineProperty(window, 'innerHeight', { configurable: true, value: 800 });
-        vi.spyOn(document.body, 'offsetHeight', 'get').mockReturnValue(805);
-        window.dispatchEvent(new Event('scroll'));
+      const scrollToEnd = async () => {
+        await fixture.whenStable();
+        ends.moveOutOfView();
+        ends.bringIntoView();
       };
       answerLast(page(1, 20, 45));
       expect(screen.copmanies().length).toBe(20);
       expect(screen.hasMore()).toBe(true);
       expect(screen.totalCount()).toBe(45);
 
-      scrollToEnd();
+      await scrollToEnd();
       expect(stubs.lastQuery().args[7]).toBe(20);
       // No second query while one is in flight.
-      scrollToEnd();
+      await scrollToEnd();
       expect(stubs.companyQueries.length).toBe(2);
 
       answerLast(page(21, 5, 45));
@@ -210,8 +212,34 @@ describe('CompaniesComponent', () => {
         Array.from({ length: 25 }, (_, index) => index + 1),
       );
       expect(screen.hasMore()).toBe(false);
-      scrollToEnd();
+      await scrollToEnd();
       expect(stubs.companyQueries.length).toBe(2);
+    });
+
+    it('asks for no next page from the leaders tab, nor while a company is open', async () => {
+      const ends = installFakeIntersectionObserver();
+      await create();
+      answerLast(page(1, 20, 45));
+      screen.setActiveTab('leaders');
+      await fixture.whenStable();
+      expect(ends.watched()).toEqual([]);
+      screen.setActiveTab('all');
+      await fixture.whenStable();
+      ends.moveOutOfView();
+
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl('/company/1');
+      // Scrolled as the company page was, the list's end is in view when the catalogue is back:
+      // the return itself is no scroll to the end.
+      ends.bringIntoView(fixture.nativeElement.querySelector('[appScrollEnd]'));
+      await fixture.whenStable();
+      await router.navigateByUrl('/companies');
+      await fixture.whenStable();
+      expect(stubs.companyQueries.length).toBe(1);
+      ends.moveOutOfView();
+      ends.bringIntoView();
+      await fixture.whenStable();
+      expect(stubs.lastQuery().args[7]).toBe(20);
     });
 
     it('lets only the latest reset answer in and keeps loading until it arrives', async () => {

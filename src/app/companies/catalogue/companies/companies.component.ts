@@ -16,6 +16,7 @@ import { Meta } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 
 import { ReferenceService } from '../../../core/reference.service';
+import { ScrollEndDirective } from '../../../core/scroll-end.directive';
 import { environment } from '../../../../environments/environment';
 import { AdvLeftComponent } from '../../../advertising';
 import { keptPage } from '../../../core/kept-page';
@@ -53,7 +54,6 @@ import {
 
 export { COMPANIES_PAGE_SIZE } from './companies-catalogue.store';
 
-const SCROLL_END_MARGIN_PX = 10;
 const STRUCTURED_DATA_DELAY_MS = 500;
 /** After the catalogue is drawn, the company page's code is fetched so a card opens at once. */
 const COMPANY_PAGE_PREFETCH_DELAY_MS = 1000;
@@ -73,6 +73,7 @@ const COMPANY_PAGE_PREFETCH_DELAY_MS = 1000;
     CompaniesFiltersComponent,
     CompaniesLeadersComponent,
     CompaniesServicesDialogComponent,
+    ScrollEndDirective,
   ],
   providers: [CompaniesCatalogueStore],
   templateUrl: './companies.component.html',
@@ -113,8 +114,6 @@ export class CompaniesComponent implements OnInit {
   });
   private writtenMetaTags: HTMLMetaElement[] = [];
   private writtenCanonical = '';
-
-  private readonly onScrollHandler = () => this.onScroll();
 
   constructor() {
     // The phone header follows the break, while the catalogue is the page shown.
@@ -164,7 +163,6 @@ export class CompaniesComponent implements OnInit {
     this.setAdvancedSEOTags();
     this.timers.later(() => this.addStructuredData(), STRUCTURED_DATA_DELAY_MS);
 
-    this.browser.addWindowEventListener('scroll', this.onScrollHandler, { passive: true });
     this.destroyRef.onDestroy(
       this.browser.afterNextPaint(() =>
         this.timers.later(
@@ -173,18 +171,6 @@ export class CompaniesComponent implements OnInit {
         ),
       ),
     );
-  }
-
-  onScroll(): void {
-    if (!this.attached() || this.store.activeTab() === 'leaders') {
-      return;
-    }
-    const reached =
-      this.browser.getInnerHeight() + this.browser.getScrollY() >=
-      this.browser.getBodyOffsetHeight() - SCROLL_END_MARGIN_PX;
-    if (reached) {
-      this.store.getCompanies();
-    }
   }
 
   syncMobileHeader(): void {
@@ -298,7 +284,6 @@ export class CompaniesComponent implements OnInit {
   }
 
   private close(): void {
-    this.browser.removeWindowEventListener('scroll', this.onScrollHandler);
     if (this.attached()) {
       this.removePageHead();
     }

@@ -83,11 +83,6 @@ export class CompanyNewsStore {
     this.page.firstTabDecided$
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.getNewsCompany(true));
-    this.page.nearBottom$.pipe(takeUntilDestroyed()).subscribe(() => {
-      if (!this.isLoading() && this.hasMore()) {
-        this.getNewsCompany();
-      }
-    });
   }
 
   /** Starts what the tab needs of its company: the publishing right, the query and the feed. */
@@ -124,6 +119,13 @@ export class CompanyNewsStore {
       next: (answer) => this.CanPublishPost.set(answer !== false),
       error: () => this.CanPublishPost.set(false),
     });
+  }
+
+  /** The end of the list came into view: its next page, once the first one was asked. */
+  loadMore(): void {
+    if (this.page.initialCompanyTabResolved() && !this.isLoading() && this.hasMore()) {
+      this.getNewsCompany();
+    }
   }
 
   getNewsCompany(reset = false): void {

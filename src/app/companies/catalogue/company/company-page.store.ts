@@ -108,8 +108,6 @@ export class CompanyPageStore {
 
   /** The first tab is decided: the news list loads from its start. */
   readonly firstTabDecided$ = new Subject<void>();
-  /** The window reached the end of the document: the next news page may load. */
-  readonly nearBottom$ = new Subject<void>();
   /** A company record arrived (also its reloads). */
   readonly recordArrived$ = new Subject<void>();
   /** The viewer's company context, kept for the tabs' stores made after it came. */
@@ -195,8 +193,6 @@ export class CompanyPageStore {
     }
   };
 
-  private readonly onWindowScroll = (): void => this.onScroll();
-
   private readonly onTabShown = (event: Event): void => {
     const target = (event?.target as Element | null)?.getAttribute?.('href') ?? '';
     if (!target.startsWith('#')) {
@@ -248,7 +244,6 @@ export class CompanyPageStore {
     this.resolveInitialCompanyTab();
     this.getCompanyInfo();
     this.hubConnection()?.on('updateCompanyInfo', this.onUpdateCompanyInfo);
-    this.browser.addWindowEventListener('scroll', this.onWindowScroll, { passive: true });
     this.timers.later(() => this.attachCompanyTabListeners(), 0);
     this.cancelPaintWait = this.browser.afterNextPaint(() => this.onFirstPaint());
     this.whenPainted(() => this.loadLists(id));
@@ -315,7 +310,6 @@ export class CompanyPageStore {
     this.closed$.complete();
     this.widgets.offWidgetEvent(TAB_LINK_SELECTOR, TAB_SHOWN_EVENT);
     this.hubConnection()?.off('updateCompanyInfo', this.onUpdateCompanyInfo);
-    this.browser.removeWindowEventListener('scroll', this.onWindowScroll);
     this.cancelPaintWait?.();
     this.paintWaiters = null;
   }
@@ -375,16 +369,6 @@ export class CompanyPageStore {
   private attachCompanyTabListeners(): void {
     this.widgets.offWidgetEvent(TAB_LINK_SELECTOR, TAB_SHOWN_EVENT);
     this.widgets.onWidgetEvent(TAB_LINK_SELECTOR, TAB_SHOWN_EVENT, this.onTabShown);
-  }
-
-  onScroll(): void {
-    if (!this.initialCompanyTabResolved()) {
-      return;
-    }
-    const bottom = this.browser.getScrollY() + this.browser.getInnerHeight();
-    if (bottom >= this.browser.getDocumentScrollHeight() - 100) {
-      this.nearBottom$.next();
-    }
   }
 
   goBack(): void {

@@ -264,6 +264,28 @@ describe('CompanyComponent', { timeout: 20_000 }, () => {
       expect(t.at().news.countNews()).toBe(1);
     });
 
+    it('asks for the next page at the end of the list, one at a time, until a short page', () => {
+      const t = setup();
+      const page = (from: number, count: number) => ({
+        items: Array.from({ length: count }, (_, i) => ({
+          id: from + i,
+          source: 'company',
+          idCompany: 7,
+        })),
+        total: 25,
+      });
+      t.news.answer(0, page(1, 20));
+      t.at().news.loadMore();
+      t.at().news.loadMore();
+      expect(t.news.calls.map((call) => call.args)).toEqual([
+        [7, 0, 20],
+        [7, 20, 20],
+      ]);
+      t.news.answer(1, page(21, 5));
+      t.at().news.loadMore();
+      expect(t.news.calls).toHaveLength(2);
+    });
+
     it('counts a post published while the page is open at once, and one removed', () => {
       const t = setup();
       t.news.answer(0, { items: [{ id: 1, source: 'company', idCompany: 7 }], total: 1 });

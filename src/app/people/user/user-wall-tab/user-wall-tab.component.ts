@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
+import { ScrollEndDirective } from '../../../core/scroll-end.directive';
 import { MyTextAreaComponent } from '../../../editing/my-text-area/my-text-area.component';
 import { PostComponent } from '../../../feed/shared/post-card';
 import { UserPageStore } from '../user-page.store';
@@ -8,7 +9,7 @@ import { UserWallStore } from '../user-wall.store';
 /** The wall: the composer, then the posts in wall order. */
 @Component({
   selector: 'app-user-wall-tab',
-  imports: [MyTextAreaComponent, PostComponent],
+  imports: [MyTextAreaComponent, PostComponent, ScrollEndDirective],
   template: `
     <app-my-text-area
       placeHolderText="Напишите..."
@@ -49,6 +50,7 @@ import { UserWallStore } from '../user-wall.store';
         />
         <hr />
       }
+      <div appScrollEnd [scrollEndMargin]="100" (scrollEnd)="wall.getUserPostsFromShordId()"></div>
     } @else {
       <div class="user-empty">Записей пока нет</div>
     }

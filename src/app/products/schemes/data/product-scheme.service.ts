@@ -3,7 +3,24 @@ import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 
 import { backendController } from '../../../core/backend';
 import { CoalescedReload } from '../../../core/coalesced-reload';
-import { SaleSchemeCounts, SaleSchemeRoute, VendorSaleScheme } from './product-scheme.models';
+import { isRecord } from '../../../core/record-guards';
+import { readEither } from '../../management/shared/product-normalize';
+import {
+  NewSaleScheme,
+  ParticipationConfirmation,
+  PartnerSchemesReply,
+  SaleSchemeChange,
+  SaleSchemeCounts,
+  SaleSchemeListReply,
+  SaleSchemeReply,
+  SaleSchemeRoute,
+  SaleSchemeTypesReply,
+  SchemeParticipantChange,
+  SchemePriceSave,
+  SchemeProduct,
+  SchemeProductLicense,
+  SchemeProductOption,
+} from './product-scheme.models';
 
 const SCHEME_ROUTES: readonly string[] = [
   '/saleSchemes',
@@ -22,30 +39,23 @@ export function emptySaleSchemeCounts(): SaleSchemeCounts {
   };
 }
 
-function pick(reply: Record<string, unknown>, key: string): unknown {
-  if (key in reply) {
-    return reply[key];
-  }
-  const capitalised = key.charAt(0).toUpperCase() + key.slice(1);
-  return capitalised in reply ? reply[capitalised] : undefined;
-}
-
 function toCount(value: unknown): number {
-  const count = Number(value);
+  const count = Number(value ?? 0);
   return Number.isFinite(count) ? count : 0;
 }
 
-/** Accepts either key case; counts never below 0; an unknown route falls back to the maker's list. */
+/**
+ * Either key case; the total is the server's, else the sum taken before negative counts are
+ * raised to 0; an unknown route falls back to the maker's list.
+ */
 export function normalizeProductSchemeCounts(reply: unknown): SaleSchemeCounts {
-  const source =
-    typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
-  const manufacturerCount = toCount(pick(source, 'manufacturerCount') ?? 0);
-  const distributorCount = toCount(pick(source, 'distributorCount') ?? 0);
-  const partnerCount = toCount(pick(source, 'partnerCount') ?? 0);
+  const manufacturerCount = toCount(readEither(reply, 'manufacturerCount'));
+  const distributorCount = toCount(readEither(reply, 'distributorCount'));
+  const partnerCount = toCount(readEither(reply, 'partnerCount'));
   const totalCount = toCount(
-    pick(source, 'totalCount') ?? manufacturerCount + distributorCount + partnerCount,
+    readEither(reply, 'totalCount') ?? manufacturerCount + distributorCount + partnerCount,
   );
-  const route = String(pick(source, 'defaultRoute') ?? '').trim();
+  const route = String(readEither(reply, 'defaultRoute') ?? '').trim();
   return {
     manufacturerCount: Math.max(0, manufacturerCount),
     distributorCount: Math.max(0, distributorCount),
@@ -55,13 +65,73 @@ export function normalizeProductSchemeCounts(reply: unknown): SaleSchemeCounts {
   };
 }
 
+function field<T>(source: unknown, key: string, fallback: T): T {
+  const value = readEither(source, key);
+  return value === undefined ? fallback : (value as T);
+}
+
+function listAt(source: unknown, key: string): unknown[] {
+  const value = readEither(source, key);
+  return Array.isArray(value) ? value : [];
+}
+
+function normalizeLicense(source: unknown): SchemeProductLicense {
+  const licence: SchemeProductLicense = {
+    id: field(source, 'id', 0),
+    name: field(source, 'name', null),
+    description: field(source, 'description', null),
+    termTypeId: field(source, 'termTypeId', null),
+    term: field(source, 'term', null),
+    termless: field(source, 'termless', null),
+    price: field(source, 'price', null),
+    myPrice: field(source, 'myPrice', null),
+  };
+  // The term's unit name, where a backend version sends one.
+  const termType = readEither(source, 'termType');
+  if (isRecord(termType)) {
+    licence.termType = { value: field(termType, 'value', null) };
+  }
+  const termTypeValue = readEither(source, 'termTypeValue');
+  if (typeof termTypeValue === 'string') {
+    licence.termTypeValue = termTypeValue;
+  }
+  return licence;
+}
+
+function normalizeOption(source: unknown): SchemeProductOption {
+  return {
+    id: field(source, 'id', 0),
+    name: field(source, 'name', null),
+    haveCost: field(source, 'haveCost', null),
+    cost: field(source, 'cost', null),
+    myPrice: field(source, 'myPrice', null),
+  };
+}
+
+/** Either key case; missing texts and prices null, ids 0, lists empty; values as they came. */
+export function normalizeSchemeProduct(source: unknown): SchemeProduct {
+  return {
+    productId: field(source, 'productId', 0),
+    name: field(source, 'name', null),
+    sku: field(source, 'sku', null),
+    pathLogo: field(source, 'pathLogo', null),
+    cost: field(source, 'cost', null),
+    pricePolicyType: field(source, 'pricePolicyType', null),
+    myPrice: field(source, 'myPrice', null),
+    licenses: listAt(source, 'licenses').map(normalizeLicense),
+    executionOptions: listAt(source, 'executionOptions').map(normalizeOption),
+  };
+}
+
+/** The one client of the ProductScheme controller, and the holder of the scheme counters. */
 @Injectable({ providedIn: 'root' })
 export class ProductSchemeService {
   private readonly api = backendController('ProductScheme');
 
   readonly schemeCounts$ = new BehaviorSubject<SaleSchemeCounts>(emptySaleSchemeCounts());
 
-  // A forced refresh asked while one runs runs once after it, so a burst of hub events costs two.
+  // A forced refresh asked while one runs runs once after it, with the state of then: a burst
+  // of hub events costs two loads, and an older answer never overwrites a newer one.
   private readonly countsReload = new CoalescedReload(() =>
     this.getMyProductSchemeCounts().pipe(
       tap({
@@ -69,11 +139,13 @@ export class ProductSchemeService {
           this.lastCountsLoadAt = Date.now();
           this.schemeCounts$.next(counts);
         },
-        error: () => this.clearProductSchemeCounts(),
+        error: () => this.publishZeroCounts(),
       }),
     ),
   );
   private lastCountsLoadAt = 0;
+
+  // Counters
 
   getMyProductSchemeCounts(): Observable<SaleSchemeCounts> {
     return this.api
@@ -81,6 +153,7 @@ export class ProductSchemeService {
       .pipe(map(normalizeProductSchemeCounts));
   }
 
+  /** Unforced, nothing while a load runs or within 15 s of the last successful one. */
   refreshMyProductSchemeCounts(force = false): void {
     const now = Date.now();
     if (!force && (this.countsReload.busy || now - this.lastCountsLoadAt < COUNTS_FRESH_MS)) {
@@ -89,17 +162,159 @@ export class ProductSchemeService {
     this.countsReload.request();
   }
 
+  /**
+   * The zero counters, for a user without the sales right or company: the load under way is
+   * dropped too, so no answer for the session before reaches the one after.
+   */
   clearProductSchemeCounts(): void {
-    this.lastCountsLoadAt = 0;
-    this.schemeCounts$.next(emptySaleSchemeCounts());
-  }
-
-  /** The current company's own schemes, as their maker. */
-  getProductSchemesMeIsVendor(): Observable<{ schemes?: VendorSaleScheme[] | null }> {
-    return this.api.get<{ schemes?: VendorSaleScheme[] | null }>('getProductSchemesMeIsVendor');
+    this.countsReload.cancel();
+    this.publishZeroCounts();
   }
 
   getCurrentDefaultSalesSchemeRoute(): string {
     return this.schemeCounts$.value.defaultRoute || '/saleSchemes';
   }
+
+  private publishZeroCounts(): void {
+    this.lastCountsLoadAt = 0;
+    this.schemeCounts$.next(emptySaleSchemeCounts());
+  }
+
+  // The maker's schemes
+
+  getProductSchemeTypes(): Observable<SaleSchemeTypesReply> {
+    return this.api.get<SaleSchemeTypesReply>('getProductSchemeTypes', undefined, {
+      anonymous: true,
+    });
+  }
+
+  /** The current company's own schemes, as their maker. */
+  getProductSchemesMeIsVendor(): Observable<SaleSchemeListReply> {
+    return this.api.get<SaleSchemeListReply>('getProductSchemesMeIsVendor');
+  }
+
+  addSaleScheme(body: NewSaleScheme): Observable<unknown> {
+    return this.api.post<unknown>('addSaleScheme', body);
+  }
+
+  getProductSchemeById(schemeId: number): Observable<SaleSchemeReply> {
+    return this.api.get<SaleSchemeReply>('getProductSchemeMeIsVendor', [['Id', schemeId]]);
+  }
+
+  changeSaleScheme(body: SaleSchemeChange): Observable<unknown> {
+    return this.api.post<unknown>('changeSaleScheme', body);
+  }
+
+  changeDistributorInProductSchemeCompany(
+    schemeId: number,
+    distributorCompanyId: number,
+    action: boolean,
+  ): Observable<unknown> {
+    return this.api.post<unknown>(
+      'changeDistributorInProductSchemeCompany',
+      participantChange(schemeId, distributorCompanyId, 0, action),
+    );
+  }
+
+  changePartnerInProductSchemeCompany(
+    schemeId: number,
+    distributorLinkId: number,
+    partnerCompanyId: number,
+    action: boolean,
+  ): Observable<unknown> {
+    return this.api.post<unknown>(
+      'changePartnerInProductSchemeCompany',
+      participantChange(schemeId, distributorLinkId, partnerCompanyId, action),
+    );
+  }
+
+  // The distributor's side
+
+  changePartnerInProductSchemeCompanyForDistributor(
+    schemeId: number,
+    distributorLinkId: number,
+    partnerCompanyId: number,
+    action: boolean,
+  ): Observable<unknown> {
+    return this.api.post<unknown>(
+      'changePartnerInProductSchemeCompanyForDistributor',
+      participantChange(schemeId, distributorLinkId, partnerCompanyId, action),
+    );
+  }
+
+  getProductSchemesMeIsDistributor(): Observable<SaleSchemeListReply> {
+    return this.api.get<SaleSchemeListReply>('getProductSchemesMeIsDistributor');
+  }
+
+  getProductSchemeMeIsDistributor(distributorLinkId: number): Observable<SaleSchemeReply> {
+    return this.api.get<SaleSchemeReply>('getProductSchemeMeIsDistributor', [
+      ['Id', distributorLinkId],
+    ]);
+  }
+
+  changeConfermedFromDistributorsInScheme(body: ParticipationConfirmation): Observable<unknown> {
+    return this.api.post<unknown>('changeConfermedFromDistributorsInScheme', body);
+  }
+
+  // The partner's side
+
+  getProductSchemesMeIsPartner(): Observable<PartnerSchemesReply> {
+    return this.api.get<PartnerSchemesReply>('getProductSchemesMeIsPartner');
+  }
+
+  getProductSchemeMeIsPartner(partnerLinkId: number): Observable<SaleSchemeReply> {
+    return this.api.get<SaleSchemeReply>('getProductSchemeMeIsPartner', [['Id', partnerLinkId]]);
+  }
+
+  getProductSchemeMeIsDistPartner(partnerLinkId: number): Observable<SaleSchemeReply> {
+    return this.api.get<SaleSchemeReply>('getProductSchemeMeIsDistPartner', [
+      ['Id', partnerLinkId],
+    ]);
+  }
+
+  changeConfermedFromPartnerInScheme(body: ParticipationConfirmation): Observable<unknown> {
+    return this.api.post<unknown>('changeConfermedFromPartnerInScheme', body);
+  }
+
+  // Products and own prices
+
+  /** A reply that is not a list gives no products. */
+  getProductsICanSellInScheme(
+    schemeId: number,
+    companySchemeDistributorId?: number | null,
+  ): Observable<SchemeProduct[]> {
+    const query: [string, number][] = [['schemeId', schemeId]];
+    if (companySchemeDistributorId) {
+      query.push(['companySchemeDistributorId', companySchemeDistributorId]);
+    }
+    return this.api
+      .get<unknown>('getProductsICanSellInScheme', query)
+      .pipe(map((reply) => (Array.isArray(reply) ? reply.map(normalizeSchemeProduct) : [])));
+  }
+
+  saveProductPrice(body: SchemePriceSave): Observable<unknown> {
+    return this.api.post<unknown>('saveProductPrice', body);
+  }
+
+  saveExecOptPrice(body: SchemePriceSave): Observable<unknown> {
+    return this.api.post<unknown>('saveExecOptPrice', body);
+  }
+
+  saveLicensePrice(body: SchemePriceSave): Observable<unknown> {
+    return this.api.post<unknown>('saveLicensePrice', body);
+  }
+}
+
+function participantChange(
+  schemeId: number,
+  distributor: number,
+  partner: number,
+  action: boolean,
+): SchemeParticipantChange {
+  return {
+    IdScheme: schemeId,
+    IdCompanyDistributor: distributor,
+    IdCompanyPartner: partner,
+    Action: action,
+  };
 }

@@ -1,8 +1,23 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
+import { KeyedPageDirective } from '../../../core/keyed-page.directive';
+import { PartnerSchemePageComponent } from '../partner-scheme-page/partner-scheme-page.component';
+import { routeId } from '../shared/scheme-page';
+
+/**
+ * The route "saleSchemeDistPartnerEdit/:id": the scheme of a partner that a distributor took in,
+ * fresh for each link id.
+ */
 @Component({
   selector: 'app-sale-scheme-dist-partner-edit',
-  template: '<h1>Схема продаж через дистрибьютора</h1>',
+  imports: [KeyedPageDirective, PartnerSchemePageComponent],
+  template: `<app-partner-scheme-page
+    *appKeyedPage="id(); let id"
+    [linkId]="id"
+    [throughDistributor]="true"
+  />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SaleSchemeDistPartnerEditComponent {}
+export class SaleSchemeDistPartnerEditComponent {
+  readonly id = routeId();
+}

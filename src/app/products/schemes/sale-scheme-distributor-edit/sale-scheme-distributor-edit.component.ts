@@ -1,8 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
+import { KeyedPageDirective } from '../../../core/keyed-page.directive';
+import { DistributorSchemePageComponent } from '../distributor-scheme-page/distributor-scheme-page.component';
+import { routeId } from '../shared/scheme-page';
+
+/** The route "saleSchemeDistributorEdit/:id": a distributor's scheme, fresh for each link id. */
 @Component({
   selector: 'app-sale-scheme-distributor-edit',
-  template: '<h1>Схема продаж дистрибьютора</h1>',
+  imports: [DistributorSchemePageComponent, KeyedPageDirective],
+  template: `<app-distributor-scheme-page *appKeyedPage="id(); let id" [linkId]="id" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SaleSchemeDistributorEditComponent {}
+export class SaleSchemeDistributorEditComponent {
+  readonly id = routeId();
+}

@@ -1,8 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
+import { KeyedPageDirective } from '../../../core/keyed-page.directive';
+import { routeId } from '../shared/scheme-page';
+import { SchemeEditPageComponent } from './scheme-edit-page/scheme-edit-page.component';
+
+/** The route "saleSchemeEdit/:id": the owner's editor, fresh for each scheme id. */
 @Component({
   selector: 'app-sale-scheme-edit',
-  template: '<h1>Редактирование схемы продаж</h1>',
+  imports: [KeyedPageDirective, SchemeEditPageComponent],
+  template: `<app-scheme-edit-page *appKeyedPage="id(); let id" [schemeId]="id" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SaleSchemeEditComponent {}
+export class SaleSchemeEditComponent {
+  readonly id = routeId();
+}

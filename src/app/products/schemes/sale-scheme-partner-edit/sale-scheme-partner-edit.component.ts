@@ -1,8 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
+import { KeyedPageDirective } from '../../../core/keyed-page.directive';
+import { PartnerSchemePageComponent } from '../partner-scheme-page/partner-scheme-page.component';
+import { routeId } from '../shared/scheme-page';
+
+/** The route "saleSchemePartnerEdit/:id": a direct partner's scheme, fresh for each link id. */
 @Component({
   selector: 'app-sale-scheme-partner-edit',
-  template: '<h1>Схема продаж партнёра</h1>',
+  imports: [KeyedPageDirective, PartnerSchemePageComponent],
+  template: `<app-partner-scheme-page *appKeyedPage="id(); let id" [linkId]="id" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SaleSchemePartnerEditComponent {}
+export class SaleSchemePartnerEditComponent {
+  readonly id = routeId();
+}

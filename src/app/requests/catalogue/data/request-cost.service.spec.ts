@@ -5,7 +5,6 @@ import { Observable } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { APP_STORAGE } from '../../../core/app-storage';
-import { FormModels } from '../../../core/form-models';
 import { FakeStorage } from '../../../../testing/fake-storage';
 import { RequestCostInfo } from './request-cost.models';
 import { RequestCostService, lastDateWorkText } from './request-cost.service';
@@ -188,10 +187,9 @@ describe('RequestCostService', () => {
   );
 
   it('sends the main save as multipart parts in order, one "files" part per file', () => {
-    service.myForm = new FormModels();
-    service.myForm.RequestCostForm.setValue({ Title: '  Аудит ', TextValue: 'Описание' });
     const files = [new File(['a'], 'a.pdf'), new File(['b'], 'b.png')];
-    service.saveRequestCost(4, 0, '2025-03-01T00:00:00', files, true).subscribe();
+    const text = { title: '  Аудит ', textValue: 'Описание' };
+    service.saveRequestCost(4, text, 0, '2025-03-01T00:00:00', files, true).subscribe();
     const body = http.expectOne(base + 'saveRequestCost').request.body as FormData;
     expect([...body.keys()]).toEqual([
       'Id',
@@ -209,7 +207,7 @@ describe('RequestCostService', () => {
   });
 
   it('sends no "files" part and an empty deadline when there are none', () => {
-    service.saveRequestCost(4, 0, null, [], false).subscribe();
+    service.saveRequestCost(4, { title: 'Аудит', textValue: '' }, 0, null, [], false).subscribe();
     const body = http.expectOne(base + 'saveRequestCost').request.body as FormData;
     expect(body.getAll('files')).toEqual([]);
     expect(body.get('LastDateWork')).toBe('');

@@ -3,7 +3,6 @@ import { BehaviorSubject, Observable, Subject, tap } from 'rxjs';
 
 import { backendController } from '../../../core/backend';
 import { CoalescedReload } from '../../../core/coalesced-reload';
-import type { FormModels } from '../../../core/form-models';
 import { QueryValue } from '../../../core/query-params';
 import {
   CreaterInfo,
@@ -58,11 +57,6 @@ export class RequestCostService {
   private readonly newRequests = new Subject<RequestCostInfo>();
   /** A request announced by the hub, fetched whole; the catalogue adds it to its list. */
   readonly newRequestAdded$: Observable<RequestCostInfo> = this.newRequests.asObservable();
-  /**
-   * Title and description of the request open in the editor. The editor creates it on first use,
-   * so the form definitions stay out of the first page load, which every layout shares.
-   */
-  myForm: FormModels | null = null;
 
   private get<T>(action: string, pairs: [string, QueryValue][] = []): Observable<T> {
     return this.api.get<T>(action, pairs);
@@ -173,18 +167,19 @@ export class RequestCostService {
 
   // ---- Editor field saves ----
 
+  /** The main save: the title and description as typed, and the fields beside them. */
   saveRequestCost(
     id: number,
+    text: { title: string; textValue: string },
     maxCost: number,
     lastDateWork: Date | string | null | undefined,
     newFiles: readonly File[],
     fromCompany: boolean,
   ): Observable<RequestSaveReply> {
-    const form = this.myForm?.RequestCostForm;
     const data = new FormData();
     data.append('Id', String(id));
-    data.append('Title', String(form?.get('Title')?.value ?? ''));
-    data.append('TextValue', String(form?.get('TextValue')?.value ?? ''));
+    data.append('Title', text.title);
+    data.append('TextValue', text.textValue);
     data.append('MaxCost', String(maxCost));
     data.append('LastDateWork', lastDateWorkText(lastDateWork));
     data.append('FromCompany', String(fromCompany === true));

@@ -8,7 +8,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ReferenceService } from '../../../core/reference.service';
 import { CompanyService, ServiceCompanyService } from '../../../companies';
 import { AuthService } from '../../../core/auth.service';
-import { FormModels } from '../../../core/form-models';
 import { NO_COMPANY, SessionStore } from '../../../core/session-store';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';
@@ -25,7 +24,7 @@ describe('RequestCostEditComponent', () => {
   let screen: RequestCostEditComponent;
   let params: BehaviorSubject<ParamMap>;
   let loads: Map<number, Subject<RequestCostInfo>>;
-  let service: Record<string, ReturnType<typeof vi.fn>> & { myForm: FormModels };
+  let service: Record<string, ReturnType<typeof vi.fn>>;
   let toastr: {
     success: ReturnType<typeof vi.fn>;
     error: ReturnType<typeof vi.fn>;
@@ -47,11 +46,7 @@ describe('RequestCostEditComponent', () => {
     loads = new Map();
     saves = [];
     toastr = { success: vi.fn(), error: vi.fn(), info: vi.fn(), warning: vi.fn() };
-    const form = new FormModels();
-    // The form lives in the client and outlives the editor: another request's title waits there.
-    form.RequestCostForm.setValue({ Title: 'Прошлая заявка', TextValue: 'Прошлое описание' });
     service = {
-      myForm: form,
       getRequestCost: vi.fn((id: number) => {
         const reply = new Subject<RequestCostInfo>();
         loads.set(id, reply);
@@ -189,7 +184,14 @@ describe('RequestCostEditComponent', () => {
   it('sends the main fields, reloads on success and shows the rights message on role false', () => {
     load(4, { maxCost: 5000, lastDateWork: '2027-01-31T00:00:00', idCompany: 1 });
     screen.saveRequestCost();
-    expect(service['saveRequestCost']).toHaveBeenCalledWith(4, 5000, '2027-01-31', [], true);
+    expect(service['saveRequestCost']).toHaveBeenCalledWith(
+      4,
+      { title: 'Аудит', textValue: 'Описание' },
+      5000,
+      '2027-01-31',
+      [],
+      true,
+    );
     saves[0].next({ message: 'Success', role: false });
     expect(toastr.success).toHaveBeenCalledWith('Сохранил!', 'Успех');
     expect(toastr.error).toHaveBeenCalledWith(

@@ -33,6 +33,7 @@ import { HelpPopoverComponent } from '../../../core/help-popover/help-popover.co
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { FormModels } from '../../../core/form-models';
+import { formText } from '../../../core/form-models-loader';
 import { getTodayDateStr } from '../../../core/moscow-day';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
 import { asPositiveId } from '../../../core/record-guards';
@@ -139,7 +140,8 @@ export class RequestCostEditComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   readonly store = inject(RequestEditStore);
 
-  readonly form = (this.requestCostService.myForm ??= new FormModels()).RequestCostForm;
+  /** The title and description; the page writes both on every load, so each opening starts clean. */
+  readonly form = new FormModels().RequestCostForm;
   readonly statusOptions = REQUEST_STATUS_OPTIONS;
   readonly fileAccept = uploadAccept(UPLOAD_RULES.attachments);
   readonly ratings = [1, 2, 3, 4, 5];
@@ -420,6 +422,7 @@ export class RequestCostEditComponent implements OnInit {
       this.requestCostService
         .saveRequestCost(
           this.id(),
+          { title: formText(this.form, 'Title'), textValue: formText(this.form, 'TextValue') },
           Number(this.maxCost()) || 0,
           this.dateEnd(),
           queued,

@@ -11,6 +11,10 @@ import { ServiceCompanyService } from '../../../companies';
 import { AuthService } from '../../../core/auth.service';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
+import {
+  FakeIntersectionObservers,
+  installFakeIntersectionObserver,
+} from '../../../../testing/fake-intersection-observer';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';
 import { setWindowWidth } from '../../../../testing/shell-stubs';
@@ -43,9 +47,11 @@ describe('RequestsComponent', () => {
   let announced: Subject<RequestCostInfo>;
   let listChanged: Subject<void>;
   let requests: Record<string, unknown> & { needRefreshRequest: boolean };
+  let ends: FakeIntersectionObservers;
 
   beforeEach(async () => {
     setWindowWidth(1280);
+    ends = installFakeIntersectionObserver();
     queries = [];
     hub = new FakeHubConnection();
     announced = new Subject();
@@ -109,13 +115,23 @@ describe('RequestsComponent', () => {
     query.reply.complete();
   };
 
-  it('asks the first page with the defaults and pages on by 20 until a short page', () => {
+  /** The list's end comes into view after the list has grown past it. */
+  const scrollToEnd = async () => {
+    await fixture.whenStable();
+    ends.moveOutOfView();
+    ends.bringIntoView();
+    await fixture.whenStable();
+  };
+
+  it('asks the first page with the defaults and pages on by 20 until a short page', async () => {
     expect(queries[0].args).toEqual([0, [], [], '', 0, 20, false, false, []]);
     answer(queries[0], { items: rows(1, 20), total: 25 });
-    screen.getRequests();
+    await scrollToEnd();
     expect(queries[1].args[4]).toBe(20);
+    await scrollToEnd();
+    expect(queries).toHaveLength(2);
     answer(queries[1], { items: rows(21, 5), total: 25 });
-    screen.getRequests();
+    await scrollToEnd();
     expect(queries).toHaveLength(2);
     expect(screen.requestCosts()).toHaveLength(25);
   });

@@ -33,6 +33,7 @@ import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { keptPage } from '../../../core/kept-page';
 import { isDesktop } from '../../../core/layout/desktop-width';
 import { ownedTimers } from '../../../core/owned-timers';
+import { ScrollEndDirective } from '../../../core/scroll-end.directive';
 import { RequestCostInfo } from '../data/request-cost.models';
 import { RequestCostService } from '../data/request-cost.service';
 import { requestErrorText } from '../shared/request-errors';
@@ -58,7 +59,6 @@ import { RequestsPageHead } from './requests-page-head';
 import { CardTextPipe } from '../../../core/card-text.pipe';
 import { LongWordsDirective } from '../../../core/long-words.directive';
 
-const SCROLL_END_MARGIN_PX = 100;
 const STRUCTURED_DATA_DELAY_MS = 500;
 
 @Component({
@@ -71,6 +71,7 @@ const STRUCTURED_DATA_DELAY_MS = 500;
     NgTemplateOutlet,
     RouterLink,
     AdvLeftComponent,
+    ScrollEndDirective,
   ],
   templateUrl: './requests.component.html',
   styleUrl: './requests.component.scss',
@@ -195,7 +196,6 @@ export class RequestsComponent implements OnInit, DoCheck {
 
   private readonly onNewMessage = (payload: unknown) => this.list.applyNewMessage(payload);
   private readonly onOfferChanged = (payload: unknown) => this.list.applyOfferChange(payload);
-  private readonly onScrollHandler = () => this.onScroll();
 
   constructor() {
     // The phone header follows the break, while the catalogue is the page shown.
@@ -257,8 +257,6 @@ export class RequestsComponent implements OnInit, DoCheck {
     hub.off('requestCostPriceOfferChanged', this.onOfferChanged);
     hub.on('newRequestCostMessage', this.onNewMessage);
     hub.on('requestCostPriceOfferChanged', this.onOfferChanged);
-
-    this.browser.addWindowEventListener('scroll', this.onScrollHandler, { passive: true });
   }
 
   ngDoCheck(): void {
@@ -272,19 +270,6 @@ export class RequestsComponent implements OnInit, DoCheck {
       this.setRequestsSEOTags();
       this.addRequestsStructuredData();
     });
-  }
-
-  onScroll(): void {
-    // A page held out of view loads nothing: the list grows only where the user scrolls it.
-    if (!this.attached() || this.isLoading() || !this.hasMore()) {
-      return;
-    }
-    const reached =
-      this.browser.getScrollY() + this.browser.getInnerHeight() >=
-      this.browser.getDocumentScrollHeight() - SCROLL_END_MARGIN_PX;
-    if (reached) {
-      this.getRequests();
-    }
   }
 
   submitSearch(event?: Event): void {
@@ -474,7 +459,6 @@ export class RequestsComponent implements OnInit, DoCheck {
     const hub = this.signalR.hubConnection;
     hub.off('newRequestCostMessage', this.onNewMessage);
     hub.off('requestCostPriceOfferChanged', this.onOfferChanged);
-    this.browser.removeWindowEventListener('scroll', this.onScrollHandler);
     if (this.attached()) {
       this.removePageHead();
     }

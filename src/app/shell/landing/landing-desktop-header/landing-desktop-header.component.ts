@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 
 import { environment } from '../../../../environments/environment';
@@ -67,6 +75,16 @@ export class LandingDesktopHeaderComponent {
   /** The theme the page shows, told by the two buttons as pressed or not. */
   readonly theme: ThemeChoice = this.browser.hasBodyClass('dark-theme') ? 'dark' : 'light';
 
+  constructor() {
+    // A theme chosen here reloads the page; the focus comes back to the button pressed.
+    if (this.signOutService.reloadedByThemeButtons('header')) {
+      const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+      afterNextRender(() =>
+        host.querySelector<HTMLElement>('.theme-picker-btn[aria-pressed="true"]')?.focus(),
+      );
+    }
+  }
+
   /**
    * Each button sets its own theme; the page script's toggle is kept out of the click. The theme
    * already shown is not loaded again, so the button keeps its focus.
@@ -75,7 +93,7 @@ export class LandingDesktopHeaderComponent {
     event?.preventDefault();
     event?.stopImmediatePropagation();
     if (theme !== this.theme) {
-      this.signOutService.chooseTheme(theme);
+      this.signOutService.chooseTheme(theme, 'header');
     }
   }
 

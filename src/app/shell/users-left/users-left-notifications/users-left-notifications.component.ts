@@ -2,6 +2,7 @@ import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
+import type { CardHoldChange } from '../layout-cards';
 import { LayoutNotification, LayoutNotificationType, isOrderStyle } from '../layout-notification';
 import { LongWordsDirective } from '../../../core/long-words.directive';
 import { CardTextPipe } from '../../../core/card-text.pipe';
@@ -35,8 +36,11 @@ export interface NotificationCardClick {
 })
 export class UsersLeftNotificationsComponent {
   readonly notifications = input.required<LayoutNotification[]>();
+  /** The cards the pointer or the focus holds on screen. */
+  readonly held = input<ReadonlySet<number>>(new Set());
 
   readonly dismiss = output<number>();
+  readonly hold = output<CardHoldChange>();
   readonly cardClick = output<NotificationCardClick>();
   readonly follow = output<LayoutNotification>();
 
@@ -58,6 +62,14 @@ export class UsersLeftNotificationsComponent {
 
   openLabel(card: LayoutNotification): string {
     return card.type === 'requestCostOffer' ? 'Открыть заявку' : 'Открыть заказ';
+  }
+
+  /** The focus moving between a card's own links and buttons stays inside it. */
+  focusLeaves(card: LayoutNotification, event: FocusEvent): void {
+    const element = event.currentTarget as Element | null;
+    if (!element?.contains(event.relatedTarget as Node | null)) {
+      this.hold.emit({ id: card.id, hold: 'focus', on: false });
+    }
   }
 
   onFollow(card: LayoutNotification, event: Event): void {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
+import { ScrollEndDirective } from '../../../../core/scroll-end.directive';
 import { MyTextAreaComponent } from '../../../../editing/my-text-area/my-text-area.component';
 import { PostComponent } from '../../../../feed/shared/post-card';
 import { CompanyNewsStore } from '../company-news.store';
@@ -8,7 +9,7 @@ import { CompanyPageStore } from '../company-page.store';
 /** The news tab: the composer for those who may publish and the posts. */
 @Component({
   selector: 'app-company-news-tab',
-  imports: [MyTextAreaComponent, PostComponent],
+  imports: [MyTextAreaComponent, PostComponent, ScrollEndDirective],
   templateUrl: './company-news-tab.component.html',
   styleUrl: './company-news-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -11,7 +11,7 @@ import { CompanyHeaderComponent } from '../company-header/company-header.compone
 import { CompanyLicencesTabComponent } from '../company-licences-tab/company-licences-tab.component';
 import { CompanyNewsStore } from '../company-news.store';
 import { CompanyNewsTabComponent } from '../company-news-tab/company-news-tab.component';
-import { CompanyPageStore } from '../company-page.store';
+import { COMPANY_TABS, CompanyPageStore } from '../company-page.store';
 import { CompanyPartnersTabComponent } from '../company-partners-tab/company-partners-tab.component';
 import { CompanyRelationsStore } from '../company-relations.store';
 import { CompanyReviewsStore } from '../company-reviews.store';
@@ -64,6 +64,11 @@ export class CompanyPageComponent implements OnInit {
   readonly reviewsStore = inject(CompanyReviewsStore);
   readonly competenciesStore = inject(CompanyCompetenciesStore);
   readonly seo = inject(CompanySeoStore);
+
+  /** Each pane is named by its tab. */
+  readonly paneLabels: Readonly<Record<string, string>> = Object.fromEntries(
+    COMPANY_TABS.map((tab) => [tab.paneId, tab.label]),
+  );
 
   readonly showCounters = computed(
     () =>

@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+
+import { TabKeysDirective } from '../../../../core/tab-keys.directive';
 
 import { formatCompetencyPoints } from '../company-competencies';
 import { CompanyCompetenciesStore } from '../company-competencies.store';
@@ -6,9 +8,13 @@ import { CompanyNewsStore } from '../company-news.store';
 import { CompanyPageStore } from '../company-page.store';
 import { CompanyRelationsStore } from '../company-relations.store';
 
-/** The tab list, shown in the side card and as phone pills. */
+/**
+ * The tab list, shown in the side card and as phone pills: one Tab stop, the chosen tab, and the
+ * arrows, Home and End between the tabs.
+ */
 @Component({
   selector: 'app-company-tab-list',
+  imports: [TabKeysDirective],
   templateUrl: './company-tab-list.component.html',
   styleUrl: './company-tab-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -18,6 +24,15 @@ export class CompanyTabListComponent {
   protected readonly newsStore = inject(CompanyNewsStore);
   protected readonly relations = inject(CompanyRelationsStore);
   protected readonly competenciesStore = inject(CompanyCompetenciesStore);
+
+  /** A column in the side card, a row of pills on the phone. */
+  readonly orientation = input<'vertical' | 'horizontal'>('vertical');
+
+  /** The chosen tab; the first one while the page has not chosen yet. */
+  isTabStop(paneId: string, first: boolean): boolean {
+    const active = this.page.activeCompanyTabId();
+    return active ? active === paneId : first;
+  }
 
   tabCount(paneId: string): number {
     switch (paneId) {

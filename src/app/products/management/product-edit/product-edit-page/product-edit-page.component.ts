@@ -4,16 +4,14 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
-  computed,
   inject,
   input,
   output,
-  signal,
   viewChild,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import { widthAtLeast, widthAtMost } from '../../../../core/layout/desktop-width';
 import { ProductCatalogueDialogsComponent } from '../product-catalogue-dialogs/product-catalogue-dialogs.component';
 import { ProductCatalogueStore } from '../product-catalogue.store';
 import { ProductCertTabComponent } from '../product-cert-tab/product-cert-tab.component';
@@ -79,7 +77,6 @@ export class ProductEditPageComponent implements OnInit, OnDestroy {
 
   readonly edit = inject(ProductEditStore);
   readonly options = inject(ProductOptionsStore);
-  private readonly browser = inject(BrowserRuntimeService);
   // The stores start their loads on the product's arrival, so each must exist from the start.
   readonly tabStores = [
     inject(ProductPhotosStore),
@@ -88,20 +85,17 @@ export class ProductEditPageComponent implements OnInit, OnDestroy {
     inject(ProductLinksStore),
   ];
 
-  readonly width = signal(this.browser.getInnerWidth());
-  readonly wide = computed(() => this.width() >= WIDE_MIN);
-  readonly chipRow = computed(() => this.width() <= WIDE_MIN);
+  readonly wide = widthAtLeast(WIDE_MIN);
+  /** 992 px itself has both the side menu and the chip row. */
+  readonly chipRow = widthAtMost(WIDE_MIN);
   private readonly tabList = viewChild<ElementRef<HTMLElement>>('tabList');
-  private readonly onResize = (): void => this.width.set(this.browser.getInnerWidth());
 
   ngOnInit(): void {
     this.edit.onCreated = (id) => this.created.emit(id);
-    this.browser.addWindowEventListener('resize', this.onResize);
     this.edit.open(this.productId());
   }
 
   ngOnDestroy(): void {
-    this.browser.removeWindowEventListener('resize', this.onResize);
     this.edit.close();
   }
 
@@ -113,7 +107,7 @@ export class ProductEditPageComponent implements OnInit, OnDestroy {
   /** On the chip row a vertical wheel scrolls the chips sideways instead of the page. */
   onSidebarWheel(event: WheelEvent): void {
     const list = this.tabList()?.nativeElement;
-    if (this.width() > WIDE_MIN || !list || Math.abs(event.deltaY) <= Math.abs(event.deltaX)) {
+    if (!this.chipRow() || !list || Math.abs(event.deltaY) <= Math.abs(event.deltaX)) {
       return;
     }
     list.scrollLeft += event.deltaY;

@@ -1,0 +1,122 @@
+import { PhoneFixture } from '../../../testing/messenger-phone-fixture';
+import {
+  MessengerAttachmentCleanupService,
+  expiredKeys,
+  overflowKeys,
+} from './messenger-attachment-cleanup.service';
+import { MobileMessengerDbService } from './mobile-messenger-db.service';
+import {
+  MessageAttachmentCacheEntry,
+  defaultAttachmentSettings,
+} from './store/attachment-index.models';
+
+const entry = (
+  fileKey: string,
+  sizeBytes: number,
+  lastAccessedAt: string | null,
+  cachedAt: string | null = lastAccessedAt,
+) => ({ fileKey, sizeBytes, lastAccessedAt, cachedAt }) as MessageAttachmentCacheEntry;
+
+describe('attachment cleanup', () => {
+  const older = entry('older', 40, '2026-03-01 08:00:00');
+  const newer = entry('newer', 60, '2026-03-01 09:00:00');
+
+  it.each([
+    ['exactly at the limit', 100, []],
+    ['one byte over it', 99, ['older']],
+    ['with no limit', 0, []],
+    ['with a negative limit', -5, []],
+  ])('evicts nothing or the least recently used %s', (_case, limit, evicted) => {
+    expect([...overflowKeys([newer, older], limit)]).toEqual(evicted);
+  });
+
+  it('evicts first what has no readable time, and an empty file met on the way', () => {
+    expect([...overflowKeys([newer, entry('empty', 0, 'x'), older], 99)]).toEqual([
+      'empty',
+      'older',
+    ]);
+  });
+
+  it('expires by the time of caching, strictly before the cut-off, never without a time', () => {
+    const now = Date.UTC(2026, 2, 31, 8, 0, 0);
+    const entries = [
+      entry('day-30', 1, '2026-03-31 07:00:00', '2026-03-01 08:00:00'),
+      entry('day-31', 1, '2026-03-31 07:00:00', '2026-02-28 08:00:00'),
+      entry('unknown', 1, null, null),
+    ];
+    expect([...expiredKeys(entries, 30, now)]).toEqual(['day-31']);
+    expect([...expiredKeys(entries, 0, now)]).toEqual([]);
+  });
+
+  it('keeps a chat to its own limit, then all chats to theirs, deleting rows and files', async () => {
+    const phone = await PhoneFixture.create();
+    phone.clock.now = Date.UTC(2026, 2, 1, 12);
+    phone.start();
+    const db = phone.get(MobileMessengerDbService);
+    const save = async (conversationId: number, serverFileId: number, size: number, at: string) => {
+      const localPath = `messenger/user-1/cache/user/${conversationId}/1/server_${serverFileId}_f`;
+      phone.files.files.set(localPath, new Uint8Array(size));
+      await db.upsertReceivedMessageFileCacheEntry({
+        kind: 'user',
+        conversationId,
+        messageId: 1,
+        serverFileId,
+        fileName: 'f',
+        sizeBytes: size,
+        localPath,
+        localUri: 'u',
+      });
+      const database = await db.ensureUserDatabase();
+      await database!.run(
+        'UPDATE message_file_cache_entries SET last_accessed_at = ?, cached_at = ? WHERE file_key = ?',
+        [at, at, `server:${serverFileId}`],
+      );
+    };
+    await save(7, 1, 50, '2026-03-01 09:00:00');
+    await save(7, 2, 50, '2026-03-01 10:00:00');
+    await save(8, 3, 50, '2026-03-01 08:00:00');
+    // An outgoing copy still waiting in the queue is never counted or evicted.
+    await db.upsertMessageFileCacheEntries({
+      kind: 'user',
+      conversationId: 7,
+      clientGuid: 'g',
+      direction: 'sent',
+      files: [
+        {
+          clientFileId: 'out',
+          fileName: 'o',
+          contentType: 'x',
+          sizeBytes: 500,
+          localPath: 'messenger/user-1/outbox/o',
+          localUri: 'u',
+        },
+      ],
+    });
+    await db.saveMessengerAttachmentSettings({
+      ...defaultAttachmentSettings('user:7'),
+      perChatMaxBytes: 60,
+    });
+    await db.saveMessengerAttachmentSettings({
+      ...defaultAttachmentSettings('global'),
+      globalMaxBytes: 60,
+    });
+    await phone.get(MessengerAttachmentCleanupService).cleanupConversation('user', 7);
+    expect((await db.getMessageAttachmentCacheEntries()).map((e) => e.fileKey)).toEqual([
+      'server:2',
+    ]);
+    expect([...phone.files.files.keys()].sort()).toEqual([
+      'messenger/user-1/cache/user/7/1/server_2_f',
+    ]);
+  });
+
+  it('shares a running pass with a second call, and does nothing for conversation 0', async () => {
+    const phone = await PhoneFixture.create();
+    phone.start();
+    const db = phone.get(MobileMessengerDbService);
+    const read = vi.spyOn(db, 'getMessageAttachmentCacheEntries');
+    const cleanup = phone.get(MessengerAttachmentCleanupService);
+    await Promise.all([cleanup.cleanupGlobal(), cleanup.cleanupConversation('user', 7)]);
+    await cleanup.cleanupConversation('user', 0);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+});

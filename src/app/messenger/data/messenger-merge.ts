@@ -1,0 +1,75 @@
+// How lists from the server meet what the phone holds: plain functions, no Angular, so the
+// synchronisation benchmark runs them as they are.
+import { MessengerConversation, MessengerMessage } from './messenger.models';
+import {
+  conversationTime,
+  isLocalTransient,
+  isRemoteMessageForTransient,
+  localGuidOf,
+  numberOf,
+  remoteGuidOf,
+  sortByMessageTime,
+} from './messenger-records';
+
+/** Newest first; equal times put the larger unread count first; still equal keep their order. */
+export function sortConversations(list: MessengerConversation[]): MessengerConversation[] {
+  return list
+    .map((conversation, index) => ({ conversation, index }))
+    .sort(
+      (a, b) =>
+        conversationTime(b.conversation) - conversationTime(a.conversation) ||
+        numberOf(b.conversation.newMes) - numberOf(a.conversation.newMes) ||
+        a.index - b.index,
+    )
+    .map((entry) => entry.conversation);
+}
+
+/** The cached list with a delta: known ids replaced in place, new ones after them. */
+export function mergeConversations(
+  cached: readonly MessengerConversation[],
+  delta: readonly MessengerConversation[],
+): MessengerConversation[] {
+  const byId = new Map<number, MessengerConversation>();
+  for (const conversation of [...cached, ...delta]) {
+    const id = numberOf(conversation?.idGroup);
+    if (id > 0) {
+      byId.set(id, conversation);
+    }
+  }
+  return sortConversations([...byId.values()]);
+}
+
+/**
+ * Server messages with the local ones the server does not hold yet. A local message leaves
+ * once a server message stands for it; deleted ids leave whatever their source.
+ */
+export function mergeMessages(
+  cached: readonly MessengerMessage[],
+  server: readonly MessengerMessage[],
+  deletedIds: ReadonlySet<number>,
+  serverIsWhole: boolean,
+): MessengerMessage[] {
+  const transients = cached.filter(isLocalTransient);
+  const remaining = transients.filter(
+    (transient) => !server.some((remote) => isRemoteMessageForTransient(remote, transient)),
+  );
+  const byId = new Map<number, MessengerMessage>();
+  const base = serverIsWhole ? [] : cached.filter((message) => !isLocalTransient(message));
+  for (const message of [...base, ...server]) {
+    const id = numberOf(message?.id);
+    if (id > 0 && !deletedIds.has(id)) {
+      byId.set(id, message);
+    }
+  }
+  const confirmedGuids = new Set([...byId.values()].map(remoteGuidOf).filter(Boolean));
+  const kept = remaining.filter((transient) => {
+    const id = numberOf(transient.id);
+    const guid = localGuidOf(transient);
+    return (
+      !(id > 0 && byId.has(id)) &&
+      !(id > 0 && deletedIds.has(id)) &&
+      !(guid && confirmedGuids.has(guid))
+    );
+  });
+  return sortByMessageTime([...byId.values(), ...kept]);
+}

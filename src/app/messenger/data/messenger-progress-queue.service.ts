@@ -1,0 +1,110 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { isRecord } from '../../core/record-guards';
+import { MessengerConversationKind } from './messenger.models';
+import { MessengerOperationQueue, StepOutcome } from './messenger-operation-queue';
+import { isPermanentRefusal } from './messenger-records';
+import { MessengerService } from './messenger.service';
+import { MobileMessengerDbService } from './mobile-messenger-db.service';
+import {
+  ConversationMarkerOperation,
+  ConversationMarkerType,
+} from './store/pending-operations.models';
+
+/** A read marker took when the answer says so; a delivery marker when the call succeeded. */
+export function readMarkerTook(answer: unknown): boolean {
+  const outcome =
+    isRecord(answer) && isRecord(answer['myResult']) ? answer['myResult']['result'] : null;
+  return outcome === 'Success' || outcome === 'Already';
+}
+
+/** Read and delivery markers made offline, sent when the phone is online: reads first. */
+@Injectable({ providedIn: 'root' })
+export class MessengerProgressQueueService extends MessengerOperationQueue implements OnDestroy {
+  private readonly api = inject(MessengerService);
+  private readonly db = inject(MobileMessengerDbService);
+  protected readonly pumped = false;
+
+  async enqueueReadConversation(
+    conversationId: number,
+    kind: MessengerConversationKind,
+  ): Promise<void> {
+    await this.enqueue('read_conversation', conversationId, kind);
+  }
+
+  async enqueueDeliverConversation(
+    conversationId: number,
+    kind: MessengerConversationKind,
+  ): Promise<void> {
+    await this.enqueue('deliver_conversation', conversationId, kind);
+  }
+
+  flushPendingProgress(): Promise<void> {
+    return this.flush();
+  }
+
+  ngOnDestroy(): void {
+    this.stop();
+  }
+
+  protected async flushInternal(): Promise<void> {
+    const readStopped = await this.flushOperationType('read_conversation');
+    const deliverStopped = await this.flushOperationType('deliver_conversation');
+    this.settle(readStopped || deliverStopped);
+  }
+
+  private async enqueue(
+    operationType: ConversationMarkerType,
+    conversationId: number,
+    kind: MessengerConversationKind,
+  ): Promise<void> {
+    if (!this.native || !conversationId) {
+      return;
+    }
+    await this.db.enqueueConversationMarkerOperation({
+      operationType,
+      conversationId,
+      kind,
+      createdAt: new Date(this.now()).toISOString(),
+    });
+  }
+
+  /** One pass over the markers of a type; true when it stopped on a failure worth retrying. */
+  private async flushOperationType(type: ConversationMarkerType): Promise<boolean> {
+    const markers = await this.db.getPendingConversationMarkerOperations(type);
+    for (const marker of markers) {
+      if (!this.connectivity.isOnline) {
+        return false;
+      }
+      if ((await this.sendMarker(marker)) === 'stop') {
+        return true;
+      }
+    }
+    return false;
+  }
+
+  private async sendMarker(marker: ConversationMarkerOperation): Promise<StepOutcome> {
+    try {
+      if (marker.operationType === 'read_conversation') {
+        const answer = await firstValueFrom(this.api.readMessagesInGroup(marker.conversationId));
+        if (!readMarkerTook(answer)) {
+          // The server did not take it; the next flush sends it again.
+          await this.db.markPendingOperationRetry(marker.id);
+          return 'next';
+        }
+      } else {
+        await firstValueFrom(this.api.deliverMessagesInGroup(marker.conversationId));
+      }
+      await this.db.deletePendingOperation(marker.id);
+      return 'next';
+    } catch (error) {
+      if (isPermanentRefusal(error)) {
+        await this.db.markPendingOperationFailed(marker.id);
+        return 'next';
+      }
+      await this.db.markPendingOperationRetry(marker.id);
+      return 'stop';
+    }
+  }
+}

@@ -1,0 +1,269 @@
+import { firstValueFrom, of, toArray } from 'rxjs';
+
+import { MessengerModelServer } from '../../../testing/messenger-model-server';
+import { PhoneFixture } from '../../../testing/messenger-phone-fixture';
+import { MessengerConnectivityService } from './messenger-connectivity.service';
+import {
+  DEVICE_CURSOR_MARGIN_MS,
+  MessengerRepository,
+  groupsCursorKey,
+  messagesCursorKey,
+  mergeConversations,
+} from './messenger-repository.service';
+import { MobileMessengerDbService } from './mobile-messenger-db.service';
+
+describe('the messenger repository on the phone', () => {
+  let phone: PhoneFixture;
+  let repository: MessengerRepository;
+  let db: MobileMessengerDbService;
+  let server: MessengerModelServer;
+
+  beforeEach(async () => {
+    server = new MessengerModelServer([7]);
+    phone = await PhoneFixture.create(server);
+    phone.start();
+    await phone.get(MessengerConnectivityService).init();
+    repository = phone.get(MessengerRepository);
+    db = phone.get(MobileMessengerDbService);
+  });
+
+  const hour = 60 * 60 * 1000;
+
+  it.each([
+    ['5 h 59 min', 5 * hour + 59 * 60 * 1000, 'getGroupChatDelta'],
+    ['exactly 6 h', 6 * hour, 'getGroupChatDelta'],
+    ['6 h and 1 ms', 6 * hour + 1, 'getGroupChat'],
+  ])('asks a list cursor %s old for a delta or the whole list', async (_case, age, call) => {
+    await db.setMetaValues([
+      [groupsCursorKey('user'), new Date(phone.clock.now - age).toISOString()],
+      [groupsCursorKey('user') + '.origin', 'server'],
+    ]);
+    await repository.syncConversationGroups('user');
+    expect(server.calls).toEqual([call]);
+  });
+
+  it.each([
+    ['2 h', 2 * hour, 'getMessagesInGroupUserDelta'],
+    ['2 h and 1 ms', 2 * hour + 1, 'getMessagesInGroupUser'],
+  ])('asks a message cursor %s old for a delta or the whole list', async (_case, age, call) => {
+    await db.setMetaValues([
+      [messagesCursorKey('user', 7), new Date(phone.clock.now - age).toISOString()],
+    ]);
+    await repository.syncConversationMessages('user', 7);
+    expect(server.calls).toEqual([call]);
+  });
+
+  it('refreshes the whole list for a cursor that is no date', async () => {
+    await db.setMetaValue(groupsCursorKey('user'), 'not a date');
+    await repository.syncConversationGroups('user');
+    expect(server.calls).toEqual(['getGroupChat']);
+  });
+
+  it("sends the server's cursor back as it came and its own clock's a margin earlier", async () => {
+    const since: string[] = [];
+    const delta = server.getMessagesInGroupUserDelta.bind(server);
+    server.getMessagesInGroupUserDelta = (id: number, cursor: string) => {
+      since.push(cursor);
+      return delta(id, cursor);
+    };
+    await repository.refreshConversationMessages('user', 7);
+    const deviceCursor = phone.clock.now;
+    await repository.syncConversationMessages('user', 7);
+    const serverCursor = await db.getMetaValue(messagesCursorKey('user', 7));
+    await repository.syncConversationMessages('user', 7);
+    expect(since).toEqual([
+      new Date(deviceCursor - DEVICE_CURSOR_MARGIN_MS).toISOString(),
+      serverCursor,
+    ]);
+  });
+
+  it('catches a message the server stored just before the device stamped its cursor', async () => {
+    // The server's clock runs a minute behind the phone's.
+    server.now = phone.clock.now - 60_000;
+    await repository.refreshConversationMessages('user', 7);
+    server.receive(7, 'in between');
+    await repository.syncConversationMessages('user', 7);
+    expect((await db.getCachedMessages('user', 7)).map((m) => m.textValue)).toEqual(['in between']);
+  });
+
+  it('keeps cache and cursor when the message list does not say "Success"', async () => {
+    await db.replaceCachedMessages('user', 7, [{ id: 5, idGroup: 7, textValue: 'kept' }]);
+    server.fail('no-success', 'getMessagesInGroupUser');
+    await expect(repository.refreshConversationMessages('user', 7)).rejects.toThrow();
+    expect((await db.getCachedMessages('user', 7)).map((m) => m.textValue)).toEqual(['kept']);
+    expect(await db.getMetaValue(messagesCursorKey('user', 7))).toBeNull();
+  });
+
+  it('drops a message listed both as deleted and as changed, and reads only positive whole ids as deleted', async () => {
+    await db.replaceCachedMessages('user', 7, [
+      { id: 12, idGroup: 7, dateTime: '2026-03-01T09:00:00Z' },
+      { id: 13, idGroup: 7, dateTime: '2026-03-01T09:01:00Z' },
+    ]);
+    const merged = await repository.mergeConversationMessageDelta(
+      'user',
+      7,
+      [{ id: 13, idGroup: 7, textValue: 'new' }],
+      [13],
+    );
+    expect(merged.map((m) => m.id)).toEqual([12]);
+    await db.setMetaValue(messagesCursorKey('user', 7), new Date(phone.clock.now).toISOString());
+    server.getMessagesInGroupUserDelta = () =>
+      of({ result: [], deletedMessageIds: ['12', 'x', -3, 0], serverTime: 's' }) as never;
+    await db.replaceCachedMessages('user', 7, [
+      { id: 12, idGroup: 7 },
+      { id: 3, idGroup: 7 },
+    ]);
+    expect((await repository.syncConversationMessages('user', 7)).map((m) => m.id)).toEqual([3]);
+    expect(server.calls).toEqual([]);
+  });
+
+  it('takes only the boolean true as a request for the whole list', async () => {
+    await db.setMetaValue(messagesCursorKey('user', 7), new Date(phone.clock.now).toISOString());
+    server.getMessagesInGroupUserDelta = () =>
+      of({
+        result: [],
+        deletedMessageIds: [],
+        requiresFullRefresh: 'true',
+        serverTime: '',
+      }) as never;
+    await repository.syncConversationMessages('user', 7);
+    expect(server.calls).toEqual([]);
+  });
+
+  it('keeps own unconfirmed messages through a refresh until the server holds them', async () => {
+    await db.replaceCachedMessages('user', 7, [
+      {
+        id: -1,
+        idGroup: 7,
+        me: true,
+        clientGuid: 'g1',
+        textValue: 'a',
+        dateTime: '2026-03-01T09:59:00Z',
+        isPending: true,
+      },
+      {
+        id: -2,
+        idGroup: 7,
+        me: true,
+        clientGuid: 'g2',
+        textValue: 'b',
+        dateTime: '2026-03-01T09:59:30Z',
+        isPending: true,
+      },
+    ]);
+    server.messages.push({
+      id: 40,
+      idGroup: 7,
+      clientMessageId: 'g1',
+      textValue: 'a',
+      dateTime: '2026-03-01T10:00:00Z',
+      editedAt: null,
+      sender: 'user-1',
+      isRead: false,
+      changedAt: server.now,
+      deletedAt: null,
+    });
+    await repository.refreshConversationMessages('user', 7);
+    expect((await db.getCachedMessages('user', 7)).map((m) => m.id)).toEqual([-2, 40]);
+  });
+
+  it('orders equal times by unread count, and an already cached one before a new one', () => {
+    const at = '2026-03-01T10:00:00Z';
+    expect(
+      mergeConversations(
+        [{ idGroup: 1, lastDateTimeMessage: at, newMes: 0 }],
+        [
+          { idGroup: 2, lastDateTimeMessage: at, newMes: 0 },
+          { idGroup: 3, lastDateTimeMessage: at, newMes: 4 },
+        ],
+      ).map((c) => c.idGroup),
+    ).toEqual([3, 1, 2]);
+  });
+
+  it('leaves the cache untouched by an empty conversation delta and still moves the cursor', async () => {
+    await db.replaceCachedConversations('user', [{ idGroup: 7 }]);
+    await db.setMetaValue(groupsCursorKey('user'), new Date(phone.clock.now).toISOString());
+    server.now += 10_000;
+    server.conversations.get(7)!.changedAt = 0;
+    await repository.syncConversationGroups('user');
+    expect(await db.getCachedConversations('user')).toEqual([{ idGroup: 7 }]);
+    expect(await db.getMetaValue(groupsCursorKey('user'))).toBe(new Date(server.now).toISOString());
+  });
+
+  it('emits the cache first and then the server, and offline only the cache', async () => {
+    await db.replaceCachedConversations('user', [{ idGroup: 1 }]);
+    const online = await firstValueFrom(repository.getUserConversationGroups().pipe(toArray()));
+    expect(online.map((list) => list.map((c) => c.idGroup))).toEqual([[1], [7]]);
+    phone.setOnline(false);
+    await db.replaceCachedConversations('user', []);
+    const offline = await firstValueFrom(repository.getUserConversationGroups().pipe(toArray()));
+    expect(offline).toEqual([[]]);
+  });
+
+  it('emits nothing and no error online with an empty cache and a failing server', async () => {
+    server.fail(500);
+    expect(await firstValueFrom(repository.getUserConversationMessages(7).pipe(toArray()))).toEqual(
+      [],
+    );
+  });
+
+  it('lets neither a second echo nor a late one of a deleted message change the cache', async () => {
+    const stored = server.receive(7, 'hello');
+    const echo = server.view(stored);
+    await repository.cacheIncomingMessage('user', echo);
+    await repository.cacheIncomingMessage('user', {
+      ...echo,
+      sendState: 'failed',
+      isPending: true,
+    });
+    expect((await db.getCachedMessages('user', 7)).map((m) => [m.id, m.sendState])).toEqual([
+      [stored.id, undefined],
+    ]);
+    await repository.removeCachedMessage('user', 7, stored.id);
+    await repository.cacheIncomingMessage('user', echo);
+    expect(await db.getCachedMessages('user', 7)).toEqual([]);
+  });
+
+  it('keeps an edit over an older echo of the same message', async () => {
+    await repository.cacheIncomingMessage('user', {
+      id: 9,
+      idGroup: 7,
+      textValue: 'new',
+      editedAt: '2026-03-01T10:05:00Z',
+    });
+    await repository.cacheIncomingMessage('user', {
+      id: 9,
+      idGroup: 7,
+      textValue: 'old',
+      editedAt: null,
+    });
+    expect((await db.getCachedMessages('user', 7)).map((m) => m.textValue)).toEqual(['new']);
+  });
+
+  it('stores the flags the screen needs before the server answers', async () => {
+    await repository.saveCanSendCompanyMessage(true);
+    await repository.saveCurrentCompanyId(null);
+    await repository.saveLastOpenedConversation('company', 0);
+    expect([
+      await repository.getCachedCanSendCompanyMessage(),
+      await repository.getCachedCurrentCompanyId(),
+      await repository.getLastOpenedConversation('company'),
+    ]).toEqual([true, '', null]);
+    await db.setMetaValue('messenger.lastOpenedConversation.user', '0');
+    expect(await repository.getLastOpenedConversation('user')).toBeNull();
+  });
+});
+
+describe('the messenger repository in a browser', () => {
+  it('asks the server only and keeps no cache', async () => {
+    const server = new MessengerModelServer([7]);
+    const phone = await PhoneFixture.create(server);
+    phone.shell.native = false;
+    phone.start();
+    const repository = phone.get(MessengerRepository);
+    const lists = await firstValueFrom(repository.getUserConversationGroups().pipe(toArray()));
+    expect(lists.map((list) => list.map((c) => c.idGroup))).toEqual([[7]]);
+    expect(phone.engine.opened).toEqual([]);
+    expect(await repository.getCachedCanSendCompanyMessage()).toBe(false);
+  });
+});

@@ -1,0 +1,525 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, firstValueFrom, map } from 'rxjs';
+
+import { NativeRuntimeService } from '../../core/native-runtime.service';
+import {
+  MessengerConversation,
+  MessengerConversationKind,
+  MessengerMessage,
+} from './messenger.models';
+import {
+  readConversationDelta,
+  readConversationList,
+  readMessageDelta,
+  readMessageList,
+} from './messenger-answers';
+import { MessengerConnectivityService } from './messenger-connectivity.service';
+import { mergeConversations, mergeMessages } from './messenger-merge';
+import { isLocalTransient, numberOf, withoutClientFields } from './messenger-records';
+import { MessengerService } from './messenger.service';
+import { parseMessengerTime, timeOrZero } from './messenger-time';
+
+export { mergeConversations, mergeMessages, sortConversations } from './messenger-merge';
+import { MESSENGER_CLOCK, MobileMessengerDbService } from './mobile-messenger-db.service';
+
+export const maxConversationGroupDeltaAgeMs = 6 * 60 * 60 * 1000;
+export const maxConversationMessageDeltaAgeMs = 2 * 60 * 60 * 1000;
+/**
+ * A cursor taken from the device clock is sent back this much earlier: the phone's clock and
+ * the server's differ, and what the server stored meanwhile must not fall between them.
+ */
+export const DEVICE_CURSOR_MARGIN_MS = 5 * 60 * 1000;
+
+const ORIGIN_SUFFIX = '.origin';
+
+export function groupsCursorKey(kind: MessengerConversationKind): string {
+  return `messenger.lastSync.groups.${kind === 'user' ? 'user' : 'company'}`;
+}
+
+export function messagesCursorKey(kind: MessengerConversationKind, conversationId: number): string {
+  return `messenger.lastSync.messages.${kind}.${conversationId}`;
+}
+
+/**
+ * Conversation lists and messages on the phone: the cache first, then the server, cursors for
+ * deltas, and the user's own unconfirmed messages kept through every refresh. In a browser
+ * every list is a plain request.
+ */
+@Injectable({ providedIn: 'root' })
+export class MessengerRepository {
+  private readonly runtime = inject(NativeRuntimeService);
+  private readonly api = inject(MessengerService);
+  private readonly db = inject(MobileMessengerDbService);
+  private readonly connectivity = inject(MessengerConnectivityService);
+  private readonly now = inject(MESSENGER_CLOCK);
+
+  private get native(): boolean {
+    return this.runtime.isNativeApp();
+  }
+
+  getUserConversationGroups(): Observable<MessengerConversation[]> {
+    return this.getConversationGroups('user');
+  }
+
+  getCompanyConversationGroups(): Observable<MessengerConversation[]> {
+    return this.getConversationGroups('company');
+  }
+
+  getUserConversationMessages(conversationId: number): Observable<MessengerMessage[]> {
+    return this.getConversationMessages('user', conversationId);
+  }
+
+  getCompanyConversationMessages(conversationId: number): Observable<MessengerMessage[]> {
+    return this.getConversationMessages('company', conversationId);
+  }
+
+  getConversationGroups(kind: MessengerConversationKind): Observable<MessengerConversation[]> {
+    if (!this.native) {
+      return this.fetchConversations(kind).pipe(map(readConversationList));
+    }
+    return this.cacheFirst(
+      () => this.db.getCachedConversations(kind),
+      () => this.refreshConversationGroups(kind),
+    );
+  }
+
+  getConversationMessages(
+    kind: MessengerConversationKind,
+    conversationId: number,
+  ): Observable<MessengerMessage[]> {
+    if (!this.native) {
+      return this.fetchMessages(kind, conversationId).pipe(map(readMessageList));
+    }
+    return this.cacheFirst(
+      () => this.db.getCachedMessages(kind, conversationId),
+      async () => {
+        const server = readMessageList(
+          await firstValueFrom(this.fetchMessages(kind, conversationId)),
+        );
+        try {
+          return await this.persistConversationMessagesWithLocalTransient(
+            kind,
+            conversationId,
+            server,
+          );
+        } catch {
+          return server;
+        }
+      },
+    );
+  }
+
+  async refreshConversationGroups(
+    kind: MessengerConversationKind,
+  ): Promise<MessengerConversation[]> {
+    const list = readConversationList(await firstValueFrom(this.fetchConversations(kind)));
+    if (this.native) {
+      await this.db.replaceCachedConversations(kind, list);
+    }
+    return list;
+  }
+
+  async refreshConversationMessages(
+    kind: MessengerConversationKind,
+    conversationId: number,
+  ): Promise<MessengerMessage[]> {
+    const id = numberOf(conversationId);
+    if (id === 0) {
+      return [];
+    }
+    const server = readMessageList(await firstValueFrom(this.fetchMessages(kind, id)));
+    if (!this.native) {
+      return server;
+    }
+    const merged = await this.persistConversationMessagesWithLocalTransient(kind, id, server);
+    await this.writeCursor(messagesCursorKey(kind, id), null);
+    return merged;
+  }
+
+  async syncConversationGroups(kind: MessengerConversationKind): Promise<MessengerConversation[]> {
+    if (!this.native) {
+      return this.refreshConversationGroups(kind);
+    }
+    const cursor = await this.readCursor(groupsCursorKey(kind), maxConversationGroupDeltaAgeMs);
+    if (cursor) {
+      try {
+        const delta = readConversationDelta(
+          await firstValueFrom(
+            kind === 'user'
+              ? this.api.getGroupChatDelta(cursor)
+              : this.api.getGroupChatCompanyDelta(cursor),
+          ),
+        );
+        const merged = await this.mergeConversationGroupDelta(kind, delta.result);
+        await this.writeCursor(groupsCursorKey(kind), delta.serverTime || null);
+        return merged;
+      } catch {
+        // Whatever went wrong with the delta, the whole list puts it right.
+      }
+    }
+    const list = await this.refreshConversationGroups(kind);
+    await this.writeCursor(groupsCursorKey(kind), null);
+    return list;
+  }
+
+  async syncConversationMessages(
+    kind: MessengerConversationKind,
+    conversationId: number,
+  ): Promise<MessengerMessage[]> {
+    const id = numberOf(conversationId);
+    if (id === 0) {
+      return [];
+    }
+    if (!this.native) {
+      return this.refreshConversationMessages(kind, id);
+    }
+    const cursor = await this.readCursor(
+      messagesCursorKey(kind, id),
+      maxConversationMessageDeltaAgeMs,
+    );
+    if (!cursor) {
+      return this.refreshConversationMessages(kind, id);
+    }
+    try {
+      const delta = readMessageDelta(
+        await firstValueFrom(
+          kind === 'user'
+            ? this.api.getMessagesInGroupUserDelta(id, cursor)
+            : this.api.getMessagesInGroupCompanyDelta(id, cursor),
+        ),
+      );
+      if (delta.requiresFullRefresh) {
+        return this.refreshConversationMessages(kind, id);
+      }
+      const merged = await this.mergeConversationMessageDelta(
+        kind,
+        id,
+        delta.result,
+        delta.deletedMessageIds,
+      );
+      await this.writeCursor(messagesCursorKey(kind, id), delta.serverTime || null);
+      return merged;
+    } catch {
+      return this.refreshConversationMessages(kind, id);
+    }
+  }
+
+  /** An empty delta leaves the cache as it is. */
+  mergeConversationGroupDelta(
+    kind: MessengerConversationKind,
+    delta: readonly MessengerConversation[],
+  ): Promise<MessengerConversation[]> {
+    return this.db.updateCachedConversations(kind, (cached) =>
+      delta.length === 0 ? null : mergeConversations(cached, delta),
+    );
+  }
+
+  async mergeConversationMessageDelta(
+    kind: MessengerConversationKind,
+    conversationId: number,
+    delta: readonly MessengerMessage[],
+    deletedIds: readonly number[],
+  ): Promise<MessengerMessage[]> {
+    this.db.rememberDeletedMessageIds(kind, conversationId, deletedIds);
+    const deleted = new Set(deletedIds);
+    const overlay = await this.pendingOverlay(conversationId);
+    return this.db.updateCachedMessages(kind, conversationId, (cached) =>
+      overlay(mergeMessages(cached, delta.map(withoutClientFields), deleted, false)),
+    );
+  }
+
+  /** The user deleted a sent message: it leaves the cache and no late copy brings it back. */
+  removeCachedMessage(
+    kind: MessengerConversationKind,
+    conversationId: number,
+    messageId: number,
+  ): Promise<MessengerMessage[]> {
+    if (!this.native || !numberOf(conversationId) || numberOf(messageId) <= 0) {
+      return Promise.resolve([]);
+    }
+    this.db.rememberDeletedMessageIds(kind, conversationId, [messageId]);
+    return this.db.updateCachedMessages(kind, conversationId, (cached) =>
+      cached.filter((message) => numberOf(message.id) !== messageId),
+    );
+  }
+
+  /** A deletion the server refused: the message may come back with the next list. */
+  forgetRemovedMessage(
+    kind: MessengerConversationKind,
+    conversationId: number,
+    messageId: number,
+  ): void {
+    if (this.native) {
+      this.db.forgetDeletedMessageId(kind, conversationId, messageId);
+    }
+  }
+
+  /** The user edited a sent message: its cached copy shows the new text at once. */
+  applyLocalEdit(
+    kind: MessengerConversationKind,
+    conversationId: number,
+    messageId: number,
+    text: string,
+  ): Promise<MessengerMessage[]> {
+    if (!this.native || !numberOf(conversationId) || numberOf(messageId) <= 0) {
+      return Promise.resolve([]);
+    }
+    return this.db.updateCachedMessages(kind, conversationId, (cached) =>
+      cached.map((message) =>
+        numberOf(message.id) === messageId ? { ...message, textValue: text } : message,
+      ),
+    );
+  }
+
+  /**
+   * A message the hub delivered, put into the cached conversation. Echoes may come twice or late:
+   * one the server deleted since never comes back, and an older copy never replaces a newer one.
+   */
+  cacheIncomingMessage(
+    kind: MessengerConversationKind,
+    message: MessengerMessage,
+  ): Promise<MessengerMessage[]> {
+    const clean = withoutClientFields(message);
+    const conversationId = numberOf(clean.idGroup);
+    const id = numberOf(clean.id);
+    if (!this.native || conversationId === 0 || id <= 0) {
+      return Promise.resolve([]);
+    }
+    if (this.db.getDeletedMessageIds(kind, conversationId).has(id)) {
+      return this.db.getCachedMessages(kind, conversationId);
+    }
+    return this.db.updateCachedMessages(kind, conversationId, (cached) => {
+      // A known message changes only by a newer edit; the lists bring its other changes.
+      const known = cached.find((entry) => numberOf(entry.id) === id && !isLocalTransient(entry));
+      if (known && timeOrZero(known.editedAt) >= timeOrZero(clean.editedAt)) {
+        return null;
+      }
+      return mergeMessages(cached, [clean], new Set(), false);
+    });
+  }
+
+  cacheConversationGroups(
+    kind: MessengerConversationKind,
+    list: MessengerConversation[],
+  ): Promise<void> {
+    return this.native ? this.db.replaceCachedConversations(kind, list) : Promise.resolve();
+  }
+
+  cacheConversationMessages(
+    kind: MessengerConversationKind,
+    conversationId: number,
+    list: MessengerMessage[],
+  ): Promise<void> {
+    return this.native
+      ? this.db.replaceCachedMessages(kind, conversationId, list)
+      : Promise.resolve();
+  }
+
+  removeCachedConversation(kind: MessengerConversationKind, conversationId: number): Promise<void> {
+    return this.native ? this.db.removeCachedConversation(kind, conversationId) : Promise.resolve();
+  }
+
+  async getCachedConversationMessagesSnapshot(
+    kind: MessengerConversationKind,
+    conversationId: number,
+  ): Promise<MessengerMessage[]> {
+    return this.native && numberOf(conversationId)
+      ? this.db.getCachedMessages(kind, conversationId)
+      : [];
+  }
+
+  getCachedConversationMessagesMirrorSnapshot(
+    kind: MessengerConversationKind,
+    conversationId: number,
+  ): MessengerMessage[] {
+    return this.native ? this.db.getCachedMessagesMirrorSnapshot(kind, conversationId) : [];
+  }
+
+  async replaceCachedMessageClientGuid(
+    kind: MessengerConversationKind,
+    conversationId: number,
+    oldGuid: string,
+    newGuid: string,
+  ): Promise<void> {
+    if (
+      !this.native ||
+      !kind ||
+      !numberOf(conversationId) ||
+      !oldGuid ||
+      !newGuid ||
+      oldGuid === newGuid
+    ) {
+      return;
+    }
+    await this.db.updateCachedMessages(kind, conversationId, (cached) =>
+      cached.some((message) => message.clientGuid === oldGuid)
+        ? cached.map((message) =>
+            message.clientGuid === oldGuid ? { ...message, clientGuid: newGuid } : message,
+          )
+        : null,
+    );
+  }
+
+  async getCachedCanSendCompanyMessage(): Promise<boolean> {
+    return this.native && (await this.db.getMetaValue('messenger.canSendAsCompany')) === 'true';
+  }
+
+  async saveCanSendCompanyMessage(flag: boolean): Promise<void> {
+    if (this.native) {
+      await this.db.setMetaValue('messenger.canSendAsCompany', flag ? 'true' : 'false');
+    }
+  }
+
+  async getCachedCurrentCompanyId(): Promise<string | null> {
+    return this.native ? this.db.getMetaValue('messenger.currentCompanyId') : null;
+  }
+
+  async saveCurrentCompanyId(id: number | null | undefined): Promise<void> {
+    if (this.native) {
+      await this.db.setMetaValue(
+        'messenger.currentCompanyId',
+        id === null || id === undefined ? '' : String(id),
+      );
+    }
+  }
+
+  async saveLastOpenedConversation(kind: MessengerConversationKind, id: number): Promise<void> {
+    if (this.native && numberOf(id) !== 0) {
+      await this.db.setMetaValue(`messenger.lastOpenedConversation.${kind}`, String(numberOf(id)));
+    }
+  }
+
+  async getLastOpenedConversation(kind: MessengerConversationKind): Promise<number | null> {
+    if (!this.native) {
+      return null;
+    }
+    const value = Number(await this.db.getMetaValue(`messenger.lastOpenedConversation.${kind}`));
+    return Number.isFinite(value) && value > 0 ? value : null;
+  }
+
+  private fetchConversations(kind: MessengerConversationKind) {
+    return kind === 'user' ? this.api.getGroupChat() : this.api.getGroupChatCompany();
+  }
+
+  private fetchMessages(kind: MessengerConversationKind, conversationId: number) {
+    return kind === 'user'
+      ? this.api.getMessagesInGroupUser(conversationId)
+      : this.api.getMessagesInGroupCompany(conversationId);
+  }
+
+  /** The cached list (when it has entries, or when offline), then the server's; never an error. */
+  private cacheFirst<T>(
+    readCache: () => Promise<T[]>,
+    readServer: () => Promise<T[]>,
+  ): Observable<T[]> {
+    return new Observable<T[]>((subscriber) => {
+      const online = this.connectivity.isOnline;
+      let closed = false;
+      void (async () => {
+        const cached = await readCache().catch(() => [] as T[]);
+        if (closed) {
+          return;
+        }
+        if (cached.length > 0 || !online) {
+          subscriber.next(cached);
+        }
+        if (!online) {
+          subscriber.complete();
+          return;
+        }
+        try {
+          const list = await readServer();
+          if (!closed) {
+            subscriber.next(list);
+          }
+        } catch {
+          // The cache stays what the user sees.
+        }
+        subscriber.complete();
+      })();
+      return () => {
+        closed = true;
+      };
+    });
+  }
+
+  /** The server's whole list with the local messages it does not hold yet, written to the cache. */
+  private async persistConversationMessagesWithLocalTransient(
+    kind: MessengerConversationKind,
+    conversationId: number,
+    server: readonly MessengerMessage[],
+  ): Promise<MessengerMessage[]> {
+    const clean = server.map(withoutClientFields);
+    const serverIds = new Set(clean.map((message) => numberOf(message.id)));
+    const overlay = await this.pendingOverlay(conversationId);
+    return this.db.updateCachedMessages(kind, conversationId, (cached) => {
+      // Confirmed messages the whole list no longer holds were deleted on the server.
+      const gone = cached
+        .filter((message) => !isLocalTransient(message))
+        .map((message) => numberOf(message.id))
+        .filter((id) => id > 0 && !serverIds.has(id));
+      this.db.rememberDeletedMessageIds(kind, conversationId, gone);
+      return overlay(mergeMessages(cached, clean, new Set(gone), true));
+    });
+  }
+
+  /**
+   * The user's edits and deletions still queued for the conversation, laid over a list from the
+   * server, so a refresh before they are sent does not undo them on screen.
+   */
+  private async pendingOverlay(
+    conversationId: number,
+  ): Promise<(list: MessengerMessage[]) => MessengerMessage[]> {
+    const [edits, deletes] = await Promise.all([
+      this.db.getPendingEditMessageOperations().catch(() => []),
+      this.db.getPendingDeleteMessageOperations().catch(() => []),
+    ]);
+    const open = <T extends { conversationId: number; status: string }>(list: T[]) =>
+      list.filter((op) => op.conversationId === conversationId && op.status !== 'failed');
+    const texts = new Map(open(edits).map((op) => [op.messageId, op.text]));
+    const removed = new Set(open(deletes).map((op) => op.messageId));
+    if (texts.size === 0 && removed.size === 0) {
+      return (list) => list;
+    }
+    return (list) =>
+      list
+        .filter((message) => !removed.has(numberOf(message.id)))
+        .map((message) => {
+          const text = texts.get(numberOf(message.id));
+          return text === undefined ? message : { ...message, textValue: text };
+        });
+  }
+
+  /**
+   * The cursor to send as `since`, or null when there is none, it does not read or it is older
+   * than the limit. The server's own text goes back as it came; only one taken from the device
+   * clock steps back by the margin.
+   */
+  private async readCursor(key: string, maxAgeMs: number): Promise<string | null> {
+    const [cursor, origin] = await Promise.all([
+      this.db.getMetaValue(key),
+      this.db.getMetaValue(key + ORIGIN_SUFFIX),
+    ]);
+    if (!cursor) {
+      return null;
+    }
+    const time = parseMessengerTime(cursor);
+    if (!Number.isFinite(time) || this.now() - time > maxAgeMs) {
+      return null;
+    }
+    return origin === 'device' ? new Date(time - DEVICE_CURSOR_MARGIN_MS).toISOString() : cursor;
+  }
+
+  /** The server's `serverTime` as it came, else the device clock (marked as such). */
+  private writeCursor(key: string, serverTime: string | null): Promise<void> {
+    return serverTime
+      ? this.db.setMetaValues([
+          [key, serverTime],
+          [key + ORIGIN_SUFFIX, 'server'],
+        ])
+      : this.db.setMetaValues([
+          [key, new Date(this.now()).toISOString()],
+          [key + ORIGIN_SUFFIX, 'device'],
+        ]);
+  }
+}

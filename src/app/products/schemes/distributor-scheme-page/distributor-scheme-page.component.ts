@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { TabKeysDirective } from '../../../core/tab-keys.directive';
+import { SaleSchemeType } from '../data/product-scheme.models';
+import { ParticipantRowsComponent } from '../shared/participant-rows/participant-rows.component';
+import { ParticipantSchemeHeadComponent } from '../shared/participant-scheme-head/participant-scheme-head.component';
+import { ParticipantSchemeStore } from '../shared/participant-scheme.store';
+import { PartnerChoiceDialogComponent } from '../shared/partner-choice-dialog/partner-choice-dialog.component';
+import { SchemePageFrameComponent } from '../shared/scheme-page-frame/scheme-page-frame.component';
+import { SchemeProductsComponent } from '../shared/scheme-products/scheme-products.component';
+import { DistributorPartnersStore, PARTNERS_MODAL_ID } from './distributor-partners.store';
+
+type DistributorTab = 'partners' | 'products';
+
+/** A distributor's scheme: its head, its own partners (type 4) and the products it sells. */
+@Component({
+  selector: 'app-distributor-scheme-page',
+  imports: [
+    ParticipantRowsComponent,
+    ParticipantSchemeHeadComponent,
+    PartnerChoiceDialogComponent,
+    SchemePageFrameComponent,
+    SchemeProductsComponent,
+    TabKeysDirective,
+  ],
+  providers: [ParticipantSchemeStore, DistributorPartnersStore],
+  templateUrl: './distributor-scheme-page.component.html',
+  styleUrl: './distributor-scheme-page.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DistributorSchemePageComponent implements OnInit {
+  /** The company's distributor link; null for an address that names none. */
+  readonly linkId = input.required<number | null>();
+
+  readonly store = inject(ParticipantSchemeStore);
+  readonly partners = inject(DistributorPartnersStore);
+  readonly activeTab = signal<DistributorTab>('partners');
+  readonly modalId = PARTNERS_MODAL_ID;
+  readonly withPartners = () =>
+    this.store.scheme()?.schemeTypeId === SaleSchemeType.DistributorPartner;
+
+  ngOnInit(): void {
+    this.store.open('distributor', this.linkId());
+    if (this.linkId() !== null) {
+      this.partners.loadPartners();
+    }
+  }
+}

@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+
+import { PRICE_POLICY_OPTIONS, STATUS_OPTIONS } from '../../shared/scheme-rules';
+import { SchemeForm } from '../scheme-edit-rules';
+import { SchemeEditStore } from '../scheme-edit.store';
+
+/** "Информация о схеме": each field saved on its own trigger. */
+@Component({
+  selector: 'app-scheme-edit-form',
+  imports: [FormsModule],
+  templateUrl: './scheme-edit-form.component.html',
+  styleUrl: './scheme-edit-form.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SchemeEditFormComponent {
+  readonly edit = inject(SchemeEditStore);
+  readonly statusOptions = STATUS_OPTIONS;
+  readonly pricePolicyOptions = PRICE_POLICY_OPTIONS;
+
+  set<K extends keyof SchemeForm>(key: K, value: SchemeForm[K]): void {
+    this.edit.setField(key, value);
+  }
+
+  /** A choice is saved as soon as it is made. */
+  choose<K extends 'status' | 'pricePolicyType'>(key: K, value: SchemeForm[K]): void {
+    this.edit.setField(key, value);
+    this.edit.save();
+  }
+
+  save(event?: Event): void {
+    event?.preventDefault();
+    this.edit.save();
+  }
+}

@@ -1,0 +1,175 @@
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { EMPTY, Observable, catchError, tap } from 'rxjs';
+
+import { CoalescedReload } from '../../../core/coalesced-reload';
+import { failureText, isNotFound } from '../../../core/failure-text';
+import { LatestAnswer } from '../../../core/latest-answer';
+import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
+import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { SaveQueue } from '../../../core/save-queue';
+import { TagService } from '../../../core/tag.service';
+import { ToastrService } from '../../../core/toasts/toasts';
+import { SaleScheme, SaleSchemeType } from '../data/product-scheme.models';
+import { ProductSchemeService } from '../data/product-scheme.service';
+import { setSchemeHeader } from '../shared/scheme-page';
+import { REFRESH_SCHEMES_EVENT } from '../shared/scheme-list';
+import { loadedSchemeCounts, ownerWarnings } from '../shared/scheme-rules';
+import { SchemeForm, changeBody, formOf, mergeForm, withSavedForm } from './scheme-edit-rules';
+
+export const SCHEMES_URL = '/saleSchemes';
+const SAVE_FAILED = 'Ошибка при сохранении схемы продаж';
+
+const EMPTY_FORM: SchemeForm = {
+  name: '',
+  description: '',
+  status: 1,
+  pricePolicyType: 1,
+  validTo: '',
+};
+
+/**
+ * The owner's scheme and its form. Each field is saved on its own trigger with the whole form,
+ * one save at a time and the one asked meanwhile right after it with the latest values. The
+ * hub's reloads keep what the user has changed and not yet saved. One store per scheme id.
+ */
+@Injectable()
+export class SchemeEditStore {
+  private readonly schemeService = inject(ProductSchemeService);
+  private readonly mobileHeader = inject(MobileHeaderService);
+  private readonly tags = inject(TagService);
+  private readonly toastr = inject(ToastrService);
+  private readonly hub = inject(SignalRService).hubConnection;
+  private readonly answers = new LatestAnswer();
+  private readonly saves = new SaveQueue();
+
+  readonly schemeId = signal(0);
+  readonly scheme = signal<SaleScheme | null>(null);
+  readonly isLoading = signal(true);
+  readonly form = signal<SchemeForm>(EMPTY_FORM);
+  readonly isSaving = computed(() => this.saves.busy().size > 0);
+  /** What the server last said of the form's fields. */
+  private server: SchemeForm = EMPTY_FORM;
+
+  readonly schemeTypeId = computed(() => this.scheme()?.schemeTypeId ?? 0);
+  readonly canEditPricePolicyType = computed(() => this.schemeTypeId() !== SaleSchemeType.Direct);
+  readonly warnings = computed(() => {
+    const scheme = this.scheme();
+    return scheme ? ownerWarnings(scheme, loadedSchemeCounts(scheme)) : [];
+  });
+
+  private readonly reloads: CoalescedReload;
+  private readonly onRefresh = () => this.reloads.request();
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    this.reloads = new CoalescedReload(() => this.load(false), destroyRef);
+    destroyRef.onDestroy(() => {
+      this.hub?.off(REFRESH_SCHEMES_EVENT, this.onRefresh);
+      this.answers.drop();
+      void this.saves.close();
+      this.mobileHeader.reset();
+    });
+  }
+
+  /** The scheme of the address; no id is "not found" without asking. */
+  open(id: number | null): void {
+    this.configureHeader('', true);
+    if (id === null) {
+      this.toastr.error('Неверный ID схемы', 'Ошибка');
+      this.isLoading.set(false);
+      this.configureHeader('', false);
+      return;
+    }
+    this.schemeId.set(id);
+    this.tags.setTags(
+      'Редактирование схемы продаж',
+      'Управление схемой продаж',
+      'схема продаж, редактирование схемы',
+    );
+    this.load(true).subscribe();
+    this.hub?.on(REFRESH_SCHEMES_EVENT, this.onRefresh);
+  }
+
+  /** Without the loading state, as after a change of the participants. */
+  reloadScheme(): void {
+    this.reloads.request();
+  }
+
+  setField<K extends keyof SchemeForm>(key: K, value: SchemeForm[K]): void {
+    this.form.update((form) => ({ ...form, [key]: value }));
+  }
+
+  save(): void {
+    if (!this.scheme()) {
+      return;
+    }
+    this.saves.run('scheme', (done) => {
+      const scheme = this.scheme();
+      if (!scheme) {
+        done();
+        return;
+      }
+      const sent = this.form();
+      return this.schemeService.changeSaleScheme(changeBody(scheme.id, sent)).subscribe({
+        next: (reply) => (reply === true ? this.saved(sent) : this.refused()),
+        error: (error: unknown) => {
+          this.refused(error);
+          done();
+        },
+        complete: done,
+      });
+    });
+  }
+
+  private saved(sent: SchemeForm): void {
+    this.server = { ...sent, name: sent.name.trim() ? sent.name : this.server.name };
+    this.scheme.update((scheme) => (scheme ? withSavedForm(scheme, sent) : scheme));
+    this.toastr.success('Схема продаж успешно сохранена', 'Успех');
+  }
+
+  /** The choices go back to the server's; what was typed stays, to be saved when left again. */
+  private refused(error?: unknown): void {
+    const { status, pricePolicyType, validTo } = this.server;
+    this.form.update((form) => ({ ...form, status, pricePolicyType, validTo }));
+    this.toastr.error(failureText(error, SAVE_FAILED), 'Ошибка');
+  }
+
+  private configureHeader(title: string, isTitleLoading: boolean): void {
+    setSchemeHeader(this.mobileHeader, title, SCHEMES_URL, isTitleLoading);
+  }
+
+  private load(visible: boolean): Observable<unknown> {
+    if (visible) {
+      this.isLoading.set(true);
+    }
+    return this.answers.track(this.schemeService.getProductSchemeById(this.schemeId())).pipe(
+      tap({
+        next: (reply) => {
+          const scheme = reply?.schemes ?? null;
+          if (scheme) {
+            const fresh = formOf(scheme);
+            this.form.set(visible ? fresh : mergeForm(this.form(), this.server, fresh));
+            this.server = fresh;
+            this.scheme.set(scheme);
+            this.configureHeader((scheme.name ?? '').trim(), false);
+          } else if (visible) {
+            this.configureHeader('', false);
+          }
+          this.isLoading.set(false);
+        },
+        error: (error: unknown) => {
+          if (isNotFound(error)) {
+            this.scheme.set(null);
+          } else {
+            this.toastr.error(failureText(error, 'Ошибка при загрузке схемы продаж'), 'Ошибка');
+          }
+          if (visible) {
+            this.isLoading.set(false);
+            this.configureHeader('', false);
+          }
+        },
+      }),
+      catchError(() => EMPTY),
+    );
+  }
+}

@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+
+import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { ChoiceRow, PartnerChoice } from '../partner-choice';
+import { companyLogoUrl, showNoLogoOnError } from '../scheme-rules';
+
+/** The dialog in which an owner or a distributor ticks the companies of a scheme. */
+@Component({
+  selector: 'app-partner-choice-dialog',
+  imports: [CardTextPipe, FormsModule, ModalFrameComponent],
+  templateUrl: './partner-choice-dialog.component.html',
+  styleUrl: './partner-choice-dialog.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PartnerChoiceDialogComponent {
+  readonly modalId = input.required<string>();
+  readonly title = input.required<string>();
+  /** The line under the title. */
+  readonly lead = input.required<string>();
+  readonly noPartnersText = input.required<string>();
+  readonly choice = input.required<PartnerChoice>();
+  readonly toggled = output<ChoiceRow>();
+  readonly closed = output<void>();
+
+  readonly logoOf = (row: ChoiceRow) => companyLogoUrl(row.logoPath);
+  readonly onImageError = showNoLogoOnError;
+}

@@ -1,0 +1,71 @@
+// The phone messenger layer in a test: the phone shell, the signed-in user, the store on sql.js,
+// files in memory, a device clock the test moves, and the model server as the backend.
+import { TestBed } from '@angular/core/testing';
+
+import { APP_STORAGE } from '../app/core/app-storage';
+import { ToastrService } from '../app/core/toasts/toasts';
+import { MESSENGER_FILE_SYSTEM } from '../app/messenger/data/messenger-file-system';
+import { MessengerService } from '../app/messenger/data/messenger.service';
+import {
+  MESSENGER_CLOCK,
+  MESSENGER_SQL_ENGINE,
+} from '../app/messenger/data/mobile-messenger-db.service';
+import { FakeMessengerFileSystem } from './fake-messenger-file-system';
+import { FakeNativeShell, provideFakeNativeShell } from './fake-native-bridge';
+import { FakeStorage } from './fake-storage';
+import { MessengerModelServer, PHONE_USER } from './messenger-model-server';
+import { SqlJsEngine } from './sql-js-engine';
+
+/** A token whose name-identifier claim is the user id, as the backend's are. */
+export function tokenFor(userId: string): string {
+  const part = (value: object) => btoa(JSON.stringify(value)).replace(/=+$/, '');
+  return `${part({ alg: 'none' })}.${part({ nameid: userId })}.x`;
+}
+
+export class PhoneFixture {
+  readonly shell = new FakeNativeShell().asPhone('android');
+  readonly storage = new FakeStorage();
+  readonly files = new FakeMessengerFileSystem();
+  readonly clock = { now: Date.parse('2026-03-01T10:00:00.000Z') };
+  readonly toasts: { text: string; title: string }[] = [];
+
+  constructor(
+    readonly engine: SqlJsEngine,
+    readonly server: MessengerModelServer,
+  ) {
+    this.storage.setItem('token', tokenFor(PHONE_USER));
+  }
+
+  static async create(server = new MessengerModelServer()): Promise<PhoneFixture> {
+    return new PhoneFixture(await SqlJsEngine.create(), server);
+  }
+
+  /** (Re)starts the application over the same database, storage and files. */
+  start(): void {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideFakeNativeShell(this.shell),
+        { provide: APP_STORAGE, useValue: this.storage },
+        { provide: MESSENGER_SQL_ENGINE, useValue: () => this.engine },
+        { provide: MESSENGER_CLOCK, useValue: () => this.clock.now },
+        { provide: MESSENGER_FILE_SYSTEM, useValue: this.files },
+        { provide: MessengerService, useValue: this.server },
+        {
+          provide: ToastrService,
+          useValue: { error: (text: string, title: string) => this.toasts.push({ text, title }) },
+        },
+      ],
+    });
+  }
+
+  get<T>(token: new (...args: never[]) => T): T {
+    return TestBed.inject(token);
+  }
+
+  /** The network goes down or comes back, for the phone and for the server alike. */
+  setOnline(online: boolean): void {
+    this.server.online = online;
+    this.shell.setNetworkConnected(online);
+  }
+}
