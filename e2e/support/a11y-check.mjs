@@ -444,14 +444,20 @@ export async function checkCustomControls(page) {
         return window.__a11yAnswered || document.activeElement !== node;
       };
     });
+    // The answer is waited for, up to a bound a busy machine keeps.
+    const answered = () =>
+      page
+        .waitForFunction(() => window.__a11yAnswered, null, { timeout: 1500, polling: 50 })
+        .then(
+          () => true,
+          () => false,
+        );
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(150);
-    let pressed = await page.evaluate(() => window.__a11yAnswered);
-    if (!pressed) {
+    if (!(await answered())) {
       await page.keyboard.press('Space');
-      await page.waitForTimeout(150);
+      await answered();
     }
-    pressed = await page.evaluate(() => window.__a11yStop());
+    const pressed = await page.evaluate(() => window.__a11yStop());
     if (!pressed) {
       nodes.push({
         target: selector,

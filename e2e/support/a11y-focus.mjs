@@ -97,11 +97,20 @@ function describeFocus({ englishWords }) {
   const own = element.getBoundingClientRect();
   const style = getComputedStyle(element);
   const clipped = style.clip !== 'auto' || style.clipPath !== 'none' || Number(style.opacity) === 0;
-  // Where the ring shows: the picker's control around its typing box, or the label of a check
-  // or file field the page hides and draws by its label.
+  // Where the ring shows: the picker's control around its typing box, the label of a check or
+  // file field the page hides and draws by its label, the card a stretched link covers.
   let ringHost = element.closest('.ts-wrapper')?.querySelector('.ts-control') ?? element;
   if (ringHost === element && (!shown(own) || clipped)) {
     ringHost = element.labels?.[0] ?? element.parentElement ?? element;
+  }
+  // A link stretched over its card stands for the card, which shows the ring.
+  if (element.classList.contains('stretched-link')) {
+    for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
+      if (getComputedStyle(at).position !== 'static') {
+        ringHost = at;
+        break;
+      }
+    }
   }
   const rect = ringHost.getBoundingClientRect();
   const width = window.innerWidth;
@@ -109,16 +118,18 @@ function describeFocus({ englishWords }) {
   const onScreen =
     shown(rect) && rect.right > 0 && rect.bottom > 0 && rect.left < width && rect.top < height;
 
-  // What lies on top of the stop: a fixed or sticky bar that is not the stop's own container.
+  // What lies on top of the stop (the control itself where it is drawn, else its ring's box): a
+  // fixed or sticky bar that is not the stop's own container.
   let coveredBy = null;
   if (onScreen) {
+    const seenBox = shown(own) && !clipped ? own : rect;
     const inset = 2;
     const points = [
-      [(rect.left + rect.right) / 2, (rect.top + rect.bottom) / 2],
-      [rect.left + inset, rect.top + inset],
-      [rect.right - inset, rect.top + inset],
-      [rect.left + inset, rect.bottom - inset],
-      [rect.right - inset, rect.bottom - inset],
+      [(seenBox.left + seenBox.right) / 2, (seenBox.top + seenBox.bottom) / 2],
+      [seenBox.left + inset, seenBox.top + inset],
+      [seenBox.right - inset, seenBox.top + inset],
+      [seenBox.left + inset, seenBox.bottom - inset],
+      [seenBox.right - inset, seenBox.bottom - inset],
     ];
     const bars = points.map(([x, y]) => {
       if (x < 0 || y < 0 || x >= width || y >= height) {

@@ -124,7 +124,9 @@ async function visitState(tab, state) {
       break;
     } catch (error) {
       if (attempt === 2) {
-        throw new Error(`could not open the state: ${error.message.split('\n')[0]}`);
+        const lines = error.message.split('\n');
+        const what = lines.find((line) => line.includes('waiting for')) ?? '';
+        throw new Error(`could not open the state: ${lines[0]} ${what.trim()}`);
       }
     }
   }
