@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { eventually } from '../support/eventually.mjs';
 import { PHONE, startHarness } from '../support/harness.mjs';
 import { installPhoneShell } from '../support/phone-shell.mjs';
 
@@ -86,17 +87,24 @@ describe('required-update panel', () => {
     const { page, guard } = await openInShell();
     await page.goto('/');
     await page.locator('h1').waitFor();
-    await page.waitForFunction(() =>
-      window.__phoneShell.calls.some(
-        (call) => call.method === 'addListener' && call.options.eventName === 'appStateChange',
-      ),
-    );
+    await eventually(async () => (await checks()).length === 1, 'the check at start');
     assert.equal(await page.getByRole('alertdialog').count(), 0);
 
     await harness.control('app-version', REQUIRED);
-    await page.evaluate(() =>
-      window.__phoneShell.emit('App', 'appStateChange', { isActive: true }),
-    );
+    // The panel listens for a return only once its first check is over, beside other listeners
+    // of the same event: the return is told again until the panel's listener has heard it.
+    await eventually(async () => {
+      await page.evaluate(() =>
+        window.__phoneShell.emit('App', 'appStateChange', { isActive: true }),
+      );
+      for (let wait = 0; wait < 10; wait += 1) {
+        if ((await checks()).length > 1) {
+          return true;
+        }
+        await page.waitForTimeout(100);
+      }
+      return false;
+    }, 'a check on the return to the app');
     await page.getByRole('alertdialog').waitFor();
     assert.equal((await checks()).length, 2);
     guard.assertClean();

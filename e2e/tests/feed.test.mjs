@@ -1,10 +1,12 @@
 /* global window, document */
-// The news feed: posts of every source in one list, likes and comments through the shared card,
-// posts arriving live through the hub, and the ad card between the posts.
+// The news feed: posts of every source in one list, the cards further down drawn as the reader
+// comes near them, likes and comments through the shared card, posts arriving live through the
+// hub, and the ad card between the posts.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { eventually, settled } from '../support/eventually.mjs';
+import { feedCard, feedEntries } from '../support/feed-cards.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 let harness;
@@ -27,14 +29,15 @@ describe('news feed', () => {
     const { page, guard } = await harness.openPage({ token });
     await page.goto('/lenta');
     await card(page, 'Киберщит МЭ 5.2').first().waitFor();
-    assert.equal(await cards(page).count(), 20, 'a first page of twenty');
+    assert.equal(await feedEntries(page).count(), 20, 'a first page of twenty');
+    assert.ok((await cards(page).count()) < 20, 'the cards far below are not drawn yet');
     for (const text of [
       'Практика SOC',
       'Как мы строили SOC',
       'Киберщит СОВ',
       'Чем заменить зарубежный WAF?',
     ]) {
-      assert.ok((await card(page, text).count()) >= 1, `a card of "${text}"`);
+      assert.ok(await feedCard(page, text), `a card of "${text}"`);
     }
     await page.getByRole('heading', { name: 'Рекомендуем подписаться' }).waitFor();
     await page.getByRole('link', { name: 'Дмитрий Кузнецов' }).first().waitFor();
@@ -163,7 +166,7 @@ describe('news feed', () => {
     await top.filter({ hasText: 'обновите агенты EDR' }).waitFor();
     assert.equal(await top.locator('.post-item.new-post').count(), 1, 'the new post is lit');
     assert.equal(await card(page, 'Чужая стена').count(), 0);
-    assert.equal(await cards(page).count(), 21);
+    assert.equal(await feedEntries(page).count(), 21);
     // The same post again (a second relay) is not shown twice.
     await push({
       ...author,
@@ -186,13 +189,13 @@ describe('news feed', () => {
   it('places an ad after the 13th post and asks for it only once it comes near', async () => {
     const { page, guard } = await harness.openPage({ allow: [/^401 GET /] });
     await page.goto('/lenta');
-    await cards(page).nth(19).waitFor();
+    await feedEntries(page).nth(19).waitFor({ state: 'attached' });
     const ads = page.locator('app-lenta app-adv-lenta');
     assert.equal(await ads.count(), 1, 'one ad in twenty posts');
     const position = await page.evaluate(() => {
       const list = document.querySelector('app-lenta .lenta-list');
-      const items = [...list.children].filter((el) =>
-        ['APP-POST', 'APP-ADV-LENTA'].includes(el.tagName),
+      const items = [...list.children].filter(
+        (el) => el.matches('app-lenta-post, .lenta-post-slot') || el.tagName === 'APP-ADV-LENTA',
       );
       return items.findIndex((el) => el.tagName === 'APP-ADV-LENTA');
     });
@@ -225,7 +228,7 @@ describe('news feed', () => {
         await look();
         await page.evaluate(() => document.fonts.ready);
         await harness.screenshot(page, `feed-${scheme}-${name}`);
-        await card(page, 'Практика SOC').first().scrollIntoViewIfNeeded();
+        await (await feedCard(page, 'Практика SOC')).scrollIntoViewIfNeeded();
         await harness.screenshot(page, `feed-sources-${scheme}-${name}`);
         // Nothing sticks out sideways.
         const overflow = await page.evaluate(

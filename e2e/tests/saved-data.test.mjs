@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { eventually } from '../support/eventually.mjs';
+import { feedCard } from '../support/feed-cards.mjs';
 import { DESKTOP, startHarness } from '../support/harness.mjs';
 
 const EXECUTOR = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
@@ -44,8 +45,7 @@ describe('edits keep their text', () => {
     const { token } = await harness.signIn();
     const { page, guard } = await harness.openPage({ token });
     await page.goto('/lenta');
-    const own = page.locator('app-lenta app-post', { hasText: 'Провели пентест веб-приложения' });
-    await own.waitFor();
+    const own = await feedCard(page, 'Провели пентест веб-приложения');
     await editByOneCharacter(page, own, 'Действия с постом');
     await eventually(
       async () => /закрыли за сутки\.!/.test((await feedPost(520)).textPost),

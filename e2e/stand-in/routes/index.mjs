@@ -9,6 +9,7 @@ import conversation from './conversation.mjs';
 import integrationTokens from './integration-tokens.mjs';
 import itVc from './it-vc.mjs';
 import komments from './komments.mjs';
+import market from './market.mjs';
 import messenger from './messenger.mjs';
 import partners from './partners.mjs';
 import post from './post.mjs';
@@ -37,6 +38,7 @@ export const controllers = [
   integrationTokens,
   itVc,
   komments,
+  market,
   messenger,
   partners,
   post,

@@ -30,4 +30,12 @@ describe('likes', () => {
       expect(toastr.error).not.toHaveBeenCalled();
     }
   });
+
+  it('applies a reply without a result where the caller says it was taken', () => {
+    const toastr = { error: vi.fn() } as unknown as ToastrService;
+    const apply = vi.fn();
+    sendLike(of({ liked: true }), toastr, apply, 'Ошибка', (reply) => reply.liked !== undefined);
+    expect(apply).toHaveBeenCalledWith({ liked: true });
+    expect(toastr.error).not.toHaveBeenCalled();
+  });
 });

@@ -17,20 +17,25 @@ export function withLike<T extends { likesCount?: number | null }>(
   return { ...entry, [field]: liked, likesCount: liked ? count + 1 : Math.max(0, count - 1) };
 }
 
+const saysSuccess = (reply: unknown) =>
+  (reply as SuccessReply | null | undefined)?.myResult?.result === 'Success';
+
 /**
  * Sends a like (or any one-tap action answered with a result): `apply` once the server says
- * "Success", else the reader is asked to sign in; a failure tells its reason. Not tied to the
- * page: a like already sent finishes after the page is left.
+ * "Success" (or, for a backend that answers otherwise, once `taken` accepts the reply), else the
+ * reader is asked to sign in; a failure tells its reason. Not tied to the page: a like already
+ * sent finishes after the page is left.
  */
-export function sendLike<R extends SuccessReply | null | undefined>(
+export function sendLike<R>(
   request: Observable<R>,
   toastr: ToastrService,
   apply: (reply: NonNullable<R>) => void,
   failure = 'Не удалось поставить лайк',
+  taken: (reply: R) => boolean = saysSuccess,
 ): void {
   request.subscribe({
     next: (reply) => {
-      if (reply?.myResult?.result !== 'Success') {
+      if (!taken(reply)) {
         toastr.error('Авторизуйтесь!', 'Ошибка');
         return;
       }

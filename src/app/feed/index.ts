@@ -21,10 +21,12 @@ export {
   applyKommentRemoved,
   applyKommentUpdated,
   applyNewKomment,
+  applyPostChange,
   applyPostLike,
   applyPostRemoved,
   applyPostUpdated,
   prependPost,
 } from './shared/feed-list';
+export type { PostChange } from './shared/feed-list';
 export { postKey } from './shared/feed-records';
 // The post card and its menus: './shared/post-card'.

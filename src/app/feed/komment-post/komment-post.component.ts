@@ -1,11 +1,11 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   computed,
   inject,
   input,
+  output,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -15,6 +15,7 @@ import { Observable } from 'rxjs';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { asPositiveId } from '../../core/record-guards';
+import { DialogOnDemand } from '../card-dialogs/dialog-on-demand';
 import { failureText, randomDialogSuffix } from '../shared/feed-records';
 import { FeedPost } from '../data/post.models';
 import { PostService } from '../data/post.service';
@@ -51,17 +52,23 @@ export class KommentPostComponent {
   private readonly postService = inject(PostService);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly toastr = inject(ToastrService);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly post = input.required<FeedPost>();
   readonly typePost = input('');
   readonly haveCurrentCompanyId = input<boolean | number | null | undefined>(0);
   readonly currentNameCompany = input('');
+  /** The repost was made: the card counts it on its item. */
+  readonly reposted = output<void>();
 
   private readonly suffix = randomDialogSuffix();
   readonly modalIdUser = 'modal_user_' + this.suffix;
   readonly modalIdCompany = 'modal_company_' + this.suffix;
+  /** The two dialogs, each drawn when first opened. */
+  readonly dialogs = [
+    { id: this.modalIdUser, title: 'Поделиться', own: true },
+    { id: this.modalIdCompany, title: 'Поделиться на странице компании', own: false },
+  ].map((dialog) => ({ ...dialog, onDemand: new DialogOnDemand(this.widgets, dialog.id) }));
 
   readonly currentRepostUserPostText = signal('');
   readonly sending = signal(false);
@@ -122,11 +129,10 @@ export class KommentPostComponent {
         next: (reply) => {
           this.sending.set(false);
           if (reply === true) {
-            this.post().repostCount = this.repostCount() + 1;
+            this.reposted.emit();
             this.currentRepostUserPostText.set('');
             this.widgets.hideModal('#' + modalId);
             this.toastr.success('Успех');
-            this.changes.markForCheck();
           } else {
             this.toastr.error('Ошибка');
           }
@@ -145,6 +151,6 @@ export class KommentPostComponent {
   private open(modalId: string): void {
     this.currentPost = asPositiveId(this.post().id) ?? 0;
     this.currentRepostUserPostText.set('');
-    this.widgets.showModal('#' + modalId);
+    this.dialogs.find((dialog) => dialog.id === modalId)?.onDemand.show();
   }
 }

@@ -1,5 +1,4 @@
 import {
-  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -21,11 +20,17 @@ import { asPositiveId } from '../../core/record-guards';
 import { viewerIsAuthor } from '../../core/record-rights';
 import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
 import { ComposerContent } from '../../editing/composer-content';
-import { failureText, htmlToPlainText, plainTextToHtml, randomDialogSuffix } from '../shared/feed-records';
+import {
+  failureText,
+  htmlToPlainText,
+  plainTextToHtml,
+  randomDialogSuffix,
+} from '../shared/feed-records';
 import { ComplaintReason, KommentUpdatedEvent, PostKomment } from '../data/post.models';
 import { PostService } from '../data/post.service';
 import { ComplaintDialogComponent } from '../../core/complaint-reasons/complaint-dialog.component';
 import { CardEditDialogComponent } from '../card-dialogs/card-edit-dialog.component';
+import { DialogOnDemand } from '../card-dialogs/dialog-on-demand';
 import { CardRemoveDialogComponent } from '../card-dialogs/card-remove-dialog.component';
 import { injectCommunityCalls, injectConversationCalls } from '../shared/source-calls';
 
@@ -77,7 +82,7 @@ export function kommentMenuOffers(
   templateUrl: './komments-action.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class KommentsActionComponent implements AfterViewInit, OnDestroy {
+export class KommentsActionComponent implements OnDestroy {
   private readonly postService = inject(PostService);
   private readonly community = injectCommunityCalls();
   private readonly conversation = injectConversationCalls();
@@ -141,16 +146,19 @@ export class KommentsActionComponent implements AfterViewInit, OnDestroy {
 
   private readonly onEditHidden = () => this.resetEditComposerState();
 
-  constructor() {
-    this.profileService.loadCompalaintTypeIfEmpty();
-  }
-
-  ngAfterViewInit(): void {
+  /** The dialogs, each drawn when first opened; the edit dialog's close resets its composer. */
+  readonly editDialog = new DialogOnDemand(this.widgets, this.modalIdEdit, () =>
     this.widgets.onWidgetEvent(
       '#' + this.modalIdEdit,
       'hidden.bs.modal.kommentsAction',
       this.onEditHidden,
-    );
+    ),
+  );
+  readonly removeDialog = new DialogOnDemand(this.widgets, this.modalIdRemove);
+  readonly complaintDialog = new DialogOnDemand(this.widgets, this.modalIdComplaint);
+
+  constructor() {
+    this.profileService.loadCompalaintTypeIfEmpty();
   }
 
   ngOnDestroy(): void {
@@ -169,7 +177,7 @@ export class KommentsActionComponent implements AfterViewInit, OnDestroy {
     this.currentEditIdAnswer = asPositiveId(komment.id) ?? 0;
     this.currentEditSourse = this.source();
     this.editComposerResetKey.update((key) => key + 1);
-    this.widgets.showModal('#' + this.modalIdEdit);
+    this.editDialog.show();
   }
 
   closeDialog(modalId: string): void {
@@ -223,7 +231,7 @@ export class KommentsActionComponent implements AfterViewInit, OnDestroy {
     this.currentEditTextAnswer.set(String(komment.textKomment ?? komment.textPost ?? ''));
     this.currentEditIdAnswer = asPositiveId(komment.id) ?? 0;
     this.currentEditSourse = this.source();
-    this.widgets.showModal('#' + this.modalIdRemove);
+    this.removeDialog.show();
   }
 
   removePostKomment(): void {
@@ -254,7 +262,7 @@ export class KommentsActionComponent implements AfterViewInit, OnDestroy {
     this.currentEditIdAnswer = asPositiveId(komment.id) ?? 0;
     this.currentEditSourse = this.source();
     this.selectedComplaintId.set(null);
-    this.widgets.showModal('#' + this.modalIdComplaint);
+    this.complaintDialog.show();
   }
 
   doComplaintPostKomment(): void {

@@ -5,17 +5,15 @@ import {
   LINK_PREVIEW_PROPERTIES,
   catalogueHeadTags,
 } from '../../core/link-preview';
+import { MetaTagSpec } from '../../core/page-head';
 import { getAttachmentPath } from '../shared/feed-records';
 import { FeedPost } from '../data/post.models';
 
 export const LENTA_TITLE = 'Лента новостей IT и ИБ сообщества | Тесселин';
 export const LENTA_KEYWORDS =
   'новости IT, новости ИБ, информационная безопасность, IT сообщество, ИБ новости, лента новостей, IT специалисты, ИБ компании, Тесселин';
-export const LENTA_SCRIPT_IDS = [
-  'lenta-itemlist-schema',
-  'lenta-breadcrumb-schema',
-  'lenta-blog-schema',
-];
+/** Scripts whose ids hold one of these go before the feed writes its own. */
+export const LENTA_SCRIPT_PARTS = ['lenta-schema', 'breadcrumb-schema', 'blog-schema'];
 
 export const lentaPageUrl = () => environment.siteUrl + '/lenta';
 export const lentaImageUrl = () => environment.siteUrl + '/assets/images/myLogo4.png';
@@ -156,23 +154,13 @@ export const LENTA_SOCIAL_NAMES = [
   'geo.placename',
 ];
 
-/** The link-preview tags of the feed, by property and by name. */
-export function lentaSocialTags(description: string): {
-  byProperty: [string, string][];
-  byName: [string, string][];
-} {
-  const tags = catalogueHeadTags({
+/** The link-preview and indexing tags of the feed. */
+export function lentaSocialTags(description: string): MetaTagSpec[] {
+  return catalogueHeadTags({
     title: LENTA_TITLE,
     description,
     url: lentaPageUrl(),
     image: lentaImageUrl(),
     imageAlt: 'Логотип Тесселин - лента новостей IT и ИБ сообщества',
   });
-  const pairs = (attribute: 'property' | 'name') =>
-    tags
-      .filter((tag) => tag.attribute === attribute)
-      .map((tag): [string, string] => [tag.key, tag.content]);
-  const byProperty = pairs('property');
-  const byName = pairs('name');
-  return { byProperty, byName };
 }

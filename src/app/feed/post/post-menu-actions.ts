@@ -11,11 +11,14 @@ import { PostEditFilesReply } from '../../core/profile.models';
 import { asPositiveId } from '../../core/record-guards';
 import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
 import { ComposerAttachment, ComposerContent } from '../../editing/composer-content';
+import { DialogOnDemand } from '../card-dialogs/dialog-on-demand';
 import * as records from '../shared/feed-records';
+import { PostChange } from '../shared/feed-list';
 import { FeedPost } from '../data/post.models';
 import { PostService } from '../data/post.service';
 import { injectCommunityCalls, injectConversationCalls } from '../shared/source-calls';
 import { COMPLAINT_SUBJECTS, canEditPostAttachments } from './post-actions';
+import { postEdited, postPinned } from './post-changes';
 
 type Reply = Record<string, unknown> | null | undefined;
 const isSuccess = (reply: unknown) => (reply as Reply)?.['message'] === 'Success';
@@ -28,9 +31,8 @@ export interface PostMenuHost {
   postLinkUrl(): string | null | undefined;
   useRichEditComposer(): boolean;
   refreshMediaViewerAfterEdit(): boolean;
-  /** The card's post was changed in place. */
-  changed(): void;
-  updated(post: FeedPost): void;
+  /** A saved change of the post, for the list's owner to make on its copy. */
+  change(change: PostChange): void;
   removed(id: number): void;
   /** The galleries start again at their first slide. */
   restartGalleries(): void;
@@ -76,18 +78,20 @@ export class PostMenuActions {
 
   private readonly onEditHidden = () => this.resetEditComposerState();
 
+  /** The dialogs, each drawn when first opened; the edit dialog's close resets its composer. */
+  readonly editDialog: DialogOnDemand;
+  readonly removeDialog: DialogOnDemand;
+  readonly complaintDialog: DialogOnDemand;
+
   constructor(
     private readonly host: PostMenuHost,
     private readonly widgets: WidgetScope,
-  ) {}
-
-  /** Once the card is drawn: the edit dialog's close resets its composer. */
-  attach(): void {
-    this.widgets.onWidgetEvent(
-      '#' + this.modalIdEdit,
-      'hidden.bs.modal.postCard',
-      this.onEditHidden,
+  ) {
+    this.editDialog = new DialogOnDemand(widgets, this.modalIdEdit, () =>
+      widgets.onWidgetEvent('#' + this.modalIdEdit, 'hidden.bs.modal.postCard', this.onEditHidden),
     );
+    this.removeDialog = new DialogOnDemand(widgets, this.modalIdRemove);
+    this.complaintDialog = new DialogOnDemand(widgets, this.modalIdComplaint);
   }
 
   detach(): void {
@@ -136,9 +140,7 @@ export class PostMenuActions {
           this.isSavingPinnedState.set(false);
           const body = reply as Reply;
           const state = Boolean(body?.['isPinned'] ?? body?.['IsPinned'] ?? wanted);
-          post.isPinned = state;
-          this.host.changed();
-          this.host.updated({ ...post, isPinned: state });
+          this.host.change(postPinned(state));
           this.toastr.success(state ? 'Пост закреплён' : 'Пост откреплён');
         },
         error: (error: unknown) => {
@@ -156,8 +158,7 @@ export class PostMenuActions {
     return canEditPostAttachments(this.host.post().source);
   }
 
-  getEditablePostAttachments(): ComposerAttachment[] {
-    const post = this.host.post();
+  getEditablePostAttachments(post: FeedPost = this.host.post()): ComposerAttachment[] {
     const photos = Array.isArray(post.photos) ? post.photos : [];
     return photos
       .map((entry) => records.photoEntry(entry))
@@ -182,7 +183,7 @@ export class PostMenuActions {
       this.host.useRichEditComposer() ? this.getEditablePostAttachments() : [],
     );
     this.editComposerResetKey.update((key) => key + 1);
-    this.widgets.showModal('#' + this.modalIdEdit);
+    this.editDialog.show();
   }
 
   closeDialog(modalId: string): void {
@@ -227,10 +228,8 @@ export class PostMenuActions {
         next: (reply) => {
           this.isSavingEditPost.set(false);
           if (success(reply)) {
-            post.textPost = text;
             this.widgets.hideModal('#' + this.modalIdEdit);
-            this.host.changed();
-            this.host.updated(post);
+            this.host.change(postEdited(text));
           }
         },
         error: (error: unknown) => {
@@ -270,12 +269,11 @@ export class PostMenuActions {
         next: (reply) => {
           this.isSavingEditPost.set(false);
           if (!isSuccess(reply)) return;
-          post.textPost = text;
-          post.photos = Array.isArray(reply?.photos) ? reply.photos : kept;
-          this.editPostAttachments.set(this.getEditablePostAttachments());
+          const change = postEdited(text, Array.isArray(reply?.photos) ? reply.photos : kept);
+          this.editPostAttachments.set(this.getEditablePostAttachments(change(post)));
           this.refreshEditedMediaViewer();
           this.widgets.hideModal('#' + this.modalIdEdit);
-          this.host.updated(post);
+          this.host.change(change);
         },
         error: (error: unknown) => {
           this.isSavingEditPost.set(false);
@@ -285,7 +283,6 @@ export class PostMenuActions {
   }
 
   refreshEditedMediaViewer(): void {
-    this.host.changed();
     if (this.host.refreshMediaViewerAfterEdit()) {
       // The gallery starts again at its first slide with the new set of images.
       this.host.restartGalleries();
@@ -305,7 +302,7 @@ export class PostMenuActions {
   removePostModal(): void {
     this.currentEditTextPost.set(String(this.host.post().textPost ?? ''));
     this.currentEditIdPost = asPositiveId(this.host.post().id) ?? 0;
-    this.widgets.showModal('#' + this.modalIdRemove);
+    this.removeDialog.show();
   }
 
   removePost(): void {
@@ -352,7 +349,7 @@ export class PostMenuActions {
     this.currentEditIdPost = asPositiveId(post.id) ?? 0;
     const subject = COMPLAINT_SUBJECTS[String(post.source)];
     if (subject) this.currentComplaintType.set(subject.code);
-    this.widgets.showModal('#' + this.modalIdComplaint);
+    this.complaintDialog.show();
   }
 
   doComplaintPost(): void {

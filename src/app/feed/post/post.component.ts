@@ -1,32 +1,31 @@
 import {
-  AfterViewInit,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   OnDestroy,
-  OnInit,
   computed,
   inject,
   input,
   output,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
 import { Router, RouterLink } from '@angular/router';
 import { ToastrService } from '../../core/toasts/toasts';
-import { Observable } from 'rxjs';
+import { Observable, finalize } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ProfileService } from '../../core/profile.service';
 import { isUserOnline, OnlineUser } from '../../core/profile.models';
+import { sendLike } from '../../core/like';
 import { asPositiveId } from '../../core/record-guards';
 import { isInAppPath } from '../../core/safe-url';
 import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 import * as records from '../shared/feed-records';
+import { PostChange } from '../shared/feed-list';
 import { KommentPostComponent } from '../komment-post/komment-post.component';
 import { KommentsActionComponent } from '../komments-action/komments-action.component';
 import {
@@ -38,6 +37,14 @@ import {
   PostKomment,
 } from '../data/post.models';
 import { LIKE_LABEL_ENDINGS, postMenuOffers } from './post-actions';
+import {
+  LIKE_ANNOUNCED,
+  kommentDropped,
+  kommentEdited,
+  kommentsShown,
+  likeTaken,
+  reposted,
+} from './post-changes';
 import { PostMenuActions } from './post-menu-actions';
 import { PostFilesComponent } from './post-files.component';
 import { PostGalleryComponent } from './post-gallery.component';
@@ -50,13 +57,13 @@ import { injectCommunityCalls, injectConversationCalls } from '../shared/source-
 
 export const DEFAULT_SHOWN_KOMMENTS = 3;
 
-type Reply = Record<string, unknown> | null | undefined;
-const likeSuccess = (reply: unknown) =>
-  ((reply as Reply)?.['myResult'] as Reply)?.['result'] === 'Success';
+/** A community like is answered with the state itself, not with a result. */
+const anyReply = () => true;
 
 /**
- * One feed item of any source. The card loads nothing: it shows the item the host gives it,
- * changes it in place on the user's actions and tells the host through its outputs.
+ * One feed item of any source. The card loads nothing: it shows the item the host gives it and
+ * never writes into it; what the user's actions change comes out as `changed`, which the owner
+ * of the list makes on its own copy (`applyPostChange`), and the other outputs tell the host.
  */
 @Component({
   selector: 'app-post',
@@ -77,7 +84,7 @@ const likeSuccess = (reply: unknown) =>
   styleUrl: './post.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
+export class PostComponent implements OnDestroy {
   private readonly profileService = inject(ProfileService);
   private readonly community = injectCommunityCalls();
   private readonly conversation = injectConversationCalls();
@@ -86,7 +93,6 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly toastr = inject(ToastrService);
   private readonly router = inject(Router);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly post = input.required<FeedPost>();
@@ -111,6 +117,9 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   /** The host's send of this card's comment is under way. */
   readonly kommentSending = input(false);
 
+  /** What the user's action changed on the item, for the list's owner to make on its copy. */
+  readonly changed = output<PostChange>();
+  /** The item as it stands after a like of a user post, company post or article, an edit or a pin. */
   readonly postUpdated = output<FeedPost>();
   readonly postRemoved = output<number>();
   readonly kommentSent = output<KommentSentEvent>();
@@ -134,24 +143,12 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
       postLinkUrl: this.postLinkUrl,
       useRichEditComposer: this.useRichEditComposer,
       refreshMediaViewerAfterEdit: this.refreshMediaViewerAfterEdit,
-      changed: () => this.changes.markForCheck(),
-      updated: (post) => this.postUpdated.emit(post),
+      change: (change) => this.apply(change, true),
       removed: (id) => this.postRemoved.emit(id),
       restartGalleries: () => this.galleryRestarts.update((count) => count + 1),
     },
     this.widgets,
   );
-
-  ngOnInit(): void {
-    const post = this.post();
-    if (post.showAllKomments === undefined || post.showAllKomments === null) {
-      post.showAllKomments = false;
-    }
-  }
-
-  ngAfterViewInit(): void {
-    this.actions.attach();
-  }
 
   ngOnDestroy(): void {
     this.actions.detach();
@@ -284,10 +281,10 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   toggleKomments(): void {
     const post = this.post();
     const opened = !post.showAllKomments;
-    post.showAllKomments = opened;
-    this.changes.markForCheck();
+    const change = kommentsShown(opened);
+    this.apply(change);
     if (post.source === 'community' && opened) {
-      this.communityCommentsOpen.emit(post);
+      this.communityCommentsOpen.emit(change(post));
     }
   }
 
@@ -303,27 +300,22 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
     if (!this.canShowCommentComposer() || postId === null) {
       return;
     }
-    post.showAllKomments = true;
-    this.changes.markForCheck();
+    this.apply(kommentsShown(true));
     this.kommentSent.emit({ text: content.text ?? '', postId, source: String(post.source ?? '') });
   }
 
   onKommentUpdated(event: KommentUpdatedEvent): void {
-    const komment = this.komments().find((k) => asPositiveId(k.id) === event.id);
-    if (komment) {
-      komment.textKomment = event.textKomment;
-      this.changes.markForCheck();
-    }
+    this.apply(kommentEdited(event.id, event.textKomment));
     this.kommentUpdated.emit(event);
   }
 
   onKommentRemoved(id: number): void {
-    const post = this.post();
-    if (Array.isArray(post.komments) && post.komments.some((k) => asPositiveId(k.id) === id)) {
-      post.komments = post.komments.filter((k) => asPositiveId(k.id) !== id);
-      this.changes.markForCheck();
-    }
+    this.apply(kommentDropped(id));
     this.kommentRemoved.emit(id);
+  }
+
+  onReposted(): void {
+    this.apply(reposted);
   }
 
   onItvcFeedPreviewClick(event: MouseEvent): void {
@@ -341,15 +333,27 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
 
   // ---- Likes: the wanted new state is sent ----
 
+  /** One like at a time; its answer is counted even when the page has moved on meanwhile. */
   toggleLike(): void {
     const post = this.post();
     const id = asPositiveId(post.id);
     if (id === null || this.likeRunning) return;
     const wanted = !post.myLike;
-    if (post.source === 'community') {
-      this.toggleLikeCommunityPost(id);
-      return;
-    }
+    const community = post.source === 'community';
+    const request = community ? this.communityLike(id) : this.likeCall(post, id, wanted);
+    if (!request) return;
+    this.likeRunning = true;
+    sendLike(
+      request.pipe(finalize(() => (this.likeRunning = false))),
+      this.toastr,
+      (reply) =>
+        this.apply(likeTaken(post.source, wanted, reply), LIKE_ANNOUNCED.includes(post.source)),
+      'Ошибка',
+      community ? anyReply : undefined,
+    );
+  }
+
+  private likeCall(post: FeedPost, id: number, wanted: boolean): Observable<unknown> | null {
     const calls: Record<string, () => Observable<unknown>> = {
       user: () => this.profileService.toggleLikePost(id, wanted),
       company: () => this.profileService.toggleLikeCompanyPost(id, wanted),
@@ -359,62 +363,24 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
       conversationAnswer: () =>
         this.conversation.call((c) => c.toggleLikeConversationAnswer(id, wanted)),
     };
-    const call = calls[String(post.source)];
-    if (!call) return;
-    this.likeRunning = true;
-    call()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.likeRunning = false;
-          if (!likeSuccess(reply)) {
-            this.toastr.error('Авторизуйтесь!', 'Ошибка');
-            return;
-          }
-          const body = reply as Record<string, unknown>;
-          if (post.source === 'itvc') {
-            const count = Number(post.likesCount ?? 0) || 0;
-            post.myLike = wanted;
-            post.likesCount = wanted ? count + 1 : Math.max(0, count - 1);
-          } else if (post.source === 'conversationAnswer') {
-            post.myLike = typeof body['liked'] === 'boolean' ? body['liked'] : wanted;
-            if (typeof body['likeCount'] === 'number') post.likesCount = body['likeCount'];
-          } else {
-            post.myLike = wanted;
-            if (typeof body['likes'] === 'number') post.likesCount = body['likes'];
-          }
-          this.changes.markForCheck();
-          if (post.source === 'user' || post.source === 'company' || post.source === 'itvc') {
-            this.postUpdated.emit(post);
-          }
-        },
-        error: (error: unknown) => {
-          this.likeRunning = false;
-          this.toastr.error(records.failureText(error, 'Ошибка'), 'Ошибка');
-        },
-      });
+    return calls[String(post.source)]?.() ?? null;
   }
 
-  private toggleLikeCommunityPost(id: number): void {
+  /** Only with the community's id; without it the like is not sent at all. */
+  private communityLike(id: number): Observable<unknown> | null {
     const communityId = asPositiveId(this.communityId());
-    if (communityId === null) return;
-    const post = this.post();
-    this.likeRunning = true;
-    this.community
-      .call((c) => c.toggleLike(communityId, id))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.likeRunning = false;
-          post.myLike = reply?.liked === true;
-          post.isLiked = post.myLike;
-          if (typeof reply?.likeCount === 'number') post.likesCount = reply.likeCount;
-          this.changes.markForCheck();
-        },
-        error: () => {
-          this.likeRunning = false;
-          this.toastr.error('Ошибка');
-        },
-      });
+    return communityId === null ? null : this.community.call((c) => c.toggleLike(communityId, id));
+  }
+
+  /**
+   * Hands a change of the item to its owner and, where it counts as an update, the item as it
+   * stands after it. A card already gone has no owner listening.
+   */
+  private apply(change: PostChange, announce = false): void {
+    if (this.destroyRef.destroyed) return;
+    this.changed.emit(change);
+    if (announce) {
+      this.postUpdated.emit(change(this.post()));
+    }
   }
 }

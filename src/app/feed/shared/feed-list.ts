@@ -13,7 +13,13 @@ import {
   PostUpdatedEvent,
 } from '../data/post.models';
 
-function replaceAt(posts: FeedPost[], index: number, post: FeedPost): FeedPost[] {
+/**
+ * What a post card changed on its item (a like, an edit, its comments shown), made by the list's
+ * owner on its own copy of the item: the card never writes into the item it was given.
+ */
+export type PostChange = <T extends FeedPost>(post: T) => T;
+
+function replaceAt<T extends FeedPost>(posts: T[], index: number, post: T): T[] {
   const next = posts.slice();
   next[index] = post;
   return next;
@@ -133,6 +139,21 @@ export function applyKommentRemoved(posts: FeedPost[], event: PostKommentRemoved
     next.commentCount = count;
   }
   return replaceAt(posts, index, next);
+}
+
+/** The card's change made on the list's item of that source and id. */
+export function applyPostChange<T extends FeedPost>(
+  posts: T[],
+  source: unknown,
+  id: unknown,
+  change: PostChange,
+): T[] {
+  const index = posts.findIndex((post) => sameItem(post, source, id));
+  if (index < 0) {
+    return posts;
+  }
+  const next = change(posts[index]);
+  return next === posts[index] ? posts : replaceAt(posts, index, next);
 }
 
 /** A page appended after the shown items, leaving out items already shown (by source and id). */

@@ -8,7 +8,7 @@ import { ProfileService } from '../../core/profile.service';
 import { NO_COMPANY, SessionStore } from '../../core/session-store';
 import { SignalRService } from '../../core/realtime/signal-r.service';
 import { CompanyService } from '../../companies';
-import { FeedPost, PostService } from '../../feed';
+import { FeedPost, PostChange, PostService } from '../../feed';
 import { MessengerService } from '../../messenger';
 import { FakeHubConnection } from '../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
@@ -193,6 +193,24 @@ describe('user page stores', () => {
       expect(hub.handlerCount('userProfilePostCreated')).toBe(1);
       TestBed.resetTestingModule();
       expect(hub.handlerCount('userProfilePostCreated')).toBe(0);
+    });
+  });
+
+  describe('a card’s changes', () => {
+    it('pin its post above the others, unpinning the one pinned before', () => {
+      const { wall } = open();
+      wallPage.answer({
+        items: [{ ...posts(1, 1)[0], isPinned: true, date: '2026-01-03' }, ...posts(2, 2)],
+      });
+      const given = wall.userPosts()[2];
+      const pin: PostChange = (post) => ({ ...post, isPinned: true });
+      wall.onPostChanged(given, pin);
+      expect(wall.userPosts().map((post) => [post.id, !!post.isPinned])).toEqual([
+        [3, true],
+        [1, false],
+        [2, false],
+      ]);
+      expect(given.isPinned).toBeFalsy();
     });
   });
 

@@ -9,7 +9,7 @@ import { ComposerContent } from '../../editing/composer-content';
 import {
   FeedPost,
   KommentSentEvent,
-  KommentUpdatedEvent,
+  PostChange,
   PostService,
   PostUpdatedEvent,
   applyKommentRemoved,
@@ -289,6 +289,13 @@ export class UserWallStore {
     });
   }
 
+  /** What a card changed on its post, merged as an update of the post. */
+  onPostChanged(post: FeedPost, change: PostChange): void {
+    const key = postKey(post.source, post.id);
+    const held = this.userPosts().find((item) => postKey(item.source, item.id) === key);
+    if (held) this.onPostUpdated(change(held));
+  }
+
   onPostUpdated(post: FeedPost): void {
     const wall = this.userPosts();
     const index = wall.findIndex((item) => Number(item.id) === Number(post.id));
@@ -305,34 +312,5 @@ export class UserWallStore {
     const wall = this.userPosts();
     const index = wall.findIndex((item) => Number(item.id) === Number(postId));
     if (index >= 0) this.userPosts.set(wall.filter((_, i) => i !== index));
-  }
-
-  onKommentUpdated(komment: KommentUpdatedEvent): void {
-    this.editKomment(komment.id, (list, at) => {
-      list[at] = { ...list[at], textKomment: komment.textKomment };
-    });
-  }
-
-  onKommentRemoved(kommentId: number): void {
-    this.editKomment(kommentId, (list, at) => list.splice(at, 1));
-  }
-
-  private editKomment(
-    kommentId: number,
-    change: (list: NonNullable<FeedPost['komments']>, at: number) => void,
-  ): void {
-    const wall = this.userPosts();
-    for (let i = 0; i < wall.length; i++) {
-      const list = wall[i].komments ?? [];
-      const at = list.findIndex((komment) => Number(komment.id) === Number(kommentId));
-      if (at >= 0) {
-        const komments = list.slice();
-        change(komments, at);
-        const next = wall.slice();
-        next[i] = { ...wall[i], komments };
-        this.userPosts.set(next);
-        return;
-      }
-    }
   }
 }

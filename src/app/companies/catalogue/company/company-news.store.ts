@@ -11,6 +11,7 @@ import { ComposerContent } from '../../../editing/composer-content';
 import {
   FeedPost,
   KommentSentEvent,
+  PostChange,
   PostKomment,
   PostService,
   applyKommentRemoved,
@@ -298,6 +299,13 @@ export class CompanyNewsStore {
 
   kommentSending(post: FeedPost): boolean {
     return this.kommentsSending().has(this.kommentKey(post));
+  }
+
+  /** What a card changed on its post, merged as an update of the post. */
+  onPostChanged(post: FeedPost, change: PostChange): void {
+    const key = this.kommentKey(post);
+    const held = this.news().find((item) => this.kommentKey(item) === key);
+    if (held) this.onPostUpdated(change(held));
   }
 
   /** The card changed its post (a like, an edit, a pin): the list takes the new copy. */

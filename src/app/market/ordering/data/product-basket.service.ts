@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable, map } from 'rxjs';
+import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 
 import { backendController } from '../../../core/backend';
 
@@ -31,6 +31,15 @@ export function toLowerFirstKeys(value: unknown): unknown {
   return result;
 }
 
+/** The personal basket quantities of the products asked about. */
+export interface MarketPersonalBasketState {
+  items?: { productId: number; quantity: number }[] | null;
+}
+
+export interface MarketBasketQuantityChange {
+  quantity?: number | null;
+}
+
 function quantityOf(basket: ProductBasketSummary | null | undefined): number {
   const quantity = Number(basket?.totalQuantity ?? 0);
   return Number.isFinite(quantity) ? quantity : 0;
@@ -47,6 +56,25 @@ export class ProductBasketService {
     return this.api
       .get<unknown>('getMyBaskets')
       .pipe(map((reply) => (toLowerFirstKeys(reply) ?? {}) as BasketsInfo));
+  }
+
+  getMarketPersonalBasketState(
+    productIds: readonly number[],
+  ): Observable<MarketPersonalBasketState> {
+    return this.api
+      .post<unknown>('getMarketPersonalBasketState', { productIds })
+      .pipe(map((reply) => (toLowerFirstKeys(reply) ?? {}) as MarketPersonalBasketState));
+  }
+
+  /** One more (+1) or one less (-1) in the personal basket; the header badge follows. */
+  changeMarketPersonalBasketQuantity(
+    productId: number,
+    delta: 1 | -1,
+  ): Observable<MarketBasketQuantityChange> {
+    return this.api.post<unknown>('changeMarketPersonalBasketQuantity', { productId, delta }).pipe(
+      map((reply) => (toLowerFirstKeys(reply) ?? {}) as MarketBasketQuantityChange),
+      tap(() => this.refreshBasketBadge()),
+    );
   }
 
   refreshBasketBadge(): void {

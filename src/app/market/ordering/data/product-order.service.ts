@@ -8,9 +8,41 @@ export interface OrderChatCountSplit {
   sellerCount: number;
 }
 
+/** Whether the user may review the product now, and for which purchase. */
+export interface ProductReviewEligibility {
+  canWrite?: boolean | null;
+  orderId?: number | null;
+  pendingCount?: number | null;
+}
+
+export interface ProductOrderReview {
+  id: number;
+  fromCompany?: boolean | null;
+  idCompanyFrom?: number | null;
+  nameCompany?: string | null;
+  logoCompany?: string | null;
+  reviewDate?: string | null;
+  reviewValue?: number | null;
+  reviewText?: string | null;
+}
+
+export interface ProductOrderReviewPage {
+  items?: ProductOrderReview[] | null;
+  total?: number | null;
+}
+
+export interface NewProductOrderReview {
+  orderId: number;
+  productId: number;
+  text: string;
+  reviewValue: number;
+  fromCompany: boolean;
+}
+
 @Injectable({ providedIn: 'root' })
 export class ProductOrderService {
   private readonly api = backendController('ProductOrder');
+  private readonly reviews = backendController('ProductOrderProductReview');
 
   /** Unread order-chat messages where the current company buys. */
   readonly unreadBuyerOrders$ = new BehaviorSubject<number>(0);
@@ -19,6 +51,39 @@ export class ProductOrderService {
 
   getOrderChatCountSplit(): Observable<OrderChatCountSplit> {
     return this.api.get<OrderChatCountSplit>('getOrderChatCountSplit');
+  }
+
+  getProductOrderProductReviewEligibility(
+    productId: number,
+    preferOrderId?: number | null,
+  ): Observable<ProductReviewEligibility> {
+    const prefer = Number(preferOrderId);
+    return this.reviews.get('eligibility', [
+      ['productId', productId],
+      ...(prefer > 0 ? ([['preferOrderId', prefer]] as const) : []),
+    ]);
+  }
+
+  /** The published reviews are public: asked without signing in. */
+  listProductOrderReviews(
+    productId: number,
+    skip = 0,
+    take = 20,
+  ): Observable<ProductOrderReviewPage> {
+    return this.reviews.get(
+      'list',
+      [
+        ['productId', String(productId)],
+        ['skip', String(skip)],
+        ['take', String(take)],
+      ],
+      { anonymous: true },
+    );
+  }
+
+  createProductOrderProductReview(review: NewProductOrderReview): Observable<unknown> {
+    const { orderId, productId, text, reviewValue, fromCompany } = review;
+    return this.reviews.post('create', { orderId, productId, text, reviewValue, fromCompany });
   }
 
   refreshTotalUnread(): void {

@@ -42,11 +42,9 @@ import { UserWallStore } from '../user-wall.store';
           pinnedBadgeMode="header-icon"
           [kommentResetKey]="wall.kommentResetKeys().get(wall.kommentKey(post)) ?? 0"
           [kommentSending]="wall.kommentSending().has(wall.kommentKey(post))"
-          (postUpdated)="wall.onPostUpdated($event)"
+          (changed)="wall.onPostChanged(post, $event)"
           (postRemoved)="wall.onPostRemoved($event)"
           (kommentSent)="wall.handleContentSentKommentUserPost($event)"
-          (kommentUpdated)="wall.onKommentUpdated($event)"
-          (kommentRemoved)="wall.onKommentRemoved($event)"
         />
         <hr />
       }

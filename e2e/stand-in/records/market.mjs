@@ -1,0 +1,193 @@
+// The market's views of its catalogue records: cards, filters and the offers of one product.
+
+export const marketCategoriesOf = (store) => [
+  ...store.productCategoryTypes,
+  ...(store.marketCategories ?? []),
+];
+
+const parametersOfCategory = (store, categoryId) =>
+  [...store.productCategoryParameters, ...(store.marketCategoryParameters ?? [])].filter(
+    (parameter) => parameter.categoryTypeId === categoryId,
+  );
+
+const companyName = (store, id) =>
+  store.companies.find((company) => company.id === id)?.nameCompany ?? '';
+
+const schemeOf = (store, id) => store.makerSaleSchemes.find((scheme) => scheme.id === id);
+
+const pricedOffers = (product) =>
+  product.offers.filter((entry) => typeof entry.price === 'number' && entry.price >= 0);
+
+export function minPriceOf(product) {
+  const prices = pricedOffers(product).map((entry) => entry.price);
+  return prices.length ? Math.min(...prices) : null;
+}
+
+export function marketCardOf(store, product) {
+  const maker = store.companies.find((company) => company.id === product.manufacturerId);
+  const minPrice = minPriceOf(product);
+  return {
+    productId: product.productId,
+    name: product.name,
+    sku: product.sku,
+    photo: product.photo,
+    rating: product.rating,
+    reviewCount: product.reviewCount,
+    kommentCount: product.kommentCount,
+    manufacturer: maker ? { name: maker.nameCompany, logoPath: maker.logo ?? '' } : null,
+    certificates: product.certificates,
+    // The server answers some cards in its other key case; the catalogue reads both.
+    ...(product.productId % 2
+      ? { minPrice, priceText: product.priceText ?? null, offersCount: product.offers.length }
+      : {
+          MinPrice: minPrice,
+          PriceText: product.priceText ?? null,
+          OffersCount: product.offers.length,
+        }),
+  };
+}
+
+/** The filters of a category with the number of products holding each value. */
+export function categoryFiltersOf(store, categoryId) {
+  const products = store.marketProducts.filter((product) => product.categoryId === categoryId);
+  const holding = (parameterId, test) =>
+    products.filter((product) => {
+      const value = product.parameters?.[parameterId];
+      return value !== undefined && test(value);
+    }).length;
+  return {
+    parameters: parametersOfCategory(store, categoryId).map((parameter) => {
+      const entry = {
+        parameterId: parameter.id,
+        name: parameter.name,
+        parameterTypeId: parameter.parametrTypeId,
+      };
+      if (parameter.parametrTypeId === 1) {
+        const values = [
+          ...new Set(products.map((product) => product.parameters?.[parameter.id]).filter(Boolean)),
+        ];
+        entry.stringValues = values.map((value) => ({
+          value,
+          productCount: holding(parameter.id, (held) => held === value),
+        }));
+      }
+      if (parameter.parametrTypeId === 5 || parameter.parametrTypeId === 6) {
+        entry.selectOptions = parameter.selects.map((select) => ({
+          selectOptionId: select.id,
+          name: select.name,
+          productCount: holding(parameter.id, (held) =>
+            Array.isArray(held) ? held.includes(select.id) : held === select.id,
+          ),
+        }));
+      }
+      return entry;
+    }),
+  };
+}
+
+function matchesParameter(product, filter) {
+  const value = product.parameters?.[filter.parameterId];
+  if (value === undefined) {
+    return false;
+  }
+  if ('value' in filter) return value === filter.value;
+  if ('boolValue' in filter) return value === filter.boolValue;
+  if ('selectedOptionId' in filter) return value === filter.selectedOptionId;
+  if ('selectedOptionIds' in filter) {
+    const held = Array.isArray(value) ? value : [value];
+    return filter.selectedOptionIds.some((id) => held.includes(id));
+  }
+  if ('min' in filter && !(value >= filter.min)) return false;
+  if ('max' in filter && !(value <= filter.max)) return false;
+  return 'min' in filter || 'max' in filter;
+}
+
+/** The search as the backend runs it: every filter given narrows, then the order, then a page. */
+export function searchMarket(store, body) {
+  const text = String(body.searchText ?? '').toLowerCase();
+  let found = store.marketProducts.filter(
+    (product) =>
+      (!text ||
+        product.name.toLowerCase().includes(text) ||
+        product.sku.toLowerCase().includes(text)) &&
+      (!body.categoryId || product.categoryId === body.categoryId) &&
+      (!body.manufacturerId || product.manufacturerId === body.manufacturerId) &&
+      (!body.requireFstec || product.certificates.haveFstec) &&
+      (!body.requireFsb || product.certificates.haveFsb) &&
+      (!body.requireMo || product.certificates.haveMo) &&
+      (body.parameterFilters ?? []).every((filter) => matchesParameter(product, filter)),
+  );
+  if (body.minPriceSort) {
+    const sign = body.minPriceSort === 'desc' ? -1 : 1;
+    const price = (product) => minPriceOf(product);
+    found = [...found].sort((a, b) => {
+      if (price(a) === null || price(b) === null) {
+        return (price(a) === null) - (price(b) === null);
+      }
+      return sign * (price(a) - price(b));
+    });
+  }
+  const skip = Number(body.skip) || 0;
+  const take = Number(body.take) || 40;
+  return {
+    items: found.slice(skip, skip + take).map((product) => marketCardOf(store, product)),
+    totalCount: found.length,
+  };
+}
+
+const rub = (price) =>
+  price === null ? 'Цена по запросу' : `${new Intl.NumberFormat('ru-RU').format(price)} ₽`;
+
+/** The offers of one product, flat and by seller; null for a product the market does not list. */
+export function productPricesOf(store, productId) {
+  const product = store.marketProducts.find((entry) => entry.productId === productId);
+  if (!product) {
+    return null;
+  }
+  const prices = product.offers.map((entry) => {
+    const scheme = schemeOf(store, entry.schemeId);
+    return {
+      companyId: entry.companyId,
+      companyName: companyName(store, entry.companyId),
+      schemeId: entry.schemeId,
+      schemeName: scheme?.name ?? '',
+      schemeTypeId: entry.schemeTypeId,
+      schemeTypeName: '',
+      companySchemeDistributorId: entry.companySchemeDistributorId,
+      distributorCompanyId: entry.distributorCompanyId ?? null,
+      distributorCompanyName: entry.distributorCompanyId
+        ? companyName(store, entry.distributorCompanyId)
+        : null,
+      price: entry.price,
+      priceText: rub(entry.price),
+    };
+  });
+  const sellers = [...new Set(prices.map((entry) => entry.companyId))];
+  return {
+    productName: product.name,
+    productSku: product.sku,
+    rating: product.rating,
+    reviewCount: product.reviewCount,
+    prices,
+    organizations: sellers.map((companyId) => ({
+      companyId,
+      companyName: companyName(store, companyId),
+      schemes: prices
+        .filter((entry) => entry.companyId === companyId)
+        .map((entry) => ({
+          schemeId: entry.schemeId,
+          schemeName: entry.schemeName,
+          schemeTypeId: entry.schemeTypeId,
+          schemeTypeName: entry.schemeTypeName,
+          pricePolicyType: 1,
+          companySchemeDistributorId: entry.companySchemeDistributorId,
+          distributorCompanyId: entry.distributorCompanyId,
+          distributorCompanyName: entry.distributorCompanyName,
+          productPrice: entry.price,
+          productPriceText: entry.priceText,
+          executionOptions: [],
+          licenses: [],
+        })),
+    })),
+  };
+}

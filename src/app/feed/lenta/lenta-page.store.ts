@@ -1,0 +1,444 @@
+import { DestroyRef, Injectable, WritableSignal, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { Observable } from 'rxjs';
+
+import { AuthStorageService } from '../../core/auth-storage.service';
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { CoalescedReload } from '../../core/coalesced-reload';
+import { keptPage } from '../../core/kept-page';
+import { ownedTimers } from '../../core/owned-timers';
+import { injectPageHead } from '../../core/page-head';
+import { PagedList } from '../../core/paged-list';
+import { ProfileService } from '../../core/profile.service';
+import { asPositiveId } from '../../core/record-guards';
+import { SessionStore } from '../../core/session-store';
+import { ToastrService } from '../../core/toasts/toasts';
+import { ComposerContent } from '../../editing/composer-content';
+import {
+  ComplaintReason,
+  FeedPost,
+  KommentSentEvent,
+  LentaUserRecommendation,
+} from '../data/post.models';
+import { PostService } from '../data/post.service';
+import * as list from '../shared/feed-list';
+import { failureText, postKey } from '../shared/feed-records';
+import { injectCommunityCalls, injectConversationCalls } from '../shared/source-calls';
+import { KOMMENT_FAILURE, lentaKommentSend } from './lenta-komment-send';
+import { isLentaLivePost, normalizeLentaPost } from './lenta-posts';
+import {
+  LENTA_KEYWORDS,
+  LENTA_SCRIPT_PARTS,
+  LENTA_SOCIAL_NAMES,
+  LENTA_SOCIAL_PROPERTIES,
+  LENTA_TITLE,
+  lentaDescription,
+  lentaPageUrl,
+  lentaSocialTags,
+  lentaStructuredData,
+} from './lenta-seo';
+
+export const LENTA_PAGE_SIZE = 20;
+/** The cards of a first page drawn at once; the others wait until they come near the window. */
+export const DRAWN_AT_ONCE = 1;
+const NEW_POST_MS = 3000;
+const NEW_KOMMENT_MS = 2000;
+
+export type LentaSort = 0 | 1;
+
+/**
+ * The news feed's page store: its pages in the sort chosen, kept current by the hub while the
+ * page is kept, and what the reader writes. The page provides it. A post, a comment or a like
+ * already sent finishes after the page is gone.
+ */
+@Injectable()
+export class LentaPageStore {
+  private readonly postService = inject(PostService);
+  private readonly profileService = inject(ProfileService);
+  private readonly community = injectCommunityCalls();
+  private readonly conversation = injectConversationCalls();
+  private readonly authStorage = inject(AuthStorageService);
+  private readonly session = inject(SessionStore);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly head = injectPageHead();
+  private readonly timers = ownedTimers();
+
+  readonly filterId = signal<LentaSort | null>(null);
+  private readonly pages = new PagedList<FeedPost>({
+    take: LENTA_PAGE_SIZE,
+    ask: (skip, take) => this.postService.getLenta(skip, take, this.filterId() ?? 1),
+    append: (loaded, page) => {
+      const { posts, added } = list.appendPage([...loaded], page.map(normalizeLentaPost));
+      this.addedByLastPage = added;
+      return posts;
+    },
+    loaded: () => this.pageLoaded(),
+    failed: () => this.pageEnded(),
+  });
+  readonly posts = this.pages.items.asReadonly();
+  readonly isLoading = this.pages.isLoading.asReadonly();
+  readonly hasLoadedOnce = signal(false);
+  /** Cards drawn as soon as they are listed: the top of a first page and posts arriving live. */
+  readonly drawnAtOnce = signal<ReadonlySet<string>>(new Set());
+  readonly newPostIds = signal<ReadonlySet<unknown>>(new Set());
+  readonly newCommentIds = signal<ReadonlySet<unknown>>(new Set());
+  readonly pendingScrollToPostId = signal<number | null>(null);
+  readonly haveCurrentCompanyId = signal<boolean | number>(0);
+  readonly currentNameCompany = signal('');
+  readonly complaintType = signal<ComplaintReason[]>([]);
+  readonly recommendedUsers = signal<LentaUserRecommendation[]>([]);
+  readonly onlineUsers = toSignal(this.profileService.onlineUsers, { initialValue: [] });
+  readonly postSending = signal(false);
+  readonly postResetKey = signal(0);
+  /** Per card, by source and id: its comment send under way, and its composer's reset key. */
+  readonly kommentSending = signal<ReadonlySet<string>>(new Set());
+  readonly kommentResetKeys = signal<ReadonlyMap<string, number>>(new Map());
+
+  private addedByLastPage = 0;
+  private firstPagePending = false;
+  /** Whoever waits for the reload under way (a pull's indicator, the hub's reloads). */
+  private reloadDone: (() => void) | undefined;
+
+  /** Kept behind the next page; back, it writes its own head again. */
+  readonly attached = keptPage({
+    isOwnUrl: (url) => url.includes('/lenta'),
+    detached: () => this.head.clear(),
+    attached: () => {
+      this.writeHead();
+      this.timers.later(() => this.writeStructuredData(), 200);
+    },
+  });
+
+  /** A hub burst reloads the feed once more after the reload under way, not once per event. */
+  private readonly hubReloads = new CoalescedReload(
+    () => new Observable<void>((reload) => this.reload(() => reload.complete())),
+    this.destroyRef,
+  );
+
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      this.pages.close();
+      this.settleReload();
+    });
+  }
+
+  /** The page opens: its sort (then its first page), its side lists, its live events, its head. */
+  open(): void {
+    this.chooseFirstSort();
+    this.loadRecommendations();
+    // The session asked for the current company already (and asks nothing for a guest).
+    this.session.company.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((company) => {
+      this.currentNameCompany.set(company.currentNameCompany);
+      this.haveCurrentCompanyId.set(company.haveCurrentCompanyId);
+    });
+    this.profileService.loadCompalaintTypeIfEmpty();
+    this.profileService.complaintType
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) => {
+        const reasons = (value as { res?: unknown } | null)?.res ?? value;
+        this.complaintType.set(Array.isArray(reasons) ? (reasons as ComplaintReason[]) : []);
+      });
+    this.followStreams();
+    this.writeHead();
+    this.timers.later(() => this.writeStructuredData(), 500);
+  }
+
+  // ---- Loading ----
+
+  /** A reader with subscriptions starts with the newest, others with the interesting ones. */
+  private chooseFirstSort(): void {
+    if (!this.authStorage.hasToken()) {
+      this.setLentaSort(1);
+      return;
+    }
+    // A sort the reader picked while the question ran stays.
+    const decide = (sort: LentaSort) => {
+      if (this.filterId() === null) {
+        this.setLentaSort(sort);
+      }
+    };
+    this.profileService
+      .hasAnySubscriptions()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => decide(reply?.hasAnySubscriptions === true ? 0 : 1),
+        error: () => decide(0),
+      });
+  }
+
+  setLentaSort(sort: LentaSort): void {
+    if (sort !== this.filterId()) {
+      this.filterId.set(sort);
+      this.reload();
+    }
+  }
+
+  /**
+   * The first page again, in the sort in force; the page still loading is dropped, so the
+   * latest sort or refresh wins. `done` runs once this reload has ended, either way, or has
+   * been dropped for a newer one.
+   */
+  reload(done?: () => void): void {
+    this.settleReload();
+    this.hasLoadedOnce.set(false);
+    if (this.filterId() === null) {
+      done?.();
+      return;
+    }
+    this.reloadDone = done;
+    this.firstPagePending = true;
+    this.drawnAtOnce.set(new Set());
+    this.pages.load(true);
+  }
+
+  /** The end of the feed came into sight: the next page, while the feed is shown. */
+  loadMore(): void {
+    if (this.attached() && !this.isLoading() && this.pages.hasMore()) {
+      this.pages.load(false);
+    }
+  }
+
+  private pageLoaded(): void {
+    if (this.firstPagePending) {
+      this.firstPagePending = false;
+      this.drawnAtOnce.set(
+        new Set(
+          this.posts()
+            .slice(0, DRAWN_AT_ONCE)
+            .map((post) => postKey(post.source, post.id)),
+        ),
+      );
+      // A reload the hub asked for while the page is kept leaves the next page's head alone.
+      if (this.attached()) {
+        this.writeHead();
+        // After the cards are drawn: reading twenty texts is no part of the first paint.
+        this.timers.later(() => this.writeStructuredData(), 0);
+      }
+    }
+    this.pageEnded();
+    const pending = this.pendingScrollToPostId();
+    if (pending !== null) {
+      this.timers.later(() => {
+        this.scrollTo('post-komments-end-' + pending);
+        this.pendingScrollToPostId.set(null);
+      }, 200);
+    }
+    // A whole page of items already shown (live inserts pushed them down): go on.
+    if (this.pages.hasMore() && this.addedByLastPage === 0) {
+      this.pages.load(false);
+    }
+  }
+
+  private pageEnded(): void {
+    this.hasLoadedOnce.set(true);
+    this.settleReload();
+  }
+
+  private settleReload(): void {
+    const done = this.reloadDone;
+    this.reloadDone = undefined;
+    done?.();
+  }
+
+  // ---- Live updates, by source and id ----
+
+  private followStreams(): void {
+    const follow = <T>(stream: Observable<T>, handle: (value: T) => void) =>
+      stream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(handle);
+    const update = (change: (posts: FeedPost[]) => FeedPost[]) =>
+      this.setPosts(change(this.posts()));
+    follow(this.postService.post$, (post) => this.addLivePost(post));
+    follow(this.postService.komment$, (komment) => {
+      const { posts, added } = list.applyNewKomment(this.posts(), komment);
+      if (!added) return;
+      this.setPosts(posts);
+      this.markNew(this.newCommentIds, asPositiveId(komment.id), NEW_KOMMENT_MS);
+      const postId = asPositiveId(komment.idUserPost);
+      this.timers.later(() => {
+        if (postId !== null && this.pendingScrollToPostId() === postId) {
+          this.scrollTo('post-last-komment-' + postId);
+          this.pendingScrollToPostId.set(null);
+        }
+      }, 100);
+    });
+    follow(this.postService.postLike$, (event) =>
+      update((posts) => list.applyPostLike(posts, event)),
+    );
+    follow(this.postService.refreshAllLenta$, (payload) => {
+      this.postService.applyLentaUserRecommendationFollowState(payload as Record<string, unknown>);
+      this.hubReloads.request();
+    });
+    follow(this.postService.postUnpublished$, (event) => this.removePost(event));
+    follow(this.postService.postRemoved$, (event) => this.removePost(event));
+    follow(this.postService.postUpdated$, (event) =>
+      update((posts) => list.applyPostUpdated(posts, event)),
+    );
+    follow(this.postService.postKommentUpdated$, (event) =>
+      update((posts) => list.applyKommentUpdated(posts, event)),
+    );
+    follow(this.postService.postKommentRemoved$, (event) =>
+      update((posts) => list.applyKommentRemoved(posts, event)),
+    );
+  }
+
+  private addLivePost(post: FeedPost): void {
+    if (!isLentaLivePost(post)) return;
+    const before = this.posts();
+    const item = normalizeLentaPost({ ...post, showAllKomments: false, komments: [] });
+    const next = list.prependPost(before, item);
+    if (next === before) return;
+    this.drawnAtOnce.update((keys) => new Set(keys).add(postKey(item.source, item.id)));
+    this.setPosts(next);
+    this.markNew(this.newPostIds, post.id, NEW_POST_MS);
+  }
+
+  /**
+   * An item gone from the server (removed, unpublished, or removed through its card) moves the
+   * next page's offset back, so none is skipped.
+   */
+  removePost(event: { postId?: unknown; source?: unknown }): void {
+    const before = this.posts();
+    const next = list.applyPostRemoved(before, event);
+    if (next !== before) {
+      this.pages.apply({
+        ...this.pages.state(),
+        items: next,
+        skip: Math.max(0, this.pages.skip() - 1),
+      });
+    }
+  }
+
+  /** A card's identity in the list: ids of different sources may be equal. */
+  key(post: FeedPost): string {
+    return postKey(post.source, post.id);
+  }
+
+  /** What a card changed on its item. */
+  changePost(post: FeedPost, change: list.PostChange): void {
+    this.setPosts(list.applyPostChange(this.posts(), post.source, post.id, change));
+  }
+
+  private setPosts(posts: FeedPost[]): void {
+    if (posts !== this.posts()) {
+      this.pages.items.set(posts);
+    }
+  }
+
+  // ---- Writing ----
+
+  /** The composer empties only once the server has taken the post, which the hub brings back. */
+  sendPost(content: ComposerContent): void {
+    if (this.postSending()) return;
+    const form = new FormData();
+    form.append('message', content.text ?? '');
+    form.append('shorIdUserWall', 'NULL');
+    for (const entry of content.files ?? []) {
+      form.append('files', entry.file, entry.file.name);
+    }
+    this.postSending.set(true);
+    this.postService.sendPost(form).subscribe({
+      next: (reply) => {
+        this.postSending.set(false);
+        if (reply?.message === 'Success') {
+          this.postResetKey.update((key) => key + 1);
+        } else {
+          this.toastr.error('Не удалось опубликовать пост', 'Ошибка');
+        }
+      },
+      error: (error: unknown) => {
+        this.postSending.set(false);
+        this.toastr.error(failureText(error, 'Не удалось опубликовать пост'), 'Ошибка');
+      },
+    });
+  }
+
+  /** A card's comment, through its source's call; the card's composer empties once it is taken. */
+  sendKomment(event: KommentSentEvent): void {
+    const key = postKey(event.source, event.postId);
+    if (this.kommentSending().has(key)) return;
+    const item = this.posts().find((post) => postKey(post.source, post.id) === key);
+    this.pendingScrollToPostId.set(event.postId);
+    const { call, checkReply, failure } = lentaKommentSend(
+      { postService: this.postService, community: this.community, conversation: this.conversation },
+      event,
+      item,
+    );
+    if (!call) return;
+    this.kommentSending.update((all) => new Set(all).add(key));
+    const settle = () =>
+      this.kommentSending.update((all) => {
+        const next = new Set(all);
+        next.delete(key);
+        return next;
+      });
+    call.subscribe({
+      next: (reply) => {
+        settle();
+        if (checkReply && (reply as { message?: unknown } | null)?.message !== 'Success') {
+          this.toastr.error(KOMMENT_FAILURE, 'Ошибка');
+          return;
+        }
+        this.kommentResetKeys.update((keys) => new Map(keys).set(key, (keys.get(key) ?? 0) + 1));
+      },
+      error: (error: unknown) => {
+        settle();
+        this.toastr.error(failure(error), 'Ошибка');
+      },
+    });
+  }
+
+  // ---- Recommendations ----
+
+  private loadRecommendations(): void {
+    if (!this.authStorage.hasToken()) return;
+    this.postService.lentaUserRecommendations$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((users) => this.recommendedUsers.set(users));
+    this.postService
+      .getLentaUserRecommendations()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ error: (error: unknown) => console.warn('Рекомендации не загружены', error) });
+  }
+
+  // ---- Search metadata ----
+
+  private writeHead(): void {
+    const description = lentaDescription(this.posts().length > 0);
+    this.head.setTags(LENTA_TITLE, description, LENTA_KEYWORDS);
+    this.head.replaceMetaTags(
+      LENTA_SOCIAL_PROPERTIES,
+      LENTA_SOCIAL_NAMES,
+      lentaSocialTags(description),
+    );
+    this.head.setCanonicalUrl(lentaPageUrl());
+  }
+
+  private writeStructuredData(): void {
+    if (!this.attached()) return;
+    this.head.removeScriptsContaining(LENTA_SCRIPT_PARTS);
+    const scripts = lentaStructuredData(this.posts(), (html) => this.head.stripHtml(html));
+    Object.entries(scripts).forEach(([id, data]) => this.head.writeScript(id, data));
+  }
+
+  // ---- Helpers ----
+
+  private markNew(holder: WritableSignal<ReadonlySet<unknown>>, id: unknown, ms: number): void {
+    if (id === null || id === undefined) return;
+    holder.update((ids) => new Set(ids).add(id));
+    this.timers.later(
+      () =>
+        holder.update((ids) => {
+          const next = new Set(ids);
+          next.delete(id);
+          return next;
+        }),
+      ms,
+    );
+  }
+
+  private scrollTo(id: string): void {
+    this.browser.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+  }
+}

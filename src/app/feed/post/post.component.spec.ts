@@ -1,0 +1,158 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { environment } from '../../../environments/environment';
+import { APP_STORAGE } from '../../core/app-storage';
+import { ToastrService } from '../../core/toasts/toasts';
+import { FakeStorage } from '../../../testing/fake-storage';
+import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
+import { FeedPost } from '../data/post.models';
+import { PostChange, applyPostChange } from '../shared/feed-list';
+import { PostComponent } from './post.component';
+
+/** Any write into the item the card was given throws. */
+function frozen<T>(value: T): T {
+  if (value && typeof value === 'object') {
+    Object.values(value).forEach(frozen);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+describe('the post card', () => {
+  let http: HttpTestingController;
+
+  /** A card on an owner's list: the owner makes each of the card's changes on its own copy. */
+  function card(post: FeedPost, kit = new FakeUiKit()) {
+    TestBed.configureTestingModule({
+      providers: [
+        kit.provide(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        { provide: APP_STORAGE, useValue: new FakeStorage() },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    const toastr = TestBed.inject(ToastrService);
+    const errors = vi.spyOn(toastr, 'error').mockImplementation(() => undefined as never);
+    const fixture = TestBed.createComponent(PostComponent);
+    const given = frozen(post);
+    let list: FeedPost[] = [given];
+    const changes: PostChange[] = [];
+    const updated: FeedPost[] = [];
+    fixture.componentRef.setInput('post', given);
+    fixture.componentInstance.changed.subscribe((change) => {
+      changes.push(change);
+      list = applyPostChange(list, given.source, given.id, change);
+      // The owner hands its copy back to the card, as its list binding does.
+      fixture.componentRef.setInput('post', list[0]);
+    });
+    fixture.componentInstance.postUpdated.subscribe((item) => updated.push(item));
+    return {
+      card: fixture.componentInstance,
+      fixture,
+      item: () => list[0],
+      changes,
+      updated,
+      errors,
+    };
+  }
+
+  const likeRequests = (action: string) => http.match(environment.url + '/api/Profile/' + action);
+
+  it('hands a taken like to the owner and sends one like at a time', () => {
+    const { card: post, item, updated } = card({ id: 4, source: 'user', likesCount: 2 });
+    post.toggleLike();
+    post.toggleLike();
+    const [sent, ...more] = likeRequests('toggleLikePost');
+    expect(more).toEqual([]);
+    expect(sent.request.body).toEqual({ IdPost: 4, Checked: true });
+    sent.flush({ myResult: { result: 'Success' }, likes: 3 });
+    expect(item()).toMatchObject({ myLike: true, likesCount: 3 });
+    expect(updated.at(-1)).toMatchObject({ myLike: true, likesCount: 3 });
+    post.toggleLike();
+    expect(likeRequests('toggleLikePost')[0].request.body).toEqual({ IdPost: 4, Checked: false });
+  });
+
+  it.each([
+    [
+      'refused',
+      (r: ReturnType<typeof likeRequests>[0]) => r.flush({ myResult: { result: 'No' } }),
+      'Авторизуйтесь!',
+    ],
+    [
+      'failed',
+      (r: ReturnType<typeof likeRequests>[0]) => r.flush(null, { status: 500, statusText: 'x' }),
+      'Ошибка',
+    ],
+  ])(
+    'leaves the item as it was when its like is %s, and may be pressed again',
+    (_, answer, told) => {
+      const {
+        card: post,
+        item,
+        changes,
+        errors,
+      } = card({ id: 4, source: 'company', likesCount: 2 });
+      post.toggleLike();
+      answer(likeRequests('toggleLikeCompanyPost')[0]);
+      expect(changes).toEqual([]);
+      expect(item()).toEqual({ id: 4, source: 'company', likesCount: 2 });
+      expect(errors).toHaveBeenCalledWith(told, 'Ошибка');
+      post.toggleLike();
+      expect(likeRequests('toggleLikeCompanyPost')).toHaveLength(1);
+    },
+  );
+
+  it('sends no community like without the community', () => {
+    const { card: post, changes } = card({ id: 3, source: 'community' });
+    post.toggleLike();
+    expect(http.match(() => true).filter((r) => r.request.method === 'POST')).toEqual([]);
+    expect(changes).toEqual([]);
+  });
+
+  it('changes nothing it was given when comments open, change and go, and when reposted', () => {
+    const {
+      card: post,
+      item,
+      changes,
+    } = card({
+      id: 9,
+      source: 'user',
+      repostCount: 1,
+      komments: [
+        { id: 1, textKomment: 'a' },
+        { id: 2, textKomment: 'b' },
+      ],
+    });
+    post.toggleKomments();
+    post.onKommentUpdated({ id: 1, textKomment: 'c' });
+    post.onKommentRemoved(2);
+    post.onReposted();
+    post.handleContentSentKommentUserPost({ text: 'd', files: [] } as never);
+    expect(changes).toHaveLength(5);
+    expect(item()).toMatchObject({
+      showAllKomments: true,
+      repostCount: 2,
+      komments: [{ id: 1, textKomment: 'c' }],
+    });
+  });
+
+  it('draws a dialog only once it is opened, and then shows it', async () => {
+    const kit = new FakeUiKit();
+    const { card: post, fixture } = card({ id: 5, source: 'user', textPost: '<p>a</p>' }, kit);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const dialogs = 'app-card-edit-dialog, app-card-remove-dialog, app-complaint-dialog';
+    expect(element.querySelectorAll(dialogs)).toHaveLength(0);
+    post.actions.showCompalaintModal();
+    await fixture.whenStable();
+    await settle();
+    const shown = kit.callsOf('modal', 'show').map((call) => call.element.id);
+    expect(shown).toEqual([post.actions.modalIdComplaint]);
+    expect(element.querySelectorAll(dialogs)).toHaveLength(1);
+  });
+});

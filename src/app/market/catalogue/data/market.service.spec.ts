@@ -1,0 +1,50 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+
+import { environment } from '../../../../environments/environment';
+import { AuthStorageService } from '../../../core/auth-storage.service';
+import { MarketService } from './market.service';
+
+const BASE = environment.url + '/api/Market/';
+
+describe('MarketService', () => {
+  let service: MarketService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    const auth = TestBed.inject(AuthStorageService);
+    vi.spyOn(auth, 'hasToken').mockReturnValue(true);
+    vi.spyOn(auth, 'getAuthHeaders').mockImplementation(() => {
+      throw new Error('the market never signs in');
+    });
+    service = TestBed.inject(MarketService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it.each<[string, () => Observable<unknown>, string, string]>([
+    ['categories', () => service.getCategories(), 'GET', 'categories'],
+    ['filters', () => service.getCategoryFilters(4), 'GET', 'category-filters/4'],
+    ['manufacturers', () => service.getManufacturers(), 'GET', 'manufacturers'],
+    ['prices', () => service.getProductPrices(9), 'GET', 'products/9/prices'],
+    [
+      'search',
+      () => service.searchProducts({ skip: 40, take: 40, parameterFilters: [] }),
+      'POST',
+      'products/search',
+    ],
+  ])('asks for %s without the sign-in header', (_, call, method, path) => {
+    call().subscribe();
+    const request = http.expectOne(BASE + path);
+    expect(request.request.method).toBe(method);
+    expect(request.request.headers.has('Authorization')).toBe(false);
+    expect(request.request.params.keys()).toEqual([]);
+    request.flush({});
+  });
+});

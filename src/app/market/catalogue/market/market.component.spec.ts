@@ -1,0 +1,166 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+
+import { environment } from '../../../../environments/environment';
+import { AuthStorageService } from '../../../core/auth-storage.service';
+import { ToastrService } from '../../../core/toasts/toasts';
+import { FakeUiKit } from '../../../../testing/fake-ui-kit';
+import { MarketComponent } from './market.component';
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class BlankComponent {}
+
+const MARKET = environment.url + '/api/Market/';
+const BASKET = environment.url + '/api/ProductBasket/';
+const items = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ productId: from + i, name: `Т${from + i}` }));
+
+describe('MarketComponent', () => {
+  let fixture: ComponentFixture<MarketComponent>;
+  let screen: MarketComponent;
+  let http: HttpTestingController;
+  let signedIn: boolean;
+  let toasts: {
+    info: ReturnType<typeof vi.fn>;
+    success: ReturnType<typeof vi.fn>;
+    error: ReturnType<typeof vi.fn>;
+  };
+
+  beforeEach(async () => {
+    signedIn = true;
+    toasts = { info: vi.fn(), success: vi.fn(), error: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: '**', component: BlankComponent }]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        new FakeUiKit().provide(),
+        { provide: ToastrService, useValue: toasts },
+      ],
+    });
+    vi.spyOn(TestBed.inject(AuthStorageService), 'hasToken').mockImplementation(() => signedIn);
+    http = TestBed.inject(HttpTestingController);
+    await TestBed.inject(Router).navigateByUrl('/market');
+    fixture = TestBed.createComponent(MarketComponent);
+    screen = fixture.componentInstance;
+    fixture.detectChanges();
+    http.expectOne(MARKET + 'manufacturers').flush([{ id: 3, name: 'Щит' }]);
+  });
+
+  afterEach(() => fixture.destroy());
+
+  const searches = () => http.match(MARKET + 'products/search');
+  const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+
+  it('searches once the categories arrive, and reads the basket of the page found', () => {
+    expect(searches()).toHaveLength(0);
+    http.expectOne(MARKET + 'categories').flush([{ id: 1, name: 'Сети', productsCount: 2 }]);
+    const [first] = searches();
+    expect(first.request.body).toEqual({ skip: 0, take: 40, parameterFilters: [] });
+    first.flush({ items: [...items(1, 2), { productId: 2 }], totalCount: 2 });
+    const state = http.expectOne(BASKET + 'getMarketPersonalBasketState');
+    expect(state.request.body).toEqual({ productIds: [1, 2] });
+    state.flush({ items: [{ productId: 2, quantity: 3 }] });
+    expect(screen.products().map((item) => item.productId)).toEqual([1, 2]);
+    expect(screen.personalBasketQuantities().get(2)).toBe(3);
+  });
+
+  it('still searches when the category list fails, and names a failed search', async () => {
+    http.expectOne(MARKET + 'categories').flush('no', { status: 500, statusText: 'Server Error' });
+    searches()[0].flush('no', { status: 500, statusText: 'Server Error' });
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(text()).toContain('Не удалось загрузить список товаров.');
+    expect(text()).not.toContain('Товаров не найдено');
+  });
+
+  it('applies only the latest search when typing in a bound supersedes the one under way', () => {
+    http.expectOne(MARKET + 'categories').flush([]);
+    const stale = searches()[0];
+    screen.setBound({ parameterId: 4, parameterTypeId: 2 }, 'min', '1');
+    screen.setBound({ parameterId: 4, parameterTypeId: 2 }, 'min', '12');
+    expect(stale.cancelled).toBe(true);
+    const running = searches();
+    expect(running.map((call) => call.cancelled)).toEqual([true, false]);
+    expect(running[1].request.body.parameterFilters).toEqual([{ parameterId: 4, min: 12 }]);
+    running[1].flush({ items: items(7, 1), totalCount: 1 });
+    http.match(BASKET + 'getMarketPersonalBasketState');
+    expect(screen.products().map((item) => item.productId)).toEqual([7]);
+  });
+
+  it('pages on by 40 only while fewer than the total are loaded', () => {
+    http.expectOne(MARKET + 'categories').flush([]);
+    searches()[0].flush({ items: items(1, 40), totalCount: 41 });
+    http.match(BASKET + 'getMarketPersonalBasketState');
+    screen.loadNextPage();
+    const [next] = searches();
+    expect(next.request.body).toMatchObject({ skip: 40, take: 40 });
+    next.flush({ items: [{ productId: 40 }, { productId: 41 }], totalCount: 41 });
+    http.match(BASKET + 'getMarketPersonalBasketState');
+    expect(screen.products()).toHaveLength(41);
+    screen.loadNextPage();
+    expect(searches()).toHaveLength(0);
+  });
+
+  it('loads no further page and takes its head back while it is kept behind another page', async () => {
+    http.expectOne(MARKET + 'categories').flush([]);
+    searches()[0].flush({ items: items(1, 40), totalCount: 80 });
+    http.match(BASKET + 'getMarketPersonalBasketState');
+    const head = () => document.getElementById('market-itemlist-schema');
+    expect(head()).not.toBeNull();
+    await TestBed.inject(Router).navigateByUrl('/product/1');
+    expect(head()).toBeNull();
+    screen.loadNextPage();
+    expect(searches()).toHaveLength(0);
+    await TestBed.inject(Router).navigateByUrl('/market');
+    expect(head()).not.toBeNull();
+    screen.loadNextPage();
+    expect(searches()).toHaveLength(1);
+  });
+
+  describe('basket', () => {
+    const product = { productId: 5, minPrice: null, priceText: null, offersCount: 0 };
+
+    beforeEach(() => {
+      http.expectOne(MARKET + 'categories').flush([]);
+      searches()[0].flush({ items: [product], totalCount: 1 });
+      http.match(BASKET + 'getMarketPersonalBasketState');
+    });
+
+    it('sends a guest to sign in, asking nothing', () => {
+      signedIn = false;
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigate');
+      screen.changePersonalBasketQuantity(product, 1);
+      expect(toasts.info).toHaveBeenCalledWith('Для работы с корзиной нужно войти в систему');
+      expect(navigate).toHaveBeenCalledWith(['/login']);
+      http.expectNone(BASKET + 'changeMarketPersonalBasketQuantity');
+    });
+
+    it('shows the step at once, takes the server quantity and ignores taps meanwhile', () => {
+      screen.changePersonalBasketQuantity(product, 1);
+      expect(screen.quantityOf(product)).toBe(1);
+      screen.changePersonalBasketQuantity(product, 1);
+      const call = http.expectOne(BASKET + 'changeMarketPersonalBasketQuantity');
+      call.flush({ quantity: 5 });
+      http.match(BASKET + 'getMyBaskets');
+      expect(screen.quantityOf(product)).toBe(5);
+      expect(toasts.success).toHaveBeenCalledWith('Товар добавлен в корзину');
+    });
+
+    it.each([
+      ['ProductNotFound', 'Товар не найден'],
+      ['boom', 'Не удалось обновить корзину'],
+    ])('restores the quantity when the change fails with %s', (body, message) => {
+      screen.changePersonalBasketQuantity(product, 1);
+      http
+        .expectOne(BASKET + 'changeMarketPersonalBasketQuantity')
+        .flush(body, { status: 400, statusText: 'Bad Request' });
+      expect(screen.quantityOf(product)).toBe(0);
+      expect(screen.isBasketBusy(product)).toBe(false);
+      expect(toasts.error).toHaveBeenCalledWith(message);
+    });
+  });
+});

@@ -1,0 +1,64 @@
+// Price, photo and quantity texts that the market's list and product pages both show.
+
+const NBSP = '\u00a0';
+const NARROW_NBSP = '\u202f';
+
+const grouped = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0 });
+const quantityFormat = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 3 });
+
+const isOnRequest = (text: string) => text.toLowerCase().includes('цена по запросу');
+
+/** Digit groups tied by narrow no-break spaces, as a price of a card shows them. */
+function tieGroups(text: string): string {
+  return text.replace(/\s+/g, NARROW_NBSP);
+}
+
+/**
+ * The card's price: the server's text with "₽" and tied spaces, else the lowest price in
+ * roubles, else "—"; a text on request and "—" are shown as they came.
+ */
+export function marketCardPriceText(item: {
+  priceText?: string | null;
+  minPrice?: number | null;
+}): string {
+  if (item.priceText) {
+    const text = item.priceText.trim();
+    if (!text || text === '—' || isOnRequest(text)) {
+      return text || '—';
+    }
+    const withSign = text.includes('₽') ? text : text + NBSP + '₽';
+    return tieGroups(withSign).replace(new RegExp(NARROW_NBSP + '+₽', 'g'), NBSP + '₽');
+  }
+  const price = item.minPrice;
+  if (price !== null && price !== undefined && Number.isFinite(Number(price))) {
+    return tieGroups(grouped.format(Math.round(Number(price)))) + NBSP + '₽';
+  }
+  return '—';
+}
+
+/** A whole quantity as its digits, else the Russian form with up to three decimals. */
+export function formatBasketQuantity(quantity: number): string {
+  return Number.isInteger(quantity) ? String(quantity) : quantityFormat.format(quantity);
+}
+
+/** A photo address from a record: absolute web addresses as they are, else under the API base. */
+export function productPhotoUrl(base: string, photo: string | null | undefined): string {
+  const path = (photo ?? '').trim();
+  if (!path) {
+    return '';
+  }
+  if (/^https?:\/\//i.test(path)) {
+    return path;
+  }
+  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+}
+
+/** At most `max` UTF-16 units, one fewer where the cut would split a surrogate pair. */
+export function cutUnits(text: string, max: number): string {
+  if (text.length <= max) {
+    return text;
+  }
+  const code = text.charCodeAt(max - 1);
+  const end = code >= 0xd800 && code <= 0xdbff ? max - 1 : max;
+  return text.slice(0, end);
+}
