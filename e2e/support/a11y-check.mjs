@@ -109,7 +109,7 @@ export async function checkStructure(page) {
       (siteName) =>
         document.title.trim() !== siteName && document.querySelector('main h1') !== null,
       SITE_NAME,
-      { timeout: 10000, polling: 100 },
+      { timeout: 20000, polling: 100 },
     )
     .catch(() => undefined);
   return page.evaluate(

@@ -118,7 +118,8 @@ async function visitState(tab, state) {
     try {
       tab.loaded = false;
       await settle(tab, state.address);
-      await page.locator(state.ready).first().waitFor({ state: 'visible' });
+      // A fresh load on a machine busy with other sweeps may take a while to draw.
+      await page.locator(state.ready).first().waitFor({ state: 'visible', timeout: 30000 });
       await stillPage(page);
       await state.open(page);
       break;
@@ -255,41 +256,51 @@ export function defineSweep({ visitor, viewport, themes = ['light', 'dark'] }) {
         results.sort((a, b) => order.get(a.address) - order.get(b.address));
         judge(t, state, results, `at ${viewport.width} px, ${theme} theme, ${visitor}`);
       });
-
-      it(`finds no fault with a picker, menu, dialog or sheet open, form errors shown or a tab switched in the ${theme} theme`, async (t) => {
-        const width = viewport.width > 992 ? 'desktop' : 'phone';
-        const states = sweptStates(seed, visitor, width);
-        const token = visitor === 'guest' ? undefined : (await harness.signIn(ACCOUNTS.user)).token;
-        const results = [];
-        const rings = new Map();
-        const queue = states.map((state, index) => ({ state, index }));
-        async function worker() {
-          for (let next = queue.shift(); next; next = queue.shift()) {
-            const { state, index } = next;
-            const tab = await openTab(harness, {
-              viewport: state.width === 'side-menu' ? SIDE_MENU_VIEWPORT : viewport,
-              theme,
-              token,
-              rings,
-            });
-            const result = await visitState(tab, state).catch((error) => ({
-              route: state.name,
-              address: state.address,
-              error: error.message.split('\n')[0],
-              findings: [],
-            }));
-            results[index] = { ...result, address: `${result.address} (${result.route})` };
-            await tab.context.close();
-          }
-        }
-        await Promise.all(Array.from({ length: WORKERS }, worker));
-        judge(
-          t,
-          { visitor, width: viewport.width, theme, part: 'states' },
-          results,
-          `in the open states at ${viewport.width} px, ${theme} theme, ${visitor}`,
-        );
-      });
     }
   });
+
+  // The open states once the routes are swept, so the two do not crowd the machine together.
+  describe(
+    `accessibility sweep of open states: ${visitor} at ${viewport.width} px`,
+    { concurrency: true },
+    () => {
+      for (const theme of themes) {
+        it(`finds no fault with a picker, menu, dialog or sheet open, form errors shown or a tab switched in the ${theme} theme`, async (t) => {
+          const width = viewport.width > 992 ? 'desktop' : 'phone';
+          const states = sweptStates(seed, visitor, width);
+          const token =
+            visitor === 'guest' ? undefined : (await harness.signIn(ACCOUNTS.user)).token;
+          const results = [];
+          const rings = new Map();
+          const queue = states.map((state, index) => ({ state, index }));
+          async function worker() {
+            for (let next = queue.shift(); next; next = queue.shift()) {
+              const { state, index } = next;
+              const tab = await openTab(harness, {
+                viewport: state.width === 'side-menu' ? SIDE_MENU_VIEWPORT : viewport,
+                theme,
+                token,
+                rings,
+              });
+              const result = await visitState(tab, state).catch((error) => ({
+                route: state.name,
+                address: state.address,
+                error: error.message.split('\n')[0],
+                findings: [],
+              }));
+              results[index] = { ...result, address: `${result.address} (${result.route})` };
+              await tab.context.close();
+            }
+          }
+          await Promise.all(Array.from({ length: WORKERS }, worker));
+          judge(
+            t,
+            { visitor, width: viewport.width, theme, part: 'states' },
+            results,
+            `in the open states at ${viewport.width} px, ${theme} theme, ${visitor}`,
+          );
+        });
+      }
+    },
+  );
 }
