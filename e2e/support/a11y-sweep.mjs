@@ -125,7 +125,10 @@ async function visitState(tab, state) {
       break;
     } catch (error) {
       if (attempt === 2) {
-        const lines = error.message.split('\n');
+        // The driver's message comes coloured for a terminal.
+        const lines = error.message
+          .replace(new RegExp(`${String.fromCharCode(27)}\\[\\d+m`, 'g'), '')
+          .split('\n');
         const what = lines.find((line) => line.includes('waiting for')) ?? '';
         throw new Error(`could not open the state: ${lines[0]} ${what.trim()}`);
       }
