@@ -52,7 +52,8 @@ function trackRequests(page) {
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   // From `start` on: a navigation's own requests may begin a moment after it was asked for.
-  return async function quiet(start = Date.now(), still = 250, limit = 5000) {
+  // The limit only stops a page that never goes quiet; a busy machine may take seconds.
+  return async function quiet(start = Date.now(), still = 250, limit = 15000) {
     lastChange = Math.max(lastChange, start);
     while (Date.now() - start < limit && (open.size > 0 || Date.now() - lastChange < still)) {
       await new Promise((resolve) => setTimeout(resolve, 50));

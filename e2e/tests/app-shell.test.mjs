@@ -24,7 +24,7 @@ describe('application start', () => {
       const { page, guard } = await harness.openPage({ viewport });
       await page.goto('/');
       await heading(page).waitFor();
-      assert.equal(await page.title(), 'Тесселин — IT и ИБ компании России');
+      assert.equal(await page.title(), 'Тесселин — платформа для ИТ и ИБ компаний России');
       assert.equal(await page.evaluate(() => document.body.classList.contains('web-app')), true);
       await harness.screenshot(page, `home-${name}`);
       guard.assertClean();
@@ -54,7 +54,7 @@ describe('unknown address', () => {
 
       await page.getByRole('link', { name: 'На главную' }).click();
       await page.waitForURL((url) => url.pathname === '/');
-      await heading(page).filter({ hasText: 'Главная' }).waitFor();
+      await heading(page).filter({ hasText: 'единая платформа' }).waitFor();
       guard.assertClean();
     });
   }

@@ -116,6 +116,9 @@ export const ICONS = {
   history: "<path d='M3 12a9 9 0 1 0 3-6.7L3 8M3 3v5h5M12 7v5l3 3'/>",
   shield: "<path d='M12 3l8 3v6c0 5-3.5 8-8 9-4.5-1-8-4-8-9V6z'/>",
   upload: "<path d='M12 16V4M7 9l5-5 5 5M4 16v3a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-3'/>",
+  download: "<path d='M12 4v12M7 11l5 5 5-5M4 16v3a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-3'/>",
+  database:
+    "<ellipse cx='12' cy='5.5' rx='8' ry='3'/><path d='M4 5.5v13c0 1.7 3.6 3 8 3s8-1.3 8-3v-13M4 12c0 1.7 3.6 3 8 3s8-1.3 8-3'/>",
   thumbtack: "<path d='M9 3h6M10 3v6l-4 5h12l-4-5V3M12 14v7'/>",
   'ruble-sign': "<path d='M8 20V4h5a4 4 0 0 1 0 8H6M6 16h8'/>",
   star: "<path d='M12 3l2.8 5.7 6.2.9-4.5 4.4 1 6.2L12 17.3 6.5 20.2l1-6.2L3 9.6l6.2-.9z'/>",
@@ -148,6 +151,7 @@ export const ALIASES = {
   'user-friends': 'users',
   'chart-bar': 'chart-line',
   crown: 'star',
+  cogs: 'cog',
 };
 
 const HEAD =

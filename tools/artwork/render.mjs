@@ -19,6 +19,32 @@ const images = [
     height: 200,
   },
   { svg: 'mark.svg', out: null, width: 32, height: 32, favicon: 'public/favicon.ico' },
+  // The home page's store badges and request pictures, the search page's company marks.
+  { svg: 'badge-appstore.svg', out: 'public/assets/images/appstore.png', width: 300, height: 90 },
+  {
+    svg: 'badge-googleplay.svg',
+    out: 'public/assets/images/googleplay.png',
+    width: 300,
+    height: 90,
+  },
+  ...['verify', 'noverify', 'information', 'information1', 'information2'].map((name) => ({
+    svg: `${name}.svg`,
+    out: `public/assets/images/${name}.png`,
+    width: 48,
+    height: 48,
+  })),
+  ...[
+    ['request-personal-data', 'personalnyedannie'],
+    ['request-attestation', 'attestaciya'],
+    ['request-supply', 'supply_sec_tools'],
+    ['request-search-equipment', 'poiskovoe_oborudovanie'],
+  ].map(([svg, out]) => ({
+    svg: `${svg}.svg`,
+    out: `public/assets/img/${out}.jpg`,
+    width: 960,
+    height: 540,
+    jpeg: true,
+  })),
 ];
 
 function ico(png, size) {
@@ -50,7 +76,9 @@ try {
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
     );
-    const png = await page.locator('svg').screenshot({ omitBackground: true });
+    const png = await page
+      .locator('svg')
+      .screenshot(image.jpeg ? { type: 'jpeg', quality: 80 } : { omitBackground: true });
     if (image.out) writeFileSync(join(root, image.out), png);
     if (image.favicon) writeFileSync(join(root, image.favicon), ico(png, image.width));
     console.log('wrote', image.out ?? image.favicon);

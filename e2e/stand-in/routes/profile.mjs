@@ -18,7 +18,7 @@ import {
 } from '../records/common.mjs';
 import { articleOf, mayRead } from '../records/it-vcs.mjs';
 import { idsOf, ownSkillsOf, profileSkillsOf, userCardOf } from '../records/people.mjs';
-import { canPublishFor, likeAndTell, nextIdOf, storedPostOf } from '../records/posts.mjs';
+import { canPublishFor, lentaOf, likeAndTell, nextIdOf, storedPostOf } from '../records/posts.mjs';
 import { skillPoolsOf } from '../records/skill-pools.mjs';
 
 const HARD_SKILLS = [
@@ -421,7 +421,16 @@ export default {
     get('canPublishProductPost', () => false),
     get('getAllHardSkills', () => HARD_SKILLS, { guest: true }),
     get('getAllSoftSkills', () => SOFT_SKILLS, { guest: true }),
-    get('getLentaLanding', () => ({ items: [] }), { guest: true }),
+    // The home page's news: the newest posts of users and companies.
+    get(
+      'getLentaLanding',
+      ({ store, user }) => ({
+        items: lentaOf(store, user)
+          .filter((item) => item.source === 'user' || item.source === 'company')
+          .slice(0, 6),
+      }),
+      { guest: true },
+    ),
     get('hasAnySubscriptions', ({ store, user }) => ({
       hasAnySubscriptions:
         followsOf(store, user).length > 0 || companyFollowsOf(store, user).length > 0,

@@ -1,5 +1,7 @@
 // What other areas may use of the companies area.
 export type {
+  CompanyCard,
+  CompanyCardPage,
   CurrentCompanyState,
   EmployeeCompany,
   LicenseType,

@@ -243,6 +243,10 @@ export class BrowserRuntimeService {
     return this.window?.scrollY ?? 0;
   }
 
+  scrollWindowTo(top: number, behavior: ScrollBehavior = 'auto'): void {
+    this.window?.scrollTo({ top, behavior });
+  }
+
   getDocumentScrollHeight(): number {
     return this.document?.documentElement?.scrollHeight ?? 0;
   }

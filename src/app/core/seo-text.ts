@@ -11,8 +11,11 @@ export function normalizeText(value: unknown): string {
     .trim();
 }
 
-/** At most `max` characters; a longer text is cut, at a blank far enough in, and gets "...". */
-export function truncateText(value: unknown, max: number): string {
+/**
+ * At most `max` characters; a longer text is cut, at a blank far enough in, and gets the
+ * ellipsis ("..." unless another is given).
+ */
+export function truncateText(value: unknown, max: number, ellipsis = '...'): string {
   const text = normalizeText(value);
   if (text.length <= max) {
     return text;
@@ -22,7 +25,7 @@ export function truncateText(value: unknown, max: number): string {
   if (blank > 80) {
     cut = cut.slice(0, blank);
   }
-  return cut.trimEnd() + '...';
+  return cut.trimEnd() + ellipsis;
 }
 
 /** ISO 8601 in UTC for a readable date, the text itself otherwise, "" for none. */

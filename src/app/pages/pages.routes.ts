@@ -4,27 +4,27 @@ import { HomeComponent } from './home/home.component';
 
 /** Public pages of the root layout. */
 export const pagesRoutes: Routes = [
-  // The address most loads start at, a few bytes: in the first bundle, so its first paint waits
-  // for no chunk.
+  // The address most loads start at: its hero is in the first bundle, so its first paint waits
+  // for no chunk. Each page sets the same title itself, and the home page its tags too.
   {
     path: '',
     pathMatch: 'full',
-    title: 'Тесселин — IT и ИБ компании России',
+    title: 'Тесселин — платформа для ИТ и ИБ компаний России',
     component: HomeComponent,
   },
   {
     path: 'help',
-    title: 'Помощь | Тесселин',
+    title: 'Поддержка Тесселин',
     loadComponent: () => import('./help/help.component').then((m) => m.HelpComponent),
   },
   {
     path: 'rulles',
-    title: 'Правила | Тесселин',
+    title: 'Правила использования сервиса «Тесселин»',
     loadComponent: () => import('./rulles/rulles.component').then((m) => m.RullesComponent),
   },
   {
     path: 'paidCommunityOffer',
-    title: 'Оферта платных сообществ | Тесселин',
+    title: 'Оферта для авторов платных сообществ «Тесселин»',
     loadComponent: () =>
       import('./paid-community-offer/paid-community-offer.component').then(
         (m) => m.PaidCommunityOfferComponent,
@@ -32,12 +32,12 @@ export const pagesRoutes: Routes = [
   },
   {
     path: 'api-docs',
-    title: 'Документация API | Тесселин',
+    title: 'API Тесселин',
     loadComponent: () => import('./api-docs/api-docs.component').then((m) => m.ApiDocsComponent),
   },
   {
     path: 'politikaConf',
-    title: 'Политика конфиденциальности | Тесселин',
+    title: 'Политика конфиденциальности веб-сервиса «Тесселин»',
     loadComponent: () =>
       import('./politika-conf/politika-conf.component').then((m) => m.PolitikaConfComponent),
   },
@@ -47,7 +47,7 @@ export const pagesRoutes: Routes = [
 export const pagesMainRoutes: Routes = [
   {
     path: 'search',
-    title: 'Поиск | Тесселин',
+    title: 'Поиск',
     loadComponent: () => import('./search/search.component').then((m) => m.SearchComponent),
   },
 ];

@@ -1,8 +1,105 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Location, NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  afterNextRender,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+
+import { environment } from '../../../environments/environment';
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { NativeLinkDirective } from '../../core/native-link.directive';
+import { ownedTimers } from '../../core/owned-timers';
+import { isPlainClick } from '../../core/plain-click';
+import { TagService } from '../../core/tag.service';
+import {
+  API_CONTENTS,
+  ApiOperation,
+  COMMUNITY_OPERATIONS,
+  TOKEN_FORM,
+  USER_OPERATIONS,
+  curlOf,
+  requestLines,
+  sectionScrollTop,
+} from './api-docs';
+
+const origin = (value: string) => value.replace(/\/+$/, '');
 
 @Component({
   selector: 'app-api-docs',
-  template: '<h1>Документация API</h1>',
+  imports: [RouterLink, NativeLinkDirective, NgTemplateOutlet],
+  templateUrl: './api-docs.component.html',
+  styleUrl: './api-docs.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ApiDocsComponent {}
+export class ApiDocsComponent {
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly location = inject(Location);
+  private readonly timers = ownedTimers();
+
+  readonly contents = API_CONTENTS;
+  readonly userOperations = USER_OPERATIONS;
+  readonly communityOperations = COMMUNITY_OPERATIONS;
+  readonly tokenForm = TOKEN_FORM;
+  readonly errorExample = JSON.stringify(
+    { errorCode: 'ScopeDenied', message: 'У API-токена нет прав для этого действия.' },
+    null,
+    2,
+  );
+  readonly baseUrl = `${origin(environment.siteUrl)}/api/integrations/v1`;
+  readonly openApiUiUrl = `${origin(environment.url)}/api-docs/openapi`;
+  readonly openApiJsonUrl = `${origin(environment.url)}/api-docs/openapi/integration-v1/openapi.json`;
+
+  constructor() {
+    inject(TagService).setTitle('API Тесселин');
+    const route = inject(ActivatedRoute);
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      route.fragment.pipe(takeUntilDestroyed(destroyRef)).subscribe((fragment) => {
+        if (fragment) {
+          this.timers.later(() => this.scrollToFragment(fragment), 0);
+        }
+      });
+    });
+  }
+
+  /** A contents link: the address takes the section, without a navigation, and the page scrolls. */
+  scrollToSection(id: string, event: MouseEvent): void {
+    if (!isPlainClick(event)) {
+      return;
+    }
+    event.preventDefault();
+    this.location.go(`/api-docs#${id}`);
+    this.scrollToFragment(id);
+  }
+
+  scrollToFragment(id: string): void {
+    const element = this.browser.getElementById(id);
+    if (!element) {
+      return;
+    }
+    const top = sectionScrollTop(
+      element.getBoundingClientRect().top,
+      this.browser.getScrollY(),
+      this.browser.getInnerWidth(),
+    );
+    this.browser.scrollWindowTo(top, 'smooth');
+  }
+
+  requestLines(operation: ApiOperation): string {
+    return requestLines(operation);
+  }
+
+  curl(operation: ApiOperation): string {
+    return curlOf(operation, this.baseUrl);
+  }
+
+  isGroup(
+    entry: (typeof API_CONTENTS)[number],
+  ): entry is { group: { id: string; label: string; sub?: boolean }[] } {
+    return 'group' in entry;
+  }
+}

@@ -1,8 +1,21 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+
+import { environment } from '../../../environments/environment';
+import { TagService } from '../../core/tag.service';
 
 @Component({
   selector: 'app-help',
-  template: '<h1>Поддержка</h1>',
+  templateUrl: './help.component.html',
+  styleUrls: ['../shared/info-page.scss', './help.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HelpComponent {}
+export class HelpComponent {
+  readonly email = environment.supportEmail;
+  readonly phone = environment.supportPhone;
+  readonly phoneDial = environment.supportPhoneDial;
+  readonly messengerName = environment.supportMessengerName;
+
+  constructor() {
+    inject(TagService).setTitle('Поддержка Тесселин');
+  }
+}

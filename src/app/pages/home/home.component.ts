@@ -1,8 +1,26 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { RouterLink } from '@angular/router';
 
+import { HomeSectionsComponent } from './home-sections.component';
+
+/**
+ * The first screen of "/": the hero is drawn from the first bundle; the sections, their lists and
+ * their clients arrive in a chunk of their own right after it.
+ */
 @Component({
   selector: 'app-home',
-  template: '<div class="container py-4"><h1>Главная</h1></div>',
+  imports: [RouterLink, HomeSectionsComponent],
+  templateUrl: './home.component.html',
+  styleUrl: './home.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomeComponent {}
+export class HomeComponent {
+  readonly tiles = [
+    { icon: 'comments', title: 'Общение в IT', link: '/lenta' },
+    { icon: 'building', title: 'Каталог организаций', link: '/companies' },
+    { icon: 'star', title: 'Отзывы и рейтинги', link: '/companies' },
+    { icon: 'newspaper', title: 'Статьи и обзоры', link: '/itvcs' },
+    { icon: 'file-invoice', title: 'Запросы КП', link: '/requests' },
+    { icon: 'shield', title: 'Средства защиты и ПО', link: '/market' },
+  ];
+}

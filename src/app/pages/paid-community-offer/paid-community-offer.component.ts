@@ -1,8 +1,20 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+
+import { TagService } from '../../core/tag.service';
+import { InfoDocumentComponent } from '../shared/info-document.component';
+import { OFFER_DOCUMENT, OFFER_HEADING, OFFER_TITLE } from './paid-community-offer-document';
 
 @Component({
   selector: 'app-paid-community-offer',
-  template: '<h1>Оферта платных сообществ</h1>',
+  imports: [InfoDocumentComponent],
+  template: '<app-info-document [heading]="title" [blocks]="document" />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PaidCommunityOfferComponent {}
+export class PaidCommunityOfferComponent {
+  readonly title = OFFER_HEADING;
+  readonly document = OFFER_DOCUMENT;
+
+  constructor() {
+    inject(TagService).setTitle(OFFER_TITLE);
+  }
+}

@@ -1,8 +1,20 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+
+import { TagService } from '../../core/tag.service';
+import { InfoDocumentComponent } from '../shared/info-document.component';
+import { PRIVACY_DOCUMENT, PRIVACY_TITLE } from './politika-conf-document';
 
 @Component({
   selector: 'app-politika-conf',
-  template: '<h1>Политика конфиденциальности</h1>',
+  imports: [InfoDocumentComponent],
+  template: '<app-info-document [heading]="title" [blocks]="document" />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PolitikaConfComponent {}
+export class PolitikaConfComponent {
+  readonly title = PRIVACY_TITLE;
+  readonly document = PRIVACY_DOCUMENT;
+
+  constructor() {
+    inject(TagService).setTitle(PRIVACY_TITLE);
+  }
+}

@@ -1,8 +1,20 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+
+import { TagService } from '../../core/tag.service';
+import { InfoDocumentComponent } from '../shared/info-document.component';
+import { RULLES_DOCUMENT, RULLES_TITLE } from './rulles-document';
 
 @Component({
   selector: 'app-rulles',
-  template: '<h1>Правила платформы</h1>',
+  imports: [InfoDocumentComponent],
+  template: '<app-info-document [heading]="title" [blocks]="document" />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RullesComponent {}
+export class RullesComponent {
+  readonly title = RULLES_TITLE;
+  readonly document = RULLES_DOCUMENT;
+
+  constructor() {
+    inject(TagService).setTitle(RULLES_TITLE);
+  }
+}

@@ -1,8 +1,86 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { distinctUntilChanged, map } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { CompanyCard } from '../../companies';
+import { NativeLinkDirective } from '../../core/native-link.directive';
+import { isUserOnline } from '../../core/profile.models';
+import { ProfileService } from '../../core/profile.service';
+import { publicFileUrl } from '../../core/public-file';
+import { TagService } from '../../core/tag.service';
+import { SearchPageStore, searchTextOf } from './search-page.store';
+
+const NO_LOGO_COMPANY = 'assets/img/noLogoCompany.png';
+
+/** The information badge of a company by how far its information is checked. */
+export function informationBadge(actual: boolean | null | undefined): {
+  icon: string;
+  hint: string;
+} {
+  if (actual === true) {
+    return { icon: '/assets/images/information.png', hint: 'Информация проверена' };
+  }
+  if (actual === false) {
+    return { icon: '/assets/images/information2.png', hint: 'Информация не подтверждена' };
+  }
+  return { icon: '/assets/images/information1.png', hint: 'Информация на проверке' };
+}
 
 @Component({
   selector: 'app-search',
-  template: '<h1>Поиск</h1>',
+  imports: [FormsModule, RouterLink, NativeLinkDirective],
+  providers: [SearchPageStore],
+  templateUrl: './search.component.html',
+  styleUrl: './search.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SearchComponent {}
+export class SearchComponent {
+  readonly page = inject(SearchPageStore);
+  private readonly baseurl = environment.url;
+  private readonly onlineUsers = toSignal(inject(ProfileService).onlineUsers, {
+    initialValue: [],
+  });
+  readonly informationBadge = informationBadge;
+
+  constructor() {
+    inject(TagService).setTags('Поиск', '', '');
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(
+        map((params) => searchTextOf(params)),
+        distinctUntilChanged(),
+        takeUntilDestroyed(),
+      )
+      .subscribe((text) => this.page.follow(text));
+  }
+
+  getLogoPath(logoPath: string | null | undefined): string {
+    return publicFileUrl(this.baseurl, 'logoCompanies', logoPath) ?? NO_LOGO_COMPANY;
+  }
+
+  getLogoPathUser(logoPath: string | null | undefined): string {
+    return publicFileUrl(this.baseurl, 'logoUsers', logoPath) ?? 'assets/img/no-user.png';
+  }
+
+  onImageError(event: Event): void {
+    const image = event.target as HTMLImageElement | null;
+    if (image && !image.src.includes(NO_LOGO_COMPANY)) {
+      image.src = NO_LOGO_COMPANY;
+    }
+  }
+
+  isUserOnline(shortId: string | null | undefined): boolean {
+    return isUserOnline(this.onlineUsers(), shortId);
+  }
+
+  /** The region, and ", " and the city when there is one. */
+  placeOf(company: CompanyCard): string {
+    return company.city ? `${company.region}, ${company.city}` : company.region;
+  }
+
+  phoneOf(company: CompanyCard): string {
+    return String(company.tel1 ?? '').slice(1);
+  }
+}

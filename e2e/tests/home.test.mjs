@@ -1,0 +1,138 @@
+/* global document */
+// The home page: its columns move by themselves, the market teaser takes turns, its structured
+// data comes and goes with it, and a like is counted once however fast it is tapped.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { eventually } from '../support/eventually.mjs';
+import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+
+let harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+beforeEach(() => harness.reset());
+
+const HOME_SCRIPTS = [
+  'home-organization-schema',
+  'home-website-schema',
+  'home-webpage-schema',
+  'home-breadcrumb-schema',
+  'home-sections-schema',
+  'home-companies-schema',
+  'home-articles-schema',
+];
+
+const scriptIds = (page) =>
+  page.evaluate(() =>
+    Array.from(document.head.querySelectorAll('script[type="application/ld+json"]')).map(
+      (script) => script.id,
+    ),
+  );
+const offsetOf = (page, name) =>
+  page.evaluate(
+    (column) => document.querySelector(`[data-viewport="${column}"]`)?.scrollTop ?? -1,
+    name,
+  );
+const likeCalls = async () =>
+  (await harness.control('requests')).filter((entry) =>
+    ['/api/Profile/toggleLikePost', '/api/Profile/toggleLikeCompanyPost'].includes(entry.path),
+  );
+
+describe('home page', () => {
+  it('moves its columns, turns the market teaser and writes its seven blocks until it closes', async () => {
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP });
+    await page.goto('/');
+    await page.getByRole('heading', { level: 1, name: /единая платформа/ }).waitFor();
+    await page.locator('.home-company').first().waitFor();
+    await page.locator('.home-article').first().waitFor();
+
+    await page.locator('[data-viewport="companies"]').scrollIntoViewIfNeeded();
+    const start = await offsetOf(page, 'companies');
+    await eventually(
+      async () => (await offsetOf(page, 'companies')) > start + 5,
+      'the companies column to move',
+    );
+
+    const market = page.locator('#market');
+    await market.scrollIntoViewIfNeeded();
+    const shown = () => page.locator('.market-card.active').textContent();
+    assert.equal((await shown()).trim(), 'Регистрируем партнеров...');
+    await page.locator('.market-card.active', { hasText: 'Добавляем СЗИ...' }).waitFor();
+
+    await eventually(
+      async () => (await scriptIds(page)).filter((id) => HOME_SCRIPTS.includes(id)).length === 7,
+      'the seven blocks',
+    );
+    assert.equal(await page.title(), 'Тесселин — платформа для ИТ и ИБ компаний России');
+    assert.equal(await page.locator('meta[name="googlebot"]').count(), 0);
+
+    await page.getByRole('link', { name: 'Перейти в каталог' }).click();
+    await page.waitForURL('**/companies');
+    await eventually(
+      async () => !(await scriptIds(page)).some((id) => HOME_SCRIPTS.includes(id)),
+      'the home blocks to go',
+    );
+    guard.assertClean();
+  });
+
+  it('counts a like once for a double tap, and the second user sees it', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
+    await page.goto('/');
+    const like = page.locator('.home-post .home-like').first();
+    await like.scrollIntoViewIfNeeded();
+    const before = Number((await like.textContent()).trim() || 0);
+    await like.dblclick();
+    await page.locator('.home-post .home-like[aria-pressed="true"]').first().waitFor();
+    await eventually(async () => (await likeCalls()).length === 1, 'one like call');
+    assert.equal((await likeCalls())[0].body.Checked, true);
+    assert.equal(Number((await like.textContent()).trim()), before + 1);
+
+    const other = await harness.signIn({
+      email: 'kuznetsov@kibershchit.local',
+      password: 'kiber12345',
+    });
+    const second = await harness.openPage({ viewport: DESKTOP, token: other.token });
+    await second.page.goto('/');
+    const seen = second.page.locator('.home-post .home-like').first();
+    await seen.scrollIntoViewIfNeeded();
+    await eventually(
+      async () => Number((await seen.textContent()).trim() || 0) === before + 1,
+      'the count',
+    );
+    assert.equal(await seen.getAttribute('aria-pressed'), 'false');
+    guard.assertClean();
+    second.guard.assertClean();
+  });
+
+  for (const [name, viewport] of [
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+  ]) {
+    for (const theme of ['light', 'dark']) {
+      it(`looks right at ${viewport.width} px, ${theme}`, async () => {
+        const { page, guard, look } = await harness.openPage({ viewport, theme });
+        await page.goto('/');
+        await page.locator('.home-company').first().waitFor();
+        await look();
+        const tiles = page.locator('.home-hero__tiles');
+        assert.equal(await tiles.isVisible(), viewport.width >= 992);
+        if (viewport.width < 992) {
+          const height = await page
+            .locator('[data-viewport="companies"]')
+            .evaluate((el) => el.clientHeight);
+          assert.equal(height, 500);
+        }
+        await harness.screenshot(page, `home-top-${theme}-${name}`);
+        await page.locator('#home-articles-title').scrollIntoViewIfNeeded();
+        await harness.screenshot(page, `home-articles-${theme}-${name}`);
+        await page.locator('.home-footer').scrollIntoViewIfNeeded();
+        await harness.screenshot(page, `home-footer-${theme}-${name}`);
+        guard.assertClean();
+      });
+    }
+  }
+});

@@ -1,0 +1,77 @@
+// The search page: the header's box finds a company and then a person, the site-search address
+// of search engines is read first, and an empty box asks nothing.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+
+let harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+beforeEach(() => harness.reset());
+
+const searches = async () =>
+  (await harness.control('requests')).filter((entry) =>
+    ['/api/Company/getCompaniesFromSearch', '/api/Profile/getUsersFromSearch'].includes(entry.path),
+  );
+
+describe('search', () => {
+  it('finds a company and then a person from the header', async () => {
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP });
+    await page.goto('/');
+    const box = page
+      .getByRole('textbox', { name: 'Поиск' })
+      .or(page.getByRole('searchbox', { name: 'Поиск' }))
+      .first();
+    await box.fill('Криптосервис');
+    await box.press('Enter');
+    await page.waitForURL('**/search?searchText=*');
+    await page.getByRole('heading', { name: 'Компании' }).waitFor();
+    await page.getByRole('link', { name: '1. ООО «Криптосервис»' }).waitFor();
+    await page.getByText('Найдено: 1').waitFor();
+
+    await box.fill('Смирнов');
+    await box.press('Enter');
+    await page.getByRole('heading', { name: 'Пользователи' }).waitFor();
+    await page.getByRole('link', { name: 'Павел Смирнов' }).waitFor();
+    await page.getByText('Найдено: 1').waitFor();
+    assert.equal(await page.title(), 'Поиск');
+    await harness.screenshot(page, 'search-person-light-desktop');
+    guard.assertClean();
+  });
+
+  it('reads the site-search address first and asks nothing for an empty box', async () => {
+    const { page, guard } = await harness.openPage({ viewport: PHONE });
+    await page.goto('/search?search=&searchText=Криптосервис');
+    await page.getByText('Найдено: 0').waitFor();
+    await page.getByRole('button', { name: 'Поиск' }).click();
+    assert.equal((await searches()).length, 0);
+
+    await page.goto('/search?search=Урал&searchText=Криптосервис');
+    await page.getByRole('link', { name: '1. ООО «Урал ИБ»' }).waitFor();
+    assert.deepEqual(
+      (await searches()).map((entry) => entry.query.searchText),
+      ['Урал', 'Урал'],
+    );
+    guard.assertClean();
+  });
+
+  for (const [name, viewport] of [
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+  ]) {
+    for (const theme of ['light', 'dark']) {
+      it(`shows companies and people at ${viewport.width} px, ${theme}`, async () => {
+        const { page, guard, look } = await harness.openPage({ viewport, theme });
+        await page.goto('/search?searchText=%D0%9A');
+        await page.getByRole('heading', { name: 'Компании' }).waitFor();
+        await look();
+        await harness.screenshot(page, `search-${theme}-${name}`);
+        guard.assertClean();
+      });
+    }
+  }
+});

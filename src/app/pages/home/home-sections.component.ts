@@ -1,0 +1,167 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+
+import { environment } from '../../../environments/environment';
+import { ItVcCard } from '../../articles';
+import { CompanyCard } from '../../companies';
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { NativeLinkDirective } from '../../core/native-link.directive';
+import { ownedTimers } from '../../core/owned-timers';
+import { isUserOnline } from '../../core/profile.models';
+import { ProfileService } from '../../core/profile.service';
+import { publicFileUrl } from '../../core/public-file';
+import { formatDayTime } from '../../core/seo-text';
+import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
+import { FeedPost } from '../../feed';
+import { ColumnName, HomeColumns } from './home-columns';
+import { HomePageStore } from './home-page.store';
+import { MARKET_CARDS, REQUEST_BOXES } from './home-texts';
+import { PostPhotosComponent } from './post-photos.component';
+import { TruncatePipe } from './truncate.pipe';
+
+export const MARKET_SWITCH_MS = 3800;
+export const MARKET_FADE_MS = 600;
+const NO_LOGO_COMPANY = 'assets/img/noLogoCompany.png';
+const NO_USER = 'assets/img/no-user.png';
+
+@Component({
+  selector: 'app-home-sections',
+  imports: [RouterLink, NativeLinkDirective, PostPhotosComponent, TruncatePipe],
+  providers: [HomePageStore],
+  templateUrl: './home-sections.component.html',
+  styleUrl: './home-sections.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomeSectionsComponent {
+  readonly page = inject(HomePageStore);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly sanitizer = inject(EditorContentSanitizerService);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly timers = ownedTimers();
+  private readonly onlineUsers = toSignal(inject(ProfileService).onlineUsers, {
+    initialValue: [],
+  });
+
+  readonly baseurl = environment.url;
+  readonly androidApkDownloadUrl = `${environment.url.replace(/\/+$/, '')}/mobile-apps/tessaline-android.apk`;
+  readonly appStoreUrl = environment.appStoreUrl;
+  readonly googlePlayUrl = environment.googlePlayUrl;
+  readonly requestBoxes = REQUEST_BOXES;
+  readonly marketCards = MARKET_CARDS;
+  /** The teaser card shown; -1 between two cards, while one fades out before the next. */
+  readonly marketActiveIndex = signal(0);
+  readonly articles = computed(() => this.page.itvcs().filter((item) => !!item.title));
+
+  private readonly columns = new HomeColumns(this.browser, this.timers, {
+    column: (name: ColumnName) => ({
+      viewport: this.find(`[data-viewport="${name}"]`),
+      list: this.find(`[data-list="${name}"]`),
+    }),
+    infoCompany: () => this.find('#infoCompany'),
+    zayavkiBlock: () => this.find('#zayavkiBlock1'),
+    zayavkiDesk: () => this.find('#zayavkiDesk'),
+    zayavkiDeskCard: () => this.find('#zayavkiDesk2'),
+    infoItvcs: () => this.find('#infoItvcs'),
+    lentaInfo: () => this.find('#lenta'),
+    market: () => this.find('#market'),
+    marketInfo: () => this.find('#marketInfo'),
+  });
+
+  constructor() {
+    this.page.open(
+      () => this.timers.later(() => this.columns.layout(), 0),
+      () => this.timers.later(() => this.columns.layout(), 0),
+    );
+    afterNextRender(() => {
+      this.columns.start();
+      this.timers.later(() => this.columns.layout(), 0);
+      this.timers.later(() => this.startMarketRotator(), 0);
+    });
+    inject(DestroyRef).onDestroy(() => this.columns.end());
+  }
+
+  startMarketRotator(): void {
+    const count = this.marketCards.length;
+    this.marketActiveIndex.set(0);
+    let shown = 0;
+    this.timers.every(() => {
+      if (this.browser.getDocumentNode()?.hidden) return;
+      this.marketActiveIndex.set(-1);
+      this.timers.later(() => {
+        shown = (shown + 1) % count;
+        this.marketActiveIndex.set(shown);
+      }, MARKET_FADE_MS);
+    }, MARKET_SWITCH_MS);
+  }
+
+  getLogoPath(logoPath: string | null | undefined): string {
+    return publicFileUrl(this.baseurl, 'logoCompanies', logoPath) ?? NO_LOGO_COMPANY;
+  }
+
+  getLogoUser(logoPath: string | null | undefined): string {
+    return publicFileUrl(this.baseurl, 'logoUsers', logoPath) ?? NO_USER;
+  }
+
+  getLogoCompany(logoPath: string | null | undefined): string {
+    return this.getLogoPath(logoPath);
+  }
+
+  postPhotos(post: FeedPost): string[] {
+    const folder = post.source === 'company' ? 'companyPostFotos' : 'postFotos';
+    return (post.photos ?? []).map(
+      (photo) =>
+        publicFileUrl(this.baseurl, folder, typeof photo === 'string' ? photo : photo['name']) ??
+        NO_USER,
+    );
+  }
+
+  onImageError(event: Event): void {
+    const image = event.target as HTMLImageElement | null;
+    if (image && !image.src.includes(NO_LOGO_COMPANY)) {
+      image.src = NO_LOGO_COMPANY;
+    }
+  }
+
+  clean(text: string | null | undefined): string {
+    return getSanitizedText(text);
+  }
+
+  /** Stored HTML as the display sanitizer lets it through; no-break entities as blanks. */
+  html(text: string | null | undefined) {
+    return this.sanitizer.toSafeHtml(getSanitizedText(text));
+  }
+
+  formatDate(value: unknown): string {
+    return formatDayTime(value);
+  }
+
+  isUserOnline(shortId: string | null | undefined): boolean {
+    return isUserOnline(this.onlineUsers(), shortId);
+  }
+
+  phoneOf(company: CompanyCard): string {
+    return String(company.tel1 ?? '').slice(1);
+  }
+
+  articleKey(article: ItVcCard): number {
+    return article.id;
+  }
+
+  private find(selector: string): HTMLElement | null {
+    return this.host.nativeElement.querySelector<HTMLElement>(selector);
+  }
+}
+
+export function getSanitizedText(value: string | null | undefined): string {
+  return value ? value.replace(/&nbsp;/g, ' ') : '';
+}

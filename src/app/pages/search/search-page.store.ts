@@ -1,0 +1,81 @@
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable } from 'rxjs';
+
+import { CompanyCard, CompanyService } from '../../companies';
+import { LatestAnswer } from '../../core/latest-answer';
+import { SkillService, UserCard } from '../../people';
+
+interface Found<T> {
+  total?: number | null;
+  items?: T[] | null;
+}
+
+/**
+ * The text the address asks for: `search` (the site-search address search engines know) wins,
+ * also when empty; then `searchText` (the header's box); else nothing.
+ */
+export function searchTextOf(params: {
+  has(key: string): boolean;
+  get(key: string): string | null;
+}): string {
+  if (params.has('search')) {
+    return params.get('search') ?? '';
+  }
+  return params.get('searchText') ?? '';
+}
+
+/** One text searched among companies and people at once, with one count for both. */
+@Injectable()
+export class SearchPageStore {
+  private readonly companyService = inject(CompanyService);
+  private readonly skillService = inject(SkillService);
+  private readonly destroyRef = inject(DestroyRef);
+  // Both answers of a search are checked against the latest search, so an older search's late
+  // answer never adds to the count of a newer one.
+  private readonly latest = new LatestAnswer();
+
+  readonly searchText = signal('');
+  readonly totalCount = signal(0);
+  readonly copmanies = signal<CompanyCard[]>([]);
+  readonly users = signal<UserCard[]>([]);
+
+  /** The address changed: its text goes into the box and is searched when not empty. */
+  follow(text: string): void {
+    this.searchText.set(text);
+    this.search();
+  }
+
+  search(): void {
+    const text = this.searchText();
+    if (!text) {
+      return;
+    }
+    this.totalCount.set(0);
+    const isLatest = this.latest.begin();
+    this.take(this.companyService.getCompaniesFromSearch(text), isLatest, (items) =>
+      this.copmanies.set(items),
+    );
+    this.take(this.skillService.getUsersFromSearch(text), isLatest, (items) =>
+      this.users.set(items),
+    );
+  }
+
+  // A failed search keeps its list and adds nothing; the other one is not affected.
+  private take<T>(
+    request: Observable<Found<T>>,
+    isLatest: () => boolean,
+    show: (items: T[]) => void,
+  ): void {
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (reply) => {
+        if (!isLatest()) {
+          return;
+        }
+        this.totalCount.update((count) => count + (Number(reply?.total) || 0));
+        show(Array.isArray(reply?.items) ? reply.items : []);
+      },
+      error: () => undefined,
+    });
+  }
+}
