@@ -448,19 +448,27 @@ async function judgeStop(page, stop, { decoder, measured, refocus }) {
     !stop.cut &&
     stop.region.width * stop.region.height >= 1
   ) {
-    if (!measured.has(stop.key)) {
+    // A kind of stop found sound is not measured again; one found wanting is measured afresh
+    // at each stop of its kind, after a second look, so that something passing over it (a bar
+    // coming back, a list still loading) fails no other page.
+    let fault = measured.get(stop.key);
+    for (let look = 0; fault !== null && look < 2; look += 1) {
+      if (look > 0) {
+        await page.evaluate(() => new Promise((resolve) => window.requestAnimationFrame(resolve)));
+      }
       // Measured where it is now: the stops after it may have scrolled the page or a strip.
       const now = await refocus();
-      const fault =
+      fault =
         now.region && now.onScreen && !now.coveredBy && !now.cut
           ? await measureRing(page, decoder, now)
           : undefined;
-      if (fault !== undefined) {
-        measured.set(stop.key, fault);
+      if (fault === undefined) {
+        break;
       }
     }
-    const fault = measured.get(stop.key);
-    if (fault) {
+    if (fault === null) {
+      measured.set(stop.key, null);
+    } else if (fault) {
       nodes.push(node('focus-ring', fault));
     }
   }
