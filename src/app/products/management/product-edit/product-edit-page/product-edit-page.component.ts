@@ -4,6 +4,7 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
+  computed,
   inject,
   input,
   output,
@@ -89,6 +90,10 @@ export class ProductEditPageComponent implements OnInit, OnDestroy {
   /** 992 px itself has both the side menu and the chip row. */
   readonly chipRow = widthAtMost(WIDE_MIN);
   private readonly tabList = viewChild<ElementRef<HTMLElement>>('tabList');
+  /** A tab names its pane only while a pane is drawn: not while the product loads or failed. */
+  readonly panesDrawn = computed(
+    () => !this.edit.loading() && !this.edit.loadError() && !!this.edit.product(),
+  );
 
   ngOnInit(): void {
     this.edit.onCreated = (id) => this.created.emit(id);
