@@ -13,6 +13,28 @@ export const BLOCKING_IMPACTS = ['serious', 'critical'];
 // Motion is stopped before the check so a half-faded element is not judged by its passing colour.
 const STILL = '*, *::before, *::after { transition: none !important; animation: none !important; }';
 
+// What the checks ask of the page itself, set up in it once a document.
+function pageHelpers() {
+  if (window.__a11yComponentOf) {
+    return;
+  }
+  // The innermost application component around an element, with its outer ones.
+  window.__a11yComponentOf = (element) => {
+    const names = [];
+    for (let node = element; node; node = node.parentElement ?? node.getRootNode().host) {
+      const name = node.tagName?.toLowerCase();
+      if (name?.startsWith('app-')) {
+        names.push(name);
+      }
+    }
+    return names.slice(0, 3).join(' < ');
+  };
+}
+
+export async function installPageHelpers(page) {
+  await page.evaluate(pageHelpers);
+}
+
 /**
  * Runs the rules on the page as it stands and gives its blocking findings, one a rule:
  * `{ rule, impact, help, nodes: [{ target, html, component }] }`.
@@ -22,19 +44,10 @@ export async function checkPage(page) {
     await page.addScriptTag({ content: AXE_SOURCE });
   }
   await page.addStyleTag({ content: STILL });
+  await installPageHelpers(page);
   return page.evaluate(
     async ({ tags, impacts }) => {
-      // The innermost application component around an element, with its outer ones.
-      const componentOf = (element) => {
-        const names = [];
-        for (let node = element; node; node = node.parentElement ?? node.getRootNode().host) {
-          const name = node.tagName?.toLowerCase();
-          if (name?.startsWith('app-')) {
-            names.push(name);
-          }
-        }
-        return names.slice(0, 3).join(' < ');
-      };
+      const componentOf = window.__a11yComponentOf;
       const find = (target) => {
         try {
           return typeof target === 'string' ? document.querySelector(target) : null;
@@ -89,13 +102,14 @@ export async function checkStructure(page) {
     await page.addScriptTag({ content: AXE_SOURCE });
   }
   // A page may draw its heading and write its title with its first answer, a moment after the
-  // requests went quiet (longer on a busy machine): waited for, up to a bound.
+  // requests went quiet (seconds later on a machine busy with other sweeps): waited for, up to
+  // a bound.
   await page
     .waitForFunction(
       (siteName) =>
         document.title.trim() !== siteName && document.querySelector('main h1') !== null,
       SITE_NAME,
-      { timeout: 3000, polling: 100 },
+      { timeout: 20000, polling: 100 },
     )
     .catch(() => undefined);
   return page.evaluate(
@@ -168,9 +182,27 @@ export function contrastRatio(a, b) {
   return (high + 0.05) / (low + 0.05);
 }
 
-// The colour most pixels of a PNG show, decoded by the browser in a page of its own.
-async function dominantColour(decoder, png) {
-  return decoder.evaluate(async (base64) => {
+/**
+ * Runs `work` with a page that decodes pictures: the given one, else one of its own for the
+ * call. The checked page is brought back to the front, or the browser stops drawing it and
+ * every picture waits for a frame.
+ */
+export async function withDecoder(page, decoder, work) {
+  if (decoder) {
+    return work(decoder);
+  }
+  const own = await page.context().newPage();
+  await page.bringToFront();
+  try {
+    return await work(own);
+  } finally {
+    await own.close();
+  }
+}
+
+// The pixels (RGBA) of a PNG, decoded by the browser in the page that decodes pictures.
+function decoderHelpers() {
+  window.__a11yPixels ??= async (base64) => {
     const image = new Image();
     image.src = `data:image/png;base64,${base64}`;
     await image.decode();
@@ -179,7 +211,25 @@ async function dominantColour(decoder, png) {
     canvas.height = image.height;
     const context = canvas.getContext('2d');
     context.drawImage(image, 0, 0);
-    const { data } = context.getImageData(0, 0, image.width, image.height);
+    return context.getImageData(0, 0, image.width, image.height).data;
+  };
+}
+
+const decoders = new WeakSet();
+
+/** Sets up `window.__a11yPixels(base64)` in the decoding page. */
+export async function installDecoderHelpers(decoder) {
+  if (!decoders.has(decoder)) {
+    await decoder.evaluate(decoderHelpers);
+    decoders.add(decoder);
+  }
+}
+
+// The colour most pixels of a PNG show.
+async function dominantColour(decoder, png) {
+  await installDecoderHelpers(decoder);
+  return decoder.evaluate(async (base64) => {
+    const data = await window.__a11yPixels(base64);
     const counts = new Map();
     let best = [0, 0, 0];
     let bestCount = 0;
@@ -200,7 +250,7 @@ async function dominantColour(decoder, png) {
  * Contrast findings for the text axe could not judge, each measured against the colour under
  * it on screen: 4.5:1 at least, 3:1 for large text (24 px, or 18.66 px bold).
  */
-export async function checkContrastReview(page, measured = new Map()) {
+export async function checkContrastReview(page, measured = new Map(), decoder = null) {
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
     await page.addScriptTag({ content: AXE_SOURCE });
   }
@@ -218,9 +268,16 @@ export async function checkContrastReview(page, measured = new Map()) {
   if (targets.length === 0) {
     return [];
   }
-  const decoder = await page.context().newPage();
+  // What fades in or out (a toast, a menu) is measured once it stands still.
+  await page
+    .waitForFunction(
+      () => document.getAnimations().every((animation) => animation.playState !== 'running'),
+      null,
+      { timeout: 2000, polling: 100 },
+    )
+    .catch(() => undefined);
   const failing = [];
-  try {
+  await withDecoder(page, decoder, async (pictures) => {
     for (const target of targets) {
       const box = await page.evaluate((selector) => {
         let element;
@@ -232,8 +289,28 @@ export async function checkContrastReview(page, measured = new Map()) {
         if (!element) {
           return null;
         }
+        // Behind an open modal dialog the page is out of use, dimmed by the backdrop on purpose.
+        const modal = [...document.querySelectorAll('[aria-modal="true"]')].find(
+          (dialog) => dialog.getClientRects().length > 0,
+        );
+        if (modal && !modal.contains(element)) {
+          return null;
+        }
         element.scrollIntoView({ block: 'center', inline: 'nearest' });
         const rect = element.getBoundingClientRect();
+        // Text no one sees is not read: faded out to nothing (a toast on its way), or under
+        // another box at its middle (a list that opened over it).
+        let opacity = 1;
+        for (let at = element; at; at = at.parentElement) {
+          opacity *= Number(getComputedStyle(at).opacity);
+        }
+        const hit = document.elementFromPoint(
+          rect.left + rect.width / 2,
+          rect.top + rect.height / 2,
+        );
+        if (opacity < 0.05 || (hit && !element.contains(hit) && !hit.contains(element))) {
+          return null;
+        }
         const style = getComputedStyle(element);
         const colour = style.color.match(/[\d.]+/g).map(Number);
         const size = parseFloat(style.fontSize);
@@ -271,7 +348,7 @@ export async function checkContrastReview(page, measured = new Map()) {
         clip: { x: clip.x, y: clip.y, width: clip.width, height: clip.height },
         animations: 'disabled',
       });
-      const under = await dominantColour(decoder, png);
+      const under = await dominantColour(pictures, png);
       const alpha = box.colour[3] ?? 1;
       const text = box.colour.slice(0, 3).map((c, i) => c * alpha + under[i] * (1 - alpha));
       const ratio = contrastRatio(text, under);
@@ -289,9 +366,7 @@ export async function checkContrastReview(page, measured = new Map()) {
         failing.push(finding);
       }
     }
-  } finally {
-    await decoder.close();
-  }
+  });
   return failing.length
     ? [
         {
@@ -369,14 +444,20 @@ export async function checkCustomControls(page) {
         return window.__a11yAnswered || document.activeElement !== node;
       };
     });
+    // The answer is waited for, up to a bound a busy machine keeps.
+    const answered = () =>
+      page
+        .waitForFunction(() => window.__a11yAnswered, null, { timeout: 1500, polling: 50 })
+        .then(
+          () => true,
+          () => false,
+        );
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(150);
-    let pressed = await page.evaluate(() => window.__a11yAnswered);
-    if (!pressed) {
+    if (!(await answered())) {
       await page.keyboard.press('Space');
-      await page.waitForTimeout(150);
+      await answered();
     }
-    pressed = await page.evaluate(() => window.__a11yStop());
+    const pressed = await page.evaluate(() => window.__a11yStop());
     if (!pressed) {
       nodes.push({
         target: selector,

@@ -7,7 +7,8 @@ import { ROOT } from './harness.mjs';
 
 export const REPORTS = join(ROOT, 'dist', 'a11y');
 
-const stateName = ({ visitor, width, theme }) => `${visitor}-${width}-${theme}`;
+const stateName = ({ visitor, width, theme, part }) =>
+  `${visitor}-${width}-${theme}${part ? `-${part}` : ''}`;
 
 // Written whole and renamed, so a file sweeping beside this one never reads half a file.
 function writeWhole(path, text) {

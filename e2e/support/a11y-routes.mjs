@@ -25,7 +25,8 @@ const EDITOR_TABS = [
 /** The demo company's own scheme of a type. */
 const schemeOfType = (seed, typeId) =>
   seed.makerSaleSchemes.find(
-    (scheme) => scheme.companyId === seed.users[0].currentCompanyId && scheme.schemeTypeId === typeId,
+    (scheme) =>
+      scheme.companyId === seed.users[0].currentCompanyId && scheme.schemeTypeId === typeId,
   );
 
 /** The demo company's link in another maker's scheme of a type (2 distributor, 3 and 4 partner). */
@@ -127,7 +128,11 @@ export const SWEPT_ROUTES = [
     'user',
     (seed) => `/saleSchemeDistributorEdit/${demoSchemeLink(seed, 2).id}`,
   ],
-  ['saleSchemePartnerEdit/:id', 'user', (seed) => `/saleSchemePartnerEdit/${demoSchemeLink(seed, 3).id}`],
+  [
+    'saleSchemePartnerEdit/:id',
+    'user',
+    (seed) => `/saleSchemePartnerEdit/${demoSchemeLink(seed, 3).id}`,
+  ],
   [
     'saleSchemeDistPartnerEdit/:id',
     'user',

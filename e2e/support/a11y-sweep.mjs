@@ -1,7 +1,9 @@
 /* global window, document, PopStateEvent */
 // The accessibility sweep: every route of the route table opened once a state (visitor, width,
-// theme) and checked with the WCAG A and AA rules. Each test file sweeps a share of the states so
-// that files stay short; each writes its results under dist/a11y/ and refreshes the summary.
+// theme), checked with the WCAG A and AA rules and walked with Tab; then the open states of
+// a11y-states.mjs (pickers, menus, dialogs, the dock's sheet, form errors, switched tabs), each
+// checked as it stands. Each test file sweeps a share of the states so that files stay short;
+// each writes its results under dist/a11y/ and refreshes the summary.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -13,8 +15,10 @@ import {
   checkStructure,
   describeFindings,
 } from './a11y-check.mjs';
+import { asFindings, checkDialog, checkStop, stillPage, walkFocus } from './a11y-focus.mjs';
 import { writeSweepResult } from './a11y-report.mjs';
 import { sweepTargets } from './a11y-routes.mjs';
+import { SIDE_MENU_VIEWPORT, sweptStates } from './a11y-states.mjs';
 import { startHarness } from './harness.mjs';
 
 /**
@@ -98,11 +102,104 @@ async function visit(tab, target) {
   const findings = [
     ...(await checkPage(page)),
     ...(await checkStructure(page)),
-    ...(await checkContrastReview(page, tab.measured)),
+    ...(await checkContrastReview(page, tab.measured, tab.decoder)),
+    ...(await walkFocus(page, { measured: tab.rings, decoder: tab.decoder })),
     // Presses keys on the page's custom controls: after every other check.
     ...(await checkCustomControls(page)),
   ];
   return { ...target, findings };
+}
+
+// One open state on a page of its own: reached by keys from the drawn page, checked as it
+// stands, and a dialog walked and closed. A page still settling may close what was just opened
+// (a late navigation folds the menus): it is loaded afresh once and the state opened again.
+async function visitState(tab, state) {
+  const { page } = tab;
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      tab.loaded = false;
+      await settle(tab, state.address);
+      // A fresh load on a machine busy with other sweeps may take a while to draw.
+      await page.locator(state.ready).first().waitFor({ state: 'visible', timeout: 30000 });
+      await stillPage(page);
+      await state.open(page);
+      break;
+    } catch (error) {
+      if (attempt === 2) {
+        // The driver's message comes coloured for a terminal.
+        const lines = error.message
+          .replace(new RegExp(`${String.fromCharCode(27)}\\[\\d+m`, 'g'), '')
+          .split('\n');
+        const what = lines.find((line) => line.includes('waiting for')) ?? '';
+        throw new Error(`could not open the state: ${lines[0]} ${what.trim()}`);
+      }
+    }
+  }
+  await page.evaluate(() => new Promise((resolve) => window.requestAnimationFrame(resolve)));
+  // The focus where the state left it is judged first: the contrast measure scrolls the page.
+  const findings = [
+    ...asFindings((await checkStop(page, { measured: tab.rings, decoder: tab.decoder })).nodes),
+    ...(await checkPage(page)),
+    ...(await checkContrastReview(page, tab.measured, tab.decoder)),
+  ];
+  if (state.dialog) {
+    findings.push(
+      ...(await checkDialog(page, {
+        dialog: state.dialog,
+        returnTo: state.returnTo,
+        measured: tab.rings,
+        decoder: tab.decoder,
+      })),
+    );
+  }
+  return { route: state.name, address: state.address, findings };
+}
+
+/** Fails the test on any finding while the sweep is strict; reports them all either way. */
+function judge(t, state, results, where) {
+  const { lines, summaryFile } = writeSweepResult(state, results);
+  for (const line of lines) {
+    t.diagnostic(line);
+  }
+  t.diagnostic(`summary of every state swept: ${summaryFile}`);
+
+  const unchecked = results.filter((result) => result.error);
+  assert.deepEqual(
+    unchecked.map((result) => `${result.address}: ${result.error}`),
+    [],
+    'every page is checked',
+  );
+  const faults = results.flatMap((result) =>
+    describeFindings(result.findings, `${result.address}: `),
+  );
+  if (STRICT) {
+    assert.equal(
+      faults.length,
+      0,
+      `${faults.length} serious or critical finding(s) ${where}:\n${faults.join('\n')}`,
+    );
+  }
+}
+
+/**
+ * A page of the sweep in its own context, with a page beside it that decodes pictures. `rings`
+ * keeps the rings already measured, one a kind of stop, for every page of a theme.
+ */
+async function openTab(harness, { viewport, theme, token, rings }) {
+  const { page, context } = await harness.openPage({ viewport, token, colorScheme: theme });
+  await context.addInitScript((word) => window.localStorage.setItem('theme', word), theme);
+  const decoder = await context.newPage();
+  // The checked page in front: the browser draws a page behind another only now and then.
+  await page.bringToFront();
+  return {
+    page,
+    context,
+    decoder,
+    theme,
+    quiet: trackRequests(page),
+    measured: new Map(),
+    rings,
+  };
 }
 
 /**
@@ -126,14 +223,14 @@ export function defineSweep({ visitor, viewport, themes = ['light', 'dark'] }) {
           tokens[account] = (await harness.signIn(ACCOUNTS[account])).token;
         }
 
+        const rings = new Map();
         async function openAs(account) {
-          const { page, context } = await harness.openPage({
+          return openTab(harness, {
             viewport,
+            theme,
             token: account ? tokens[account] : undefined,
-            colorScheme: theme,
+            rings,
           });
-          await context.addInitScript((word) => window.localStorage.setItem('theme', word), theme);
-          return { page, theme, quiet: trackRequests(page), measured: new Map() };
         }
 
         const results = [];
@@ -161,30 +258,53 @@ export function defineSweep({ visitor, viewport, themes = ['light', 'dark'] }) {
 
         const order = new Map(targets.map((target, index) => [target.address, index]));
         results.sort((a, b) => order.get(a.address) - order.get(b.address));
-        const { lines, summaryFile } = writeSweepResult(state, results);
-        for (const line of lines) {
-          t.diagnostic(line);
-        }
-        t.diagnostic(`summary of every state swept: ${summaryFile}`);
-
-        const unchecked = results.filter((result) => result.error);
-        assert.deepEqual(
-          unchecked.map((result) => `${result.address}: ${result.error}`),
-          [],
-          'every page is checked',
-        );
-        const faults = results.flatMap((result) =>
-          describeFindings(result.findings, `${result.address}: `),
-        );
-        if (STRICT) {
-          assert.equal(
-            faults.length,
-            0,
-            `${faults.length} serious or critical finding(s) at ${viewport.width} px, ` +
-              `${theme} theme, ${visitor}:\n${faults.join('\n')}`,
-          );
-        }
+        judge(t, state, results, `at ${viewport.width} px, ${theme} theme, ${visitor}`);
       });
     }
   });
+
+  // The open states once the routes are swept, so the two do not crowd the machine together.
+  describe(
+    `accessibility sweep of open states: ${visitor} at ${viewport.width} px`,
+    { concurrency: true },
+    () => {
+      for (const theme of themes) {
+        it(`finds no fault with a picker, menu, dialog or sheet open, form errors shown or a tab switched in the ${theme} theme`, async (t) => {
+          const width = viewport.width > 992 ? 'desktop' : 'phone';
+          const states = sweptStates(seed, visitor, width);
+          const token =
+            visitor === 'guest' ? undefined : (await harness.signIn(ACCOUNTS.user)).token;
+          const results = [];
+          const rings = new Map();
+          const queue = states.map((state, index) => ({ state, index }));
+          async function worker() {
+            for (let next = queue.shift(); next; next = queue.shift()) {
+              const { state, index } = next;
+              const tab = await openTab(harness, {
+                viewport: state.width === 'side-menu' ? SIDE_MENU_VIEWPORT : viewport,
+                theme,
+                token,
+                rings,
+              });
+              const result = await visitState(tab, state).catch((error) => ({
+                route: state.name,
+                address: state.address,
+                error: error.message.split('\n')[0],
+                findings: [],
+              }));
+              results[index] = { ...result, address: `${result.address} (${result.route})` };
+              await tab.context.close();
+            }
+          }
+          await Promise.all(Array.from({ length: WORKERS }, worker));
+          judge(
+            t,
+            { visitor, width: viewport.width, theme, part: 'states' },
+            results,
+            `in the open states at ${viewport.width} px, ${theme} theme, ${visitor}`,
+          );
+        });
+      }
+    },
+  );
 }

@@ -1,3 +1,4 @@
+/* global document */
 // The sweep's check itself, on a page of known faults: it keeps to serious and critical WCAG
 // A/AA findings and names the rule, the element and the component that drew it.
 import assert from 'node:assert/strict';
@@ -10,6 +11,7 @@ import {
   checkStructure,
   describeFindings,
 } from '../support/a11y-check.mjs';
+import { checkDialog, walkFocus } from '../support/a11y-focus.mjs';
 import { launchChromium } from '../support/chromium.mjs';
 
 const FIXTURE = `<!doctype html>
@@ -104,6 +106,106 @@ describe('accessibility check', () => {
       'page-has-heading-one',
       'page-title',
     ]);
+    await context.close();
+  });
+
+  // The faults the focus walk is for: a faint ring, none at all, a stop under the fixed header,
+  // one off the screen and one named in English; a sound stop beside them passes.
+  it('fails a faint or missing ring, a stop under the fixed bar, off screen or named in English', async () => {
+    const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+    const page = await context.newPage();
+    await page.setContent(`<!doctype html>
+<html lang="ru"><head><title>Фокус</title><style>
+  body { margin: 0; background: #ffffff; font: 16px sans-serif; }
+  :focus-visible { outline: 2px solid #0f6f8f; outline-offset: 2px; }
+  #faint:focus-visible { outline-color: #dfe3e8; }
+  #bare:focus-visible { outline: none; }
+  header { position: fixed; top: 0; left: 0; right: 0; height: 60px; background: #f4f6f9; z-index: 2; }
+  main { padding: 100px 20px; }
+  button { margin: 8px; }
+</style></head><body>
+  <header><a id="home" href="#top">Главная</a></header>
+  <main>
+    <button id="sound">Обычная</button>
+    <button id="faint">Бледная</button>
+    <button id="bare">Без кольца</button>
+    <button id="under" style="position: absolute; top: 12px; left: 300px">Под шапкой</button>
+    <a id="away" href="#away" style="position: absolute; left: -9999px">Скрытая</a>
+    <button id="english" aria-label="Close menu">×</button>
+  </main>
+</body></html>`);
+    const findings = await walkFocus(page);
+    const found = Object.fromEntries(
+      findings.map((finding) => [
+        finding.rule,
+        finding.nodes.map((node) => node.target.replace(/^\w+#/, '#')),
+      ]),
+    );
+    assert.deepEqual(found, {
+      'focus-ring': ['#faint', '#bare'],
+      'focus-covered': ['#under'],
+      'focus-visible': ['#away'],
+      'control-name-russian': ['#english'],
+    });
+    const faint = findings.find((f) => f.rule === 'focus-ring').nodes[0].detail;
+    assert.match(faint, /focus ring rgb\(223, 227, 232\) on rgb\(255, 255, 255\) is 1\.\d+:1/);
+    await context.close();
+  });
+
+  it('fails a dialog that lets the focus out, is no modal and stays open on Escape, and passes a sound one', async () => {
+    const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+    const page = await context.newPage();
+    await page.setContent(`<!doctype html>
+<html lang="ru"><head><title>Диалоги</title><style>
+  :focus-visible { outline: 2px solid #0f6f8f; outline-offset: 2px; }
+  [role="dialog"] { position: fixed; top: 100px; left: 100px; padding: 20px; background: #fff; }
+</style></head><body>
+  <button id="before">До</button>
+  <button id="opener" data-a11y-opener>Открыть</button>
+  <div id="leaky" role="dialog" aria-label="Протекающий">
+    <button>Первая</button><button>Вторая</button>
+  </div>
+  <div id="sound" role="dialog" aria-modal="true" aria-labelledby="sound-title" hidden>
+    <h2 id="sound-title">Исправный</h2>
+    <button>Отмена</button><button>Готово</button>
+  </div>
+  <button id="after">После</button>
+  <script>
+    const sound = document.getElementById('sound');
+    const opener = document.getElementById('opener');
+    sound.addEventListener('keydown', (event) => {
+      const stops = [...sound.querySelectorAll('button')];
+      const at = stops.indexOf(document.activeElement);
+      if (event.key === 'Tab' && (event.shiftKey ? at === 0 : at === stops.length - 1)) {
+        event.preventDefault();
+        stops.at(event.shiftKey ? -1 : 0).focus();
+      }
+      if (event.key === 'Escape') {
+        sound.hidden = true;
+        opener.focus();
+      }
+    });
+  </script>
+</body></html>`);
+    await page.locator('#leaky button').first().focus();
+    const leaky = await checkDialog(page, { dialog: '#leaky' });
+    assert.deepEqual(leaky.map((finding) => finding.rule).sort(), [
+      'dialog-escape',
+      'dialog-modal',
+      'focus-trap',
+    ]);
+    assert.match(
+      leaky.find((f) => f.rule === 'focus-trap').nodes[0].detail,
+      /^Tab leaves the open dialog for <button id="after">/,
+    );
+
+    await page.evaluate(() => {
+      document.getElementById('leaky').remove();
+      const sound = document.getElementById('sound');
+      sound.hidden = false;
+      sound.querySelector('button').focus();
+    });
+    assert.deepEqual(await checkDialog(page, { dialog: '#sound' }), []);
     await context.close();
   });
 });

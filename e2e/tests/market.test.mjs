@@ -32,7 +32,10 @@ describe('market', () => {
     const { page, guard } = await harness.openPage({ viewport: DESKTOP });
     await page.goto('/market');
     await cards(page).nth(39).waitFor();
-    assert.equal(await cards(page).count(), 40);
+    // Pages of 40 (on a busy machine the grid's end may be in reach before the cards are laid
+    // out, and the second page follow at once).
+    const first = (await searchBodies())[0];
+    assert.deepEqual([first.skip, first.take], [0, 40]);
     assert.match(await page.locator('.market-bar__count').innerText(), /Найдено: 50/);
     assert.equal(await page.title(), 'Маркетплейс средств защиты информации и ИБ | Тесселин');
 

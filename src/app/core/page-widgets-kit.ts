@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
 import { PAGE_WIDGET_MODULES, WidgetInstance, WidgetModules } from '../../ui-kit/widget-modules';
+import { wrapTab } from './tab-stops';
 import { TooltipRules } from './page-widgets-tooltips';
 
 export type { SelectPickerOptions } from '../../ui-kit/select-picker';
@@ -148,6 +149,16 @@ export class WidgetKit {
     document?.addEventListener('hidden.bs.modal', (event) => {
       if (event.target instanceof Element) {
         this.hiding.delete(event.target);
+      }
+    });
+    // Tab goes round the open dialog's own controls; the kit alone lets it run off the page's
+    // end, past the dialog, into the browser's own bar.
+    document?.addEventListener('keydown', (event) => {
+      const shown = document.querySelectorAll('.modal.show');
+      const dialog = shown[shown.length - 1];
+      const active = document.activeElement;
+      if (dialog && (!active || active === document.body || dialog.contains(active))) {
+        wrapTab(dialog, event, active);
       }
     });
   }

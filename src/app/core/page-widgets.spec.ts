@@ -72,6 +72,7 @@ afterEach(() => {
   document.body.removeAttribute('style');
   delete (window as unknown as Record<string, unknown>)['appWidgets'];
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('page widgets without a page', () => {
@@ -212,6 +213,35 @@ describe('page widgets: modal dialogs', () => {
     expect(document.activeElement).toBe(byId('dialog'));
     widgets.hideModal('#dialog');
     expect(document.activeElement).toBe(byId('opener'));
+  });
+
+  it('keeps Tab going round the shown dialog instead of past its end, and lets it go once hidden', async () => {
+    vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    const { widgets } = host(`<div id="dialog" class="modal" tabindex="-1">
+        <button id="cancel">Отмена</button><button id="ok">ОК</button>
+      </div><a id="after" href="/lenta">Лента</a>`);
+    const tab = (shiftKey = false) => {
+      const event = new KeyboardEvent('keydown', {
+        key: 'Tab',
+        shiftKey,
+        bubbles: true,
+        cancelable: true,
+      });
+      document.activeElement?.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    widgets.showModal('#dialog');
+    await settle();
+
+    byId('ok').focus();
+    expect(tab()).toBe(true);
+    expect(document.activeElement).toBe(byId('cancel'));
+    expect(tab(true)).toBe(true);
+    expect(document.activeElement).toBe(byId('ok'));
+
+    widgets.hideModal('#dialog');
+    byId('ok').focus();
+    expect(tab()).toBe(false);
   });
 
   it('keeps a dialog shown again within 500 ms: the clean-ups of the earlier hide stand down', async () => {

@@ -22,6 +22,7 @@ import { environment } from '../../../environments/environment';
 import { ownedTimers } from '../../core/owned-timers';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ComposerFocusService } from '../../core/composer-focus.service';
+import { focusTrap } from '../../core/focus-trap';
 import { NativeLinkDirective } from '../../core/native-link.directive';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { ProfileNotification } from '../../core/profile.models';
@@ -196,6 +197,24 @@ export class UsersLeftMobileDockComponent {
   readonly companyEditLink = computed(() => editCompanyLink(this.currentIdCompany()));
   readonly companyProfileLink = computed(() => companyLink(this.currentIdCompany()));
 
+  // The sheet and the company switch are dialogs over the page: each holds the focus while it
+  // is open (the sheet once it is no longer inert) and hands it back to "Ещё" when it closes.
+  private readonly moreButton = () => this.host.querySelector<HTMLElement>('.mobile-dock__more');
+  private sheetFocus = 'button';
+  protected readonly sheetTrap = focusTrap({
+    root: () => this.host.querySelector<HTMLElement>('.mobile-dock-sheet'),
+    escape: () => this.closeMobileMore(),
+    first: (sheet) => sheet.querySelector<HTMLElement>(this.sheetFocus),
+    returnTo: this.moreButton,
+    openWhile: this.mobileMoreOpen,
+  });
+  protected readonly switchTrap = focusTrap({
+    root: () => this.host.querySelector<HTMLElement>('.mobile-company-switch__dialog'),
+    escape: () => this.closeChangeCompanyModal(),
+    returnTo: this.moreButton,
+    openWhile: this.changeCompanyModalOpen,
+  });
+
   private viewportListening = false;
   private bodyObserver: MutationObserver | null = null;
   private readonly viewportSync = ownedTimers().slot();
@@ -290,18 +309,8 @@ export class UsersLeftMobileDockComponent {
 
   /** Opens the sheet with the focus on its first button, or on the one `focus` selects. */
   openMobileMore(focus = 'button'): void {
+    this.sheetFocus = focus;
     this.mobileMoreOpen.set(true);
-    // The sheet is a dialog: the focus goes in once it is no longer inert.
-    afterNextRender(
-      () => this.host.querySelector<HTMLElement>(`.mobile-dock-sheet ${focus}`)?.focus(),
-      { injector: this.injector },
-    );
-  }
-
-  /** Escape closes the sheet and gives the focus back to the button that opened it. */
-  closeMobileMoreByKey(): void {
-    this.closeMobileMore();
-    this.host.querySelector<HTMLElement>('.mobile-dock__more')?.focus();
   }
 
   closeMobileMore(): void {
@@ -335,13 +344,6 @@ export class UsersLeftMobileDockComponent {
 
   notificationLink(notification: ProfileNotification): string {
     return profileNotificationLink(notification?.type);
-  }
-
-  onBackdropKey(event: KeyboardEvent): void {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      this.closeMobileMore();
-    }
   }
 
   // ---- Theme and account ----

@@ -2,22 +2,16 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Injector,
   afterNextRender,
-  effect,
   inject,
   input,
   output,
-  untracked,
 } from '@angular/core';
 
 import type { EmployeeCompany } from '../../../companies';
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { focusTrap } from '../../../core/focus-trap';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { CardTextPipe } from '../../../core/card-text.pipe';
-
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** The header's company switch dialog; the choice and the switch itself stay with the header. */
 @Component({
@@ -28,11 +22,7 @@ const FOCUSABLE =
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LandingCompanyDialogComponent {
-  private readonly browser = inject(BrowserRuntimeService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly injector = inject(Injector);
-  /** What had the focus when the dialog opened; it has it back when the dialog closes. */
-  private opener: HTMLElement | null = null;
 
   readonly open = input(false);
   readonly companies = input<EmployeeCompany[]>([]);
@@ -45,83 +35,16 @@ export class LandingCompanyDialogComponent {
   /** The select is on the page from now on, so the searchable list can be built over it. */
   readonly drawn = output<void>();
 
+  // Opened from the company menu, whose entry has closed by then: the focus goes back to the
+  // menu's button. The picker takes the focus first.
+  protected readonly trap = focusTrap({
+    root: () => this.host.querySelector<HTMLElement>('.modal'),
+    escape: () => this.closed.emit(),
+    first: (dialog) => dialog.querySelector<HTMLElement>('[role="combobox"]'),
+    openWhile: this.open,
+  });
+
   constructor() {
     afterNextRender(() => this.drawn.emit());
-    effect(() => {
-      const open = this.open();
-      untracked(() => (open ? this.takeFocus() : this.giveFocusBack()));
-    });
-  }
-
-  /** Escape closes; Tab goes round the dialog's own controls while it is open. */
-  onKeydown(event: KeyboardEvent): void {
-    if (!this.open() || event.defaultPrevented) {
-      return;
-    }
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      this.closed.emit();
-      return;
-    }
-    if (event.key !== 'Tab') {
-      return;
-    }
-    const stops = this.tabStops();
-    if (!stops.length) {
-      return;
-    }
-    const first = stops[0];
-    const last = stops[stops.length - 1];
-    const active = this.browser.getActiveElement();
-    if (event.shiftKey && (active === first || !this.dialog()?.contains(active))) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault();
-      first.focus();
-    }
-  }
-
-  private dialog(): HTMLElement | null {
-    return this.host.querySelector<HTMLElement>('.modal');
-  }
-
-  private tabStops(): HTMLElement[] {
-    const dialog = this.dialog();
-    return dialog
-      ? Array.from(dialog.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-          (element) => element.getClientRects().length > 0 || element.matches('.ts-control input'),
-        )
-      : [];
-  }
-
-  private takeFocus(): void {
-    const active = this.browser.getActiveElement();
-    if (active instanceof HTMLElement && !this.dialog()?.contains(active)) {
-      this.opener = active;
-    }
-    afterNextRender(
-      () => {
-        const dialog = this.dialog();
-        const first =
-          dialog?.querySelector<HTMLElement>('[role="combobox"]') ?? this.tabStops()[0] ?? dialog;
-        first?.focus();
-      },
-      { injector: this.injector },
-    );
-  }
-
-  private giveFocusBack(): void {
-    const opener = this.opener;
-    this.opener = null;
-    if (!opener?.isConnected) {
-      return;
-    }
-    // An entry of a menu that closed behind the dialog hands the focus to that menu's caption.
-    const target =
-      opener.getClientRects().length > 0
-        ? opener
-        : opener.closest('[data-header-menu]')?.querySelector<HTMLElement>(':scope > button');
-    target?.focus();
   }
 }

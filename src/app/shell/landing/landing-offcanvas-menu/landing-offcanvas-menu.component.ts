@@ -1,5 +1,14 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
+
+import { focusTrap } from '../../../core/focus-trap';
 
 export type OffcanvasGroup = 'lenta' | 'catalog';
 
@@ -12,6 +21,8 @@ export type OffcanvasGroup = 'lenta' | 'catalog';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LandingOffcanvasMenuComponent {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
   readonly open = input(false);
   readonly lentaOpen = input(false);
   readonly catalogOpen = input(false);
@@ -20,4 +31,11 @@ export class LandingOffcanvasMenuComponent {
   readonly groupToggle = output<{ group: OffcanvasGroup; event: Event }>();
   readonly panelTap = output<Event>();
   readonly linkTap = output<string>();
+
+  // The open menu covers the page: the focus stays in it until it closes, then goes back to ☰.
+  protected readonly trap = focusTrap({
+    root: () => this.host.querySelector<HTMLElement>('.landing-offcanvas'),
+    escape: (event) => this.closer.emit(event),
+    openWhile: this.open,
+  });
 }

@@ -99,7 +99,7 @@ export function withServiceSelected(
       text-align: left;
       border-radius: 0.375rem;
       &:focus-visible {
-        outline: 2px solid var(--bs-primary, #0d6efd);
+        outline: 2px solid var(--app-focus-color);
       }
       &.selected .name {
         font-weight: 600;

@@ -1,0 +1,270 @@
+/* global document */
+// What a route scan never sees: the page with a picker, a menu, the bell, a dialog or the dock's
+// sheet open, with form errors shown or another tab chosen. One representative page a kind of
+// state, each reached with the keyboard as a user would and checked as it stands; a dialog is
+// also walked with Tab and Shift+Tab and closed by Escape.
+
+/** Between the phone and the full main menu the header offers ☰ and its side menu. */
+export const SIDE_MENU_VIEWPORT = { width: 1100, height: 800 };
+
+/** Marks `target` as the opener a dialog gives the focus back to, focuses it and presses `key`. */
+async function press(page, target, key = 'Enter') {
+  const control = typeof target === 'string' ? page.locator(target).first() : target;
+  await control.waitFor();
+  await control.evaluate((element) => {
+    for (const marked of document.querySelectorAll('[data-a11y-opener]')) {
+      marked.removeAttribute('data-a11y-opener');
+    }
+    element.setAttribute('data-a11y-opener', '');
+  });
+  await control.focus();
+  await page.keyboard.press(key);
+}
+
+const shown = (page, selector) => page.locator(selector).first().waitFor({ state: 'visible' });
+
+// Opens a picker's list with the arrow key. The page builds its pickers anew when late data
+// arrives, which folds a list just opened: the key is pressed again, a few times at most.
+async function openList(page, control, list) {
+  for (let round = 1; ; round += 1) {
+    await press(page, control, 'ArrowDown');
+    try {
+      await page.locator(list).first().waitFor({ state: 'visible', timeout: 3000 });
+      return;
+    } catch (error) {
+      if (round === 3) {
+        throw error;
+      }
+    }
+  }
+}
+
+// Leaves each field after typing into it (nothing, for an empty one), as a user who skips them.
+async function leaveFields(page, fields) {
+  for (const [selector, text] of fields) {
+    const field = page.locator(selector);
+    await field.focus();
+    await field.fill(text);
+    await page.keyboard.press('Tab');
+  }
+}
+
+// A drop-down of the desktop header, opened on its button and walked into with an arrow.
+function headerMenu(name, who, menu) {
+  const root = `[data-header-menu="${menu}"]`;
+  const button = `${root} > button`;
+  return {
+    name,
+    address: '/companies',
+    who,
+    width: 'desktop',
+    ready: button,
+    async open(page) {
+      await press(page, button);
+      await shown(page, `${root} .dropdown-item`);
+      await page.keyboard.press('ArrowDown');
+    },
+  };
+}
+
+/**
+ * The states: `who` "guest", "user" (the demo account) or "anyone"; `width` "desktop",
+ * "phone" or "side-menu" (opened at SIDE_MENU_VIEWPORT in the desktop sweep); `open` brings the
+ * page from `ready` into the state; `dialog` names a dialog's root to walk and close, and
+ * `returnTo` what has the focus after it (the opener by default).
+ */
+export const STATES = [
+  {
+    name: 'region picker open',
+    address: '/companies',
+    who: 'anyone',
+    width: 'desktop',
+    ready: '#companiesRegion-desktop-ts-control',
+    async open(page) {
+      await openList(
+        page,
+        '#companiesRegion-desktop-ts-control',
+        '.companies-side-column .ts-dropdown .option',
+      );
+    },
+  },
+  {
+    name: 'region picker open',
+    address: '/companies',
+    who: 'anyone',
+    width: 'phone',
+    ready: '.companies-mobile-toggle',
+    async open(page) {
+      await press(page, '.companies-mobile-toggle');
+      await shown(page, '#companiesMobileFilters.show #companiesRegion-mobile-ts-control');
+      await openList(
+        page,
+        '#companiesRegion-mobile-ts-control',
+        '.companies-mobile-panel .ts-dropdown .option',
+      );
+    },
+  },
+  {
+    name: 'services filter dialog',
+    address: '/companies',
+    who: 'anyone',
+    width: 'desktop',
+    ready: '.companies-side-column .companies-filter-row button',
+    async open(page) {
+      await press(page, page.locator('.companies-side-column .companies-filter-row button').nth(1));
+      await shown(page, '#companiesServicesModal .modal-dialog');
+    },
+    dialog: '#companiesServicesModal',
+  },
+  {
+    name: 'services filter dialog',
+    address: '/companies',
+    who: 'anyone',
+    width: 'phone',
+    ready: '.companies-mobile-toggle',
+    async open(page) {
+      await press(page, '.companies-mobile-toggle');
+      const button = page
+        .locator('#companiesMobileFilters.show .companies-filter-row button')
+        .nth(1);
+      await button.waitFor({ state: 'visible' });
+      await press(page, button);
+      await shown(page, '#companiesServicesModal .modal-dialog');
+    },
+    dialog: '#companiesServicesModal',
+  },
+  headerMenu('main menu open', 'anyone', 'lenta'),
+  headerMenu('profile menu open', 'user', 'user'),
+  headerMenu('bell open', 'user', 'bell'),
+  {
+    name: 'bell open',
+    address: '/companies',
+    who: 'user',
+    width: 'phone',
+    ready: '.landing-phone-bell__button',
+    async open(page) {
+      await press(page, '.landing-phone-bell__button');
+      await shown(page, '.landing-phone-bell .dropdown-item');
+    },
+  },
+  {
+    name: 'change-company dialog',
+    address: '/companies',
+    who: 'user',
+    width: 'desktop',
+    ready: '[data-header-menu="company"] > button',
+    async open(page) {
+      await press(page, '[data-header-menu="company"] > button');
+      await shown(page, '[data-header-menu="company"] .dropdown-menu.show');
+      await page.keyboard.press('End');
+      await page.keyboard.press('Enter');
+      await shown(page, '#changeCurrentCompanyModal .modal-dialog');
+    },
+    dialog: '#changeCurrentCompanyModal',
+    returnTo: '[data-header-menu="company"] > button',
+  },
+  {
+    name: 'side menu',
+    address: '/companies',
+    who: 'anyone',
+    width: 'side-menu',
+    ready: '.landing-menu-button',
+    async open(page) {
+      await page.locator('.landing-offcanvas').waitFor({ state: 'attached' });
+      await press(page, '.landing-menu-button');
+      await shown(page, '.landing-offcanvas.active');
+    },
+    dialog: '.landing-offcanvas',
+  },
+  {
+    name: 'dock sheet',
+    address: '/companies',
+    who: 'anyone',
+    width: 'phone',
+    ready: '.mobile-dock__more',
+    async open(page) {
+      await press(page, '.mobile-dock__more');
+      await shown(page, '.mobile-dock-sheet.is-open');
+    },
+    dialog: '.mobile-dock-sheet',
+  },
+  {
+    name: 'change-company dialog',
+    address: '/companies',
+    who: 'user',
+    width: 'phone',
+    ready: '.mobile-dock__more',
+    async open(page) {
+      await press(page, '.mobile-dock__more');
+      await shown(page, '.mobile-dock-sheet.is-open');
+      const tile = page.locator('.mobile-dock-tile', { hasText: 'Выбрать другую компанию' });
+      await tile.focus();
+      await page.keyboard.press('Enter');
+      await shown(page, '.mobile-company-switch__dialog');
+    },
+    dialog: '.mobile-company-switch__dialog',
+  },
+  {
+    name: 'form errors shown',
+    address: '/register',
+    who: 'guest',
+    width: 'any',
+    ready: '#register-email',
+    async open(page) {
+      await leaveFields(page, [
+        ['#register-name', ''],
+        ['#register-email', 'адрес'],
+      ]);
+      await shown(page, '#register-email-error');
+    },
+  },
+  {
+    name: 'form errors shown',
+    address: '/addCompany',
+    who: 'user',
+    width: 'any',
+    ready: '#addCompanyName',
+    async open(page) {
+      await leaveFields(page, [
+        ['#addCompanyName', ''],
+        ['#addCompanyInn', '12'],
+        ['#addCompanyEmail', 'адрес'],
+      ]);
+      await shown(page, '.invalid-feedback:not(:empty)');
+    },
+  },
+  {
+    name: 'second tab chosen',
+    address: '/company/{company}',
+    who: 'anyone',
+    width: 'any',
+    ready: 'app-company [role="tab"]:visible',
+    async open(page) {
+      const tab = page.locator('app-company [role="tab"]:visible').nth(1);
+      await press(page, tab);
+      await page.waitForFunction(() => {
+        const tabs = [...document.querySelectorAll('app-company [role="tab"]')].filter(
+          (tab) => tab.getClientRects().length > 0,
+        );
+        return tabs[1]?.getAttribute('aria-selected') === 'true';
+      });
+    },
+  },
+];
+
+/**
+ * The states one sweep opens: for `visitor` ("guest" or "signed-in") at `width` ("desktop" or
+ * "phone"); the side menu's with the desktop ones. Addresses filled from the seed.
+ */
+export function sweptStates(seed, visitor, width) {
+  return STATES.filter(
+    (state) =>
+      (state.who === 'anyone' || (state.who === 'guest') === (visitor === 'guest')) &&
+      (state.width === 'any' ||
+        state.width === width ||
+        (state.width === 'side-menu' && width === 'desktop')),
+  ).map((state) => ({
+    ...state,
+    address: state.address.replace('{company}', String(seed.companies[0].id)),
+  }));
+}

@@ -1,0 +1,46 @@
+// Tab order inside a dialog, for the dialogs the widget kit shows and those the page draws.
+
+const CANDIDATES =
+  'a[href], button, input, select, textarea, summary, iframe, [contenteditable="true"], [contenteditable=""], [tabindex]';
+
+/** The controls Tab stops on inside `root`, in page order. */
+export function tabStops(root: Element): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(CANDIDATES)).filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !(element as HTMLButtonElement).disabled &&
+      !element.closest('[inert], [hidden]') &&
+      // A picker's typing box may draw no box of its own while it is closed.
+      (element.getClientRects().length > 0 || element.closest('.ts-control') !== null),
+  );
+}
+
+/**
+ * Keeps a Tab press inside `root`: from its last stop to its first, from its first back to its
+ * last with Shift, and from anywhere outside it to its first (or last) stop. True when it moved
+ * the focus itself.
+ */
+export function wrapTab(root: Element, event: KeyboardEvent, active: Element | null): boolean {
+  if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey) {
+    return false;
+  }
+  const stops = tabStops(root);
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const outside = !active || !root.contains(active);
+  let target: HTMLElement | undefined;
+  if (!first) {
+    // Nothing to stop on: the focus stays on the dialog itself.
+    target = root instanceof HTMLElement ? root : undefined;
+  } else if (event.shiftKey && (outside || active === first)) {
+    target = last;
+  } else if (!event.shiftKey && (outside || active === last)) {
+    target = first;
+  }
+  if (!target) {
+    return false;
+  }
+  event.preventDefault();
+  target.focus();
+  return true;
+}
