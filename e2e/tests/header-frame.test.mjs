@@ -60,7 +60,7 @@ describe('the header frame of the document', () => {
         );
         await bare.page.goto('/');
         await bare.page.waitForFunction(() =>
-          [...document.images].every((image) => image.complete),
+          [...document.querySelectorAll('.app-shell img')].every((image) => image.complete),
         );
         const shell = await bare.page.evaluate(frameOf, '.app-shell');
         await harness.screenshot(bare.page, `header-frame-${theme}-${width}`);
@@ -75,7 +75,12 @@ describe('the header frame of the document', () => {
         const { page, guard } = await openAt(viewport, theme);
         await page.goto('/');
         await page.locator('app-landing .header-menu-content').waitFor();
-        await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+        // The header's own pictures; the page below may hold pictures that load only when seen.
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll('app-landing > .landing-header img')].every(
+            (image) => image.complete,
+          ),
+        );
         assert.equal(await page.locator('.app-shell').count(), 0, 'the frame is replaced');
         const app = await page.evaluate(frameOf, 'app-landing');
 
