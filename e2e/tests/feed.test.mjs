@@ -204,6 +204,9 @@ describe('news feed', () => {
       (await requestsTo('/api/Advertising/getRandomAdInfo')).filter(
         (entry) => entry.query?.PayImidiatly === 'true',
       ).length;
+    // The side column's ad comes once the page is idle and asks the same question: it goes first.
+    await page.locator('app-lenta app-adv-left').waitFor({ state: 'attached' });
+    await eventually(async () => (await asked()) >= 1, 'the side ad to be asked for');
     const before = await asked();
     await ads.first().scrollIntoViewIfNeeded();
     await ads.first().locator('.adv-lenta, [class*="adv"]').first().waitFor();
