@@ -266,6 +266,41 @@ async function measureLoad(browser, url, slowdown, selector) {
   }
 }
 
+/**
+ * The run's browser. One that goes away under a load (it crashed, or was ended from outside) is
+ * started again and that load measured again, at most twice per load; the run says so.
+ */
+function browserKeeper(launch) {
+  let browser = null;
+  let restarts = 0;
+  const current = async () => {
+    if (!browser?.isConnected()) {
+      if (browser) {
+        restarts++;
+        log(`(the browser went away; started again, ${restarts} so far)`);
+      }
+      browser = await launch();
+    }
+    return browser;
+  };
+  return {
+    current,
+    async load(...args) {
+      for (let attempt = 1; ; attempt++) {
+        const used = await current();
+        try {
+          return await measureLoad(used, ...args);
+        } catch (error) {
+          if (used.isConnected() || attempt > 2) {
+            throw error;
+          }
+        }
+      }
+    },
+    close: () => browser?.close(),
+  };
+}
+
 const companyHeading = 'h1.company-header__name';
 const catalogueCard = 'app-companies .company-card';
 
@@ -331,9 +366,9 @@ async function measure() {
   const app = await serveBuild(process.env.TESSALINE_E2E_BUILD ?? BUILD);
   const blank = CHANGE_ONLY ? null : await serveBuild(BLANK_BUILD);
   const before = BEFORE ? await serveBuild(resolve(BEFORE)) : null;
-  const browser = await launchChromium({
-    hostRules: { [builtApiHost()]: `127.0.0.1:${standIn.port}` },
-  });
+  const browsers = browserKeeper(() =>
+    launchChromium({ hostRules: { [builtApiHost()]: `127.0.0.1:${standIn.port}` } }),
+  );
   const figures = {};
   try {
     for (const slowdown of CHANGE_ONLY ? [] : [1, SLOWDOWN]) {
@@ -351,9 +386,7 @@ async function measure() {
             builds.unshift(['before ' + kind, before]);
           }
           for (const [name, server] of builds) {
-            runs[name].push(
-              await measureLoad(browser, server.url + path, slowdown, TARGETS[target]),
-            );
+            runs[name].push(await browsers.load(server.url + path, slowdown, TARGETS[target]));
           }
         }
       }
@@ -376,7 +409,7 @@ async function measure() {
       return figures;
     }
 
-    const { context, page, cdp } = await freshPage(browser, 1);
+    const { context, page, cdp } = await freshPage(await browsers.current(), 1);
     await page.goto(app.url + '/companies');
     await page.locator(catalogueCard).first().waitFor();
     const changes = [];
@@ -406,7 +439,7 @@ async function measure() {
     };
     figures.memory = { afterFive, afterFifty };
   } finally {
-    await browser.close();
+    await browsers.close();
     await app.close();
     await blank?.close();
     await before?.close();

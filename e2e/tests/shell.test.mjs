@@ -242,10 +242,15 @@ function assertBellLaidOut(layout) {
 }
 
 describe('notification bell', () => {
+  // A closed menu is taken off the page, which may happen between finding a list and reading it.
   const shownMenus = (page) =>
     page
       .locator('[data-header-menu] > .dropdown-menu.show')
-      .evaluateAll((lists) => lists.map((list) => list.parentElement.dataset.headerMenu));
+      .evaluateAll((lists) =>
+        lists
+          .filter((list) => list.isConnected)
+          .map((list) => list.parentElement.dataset.headerMenu),
+      );
   // The menus follow a click or a key on the next render, which a loaded machine may delay.
   const expectMenus = async (page, expected) => {
     let shown;
