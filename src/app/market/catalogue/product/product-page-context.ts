@@ -1,0 +1,42 @@
+import { InjectionToken, Signal } from '@angular/core';
+
+import { ProductCommon } from '../../../products/management/data/product.models';
+import { MarketProductPrices } from '../data/market.models';
+
+/** The product card's tabs, in strip order. */
+export const PRODUCT_TAB_IDS = [
+  'description',
+  'news',
+  'executionOptions',
+  'licenses',
+  'certificates',
+  'parameters',
+  'skills',
+  'companyCompetencies',
+  'comments',
+  'reviews',
+] as const;
+
+export type ProductTabId = (typeof PRODUCT_TAB_IDS)[number];
+
+/**
+ * What the card's frame shares with the stores of its social tabs (news, comments, reviews),
+ * so that those stores depend on this seam and not on the frame's own store.
+ */
+export interface ProductPageContext {
+  /** The product of the route; 0 before one is known or for a refused id. */
+  readonly productId: Signal<number>;
+  readonly product: Signal<ProductCommon | null>;
+  readonly pricesData: Signal<MarketProductPrices | null>;
+  /** A sign-in token was stored when the page opened; read once. */
+  readonly isAuthorized: boolean;
+  readonly activeTab: Signal<ProductTabId>;
+  /** Makes a tab active and runs what choosing it loads. */
+  setTab(tab: ProductTabId): void;
+  /** Only the tab, without the loads `setTab` runs (a found requested post opens the news). */
+  showTab(tab: ProductTabId): void;
+  /** Lays a fresher public record over the stored one, and its rating over the price reply's. */
+  applyProductRefresh(fresh: ProductCommon): void;
+}
+
+export const PRODUCT_PAGE_CONTEXT = new InjectionToken<ProductPageContext>('ProductPageContext');
