@@ -1,6 +1,6 @@
 import { InjectionToken, Signal } from '@angular/core';
 
-import { ProductCommon } from '../../../products/management/data/product.models';
+import { ProductCommon } from '../../../products';
 import { MarketProductPrices } from '../data/market.models';
 
 /** The product card's tabs, in strip order. */
