@@ -2,42 +2,12 @@ import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
 import { backendController } from '../../../core/backend';
-
-export interface OrderChatCountSplit {
-  buyerCount: number;
-  sellerCount: number;
-}
-
-/** Whether the user may review the product now, and for which purchase. */
-export interface ProductReviewEligibility {
-  canWrite?: boolean | null;
-  orderId?: number | null;
-  pendingCount?: number | null;
-}
-
-export interface ProductOrderReview {
-  id: number;
-  fromCompany?: boolean | null;
-  idCompanyFrom?: number | null;
-  nameCompany?: string | null;
-  logoCompany?: string | null;
-  reviewDate?: string | null;
-  reviewValue?: number | null;
-  reviewText?: string | null;
-}
-
-export interface ProductOrderReviewPage {
-  items?: ProductOrderReview[] | null;
-  total?: number | null;
-}
-
-export interface NewProductOrderReview {
-  orderId: number;
-  productId: number;
-  text: string;
-  reviewValue: number;
-  fromCompany: boolean;
-}
+import {
+  OrderChatCountSplit,
+  ProductOrderReviewPage,
+  ProductOrderReviewRequest,
+  ProductReviewEligibility,
+} from './order.models';
 
 @Injectable({ providedIn: 'root' })
 export class ProductOrderService {
@@ -81,7 +51,7 @@ export class ProductOrderService {
     );
   }
 
-  createProductOrderProductReview(review: NewProductOrderReview): Observable<unknown> {
+  createProductOrderProductReview(review: ProductOrderReviewRequest): Observable<unknown> {
     const { orderId, productId, text, reviewValue, fromCompany } = review;
     return this.reviews.post('create', { orderId, productId, text, reviewValue, fromCompany });
   }
