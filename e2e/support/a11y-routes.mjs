@@ -74,7 +74,7 @@ export const SWEPT_ROUTES = [
   ['conversations', 'anyone', () => '/conversations'],
   ['conversation/:id', 'anyone', () => '/conversation/1'],
   ['market', 'anyone', () => '/market'],
-  ['basket', 'user', () => '/basket'],
+  ['basket', 'user', () => '/basket', ['?type=company']],
   ['product/:id/newOrder', 'anyone', () => '/product/1/newOrder'],
   ['product/:id', 'anyone', () => '/product/1'],
   ['orders', 'user', () => '/orders'],

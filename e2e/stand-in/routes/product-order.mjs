@@ -1,5 +1,6 @@
 // ProductOrder: the unread order-chat counters as buyer and as seller.
-import { get } from '../http.mjs';
+import { get, post } from '../http.mjs';
+import { createOrdersFromBasket } from '../records/baskets.mjs';
 import { counterOf } from '../records/common.mjs';
 
 export default {
@@ -9,5 +10,8 @@ export default {
       buyerCount: counterOf(store, user, 'orderBuyer'),
       sellerCount: counterOf(store, user, 'orderSeller'),
     })),
+    post('createOrdersFromBasket', ({ store, user, body }) =>
+      createOrdersFromBasket(store, user, body),
+    ),
   ],
 };
