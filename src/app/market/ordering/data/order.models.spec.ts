@@ -8,5 +8,4 @@ describe('sellerBranchKey', () => {
   ])('keys scheme %s, seller %s and branch %s as %s', (scheme, seller, branch, key) => {
     expect(sellerBranchKey(scheme, seller, branch)).toBe(key);
   });
-
 });
