@@ -13,7 +13,13 @@ import {
   ProductBasket,
 } from '../data/product-basket.models';
 import { sellerBranchKey } from '../data/order.models';
-import { PRICE_ON_REQUEST, formatMoney, sumMoney } from '../shared/order-money';
+import { formatMoney as formatAmount, sumAmounts } from '../shared/order-money';
+
+export const PRICE_ON_REQUEST = 'Цена по запросу';
+
+/** The basket's money text: whole roubles, "Цена по запросу" for none. */
+export const formatMoney = (value: number | null | undefined) =>
+  formatAmount(value, PRICE_ON_REQUEST);
 
 export const itemsOf = (basket: ProductBasket | null | undefined): BasketItem[] =>
   Array.isArray(basket?.items) ? basket.items : [];
@@ -284,7 +290,7 @@ export function orderPreviewGroups(
   return [...groups.values()]
     .map(({ totals, ...group }) => ({
       ...group,
-      priceText: group.priceAvailable ? formatMoney(sumMoney(totals)) : PRICE_ON_REQUEST,
+      priceText: group.priceAvailable ? formatMoney(sumAmounts(totals)) : PRICE_ON_REQUEST,
     }))
     .sort((a, b) => collator.compare(a.supplierCompanyName, b.supplierCompanyName));
 }

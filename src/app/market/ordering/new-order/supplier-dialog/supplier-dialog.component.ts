@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+
+import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { isBackdropClick } from '../../shared/backdrop-click';
+import { PRICE_ON_REQUEST, getOfferPriceText } from '../new-order-offers';
+import { NewOrderStore } from '../new-order.store';
+
+/** The price offers of every supplier, one button each; a press chooses that offer. */
+@Component({
+  selector: 'app-supplier-dialog',
+  imports: [CardTextPipe, FormsModule, LongWordsDirective, ModalFrameComponent],
+  templateUrl: './supplier-dialog.component.html',
+  styleUrl: './supplier-dialog.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SupplierDialogComponent {
+  readonly store = inject(NewOrderStore);
+  readonly priceText = getOfferPriceText;
+  readonly onRequest = PRICE_ON_REQUEST;
+
+  onBackdrop(event: MouseEvent): void {
+    if (isBackdropClick(event)) {
+      this.store.closeSupplierModal();
+    }
+  }
+}
