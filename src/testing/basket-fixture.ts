@@ -9,6 +9,7 @@ import { environment } from '../environments/environment';
 import { BrowserRuntimeService } from '../app/core/browser-runtime.service';
 import { ToastrService } from '../app/core/toasts/toasts';
 import { BasketItem, ProductBasket } from '../app/market/ordering/data/product-basket.models';
+import { BasketAudienceStore } from '../app/market/ordering/basket/basket-audience.store';
 import { BasketFieldsStore } from '../app/market/ordering/basket/basket-fields.store';
 import { BasketOffersStore } from '../app/market/ordering/basket/basket-offers.store';
 import { BasketOrderStore } from '../app/market/ordering/basket/basket-order.store';
@@ -59,6 +60,7 @@ export function setUpBasketStores() {
       BasketPageStore,
       BasketFieldsStore,
       BasketOrderStore,
+      BasketAudienceStore,
     ],
   });
   const confirm = vi.spyOn(TestBed.inject(BrowserRuntimeService), 'confirm').mockReturnValue(true);
@@ -67,6 +69,7 @@ export function setUpBasketStores() {
   const http = TestBed.inject(HttpTestingController);
   const hold = (basket: ProductBasket, type: 1 | 2 = 1) => {
     state.basketTypeId.set(type);
+    state.shownOwner.set(state.ownerOf(type));
     state.basket.set(basket);
     state.itemDrafts.set(draftsOf(basket));
     state.loading.set(false);
@@ -91,5 +94,6 @@ export function setUpBasketStores() {
     fields: TestBed.inject(BasketFieldsStore),
     offers: TestBed.inject(BasketOffersStore),
     order: TestBed.inject(BasketOrderStore),
+    audience: TestBed.inject(BasketAudienceStore),
   };
 }

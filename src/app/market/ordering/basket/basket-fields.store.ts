@@ -156,16 +156,16 @@ export class BasketFieldsStore {
     }
     this.itemActiveField.set(id, field);
     this.setFieldLoading(id, field, true);
-    const basketType = this.state.basketTypeId();
+    const owner = this.state.shownOwner();
     const { request, sent } = this.requestFor(id, field, draft);
     this.saves.run(id, (done) =>
       request.subscribe({
         next: (basket) => {
-          this.applyItemUpdateResponse(basket, item, field, sent, basketType);
+          this.applyItemUpdateResponse(basket, item, field, sent, owner);
           done();
         },
         error: (error: unknown) => {
-          this.handleFieldUpdateError(id, field, error, basketType);
+          this.handleFieldUpdateError(id, field, error, owner);
           done();
         },
       }),
@@ -207,13 +207,13 @@ export class BasketFieldsStore {
     before: BasketItem,
     field: BasketItemField,
     sent: unknown,
-    basketType: number,
+    owner: string,
   ): void {
     let id = before.id;
     this.itemActiveField.delete(id);
     this.setFieldLoading(id, field, false);
     // A reply for the basket left meanwhile is not the basket shown.
-    if (basketType !== this.state.basketTypeId()) {
+    if (owner !== this.state.shownOwner()) {
       this.clearPendingState(id);
       return;
     }
@@ -239,11 +239,11 @@ export class BasketFieldsStore {
     id: number,
     field: BasketItemField,
     error: unknown,
-    basketType: number,
+    owner: string,
   ): void {
     this.itemActiveField.delete(id);
     this.setFieldLoading(id, field, false);
-    if (basketType !== this.state.basketTypeId()) {
+    if (owner !== this.state.shownOwner()) {
       this.clearPendingState(id);
       return;
     }

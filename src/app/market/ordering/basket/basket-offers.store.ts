@@ -101,35 +101,36 @@ export class BasketOffersStore {
 
   loadBasketOffers(options: OffersLoadOptions = {}): void {
     const version = ++this.offersRequestVersion;
-    const basketType = this.state.basketTypeId();
     this.state.loadingOffers.set(true);
-    this.client.getBasketOffers(basketType, this.state.orderForEndCustomer()).subscribe({
-      next: (offers) => {
-        if (version !== this.offersRequestVersion || this.destroyed) {
-          return;
-        }
-        this.state.basketOffers.set(offers ?? {});
-        const step = offers?.showOrderAudienceStep === true;
-        this.state.basketShowOrderAudienceStep.set(step);
-        if (!step) {
-          this.state.resetAudience();
-        }
-        this.reconcileSelectionsWithCurrentOffers();
-        this.state.loadingOffers.set(false);
-      },
-      error: () => {
-        if (version !== this.offersRequestVersion || this.destroyed) {
-          return;
-        }
-        this.state.loadingOffers.set(false);
-        if (!options.preserveOffersOnError) {
-          this.clearOffersState();
-        }
-        if (!options.suppressErrorToast) {
-          this.toastr.error('Не удалось подобрать поставщиков по корзине');
-        }
-      },
-    });
+    this.client
+      .getBasketOffers(this.state.basketTypeId(), this.state.orderForEndCustomer())
+      .subscribe({
+        next: (offers) => {
+          if (version !== this.offersRequestVersion || this.destroyed) {
+            return;
+          }
+          this.state.basketOffers.set(offers ?? {});
+          const step = offers?.showOrderAudienceStep === true;
+          this.state.basketShowOrderAudienceStep.set(step);
+          if (!step) {
+            this.state.resetAudience();
+          }
+          this.reconcileSelectionsWithCurrentOffers();
+          this.state.loadingOffers.set(false);
+        },
+        error: () => {
+          if (version !== this.offersRequestVersion || this.destroyed) {
+            return;
+          }
+          this.state.loadingOffers.set(false);
+          if (!options.preserveOffersOnError) {
+            this.clearOffersState();
+          }
+          if (!options.suppressErrorToast) {
+            this.toastr.error('Не удалось подобрать поставщиков по корзине');
+          }
+        },
+      });
   }
 
   clearOffersState(): void {
@@ -250,8 +251,8 @@ export class BasketOffersStore {
       .subscribe({
         next: (reply) => {
           this.state.setSelecting(item.id, false);
-          this.applySelectionResponse(reply, undo.basketType);
-          this.reloadQuietly(undo.basketType);
+          this.applySelectionResponse(reply, undo.owner);
+          this.reloadQuietly(undo.owner);
           this.toastr.success('Поставщик выбран');
         },
         error: () => {
@@ -273,8 +274,8 @@ export class BasketOffersStore {
     this.client.clearBasketItemSelection(item.id).subscribe({
       next: (reply) => {
         this.state.setSelecting(item.id, false);
-        this.applySelectionResponse(reply, undo.basketType);
-        this.reloadQuietly(undo.basketType);
+        this.applySelectionResponse(reply, undo.owner);
+        this.reloadQuietly(undo.owner);
         this.toastr.success('Выбор поставщика снят');
       },
       error: () => {
@@ -328,7 +329,7 @@ export class BasketOffersStore {
     } else {
       this.closeManufacturerSupplierModal();
     }
-    const basketType = this.state.basketTypeId();
+    const owner = this.state.shownOwner();
     forkJoin(
       targets.map(({ item, offer }) =>
         this.client
@@ -352,13 +353,13 @@ export class BasketOffersStore {
         const undo = undos[index];
         this.state.setSelecting(targets[index].item.id, false);
         if (reply) {
-          this.applySelectionResponse(reply, basketType);
+          this.applySelectionResponse(reply, owner);
         } else {
           failed = true;
           undo.restore();
         }
       });
-      this.reloadQuietly(basketType);
+      this.reloadQuietly(owner);
       if (scope === 'basket') {
         if (failed) {
           this.toastr.warning('Часть позиций не удалось переключить на общего поставщика');
@@ -376,21 +377,21 @@ export class BasketOffersStore {
   /** What a rollback writes back: the selection and change time held now, for this basket. */
   private remember(itemId: number) {
     const held = this.state.item(itemId);
-    const basketType = this.state.basketTypeId();
+    const owner = this.state.shownOwner();
     const selection = held?.selection ? { ...held.selection } : null;
     const updatedAt = held?.updatedAt ?? null;
     return {
-      basketType,
+      owner,
       restore: () => {
-        if (this.state.basketTypeId() === basketType) {
+        if (this.state.shownOwner() === owner) {
           this.state.setItemSelection(itemId, selection, updatedAt);
         }
       },
     };
   }
 
-  private applySelectionResponse(reply: BasketItemSelectionReply, basketType: number): void {
-    if (!reply || this.state.basketTypeId() !== basketType) {
+  private applySelectionResponse(reply: BasketItemSelectionReply, owner: string): void {
+    if (!reply || this.state.shownOwner() !== owner) {
       return;
     }
     this.state.setItemSelection(
@@ -400,8 +401,8 @@ export class BasketOffersStore {
     );
   }
 
-  private reloadQuietly(basketType: number): void {
-    if (!this.destroyed && this.state.basketTypeId() === basketType && this.state.hasItems()) {
+  private reloadQuietly(owner: string): void {
+    if (!this.destroyed && this.state.shownOwner() === owner && this.state.hasItems()) {
       this.loadBasketOffers(QUIET);
     }
   }

@@ -56,7 +56,7 @@ describe('BasketOrderStore', () => {
     expect(t.toasts.warning).toHaveBeenCalledWith(
       'Выберите компанию-заказчика в блоке «Для кого оформляете заказ»',
     );
-    t.state.selectedProxyEndCustomer.set({ id: 77, shortNameCompany: 'Клиент' });
+    t.state.endCustomers.selected.set({ id: 77, shortNameCompany: 'Клиент' });
     t.order.createOrdersFromBasket();
     expect(creations()).toHaveLength(0);
     expect(t.order.showCreateOrdersPreviewModal()).toBe(true);

@@ -11,6 +11,7 @@ import {
   orderFailureText,
   orderPreviewGroups,
 } from './basket-rules';
+import { endCustomerName } from '../shared/end-customer-search';
 import { BasketOffersStore } from './basket-offers.store';
 import { BasketState } from './basket-state';
 
@@ -19,8 +20,7 @@ export function endCustomerLabel(state: BasketState): string {
   if (!state.orderForEndCustomer()) {
     return 'Ваша компания';
   }
-  const company = state.selectedProxyEndCustomer();
-  return company?.shortNameCompany?.trim() || company?.nameCompany?.trim() || 'Заказчик не выбран';
+  return endCustomerName(state.endCustomers.selected(), 'Заказчик не выбран');
 }
 
 /** Orders from the whole basket, one per chosen supplier. */
@@ -130,7 +130,7 @@ export class BasketOrderStore {
   }
 
   private clientId(): number | null {
-    const id = Number(this.state.selectedProxyEndCustomer()?.id);
+    const id = Number(this.state.endCustomers.selected()?.id);
     return Number.isSafeInteger(id) && id > 0 ? id : null;
   }
 }

@@ -1,4 +1,7 @@
+import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
+
+import { ProfileService } from '../../../core/profile.service';
 
 import { environment } from '../../../../environments/environment';
 import {
@@ -47,6 +50,23 @@ describe('BasketPageStore', () => {
     answer('getBasket', basketOf(two));
     personal[0].flush(basketOf(one));
     expect(t.state.basketTypeId()).toBe(2);
+    expect(t.state.items().map((item) => item.id)).toEqual([2]);
+  });
+
+  it('reads the baskets again for another current company and drops what the old one answers', () => {
+    const profile = TestBed.inject(ProfileService);
+    profile.currentCompany.next(1);
+    t.query.next(convertToParamMap({ type: 'company' }));
+    t.page.open();
+    answer('getMyBaskets', { canUseCompanyBasket: true });
+    answer('getBasket', basketOf(one));
+    t.fields.updateItemLicenseOnly(one);
+    answer('getMyBaskets', {});
+    profile.currentCompany.next(3);
+    expect(t.state.loading()).toBe(true);
+    answer('getMyBaskets', { canUseCompanyBasket: true });
+    answer('getBasket', basketOf(two));
+    t.http.expectOne(BASKET_API + 'updateBasketItemLicenseOnly').flush(basketOf(one));
     expect(t.state.items().map((item) => item.id)).toEqual([2]);
   });
 

@@ -43,9 +43,15 @@ export class BasketPageStore {
 
   /** Follows the current company and the address until the page closes. */
   open(): void {
-    this.profile.currentCompany
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((id) => this.state.currentCompanyId.set(Number(id) > 0 ? Number(id) : 0));
+    this.profile.currentCompany.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
+      const id = Number(value) > 0 ? Number(value) : 0;
+      const before = this.state.currentCompanyId();
+      this.state.currentCompanyId.set(id);
+      // Another company has another company basket, and its own right to it.
+      if (before > 0 && id !== before) {
+        this.loadBaskets(this.state.basketTypeId());
+      }
+    });
     this.profile.getCurrentCompanyId();
     this.route.queryParamMap
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -93,8 +99,7 @@ export class BasketPageStore {
         }
         if (resolved !== this.state.basketTypeId()) {
           this.state.resetAudience();
-          this.state.proxyEndCustomerSearchQuery.set('');
-          this.state.proxyEndCustomerResults.set([]);
+          this.state.endCustomers.clear();
         }
         this.state.basketTypeId.set(resolved);
         this.client.refreshBasketBadge();
@@ -113,12 +118,14 @@ export class BasketPageStore {
   loadBasket(): void {
     const isLatest = this.loads.begin();
     const type = this.state.basketTypeId();
+    const owner = this.state.ownerOf(type);
     this.state.loading.set(true);
     this.client.getBasket(type).subscribe({
       next: (basket) => {
         if (!isLatest() || type !== this.state.basketTypeId()) {
           return;
         }
+        this.state.shownOwner.set(owner);
         this.showBasket(basket);
         this.state.loading.set(false);
         this.loadProductMeta();
@@ -174,12 +181,12 @@ export class BasketPageStore {
     ) {
       return;
     }
-    const type = this.state.basketTypeId();
+    const owner = this.state.shownOwner();
     this.setRemoving(item.id, true);
     this.client.removeBasketItem(item.id).subscribe({
       next: (basket) => {
         this.setRemoving(item.id, false);
-        if (type === this.state.basketTypeId()) {
+        if (owner === this.state.shownOwner()) {
           this.showBasket(basket);
           this.loadProductMeta();
           if (this.state.hasItems()) {
@@ -201,12 +208,12 @@ export class BasketPageStore {
     if (!this.state.hasItems() || this.clearing() || !this.browser.confirm('Очистить корзину?')) {
       return;
     }
-    const type = this.state.basketTypeId();
+    const owner = this.state.shownOwner();
     this.clearing.set(true);
-    this.client.clearBasket(type).subscribe({
+    this.client.clearBasket(this.state.basketTypeId()).subscribe({
       next: (basket) => {
         this.clearing.set(false);
-        if (type === this.state.basketTypeId()) {
+        if (owner === this.state.shownOwner()) {
           this.state.basket.set(basket ?? {});
           this.offers.clearOffersState();
           this.state.itemDrafts.set(new Map());
@@ -230,11 +237,12 @@ export class BasketPageStore {
     ) {
       return;
     }
+    const owner = this.state.shownOwner();
     this.moving.set(true);
     this.client.moveBasketItems(BASKET_TYPE_USER, BASKET_TYPE_COMPANY, null, true).subscribe({
       next: (reply) => {
         this.moving.set(false);
-        if (this.state.basketTypeId() === BASKET_TYPE_USER) {
+        if (owner === this.state.shownOwner()) {
           this.showBasket(reply?.sourceBasket ?? {});
           this.offers.clearOffersState();
         }

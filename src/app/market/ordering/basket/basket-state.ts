@@ -1,7 +1,7 @@
 import { Injectable, computed, signal } from '@angular/core';
 
 import { ProductCommon } from '../../../products';
-import { EndCustomerCompany } from '../data/order.models';
+import { EndCustomerSearch } from '../shared/end-customer-search';
 import {
   BASKET_TYPE_COMPANY,
   BASKET_TYPE_USER,
@@ -30,11 +30,23 @@ export class BasketState {
   readonly selectingItemIds = signal<ReadonlySet<number>>(new Set());
 
   readonly orderForEndCustomer = signal(false);
-  readonly selectedProxyEndCustomer = signal<EndCustomerCompany | null>(null);
-  readonly proxyEndCustomerSearchQuery = signal('');
-  readonly proxyEndCustomerResults = signal<readonly EndCustomerCompany[]>([]);
+  /** The client company the orders are placed for, and the search that finds it. */
+  readonly endCustomers = new EndCustomerSearch({
+    minLength: 2,
+    forbidden: 'Нужна роль «Кабинет продаж» (12), чтобы искать компании-заказчиков.',
+  });
 
   readonly ordering = signal(false);
+
+  /**
+   * Whose basket is shown: the type, and for the company basket the company. A reply to a call
+   * made for another owner is not applied to the basket shown.
+   */
+  readonly shownOwner = signal('');
+
+  ownerOf(type: BasketType): string {
+    return type === BASKET_TYPE_COMPANY ? `2:${this.currentCompanyId()}` : '1';
+  }
 
   readonly canUseCompanyBasket = computed(() => this.basketsInfo()?.canUseCompanyBasket === true);
   readonly isCompanyBasket = computed(() => this.basketTypeId() === BASKET_TYPE_COMPANY);
@@ -72,6 +84,6 @@ export class BasketState {
   /** Back to ordering for the own company. */
   resetAudience(): void {
     this.orderForEndCustomer.set(false);
-    this.selectedProxyEndCustomer.set(null);
+    this.endCustomers.selected.set(null);
   }
 }

@@ -3,6 +3,8 @@ import { RouterLink } from '@angular/router';
 
 import { CardTextPipe } from '../../../core/card-text.pipe';
 import { BASKET_TYPE_COMPANY, BASKET_TYPE_USER } from '../data/product-basket.models';
+import { BasketAudienceComponent } from './basket-audience/basket-audience.component';
+import { BasketAudienceStore } from './basket-audience.store';
 import { BasketCommonSuppliersComponent } from './basket-common-suppliers/basket-common-suppliers.component';
 import { BasketFieldsStore } from './basket-fields.store';
 import { BasketItemComponent } from './basket-item/basket-item.component';
@@ -22,11 +24,19 @@ import { BasketSupplierDialogsComponent } from './basket-supplier-dialogs/basket
     RouterLink,
     CardTextPipe,
     BasketItemComponent,
+    BasketAudienceComponent,
     BasketCommonSuppliersComponent,
     BasketSupplierDialogsComponent,
     BasketPreviewDialogComponent,
   ],
-  providers: [BasketState, BasketOffersStore, BasketPageStore, BasketFieldsStore, BasketOrderStore],
+  providers: [
+    BasketState,
+    BasketOffersStore,
+    BasketPageStore,
+    BasketFieldsStore,
+    BasketOrderStore,
+    BasketAudienceStore,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BasketComponent {
