@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 
 import { CardTextPipe } from '../../../../core/card-text.pipe';
 import { focusTrap } from '../../../../core/focus-trap';
@@ -17,7 +16,7 @@ type DialogKind = 'item' | 'common' | 'group';
   selector: 'app-basket-supplier-dialogs',
   templateUrl: './basket-supplier-dialogs.component.html',
   styleUrl: './basket-supplier-dialogs.component.scss',
-  imports: [ModalFrameComponent, CardTextPipe, NgTemplateOutlet],
+  imports: [ModalFrameComponent, CardTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BasketSupplierDialogsComponent {
@@ -26,24 +25,54 @@ export class BasketSupplierDialogsComponent {
   protected readonly offers = inject(BasketOffersStore);
   protected readonly companyName = offerCompanyName;
 
-  protected readonly itemTrap = this.trap(
-    '#basketSupplierModal',
-    this.offers.showSupplierModal,
-    () => this.offers.closeSupplierModal(),
-  );
-  protected readonly commonTrap = this.trap(
-    '#basketCommonSupplierModal',
-    this.offers.showCommonSupplierModal,
-    () => this.offers.closeCommonSupplierModal(),
-  );
-  protected readonly groupTrap = this.trap(
-    '#basketManufacturerSupplierModal',
-    this.offers.showManufacturerSupplierModal,
-    () => this.offers.closeManufacturerSupplierModal(),
-  );
+  /** The three dialogs, each drawn while its mark is set. */
+  protected readonly dialogs = [
+    {
+      kind: 'item' as DialogKind,
+      id: 'basketSupplierModal',
+      title: 'Выбор поставщика',
+      subtitle: 'Выбери ценовое предложение для текущей позиции корзины.',
+      empty: 'Нет доступных ценовых предложений.',
+      open: this.offers.showSupplierModal,
+      query: this.offers.supplierSearchQuery,
+      groups: this.offers.filteredSupplierGroups,
+      listShown: computed(
+        () => !!this.offers.selectedSupplierItem() && !!this.offers.selectedSupplierEntry(),
+      ),
+      close: () => this.offers.closeSupplierModal(),
+    },
+    {
+      kind: 'common' as DialogKind,
+      id: 'basketCommonSupplierModal',
+      title: 'Выбор поставщика на всю корзину',
+      subtitle: 'Выбери общего поставщика из доступных вариантов для всех готовых позиций корзины.',
+      empty: 'Нет доступных общих поставщиков.',
+      open: this.offers.showCommonSupplierModal,
+      query: this.offers.commonSupplierSearchQuery,
+      groups: this.offers.filteredCommonSupplierGroups,
+      listShown: () => true,
+      close: () => this.offers.closeCommonSupplierModal(),
+    },
+    {
+      kind: 'group' as DialogKind,
+      id: 'basketManufacturerSupplierModal',
+      title: 'Выбор поставщика для группы',
+      subtitle: 'Выбери общего поставщика для всех готовых позиций этого производителя.',
+      empty: 'Нет доступных общих поставщиков для этой группы.',
+      open: this.offers.showManufacturerSupplierModal,
+      query: this.offers.manufacturerSupplierSearchQuery,
+      groups: this.offers.filteredManufacturerCommonSupplierGroups,
+      listShown: () => true,
+      close: () => this.offers.closeManufacturerSupplierModal(),
+    },
+  ];
 
-  protected readonly itemListShown = computed(
-    () => !!this.offers.selectedSupplierItem() && !!this.offers.selectedSupplierEntry(),
+  protected readonly traps = this.dialogs.map((dialog) =>
+    focusTrap({
+      root: () => this.host.querySelector<HTMLElement>('#' + dialog.id),
+      escape: dialog.close,
+      openWhile: dialog.open,
+    }),
   );
 
   protected rows(kind: DialogKind, offer: BasketOffer) {
@@ -80,13 +109,5 @@ export class BasketSupplierDialogsComponent {
     if ((event.target as HTMLElement | null)?.classList.contains('modal')) {
       close();
     }
-  }
-
-  private trap(selector: string, openWhile: () => boolean, escape: () => void) {
-    return focusTrap({
-      root: () => this.host.querySelector<HTMLElement>(selector),
-      escape,
-      openWhile,
-    });
   }
 }
