@@ -106,4 +106,29 @@ describe('BasketPageStore', () => {
     );
     expect(t.navigate).not.toHaveBeenCalled();
   });
+
+  it('moves every position to the company basket and stays on the personal one, reloaded', () => {
+    t.hold(basketOf(one, two));
+    t.state.basketsInfo.set({ canUseCompanyBasket: true });
+    t.page.moveAllToCompany();
+    t.page.moveAllToCompany();
+    const [move, ...again] = t.http.match(BASKET_API + 'moveBasketItems');
+    expect(again).toHaveLength(0);
+    expect(move.request.body).toEqual({
+      sourceBasketTypeId: 1,
+      targetBasketTypeId: 2,
+      basketItemIds: null,
+      move: true,
+    });
+    move.flush({ SourceBasket: { ItemsCount: 0, Items: [] } });
+    expect(t.state.hasItems()).toBe(false);
+    expect(t.toasts.success).toHaveBeenCalledWith('Позиции перенесены в корзину компании');
+    answer('getMyBaskets', { canUseCompanyBasket: true });
+    expect(t.state.basketTypeId()).toBe(1);
+    expect(
+      t.http
+        .match((request) => request.url === BASKET_API + 'getBasket')[0]
+        .request.params.get('basketTypeId'),
+    ).toBe('1');
+  });
 });
