@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
 import { CardTextPipe } from '../../../../core/card-text.pipe';
@@ -20,7 +21,7 @@ import { ProductReviewsStore } from '../reviews/product-reviews.store';
 /** The card's head: the gallery, the name with its rating and bell, the maker and the actions. */
 @Component({
   selector: 'app-product-hero',
-  imports: [RouterLink, ImageGalleryDirective, CardTextPipe],
+  imports: [NgTemplateOutlet, RouterLink, ImageGalleryDirective, CardTextPipe],
   templateUrl: './product-hero.component.html',
   styleUrl: './product-hero.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,7 +3,15 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { CardTextPipe } from '../../../../core/card-text.pipe';
 import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
 import { ProductPageStore } from '../product-page.store';
-import { organizationsOf, priceRowsFor, schemeLabel } from '../product-prices';
+import { OptionPriceRow, organizationsOf, priceRowsFor, schemeLabel } from '../product-prices';
+
+interface ItemDialog {
+  modalId: string;
+  title: string;
+  rows: OptionPriceRow[];
+  emptyText: string;
+  close: () => void;
+}
 
 /** The prices of every seller and scheme, and every seller's price of one option or licence. */
 @Component({
@@ -17,15 +25,30 @@ import { organizationsOf, priceRowsFor, schemeLabel } from '../product-prices';
 export class ProductPriceDialogsComponent {
   readonly page = inject(ProductPageStore);
   readonly organizations = computed(() => organizationsOf(this.page.pricesData()));
-  readonly option = this.page.selectedExecutionOptionForPrices;
-  readonly licence = this.page.selectedLicenseForPrices;
-  readonly optionRows = computed(() => {
-    const option = this.option();
-    return option ? priceRowsFor(this.organizations(), 'executionOptions', option) : [];
-  });
-  readonly licenceRows = computed(() => {
-    const licence = this.licence();
-    return licence ? priceRowsFor(this.organizations(), 'licenses', licence) : [];
+  /** The option's and the licence's dialogs, each while its item is chosen; the licence's on top. */
+  readonly itemDialogs = computed(() => {
+    const option = this.page.selectedExecutionOptionForPrices();
+    const licence = this.page.selectedLicenseForPrices();
+    const dialogs: ItemDialog[] = [];
+    if (option) {
+      dialogs.push({
+        modalId: 'productOptionPricesModal',
+        title: 'Стоимость: ' + (option.name || 'Вариант исполнения'),
+        rows: priceRowsFor(this.organizations(), 'executionOptions', option),
+        emptyText: 'Нет данных о ценах для этого варианта.',
+        close: () => this.page.closeExecutionOptionPricesModal(),
+      });
+    }
+    if (licence) {
+      dialogs.push({
+        modalId: 'productLicencePricesModal',
+        title: 'Стоимость: ' + (licence.name || 'Лицензия'),
+        rows: priceRowsFor(this.organizations(), 'licenses', licence),
+        emptyText: 'Нет данных о ценах для этой лицензии.',
+        close: () => this.page.closeLicensePricesModal(),
+      });
+    }
+    return dialogs;
   });
   readonly schemeLabel = schemeLabel;
 
@@ -37,10 +60,9 @@ export class ProductPriceDialogsComponent {
     }
     if (target.id === 'productPricesModal') {
       this.page.closePricesModal();
-    } else if (target.id === 'productOptionPricesModal') {
-      this.page.closeExecutionOptionPricesModal();
-    } else if (target.id === 'productLicencePricesModal') {
-      this.page.closeLicensePricesModal();
     }
+    this.itemDialogs()
+      .find((dialog) => dialog.modalId === target.id)
+      ?.close();
   }
 }
