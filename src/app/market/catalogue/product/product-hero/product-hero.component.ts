@@ -2,9 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
+import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
 import { CardTextPipe } from '../../../../core/card-text.pipe';
 import { ImageGalleryDirective } from '../../../../core/image-gallery.directive';
 import { widthAtMost } from '../../../../core/layout/desktop-width';
+import { ownedTimers } from '../../../../core/owned-timers';
 import { ProductSocialStore } from '../news/product-social.store';
 import { certificatesOf } from '../product-info';
 import { ProductPageStore } from '../product-page.store';
@@ -31,6 +33,8 @@ export class ProductHeroComponent {
   readonly social = inject(ProductSocialStore);
   readonly reviews = inject(ProductReviewsStore);
   readonly narrow = widthAtMost(420);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly timers = ownedTimers();
 
   readonly product = this.page.product;
   readonly hasManufacturer = computed(() => hasManufacturer(this.product()));
@@ -54,6 +58,18 @@ export class ProductHeroComponent {
     () => this.page.isAuthorized && this.reviews.canWrite() && !this.reviews.eligibilityLoading(),
   );
   readonly otherPending = computed(() => this.reviews.pendingCount() - 1);
+
+  /** The reviews tab with its form open, brought into view once it has been drawn. */
+  openReviewPrompt(): void {
+    this.page.openProductReviewPrompt();
+    this.timers.later(() => {
+      const tab = this.browser.querySelector('app-product-reviews-tab');
+      (tab?.querySelector('form') ?? tab)?.scrollIntoView?.({
+        behavior: 'smooth',
+        block: 'nearest',
+      });
+    }, 80);
+  }
 
   onLogoError(event: Event): void {
     swapForNoLogo(event);
