@@ -172,6 +172,27 @@ describe('ProductComponent', { timeout: 20_000 }, () => {
     expect(toasts.error).toHaveBeenCalledWith('Товар не найден');
   });
 
+  it('writes server names into structured data as text, and takes its blocks away on close', async () => {
+    await open('/product/5');
+    const name = '</script><img src=x onerror=alert(1)>';
+    answer(5, { productName: name, prices: [{ price: 10, companyName: 'А' }] }, null);
+    const script = document.getElementById('product-main-schema');
+    expect(script?.textContent).not.toContain('<');
+    expect(JSON.parse(script?.textContent ?? '{}').name).toBe(name);
+    expect(document.head.querySelector('img')).toBeNull();
+    expect(document.title).toBe(`${name} | Тесселин`);
+
+    await harness.navigateByUrl('/market');
+    for (const id of [
+      'product-webpage-schema',
+      'product-main-schema',
+      'product-breadcrumb-schema',
+      'product-offers-schema',
+    ]) {
+      expect(document.getElementById(id)).toBeNull();
+    }
+  });
+
   it('opens the reviews tab from the address, also when the query changes later', async () => {
     await open('/product/5?tab=news');
     answer(5, { productName: 'Пятый', prices: [] }, null);
