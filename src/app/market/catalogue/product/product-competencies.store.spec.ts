@@ -28,12 +28,10 @@ describe('ProductCompetenciesStore', () => {
 
   const load = () => {
     store.ensureCompanyCompetenciesLoaded(4);
-    http
-      .expectOne(`${API}getProductCompanyCompetencies?productId=4`)
-      .flush({
-        totalPoints: 10,
-        skillTypes: [{ skillTypeId: 1, skillTypeName: 'Т', skills: [skill(1), skill(2)] }],
-      });
+    http.expectOne(`${API}getProductCompanyCompetencies?productId=4`).flush({
+      totalPoints: 10,
+      skillTypes: [{ skillTypeId: 1, skillTypeName: 'Т', skills: [skill(1), skill(2)] }],
+    });
   };
   const skills = () => store.companyCompetencies()!.skillTypes[0].skills;
   const companies = (skillId: number) =>
