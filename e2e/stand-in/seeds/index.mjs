@@ -17,7 +17,7 @@ import { ADVERTISEMENTS } from './advertising.mjs';
 import { CONVERSATIONS, CONVERSATION_ANSWERS } from './conversations.mjs';
 import { IT_VCS } from './it-vcs.mjs';
 import { COMPANY_POSTS, FEED_POSTS, LENTA_RECOMMENDATIONS } from './posts.mjs';
-import { marketSeed } from './market.mjs';
+import { marketSeed, productCardSeed } from './market.mjs';
 import { basketSeed } from './baskets.mjs';
 import { productSeed } from './products.mjs';
 import { seatSchemeSellers } from './sale-schemes.mjs';
@@ -334,6 +334,7 @@ export function createSeed() {
     ...productSeed(),
     ...marketSeed(),
     ...basketSeed(),
+    ...productCardSeed(),
     // Products' skill pools and the companies' free skill points.
     skillPools: createSkillPoolSeed(),
     requestCosts: structuredClone(REQUEST_COSTS),
