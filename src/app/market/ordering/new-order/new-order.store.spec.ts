@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
@@ -11,7 +11,11 @@ import { ToastrService } from '../../../core/toasts/toasts';
 import { CreateOrderOptions } from '../data/order.models';
 import { NewOrderStore } from './new-order.store';
 
-@Component({ template: '', providers: [NewOrderStore] })
+@Component({
+  template: '',
+  providers: [NewOrderStore],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class Host {
   readonly store = inject(NewOrderStore);
 }
