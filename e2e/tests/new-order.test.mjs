@@ -38,6 +38,7 @@ describe('new order', () => {
     const dialog = page.getByRole('dialog', { name: 'Выбор поставщика' });
     // Cheapest first within a supplier; suppliers by name.
     const offers = dialog.locator('.supplier-dialog__offer');
+    await offers.nth(2).waitFor();
     assert.deepEqual(await offers.locator('.supplier-dialog__company').allInnerTexts(), [
       'АО «Центр аттестации»',
       'ООО «Защитные системы»',
@@ -103,6 +104,7 @@ describe('new order', () => {
     const supplier = page.getByRole('dialog', { name: 'Выбор поставщика' });
     // Only the own company sells to a client: its branch in the price list, and the one the
     // price list lacks, priced from the order options.
+    await supplier.locator('.supplier-dialog__offer').nth(1).waitFor();
     assert.equal(await supplier.locator('.supplier-dialog__offer').count(), 2);
     await harness.screenshot(page, 'new-order-suppliers-phone-dark');
     await supplier.getByRole('button', { name: /91 000 ₽/ }).click();
