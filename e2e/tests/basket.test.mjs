@@ -114,6 +114,47 @@ describe('basket', () => {
     guard.assertClean();
   });
 
+  it('orders the company basket for a client company found in the catalogue', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
+    const store = await harness.control('store');
+    const client = store.companies.find((company) => company.id === 2);
+    await page.goto('/basket?type=company');
+    await position(page, 'Киберщит МЭ 5.2').locator('.basket-item__available').waitFor();
+
+    await page.getByRole('combobox', { name: 'Для кого оформляете заказ' }).selectOption('client');
+    // For a client only the offers the user's own company sells remain.
+    await position(page, 'Киберщит МЭ 5.2')
+      .locator('.basket-item__available', { hasText: '1 доступно' })
+      .waitFor();
+    const offersAsked = (await harness.control('requests')).filter((entry) =>
+      entry.path.includes('/getBasketOffers'),
+    );
+    assert.equal(offersAsked.at(-1).query.forEndCustomer, 'true');
+
+    await page.getByRole('button', { name: 'Выбрать компанию заказчика' }).click();
+    const picker = page.locator('#basketEndCustomerModal');
+    await picker
+      .getByPlaceholder('Название или ИНН (от 2 символов)')
+      .fill(client.nameCompany.slice(0, 6));
+    await picker.getByRole('button', { name: client.nameCompany }).click();
+    await picker.getByRole('button', { name: 'Готово' }).click();
+    await page.locator('.basket-audience__company', { hasText: client.nameCompany }).waitFor();
+
+    await chooseSupplier(page, 'Киберщит МЭ 5.2', companyName(store, 1));
+    await page.getByRole('button', { name: 'Оформить заказ' }).click();
+    await page.waitForURL(/\/salesOrders\/\d+$/);
+    const [body] = await bodiesOf('/api/ProductOrder/createOrdersFromBasket');
+    assert.deepEqual(body, {
+      basketTypeId: 2,
+      basketItemIds: null,
+      removePurchasedItems: true,
+      comment: null,
+      customerCompanyId: 2,
+    });
+    guard.assertClean();
+  });
+
   for (const [width, viewport] of [
     ['desktop', DESKTOP],
     ['phone', PHONE],
