@@ -4,6 +4,7 @@ import { RouterLink } from '@angular/router';
 import { CardTextPipe } from '../../../../core/card-text.pipe';
 import { focusTrap } from '../../../../core/focus-trap';
 import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { isBackdropClick } from '../../shared/backdrop-click';
 import { endCustomerName } from '../../shared/end-customer-search';
 import { BasketAudienceStore } from '../basket-audience.store';
 import { BasketState } from '../basket-state';
@@ -30,7 +31,7 @@ export class BasketAudienceComponent {
   });
 
   protected onBackdrop(event: MouseEvent): void {
-    if ((event.target as HTMLElement | null)?.classList.contains('modal')) {
+    if (isBackdropClick(event)) {
       this.audience.closeBasketEndCustomerModal();
     }
   }

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular
 import { CardTextPipe } from '../../../../core/card-text.pipe';
 import { focusTrap } from '../../../../core/focus-trap';
 import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { isBackdropClick } from '../../shared/backdrop-click';
 import { BasketOrderStore } from '../basket-order.store';
 import { createOrdersLabel, previewProductsLabel } from '../basket-rules';
 
@@ -27,7 +28,7 @@ export class BasketPreviewDialogComponent {
   });
 
   protected onBackdrop(event: MouseEvent): void {
-    if ((event.target as HTMLElement | null)?.classList.contains('modal')) {
+    if (isBackdropClick(event)) {
       this.order.closeCreateOrdersPreviewModal();
     }
   }

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, computed, inject } from
 import { CardTextPipe } from '../../../../core/card-text.pipe';
 import { focusTrap } from '../../../../core/focus-trap';
 import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { isBackdropClick } from '../../shared/backdrop-click';
 import { BasketOffer } from '../../data/product-basket.models';
 import { BasketOffersStore } from '../basket-offers.store';
 import { endCustomerLabel } from '../basket-order.store';
@@ -106,7 +107,7 @@ export class BasketSupplierDialogsComponent {
 
   /** A click on the dim area around the dialog closes it. */
   protected onBackdrop(event: MouseEvent, close: () => void): void {
-    if ((event.target as HTMLElement | null)?.classList.contains('modal')) {
+    if (isBackdropClick(event)) {
       close();
     }
   }
