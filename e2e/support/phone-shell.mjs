@@ -264,3 +264,25 @@ export async function installPhoneShell(
     },
   );
 }
+
+/**
+ * A signed-in page in the phone shell with its storage, opened at the start page. `sql(statement,
+ * values)` reads `database`, the user's messenger database in the page.
+ */
+export async function openPhoneUser(harness, { account, viewport, database }) {
+  const { token } = await harness.signIn(account);
+  // The shell has no push plugin; push is not what these tests look at.
+  const opened = await harness.openPage({
+    viewport,
+    token,
+    allow: [/"FirebaseMessaging" plugin is not implemented/],
+  });
+  await installPhoneShell(opened.context, { storage: true });
+  await opened.page.goto('/');
+  const sql = (statement, values = []) =>
+    opened.page.evaluate(
+      ([name, text, bound]) => window.__phoneShell.sql(name, text, bound),
+      [database, statement, values],
+    );
+  return { ...opened, sql };
+}

@@ -9,7 +9,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { checkPage, describeFindings } from '../support/a11y-check.mjs';
 import { eventually, settled } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
-import { installPhoneShell } from '../support/phone-shell.mjs';
+import { openPhoneUser } from '../support/phone-shell.mjs';
 
 const ANNA_ID = '6f1c2a9e-0001-4c1a-9d6e-2b7f3a1e0a01';
 const ANNA_DB = `messenger_${ANNA_ID}`;
@@ -27,20 +27,8 @@ after(() => harness?.close());
 beforeEach(() => harness.reset());
 
 async function annasPhone() {
-  const { token } = await harness.signIn();
-  const opened = await harness.openPage({
-    viewport: PHONE,
-    token,
-    allow: [/"FirebaseMessaging" plugin is not implemented/],
-  });
-  await installPhoneShell(opened.context, { storage: true });
-  await opened.page.goto('/');
-  const { page } = opened;
-  const sql = (statement, values = []) =>
-    page.evaluate(
-      ([name, text, bound]) => window.__phoneShell.sql(name, text, bound),
-      [ANNA_DB, statement, values],
-    );
+  const opened = await openPhoneUser(harness, { viewport: PHONE, database: ANNA_DB });
+  const { page, sql } = opened;
   const fileExists = (path) =>
     page.evaluate(
       (where) =>
@@ -58,7 +46,7 @@ async function annasPhone() {
       ])[0].n > 0,
     'the chat list in the phone database',
   );
-  return { ...opened, sql, fileExists };
+  return { ...opened, fileExists };
 }
 
 /** A downloaded file of chat 1 in the index and, unless `onDevice` is false, on the device. */
