@@ -128,6 +128,8 @@ describe('the attachment storage page', () => {
     await chatRow.click();
     await page.waitForURL('**/messenger/settings/user/1');
     assert.equal((await headerTitle(page)).trim(), 'Настройки чата');
+    await page.getByRole('button', { name: 'Очистить локальные файлы этого чата' }).waitFor();
+    assert.equal(await page.locator('.storage-chat').count(), 0, 'no per-chat rows on a chat page');
     await tab(page, 'Фото');
     await page.getByRole('img', { name: 'scheme.png' }).waitFor();
     await page.getByRole('button', { name: 'Удалить фото с устройства' }).click();
