@@ -40,7 +40,9 @@
  *   keep the list column drawn beneath while `swipe.revealActive()`. The back itself calls
  *   `swipe.resetVisualState()` first. In the native app the header's native swipe does the back.
  * - Keyboard: `dismissComposerKeyboard(browser, state())` on the press and touch start of
- *   every message row.
+ *   every message row; after its read step, the composer's tap runs
+ *   `scrollAfterComposerTap(timers, state(), () => messagesBox)` ("divmessages"), and
+ *   `scrollToBottomSoon(timers, box)` is the screen's `scrollToBottom`.
  */
 export {
   CHAT_SETTINGS_ACTION_LABEL,
@@ -65,6 +67,12 @@ export type {
   MessengerHeaderStatus,
   MessengerScreenState,
 } from './messenger-chrome';
+export {
+  COMPOSER_TAP_SCROLLS_MS,
+  SCROLL_TO_BOTTOM_DELAY_MS,
+  scrollAfterComposerTap,
+  scrollToBottomSoon,
+} from './conversation-scroll';
 export { MessengerHardwareBack } from './hardware-back';
 export type { HardwareBackHost } from './hardware-back';
 export { ChatListGestures } from './chat-list-gestures';
