@@ -92,7 +92,7 @@ export const SWEPT_ROUTES = [
   [
     'messenger/settings/:kind/:id',
     'user',
-    (seed) => `/messenger/settings/user/${seed.users[1].id}`,
+    (seed) => `/messenger/settings/user/${seed.messengerChats[0].idGroup}`,
   ],
   ['itVcEdit/:id', 'user', () => '/itVcEdit/1'],
   ['requestEdit/:id', 'user', () => '/requestEdit/1'],

@@ -76,6 +76,32 @@ describe('NewOrderStore', () => {
     },
   );
 
+  it.each([
+    ['the product record fails: named from the price list', 500, PRICES, null, 'Щит'],
+    ['neither is known: not found', 404, null, 'Товар не найден', null],
+  ])('shows %s', (_, productStatus, prices, error, name) => {
+    const store = open('3');
+    matching('/getCurrentCompanyId').forEach((r) => r.flush({ currentCompanyId: 1 }));
+    const [priceCall] = matching('/prices');
+    if (prices) {
+      priceCall.flush(prices);
+    } else {
+      priceCall.flush({}, { status: 404, statusText: 'Not Found' });
+    }
+    matching('/getProductCommon')[0].flush({}, { status: productStatus, statusText: 'E' });
+    expect(store.error()).toBe(error);
+    if (name) {
+      expect(store.productName()).toBe(name);
+      expect(matching('/getCreateOrderOptions').at(-1)?.request.params.get('productId')).toBe('3');
+    }
+  });
+
+  it('names a failed price list a failed load', () => {
+    const store = open('3');
+    matching('/prices')[0].flush({}, { status: 500, statusText: 'E' });
+    expect(store.error()).toBe('Не удалось загрузить данные для оформления заказа');
+  });
+
   it('applies only the options asked for the product now shown', () => {
     const store = open('3');
     answerPage();

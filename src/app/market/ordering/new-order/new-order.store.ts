@@ -2,10 +2,11 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute, Router } from '@angular/router';
-import { EMPTY, catchError, forkJoin, map, of, switchMap } from 'rxjs';
+import { EMPTY, catchError, forkJoin, map, of, switchMap, throwError } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { AuthStorageService } from '../../../core/auth-storage.service';
+import { isNotFound } from '../../../core/failure-text';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
 import { LatestAnswer } from '../../../core/latest-answer';
 import { ProfileService } from '../../../core/profile.service';
@@ -227,7 +228,12 @@ export class NewOrderStore {
       return EMPTY;
     }
     return forkJoin([
-      this.market.getProductPrices(id),
+      // A product the market does not know is not found, not a failed load.
+      this.market
+        .getProductPrices(id)
+        .pipe(
+          catchError((error: unknown) => (isNotFound(error) ? of(null) : throwError(() => error))),
+        ),
       this.products.getProductCommon(id).pipe(catchError(() => of(null))),
     ]).pipe(
       map(([prices, product]) => {
