@@ -301,6 +301,8 @@ export class ProductSocialStore {
   // ---- Right to publish and the subscription ----
 
   private checkPublishRight(): void {
+    // Only a signed-in user may publish; a guest is not asked about.
+    if (!this.signedIn) return;
     this.forProduct(this.profile.canPublishProductPost(this.context.productId()), {
       next: (answer: boolean) => {
         const may = answer === true;
