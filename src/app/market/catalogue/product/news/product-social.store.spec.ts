@@ -149,6 +149,21 @@ describe('ProductSocialStore', () => {
     expect(store.productNewsTotal()).toBe(1);
   });
 
+  it('lets a send finish after a product change without putting it in the new product’s list', () => {
+    const { store, calls, productId } = opened();
+    store.handleContentSentForProductKomment({ text: 'Про старый', files: [], existingFiles: [] });
+    store.reset();
+    productId.set(7);
+    store.productLoaded();
+    calls.answer('komments', { items: [], total: 0 });
+    calls.answer('sendKomment', {
+      message: 'Success',
+      result: post(50, { source: 'productKomment' }),
+    });
+    expect(store.komments().items).toEqual([]);
+    expect(store.kommentComposerResetKey()).toBe(1);
+  });
+
   it('keeps a failed news send in the composer and names the failure', () => {
     const { store, calls, toastr } = opened();
     store.handleContentSentForProduct({ text: 'Вышла версия 4', files: [], existingFiles: [] });

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, WritableSignal, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Observable, Subscription } from 'rxjs';
@@ -22,44 +22,21 @@ import {
   PostKomment,
   PostService,
 } from '../../../../feed';
-import { PRODUCT_PAGE_CONTEXT } from '../product-page-context';
-import {
-  arrivedMeanwhile,
-  commentIds,
-  removeComment,
-  updateCommentText,
-  upsertComment,
-} from './comment-tree';
+import { PRODUCT_PAGE_CONTEXT, ProductAnswers } from '../product-page-context';
+import { arrivedMeanwhile, commentIds } from './comment-tree';
 import {
   NewsContext,
   PRODUCT_FEED_PAGE_SIZE,
-  ProductKommentRoot,
-  ProductNewsPost,
-  SocialList,
   appendKommentPage,
   appendNewsPage,
-  applyCardChange,
   clearRequestedMarks,
-  emptySocialList,
   grantPublisherEdit,
   isSameProductPost,
-  mergeNewsPost,
-  patchSocialItem,
   placeRequestedPost,
-  removeFromSocialList,
   sameId,
-  upsertNewsPost,
-  upsertProductKomment,
 } from './product-news';
-import {
-  PRODUCT_NEWS_EVENTS,
-  ProductHubChange,
-  ProductNewsEvent,
-  readProductHubEvent,
-} from './product-news-hub';
-
-type ListName = 'news' | 'komments';
-type Marks = ReadonlySet<unknown>;
+import { PRODUCT_NEWS_EVENTS, ProductNewsEvent, readProductHubEvent } from './product-news-hub';
+import { ListName, ProductSocialLists } from './product-social-lists';
 
 export const COMMENT_AUTH_REQUIRED =
   'Комментарии могут оставлять только авторизованные пользователи';
@@ -88,8 +65,9 @@ export class ProductSocialStore {
   private readonly timers = ownedTimers();
   private readonly session = toSignal(inject(SessionStore).company, { requireSync: true });
 
-  readonly news = signal<SocialList<ProductNewsPost>>(emptySocialList());
-  readonly komments = signal<SocialList<ProductKommentRoot>>(emptySocialList());
+  private readonly lists = new ProductSocialLists(() => this.newsContext(), this.timers);
+  readonly news = this.lists.news;
+  readonly komments = this.lists.komments;
   readonly newsLoading = signal(false);
   readonly kommentsLoading = signal(false);
   /** The news total, moved by live insertions and removals. */
@@ -105,10 +83,10 @@ export class ProductSocialStore {
       : 'Подписаться на новости и комментарии продукта',
   );
 
-  readonly newPostIds = signal<Marks>(new Set());
-  readonly newCommentIds = signal<Marks>(new Set());
-  readonly newProductKommentIds = signal<Marks>(new Set());
-  readonly newProductKommentReplyIds = signal<Marks>(new Set());
+  readonly newPostIds = this.lists.newPostIds;
+  readonly newCommentIds = this.lists.newCommentIds;
+  readonly newProductKommentIds = this.lists.newProductKommentIds;
+  readonly newProductKommentReplyIds = this.lists.newProductKommentReplyIds;
 
   /** The two composers: locked while their send runs, emptied once the server took it. */
   readonly sendingNews = signal(false);
@@ -130,8 +108,8 @@ export class ProductSocialStore {
   private requestedPostLoading = false;
   private requestedPostLoaded = false;
   private requestedNoticeShownFor: number | null = null;
-  /** Counted up by every reset: an answer from before belongs to a previous product. */
-  private epoch = 0;
+  /** Answers asked for a previous product are dropped. */
+  private readonly answers = new ProductAnswers(this.context.productId);
   /** Off after the server refused a comment as unauthorised, until the page opens again. */
   private signedIn = this.context.isAuthorized;
   private newsRequest?: Subscription;
@@ -148,7 +126,7 @@ export class ProductSocialStore {
 
   /** Clears the lists, the requested-post flags and the subscription state for a new product. */
   reset(): void {
-    this.epoch++;
+    this.answers.next();
     for (const request of [this.newsRequest, this.kommentsRequest, this.requestedRequest]) {
       request?.unsubscribe();
     }
@@ -194,18 +172,14 @@ export class ProductSocialStore {
 
   private resetNews(): void {
     this.newsRequest?.unsubscribe();
-    this.news.set(emptySocialList());
     this.newsLoading.set(false);
-    this.newPostIds.set(new Set());
-    this.newCommentIds.set(new Set());
+    this.lists.resetNews();
   }
 
   private resetKomments(): void {
     this.kommentsRequest?.unsubscribe();
-    this.komments.set(emptySocialList());
     this.kommentsLoading.set(false);
-    this.newProductKommentIds.set(new Set());
-    this.newProductKommentReplyIds.set(new Set());
+    this.lists.resetKomments();
   }
 
   getProductNews(reset = false): void {
@@ -369,7 +343,7 @@ export class ProductSocialStore {
   handleContentSentForProduct(content: ComposerContent): void {
     const id = this.context.productId();
     if (this.sendingNews() || !(id > 0)) return;
-    const epoch = this.epoch;
+    const current = this.answers.check();
     this.sendingNews.set(true);
     this.posts.sendProductPost(this.productForm(content, id)).subscribe({
       next: (reply) => {
@@ -379,8 +353,8 @@ export class ProductSocialStore {
           return;
         }
         this.newsComposerResetKey.update((key) => key + 1);
-        if (this.isCurrent(epoch, id) && isRecord(reply.result)) {
-          this.upsertItem('news', reply.result as FeedPost, true);
+        if (current() && isRecord(reply.result)) {
+          this.lists.upsertItem('news', reply.result as FeedPost, true);
         }
       },
       error: (error) => {
@@ -393,7 +367,7 @@ export class ProductSocialStore {
   handleContentSentForProductKomment(content: ComposerContent): void {
     const id = this.context.productId();
     if (this.sendingKomment() || !(id > 0) || !this.maySendComment()) return;
-    const epoch = this.epoch;
+    const current = this.answers.check();
     this.sendingKomment.set(true);
     this.posts.sendProductKomment(this.productForm(content, id)).subscribe({
       next: (reply) => {
@@ -403,8 +377,8 @@ export class ProductSocialStore {
           return;
         }
         this.kommentComposerResetKey.update((key) => key + 1);
-        if (this.isCurrent(epoch, id) && isRecord(reply.result)) {
-          this.upsertItem('komments', reply.result as FeedPost, true);
+        if (current() && isRecord(reply.result)) {
+          this.lists.upsertItem('komments', reply.result as FeedPost, true);
         }
       },
       error: (error) => {
@@ -427,10 +401,9 @@ export class ProductSocialStore {
       list === 'komments'
         ? this.posts.sendReplyProductKomment(form)
         : this.posts.sendKommentProductPost(form);
-    const epoch = this.epoch;
-    const productId = this.context.productId();
+    const current = this.answers.check();
     const before = commentIds(
-      this.itemsOf(list).find((i) => sameId(i.id, event.postId))?.komments ?? [],
+      this.lists.itemsOf(list).find((i) => sameId(i.id, event.postId))?.komments ?? [],
     );
     this.setCardSending(key, true);
     request.subscribe({
@@ -441,12 +414,12 @@ export class ProductSocialStore {
           return;
         }
         this.cardResetKeys.update((keys) => new Map(keys).set(key, (keys.get(key) ?? 0) + 1));
-        if (!this.isCurrent(epoch, productId)) return;
+        if (!current()) return;
         if (isRecord(reply.result)) {
-          this.upsertTreeComment(list, event.postId, reply.result as PostKomment, true);
-        } else if (!arrivedMeanwhile(this.itemsOf(list), event.postId, text, before)) {
+          this.lists.upsertTreeComment(list, event.postId, reply.result as PostKomment, true);
+        } else if (!arrivedMeanwhile(this.lists.itemsOf(list), event.postId, text, before)) {
           // No record in the answer: the user's own comment stands in until its hub copy comes.
-          this.upsertTreeComment(list, event.postId, this.standIn(event.postId, text), false);
+          this.lists.upsertTreeComment(list, event.postId, this.standIn(event.postId, text), false);
         }
       },
       error: (error) => {
@@ -521,27 +494,27 @@ export class ProductSocialStore {
   // ---- What the cards report ----
 
   onNewsCardChanged(post: FeedPost, change: PostChange): void {
-    this.news.update((list) => applyCardChange(list, post.id, change, true));
+    this.lists.cardChanged('news', post, change);
   }
 
   onKommentCardChanged(post: FeedPost, change: PostChange): void {
-    this.komments.update((list) => applyCardChange(list, post.id, change));
+    this.lists.cardChanged('komments', post, change);
   }
 
   onPostRemoved(id: unknown): void {
-    this.removeItem('news', id);
+    this.lists.removeItem('news', id);
   }
 
   onProductKommentRemoved(id: unknown): void {
-    this.removeItem('komments', id);
+    this.lists.removeItem('komments', id);
   }
 
   onKommentUpdated(list: ListName, event: { id: number; textKomment: string }): void {
-    this.setTreeText(list, event.id, event.textKomment);
+    this.lists.setTreeText(list, event.id, event.textKomment);
   }
 
   onKommentRemoved(list: ListName, id: number): void {
-    this.removeTreeComment(list, id);
+    this.lists.removeTreeComment(list, id);
   }
 
   // ---- Live changes ----
@@ -553,7 +526,7 @@ export class ProductSocialStore {
         this.handlers.get(event) ??
         ((payload: unknown) => {
           const change = readProductHubEvent(event, payload, this.context.productId());
-          if (change) this.applyHubChange(change);
+          if (change) this.lists.applyHubChange(change);
         });
       this.handlers.set(event, handler);
       hub.off(event, handler);
@@ -565,110 +538,6 @@ export class ProductSocialStore {
     for (const [event, handler] of this.handlers) {
       this.signalR.hubConnection.off(event, handler);
     }
-  }
-
-  private applyHubChange(change: ProductHubChange): void {
-    switch (change.kind) {
-      case 'upsertItem':
-        return this.upsertItem(change.list, change.item, true);
-      case 'mergeNews':
-        return this.news.update((list) => mergeNewsPost(list, change.partial));
-      case 'itemText':
-        return this.komments.update((list) =>
-          patchSocialItem(list, change.id, { textPost: change.text }),
-        );
-      case 'removeItem':
-        return this.removeItem(change.list, change.id);
-      case 'likes':
-        return this.patchItem(change.list, change.id, { likesCount: change.likesCount });
-      case 'upsertComment':
-        return this.upsertTreeComment(change.list, change.itemId, change.comment, true);
-      case 'commentText':
-        return this.setTreeText(change.list, change.commentId, change.text, change.itemId);
-      case 'removeComment':
-        return this.removeTreeComment(change.list, change.commentId, change.itemId);
-    }
-  }
-
-  private upsertItem(list: ListName, item: FeedPost, mark: boolean): void {
-    const result =
-      list === 'news'
-        ? upsertNewsPost(this.news(), item, this.newsContext())
-        : upsertProductKomment(this.komments(), item);
-    if (list === 'news') this.news.set(result.list as SocialList<ProductNewsPost>);
-    else this.komments.set(result.list as SocialList<ProductKommentRoot>);
-    if (mark && result.added && item.id !== undefined && item.id !== null) {
-      this.mark(list === 'news' ? this.newPostIds : this.newProductKommentIds, item.id, 3000);
-    }
-  }
-
-  private patchItem(list: ListName, id: number, patch: Partial<FeedPost>): void {
-    if (list === 'news') this.news.update((held) => patchSocialItem(held, id, patch));
-    else this.komments.update((held) => patchSocialItem(held, id, patch));
-  }
-
-  private removeItem(list: ListName, id: unknown): void {
-    if (list === 'news') {
-      const { list: next, removed } = removeFromSocialList(this.news(), id);
-      if (removed) this.news.set(next);
-      if (removed) this.unmark(this.newPostIds, id);
-      return;
-    }
-    const { list: next, removed } = removeFromSocialList(this.komments(), id);
-    if (removed) this.komments.set(next);
-    if (removed) this.unmark(this.newProductKommentIds, id);
-  }
-
-  private itemsOf(list: ListName): (ProductNewsPost | ProductKommentRoot)[] {
-    return list === 'news' ? this.news().items : this.komments().items;
-  }
-
-  private setItems(list: ListName, items: (ProductNewsPost | ProductKommentRoot)[]): void {
-    if (list === 'news')
-      this.news.update((held) => ({ ...held, items: items as ProductNewsPost[] }));
-    else this.komments.update((held) => ({ ...held, items: items as ProductKommentRoot[] }));
-  }
-
-  private commentMarks(list: ListName) {
-    return list === 'news' ? this.newCommentIds : this.newProductKommentReplyIds;
-  }
-
-  private upsertTreeComment(list: ListName, itemId: unknown, comment: PostKomment, mark: boolean) {
-    const before = this.itemsOf(list);
-    const { items, added } = upsertComment(before, itemId, comment);
-    if (items === before) return;
-    this.setItems(list, items);
-    const id = Number(comment.id);
-    if (mark && added && Number.isFinite(id) && id !== 0) {
-      this.mark(this.commentMarks(list), id, 2000);
-    }
-  }
-
-  private setTreeText(list: ListName, commentId: number, text: string, itemId?: number): void {
-    const before = this.itemsOf(list);
-    const items = updateCommentText(before, commentId, text, itemId);
-    if (items !== before) this.setItems(list, items);
-  }
-
-  private removeTreeComment(list: ListName, commentId: number, itemId?: number): void {
-    const { items, removed } = removeComment(this.itemsOf(list), commentId, itemId);
-    if (!removed) return;
-    this.setItems(list, items);
-    this.unmark(this.commentMarks(list), commentId);
-  }
-
-  private mark(target: WritableSignal<Marks>, id: unknown, ms: number): void {
-    target.update((set) => new Set([...set, id]));
-    this.timers.later(() => this.unmark(target, id), ms);
-  }
-
-  private unmark(target: WritableSignal<Marks>, id: unknown): void {
-    if (!target().has(id)) return;
-    target.update((set) => {
-      const next = new Set(set);
-      next.delete(id);
-      return next;
-    });
   }
 
   // ---- Helpers ----
@@ -689,24 +558,13 @@ export class ProductSocialStore {
     }
   }
 
-  private isCurrent(epoch: number, productId: number): boolean {
-    return epoch === this.epoch && productId === this.context.productId();
-  }
-
-  /** A load for the product shown now: its answer is dropped once another product is shown. */
   private forProduct<T>(
     request: Observable<T>,
     handlers: { next: (value: T) => void; error: (error: unknown) => void },
   ): Subscription {
-    const epoch = this.epoch;
-    const productId = this.context.productId();
-    return request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (value) => {
-        if (this.isCurrent(epoch, productId)) handlers.next(value);
-      },
-      error: (error) => {
-        if (this.isCurrent(epoch, productId)) handlers.error(error);
-      },
-    });
+    return this.answers
+      .track(request)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(handlers);
   }
 }

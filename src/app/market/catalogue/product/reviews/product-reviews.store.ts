@@ -9,7 +9,7 @@ import {
   ProductOrderReview,
   ProductOrderService,
 } from '../../../ordering/data/product-order.service';
-import { PRODUCT_PAGE_CONTEXT } from '../product-page-context';
+import { PRODUCT_PAGE_CONTEXT, ProductAnswers } from '../product-page-context';
 import {
   REVIEW_PAGE_SIZE,
   checkReviewDraft,
@@ -78,13 +78,13 @@ export class ProductReviewsStore {
   );
 
   private preferredOrderId: number | null = null;
-  private epoch = 0;
+  private readonly answers = new ProductAnswers(this.context.productId);
   private eligibilityRequest?: Subscription;
   private listRequest?: Subscription;
 
   /** A new product id: the form closes and what was held for the previous product goes. */
   reset(_productId: number): void {
-    this.epoch++;
+    this.answers.next();
     this.eligibilityRequest?.unsubscribe();
     this.listRequest?.unsubscribe();
     this.formExpanded.set(false);
@@ -210,7 +210,7 @@ export class ProductReviewsStore {
       return;
     }
     const productId = this.context.productId();
-    const epoch = this.epoch;
+    const current = this.answers.check();
     this.submitting.set(true);
     // A sent review finishes even when the user moves on; its follow-ups are for its product only.
     this.orders
@@ -225,7 +225,7 @@ export class ProductReviewsStore {
         next: () => {
           this.submitting.set(false);
           this.toastr.success('Отзыв опубликован.');
-          if (epoch !== this.epoch || productId !== this.context.productId()) return;
+          if (!current()) return;
           this.draftText.set('');
           this.refreshRating();
           this.loadReviews(true);
@@ -255,12 +255,9 @@ export class ProductReviewsStore {
     request: Observable<T>,
     handlers: { next: (value: T) => void; error: (error: unknown) => void },
   ): Subscription {
-    const epoch = this.epoch;
-    const productId = this.context.productId();
-    const current = () => epoch === this.epoch && productId === this.context.productId();
-    return request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (value) => current() && handlers.next(value),
-      error: (error) => current() && handlers.error(error),
-    });
+    return this.answers
+      .track(request)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(handlers);
   }
 }
