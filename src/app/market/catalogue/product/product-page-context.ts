@@ -1,5 +1,6 @@
-import { InjectionToken, Signal } from '@angular/core';
-import { EMPTY, Observable, catchError, filter, throwError } from 'rxjs';
+import { DestroyRef, InjectionToken, Signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { EMPTY, Observable, Observer, Subscription, catchError, filter, throwError } from 'rxjs';
 
 import { LatestAnswer } from '../../../core/latest-answer';
 
@@ -52,7 +53,10 @@ export class ProductAnswers {
   private readonly products = new LatestAnswer();
   private shown = this.products.begin();
 
-  constructor(private readonly productId: Signal<number>) {}
+  constructor(
+    private readonly productId: Signal<number>,
+    private readonly destroyRef: DestroyRef,
+  ) {}
 
   next(): void {
     this.shown = this.products.begin();
@@ -65,12 +69,17 @@ export class ProductAnswers {
     return () => shown() && id === this.productId();
   }
 
-  /** The load's answers and failure, only while its product is still shown. */
+  /** The load's answers and failure, only while its product is still shown and the card open. */
   track<T>(source: Observable<T>): Observable<T> {
     const current = this.check();
     return source.pipe(
       catchError((error: unknown) => (current() ? throwError(() => error) : EMPTY)),
       filter(() => current()),
+      takeUntilDestroyed(this.destroyRef),
     );
+  }
+
+  load<T>(source: Observable<T>, observer: Partial<Observer<T>>): Subscription {
+    return this.track(source).subscribe(observer);
   }
 }

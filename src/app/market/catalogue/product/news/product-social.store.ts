@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { Observable, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { environment } from '../../../../../environments/environment';
 import { AuthStorageService } from '../../../../core/auth-storage.service';
@@ -109,7 +109,7 @@ export class ProductSocialStore {
   private requestedPostLoaded = false;
   private requestedNoticeShownFor: number | null = null;
   /** Answers asked for a previous product are dropped. */
-  private readonly answers = new ProductAnswers(this.context.productId);
+  private readonly answers = new ProductAnswers(this.context.productId, this.destroyRef);
   /** Off after the server refused a comment as unauthorised, until the page opens again. */
   private signedIn = this.context.isAuthorized;
   private newsRequest?: Subscription;
@@ -187,7 +187,7 @@ export class ProductSocialStore {
     const id = this.context.productId();
     if (!this.news().hasMore || this.newsLoading() || !(id > 0)) return;
     this.newsLoading.set(true);
-    this.newsRequest = this.forProduct(
+    this.newsRequest = this.answers.load(
       this.posts.getNewsProduct(id, this.news().skip, PRODUCT_FEED_PAGE_SIZE),
       {
         next: (page: FeedPage) => {
@@ -208,7 +208,7 @@ export class ProductSocialStore {
     const id = this.context.productId();
     if (!this.komments().hasMore || this.kommentsLoading() || !(id > 0)) return;
     this.kommentsLoading.set(true);
-    this.kommentsRequest = this.forProduct(
+    this.kommentsRequest = this.answers.load(
       this.posts.getProductKomments(id, this.komments().skip, PRODUCT_FEED_PAGE_SIZE),
       {
         next: (page: FeedPage) => {
@@ -241,7 +241,7 @@ export class ProductSocialStore {
       return;
     }
     this.requestedPostLoading = true;
-    this.requestedRequest = this.forProduct(this.posts.getNewsProductPost(productId, requested), {
+    this.requestedRequest = this.answers.load(this.posts.getNewsProductPost(productId, requested), {
       next: (post: FeedPost) => {
         this.requestedPostLoading = false;
         if (post && post.id !== undefined && post.id !== null && post.id !== '') {
@@ -277,7 +277,7 @@ export class ProductSocialStore {
   private checkPublishRight(): void {
     // Only a signed-in user may publish; a guest is not asked about.
     if (!this.signedIn) return;
-    this.forProduct(this.profile.canPublishProductPost(this.context.productId()), {
+    this.answers.load(this.profile.canPublishProductPost(this.context.productId()), {
       next: (answer: boolean) => {
         const may = answer === true;
         this.canPublishProductPost.set(may);
@@ -295,7 +295,7 @@ export class ProductSocialStore {
       return;
     }
     this.subscriptionLoading.set(true);
-    this.forProduct(this.posts.getProductFeedSubscriptionState(id), {
+    this.answers.load(this.posts.getProductFeedSubscriptionState(id), {
       next: (reply: { isSubscribed?: boolean | null }) => {
         this.subscribed.set(reply?.isSubscribed === true);
         this.subscriptionLoading.set(false);
@@ -318,7 +318,7 @@ export class ProductSocialStore {
     const before = this.subscribed();
     this.subscribed.set(!before);
     this.subscriptionLoading.set(true);
-    this.forProduct(this.posts.setProductFeedSubscription(id, !before), {
+    this.answers.load(this.posts.setProductFeedSubscription(id, !before), {
       next: (reply: { isSubscribed?: boolean | null }) => {
         const now = reply?.isSubscribed === true;
         this.subscribed.set(now);
@@ -556,15 +556,5 @@ export class ProductSocialStore {
     } catch {
       return environment.siteUrl;
     }
-  }
-
-  private forProduct<T>(
-    request: Observable<T>,
-    handlers: { next: (value: T) => void; error: (error: unknown) => void },
-  ): Subscription {
-    return this.answers
-      .track(request)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(handlers);
   }
 }

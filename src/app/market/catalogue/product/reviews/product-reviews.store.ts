@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { Observable, Subscription } from 'rxjs';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Subscription } from 'rxjs';
 
 import { SessionStore } from '../../../../core/session-store';
 import { ToastrService } from '../../../../core/toasts/toasts';
@@ -78,7 +78,7 @@ export class ProductReviewsStore {
   );
 
   private preferredOrderId: number | null = null;
-  private readonly answers = new ProductAnswers(this.context.productId);
+  private readonly answers = new ProductAnswers(this.context.productId, this.destroyRef);
   private eligibilityRequest?: Subscription;
   private listRequest?: Subscription;
 
@@ -123,7 +123,7 @@ export class ProductReviewsStore {
       return;
     }
     this.listLoading.set(true);
-    this.listRequest = this.forProduct(
+    this.listRequest = this.answers.load(
       this.orders.listProductOrderReviews(productId, this.reviews().length, REVIEW_PAGE_SIZE),
       {
         next: (page) => {
@@ -149,7 +149,7 @@ export class ProductReviewsStore {
       return;
     }
     this.eligibilityLoading.set(true);
-    this.eligibilityRequest = this.forProduct(
+    this.eligibilityRequest = this.answers.load(
       this.orders.getProductOrderProductReviewEligibility(productId, this.preferredOrderId),
       {
         next: (answer) => {
@@ -239,7 +239,7 @@ export class ProductReviewsStore {
   }
 
   private refreshRating(): void {
-    this.forProduct(this.products.getProductCommon(this.context.productId()), {
+    this.answers.load(this.products.getProductCommon(this.context.productId()), {
       next: (fresh) => {
         if (fresh && typeof fresh === 'object') this.context.applyProductRefresh(fresh);
       },
@@ -249,15 +249,5 @@ export class ProductReviewsStore {
 
   private ratingSource(record: unknown): Record<string, unknown> | null {
     return record && typeof record === 'object' ? (record as Record<string, unknown>) : null;
-  }
-
-  private forProduct<T>(
-    request: Observable<T>,
-    handlers: { next: (value: T) => void; error: (error: unknown) => void },
-  ): Subscription {
-    return this.answers
-      .track(request)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(handlers);
   }
 }
