@@ -30,5 +30,7 @@ export {
 export type { PostChange } from './shared/feed-list';
 export { formatDate, getLogoCompany, postKey } from './shared/feed-records';
 export { sortNewsPosts } from './shared/news-order';
+export { RequestedPostLookup } from './shared/requested-post';
+export type { RequestedPostSteps } from './shared/requested-post';
 export type { NewsWallPost } from './shared/news-order';
 // The post card and its menus: './shared/post-card'.

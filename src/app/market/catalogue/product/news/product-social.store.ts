@@ -21,6 +21,7 @@ import {
   PostChange,
   PostKomment,
   PostService,
+  RequestedPostLookup,
 } from '../../../../feed';
 import { PRODUCT_PAGE_CONTEXT, ProductAnswers } from '../product-page-context';
 import { arrivedMeanwhile, commentIds } from './comment-tree';
@@ -104,17 +105,16 @@ export class ProductSocialStore {
     initialValue: { res: [] },
   });
 
-  readonly requestedPostId = signal<number | null>(null);
-  private requestedPostLoading = false;
-  private requestedPostLoaded = false;
-  private requestedNoticeShownFor: number | null = null;
+  private readonly requested = new RequestedPostLookup(() =>
+    this.toastr.info('Запрашиваемый пост не найден'),
+  );
+  readonly requestedPostId = this.requested.postId;
   /** Answers asked for a previous product are dropped. */
   private readonly answers = new ProductAnswers(this.context.productId, this.destroyRef);
   /** Off after the server refused a comment as unauthorised, until the page opens again. */
   private signedIn = this.context.isAuthorized;
   private newsRequest?: Subscription;
   private kommentsRequest?: Subscription;
-  private requestedRequest?: Subscription;
   private readonly handlers = new Map<ProductNewsEvent, (payload: unknown) => void>();
 
   constructor() {
@@ -127,7 +127,7 @@ export class ProductSocialStore {
   /** Clears the lists, the requested-post flags and the subscription state for a new product. */
   reset(): void {
     this.answers.next();
-    for (const request of [this.newsRequest, this.kommentsRequest, this.requestedRequest]) {
+    for (const request of [this.newsRequest, this.kommentsRequest]) {
       request?.unsubscribe();
     }
     this.resetNews();
@@ -135,9 +135,7 @@ export class ProductSocialStore {
     this.canPublishProductPost.set(false);
     this.subscribed.set(false);
     this.subscriptionLoading.set(false);
-    this.requestedPostLoading = false;
-    this.requestedPostLoaded = false;
-    this.requestedNoticeShownFor = null;
+    this.requested.restart(true);
   }
 
   /** After the product has loaded: first pages, the right to publish, the subscription state. */
@@ -151,13 +149,7 @@ export class ProductSocialStore {
 
   /** The address's `postId` (a whole number above 0, else null). */
   setRequestedPost(postId: number | null): void {
-    if (postId === this.requestedPostId()) return;
-    this.requestedPostId.set(postId);
-    this.requestedPostLoaded = false;
-    this.requestedPostLoading = false;
-    this.requestedNoticeShownFor = null;
-    this.requestedRequest?.unsubscribe();
-    this.news.update(clearRequestedMarks);
+    if (this.requested.setPostId(postId)) this.news.update(clearRequestedMarks);
   }
 
   loadMoreNews(): void {
@@ -223,53 +215,17 @@ export class ProductSocialStore {
   // ---- The requested post ----
 
   loadRequestedPost(): void {
-    const requested = this.requestedPostId();
     const productId = this.context.productId();
-    if (
-      requested === null ||
-      !(productId > 0) ||
-      this.requestedPostLoading ||
-      this.requestedPostLoaded
-    ) {
-      return;
-    }
-    const held = this.news().items.find((post) =>
-      isSameProductPost(post, { id: requested, source: 'product' }),
-    );
-    if (held) {
-      this.showRequested(held);
-      return;
-    }
-    this.requestedPostLoading = true;
-    this.requestedRequest = this.answers.load(this.posts.getNewsProductPost(productId, requested), {
-      next: (post: FeedPost) => {
-        this.requestedPostLoading = false;
-        if (post && post.id !== undefined && post.id !== null && post.id !== '') {
-          this.showRequested(post);
-        } else {
-          this.requestedPostLoaded = true;
-          this.showRequestedNotFound();
-        }
-      },
-      error: () => {
-        this.requestedPostLoading = false;
-        this.requestedPostLoaded = true;
-        this.showRequestedNotFound();
+    if (!(productId > 0)) return;
+    this.requested.run({
+      held: (id) =>
+        this.news().items.find((post) => isSameProductPost(post, { id, source: 'product' })),
+      fetch: (id) => this.answers.track(this.posts.getNewsProductPost(productId, id)),
+      found: (post) => {
+        this.news.update((list) => placeRequestedPost(list, post, this.newsContext()));
+        this.context.showTab('news');
       },
     });
-  }
-
-  private showRequested(post: FeedPost): void {
-    this.news.update((list) => placeRequestedPost(list, post, this.newsContext()));
-    this.requestedPostLoaded = true;
-    this.context.showTab('news');
-  }
-
-  private showRequestedNotFound(): void {
-    const requested = this.requestedPostId();
-    if (requested === null || this.requestedNoticeShownFor === requested) return;
-    this.requestedNoticeShownFor = requested;
-    this.toastr.info('Запрашиваемый пост не найден');
   }
 
   // ---- Right to publish and the subscription ----
