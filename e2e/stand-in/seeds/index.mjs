@@ -23,7 +23,7 @@ import {
   PRODUCT_REVIEWS,
   PRODUCT_REVIEW_PURCHASES,
 } from './product-social.mjs';
-import { marketSeed } from './market.mjs';
+import { marketSeed, productCardSeed } from './market.mjs';
 import { productSeed } from './products.mjs';
 import { seatSchemeSellers } from './sale-schemes.mjs';
 import { REQUEST_COSTS } from './requests.mjs';
@@ -348,6 +348,7 @@ export function createSeed() {
     // The makers' products with their photos, options, licences, values, schemes and skills.
     ...productSeed(),
     ...marketSeed(),
+    ...productCardSeed(),
     // Products' skill pools and the companies' free skill points.
     skillPools: createSkillPoolSeed(),
     requestCosts: structuredClone(REQUEST_COSTS),
