@@ -99,13 +99,12 @@ describe('product social tabs', () => {
   after(() => harness?.close());
   beforeEach(() => harness.reset());
 
-  /** A tab of the card's strip, by its label (the strip draws it twice: the visible one). */
+  /** A tab of the card's strip, by its label (the strip is drawn twice: the visible one). */
   const tab = (page, name) =>
     page
-      .locator('a, button, [role="tab"]')
-      .filter({ hasText: new RegExp(`^\\s*${name}`) })
+      .locator('app-product-tab-list')
       .locator('visible=true')
-      .first();
+      .getByRole('link', { name: new RegExp(name) });
 
   it('brings a buyer’s comment to the maker’s open card live', async () => {
     const buyer = await harness.signIn();
@@ -115,7 +114,7 @@ describe('product social tabs', () => {
 
     for (const side of [makerSide, buyerSide]) {
       await side.page.goto(`/product/${PRODUCT_ID}`);
-      await side.page.getByRole('heading', { name: 'Киберщит МЭ 5.2' }).waitFor();
+      await side.page.getByRole('heading', { level: 1, name: 'Киберщит МЭ 5.2' }).waitFor();
       await tab(side.page, 'Комментарии').click();
       await side.page.getByText('Работает стабильно второй год.').waitFor();
     }

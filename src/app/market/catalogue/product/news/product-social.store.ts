@@ -477,6 +477,8 @@ export class ProductSocialStore {
 
   private registerRealtimeHandlers(): void {
     const hub = this.signalR.hubConnection;
+    // A hub service without a connection (as some pages' tests give) has nothing to listen to.
+    if (!hub) return;
     for (const event of PRODUCT_NEWS_EVENTS) {
       const handler =
         this.handlers.get(event) ??
@@ -492,7 +494,7 @@ export class ProductSocialStore {
 
   private removeRealtimeHandlers(): void {
     for (const [event, handler] of this.handlers) {
-      this.signalR.hubConnection.off(event, handler);
+      this.signalR.hubConnection?.off(event, handler);
     }
   }
 

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Subscription } from 'rxjs';
+import { LatestAnswer } from '../../../../core/latest-answer';
 
 import { SessionStore } from '../../../../core/session-store';
 import { ToastrService } from '../../../../core/toasts/toasts';
@@ -79,14 +79,15 @@ export class ProductReviewsStore {
 
   private preferredOrderId: number | null = null;
   private readonly answers = new ProductAnswers(this.context.productId, this.destroyRef);
-  private eligibilityRequest?: Subscription;
-  private listRequest?: Subscription;
+  /** A newer question supersedes an older one, whose answer is then dropped on arrival. */
+  private readonly eligibilityAnswers = new LatestAnswer();
+  private readonly listAnswers = new LatestAnswer();
 
   /** A new product id: the form closes and what was held for the previous product goes. */
   reset(_productId: number): void {
     this.answers.next();
-    this.eligibilityRequest?.unsubscribe();
-    this.listRequest?.unsubscribe();
+    this.eligibilityAnswers.drop();
+    this.listAnswers.drop();
     this.formExpanded.set(false);
     this.clearEligibility();
     this.reviews.set([]);
@@ -116,15 +117,17 @@ export class ProductReviewsStore {
     const productId = this.context.productId();
     if (!(productId > 0)) return;
     if (reset) {
-      this.listRequest?.unsubscribe();
+      this.listAnswers.drop();
       this.reviews.set([]);
       this.listLoading.set(false);
     } else if (this.listLoading()) {
       return;
     }
     this.listLoading.set(true);
-    this.listRequest = this.answers.load(
-      this.orders.listProductOrderReviews(productId, this.reviews().length, REVIEW_PAGE_SIZE),
+    this.answers.load(
+      this.listAnswers.track(
+        this.orders.listProductOrderReviews(productId, this.reviews().length, REVIEW_PAGE_SIZE),
+      ),
       {
         next: (page) => {
           const items = Array.isArray(page?.items) ? page.items : [];
@@ -143,14 +146,16 @@ export class ProductReviewsStore {
 
   askEligibility(): void {
     const productId = this.context.productId();
-    this.eligibilityRequest?.unsubscribe();
+    this.eligibilityAnswers.drop();
     if (!this.context.isAuthorized || !(productId > 0)) {
       this.clearEligibility();
       return;
     }
     this.eligibilityLoading.set(true);
-    this.eligibilityRequest = this.answers.load(
-      this.orders.getProductOrderProductReviewEligibility(productId, this.preferredOrderId),
+    this.answers.load(
+      this.eligibilityAnswers.track(
+        this.orders.getProductOrderProductReviewEligibility(productId, this.preferredOrderId),
+      ),
       {
         next: (answer) => {
           const { canWrite, orderId, pendingCount } = readEligibility(answer);
