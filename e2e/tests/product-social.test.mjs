@@ -137,14 +137,13 @@ describe('product social tabs', () => {
     assert.equal(await live.count(), 1);
     await harness.screenshot(makerSide.page, 'product-comments-live');
 
-    // The news tab pages on: ten, then the eleventh.
+    // Choosing the news tab loads the page after the first: all eleven, the pinned one on top.
     await tab(makerSide.page, 'Новости').click();
-    await makerSide.page.getByText('Вышло обновление сигнатур.').waitFor();
-    await makerSide.page.getByRole('button', { name: 'Загрузить еще' }).click();
-    await makerSide.page.getByText('Версия 5.2.1.').waitFor();
-    await makerSide.page
-      .getByRole('button', { name: 'Загрузить еще' })
-      .waitFor({ state: 'detached' });
+    const news = makerSide.page.locator('app-product-news-tab app-post');
+    await news.filter({ hasText: 'Новый модуль отчётов.' }).waitFor();
+    assert.equal(await news.count(), 11);
+    assert.match(await news.first().innerText(), /Вышло обновление сигнатур\./);
+    assert.equal(await makerSide.page.getByRole('button', { name: 'Загрузить еще' }).count(), 0);
   });
 
   it('lets a buyer review the purchase the order card sent him for', async () => {
