@@ -11,10 +11,6 @@ import { PRODUCT_PAGE_CONTEXT, ProductPageContext, ProductTabId } from '../produ
 import {
   ReviewDraft,
   checkReviewDraft,
-  coerceProductRating,
-  coerceReviewCount,
-  productReviewRatingTitle,
-  ratingBadgeText,
   readEligibility,
   reviewFailureText,
 } from './product-reviews';
@@ -86,47 +82,6 @@ describe('purchase review rules', () => {
     [new HttpErrorResponse({ status: 401, error: '' }), 'Требуется авторизация!'],
   ])('names a refused review', (error, text) => {
     expect(reviewFailureText(error)).toBe(text);
-  });
-});
-
-describe('the average rating', () => {
-  it.each<
-    [string, Record<string, unknown> | null, Record<string, unknown> | null, string, string | null]
-  >([
-    [
-      'a text rating with reviews',
-      { rating: '4.666', reviewCount: 3 },
-      null,
-      'Средняя оценка 4.7 из 5 по 3 отзывам',
-      '4.67',
-    ],
-    [
-      'a whole rating without reviews',
-      { Rating: 4, ReviewCount: 0 },
-      null,
-      'Средняя оценка 4.0 из 5',
-      '4',
-    ],
-    [
-      'the price reply’s when the record has none',
-      {},
-      { rating: 4.5, reviewCount: 2 },
-      'Средняя оценка 4.5 из 5 по 2 отзывам',
-      '4.5',
-    ],
-    [
-      'the record’s over the price reply’s',
-      { rating: 3 },
-      { rating: 5 },
-      'Средняя оценка 3.0 из 5',
-      '3',
-    ],
-    ['an empty text', { rating: '' }, { rating: 5 }, 'Рейтинг', null],
-    ['no rating at all', null, null, 'Рейтинг', null],
-  ])('reads %s', (_name, record, prices, title, badge) => {
-    const rating = coerceProductRating(record, prices);
-    expect(productReviewRatingTitle(rating, coerceReviewCount(record, prices))).toBe(title);
-    expect(rating === null ? null : ratingBadgeText(rating)).toBe(badge);
   });
 });
 

@@ -11,10 +11,6 @@ import { PRODUCT_PAGE_CONTEXT, ProductAnswers } from '../product-page-context';
 import {
   REVIEW_PAGE_SIZE,
   checkReviewDraft,
-  coerceProductRating,
-  coerceReviewCount,
-  productReviewRatingTitle,
-  ratingBadgeText,
   readEligibility,
   reviewFailureText,
 } from './product-reviews';
@@ -53,27 +49,6 @@ export class ProductReviewsStore {
   readonly currentNameCompany = computed(() => this.session().currentNameCompany ?? '');
   readonly haveCurrentCompany = computed(() => this.session().haveCurrentCompanyId === true);
   readonly isAuthorized = this.context.isAuthorized;
-
-  /** The hero's rating: the product record's, else the price reply's. */
-  readonly averageRating = computed(() =>
-    coerceProductRating(
-      this.ratingSource(this.context.product()),
-      this.ratingSource(this.context.pricesData()),
-    ),
-  );
-  readonly reviewCount = computed(() =>
-    coerceReviewCount(
-      this.ratingSource(this.context.product()),
-      this.ratingSource(this.context.pricesData()),
-    ),
-  );
-  readonly ratingBadge = computed(() => {
-    const rating = this.averageRating();
-    return rating !== null && rating > 0 ? ratingBadgeText(rating) : null;
-  });
-  readonly ratingTitle = computed(() =>
-    productReviewRatingTitle(this.averageRating(), this.reviewCount()),
-  );
 
   private preferredOrderId: number | null = null;
   private readonly answers = new ProductAnswers(this.context.productId, this.destroyRef);
@@ -248,9 +223,5 @@ export class ProductReviewsStore {
       },
       error: () => undefined,
     });
-  }
-
-  private ratingSource(record: unknown): Record<string, unknown> | null {
-    return record && typeof record === 'object' ? (record as Record<string, unknown>) : null;
   }
 }
