@@ -24,6 +24,7 @@ import {
   PRODUCT_REVIEW_PURCHASES,
 } from './product-social.mjs';
 import { marketSeed, productCardSeed } from './market.mjs';
+import { basketSeed } from './baskets.mjs';
 import { productSeed } from './products.mjs';
 import { seatSchemeSellers } from './sale-schemes.mjs';
 import { REQUEST_COSTS } from './requests.mjs';
@@ -348,6 +349,7 @@ export function createSeed() {
     // The makers' products with their photos, options, licences, values, schemes and skills.
     ...productSeed(),
     ...marketSeed(),
+    ...basketSeed(),
     ...productCardSeed(),
     // Products' skill pools and the companies' free skill points.
     skillPools: createSkillPoolSeed(),
