@@ -14,7 +14,8 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Router, RouterLink, RouterOutlet } from '@angular/router';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { SignalRService } from '../../core/realtime/signal-r.service';
+import { HubLoader } from '../../core/realtime/hub-loader';
+import type { SignalRService } from '../../core/realtime/signal-r.service';
 import { isDockWidth } from '../../core/layout/desktop-width';
 import { SessionStore, isSignedInState } from '../../core/session-store';
 import type { FeedPost, PostKomment } from '../../feed';
@@ -57,7 +58,9 @@ export class UsersLeftComponent implements OnInit {
   private readonly session = inject(SessionStore);
   private readonly sessionCounters = inject(SessionCounters);
   private readonly schemeService = inject(ProductSchemeService);
-  private readonly signalR = inject(SignalRService);
+  private readonly hubLoader = inject(HubLoader);
+  private hub: SignalRService | null = null;
+  private closed = false;
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -133,9 +136,16 @@ export class UsersLeftComponent implements OnInit {
     // One sign-in check, company load and bell load serve every layout of this page load.
     this.session.start();
     this.sessionCounters.follow();
-    for (const [eventName, handler] of this.hubRelays) {
-      this.signalR.hubConnection.on(eventName, handler);
-    }
+    // The hub service comes after the first screen; its events wait for the connection anyway.
+    void this.hubLoader.hubService().then((hub) => {
+      if (this.closed) {
+        return;
+      }
+      this.hub = hub;
+      for (const [eventName, handler] of this.hubRelays) {
+        hub.hubConnection.on(eventName, handler);
+      }
+    });
   }
 
   // ---- View state ----
@@ -215,8 +225,9 @@ export class UsersLeftComponent implements OnInit {
   }
 
   private teardown(): void {
+    this.closed = true;
     for (const [eventName, handler] of this.hubRelays) {
-      this.signalR.hubConnection.off(eventName, handler);
+      this.hub?.hubConnection.off(eventName, handler);
     }
     this.bodyObserver?.disconnect();
     this.bodyObserver = null;
