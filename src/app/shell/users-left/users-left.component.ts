@@ -14,8 +14,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Router, RouterLink, RouterOutlet } from '@angular/router';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { HubLoader } from '../../core/realtime/hub-loader';
-import type { SignalRService } from '../../core/realtime/signal-r.service';
+import { HubLoader, listenOnHub } from '../../core/realtime/hub-loader';
 import { isDockWidth } from '../../core/layout/desktop-width';
 import { SessionStore, isSignedInState } from '../../core/session-store';
 import type { FeedPost, PostKomment } from '../../feed';
@@ -59,8 +58,7 @@ export class UsersLeftComponent implements OnInit {
   private readonly sessionCounters = inject(SessionCounters);
   private readonly schemeService = inject(ProductSchemeService);
   private readonly hubLoader = inject(HubLoader);
-  private hub: SignalRService | null = null;
-  private closed = false;
+  private stopListening: (() => void) | null = null;
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -137,15 +135,7 @@ export class UsersLeftComponent implements OnInit {
     this.session.start();
     this.sessionCounters.follow();
     // The hub service comes after the first screen; its events wait for the connection anyway.
-    void this.hubLoader.hubService().then((hub) => {
-      if (this.closed) {
-        return;
-      }
-      this.hub = hub;
-      for (const [eventName, handler] of this.hubRelays) {
-        hub.hubConnection.on(eventName, handler);
-      }
-    });
+    this.stopListening = listenOnHub(this.hubLoader, this.hubRelays);
   }
 
   // ---- View state ----
@@ -225,10 +215,7 @@ export class UsersLeftComponent implements OnInit {
   }
 
   private teardown(): void {
-    this.closed = true;
-    for (const [eventName, handler] of this.hubRelays) {
-      this.hub?.hubConnection.off(eventName, handler);
-    }
+    this.stopListening?.();
     this.bodyObserver?.disconnect();
     this.bodyObserver = null;
     this.cards.clear();
