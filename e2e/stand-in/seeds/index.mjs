@@ -17,8 +17,15 @@ import { ADVERTISEMENTS } from './advertising.mjs';
 import { CONVERSATIONS, CONVERSATION_ANSWERS } from './conversations.mjs';
 import { IT_VCS } from './it-vcs.mjs';
 import { COMPANY_POSTS, FEED_POSTS, LENTA_RECOMMENDATIONS } from './posts.mjs';
+import {
+  PRODUCT_KOMMENTS,
+  PRODUCT_NEWS_POSTS,
+  PRODUCT_REVIEWS,
+  PRODUCT_REVIEW_PURCHASES,
+} from './product-social.mjs';
 import { marketSeed, productCardSeed } from './market.mjs';
 import { basketSeed } from './baskets.mjs';
+import { orderSeed } from './orders.mjs';
 import { productSeed } from './products.mjs';
 import { seatSchemeSellers } from './sale-schemes.mjs';
 import { REQUEST_COSTS } from './requests.mjs';
@@ -245,7 +252,7 @@ export function createSeed() {
     ]),
   );
 
-  return {
+  const store = {
     regions,
     // The catalogue's companies: these with their details, then more for further pages.
     companies: companyCatalogue(companies),
@@ -261,7 +268,17 @@ export function createSeed() {
     companyPosts: structuredClone(COMPANY_POSTS),
     // Feed items of the other sources (user, community, itvc, product, …), by source and id.
     // Discussion answers are feed items too (seeds/conversations.mjs).
-    feedPosts: structuredClone([...FEED_POSTS, ...CONVERSATION_ANSWERS]),
+    feedPosts: structuredClone([
+      ...FEED_POSTS,
+      ...CONVERSATION_ANSWERS,
+      ...PRODUCT_NEWS_POSTS,
+      ...PRODUCT_KOMMENTS,
+    ]),
+    // The purchases a buyer may review, the published reviews, and by user id the products
+    // whose news he follows.
+    productReviewPurchases: structuredClone(PRODUCT_REVIEW_PURCHASES),
+    productReviews: structuredClone(PRODUCT_REVIEWS),
+    productFeedSubscriptions: {},
     // Discussions with their labels, subscribers and likes; skill articles with their skills,
     // votes and comments.
     conversations: structuredClone(CONVERSATIONS),
@@ -340,4 +357,7 @@ export function createSeed() {
     requestCosts: structuredClone(REQUEST_COSTS),
     ...createMessengerSeed(),
   };
+  // Orders name the chain's companies and products, so they come once both are in.
+  store.productOrders = orderSeed(store);
+  return store;
 }
