@@ -8,7 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { combineLatest } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
@@ -60,7 +60,7 @@ interface TabButton {
 /** The order card every company of the supply chain works on. */
 @Component({
   selector: 'app-order',
-  imports: [BackLinkComponent, DatePipe, RouterLink, OrderItemsComponent, OrderBillingComponent],
+  imports: [BackLinkComponent, DatePipe, OrderItemsComponent, OrderBillingComponent],
   providers: [OrderPageStore],
   templateUrl: './order.component.html',
   styleUrls: ['./order-card.scss', './order.component.scss'],
@@ -133,7 +133,7 @@ export class OrderComponent implements OnInit {
     () => this.order()?.customerRequisitesMissing === true && this.isCustomer(),
   );
   readonly showOrderCompletionGraceHint = computed(
-    () => !!this.order()?.orderCompletionReversibleUntil,
+    () => !!this.order()?.completedAt && !!this.order()?.orderCompletionReversibleUntil,
   );
   readonly orderCompletionReversibleUntilText = computed(() => {
     const value = this.order()?.orderCompletionReversibleUntil;
