@@ -141,6 +141,63 @@ describe('messenger', () => {
     dmitrySide.guard.assertClean();
   });
 
+  it('sends a picture that the other side opens', async () => {
+    const anna = await harness.signIn();
+    const dmitry = await harness.signIn(DMITRY);
+    const annaSide = await harness.openPage({ token: anna.token });
+    const dmitrySide = await harness.openPage({ token: dmitry.token });
+    const a = annaSide.page;
+    const d = dmitrySide.page;
+    await a.goto('/messenger');
+    await d.goto('/messenger');
+    await message(a, 'Отправлю сегодня до конца дня.').waitFor();
+    await message(d, 'Отправлю сегодня до конца дня.').waitFor();
+    await harness.hubConnected(anna.shortId);
+    await harness.hubConnected(dmitry.shortId);
+
+    await a
+      .locator('.conversation__composer input[type=file]')
+      .first()
+      .setInputFiles({
+        name: 'scheme.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from(
+          'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+          'base64',
+        ),
+      });
+    await a.locator('.conversation__composer').getByRole('button', { name: 'Отправить' }).click();
+    const picture = d.locator('.conversation__message .message-files__photo img');
+    await picture.waitFor();
+    await d.waitForFunction(() =>
+      [...document.querySelectorAll('.message-files__photo img')].some(
+        (img) => img.naturalWidth > 0,
+      ),
+    );
+    await d.locator('.message-files__photo').first().click();
+    await d.locator('.pswp__item[aria-hidden="false"] img.pswp__img').last().waitFor();
+
+    await d.keyboard.press('Escape');
+    await d.locator('.pswp').waitFor({ state: 'detached' });
+
+    // A document tile downloads the file under its own name.
+    await a
+      .locator('.conversation__composer input[type=file]')
+      .first()
+      .setInputFiles({
+        name: 'отчёт.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from('%PDF-1.4 report'),
+      });
+    await a.locator('.conversation__composer').getByRole('button', { name: 'Отправить' }).click();
+    const tile = d.locator('.message-files__document', { hasText: 'отчёт.pdf' });
+    const [download] = await Promise.all([d.waitForEvent('download'), tile.click()]);
+    assert.match(download.suggestedFilename(), /отчёт\.pdf$/);
+
+    annaSide.guard.assertClean();
+    dmitrySide.guard.assertClean();
+  });
+
   it('shows a send the server did not take as failed, and sends it again on retry', async () => {
     const anna = await harness.signIn();
     const annaSide = await harness.openPage({ token: anna.token });

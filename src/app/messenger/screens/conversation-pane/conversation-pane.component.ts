@@ -14,6 +14,7 @@ import { FormsModule } from '@angular/forms';
 import { environment } from '../../../../environments/environment';
 import { isFirstMessageInGroup } from '../../../core/chat-thread';
 import { LongWordsDirective } from '../../../core/long-words.directive';
+import { NativeRuntimeService } from '../../../core/native-runtime.service';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import type { ComposerContent } from '../../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
@@ -21,6 +22,7 @@ import { MyTextAreaComponent } from '../../../editing/my-text-area/my-text-area.
 import { MessengerMessage } from '../../data/messenger.models';
 import { numberOf, textOf } from '../../data/messenger-records';
 import { parseMessengerTime } from '../../data/messenger-time';
+import { MessageFilesComponent } from '../message-files/message-files.component';
 import { userLogo } from '../messenger/chat-list-rows';
 import { ChatListsStore } from '../messenger/chat-lists.store';
 import { ConversationStore } from '../messenger/conversation.store';
@@ -42,7 +44,13 @@ function localDate(value: unknown): Date | null {
 /** The open conversation: header, messages, composer and the edit and delete dialogs. */
 @Component({
   selector: 'app-conversation-pane',
-  imports: [FormsModule, LongWordsDirective, ModalFrameComponent, MyTextAreaComponent],
+  imports: [
+    FormsModule,
+    LongWordsDirective,
+    MessageFilesComponent,
+    ModalFrameComponent,
+    MyTextAreaComponent,
+  ],
   templateUrl: './conversation-pane.component.html',
   styleUrl: './conversation-pane.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -52,6 +60,7 @@ export class ConversationPaneComponent {
   protected readonly thread = inject(ConversationStore);
   protected readonly actions = inject(MessageActionsStore);
   private readonly sanitizer = inject(EditorContentSanitizerService);
+  protected readonly native = inject(NativeRuntimeService).isNativeApp();
 
   readonly isDesktop = input(true);
   readonly canDeleteChat = input(false);

@@ -69,6 +69,14 @@ export class ConversationStore {
   readonly needReadMessages = signal(true);
   readonly readRequestInFlight = signal(false);
 
+  /** Told of every completed load (not of the cached primes), for the attachments to follow. */
+  loaded: (
+    kind: MessengerConversationKind,
+    id: number,
+    messages: readonly MessengerMessage[],
+    version: number,
+  ) => void = () => undefined;
+
   bind(screen: ConversationScreen): void {
     this.screen = screen;
   }
@@ -85,6 +93,10 @@ export class ConversationStore {
 
   get online(): boolean {
     return !this.native || this.connectivity.isOnline;
+  }
+
+  isCurrentLoad(kind: MessengerConversationKind, id: number, version: number): boolean {
+    return this.isActive(kind, id, version);
   }
 
   private isActive(kind: MessengerConversationKind, id: number, version: number): boolean {
@@ -156,6 +168,7 @@ export class ConversationStore {
       next: (list) => {
         if (this.isActive(kind, id, version)) {
           this.show(list);
+          this.loaded(kind, id, list, version);
         }
       },
       error: () => {
@@ -224,6 +237,7 @@ export class ConversationStore {
       const merged = await this.withQueuedSends(kind, id, synced);
       if (this.isActive(kind, id, version)) {
         this.show(merged);
+        this.loaded(kind, id, merged, version);
       }
     } catch {
       // The cached list stays on screen; the next load or synchronisation brings the rest.

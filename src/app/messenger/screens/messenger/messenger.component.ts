@@ -31,6 +31,7 @@ import { MessengerService } from '../../data/messenger.service';
 import { ChatListComponent } from '../chat-list/chat-list.component';
 import { ConversationPaneComponent } from '../conversation-pane/conversation-pane.component';
 import { companyLogo, userLogo } from './chat-list-rows';
+import { AttachmentsStore } from './attachments.store';
 import { ChatListsStore } from './chat-lists.store';
 import { ConversationStore } from './conversation.store';
 import { MessageActionsStore } from './message-actions.store';
@@ -60,6 +61,7 @@ const MOBILE_CONVERSATION_SHELL = 'messenger-mobile-conversation-shell';
     ConversationStore,
     MessageActionsStore,
     NewChatStore,
+    AttachmentsStore,
   ],
 })
 export class MessengerComponent {
@@ -136,6 +138,8 @@ export class MessengerComponent {
 
   constructor() {
     this.head.setTags('Мессенджер', '', '');
+    // Made with the screen, so that it follows every load of the conversation.
+    inject(AttachmentsStore);
     this.page.start({
       isDesktop: () => this.desktop(),
       listScrollTop: (kind) => this.list(kind)?.scrollTop() ?? null,
