@@ -3,6 +3,7 @@ import {
   cachePolicyDenial,
   downloadName,
   fileKey,
+  hydrateFiles,
   photoGridClass,
   shouldAutoCache,
   sortFiles,
@@ -97,5 +98,64 @@ describe('attachment rules', () => {
     [{ idMessage: 0, pathFile: 'a.jpg', fileName: 'a.jpg' }, true, true, false],
   ])('downloads %j by itself: %s', (file, photos, files, expected) => {
     expect(shouldAutoCache(file, photos, files)).toBe(expected);
+  });
+});
+
+describe('device copies on a loaded list', () => {
+  const copy = (fields: object) => ({
+    serverFileId: null,
+    clientFileId: null,
+    messageId: null,
+    serverPath: null,
+    localPath: '/cache/x',
+    localUri: 'file:///cache/x',
+    displayUri: 'app://x',
+    contentType: 'image/png',
+    sizeBytes: 42,
+    ...fields,
+  });
+
+  it('finds each file its copy by server id, client id or message and path', () => {
+    const [message] = hydrateFiles(
+      [
+        {
+          id: 7,
+          messageFiles: [
+            { id: 70, pathFile: 'a.png' },
+            { id: 0, clientFileId: 'c-1', pathFile: 'b.png' },
+            { id: 0, idMessage: 7, pathFile: 'c.png' },
+          ],
+        },
+      ],
+      [
+        copy({ serverFileId: 70 }),
+        copy({ clientFileId: 'c-1' }),
+        copy({ messageId: 7, serverPath: 'c.png' }),
+      ],
+    );
+    expect(message.messageFiles?.map((f) => [f.localUri, f.sizeBytes])).toEqual([
+      ['file:///cache/x', 42],
+      ['file:///cache/x', 42],
+      ['file:///cache/x', 42],
+    ]);
+  });
+
+  it('drops a reference whose copy is gone, unless the message is still local', () => {
+    const gone = {
+      id: 70,
+      pathFile: 'a.png',
+      localPath: '/cache/a',
+      localUri: 'file:///a',
+      displayUri: 'app://a',
+    };
+    const [sent, local] = hydrateFiles(
+      [
+        { id: 7, messageFiles: [gone] },
+        { id: -3, isPending: true, messageFiles: [{ ...gone, id: 0 }] },
+      ],
+      [],
+    );
+    expect(sent.messageFiles?.[0]).toEqual({ id: 70, pathFile: 'a.png' });
+    expect(local.messageFiles?.[0].localPath).toBe('/cache/a');
   });
 });

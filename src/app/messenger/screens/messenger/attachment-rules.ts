@@ -153,3 +153,96 @@ export function shouldAutoCache(
 
 export const AUTO_CACHE_DELAY_MS = 700;
 export const AUTO_CACHE_MAX_FILES = 4;
+
+/** A device copy known to the index, as the hydration matches it to the files on screen. */
+export interface DeviceCopy {
+  serverFileId: number | null;
+  clientFileId: string | null;
+  messageId: number | null;
+  serverPath: string | null;
+  localPath: string | null;
+  localUri: string | null;
+  displayUri: string | null;
+  contentType: string | null;
+  sizeBytes: number;
+}
+
+const LOCAL_FIELDS = ['localPath', 'localUri', 'displayUri'] as const;
+
+export function withoutLocalReference(file: MessengerMessageFile): MessengerMessageFile {
+  if (!LOCAL_FIELDS.some((field) => field in file)) {
+    return file;
+  }
+  const copy = { ...file };
+  for (const field of LOCAL_FIELDS) {
+    delete copy[field];
+  }
+  return copy;
+}
+
+/** A local file the server has not confirmed keeps its reference without asking the device. */
+export function keepsLocalReference(
+  message: MessengerMessage,
+  file: MessengerMessageFile,
+): boolean {
+  return (
+    !!file.localPath &&
+    (!!textOf(file.clientFileId) ||
+      numberOf(message.id) <= 0 ||
+      message.isPending === true ||
+      message.sendState === 'pending' ||
+      message.sendState === 'failed')
+  );
+}
+
+/**
+ * Every file with the device copy the index holds for it (by server id, client id, or message
+ * and path); a reference without a copy on the device goes, unless the message is still local.
+ */
+export function hydrateFiles(
+  messages: readonly MessengerMessage[],
+  copies: readonly DeviceCopy[],
+): MessengerMessage[] {
+  const byServer = new Map<number, DeviceCopy>();
+  const byClient = new Map<string, DeviceCopy>();
+  const byPath = new Map<string, DeviceCopy>();
+  for (const copy of copies) {
+    if (copy.serverFileId) {
+      byServer.set(copy.serverFileId, copy);
+    }
+    if (copy.clientFileId) {
+      byClient.set(copy.clientFileId, copy);
+    }
+    if (copy.messageId && copy.serverPath) {
+      byPath.set(`${copy.messageId}:${copy.serverPath}`, copy);
+    }
+  }
+  return messages.map((message) => {
+    if (!message.messageFiles?.length) {
+      return message;
+    }
+    const messageFiles = message.messageFiles.map((file) => {
+      const id = numberOf(file.id);
+      const copy = id
+        ? byServer.get(id)
+        : textOf(file.clientFileId)
+          ? byClient.get(textOf(file.clientFileId))
+          : byPath.get(
+              `${numberOf(file.idMessage) || numberOf(message.id)}:${textOf(file.pathFile) || textOf(file.fileName)}`,
+            );
+      if (copy?.localUri) {
+        return {
+          ...file,
+          localPath: copy.localPath ?? undefined,
+          localUri: copy.localUri,
+          displayUri: copy.displayUri ?? undefined,
+          contentType: file.contentType ?? copy.contentType,
+          fileSize: file.fileSize ?? copy.sizeBytes,
+          sizeBytes: file.sizeBytes ?? copy.sizeBytes,
+        };
+      }
+      return keepsLocalReference(message, file) ? file : withoutLocalReference(file);
+    });
+    return { ...message, messageFiles };
+  });
+}

@@ -22,12 +22,14 @@ import { MobileMessengerDbService } from '../../data/mobile-messenger-db.service
 import {
   AUTO_CACHE_DELAY_MS,
   AUTO_CACHE_MAX_FILES,
+  DeviceCopy,
   POLICY_NOTICES,
   PolicyDenial,
   cachePolicyDenial,
   downloadName,
   fileKey,
   fileSizeOf,
+  hydrateFiles,
   isOnDevice,
   isPhotoFile,
   serverFileUrl,
@@ -57,6 +59,59 @@ export class AttachmentsStore {
   constructor() {
     this.thread.loaded = (kind, id, messages, version) =>
       this.startAutoDownload(kind, id, messages, version);
+    this.thread.hydrate = (kind, id, messages) => this.hydrate(kind, id, messages);
+  }
+
+  /** The device copies of a loaded list's files; index entries whose file is gone leave. */
+  private async hydrate(
+    kind: MessengerConversationKind,
+    conversationId: number,
+    messages: MessengerMessage[],
+  ): Promise<MessengerMessage[]> {
+    if (!this.thread.native || !messages.length) {
+      return messages;
+    }
+    const entries = await this.db.getMessageAttachmentCacheEntries({ kind, conversationId });
+    const copies: DeviceCopy[] = [];
+    const gone: string[] = [];
+    for (const entry of entries) {
+      const found = await this.files.resolveLocalAttachmentReference(entry.localPath);
+      if (!found) {
+        gone.push(entry.fileKey);
+        continue;
+      }
+      if (found.localUri !== entry.localUri || (!entry.sizeBytes && found.sizeBytes > 0)) {
+        void this.db
+          .updateMessageAttachmentLocalReference({
+            fileKey: entry.fileKey,
+            localUri: found.localUri,
+            sizeBytes: found.sizeBytes,
+          })
+          .catch(() => undefined);
+      }
+      copies.push({
+        ...entry,
+        localPath: found.localPath,
+        localUri: found.localUri,
+        displayUri: found.displayUri,
+        sizeBytes: entry.sizeBytes || found.sizeBytes,
+      });
+    }
+    if (gone.length) {
+      await this.db.deleteMessageAttachmentCacheEntriesByKeys(gone);
+    }
+    return hydrateFiles(messages, copies);
+  }
+
+  /** A photo whose device copy does not show falls back to the server's address. */
+  imageFailed(file: MessengerMessageFile): void {
+    if (isOnDevice(file)) {
+      this.patchFile(fileKey(file), {
+        localPath: undefined,
+        localUri: undefined,
+        displayUri: undefined,
+      });
+    }
   }
 
   imageUrl(file: MessengerMessageFile): string {

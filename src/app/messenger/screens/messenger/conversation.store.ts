@@ -77,6 +77,13 @@ export class ConversationStore {
     version: number,
   ) => void = () => undefined;
 
+  /** Gives a loaded list the device copies of its files (the phone's attachments set it). */
+  hydrate: (
+    kind: MessengerConversationKind,
+    id: number,
+    messages: MessengerMessage[],
+  ) => Promise<MessengerMessage[]> = async (_kind, _id, messages) => messages;
+
   bind(screen: ConversationScreen): void {
     this.screen = screen;
   }
@@ -206,7 +213,7 @@ export class ConversationStore {
     const cached = await this.repository.getCachedConversationMessagesSnapshot(kind, id);
     if (this.isActive(kind, id, version)) {
       if (cached.length) {
-        const merged = await this.withQueuedSends(kind, id, cached);
+        const merged = await this.hydrate(kind, id, await this.withQueuedSends(kind, id, cached));
         if (this.isActive(kind, id, version)) {
           this.show(merged);
           primed = true;
@@ -234,7 +241,7 @@ export class ConversationStore {
       if (!this.isActive(kind, id, version)) {
         return;
       }
-      const merged = await this.withQueuedSends(kind, id, synced);
+      const merged = await this.hydrate(kind, id, await this.withQueuedSends(kind, id, synced));
       if (this.isActive(kind, id, version)) {
         this.show(merged);
         this.loaded(kind, id, merged, version);
@@ -254,8 +261,12 @@ export class ConversationStore {
       return;
     }
     const cached = await this.repository.getCachedConversationMessagesSnapshot(kind, id);
-    if (cached.length && this.isOpen(kind, id)) {
-      this.show(cached);
+    if (!cached.length || !this.isOpen(kind, id)) {
+      return;
+    }
+    const hydrated = await this.hydrate(kind, id, cached);
+    if (this.isOpen(kind, id)) {
+      this.show(hydrated);
     }
   }
 
