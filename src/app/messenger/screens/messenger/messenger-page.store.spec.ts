@@ -10,6 +10,7 @@ import { MessengerForegroundStateService } from '../../../core/messenger-foregro
 import { NativeRuntimeService } from '../../../core/native-runtime.service';
 import { ProfileService } from '../../../core/profile.service';
 import { NativeAppBadgeService } from '../../../core/push/native-app-badge.service';
+import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { ToastrService } from '../../../core/toasts/toasts';
 import { MessengerAttachmentCleanupService } from '../../data/messenger-attachment-cleanup.service';
 import { MessengerAttachmentStorageService } from '../../data/messenger-attachment-storage.service';
@@ -96,6 +97,7 @@ function fakeApi() {
     readMessagesInGroup: vi.fn(() => of({ myResult: { result: 'Success' } })),
     deliverMessagesInGroup: vi.fn(() => of({})),
     applyUnreadCountDelta: vi.fn(),
+    deletePrivateUserChat: vi.fn(),
     getNewMesCountUser: vi.fn(),
     getNewMesCountCompany: vi.fn(),
   };
@@ -133,7 +135,11 @@ function setUp(
       { provide: Router, useValue: router },
       { provide: ToastrService, useValue: toastr },
       { provide: MessengerSendQueueService, useValue: sendQueue },
-      { provide: MessengerSyncService, useValue: { syncCompleted$: new Subject() } },
+      {
+        provide: MessengerSyncService,
+        useValue: { syncCompleted$: new Subject(), syncInProgress$: new BehaviorSubject(false) },
+      },
+      { provide: SignalRService, useValue: { connectionState$: new BehaviorSubject('Connected') } },
       {
         provide: MessengerConnectivityService,
         useValue: { isOnline: true, status$: new BehaviorSubject({ connected: true }) },
@@ -272,6 +278,39 @@ describe('MessengerPageStore', () => {
       'user',
       'company',
     ]);
+  });
+});
+
+describe('deleting a private chat', () => {
+  it('offers it only between two people and takes the chat and its unread count away', async () => {
+    const { page, repository, lists, api } = setUp();
+    repository
+      .lastList('user')
+      .next([
+        row(1, { newMes: 2, lastDateTimeMessage: '2026-03-09T10:00:00Z' }),
+        row(2, { typeGroup: 2, participant1ComapanyId: 5 }),
+      ]);
+    expect(page.canDeleteActivePrivateChat()).toBe(true);
+    api.deletePrivateUserChat.mockReturnValue(of({ message: 'Success' }));
+    expect(await page.deleteActivePrivateChat()).toBe(true);
+    expect(lists.groupMessagesUser().map((r) => r.idGroup)).toEqual([2]);
+    expect(api.applyUnreadCountDelta).toHaveBeenCalledWith(-2, -0);
+    expect(lists.activeGroup()).toBe(0);
+    expect(repository.removeCachedConversation).toHaveBeenCalledWith('user', 1);
+    page.openConversation(1, 2);
+    expect(page.canDeleteActivePrivateChat()).toBe(false);
+  });
+
+  it('keeps the dialog open and names the failure', async () => {
+    const { page, repository, api, toastr, lists } = setUp();
+    repository.lastList('user').next([row(1)]);
+    api.deletePrivateUserChat.mockReturnValue(
+      throwError(() => new HttpErrorResponse({ status: 400, error: { description: 'Нельзя' } })),
+    );
+    expect(await page.deleteActivePrivateChat()).toBe(false);
+    expect(toastr.error).toHaveBeenCalledWith('Нельзя', 'Ошибка');
+    expect(lists.groupMessagesUser()).toHaveLength(1);
+    expect(page.deletingPrivateChat()).toBe(false);
   });
 });
 

@@ -10,6 +10,7 @@ import { MessengerForegroundStateService } from '../../../core/messenger-foregro
 import { NativeRuntimeService } from '../../../core/native-runtime.service';
 import { ownedTimers } from '../../../core/owned-timers';
 import { serverReason } from '../../../core/failure-text';
+import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { ToastrService } from '../../../core/toasts/toasts';
 import { MessengerConnectivityService } from '../../data/messenger-connectivity.service';
 import { MessengerConversation } from '../../data/messenger.models';
@@ -53,6 +54,7 @@ export class MessengerPageStore {
   private readonly foreground = inject(MessengerForegroundStateService);
   private readonly sendQueue = inject(MessengerSendQueueService);
   private readonly sync = inject(MessengerSyncService);
+  private readonly hub = inject(SignalRService);
   private readonly connectivity = inject(MessengerConnectivityService);
   private readonly toastr = inject(ToastrService);
   private readonly router = inject(Router);
@@ -75,6 +77,9 @@ export class MessengerPageStore {
   readonly showMobileSearch = signal(false);
   readonly canISendCompanyMessage = signal(false);
   readonly isMessengerConnected = signal(true);
+  /** What the phone header's status line reads. */
+  readonly isSignalRConnected = signal(false);
+  readonly isMessengerBackgroundSyncing = signal(false);
 
   readonly paneShown = computed(() => this.showMessagesContent());
 
@@ -133,6 +138,18 @@ export class MessengerPageStore {
       this.sendQueue.events$.subscribe((event) => this.conversation.onSendQueueEvent(event)),
     );
     this.subscriptions.add(this.sync.syncCompleted$.subscribe(() => this.afterBackgroundSync()));
+    this.subscriptions.add(
+      this.sync.syncInProgress$.subscribe((running) => {
+        this.isMessengerBackgroundSyncing.set(running);
+        this.chromeChanged();
+      }),
+    );
+    this.subscriptions.add(
+      this.hub.connectionState$.subscribe((state) => {
+        this.isSignalRConnected.set(state === 'Connected');
+        this.chromeChanged();
+      }),
+    );
     this.isMessengerConnected.set(this.connectivity.isOnline);
     this.subscriptions.add(
       this.connectivity.status$.subscribe((status) => {
