@@ -115,3 +115,35 @@ export function marketSeed() {
     marketCategoryParameters: MARKET_CATEGORY_PARAMETERS,
   });
 }
+
+/** Company competence points in product 1's skills, as the product card shows them. */
+export const PRODUCT_COMPANY_COMPETENCIES = [
+  {
+    productId: 1,
+    skillTypes: [
+      {
+        skillTypeId: 1,
+        skillTypeName: 'Продажи',
+        skills: [
+          {
+            skillId: 1,
+            skillName: 'Пресейл межсетевых экранов',
+            companies: [
+              { companyId: 1, employeesCount: 2, totalPoints: 1234.5 },
+              { companyId: 2, employeesCount: 1, totalPoints: 300 },
+            ],
+          },
+        ],
+      },
+      {
+        skillTypeId: 2,
+        skillTypeName: 'Внедрение',
+        skills: [{ skillId: 2, skillName: 'Развёртывание шлюза', companies: [] }],
+      },
+    ],
+  },
+];
+
+export function productCardSeed() {
+  return structuredClone({ productCompanyCompetencies: PRODUCT_COMPANY_COMPETENCIES });
+}
