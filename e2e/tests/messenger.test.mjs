@@ -1,3 +1,4 @@
+/* global document */
 // The messenger live between two people: a private chat and a chat with a company, delivery and
 // read ticks both ways, edits and deletions seen on the other side, an attachment sent and
 // opened, a send the server does not take shown as failed with a retry; both widths and looks.
