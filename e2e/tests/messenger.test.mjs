@@ -34,22 +34,27 @@ async function send(page, text) {
 const message = (page, text) => page.locator('.conversation__message', { hasText: text });
 const status = (page, text) => message(page, text).locator('.conversation__status');
 
+/** Anna and Dmitry, each on the messenger with their private chat open and on the hub. */
+async function bothOnTheirChat() {
+  const anna = await harness.signIn();
+  const dmitry = await harness.signIn(DMITRY);
+  const annaSide = await harness.openPage({ token: anna.token });
+  const dmitrySide = await harness.openPage({ token: dmitry.token });
+  const a = annaSide.page;
+  const d = dmitrySide.page;
+  await a.goto('/messenger');
+  await d.goto('/messenger');
+  // On the desktop the newest chat opens by itself.
+  await message(a, 'Отправлю сегодня до конца дня.').waitFor();
+  await message(d, 'Отправлю сегодня до конца дня.').waitFor();
+  await harness.hubConnected(anna.shortId);
+  await harness.hubConnected(dmitry.shortId);
+  return { a, d, annaSide, dmitrySide };
+}
+
 describe('messenger', () => {
   it('delivers a private chat live, with ticks, edits and deletions both ways', async () => {
-    const anna = await harness.signIn();
-    const dmitry = await harness.signIn(DMITRY);
-    const annaSide = await harness.openPage({ token: anna.token });
-    const dmitrySide = await harness.openPage({ token: dmitry.token });
-    const a = annaSide.page;
-    const d = dmitrySide.page;
-
-    await a.goto('/messenger');
-    await d.goto('/messenger');
-    // On the desktop the newest chat opens by itself.
-    await message(a, 'Отправлю сегодня до конца дня.').waitFor();
-    await message(d, 'Отправлю сегодня до конца дня.').waitFor();
-    await harness.hubConnected(anna.shortId);
-    await harness.hubConnected(dmitry.shortId);
+    const { a, d, annaSide, dmitrySide } = await bothOnTheirChat();
 
     await send(a, 'Спасибо, ждём спецификацию.');
     // Delivered at once (Dmitry's chat is open), then read when he clicks into his composer.
@@ -102,17 +107,7 @@ describe('messenger', () => {
   });
 
   it('opens a company chat from the new-chat dialog and meets the company on its list', async () => {
-    const anna = await harness.signIn();
-    const dmitry = await harness.signIn(DMITRY);
-    const annaSide = await harness.openPage({ token: anna.token });
-    const dmitrySide = await harness.openPage({ token: dmitry.token });
-    const a = annaSide.page;
-    const d = dmitrySide.page;
-    await a.goto('/messenger');
-    await d.goto('/messenger');
-    await message(a, 'Отправлю сегодня до конца дня.').waitFor();
-    await harness.hubConnected(anna.shortId);
-    await harness.hubConnected(dmitry.shortId);
+    const { a, d, annaSide, dmitrySide } = await bothOnTheirChat();
 
     await a.getByRole('button', { name: 'Новый чат' }).click();
     const dialog = a.locator('#newChatModal');
@@ -143,18 +138,7 @@ describe('messenger', () => {
   });
 
   it('sends a picture that the other side opens', async () => {
-    const anna = await harness.signIn();
-    const dmitry = await harness.signIn(DMITRY);
-    const annaSide = await harness.openPage({ token: anna.token });
-    const dmitrySide = await harness.openPage({ token: dmitry.token });
-    const a = annaSide.page;
-    const d = dmitrySide.page;
-    await a.goto('/messenger');
-    await d.goto('/messenger');
-    await message(a, 'Отправлю сегодня до конца дня.').waitFor();
-    await message(d, 'Отправлю сегодня до конца дня.').waitFor();
-    await harness.hubConnected(anna.shortId);
-    await harness.hubConnected(dmitry.shortId);
+    const { a, d, annaSide, dmitrySide } = await bothOnTheirChat();
 
     await a
       .locator('.conversation__composer input[type=file]')
