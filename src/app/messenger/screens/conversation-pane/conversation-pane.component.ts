@@ -12,9 +12,9 @@ import {
 import { FormsModule } from '@angular/forms';
 
 import { environment } from '../../../../environments/environment';
-import { isFirstMessageInGroup } from '../../../core/chat-thread';
 import { LongWordsDirective } from '../../../core/long-words.directive';
 import { NativeRuntimeService } from '../../../core/native-runtime.service';
+import { ownedTimers } from '../../../core/owned-timers';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import type { ComposerContent } from '../../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
@@ -31,6 +31,7 @@ import {
   isSendFailed,
   isUnreadIncoming,
   messageStatus,
+  startsAuthorGroup,
   statusTooltip,
 } from '../messenger/conversation-rules';
 
@@ -67,6 +68,7 @@ export class ConversationPaneComponent {
   readonly deleteChat = output<void>();
 
   private readonly box = viewChild<ElementRef<HTMLElement>>('box');
+  private readonly timers = ownedTimers();
 
   protected readonly messages = this.thread.messages;
   protected readonly menuFor = signal<number | null>(null);
@@ -98,7 +100,7 @@ export class ConversationPaneComponent {
   }
 
   protected firstInGroup(index: number): boolean {
-    return isFirstMessageInGroup(this.messages() as { id: number }[], index);
+    return startsAuthorGroup(this.messages(), index);
   }
 
   protected dateLabel(index: number): string {
@@ -181,7 +183,18 @@ export class ConversationPaneComponent {
     this.actions.send(content);
   }
 
+  /** A touch in the composer reads the chat; on the phone the keyboard moves the end, so follow. */
   protected composerTouched(): void {
     this.thread.markRead();
+    if (!this.isDesktop()) {
+      for (const delay of [0, 150, 320]) {
+        this.timers.later(() => {
+          const box = this.element();
+          if (box) {
+            box.scrollTop = box.scrollHeight;
+          }
+        }, delay);
+      }
+    }
   }
 }

@@ -8,6 +8,7 @@ import {
   pendingLocalId,
   replaceOptimistic,
   rowAfterParticipantUpdate,
+  startsAuthorGroup,
   statusTooltip,
   upsertServerMessage,
 } from './conversation-rules';
@@ -271,5 +272,29 @@ describe('a chat row after a participant update', () => {
     expect(rowAfterParticipantUpdate(pending, { readChanged: true, lastReadMessageId: 20 })).toBe(
       pending,
     );
+  });
+});
+
+describe('author groups', () => {
+  const base: MessengerMessage = {
+    id: 1,
+    me: false,
+    sender: 'd',
+    typeSender: 1,
+    dateTime: '2026-03-01T10:00:00Z',
+  };
+  it.each<[string, Partial<MessengerMessage>, boolean]>([
+    ['the same author a minute later', { dateTime: '2026-03-01T10:01:00Z' }, false],
+    ['the same author five minutes later', { dateTime: '2026-03-01T10:05:00Z' }, false],
+    ['the same author six minutes later', { dateTime: '2026-03-01T10:06:00Z' }, true],
+    ['the same person writing for a company', { typeSender: 2, companyIdSender: 4 }, true],
+    ['another sender', { sender: 'a' }, true],
+    ['an unreadable time', { dateTime: 'later' }, false],
+  ])('%s starts a group: %s', (_case, fields, starts) => {
+    expect(startsAuthorGroup([base, { ...base, id: 2, ...fields }], 1)).toBe(starts);
+  });
+
+  it('starts one at the first message', () => {
+    expect(startsAuthorGroup([base], 0)).toBe(true);
   });
 });

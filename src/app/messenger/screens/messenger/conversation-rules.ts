@@ -556,3 +556,27 @@ export function rowAfterParticipantUpdate(
     lastMessageIsReadByAll: read >= recipients,
   };
 }
+
+const GROUP_GAP_MS = 300000;
+
+/**
+ * Whether a message starts a group of one author: another side, sender, kind of sender or
+ * company than the message before, or more than five minutes after it.
+ */
+export function startsAuthorGroup(messages: readonly MessengerMessage[], index: number): boolean {
+  const message = messages[index];
+  const previous = messages[index - 1];
+  if (!previous || !message) {
+    return true;
+  }
+  if (
+    (previous.me === true) !== (message.me === true) ||
+    String(previous.sender ?? '') !== String(message.sender ?? '') ||
+    numberOf(previous.typeSender) !== numberOf(message.typeSender) ||
+    numberOf(previous.companyIdSender) !== numberOf(message.companyIdSender)
+  ) {
+    return true;
+  }
+  const gap = parseMessengerTime(message.dateTime) - parseMessengerTime(previous.dateTime);
+  return Number.isFinite(gap) && gap > GROUP_GAP_MS;
+}
