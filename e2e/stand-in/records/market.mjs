@@ -135,6 +135,10 @@ export function searchMarket(store, body) {
   };
 }
 
+/** An offer's execution options or licences as the price list writes them. */
+const pricedEntries = (entries = []) =>
+  entries.map((entry) => ({ ...entry, priceText: rub(entry.price ?? null) }));
+
 const rub = (price) =>
   price === null ? 'Цена по запросу' : `${new Intl.NumberFormat('ru-RU').format(price)} ₽`;
 
@@ -160,6 +164,8 @@ export function productPricesOf(store, productId) {
         : null,
       price: entry.price,
       priceText: rub(entry.price),
+      executionOptions: pricedEntries(entry.executionOptions),
+      licenses: pricedEntries(entry.licenses),
     };
   });
   const sellers = [...new Set(prices.map((entry) => entry.companyId))];
@@ -185,8 +191,8 @@ export function productPricesOf(store, productId) {
           distributorCompanyName: entry.distributorCompanyName,
           productPrice: entry.price,
           productPriceText: entry.priceText,
-          executionOptions: [],
-          licenses: [],
+          executionOptions: entry.executionOptions,
+          licenses: entry.licenses,
         })),
     })),
   };

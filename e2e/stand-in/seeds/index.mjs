@@ -18,6 +18,7 @@ import { CONVERSATIONS, CONVERSATION_ANSWERS } from './conversations.mjs';
 import { IT_VCS } from './it-vcs.mjs';
 import { COMPANY_POSTS, FEED_POSTS, LENTA_RECOMMENDATIONS } from './posts.mjs';
 import { marketSeed, productCardSeed } from './market.mjs';
+import { basketSeed } from './baskets.mjs';
 import { productSeed } from './products.mjs';
 import { seatSchemeSellers } from './sale-schemes.mjs';
 import { REQUEST_COSTS } from './requests.mjs';
@@ -332,6 +333,7 @@ export function createSeed() {
     // The makers' products with their photos, options, licences, values, schemes and skills.
     ...productSeed(),
     ...marketSeed(),
+    ...basketSeed(),
     ...productCardSeed(),
     // Products' skill pools and the companies' free skill points.
     skillPools: createSkillPoolSeed(),

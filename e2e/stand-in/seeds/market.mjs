@@ -72,7 +72,18 @@ const STAPLES = [
     reviewCount: 0,
     kommentCount: 0,
     parameters: { 1: 40, 2: 1 },
-    offers: [offer(1, 6, 3, 88000), offer(12, 5, 2, 90000)],
+    offers: [
+      offer(1, 6, 3, 88000),
+      offer(12, 5, 2, 90000, {
+        licenses: [
+          { licenseId: 31, name: 'Годовая подписка', price: 12000.5 },
+          { licenseId: 32, name: 'Бессрочная', price: null },
+        ],
+      }),
+    ],
+    // Branches the order options name beside the price list: the demo company may also sell
+    // this product to its clients through the distributor scheme, at a price of its own.
+    orderBranches: [offer(1, 5, 2, 91000, { forClients: true })],
   },
 ];
 
