@@ -14,7 +14,6 @@ import { FormsModule } from '@angular/forms';
 import { environment } from '../../../../environments/environment';
 import { LongWordsDirective } from '../../../core/long-words.directive';
 import { NativeRuntimeService } from '../../../core/native-runtime.service';
-import { ownedTimers } from '../../../core/owned-timers';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import type { ComposerContent } from '../../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
@@ -66,9 +65,11 @@ export class ConversationPaneComponent {
   readonly isDesktop = input(true);
   readonly canDeleteChat = input(false);
   readonly deleteChat = output<void>();
+  readonly composerTapped = output<void>();
+  /** A press on a message, which lets the phone keyboard go. */
+  readonly messagePressed = output<void>();
 
   private readonly box = viewChild<ElementRef<HTMLElement>>('box');
-  private readonly timers = ownedTimers();
 
   protected readonly messages = this.thread.messages;
   protected readonly menuFor = signal<number | null>(null);
@@ -183,18 +184,9 @@ export class ConversationPaneComponent {
     this.actions.send(content);
   }
 
-  /** A touch in the composer reads the chat; on the phone the keyboard moves the end, so follow. */
+  /** A touch in the composer reads the chat; the screen follows the phone keyboard. */
   protected composerTouched(): void {
     this.thread.markRead();
-    if (!this.isDesktop()) {
-      for (const delay of [0, 150, 320]) {
-        this.timers.later(() => {
-          const box = this.element();
-          if (box) {
-            box.scrollTop = box.scrollHeight;
-          }
-        }, delay);
-      }
-    }
+    this.composerTapped.emit();
   }
 }

@@ -12,13 +12,13 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
 
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { CardTextPipe } from '../../../core/card-text.pipe';
 import { isDesktop } from '../../../core/layout/desktop-width';
-import { MobileBottomNavService } from '../../../core/layout/mobile-bottom-nav.service';
-import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
+import { NativeRuntimeService } from '../../../core/native-runtime.service';
 import { ownedTimers } from '../../../core/owned-timers';
 import { injectPageHead } from '../../../core/page-head';
 import { isUserOnline } from '../../../core/profile.models';
@@ -30,6 +30,19 @@ import { numberOf } from '../../data/messenger-records';
 import { MessengerService } from '../../data/messenger.service';
 import { ChatListComponent } from '../chat-list/chat-list.component';
 import { ConversationPaneComponent } from '../conversation-pane/conversation-pane.component';
+import {
+  MessengerHardwareBack,
+  MessengerPhoneChrome,
+  MessengerScreenState,
+  canNativeSwipeBackToPrivateChats,
+  dismissComposerKeyboard,
+  messengerChrome,
+  messengerHeaderStatus,
+  openConversationSettings,
+  scrollAfterComposerTap,
+  scrollToBottomSoon,
+  shouldHandleMessengerHardwareBack,
+} from '../shared/phone';
 import { companyLogo, userLogo } from './chat-list-rows';
 import { AttachmentsStore } from './attachments.store';
 import { ChatListsStore } from './chat-lists.store';
@@ -40,7 +53,6 @@ import { MessengerPageStore } from './messenger-page.store';
 import { NewChatStore } from './new-chat.store';
 
 const MOBILE_SHELL = 'messenger-mobile-shell';
-const MOBILE_CONVERSATION_SHELL = 'messenger-mobile-conversation-shell';
 
 /** Private and company chats side by side on the desktop, one after the other on the phone. */
 @Component({
@@ -62,6 +74,7 @@ const MOBILE_CONVERSATION_SHELL = 'messenger-mobile-conversation-shell';
     MessageActionsStore,
     NewChatStore,
     AttachmentsStore,
+    MessengerPhoneChrome,
   ],
 })
 export class MessengerComponent {
@@ -71,8 +84,9 @@ export class MessengerComponent {
   protected readonly newChats = inject(NewChatStore);
   private readonly messenger = inject(MessengerService);
   private readonly browser = inject(BrowserRuntimeService);
-  private readonly header = inject(MobileHeaderService);
-  private readonly dock = inject(MobileBottomNavService);
+  private readonly chrome = inject(MessengerPhoneChrome);
+  private readonly native = inject(NativeRuntimeService);
+  private readonly router = inject(Router);
   private readonly hub = inject(SignalRService);
   private readonly timers = ownedTimers();
   private readonly head = injectPageHead();
@@ -150,6 +164,10 @@ export class MessengerComponent {
     this.newChats.searchNewChat();
     // After the start, as the company and user pages expect: their request opens its chat.
     this.timers.later(() => this.newChats.takeHandOver(), 0);
+    new MessengerHardwareBack({
+      shouldHandle: () => shouldHandleMessengerHardwareBack(this.state()),
+      back: () => this.back(),
+    }).register();
     for (const [name, handler] of Object.entries(this.hubHandlers)) {
       this.hub.hubConnection.on(name, handler);
     }
@@ -161,11 +179,9 @@ export class MessengerComponent {
       for (const [name, handler] of Object.entries(this.hubHandlers)) {
         this.hub.hubConnection.off(name, handler);
       }
-      this.header.reset();
-      this.dock.reset();
+      this.chrome.close();
       this.page.close();
       this.browser.removeBodyClass(MOBILE_SHELL);
-      this.browser.removeBodyClass(MOBILE_CONVERSATION_SHELL);
     });
   }
 
@@ -173,39 +189,55 @@ export class MessengerComponent {
     return kind === 'company' ? this.companyList() : this.userList();
   }
 
+  /** What the phone pieces read of the screen, at each call. */
+  readonly state = (): MessengerScreenState => ({
+    desktop: this.desktop(),
+    androidNative: this.native.isAndroidNativeApp(),
+    showMessagesContent: this.page.showMessagesContent(),
+    activeGroup: this.lists.activeGroup(),
+    messageType: this.lists.messageType(),
+    canISendCompanyMessage: this.page.canISendCompanyMessage(),
+  });
+
   /** The phone header, the dock and the body classes follow what is in front. */
   private syncChrome(): void {
-    const phone = !this.desktop();
-    const conversation = phone && this.page.showMessagesContent() && this.lists.activeGroup() > 0;
-    this.browser.toggleBodyClass(MOBILE_SHELL, phone);
-    this.browser.toggleBodyClass(MOBILE_CONVERSATION_SHELL, conversation);
-    if (!phone) {
-      this.header.reset();
-      this.dock.reset();
-      return;
-    }
-    if (conversation) {
-      const face = this.lists.activeFace();
-      this.header.setBackTitleHeader(face.title, {
+    this.browser.toggleBodyClass(MOBILE_SHELL, !this.desktop());
+    const face = this.lists.activeFace();
+    const chrome = messengerChrome(
+      this.state(),
+      {
+        status: messengerHeaderStatus({
+          native: this.native.isNativeApp(),
+          desktop: this.desktop(),
+          messengerConnected: this.page.isMessengerConnected(),
+          signalRConnected: this.page.isSignalRConnected(),
+          refreshing: this.thread.isRefreshingMessages(),
+          backgroundSyncing: this.page.isMessengerBackgroundSyncing(),
+        }),
+        title: face.title,
         avatarUrl: face.logo || null,
-        showBack: true,
-        backHandler: () => this.back(),
-        statusText: this.page.isMessengerConnected() ? '' : 'Нет сети',
-        statusTone: this.page.isMessengerConnected() ? 'neutral' : 'danger',
-        isTitleLoading: this.thread.isRefreshingMessages(),
-      });
-      this.dock.hide();
-    } else {
-      this.header.setBackTitleHeader('Мессенджер', {
-        showBack: false,
-        rightAction: {
-          handler: () => this.openNewChat(),
-          iconClass: 'la la-plus',
-          ariaLabel: 'Новый чат',
+      },
+      {
+        backToChats: () => this.back(),
+        openChatSettings: () =>
+          void openConversationSettings(this.router, this.lists.kind(), this.lists.activeGroup()),
+        openNewChat: () => this.openNewChat(),
+        swipeBackToPrivateChats: () => {
+          if (canNativeSwipeBackToPrivateChats(this.state())) {
+            this.page.showTab(1);
+          }
         },
-      });
-      this.dock.reset();
+      },
+    );
+    // The title opens the chat's settings; its name has to hold the title it shows.
+    if (chrome.kind === 'conversation' && chrome.header.titleAction && face.title) {
+      const action = chrome.header.titleAction;
+      chrome.header.titleAction = {
+        ...action,
+        ariaLabel: `${face.title}: ${action.ariaLabel?.toLowerCase() ?? ''}`,
+      };
     }
+    this.chrome.apply(chrome);
   }
 
   /** Back from the conversation to its list (phone header, hardware back, gestures). */
@@ -214,12 +246,15 @@ export class MessengerComponent {
   }
 
   private scrollToBottom(): void {
-    this.timers.later(() => {
-      const box = this.pane()?.element();
-      if (box) {
-        box.scrollTop = box.scrollHeight;
-      }
-    }, 100);
+    scrollToBottomSoon(this.timers, () => this.pane()?.element() ?? null);
+  }
+
+  protected composerTapped(): void {
+    scrollAfterComposerTap(this.timers, this.state(), () => this.pane()?.element() ?? null);
+  }
+
+  protected messagePressed(): void {
+    dismissComposerKeyboard(this.browser, this.state());
   }
 
   protected search(value: string): void {
