@@ -10,6 +10,7 @@ import {
 import { CardTextPipe } from '../../../core/card-text.pipe';
 import { OnlineUser, isUserOnline } from '../../../core/profile.models';
 import { MessengerConversation } from '../../data/messenger.models';
+import { ChatListGestures, ChatListTouchDirective } from '../shared/phone';
 import { RowFace, RowStatus, rowStatus, rowTimeLabel } from '../messenger/chat-list-rows';
 import { ChatListReturnState, boundedScrollTop } from '../messenger/messenger-route';
 
@@ -29,7 +30,7 @@ const STATUS_TEXT: Record<RowStatus, string> = {
 /** One chat list: its rows, or the loading line, or the empty state. */
 @Component({
   selector: 'app-chat-list',
-  imports: [CardTextPipe],
+  imports: [CardTextPipe, ChatListTouchDirective],
   templateUrl: './chat-list.component.html',
   styleUrl: './chat-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,6 +47,8 @@ export class ChatListComponent {
   /** Private chats show the partner's online dot. */
   readonly showOnline = input(false);
   readonly onlineUsers = input<readonly OnlineUser[]>([]);
+  /** The phone's pull and tab swipe on this list. */
+  readonly gestures = input.required<ChatListGestures>();
 
   readonly opened = output<number>();
   readonly newChat = output<void>();

@@ -34,7 +34,9 @@ import {
   MessengerHardwareBack,
   MessengerPhoneChrome,
   MessengerScreenState,
+  ChatListGestures,
   canNativeSwipeBackToPrivateChats,
+  canSwipeBetweenChatTabs,
   dismissComposerKeyboard,
   messengerChrome,
   messengerHeaderStatus,
@@ -188,6 +190,25 @@ export class MessengerComponent {
   private list(kind: 'user' | 'company'): ChatListComponent | undefined {
     return kind === 'company' ? this.companyList() : this.userList();
   }
+
+  private readonly tabContent = viewChild<ElementRef<HTMLElement>>('tabContent');
+  private readonly privatePane = viewChild<ElementRef<HTMLElement>>('privatePane');
+  private readonly companyPane = viewChild<ElementRef<HTMLElement>>('companyPane');
+
+  protected readonly gestures = new ChatListGestures(
+    {
+      listGesturesOn: () => !this.desktop() && !this.page.showMessagesContent(),
+      canSwipeBetweenTabs: () => canSwipeBetweenChatTabs(this.state()),
+      showSearch: () => this.page.revealSearch(),
+      container: () => this.tabContent()?.nativeElement ?? null,
+      pane: (tab) =>
+        (tab === 'company' ? this.companyPane() : this.privatePane())?.nativeElement ?? null,
+      currentTab: () => (this.lists.messageType() === 2 ? 'company' : 'user'),
+      width: () => this.browser.getInnerWidth(),
+      switchTo: (tab) => this.page.showTab(tab === 'company' ? 2 : 1),
+    },
+    this.timers,
+  );
 
   /** What the phone pieces read of the screen, at each call. */
   readonly state = (): MessengerScreenState => ({
