@@ -1,3 +1,4 @@
+/* global document */
 // The order card of the seeded supply chain: the distributor (the demo account's company) opens
 // an order it processes and its own purchase, and the customer opens an order placed for it.
 import assert from 'node:assert/strict';
