@@ -16,14 +16,14 @@ import { BackLinkComponent } from '../../../core/back-link/back-link.component';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { isDesktop } from '../../../core/layout/desktop-width';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
-import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../../core/link-preview';
 import { MessengerForegroundStateService } from '../../../core/messenger-foreground-state.service';
 import { ownedTimers } from '../../../core/owned-timers';
-import { injectPageHead, metaName } from '../../../core/page-head';
+import { injectPageHead } from '../../../core/page-head';
 import { ProfileService } from '../../../core/profile.service';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { asPositiveId } from '../../../core/record-guards';
 import { OrderPersonalStatus } from '../../ordering/data/order.models';
+import { writeClosedPageHead } from '../shared/closed-page-head';
 import { OrderBillingComponent } from './billing/order-billing.component';
 import { OrderItemsComponent } from './items/order-items.component';
 import { hasPurchaseSection, hasSaleSection, purchaseSection, saleSection } from './order-billing';
@@ -39,17 +39,6 @@ import {
 import { companyTradeTotal } from './order-trade';
 
 const REALTIME_DEBOUNCE_MS = 400;
-
-/** Social-card keys a closed page must not carry over from the page before it. */
-const EXTRA_PREVIEW_PROPERTIES = ['product:price:amount', 'product:price:currency'];
-const EXTRA_PREVIEW_NAMES = ['twitter:label1', 'twitter:data1', 'twitter:label2', 'twitter:data2'];
-const CLOSED_PAGE_TAGS = [
-  metaName('robots', 'noindex, nofollow, noarchive, nosnippet, max-image-preview:none'),
-  metaName('googlebot', 'noindex, nofollow, noarchive, nosnippet'),
-  metaName('yandex', 'none'),
-  metaName('author', 'Тесселин'),
-  metaName('referrer', 'same-origin'),
-];
 
 interface TabButton {
   key: OrderTab;
@@ -247,14 +236,7 @@ export class OrderComponent implements OnInit {
 
   private setOrderPageMeta(failed = false): void {
     const meta = orderPageMeta(this.store.mode(), this.store.orderId(), this.order(), failed);
-    this.head.setTags(meta.title, meta.description, meta.keywords);
-    this.head.replaceMetaTags(
-      [...LINK_PREVIEW_PROPERTIES, ...EXTRA_PREVIEW_PROPERTIES],
-      [...LINK_PREVIEW_NAMES, ...EXTRA_PREVIEW_NAMES, ...CLOSED_PAGE_TAGS.map((tag) => tag.key)],
-      CLOSED_PAGE_TAGS,
-    );
-    this.head.removeScripts(() => true);
-    this.head.setCanonicalUrl(environment.siteUrl + meta.path);
+    writeClosedPageHead(this.head, meta, environment.siteUrl);
   }
 
   /** One reference at a time, on the open order's chat group. */
