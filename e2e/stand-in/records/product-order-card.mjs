@@ -5,10 +5,8 @@ import {
   ROLE_NAMES,
   orderAmountOf,
   personalCodesOf,
-  PERSONAL_STATUSES,
+  personalStatus,
 } from './product-orders.mjs';
-
-const personalStatus = (code) => (code ? { statusCode: code, ...PERSONAL_STATUSES[code] } : null);
 
 const participantStatusName = { 1: 'Ожидает подтверждения', 2: 'Подтверждено', 3: 'Отклонено' };
 

@@ -237,7 +237,7 @@ export function personalCodesOf(order, companyId) {
   }
 }
 
-const personalStatus = (code) => (code ? { statusCode: code, ...PERSONAL_STATUSES[code] } : null);
+export const personalStatus = (code) => (code ? { statusCode: code, ...PERSONAL_STATUSES[code] } : null);
 
 /** Whether the company takes part in the order, as customer or as a link of the chain. */
 export const takesPart = (order, companyId) => roleOf(order, companyId) !== null;
