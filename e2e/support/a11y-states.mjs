@@ -23,20 +23,11 @@ async function press(page, target, key = 'Enter') {
 
 const shown = (page, selector) => page.locator(selector).first().waitFor({ state: 'visible' });
 
-// Opens a picker's list with the arrow key. The page builds its pickers anew when late data
-// arrives, which folds a list just opened: the key is pressed again, a few times at most.
+// Opens a picker's list with the arrow key. Once: a picker that folds its list when late data
+// arrives is a fault of its own, not something to press again for.
 async function openList(page, control, list) {
-  for (let round = 1; ; round += 1) {
-    await press(page, control, 'ArrowDown');
-    try {
-      await page.locator(list).first().waitFor({ state: 'visible', timeout: 3000 });
-      return;
-    } catch (error) {
-      if (round === 3) {
-        throw error;
-      }
-    }
-  }
+  await press(page, control, 'ArrowDown');
+  await shown(page, list);
 }
 
 // Leaves each field after typing into it (nothing, for an empty one), as a user who skips them.
