@@ -62,7 +62,8 @@ function headerMenu(name, who, menu) {
  * The states: `who` "guest", "user" (the demo account) or "anyone"; `width` "desktop",
  * "phone" or "side-menu" (opened at SIDE_MENU_VIEWPORT in the desktop sweep); `open` brings the
  * page from `ready` into the state; `dialog` names a dialog's root to walk and close, and
- * `returnTo` what has the focus after it (the opener by default).
+ * `returnTo` what has the focus after it (the opener by default); `views(page, { quiet })`, an
+ * async generator, brings the page into further views and yields each one's name once drawn.
  */
 export const STATES = [
   {
@@ -225,20 +226,43 @@ export const STATES = [
     },
   },
   {
-    name: 'second tab chosen',
+    name: 'each tab chosen',
     address: '/company/{company}',
     who: 'anyone',
     width: 'any',
     ready: 'app-company [role="tab"]:visible',
     async open(page) {
-      const tab = page.locator('app-company [role="tab"]:visible').nth(1);
-      await press(page, tab);
-      await page.waitForFunction(() => {
-        const tabs = [...document.querySelectorAll('app-company [role="tab"]')].filter(
-          (tab) => tab.getClientRects().length > 0,
-        );
-        return tabs[1]?.getAttribute('aria-selected') === 'true';
-      });
+      await page.locator('app-company [role="tab"][aria-selected="true"]:visible').first().focus();
+    },
+    // Every other tab in turn from the one the page chose first, reached with the arrow key as
+    // the tabs pattern offers (round the end); each view once its pane is shown and its own
+    // answers have come.
+    async *views(page, { quiet }) {
+      const tabs = page.locator('app-company [role="tab"]:visible');
+      const count = await tabs.count();
+      const first = await page.evaluate(() =>
+        [...document.querySelectorAll('app-company [role="tab"]')]
+          .filter((tab) => tab.getClientRects().length > 0)
+          .findIndex((tab) => tab.getAttribute('aria-selected') === 'true'),
+      );
+      for (let step = 1; step < count; step += 1) {
+        const index = (first + step) % count;
+        await page.keyboard.press('ArrowRight');
+        await page.waitForFunction((at) => {
+          const shown = [...document.querySelectorAll('app-company [role="tab"]')].filter(
+            (tab) => tab.getClientRects().length > 0,
+          );
+          const tab = shown[at];
+          const pane = tab && document.getElementById(tab.getAttribute('aria-controls'));
+          return (
+            tab?.getAttribute('aria-selected') === 'true' &&
+            document.activeElement === tab &&
+            pane?.getClientRects().length > 0
+          );
+        }, index);
+        await quiet();
+        yield `tab «${(await tabs.nth(index).locator('span').first().textContent()).trim()}»`;
+      }
     },
   },
 ];

@@ -142,6 +142,20 @@ async function visitState(tab, state) {
     ...(await checkPage(page)),
     ...(await checkContrastReview(page, tab.measured, tab.decoder)),
   ];
+  // A state of several views (each tab of a page) is checked view by view, the structure rules
+  // included: a pane drawn only once chosen brings headings the route sweep never saw.
+  if (state.views) {
+    for await (const view of state.views(page, { quiet: () => tab.quiet() })) {
+      await page.evaluate(() => new Promise((resolve) => window.requestAnimationFrame(resolve)));
+      const seen = [
+        ...asFindings((await checkStop(page, { measured: tab.rings, decoder: tab.decoder })).nodes),
+        ...(await checkPage(page)),
+        ...(await checkStructure(page)),
+        ...(await checkContrastReview(page, tab.measured, tab.decoder)),
+      ];
+      findings.push(...inView(seen, view));
+    }
+  }
   if (state.dialog) {
     findings.push(
       ...(await checkDialog(page, {
@@ -153,6 +167,14 @@ async function visitState(tab, state) {
     );
   }
   return { route: state.name, address: state.address, findings };
+}
+
+/** Names the view a finding was met in before its element. */
+function inView(findings, view) {
+  return findings.map((finding) => ({
+    ...finding,
+    nodes: finding.nodes.map((node) => ({ ...node, target: `[${view}] ${node.target}` })),
+  }));
 }
 
 /** Fails the test on any finding while the sweep is strict; reports them all either way. */

@@ -403,7 +403,8 @@ describe('company cards', () => {
 
       await page.goto('/company/1');
       await page.locator(`a[data-company-tab][href="#partnerstab"]:visible`).click();
-      await expectHeaded('partners tab', page.locator('#partnerstab .company-partner'), 4);
+      // Under the pane's own "Партнеры" (h2), below the company's name (h1).
+      await expectHeaded('partners tab', page.locator('#partnerstab .company-partner'), 3);
 
       await page.goto('/editCompany/1?tab=partners');
       await expectHeaded('partners cabinet', page.locator('[role="tabpanel"] li.card:visible'), 2);
