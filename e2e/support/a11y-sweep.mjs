@@ -90,10 +90,16 @@ async function settle(tab, address) {
 async function visit(tab, target) {
   await settle(tab, target.address);
   const { page } = tab;
-  const landed = decodeURIComponent(new URL(page.url()).pathname);
-  if (landed !== decodeURIComponent(new URL(target.address, page.url()).pathname)) {
-    // A guard turned the visitor away; the page it sent them to is swept on its own.
-    return { ...target, landed, findings: [] };
+  const turnedAway = () => {
+    const landed = decodeURIComponent(new URL(page.url()).pathname);
+    return landed === decodeURIComponent(new URL(target.address, page.url()).pathname)
+      ? null
+      : { ...target, landed, findings: [] };
+  };
+  // A guard turned the visitor away; the page it sent them to is swept on its own.
+  const away = turnedAway();
+  if (away) {
+    return away;
   }
   const dark = await page.evaluate(() => document.body.classList.contains('dark-theme'));
   if (dark !== (tab.theme === 'dark')) {
@@ -104,9 +110,16 @@ async function visit(tab, target) {
     ...(await checkStructure(page)),
     ...(await checkContrastReview(page, tab.measured, tab.decoder)),
     ...(await walkFocus(page, { measured: tab.rings, decoder: tab.decoder })),
-    // Presses keys on the page's custom controls: after every other check.
-    ...(await checkCustomControls(page)),
   ];
+  // A page that sends its visitor on only once its own answer came (the owner of a request to
+  // the request's own page) was judged on its way out: the same as turned away at once. Asked
+  // before the keys are pressed, which may well lead elsewhere.
+  const late = turnedAway();
+  if (late) {
+    return late;
+  }
+  // Presses keys on the page's custom controls: after every other check.
+  findings.push(...(await checkCustomControls(page)));
   return { ...target, findings };
 }
 
