@@ -63,7 +63,8 @@ function headerMenu(name, who, menu) {
  * "phone" or "side-menu" (opened at SIDE_MENU_VIEWPORT in the desktop sweep); `open` brings the
  * page from `ready` into the state; `dialog` names a dialog's root to walk and close, and
  * `returnTo` what has the focus after it (the opener by default); `views(page, { quiet })`, an
- * async generator, brings the page into further views and yields each one's name once drawn.
+ * async generator, brings the page into further views and yields each one's name once drawn;
+ * `stands` is what must still be shown once the state has been checked.
  */
 export const STATES = [
   {
@@ -79,6 +80,7 @@ export const STATES = [
         '.companies-side-column .ts-dropdown .option',
       );
     },
+    stands: '.companies-side-column .ts-dropdown .option',
   },
   {
     name: 'region picker open',
@@ -95,6 +97,7 @@ export const STATES = [
         '.companies-mobile-panel .ts-dropdown .option',
       );
     },
+    stands: '.companies-mobile-panel .ts-dropdown .option',
   },
   {
     name: 'services filter dialog',

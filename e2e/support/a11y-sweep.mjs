@@ -169,6 +169,15 @@ async function visitState(tab, state) {
       findings.push(...inView(seen, view));
     }
   }
+  // A state that fell apart while it was judged (a list folded by late data) was not judged.
+  if (state.stands && !(await page.locator(state.stands).first().isVisible())) {
+    findings.push({
+      rule: 'state-kept',
+      impact: 'serious',
+      help: 'An opened state stays open while nothing closes it',
+      nodes: [{ target: state.stands, html: '', component: '', detail: 'closed by itself' }],
+    });
+  }
   if (state.dialog) {
     findings.push(
       ...(await checkDialog(page, {
