@@ -30,6 +30,51 @@ async function openList(page, control, list) {
   await shown(page, list);
 }
 
+/**
+ * Every other tab of the tab list inside `root` in turn, from the one the page chose first: by
+ * `key` from the focused tab, else chosen with Enter as a link is. Yields each view's name once
+ * its pane is shown and its own answers have come.
+ */
+async function* eachTab(page, root, { quiet }, key = null) {
+  const selector = `${root} [role="tab"]`;
+  const tabs = page.locator(`${selector}:visible`);
+  const count = await tabs.count();
+  const first = await page.evaluate(
+    (all) =>
+      [...document.querySelectorAll(all)]
+        .filter((tab) => tab.getClientRects().length > 0)
+        .findIndex((tab) => tab.getAttribute('aria-selected') === 'true'),
+    selector,
+  );
+  for (let step = 1; step < count; step += 1) {
+    const index = (first + step) % count;
+    if (key) {
+      await page.keyboard.press(key);
+    } else {
+      await tabs.nth(index).focus();
+      await page.keyboard.press('Enter');
+    }
+    await page.waitForFunction(
+      ({ all, at }) => {
+        const shown = [...document.querySelectorAll(all)].filter(
+          (tab) => tab.getClientRects().length > 0,
+        );
+        const tab = shown[at];
+        const pane = tab && document.getElementById(tab.getAttribute('aria-controls'));
+        return (
+          tab?.getAttribute('aria-selected') === 'true' &&
+          document.activeElement === tab &&
+          pane?.getClientRects().length > 0
+        );
+      },
+      { all: selector, at: index },
+    );
+    await quiet();
+    const label = await tabs.nth(index).evaluate((tab) => tab.textContent.replace(/\s+/g, ' '));
+    yield `tab «${label.trim()}»`;
+  }
+}
+
 // Leaves each field after typing into it (nothing, for an empty one), as a user who skips them.
 async function leaveFields(page, fields) {
   for (const [selector, text] of fields) {
@@ -237,36 +282,19 @@ export const STATES = [
     async open(page) {
       await page.locator('app-company [role="tab"][aria-selected="true"]:visible').first().focus();
     },
-    // Every other tab in turn from the one the page chose first, reached with the arrow key as
-    // the tabs pattern offers (round the end); each view once its pane is shown and its own
-    // answers have come.
-    async *views(page, { quiet }) {
-      const tabs = page.locator('app-company [role="tab"]:visible');
-      const count = await tabs.count();
-      const first = await page.evaluate(() =>
-        [...document.querySelectorAll('app-company [role="tab"]')]
-          .filter((tab) => tab.getClientRects().length > 0)
-          .findIndex((tab) => tab.getAttribute('aria-selected') === 'true'),
-      );
-      for (let step = 1; step < count; step += 1) {
-        const index = (first + step) % count;
-        await page.keyboard.press('ArrowRight');
-        await page.waitForFunction((at) => {
-          const shown = [...document.querySelectorAll('app-company [role="tab"]')].filter(
-            (tab) => tab.getClientRects().length > 0,
-          );
-          const tab = shown[at];
-          const pane = tab && document.getElementById(tab.getAttribute('aria-controls'));
-          return (
-            tab?.getAttribute('aria-selected') === 'true' &&
-            document.activeElement === tab &&
-            pane?.getClientRects().length > 0
-          );
-        }, index);
-        await quiet();
-        yield `tab «${(await tabs.nth(index).locator('span').first().textContent()).trim()}»`;
-      }
+    // Reached with the arrow key, as the tabs pattern offers (round the end).
+    views: (page, settle) => eachTab(page, 'app-company', settle, 'ArrowRight'),
+  },
+  {
+    name: 'each tab chosen',
+    address: '/productEdit/1',
+    who: 'user',
+    width: 'any',
+    ready: 'app-product-edit-page [role="tab"]:visible',
+    async open(page) {
+      await page.locator('app-product-edit-page [role="tab"][aria-selected="true"]').focus();
     },
+    views: (page, settle) => eachTab(page, 'app-product-edit-page', settle),
   },
 ];
 

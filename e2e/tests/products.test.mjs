@@ -90,7 +90,7 @@ describe('products', () => {
 
     // The check, then publication.
     await openTab(page, 'Проверка и публикация');
-    await page.getByRole('button', { name: 'Запустить проверку' }).waitFor();
+    await page.getByRole('button', { name: /^(Проверить|Проверка…)$/ }).waitFor();
     await page.locator('[aria-live=polite]').getByText(/Все проверки пройдены|Найдено замечаний/).waitFor();
     await page.getByRole('switch').check();
     await toast(page, 'Продукт опубликован.');
