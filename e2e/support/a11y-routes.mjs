@@ -75,7 +75,8 @@ export const SWEPT_ROUTES = [
   ['conversation/:id', 'anyone', () => '/conversation/1'],
   ['market', 'anyone', () => '/market'],
   ['basket', 'user', () => '/basket'],
-  ['product/:id/newOrder', 'anyone', () => '/product/1/newOrder'],
+  // The product with a client branch of the demo company: signed in, the audience step shows.
+  ['product/:id/newOrder', 'anyone', () => '/product/3/newOrder'],
   ['product/:id', 'anyone', () => '/product/1'],
   ['orders', 'user', () => '/orders'],
   ['orders/:id', 'user', () => '/orders/1'],
@@ -91,7 +92,7 @@ export const SWEPT_ROUTES = [
   [
     'messenger/settings/:kind/:id',
     'user',
-    (seed) => `/messenger/settings/user/${seed.users[1].id}`,
+    (seed) => `/messenger/settings/user/${seed.messengerChats[0].idGroup}`,
   ],
   ['itVcEdit/:id', 'user', () => '/itVcEdit/1'],
   ['requestEdit/:id', 'user', () => '/requestEdit/1'],

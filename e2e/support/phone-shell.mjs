@@ -1,7 +1,7 @@
 // Makes a page believe it runs inside the phone shell: the native bridge that the shell would
 // inject, answering plugin calls from a table. Every call is recorded in
 // `window.__phoneShell.calls`; `window.__phoneShell.emit(plugin, event, data)` fires listeners.
-/* global window, atob, btoa */
+/* global window, atob, btoa, Blob */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -166,6 +166,11 @@ async function installPhoneStorage(context) {
       async sql(name, statement, values) {
         return databases.has(name) ? rows(databases.get(name), statement, values) : null;
       },
+      // What the shell's file address conversion does: a device file the web view can load.
+      fileSrc(uri) {
+        const known = files.get(String(uri).replace(/^file:\/\/\/data\//, ''));
+        return known ? URL.createObjectURL(new Blob([known])) : uri;
+      },
     };
   }, WASM_ADDRESS);
 }
@@ -216,6 +221,7 @@ export async function installPhoneShell(
       }
       window.Capacitor = {
         PluginHeaders: headers,
+        convertFileSrc: (path) => window.__phoneStorage?.fileSrc(path) ?? path,
         nativePromise(plugin, method, options) {
           shell.calls.push({ plugin, method, options });
           const key = `${plugin}.${method}`;
@@ -257,4 +263,26 @@ export async function installPhoneShell(
       failures,
     },
   );
+}
+
+/**
+ * A signed-in page in the phone shell with its storage, opened at the start page. `sql(statement,
+ * values)` reads `database`, the user's messenger database in the page.
+ */
+export async function openPhoneUser(harness, { account, viewport, database }) {
+  const { token } = await harness.signIn(account);
+  // The shell has no push plugin; push is not what these tests look at.
+  const opened = await harness.openPage({
+    viewport,
+    token,
+    allow: [/"FirebaseMessaging" plugin is not implemented/],
+  });
+  await installPhoneShell(opened.context, { storage: true });
+  await opened.page.goto('/');
+  const sql = (statement, values = []) =>
+    opened.page.evaluate(
+      ([name, text, bound]) => window.__phoneShell.sql(name, text, bound),
+      [database, statement, values],
+    );
+  return { ...opened, sql };
 }

@@ -8,7 +8,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { eventually } from '../support/eventually.mjs';
 import { PHONE, startHarness } from '../support/harness.mjs';
-import { installPhoneShell } from '../support/phone-shell.mjs';
+import { openPhoneUser } from '../support/phone-shell.mjs';
 
 const ANNA_ID = '6f1c2a9e-0001-4c1a-9d6e-2b7f3a1e0a01';
 const ANNA_DB = `messenger_${ANNA_ID}`;
@@ -51,20 +51,7 @@ async function dmitrysMessages() {
 }
 
 async function annasPhone() {
-  const { token } = await harness.signIn();
-  // The shell has no push plugin; push is not what these tests look at.
-  const opened = await harness.openPage({
-    viewport: PHONE,
-    token,
-    allow: [/"FirebaseMessaging" plugin is not implemented/],
-  });
-  await installPhoneShell(opened.context, { storage: true });
-  await opened.page.goto('/');
-  const sql = (statement, values = []) =>
-    opened.page.evaluate(
-      ([name, text, bound]) => window.__phoneShell.sql(name, text, bound),
-      [ANNA_DB, statement, values],
-    );
+  const opened = await openPhoneUser(harness, { viewport: PHONE, database: ANNA_DB });
   const network = (connected) =>
     opened.page.evaluate(
       (on) =>
@@ -74,7 +61,7 @@ async function annasPhone() {
         }),
       connected,
     );
-  return { ...opened, sql, network };
+  return { ...opened, network };
 }
 
 const cachedChat = async (sql) => {

@@ -84,7 +84,7 @@ import { NewOrderComponent } from './market/ordering/new-order/new-order.compone
 import { OrderComponent } from './market/orders/order/order.component';
 import { OrdersComponent } from './market/orders/orders/orders.component';
 import { TbankPaymentResultComponent } from './market/orders/tbank-payment-result/tbank-payment-result.component';
-import { MessengerAttachmentsSettingsComponent } from './messenger/data/messenger-attachments-settings/messenger-attachments-settings.component';
+import { MessengerAttachmentsSettingsComponent } from './messenger/screens/attachment-settings/messenger-attachments-settings.component';
 import { MessengerComponent } from './messenger/screens/messenger/messenger.component';
 import { ApiDocsComponent } from './pages/api-docs/api-docs.component';
 import { HelpComponent } from './pages/help/help.component';

@@ -21,6 +21,8 @@ export class FakeNativeShell {
   appInfo: NativeAppInfo = { id: 'ru.tessaline.app', build: '100', version: '1.0.0' };
   readonly openedInBrowser: string[] = [];
   browserClosed = 0;
+  /** How often the application was closed through the app plugin. */
+  exits = 0;
   /** What the network plugin reports; change it with `setNetworkConnected`. */
   networkConnected = true;
   private readonly listeners = new Map<string, Set<Listener>>();
@@ -35,6 +37,9 @@ export class FakeNativeShell {
     getInfo: async () => ({ ...this.appInfo }),
     addListener: ((eventName: string, listener: Listener) =>
       Promise.resolve(this.listen(eventName, listener))) as NativeAppPlugin['addListener'],
+    exitApp: async () => {
+      this.exits += 1;
+    },
   };
 
   readonly browser: NativeBrowserPlugin = {

@@ -1,5 +1,6 @@
 // The phone messenger layer in a test: the phone shell, the signed-in user, the store on sql.js,
 // files in memory, a device clock the test moves, and the model server as the backend.
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { APP_STORAGE } from '../app/core/app-storage';
@@ -41,7 +42,7 @@ export class PhoneFixture {
   }
 
   /** (Re)starts the application over the same database, storage and files. */
-  start(): void {
+  start(providers: Provider[] = []): void {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
@@ -55,6 +56,7 @@ export class PhoneFixture {
           provide: ToastrService,
           useValue: { error: (text: string, title: string) => this.toasts.push({ text, title }) },
         },
+        ...providers,
       ],
     });
   }

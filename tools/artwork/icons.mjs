@@ -133,6 +133,9 @@ export const ICONS = {
     "<circle cx='12' cy='12' r='9'/><path d='M9.5 9.5a2.5 2.5 0 1 1 3.6 2.2c-.7.4-1.1 1-1.1 1.8v.5M12 17v.5'/>",
   'broadcast-tower':
     "<circle cx='12' cy='9' r='1.5'/><path d='M8.5 5.5a5 5 0 0 0 0 7M15.5 5.5a5 5 0 0 1 0 7M5.5 3a8.5 8.5 0 0 0 0 12M18.5 3a8.5 8.5 0 0 1 0 12M12 11l-4 10M12 11l4 10M9.2 18h5.6'/>",
+  'bell-slash': "<path d='M6 16v-5a6 6 0 0 1 12 0v5l2 2H4zM10 21h4M3 3l18 18'/>",
+  heart: "<path d='M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z'/>",
+  pen: "<path d='M4 20l4-1 11-11-3-3L5 16zM14 7l3 3'/>",
   'toggle-off': "<rect x='2' y='7' width='20' height='10' rx='5'/><circle cx='7' cy='12' r='2.5'/>",
 };
 

@@ -135,6 +135,10 @@ export function searchMarket(store, body) {
   };
 }
 
+/** An offer's execution options or licences as the price list writes them. */
+const pricedEntries = (entries = []) =>
+  entries.map((entry) => ({ ...entry, priceText: rub(entry.price ?? null) }));
+
 const rub = (price) =>
   price === null ? 'Цена по запросу' : `${new Intl.NumberFormat('ru-RU').format(price)} ₽`;
 
@@ -160,6 +164,8 @@ export function productPricesOf(store, productId) {
         : null,
       price: entry.price,
       priceText: rub(entry.price),
+      executionOptions: pricedEntries(entry.executionOptions),
+      licenses: pricedEntries(entry.licenses),
     };
   });
   const sellers = [...new Set(prices.map((entry) => entry.companyId))];
@@ -185,9 +191,115 @@ export function productPricesOf(store, productId) {
           distributorCompanyName: entry.distributorCompanyName,
           productPrice: entry.price,
           productPriceText: entry.priceText,
-          executionOptions: [],
-          licenses: [],
+          executionOptions: entry.executionOptions,
+          licenses: entry.licenses,
         })),
     })),
+  };
+}
+
+const TERMS = { 1: 'Дни', 2: 'Месяцы', 3: 'Годы' };
+
+/**
+ * The public record of a product as its card reads it: the maker's record with its photos,
+ * options, live licences and skills; a market product without one gets its listed facts only.
+ */
+export function productCommonOf(store, productId, parametersOf) {
+  const product = store.products.find((entry) => entry.id === productId);
+  const listed = store.marketProducts.find((entry) => entry.productId === productId);
+  if (!product && !listed) {
+    return null;
+  }
+  const makerId = product?.companyId ?? listed?.manufacturerId;
+  const maker = store.companies.find((company) => company.id === makerId);
+  const skills = store.productSkillLinks
+    .filter((link) => link.productId === productId)
+    .map((link) => store.productSkillsCatalog.find((entry) => entry.id === link.skillId))
+    .filter(Boolean);
+  const skillGroups = store.productSkillTypes
+    .map((type) => ({
+      skillTypeId: type.id,
+      skillTypeName: type.name,
+      skills: skills
+        .filter((skill) => skill.skillTypeId === type.id)
+        .map(({ id, name, description }) => ({ id, name, description })),
+    }))
+    .filter((group) => group.skills.length);
+  const base = product ?? {
+    id: productId,
+    companyId: makerId ?? 0,
+    name: listed.name,
+    sku: listed.sku,
+    description: null,
+    pathLogo: listed.photo || null,
+    sertFstec: listed.certificates?.haveFstec ? `ФСТЭК-${productId}` : null,
+    sertFsb: listed.certificates?.haveFsb ? `ФСБ-${productId}` : null,
+    sertMo: listed.certificates?.haveMo ? `МО-${productId}` : null,
+  };
+  return {
+    ...base,
+    manufacturerName: maker?.nameCompany ?? '',
+    manufacturerLogoPath: maker?.logo ?? '',
+    pictures: store.productPictures
+      .filter((entry) => entry.productId === productId)
+      .map(({ id, path }) => ({ id, path })),
+    executionOptions: store.productOptions.filter((entry) => entry.productId === productId),
+    licenses: store.productLicenses
+      .filter((entry) => entry.productId === productId && !entry.isArchived)
+      .map((licence) => ({
+        ...licence,
+        termType: licence.termTypeId
+          ? { id: licence.termTypeId, value: TERMS[licence.termTypeId] }
+          : null,
+      })),
+    parameters: product ? parametersOf(store, productId) : [],
+    skillGroups,
+    rating: listed?.rating ?? null,
+    reviewCount: listed?.reviewCount ?? 0,
+    likesCount: 0,
+    kommentCount: listed?.kommentCount ?? 0,
+  };
+}
+
+/** The competence points of companies in a product's skills, summed by skill and type. */
+export function productCompetenciesOf(store, productId) {
+  const entry = (store.productCompanyCompetencies ?? []).find(
+    (item) => item.productId === productId,
+  );
+  const sum = (items) => items.reduce((total, item) => total + item.totalPoints, 0);
+  const skillTypes = (entry?.skillTypes ?? []).map((type) => {
+    const skills = type.skills.map((skill) => ({
+      skillTypeId: type.skillTypeId,
+      skillId: skill.skillId,
+      skillName: skill.skillName,
+      companiesCount: skill.companies.length,
+      totalPoints: sum(skill.companies),
+    }));
+    return {
+      skillTypeId: type.skillTypeId,
+      skillTypeName: type.skillTypeName,
+      totalPoints: sum(skills),
+      skills,
+    };
+  });
+  return { productId, totalPoints: sum(skillTypes), skillTypes };
+}
+
+export function productCompetencyCompaniesOf(store, productId, skillId) {
+  const entry = (store.productCompanyCompetencies ?? []).find(
+    (item) => item.productId === productId,
+  );
+  const skill = entry?.skillTypes
+    .flatMap((type) => type.skills)
+    .find((item) => item.skillId === skillId);
+  return {
+    companies: (skill?.companies ?? []).map((company) => {
+      const found = store.companies.find((item) => item.id === company.companyId);
+      return {
+        ...company,
+        companyName: found?.nameCompany ?? '',
+        logoPath: found?.logo ?? '',
+      };
+    }),
   };
 }

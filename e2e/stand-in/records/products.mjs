@@ -82,7 +82,13 @@ export function parametersOf(store, productId) {
 }
 
 export function productOf(store, product) {
-  return { ...product, parameters: parametersOf(store, product.id) };
+  const maker = store.companies.find((company) => company.id === product.companyId);
+  return {
+    manufacturerName: maker?.nameCompany ?? null,
+    manufacturerLogoPath: maker?.logo || null,
+    ...product,
+    parameters: parametersOf(store, product.id),
+  };
 }
 
 const TERM_TYPES = [

@@ -9,6 +9,11 @@ import {
   productOf,
   productRecord,
 } from '../records/products.mjs';
+import {
+  productCommonOf,
+  productCompetenciesOf,
+  productCompetencyCompaniesOf,
+} from '../records/market.mjs';
 
 const IMAGE_TYPES = {
   'image/jpeg': 'jpg',
@@ -115,10 +120,19 @@ export default {
     ),
     get(
       'getProductCommon',
-      ({ store, query }) => {
-        const product = store.products.find((entry) => entry.id === numberOf(query.id));
-        return product ? productOf(store, product) : notFound('ProductNotFound');
-      },
+      ({ store, query }) =>
+        productCommonOf(store, numberOf(query.id), parametersOf) ?? notFound('ProductNotFound'),
+      { guest: true },
+    ),
+    get(
+      'getProductCompanyCompetencies',
+      ({ store, query }) => productCompetenciesOf(store, numberOf(query.productId)),
+      { guest: true },
+    ),
+    get(
+      'getProductCompanyCompetencyCompanies',
+      ({ store, query }) =>
+        productCompetencyCompaniesOf(store, numberOf(query.productId), numberOf(query.skillId)),
       { guest: true },
     ),
     post('saveProduct', ({ store, user, body }) => {

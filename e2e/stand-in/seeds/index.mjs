@@ -17,7 +17,7 @@ import { ADVERTISEMENTS } from './advertising.mjs';
 import { CONVERSATIONS, CONVERSATION_ANSWERS } from './conversations.mjs';
 import { IT_VCS } from './it-vcs.mjs';
 import { COMPANY_POSTS, FEED_POSTS, LENTA_RECOMMENDATIONS } from './posts.mjs';
-import { marketSeed } from './market.mjs';
+import { marketSeed, productCardSeed } from './market.mjs';
 import { productSeed } from './products.mjs';
 import { seatSchemeSellers } from './sale-schemes.mjs';
 import { REQUEST_COSTS } from './requests.mjs';
@@ -332,6 +332,7 @@ export function createSeed() {
     // The makers' products with their photos, options, licences, values, schemes and skills.
     ...productSeed(),
     ...marketSeed(),
+    ...productCardSeed(),
     // Products' skill pools and the companies' free skill points.
     skillPools: createSkillPoolSeed(),
     requestCosts: structuredClone(REQUEST_COSTS),

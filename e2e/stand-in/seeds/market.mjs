@@ -72,7 +72,18 @@ const STAPLES = [
     reviewCount: 0,
     kommentCount: 0,
     parameters: { 1: 40, 2: 1 },
-    offers: [offer(1, 6, 3, 88000), offer(12, 5, 2, 90000)],
+    offers: [
+      offer(1, 6, 3, 88000),
+      offer(12, 5, 2, 90000, {
+        licenses: [
+          { licenseId: 31, name: 'Годовая подписка', price: 12000.5 },
+          { licenseId: 32, name: 'Бессрочная', price: null },
+        ],
+      }),
+    ],
+    // Branches the order options name beside the price list: the demo company may also sell
+    // this product to its clients through the distributor scheme, at a price of its own.
+    orderBranches: [offer(1, 5, 2, 91000, { forClients: true })],
   },
 ];
 
@@ -114,4 +125,36 @@ export function marketSeed() {
     marketCategories: MARKET_CATEGORY_TYPES,
     marketCategoryParameters: MARKET_CATEGORY_PARAMETERS,
   });
+}
+
+/** Company competence points in product 1's skills, as the product card shows them. */
+export const PRODUCT_COMPANY_COMPETENCIES = [
+  {
+    productId: 1,
+    skillTypes: [
+      {
+        skillTypeId: 1,
+        skillTypeName: 'Продажи',
+        skills: [
+          {
+            skillId: 1,
+            skillName: 'Пресейл межсетевых экранов',
+            companies: [
+              { companyId: 1, employeesCount: 2, totalPoints: 1234.5 },
+              { companyId: 2, employeesCount: 1, totalPoints: 300 },
+            ],
+          },
+        ],
+      },
+      {
+        skillTypeId: 2,
+        skillTypeName: 'Внедрение',
+        skills: [{ skillId: 2, skillName: 'Развёртывание шлюза', companies: [] }],
+      },
+    ],
+  },
+];
+
+export function productCardSeed() {
+  return structuredClone({ productCompanyCompetencies: PRODUCT_COMPANY_COMPETENCIES });
 }

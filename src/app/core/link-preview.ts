@@ -26,7 +26,7 @@ export const INDEX_ROBOTS =
   'index, follow, max-image-preview:large, max-snippet:-1, max-video-preview:-1';
 
 export interface LinkPreview {
-  type: 'website' | 'article' | 'profile';
+  type: 'website' | 'article' | 'profile' | 'product';
   title: string;
   description: string;
   url: string;

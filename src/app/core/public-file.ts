@@ -18,6 +18,8 @@ export const PUBLIC_FOLDERS: readonly string[] = [
   'requestMessageFiles',
   'messagesFiles',
   'productOrderChatFiles',
+  'productOrderInvoices',
+  'productOrderPayments',
   'advertisings',
   'productPictures',
   'ItVcFotos',

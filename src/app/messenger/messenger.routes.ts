@@ -22,7 +22,7 @@ export const messengerRoutes: Routes = [
     path: 'messenger/settings',
     title: 'Настройки мессенджера | Тесселин',
     loadComponent: () =>
-      import('./data/messenger-attachments-settings/messenger-attachments-settings.component').then(
+      import('./screens/attachment-settings/messenger-attachments-settings.component').then(
         (m) => m.MessengerAttachmentsSettingsComponent,
       ),
     canActivate: [AuthGuard],
@@ -31,7 +31,7 @@ export const messengerRoutes: Routes = [
     path: 'messenger/settings/:kind/:id',
     title: 'Настройки чата | Тесселин',
     loadComponent: () =>
-      import('./data/messenger-attachments-settings/messenger-attachments-settings.component').then(
+      import('./screens/attachment-settings/messenger-attachments-settings.component').then(
         (m) => m.MessengerAttachmentsSettingsComponent,
       ),
     canActivate: [AuthGuard],

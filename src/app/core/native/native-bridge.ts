@@ -35,6 +35,13 @@ export interface NativeAppPlugin {
     listener: (event: { url: string }) => void,
   ): Promise<NativeListenerHandle>;
   addListener(eventName: 'resume' | 'pause', listener: () => void): Promise<NativeListenerHandle>;
+  /** Android's hardware back button; the web side decides what a press does. */
+  addListener(
+    eventName: 'backButton',
+    listener: (event: { canGoBack: boolean }) => void,
+  ): Promise<NativeListenerHandle>;
+  /** Closes the application (Android). */
+  exitApp(): Promise<void>;
 }
 
 /** The "Browser" plugin: the in-app browser. */
@@ -92,7 +99,7 @@ export const NATIVE_APP_PLUGIN = new InjectionToken<NativeAppPlugin>('NATIVE_APP
   factory: () =>
     lazyPluginFacade(
       () => import('@capacitor/app').then((m) => ({ plugin: m.App as unknown as NativeAppPlugin })),
-      { getInfo: true, addListener: true },
+      { getInfo: true, addListener: true, exitApp: true },
     ),
 });
 

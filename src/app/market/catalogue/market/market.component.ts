@@ -36,7 +36,13 @@ import {
   MarketProductItem,
 } from '../data/market.models';
 import { MarketService } from '../data/market.service';
-import { formatBasketQuantity, marketCardPriceText, productPhotoUrl } from '../shared/market-texts';
+import {
+  BASKET_GUEST_TEXT,
+  basketFailureText,
+  formatBasketQuantity,
+  marketCardPriceText,
+  productPhotoUrl,
+} from '../shared/market-texts';
 import {
   MARKET_PAGE_SIZE,
   MarketQuery,
@@ -356,7 +362,7 @@ export class MarketComponent implements OnInit {
       return;
     }
     if (!this.authStorage.hasToken()) {
-      this.toastr.info('Для работы с корзиной нужно войти в систему');
+      this.toastr.info(BASKET_GUEST_TEXT);
       void this.router.navigate(['/login']);
       return;
     }
@@ -381,12 +387,10 @@ export class MarketComponent implements OnInit {
           this.toastr.success('Товар добавлен в корзину');
         }
       },
-      error: (error: { error?: unknown }) => {
+      error: (error: unknown) => {
         this.setQuantity(id, before);
         done();
-        this.toastr.error(
-          error?.error === 'ProductNotFound' ? 'Товар не найден' : 'Не удалось обновить корзину',
-        );
+        this.toastr.error(basketFailureText(error));
       },
     });
   }

@@ -62,3 +62,12 @@ export function cutUnits(text: string, max: number): string {
   const end = code >= 0xd800 && code <= 0xdbff ? max - 1 : max;
   return text.slice(0, end);
 }
+
+export const BASKET_GUEST_TEXT = 'Для работы с корзиной нужно войти в систему';
+
+/** A refused basket change: the server's code for a missing product, else the general text. */
+export function basketFailureText(error: unknown): string {
+  return (error as { error?: unknown } | null)?.error === 'ProductNotFound'
+    ? 'Товар не найден'
+    : 'Не удалось обновить корзину';
+}

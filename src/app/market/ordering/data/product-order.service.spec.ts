@@ -1,49 +1,230 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { AuthStorageService } from '../../../core/auth-storage.service';
 import { ProductOrderService } from './product-order.service';
 
-describe('ProductOrderService', () => {
-  it('reads the split order-chat counts with the token and keeps them, a failure changing nothing', () => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
-    const http = TestBed.inject(HttpTestingController);
-    const service = TestBed.inject(ProductOrderService);
-    TestBed.inject(AuthStorageService).setToken('t1');
-    const url = environment.url + '/api/ProductOrder/getOrderChatCountSplit';
+const orders = environment.url + '/api/ProductOrder/';
+const reviews = environment.url + '/api/ProductOrderProductReview/';
 
+function setUp() {
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting()],
+  });
+  TestBed.inject(AuthStorageService).setToken('t1');
+  return {
+    http: TestBed.inject(HttpTestingController),
+    service: TestBed.inject(ProductOrderService),
+  };
+}
+
+describe('ProductOrderService', () => {
+  let http: HttpTestingController;
+  let service: ProductOrderService;
+
+  beforeEach(() => ({ http, service } = setUp()));
+  afterEach(() => http.verify());
+
+  it('reads the split order-chat counts with the token and keeps them, a failure changing nothing', () => {
     service.refreshTotalUnread();
-    const request = http.expectOne(url);
+    const request = http.expectOne(orders + 'getOrderChatCountSplit');
     expect(request.request.method).toBe('GET');
     expect(request.request.headers.get('Authorization')).toBe('Bearer t1');
-    request.flush({ buyerCount: 2, sellerCount: 5 });
-    expect([service.unreadBuyerOrders$.value, service.unreadSellerOrders$.value]).toEqual([2, 5]);
+    request.flush({ buyerCount: 2, sellerCount: 0 });
+    expect([service.unreadBuyerOrders$.value, service.unreadSellerOrders$.value]).toEqual([2, 0]);
 
     service.refreshTotalUnread();
-    http.expectOne(url).flush('x', { status: 500, statusText: 'Error' });
-    expect([service.unreadBuyerOrders$.value, service.unreadSellerOrders$.value]).toEqual([2, 5]);
-    http.verify();
+    http.expectOne(orders + 'getOrderChatCountSplit').flush('x', { status: 500, statusText: 'E' });
+    expect([service.unreadBuyerOrders$.value, service.unreadSellerOrders$.value]).toEqual([2, 0]);
+  });
+
+  type Call = (s: ProductOrderService) => Observable<unknown>;
+  it.each<[string, Call, string, string, string, unknown]>([
+    [
+      'options of a product',
+      (s) => s.getCreateOrderOptions(4),
+      'GET',
+      'getCreateOrderOptions',
+      'productId=4',
+      null,
+    ],
+    [
+      'a search trimmed',
+      (s) => s.searchEndCustomerCompanies('  ab ', 0, 30),
+      'GET',
+      'searchEndCustomerCompanies',
+      'skip=0&take=30&searchText=ab',
+      null,
+    ],
+    [
+      'a blank search without its text',
+      (s) => s.searchEndCustomerCompanies('   '),
+      'GET',
+      'searchEndCustomerCompanies',
+      'skip=0&take=20',
+      null,
+    ],
+    [
+      'a cancellation with a reason of blanks',
+      (s) => s.requestOrderCancellation(3, '   '),
+      'POST',
+      'requestOrderCancellation',
+      '',
+      { orderId: 3, reason: null },
+    ],
+    [
+      'a decision on a cancellation',
+      (s) => s.decideOrderCancellation(8, false, ' нет '),
+      'POST',
+      'decideOrderCancellation',
+      '',
+      { cancellationRequestId: 8, approved: false, comment: 'нет' },
+    ],
+    [
+      'an approval without a reason',
+      (s) => s.decisionOrderParticipant(5, true),
+      'POST',
+      'decisionOrderParticipant',
+      '',
+      { orderParticipantId: 5, approved: true, rejectReason: null },
+    ],
+    [
+      'a payment refused with its reason as given',
+      (s) => s.confirmInvoicePayment(6, false, ' x'),
+      'POST',
+      'confirmInvoicePayment',
+      '',
+      { paymentId: 6, approved: false, rejectReason: ' x' },
+    ],
+    [
+      'a receipt with no comment',
+      (s) => s.markOrderSupplyStepFulfillment(2, true, null),
+      'POST',
+      'markOrderSupplyStepFulfillment',
+      '',
+      { orderSupplyStepId: 2, fulfilled: true, comment: null },
+    ],
+    [
+      'messages of the common chat',
+      (s) => s.getOrderChatMessages(7),
+      'GET',
+      'getOrderChatMessages',
+      'orderId=7',
+      null,
+    ],
+    [
+      'a read marking of a channel, role 0 included',
+      (s) => s.readOrderChatMessages(7, 0),
+      'POST',
+      'readOrderChatMessages',
+      'orderId=7&recipientRoleTypeId=0',
+      null,
+    ],
+  ])('sends %s', (_, call, method, action, query, body) => {
+    call(service).subscribe();
+    const request = http.expectOne((r) => r.url === orders + action);
+    expect(request.request.params.toString()).toBe(query);
+    expect(request.request.method).toBe(method);
+    // The key order of a JSON body is part of what the server is sent.
+    expect(JSON.stringify(request.request.body)).toBe(JSON.stringify(body));
+    expect(request.request.headers.get('Authorization')).toBe('Bearer t1');
+    request.flush({});
+  });
+
+  it('sends the order body as given and hands the new id back', () => {
+    const body = {
+      comment: null,
+      customerCompanyId: null,
+      items: [
+        {
+          productId: 3,
+          schemeId: 5,
+          finalSellerCompanyId: 12,
+          companySchemeDistributorId: null,
+          executionOptionId: null,
+          licenseId: null,
+          licenseOnly: false,
+          quantity: 2,
+          customerComment: null,
+        },
+      ],
+    };
+    let id: number | null | undefined;
+    service.createOrder(body).subscribe((result) => (id = result.id));
+    const request = http.expectOne(orders + 'createOrder');
+    expect(request.request.body).toBe(body);
+    request.flush({ id: 41, customerRequisitesMissing: false });
+    expect(id).toBe(41);
+  });
+
+  it('passes a refusal of an order on with its code untouched', () => {
+    let error: unknown;
+    service.createOrder({ comment: null, items: [] }).subscribe({ error: (e) => (error = e) });
+    http
+      .expectOne(orders + 'createOrder')
+      .flush('SelfOrderNotAllowed', { status: 400, statusText: 'Bad Request' });
+    expect((error as { error: unknown }).error).toBe('SelfOrderNotAllowed');
+  });
+
+  it.each([
+    ['a refusal', () => ({ body: 'x', status: 403 })],
+    ['a reply without the row', () => ({ body: {}, status: 200 })],
+  ])('gives no list row, and no error, for %s', (_, answer) => {
+    const got: unknown[] = [];
+    let failed = false;
+    service
+      .getMyOrderListItem(9)
+      .subscribe({ next: (row) => got.push(row), error: () => (failed = true) });
+    const { body, status } = answer();
+    http
+      .expectOne((r) => r.url === orders + 'getMyOrderListItem')
+      .flush(body, { status, statusText: 'S' });
+    expect([got, failed]).toEqual([[null], false]);
+  });
+
+  it.each([
+    ['orders', (s: ProductOrderService) => s.getMyOrders(), 'getMyOrders'],
+    [
+      'chat messages',
+      (s: ProductOrderService) => s.getOrderChatMessages(1, 2),
+      'getOrderChatMessages',
+    ],
+  ])('reads a reply without its list of %s as an empty list', (_, call, action) => {
+    let got: unknown;
+    (call(service) as Observable<unknown>).subscribe((list) => (got = list));
+    http.expectOne((r) => r.url === orders + action).flush({});
+    expect(got).toEqual([]);
+  });
+
+  it('sends a chat message of one file and no text as the order id and the file alone', () => {
+    const file = new File(['a'], 'акт.pdf');
+    service.sendOrderChatMessage(4, '  ', 0, null, [file]).subscribe();
+    const form = http.expectOne(orders + 'sendOrderChatMessage').request.body as FormData;
+    expect([...form.keys()]).toEqual(['orderId', 'files']);
+    expect((form.get('files') as File).name).toBe('акт.pdf');
+  });
+
+  it('sends a chat message with its text, relations and the recipient role 0, in order', () => {
+    service.sendOrderChatMessage(4, ' Добрый день ', 11, 12, [], 0).subscribe();
+    const form = http.expectOne(orders + 'sendOrderChatMessage').request.body as FormData;
+    expect([...form.entries()]).toEqual([
+      ['orderId', '4'],
+      ['message', 'Добрый день'],
+      ['relatedOrderItemId', '11'],
+      ['relatedInvoiceId', '12'],
+      ['recipientRoleTypeId', '0'],
+    ]);
   });
 });
 
 describe('ProductOrderService reviews', () => {
-  const base = environment.url + '/api/ProductOrderProductReview/';
   let http: HttpTestingController;
   let service: ProductOrderService;
 
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
-    http = TestBed.inject(HttpTestingController);
-    service = TestBed.inject(ProductOrderService);
-    TestBed.inject(AuthStorageService).setToken('t1');
-  });
-
+  beforeEach(() => ({ http, service } = setUp()));
   afterEach(() => http.verify());
 
   it.each([
@@ -53,7 +234,7 @@ describe('ProductOrderService reviews', () => {
     [null, 'productId=4'],
   ])('asks eligibility with the preferred order %s only when above 0', (prefer, query) => {
     service.getProductOrderProductReviewEligibility(4, prefer).subscribe();
-    const call = http.expectOne((request) => request.url === base + 'eligibility');
+    const call = http.expectOne((request) => request.url === reviews + 'eligibility');
     expect(call.request.params.toString()).toBe(query);
     expect(call.request.headers.get('Authorization')).toBe('Bearer t1');
     call.flush({ canWrite: true });
@@ -61,7 +242,7 @@ describe('ProductOrderService reviews', () => {
 
   it('lists reviews without signing in, the paging as texts', () => {
     service.listProductOrderReviews(4, 20).subscribe();
-    const call = http.expectOne((request) => request.url === base + 'list');
+    const call = http.expectOne((request) => request.url === reviews + 'list');
     expect(call.request.params.toString()).toBe('productId=4&skip=20&take=20');
     expect(call.request.headers.has('Authorization')).toBe(false);
     call.flush({ items: [], total: 0 });
@@ -70,7 +251,7 @@ describe('ProductOrderService reviews', () => {
   it('sends exactly the five keys of a new review, signed in', () => {
     const review = { orderId: 9, productId: 4, text: 'Хорошо', reviewValue: 5, fromCompany: true };
     service.createProductOrderProductReview({ ...review, extra: 1 } as typeof review).subscribe();
-    const call = http.expectOne(base + 'create');
+    const call = http.expectOne(reviews + 'create');
     expect(call.request.method).toBe('POST');
     expect(call.request.body).toEqual(review);
     expect(call.request.headers.get('Authorization')).toBe('Bearer t1');

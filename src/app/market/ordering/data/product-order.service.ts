@@ -1,44 +1,48 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, catchError, map, of } from 'rxjs';
 
-import { backendController } from '../../../core/backend';
+import { BackendQuery, backendController } from '../../../core/backend';
+import {
+  CreateOrderOptions,
+  CreateOrderRequest,
+  CreateOrderResult,
+  EndCustomerSearchResult,
+  MyOrderListItemReply,
+  MyOrdersReply,
+  OrderBillingState,
+  OrderCancellationState,
+  OrderChatChannels,
+  OrderChatCountSplit,
+  OrderChatMessage,
+  OrderChatMessagesReply,
+  OrderListItem,
+  OrderSkillAccrualPreview,
+  OrderWorkflowState,
+  ProductOrder,
+  ProductOrderReviewPage,
+  ProductOrderReviewRequest,
+  ProductReviewEligibility,
+  RegisterInvoicePaymentReply,
+  SentOrderChatMessage,
+} from './order.models';
 
-export interface OrderChatCountSplit {
-  buyerCount: number;
-  sellerCount: number;
-}
+/** A trimmed text, or null when nothing is left of it. */
+const trimmedOrNull = (text: string | null | undefined): string | null => {
+  const trimmed = (text ?? '').trim();
+  return trimmed ? trimmed : null;
+};
 
-/** Whether the user may review the product now, and for which purchase. */
-export interface ProductReviewEligibility {
-  canWrite?: boolean | null;
-  orderId?: number | null;
-  pendingCount?: number | null;
-}
+const withRecipient = (
+  orderId: number,
+  recipientRoleTypeId: number | null | undefined,
+): BackendQuery => [
+  ['orderId', orderId],
+  ...(recipientRoleTypeId === null || recipientRoleTypeId === undefined
+    ? []
+    : ([['recipientRoleTypeId', recipientRoleTypeId]] as const)),
+];
 
-export interface ProductOrderReview {
-  id: number;
-  fromCompany?: boolean | null;
-  idCompanyFrom?: number | null;
-  nameCompany?: string | null;
-  logoCompany?: string | null;
-  reviewDate?: string | null;
-  reviewValue?: number | null;
-  reviewText?: string | null;
-}
-
-export interface ProductOrderReviewPage {
-  items?: ProductOrderReview[] | null;
-  total?: number | null;
-}
-
-export interface NewProductOrderReview {
-  orderId: number;
-  productId: number;
-  text: string;
-  reviewValue: number;
-  fromCompany: boolean;
-}
-
+/** The orders and purchase reviews of the current company, and its unread order-chat counters. */
 @Injectable({ providedIn: 'root' })
 export class ProductOrderService {
   private readonly api = backendController('ProductOrder');
@@ -48,9 +52,276 @@ export class ProductOrderService {
   readonly unreadBuyerOrders$ = new BehaviorSubject<number>(0);
   /** Unread order-chat messages where it sells. */
   readonly unreadSellerOrders$ = new BehaviorSubject<number>(0);
+  /** Orders whose chat the user has just read, for the order list to zero their counts. */
+  readonly orderMessagesRead$ = new Subject<number>();
+
+  refreshTotalUnread(): void {
+    this.getOrderChatCountSplit().subscribe({
+      next: (split) => {
+        this.unreadBuyerOrders$.next(split?.buyerCount ?? 0);
+        this.unreadSellerOrders$.next(split?.sellerCount ?? 0);
+      },
+      error: () => undefined,
+    });
+  }
 
   getOrderChatCountSplit(): Observable<OrderChatCountSplit> {
     return this.api.get<OrderChatCountSplit>('getOrderChatCountSplit');
+  }
+
+  // --- Creating orders ---
+
+  getCreateOrderOptions(productId: number): Observable<CreateOrderOptions> {
+    return this.api.get('getCreateOrderOptions', [['productId', productId]]);
+  }
+
+  createOrder(body: CreateOrderRequest): Observable<CreateOrderResult> {
+    return this.api.post('createOrder', body);
+  }
+
+  searchEndCustomerCompanies(
+    searchText: string | null | undefined,
+    skip = 0,
+    take = 20,
+  ): Observable<EndCustomerSearchResult> {
+    const text = trimmedOrNull(searchText);
+    return this.api.get('searchEndCustomerCompanies', [
+      ['skip', skip],
+      ['take', take],
+      ...(text === null ? [] : ([['searchText', text]] as const)),
+    ]);
+  }
+
+  checkBasketProxyEligibility(body: unknown): Observable<unknown> {
+    return this.api.post('checkBasketProxyEligibility', body);
+  }
+
+  // --- The order list and the order ---
+
+  getMyOrders(): Observable<OrderListItem[]> {
+    return this.api
+      .get<MyOrdersReply | null>('getMyOrders')
+      .pipe(map((reply) => (Array.isArray(reply?.orders) ? reply.orders : [])));
+  }
+
+  /** One row again; a refusal or a missing row alike give null, never an error. */
+  getMyOrderListItem(id: number): Observable<OrderListItem | null> {
+    return this.api.get<MyOrderListItemReply | null>('getMyOrderListItem', [['id', id]]).pipe(
+      map((reply) => reply?.order ?? null),
+      catchError(() => of(null)),
+    );
+  }
+
+  getOrder(id: number): Observable<ProductOrder> {
+    return this.api.get('getOrder', [['id', id]]);
+  }
+
+  getOrderWorkflowState(id: number): Observable<OrderWorkflowState> {
+    return this.api.get('getOrderWorkflowState', [['id', id]]);
+  }
+
+  getOrderBillingState(id: number): Observable<OrderBillingState> {
+    return this.api.get('getOrderBillingState', [['id', id]]);
+  }
+
+  getOrderSkillAccrualPreview(id: number): Observable<OrderSkillAccrualPreview> {
+    return this.api.get('getOrderSkillAccrualPreview', [['id', id]]);
+  }
+
+  // --- Cancellation ---
+
+  getOrderCancellationState(id: number): Observable<OrderCancellationState> {
+    return this.api.get('getOrderCancellationState', [['id', id]]);
+  }
+
+  requestOrderCancellation(
+    orderId: number,
+    reason: string | null | undefined,
+  ): Observable<OrderCancellationState> {
+    return this.api.post('requestOrderCancellation', { orderId, reason: trimmedOrNull(reason) });
+  }
+
+  decideOrderCancellation(
+    cancellationRequestId: number,
+    approved: boolean,
+    comment: string | null | undefined,
+  ): Observable<OrderCancellationState> {
+    return this.api.post('decideOrderCancellation', {
+      cancellationRequestId,
+      approved,
+      comment: trimmedOrNull(comment),
+    });
+  }
+
+  // --- Approvals of the chain ---
+
+  decisionItemParticipant(
+    orderItemParticipantId: number,
+    approved: boolean,
+    rejectReason?: string | null,
+  ): Observable<unknown> {
+    return this.api.post('decisionItemParticipant', {
+      orderItemParticipantId,
+      approved,
+      rejectReason: rejectReason ?? null,
+    });
+  }
+
+  decisionOrderParticipant(
+    orderParticipantId: number,
+    approved: boolean,
+    rejectReason?: string | null,
+  ): Observable<unknown> {
+    return this.api.post('decisionOrderParticipant', {
+      orderParticipantId,
+      approved,
+      rejectReason: rejectReason ?? null,
+    });
+  }
+
+  // --- Invoices, receipt and payments ---
+
+  issueInvoice(body: unknown): Observable<unknown> {
+    return this.api.post('issueInvoice', body);
+  }
+
+  /** The form of `orderInvoiceForm`. */
+  issueOrderInvoice(form: FormData): Observable<unknown> {
+    return this.api.post('issueOrderInvoice', form);
+  }
+
+  /** The form of `orderInvoiceForm` with the edited preliminary price's id. */
+  updatePreliminaryOrderInvoice(form: FormData): Observable<unknown> {
+    return this.api.post('updatePreliminaryOrderInvoice', form);
+  }
+
+  markOrderSupplyStepFulfillment(
+    orderSupplyStepId: number,
+    fulfilled: boolean,
+    comment: string | null,
+  ): Observable<unknown> {
+    return this.api.post('markOrderSupplyStepFulfillment', {
+      orderSupplyStepId,
+      fulfilled,
+      comment,
+    });
+  }
+
+  cancelOrderInvoice(invoiceId: number): Observable<unknown> {
+    return this.api.post('cancelOrderInvoice', { invoiceId });
+  }
+
+  /** The form of `invoicePaymentForm`. */
+  registerInvoicePayment(form: FormData): Observable<RegisterInvoicePaymentReply> {
+    return this.api.post('registerInvoicePayment', form);
+  }
+
+  confirmInvoicePayment(
+    paymentId: number,
+    approved: boolean,
+    rejectReason?: string | null,
+  ): Observable<unknown> {
+    return this.api.post('confirmInvoicePayment', {
+      paymentId,
+      approved,
+      rejectReason: rejectReason ?? null,
+    });
+  }
+
+  deleteInvoicePayment(paymentId: number): Observable<unknown> {
+    return this.api.post('deleteInvoicePayment', { paymentId });
+  }
+
+  revertOrderCompletion(orderId: number): Observable<unknown> {
+    return this.api.post('revertOrderCompletion', { orderId });
+  }
+
+  completeOrder(orderId: number): Observable<unknown> {
+    return this.api.post('completeOrder', { orderId });
+  }
+
+  // --- The order chat ---
+
+  getOrderChatChannels(orderId: number): Observable<OrderChatChannels> {
+    return this.api.get('getOrderChatChannels', [['orderId', orderId]]);
+  }
+
+  getOrderChatMessages(
+    orderId: number,
+    recipientRoleTypeId?: number | null,
+  ): Observable<OrderChatMessage[]> {
+    return this.api
+      .get<OrderChatMessagesReply | null>(
+        'getOrderChatMessages',
+        withRecipient(orderId, recipientRoleTypeId),
+      )
+      .pipe(map((reply) => (Array.isArray(reply?.messages) ? reply.messages : [])));
+  }
+
+  sendOrderChatMessage(
+    orderId: number,
+    message: string | null | undefined,
+    relatedOrderItemId?: number | null,
+    relatedInvoiceId?: number | null,
+    files: readonly File[] = [],
+    recipientRoleTypeId?: number | null,
+  ): Observable<SentOrderChatMessage> {
+    const form = new FormData();
+    form.append('orderId', String(orderId));
+    const text = trimmedOrNull(message);
+    if (text !== null) {
+      form.append('message', text);
+    }
+    if (relatedOrderItemId) {
+      form.append('relatedOrderItemId', String(relatedOrderItemId));
+    }
+    if (relatedInvoiceId) {
+      form.append('relatedInvoiceId', String(relatedInvoiceId));
+    }
+    if (recipientRoleTypeId !== null && recipientRoleTypeId !== undefined) {
+      form.append('recipientRoleTypeId', String(recipientRoleTypeId));
+    }
+    for (const file of files) {
+      form.append('files', file, file.name);
+    }
+    return this.api.post('sendOrderChatMessage', form);
+  }
+
+  readOrderChatMessages(orderId: number, recipientRoleTypeId?: number | null): Observable<unknown> {
+    return this.api.post('readOrderChatMessages', null, {
+      query: withRecipient(orderId, recipientRoleTypeId),
+    });
+  }
+
+  getNewOrderMessagesCount(): Observable<unknown> {
+    return this.api.get('getNewOrderMessagesCount');
+  }
+
+  editOrderChatMessage(messageId: number, text: string): Observable<{ message?: string }> {
+    return this.api.post('editOrderChatMessage', { messageId, text });
+  }
+
+  deleteOrderChatMessage(messageId: number): Observable<{ message?: string }> {
+    return this.api.post('deleteOrderChatMessage', { messageId });
+  }
+
+  // --- Purchase reviews ---
+
+  /** The published reviews are public: asked without signing in. */
+  listProductOrderReviews(
+    productId: number,
+    skip = 0,
+    take = 20,
+  ): Observable<ProductOrderReviewPage> {
+    return this.reviews.get(
+      'list',
+      [
+        ['productId', productId],
+        ['skip', skip],
+        ['take', take],
+      ],
+      { anonymous: true },
+    );
   }
 
   getProductOrderProductReviewEligibility(
@@ -64,35 +335,8 @@ export class ProductOrderService {
     ]);
   }
 
-  /** The published reviews are public: asked without signing in. */
-  listProductOrderReviews(
-    productId: number,
-    skip = 0,
-    take = 20,
-  ): Observable<ProductOrderReviewPage> {
-    return this.reviews.get(
-      'list',
-      [
-        ['productId', String(productId)],
-        ['skip', String(skip)],
-        ['take', String(take)],
-      ],
-      { anonymous: true },
-    );
-  }
-
-  createProductOrderProductReview(review: NewProductOrderReview): Observable<unknown> {
+  createProductOrderProductReview(review: ProductOrderReviewRequest): Observable<unknown> {
     const { orderId, productId, text, reviewValue, fromCompany } = review;
     return this.reviews.post('create', { orderId, productId, text, reviewValue, fromCompany });
-  }
-
-  refreshTotalUnread(): void {
-    this.getOrderChatCountSplit().subscribe({
-      next: (split) => {
-        this.unreadBuyerOrders$.next(split?.buyerCount ?? 0);
-        this.unreadSellerOrders$.next(split?.sellerCount ?? 0);
-      },
-      error: () => undefined,
-    });
   }
 }

@@ -1,8 +1,92 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
 
+import { BackLinkComponent } from '../../../core/back-link/back-link.component';
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { CardTextPipe } from '../../../core/card-text.pipe';
+import { isDesktop } from '../../../core/layout/desktop-width';
+import { LongWordsDirective } from '../../../core/long-words.directive';
+import { formatCost, formatMoney } from '../shared/order-money';
+import { EndCustomerDialogComponent } from './end-customer-dialog/end-customer-dialog.component';
+import { PRICE_ON_REQUEST, getOfferPriceText } from './new-order-offers';
+import { PricedChoice } from './new-order-rules';
+import { NO_COMPANY_LOGO, NewOrderStore } from './new-order.store';
+import { SupplierDialogComponent } from './supplier-dialog/supplier-dialog.component';
+
+/** The order form of one product: whom for, which supplier, the parameters, and the order. */
 @Component({
   selector: 'app-new-order',
-  template: '<h1>Оформление заказа</h1>',
+  imports: [
+    BackLinkComponent,
+    CardTextPipe,
+    EndCustomerDialogComponent,
+    FormsModule,
+    LongWordsDirective,
+    RouterLink,
+    SupplierDialogComponent,
+  ],
+  providers: [NewOrderStore],
+  templateUrl: './new-order.component.html',
+  styleUrl: './new-order.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NewOrderComponent {}
+export class NewOrderComponent {
+  readonly store = inject(NewOrderStore);
+  private readonly browser = inject(BrowserRuntimeService);
+  readonly isDesktop = isDesktop();
+  readonly formatCost = formatCost;
+
+  readonly selectedSupplierCompanyName = () =>
+    (this.store.selectedOrderOffer()?.seller.sellerCompanyName ?? '').trim() ||
+    'Поставщик не выбран';
+
+  readonly selectedSupplierPriceText = () => getOfferPriceText(this.store.selectedOrderOffer());
+
+  readonly selectedSupplierDistributorLabel = () => {
+    const offer = this.store.selectedOrderOffer();
+    const name = (offer?.seller.distributorCompanyName ?? '').trim();
+    return offer?.scheme.schemeTypeId === 4 && name ? name : null;
+  };
+
+  readonly selectedOfferCaption = () => {
+    const offer = this.store.selectedOrderOffer();
+    return offer
+      ? `${this.store.offerSchemeTypeLine(offer)}. ${this.store.offerRolesSummary(offer)}`
+      : '';
+  };
+
+  choiceLabel(choice: PricedChoice, fallback: string): string {
+    return `${choice.name || fallback} · ${formatMoney(choice.price, PRICE_ON_REQUEST)}`;
+  }
+
+  money(amount: number | null): string {
+    return formatMoney(amount, 'Уточняется');
+  }
+
+  goBack(event: Event): void {
+    event.preventDefault();
+    this.browser.goBack();
+  }
+
+  onLogoError(event: Event): void {
+    const image = event.target as HTMLImageElement;
+    if (!image.src.endsWith(NO_COMPANY_LOGO)) {
+      image.src = NO_COMPANY_LOGO;
+    }
+  }
+
+  /** The number box holds what was typed; an empty box is no quantity. */
+  onQuantity(value: number | string | null): void {
+    const quantity = value === null || value === '' ? null : Number(value);
+    this.store.updateForm({ quantity: Number.isFinite(quantity) ? quantity : null });
+  }
+
+  onExecutionOption(value: string | number | null): void {
+    this.store.updateForm({ executionOptionId: value ? Number(value) : null });
+  }
+
+  onLicense(value: string | number | null): void {
+    this.store.updateForm({ licenseId: value ? Number(value) : null });
+  }
+}

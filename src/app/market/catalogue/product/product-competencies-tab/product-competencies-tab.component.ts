@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+
+import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CompetencySkill, ProductCompetenciesStore } from '../product-competencies.store';
+import { formatCompetencyPoints } from '../product-info';
+import { ProductPageStore } from '../product-page.store';
+import { companyLogoUrl, swapForNoLogo } from '../product-rules';
+
+/** The company competence points in the product's skills, a card per skill to unfold. */
+@Component({
+  selector: 'app-product-competencies-tab',
+  imports: [RouterLink, CardTextPipe],
+  templateUrl: './product-competencies-tab.component.html',
+  styleUrl: './product-competencies-tab.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductCompetenciesTabComponent {
+  private readonly page = inject(ProductPageStore);
+  readonly store = inject(ProductCompetenciesStore);
+  readonly points = formatCompetencyPoints;
+
+  toggle(skill: CompetencySkill): void {
+    this.store.toggleCompanyCompetencySkill(this.page.productId(), skill);
+  }
+
+  logo(path: string | null | undefined): string {
+    return companyLogoUrl(this.page.apiUrl, path);
+  }
+
+  onLogoError(event: Event): void {
+    swapForNoLogo(event);
+  }
+}

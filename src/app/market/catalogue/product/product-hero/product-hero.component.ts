@@ -1,0 +1,81 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { RouterLink } from '@angular/router';
+
+import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { ImageGalleryDirective } from '../../../../core/image-gallery.directive';
+import { widthAtMost } from '../../../../core/layout/desktop-width';
+import { ownedTimers } from '../../../../core/owned-timers';
+import { ProductSocialStore } from '../news/product-social.store';
+import { certificatesOf } from '../product-info';
+import { ProductPageStore } from '../product-page.store';
+import { orderButtonPriceText } from '../product-prices';
+import {
+  companyLogoUrl,
+  hasManufacturer,
+  ratingBadgeText,
+  ratingTitle,
+  swapForNoLogo,
+} from '../product-rules';
+import { ProductReviewsStore } from '../reviews/product-reviews.store';
+
+/** The card's head: the gallery, the name with its rating and bell, the maker and the actions. */
+@Component({
+  selector: 'app-product-hero',
+  imports: [NgTemplateOutlet, RouterLink, ImageGalleryDirective, CardTextPipe],
+  templateUrl: './product-hero.component.html',
+  styleUrl: './product-hero.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductHeroComponent {
+  readonly page = inject(ProductPageStore);
+  readonly social = inject(ProductSocialStore);
+  readonly reviews = inject(ProductReviewsStore);
+  readonly narrow = widthAtMost(420);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly timers = ownedTimers();
+
+  readonly product = this.page.product;
+  readonly hasManufacturer = computed(() => hasManufacturer(this.product()));
+  readonly manufacturerLogoUrl = computed(() =>
+    companyLogoUrl(this.page.apiUrl, this.product()?.manufacturerLogoPath),
+  );
+  readonly certificates = computed(() => certificatesOf(this.product()));
+  readonly showRatingBadge = computed(() => (this.page.rating() ?? 0) > 0);
+  readonly ratingText = computed(() => ratingBadgeText(this.page.rating() ?? 0));
+  readonly ratingTitle = computed(() => ratingTitle(this.page.rating(), this.page.reviewCount()));
+  readonly likesCount = computed(() => Number(this.product()?.likesCount) || 0);
+  readonly kommentCount = computed(() => Number(this.product()?.kommentCount) || 0);
+  readonly orderPriceText = computed(() => orderButtonPriceText(this.page.pricesData()));
+  /** Every photo but the main one, so the viewer pages through all from the one shown. */
+  readonly otherPhotoUrls = computed(() => {
+    const urls = this.page.photoUrls();
+    const main = this.page.mainPhotoIndex();
+    return urls.length > 1 ? urls.filter((url, index) => index !== main && !!url) : [];
+  });
+  readonly showReviewPrompt = computed(
+    () => this.page.isAuthorized && this.reviews.canWrite() && !this.reviews.eligibilityLoading(),
+  );
+  readonly otherPending = computed(() => this.reviews.pendingCount() - 1);
+
+  /** The reviews tab with its form open, brought into view once it has been drawn. */
+  openReviewPrompt(): void {
+    this.page.openProductReviewPrompt();
+    this.timers.later(() => {
+      const tab = this.browser.querySelector('app-product-reviews-tab');
+      (tab?.querySelector('form') ?? tab)?.scrollIntoView?.({
+        behavior: 'smooth',
+        block: 'nearest',
+      });
+    }, 80);
+  }
+
+  onLogoError(event: Event): void {
+    swapForNoLogo(event);
+  }
+
+  onMainPhotoError(event: Event): void {
+    (event.target as HTMLElement | null)?.setAttribute('hidden', '');
+  }
+}

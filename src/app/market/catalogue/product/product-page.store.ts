@@ -1,0 +1,401 @@
+import { DestroyRef, Injectable, Injector, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import { catchError, forkJoin, of, skip, throwError } from 'rxjs';
+
+import { environment } from '../../../../environments/environment';
+import { AuthStorageService } from '../../../core/auth-storage.service';
+import { isNotFound } from '../../../core/failure-text';
+import { LatestAnswer } from '../../../core/latest-answer';
+import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
+import { ProfileService } from '../../../core/profile.service';
+import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { ToastrService } from '../../../core/toasts/toasts';
+import {
+  ProductCommon,
+  ProductExecutionOption,
+  ProductLicense,
+  ProductService,
+} from '../../../products';
+import { ProductBasketService } from '../../ordering/data/product-basket.service';
+import { MarketService } from '../data/market.service';
+import { MarketProductPrices } from '../data/market.models';
+import { BASKET_GUEST_TEXT, basketFailureText, formatBasketQuantity } from '../shared/market-texts';
+import { ProductSocialStore } from './news/product-social.store';
+import { ProductCompetenciesStore } from './product-competencies.store';
+import { productSkillsCount } from './product-info';
+import { ProductPageContext, ProductTabId } from './product-page-context';
+import { ProductSeoWriter } from './product-seo-writer';
+import {
+  parseProductId,
+  parseRequestedPostId,
+  parseReviewOrderId,
+  photoUrlOf,
+  photosOf,
+  productNameOf,
+  productSkuOf,
+  ratingOf,
+  reviewCountOf,
+} from './product-rules';
+import { ProductReviewsStore } from './reviews/product-reviews.store';
+
+const NOT_FOUND = 'Товар не найден';
+const LOAD_FAILED = 'Не удалось загрузить данные товара';
+
+/**
+ * The product card's state: the product of the address with its offers, the tab shown, the
+ * basket quantity, the price dialogs and the news group. One store follows the address, so a
+ * new id keeps the page and its tab while everything of the former product is dropped.
+ */
+@Injectable()
+export class ProductPageStore implements ProductPageContext {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly market = inject(MarketService);
+  private readonly products = inject(ProductService);
+  private readonly basket = inject(ProductBasketService);
+  private readonly authStorage = inject(AuthStorageService);
+  private readonly profile = inject(ProfileService);
+  private readonly signalR = inject(SignalRService);
+  private readonly mobileHeader = inject(MobileHeaderService);
+  private readonly toastr = inject(ToastrService);
+  readonly competencies = inject(ProductCompetenciesStore);
+  private readonly seo = new ProductSeoWriter(this);
+
+  readonly apiUrl = environment.url;
+  readonly siteUrl = environment.siteUrl;
+  readonly isAuthorized = this.authStorage.hasToken();
+
+  private readonly loads = new LatestAnswer();
+  private readonly basketStates = new LatestAnswer();
+  private opened = false;
+  closed = false;
+
+  readonly productId = signal(0);
+  readonly loading = signal(true);
+  readonly error = signal<string | null>(null);
+  readonly product = signal<ProductCommon | null>(null);
+  readonly pricesData = signal<MarketProductPrices | null>(null);
+  readonly activeTab = signal<ProductTabId>('description');
+  readonly selectedPhotoIndex = signal(0);
+  readonly personalBasketQuantity = signal(0);
+  readonly personalBasketLoading = signal(false);
+  joinedProductNewsId: number | null = null;
+
+  readonly showPricesModal = signal(false);
+  readonly selectedExecutionOptionForPrices = signal<ProductExecutionOption | null>(null);
+  readonly selectedLicenseForPrices = signal<ProductLicense | null>(null);
+
+  private readonly sources = computed(() => ({
+    product: this.product(),
+    prices: this.pricesData(),
+  }));
+  readonly productName = computed(() => productNameOf(this.sources()));
+  readonly productSku = computed(() => productSkuOf(this.sources()));
+  readonly rating = computed(() => ratingOf(this.sources()));
+  readonly reviewCount = computed(() => reviewCountOf(this.sources()));
+  readonly photos = computed(() => photosOf(this.product()));
+  readonly photoUrls = computed(() =>
+    this.photos().map((photo) => photoUrlOf(this.apiUrl, photo.path)),
+  );
+  readonly mainPhotoIndex = computed(() =>
+    Math.min(Math.max(this.selectedPhotoIndex(), 0), Math.max(this.photoUrls().length - 1, 0)),
+  );
+  readonly mainPhotoUrl = computed(() => this.photoUrls()[this.mainPhotoIndex()] || null);
+  readonly showCard = computed(
+    () => !this.loading() && !this.error() && (!!this.product() || !!this.pricesData()),
+  );
+  readonly productSkillsCount = computed(() => productSkillsCount(this.product()));
+  readonly basketQuantityText = computed(() => formatBasketQuantity(this.personalBasketQuantity()));
+
+  private get social(): ProductSocialStore {
+    return this.injector.get(ProductSocialStore);
+  }
+
+  private get reviews(): ProductReviewsStore {
+    return this.injector.get(ProductReviewsStore);
+  }
+
+  /** Starts the page; called once the stores that read this one can be made. */
+  open(): void {
+    if (this.opened) {
+      return;
+    }
+    this.opened = true;
+    this.configureMobileHeader('', true);
+    this.seo.write(false);
+    if (this.isAuthorized) {
+      this.profile.getCurrentCompanyId();
+      this.profile.currentCompany.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((company) => {
+        const id = typeof company === 'number' && company > 0 ? company : null;
+        this.reviews.currentCompanyChanged(id);
+        if (this.productId() > 0) {
+          this.reviews.askEligibility();
+        }
+      });
+    }
+    if (!this.profile.complaintType.value?.res?.length) {
+      this.profile.getCompalaintType();
+    }
+    this.route.queryParamMap.pipe(skip(1), takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (this.productId() > 0) {
+        this.applyProductRouteQueryParams();
+      }
+    });
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params: ParamMap) => {
+      const id = parseProductId(params.get('id'));
+      if (id !== this.routeId) {
+        this.routeId = id;
+        this.loadProduct(id);
+      }
+    });
+    this.destroyRef.onDestroy(() => this.close());
+  }
+
+  private routeId: number | null = null;
+
+  private loadProduct(id: number): void {
+    this.switchProductNewsGroup(this.productId(), id);
+    this.productId.set(id);
+    this.loading.set(true);
+    this.error.set(null);
+    this.product.set(null);
+    this.pricesData.set(null);
+    this.personalBasketQuantity.set(0);
+    this.personalBasketLoading.set(false);
+    this.basketStates.drop();
+    // A dialog of the former product would show its prices under the new one.
+    this.showPricesModal.set(false);
+    this.selectedExecutionOptionForPrices.set(null);
+    this.selectedLicenseForPrices.set(null);
+    this.social.reset();
+    this.reviews.reset(id);
+    this.competencies.resetCompanyCompetenciesState();
+
+    if (!(id > 0)) {
+      this.loads.drop();
+      this.fail('Неверный идентификатор товара');
+      return;
+    }
+    const prices = this.market
+      .getProductPrices(id)
+      // An unknown product is not a failed load: with no record either it is "not found".
+      .pipe(
+        catchError((error: unknown) => (isNotFound(error) ? of(null) : throwError(() => error))),
+      );
+    const record = this.products
+      .getProductCommon(id)
+      .pipe(catchError(() => of(null as ProductCommon | null)));
+    this.loads
+      .track(forkJoin({ prices, record }))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: ({ prices: reply, record: found }) => this.arrived(reply, found),
+        error: () => this.fail(LOAD_FAILED),
+      });
+  }
+
+  private arrived(prices: MarketProductPrices | null, record: ProductCommon | null): void {
+    this.loading.set(false);
+    this.pricesData.set(prices ?? null);
+    this.product.set(record ?? null);
+    this.configureMobileHeader(this.productName());
+    if (!prices && !record) {
+      this.error.set(NOT_FOUND);
+      this.seo.write(true);
+      return;
+    }
+    this.seo.write(false);
+    this.social.productLoaded();
+    this.loadPersonalBasketState();
+    this.applyProductRouteQueryParams();
+  }
+
+  /** Refused or failed: the error box, the not-found head, and a header that stops loading. */
+  private fail(message: string): void {
+    this.loading.set(false);
+    this.error.set(message);
+    this.configureMobileHeader('Товар');
+    this.seo.write(true);
+  }
+
+  switchProductNewsGroup(previous: number, next: number): void {
+    if (previous > 0 && previous !== next && this.joinedProductNewsId === previous) {
+      this.signalR.leaveProductNewsGroup(previous);
+      this.joinedProductNewsId = null;
+    }
+    if (next > 0 && next !== previous) {
+      this.signalR.joinProductNewsGroup(next);
+      this.joinedProductNewsId = next;
+    }
+  }
+
+  configureMobileHeader(title: string, titleLoading = false): void {
+    if (this.closed) {
+      return;
+    }
+    this.mobileHeader.setBackTitleHeader(title, {
+      backFallbackUrl: '/market',
+      enableNativeSwipeBack: true,
+      isTitleLoading: titleLoading,
+    });
+  }
+
+  applyProductRouteQueryParams(): void {
+    const query = this.route.snapshot.queryParamMap;
+    this.reviews.setPreferredOrder(parseReviewOrderId(query.get('reviewOrderId')));
+    const postId = parseRequestedPostId(query.get('postId'));
+    this.social.setRequestedPost(postId);
+    const id = this.productId();
+    if (query.get('tab') === 'reviews') {
+      this.activeTab.set('reviews');
+      if (id > 0) {
+        this.reviews.reloadList();
+      }
+    }
+    if (postId !== null && id > 0) {
+      this.social.loadRequestedPost();
+    }
+    if (id > 0) {
+      this.reviews.askEligibility();
+    }
+  }
+
+  setTab(tab: ProductTabId): void {
+    this.activeTab.set(tab);
+    switch (tab) {
+      case 'news':
+        this.social.loadMoreNews();
+        break;
+      case 'comments':
+        this.social.loadMoreComments();
+        break;
+      case 'reviews':
+        this.reviews.reloadList();
+        break;
+      case 'companyCompetencies':
+        this.competencies.ensureCompanyCompetenciesLoaded(this.productId());
+        break;
+    }
+  }
+
+  showTab(tab: ProductTabId): void {
+    this.activeTab.set(tab);
+  }
+
+  applyProductRefresh(fresh: ProductCommon): void {
+    if (!fresh || (this.productId() > 0 && fresh.id && fresh.id !== this.productId())) {
+      return;
+    }
+    this.product.set(fresh);
+    const prices = this.pricesData();
+    if (prices) {
+      this.pricesData.set({
+        ...prices,
+        rating: fresh.rating ?? fresh.Rating ?? prices.rating,
+        reviewCount: fresh.reviewCount ?? fresh.ReviewCount ?? prices.reviewCount,
+      });
+    }
+  }
+
+  openProductReviewPrompt(): void {
+    this.setTab('reviews');
+    this.reviews.openWriteForm();
+  }
+
+  setMainPhoto(index: number): void {
+    this.selectedPhotoIndex.set(index);
+  }
+
+  changePersonalBasketQuantity(delta: 1 | -1): void {
+    const id = this.productId();
+    if (!(id > 0) || this.personalBasketLoading()) {
+      return;
+    }
+    if (!this.isAuthorized) {
+      this.toastr.info(BASKET_GUEST_TEXT);
+      void this.router.navigate(['/login']);
+      return;
+    }
+    const before = this.personalBasketQuantity();
+    if (delta < 0 && before <= 0) {
+      return;
+    }
+    this.personalBasketQuantity.set(Math.max(before + delta, 0));
+    this.personalBasketLoading.set(true);
+    this.basketStates.drop();
+    // A change the user made finishes after a product switch, but touches only its own product.
+    const mine = () => this.productId() === id;
+    this.basket.changeMarketPersonalBasketQuantity(id, delta).subscribe({
+      next: (reply) => {
+        if (!mine()) return;
+        this.personalBasketQuantity.set(Number(reply?.quantity) || 0);
+        this.personalBasketLoading.set(false);
+        if (delta > 0 && before <= 0) {
+          this.toastr.success('Товар добавлен в корзину');
+        }
+      },
+      error: (error: unknown) => {
+        if (!mine()) return;
+        this.personalBasketQuantity.set(before);
+        this.personalBasketLoading.set(false);
+        this.toastr.error(basketFailureText(error));
+      },
+    });
+  }
+
+  loadPersonalBasketState(): void {
+    const id = this.productId();
+    if (!this.isAuthorized || !(id > 0)) {
+      this.personalBasketQuantity.set(0);
+      return;
+    }
+    this.basketStates
+      .track(this.basket.getMarketPersonalBasketState([id]))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (state) => {
+          const item = (state?.items ?? []).find((entry) => entry?.productId === id);
+          this.personalBasketQuantity.set(Number(item?.quantity) || 0);
+        },
+        error: () => undefined,
+      });
+  }
+
+  openPricesModal(): void {
+    this.showPricesModal.set(true);
+  }
+
+  closePricesModal(): void {
+    this.showPricesModal.set(false);
+  }
+
+  openExecutionOptionPricesModal(option: ProductExecutionOption): void {
+    this.selectedExecutionOptionForPrices.set(option);
+  }
+
+  closeExecutionOptionPricesModal(): void {
+    this.selectedExecutionOptionForPrices.set(null);
+  }
+
+  openLicensePricesModal(licence: ProductLicense): void {
+    this.selectedLicenseForPrices.set(licence);
+  }
+
+  closeLicensePricesModal(): void {
+    this.selectedLicenseForPrices.set(null);
+  }
+
+  private close(): void {
+    this.mobileHeader.reset();
+    this.closed = true;
+    this.loads.drop();
+    this.seo.close();
+    if (this.joinedProductNewsId !== null) {
+      this.signalR.leaveProductNewsGroup(this.joinedProductNewsId);
+      this.joinedProductNewsId = null;
+    }
+  }
+}

@@ -1,0 +1,136 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+
+import { widthAtMost } from '../../../../core/layout/desktop-width';
+import { ownedTimers } from '../../../../core/owned-timers';
+import { ProductSocialStore } from '../news/product-social.store';
+import { ProductCompetenciesStore } from '../product-competencies.store';
+import { certificatesOf, formatCompetencyPoints, listOf } from '../product-info';
+import { ProductTabId } from '../product-page-context';
+import { ProductPageStore } from '../product-page.store';
+import { PRODUCT_TABS } from '../product-tabs';
+
+const STEP = 200;
+
+/**
+ * The card's tabs: a sideways strip with arrows above the body up to 992 px, a column beside it
+ * from there. Both draw the same list; the arrows act on the strip above the body only.
+ */
+@Component({
+  selector: 'app-product-tab-list',
+  templateUrl: './product-tab-list.component.html',
+  styleUrl: './product-tab-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductTabListComponent {
+  readonly placement = input<'strip' | 'side'>('strip');
+
+  readonly page = inject(ProductPageStore);
+  private readonly social = inject(ProductSocialStore);
+  private readonly competencies = inject(ProductCompetenciesStore);
+  private readonly timers = ownedTimers();
+  private readonly narrow = widthAtMost(992);
+  private readonly destroy = inject(DestroyRef);
+  private readonly list = viewChild<ElementRef<HTMLElement>>('list');
+
+  readonly tabs = PRODUCT_TABS;
+  readonly showLeftArrowSidebar = signal(false);
+  readonly showRightArrowSidebar = signal(false);
+
+  private readonly counts = computed<Record<ProductTabId, string>>(() => {
+    const product = this.page.product();
+    const shown = (count: number) => (count > 0 ? String(count) : '');
+    const comments = this.social.productKommentsTotal() || Number(product?.kommentCount) || 0;
+    const points = this.competencies.totalPoints();
+    return {
+      description: '',
+      news: shown(this.social.productNewsTotal()),
+      executionOptions: shown(listOf(product?.executionOptions).length),
+      licenses: shown(listOf(product?.licenses).length),
+      certificates: shown(certificatesOf(product).length),
+      parameters: shown(listOf(product?.parameters).length),
+      skills: shown(this.page.productSkillsCount()),
+      companyCompetencies: points > 0 ? formatCompetencyPoints(points) : '',
+      comments: shown(comments),
+      reviews: shown(this.page.reviewCount() ?? 0),
+    };
+  });
+
+  constructor() {
+    afterNextRender(() => {
+      this.updateSidebarArrows();
+      const element = this.list()?.nativeElement;
+      if (element && typeof ResizeObserver !== 'undefined') {
+        const observer = new ResizeObserver(() => this.onSidebarResize());
+        observer.observe(element);
+        this.destroy.onDestroy(() => observer.disconnect());
+      }
+    });
+  }
+
+  countOf(tab: ProductTabId): string {
+    return this.counts()[tab];
+  }
+
+  select(tab: ProductTabId, event: Event): void {
+    event.preventDefault();
+    this.page.setTab(tab);
+  }
+
+  updateSidebarArrows(): void {
+    const element = this.list()?.nativeElement;
+    if (!element || this.placement() !== 'strip' || !this.narrow()) {
+      this.showLeftArrowSidebar.set(false);
+      this.showRightArrowSidebar.set(false);
+      return;
+    }
+    const offset = Math.round(element.scrollLeft);
+    const end = Math.round(element.scrollWidth - element.clientWidth);
+    this.showLeftArrowSidebar.set(offset > 0);
+    this.showRightArrowSidebar.set(offset < end);
+  }
+
+  scrollSidebarLeft(): void {
+    this.scrollBy(-STEP);
+  }
+
+  scrollSidebarRight(): void {
+    this.scrollBy(STEP);
+  }
+
+  onSidebarScroll(): void {
+    this.updateSidebarArrows();
+  }
+
+  onSidebarResize(): void {
+    this.updateSidebarArrows();
+  }
+
+  /** A vertical wheel turn over the strip scrolls it sideways instead of the page. */
+  onSidebarWheel(event: WheelEvent): void {
+    const element = this.list()?.nativeElement;
+    if (!element || !this.narrow() || this.placement() !== 'strip') {
+      return;
+    }
+    if (Math.abs(event.deltaY) > Math.abs(event.deltaX)) {
+      event.preventDefault();
+      element.scrollLeft += event.deltaY;
+      this.updateSidebarArrows();
+    }
+  }
+
+  private scrollBy(left: number): void {
+    this.list()?.nativeElement.scrollBy?.({ left, behavior: 'smooth' });
+    this.timers.later(() => this.updateSidebarArrows(), 220);
+  }
+}

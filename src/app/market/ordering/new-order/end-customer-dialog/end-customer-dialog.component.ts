@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+
+import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { focusTrap } from '../../../../core/focus-trap';
+import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { isBackdropClick } from '../../shared/backdrop-click';
+import { NewOrderStore } from '../new-order.store';
+
+/** The search for the client company the order is placed for. */
+@Component({
+  selector: 'app-end-customer-dialog',
+  imports: [CardTextPipe, FormsModule, LongWordsDirective, ModalFrameComponent, RouterLink],
+  templateUrl: './end-customer-dialog.component.html',
+  styleUrls: ['../new-order-dialog.scss', './end-customer-dialog.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EndCustomerDialogComponent {
+  readonly store = inject(NewOrderStore);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  // The search box takes the focus; closing gives it back to the button that opened the dialog.
+  protected readonly trap = focusTrap({
+    root: () => this.host.querySelector<HTMLElement>('.modal'),
+    escape: () => this.store.closeEndCustomerModal(),
+    first: (dialog) => dialog.querySelector<HTMLElement>('#endCustomerSearchModal'),
+    openWhile: this.store.showEndCustomerModal,
+  });
+  readonly search = this.store.endCustomer;
+
+  onBackdrop(event: MouseEvent): void {
+    if (isBackdropClick(event)) {
+      this.store.closeEndCustomerModal();
+    }
+  }
+
+  onEnter(event: Event): void {
+    event.preventDefault();
+    this.search.trigger();
+  }
+}

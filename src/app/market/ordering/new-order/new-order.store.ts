@@ -1,0 +1,456 @@
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { HttpErrorResponse } from '@angular/common/http';
+import { ActivatedRoute, Router } from '@angular/router';
+import { EMPTY, catchError, forkJoin, map, of, switchMap, throwError } from 'rxjs';
+
+import { environment } from '../../../../environments/environment';
+import { AuthStorageService } from '../../../core/auth-storage.service';
+import { isNotFound } from '../../../core/failure-text';
+import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
+import { LatestAnswer } from '../../../core/latest-answer';
+import { ProfileService } from '../../../core/profile.service';
+import { publicFileUrl } from '../../../core/public-file';
+import { asPositiveId } from '../../../core/record-guards';
+import { ToastrService } from '../../../core/toasts/toasts';
+import { ProductCommon, ProductService } from '../../../products';
+import { MarketProductPrices } from '../../catalogue/data/market.models';
+import { MarketService } from '../../catalogue/data/market.service';
+import { CreateOrderOptions, CreateOrderRequest } from '../data/order.models';
+import { orderProductImageUrl } from '../data/order-records';
+import { ProductOrderService } from '../data/product-order.service';
+import { EndCustomerSearch, endCustomerName } from '../shared/end-customer-search';
+import {
+  OrderOffer,
+  buildSelectableOffers,
+  buildSupplierGroups,
+  filterSupplierGroups,
+  getOfferModalRolesSummary,
+  getOfferModalSchemeTypeLine,
+} from './new-order-offers';
+import {
+  OrderForm,
+  applyOrderDefaults,
+  canSubmitOrder,
+  createEmptyOrderForm,
+  createOrderFailureText,
+  executionOptionsOf,
+  isExecutionOptionRequired,
+  isLicenseRequired,
+  licensesOf,
+  orderTotalPrice,
+  orderUnitPrice,
+  selectOffer,
+  syncSelectionsForSeller,
+} from './new-order-rules';
+
+const BAD_ID = 'Неверный идентификатор товара';
+const NOT_FOUND = 'Товар не найден';
+const LOAD_FAILED = 'Не удалось загрузить данные для оформления заказа';
+const OPTIONS_FAILED = 'Сейчас нельзя получить доступные параметры для оформления заказа.';
+
+const trimmed = (text: string | null | undefined) => (text ?? '').trim();
+
+/** The order form of one product: its data, the offers, the choice and the order being sent. */
+@Injectable()
+export class NewOrderStore {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly authStorage = inject(AuthStorageService);
+  private readonly profile = inject(ProfileService);
+  private readonly products = inject(ProductService);
+  private readonly market = inject(MarketService);
+  private readonly orders = inject(ProductOrderService);
+  private readonly mobileHeader = inject(MobileHeaderService);
+  private readonly toasts = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly optionLoads = new LatestAnswer();
+
+  readonly productId = signal(0);
+  readonly loading = signal(true);
+  readonly error = signal<string | null>(null);
+  readonly product = signal<ProductCommon | null>(null);
+  readonly pricesData = signal<MarketProductPrices | null>(null);
+  readonly currentCompanyId = signal(0);
+  readonly isAuthorized = this.authStorage.hasToken();
+  readonly loadingOrderOptions = signal(false);
+  readonly orderOptions = signal<CreateOrderOptions | null>(null);
+  readonly orderUiError = signal<string | null>(null);
+  readonly orderForm = signal<OrderForm>(createEmptyOrderForm());
+  readonly showSupplierModal = signal(false);
+  readonly supplierSearchQuery = signal('');
+  readonly orderForEndCustomer = signal(false);
+  readonly showEndCustomerModal = signal(false);
+  readonly creatingOrder = signal(false);
+  readonly endCustomer = new EndCustomerSearch({
+    minLength: 1,
+    forbidden:
+      'Нужна роль «Кабинет продаж» (12) в текущей компании, чтобы искать компании-заказчиков.',
+    expired: 'Сессия истекла — войдите снова',
+  });
+  readonly selectedEndCustomer = this.endCustomer.selected;
+
+  readonly productName = computed(
+    () =>
+      trimmed(this.product()?.name) ||
+      this.pricesData()?.productName ||
+      this.orderOptions()?.productName ||
+      'Товар',
+  );
+  readonly productSku = computed(
+    () =>
+      this.product()?.sku ||
+      this.pricesData()?.productSku ||
+      this.orderOptions()?.productSku ||
+      null,
+  );
+  readonly manufacturerName = computed(() => trimmed(this.product()?.manufacturerName) || null);
+  readonly canOrderAsCompany = computed(() => this.isAuthorized && this.currentCompanyId() > 0);
+  readonly showProxyOrderBlock = computed(() =>
+    (this.orderOptions()?.schemes ?? []).some((scheme) =>
+      (scheme?.sellers ?? []).some((seller) => seller?.canSubmitOrderForEndCustomer === true),
+    ),
+  );
+  readonly supplierStepLabel = computed(() => (this.showProxyOrderBlock() ? 'Шаг 2' : 'Шаг 1'));
+  readonly paramsStepLabel = computed(() => (this.showProxyOrderBlock() ? 'Шаг 3' : 'Шаг 2'));
+
+  readonly availableOrderOffers = computed(() =>
+    buildSelectableOffers({
+      options: this.orderOptions(),
+      prices: this.pricesData(),
+      forClient: this.orderForEndCustomer(),
+      currentCompanyId: this.currentCompanyId(),
+    }),
+  );
+  readonly selectedOrderOffer = computed(() => {
+    const key = this.orderForm().offerKey;
+    return key ? (this.availableOrderOffers().find((offer) => offer.key === key) ?? null) : null;
+  });
+  readonly hasSingleSupplierOffer = computed(() => this.availableOrderOffers().length === 1);
+  readonly isExecutionOptionRequiredForOrder = computed(() =>
+    isExecutionOptionRequired(this.orderOptions()),
+  );
+  readonly isLicenseRequiredForOrder = computed(() =>
+    isLicenseRequired(this.orderOptions(), this.orderForm()),
+  );
+  readonly availableOrderExecutionOptions = computed(() =>
+    executionOptionsOf(this.selectedOrderOffer()),
+  );
+  readonly availableOrderLicenses = computed(() => licensesOf(this.selectedOrderOffer()));
+  readonly currentOrderUnitPrice = computed(() =>
+    orderUnitPrice(this.orderForm(), this.selectedOrderOffer(), this.orderOptions()),
+  );
+  readonly currentOrderTotalPrice = computed(() =>
+    orderTotalPrice(this.currentOrderUnitPrice(), this.orderForm().quantity),
+  );
+  readonly supplierGroups = computed(() => buildSupplierGroups(this.availableOrderOffers()));
+  private readonly supplierSearchText = computed(() =>
+    this.supplierSearchQuery().trim().toLowerCase(),
+  );
+  readonly filteredSupplierGroups = computed(() =>
+    filterSupplierGroups(this.supplierGroups(), this.supplierSearchText()),
+  );
+  readonly newOrderEndCustomerLabel = computed(() =>
+    this.orderForEndCustomer()
+      ? endCustomerName(this.selectedEndCustomer(), 'Заказчик не выбран')
+      : 'Ваша компания',
+  );
+  readonly canSubmitOrder = computed(() =>
+    canSubmitOrder({
+      canOrderAsCompany: this.canOrderAsCompany(),
+      offer: this.selectedOrderOffer(),
+      creating: this.creatingOrder(),
+      forClient: this.orderForEndCustomer(),
+      endCustomer: this.selectedEndCustomer(),
+      options: this.orderOptions(),
+      form: this.orderForm(),
+    }),
+  );
+  readonly minPrice = computed(() => {
+    const prices = (this.pricesData()?.prices ?? [])
+      .map((row) => row?.price)
+      .filter((price): price is number => typeof price === 'number' && Number.isFinite(price));
+    return prices.length ? Math.min(...prices) : null;
+  });
+  readonly offersCount = computed(
+    () => this.availableOrderOffers().length || (this.pricesData()?.prices ?? []).length,
+  );
+  readonly coverPhotoUrl = computed(() => {
+    const product = this.product();
+    const path = trimmed(product?.pathLogo) || trimmed(product?.pictures?.[0]?.path);
+    return path ? orderProductImageUrl(path) : null;
+  });
+  readonly manufacturerLogoUrl = computed(() => {
+    const logo = trimmed(this.product()?.manufacturerLogoPath);
+    return (logo && publicFileUrl(environment.url, 'logoCompanies', logo)) || NO_COMPANY_LOGO;
+  });
+  readonly manufacturerCompanyId = computed(() => asPositiveId(this.product()?.companyId));
+
+  constructor() {
+    this.mobileHeader.setBackTitleHeader('', {
+      isTitleLoading: true,
+      enableNativeSwipeBack: true,
+      backFallbackUrl: '/market',
+    });
+    this.profile.getCurrentCompanyId();
+    this.profile.currentCompany.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((id) => {
+      const companyId = Number(id ?? 0);
+      this.currentCompanyId.set(Number.isFinite(companyId) && companyId > 0 ? companyId : 0);
+      if (this.productId() > 0) {
+        this.loadOrderOptions();
+      }
+    });
+    this.route.paramMap
+      .pipe(
+        map((params) => params.get('id')),
+        switchMap((raw) => this.openProduct(raw)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
+    this.destroyRef.onDestroy(() => {
+      this.optionLoads.drop();
+      this.mobileHeader.reset();
+    });
+  }
+
+  private openProduct(raw: string | null) {
+    const id = asPositiveId(raw) ?? 0;
+    this.productId.set(id);
+    this.loading.set(true);
+    this.error.set(null);
+    this.product.set(null);
+    this.pricesData.set(null);
+    this.resetOrderState();
+    if (!id) {
+      // Neither 0 nor a text that is no number is ever asked for.
+      this.loading.set(false);
+      this.error.set(BAD_ID);
+      return EMPTY;
+    }
+    return forkJoin([
+      // A product the market does not know is not found, not a failed load.
+      this.market
+        .getProductPrices(id)
+        .pipe(
+          catchError((error: unknown) => (isNotFound(error) ? of(null) : throwError(() => error))),
+        ),
+      this.products.getProductCommon(id).pipe(catchError(() => of(null))),
+    ]).pipe(
+      map(([prices, product]) => {
+        this.loading.set(false);
+        this.pricesData.set(prices ?? null);
+        this.product.set(product ?? null);
+        this.mobileHeader.setBackTitleHeader(this.productName().trim(), {
+          isTitleLoading: false,
+          enableNativeSwipeBack: true,
+          backFallbackUrl: `/product/${id}`,
+        });
+        if (!prices && !product) {
+          this.error.set(NOT_FOUND);
+        } else {
+          this.loadOrderOptions();
+        }
+      }),
+      catchError(() => {
+        this.loading.set(false);
+        this.error.set(LOAD_FAILED);
+        return EMPTY;
+      }),
+    );
+  }
+
+  /** Only the answer for the product and company last asked about is applied. */
+  loadOrderOptions(): void {
+    const productId = this.productId();
+    if (!this.isAuthorized || this.currentCompanyId() <= 0 || productId <= 0) {
+      this.optionLoads.drop();
+      this.orderOptions.set(null);
+      this.loadingOrderOptions.set(false);
+      this.orderUiError.set(null);
+      return;
+    }
+    this.loadingOrderOptions.set(true);
+    this.orderUiError.set(null);
+    this.optionLoads.track(this.orders.getCreateOrderOptions(productId)).subscribe({
+      next: (options) => {
+        this.orderOptions.set(options ?? null);
+        this.loadingOrderOptions.set(false);
+        if (!this.showProxyOrderBlock()) {
+          this.backToOwnCompany();
+        }
+        this.orderForm.set(
+          applyOrderDefaults(this.orderForm(), this.availableOrderOffers(), this.orderOptions()),
+        );
+      },
+      error: () => {
+        this.orderOptions.set(null);
+        this.loadingOrderOptions.set(false);
+        this.orderUiError.set(OPTIONS_FAILED);
+      },
+    });
+  }
+
+  resetOrderState(): void {
+    this.optionLoads.drop();
+    this.orderOptions.set(null);
+    this.orderUiError.set(null);
+    this.loadingOrderOptions.set(false);
+    this.creatingOrder.set(false);
+    this.orderForm.set(createEmptyOrderForm());
+    this.showEndCustomerModal.set(false);
+    this.backToOwnCompany();
+  }
+
+  private backToOwnCompany(): void {
+    this.orderForEndCustomer.set(false);
+    this.endCustomer.clear();
+  }
+
+  // --- Choice of the offer ---
+
+  selectOrderOffer(key: string): void {
+    this.orderForm.set(
+      selectOffer(this.orderForm(), key, this.availableOrderOffers(), this.orderOptions()),
+    );
+  }
+
+  openSupplierModal(): void {
+    this.showEndCustomerModal.set(false);
+    this.supplierSearchQuery.set('');
+    this.showSupplierModal.set(true);
+  }
+
+  closeSupplierModal(): void {
+    this.showSupplierModal.set(false);
+  }
+
+  selectSupplierOffer(offer: OrderOffer): void {
+    this.selectOrderOffer(offer.key);
+    this.closeSupplierModal();
+  }
+
+  offerSchemeTypeLine(offer: OrderOffer): string {
+    return getOfferModalSchemeTypeLine(offer);
+  }
+
+  offerRolesSummary(offer: OrderOffer): string {
+    return getOfferModalRolesSummary(
+      offer,
+      this.manufacturerName(),
+      this.newOrderEndCustomerLabel(),
+    );
+  }
+
+  // --- Audience and client company ---
+
+  onOrderAudienceSelectChange(value: string): void {
+    this.onOrderAudienceChange(value === 'client');
+  }
+
+  onOrderAudienceChange(forClient: boolean): void {
+    const changed = forClient !== this.orderForEndCustomer();
+    this.orderForEndCustomer.set(forClient);
+    if (!forClient) {
+      this.showEndCustomerModal.set(false);
+      this.endCustomer.clear();
+    }
+    if (changed) {
+      this.reconcileOfferAfterAudienceChange();
+    }
+  }
+
+  private reconcileOfferAfterAudienceChange(): void {
+    const offers = this.availableOrderOffers();
+    const form = this.orderForm();
+    const offer = offers.find((entry) => entry.key === form.offerKey);
+    if (!offers.length) {
+      this.orderForm.set(createEmptyOrderForm());
+    } else if (offer) {
+      this.orderForm.set(syncSelectionsForSeller(form, offer, this.orderOptions()));
+    } else {
+      this.orderForm.set(applyOrderDefaults(createEmptyOrderForm(), offers, this.orderOptions()));
+    }
+  }
+
+  openEndCustomerModal(): void {
+    this.showSupplierModal.set(false);
+    this.showEndCustomerModal.set(true);
+  }
+
+  closeEndCustomerModal(): void {
+    this.showEndCustomerModal.set(false);
+  }
+
+  selectEndCustomerCompany(company: Parameters<EndCustomerSearch['select']>[0]): void {
+    this.endCustomer.select(company);
+    this.showEndCustomerModal.set(false);
+  }
+
+  // --- Parameters and sending ---
+
+  updateForm(change: Partial<OrderForm>): void {
+    this.orderForm.update((form) => ({ ...form, ...change }));
+  }
+
+  onLicenseOnlyChanged(licenseOnly: boolean): void {
+    const form = { ...this.orderForm(), licenseOnly };
+    this.orderForm.set(
+      syncSelectionsForSeller(form, this.selectedOrderOffer(), this.orderOptions()),
+    );
+  }
+
+  submitOrder(): void {
+    if (this.creatingOrder()) {
+      return;
+    }
+    const offer = this.selectedOrderOffer();
+    if (!this.canSubmitOrder() || !offer) {
+      this.toasts.warning('Проверь параметры заказа');
+      return;
+    }
+    const form = this.orderForm();
+    const forClient = this.orderForEndCustomer();
+    const request: CreateOrderRequest = {
+      comment: null,
+      customerCompanyId: forClient ? (this.selectedEndCustomer()?.id ?? null) : null,
+      items: [
+        {
+          productId: this.productId(),
+          schemeId: offer.scheme.schemeId ?? 0,
+          finalSellerCompanyId: offer.seller.sellerCompanyId ?? 0,
+          companySchemeDistributorId: offer.seller.companySchemeDistributorId ?? null,
+          executionOptionId: form.executionOptionId ?? null,
+          licenseId: form.licenseId ?? null,
+          licenseOnly: form.licenseOnly,
+          quantity: form.quantity ?? 0,
+          customerComment: trimmed(form.customerComment) || null,
+        },
+      ],
+    };
+    this.creatingOrder.set(true);
+    this.orders
+      .createOrder(request)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (result) => {
+          this.creatingOrder.set(false);
+          if (result?.customerRequisitesMissing === true) {
+            this.toasts.warning('Заказ создан. Заполни реквизиты компании для выставления счета.');
+          } else {
+            this.toasts.success('Заказ создан');
+          }
+          const view = forClient ? '/salesOrders' : '/orders';
+          const id = asPositiveId(result?.id);
+          void this.router.navigate(id ? [view, id] : [view]);
+        },
+        error: (error: unknown) => {
+          this.creatingOrder.set(false);
+          this.toasts.error(
+            createOrderFailureText(error instanceof HttpErrorResponse ? error.error : null),
+          );
+        },
+      });
+  }
+}
+
+export const NO_COMPANY_LOGO = 'assets/img/noLogoCompany.png';

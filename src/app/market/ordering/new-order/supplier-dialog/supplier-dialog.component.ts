@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+
+import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { focusTrap } from '../../../../core/focus-trap';
+import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { isBackdropClick } from '../../shared/backdrop-click';
+import { PRICE_ON_REQUEST, getOfferPriceText } from '../new-order-offers';
+import { NewOrderStore } from '../new-order.store';
+
+/** The price offers of every supplier, one button each; a press chooses that offer. */
+@Component({
+  selector: 'app-supplier-dialog',
+  imports: [CardTextPipe, FormsModule, LongWordsDirective, ModalFrameComponent],
+  templateUrl: './supplier-dialog.component.html',
+  styleUrls: ['../new-order-dialog.scss', './supplier-dialog.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SupplierDialogComponent {
+  readonly store = inject(NewOrderStore);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  // The search box takes the focus; closing gives it back to the button that opened the dialog.
+  protected readonly trap = focusTrap({
+    root: () => this.host.querySelector<HTMLElement>('.modal'),
+    escape: () => this.store.closeSupplierModal(),
+    first: (dialog) => dialog.querySelector<HTMLElement>('input[type="search"]'),
+    openWhile: this.store.showSupplierModal,
+  });
+  readonly priceText = getOfferPriceText;
+  readonly onRequest = PRICE_ON_REQUEST;
+
+  onBackdrop(event: MouseEvent): void {
+    if (isBackdropClick(event)) {
+      this.store.closeSupplierModal();
+    }
+  }
+}

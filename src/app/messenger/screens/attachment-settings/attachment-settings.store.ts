@@ -1,0 +1,412 @@
+import { DestroyRef, Injectable, computed, inject, signal, untracked } from '@angular/core';
+import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+
+import { AuthStorageService } from '../../../core/auth-storage.service';
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { failureText, serverReason } from '../../../core/failure-text';
+import { LatestAnswer } from '../../../core/latest-answer';
+import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
+import { ownedTimers } from '../../../core/owned-timers';
+import { ToastrService } from '../../../core/toasts/toasts';
+import { MessengerAttachmentCleanupService } from '../../data/messenger-attachment-cleanup.service';
+import { MessengerAttachmentStorageService } from '../../data/messenger-attachment-storage.service';
+import { MessengerService } from '../../data/messenger.service';
+import { MobileMessengerDbService } from '../../data/mobile-messenger-db.service';
+import {
+  AttachmentFilter,
+  MessageAttachmentCacheEntry,
+} from '../../data/store/attachment-index.models';
+import {
+  ChatStorageRow,
+  SettingsAddress,
+  SettingsForm,
+  SettingsTab,
+  chatStorageRows,
+  conversationReturnQuery,
+  entriesByConversation,
+  scopeLimitBytes,
+  settingsForm,
+  settingsToSave,
+  usagePercent,
+  withoutDeviceReferences,
+} from './attachment-settings-rules';
+
+export const SAVE_DELAY_MS = 350;
+export const DELETE_CHAT_MODAL_ID = 'deletePrivateChatFromSettingsModal';
+
+/** A cached file as the page lists it: the index row with the device's address and size. */
+export interface ListedAttachment extends MessageAttachmentCacheEntry {
+  displayUri: string | null;
+}
+
+/** The attachment storage page of one scope (all chats, or one chat); made anew per address. */
+@Injectable()
+export class AttachmentSettingsStore {
+  private readonly db = inject(MobileMessengerDbService);
+  private readonly files = inject(MessengerAttachmentStorageService);
+  private readonly cleanup = inject(MessengerAttachmentCleanupService);
+  private readonly messenger = inject(MessengerService);
+  private readonly auth = inject(AuthStorageService);
+  private readonly toasts = inject(ToastrService);
+  private readonly router = inject(Router);
+  private readonly header = inject(MobileHeaderService);
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly saveTimer = ownedTimers().slot();
+  private readonly loads = new LatestAnswer();
+  private closed = false;
+  /** A save asked for while one runs goes out after it, with the form as it is then. */
+  private saveRunning = false;
+  private saveWaiting = false;
+  /** A change waits for its timer. */
+  private saveScheduled = false;
+
+  private address!: SettingsAddress;
+
+  readonly activeTab = signal<SettingsTab>('storage');
+  readonly photos = signal<ListedAttachment[]>([]);
+  readonly fileEntries = signal<ListedAttachment[]>([]);
+  readonly totalBytes = signal(0);
+  readonly totalCount = signal(0);
+  readonly chatRows = signal<ChatStorageRow[]>([]);
+  readonly form = signal<SettingsForm | null>(null);
+  private readonly loaded = signal(false);
+  /**
+   * What the fields show: the form as it stands when they are drawn (on load, on opening the
+   * tab), never rewritten while the user types, which would undo a half-typed "1.".
+   */
+  readonly fieldValues = computed(() => {
+    this.activeTab();
+    this.loaded();
+    return untracked(() => this.form());
+  });
+  readonly deletingKeys = signal<ReadonlySet<string>>(new Set());
+  readonly saving = signal(false);
+  readonly clearing = signal(false);
+  readonly canDeletePrivateChat = signal(false);
+  readonly deletingPrivateChat = signal(false);
+
+  readonly limitBytes = computed(() => scopeLimitBytes(this.form(), this.address.isGlobal));
+  readonly usage = computed(() => usagePercent(this.totalBytes(), this.limitBytes()));
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.close());
+  }
+
+  get scope(): SettingsAddress {
+    return this.address;
+  }
+
+  open(address: SettingsAddress): void {
+    this.address = address;
+    this.setHeader();
+    void this.load();
+    void this.checkDeleteRight();
+  }
+
+  // ---- loading
+
+  /** Reads the lists, totals, settings and per-chat rows; only the latest load is taken. */
+  async load(): Promise<void> {
+    const isLatest = this.loads.begin();
+    try {
+      const [photos, files] = await Promise.all([
+        this.db.getMessageAttachmentCacheEntries(this.filter('photo')),
+        this.db.getMessageAttachmentCacheEntries(this.filter('file')),
+      ]);
+      const [keptPhotos, keptFiles] = await Promise.all([
+        this.checkAgainstDevice(photos),
+        this.checkAgainstDevice(files),
+      ]);
+      const { kind, conversationId, isGlobal, scopeKey } = this.address;
+      const [summary, settings, rows] = await Promise.all([
+        isGlobal
+          ? this.db.getMessageAttachmentStorageSummary()
+          : this.db.getMessageAttachmentStorageSummary(kind ?? undefined, conversationId),
+        this.db.getMessengerAttachmentSettings(scopeKey),
+        isGlobal ? this.loadChatRows() : Promise.resolve([]),
+      ]);
+      if (!isLatest() || this.closed) {
+        return;
+      }
+      this.photos.set(keptPhotos);
+      this.fileEntries.set(keptFiles);
+      this.totalBytes.set(summary.totalBytes);
+      this.totalCount.set(summary.fileCount);
+      this.chatRows.set(rows);
+      // Later loads (after a deletion) leave the form alone: it may hold typing not saved yet.
+      if (this.form() === null) {
+        this.form.set(settingsForm(settings));
+        this.loaded.set(true);
+      }
+    } catch {
+      // A failed load keeps what the page shows.
+    }
+  }
+
+  private filter(category: 'photo' | 'file'): AttachmentFilter {
+    const { kind, conversationId, isGlobal } = this.address;
+    return isGlobal ? { category } : { kind: kind ?? undefined, conversationId, category };
+  }
+
+  /** Keeps the entries whose device file is there and not empty; forgets the others. */
+  private async checkAgainstDevice(
+    entries: readonly MessageAttachmentCacheEntry[],
+  ): Promise<ListedAttachment[]> {
+    const kept: ListedAttachment[] = [];
+    const lost: string[] = [];
+    for (const entry of entries) {
+      const found = await this.files.resolveLocalAttachmentReference(entry.localPath);
+      if (found && found.sizeBytes > 0) {
+        const sizeBytes = entry.sizeBytes > 0 ? entry.sizeBytes : found.sizeBytes;
+        if (found.localUri !== entry.localUri || (entry.sizeBytes <= 0 && found.sizeBytes > 0)) {
+          void this.db
+            .updateMessageAttachmentLocalReference({
+              fileKey: entry.fileKey,
+              localUri: found.localUri,
+              sizeBytes: found.sizeBytes,
+            })
+            .catch(() => undefined);
+        }
+        kept.push({ ...entry, localUri: found.localUri, sizeBytes, displayUri: found.displayUri });
+      } else if (entry.fileKey) {
+        lost.push(entry.fileKey);
+      }
+    }
+    if (lost.length > 0) {
+      const removed = await this.db.deleteMessageAttachmentCacheEntriesByKeys(lost);
+      await this.forgetReferences(removed);
+    }
+    return kept;
+  }
+
+  private async loadChatRows(): Promise<ChatStorageRow[]> {
+    const [summaries, user, company] = await Promise.all([
+      this.db.getMessageAttachmentConversationStorageSummaries(),
+      this.db.getCachedConversations('user'),
+      this.db.getCachedConversations('company'),
+    ]);
+    const companyId = Number(this.auth.getNativeAuthSnapshot()?.currentCompanyId) || 0;
+    return chatStorageRows(summaries, { user, company }, this.auth.getUserId(), companyId);
+  }
+
+  /** The cached messages forget the device copies of removed entries, chat by chat. */
+  private async forgetReferences(removed: readonly MessageAttachmentCacheEntry[]): Promise<void> {
+    for (const group of entriesByConversation(removed)) {
+      // Through the store's lock for the chat, so a message written meanwhile is not lost.
+      await this.db.updateCachedMessages(group.kind, group.conversationId, (messages) =>
+        messages.length === 0 ? null : withoutDeviceReferences(messages, group.entries),
+      );
+    }
+  }
+
+  private async deleteDeviceFiles(removed: readonly MessageAttachmentCacheEntry[]): Promise<void> {
+    for (const entry of removed) {
+      await this.files.deleteLocalAttachment(entry.localPath);
+    }
+  }
+
+  // ---- deleting files
+
+  async deleteFile(entry: MessageAttachmentCacheEntry): Promise<void> {
+    const key = entry.fileKey;
+    if (!key || this.deletingKeys().has(key)) {
+      return;
+    }
+    this.deletingKeys.update((keys) => new Set(keys).add(key));
+    try {
+      const removed = await this.db.deleteMessageAttachmentCacheEntriesByKeys([key]);
+      await this.deleteDeviceFiles(removed);
+      await this.forgetReferences(removed);
+      await this.load();
+    } catch {
+      // The file stays listed and its button comes back.
+    } finally {
+      this.deletingKeys.update((keys) => {
+        const rest = new Set(keys);
+        rest.delete(key);
+        return rest;
+      });
+    }
+  }
+
+  async clearAll(): Promise<void> {
+    if (this.clearing() || this.totalCount() === 0) {
+      return;
+    }
+    this.clearing.set(true);
+    try {
+      const { kind, conversationId, isGlobal } = this.address;
+      const removed = await this.db.deleteMessageAttachmentCacheEntries(
+        isGlobal ? {} : { kind: kind ?? undefined, conversationId },
+      );
+      await this.deleteDeviceFiles(removed);
+      await this.forgetReferences(removed);
+      await this.load();
+    } catch {
+      // The page keeps what it showed.
+    } finally {
+      this.clearing.set(false);
+    }
+  }
+
+  // ---- settings
+
+  change(patch: Partial<SettingsForm>): void {
+    const form = this.form();
+    if (!form) {
+      return;
+    }
+    this.form.set({ ...form, ...patch });
+    this.saveScheduled = true;
+    this.saveTimer.start(() => {
+      this.saveScheduled = false;
+      void this.save();
+    }, SAVE_DELAY_MS);
+  }
+
+  /** Writes the scope's row and runs the clean-up it asks for; one save at a time. */
+  async save(): Promise<void> {
+    if (!this.form()) {
+      return;
+    }
+    if (this.saveRunning) {
+      this.saveWaiting = true;
+      return;
+    }
+    this.saveRunning = true;
+    this.saving.set(true);
+    try {
+      do {
+        this.saveWaiting = false;
+        const form = this.form();
+        if (!form) {
+          break;
+        }
+        await this.db.saveMessengerAttachmentSettings(settingsToSave(this.address.scopeKey, form));
+        const { kind, conversationId, isGlobal } = this.address;
+        await (isGlobal || !kind
+          ? this.cleanup.cleanupGlobal()
+          : this.cleanup.cleanupConversation(kind, conversationId));
+      } while (this.saveWaiting);
+    } catch {
+      this.saveWaiting = false;
+      if (!this.closed) {
+        this.toasts.error('Не удалось сохранить настройки', 'Ошибка');
+      }
+    } finally {
+      this.saveRunning = false;
+      this.saving.set(false);
+    }
+  }
+
+  // ---- deleting the private chat
+
+  private async checkDeleteRight(): Promise<void> {
+    this.canDeletePrivateChat.set(false);
+    if (this.address.kind !== 'user') {
+      return;
+    }
+    try {
+      const reply = await firstValueFrom(
+        this.messenger.canDeletePrivateUserChat(this.address.conversationId),
+      );
+      if (!this.closed) {
+        this.canDeletePrivateChat.set(reply?.canDelete === true);
+      }
+    } catch {
+      this.canDeletePrivateChat.set(false);
+    }
+  }
+
+  openDeleteDialog(): void {
+    if (this.canDeletePrivateChat() && !this.deletingPrivateChat()) {
+      this.widgets.showModal('#' + DELETE_CHAT_MODAL_ID);
+    }
+  }
+
+  closeDeleteDialog(): void {
+    this.widgets.hideModal('#' + DELETE_CHAT_MODAL_ID);
+  }
+
+  async deletePrivateChat(): Promise<void> {
+    const { kind, conversationId } = this.address;
+    if (!this.canDeletePrivateChat() || conversationId === 0 || this.deletingPrivateChat()) {
+      return;
+    }
+    this.deletingPrivateChat.set(true);
+    let reply: { message?: unknown } | null;
+    try {
+      reply = await firstValueFrom(this.messenger.deletePrivateUserChat(conversationId));
+    } catch (error) {
+      this.deletingPrivateChat.set(false);
+      this.toasts.error(
+        failureText(
+          error,
+          serverReason(error, 'description', 'message') ?? 'Не удалось удалить чат',
+        ),
+        'Ошибка',
+      );
+      return;
+    }
+    if (reply?.message !== 'Success') {
+      this.deletingPrivateChat.set(false);
+      return;
+    }
+    // The server has deleted the chat: a failed local clean-up must not keep the user here.
+    try {
+      const chatKind = kind ?? 'user';
+      const removed = await this.db.deleteMessageAttachmentCacheEntries({
+        kind: chatKind,
+        conversationId,
+      });
+      await this.deleteDeviceFiles(removed);
+      await this.db.removeCachedConversation(chatKind, conversationId);
+    } catch {
+      // What is left on the phone goes with the next clean-up.
+    }
+    this.closeDeleteDialog();
+    void this.router.navigateByUrl('/messenger');
+  }
+
+  // ---- header and leaving
+
+  private setHeader(): void {
+    const { isGlobal, returnToConversation } = this.address;
+    const query = conversationReturnQuery(this.address);
+    const title = isGlobal ? 'Настройки' : 'Настройки чата';
+    if (returnToConversation) {
+      this.header.setBackTitleHeader(title, {
+        enableNativeSwipeBack: true,
+        backHandler: () => this.returnToConversation(),
+        backFallbackUrl: query
+          ? this.router.createUrlTree(['/messenger'], { queryParams: query }).toString()
+          : '/messenger',
+      });
+      return;
+    }
+    this.header.setBackTitleHeader(title, {
+      enableNativeSwipeBack: true,
+      backFallbackUrl: isGlobal ? '/messenger' : '/messenger/settings',
+    });
+  }
+
+  returnToConversation(): void {
+    const query = conversationReturnQuery(this.address);
+    void (query
+      ? this.router.navigate(['/messenger'], { queryParams: query })
+      : this.router.navigateByUrl('/messenger'));
+  }
+
+  /** Leaving: a change still waiting for its timer is saved at once, and the header goes back. */
+  private close(): void {
+    this.closed = true;
+    this.loads.drop();
+    if (this.saveScheduled) {
+      this.saveScheduled = false;
+      this.saveTimer.stop();
+      void this.save();
+    }
+    this.header.reset();
+  }
+}
