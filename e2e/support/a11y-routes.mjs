@@ -74,7 +74,7 @@ export const SWEPT_ROUTES = [
   ['conversations', 'anyone', () => '/conversations'],
   ['conversation/:id', 'anyone', () => '/conversation/1'],
   ['market', 'anyone', () => '/market'],
-  ['basket', 'user', () => '/basket'],
+  ['basket', 'user', () => '/basket', ['?type=company']],
   // The product with a client branch of the demo company: signed in, the audience step shows.
   ['product/:id/newOrder', 'anyone', () => '/product/3/newOrder'],
   ['product/:id', 'anyone', () => '/product/1'],

@@ -174,9 +174,11 @@ describe('composer in a browser', () => {
     const shownNames = () => page.locator('#second .file-preview-name').allTextContents();
 
     // A file field takes whatever is set or dropped on it, whatever its "accept" says.
-    await page.locator('#second input[type=file]').setInputFiles(
-      hostile.map(({ name, mimeType, size }) => ({ name, mimeType, buffer: Buffer.alloc(size) })),
-    );
+    await page
+      .locator('#second input[type=file]')
+      .setInputFiles(
+        hostile.map(({ name, mimeType, size }) => ({ name, mimeType, buffer: Buffer.alloc(size) })),
+      );
     assert.deepEqual(await toasts(), refusals);
     assert.deepEqual(await shownNames(), ['offer.pdf']);
 

@@ -244,11 +244,9 @@ describe('block editor in a browser', () => {
     assert.equal(frame, 'https://www.youtube.com/embed/dQw4w9WgXcQ');
     // Typing "до" emits on its own a second later; on a slow machine that emission can
     // land before the video goes in, so wait for the one that follows the insertion.
-    await page.waitForFunction(
-      () => /myVideo myYoutube/.test(window.saved.at(-1) ?? ''),
-      null,
-      { timeout: 3000 },
-    );
+    await page.waitForFunction(() => /myVideo myYoutube/.test(window.saved.at(-1) ?? ''), null, {
+      timeout: 3000,
+    });
     const saved = await page.evaluate(() => window.saved.at(-1));
     assert.doesNotMatch(saved, /myTrash/);
   });

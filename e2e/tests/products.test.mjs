@@ -59,7 +59,11 @@ describe('products', () => {
     await page.getByRole('button', { name: 'Выбрать категории' }).click();
     await page.locator('#productCategoriesModal.show').getByLabel('Сетевая безопасность').check();
     await toast(page, 'Категория добавлена к продукту.');
-    await page.locator('#productCategoriesModal.show').getByRole('button', { name: 'Закрыть' }).last().click();
+    await page
+      .locator('#productCategoriesModal.show')
+      .getByRole('button', { name: 'Закрыть' })
+      .last()
+      .click();
     const throughput = page.getByRole('spinbutton', { name: 'Пропускная способность, Гбит/с' });
     await throughput.fill('40');
     await throughput.press('Enter');
@@ -81,17 +85,24 @@ describe('products', () => {
 
     // A photo.
     await openTab(page, 'Фото');
-    await page.locator('input[type=file]').setInputFiles({ name: 'мой снимок.png', mimeType: 'image/png', buffer: PHOTO });
+    await page
+      .locator('input[type=file]')
+      .setInputFiles({ name: 'мой снимок.png', mimeType: 'image/png', buffer: PHOTO });
     await toast(page, 'Фото добавлено.');
     await page.locator('.photo-tile img').first().waitFor();
-    const stored = (await harness.control('store')).productPictures.filter((entry) => entry.productId === id);
+    const stored = (await harness.control('store')).productPictures.filter(
+      (entry) => entry.productId === id,
+    );
     assert.equal(stored.length, 1);
     assert.doesNotMatch(stored[0].path, /мой|снимок/);
 
     // The check, then publication.
     await openTab(page, 'Проверка и публикация');
     await page.getByRole('button', { name: /^(Проверить|Проверка…)$/ }).waitFor();
-    await page.locator('[aria-live=polite]').getByText(/Все проверки пройдены|Найдено замечаний/).waitFor();
+    await page
+      .locator('[aria-live=polite]')
+      .getByText(/Все проверки пройдены|Найдено замечаний/)
+      .waitFor();
     await page.getByRole('switch').check();
     await toast(page, 'Продукт опубликован.');
     await harness.screenshot(page, 'product-edit-check-1280-light');
@@ -101,7 +112,10 @@ describe('products', () => {
     assert.equal(await page.getByLabel('Название').first().inputValue(), 'Барьер-VPN');
     assert.equal(await page.getByLabel('Цена (стоимость)').inputValue(), '1250.5');
     await openTab(page, 'Параметры');
-    assert.equal(await page.getByRole('spinbutton', { name: 'Пропускная способность, Гбит/с' }).inputValue(), '40');
+    assert.equal(
+      await page.getByRole('spinbutton', { name: 'Пропускная способность, Гбит/с' }).inputValue(),
+      '40',
+    );
     await openTab(page, 'Лицензии');
     await page.getByText('2 года').waitFor();
     await openTab(page, 'Фото');
@@ -124,7 +138,9 @@ describe('products', () => {
     await page.waitForURL(/\/productEdit\/[1-9]\d*$/);
     await toast(page, 'Продукт сохранён.');
     await page.waitForFunction(() => !document.querySelector('.spinner-border'));
-    const mine = (await harness.control('store')).products.filter((entry) => entry.name === 'Новый шлюз');
+    const mine = (await harness.control('store')).products.filter(
+      (entry) => entry.name === 'Новый шлюз',
+    );
     assert.equal(mine.length, 1);
 
     // Walking the fields with the keyboard changes nothing, so it saves nothing; the price
@@ -152,7 +168,10 @@ describe('products', () => {
   });
 
   it('shows a signed-in user without the sales right a no-access page, and sends a guest to sign in', async () => {
-    const { token } = await harness.signIn({ email: 'morozova@tessaline.local', password: 'elena12345' });
+    const { token } = await harness.signIn({
+      email: 'morozova@tessaline.local',
+      password: 'elena12345',
+    });
     const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
     await page.goto('/productEdit/1');
     await page.waitForURL(/\/salesNoAccess$/);

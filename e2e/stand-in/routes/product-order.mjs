@@ -1,6 +1,8 @@
 // ProductOrder: the unread order-chat counters as buyer and as seller, the order options of a
-// product, the orders created and the client companies an order may be placed for.
+// product, the orders created (of one product or from a basket) and the client companies an
+// order may be placed for.
 import { get, notFound, numberOf, post, reply } from '../http.mjs';
+import { createOrdersFromBasket } from '../records/baskets.mjs';
 import { counterOf } from '../records/common.mjs';
 import {
   createOrderOptionsOf,
@@ -15,6 +17,9 @@ export default {
       buyerCount: counterOf(store, user, 'orderBuyer'),
       sellerCount: counterOf(store, user, 'orderSeller'),
     })),
+    post('createOrdersFromBasket', ({ store, user, body }) =>
+      createOrdersFromBasket(store, user, body),
+    ),
     get(
       'getCreateOrderOptions',
       ({ store, user, query }) =>

@@ -1,9 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { ProductBasketService } from './product-basket.service';
+import { ProductBasketService, keysToCamelCaseDeep } from './product-basket.service';
 
 const BASKETS_URL = environment.url + '/api/ProductBasket/getMyBaskets';
 
@@ -104,5 +105,168 @@ describe('ProductBasketService market quantities', () => {
       .flush('ProductNotFound', { status: 404, statusText: 'Not Found' });
     expect((failure as { error: unknown }).error).toBe('ProductNotFound');
     http.expectNone(base + 'getMyBaskets');
+  });
+});
+
+describe('keysToCamelCaseDeep', () => {
+  it('lowers the first letter of every key at every depth and never touches texts', () => {
+    const reply = {
+      UserBasket: { TotalQuantity: 2.5, Items: [{ ProductId: 7, UpdatedAt: 'Date' }] },
+      ID: 1,
+      '': 'empty',
+      Note: null,
+      Reasons: ['Нужна Лицензия', 3],
+    };
+    const copy = structuredClone(reply);
+    expect(keysToCamelCaseDeep(reply)).toEqual({
+      userBasket: { totalQuantity: 2.5, items: [{ productId: 7, updatedAt: 'Date' }] },
+      iD: 1,
+      '': 'empty',
+      note: null,
+      reasons: ['Нужна Лицензия', 3],
+    });
+    expect(reply).toEqual(copy);
+  });
+
+  it.each([
+    [{ Quantity: 1, quantity: 2 }, 2],
+    [{ quantity: 2, Quantity: 1 }, 1],
+  ])('lets the later of two case twins win in %o', (reply, quantity) => {
+    expect(keysToCamelCaseDeep(reply)).toEqual({ quantity });
+  });
+
+  it('keeps a "__proto__" key a plain key of the copy', () => {
+    const converted = keysToCamelCaseDeep(
+      JSON.parse('{"__proto__": {"Polluted": true}}'),
+    ) as object;
+    expect(Object.getPrototypeOf(converted)).toBe(Object.prototype);
+    expect(Object.keys(converted)).toEqual(['__proto__']);
+    expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
+  });
+});
+
+describe('ProductBasketService wire', () => {
+  let service: ProductBasketService;
+  let http: HttpTestingController;
+  const base = environment.url + '/api/ProductBasket/';
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    service = TestBed.inject(ProductBasketService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it('asks the offers of a basket for a client with the query as text', () => {
+    service.getBasketOffers(2, true).subscribe();
+    const call = http.expectOne((request) => request.url === base + 'getBasketOffers');
+    expect(call.request.params.keys()).toEqual(['basketTypeId', 'forEndCustomer']);
+    expect(call.request.params.get('forEndCustomer')).toBe('true');
+    call.flush({});
+  });
+
+  // Each changing call, its body keys in order, and whether its success reads the badge again.
+  it.each([
+    [
+      'updateBasketItemQuantity',
+      () => service.updateBasketItemQuantity(4, 2),
+      { basketItemId: 4, quantity: 2 },
+      true,
+    ],
+    [
+      'updateBasketItemExecutionOption',
+      () => service.updateBasketItemExecutionOption(4, null),
+      { basketItemId: 4, executionOptionId: null },
+      true,
+    ],
+    [
+      'updateBasketItemLicense',
+      () => service.updateBasketItemLicense(4, 8),
+      { basketItemId: 4, licenseId: 8 },
+      true,
+    ],
+    [
+      'updateBasketItemLicenseOnly',
+      () => service.updateBasketItemLicenseOnly(4, true),
+      { basketItemId: 4, licenseOnly: true },
+      true,
+    ],
+    [
+      'updateBasketItemComment',
+      () => service.updateBasketItemComment(4, null),
+      { basketItemId: 4, comment: null },
+      false,
+    ],
+    ['removeBasketItem', () => service.removeBasketItem(4), { basketItemId: 4 }, true],
+    ['clearBasket', () => service.clearBasket(2), { basketTypeId: 2 }, true],
+    [
+      'moveBasketItems',
+      () => service.moveBasketItems(2, 1, null, false),
+      { sourceBasketTypeId: 2, targetBasketTypeId: 1, basketItemIds: null, move: false },
+      true,
+    ],
+    [
+      'saveBasketItemSelection',
+      () => service.saveBasketItemSelection(4, 1, 12, null),
+      { basketItemId: 4, schemeId: 1, finalSellerCompanyId: 12, companySchemeDistributorId: null },
+      false,
+    ],
+    [
+      'clearBasketItemSelection',
+      () => service.clearBasketItemSelection(4),
+      { basketItemId: 4 },
+      false,
+    ],
+  ] as [string, () => Observable<unknown>, object, boolean][])(
+    '%s sends its body and reads the badge again: %s',
+    (action, send, body, badge) => {
+      let reply: unknown;
+      send().subscribe((value) => (reply = value));
+      const call = http.expectOne(base + action);
+      expect(call.request.method).toBe('POST');
+      expect(Object.keys(call.request.body)).toEqual(Object.keys(body));
+      expect(call.request.body).toEqual(body);
+      http.expectNone(base + 'getMyBaskets');
+      call.flush({ ItemsCount: 1 });
+      expect(reply).toEqual({ itemsCount: 1 });
+      const refreshes = http.match(base + 'getMyBaskets');
+      expect(refreshes).toHaveLength(badge ? 1 : 0);
+      refreshes.forEach((refresh) => refresh.flush({}));
+    },
+  );
+
+  it('passes a refused change on with its bare code and leaves the badge', () => {
+    let failure: unknown;
+    service.updateBasketItemQuantity(4, 1.5).subscribe({ error: (error) => (failure = error) });
+    http
+      .expectOne(base + 'updateBasketItemQuantity')
+      .flush('QuantityInvalid', { status: 400, statusText: 'Bad Request' });
+    expect((failure as { error: unknown }).error).toBe('QuantityInvalid');
+  });
+
+  it('creates the orders of a basket at the order controller and converts the reply', () => {
+    let result: unknown;
+    service
+      .createOrdersFromBasket({
+        basketTypeId: 1,
+        basketItemIds: null,
+        removePurchasedItems: true,
+        comment: null,
+      })
+      .subscribe((reply) => (result = reply));
+    const call = http.expectOne(environment.url + '/api/ProductOrder/createOrdersFromBasket');
+    expect(call.request.body).toEqual({
+      basketTypeId: 1,
+      basketItemIds: null,
+      removePurchasedItems: true,
+      comment: null,
+    });
+    expect('customerCompanyId' in call.request.body).toBe(false);
+    call.flush({ OrdersCount: 1, Orders: [{ Id: 9 }] });
+    expect(result).toEqual({ ordersCount: 1, orders: [{ id: 9 }] });
+    http.expectOne(base + 'getMyBaskets').flush({});
   });
 });

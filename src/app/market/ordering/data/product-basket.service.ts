@@ -2,45 +2,46 @@ import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 
 import { backendController } from '../../../core/backend';
+import {
+  BasketItemSelectionReply,
+  BasketOffers,
+  BasketType,
+  BasketsInfo,
+  CreateOrdersFromBasketRequest,
+  CreateOrdersFromBasketResult,
+  MarketBasketQuantityChange,
+  MarketPersonalBasketState,
+  MoveBasketItemsResult,
+  ProductBasket,
+} from './product-basket.models';
 
-export interface ProductBasketSummary {
-  totalQuantity?: number | null;
-  [key: string]: unknown;
-}
+export * from './product-basket.models';
 
-/** The reply of getMyBaskets, keys with a lower-case first letter. */
-export interface BasketsInfo {
-  userBasket?: ProductBasketSummary | null;
-  companyBasket?: ProductBasketSummary | null;
-  canUseCompanyBasket?: boolean | null;
-  [key: string]: unknown;
-}
-
-/** The server answers in either key case; this side reads lower-case-first keys at every depth. */
-export function toLowerFirstKeys(value: unknown): unknown {
-  if (Array.isArray(value)) {
-    return value.map(toLowerFirstKeys);
-  }
-  if (typeof value !== 'object' || value === null) {
+/**
+ * The server answers in either key case; this side reads lower-case-first keys at every depth.
+ * Of two keys that differ only so, the later one wins. Texts are never touched.
+ */
+export function keysToCamelCaseDeep(value: unknown): unknown {
+  if (value === null || value === undefined || typeof value !== 'object') {
     return value;
+  }
+  if (Array.isArray(value)) {
+    return value.map(keysToCamelCaseDeep);
   }
   const result: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value)) {
-    result[key.charAt(0).toLowerCase() + key.slice(1)] = toLowerFirstKeys(inner);
+    // Defined, not assigned: a key "__proto__" from the server stays a plain key.
+    Object.defineProperty(result, key.charAt(0).toLowerCase() + key.slice(1), {
+      value: keysToCamelCaseDeep(inner),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return result;
 }
 
-/** The personal basket quantities of the products asked about. */
-export interface MarketPersonalBasketState {
-  items?: { productId: number; quantity: number }[] | null;
-}
-
-export interface MarketBasketQuantityChange {
-  quantity?: number | null;
-}
-
-function quantityOf(basket: ProductBasketSummary | null | undefined): number {
+function quantityOf(basket: { totalQuantity?: unknown } | null | undefined): number {
   const quantity = Number(basket?.totalQuantity ?? 0);
   return Number.isFinite(quantity) ? quantity : 0;
 }
@@ -48,34 +49,10 @@ function quantityOf(basket: ProductBasketSummary | null | undefined): number {
 @Injectable({ providedIn: 'root' })
 export class ProductBasketService {
   private readonly api = backendController('ProductBasket');
+  private readonly orders = backendController('ProductOrder');
 
   /** Units in the user's baskets, for the navigation badge. */
   readonly basketBadgeTotalQuantity$ = new BehaviorSubject<number>(0);
-
-  getMyBaskets(): Observable<BasketsInfo> {
-    return this.api
-      .get<unknown>('getMyBaskets')
-      .pipe(map((reply) => (toLowerFirstKeys(reply) ?? {}) as BasketsInfo));
-  }
-
-  getMarketPersonalBasketState(
-    productIds: readonly number[],
-  ): Observable<MarketPersonalBasketState> {
-    return this.api
-      .post<unknown>('getMarketPersonalBasketState', { productIds })
-      .pipe(map((reply) => (toLowerFirstKeys(reply) ?? {}) as MarketPersonalBasketState));
-  }
-
-  /** One more (+1) or one less (-1) in the personal basket; the header badge follows. */
-  changeMarketPersonalBasketQuantity(
-    productId: number,
-    delta: 1 | -1,
-  ): Observable<MarketBasketQuantityChange> {
-    return this.api.post<unknown>('changeMarketPersonalBasketQuantity', { productId, delta }).pipe(
-      map((reply) => (toLowerFirstKeys(reply) ?? {}) as MarketBasketQuantityChange),
-      tap(() => this.refreshBasketBadge()),
-    );
-  }
 
   refreshBasketBadge(): void {
     this.getMyBaskets().subscribe({
@@ -91,5 +68,140 @@ export class ProductBasketService {
 
   clearBasketBadge(): void {
     this.basketBadgeTotalQuantity$.next(0);
+  }
+
+  getMyBaskets(): Observable<BasketsInfo> {
+    return this.read<BasketsInfo>(this.api.get('getMyBaskets'));
+  }
+
+  getBasket(basketTypeId: BasketType): Observable<ProductBasket> {
+    return this.read<ProductBasket>(this.api.get('getBasket', [['basketTypeId', basketTypeId]]));
+  }
+
+  getBasketItemsCount(basketTypeId: BasketType): Observable<number> {
+    return this.getBasket(basketTypeId).pipe(map((basket) => Number(basket?.itemsCount) || 0));
+  }
+
+  addBasketItem(body: unknown): Observable<unknown> {
+    return this.change(this.api.post('addBasketItem', body));
+  }
+
+  updateBasketItem(body: unknown): Observable<unknown> {
+    return this.change(this.api.post('updateBasketItem', body));
+  }
+
+  getMarketPersonalBasketState(
+    productIds: readonly number[],
+  ): Observable<MarketPersonalBasketState> {
+    return this.read(this.api.post('getMarketPersonalBasketState', { productIds }));
+  }
+
+  /** One more (+1) or one less (-1) in the personal basket; the header badge follows. */
+  changeMarketPersonalBasketQuantity(
+    productId: number,
+    delta: 1 | -1,
+  ): Observable<MarketBasketQuantityChange> {
+    return this.change(this.api.post('changeMarketPersonalBasketQuantity', { productId, delta }));
+  }
+
+  removeBasketItem(basketItemId: number): Observable<ProductBasket> {
+    return this.change(this.api.post('removeBasketItem', { basketItemId }));
+  }
+
+  clearBasket(basketTypeId: BasketType): Observable<ProductBasket> {
+    return this.change(this.api.post('clearBasket', { basketTypeId }));
+  }
+
+  /** Every position when `basketItemIds` is null; `move` false copies. */
+  moveBasketItems(
+    sourceBasketTypeId: BasketType,
+    targetBasketTypeId: BasketType,
+    basketItemIds: readonly number[] | null,
+    move = true,
+  ): Observable<MoveBasketItemsResult> {
+    return this.change(
+      this.api.post('moveBasketItems', {
+        sourceBasketTypeId,
+        targetBasketTypeId,
+        basketItemIds,
+        move,
+      }),
+    );
+  }
+
+  getBasketOffers(basketTypeId: BasketType, forEndCustomer = false): Observable<BasketOffers> {
+    return this.read(
+      this.api.get('getBasketOffers', [
+        ['basketTypeId', basketTypeId],
+        ['forEndCustomer', forEndCustomer ? 'true' : 'false'],
+      ]),
+    );
+  }
+
+  updateBasketItemQuantity(basketItemId: number, quantity: number): Observable<ProductBasket> {
+    return this.change(this.api.post('updateBasketItemQuantity', { basketItemId, quantity }));
+  }
+
+  updateBasketItemExecutionOption(
+    basketItemId: number,
+    executionOptionId: number | null,
+  ): Observable<ProductBasket> {
+    return this.change(
+      this.api.post('updateBasketItemExecutionOption', { basketItemId, executionOptionId }),
+    );
+  }
+
+  updateBasketItemLicense(
+    basketItemId: number,
+    licenseId: number | null,
+  ): Observable<ProductBasket> {
+    return this.change(this.api.post('updateBasketItemLicense', { basketItemId, licenseId }));
+  }
+
+  updateBasketItemLicenseOnly(
+    basketItemId: number,
+    licenseOnly: boolean,
+  ): Observable<ProductBasket> {
+    return this.change(this.api.post('updateBasketItemLicenseOnly', { basketItemId, licenseOnly }));
+  }
+
+  /** A comment changes no quantity, so the badge stays. */
+  updateBasketItemComment(basketItemId: number, comment: string | null): Observable<ProductBasket> {
+    return this.read(this.api.post('updateBasketItemComment', { basketItemId, comment }));
+  }
+
+  saveBasketItemSelection(
+    basketItemId: number,
+    schemeId: number,
+    finalSellerCompanyId: number,
+    companySchemeDistributorId: number | null,
+  ): Observable<BasketItemSelectionReply> {
+    return this.read(
+      this.api.post('saveBasketItemSelection', {
+        basketItemId,
+        schemeId,
+        finalSellerCompanyId,
+        companySchemeDistributorId,
+      }),
+    );
+  }
+
+  clearBasketItemSelection(basketItemId: number): Observable<BasketItemSelectionReply> {
+    return this.read(this.api.post('clearBasketItemSelection', { basketItemId }));
+  }
+
+  createOrdersFromBasket(
+    body: CreateOrdersFromBasketRequest,
+  ): Observable<CreateOrdersFromBasketResult> {
+    return this.change(this.orders.post('createOrdersFromBasket', body));
+  }
+
+  private read<T>(request: Observable<unknown>): Observable<T> {
+    return request.pipe(map((reply) => keysToCamelCaseDeep(reply) as T));
+  }
+
+  /** A change that may alter the quantities: the badge is read again once it succeeded. */
+  private change<T>(request: Observable<unknown>): Observable<T> {
+    return this.read<T>(request).pipe(tap(() => this.refreshBasketBadge()));
   }
 }

@@ -1,0 +1,136 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { ToastrService } from '../../../core/toasts/toasts';
+import { buildChainRoles } from '../../../products';
+import { CreateOrdersFromBasketRequest } from '../data/product-basket.models';
+import { ProductBasketService } from '../data/product-basket.service';
+import {
+  OrderPreviewGroup,
+  manufacturersLabel,
+  orderFailureText,
+  orderPreviewGroups,
+} from './basket-rules';
+import { endCustomerName } from '../shared/end-customer-search';
+import { BasketOffersStore } from './basket-offers.store';
+import { BasketState } from './basket-state';
+
+/** The end customer of every chain the page shows. */
+export function endCustomerLabel(state: BasketState): string {
+  if (!state.orderForEndCustomer()) {
+    return 'Ваша компания';
+  }
+  return endCustomerName(state.endCustomers.selected(), 'Заказчик не выбран');
+}
+
+/** Orders from the whole basket, one per chosen supplier. */
+@Injectable()
+export class BasketOrderStore {
+  private readonly state = inject(BasketState);
+  private readonly offers = inject(BasketOffersStore);
+  private readonly client = inject(ProductBasketService);
+  private readonly router = inject(Router);
+  private readonly toastr = inject(ToastrService);
+
+  readonly showCreateOrdersPreviewModal = signal(false);
+  readonly ordering = this.state.ordering.asReadonly();
+
+  /** Read afresh on every display: a change of the suppliers changes the cards. */
+  readonly orderPreviewGroups = computed(() =>
+    orderPreviewGroups(this.state.items(), (item) =>
+      this.offers.getSelectedOfferForBasketItem(item),
+    ),
+  );
+
+  groupRoleRows(group: OrderPreviewGroup) {
+    const offer = group.firstOffer;
+    if (!offer) {
+      return [];
+    }
+    return buildChainRoles(
+      offer.schemeTypeId,
+      manufacturersLabel(group.items.map((item) => item.manufacturerName)),
+      offer.finalSellerCompanyName,
+      offer.distributorCompanyName,
+      endCustomerLabel(this.state),
+    );
+  }
+
+  createOrdersFromBasket(): void {
+    if (!this.state.items().length || this.state.ordering()) {
+      return;
+    }
+    const client = this.clientId();
+    if (this.state.orderForEndCustomer() && client === null) {
+      this.toastr.warning('Выберите компанию-заказчика в блоке «Для кого оформляете заказ»');
+      return;
+    }
+    if (this.state.items().some((item) => !item.selection)) {
+      this.toastr.warning('Перед оформлением заказа нужно выбрать поставщика для всех позиций');
+      return;
+    }
+    if (this.orderPreviewGroups().length > 1) {
+      this.showCreateOrdersPreviewModal.set(true);
+      return;
+    }
+    this.submitCreateOrdersFromBasket(client);
+  }
+
+  confirmCreateOrdersFromBasket(): void {
+    if (this.state.ordering()) {
+      return;
+    }
+    const client = this.clientId();
+    if (this.state.orderForEndCustomer() && client === null) {
+      this.toastr.warning('Выберите компанию-заказчика');
+      return;
+    }
+    this.submitCreateOrdersFromBasket(client);
+  }
+
+  closeCreateOrdersPreviewModal(): void {
+    if (!this.state.ordering()) {
+      this.showCreateOrdersPreviewModal.set(false);
+    }
+  }
+
+  submitCreateOrdersFromBasket(clientId: number | null): void {
+    const forClient = clientId !== null && clientId > 0;
+    const basketTypeId = this.state.basketTypeId();
+    // The whole basket as the server holds it when the request arrives.
+    const body: CreateOrdersFromBasketRequest = {
+      basketTypeId,
+      basketItemIds: null,
+      removePurchasedItems: true,
+      comment: null,
+      ...(forClient ? { customerCompanyId: clientId } : {}),
+    };
+    this.state.ordering.set(true);
+    this.client.createOrdersFromBasket(body).subscribe({
+      next: (result) => {
+        this.state.ordering.set(false);
+        this.showCreateOrdersPreviewModal.set(false);
+        const count = Number(result?.ordersCount) || 0;
+        if (result?.customerRequisitesMissing) {
+          this.toastr.warning('Заказы созданы. Заполни реквизиты компании для выставления счета.');
+        } else {
+          this.toastr.success(count > 1 ? 'Заказы созданы' : 'Заказ создан');
+        }
+        const base = forClient ? '/salesOrders' : '/orders';
+        const id = result?.orders?.[0]?.id;
+        void this.router.navigate(
+          count === 1 && typeof id === 'number' && id > 0 ? [base, id] : [base],
+        );
+      },
+      error: (error: unknown) => {
+        this.state.ordering.set(false);
+        this.toastr.error(orderFailureText(error, basketTypeId));
+      },
+    });
+  }
+
+  private clientId(): number | null {
+    const id = Number(this.state.endCustomers.selected()?.id);
+    return Number.isSafeInteger(id) && id > 0 ? id : null;
+  }
+}

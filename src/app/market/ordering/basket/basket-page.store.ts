@@ -1,0 +1,301 @@
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { catchError, forkJoin, of } from 'rxjs';
+
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { LatestAnswer } from '../../../core/latest-answer';
+import { ProfileService } from '../../../core/profile.service';
+import { ToastrService } from '../../../core/toasts/toasts';
+import { ProductCommon, ProductService } from '../../../products';
+import {
+  BASKET_TYPE_COMPANY,
+  BASKET_TYPE_USER,
+  BasketItem,
+  BasketType,
+  ProductBasket,
+} from '../data/product-basket.models';
+import { ProductBasketService } from '../data/product-basket.service';
+import { basketQueryValue, draftsOf, resolveBasketType } from './basket-rules';
+import { BasketOffersStore } from './basket-offers.store';
+import { BasketState } from './basket-state';
+
+/** The basket page's frame: which basket, its loads and the actions on the whole of it. */
+@Injectable()
+export class BasketPageStore {
+  private readonly state = inject(BasketState);
+  private readonly offers = inject(BasketOffersStore);
+  private readonly client = inject(ProductBasketService);
+  private readonly products = inject(ProductService);
+  private readonly profile = inject(ProfileService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly toastr = inject(ToastrService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly destroyRef = inject(DestroyRef);
+  /** The loads of the baskets and of one basket: only the latest one is applied. */
+  private readonly loads = new LatestAnswer();
+  private readonly metaLoads = new LatestAnswer();
+
+  readonly clearing = signal(false);
+  readonly moving = signal(false);
+  readonly removingItemIds = signal<ReadonlySet<number>>(new Set());
+
+  /** Follows the current company and the address until the page closes. */
+  open(): void {
+    this.profile.currentCompany.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
+      const id = Number(value) > 0 ? Number(value) : 0;
+      const before = this.state.currentCompanyId();
+      this.state.currentCompanyId.set(id);
+      // Another company has another company basket, and its own right to it.
+      if (before > 0 && id !== before) {
+        this.loadBaskets(this.state.basketTypeId());
+      }
+    });
+    this.profile.getCurrentCompanyId();
+    this.route.queryParamMap
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((params) => this.loadBaskets(resolveBasketType(params.get('type'))));
+    this.destroyRef.onDestroy(() => {
+      this.loads.drop();
+      this.metaLoads.drop();
+    });
+  }
+
+  switchBasket(type: BasketType): void {
+    if (type === this.state.basketTypeId()) {
+      return;
+    }
+    if (type === BASKET_TYPE_COMPANY && !this.state.canUseCompanyBasket()) {
+      this.toastr.warning('Корзина компании доступна только сотруднику с правом 12');
+      return;
+    }
+    void this.router.navigate([], {
+      relativeTo: this.route,
+      queryParams: { type: basketQueryValue(type) },
+    });
+  }
+
+  loadBaskets(requested: BasketType): void {
+    const isLatest = this.loads.begin();
+    this.state.loading.set(true);
+    this.offers.clearOffersState();
+    this.client.getMyBaskets().subscribe({
+      next: (info) => {
+        if (!isLatest()) {
+          return;
+        }
+        this.state.basketsInfo.set(info ?? {});
+        const resolved =
+          requested === BASKET_TYPE_COMPANY && info?.canUseCompanyBasket === true
+            ? BASKET_TYPE_COMPANY
+            : BASKET_TYPE_USER;
+        if (resolved !== requested) {
+          void this.router.navigate([], {
+            relativeTo: this.route,
+            queryParams: { type: basketQueryValue(resolved) },
+            replaceUrl: true,
+          });
+        }
+        if (resolved !== this.state.basketTypeId()) {
+          this.state.resetAudience();
+          this.state.endCustomers.clear();
+        }
+        this.state.basketTypeId.set(resolved);
+        this.client.refreshBasketBadge();
+        this.loadBasket();
+      },
+      error: () => {
+        if (!isLatest()) {
+          return;
+        }
+        this.state.loading.set(false);
+        this.toastr.error('Не удалось загрузить корзины');
+      },
+    });
+  }
+
+  loadBasket(): void {
+    const isLatest = this.loads.begin();
+    const type = this.state.basketTypeId();
+    const owner = this.state.ownerOf(type);
+    this.state.loading.set(true);
+    this.client.getBasket(type).subscribe({
+      next: (basket) => {
+        if (!isLatest() || type !== this.state.basketTypeId()) {
+          return;
+        }
+        this.state.shownOwner.set(owner);
+        this.showBasket(basket);
+        this.state.loading.set(false);
+        this.loadProductMeta();
+        if (this.state.hasItems()) {
+          this.offers.loadBasketOffers();
+        } else {
+          this.offers.clearOffersState();
+        }
+      },
+      error: () => {
+        if (!isLatest()) {
+          return;
+        }
+        this.state.loading.set(false);
+        this.toastr.error('Не удалось загрузить содержимое корзины');
+      },
+    });
+  }
+
+  /** Only the latest set of product details takes the place of the map. */
+  loadProductMeta(): void {
+    const isLatest = this.metaLoads.begin();
+    const ids = [...new Set(this.state.items().map((item) => item.productId))];
+    if (!ids.length) {
+      this.state.productMetaMap.set(new Map());
+      return;
+    }
+    forkJoin(
+      ids.map((id) =>
+        this.products.getProductCommon(id).pipe(catchError(() => of(null as ProductCommon | null))),
+      ),
+    )
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((answers) => {
+        if (!isLatest()) {
+          return;
+        }
+        const map = new Map<number, ProductCommon>();
+        for (const product of answers) {
+          if (product && typeof product.id === 'number') {
+            map.set(product.id, product);
+          }
+        }
+        this.state.productMetaMap.set(map);
+      });
+  }
+
+  /** The company basket is shared by colleagues: a removal is asked once before it goes. */
+  removeItem(item: BasketItem): void {
+    if (
+      this.removingItemIds().has(item.id) ||
+      !this.browser.confirm('Удалить позицию из корзины?')
+    ) {
+      return;
+    }
+    const owner = this.state.shownOwner();
+    this.setRemoving(item.id, true);
+    this.client.removeBasketItem(item.id).subscribe({
+      next: (basket) => {
+        this.setRemoving(item.id, false);
+        if (owner === this.state.shownOwner()) {
+          this.showBasket(basket);
+          this.loadProductMeta();
+          if (this.state.hasItems()) {
+            this.offers.loadBasketOffers({ suppressErrorToast: true, preserveOffersOnError: true });
+          } else {
+            this.offers.clearOffersState();
+          }
+        }
+        this.toastr.success('Позиция удалена из корзины');
+      },
+      error: () => {
+        this.setRemoving(item.id, false);
+        this.toastr.error('Не удалось удалить позицию корзины');
+      },
+    });
+  }
+
+  clearBasket(): void {
+    if (!this.state.hasItems() || this.clearing() || !this.browser.confirm('Очистить корзину?')) {
+      return;
+    }
+    const owner = this.state.shownOwner();
+    this.clearing.set(true);
+    this.client.clearBasket(this.state.basketTypeId()).subscribe({
+      next: (basket) => {
+        this.clearing.set(false);
+        if (owner === this.state.shownOwner()) {
+          this.state.basket.set(basket ?? {});
+          this.offers.clearOffersState();
+          this.state.itemDrafts.set(new Map());
+          this.metaLoads.drop();
+          this.state.productMetaMap.set(new Map());
+        }
+        this.toastr.success('Корзина очищена');
+      },
+      error: () => {
+        this.clearing.set(false);
+        this.toastr.error('Не удалось очистить корзину');
+      },
+    });
+  }
+
+  moveAllToCompany(): void {
+    if (
+      !this.state.canUseCompanyBasket() ||
+      this.state.basketTypeId() !== BASKET_TYPE_USER ||
+      this.moving()
+    ) {
+      return;
+    }
+    const owner = this.state.shownOwner();
+    this.moving.set(true);
+    this.client.moveBasketItems(BASKET_TYPE_USER, BASKET_TYPE_COMPANY, null, true).subscribe({
+      next: (reply) => {
+        this.moving.set(false);
+        if (owner === this.state.shownOwner()) {
+          this.showBasket(reply?.sourceBasket ?? {});
+          this.offers.clearOffersState();
+        }
+        this.toastr.success('Позиции перенесены в корзину компании');
+        this.loadBaskets(BASKET_TYPE_USER);
+      },
+      error: () => {
+        this.moving.set(false);
+        this.toastr.error('Не удалось перенести позиции в корзину компании');
+      },
+    });
+  }
+
+  copyAllToPersonal(): void {
+    if (this.state.basketTypeId() !== BASKET_TYPE_COMPANY || this.moving()) {
+      return;
+    }
+    this.moving.set(true);
+    this.client.moveBasketItems(BASKET_TYPE_COMPANY, BASKET_TYPE_USER, null, false).subscribe({
+      next: () => {
+        this.moving.set(false);
+        this.toastr.success('Позиции скопированы в личную корзину');
+        this.loadBaskets(BASKET_TYPE_COMPANY);
+      },
+      error: () => {
+        this.moving.set(false);
+        this.toastr.error('Не удалось скопировать позиции в личную корзину');
+      },
+    });
+  }
+
+  getExecutionOptions(item: BasketItem) {
+    return this.state.productMetaMap().get(item.productId)?.executionOptions ?? [];
+  }
+
+  getLicenses(item: BasketItem) {
+    return this.state.productMetaMap().get(item.productId)?.licenses ?? [];
+  }
+
+  private showBasket(basket: ProductBasket | null): void {
+    this.state.basket.set(basket ?? {});
+    this.state.itemDrafts.set(draftsOf(basket));
+  }
+
+  private setRemoving(id: number, on: boolean): void {
+    this.removingItemIds.update((ids) => {
+      const next = new Set(ids);
+      if (on) {
+        next.add(id);
+      } else {
+        next.delete(id);
+      }
+      return next;
+    });
+  }
+}

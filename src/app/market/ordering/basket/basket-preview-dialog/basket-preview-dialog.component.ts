@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+
+import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { focusTrap } from '../../../../core/focus-trap';
+import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { isBackdropClick } from '../../shared/backdrop-click';
+import { BasketOrderStore } from '../basket-order.store';
+import { createOrdersLabel, previewProductsLabel } from '../basket-rules';
+
+/** The orders the basket will split into, one card per supplier, before they are created. */
+@Component({
+  selector: 'app-basket-preview-dialog',
+  templateUrl: './basket-preview-dialog.component.html',
+  styleUrl: './basket-preview-dialog.component.scss',
+  imports: [ModalFrameComponent, CardTextPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BasketPreviewDialogComponent {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  protected readonly order = inject(BasketOrderStore);
+  protected readonly productsLabel = previewProductsLabel;
+  protected readonly confirmLabel = createOrdersLabel;
+
+  protected readonly trap = focusTrap({
+    root: () => this.host.querySelector<HTMLElement>('#basketPreviewModal'),
+    escape: () => this.order.closeCreateOrdersPreviewModal(),
+    openWhile: this.order.showCreateOrdersPreviewModal,
+  });
+
+  protected onBackdrop(event: MouseEvent): void {
+    if (isBackdropClick(event)) {
+      this.order.closeCreateOrdersPreviewModal();
+    }
+  }
+}
