@@ -1,4 +1,5 @@
 // The order list's head: a closed page, kept out of search engines and of social cards.
+import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../../core/link-preview';
 import { MetaTagSpec, PageHead, metaName } from '../../../core/page-head';
 import { OrdersMode } from './order-list-rules';
 
@@ -10,26 +11,13 @@ export interface OrdersMetaState {
 }
 
 const SOCIAL_PROPERTIES = [
-  'og:title',
-  'og:description',
-  'og:url',
-  'og:type',
-  'og:site_name',
-  'og:image',
-  'og:image:width',
-  'og:image:height',
-  'og:image:alt',
-  'og:locale',
+  ...LINK_PREVIEW_PROPERTIES,
   'product:price:amount',
   'product:price:currency',
 ];
 
 const SOCIAL_NAMES = [
-  'twitter:card',
-  'twitter:title',
-  'twitter:description',
-  'twitter:image',
-  'twitter:image:alt',
+  ...LINK_PREVIEW_NAMES,
   'twitter:label1',
   'twitter:data1',
   'twitter:label2',
