@@ -87,7 +87,11 @@ export const SWEPT_ROUTES = [
     EDITOR_TABS,
   ],
   ['messenger', 'user', () => '/messenger'],
-  ['messenger/chat/:kind/:id', 'user', (seed) => `/messenger/chat/user/${seed.users[1].id}`],
+  [
+    'messenger/chat/:kind/:id',
+    'user',
+    (seed) => `/messenger/chat/user/${seed.messengerChats[0].idGroup}`,
+  ],
   ['messenger/settings', 'user', () => '/messenger/settings'],
   [
     'messenger/settings/:kind/:id',
