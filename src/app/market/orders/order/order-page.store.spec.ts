@@ -115,7 +115,7 @@ describe('OrderPageStore', () => {
     expect(store.order()?.number).toBe('new');
   });
 
-  it('merges only the latest billing reply and reports success after the merge', () => {
+  it('merges only the latest billing reply and tells every caller once it is merged', () => {
     const { store, getOrder, billing } = setUp();
     store.open({ mode: 'buyer', companyId: 1, orderId: 15 });
     getOrder[0].next(order(15));
@@ -128,8 +128,9 @@ describe('OrderPageStore', () => {
     billing[0].next({ invoices: [] });
     expect(store.order()?.invoices).toEqual([invoice]);
     expect(store.billing().saleInvoices).toEqual([invoice]);
-    expect(second).toHaveBeenCalledWith(true);
-    expect(first).not.toHaveBeenCalledWith(true);
+    // The overtaken caller is not left waiting: it hears how the latest refresh ended.
+    expect(first).toHaveBeenCalledExactlyOnceWith(true);
+    expect(second).toHaveBeenCalledExactlyOnceWith(true);
   });
 
   it('says when the workflow refresh fails unless asked for silence, keeping the order', () => {

@@ -206,6 +206,8 @@ export class OrderPageStore {
   }
 
   private readonly billingLoads = new LatestAnswer();
+  /** Callers of refreshes still running; an overtaken one hears how the latest one ended. */
+  private billingWaiters: ((ok: boolean) => void)[] = [];
 
   /** Only the latest reply for the open order is merged; an older one would undo a newer state. */
   refreshBillingState(silent = false, done?: (ok: boolean) => void): void {
@@ -214,23 +216,31 @@ export class OrderPageStore {
       return;
     }
     const orderId = this.orderId();
+    if (done) {
+      this.billingWaiters.push(done);
+    }
+    const settle = (ok: boolean) => {
+      const waiters = this.billingWaiters;
+      this.billingWaiters = [];
+      for (const waiter of waiters) {
+        waiter(ok);
+      }
+    };
     this.calls.add(
       this.billingLoads.track(this.orders.getOrderBillingState(orderId)).subscribe({
         next: (state) => {
           if (this.order()?.id !== orderId) {
-            done?.(false);
+            settle(false);
             return;
           }
           this.applyBillingState(state);
-          if (done) {
-            this.afterViewSynced(() => done(true));
-          }
+          this.afterViewSynced(() => settle(true));
         },
         error: () => {
           if (!silent) {
             this.toastr.error('Не удалось обновить счета заказа');
           }
-          done?.(false);
+          settle(false);
         },
       }),
     );
@@ -295,5 +305,6 @@ export class OrderPageStore {
     this.fullLoads.drop();
     this.realtimeLoads.drop();
     this.billingLoads.drop();
+    this.billingWaiters = [];
   }
 }
