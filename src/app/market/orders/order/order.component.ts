@@ -11,6 +11,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { combineLatest } from 'rxjs';
 
+import { CardTextPipe } from '../../../core/card-text.pipe';
 import { environment } from '../../../../environments/environment';
 import { BackLinkComponent } from '../../../core/back-link/back-link.component';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
@@ -49,7 +50,7 @@ interface TabButton {
 /** The order card every company of the supply chain works on. */
 @Component({
   selector: 'app-order',
-  imports: [BackLinkComponent, DatePipe, OrderItemsComponent, OrderBillingComponent],
+  imports: [BackLinkComponent, CardTextPipe, DatePipe, OrderItemsComponent, OrderBillingComponent],
   providers: [OrderPageStore],
   templateUrl: './order.component.html',
   styleUrls: ['./order-card.scss', './order.component.scss'],

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 import { environment } from '../../../../../environments/environment';
 import { storedFileUrl } from '../../../../core/public-file';
 import { OrderSupplyStep, OrderSupplyStepLine } from '../../../ordering/data/order.models';
@@ -28,6 +29,7 @@ interface StepCard {
 /** One side of the order's billing: its supply steps and its documents. */
 @Component({
   selector: 'app-order-billing',
+  imports: [CardTextPipe],
   templateUrl: './order-billing.component.html',
   styleUrls: ['../order-card.scss', './order-billing.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

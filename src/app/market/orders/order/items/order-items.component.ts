@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
+import { CardTextPipe } from '../../../../core/card-text.pipe';
 import { environment } from '../../../../../environments/environment';
 import { storedFileUrl } from '../../../../core/public-file';
 import { getSaleSchemeTypeLabel } from '../../../../products';
@@ -44,7 +45,7 @@ export interface ItemRow {
 /** The positions of the order with what the current company buys and sells of each. */
 @Component({
   selector: 'app-order-items',
-  imports: [RouterLink],
+  imports: [CardTextPipe, RouterLink],
   templateUrl: './order-items.component.html',
   styleUrls: ['../order-card.scss', './order-items.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
