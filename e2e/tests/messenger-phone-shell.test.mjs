@@ -1,4 +1,4 @@
-/* global window */
+/* global window, Touch, TouchEvent */
 // The messenger screen in the simulated phone shell at 390 px, its store on SQLite: a message
 // written offline shows at once as waiting, and arrives once when the network is back. In a
 // phone browser the conversation's left edge swipes back to the list.
