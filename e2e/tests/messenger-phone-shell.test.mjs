@@ -74,6 +74,23 @@ describe('messenger in the phone shell', () => {
   });
 });
 
+/** One finger on that element at the same height throughout: [type, x] steps, in order. */
+function finger(element, steps) {
+  return element.evaluate((target, list) => {
+    for (const [type, x] of list) {
+      const at = new Touch({ identifier: 1, target, clientX: x, clientY: 400 });
+      target.dispatchEvent(
+        new TouchEvent(`touch${type}`, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'end' ? [] : [at],
+          changedTouches: [at],
+        }),
+      );
+    }
+  }, steps);
+}
+
 describe('messenger in a phone browser', () => {
   it('swipes from the left edge of a conversation back to the list', async () => {
     const anna = await harness.signIn();
@@ -85,24 +102,8 @@ describe('messenger in a phone browser', () => {
     const strip = p.locator('.messenger-conversation-edge-swipe');
     const pane = p.locator('.messenger__conversation');
     const lists = p.locator('.messenger__lists');
-    // One finger at the same height throughout: [type, x] steps, dispatched in order.
-    const finger = (steps) =>
-      strip.evaluate((target, list) => {
-        for (const [type, x] of list) {
-          const at = new Touch({ identifier: 1, target, clientX: x, clientY: 400 });
-          target.dispatchEvent(
-            new TouchEvent(`touch${type}`, {
-              bubbles: true,
-              cancelable: true,
-              touches: type === 'end' ? [] : [at],
-              changedTouches: [at],
-            }),
-          );
-        }
-      }, steps);
-
     // The pane follows the finger with the list drawn beneath it.
-    await finger([
+    await finger(strip, [
       ['start', 10],
       ['move', 60],
     ]);
@@ -113,11 +114,11 @@ describe('messenger in a phone browser', () => {
     );
     assert.equal(await lists.isVisible(), true);
     // Too short to go back, whatever its speed: the pane returns and the list goes under again.
-    await finger([['end', 25]]);
+    await finger(strip, [['end', 25]]);
     await lists.waitFor({ state: 'hidden' });
     assert.equal(await pane.isVisible(), true);
 
-    await finger([
+    await finger(strip, [
       ['start', 10],
       ['move', 80],
       ['move', 160],
@@ -126,6 +127,31 @@ describe('messenger in a phone browser', () => {
     await pane.waitFor({ state: 'hidden' });
     await p.locator('#group1').waitFor();
     assert.equal(await strip.count(), 0);
+    phone.guard.assertClean();
+  });
+
+  it('shows the other tab beneath while the lists are swiped, then switches to it', async () => {
+    const dmitry = await harness.signIn(DMITRY);
+    const phone = await harness.openPage({ viewport: PHONE, token: dmitry.token });
+    const p = phone.page;
+    await p.goto('/messenger');
+    const list = p.locator('#groupDiv');
+    await list.locator('.chat-list__row').first().waitFor();
+    const companyPane = p.locator('#companytab');
+    assert.equal(await companyPane.isVisible(), false);
+
+    await finger(list, [
+      ['start', 300],
+      ['move', 280],
+      ['move', 240],
+    ]);
+    await companyPane.waitFor();
+    assert.equal(await p.locator('#privatetab').isVisible(), true);
+
+    await finger(list, [['end', 240]]);
+    await p.getByRole('tab', { name: /Корпоративные/, selected: true }).waitFor();
+    await p.locator('#privatetab').waitFor({ state: 'hidden' });
+    assert.equal(await companyPane.isVisible(), true);
     phone.guard.assertClean();
   });
 });
