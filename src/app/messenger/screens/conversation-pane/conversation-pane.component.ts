@@ -9,12 +9,11 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 
 import { environment } from '../../../../environments/environment';
 import { LongWordsDirective } from '../../../core/long-words.directive';
 import { NativeRuntimeService } from '../../../core/native-runtime.service';
-import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
+import { ChatMessageDialogsComponent } from '../../../core/talk/chat-message-dialogs.component';
 import type { ComposerContent } from '../../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../../editing/my-text-area/my-text-area.component';
@@ -45,10 +44,9 @@ function localDate(value: unknown): Date | null {
 @Component({
   selector: 'app-conversation-pane',
   imports: [
-    FormsModule,
+    ChatMessageDialogsComponent,
     LongWordsDirective,
     MessageFilesComponent,
-    ModalFrameComponent,
     MyTextAreaComponent,
   ],
   templateUrl: './conversation-pane.component.html',
