@@ -273,14 +273,6 @@ export class MessengerComponent {
         },
       },
     );
-    // The title opens the chat's settings; its name has to hold the title it shows.
-    if (chrome.kind === 'conversation' && chrome.header.titleAction && face.title) {
-      const action = chrome.header.titleAction;
-      chrome.header.titleAction = {
-        ...action,
-        ariaLabel: `${face.title}: ${action.ariaLabel?.toLowerCase() ?? ''}`,
-      };
-    }
     this.chrome.apply(chrome);
   }
 
