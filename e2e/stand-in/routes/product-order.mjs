@@ -1,6 +1,6 @@
 // ProductOrder: the unread order-chat counters as buyer and as seller, the order options of a
-// product, the orders created (of one product or from a basket) and the client companies an
-// order may be placed for.
+// product, the orders created (of one product or from a basket), the order list's rows and the
+// client companies an order may be placed for.
 import { get, notFound, numberOf, post, reply } from '../http.mjs';
 import { createOrdersFromBasket } from '../records/baskets.mjs';
 import { counterOf } from '../records/common.mjs';
@@ -9,6 +9,13 @@ import {
   createOrderRefusal,
   searchEndCustomers,
 } from '../records/orders.mjs';
+import {
+  announceNewOrder,
+  orderListItemOf,
+  orderListOf,
+  placeOrder,
+  takesPart,
+} from '../records/product-orders.mjs';
 
 export default {
   controller: 'ProductOrder',
@@ -17,23 +24,45 @@ export default {
       buyerCount: counterOf(store, user, 'orderBuyer'),
       sellerCount: counterOf(store, user, 'orderSeller'),
     })),
-    post('createOrdersFromBasket', ({ store, user, body }) =>
-      createOrdersFromBasket(store, user, body),
-    ),
+    get('getMyOrders', ({ store, user }) => ({
+      orders: orderListOf(store, user.currentCompanyId),
+    })),
+    get('getMyOrderListItem', ({ store, user, query }) => {
+      const order = (store.productOrders ?? []).find((entry) => entry.id === numberOf(query.id));
+      return order && takesPart(order, user.currentCompanyId)
+        ? { order: orderListItemOf(order, user.currentCompanyId) }
+        : { order: null };
+    }),
+    post('createOrdersFromBasket', ({ store, user, body, hub }) => {
+      const before = new Set((store.productOrders ?? []).map((order) => order.id));
+      const answer = createOrdersFromBasket(store, user, body);
+      for (const order of store.productOrders ?? []) {
+        if (!before.has(order.id)) {
+          announceNewOrder(hub, store, order, user);
+        }
+      }
+      return answer;
+    }),
     get(
       'getCreateOrderOptions',
       ({ store, user, query }) =>
         createOrderOptionsOf(store, user, numberOf(query.productId)) ?? notFound('ProductNotFound'),
     ),
-    post('createOrder', ({ store, user, body }) => {
+    post('createOrder', ({ store, user, body, hub }) => {
       const refusal = createOrderRefusal(store, user, body);
       if (refusal) {
         return reply(400, refusal);
       }
-      store.productOrders ??= [];
-      const id = 501 + store.productOrders.length;
-      store.productOrders.push({ id, submittedByUserId: user.id, request: body });
-      return { id, customerRequisitesMissing: false };
+      const [item] = body.items;
+      const order = placeOrder(store, user, {
+        customerCompanyId: body.customerCompanyId ?? null,
+        schemeId: item.schemeId,
+        sellerCompanyId: item.finalSellerCompanyId,
+        companySchemeDistributorId: item.companySchemeDistributorId ?? null,
+        items: [item],
+      });
+      announceNewOrder(hub, store, order, user);
+      return { id: order.id, customerRequisitesMissing: order.customerRequisitesMissing };
     }),
     get('searchEndCustomerCompanies', ({ store, user, query }) => {
       const canSell = (user.roles[user.currentCompanyId] ?? []).includes(12);
