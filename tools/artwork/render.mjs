@@ -18,6 +18,8 @@ const images = [
     width: 200,
     height: 200,
   },
+  // Shown in a message's photo tile while the phone looks for its copy of the photo.
+  { svg: 'img-loading.svg', out: 'public/assets/images/img-loading.png', width: 200, height: 200 },
   { svg: 'mark.svg', out: null, width: 32, height: 32, favicon: 'public/favicon.ico' },
   // The home page's store badges and request pictures, the search page's company marks.
   { svg: 'badge-appstore.svg', out: 'public/assets/images/appstore.png', width: 300, height: 90 },

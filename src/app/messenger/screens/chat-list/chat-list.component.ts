@@ -13,6 +13,7 @@ import { MessengerConversation } from '../../data/messenger.models';
 import { ChatListGestures, ChatListTouchDirective } from '../shared/phone';
 import { RowFace, RowStatus, rowStatus, rowTimeLabel } from '../messenger/chat-list-rows';
 import { ChatListReturnState, boundedScrollTop } from '../messenger/messenger-route';
+import { ListMoveDirective } from './list-move.directive';
 
 export interface ChatListRow {
   row: MessengerConversation;
@@ -28,9 +29,10 @@ const STATUS_TEXT: Record<RowStatus, string> = {
 };
 
 /** One chat list: its rows, or the loading line, or the empty state. */
+
 @Component({
   selector: 'app-chat-list',
-  imports: [CardTextPipe, ChatListTouchDirective],
+  imports: [CardTextPipe, ChatListTouchDirective, ListMoveDirective],
   templateUrl: './chat-list.component.html',
   styleUrl: './chat-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -47,6 +49,8 @@ export class ChatListComponent {
   /** Private chats show the partner's online dot. */
   readonly showOnline = input(false);
   readonly onlineUsers = input<readonly OnlineUser[]>([]);
+  /** Rows slide to their new place when the order changes (off on the phone). */
+  readonly animateMoves = input(false);
   /** The phone's pull and tab swipe on this list. */
   readonly gestures = input.required<ChatListGestures>();
 

@@ -9,13 +9,12 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 
 import { environment } from '../../../../environments/environment';
 import { CardTextPipe } from '../../../core/card-text.pipe';
 import { LongWordsDirective } from '../../../core/long-words.directive';
 import { NativeRuntimeService } from '../../../core/native-runtime.service';
-import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
+import { ChatMessageDialogsComponent } from '../../../core/talk/chat-message-dialogs.component';
 import type { ComposerContent } from '../../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../../editing/my-text-area/my-text-area.component';
@@ -47,10 +46,9 @@ function localDate(value: unknown): Date | null {
   selector: 'app-conversation-pane',
   imports: [
     CardTextPipe,
-    FormsModule,
+    ChatMessageDialogsComponent,
     LongWordsDirective,
     MessageFilesComponent,
-    ModalFrameComponent,
     MyTextAreaComponent,
   ],
   templateUrl: './conversation-pane.component.html',

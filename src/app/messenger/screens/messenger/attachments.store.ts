@@ -37,6 +37,7 @@ import {
 } from './attachment-rules';
 import { ChatListsStore } from './chat-lists.store';
 import { ConversationStore } from './conversation.store';
+import { PhotoSources } from './photo-sources';
 
 @Injectable()
 export class AttachmentsStore {
@@ -103,21 +104,19 @@ export class AttachmentsStore {
     return hydrateFiles(messages, copies);
   }
 
-  /** A photo whose device copy does not show falls back to the server's address. */
-  imageFailed(file: MessengerMessageFile): void {
-    if (isOnDevice(file)) {
-      this.patchFile(fileKey(file), {
-        localPath: undefined,
-        localUri: undefined,
-        displayUri: undefined,
-      });
-    }
-  }
-
-  imageUrl(file: MessengerMessageFile): string {
-    const device = textOf(file.displayUri) || this.files.getDisplayUri(textOf(file.localUri)) || '';
-    return device || serverFileUrl(environment.url, file.pathFile, file.idMessage);
-  }
+  /** The photo tiles' addresses and their way back to the server when a device copy breaks. */
+  readonly photos = new PhotoSources({
+    native: () => this.thread.native,
+    deviceAddress: (file) =>
+      textOf(file.displayUri) || this.files.getDisplayUri(textOf(file.localUri)) || '',
+    serverAddress: (file) => serverFileUrl(environment.url, file.pathFile, file.idMessage),
+    lookUp: (localPath) => this.files.resolveLocalAttachmentReference(localPath),
+    patch: (key, fields) => this.patchFile(key, fields),
+    updateIndex: (fileKey, localUri, sizeBytes) =>
+      void this.db
+        .updateMessageAttachmentLocalReference({ fileKey, localUri, sizeBytes })
+        .catch(() => undefined),
+  });
 
   label(file: MessengerMessageFile): string {
     if (this.caching().has(fileKey(file))) {

@@ -36,12 +36,15 @@ import {
   MessengerPhoneChrome,
   MessengerScreenState,
   ChatListGestures,
+  ConversationEdgeSwipe,
+  ConversationEdgeSwipeDirective,
   canNativeSwipeBackToPrivateChats,
   canSwipeBetweenChatTabs,
   dismissComposerKeyboard,
   messengerChrome,
   messengerHeaderStatus,
   openConversationSettings,
+  safeAreaLeft,
   scrollAfterComposerTap,
   scrollToBottomSoon,
   shouldHandleMessengerHardwareBack,
@@ -63,6 +66,7 @@ const MOBILE_SHELL = 'messenger-mobile-shell';
   imports: [
     CardTextPipe,
     ChatListComponent,
+    ConversationEdgeSwipeDirective,
     ConversationPaneComponent,
     FormsModule,
     ModalFrameComponent,
@@ -122,6 +126,14 @@ export class MessengerComponent {
   );
   protected readonly listInFront = computed(
     () => this.desktop() || !this.page.showMessagesContent(),
+  );
+  /** The browser's own back swipe; in the native app the shell's edge swipe does it. */
+  protected readonly edgeSwipeOn = computed(
+    () =>
+      !this.desktop() &&
+      this.page.showMessagesContent() &&
+      this.lists.activeGroup() > 0 &&
+      !this.native.isNativeApp(),
   );
 
   private readonly hubHandlers: Record<string, (payload: unknown) => void> = {
@@ -211,6 +223,17 @@ export class MessengerComponent {
     this.timers,
   );
 
+  protected readonly edgeSwipe = new ConversationEdgeSwipe(
+    {
+      swipeAllowed: () => this.edgeSwipeOn(),
+      width: () => this.browser.getInnerWidth(),
+      safeAreaLeft: () => safeAreaLeft(this.browser),
+      back: () => this.back(),
+      now: () => performance.now(),
+    },
+    this.timers,
+  );
+
   /** What the phone pieces read of the screen, at each call. */
   readonly state = (): MessengerScreenState => ({
     desktop: this.desktop(),
@@ -251,19 +274,14 @@ export class MessengerComponent {
         },
       },
     );
-    // The title opens the chat's settings; its name has to hold the title it shows.
-    if (chrome.kind === 'conversation' && chrome.header.titleAction && face.title) {
-      const action = chrome.header.titleAction;
-      chrome.header.titleAction = {
-        ...action,
-        ariaLabel: `${face.title}: ${action.ariaLabel?.toLowerCase() ?? ''}`,
-      };
-    }
     this.chrome.apply(chrome);
   }
 
   /** Back from the conversation to its list (phone header, hardware back, gestures). */
   back(): void {
+    if (!this.desktop()) {
+      this.edgeSwipe.resetVisualState();
+    }
     this.page.back();
   }
 

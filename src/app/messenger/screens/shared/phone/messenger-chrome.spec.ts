@@ -98,7 +98,12 @@ describe('the phone chrome of the messenger', () => {
       enableNativeSwipeBack: true,
       rightAction: null,
     });
-    expect(header.titleAction?.ariaLabel).toBe('Открыть настройки чата');
+    expect(header.titleAction?.ariaLabel).toBe('Ольга Ким: открыть настройки чата');
+    // Before the lists arrive there is no title to name.
+    const untitled = messengerChrome(conversation, { ...view, title: '' }, actions);
+    expect(untitled.kind === 'conversation' && untitled.header.titleAction?.ariaLabel).toBe(
+      'Открыть настройки чата',
+    );
     header.backHandler?.();
     header.titleAction?.handler();
     expect(actions.backToChats).toHaveBeenCalled();

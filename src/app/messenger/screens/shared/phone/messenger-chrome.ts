@@ -131,8 +131,11 @@ export function messengerChrome(
     statusAnimated: view.status?.animated ?? false,
   };
   if (conversationInFront(state)) {
+    // The button shows the chat's name: its accessible name has to hold it.
     const titleAction: MobileHeaderAction = {
-      ariaLabel: CHAT_SETTINGS_ACTION_LABEL,
+      ariaLabel: view.title
+        ? `${view.title}: ${CHAT_SETTINGS_ACTION_LABEL.toLowerCase()}`
+        : CHAT_SETTINGS_ACTION_LABEL,
       handler: () => actions.openChatSettings(),
     };
     return {

@@ -8,13 +8,12 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { ToastrService } from '../../../../core/toasts/toasts';
 
 import { environment } from '../../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
 import { ImageGalleryDirective } from '../../../../core/image-gallery.directive';
-import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { ChatMessageDialogsComponent } from '../../../../core/talk/chat-message-dialogs.component';
 import { asPositiveId, isRecord } from '../../../../core/record-guards';
 import { ownedTimers } from '../../../../core/owned-timers';
 import type { ComposerContent } from '../../../../editing/composer-content';
@@ -38,13 +37,7 @@ const SCROLL_DELAY_MS = 100;
 /** The thread of one request chat with its composer; the page owns the sending and reading. */
 @Component({
   selector: 'app-request-chat',
-  imports: [
-    CardTextPipe,
-    FormsModule,
-    MyTextAreaComponent,
-    ModalFrameComponent,
-    ImageGalleryDirective,
-  ],
+  imports: [ChatMessageDialogsComponent, CardTextPipe, MyTextAreaComponent, ImageGalleryDirective],
   templateUrl: './request-chat.component.html',
   styleUrl: './request-chat.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
