@@ -13,6 +13,7 @@ import {
   cancellationErrorText,
   cancellationPrimaryText,
   cancellationRequesterText,
+  isParticipantApproved,
   isParticipantDecisionPending,
   isParticipantRejected,
   withCancellationState,
@@ -115,6 +116,14 @@ export class OrderDecisionsStore {
 
   isParticipantDecisionPending(p: OrderWorkflowParticipant): boolean {
     return isParticipantDecisionPending(p);
+  }
+
+  isParticipantApproved(p: OrderWorkflowParticipant): boolean {
+    return isParticipantApproved(p);
+  }
+
+  isParticipantRejected(p: OrderWorkflowParticipant): boolean {
+    return isParticipantRejected(p);
   }
 
   isParticipantDecisionSaving(p: OrderWorkflowParticipant): boolean {
