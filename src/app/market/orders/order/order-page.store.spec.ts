@@ -1,0 +1,150 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject, of } from 'rxjs';
+
+import { AuthService } from '../../../core/auth.service';
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { ToastrService } from '../../../core/toasts/toasts';
+import {
+  OrderBillingState,
+  OrderWorkflowState,
+  ProductOrder,
+} from '../../ordering/data/order.models';
+import { ProductOrderService } from '../../ordering/data/product-order.service';
+import { OrderPageStore } from './order-page.store';
+
+function setUp() {
+  const getOrder: Subject<ProductOrder>[] = [];
+  const billing: Subject<OrderBillingState>[] = [];
+  const workflow: Subject<OrderWorkflowState>[] = [];
+  const service = {
+    getOrder: vi.fn(() => {
+      getOrder.push(new Subject());
+      return getOrder[getOrder.length - 1];
+    }),
+    getOrderBillingState: vi.fn(() => {
+      billing.push(new Subject());
+      return billing[billing.length - 1];
+    }),
+    getOrderWorkflowState: vi.fn(() => {
+      workflow.push(new Subject());
+      return workflow[workflow.length - 1];
+    }),
+  };
+  const toastr = { error: vi.fn(), success: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      OrderPageStore,
+      { provide: ProductOrderService, useValue: service },
+      { provide: AuthService, useValue: { getCanIWorkWithSales: () => of(true) } },
+      { provide: ToastrService, useValue: toastr },
+      {
+        provide: BrowserRuntimeService,
+        useValue: { afterNextPaint: (task: () => void) => task() },
+      },
+    ],
+  });
+  return { store: TestBed.inject(OrderPageStore), service, getOrder, billing, workflow, toastr };
+}
+
+const order = (id: number, extra: Partial<ProductOrder> = {}): ProductOrder => ({
+  id,
+  number: `N-${id}`,
+  customerCompanyId: 1,
+  ...extra,
+});
+
+describe('OrderPageStore', () => {
+  it('loads once per order, view and company, and again when any of them changes', () => {
+    const { store, service, getOrder } = setUp();
+    store.open({ mode: 'buyer', companyId: 0, orderId: 15 });
+    expect(service.getOrder).not.toHaveBeenCalled();
+    expect(store.loading()).toBe(true);
+
+    store.open({ mode: 'buyer', companyId: 1, orderId: 15 });
+    store.open({ mode: 'buyer', companyId: 1, orderId: 15 });
+    expect(service.getOrder).toHaveBeenCalledTimes(1);
+    getOrder[0].next(order(15));
+    expect(store.loading()).toBe(false);
+
+    store.open({ mode: 'buyer', companyId: 2, orderId: 15 });
+    expect(service.getOrder).toHaveBeenCalledTimes(2);
+    expect(store.loading()).toBe(true);
+  });
+
+  it('applies only the latest full load, and a failed load of another key leaves nothing shown', () => {
+    const { store, getOrder, toastr } = setUp();
+    store.open({ mode: 'buyer', companyId: 1, orderId: 15 });
+    getOrder[0].next(order(15));
+    store.open({ mode: 'buyer', companyId: 1, orderId: 16 });
+    store.open({ mode: 'buyer', companyId: 1, orderId: 17 });
+    getOrder[1].next(order(16));
+    expect(store.order()?.id).toBe(15);
+
+    getOrder[2].error(new Error('down'));
+    expect(store.order()).toBeNull();
+    expect(store.loadFailed()).toBe(true);
+    expect(toastr.error).toHaveBeenCalledWith('Не удалось загрузить заказ');
+
+    // A failure forgets the key, so the same facts load again.
+    store.open({ mode: 'buyer', companyId: 1, orderId: 17 });
+    expect(getOrder).toHaveLength(4);
+  });
+
+  it('keeps the held order when its own reload fails', () => {
+    const { store, getOrder } = setUp();
+    store.open({ mode: 'processing', companyId: 1, orderId: 15 });
+    getOrder[0].next(order(15));
+    store.reload();
+    getOrder[1].error(new Error('down'));
+    expect(store.order()?.id).toBe(15);
+  });
+
+  it('drops a quiet reload overtaken by a newer one or by a change of order', () => {
+    const { store, getOrder } = setUp();
+    store.open({ mode: 'buyer', companyId: 1, orderId: 15 });
+    getOrder[0].next(order(15));
+    store.reload();
+    store.reload();
+    getOrder[2].next(order(15, { number: 'new' }));
+    getOrder[1].next(order(15, { number: 'old' }));
+    expect(store.order()?.number).toBe('new');
+
+    store.reload();
+    store.open({ mode: 'buyer', companyId: 1, orderId: 20 });
+    getOrder[3].next(order(15, { number: 'late' }));
+    expect(store.order()?.number).toBe('new');
+  });
+
+  it('merges only the latest billing reply and reports success after the merge', () => {
+    const { store, getOrder, billing } = setUp();
+    store.open({ mode: 'buyer', companyId: 1, orderId: 15 });
+    getOrder[0].next(order(15));
+    const first = vi.fn();
+    const second = vi.fn();
+    store.refreshBillingState(false, first);
+    store.refreshBillingState(false, second);
+    const invoice = { id: 5, sellerCompanyId: 1, buyerCompanyId: 3 };
+    billing[1].next({ invoices: [invoice] });
+    billing[0].next({ invoices: [] });
+    expect(store.order()?.invoices).toEqual([invoice]);
+    expect(store.billing().saleInvoices).toEqual([invoice]);
+    expect(second).toHaveBeenCalledWith(true);
+    expect(first).not.toHaveBeenCalledWith(true);
+  });
+
+  it('says when the workflow refresh fails unless asked for silence, keeping the order', () => {
+    const { store, getOrder, workflow, toastr } = setUp();
+    store.open({ mode: 'buyer', companyId: 1, orderId: 15 });
+    getOrder[0].next(order(15, { statusName: 'Новый' }));
+    const done = vi.fn();
+    store.refreshWorkflowState(true, done);
+    workflow[0].error(new Error('down'));
+    expect(toastr.error).not.toHaveBeenCalled();
+    expect(done).toHaveBeenCalledWith(false);
+
+    store.refreshWorkflowState();
+    workflow[1].error(new Error('down'));
+    expect(toastr.error).toHaveBeenCalledWith('Не удалось обновить статус заказа');
+    expect(store.order()?.statusName).toBe('Новый');
+  });
+});

@@ -1,0 +1,299 @@
+// The one loaded order of the order card, its view and company, and the partial states merged into it.
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { Subscription } from 'rxjs';
+
+import { AuthService } from '../../../core/auth.service';
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { LatestAnswer } from '../../../core/latest-answer';
+import { ToastrService } from '../../../core/toasts/toasts';
+import {
+  OrderBillingState,
+  OrderWorkflowState,
+  ProductOrder,
+} from '../../ordering/data/order.models';
+import { ProductOrderService } from '../../ordering/data/product-order.service';
+import {
+  BillingSections,
+  EMPTY_BILLING,
+  buildBillingSections,
+  mergeBillingState,
+  normalizeTab,
+} from './order-billing';
+import {
+  OrderTab,
+  OrderView,
+  chainCompanies,
+  itemNumbers,
+  mergeWorkflowState,
+} from './order-rules';
+
+export type { OrderTab, OrderView } from './order-rules';
+
+/** The facts that pick which order the card shows. */
+export interface OrderPageKey {
+  mode: OrderView;
+  companyId: number;
+  orderId: number;
+}
+
+const keyText = (key: OrderPageKey) => `${key.mode}:${key.companyId}:${key.orderId}`;
+
+@Injectable()
+export class OrderPageStore {
+  private readonly orders = inject(ProductOrderService);
+  private readonly auth = inject(AuthService);
+  private readonly toastr = inject(ToastrService);
+  private readonly browser = inject(BrowserRuntimeService);
+
+  readonly orderId = signal(0);
+  readonly mode = signal<OrderView>('buyer');
+  readonly currentCompanyId = signal(0);
+  readonly canIWorkWithSales = signal(false);
+  readonly order = signal<ProductOrder | null>(null);
+  /** A full load runs, or none has ended yet. */
+  readonly loading = signal(true);
+  readonly loadFailed = signal(false);
+  readonly activeTab = signal<OrderTab>('main');
+  /** Items whose product picture failed; they show the placeholder until the next load. */
+  readonly failedPictures = signal<ReadonlySet<number>>(new Set());
+
+  readonly orderItemNumbers = computed(() => itemNumbers(this.order()));
+  readonly isOrderLockedAfterSkillAccrual = computed(
+    () => this.order()?.isOrderLockedAfterSkillAccrual === true,
+  );
+  readonly isSubmittedByCurrentCompany = computed(() => {
+    const order = this.order();
+    return !!order && (order.submittedByCompanyId ?? 0) === this.currentCompanyId();
+  });
+  /** The submitting company acts for a customer who waived the workflow, given the sales right. */
+  readonly endCustomerWaivedSubmitterActsForCustomer = computed(
+    () =>
+      this.order()?.endCustomerWorkflowWaived === true &&
+      this.isSubmittedByCurrentCompany() &&
+      this.canIWorkWithSales(),
+  );
+  /** Every company of the order's supply chain, once each, in the order of first appearance. */
+  readonly chainCompanies = computed(() => chainCompanies(this.order()));
+
+  /** Rebuilt at each load and merge only, so a sales right arriving late changes them next time. */
+  readonly billing = signal<BillingSections>(EMPTY_BILLING);
+
+  private readonly fullLoads = new LatestAnswer();
+  private readonly realtimeLoads = new LatestAnswer();
+  private lastKey: string | null = null;
+  /** The key under which the held order was loaded. */
+  private heldKey: string | null = null;
+  private calls = new Subscription();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.close());
+  }
+
+  /** Asks once for the sales right; a failure leaves it off. */
+  askSalesRight(): void {
+    this.calls.add(
+      this.auth.getCanIWorkWithSales().subscribe({
+        next: (allowed) => this.canIWorkWithSales.set(allowed === true),
+        error: () => this.canIWorkWithSales.set(false),
+      }),
+    );
+  }
+
+  /** Takes the route and company facts; loads when they name another order than the last load. */
+  open(key: OrderPageKey): void {
+    this.orderId.set(key.orderId);
+    this.mode.set(key.mode);
+    this.currentCompanyId.set(key.companyId);
+    if (key.orderId > 0 && key.companyId > 0) {
+      this.load();
+    }
+  }
+
+  /** A full load behind the loading card; skipped when the order, view and company are the same. */
+  load(): void {
+    const key = this.currentKey();
+    if (key === this.lastKey) {
+      return;
+    }
+    this.lastKey = key;
+    this.loading.set(true);
+    this.loadFailed.set(false);
+    this.calls.add(
+      this.fullLoads.track(this.orders.getOrder(this.orderId())).subscribe({
+        next: (order) => {
+          this.heldKey = key;
+          this.take(order);
+          this.loading.set(false);
+          this.loaded?.(true);
+        },
+        error: () => {
+          this.lastKey = null;
+          // The order of another order id, view or company is not this one: it leaves the screen.
+          if (this.heldKey !== key) {
+            this.heldKey = null;
+            this.order.set(null);
+          }
+          this.rebuildBilling();
+          this.loading.set(false);
+          this.loadFailed.set(true);
+          this.toastr.error('Не удалось загрузить заказ');
+          this.loaded?.(false);
+        },
+      }),
+    );
+  }
+
+  /** Called after each full load ends, for the page's header, tags and chat. */
+  loaded?: (ok: boolean) => void;
+  /** Called after each applied quiet reload. */
+  reloaded?: () => void;
+
+  /** A quiet reload of the held order, as after a hub event: no loading card, failures unseen. */
+  reload(): void {
+    const orderId = this.orderId();
+    const key = this.heldKey;
+    if (orderId <= 0) {
+      return;
+    }
+    this.calls.add(
+      this.realtimeLoads.track(this.orders.getOrder(orderId)).subscribe({
+        next: (order) => {
+          // A reply for the order held before a change of order, view or company is dropped.
+          if (key === null || key !== this.heldKey || key !== this.currentKey()) {
+            return;
+          }
+          this.take(order);
+          this.reloaded?.();
+        },
+        error: () => undefined,
+      }),
+    );
+  }
+
+  refreshWorkflowState(silent = false, done?: (ok: boolean) => void): void {
+    if (this.orderId() <= 0 || !this.order()) {
+      done?.(false);
+      return;
+    }
+    const orderId = this.orderId();
+    this.calls.add(
+      this.orders.getOrderWorkflowState(orderId).subscribe({
+        next: (state) => {
+          if (this.order()?.id !== orderId) {
+            return;
+          }
+          this.applyWorkflowState(state);
+          if (done) {
+            this.afterViewSynced(() => done(true));
+          }
+        },
+        error: () => {
+          if (!silent) {
+            this.toastr.error('Не удалось обновить статус заказа');
+          }
+          done?.(false);
+        },
+      }),
+    );
+  }
+
+  applyWorkflowState(state: OrderWorkflowState | null | undefined): void {
+    const order = this.order();
+    if (order) {
+      this.order.set(mergeWorkflowState(order, state ?? {}));
+      this.rebuildBilling();
+    }
+  }
+
+  private readonly billingLoads = new LatestAnswer();
+
+  /** Only the latest reply for the open order is merged; an older one would undo a newer state. */
+  refreshBillingState(silent = false, done?: (ok: boolean) => void): void {
+    if (this.orderId() <= 0 || !this.order()) {
+      done?.(false);
+      return;
+    }
+    const orderId = this.orderId();
+    this.calls.add(
+      this.billingLoads.track(this.orders.getOrderBillingState(orderId)).subscribe({
+        next: (state) => {
+          if (this.order()?.id !== orderId) {
+            done?.(false);
+            return;
+          }
+          this.applyBillingState(state);
+          if (done) {
+            this.afterViewSynced(() => done(true));
+          }
+        },
+        error: () => {
+          if (!silent) {
+            this.toastr.error('Не удалось обновить счета заказа');
+          }
+          done?.(false);
+        },
+      }),
+    );
+  }
+
+  applyBillingState(state: OrderBillingState | null | undefined): void {
+    const order = this.order();
+    if (order) {
+      this.order.set(mergeBillingState(order, state ?? {}));
+      this.rebuildBilling();
+    }
+  }
+
+  setActiveTab(tab: OrderTab): void {
+    this.activeTab.set(tab);
+    this.normalizeActiveTab();
+  }
+
+  normalizeActiveTab(): void {
+    this.activeTab.set(normalizeTab(this.activeTab(), this.billing()));
+  }
+
+  pictureFailed(orderItemId: number): void {
+    if (!this.failedPictures().has(orderItemId)) {
+      this.failedPictures.set(new Set([...this.failedPictures(), orderItemId]));
+    }
+  }
+
+  /** Runs the callback once the merged state is on screen (a render, then a paint). */
+  afterViewSynced(callback: () => void): void {
+    this.browser.afterNextPaint(() => this.browser.afterNextPaint(callback));
+  }
+
+  private currentKey(): string {
+    return keyText({
+      mode: this.mode(),
+      companyId: this.currentCompanyId(),
+      orderId: this.orderId(),
+    });
+  }
+
+  private take(order: ProductOrder): void {
+    this.failedPictures.set(new Set());
+    this.order.set(order);
+    this.rebuildBilling();
+  }
+
+  private rebuildBilling(): void {
+    this.billing.set(
+      buildBillingSections(
+        this.order(),
+        this.currentCompanyId(),
+        this.endCustomerWaivedSubmitterActsForCustomer(),
+      ),
+    );
+    this.normalizeActiveTab();
+  }
+
+  close(): void {
+    this.calls.unsubscribe();
+    this.calls = new Subscription();
+    this.fullLoads.drop();
+    this.realtimeLoads.drop();
+    this.billingLoads.drop();
+  }
+}
