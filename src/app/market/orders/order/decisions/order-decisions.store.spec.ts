@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
@@ -10,8 +10,19 @@ import {
   ProductOrder,
 } from '../../../ordering/data/order.models';
 import { ProductOrderService } from '../../../ordering/data/product-order.service';
-import { ORDER_DECISIONS_HOST, OrderDecisionsHost, RefreshDone } from './order-decisions-host';
+import { OrderPageStore } from '../order-page.store';
 import { OrderDecisionsStore } from './order-decisions.store';
+
+type RefreshDone = (ok: boolean) => void;
+type PageFacts = Pick<
+  OrderPageStore,
+  | 'order'
+  | 'currentCompanyId'
+  | 'canIWorkWithSales'
+  | 'isOrderLockedAfterSkillAccrual'
+  | 'refreshWorkflowState'
+  | 'refreshBillingState'
+>;
 
 const OWN = 7;
 const pending: OrderWorkflowParticipant = {
@@ -71,18 +82,18 @@ describe('OrderDecisionsStore', () => {
     decisions = [];
     cancellations = [];
     toasts = { success: vi.fn(), error: vi.fn(), warning: vi.fn(), info: vi.fn() };
-    const host: OrderDecisionsHost = {
+    const page: PageFacts = {
       order,
       currentCompanyId: signal(OWN),
       canIWorkWithSales: sales,
-      replaceOrder: (next) => order.set(next),
-      refreshOrderWorkflowState: (_silent, done) => workflowDone.push(done!),
-      refreshOrderBillingState: (_silent, done) => billingDone.push(done!),
+      isOrderLockedAfterSkillAccrual: computed(() => !!order()?.isOrderLockedAfterSkillAccrual),
+      refreshWorkflowState: (_silent, done) => void workflowDone.push(done!),
+      refreshBillingState: (_silent, done) => void billingDone.push(done!),
     };
     TestBed.configureTestingModule({
       providers: [
         OrderDecisionsStore,
-        { provide: ORDER_DECISIONS_HOST, useValue: host },
+        { provide: OrderPageStore, useValue: page },
         { provide: ToastrService, useValue: toasts },
         {
           provide: ProductOrderService,

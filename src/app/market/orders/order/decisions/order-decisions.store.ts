@@ -19,7 +19,7 @@ import {
   withCancellationState,
   withParticipantDecision,
 } from './decision-rules';
-import { ORDER_DECISIONS_HOST } from './order-decisions-host';
+import { OrderPageStore } from '../order-page.store';
 
 const DECISION_FAILED_TEXT = 'Не удалось сохранить решение';
 /** Said when the server took a decision but the card could not fetch what it changed. */
@@ -27,7 +27,7 @@ const STALE_AFTER_SAVE_TEXT = 'но обновить заказ не удало�
 
 @Injectable()
 export class OrderDecisionsStore {
-  private readonly host = inject(ORDER_DECISIONS_HOST);
+  private readonly page = inject(OrderPageStore);
   private readonly orders = inject(ProductOrderService);
   private readonly toastr = inject(ToastrService);
   private readonly calls = new Subscription();
@@ -45,9 +45,8 @@ export class OrderDecisionsStore {
   readonly cancellationRejectComment = signal('');
   readonly savingCancellationAction = signal(false);
 
-  readonly participants = computed(() => this.host.order()?.workflowParticipants ?? []);
-  readonly isOrderLocked = computed(() => !!this.host.order()?.isOrderLockedAfterSkillAccrual);
-  readonly cancellationState = computed(() => this.host.order()?.cancellationState ?? null);
+  readonly participants = computed(() => this.page.order()?.workflowParticipants ?? []);
+  readonly cancellationState = computed(() => this.page.order()?.cancellationState ?? null);
   readonly cancellationPrimaryText = computed(() =>
     cancellationPrimaryText(this.cancellationState()),
   );
@@ -72,16 +71,16 @@ export class OrderDecisionsStore {
   );
   /** The receipt card's steps: those this company may mark while the order is open. */
   readonly manageableFulfillmentSteps = computed(() =>
-    this.isOrderLocked()
+    this.page.isOrderLockedAfterSkillAccrual()
       ? []
-      : (this.host.order()?.supplySteps ?? []).filter((step) => !!step.canUpdateFulfillment),
+      : (this.page.order()?.supplySteps ?? []).filter((step) => !!step.canUpdateFulfillment),
   );
 
   private readonly decisionSaving = computed(
     () => this.savingRejectParticipant() || this.savingParticipantDecisionId() !== null,
   );
 
-  private readonly orderId = computed(() => this.host.order()?.id ?? null);
+  private readonly orderId = computed(() => this.page.order()?.id ?? null);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.calls.unsubscribe());
@@ -93,6 +92,9 @@ export class OrderDecisionsStore {
   }
 
   private closeAll(): void {
+    this.savingParticipantDecisionId.set(null);
+    this.savingRejectParticipant.set(false);
+    this.savingCancellationAction.set(false);
     this.closeRejectParticipantForm();
     this.showCancellationRequestDialog.set(false);
     this.showCancellationRejectDialog.set(false);
@@ -104,10 +106,10 @@ export class OrderDecisionsStore {
   // --- Approvals of the chain ---
 
   canManageParticipantDecision(p: OrderWorkflowParticipant): boolean {
-    const companyId = this.host.currentCompanyId();
+    const companyId = this.page.currentCompanyId();
     return (
-      !this.isOrderLocked() &&
-      this.host.canIWorkWithSales() &&
+      !this.page.isOrderLockedAfterSkillAccrual() &&
+      this.page.canIWorkWithSales() &&
       companyId > 0 &&
       p.companyId === companyId &&
       !!p.mustApprove
@@ -139,7 +141,7 @@ export class OrderDecisionsStore {
     if (this.decisionSaving()) {
       return;
     }
-    if (this.isOrderLocked()) {
+    if (this.page.isOrderLockedAfterSkillAccrual()) {
       this.toastr.warning(LOCKED_ORDER_TEXT);
       return;
     }
@@ -150,7 +152,7 @@ export class OrderDecisionsStore {
         if (this.activeRejectParticipantId() === p.id) {
           this.closeRejectParticipantForm();
         }
-        this.host.refreshOrderWorkflowState(true, (ok) => {
+        this.page.refreshWorkflowState(true, (ok) => {
           this.savingParticipantDecisionId.set(null);
           this.reportSaved('Подтверждение сохранено', ok);
         });
@@ -184,7 +186,7 @@ export class OrderDecisionsStore {
     if (this.decisionSaving()) {
       return;
     }
-    if (this.isOrderLocked()) {
+    if (this.page.isOrderLockedAfterSkillAccrual()) {
       this.toastr.warning(LOCKED_ORDER_TEXT);
       return;
     }
@@ -198,7 +200,7 @@ export class OrderDecisionsStore {
       saved: () => {
         this.applyLocalParticipantDecision(p.id, false, reason);
         this.closeRejectParticipantForm();
-        this.host.refreshOrderWorkflowState(true, (ok) => {
+        this.page.refreshWorkflowState(true, (ok) => {
           this.savingRejectParticipant.set(false);
           this.reportSaved('Отклонение сохранено', ok);
         });
@@ -223,9 +225,9 @@ export class OrderDecisionsStore {
   }
 
   applyLocalParticipantDecision(participantId: number, approved: boolean, reason: string | null) {
-    const order = this.host.order();
+    const order = this.page.order();
     if (order) {
-      this.host.replaceOrder(
+      this.page.order.set(
         withParticipantDecision(order, participantId, approved, reason, new Date()),
       );
     }
@@ -249,7 +251,7 @@ export class OrderDecisionsStore {
   }
 
   requestOrderCancellation(): void {
-    const order = this.host.order();
+    const order = this.page.order();
     if (!order || !order.cancellationState?.canRequestCancellation) {
       return;
     }
@@ -319,11 +321,11 @@ export class OrderDecisionsStore {
   }
 
   applyCancellationState(state: OrderCancellationState): void {
-    const order = this.host.order();
+    const order = this.page.order();
     if (!order) {
       return;
     }
-    this.host.replaceOrder(withCancellationState(order, state));
+    this.page.order.set(withCancellationState(order, state));
     if (state.isCancelled) {
       this.refreshAfterCancellation();
     }
@@ -340,8 +342,8 @@ export class OrderDecisionsStore {
         this.toastr.warning(`Отмена сохранена, ${STALE_AFTER_SAVE_TEXT}`);
       }
     };
-    this.host.refreshOrderWorkflowState(true, done);
-    this.host.refreshOrderBillingState(true, done);
+    this.page.refreshWorkflowState(true, done);
+    this.page.refreshBillingState(true, done);
   }
 
   private decidableRequestId(): number | null {
@@ -391,8 +393,8 @@ export class OrderDecisionsStore {
     call: Observable<T>,
     handlers: { saved: (reply: T) => void; failed: (error: unknown) => void; gone: () => void },
   ): void {
-    const orderId = this.host.order()?.id;
-    const stillOpen = () => this.host.order()?.id === orderId;
+    const orderId = this.page.order()?.id;
+    const stillOpen = () => this.page.order()?.id === orderId;
     this.calls.add(
       call.subscribe({
         next: (reply) => (stillOpen() ? handlers.saved(reply) : handlers.gone()),
