@@ -73,14 +73,12 @@ describe('basket', () => {
       { basketTypeId: 1, basketItemIds: null, removePurchasedItems: true, comment: null },
     ]);
     const after = await harness.control('store');
+    const created = after.productOrders.filter((order) => order.id > 500);
     assert.deepEqual(
-      after.productOrders.map((order) => order.sellerCompanyId).sort((a, b) => a - b),
+      created.map((order) => order.sellerCompanyId).sort((a, b) => a - b),
       [1, 12],
     );
-    assert.equal(
-      after.productOrders.find((order) => order.sellerCompanyId === 12).items[0].quantity,
-      3,
-    );
+    assert.equal(created.find((order) => order.sellerCompanyId === 12).items[0].quantity, 3);
     guard.assertClean();
   });
 
@@ -109,7 +107,7 @@ describe('basket', () => {
       comment: null,
     });
     const store = await harness.control('store');
-    assert.equal(page.url().split('/').at(-1), String(store.productOrders[0].id));
+    assert.equal(page.url().split('/').at(-1), String(store.productOrders.at(-1).id));
     assert.equal(store.basketItems.filter((item) => item.owner === 'company:1').length, 0);
     guard.assertClean();
   });

@@ -3,6 +3,7 @@
 // the market offers for them, and the orders made from a basket, one per chosen supplier.
 import { badRequest, reply } from '../http.mjs';
 import { companyById } from './common.mjs';
+import { placeOrder } from './product-orders.mjs';
 
 export const BASKET_USER = 1;
 export const BASKET_COMPANY = 2;
@@ -227,13 +228,9 @@ export function createOrdersFromBasket(store, user, body) {
     const key = `${schemeId}:${finalSellerCompanyId}:${companySchemeDistributorId ?? 0}`;
     groups.set(key, [...(groups.get(key) ?? []), item]);
   }
-  store.productOrders ??= [];
-  const orders = [...groups.values()].map((group) => {
-    const order = {
-      id: nextId(store.productOrders),
-      buyerCompanyId: user.currentCompanyId,
+  const orders = [...groups.values()].map((group) =>
+    placeOrder(store, user, {
       customerCompanyId,
-      creatorUserId: user.id,
       basketTypeId,
       schemeId: group[0].selection.schemeId,
       sellerCompanyId: group[0].selection.finalSellerCompanyId,
@@ -245,13 +242,11 @@ export function createOrdersFromBasket(store, user, body) {
           executionOptionId,
           licenseId,
           licenseOnly,
-          comment,
+          customerComment: comment ?? null,
         }),
       ),
-    };
-    store.productOrders.push(order);
-    return order;
-  });
+    }),
+  );
   if (body?.removePurchasedItems === true) {
     store.basketItems = positionsOf(store).filter((item) => !items.includes(item));
     if (basketTypeId === BASKET_USER) {

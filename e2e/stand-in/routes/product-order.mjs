@@ -1,6 +1,6 @@
 // ProductOrder: the unread order-chat counters as buyer and as seller, the order options of a
-// product, the orders created (of one product or from a basket) and the client companies an
-// order may be placed for.
+// product, the orders created (of one product or from a basket), the order list's rows and the
+// client companies an order may be placed for.
 import { get, notFound, numberOf, post, reply } from '../http.mjs';
 import { createOrdersFromBasket } from '../records/baskets.mjs';
 import { counterOf } from '../records/common.mjs';
@@ -9,6 +9,7 @@ import {
   createOrderRefusal,
   searchEndCustomers,
 } from '../records/orders.mjs';
+import { orderListItemOf, orderListOf, placeOrder, takesPart } from '../records/product-orders.mjs';
 
 export default {
   controller: 'ProductOrder',
@@ -17,6 +18,15 @@ export default {
       buyerCount: counterOf(store, user, 'orderBuyer'),
       sellerCount: counterOf(store, user, 'orderSeller'),
     })),
+    get('getMyOrders', ({ store, user }) => ({
+      orders: orderListOf(store, user.currentCompanyId),
+    })),
+    get('getMyOrderListItem', ({ store, user, query }) => {
+      const order = (store.productOrders ?? []).find((entry) => entry.id === numberOf(query.id));
+      return order && takesPart(order, user.currentCompanyId)
+        ? { order: orderListItemOf(order, user.currentCompanyId) }
+        : { order: null };
+    }),
     post('createOrdersFromBasket', ({ store, user, body }) =>
       createOrdersFromBasket(store, user, body),
     ),
@@ -30,10 +40,15 @@ export default {
       if (refusal) {
         return reply(400, refusal);
       }
-      store.productOrders ??= [];
-      const id = 501 + store.productOrders.length;
-      store.productOrders.push({ id, submittedByUserId: user.id, request: body });
-      return { id, customerRequisitesMissing: false };
+      const [item] = body.items;
+      const order = placeOrder(store, user, {
+        customerCompanyId: body.customerCompanyId ?? null,
+        schemeId: item.schemeId,
+        sellerCompanyId: item.finalSellerCompanyId,
+        companySchemeDistributorId: item.companySchemeDistributorId ?? null,
+        items: [item],
+      });
+      return { id: order.id, customerRequisitesMissing: order.customerRequisitesMissing };
     }),
     get('searchEndCustomerCompanies', ({ store, user, query }) => {
       const canSell = (user.roles[user.currentCompanyId] ?? []).includes(12);

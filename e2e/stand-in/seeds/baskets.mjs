@@ -4,5 +4,4 @@ import { basketItemRecord } from '../records/baskets.mjs';
 
 export const basketSeed = () => ({
   basketItems: [basketItemRecord({ id: 1, owner: 'company:1', productId: 3, quantity: 2 })],
-  productOrders: [],
 });

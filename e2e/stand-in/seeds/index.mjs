@@ -19,6 +19,7 @@ import { IT_VCS } from './it-vcs.mjs';
 import { COMPANY_POSTS, FEED_POSTS, LENTA_RECOMMENDATIONS } from './posts.mjs';
 import { marketSeed, productCardSeed } from './market.mjs';
 import { basketSeed } from './baskets.mjs';
+import { orderSeed } from './orders.mjs';
 import { productSeed } from './products.mjs';
 import { seatSchemeSellers } from './sale-schemes.mjs';
 import { REQUEST_COSTS } from './requests.mjs';
@@ -245,7 +246,7 @@ export function createSeed() {
     ]),
   );
 
-  return {
+  const store = {
     regions,
     // The catalogue's companies: these with their details, then more for further pages.
     companies: companyCatalogue(companies),
@@ -340,4 +341,7 @@ export function createSeed() {
     requestCosts: structuredClone(REQUEST_COSTS),
     ...createMessengerSeed(),
   };
+  // Orders name the chain's companies and products, so they come once both are in.
+  store.productOrders = orderSeed(store);
+  return store;
 }
