@@ -9,11 +9,13 @@ import {
   createOrderRefusal,
   searchEndCustomers,
 } from '../records/orders.mjs';
+import { orderDecisionRoutes } from './product-order-decisions.mjs';
 import { orderListItemOf, orderListOf, placeOrder, takesPart } from '../records/product-orders.mjs';
 
 export default {
   controller: 'ProductOrder',
   routes: [
+    ...orderDecisionRoutes,
     get('getOrderChatCountSplit', ({ store, user }) => ({
       buyerCount: counterOf(store, user, 'orderBuyer'),
       sellerCount: counterOf(store, user, 'orderSeller'),
