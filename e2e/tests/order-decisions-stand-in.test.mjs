@@ -1,10 +1,10 @@
 // The stand-in's approvals of the chain and the cancellation of an order: who may decide, what
 // a decision does to the order, and the codes a refused call answers with.
-/* global fetch */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startStandIn } from '../stand-in/server.mjs';
+import { standInCalls } from '../support/stand-in-calls.mjs';
 import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
 
 let standIn;
@@ -12,21 +12,7 @@ let distributor;
 let maker;
 let buyer;
 
-async function call(method, path, { body, auth } = {}) {
-  const response = await fetch(standIn.url + path, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(auth ? { Authorization: `Bearer ${auth}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : null };
-}
-
-const signIn = async (Email, Password) =>
-  (await call('POST', '/api/Auth/Login', { body: { Email, Password } })).body.token;
+const { call, signIn } = standInCalls(() => standIn);
 const order = (id) => standIn.store.productOrders.find((entry) => entry.id === id);
 const rowOf = (id, companyId) =>
   order(id).workflowParticipants.find((entry) => entry.companyId === companyId);
