@@ -27,9 +27,6 @@ const FILLED_PAGES = [
 // would only measure the machine there; long-text.test.mjs measures the feed with long texts on
 // its own ("keeps the feed under 500 ms").
 const MEASURED_APART = new Set(['/lenta']);
-// The home page and the search read every company, person, article and post at once; with
-// these texts the stand-in itself takes minutes to answer them, which stalls every page after.
-const STAND_IN_BOUND = new Set(['/', '/search']);
 // Pages measured side by side; more only crowd a shared machine.
 const WORKERS = 3;
 
@@ -89,7 +86,7 @@ export function defineLongTextSweep(viewport) {
       // Signed in first: the stand-in's tokens carry the name.
       fillWithLongWords(harness.standIn.store);
       const queue = [...sweepTargets(seed, 'signed-in'), ...FILLED_PAGES].filter(
-        (target) => !MEASURED_APART.has(target.address) && !STAND_IN_BOUND.has(target.address),
+        (target) => !MEASURED_APART.has(target.address),
       );
       const slow = [];
       const noted = [];

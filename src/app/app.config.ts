@@ -70,7 +70,7 @@ export const appConfig: ApplicationConfig = {
     ),
     provideSessionCompanySource(),
     provideThemeScript(),
-    // The counters the navigation and the app icon read; their clients load when first read.
+    // The counters the navigation and the app icon read; their clients load when first asked for.
     provideCounterSource(() => import('./messenger').then((m) => m.loadMessengerCounterSource())),
     provideCounterSource(() => import('./requests').then((m) => m.loadRequestCounterSource())),
     provideCounterSource(() => import('./market').then((m) => m.loadMarketCounterSource())),

@@ -177,6 +177,19 @@ export async function open(setup: Setup = {}): Promise<UsersLeftComponent> {
   return layout;
 }
 
+/** Lets the clients the layout's relays fetch with their first event take what was relayed. */
+export async function relayClientsLoaded(): Promise<void> {
+  await Promise.all([
+    import('../app/companies'),
+    import('../app/messenger'),
+    import('../app/requests'),
+    import('../app/market'),
+    import('../app/discussions'),
+    import('../app/feed'),
+  ]);
+  await new Promise((resolve) => setTimeout(resolve));
+}
+
 export async function render(): Promise<HTMLElement> {
   fixture.detectChanges();
   await fixture.whenStable();

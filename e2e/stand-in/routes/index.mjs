@@ -18,6 +18,7 @@ import productCheck from './product-check.mjs';
 import productExecuteOption from './product-execute-option.mjs';
 import productLicense from './product-license.mjs';
 import productOrder from './product-order.mjs';
+import productOrderProductReview from './product-order-product-review.mjs';
 import productScheme from './product-scheme.mjs';
 import product from './product.mjs';
 import profile from './profile.mjs';
@@ -48,6 +49,7 @@ export const controllers = [
   productExecuteOption,
   productLicense,
   productOrder,
+  productOrderProductReview,
   productScheme,
   profile,
   pushDevices,

@@ -16,6 +16,13 @@ import {
   storedKommentOf,
   storedPostOf,
 } from '../records/posts.mjs';
+import {
+  mayPublishProduct,
+  productById,
+  productItemOf,
+  productItemsOf,
+  tellProductGroup,
+} from '../records/product-social.mjs';
 
 /** Stored photos of a multipart post, kept under the public folder of their kind. */
 function keepPhotos(store, files, folder) {
@@ -248,6 +255,84 @@ export default {
       store.companyPosts.push(entry);
       tellEach(store, hub, 'refreshLenta', (viewer) => [companyPostOf(store, entry, viewer)]);
       return { message: 'Success' };
+    }),
+
+    // The product card's news (source "product") and comments (source "productKomment").
+    ...['getNewsProduct', 'getProductKomments'].map((action) =>
+      get(
+        action,
+        ({ store, user, query }) => {
+          const source = action === 'getNewsProduct' ? 'product' : 'productKomment';
+          const all = productItemsOf(store, source, query.productId);
+          const skip = Math.max(0, numberOf(query.skip) ?? 0);
+          const take = Math.max(0, numberOf(query.take) ?? 10);
+          return {
+            items: all.slice(skip, skip + take).map((entry) => productItemOf(store, entry, user)),
+            total: all.length,
+          };
+        },
+        { guest: true },
+      ),
+    ),
+    get(
+      'getNewsProductPost',
+      ({ store, user, query }) => {
+        const found = productItemsOf(store, 'product', query.productId).find(
+          (entry) => entry.id === numberOf(query.postId),
+        );
+        // The backend answers an empty record for a post the product does not have.
+        return found ? productItemOf(store, found, user) : {};
+      },
+      { guest: true },
+    ),
+    ...[
+      ['sendProductPost', 'product', 'productPostFotos', 'productPostCreated', 'post'],
+      [
+        'sendProductKomment',
+        'productKomment',
+        'productKommentFotos',
+        'productKommentCreated',
+        'komment',
+      ],
+    ].map(([action, source, folder, event, key]) =>
+      post(action, ({ store, user, body, files, hub }) => {
+        const productId = numberOf(body.productId);
+        const product = productById(store, productId);
+        if (!product) return errorList('Продукт не найден');
+        if (source === 'product' && !mayPublishProduct(store, user, productId)) {
+          return errorList('Нет прав на публикацию новостей продукта');
+        }
+        const photos = keepPhotos(store, files, folder);
+        const text = String(body.message ?? '');
+        if (!text.trim() && !photos.length) return errorList('Напишите текст');
+        const entry = feedPostRecord({
+          id: nextIdOf(store.feedPosts, 9000),
+          source,
+          authorId: user.id,
+          productId,
+          productName: product.name,
+          idCompany: product.companyId,
+          textPost: text,
+          photos,
+        });
+        store.feedPosts.push(entry);
+        tellProductGroup(hub, productId, event, { [key]: productItemOf(store, entry, null) });
+        return { message: 'Success', result: productItemOf(store, entry, user) };
+      }),
+    ),
+    get('getProductFeedSubscriptionState', ({ store, user, query }) => ({
+      isSubscribed: (store.productFeedSubscriptions[user.id] ?? []).includes(
+        numberOf(query.productId),
+      ),
+    })),
+    post('setProductFeedSubscription', ({ store, user, body }) => {
+      const productId = numberOf(body.productId);
+      if (!productById(store, productId)) return errorList('Продукт не найден');
+      const held = new Set(store.productFeedSubscriptions[user.id] ?? []);
+      if (body.isActive === true) held.add(productId);
+      else held.delete(productId);
+      store.productFeedSubscriptions[user.id] = [...held];
+      return { isSubscribed: held.has(productId) };
     }),
 
     // The walls of user pages.

@@ -19,6 +19,7 @@ import {
 import { articleOf, mayRead } from '../records/it-vcs.mjs';
 import { idsOf, ownSkillsOf, profileSkillsOf, userCardOf } from '../records/people.mjs';
 import { canPublishFor, lentaOf, likeAndTell, nextIdOf, storedPostOf } from '../records/posts.mjs';
+import { mayPublishProduct } from '../records/product-social.mjs';
 import { skillPoolsOf } from '../records/skill-pools.mjs';
 
 const HARD_SKILLS = [
@@ -418,7 +419,11 @@ export default {
       return { message: 'Success' };
     }),
     get('canPublishPost', ({ user, query }) => !!user.roles[numberOf(query.IdComp)]),
-    get('canPublishProductPost', () => false),
+    get(
+      'canPublishProductPost',
+      ({ store, user, query }) => mayPublishProduct(store, user, query.productId),
+      { guest: true },
+    ),
     get('getAllHardSkills', () => HARD_SKILLS, { guest: true }),
     get('getAllSoftSkills', () => SOFT_SKILLS, { guest: true }),
     // The home page's news: the newest posts of users and companies.

@@ -17,6 +17,12 @@ import { ADVERTISEMENTS } from './advertising.mjs';
 import { CONVERSATIONS, CONVERSATION_ANSWERS } from './conversations.mjs';
 import { IT_VCS } from './it-vcs.mjs';
 import { COMPANY_POSTS, FEED_POSTS, LENTA_RECOMMENDATIONS } from './posts.mjs';
+import {
+  PRODUCT_KOMMENTS,
+  PRODUCT_NEWS_POSTS,
+  PRODUCT_REVIEWS,
+  PRODUCT_REVIEW_PURCHASES,
+} from './product-social.mjs';
 import { marketSeed, productCardSeed } from './market.mjs';
 import { basketSeed } from './baskets.mjs';
 import { orderSeed } from './orders.mjs';
@@ -262,7 +268,17 @@ export function createSeed() {
     companyPosts: structuredClone(COMPANY_POSTS),
     // Feed items of the other sources (user, community, itvc, product, …), by source and id.
     // Discussion answers are feed items too (seeds/conversations.mjs).
-    feedPosts: structuredClone([...FEED_POSTS, ...CONVERSATION_ANSWERS]),
+    feedPosts: structuredClone([
+      ...FEED_POSTS,
+      ...CONVERSATION_ANSWERS,
+      ...PRODUCT_NEWS_POSTS,
+      ...PRODUCT_KOMMENTS,
+    ]),
+    // The purchases a buyer may review, the published reviews, and by user id the products
+    // whose news he follows.
+    productReviewPurchases: structuredClone(PRODUCT_REVIEW_PURCHASES),
+    productReviews: structuredClone(PRODUCT_REVIEWS),
+    productFeedSubscriptions: {},
     // Discussions with their labels, subscribers and likes; skill articles with their skills,
     // votes and comments.
     conversations: structuredClone(CONVERSATIONS),

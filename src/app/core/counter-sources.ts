@@ -42,7 +42,7 @@ export const COUNTER_SOURCES = new InjectionToken<readonly CounterSourceLoader[]
   { providedIn: 'root', factory: () => [] },
 );
 
-/** Registers one feature's counter source, fetched when the counters are first read. */
+/** Registers one feature's counter source, fetched when the counters are first asked for. */
 export function provideCounterSource(load: CounterSourceLoader): Provider {
   return { provide: COUNTER_SOURCES, multi: true, useValue: load };
 }

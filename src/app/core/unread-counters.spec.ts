@@ -8,6 +8,7 @@ import {
   UnreadAnswer,
   provideCounterSource,
 } from './counter-sources';
+import { FirstScreen } from './first-screen';
 import { CountersStore } from './unread-counters';
 
 @Injectable({ providedIn: 'root' })
@@ -45,45 +46,72 @@ class BasketSource implements CounterSource {
   }
 }
 
+const ZERO: SessionCounts = {
+  newMesCountUser: 0,
+  newMesCountCompany: 0,
+  newMesRequestCost: 0,
+  basketTotalQuantity: 0,
+  unreadBuyerOrders: 0,
+  unreadSellerOrders: 0,
+};
+
+/** Lets the first screen's promise and the sources' loads settle. */
+const settled = () => new Promise((resolve) => setTimeout(resolve));
+
 describe('CountersStore', () => {
   let loads: string[];
+  let showFirstScreen: () => void;
 
   function setUp(): CountersStore {
     loads = [];
+    const shown = new Promise<void>((resolve) => (showFirstScreen = resolve));
     TestBed.configureTestingModule({
       providers: [
         provideCounterSource(() => (loads.push('chat'), Promise.resolve(ChatSource))),
         provideCounterSource(() => (loads.push('basket'), Promise.resolve(BasketSource))),
+        { provide: FirstScreen, useValue: { whenShown: () => shown } },
       ],
     });
     return TestBed.inject(CountersStore);
   }
 
-  it('loads the sources only when first read, and reads 0 for a counter no source keeps', async () => {
+  it('loads no source and gives no counts to a reader who never refreshes (a guest)', async () => {
     const store = setUp();
+    const seen: SessionCounts[] = [];
+    store.counts$.subscribe((counts) => seen.push(counts));
+    store.clear();
+    showFirstScreen();
+    await settled();
     expect(loads).toEqual([]);
-    const counts = await firstValueFrom(store.counts$);
+    expect(seen).toEqual([]);
+  });
+
+  it('loads the sources once with the first refresh after the first screen, 0 for a counter none keeps', async () => {
+    const store = setUp();
+    const seen: SessionCounts[] = [];
+    store.counts$.subscribe((counts) => seen.push(counts));
+    store.refresh();
+    await settled();
+    expect(loads).toEqual([]);
+    showFirstScreen();
+    await settled();
     expect(loads).toEqual(['chat', 'basket']);
-    expect(counts).toEqual({
-      newMesCountUser: 0,
-      newMesCountCompany: 0,
-      newMesRequestCost: 0,
-      basketTotalQuantity: 4,
-      unreadBuyerOrders: 0,
-      unreadSellerOrders: 0,
-    });
+    expect(seen).toEqual([{ ...ZERO, basketTotalQuantity: 4 }]);
+    store.refresh();
     await firstValueFrom(store.watch(['basketTotalQuantity']));
+    await settled();
     expect(loads).toHaveLength(2);
+    expect(TestBed.inject(ChatSource).refreshed).toBe(2);
   });
 
   it('shows a reread only when every source answered, counts below 0 as 0', async () => {
     const store = setUp();
+    showFirstScreen();
     const chat = TestBed.inject(ChatSource);
     const basket = TestBed.inject(BasketSource);
     const failed = vi.fn();
     store.rereadUnread().subscribe({ error: failed });
-    await Promise.resolve();
-    await Promise.resolve();
+    await settled();
 
     chat.user.next(5);
     chat.answer.next({ newMesCountUser: '3' });
@@ -97,6 +125,7 @@ describe('CountersStore', () => {
     chat.answer = new Subject();
     basket.answer = new Subject();
     store.rereadUnread().subscribe();
+    await settled();
     chat.answer.next({ newMesCountUser: -2 });
     chat.answer.complete();
     basket.answer.next({});
@@ -107,9 +136,10 @@ describe('CountersStore', () => {
 
   it('hands refresh and clear to every source that has them', async () => {
     const store = setUp();
+    showFirstScreen();
     store.refresh();
     store.clear();
-    await firstValueFrom(store.counts$);
+    await settled();
     expect(TestBed.inject(ChatSource).refreshed).toBe(1);
     expect(TestBed.inject(BasketSource).cleared).toBe(1);
   });

@@ -1,14 +1,13 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import {
   Observable,
+  ReplaySubject,
   combineLatest,
-  defer,
   forkJoin,
+  from,
   map,
   of,
-  shareReplay,
   switchMap,
-  take,
 } from 'rxjs';
 
 import {
@@ -18,6 +17,7 @@ import {
   SessionCounts,
   UnreadAnswer,
 } from './counter-sources';
+import { FirstScreen } from './first-screen';
 
 /** The counters of unread things: what the app icon adds up (the basket is not one). */
 export const UNREAD_COUNTERS: readonly CounterName[] = [
@@ -45,20 +45,38 @@ function atLeastZero(value: unknown): number {
 /**
  * The session's counters in one place: the navigation and the app-icon badge read them here,
  * whichever feature keeps them. A counter no source keeps reads 0.
+ *
+ * The sources' code and clients load when first asked for: the session's refresh asks after
+ * the first screen, so a guest, who has no counters, loads none of them. Nothing is read from
+ * them until they are there.
  */
 @Injectable({ providedIn: 'root' })
 export class CountersStore {
   private readonly injector = inject(Injector);
   private readonly loaders = inject(COUNTER_SOURCES);
+  private readonly firstScreen = inject(FirstScreen);
 
-  private readonly sources$: Observable<CounterSource[]> = defer(() =>
-    Promise.all(this.loaders.map((load) => load())),
-  ).pipe(
-    map((types) => types.map((type) => this.injector.get(type))),
-    shareReplay(1),
-  );
+  private readonly sources$ = new ReplaySubject<CounterSource[]>(1);
+  private loading: Promise<CounterSource[]> | null = null;
+  /** The sources once a refresh or a read has asked for them. */
+  private asked: Promise<CounterSource[]> | null = null;
 
-  /** Every counter, once the sources are there. */
+  private loaded(): Promise<CounterSource[]> {
+    this.loading ??= Promise.all(this.loaders.map((load) => load())).then((types) => {
+      const sources = types.map((type) => this.injector.get(type));
+      this.sources$.next(sources);
+      return sources;
+    });
+    this.asked = this.loading;
+    return this.loading;
+  }
+
+  /** Loads the sources now, for a watcher that counts changes from its own start. */
+  load(): void {
+    void this.loaded();
+  }
+
+  /** Every counter, from when the sources are there. */
   readonly counts$: Observable<SessionCounts> = this.watch(ALL_COUNTERS).pipe(
     map((values) => {
       const counts = {} as SessionCounts;
@@ -82,12 +100,13 @@ export class CountersStore {
 
   /** Every source asks the server for its counters. */
   refresh(): void {
-    this.sources$.pipe(take(1)).subscribe((sources) => sources.forEach((s) => s.refresh()));
+    const sources = (this.asked ??= this.firstScreen.whenShown().then(() => this.loaded()));
+    void sources.then((list) => list.forEach((s) => s.refresh()));
   }
 
-  /** After a refused sign-in. */
+  /** After a refused sign-in; sources not asked for yet have shown nothing to clear. */
   clear(): void {
-    this.sources$.pipe(take(1)).subscribe((sources) => sources.forEach((s) => s.clear?.()));
+    void this.asked?.then((sources) => sources.forEach((s) => s.clear?.()));
   }
 
   /**
@@ -95,8 +114,7 @@ export class CountersStore {
    * failed read changes none of them. Counts below 0 or not numbers show as 0.
    */
   rereadUnread(): Observable<void> {
-    return this.sources$.pipe(
-      take(1),
+    return from(this.loaded()).pipe(
       switchMap((sources) => {
         const reading: { source: CounterSource; read: Observable<UnreadAnswer> }[] = [];
         for (const source of sources) {

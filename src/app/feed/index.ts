@@ -28,5 +28,9 @@ export {
   prependPost,
 } from './shared/feed-list';
 export type { PostChange } from './shared/feed-list';
-export { postKey } from './shared/feed-records';
+export { formatDate, getLogoCompany, postKey } from './shared/feed-records';
+export { sortNewsPosts } from './shared/news-order';
+export { RequestedPostLookup } from './shared/requested-post';
+export type { RequestedPostSteps } from './shared/requested-post';
+export type { NewsWallPost } from './shared/news-order';
 // The post card and its menus: './shared/post-card'.

@@ -91,6 +91,8 @@ export class NativeAppBadgeService {
   }
 
   private subscribeToBadgeSources(): void {
+    // Changes count from the icon's start, so the sources are there from then.
+    this.counters.load();
     this.counterWatch = this.counters
       .watch(UNREAD_COUNTERS)
       .pipe(

@@ -3,6 +3,9 @@ import { DestroyRef, EnvironmentInjector, Injectable, inject } from '@angular/co
 import { FirstScreen } from '../first-screen';
 import type { SignalRService } from './signal-r.service';
 
+/** A hub event's name and its handler, removed by the same reference. */
+export type HubListener = readonly [string, (...args: any[]) => void];
+
 /**
  * The hub service for code of the first bundle: its chunk loads and the service is created once
  * the first screen is shown, so neither takes from the first paint. Pages loaded later inject
@@ -30,4 +33,31 @@ export class HubLoader {
       );
     return this.hub;
   }
+}
+
+/**
+ * Puts the handlers on the hub once the loader has its service; the function given back takes
+ * them off again, or keeps them from being put on when it comes first.
+ */
+export function listenOnHub(
+  loader: Pick<HubLoader, 'hubService'>,
+  listeners: readonly HubListener[],
+): () => void {
+  let hub: SignalRService | null = null;
+  let ended = false;
+  void loader.hubService().then((loaded) => {
+    if (ended) {
+      return;
+    }
+    hub = loaded;
+    for (const [event, handler] of listeners) {
+      loaded.hubConnection.on(event, handler);
+    }
+  });
+  return () => {
+    ended = true;
+    for (const [event, handler] of listeners) {
+      hub?.hubConnection.off(event, handler);
+    }
+  };
 }

@@ -38,7 +38,7 @@ describe('LentaComponent', () => {
       });
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
-    const drawn = () => [...element.querySelectorAll('app-lenta-post')];
+    const drawn = () => [...element.querySelectorAll('app-post')];
     expect(drawn()).toHaveLength(DRAWN_AT_ONCE);
     expect(element.querySelectorAll('.lenta-post-slot')).toHaveLength(6 - DRAWN_AT_ONCE);
 
@@ -51,9 +51,29 @@ describe('LentaComponent', () => {
 
     // The next card comes near the window.
     view.bringIntoView(element.querySelector('.lenta-post-slot')!);
-    await fixture.whenStable();
+    await turn();
     expect(drawn()).toHaveLength(DRAWN_AT_ONCE + 2);
     expect(element.querySelectorAll('.lenta-post-slot')).toHaveLength(5 - DRAWN_AT_ONCE);
+
+    // Cards that come near together are drawn one per task, in their order.
+    const waiting = [...element.querySelectorAll('.lenta-post-slot')];
+    waiting.forEach((slot) => view.bringIntoView(slot));
+    await fixture.whenStable();
+    const counts = [drawn().length];
+    for (let i = 0; i < waiting.length; i++) {
+      await turn();
+      counts.push(drawn().length);
+    }
+    const start = DRAWN_AT_ONCE + 2;
+    expect(counts).toEqual(Array.from({ length: waiting.length + 1 }, (_, i) => start + i));
+    expect(element.querySelectorAll('.lenta-post-slot')).toHaveLength(0);
     http.match(() => true).forEach((req) => req.flush(null));
+
+    /** One card's turn: its task, then its rendering. */
+    async function turn() {
+      await fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+    }
   });
 });

@@ -12,6 +12,7 @@ import { publicFileUrl } from '../../core/public-file';
 import { ScrollEndDirective } from '../../core/scroll-end.directive';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 import { LentaUserRecommendation } from '../data/post.models';
+import { CardTurns } from './card-turns';
 import { LentaPageStore } from './lenta-page.store';
 import { LentaPostComponent } from './lenta-post.component';
 import { LentaPullRefresh } from './lenta-pull-refresh';
@@ -34,7 +35,7 @@ const NO_USER_PICTURE = 'assets/img/no-user.png';
     RouterLink,
     ScrollEndDirective,
   ],
-  providers: [LentaPageStore],
+  providers: [LentaPageStore, CardTurns],
   templateUrl: './lenta.component.html',
   styleUrl: './lenta.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

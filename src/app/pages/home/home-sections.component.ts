@@ -9,12 +9,14 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
 import { ItVcCard } from '../../articles';
 import { CompanyCard } from '../../companies';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { CardTextPipe } from '../../core/card-text.pipe';
 import { NativeLinkDirective } from '../../core/native-link.directive';
 import { ownedTimers } from '../../core/owned-timers';
 import { isUserOnline } from '../../core/profile.models';
@@ -36,7 +38,14 @@ const NO_USER = 'assets/img/no-user.png';
 
 @Component({
   selector: 'app-home-sections',
-  imports: [RouterLink, NativeLinkDirective, PostPhotosComponent, TruncatePipe],
+  imports: [
+    RouterLink,
+    NgTemplateOutlet,
+    NativeLinkDirective,
+    PostPhotosComponent,
+    TruncatePipe,
+    CardTextPipe,
+  ],
   providers: [HomePageStore],
   templateUrl: './home-sections.component.html',
   styleUrl: './home-sections.component.scss',

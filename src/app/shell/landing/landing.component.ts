@@ -21,8 +21,7 @@ import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { ProfileNotification, UserProfile } from '../../core/profile.models';
 import { ProfileService } from '../../core/profile.service';
-import { HubLoader } from '../../core/realtime/hub-loader';
-import type { SignalRService } from '../../core/realtime/signal-r.service';
+import { HubLoader, listenOnHub } from '../../core/realtime/hub-loader';
 import { ToastrService } from '../../core/toasts/toasts';
 import { asPositiveId } from '../../core/record-guards';
 import { SessionCompanyEntry, SessionStore, isSignedInState } from '../../core/session-store';
@@ -84,8 +83,7 @@ export class LandingComponent {
   private readonly profileService = inject(ProfileService);
   private readonly injector = inject(Injector);
   private readonly hubLoader = inject(HubLoader);
-  private signalR: SignalRService | null = null;
-  private tornDown = false;
+  private stopListening: (() => void) | null = null;
   private readonly headerService = inject(MobileHeaderService);
   private readonly history = inject(NavigationHistoryService);
   private readonly toastr = inject(ToastrService);
@@ -256,15 +254,7 @@ export class LandingComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((company) => this.preselectCompany(company.listMyCompanyWhereIisEmploey));
 
-    void this.hubLoader.hubService().then((signalR) => {
-      if (this.tornDown) {
-        return;
-      }
-      this.signalR = signalR;
-      for (const [event, handler] of this.hubHandlers) {
-        signalR.hubConnection.on(event, handler);
-      }
-    });
+    this.stopListening = listenOnHub(this.hubLoader, this.hubHandlers);
 
     this.watchRouterAndHeader();
 
@@ -519,10 +509,7 @@ export class LandingComponent {
   }
 
   private teardown(): void {
-    this.tornDown = true;
-    for (const [event, handler] of this.hubHandlers) {
-      this.signalR?.hubConnection.off(event, handler);
-    }
+    this.stopListening?.();
     this.browser.removeDocumentEventListener('click', this.onDocumentClick);
     this.browser.removeDocumentEventListener('keydown', this.onDocumentKeydown);
     this.browser.removeDocumentEventListener('focusin', this.onDocumentFocusIn);

@@ -91,7 +91,8 @@ describe('UsersLeftMobileDockComponent', () => {
       'Люди',
     ]);
     expect(headings()).toEqual(['Вход', 'Тема оформления', 'Контакты']);
-    expect(stubs.basket.clearBasketBadge).toHaveBeenCalled();
+    // A guest has no counters: none is asked for.
+    expect(stubs.basket.refreshBasketBadge).not.toHaveBeenCalled();
     expect(stubs.schemes.clearProductSchemeCounts).toHaveBeenCalled();
   });
 

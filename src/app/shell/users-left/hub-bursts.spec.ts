@@ -5,6 +5,7 @@ import { provideRouter } from '@angular/router';
 
 import { APP_STORAGE } from '../../core/app-storage';
 import { FakeStorage } from '../../../testing/fake-storage';
+import { relayClientsLoaded } from '../../../testing/main-layout-fixture';
 import { LayoutCards } from './layout-cards';
 import { HubHandler, MainLayoutRelays } from './main-layout-relays';
 
@@ -41,10 +42,11 @@ describe('a burst of hub events', () => {
     ['newMessageUserCount', { privateDelta: 'x' }, ['getNewMesCountUser']],
     ['newRequestCostMessageCount', undefined, ['getNewMesRequestCost']],
     ['refreshProductSchemeCompanies', undefined, ['getMyProductSchemeCounts']],
-  ])('"%s" %o reloads %o twice, not fifty times', (event, payload, actions) => {
+  ])('"%s" %o reloads %o twice, not fifty times', async (event, payload, actions) => {
     for (let i = 0; i < 50; i++) {
       relay(event)(payload);
     }
+    await relayClientsLoaded();
     for (const action of actions) {
       const first = asked(action);
       expect(first).toHaveLength(1);

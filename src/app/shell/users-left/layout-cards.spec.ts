@@ -9,6 +9,7 @@ import {
   open,
   render,
   cards,
+  relayClientsLoaded,
 } from '../../../testing/main-layout-fixture';
 
 afterEach(() => {
@@ -182,6 +183,7 @@ describe('UsersLeftComponent notification cards', () => {
     it("adds no card for the user's own message but still refreshes the order counters", async () => {
       await open();
       hub.emit('newOrderChatMessageCount', { orderId: 3, senderUserId: 'user-7' });
+      await relayClientsLoaded();
       expect(orders.refreshTotalUnread).toHaveBeenCalledTimes(2);
       expect(layout.notifications()).toEqual([]);
     });

@@ -15,6 +15,7 @@ import {
   fixture,
   layout,
   open,
+  relayClientsLoaded,
 } from '../../../testing/main-layout-fixture';
 import { clientOnFirstUse } from './main-layout-relays';
 import { UsersLeftComponent } from './users-left.component';
@@ -23,11 +24,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Lets the clients the relays fetch with their first event take what was relayed. */
-async function relayed(): Promise<void> {
-  await Promise.all([import('../../discussions'), import('../../feed')]);
-  await new Promise((resolve) => setTimeout(resolve));
-}
+const relayed = relayClientsLoaded;
 
 async function emit(event: string, ...args: unknown[]): Promise<void> {
   hub.emit(event, ...args);
@@ -95,6 +92,7 @@ describe('UsersLeftComponent hub relays', () => {
     fixture.destroy();
     const second = TestBed.createComponent(UsersLeftComponent);
     second.detectChanges();
+    await second.whenStable();
     const seen = vi.fn();
     partners.partners$.subscribe(seen);
     shared.emit('refreshPartners');

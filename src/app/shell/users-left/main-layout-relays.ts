@@ -10,12 +10,8 @@ import {
   isRecord,
   isSourcedRecord,
 } from '../../core/record-guards';
-import { PartnerService } from '../../companies';
 import type { FeedPost, PostKomment } from '../../feed';
-import { ProductOrderService } from '../../market';
-import { MessengerService } from '../../messenger';
 import { ProductSchemeService } from '../../products';
-import { RequestCostService } from '../../requests';
 import { buildFeedRelayEvent, FeedRelayEventName, FEED_RELAY_EVENTS } from './feed-relay-events';
 import { LayoutCards } from './layout-cards';
 import { formatRubles, safeString } from './layout-notification';
@@ -77,14 +73,22 @@ export class MainLayoutRelays {
   private readonly authStorage = inject(AuthStorageService);
   private readonly injector = inject(EnvironmentInjector);
   private closed = false;
-  // The counters' and the session's clients start with the page anyway: fetching them later
-  // only makes the counters wait for them.
-  private readonly partnerService = inject(PartnerService);
-  private readonly messengerService = inject(MessengerService);
-  private readonly requestCostService = inject(RequestCostService);
-  private readonly orderService = inject(ProductOrderService);
+  // The layout reads the scheme counters itself.
   private readonly schemeService = inject(ProductSchemeService);
-  // The feed's and the discussions' clients only pass events on here.
+  // The other clients only take events here: a guest's page, which has no counters to keep,
+  // loads none of them, and a signed-in one loads them with its counters after the first screen.
+  private readonly partners = this.lazy(() =>
+    import('../../companies').then((m) => m.PartnerService),
+  );
+  private readonly messenger = this.lazy(() =>
+    import('../../messenger').then((m) => m.MessengerService),
+  );
+  private readonly requestCosts = this.lazy(() =>
+    import('../../requests').then((m) => m.RequestCostService),
+  );
+  private readonly orders = this.lazy(() =>
+    import('../../market').then((m) => m.ProductOrderService),
+  );
   private readonly posts = this.lazy(() => import('../../feed').then((m) => m.PostService));
   private readonly conversations = this.lazy(() =>
     import('../../discussions').then((m) => m.ConversationService),
@@ -120,7 +124,7 @@ export class MainLayoutRelays {
     if (!this.host.isAuth()) {
       return;
     }
-    this.orderService.refreshTotalUnread();
+    this.orders((orders) => orders.refreshTotalUnread());
     this.orderCard(payload, 'senderUserId', (orderId, orderNumber, customerCompanyId) =>
       this.cards.order(
         orderId,
@@ -183,7 +187,7 @@ export class MainLayoutRelays {
 
   private readonly onOrderChatRead: HubHandler = () => {
     if (this.host.isAuth()) {
-      this.orderService.refreshTotalUnread();
+      this.orders((orders) => orders.refreshTotalUnread());
     }
   };
 
@@ -200,21 +204,26 @@ export class MainLayoutRelays {
       companyDelta !== null &&
       (privateDelta !== 0 || companyDelta !== 0)
     ) {
-      this.messengerService.applyUnreadCountDelta(privateDelta, companyDelta);
+      this.messenger((messenger) => messenger.applyUnreadCountDelta(privateDelta, companyDelta));
       return;
     }
-    this.messengerService.getNewMesCountUser();
-    this.messengerService.getNewMesCountCompany();
+    this.messenger((messenger) => {
+      messenger.getNewMesCountUser();
+      messenger.getNewMesCountCompany();
+    });
   };
 
   private readonly onNewRequestCostMessageCount: HubHandler = () => {
     if (this.host.isAuth()) {
-      this.requestCostService.notifyRequestListChanged();
-      this.requestCostService.getNewMesRequestCost();
+      this.requestCosts((requests) => {
+        requests.notifyRequestListChanged();
+        requests.getNewMesRequestCost();
+      });
     }
   };
 
-  private readonly onRefreshPartners: HubHandler = () => this.partnerService.emitRefreshPartners();
+  private readonly onRefreshPartners: HubHandler = () =>
+    this.partners((partners) => partners.emitRefreshPartners());
 
   // Listeners take what they compare (ids, sources) and show straight from these payloads:
   // only payloads of the expected shape are passed on.

@@ -231,7 +231,8 @@ describe('UsersLeftComponent start', () => {
       0,
       false,
     ]);
-    expect(basket.clearBasketBadge).toHaveBeenCalled();
+    // Offline, no counter was asked for: there is none to clear, and the refusal asks for none.
+    expect(basket.refreshBasketBadge).not.toHaveBeenCalled();
     expect(schemes.clearProductSchemeCounts).toHaveBeenCalled();
   });
 

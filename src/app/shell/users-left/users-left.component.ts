@@ -14,7 +14,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Router, RouterLink, RouterOutlet } from '@angular/router';
 
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { SignalRService } from '../../core/realtime/signal-r.service';
+import { HubLoader, listenOnHub } from '../../core/realtime/hub-loader';
 import { isDockWidth } from '../../core/layout/desktop-width';
 import { SessionStore, isSignedInState } from '../../core/session-store';
 import type { FeedPost, PostKomment } from '../../feed';
@@ -57,7 +57,8 @@ export class UsersLeftComponent implements OnInit {
   private readonly session = inject(SessionStore);
   private readonly sessionCounters = inject(SessionCounters);
   private readonly schemeService = inject(ProductSchemeService);
-  private readonly signalR = inject(SignalRService);
+  private readonly hubLoader = inject(HubLoader);
+  private stopListening: (() => void) | null = null;
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -133,9 +134,8 @@ export class UsersLeftComponent implements OnInit {
     // One sign-in check, company load and bell load serve every layout of this page load.
     this.session.start();
     this.sessionCounters.follow();
-    for (const [eventName, handler] of this.hubRelays) {
-      this.signalR.hubConnection.on(eventName, handler);
-    }
+    // The hub service comes after the first screen; its events wait for the connection anyway.
+    this.stopListening = listenOnHub(this.hubLoader, this.hubRelays);
   }
 
   // ---- View state ----
@@ -215,9 +215,7 @@ export class UsersLeftComponent implements OnInit {
   }
 
   private teardown(): void {
-    for (const [eventName, handler] of this.hubRelays) {
-      this.signalR.hubConnection.off(eventName, handler);
-    }
+    this.stopListening?.();
     this.bodyObserver?.disconnect();
     this.bodyObserver = null;
     this.cards.clear();

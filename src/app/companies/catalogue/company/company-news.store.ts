@@ -14,6 +14,7 @@ import {
   PostChange,
   PostKomment,
   PostService,
+  RequestedPostLookup,
   applyKommentRemoved,
   applyKommentUpdated,
   applyNewKomment,
@@ -54,18 +55,17 @@ export class CompanyNewsStore {
   private readonly timers = ownedTimers();
 
   private newsRequest?: Subscription;
-  private requestedPostRequest?: Subscription;
+  private readonly requested = new RequestedPostLookup(() =>
+    this.toastr.info('Запрашиваемый пост не найден'),
+  );
 
-  readonly requestedPostId = signal<number | null>(null);
+  readonly requestedPostId = this.requested.postId;
   readonly news = signal<CompanyNewsPost[]>([]);
   readonly countNews = signal(0);
   readonly isLoading = signal(false);
   readonly hasMore = signal(true);
   private skip = 0;
   readonly take = COMPANY_NEWS_PAGE_SIZE;
-  private requestedPostLoading = false;
-  private requestedPostLoaded = false;
-  private requestedPostNotFoundToastShownForId: number | null = null;
   readonly newPostIds = signal<ReadonlySet<unknown>>(new Set());
   readonly newCommentIds = signal<ReadonlySet<unknown>>(new Set());
   readonly pendingScrollToPostId = signal<number | null>(null);
@@ -80,7 +80,7 @@ export class CompanyNewsStore {
   private selectedFiles: ComposerContent['files'] = [];
 
   constructor() {
-    this.requestedPostId.set(parseRequestedPostId(this.route.snapshot.queryParamMap.get('postId')));
+    this.requested.setPostId(parseRequestedPostId(this.route.snapshot.queryParamMap.get('postId')));
     this.page.firstTabDecided$
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.getNewsCompany(true));
@@ -95,12 +95,7 @@ export class CompanyNewsStore {
       this.page.whenPainted(() => this.canPublishPost());
     }
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      const requested = parseRequestedPostId(params.get('postId'));
-      if (requested !== this.requestedPostId()) {
-        this.requestedPostId.set(requested);
-        this.requestedPostLoaded = false;
-        this.requestedPostLoading = false;
-        this.requestedPostNotFoundToastShownForId = null;
+      if (this.requested.setPostId(parseRequestedPostId(params.get('postId')))) {
         this.getNewsCompany(true);
       }
     });
@@ -136,9 +131,7 @@ export class CompanyNewsStore {
       this.news.set([]);
       this.hasMore.set(true);
       this.isLoading.set(false);
-      this.requestedPostLoaded = false;
-      this.requestedPostLoading = false;
-      this.requestedPostRequest?.unsubscribe();
+      this.requested.restart();
     }
     if (!this.hasMore() || this.isLoading() || !isCompanyId(this.page.id())) {
       return;
@@ -163,58 +156,18 @@ export class CompanyNewsStore {
   }
 
   private loadRequestedCompanyPost(): void {
-    const requested = this.requestedPostId();
     const companyId = this.page.id();
-    if (
-      requested === null ||
-      this.requestedPostLoading ||
-      this.requestedPostLoaded ||
-      !(companyId > 0)
-    ) {
+    if (!(companyId > 0)) {
       return;
     }
-    const found = this.news().find(
-      (post) => sameNumber(post.id, requested) && post.source === 'company',
-    );
-    if (found) {
-      this.news.set(upsertRequestedPost(this.news(), found, companyId, this.origin()));
-      this.requestedPostLoaded = true;
-      return;
-    }
-    this.requestedPostLoading = true;
-    this.requestedPostRequest = this.page
-      .scoped(this.posts.getNewsCompanyPost(companyId, requested))
-      .subscribe({
-        next: (post) => {
-          this.requestedPostLoaded = true;
-          if (
-            post &&
-            post.id !== undefined &&
-            post.id !== null &&
-            post.id !== 0 &&
-            post.id !== ''
-          ) {
-            this.news.set(upsertRequestedPost(this.news(), post, companyId, this.origin()));
-          } else {
-            this.showRequestedPostNotFoundToast();
-          }
-          this.requestedPostLoading = false;
-        },
-        error: () => {
-          this.requestedPostLoaded = true;
-          this.requestedPostLoading = false;
-          this.showRequestedPostNotFoundToast();
-        },
-      });
-  }
-
-  private showRequestedPostNotFoundToast(): void {
-    const requested = this.requestedPostId();
-    if (requested === null || this.requestedPostNotFoundToastShownForId === requested) {
-      return;
-    }
-    this.toastr.info('Запрашиваемый пост не найден');
-    this.requestedPostNotFoundToastShownForId = requested;
+    const place = (post: FeedPost) =>
+      this.news.set(upsertRequestedPost(this.news(), post, companyId, this.origin()));
+    this.requested.run({
+      held: (id) =>
+        this.news().find((post) => sameNumber(post.id, id) && post.source === 'company'),
+      fetch: (id) => this.page.scoped(this.posts.getNewsCompanyPost(companyId, id)),
+      found: place,
+    });
   }
 
   handleContentSent(content: ComposerContent): void {

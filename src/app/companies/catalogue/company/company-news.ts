@@ -1,4 +1,4 @@
-import { FeedPost, PostKomment } from '../../../feed';
+import { FeedPost, PostKomment, sortNewsPosts } from '../../../feed';
 
 export const COMPANY_NEWS_PAGE_SIZE = 20;
 
@@ -58,25 +58,9 @@ export function isSameCompanyPost(a: FeedPost, b: FeedPost): boolean {
   return numeric(a.id) === numeric(b.id) && (a.source ?? 'company') === (b.source ?? 'company');
 }
 
-function dateValue(post: FeedPost): number {
-  const time = post['date'] ? new Date(String(post['date'])).getTime() : NaN;
-  return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
-}
-
 /** Requested post first, then pinned, then newest; ties keep their order. */
 export function sortCompanyPosts<T extends CompanyNewsPost>(posts: readonly T[]): T[] {
-  return posts
-    .map((post, index) => ({ post, index }))
-    .sort((a, b) => {
-      const requested = Number(b.post.isRequestedPost) - Number(a.post.isRequestedPost);
-      if (requested) return requested;
-      const pinned = Number(b.post.isPinned === true) - Number(a.post.isPinned === true);
-      if (pinned) return pinned;
-      const byDate = dateValue(b.post) - dateValue(a.post);
-      if (byDate > 0 || byDate < 0) return byDate;
-      return a.index - b.index;
-    })
-    .map((entry) => entry.post);
+  return sortNewsPosts(posts);
 }
 
 /** Appends the posts of a page that the list does not hold yet, then sorts. */

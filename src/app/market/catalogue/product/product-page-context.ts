@@ -1,4 +1,8 @@
-import { InjectionToken, Signal } from '@angular/core';
+import { DestroyRef, InjectionToken, Signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { EMPTY, Observable, Observer, Subscription, catchError, filter, throwError } from 'rxjs';
+
+import { LatestAnswer } from '../../../core/latest-answer';
 
 import { ProductCommon } from '../../../products';
 import { MarketProductPrices } from '../data/market.models';
@@ -40,3 +44,42 @@ export interface ProductPageContext {
 }
 
 export const PRODUCT_PAGE_CONTEXT = new InjectionToken<ProductPageContext>('ProductPageContext');
+
+/**
+ * The answers a store of the card may still take: those asked for the product shown now. Each
+ * new product (`next`) drops what was asked before, as a late answer would be another's.
+ */
+export class ProductAnswers {
+  private readonly products = new LatestAnswer();
+  private shown = this.products.begin();
+
+  constructor(
+    private readonly productId: Signal<number>,
+    private readonly destroyRef: DestroyRef,
+  ) {}
+
+  next(): void {
+    this.shown = this.products.begin();
+  }
+
+  /** Whether the card still shows the product it shows now. */
+  check(): () => boolean {
+    const shown = this.shown;
+    const id = this.productId();
+    return () => shown() && id === this.productId();
+  }
+
+  /** The load's answers and failure, only while its product is still shown and the card open. */
+  track<T>(source: Observable<T>): Observable<T> {
+    const current = this.check();
+    return source.pipe(
+      catchError((error: unknown) => (current() ? throwError(() => error) : EMPTY)),
+      filter(() => current()),
+      takeUntilDestroyed(this.destroyRef),
+    );
+  }
+
+  load<T>(source: Observable<T>, observer: Partial<Observer<T>>): Subscription {
+    return this.track(source).subscribe(observer);
+  }
+}

@@ -1,9 +1,17 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+
+import { MyTextAreaComponent } from '../../../../editing/my-text-area/my-text-area.component';
+import { PostComponent } from '../../../../feed/shared/post-card';
+import { ProductSocialStore } from './product-social.store';
 
 /** The body of the card's "Новости" tab; it reads its store from the card's providers. */
 @Component({
   selector: 'app-product-news-tab',
-  template: '',
+  imports: [MyTextAreaComponent, PostComponent],
+  templateUrl: './product-news-tab.component.html',
+  styleUrl: './product-social-tab.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProductNewsTabComponent {}
+export class ProductNewsTabComponent {
+  protected readonly social = inject(ProductSocialStore);
+}

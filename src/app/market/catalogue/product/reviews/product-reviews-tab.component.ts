@@ -1,9 +1,35 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+
+import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { formatDate, getLogoCompany } from '../../../../feed';
+import { REVIEW_MAX_LENGTH, reviewStars } from './product-reviews';
+import { ProductReviewsStore } from './product-reviews.store';
+
+const NO_LOGO_PICTURE = 'assets/img/noLogoCompany.png';
 
 /** The body of the card's "Отзывы" tab; it reads its store from the card's providers. */
 @Component({
   selector: 'app-product-reviews-tab',
-  template: '',
+  imports: [RouterLink, CardTextPipe],
+  templateUrl: './product-reviews-tab.component.html',
+  styleUrl: './product-reviews-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProductReviewsTabComponent {}
+export class ProductReviewsTabComponent {
+  protected readonly reviews = inject(ProductReviewsStore);
+  protected readonly maxLength = REVIEW_MAX_LENGTH;
+  protected readonly starChoices = [5, 4, 3, 2, 1];
+  protected readonly formatDate = formatDate;
+  protected readonly logoOf = getLogoCompany;
+  protected readonly stars = reviewStars;
+
+  protected onLogoError(event: Event): void {
+    const image = event.target as HTMLImageElement | null;
+    if (image && !image.src.endsWith(NO_LOGO_PICTURE)) image.src = NO_LOGO_PICTURE;
+  }
+
+  protected onText(event: Event): void {
+    this.reviews.draftText.set((event.target as HTMLTextAreaElement).value);
+  }
+}
