@@ -214,13 +214,3 @@ export function decideCancellation(store, user, body) {
   order.updatedAt = now();
   return cancellationStateOf(store, order, user.currentCompanyId);
 }
-
-/** Tells every signed-in company of the chain that the order changed. */
-export function announceOrderChange(store, hub, order) {
-  if (!hub) return;
-  const chain = [...hub.live].filter((connection) =>
-    takesPart(order, userById(store, connection.user?.id)?.currentCompanyId),
-  );
-  hub.sendTo(chain, 'productOrderUpdated', [{ orderId: order.id }]);
-  hub.sendTo(chain, 'productOrderListUpdated', [{ orderId: order.id }]);
-}

@@ -358,3 +358,28 @@ export function placeOrder(store, user, placed) {
   store.productOrders.push(order);
   return order;
 }
+
+/** Sends an order event to the pages of every user seated at a company of the order's chain. */
+export function tellOrderChain(hub, store, order, event, payload) {
+  if (!hub) {
+    return;
+  }
+  const companies = new Set(order.participants.map((link) => link.companyId));
+  const users = store.users.filter((person) => companies.has(person.currentCompanyId));
+  for (const person of users) {
+    hub.sendTo(hub.select({ userId: person.id }), event, [payload]);
+  }
+}
+
+/** Tells the chain that a new order is there. */
+export const announceNewOrder = (hub, store, order, creator) =>
+  tellOrderChain(hub, store, order, 'newProductOrderCreated', {
+    orderId: order.id,
+    creatorUserId: creator.id,
+    orderNumber: order.number,
+    customerCompanyId: order.customerCompanyId,
+  });
+
+/** Tells the chain's lists that an order has changed. */
+export const announceOrderChange = (hub, store, order) =>
+  tellOrderChain(hub, store, order, 'productOrderListUpdated', { orderId: order.id });

@@ -2,20 +2,20 @@
 // to the chain's companies over the hub.
 import { Reply, get, notFound, numberOf, post } from '../http.mjs';
 import {
-  announceOrderChange,
   cancellationStateOf,
   decideCancellation,
   decideParticipant,
   requestCancellation,
 } from '../records/order-decisions.mjs';
-import { takesPart } from '../records/product-orders.mjs';
+import { announceOrderChange, takesPart, tellOrderChain } from '../records/product-orders.mjs';
 
 const orderOf = (store, id) => (store.productOrders ?? []).find((entry) => entry.id === id);
 
 /** Runs a change and, unless it was refused, announces it for its order. */
 const announced = ({ store, hub }, order, result) => {
   if (!(result instanceof Reply) && order) {
-    announceOrderChange(store, hub, order);
+    tellOrderChain(hub, store, order, 'productOrderUpdated', { orderId: order.id });
+    announceOrderChange(hub, store, order);
   }
   return result;
 };

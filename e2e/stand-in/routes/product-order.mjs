@@ -9,8 +9,14 @@ import {
   createOrderRefusal,
   searchEndCustomers,
 } from '../records/orders.mjs';
+import {
+  announceNewOrder,
+  orderListItemOf,
+  orderListOf,
+  placeOrder,
+  takesPart,
+} from '../records/product-orders.mjs';
 import { orderDecisionRoutes } from './product-order-decisions.mjs';
-import { orderListItemOf, orderListOf, placeOrder, takesPart } from '../records/product-orders.mjs';
 
 export default {
   controller: 'ProductOrder',
@@ -29,15 +35,22 @@ export default {
         ? { order: orderListItemOf(order, user.currentCompanyId) }
         : { order: null };
     }),
-    post('createOrdersFromBasket', ({ store, user, body }) =>
-      createOrdersFromBasket(store, user, body),
-    ),
+    post('createOrdersFromBasket', ({ store, user, body, hub }) => {
+      const before = new Set((store.productOrders ?? []).map((order) => order.id));
+      const answer = createOrdersFromBasket(store, user, body);
+      for (const order of store.productOrders ?? []) {
+        if (!before.has(order.id)) {
+          announceNewOrder(hub, store, order, user);
+        }
+      }
+      return answer;
+    }),
     get(
       'getCreateOrderOptions',
       ({ store, user, query }) =>
         createOrderOptionsOf(store, user, numberOf(query.productId)) ?? notFound('ProductNotFound'),
     ),
-    post('createOrder', ({ store, user, body }) => {
+    post('createOrder', ({ store, user, body, hub }) => {
       const refusal = createOrderRefusal(store, user, body);
       if (refusal) {
         return reply(400, refusal);
@@ -50,6 +63,7 @@ export default {
         companySchemeDistributorId: item.companySchemeDistributorId ?? null,
         items: [item],
       });
+      announceNewOrder(hub, store, order, user);
       return { id: order.id, customerRequisitesMissing: order.customerRequisitesMissing };
     }),
     get('searchEndCustomerCompanies', ({ store, user, query }) => {

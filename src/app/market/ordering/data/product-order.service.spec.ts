@@ -185,6 +185,15 @@ describe('ProductOrderService', () => {
     expect([got, failed]).toEqual([[null], false]);
   });
 
+  it('passes on a failure that says nothing of the row, so the list keeps it', () => {
+    let failed = false;
+    service.getMyOrderListItem(9).subscribe({ error: () => (failed = true) });
+    http
+      .expectOne((r) => r.url === orders + 'getMyOrderListItem')
+      .flush('', { status: 500, statusText: 'S' });
+    expect(failed).toBe(true);
+  });
+
   it.each([
     ['orders', (s: ProductOrderService) => s.getMyOrders(), 'getMyOrders'],
     [

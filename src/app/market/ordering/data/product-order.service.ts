@@ -1,5 +1,6 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable, Subject, catchError, map, of } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, catchError, map, of, throwError } from 'rxjs';
 
 import { BackendQuery, backendController } from '../../../core/backend';
 import {
@@ -104,11 +105,18 @@ export class ProductOrderService {
       .pipe(map((reply) => (Array.isArray(reply?.orders) ? reply.orders : [])));
   }
 
-  /** One row again; a refusal or a missing row alike give null, never an error. */
+  /**
+   * One row again; a refusal or a missing row alike give null (the company no longer sees the
+   * order), while any other failure is passed on, so the list keeps what it shows.
+   */
   getMyOrderListItem(id: number): Observable<OrderListItem | null> {
     return this.api.get<MyOrderListItemReply | null>('getMyOrderListItem', [['id', id]]).pipe(
       map((reply) => reply?.order ?? null),
-      catchError(() => of(null)),
+      catchError((error: unknown) =>
+        error instanceof HttpErrorResponse && [403, 404].includes(error.status)
+          ? of(null)
+          : throwError(() => error),
+      ),
     );
   }
 

@@ -39,3 +39,21 @@ export function formatMoney(amount: number | null | undefined, missingText: stri
 }
 
 export { formatCost };
+
+const withKopecks = new Intl.NumberFormat('ru-RU', {
+  style: 'currency',
+  currency: 'RUB',
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+/**
+ * Whole roubles, or roubles with two decimals when the amount has kopecks, so that amounts
+ * which differ by kopecks never read alike; the screen's text for a missing amount.
+ */
+export function formatOrderMoney(amount: number | null | undefined, missingText: string): string {
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) {
+    return missingText;
+  }
+  return toKopecks(amount) % 100 === 0 ? formatCost(amount) : withKopecks.format(amount);
+}

@@ -1,8 +1,258 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DatePipe } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { combineLatest } from 'rxjs';
+
+import { environment } from '../../../../environments/environment';
+import { AuthStorageService } from '../../../core/auth-storage.service';
+import { keptPage } from '../../../core/kept-page';
+import { injectPageHead } from '../../../core/page-head';
+import { ProfileService } from '../../../core/profile.service';
+import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { OrderListItem, OrderPersonalStatus } from '../../ordering/data/order.models';
+import { ProductOrderService } from '../../ordering/data/product-order.service';
+import { formatOrderMoney } from '../../ordering/shared/order-money';
+import {
+  NO_LOGO,
+  OrdersMode,
+  actionLabel,
+  availableStatuses,
+  belongsToMode,
+  chipTone,
+  displayStatusName,
+  filteredOrders,
+  hasTerminalPriority,
+  isActionable,
+  manufacturerLogoUrl,
+  modeOf,
+  previewLines,
+  productImageUrl,
+  rowTone,
+  secondaryStatuses,
+} from './order-list-rules';
+import {
+  NEW_ORDER_APPEAR_ANIMATION_MS,
+  ORDER_LIST_REALTIME_DEBOUNCE_MS,
+  OrdersList,
+} from './orders-list';
+import { ordersPagePath, writeOrdersMeta } from './orders-meta';
+
+const HUB_EVENTS = {
+  chat: 'newOrderChatMessageCount',
+  created: 'newProductOrderCreated',
+  updated: 'productOrderListUpdated',
+} as const;
 
 @Component({
   selector: 'app-orders',
-  template: '<h1>Заказы</h1>',
+  imports: [DatePipe, FormsModule, RouterLink],
+  templateUrl: './orders.component.html',
+  styleUrl: './orders.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OrdersComponent {}
+export class OrdersComponent implements OnInit {
+  static readonly newOrderAppearAnimationMs = NEW_ORDER_APPEAR_ANIMATION_MS;
+  static readonly orderListRealtimeDebounceMs = ORDER_LIST_REALTIME_DEBOUNCE_MS;
+
+  private readonly route = inject(ActivatedRoute);
+  private readonly profile = inject(ProfileService);
+  private readonly authStorage = inject(AuthStorageService);
+  private readonly orderService = inject(ProductOrderService);
+  private readonly signalR = inject(SignalRService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly head = injectPageHead();
+
+  private readonly list = new OrdersList(
+    () => this.authStorage.getUserId(),
+    () => this.writeMeta(),
+  );
+
+  readonly mode = signal<OrdersMode>('buyer');
+  readonly currentCompanyId = signal(0);
+  readonly searchText = signal('');
+  readonly selectedStatusId = signal<number | null>(null);
+  readonly showOnlyActionable = signal(false);
+  readonly productLineThumbFailed = signal<ReadonlySet<string>>(new Set());
+
+  readonly orders = this.list.orders;
+  readonly loading = this.list.loading;
+
+  readonly isProcessing = computed(() => this.mode() === 'processing');
+  readonly title = computed(() => (this.isProcessing() ? 'Заказы на обработке' : 'Мои покупки'));
+  readonly subtitle = computed(() =>
+    this.isProcessing()
+      ? 'Заказы, в которых ваша компания участвует как поставщик, дистрибьютор или партнер.'
+      : 'Заказы, которые оформила текущая компания.',
+  );
+  readonly statusFilterLabel = computed(() =>
+    this.isProcessing() ? 'Мой статус' : 'Статус заказа',
+  );
+  readonly modeScopedOrders = computed(() =>
+    this.orders().filter((row) => belongsToMode(row, this.mode(), this.currentCompanyId())),
+  );
+  readonly filteredOrders = computed(() =>
+    filteredOrders(this.modeScopedOrders(), {
+      statusId: this.selectedStatusId(),
+      onlyActionable: this.showOnlyActionable(),
+      search: this.searchText(),
+    }),
+  );
+  readonly actionableCount = computed(() => this.modeScopedOrders().filter(isActionable).length);
+  readonly unreadCount = computed(() =>
+    this.modeScopedOrders().reduce((sum, row) => sum + (row.myUnreadMessages ?? 0), 0),
+  );
+  readonly totalAmountKnown = computed(() => {
+    const kopecks = this.filteredOrders().reduce(
+      (sum, row) => sum + Math.round((row.totalAmount ?? 0) * 100),
+      0,
+    );
+    return kopecks / 100;
+  });
+  readonly availableStatuses = computed(() => availableStatuses(this.modeScopedOrders()));
+
+  readonly getActionLabel = actionLabel;
+  readonly getStatusTone = rowTone;
+  readonly getDisplayStatusName = displayStatusName;
+  readonly getPersonalStatusTone = chipTone;
+  readonly getOrderPreviewLines = previewLines;
+  readonly showActionSignals = (row: OrderListItem) => !hasTerminalPriority(row);
+  readonly getSecondaryPersonalStatuses = (row: OrderListItem) =>
+    secondaryStatuses(row, this.mode());
+
+  private readonly attached = keptPage({
+    isOwnUrl: (url) => url.split(/[?#]/)[0] === ordersPagePath(this.mode()),
+    detached: () => this.head.clear(),
+    attached: () => this.writeMeta(),
+  });
+
+  ngOnInit(): void {
+    this.profile.getCurrentCompanyId();
+    this.writeMeta();
+    combineLatest([this.route.data, this.profile.currentCompany])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(([data, company]) => {
+        this.mode.set(modeOf(data['orderView']));
+        const id = Number(company);
+        this.currentCompanyId.set(Number.isFinite(id) && id > 0 ? id : 0);
+        this.writeMeta();
+        this.list.load(this.mode(), this.currentCompanyId());
+      });
+    this.orderService.orderMessagesRead$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((orderId) => this.list.markRead(orderId));
+
+    const hub = this.signalR.hubConnection;
+    hub.on(HUB_EVENTS.chat, this.list.onChatMessageCount);
+    hub.on(HUB_EVENTS.created, this.list.onOrderCreated);
+    hub.on(HUB_EVENTS.updated, this.list.onListUpdated);
+    this.destroyRef.onDestroy(() => {
+      hub.off(HUB_EVENTS.chat, this.list.onChatMessageCount);
+      hub.off(HUB_EVENTS.created, this.list.onOrderCreated);
+      hub.off(HUB_EVENTS.updated, this.list.onListUpdated);
+    });
+  }
+
+  formatMoney(amount: number | null | undefined): string {
+    return formatOrderMoney(amount, 'Цена уточняется');
+  }
+
+  isOrderAppearAnimating(id: number): boolean {
+    return this.list.appearing().has(id);
+  }
+
+  orderPreviewLinesCount(row: OrderListItem): number {
+    return previewLines(row).length;
+  }
+
+  hasSecondaryPersonalStatuses(row: OrderListItem): boolean {
+    return this.getSecondaryPersonalStatuses(row).length > 0;
+  }
+
+  getStatusAccentLabel(): string {
+    return this.statusFilterLabel();
+  }
+
+  getPreviewProductImageUrl(path: string | null | undefined): string | null {
+    return productImageUrl(environment.url, path);
+  }
+
+  showPreviewProductImage(
+    orderId: number,
+    index: number,
+    path: string | null | undefined,
+  ): boolean {
+    return (
+      !!this.getPreviewProductImageUrl(path) &&
+      !this.productLineThumbFailed().has(`${orderId}:${index}`)
+    );
+  }
+
+  onPreviewProductImageError(orderId: number, index: number): void {
+    this.productLineThumbFailed.update((keys) => new Set(keys).add(`${orderId}:${index}`));
+  }
+
+  getPreviewManufacturerLogoSrc(path: string | null | undefined): string {
+    return manufacturerLogoUrl(environment.url, path);
+  }
+
+  onPreviewManufacturerLogoError(event: Event): void {
+    const image = event.target as HTMLImageElement | null;
+    if (image && !image.src.endsWith(NO_LOGO)) {
+      image.src = NO_LOGO;
+    }
+  }
+
+  hasManufacturer(line: {
+    manufacturerName?: string | null;
+    manufacturerLogoPath?: string | null;
+  }) {
+    return !!(line.manufacturerName ?? '').trim() || !!(line.manufacturerLogoPath ?? '').trim();
+  }
+
+  trimmed(text: string | null | undefined): string {
+    return (text ?? '').trim();
+  }
+
+  statusNameOf(status: OrderPersonalStatus): string {
+    return status.statusName ?? '';
+  }
+
+  onStatusChange(value: string | number | null): void {
+    this.selectedStatusId.set(value === null || value === '' ? null : Number(value));
+  }
+
+  toggleActionable(): void {
+    this.showOnlyActionable.update((on) => !on);
+  }
+
+  /** The card of a row, in the list's own view. */
+  orderLink(row: OrderListItem): (string | number)[] {
+    return [this.isProcessing() ? '/salesOrders' : '/orders', row.id];
+  }
+
+  private writeMeta(): void {
+    if (!this.attached()) {
+      return;
+    }
+    writeOrdersMeta(
+      this.head,
+      {
+        mode: this.mode(),
+        rows: this.modeScopedOrders().length,
+        actionable: this.actionableCount(),
+        unread: this.unreadCount(),
+      },
+      environment.siteUrl,
+    );
+  }
+}

@@ -1,0 +1,215 @@
+import { DestroyRef, inject, signal } from '@angular/core';
+import { Subscription } from 'rxjs';
+
+import { LatestAnswer, LatestAnswers } from '../../../core/latest-answer';
+import { ownedTimers } from '../../../core/owned-timers';
+import { isPositiveId, isRecord } from '../../../core/record-guards';
+import { ToastrService } from '../../../core/toasts/toasts';
+import { OrderListItem } from '../../ordering/data/order.models';
+import { ProductOrderService } from '../../ordering/data/product-order.service';
+import { OrdersMode, belongsToMode } from './order-list-rules';
+
+export const NEW_ORDER_APPEAR_ANIMATION_MS = 4000;
+export const ORDER_LIST_REALTIME_DEBOUNCE_MS = 350;
+
+const orderIdOf = (payload: unknown): number | null => {
+  const id = isRecord(payload) ? Number(payload['orderId']) : NaN;
+  return isPositiveId(id) ? id : null;
+};
+
+/**
+ * The rows of the current company's orders, one load for both modes, kept current by the hub's
+ * order events. Made in the screen's injection context; its timers and replies end with it.
+ */
+export class OrdersList {
+  private readonly orderService = inject(ProductOrderService);
+  private readonly toastr = inject(ToastrService);
+  private readonly timers = ownedTimers();
+  private readonly debounce = this.timers.slot();
+  private readonly loads = new LatestAnswer();
+  private readonly rowFetches = new LatestAnswers<number>();
+  private readonly fetches = new Set<Subscription>();
+
+  readonly orders = signal<OrderListItem[]>([]);
+  readonly loading = signal(true);
+  readonly appearing = signal<ReadonlySet<number>>(new Set());
+
+  private mode: OrdersMode = 'buyer';
+  private companyId = 0;
+  private pendingNew: number[] = [];
+  private pendingRefresh: number[] = [];
+  private queued: number[] = [];
+
+  constructor(
+    private readonly userId: () => string | null,
+    private readonly loaded: () => void,
+  ) {
+    inject(DestroyRef).onDestroy(() => this.close());
+  }
+
+  /** Loads every order of the company; only the reply to the latest load is applied. */
+  load(mode: OrdersMode, companyId: number): void {
+    this.mode = mode;
+    this.companyId = companyId;
+    if (!(companyId > 0)) {
+      this.loads.drop();
+      this.orders.set([]);
+      this.loading.set(false);
+      return;
+    }
+    this.loading.set(true);
+    this.track(
+      this.loads.track(this.orderService.getMyOrders()).subscribe({
+        next: (rows) => {
+          this.orders.set(rows ?? []);
+          this.loading.set(false);
+          this.loaded();
+          this.applyPending();
+        },
+        error: () => {
+          this.orders.set([]);
+          this.loading.set(false);
+          this.loaded();
+          this.toastr.error('Не удалось загрузить заказы');
+        },
+      }),
+    );
+  }
+
+  readonly onChatMessageCount = (payload: unknown): void => {
+    const id = orderIdOf(payload);
+    if (id === null) {
+      return;
+    }
+    const sender = isRecord(payload) ? payload['senderUserId'] : null;
+    const me = this.userId();
+    const own = !!me && typeof sender === 'string' && !!sender && sender === me;
+    this.patch(id, (row) => ({
+      ...row,
+      orderChatMessagesTotal: (row.orderChatMessagesTotal ?? 0) + 1,
+      myUnreadMessages: (row.myUnreadMessages ?? 0) + (own ? 0 : 1),
+    }));
+  };
+
+  readonly onOrderCreated = (payload: unknown): void => {
+    const id = orderIdOf(payload);
+    const creator = isRecord(payload) ? payload['creatorUserId'] : null;
+    const me = this.userId();
+    if (id === null || (!!me && creator === me)) {
+      return;
+    }
+    if (this.loading()) {
+      this.pendingNew.push(id);
+    } else {
+      this.fetchNew(id);
+    }
+  };
+
+  readonly onListUpdated = (payload: unknown): void => {
+    const id = orderIdOf(payload);
+    if (id === null) {
+      return;
+    }
+    if (this.loading()) {
+      this.pendingRefresh.push(id);
+    } else {
+      this.queue(id);
+    }
+  };
+
+  /** The card has read the order's chat. */
+  markRead(orderId: number): void {
+    this.patch(orderId, (row) => ({ ...row, myUnreadMessages: 0 }));
+  }
+
+  private applyPending(): void {
+    const created = this.pendingNew;
+    const changed = this.pendingRefresh;
+    this.pendingNew = [];
+    this.pendingRefresh = [];
+    for (const id of created) {
+      if (!this.has(id)) {
+        this.fetchNew(id);
+      }
+    }
+    changed.forEach((id) => this.queue(id));
+  }
+
+  private fetchNew(id: number): void {
+    this.track(
+      this.rowFetches.track(id, this.orderService.getMyOrderListItem(id)).subscribe({
+        next: (row) => {
+          if (row && this.ofMode(row) && !this.has(id)) {
+            this.orders.update((rows) => [row, ...rows]);
+            this.appearing.update((ids) => new Set(ids).add(id));
+            this.timers.later(() => {
+              this.appearing.update((ids) => {
+                const left = new Set(ids);
+                left.delete(id);
+                return left;
+              });
+            }, NEW_ORDER_APPEAR_ANIMATION_MS + 120);
+          }
+        },
+        error: () => undefined,
+      }),
+    );
+  }
+
+  private queue(id: number): void {
+    if (!this.queued.includes(id)) {
+      this.queued.push(id);
+    }
+    this.debounce.start(() => {
+      const ids = this.queued;
+      this.queued = [];
+      ids.forEach((each) => this.refresh(each));
+    }, ORDER_LIST_REALTIME_DEBOUNCE_MS);
+  }
+
+  /** A row again: gone from the mode when the server has none, kept as it was on a failure. */
+  private refresh(id: number): void {
+    this.track(
+      this.rowFetches.track(id, this.orderService.getMyOrderListItem(id)).subscribe({
+        next: (row) => {
+          if (!row || !this.ofMode(row)) {
+            this.orders.update((rows) => rows.filter((each) => each.id !== id));
+          } else if (this.has(id)) {
+            this.orders.update((rows) => rows.map((each) => (each.id === id ? row : each)));
+          } else {
+            this.orders.update((rows) => [row, ...rows]);
+          }
+        },
+        error: () => undefined,
+      }),
+    );
+  }
+
+  private patch(id: number, change: (row: OrderListItem) => OrderListItem): void {
+    if (this.has(id)) {
+      this.orders.update((rows) => rows.map((row) => (row.id === id ? change(row) : row)));
+    }
+  }
+
+  private has(id: number): boolean {
+    return this.orders().some((row) => row.id === id);
+  }
+
+  private ofMode(row: OrderListItem): boolean {
+    return row.id > 0 && belongsToMode(row, this.mode, this.companyId);
+  }
+
+  private track(subscription: Subscription): void {
+    if (subscription.closed) {
+      return;
+    }
+    this.fetches.add(subscription);
+    subscription.add(() => this.fetches.delete(subscription));
+  }
+
+  private close(): void {
+    this.loads.drop();
+    this.fetches.forEach((subscription) => subscription.unsubscribe());
+    this.fetches.clear();
+  }
+}
