@@ -106,6 +106,7 @@ describe('order decisions', () => {
     await harness.screenshot(buyerSide.page, 'order-cancellation-request-phone-dark');
     await ask.getByRole('button', { name: 'OK' }).click();
     await toast(buyerSide.page, 'Запрос на отмену отправлен');
+    await makerRow.getByText('Запрошена отмена').waitFor();
     await buyerPanel.getByText('Отмена заказа ожидает подтверждения участников сделки.').waitFor();
     await harness.hubConnected(buyer.shortId);
 
@@ -123,5 +124,6 @@ describe('order decisions', () => {
 
     await buyerPanel.getByText('Поставка уже в пути').waitFor();
     await buyerPanel.getByRole('button', { name: 'Отменить заказ' }).waitFor();
+    await makerRow.getByText('Запрошена отмена').waitFor({ state: 'detached' });
   });
 });
