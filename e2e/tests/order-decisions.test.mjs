@@ -91,6 +91,13 @@ describe('order decisions', () => {
       theme: 'dark',
     });
     const sellerSide = await harness.openPage({ token: seller.token, viewport: DESKTOP });
+    // The third company of the chain watches its list of orders to process.
+    const maker = await harness.signIn(MAKER);
+    const makerSide = await harness.openPage({ token: maker.token });
+    await makerSide.page.goto('/salesOrders');
+    const makerRow = makerSide.page.locator('.order-row', { hasText: 'ЗК-00404' });
+    await makerRow.waitFor();
+    await harness.hubConnected(maker.shortId);
 
     await sellerSide.page.goto(`/salesOrders/${INVOICED}`);
     await sellerSide.page.locator('app-order-approvals').waitFor();
