@@ -181,3 +181,21 @@ export function orderPageMeta(
     .join(', ');
   return { path: hasId ? `${base}/${orderId}` : base, title, description, keywords };
 }
+
+const KOPECK_MONEY = new Intl.NumberFormat('ru-RU', {
+  style: 'currency',
+  currency: 'RUB',
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+/**
+ * Two amounts set side by side: in whole roubles, unless that would show two different
+ * amounts alike; then both with kopecks.
+ */
+export function moneyPair(first: number, second: number): [string, string] {
+  const whole: [string, string] = [orderMoney(first), orderMoney(second)];
+  return whole[0] === whole[1] && first !== second
+    ? [KOPECK_MONEY.format(first), KOPECK_MONEY.format(second)]
+    : whole;
+}

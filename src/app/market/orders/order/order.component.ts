@@ -1,8 +1,286 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { DatePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { combineLatest } from 'rxjs';
 
+import { environment } from '../../../../environments/environment';
+import { BackLinkComponent } from '../../../core/back-link/back-link.component';
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { isDesktop } from '../../../core/layout/desktop-width';
+import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
+import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../../core/link-preview';
+import { MessengerForegroundStateService } from '../../../core/messenger-foreground-state.service';
+import { ownedTimers } from '../../../core/owned-timers';
+import { injectPageHead, metaName } from '../../../core/page-head';
+import { ProfileService } from '../../../core/profile.service';
+import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { asPositiveId } from '../../../core/record-guards';
+import { OrderPersonalStatus } from '../../ordering/data/order.models';
+import { OrderBillingComponent } from './billing/order-billing.component';
+import { OrderItemsComponent } from './items/order-items.component';
+import { hasPurchaseSection, hasSaleSection, purchaseSection, saleSection } from './order-billing';
+import { OrderPageStore, OrderTab } from './order-page.store';
+import {
+  currentViewStatusName,
+  heroStatusTone,
+  orderMoney,
+  orderPageMeta,
+  personalStatusTone,
+  statusTone,
+} from './order-rules';
+import { companyTradeTotal } from './order-trade';
+
+const REALTIME_DEBOUNCE_MS = 400;
+
+/** Social-card keys a closed page must not carry over from the page before it. */
+const EXTRA_PREVIEW_PROPERTIES = ['product:price:amount', 'product:price:currency'];
+const EXTRA_PREVIEW_NAMES = ['twitter:label1', 'twitter:data1', 'twitter:label2', 'twitter:data2'];
+const CLOSED_PAGE_TAGS = [
+  metaName('robots', 'noindex, nofollow, noarchive, nosnippet, max-image-preview:none'),
+  metaName('googlebot', 'noindex, nofollow, noarchive, nosnippet'),
+  metaName('yandex', 'none'),
+  metaName('author', 'Тесселин'),
+  metaName('referrer', 'same-origin'),
+];
+
+interface TabButton {
+  key: OrderTab;
+  label: string;
+  badge: number;
+}
+
+/** The order card every company of the supply chain works on. */
 @Component({
   selector: 'app-order',
-  template: '<h1>Заказ</h1>',
+  imports: [BackLinkComponent, DatePipe, RouterLink, OrderItemsComponent, OrderBillingComponent],
+  providers: [OrderPageStore],
+  templateUrl: './order.component.html',
+  styleUrls: ['./order-card.scss', './order.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OrderComponent {}
+export class OrderComponent implements OnInit {
+  static readonly productOrderRealtimeDebounceMs = REALTIME_DEBOUNCE_MS;
+
+  readonly store = inject(OrderPageStore);
+  private readonly route = inject(ActivatedRoute);
+  private readonly profile = inject(ProfileService);
+  private readonly signalR = inject(SignalRService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly mobileHeader = inject(MobileHeaderService);
+  private readonly foreground = inject(MessengerForegroundStateService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly head = injectPageHead();
+  private readonly realtimeTimer = ownedTimers().slot();
+  /** The order whose chat group the card holds a reference on. */
+  private chatGroupOrderId = 0;
+
+  readonly isDesktop = isDesktop();
+  readonly order = this.store.order;
+  readonly loading = this.store.loading;
+  readonly activeTab = this.store.activeTab;
+  readonly money = orderMoney;
+  readonly statusTone = statusTone;
+  readonly personalStatusTone = (status: OrderPersonalStatus | null | undefined) =>
+    personalStatusTone(status);
+
+  readonly title = computed(() => {
+    const number = (this.order()?.number ?? '').trim();
+    return number ? `Заказ ${number}` : 'Заказ';
+  });
+  readonly currentViewStatusName = computed(() => currentViewStatusName(this.order()));
+  readonly heroStatusTone = computed(() => heroStatusTone(this.order()));
+  readonly roleSummary = computed(() => {
+    const companyId = this.store.currentCompanyId();
+    const names = (this.order()?.participants ?? [])
+      .filter((row) => (row.companyId ?? 0) === companyId)
+      .map((row) => (row.roleName ?? '').trim())
+      .filter((name) => name !== '');
+    return [...new Set(names)].join(', ');
+  });
+  readonly personalRows = computed(() => {
+    const order = this.order();
+    const rows: [string, OrderPersonalStatus | null | undefined][] = [
+      ['Мой статус', order?.myOrderStatus],
+      ['Моя закупка', order?.myPurchaseStatus],
+      ['Моя продажа', order?.mySaleStatus],
+    ];
+    return rows.flatMap(([label, status]) => (status ? [{ label, status }] : []));
+  });
+  readonly isCustomer = computed(
+    () => (this.order()?.customerCompanyId ?? 0) === this.store.currentCompanyId(),
+  );
+  readonly customerOrderLabel = computed(() =>
+    this.isCustomer() ? 'Цена заказа' : 'Цена заказа для конечного заказчика',
+  );
+  readonly customerOrderTotalAmount = computed(
+    () => this.order()?.customerOrderTotalAmount ?? this.order()?.totalAmount ?? null,
+  );
+  readonly currentCompanyPurchaseTotal = computed(() =>
+    companyTradeTotal(this.order(), this.store.currentCompanyId(), 'purchase'),
+  );
+  readonly currentCompanySaleTotal = computed(() =>
+    companyTradeTotal(this.order(), this.store.currentCompanyId(), 'sale'),
+  );
+  readonly showRequisitesAlert = computed(
+    () => this.order()?.customerRequisitesMissing === true && this.isCustomer(),
+  );
+  readonly showOrderCompletionGraceHint = computed(
+    () => !!this.order()?.orderCompletionReversibleUntil,
+  );
+  readonly orderCompletionReversibleUntilText = computed(() => {
+    const value = this.order()?.orderCompletionReversibleUntil;
+    const date = value ? new Date(value) : null;
+    if (!date || Number.isNaN(date.getTime())) {
+      return null;
+    }
+    return date.toLocaleString('ru-RU', {
+      day: '2-digit',
+      month: '2-digit',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+    });
+  });
+
+  readonly hasSaleBillingSection = computed(() => hasSaleSection(this.store.billing()));
+  readonly hasPurchaseBillingSection = computed(() => hasPurchaseSection(this.store.billing()));
+  readonly orderBillingSectionSale = computed(() => saleSection(this.store.billing()));
+  readonly orderBillingSectionPurchase = computed(() => purchaseSection(this.store.billing()));
+  /** The chat's unread total comes with the chat tab; until then nothing is counted. */
+  readonly chatTabUnreadTotal = computed(() => 0);
+  readonly orderEventsCount = computed(() => this.order()?.events?.length ?? 0);
+
+  readonly tabs = computed<TabButton[]>(() => {
+    const billing = this.store.billing();
+    return [
+      { key: 'main' as const, label: 'Основное', badge: 0 },
+      ...(this.hasSaleBillingSection()
+        ? [{ key: 'saleBilling' as const, label: 'Поставка', badge: billing.saleInvoices.length }]
+        : []),
+      ...(this.hasPurchaseBillingSection()
+        ? [
+            {
+              key: 'purchaseBilling' as const,
+              label: 'Закупка',
+              badge: billing.purchaseInvoices.length,
+            },
+          ]
+        : []),
+      { key: 'chat' as const, label: 'Чат', badge: this.chatTabUnreadTotal() },
+      { key: 'skills' as const, label: 'Навыки', badge: 0 },
+      { key: 'events' as const, label: 'События', badge: this.orderEventsCount() },
+    ];
+  });
+
+  private readonly onOrderUpdated = (payload: unknown) => {
+    const orderId = Number((payload as { orderId?: unknown } | null)?.orderId);
+    if (Number.isFinite(orderId) && orderId > 0 && orderId === this.store.orderId()) {
+      this.realtimeTimer.start(() => this.store.reload(), REALTIME_DEBOUNCE_MS);
+    }
+  };
+
+  constructor() {
+    this.store.loaded = (ok) => {
+      if (ok) {
+        this.configureMobileHeader(this.headerTitle(), false);
+        this.joinChatGroup();
+      }
+      this.setOrderPageMeta(!ok);
+    };
+    this.store.reloaded = () => {
+      this.setOrderPageMeta();
+      this.joinChatGroup();
+    };
+    this.destroyRef.onDestroy(() => this.close());
+  }
+
+  ngOnInit(): void {
+    this.configureMobileHeader('', true);
+    this.profile.getCurrentCompanyId();
+    this.setOrderPageMeta();
+    this.store.askSalesRight();
+    combineLatest([this.route.paramMap, this.route.data, this.profile.currentCompany])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(([params, data, companyId]) => {
+        this.store.open({
+          orderId: asPositiveId(params.get('id')) ?? 0,
+          mode: data['orderView'] === 'processing' ? 'processing' : 'buyer',
+          companyId: companyId ?? 0,
+        });
+        this.setOrderPageMeta();
+      });
+    this.signalR.hubConnection.on('productOrderUpdated', this.onOrderUpdated);
+  }
+
+  goBack(event?: Event): void {
+    event?.preventDefault();
+    this.browser.goBack();
+  }
+
+  setActiveTab(tab: OrderTab): void {
+    this.store.setActiveTab(tab);
+    if (tab === 'chat' && this.store.orderId() > 0) {
+      this.joinChatGroup();
+    }
+  }
+
+  private headerTitle(): string {
+    const number = (this.order()?.number ?? '').trim();
+    return number ? `Заказ ${number}` : '';
+  }
+
+  private configureMobileHeader(title: string, isTitleLoading = false): void {
+    this.mobileHeader.setBackTitleHeader(title.trim(), {
+      backFallbackUrl: this.store.mode() === 'processing' ? '/salesOrders' : '/orders',
+      enableNativeSwipeBack: true,
+      isTitleLoading,
+    });
+  }
+
+  private setOrderPageMeta(failed = false): void {
+    const meta = orderPageMeta(this.store.mode(), this.store.orderId(), this.order(), failed);
+    this.head.setTags(meta.title, meta.description, meta.keywords);
+    this.head.replaceMetaTags(
+      [...LINK_PREVIEW_PROPERTIES, ...EXTRA_PREVIEW_PROPERTIES],
+      [...LINK_PREVIEW_NAMES, ...EXTRA_PREVIEW_NAMES, ...CLOSED_PAGE_TAGS.map((tag) => tag.key)],
+      CLOSED_PAGE_TAGS,
+    );
+    this.head.removeScripts(() => true);
+    this.head.setCanonicalUrl(environment.siteUrl + meta.path);
+  }
+
+  /** One reference at a time, on the open order's chat group. */
+  private joinChatGroup(): void {
+    const orderId = this.store.orderId();
+    if (orderId <= 0 || this.chatGroupOrderId === orderId) {
+      return;
+    }
+    this.leaveChatGroup();
+    this.signalR.joinOrderChatGroup(orderId);
+    this.chatGroupOrderId = orderId;
+  }
+
+  private leaveChatGroup(): void {
+    if (this.chatGroupOrderId > 0) {
+      this.signalR.leaveOrderChatGroup(this.chatGroupOrderId);
+      this.chatGroupOrderId = 0;
+    }
+  }
+
+  private close(): void {
+    this.mobileHeader.reset();
+    this.realtimeTimer.stop();
+    this.signalR.hubConnection.off('productOrderUpdated', this.onOrderUpdated);
+    this.leaveChatGroup();
+    this.foreground.clearActiveOrderChat();
+    this.store.close();
+  }
+}

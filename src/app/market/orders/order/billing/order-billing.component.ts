@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+
+import { environment } from '../../../../../environments/environment';
+import { storedFileUrl } from '../../../../core/public-file';
+import { OrderSupplyStep, OrderSupplyStepLine } from '../../../ordering/data/order.models';
+import {
+  OrderBillingSection,
+  billingStepNo,
+  canIssueInvoice,
+  customerAmountForStep,
+  customerFinalInvoicesSum,
+  customerInvoicesExceedOrder,
+  needsPriceClosure,
+} from '../order-billing';
+import { OrderPageStore } from '../order-page.store';
+import { moneyPair, orderMoney, statusTone } from '../order-rules';
+
+interface StepCard {
+  step: OrderSupplyStep;
+  no: number;
+  canIssue: boolean;
+  attention: boolean;
+  priceClosure: boolean;
+  overCustomer: string | null;
+  lines: { line: OrderSupplyStepLine; picture: string | null }[];
+}
+
+/** One side of the order's billing: its supply steps and its documents. */
+@Component({
+  selector: 'app-order-billing',
+  templateUrl: './order-billing.component.html',
+  styleUrls: ['../order-card.scss', './order-billing.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrderBillingComponent {
+  private readonly store = inject(OrderPageStore);
+  readonly section = input.required<OrderBillingSection>();
+
+  readonly money = orderMoney;
+  readonly statusTone = statusTone;
+  readonly sale = computed(() => this.section().direction === 'sale');
+
+  readonly steps = computed<StepCard[]>(() => {
+    const section = this.section();
+    const order = this.store.order();
+    const facts = {
+      locked: this.store.isOrderLockedAfterSkillAccrual(),
+      canWorkWithSales: this.store.canIWorkWithSales(),
+      companyId: this.store.currentCompanyId(),
+    };
+    const failed = this.store.failedPictures();
+    return section.steps.map((step) => {
+      const canIssue = canIssueInvoice(step, facts);
+      const amount = customerAmountForStep(order, step);
+      const over =
+        section.direction === 'sale' && amount !== null && customerInvoicesExceedOrder(order, step);
+      const [invoiced, ordered] = over
+        ? moneyPair(customerFinalInvoicesSum(order, step), amount)
+        : ['', ''];
+      return {
+        step,
+        no: billingStepNo(step, section.steps),
+        canIssue,
+        attention: canIssue && (step.uninvoicedItemsCount ?? 0) > 0,
+        priceClosure: needsPriceClosure(step),
+        overCustomer: over
+          ? `Сумма финальных счетов на шаге (${invoiced}) больше суммы заказа для заказчика по позициям шага (${ordered}). Дополнительные счета разрешены — проверьте взаиморасчёты.`
+          : null,
+        lines: (step.lines ?? []).map((line) => {
+          const item = order?.items?.find((entry) => entry.id === line.orderItemId);
+          const id = line.orderItemId ?? 0;
+          return {
+            line,
+            picture: failed.has(id) ? null : storedFileUrl(environment.url, item?.productLogoPath),
+          };
+        }),
+      };
+    });
+  });
+
+  pictureFailed(orderItemId: number | null | undefined): void {
+    if (orderItemId) {
+      this.store.pictureFailed(orderItemId);
+    }
+  }
+}

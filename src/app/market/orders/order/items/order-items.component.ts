@@ -1,0 +1,124 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+
+import { environment } from '../../../../../environments/environment';
+import { storedFileUrl } from '../../../../core/public-file';
+import { getSaleSchemeTypeLabel } from '../../../../products';
+import { OrderItem } from '../../../ordering/data/order.models';
+import { OrderPageStore } from '../order-page.store';
+import { moneyPair, orderMoney, roleName, statusTone } from '../order-rules';
+import {
+  TradeDirection,
+  TradeFlow,
+  hasTradeRole,
+  invoicePriceMismatch,
+  tradeDocumentSummary,
+  tradeFlow,
+} from '../order-trade';
+
+export interface TradeStrip {
+  direction: TradeDirection;
+  label: string;
+  icon: string;
+  flow: TradeFlow | null;
+  detail: string;
+}
+
+export interface ItemRow {
+  item: OrderItem;
+  no: number | null;
+  name: string;
+  picture: string | null;
+  link: string;
+  query: Record<string, string | number> | null;
+  linkTitle: string;
+  schemeLabel: string;
+  participants: { role: string; company: string }[];
+  strips: TradeStrip[];
+  mismatch: string | null;
+  quantity: number;
+  customerTotal: number | null;
+  customerUnit: number | null;
+}
+
+/** The positions of the order with what the current company buys and sells of each. */
+@Component({
+  selector: 'app-order-items',
+  imports: [RouterLink],
+  templateUrl: './order-items.component.html',
+  styleUrls: ['../order-card.scss', './order-items.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrderItemsComponent {
+  private readonly store = inject(OrderPageStore);
+
+  readonly money = orderMoney;
+  readonly statusTone = statusTone;
+  readonly customerOrderLabel = computed(() =>
+    (this.store.order()?.customerCompanyId ?? 0) === this.store.currentCompanyId()
+      ? 'Цена заказа'
+      : 'Цена заказа для конечного заказчика',
+  );
+
+  readonly rows = computed<ItemRow[]>(() => {
+    const order = this.store.order();
+    const companyId = this.store.currentCompanyId();
+    const numbers = this.store.orderItemNumbers();
+    const failed = this.store.failedPictures();
+    return (order?.items ?? []).map((item) => {
+      const strips: TradeStrip[] = [];
+      for (const direction of ['purchase', 'sale'] as const) {
+        if (!hasTradeRole(order, companyId, item.id, direction)) {
+          continue;
+        }
+        const flow = tradeFlow(order, companyId, item.id, direction);
+        strips.push({
+          direction,
+          label: direction === 'purchase' ? 'Покупка' : 'Продажа',
+          icon: direction === 'purchase' ? 'la-shopping-cart' : 'la-store',
+          flow,
+          detail: flow ? flowDetail(flow, direction) : '',
+        });
+      }
+      const mismatch = invoicePriceMismatch(order, item.id);
+      const reviewable = item.canWriteProductReview === true;
+      return {
+        item,
+        no: numbers.get(item.id) ?? null,
+        name: item.productNameSnapshot || 'Продукт',
+        picture: failed.has(item.id) ? null : storedFileUrl(environment.url, item.productLogoPath),
+        link: `/product/${item.productId ?? 0}`,
+        query: reviewable && order ? { tab: 'reviews', reviewOrderId: order.id } : null,
+        linkTitle: reviewable ? 'Открыть товар — оставить отзыв' : 'Открыть карточку товара',
+        schemeLabel:
+          typeof item.schemeTypeId === 'number' ? getSaleSchemeTypeLabel(item.schemeTypeId) : '—',
+        participants: (item.participants ?? []).map((row) => ({
+          role: (row.roleName ?? '').trim() || roleName(row.roleTypeId),
+          company: (row.snapshotCompanyName ?? '').trim() || '—',
+        })),
+        strips,
+        mismatch: mismatch ? mismatchText(mismatch.customerPrice, mismatch.invoicePrice) : null,
+        quantity: item.quantity ?? 0,
+        customerTotal: item.customerOrderTotalPrice ?? item.totalPrice ?? null,
+        customerUnit: item.customerOrderUnitPrice ?? item.unitPrice ?? null,
+      };
+    });
+  });
+
+  pictureFailed(orderItemId: number): void {
+    this.store.pictureFailed(orderItemId);
+  }
+}
+
+function flowDetail(flow: TradeFlow, direction: TradeDirection): string {
+  const unit = flow.pricePerUnit !== null ? `${orderMoney(flow.pricePerUnit)}/ед. · ` : '';
+  const party = flow.counterpartyName
+    ? `${direction === 'purchase' ? ' · у ' : ' · для '}${flow.counterpartyName}`
+    : '';
+  return unit + tradeDocumentSummary(flow) + party;
+}
+
+function mismatchText(customerPrice: number, invoicePrice: number): string {
+  const [customer, invoice] = moneyPair(customerPrice, invoicePrice);
+  return `Цена для заказчика: ${customer} за ед., в счёте: ${invoice} за ед.`;
+}

@@ -1,0 +1,148 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Meta, Title } from '@angular/platform-browser';
+import { provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { BehaviorSubject, Subject, of } from 'rxjs';
+
+import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
+import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
+import { FakeUiKit } from '../../../../testing/fake-ui-kit';
+import { AuthService } from '../../../core/auth.service';
+import { ProfileService } from '../../../core/profile.service';
+import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { ToastrService } from '../../../core/toasts/toasts';
+import { ProductOrder } from '../../ordering/data/order.models';
+import { ProductOrderService } from '../../ordering/data/product-order.service';
+import { OrderComponent } from './order.component';
+
+const ME = 7;
+
+const ORDER: ProductOrder = {
+  id: 15,
+  number: '1047',
+  statusId: 10,
+  statusName: 'Отменен',
+  customerCompanyId: ME,
+  customerRequisitesMissing: true,
+  events: [{ id: 1 }, { id: 2 }],
+  items: [{ id: 12, productNameSnapshot: 'Сканер', quantity: 1 }],
+  supplySteps: [{ id: 3, sellerCompanyId: 2, buyerCompanyId: ME }],
+  invoices: [{ id: 4, sellerCompanyId: 2, buyerCompanyId: ME }],
+};
+
+describe('OrderComponent', () => {
+  let hub: FakeHubConnection;
+  let company: BehaviorSubject<number | null>;
+  let loads: Subject<ProductOrder>[];
+  let signalR: {
+    hubConnection: FakeHubConnection;
+    joinOrderChatGroup: ReturnType<typeof vi.fn>;
+    leaveOrderChatGroup: ReturnType<typeof vi.fn>;
+  };
+  let harness: RouterTestingHarness;
+
+  beforeEach(() => {
+    hub = new FakeHubConnection();
+    company = new BehaviorSubject<number | null>(null);
+    loads = [];
+    signalR = { hubConnection: hub, joinOrderChatGroup: vi.fn(), leaveOrderChatGroup: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'orders/:id', component: OrderComponent, data: { orderView: 'buyer' } },
+          { path: 'salesOrders/:id', component: OrderComponent, data: { orderView: 'processing' } },
+        ]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideFakeNativeShell(),
+        new FakeUiKit().provide(),
+        {
+          provide: ProductOrderService,
+          useValue: {
+            getOrder: vi.fn(() => {
+              loads.push(new Subject());
+              return loads[loads.length - 1];
+            }),
+          },
+        },
+        {
+          provide: ProfileService,
+          useValue: { currentCompany: company, getCurrentCompanyId: vi.fn() },
+        },
+        { provide: AuthService, useValue: { getCanIWorkWithSales: () => of(true) } },
+        { provide: SignalRService, useValue: signalR },
+        { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn() } },
+      ],
+    });
+  });
+
+  const text = () => (harness.routeNativeElement as HTMLElement).textContent ?? '';
+  const robots = () => TestBed.inject(Meta).getTag('name="robots"')?.content;
+
+  async function open(url: string) {
+    harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(url, OrderComponent);
+  }
+
+  it('waits for the company behind the loading card, then titles the page by the order', async () => {
+    await open('/orders/15');
+    expect(text()).toContain('Загрузка заказа...');
+    expect(TestBed.inject(Title).getTitle()).toBe('Заказ #15 | Заказ | Тесселин');
+    expect(robots()).toBe('noindex, nofollow, noarchive, nosnippet, max-image-preview:none');
+    expect(loads).toHaveLength(0);
+
+    company.next(ME);
+    loads[0].next(ORDER);
+    harness.detectChanges();
+    expect(TestBed.inject(Title).getTitle()).toBe('Заказ 1047 | Отменен | Тесселин');
+    expect(text()).toContain('Для выставления счета нужно заполнить реквизиты компании.');
+    expect(signalR.joinOrderChatGroup).toHaveBeenCalledWith(15);
+  });
+
+  it('shows the purchase tab with its document count and the events count, never a zero badge', async () => {
+    company.next(ME);
+    await open('/orders/15');
+    loads[0].next(ORDER);
+    harness.detectChanges();
+    const tabs = [
+      ...(harness.routeNativeElement as HTMLElement).querySelectorAll('[role="tab"]'),
+    ].map((tab) => tab.textContent?.replace(/\s+/g, ' ').trim());
+    expect(tabs).toEqual(['Основное', 'Закупка 1', 'Чат', 'Навыки', 'События 2']);
+  });
+
+  it('folds a burst of hub events for the open order into one reload, ignoring other orders', async () => {
+    vi.useFakeTimers();
+    try {
+      company.next(ME);
+      await open('/orders/15');
+      loads[0].next(ORDER);
+      for (const payload of [
+        { orderId: 15 },
+        { orderId: '15' },
+        { orderId: 16 },
+        { orderId: 'x' },
+      ]) {
+        hub.emit('productOrderUpdated', payload);
+        vi.advanceTimersByTime(100);
+      }
+      expect(loads).toHaveLength(1);
+      vi.advanceTimersByTime(300);
+      expect(loads).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('takes its tags and chat group away when it closes', async () => {
+    company.next(ME);
+    await open('/salesOrders/15');
+    loads[0].next(ORDER);
+    harness.fixture.destroy();
+    expect(robots()).toBeUndefined();
+    expect(document.querySelector('link[rel="canonical"]')).toBeNull();
+    expect(signalR.leaveOrderChatGroup).toHaveBeenCalledWith(15);
+    expect(hub.handlerCount('productOrderUpdated')).toBe(0);
+  });
+});
