@@ -54,7 +54,9 @@ describe('order decisions', () => {
       await row.getByRole('switch', { name: 'Подтверждено' }).waitFor();
       assert.equal(await row.getByRole('switch').isChecked(), true);
       await harness.hubConnected(user.shortId);
-      await rowOf(buyerSide.page, company).locator('.badge', { hasText: 'Подтвержден' }).waitFor();
+      await rowOf(buyerSide.page, company)
+        .locator('.od-chip', { hasText: /^Подтвержден/ })
+        .waitFor();
     }
     await harness.screenshot(makerSide.page, 'order-approvals-phone');
     await harness.screenshot(buyerSide.page, 'order-approvals-desktop');

@@ -4,7 +4,6 @@ import { reply } from '../http.mjs';
 import { userById } from './common.mjs';
 import { ROLE_NAMES, takesPart } from './product-orders.mjs';
 
-const PARTICIPANT_STATUS_NAMES = { 1: 'Ожидает подтверждения', 2: 'Подтвержден', 3: 'Отклонен' };
 const APPROVAL_STATUS_NAMES = { 1: 'Ожидает решения', 2: 'Подтвердил', 3: 'Отклонил' };
 const REQUEST_STATUS_NAMES = {
   pending: 'На согласовании',
@@ -26,16 +25,6 @@ const nameOf = (order, companyId) =>
 const roleOf = (order, companyId) =>
   ROLE_NAMES[order.participants.find((link) => link.companyId === companyId)?.roleTypeId] ??
   'Участник';
-
-/** The order's approval rows as the card reads them. */
-export function workflowParticipantsOf(order) {
-  return order.workflowParticipants.map((entry) => ({
-    ...entry,
-    displayNameSnapshot: nameOf(order, entry.companyId),
-    roleName: ROLE_NAMES[entry.roleTypeId] ?? 'Участник',
-    statusName: PARTICIPANT_STATUS_NAMES[entry.statusId] ?? '',
-  }));
-}
 
 /** Before invoicing the order's status follows its approvals: any rejection rejects it. */
 function settleApprovals(order) {

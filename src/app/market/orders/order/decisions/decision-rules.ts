@@ -155,11 +155,3 @@ export function cancellationErrorText(error: unknown): string {
     ? CANCELLATION_ERRORS[code]
     : 'Не удалось выполнить действие по отмене заказа.';
 }
-
-/** The chip look of each tone, readable in both themes. */
-export const TONE_CHIP: Readonly<Record<DecisionTone, string>> = {
-  success: 'bg-success-subtle text-success-emphasis',
-  danger: 'bg-danger-subtle text-danger-emphasis',
-  warning: 'bg-warning-subtle text-warning-emphasis',
-  neutral: 'bg-secondary-subtle text-secondary-emphasis',
-};

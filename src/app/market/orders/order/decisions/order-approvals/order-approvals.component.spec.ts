@@ -94,7 +94,7 @@ describe('OrderApprovalsComponent', () => {
     fixture.detectChanges();
     const box = rowOf(1).querySelector<HTMLInputElement>('input[role="switch"]')!;
     expect([box.checked, box.disabled]).toEqual([true, true]);
-    expect(rowOf(1).querySelector('.badge')!.className).toContain('bg-success-subtle');
+    expect(rowOf(1).querySelector('.od-chip')!.getAttribute('data-tone')).toBe('success');
   });
 
   it('unticking the switch opens the empty form and keeps the switch on until a rejection', () => {

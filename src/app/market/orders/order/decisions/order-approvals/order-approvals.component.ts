@@ -4,22 +4,22 @@ import { RouterLink } from '@angular/router';
 
 import { CardTextPipe } from '../../../../../core/card-text.pipe';
 import { OrderWorkflowParticipant } from '../../../../ordering/data/order.models';
-import { TONE_CHIP, participantStatusTone } from '../decision-rules';
+import { participantStatusTone } from '../decision-rules';
 import { OrderDecisionsStore } from '../order-decisions.store';
 
 /** The card where each company of the chain confirms its part in the order. */
 @Component({
   selector: 'app-order-approvals',
   templateUrl: './order-approvals.component.html',
-  styleUrl: './order-approvals.component.scss',
+  styleUrls: ['../../order-card.scss', './order-approvals.component.scss'],
   imports: [FormsModule, RouterLink, CardTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderApprovalsComponent {
   protected readonly decisions = inject(OrderDecisionsStore);
 
-  protected chipClass(p: OrderWorkflowParticipant): string {
-    return TONE_CHIP[participantStatusTone(p)];
+  protected tone(p: OrderWorkflowParticipant): string {
+    return participantStatusTone(p);
   }
 
   protected companyLink(p: OrderWorkflowParticipant): string[] | null {

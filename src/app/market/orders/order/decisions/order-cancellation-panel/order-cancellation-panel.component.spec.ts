@@ -9,7 +9,11 @@ import { OrderCancellationPanelComponent } from './order-cancellation-panel.comp
 @Component({
   selector: 'app-cancellation-host',
   imports: [OrderCancellationPanelComponent, OrderCancellationDialogsComponent],
-  template: '<app-order-cancellation-panel /><app-order-cancellation-dialogs />',
+  template: `
+    <app-order-cancellation-panel place="priority" />
+    <app-order-cancellation-panel place="secondary" />
+    <app-order-cancellation-dialogs />
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class CancellationHostComponent {}
@@ -51,7 +55,7 @@ describe('cancellation panel and dialogs', () => {
       'Подтвердить отмену',
       'Отклонить',
     ]);
-    expect(texts('.order-cancellation__approval .badge')).toEqual([
+    expect(texts('.order-cancellation__approval .od-chip')).toEqual([
       'Подтвердил',
       'Ожидает решения',
     ]);
@@ -69,9 +73,18 @@ describe('cancellation panel and dialogs', () => {
     expect(host.querySelector('.order-cancellation--cancelled')).not.toBeNull();
   });
 
-  it('draws nothing when there is nothing to show', () => {
-    const { host } = render({ canRequestCancellation: false });
-    expect(host.querySelector('.order-cancellation')).toBeNull();
+  it.each<[string, OrderCancellationState, string[]]>([
+    ['nothing to show', { canRequestCancellation: false }, []],
+    ['may only ask', { canRequestCancellation: true }, ['secondary']],
+    ['pending', pending, ['priority']],
+    ['cancelled', { isCancelled: true, canRequestCancellation: true }, ['priority']],
+  ])('stands once, in its place, when %s', (_case, state, places) => {
+    const { host } = render(state);
+    expect(
+      [...host.querySelectorAll('app-order-cancellation-panel')]
+        .filter((panel) => panel.querySelector('.order-cancellation'))
+        .map((panel) => panel.getAttribute('place')),
+    ).toEqual(places);
   });
 
   it('asks once before approving the cancellation, and approves only on the dialog button', () => {
