@@ -1,12 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   WritableSignal,
   computed,
   inject,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
+import { focusTrap } from '../../../../../core/focus-trap';
 import { ModalFrameComponent } from '../../../../../core/modal-frame/modal-frame.component';
 import { isBackdropClick } from '../../../../ordering/shared/backdrop-click';
 import { OrderDecisionsStore } from '../order-decisions.store';
@@ -33,6 +35,7 @@ interface CancellationDialog {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderCancellationDialogsComponent {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly decisions = inject(OrderDecisionsStore);
 
   /** At most one of the dialogs is open at a time. */
@@ -89,6 +92,12 @@ export class OrderCancellationDialogsComponent {
       };
     }
     return null;
+  });
+
+  protected readonly trap = focusTrap({
+    root: () => this.host.querySelector<HTMLElement>('.modal'),
+    escape: () => this.dialog()?.close(),
+    openWhile: () => this.dialog() !== null,
   });
 
   protected onBackdrop(event: MouseEvent, dialog: CancellationDialog): void {

@@ -129,4 +129,13 @@ describe('cancellation panel and dialogs', () => {
     fixture.detectChanges();
     expect(host.querySelector('#orderCancellationRequestModal')).toBeNull();
   });
+
+  it('closes the rejection dialog on Escape', () => {
+    const { click, fixture, host } = render(pending);
+    click('Отклонить');
+    expect(host.querySelector('#orderCancellationRejectModal')).not.toBeNull();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    fixture.detectChanges();
+    expect(host.querySelector('#orderCancellationRejectModal')).toBeNull();
+  });
 });
