@@ -79,7 +79,7 @@ export const SWEPT_ROUTES = [
   ['product/:id/newOrder', 'anyone', () => '/product/3/newOrder'],
   ['product/:id', 'anyone', () => '/product/1'],
   ['orders', 'user', () => '/orders'],
-  ['orders/:id', 'user', () => '/orders/1'],
+  ['orders/:id', 'user', () => '/orders/413'],
   [
     'editCompany/:id',
     'user',
@@ -87,7 +87,11 @@ export const SWEPT_ROUTES = [
     EDITOR_TABS,
   ],
   ['messenger', 'user', () => '/messenger'],
-  ['messenger/chat/:kind/:id', 'user', (seed) => `/messenger/chat/user/${seed.users[1].id}`],
+  [
+    'messenger/chat/:kind/:id',
+    'user',
+    (seed) => `/messenger/chat/user/${seed.messengerChats[0].idGroup}`,
+  ],
   ['messenger/settings', 'user', () => '/messenger/settings'],
   [
     'messenger/settings/:kind/:id',
@@ -122,7 +126,7 @@ export const SWEPT_ROUTES = [
   ['saleSchemesPartners', 'user', () => '/saleSchemesPartners'],
   ['salesNoAccess', 'user', () => '/salesNoAccess'],
   ['salesOrders', 'user', () => '/salesOrders'],
-  ['salesOrders/:id', 'user', () => '/salesOrders/1'],
+  ['salesOrders/:id', 'user', () => '/salesOrders/401'],
   ['productEdit/:id', 'user', () => '/productEdit/1'],
   [
     'saleSchemeDistributorEdit/:id',

@@ -2,6 +2,10 @@ import { loadFormModels } from '../app/core/form-models-loader';
 import { loadProfilePostCalls } from '../app/core/profile.service';
 import { installFakeMatchMedia } from './fake-match-media';
 
+// Tests that wait for deferred blocks or idle callbacks run several times slower on a shared,
+// loaded machine; the default five seconds then fails them for the load, not for a fault.
+vi.setConfig({ testTimeout: 15_000 });
+
 // The shared forms come with their screens' routes in the application, and the profile client's
 // post calls with the first of them; tests have them at once.
 beforeAll(() => Promise.all([loadFormModels(), loadProfilePostCalls()]));

@@ -109,6 +109,42 @@ function announce({ store, hub, user }, chat, message) {
   }
 }
 
+/** Tells the chat's other readers an event whose body is the same for each of them. */
+function tellOthers({ store, hub, user }, chat, target, body) {
+  if (!hub) {
+    return;
+  }
+  for (const reader of readersOf(store, chat)) {
+    if (reader.id !== user.id) {
+      hub.sendTo(hub.select({ userId: reader.id }), target, [body]);
+    }
+  }
+}
+
+/** The reader has now received (or read) everything up to the chat's last message. */
+function tellProgress(context, chat, { delivered, read }) {
+  const last = liveMessagesOf(context.store, chat).at(-1);
+  if (!last) {
+    return;
+  }
+  const at = new Date(now()).toISOString();
+  tellOthers(context, chat, 'messengerParticipantStateUpdated', {
+    conversationId: chat.idGroup,
+    conversationParticipantId: context.user.id,
+    participantType: 1,
+    userId: context.user.id,
+    userShortId: context.user.shortId,
+    companyId: null,
+    companyName: null,
+    deliveryChanged: delivered || read,
+    lastDeliveredMessageId: last.id,
+    lastDeliveredAt: at,
+    readChanged: read,
+    lastReadMessageId: read ? last.id : null,
+    lastReadAt: read ? at : null,
+  });
+}
+
 const ownMessage = ({ store, user, body }) => {
   const message = store.messengerMessages.find(
     (entry) => entry.id === numberOf(body?.Id) && entry.deletedAt === null,
@@ -211,7 +247,12 @@ export default {
       message.changedAt = time;
       const chat = chatById(context.store, message.idGroup);
       chat.changedAt = time;
-      announce(context, chat, message);
+      tellOthers(context, chat, 'messengerMessageEdited', {
+        conversationId: chat.idGroup,
+        messageId: message.id,
+        textValue: message.textValue,
+        editedAt: message.editedAt,
+      });
       return success;
     }),
     post('removeMessage', (context) => {
@@ -220,7 +261,12 @@ export default {
         return errorList('Сообщение нельзя удалить');
       }
       message.deletedAt = now();
-      chatById(context.store, message.idGroup).changedAt = message.deletedAt;
+      const chat = chatById(context.store, message.idGroup);
+      chat.changedAt = message.deletedAt;
+      tellOthers(context, chat, 'messengerMessageDeleted', {
+        conversationId: chat.idGroup,
+        messageId: message.id,
+      });
       return success;
     }),
     post('readMessagesInGroup', (context) => {
@@ -239,6 +285,7 @@ export default {
       }
       if (changed) {
         chat.changedAt = time;
+        tellProgress(context, chat, { delivered: true, read: true });
       }
       return { myResult: { result: changed ? 'Success' : 'Already' } };
     }),
@@ -248,11 +295,16 @@ export default {
         return badRequest({ message: 'Чат не найден' });
       }
       const time = now();
+      let changed = false;
       for (const message of liveMessagesOf(context.store, chat)) {
         if (message.sender !== context.user.id && !message.deliveredTo.includes(context.user.id)) {
           message.deliveredTo.push(context.user.id);
           message.changedAt = time;
+          changed = true;
         }
+      }
+      if (changed) {
+        tellProgress(context, chat, { delivered: true, read: false });
       }
       return success;
     }),
@@ -292,11 +344,14 @@ export default {
           !!chat && chat.typeGroup === 1 && isInChat(context.store, context.user, chat, 'user'),
       };
     }),
-    del('deletePrivateUserChat/:id', ({ store, user, params }) => {
+    del('deletePrivateUserChat/:id', ({ store, hub, user, params }) => {
       const chat = chatById(store, params.id);
       if (!chat || chat.typeGroup !== 1 || !isInChat(store, user, chat, 'user')) {
         return errorList('Не удалось удалить чат');
       }
+      tellOthers({ store, hub, user }, chat, 'messengerConversationDeleted', {
+        conversationId: chat.idGroup,
+      });
       store.messengerChats = store.messengerChats.filter((entry) => entry !== chat);
       store.messengerMessages = store.messengerMessages.filter(
         (message) => message.idGroup !== chat.idGroup,

@@ -1,6 +1,6 @@
 // ProductOrder: the unread order-chat counters as buyer and as seller, the order options of a
 // product, the orders created (of one product or from a basket), the order list's rows and the
-// client companies an order may be placed for.
+// client companies an order may be placed for; one order's card and its partial states.
 import { get, notFound, numberOf, post, reply } from '../http.mjs';
 import { createOrdersFromBasket } from '../records/baskets.mjs';
 import { counterOf } from '../records/common.mjs';
@@ -9,6 +9,7 @@ import {
   createOrderRefusal,
   searchEndCustomers,
 } from '../records/orders.mjs';
+import { billingStateOf, orderCardOf, workflowStateOf } from '../records/product-order-card.mjs';
 import {
   announceNewOrder,
   orderListItemOf,
@@ -16,6 +17,7 @@ import {
   placeOrder,
   takesPart,
 } from '../records/product-orders.mjs';
+import { cancellationStateOf } from '../records/order-decisions.mjs';
 import { orderDecisionRoutes } from './product-order-decisions.mjs';
 
 export default {
@@ -35,6 +37,24 @@ export default {
         ? { order: orderListItemOf(order, user.currentCompanyId) }
         : { order: null };
     }),
+    ...[
+      [
+        'getOrder',
+        (order, companyId, store) => ({
+          ...orderCardOf(order, companyId),
+          cancellationState: cancellationStateOf(store, order, companyId),
+        }),
+      ],
+      ['getOrderWorkflowState', workflowStateOf],
+      ['getOrderBillingState', billingStateOf],
+    ].map(([name, view]) =>
+      get(name, ({ store, user, query }) => {
+        const order = (store.productOrders ?? []).find((entry) => entry.id === numberOf(query.id));
+        return order && takesPart(order, user.currentCompanyId)
+          ? view(order, user.currentCompanyId, store)
+          : notFound('OrderNotFound');
+      }),
+    ),
     post('createOrdersFromBasket', ({ store, user, body, hub }) => {
       const before = new Set((store.productOrders ?? []).map((order) => order.id));
       const answer = createOrdersFromBasket(store, user, body);

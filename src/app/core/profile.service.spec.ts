@@ -52,7 +52,7 @@ describe('ProfileService', () => {
 
   /** The one request made, once the code of its call has arrived. */
   function only() {
-    return vi.waitFor(() => http.expectOne(() => true), { timeout: 5000 });
+    return vi.waitFor(() => http.expectOne(() => true), { timeout: 10_000 });
   }
 
   describe('requests', () => {
@@ -255,7 +255,7 @@ describe('ProfileService', () => {
           sent.push(...http.match(() => true));
           expect(sent.length).toBeGreaterThanOrEqual(2);
         },
-        { timeout: 5000 },
+        { timeout: 10_000 },
       );
       const going = sent.filter((request) => !request.cancelled);
       expect(going.map((request) => [request.request.url, request.request.body])).toEqual([

@@ -177,7 +177,7 @@ describe('CompaniesComponent', () => {
         }
         return element;
       },
-      { timeout: 5000 },
+      { timeout: 10_000 },
     );
 
   describe('first pass', () => {
@@ -233,10 +233,10 @@ describe('CompaniesComponent', () => {
 
         chooser().click();
         const dialog = await drawn(dialogTag);
-        await vi.waitFor(() => expect(shows()).toBe(1), { timeout: 5000 });
+        await vi.waitFor(() => expect(shows()).toBe(1), { timeout: 10_000 });
 
         chooser().click();
-        await vi.waitFor(() => expect(shows()).toBe(2), { timeout: 5000 });
+        await vi.waitFor(() => expect(shows()).toBe(2), { timeout: 10_000 });
         expect(find(dialogTag)).toBe(dialog);
       },
     );

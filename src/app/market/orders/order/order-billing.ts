@@ -6,7 +6,7 @@ import {
   OrderSupplyStep,
   ProductOrder,
 } from '../../ordering/data/order.models';
-import { OrderTab } from './order-rules';
+import { OrderTab, mergeCommonState } from './order-rules';
 
 export type BillingDirection = 'sale' | 'purchase';
 
@@ -136,22 +136,7 @@ export function mergeBillingState(order: ProductOrder, state: OrderBillingState)
   const supplySteps = state.supplySteps ?? [];
   const updates = new Map((state.items ?? []).map((item) => [item.id, item]));
   return {
-    ...order,
-    statusId: state.statusId,
-    statusName: state.statusName,
-    updatedAt: state.updatedAt,
-    submittedAt: state.submittedAt,
-    approvedAt: state.approvedAt,
-    completedAt: state.completedAt,
-    canCompleteByCustomer: state.canCompleteByCustomer,
-    canRevertOrderCompletion: state.canRevertOrderCompletion,
-    myOrderStatus: state.myOrderStatus ?? order.myOrderStatus ?? null,
-    myPurchaseStatus: state.myPurchaseStatus ?? order.myPurchaseStatus ?? null,
-    mySaleStatus: state.mySaleStatus ?? order.mySaleStatus ?? null,
-    orderCompletionReversibleUntil: state.orderCompletionReversibleUntil ?? null,
-    skillPointsAccruedAt: state.skillPointsAccruedAt ?? order.skillPointsAccruedAt ?? null,
-    isOrderLockedAfterSkillAccrual:
-      state.isOrderLockedAfterSkillAccrual ?? order.isOrderLockedAfterSkillAccrual ?? false,
+    ...mergeCommonState(order, state),
     customerOrderTotalAmount:
       state.customerOrderTotalAmount ?? order.customerOrderTotalAmount ?? order.totalAmount,
     supplySteps,

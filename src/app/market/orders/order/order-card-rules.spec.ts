@@ -13,6 +13,7 @@ import {
   currentViewStatusName,
   heroStatusTone,
   mergeWorkflowState,
+  moneyPair,
   orderMoney,
   orderPageMeta,
   roleName,
@@ -58,6 +59,13 @@ describe('order card labels', () => {
     expect(currentViewStatusName(order)).toBe('Отменен');
     expect(heroStatusTone({ id: 1, myOrderStatus: { tone: ' DANGER ' } })).toBe('danger');
     expect(currentViewStatusName(null)).toBe('Заказ');
+  });
+
+  it('shows kopecks only where whole roubles would make two amounts look alike', () => {
+    const [customer, invoice] = moneyPair(100, 100.01);
+    expect(customer).not.toBe(invoice);
+    expect(invoice).toMatch(/100,01/);
+    expect(moneyPair(100, 250)).toEqual([orderMoney(100), orderMoney(250)]);
   });
 
   it.each<[string, Parameters<typeof orderPageMeta>, string]>([

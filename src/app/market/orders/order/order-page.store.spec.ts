@@ -147,4 +147,16 @@ describe('OrderPageStore', () => {
     expect(toastr.error).toHaveBeenCalledWith('Не удалось обновить статус заказа');
     expect(store.order()?.statusName).toBe('Новый');
   });
+
+  it('keeps a failed picture on the placeholder until the order is loaded again', () => {
+    const { store, getOrder } = setUp();
+    store.open({ mode: 'buyer', companyId: 1, orderId: 15 });
+    getOrder[0].next(order(15));
+    store.pictureFailed(12);
+    store.refreshWorkflowState();
+    expect(store.failedPictures().has(12)).toBe(true);
+    store.reload();
+    getOrder[1].next(order(15));
+    expect(store.failedPictures().has(12)).toBe(false);
+  });
 });

@@ -2,6 +2,7 @@
 import {
   OrderPersonalStatus,
   OrderRoleType,
+  OrderStateCommon,
   OrderWorkflowState,
   ProductOrder,
 } from '../../ordering/data/order.models';
@@ -98,9 +99,8 @@ export function chainCompanies(order: ProductOrder | null): ChainCompany[] {
   return [...seen.values()];
 }
 
-/** The workflow reply replaces the statuses and approval rows; steps and prices stay. */
-export function mergeWorkflowState(order: ProductOrder, state: OrderWorkflowState): ProductOrder {
-  const updates = new Map((state.items ?? []).map((item) => [item.id, item]));
+/** What both partial states replace: the order's statuses, dates and completion facts. */
+export function mergeCommonState(order: ProductOrder, state: OrderStateCommon): ProductOrder {
   return {
     ...order,
     statusId: state.statusId,
@@ -118,6 +118,14 @@ export function mergeWorkflowState(order: ProductOrder, state: OrderWorkflowStat
     orderCompletionReversibleUntil: state.orderCompletionReversibleUntil ?? null,
     isOrderLockedAfterSkillAccrual:
       state.isOrderLockedAfterSkillAccrual ?? order.isOrderLockedAfterSkillAccrual ?? false,
+  };
+}
+
+/** The workflow reply replaces the statuses and approval rows; steps and prices stay. */
+export function mergeWorkflowState(order: ProductOrder, state: OrderWorkflowState): ProductOrder {
+  const updates = new Map((state.items ?? []).map((item) => [item.id, item]));
+  return {
+    ...mergeCommonState(order, state),
     workflowParticipants: state.workflowParticipants ?? [],
     items: (order.items ?? []).map((item) => {
       const update = updates.get(item.id);

@@ -8,7 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { combineLatest } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
@@ -16,14 +16,14 @@ import { BackLinkComponent } from '../../../core/back-link/back-link.component';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { isDesktop } from '../../../core/layout/desktop-width';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
-import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../../core/link-preview';
 import { MessengerForegroundStateService } from '../../../core/messenger-foreground-state.service';
 import { ownedTimers } from '../../../core/owned-timers';
-import { injectPageHead, metaName } from '../../../core/page-head';
+import { injectPageHead } from '../../../core/page-head';
 import { ProfileService } from '../../../core/profile.service';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { asPositiveId } from '../../../core/record-guards';
 import { OrderPersonalStatus } from '../../ordering/data/order.models';
+import { writeClosedPageHead } from '../shared/closed-page-head';
 import { OrderBillingComponent } from './billing/order-billing.component';
 import { OrderItemsComponent } from './items/order-items.component';
 import { OrderApprovalsComponent } from './decisions/order-approvals/order-approvals.component';
@@ -44,17 +44,6 @@ import { companyTradeTotal } from './order-trade';
 
 const REALTIME_DEBOUNCE_MS = 400;
 
-/** Social-card keys a closed page must not carry over from the page before it. */
-const EXTRA_PREVIEW_PROPERTIES = ['product:price:amount', 'product:price:currency'];
-const EXTRA_PREVIEW_NAMES = ['twitter:label1', 'twitter:data1', 'twitter:label2', 'twitter:data2'];
-const CLOSED_PAGE_TAGS = [
-  metaName('robots', 'noindex, nofollow, noarchive, nosnippet, max-image-preview:none'),
-  metaName('googlebot', 'noindex, nofollow, noarchive, nosnippet'),
-  metaName('yandex', 'none'),
-  metaName('author', 'Тесселин'),
-  metaName('referrer', 'same-origin'),
-];
-
 interface TabButton {
   key: OrderTab;
   label: string;
@@ -67,7 +56,6 @@ interface TabButton {
   imports: [
     BackLinkComponent,
     DatePipe,
-    RouterLink,
     OrderItemsComponent,
     OrderBillingComponent,
     OrderApprovalsComponent,
@@ -146,7 +134,7 @@ export class OrderComponent implements OnInit {
     () => this.order()?.customerRequisitesMissing === true && this.isCustomer(),
   );
   readonly showOrderCompletionGraceHint = computed(
-    () => !!this.order()?.orderCompletionReversibleUntil,
+    () => !!this.order()?.completedAt && !!this.order()?.orderCompletionReversibleUntil,
   );
   readonly orderCompletionReversibleUntilText = computed(() => {
     const value = this.order()?.orderCompletionReversibleUntil;
@@ -260,14 +248,7 @@ export class OrderComponent implements OnInit {
 
   private setOrderPageMeta(failed = false): void {
     const meta = orderPageMeta(this.store.mode(), this.store.orderId(), this.order(), failed);
-    this.head.setTags(meta.title, meta.description, meta.keywords);
-    this.head.replaceMetaTags(
-      [...LINK_PREVIEW_PROPERTIES, ...EXTRA_PREVIEW_PROPERTIES],
-      [...LINK_PREVIEW_NAMES, ...EXTRA_PREVIEW_NAMES, ...CLOSED_PAGE_TAGS.map((tag) => tag.key)],
-      CLOSED_PAGE_TAGS,
-    );
-    this.head.removeScripts(() => true);
-    this.head.setCanonicalUrl(environment.siteUrl + meta.path);
+    writeClosedPageHead(this.head, meta, environment.siteUrl);
   }
 
   /** One reference at a time, on the open order's chat group. */

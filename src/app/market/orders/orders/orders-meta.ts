@@ -1,5 +1,6 @@
-// The order list's head: a closed page, kept out of search engines and of social cards.
-import { MetaTagSpec, PageHead, metaName } from '../../../core/page-head';
+// The order list's head: its title, description and keywords on a closed page.
+import { PageHead } from '../../../core/page-head';
+import { writeClosedPageHead } from '../shared/closed-page-head';
 import { OrdersMode } from './order-list-rules';
 
 export interface OrdersMetaState {
@@ -8,41 +9,6 @@ export interface OrdersMetaState {
   actionable: number;
   unread: number;
 }
-
-const SOCIAL_PROPERTIES = [
-  'og:title',
-  'og:description',
-  'og:url',
-  'og:type',
-  'og:site_name',
-  'og:image',
-  'og:image:width',
-  'og:image:height',
-  'og:image:alt',
-  'og:locale',
-  'product:price:amount',
-  'product:price:currency',
-];
-
-const SOCIAL_NAMES = [
-  'twitter:card',
-  'twitter:title',
-  'twitter:description',
-  'twitter:image',
-  'twitter:image:alt',
-  'twitter:label1',
-  'twitter:data1',
-  'twitter:label2',
-  'twitter:data2',
-];
-
-const CLOSED_PAGE_TAGS: readonly MetaTagSpec[] = [
-  metaName('robots', 'noindex, nofollow, noarchive, nosnippet, max-image-preview:none'),
-  metaName('googlebot', 'noindex, nofollow, noarchive, nosnippet'),
-  metaName('yandex', 'none'),
-  metaName('author', 'Тесселин'),
-  metaName('referrer', 'same-origin'),
-];
 
 export function ordersTitle({ mode, rows }: OrdersMetaState): string {
   const name = mode === 'processing' ? 'Заказы на обработке' : 'Мои покупки';
@@ -78,12 +44,14 @@ export const ordersPagePath = (mode: OrdersMode): string =>
 
 /** Writes the list's title, tags and canonical link; `head.clear()` takes them away again. */
 export function writeOrdersMeta(head: PageHead, state: OrdersMetaState, siteUrl: string): void {
-  head.setTags(ordersTitle(state), ordersDescription(state), ordersKeywords(state.mode));
-  head.replaceMetaTags(
-    SOCIAL_PROPERTIES,
-    [...SOCIAL_NAMES, ...CLOSED_PAGE_TAGS.map((tag) => tag.key)],
-    CLOSED_PAGE_TAGS,
+  writeClosedPageHead(
+    head,
+    {
+      title: ordersTitle(state),
+      description: ordersDescription(state),
+      keywords: ordersKeywords(state.mode),
+      path: ordersPagePath(state.mode),
+    },
+    siteUrl,
   );
-  head.removeScripts(() => true);
-  head.setCanonicalUrl(siteUrl.replace(/\/+$/, '') + ordersPagePath(state.mode));
 }

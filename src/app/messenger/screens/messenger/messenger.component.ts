@@ -1,8 +1,332 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
 
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { CardTextPipe } from '../../../core/card-text.pipe';
+import { isDesktop } from '../../../core/layout/desktop-width';
+import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
+import { NativeRuntimeService } from '../../../core/native-runtime.service';
+import { ownedTimers } from '../../../core/owned-timers';
+import { injectPageHead } from '../../../core/page-head';
+import { isUserOnline } from '../../../core/profile.models';
+import { ProfileService } from '../../../core/profile.service';
+import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { isRecord } from '../../../core/record-guards';
+import { MessengerMessage } from '../../data/messenger.models';
+import { numberOf } from '../../data/messenger-records';
+import { MessengerService } from '../../data/messenger.service';
+import { ChatListComponent } from '../chat-list/chat-list.component';
+import { ConversationPaneComponent } from '../conversation-pane/conversation-pane.component';
+import {
+  MessengerHardwareBack,
+  MessengerPhoneChrome,
+  MessengerScreenState,
+  ChatListGestures,
+  canNativeSwipeBackToPrivateChats,
+  canSwipeBetweenChatTabs,
+  dismissComposerKeyboard,
+  messengerChrome,
+  messengerHeaderStatus,
+  openConversationSettings,
+  scrollAfterComposerTap,
+  scrollToBottomSoon,
+  shouldHandleMessengerHardwareBack,
+} from '../shared/phone';
+import { companyLogo, userLogo } from './chat-list-rows';
+import { AttachmentsStore } from './attachments.store';
+import { ChatListsStore } from './chat-lists.store';
+import { ConversationStore } from './conversation.store';
+import { MessageActionsStore } from './message-actions.store';
+import { ParticipantStateUpdate } from './conversation-rules';
+import { MessengerPageStore } from './messenger-page.store';
+import { NewChatStore } from './new-chat.store';
+
+const MOBILE_SHELL = 'messenger-mobile-shell';
+
+/** Private and company chats side by side on the desktop, one after the other on the phone. */
 @Component({
   selector: 'app-messenger',
-  template: '<h1>Мессенджер</h1>',
+  imports: [
+    CardTextPipe,
+    ChatListComponent,
+    ConversationPaneComponent,
+    FormsModule,
+    ModalFrameComponent,
+  ],
+  templateUrl: './messenger.component.html',
+  styleUrl: './messenger.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [
+    MessengerPageStore,
+    ChatListsStore,
+    ConversationStore,
+    MessageActionsStore,
+    NewChatStore,
+    AttachmentsStore,
+    MessengerPhoneChrome,
+  ],
 })
-export class MessengerComponent {}
+export class MessengerComponent {
+  protected readonly page = inject(MessengerPageStore);
+  protected readonly lists = inject(ChatListsStore);
+  protected readonly thread = inject(ConversationStore);
+  protected readonly newChats = inject(NewChatStore);
+  private readonly messenger = inject(MessengerService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly chrome = inject(MessengerPhoneChrome);
+  private readonly native = inject(NativeRuntimeService);
+  private readonly router = inject(Router);
+  private readonly hub = inject(SignalRService);
+  private readonly timers = ownedTimers();
+  private readonly head = injectPageHead();
+
+  protected readonly desktop = isDesktop();
+  protected readonly onlineUsers = toSignal(inject(ProfileService).onlineUsers, {
+    initialValue: [],
+  });
+  protected readonly newMesCountUser = toSignal(this.messenger.newMesCountUser, {
+    initialValue: 0,
+  });
+  protected readonly newMesCountCompany = toSignal(this.messenger.newMesCountCompany, {
+    initialValue: 0,
+  });
+  protected readonly currentNameCompany = () => this.messenger.currentNameCompany;
+
+  protected readonly newChatOpen = signal(false);
+  protected readonly newChatTab = signal<'users' | 'companies'>('users');
+  protected readonly deleteChatOpen = signal(false);
+
+  private readonly userList = viewChild<ChatListComponent>('userList');
+  private readonly companyList = viewChild<ChatListComponent>('companyList');
+  private readonly pane = viewChild(ConversationPaneComponent);
+  /** The elements the phone's gestures attach to. */
+  readonly listPane = viewChild<ElementRef<HTMLElement>>('listPane');
+  readonly conversationPane = viewChild<ElementRef<HTMLElement>>('conversationPane');
+
+  protected readonly conversationInFront = computed(
+    () => this.desktop() || this.page.showMessagesContent(),
+  );
+  protected readonly listInFront = computed(
+    () => this.desktop() || !this.page.showMessagesContent(),
+  );
+
+  private readonly hubHandlers: Record<string, (payload: unknown) => void> = {
+    newMessageUser: (payload) => {
+      if (isRecord(payload) && numberOf(payload['idGroup']) > 0) {
+        this.thread.onNewMessage(payload as MessengerMessage);
+      }
+    },
+    messengerMessageEdited: (payload) => {
+      if (isRecord(payload)) {
+        this.thread.onMessageEdited(payload);
+      }
+    },
+    messengerMessageDeleted: (payload) => {
+      if (isRecord(payload)) {
+        this.thread.onMessageDeleted(payload);
+      }
+    },
+    messengerConversationDeleted: (payload) => {
+      const id = isRecord(payload) ? numberOf(payload['conversationId']) : 0;
+      if (id) {
+        void this.page.removeConversation(id);
+      }
+    },
+    messengerParticipantStateUpdated: (payload) => {
+      if (isRecord(payload)) {
+        this.thread.onParticipantState(payload as ParticipantStateUpdate);
+      }
+    },
+  };
+
+  constructor() {
+    this.head.setTags('Мессенджер', '', '');
+    // Made with the screen, so that it follows every load of the conversation.
+    inject(AttachmentsStore);
+    this.page.start({
+      isDesktop: () => this.desktop(),
+      listScrollTop: (kind) => this.list(kind)?.scrollTop() ?? null,
+      restoreList: (kind, saved) => this.list(kind)?.restore(saved) ?? null,
+      chromeChanged: () => this.syncChrome(),
+      scrollToBottom: () => this.scrollToBottom(),
+    });
+    this.newChats.searchNewChat();
+    // After the start, as the company and user pages expect: their request opens its chat.
+    this.timers.later(() => this.newChats.takeHandOver(), 0);
+    new MessengerHardwareBack({
+      shouldHandle: () => shouldHandleMessengerHardwareBack(this.state()),
+      back: () => this.back(),
+    }).register();
+    for (const [name, handler] of Object.entries(this.hubHandlers)) {
+      this.hub.hubConnection.on(name, handler);
+    }
+    effect(() => {
+      this.desktop();
+      untracked(() => this.page.syncViewport());
+    });
+    inject(DestroyRef).onDestroy(() => {
+      for (const [name, handler] of Object.entries(this.hubHandlers)) {
+        this.hub.hubConnection.off(name, handler);
+      }
+      this.chrome.close();
+      this.page.close();
+      this.browser.removeBodyClass(MOBILE_SHELL);
+    });
+  }
+
+  private list(kind: 'user' | 'company'): ChatListComponent | undefined {
+    return kind === 'company' ? this.companyList() : this.userList();
+  }
+
+  private readonly tabContent = viewChild<ElementRef<HTMLElement>>('tabContent');
+  private readonly privatePane = viewChild<ElementRef<HTMLElement>>('privatePane');
+  private readonly companyPane = viewChild<ElementRef<HTMLElement>>('companyPane');
+
+  protected readonly gestures = new ChatListGestures(
+    {
+      listGesturesOn: () => !this.desktop() && !this.page.showMessagesContent(),
+      canSwipeBetweenTabs: () => canSwipeBetweenChatTabs(this.state()),
+      showSearch: () => this.page.revealSearch(),
+      container: () => this.tabContent()?.nativeElement ?? null,
+      pane: (tab) =>
+        (tab === 'company' ? this.companyPane() : this.privatePane())?.nativeElement ?? null,
+      currentTab: () => (this.lists.messageType() === 2 ? 'company' : 'user'),
+      width: () => this.browser.getInnerWidth(),
+      switchTo: (tab) => this.page.showTab(tab === 'company' ? 2 : 1),
+    },
+    this.timers,
+  );
+
+  /** What the phone pieces read of the screen, at each call. */
+  readonly state = (): MessengerScreenState => ({
+    desktop: this.desktop(),
+    androidNative: this.native.isAndroidNativeApp(),
+    showMessagesContent: this.page.showMessagesContent(),
+    activeGroup: this.lists.activeGroup(),
+    messageType: this.lists.messageType(),
+    canISendCompanyMessage: this.page.canISendCompanyMessage(),
+  });
+
+  /** The phone header, the dock and the body classes follow what is in front. */
+  private syncChrome(): void {
+    this.browser.toggleBodyClass(MOBILE_SHELL, !this.desktop());
+    const face = this.lists.activeFace();
+    const chrome = messengerChrome(
+      this.state(),
+      {
+        status: messengerHeaderStatus({
+          native: this.native.isNativeApp(),
+          desktop: this.desktop(),
+          messengerConnected: this.page.isMessengerConnected(),
+          signalRConnected: this.page.isSignalRConnected(),
+          refreshing: this.thread.isRefreshingMessages(),
+          backgroundSyncing: this.page.isMessengerBackgroundSyncing(),
+        }),
+        title: face.title,
+        avatarUrl: face.logo || null,
+      },
+      {
+        backToChats: () => this.back(),
+        openChatSettings: () =>
+          void openConversationSettings(this.router, this.lists.kind(), this.lists.activeGroup()),
+        openNewChat: () => this.openNewChat(),
+        swipeBackToPrivateChats: () => {
+          if (canNativeSwipeBackToPrivateChats(this.state())) {
+            this.page.showTab(1);
+          }
+        },
+      },
+    );
+    // The title opens the chat's settings; its name has to hold the title it shows.
+    if (chrome.kind === 'conversation' && chrome.header.titleAction && face.title) {
+      const action = chrome.header.titleAction;
+      chrome.header.titleAction = {
+        ...action,
+        ariaLabel: `${face.title}: ${action.ariaLabel?.toLowerCase() ?? ''}`,
+      };
+    }
+    this.chrome.apply(chrome);
+  }
+
+  /** Back from the conversation to its list (phone header, hardware back, gestures). */
+  back(): void {
+    this.page.back();
+  }
+
+  private scrollToBottom(): void {
+    scrollToBottomSoon(this.timers, () => this.pane()?.element() ?? null);
+  }
+
+  protected composerTapped(): void {
+    scrollAfterComposerTap(this.timers, this.state(), () => this.pane()?.element() ?? null);
+  }
+
+  protected messagePressed(): void {
+    dismissComposerKeyboard(this.browser, this.state());
+  }
+
+  protected search(value: string): void {
+    this.page.search(value);
+  }
+
+  protected openNewChat(): void {
+    this.newChatOpen.set(true);
+  }
+
+  protected searchNewChat(value: string): void {
+    this.newChats.searchUsersInNewChat.set(value);
+    this.newChats.searchNewChat();
+  }
+
+  protected chooseUser(shortId: string | undefined): void {
+    this.newChatOpen.set(false);
+    if (shortId) {
+      this.newChats.activateChatUser(shortId);
+    }
+  }
+
+  protected chooseCompany(id: number | undefined): void {
+    this.newChatOpen.set(false);
+    if (id && id > 0) {
+      this.newChats.activateChatCompany(id);
+    }
+  }
+
+  protected async deleteChat(): Promise<void> {
+    if (await this.page.deleteActivePrivateChat()) {
+      this.deleteChatOpen.set(false);
+    }
+  }
+
+  protected userLogo(path: string | undefined): string {
+    return userLogo(this.lists.baseurl, path);
+  }
+
+  protected companyLogo(path: string | undefined): string {
+    return companyLogo(this.lists.baseurl, path);
+  }
+
+  protected online(shortId: string | undefined): boolean {
+    return isUserOnline(this.onlineUsers(), shortId);
+  }
+
+  protected fallback(event: Event, src: string): void {
+    const image = event.target as HTMLImageElement;
+    if (!image.src.endsWith(src)) {
+      image.src = src;
+    }
+  }
+}

@@ -75,7 +75,7 @@ export class OrderItemsComponent {
         strips.push({
           direction,
           label: direction === 'purchase' ? 'Покупка' : 'Продажа',
-          icon: direction === 'purchase' ? 'la-shopping-cart' : 'la-store',
+          icon: direction === 'purchase' ? 'la-shopping-cart' : 'la-box',
           flow,
           detail: flow ? flowDetail(flow, direction) : '',
         });

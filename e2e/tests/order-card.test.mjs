@@ -1,0 +1,91 @@
+/* global document */
+// The order card of the seeded supply chain: the distributor (the demo account's company) opens
+// an order it processes and its own purchase, and the customer opens an order placed for it.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+
+let harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+beforeEach(() => harness.reset());
+
+describe('order card', () => {
+  it('shows an order the company sells: summary, positions, sale section and a closed page head', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ token });
+    await page.goto('/salesOrders/404');
+    await page.getByRole('heading', { name: 'Заказ ЗК-00404' }).waitFor();
+    assert.equal(await page.title(), 'Заказ ЗК-00404 | Нужно оплатить | Тесселин');
+    assert.equal(
+      await page.locator('meta[name="robots"]').getAttribute('content'),
+      'noindex, nofollow, noarchive, nosnippet, max-image-preview:none',
+    );
+
+    const sheet = page.getByRole('group', { name: 'Сводка по заказу' });
+    assert.match(await sheet.innerText(), /Цена заказа для конечного заказчика/);
+    const item = page.locator('.order-item', { hasText: 'Киберщит МЭ 5.2' });
+    // The distributor buys of the maker and sells to the customer on the one position.
+    await item.locator('.order-strip', { hasText: 'Покупка' }).waitFor();
+    assert.match(
+      await item.locator('.order-strip', { hasText: 'Продажа' }).innerText(),
+      /· у|· для/,
+    );
+
+    const tabs = await page.getByRole('tab').allInnerTexts();
+    assert.deepEqual(
+      tabs.map((tab) => tab.replace(/\s+/g, ' ').trim()),
+      ['Основное', 'Поставка', 'Закупка', 'Чат', 'Навыки', 'События'],
+    );
+    await page.getByRole('tab', { name: 'Поставка' }).click();
+    await page.getByRole('heading', { name: 'Шаги поставки' }).waitFor();
+    assert.match(await page.locator('.order-step').first().innerText(), /Шаг 1/);
+
+    // Leaving the card takes its closed-page tags away.
+    await page.goto('/market');
+    await page.waitForFunction(() => !document.querySelector('meta[name="yandex"]'));
+    guard.assertClean();
+  });
+
+  it('tells the customer its requisites are missing and draws a price to come', async () => {
+    const buyer = await harness.signIn({
+      email: 'sibiryakov@sibaudit.local',
+      password: 'oleg12345',
+    });
+    const { page, guard } = await harness.openPage({ token: buyer.token });
+    await page.goto('/orders/414');
+    await page.getByText('Для выставления счета нужно заполнить реквизиты компании.').waitFor();
+    await page.getByText('Заказ оформлен за клиента').waitFor();
+    assert.match(
+      await page.getByRole('group', { name: 'Сводка по заказу' }).innerText(),
+      /Цена заказа\s+Цена уточняется/,
+    );
+    guard.assertClean();
+  });
+
+  for (const [width, viewport] of [
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+  ]) {
+    for (const theme of ['light', 'dark']) {
+      it(`draws the card on the ${width} in the ${theme} look`, async () => {
+        const { token } = await harness.signIn();
+        const { page, guard, look } = await harness.openPage({ token, viewport, theme });
+        await page.goto('/orders/413');
+        await page.getByRole('heading', { name: 'Заказ ЗК-00413' }).waitFor();
+        await look();
+        await harness.screenshot(page, `order-card-${width}-${theme}`);
+        await page.goto('/salesOrders/404');
+        await page.getByRole('heading', { name: 'Заказ ЗК-00404' }).waitFor();
+        await page.getByRole('tab', { name: 'Поставка' }).click();
+        await page.getByRole('heading', { name: 'Шаги поставки' }).waitFor();
+        await harness.screenshot(page, `order-card-sale-${width}-${theme}`);
+        guard.assertClean();
+      });
+    }
+  }
+});

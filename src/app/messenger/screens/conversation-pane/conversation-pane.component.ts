@@ -1,0 +1,192 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+
+import { environment } from '../../../../environments/environment';
+import { LongWordsDirective } from '../../../core/long-words.directive';
+import { NativeRuntimeService } from '../../../core/native-runtime.service';
+import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
+import type { ComposerContent } from '../../../editing/composer-content';
+import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
+import { MyTextAreaComponent } from '../../../editing/my-text-area/my-text-area.component';
+import { MessengerMessage } from '../../data/messenger.models';
+import { numberOf, textOf } from '../../data/messenger-records';
+import { parseMessengerTime } from '../../data/messenger-time';
+import { MessageFilesComponent } from '../message-files/message-files.component';
+import { userLogo } from '../messenger/chat-list-rows';
+import { ChatListsStore } from '../messenger/chat-lists.store';
+import { ConversationStore } from '../messenger/conversation.store';
+import { MessageActionsStore } from '../messenger/message-actions.store';
+import {
+  isSendFailed,
+  isUnreadIncoming,
+  messageStatus,
+  startsAuthorGroup,
+  statusTooltip,
+} from '../messenger/conversation-rules';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+function localDate(value: unknown): Date | null {
+  const time = parseMessengerTime(value);
+  return Number.isFinite(time) ? new Date(time) : null;
+}
+
+/** The open conversation: header, messages, composer and the edit and delete dialogs. */
+@Component({
+  selector: 'app-conversation-pane',
+  imports: [
+    FormsModule,
+    LongWordsDirective,
+    MessageFilesComponent,
+    ModalFrameComponent,
+    MyTextAreaComponent,
+  ],
+  templateUrl: './conversation-pane.component.html',
+  styleUrl: './conversation-pane.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConversationPaneComponent {
+  protected readonly lists = inject(ChatListsStore);
+  protected readonly thread = inject(ConversationStore);
+  protected readonly actions = inject(MessageActionsStore);
+  private readonly sanitizer = inject(EditorContentSanitizerService);
+  protected readonly native = inject(NativeRuntimeService).isNativeApp();
+
+  readonly isDesktop = input(true);
+  readonly canDeleteChat = input(false);
+  readonly deleteChat = output<void>();
+  readonly composerTapped = output<void>();
+  /** A press on a message, which lets the phone keyboard go. */
+  readonly messagePressed = output<void>();
+
+  private readonly box = viewChild<ElementRef<HTMLElement>>('box');
+
+  protected readonly messages = this.thread.messages;
+  protected readonly menuFor = signal<number | null>(null);
+  protected readonly editOpen = signal(false);
+  protected readonly removeOpen = signal(false);
+  protected readonly editText = signal('');
+  protected readonly editId = signal(0);
+  protected readonly busy = signal(false);
+
+  /** The oldest incoming message not read yet carries the divider. */
+  protected readonly firstUnreadIndex = computed(() => this.messages().findIndex(isUnreadIncoming));
+
+  element(): HTMLElement | null {
+    return this.box()?.nativeElement ?? null;
+  }
+
+  protected html(text: unknown) {
+    return this.sanitizer.toSafeHtml(textOf(text));
+  }
+
+  protected avatar(message: MessengerMessage): string {
+    return userLogo(environment.url, message.logoPath);
+  }
+
+  protected author(message: MessengerMessage): string {
+    const name = `${textOf(message.name)} ${textOf(message.familiya)}`.trim();
+    const company = textOf(message.companyNameSender);
+    return numberOf(message.companyIdSender) > 0 && company ? `${name} [${company}]` : name;
+  }
+
+  protected firstInGroup(index: number): boolean {
+    return startsAuthorGroup(this.messages(), index);
+  }
+
+  protected dateLabel(index: number): string {
+    const list = this.messages();
+    const date = localDate(list[index]?.dateTime);
+    if (!date) {
+      return '';
+    }
+    const text = `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
+    if (index === 0) {
+      return text;
+    }
+    const previous = localDate(list[index - 1]?.dateTime);
+    const before = previous
+      ? `${two(previous.getDate())}.${two(previous.getMonth() + 1)}.${previous.getFullYear()}`
+      : '';
+    return before === text ? '' : text;
+  }
+
+  protected clock(value: unknown): string {
+    const date = localDate(value);
+    return date ? `${two(date.getHours())}:${two(date.getMinutes())}` : '';
+  }
+
+  protected failed = isSendFailed;
+  protected status = messageStatus;
+  protected tooltip = statusTooltip;
+
+  protected canRetry(message: MessengerMessage): boolean {
+    return this.actions.canRetry(message);
+  }
+
+  protected toggleMenu(index: number): void {
+    this.menuFor.update((open) => (open === index ? null : index));
+  }
+
+  protected retry(message: MessengerMessage): void {
+    this.menuFor.set(null);
+    void this.actions.retry(message);
+  }
+
+  protected startEdit(message: MessengerMessage): void {
+    this.menuFor.set(null);
+    this.editText.set(this.actions.editableText(message));
+    this.editId.set(numberOf(message.id));
+    this.editOpen.set(true);
+  }
+
+  protected startRemove(message: MessengerMessage): void {
+    this.menuFor.set(null);
+    this.editId.set(numberOf(message.id));
+    this.removeOpen.set(true);
+  }
+
+  protected async saveEdit(): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
+    this.busy.set(true);
+    const done = await this.actions.saveEdit(this.editId(), this.editText() ?? '');
+    this.busy.set(false);
+    if (done) {
+      this.editOpen.set(false);
+    }
+  }
+
+  protected async remove(): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
+    this.busy.set(true);
+    const done = await this.actions.remove(this.editId());
+    this.busy.set(false);
+    if (done) {
+      this.removeOpen.set(false);
+    }
+  }
+
+  protected sent(content: ComposerContent): void {
+    this.actions.send(content);
+  }
+
+  /** A touch in the composer reads the chat; the screen follows the phone keyboard. */
+  protected composerTouched(): void {
+    this.thread.markRead();
+    this.composerTapped.emit();
+  }
+}

@@ -1,0 +1,410 @@
+// The open conversation's files: downloads for the user, and on the phone the copies kept on the
+// device (a few by themselves after a load, any one at the user's request) within the limits.
+import { Injectable, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { environment } from '../../../../environments/environment';
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { serverReason } from '../../../core/failure-text';
+import { ownedTimers } from '../../../core/owned-timers';
+import { ToastrService } from '../../../core/toasts/toasts';
+import { MessengerAttachmentCleanupService } from '../../data/messenger-attachment-cleanup.service';
+import { MessengerAttachmentStorageService } from '../../data/messenger-attachment-storage.service';
+import {
+  MessengerConversationKind,
+  MessengerMessage,
+  MessengerMessageFile,
+} from '../../data/messenger.models';
+import { numberOf, textOf } from '../../data/messenger-records';
+import { MessengerRepository } from '../../data/messenger-repository.service';
+import { MessengerService } from '../../data/messenger.service';
+import { MobileMessengerDbService } from '../../data/mobile-messenger-db.service';
+import {
+  AUTO_CACHE_DELAY_MS,
+  AUTO_CACHE_MAX_FILES,
+  DeviceCopy,
+  POLICY_NOTICES,
+  PolicyDenial,
+  cachePolicyDenial,
+  downloadName,
+  fileKey,
+  fileSizeOf,
+  hydrateFiles,
+  isOnDevice,
+  isPhotoFile,
+  serverFileUrl,
+  shouldAutoCache,
+} from './attachment-rules';
+import { ChatListsStore } from './chat-lists.store';
+import { ConversationStore } from './conversation.store';
+
+@Injectable()
+export class AttachmentsStore {
+  private readonly api = inject(MessengerService);
+  private readonly repository = inject(MessengerRepository);
+  private readonly db = inject(MobileMessengerDbService);
+  private readonly files = inject(MessengerAttachmentStorageService);
+  private readonly cleanup = inject(MessengerAttachmentCleanupService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly toastr = inject(ToastrService);
+  private readonly lists = inject(ChatListsStore);
+  private readonly thread = inject(ConversationStore);
+  private readonly timers = ownedTimers();
+  private readonly autoStart = this.timers.slot();
+  private autoRun = 0;
+  private readonly noticesShown = new Set<string>();
+
+  readonly caching = signal<ReadonlySet<string>>(new Set());
+
+  constructor() {
+    this.thread.loaded = (kind, id, messages, version) =>
+      this.startAutoDownload(kind, id, messages, version);
+    this.thread.hydrate = (kind, id, messages) => this.hydrate(kind, id, messages);
+  }
+
+  /** The device copies of a loaded list's files; index entries whose file is gone leave. */
+  private async hydrate(
+    kind: MessengerConversationKind,
+    conversationId: number,
+    messages: MessengerMessage[],
+  ): Promise<MessengerMessage[]> {
+    if (!this.thread.native || !messages.length) {
+      return messages;
+    }
+    const entries = await this.db.getMessageAttachmentCacheEntries({ kind, conversationId });
+    const copies: DeviceCopy[] = [];
+    const gone: string[] = [];
+    for (const entry of entries) {
+      const found = await this.files.resolveLocalAttachmentReference(entry.localPath);
+      if (!found) {
+        gone.push(entry.fileKey);
+        continue;
+      }
+      if (found.localUri !== entry.localUri || (!entry.sizeBytes && found.sizeBytes > 0)) {
+        void this.db
+          .updateMessageAttachmentLocalReference({
+            fileKey: entry.fileKey,
+            localUri: found.localUri,
+            sizeBytes: found.sizeBytes,
+          })
+          .catch(() => undefined);
+      }
+      copies.push({
+        ...entry,
+        localPath: found.localPath,
+        localUri: found.localUri,
+        displayUri: found.displayUri,
+        sizeBytes: entry.sizeBytes || found.sizeBytes,
+      });
+    }
+    if (gone.length) {
+      await this.db.deleteMessageAttachmentCacheEntriesByKeys(gone);
+    }
+    return hydrateFiles(messages, copies);
+  }
+
+  /** A photo whose device copy does not show falls back to the server's address. */
+  imageFailed(file: MessengerMessageFile): void {
+    if (isOnDevice(file)) {
+      this.patchFile(fileKey(file), {
+        localPath: undefined,
+        localUri: undefined,
+        displayUri: undefined,
+      });
+    }
+  }
+
+  imageUrl(file: MessengerMessageFile): string {
+    const device = textOf(file.displayUri) || this.files.getDisplayUri(textOf(file.localUri)) || '';
+    return device || serverFileUrl(environment.url, file.pathFile, file.idMessage);
+  }
+
+  label(file: MessengerMessageFile): string {
+    if (this.caching().has(fileKey(file))) {
+      return 'Сохраняется';
+    }
+    if (isOnDevice(file)) {
+      return 'На устройстве';
+    }
+    if (!this.thread.native) {
+      return '';
+    }
+    return isPhotoFile(file) ? 'Сохранить' : 'Скачать';
+  }
+
+  private patchFile(key: string, fields: Partial<MessengerMessageFile>): void {
+    this.thread.messages.update((list) =>
+      list.map((message) =>
+        message.messageFiles?.some((file) => fileKey(file) === key)
+          ? {
+              ...message,
+              messageFiles: message.messageFiles.map((file) =>
+                fileKey(file) === key ? { ...file, ...fields } : file,
+              ),
+            }
+          : message,
+      ),
+    );
+  }
+
+  /** A document tile: the device copy when there is one, else the server's file. */
+  async download(file: MessengerMessageFile): Promise<void> {
+    const messageId = numberOf(file.idMessage);
+    const path = textOf(file.pathFile) || textOf(file.fileName);
+    if (!messageId || !path) {
+      return;
+    }
+    const name = downloadName(textOf(file.fileName) || path);
+    if (this.thread.native && file.localPath) {
+      try {
+        const blob = await this.files.readLocalAttachmentAsBlob({
+          localPath: file.localPath,
+          contentType: file.contentType || 'application/octet-stream',
+        });
+        this.browser.downloadBlob(blob, name);
+        return;
+      } catch (error) {
+        console.warn('Failed to read a messenger attachment on the device', error);
+      }
+    }
+    const kind = this.lists.kind();
+    const conversationId = this.lists.activeGroup();
+    try {
+      const blob = await firstValueFrom(this.api.downLoadFileMessage(messageId, path));
+      if (this.thread.native && conversationId) {
+        const message = this.thread.messages().find((m) => numberOf(m.id) === messageId) ?? {
+          id: messageId,
+        };
+        void this.store(kind, conversationId, message, file, blob)
+          .then(() => this.afterStore(kind, conversationId))
+          .catch((error: unknown) =>
+            console.warn('Failed to keep a download on the device', error),
+          );
+      }
+      this.browser.downloadBlob(blob, name);
+    } catch (error) {
+      this.toastr.error(
+        serverReason(error, 'description') ||
+          textOf((error as { message?: unknown } | null)?.message) ||
+          'Неизвестная ошибка',
+        'Ошибка',
+      );
+    }
+  }
+
+  /** The device button of a tile: keeps the file on the phone if the limits allow. */
+  async save(file: MessengerMessageFile, message: MessengerMessage): Promise<void> {
+    const key = fileKey(file);
+    const conversationId = this.lists.activeGroup();
+    const kind = this.lists.kind();
+    if (!this.thread.native || isOnDevice(file) || this.caching().has(key) || !conversationId) {
+      return;
+    }
+    try {
+      await this.cleanup.cleanupConversation(kind, conversationId);
+      const denial = await this.denial(kind, conversationId, message, file, false, null);
+      if (denial) {
+        this.notify(denial, false, `${kind}:${conversationId}:${key}:${denial}`);
+        return;
+      }
+      this.caching.update((keys) => new Set(keys).add(key));
+      await this.store(kind, conversationId, message, file);
+      await this.repository.cacheConversationMessages(kind, conversationId, this.thread.messages());
+      await this.cleanup.cleanupConversation(kind, conversationId);
+    } catch (error) {
+      console.warn('Failed to save a messenger attachment', error);
+      this.toastr.error('Не удалось сохранить вложение на устройстве', 'Ошибка');
+    } finally {
+      this.caching.update((keys) => {
+        const next = new Set(keys);
+        next.delete(key);
+        return next;
+      });
+    }
+  }
+
+  private async denial(
+    kind: MessengerConversationKind,
+    conversationId: number,
+    message: MessengerMessage,
+    file: MessengerMessageFile,
+    enforceRetention: boolean,
+    totals: { global: number; chat: number } | null,
+  ): Promise<PolicyDenial | null> {
+    const [global, chat] = await Promise.all([
+      this.db.getMessengerAttachmentSettings('global'),
+      this.db.getMessengerAttachmentSettings(`${kind}:${conversationId}`),
+    ]);
+    const used = totals ?? {
+      global: (await this.db.getMessageAttachmentStorageSummary()).totalBytes,
+      chat: (await this.db.getMessageAttachmentStorageSummary(kind, conversationId)).totalBytes,
+    };
+    return cachePolicyDenial({
+      message,
+      file,
+      global,
+      chat,
+      globalBytes: used.global,
+      chatBytes: used.chat,
+      enforceRetention,
+      now: Date.now(),
+    });
+  }
+
+  private notify(denial: PolicyDenial, automatic: boolean, key: string): void {
+    if (denial === 'retention' || (automatic && this.noticesShown.has(key))) {
+      return;
+    }
+    this.noticesShown.add(key);
+    this.toastr.info(POLICY_NOTICES[denial], 'Локальное хранение');
+  }
+
+  /** Downloads (unless given) and writes one file to the phone, and indexes it. */
+  private async store(
+    kind: MessengerConversationKind,
+    conversationId: number,
+    message: MessengerMessage,
+    file: MessengerMessageFile,
+    content?: Blob,
+  ): Promise<boolean> {
+    const messageId = numberOf(file.idMessage) || numberOf(message.id);
+    const path = textOf(file.pathFile) || textOf(file.fileName);
+    if (!messageId || !path) {
+      return false;
+    }
+    const blob = content ?? (await firstValueFrom(this.api.downLoadFileMessage(messageId, path)));
+    if (!blob) {
+      return false;
+    }
+    const saved = await this.files.saveReceivedBlob({
+      kind,
+      conversationId,
+      messageId,
+      serverFileId: numberOf(file.id) > 0 ? numberOf(file.id) : null,
+      clientFileId: file.clientFileId,
+      fileName: textOf(file.fileName) || path,
+      serverPath: path,
+      contentType: file.contentType || blob.type,
+      blob,
+    });
+    if (!saved) {
+      return false;
+    }
+    this.patchFile(fileKey(file), {
+      localPath: saved.localPath,
+      localUri: saved.localUri,
+      displayUri: saved.displayUri,
+      contentType: file.contentType ?? saved.contentType,
+      fileSize: file.fileSize ?? saved.sizeBytes,
+      sizeBytes: file.sizeBytes ?? saved.sizeBytes,
+    });
+    await this.db.upsertReceivedMessageFileCacheEntry({
+      kind,
+      conversationId,
+      messageId,
+      serverFileId: saved.serverFileId ?? (numberOf(file.id) > 0 ? numberOf(file.id) : null),
+      clientFileId: saved.clientFileId,
+      fileName: saved.fileName,
+      contentType: saved.contentType,
+      sizeBytes: saved.sizeBytes,
+      serverPath: path,
+      localPath: saved.localPath,
+      localUri: saved.localUri,
+    });
+    return true;
+  }
+
+  private async afterStore(kind: MessengerConversationKind, conversationId: number): Promise<void> {
+    await this.repository.cacheConversationMessages(kind, conversationId, this.thread.messages());
+    await this.cleanup.cleanupConversation(kind, conversationId);
+  }
+
+  // ---- The automatic download ----
+
+  private startAutoDownload(
+    kind: MessengerConversationKind,
+    conversationId: number,
+    messages: readonly MessengerMessage[],
+    version: number,
+  ): void {
+    if (!this.thread.native || !this.thread.online || !messages.length) {
+      return;
+    }
+    const run = ++this.autoRun;
+    const copy = [...messages];
+    this.autoStart.start(
+      () => void this.runAutoDownload(kind, conversationId, copy, version, run),
+      AUTO_CACHE_DELAY_MS,
+    );
+  }
+
+  private current(kind: MessengerConversationKind, id: number, version: number, run: number) {
+    return (
+      run === this.autoRun &&
+      this.thread.isCurrentLoad(kind, id, version) &&
+      this.thread.native &&
+      this.thread.online
+    );
+  }
+
+  private async runAutoDownload(
+    kind: MessengerConversationKind,
+    conversationId: number,
+    messages: MessengerMessage[],
+    version: number,
+    run: number,
+  ): Promise<void> {
+    if (!this.current(kind, conversationId, version, run)) {
+      return;
+    }
+    const [global, chat] = await Promise.all([
+      this.db.getMessengerAttachmentSettings('global'),
+      this.db.getMessengerAttachmentSettings(`${kind}:${conversationId}`),
+    ]);
+    const photos = chat.autoDownloadImages ?? global.autoDownloadImages;
+    const others = chat.autoDownloadFiles ?? global.autoDownloadFiles;
+    if (!photos && !others) {
+      return;
+    }
+    const totals = {
+      global: (await this.db.getMessageAttachmentStorageSummary()).totalBytes,
+      chat: (await this.db.getMessageAttachmentStorageSummary(kind, conversationId)).totalBytes,
+    };
+    let stored = 0;
+    for (const message of messages) {
+      if (!this.current(kind, conversationId, version, run)) {
+        return;
+      }
+      for (const file of message.messageFiles ?? []) {
+        if (stored >= AUTO_CACHE_MAX_FILES) {
+          await this.finishAuto(kind, conversationId);
+          return;
+        }
+        if (!shouldAutoCache(file, photos, others)) {
+          continue;
+        }
+        const denial = await this.denial(kind, conversationId, message, file, true, totals);
+        if (denial) {
+          this.notify(denial, true, `${kind}:${conversationId}:${denial}`);
+          continue;
+        }
+        try {
+          await this.store(kind, conversationId, message, file);
+          totals.global += fileSizeOf(file);
+          totals.chat += fileSizeOf(file);
+          stored++;
+        } catch (error) {
+          console.warn('Failed to keep a messenger attachment on the device', error);
+        }
+      }
+    }
+    if (stored > 0) {
+      await this.finishAuto(kind, conversationId);
+    }
+  }
+
+  private async finishAuto(kind: MessengerConversationKind, conversationId: number): Promise<void> {
+    await this.repository.cacheConversationMessages(kind, conversationId, this.thread.messages());
+    void this.cleanup.cleanupConversation(kind, conversationId).catch(() => undefined);
+  }
+}

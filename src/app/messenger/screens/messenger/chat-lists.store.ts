@@ -1,0 +1,187 @@
+// The two chat lists, the open conversation's key and the rows' upkeep as messages come and go.
+import { Injectable, computed, inject, signal } from '@angular/core';
+
+import { environment } from '../../../../environments/environment';
+import { MessengerConversation, MessengerMessage } from '../../data/messenger.models';
+import { numberOf } from '../../data/messenger-records';
+import { MessengerRepository } from '../../data/messenger-repository.service';
+import { MessengerService } from '../../data/messenger.service';
+import {
+  RowFace,
+  companyRowFace,
+  matchesSearch,
+  senderCompanyMeta,
+  sortRows,
+  userRowFace,
+  withDisplayPreview,
+  withLastMessage,
+  withoutMessages,
+} from './chat-list-rows';
+import { KindCode, kindWord } from './messenger-route';
+
+@Injectable()
+export class ChatListsStore {
+  private readonly repository = inject(MessengerRepository);
+  private readonly messenger = inject(MessengerService);
+
+  readonly baseurl = environment.url;
+  readonly myId = signal('');
+  readonly myCurrentCompanyId = signal<string | number>('');
+
+  /** The list shown and the kind of the open conversation. */
+  readonly messageType = signal<KindCode>(1);
+  readonly activeGroup = signal(0);
+  readonly lastGroupUser = signal(0);
+  readonly lastGroupCompany = signal(0);
+
+  readonly groupMessagesUser = signal<MessengerConversation[]>([]);
+  readonly groupMessagesCompany = signal<MessengerConversation[]>([]);
+  readonly isLoadingUserGroups = signal(true);
+  readonly isLoadingCompanyGroups = signal(false);
+  readonly userGroupsLoaded = signal(false);
+  readonly companyGroupsLoaded = signal(false);
+  readonly searchText = signal('');
+
+  readonly kind = computed(() => kindWord(this.messageType()));
+
+  readonly userRows = computed(() => this.rowsOf(this.groupMessagesUser(), 1));
+  readonly companyRows = computed(() => this.rowsOf(this.groupMessagesCompany(), 2));
+
+  /** The open conversation's row in the list shown. */
+  readonly activeRow = computed(() => {
+    const id = this.activeGroup();
+    return id ? (this.listOf(this.messageType()).find((row) => row.idGroup === id) ?? null) : null;
+  });
+
+  readonly activeFace = computed<RowFace>(() => {
+    const row = this.activeRow();
+    return row ? this.faceOf(row, this.messageType()) : { title: '', logo: '', shortId: '' };
+  });
+
+  private rowsOf(list: MessengerConversation[], type: KindCode) {
+    const search = this.searchText();
+    return list.map((row) => {
+      const face = this.faceOf(row, type);
+      return {
+        row,
+        face,
+        hidden: !matchesSearch(`${face.title} ${row.lastMessageDisplayPreview ?? ''}`, search),
+      };
+    });
+  }
+
+  faceOf(row: MessengerConversation, type: KindCode): RowFace {
+    return type === 2
+      ? companyRowFace(row, this.myCurrentCompanyId(), this.baseurl)
+      : userRowFace(row, this.myId(), this.baseurl);
+  }
+
+  listOf(type: number): MessengerConversation[] {
+    return type === 2 ? this.groupMessagesCompany() : this.groupMessagesUser();
+  }
+
+  private setList(type: number, list: MessengerConversation[]): void {
+    (type === 2 ? this.groupMessagesCompany : this.groupMessagesUser).set(list);
+  }
+
+  /** A list as the server or the cache gave it, with previews and in order. */
+  replaceList(type: number, list: readonly MessengerConversation[]): void {
+    this.setList(type, sortRows(list.map(withDisplayPreview)));
+  }
+
+  has(type: number, id: number): boolean {
+    return id > 0 && this.listOf(type).some((row) => numberOf(row.idGroup) === id);
+  }
+
+  unreadOf(type: number, id: number): number {
+    return numberOf(this.listOf(type).find((row) => numberOf(row.idGroup) === id)?.newMes);
+  }
+
+  /** Which list holds a conversation: the private one first. */
+  kindById(id: number): 'user' | 'company' | null {
+    return this.has(1, id) ? 'user' : this.has(2, id) ? 'company' : null;
+  }
+
+  /** The company I write for in the open conversation. */
+  senderCompany() {
+    if (this.messageType() !== 2) {
+      return senderCompanyMeta(null, null);
+    }
+    const row = this.groupMessagesCompany().find((r) => r.idGroup === this.activeGroup());
+    return senderCompanyMeta(row, this.myCurrentCompanyId());
+  }
+
+  /** Changes one row of a list (a copy); false when the list has no such row. */
+  updateRow(
+    type: number,
+    id: number,
+    change: (row: MessengerConversation) => MessengerConversation,
+  ): boolean {
+    const list = this.listOf(type);
+    if (!list.some((row) => numberOf(row.idGroup) === id)) {
+      return false;
+    }
+    this.setList(
+      type,
+      sortRows(list.map((row) => (numberOf(row.idGroup) === id ? change(row) : row))),
+    );
+    return true;
+  }
+
+  /** The open conversation's row takes a message as its last one (the list shown first). */
+  updateActiveGroupLastMessage(
+    dateTime: string | null | undefined,
+    message?: MessengerMessage | null,
+  ): void {
+    const id = this.activeGroup();
+    const change = (row: MessengerConversation) =>
+      message
+        ? withLastMessage(row, message, dateTime)
+        : { ...row, lastDateTimeMessage: dateTime ?? null };
+    if (!this.updateRow(this.messageType(), id, change)) {
+      this.updateRow(this.messageType() === 2 ? 1 : 2, id, change);
+    }
+  }
+
+  /** The open conversation's row after its messages changed (an edit, a deletion). */
+  refreshActiveRowFromMessages(messages: readonly MessengerMessage[]): void {
+    const last = messages[messages.length - 1];
+    this.updateRow(this.messageType(), this.activeGroup(), (row) =>
+      last ? withLastMessage(row, last, last.dateTime) : withoutMessages(row),
+    );
+  }
+
+  /**
+   * Takes a conversation's unread count off its rows and the shared counters. Returns how much
+   * each list lost, so the caller may send the read to the server after it.
+   */
+  clearUnread(id: number, type: number): void {
+    const userBefore = this.unreadOf(1, id);
+    const companyBefore = this.unreadOf(2, id);
+    this.updateRow(1, id, (row) => ({ ...row, newMes: 0 }));
+    this.updateRow(2, id, (row) => ({ ...row, newMes: 0 }));
+    this.messenger.applyUnreadCountDelta(
+      type === 1 ? -userBefore : 0,
+      type === 2 ? -companyBefore : 0,
+    );
+    this.cacheLists();
+  }
+
+  /** Takes a conversation off both lists and its unread messages off the counters. */
+  removeConversation(id: number): void {
+    const userUnread = this.unreadOf(1, id);
+    const companyUnread = this.unreadOf(2, id);
+    this.groupMessagesUser.update((list) => list.filter((row) => numberOf(row.idGroup) !== id));
+    this.groupMessagesCompany.update((list) => list.filter((row) => numberOf(row.idGroup) !== id));
+    this.messenger.applyUnreadCountDelta(-userUnread, -companyUnread);
+  }
+
+  cacheList(type: number): void {
+    void this.repository.cacheConversationGroups(kindWord(type), this.listOf(type));
+  }
+
+  cacheLists(): void {
+    this.cacheList(1);
+    this.cacheList(2);
+  }
+}

@@ -1,0 +1,540 @@
+// The open conversation's messages: loading them, what the hub and the send queue change in
+// them, and what the user sends, edits, deletes and reads.
+import { Injectable, inject, signal } from '@angular/core';
+
+import { serverReason } from '../../../core/failure-text';
+import { ownedTimers } from '../../../core/owned-timers';
+import { NativeRuntimeService } from '../../../core/native-runtime.service';
+import { ProfileService } from '../../../core/profile.service';
+import { NativeAppBadgeService } from '../../../core/push/native-app-badge.service';
+import { ToastrService } from '../../../core/toasts/toasts';
+import { MessengerConnectivityService } from '../../data/messenger-connectivity.service';
+import { MessengerConversationKind, MessengerMessage } from '../../data/messenger.models';
+import { numberOf, textOf } from '../../data/messenger-records';
+import { MessengerRepository } from '../../data/messenger-repository.service';
+import { MessengerAttachmentStorageService } from '../../data/messenger-attachment-storage.service';
+import { MessengerSendQueueEvent } from '../../data/messenger-send-queue.service';
+import { MessengerProgressQueueService } from '../../data/messenger-progress-queue.service';
+import { MessengerService } from '../../data/messenger.service';
+import { MobileMessengerDbService } from '../../data/mobile-messenger-db.service';
+import { withTimeout } from '../../data/messenger-sync.service';
+import { withLastMessage } from './chat-list-rows';
+import { ChatListsStore } from './chat-lists.store';
+import {
+  ParticipantStateUpdate,
+  SenderIdentity,
+  applyParticipantUpdate,
+  correlateOwnEcho,
+  mergeQueuedSends,
+  rowAfterParticipantUpdate,
+  upsertServerMessage,
+} from './conversation-rules';
+import { kindWord } from './messenger-route';
+
+export const NATIVE_REFRESH_TIMEOUT_MS = 15000;
+
+/** What the conversation needs of the screen around it. */
+export interface ConversationScreen {
+  isDesktop(): boolean;
+  /** The conversation pane is in front (always on the desktop). */
+  paneShown(): boolean;
+  scrollToBottom(): void;
+  chromeChanged(): void;
+  /** A message came for a conversation neither list holds. */
+  reloadListsFor(conversationId: number): void;
+}
+
+@Injectable()
+export class ConversationStore {
+  private readonly api = inject(MessengerService);
+  private readonly repository = inject(MessengerRepository);
+  private readonly db = inject(MobileMessengerDbService);
+  private readonly runtime = inject(NativeRuntimeService);
+  private readonly connectivity = inject(MessengerConnectivityService);
+  private readonly progressQueue = inject(MessengerProgressQueueService);
+  private readonly files = inject(MessengerAttachmentStorageService);
+  private readonly profile = inject(ProfileService);
+  private readonly badge = inject(NativeAppBadgeService);
+  private readonly toastr = inject(ToastrService);
+  private readonly lists = inject(ChatListsStore);
+  private readonly timers = ownedTimers();
+
+  private screen: ConversationScreen | null = null;
+  private requestVersion = 0;
+  private closed = false;
+
+  readonly messages = signal<MessengerMessage[]>([]);
+  readonly isLoadingMessages = signal(false);
+  readonly isRefreshingMessages = signal(false);
+  readonly needReadMessages = signal(true);
+  readonly readRequestInFlight = signal(false);
+
+  /** Told of every completed load (not of the cached primes), for the attachments to follow. */
+  loaded: (
+    kind: MessengerConversationKind,
+    id: number,
+    messages: readonly MessengerMessage[],
+    version: number,
+  ) => void = () => undefined;
+
+  /** Gives a loaded list the device copies of its files (the phone's attachments set it). */
+  hydrate: (
+    kind: MessengerConversationKind,
+    id: number,
+    messages: MessengerMessage[],
+  ) => Promise<MessengerMessage[]> = async (_kind, _id, messages) => messages;
+
+  bind(screen: ConversationScreen): void {
+    this.screen = screen;
+  }
+
+  /** Late answers of loads change nothing once the screen is gone; sends still finish. */
+  close(): void {
+    this.closed = true;
+    this.requestVersion++;
+  }
+
+  get native(): boolean {
+    return this.runtime.isNativeApp();
+  }
+
+  get online(): boolean {
+    return !this.native || this.connectivity.isOnline;
+  }
+
+  isCurrentLoad(kind: MessengerConversationKind, id: number, version: number): boolean {
+    return this.isActive(kind, id, version);
+  }
+
+  private isActive(kind: MessengerConversationKind, id: number, version: number): boolean {
+    return (
+      !this.closed &&
+      version === this.requestVersion &&
+      this.lists.activeGroup() === id &&
+      this.lists.kind() === kind
+    );
+  }
+
+  isOpen(kind: MessengerConversationKind, id: number): boolean {
+    return !this.closed && this.lists.activeGroup() === id && this.lists.kind() === kind;
+  }
+
+  clear(): void {
+    this.requestVersion++;
+    this.messages.set([]);
+    this.resetRefreshState();
+  }
+
+  scrollToBottom(): void {
+    this.screen?.scrollToBottom();
+  }
+
+  resetRefreshState(): void {
+    this.isRefreshingMessages.set(false);
+    this.isLoadingMessages.set(false);
+  }
+
+  identity(): SenderIdentity {
+    const me = this.profile.myProfile.value;
+    return {
+      myId: this.lists.myId(),
+      profile: {
+        name: textOf(me?.name),
+        familiya: textOf(me?.familiya),
+        logoPath: textOf(me?.logoPath),
+        shortId: textOf(me?.shortId),
+      },
+      company: this.lists.senderCompany(),
+    };
+  }
+
+  cacheOpen(): void {
+    const id = this.lists.activeGroup();
+    if (id) {
+      void this.repository.cacheConversationMessages(this.lists.kind(), id, this.messages());
+    }
+  }
+
+  private show(list: MessengerMessage[]): void {
+    this.messages.set(list);
+    this.isLoadingMessages.set(false);
+    this.screen?.scrollToBottom();
+  }
+
+  // ---- Loading ----
+
+  load(kind: MessengerConversationKind, id: number): void {
+    const version = ++this.requestVersion;
+    if (this.native) {
+      void this.loadNative(kind, id, version);
+      return;
+    }
+    this.messages.set([]);
+    this.isLoadingMessages.set(true);
+    this.repository.getConversationMessages(kind, id).subscribe({
+      next: (list) => {
+        if (this.isActive(kind, id, version)) {
+          this.show(list);
+          this.loaded(kind, id, list, version);
+        }
+      },
+      error: () => {
+        if (this.isActive(kind, id, version)) {
+          this.isLoadingMessages.set(false);
+        }
+      },
+    });
+  }
+
+  private async withQueuedSends(
+    kind: MessengerConversationKind,
+    id: number,
+    list: MessengerMessage[],
+  ): Promise<MessengerMessage[]> {
+    if (!this.native || !id) {
+      return list;
+    }
+    const queued = (await this.db.getPendingSendMessages()).filter(
+      (op) => op.kind === kind && op.conversationId === id,
+    );
+    return mergeQueuedSends(list, queued, this.identity(), new Date().toISOString());
+  }
+
+  private async loadNative(kind: MessengerConversationKind, id: number, version: number) {
+    const mirror = this.repository.getCachedConversationMessagesMirrorSnapshot(kind, id);
+    if (mirror.length) {
+      this.show(mirror);
+    } else {
+      this.messages.set([]);
+      this.isLoadingMessages.set(true);
+    }
+    void this.repository.saveLastOpenedConversation(kind, id);
+    let primed = false;
+    const cached = await this.repository.getCachedConversationMessagesSnapshot(kind, id);
+    if (this.isActive(kind, id, version)) {
+      if (cached.length) {
+        const merged = await this.hydrate(kind, id, await this.withQueuedSends(kind, id, cached));
+        if (this.isActive(kind, id, version)) {
+          this.show(merged);
+          primed = true;
+        }
+      } else {
+        this.messages.set([]);
+      }
+    }
+    if (!this.isActive(kind, id, version)) {
+      return;
+    }
+    this.isLoadingMessages.set(!primed && this.messages().length === 0);
+    this.isRefreshingMessages.set(this.online);
+    this.screen?.chromeChanged();
+    if (!this.online) {
+      this.resetRefreshState();
+      this.screen?.chromeChanged();
+      return;
+    }
+    try {
+      const synced = await withTimeout(
+        this.repository.syncConversationMessages(kind, id),
+        NATIVE_REFRESH_TIMEOUT_MS,
+      );
+      if (!this.isActive(kind, id, version)) {
+        return;
+      }
+      const merged = await this.hydrate(kind, id, await this.withQueuedSends(kind, id, synced));
+      if (this.isActive(kind, id, version)) {
+        this.show(merged);
+        this.loaded(kind, id, merged, version);
+      }
+    } catch {
+      // The cached list stays on screen; the next load or synchronisation brings the rest.
+    }
+    if (this.isActive(kind, id, version)) {
+      this.resetRefreshState();
+      this.screen?.chromeChanged();
+    }
+  }
+
+  /** After a background synchronisation: the open conversation from the cache. */
+  async refreshFromCache(kind: MessengerConversationKind, id: number): Promise<void> {
+    if (id <= 0) {
+      return;
+    }
+    const cached = await this.repository.getCachedConversationMessagesSnapshot(kind, id);
+    if (!cached.length || !this.isOpen(kind, id)) {
+      return;
+    }
+    const hydrated = await this.hydrate(kind, id, cached);
+    if (this.isOpen(kind, id)) {
+      this.show(hydrated);
+    }
+  }
+
+  // ---- Hub events ----
+
+  onNewMessage(message: MessengerMessage): void {
+    const mine = message.me === true;
+    const conversationId = numberOf(message.idGroup);
+    const correlated = mine && this.correlate(message);
+    const readAtOnce =
+      this.native &&
+      !this.screen?.isDesktop() &&
+      !!this.screen?.paneShown() &&
+      this.lists.activeGroup() > 0 &&
+      conversationId === this.lists.activeGroup() &&
+      message.me === false;
+    if (conversationId > 0 && conversationId === this.lists.activeGroup()) {
+      const stored = readAtOnce ? { ...message, isRead: true } : message;
+      if (!correlated) {
+        this.messages.update((list) => upsertServerMessage(list, stored));
+      }
+      this.cacheOpen();
+      this.screen?.scrollToBottom();
+      if (!mine) {
+        if (readAtOnce) {
+          this.scheduleRead(conversationId, this.lists.messageType());
+        } else {
+          this.needReadMessages.set(true);
+          this.deliver();
+        }
+      }
+    }
+    let known = false;
+    for (const type of [1, 2] as const) {
+      const found = this.lists.updateRow(type, conversationId, (row) =>
+        withLastMessage(
+          !mine && !readAtOnce ? { ...row, newMes: numberOf(row.newMes) + 1 } : row,
+          message,
+          message.dateTime,
+        ),
+      );
+      if (found) {
+        known = true;
+        this.lists.cacheList(type);
+        void this.repository.cacheIncomingMessage(kindWord(type), message);
+      }
+    }
+    if (!known) {
+      this.screen?.reloadListsFor(this.lists.activeGroup());
+    }
+  }
+
+  private correlate(message: MessengerMessage): boolean {
+    const next = correlateOwnEcho(this.messages(), message);
+    if (next) {
+      this.messages.set(next);
+    }
+    return next !== null;
+  }
+
+  onMessageEdited(payload: Record<string, unknown>): void {
+    const conversationId = numberOf(payload['conversationId']);
+    const messageId = numberOf(payload['messageId']);
+    if (!conversationId || !messageId) {
+      return;
+    }
+    const text = textOf(payload['textValue']);
+    const editedAt = (payload['editedAt'] as string | null | undefined) ?? null;
+    if (conversationId === this.lists.activeGroup()) {
+      this.messages.update((list) =>
+        list.map((m) => (numberOf(m.id) === messageId ? { ...m, textValue: text, editedAt } : m)),
+      );
+      this.cacheOpen();
+    }
+    const kind = this.lists.kindById(conversationId);
+    if (kind) {
+      void this.repository.applyLocalEdit(kind, conversationId, messageId, text);
+    }
+  }
+
+  onMessageDeleted(payload: Record<string, unknown>): void {
+    const conversationId = numberOf(payload['conversationId']);
+    const messageId = numberOf(payload['messageId']);
+    if (!conversationId || !messageId) {
+      return;
+    }
+    if (conversationId === this.lists.activeGroup()) {
+      this.removeFromScreen(messageId);
+    }
+    const kind = this.lists.kindById(conversationId);
+    if (kind) {
+      void this.repository.removeCachedMessage(kind, conversationId, messageId);
+    }
+  }
+
+  onParticipantState(update: ParticipantStateUpdate | null | undefined): void {
+    if (!update || typeof update !== 'object') {
+      return;
+    }
+    const conversationId = numberOf(update.conversationId);
+    for (const type of [1, 2] as const) {
+      if (
+        this.lists.updateRow(type, conversationId, (row) => rowAfterParticipantUpdate(row, update))
+      ) {
+        this.lists.cacheList(type);
+      }
+    }
+    if (!conversationId || conversationId !== this.lists.activeGroup() || !this.messages().length) {
+      return;
+    }
+    const next = applyParticipantUpdate(this.messages(), update);
+    if (next) {
+      this.messages.set(next);
+      this.cacheOpen();
+      this.lists.refreshActiveRowFromMessages(next);
+    }
+  }
+
+  removeFromScreen(messageId: number): void {
+    const list = this.messages();
+    if (!list.some((m) => m.id === messageId)) {
+      return;
+    }
+    const next = list.filter((m) => m.id !== messageId);
+    this.messages.set(next);
+    this.lists.refreshActiveRowFromMessages(next);
+    this.cacheOpen();
+    this.lists.cacheList(this.lists.messageType());
+  }
+
+  /** A deleted conversation's device files and cache go; then the lists are cached anew. */
+  async forgetConversation(kind: MessengerConversationKind, id: number): Promise<void> {
+    if (this.native) {
+      const entries = await this.db
+        .deleteMessageAttachmentCacheEntries({ kind, conversationId: id })
+        .catch(() => []);
+      const paths = new Set(
+        entries.map((entry) => entry.localPath).filter((path): path is string => !!path),
+      );
+      for (const path of paths) {
+        await this.files.deleteLocalAttachment(path);
+      }
+    }
+    await this.repository.removeCachedConversation(kind, id);
+    await this.repository.cacheConversationGroups('user', this.lists.groupMessagesUser());
+    await this.repository.cacheConversationGroups('company', this.lists.groupMessagesCompany());
+  }
+
+  // ---- Send queue ----
+
+  onSendQueueEvent(event: MessengerSendQueueEvent): void {
+    const open = this.isOpen(event.kind, event.conversationId);
+    if (event.type === 'sent') {
+      if (open) {
+        this.messages.update((list) =>
+          upsertServerMessage(
+            list.filter((m) => !(numberOf(m.id) <= 0 && m.clientGuid === event.clientGuid)),
+            event.serverMessage,
+          ),
+        );
+        void this.refreshFromCache(event.kind, event.conversationId);
+        this.screen?.scrollToBottom();
+      }
+      const type = event.kind === 'company' ? 2 : 1;
+      if (
+        this.lists.updateRow(type, event.conversationId, (row) =>
+          withLastMessage(
+            row,
+            event.serverMessage,
+            event.serverMessage.dateTime ?? row.lastDateTimeMessage,
+          ),
+        )
+      ) {
+        this.lists.cacheList(type);
+      }
+      return;
+    }
+    if (open) {
+      const sendState =
+        event.reason === 'local_attachment_missing' ? 'failed-local-attachment' : 'failed';
+      this.markByGuid(event.clientGuid, { sendState, isPending: false });
+      this.cacheOpen();
+    }
+  }
+
+  markByGuid(clientGuid: string, fields: Partial<MessengerMessage>): void {
+    this.messages.update((list) =>
+      list.map((m) => (m.clientGuid === clientGuid ? { ...m, ...fields } : m)),
+    );
+  }
+
+  // ---- Reading ----
+
+  /** Marks the open conversation read here and on the server (or in the phone's queue). */
+  read(skipMessages = false): void {
+    const id = this.lists.activeGroup();
+    if (!this.needReadMessages() || this.readRequestInFlight() || !id) {
+      return;
+    }
+    const type = this.lists.messageType();
+    const kind = this.lists.kind();
+    if (!skipMessages) {
+      this.messages.update((list) => list.map((m) => (m.me !== true ? { ...m, isRead: true } : m)));
+      this.cacheOpen();
+    }
+    this.lists.clearUnread(id, type);
+    this.needReadMessages.set(false);
+    this.readRequestInFlight.set(true);
+    if (!this.online) {
+      void this.progressQueue.enqueueReadConversation(id, kind);
+      this.readRequestInFlight.set(false);
+      return;
+    }
+    this.api.readMessagesInGroup(id).subscribe({
+      next: (answer) => {
+        this.readRequestInFlight.set(false);
+        const result = answer?.myResult?.result;
+        if (result === 'Success' || result === 'Already') {
+          this.badge.refreshFromServer(250, true);
+        } else {
+          this.needReadMessages.set(true);
+        }
+      },
+      error: (error: unknown) => {
+        this.readRequestInFlight.set(false);
+        this.needReadMessages.set(true);
+        this.api.getNewMesCountUser();
+        this.api.getNewMesCountCompany();
+        this.toastr.error(serverReason(error, 'message') ?? 'Что-то пошло не так!', 'Ошибка');
+      },
+    });
+  }
+
+  private scheduleRead(id: number, type: number, attempt = 0): void {
+    if (
+      this.closed ||
+      !this.native ||
+      this.screen?.isDesktop() ||
+      !this.screen?.paneShown() ||
+      this.lists.activeGroup() !== id ||
+      this.lists.messageType() !== type
+    ) {
+      return;
+    }
+    this.needReadMessages.set(true);
+    if (!this.readRequestInFlight()) {
+      this.read(false);
+    } else if (attempt < 8) {
+      this.timers.later(() => this.scheduleRead(id, type, attempt + 1), 250);
+    }
+  }
+
+  private deliver(): void {
+    const id = this.lists.activeGroup();
+    if (!id) {
+      return;
+    }
+    if (!this.online) {
+      void this.progressQueue.enqueueDeliverConversation(id, this.lists.kind());
+      return;
+    }
+    this.api.deliverMessagesInGroup(id).subscribe({ error: () => undefined });
+  }
+
+  /** Before the phone leaves the conversation, and on a click into the composer. */
+  markRead(): void {
+    if (this.needReadMessages()) {
+      this.read(false);
+    }
+  }
+}

@@ -1,0 +1,487 @@
+// What the user does to messages: sends (shown at once, confirmed or queued), retries, edits
+// and deletes. A send finishes after the screen is left; its answer touches only the
+// conversation it was sent from.
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { serverReason } from '../../../core/failure-text';
+import { ToastrService } from '../../../core/toasts/toasts';
+import type { ComposerContent } from '../../../editing/composer-content';
+import { saysSuccess } from '../../data/messenger-answers';
+import { MessengerAttachmentCleanupService } from '../../data/messenger-attachment-cleanup.service';
+import { MessengerAttachmentStorageService } from '../../data/messenger-attachment-storage.service';
+import { MessengerConnectivityService } from '../../data/messenger-connectivity.service';
+import {
+  MessengerDeleteQueueService,
+  MessengerEditQueueService,
+} from '../../data/messenger-message-queues.service';
+import {
+  MessengerConversationKind,
+  MessengerMessage,
+  PendingMessageAttachment,
+} from '../../data/messenger.models';
+import { newGuid, numberOf, textOf } from '../../data/messenger-records';
+import { MessengerRepository } from '../../data/messenger-repository.service';
+import {
+  MessengerSendQueueService,
+  attachLocalAttachmentsToServerMessage,
+} from '../../data/messenger-send-queue.service';
+import { MessengerService } from '../../data/messenger.service';
+import { MobileMessengerDbService } from '../../data/mobile-messenger-db.service';
+import { ChatListsStore } from './chat-lists.store';
+import { ConversationStore } from './conversation.store';
+import { isSendFailed, replaceOptimistic, upsertServerMessage } from './conversation-rules';
+import { htmlToPlainText } from './message-text';
+
+@Injectable()
+export class MessageActionsStore {
+  private readonly api = inject(MessengerService);
+  private readonly repository = inject(MessengerRepository);
+  private readonly db = inject(MobileMessengerDbService);
+  private readonly connectivity = inject(MessengerConnectivityService);
+  private readonly sendQueue = inject(MessengerSendQueueService);
+  private readonly editQueue = inject(MessengerEditQueueService);
+  private readonly deleteQueue = inject(MessengerDeleteQueueService);
+  private readonly files = inject(MessengerAttachmentStorageService);
+  private readonly cleanup = inject(MessengerAttachmentCleanupService);
+  private readonly toastr = inject(ToastrService);
+  private readonly lists = inject(ChatListsStore);
+  private readonly thread = inject(ConversationStore);
+
+  /** Bumped once a send is safe (taken, queued or kept to retry), so the composer empties. */
+  readonly composerResetKey = signal(0);
+  readonly sending = signal(false);
+
+  /** What the composer sent; the composer is emptied only once the server has the message. */
+  send(content: ComposerContent): void {
+    const html = content.text ?? '';
+    const trimmed = html.trim();
+    const files = content.files.map((f) => f.file);
+    const conversationId = this.lists.activeGroup();
+    const kind = this.lists.kind();
+    const type = this.lists.messageType();
+    if ((!trimmed && !files.length) || !conversationId || this.sending()) {
+      return;
+    }
+    void this.sendNow({ html, trimmed, files, conversationId, kind, type, clientGuid: newGuid() });
+  }
+
+  private async sendNow(send: {
+    html: string;
+    trimmed: string;
+    files: File[];
+    conversationId: number;
+    kind: MessengerConversationKind;
+    type: number;
+    clientGuid: string;
+  }): Promise<void> {
+    let saved: PendingMessageAttachment[] = [];
+    if (this.thread.native && send.files.length) {
+      try {
+        saved = await this.files.saveOutgoingFiles({
+          kind: send.kind,
+          conversationId: send.conversationId,
+          clientGuid: send.clientGuid,
+          files: send.files.map((file) => ({ file })),
+        });
+      } catch (error) {
+        console.warn('Failed to save messenger attachments on the device', error);
+        this.toastr.error('Не удалось сохранить вложения на устройстве', 'Ошибка');
+        return;
+      }
+      void this.db
+        .upsertMessageFileCacheEntries({
+          kind: send.kind,
+          conversationId: send.conversationId,
+          clientGuid: send.clientGuid,
+          files: saved,
+          direction: 'sent',
+        })
+        .catch((error: unknown) => console.warn('Failed to index messenger attachments', error));
+    }
+    let optimistic: MessengerMessage | null = null;
+    if (this.thread.native || !send.files.length) {
+      optimistic = this.optimisticMessage(
+        send.trimmed,
+        saved,
+        send.clientGuid,
+        send.conversationId,
+        send.type,
+      );
+      this.thread.messages.update((list) => [...list, optimistic!]);
+      this.lists.updateActiveGroupLastMessage(optimistic.dateTime, optimistic);
+      this.thread.cacheOpen();
+      this.lists.cacheList(send.type);
+      this.thread.scrollToBottom();
+      if (!this.thread.online) {
+        this.clearComposer();
+        await this.queueSend(send, optimistic, saved);
+        return;
+      }
+    }
+    const form = new FormData();
+    form.append('message', send.html);
+    form.append('typeMessage', String(send.type));
+    form.append('idGroup', String(send.conversationId));
+    form.append('clientMessageId', send.clientGuid);
+    send.files.forEach((file, i) => {
+      form.append('files', file);
+      if (saved[i]?.clientFileId) {
+        form.append('clientFileIds', saved[i].clientFileId);
+      }
+    });
+    this.sending.set(true);
+    this.sendQueue.beginDirectSend(send.clientGuid);
+    this.api.sendMessage(form).subscribe({
+      next: (answer) => {
+        this.sending.set(false);
+        const stored = answer?.newMes;
+        const took = saysSuccess(answer?.message) && !!stored;
+        this.sendQueue.endDirectSend(send.clientGuid, took);
+        if (!took) {
+          this.sendNotTaken(send, optimistic);
+          return;
+        }
+        this.sendTaken(send, optimistic, stored!, saved);
+      },
+      error: (error: unknown) => {
+        this.sending.set(false);
+        this.sendQueue.endDirectSend(send.clientGuid, false);
+        this.sendFailed(send, optimistic, saved, error);
+      },
+    });
+  }
+
+  private sendTaken(
+    send: {
+      conversationId: number;
+      kind: MessengerConversationKind;
+      type: number;
+      clientGuid: string;
+    },
+    optimistic: MessengerMessage | null,
+    stored: MessengerMessage,
+    saved: PendingMessageAttachment[],
+  ): void {
+    const server = attachLocalAttachmentsToServerMessage(stored, saved) ?? stored;
+    if (optimistic && this.thread.native) {
+      void this.db
+        .finalizeOutgoingMessageFileCacheEntries({
+          kind: send.kind,
+          conversationId: send.conversationId,
+          clientGuid: send.clientGuid,
+          serverMessage: server,
+        })
+        .then(() => this.cleanup.cleanupConversation(send.kind, send.conversationId))
+        .catch(() => undefined);
+    }
+    this.clearComposer();
+    if (!this.thread.isOpen(send.kind, send.conversationId)) {
+      return;
+    }
+    this.thread.messages.update((list) =>
+      optimistic
+        ? replaceOptimistic(list, numberOf(optimistic.id), server)
+        : upsertServerMessage(list, server),
+    );
+    this.lists.updateActiveGroupLastMessage(server.dateTime, server);
+    this.thread.cacheOpen();
+    this.lists.cacheList(send.type);
+    this.thread.scrollToBottom();
+  }
+
+  /**
+   * An answer without "Success": on the phone the queue's repair step sends the message later;
+   * in the browser nothing would, so it shows as not sent with a retry.
+   */
+  private sendNotTaken(
+    send: { conversationId: number; kind: MessengerConversationKind; clientGuid: string },
+    optimistic: MessengerMessage | null,
+  ): void {
+    if (optimistic) {
+      // The message itself now holds what was typed.
+      this.clearComposer();
+    }
+    if (!this.thread.native && optimistic && this.thread.isOpen(send.kind, send.conversationId)) {
+      this.thread.markByGuid(send.clientGuid, { isPending: false, sendState: 'failed' });
+      this.lists.refreshActiveRowFromMessages(this.thread.messages());
+    }
+    if (!this.thread.native && !optimistic) {
+      this.toastr.error('Что-то пошло не так!', 'Ошибка');
+    }
+  }
+
+  private sendFailed(
+    send: {
+      html: string;
+      trimmed: string;
+      conversationId: number;
+      kind: MessengerConversationKind;
+      type: number;
+      clientGuid: string;
+    },
+    optimistic: MessengerMessage | null,
+    saved: PendingMessageAttachment[],
+    error: unknown,
+  ): void {
+    const open = this.thread.isOpen(send.kind, send.conversationId);
+    if (optimistic && this.retryable(error)) {
+      this.clearComposer();
+      if (this.thread.native) {
+        if (open) {
+          this.thread.markByGuid(send.clientGuid, { isPending: true, sendState: 'pending' });
+        }
+        void this.queueSend(send, optimistic, saved);
+        return;
+      }
+      // The browser has no queue: the message waits for the user's retry, its text kept.
+      if (open) {
+        this.thread.markByGuid(send.clientGuid, { isPending: false, sendState: 'failed' });
+        this.lists.refreshActiveRowFromMessages(this.thread.messages());
+      }
+      return;
+    }
+    if (optimistic && open) {
+      this.thread.messages.update((list) => list.filter((m) => m.id !== optimistic.id));
+      this.lists.refreshActiveRowFromMessages(this.thread.messages());
+    }
+    this.toastr.error('Что-то пошло не так!', 'Ошибка');
+  }
+
+  /** The composer keeps what was typed until the message is safe: sent, queued or kept to retry. */
+  private clearComposer(): void {
+    this.composerResetKey.update((key) => key + 1);
+  }
+
+  private retryable(error: unknown): boolean {
+    const status = error instanceof HttpErrorResponse ? error.status : null;
+    if (!this.thread.native) {
+      return status === 0;
+    }
+    return (
+      !this.connectivity.isOnline ||
+      status === null ||
+      status === 0 ||
+      status === 408 ||
+      status === 429 ||
+      status >= 500
+    );
+  }
+
+  private queueSend(
+    send: {
+      trimmed: string;
+      conversationId: number;
+      kind: MessengerConversationKind;
+      clientGuid: string;
+    },
+    optimistic: MessengerMessage,
+    saved: PendingMessageAttachment[],
+  ): Promise<void> {
+    return this.sendQueue.enqueueTextMessage({
+      clientGuid: send.clientGuid,
+      conversationId: send.conversationId,
+      kind: send.kind,
+      text: send.trimmed,
+      files: saved,
+      createdAt: textOf(optimistic.dateTime),
+    });
+  }
+
+  private optimisticMessage(
+    text: string,
+    saved: PendingMessageAttachment[],
+    clientGuid: string,
+    conversationId: number,
+    type: number,
+  ): MessengerMessage {
+    const now = Date.now();
+    const who = this.thread.identity();
+    return {
+      id: -now,
+      clientGuid,
+      idGroup: conversationId,
+      sender: who.myId,
+      ...who.profile,
+      dateTime: new Date(now).toISOString(),
+      textValue: text,
+      me: true,
+      isRead: null,
+      messageFiles: saved.map((file) => ({
+        id: 0,
+        idMessage: -now,
+        pathFile: file.fileName,
+        fileName: file.fileName,
+        clientFileId: file.clientFileId,
+        contentType: file.contentType,
+        fileSize: file.sizeBytes,
+        sizeBytes: file.sizeBytes,
+        localPath: file.localPath,
+        localUri: file.localUri,
+        displayUri: file.displayUri,
+      })),
+      pendingFiles: saved,
+      deliveredAt: null,
+      readAt: null,
+      recipientCount: 0,
+      deliveredCount: 0,
+      readCount: 0,
+      isDeliveredToAll: false,
+      isReadByAll: false,
+      participantStatuses: [],
+      typeSender: type === 2 ? 2 : 1,
+      ...who.company,
+      isPending: true,
+      sendState: 'pending',
+    };
+  }
+
+  canRetry(message: MessengerMessage): boolean {
+    return (
+      isSendFailed(message) &&
+      message.sendState !== 'failed-local-attachment' &&
+      !!textOf(message.clientGuid) &&
+      numberOf(message.id) <= 0
+    );
+  }
+
+  /** Sends a message that did not go out again, with its HTML as the user wrote it. */
+  async retry(message: MessengerMessage): Promise<void> {
+    if (!this.canRetry(message)) {
+      return;
+    }
+    const conversationId = this.lists.activeGroup();
+    const kind = this.lists.kind();
+    const type = this.lists.messageType();
+    const clientGuid = textOf(message.clientGuid);
+    const html = textOf(message.textValue);
+    if (!this.thread.native) {
+      this.thread.messages.update((list) => list.filter((m) => m.clientGuid !== clientGuid));
+      await this.sendNow({
+        html,
+        trimmed: html.trim(),
+        files: [],
+        conversationId,
+        kind,
+        type,
+        clientGuid,
+      });
+      return;
+    }
+    for (const file of message.pendingFiles ?? []) {
+      if (!(await this.files.localAttachmentExists(file.localPath))) {
+        this.thread.markByGuid(clientGuid, {
+          sendState: 'failed-local-attachment',
+          isPending: false,
+        });
+        this.thread.cacheOpen();
+        return;
+      }
+    }
+    this.thread.markByGuid(clientGuid, { sendState: 'pending', isPending: true });
+    await this.repository.cacheConversationMessages(kind, conversationId, this.thread.messages());
+    await this.sendQueue.enqueueTextMessage({
+      clientGuid,
+      conversationId,
+      kind,
+      text: html,
+      files: message.pendingFiles ?? [],
+      createdAt: textOf(message.dateTime) || new Date().toISOString(),
+    });
+  }
+
+  // ---- Edit and delete ----
+
+  private applyEdit(id: number, text: string, editedAt: string): void {
+    this.thread.messages.update((list) =>
+      list.map((m) => (m.id === id ? { ...m, textValue: text, editedAt } : m)),
+    );
+    this.thread.cacheOpen();
+  }
+
+  /** Saves an edit; resolves true when the dialog may close. */
+  async saveEdit(id: number, text: string): Promise<boolean> {
+    const message = this.thread.messages().find((m) => m.id === id);
+    if (!message) {
+      return false;
+    }
+    const conversationId = this.lists.activeGroup();
+    const kind = this.lists.kind();
+    const editedAt = new Date().toISOString();
+    const guid = textOf(message.clientGuid);
+    if (numberOf(message.id) <= 0 && guid) {
+      this.applyEdit(id, text, editedAt);
+      await this.repository.cacheConversationMessages(kind, conversationId, this.thread.messages());
+      await this.db.updatePendingSendMessageTextByClientGuid(guid, text);
+      return true;
+    }
+    const queue = () => {
+      this.applyEdit(id, text, editedAt);
+      void this.editQueue.enqueueEditMessage(id, conversationId, kind, text);
+    };
+    if (!this.thread.online) {
+      queue();
+      return true;
+    }
+    try {
+      const answer = await firstValueFrom(this.api.saveEditMessage(id, text));
+      if (!saysSuccess(answer?.message)) {
+        return false;
+      }
+      this.applyEdit(id, text, editedAt);
+      return true;
+    } catch (error) {
+      if (this.thread.native && this.retryable(error)) {
+        queue();
+        return true;
+      }
+      this.toastr.error(serverReason(error, 'listDescription') ?? 'Что-то пошло не так!', 'Ошибка');
+      return false;
+    }
+  }
+
+  async remove(id: number): Promise<boolean> {
+    const message = this.thread.messages().find((m) => m.id === id);
+    if (!message) {
+      return false;
+    }
+    const conversationId = this.lists.activeGroup();
+    const kind = this.lists.kind();
+    const guid = textOf(message.clientGuid);
+    if (numberOf(message.id) <= 0 && guid) {
+      this.thread.removeFromScreen(id);
+      await this.sendQueue.cancelPendingTextMessage(guid);
+      return true;
+    }
+    const queue = () => {
+      this.thread.removeFromScreen(id);
+      void this.repository.removeCachedMessage(kind, conversationId, id);
+      void this.deleteQueue.enqueueDeleteMessage(id, conversationId, kind);
+    };
+    if (!this.thread.online) {
+      queue();
+      return true;
+    }
+    try {
+      const answer = await firstValueFrom(this.api.removeMessage(id));
+      if (!saysSuccess(answer?.message)) {
+        return false;
+      }
+      this.thread.removeFromScreen(id);
+      void this.repository.removeCachedMessage(kind, conversationId, id);
+      return true;
+    } catch (error) {
+      if (this.thread.native && this.retryable(error)) {
+        queue();
+        return true;
+      }
+      this.toastr.error(serverReason(error, 'listDescription') ?? 'Что-то пошло не так!', 'Ошибка');
+      return false;
+    }
+  }
+
+  editableText(message: MessengerMessage): string {
+    return htmlToPlainText(textOf(message.textValue));
+  }
+}

@@ -1,0 +1,375 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
+
+import { FakeStorage } from '../../../../testing/fake-storage';
+import { APP_SESSION_STORAGE } from '../../../core/app-storage';
+import { AuthStorageService } from '../../../core/auth-storage.service';
+import { MessengerForegroundStateService } from '../../../core/messenger-foreground-state.service';
+import { NativeRuntimeService } from '../../../core/native-runtime.service';
+import { ProfileService } from '../../../core/profile.service';
+import { NativeAppBadgeService } from '../../../core/push/native-app-badge.service';
+import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { ToastrService } from '../../../core/toasts/toasts';
+import { MessengerAttachmentCleanupService } from '../../data/messenger-attachment-cleanup.service';
+import { MessengerAttachmentStorageService } from '../../data/messenger-attachment-storage.service';
+import { MessengerConnectivityService } from '../../data/messenger-connectivity.service';
+import {
+  MessengerDeleteQueueService,
+  MessengerEditQueueService,
+} from '../../data/messenger-message-queues.service';
+import { MessengerConversation, MessengerMessage } from '../../data/messenger.models';
+import { MessengerProgressQueueService } from '../../data/messenger-progress-queue.service';
+import { MessengerRepository } from '../../data/messenger-repository.service';
+import { MessengerSendQueueService } from '../../data/messenger-send-queue.service';
+import { MessengerSyncService } from '../../data/messenger-sync.service';
+import { MessengerService } from '../../data/messenger.service';
+import { MobileMessengerDbService } from '../../data/mobile-messenger-db.service';
+import { ChatListsStore } from './chat-lists.store';
+import { ConversationStore } from './conversation.store';
+import { MessageActionsStore } from './message-actions.store';
+import { MessengerPageStore, MessengerView } from './messenger-page.store';
+import { NewChatStore } from './new-chat.store';
+
+const row = (
+  idGroup: number,
+  fields: Partial<MessengerConversation> = {},
+): MessengerConversation => ({
+  idGroup,
+  typeGroup: 1,
+  participant1Id: 'me',
+  participant2Name: `Собеседник ${idGroup}`,
+  lastDateTimeMessage: `2026-03-0${idGroup % 9}T10:00:00Z`,
+  ...fields,
+});
+
+/** Every load the screen asks for, answered by the test when it likes. */
+class FakeRepository {
+  readonly listLoads: { kind: string; answer: Subject<MessengerConversation[]> }[] = [];
+  readonly messageLoads: { kind: string; id: number; answer: Subject<MessengerMessage[]> }[] = [];
+  getConversationGroups = (kind: string) => {
+    const answer = new Subject<MessengerConversation[]>();
+    this.listLoads.push({ kind, answer });
+    return answer;
+  };
+  getConversationMessages = (kind: string, id: number) => {
+    const answer = new Subject<MessengerMessage[]>();
+    this.messageLoads.push({ kind, id, answer });
+    return answer;
+  };
+  lastList(kind: string) {
+    return [...this.listLoads].reverse().find((load) => load.kind === kind)!.answer;
+  }
+  cacheConversationGroups = vi.fn(async () => undefined);
+  cacheConversationMessages = vi.fn(async () => undefined);
+  cacheIncomingMessage = vi.fn(async () => []);
+  applyLocalEdit = vi.fn(async () => []);
+  removeCachedMessage = vi.fn(async () => []);
+  removeCachedConversation = vi.fn(async () => undefined);
+  saveCanSendCompanyMessage = vi.fn(async () => undefined);
+  getCachedCanSendCompanyMessage = async () => false;
+  getCachedCurrentCompanyId = async () => null;
+  saveCurrentCompanyId = vi.fn(async () => undefined);
+  getCachedConversationMessagesMirrorSnapshot = () => [];
+  getCachedConversationMessagesSnapshot = async () => [];
+  saveLastOpenedConversation = async () => undefined;
+  syncConversationMessages = async () => [];
+}
+
+function fakeApi() {
+  return {
+    canISendCompanyMessage: new BehaviorSubject(false),
+    newMesCountUser: new BehaviorSubject(0),
+    newMesCountCompany: new BehaviorSubject(0),
+    currentNameCompany: '',
+    typeNewMesFromCompanyPage: 0,
+    sendToNewMesFromCompanyPage: 0,
+    typeNewMesFromUserPage: 0,
+    sendToNewMesFromUserPage: '',
+    fetchCanISendCompanyMessage: () => of(false),
+    getMyId: () => of({ id: 'me' }),
+    getMyCurrentCompanyId: () => of({ currentCompanyId: 10 }),
+    getUsersAndCompaniesInNewChat: () => of({ result: [], resultComp: [] }),
+    activateChatUser: vi.fn(() => of({ myResult: { result: 'Success', message: '12' } })),
+    activateChatCompany: vi.fn(),
+    sendMessage: vi.fn(),
+    readMessagesInGroup: vi.fn(() => of({ myResult: { result: 'Success' } })),
+    deliverMessagesInGroup: vi.fn(() => of({})),
+    applyUnreadCountDelta: vi.fn(),
+    deletePrivateUserChat: vi.fn(),
+    getNewMesCountUser: vi.fn(),
+    getNewMesCountCompany: vi.fn(),
+  };
+}
+
+function setUp(
+  options: { native?: boolean; desktop?: boolean; params?: Record<string, string> } = {},
+) {
+  const repository = new FakeRepository();
+  const api = fakeApi();
+  const paramMap = new BehaviorSubject(convertToParamMap(options.params ?? {}));
+  const route = {
+    snapshot: { paramMap: paramMap.value, queryParamMap: convertToParamMap({}) },
+    paramMap,
+  };
+  const router = { navigate: vi.fn(async () => true) };
+  const toastr = { error: vi.fn(), info: vi.fn() };
+  const sendQueue = {
+    events$: new Subject(),
+    init: vi.fn(),
+    beginDirectSend: vi.fn(),
+    endDirectSend: vi.fn(),
+    enqueueTextMessage: vi.fn(async () => undefined),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      MessengerPageStore,
+      ChatListsStore,
+      ConversationStore,
+      MessageActionsStore,
+      NewChatStore,
+      { provide: MessengerRepository, useValue: repository },
+      { provide: MessengerService, useValue: api },
+      { provide: ActivatedRoute, useValue: route },
+      { provide: Router, useValue: router },
+      { provide: ToastrService, useValue: toastr },
+      { provide: MessengerSendQueueService, useValue: sendQueue },
+      {
+        provide: MessengerSyncService,
+        useValue: { syncCompleted$: new Subject(), syncInProgress$: new BehaviorSubject(false) },
+      },
+      { provide: SignalRService, useValue: { connectionState$: new BehaviorSubject('Connected') } },
+      {
+        provide: MessengerConnectivityService,
+        useValue: { isOnline: true, status$: new BehaviorSubject({ connected: true }) },
+      },
+      { provide: NativeRuntimeService, useValue: { isNativeApp: () => options.native === true } },
+      { provide: AuthStorageService, useValue: { getUserId: () => 'me' } },
+      {
+        provide: ProfileService,
+        useValue: { myProfile: new BehaviorSubject({ name: 'Анна', familiya: 'Соколова' }) },
+      },
+      { provide: NativeAppBadgeService, useValue: { refreshFromServer: vi.fn() } },
+      { provide: APP_SESSION_STORAGE, useValue: new FakeStorage() },
+      { provide: MobileMessengerDbService, useValue: { getPendingSendMessages: async () => [] } },
+      { provide: MessengerProgressQueueService, useValue: {} },
+      { provide: MessengerEditQueueService, useValue: {} },
+      { provide: MessengerDeleteQueueService, useValue: {} },
+      { provide: MessengerAttachmentStorageService, useValue: {} },
+      { provide: MessengerAttachmentCleanupService, useValue: {} },
+    ],
+  });
+  const view: MessengerView = {
+    isDesktop: () => options.desktop ?? true,
+    listScrollTop: () => null,
+    restoreList: () => null,
+    chromeChanged: vi.fn(),
+    scrollToBottom: vi.fn(),
+  };
+  const page = TestBed.inject(MessengerPageStore);
+  page.start(view);
+  return {
+    page,
+    repository,
+    api,
+    router,
+    toastr,
+    paramMap,
+    lists: TestBed.inject(ChatListsStore),
+    thread: TestBed.inject(ConversationStore),
+    actions: TestBed.inject(MessageActionsStore),
+    newChats: TestBed.inject(NewChatStore),
+    foreground: TestBed.inject(MessengerForegroundStateService),
+  };
+}
+
+describe('MessengerPageStore', () => {
+  it('takes only the latest list load, and none after the screen closed', () => {
+    const { page, repository, lists } = setUp();
+    const first = repository.lastList('user');
+    page.loadList(1);
+    const second = repository.lastList('user');
+    second.next([row(2)]);
+    first.next([row(1), row(3)]);
+    expect(lists.groupMessagesUser().map((r) => r.idGroup)).toEqual([2]);
+
+    page.loadList(1);
+    page.close();
+    repository.lastList('user').next([row(5)]);
+    expect(lists.groupMessagesUser().map((r) => r.idGroup)).toEqual([2]);
+  });
+
+  it('opens the newest chat on the desktop and reports it to the foreground state', () => {
+    const { repository, lists, foreground } = setUp();
+    repository.lastList('user').next([row(1), row(4)]);
+    expect(lists.activeGroup()).toBe(4);
+    expect(repository.messageLoads.map((load) => [load.kind, load.id])).toEqual([['user', 4]]);
+    expect(foreground.activeConversation).toEqual({ conversationId: 4, kind: 'user' });
+  });
+
+  it('lets only the server list on the phone say that a requested chat is gone', () => {
+    const { repository, toastr, router } = setUp({
+      native: true,
+      desktop: false,
+      params: { kind: 'user', id: '7' },
+    });
+    const answer = repository.lastList('user');
+    answer.next([row(1)]);
+    expect(toastr.info).not.toHaveBeenCalled();
+    answer.next([row(1)]);
+    expect(toastr.info).toHaveBeenCalledWith('Чат недоступен или был удален', 'Мессенджер');
+    expect(router.navigate).toHaveBeenCalledWith(['/messenger'], {
+      queryParams: { tab: 'user' },
+      replaceUrl: true,
+    });
+  });
+
+  it('opens a chat the cached list lacks once the server list brings it', () => {
+    const { repository, lists, toastr } = setUp({
+      native: true,
+      desktop: false,
+      params: { kind: 'user', id: '7' },
+    });
+    const answer = repository.lastList('user');
+    answer.next([row(1)]);
+    answer.next([row(1), row(7)]);
+    expect(toastr.info).not.toHaveBeenCalled();
+    expect(lists.activeGroup()).toBe(7);
+  });
+
+  it('opens the chat the user page asked for and clears the hand-over', () => {
+    const { repository, lists, api, newChats } = setUp();
+    repository.lastList('user').next([row(1)]);
+    api.typeNewMesFromUserPage = 1;
+    api.sendToNewMesFromUserPage = 'oleg';
+    newChats.takeHandOver();
+    expect(api.activateChatUser).toHaveBeenCalledWith('oleg', 1);
+    expect([api.typeNewMesFromUserPage, api.sendToNewMesFromUserPage]).toEqual([0, '']);
+    repository.lastList('user').next([row(1), row(12)]);
+    expect(lists.activeGroup()).toBe(12);
+  });
+
+  it('counts an incoming message in the open chat on the desktop and marks it delivered', () => {
+    const { repository, lists, thread, api } = setUp();
+    repository.lastList('user').next([row(1, { newMes: 0 })]);
+    repository.messageLoads[0].answer.next([]);
+    thread.onNewMessage({
+      id: 30,
+      idGroup: 1,
+      me: false,
+      textValue: 'привет',
+      dateTime: '2026-03-09T10:00:00Z',
+    });
+    expect(thread.messages().map((m) => m.id)).toEqual([30]);
+    expect(lists.groupMessagesUser()[0]).toMatchObject({
+      newMes: 1,
+      lastMessageDisplayPreview: 'привет',
+    });
+    expect(api.deliverMessagesInGroup).toHaveBeenCalledWith(1);
+  });
+
+  it('reloads both lists for a message of a chat neither holds', () => {
+    const { repository, thread } = setUp();
+    repository.lastList('user').next([row(1)]);
+    const before = repository.listLoads.length;
+    thread.onNewMessage({ id: 31, idGroup: 99, me: false, dateTime: '2026-03-09T10:00:00Z' });
+    expect(repository.listLoads.slice(before).map((load) => load.kind)).toEqual([
+      'user',
+      'company',
+    ]);
+  });
+});
+
+describe('deleting a private chat', () => {
+  it('offers it only between two people and takes the chat and its unread count away', async () => {
+    const { page, repository, lists, api } = setUp();
+    repository
+      .lastList('user')
+      .next([
+        row(1, { newMes: 2, lastDateTimeMessage: '2026-03-09T10:00:00Z' }),
+        row(2, { typeGroup: 2, participant1ComapanyId: 5 }),
+      ]);
+    expect(page.canDeleteActivePrivateChat()).toBe(true);
+    api.deletePrivateUserChat.mockReturnValue(of({ message: 'Success' }));
+    expect(await page.deleteActivePrivateChat()).toBe(true);
+    expect(lists.groupMessagesUser().map((r) => r.idGroup)).toEqual([2]);
+    expect(api.applyUnreadCountDelta).toHaveBeenCalledWith(-2, -0);
+    expect(lists.activeGroup()).toBe(0);
+    expect(repository.removeCachedConversation).toHaveBeenCalledWith('user', 1);
+    page.openConversation(1, 2);
+    expect(page.canDeleteActivePrivateChat()).toBe(false);
+  });
+
+  it('keeps the dialog open and names the failure', async () => {
+    const { page, repository, api, toastr, lists } = setUp();
+    repository.lastList('user').next([row(1)]);
+    api.deletePrivateUserChat.mockReturnValue(
+      throwError(() => new HttpErrorResponse({ status: 400, error: { description: 'Нельзя' } })),
+    );
+    expect(await page.deleteActivePrivateChat()).toBe(false);
+    expect(toastr.error).toHaveBeenCalledWith('Нельзя', 'Ошибка');
+    expect(lists.groupMessagesUser()).toHaveLength(1);
+    expect(page.deletingPrivateChat()).toBe(false);
+  });
+});
+
+describe('sending in the browser', () => {
+  function openChat() {
+    const setup = setUp();
+    setup.repository.lastList('user').next([row(1)]);
+    setup.repository.messageLoads[0].answer.next([
+      { id: 5, idGroup: 1, me: false, textValue: 'старое', dateTime: '2026-03-01T10:00:00Z' },
+    ]);
+    return setup;
+  }
+  const content = (text: string) => ({ text, files: [], existingFiles: [] });
+
+  it('shows the message at once and replaces it in place by the answer, its echo first', () => {
+    const { api, thread, actions } = openChat();
+    const answer = new Subject<unknown>();
+    api.sendMessage.mockReturnValue(answer);
+    actions.send(content('<p>новое</p>'));
+    const [, optimistic] = thread.messages();
+    expect(optimistic).toMatchObject({ isPending: true, textValue: '<p>новое</p>', me: true });
+    const guid = optimistic.clientGuid;
+    const stored = {
+      id: 40,
+      idGroup: 1,
+      me: true,
+      clientMessageId: guid,
+      textValue: '<p>новое</p>',
+      dateTime: '2026-03-09T10:00:00Z',
+    };
+    thread.onNewMessage(stored);
+    answer.next({ message: 'Success', newMes: stored });
+    expect(thread.messages().map((m) => m.id)).toEqual([5, 40]);
+    expect(actions.composerResetKey()).toBe(1);
+  });
+
+  it('shows a send not answered "Success" as failed, and retries it with its HTML and GUID', async () => {
+    const { api, thread, actions } = openChat();
+    api.sendMessage.mockReturnValueOnce(of({ message: 'Busy' }));
+    actions.send(content('  <b>важно</b>\n'));
+    const failed = thread.messages()[1];
+    expect(failed).toMatchObject({ isPending: false, sendState: 'failed' });
+    expect(actions.canRetry(failed)).toBe(true);
+
+    api.sendMessage.mockReturnValueOnce(new Subject());
+    await actions.retry(failed);
+    const form = api.sendMessage.mock.calls[1][0] as FormData;
+    expect(form.get('message')).toBe('<b>важно</b>');
+    expect(form.get('clientMessageId')).toBe(failed.clientGuid);
+    expect(thread.messages().filter((m) => m.clientGuid === failed.clientGuid)).toHaveLength(1);
+    expect(thread.messages()[1].isPending).toBe(true);
+  });
+
+  it('takes the message away and keeps the composer on a refusal', () => {
+    const { api, thread, actions, toastr } = openChat();
+    api.sendMessage.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 400 })));
+    actions.send(content('текст'));
+    expect(thread.messages().map((m) => m.id)).toEqual([5]);
+    expect(actions.composerResetKey()).toBe(0);
+    expect(toastr.error).toHaveBeenCalledWith('Что-то пошло не так!', 'Ошибка');
+  });
+});

@@ -1,0 +1,615 @@
+// The messenger screen as a whole: its start-up, the address, the tabs, which conversation is
+// open, the lists' loads and the hand-over from the company and user pages.
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import { Subscription, skip } from 'rxjs';
+
+import { AuthStorageService } from '../../../core/auth-storage.service';
+import { APP_SESSION_STORAGE } from '../../../core/app-storage';
+import { MessengerForegroundStateService } from '../../../core/messenger-foreground-state.service';
+import { NativeRuntimeService } from '../../../core/native-runtime.service';
+import { ownedTimers } from '../../../core/owned-timers';
+import { serverReason } from '../../../core/failure-text';
+import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { ToastrService } from '../../../core/toasts/toasts';
+import { MessengerConnectivityService } from '../../data/messenger-connectivity.service';
+import { MessengerConversation } from '../../data/messenger.models';
+import { numberOf } from '../../data/messenger-records';
+import { MessengerRepository } from '../../data/messenger-repository.service';
+import { MessengerSendQueueService } from '../../data/messenger-send-queue.service';
+import { MessengerSyncService } from '../../data/messenger-sync.service';
+import { MessengerService } from '../../data/messenger.service';
+import { ChatListsStore } from './chat-lists.store';
+import { ConversationStore } from './conversation.store';
+import {
+  ChatListReturnState,
+  ConversationToOpen,
+  KindCode,
+  chooseOpening,
+  kindCode,
+  kindWord,
+  readChatListReturnState,
+  routeConversation,
+  routeListTab,
+  writeChatListReturnState,
+} from './messenger-route';
+
+/** What the store asks of the screen's view: its width, elements and phone chrome. */
+export interface MessengerView {
+  isDesktop(): boolean;
+  /** A list's scroll offset; null while the list is not drawn. */
+  listScrollTop(kind: 'user' | 'company'): number | null;
+  /** Puts a list back where it stood; the offset set, null while the list is not drawn. */
+  restoreList(kind: 'user' | 'company', saved: ChatListReturnState): number | null;
+  chromeChanged(): void;
+  scrollToBottom(): void;
+}
+
+@Injectable()
+export class MessengerPageStore {
+  private readonly api = inject(MessengerService);
+  private readonly repository = inject(MessengerRepository);
+  private readonly auth = inject(AuthStorageService);
+  private readonly runtime = inject(NativeRuntimeService);
+  private readonly foreground = inject(MessengerForegroundStateService);
+  private readonly sendQueue = inject(MessengerSendQueueService);
+  private readonly sync = inject(MessengerSyncService);
+  private readonly hub = inject(SignalRService);
+  private readonly connectivity = inject(MessengerConnectivityService);
+  private readonly toastr = inject(ToastrService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly storage = inject(APP_SESSION_STORAGE);
+  private readonly timers = ownedTimers();
+  readonly lists = inject(ChatListsStore);
+  readonly conversation = inject(ConversationStore);
+
+  private view: MessengerView | null = null;
+  private readonly subscriptions = new Subscription();
+  private closing = false;
+  private userListVersion = 0;
+  private companyListVersion = 0;
+  private readonly scrollPositions: Record<string, number> = {};
+
+  readonly pendingConversationToOpen = signal<ConversationToOpen | null>(null);
+  readonly showMessagesContent = signal(false);
+  readonly showGoToChats = signal(false);
+  readonly showMobileSearch = signal(false);
+  readonly canISendCompanyMessage = signal(false);
+  readonly isMessengerConnected = signal(true);
+  /** What the phone header's status line reads. */
+  readonly isSignalRConnected = signal(false);
+  readonly isMessengerBackgroundSyncing = signal(false);
+
+  readonly paneShown = computed(() => this.showMessagesContent());
+
+  get isDesktop(): boolean {
+    return this.view?.isDesktop() ?? true;
+  }
+
+  private get phoneRoutes(): boolean {
+    return this.runtime.isNativeApp() && !this.isDesktop;
+  }
+
+  // ---- Start and close ----
+
+  start(view: MessengerView): void {
+    this.view = view;
+    this.conversation.bind({
+      isDesktop: () => this.isDesktop,
+      paneShown: () => this.isDesktop || this.showMessagesContent(),
+      scrollToBottom: () => this.view?.scrollToBottom(),
+      chromeChanged: () => this.chromeChanged(),
+      reloadListsFor: (id) => {
+        this.loadList(1, id);
+        this.loadList(2, id);
+      },
+    });
+    this.syncViewport();
+    this.lists.myId.set(this.auth.getUserId() ?? '');
+    void this.bootstrapCache();
+    this.api.fetchCanISendCompanyMessage().subscribe({
+      next: (flag) => {
+        this.api.canISendCompanyMessage.next(flag === true);
+        void this.repository.saveCanSendCompanyMessage(flag === true);
+      },
+      error: () => undefined,
+    });
+    this.api.getMyId().subscribe({
+      next: (answer) => {
+        if (answer?.id !== undefined && answer.id !== null && !this.closing) {
+          this.lists.myId.set(String(answer.id));
+        }
+      },
+      error: () => undefined,
+    });
+    this.api.getMyCurrentCompanyId().subscribe({
+      next: (answer) => {
+        if (this.closing) {
+          return;
+        }
+        this.lists.myCurrentCompanyId.set(answer?.currentCompanyId ?? '');
+        void this.repository.saveCurrentCompanyId(answer?.currentCompanyId);
+      },
+      error: () => undefined,
+    });
+    this.sendQueue.init();
+    this.subscriptions.add(
+      this.sendQueue.events$.subscribe((event) => this.conversation.onSendQueueEvent(event)),
+    );
+    this.subscriptions.add(this.sync.syncCompleted$.subscribe(() => this.afterBackgroundSync()));
+    this.subscriptions.add(
+      this.sync.syncInProgress$.subscribe((running) => {
+        this.isMessengerBackgroundSyncing.set(running);
+        this.chromeChanged();
+      }),
+    );
+    this.subscriptions.add(
+      this.hub.connectionState$.subscribe((state) => {
+        this.isSignalRConnected.set(state === 'Connected');
+        this.chromeChanged();
+      }),
+    );
+    this.isMessengerConnected.set(this.connectivity.isOnline);
+    this.subscriptions.add(
+      this.connectivity.status$.subscribe((status) => {
+        this.isMessengerConnected.set(status.connected !== false);
+        this.chromeChanged();
+      }),
+    );
+    const target = routeConversation(
+      this.route.snapshot.paramMap,
+      this.route.snapshot.queryParamMap,
+    );
+    if (target) {
+      this.prepareConversationOpening(target);
+    } else {
+      this.prepareListTab();
+    }
+    this.subscriptions.add(
+      this.route.paramMap.pipe(skip(1)).subscribe((params) => this.onRouteChange(params)),
+    );
+    this.loadList(1, target?.messageType === 1 ? target.groupId : undefined);
+    if (target?.messageType === 2) {
+      this.loadList(2, target.groupId);
+    }
+    this.subscriptions.add(
+      this.api.canISendCompanyMessage.subscribe((flag) => {
+        this.canISendCompanyMessage.set(flag);
+        if (flag) {
+          this.loadList(2, undefined, true);
+        }
+      }),
+    );
+  }
+
+  get closed(): boolean {
+    return this.closing;
+  }
+
+  close(): void {
+    this.closing = true;
+    this.subscriptions.unsubscribe();
+    this.conversation.close();
+    this.foreground.clearActiveConversation();
+  }
+
+  private async bootstrapCache(): Promise<void> {
+    if (await this.repository.getCachedCanSendCompanyMessage()) {
+      this.api.canISendCompanyMessage.next(true);
+    }
+    const company = await this.repository.getCachedCurrentCompanyId();
+    if (company && this.lists.myCurrentCompanyId() === '') {
+      this.lists.myCurrentCompanyId.set(company);
+    }
+  }
+
+  /** At start and on every resize: the desktop keeps the conversation pane in front. */
+  syncViewport(): void {
+    if (this.isDesktop) {
+      this.showMessagesContent.set(true);
+      this.showGoToChats.set(false);
+      this.showMobileSearch.set(true);
+    } else {
+      this.showMobileSearch.set(this.lists.searchText().trim() !== '');
+    }
+    this.chromeChanged();
+  }
+
+  chromeChanged(): void {
+    this.syncForeground();
+    this.view?.chromeChanged();
+  }
+
+  private syncForeground(): void {
+    const id = this.lists.activeGroup();
+    if (!this.closing && id > 0 && (this.isDesktop || this.showMessagesContent())) {
+      this.foreground.setActiveConversation(id, this.lists.kind());
+    } else {
+      this.foreground.clearActiveConversation();
+    }
+  }
+
+  // ---- The address ----
+
+  private showList(): void {
+    if (!this.isDesktop) {
+      this.lists.activeGroup.set(0);
+      this.conversation.clear();
+      this.showMessagesContent.set(false);
+      this.showGoToChats.set(false);
+    }
+  }
+
+  private prepareListTab(): void {
+    this.lists.messageType.set(kindCode(routeListTab(this.route.snapshot.queryParamMap)));
+    this.showList();
+  }
+
+  private prepareConversationOpening(target: ConversationToOpen): void {
+    this.pendingConversationToOpen.set(target);
+    this.lists.messageType.set(target.messageType);
+    if (!this.isDesktop) {
+      this.lists.activeGroup.set(target.groupId);
+      this.showMessagesContent.set(true);
+      this.showGoToChats.set(true);
+      this.chromeChanged();
+    }
+  }
+
+  private onRouteChange(params: ParamMap): void {
+    const target = routeConversation(params, this.route.snapshot.queryParamMap);
+    if (!target) {
+      this.prepareListTab();
+      this.chromeChanged();
+      return;
+    }
+    this.prepareConversationOpening(target);
+    if (this.lists.has(target.messageType, target.groupId)) {
+      this.pendingConversationToOpen.set(null);
+      this.openConversation(target.messageType, target.groupId);
+    } else {
+      this.loadList(target.messageType, target.groupId);
+    }
+  }
+
+  private onPhoneConversationRoute(type: number, id: number): boolean {
+    const params = this.route.snapshot.paramMap;
+    return params.get('kind') === kindWord(type) && Number(params.get('id')) === id;
+  }
+
+  private navigateToConversationRoute(type: KindCode, id: number): void {
+    const kind = kindWord(type);
+    this.persistReturnState(kind, id);
+    void this.router
+      .navigate(['/messenger'], { queryParams: { tab: kind }, replaceUrl: true })
+      .then(() => this.router.navigate(['/messenger/chat', kind, id]));
+  }
+
+  private navigateToList(type: number): void {
+    void this.router.navigate(['/messenger'], {
+      queryParams: { tab: kindWord(type) },
+      replaceUrl: true,
+    });
+  }
+
+  // ---- Tabs ----
+
+  /** "Личные" and "Корпоративные" above the lists. */
+  showTab(type: KindCode): void {
+    this.lists.messageType.set(type);
+    if (!this.isDesktop) {
+      this.showList();
+      this.chromeChanged();
+      return;
+    }
+    const last = type === 2 ? this.lists.lastGroupCompany() : this.lists.lastGroupUser();
+    const list = this.lists.listOf(type);
+    if (last > 0) {
+      this.openConversation(type, last);
+    } else if (type === 2 && list.length) {
+      this.openConversation(2, list[0].idGroup);
+    } else if (!list.length) {
+      this.lists.activeGroup.set(0);
+      this.conversation.clear();
+      this.chromeChanged();
+    }
+  }
+
+  // ---- Opening ----
+
+  toggleToMessages(): void {
+    if (!this.isDesktop) {
+      this.showMessagesContent.set(true);
+      this.showGoToChats.set(true);
+      this.chromeChanged();
+    }
+  }
+
+  openConversation(type: KindCode, id: number): void {
+    if (!id) {
+      return;
+    }
+    if (this.phoneRoutes && !this.onPhoneConversationRoute(type, id)) {
+      this.navigateToConversationRoute(type, id);
+      return;
+    }
+    const unread = this.lists.unreadOf(type, id);
+    this.lists.messageType.set(type);
+    this.lists.activeGroup.set(id);
+    this.toggleToMessages();
+    this.conversation.needReadMessages.set(true);
+    this.conversation.readRequestInFlight.set(false);
+    this.chromeChanged();
+    this.dropQueryConversation(type, id);
+    (type === 2 ? this.lists.lastGroupCompany : this.lists.lastGroupUser).set(id);
+    this.conversation.load(kindWord(type), id);
+    if (!this.isDesktop && unread > 0) {
+      this.conversation.read(true);
+    }
+  }
+
+  private dropQueryConversation(type: number, id: number): void {
+    const query = this.route.snapshot.queryParamMap;
+    if (query.get('openChatKind') === kindWord(type) && Number(query.get('openChatId')) === id) {
+      void this.router.navigate([], {
+        relativeTo: this.route,
+        queryParams: { openChatKind: null, openChatId: null },
+        queryParamsHandling: 'merge',
+        replaceUrl: true,
+      });
+    }
+  }
+
+  /** Loads a list and opens what it should: the requested, pending, open or last conversation. */
+  loadList(type: KindCode, requested?: number, skipDefaultOpen = false): void {
+    const version = type === 2 ? ++this.companyListVersion : ++this.userListVersion;
+    const latest = () =>
+      !this.closing && version === (type === 2 ? this.companyListVersion : this.userListVersion);
+    const loading = type === 2 ? this.lists.isLoadingCompanyGroups : this.lists.isLoadingUserGroups;
+    const loaded = type === 2 ? this.lists.companyGroupsLoaded : this.lists.userGroupsLoaded;
+    loading.set(true);
+    loaded.set(false);
+    const native = this.runtime.isNativeApp();
+    let delivery = 0;
+    this.repository.getConversationGroups(kindWord(type)).subscribe({
+      next: (list) => {
+        if (!latest()) {
+          return;
+        }
+        delivery++;
+        this.lists.replaceList(type, list);
+        loaded.set(true);
+        loading.set(false);
+        // The phone's cached list comes first; only the server's may say a chat is gone.
+        const fromServer = !native || delivery > 1;
+        this.decideOpening(type, this.lists.listOf(type), requested, skipDefaultOpen, fromServer);
+        this.restoreListScroll(kindWord(type));
+      },
+      error: () => {
+        if (!latest()) {
+          return;
+        }
+        loaded.set(true);
+        loading.set(false);
+        if (requested) {
+          this.conversationUnavailable(type, requested);
+        }
+      },
+    });
+  }
+
+  private decideOpening(
+    type: KindCode,
+    list: MessengerConversation[],
+    requested: number | undefined,
+    skipDefaultOpen: boolean,
+    fromServer: boolean,
+  ): void {
+    const choice = chooseOpening({
+      type,
+      ids: list.map((row) => numberOf(row.idGroup)),
+      requested,
+      pending: this.pendingConversationToOpen(),
+      messageType: this.lists.messageType(),
+      activeGroup: this.lists.activeGroup(),
+      lastGroup: type === 2 ? this.lists.lastGroupCompany() : this.lists.lastGroupUser(),
+      isDesktop: this.isDesktop,
+      skipDefaultOpen,
+      fromServer,
+    });
+    if (!choice) {
+      return;
+    }
+    if ('open' in choice) {
+      if (choice.clearPending) {
+        this.pendingConversationToOpen.set(null);
+      }
+      this.openConversation(type, choice.open);
+    } else if ('unavailable' in choice) {
+      this.conversationUnavailable(type, choice.unavailable);
+    } else {
+      this.lists.activeGroup.set(0);
+      this.conversation.clear();
+    }
+  }
+
+  private conversationUnavailable(type: number, id: number): void {
+    const pending = this.pendingConversationToOpen();
+    if (pending?.messageType === type && pending.groupId === id) {
+      this.pendingConversationToOpen.set(null);
+    }
+    if (this.isDesktop) {
+      return;
+    }
+    if (this.onPhoneConversationRoute(type, id)) {
+      this.toastr.info('Чат недоступен или был удален', 'Мессенджер');
+      this.navigateToList(type);
+      return;
+    }
+    if (this.lists.activeGroup() === id && this.lists.messageType() === type) {
+      this.showList();
+      this.chromeChanged();
+    }
+  }
+
+  /** The back link above the panes and the phone header's back. */
+  back(): void {
+    if (this.isDesktop) {
+      return;
+    }
+    this.conversation.markRead();
+    this.conversation.resetRefreshState();
+    const type = this.lists.messageType();
+    if (this.onPhoneConversationRoute(type, this.lists.activeGroup())) {
+      this.navigateToList(type);
+      return;
+    }
+    this.showMessagesContent.set(false);
+    this.showGoToChats.set(false);
+    this.chromeChanged();
+  }
+
+  // ---- Private chat deletion ----
+
+  readonly deletingPrivateChat = signal(false);
+
+  /** Only a chat between two people, without a company on either side, may be deleted. */
+  readonly canDeleteActivePrivateChat = computed(() => {
+    if (this.lists.messageType() !== 1 || !this.lists.activeGroup()) {
+      return false;
+    }
+    const row = this.lists.groupMessagesUser().find((r) => r.idGroup === this.lists.activeGroup());
+    return (
+      !!row &&
+      numberOf(row.typeGroup) === 1 &&
+      !row.participant1ComapanyId &&
+      !row.participant2ComapanyId
+    );
+  });
+
+  /** Resolves true when the dialog may close. */
+  deleteActivePrivateChat(): Promise<boolean> {
+    const id = this.lists.activeGroup();
+    if (!id || this.deletingPrivateChat()) {
+      return Promise.resolve(false);
+    }
+    this.deletingPrivateChat.set(true);
+    return new Promise((resolve) =>
+      this.api.deletePrivateUserChat(id).subscribe({
+        next: (answer) => {
+          this.deletingPrivateChat.set(false);
+          const took = answer?.message === 'Success';
+          if (took) {
+            void this.removeConversation(id);
+          }
+          resolve(took);
+        },
+        error: (error: unknown) => {
+          this.deletingPrivateChat.set(false);
+          this.toastr.error(
+            serverReason(error, 'description') ??
+              serverReason(error, 'message') ??
+              'Не удалось удалить чат',
+            'Ошибка',
+          );
+          resolve(false);
+        },
+      }),
+    );
+  }
+
+  /** A private chat deleted here or by the other side. */
+  async removeConversation(id: number): Promise<void> {
+    if (!id) {
+      return;
+    }
+    this.lists.removeConversation(id);
+    if (this.lists.activeGroup() === id) {
+      this.lists.activeGroup.set(0);
+      this.conversation.clear();
+      this.showMessagesContent.set(this.isDesktop);
+      this.showGoToChats.set(false);
+      this.conversation.needReadMessages.set(false);
+    }
+    await this.conversation.forgetConversation('user', id);
+    this.chromeChanged();
+  }
+
+  // ---- Background synchronisation ----
+
+  private afterBackgroundSync(): void {
+    this.api.fetchCanISendCompanyMessage().subscribe({
+      next: (flag) => {
+        this.api.canISendCompanyMessage.next(flag === true);
+        void this.repository.saveCanSendCompanyMessage(flag === true);
+      },
+      error: () => undefined,
+    });
+    const id = this.isDesktop || this.showMessagesContent() ? this.lists.activeGroup() : 0;
+    const kind = this.lists.kind();
+    this.loadList(1);
+    if (
+      this.api.canISendCompanyMessage.value ||
+      this.lists.groupMessagesCompany().length ||
+      this.lists.messageType() === 2
+    ) {
+      this.loadList(2, undefined, true);
+    }
+    if (id) {
+      void this.conversation.refreshFromCache(kind, id);
+    }
+  }
+
+  // ---- Search and the lists' places ----
+
+  search(text: string): void {
+    this.lists.searchText.set(text.toLowerCase());
+  }
+
+  onListScroll(kind: 'user' | 'company', scrollTop: number): void {
+    if (this.isDesktop) {
+      return;
+    }
+    this.scrollPositions[kind] = scrollTop;
+    if (scrollTop > 16 && !this.lists.searchText().trim()) {
+      this.showMobileSearch.set(false);
+    }
+  }
+
+  /** The pull gesture on the phone list shows the search field. */
+  revealSearch(): void {
+    this.showMobileSearch.set(true);
+  }
+
+  private persistReturnState(kind: 'user' | 'company', id: number): void {
+    const scrollTop = this.view?.listScrollTop(kind) ?? this.scrollPositions[kind] ?? 0;
+    this.scrollPositions[kind] = scrollTop;
+    writeChatListReturnState(this.storage, kind, { scrollTop, selectedGroupId: id }, Date.now());
+  }
+
+  private restoreListScroll(kind: 'user' | 'company'): void {
+    const inFront = () =>
+      !this.closing &&
+      !this.isDesktop &&
+      !this.showMessagesContent() &&
+      routeListTab(this.route.snapshot.queryParamMap) === kind;
+    if (!inFront()) {
+      return;
+    }
+    const saved = readChatListReturnState(this.storage, kind, Date.now());
+    if (!saved) {
+      return;
+    }
+    for (const delay of [0, 80, 180]) {
+      this.timers.later(() => {
+        if (inFront()) {
+          const top = this.view?.restoreList(kind, saved);
+          if (top !== null && top !== undefined) {
+            this.scrollPositions[kind] = top;
+          }
+        }
+      }, delay);
+    }
+  }
+}

@@ -1,0 +1,114 @@
+// The new-chat dialog and the hand-over from the company and user pages: both ask the server
+// for the chat, then open it in its list.
+import { Injectable, inject, signal } from '@angular/core';
+
+import { serverReason } from '../../../core/failure-text';
+import { ToastrService } from '../../../core/toasts/toasts';
+import { MessengerService } from '../../data/messenger.service';
+import { KindCode } from './messenger-route';
+import { MessengerPageStore } from './messenger-page.store';
+
+interface NewChatCandidates {
+  users: { name?: string; familiya?: string; logoPath?: string; shortId?: string }[];
+  companies: { id?: number; nameCompany?: string; logoPath?: string }[];
+}
+
+@Injectable()
+export class NewChatStore {
+  private readonly api = inject(MessengerService);
+  private readonly toastr = inject(ToastrService);
+  private readonly page = inject(MessengerPageStore);
+
+  readonly newMessageType = signal<KindCode>(1);
+  readonly searchUsersInNewChat = signal('');
+  readonly newChat = signal<NewChatCandidates>({ users: [], companies: [] });
+
+  searchNewChat(): void {
+    this.api.getUsersAndCompaniesInNewChat(this.searchUsersInNewChat()).subscribe({
+      next: (answer) => {
+        if (!this.page.closed) {
+          this.newChat.set({
+            users: Array.isArray(answer?.result) ? answer.result : [],
+            companies: Array.isArray(answer?.resultComp) ? answer.resultComp : [],
+          });
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  activateChatUser(shortId: string): void {
+    const type = this.newMessageType();
+    this.api.activateChatUser(shortId, type).subscribe({
+      next: (answer) => {
+        this.clearUserHandOver();
+        this.activated(type, answer?.myResult);
+      },
+      error: (error: unknown) => {
+        this.clearUserHandOver();
+        this.toastr.error(serverReason(error, 'message') ?? 'Что-то пошло не так!', 'Ошибка');
+      },
+    });
+  }
+
+  activateChatCompany(companyId: number): void {
+    const type = this.newMessageType();
+    this.api.activateChatCompany(companyId, type).subscribe({
+      next: (answer) => {
+        this.clearCompanyHandOver();
+        this.activated(type, answer?.myResult);
+      },
+      error: (error: unknown) => {
+        this.clearCompanyHandOver();
+        this.toastr.error(serverReason(error, 'message') ?? 'Что-то пошло не так!', 'Ошибка');
+      },
+    });
+  }
+
+  private activated(
+    type: KindCode,
+    result: { result?: string; message?: string } | null | undefined,
+  ) {
+    if (this.page.closed) {
+      return;
+    }
+    const id = Number(result?.message);
+    if (result?.result === 'ItsMe') {
+      this.toastr.error('Самому себе писать пока нельзя', 'Ошибка');
+      return;
+    }
+    if ((result?.result !== 'Success' && result?.result !== 'Exist') || !(id > 0)) {
+      return;
+    }
+    if (result.result === 'Exist' && this.page.lists.has(type, id)) {
+      this.page.openConversation(type, id);
+      return;
+    }
+    this.page.pendingConversationToOpen.set({ messageType: type, groupId: id });
+    this.page.lists.messageType.set(type);
+    this.page.toggleToMessages();
+    this.page.loadList(type, id);
+  }
+
+  private clearUserHandOver(): void {
+    this.api.typeNewMesFromUserPage = 0;
+    this.api.sendToNewMesFromUserPage = '';
+  }
+
+  private clearCompanyHandOver(): void {
+    this.api.typeNewMesFromCompanyPage = 0;
+    this.api.sendToNewMesFromCompanyPage = 0;
+  }
+
+  /** The company or user page asked for a chat before it sent the user here. */
+  takeHandOver(): void {
+    const api = this.api;
+    if (api.typeNewMesFromUserPage > 0 && api.sendToNewMesFromUserPage) {
+      this.newMessageType.set(api.typeNewMesFromUserPage === 2 ? 2 : 1);
+      this.activateChatUser(api.sendToNewMesFromUserPage);
+    } else if (api.typeNewMesFromCompanyPage > 0 && api.sendToNewMesFromCompanyPage > 0) {
+      this.newMessageType.set(api.typeNewMesFromCompanyPage === 2 ? 2 : 1);
+      this.activateChatCompany(api.sendToNewMesFromCompanyPage);
+    }
+  }
+}
