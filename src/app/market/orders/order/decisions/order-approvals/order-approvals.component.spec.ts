@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ProductOrder } from '../../../../ordering/data/order.models';
-import { decisionsFixture } from '../decisions-fixture';
+import { decisionsFixture } from '../../../../../../testing/order-decisions-fixture';
 import { OrderApprovalsComponent } from './order-approvals.component';
 
 const OWN = 7;

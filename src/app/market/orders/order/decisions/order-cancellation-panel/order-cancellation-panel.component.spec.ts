@@ -3,7 +3,10 @@ import { TestBed } from '@angular/core/testing';
 
 import { OrderCancellationState } from '../../../../ordering/data/order.models';
 import { OrderCancellationDialogsComponent } from '../order-cancellation-dialogs/order-cancellation-dialogs.component';
-import { cancellationOrder, decisionsFixture } from '../decisions-fixture';
+import {
+  cancellationOrder,
+  decisionsFixture,
+} from '../../../../../../testing/order-decisions-fixture';
 import { OrderCancellationPanelComponent } from './order-cancellation-panel.component';
 
 @Component({

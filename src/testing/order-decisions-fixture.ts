@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { ToastrService } from '../../../../core/toasts/toasts';
-import { OrderCancellationState, ProductOrder } from '../../../ordering/data/order.models';
-import { ProductOrderService } from '../../../ordering/data/product-order.service';
-import { OrderPageStore } from '../order-page.store';
-import { OrderDecisionsStore } from './order-decisions.store';
+import { ToastrService } from '../app/core/toasts/toasts';
+import { OrderCancellationState, ProductOrder } from '../app/market/ordering/data/order.models';
+import { ProductOrderService } from '../app/market/ordering/data/product-order.service';
+import { OrderPageStore } from '../app/market/orders/order/order-page.store';
+import { OrderDecisionsStore } from '../app/market/orders/order/decisions/order-decisions.store';
 
 /** The card's page as the decisions see it, with every call held until the test answers it. */
 export function decisionsFixture(first: ProductOrder, { sales = true, companyId = 7 } = {}) {
