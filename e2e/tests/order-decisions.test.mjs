@@ -79,7 +79,8 @@ describe('order decisions', () => {
     await look();
     await harness.screenshot(page, 'order-approvals-rejected-desktop-dark');
 
-    await row.getByRole('switch', { name: 'Подтверждено' }).check();
+    // The switch stays as the row is until the server has taken the approval.
+    await row.getByRole('switch', { name: 'Подтверждено' }).click();
     await toast(page, 'Подтверждение сохранено');
     assert.equal(await row.getByText('Причина отклонения').count(), 0);
   });
@@ -115,7 +116,7 @@ describe('order decisions', () => {
     await harness.screenshot(buyerSide.page, 'order-cancellation-request-phone-dark');
     await ask.getByRole('button', { name: 'OK' }).click();
     await toast(buyerSide.page, 'Запрос на отмену отправлен');
-    await makerRow.getByText('Запрошена отмена').waitFor();
+    await makerRow.locator('.order-pill', { hasText: 'Запрошена отмена' }).waitFor();
     await buyerPanel.getByText('Отмена заказа ожидает подтверждения участников сделки.').waitFor();
     await harness.hubConnected(buyer.shortId);
 
@@ -133,6 +134,8 @@ describe('order decisions', () => {
 
     await buyerPanel.getByText('Поставка уже в пути').waitFor();
     await buyerPanel.getByRole('button', { name: 'Отменить заказ' }).waitFor();
-    await makerRow.getByText('Запрошена отмена').waitFor({ state: 'detached' });
+    await makerRow
+      .locator('.order-pill', { hasText: 'Запрошена отмена' })
+      .waitFor({ state: 'detached' });
   });
 });
