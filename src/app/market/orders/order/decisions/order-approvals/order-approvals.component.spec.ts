@@ -86,7 +86,7 @@ describe('OrderApprovalsComponent', () => {
 
   it('approves at once: the row turns to a ticked switch and the buttons lock while it saves', () => {
     const { rowOf, buttons, click, sent, answer, fixture } = render(chain);
-    click(rowOf(1).querySelector('.btn-success'));
+    click(rowOf(1).querySelector('.btn-confirm'));
     expect(sent[0].args).toEqual([1, true, null]);
     expect(buttons(1)).toEqual(['Сохранение...', 'Отклонить']);
     expect([...rowOf(1).querySelectorAll('button')].every((b) => b.disabled)).toBe(true);

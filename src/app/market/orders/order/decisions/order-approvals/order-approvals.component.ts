@@ -11,7 +11,11 @@ import { OrderDecisionsStore } from '../order-decisions.store';
 @Component({
   selector: 'app-order-approvals',
   templateUrl: './order-approvals.component.html',
-  styleUrls: ['../../order-card.scss', './order-approvals.component.scss'],
+  styleUrls: [
+    '../../order-card.scss',
+    '../decision-buttons.scss',
+    './order-approvals.component.scss',
+  ],
   imports: [FormsModule, RouterLink, CardTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -30,7 +30,7 @@ interface CancellationDialog {
 @Component({
   selector: 'app-order-cancellation-dialogs',
   templateUrl: './order-cancellation-dialogs.component.html',
-  styleUrl: './order-cancellation-dialogs.component.scss',
+  styleUrls: ['../decision-buttons.scss', './order-cancellation-dialogs.component.scss'],
   imports: [FormsModule, ModalFrameComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -69,7 +69,7 @@ export class OrderCancellationDialogsComponent {
         field: null,
         confirmText: 'Подтвердить отмену',
         busyText: 'Сохранение...',
-        confirmClass: 'btn-success',
+        confirmClass: 'btn-confirm',
         close: () => d.closeCancellationApproveDialog(),
         confirm: () => d.approveOrderCancellation(),
       };

@@ -96,7 +96,7 @@ describe('cancellation panel and dialogs', () => {
     expect(sent).toEqual([]);
     expect(texts('#orderCancellationApproveTitle')).toEqual(['Отменить заказ?']);
     const confirm = host.querySelector<HTMLButtonElement>(
-      '#orderCancellationApproveModal .modal-footer .btn-success',
+      '#orderCancellationApproveModal .modal-footer .btn-confirm',
     )!;
     confirm.click();
     expect(sent.map((s) => [s.name, ...s.args])).toEqual([

@@ -10,7 +10,11 @@ import { OrderDecisionsStore } from '../order-decisions.store';
 @Component({
   selector: 'app-order-cancellation-panel',
   templateUrl: './order-cancellation-panel.component.html',
-  styleUrls: ['../../order-card.scss', './order-cancellation-panel.component.scss'],
+  styleUrls: [
+    '../../order-card.scss',
+    '../decision-buttons.scss',
+    './order-cancellation-panel.component.scss',
+  ],
   imports: [DatePipe, CardTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
