@@ -23,19 +23,55 @@ async function press(page, target, key = 'Enter') {
 
 const shown = (page, selector) => page.locator(selector).first().waitFor({ state: 'visible' });
 
-// Opens a picker's list with the arrow key. The page builds its pickers anew when late data
-// arrives, which folds a list just opened: the key is pressed again, a few times at most.
+// Opens a picker's list with the arrow key. Once: a picker that folds its list when late data
+// arrives is a fault of its own, not something to press again for.
 async function openList(page, control, list) {
-  for (let round = 1; ; round += 1) {
-    await press(page, control, 'ArrowDown');
-    try {
-      await page.locator(list).first().waitFor({ state: 'visible', timeout: 3000 });
-      return;
-    } catch (error) {
-      if (round === 3) {
-        throw error;
-      }
+  await press(page, control, 'ArrowDown');
+  await shown(page, list);
+}
+
+/**
+ * Every other tab of the tab list inside `root` in turn, from the one the page chose first: by
+ * `key` from the focused tab, else chosen with Enter as a link is. Yields each view's name once
+ * its pane is shown and its own answers have come.
+ */
+async function* eachTab(page, root, { quiet }, key = null) {
+  const selector = `${root} [role="tab"]`;
+  const tabs = page.locator(`${selector}:visible`);
+  const count = await tabs.count();
+  const first = await page.evaluate(
+    (all) =>
+      [...document.querySelectorAll(all)]
+        .filter((tab) => tab.getClientRects().length > 0)
+        .findIndex((tab) => tab.getAttribute('aria-selected') === 'true'),
+    selector,
+  );
+  for (let step = 1; step < count; step += 1) {
+    const index = (first + step) % count;
+    if (key) {
+      await page.keyboard.press(key);
+    } else {
+      await tabs.nth(index).focus();
+      await page.keyboard.press('Enter');
     }
+    await page.waitForFunction(
+      ({ all, at }) => {
+        const shown = [...document.querySelectorAll(all)].filter(
+          (tab) => tab.getClientRects().length > 0,
+        );
+        const tab = shown[at];
+        const pane = tab && document.getElementById(tab.getAttribute('aria-controls'));
+        return (
+          tab?.getAttribute('aria-selected') === 'true' &&
+          document.activeElement === tab &&
+          pane?.getClientRects().length > 0
+        );
+      },
+      { all: selector, at: index },
+    );
+    await quiet();
+    const label = await tabs.nth(index).evaluate((tab) => tab.textContent.replace(/\s+/g, ' '));
+    yield `tab «${label.trim()}»`;
   }
 }
 
@@ -71,7 +107,9 @@ function headerMenu(name, who, menu) {
  * The states: `who` "guest", "user" (the demo account) or "anyone"; `width` "desktop",
  * "phone" or "side-menu" (opened at SIDE_MENU_VIEWPORT in the desktop sweep); `open` brings the
  * page from `ready` into the state; `dialog` names a dialog's root to walk and close, and
- * `returnTo` what has the focus after it (the opener by default).
+ * `returnTo` what has the focus after it (the opener by default); `views(page, { quiet })`, an
+ * async generator, brings the page into further views and yields each one's name once drawn;
+ * `stands` is what must still be shown once the state has been checked.
  */
 export const STATES = [
   {
@@ -87,6 +125,7 @@ export const STATES = [
         '.companies-side-column .ts-dropdown .option',
       );
     },
+    stands: '.companies-side-column .ts-dropdown .option',
   },
   {
     name: 'region picker open',
@@ -103,6 +142,7 @@ export const STATES = [
         '.companies-mobile-panel .ts-dropdown .option',
       );
     },
+    stands: '.companies-mobile-panel .ts-dropdown .option',
   },
   {
     name: 'services filter dialog',
@@ -234,21 +274,27 @@ export const STATES = [
     },
   },
   {
-    name: 'second tab chosen',
+    name: 'each tab chosen',
     address: '/company/{company}',
     who: 'anyone',
     width: 'any',
     ready: 'app-company [role="tab"]:visible',
     async open(page) {
-      const tab = page.locator('app-company [role="tab"]:visible').nth(1);
-      await press(page, tab);
-      await page.waitForFunction(() => {
-        const tabs = [...document.querySelectorAll('app-company [role="tab"]')].filter(
-          (tab) => tab.getClientRects().length > 0,
-        );
-        return tabs[1]?.getAttribute('aria-selected') === 'true';
-      });
+      await page.locator('app-company [role="tab"][aria-selected="true"]:visible').first().focus();
     },
+    // Reached with the arrow key, as the tabs pattern offers (round the end).
+    views: (page, settle) => eachTab(page, 'app-company', settle, 'ArrowRight'),
+  },
+  {
+    name: 'each tab chosen',
+    address: '/productEdit/1',
+    who: 'user',
+    width: 'any',
+    ready: 'app-product-edit-page [role="tab"]:visible',
+    async open(page) {
+      await page.locator('app-product-edit-page [role="tab"][aria-selected="true"]').focus();
+    },
+    views: (page, settle) => eachTab(page, 'app-product-edit-page', settle),
   },
 ];
 

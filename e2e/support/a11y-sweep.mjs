@@ -90,10 +90,16 @@ async function settle(tab, address) {
 async function visit(tab, target) {
   await settle(tab, target.address);
   const { page } = tab;
-  const landed = decodeURIComponent(new URL(page.url()).pathname);
-  if (landed !== decodeURIComponent(new URL(target.address, page.url()).pathname)) {
-    // A guard turned the visitor away; the page it sent them to is swept on its own.
-    return { ...target, landed, findings: [] };
+  const turnedAway = () => {
+    const landed = decodeURIComponent(new URL(page.url()).pathname);
+    return landed === decodeURIComponent(new URL(target.address, page.url()).pathname)
+      ? null
+      : { ...target, landed, findings: [] };
+  };
+  // A guard turned the visitor away; the page it sent them to is swept on its own.
+  const away = turnedAway();
+  if (away) {
+    return away;
   }
   const dark = await page.evaluate(() => document.body.classList.contains('dark-theme'));
   if (dark !== (tab.theme === 'dark')) {
@@ -104,9 +110,16 @@ async function visit(tab, target) {
     ...(await checkStructure(page)),
     ...(await checkContrastReview(page, tab.measured, tab.decoder)),
     ...(await walkFocus(page, { measured: tab.rings, decoder: tab.decoder })),
-    // Presses keys on the page's custom controls: after every other check.
-    ...(await checkCustomControls(page)),
   ];
+  // A page that sends its visitor on only once its own answer came (the owner of a request to
+  // the request's own page) was judged on its way out: the same as turned away at once. Asked
+  // before the keys are pressed, which may well lead elsewhere.
+  const late = turnedAway();
+  if (late) {
+    return late;
+  }
+  // Presses keys on the page's custom controls: after every other check.
+  findings.push(...(await checkCustomControls(page)));
   return { ...target, findings };
 }
 
@@ -142,6 +155,29 @@ async function visitState(tab, state) {
     ...(await checkPage(page)),
     ...(await checkContrastReview(page, tab.measured, tab.decoder)),
   ];
+  // A state of several views (each tab of a page) is checked view by view, the structure rules
+  // included: a pane drawn only once chosen brings headings the route sweep never saw.
+  if (state.views) {
+    for await (const view of state.views(page, { quiet: () => tab.quiet() })) {
+      await page.evaluate(() => new Promise((resolve) => window.requestAnimationFrame(resolve)));
+      const seen = [
+        ...asFindings((await checkStop(page, { measured: tab.rings, decoder: tab.decoder })).nodes),
+        ...(await checkPage(page)),
+        ...(await checkStructure(page)),
+        ...(await checkContrastReview(page, tab.measured, tab.decoder)),
+      ];
+      findings.push(...inView(seen, view));
+    }
+  }
+  // A state that fell apart while it was judged (a list folded by late data) was not judged.
+  if (state.stands && !(await page.locator(state.stands).first().isVisible())) {
+    findings.push({
+      rule: 'state-kept',
+      impact: 'serious',
+      help: 'An opened state stays open while nothing closes it',
+      nodes: [{ target: state.stands, html: '', component: '', detail: 'closed by itself' }],
+    });
+  }
   if (state.dialog) {
     findings.push(
       ...(await checkDialog(page, {
@@ -153,6 +189,14 @@ async function visitState(tab, state) {
     );
   }
   return { route: state.name, address: state.address, findings };
+}
+
+/** Names the view a finding was met in before its element. */
+function inView(findings, view) {
+  return findings.map((finding) => ({
+    ...finding,
+    nodes: finding.nodes.map((node) => ({ ...node, target: `[${view}] ${node.target}` })),
+  }));
 }
 
 /** Fails the test on any finding while the sweep is strict; reports them all either way. */

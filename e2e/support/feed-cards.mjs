@@ -16,7 +16,12 @@ async function drawNext(page) {
   if (!slot) {
     return false;
   }
-  await slot.scrollIntoViewIfNeeded();
+  // The feed may draw it in its own turn between the two steps: then there is nothing to scroll.
+  await slot.evaluate((element) => {
+    if (element.isConnected) {
+      element.scrollIntoView({ block: 'center' });
+    }
+  });
   await page.waitForFunction((element) => !element.isConnected, slot);
   return true;
 }

@@ -137,6 +137,8 @@ describe('basket', () => {
       .fill(client.nameCompany.slice(0, 6));
     await picker.getByRole('button', { name: client.nameCompany }).click();
     await picker.getByRole('button', { name: 'Готово' }).click();
+    // The dialog shows the same line while it closes: wait for the page's own.
+    await picker.waitFor({ state: 'detached' });
     await page.locator('.basket-audience__company', { hasText: client.nameCompany }).waitFor();
 
     await chooseSupplier(page, 'Киберщит МЭ 5.2', companyName(store, 1));

@@ -287,9 +287,34 @@ describe('company catalogue', () => {
       .result;
     const novosibirsk = regions.find((region) => region.nameRegion.startsWith('Новосиб'));
     const { page, guard } = await harness.openPage({ viewport: DESKTOP });
+    // The regions are held back until the list is open, as on a slow line.
+    let release;
+    const released = new Promise((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/Company/getRegions*', async (route) => {
+      await released;
+      await route.continue();
+    });
     await page.goto('/companies');
     const picker = page.locator('.companies-side-column .ts-wrapper');
     await picker.locator('.ts-control').click();
+    const dropdown = picker.locator('.ts-dropdown');
+    await dropdown.waitFor({ state: 'visible' });
+    // Any fold of the open list, or the picker taken off the page, is noted as it happens.
+    await picker.evaluate((wrapper) => {
+      const column = wrapper.closest('.companies-side-column');
+      window.__pickerFolded = [];
+      const observer = new MutationObserver(() => {
+        const list = column.querySelector('.ts-wrapper .ts-dropdown');
+        if (!list || getComputedStyle(list).display === 'none') {
+          window.__pickerFolded.push(list ? 'folded' : 'rebuilt');
+        }
+      });
+      observer.observe(column, { subtree: true, childList: true, attributes: true });
+      window.__stopPickerWatch = () => observer.disconnect();
+    });
+    release();
     const options = picker.locator('.ts-dropdown .option');
     await page.waitForFunction(
       (count) =>
@@ -310,6 +335,12 @@ describe('company catalogue', () => {
     await page.waitForFunction(
       () => document.querySelectorAll('.companies-side-column .ts-dropdown .option').length === 1,
     );
+    // The page settles its pickers after the regions came; the list the user opened stays open.
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(await page.evaluate(() => window.__pickerFolded), []);
+    assert.equal(await picker.locator('input').inputValue(), 'Новосиб');
+    assert.ok(await picker.evaluate((wrapper) => wrapper.contains(document.activeElement)));
+    await page.evaluate(() => window.__stopPickerWatch());
     await harness.screenshot(page, 'companies-region-picker');
     await page.keyboard.press('Enter');
     await waitForTotal(page, await totalFor({ regionId: String(novosibirsk.id) }));
@@ -372,7 +403,8 @@ describe('company cards', () => {
 
       await page.goto('/company/1');
       await page.locator(`a[data-company-tab][href="#partnerstab"]:visible`).click();
-      await expectHeaded('partners tab', page.locator('#partnerstab .company-partner'), 4);
+      // Under the pane's own "Партнеры" (h2), below the company's name (h1).
+      await expectHeaded('partners tab', page.locator('#partnerstab .company-partner'), 3);
 
       await page.goto('/editCompany/1?tab=partners');
       await expectHeaded('partners cabinet', page.locator('[role="tabpanel"] li.card:visible'), 2);

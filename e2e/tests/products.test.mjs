@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { settled } from '../support/eventually.mjs';
+import { eventually, settled } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, ROOT, startHarness } from '../support/harness.mjs';
 
 const PHOTO = readFileSync(join(ROOT, 'e2e/stand-in/fixtures/logoCompanies/kibershchit.png'));
@@ -98,7 +98,7 @@ describe('products', () => {
 
     // The check, then publication.
     await openTab(page, 'Проверка и публикация');
-    await page.getByRole('button', { name: 'Запустить проверку' }).waitFor();
+    await page.getByRole('button', { name: /^(Проверить|Проверка…)$/ }).waitFor();
     await page
       .locator('[aria-live=polite]')
       .getByText(/Все проверки пройдены|Найдено замечаний/)
@@ -119,13 +119,15 @@ describe('products', () => {
     await openTab(page, 'Лицензии');
     await page.getByText('2 года').waitFor();
     await openTab(page, 'Фото');
+    // The pictures come with their own answer after the product's.
+    await page.locator('.photo-tile img').first().waitFor();
     assert.equal(await page.locator('.photo-tile img').count(), 1);
     await openTab(page, 'Проверка и публикация');
     assert.equal(await page.getByRole('switch').isChecked(), true);
     guard.assertClean();
   });
 
-  it('creates a new product once when Enter and leaving the field come together, and takes its address', async () => {
+  it('creates a new product once when Enter and leaving the field come together, takes its address, and saves again only what changed', async () => {
     const { token } = await harness.signIn();
     const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
     await page.goto('/productEdit/0');
@@ -136,14 +138,32 @@ describe('products', () => {
     await page.waitForURL(/\/productEdit\/[1-9]\d*$/);
     await toast(page, 'Продукт сохранён.');
     await page.waitForFunction(() => !document.querySelector('.spinner-border'));
-    const saves = await calls('/api/Product/saveProduct');
-    assert.equal(saves.length, 2);
-    assert.equal(saves[0].body.id, 0);
-    assert.ok(saves[1].body.id > 0, 'the trailing save stores the product just created');
     const mine = (await harness.control('store')).products.filter(
       (entry) => entry.name === 'Новый шлюз',
     );
     assert.equal(mine.length, 1);
+
+    // Walking the fields with the keyboard changes nothing, so it saves nothing; the price
+    // typed last is the one save after the product was made.
+    await name.focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.getByLabel('Цена (стоимость)').fill('990');
+    await page.getByLabel('Цена (стоимость)').press('Tab');
+    await eventually(
+      async () => (await calls('/api/Product/saveProduct')).some((save) => save.body.cost === 990),
+      'the price to be saved',
+    );
+    const saves = await calls('/api/Product/saveProduct');
+    assert.deepEqual(
+      saves.map((save) => [save.body.id > 0, save.body.cost]),
+      [
+        [false, null],
+        [true, 990],
+      ],
+    );
     guard.assertClean();
   });
 

@@ -141,21 +141,24 @@ describe('required fields and impossible values', () => {
     const saves = async () => (await requestsTo('/api/Product/saveProduct')).length;
     assert.equal(await saves(), 0, 'a product without a name is not saved');
 
+    // The stored name typed back is what the server holds: the error goes, nothing is sent.
     await name.fill(storedName);
     await name.blur();
-    await eventually(async () => (await saves()) === 1, 'the named product to be saved');
-    assert.equal((await fieldMessage(page, 'productName').textContent()).trim(), '');
+    await eventually(
+      async () => (await fieldMessage(page, 'productName').textContent()).trim() === '',
+      'the name error to go',
+    );
 
     const price = page.getByLabel('Цена (стоимость)');
     await price.fill('-5');
     await price.blur();
     await fieldMessage(page, 'productCost').getByText('Цена не может быть отрицательной').waitFor();
     assert.equal(await price.getAttribute('aria-invalid'), 'true');
-    assert.equal(await saves(), 1, 'a negative price is not saved');
+    assert.equal(await saves(), 0, 'neither the stored name nor a negative price is saved');
 
     await price.fill('1200');
     await price.blur();
-    await eventually(async () => (await saves()) === 2, 'the mended price to be saved');
+    await eventually(async () => (await saves()) === 1, 'the mended price to be saved');
     await page.locator('.toast-message', { hasText: 'Продукт сохранён.' }).first().waitFor();
     assert.equal((await fieldMessage(page, 'productCost').textContent()).trim(), '');
     const product = (await harness.control('store')).products.find((entry) => entry.id === 2);

@@ -102,6 +102,74 @@ describe('select picker', () => {
     expect(findSelectPicker(element)).toBeNull();
   });
 
+  describe('an open list', () => {
+    type Kit = { open(): void; isOpen: boolean; focus(): void; control_input: HTMLInputElement };
+    const kitOf = (element: HTMLSelectElement) =>
+      (element as unknown as { tomselect: Kit }).tomselect;
+
+    function openPicker(): HTMLSelectElement {
+      const element = select('<option value="0">Все</option><option value="1">Тула</option>');
+      createSelectPicker(element, { liveSearch: true });
+      const kit = kitOf(element);
+      kit.focus();
+      kit.open();
+      expect(kit.isOpen).toBe(true);
+      return element;
+    }
+
+    // Late data (the region list, the chosen value) reaches an open picker as new options or
+    // as the page asking for the picker once more; neither may fold the list under the user.
+    it.each([
+      [
+        'new options arrive',
+        async (element: HTMLSelectElement) => {
+          element.append(option('77', 'Москва'));
+          await microtask();
+        },
+      ],
+      [
+        'the page refreshes it',
+        async (element: HTMLSelectElement) => findSelectPicker(element)!.refresh(),
+      ],
+      [
+        'the page asks for the picker again',
+        async (element: HTMLSelectElement) =>
+          void createSelectPicker(element, { liveSearch: true }),
+      ],
+    ])('stays open with the focus where it was when %s', async (_when, change) => {
+      const element = openPicker();
+      const focused = document.activeElement;
+      expect(focused).not.toBe(document.body);
+
+      await change(element);
+
+      expect(kitOf(element).isOpen).toBe(true);
+      expect(document.activeElement).toBe(focused);
+      expect(document.querySelector('.ts-dropdown')?.isConnected).toBe(true);
+    });
+
+    it('offers the new options in the list it keeps open', async () => {
+      const element = openPicker();
+      element.append(option('77', 'Москва'));
+      await microtask();
+      const drawn = Array.from(document.querySelectorAll('.ts-dropdown .option')).map(
+        (node) => node.textContent,
+      );
+      expect(drawn).toEqual(['Все', 'Тула', 'Москва']);
+    });
+
+    it('is built anew, still open and focused, when asked for with other settings', () => {
+      const element = openPicker();
+      const before = findSelectPicker(element);
+      createSelectPicker(element, { liveSearch: false });
+      expect(findSelectPicker(element)).not.toBe(before);
+      expect(kitOf(element).isOpen).toBe(true);
+      expect(
+        element.closest('body')!.querySelector('.ts-wrapper')!.contains(document.activeElement),
+      ).toBe(true);
+    });
+  });
+
   describe('names', () => {
     const combobox = () => document.querySelector<HTMLElement>('[role="combobox"]')!;
     const nameOf = (node: HTMLElement) => {

@@ -55,7 +55,20 @@ class FollowingTomSelect extends TomSelect {
   }
 }
 
-const pickers = new WeakMap<Element, SelectPicker>();
+const pickers = new WeakMap<Element, FollowingPicker>();
+
+interface OpenState {
+  open: boolean;
+  query: string;
+  /** The highlighted row's value. */
+  active: string | null;
+  focusNode: 'input' | 'control' | null;
+}
+
+function sameSettings(a: SelectPickerOptions, b: SelectPickerOptions): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof SelectPickerOptions)[]);
+  return [...keys].every((key) => a[key] === b[key]);
+}
 
 // The name a reader gives the select: its own aria-label, else the text of its labels.
 function nameOf(select: HTMLSelectElement): string {
@@ -78,7 +91,7 @@ class FollowingPicker implements SelectPicker {
 
   constructor(
     private readonly select: HTMLSelectElement,
-    options: SelectPickerOptions,
+    private readonly options: SelectPickerOptions,
   ) {
     const name = nameOf(select) || options.title || select.getAttribute('title') || '';
     this.labels = Array.from(select.labels ?? []);
@@ -104,6 +117,9 @@ class FollowingPicker implements SelectPicker {
   refresh(): void {
     this.observer?.takeRecords();
     const picker = this.picker;
+    // Reading the value again folds an open list and empties its search box: a user who had
+    // it open keeps it open, typed text, highlighted row and focus included.
+    const kept = this.openState();
     picker.reading = true;
     try {
       picker.clearOptions(() => false);
@@ -111,8 +127,54 @@ class FollowingPicker implements SelectPicker {
     } finally {
       picker.reading = false;
     }
-    if (picker.isOpen) {
+    this.restore(kept);
+  }
+
+  /** Whether the picker was made with these settings, so it may stay in place. */
+  madeWith(options: SelectPickerOptions): boolean {
+    return sameSettings(this.options, options);
+  }
+
+  /** What an open list shows and where the focus is inside the picker; null while folded. */
+  openState(): OpenState | null {
+    const picker = this.picker;
+    const focused = this.select.ownerDocument.activeElement;
+    const inside = focused && picker.wrapper.contains(focused) ? focused : null;
+    if (!picker.isOpen && !inside) {
+      return null;
+    }
+    return {
+      open: picker.isOpen,
+      query: picker.isOpen ? picker.inputValue() : '',
+      active: picker.activeOption?.getAttribute('data-value') ?? null,
+      focusNode: inside === picker.control_input ? 'input' : inside ? 'control' : null,
+    };
+  }
+
+  restore(kept: OpenState | null): void {
+    const picker = this.picker;
+    if (!kept) {
+      return;
+    }
+    if (kept.open) {
+      if (!picker.isOpen) {
+        picker.open();
+      }
+      if (kept.query && picker.inputValue() !== kept.query) {
+        picker.setTextboxValue(kept.query);
+      }
       picker.refreshOptions(false);
+      const active = kept.active === null ? null : picker.getOption(kept.active);
+      if (active) {
+        picker.setActiveOption(active, false);
+      }
+    }
+    const target =
+      kept.focusNode === 'input' && picker.control_input.isConnected
+        ? picker.control_input
+        : picker.focus_node;
+    if (kept.focusNode && target.ownerDocument.activeElement !== target) {
+      target.focus({ preventScroll: true });
     }
   }
 
@@ -196,11 +258,22 @@ export function findSelectPicker(select: Element): SelectPicker | null {
   return pickers.get(select) ?? null;
 }
 
-/** A new picker over the select; one already there is taken away first. */
+/**
+ * A picker over the select. One already there with the same settings stays and reads the select
+ * again; with other settings it is replaced, and an open list opens again with the focus kept.
+ */
 export function createSelectPicker(
   select: HTMLSelectElement,
   options: SelectPickerOptions = {},
 ): SelectPicker {
-  findSelectPicker(select)?.dispose();
-  return new FollowingPicker(select, options);
+  const standing = pickers.get(select);
+  if (standing?.madeWith(options)) {
+    standing.refresh();
+    return standing;
+  }
+  const kept = standing?.openState() ?? null;
+  standing?.dispose();
+  const picker = new FollowingPicker(select, options);
+  picker.restore(kept);
+  return picker;
 }

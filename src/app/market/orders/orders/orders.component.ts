@@ -14,6 +14,7 @@ import { ActivatedRoute, RouterLink } from '@angular/router';
 import { combineLatest } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 import { AuthStorageService } from '../../../core/auth-storage.service';
 import { keptPage } from '../../../core/kept-page';
 import { injectPageHead } from '../../../core/page-head';
@@ -55,7 +56,7 @@ const HUB_EVENTS = {
 
 @Component({
   selector: 'app-orders',
-  imports: [DatePipe, FormsModule, RouterLink],
+  imports: [CardTextPipe, DatePipe, FormsModule, RouterLink],
   templateUrl: './orders.component.html',
   styleUrl: './orders.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

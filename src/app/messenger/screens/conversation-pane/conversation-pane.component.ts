@@ -12,6 +12,7 @@ import {
 import { FormsModule } from '@angular/forms';
 
 import { environment } from '../../../../environments/environment';
+import { CardTextPipe } from '../../../core/card-text.pipe';
 import { LongWordsDirective } from '../../../core/long-words.directive';
 import { NativeRuntimeService } from '../../../core/native-runtime.service';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
@@ -45,6 +46,7 @@ function localDate(value: unknown): Date | null {
 @Component({
   selector: 'app-conversation-pane',
   imports: [
+    CardTextPipe,
     FormsModule,
     LongWordsDirective,
     MessageFilesComponent,

@@ -17,6 +17,7 @@ import { Router } from '@angular/router';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { CardTextPipe } from '../../../core/card-text.pipe';
 import { isDesktop } from '../../../core/layout/desktop-width';
+import { NAME_LENGTH, cutForCard } from '../../../core/long-words';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { NativeRuntimeService } from '../../../core/native-runtime.service';
 import { ownedTimers } from '../../../core/owned-timers';
@@ -235,7 +236,7 @@ export class MessengerComponent {
           refreshing: this.thread.isRefreshingMessages(),
           backgroundSyncing: this.page.isMessengerBackgroundSyncing(),
         }),
-        title: face.title,
+        title: cutForCard(face.title, NAME_LENGTH),
         avatarUrl: face.logo || null,
       },
       {

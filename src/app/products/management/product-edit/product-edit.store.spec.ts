@@ -7,6 +7,7 @@ import { ToastrService } from '../../../core/toasts/toasts';
 
 import { environment } from '../../../../environments/environment';
 import { PRODUCT_EDIT_STORES } from './product-edit-page/product-edit-page.component';
+import { Product } from '../data/product.models';
 import { ProductEditStore } from './product-edit.store';
 import { MAX_PHOTOS, photoLimitMessage, selectPhotos } from './product-photos.store';
 
@@ -110,6 +111,92 @@ describe('ProductEditStore', () => {
     saves()[0].flush({ id: 9, companyId: 1 });
     const description = http.expectOne(API + 'Product/saveDescription');
     expect(description.request.body).toEqual({ Id: 9, Description: '<p>Текст</p>' });
+  });
+
+  describe('a stored product', () => {
+    const stored = { id: 4, companyId: 1, name: 'Шлюз', sku: 'G-1', cost: 1500, parameters: [] };
+
+    function openStored(): void {
+      store.open(4);
+      http.expectOne(API + 'Product/getProduct?id=4').flush(stored);
+      http.match(() => true);
+    }
+    const answer = (reply: object) => {
+      const [save] = saves();
+      save.flush({ ...stored, ...reply });
+      http.match(API + 'ProductCheck/checkProduct?productId=4');
+      return save.request.body;
+    };
+
+    it('sends nothing and shows no toast when a field is left unchanged, however often', () => {
+      openStored();
+      store.saveProduct();
+      store.saveProduct();
+      // The description has a save of its own; storing it changes nothing the main save sends.
+      store.saveDescription('<p>Новое</p>');
+      http.expectOne(API + 'Product/saveDescription').flush({ message: 'Success' });
+      toastr.success.mockClear();
+      store.saveProduct();
+
+      expect(saves()).toHaveLength(0);
+      expect(toastr.success).not.toHaveBeenCalled();
+      expect(store.saving()).toBe(false);
+    });
+
+    it.each([
+      ['the name', (p: Product) => (p.name = 'Шлюз Про'), { name: 'Шлюз Про' }],
+      ['the article', (p: Product) => (p.sku = 'G-2'), { sku: 'G-2' }],
+      ['the price', (p: Product) => (p.cost = 1600), { cost: 1600 }],
+      [
+        'the logo',
+        (p: Product) => (p.pathLogo = 'productFoto/1.png'),
+        { pathLogo: 'productFoto/1.png' },
+      ],
+    ])('saves once when %s differs from the stored one, then not again', (_field, change, sent) => {
+      openStored();
+      change(store.product()!);
+      store.saveProduct();
+      expect(answer(sent)).toMatchObject(sent);
+      expect(toastr.success).toHaveBeenCalledWith('Продукт сохранён.');
+
+      store.saveProduct();
+      expect(saves()).toHaveLength(0);
+    });
+
+    it('saves a value put back to one stored before, as it differs from the last stored', () => {
+      openStored();
+      store.product()!.name = 'Шлюз Про';
+      store.saveProduct();
+      answer({ name: 'Шлюз Про' });
+      store.product()!.name = 'Шлюз';
+      store.saveProduct();
+      expect(saves().map((save) => save.request.body.name)).toEqual(['Шлюз']);
+    });
+
+    it('leaves out the trailing save of blur and Enter together, but not one with newer typing', () => {
+      openStored();
+      store.product()!.name = 'Шлюз Про';
+      store.saveProduct();
+      store.saveProduct();
+      answer({ name: 'Шлюз Про' });
+      expect(saves()).toHaveLength(0);
+
+      store.product()!.name = 'Шлюз Макс';
+      store.saveProduct();
+      store.product()!.name = 'Шлюз Ультра';
+      store.saveProduct();
+      answer({ name: 'Шлюз Макс' });
+      expect(saves().map((save) => save.request.body.name)).toEqual(['Шлюз Ультра']);
+    });
+
+    it('tries again after a failed save, since the server still holds the old value', () => {
+      openStored();
+      store.product()!.sku = 'G-2';
+      store.saveProduct();
+      saves()[0].flush('SkuAlreadyExists', { status: 400, statusText: 'Bad Request' });
+      store.saveProduct();
+      expect(saves().map((save) => save.request.body.sku)).toEqual(['G-2']);
+    });
   });
 
   it('runs a check asked for during a check once after it', () => {

@@ -6,7 +6,12 @@ import { ToastrService } from '../../../core/toasts/toasts';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { ownedTimers } from '../../../core/owned-timers';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
-import { Product, ProductCheckResult, ProductSavePayload, emptyProduct } from '../data/product.models';
+import {
+  Product,
+  ProductCheckResult,
+  ProductSavePayload,
+  emptyProduct,
+} from '../data/product.models';
 import { ProductService } from '../data/product.service';
 import { SaveQueue } from '../../../core/save-queue';
 
@@ -77,6 +82,15 @@ export function buildSavePayload(product: Product, description: string | null): 
 
 export type MainField = 'name' | 'cost';
 
+/**
+ * What a main save would change on the server. The description and the parameter values ride
+ * along in the body but have saves of their own, so they do not make a main save worth sending.
+ */
+function mainValues(body: ProductSavePayload): string {
+  const { description: _description, productParameters: _parameters, ...main } = body;
+  return JSON.stringify(main);
+}
+
 export const NAME_REQUIRED = 'Введите название продукта';
 export const NEGATIVE_PRICE = 'Цена не может быть отрицательной';
 
@@ -131,6 +145,8 @@ export class ProductEditStore {
   onCreated: (id: number) => void = () => undefined;
 
   private readonly saves = new SaveQueue();
+  /** The main values the server holds, so leaving a field unchanged sends nothing. */
+  private storedMain: string | null = null;
   private storedDescription: string | null = null;
   private unsavedDescription: string | null = null;
   private checkWanted = false;
@@ -178,6 +194,7 @@ export class ProductEditStore {
       next: (product) => {
         const record = { ...emptyProduct(), ...product, parameters: product?.parameters ?? [] };
         this.product.set(record);
+        this.storedMain = mainValues(buildSavePayload({ ...record, id: this.productId() }, null));
         this.storedDescription = record.description;
         this.description.set(record.description ?? '');
         this.flagsOnServer = {
@@ -245,10 +262,15 @@ export class ProductEditStore {
       done();
       return;
     }
-    this.saveError.set(null);
-    this.saving.set(true);
     const body = buildSavePayload({ ...product, id: this.productId() }, this.storedDescription);
     const wasNew = body.id <= 0;
+    // Read when the save starts: a trailing save that carries nothing new is not sent either.
+    if (!wasNew && mainValues(body) === this.storedMain) {
+      done();
+      return;
+    }
+    this.saveError.set(null);
+    this.saving.set(true);
     this.productService.saveProduct(body).subscribe({
       next: (reply) => {
         const current = this.product() ?? product;
@@ -265,6 +287,12 @@ export class ProductEditStore {
         if (id > 0) {
           this.productId.set(id);
         }
+        // What was sent is stored; a reply in full is what the editor now shows as stored.
+        this.storedMain = mainValues(
+          keepTyped
+            ? { ...body, id: this.productId() }
+            : buildSavePayload({ ...next, id: this.productId() }, null),
+        );
         this.saving.set(false);
         this.toastr.success('Продукт сохранён.');
         if (wasNew && id > 0) {
