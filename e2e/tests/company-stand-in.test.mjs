@@ -1,31 +1,18 @@
 // The stand-in's Company, Partners and Service controllers answer the catalogue and the company
 // page as the clients expect.
-/* global fetch, URLSearchParams */
+/* global URLSearchParams */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startStandIn } from '../stand-in/server.mjs';
+import { standInCalls } from '../support/stand-in-calls.mjs';
 import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
 
 let standIn;
 let anna;
 let dmitry;
 
-async function call(method, path, { body, auth } = {}) {
-  const response = await fetch(standIn.url + path, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(auth ? { Authorization: `Bearer ${auth}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : null };
-}
-
-const signIn = async (Email, Password) =>
-  (await call('POST', '/api/Auth/Login', { body: { Email, Password } })).body.token;
+const { call, signIn } = standInCalls(() => standIn);
 
 const catalogue = (filters = {}) => {
   const query = new URLSearchParams({

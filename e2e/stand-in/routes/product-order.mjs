@@ -17,10 +17,13 @@ import {
   placeOrder,
   takesPart,
 } from '../records/product-orders.mjs';
+import { cancellationStateOf } from '../records/order-decisions.mjs';
+import { orderDecisionRoutes } from './product-order-decisions.mjs';
 
 export default {
   controller: 'ProductOrder',
   routes: [
+    ...orderDecisionRoutes,
     get('getOrderChatCountSplit', ({ store, user }) => ({
       buyerCount: counterOf(store, user, 'orderBuyer'),
       sellerCount: counterOf(store, user, 'orderSeller'),
@@ -35,14 +38,20 @@ export default {
         : { order: null };
     }),
     ...[
-      ['getOrder', orderCardOf],
+      [
+        'getOrder',
+        (order, companyId, store) => ({
+          ...orderCardOf(order, companyId),
+          cancellationState: cancellationStateOf(store, order, companyId),
+        }),
+      ],
       ['getOrderWorkflowState', workflowStateOf],
       ['getOrderBillingState', billingStateOf],
     ].map(([name, view]) =>
       get(name, ({ store, user, query }) => {
         const order = (store.productOrders ?? []).find((entry) => entry.id === numberOf(query.id));
         return order && takesPart(order, user.currentCompanyId)
-          ? view(order, user.currentCompanyId)
+          ? view(order, user.currentCompanyId, store)
           : notFound('OrderNotFound');
       }),
     ),

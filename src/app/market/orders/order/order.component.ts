@@ -27,6 +27,10 @@ import { OrderPersonalStatus } from '../../ordering/data/order.models';
 import { writeClosedPageHead } from '../shared/closed-page-head';
 import { OrderBillingComponent } from './billing/order-billing.component';
 import { OrderItemsComponent } from './items/order-items.component';
+import { OrderApprovalsComponent } from './decisions/order-approvals/order-approvals.component';
+import { OrderCancellationDialogsComponent } from './decisions/order-cancellation-dialogs/order-cancellation-dialogs.component';
+import { OrderCancellationPanelComponent } from './decisions/order-cancellation-panel/order-cancellation-panel.component';
+import { OrderDecisionsStore } from './decisions/order-decisions.store';
 import { hasPurchaseSection, hasSaleSection, purchaseSection, saleSection } from './order-billing';
 import { OrderPageStore, OrderTab } from './order-page.store';
 import {
@@ -50,8 +54,17 @@ interface TabButton {
 /** The order card every company of the supply chain works on. */
 @Component({
   selector: 'app-order',
-  imports: [BackLinkComponent, CardTextPipe, DatePipe, OrderItemsComponent, OrderBillingComponent],
-  providers: [OrderPageStore],
+  imports: [
+    BackLinkComponent,
+    CardTextPipe,
+    DatePipe,
+    OrderItemsComponent,
+    OrderBillingComponent,
+    OrderApprovalsComponent,
+    OrderCancellationPanelComponent,
+    OrderCancellationDialogsComponent,
+  ],
+  providers: [OrderPageStore, OrderDecisionsStore],
   templateUrl: './order.component.html',
   styleUrls: ['./order-card.scss', './order.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
