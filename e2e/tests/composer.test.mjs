@@ -79,6 +79,10 @@ async function selectFromStart(characters) {
     await page.keyboard.press('Shift+ArrowRight');
   }
   // The menu follows the selection 50 ms after the key is released.
+  await page.waitForFunction(
+    (length) => window.getSelection()?.toString().length === length,
+    characters,
+  );
   await page.locator('.toolTipMenu').first().waitFor();
 }
 

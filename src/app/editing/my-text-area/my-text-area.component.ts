@@ -497,6 +497,8 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   }
 
   hideToolTipMenu(): void {
+    // A selection check queued before the menu was closed must not bring it back.
+    this.selectionCheckTurn += 1;
     this.toolTipMenuVisible.set(false);
     this.isUrlInputVisible.set(false);
     this.urlError.set('');
@@ -605,8 +607,15 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
     this.updatePlaceholder();
   }
 
+  private selectionCheckTurn = 0;
+
   private scheduleSelectionCheck(): void {
-    this.later(SELECTION_CHECK_DELAY_MS, () => this.handleSelectionChange());
+    const turn = this.selectionCheckTurn;
+    this.later(SELECTION_CHECK_DELAY_MS, () => {
+      if (turn === this.selectionCheckTurn) {
+        this.handleSelectionChange();
+      }
+    });
   }
 
   private commandActive(command: string): boolean {
