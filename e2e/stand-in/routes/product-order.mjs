@@ -18,12 +18,18 @@ import {
   takesPart,
 } from '../records/product-orders.mjs';
 import { cancellationStateOf } from '../records/order-decisions.mjs';
+import { orderBillingRoutes } from './product-order-billing.mjs';
+import { orderChatRoutes } from './product-order-chat.mjs';
 import { orderDecisionRoutes } from './product-order-decisions.mjs';
+import { orderTabRoutes } from './product-order-tabs.mjs';
 
 export default {
   controller: 'ProductOrder',
   routes: [
     ...orderDecisionRoutes,
+    ...orderBillingRoutes,
+    ...orderChatRoutes,
+    ...orderTabRoutes,
     get('getOrderChatCountSplit', ({ store, user }) => ({
       buyerCount: counterOf(store, user, 'orderBuyer'),
       sellerCount: counterOf(store, user, 'orderSeller'),

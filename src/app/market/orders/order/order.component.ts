@@ -31,6 +31,17 @@ import { OrderApprovalsComponent } from './decisions/order-approvals/order-appro
 import { OrderCancellationDialogsComponent } from './decisions/order-cancellation-dialogs/order-cancellation-dialogs.component';
 import { OrderCancellationPanelComponent } from './decisions/order-cancellation-panel/order-cancellation-panel.component';
 import { OrderDecisionsStore } from './decisions/order-decisions.store';
+import { OrderChatComponent } from './chat/order-chat/order-chat.component';
+import { OrderChatStore } from './chat/order-chat.store';
+import { OrderEventsComponent } from './events/order-events/order-events.component';
+import { OrderInvoiceDialogsComponent } from './invoices/order-invoice-dialogs/order-invoice-dialogs.component';
+import { OrderInvoicesStore } from './invoices/order-invoices.store';
+import { OrderPaymentDialogsComponent } from './payments/order-payment-dialogs/order-payment-dialogs.component';
+import { OrderPaymentsStore } from './payments/order-payments.store';
+import { OrderReceiptSectionComponent } from './receipt/order-receipt-section/order-receipt-section.component';
+import { OrderReceiptStore } from './receipt/order-receipt.store';
+import { OrderSkillsComponent } from './skills/order-skills/order-skills.component';
+import { OrderSkillsStore } from './skills/order-skills.store';
 import { hasPurchaseSection, hasSaleSection, purchaseSection, saleSection } from './order-billing';
 import { OrderPageStore, OrderTab } from './order-page.store';
 import {
@@ -63,8 +74,22 @@ interface TabButton {
     OrderApprovalsComponent,
     OrderCancellationPanelComponent,
     OrderCancellationDialogsComponent,
+    OrderReceiptSectionComponent,
+    OrderInvoiceDialogsComponent,
+    OrderPaymentDialogsComponent,
+    OrderChatComponent,
+    OrderSkillsComponent,
+    OrderEventsComponent,
   ],
-  providers: [OrderPageStore, OrderDecisionsStore],
+  providers: [
+    OrderPageStore,
+    OrderDecisionsStore,
+    OrderInvoicesStore,
+    OrderPaymentsStore,
+    OrderReceiptStore,
+    OrderChatStore,
+    OrderSkillsStore,
+  ],
   templateUrl: './order.component.html',
   styleUrls: ['./order-card.scss', './order.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -73,6 +98,8 @@ export class OrderComponent implements OnInit {
   static readonly productOrderRealtimeDebounceMs = REALTIME_DEBOUNCE_MS;
 
   readonly store = inject(OrderPageStore);
+  private readonly chat = inject(OrderChatStore);
+  private readonly skills = inject(OrderSkillsStore);
   private readonly route = inject(ActivatedRoute);
   private readonly profile = inject(ProfileService);
   private readonly signalR = inject(SignalRService);
@@ -157,8 +184,7 @@ export class OrderComponent implements OnInit {
   readonly hasPurchaseBillingSection = computed(() => hasPurchaseSection(this.store.billing()));
   readonly orderBillingSectionSale = computed(() => saleSection(this.store.billing()));
   readonly orderBillingSectionPurchase = computed(() => purchaseSection(this.store.billing()));
-  /** The chat's unread total comes with the chat tab; until then nothing is counted. */
-  readonly chatTabUnreadTotal = computed(() => 0);
+  readonly chatTabUnreadTotal = computed(() => this.chat.unreadTotal());
   readonly orderEventsCount = computed(() => this.order()?.events?.length ?? 0);
 
   readonly tabs = computed<TabButton[]>(() => {
@@ -192,6 +218,11 @@ export class OrderComponent implements OnInit {
 
   constructor() {
     this.store.loaded = (ok) => {
+      if (ok) {
+        this.skills.refresh();
+      } else {
+        this.skills.clear();
+      }
       if (ok) {
         this.configureMobileHeader(this.headerTitle(), false);
         this.joinChatGroup();

@@ -13,7 +13,9 @@ import {
   customerInvoicesExceedOrder,
   needsPriceClosure,
 } from '../order-billing';
+import { OrderInvoiceCardComponent } from '../invoices/order-invoice-card/order-invoice-card.component';
 import { OrderPageStore } from '../order-page.store';
+import { OrderStepReceiptComponent } from '../receipt/order-step-receipt/order-step-receipt.component';
 import { moneyPair, orderMoney, statusTone } from '../order-rules';
 
 interface StepCard {
@@ -29,7 +31,7 @@ interface StepCard {
 /** One side of the order's billing: its supply steps and its documents. */
 @Component({
   selector: 'app-order-billing',
-  imports: [CardTextPipe],
+  imports: [CardTextPipe, OrderInvoiceCardComponent, OrderStepReceiptComponent],
   templateUrl: './order-billing.component.html',
   styleUrls: ['../order-card.scss', './order-billing.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

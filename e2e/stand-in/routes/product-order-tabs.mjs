@@ -1,0 +1,2 @@
+// ProductOrder's skill points preview of the card's skills tab.
+export const orderTabRoutes = [];

@@ -1,0 +1,8 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+@Component({
+  selector: 'app-order-skills',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrderSkillsComponent {}
