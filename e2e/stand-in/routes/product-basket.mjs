@@ -13,7 +13,6 @@ import {
   selectionReply,
   syncPersonalQuantities,
 } from '../records/baskets.mjs';
-import { counterOf } from '../records/common.mjs';
 
 const now = () => new Date().toISOString();
 
@@ -69,14 +68,8 @@ export default {
       const own = basketView(store, basketOwner(user, BASKET_USER));
       const company = basketView(store, basketOwner(user, BASKET_COMPANY));
       return {
-        userBasket: {
-          ...own,
-          totalQuantity: counterOf(store, user, 'userBasket') + own.totalQuantity,
-        },
-        companyBasket: {
-          ...company,
-          totalQuantity: counterOf(store, user, 'companyBasket') + company.totalQuantity,
-        },
+        userBasket: own,
+        companyBasket: company,
         canUseCompanyBasket: user.currentCompanyId > 0,
       };
     }),

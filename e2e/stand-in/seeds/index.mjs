@@ -298,15 +298,13 @@ export function createSeed() {
     // User id → registered phones, keyed by installation id.
     pushDevices: {},
     badgeCounts: { [users[0].id]: 3 },
-    // Unread counters and basket sizes the menus show, by user id.
+    // Unread counters the menus show, by user id.
     counters: {
       [users[0].id]: {
         messengerUser: 2,
         messengerCompany: 1,
         orderBuyer: 1,
         orderSeller: 0,
-        userBasket: 2,
-        companyBasket: 1,
       },
     },
     // Follower user id → followed short ids / company ids.
