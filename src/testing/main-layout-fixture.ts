@@ -20,7 +20,8 @@ import { ProfileService } from '../app/core/profile.service';
 import { SignalRService } from '../app/core/realtime/signal-r.service';
 import { ProductBasketService, ProductOrderService } from '../app/market';
 import { MessengerService } from '../app/messenger';
-import { emptySaleSchemeCounts, ProductSchemeService } from '../app/products';
+import { ProductSchemeService } from '../app/products';
+import { emptySaleSchemeCounts } from '../app/products/schemes/data/product-scheme.service';
 import { RequestCostService } from '../app/requests';
 import { provideSessionCompanySource } from '../app/shell/data/session-company-source';
 import { UsersLeftComponent } from '../app/shell/users-left/users-left.component';
@@ -186,6 +187,7 @@ export async function relayClientsLoaded(): Promise<void> {
     import('../app/market'),
     import('../app/discussions'),
     import('../app/feed'),
+    import('../app/products'),
   ]);
   await new Promise((resolve) => setTimeout(resolve));
 }

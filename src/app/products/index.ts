@@ -1,5 +1,6 @@
 // What other areas may use of the products area.
-export { ProductSchemeService, emptySaleSchemeCounts } from './schemes/data/product-scheme.service';
+export { ProductSchemeService } from './schemes/data/product-scheme.service';
+export type { SaleSchemeCounts } from './schemes/data/product-scheme.models';
 export {
   buildChainRoles,
   buildOfferChainRoles,

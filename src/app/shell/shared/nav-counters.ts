@@ -3,8 +3,8 @@ import { Observable, distinctUntilChanged } from 'rxjs';
 
 import { SessionStore } from '../../core/session-store';
 import { CountersStore } from '../../core/unread-counters';
-import { ProductSchemeService } from '../../products';
 import { NavCounters } from './nav-items';
+import { SchemeCountsRelay } from './scheme-counts';
 
 /** The shared counters behind the navigation badges; call in an injection context. */
 export function watchNavCounters(): Observable<NavCounters> {
@@ -20,7 +20,7 @@ export function watchNavCounters(): Observable<NavCounters> {
 export class SessionCounters {
   private readonly session = inject(SessionStore);
   private readonly counters = inject(CountersStore);
-  private readonly schemes = inject(ProductSchemeService);
+  private readonly schemes = inject(SchemeCountsRelay);
   private following = false;
 
   follow(): void {
@@ -38,9 +38,9 @@ export class SessionCounters {
     });
     this.session.salesRightAnswer.subscribe((granted) => {
       if (granted === true) {
-        this.schemes.refreshMyProductSchemeCounts(true);
+        this.schemes.refresh(true);
       } else if (granted === false) {
-        this.schemes.clearProductSchemeCounts();
+        this.schemes.clear();
       }
     });
   }

@@ -8,6 +8,7 @@ import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ComposerFocusService } from '../../core/composer-focus.service';
 import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeStorage } from '../../../testing/fake-storage';
+import { relayClientsLoaded } from '../../../testing/main-layout-fixture';
 import { ShellStubs, setWindowWidth } from '../../../testing/shell-stubs';
 import { MobileBottomNavService } from '../../core/layout/mobile-bottom-nav.service';
 import { SignOutService } from '../data/sign-out.service';
@@ -93,7 +94,8 @@ describe('UsersLeftMobileDockComponent', () => {
     expect(headings()).toEqual(['Вход', 'Тема оформления', 'Контакты']);
     // A guest has no counters: none is asked for.
     expect(stubs.basket.refreshBasketBadge).not.toHaveBeenCalled();
-    expect(stubs.schemes.clearProductSchemeCounts).toHaveBeenCalled();
+    await relayClientsLoaded();
+    expect(stubs.schemes.refreshMyProductSchemeCounts).not.toHaveBeenCalled();
   });
 
   it('shows a browser guest the guest navigation when the token check goes unanswered', async () => {
@@ -155,6 +157,7 @@ describe('UsersLeftMobileDockComponent', () => {
     expect(sectionLabels('Продажи')).toEqual(['Кабинет продаж', 'Схемы продаж', 'Заказы']);
     expect(sectionLabels('Компания')).toContain('Рекламный кабинет');
     expect(stubs.auth.getHaveIRole).toHaveBeenCalledWith(5, 12);
+    await relayClientsLoaded();
     expect(stubs.schemes.refreshMyProductSchemeCounts).toHaveBeenCalledWith(true);
   });
 
@@ -164,7 +167,8 @@ describe('UsersLeftMobileDockComponent', () => {
     expect(stubs.auth.getHaveIRole).not.toHaveBeenCalled();
     expect(stubs.auth.getCanIEditCurrentCompany).not.toHaveBeenCalled();
     expect(fixture.componentInstance.employmentRequestsHeader()).toBeNull();
-    expect(stubs.schemes.clearProductSchemeCounts).toHaveBeenCalled();
+    await relayClientsLoaded();
+    expect(stubs.schemes.refreshMyProductSchemeCounts).not.toHaveBeenCalled();
   });
 
   it.each(['true', 1])('counts a sales answer of %o as no sales right', async (answer) => {

@@ -30,7 +30,6 @@ import { ProfileService } from '../../core/profile.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';
 import { isInAppPath } from '../../core/safe-url';
 import { SessionCompanyEntry, SessionStore, isSignedInState } from '../../core/session-store';
-import { ProductSchemeService } from '../../products';
 import { RequestCostService } from '../../requests';
 import {
   DEFAULT_MOBILE_BOTTOM_NAV_STATE,
@@ -39,6 +38,7 @@ import {
   MobileBottomNavState,
 } from '../../core/layout/mobile-bottom-nav.service';
 import { SessionCounters, watchNavCounters } from '../shared/nav-counters';
+import { SchemeCountsRelay } from '../shared/scheme-counts';
 import {
   EMPTY_NAV_COUNTERS,
   NAV_ITEMS,
@@ -91,7 +91,7 @@ export class UsersLeftMobileDockComponent {
   private readonly sessionCounters = inject(SessionCounters);
   private readonly profileService = inject(ProfileService);
   private readonly requestCostService = inject(RequestCostService);
-  private readonly schemeService = inject(ProductSchemeService);
+  private readonly schemeService = inject(SchemeCountsRelay);
   private readonly navService = inject(MobileBottomNavService);
   private readonly composerFocus = inject(ComposerFocusService);
   private readonly signalR = inject(SignalRService);
@@ -136,7 +136,7 @@ export class UsersLeftMobileDockComponent {
   readonly mobileMoreOpen = signal(false);
 
   private readonly currentUrl = signal(this.router.url);
-  private readonly schemeCounts = toSignal(this.schemeService.schemeCounts$, {
+  private readonly schemeCounts = toSignal(this.schemeService.counts$, {
     requireSync: true,
   });
   private readonly counters = toSignal(watchNavCounters(), { initialValue: EMPTY_NAV_COUNTERS });
@@ -221,7 +221,7 @@ export class UsersLeftMobileDockComponent {
 
   private readonly onRefreshProductSchemeCompanies: HubHandler = () => {
     if (this.isAuth() && this.canIWorkWithSales()) {
-      this.schemeService.refreshMyProductSchemeCounts(true);
+      this.schemeService.refresh(true);
     }
   };
   private readonly onNewRequestCostMessageCount: HubHandler = () => {

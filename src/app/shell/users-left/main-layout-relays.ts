@@ -11,10 +11,10 @@ import {
   isSourcedRecord,
 } from '../../core/record-guards';
 import type { FeedPost, PostKomment } from '../../feed';
-import { ProductSchemeService } from '../../products';
 import { buildFeedRelayEvent, FeedRelayEventName, FEED_RELAY_EVENTS } from './feed-relay-events';
 import { LayoutCards } from './layout-cards';
 import { formatRubles, safeString } from './layout-notification';
+import { SchemeCountsRelay } from '../shared/scheme-counts';
 
 export type HubHandler = (...args: any[]) => void;
 
@@ -74,7 +74,7 @@ export class MainLayoutRelays {
   private readonly injector = inject(EnvironmentInjector);
   private closed = false;
   // The layout reads the scheme counters itself.
-  private readonly schemeService = inject(ProductSchemeService);
+  private readonly schemeService = inject(SchemeCountsRelay);
   // The other clients only take events here: a guest's page, which has no counters to keep,
   // loads none of them, and a signed-in one loads them with its counters after the first screen.
   private readonly partners = this.lazy(() =>
@@ -153,7 +153,7 @@ export class MainLayoutRelays {
 
   readonly handleRefreshProductSchemeCompanies: HubHandler = () => {
     if (this.host.isAuth() && this.host.canIWorkWithSales()) {
-      this.schemeService.refreshMyProductSchemeCounts(true);
+      this.schemeService.refresh(true);
     }
   };
 

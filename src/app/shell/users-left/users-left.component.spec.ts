@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { emptySaleSchemeCounts } from '../../products';
+
 import { Subject, of, throwError } from 'rxjs';
 import {
   hub,
@@ -17,6 +17,7 @@ import {
   open,
   render,
   menuLabels,
+  relayClientsLoaded,
   Setup,
 } from '../../../testing/main-layout-fixture';
 
@@ -81,7 +82,7 @@ describe('UsersLeftComponent desktop menu', () => {
     });
     expect(auth.getHaveIRole).toHaveBeenCalledWith(5, 12);
     expect(layout.canIWorkWithSales()).toBe(false);
-    expect(schemes.clearProductSchemeCounts).toHaveBeenCalled();
+    await relayClientsLoaded();
     expect(schemes.refreshMyProductSchemeCounts).not.toHaveBeenCalled();
   });
 
@@ -122,7 +123,7 @@ describe('UsersLeftComponent desktop menu', () => {
     const link = () => root.querySelector('[data-nav-id="salesSchemes"] a')?.getAttribute('href');
     expect(link()).toBe('/saleSchemes');
     schemes.schemeCounts$.next({
-      ...emptySaleSchemeCounts(),
+      ...schemes.schemeCounts$.value,
       defaultRoute: '/saleSchemesPartners',
     });
     await render();
@@ -233,7 +234,8 @@ describe('UsersLeftComponent start', () => {
     ]);
     // Offline, no counter was asked for: there is none to clear, and the refusal asks for none.
     expect(basket.refreshBasketBadge).not.toHaveBeenCalled();
-    expect(schemes.clearProductSchemeCounts).toHaveBeenCalled();
+    await relayClientsLoaded();
+    expect(schemes.refreshMyProductSchemeCounts).not.toHaveBeenCalled();
   });
 
   it('keeps the snapshot state when the check fails on the phone', async () => {
@@ -253,7 +255,8 @@ describe('UsersLeftComponent start', () => {
     await open({ authorize: throwError(() => new Error('offline')) });
     expect(layout.isAuth()).toBe(false);
     expect(basket.clearBasketBadge).not.toHaveBeenCalled();
-    expect(schemes.clearProductSchemeCounts).toHaveBeenCalled();
+    await relayClientsLoaded();
+    expect(schemes.refreshMyProductSchemeCounts).not.toHaveBeenCalled();
   });
 
   it('clears the company flag but keeps the company and sales right when a company reload fails', async () => {

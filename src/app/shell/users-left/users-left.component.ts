@@ -18,9 +18,9 @@ import { HubLoader, listenOnHub } from '../../core/realtime/hub-loader';
 import { isDockWidth } from '../../core/layout/desktop-width';
 import { SessionStore, isSignedInState } from '../../core/session-store';
 import type { FeedPost, PostKomment } from '../../feed';
-import { ProductSchemeService } from '../../products';
 import { linkActiveOn, pathSegments, shownAddress } from '../shared/active-link';
 import { SessionCounters, watchNavCounters } from '../shared/nav-counters';
+import { SchemeCountsRelay } from '../shared/scheme-counts';
 import {
   EMPTY_NAV_COUNTERS,
   NAV_ITEMS,
@@ -56,7 +56,7 @@ export class UsersLeftComponent implements OnInit {
   private readonly browser = inject(BrowserRuntimeService);
   private readonly session = inject(SessionStore);
   private readonly sessionCounters = inject(SessionCounters);
-  private readonly schemeService = inject(ProductSchemeService);
+  private readonly schemeService = inject(SchemeCountsRelay);
   private readonly hubLoader = inject(HubLoader);
   private stopListening: (() => void) | null = null;
   private readonly router = inject(Router);
@@ -79,7 +79,7 @@ export class UsersLeftComponent implements OnInit {
 
   private readonly shownAddress = shownAddress();
 
-  private readonly schemeCounts = toSignal(this.schemeService.schemeCounts$, {
+  private readonly schemeCounts = toSignal(this.schemeService.counts$, {
     requireSync: true,
   });
   private readonly navCounters = toSignal(watchNavCounters(), {
