@@ -414,7 +414,7 @@ async function measure() {
     await page.locator(catalogueCard).first().waitFor();
     const changes = [];
     const driverChanges = [];
-    let afterFive = null;
+    let afterLap = null;
     let afterFifty = null;
     const cardCount = Math.min(10, await page.locator(catalogueCard).count());
     for (let trip = 1; trip <= Math.max(CHANGES, 50); trip++) {
@@ -423,8 +423,10 @@ async function measure() {
         changes.push(time.page);
         driverChanges.push(time.driver);
       }
-      if (trip === 5) {
-        afterFive = await counters(cdp);
+      // The driver's clicks give each card it touches the attribute nodes it reads, so the first
+      // figure waits until every card has been clicked once: growth after it is the pages' own.
+      if (trip === cardCount) {
+        afterLap = await counters(cdp);
       }
       if (trip === 50) {
         afterFifty = await counters(cdp);
@@ -437,7 +439,7 @@ async function measure() {
       driverMedian: median(driverChanges),
       driverP95: quantile(driverChanges, 0.95),
     };
-    figures.memory = { afterFive, afterFifty };
+    figures.memory = { afterLap, afterFifty, lap: cardCount };
   } finally {
     await browsers.close();
     await app.close();
@@ -514,17 +516,17 @@ function report(figures) {
     `  as the driver sees it (its checks before the click and its polling included): ` +
       `median ${ms(driverMedian)}, p95 ${ms(driverP95)}`,
   );
-  const { afterFive, afterFifty } = figures.memory;
+  const { afterLap, afterFifty, lap } = figures.memory;
   log();
-  log('after catalogue ↔ company round trips      5            50        growth');
+  log(`after catalogue ↔ company round trips ${String(lap).padStart(6)}            50        growth`);
   for (const [name, key, bar] of [
     ['DOM nodes', 'nodes', true],
     ['event listeners', 'listeners', true],
     ['JS heap (bytes)', 'heap', false],
   ]) {
-    const growth = afterFifty[key] / afterFive[key] - 1;
+    const growth = afterFifty[key] / afterLap[key] - 1;
     log(
-      `  ${name.padEnd(36)} ${String(afterFive[key]).padStart(10)} ${String(afterFifty[key]).padStart(12)}` +
+      `  ${name.padEnd(36)} ${String(afterLap[key]).padStart(10)} ${String(afterFifty[key]).padStart(12)}` +
         `  ${(growth * 100).toFixed(1).padStart(6)} %` +
         (bar ? `  (bar ≤ ${BARS.growth * 100} %: ${verdict(growth <= BARS.growth)})` : ''),
     );
