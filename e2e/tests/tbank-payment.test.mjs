@@ -8,7 +8,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { BANK_ORIGIN, bankPagePath } from '../stand-in/records/bank-payments.mjs';
-import { checkPage, describeFindings } from '../support/a11y-check.mjs';
+import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { DESKTOP, PHONE, builtApiHost, startHarness } from '../support/harness.mjs';
 
 // The seed's paid community, Dmitry's; Anna, the demo account, subscribes.
@@ -70,7 +70,7 @@ async function ownersCommunity() {
 }
 
 async function assertAccessible(page, where) {
-  const findings = await checkPage(page);
+  const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
   assert.deepEqual(findings, [], describeFindings(findings, where));
 }
 
