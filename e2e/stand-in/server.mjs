@@ -1,11 +1,13 @@
 /* global URLSearchParams */
-// The backend stand-in: REST under "/api/", the hub at "/chatHub", the public file folders and a
-// control endpoint for tests under "/__stand-in/". Loopback only; nothing of it ships.
+// The backend stand-in: REST under "/api/", the hub at "/chatHub", the public file folders, a
+// control endpoint for tests under "/__stand-in/" and the bank's card payment page under
+// "/__bank/". Loopback only; nothing of it ships.
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { handleBankPage } from './bank-page.mjs';
 import { Hub } from './hub.mjs';
 import { parseMultipart } from './multipart.mjs';
 import { Reply } from './http.mjs';
@@ -387,6 +389,10 @@ export async function startStandIn({
     }
     if (url.pathname.startsWith('/__stand-in/')) {
       handleControl(request, response, url).catch(fail);
+      return;
+    }
+    if (url.pathname.startsWith('/__bank/')) {
+      handleBankPage(state.store, request, response, url);
       return;
     }
     const [, folder, name, ...rest] = url.pathname.split('/');

@@ -12,6 +12,7 @@ import komments from './komments.mjs';
 import market from './market.mjs';
 import messenger from './messenger.mjs';
 import partners from './partners.mjs';
+import payments from './payments.mjs';
 import post from './post.mjs';
 import productBasket from './product-basket.mjs';
 import productCheck from './product-check.mjs';
@@ -42,6 +43,7 @@ export const controllers = [
   market,
   messenger,
   partners,
+  payments,
   post,
   product,
   productBasket,

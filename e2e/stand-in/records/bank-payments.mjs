@@ -1,0 +1,134 @@
+/* global URLSearchParams */
+// Card payments set up with the bank stand-in (a community subscription so far) and what the
+// backend's return hint says of each: confirmed once the user pays on the bank page, applied a
+// beat later, as a real backend applies the bank's notification after its redirect.
+import { randomUUID } from 'node:crypto';
+
+/** How long after the bank's confirmation the payment counts as applied. */
+export const PROCESSING_MS = 1000;
+
+/**
+ * Where the bank's page is said to be. The app opens a bank page only from an https address, so
+ * the stand-in names one; browser tests route this origin to the http page under "/__bank/"
+ * (`bankPagePath`), which is also where a developer opens it by hand.
+ */
+export const BANK_ORIGIN = 'https://securepay.stand-in.test';
+
+export const bankPageUrl = (payment) => `${BANK_ORIGIN}/pay/${payment.id}`;
+
+/** The stand-in's own path of a bank address's path. */
+export const bankPagePath = (path) => `/__bank${path}`;
+
+export const PAID_COMMUNITY_POLICY = 3;
+
+const PERIODS = ['month', 'year'];
+
+export const bankPaymentsOf = (store) => (store.bankPayments ??= []);
+
+export const bankPaymentOf = (store, id) =>
+  bankPaymentsOf(store).find((payment) => payment.id === id) ?? null;
+
+/** The community payments' one record shape, for the route that sets them up. */
+export function bankPaymentRecord({ id, user, community, period, enableRecurring, returnOrigin }) {
+  return {
+    id,
+    // The bank's order number is what the return address carries and the hint is asked by,
+    // without a sign-in: it must not be guessable.
+    orderId: `tsl-${id}-${randomUUID().slice(0, 8)}`,
+    paymentId: String(7_000_000 + id),
+    kind: 'community',
+    communityId: community.id,
+    communitySlug: community.slug,
+    communityName: community.name,
+    amount: period === 'year' ? community.yearPrice : community.monthPrice,
+    period,
+    enableRecurring,
+    userId: user.id,
+    returnOrigin,
+    status: 'new',
+    createdAt: new Date().toISOString(),
+    confirmedAt: null,
+    appliedAt: null,
+  };
+}
+
+/** What is wrong with a subscription request, in the words the community page shows, or null. */
+export function subscriptionRefusal(community, body) {
+  if (!community) {
+    return 'Сообщество не найдено';
+  }
+  if (community.joinPolicy !== PAID_COMMUNITY_POLICY) {
+    return 'Подписка на это сообщество не платная';
+  }
+  if (!PERIODS.includes(body.period)) {
+    return 'Выберите период подписки: месяц или год';
+  }
+  if (typeof body.enableRecurring !== 'boolean') {
+    return 'Не указано, продлевать ли подписку';
+  }
+  return null;
+}
+
+export function decidePayment(payment, paid) {
+  if (payment.status === 'new') {
+    payment.status = paid ? 'confirmed' : 'cancelled';
+    payment.confirmedAt = paid ? Date.now() : null;
+  }
+  return payment;
+}
+
+/**
+ * Applies a confirmed payment once its processing time is over: the subscriber joins the
+ * community (once, however often it is asked) until the end of the period paid for.
+ */
+export function settlePayment(store, payment, now = Date.now()) {
+  if (
+    payment.status !== 'confirmed' ||
+    payment.appliedAt ||
+    now - payment.confirmedAt < PROCESSING_MS
+  ) {
+    return payment;
+  }
+  payment.appliedAt = now;
+  const community = store.people.communities.find((entry) => entry.id === payment.communityId);
+  if (community) {
+    const subscribers = (community.paidSubscribers ??= []);
+    const until = new Date(now);
+    until.setMonth(until.getMonth() + (payment.period === 'year' ? 12 : 1));
+    const known = subscribers.find((entry) => entry.userId === payment.userId);
+    if (known) {
+      known.until = until.toISOString();
+    } else {
+      subscribers.push({ userId: payment.userId, until: until.toISOString() });
+      community.activeMemberCount = (community.activeMemberCount ?? 0) + 1;
+    }
+  }
+  return payment;
+}
+
+/** The backend's return hint; an unknown order (or another payment id) is simply not confirmed. */
+export function returnHintOf(store, orderId, paymentId, now = Date.now()) {
+  const payment = bankPaymentsOf(store).find((entry) => entry.orderId === orderId);
+  if (!payment || (paymentId && paymentId !== payment.paymentId)) {
+    return { isConfirmed: false, businessProcessed: false, paymentKind: '', communitySlug: null };
+  }
+  settlePayment(store, payment, now);
+  return {
+    isConfirmed: payment.status === 'confirmed',
+    businessProcessed: payment.appliedAt !== null,
+    paymentKind: payment.kind,
+    communitySlug: payment.communitySlug,
+  };
+}
+
+/** Where the bank sends the browser back: the app's return page with the bank's query keys. */
+export function returnAddressOf(payment) {
+  const outcome = payment.status === 'confirmed' ? 'ok' : 'fail';
+  const query = new URLSearchParams({
+    OrderId: payment.orderId,
+    PaymentId: payment.paymentId,
+    ctx: payment.kind,
+    slug: payment.communitySlug,
+  });
+  return `${payment.returnOrigin}/payment/tbank/${outcome}?${query}`;
+}

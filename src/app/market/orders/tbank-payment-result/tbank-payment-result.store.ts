@@ -1,0 +1,136 @@
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+
+import { ownedTimers } from '../../../core/owned-timers';
+import { TbankReturnHint } from '../../../core/payments/payment.models';
+import { PaymentService } from '../../../core/payments/payment.service';
+import { ToastrService } from '../../../core/toasts/toasts';
+import {
+  TBANK_TEXTS,
+  TbankReturn,
+  isPaid,
+  isSuccessOutcome,
+  manualCheckLinks,
+  paidTarget,
+} from './tbank-payment-rules';
+
+/**
+ * The check of one bank return: asks the backend, one request after another, whether the
+ * payment is confirmed and applied, then opens what was paid for or offers a manual check.
+ * Leaving the page ends it: the timer goes, the request in flight is dropped.
+ */
+@Injectable()
+export class TbankPaymentResultStore {
+  private readonly payments = inject(PaymentService);
+  private readonly router = inject(Router);
+  private readonly toasts = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly pollTimer = ownedTimers(this.destroyRef).slot();
+
+  readonly pollIntervalMs = 2000;
+  readonly maxPollAttempts = 11;
+
+  readonly loading = signal(true);
+  readonly message = signal('');
+  readonly isSuccessRoute = signal(false);
+  readonly showTimeoutCommunityLink = signal(false);
+  readonly showTimeoutAdvLink = signal(false);
+  readonly timeoutCommunitySlug = signal<string | null>(null);
+  readonly lastHint = signal<TbankReturnHint | null>(null);
+  readonly done = signal(false);
+  readonly pollAttempt = signal(0);
+
+  private visit: TbankReturn | null = null;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.done.set(true));
+  }
+
+  /** Starts the check of the return; only the first call counts. */
+  start(visit: TbankReturn): void {
+    if (this.visit || this.done()) {
+      return;
+    }
+    this.visit = visit;
+    this.isSuccessRoute.set(isSuccessOutcome(visit));
+    if (!this.isSuccessRoute()) {
+      this.finish(TBANK_TEXTS.failed);
+      this.toasts.error(TBANK_TEXTS.failedToast);
+      return;
+    }
+    if (!visit.orderId) {
+      this.finish(TBANK_TEXTS.noOrderId);
+      this.toasts.warning(TBANK_TEXTS.noOrderId);
+      return;
+    }
+    this.runPollAttempt(visit.orderId, visit.paymentId);
+  }
+
+  runPollAttempt(orderId: string, paymentId: string): void {
+    if (this.done()) {
+      return;
+    }
+    this.payments
+      .getTbankReturnHint(orderId, paymentId || undefined)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (hint) => {
+          if (this.done()) {
+            return;
+          }
+          this.lastHint.set(hint ?? null);
+          this.pollAttempt.update((count) => count + 1);
+          if (hint && isPaid(hint)) {
+            this.finishPaid(hint);
+          } else if (this.pollAttempt() >= this.maxPollAttempts) {
+            this.finishUnsure(TBANK_TEXTS.timedOut, TBANK_TEXTS.timedOutToast);
+          } else {
+            this.nextAttempt(orderId, paymentId);
+          }
+        },
+        error: () => {
+          if (this.done()) {
+            return;
+          }
+          this.pollAttempt.update((count) => count + 1);
+          if (this.pollAttempt() >= this.maxPollAttempts) {
+            this.finishUnsure(TBANK_TEXTS.unreachable, TBANK_TEXTS.unreachable);
+          } else {
+            this.nextAttempt(orderId, paymentId);
+          }
+        },
+      });
+  }
+
+  private nextAttempt(orderId: string, paymentId: string): void {
+    this.pollTimer.start(() => this.runPollAttempt(orderId, paymentId), this.pollIntervalMs);
+  }
+
+  private finishPaid(hint: TbankReturnHint): void {
+    const target = paidTarget(hint);
+    this.finish(target.text);
+    this.toasts.success(TBANK_TEXTS.paidToast);
+    // The return page gives its place in the history up: going back would check and leave again.
+    void this.router.navigate(target.commands, {
+      ...(target.queryParams ? { queryParams: target.queryParams } : {}),
+      replaceUrl: true,
+    });
+  }
+
+  private finishUnsure(text: string, toast: string): void {
+    this.finish(text);
+    this.toasts.warning(toast);
+    const links = manualCheckLinks(this.visit as TbankReturn, this.lastHint());
+    this.showTimeoutCommunityLink.set(links.community);
+    this.timeoutCommunitySlug.set(links.communitySlug);
+    this.showTimeoutAdvLink.set(links.adv);
+  }
+
+  private finish(text: string): void {
+    this.pollTimer.stop();
+    this.done.set(true);
+    this.loading.set(false);
+    this.message.set(text);
+  }
+}
