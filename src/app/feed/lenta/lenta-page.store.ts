@@ -24,6 +24,7 @@ import { PostService } from '../data/post.service';
 import * as list from '../shared/feed-list';
 import { failureText, postKey } from '../shared/feed-records';
 import { injectCommunityCalls, injectConversationCalls } from '../shared/source-calls';
+import { LENTA_PAGE_SIZE, LentaFirstPage, LentaSort, firstSortOf } from './lenta-first-page';
 import { KOMMENT_FAILURE, lentaKommentSend } from './lenta-komment-send';
 import { isLentaLivePost, normalizeLentaPost } from './lenta-posts';
 import {
@@ -38,13 +39,12 @@ import {
   lentaStructuredData,
 } from './lenta-seo';
 
-export const LENTA_PAGE_SIZE = 20;
 /** The cards of a first page drawn at once; the others wait until they come near the window. */
 export const DRAWN_AT_ONCE = 1;
 const NEW_POST_MS = 3000;
 const NEW_KOMMENT_MS = 2000;
 
-export type LentaSort = 0 | 1;
+export { LENTA_PAGE_SIZE, type LentaSort } from './lenta-first-page';
 
 /**
  * The news feed's page store: its pages in the sort chosen, kept current by the hub while the
@@ -54,6 +54,7 @@ export type LentaSort = 0 | 1;
 @Injectable()
 export class LentaPageStore {
   private readonly postService = inject(PostService);
+  private readonly firstPage = inject(LentaFirstPage);
   private readonly profileService = inject(ProfileService);
   private readonly community = injectCommunityCalls();
   private readonly conversation = injectConversationCalls();
@@ -68,7 +69,7 @@ export class LentaPageStore {
   readonly filterId = signal<LentaSort | null>(null);
   private readonly pages = new PagedList<FeedPost>({
     take: LENTA_PAGE_SIZE,
-    ask: (skip, take) => this.postService.getLenta(skip, take, this.filterId() ?? 1),
+    ask: (skip, take) => this.firstPage.getLenta(skip, take, this.filterId() ?? 1),
     append: (loaded, page) => {
       const { posts, added } = list.appendPage([...loaded], page.map(normalizeLentaPost));
       this.addedByLastPage = added;
@@ -147,7 +148,6 @@ export class LentaPageStore {
 
   // ---- Loading ----
 
-  /** A reader with subscriptions starts with the newest, others with the interesting ones. */
   private chooseFirstSort(): void {
     if (!this.authStorage.hasToken()) {
       this.setLentaSort(1);
@@ -159,11 +159,11 @@ export class LentaPageStore {
         this.setLentaSort(sort);
       }
     };
-    this.profileService
+    this.firstPage
       .hasAnySubscriptions()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (reply) => decide(reply?.hasAnySubscriptions === true ? 0 : 1),
+        next: (reply) => decide(firstSortOf(reply)),
         error: () => decide(0),
       });
   }

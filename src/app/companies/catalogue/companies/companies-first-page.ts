@@ -1,11 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, shareReplay } from 'rxjs';
+import { Observable } from 'rxjs';
 
+import { EarlyAnswers } from '../../../core/early-answers';
 import { CompanyCardPage } from '../data/company.models';
 import { COMPANIES_PAGE_SIZE, CompanyService, companiesParams } from '../data/company.service';
-
-/** An early first page is handed over only this long after it was asked for; then it is stale. */
-export const FIRST_PAGE_PREFETCH_TTL_MS = 10_000;
 
 type CompaniesQuery = Parameters<CompanyService['getCompanies']>;
 
@@ -25,11 +23,7 @@ const FIRST_PAGE_QUERY: CompaniesQuery = [
   [],
 ];
 
-interface PrefetchedPage {
-  key: string;
-  answer: Observable<CompanyCardPage>;
-  until: number;
-}
+const queryKey = (query: CompaniesQuery) => companiesParams(...query).toString();
 
 /**
  * The catalogue's pages, with its first page asked for before the catalogue is drawn: the
@@ -39,42 +33,16 @@ interface PrefetchedPage {
 @Injectable({ providedIn: 'root' })
 export class CompaniesFirstPage {
   private readonly companyService = inject(CompanyService);
-  private prefetched: PrefetchedPage | null = null;
+  private readonly early = new EarlyAnswers();
 
   prefetch(): void {
-    const pending = this.prefetched;
-    if (pending && Date.now() < pending.until) {
-      return;
-    }
-    const entry: PrefetchedPage = {
-      key: companiesParams(...FIRST_PAGE_QUERY).toString(),
-      answer: this.companyService.getCompanies(...FIRST_PAGE_QUERY).pipe(shareReplay(1)),
-      until: Date.now() + FIRST_PAGE_PREFETCH_TTL_MS,
-    };
-    this.prefetched = entry;
-    entry.answer.subscribe({
-      // Nobody waits for it yet: the catalogue's own ask goes to the server.
-      error: () => {
-        if (this.prefetched === entry) {
-          this.prefetched = null;
-        }
-      },
-    });
+    this.early.start(queryKey(FIRST_PAGE_QUERY), () =>
+      this.companyService.getCompanies(...FIRST_PAGE_QUERY),
+    );
   }
 
   /** A catalogue page: the early answer when it is fresh and for exactly this query. */
   getCompanies(...query: CompaniesQuery): Observable<CompanyCardPage> {
-    const ask = this.companyService.getCompanies(...query);
-    const prefetched = this.prefetched;
-    if (!prefetched || Date.now() >= prefetched.until) {
-      this.prefetched = null;
-      return ask;
-    }
-    if (prefetched.key !== companiesParams(...query).toString()) {
-      return ask;
-    }
-    // Handed over once; should it fail after all, the caller's ask goes to the server.
-    this.prefetched = null;
-    return prefetched.answer.pipe(catchError(() => ask));
+    return this.early.take(queryKey(query), this.companyService.getCompanies(...query));
   }
 }
