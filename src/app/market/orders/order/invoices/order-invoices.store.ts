@@ -1,6 +1,6 @@
 // The order's invoices and preliminary prices: the invoice form, deletion and the rights on a document.
 import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
-import { Observable, Subscription } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { failureText, serverReason } from '../../../../core/failure-text';
 import { ToastrService } from '../../../../core/toasts/toasts';
@@ -41,7 +41,8 @@ export class OrderInvoicesStore {
   private readonly orders = inject(ProductOrderService);
   private readonly toastr = inject(ToastrService);
   private readonly uploads = inject(UploadCheck);
-  private readonly calls = new Subscription();
+  /** A save the user sent finishes after the card is left; only its answer is dropped. */
+  private left = false;
 
   readonly activeInvoiceStepId = signal<number | null>(null);
   readonly invoiceFormMode = signal<InvoiceFormMode | null>(null);
@@ -79,7 +80,7 @@ export class OrderInvoicesStore {
   private readonly orderId = computed(() => this.page.order()?.id ?? null);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.calls.unsubscribe());
+    inject(DestroyRef).onDestroy(() => (this.left = true));
     // The form and the deletion belong to the order they were opened on.
     effect(() => {
       this.orderId();
@@ -299,12 +300,10 @@ export class OrderInvoicesStore {
     handlers: { saved: (reply: T) => void; failed: (error: unknown) => void; gone: () => void },
   ): void {
     const orderId = this.page.order()?.id;
-    const stillOpen = () => this.page.order()?.id === orderId;
-    this.calls.add(
-      call.subscribe({
-        next: (reply) => (stillOpen() ? handlers.saved(reply) : handlers.gone()),
-        error: (error: unknown) => (stillOpen() ? handlers.failed(error) : handlers.gone()),
-      }),
-    );
+    const stillOpen = () => !this.left && this.page.order()?.id === orderId;
+    call.subscribe({
+      next: (reply) => (stillOpen() ? handlers.saved(reply) : handlers.gone()),
+      error: (error: unknown) => (stillOpen() ? handlers.failed(error) : handlers.gone()),
+    });
   }
 }
