@@ -11,6 +11,7 @@ import {
   deleteErrorTexts,
   dueDateWarning,
   formTotal,
+  invoiceFileUrl,
   invoiceFormInput,
   issuedMismatchDetails,
   lineMismatchText,
@@ -445,6 +446,25 @@ describe('invoice rules', () => {
       );
       expect(deleteErrorTexts('constructor', false).toast).toBe('Не удалось удалить счет');
     });
+  });
+
+  it.each<[string, string | null, string | null]>([
+    [
+      'https://api.test',
+      '7042/Счёт 1.pdf',
+      'https://api.test/productOrderInvoices/7042/%D0%A1%D1%87%D1%91%D1%82%201.pdf',
+    ],
+    [
+      'https://api.test/',
+      '/7042/a#b?.pdf',
+      'https://api.test/productOrderInvoices/7042/a%23b%3F.pdf',
+    ],
+    ['https://api.test', '7042/../../api/Auth/x.pdf', null],
+    ['https://api.test', '%2e%2e/x.pdf', null],
+    ['https://api.test', '   ', null],
+    ['javascript:alert(1)//', 'x.pdf', null],
+  ])('links the invoice file of %s and %s', (base, path, url) => {
+    expect(invoiceFileUrl(base, path)).toBe(url);
   });
 
   it.each<[string | null, string]>([

@@ -7,6 +7,8 @@ import {
   ProductOrder,
 } from '../../../ordering/data/order.models';
 import { OrderInvoiceFormInput } from '../../../ordering/data/order-forms';
+import { publicFileUrl } from '../../../../core/public-file';
+import { isExternalHttpUrl } from '../../../../core/safe-url';
 import { formatOrderMoney, toKopecks } from '../../../ordering/shared/order-money';
 import { LOCKED_ORDER_TEXT } from '../decisions/decision-rules';
 import { comparesToCustomer } from '../order-billing';
@@ -335,6 +337,14 @@ export function invoiceItemNumbers(
     }
   }
   return [...found].sort((a, b) => a - b);
+}
+
+/** The invoice's file; a stored path that would leave its public folder gives no link. */
+export function invoiceFileUrl(base: string, path: string | null | undefined): string | null {
+  const relative = (path ?? '').trim().replace(/^\/+/, '');
+  const url = relative ? publicFileUrl(base, 'productOrderInvoices', relative) : null;
+  // The link opens outside the application: only a web address is offered.
+  return url && isExternalHttpUrl(url) ? url : null;
 }
 
 /** A final invoice to the order's customer; only these are compared with the customer's prices. */

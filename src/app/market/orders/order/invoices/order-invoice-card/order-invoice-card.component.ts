@@ -3,8 +3,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 
 import { CardTextPipe } from '../../../../../core/card-text.pipe';
 import { NativeLinkDirective } from '../../../../../core/native-link.directive';
-import { publicFileUrl } from '../../../../../core/public-file';
-import { isExternalHttpUrl } from '../../../../../core/safe-url';
 import { environment } from '../../../../../../environments/environment';
 import { OrderInvoice } from '../../../../ordering/data/order.models';
 import { OrderPageStore } from '../../order-page.store';
@@ -13,18 +11,11 @@ import { OrderInvoicePaymentsComponent } from '../../payments/order-invoice-paym
 import {
   documentLabel,
   documentNumber,
+  invoiceFileUrl,
   invoiceItemNumbers,
   issuedMismatchDetails,
 } from '../invoice-rules';
 import { OrderInvoicesStore } from '../order-invoices.store';
-
-/** The stored path may hold sub-folders; a path that would leave the folder gives no link. */
-function invoiceFileUrl(path: string | null | undefined): string | null {
-  const relative = (path ?? '').trim().replace(/^\/+/, '');
-  const url = relative ? publicFileUrl(environment.url, 'productOrderInvoices', relative) : null;
-  // The link opens outside the application: only a web address is offered.
-  return url && isExternalHttpUrl(url) ? url : null;
-}
 
 /** One invoice or preliminary price of a billing section, with its tools and payments. */
 @Component({
@@ -63,7 +54,7 @@ export class OrderInvoiceCardComponent {
       tip,
       deleteLabel: `${tip.heading}. ${tip.description}`,
       positions: positions.length ? `№ ${positions.join(', ')}` : null,
-      fileUrl: invoiceFileUrl(invoice.filePath),
+      fileUrl: invoiceFileUrl(environment.url, invoice.filePath),
       comment: (invoice.comment ?? '').trim() || null,
       mismatch: issuedMismatchDetails(this.page.order(), invoice, numbers),
       tipId: `invoice-delete-tip-${invoice.id}`,
