@@ -274,6 +274,20 @@ export const STATES = [
     },
   },
   {
+    // Order 403 waits for its invoices; the demo account's company sells its second step.
+    name: 'invoice dialog',
+    address: '/salesOrders/403',
+    who: 'user',
+    width: 'any',
+    ready: '#order-tab-saleBilling',
+    async open(page) {
+      await press(page, '#order-tab-saleBilling');
+      await press(page, page.getByRole('button', { name: 'Выставить счет', exact: true }));
+      await shown(page, '#invoiceFormModal .modal-dialog');
+    },
+    dialog: '#invoiceFormModal',
+  },
+  {
     name: 'each tab chosen',
     address: '/company/{company}',
     who: 'anyone',

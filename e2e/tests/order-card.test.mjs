@@ -39,7 +39,8 @@ describe('order card', () => {
     const tabs = await page.getByRole('tab').allInnerTexts();
     assert.deepEqual(
       tabs.map((tab) => tab.replace(/\s+/g, ' ').trim()),
-      ['Основное', 'Поставка', 'Закупка', 'Чат', 'Навыки', 'События'],
+      // Each billing tab counts its documents: one invoice sold, one bought.
+      ['Основное', 'Поставка 1', 'Закупка 1', 'Чат', 'Навыки', 'События'],
     );
     await page.getByRole('tab', { name: 'Поставка' }).click();
     await page.getByRole('heading', { name: 'Шаги поставки' }).waitFor();

@@ -46,6 +46,8 @@ export const UPLOAD_RULES = {
   pictures: ['jpg', 'jpeg', 'png', 'gif'],
   productPictures: ['jpg', 'jpeg', 'png', 'gif', 'webp'],
   documents: ['rar', '7z', 'pdf', 'doc', 'docx', 'txt', 'xlsx', 'xls'],
+  /** An order's invoice: the document itself or a scan of it. */
+  invoiceFiles: ['pdf', 'xls', 'xlsx', 'doc', 'docx', 'jpg', 'jpeg', 'png'],
   attachments: [
     'jpg',
     'jpeg',

@@ -171,11 +171,12 @@ export function hasTradeRole(
   return (item?.steps ?? []).some((step) => isMine(step, direction, companyId));
 }
 
-const unitOf = (line: {
+/** A document line's unit price: its own, else its total over its quantity. */
+export const unitOf = (line: {
   pricePerUnit?: number | null;
   totalPrice?: number | null;
   quantity?: number | null;
-}) =>
+}): number | null =>
   typeof line.pricePerUnit === 'number'
     ? line.pricePerUnit
     : typeof line.totalPrice === 'number' && line.quantity

@@ -14,6 +14,7 @@ import {
   needsPriceClosure,
 } from '../order-billing';
 import { OrderInvoiceCardComponent } from '../invoices/order-invoice-card/order-invoice-card.component';
+import { OrderInvoicesStore } from '../invoices/order-invoices.store';
 import { OrderPageStore } from '../order-page.store';
 import { OrderStepReceiptComponent } from '../receipt/order-step-receipt/order-step-receipt.component';
 import { moneyPair, orderMoney, statusTone } from '../order-rules';
@@ -38,6 +39,7 @@ interface StepCard {
 })
 export class OrderBillingComponent {
   private readonly store = inject(OrderPageStore);
+  protected readonly invoices = inject(OrderInvoicesStore);
   readonly section = input.required<OrderBillingSection>();
 
   readonly money = orderMoney;

@@ -1,9 +1,309 @@
 // The order's invoices and preliminary prices: the invoice form, deletion and the rights on a document.
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
+import { Observable } from 'rxjs';
 
+import { failureText, serverReason } from '../../../../core/failure-text';
+import { ToastrService } from '../../../../core/toasts/toasts';
+import { UPLOAD_RULES, UploadCheck } from '../../../../core/upload-check';
+import { orderInvoiceForm } from '../../../ordering/data/order-forms';
+import { OrderInvoice, OrderSupplyStep } from '../../../ordering/data/order.models';
+import { ProductOrderService } from '../../../ordering/data/product-order.service';
+import { LOCKED_ORDER_TEXT } from '../decisions/decision-rules';
+import { customerInvoicesExceedOrder } from '../order-billing';
 import { OrderPageStore } from '../order-page.store';
+import { OrderPaymentsStore } from '../payments/order-payments.store';
+import {
+  DocumentFacts,
+  EMPTY_INVOICE_FORM,
+  InvoiceForm,
+  InvoiceFormMode,
+  buildInvoiceForm,
+  canDeleteInvoice,
+  canEditPreliminary,
+  deleteControlTexts,
+  deleteErrorTexts,
+  formTotal,
+  invoiceFormInput,
+  lineTotal,
+  saveErrorText,
+  saveProblem,
+  showDeleteControl,
+  withLine,
+  withLineSelected,
+} from './invoice-rules';
+
+const codeOf = (error: unknown) => serverReason(error, 'text')?.trim() || null;
 
 @Injectable()
 export class OrderInvoicesStore {
-  protected readonly page = inject(OrderPageStore);
+  private readonly page = inject(OrderPageStore);
+  private readonly payments = inject(OrderPaymentsStore);
+  private readonly orders = inject(ProductOrderService);
+  private readonly toastr = inject(ToastrService);
+  private readonly uploads = inject(UploadCheck);
+  /** A save the user sent finishes after the card is left; only its answer is dropped. */
+  private left = false;
+
+  readonly activeInvoiceStepId = signal<number | null>(null);
+  readonly invoiceFormMode = signal<InvoiceFormMode | null>(null);
+  readonly editingPreliminaryInvoiceId = signal<number | null>(null);
+  readonly invoiceForm = signal<InvoiceForm>(EMPTY_INVOICE_FORM);
+  readonly savingInvoice = signal(false);
+
+  readonly pendingDeleteInvoice = signal<OrderInvoice | null>(null);
+  readonly deletingInvoiceId = signal<number | null>(null);
+  readonly deleteInvoiceErrorText = signal<string | null>(null);
+
+  /** The step of the open form; the form disappears while the order no longer holds it. */
+  readonly activeInvoiceStep = computed<OrderSupplyStep | null>(() => {
+    const id = this.activeInvoiceStepId();
+    return id === null
+      ? null
+      : ((this.page.order()?.supplySteps ?? []).find((step) => step.id === id) ?? null);
+  });
+  readonly formTotal = computed(() => {
+    const mode = this.invoiceFormMode();
+    return mode ? formTotal(this.invoiceForm(), mode) : null;
+  });
+  readonly isDeletingInvoice = computed(() => {
+    const pending = this.pendingDeleteInvoice();
+    return !!pending && this.deletingInvoiceId() === pending.id;
+  });
+  readonly uploadAcceptRule = UPLOAD_RULES.invoiceFiles;
+
+  private readonly facts = computed<DocumentFacts>(() => ({
+    order: this.page.order(),
+    companyId: this.page.currentCompanyId(),
+    canWorkWithSales: this.page.canIWorkWithSales(),
+    locked: this.page.isOrderLockedAfterSkillAccrual(),
+  }));
+  private readonly orderId = computed(() => this.page.order()?.id ?? null);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+    // The form and the deletion belong to the order they were opened on.
+    effect(() => {
+      this.orderId();
+      untracked(() => this.closeAll());
+    });
+  }
+
+  // --- Rights on a document ---
+
+  canEditPreliminaryInvoice(invoice: OrderInvoice): boolean {
+    return canEditPreliminary(invoice, this.facts());
+  }
+
+  showInvoiceDeleteControl(invoice: OrderInvoice): boolean {
+    return showDeleteControl(invoice, this.facts());
+  }
+
+  canDeleteInvoice(invoice: OrderInvoice): boolean {
+    return canDeleteInvoice(invoice, this.facts());
+  }
+
+  deleteControlTexts(invoice: OrderInvoice) {
+    return deleteControlTexts(invoice, this.facts(), this.deletingInvoiceId() === invoice.id);
+  }
+
+  /** Final invoices to the customer on this step, with the open draft, above what was ordered. */
+  customerStepInvoicesPlusDraftExceedOrder(step: OrderSupplyStep): boolean {
+    const draft =
+      this.activeInvoiceStepId() === step.id && this.invoiceFormMode() === 'invoice'
+        ? this.formTotal()
+        : null;
+    return customerInvoicesExceedOrder(this.page.order(), step, draft);
+  }
+
+  // --- The form ---
+
+  openInvoiceForm(step: OrderSupplyStep, mode: InvoiceFormMode, preliminary?: OrderInvoice): void {
+    if (this.page.isOrderLockedAfterSkillAccrual()) {
+      this.toastr.warning(LOCKED_ORDER_TEXT);
+      return;
+    }
+    if (this.savingInvoice()) {
+      return;
+    }
+    const edited = mode === 'preliminary' ? (preliminary ?? null) : null;
+    this.activeInvoiceStepId.set(step.id);
+    this.invoiceFormMode.set(mode);
+    this.editingPreliminaryInvoiceId.set(edited?.id ?? null);
+    this.invoiceForm.set(buildInvoiceForm(this.page.order(), step, mode, edited, new Date()));
+  }
+
+  openEditPreliminaryInvoice(invoice: OrderInvoice): void {
+    if (!this.canEditPreliminaryInvoice(invoice)) {
+      return;
+    }
+    const step = (this.page.order()?.supplySteps ?? []).find(
+      (entry) => entry.id === invoice.orderSupplyStepId,
+    );
+    if (!step) {
+      this.toastr.warning('Не удалось найти шаг цепочки для редактирования предварительной цены');
+      return;
+    }
+    this.openInvoiceForm(step, 'preliminary', invoice);
+  }
+
+  closeInvoiceForm(): void {
+    if (this.savingInvoice()) {
+      return;
+    }
+    this.activeInvoiceStepId.set(null);
+    this.invoiceFormMode.set(null);
+    this.editingPreliminaryInvoiceId.set(null);
+    this.invoiceForm.set(EMPTY_INVOICE_FORM);
+  }
+
+  toggleInvoiceLine(orderItemId: number, selected: boolean): void {
+    this.invoiceForm.update((form) => withLineSelected(form, orderItemId, selected));
+  }
+
+  updateInvoiceLineQuantity(orderItemId: number, text: string): void {
+    this.invoiceForm.update((form) =>
+      withLine(form, orderItemId, (line) => ({ ...line, invoiceQuantity: text })),
+    );
+  }
+
+  updateInvoiceLinePrice(orderItemId: number, text: string): void {
+    this.invoiceForm.update((form) =>
+      withLine(form, orderItemId, (line) => ({ ...line, unitPrice: text })),
+    );
+  }
+
+  updateField(field: 'invoiceNumber' | 'invoiceDate' | 'dueDate' | 'comment', value: string): void {
+    this.invoiceForm.update((form) => ({ ...form, [field]: value }));
+  }
+
+  /** Keeps the first chosen file the invoice rule takes; an empty choice clears it. */
+  onInvoiceFileSelected(files: FileList | readonly File[] | null): void {
+    const chosen = files ? Array.from(files).slice(0, 1) : [];
+    const [file] = chosen.length ? this.uploads.admit(chosen, UPLOAD_RULES.invoiceFiles) : [];
+    this.invoiceForm.update((form) => ({ ...form, file: file ?? null }));
+  }
+
+  clearInvoiceFile(): void {
+    this.invoiceForm.update((form) => ({ ...form, file: null }));
+  }
+
+  lineTotal = lineTotal;
+
+  issueInvoice(step: OrderSupplyStep, isPreliminary: boolean): void {
+    if (this.savingInvoice()) {
+      return;
+    }
+    const mode: InvoiceFormMode = isPreliminary ? 'preliminary' : 'invoice';
+    const form = this.invoiceForm();
+    const problem = saveProblem(form, mode, this.page.isOrderLockedAfterSkillAccrual());
+    if (problem) {
+      this.toastr.warning(problem);
+      return;
+    }
+    const editingId = isPreliminary ? this.editingPreliminaryInvoiceId() : null;
+    const body = orderInvoiceForm(invoiceFormInput(step.id, form, mode, editingId));
+    const call = editingId
+      ? this.orders.updatePreliminaryOrderInvoice(body)
+      : this.orders.issueOrderInvoice(body);
+    const done = editingId
+      ? 'Предварительная цена обновлена'
+      : isPreliminary
+        ? 'Предварительная цена сохранена'
+        : 'Счет выставлен';
+    this.savingInvoice.set(true);
+    this.sendForOrder(call, {
+      saved: () =>
+        this.page.refreshBillingState(false, (ok) => {
+          this.savingInvoice.set(false);
+          this.closeInvoiceForm();
+          if (ok) {
+            this.toastr.success(done);
+          }
+        }),
+      failed: (error) => {
+        this.savingInvoice.set(false);
+        this.toastr.error(failureText(error, saveErrorText(codeOf(error))));
+      },
+      gone: () => this.savingInvoice.set(false),
+    });
+  }
+
+  // --- Deletion ---
+
+  openDeleteInvoiceModal(invoice: OrderInvoice): void {
+    if (this.deletingInvoiceId() !== null || !this.canDeleteInvoice(invoice)) {
+      return;
+    }
+    this.pendingDeleteInvoice.set(invoice);
+    this.deleteInvoiceErrorText.set(null);
+  }
+
+  closeDeleteInvoiceModal(): void {
+    if (this.deletingInvoiceId() !== null) {
+      return;
+    }
+    this.pendingDeleteInvoice.set(null);
+    this.deleteInvoiceErrorText.set(null);
+  }
+
+  confirmDeleteInvoice(): void {
+    const pending = this.pendingDeleteInvoice();
+    if (!pending || this.deletingInvoiceId() !== null) {
+      return;
+    }
+    // The rights are read again from the order as it is now, not as it was when the dialog opened.
+    const current = (this.page.order()?.invoices ?? []).find((entry) => entry.id === pending.id);
+    if (!current || !this.canDeleteInvoice(current)) {
+      return;
+    }
+    this.deleteInvoiceErrorText.set(null);
+    this.deletingInvoiceId.set(current.id);
+    const preliminary = !!current.isPreliminary;
+    this.sendForOrder(this.orders.cancelOrderInvoice(current.id), {
+      saved: () => {
+        if (this.editingPreliminaryInvoiceId() === current.id) {
+          this.forceCloseForm();
+        }
+        this.payments.forgetInvoice(current.id);
+        this.page.refreshBillingState(false, (ok) => {
+          this.deletingInvoiceId.set(null);
+          this.closeDeleteInvoiceModal();
+          if (ok) {
+            this.toastr.success(preliminary ? 'Предварительная цена удалена' : 'Счет удален');
+          }
+        });
+      },
+      failed: (error) => {
+        this.deletingInvoiceId.set(null);
+        const texts = deleteErrorTexts(codeOf(error), preliminary);
+        this.deleteInvoiceErrorText.set(texts.note);
+        this.toastr.error(failureText(error, texts.toast));
+      },
+      gone: () => this.deletingInvoiceId.set(null),
+    });
+  }
+
+  private forceCloseForm(): void {
+    this.savingInvoice.set(false);
+    this.closeInvoiceForm();
+  }
+
+  private closeAll(): void {
+    this.forceCloseForm();
+    this.deletingInvoiceId.set(null);
+    this.closeDeleteInvoiceModal();
+  }
+
+  /** A reply that comes after another order took this one's place changes nothing on screen. */
+  private sendForOrder<T>(
+    call: Observable<T>,
+    handlers: { saved: (reply: T) => void; failed: (error: unknown) => void; gone: () => void },
+  ): void {
+    const orderId = this.page.order()?.id;
+    const stillOpen = () => !this.left && this.page.order()?.id === orderId;
+    call.subscribe({
+      next: (reply) => (stillOpen() ? handlers.saved(reply) : handlers.gone()),
+      error: (error: unknown) => (stillOpen() ? handlers.failed(error) : handlers.gone()),
+    });
+  }
 }
