@@ -25,6 +25,8 @@ const channel = (page, name) => page.locator('.oc__channel', { hasText: name });
 const rows = (page) => page.locator('.oc__messages .oc__row');
 const row = (page, text) => page.locator('.oc__messages .oc__row', { hasText: text });
 const composer = (page) => page.locator('.oc__composer .mySendTextArea');
+const navBadge = (page, id) =>
+  page.locator(`.users-left__item[data-nav-id="${id}"] .users-left__badge`);
 const toast = (page, text) => page.locator('.toast-message', { hasText: text }).waitFor();
 
 async function openChat(page, path) {
@@ -67,11 +69,13 @@ describe('order chat', () => {
     assert.match(await picture.getAttribute('href'), /\/productOrderChatFiles\/401\/9403-1-/);
     assert.equal(await picture.getAttribute('rel'), 'noopener noreferrer');
 
-    // A touch of the composer marks the channel read.
+    // A touch of the composer marks the channel read, on the card and in the menu's totals.
+    await navBadge(oleg, 'orders').filter({ hasText: '2' }).waitFor();
     await composer(oleg).click();
     await oleg.locator('.oc__row.newMessage').first().waitFor({ state: 'detached' });
     await tabBadge(oleg).waitFor({ state: 'detached' });
     await withSeller.locator('.oc__badge').waitFor({ state: 'detached' });
+    await navBadge(oleg, 'orders').waitFor({ state: 'detached' });
 
     await openChat(anna, `/salesOrders/${ORDER}`);
     const withBuyer = channel(anna, 'ООО «Сибирский аудит ИБ»');
@@ -98,6 +102,7 @@ describe('order chat', () => {
     await arrived.getByRole('link', { name: /Платёжное поручение\.pdf/ }).waitFor();
     await tabBadge(anna).filter({ hasText: '2' }).waitFor();
     await withBuyer.locator('.oc__badge', { hasText: '1' }).waitFor();
+    await navBadge(anna, 'salesOrders').filter({ hasText: '2' }).waitFor();
 
     await write(anna, 'Получили, спасибо!');
     await row(oleg, 'Получили, спасибо!').waitFor();
