@@ -51,6 +51,15 @@ function channelCall(store, user, orderId, recipientValue) {
   return refusal ? { refusal: reply(400, refusal) } : { order, recipientRole };
 }
 
+/** A route of one channel: `where` picks the order id and recipient role from the call. */
+const inChannel = (where, handle) => (context) => {
+  const { orderId, recipientRoleTypeId } = where(context);
+  const found = channelCall(context.store, context.user, orderId, recipientRoleTypeId);
+  return found.refusal ?? handle(context, found);
+};
+const fromQuery = ({ query }) => query;
+const fromForm = ({ body }) => body;
+
 /** The message a change names, once the user may change it: its author, on an open order. */
 function ownMessage(store, user, messageId) {
   const message = (store.orderChatMessages ?? []).find((entry) => entry.id === numberOf(messageId));
@@ -126,93 +135,75 @@ export const orderChatRoutes = [
       ? channelsOf(store, order, user.currentCompanyId)
       : notFound('OrderNotFound');
   }),
-  get('getOrderChatMessages', ({ store, user, query }) => {
-    const { refusal, order, recipientRole } = channelCall(
-      store,
-      user,
-      query.orderId,
-      query.recipientRoleTypeId,
-    );
-    if (refusal) {
-      return refusal;
-    }
-    return {
-      messages: channelMessages(store, order, user.currentCompanyId, recipientRole)
-        .sort((a, b) => String(a.createdAt).localeCompare(String(b.createdAt)))
-        .map((message) => messageViewOf(store, message, user.currentCompanyId)),
-    };
-  }),
-  post('sendOrderChatMessage', ({ store, user, body, files, hub }) => {
-    const { refusal, order, recipientRole } = channelCall(
-      store,
-      user,
-      body.orderId,
-      body.recipientRoleTypeId,
-    );
-    if (refusal) {
-      return refusal;
-    }
-    if (order.isOrderLockedAfterSkillAccrual) {
-      return reply(400, LOCKED);
-    }
-    const text = String(body.message ?? '').trim();
-    if (!text && files.length === 0) {
-      return reply(400, 'EmptyMessage');
-    }
-    const fileRefusal = filesRefusal(files);
-    if (fileRefusal) {
-      return reply(400, fileRefusal);
-    }
-    const related = (value, known) => {
-      const id = numberOf(value);
-      return id && known.some((entry) => entry.id === id) ? id : null;
-    };
-    const message = chatMessageRecord({
-      orderId: order.id,
-      senderUserId: user.id,
-      senderCompanyId: user.currentCompanyId,
-      senderRoleTypeId: chatRoleOf(order, user.currentCompanyId),
-      recipientRoleTypeId: recipientRole,
-      textValue: text,
-      relatedOrderItemId: related(body.relatedOrderItemId, order.items),
-      relatedInvoiceId: related(body.relatedInvoiceId, order.invoices ?? []),
-    });
-    message.files = storeChatFiles(store, order.id, message.id, files);
-    store.orderChatMessages ??= [];
-    store.orderChatMessages.push(message);
-    recountOrderChat(store, order);
-    announceMessage(hub, store, order, message, user);
-    return { message: messageViewOf(store, message, user.currentCompanyId) };
-  }),
-  post('readOrderChatMessages', ({ store, user, query, hub }) => {
-    const { refusal, order, recipientRole } = channelCall(
-      store,
-      user,
-      query.orderId,
-      query.recipientRoleTypeId,
-    );
-    if (refusal) {
-      return refusal;
-    }
-    const companyId = user.currentCompanyId;
-    const unread = channelMessages(store, order, companyId, recipientRole).filter(
-      (message) => message.senderCompanyId !== companyId && !message.readBy.includes(companyId),
-    );
-    for (const message of unread) {
-      message.readBy.push(companyId);
-    }
-    recountOrderChat(store, order);
-    // Every employee's badge counts the company's unread messages.
-    for (const person of store.users.filter((entry) => entry.currentCompanyId === companyId)) {
-      hub.sendTo(hub.select({ userId: person.id }), 'orderChatRead', [
-        {
-          orderId: order.id,
-          ...(recipientRole === null ? {} : { recipientRoleTypeId: recipientRole }),
-        },
-      ]);
-    }
-    return { message: 'Success' };
-  }),
+  get(
+    'getOrderChatMessages',
+    inChannel(fromQuery, ({ store, user }, { order, recipientRole }) => {
+      return {
+        messages: channelMessages(store, order, user.currentCompanyId, recipientRole)
+          .sort((a, b) => String(a.createdAt).localeCompare(String(b.createdAt)))
+          .map((message) => messageViewOf(store, message, user.currentCompanyId)),
+      };
+    }),
+  ),
+  post(
+    'sendOrderChatMessage',
+    inChannel(fromForm, ({ store, user, body, files, hub }, { order, recipientRole }) => {
+      if (order.isOrderLockedAfterSkillAccrual) {
+        return reply(400, LOCKED);
+      }
+      const text = String(body.message ?? '').trim();
+      if (!text && files.length === 0) {
+        return reply(400, 'EmptyMessage');
+      }
+      const fileRefusal = filesRefusal(files);
+      if (fileRefusal) {
+        return reply(400, fileRefusal);
+      }
+      const related = (value, known) => {
+        const id = numberOf(value);
+        return id && known.some((entry) => entry.id === id) ? id : null;
+      };
+      const message = chatMessageRecord({
+        orderId: order.id,
+        senderUserId: user.id,
+        senderCompanyId: user.currentCompanyId,
+        senderRoleTypeId: chatRoleOf(order, user.currentCompanyId),
+        recipientRoleTypeId: recipientRole,
+        textValue: text,
+        relatedOrderItemId: related(body.relatedOrderItemId, order.items),
+        relatedInvoiceId: related(body.relatedInvoiceId, order.invoices ?? []),
+      });
+      message.files = storeChatFiles(store, order.id, message.id, files);
+      store.orderChatMessages ??= [];
+      store.orderChatMessages.push(message);
+      recountOrderChat(store, order);
+      announceMessage(hub, store, order, message, user);
+      return { message: messageViewOf(store, message, user.currentCompanyId) };
+    }),
+  ),
+  post(
+    'readOrderChatMessages',
+    inChannel(fromQuery, ({ store, user, hub }, { order, recipientRole }) => {
+      const companyId = user.currentCompanyId;
+      const unread = channelMessages(store, order, companyId, recipientRole).filter(
+        (message) => message.senderCompanyId !== companyId && !message.readBy.includes(companyId),
+      );
+      for (const message of unread) {
+        message.readBy.push(companyId);
+      }
+      recountOrderChat(store, order);
+      // Every employee's badge counts the company's unread messages.
+      for (const person of store.users.filter((entry) => entry.currentCompanyId === companyId)) {
+        hub.sendTo(hub.select({ userId: person.id }), 'orderChatRead', [
+          {
+            orderId: order.id,
+            ...(recipientRole === null ? {} : { recipientRoleTypeId: recipientRole }),
+          },
+        ]);
+      }
+      return { message: 'Success' };
+    }),
+  ),
   post('editOrderChatMessage', ({ store, user, body, hub }) => {
     const { refusal, order, message } = ownMessage(store, user, body.messageId);
     if (refusal) {

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -56,6 +57,7 @@ import { OrderChatStore } from '../order-chat.store';
     ImageGalleryDirective,
     MyTextAreaComponent,
     NativeLinkDirective,
+    NgTemplateOutlet,
     TalkMenuComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
