@@ -214,7 +214,7 @@ export const orderChatRoutes = [
       return reply(400, 'EmptyMessage');
     }
     // The card sends the text as typed; it is kept as the HTML that shows exactly that.
-    message.textValue = plainTextAsHtml(text.trim());
+    message.textValue = plainTextAsHtml(text);
     announceChange(hub, store, order, message, new Set());
     return { message: 'Success' };
   }),

@@ -188,6 +188,15 @@ describe('OrderChatStore', () => {
       expect(toasts.error).toHaveBeenCalledTimes(1);
     });
 
+    it('ends the loader when a quiet load that superseded a visible one fails', () => {
+      openOnChat();
+      expect(store.chatLoading()).toBe(true);
+      store.loadMessages(true);
+      fail(last('getOrderChatMessages'));
+      expect(store.chatLoading()).toBe(false);
+      expect(toasts.error).not.toHaveBeenCalled();
+    });
+
     it('starts from nothing for another order, dropping what the old one still answers', () => {
       openOnChat();
       const oldLoad = last('getOrderChatMessages');

@@ -241,8 +241,12 @@ export class OrderChatStore {
             }
           },
           error: () => {
-            if (generation === this.generation && !silent) {
-              this.chatLoading.set(false);
+            if (generation !== this.generation) {
+              return;
+            }
+            // A quiet load may have superseded a visible one: its failure still ends the loader.
+            this.chatLoading.set(false);
+            if (!silent) {
               this.toastr.error('Не удалось обновить чат заказа');
             }
           },
