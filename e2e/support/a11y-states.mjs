@@ -310,6 +310,20 @@ export const STATES = [
     },
     views: (page, settle) => eachTab(page, 'app-product-edit-page', settle),
   },
+  {
+    // The order's chat tab with a channel open: the maker's messages, unread, one with a file.
+    name: 'order chat channel open',
+    address: '/orders/413',
+    who: 'user',
+    width: 'any',
+    ready: '#order-tab-chat',
+    async open(page) {
+      await press(page, '#order-tab-chat');
+      await press(page, page.locator('.oc__channel', { hasText: 'АО «Киберщит»' }));
+      await shown(page, '.oc__messages');
+    },
+    stands: '.oc__messages',
+  },
 ];
 
 /**

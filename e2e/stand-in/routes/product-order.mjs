@@ -1,9 +1,8 @@
-// ProductOrder: the unread order-chat counters as buyer and as seller, the order options of a
-// product, the orders created (of one product or from a basket), the order list's rows and the
-// client companies an order may be placed for; one order's card and its partial states.
+// ProductOrder: the order options of a product, the orders created (of one product or from a
+// basket), the order list's rows and the client companies an order may be placed for; one
+// order's card and its partial states. The chat and its unread counters: product-order-chat.mjs.
 import { get, notFound, numberOf, post, reply } from '../http.mjs';
 import { createOrdersFromBasket } from '../records/baskets.mjs';
-import { counterOf } from '../records/common.mjs';
 import {
   createOrderOptionsOf,
   createOrderRefusal,
@@ -30,10 +29,6 @@ export default {
     ...orderBillingRoutes,
     ...orderChatRoutes,
     ...orderTabRoutes,
-    get('getOrderChatCountSplit', ({ store, user }) => ({
-      buyerCount: counterOf(store, user, 'orderBuyer'),
-      sellerCount: counterOf(store, user, 'orderSeller'),
-    })),
     get('getMyOrders', ({ store, user }) => ({
       orders: orderListOf(store, user.currentCompanyId),
     })),

@@ -26,6 +26,7 @@ import {
 import { marketSeed, productCardSeed } from './market.mjs';
 import { basketSeed } from './baskets.mjs';
 import { orderSeed } from './orders.mjs';
+import { orderChatSeed } from './order-chats.mjs';
 import { productSeed } from './products.mjs';
 import { seatSchemeSellers } from './sale-schemes.mjs';
 import { REQUEST_COSTS } from './requests.mjs';
@@ -303,8 +304,6 @@ export function createSeed() {
       [users[0].id]: {
         messengerUser: 2,
         messengerCompany: 1,
-        orderBuyer: 1,
-        orderSeller: 0,
       },
     },
     // Follower user id → followed short ids / company ids.
@@ -357,5 +356,7 @@ export function createSeed() {
   };
   // Orders name the chain's companies and products, so they come once both are in.
   store.productOrders = orderSeed(store);
+  // Their chats set the order list's message counts.
+  orderChatSeed(store);
   return store;
 }

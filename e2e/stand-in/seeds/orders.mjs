@@ -122,8 +122,6 @@ function invoiceChain(order, { paid = false, received = 0 } = {}) {
 export function orderSeed(store) {
   const day = (n, time = '10:00:00') => `2026-12-${String(n).padStart(2, '0')}T${time}`;
   const waiting = chainOrder(store, 401, day(20), 2);
-  waiting.unread = { [BUYER]: 2, [DISTRIBUTOR]: 1 };
-  waiting.chatMessagesTotal = 4;
 
   // The distributor has approved; the maker has not yet.
   const halfApproved = chainOrder(store, 402, day(19), 1);
@@ -186,8 +184,6 @@ export function orderSeed(store) {
       dueDate: '2026-12-23',
     }),
   ];
-  licences.unread = { [DISTRIBUTOR]: 3 };
-  licences.chatMessagesTotal = 3;
 
   // Placed by company 1 for its client, company 3; the price is still to be agreed.
   const forClient = orderRecord(store, {

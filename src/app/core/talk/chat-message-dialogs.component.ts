@@ -1,6 +1,15 @@
-import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  model,
+  output,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
+import { focusTrap } from '../focus-trap';
 import { ModalFrameComponent } from '../modal-frame/modal-frame.component';
 
 /**
@@ -12,8 +21,8 @@ import { ModalFrameComponent } from '../modal-frame/modal-frame.component';
   imports: [FormsModule, ModalFrameComponent],
   template: `
     <app-modal-frame
-      modalId="editPostTextModal"
-      titleId="editPostTextModalTitle"
+      [modalId]="editModalId()"
+      [titleId]="editModalId() + 'Title'"
       title="Редактирование"
       [open]="editOpen()"
       (closeRequested)="editOpen.set(false)"
@@ -38,8 +47,8 @@ import { ModalFrameComponent } from '../modal-frame/modal-frame.component';
     </app-modal-frame>
 
     <app-modal-frame
-      modalId="removePostTextModal"
-      titleId="removePostTextModalTitle"
+      [modalId]="removeModalId()"
+      [titleId]="removeModalId() + 'Title'"
       title="Удаление"
       [open]="removeOpen()"
       (closeRequested)="removeOpen.set(false)"
@@ -66,7 +75,24 @@ export class ChatMessageDialogsComponent {
   readonly busy = input(false);
   readonly fieldId = input.required<string>();
   readonly rows = input(8);
+  /** The dialogs' element ids, where a chat names its own. */
+  readonly editModalId = input('editPostTextModal');
+  readonly removeModalId = input('removePostTextModal');
 
   readonly editConfirmed = output<void>();
   readonly removeConfirmed = output<void>();
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  // Drawn by hand, so each holds the focus itself and gives it back when it closes.
+  protected readonly editTrap = focusTrap({
+    root: () => this.host.querySelector<HTMLElement>(`[id="${this.editModalId()}"]`),
+    first: (root) => root.querySelector<HTMLElement>('textarea'),
+    escape: () => this.editOpen.set(false),
+    openWhile: () => this.editOpen(),
+  });
+  protected readonly removeTrap = focusTrap({
+    root: () => this.host.querySelector<HTMLElement>(`[id="${this.removeModalId()}"]`),
+    escape: () => this.removeOpen.set(false),
+    openWhile: () => this.removeOpen(),
+  });
 }

@@ -16,6 +16,7 @@ import { RouterLink } from '@angular/router';
           class="btn btn-link btn-sm"
           data-bs-toggle="dropdown"
           aria-expanded="false"
+          [attr.id]="toggleId()"
           [attr.aria-label]="label()"
         >
           <i class="las la-ellipsis-h" aria-hidden="true"></i>
@@ -51,6 +52,8 @@ import { RouterLink } from '@angular/router';
 export class TalkMenuComponent {
   /** The menu button's name: "Действия с ответом", "Действия с комментарием"… */
   readonly label = input.required<string>();
+  /** The toggle's element id, where a screen names its menus. */
+  readonly toggleId = input<string | null>(null);
   /** Editing opens this editor's address instead of asking the host. */
   readonly editLink = input<readonly unknown[] | null>(null);
   readonly canEdit = input(false);

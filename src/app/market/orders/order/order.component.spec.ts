@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Meta, Title } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { BehaviorSubject, Subject, of } from 'rxjs';
+import { BehaviorSubject, NEVER, Subject, of } from 'rxjs';
 
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
@@ -65,6 +65,7 @@ describe('OrderComponent', () => {
               loads.push(new Subject());
               return loads[loads.length - 1];
             }),
+            getOrderChatChannels: vi.fn(() => NEVER),
           },
         },
         {

@@ -228,10 +228,12 @@ export class OrderComponent implements OnInit {
         this.joinChatGroup();
       }
       this.setOrderPageMeta(!ok);
+      this.chat.afterOrderLoaded(ok);
     };
     this.store.reloaded = () => {
       this.setOrderPageMeta();
       this.joinChatGroup();
+      this.chat.afterOrderReloaded();
     };
     this.destroyRef.onDestroy(() => this.close());
   }
@@ -252,6 +254,7 @@ export class OrderComponent implements OnInit {
         this.setOrderPageMeta();
       });
     this.signalR.hubConnection.on('productOrderUpdated', this.onOrderUpdated);
+    this.signalR.hubConnection.on('newOrderChatMessage', this.chat.onHubMessage);
   }
 
   goBack(event?: Event): void {
@@ -263,7 +266,9 @@ export class OrderComponent implements OnInit {
     this.store.setActiveTab(tab);
     if (tab === 'chat' && this.store.orderId() > 0) {
       this.joinChatGroup();
+      this.chat.openTab();
     }
+    this.chat.syncActiveOrderPushChatState();
   }
 
   private headerTitle(): string {
@@ -306,6 +311,7 @@ export class OrderComponent implements OnInit {
     this.mobileHeader.reset();
     this.realtimeTimer.stop();
     this.signalR.hubConnection.off('productOrderUpdated', this.onOrderUpdated);
+    this.signalR.hubConnection.off('newOrderChatMessage', this.chat.onHubMessage);
     this.leaveChatGroup();
     this.foreground.clearActiveOrderChat();
     this.store.close();

@@ -1,8 +1,165 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  viewChild,
+} from '@angular/core';
 
+import { environment } from '../../../../../../environments/environment';
+import { CardTextPipe } from '../../../../../core/card-text.pipe';
+import { ImageGalleryDirective } from '../../../../../core/image-gallery.directive';
+import { NativeLinkDirective } from '../../../../../core/native-link.directive';
+import { isExternalHttpUrl } from '../../../../../core/safe-url';
+import { ChatMessageDialogsComponent } from '../../../../../core/talk/chat-message-dialogs.component';
+import { TalkMenuComponent } from '../../../../../core/talk/talk-menu.component';
+import { EditorContentSanitizerService } from '../../../../../editing/editor-content-sanitizer.service';
+import { MyTextAreaComponent } from '../../../../../editing/my-text-area/my-text-area.component';
+import {
+  OrderChatChannel,
+  OrderChatMessage,
+  OrderFile,
+} from '../../../../ordering/data/order.models';
+import { OrderPageStore } from '../../order-page.store';
+import {
+  NO_COMPANY_LOGO,
+  NO_USER_LOGO,
+  channelLogoUrl,
+  channelSubtitle,
+  channelTitle,
+  chatDateKey,
+  chatDateLabel,
+  chatFileUrl,
+  chatTime,
+  fileIcon,
+  isFirstInGroup,
+  isGeneral,
+  isImageFile,
+  isUnreadFromOthers,
+  messageCompanyName,
+  messageSide,
+  relatedContext,
+  senderAvatarUrl,
+  senderName,
+} from '../order-chat-rules';
+import { OrderChatStore } from '../order-chat.store';
+
+/** The chat tab: the channel list beside (on a phone, instead of) the chosen channel. */
 @Component({
   selector: 'app-order-chat',
-  template: '',
+  templateUrl: './order-chat.component.html',
+  styleUrl: './order-chat.component.scss',
+  imports: [
+    CardTextPipe,
+    ChatMessageDialogsComponent,
+    ImageGalleryDirective,
+    MyTextAreaComponent,
+    NativeLinkDirective,
+    NgTemplateOutlet,
+    TalkMenuComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OrderChatComponent {}
+export class OrderChatComponent {
+  protected readonly chat = inject(OrderChatStore);
+  private readonly page = inject(OrderPageStore);
+  private readonly sanitizer = inject(EditorContentSanitizerService);
+  private readonly box = viewChild<ElementRef<HTMLElement>>('orderConversationBox');
+
+  protected readonly editOpen = this.chat.editOpen;
+  protected readonly deleteOpen = this.chat.deleteOpen;
+  protected readonly editText = this.chat.editingChatMessageText;
+  protected readonly dialogBusy = computed(() => this.chat.savingEdit() || this.chat.deleting());
+  /** On a phone one pane at a time: the list, or the open channel. */
+  protected readonly showPane = computed(
+    () => this.chat.isDesktop() || this.chat.showChatMessages(),
+  );
+  protected readonly showList = computed(
+    () => this.chat.isDesktop() || !this.chat.showChatMessages(),
+  );
+
+  protected readonly noUserLogo = NO_USER_LOGO;
+  protected readonly noCompanyLogo = NO_COMPANY_LOGO;
+  protected readonly isGeneral = isGeneral;
+  protected readonly isImageFile = isImageFile;
+  protected readonly fileIcon = fileIcon;
+  protected readonly time = chatTime;
+  protected readonly dateLabel = chatDateLabel;
+  protected readonly senderName = senderName;
+
+  constructor() {
+    this.chat.bindScrollBox(() => this.box()?.nativeElement ?? null);
+  }
+
+  protected title(channel: OrderChatChannel): string {
+    return channelTitle(channel, this.page.order(), this.chat.myOrderRoleTypeId());
+  }
+
+  protected subtitle(channel: OrderChatChannel): string | null {
+    return channelSubtitle(channel, this.chat.myOrderRoleTypeId());
+  }
+
+  protected logo(channel: OrderChatChannel): string | null {
+    return channelLogoUrl(
+      channel,
+      this.page.order(),
+      this.chat.myOrderRoleTypeId(),
+      environment.url,
+    );
+  }
+
+  protected avatar(message: OrderChatMessage): string {
+    return senderAvatarUrl(message, environment.url);
+  }
+
+  protected company(message: OrderChatMessage): string {
+    return messageCompanyName(message, this.page.order());
+  }
+
+  protected related(message: OrderChatMessage): string | null {
+    return relatedContext(message, this.page.orderItemNumbers());
+  }
+
+  protected side(message: OrderChatMessage): 'sent' | 'reply' | 'system' {
+    return messageSide(message, this.page.currentCompanyId());
+  }
+
+  /** The files sit on the sender company's side, a system message's too. */
+  protected filesOnSentSide(message: OrderChatMessage): boolean {
+    return message.senderCompanyId === this.page.currentCompanyId();
+  }
+
+  protected unread(message: OrderChatMessage): boolean {
+    return isUnreadFromOthers(message, this.page.currentCompanyId());
+  }
+
+  protected firstInGroup(index: number): boolean {
+    return isFirstInGroup(this.chat.sortedMessages(), index);
+  }
+
+  protected showDate(index: number): boolean {
+    const list = this.chat.sortedMessages();
+    return (
+      index === 0 || chatDateKey(list[index].createdAt) !== chatDateKey(list[index - 1]?.createdAt)
+    );
+  }
+
+  protected html(text: string | null | undefined) {
+    return this.sanitizer.toSafeHtml(text);
+  }
+
+  /** Only an http(s) address of the chat's public folder is ever linked. */
+  protected fileUrl(file: OrderFile): string | null {
+    const url = chatFileUrl(environment.url, file.path);
+    return url && isExternalHttpUrl(url) ? url : null;
+  }
+
+  protected pictureFailed(event: Event, fallback: string): void {
+    const img = event.target as HTMLImageElement;
+    if (!img.src.endsWith(fallback)) {
+      img.src = fallback;
+    }
+  }
+}

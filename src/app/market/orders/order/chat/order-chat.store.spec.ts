@@ -1,0 +1,438 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { computed, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+
+import { setWindowWidth } from '../../../../../testing/shell-stubs';
+import { AuthStorageService } from '../../../../core/auth-storage.service';
+import { MessengerForegroundStateService } from '../../../../core/messenger-foreground-state.service';
+import { ToastrService } from '../../../../core/toasts/toasts';
+import type { ComposerContent } from '../../../../editing/composer-content';
+import {
+  OrderChatChannel,
+  OrderChatChannels,
+  OrderChatMessage,
+  ProductOrder,
+} from '../../../ordering/data/order.models';
+import { ProductOrderService } from '../../../ordering/data/product-order.service';
+import { OrderTab } from '../order-rules';
+import { OrderPageStore } from '../order-page.store';
+import { OrderChatStore } from './order-chat.store';
+
+const OWN = 1;
+const ME = 'user-anna';
+const general: OrderChatChannel = { key: 'general', unreadCount: 1 };
+const withCustomer: OrderChatChannel = { key: 'r-3-1', senderRole: 3, recipientRole: 1 };
+const withMaker: OrderChatChannel = { key: 'r-3-2', senderRole: 3, recipientRole: 2 };
+const CHANNELS: OrderChatChannels = {
+  myRoleTypeId: 3,
+  channels: [withCustomer, general, withMaker],
+};
+
+const fromMaker: OrderChatMessage = {
+  id: 11,
+  textValue: 'Добрый день',
+  createdAt: '2026-12-20T10:00:00',
+  senderUserId: 'user-dmitry',
+  senderCompanyId: 2,
+  isRead: false,
+};
+const mine: OrderChatMessage = {
+  id: 12,
+  textValue: '<p>Принято</p>',
+  createdAt: '2026-12-20T11:00:00',
+  senderUserId: ME,
+  senderCompanyId: OWN,
+  isRead: true,
+};
+
+interface Call {
+  name: string;
+  args: unknown[];
+  reply: Subject<unknown>;
+}
+
+describe('OrderChatStore', () => {
+  let store: OrderChatStore;
+  let calls: Call[];
+  let order: ReturnType<typeof signal<ProductOrder | null>>;
+  let orderId: ReturnType<typeof signal<number>>;
+  let activeTab: ReturnType<typeof signal<OrderTab>>;
+  let toasts: { error: ReturnType<typeof vi.fn>; warning: ReturnType<typeof vi.fn> };
+  let orders: Record<string, unknown> & {
+    refreshTotalUnread: ReturnType<typeof vi.fn>;
+    orderMessagesRead$: Subject<number>;
+  };
+  let foreground: {
+    setActiveOrderChat: ReturnType<typeof vi.fn>;
+    clearActiveOrderChat: ReturnType<typeof vi.fn>;
+  };
+
+  const held =
+    (name: string) =>
+    (...args: unknown[]) => {
+      const reply = new Subject<unknown>();
+      calls.push({ name, args, reply });
+      return reply;
+    };
+  const named = (name: string) => calls.filter((call) => call.name === name);
+  const last = (name: string) => named(name).at(-1)!;
+  const answer = (call: Call, value: unknown) => {
+    call.reply.next(value);
+    call.reply.complete();
+  };
+  const fail = (call: Call) => call.reply.error(new HttpErrorResponse({ status: 500 }));
+  const content = (text: string, files: File[] = []): ComposerContent => ({
+    text,
+    files: files.map((file) => ({ file, preview: '' })),
+    existingFiles: [],
+  });
+
+  /** The card has loaded the order with the chat tab open and the channels answered. */
+  function openOnChat(channels: OrderChatChannels = CHANNELS): void {
+    activeTab.set('chat');
+    store.afterOrderLoaded(true);
+    answer(last('getOrderChatChannels'), channels);
+  }
+
+  beforeEach(() => {
+    setWindowWidth(1280);
+    calls = [];
+    order = signal<ProductOrder | null>({ id: 401, customerCompanyId: 3 });
+    orderId = signal(401);
+    activeTab = signal<OrderTab>('main');
+    toasts = { error: vi.fn(), warning: vi.fn() };
+    orders = {
+      getOrderChatChannels: held('getOrderChatChannels'),
+      getOrderChatMessages: held('getOrderChatMessages'),
+      sendOrderChatMessage: held('sendOrderChatMessage'),
+      readOrderChatMessages: held('readOrderChatMessages'),
+      editOrderChatMessage: held('editOrderChatMessage'),
+      deleteOrderChatMessage: held('deleteOrderChatMessage'),
+      refreshTotalUnread: vi.fn(),
+      orderMessagesRead$: new Subject<number>(),
+    };
+    foreground = { setActiveOrderChat: vi.fn(), clearActiveOrderChat: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        OrderChatStore,
+        {
+          provide: OrderPageStore,
+          useValue: {
+            order,
+            orderId,
+            currentCompanyId: signal(OWN),
+            activeTab,
+            isOrderLockedAfterSkillAccrual: computed(
+              () => order()?.isOrderLockedAfterSkillAccrual === true,
+            ),
+          },
+        },
+        { provide: ProductOrderService, useValue: orders },
+        { provide: ToastrService, useValue: toasts },
+        { provide: AuthStorageService, useValue: { getUserId: () => ME } },
+        { provide: MessengerForegroundStateService, useValue: foreground },
+      ],
+    });
+    store = TestBed.inject(OrderChatStore);
+  });
+
+  describe('channels and messages', () => {
+    it('chooses the general chat once the order loads, and loads its messages only on the chat tab', () => {
+      store.afterOrderLoaded(true);
+      expect(last('getOrderChatChannels').args).toEqual([401]);
+      answer(last('getOrderChatChannels'), CHANNELS);
+      expect(store.activeChannel()?.key).toBe('general');
+      expect(store.unreadTotal()).toBe(1);
+      expect(named('getOrderChatMessages')).toHaveLength(0);
+
+      activeTab.set('chat');
+      store.openTab();
+      expect(last('getOrderChatMessages').args).toEqual([401, null]);
+      expect(store.chatLoading()).toBe(true);
+    });
+
+    it('keeps the chosen channel through a new channel list while it is still listed', () => {
+      openOnChat();
+      store.selectChatChannel(withMaker);
+      store.afterOrderReloaded();
+      answer(last('getOrderChatChannels'), {
+        myRoleTypeId: 3,
+        channels: [general, { ...withMaker, unreadCount: 4 }],
+      });
+      expect(store.activeChannel()?.key).toBe(withMaker.key);
+      expect(store.unreadTotal()).toBe(5);
+      store.afterOrderReloaded();
+      answer(last('getOrderChatChannels'), { myRoleTypeId: 3, channels: [withCustomer] });
+      expect(store.activeChannel()?.key).toBe(withCustomer.key);
+    });
+
+    it('applies only the latest message load when channels are switched quickly', () => {
+      openOnChat();
+      store.selectChatChannel(withCustomer);
+      const customerLoad = last('getOrderChatMessages');
+      store.selectChatChannel(withMaker);
+      expect(last('getOrderChatMessages').args).toEqual([401, 2]);
+      answer(last('getOrderChatMessages'), [fromMaker]);
+      answer(customerLoad, [mine]);
+      expect(store.sortedMessages().map((m) => m.id)).toEqual([11]);
+    });
+
+    it('says when a visible load fails and keeps a failed quiet one to itself', () => {
+      openOnChat();
+      fail(last('getOrderChatMessages'));
+      expect(store.chatLoading()).toBe(false);
+      expect(toasts.error).toHaveBeenCalledWith('Не удалось обновить чат заказа');
+      store.loadMessages(true);
+      fail(last('getOrderChatMessages'));
+      expect(toasts.error).toHaveBeenCalledTimes(1);
+    });
+
+    it('ends the loader when a quiet load that superseded a visible one fails', () => {
+      openOnChat();
+      expect(store.chatLoading()).toBe(true);
+      store.loadMessages(true);
+      fail(last('getOrderChatMessages'));
+      expect(store.chatLoading()).toBe(false);
+      expect(toasts.error).not.toHaveBeenCalled();
+    });
+
+    it('starts from nothing for another order, dropping what the old one still answers', () => {
+      openOnChat();
+      const oldLoad = last('getOrderChatMessages');
+      orderId.set(402);
+      store.afterOrderLoaded(true);
+      answer(oldLoad, [fromMaker]);
+      expect(store.channels()).toEqual([]);
+      expect(store.sortedMessages()).toEqual([]);
+      expect(last('getOrderChatChannels').args).toEqual([402]);
+    });
+  });
+
+  describe('read marks', () => {
+    it('marks the open channel read on a touch of the composer, once while the call runs', () => {
+      const read: number[] = [];
+      orders.orderMessagesRead$.subscribe((id) => read.push(id));
+      openOnChat();
+      answer(last('getOrderChatMessages'), [fromMaker, mine]);
+
+      store.onOrderChatClick();
+      store.onOrderChatClick();
+      expect(named('readOrderChatMessages').map((c) => c.args)).toEqual([[401, null]]);
+      expect(store.sortedMessages().every((m) => m.isRead)).toBe(true);
+      expect(store.unreadTotal()).toBe(0);
+      expect(orders.refreshTotalUnread).toHaveBeenCalledTimes(1);
+      expect(read).toEqual([401]);
+    });
+
+    it('sends the read mark again at the next touch after a failed one', () => {
+      openOnChat();
+      answer(last('getOrderChatMessages'), [fromMaker]);
+      store.onOrderChatClick();
+      fail(last('readOrderChatMessages'));
+      store.onOrderChatClick();
+      expect(named('readOrderChatMessages')).toHaveLength(2);
+      answer(last('readOrderChatMessages'), {});
+      store.onOrderChatClick();
+      expect(named('readOrderChatMessages')).toHaveLength(2);
+    });
+
+    it('marks a locked order read as soon as its unread messages load', () => {
+      order.set({ id: 401, isOrderLockedAfterSkillAccrual: true });
+      openOnChat();
+      answer(last('getOrderChatMessages'), [fromMaker]);
+      expect(named('readOrderChatMessages')).toHaveLength(1);
+    });
+
+    it('marks read after a full load while the chat and a channel are open', () => {
+      openOnChat();
+      answer(last('getOrderChatMessages'), [fromMaker]);
+      store.afterOrderLoaded(true);
+      expect(named('readOrderChatMessages')).toHaveLength(1);
+    });
+  });
+
+  describe('sending', () => {
+    it('empties the composer only once the server has stored the message', () => {
+      openOnChat();
+      store.selectChatChannel(withMaker);
+      answer(last('getOrderChatMessages'), []);
+      const file = new File(['x'], 'акт.pdf');
+      store.handleOrderChatContentSent(content(' Счёт во вложении ', [file]));
+      store.handleOrderChatContentSent(content('ещё раз'));
+      expect(named('sendOrderChatMessage')).toHaveLength(1);
+      expect(last('sendOrderChatMessage').args).toEqual([
+        401,
+        ' Счёт во вложении ',
+        null,
+        null,
+        [file],
+        2,
+      ]);
+
+      fail(last('sendOrderChatMessage'));
+      expect(toasts.error).toHaveBeenCalledWith('Не удалось отправить сообщение');
+      expect(store.composerResetKey()).toBe(0);
+      expect(store.sending()).toBe(false);
+
+      store.handleOrderChatContentSent(content('Счёт во вложении'));
+      answer(last('sendOrderChatMessage'), { message: { ...mine, id: 20, files: null } });
+      expect(store.composerResetKey()).toBe(1);
+      expect(store.sortedMessages().map((m) => [m.id, m.files])).toEqual([[20, []]]);
+    });
+
+    it('reloads quietly when the reply carries no message, and adds a stored one only once', () => {
+      openOnChat();
+      answer(last('getOrderChatMessages'), [mine]);
+      store.handleOrderChatContentSent(content('Текст'));
+      answer(last('sendOrderChatMessage'), {});
+      expect(named('getOrderChatMessages')).toHaveLength(2);
+      expect(store.chatLoading()).toBe(false);
+      store.handleOrderChatContentSent(content('Текст'));
+      answer(last('sendOrderChatMessage'), { message: mine });
+      expect(store.sortedMessages()).toHaveLength(1);
+    });
+
+    it.each([
+      ['a blank text without files', { id: 401 }, '  ', 0],
+      ['a locked order', { id: 401, isOrderLockedAfterSkillAccrual: true }, 'Текст', 1],
+    ])('sends nothing for %s', (_, held, text, warnings) => {
+      openOnChat();
+      order.set(held);
+      store.handleOrderChatContentSent(content(text));
+      expect(named('sendOrderChatMessage')).toHaveLength(0);
+      expect(toasts.warning).toHaveBeenCalledTimes(warnings);
+    });
+  });
+
+  describe('editing and deleting', () => {
+    beforeEach(() => {
+      openOnChat();
+      answer(last('getOrderChatMessages'), [fromMaker, mine]);
+    });
+
+    it('offers the menu on the own company’s messages only', () => {
+      expect(store.canManage(mine)).toBe(true);
+      expect(store.canManage({ ...mine, senderUserId: 'colleague' })).toBe(true);
+      expect(store.canManage(fromMaker)).toBe(false);
+      expect(store.canManage({ ...mine, isSystem: true })).toBe(false);
+    });
+
+    it('refuses an empty text without asking the server', () => {
+      store.openEditChatMessage(mine);
+      expect(store.editingChatMessageText()).toBe('Принято');
+      store.editingChatMessageText.set('  \n ');
+      store.saveEditChatMessage();
+      expect(named('editOrderChatMessage')).toHaveLength(0);
+      expect(toasts.warning).toHaveBeenCalledWith('Введите текст сообщения');
+      expect(store.editOpen()).toBe(true);
+    });
+
+    it('shows the saved text as text, and keeps the dialog open on anything but success', () => {
+      store.openEditChatMessage(mine);
+      store.editingChatMessageText.set('<b>жирный</b>\nвторая строка');
+      store.saveEditChatMessage();
+      expect(last('editOrderChatMessage').args).toEqual([12, '<b>жирный</b>\nвторая строка']);
+      answer(last('editOrderChatMessage'), { message: 'Error' });
+      expect(store.editOpen()).toBe(true);
+
+      store.saveEditChatMessage();
+      answer(last('editOrderChatMessage'), { message: 'Success' });
+      expect(store.editOpen()).toBe(false);
+      expect(store.sortedMessages().find((m) => m.id === 12)?.textValue).toBe(
+        '&lt;b&gt;жирный&lt;/b&gt;<br>вторая строка',
+      );
+    });
+
+    it('removes a deleted message, and says so when the deletion fails', () => {
+      store.openDeleteChatMessage(mine);
+      store.confirmDeleteChatMessage();
+      fail(last('deleteOrderChatMessage'));
+      expect(toasts.error).toHaveBeenCalledWith('Не удалось удалить сообщение');
+      expect(store.deleteOpen()).toBe(true);
+      store.confirmDeleteChatMessage();
+      answer(last('deleteOrderChatMessage'), { message: 'Success' });
+      expect(store.deleteOpen()).toBe(false);
+      expect(store.sortedMessages().map((m) => m.id)).toEqual([11]);
+    });
+  });
+
+  describe('the hub', () => {
+    beforeEach(() => {
+      openOnChat();
+      store.selectChatChannel(withMaker);
+      answer(last('getOrderChatMessages'), []);
+    });
+    const loadsSoFar = () => named('getOrderChatMessages').length;
+
+    it('counts a general message while a two-party channel is open, reloading nothing', () => {
+      const before = loadsSoFar();
+      store.onHubMessage({
+        orderId: 401,
+        senderUserId: 'u',
+        senderCompanyId: 2,
+        senderRoleTypeId: 2,
+      });
+      expect(loadsSoFar()).toBe(before);
+      expect(store.channels().find((c) => c.key === 'general')?.unreadCount).toBe(2);
+    });
+
+    it('reloads the open channel quietly for the pair in either order, and counts it', () => {
+      const before = loadsSoFar();
+      store.onHubMessage({
+        orderId: 401,
+        senderUserId: 'u',
+        senderCompanyId: 2,
+        senderRoleTypeId: 2,
+        recipientRoleTypeId: 3,
+      });
+      expect(loadsSoFar()).toBe(before + 1);
+      expect(store.chatLoading()).toBe(false);
+      expect(store.activeChannel()?.key).toBe(withMaker.key);
+      expect(store.unreadTotal()).toBe(2);
+    });
+
+    it.each([
+      ['a colleague', 'colleague', OWN, 1, 0],
+      ['the user', ME, OWN, 0, 0],
+      ['another order', 'u', 2, 0, 0],
+    ])('takes a message from %s', (who, senderUserId, senderCompanyId, reloads, counted) => {
+      const before = loadsSoFar();
+      const total = store.unreadTotal();
+      store.onHubMessage({
+        orderId: who === 'another order' ? 999 : 401,
+        senderUserId,
+        senderCompanyId,
+        senderRoleTypeId: 3,
+        recipientRoleTypeId: 2,
+      });
+      expect(loadsSoFar()).toBe(before + reloads);
+      expect(store.unreadTotal()).toBe(total + counted);
+    });
+  });
+
+  describe('the channel on screen', () => {
+    it('reports the channel on a phone only while its conversation is open', () => {
+      setWindowWidth(390);
+      TestBed.tick();
+      openOnChat();
+      expect(foreground.setActiveOrderChat).not.toHaveBeenCalled();
+      store.selectChatChannel(withMaker);
+      expect(foreground.setActiveOrderChat).toHaveBeenLastCalledWith(401, 3, 2);
+      store.closeOrderChatChannel();
+      expect(foreground.clearActiveOrderChat).toHaveBeenCalled();
+      expect(store.showChatMessages()).toBe(false);
+    });
+
+    it('closes the phone pane when the window widens to the desktop', () => {
+      setWindowWidth(390);
+      TestBed.tick();
+      openOnChat();
+      store.selectChatChannel(withMaker);
+      setWindowWidth(992);
+      TestBed.tick();
+      expect(store.showChatMessages()).toBe(false);
+      expect(foreground.setActiveOrderChat).toHaveBeenLastCalledWith(401, 3, 2);
+    });
+  });
+});
