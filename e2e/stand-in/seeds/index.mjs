@@ -26,6 +26,7 @@ import {
 import { marketSeed, productCardSeed } from './market.mjs';
 import { basketSeed } from './baskets.mjs';
 import { orderSeed } from './orders.mjs';
+import { seedOrderEvents } from './order-events.mjs';
 import { productSeed } from './products.mjs';
 import { seatSchemeSellers } from './sale-schemes.mjs';
 import { REQUEST_COSTS } from './requests.mjs';
@@ -359,5 +360,6 @@ export function createSeed() {
   };
   // Orders name the chain's companies and products, so they come once both are in.
   store.productOrders = orderSeed(store);
+  seedOrderEvents(store.productOrders);
   return store;
 }
