@@ -1,3 +1,4 @@
+/* global document */
 // The order card's skills and events tabs: what each company of the chain earns from an order,
 // accrued or projected, and the order's history, newest first, in both looks and widths.
 import assert from 'node:assert/strict';
@@ -32,6 +33,10 @@ async function chooseTab(page, name) {
       return;
     }
     await page.keyboard.press('ArrowRight');
+    // The tab reached is chosen once the card has drawn the change.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-selected') === 'true',
+    );
   }
   assert.fail(`no tab ${name}`);
 }
