@@ -136,4 +136,34 @@ describe('order tabs', () => {
     await chooseTab(buyerSide.page, 'События');
     await buyerSide.page.getByText('Событий пока нет').waitFor();
   });
+
+  it('adds a company’s approval to the history the buyer watches', async () => {
+    const buyer = await harness.signIn(BUYER);
+    const maker = await harness.signIn(MAKER);
+    const buyerSide = await harness.openPage({
+      token: buyer.token,
+      viewport: PHONE,
+      theme: 'dark',
+    });
+    const makerSide = await harness.openPage({ token: maker.token });
+    await buyerSide.page.goto(`/orders/${WAITING}`);
+    await chooseTab(buyerSide.page, 'События');
+    const entries = buyerSide.page
+      .getByRole('list', { name: 'Лента событий заказа' })
+      .locator('li');
+    assert.equal(await entries.count(), 3);
+    await harness.hubConnected(buyer.shortId);
+
+    await makerSide.page.goto(`/salesOrders/${WAITING}`);
+    await makerSide.page
+      .locator('app-order-approvals .order-approvals__row', { hasText: 'АО «Киберщит»' })
+      .getByRole('button', { name: 'Подтвердить' })
+      .click();
+    const approval = entries.first();
+    await approval.getByText('АО «Киберщит» подтвердил участие в заказе').waitFor();
+    assert.equal(await approval.getAttribute('data-tone'), 'success');
+    assert.equal(await entries.count(), 4);
+    await buyerSide.look();
+    await harness.screenshot(buyerSide.page, 'order-events-live-phone-dark');
+  });
 });
