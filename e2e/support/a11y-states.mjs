@@ -324,6 +324,19 @@ export const STATES = [
     },
     stands: '.oc__messages',
   },
+  {
+    // The demo company's completed and accrued order: both billing sides, the chat, the skill
+    // rows and a long history.
+    name: 'each tab chosen',
+    address: '/salesOrders/409',
+    who: 'user',
+    width: 'any',
+    ready: 'app-order [role="tab"]:visible',
+    async open(page) {
+      await page.locator('app-order [role="tab"][aria-selected="true"]').focus();
+    },
+    views: (page, settle) => eachTab(page, 'app-order', settle, 'ArrowRight'),
+  },
 ];
 
 /**

@@ -137,6 +137,7 @@ export const ICONS = {
   heart: "<path d='M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z'/>",
   pen: "<path d='M4 20l4-1 11-11-3-3L5 16zM14 7l3 3'/>",
   'toggle-off': "<rect x='2' y='7' width='20' height='10' rx='5'/><circle cx='7' cy='12' r='2.5'/>",
+  'graduation-cap': "<path d='M2 9l10-5 10 5-10 5zM6 11v5c0 1.7 2.7 3 6 3s6-1.3 6-3v-5M22 9v6'/>",
 };
 
 // Names the screens use for a drawing above.

@@ -2,6 +2,7 @@
 // approves, who may ask for a cancellation, when it cancels at once and when the chain decides.
 import { reply } from '../http.mjs';
 import { userById } from './common.mjs';
+import { recordOrderEvent } from './order-events.mjs';
 import { ROLE_NAMES, takesPart } from './product-orders.mjs';
 
 const APPROVAL_STATUS_NAMES = { 1: 'Ожидает решения', 2: 'Подтвердил', 3: 'Отклонил' };
@@ -70,7 +71,17 @@ export function decideParticipant(store, user, body) {
       : { statusId: 3, rejectedAt: now(), rejectReason: reason },
   );
   settleApprovals(order);
-  order.updatedAt = now();
+  const company =
+    order.participants.find((link) => link.companyId === row.companyId)?.displayNameSnapshot ??
+    'Участник';
+  recordOrderEvent(
+    order,
+    body.approved === true ? 'ParticipantApproved' : 'ParticipantRejected',
+    body.approved === true
+      ? `${company} подтвердил участие в заказе`
+      : `${company} отклонил заказ: ${reason}`,
+    { at: now() },
+  );
   return order;
 }
 

@@ -2,6 +2,7 @@
 // order form, the basket, the seed), the supply chain of its companies, and the rows of the
 // order list as each company of the chain sees them.
 import { companyById } from './common.mjs';
+import { recordOrderEvent } from './order-events.mjs';
 
 /** Order statuses by id; 9 and 10 are the terminal ones the client knows. */
 export const ORDER_STATUSES = {
@@ -356,6 +357,18 @@ export function placeOrder(store, user, placed) {
     ),
   });
   store.productOrders.push(order);
+  recordOrderEvent(
+    order,
+    'OrderCreated',
+    `${nameOf(store, user.currentCompanyId)} оформил заказ ${order.number}`,
+    { at: order.createdAt },
+  );
+  for (const item of order.items) {
+    recordOrderEvent(order, 'OrderItemCreated', `Добавлена позиция «${item.productNameSnapshot}»`, {
+      orderItemId: item.id,
+      at: order.createdAt,
+    });
+  }
   return order;
 }
 

@@ -27,6 +27,7 @@ import { marketSeed, productCardSeed } from './market.mjs';
 import { basketSeed } from './baskets.mjs';
 import { orderSeed } from './orders.mjs';
 import { orderChatSeed } from './order-chats.mjs';
+import { seedOrderEvents } from './order-events.mjs';
 import { productSeed } from './products.mjs';
 import { seatSchemeSellers } from './sale-schemes.mjs';
 import { REQUEST_COSTS } from './requests.mjs';
@@ -358,5 +359,6 @@ export function createSeed() {
   store.productOrders = orderSeed(store);
   // Their chats set the order list's message counts.
   orderChatSeed(store);
+  seedOrderEvents(store.productOrders);
   return store;
 }

@@ -55,6 +55,8 @@ export class TabKeysDirective {
     // The widget kit binds keys of its own to a tab it has shown; they would move a second time.
     event.stopImmediatePropagation();
     next.focus();
+    // Focus leaves a tab half out of a sideways-scrolling strip; bring all of it in.
+    next.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
     next.click();
   }
 }

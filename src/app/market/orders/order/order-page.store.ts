@@ -118,6 +118,7 @@ export class OrderPageStore {
     this.lastKey = key;
     this.loading.set(true);
     this.loadFailed.set(false);
+    this.loadStarting?.();
     this.calls.add(
       this.fullLoads.track(this.orders.getOrder(this.orderId())).subscribe({
         next: (order) => {
@@ -143,6 +144,8 @@ export class OrderPageStore {
     );
   }
 
+  /** Called as each full load starts, for what the card keeps of the order before it. */
+  loadStarting?: () => void;
   /** Called after each full load ends, for the page's header, tags and chat. */
   loaded?: (ok: boolean) => void;
   /** Called after each applied quiet reload. */

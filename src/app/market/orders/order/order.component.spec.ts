@@ -61,6 +61,7 @@ describe('OrderComponent', () => {
         {
           provide: ProductOrderService,
           useValue: {
+            getOrderSkillAccrualPreview: vi.fn(() => new Subject()),
             getOrder: vi.fn(() => {
               loads.push(new Subject());
               return loads[loads.length - 1];
@@ -131,6 +132,24 @@ describe('OrderComponent', () => {
       expect(loads).toHaveLength(1);
       vi.advanceTimersByTime(300);
       expect(loads).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('asks for the skill points after a full load, and keeps them through a hub reload', async () => {
+    vi.useFakeTimers();
+    try {
+      company.next(ME);
+      await open('/orders/15');
+      const previews = TestBed.inject(ProductOrderService).getOrderSkillAccrualPreview;
+      expect(previews).not.toHaveBeenCalled();
+      loads[0].next(ORDER);
+      expect(previews).toHaveBeenCalledExactlyOnceWith(15);
+      hub.emit('productOrderUpdated', { orderId: 15 });
+      vi.advanceTimersByTime(1000);
+      loads[1].next(ORDER);
+      expect(previews).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
     }

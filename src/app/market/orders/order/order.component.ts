@@ -23,6 +23,7 @@ import { injectPageHead } from '../../../core/page-head';
 import { ProfileService } from '../../../core/profile.service';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { asPositiveId } from '../../../core/record-guards';
+import { TabKeysDirective } from '../../../core/tab-keys.directive';
 import { OrderPersonalStatus } from '../../ordering/data/order.models';
 import { writeClosedPageHead } from '../shared/closed-page-head';
 import { OrderBillingComponent } from './billing/order-billing.component';
@@ -80,6 +81,7 @@ interface TabButton {
     OrderChatComponent,
     OrderSkillsComponent,
     OrderEventsComponent,
+    TabKeysDirective,
   ],
   providers: [
     OrderPageStore,
@@ -217,6 +219,7 @@ export class OrderComponent implements OnInit {
   };
 
   constructor() {
+    this.store.loadStarting = () => this.skills.clear();
     this.store.loaded = (ok) => {
       if (ok) {
         this.skills.refresh();

@@ -1,15 +1,60 @@
 // The skill points the current company gets from the order.
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { Subscription } from 'rxjs';
 
+import { LatestAnswer } from '../../../../core/latest-answer';
+import { OrderSkillAccrualPreview } from '../../../ordering/data/order.models';
+import { ProductOrderService } from '../../../ordering/data/product-order.service';
 import { OrderPageStore } from '../order-page.store';
 
 @Injectable()
 export class OrderSkillsStore {
   protected readonly page = inject(OrderPageStore);
+  private readonly orders = inject(ProductOrderService);
+  private readonly answers = new LatestAnswer();
+  private calls = new Subscription();
 
-  /** Asked after every full load of the order. */
-  refresh(): void {}
+  readonly skillAccrualPreview = signal<OrderSkillAccrualPreview | null>(null);
+  readonly skillAccrualPreviewLoading = signal(false);
+  readonly skillAccrualPreviewLoadFailed = signal(false);
 
-  /** Before a full load and when one fails. */
-  clear(): void {}
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.answers.drop();
+      this.calls.unsubscribe();
+    });
+  }
+
+  /** Asked after every full load of the order; only the newest request may set the preview. */
+  refresh(): void {
+    const orderId = this.page.orderId();
+    if (orderId <= 0) {
+      this.clear();
+      return;
+    }
+    this.skillAccrualPreviewLoading.set(true);
+    this.skillAccrualPreviewLoadFailed.set(false);
+    this.calls.add(
+      this.answers.track(this.orders.getOrderSkillAccrualPreview(orderId)).subscribe({
+        next: (preview) => {
+          this.skillAccrualPreview.set(preview ?? null);
+          this.skillAccrualPreviewLoading.set(false);
+          this.skillAccrualPreviewLoadFailed.set(false);
+        },
+        error: () => {
+          this.skillAccrualPreview.set(null);
+          this.skillAccrualPreviewLoading.set(false);
+          this.skillAccrualPreviewLoadFailed.set(true);
+        },
+      }),
+    );
+  }
+
+  /** Before a full load and when one fails; a preview still on its way is dropped with it. */
+  clear(): void {
+    this.answers.drop();
+    this.skillAccrualPreview.set(null);
+    this.skillAccrualPreviewLoading.set(false);
+    this.skillAccrualPreviewLoadFailed.set(false);
+  }
 }
