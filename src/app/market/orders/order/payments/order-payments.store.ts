@@ -278,7 +278,9 @@ export class OrderPaymentsStore {
         failed: (error) => {
           this.savingPaymentDecisionId.set(null);
           this.toastr.error(
-            isPaymentNotFound(error) ? 'Платеж не найден' : 'Не удалось сохранить решение по оплате',
+            isPaymentNotFound(error)
+              ? 'Платеж не найден'
+              : 'Не удалось сохранить решение по оплате',
           );
         },
         gone: () => this.savingPaymentDecisionId.set(null),
@@ -347,7 +349,9 @@ export class OrderPaymentsStore {
         this.deletingPaymentId.set(null);
         const gone = isPaymentNotFound(error);
         this.deletePaymentErrorText.set(
-          gone ? 'Оплата уже удалена или не найдена.' : 'Не удалось удалить оплату. Повторите попытку.',
+          gone
+            ? 'Оплата уже удалена или не найдена.'
+            : 'Не удалось удалить оплату. Повторите попытку.',
         );
         this.toastr.error(gone ? 'Оплата не найдена' : 'Не удалось удалить оплату');
       },

@@ -46,7 +46,8 @@ export const invoiceRoute = (invoice: OrderInvoice) =>
 
 /** Total less paid, to the kopeck, never below 0. */
 export function invoiceOutstandingAmount(invoice: OrderInvoice): number {
-  const kopecks = toKopecks(amountOf(invoice.amountTotal)) - toKopecks(amountOf(invoice.paidAmount));
+  const kopecks =
+    toKopecks(amountOf(invoice.amountTotal)) - toKopecks(amountOf(invoice.paidAmount));
   return kopecks > 0 ? kopecks / 100 : 0;
 }
 
@@ -62,7 +63,9 @@ export function invoicePaymentPercent(invoice: OrderInvoice): number {
   if (invoice.isPreliminary || total <= 0) {
     return 0;
   }
-  const tenths = Math.round(Number(((amountOf(invoice.paidAmount) / total) * 1000).toPrecision(15)));
+  const tenths = Math.round(
+    Number(((amountOf(invoice.paidAmount) / total) * 1000).toPrecision(15)),
+  );
   return Math.min(100, Math.max(0, tenths / 10));
 }
 

@@ -8,7 +8,11 @@ import { ProductOrderService } from '../../../ordering/data/product-order.servic
 import { LOCKED_ORDER_TEXT } from '../decisions/decision-rules';
 import { OrderPageStore } from '../order-page.store';
 import { sendForHeldOrder } from '../payments/order-bound-send';
-import { fulfillmentChange, fulfillmentErrorText, manageableFulfillmentSteps } from './receipt-rules';
+import {
+  fulfillmentChange,
+  fulfillmentErrorText,
+  manageableFulfillmentSteps,
+} from './receipt-rules';
 
 @Injectable()
 export class OrderReceiptStore {

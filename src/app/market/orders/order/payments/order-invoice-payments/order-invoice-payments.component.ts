@@ -54,9 +54,7 @@ export class OrderInvoicePaymentsComponent {
   protected readonly fullyPaid = computed(() => isInvoiceFullyPaid(this.invoice()));
   protected readonly outstanding = computed(() => invoiceOutstandingAmount(this.invoice()));
   protected readonly registerLabel = computed(() => registerPaymentLabel(this.invoice()));
-  protected readonly canRegister = computed(() =>
-    this.payments.canRegisterPayment(this.invoice()),
-  );
+  protected readonly canRegister = computed(() => this.payments.canRegisterPayment(this.invoice()));
   protected readonly canDecide = computed(() =>
     this.payments.canManagePaymentDecision(this.invoice()),
   );
