@@ -7,34 +7,125 @@ import {
   personalCodesOf,
   personalStatus,
 } from './product-orders.mjs';
+import {
+  PAYMENT_CONFIRMED,
+  PAYMENT_REJECTED,
+  PAYMENT_WAITING,
+  canUpdateFulfillment,
+  invoicePaid,
+  invoicedQuantityOf,
+  paidAmountOf,
+} from './order-billing.mjs';
 
 const participantStatusName = { 1: 'Ожидает подтверждения', 2: 'Подтверждено', 3: 'Отклонено' };
 
 const lineTotal = (price, quantity) =>
   typeof price === 'number' ? Math.round(price * 100 * quantity) / 100 : null;
 
+const PAYMENT_STATUS_NAMES = {
+  [PAYMENT_WAITING]: 'Ожидает подтверждения',
+  [PAYMENT_CONFIRMED]: 'Подтверждена',
+  [PAYMENT_REJECTED]: 'Отклонена',
+};
+
+/** A document's status: 1 preliminary, 2 issued, 5 payment under review, 7 partly paid, 6 paid. */
+function invoiceStatusOf(invoice) {
+  if (invoice.isPreliminary) return [1, 'Предварительная цена'];
+  if (invoicePaid(invoice)) return [6, 'Оплачен'];
+  if ((invoice.payments ?? []).some((payment) => payment.paymentStatusId === PAYMENT_WAITING)) {
+    return [5, 'Оплата на проверке'];
+  }
+  return paidAmountOf(invoice) > 0 ? [7, 'Частично оплачен'] : [2, 'Выставлен'];
+}
+
+/** The documents as the card reads them, with what payments have paid. */
+function invoicesOf(order) {
+  return (order.invoices ?? []).map((invoice) => {
+    const [invoiceStatusId, statusName] = invoiceStatusOf(invoice);
+    return {
+      id: invoice.id,
+      orderSupplyStepId: invoice.orderSupplyStepId,
+      isPreliminary: invoice.isPreliminary,
+      invoiceNumber: invoice.invoiceNumber,
+      invoiceDate: invoice.invoiceDate,
+      dueDate: invoice.dueDate,
+      amountTotal: invoice.amountTotal,
+      paidAmount: invoice.isPreliminary ? 0 : paidAmountOf(invoice),
+      invoiceStatusId,
+      statusName,
+      sellerCompanyId: invoice.sellerCompanyId,
+      buyerCompanyId: invoice.buyerCompanyId,
+      sellerNameCompanySnapshot: nameIn(order, invoice.sellerCompanyId),
+      buyerNameCompanySnapshot: nameIn(order, invoice.buyerCompanyId),
+      comment: invoice.comment,
+      filePath: invoice.filePath,
+      items: invoice.items.map((line) => ({ ...line })),
+      payments: (invoice.payments ?? []).map((payment) => ({
+        id: payment.id,
+        amount: payment.amount,
+        paymentNumber: payment.paymentNumber,
+        paymentStatusId: payment.paymentStatusId,
+        statusName: PAYMENT_STATUS_NAMES[payment.paymentStatusId] ?? '',
+        comment: payment.rejectReason
+          ? [payment.comment, `Причина отклонения: ${payment.rejectReason}`]
+              .filter(Boolean)
+              .join('. ')
+          : payment.comment,
+        createdAt: payment.createdAt,
+        payerCompanyId: payment.payerCompanyId,
+        files: (payment.files ?? []).map((file) => ({ ...file })),
+      })),
+    };
+  });
+}
+
+/** The step's invoicing: none, a preliminary price, partly or fully invoiced. */
+function stepInvoiceStatus(finals, preliminaries, uninvoiced) {
+  if (finals.length === 0) {
+    return preliminaries.length ? [1, 'Предварительная цена'] : [null, null];
+  }
+  return uninvoiced === 0 ? [3, 'Счёт выставлен'] : [7, 'Частично выставлен'];
+}
+
+/** The step's payment, from its final invoices. */
+function stepPaymentStatus(finals) {
+  if (finals.length === 0) return [null, null];
+  if (finals.every(invoicePaid)) return [6, 'Оплачен'];
+  if (finals.some((x) => x.payments.some((p) => p.paymentStatusId === PAYMENT_WAITING))) {
+    return [5, 'Оплата на проверке'];
+  }
+  return finals.some((x) => paidAmountOf(x) > 0) ? [7, 'Частично оплачен'] : [2, 'Ожидает оплаты'];
+}
+
 /** The supply steps with one line per position, priced by the step's unit prices. */
-function supplyStepsOf(order) {
-  const invoices = order.invoices ?? [];
+function supplyStepsOf(order, companyId) {
   return order.steps.map((step, index) => {
-    const lines = order.items.map((item, no) => ({
-      orderItemId: item.id,
-      orderItemNo: no + 1,
-      productNameSnapshot: item.productNameSnapshot,
-      productSkuSnapshot: item.productSkuSnapshot,
-      executionOptionNameSnapshot: item.executionOptionNameSnapshot,
-      licenseNameSnapshot: item.licenseNameSnapshot,
-      quantity: item.quantity,
-      pricePerUnit: item.stepPrices[index],
-      totalPrice: lineTotal(item.stepPrices[index], item.quantity),
-      isInvoiced: invoices.some(
-        (invoice) =>
-          invoice.orderSupplyStepId === step.id &&
-          !invoice.isPreliminary &&
-          (invoice.items ?? []).some((line) => line.orderItemId === item.id),
-      ),
-    }));
+    const lines = order.items.map((item, no) => {
+      const invoicedQuantity = invoicedQuantityOf(order, step.id, item.id);
+      return {
+        orderItemId: item.id,
+        orderItemNo: no + 1,
+        productNameSnapshot: item.productNameSnapshot,
+        productSkuSnapshot: item.productSkuSnapshot,
+        executionOptionNameSnapshot: item.executionOptionNameSnapshot,
+        licenseNameSnapshot: item.licenseNameSnapshot,
+        quantity: item.quantity,
+        pricePerUnit: item.stepPrices[index],
+        totalPrice: lineTotal(item.stepPrices[index], item.quantity),
+        isInvoiced: invoicedQuantity >= item.quantity,
+        invoicedQuantity,
+      };
+    });
     const uninvoiced = lines.filter((line) => !line.isInvoiced).length;
+    const documents = (order.invoices ?? []).filter((x) => x.orderSupplyStepId === step.id);
+    const finals = documents.filter((x) => !x.isPreliminary);
+    const [invoiceStatusId, invoiceStatusName] = stepInvoiceStatus(
+      finals,
+      documents.filter((x) => x.isPreliminary),
+      uninvoiced,
+    );
+    const [paymentStatusId, paymentStatusName] = stepPaymentStatus(finals);
+    const received = step.fulfillmentStatusId === 2;
     return {
       id: step.id,
       stepNo: step.stepNo,
@@ -46,14 +137,15 @@ function supplyStepsOf(order) {
       totalAmount: orderAmountOf(order, index),
       invoiceableItemsCount: lines.length,
       uninvoicedItemsCount: uninvoiced,
-      currentInvoiceStatusId: uninvoiced < lines.length ? 3 : null,
-      currentInvoiceStatusName: uninvoiced < lines.length ? 'Счёт выставлен' : null,
-      currentPaymentStatusId: null,
-      currentPaymentStatusName: null,
-      fulfillmentStatusId: step.fulfillmentStatusId ?? 1,
-      fulfillmentStatusName: step.fulfillmentStatusId === 2 ? 'Получено' : null,
+      currentInvoiceStatusId: invoiceStatusId,
+      currentInvoiceStatusName: invoiceStatusName,
+      currentPaymentStatusId: paymentStatusId,
+      currentPaymentStatusName: paymentStatusName,
+      fulfillmentStatusId: received ? 2 : 1,
+      fulfillmentStatusName: received ? 'Получено' : 'Ожидает подтверждения получения',
       fulfilledAt: step.fulfilledAt ?? null,
       fulfillmentComment: step.fulfillmentComment ?? null,
+      canUpdateFulfillment: canUpdateFulfillment(order, step, companyId),
     };
   });
 }
@@ -140,8 +232,8 @@ export function billingStateOf(order, companyId) {
   return {
     ...commonStateOf(order, companyId),
     customerOrderTotalAmount: orderAmountOf(order),
-    supplySteps: supplyStepsOf(order),
-    invoices: order.invoices ?? [],
+    supplySteps: supplyStepsOf(order, companyId),
+    invoices: invoicesOf(order),
   };
 }
 
