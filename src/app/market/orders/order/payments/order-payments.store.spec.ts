@@ -331,4 +331,14 @@ describe('OrderPaymentsStore', () => {
     expect(store.savingPayment()).toBe(false);
     expect(toastsSaid()).toEqual([]);
   });
+
+  it('lets a registration sent before the card was left run to its end, touching nothing', () => {
+    store.openPaymentForm(firstInvoice());
+    store.registerPayment(firstInvoice());
+    TestBed.resetTestingModule();
+    expect(registrations[0].reply.observed).toBe(true);
+    answer(registrations[0], { billingState: {} });
+    expect(applied).toEqual([]);
+    expect(toastsSaid()).toEqual([]);
+  });
 });

@@ -1,7 +1,5 @@
 // Payments against the order's invoices: registration, the seller's decision and deletion.
 import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
-import { Subscription } from 'rxjs';
-
 import { ToastrService } from '../../../../core/toasts/toasts';
 import { UPLOAD_RULES, UploadCheck } from '../../../../core/upload-check';
 import { invoicePaymentForm } from '../../../ordering/data/order-forms';
@@ -40,7 +38,9 @@ export class OrderPaymentsStore {
   private readonly orders = inject(ProductOrderService);
   private readonly toastr = inject(ToastrService);
   private readonly uploads = inject(UploadCheck);
-  private readonly calls = new Subscription();
+  /** Set once the card is gone; answers after it only end their busy marks. */
+  private left = false;
+  private readonly isLeft = () => this.left;
 
   // The registration form.
   readonly activePaymentInvoiceId = signal<number | null>(null);
@@ -90,7 +90,7 @@ export class OrderPaymentsStore {
   private readonly orderId = computed(() => this.page.order()?.id ?? null);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.calls.unsubscribe());
+    inject(DestroyRef).onDestroy(() => (this.left = true));
     // Windows belong to the order they were opened on.
     effect(() => {
       this.orderId();
@@ -178,7 +178,7 @@ export class OrderPaymentsStore {
     this.savingPayment.set(true);
     sendForHeldOrder<RegisterInvoicePaymentReply>(
       this.page,
-      this.calls,
+      this.isLeft,
       this.orders.registerInvoicePayment(form),
       {
         saved: (reply) => {
@@ -264,7 +264,7 @@ export class OrderPaymentsStore {
     this.savingPaymentDecisionId.set(payment.id);
     sendForHeldOrder(
       this.page,
-      this.calls,
+      this.isLeft,
       this.orders.confirmInvoicePayment(payment.id, approved, reason),
       {
         saved: () =>
@@ -331,7 +331,7 @@ export class OrderPaymentsStore {
     }
     this.deletePaymentErrorText.set(null);
     this.deletingPaymentId.set(payment.id);
-    sendForHeldOrder(this.page, this.calls, this.orders.deleteInvoicePayment(payment.id), {
+    sendForHeldOrder(this.page, this.isLeft, this.orders.deleteInvoicePayment(payment.id), {
       saved: () => {
         if (this.activePaymentDecisionId() === payment.id) {
           this.closeDecision();

@@ -1,7 +1,5 @@
 // Confirming or taking back the receipt of the order's supply steps.
 import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
-import { Subscription } from 'rxjs';
-
 import { ToastrService } from '../../../../core/toasts/toasts';
 import { OrderSupplyStep } from '../../../ordering/data/order.models';
 import { ProductOrderService } from '../../../ordering/data/product-order.service';
@@ -19,7 +17,9 @@ export class OrderReceiptStore {
   protected readonly page = inject(OrderPageStore);
   private readonly orders = inject(ProductOrderService);
   private readonly toastr = inject(ToastrService);
-  private readonly calls = new Subscription();
+  /** Set once the card is gone; answers after it only end their busy marks. */
+  private left = false;
+  private readonly isLeft = () => this.left;
 
   readonly savingFulfillmentStepId = signal<number | null>(null);
 
@@ -34,7 +34,7 @@ export class OrderReceiptStore {
   private readonly orderId = computed(() => this.page.order()?.id ?? null);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.calls.unsubscribe());
+    inject(DestroyRef).onDestroy(() => (this.left = true));
     effect(() => {
       this.orderId();
       untracked(() => this.savingFulfillmentStepId.set(null));
@@ -65,7 +65,7 @@ export class OrderReceiptStore {
     this.savingFulfillmentStepId.set(step.id);
     sendForHeldOrder(
       this.page,
-      this.calls,
+      this.isLeft,
       this.orders.markOrderSupplyStepFulfillment(step.id, fulfilled, comment),
       {
         saved: () =>
