@@ -296,6 +296,68 @@ export const STATES = [
     },
     views: (page, settle) => eachTab(page, 'app-product-edit-page', settle),
   },
+  // The order card's payment windows and the receipt, on seeded orders of the demo company: it
+  // buys from the maker and sells to the buyer.
+  {
+    name: 'payment registration dialog',
+    address: '/salesOrders/404',
+    who: 'user',
+    width: 'any',
+    ready: '#order-tab-purchaseBilling',
+    async open(page) {
+      await press(page, '#order-tab-purchaseBilling');
+      await press(page, 'app-order-invoice-card button:has-text("Зарегистрировать оплату")');
+      await shown(page, '#orderPaymentModal .modal-dialog');
+    },
+    dialog: '#orderPaymentModal',
+  },
+  {
+    name: 'payment rejection dialog',
+    address: '/salesOrders/405',
+    who: 'user',
+    width: 'any',
+    ready: '#order-tab-saleBilling',
+    async open(page) {
+      await press(page, '#order-tab-saleBilling');
+      await press(page, '.order-payment button:text-is("Отклонить")');
+      await shown(page, '#orderPaymentRejectModal .modal-dialog');
+    },
+    dialog: '#orderPaymentRejectModal',
+  },
+  {
+    name: 'payment deletion dialog',
+    address: '/salesOrders/405',
+    who: 'user',
+    width: 'any',
+    ready: '#order-tab-purchaseBilling',
+    async open(page) {
+      await press(page, '#order-tab-purchaseBilling');
+      await press(page, '.order-payment__delete');
+      await shown(page, '#orderPaymentDeleteModal .modal-dialog');
+    },
+    dialog: '#orderPaymentDeleteModal',
+  },
+  {
+    name: 'receipt and payments of both sides',
+    address: '/salesOrders/405',
+    who: 'user',
+    width: 'any',
+    ready: 'app-order-receipt-section .order-receipt__panel button',
+    async open(page) {
+      await page.locator('app-order-receipt-section .order-receipt__panel button').focus();
+    },
+    async *views(page, { quiet }) {
+      for (const [key, label] of [
+        ['saleBilling', 'Поставка'],
+        ['purchaseBilling', 'Закупка'],
+      ]) {
+        await press(page, `#order-tab-${key}`);
+        await shown(page, 'app-order-billing .order-payment');
+        await quiet();
+        yield `tab «${label}»`;
+      }
+    },
+  },
 ];
 
 /**
