@@ -135,13 +135,14 @@ describe('payment views of an invoice', () => {
   });
 
   it('links payment files inside their folder only, every segment encoded', () => {
-    const { host } = render(BUYER);
+    const { host, text } = render(BUYER);
     const links = [...host.querySelectorAll<HTMLAnchorElement>('.list a')];
     expect(links.map((a) => a.getAttribute('href'))).toEqual([
       `${environment.url}/productOrderPayments/2026/${encodeURIComponent('акт 1.pdf')}`,
-      '#',
     ]);
     expect(links[0].rel).toBe('noopener noreferrer');
+    // A name that would climb out of the folder is shown, and leads nowhere.
+    expect(text('.list span.order-payment__file')).toBe('чужой.pdf');
   });
 
   it('opens the registration on the remainder and warns of paying more, without refusing', () => {

@@ -60,9 +60,12 @@ export class OrderInvoicePaymentsComponent {
   );
   protected readonly list = computed(() => this.invoice().payments ?? []);
 
-  /** A name that would leave the payments folder, or any but a web address, links nowhere. */
-  protected fileUrl(file: OrderFile): string {
+  /**
+   * A name that would leave the payments folder, or any but a web address, gives no link: the
+   * name stands as text rather than a "#" that would open this page again in a new window.
+   */
+  protected fileUrl(file: OrderFile): string | null {
     const url = orderFileUrl('productOrderPayments', file.path);
-    return url && isExternalHttpUrl(url) ? url : '#';
+    return url && isExternalHttpUrl(url) ? url : null;
   }
 }
