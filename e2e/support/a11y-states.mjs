@@ -103,6 +103,23 @@ function headerMenu(name, who, menu) {
   };
 }
 
+// A payment window of an order card, opened from the billing tab `tab` of the seller's view.
+function orderPaymentDialog(name, orderId, tab, { opener, modal }) {
+  return {
+    name,
+    address: `/salesOrders/${orderId}`,
+    who: 'user',
+    width: 'any',
+    ready: `#order-tab-${tab}`,
+    async open(page) {
+      await press(page, `#order-tab-${tab}`);
+      await press(page, opener);
+      await shown(page, `${modal} .modal-dialog`);
+    },
+    dialog: modal,
+  };
+}
+
 /**
  * The states: `who` "guest", "user" (the demo account) or "anyone"; `width` "desktop",
  * "phone" or "side-menu" (opened at SIDE_MENU_VIEWPORT in the desktop sweep); `open` brings the
@@ -298,45 +315,18 @@ export const STATES = [
   },
   // The order card's payment windows and the receipt, on seeded orders of the demo company: it
   // buys from the maker and sells to the buyer.
-  {
-    name: 'payment registration dialog',
-    address: '/salesOrders/404',
-    who: 'user',
-    width: 'any',
-    ready: '#order-tab-purchaseBilling',
-    async open(page) {
-      await press(page, '#order-tab-purchaseBilling');
-      await press(page, 'app-order-invoice-card button:has-text("Зарегистрировать оплату")');
-      await shown(page, '#orderPaymentModal .modal-dialog');
-    },
-    dialog: '#orderPaymentModal',
-  },
-  {
-    name: 'payment rejection dialog',
-    address: '/salesOrders/405',
-    who: 'user',
-    width: 'any',
-    ready: '#order-tab-saleBilling',
-    async open(page) {
-      await press(page, '#order-tab-saleBilling');
-      await press(page, '.order-payment button:text-is("Отклонить")');
-      await shown(page, '#orderPaymentRejectModal .modal-dialog');
-    },
-    dialog: '#orderPaymentRejectModal',
-  },
-  {
-    name: 'payment deletion dialog',
-    address: '/salesOrders/405',
-    who: 'user',
-    width: 'any',
-    ready: '#order-tab-purchaseBilling',
-    async open(page) {
-      await press(page, '#order-tab-purchaseBilling');
-      await press(page, '.order-payment__delete');
-      await shown(page, '#orderPaymentDeleteModal .modal-dialog');
-    },
-    dialog: '#orderPaymentDeleteModal',
-  },
+  orderPaymentDialog('payment registration dialog', 404, 'purchaseBilling', {
+    opener: 'app-order-invoice-card button:has-text("Зарегистрировать оплату")',
+    modal: '#orderPaymentModal',
+  }),
+  orderPaymentDialog('payment rejection dialog', 405, 'saleBilling', {
+    opener: '.order-payment button:text-is("Отклонить")',
+    modal: '#orderPaymentRejectModal',
+  }),
+  orderPaymentDialog('payment deletion dialog', 405, 'purchaseBilling', {
+    opener: '.order-payment__delete',
+    modal: '#orderPaymentDeleteModal',
+  }),
   {
     name: 'receipt and payments of both sides',
     address: '/salesOrders/405',
