@@ -62,8 +62,8 @@ describe('order payments and receipt', () => {
     const { page } = buyerSide;
     await page.goto(`/orders/${INVOICED}`);
     await tab(page, 'purchaseBilling').click();
-    assert.equal(await invoiceCard(page).count(), 1);
     await invoiceCard(page).getByText('К оплате:').waitFor();
+    assert.equal(await invoiceCard(page).count(), 1);
     await invoiceCard(page).getByRole('button', { name: 'Зарегистрировать оплату' }).click();
 
     const dialog = page.getByRole('dialog', { name: 'Зарегистрировать оплату' });

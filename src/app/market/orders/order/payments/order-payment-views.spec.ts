@@ -34,13 +34,22 @@ const invoice: OrderInvoice = {
       amount: 999.99,
       paymentStatusId: 2,
       statusName: 'Ожидает подтверждения',
+      createdAt: '2026-12-17T11:20:00',
       payerCompanyId: BUYER,
       files: [
         { path: '/2026/акт 1.pdf', fileName: 'акт 1.pdf' },
         { path: '../../api/Auth/x.pdf', fileName: 'чужой.pdf' },
       ],
     },
-    { id: 22, amount: 10, paymentStatusId: 3, statusName: 'Подтверждена', payerCompanyId: BUYER },
+    {
+      id: 22,
+      amount: 10,
+      paymentStatusId: 3,
+      statusName: 'Подтверждена',
+      // A time written unreadably must not take the card down with it.
+      createdAt: 'вчера',
+      payerCompanyId: BUYER,
+    },
   ],
 };
 
@@ -143,6 +152,21 @@ describe('payment views of an invoice', () => {
     expect(links[0].rel).toBe('noopener noreferrer');
     // A name that would climb out of the folder is shown, and leads nowhere.
     expect(text('.list span.order-payment__file')).toBe('чужой.pdf');
+  });
+
+  it('sums up the payment in its deletion window', () => {
+    const { host, text, click } = render(BUYER);
+    expect(text('.list .order-payment .order-muted')).toBe('17.12.2026 11:20 · 999,99 ₽');
+    click(host.querySelector('.list [aria-label="Удалить оплату"]'));
+    const rows = [
+      ...host.querySelectorAll('[aria-labelledby="delete-payment-modal-title"] dl > div'),
+    ];
+    expect(rows.map((row) => [...row.children].map((cell) => cell.textContent!.trim()))).toEqual([
+      ['Платеж', '#П-1'],
+      ['Счет', 'Счет №5'],
+      ['Сумма', '999,99\u00a0₽'],
+      ['Дата регистрации', '17.12.2026 11:20'],
+    ]);
   });
 
   it('opens the registration on the remainder and warns of paying more, without refusing', () => {

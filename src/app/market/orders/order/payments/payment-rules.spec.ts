@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 
 import { OrderInvoice } from '../../../ordering/data/order.models';
 import {
+  cardTime,
   PaymentFacts,
   canDeletePayment,
   canManagePaymentDecision,
@@ -136,6 +137,14 @@ describe('payment rules', () => {
     const b = invoice({ id: 2, payments: [{ id: 11 }] });
     expect(findPayment([a, b], 11)?.invoice).toBe(b);
     expect(findPayment([a, b], 12)).toBeNull();
+  });
+
+  it.each([
+    ['2026-12-17T11:20:00', '17.12.2026 11:20'],
+    ['вчера', ''],
+    [null, ''],
+  ])('writes the server time %j as %j', (value, text) => {
+    expect(cardTime(value, 'en-US')).toBe(text);
   });
 
   it('writes the local calendar day', () => {

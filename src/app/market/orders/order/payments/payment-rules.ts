@@ -1,4 +1,6 @@
 // What the payment views and dialogs of the order card work out from an invoice and its payments.
+import { formatDate } from '@angular/common';
+
 import { serverReason } from '../../../../core/failure-text';
 import {
   OrderInvoice,
@@ -144,6 +146,15 @@ export function findPayment(
     }
   }
   return null;
+}
+
+/** A server time as dd.MM.yyyy HH:mm; one written unreadably shows nothing rather than break the card. */
+export function cardTime(value: string | null | undefined, locale: string): string {
+  try {
+    return value ? formatDate(value, 'dd.MM.yyyy HH:mm', locale) : '';
+  } catch {
+    return '';
+  }
 }
 
 /** The local calendar day as yyyy-MM-dd. */

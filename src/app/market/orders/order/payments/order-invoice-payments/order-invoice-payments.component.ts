@@ -1,5 +1,11 @@
-import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  LOCALE_ID,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 
 import { CardTextPipe } from '../../../../../core/card-text.pipe';
 import { NativeLinkDirective } from '../../../../../core/native-link.directive';
@@ -9,6 +15,7 @@ import { orderFileUrl } from '../../../../ordering/data/order-records';
 import { statusTone } from '../../order-rules';
 import { OrderPaymentsStore } from '../order-payments.store';
 import {
+  cardTime,
   invoiceOutstandingAmount,
   invoicePaymentPercent,
   isInvoiceFullyPaid,
@@ -32,7 +39,7 @@ export type InvoicePaymentsPart = 'bar' | 'register' | 'list';
     '../../decisions/decision-buttons.scss',
     './order-invoice-payments.component.scss',
   ],
-  imports: [CardTextPipe, DatePipe, NativeLinkDirective],
+  imports: [CardTextPipe, NativeLinkDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderInvoicePaymentsComponent {
@@ -40,6 +47,7 @@ export class OrderInvoicePaymentsComponent {
   readonly invoice = input.required<OrderInvoice>();
   readonly part = input.required<InvoicePaymentsPart>();
 
+  private readonly locale = inject(LOCALE_ID);
   protected readonly money = paymentMoney;
   protected readonly statusTone = statusTone;
   protected readonly reference = paymentReference;
@@ -59,6 +67,10 @@ export class OrderInvoicePaymentsComponent {
     this.payments.canManagePaymentDecision(this.invoice()),
   );
   protected readonly list = computed(() => this.invoice().payments ?? []);
+
+  protected time(value: string | null | undefined): string {
+    return cardTime(value, this.locale);
+  }
 
   /**
    * A name that would leave the payments folder, or any but a web address, gives no link: the

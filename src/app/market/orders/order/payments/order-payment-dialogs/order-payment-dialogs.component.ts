@@ -1,5 +1,11 @@
-import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  LOCALE_ID,
+  computed,
+  inject,
+} from '@angular/core';
 
 import { CardTextPipe } from '../../../../../core/card-text.pipe';
 import { focusTrap } from '../../../../../core/focus-trap';
@@ -11,6 +17,7 @@ import { statusTone } from '../../order-rules';
 import { OrderPaymentsStore, PAYMENT_FILE_RULE } from '../order-payments.store';
 import {
   OVERPAYMENT_TEXT,
+  cardTime,
   documentReference,
   exceedsOutstanding,
   invoiceOutstandingAmount,
@@ -35,6 +42,8 @@ interface DialogFrame {
   confirmText: string;
   busyText: string;
   confirmClass: string;
+  /** The summary of the payment a decision or deletion is about. */
+  rows: readonly { label: string; value: string }[];
 }
 
 /** The payment's windows: registration by the buyer, rejection by the seller, deletion by the payer. */
@@ -47,17 +56,16 @@ interface DialogFrame {
     '../../decisions/order-cancellation-dialogs/order-cancellation-dialogs.component.scss',
     './order-payment-dialogs.component.scss',
   ],
-  imports: [CardTextPipe, DatePipe, ModalFrameComponent],
+  imports: [CardTextPipe, ModalFrameComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderPaymentDialogsComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly locale = inject(LOCALE_ID);
   protected readonly payments = inject(OrderPaymentsStore);
 
   protected readonly money = paymentMoney;
   protected readonly statusTone = statusTone;
-  protected readonly documentReference = documentReference;
-  protected readonly paymentReference = paymentReference;
   protected readonly route = invoiceRoute;
   protected readonly outstanding = invoiceOutstandingAmount;
   protected readonly overpaymentText = OVERPAYMENT_TEXT;
@@ -93,6 +101,7 @@ export class OrderPaymentDialogsComponent {
           confirmText: 'Сохранить оплату',
           busyText: 'Сохранение...',
           confirmClass: 'btn-primary',
+          rows: [],
         };
       case 'reject':
         return {
@@ -105,6 +114,10 @@ export class OrderPaymentDialogsComponent {
           confirmText: 'Отклонить оплату',
           busyText: 'Сохранение...',
           confirmClass: 'btn-danger',
+          rows: [
+            ...this.paymentRows(d, 'Сумма платежа'),
+            { label: 'Маршрут', value: invoiceRoute(d.invoice) },
+          ],
         };
       case 'delete':
         return {
@@ -118,6 +131,10 @@ export class OrderPaymentDialogsComponent {
           confirmText: 'Удалить оплату',
           busyText: 'Удаление...',
           confirmClass: 'btn-danger',
+          rows: [
+            ...this.paymentRows(d, 'Сумма'),
+            { label: 'Дата регистрации', value: cardTime(d.payment.createdAt, this.locale) },
+          ],
         };
       default:
         return null;
@@ -134,6 +151,17 @@ export class OrderPaymentDialogsComponent {
     escape: () => this.close(),
     openWhile: () => this.dialog() !== null,
   });
+
+  private paymentRows(
+    { invoice, payment }: { invoice: OrderInvoice; payment: OrderInvoicePayment },
+    amountLabel: string,
+  ) {
+    return [
+      { label: 'Платеж', value: paymentReference(payment) },
+      { label: 'Счет', value: documentReference(invoice) },
+      { label: amountLabel, value: paymentMoney(payment.amount) },
+    ];
+  }
 
   protected close(): void {
     switch (this.dialog()?.kind) {

@@ -1,9 +1,16 @@
-import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  LOCALE_ID,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 
 import { CardTextPipe } from '../../../../../core/card-text.pipe';
 import { OrderSupplyStep } from '../../../../ordering/data/order.models';
 import { OrderReceiptButtonComponent } from '../order-receipt-button/order-receipt-button.component';
+import { cardTime } from '../../payments/payment-rules';
 import { OrderReceiptStore } from '../order-receipt.store';
 
 /** The receipt row of a step card: when it was confirmed, the buyer's comment, the action. */
@@ -14,8 +21,8 @@ import { OrderReceiptStore } from '../order-receipt.store';
     @if (shown()) {
       <div class="order-step-receipt">
         <div class="order-step-receipt__facts">
-          @if (s.fulfilledAt) {
-            <span>Получение подтверждено: {{ s.fulfilledAt | date: 'dd.MM.yyyy HH:mm' }}</span>
+          @if (fulfilledAt()) {
+            <span>Получение подтверждено: {{ fulfilledAt() }}</span>
           }
           @if (s.fulfillmentComment) {
             <span class="order-step-receipt__comment">{{
@@ -53,12 +60,15 @@ import { OrderReceiptStore } from '../order-receipt.store';
       overflow-wrap: anywhere;
     }
   `,
-  imports: [CardTextPipe, DatePipe, OrderReceiptButtonComponent],
+  imports: [CardTextPipe, OrderReceiptButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderStepReceiptComponent {
   private readonly receipt = inject(OrderReceiptStore);
+  private readonly locale = inject(LOCALE_ID);
   readonly step = input.required<OrderSupplyStep>();
+
+  protected readonly fulfilledAt = computed(() => cardTime(this.step().fulfilledAt, this.locale));
 
   protected readonly canUpdate = computed(() => this.receipt.canUpdateFulfillment(this.step()));
   protected readonly shown = computed(
