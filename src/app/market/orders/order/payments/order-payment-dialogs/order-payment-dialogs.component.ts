@@ -34,6 +34,8 @@ type PaymentDialog =
 
 interface DialogFrame {
   modalId: string;
+  /** The registration form is tall: it scrolls inside, its buttons stay in view. */
+  dialogClass: string;
   titleId: string;
   eyebrow: string;
   title: string;
@@ -93,6 +95,7 @@ export class OrderPaymentDialogsComponent {
       case 'register':
         return {
           modalId: 'orderPaymentModal',
+          dialogClass: 'modal-lg modal-dialog-scrollable',
           titleId: 'payment-modal-title',
           eyebrow: documentReference(d.invoice),
           title: registerPaymentLabel(d.invoice),
@@ -106,6 +109,7 @@ export class OrderPaymentDialogsComponent {
       case 'reject':
         return {
           modalId: 'orderPaymentRejectModal',
+          dialogClass: '',
           titleId: 'payment-reject-modal-title',
           eyebrow: 'Отклонение оплаты',
           title: 'Укажи причину отклонения',
@@ -122,6 +126,7 @@ export class OrderPaymentDialogsComponent {
       case 'delete':
         return {
           modalId: 'orderPaymentDeleteModal',
+          dialogClass: '',
           titleId: 'delete-payment-modal-title',
           eyebrow: 'Удаление оплаты',
           title: 'Удалить зарегистрированную оплату?',
