@@ -103,6 +103,23 @@ function headerMenu(name, who, menu) {
   };
 }
 
+// A payment window of an order card, opened from the billing tab `tab` of the seller's view.
+function orderPaymentDialog(name, orderId, tab, { opener, modal }) {
+  return {
+    name,
+    address: `/salesOrders/${orderId}`,
+    who: 'user',
+    width: 'any',
+    ready: `#order-tab-${tab}`,
+    async open(page) {
+      await press(page, `#order-tab-${tab}`);
+      await press(page, opener);
+      await shown(page, `${modal} .modal-dialog`);
+    },
+    dialog: modal,
+  };
+}
+
 /**
  * The states: `who` "guest", "user" (the demo account) or "anyone"; `width` "desktop",
  * "phone" or "side-menu" (opened at SIDE_MENU_VIEWPORT in the desktop sweep); `open` brings the
@@ -336,6 +353,41 @@ export const STATES = [
       await page.locator('app-order [role="tab"][aria-selected="true"]').focus();
     },
     views: (page, settle) => eachTab(page, 'app-order', settle, 'ArrowRight'),
+  },
+  // The order card's payment windows and the receipt, on seeded orders of the demo company: it
+  // buys from the maker and sells to the buyer.
+  orderPaymentDialog('payment registration dialog', 404, 'purchaseBilling', {
+    opener: 'app-order-invoice-card button:has-text("Зарегистрировать оплату")',
+    modal: '#orderPaymentModal',
+  }),
+  orderPaymentDialog('payment rejection dialog', 405, 'saleBilling', {
+    opener: '.order-payment button:text-is("Отклонить")',
+    modal: '#orderPaymentRejectModal',
+  }),
+  orderPaymentDialog('payment deletion dialog', 405, 'purchaseBilling', {
+    opener: '.order-payment__delete',
+    modal: '#orderPaymentDeleteModal',
+  }),
+  {
+    name: 'receipt and payments of both sides',
+    address: '/salesOrders/405',
+    who: 'user',
+    width: 'any',
+    ready: 'app-order-receipt-section .order-receipt__panel button',
+    async open(page) {
+      await page.locator('app-order-receipt-section .order-receipt__panel button').focus();
+    },
+    async *views(page, { quiet }) {
+      for (const [key, label] of [
+        ['saleBilling', 'Поставка'],
+        ['purchaseBilling', 'Закупка'],
+      ]) {
+        await press(page, `#order-tab-${key}`);
+        await shown(page, 'app-order-billing .order-payment');
+        await quiet();
+        yield `tab «${label}»`;
+      }
+    },
   },
 ];
 

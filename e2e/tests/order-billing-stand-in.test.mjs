@@ -229,6 +229,19 @@ describe('invoices of a step', () => {
     assert.deepEqual(await receive(4142), { status: 400, body: 'SupplyStepNotFullyInvoiced' });
   });
 
+  it('keeps the receipt of an order completed past its day of grace', async () => {
+    const step = (await billing(buyer, 408)).supplySteps.find((x) => x.id === 4082);
+    assert.deepEqual([step.fulfillmentStatusId, step.canUpdateFulfillment], [2, false]);
+    assert.deepEqual(
+      await call('POST', '/api/ProductOrder/markOrderSupplyStepFulfillment', {
+        auth: buyer,
+        body: { orderSupplyStepId: 4082, fulfilled: false, comment: null },
+      }),
+      { status: 400, body: 'OrderCompletionNotReversible' },
+    );
+    assert.equal(order(408).statusId, 8);
+  });
+
   it('lets only the payer delete a payment, and answers PaymentNotFound after', async () => {
     const remove = (auth) =>
       call('POST', '/api/ProductOrder/deleteInvoicePayment', { auth, body: { paymentId: 8052 } });

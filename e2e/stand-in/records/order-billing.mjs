@@ -359,12 +359,19 @@ export function deletePayment(store, user, body) {
   return order;
 }
 
+/** A completed order takes a receipt back only within its day of grace. */
+const completionFinal = (order) =>
+  order.statusId === 8 &&
+  !!order.orderCompletionReversibleUntil &&
+  Date.parse(order.orderCompletionReversibleUntil) <= Date.now();
+
 /** Whether the company may confirm or take back the receipt of a step: the step's buyer. */
 export const canUpdateFulfillment = (order, step, companyId) =>
   step.buyerCompanyId === companyId &&
   !order.isOrderLockedAfterSkillAccrual &&
   order.statusId >= 2 &&
-  order.statusId < REJECTED;
+  order.statusId < REJECTED &&
+  !(step.fulfillmentStatusId === 2 && completionFinal(order));
 
 /** The buyer confirms receipt of a fully invoiced step, or takes the confirmation back. */
 export function markFulfillment(store, user, body) {
@@ -391,6 +398,8 @@ export function markFulfillment(store, user, body) {
     });
     recordOrderEvent(order, 'OrderSupplyStepFulfilled', 'Покупатель подтвердил получение');
   } else {
+    if (step.fulfillmentStatusId !== 2) return refusal('SupplyStepNotFulfilled');
+    if (completionFinal(order)) return refusal('OrderCompletionNotReversible');
     Object.assign(step, { fulfillmentStatusId: 1, fulfilledAt: null });
     recordOrderEvent(
       order,

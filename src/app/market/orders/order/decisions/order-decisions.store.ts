@@ -69,13 +69,6 @@ export class OrderDecisionsStore {
   readonly showCancellationPanel = computed(
     () => this.showCancellationPanelAsPriority() || this.showCancellationPanelAsSecondary(),
   );
-  /** The receipt card's steps: those this company may mark while the order is open. */
-  readonly manageableFulfillmentSteps = computed(() =>
-    this.page.isOrderLockedAfterSkillAccrual()
-      ? []
-      : (this.page.order()?.supplySteps ?? []).filter((step) => !!step.canUpdateFulfillment),
-  );
-
   private readonly decisionSaving = computed(
     () => this.savingRejectParticipant() || this.savingParticipantDecisionId() !== null,
   );

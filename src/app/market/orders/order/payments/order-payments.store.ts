@@ -1,14 +1,382 @@
 // Payments against the order's invoices: registration, the seller's decision and deletion.
-import { Injectable, inject } from '@angular/core';
-
+import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
+import { ToastrService } from '../../../../core/toasts/toasts';
+import { UPLOAD_RULES, UploadCheck } from '../../../../core/upload-check';
+import { invoicePaymentForm } from '../../../ordering/data/order-forms';
+import {
+  OrderInvoice,
+  OrderInvoicePayment,
+  RegisterInvoicePaymentReply,
+} from '../../../ordering/data/order.models';
+import { ProductOrderService } from '../../../ordering/data/product-order.service';
+import { LOCKED_ORDER_TEXT } from '../decisions/decision-rules';
 import { OrderPageStore } from '../order-page.store';
+import { sendForHeldOrder } from './order-bound-send';
+import {
+  PaymentFacts,
+  canDeletePayment,
+  canManagePaymentDecision,
+  canRegisterPayment,
+  defaultPaymentAmount,
+  findPayment,
+  isPaymentNotFound,
+  localDateText,
+  paymentAmountValue,
+} from './payment-rules';
+
+export interface PaymentContext {
+  invoice: OrderInvoice;
+  payment: OrderInvoicePayment;
+}
+
+/** Payment documents: scans, pictures, office files and archives. */
+export const PAYMENT_FILE_RULE = UPLOAD_RULES.attachments;
 
 @Injectable()
 export class OrderPaymentsStore {
   protected readonly page = inject(OrderPageStore);
+  private readonly orders = inject(ProductOrderService);
+  private readonly toastr = inject(ToastrService);
+  private readonly uploads = inject(UploadCheck);
+  /** Set once the card is gone; answers after it only end their busy marks. */
+  private left = false;
+  private readonly isLeft = () => this.left;
+
+  // The registration form.
+  readonly activePaymentInvoiceId = signal<number | null>(null);
+  readonly paymentAmount = signal('');
+  readonly paymentDate = signal('');
+  readonly paymentNumber = signal('');
+  readonly paymentComment = signal('');
+  readonly paymentFiles = signal<readonly File[]>([]);
+  readonly savingPayment = signal(false);
+
+  // The seller's decision.
+  readonly activePaymentDecisionId = signal<number | null>(null);
+  readonly paymentRejectReason = signal('');
+  readonly savingPaymentDecisionId = signal<number | null>(null);
+
+  // The payer's deletion; the window keeps the records it was opened with.
+  readonly pendingDeletePaymentContext = signal<PaymentContext | null>(null);
+  readonly deletingPaymentId = signal<number | null>(null);
+  readonly deletePaymentErrorText = signal<string | null>(null);
+
+  readonly facts = computed<PaymentFacts>(() => ({
+    companyId: this.page.currentCompanyId(),
+    customerCompanyId: this.page.order()?.customerCompanyId ?? 0,
+    canWorkWithSales: this.page.canIWorkWithSales(),
+    locked: this.page.isOrderLockedAfterSkillAccrual(),
+    actsForCustomer: this.page.endCustomerWaivedSubmitterActsForCustomer(),
+  }));
+
+  private readonly invoices = computed(() => this.page.order()?.invoices ?? []);
+
+  /** The registration window follows the live order: a reload shows the reloaded invoice. */
+  readonly activePaymentInvoice = computed(() => {
+    const id = this.activePaymentInvoiceId();
+    return id === null ? null : (this.invoices().find((invoice) => invoice.id === id) ?? null);
+  });
+
+  readonly activePaymentDecisionContext = computed(() => {
+    const id = this.activePaymentDecisionId();
+    return id === null ? null : findPayment(this.invoices(), id);
+  });
+
+  readonly isDeletingPayment = computed(() => {
+    const context = this.pendingDeletePaymentContext();
+    return !!context && this.deletingPaymentId() === context.payment.id;
+  });
+
+  private readonly orderId = computed(() => this.page.order()?.id ?? null);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+    // Windows belong to the order they were opened on.
+    effect(() => {
+      this.orderId();
+      untracked(() => this.closeAll());
+    });
+  }
+
+  canRegisterPayment(invoice: OrderInvoice): boolean {
+    return canRegisterPayment(invoice, this.facts());
+  }
+
+  canManagePaymentDecision(invoice: OrderInvoice): boolean {
+    return canManagePaymentDecision(invoice, this.facts());
+  }
+
+  canDeletePayment(payment: OrderInvoicePayment): boolean {
+    return canDeletePayment(payment, this.facts());
+  }
+
+  isPaymentDecisionSaving(payment: OrderInvoicePayment): boolean {
+    return this.savingPaymentDecisionId() === payment.id;
+  }
+
+  // --- Registration ---
+
+  openPaymentForm(invoice: OrderInvoice): void {
+    if (this.savingPayment()) {
+      return;
+    }
+    this.paymentAmount.set(defaultPaymentAmount(invoice));
+    this.paymentDate.set(localDateText(new Date()));
+    this.paymentNumber.set('');
+    this.paymentComment.set('');
+    this.paymentFiles.set([]);
+    this.activePaymentInvoiceId.set(invoice.id);
+  }
+
+  closePaymentForm(): void {
+    if (!this.savingPayment()) {
+      this.resetPaymentForm();
+    }
+  }
+
+  onPaymentFilesSelected(event: Event): void {
+    const input = event.target as HTMLInputElement | null;
+    if (!input || this.savingPayment()) {
+      return;
+    }
+    this.paymentFiles.set(this.uploads.admit(input.files, PAYMENT_FILE_RULE));
+    // The same file may be picked again after it was removed.
+    input.value = '';
+  }
+
+  removePaymentFile(index: number): void {
+    if (!this.savingPayment()) {
+      this.paymentFiles.update((files) => files.filter((_, i) => i !== index));
+    }
+  }
+
+  registerPayment(invoice: OrderInvoice): void {
+    if (this.savingPayment()) {
+      return;
+    }
+    if (this.page.isOrderLockedAfterSkillAccrual()) {
+      this.toastr.warning(LOCKED_ORDER_TEXT);
+      return;
+    }
+    if (invoice.isPreliminary) {
+      this.toastr.warning('По предварительной цене нельзя зарегистрировать оплату');
+      return;
+    }
+    const amount = this.paymentAmount().trim();
+    if (paymentAmountValue(amount) === null) {
+      this.toastr.warning('Укажи сумму оплаты');
+      return;
+    }
+    const form = invoicePaymentForm({
+      invoiceId: invoice.id,
+      amount,
+      paymentDate: this.paymentDate(),
+      paymentNumber: this.paymentNumber(),
+      comment: this.paymentComment(),
+      files: this.paymentFiles(),
+    });
+    this.savingPayment.set(true);
+    sendForHeldOrder<RegisterInvoicePaymentReply>(
+      this.page,
+      this.isLeft,
+      this.orders.registerInvoicePayment(form),
+      {
+        saved: (reply) => {
+          if (reply?.billingState) {
+            this.page.applyBillingState(reply.billingState);
+            this.afterRegistered(true);
+            return;
+          }
+          this.page.refreshBillingState(true, (ok) => this.afterRegistered(ok));
+        },
+        failed: () => {
+          this.savingPayment.set(false);
+          this.toastr.error('Не удалось зарегистрировать оплату');
+        },
+        gone: () => this.savingPayment.set(false),
+      },
+    );
+  }
+
+  private afterRegistered(refreshed: boolean): void {
+    this.savingPayment.set(false);
+    this.resetPaymentForm();
+    this.page.afterViewSynced(() => {
+      this.toastr.success('Оплата зарегистрирована');
+      if (!refreshed) {
+        this.toastr.warning('Оплата сохранена, но не удалось обновить счета заказа');
+      }
+    });
+  }
+
+  private resetPaymentForm(): void {
+    this.activePaymentInvoiceId.set(null);
+    this.paymentAmount.set('');
+    this.paymentDate.set('');
+    this.paymentNumber.set('');
+    this.paymentComment.set('');
+    this.paymentFiles.set([]);
+  }
+
+  // --- The seller's decision ---
+
+  togglePaymentStatus(payment: OrderInvoicePayment, confirm: boolean): void {
+    if (this.savingPaymentDecisionId() !== null) {
+      return;
+    }
+    if (confirm) {
+      this.confirmPayment(payment, true);
+    } else {
+      this.openPaymentDecision(payment.id);
+    }
+  }
+
+  togglePaymentDecision(paymentId: number): void {
+    if (this.savingPaymentDecisionId() !== null) {
+      return;
+    }
+    if (this.activePaymentDecisionId() === paymentId) {
+      this.closeDecision();
+    } else {
+      this.openPaymentDecision(paymentId);
+    }
+  }
+
+  closePaymentDecisionModal(): void {
+    if (this.savingPaymentDecisionId() === null) {
+      this.closeDecision();
+    }
+  }
+
+  confirmPayment(payment: OrderInvoicePayment, approved: boolean): void {
+    if (this.savingPaymentDecisionId() !== null) {
+      return;
+    }
+    if (this.page.isOrderLockedAfterSkillAccrual()) {
+      this.toastr.warning(LOCKED_ORDER_TEXT);
+      return;
+    }
+    const reason = approved ? null : this.paymentRejectReason().trim();
+    if (reason === '') {
+      this.toastr.warning('Укажи причину отклонения');
+      return;
+    }
+    this.savingPaymentDecisionId.set(payment.id);
+    sendForHeldOrder(
+      this.page,
+      this.isLeft,
+      this.orders.confirmInvoicePayment(payment.id, approved, reason),
+      {
+        saved: () =>
+          this.page.refreshBillingState(false, (ok) => {
+            this.savingPaymentDecisionId.set(null);
+            this.closeDecision();
+            if (ok) {
+              this.toastr.success(approved ? 'Оплата подтверждена' : 'Оплата отклонена');
+            }
+          }),
+        failed: (error) => {
+          this.savingPaymentDecisionId.set(null);
+          this.toastr.error(
+            isPaymentNotFound(error)
+              ? 'Платеж не найден'
+              : 'Не удалось сохранить решение по оплате',
+          );
+        },
+        gone: () => this.savingPaymentDecisionId.set(null),
+      },
+    );
+  }
+
+  private openPaymentDecision(paymentId: number): void {
+    this.activePaymentDecisionId.set(paymentId);
+    this.paymentRejectReason.set('');
+  }
+
+  private closeDecision(): void {
+    this.activePaymentDecisionId.set(null);
+    this.paymentRejectReason.set('');
+  }
+
+  // --- Deletion by the payer ---
+
+  openDeletePaymentModal(invoice: OrderInvoice, payment: OrderInvoicePayment): void {
+    if (this.deletingPaymentId() !== null || !this.canDeletePayment(payment)) {
+      return;
+    }
+    this.deletePaymentErrorText.set(null);
+    this.pendingDeletePaymentContext.set({ invoice, payment });
+  }
+
+  closeDeletePaymentModal(): void {
+    if (this.deletingPaymentId() === null) {
+      this.pendingDeletePaymentContext.set(null);
+      this.deletePaymentErrorText.set(null);
+    }
+  }
+
+  confirmDeletePayment(): void {
+    const context = this.pendingDeletePaymentContext();
+    if (!context || this.deletingPaymentId() !== null) {
+      return;
+    }
+    // A lock that arrived while the window was open is said, not silently ignored.
+    if (this.page.isOrderLockedAfterSkillAccrual()) {
+      this.toastr.warning(LOCKED_ORDER_TEXT);
+      return;
+    }
+    const { payment } = context;
+    if (!this.canDeletePayment(payment)) {
+      return;
+    }
+    this.deletePaymentErrorText.set(null);
+    this.deletingPaymentId.set(payment.id);
+    sendForHeldOrder(this.page, this.isLeft, this.orders.deleteInvoicePayment(payment.id), {
+      saved: () => {
+        if (this.activePaymentDecisionId() === payment.id) {
+          this.closeDecision();
+        }
+        this.page.refreshBillingState(false, (ok) => {
+          this.deletingPaymentId.set(null);
+          this.pendingDeletePaymentContext.set(null);
+          this.deletePaymentErrorText.set(null);
+          if (ok) {
+            this.toastr.success('Оплата удалена');
+          }
+        });
+      },
+      failed: (error) => {
+        this.deletingPaymentId.set(null);
+        const gone = isPaymentNotFound(error);
+        this.deletePaymentErrorText.set(
+          gone
+            ? 'Оплата уже удалена или не найдена.'
+            : 'Не удалось удалить оплату. Повторите попытку.',
+        );
+        this.toastr.error(gone ? 'Оплата не найдена' : 'Не удалось удалить оплату');
+      },
+      gone: () => this.deletingPaymentId.set(null),
+    });
+  }
 
   /** A deleted invoice takes its open payment form and decision with it. */
   forgetInvoice(invoiceId: number): void {
-    void invoiceId;
+    if (this.activePaymentInvoiceId() === invoiceId) {
+      this.resetPaymentForm();
+    }
+    const decision = this.activePaymentDecisionContext();
+    if (decision?.invoice.id === invoiceId) {
+      this.closeDecision();
+    }
+  }
+
+  private closeAll(): void {
+    this.savingPayment.set(false);
+    this.resetPaymentForm();
+    this.savingPaymentDecisionId.set(null);
+    this.closeDecision();
+    this.deletingPaymentId.set(null);
+    this.pendingDeletePaymentContext.set(null);
+    this.deletePaymentErrorText.set(null);
   }
 }
