@@ -101,7 +101,7 @@ describe('order invoices', () => {
     assert.equal(body.dueDate, moscowDate(7));
     await invoiceDialog(page).waitFor({ state: 'detached' });
     const issued = documentCard(page, 'Счет №ЗС-403-1');
-    await issued.getByText('201 ₽', { exact: true }).waitFor();
+    await issued.locator('.order-invoice__amount', { hasText: '201 ₽' }).waitFor();
 
     // The buyer's card follows the hub: the invoice and its file arrive without a reload.
     const received = documentCard(buyerSide.page, 'Счет №ЗС-403-1');
