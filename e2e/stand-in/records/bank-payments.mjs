@@ -4,6 +4,8 @@
 // beat later, as a real backend applies the bank's notification after its redirect.
 import { randomUUID } from 'node:crypto';
 
+import { grantPaidPeriod } from './communities.mjs';
+
 /** How long after the bank's confirmation the payment counts as applied. */
 export const PROCESSING_MS = 1000;
 
@@ -40,7 +42,7 @@ export function bankPaymentRecord({ id, user, community, period, enableRecurring
     communityId: community.id,
     communitySlug: community.slug,
     communityName: community.name,
-    amount: period === 'year' ? community.yearPrice : community.monthPrice,
+    amount: period === 'year' ? community.yearlyFeeAmount : community.monthlyFeeAmount,
     period,
     enableRecurring,
     userId: user.id,
@@ -90,19 +92,9 @@ export function settlePayment(store, payment, now = Date.now()) {
     return payment;
   }
   payment.appliedAt = now;
-  const community = store.people.communities.find((entry) => entry.id === payment.communityId);
-  if (community) {
-    const subscribers = (community.paidSubscribers ??= []);
-    const until = new Date(now);
-    until.setMonth(until.getMonth() + (payment.period === 'year' ? 12 : 1));
-    const known = subscribers.find((entry) => entry.userId === payment.userId);
-    if (known) {
-      known.until = until.toISOString();
-    } else {
-      subscribers.push({ userId: payment.userId, until: until.toISOString() });
-      community.activeMemberCount = (community.activeMemberCount ?? 0) + 1;
-    }
-  }
+  const until = new Date(now);
+  until.setMonth(until.getMonth() + (payment.period === 'year' ? 12 : 1));
+  grantPaidPeriod(store, payment.communityId, payment.userId, until.toISOString());
   return payment;
 }
 
