@@ -2,6 +2,12 @@
 // and import it from here only.
 export { CommunityService } from './data/community.service';
 export {
+  communityJoinPolicyLabel,
+  communityKindLabel,
+  communityMemberCountLabel,
+  communityOwnerRoleLabel,
+} from './data/community-labels';
+export {
   mapCommunityAuthorPayoutList,
   normalizeCommunityAuthorPayout,
 } from './data/community-payouts';
