@@ -7,6 +7,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
 
+import { PROCESSING_MS } from '../stand-in/records/bank-payments.mjs';
 import { startStandIn } from '../stand-in/server.mjs';
 import { SEED_INVITE_TOKEN } from '../stand-in/seeds/communities.mjs';
 import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
@@ -349,6 +350,44 @@ describe('community stand-in', () => {
       [false, true, 990, 9900],
     );
     assert.equal((await call('GET', api(`${PAID}/posts?skip=0&take=20`), as('anna'))).status, 403);
+
+    // She pays at the bank; once the backend has applied it, the owner hears of the payment and
+    // she reads the feed.
+    const owner = await hubOf('dmitry', [PAID]);
+    const setUp = await fetch(`${standIn.url}/api/Payments/init-community-subscription`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${tokens.anna}`,
+        Origin: 'http://localhost:4200',
+      },
+      body: JSON.stringify({ communityId: PAID, period: 'month', enableRecurring: false }),
+    });
+    const { paymentUrl } = await setUp.json();
+    const paid = await fetch(`${standIn.url}/__bank${new URL(paymentUrl).pathname}/confirm`, {
+      method: 'POST',
+      redirect: 'manual',
+    });
+    const back = new URL(paid.headers.get('location'));
+    await new Promise((resolve) => setTimeout(resolve, PROCESSING_MS));
+    const hint = await call(
+      'GET',
+      `/api/Payments/tbank-return-hint?orderId=${back.searchParams.get('OrderId')}`,
+    );
+    assert.equal(hint.body.businessProcessed, true);
+    await eventually(
+      owner.events,
+      (event) => event.action === 'SubscriptionPaymentConfirmed',
+      'SubscriptionPaymentConfirmed',
+    );
+    const member = (await call('GET', api('slug/zakrytyi-klub-soc'), as('anna'))).body;
+    assert.deepEqual([member.isMember, member.hasPendingMembershipPayment], [true, false]);
+    assert.ok(Date.parse(member.paidSubscriptionThroughUtc) > Date.now());
+    assert.equal((await call('GET', api(`${PAID}/posts?skip=0&take=20`), as('anna'))).status, 200);
+    const report = (
+      await call('GET', api(`${PAID}/subscription-payments?range=month`), as('dmitry'))
+    ).body;
+    assert.deepEqual([report.totalCount, report.totalAmount], [1, 990]);
     // A subscriber whose period runs leaves and comes back without paying again.
     const subscriber = await signIn('aleksey.ivanov@tessaline.local', 'person12345');
     await call('POST', api(`${PAID}/leave`), { auth: subscriber, body: {} });

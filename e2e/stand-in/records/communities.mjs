@@ -276,16 +276,17 @@ export function matchesUser(user, search) {
 // ---- Changes kept by several routes ----
 
 /** A paid period applied after the bank's confirmation: the payer becomes a member. */
-export function grantPaidPeriod(store, communityId, userId, until) {
+export function grantPaidPeriod(store, communityId, userId, until, { hub = null, paymentId } = {}) {
   const community = communityById(store, communityId);
   if (!community) return;
+  const wasMember = isMember(community, { id: userId });
   const known = community.paidSubscribers.find((entry) => entry.userId === userId);
   if (known) known.until = until;
   else community.paidSubscribers.push({ userId, until });
   community.pendingPayments = community.pendingPayments.filter((id) => id !== userId);
-  if (!community.members.some((entry) => entry.userId === userId)) {
-    community.members.push({ userId, joinedAt: new Date().toISOString() });
-  }
+  addMember(community, userId);
+  tellCommunity(hub, community, 'SubscriptionPaymentConfirmed', { userId, paymentId });
+  if (!wasMember) tellCommunity(hub, community, 'MemberJoined', { userId });
 }
 
 export function addMember(community, userId) {

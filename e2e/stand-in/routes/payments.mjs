@@ -21,7 +21,8 @@ export default {
   routes: [
     get(
       'tbank-return-hint',
-      ({ store, query }) => returnHintOf(store, text(query.orderId), text(query.paymentId)),
+      ({ store, query, hub }) =>
+        returnHintOf(store, text(query.orderId), text(query.paymentId), Date.now(), hub),
       { guest: true },
     ),
     post('init-community-subscription', ({ store, user, body, request }) => {
