@@ -127,9 +127,18 @@ export const activeMemberCount = (community) =>
 
 // ---- Views ----
 
-function ownerFields(store, community) {
+/** What the record and the card show alike, whoever looks. */
+function publicFields(store, community) {
   const owner = userById(store, community.ownerId);
   return {
+    id: community.id,
+    slug: community.slug,
+    name: community.name,
+    description: community.description,
+    logoPath: community.logoPath || null,
+    kind: community.kind,
+    joinPolicy: community.joinPolicy,
+    activeMemberCount: activeMemberCount(community),
     ownerShortId: owner?.shortId ?? null,
     ownerDisplayName: owner ? `${owner.name} ${owner.familiya}`.trim() : null,
     ownerLogoPath: owner?.logoPath || null,
@@ -146,19 +155,11 @@ export function communityOf(store, community, viewer, now = Date.now()) {
   const paid = community.joinPolicy === POLICY.paid;
   const admin = !!adminOf(community, viewer);
   return {
-    id: community.id,
-    slug: community.slug,
-    name: community.name,
-    description: community.description,
-    logoPath: community.logoPath || null,
-    kind: community.kind,
-    joinPolicy: community.joinPolicy,
+    ...publicFields(store, community),
     commentsEnabled: community.commentsEnabled,
     monthlyFeeAmount: community.monthlyFeeAmount,
     yearlyFeeAmount: community.yearlyFeeAmount,
     currencyCode: community.currencyCode,
-    activeMemberCount: activeMemberCount(community),
-    ...ownerFields(store, community),
     isOwner: owner,
     isMember: member,
     hasPendingJoinRequest:
@@ -184,15 +185,7 @@ export function communityOf(store, community, viewer, now = Date.now()) {
 
 export function cardOf(store, community, viewer) {
   return {
-    id: community.id,
-    slug: community.slug,
-    name: community.name,
-    description: community.description,
-    logoPath: community.logoPath || null,
-    kind: community.kind,
-    joinPolicy: community.joinPolicy,
-    activeMemberCount: activeMemberCount(community),
-    ...ownerFields(store, community),
+    ...publicFields(store, community),
     isOwner: isOwner(community, viewer),
     isMember: isInside(community, viewer),
     isAdministrator: !!adminOf(community, viewer),

@@ -178,6 +178,12 @@ const memberUsers = (store, community) =>
     .map((entry) => userById(store, entry.userId))
     .filter(Boolean);
 
+/** The owner first, then the members, those whose name or short id holds the search text. */
+const peopleOf = (store, community, search = '') =>
+  [userById(store, community.ownerId), ...memberUsers(store, community)]
+    .filter(Boolean)
+    .filter((person) => matchesUser(person, search));
+
 function administratorsOf(store, community) {
   const row = (user, owner, permissions) => ({
     userId: user.id,
@@ -579,15 +585,15 @@ export default {
       ({ store, params }) => {
         const community = communityIn(store, params);
         if (!community) return gone();
-        const owner = userById(store, community.ownerId);
-        const people = [owner, ...memberUsers(store, community)].filter(Boolean);
         return {
           totalCount: activeMemberCount(community),
-          items: people.slice(0, 8).map((person) => ({
-            shortId: person.shortId,
-            displayName: `${person.name} ${person.familiya}`.trim(),
-            logoPath: person.logoPath || null,
-          })),
+          items: peopleOf(store, community)
+            .slice(0, 8)
+            .map((person) => ({
+              shortId: person.shortId,
+              displayName: `${person.name} ${person.familiya}`.trim(),
+              logoPath: person.logoPath || null,
+            })),
         };
       },
       { guest: true },
@@ -599,11 +605,7 @@ export default {
         if (!community) return gone();
         if (!canRead(community, user))
           return forbidden('Участники видны только участникам сообщества');
-        const owner = userById(store, community.ownerId);
-        const people = [owner, ...memberUsers(store, community)]
-          .filter(Boolean)
-          .filter((person) => matchesUser(person, query.search));
-        const page = pageOf(people, query, { take: 50, max: 50 });
+        const page = pageOf(peopleOf(store, community, query.search), query, { take: 50, max: 50 });
         return {
           total: page.total,
           items: page.items.map((person) => ({
@@ -723,11 +725,7 @@ export default {
       if (!isOwner(community, user) && !adminOf(community, user)) {
         return forbidden('Нет доступа к списку участников');
       }
-      const owner = userById(store, community.ownerId);
-      const people = [owner, ...memberUsers(store, community)]
-        .filter(Boolean)
-        .filter((person) => matchesUser(person, query.search));
-      const page = pageOf(people, query, { take: 50, max: 50 });
+      const page = pageOf(peopleOf(store, community, query.search), query, { take: 50, max: 50 });
       return {
         total: page.total,
         items: page.items.map((person) => ({
