@@ -132,7 +132,10 @@ describe('stand-in', () => {
       (await call('GET', '/api/Community/1', { auth: token })).body.canManageSettings,
       true,
     );
-    assert.equal((await call('GET', '/api/Community/1', { auth: otherToken })).status, 404);
+    assert.equal(
+      (await call('GET', '/api/Community/1', { auth: otherToken })).body.canManageSettings,
+      false,
+    );
   });
 
   it('lets the development origin call it with credentials, and no other site', async () => {

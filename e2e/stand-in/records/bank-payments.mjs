@@ -4,6 +4,8 @@
 // beat later, as a real backend applies the bank's notification after its redirect.
 import { randomUUID } from 'node:crypto';
 
+import { grantPaidPeriod } from './communities.mjs';
+
 /** How long after the bank's confirmation the payment counts as applied. */
 export const PROCESSING_MS = 1000;
 
@@ -40,7 +42,7 @@ export function bankPaymentRecord({ id, user, community, period, enableRecurring
     communityId: community.id,
     communitySlug: community.slug,
     communityName: community.name,
-    amount: period === 'year' ? community.yearPrice : community.monthPrice,
+    amount: period === 'year' ? community.yearlyFeeAmount : community.monthlyFeeAmount,
     period,
     enableRecurring,
     userId: user.id,
@@ -63,6 +65,12 @@ export function subscriptionRefusal(community, body) {
   if (!PERIODS.includes(body.period)) {
     return 'Выберите период подписки: месяц или год';
   }
+  const fee = body.period === 'year' ? community.yearlyFeeAmount : community.monthlyFeeAmount;
+  if (!(Number(fee) > 0)) {
+    return body.period === 'year'
+      ? 'Подписка на год в этом сообществе не предлагается'
+      : 'Подписка на месяц в этом сообществе не предлагается';
+  }
   if (typeof body.enableRecurring !== 'boolean') {
     return 'Не указано, продлевать ли подписку';
   }
@@ -81,7 +89,7 @@ export function decidePayment(payment, paid) {
  * Applies a confirmed payment once its processing time is over: the subscriber joins the
  * community (once, however often it is asked) until the end of the period paid for.
  */
-export function settlePayment(store, payment, now = Date.now()) {
+export function settlePayment(store, payment, now = Date.now(), hub = null) {
   if (
     payment.status !== 'confirmed' ||
     payment.appliedAt ||
@@ -90,29 +98,22 @@ export function settlePayment(store, payment, now = Date.now()) {
     return payment;
   }
   payment.appliedAt = now;
-  const community = store.people.communities.find((entry) => entry.id === payment.communityId);
-  if (community) {
-    const subscribers = (community.paidSubscribers ??= []);
-    const until = new Date(now);
-    until.setMonth(until.getMonth() + (payment.period === 'year' ? 12 : 1));
-    const known = subscribers.find((entry) => entry.userId === payment.userId);
-    if (known) {
-      known.until = until.toISOString();
-    } else {
-      subscribers.push({ userId: payment.userId, until: until.toISOString() });
-      community.activeMemberCount = (community.activeMemberCount ?? 0) + 1;
-    }
-  }
+  const until = new Date(now);
+  until.setMonth(until.getMonth() + (payment.period === 'year' ? 12 : 1));
+  grantPaidPeriod(store, payment.communityId, payment.userId, until.toISOString(), {
+    hub,
+    paymentId: payment.paymentId,
+  });
   return payment;
 }
 
 /** The backend's return hint; an unknown order (or another payment id) is simply not confirmed. */
-export function returnHintOf(store, orderId, paymentId, now = Date.now()) {
+export function returnHintOf(store, orderId, paymentId, now = Date.now(), hub = null) {
   const payment = bankPaymentsOf(store).find((entry) => entry.orderId === orderId);
   if (!payment || (paymentId && paymentId !== payment.paymentId)) {
     return { isConfirmed: false, businessProcessed: false, paymentKind: '', communitySlug: null };
   }
-  settlePayment(store, payment, now);
+  settlePayment(store, payment, now, hub);
   return {
     isConfirmed: payment.status === 'confirmed',
     businessProcessed: payment.appliedAt !== null,

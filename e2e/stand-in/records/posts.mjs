@@ -2,6 +2,7 @@
 // shared by the Post, Komments, Profile, Community and Conversation controllers.
 import { hasCompanyRole } from './companies.mjs';
 import { companyById, tellEach, userById } from './common.mjs';
+import { canRead, communityById } from './communities.mjs';
 
 /** A company's news post as the store keeps it; the seed and sendCompanyPost make them alike. */
 export const companyPostRecord = (fields) => ({
@@ -149,11 +150,19 @@ export function feedPostOf(store, post, viewer) {
   return record;
 }
 
+/** A community's post reaches the news feed once published, and only readers of it see it. */
+function communityPostReadable(store, post, viewer) {
+  const community = communityById(store, post.communityId);
+  return post.isDraft !== true && (!community || canRead(community, viewer));
+}
+
 /** Every stored post of the feed with its view: company news and the other sources. */
 export function lentaOf(store, viewer, sort) {
   const all = [
     ...store.companyPosts.map((post) => ({ post, view: companyPostOf(store, post, viewer) })),
-    ...store.feedPosts.map((post) => ({ post, view: feedPostOf(store, post, viewer) })),
+    ...store.feedPosts
+      .filter((post) => post.source !== 'community' || communityPostReadable(store, post, viewer))
+      .map((post) => ({ post, view: feedPostOf(store, post, viewer) })),
   ];
   const byDate = (a, b) => String(b.post.date).localeCompare(String(a.post.date));
   // "Interesting" is the server's choice; the stand-in takes the most liked first.

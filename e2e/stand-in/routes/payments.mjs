@@ -8,6 +8,7 @@ import {
   returnHintOf,
   subscriptionRefusal,
 } from '../records/bank-payments.mjs';
+import { communityById } from '../records/communities.mjs';
 
 // The bank sends the browser back to the app that set the payment up, and only to one on
 // this machine.
@@ -20,12 +21,12 @@ export default {
   routes: [
     get(
       'tbank-return-hint',
-      ({ store, query }) => returnHintOf(store, text(query.orderId), text(query.paymentId)),
+      ({ store, query, hub }) =>
+        returnHintOf(store, text(query.orderId), text(query.paymentId), Date.now(), hub),
       { guest: true },
     ),
     post('init-community-subscription', ({ store, user, body, request }) => {
-      const community =
-        store.people.communities.find((entry) => entry.id === numberOf(body.communityId)) ?? null;
+      const community = communityById(store, numberOf(body.communityId));
       const refusal = subscriptionRefusal(community, body);
       if (refusal) {
         return badRequest({ description: refusal });

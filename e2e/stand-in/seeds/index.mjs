@@ -14,6 +14,7 @@ import {
   companyCatalogue,
 } from './companies.mjs';
 import { ADVERTISEMENTS } from './advertising.mjs';
+import { createCommunitySeed } from './communities.mjs';
 import { CONVERSATIONS, CONVERSATION_ANSWERS } from './conversations.mjs';
 import { IT_VCS } from './it-vcs.mjs';
 import { COMPANY_POSTS, FEED_POSTS, LENTA_RECOMMENDATIONS } from './posts.mjs';
@@ -254,6 +255,8 @@ export function createSeed() {
     ]),
   );
 
+  const { communities, communityPosts } = createCommunitySeed(users);
+
   const store = {
     regions,
     // The catalogue's companies: these with their details, then more for further pages.
@@ -275,7 +278,11 @@ export function createSeed() {
       ...CONVERSATION_ANSWERS,
       ...PRODUCT_NEWS_POSTS,
       ...PRODUCT_KOMMENTS,
+      ...communityPosts,
     ]),
+    // Communities with their members, administrators, requests, invitations and paid periods
+    // (seeds/communities.mjs); their posts are feed items above.
+    communities,
     // The purchases a buyer may review, the published reviews, and by user id the products
     // whose news he follows.
     productReviewPurchases: structuredClone(PRODUCT_REVIEW_PURCHASES),

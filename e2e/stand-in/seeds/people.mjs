@@ -1,5 +1,5 @@
 // People of the catalogue and user pages: more users to page through, their own skills, walls,
-// product knowledge, statistics, owned communities and employment invites.
+// product knowledge, statistics and employment invites.
 import { userRecord } from '../records/common.mjs';
 import { userPostRecord } from '../records/people.mjs';
 
@@ -321,37 +321,6 @@ export function createPeopleSeed(users) {
         ],
       },
     },
-    // Communities by owner short id.
-    communities: [
-      {
-        id: 7,
-        slug: 'integratory',
-        name: 'Интеграторы ИБ',
-        description: 'Сообщество интеграторов средств защиты.',
-        logoPath: '',
-        kind: 1,
-        joinPolicy: 2,
-        activeMemberCount: 21,
-        ownerShortId: anna.shortId,
-        ownerDisplayName: `${anna.name} ${anna.familiya}`,
-        ownerLogoPath: anna.logoPath,
-      },
-      {
-        id: 9,
-        slug: 'zakrytyi-klub-soc',
-        name: 'Закрытый клуб SOC',
-        description: 'Платное сообщество аналитиков SOC: разборы инцидентов и методики.',
-        logoPath: '',
-        kind: 2,
-        joinPolicy: 3,
-        activeMemberCount: 8,
-        ownerShortId: dmitry.shortId,
-        ownerDisplayName: `${dmitry.name} ${dmitry.familiya}`,
-        ownerLogoPath: dmitry.logoPath,
-        monthPrice: 990,
-        yearPrice: 9900,
-      },
-    ],
     // Employment invites: { id, companyId, invitedShortId, invitedById }.
     invites: [{ id: 1, companyId: 2, invitedShortId: anna.shortId, invitedById: dmitry.id }],
   };

@@ -3,5 +3,4 @@
 export const DEMO_OWNS = {
   itVc: [1],
   conversation: [1],
-  community: [1],
 };

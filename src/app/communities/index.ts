@@ -1,4 +1,19 @@
 // What other areas may use of the communities area. Export here what another area needs,
 // and import it from here only.
 export { CommunityService } from './data/community.service';
-export type { CommunityCard, OwnerCommunityPage } from './data/community.service';
+export {
+  communityJoinPolicyLabel,
+  communityKindLabel,
+  communityMemberCountLabel,
+  communityOwnerRoleLabel,
+} from './data/community-labels';
+export {
+  mapCommunityAuthorPayoutList,
+  normalizeCommunityAuthorPayout,
+} from './data/community-payouts';
+export type {
+  CommunityAuthorPayout,
+  CommunityAuthorPayoutReport,
+  CommunityCard,
+  OwnerCommunityPage,
+} from './data/community.models';

@@ -158,39 +158,14 @@ export function mailtoHref(value: unknown): string | null {
 
 // Communities
 
-export function russianPlural(count: number, one: string, few: string, many: string): string {
-  const r = Math.abs(Math.trunc(count)) % 100;
-  const d = r % 10;
-  if (r >= 11 && r <= 19) {
-    return many;
-  }
-  if (d === 1) {
-    return one;
-  }
-  return d >= 2 && d <= 4 ? few : many;
-}
-
-export function communityMemberCountLabel(value: unknown): string {
-  const number = Number(value);
-  const count = Number.isFinite(number) ? number : 0;
-  return `${count} ${russianPlural(count, 'участник', 'участника', 'участников')}`;
-}
-
-export const communityKindLabel = (kind: unknown) => (kind === 2 ? 'Канал' : 'Группа');
-export const communityOwnerRoleLabel = (kind: unknown) => (kind === 2 ? 'Автор' : 'Создатель');
-
-export function communityJoinPolicyLabel(policy: unknown): string {
-  switch (policy) {
-    case 2:
-      return 'Закрытый';
-    case 3:
-      return 'Платный';
-    case 4:
-      return 'Приватный';
-    default:
-      return 'Открытый';
-  }
-}
+// The labels are the communities area's, the same on every screen that shows a community.
+export {
+  communityJoinPolicyLabel,
+  communityKindLabel,
+  communityMemberCountLabel,
+  communityOwnerRoleLabel,
+} from '../../communities';
+export { russianPlural } from '../../core/russian-plural';
 
 export function communityLogoUrl(logoPath: unknown): string {
   const file = typeof logoPath === 'string' ? logoPath.trim() : '';

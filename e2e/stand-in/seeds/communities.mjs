@@ -1,0 +1,229 @@
+// Communities of every kind and join policy, with their owners, administrators, members, join
+// requests, invitations and paid periods, and the posts and comments of their feeds (kept with
+// the other feed items, so the news feed shows the same records).
+import {
+  ALL_PERMISSIONS,
+  KIND,
+  POLICY,
+  REQUEST_STATUS,
+  communityRecord,
+} from '../records/communities.mjs';
+import { userByShortId } from '../records/common.mjs';
+import { feedPostRecord } from '../records/posts.mjs';
+
+/** The invitation link token of the seed's private community, for Anna. */
+export const SEED_INVITE_TOKEN = 'kruG-ciso-8Jq2mXv4Tn7Lw1Rz';
+
+const FAR = '2099-12-31T00:00:00Z';
+
+export function createCommunitySeed(users) {
+  const id = (shortId) => userByShortId({ users }, shortId).id;
+  const anna = id('anna.sokolova');
+  const dmitry = id('dmitry.kuznetsov');
+  const elena = id('elena.morozova');
+  const igor = id('igor.volkov');
+  const oleg = id('oleg.sibiryakov');
+  const joined = (userIds) =>
+    userIds.map((userId) => ({ userId, joinedAt: '2026-01-15T10:00:00Z' }));
+  const socClub = [
+    'aleksey.ivanov',
+    'pavel.smirnov',
+    'olga.popova',
+    'sergey.vasilyev',
+    'natalya.novikova',
+    'kirill.fedorov',
+    'tatyana.egorova',
+  ].map(id);
+
+  const communities = [
+    communityRecord({
+      id: 1,
+      slug: 'bezopasnost',
+      name: 'Безопасность без границ',
+      description: 'Открытая группа о практической защите информации: новости, разборы, вопросы.',
+      ownerId: anna,
+      members: joined([elena, igor, dmitry]),
+      admins: [{ userId: elena, permissions: [3, 4, 6, 7] }],
+      createdAt: '2025-11-01T09:00:00Z',
+    }),
+    communityRecord({
+      id: 7,
+      slug: 'soc-practice',
+      name: 'Практика SOC',
+      description: 'Плейбуки, правила корреляции и опыт дежурных смен центров мониторинга.',
+      ownerId: elena,
+      members: joined([igor, anna]),
+      createdAt: '2025-12-01T09:00:00Z',
+    }),
+    communityRecord({
+      id: 8,
+      slug: 'novosti-ib',
+      name: 'Новости ИБ',
+      description: 'Канал с короткими новостями рынка информационной безопасности.',
+      kind: KIND.channel,
+      ownerId: dmitry,
+      members: joined([igor, elena]),
+      admins: [{ userId: anna, permissions: [1, 2, 6] }],
+      createdAt: '2025-12-10T09:00:00Z',
+    }),
+    communityRecord({
+      id: 9,
+      slug: 'zakrytyi-klub-soc',
+      name: 'Закрытый клуб SOC',
+      description: 'Платное сообщество аналитиков SOC: разборы инцидентов и методики.',
+      kind: KIND.channel,
+      joinPolicy: POLICY.paid,
+      ownerId: dmitry,
+      monthlyFeeAmount: 990,
+      yearlyFeeAmount: 9900,
+      currencyCode: 'RUB',
+      members: joined(socClub),
+      paidSubscribers: socClub.map((userId) => ({ userId, until: FAR })),
+      admins: [{ userId: socClub[0], permissions: ALL_PERMISSIONS }],
+      createdAt: '2025-10-01T09:00:00Z',
+    }),
+    communityRecord({
+      id: 10,
+      slug: 'audit-kii',
+      name: 'Аудит КИИ',
+      description: 'Закрытая группа аудиторов объектов критической информационной инфраструктуры.',
+      joinPolicy: POLICY.request,
+      ownerId: oleg,
+      members: joined([elena]),
+      joinRequests: [
+        {
+          id: 1,
+          userId: igor,
+          message: 'Хочу обмениваться опытом категорирования.',
+          createdAt: '2026-02-01T12:00:00Z',
+          status: REQUEST_STATUS.pending,
+        },
+      ],
+      createdAt: '2025-09-01T09:00:00Z',
+    }),
+    communityRecord({
+      id: 11,
+      slug: 'krug-ciso',
+      name: 'Круг CISO',
+      description: 'Приватный круг руководителей служб ИБ. Вступление только по приглашению.',
+      joinPolicy: POLICY.invite,
+      isListedInGlobalSearch: false,
+      commentsEnabled: false,
+      ownerId: elena,
+      members: joined([dmitry]),
+      invites: [
+        {
+          id: 1,
+          inviteeUserId: anna,
+          invitedById: elena,
+          token: SEED_INVITE_TOKEN,
+          grantAdministratorOnAccept: false,
+          expiresAt: FAR,
+          status: 'pending',
+        },
+      ],
+      createdAt: '2025-08-01T09:00:00Z',
+    }),
+  ];
+
+  const post = (fields) =>
+    feedPostRecord({
+      source: 'community',
+      postType: 1,
+      isDraft: false,
+      commentsTotal: 0,
+      ...fields,
+    });
+  const komment = (kommentId, authorId, dateTime, textKomment) => ({
+    id: kommentId,
+    authorId,
+    dateTime,
+    textKomment,
+    likedBy: [],
+  });
+  const of = (community) => ({
+    communityId: community.id,
+    communitySlug: community.slug,
+    communityName: community.name,
+  });
+  const [bez, , novosti, club, audit, krug] = communities;
+
+  const posts = [
+    post({
+      id: 1,
+      ...of(bez),
+      postType: 2,
+      authorId: anna,
+      title: 'Как выбрать межсетевой экран нового поколения',
+      textPost:
+        '<p class="myText">Разбираем, на что смотреть при выборе NGFW: производительность с включённой инспекцией, сертификаты ФСТЭК и поддержка.</p>',
+      date: '2026-02-12T10:00:00',
+      likedBy: [elena, igor],
+      komments: [
+        komment(9001, elena, '2026-02-12T11:00:00', '<p>Спасибо, очень вовремя.</p>'),
+        komment(9002, igor, '2026-02-12T12:30:00', '<p>А что с поддержкой IPv6?</p>'),
+      ],
+    }),
+    post({
+      id: 2,
+      ...of(bez),
+      authorId: elena,
+      textPost: '<p>Кто уже перешёл на отечественные SIEM? Поделитесь впечатлениями.</p>',
+      date: '2026-02-10T09:00:00',
+      isPinned: true,
+      komments: [komment(9003, dmitry, '2026-02-10T10:00:00', '<p>Мы в процессе, полгода.</p>')],
+    }),
+    post({
+      id: 3,
+      ...of(bez),
+      authorId: igor,
+      textPost: '<p>Напоминаю про вебинар по защите АСУ ТП в четверг.</p>',
+      date: '2026-02-08T15:00:00',
+    }),
+    post({
+      id: 4,
+      ...of(bez),
+      postType: 2,
+      authorId: anna,
+      title: 'Черновик: чек-лист аудита VPN',
+      textPost: '<p class="myText">Пункты будут дополнены.</p>',
+      date: '2026-02-14T10:00:00',
+      isDraft: true,
+    }),
+    post({
+      id: 5,
+      ...of(novosti),
+      authorId: dmitry,
+      textPost: '<p>Вышла новая редакция требований к средствам доверенной загрузки.</p>',
+      date: '2026-02-11T08:00:00',
+      likedBy: [igor],
+    }),
+    post({
+      id: 6,
+      ...of(club),
+      postType: 2,
+      authorId: dmitry,
+      title: 'Разбор инцидента: фишинг через поддельный портал',
+      textPost: '<p class="myText">Хронология, индикаторы компрометации и правила для SIEM.</p>',
+      date: '2026-02-09T18:00:00',
+    }),
+    post({
+      id: 7,
+      ...of(audit),
+      authorId: oleg,
+      textPost: '<p>Обновили шаблон акта категорирования, лежит в материалах.</p>',
+      date: '2026-02-05T11:00:00',
+    }),
+    post({
+      id: 8,
+      ...of(krug),
+      authorId: elena,
+      textPost: '<p>Встреча круга переносится на следующую пятницу.</p>',
+      date: '2026-02-04T19:00:00',
+    }),
+  ];
+  for (const entry of posts) {
+    entry.commentsTotal = entry.komments.length;
+  }
+  return { communities, communityPosts: posts };
+}
