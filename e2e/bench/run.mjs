@@ -42,6 +42,7 @@ const BEFORE = ARGS.find((arg) => arg.startsWith('--before='))?.slice('--before=
 const LOAD_KINDS = [
   ['blank', '/', null],
   ['home', '/', 'header'],
+  ['hero', '/', 'hero'],
   ['catalogue', '/companies', 'card'],
   ['feed', '/lenta', 'post'],
 ];
@@ -49,6 +50,7 @@ const LOAD_KINDS = [
 /** Ratios to the blank application's first contentful paint, by CPU slowdown. */
 const BARS = {
   header: { 1: 1.4, [SLOWDOWN]: 1.5 },
+  hero: { 1: 1.4, [SLOWDOWN]: 1.4 },
   card: { 1: 2.6, [SLOWDOWN]: 3.2 },
   post: { 1: 3 },
   feedLongestTaskMs: { [SLOWDOWN]: 200 },
@@ -160,6 +162,7 @@ const firstContentfulPaint = (page) =>
  */
 const TARGETS = {
   header: 'app-landing img[src*="myLogo4"]',
+  hero: 'app-home h1.home-hero__title',
   card: 'app-companies .company-card .company-card-title',
   post: 'app-lenta app-post .post-name',
 };
@@ -478,6 +481,7 @@ function report(figures) {
     );
     for (const [name, text, target] of [
       ['home', '"/" the application\'s own header painted', 'header'],
+      ['hero', '"/" the home page\'s hero heading painted', 'hero'],
       ['catalogue', '"/companies" first card painted', 'card'],
       ['feed', '"/lenta" first post painted', 'post'],
     ]) {
@@ -518,7 +522,9 @@ function report(figures) {
   );
   const { afterLap, afterFifty, lap } = figures.memory;
   log();
-  log(`after catalogue ↔ company round trips ${String(lap).padStart(6)}            50        growth`);
+  log(
+    `after catalogue ↔ company round trips ${String(lap).padStart(6)}            50        growth`,
+  );
   for (const [name, key, bar] of [
     ['DOM nodes', 'nodes', true],
     ['event listeners', 'listeners', true],
