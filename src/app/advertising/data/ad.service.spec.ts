@@ -43,7 +43,13 @@ describe('AdService', () => {
       'Id=0',
       null,
     ],
-    ['buyPromotion', (s) => s.buyPromotion(30), 'POST Advertising/buyPromotion', '', { DaysCount: 30 }],
+    [
+      'buyPromotion',
+      (s) => s.buyPromotion(30),
+      'POST Advertising/buyPromotion',
+      '',
+      { DaysCount: 30 },
+    ],
     [
       'getMyCompanyAdvertising',
       (s) => s.getMyCompanyAdvertising(),
@@ -167,7 +173,13 @@ describe('AdService', () => {
       { Id: 12, Working: false },
     ],
     ['deletePhoto', (s) => s.deletePhoto(17), 'POST Advertising/deletePhoto', '', { Id: 17 }],
-    ['deleteCampaign', (s) => s.deleteCampaign(12), 'POST Advertising/deleteCampaign', '', { Id: 12 }],
+    [
+      'deleteCampaign',
+      (s) => s.deleteCampaign(12),
+      'POST Advertising/deleteCampaign',
+      '',
+      { Id: 12 },
+    ],
     [
       'processCardPayment without a consent',
       (s) => s.processCardPayment(500),

@@ -52,7 +52,11 @@ describe('advertising rules', () => {
   });
 
   it.each([
-    ['JSON with the address', '{"pdfUrl":"https://bank.example/1.pdf"}', 'https://bank.example/1.pdf'],
+    [
+      'JSON with the address',
+      '{"pdfUrl":"https://bank.example/1.pdf"}',
+      'https://bank.example/1.pdf',
+    ],
     ['JSON without it', '{"url":"https://bank.example/1.pdf"}', null],
     ['text that is no JSON', 'https://bank.example/1.pdf', null],
     ['JSON null', 'null', null],

@@ -66,7 +66,9 @@ export function isPromotionActive(
 }
 
 /** The campaigns of a list reply; a reply without a list has none. */
-export function campaignsOf(reply: AdvertisingCampaignList | null | undefined): AdvertisingCampaign[] {
+export function campaignsOf(
+  reply: AdvertisingCampaignList | null | undefined,
+): AdvertisingCampaign[] {
   return Array.isArray(reply?.query) ? reply.query : [];
 }
 
