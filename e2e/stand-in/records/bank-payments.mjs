@@ -1,8 +1,10 @@
 /* global URLSearchParams */
-// Card payments set up with the bank stand-in (a community subscription so far) and what the
+// Card payments set up with the bank stand-in (a community subscription, an advertising top-up) and what the
 // backend's return hint says of each: confirmed once the user pays on the bank page, applied a
 // beat later, as a real backend applies the bank's notification after its redirect.
 import { randomUUID } from 'node:crypto';
+
+import { creditTopUp } from './advertising.mjs';
 
 /** How long after the bank's confirmation the payment counts as applied. */
 export const PROCESSING_MS = 1000;
@@ -90,6 +92,10 @@ export function settlePayment(store, payment, now = Date.now()) {
     return payment;
   }
   payment.appliedAt = now;
+  if (payment.kind === 'adv') {
+    creditTopUp(store, payment);
+    return payment;
+  }
   const community = store.people.communities.find((entry) => entry.id === payment.communityId);
   if (community) {
     const subscribers = (community.paidSubscribers ??= []);
@@ -117,7 +123,7 @@ export function returnHintOf(store, orderId, paymentId, now = Date.now()) {
     isConfirmed: payment.status === 'confirmed',
     businessProcessed: payment.appliedAt !== null,
     paymentKind: payment.kind,
-    communitySlug: payment.communitySlug,
+    communitySlug: payment.communitySlug ?? null,
   };
 }
 
@@ -128,7 +134,9 @@ export function returnAddressOf(payment) {
     OrderId: payment.orderId,
     PaymentId: payment.paymentId,
     ctx: payment.kind,
-    slug: payment.communitySlug,
   });
+  if (payment.communitySlug) {
+    query.set('slug', payment.communitySlug);
+  }
   return `${payment.returnOrigin}/payment/tbank/${outcome}?${query}`;
 }
