@@ -300,7 +300,14 @@ describe('campaigns and ads', () => {
   });
 
   it("serves a started campaign's ad to a guest and another company's user, charging it", async () => {
+    const random = '/api/Advertising/getRandomAdInfo?PayImidiatly=false';
+    const first = [];
+    for (let i = 0; i < 3; i++) {
+      first.push((await call('GET', random)).body.result.id);
+    }
+    assert.deepEqual(first, [21, 22, 21], 'the seed serves its ads in turn, link ad first');
     const { id, adId } = await runningCampaign();
+    assert.equal((await call('GET', random)).body.result.id, adId, 'a new ad comes next');
     const served = new Set();
     for (let i = 0; i < 6; i++) {
       const auth = i % 2 ? dmitry : undefined;
@@ -320,7 +327,11 @@ describe('campaigns and ads', () => {
     });
     const stats = (await call('GET', `/api/AdvertisingStatistic/campaign/${id}`, { auth: anna }))
       .body;
-    assert.deepEqual([stats.views, stats.clicks, stats.totalCost], [2, 1, 6]);
+    assert.deepEqual(
+      [stats.views, stats.clicks, stats.totalCost],
+      [2, 1, 6],
+      'the preview is free',
+    );
     assert.equal(stats.balance, 294);
     assert.deepEqual(
       stats.ads.map((row) => [row.adId, row.views, row.clicks]),

@@ -123,9 +123,12 @@ export default {
         if (ads.length === 0) {
           return {};
         }
-        // "Random" in turn, so that a test knows which ad comes first.
-        const ad = ads[store.adRotation % ads.length];
+        // "Random" in turn, so that a test knows which ad comes: the one shown longest ago, an ad
+        // never shown (a newly started campaign's) first, ties in the list's order.
+        const shownAt = (entry) => store.adShownAt[entry.id] ?? 0;
+        const ad = ads.reduce((next, entry) => (shownAt(entry) < shownAt(next) ? entry : next));
         store.adRotation += 1;
+        store.adShownAt[ad.id] = store.adRotation;
         // The cabinet's preview asks without paying; every other showing is an impression.
         if (query.PayImidiatly !== 'false') {
           chargeAdAction(store, ad, AD_VIEW_ACTION, user);

@@ -115,9 +115,11 @@ export function advertisingSeed(now = Date.now()) {
     // Company id → advertising balance in roubles.
     advertisingBalances: { 1: 15000, 2: 8000 },
     advertisingCampaigns: structuredClone(ADVERTISING_CAMPAIGNS),
-    // Ads of the side-column and feed blocks; `adRotation` counts the ads served so far.
+    // Ads of the side-column and feed blocks; `adRotation` counts the ads served so far and
+    // `adShownAt` notes, by ad id, the count at which each was served last.
     advertisements: structuredClone(ADVERTISEMENTS),
     adRotation: 0,
+    adShownAt: {},
     adActionTypes: structuredClone(AD_ACTION_TYPES),
     // Impressions and clicks: { idAdvertisement, idCampaign, idActionType, cost, userId, at }.
     adEvents: pastEvents(now),
