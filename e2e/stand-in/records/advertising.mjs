@@ -1,8 +1,6 @@
 // Advertising: the companies' advertising balances, campaigns with their ads, the events the ads
 // are charged by (impressions and clicks), card top-ups, invoices and promotion. The routes that
 // create these records and the seed build them here, so both have the same fields.
-import { randomUUID } from 'node:crypto';
-
 import { companyById } from './common.mjs';
 
 /** The billable actions with their costs in roubles: an impression and a click. */
@@ -286,34 +284,6 @@ function transactionStatusOf(payment) {
     return payment.appliedAt ? 'Оплачен' : 'В обработке';
   }
   return payment.status === 'new' ? 'Ожидает оплаты' : payment.status;
-}
-
-/** A card top-up of a company's advertising balance, set up with the bank stand-in. */
-export function advertisingPaymentRecord({
-  id,
-  user,
-  company,
-  amount,
-  enableRecurring,
-  returnOrigin,
-}) {
-  return {
-    id,
-    // The return address carries the order number, asked by without a sign-in: not guessable.
-    orderId: `tsl-${id}-${randomUUID().slice(0, 8)}`,
-    paymentId: String(7_000_000 + id),
-    kind: 'adv',
-    companyId: company.id,
-    description: `Пополнение рекламного баланса компании «${company.nameCompany}»`,
-    amount,
-    enableRecurring,
-    userId: user.id,
-    returnOrigin,
-    status: 'new',
-    createdAt: new Date().toISOString(),
-    confirmedAt: null,
-    appliedAt: null,
-  };
 }
 
 /** A past card payment of the seed, in the shape of a live one. */

@@ -30,20 +30,14 @@ export const bankPaymentsOf = (store) => (store.bankPayments ??= []);
 export const bankPaymentOf = (store, id) =>
   bankPaymentsOf(store).find((payment) => payment.id === id) ?? null;
 
-/** The community payments' one record shape, for the route that sets them up. */
-export function bankPaymentRecord({ id, user, community, period, enableRecurring, returnOrigin }) {
+/** What every card payment holds, whatever it pays for. */
+function paymentRecord({ id, user, enableRecurring, returnOrigin }) {
   return {
     id,
     // The bank's order number is what the return address carries and the hint is asked by,
     // without a sign-in: it must not be guessable.
     orderId: `tsl-${id}-${randomUUID().slice(0, 8)}`,
     paymentId: String(7_000_000 + id),
-    kind: 'community',
-    communityId: community.id,
-    communitySlug: community.slug,
-    communityName: community.name,
-    amount: period === 'year' ? community.yearPrice : community.monthPrice,
-    period,
     enableRecurring,
     userId: user.id,
     returnOrigin,
@@ -51,6 +45,30 @@ export function bankPaymentRecord({ id, user, community, period, enableRecurring
     createdAt: new Date().toISOString(),
     confirmedAt: null,
     appliedAt: null,
+  };
+}
+
+/** The community payments' one record shape, for the route that sets them up. */
+export function bankPaymentRecord({ community, period, ...payment }) {
+  return {
+    ...paymentRecord(payment),
+    kind: 'community',
+    communityId: community.id,
+    communitySlug: community.slug,
+    communityName: community.name,
+    amount: period === 'year' ? community.yearPrice : community.monthPrice,
+    period,
+  };
+}
+
+/** A card top-up of a company's advertising balance; it counts once applied (`settlePayment`). */
+export function advertisingTopUpRecord({ company, amount, ...payment }) {
+  return {
+    ...paymentRecord(payment),
+    kind: 'adv',
+    companyId: company.id,
+    description: `Пополнение рекламного баланса компании «${company.nameCompany}»`,
+    amount,
   };
 }
 

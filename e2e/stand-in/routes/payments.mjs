@@ -6,7 +6,6 @@ import {
   TOP_UP_MAX,
   TOP_UP_MIN,
   advertiserCompanyOf,
-  advertisingPaymentRecord,
   invoiceFileName,
   invoicePdf,
   invoiceRecord,
@@ -14,6 +13,7 @@ import {
   invoiceView,
 } from '../records/advertising.mjs';
 import {
+  advertisingTopUpRecord,
   bankPageUrl,
   bankPaymentRecord,
   bankPaymentsOf,
@@ -33,6 +33,18 @@ const topUpOf = (value) =>
 const TOP_UP_REFUSAL = `Сумма пополнения: целое число рублей от ${TOP_UP_MIN} до ${TOP_UP_MAX}`;
 const refusedRight = () => reply(403, { message: 'Нет прав на работу с рекламой компании' });
 
+/** Sets a card payment up at the bank page, which sends the payer back to the asking app. */
+function setUpAtBank(store, request, makeRecord) {
+  const returnOrigin = text(request.headers.origin);
+  if (!LOOPBACK_ORIGIN.test(returnOrigin)) {
+    return badRequest({ message: 'Не удалось определить адрес возврата из банка' });
+  }
+  const payments = bankPaymentsOf(store);
+  const payment = makeRecord({ id: payments.length + 1, returnOrigin });
+  payments.push(payment);
+  return { result: 'Success', paymentUrl: bankPageUrl(payment) };
+}
+
 export default {
   controller: 'Payments',
   routes: [
@@ -48,21 +60,15 @@ export default {
       if (refusal) {
         return badRequest({ description: refusal });
       }
-      const returnOrigin = text(request.headers.origin);
-      if (!LOOPBACK_ORIGIN.test(returnOrigin)) {
-        return badRequest({ message: 'Не удалось определить адрес возврата из банка' });
-      }
-      const payments = bankPaymentsOf(store);
-      const payment = bankPaymentRecord({
-        id: payments.length + 1,
-        user,
-        community,
-        period: body.period,
-        enableRecurring: body.enableRecurring,
-        returnOrigin,
-      });
-      payments.push(payment);
-      return { result: 'Success', paymentUrl: bankPageUrl(payment) };
+      return setUpAtBank(store, request, (payment) =>
+        bankPaymentRecord({
+          ...payment,
+          user,
+          community,
+          period: body.period,
+          enableRecurring: body.enableRecurring,
+        }),
+      );
     }),
     post('processCardPayment', ({ store, user, body, request }) => {
       const company = advertiserCompanyOf(store, user);
@@ -73,21 +79,15 @@ export default {
       if (amount === null) {
         return badRequest({ message: TOP_UP_REFUSAL });
       }
-      const returnOrigin = text(request.headers.origin);
-      if (!LOOPBACK_ORIGIN.test(returnOrigin)) {
-        return badRequest({ message: 'Не удалось определить адрес возврата из банка' });
-      }
-      const payments = bankPaymentsOf(store);
-      const payment = advertisingPaymentRecord({
-        id: payments.length + 1,
-        user,
-        company,
-        amount,
-        enableRecurring: body.enableRecurring === true,
-        returnOrigin,
-      });
-      payments.push(payment);
-      return { result: 'Success', paymentUrl: bankPageUrl(payment) };
+      return setUpAtBank(store, request, (payment) =>
+        advertisingTopUpRecord({
+          ...payment,
+          user,
+          company,
+          amount,
+          enableRecurring: body.enableRecurring === true,
+        }),
+      );
     }),
     post('downloadInvoice', ({ store, user, body, request }) => {
       const company = advertiserCompanyOf(store, user);
