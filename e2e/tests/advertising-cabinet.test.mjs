@@ -1,4 +1,4 @@
-/* global window */
+/* global fetch, window */
 // The advertising cabinet's frame in a real browser: only a user with the advertising right gets
 // in, the tab of the address is marked, the tabs work by keyboard, and the frame reads well at
 // both widths in both looks.
@@ -6,7 +6,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { checkPage, describeFindings } from '../support/a11y-check.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { reachBank } from '../support/bank-page.mjs';
+import { DESKTOP, PHONE, builtApiHost, startHarness } from '../support/harness.mjs';
 
 const GUARD_PATH = '/api/Advertising/canIWorkWithConversationGuard';
 const OTHER = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
@@ -71,6 +72,37 @@ describe('advertising cabinet', () => {
       2,
       'moving inside the cabinet asks nothing again; only the new opening by address does',
     );
+    guard.assertClean();
+  });
+
+  it('comes back to the balance tab with a fresh account after a card top-up at the bank', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard, context } = await harness.openPage({ token });
+    await reachBank(context, harness);
+    await page.goto('/advBalance');
+    await activeTab(page).waitFor();
+    // The request the balance page's card path sends.
+    const setUp = await page.evaluate(
+      async ({ api, token }) => {
+        const response = await fetch(`${api}/api/Payments/processCardPayment`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+          body: JSON.stringify({ Amount: 700, enableRecurring: false }),
+        });
+        return response.json();
+      },
+      { api: `http://${builtApiHost()}`, token },
+    );
+    assert.equal(setUp.result, 'Success');
+    await page.goto(setUp.paymentUrl);
+    await page.getByText('Пополнение рекламного баланса компании').waitFor();
+    await page.getByRole('button', { name: 'Оплатить' }).click();
+    await page.waitForURL('**/advBalance?advPaid=1');
+    await page.locator('.toast-message', { hasText: 'Оплата прошла успешно' }).waitFor();
+    assert.equal(await activeTab(page).textContent(), 'Баланс');
+    const [reply] = (await asked('/api/Advertising/getCompanyInfo')).slice(-1);
+    assert.equal(reply.status, 200);
+    assert.equal(harness.standIn.store.advertisingBalances[1], 15700);
     guard.assertClean();
   });
 
