@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { checkPage, describeFindings } from '../support/a11y-check.mjs';
+import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { reachBank } from '../support/bank-page.mjs';
 import { DESKTOP, PHONE, builtApiHost, startHarness } from '../support/harness.mjs';
 
@@ -138,7 +138,7 @@ describe('advertising cabinet', () => {
         } else {
           assert.equal(await page.locator('#adv-cabinet-title').isVisible(), true);
         }
-        const findings = await checkPage(page);
+        const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
         assert.deepEqual(findings, [], describeFindings(findings, `cabinet ${width} ${theme}`));
         await harness.screenshot(page, `advertising-cabinet-${width}-${theme}`);
         guard.assertClean();
