@@ -58,6 +58,8 @@ describe('advertising rules', () => {
       'https://bank.example/1.pdf',
     ],
     ['JSON without it', '{"url":"https://bank.example/1.pdf"}', null],
+    ['a script address', '{"pdfUrl":"javascript:alert(1)"}', null],
+    ['an address without its scheme', '{"pdfUrl":"//bank.example/1.pdf"}', null],
     ['text that is no JSON', 'https://bank.example/1.pdf', null],
     ['JSON null', 'null', null],
     ['nothing', null, null],

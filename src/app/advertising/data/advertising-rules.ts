@@ -1,4 +1,5 @@
 // How the advertising records are read where the backend may leave a field out.
+import { isExternalHttpUrl } from '../../core/safe-url';
 import {
   AdvertisingCampaign,
   AdvertisingCampaignList,
@@ -80,7 +81,10 @@ export function campaignRegionIds(campaign: AdvertisingCampaign | null | undefin
     .filter((id) => Number.isInteger(id) && id > 0);
 }
 
-/** The invoice PDF named by an invoice reply's `message` (JSON text), or null. */
+/**
+ * The invoice PDF named by an invoice reply's `message` (JSON text), or null; only an http(s)
+ * address, since it is opened outside the application.
+ */
 export function invoicePdfUrlOf(message: string | null | undefined): string | null {
   if (typeof message !== 'string') {
     return null;
@@ -91,7 +95,7 @@ export function invoicePdfUrlOf(message: string | null | undefined): string | nu
       parsed !== null && typeof parsed === 'object'
         ? (parsed as { pdfUrl?: unknown }).pdfUrl
         : undefined;
-    return typeof url === 'string' && url.trim() !== '' ? url.trim() : null;
+    return isExternalHttpUrl(url) ? (url as string).trim() : null;
   } catch {
     return null;
   }
