@@ -14,7 +14,6 @@ import { filter } from 'rxjs';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { AdvLeftComponent } from '../adv-left/adv-left.component';
 import { AdService } from '../data/ad.service';
-import { CompanyAdvertisingInfo } from '../data/advertising.models';
 import {
   ADVERTISING_TABS,
   AdvertisingTabKey,
@@ -43,19 +42,15 @@ export class AdvertisingRightComponent implements OnInit {
   readonly activeTab = signal<AdvertisingTabKey>('advBalance');
   readonly isAdvertisingCampagnRoute = signal(false);
   readonly currentAdEditting = signal(-1);
-  readonly adInfo = signal<CompanyAdvertisingInfo>({});
 
   readonly showPreview = computed(
     () => this.currentAdEditting() > 0 && this.isAdvertisingCampagnRoute() && !this.isNativeApp,
   );
 
   ngOnInit(): void {
-    // The cabinet's pages read the account the frame loads each time the cabinet opens.
+    // The cabinet's pages read the account (`adInfo`) the frame loads each time the cabinet opens.
     this.adService.getAdInfo();
     this.chooseTab(this.router.url);
-    this.adService.adInfo
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((info) => this.adInfo.set(info));
     this.adService.currentAdEditting
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((id) => this.currentAdEditting.set(id));
