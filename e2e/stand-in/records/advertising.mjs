@@ -94,7 +94,7 @@ function spentToday(store, campaign, now = Date.now()) {
 }
 
 /** What is left of today's budget: the balance caps it, and no budget means the balance. */
-export function dailyBudgetLeft(store, campaign, now = Date.now()) {
+function dailyBudgetLeft(store, campaign, now = Date.now()) {
   const budget =
     campaign.dailyBudget === null || campaign.dailyBudget === undefined
       ? campaign.balance
