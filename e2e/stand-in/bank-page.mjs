@@ -41,7 +41,7 @@ function pageOf(payment) {
 <body>
 <main>
   <h1>Оплата картой</h1>
-  <p>Подписка на сообщество «${escapeHtml(payment.communityName)}» на ${period}</p>
+  <p>${escapeHtml(payment.description ?? `Подписка на сообщество «${payment.communityName}» на ${period}`)}</p>
   <p class="sum">${escapeHtml(rubles(payment.amount))}</p>
   ${
     open

@@ -22,6 +22,12 @@ const EDITOR_TABS = [
   'requests',
 ].map((tab) => `?tab=${tab}`);
 
+/** The demo company's first advertising campaign, the one with an ad. */
+const demoCampaign = (seed) =>
+  seed.advertisingCampaigns.find(
+    (campaign) => campaign.idCompany === seed.users[0].currentCompanyId,
+  );
+
 /** The demo company's own scheme of a type. */
 const schemeOfType = (seed, typeId) =>
   seed.makerSaleSchemes.find(
@@ -113,7 +119,7 @@ export const SWEPT_ROUTES = [
   ['myCompanies', 'user', () => '/myCompanies'],
   ['promotion', 'user', () => '/promotion'],
   ['advertisingCampagns', 'user', () => '/advertisingCampagns'],
-  ['advertisingCampagn/:id', 'user', (seed) => `/advertisingCampagn/${seed.advertisements[0].id}`],
+  ['advertisingCampagn/:id', 'user', (seed) => `/advertisingCampagn/${demoCampaign(seed).id}`],
   ['advBalance', 'user', () => '/advBalance'],
   ['advStatistic', 'user', () => '/advStatistic'],
   ['advTransactions', 'user', () => '/advTransactions'],

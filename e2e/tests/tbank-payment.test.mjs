@@ -7,8 +7,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { BANK_ORIGIN, bankPagePath } from '../stand-in/records/bank-payments.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
+import { reachBank } from '../support/bank-page.mjs';
 import { DESKTOP, PHONE, builtApiHost, startHarness } from '../support/harness.mjs';
 
 // The seed's paid community, Dmitry's; Anna, the demo account, subscribes.
@@ -26,16 +26,6 @@ beforeEach(() => harness.reset());
 
 const hintRequests = async () =>
   (await harness.control('requests')).filter((entry) => entry.path === HINT_PATH);
-
-/** The bank's https address answered by the stand-in's page, redirects passed on as they come. */
-async function reachBank(context) {
-  await context.route(`${BANK_ORIGIN}/**`, async (route) => {
-    const address = new URL(route.request().url());
-    const target = new URL(bankPagePath(address.pathname) + address.search, harness.standIn.url);
-    const response = await route.fetch({ url: target.href, maxRedirects: 0 });
-    await route.fulfill({ response });
-  });
-}
 
 /**
  * Sets the payment up from the signed-in page with the request `PaymentService` sends (no
@@ -78,7 +68,7 @@ describe('bank card payment', () => {
   it('pays for a community at the bank and opens it once the backend has applied the payment', async () => {
     const anna = await harness.signIn();
     const { page, guard, context } = await harness.openPage({ token: anna.token });
-    await reachBank(context);
+    await reachBank(context, harness);
     await page.goto('/');
     const setUp = await setUpPayment(page, anna.token);
     assert.equal(setUp.status, 200);
@@ -127,7 +117,7 @@ describe('bank card payment', () => {
         context,
         look: worn,
       } = await harness.openPage({ token: anna.token, theme: look, viewport });
-      await reachBank(context);
+      await reachBank(context, harness);
       await page.goto('/');
       const setUp = await setUpPayment(page, anna.token, 'year');
       await page.goto(setUp.body.paymentUrl);

@@ -2,7 +2,10 @@ import { Routes } from '@angular/router';
 
 import { accountsPersonalRoutes, accountsRoutes } from './accounts/accounts.routes';
 import { adminRoutes, superAdminLayout } from './admin/admin.routes';
-import { advertisingRoutes } from './advertising/advertising.routes';
+import {
+  advertisingCabinetLayout,
+  advertisingCabinetRoutes,
+} from './advertising/advertising.routes';
 import { articlesRoutes } from './articles/articles.routes';
 import { billingAdminRoutes, billingSalesRoutes } from './billing/billing.routes';
 import { communitiesRoutes } from './communities/communities.routes';
@@ -50,7 +53,7 @@ export const appRoutes: Routes = [
       ...messengerRoutes,
       personalLayout([...shellPersonalRoutes, ...peoplePersonalRoutes, ...accountsPersonalRoutes]),
       companyCabinetLayout(companiesCabinetRoutes),
-      ...advertisingRoutes,
+      advertisingCabinetLayout(advertisingCabinetRoutes),
       ...productsRoutes,
       salesCabinetLayout([...productsSalesRoutes, ...billingSalesRoutes]),
       salesPages([...marketSalesRoutes, ...productsSalesPageRoutes]),

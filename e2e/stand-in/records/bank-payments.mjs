@@ -1,9 +1,10 @@
 /* global URLSearchParams */
-// Card payments set up with the bank stand-in (a community subscription so far) and what the
+// Card payments set up with the bank stand-in (a community subscription, an advertising top-up) and what the
 // backend's return hint says of each: confirmed once the user pays on the bank page, applied a
 // beat later, as a real backend applies the bank's notification after its redirect.
 import { randomUUID } from 'node:crypto';
 
+import { creditTopUp } from './advertising.mjs';
 import { grantPaidPeriod } from './communities.mjs';
 
 /** How long after the bank's confirmation the payment counts as applied. */
@@ -30,20 +31,14 @@ export const bankPaymentsOf = (store) => (store.bankPayments ??= []);
 export const bankPaymentOf = (store, id) =>
   bankPaymentsOf(store).find((payment) => payment.id === id) ?? null;
 
-/** The community payments' one record shape, for the route that sets them up. */
-export function bankPaymentRecord({ id, user, community, period, enableRecurring, returnOrigin }) {
+/** What every card payment holds, whatever it pays for. */
+function paymentRecord({ id, user, enableRecurring, returnOrigin }) {
   return {
     id,
     // The bank's order number is what the return address carries and the hint is asked by,
     // without a sign-in: it must not be guessable.
     orderId: `tsl-${id}-${randomUUID().slice(0, 8)}`,
     paymentId: String(7_000_000 + id),
-    kind: 'community',
-    communityId: community.id,
-    communitySlug: community.slug,
-    communityName: community.name,
-    amount: period === 'year' ? community.yearlyFeeAmount : community.monthlyFeeAmount,
-    period,
     enableRecurring,
     userId: user.id,
     returnOrigin,
@@ -51,6 +46,30 @@ export function bankPaymentRecord({ id, user, community, period, enableRecurring
     createdAt: new Date().toISOString(),
     confirmedAt: null,
     appliedAt: null,
+  };
+}
+
+/** The community payments' one record shape, for the route that sets them up. */
+export function bankPaymentRecord({ community, period, ...payment }) {
+  return {
+    ...paymentRecord(payment),
+    kind: 'community',
+    communityId: community.id,
+    communitySlug: community.slug,
+    communityName: community.name,
+    amount: period === 'year' ? community.yearlyFeeAmount : community.monthlyFeeAmount,
+    period,
+  };
+}
+
+/** A card top-up of a company's advertising balance; it counts once applied (`settlePayment`). */
+export function advertisingTopUpRecord({ company, amount, ...payment }) {
+  return {
+    ...paymentRecord(payment),
+    kind: 'adv',
+    companyId: company.id,
+    description: `Пополнение рекламного баланса компании «${company.nameCompany}»`,
+    amount,
   };
 }
 
@@ -98,6 +117,10 @@ export function settlePayment(store, payment, now = Date.now(), hub = null) {
     return payment;
   }
   payment.appliedAt = now;
+  if (payment.kind === 'adv') {
+    creditTopUp(store, payment);
+    return payment;
+  }
   const until = new Date(now);
   until.setMonth(until.getMonth() + (payment.period === 'year' ? 12 : 1));
   grantPaidPeriod(store, payment.communityId, payment.userId, until.toISOString(), {
@@ -118,7 +141,7 @@ export function returnHintOf(store, orderId, paymentId, now = Date.now(), hub = 
     isConfirmed: payment.status === 'confirmed',
     businessProcessed: payment.appliedAt !== null,
     paymentKind: payment.kind,
-    communitySlug: payment.communitySlug,
+    communitySlug: payment.communitySlug ?? null,
   };
 }
 
@@ -129,7 +152,9 @@ export function returnAddressOf(payment) {
     OrderId: payment.orderId,
     PaymentId: payment.paymentId,
     ctx: payment.kind,
-    slug: payment.communitySlug,
   });
+  if (payment.communitySlug) {
+    query.set('slug', payment.communitySlug);
+  }
   return `${payment.returnOrigin}/payment/tbank/${outcome}?${query}`;
 }

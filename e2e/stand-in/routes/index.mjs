@@ -1,4 +1,5 @@
 // Every controller the stand-in answers, one module each; a new controller adds its module here.
+import advertisingStatistic from './advertising-statistic.mjs';
 import advertising from './advertising.mjs';
 import appVersion from './app-version.mjs';
 import auth from './auth.mjs';
@@ -31,6 +32,7 @@ import superAdmin from './super-admin.mjs';
 
 export const controllers = [
   advertising,
+  advertisingStatistic,
   appVersion,
   auth,
   community,

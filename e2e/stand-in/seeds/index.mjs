@@ -13,7 +13,7 @@ import {
   USER_SKILL_POINTS,
   companyCatalogue,
 } from './companies.mjs';
-import { ADVERTISEMENTS } from './advertising.mjs';
+import { advertisingSeed } from './advertising.mjs';
 import { createCommunitySeed } from './communities.mjs';
 import { CONVERSATIONS, CONVERSATION_ANSWERS } from './conversations.mjs';
 import { IT_VCS } from './it-vcs.mjs';
@@ -343,13 +343,10 @@ export function createSeed() {
     emailCodes: {},
     // What "/api/AppVersion/check" answers; a test sets it through the control endpoint.
     appVersion: { updateRequired: false, updateAvailable: false },
-    // Ads of the side-column and feed blocks; `adRotation` counts the ads served so far.
-    advertisements: structuredClone(ADVERTISEMENTS),
-    adRotation: 0,
+    // Advertising balances, campaigns, ads with their impressions and clicks, top-ups, invoices.
+    ...advertisingSeed(),
     // User id → ids of the records they own, by kind, for the owners' rights checks.
     ownedRecords: { [users[0].id]: structuredClone(DEMO_OWNS) },
-    // Recorded ad clicks: { idAdvertisement, idActionType, userId, at }.
-    adClicks: [],
     // Uploaded files by public folder and name: { type, data }.
     uploads: {},
     // The makers' products with their photos, options, licences, values, schemes and skills.

@@ -1,4 +1,4 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 
 import { AuthGuard } from '../core/auth.guard';
 import { lazyGuard } from '../core/lazy-guard';
@@ -8,8 +8,8 @@ const advertisingGuard = lazyGuard(() =>
   import('./data/advertising.guard').then((m) => m.AdvertisingGuard),
 );
 
-/** Pages of the advertising cabinet. */
-const cabinetRoutes: Routes = [
+/** Pages of the advertising cabinet, each directly under the site root. */
+export const advertisingCabinetRoutes: Routes = [
   {
     path: 'promotion',
     title: 'Продвижение | Тесселин',
@@ -66,15 +66,18 @@ const cabinetRoutes: Routes = [
   },
 ];
 
-/** The advertising cabinet in the main layout, for users with the advertising right. */
-export const advertisingRoutes: Routes = [
-  {
+/**
+ * The advertising cabinet in the main layout, for users with the advertising right. The frame has
+ * no page of its own address: every child has its path.
+ */
+export function advertisingCabinetLayout(children: Routes): Route {
+  return {
     path: '',
     loadComponent: () =>
       import('./advertising-right/advertising-right.component').then(
         (m) => m.AdvertisingRightComponent,
       ),
     canActivate: [AuthGuard, advertisingGuard],
-    children: cabinetRoutes,
-  },
-];
+    children,
+  };
+}

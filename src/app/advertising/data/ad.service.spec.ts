@@ -5,14 +5,18 @@ import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { APP_STORAGE } from '../../core/app-storage';
+import { AuthStorageService } from '../../core/auth-storage.service';
+import { NO_COMPANY, SessionStore } from '../../core/session-store';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { AdService } from './ad.service';
+import { CompanyAdvertisingInfo } from './advertising.models';
 
 describe('AdService', () => {
   let http: HttpTestingController;
   let service: AdService;
   let storage: FakeStorage;
-  const base = environment.url + '/api/Advertising/';
+  const api = environment.url + '/api/';
+  const base = api + 'Advertising/';
 
   beforeEach(() => {
     storage = new FakeStorage();
@@ -30,62 +34,198 @@ describe('AdService', () => {
 
   afterEach(() => http.verify());
 
-  type Case = [
-    string,
-    (s: AdService) => Observable<unknown>,
-    string,
-    string,
-    unknown,
-    object | boolean,
-  ];
+  type Case = [string, (s: AdService) => Observable<unknown>, string, string, unknown];
   it.each<Case>([
     [
       'cadIWorkWithAdvertising',
       (s) => s.cadIWorkWithAdvertising(0),
-      'GET canIWorkWithConversationGuard',
+      'GET Advertising/canIWorkWithConversationGuard',
       'Id=0',
       null,
-      true,
+    ],
+    [
+      'buyPromotion',
+      (s) => s.buyPromotion(30),
+      'POST Advertising/buyPromotion',
+      '',
+      { DaysCount: 30 },
+    ],
+    [
+      'getMyCompanyAdvertising',
+      (s) => s.getMyCompanyAdvertising(),
+      'GET Advertising/getMyCompanyAdvertising',
+      '',
+      null,
     ],
     [
       'getRandomAdInfo (paid)',
       (s) => s.getRandomAdInfo(true),
-      'GET getRandomAdInfo',
+      'GET Advertising/getRandomAdInfo',
       'PayImidiatly=true',
       null,
-      { result: { id: 7, idAdvertisingType: 1 } },
     ],
     [
       'getRandomAdInfo (preview)',
       (s) => s.getRandomAdInfo(false),
-      'GET getRandomAdInfo',
+      'GET Advertising/getRandomAdInfo',
       'PayImidiatly=false',
       null,
-      {},
+    ],
+    ['getAdInfoById', (s) => s.getAdInfoById(5), 'GET Advertising/getAdInfoById', 'Id=5', null],
+    [
+      'getAdvertisements',
+      (s) => s.getAdvertisements(12),
+      'GET Advertising/getAdvertisements',
+      'Id=12',
+      null,
     ],
     [
-      'getAdInfoById',
-      (s) => s.getAdInfoById(5),
-      'GET getAdInfoById',
-      'Id=5',
+      'getMyAdvertisingCampagn',
+      (s) => s.getMyAdvertisingCampagn(),
+      'GET Advertising/getMyAdvertisingCampagn',
+      '',
       null,
-      { result: { id: 5, idAdvertisingType: 2 } },
+    ],
+    [
+      'getMyAdvertisingCampagnInfo',
+      (s) => s.getMyAdvertisingCampagnInfo(12),
+      'GET Advertising/getMyAdvertisingCampagnInfo',
+      'Id=12',
+      null,
+    ],
+    [
+      'createAdvertisingCampagn',
+      (s) => s.createAdvertisingCampagn('Весна'),
+      'POST Advertising/createAdvertisingCampagn',
+      '',
+      { Title: 'Весна' },
     ],
     [
       'clickAdv',
       (s) => s.clickAdv(5, 2),
-      'POST clickAdv',
+      'POST Advertising/clickAdv',
       '',
       { IdAdvertisement: 5, IdActionType: 2 },
-      { myResult: { result: 'Success' } },
+    ],
+    [
+      'saveAdCampagn',
+      (s) => s.saveAdCampagn(12, 'Весна', 500, true, false, true),
+      'POST Advertising/saveAdCampagn',
+      '',
+      {
+        Id: 12,
+        Title: 'Весна',
+        DailyBudget: 500,
+        OnlyRegisterUsers: true,
+        DontShowEmploiesCompany: false,
+        DontShowUsersWithOutRegion: true,
+      },
+    ],
+    [
+      'saveAdvertisement',
+      (s) => s.saveAdvertisement(17, 'Аудит', 'За 10 дней', 'Текст', 'https://a.example', '', true),
+      'POST Advertising/saveAdvertisement',
+      '',
+      {
+        Id: 17,
+        Title: 'Аудит',
+        SubTitle: 'За 10 дней',
+        Text: 'Текст',
+        Url: 'https://a.example',
+        TelNumber: '',
+        DontShowCompanyName: true,
+      },
+    ],
+    ['removeAdv', (s) => s.removeAdv(17), 'POST Advertising/removeAdv', '', { Id: 17 }],
+    [
+      'addBalansAdvCampagn',
+      (s) => s.addBalansAdvCampagn(12, 300),
+      'POST Advertising/addBalansAdvCampagn',
+      '',
+      { Id: 12, Balance: 300 },
+    ],
+    [
+      'createAd',
+      (s) => s.createAd(12, true, 'call'),
+      'POST Advertising/createAd',
+      '',
+      { Id: 12, HasImage: true, ActionType: 'call' },
+    ],
+    [
+      'saveRegions (every region)',
+      (s) => s.saveRegions(12, []),
+      'POST Advertising/saveRegionsInAdvertisingCampagn',
+      '',
+      { IdAdvCampagn: 12, Regions: [] },
+    ],
+    [
+      'saveRegions',
+      (s) => s.saveRegions(12, [77, 78]),
+      'POST Advertising/saveRegionsInAdvertisingCampagn',
+      '',
+      { IdAdvCampagn: 12, Regions: [77, 78] },
+    ],
+    [
+      'toggleWorkingCampaign',
+      (s) => s.toggleWorkingCampaign(12, false),
+      'POST Advertising/toggleWorkingCampaign',
+      '',
+      { Id: 12, Working: false },
+    ],
+    ['deletePhoto', (s) => s.deletePhoto(17), 'POST Advertising/deletePhoto', '', { Id: 17 }],
+    [
+      'deleteCampaign',
+      (s) => s.deleteCampaign(12),
+      'POST Advertising/deleteCampaign',
+      '',
+      { Id: 12 },
+    ],
+    [
+      'processCardPayment without a consent',
+      (s) => s.processCardPayment(500),
+      'POST Payments/processCardPayment',
+      '',
+      { Amount: 500, enableRecurring: false },
+    ],
+    [
+      'processCardPayment with a consent',
+      (s) => s.processCardPayment(500, true),
+      'POST Payments/processCardPayment',
+      '',
+      { Amount: 500, enableRecurring: true },
+    ],
+    [
+      'downloadInvoice',
+      (s) => s.downloadInvoice(1500),
+      'POST Payments/downloadInvoice',
+      '',
+      { Amount: 1500 },
+    ],
+    ['getInvoices', (s) => s.getInvoices(), 'GET Advertising/getInvoices', '', null],
+    ['getTransactions', (s) => s.getTransactions(), 'GET Advertising/getTransactions', '', null],
+    ['getStatistics', (s) => s.getStatistics(), 'GET Advertising/getStatistics', '', null],
+    [
+      'getCampaignStats with a start day only',
+      (s) => s.getCampaignStats(12, '2026-03-01', ''),
+      'GET AdvertisingStatistic/campaign/12',
+      'dateFrom=2026-03-01T00:00:00.000Z',
+      null,
+    ],
+    [
+      'getCampaignStatsByDay with both days',
+      (s) => s.getCampaignStatsByDay(12, '2026-03-01', new Date(Date.UTC(2026, 2, 31))),
+      'GET AdvertisingStatistic/campaign/12/by-day',
+      'dateFrom=2026-03-01T00:00:00.000Z&dateTo=2026-03-31T00:00:00.000Z',
+      null,
     ],
   ])(
-    '%s sends its method, query, body and the Bearer header and gives the reply unchanged',
-    (_name, call, target, query, body, reply) => {
+    '%s sends its address, method, query, body and the Bearer header and gives the reply unchanged',
+    (_name, call, target, query, body) => {
       const [method, action] = target.split(' ');
+      const reply = { myResult: { result: 'Success', message: '' } };
       let received: unknown;
       call(service).subscribe((value) => (received = value));
-      const req = http.expectOne((r) => r.url === base + action);
+      const req = http.expectOne((r) => r.url === api + action);
       expect(req.request.method).toBe(method);
       expect(req.request.params.toString()).toBe(query);
       expect(req.request.body).toEqual(body);
@@ -94,6 +234,17 @@ describe('AdService', () => {
       expect(received).toEqual(reply);
     },
   );
+
+  it('sends the picture as the caller built it', () => {
+    const form = new FormData();
+    form.append('file', new Blob(['png'], { type: 'image/png' }), 'cropped-image.png');
+    form.append('id', '17');
+    service.uploadFoto(form).subscribe();
+    const req = http.expectOne(base + 'uploadFoto');
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toBe(form);
+    req.flush({ message: 'Success' });
+  });
 
   it('lets a guest ask for an ad and record a click without a sign-in header', () => {
     storage.removeItem('token');
@@ -108,13 +259,13 @@ describe('AdService', () => {
     }
   });
 
-  it('hands a failed click to its caller', () => {
+  it('hands a failed call to its caller', () => {
     let failed: unknown;
-    service.clickAdv(3, 2).subscribe({ error: (error) => (failed = error) });
+    service.deleteCampaign(3).subscribe({ error: (error) => (failed = error) });
     http
-      .expectOne(base + 'clickAdv')
-      .flush({ message: 'Нет такого объявления' }, { status: 400, statusText: 'Bad Request' });
-    expect((failed as { error: unknown }).error).toEqual({ message: 'Нет такого объявления' });
+      .expectOne(base + 'deleteCampaign')
+      .flush({ description: 'Кампания не найдена' }, { status: 400, statusText: 'Bad Request' });
+    expect((failed as { error: unknown }).error).toEqual({ description: 'Кампания не найдена' });
   });
 
   it('announces every edited ad id, a repeated one too, starting from 0', () => {
@@ -124,5 +275,74 @@ describe('AdService', () => {
     service.currentAdEditting.next(4);
     service.currentAdEditting.next(-1);
     expect(seen).toEqual([0, 4, 4, -1]);
+  });
+
+  describe('the account holder', () => {
+    const accountUrl = base + 'getCompanyInfo';
+    const seen = () => {
+      const values: CompanyAdvertisingInfo[] = [];
+      service.adInfo.subscribe((value) => values.push(value));
+      return values;
+    };
+
+    it('starts empty and takes each reply whole; a failure keeps the last one', () => {
+      const values = seen();
+      service.getAdInfo();
+      http.expectOne(accountUrl).flush({ advertisingBalance: 1500, promotionDateEnd: null });
+      service.getAdInfo();
+      http.expectOne(accountUrl).flush({ message: 'Сбой' }, { status: 500, statusText: 'Error' });
+      expect(values).toEqual([{}, { advertisingBalance: 1500, promotionDateEnd: null }]);
+    });
+
+    it('never goes back to an older load answered after a newer one', () => {
+      service.getAdInfo();
+      service.getAdInfo();
+      const [before, after] = http.match(accountUrl);
+      after.flush({ advertisingBalance: 2500 });
+      before.flush({ advertisingBalance: 1000 });
+      expect(service.adInfo.value).toEqual({ advertisingBalance: 2500 });
+    });
+
+    it('keeps an older reply while the newer load has not answered', () => {
+      service.getAdInfo();
+      service.getAdInfo();
+      const [before, after] = http.match(accountUrl);
+      before.flush({ advertisingBalance: 1000 });
+      expect(service.adInfo.value).toEqual({ advertisingBalance: 1000 });
+      after.flush({ advertisingBalance: 2500 });
+      expect(service.adInfo.value).toEqual({ advertisingBalance: 2500 });
+    });
+
+    it.each([
+      ['at sign-out', () => TestBed.inject(AuthStorageService).clearToken()],
+      ['at another sign-in', () => TestBed.inject(AuthStorageService).setToken('other')],
+      [
+        'when the current company changes',
+        () => {
+          const session = TestBed.inject(SessionStore);
+          session.company.next({ ...NO_COMPANY, currentIdCompany: 2 });
+        },
+      ],
+    ])('is cleared with the edited ad %s, and a late reply is dropped', (_when, change) => {
+      TestBed.inject(SessionStore).company.next({ ...NO_COMPANY, currentIdCompany: 1 });
+      service.getAdInfo();
+      http.expectOne(accountUrl).flush({ advertisingBalance: 1500 });
+      service.currentAdEditting.next(17);
+      service.getAdInfo();
+      const late = http.expectOne(accountUrl);
+      change();
+      late.flush({ advertisingBalance: 1500 });
+      expect(service.adInfo.value).toEqual({});
+      expect(service.currentAdEditting.value).toBe(0);
+    });
+
+    it('keeps the account when the session learns its first company', () => {
+      service.getAdInfo();
+      http.expectOne(accountUrl).flush({ advertisingBalance: 1500 });
+      const session = TestBed.inject(SessionStore);
+      session.company.next({ ...NO_COMPANY, currentIdCompany: 1 });
+      session.company.next({ ...NO_COMPANY, currentIdCompany: 1, currentNameCompany: 'ООО' });
+      expect(service.adInfo.value).toEqual({ advertisingBalance: 1500 });
+    });
   });
 });

@@ -1,12 +1,43 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
-import { backendController } from '../../core/backend';
-import { AdvertisementReply, AdvertisingResult } from './advertising.models';
+import { AuthStorageService } from '../../core/auth-storage.service';
+import { BackendQuery, backendController } from '../../core/backend';
+import { isRecord } from '../../core/record-guards';
+import { SessionStore } from '../../core/session-store';
+import { statisticsBound } from './advertising-rules';
+import {
+  AdActionType,
+  AdPhotoReply,
+  AdvertisedCompanyReply,
+  Advertisement,
+  AdvertisementReply,
+  AdvertisingCampaign,
+  AdvertisingCampaignList,
+  AdvertisingInvoice,
+  AdvertisingResult,
+  CampaignDayStatistics,
+  CampaignStatistics,
+  CardPaymentReply,
+  CompanyAdvertisingInfo,
+  InvoiceReply,
+  PaymentTransaction,
+  StatisticsBound,
+} from './advertising.models';
 
+/**
+ * The one client of the advertising backend: the cabinet's calls (applied by the backend to the
+ * signed-in user's current company), the ad blocks' calls (open to guests) and the two top-ups
+ * of the advertising balance. Failures reach the caller, except the account load's.
+ */
 @Injectable({ providedIn: 'root' })
 export class AdService {
   private readonly api = backendController('Advertising');
+  private readonly statistics = backendController('AdvertisingStatistic');
+  private readonly payments = backendController('Payments');
+
+  /** The current company's advertising account; empty (a zero balance) until loaded. */
+  readonly adInfo = new BehaviorSubject<CompanyAdvertisingInfo>({});
 
   /**
    * Id of the ad whose fields the campaign editor is working on: above 0 while one is edited,
@@ -14,10 +45,53 @@ export class AdService {
    */
   readonly currentAdEditting = new BehaviorSubject<number>(0);
 
-  /** Whether the advertising cabinet is open to the signed-in user; a bare boolean. */
-  cadIWorkWithAdvertising(id: number): Observable<boolean> {
+  // Account loads by number: a reply older than one already shown, or than the last clearing,
+  // would put back a balance that is no longer true (an earlier company's, or one before a top-up).
+  private adInfoAsked = 0;
+  private adInfoShown = 0;
+
+  constructor() {
+    // Both holders belong to one user's one company: another sign-in, a sign-out or another
+    // current company starts them over.
+    inject(AuthStorageService).tokenChanged$.subscribe(() => this.clearHolders());
+    let company = 0;
+    inject(SessionStore).company.subscribe(({ currentIdCompany }) => {
+      if (company > 0 && currentIdCompany !== company) {
+        this.clearHolders();
+      }
+      company = currentIdCompany;
+    });
+  }
+
+  /** Whether the advertising cabinet is open to the signed-in user; only a literal true is. */
+  cadIWorkWithAdvertising(id: number): Observable<unknown> {
     // The backend serves this check under the discussion guard's action name.
-    return this.api.get<boolean>('canIWorkWithConversationGuard', [['Id', id]]);
+    return this.api.get<unknown>('canIWorkWithConversationGuard', [['Id', id]]);
+  }
+
+  /** Loads the account into `adInfo`; a failure leaves the last one there. */
+  getAdInfo(): void {
+    const asked = ++this.adInfoAsked;
+    this.api.get<unknown>('getCompanyInfo').subscribe({
+      next: (reply) => {
+        if (asked <= this.adInfoShown) {
+          return;
+        }
+        this.adInfoShown = asked;
+        this.adInfo.next(isRecord(reply) ? (reply as CompanyAdvertisingInfo) : {});
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** Buys 7 or 30 days of promotion from the advertising balance. */
+  buyPromotion(daysCount: 7 | 30): Observable<AdvertisingResult> {
+    return this.api.post<AdvertisingResult>('buyPromotion', { DaysCount: daysCount });
+  }
+
+  /** The current company's catalogue card, for the promotion's preview. */
+  getMyCompanyAdvertising(): Observable<AdvertisedCompanyReply> {
+    return this.api.get<AdvertisedCompanyReply>('getMyCompanyAdvertising');
   }
 
   /** An ad of any advertiser, chosen by the server; guests are served too. */
@@ -29,6 +103,24 @@ export class AdService {
     return this.api.get<AdvertisementReply>('getAdInfoById', [['Id', id]]);
   }
 
+  /** A campaign's ads as stored. */
+  getAdvertisements(campaignId: number): Observable<Advertisement[]> {
+    return this.api.get<Advertisement[]>('getAdvertisements', [['Id', campaignId]]);
+  }
+
+  getMyAdvertisingCampagn(): Observable<AdvertisingCampaignList> {
+    return this.api.get<AdvertisingCampaignList>('getMyAdvertisingCampagn');
+  }
+
+  getMyAdvertisingCampagnInfo(campaignId: number): Observable<AdvertisingCampaign> {
+    return this.api.get<AdvertisingCampaign>('getMyAdvertisingCampagnInfo', [['Id', campaignId]]);
+  }
+
+  /** Creates a campaign; a success names the new campaign's id in `myResult.message`. */
+  createAdvertisingCampagn(title: string): Observable<AdvertisingResult> {
+    return this.api.post<AdvertisingResult>('createAdvertisingCampagn', { Title: title });
+  }
+
   /** Records an action on an ad; the blocks report every click as action 2. */
   clickAdv(adId: number, actionTypeId: number): Observable<AdvertisingResult> {
     return this.api.post<AdvertisingResult>('clickAdv', {
@@ -36,4 +128,169 @@ export class AdService {
       IdActionType: actionTypeId,
     });
   }
+
+  saveAdCampagn(
+    id: number,
+    title: string,
+    dailyBudget: number | null,
+    onlyRegisterUsers: boolean,
+    dontShowEmploiesCompany: boolean,
+    dontShowUsersWithOutRegion: boolean,
+  ): Observable<AdvertisingResult> {
+    return this.api.post<AdvertisingResult>('saveAdCampagn', {
+      Id: id,
+      Title: title,
+      DailyBudget: dailyBudget,
+      OnlyRegisterUsers: onlyRegisterUsers,
+      DontShowEmploiesCompany: dontShowEmploiesCompany,
+      DontShowUsersWithOutRegion: dontShowUsersWithOutRegion,
+    });
+  }
+
+  /** Saves an ad's texts: a link ad sends an empty number, a call ad an empty address. */
+  saveAdvertisement(
+    id: number,
+    title: string,
+    subTitle: string,
+    text: string,
+    url: string,
+    telNumber: string,
+    dontShowCompanyName: boolean,
+  ): Observable<AdvertisingResult> {
+    return this.api.post<AdvertisingResult>('saveAdvertisement', {
+      Id: id,
+      Title: title,
+      SubTitle: subTitle,
+      Text: text,
+      Url: url,
+      TelNumber: telNumber,
+      DontShowCompanyName: dontShowCompanyName,
+    });
+  }
+
+  removeAdv(adId: number): Observable<AdvertisingResult> {
+    return this.api.post<AdvertisingResult>('removeAdv', { Id: adId });
+  }
+
+  /** Moves `amount` roubles from the company balance to the campaign's. */
+  addBalansAdvCampagn(campaignId: number, amount: number): Observable<AdvertisingResult> {
+    return this.api.post<AdvertisingResult>('addBalansAdvCampagn', {
+      Id: campaignId,
+      Balance: amount,
+    });
+  }
+
+  /** Creates an empty ad; its picture rule and action are fixed from then on. */
+  createAd(
+    campaignId: number,
+    hasImage: boolean,
+    actionType: AdActionType,
+  ): Observable<AdvertisingResult> {
+    return this.api.post<AdvertisingResult>('createAd', {
+      Id: campaignId,
+      HasImage: hasImage,
+      ActionType: actionType,
+    });
+  }
+
+  /** The regions where the campaign's ads are shown; an empty list means every region. */
+  saveRegions(campaignId: number, regionIds: readonly number[]): Observable<AdvertisingResult> {
+    return this.api.post<AdvertisingResult>('saveRegionsInAdvertisingCampagn', {
+      IdAdvCampagn: campaignId,
+      Regions: [...regionIds],
+    });
+  }
+
+  /** Starts (true) or stops (false) a campaign. */
+  toggleWorkingCampaign(campaignId: number, working: boolean): Observable<AdvertisingResult> {
+    return this.api.post<AdvertisingResult>('toggleWorkingCampaign', {
+      Id: campaignId,
+      Working: working,
+    });
+  }
+
+  /** The caller's multipart body: `file` (the cropped PNG) and `id` (the ad's id as text). */
+  uploadFoto(formData: FormData): Observable<AdPhotoReply> {
+    return this.api.post<AdPhotoReply>('uploadFoto', formData);
+  }
+
+  deletePhoto(adId: number): Observable<AdPhotoReply> {
+    return this.api.post<AdPhotoReply>('deletePhoto', { Id: adId });
+  }
+
+  deleteCampaign(campaignId: number): Observable<AdvertisingResult> {
+    return this.api.post<AdvertisingResult>('deleteCampaign', { Id: campaignId });
+  }
+
+  /** Sets up a card top-up of whole roubles; a success names the bank's page in `paymentUrl`. */
+  processCardPayment(amount: number, enableRecurring = false): Observable<CardPaymentReply> {
+    return this.payments.post<CardPaymentReply>('processCardPayment', {
+      Amount: amount,
+      enableRecurring,
+    });
+  }
+
+  /** Makes a top-up invoice of whole roubles; a success's `message` is JSON with its `pdfUrl`. */
+  downloadInvoice(amount: number): Observable<InvoiceReply> {
+    return this.payments.post<InvoiceReply>('downloadInvoice', { Amount: amount });
+  }
+
+  getInvoices(): Observable<AdvertisingInvoice[]> {
+    return this.api.get<AdvertisingInvoice[]>('getInvoices');
+  }
+
+  getTransactions(): Observable<PaymentTransaction[]> {
+    return this.api.get<PaymentTransaction[]>('getTransactions');
+  }
+
+  /** No screen reads it; its reply is the backend's own. */
+  getStatistics(): Observable<unknown> {
+    return this.api.get<unknown>('getStatistics');
+  }
+
+  /** A campaign's totals and its ads' for the period; an unusable bound is left out. */
+  getCampaignStats(
+    campaignId: number,
+    dateFrom?: StatisticsBound,
+    dateTo?: StatisticsBound,
+  ): Observable<CampaignStatistics> {
+    return this.statistics.get<CampaignStatistics>(
+      campaignPath(campaignId),
+      periodQuery(dateFrom, dateTo),
+    );
+  }
+
+  /** A campaign's figures day by day for the period. */
+  getCampaignStatsByDay(
+    campaignId: number,
+    dateFrom?: StatisticsBound,
+    dateTo?: StatisticsBound,
+  ): Observable<CampaignDayStatistics[]> {
+    return this.statistics.get<CampaignDayStatistics[]>(
+      campaignPath(campaignId) + '/by-day',
+      periodQuery(dateFrom, dateTo),
+    );
+  }
+
+  private clearHolders(): void {
+    this.adInfoShown = this.adInfoAsked;
+    this.adInfo.next({});
+    this.currentAdEditting.next(0);
+  }
+}
+
+const campaignPath = (campaignId: number) => 'campaign/' + encodeURIComponent(String(campaignId));
+
+function periodQuery(dateFrom: StatisticsBound, dateTo: StatisticsBound): BackendQuery {
+  const query: [string, string][] = [];
+  for (const [key, bound] of [
+    ['dateFrom', dateFrom],
+    ['dateTo', dateTo],
+  ] as const) {
+    const value = statisticsBound(bound);
+    if (value !== null) {
+      query.push([key, value]);
+    }
+  }
+  return query;
 }
