@@ -88,7 +88,10 @@ describe('UsersComponent', () => {
           },
         },
         { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn(), info: vi.fn() } },
-        { provide: SessionStore, useValue: { signInAnswer: () => of('yes') } },
+        {
+          provide: SessionStore,
+          useValue: { signInAnswer: () => of('yes'), company: of({ currentIdCompany: 0 }) },
+        },
       ],
     });
     await TestBed.inject(Router).navigateByUrl('/users');
