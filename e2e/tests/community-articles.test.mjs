@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
@@ -55,6 +56,11 @@ async function typeIntoBlock(page, n, text) {
 async function assertNoSidewaysScroll(page, name) {
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
   assert.ok(width <= page.viewportSize().width, `${name} scrolls sideways (${width} px)`);
+}
+
+async function assertAccessible(page, where) {
+  const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
+  assert.deepEqual(findings, [], describeFindings(findings, where));
 }
 
 describe('community articles', () => {
@@ -135,6 +141,7 @@ describe('community articles', () => {
         await page.locator('.wrapper-editor > .edit.myH1').waitFor();
         await look();
         await assertNoSidewaysScroll(page, 'the editor');
+        await assertAccessible(page, `the editor, ${width} ${theme}`);
         await harness.screenshot(page, `community-article-edit-${width}-${theme}`);
 
         await page.goto(`/community/${COMMUNITY.slug}/article-view/1`);
@@ -143,12 +150,28 @@ describe('community articles', () => {
           .waitFor();
         await look();
         await assertNoSidewaysScroll(page, 'the reader');
+        await assertAccessible(page, `the reader, ${width} ${theme}`);
         await harness.screenshot(page, `community-article-view-${width}-${theme}`);
         await page.getByRole('tab', { name: 'Комментарии' }).click();
         await page.locator('.talk-komment').first().waitFor();
+        await assertAccessible(page, `the comments, ${width} ${theme}`);
         await harness.screenshot(page, `community-article-comments-${width}-${theme}`);
         guard.assertClean();
       }
     }
+  });
+
+  it('lets a guest read an article and its comments, without a composer', async () => {
+    const { page, guard } = await harness.openPage({ viewport: PHONE });
+    await page.goto(`/community/${COMMUNITY.slug}/article-view/1`);
+    await page
+      .getByRole('heading', { level: 1, name: 'Как выбрать межсетевой экран нового поколения' })
+      .waitFor();
+    await page.getByRole('tab', { name: /Комментарии/ }).click();
+    await page.locator('.talk-komment').first().waitFor();
+    assert.equal(await page.locator('.mySendTextArea').count(), 0);
+    assert.equal(await page.getByRole('link', { name: 'Редактировать статью' }).count(), 0);
+    await assertAccessible(page, 'the comments for a guest');
+    guard.assertClean();
   });
 });
