@@ -7,6 +7,7 @@ import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { AuthService } from '../../core/auth.service';
 import { AuthStorageService } from '../../core/auth-storage.service';
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { SignalRService } from '../../core/realtime/signal-r.service';
 import { ToastrService } from '../../core/toasts/toasts';
@@ -193,6 +194,31 @@ describe('CommunityArticleViewComponent', () => {
     expect(toastr.error).toHaveBeenCalledWith('Авторизуйтесь!', 'Ошибка');
     expect(service['toggleCommentLike']).not.toHaveBeenCalled();
     expect(hub.joinCommunityGroup).not.toHaveBeenCalled();
+  });
+
+  it('refuses deletion to a reader without the right, asking nothing', () => {
+    const page = open();
+    page.deleteArticle();
+    expect(toastr.warning).toHaveBeenCalledWith('Недостаточно прав для удаления.');
+    expect(service['deletePost']).not.toHaveBeenCalled();
+  });
+
+  it('lets a moderator delete once confirmed, and leaves only once', () => {
+    service['getBySlug'].mockReturnValue(
+      of({ id: 1, slug: 'bezopasnost', canModerateContent: true }),
+    );
+    const page = open();
+    const confirm = vi.spyOn(TestBed.inject(BrowserRuntimeService), 'confirm');
+    confirm.mockReturnValueOnce(false);
+    page.deleteArticle();
+    expect(service['deletePost']).not.toHaveBeenCalled();
+    confirm.mockReturnValueOnce(true);
+    page.deleteArticle();
+    expect(confirm).toHaveBeenLastCalledWith('Удалить статью? Восстановить контент будет нельзя.');
+    expect(toastr.success).toHaveBeenCalledWith('Статья удалена');
+    tell('PostDeleted', { postId: 4 });
+    expect(toastr.info).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledTimes(1);
   });
 
   it('names a missing article and goes to the community page', () => {
