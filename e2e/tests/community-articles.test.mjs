@@ -1,4 +1,4 @@
-/* global fetch */
+/* global document, fetch */
 // A community article from the draft to its readers: Anna writes one in her open group, it is
 // saved while she types and published with the switch; Dmitry, a member, reads it and comments,
 // and the comment reaches Anna's open reader at once. Both pages in both looks and widths.
@@ -123,6 +123,28 @@ describe('community articles', () => {
 
     a.guard.assertClean();
     b.guard.assertClean();
+  });
+
+  it('stores what was typed just before the publish switch and before leaving', async () => {
+    const anna = await harness.signIn();
+    const id = await newDraft(anna.token);
+    const { page, guard } = await harness.openPage({ token: anna.token });
+    await page.goto(`/community/${COMMUNITY.slug}/article/${id}`);
+    await page.locator('.wrapper-editor > .edit.myH1').waitFor();
+    // Ticked within the editor's pause: the server publishes only an article with a title.
+    await typeIntoBlock(page, 0, TITLE);
+    await page.getByRole('checkbox', { name: 'Опубликовать' }).check();
+    await page.locator('.toast-message', { hasText: 'Статья опубликована' }).waitFor();
+    assert.equal((await postIn(id)).title, TITLE);
+
+    await typeIntoBlock(page, 1, TEXT);
+    await page.getByRole('link', { name: 'К ленте сообщества' }).click();
+    await page.waitForURL(`**/community/${COMMUNITY.slug}`);
+    await eventually(
+      async () => (await postIn(id)).textPost.includes(TEXT),
+      'the last text to be stored after leaving',
+    );
+    guard.assertClean();
   });
 
   it('shows the editor and the reader in both looks and widths', async () => {
