@@ -110,6 +110,11 @@ export class DraftEditorStore {
     };
   }
 
+  /** Settles once every save sent so far has answered, as before a publish of what was typed. */
+  settled(): Promise<void> {
+    return this.saves.close();
+  }
+
   /** The switch may not move now: it shows what the server last confirmed. */
   refusePublish(): void {
     this.published.set(this.savedPublished);

@@ -107,6 +107,13 @@ export const NO_PHOTO_PICTURE = 'assets/img/no-user.png';
 export const VIDEO_TRASH_TITLE = 'Удалить видео';
 export const PHOTO_TRASH_TITLE = 'Удалить фото';
 
+const OLD_PHOTO_CONTROL =
+  /<span[^>]*title=(["'])Удалить фото\1[^>]*>\s*<div class="myTrash">[\s\S]*?<\/div>\s*<\/span>/g;
+
+/** A stored text without the photo remove buttons of the editor's older stored form. */
+export const removeInfoFoto = (html: string | null | undefined) =>
+  (html ?? '').replace(OLD_PHOTO_CONTROL, '');
+
 /** Replies of the photo store (skill-article and community clients give the same shapes). */
 export interface EditorPhotoUploadReply {
   myResult?: { result?: string } | null;

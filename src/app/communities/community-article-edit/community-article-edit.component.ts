@@ -1,8 +1,25 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { map } from 'rxjs';
 
+import { KeyedPageDirective } from '../../core/keyed-page.directive';
+import { CommunityArticleEditPageComponent } from './community-article-edit-page.component';
+
+/** The route "community/:slug/article/:id": a fresh editor, with fresh stores, for each address. */
 @Component({
   selector: 'app-community-article-edit',
-  template: '<h1>Редактор статьи сообщества</h1>',
+  imports: [CommunityArticleEditPageComponent, KeyedPageDirective],
+  template: `<app-community-article-edit-page *appKeyedPage="key(); let key" [slug]="slug()" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CommunityArticleEditComponent {}
+export class CommunityArticleEditComponent {
+  private readonly params = toSignal(
+    inject(ActivatedRoute).paramMap.pipe(
+      map((params) => ({ slug: params.get('slug') ?? '', id: params.get('id') ?? '' })),
+    ),
+    { requireSync: true },
+  );
+  readonly slug = computed(() => this.params().slug);
+  readonly key = computed(() => this.params().slug + '/' + this.params().id);
+}

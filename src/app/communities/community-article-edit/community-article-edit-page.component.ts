@@ -1,0 +1,62 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { RouterLink } from '@angular/router';
+
+import { BackLinkComponent } from '../../core/back-link/back-link.component';
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { isDesktop } from '../../core/layout/desktop-width';
+import { DraftEditorStore } from '../../editing/draft-editor.store';
+import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
+import { provideCommunityEditorPhotoStore } from '../data/community-editor-photo-store';
+import { CommunityArticleEditStore } from './community-article-edit.store';
+
+/** The author writes one community article in the block editor and publishes it. */
+@Component({
+  selector: 'app-community-article-edit-page',
+  imports: [BackLinkComponent, MyEditorComponent, RouterLink],
+  providers: [provideCommunityEditorPhotoStore(), DraftEditorStore, CommunityArticleEditStore],
+  templateUrl: './community-article-edit-page.component.html',
+  styleUrl: './community-article-edit-page.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CommunityArticleEditPageComponent implements OnInit {
+  readonly page = inject(CommunityArticleEditStore);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly editor = viewChild(MyEditorComponent);
+  readonly slug = input.required<string>();
+  readonly isDesktop = isDesktop();
+  /** Typed since the editor last handed its text over. */
+  private unsaved = false;
+
+  ngOnInit(): void {
+    this.page.open(this.slug());
+  }
+
+  edited(): void {
+    this.unsaved = true;
+  }
+
+  saved(html: string): void {
+    this.unsaved = false;
+    this.page.save(html);
+  }
+
+  /** What was typed in the last second is handed over first, so the publish covers it. */
+  publish(state: boolean): void {
+    if (this.unsaved) {
+      this.editor()?.saveItVc();
+    }
+    this.page.publish(state);
+  }
+
+  goBack(event: Event): void {
+    event.preventDefault();
+    this.browser.goBack();
+  }
+}

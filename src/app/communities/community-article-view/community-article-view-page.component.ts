@@ -1,0 +1,78 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { RouterLink } from '@angular/router';
+
+import { AdvLeftComponent } from '../../advertising';
+import { BackLinkComponent } from '../../core/back-link/back-link.component';
+import { CardTextPipe } from '../../core/card-text.pipe';
+import { ScrollEndDirective } from '../../core/scroll-end.directive';
+import { TalkAuthorComponent } from '../../core/talk/talk-author.component';
+import { TalkLikeComponent } from '../../core/talk/talk-like.component';
+import { TalkTabsComponent } from '../../core/talk/talk-tabs.component';
+import { CommentView } from '../../editing/comment-list/comment-card.component';
+import {
+  CommentListComponent,
+  CommentMenuDirective,
+} from '../../editing/comment-list/comment-list.component';
+import { KommentUpdatedEvent, PostKomment } from '../../feed';
+import { KommentsActionComponent } from '../../feed/shared/post-card';
+import { ArticleCommentRow } from './community-article-view-rules';
+import { CommunityArticleViewStore } from './community-article-view.store';
+
+/** One community article for reading, with its like, comments and the author's actions. */
+@Component({
+  selector: 'app-community-article-view-page',
+  imports: [
+    AdvLeftComponent,
+    BackLinkComponent,
+    CardTextPipe,
+    CommentListComponent,
+    CommentMenuDirective,
+    KommentsActionComponent,
+    NgTemplateOutlet,
+    RouterLink,
+    ScrollEndDirective,
+    TalkAuthorComponent,
+    TalkLikeComponent,
+    TalkTabsComponent,
+  ],
+  providers: [CommunityArticleViewStore],
+  templateUrl: './community-article-view-page.component.html',
+  styleUrl: './community-article-view-page.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CommunityArticleViewPageComponent implements OnInit {
+  readonly page = inject(CommunityArticleViewStore);
+  readonly slug = input.required<string>();
+  readonly id = input.required<string>();
+
+  readonly commentViews = computed(() =>
+    this.page.comments().map((row): CommentView<ArticleCommentRow> => ({
+      id: row.id,
+      shortId: row.shortId,
+      name: row.senderName,
+      logoPath: row.logoPath,
+      date: row.date,
+      text: row.textPost,
+      like: { liked: row.isLiked, count: row.likesCount },
+      record: row,
+    })),
+  );
+
+  ngOnInit(): void {
+    this.page.open(this.slug(), this.id());
+  }
+
+  asPostKomment(row: ArticleCommentRow): PostKomment {
+    return row as unknown as PostKomment;
+  }
+
+  commentUpdated(event: KommentUpdatedEvent): void {
+    this.page.commentUpdated(event.id, event.textKomment);
+  }
+
+  goBack(event: Event): void {
+    event.preventDefault();
+    this.page.goBack();
+  }
+}

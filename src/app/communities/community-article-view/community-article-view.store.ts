@@ -1,0 +1,399 @@
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { SafeHtml } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { EMPTY, Observable, catchError, map, tap } from 'rxjs';
+
+import { AuthService } from '../../core/auth.service';
+import { AuthStorageService } from '../../core/auth-storage.service';
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { CoalescedReload } from '../../core/coalesced-reload';
+import { failureText, isNotFound, serverReason } from '../../core/failure-text';
+import { isDesktop } from '../../core/layout/desktop-width';
+import { MobileHeaderService } from '../../core/layout/mobile-header.service';
+import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { ListPage, PagedList } from '../../core/paged-list';
+import { SignalRService } from '../../core/realtime/signal-r.service';
+import { isPositiveId, isRecord } from '../../core/record-guards';
+import { ToastrService } from '../../core/toasts/toasts';
+import { ComposerContent } from '../../editing/composer-content';
+import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
+import { removeInfoFoto } from '../../editing/editor-html';
+import { CommunityRealtimeService } from '../data/community-realtime.service';
+import { CommunityRealtimeEvent } from '../data/community-realtime.models';
+import { Community, CommunityComment, CommunityPost } from '../data/community.models';
+import { CommunityService } from '../data/community.service';
+import {
+  ArticleCommentRow,
+  ArticleViewer,
+  appendCommentPage,
+  articleEventEffect,
+  isArticleAuthor,
+  isListableComment,
+  mapApiCommentToArticleRow,
+  mayModerate,
+  putCommentOnTop,
+  removeListedComment,
+  updateListedComment,
+} from './community-article-view-rules';
+
+const COMMENTS_TAKE = 20;
+
+/**
+ * The reader of one community article: the article, its like, its comments page by page and
+ * the community's live events for it. A fresh store for each address; what it loads and follows
+ * ends with it, while a send the reader made (a comment, a like, a deletion) finishes and
+ * touches only this page.
+ */
+@Injectable()
+export class CommunityArticleViewStore {
+  private readonly communityService = inject(CommunityService);
+  private readonly realtime = inject(CommunityRealtimeService);
+  private readonly signalR = inject(SignalRService);
+  private readonly authStorage = inject(AuthStorageService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly sanitizer = inject(EditorContentSanitizerService);
+  private readonly mobileHeader = inject(MobileHeaderService);
+  private readonly router = inject(Router);
+  private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+  private joinedCommunityId: number | null = null;
+  private closed = false;
+  /** Leaving for the community page: a later event or reply changes nothing. */
+  private leaving = false;
+
+  readonly slug = signal('');
+  readonly postId = signal(0);
+  readonly communityId = signal(0);
+  readonly community = signal<Community | null>(null);
+  readonly post = signal<CommunityPost | null>(null);
+  readonly safeBody = signal<SafeHtml | ''>('');
+  readonly isDesktop = isDesktop();
+  readonly isNativeApp = signal(inject(NativeRuntimeService).isNativeApp());
+  readonly signedIn = signal(false);
+  readonly activeTab = signal<'article' | 'comments'>('article');
+  readonly sendingComment = signal(false);
+  readonly commentResetKey = signal(0);
+  private readonly liking = signal(false);
+
+  private readonly userId = this.authStorage.getUserId();
+  readonly isAuthor = computed(() => isArticleAuthor(this.post()?.authorUserId, this.userId));
+  readonly canDelete = computed(
+    () => this.isAuthor() || mayModerate({ userId: this.userId, community: this.community() }),
+  );
+  readonly canComment = computed(
+    () => this.signedIn() && this.community()?.commentsEnabled !== false,
+  );
+
+  private readonly pages = new PagedList<ArticleCommentRow>({
+    take: COMMENTS_TAKE,
+    ask: (skip, take) => this.commentPage(skip, take),
+    append: appendCommentPage,
+  });
+  readonly comments = this.pages.items;
+  readonly commentsTotal = this.pages.totalCount;
+  readonly commentsLoading = this.pages.isLoading;
+  readonly commentsHasMore = this.pages.hasMore;
+
+  /** The article read again for the hub: one at a time, the last one after a burst. */
+  private readonly articleReads = new CoalescedReload<void>(
+    () => this.readArticle(),
+    this.destroyRef,
+  );
+
+  constructor() {
+    inject(AuthService)
+      .isAuth.pipe(takeUntilDestroyed())
+      .subscribe((signedIn) => this.signedIn.set(signedIn));
+    this.destroyRef.onDestroy(() => {
+      this.closed = true;
+      this.pages.close();
+      this.leaveGroup();
+      this.mobileHeader.reset();
+    });
+  }
+
+  open(slug: string, id: string): void {
+    this.slug.set(slug);
+    this.postId.set(Number(id));
+    this.header('', true);
+    this.communityService
+      .getBySlug(slug)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (community) => {
+          if (!isRecord(community) || !isPositiveId(community.id)) {
+            this.communityMissing();
+            return;
+          }
+          this.community.set(community);
+          this.communityId.set(community.id);
+          this.attachRealtime(community.id);
+          this.articleReads.request();
+        },
+        error: (error: unknown) => {
+          if (isNotFound(error)) {
+            this.communityMissing();
+          } else {
+            this.toastr.error(failureText(error, 'Не удалось загрузить сообщество'));
+            this.header('', false);
+          }
+        },
+      });
+  }
+
+  /** The next page of comments, when one remains and none is on its way. */
+  loadComments(): void {
+    if (!this.closed && this.post() && this.communityId() > 0) {
+      this.pages.load(false);
+    }
+  }
+
+  sendComment(content: ComposerContent): void {
+    const text = String(content.text ?? '').trim();
+    if (!text || this.sendingComment() || this.communityId() === 0) {
+      return;
+    }
+    this.sendingComment.set(true);
+    this.communityService.createComment(this.communityId(), this.postId(), text).subscribe({
+      next: (comment) => {
+        this.sendingComment.set(false);
+        // Emptied only now: a refused comment stays in the composer.
+        this.commentResetKey.update((key) => key + 1);
+        if (isListableComment(comment)) {
+          this.pages.apply(putCommentOnTop(this.pages.state(), this.row(comment)));
+        }
+      },
+      error: (error: unknown) => {
+        this.sendingComment.set(false);
+        this.toastr.error(
+          failureText(error, serverReason(error, 'message') ?? 'Не удалось отправить комментарий'),
+        );
+      },
+    });
+  }
+
+  toggleLike(): void {
+    const post = this.post();
+    if (!post || this.liking()) {
+      return;
+    }
+    this.liking.set(true);
+    this.communityService.toggleLike(this.communityId(), this.postId()).subscribe({
+      next: (reply) => {
+        this.liking.set(false);
+        this.post.update((current) => {
+          if (!current) {
+            return current;
+          }
+          const liked = typeof reply?.liked === 'boolean' ? reply.liked : current.myLike !== true;
+          const before = Number(current.likeCount) || 0;
+          const likeCount =
+            typeof reply?.likeCount === 'number'
+              ? reply.likeCount
+              : liked
+                ? before + 1
+                : Math.max(0, before - 1);
+          return { ...current, myLike: liked, likeCount };
+        });
+      },
+      error: (error: unknown) => {
+        this.liking.set(false);
+        // A guest is asked to sign in; any other failure is not his doing.
+        const status = (error as { status?: unknown } | null)?.status;
+        this.toastr.error(
+          status === 401 || !this.signedIn()
+            ? 'Авторизуйтесь, чтобы поставить лайк'
+            : 'Не удалось поставить лайк',
+        );
+      },
+    });
+  }
+
+  toggleCommentLike(row: ArticleCommentRow): void {
+    if (!this.signedIn()) {
+      this.toastr.error('Авторизуйтесь!', 'Ошибка');
+      return;
+    }
+    this.communityService.toggleCommentLike(this.communityId(), this.postId(), row.id).subscribe({
+      next: (reply) =>
+        this.comments.update((rows) =>
+          rows.map((entry) =>
+            entry.id === row.id
+              ? {
+                  ...entry,
+                  isLiked: reply?.liked === true,
+                  likesCount:
+                    typeof reply?.likeCount === 'number' ? reply.likeCount : entry.likesCount,
+                }
+              : entry,
+          ),
+        ),
+      error: (error: unknown) => this.toastr.error(failureText(error, 'Не удалось изменить лайк')),
+    });
+  }
+
+  commentUpdated(id: number, text: string): void {
+    this.comments.update((rows) => updateListedComment(rows, id, text));
+  }
+
+  commentRemoved(id: number): void {
+    this.pages.apply(removeListedComment(this.pages.state(), id));
+  }
+
+  deleteArticle(): void {
+    if (this.communityId() === 0 || !this.postId()) {
+      return;
+    }
+    if (!this.canDelete()) {
+      this.toastr.warning('Недостаточно прав для удаления.');
+      return;
+    }
+    if (!this.browser.confirm('Удалить статью? Восстановить контент будет нельзя.')) {
+      return;
+    }
+    this.leaving = true;
+    this.communityService.deletePost(this.communityId(), this.postId()).subscribe({
+      next: () => {
+        this.toastr.success('Статья удалена');
+        if (!this.closed) {
+          void this.router.navigateByUrl(this.communityUrl());
+        }
+      },
+      error: (error: unknown) => {
+        this.leaving = false;
+        this.toastr.error(failureText(error, 'Не удалось удалить статью'));
+      },
+    });
+  }
+
+  goBack(): void {
+    this.browser.goBack();
+  }
+
+  communityUrl(): string {
+    return '/community/' + encodeURIComponent(this.slug());
+  }
+
+  private attachRealtime(id: number): void {
+    this.leaveGroup();
+    if (this.authStorage.hasToken()) {
+      this.signalR.joinCommunityGroup(id);
+      this.joinedCommunityId = id;
+    }
+    this.realtime
+      .eventsForCommunity(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((event) => this.onRealtime(event));
+  }
+
+  private leaveGroup(): void {
+    if (this.joinedCommunityId !== null) {
+      this.signalR.leaveCommunityGroup(this.joinedCommunityId);
+      this.joinedCommunityId = null;
+    }
+  }
+
+  private onRealtime(event: CommunityRealtimeEvent): void {
+    if (this.leaving || event.communityId !== this.communityId()) {
+      return;
+    }
+    const listed = new Set(this.comments().map((row) => row.id));
+    const effect = articleEventEffect(event, this.postId(), listed);
+    switch (effect.kind) {
+      case 'deleted':
+        this.leaving = true;
+        this.toastr.info('Запись удалена');
+        void this.router.navigateByUrl(this.communityUrl());
+        return;
+      case 'reload':
+        this.articleReads.request();
+        return;
+      case 'likes':
+        this.post.update((post) => (post ? { ...post, likeCount: effect.likeCount } : post));
+        return;
+      case 'commentAdded':
+        this.pages.apply(putCommentOnTop(this.pages.state(), this.row(effect.comment)));
+        return;
+      case 'commentsReload':
+        if (this.post()) {
+          this.pages.load(true);
+        }
+        return;
+      case 'commentUpdated':
+        this.comments.update((rows) => updateListedComment(rows, effect.commentId, effect.body));
+        return;
+      case 'commentRemoved':
+        this.pages.apply(removeListedComment(this.pages.state(), effect.commentId));
+        return;
+      default:
+        return;
+    }
+  }
+
+  private readArticle(): Observable<unknown> {
+    return this.communityService.getPost(this.communityId(), this.postId()).pipe(
+      tap((post) => this.articleRead(post)),
+      catchError(() => {
+        if (!this.leaving) {
+          this.leaving = true;
+          this.toastr.error('Статья не найдена');
+          void this.router.navigateByUrl(this.communityUrl());
+        }
+        return EMPTY;
+      }),
+    );
+  }
+
+  private articleRead(post: CommunityPost | null): void {
+    if (this.leaving) {
+      return;
+    }
+    const draftOfOther = post?.isDraft === true && !isArticleAuthor(post.authorUserId, this.userId);
+    if (!isRecord(post) || post.postType !== 2 || draftOfOther) {
+      this.leaving = true;
+      void this.router.navigateByUrl(this.communityUrl());
+      return;
+    }
+    const first = this.post() === null;
+    this.post.set(post);
+    this.header(String(post.title ?? '').trim(), false);
+    this.safeBody.set(this.sanitizer.toSafeHtml(removeInfoFoto(post.body)));
+    if (first) {
+      this.pages.load(true);
+    }
+  }
+
+  private commentPage(skip: number, take: number): Observable<ListPage<ArticleCommentRow>> {
+    return this.communityService.listComments(this.communityId(), this.postId(), skip, take).pipe(
+      map((reply) => {
+        const items = (Array.isArray(reply?.items) ? reply.items : [])
+          .filter(isListableComment)
+          .map((comment) => this.row(comment));
+        const total =
+          typeof reply?.total === 'number'
+            ? reply.total
+            : appendCommentPage(this.comments(), items).length;
+        return { items, total };
+      }),
+    );
+  }
+
+  private row(comment: CommunityComment): ArticleCommentRow {
+    const viewer: ArticleViewer = { userId: this.userId, community: this.community() };
+    return mapApiCommentToArticleRow(comment, viewer);
+  }
+
+  private header(title: string, isTitleLoading: boolean): void {
+    this.mobileHeader.setBackTitleHeader(title, {
+      backFallbackUrl: this.communityUrl(),
+      enableNativeSwipeBack: true,
+      isTitleLoading,
+    });
+  }
+
+  private communityMissing(): void {
+    this.toastr.error('Сообщество не найдено');
+    void this.router.navigateByUrl('/');
+  }
+}
