@@ -26,7 +26,6 @@ import { provideEarlyRouteChunks } from './core/route-chunk-preload';
 import { provideThemeScript } from './core/theme-script';
 import { provideFeedSourceCalls } from './feed/shared/source-calls';
 import { provideToasts } from './core/toasts/toasts';
-import { provideCompanyRequisitesCalls } from './advertising';
 import { provideSessionCompanySource } from './shell';
 
 /** The router with the application's settings and page-reuse rule, over the given table. */
@@ -80,7 +79,5 @@ export const appConfig: ApplicationConfig = {
       community: () => import('./communities').then((m) => m.CommunityService),
       conversation: () => import('./discussions').then((m) => m.ConversationService),
     }),
-    // The company requisites the advertising top-up by invoice reads, fetched with its first use.
-    provideCompanyRequisitesCalls(() => import('./companies').then((m) => m.CompanyService)),
   ],
 };
