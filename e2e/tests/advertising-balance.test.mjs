@@ -1,4 +1,4 @@
-/* global document, window */
+/* global Event, document, window */
 // The advertising balance in a real browser: a top-up by card through the bank and back, an
 // invoice once the requisites are filled in, the card payments and invoices listed, and the
 // pages and the requisites dialog readable at both widths in both looks.
