@@ -78,6 +78,7 @@ export class AdvBalanceStore {
   );
 
   private destroyed = false;
+  private arrivedPaid = false;
   // The bank's page was opened and the page has been left for it since: coming back means the
   // payer is done there, paid or not, and may press again.
   private awaitingBank = false;
@@ -93,7 +94,10 @@ export class AdvBalanceStore {
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed(destroyRef))
       .subscribe((query) => this.onArrival(arrivalOutcomeOf(query)));
-    this.ads.getAdInfo();
+    // A return from a top-up has just asked for the fresh account.
+    if (!this.arrivedPaid) {
+      this.ads.getAdInfo();
+    }
 
     // Only the answer for the company now current is kept.
     this.requisitesAsked
@@ -274,6 +278,7 @@ export class AdvBalanceStore {
 
   private onArrival(outcome: ReturnType<typeof arrivalOutcomeOf>): void {
     if (outcome === 'paid') {
+      this.arrivedPaid = true;
       this.toasts.success('Ваш баланс пополнен', 'Успешно');
       this.ads.getAdInfo();
     } else if (outcome === 'notPaid') {

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { failureText } from '../../core/failure-text';
 import { NativeLinkDirective } from '../../core/native-link.directive';
 import { isExternalHttpUrl, isSafeLinkUrl } from '../../core/safe-url';
 import { AdService } from '../data/ad.service';
 import { AdvertisingInvoice } from '../data/advertising.models';
+import { AdvListCardComponent, loadAdvList } from '../shared/adv-list-card/adv-list-card.component';
 import { formatRoubles } from '../shared/roubles';
 
 export interface InvoiceRow {
@@ -28,30 +27,15 @@ export function invoiceRowOf(invoice: AdvertisingInvoice): InvoiceRow {
 /** The invoices issued to the company for topping its advertising balance up by transfer. */
 @Component({
   selector: 'app-invoices-company',
-  imports: [NativeLinkDirective],
+  imports: [NativeLinkDirective, AdvListCardComponent],
   templateUrl: './invoices-company.component.html',
   styleUrl: '../shared/adv-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InvoicesCompanyComponent {
-  readonly isLoading = signal(true);
-  readonly invoices = signal<readonly InvoiceRow[]>([]);
-  /** What went wrong with the load; the list is then not known to be empty. */
-  readonly failure = signal('');
-
-  constructor() {
-    inject(AdService)
-      .getInvoices()
-      .pipe(takeUntilDestroyed())
-      .subscribe({
-        next: (list) => {
-          this.invoices.set(Array.isArray(list) ? list.map(invoiceRowOf) : []);
-          this.isLoading.set(false);
-        },
-        error: (error: unknown) => {
-          this.failure.set(failureText(error, 'Не удалось загрузить счета.'));
-          this.isLoading.set(false);
-        },
-      });
-  }
+  protected readonly list = loadAdvList(
+    inject(AdService).getInvoices(),
+    invoiceRowOf,
+    'Не удалось загрузить счета.',
+  );
 }
