@@ -305,6 +305,21 @@ export const STATES = [
     dialog: '#invoiceFormModal',
   },
   {
+    // The demo company has no requisites yet, so an invoice asks for them first.
+    name: 'requisites dialog',
+    address: '/advBalance',
+    who: 'user',
+    width: 'any',
+    ready: '#advTopUpAmount',
+    async open(page) {
+      await page.locator('#advTopUpAmount').fill('5000');
+      await press(page, page.getByRole('button', { name: 'Счет на оплату' }));
+      await press(page, '.adv-pay');
+      await shown(page, '#advRequisitesModal .modal-dialog');
+    },
+    dialog: '#advRequisitesModal',
+  },
+  {
     name: 'each tab chosen',
     address: '/company/{company}',
     who: 'anyone',

@@ -53,7 +53,8 @@ describe('advertising cabinet', () => {
   it('marks the tab of the address, loads the account once and moves between pages by keyboard', async () => {
     const { page, guard } = await openCabinet('/advBalance?advPaid=1');
     assert.equal(await activeTab(page).textContent(), 'Баланс');
-    assert.equal((await asked('/api/Advertising/getCompanyInfo')).length, 1);
+    // The frame's load, and the balance page's fresh one after the top-up.
+    assert.equal((await asked('/api/Advertising/getCompanyInfo')).length, 2);
 
     const campaigns = page.getByRole('link', { name: 'Рекламные кампании' });
     await campaigns.focus();

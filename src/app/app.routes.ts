@@ -53,7 +53,9 @@ export const appRoutes: Routes = [
       ...messengerRoutes,
       personalLayout([...shellPersonalRoutes, ...peoplePersonalRoutes, ...accountsPersonalRoutes]),
       companyCabinetLayout(companiesCabinetRoutes),
-      advertisingCabinetLayout(advertisingCabinetRoutes),
+      advertisingCabinetLayout(advertisingCabinetRoutes, () =>
+        import('./companies').then((m) => m.CompanyService),
+      ),
       ...productsRoutes,
       salesCabinetLayout([...productsSalesRoutes, ...billingSalesRoutes]),
       salesPages([...marketSalesRoutes, ...productsSalesPageRoutes]),

@@ -1,8 +1,58 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
+import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
+import { formatRoubles } from '../shared/roubles';
+import { PaymentMethod } from './adv-balance-rules';
+import { AdvBalanceStore, REQUISITES_MODAL_ID } from './adv-balance.store';
+
+interface MethodTile {
+  method: PaymentMethod;
+  title: string;
+  description: string;
+  icon: string;
+}
+
+const TILES: readonly MethodTile[] = [
+  {
+    method: 'card',
+    title: 'Банковская карта, T-Pay, SberPay',
+    description: 'Оплата картой Visa, MasterCard, МИР',
+    icon: 'la la-credit-card',
+  },
+  {
+    method: 'invoice',
+    title: 'Счет на оплату',
+    description: 'Скачать счет для оплаты по реквизитам',
+    icon: 'la la-file-invoice',
+  },
+];
+
+/** The advertising balance and its top-up by card or by invoice. */
 @Component({
   selector: 'app-adv-balance',
-  template: '<h1>Баланс</h1>',
+  imports: [ReactiveFormsModule, ModalFrameComponent],
+  templateUrl: './adv-balance.component.html',
+  styleUrl: './adv-balance.component.scss',
+  providers: [AdvBalanceStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AdvBalanceComponent {}
+export class AdvBalanceComponent {
+  protected readonly page = inject(AdvBalanceStore);
+  protected readonly tiles = TILES;
+  protected readonly modalId = REQUISITES_MODAL_ID;
+  protected readonly formatRoubles = formatRoubles;
+  protected readonly amount = new FormControl<number | null>(null);
+
+  constructor() {
+    this.amount.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((value) => this.page.setAmount(value));
+  }
+
+  protected pay(event?: Event): void {
+    event?.preventDefault();
+    this.page.processPayment();
+  }
+}
