@@ -232,7 +232,7 @@ describe('PromotionCompanyComponent', () => {
     expect(card.querySelector('.promo-company-logo img')?.getAttribute('src')).toBe(
       'assets/img/noLogoCompany.png',
     );
-    expect(card.querySelector('.promo-company-name')?.getAttribute('href')).toBe('/company/5');
+    expect(card.querySelector('.promo-company-name a')?.getAttribute('href')).toBe('/company/5');
     expect(
       card.querySelector('.promo-company-name')?.textContent?.replace(/\s+/g, ' ').trim(),
     ).toBe('1. ООО «Щит»');
