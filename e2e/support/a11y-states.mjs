@@ -404,6 +404,31 @@ export const STATES = [
       }
     },
   },
+  {
+    name: 'promotion confirmation dialog',
+    address: '/promotion',
+    who: 'user',
+    width: 'any',
+    ready: '.promo-offer-best .promo-buy',
+    async open(page) {
+      await press(page, '.promo-offer-best .promo-buy');
+      await shown(page, '#promotionModal .modal-dialog');
+    },
+    dialog: '#promotionModal',
+  },
+  {
+    name: 'statistics ads and day table open',
+    address: '/advStatistic',
+    who: 'user',
+    width: 'any',
+    ready: '.stat-days-toggle',
+    async open(page) {
+      await press(page, '.stat-ads-toggle');
+      await press(page, '.stat-days-toggle');
+      await shown(page, '.stat-days');
+    },
+    stands: '.stat-days',
+  },
 ];
 
 /**

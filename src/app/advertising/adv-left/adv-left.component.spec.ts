@@ -10,12 +10,8 @@ import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { AdService } from '../data/ad.service';
 import { Advertisement } from '../data/advertising.models';
-import {
-  AdvLeftComponent,
-  dialAddress,
-  formatPhoneNumber,
-  isListAddress,
-} from './adv-left.component';
+import { dialAddress, formatPhoneNumber } from './ad-actions';
+import { AdvLeftComponent, isListAddress } from './adv-left.component';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankComponent {}
@@ -303,11 +299,13 @@ describe('AdvLeftComponent', () => {
       expect(native.openExternalUrl).toHaveBeenCalledWith('https://audit.example.ru/offer');
     });
 
-    it('opens a path of this site in place', async () => {
-      shown = linkAd({ url: '/companies' });
+    it('opens a path of this site through the router, without loading the page again', async () => {
+      shown = linkAd({ url: '/company/5?tab=1' });
       await showAndClick(shown, '.adv-card-link');
+      const navigate = vi.spyOn(router, 'navigateByUrl');
       recordClick({ myResult: { result: 'Success' } });
-      expect(native.openUrl).toHaveBeenCalledWith('/companies');
+      expect(navigate).toHaveBeenCalledWith('/company/5?tab=1');
+      expect(native.openUrl).not.toHaveBeenCalled();
       expect(native.openExternalUrl).not.toHaveBeenCalled();
     });
 
@@ -319,10 +317,13 @@ describe('AdvLeftComponent', () => {
       ['a protocol-relative address', '//evil.example/'],
       ['a back-slashed host', '/\\evil.example/'],
       ['a web address hidden behind a tab', 'java\tscript:alert(1)'],
+      ['a path without its leading slash', 'companies'],
     ])('records the click but opens nothing for %s', async (_name, url) => {
       shown = linkAd({ url });
       await showAndClick(shown, '.adv-card-link');
+      const navigate = vi.spyOn(router, 'navigateByUrl');
       recordClick({ myResult: { result: 'Success' } });
+      expect(navigate).not.toHaveBeenCalled();
       await flushAsync();
       expect(native.openExternalUrl).not.toHaveBeenCalled();
       expect(native.openUrl).not.toHaveBeenCalled();

@@ -17,7 +17,6 @@ import { Observable, filter } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
-import { isExternalHttpUrl, isInAppPath } from '../../core/safe-url';
 import { AdService } from '../data/ad.service';
 import {
   AD_CLICK_ACTION_TYPE,
@@ -26,12 +25,12 @@ import {
   AdvertisingResult,
   AdvertisingType,
 } from '../data/advertising.models';
-import { failureText, serverReason } from '../../core/failure-text';
 import { ownedTimers } from '../../core/owned-timers';
 import { LatestAnswer } from '../../core/latest-answer';
 import { CardTextPipe } from '../../core/card-text.pipe';
 import { LongWordsDirective } from '../../core/long-words.directive';
 import { publicFileUrl } from '../../core/public-file';
+import { adClickFailureText, dialAddress, formatPhoneNumber, openAdAddress } from './ad-actions';
 
 /**
  * The list pages whose first address the block keeps renewing; not the page-reuse list ("user"
@@ -57,48 +56,10 @@ const CABINET_CAMPAIGN_PATH = '/advertisingCampagn/';
 
 const NO_IMAGE = 'assets/img/no-user.png';
 const NO_LOGO = 'assets/img/noLogoCompany.png';
-const GENERAL_FAILURE = 'Что-то пошло не так.';
 
 /** "/companies" and "/community/abc/…" are list addresses; "/companies?x=1" and "/itvc/5" are not. */
 export function isListAddress(address: string): boolean {
   return cachedRoutes.some((name) => address === `/${name}` || address.startsWith(`/${name}/`));
-}
-
-const digitsOf = (value: string | null | undefined): string => (value ?? '').replace(/\D/g, '');
-
-/**
- * A leading 7 or 8 is the country or trunk prefix only in front of a full ten-digit number: the
- * editor's mask puts "+7 " before what is typed, so "(812) 555-01-02" already is the number.
- */
-function hasPrefix(digits: string): boolean {
-  return digits.length > 10 && (digits.startsWith('7') || digits.startsWith('8'));
-}
-
-/** The number as shown after "+7-": 900-123-45-67, or the digits as they are when fewer than ten. */
-export function formatPhoneNumber(telNumber: string | null | undefined): string {
-  let digits = digitsOf(telNumber);
-  if (hasPrefix(digits)) {
-    digits = digits.slice(1);
-  }
-  if (digits.length < 10) {
-    return digits;
-  }
-  return [digits.slice(0, 3), digits.slice(3, 6), digits.slice(6, 8), digits.slice(8, 10)].join(
-    '-',
-  );
-}
-
-/** "tel:+7…" with every digit typed, or nothing when the number has no digits at all. */
-export function dialAddress(telNumber: string | null | undefined): string | null {
-  const digits = digitsOf(telNumber);
-  if (!digits) {
-    return null;
-  }
-  return hasPrefix(digits) ? `tel:+7${digits.slice(1)}` : `tel:+7${digits}`;
-}
-
-function clickFailureText(error: unknown): string {
-  return failureText(error, serverReason(error, 'message') ?? GENERAL_FAILURE);
 }
 
 @Component({
@@ -189,7 +150,7 @@ export class AdvLeftComponent implements OnInit {
   navigateToUrl(): void {
     const ad = this.adInfo();
     if (ad) {
-      this.recordClick(ad, () => this.openAdAddress(ad.url));
+      this.recordClick(ad, () => openAdAddress(ad.url, this.native, this.router));
     }
   }
 
@@ -223,20 +184,10 @@ export class AdvLeftComponent implements OnInit {
         },
         error: (error: unknown) => {
           this.clickRunning = false;
-          this.toastr.error(clickFailureText(error), 'Ошибка');
+          this.toastr.error(adClickFailureText(error), 'Ошибка');
         },
         complete: () => (this.clickRunning = false),
       });
-  }
-
-  /** Web addresses open outside, paths of this site in place; any other scheme is never opened. */
-  private openAdAddress(url: string | null | undefined): void {
-    const address = (url ?? '').trim();
-    if (isExternalHttpUrl(address)) {
-      void this.native.openExternalUrl(address).catch(() => undefined);
-    } else if (isInAppPath(address)) {
-      void this.native.openUrl(address).catch(() => undefined);
-    }
   }
 
   private load(): void {

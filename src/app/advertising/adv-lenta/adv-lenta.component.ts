@@ -9,35 +9,43 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { HttpErrorResponse } from '@angular/common/http';
+import { Router } from '@angular/router';
 import { ToastrService } from '../../core/toasts/toasts';
 
 import { environment } from '../../../environments/environment';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
-import { isExternalHttpUrl, isInAppPath } from '../../core/safe-url';
 import { AdService } from '../data/ad.service';
-import { dialAddress, formatPhoneNumber } from '../adv-left/adv-left.component';
+import {
+  adClickFailureText,
+  dialAddress,
+  formatPhoneNumber,
+  isKnownAdType,
+  openAdAddress,
+} from '../adv-left/ad-actions';
 import { AD_CLICK_ACTION_TYPE, Advertisement, AdvertisingType } from '../data/advertising.models';
 import { publicFileUrl } from '../../core/public-file';
 import { CardTextPipe } from '../../core/card-text.pipe';
+import { LongWordsDirective } from '../../core/long-words.directive';
 
 /** An ad card between the feed's posts: asked for once, when it first comes near the window. */
 @Component({
   selector: 'app-adv-lenta',
   templateUrl: './adv-lenta.component.html',
   styleUrl: './adv-lenta.component.scss',
-  imports: [CardTextPipe],
+  imports: [CardTextPipe, LongWordsDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AdvLentaComponent implements AfterViewInit {
   private readonly adService = inject(AdService);
   private readonly native = inject(NativeRuntimeService);
+  private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly adContainer = viewChild<ElementRef<HTMLElement>>('adContainer');
   readonly adInfo = signal<Advertisement | null>(null);
   protected readonly AdvertisingType = AdvertisingType;
+  protected readonly isKnownAdType = isKnownAdType;
   isLoaded = false;
   private observer: IntersectionObserver | null = null;
   private clickRunning = false;
@@ -110,14 +118,7 @@ export class AdvLentaComponent implements AfterViewInit {
   navigateToUrl(): void {
     const ad = this.adInfo();
     if (ad?.idAdvertisingType === AdvertisingType.Link) {
-      this.recordClick(ad, () => {
-        const address = (ad.url ?? '').trim();
-        if (isExternalHttpUrl(address)) {
-          void this.native.openExternalUrl(address).catch(() => undefined);
-        } else if (isInAppPath(address)) {
-          void this.native.openUrl(address).catch(() => undefined);
-        }
-      });
+      this.recordClick(ad, () => openAdAddress(ad.url, this.native, this.router));
     }
   }
 
@@ -144,17 +145,9 @@ export class AdvLentaComponent implements AfterViewInit {
         },
         error: (error: unknown) => {
           this.clickRunning = false;
-          const response = error as HttpErrorResponse | null;
-          const message = (response?.error as { message?: unknown } | null)?.message;
-          this.toastr.error(
-            response?.status === 401
-              ? 'Требуется авторизация!'
-              : typeof message === 'string' && message
-                ? message
-                : 'Что-то пошло не так.',
-            'Ошибка',
-          );
+          this.toastr.error(adClickFailureText(error), 'Ошибка');
         },
+        complete: () => (this.clickRunning = false),
       });
   }
 }

@@ -1,8 +1,167 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import { finalize } from 'rxjs';
 
+import { environment } from '../../../environments/environment';
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { CardTextPipe } from '../../core/card-text.pipe';
+import { failureText, serverReason } from '../../core/failure-text';
+import { LongWordsDirective } from '../../core/long-words.directive';
+import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
+import { NativeLinkDirective } from '../../core/native-link.directive';
+import { publicFileUrl } from '../../core/public-file';
+import { TagService } from '../../core/tag.service';
+import { ToastrService } from '../../core/toasts/toasts';
+import { AdService } from '../data/ad.service';
+import { isPromotionActive, promotionEndOf } from '../data/advertising-rules';
+import { AdvertisedCompanyCard, CompanyAdvertisingInfo } from '../data/advertising.models';
+import { formatDay, formatRubles } from '../statistic-company/advertising-format';
+import {
+  BOUGHT_TEXT,
+  PromotionDays,
+  SHORT_BALANCE_TEXT,
+  getButtonText,
+  getDiscount,
+  offerEnd,
+  price30Days,
+  price7Days,
+  previewMailto,
+  previewTel,
+  priceOf,
+  purchaseOutcome,
+} from './promotion-rules';
+
+const NO_LOGO = 'assets/img/noLogoCompany.png';
+const DIALOG = '#promotionModal';
+
+/** Buys the current company 7 or 30 days of promotion from its advertising balance. */
 @Component({
   selector: 'app-promotion-company',
-  template: '<h1>Продвижение компании</h1>',
+  imports: [ModalFrameComponent, RouterLink, NativeLinkDirective, LongWordsDirective, CardTextPipe],
+  templateUrl: './promotion-company.component.html',
+  styleUrl: './promotion-company.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PromotionCompanyComponent {}
+export class PromotionCompanyComponent implements OnInit {
+  private readonly adService = inject(AdService);
+  private readonly toastr = inject(ToastrService);
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly price7Days = price7Days;
+  readonly price30Days = price30Days;
+  readonly selectedDays = signal<0 | PromotionDays>(0);
+  readonly selectedPrice = signal(0);
+  readonly adInfo = signal<CompanyAdvertisingInfo>({});
+  readonly myCompInfo = signal<AdvertisedCompanyCard[]>([]);
+  /** A purchase under way: money moves once per press, whatever is pressed meanwhile. */
+  readonly buying = signal(false);
+
+  readonly formatRubles = formatRubles;
+  readonly formatDay = formatDay;
+  readonly getDiscount = getDiscount;
+  readonly mailtoOf = (card: AdvertisedCompanyCard) => previewMailto(card.email);
+  readonly telOf = (card: AdvertisedCompanyCard) => previewTel(card.tel1);
+
+  constructor() {
+    inject(TagService).setTags(
+      'Продвижение компании',
+      'Продвижение компании в рекламном кабинете',
+      'продвижение компании, реклама',
+    );
+  }
+
+  ngOnInit(): void {
+    this.adService.adInfo
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((info) => this.adInfo.set(info ?? {}));
+    this.adService
+      .getMyCompanyAdvertising()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => this.myCompInfo.set(Array.isArray(reply?.items) ? reply.items : []),
+        error: () => undefined,
+      });
+  }
+
+  // Read at every drawing, so a promotion that ends while the page is open shows as ended.
+  isPromotionDisabled(): boolean {
+    return !isPromotionActive(this.adInfo());
+  }
+
+  promotionEnd(): string {
+    return formatDay(promotionEndOf(this.adInfo()));
+  }
+
+  getEndDate7Days(): string {
+    return formatDay(offerEnd(this.adInfo(), 7));
+  }
+
+  getEndDate30Days(): string {
+    return formatDay(offerEnd(this.adInfo(), 30));
+  }
+
+  getButtonText(): string {
+    return getButtonText(this.adInfo());
+  }
+
+  openModal(days: PromotionDays): void {
+    this.selectedDays.set(days);
+    this.selectedPrice.set(priceOf(days));
+    this.widgets.showModal(DIALOG);
+  }
+
+  closeModal(): void {
+    this.widgets.hideModal(DIALOG);
+  }
+
+  buyPromotion(): void {
+    const days = this.selectedDays();
+    if (this.buying() || days === 0) {
+      return;
+    }
+    this.buying.set(true);
+    this.closeModal();
+    // Not bound to the page: a purchase the user has made finishes and is reported.
+    this.adService
+      .buyPromotion(days)
+      .pipe(finalize(() => this.buying.set(false)))
+      .subscribe({
+        next: (reply) => {
+          const outcome = purchaseOutcome(reply);
+          if (outcome === 'bought') {
+            this.toastr.success(BOUGHT_TEXT, 'Успешно');
+            this.adService.getAdInfo();
+          } else if (outcome === 'refused') {
+            this.toastr.error(SHORT_BALANCE_TEXT, 'Ошибка');
+          }
+        },
+        error: (error: unknown) => {
+          this.toastr.error(failureText(error, serverReason(error, 'message')), 'Ошибка');
+        },
+      });
+  }
+
+  getLogoPath(logoPath: string | null | undefined): string {
+    return publicFileUrl(environment.url, 'logoCompanies', logoPath) ?? NO_LOGO;
+  }
+
+  onImageError(event: Event): void {
+    const image = event.target as HTMLImageElement | null;
+    if (image && !(image.getAttribute('src') ?? '').endsWith(NO_LOGO)) {
+      image.src = NO_LOGO;
+    }
+  }
+
+  phoneText(tel1: string | null | undefined): string {
+    return tel1 ? '+7 ' + tel1.slice(1) : '';
+  }
+}

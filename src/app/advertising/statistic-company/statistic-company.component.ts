@@ -1,8 +1,43 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 
+import { CardTextPipe } from '../../core/card-text.pipe';
+import { LongWordsDirective } from '../../core/long-words.directive';
+import {
+  formatCount,
+  formatDay,
+  formatPercent,
+  formatRubles,
+  formatRublesKopecks,
+} from './advertising-format';
+import { StatisticCompanyStore } from './statistic-company.store';
+import { activityPeriod, campaignStatus, titleOf } from './statistic-rules';
+
+/** Impressions, clicks and spend of every campaign of the company, for an optional period. */
 @Component({
   selector: 'app-statistic-company',
-  template: '<h1>Статистика</h1>',
+  imports: [CardTextPipe, LongWordsDirective],
+  templateUrl: './statistic-company.component.html',
+  styleUrl: './statistic-company.component.scss',
+  providers: [StatisticCompanyStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StatisticCompanyComponent {}
+export class StatisticCompanyComponent implements OnInit {
+  readonly page = inject(StatisticCompanyStore);
+
+  readonly formatCount = formatCount;
+  readonly formatPercent = formatPercent;
+  readonly formatRubles = formatRubles;
+  readonly formatRublesKopecks = formatRublesKopecks;
+  readonly formatDate = formatDay;
+  readonly statusOf = campaignStatus;
+  readonly periodOf = activityPeriod;
+  readonly titleOf = titleOf;
+
+  ngOnInit(): void {
+    this.page.loadCampaigns();
+  }
+
+  dateOf(event: Event): string {
+    return (event.target as HTMLInputElement | null)?.value ?? '';
+  }
+}
