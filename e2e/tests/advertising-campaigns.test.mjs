@@ -118,6 +118,9 @@ describe('advertising campaigns', () => {
     await card.getByLabel('URL ссылки').fill('https://pentest.zashchitnye-sistemy.example');
     await card.getByRole('button', { name: 'Сохранить' }).click();
     await toast(page, 'Успех');
+    // The cabinet's preview shows the ad whose field has the focus, as last saved.
+    await card.getByLabel('Подзаголовок', { exact: true }).focus();
+    await page.locator('.adv-cabinet-preview .adv-title', { hasText: TITLE }).waitFor();
 
     await card.locator('input[type="file"]').setInputFiles({
       name: 'баннер.png',
