@@ -320,6 +320,31 @@ export const STATES = [
     dialog: '#advRequisitesModal',
   },
   {
+    name: 'create campaign dialog',
+    address: '/advertisingCampagns',
+    who: 'user',
+    width: 'any',
+    ready: '.campaigns-head__create',
+    async open(page) {
+      await press(page, '.campaigns-head__create');
+      await shown(page, '#createCompanyModal .modal-dialog');
+    },
+    dialog: '#createCompanyModal',
+  },
+  {
+    // The demo company's first campaign; closing the dialog saves its regions unchanged.
+    name: 'regions dialog',
+    address: '/advertisingCampagn/11',
+    who: 'user',
+    width: 'any',
+    ready: '.campaign-regions__edit:not([disabled])',
+    async open(page) {
+      await press(page, '.campaign-regions__edit');
+      await shown(page, '#regionModal .modal-dialog');
+    },
+    dialog: '#regionModal',
+  },
+  {
     name: 'each tab chosen',
     address: '/company/{company}',
     who: 'anyone',

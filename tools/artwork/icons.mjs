@@ -138,6 +138,8 @@ export const ICONS = {
   pen: "<path d='M4 20l4-1 11-11-3-3L5 16zM14 7l3 3'/>",
   'toggle-off': "<rect x='2' y='7' width='20' height='10' rx='5'/><circle cx='7' cy='12' r='2.5'/>",
   'graduation-cap': "<path d='M2 9l10-5 10 5-10 5zM6 11v5c0 1.7 2.7 3 6 3s6-1.3 6-3v-5M22 9v6'/>",
+  stop: "<rect x='6' y='6' width='12' height='12' rx='1'/>",
+  play: "<path d='M7 5l12 7-12 7z'/>",
 };
 
 // Names the screens use for a drawing above.

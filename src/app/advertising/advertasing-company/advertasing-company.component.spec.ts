@@ -1,0 +1,109 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { BehaviorSubject, Subject, of } from 'rxjs';
+
+import { ReferenceService } from '../../core/reference.service';
+import { Region } from '../../core/reference.models';
+import { ToastrService } from '../../core/toasts/toasts';
+import { AdService } from '../data/ad.service';
+import { AdvertisingCampaign } from '../data/advertising.models';
+import { AdvertasingCompanyComponent } from './advertasing-company.component';
+
+const campaign: AdvertisingCampaign = {
+  id: 11,
+  title: 'Аудит для банков',
+  working: true,
+  dailyBudget: 1500,
+  dailyBudgetCurrent: 0,
+  balance: 500,
+  regions: [{ idRegion: 1 }, { idRegion: 2 }, { idRegion: 3 }],
+};
+const regions: Region[] = [
+  { id: 1, nameRegion: 'Москва' },
+  { id: 2, nameRegion: 'Санкт-Петербург' },
+  { id: 3, nameRegion: 'Новосибирская область' },
+];
+
+describe('AdvertasingCompanyComponent', () => {
+  let fixture: ComponentFixture<unknown>;
+  let page: AdvertasingCompanyComponent;
+  let saveRegions: ReturnType<typeof vi.fn>;
+  let saveSettings: ReturnType<typeof vi.fn>;
+
+  const host = () => fixture.nativeElement as HTMLElement;
+  const text = () => host().textContent?.replace(/\s+/g, ' ') ?? '';
+  const regionDialog = () => host().querySelector('#regionModal') as HTMLElement;
+  const hidden = () => regionDialog().dispatchEvent(new Event('hidden.bs.modal'));
+
+  beforeEach(async () => {
+    saveRegions = vi.fn(() => new Subject());
+    saveSettings = vi.fn(() => new Subject());
+    TestBed.configureTestingModule({
+      imports: [AdvertasingCompanyComponent],
+      providers: [
+        provideRouter([{ path: 'advertisingCampagn/:id', component: AdvertasingCompanyComponent }]),
+        {
+          provide: AdService,
+          useValue: {
+            adInfo: new BehaviorSubject({ advertisingBalance: 1500 }),
+            currentAdEditting: new BehaviorSubject(0),
+            getAdInfo: vi.fn(),
+            getMyAdvertisingCampagnInfo: vi.fn(() => of(campaign)),
+            getAdvertisements: vi.fn(() => of([])),
+            saveRegions,
+            saveAdCampagn: saveSettings,
+          },
+        },
+        {
+          provide: ReferenceService,
+          useValue: { regions: new BehaviorSubject(regions), ensureRegions: vi.fn() },
+        },
+        { provide: ToastrService, useValue: { success: vi.fn(), error: vi.fn() } },
+      ],
+    });
+    const { RouterTestingHarness } = await import('@angular/router/testing');
+    const harness = await RouterTestingHarness.create();
+    page = await harness.navigateByUrl('/advertisingCampagn/11', AdvertasingCompanyComponent);
+    fixture = harness.fixture;
+    fixture.detectChanges();
+  });
+
+  it('reads the figures of a running campaign out of today’s money', () => {
+    expect(text()).toContain('Не хватает средств');
+    expect(text()).toContain('Остановить кампанию');
+    expect(text()).toMatch(/Остаток на сегодня ?0 ₽/);
+    expect(text()).toContain('Выбрано регионов: 3');
+  });
+
+  it('saves the ticks when the dialog closes by the ×, and not by "Закрыть"', () => {
+    page.openRegionModal();
+    page.page.setRegionTick(2, false);
+    page.closeRegionModal();
+    hidden();
+    expect(saveRegions).not.toHaveBeenCalled();
+    page.openRegionModal();
+    page.dismissRegionModal();
+    hidden();
+    expect(saveRegions).toHaveBeenCalledWith(11, [1, 3]);
+  });
+
+  it.each([
+    ['', ''],
+    ['0', ''],
+    ['1500', ''],
+    ['1600', 'Максимум доступно: 1500 ₽'],
+  ])('a typed top-up of "%s" shows "%s"', (typed, error) => {
+    const input = host().querySelector('#balanceAmount') as HTMLInputElement;
+    input.value = typed;
+    input.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    expect(host().querySelector('#balanceAmountError')?.textContent?.trim() ?? '').toBe(error);
+    const ok = host().querySelector('.balance-confirm') as HTMLButtonElement;
+    expect(ok.disabled).toBe(typed !== '1500');
+  });
+
+  it('saves a ticked setting at once with the new value', () => {
+    (host().querySelector('#dontShowEmploiesCompany') as HTMLInputElement).click();
+    expect(saveSettings).toHaveBeenCalledWith(11, 'Аудит для банков', 1500, false, true, false);
+  });
+});

@@ -1,0 +1,96 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+
+import { RuPhoneDirective } from '../../../core/ru-phone.directive';
+import { AD_TEXT_LIMITS, Advertisement, AdvertisingType } from '../../data/advertising.models';
+import {
+  AdDraft,
+  NO_AD_PICTURE,
+  adPictureUrl,
+  draftAfterReload,
+  draftOf,
+} from '../campaign-ads/ad-rules';
+
+/** One ad of the campaign as an editable card; the section saves and uploads for it. */
+@Component({
+  selector: 'app-campaign-ad-card',
+  imports: [ReactiveFormsModule, RuPhoneDirective, NgTemplateOutlet],
+  templateUrl: './campaign-ad-card.component.html',
+  styleUrl: './campaign-ad-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CampaignAdCardComponent {
+  readonly ad = input.required<Advertisement>();
+  readonly position = input.required<number>();
+  readonly busy = input(false);
+  readonly pictureAccept = input('image/*');
+
+  readonly save = output<AdDraft>();
+  readonly remove = output<void>();
+  readonly pictureChosen = output<Event>();
+  readonly deletePhoto = output<void>();
+  readonly editing = output<void>();
+
+  readonly limits = AD_TEXT_LIMITS;
+  readonly link = AdvertisingType.Link;
+  readonly call = AdvertisingType.Call;
+
+  readonly form = new FormGroup({
+    title: new FormControl('', { nonNullable: true }),
+    subTitle: new FormControl('', { nonNullable: true }),
+    text: new FormControl('', { nonNullable: true }),
+    url: new FormControl('', { nonNullable: true }),
+    telNumber: new FormControl('', { nonNullable: true }),
+    dontShowCompanyName: new FormControl(false, { nonNullable: true }),
+  });
+  readonly value = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
+  readonly pictureFailed = signal(false);
+  /** The record's fields as last loaded, to tell the user's changes from a reload's. */
+  private stored: AdDraft | null = null;
+
+  constructor() {
+    effect(() => {
+      const ad = this.ad();
+      untracked(() => this.follow(ad));
+    });
+  }
+
+  pictureSrc(): string {
+    return this.pictureFailed() ? NO_AD_PICTURE : adPictureUrl(this.ad());
+  }
+
+  onImageError(): void {
+    // The placeholder is put in once; a failing placeholder stays as it is.
+    if (!this.pictureFailed() && adPictureUrl(this.ad()) !== NO_AD_PICTURE) {
+      this.pictureFailed.set(true);
+    }
+  }
+
+  lengthOf(field: 'title' | 'subTitle' | 'text'): number {
+    return (this.value()[field] ?? '').length;
+  }
+
+  onSave(): void {
+    this.save.emit(this.form.getRawValue());
+  }
+
+  private follow(ad: Advertisement): void {
+    const after = draftOf(ad);
+    const next = this.stored
+      ? draftAfterReload(this.form.getRawValue(), this.stored, after)
+      : after;
+    this.stored = after;
+    this.pictureFailed.set(false);
+    this.form.setValue(next);
+  }
+}

@@ -1,0 +1,348 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { LatestAnswer } from '../../../core/latest-answer';
+import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
+import { ownedTimers } from '../../../core/owned-timers';
+import { SaveQueue } from '../../../core/save-queue';
+import { ToastrService } from '../../../core/toasts/toasts';
+import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../core/upload-check';
+import {
+  ImageCroppedEvent,
+  ImageCropperComponent,
+  ImageTransform,
+} from '../../../editing/image-cropper/image-cropper.component';
+import {
+  SOMETHING_WRONG,
+  bodyMessageOf,
+  myResultOf,
+} from '../../advertasing-companies/campaign-status';
+import { AdService } from '../../data/ad.service';
+import { AdActionType, Advertisement, AdvertisingResult } from '../../data/advertising.models';
+import { descriptionFailureOf } from '../advertasing-company.store';
+import { CampaignAdCardComponent } from '../campaign-ad-card/campaign-ad-card.component';
+import { AdDraft, adPictureBody, adSaveRefusal, adSaveValues } from './ad-rules';
+
+const CREATE_DIALOG = '#createAdModal';
+const CROP_DIALOG = '#uploadFotoModal';
+export const MIN_SCALE = 0.5;
+export const MAX_SCALE = 2;
+const round2 = (value: number) => Math.round(value * 100) / 100;
+
+type ImageType = 'withImage' | 'withoutImage' | '';
+
+/** The campaign's ads: their cards, a new ad, and the square picture of an ad. */
+@Component({
+  selector: 'app-campaign-ads',
+  imports: [ModalFrameComponent, ImageCropperComponent, CampaignAdCardComponent],
+  templateUrl: './campaign-ads.component.html',
+  styleUrl: './campaign-ads.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CampaignAdsComponent {
+  private readonly adService = inject(AdService);
+  private readonly toastr = inject(ToastrService);
+  private readonly uploads = inject(UploadCheck);
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly timers = ownedTimers();
+  private readonly loads = new LatestAnswer();
+  /** One save per ad at a time; ads save side by side. */
+  private readonly saves = new SaveQueue();
+
+  readonly campaignId = input.required<number>();
+  readonly pictureAccept = uploadAccept(UPLOAD_RULES.pictures);
+
+  readonly advertisements = signal<Advertisement[]>([]);
+  readonly removing = signal<ReadonlySet<number>>(new Set());
+
+  readonly imageType = signal<ImageType>('');
+  readonly actionType = signal<AdActionType | ''>('');
+  readonly canCreate = computed(() => this.imageType() !== '' && this.actionType() !== '');
+  readonly creating = signal(false);
+
+  readonly currentIdAdvertising = signal(0);
+  readonly imageChangedEvent = signal<Event | null>(null);
+  readonly lastCroppedBlob = signal<Blob | null>(null);
+  readonly scale = signal(1);
+  readonly transform = signal<ImageTransform>({});
+  readonly uploading = signal(false);
+  readonly openByHand = signal<ReadonlySet<string>>(new Set());
+  private readonly cropper = viewChild(ImageCropperComponent);
+  private closed = false;
+
+  constructor() {
+    effect(() => {
+      const id = this.campaignId();
+      untracked(() => {
+        this.advertisements.set([]);
+        this.getAdvertisements(id);
+      });
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.closed = true;
+      this.loads.drop();
+      void this.saves.close();
+      this.widgets.hideModal(CREATE_DIALOG);
+      this.widgets.hideModal(CROP_DIALOG);
+    });
+  }
+
+  isBusy(id: number): boolean {
+    return this.saves.busy().has(String(id)) || this.removing().has(id);
+  }
+
+  getAdvertisements(id = this.campaignId()): void {
+    this.loads.track(this.adService.getAdvertisements(id)).subscribe({
+      next: (ads) => this.advertisements.set(Array.isArray(ads) ? ads : []),
+      // The list stays as it was.
+      error: () => undefined,
+    });
+  }
+
+  /** The cabinet's preview follows the ad whose field has the focus. */
+  editing(id: number): void {
+    this.adService.currentAdEditting.next(id);
+  }
+
+  // New ad.
+
+  openCreateAdModal(): void {
+    this.imageType.set('');
+    this.actionType.set('');
+    this.show(CREATE_DIALOG);
+  }
+
+  closeCreateAdModal(): void {
+    this.imageType.set('');
+    this.actionType.set('');
+    this.hide(CREATE_DIALOG);
+  }
+
+  createAd(): void {
+    if (!this.canCreate() || this.creating()) {
+      return;
+    }
+    const id = this.campaignId();
+    this.creating.set(true);
+    this.adService
+      .createAd(id, this.imageType() === 'withImage', this.actionType() as AdActionType)
+      .subscribe({
+        next: (reply) => {
+          this.creating.set(false);
+          const result = myResultOf(reply);
+          if (result === 'Success') {
+            this.toastr.success('Объявление добавлено!', 'Успешно');
+            this.reloadIfShown(id);
+            this.adService.getAdInfo();
+            this.closeCreateAdModal();
+          } else if (result === 'Error') {
+            this.toastr.error(SOMETHING_WRONG, 'Ошибка');
+          }
+        },
+        error: (error: unknown) => {
+          this.creating.set(false);
+          this.toastr.error(bodyMessageOf(error), 'Ошибка');
+        },
+      });
+  }
+
+  // Saving and removing.
+
+  saveAdvertisement(ad: Advertisement, draft: AdDraft): void {
+    const refusal = adSaveRefusal(ad, draft);
+    if (refusal) {
+      this.toastr.error(refusal, 'Ошибка валидации');
+      return;
+    }
+    const values = adSaveValues(ad, draft);
+    this.saves.run(ad.id, (done) =>
+      this.adService
+        .saveAdvertisement(
+          ad.id,
+          values.title,
+          values.subTitle,
+          values.text,
+          values.url,
+          values.telNumber,
+          values.dontShowCompanyName,
+        )
+        .subscribe(this.answered(done, () => this.toastr.success('Успех', 'Сохранено'))),
+    );
+  }
+
+  removeAdv(ad: Advertisement): void {
+    if (this.isBusy(ad.id)) {
+      return;
+    }
+    const campaign = this.campaignId();
+    this.markRemoving(ad.id, true);
+    this.adService.removeAdv(ad.id).subscribe(
+      this.answered(
+        () => this.markRemoving(ad.id, false),
+        () => {
+          this.toastr.success('Успех', 'Сохранено');
+          this.reloadIfShown(campaign);
+        },
+      ),
+    );
+  }
+
+  // Picture.
+
+  fileChangeEvent(ad: Advertisement, event: Event): void {
+    const field = event.target as HTMLInputElement | null;
+    if (!field?.files?.length) {
+      return;
+    }
+    if (!this.uploads.admit(field.files, UPLOAD_RULES.pictures).length) {
+      field.value = '';
+      return;
+    }
+    // A crop of the previous picture must never go to this ad.
+    this.lastCroppedBlob.set(null);
+    this.currentIdAdvertising.set(ad.id);
+    this.imageChangedEvent.set(event);
+    this.timers.later(() => this.show(CROP_DIALOG), 0);
+    // Emptied so that choosing the same file again opens the dialog again.
+    this.timers.later(() => (field.value = ''), 100);
+    // A crop exists even when the user never moves the frame.
+    this.timers.later(() => this.cropper()?.crop(), 500);
+  }
+
+  onImageCropped(event: ImageCroppedEvent | null): void {
+    this.lastCroppedBlob.set(event?.blob ?? null);
+  }
+
+  loadImageFailed(): void {
+    this.lastCroppedBlob.set(null);
+    this.toastr.error('Не удалось открыть изображение', 'Ошибка');
+  }
+
+  zoomIn(): void {
+    this.setScale(Math.min(MAX_SCALE, round2(this.scale() + 0.1)));
+  }
+
+  zoomOut(): void {
+    this.setScale(Math.max(MIN_SCALE, round2(this.scale() - 0.1)));
+  }
+
+  onZoomChange(value: string | number): void {
+    const scale = Number(value);
+    if (Number.isFinite(scale)) {
+      this.setScale(Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale)));
+    }
+  }
+
+  uploadFoto(): void {
+    const crop = this.lastCroppedBlob();
+    const adId = this.currentIdAdvertising();
+    if (!crop || !(adId > 0) || this.uploading()) {
+      return;
+    }
+    const campaign = this.campaignId();
+    this.uploading.set(true);
+    this.adService.uploadFoto(adPictureBody(crop, adId)).subscribe({
+      next: (reply) => {
+        this.uploading.set(false);
+        if (reply?.message === 'Success') {
+          this.closeCropModal();
+          this.reloadIfShown(campaign);
+        }
+      },
+      error: (error: unknown) => {
+        this.uploading.set(false);
+        this.toastr.error(descriptionFailureOf(error), 'Ошибка');
+      },
+    });
+  }
+
+  closeCropModal(): void {
+    this.hide(CROP_DIALOG);
+  }
+
+  deletePhoto(ad: Advertisement): void {
+    const campaign = this.campaignId();
+    this.adService.deletePhoto(ad.id).subscribe({
+      next: (reply) => {
+        if (reply?.message === 'Success') {
+          this.reloadIfShown(campaign);
+        }
+      },
+      error: (error: unknown) => this.toastr.error(descriptionFailureOf(error), 'Ошибка'),
+    });
+  }
+
+  isOpenByHand(dialog: string): boolean {
+    return this.openByHand().has(dialog);
+  }
+
+  private answered(done: () => void, success: () => void) {
+    return {
+      next: (reply: AdvertisingResult) => {
+        done();
+        const result = myResultOf(reply);
+        if (result === 'Success') {
+          success();
+        } else if (result === 'Error') {
+          this.toastr.error(SOMETHING_WRONG, 'Ошибка');
+        }
+      },
+      error: (error: unknown) => {
+        done();
+        this.toastr.error(bodyMessageOf(error), 'Ошибка');
+      },
+    };
+  }
+
+  private markRemoving(id: number, on: boolean): void {
+    this.removing.update((ids) => {
+      const next = new Set(ids);
+      if (on) {
+        next.add(id);
+      } else {
+        next.delete(id);
+      }
+      return next;
+    });
+  }
+
+  private reloadIfShown(campaign: number): void {
+    if (!this.closed && this.campaignId() === campaign) {
+      this.getAdvertisements(campaign);
+    }
+  }
+
+  private setScale(scale: number): void {
+    this.scale.set(scale);
+    this.transform.update((previous) => ({ ...previous, scale }));
+  }
+
+  private show(dialog: string): void {
+    if (!this.widgets.showModal(dialog)) {
+      this.openByHand.update((open) => new Set(open).add(dialog));
+    }
+  }
+
+  private hide(dialog: string): void {
+    if (this.openByHand().has(dialog)) {
+      this.openByHand.update((open) => {
+        const next = new Set(open);
+        next.delete(dialog);
+        return next;
+      });
+      return;
+    }
+    this.widgets.hideModal(dialog);
+  }
+}
