@@ -1,3 +1,4 @@
+/* global document, window, KeyboardEvent */
 // Campaigns in a real browser: a company creates a campaign, funds it, gives it an ad with a
 // cropped picture and starts it, and another user meets the ad in the catalogue's side column
 // and in the feed. The pages read well at both widths in both looks.

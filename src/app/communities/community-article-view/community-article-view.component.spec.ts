@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+import { BehaviorSubject, NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { AuthService } from '../../core/auth.service';
@@ -72,6 +72,7 @@ describe('CommunityArticleViewComponent', () => {
             getUserId: () => (signedIn ? 'u-igor' : null),
             hasToken: () => signedIn,
             getAuthHeaders: () => ({}),
+            tokenChanged$: NEVER,
           },
         },
       ],
