@@ -98,6 +98,7 @@ export class LentaPageStore {
   readonly kommentResetKeys = signal<ReadonlyMap<string, number>>(new Map());
 
   private addedByLastPage = 0;
+  private stopHeadWrite: (() => void) | undefined;
   private firstPagePending = false;
   /** Whoever waits for the reload under way (a pull's indicator, the hub's reloads). */
   private reloadDone: (() => void) | undefined;
@@ -120,6 +121,7 @@ export class LentaPageStore {
 
   constructor() {
     this.destroyRef.onDestroy(() => {
+      this.stopHeadWrite?.();
       this.pages.close();
       this.settleReload();
     });
@@ -212,9 +214,15 @@ export class LentaPageStore {
       );
       // A reload the hub asked for while the page is kept leaves the next page's head alone.
       if (this.attached()) {
-        this.writeHead();
-        // After the cards are drawn: reading twenty texts is no part of the first paint.
-        this.timers.later(() => this.writeStructuredData(), 0);
+        // Once the cards are on the screen: the head, and the twenty texts it reads, are no
+        // part of their first paint.
+        this.stopHeadWrite?.();
+        this.stopHeadWrite = this.browser.afterNextPaint(() => {
+          if (this.attached()) {
+            this.writeHead();
+            this.writeStructuredData();
+          }
+        });
       }
     }
     this.pageEnded();

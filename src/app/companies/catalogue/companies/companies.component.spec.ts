@@ -602,7 +602,10 @@ describe('CompaniesComponent', () => {
       await create();
       expect(document.title).toBe('Каталог IT и ИБ компаний России | Тесселин');
       answerLast(page(1, 3, 57));
-      expect(document.title).toBe('Каталог IT и ИБ компаний России (57) | Тесселин');
+      // Written once the cards are on the screen.
+      await vi.waitFor(() =>
+        expect(document.title).toBe('Каталог IT и ИБ компаний России (57) | Тесселин'),
+      );
       expect(scriptIds()).toEqual([...COMPANIES_JSON_LD_IDS]);
       const canonical = document.head.querySelector('link[rel="canonical"]');
       expect(canonical?.getAttribute('href')).toMatch(/\/companies$/);

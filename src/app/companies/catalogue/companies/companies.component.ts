@@ -137,10 +137,16 @@ export class CompaniesComponent implements OnInit {
       }
     });
     this.destroyRef.onDestroy(() => this.close());
+    let stopHeadWrite: (() => void) | undefined;
+    this.destroyRef.onDestroy(() => stopHeadWrite?.());
     this.store.pageLoaded.pipe(takeUntilDestroyed()).subscribe((reset) => {
       if (reset) {
-        this.setAdvancedSEOTags();
-        this.addStructuredData();
+        // Once the new cards are on the screen: the tags are no part of their first paint.
+        stopHeadWrite?.();
+        stopHeadWrite = this.browser.afterNextPaint(() => {
+          this.setAdvancedSEOTags();
+          this.addStructuredData();
+        });
       }
       afterNextRender(() => this.widgets.refreshTooltips(), { injector: this.injector });
     });
