@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+
+import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
+import { CommunityFeedMember } from '../../data/community.models';
+import { userAvatar } from '../community-avatars';
+import { CommunityMembersStore, MEMBERS_TAKE } from '../community-members.store';
+import { CommunityPageStore } from '../community-page.store';
+
+export function feedMemberCardVm(member: CommunityFeedMember) {
+  const first = String(member.firstName ?? '').trim();
+  const last = String(member.lastName ?? '').trim();
+  return { first, last, fallback: !first && !last };
+}
+
+/** The community's members, searched by name on the server. */
+@Component({
+  selector: 'app-community-members-dialog',
+  imports: [ModalFrameComponent, RouterLink],
+  templateUrl: './community-members-dialog.component.html',
+  styleUrl: './community-members-dialog.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CommunityMembersDialogComponent {
+  protected readonly page = inject(CommunityPageStore);
+  protected readonly members = inject(CommunityMembersStore);
+  protected readonly take = MEMBERS_TAKE;
+  protected readonly vm = feedMemberCardVm;
+
+  protected avatar(logoPath: string | null | undefined): string {
+    return userAvatar(this.page.apiUrl, logoPath);
+  }
+
+  protected noAvatar(event: Event): void {
+    const image = event.target as HTMLImageElement | null;
+    if (image && !image.src.endsWith('assets/img/no-user.png'))
+      image.src = 'assets/img/no-user.png';
+  }
+
+  protected onSearch(event: Event): void {
+    this.members.onFeedMembersSearchInput((event.target as HTMLInputElement).value);
+  }
+}
