@@ -28,7 +28,8 @@ export class CommunityMembersStore {
   private readonly toastr = inject(ToastrService);
 
   readonly feedParticipants = signal<Required<CommunityFeedParticipantsPreview> | null>(null);
-  readonly membersOpen = signal(false);
+  /** Raised by each opening; the dialog shows itself on it. */
+  readonly openRequests = signal(0);
   readonly membersSearch = signal('');
   readonly members = signal<CommunityFeedMember[]>([]);
   readonly membersTotal = signal(0);
@@ -104,11 +105,7 @@ export class CommunityMembersStore {
     this.membersSearch.set('');
     this.searchPause.stop();
     this.loadFeedMembersList('');
-    this.membersOpen.set(true);
-  }
-
-  closeFeedMembersModal(): void {
-    this.membersOpen.set(false);
+    this.openRequests.update((count) => count + 1);
   }
 
   onFeedMembersSearchInput(text: string | null | undefined): void {

@@ -1,11 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, untracked } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { CommunityFeedMember } from '../../data/community.models';
 import { userAvatar } from '../community-avatars';
 import { CommunityMembersStore, MEMBERS_TAKE } from '../community-members.store';
 import { CommunityPageStore } from '../community-page.store';
+
+const DIALOG = '#communityFeedMembersModal';
 
 export function feedMemberCardVm(member: CommunityFeedMember) {
   const first = String(member.firstName ?? '').trim();
@@ -26,6 +29,17 @@ export class CommunityMembersDialogComponent {
   protected readonly members = inject(CommunityMembersStore);
   protected readonly take = MEMBERS_TAKE;
   protected readonly vm = feedMemberCardVm;
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+
+  constructor() {
+    effect(() => {
+      if (this.members.openRequests() > 0) untracked(() => this.widgets.showModal(DIALOG));
+    });
+  }
+
+  protected close(): void {
+    this.widgets.hideModal(DIALOG);
+  }
 
   protected avatar(logoPath: string | null | undefined): string {
     return userAvatar(this.page.apiUrl, logoPath);

@@ -16,10 +16,10 @@ import { userAvatar } from '../community-avatars';
           <button
             type="button"
             class="btn btn-link community-participants__head"
-            [attr.aria-label]="'Участники сообщества, всего ' + preview.totalCount + ': Участники'"
             (click)="members.openFeedMembersModal()"
           >
-            Участники <span class="badge text-bg-secondary">{{ preview.totalCount }}</span>
+            Участники<span class="visually-hidden"> сообщества, всего</span>
+            <span class="badge text-bg-secondary">{{ preview.totalCount }}</span>
           </button>
           <ul class="community-participants__grid">
             @for (item of preview.items; track $index) {
