@@ -1,3 +1,4 @@
+/* global document */
 // The community page as its users meet it: a guest signs in from it and joins; the owner
 // writes and a member sees the message come and answers it; a paid community is paid for at
 // the bank and its feed opens on the return. Both looks and widths of the page and its dialog.
@@ -122,6 +123,38 @@ describe('community page', () => {
     await bank.locator('app-community-subscription').getByText('Активна').waitFor();
     assert.equal(new URL(bank.url()).search, '', 'the address loses communityPaid');
     await bank.locator('app-community-feed-card hr').first().waitFor();
+    guard.assertClean();
+  });
+
+  it('writes its head while shown, and reads its first page again when shown after being kept', async () => {
+    const anna = await harness.signIn();
+    const { page, guard } = await harness.openPage({ token: anna.token });
+    await page.goto('/community/bezopasnost');
+    await page.locator('app-post').first().waitFor();
+    const title = 'Безопасность без границ | Группа | Открытое сообщество | Тесселин';
+    await page.waitForFunction((wanted) => document.title === wanted, title);
+    const scripts = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('script[type="application/ld+json"]')]
+          .map((script) => script.id)
+          .filter((id) => id.startsWith('community-feed-')),
+      );
+    assert.equal((await scripts()).length, 3);
+    const pages = async () =>
+      (await harness.control('requests')).filter((entry) => entry.path === '/api/Community/1/posts')
+        .length;
+    const before = await pages();
+
+    await page.getByRole('link', { name: 'Сообщества', exact: true }).first().click();
+    await page.waitForURL('**/communities');
+    await page.waitForFunction(() => !document.title.startsWith('Безопасность без границ'));
+    assert.deepEqual(await scripts(), [], 'a kept page takes its scripts away');
+    await page.goBack();
+    await page.waitForURL('**/community/bezopasnost');
+    await page.waitForFunction((wanted) => document.title === wanted, title);
+    assert.equal((await scripts()).length, 3);
+    await page.locator('app-post').first().waitFor();
+    assert.equal(await pages(), before + 1, 'the first page is read again on return');
     guard.assertClean();
   });
 

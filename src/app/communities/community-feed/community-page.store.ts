@@ -10,6 +10,7 @@ import { failureText, isNotFound, serverReason } from '../../core/failure-text';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { keptPage } from '../../core/kept-page';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { ownedTimers } from '../../core/owned-timers';
 import { injectPageHead } from '../../core/page-head';
 import { bankPaymentPageUrl } from '../../core/payments/bank-payment-page';
 import { PaymentService } from '../../core/payments/payment.service';
@@ -58,6 +59,7 @@ export class CommunityPageStore {
   private readonly payments = inject(PaymentService);
   private readonly toastr = inject(ToastrService);
   private readonly head = injectPageHead();
+  private readonly timers = ownedTimers();
 
   readonly apiUrl = environment.url;
   readonly slug = signal(this.route.snapshot.paramMap.get('slug') ?? '');
@@ -107,7 +109,8 @@ export class CommunityPageStore {
     },
     attached: (returning) => {
       this.configureMobileHeader();
-      this.writeHead();
+      // The router puts the route's own title after the navigation has ended.
+      this.timers.later(() => this.writeHead(), 0);
       if (returning) this.resumed$.next();
     },
   });
