@@ -1,6 +1,12 @@
 // The head of a community page: titles, description, social cards and the three JSON-LD
 // scripts, built from the record (while it loads, from the slug) and the feed items held.
-import { metaName, MetaTagSpec, property } from '../../core/page-head';
+import {
+  LINK_PREVIEW_NAMES,
+  LINK_PREVIEW_PROPERTIES,
+  indexingTags,
+  linkPreviewTags,
+} from '../../core/link-preview';
+import { MetaTagSpec } from '../../core/page-head';
 import { publicFileUrl } from '../../core/public-file';
 import { Community } from '../data/community.models';
 import { communityKindLabel, communityMemberCountLabel } from '../data/community-labels';
@@ -13,24 +19,10 @@ export const COMMUNITY_SCRIPT_IDS = [
   'community-feed-posts-schema',
 ] as const;
 
-export const REMOVED_PROPERTIES = [
-  'og:title',
-  'og:description',
-  'og:url',
-  'og:type',
-  'og:site_name',
-  'og:image',
-  'og:image:width',
-  'og:image:height',
-  'og:image:alt',
-  'og:locale',
-];
+/** Removed before the page writes its own (the indexing ones too, so none stands twice). */
+export const REMOVED_PROPERTIES = LINK_PREVIEW_PROPERTIES;
 export const REMOVED_NAMES = [
-  'twitter:card',
-  'twitter:title',
-  'twitter:description',
-  'twitter:image',
-  'twitter:image:alt',
+  ...LINK_PREVIEW_NAMES,
   'robots',
   'googlebot',
   'yandex',
@@ -118,30 +110,15 @@ export function communityHeadTags(input: CommunitySeoInput): {
   ].join(', ');
   const alt = 'Логотип сообщества ' + v.name;
   const tags = [
-    property('og:type', 'website'),
-    property('og:title', title),
-    property('og:description', description),
-    property('og:url', v.page),
-    property('og:site_name', 'Тесселин'),
-    property('og:image', v.image),
-    property('og:image:width', '1200'),
-    property('og:image:height', '630'),
-    property('og:image:alt', alt),
-    property('og:locale', 'ru_RU'),
-    metaName('twitter:card', 'summary_large_image'),
-    metaName('twitter:title', title),
-    metaName('twitter:description', description),
-    metaName('twitter:image', v.image),
-    metaName('twitter:image:alt', alt),
-    metaName(
-      'robots',
-      'index, follow, max-image-preview:large, max-snippet:-1, max-video-preview:-1',
-    ),
-    metaName('googlebot', 'index, follow'),
-    metaName('yandex', 'index, follow'),
-    metaName('author', input.community?.ownerDisplayName || 'Тесселин'),
-    metaName('geo.region', 'RU'),
-    metaName('geo.placename', 'Россия'),
+    ...linkPreviewTags({
+      type: 'website',
+      title,
+      description,
+      url: v.page,
+      image: v.image,
+      imageAlt: alt,
+    }),
+    ...indexingTags(input.community?.ownerDisplayName || 'Тесселин', 'Россия', true),
   ];
   return { title, description, keywords, tags, canonical: v.page };
 }

@@ -17,6 +17,7 @@ import {
   showJoinRequestRow,
   showMembershipButtonInHeader,
 } from '../community-membership';
+import { showFallbackPicture } from '../community-avatars';
 import { CommunityMembersStore } from '../community-members.store';
 import { CommunityPageStore } from '../community-page.store';
 
@@ -77,8 +78,5 @@ export class CommunityHeaderComponent {
   protected readonly membershipButton = computed(() => showMembershipButtonInHeader(this.c()));
   protected readonly membershipLabel = computed(() => membershipButtonLabel(this.c()));
 
-  protected fallback(event: Event, picture: string): void {
-    const image = event.target as HTMLImageElement | null;
-    if (image && !image.src.endsWith(picture)) image.src = picture;
-  }
+  protected readonly fallback = showFallbackPicture;
 }

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, effect, inject, untracked } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { CommunityFeedMember } from '../../data/community.models';
-import { userAvatar } from '../community-avatars';
+import { NO_USER_AVATAR, showFallbackPicture, userAvatar } from '../community-avatars';
 import { CommunityMembersStore, MEMBERS_TAKE } from '../community-members.store';
 import { CommunityPageStore } from '../community-page.store';
 
@@ -19,7 +20,7 @@ export function feedMemberCardVm(member: CommunityFeedMember) {
 /** The community's members, searched by name on the server. */
 @Component({
   selector: 'app-community-members-dialog',
-  imports: [ModalFrameComponent, RouterLink],
+  imports: [ModalFrameComponent, NgTemplateOutlet, RouterLink],
   templateUrl: './community-members-dialog.component.html',
   styleUrl: './community-members-dialog.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,9 +47,7 @@ export class CommunityMembersDialogComponent {
   }
 
   protected noAvatar(event: Event): void {
-    const image = event.target as HTMLImageElement | null;
-    if (image && !image.src.endsWith('assets/img/no-user.png'))
-      image.src = 'assets/img/no-user.png';
+    showFallbackPicture(event, NO_USER_AVATAR);
   }
 
   protected onSearch(event: Event): void {

@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
 import { CommunityMembersStore } from '../community-members.store';
 import { CommunityPageStore } from '../community-page.store';
-import { userAvatar } from '../community-avatars';
+import { NO_USER_AVATAR, showFallbackPicture, userAvatar } from '../community-avatars';
 
 /** The participants the server chose to show, with the way into the members dialog. */
 @Component({
   selector: 'app-community-participants',
-  imports: [RouterLink],
+  imports: [NgTemplateOutlet, RouterLink],
   template: `
     @if (members.feedParticipants(); as preview) {
       @if (!page.feedHidden()) {
@@ -26,25 +27,11 @@ import { userAvatar } from '../community-avatars';
               <li>
                 @if (item.shortId) {
                   <a class="community-participants__cell" [routerLink]="['/user', item.shortId]">
-                    <img
-                      [src]="avatar(item.logoPath)"
-                      alt=""
-                      width="48"
-                      height="48"
-                      (error)="noAvatar($event)"
-                    />
-                    <span>{{ item.displayName || 'Участник' }}</span>
+                    <ng-container *ngTemplateOutlet="cell; context: { $implicit: item }" />
                   </a>
                 } @else {
                   <span class="community-participants__cell">
-                    <img
-                      [src]="avatar(item.logoPath)"
-                      alt=""
-                      width="48"
-                      height="48"
-                      (error)="noAvatar($event)"
-                    />
-                    <span>{{ item.displayName || 'Участник' }}</span>
+                    <ng-container *ngTemplateOutlet="cell; context: { $implicit: item }" />
                   </span>
                 }
               </li>
@@ -53,6 +40,10 @@ import { userAvatar } from '../community-avatars';
         </section>
       }
     }
+    <ng-template #cell let-item>
+      <img [src]="avatar(item.logoPath)" alt="" width="48" height="48" (error)="noAvatar($event)" />
+      <span>{{ item.displayName || 'Участник' }}</span>
+    </ng-template>
   `,
   styleUrl: './community-side-cards.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -66,8 +57,6 @@ export class CommunityParticipantsComponent {
   }
 
   protected noAvatar(event: Event): void {
-    const image = event.target as HTMLImageElement | null;
-    if (image && !image.src.endsWith('assets/img/no-user.png'))
-      image.src = 'assets/img/no-user.png';
+    showFallbackPicture(event, NO_USER_AVATAR);
   }
 }
