@@ -79,15 +79,18 @@ describe('community page', () => {
     await field.click();
     await member.page.keyboard.type('Спасибо, берём в работу');
     await seen.getByRole('button', { name: 'Отправить' }).click();
-    await seen.getByText('Спасибо, берём в работу').waitFor();
+    // The card's composer empties once the server has taken the answer.
+    await field.filter({ hasText: 'Спасибо' }).waitFor({ state: 'detached' });
+    const answers = (side) => side.locator('.comment-item', { hasText: 'Спасибо, берём в работу' });
+    await answers(seen).waitFor();
 
     const own = owner.page.locator('app-post', { hasText: text });
-    await own.getByText('Спасибо, берём в работу').waitFor();
+    await answers(own).waitFor();
     // The hub's echo of the author's own message adds no second card; the answer counts once.
     await owner.page.waitForTimeout(1500);
     assert.equal(await own.count(), 1);
-    assert.equal(await own.getByText('Спасибо, берём в работу').count(), 1);
-    assert.equal(await seen.getByText('Спасибо, берём в работу').count(), 1);
+    assert.equal(await answers(own).count(), 1);
+    assert.equal(await answers(seen).count(), 1);
     owner.guard.assertClean();
     member.guard.assertClean();
   });
