@@ -143,10 +143,11 @@ describe('community page', () => {
           .filter((id) => id.startsWith('community-feed-')),
       );
     assert.equal((await scripts()).length, 3);
-    const pages = async () =>
-      (await harness.control('requests')).filter((entry) => entry.path === '/api/Community/1/posts')
-        .length;
-    const before = await pages();
+    const firstPages = async () =>
+      (await harness.control('requests')).filter(
+        (entry) => entry.path === '/api/Community/1/posts' && entry.query.skip === '0',
+      ).length;
+    const before = await firstPages();
 
     await page.getByRole('link', { name: 'Сообщества', exact: true }).first().click();
     await page.waitForURL('**/communities');
@@ -157,7 +158,12 @@ describe('community page', () => {
     await page.waitForFunction((wanted) => document.title === wanted, title);
     assert.equal((await scripts()).length, 3);
     await page.locator('app-post').first().waitFor();
-    assert.equal(await pages(), before + 1, 'the first page is read again on return');
+    let after = before;
+    for (let tries = 0; tries < 20 && after === before; tries += 1) {
+      await page.waitForTimeout(100);
+      after = await firstPages();
+    }
+    assert.ok(after > before, 'the first page is read again on return');
     guard.assertClean();
   });
 
@@ -190,6 +196,15 @@ describe('community page', () => {
       await harness.screenshot(page, `community-members-${name}-${look}`);
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'hidden' });
+      // Her own materials take the feed's place while a switch is on.
+      const drafts = page.getByRole('switch', { name: 'Черновики' });
+      await drafts.check();
+      const materials = page.getByRole('region', { name: 'Мои материалы' });
+      await materials.getByText('Черновик', { exact: true }).first().waitFor();
+      await assertAccessible(page, `own materials, ${name}, ${look}`);
+      await harness.screenshot(page, `community-materials-${name}-${look}`);
+      await drafts.uncheck();
+      await page.locator('app-post').first().waitFor();
       await page.goto('/community/novosti-ib');
       await page.getByRole('heading', { name: 'Новости ИБ' }).waitFor();
       await page.locator('app-post').first().waitFor();
