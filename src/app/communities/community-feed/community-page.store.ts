@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Observable, Subject, Subscription, takeUntil } from 'rxjs';
+import { Observable, Subject, Subscription } from 'rxjs';
 
 import { AuthService } from '../../core/auth.service';
 import { AuthStorageService } from '../../core/auth-storage.service';
@@ -98,15 +98,11 @@ export class CommunityPageStore {
   private joinedGroup: number | null = null;
   /** The return from the bank awaits the reloaded record before it says anything. */
   private paidReturnPending = false;
-  private readonly left$ = new Subject<void>();
 
   /** Whether the page is on screen (a kept page is not). */
   readonly shown = keptPage({
     isOwnUrl: (url) => this.isOwnUrl(url),
-    detached: () => {
-      this.head.clear();
-      this.left$.next();
-    },
+    detached: () => this.head.clear(),
     attached: (returning) => {
       this.configureMobileHeader();
       // The router puts the route's own title after the navigation has ended.
@@ -128,7 +124,6 @@ export class CommunityPageStore {
     this.destroyRef.onDestroy(() => {
       this.mobileHeader.reset();
       this.leaveGroup();
-      this.left$.next();
     });
     this.loadCommunity();
   }
@@ -141,10 +136,9 @@ export class CommunityPageStore {
     return this.authStorage.getUserId();
   }
 
-  /** A request that ends with the page, or with its leaving when `untilLeft`. */
-  scoped<T>(source: Observable<T>, untilLeft = false): Observable<T> {
-    const ended = source.pipe(takeUntilDestroyed(this.destroyRef));
-    return untilLeft ? ended.pipe(takeUntil(this.left$)) : ended;
+  /** A request that ends with the page. */
+  scoped<T>(source: Observable<T>): Observable<T> {
+    return source.pipe(takeUntilDestroyed(this.destroyRef));
   }
 
   isOwnUrl(url: string): boolean {
