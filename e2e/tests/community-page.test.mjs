@@ -41,6 +41,8 @@ describe('community page', () => {
     await page.goto('/community/soc-practice');
     await page.getByRole('heading', { name: 'Практика SOC' }).waitFor();
     await page.getByText('Войдите', { exact: true }).first().waitFor();
+    await page.locator('app-post').first().waitFor();
+    await assertAccessible(page, 'guest');
     await page.getByRole('button', { name: 'Подписаться' }).click();
     await page.waitForURL(/\/login\?returnUrl=%2Fcommunity%2Fsoc-practice$/);
 
@@ -211,6 +213,8 @@ describe('community page', () => {
       await harness.screenshot(page, `community-channel-${name}-${look}`);
       await page.goto('/community/zakrytyi-klub-soc');
       await page.locator('app-community-subscription').getByText('Стоимость подписки').waitFor();
+      await page.locator('.community-feed-card__locked').waitFor();
+      await assertAccessible(page, `paid community, locked, ${name}, ${look}`);
       await harness.screenshot(page, `community-paid-${name}-${look}`);
       guard.assertClean();
     });
