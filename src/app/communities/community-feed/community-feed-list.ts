@@ -220,7 +220,8 @@ export function mapCommunityComment(comment: CommunityComment, viewer: FeedViewe
     familiaCreater: rest.join(' '),
     logoPath: comment.authorLogoPath ?? null,
     dateTime: comment.createdAt,
-    textKomment: comment.body,
+    // A hub payload is text only once it is made text.
+    textKomment: typeof comment.body === 'string' ? comment.body : '',
     authorUserId: comment.authorUserId,
     canEditComment: mine,
     canRemove: mine || (!!viewer.userId && viewer.canModerate),
