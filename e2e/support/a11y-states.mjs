@@ -190,6 +190,18 @@ export const STATES = [
     },
     dialog: '#companiesServicesModal',
   },
+  {
+    name: 'members dialog',
+    address: '/community/bezopasnost',
+    who: 'anyone',
+    width: 'any',
+    ready: 'app-community-header .community-header__members',
+    async open(page) {
+      await press(page, 'app-community-header .community-header__members');
+      await shown(page, '#communityFeedMembersModal .community-members__card');
+    },
+    dialog: '#communityFeedMembersModal',
+  },
   headerMenu('main menu open', 'anyone', 'lenta'),
   headerMenu('profile menu open', 'user', 'user'),
   headerMenu('bell open', 'user', 'bell'),

@@ -1,0 +1,502 @@
+import { Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { Subscription, filter, map } from 'rxjs';
+
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { failureText, serverReason } from '../../core/failure-text';
+import { ownedTimers } from '../../core/owned-timers';
+import { ToastrService } from '../../core/toasts/toasts';
+import { ComposerContent } from '../../editing/composer-content';
+import {
+  FeedPost,
+  KommentSentEvent,
+  PostChange,
+  RequestedPostLookup,
+  applyPostChange,
+} from '../../feed';
+import { environment } from '../../../environments/environment';
+import { CommunityService } from '../data/community.service';
+import { CommunityComment, CommunityPost } from '../data/community.models';
+import { CommunityRealtimeService } from '../data/community-realtime.service';
+import {
+  CommunityRealtimeData,
+  CommunityRealtimeEvent,
+  realtimeAuthorUserId,
+  realtimePostId,
+} from '../data/community-realtime.models';
+import {
+  COMMENT_FULL_SIZE,
+  COMMENT_PREVIEW_SIZE,
+  COMMUNITY_FEED_PAGE_SIZE,
+  CommunityFeedItem,
+  FeedViewer,
+  appendFeedPage,
+  applyCommentsPage,
+  commentCountOf,
+  communityPostLink,
+  dropCommentCounted,
+  dropCommentIfHeld,
+  editComment,
+  mapCommunityPost,
+  mergeComment,
+  mergePostUpdate,
+  nextFeedSkip,
+  normalizeFeedItem,
+  parseRequestedPostId,
+  placeRequestedPost,
+  removeFeedPost,
+  upsertFeedPost,
+  withoutComments,
+} from './community-feed-list';
+import { requiresMembershipForFeed, isMember, isOwner } from './community-membership';
+import { CommunityPageStore } from './community-page.store';
+import { OwnPostEcho } from './own-post-echo';
+
+const POST_ACTIONS = [
+  'PostCreated',
+  'PostPublished',
+  'PostUpdated',
+  'PostDeleted',
+  'PostUnpublished',
+];
+const RECORD_ACTIONS = [
+  'MemberJoined',
+  'MemberLeft',
+  'MemberRemoved',
+  'JoinRequestSubmitted',
+  'JoinRequestResolved',
+  'AdministratorsChanged',
+  'MemberPermissionsChanged',
+];
+
+/** The feed of the community page: pages, the requested post, live posts, writing, comments. */
+@Injectable()
+export class CommunityFeedStore {
+  private readonly page = inject(CommunityPageStore);
+  private readonly route = inject(ActivatedRoute);
+  private readonly communities = inject(CommunityService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly toastr = inject(ToastrService);
+  private readonly timers = ownedTimers();
+  private readonly echo = new OwnPostEcho((task, ms) => this.timers.later(task, ms));
+
+  readonly posts = signal<CommunityFeedItem[]>([]);
+  readonly isLoading = signal(false);
+  readonly hasMore = signal(true);
+  readonly newCommentIds = signal<ReadonlySet<unknown>>(new Set());
+  readonly sendingPost = signal(false);
+  readonly composerResetKey = signal(0);
+  private readonly kommentResetKeys = signal<ReadonlyMap<number, number>>(new Map());
+  private readonly kommentsSending = signal<ReadonlySet<number>>(new Set());
+  readonly skip = computed(() => nextFeedSkip(this.posts()));
+  /** Raised after a post event, for the own lists to read again. */
+  readonly postsChanged = signal(0);
+
+  private feedRequest?: Subscription;
+  private readonly requested = new RequestedPostLookup(() => {
+    this.toastr.info('Запрашиваемый пост не найден');
+    this.page.writeScripts();
+  });
+
+  constructor() {
+    this.requested.setPostId(parseRequestedPostId(this.route.snapshot.queryParamMap.get('postId')));
+    this.page.loaded$.pipe(takeUntilDestroyed()).subscribe(() => this.loadPosts(true));
+    this.page.resumed$.pipe(takeUntilDestroyed()).subscribe(() => this.loadPosts(true));
+    this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      if (this.requested.setPostId(parseRequestedPostId(params.get('postId')))) {
+        if (this.page.community() && !this.page.feedForbidden()) this.loadPosts(true);
+      }
+    });
+    inject(CommunityRealtimeService)
+      .events$.pipe(
+        filter((event) => event.communityId === this.page.community()?.id),
+        takeUntilDestroyed(),
+      )
+      .subscribe((event) => this.onCommunityRealtime(event));
+    effect(() => {
+      const items = this.posts();
+      untracked(() => this.page.headItems.set(items));
+    });
+  }
+
+  private viewer(): FeedViewer {
+    const community = this.page.community();
+    return {
+      userId: this.page.userId(),
+      canModerate: community?.isOwner === true || community?.canModerateContent === true,
+    };
+  }
+
+  private origin(): string {
+    try {
+      return new URL(this.browser.getHref()).origin;
+    } catch {
+      return environment.siteUrl;
+    }
+  }
+
+  private normalize = (item: CommunityFeedItem, requested: boolean) =>
+    normalizeFeedItem(item, requested, (id) =>
+      communityPostLink(this.origin(), this.page.slug(), id),
+    );
+
+  private mapPost(post: CommunityPost, requested = false): CommunityFeedItem {
+    return this.normalize(mapCommunityPost(post, this.viewer()), requested);
+  }
+
+  private updateItem(id: unknown, change: (item: CommunityFeedItem) => CommunityFeedItem): void {
+    this.posts.update((list) => {
+      const index = list.findIndex((item) => item.id === id);
+      if (index < 0) return list;
+      const next = [...list];
+      next[index] = change(list[index]);
+      return next;
+    });
+  }
+
+  private findItem(id: unknown): CommunityFeedItem | undefined {
+    return this.posts().find((item) => item.id === id);
+  }
+
+  /** The first page again (a reset cancels a page under way), or the next one. */
+  loadPosts(reset: boolean): void {
+    const community = this.page.community();
+    if (!community || this.page.feedForbidden()) return;
+    if (reset) {
+      this.feedRequest?.unsubscribe();
+      this.isLoading.set(false);
+      this.posts.set([]);
+      this.hasMore.set(true);
+      this.requested.restart();
+    } else if (this.isLoading() || !this.hasMore()) {
+      return;
+    }
+    this.isLoading.set(true);
+    const skip = this.skip();
+    this.feedRequest = this.page
+      .scoped(this.communities.listPosts(community.id, skip, COMMUNITY_FEED_PAGE_SIZE))
+      .subscribe({
+        next: (reply) => {
+          this.isLoading.set(false);
+          const received = Array.isArray(reply?.items) ? reply.items : [];
+          const { items, added } = appendFeedPage(
+            this.posts(),
+            received.map((post) => this.mapPost(post)),
+          );
+          this.posts.set(items);
+          // An empty page ends the paging even where the total says otherwise.
+          this.hasMore.set(received.length > 0 && this.skip() < (Number(reply?.total) || 0));
+          this.loadRequestedPost();
+          this.page.writeScripts();
+          added.forEach((item) => this.hydrateCommentsPreview(item.id));
+        },
+        error: (error) => {
+          this.isLoading.set(false);
+          const status = (error as { status?: unknown })?.status;
+          if (status === 403) {
+            this.hasMore.set(false);
+            const current = this.page.community();
+            if (requiresMembershipForFeed(current) && !isMember(current) && !isOwner(current)) {
+              this.page.feedForbidden.set(true);
+              this.posts.set([]);
+            } else {
+              this.toastr.error('Не удалось загрузить ленту');
+            }
+          } else if (status !== 401) {
+            this.toastr.error('Не удалось загрузить ленту');
+          }
+          this.page.writeScripts();
+        },
+      });
+  }
+
+  /** The end of the list came into view. */
+  loadMore(): void {
+    if (this.page.shown() && !this.isLoading() && this.hasMore()) this.loadPosts(false);
+  }
+
+  private loadRequestedPost(): void {
+    const community = this.page.community();
+    if (!community || this.page.feedForbidden()) return;
+    this.requested.run({
+      held: (id) =>
+        this.posts().find((item) => Number(item.id) === id && item.source === 'community'),
+      fetch: (id) =>
+        this.page
+          .scoped(this.communities.getPost(community.id, id))
+          .pipe(map((post) => (post?.id ? this.mapPost(post, true) : ({} as FeedPost)))),
+      found: (post) => {
+        this.posts.set(placeRequestedPost(this.posts(), this.normalize(post, true)));
+        this.hydrateCommentsPreview(post.id);
+        this.page.writeScripts();
+      },
+    });
+  }
+
+  loadSinglePostIntoFeed(postId: number, mode: 'prepend' | 'preserve'): void {
+    const community = this.page.community();
+    if (!community || this.page.feedForbidden()) return;
+    this.page.scoped(this.communities.getPost(community.id, postId)).subscribe({
+      next: (post) => {
+        if (!post?.id) return;
+        const held = this.posts().find((item) => Number(item.id) === Number(post.id));
+        const item = this.mapPost(post, held?.isRequestedPost === true);
+        this.posts.set(upsertFeedPost(this.posts(), item, mode));
+        this.hydrateCommentsPreview(item.id);
+        this.page.writeScripts();
+      },
+      error: () => {
+        if (mode === 'prepend') this.loadPosts(true);
+      },
+    });
+  }
+
+  removePost(postId: unknown): void {
+    const list = this.posts();
+    const next = removeFeedPost(list, postId);
+    if (next !== list) {
+      this.posts.set(next);
+      this.page.writeScripts();
+    }
+  }
+
+  // ---- live events ----
+
+  private onCommunityRealtime(event: CommunityRealtimeEvent): void {
+    const data = event.data ?? {};
+    if (RECORD_ACTIONS.includes(event.action)) {
+      this.page.loadCommunity('refresh');
+      return;
+    }
+    // Live posts and comments touch only the feed on screen; a kept page reads its first page
+    // again when it comes back.
+    if (!this.page.shown()) return;
+    switch (event.action) {
+      case 'CommentCreated':
+        return this.onCommentCreated(data);
+      case 'CommentUpdated':
+        if (data.commentId !== undefined && data.body !== undefined && data.body !== null) {
+          this.updateItem(data.postId, (item) =>
+            editComment(item, data.commentId, String(data.body)),
+          );
+        }
+        return;
+      case 'CommentDeleted':
+        if (data.postId !== undefined && data.commentId !== undefined) {
+          this.updateItem(data.postId, (item) => dropCommentCounted(item, data.commentId));
+        }
+        return;
+      case 'PostLikeCountChanged': {
+        const count = data.likeCount;
+        if (data.postId !== undefined && typeof count === 'number' && count >= 0) {
+          this.updateItem(data.postId, (item) => ({ ...item, likesCount: count }));
+        }
+        return;
+      }
+    }
+    if (POST_ACTIONS.includes(event.action)) this.onPostEvent(event.action, data);
+  }
+
+  private onPostEvent(action: string, data: CommunityRealtimeData): void {
+    const postId = realtimePostId(data);
+    const created = action === 'PostCreated' || action === 'PostPublished';
+    if (created && this.echo.isEcho(postId, realtimeAuthorUserId(data), this.page.userId())) {
+      return;
+    }
+    if (postId === null) this.loadPosts(true);
+    else if (created) this.loadSinglePostIntoFeed(postId, 'prepend');
+    else if (action === 'PostUpdated') this.loadSinglePostIntoFeed(postId, 'preserve');
+    else this.removePost(postId);
+    this.postsChanged.update((count) => count + 1);
+  }
+
+  // ---- publishing ----
+
+  handleContentSent(content: ComposerContent): void {
+    const communityId = this.page.community()?.id;
+    if (!communityId || this.sendingPost()) return;
+    const text = (content?.text ?? '').trim();
+    const files = (Array.isArray(content?.files) ? content.files : []).map((entry) => entry.file);
+    if (!text && files.length === 0) {
+      this.toastr.warning('Введите текст или прикрепите файл');
+      return;
+    }
+    const call = files.length
+      ? this.communities.createMessageWithFiles(communityId, text, files)
+      : this.communities.createMessage(communityId, text);
+    this.echo.sending();
+    this.sendingPost.set(true);
+    this.page.scoped(call).subscribe({
+      next: (reply) => {
+        this.sendingPost.set(false);
+        const record = reply as unknown as Record<string, unknown> | null;
+        this.echo.created(record?.['id'] ?? record?.['Id']);
+        this.composerResetKey.update((key) => key + 1);
+        this.toastr.success('Опубликовано');
+        const postId = realtimePostId(record);
+        if (postId !== null) this.loadSinglePostIntoFeed(postId, 'prepend');
+        this.postsChanged.update((count) => count + 1);
+      },
+      error: (error) => {
+        this.sendingPost.set(false);
+        this.echo.failed();
+        this.toastr.error(failureText(error, 'Не удалось опубликовать'));
+      },
+    });
+  }
+
+  // ---- the cards ----
+
+  onPostChanged(post: FeedPost, change: PostChange): void {
+    this.posts.update((list) => applyPostChange(list, 'community', post.id, change));
+  }
+
+  onPostUpdated(post: FeedPost): void {
+    this.posts.set(mergePostUpdate(this.posts(), post, this.normalize));
+  }
+
+  onPostRemoved(postId: number): void {
+    this.removePost(postId);
+  }
+
+  kommentResetKey(post: FeedPost): number {
+    return this.kommentResetKeys().get(Number(post.id)) ?? 0;
+  }
+
+  kommentSending(post: FeedPost): boolean {
+    return this.kommentsSending().has(Number(post.id));
+  }
+
+  /** The card's composer empties only once the server has taken the comment. */
+  onKommentSent(event: KommentSentEvent): void {
+    const communityId = this.page.community()?.id;
+    const postId = Number(event.postId);
+    if (event.source !== 'community' || !communityId || this.kommentsSending().has(postId)) return;
+    const settle = () =>
+      this.kommentsSending.update((all) => {
+        const next = new Set(all);
+        next.delete(postId);
+        return next;
+      });
+    this.kommentsSending.update((all) => new Set(all).add(postId));
+    this.communities.createComment(communityId, postId, event.text).subscribe({
+      next: (comment) => {
+        settle();
+        this.kommentResetKeys.update((keys) =>
+          new Map(keys).set(postId, (keys.get(postId) ?? 0) + 1),
+        );
+        if (comment?.id !== undefined && this.findItem(event.postId)) {
+          this.mergeComment(event.postId, comment);
+        }
+      },
+      error: (error) => {
+        settle();
+        this.toastr.error(
+          failureText(error, serverReason(error, 'message') ?? 'Не удалось отправить комментарий'),
+        );
+      },
+    });
+  }
+
+  onKommentUpdated(change: { id: unknown; textKomment: string }): void {
+    const holder = this.posts().find((item) =>
+      (item.komments ?? []).some((komment) => komment.id === change.id),
+    );
+    if (holder)
+      this.updateItem(holder.id, (item) => editComment(item, change.id, change.textKomment));
+  }
+
+  onKommentRemoved(commentId: number): void {
+    this.posts.update((list) => list.map((item) => dropCommentIfHeld(item, commentId)));
+  }
+
+  onCommunityCommentsOpen(post: FeedPost): void {
+    const held = this.findItem(post.id);
+    if (!held) return;
+    if (!held.commentsPreviewLoaded) {
+      this.readComments(held.id, COMMENT_PREVIEW_SIZE, 'preview', false);
+    } else if (commentCountOf(held) > (held.komments ?? []).length) {
+      this.readComments(held.id, COMMENT_FULL_SIZE, 'full', false);
+    }
+  }
+
+  hydrateCommentsPreview(postId: unknown): void {
+    const held = this.findItem(postId);
+    if (!held) return;
+    if (commentCountOf(held) <= 0) {
+      this.updateItem(postId, withoutComments);
+      return;
+    }
+    this.readComments(postId, COMMENT_PREVIEW_SIZE, 'preview', false, () =>
+      this.updateItem(postId, (item) => ({ ...item, commentsPreviewLoaded: true })),
+    );
+  }
+
+  reloadCommentsForPost(postId: unknown): void {
+    this.readComments(postId, COMMENT_FULL_SIZE, 'full', true, () =>
+      this.toastr.error('Не удалось обновить комментарии'),
+    );
+  }
+
+  private readComments(
+    postId: unknown,
+    take: number,
+    mode: 'preview' | 'full',
+    openAll: boolean,
+    failed?: () => void,
+  ): void {
+    const communityId = this.page.community()?.id;
+    const id = Number(postId);
+    if (!communityId || !(id > 0)) return;
+    this.page.scoped(this.communities.listComments(communityId, id, 0, take, true)).subscribe({
+      next: (reply) =>
+        this.updateItem(postId, (item) => {
+          const next = applyCommentsPage(item, reply, mode, this.viewer());
+          return openAll ? { ...next, showAllKomments: true } : next;
+        }),
+      error: () => failed?.(),
+    });
+  }
+
+  private mergeComment(postId: unknown, comment: CommunityComment): void {
+    const held = this.findItem(postId);
+    if (!held) return;
+    const merge = mergeComment(held, comment, this.viewer());
+    if (merge.kind === 'none') return;
+    this.updateItem(postId, () => merge.item);
+    if (merge.kind === 'reload') this.reloadCommentsForPost(postId);
+    else if (merge.shown) this.flashComment(comment.id);
+  }
+
+  private onCommentCreated(data: CommunityRealtimeData): void {
+    const held = this.findItem(data.postId);
+    if (!held) return;
+    if (data.comment && data.comment.id !== undefined && data.comment.id !== null) {
+      this.mergeComment(held.id, data.comment);
+    } else if (data.commentId !== undefined && data.commentId !== null) {
+      if (held.showAllKomments === true) {
+        this.reloadCommentsForPost(held.id);
+        return;
+      }
+      const count = commentCountOf(held) + 1;
+      this.updateItem(held.id, (item) => ({ ...item, commentsTotal: count, commentCount: count }));
+      if (count <= COMMENT_PREVIEW_SIZE) {
+        this.readComments(held.id, COMMENT_PREVIEW_SIZE, 'preview', false);
+      }
+    }
+  }
+
+  private flashComment(id: unknown): void {
+    this.newCommentIds.update((set) => new Set([...set, id]));
+    this.timers.later(
+      () =>
+        this.newCommentIds.update((set) => {
+          const next = new Set(set);
+          next.delete(id);
+          return next;
+        }),
+      2000,
+    );
+  }
+}

@@ -1,0 +1,196 @@
+import { Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { Subscription } from 'rxjs';
+
+import { LatestAnswer } from '../../core/latest-answer';
+import { ownedTimers } from '../../core/owned-timers';
+import { ToastrService } from '../../core/toasts/toasts';
+import {
+  CommunityFeedMember,
+  CommunityFeedParticipantsPreview,
+  CommunityPost,
+} from '../data/community.models';
+import { CommunityService } from '../data/community.service';
+import { CommunityFeedStore } from './community-feed.store';
+import { CommunityPageStore } from './community-page.store';
+import { MaterialRow, materialRows } from './community-materials';
+
+export const MEMBERS_TAKE = 50;
+
+/** The side lists of the community page: participants, the members dialog, own materials. */
+@Injectable()
+export class CommunityMembersStore {
+  private readonly page = inject(CommunityPageStore);
+  private readonly feed = inject(CommunityFeedStore);
+  private readonly communities = inject(CommunityService);
+  private readonly router = inject(Router);
+  private readonly toastr = inject(ToastrService);
+
+  readonly feedParticipants = signal<Required<CommunityFeedParticipantsPreview> | null>(null);
+  /** Raised by each opening; the dialog shows itself on it. */
+  readonly openRequests = signal(0);
+  readonly membersSearch = signal('');
+  readonly members = signal<CommunityFeedMember[]>([]);
+  readonly membersTotal = signal(0);
+  readonly membersLoading = signal(false);
+  private readonly membersAnswer = new LatestAnswer();
+  private readonly searchPause = ownedTimers().slot();
+  /** The text the shown list was asked for. */
+  private searchedText = '';
+
+  readonly myArticles = signal<CommunityPost[]>([]);
+  readonly myDrafts = signal<CommunityPost[]>([]);
+  readonly myArticlesLoading = signal(false);
+  readonly myDraftsLoading = signal(false);
+  readonly showMyArticles = signal(false);
+  readonly showMyDrafts = signal(false);
+  readonly articleSearchText = signal('');
+  readonly creatingDraft = signal(false);
+  readonly filterActive = computed(() => this.showMyArticles() || this.showMyDrafts());
+  readonly rows = computed<MaterialRow[]>(() =>
+    materialRows(
+      this.showMyArticles() ? this.myArticles() : [],
+      this.showMyDrafts() ? this.myDrafts() : [],
+      this.articleSearchText(),
+    ),
+  );
+  private participantsRequest?: Subscription;
+
+  constructor() {
+    this.page.loaded$.pipe(takeUntilDestroyed()).subscribe((reason) => {
+      this.loadFeedParticipants();
+      if (reason === 'load' && this.page.hasToken()) this.loadOwnLists();
+    });
+    effect(() => {
+      if (this.feed.postsChanged() > 0 && untracked(() => this.page.hasToken())) {
+        untracked(() => this.loadOwnLists());
+      }
+    });
+    // A switch whose list became empty is no longer offered: it turns off, the feed comes back.
+    effect(() => {
+      if (this.myArticles().length === 0 && untracked(this.showMyArticles)) {
+        this.showMyArticles.set(false);
+      }
+      if (this.myDrafts().length === 0 && untracked(this.showMyDrafts)) {
+        this.showMyDrafts.set(false);
+      }
+    });
+  }
+
+  private communityId(): number | null {
+    return this.page.community()?.id ?? null;
+  }
+
+  loadFeedParticipants(): void {
+    this.participantsRequest?.unsubscribe();
+    this.feedParticipants.set(null);
+    const id = this.communityId();
+    if (!id || this.page.feedHidden()) return;
+    this.participantsRequest = this.page
+      .scoped(this.communities.getFeedParticipantsPreview(id))
+      .subscribe({
+        next: (reply) => {
+          const totalCount = Number(reply?.totalCount) || 0;
+          const items = Array.isArray(reply?.items) ? reply.items : [];
+          this.feedParticipants.set(totalCount > 0 && items.length ? { totalCount, items } : null);
+        },
+        error: () => this.feedParticipants.set(null),
+      });
+  }
+
+  /** Every opening lists everybody again, so typing the earlier text searches it again. */
+  openFeedMembersModal(): void {
+    if (!this.communityId() || this.page.feedHidden()) return;
+    this.membersSearch.set('');
+    this.searchPause.stop();
+    this.loadFeedMembersList('');
+    this.openRequests.update((count) => count + 1);
+  }
+
+  onFeedMembersSearchInput(text: string | null | undefined): void {
+    const value = text ?? '';
+    this.membersSearch.set(value);
+    // Matched on the server: one request after a pause, for a text other than the list's.
+    this.searchPause.start(() => {
+      if (value !== this.searchedText) this.loadFeedMembersList(value);
+    }, 350);
+  }
+
+  loadFeedMembersList(search: string): void {
+    const id = this.communityId();
+    if (!id) return;
+    this.searchedText = search;
+    this.membersLoading.set(true);
+    this.page
+      .scoped(
+        this.membersAnswer.track(this.communities.listFeedMembers(id, search, MEMBERS_TAKE, 0)),
+      )
+      .subscribe({
+        next: (reply) => {
+          this.membersTotal.set(Number(reply?.total) || 0);
+          this.members.set(Array.isArray(reply?.items) ? reply.items : []);
+          this.membersLoading.set(false);
+        },
+        error: () => {
+          this.membersTotal.set(0);
+          this.members.set([]);
+          this.membersLoading.set(false);
+        },
+      });
+  }
+
+  private loadOwnLists(): void {
+    const id = this.communityId();
+    if (!id) return;
+    this.myArticlesLoading.set(true);
+    this.page.scoped(this.communities.listMyArticles(id)).subscribe({
+      next: (reply) => {
+        this.myArticles.set(Array.isArray(reply?.items) ? reply.items : []);
+        this.myArticlesLoading.set(false);
+      },
+      error: () => this.myArticlesLoading.set(false),
+    });
+    this.myDraftsLoading.set(true);
+    this.page.scoped(this.communities.listDrafts(id)).subscribe({
+      next: (reply) => {
+        this.myDrafts.set(Array.isArray(reply?.items) ? reply.items : []);
+        this.myDraftsLoading.set(false);
+      },
+      error: () => this.myDraftsLoading.set(false),
+    });
+  }
+
+  setShowMyArticles(on: boolean): void {
+    this.showMyArticles.set(on);
+    this.onArticleFilterChange();
+  }
+
+  setShowMyDrafts(on: boolean): void {
+    this.showMyDrafts.set(on);
+    this.onArticleFilterChange();
+  }
+
+  private onArticleFilterChange(): void {
+    if (!this.filterActive()) this.articleSearchText.set('');
+  }
+
+  /** A new draft opens in the editor, unless the user has left the page meanwhile. */
+  goNewArticle(): void {
+    const id = this.communityId();
+    if (!id || this.creatingDraft()) return;
+    this.creatingDraft.set(true);
+    this.page.scoped(this.communities.createArticleDraft(id)).subscribe({
+      next: (draft) => {
+        this.creatingDraft.set(false);
+        if (draft?.id && this.page.shown()) {
+          void this.router.navigate(['/community', this.page.slug(), 'article', draft.id]);
+        }
+      },
+      error: () => {
+        this.creatingDraft.set(false);
+        this.toastr.error('Не удалось создать черновик (нужны права на статьи)');
+      },
+    });
+  }
+}

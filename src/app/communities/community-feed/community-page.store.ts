@@ -1,0 +1,397 @@
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { Observable, Subject, Subscription } from 'rxjs';
+
+import { AuthService } from '../../core/auth.service';
+import { AuthStorageService } from '../../core/auth-storage.service';
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { failureText, isNotFound, serverReason } from '../../core/failure-text';
+import { MobileHeaderService } from '../../core/layout/mobile-header.service';
+import { keptPage } from '../../core/kept-page';
+import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { ownedTimers } from '../../core/owned-timers';
+import { injectPageHead } from '../../core/page-head';
+import { bankPaymentPageUrl } from '../../core/payments/bank-payment-page';
+import { PaymentService } from '../../core/payments/payment.service';
+import { ProfileService } from '../../core/profile.service';
+import { SignalRService } from '../../core/realtime/signal-r.service';
+import { ToastrService } from '../../core/toasts/toasts';
+import { environment } from '../../../environments/environment';
+import { CommunityService } from '../data/community.service';
+import { Community } from '../data/community.models';
+import { CommunityFeedItem } from './community-feed-list';
+import {
+  COMMUNITY_SCRIPT_IDS,
+  REMOVED_NAMES,
+  REMOVED_PROPERTIES,
+  communityHeadTags,
+  communityStructuredData,
+} from './community-feed-seo';
+import {
+  isFeedHiddenForNonMember,
+  isMember,
+  isOwner,
+  membershipStep,
+  needsPaidCheckout,
+  periodForTariffs,
+} from './community-membership';
+
+/** Why the record was (re)loaded: a full start over, or a refresh the hub asked for. */
+export type CommunityLoadReason = 'load' | 'refresh';
+
+/**
+ * The community page of one slug: its record, the viewer's membership and payment, the phone
+ * header and the head. The feed and the side lists follow `loaded$`.
+ */
+@Injectable()
+export class CommunityPageStore {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly communities = inject(CommunityService);
+  private readonly signalR = inject(SignalRService);
+  private readonly authStorage = inject(AuthStorageService);
+  private readonly profile = inject(ProfileService);
+  private readonly native = inject(NativeRuntimeService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly mobileHeader = inject(MobileHeaderService);
+  private readonly payments = inject(PaymentService);
+  private readonly toastr = inject(ToastrService);
+  private readonly head = injectPageHead();
+  private readonly timers = ownedTimers();
+
+  readonly apiUrl = environment.url;
+  readonly slug = signal(this.route.snapshot.paramMap.get('slug') ?? '');
+  readonly community = signal<Community | null>(null);
+  readonly communityInfoLoading = signal(false);
+  /** The server does not know this slug (a 404). */
+  readonly notFound = signal(false);
+  /** Any other failure of the record's load, named; the page stays and may ask again. */
+  readonly loadFailure = signal<string | null>(null);
+  readonly feedForbidden = signal(false);
+  readonly membershipBusy = signal(false);
+  readonly communityPayBusy = signal(false);
+  readonly communityPayPeriod = signal<'month' | 'year'>('month');
+  readonly communityRecurringOptIn = signal(false);
+  readonly isNativeApp = this.native.isNativeApp();
+  readonly isAuth = toSignal(inject(AuthService).isAuth, { initialValue: false });
+  readonly complaintType = toSignal(this.profile.complaintType, { initialValue: { res: [] } });
+  readonly complaintReasons = computed(() => {
+    const value = this.complaintType() as unknown;
+    const list = (value as { res?: unknown })?.res ?? value;
+    return Array.isArray(list) ? list : [];
+  });
+  readonly feedHidden = computed(() =>
+    isFeedHiddenForNonMember(this.community(), this.feedForbidden()),
+  );
+  readonly returnUrl = computed(() => '/community/' + this.slug());
+  /** Feed items, for the posts script; set by the feed store. */
+  readonly headItems = signal<readonly CommunityFeedItem[]>([]);
+
+  /** After each good load of the record; the feed and the side lists start again on it. */
+  readonly loaded$ = new Subject<CommunityLoadReason>();
+  /** The page is shown again after it was kept, or the hub came back: live changes were missed. */
+  readonly resumed$ = new Subject<void>();
+
+  private recordRequest?: Subscription;
+  private joinedGroup: number | null = null;
+  /** The return from the bank awaits the reloaded record before it says anything. */
+  private paidReturnPending = false;
+
+  /** Whether the page is on screen (a kept page is not). */
+  readonly shown = keptPage({
+    isOwnUrl: (url) => this.isOwnUrl(url),
+    detached: () => this.head.clear(),
+    attached: (returning) => {
+      this.configureMobileHeader();
+      // The router puts the route's own title after the navigation has ended.
+      this.timers.later(() => this.writeHead(), 0);
+      if (returning) this.resumed$.next();
+    },
+  });
+
+  constructor() {
+    if (this.profile.complaintType.value.res.length === 0) this.profile.getCompalaintType();
+    this.configureMobileHeader();
+    this.writeHead();
+    this.signalR.onReconnected$
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.shown() && this.community() && this.resumed$.next());
+    this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      if (params.get('communityPaid') === '1') this.onPaidReturn();
+    });
+    this.destroyRef.onDestroy(() => {
+      this.mobileHeader.reset();
+      this.leaveGroup();
+    });
+    this.loadCommunity();
+  }
+
+  hasToken(): boolean {
+    return this.authStorage.hasToken();
+  }
+
+  userId(): string | null {
+    return this.authStorage.getUserId();
+  }
+
+  /** A request that ends with the page. */
+  scoped<T>(source: Observable<T>): Observable<T> {
+    return source.pipe(takeUntilDestroyed(this.destroyRef));
+  }
+
+  isOwnUrl(url: string): boolean {
+    const slug = this.slug();
+    if (!slug) return false;
+    const path = url.split(/[?#]/)[0].replace(/\/+$/, '');
+    return path === '/community/' + slug || path === '/community/' + encodeURIComponent(slug);
+  }
+
+  placeholderTitle(): string {
+    return this.slug() || 'Сообщество';
+  }
+
+  configureMobileHeader(): void {
+    const community = this.community();
+    const name = (community?.name ?? '').trim();
+    this.mobileHeader.setBackTitleHeader(community ? name : '', {
+      backFallbackUrl: '/communities',
+      enableNativeSwipeBack: true,
+      isTitleLoading: !community && !this.notFound(),
+    });
+  }
+
+  loadCommunity(reason: CommunityLoadReason = 'load'): void {
+    const slug = this.slug();
+    if (!slug) {
+      this.notFound.set(true);
+      return;
+    }
+    this.recordRequest?.unsubscribe();
+    if (reason === 'load') {
+      this.communityInfoLoading.set(true);
+      this.loadFailure.set(null);
+    }
+    this.recordRequest = this.scoped(this.communities.getBySlug(slug)).subscribe({
+      next: (community) => this.onRecord(community, reason),
+      error: (error) => {
+        this.communityInfoLoading.set(false);
+        // A refresh the hub asked for keeps the record it has.
+        if (reason === 'refresh') return;
+        this.paidReturnPending = false;
+        if (isNotFound(error)) {
+          this.community.set(null);
+          this.notFound.set(true);
+          this.configureMobileHeader();
+        } else {
+          const text = failureText(error, 'Не удалось загрузить сообщество');
+          this.loadFailure.set(text);
+          this.toastr.error(text);
+        }
+      },
+    });
+  }
+
+  private onRecord(community: Community, reason: CommunityLoadReason): void {
+    this.communityInfoLoading.set(false);
+    this.notFound.set(false);
+    this.loadFailure.set(null);
+    this.community.set(community);
+    this.communityPayPeriod.set(periodForTariffs(community, this.communityPayPeriod()));
+    this.feedForbidden.set(false);
+    if (reason === 'load') {
+      if (this.shown()) this.configureMobileHeader();
+      this.attachGroup(community.id);
+    }
+    this.writeHead();
+    if (this.paidReturnPending) this.sayPaidReturn(community);
+    this.loaded$.next(reason);
+  }
+
+  private attachGroup(id: number): void {
+    if (this.joinedGroup === id) return;
+    this.leaveGroup();
+    if (this.hasToken()) {
+      this.signalR.joinCommunityGroup(id);
+      this.joinedGroup = id;
+    }
+  }
+
+  private leaveGroup(): void {
+    if (this.joinedGroup !== null) {
+      this.signalR.leaveCommunityGroup(this.joinedGroup);
+      this.joinedGroup = null;
+    }
+  }
+
+  /** The tags and canonical link, and the scripts; only while the page is shown. */
+  writeHead(): void {
+    if (!this.shown()) return;
+    const input = this.seoInput();
+    const tags = communityHeadTags(input);
+    this.head.setTags(tags.title, tags.description, tags.keywords);
+    this.head.replaceMetaTags(REMOVED_PROPERTIES, REMOVED_NAMES, tags.tags);
+    this.head.setCanonicalUrl(tags.canonical);
+    this.writeScripts();
+  }
+
+  writeScripts(): void {
+    if (!this.shown()) return;
+    for (const id of COMMUNITY_SCRIPT_IDS) this.head.removeScript(id);
+    for (const [id, data] of communityStructuredData(this.seoInput())) {
+      this.head.writeScript(id, data);
+    }
+  }
+
+  private seoInput() {
+    return {
+      community: this.community(),
+      slug: this.slug(),
+      items: this.headItems(),
+      siteUrl: environment.siteUrl,
+      apiUrl: environment.url,
+      plain: (html: string | null | undefined) =>
+        this.head.stripHtml(html).replace(/\s+/g, ' ').trim(),
+      now: () => new Date(),
+    };
+  }
+
+  // ---- membership ----
+
+  private signIn(): void {
+    void this.router.navigate(['/login'], { queryParams: { returnUrl: this.returnUrl() } });
+  }
+
+  onMembershipAction(): void {
+    switch (membershipStep(this.community(), this.hasToken())) {
+      case 'signIn':
+        this.signIn();
+        break;
+      case 'pay':
+        this.startCommunityTbankPayment();
+        break;
+      case 'leave':
+        this.runMembership('leave');
+        break;
+      case 'join':
+        this.runMembership('join');
+        break;
+      case 'request':
+        this.runMembership('request');
+        break;
+    }
+  }
+
+  onJoinRequestClick(): void {
+    if (this.community()?.hasPendingJoinRequest !== true) this.onMembershipAction();
+  }
+
+  onLeaveCommunityClick(): void {
+    const community = this.community();
+    if (community && isMember(community) && !isOwner(community)) this.runMembership('leave');
+  }
+
+  private runMembership(kind: 'join' | 'request' | 'leave'): void {
+    const id = this.community()?.id;
+    if (!id || this.membershipBusy()) return;
+    this.membershipBusy.set(true);
+    const call: Observable<unknown> =
+      kind === 'join'
+        ? this.communities.joinCommunity(id)
+        : kind === 'request'
+          ? this.communities.submitJoinRequest(id, {})
+          : this.communities.leaveCommunity(id);
+    this.scoped(call).subscribe({
+      next: (reply) => {
+        this.membershipBusy.set(false);
+        if (kind === 'join') {
+          const result = (reply as { result?: unknown } | null)?.result;
+          if (result === 'already_member') this.toastr.info('Вы уже подписаны');
+          else if (result === 'pending_payment') {
+            this.toastr.info('Завершите оплату подписки, чтобы открыть ленту.');
+          } else this.toastr.success('Вы подписались');
+        } else {
+          this.toastr.success(kind === 'request' ? 'Заявка отправлена' : 'Вы отписались');
+        }
+        this.loadCommunity();
+      },
+      error: (error) => {
+        this.membershipBusy.set(false);
+        this.toastr.error(this.membershipFailure(kind, error));
+      },
+    });
+  }
+
+  private membershipFailure(kind: 'join' | 'request' | 'leave', error: unknown): string {
+    const status = (error as { status?: unknown } | null)?.status;
+    if (kind === 'leave') return serverReason(error, 'message') ?? 'Не удалось выйти';
+    const reason = serverReason(error, 'message', 'listDescription');
+    if (reason) return reason;
+    if (kind === 'join') return status === 401 ? 'Войдите в аккаунт' : 'Не удалось вступить';
+    return status === 409 ? 'Заявка уже на рассмотрении' : 'Не удалось отправить заявку';
+  }
+
+  // ---- payment ----
+
+  startCommunityTbankPayment(): void {
+    const community = this.community();
+    if (!community?.id || this.communityPayBusy() || !needsPaidCheckout(community)) return;
+    if (!this.hasToken()) {
+      this.signIn();
+      return;
+    }
+    const period = this.communityPayPeriod();
+    const recurring = this.communityRecurringOptIn();
+    if (recurring && period === 'year') {
+      this.toastr.warning('Автопродление доступно только при оплате за месяц.');
+      return;
+    }
+    this.communityPayBusy.set(true);
+    this.scoped(this.payments.initCommunitySubscription(community.id, period, recurring)).subscribe(
+      {
+        next: (reply) => {
+          this.communityPayBusy.set(false);
+          const address = bankPaymentPageUrl(reply);
+          if (address) void this.native.openExternalUrl(address);
+          else this.toastr.error('Не удалось получить ссылку на оплату.');
+        },
+        error: (error) => {
+          this.communityPayBusy.set(false);
+          this.toastr.error(
+            failureText(
+              error,
+              serverReason(error, 'description', 'message') ??
+                'Не удалось начать оплату. Проверьте email/телефон в профиле и тариф сообщества.',
+            ),
+          );
+        },
+      },
+    );
+  }
+
+  /**
+   * Back from the bank: the address loses `communityPaid`, and the record is read again; only a
+   * record that shows the membership says the subscription is paid.
+   */
+  private onPaidReturn(): void {
+    this.paidReturnPending = true;
+    void this.router.navigate([], {
+      relativeTo: this.route,
+      queryParams: { communityPaid: null },
+      queryParamsHandling: 'merge',
+      replaceUrl: true,
+    });
+    // At start the first load is the reload.
+    if (this.recordRequest) this.loadCommunity();
+  }
+
+  private sayPaidReturn(community: Community): void {
+    this.paidReturnPending = false;
+    if (isMember(community) && community.hasPendingMembershipPayment !== true) {
+      this.toastr.success('Подписка оплачена — добро пожаловать в ленту!');
+    } else {
+      this.toastr.info('Оплата ещё не подтверждена. Обновите страницу чуть позже.');
+    }
+  }
+}
