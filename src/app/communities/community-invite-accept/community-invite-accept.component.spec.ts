@@ -19,9 +19,21 @@ const failure = (status: number, error: unknown) => new HttpErrorResponse({ stat
 describe('invitation texts', () => {
   it.each([
     ['the server message', failure(403, { message: 'Приглашение истекло' }), 'Приглашение истекло'],
-    ['the first description of a list', failure(400, [{ description: 'Ссылка отозвана' }]), 'Ссылка отозвана'],
-    ['the other-user text for a bare 403', failure(403, null), 'Это приглашение выдано другому пользователю.'],
-    ['the general text otherwise', failure(500, { message: '  ' }), 'Не удалось принять приглашение.'],
+    [
+      'the first description of a list',
+      failure(400, [{ description: 'Ссылка отозвана' }]),
+      'Ссылка отозвана',
+    ],
+    [
+      'the other-user text for a bare 403',
+      failure(403, null),
+      'Это приглашение выдано другому пользователю.',
+    ],
+    [
+      'the general text otherwise',
+      failure(500, { message: '  ' }),
+      'Не удалось принять приглашение.',
+    ],
     ['the general text for a network failure', failure(0, null), 'Не удалось принять приглашение.'],
   ])('a failure shows %s', (_, error, text) => {
     expect(inviteFailureText(error)).toBe(text);
@@ -106,7 +118,9 @@ describe('CommunityInviteAcceptComponent', () => {
     const harness = await open('/community/join-invite?token=abc');
     harness.fixture.detectChanges();
     const text = 'Это приглашение выдано другому пользователю.';
-    expect(harness.routeNativeElement?.querySelector('[role="alert"]')?.textContent).toContain(text);
+    expect(harness.routeNativeElement?.querySelector('[role="alert"]')?.textContent).toContain(
+      text,
+    );
     expect(toastr.error).toHaveBeenCalledWith(text);
   });
 

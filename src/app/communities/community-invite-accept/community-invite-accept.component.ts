@@ -13,7 +13,11 @@ import { AuthStorageService } from '../../core/auth-storage.service';
 import { toSafeInAppPath } from '../../core/safe-url';
 import { ToastrService } from '../../core/toasts/toasts';
 import { CommunityService } from '../data/community.service';
-import { NO_INVITE_TOKEN_TEXT, inviteAcceptedTarget, inviteFailureText } from './invite-accept-text';
+import {
+  NO_INVITE_TOKEN_TEXT,
+  inviteAcceptedTarget,
+  inviteFailureText,
+} from './invite-accept-text';
 
 /** The page an invitation link opens: it accepts the invitation and opens the community. */
 @Component({
