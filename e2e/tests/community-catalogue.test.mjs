@@ -2,6 +2,7 @@
 // another user, watching his own catalogue, sees it arrive live and accepts an invitation to it;
 // an invitation link admits its invitee, and a guest who follows it signs in and comes back to
 // it. The catalogue and the invitation page in both looks and widths.
+/* global document, getComputedStyle */
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
@@ -178,6 +179,11 @@ describe('community catalogue', () => {
         await dialog.getByLabel(/Название/).waitFor({ state: 'visible' });
         await dialog.getByRole('combobox').selectOption('3');
         await dialog.getByLabel('В месяц').waitFor();
+        // The dialog's fade has ended.
+        await page.locator('#modalCreateCommunity.show').waitFor();
+        await page.waitForFunction(
+          () => getComputedStyle(document.querySelector('#modalCreateCommunity')).opacity === '1',
+        );
         await harness.screenshot(page, `communities-create-${scheme}-${name}`);
         await dialog.getByRole('button', { name: 'Отмена' }).click();
         await page.goto('/community/join-invite');
