@@ -2,7 +2,7 @@
 // another user, watching his own catalogue, sees it arrive live and accepts an invitation to it;
 // an invitation link admits its invitee, and a guest who follows it signs in and comes back to
 // it. The catalogue and the invitation page in both looks and widths.
-/* global document, getComputedStyle */
+/* global document, fetch, getComputedStyle */
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
