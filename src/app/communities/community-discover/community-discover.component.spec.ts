@@ -119,6 +119,14 @@ describe('CommunityDiscoverComponent', () => {
     expect(calls.discover).toHaveBeenCalledTimes(1);
   });
 
+  it('sends a guest who wants to create a community to sign in, back to the catalogue', async () => {
+    signedIn = false;
+    await start();
+    page.openCreateModal();
+    await fixture.whenStable();
+    expect(TestBed.inject(Router).url).toBe('/login?returnUrl=%2Fcommunities');
+  });
+
   describe('the hub refresh reasons', () => {
     beforeEach(start);
 
