@@ -34,6 +34,7 @@ describe('invitation texts', () => {
       failure(500, { message: '  ' }),
       'Не удалось принять приглашение.',
     ],
+    ['the sign-in text for a refused sign-in', failure(401, null), 'Требуется авторизация!'],
     ['the general text for a network failure', failure(0, null), 'Не удалось принять приглашение.'],
   ])('a failure shows %s', (_, error, text) => {
     expect(inviteFailureText(error)).toBe(text);

@@ -1,4 +1,4 @@
-import { serverReason } from '../../core/failure-text';
+import { failureText, serverReason } from '../../core/failure-text';
 
 export const NO_INVITE_TOKEN_TEXT = 'В ссылке нет токена приглашения.';
 
@@ -11,7 +11,7 @@ export function inviteFailureText(error: unknown): string {
   const status = (error as { status?: unknown } | null)?.status;
   return status === 403
     ? 'Это приглашение выдано другому пользователю.'
-    : 'Не удалось принять приглашение.';
+    : failureText(error, 'Не удалось принять приглашение.');
 }
 
 /** Where an accepted invitation leads, and what the toast says. */
