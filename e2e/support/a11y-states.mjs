@@ -233,6 +233,20 @@ export const STATES = [
     returnTo: '[data-header-menu="company"] > button',
   },
   {
+    name: 'community creation dialog',
+    address: '/communities',
+    who: 'user',
+    width: 'desktop',
+    ready: '.discover-card',
+    async open(page) {
+      await press(page, page.getByRole('button', { name: 'Создать сообщество', exact: true }));
+      await shown(page, '#modalCreateCommunity .modal-dialog');
+      await page.locator('#createCommunityName').waitFor({ state: 'visible' });
+    },
+    dialog: '#modalCreateCommunity',
+    returnTo: '.discover__side .btn-primary',
+  },
+  {
     name: 'side menu',
     address: '/companies',
     who: 'anyone',

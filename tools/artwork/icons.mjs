@@ -147,6 +147,7 @@ export const ALIASES = {
   suitcase: 'briefcase',
   'user-shield': 'user-check',
   'user-lock': 'lock',
+  'envelope-open': 'envelope',
   'chevron-right': 'angle-right',
   'chevron-left': 'angle-left',
   'chevron-down': 'angle-down',

@@ -110,13 +110,18 @@ export interface KeptListOptions<T extends Listed, R extends Listed, E> {
     /** Drops a card that left the list (`removeListed`). */
     remove: (state: PagedListState<T>, id: number) => PagedListState<T>;
   };
-  /** A new draft: the button, the phone header's action, and the editor it opens. */
-  create: {
-    label: string;
-    request: () => Observable<KeptListCreateReply | null | undefined>;
-    editPath: string;
-    failed: (error: unknown) => void;
-  };
+  /**
+   * A new draft: the button, the phone header's action, and the editor it opens; or, with
+   * `open`, a form of the catalogue's own that the action opens.
+   */
+  create:
+    | {
+        label: string;
+        request: () => Observable<KeptListCreateReply | null | undefined>;
+        editPath: string;
+        failed: (error: unknown) => void;
+      }
+    | { label: string; open: () => void };
 }
 
 const STRUCTURED_DATA_DELAY_MS = 500;
@@ -238,7 +243,12 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
   }
 
   create(): void {
-    const { request, editPath, failed } = this.options.create;
+    const create = this.options.create;
+    if ('open' in create) {
+      create.open();
+      return;
+    }
+    const { request, editPath, failed } = create;
     if (this.isCreating()) {
       return;
     }

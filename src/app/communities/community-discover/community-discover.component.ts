@@ -1,8 +1,89 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
 
+import { environment } from '../../../environments/environment';
+import { AdvLeftComponent } from '../../advertising';
+import { CardTextPipe } from '../../core/card-text.pipe';
+import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
+import { ScrollEndDirective } from '../../core/scroll-end.directive';
+import { TabKeysDirective } from '../../core/tab-keys.directive';
+import {
+  communityJoinPolicyLabel,
+  communityKindLabel,
+  communityMemberCountLabel,
+  communityOwnerRoleLabel,
+} from '../data/community-labels';
+import { CommunityDiscoverScope } from '../data/community.service';
+import { CommunityDiscoverStore, modalCreateId } from './community-discover.store';
+import {
+  inviteExpiry,
+  joinPolicyIcon,
+  joinTypeHint,
+  kindFormatHint,
+  kindIcon,
+  logoUrl,
+  ownerAvatarUrl,
+} from './discover-rules';
+
+/** The catalogue of communities, drawn from its page store. */
 @Component({
   selector: 'app-community-discover',
-  template: '<h1>Сообщества</h1>',
+  imports: [
+    AdvLeftComponent,
+    CardTextPipe,
+    FormsModule,
+    ModalFrameComponent,
+    ReactiveFormsModule,
+    RouterLink,
+    ScrollEndDirective,
+    TabKeysDirective,
+  ],
+  providers: [CommunityDiscoverStore],
+  templateUrl: './community-discover.component.html',
+  styleUrl: './community-discover.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CommunityDiscoverComponent {}
+export class CommunityDiscoverComponent implements OnInit {
+  readonly page = inject(CommunityDiscoverStore);
+  readonly modalCreateId = modalCreateId;
+  readonly scopes: { value: CommunityDiscoverScope; label: string; hint: string }[] = [
+    { value: 'all', label: 'Все', hint: 'Общий каталог и приватные, где вы уже внутри.' },
+    {
+      value: 'member',
+      label: 'Мои',
+      hint: 'Участник или владелец — без разницы, админ вы или нет.',
+    },
+    { value: 'manageable', label: 'Управляемые', hint: 'Владелец или назначенный администратор.' },
+  ];
+
+  readonly kindLabel = communityKindLabel;
+  readonly joinPolicyLabel = communityJoinPolicyLabel;
+  readonly ownerRoleLabel = communityOwnerRoleLabel;
+  readonly memberCountLabel = communityMemberCountLabel;
+  readonly kindIcon = kindIcon;
+  readonly joinPolicyIcon = joinPolicyIcon;
+  readonly kindFormatHint = kindFormatHint;
+  readonly joinTypeHint = joinTypeHint;
+  readonly inviteExpiry = inviteExpiry;
+
+  ngOnInit(): void {
+    this.page.open();
+  }
+
+  logoUrl(path: unknown): string {
+    return logoUrl(environment.url, path);
+  }
+
+  ownerAvatarUrl(path: unknown): string {
+    return ownerAvatarUrl(environment.url, path);
+  }
+
+  /** A picture that fails to load shows its placeholder once. */
+  fallback(event: Event, placeholder: string): void {
+    const image = event.target as HTMLImageElement | null;
+    if (image && !image.src.endsWith(placeholder)) {
+      image.src = placeholder;
+    }
+  }
+}

@@ -1,0 +1,235 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { Observable, of, throwError } from 'rxjs';
+
+import { FakeHubConnection, provideFakeHubConnection } from '../../../testing/fake-hub-connection';
+import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
+import { setWindowWidth } from '../../../testing/shell-stubs';
+import { AuthService } from '../../core/auth.service';
+import { ToastrService } from '../../core/toasts/toasts';
+import { CommunityCard } from '../data/community.models';
+import { CommunityService } from '../data/community.service';
+import { CommunityDiscoverComponent } from './community-discover.component';
+import { CommunityDiscoverStore } from './community-discover.store';
+import { discoverRefreshOf } from './discover-rules';
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class BlankComponent {}
+
+const card = (id: number, extra: Partial<CommunityCard> = {}): CommunityCard => ({
+  id,
+  slug: 'c' + id,
+  name: 'Сообщество ' + id,
+  description: 'Про защиту ' + id,
+  kind: 1,
+  joinPolicy: 1,
+  ...extra,
+});
+
+describe('discoverRefreshOf', () => {
+  it.each([
+    [
+      { communityId: 7, reason: 'communityProfile' },
+      { kind: 'profile', id: 7 },
+    ],
+    [
+      { communityId: '7', reason: 'catalog' },
+      { kind: 'catalog', id: 7 },
+    ],
+    [{ communityId: 7, reason: 'other' }, { kind: 'reload' }],
+    [{ communityId: '', reason: 'catalog' }, { kind: 'reload' }],
+    [{ communityId: null, reason: 'communityProfile' }, { kind: 'reload' }],
+    [{ communityId: 0, reason: 'catalog' }, { kind: 'reload' }],
+    [{ communityId: -3, reason: 'catalog' }, { kind: 'reload' }],
+    [{ communityId: 'x', reason: 'catalog' }, { kind: 'reload' }],
+    [{ communityId: Infinity, reason: 'catalog' }, { kind: 'reload' }],
+    [null, { kind: 'reload' }],
+  ])('%j asks for %j', (payload, refresh) => {
+    expect(discoverRefreshOf(payload)).toEqual(refresh);
+  });
+});
+
+describe('CommunityDiscoverComponent', () => {
+  let hub: FakeHubConnection;
+  let fixture: ComponentFixture<CommunityDiscoverComponent>;
+  let page: CommunityDiscoverStore;
+  let cards: Map<number, Observable<CommunityCard | null>>;
+  let calls: {
+    discover: ReturnType<typeof vi.fn>;
+    getDiscoverCard: ReturnType<typeof vi.fn>;
+    getRecommendedDiscoverCommunities: ReturnType<typeof vi.fn>;
+    getMyPendingCommunityInvites: ReturnType<typeof vi.fn>;
+  };
+  let signedIn: boolean;
+
+  const start = async () => {
+    await TestBed.inject(Router).navigateByUrl('/communities');
+    fixture = TestBed.createComponent(CommunityDiscoverComponent);
+    page = fixture.componentInstance.page;
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+
+  beforeEach(() => {
+    hub = new FakeHubConnection();
+    cards = new Map();
+    signedIn = true;
+    setWindowWidth(1280);
+    calls = {
+      discover: vi.fn(() => of({ total: 2, items: [card(1), card(2)] })),
+      getDiscoverCard: vi.fn((id: number) => cards.get(id) ?? of(null)),
+      getRecommendedDiscoverCommunities: vi.fn(() => of({ total: 1, items: [card(5)] })),
+      getMyPendingCommunityInvites: vi.fn(() =>
+        of([{ inviteId: 3, communityId: 11, name: 'Круг', slug: 'krug' }]),
+      ),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: '**', component: BlankComponent }]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...provideFakeNativeShell(),
+        ...provideFakeHubConnection(hub),
+        { provide: CommunityService, useValue: calls },
+        { provide: AuthService, useValue: { IsAuthorizeUser: () => of(signedIn) } },
+        {
+          provide: ToastrService,
+          useValue: { error: vi.fn(), success: vi.fn(), warning: vi.fn() },
+        },
+      ],
+    });
+  });
+
+  afterEach(() => fixture?.destroy());
+
+  const ids = () => page.items().map((entry) => entry.id);
+
+  it('asks for the first page only after the sign-in answer, and a guest joins no group', async () => {
+    signedIn = false;
+    await start();
+    expect(calls.discover).toHaveBeenCalledTimes(1);
+    expect(calls.discover).toHaveBeenCalledWith('', 0, 20, 'all', false);
+    expect(hub.invocationsOf('JoinCommunitiesDiscoverGroup')).toEqual([]);
+    expect(calls.getMyPendingCommunityInvites).not.toHaveBeenCalled();
+    page.onDiscoverScopeChange('member');
+    expect(page.discoverScope()).toBe('all');
+    expect(calls.discover).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a guest who wants to create a community to sign in, back to the catalogue', async () => {
+    signedIn = false;
+    await start();
+    page.openCreateModal();
+    await fixture.whenStable();
+    expect(TestBed.inject(Router).url).toBe('/login?returnUrl=%2Fcommunities');
+  });
+
+  describe('the hub refresh reasons', () => {
+    beforeEach(start);
+
+    it('"catalog" puts a community that fits first and raises the total', () => {
+      cards.set(9, of(card(9)));
+      hub.emit('communitiesDiscoverRefresh', { communityId: 9, reason: 'catalog' });
+      expect(ids()).toEqual([9, 1, 2]);
+      expect(page.total()).toBe(3);
+      expect(calls.discover).toHaveBeenCalledTimes(1);
+    });
+
+    it('"catalog" adds nothing that misses the search the list was loaded with', () => {
+      page.searchText.set('защиту 1');
+      page.onSearchSubmit();
+      calls.discover.mockClear();
+      cards.set(9, of(card(9, { name: 'Другое', description: 'нет' })));
+      hub.emit('communitiesDiscoverRefresh', { communityId: '9', reason: 'catalog' });
+      expect(ids()).toEqual([1, 2]);
+      expect(page.total()).toBe(2);
+    });
+
+    it('"communityProfile" patches a shown card and its invitation, and asks nothing for an unknown one', () => {
+      cards.set(2, of(card(2, { name: 'Новое имя' })));
+      hub.emit('communitiesDiscoverRefresh', { communityId: 2, reason: 'communityProfile' });
+      expect(page.items()[1].name).toBe('Новое имя');
+      expect(ids()).toEqual([1, 2]);
+
+      cards.set(11, of(card(11, { name: 'Круг CISO', slug: 'krug-ciso' })));
+      hub.emit('communitiesDiscoverRefresh', { communityId: 11, reason: 'communityProfile' });
+      expect(page.pendingInvites()[0]).toMatchObject({ name: 'Круг CISO', slug: 'krug-ciso' });
+
+      calls.getDiscoverCard.mockClear();
+      hub.emit('communitiesDiscoverRefresh', { communityId: 40, reason: 'communityProfile' });
+      expect(calls.getDiscoverCard).not.toHaveBeenCalled();
+    });
+
+    it('a failed card read keeps the list as it was', () => {
+      cards.set(
+        2,
+        throwError(() => new HttpErrorResponse({ status: 500 })),
+      );
+      hub.emit('communitiesDiscoverRefresh', { communityId: 2, reason: 'communityProfile' });
+      expect(ids()).toEqual([1, 2]);
+    });
+
+    it.each([
+      ['another reason', { communityId: 2, reason: 'other' }],
+      ['no valid id', { communityId: '', reason: 'catalog' }],
+    ])(
+      '%s reloads the catalogue from the start, the stale recommendations and the invitations',
+      (_, payload) => {
+        page.setDiscoverTab('recommended');
+        page.setDiscoverTab('all');
+        calls.discover.mockClear();
+        calls.getMyPendingCommunityInvites.mockClear();
+        hub.emit('communitiesDiscoverRefresh', payload);
+        expect(calls.discover).toHaveBeenCalledWith('', 0, 20, 'all', false);
+        expect(calls.getMyPendingCommunityInvites).toHaveBeenCalledTimes(1);
+        expect(page.recommendedLoaded()).toBe(false);
+      },
+    );
+  });
+
+  it('keeps the text the list was loaded with for its next pages, and switching tabs reloads only on a new text', async () => {
+    await start();
+    page.searchText.set('не отправлено');
+    page.setDiscoverTab('recommended');
+    expect(calls.getRecommendedDiscoverCommunities).toHaveBeenCalledTimes(1);
+    page.searchText.set('');
+    calls.discover.mockClear();
+    page.setDiscoverTab('all');
+    expect(calls.discover).not.toHaveBeenCalled();
+    page.searchText.set('soc');
+    page.setDiscoverTab('recommended');
+    page.setDiscoverTab('all');
+    expect(calls.discover).toHaveBeenCalledWith('soc', 0, 20, 'all', false);
+  });
+
+  it('filters the recommendations by name, description and owner without asking again', async () => {
+    calls.getRecommendedDiscoverCommunities.mockReturnValue(
+      of({
+        total: 3,
+        items: [card(5), card(6, { ownerDisplayName: 'Елена Орлова' }), card(7, { name: 'SOC' })],
+      }),
+    );
+    await start();
+    page.setDiscoverTab('recommended');
+    page.searchText.set('  елена ');
+    page.onSearchSubmit();
+    expect(page.displayedCommunities().map((entry) => entry.id)).toEqual([6]);
+    expect(page.activeFoundCount()).toBe(1);
+    expect(calls.getRecommendedDiscoverCommunities).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes the head only while the catalogue is shown', async () => {
+    await start();
+    expect(document.title).toContain('Сообщества, каналы и группы IT и ИБ');
+    await TestBed.inject(Router).navigateByUrl('/lenta');
+    document.title = 'Лента';
+    cards.set(9, of(card(9)));
+    hub.emit('communitiesDiscoverRefresh', { communityId: 9, reason: 'catalog' });
+    expect(ids()).toEqual([9, 1, 2]);
+    expect(document.title).toBe('Лента');
+    expect(document.getElementById('communities-itemlist-schema')).toBeNull();
+  });
+});

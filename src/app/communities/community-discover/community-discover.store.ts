@@ -1,0 +1,541 @@
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup } from '@angular/forms';
+import { Router } from '@angular/router';
+import { Observable, Subscription, map } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { AuthService } from '../../core/auth.service';
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { failureText, serverReason } from '../../core/failure-text';
+import { KeptList, removeListed, upsertListed } from '../../core/kept-list';
+import { keptPage } from '../../core/kept-page';
+import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/link-preview';
+import { SignalRService } from '../../core/realtime/signal-r.service';
+import { ToastrService } from '../../core/toasts/toasts';
+import { CommunityCard, PendingCommunityInvite } from '../data/community.models';
+import { CommunityDiscoverScope, CommunityService } from '../data/community.service';
+import {
+  CommunityCreateForm,
+  DiscoverTab,
+  createFormProblem,
+  createRequestOf,
+  discoverRefreshOf,
+  filterRecommended,
+  isCommunitiesListUrl,
+  isPaidCard,
+  isVisibleForScope,
+  matchesDiscoverSearch,
+  replySlug,
+} from './discover-rules';
+import {
+  DISCOVER_SCRIPT_IDS,
+  DiscoverSeoInput,
+  discoverDescription,
+  discoverKeywords,
+  discoverMetaTags,
+  discoverStructuredData,
+  discoverTitle,
+} from './discover-seo';
+
+export const modalCreateId = 'modalCreateCommunity';
+const DISCOVER_EVENT = 'communitiesDiscoverRefresh';
+
+/**
+ * The community catalogue's page store: the catalogue and its search and scope, the
+ * recommendations, the viewer's invitations and the creation of a community, kept current by
+ * the hub while the route reuse rule keeps the page.
+ */
+@Injectable()
+export class CommunityDiscoverStore {
+  private readonly communityService = inject(CommunityService);
+  private readonly auth = inject(AuthService);
+  private readonly signalR = inject(SignalRService);
+  private readonly router = inject(Router);
+  private readonly toastr = inject(ToastrService);
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly searchText = signal('');
+  /** The trimmed text the shown catalogue was asked with; its next pages keep it. */
+  readonly lastDiscoverSearchText = signal('');
+  readonly recommendedSearchText = signal('');
+  readonly discoverScope = signal<CommunityDiscoverScope>('all');
+  readonly activeDiscoverTab = signal<DiscoverTab>('all');
+  readonly isLoggedIn = signal(false);
+  /** The sign-in answer came and the first page was asked for. */
+  readonly opened = signal(false);
+
+  readonly recommendedItems = signal<CommunityCard[]>([]);
+  readonly recommendedTotal = signal(0);
+  readonly recommendedLoaded = signal(false);
+  readonly isRecommendedLoading = signal(false);
+  private recommendedQuery: Subscription | null = null;
+
+  readonly pendingInvites = signal<PendingCommunityInvite[]>([]);
+  readonly pendingInviteBusyId = signal<number | null>(null);
+  readonly createInProgress = signal(false);
+  private joinedGroup = false;
+
+  readonly createForm = new FormGroup({
+    name: new FormControl('', { nonNullable: true }),
+    description: new FormControl('', { nonNullable: true }),
+    kind: new FormControl('1', { nonNullable: true }),
+    joinPolicy: new FormControl('1', { nonNullable: true }),
+    commentsEnabled: new FormControl(true, { nonNullable: true }),
+    monthlyFee: new FormControl<number | null>(null),
+    yearlyFee: new FormControl<number | null>(null),
+    paidOfferAccepted: new FormControl(false, { nonNullable: true }),
+  });
+  readonly createValue = toSignal(
+    this.createForm.valueChanges.pipe(
+      map((): CommunityCreateForm => this.createForm.getRawValue()),
+    ),
+    { initialValue: this.createForm.getRawValue() as CommunityCreateForm },
+  );
+  readonly isPaidCommunityCreateSelected = computed(
+    () => !this.isNativeApp() && this.createValue().joinPolicy === '3',
+  );
+  readonly isCreateFormValid = computed(
+    () => createFormProblem(this.createValue(), this.isNativeApp()) === null,
+  );
+
+  private readonly list: KeptList<CommunityCard, CommunityCard, unknown> = new KeptList({
+    isOwnUrl: isCommunitiesListUrl,
+    ask: (skip: number, take: number) =>
+      this.communityService.discover(
+        this.lastDiscoverSearchText(),
+        skip,
+        take,
+        this.discoverScope(),
+        this.isNativeApp(),
+      ),
+    failed: (error) =>
+      this.toastr.error(failureText(error, 'Не удалось загрузить список сообществ')),
+    head: {
+      tags: () => this.setCommunitiesSEOTags(),
+      scripts: () => this.addCommunitiesStructuredData(),
+    },
+    hub: {
+      join: () => {
+        if (this.isLoggedIn() && !this.joinedGroup) {
+          this.joinedGroup = true;
+          this.signalR.joinCommunitiesDiscoverGroup();
+        }
+      },
+      leave: () => {
+        if (this.joinedGroup) {
+          this.joinedGroup = false;
+          this.signalR.leaveCommunitiesDiscoverGroup();
+        }
+      },
+      events: this.discoverEvents(),
+      apply: (payload) => this.onDiscoverRefresh(payload),
+    },
+    card: {
+      read: (id) => this.communityService.getDiscoverCard(id),
+      listed: (card) =>
+        isVisibleForScope(card, this.discoverScope(), this.isLoggedIn()) &&
+        matchesDiscoverSearch(card, this.lastDiscoverSearchText()) &&
+        !(this.isNativeApp() && isPaidCard(card)),
+      // A community new to the catalogue comes first.
+      upsert: (state, card) => upsertListed(state, card, () => -1),
+      remove: removeListed,
+    },
+    create: { label: 'Создать сообщество', open: () => this.openCreateModal() },
+  });
+  private readonly head = this.list.head;
+
+  readonly items = this.list.items;
+  readonly total = this.list.totalCount;
+  readonly isLoading = this.list.isLoading;
+  readonly isDesktop = this.list.isDesktop;
+  readonly isNativeApp = this.list.isNativeApp;
+  readonly attached = this.list.attached;
+
+  readonly filteredRecommendedItems = computed(() =>
+    filterRecommended(this.recommendedItems(), this.recommendedSearchText()),
+  );
+  readonly recommendedDisplayedTotal = computed(() => this.filteredRecommendedItems().length);
+  readonly onRecommended = computed(() => this.activeDiscoverTab() === 'recommended');
+  readonly displayedCommunities = computed(() =>
+    this.onRecommended() ? this.filteredRecommendedItems() : this.items(),
+  );
+  readonly activeListLoading = computed(() =>
+    this.onRecommended() ? this.isRecommendedLoading() : !this.opened() || this.isLoading(),
+  );
+  readonly activeFoundCount = computed(() =>
+    this.onRecommended() ? this.recommendedDisplayedTotal() : Number(this.total()) || 0,
+  );
+  readonly activeEmptyText = computed(() =>
+    this.onRecommended() ? 'Рекомендованных сообществ пока нет' : 'Подходящих сообществ не найдено',
+  );
+
+  constructor() {
+    // Back on the catalogue: the invitations may have changed while it was away.
+    keptPage({
+      isOwnUrl: isCommunitiesListUrl,
+      attached: () => this.opened() && this.loadPendingInvites(),
+    });
+    this.destroyRef.onDestroy(() => {
+      this.recommendedQuery?.unsubscribe();
+      this.widgets.hideModal('#' + modalCreateId);
+    });
+  }
+
+  /** The catalogue opens; its first page waits for the sign-in answer, which sets the scopes. */
+  open(): void {
+    this.auth
+      .IsAuthorizeUser()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => this.signedIn(answer === true),
+        error: () => this.signedIn(false),
+      });
+  }
+
+  private signedIn(isLoggedIn: boolean): void {
+    this.isLoggedIn.set(isLoggedIn);
+    if (!isLoggedIn && this.discoverScope() !== 'all') {
+      this.discoverScope.set('all');
+    }
+    this.lastDiscoverSearchText.set(this.searchText().trim());
+    this.clearRecommendedDiscover();
+    this.opened.set(true);
+    this.list.open();
+    this.loadPendingInvites();
+    if (this.onRecommended()) {
+      this.loadRecommendedDiscover(true);
+    }
+  }
+
+  /** The catalogue from its first page, with the search text of the box. */
+  loadDiscover(): void {
+    this.lastDiscoverSearchText.set(this.searchText().trim());
+    this.list.load(true);
+  }
+
+  loadMore(): void {
+    if (!this.onRecommended() && this.opened()) {
+      this.list.loadMore();
+    }
+  }
+
+  onSearchSubmit(event?: Event): void {
+    event?.preventDefault();
+    if (!this.opened()) {
+      return;
+    }
+    if (this.onRecommended()) {
+      this.recommendedSearchText.set(this.searchText().trim());
+      if (this.recommendedLoaded()) {
+        this.writeScripts();
+      } else {
+        this.loadRecommendedDiscover(false);
+      }
+      return;
+    }
+    this.loadDiscover();
+  }
+
+  setDiscoverTab(tab: DiscoverTab): void {
+    if (tab === this.activeDiscoverTab()) {
+      return;
+    }
+    this.activeDiscoverTab.set(tab);
+    if (tab === 'recommended') {
+      this.recommendedSearchText.set(this.searchText().trim());
+      this.loadRecommendedDiscover(false);
+    } else if (this.opened() && this.searchText().trim() !== this.lastDiscoverSearchText()) {
+      this.loadDiscover();
+    }
+    this.writeScripts();
+  }
+
+  onDiscoverScopeChange(scope: CommunityDiscoverScope): void {
+    if (!this.isLoggedIn() && scope !== 'all') {
+      this.discoverScope.set('all');
+      return;
+    }
+    this.discoverScope.set(scope);
+    if (this.opened()) {
+      this.list.load(true);
+    }
+  }
+
+  loadRecommendedDiscover(reset: boolean): void {
+    if (!reset && (this.isRecommendedLoading() || this.recommendedLoaded())) {
+      return;
+    }
+    // A fresh start replaces a request still running, so the newest list wins.
+    this.recommendedQuery?.unsubscribe();
+    this.isRecommendedLoading.set(true);
+    if (reset) {
+      this.clearRecommendedDiscover();
+    }
+    this.recommendedQuery = this.communityService
+      .getRecommendedDiscoverCommunities()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const items = Array.isArray(reply?.items) ? reply.items : [];
+          const total = Number(reply?.total);
+          this.recommendedItems.set(items);
+          this.recommendedTotal.set(Number.isFinite(total) && total > 0 ? total : items.length);
+          this.recommendedLoaded.set(true);
+          this.isRecommendedLoading.set(false);
+          this.writeScripts();
+        },
+        error: (error: unknown) => {
+          this.isRecommendedLoading.set(false);
+          this.toastr.error(failureText(error, 'Не удалось загрузить рекомендации'));
+        },
+      });
+  }
+
+  private clearRecommendedDiscover(): void {
+    this.recommendedItems.set([]);
+    this.recommendedTotal.set(0);
+    this.recommendedLoaded.set(false);
+  }
+
+  markRecommendedStale(): void {
+    if (!this.recommendedLoaded()) {
+      return;
+    }
+    if (this.onRecommended()) {
+      this.loadRecommendedDiscover(true);
+    } else {
+      this.recommendedLoaded.set(false);
+    }
+  }
+
+  /** A "communitiesDiscoverRefresh" from the hub, also while the page is kept away. */
+  onDiscoverRefresh(payload: unknown): void {
+    const refresh = discoverRefreshOf(payload);
+    if (refresh.kind === 'profile') {
+      this.applyDiscoverCardPatch(refresh.id);
+    } else if (refresh.kind === 'catalog') {
+      this.markRecommendedStale();
+      this.list.refresh(refresh.id);
+    } else {
+      if (this.opened()) {
+        this.list.load(true);
+      }
+      this.markRecommendedStale();
+      this.loadPendingInvites();
+    }
+  }
+
+  /** A community's card changed: each list that shows it, and its invitation, read it again. */
+  private applyDiscoverCardPatch(id: number): void {
+    if (this.items().some((card) => Number(card.id) === id)) {
+      this.list.refresh(id);
+    }
+    const recommended = this.recommendedItems().some((card) => Number(card.id) === id);
+    const invited = this.pendingInvites().some((invite) => Number(invite.communityId) === id);
+    if (!recommended && !invited) {
+      return;
+    }
+    this.communityService
+      .getDiscoverCard(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (card) => {
+          if (!card || Number(card.id) !== id) {
+            return;
+          }
+          if (this.isNativeApp() && isPaidCard(card)) {
+            this.recommendedItems.update((list) => list.filter((entry) => Number(entry.id) !== id));
+          } else {
+            this.recommendedItems.update((list) =>
+              list.map((entry) => (Number(entry.id) === id ? { ...entry, ...card } : entry)),
+            );
+            this.pendingInvites.update((list) =>
+              list.map((invite) =>
+                Number(invite.communityId) === id
+                  ? { ...invite, name: card.name || invite.name, slug: card.slug || invite.slug }
+                  : invite,
+              ),
+            );
+          }
+          this.recommendedTotal.set(this.recommendedItems().length);
+          this.writeScripts();
+        },
+        // A passing failure keeps what is shown.
+        error: () => undefined,
+      });
+  }
+
+  loadPendingInvites(): void {
+    if (!this.isLoggedIn()) {
+      this.pendingInvites.set([]);
+      return;
+    }
+    this.communityService
+      .getMyPendingCommunityInvites()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => this.pendingInvites.set(Array.isArray(reply) ? reply : []),
+        error: () => this.pendingInvites.set([]),
+      });
+  }
+
+  acceptCommunityInviteRow(invite: PendingCommunityInvite): void {
+    if (!invite.inviteId || this.pendingInviteBusyId() !== null) {
+      return;
+    }
+    this.pendingInviteBusyId.set(invite.inviteId);
+    this.communityService.acceptCommunityInviteById(invite.inviteId).subscribe({
+      next: (reply) => {
+        this.pendingInviteBusyId.set(null);
+        this.toastr.success('Вы вступили в сообщество');
+        this.loadPendingInvites();
+        const slug = replySlug(reply);
+        // The community opens only from the catalogue the user pressed it on.
+        if (slug && this.attached()) {
+          void this.router.navigate(['/community', slug]);
+        }
+      },
+      error: (error: unknown) => {
+        this.pendingInviteBusyId.set(null);
+        this.toastr.error(
+          serverReason(error, 'message') ?? failureText(error, 'Не удалось принять приглашение'),
+        );
+      },
+    });
+  }
+
+  declineCommunityInviteRow(invite: PendingCommunityInvite): void {
+    if (!invite.inviteId || this.pendingInviteBusyId() !== null) {
+      return;
+    }
+    this.pendingInviteBusyId.set(invite.inviteId);
+    this.communityService.declineCommunityInviteById(invite.inviteId).subscribe({
+      next: () => {
+        this.pendingInviteBusyId.set(null);
+        this.toastr.success('Приглашение отклонено');
+        this.loadPendingInvites();
+      },
+      error: (error: unknown) => {
+        this.pendingInviteBusyId.set(null);
+        this.toastr.error(
+          serverReason(error, 'message') ?? failureText(error, 'Не удалось отклонить'),
+        );
+      },
+    });
+  }
+
+  /** Signed in: a fresh form; a guest signs in first and comes back to the catalogue. */
+  openCreateModal(): void {
+    this.auth
+      .IsAuthorizeUser()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          if (answer !== true) {
+            void this.router.navigate(['/login'], { queryParams: { returnUrl: '/communities' } });
+            return;
+          }
+          this.resetCreateForm();
+          this.widgets.showModal('#' + modalCreateId);
+        },
+        error: () => undefined,
+      });
+  }
+
+  resetCreateForm(): void {
+    this.createForm.reset();
+    this.createInProgress.set(false);
+  }
+
+  closeCreateModal(): void {
+    this.widgets.hideModal('#' + modalCreateId);
+  }
+
+  submitCreate(): void {
+    if (this.createInProgress()) {
+      return;
+    }
+    const form = this.createForm.getRawValue();
+    const problem = createFormProblem(form, this.isNativeApp());
+    if (problem) {
+      this.toastr.warning(problem);
+      return;
+    }
+    this.createInProgress.set(true);
+    this.communityService.createCommunity(createRequestOf(form, this.isNativeApp())).subscribe({
+      next: (reply) => {
+        this.createInProgress.set(false);
+        const slug = replySlug(reply);
+        if (!slug) {
+          this.toastr.error('Ответ сервера без slug');
+          return;
+        }
+        this.closeCreateModal();
+        this.toastr.success('Сообщество создано');
+        if (this.attached()) {
+          void this.router.navigate(['/community', slug]);
+        }
+      },
+      error: (error: unknown) => {
+        this.createInProgress.set(false);
+        this.toastr.error(
+          serverReason(error, 'message', 'listDescription') ??
+            failureText(error, 'Не удалось создать сообщество'),
+        );
+      },
+    });
+  }
+
+  private seoInput(): DiscoverSeoInput {
+    return {
+      searchText: this.searchText(),
+      scopeLabel: this.isLoggedIn() ? this.discoverScope() : 'all',
+      total: Number(this.total()) || 0,
+    };
+  }
+
+  setCommunitiesSEOTags(): void {
+    const input = this.seoInput();
+    const title = discoverTitle(input);
+    const description = discoverDescription(input);
+    this.head.setTags(title, description, discoverKeywords(input));
+    this.head.replaceMetaTags(
+      LINK_PREVIEW_PROPERTIES,
+      LINK_PREVIEW_NAMES,
+      discoverMetaTags(environment.siteUrl, title, description),
+    );
+    this.head.setCanonicalUrl(environment.siteUrl.replace(/\/+$/, '') + '/communities');
+  }
+
+  addCommunitiesStructuredData(): void {
+    const count = this.onRecommended() ? this.recommendedTotal() : this.total();
+    this.head.removeScripts(DISCOVER_SCRIPT_IDS);
+    for (const [id, data] of discoverStructuredData({
+      siteUrl: environment.siteUrl,
+      apiUrl: environment.url,
+      count: Number(count) || 0,
+      cards: this.displayedCommunities(),
+      stripHtml: (html) => this.head.stripHtml(html),
+    })) {
+      this.head.writeScript(id, data);
+    }
+  }
+
+  /** The JSON-LD alone, and only while the catalogue is the page shown. */
+  private writeScripts(): void {
+    if (this.attached() && this.opened()) {
+      this.addCommunitiesStructuredData();
+    }
+  }
+
+  private discoverEvents(): Observable<unknown> {
+    const hub = this.signalR.hubConnection;
+    return new Observable<unknown>((subscriber) => {
+      const handler = (payload: unknown) => subscriber.next(payload);
+      hub.on(DISCOVER_EVENT, handler);
+      return () => hub.off(DISCOVER_EVENT, handler);
+    });
+  }
+}
