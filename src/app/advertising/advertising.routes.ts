@@ -5,7 +5,7 @@ import { lazyGuard } from '../core/lazy-guard';
 import {
   CompanyRequisitesLoader,
   provideCompanyRequisitesCalls,
-} from './data/company-requisites-calls';
+} from './data/company-requisites-token';
 
 // Loads with the first visit it guards: its client stays out of the first page load.
 const advertisingGuard = lazyGuard(() =>

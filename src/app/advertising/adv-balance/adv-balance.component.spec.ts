@@ -10,7 +10,7 @@ import { ToastrService } from '../../core/toasts/toasts';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
 import { AdService } from '../data/ad.service';
 import { CardPaymentReply, InvoiceReply } from '../data/advertising.models';
-import { provideCompanyRequisitesCalls } from '../data/company-requisites-calls';
+import { provideCompanyRequisitesCalls } from '../data/company-requisites-token';
 import { AdvBalanceComponent } from './adv-balance.component';
 
 const BANK = 'https://bank.example/pay/1';
