@@ -15,6 +15,7 @@ import { ActivatedRoute, RouterLink } from '@angular/router';
 
 import { BackLinkComponent } from '../../core/back-link/back-link.component';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { CardTextPipe } from '../../core/card-text.pipe';
 import { NavigationHistoryService } from '../../core/layout/navigation-history.service';
 import { isDesktop } from '../../core/layout/desktop-width';
 import { LongWordsDirective } from '../../core/long-words.directive';
@@ -44,6 +45,7 @@ type Dialog = typeof REGION_DIALOG | typeof BALANCE_DIALOG | typeof DELETE_DIALO
     BackLinkComponent,
     ModalFrameComponent,
     LongWordsDirective,
+    CardTextPipe,
     CampaignAdsComponent,
   ],
   providers: [AdvertasingCompanyStore],

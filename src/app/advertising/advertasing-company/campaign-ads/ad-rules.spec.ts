@@ -80,4 +80,10 @@ describe('ad save rules', () => {
     const typed = { ...before, text: 'ещё не сохранено' };
     expect(draftAfterReload(typed, before, after)).toBe(typed);
   });
+
+  it('takes a stored text into its field only as far as the field holds, never half a pair', () => {
+    const long = draftOf({ ...linkAd, title: 'а'.repeat(200_000), text: 'б'.repeat(299) + '😀' });
+    expect(long.title).toHaveLength(60);
+    expect(long.text).toBe('б'.repeat(299));
+  });
 });

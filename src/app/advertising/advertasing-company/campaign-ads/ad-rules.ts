@@ -20,11 +20,24 @@ export type AdField = Exclude<keyof AdDraft, 'dontShowCompanyName'>;
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/**
+ * A stored text as far as its field takes it: the server holds the same limits, and a field
+ * handed a far longer one (a 200 000-letter word) takes seconds to lay out.
+ */
+function withinLimit(text: string, limit: number): string {
+  if (text.length <= limit) {
+    return text;
+  }
+  const cut = text.slice(0, limit);
+  // Never half of a surrogate pair.
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
+
 export function draftOf(ad: Advertisement): AdDraft {
   return {
-    title: textOf(ad.title),
-    subTitle: textOf(ad.subTitle),
-    text: textOf(ad.text),
+    title: withinLimit(textOf(ad.title), AD_TEXT_LIMITS.title),
+    subTitle: withinLimit(textOf(ad.subTitle), AD_TEXT_LIMITS.subTitle),
+    text: withinLimit(textOf(ad.text), AD_TEXT_LIMITS.text),
     url: textOf(ad.url),
     telNumber: textOf(ad.telNumber),
     dontShowCompanyName: ad.dontShowCompanyName === true,
