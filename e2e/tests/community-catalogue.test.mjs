@@ -147,9 +147,9 @@ describe('community catalogue', () => {
       allow: [/^403 POST .*\/api\/Community\/invites\/accept/],
     });
     await page.goto(`/community/join-invite?token=${encodeURIComponent(SEED_INVITE_TOKEN)}`);
+    // Said on the page, and in a toast as well.
     await page
-      .getByRole('alert')
-      .filter({ hasText: 'Это приглашение выдано другому пользователю.' })
+      .locator('.invite-accept__error', { hasText: 'Это приглашение выдано другому пользователю.' })
       .waitFor();
     guard.assertClean();
   });
