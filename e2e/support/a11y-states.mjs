@@ -1,4 +1,5 @@
 /* global document */
+import { readFileSync } from 'node:fs';
 // What a route scan never sees: the page with a picker, a menu, the bell, a dialog or the dock's
 // sheet open, with form errors shown or another tab chosen. One representative page a kind of
 // state, each reached with the keyboard as a user would and checked as it stands; a dialog is
@@ -201,6 +202,23 @@ export const STATES = [
       await shown(page, '#communityFeedMembersModal .community-members__card');
     },
     dialog: '#communityFeedMembersModal',
+  },
+  {
+    name: 'community logo crop dialog',
+    address: '/community/edit/1',
+    who: 'user',
+    width: 'any',
+    ready: '#communityLogoFile',
+    async open(page) {
+      await page.locator('#communityLogoFile').setInputFiles({
+        name: 'logo.png',
+        mimeType: 'image/png',
+        buffer: readFileSync('e2e/stand-in/fixtures/logoCompanies/kibershchit.png'),
+      });
+      await shown(page, '#communityEditLogoCropModal .modal-dialog');
+      await page.locator('#communityEditLogoCropModal .upload-logo').focus();
+    },
+    dialog: '#communityEditLogoCropModal',
   },
   headerMenu('main menu open', 'anyone', 'lenta'),
   headerMenu('profile menu open', 'user', 'user'),
