@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Observable, Subscription } from 'rxjs';
@@ -11,7 +11,11 @@ import type { Community } from '../data/community.models';
 import type { CommunityRealtimeEvent } from '../data/community-realtime.models';
 import { CommunityRealtimeService } from '../data/community-realtime.service';
 import { CommunityService } from '../data/community.service';
-import { COMMUNITY_EDIT_SECTION, CommunityEditLoader } from './community-edit-sections';
+import {
+  COMMUNITY_EDIT_SECTION,
+  CommunityEditLoader,
+  CommunityEditSection,
+} from './community-edit-sections';
 import {
   CommunityEditTab,
   isCommunityEditTab,
@@ -38,7 +42,8 @@ export class CommunityEditStore {
   private readonly browser = inject(BrowserRuntimeService);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly sections = inject(COMMUNITY_EDIT_SECTION, { optional: true }) ?? [];
+  private readonly injector = inject(Injector);
+  private sectionList: readonly CommunityEditSection[] | null = null;
   private readonly timers = ownedTimers();
 
   readonly communityId = signal(0);
@@ -278,6 +283,12 @@ export class CommunityEditStore {
 
   private callLoader(name: CommunityEditLoader): void {
     for (const section of this.sections) section[name]?.();
+  }
+
+  // Read on first use: the sections themselves inject this store.
+  private get sections(): readonly CommunityEditSection[] {
+    this.sectionList ??= this.injector.get(COMMUNITY_EDIT_SECTION, [], { optional: true }) ?? [];
+    return this.sectionList;
   }
 
   private close(): void {

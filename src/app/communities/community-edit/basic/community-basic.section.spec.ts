@@ -164,10 +164,19 @@ describe('community basic data', () => {
     expect(basic.formInvalid()).toBe(false);
   });
 
+  it('locks saving when a name is blanked after the form was filled', () => {
+    const { basic } = setup();
+    basic.started(record);
+    expect(basic.formInvalid()).toBe(false);
+    basic.basicForm.controls.name.setValue('  ');
+    expect(basic.formInvalid()).toBe(true);
+  });
+
   it('keeps a blank name from being sent and sends a blank description as null', () => {
     const { basic, communities, page, toastr } = setup();
     basic.started(record);
     basic.basicForm.patchValue({ name: '   ', description: ' ' });
+    expect(basic.formInvalid()).toBe(true);
     basic.saveBasic();
     expect(basic.basicForm.controls.name.touched).toBe(true);
     expect(communities.updateCommunity).not.toHaveBeenCalled();

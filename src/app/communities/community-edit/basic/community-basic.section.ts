@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
   FormControl,
@@ -106,14 +106,11 @@ export class CommunityBasicSection implements CommunityEditSection {
   /** Set by the crop dialog: asks its cropper for one crop. */
   cropNow: (() => void) | null = null;
 
-  private readonly formStatus = toSignal(this.basicForm.statusChanges, {
-    initialValue: this.basicForm.status,
-  });
-  // A fill sends no change events, so the status is read again after it.
-  private readonly filled = signal(0);
+  // Bumped at every status change and at each fill (which sends no events): the status signal
+  // alone would miss a return to a status it already held before a silent fill.
+  private readonly formRevision = signal(0);
   readonly formInvalid = computed(() => {
-    this.formStatus();
-    this.filled();
+    this.formRevision();
     return this.basicForm.status !== 'VALID';
   });
 
@@ -126,9 +123,9 @@ export class CommunityBasicSection implements CommunityEditSection {
   readonly slugPrefix = `${environment.siteUrl}/community/`;
 
   constructor() {
-    this.destroyRef.onDestroy(() => {
-      if (this.cropOpenByHand()) this.cropOpenByHand.set(false);
-    });
+    this.basicForm.statusChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.formRevision.update((n) => n + 1));
   }
 
   started(community: Community): void {
@@ -333,7 +330,7 @@ export class CommunityBasicSection implements CommunityEditSection {
       },
       { emitEvent: false },
     );
-    this.filled.update((n) => n + 1);
+    this.formRevision.update((n) => n + 1);
   }
 
   private setScale(scale: number): void {
