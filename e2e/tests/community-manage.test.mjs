@@ -58,6 +58,7 @@ describe('community management', () => {
     });
     const dialog = page.locator('#communityEditLogoCropModal');
     await dialog.getByRole('heading', { name: 'Загрузка фото' }).waitFor();
+    await assertAccessible(page, 'logo crop dialog');
     await dialog.getByRole('button', { name: 'Увеличить' }).click();
     await dialog.getByRole('button', { name: 'ОК' }).click();
     await toast(page, 'Логотип сохранён');
