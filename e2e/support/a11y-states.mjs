@@ -210,13 +210,18 @@ export const STATES = [
     width: 'any',
     ready: '#communityLogoFile',
     async open(page) {
-      await page.locator('#communityLogoFile').setInputFiles({
+      // The file field opens the dialog; the focus comes back to it.
+      const field = page.locator('#communityLogoFile');
+      await field.evaluate((element) => element.setAttribute('data-a11y-opener', ''));
+      await field.focus();
+      await field.setInputFiles({
         name: 'logo.png',
         mimeType: 'image/png',
-        buffer: readFileSync('e2e/stand-in/fixtures/logoCompanies/kibershchit.png'),
+        buffer: readFileSync(
+          new URL('../stand-in/fixtures/logoCompanies/kibershchit.png', import.meta.url),
+        ),
       });
       await shown(page, '#communityEditLogoCropModal .modal-dialog');
-      await page.locator('#communityEditLogoCropModal .upload-logo').focus();
     },
     dialog: '#communityEditLogoCropModal',
   },
