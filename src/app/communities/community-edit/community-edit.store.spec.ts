@@ -1,3 +1,4 @@
+import { Injectable, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
@@ -12,7 +13,10 @@ import { CommunityService } from '../data/community.service';
 import { CommunityEditSection, provideCommunityEditSection } from './community-edit-sections';
 import { CommunityEditStore } from './community-edit.store';
 
+// Sections inject the page store, as the real ones do.
+@Injectable()
 class RecordingSection implements CommunityEditSection {
+  readonly page = inject(CommunityEditStore);
   readonly calls: string[] = [];
   started = () => this.calls.push('started');
   loadCommunityMembers = () => this.calls.push('members');
