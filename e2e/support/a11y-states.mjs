@@ -1,4 +1,5 @@
 /* global document */
+import { readFileSync } from 'node:fs';
 // What a route scan never sees: the page with a picker, a menu, the bell, a dialog or the dock's
 // sheet open, with form errors shown or another tab chosen. One representative page a kind of
 // state, each reached with the keyboard as a user would and checked as it stands; a dialog is
@@ -201,6 +202,28 @@ export const STATES = [
       await shown(page, '#communityFeedMembersModal .community-members__card');
     },
     dialog: '#communityFeedMembersModal',
+  },
+  {
+    name: 'community logo crop dialog',
+    address: '/community/edit/1',
+    who: 'user',
+    width: 'any',
+    ready: '#communityLogoFile',
+    async open(page) {
+      // The file field opens the dialog; the focus comes back to it.
+      const field = page.locator('#communityLogoFile');
+      await field.evaluate((element) => element.setAttribute('data-a11y-opener', ''));
+      await field.focus();
+      await field.setInputFiles({
+        name: 'logo.png',
+        mimeType: 'image/png',
+        buffer: readFileSync(
+          new URL('../stand-in/fixtures/logoCompanies/kibershchit.png', import.meta.url),
+        ),
+      });
+      await shown(page, '#communityEditLogoCropModal .modal-dialog');
+    },
+    dialog: '#communityEditLogoCropModal',
   },
   headerMenu('main menu open', 'anyone', 'lenta'),
   headerMenu('profile menu open', 'user', 'user'),

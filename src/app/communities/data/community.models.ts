@@ -149,7 +149,7 @@ export interface CommunityCreateRequest {
 /** The fields `updateCommunity` changes: basic data, prices, or the comments switch. */
 export interface CommunityPatch {
   name?: string;
-  description?: string;
+  description?: string | null;
   slug?: string;
   monthlyFeeAmount?: number | null;
   yearlyFeeAmount?: number | null;

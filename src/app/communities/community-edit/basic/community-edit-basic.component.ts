@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+
+import { UPLOAD_RULES, uploadAccept } from '../../../core/upload-check';
+import { CommunityEditStore } from '../community-edit.store';
+import { CommunityBasicSection } from './community-basic.section';
+
+/** "Основное": the logo, the name, the description and the page address. */
+@Component({
+  selector: 'app-community-edit-basic',
+  imports: [ReactiveFormsModule],
+  templateUrl: './community-edit-basic.component.html',
+  styleUrl: './community-edit-basic.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CommunityEditBasicComponent {
+  readonly page = inject(CommunityEditStore);
+  readonly basic = inject(CommunityBasicSection);
+  readonly form = this.basic.basicForm;
+  readonly pictureAccept = uploadAccept(UPLOAD_RULES.pictures);
+
+  touchedInvalid(name: 'name' | 'description' | 'slug'): boolean {
+    const control = this.form.controls[name];
+    return control.touched && control.invalid;
+  }
+
+  slugOutlined(): boolean {
+    const slug = this.form.controls.slug;
+    return (slug.touched && slug.invalid) || !!slug.errors?.['taken'];
+  }
+}
