@@ -10,13 +10,6 @@ import { CommunityBasicSection, LOGO_CROP_DIALOG } from './community-basic.secti
   selector: 'app-community-logo-crop-dialog',
   imports: [ModalFrameComponent, ImageCropperComponent],
   templateUrl: './community-logo-crop-dialog.component.html',
-  // The slider's own focus glow is too faint to see.
-  styles: `
-    .form-range:focus-visible {
-      outline: 2px solid var(--bs-primary);
-      outline-offset: 2px;
-    }
-  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommunityLogoCropDialogComponent {
