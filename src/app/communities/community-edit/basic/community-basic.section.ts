@@ -31,6 +31,8 @@ import { CommunityService } from '../../data/community.service';
 import type { CommunityEditSection } from '../community-edit-sections';
 import { CommunityEditStore } from '../community-edit.store';
 
+const DESCRIPTION_LIMIT = 8000;
+
 export const LOGO_CROP_DIALOG = 'communityEditLogoCropModal';
 export const NO_LOGO = 'assets/img/no-user.png';
 export const SLUG_PAUSE_MS = 400;
@@ -54,7 +56,7 @@ export function basicFormOf() {
     }),
     description: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.maxLength(8000)],
+      validators: [Validators.maxLength(DESCRIPTION_LIMIT)],
     }),
     slug: new FormControl('', {
       nonNullable: true,
@@ -325,7 +327,9 @@ export class CommunityBasicSection implements CommunityEditSection {
     this.basicForm.setValue(
       {
         name: community.name ?? '',
-        description: community.description ?? '',
+        // No more than the field takes (the server's limit too): a far longer stored text
+        // would take the field seconds to lay out.
+        description: (community.description ?? '').slice(0, DESCRIPTION_LIMIT),
         slug: community.slug ?? '',
       },
       { emitEvent: false },
