@@ -1,4 +1,9 @@
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  provideZonelessChangeDetection,
+  signal,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,10 +14,8 @@ import { ImageCropperComponent } from './image-cropper.component';
 
 @Component({
   imports: [ImageCropBodyComponent],
-  template: `<app-image-crop-body
-    [imageChangedEvent]="event()"
-    (cropped)="crops.push($event)"
-  />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<app-image-crop-body [imageChangedEvent]="event()" (cropped)="crops.push($event)" />`,
 })
 class HostComponent {
   readonly event = signal<Event | null>(null);
