@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
@@ -72,6 +73,8 @@ describe('company editor', () => {
     const ok = dialog.getByRole('button', { name: 'ОК' });
     // "ОК" waits for the first crop of the chosen picture.
     await page.waitForFunction((button) => !button.disabled, await ok.elementHandle());
+    const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
+    assert.deepEqual(findings, [], describeFindings(findings, 'logo crop dialog'));
     const zoom = dialog.getByRole('slider', { name: 'Масштаб' });
     await zoom.focus();
     await page.keyboard.press('ArrowRight');
