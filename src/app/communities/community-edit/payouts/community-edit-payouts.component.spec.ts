@@ -3,7 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { environment } from '../../../../environments/environment';
 import { CommunityEditPayoutsComponent } from './community-edit-payouts.component';
-import { choose, payoutOf, payoutsSetup, pdf, reportOf } from './community-payouts.testing';
+import {
+  choose,
+  payoutOf,
+  payoutsSetup,
+  pdf,
+  reportOf,
+} from '../../../../testing/community-payouts-fixture';
 
 const thisYear = new Date().getFullYear();
 const flat = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();

@@ -1,4 +1,10 @@
-import { choose, payoutOf, payoutsSetup, pdf, reportOf } from './community-payouts.testing';
+import {
+  choose,
+  payoutOf,
+  payoutsSetup,
+  pdf,
+  reportOf,
+} from '../../../../testing/community-payouts-fixture';
 
 describe('author payouts', () => {
   it('loads nothing while the tab is not shown', () => {

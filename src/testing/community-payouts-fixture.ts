@@ -2,14 +2,14 @@ import { DestroyRef, Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, takeUntil } from 'rxjs';
 
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../app/core/toasts/toasts';
 import type {
   CommunityAuthorPayout,
   CommunityAuthorPayoutReport,
-} from '../../data/community.models';
-import { CommunityService } from '../../data/community.service';
-import { CommunityEditStore } from '../community-edit.store';
-import { CommunityPayoutsSection } from './community-payouts.section';
+} from '../app/communities/data/community.models';
+import { CommunityService } from '../app/communities/data/community.service';
+import { CommunityEditStore } from '../app/communities/community-edit/community-edit.store';
+import { CommunityPayoutsSection } from '../app/communities/community-edit/payouts/community-payouts.section';
 
 // What the payouts tests share: a payout, a report, and the section over a page and client
 // whose answers the test gives by hand.
