@@ -78,11 +78,15 @@ export function costVerdict(value: { monthlyFee: unknown; yearlyFee: unknown }):
   return { ok: true, body: { monthlyFeeAmount: m, yearlyFeeAmount: y, currencyCode: 'RUB' } };
 }
 
-/** A stored price as the field shows it; empty for none or anything that is not a number. */
+/**
+ * A stored price as the field shows it, kopecks after a comma as typed in Russian; empty for
+ * none or anything that is not a number.
+ */
 export function feeText(value: unknown): string {
   if (value === null || value === undefined || value === '') return '';
   const amount = Number(value);
-  return Number.isFinite(amount) ? String(amount) : '';
+  if (!Number.isFinite(amount)) return '';
+  return Number.isInteger(amount) ? String(amount) : amount.toFixed(2).replace('.', ',');
 }
 
 export const subscriptionBillingPeriodLabel = (value: unknown) =>
