@@ -52,8 +52,8 @@ describe('paid community tariff and payments', () => {
     const { page, guard } = await harness.openPage({ token: dmitry.token });
     await page.goto(`/community/edit/${PAID}`);
     await page.getByRole('tab', { name: 'Стоимость' }).click();
-    const month = page.getByLabel('За месяц');
-    const year = page.getByLabel('За год');
+    const month = page.locator('#communityCostMonthly');
+    const year = page.locator('#communityCostYearly');
     assert.equal(await month.inputValue(), '990');
     assert.equal(await year.inputValue(), '9900');
     const sent = [];
@@ -82,10 +82,14 @@ describe('paid community tariff and payments', () => {
     await month.fill('1');
     await page.getByRole('tab', { name: 'Основное' }).click();
     await page.getByRole('tab', { name: 'Стоимость' }).click();
-    assert.equal(await page.getByLabel('За месяц').inputValue(), '1490,50');
+    assert.equal(await month.inputValue(), '1490,50');
 
     const anna = await harness.signIn();
-    const visitor = await harness.openPage({ token: anna.token });
+    // Not a subscriber, she is refused the feed.
+    const visitor = await harness.openPage({
+      token: anna.token,
+      allow: [/^403 GET .*\/api\/Community\/9\/posts\?/],
+    });
     await visitor.page.goto('/community/zakrytyi-klub-soc');
     await visitor.page
       .getByRole('button', { name: /Подписаться \(мес\. 1\s490,50\s₽\)/ })

@@ -31,6 +31,11 @@ export class CommunityEditTariffComponent {
     return this.tariff.costInvalid().includes(field);
   }
 
+  showCustomRange(event: Event): void {
+    event.preventDefault();
+    this.tariff.applyPaymentsCustomRange();
+  }
+
   typed(event: Event): string {
     return (event.target as HTMLInputElement | null)?.value ?? '';
   }
