@@ -6,7 +6,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { PROCESSING_MS } from '../stand-in/records/bank-payments.mjs';
-import { startHarness } from '../support/harness.mjs';
+import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
+import { PHONE, startHarness } from '../support/harness.mjs';
 
 const DMITRY = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
 const PAID = 9;
@@ -20,6 +21,11 @@ after(() => harness?.close());
 beforeEach(() => harness.reset());
 
 const toast = (page, text) => page.locator('.toast-message', { hasText: text }).waitFor();
+
+async function assertAccessible(page, where) {
+  const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
+  assert.deepEqual(findings, [], describeFindings(findings, where));
+}
 
 /** Anna subscribes for a month at the bank, and the backend applies the bank's confirmation. */
 async function annaPaysForAMonth(token) {
@@ -56,6 +62,7 @@ describe('paid community tariff and payments', () => {
     const year = page.locator('#communityCostYearly');
     assert.equal(await month.inputValue(), '990');
     assert.equal(await year.inputValue(), '9900');
+    await assertAccessible(page, 'tariff');
     const sent = [];
     page.on('request', (request) => {
       if (request.method() === 'PUT') sent.push(request.url());
@@ -100,7 +107,11 @@ describe('paid community tariff and payments', () => {
 
   it('shows the payments of the chosen period and takes in a new one as it is confirmed', async () => {
     const dmitry = await harness.signIn(DMITRY);
-    const { page, guard } = await harness.openPage({ token: dmitry.token });
+    const { page, guard } = await harness.openPage({
+      token: dmitry.token,
+      viewport: PHONE,
+      theme: 'dark',
+    });
     await page.goto(`/community/edit/${PAID}?tab=payments`);
     const periods = page.getByRole('toolbar', { name: 'Период отчёта' });
     await periods.getByRole('button', { name: 'Этот месяц', pressed: true }).waitFor();
@@ -116,6 +127,7 @@ describe('paid community tariff and payments', () => {
       '/user/aleksey.ivanov',
     );
     assert.equal(await items.locator('.payments__period--year', { hasText: 'Год' }).count(), 1);
+    await assertAccessible(page, 'payments, phone, dark');
 
     await periods.getByRole('button', { name: 'Прошлый месяц' }).click();
     await summary.getByText(/Платежей: 2 ·/).waitFor();
