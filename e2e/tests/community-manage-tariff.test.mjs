@@ -78,7 +78,7 @@ describe('paid community tariff and payments', () => {
     assert.deepEqual(sent, []);
 
     await month.fill('1490,5');
-    await year.fill('');
+    await year.fill('0');
     await page.getByRole('button', { name: 'Сохранить' }).click();
     await toast(page, 'Тариф сохранён');
     assert.equal(sent.length, 1);

@@ -510,8 +510,10 @@ export default {
         }
         if (!hasPermission(community, user, 5))
           return forbidden('Нет права «Настройка стоимости участия»');
-        const monthly = feeOf(body.monthlyFeeAmount);
-        const yearly = feeOf(body.yearlyFeeAmount);
+        // The page sends 0 for a period it does not offer beside one it does.
+        const offered = (value) => (Number(value) === 0 && value !== '' ? null : feeOf(value));
+        const monthly = offered(body.monthlyFeeAmount);
+        const yearly = offered(body.yearlyFeeAmount);
         if (Number.isNaN(monthly) || Number.isNaN(yearly)) {
           return badRequest({ message: 'Стоимость должна быть положительным числом' });
         }
