@@ -521,6 +521,26 @@ export const STATES = [
     },
     stands: 'app-community-edit-payouts',
   },
+  {
+    name: 'paid community tariff and payments',
+    address: '/community/edit/9?tab=cost',
+    who: 'user',
+    account: 'paidOwner',
+    width: 'any',
+    ready: '#communityCostMonthly',
+    async open(page) {
+      await page.locator('#communityCostMonthly').focus();
+    },
+    async *views(page, { quiet }) {
+      await press(page, '#communityEditTab-payments');
+      await shown(page, 'app-community-edit-tariff .payments__item');
+      await quiet();
+      yield 'tab «Платежи»';
+      await press(page, 'app-community-edit-tariff .payments__chip:last-child');
+      await shown(page, '#communityPaymentsFrom');
+      yield 'own period';
+    },
+  },
 ];
 
 /**

@@ -14,7 +14,7 @@ import {
   companyCatalogue,
 } from './companies.mjs';
 import { advertisingSeed } from './advertising.mjs';
-import { createCommunitySeed } from './communities.mjs';
+import { createCommunitySeed, subscriptionPaymentSeed } from './communities.mjs';
 import { CONVERSATIONS, CONVERSATION_ANSWERS } from './conversations.mjs';
 import { IT_VCS } from './it-vcs.mjs';
 import { COMPANY_POSTS, FEED_POSTS, LENTA_RECOMMENDATIONS } from './posts.mjs';
@@ -283,6 +283,8 @@ export function createSeed() {
     // Communities with their members, administrators, requests, invitations and paid periods
     // (seeds/communities.mjs); their posts are feed items above.
     communities,
+    // Subscription payments confirmed before the stand-in's start; live ones are bank payments.
+    communityPastPayments: subscriptionPaymentSeed(users),
     // The purchases a buyer may review, the published reviews, and by user id the products
     // whose news he follows.
     productReviewPurchases: structuredClone(PRODUCT_REVIEW_PURCHASES),

@@ -4,10 +4,12 @@ import { CommunityBasicSection } from './basic/community-basic.section';
 import { provideCommunityEditSection } from './community-edit-sections';
 import { CommunityEditStore } from './community-edit.store';
 import { CommunityPayoutsSection } from './payouts/community-payouts.section';
+import { CommunityTariffSection } from './tariff/community-tariff.section';
 
 /** The page store and the stores of its sections; a section adds its line here. */
 export const COMMUNITY_EDIT_PROVIDERS: Provider[] = [
   CommunityEditStore,
   provideCommunityEditSection(CommunityBasicSection),
   provideCommunityEditSection(CommunityPayoutsSection),
+  provideCommunityEditSection(CommunityTariffSection),
 ];
