@@ -1,11 +1,15 @@
 import { Provider } from '@angular/core';
 
+import { CommunityAdminsSection } from './admins/community-admins.section';
 import { CommunityBasicSection } from './basic/community-basic.section';
 import { provideCommunityEditSection } from './community-edit-sections';
 import { CommunityEditStore } from './community-edit.store';
+import { CommunitySettingsSection } from './settings/community-settings.section';
 
 /** The page store and the stores of its sections; a section adds its line here. */
 export const COMMUNITY_EDIT_PROVIDERS: Provider[] = [
   CommunityEditStore,
   provideCommunityEditSection(CommunityBasicSection),
+  provideCommunityEditSection(CommunityAdminsSection),
+  CommunitySettingsSection,
 ];
