@@ -161,6 +161,7 @@ describe('community administrators', () => {
         await box(page, EXCLUDE, 'Морозова Елена').waitFor();
         await look();
         await assertAccessible(page, `${width} ${theme}`);
+        await page.locator('.admins-matrix').scrollIntoViewIfNeeded();
         await harness.screenshot(page, `community-admins-${width}-${theme}`);
         await page.getByRole('button', { name: 'Назначить', exact: true }).click();
         await page.locator('#communityAddAdminModal .people__row').first().waitFor();
