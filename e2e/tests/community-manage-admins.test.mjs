@@ -1,4 +1,4 @@
-/* global fetch */
+/* global document, fetch */
 // The administrators of a community as its owner and a new administrator meet them: the owner
 // appoints a member, gives one right, and that administrator's management page then offers
 // exactly what the right allows; the boxes follow the rights by id even when the server lists
@@ -160,6 +160,11 @@ describe('community administrators', () => {
         await page.goto('/community/edit/1?tab=admins');
         await box(page, EXCLUDE, 'Морозова Елена').waitFor();
         await look();
+        // The matrix scrolls inside its panel; the page itself never scrolls sideways.
+        assert.equal(
+          await page.evaluate(() => document.documentElement.scrollWidth),
+          viewport.width,
+        );
         await assertAccessible(page, `${width} ${theme}`);
         await page.locator('.admins-matrix').scrollIntoViewIfNeeded();
         await harness.screenshot(page, `community-admins-${width}-${theme}`);
