@@ -97,9 +97,9 @@ export class CommunityAdminsSection implements CommunityEditSection {
           this.communityAdminUsers.set(Array.isArray(list) ? list : []);
           this.adminMatrixLoading.set(false);
         },
-        error: () => {
+        error: (error: unknown) => {
           this.adminMatrixLoading.set(false);
-          this.toastr.error('Не удалось загрузить матрицу прав');
+          this.toastr.error(failureText(error, 'Не удалось загрузить матрицу прав'));
         },
       });
   }
@@ -188,9 +188,9 @@ export class CommunityAdminsSection implements CommunityEditSection {
         this.promotionTotal.set(reply?.total ?? 0);
         this.promotionLoading.set(false);
       },
-      error: () => {
+      error: (error: unknown) => {
         this.promotionLoading.set(false);
-        this.toastr.error('Не удалось загрузить участников');
+        this.toastr.error(failureText(error, 'Не удалось загрузить участников'));
       },
     });
   }
@@ -248,10 +248,10 @@ export class CommunityAdminsSection implements CommunityEditSection {
         this.inviteUserSearchBusy.set(false);
         this.inviteUserCandidates.set(Array.isArray(reply?.items) ? reply.items : []);
       },
-      error: () => {
+      error: (error: unknown) => {
         this.inviteUserSearchBusy.set(false);
         this.inviteUserCandidates.set([]);
-        this.toastr.error('Не удалось выполнить поиск');
+        this.toastr.error(failureText(error, 'Не удалось выполнить поиск'));
       },
     });
   }
