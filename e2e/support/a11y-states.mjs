@@ -541,6 +541,54 @@ export const STATES = [
       yield 'own period';
     },
   },
+  {
+    name: 'community administrators and their rights',
+    address: '/community/edit/1?tab=admins',
+    who: 'user',
+    width: 'any',
+    ready: 'app-community-edit-admins .admins-matrix input[type="checkbox"]',
+    async open(page) {
+      await press(page, '#communityEditTab-admins');
+      await shown(page, 'app-community-edit-admins .admins-matrix');
+    },
+    stands: 'app-community-edit-admins .admins-matrix',
+  },
+  {
+    name: 'community add administrator dialog',
+    address: '/community/edit/1?tab=admins',
+    who: 'user',
+    width: 'any',
+    ready: 'app-community-edit-admins .admins-matrix',
+    async open(page) {
+      await press(page, page.getByRole('button', { name: 'Назначить', exact: true }));
+      await shown(page, '#communityAddAdminModal .people__row');
+    },
+    dialog: '#communityAddAdminModal',
+  },
+  {
+    name: 'community remove administrator dialog',
+    address: '/community/edit/1?tab=admins',
+    who: 'user',
+    width: 'any',
+    ready: 'app-community-edit-admins .admins-matrix__remove',
+    async open(page) {
+      await press(page, 'app-community-edit-admins .admins-matrix__remove');
+      await shown(page, '#communityRemoveAdminModal .modal-dialog');
+    },
+    dialog: '#communityRemoveAdminModal',
+  },
+  {
+    name: 'community settings',
+    address: '/community/edit/1?tab=settings',
+    who: 'user',
+    width: 'any',
+    ready: '#communitySettingsComments',
+    async open(page) {
+      await press(page, '#communityEditTab-settings');
+      await shown(page, '#communitySettingsComments');
+    },
+    stands: '#communitySettingsComments',
+  },
 ];
 
 /**

@@ -1,10 +1,12 @@
 import { Provider } from '@angular/core';
 
+import { CommunityAdminsSection } from './admins/community-admins.section';
 import { CommunityBasicSection } from './basic/community-basic.section';
 import { provideCommunityEditSection } from './community-edit-sections';
 import { CommunityEditStore } from './community-edit.store';
 import { CommunityPayoutsSection } from './payouts/community-payouts.section';
 import { CommunityTariffSection } from './tariff/community-tariff.section';
+import { CommunitySettingsSection } from './settings/community-settings.section';
 
 /** The page store and the stores of its sections; a section adds its line here. */
 export const COMMUNITY_EDIT_PROVIDERS: Provider[] = [
@@ -12,4 +14,6 @@ export const COMMUNITY_EDIT_PROVIDERS: Provider[] = [
   provideCommunityEditSection(CommunityBasicSection),
   provideCommunityEditSection(CommunityPayoutsSection),
   provideCommunityEditSection(CommunityTariffSection),
+  provideCommunityEditSection(CommunityAdminsSection),
+  CommunitySettingsSection,
 ];
