@@ -112,6 +112,21 @@ describe('community members management', () => {
     await blocked.page.getByRole('button', { name: 'Отправить заявку' }).click();
     await toast(blocked.page, 'Вы в чёрном списке сообщества');
     blocked.guard.assertClean();
+
+    // Taken off the list after the confirmation; a member excluded leaves the list.
+    await page.getByRole('tab', { name: 'Чёрный список' }).click();
+    page.once('dialog', (question) => {
+      assert.equal(question.message(), 'Убрать пользователя из чёрного списка?');
+      question.accept();
+    });
+    await page.getByRole('button', { name: 'Убрать из списка: Елена Морозова' }).click();
+    await toast(page, 'Пользователь исключён из чёрного списка');
+    await page.getByText('Чёрный список пуст.').waitFor();
+    await page.getByRole('tab', { name: 'Участники' }).click();
+    await page.getByRole('button', { name: 'Исключить: Игорь Волков' }).click();
+    await toast(page, 'Участник исключён из сообщества.');
+    await page.getByText('Нет участников.').waitFor({ state: 'detached' });
+    await page.locator('.members-row', { hasText: 'Игорь Волков' }).waitFor({ state: 'detached' });
     owner.guard.assertClean();
     applicant.guard.assertClean();
   });
