@@ -97,6 +97,10 @@ describe('community members', () => {
     replies.members[2].next({ items: [row('a')], total: 51 });
     expect(members.membersOverLimit()).toBe(true);
     expect(members.membersLoading()).toBe(false);
+    members.loadCommunityMembers();
+    replies.members[3].next({ items: { userId: 'a' }, total: 'много' });
+    expect(members.communityMembers()).toEqual([]);
+    expect(members.communityMembersTotal()).toBe(0);
   });
 
   it('loads after a 350 ms pause in typing, only while the members tab is open', () => {

@@ -30,6 +30,9 @@ export const LIST_SEARCH_PAUSE_MS = 350;
 export const CANDIDATE_SEARCH_PAUSE_MS = 400;
 const PENDING = 1;
 
+/** A list the server may have left out or sent in another shape. */
+const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+
 /** "Участники", "Чёрный список" and "Заявки", with the add-to-blacklist dialog. */
 @Injectable()
 export class CommunityMembersSection implements CommunityEditSection {
@@ -124,7 +127,7 @@ export class CommunityMembersSection implements CommunityEditSection {
     const request = this.communities.listMembersManaged(id, this.membersSearch(), 0, LIST_LIMIT);
     this.page.scoped(this.membersAnswers.track(request)).subscribe({
       next: (reply) => {
-        this.communityMembers.set(reply?.items ?? []);
+        this.communityMembers.set(listOf(reply?.items));
         this.communityMembersTotal.set(Number(reply?.total) || 0);
         this.membersLoading.set(false);
       },
@@ -204,7 +207,7 @@ export class CommunityMembersSection implements CommunityEditSection {
     );
     this.page.scoped(this.blacklistAnswers.track(request)).subscribe({
       next: (reply) => {
-        this.communityBlacklist.set(reply?.items ?? []);
+        this.communityBlacklist.set(listOf(reply?.items));
         this.communityBlacklistTotal.set(Number(reply?.total) || 0);
         this.blacklistLoading.set(false);
       },
@@ -287,7 +290,7 @@ export class CommunityMembersSection implements CommunityEditSection {
     this.page.scoped(this.candidateAnswers.track(request)).subscribe({
       next: (reply) => {
         this.blacklistAddSearchBusy.set(false);
-        this.blacklistAddCandidates.set(reply?.items ?? []);
+        this.blacklistAddCandidates.set(listOf(reply?.items));
       },
       error: () => {
         this.blacklistAddSearchBusy.set(false);
@@ -327,7 +330,7 @@ export class CommunityMembersSection implements CommunityEditSection {
     const request = this.communities.listJoinRequests(id, PENDING);
     this.page.scoped(this.requestAnswers.track(request)).subscribe({
       next: (reply) => {
-        const rows = Array.isArray(reply) ? reply : [];
+        const rows = listOf(reply);
         this.joinRequests.set(rows);
         this.joinRequestsLoading.set(false);
         this.page.setPendingJoinRequestsCount(rows.length);
