@@ -589,6 +589,42 @@ export const STATES = [
     },
     stands: '#communitySettingsComments',
   },
+  // The community management's people panels (the demo account owns community 1; the requests
+  // panel needs a community by request, which it owns none of: its browser test checks it).
+  {
+    name: 'community members tab',
+    address: '/community/edit/1?tab=users',
+    who: 'user',
+    width: 'any',
+    ready: 'app-community-edit-members .members-row',
+    async open(page) {
+      await page.locator('#communityMembersSearch').focus();
+    },
+  },
+  {
+    name: 'community blacklist tab',
+    address: '/community/edit/1?tab=blacklist',
+    who: 'user',
+    width: 'any',
+    ready: 'app-community-edit-members .members-state',
+    async open(page) {
+      await page.locator('#communityBlacklistFilter').focus();
+    },
+  },
+  {
+    name: 'community add-to-blacklist dialog',
+    address: '/community/edit/1?tab=blacklist',
+    who: 'user',
+    width: 'any',
+    ready: 'app-community-edit-members .members-state',
+    async open(page) {
+      await press(page, page.getByRole('button', { name: 'Добавить в чёрный список' }));
+      await shown(page, '#communityAddBlacklistModal #communityBlacklistCandidateSearch');
+      await page.locator('#communityBlacklistCandidateSearch').fill('Мор');
+      await shown(page, '#communityAddBlacklistModal .candidate-action');
+    },
+    dialog: '#communityAddBlacklistModal',
+  },
 ];
 
 /**

@@ -7,6 +7,7 @@ import { CommunityEditStore } from './community-edit.store';
 import { CommunityPayoutsSection } from './payouts/community-payouts.section';
 import { CommunityTariffSection } from './tariff/community-tariff.section';
 import { CommunitySettingsSection } from './settings/community-settings.section';
+import { CommunityMembersSection } from './members/community-members.section';
 
 /** The page store and the stores of its sections; a section adds its line here. */
 export const COMMUNITY_EDIT_PROVIDERS: Provider[] = [
@@ -16,4 +17,5 @@ export const COMMUNITY_EDIT_PROVIDERS: Provider[] = [
   provideCommunityEditSection(CommunityTariffSection),
   provideCommunityEditSection(CommunityAdminsSection),
   CommunitySettingsSection,
+  provideCommunityEditSection(CommunityMembersSection),
 ];
