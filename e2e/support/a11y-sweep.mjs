@@ -318,6 +318,10 @@ export function defineSweep({ visitor, viewport, themes = ['light', 'dark'] }) {
           const states = sweptStates(seed, visitor, width);
           const token =
             visitor === 'guest' ? undefined : (await harness.signIn(ACCOUNTS.user)).token;
+          // Administration states open as the super administrator.
+          const adminToken = states.some((state) => state.who === 'admin')
+            ? (await harness.signIn(ACCOUNTS.admin)).token
+            : undefined;
           const results = [];
           const rings = new Map();
           const queue = states.map((state, index) => ({ state, index }));
@@ -327,7 +331,7 @@ export function defineSweep({ visitor, viewport, themes = ['light', 'dark'] }) {
               const tab = await openTab(harness, {
                 viewport: state.width === 'side-menu' ? SIDE_MENU_VIEWPORT : viewport,
                 theme,
-                token,
+                token: state.who === 'admin' ? adminToken : token,
                 rings,
               });
               const result = await visitState(tab, state).catch((error) => ({
