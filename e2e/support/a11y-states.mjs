@@ -122,8 +122,9 @@ function orderPaymentDialog(name, orderId, tab, { opener, modal }) {
 }
 
 /**
- * The states: `who` "guest", "user" (the demo account) or "anyone"; `width` "desktop",
- * "phone" or "side-menu" (opened at SIDE_MENU_VIEWPORT in the desktop sweep); `open` brings the
+ * The states: `who` "guest", "user" (the demo account), "admin" (the super administrator) or
+ * "anyone"; `width` "desktop", "phone" or "side-menu" (opened at SIDE_MENU_VIEWPORT in the
+ * desktop sweep); `open` brings the
  * page from `ready` into the state; `dialog` names a dialog's root to walk and close, and
  * `returnTo` what has the focus after it (the opener by default); `views(page, { quiet })`, an
  * async generator, brings the page into further views and yields each one's name once drawn;
@@ -624,6 +625,23 @@ export const STATES = [
       await shown(page, '#communityAddBlacklistModal .candidate-action');
     },
     dialog: '#communityAddBlacklistModal',
+  },
+  {
+    name: 'category moderation block open',
+    address: '/prodCatApprove',
+    who: 'admin',
+    width: 'any',
+    ready: '.cat-block__toggle',
+    async open(page) {
+      await press(
+        page,
+        page
+          .locator('.cat-block', { hasText: 'Защита электронной почты' })
+          .locator('.cat-block__toggle'),
+      );
+      await shown(page, '.cat-params');
+    },
+    stands: '.cat-params',
   },
 ];
 

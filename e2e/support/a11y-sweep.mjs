@@ -334,7 +334,10 @@ export function defineSweep({ visitor, viewport, themes = ['light', 'dark'] }) {
               const tab = await openTab(harness, {
                 viewport: state.width === 'side-menu' ? SIDE_MENU_VIEWPORT : viewport,
                 theme,
-                token: visitor === 'guest' ? undefined : await tokenOf(state.account ?? 'user'),
+                token:
+                  visitor === 'guest'
+                    ? undefined
+                    : await tokenOf(state.account ?? (state.who === 'admin' ? 'admin' : 'user')),
                 rings,
               });
               const result = await visitState(tab, state).catch((error) => ({

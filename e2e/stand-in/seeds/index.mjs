@@ -30,6 +30,10 @@ import { orderSeed } from './orders.mjs';
 import { orderChatSeed } from './order-chats.mjs';
 import { seedOrderEvents } from './order-events.mjs';
 import { productSeed } from './products.mjs';
+import {
+  MODERATION_CATEGORY_PARAMETERS,
+  MODERATION_CATEGORY_TYPES,
+} from './product-moderation.mjs';
 import { seatSchemeSellers } from './sale-schemes.mjs';
 import { REQUEST_COSTS } from './requests.mjs';
 import { createMessengerSeed } from './messenger.mjs';
@@ -361,6 +365,9 @@ export function createSeed() {
     requestCosts: structuredClone(REQUEST_COSTS),
     ...createMessengerSeed(),
   };
+  // Makers' categories and parameters waiting for the super administrator.
+  store.productCategoryTypes.push(...structuredClone(MODERATION_CATEGORY_TYPES));
+  store.productCategoryParameters.push(...structuredClone(MODERATION_CATEGORY_PARAMETERS));
   // Orders name the chain's companies and products, so they come once both are in.
   store.productOrders = orderSeed(store);
   // Their chats set the order list's message counts.
