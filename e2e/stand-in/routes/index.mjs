@@ -22,6 +22,7 @@ import productLicense from './product-license.mjs';
 import productOrder from './product-order.mjs';
 import productOrderProductReview from './product-order-product-review.mjs';
 import productScheme from './product-scheme.mjs';
+import productSkillAccrualAdmin from './product-skill-accrual-admin.mjs';
 import product from './product.mjs';
 import profile from './profile.mjs';
 import pushDevices from './push-devices.mjs';
@@ -55,6 +56,7 @@ export const controllers = [
   productOrder,
   productOrderProductReview,
   productScheme,
+  productSkillAccrualAdmin,
   profile,
   pushDevices,
   requestCost,
