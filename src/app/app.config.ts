@@ -21,6 +21,7 @@ import {
   provideBackgroundStartup,
   provideMobileMessengerInfrastructure,
 } from './core/background-startup';
+import { provideCompanyAgreedingSources } from './core/company-agreeding-sources';
 import { provideCounterSource } from './core/counter-sources';
 import { provideEarlyRouteChunks } from './core/route-chunk-preload';
 import { provideThemeScript } from './core/theme-script';
@@ -69,6 +70,11 @@ export const appConfig: ApplicationConfig = {
       import('./messenger').then((m) => m.loadMessengerInfrastructure()),
     ),
     provideSessionCompanySource(),
+    // What the hub's "refreshCompanyInfo" reloads; the clients load on the first event.
+    provideCompanyAgreedingSources({
+      company: () => import('./companies').then((m) => m.CompanyService),
+      superAdmin: () => import('./admin').then((m) => m.SuperAdminService),
+    }),
     provideThemeScript(),
     // The counters the navigation and the app icon read; their clients load when first asked for.
     provideCounterSource(() => import('./messenger').then((m) => m.loadMessengerCounterSource())),

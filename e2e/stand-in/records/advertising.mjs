@@ -181,7 +181,9 @@ export function isServable(store, ad, viewer, now = Date.now()) {
 /** Charges the campaign for an action on its ad and records it; false when the money is out. */
 export function chargeAdAction(store, ad, idActionType, viewer, now = Date.now()) {
   const campaign = store.advertisingCampaigns.find((entry) => entry.id === ad.idCampaign);
-  const cost = AD_ACTION_TYPES.find((type) => type.id === idActionType)?.cost ?? 0;
+  // The costs the administrators set, which the seed starts from.
+  const cost =
+    (store.adActionTypes ?? AD_ACTION_TYPES).find((type) => type.id === idActionType)?.cost ?? 0;
   const charge = campaign ? Math.min(cost, dailyBudgetLeft(store, campaign, now)) : 0;
   if (campaign) {
     campaign.balance = round2(campaign.balance - charge);

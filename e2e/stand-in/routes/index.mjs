@@ -23,6 +23,7 @@ import productLicense from './product-license.mjs';
 import productOrder from './product-order.mjs';
 import productOrderProductReview from './product-order-product-review.mjs';
 import productScheme from './product-scheme.mjs';
+import productSkillAccrualAdmin from './product-skill-accrual-admin.mjs';
 import product from './product.mjs';
 import profile from './profile.mjs';
 import pushDevices from './push-devices.mjs';
@@ -58,6 +59,7 @@ export const controllers = [
   productOrder,
   productOrderProductReview,
   productScheme,
+  productSkillAccrualAdmin,
   profile,
   pushDevices,
   requestCost,

@@ -13,6 +13,7 @@ import {
   USER_SKILL_POINTS,
   companyCatalogue,
 } from './companies.mjs';
+import { REVIEWS_FOR_CHECK, adminSeed } from './admin.mjs';
 import { advertisingSeed } from './advertising.mjs';
 import { createCommunitySeed, subscriptionPaymentSeed } from './communities.mjs';
 import { CONVERSATIONS, CONVERSATION_ANSWERS } from './conversations.mjs';
@@ -271,7 +272,7 @@ export function createSeed() {
     competencySkills: structuredClone(COMPETENCY_SKILLS),
     competencyProducts: structuredClone(COMPETENCY_PRODUCTS),
     partnerships: structuredClone(PARTNERSHIPS),
-    companyReviews: structuredClone(COMPANY_REVIEWS),
+    companyReviews: structuredClone([...COMPANY_REVIEWS, ...REVIEWS_FOR_CHECK]),
     userSkillPoints: structuredClone(USER_SKILL_POINTS),
     // Company news, newest ids last; comments name their author by user id.
     companyPosts: structuredClone(COMPANY_POSTS),
@@ -364,6 +365,8 @@ export function createSeed() {
     skillPools: createSkillPoolSeed(),
     requestCosts: structuredClone(REQUEST_COSTS),
     ...createMessengerSeed(),
+    // Reviews, card payments, accrual settings, app policies, the welcome message, referrals.
+    ...adminSeed(users),
   };
   // Makers' categories and parameters waiting for the super administrator.
   store.productCategoryTypes.push(...structuredClone(MODERATION_CATEGORY_TYPES));

@@ -1,2 +1,3 @@
 // What other areas may use of the admin area; import it from here only.
 export { SuperAdminService } from './data/super-admin.service';
+export type * from './data/super-admin.models';

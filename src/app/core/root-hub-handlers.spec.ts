@@ -6,7 +6,8 @@ import { environment } from '../../environments/environment';
 import { FakeHubConnection, provideFakeHubConnection } from '../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../testing/fake-native-bridge';
 import { ProfileService } from './profile.service';
-import { COMPANY_AGREEDING_RELOADERS, RootHubHandlers } from './root-hub-handlers';
+import { COMPANY_AGREEDING_RELOADERS } from './company-agreeding-reloaders';
+import { RootHubHandlers } from './root-hub-handlers';
 
 const EVENTS = ['refreshUserData', 'refreshCompanyInfo', 'UpdateOnlineUsers'];
 

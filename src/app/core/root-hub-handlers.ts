@@ -1,5 +1,6 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
+import { COMPANY_AGREEDING_RELOADERS } from './company-agreeding-reloaders';
 import { OnlineUser } from './profile.models';
 import { ProfileService } from './profile.service';
 import { SignalRService } from './realtime/signal-r.service';
@@ -8,27 +9,6 @@ import { isRecord } from './record-guards';
 function isOnlineUserEntry(entry: unknown): entry is OnlineUser {
   return typeof entry === 'string' || (isRecord(entry) && typeof entry['shortId'] === 'string');
 }
-
-/**
- * The two loaders of companies awaiting verification: the user's own added companies and the
- * super administrator's list. Each fills its holder and drops a failure, a refusal included.
- */
-export interface CompanyAgreedingReloaders {
-  getMyCompanyAgreeding(): void;
-  superGetCompanyAgreeding(): void;
-}
-
-/** Until the company and administration clients exist, the reloads have nothing to fill. */
-export const COMPANY_AGREEDING_RELOADERS = new InjectionToken<CompanyAgreedingReloaders>(
-  'COMPANY_AGREEDING_RELOADERS',
-  {
-    providedIn: 'root',
-    factory: () => ({
-      getMyCompanyAgreeding: () => undefined,
-      superGetCompanyAgreeding: () => undefined,
-    }),
-  },
-);
 
 /** The root component's own hub handlers, in place for the whole run. */
 @Injectable({ providedIn: 'root' })
@@ -40,7 +20,8 @@ export class RootHubHandlers {
 
   private readonly refreshUserData = (): void => this.profileService.getMyProfile();
 
-  // Asked for every user alike; the administrator's list is simply refused to others.
+  // Both lists of companies awaiting verification, whoever the user is; the reloaders decide
+  // whose the administrator's list is.
   private readonly refreshCompanyInfo = (): void => {
     this.companyReloaders.getMyCompanyAgreeding();
     this.companyReloaders.superGetCompanyAgreeding();

@@ -6,29 +6,268 @@ import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { SuperAdminService } from './super-admin.service';
 
+const api = (path: string) => environment.url + '/api/' + path;
+const TOKEN = `eyJhbGciOiJIUzI1NiJ9.${btoa(JSON.stringify({ nameid: 'u1' })).replace(/=+$/, '')}.sig`;
+
+function setUp(token: string | null = TOKEN) {
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  const storage = TestBed.inject(AuthStorageService);
+  if (token) {
+    storage.setToken(token);
+  } else {
+    storage.clearToken();
+  }
+  return {
+    service: TestBed.inject(SuperAdminService),
+    http: TestBed.inject(HttpTestingController),
+    storage,
+  };
+}
+
+/** The query as sent, keys in their order. */
+const queryOf = (url: string) => [...new URL(url, 'http://x').searchParams.entries()];
+
 describe('SuperAdminService', () => {
   it('posts both verification flags of the company with the token', () => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
-    const payload = btoa(JSON.stringify({ nameid: 'u1' })).replace(/=+$/, '');
-    TestBed.inject(AuthStorageService).setToken(`eyJhbGciOiJIUzI1NiJ9.${payload}.sig`);
-    const http = TestBed.inject(HttpTestingController);
+    const { service, http } = setUp();
     let reply: unknown;
-    TestBed.inject(SuperAdminService)
-      .saveActualInformation(7, true, false)
-      .subscribe((answer) => (reply = answer));
+    service.saveActualInformation(7, true, null).subscribe((answer) => (reply = answer));
 
-    const request = http.expectOne(environment.url + '/api/SuperAdmin/saveActualInformation');
+    const request = http.expectOne(api('SuperAdmin/saveActualInformation'));
     expect(request.request.method).toBe('POST');
     expect(request.request.body).toEqual({
       Id: 7,
       ActualInformation: true,
-      ActualEmailToValid: false,
+      ActualEmailToValid: null,
     });
-    expect(request.request.headers.get('Authorization')).toMatch(/^Bearer eyJ/);
+    expect(request.request.headers.get('Authorization')).toBe('Bearer ' + TOKEN);
     request.flush({ message: 'Success' });
     expect(reply).toEqual({ message: 'Success' });
     http.verify();
+  });
+
+  it('sends a request without a token too, only without the header', () => {
+    const { service, http } = setUp(null);
+    service.getTransactions();
+    const request = http.expectOne(api('SuperAdmin/getTransactions'));
+    expect(request.request.headers.has('Authorization')).toBe(false);
+  });
+
+  describe('query order', () => {
+    it.each([
+      [
+        'spaces only',
+        () => ['   ', undefined, undefined],
+        [
+          ['skip', '0'],
+          ['take', '20'],
+        ],
+      ],
+      [
+        'a word with spaces',
+        () => ['  Иванов ', 40, 20],
+        [
+          ['skip', '40'],
+          ['take', '20'],
+          ['search', 'Иванов'],
+        ],
+      ],
+    ] as const)('asks for referrals with %s', (_case, args, expected) => {
+      const { service, http } = setUp();
+      const [search, skip, take] = args() as [string, number?, number?];
+      service.getReferrals(search, skip, take).subscribe();
+      const request = http.expectOne((r) => r.url === api('SuperAdmin/referrals'));
+      expect(queryOf(request.request.urlWithParams)).toEqual(expected);
+    });
+
+    it.each([
+      [
+        'partners',
+        (s: SuperAdminService) => s.getTessalinePartners(),
+        'SuperAdmin/tessalinePartners',
+        [
+          ['skip', '0'],
+          ['take', '50'],
+        ],
+      ],
+      [
+        'partner candidates',
+        (s: SuperAdminService) => s.searchTessalinePartnerUsers(' Пётр '),
+        'SuperAdmin/tessalinePartners/searchUsers',
+        [
+          ['take', '20'],
+          ['search', 'Пётр'],
+        ],
+      ],
+      [
+        'manufacturer invoices of March',
+        (s: SuperAdminService) => s.manufacturerMonthlyInvoicesAdminList(2026, 3),
+        'ManufacturerMonthlyInvoicesAdmin/list',
+        [
+          ['year', '2026'],
+          ['month', '3'],
+        ],
+      ],
+      [
+        'author payouts of March',
+        (s: SuperAdminService) => s.getCommunityAuthorPayoutsAdmin(2026, 3),
+        'CommunityAuthorPayoutsAdmin/list',
+        [
+          ['year', '2026'],
+          ['month', '3'],
+        ],
+      ],
+      [
+        'a commission to delete',
+        (s: SuperAdminService) => s.deleteManufacturerCommission(12),
+        'Comissions/deleteManufacturerCommission',
+        [['id', '12']],
+      ],
+    ])('asks for %s with its defaults', (_case, call, path, expected) => {
+      const { service, http } = setUp();
+      call(service).subscribe();
+      const request = http.expectOne((r) => r.urlWithParams.startsWith(api(path)));
+      expect(new URL(request.request.urlWithParams).pathname).toBe(new URL(api(path)).pathname);
+      expect(queryOf(request.request.urlWithParams)).toEqual(expected);
+    });
+  });
+
+  describe('bodies', () => {
+    it.each([
+      [
+        'a review approval',
+        (s: SuperAdminService) => s.agreeReview(5, false),
+        'SuperAdmin/agreeReview',
+        'POST',
+        { Id: 5, ConfirmedAdmin: false },
+      ],
+      [
+        'a cancellation',
+        (s: SuperAdminService) => s.cancelTransaction(9),
+        'SuperAdmin/cancelTransaction',
+        'POST',
+        { Id: 9 },
+      ],
+      [
+        'a skill approval',
+        (s: SuperAdminService) => s.setSkillAdminConfirmed(3, true),
+        'SuperAdmin/setSkillAdminConfirmed',
+        'POST',
+        { skillId: 3, adminConfirmed: true },
+      ],
+      [
+        'the default commission',
+        (s: SuperAdminService) => s.setDefaultCommission(2.5),
+        'Comissions/setDefault',
+        'PUT',
+        { commonComission: 2.5 },
+      ],
+      [
+        'the accrual run',
+        (s: SuperAdminService) => s.runPendingSkillAccrual(),
+        'ProductSkillAccrualAdmin/runPendingSkillAccrual',
+        'POST',
+        {},
+      ],
+      [
+        'a payout paid without a comment',
+        (s: SuperAdminService) => s.setCommunityAuthorPayoutPaidAdmin(4, true),
+        'CommunityAuthorPayoutsAdmin/4/setPaid',
+        'POST',
+        { paid: true, comment: null },
+      ],
+      [
+        'a payment confirmation',
+        (s: SuperAdminService) => s.manufacturerMonthlyInvoicesAdminConfirmPayment(8),
+        'ManufacturerMonthlyInvoicesAdmin/8/confirmPayment',
+        'POST',
+        {},
+      ],
+      [
+        'a partner switch',
+        (s: SuperAdminService) => s.setTessalinePartner('u-2', true),
+        'SuperAdmin/tessalinePartners/set',
+        'POST',
+        { userId: 'u-2', isPartner: true },
+      ],
+    ])('sends %s in its wire format', (_case, call, path, method, body) => {
+      const { service, http } = setUp();
+      call(service).subscribe();
+      const request = http.expectOne(api(path));
+      expect(request.request.method).toBe(method);
+      expect(request.request.body).toEqual(body);
+    });
+  });
+
+  describe('replies', () => {
+    it('gives an empty list for an empty skills reply and for a commission list without items', () => {
+      const { service, http } = setUp();
+      let skills: unknown;
+      let rates: unknown;
+      service.getSkillsForSuperAdmin().subscribe((r) => (skills = r));
+      service.listManufacturerCommissions().subscribe((r) => (rates = r));
+      http.expectOne(api('SuperAdmin/getSkillsForSuperAdmin')).flush(null);
+      http.expectOne(api('Comissions/listManufacturerCommissions')).flush({ total: 0 });
+      expect(skills).toEqual([]);
+      expect(rates).toEqual([]);
+    });
+
+    it('reads a capitalised list of manufacturer rates', () => {
+      const { service, http } = setUp();
+      let rates: { comission: number; companyName: string }[] = [];
+      service.listManufacturerCommissions().subscribe((r) => (rates = r));
+      http
+        .expectOne(api('Comissions/listManufacturerCommissions'))
+        .flush({ Items: [{ Id: 1, CompanyName: 'ООО «Код»', Comission: '3.5' }] });
+      expect(rates.map((r) => [r.companyName, r.comission])).toEqual([['ООО «Код»', 3.5]]);
+    });
+
+    it('hands a failure on unchanged', () => {
+      const { service, http } = setUp();
+      let failure: { error?: unknown } | undefined;
+      service
+        .createSkillForSuperAdmin({ skillTypeId: 1, name: 'Аудит', description: null })
+        .subscribe({
+          error: (e) => (failure = e),
+        });
+      http
+        .expectOne(api('SuperAdmin/createSkillForSuperAdmin'))
+        .flush('InvalidName', { status: 400, statusText: 'Bad Request' });
+      expect(failure?.error).toBe('InvalidName');
+    });
+  });
+
+  describe('holders', () => {
+    it('takes the reply body as it is, null included, and keeps it on a failure', () => {
+      const { service, http } = setUp();
+      service.getReviewsForCheck();
+      http.expectOne(api('SuperAdmin/getReviewsForCheck')).flush([{ id: 1 }]);
+      expect(service.reviewsforCheck.value).toEqual([{ id: 1 }]);
+
+      service.getReviewsForCheck();
+      http
+        .expectOne(api('SuperAdmin/getReviewsForCheck'))
+        .flush(null, { status: 403, statusText: 'Forbidden' });
+      expect(service.reviewsforCheck.value).toEqual([{ id: 1 }]);
+
+      service.getReviewsForCheck();
+      http.expectOne(api('SuperAdmin/getReviewsForCheck')).flush(null);
+      expect(service.reviewsforCheck.value).toBeNull();
+    });
+
+    it('empties every holder at sign-out and drops a reply asked for before it', () => {
+      const { service, http, storage } = setUp();
+      service.superGetCompanyAgreeding();
+      http.expectOne(api('SuperAdmin/superGetCompanyAgreeding')).flush([{ id: 3 }]);
+      service.getTransactions();
+      const late = http.expectOne(api('SuperAdmin/getTransactions'));
+
+      storage.clearToken();
+      late.flush([{ id: 10, amount: 5000 }]);
+
+      expect(service.agredingCompanies.value).toEqual([]);
+      expect(service.transactions.value).toEqual([]);
+      expect(service.reviewsforCheck.value).toEqual([]);
+    });
   });
 });

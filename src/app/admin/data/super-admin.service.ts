@@ -1,12 +1,121 @@
-import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, map } from 'rxjs';
 
+import type { PaymentTransaction } from '../../advertising';
+import { AuthStorageService } from '../../core/auth-storage.service';
 import { backendController } from '../../core/backend';
+import { normalizeCommunityAuthorPayout } from '../../communities';
+import * as records from './super-admin-records';
+import {
+  AdminAdvertisementActionType,
+  AgreedingCompany,
+  AppVersionPolicy,
+  AppVersionPolicyUpdate,
+  CommunityAuthorPayout,
+  CommunityAuthorPayoutReport,
+  CommunityAuthorPayoutSyncResult,
+  DefaultCommission,
+  ManufacturerCommission,
+  ManufacturerMonthlyInvoice,
+  ManufacturerMonthlyInvoiceSyncResult,
+  ProductSkillTypeAccrualSettings,
+  ReferralList,
+  ReviewForCheck,
+  SkillTypeGroup,
+  TessalinePartnerList,
+  TessalinePartnerUser,
+  UserMessageTemplate,
+} from './super-admin.models';
 
-/** The client of the SuperAdmin controller. */
+export interface SkillCreateBody {
+  skillTypeId: number;
+  name: string;
+  description: string | null;
+}
+
+export interface SkillUpdateBody {
+  skillId: number;
+  name: string;
+  description: string | null;
+}
+
+export interface AccrualSettingBody {
+  skillTypeId: number;
+  pointsPerUnit: number;
+}
+
+export interface WelcomeTemplateBody {
+  messageHtml: string;
+  isEnabled: boolean;
+}
+
+export interface ActionTypeCostBody {
+  id: number;
+  cost: number;
+}
+
+/** `search` goes last, and only when there is something to search for. */
+function withSearch(query: [string, string][], search: string | null | undefined) {
+  const text = (search ?? '').trim();
+  return text ? [...query, ['search', text] as [string, string]] : query;
+}
+
+const idPath = (id: number) => encodeURIComponent(String(id));
+
+/**
+ * The client of the administration controllers. Its three holders are one super
+ * administrator's lists: another sign-in or a sign-out starts them over.
+ */
 @Injectable({ providedIn: 'root' })
 export class SuperAdminService {
   private readonly api = backendController('SuperAdmin');
+  private readonly accrual = backendController('ProductSkillAccrualAdmin');
+  private readonly commissions = backendController('Comissions');
+  private readonly invoices = backendController('ManufacturerMonthlyInvoicesAdmin');
+  private readonly payouts = backendController('CommunityAuthorPayoutsAdmin');
+
+  /** Companies awaiting verification, as the server sends them (null too). */
+  readonly agredingCompanies = new BehaviorSubject<AgreedingCompany[] | null>([]);
+  readonly reviewsforCheck = new BehaviorSubject<ReviewForCheck[] | null>([]);
+  readonly transactions = new BehaviorSubject<PaymentTransaction[] | null>([]);
+
+  // Bumped at every change of session: a reply asked for before it is dropped, so the lists of
+  // the administrator who signed out never come back into the holders.
+  private session = 0;
+
+  readonly normalizeSkillTypeGroup = records.normalizeSkillTypeGroup;
+  readonly normalizeAppVersionPolicy = records.normalizeAppVersionPolicy;
+  readonly normalizeUserMessageTemplate = records.normalizeUserMessageTemplate;
+  readonly normalizeAdvertisementActionType = records.normalizeAdvertisementActionType;
+  readonly normalizeReferralList = records.normalizeReferralList;
+  readonly normalizeTessalinePartnerList = records.normalizeTessalinePartnerList;
+  readonly normalizeTessalinePartnerUser = records.normalizeTessalinePartnerUser;
+  readonly normalizeCommunityAuthorPayoutList = records.normalizeCommunityAuthorPayoutList;
+
+  constructor() {
+    inject(AuthStorageService).tokenChanged$.subscribe(() => {
+      this.session++;
+      this.agredingCompanies.next([]);
+      this.reviewsforCheck.next([]);
+      this.transactions.next([]);
+    });
+  }
+
+  superGetCompanyAgreeding(): void {
+    this.load(this.agredingCompanies, 'superGetCompanyAgreeding');
+  }
+
+  getTransactions(): void {
+    this.load(this.transactions, 'getTransactions');
+  }
+
+  getReviewsForCheck(): void {
+    this.load(this.reviewsforCheck, 'getReviewsForCheck');
+  }
+
+  agreeReview(id: number, confirmedAdmin: boolean): Observable<unknown> {
+    return this.api.post('agreeReview', { Id: id, ConfirmedAdmin: confirmedAdmin });
+  }
 
   /** The company's two verification flags, each true, false or null. */
   saveActualInformation(
@@ -18,6 +127,237 @@ export class SuperAdminService {
       Id: id,
       ActualInformation: actualInformation,
       ActualEmailToValid: actualEmailToValid,
+    });
+  }
+
+  cancelTransaction(id: number): Observable<unknown> {
+    return this.api.post('cancelTransaction', { Id: id });
+  }
+
+  getSkillsForSuperAdmin(): Observable<SkillTypeGroup[]> {
+    return this.api
+      .get<unknown>('getSkillsForSuperAdmin')
+      .pipe(map((reply) => records.bareList(reply, records.normalizeSkillTypeGroup)));
+  }
+
+  setSkillAdminConfirmed(skillId: number, adminConfirmed: boolean): Observable<unknown> {
+    return this.api.post('setSkillAdminConfirmed', { skillId, adminConfirmed });
+  }
+
+  createSkillForSuperAdmin(body: SkillCreateBody): Observable<unknown> {
+    return this.api.post('createSkillForSuperAdmin', body);
+  }
+
+  updateSkillForSuperAdmin(body: SkillUpdateBody): Observable<unknown> {
+    return this.api.post('updateSkillForSuperAdmin', body);
+  }
+
+  /** The reply's `removedProductLinks` counts the product links removed with the skill. */
+  deleteSkillForSuperAdmin(skillId: number): Observable<unknown> {
+    return this.api.post('deleteSkillForSuperAdmin', { skillId });
+  }
+
+  getProductSkillTypeAccrualSettings(): Observable<ProductSkillTypeAccrualSettings> {
+    return this.accrual
+      .get<unknown>('getProductSkillTypeAccrualSettings')
+      .pipe(map(records.normalizeAccrualSettings));
+  }
+
+  setProductSkillTypeAccrualSettings(body: AccrualSettingBody[]): Observable<unknown> {
+    return this.accrual.put('setProductSkillTypeAccrualSettings', body);
+  }
+
+  runPendingSkillAccrual(): Observable<unknown> {
+    return this.accrual.post('runPendingSkillAccrual', {});
+  }
+
+  getDefaultCommission(): Observable<DefaultCommission> {
+    return this.commissions
+      .get<unknown>('getDefault')
+      .pipe(map(records.normalizeDefaultCommission));
+  }
+
+  setDefaultCommission(value: number): Observable<DefaultCommission> {
+    return this.commissions
+      .put<unknown>('setDefault', { commonComission: value })
+      .pipe(map(records.normalizeDefaultCommission));
+  }
+
+  listManufacturerCommissions(): Observable<ManufacturerCommission[]> {
+    return this.commissions
+      .get<unknown>('listManufacturerCommissions')
+      .pipe(map((reply) => records.itemsOf(reply, records.normalizeManufacturerCommission)));
+  }
+
+  addManufacturerCommission(companyId: number, comission: number): Observable<unknown> {
+    return this.commissions.post('addManufacturerCommission', { companyId, comission });
+  }
+
+  updateManufacturerCommission(id: number, comission: number): Observable<unknown> {
+    return this.commissions.put('updateManufacturerCommission', { id, comission });
+  }
+
+  deleteManufacturerCommission(id: number): Observable<unknown> {
+    // The controller's delete takes no query of its own; the id is a number, so it needs no escaping.
+    return this.commissions.delete('deleteManufacturerCommission?id=' + idPath(id));
+  }
+
+  manufacturerMonthlyInvoicesAdminList(
+    year: number,
+    month: number,
+  ): Observable<ManufacturerMonthlyInvoice[]> {
+    return this.invoices
+      .get<unknown>('list', [
+        ['year', String(year)],
+        ['month', String(month)],
+      ])
+      .pipe(map((reply) => records.itemsOf(reply, records.normalizeManufacturerInvoiceListItem)));
+  }
+
+  manufacturerMonthlyInvoicesAdminGet(id: number): Observable<ManufacturerMonthlyInvoice> {
+    return this.invoices
+      .get<unknown>(idPath(id))
+      .pipe(map(records.normalizeManufacturerInvoiceDetail));
+  }
+
+  manufacturerMonthlyInvoicesAdminSync(
+    year: number,
+    month: number,
+  ): Observable<ManufacturerMonthlyInvoiceSyncResult> {
+    return this.invoices
+      .post<unknown>('sync', { year, month })
+      .pipe(map(records.normalizeManufacturerInvoiceSyncResult));
+  }
+
+  /** The multipart body goes as built: the HTTP client gives it its boundary. */
+  manufacturerMonthlyInvoicesAdminIssue(id: number, form: FormData): Observable<unknown> {
+    return this.invoices.post(idPath(id) + '/issue', form);
+  }
+
+  manufacturerMonthlyInvoicesAdminConfirmPayment(id: number): Observable<unknown> {
+    return this.invoices.post(idPath(id) + '/confirmPayment', {});
+  }
+
+  manufacturerMonthlyInvoicesAdminVoid(id: number): Observable<unknown> {
+    return this.invoices.post(idPath(id) + '/void', {});
+  }
+
+  getAppVersionPolicies(): Observable<AppVersionPolicy[]> {
+    return this.api
+      .get<unknown>('appVersionPolicies')
+      .pipe(map((reply) => records.bareList(reply, records.normalizeAppVersionPolicy)));
+  }
+
+  updateAppVersionPolicy(body: AppVersionPolicyUpdate): Observable<AppVersionPolicy> {
+    return this.api
+      .put<unknown>('appVersionPolicies', body)
+      .pipe(map(records.normalizeAppVersionPolicy));
+  }
+
+  getRegistrationWelcomeMessageTemplate(): Observable<UserMessageTemplate> {
+    return this.api
+      .get<unknown>('userMessageTemplates/registrationWelcome')
+      .pipe(map(records.normalizeUserMessageTemplate));
+  }
+
+  updateRegistrationWelcomeMessageTemplate(
+    body: WelcomeTemplateBody,
+  ): Observable<UserMessageTemplate> {
+    return this.api
+      .put<unknown>('userMessageTemplates/registrationWelcome', body)
+      .pipe(map(records.normalizeUserMessageTemplate));
+  }
+
+  getAdvertisementActionTypes(): Observable<AdminAdvertisementActionType[]> {
+    return this.api
+      .get<unknown>('advertisementActionTypes')
+      .pipe(map((reply) => records.bareList(reply, records.normalizeAdvertisementActionType)));
+  }
+
+  updateAdvertisementActionTypes(
+    body: ActionTypeCostBody[],
+  ): Observable<AdminAdvertisementActionType[]> {
+    return this.api
+      .put<unknown>('advertisementActionTypes', body)
+      .pipe(map((reply) => records.bareList(reply, records.normalizeAdvertisementActionType)));
+  }
+
+  getReferrals(search: string | null | undefined, skip = 0, take = 20): Observable<ReferralList> {
+    const query = withSearch(
+      [
+        ['skip', String(skip)],
+        ['take', String(take)],
+      ],
+      search,
+    );
+    return this.api.get<unknown>('referrals', query).pipe(map(records.normalizeReferralList));
+  }
+
+  getTessalinePartners(skip = 0, take = 50): Observable<TessalinePartnerList> {
+    return this.api
+      .get<unknown>('tessalinePartners', [
+        ['skip', String(skip)],
+        ['take', String(take)],
+      ])
+      .pipe(map(records.normalizeTessalinePartnerList));
+  }
+
+  searchTessalinePartnerUsers(
+    search: string | null | undefined,
+    take = 20,
+  ): Observable<TessalinePartnerUser[]> {
+    return this.api
+      .get<unknown>('tessalinePartners/searchUsers', withSearch([['take', String(take)]], search))
+      .pipe(map((reply) => records.bareList(reply, records.normalizeTessalinePartnerUser)));
+  }
+
+  setTessalinePartner(userId: string, isPartner: boolean): Observable<TessalinePartnerUser> {
+    return this.api
+      .post<unknown>('tessalinePartners/set', { userId, isPartner })
+      .pipe(map(records.normalizeTessalinePartnerUser));
+  }
+
+  getCommunityAuthorPayoutsAdmin(
+    year: number,
+    month: number,
+  ): Observable<CommunityAuthorPayoutReport> {
+    return this.payouts
+      .get<unknown>('list', [
+        ['year', String(year)],
+        ['month', String(month)],
+      ])
+      .pipe(map(records.normalizeCommunityAuthorPayoutList));
+  }
+
+  syncCommunityAuthorPayoutsAdmin(
+    year: number,
+    month: number,
+  ): Observable<CommunityAuthorPayoutSyncResult> {
+    return this.payouts
+      .post<unknown>('sync', { year, month })
+      .pipe(map(records.normalizeCommunityAuthorPayoutSyncResult));
+  }
+
+  setCommunityAuthorPayoutPaidAdmin(
+    id: number,
+    paid: boolean,
+    comment?: string | null,
+  ): Observable<CommunityAuthorPayout> {
+    return this.payouts
+      .post<unknown>(idPath(id) + '/setPaid', { paid, comment: comment ?? null })
+      .pipe(map(normalizeCommunityAuthorPayout));
+  }
+
+  /** The body as it arrived replaces the holder; a failure leaves it and says nothing. */
+  private load<T>(holder: BehaviorSubject<T>, action: string): void {
+    const session = this.session;
+    this.api.get<T>(action).subscribe({
+      next: (reply) => {
+        if (session === this.session) {
+          holder.next(reply);
+        }
+      },
+      error: () => undefined,
     });
   }
 }

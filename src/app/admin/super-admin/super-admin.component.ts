@@ -1,10 +1,23 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
 
+import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
+import { SUPER_ADMIN_MENU } from './super-admin-menu';
+
+/** The administration area's frame: the page's title and trail in a band, the menu, the page. */
 @Component({
   selector: 'app-super-admin',
-  imports: [RouterOutlet],
-  template: '<router-outlet />',
+  imports: [RouterOutlet, RouterLink, RouterLinkActive],
+  templateUrl: './super-admin.component.html',
+  styleUrl: './super-admin.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SuperAdminComponent {}
+export class SuperAdminComponent {
+  private readonly breadcrumbs$ = inject(BreadcrumbService);
+
+  readonly menu = SUPER_ADMIN_MENU;
+  // The service keeps its last values, so the band shows them at once, until the page sets its own.
+  readonly title = toSignal(this.breadcrumbs$.breadcrumbTitle$, { initialValue: '' });
+  readonly breadcrumbs = toSignal(this.breadcrumbs$.breadcrumbItems$, { initialValue: [] });
+}

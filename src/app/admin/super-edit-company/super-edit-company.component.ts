@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 @Component({
   selector: 'app-super-edit-company',
-  template: '<h1>Редактирование компании</h1>',
+  template: '<p>super-edit-company works!</p>',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SuperEditCompanyComponent {}
