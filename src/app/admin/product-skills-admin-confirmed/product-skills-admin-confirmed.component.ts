@@ -7,6 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 
@@ -35,7 +36,7 @@ export const DESCRIPTION_MAX = 2000;
 /** The platform's dictionary of product skills by type: approval, adding, renaming, removal. */
 @Component({
   selector: 'app-product-skills-admin-confirmed',
-  imports: [CardTextPipe, LongWordsDirective, ModalFrameComponent],
+  imports: [CardTextPipe, LongWordsDirective, ModalFrameComponent, NgTemplateOutlet],
   templateUrl: './product-skills-admin-confirmed.component.html',
   styleUrl: './product-skills-admin-confirmed.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
