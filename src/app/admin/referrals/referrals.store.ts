@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, debounceTime, distinctUntilChanged, map } from 'rxjs';
 
+import { failureText } from '../../core/failure-text';
 import { ToastrService } from '../../core/toasts/toasts';
 import { adminPagedList } from '../shared/admin-paged-list';
 import { ReferralUser } from '../data/super-admin.models';
@@ -22,7 +23,7 @@ export class ReferralsStore {
   private readonly pages = adminPagedList<ReferralUser>(
     REFERRALS_PAGE_SIZE,
     (skip, take) => this.api.getReferrals(this.searchText(), skip, take),
-    () => this.toastr.error('Не удалось загрузить статистику рефералов.'),
+    (error) => this.toastr.error(failureText(error, 'Не удалось загрузить статистику рефералов.')),
   );
   readonly rows = this.pages.items;
   readonly total = this.pages.totalCount;
