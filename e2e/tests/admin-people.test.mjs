@@ -138,6 +138,7 @@ describe('referrals and platform partners', () => {
             await page.goto(path);
           }
           await page.locator(ready).first().waitFor();
+          await page.locator('.admin-list__head').scrollIntoViewIfNeeded();
           await look();
           const overflow = await page.evaluate(
             () => document.documentElement.scrollWidth > window.innerWidth,
