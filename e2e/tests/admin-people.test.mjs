@@ -5,6 +5,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
+import { checkDialog } from '../support/a11y-focus.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 const ADMIN = { email: 'admin@tessaline.local', password: 'admin12345' };
@@ -128,7 +130,7 @@ describe('referrals and platform partners', () => {
     [PHONE, 390],
   ]) {
     for (const theme of ['light', 'dark']) {
-      it(`draws both pages within the window at ${width} px, ${theme}`, async () => {
+      it(`draws both pages readably and within the window at ${width} px, ${theme}`, async () => {
         const { page, guard, look } = await openAsAdmin('/referrals', { viewport, theme });
         for (const [path, ready, name] of [
           ['/referrals', 'app-referrals tbody tr', 'referrals'],
@@ -144,11 +146,25 @@ describe('referrals and platform partners', () => {
             () => document.documentElement.scrollWidth > window.innerWidth,
           );
           assert.equal(overflow, false, `${name} runs past the window`);
+          const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
+          assert.deepEqual(findings, [], describeFindings(findings, `${name} ${width} ${theme}`));
           await harness.screenshot(page, `admin-${name}-${width}-${theme}`);
         }
-        await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+        const opener = page.getByRole('button', { name: 'Добавить', exact: true });
+        await opener.evaluate((element) => element.setAttribute('data-a11y-opener', ''));
+        await opener.focus();
+        await page.keyboard.press('Enter');
         await page.locator('.partners-candidate').first().waitFor();
         await harness.screenshot(page, `admin-partners-dialog-${width}-${theme}`);
+        const inDialog = [
+          ...(await checkPage(page)),
+          ...(await checkDialog(page, { dialog: '.partners-dialog__panel' })),
+        ];
+        assert.deepEqual(
+          inDialog,
+          [],
+          describeFindings(inDialog, `partner dialog ${width} ${theme}`),
+        );
         guard.assertClean();
       });
     }
