@@ -132,6 +132,29 @@ describe('ReferralsComponent', () => {
     type('Соколова');
     vi.advanceTimersByTime(400);
     http.expectNone((r) => r.url === REFERRALS);
+
+    // After a clear the same text is a new search again.
+    el().querySelector<HTMLButtonElement>('[aria-label="Очистить поиск"]')!.click();
+    answer({ total: 0, skip: 0, take: 20, items: [] });
+    type('Соколова');
+    vi.advanceTimersByTime(350);
+    expect(nextRequest().query).toContainEqual(['search', 'Соколова']);
+  });
+
+  it('asks further pages with the text the list was searched by, not one still being typed', () => {
+    vi.useFakeTimers();
+    setup();
+    answer({ total: 45, skip: 0, take: 20, items: rows(1, 20) });
+    type('Сок');
+    moreButton()!.click();
+    const next = nextRequest();
+    expect(next.query).toEqual([
+      ['skip', '20'],
+      ['take', '20'],
+    ]);
+    next.request.flush({ total: 45, skip: 20, take: 20, items: rows(21, 20) });
+    vi.advanceTimersByTime(350);
+    expect(nextRequest().query).toContainEqual(['search', 'Сок']);
   });
 
   it('lets a search typed while a page is on its way win over that page', () => {

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subject, debounceTime, distinctUntilChanged, map } from 'rxjs';
+import { Subject, debounceTime, filter, map } from 'rxjs';
 
 import { failureText } from '../../core/failure-text';
 import { ToastrService } from '../../core/toasts/toasts';
@@ -19,10 +19,14 @@ export class ReferralsStore {
 
   readonly searchText = signal('');
   private readonly typed = new Subject<string>();
+  /** The text the list shown was asked with: its further pages keep it. */
+  private listSearch = '';
+  /** The same trimmed, by whatever way the list was asked for. */
+  private searched: string | null = null;
 
   private readonly pages = adminPagedList<ReferralUser>(
     REFERRALS_PAGE_SIZE,
-    (skip, take) => this.api.getReferrals(this.searchText(), skip, take),
+    (skip, take) => this.api.getReferrals(this.listSearch, skip, take),
     (error) => this.toastr.error(failureText(error, 'Не удалось загрузить статистику рефералов.')),
   );
   readonly rows = this.pages.items;
@@ -35,7 +39,8 @@ export class ReferralsStore {
       .pipe(
         map((text) => text.trim()),
         debounceTime(SEARCH_PAUSE_MS),
-        distinctUntilChanged(),
+        // Typing back what is shown asks nothing; typing it again after a clear does.
+        filter((text) => text !== this.searched),
         takeUntilDestroyed(),
       )
       .subscribe(() => this.load(true));
@@ -47,6 +52,10 @@ export class ReferralsStore {
    * drops that page, so the newest search text always wins.
    */
   load(reset = false): void {
+    if (reset) {
+      this.listSearch = this.searchText();
+      this.searched = this.listSearch.trim();
+    }
     this.pages.load(reset);
   }
 

@@ -162,6 +162,14 @@ describe('TessalinePartnersComponent', () => {
     expect(searches.length).toBe(2);
     click(button(/Найти/, dialog()!));
     expect(searches.length).toBe(3);
+
+    // Reopened, the box is empty and the list unfiltered: the same text searches again.
+    click(el().querySelector<HTMLElement>('[aria-label=Закрыть]'));
+    click(button(/Добавить/));
+    expect(searches[3].args).toEqual(['', 20]);
+    type('Соколова');
+    vi.advanceTimersByTime(300);
+    expect(searches[4].args).toEqual(['Соколова', 20]);
   });
 
   it('gives the status from the dialog, which stays open, and marks the row from the reply', () => {

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subject, Subscription, debounceTime, distinctUntilChanged, map } from 'rxjs';
+import { Subject, Subscription, debounceTime, filter, map } from 'rxjs';
 
 import { failureText } from '../../core/failure-text';
 import { ToastrService } from '../../core/toasts/toasts';
@@ -39,6 +39,8 @@ export class TessalinePartnersStore {
 
   private readonly typed = new Subject<string>();
   private candidateQuery: Subscription | null = null;
+  /** The trimmed text of the latest user search, also the one the dialog makes on opening. */
+  private searched: string | null = null;
   private closed = false;
 
   constructor() {
@@ -46,7 +48,8 @@ export class TessalinePartnersStore {
       .pipe(
         map((text) => text.trim()),
         debounceTime(SEARCH_PAUSE_MS),
-        distinctUntilChanged(),
+        // Typing back what is shown asks nothing; typing it again after reopening does.
+        filter((text) => text !== this.searched),
         takeUntilDestroyed(),
       )
       .subscribe(() => this.loadCandidates());
@@ -89,6 +92,7 @@ export class TessalinePartnersStore {
       return;
     }
     this.candidateQuery?.unsubscribe();
+    this.searched = this.searchText().trim();
     this.loadingCandidates.set(true);
     this.candidateQuery = this.api
       .searchTessalinePartnerUsers(this.searchText(), CANDIDATE_TAKE)
