@@ -127,7 +127,8 @@ function orderPaymentDialog(name, orderId, tab, { opener, modal }) {
  * page from `ready` into the state; `dialog` names a dialog's root to walk and close, and
  * `returnTo` what has the focus after it (the opener by default); `views(page, { quiet })`, an
  * async generator, brings the page into further views and yields each one's name once drawn;
- * `stands` is what must still be shown once the state has been checked.
+ * `stands` is what must still be shown once the state has been checked; `account` names another
+ * account of the sweep to sign in with than the demo one (a "user" state).
  */
 export const STATES = [
   {
@@ -502,6 +503,23 @@ export const STATES = [
       await shown(page, '.stat-days');
     },
     stands: '.stat-days',
+  },
+  {
+    name: 'community payouts tab',
+    address: '/community/edit/9?tab=payouts',
+    who: 'user',
+    account: 'paidOwner',
+    width: 'any',
+    ready: '#communityEditTab-payouts[aria-selected="true"]',
+    async open(page) {
+      // The seeded payouts lie in 2026; later runs reach them through the year choice.
+      const year = page.locator('#communityPayoutYear');
+      await year.waitFor();
+      await year.focus();
+      await year.selectOption('2026');
+      await shown(page, 'app-community-edit-payouts .payout form');
+    },
+    stands: 'app-community-edit-payouts',
   },
 ];
 

@@ -31,7 +31,12 @@ export const STRICT = strictSetting ? strictSetting === '1' : STRICT_BY_DEFAULT;
 
 const seed = createSeed();
 const admin = seed.users.find((user) => user.isSuperAdmin);
-const ACCOUNTS = { user: DEMO_ACCOUNT, admin: { email: admin.email, password: admin.password } };
+const ACCOUNTS = {
+  user: DEMO_ACCOUNT,
+  admin: { email: admin.email, password: admin.password },
+  // The owner of the paid community, whose payments and payouts only such an owner sees.
+  paidOwner: { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' },
+};
 
 // Pages checked side by side in one state; more only crowd a shared machine.
 const WORKERS = 3;
@@ -327,7 +332,10 @@ export function defineSweep({ visitor, viewport, themes = ['light', 'dark'] }) {
               const tab = await openTab(harness, {
                 viewport: state.width === 'side-menu' ? SIDE_MENU_VIEWPORT : viewport,
                 theme,
-                token,
+                // A state may need another account than the signed-in visitor's.
+                token: state.account
+                  ? (await harness.signIn(ACCOUNTS[state.account])).token
+                  : token,
                 rings,
               });
               const result = await visitState(tab, state).catch((error) => ({

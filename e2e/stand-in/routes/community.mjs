@@ -228,7 +228,16 @@ const MONTHS = [
   'Декабрь',
 ];
 
-/** The author's payouts: one per month in which payments came, less the platform's 10 %. */
+const PAYOUT_STATUS_LABELS = ['Ожидается счёт', 'Счёт загружен', 'Оплачено'];
+const PLATFORM_COMMISSION_PERCENT = 20;
+const INVOICE_EXTENSIONS = ['pdf', 'xls', 'xlsx', 'doc', 'docx', 'jpg', 'jpeg', 'png'];
+const INVOICE_MAX_BYTES = 25 * 1024 * 1024;
+
+/**
+ * The author's payouts, latest month first: those the backend has already computed (seeded, each
+ * kept with its state), and one per month of the payments that came since, less the platform's
+ * commission.
+ */
 function payoutsOf(store, community) {
   const byMonth = new Map();
   for (const payment of paymentsOf(store, community)) {
@@ -237,6 +246,7 @@ function payoutsOf(store, community) {
     const entry = byMonth.get(key) ?? {
       year: at.getUTCFullYear(),
       month: at.getUTCMonth() + 1,
+      sequenceNo: 1,
       gross: 0,
       count: 0,
     };
@@ -245,39 +255,54 @@ function payoutsOf(store, community) {
     byMonth.set(key, entry);
   }
   community.payouts ??= {};
-  return [...byMonth.entries()].map(([key, entry], i) => {
+  const computed = [...byMonth.entries()].map(([key, entry], i) => {
     const kept = (community.payouts[key] ??= { id: community.id * 1000 + i + 1 });
-    const commission = Math.round(entry.gross * 10) / 100;
-    return {
-      id: kept.id,
-      communityId: community.id,
-      communityName: community.name,
-      communitySlug: community.slug,
-      ownerUserId: community.ownerId,
-      billingYear: entry.year,
-      billingMonth: entry.month,
-      sequenceNo: 1,
-      periodKey: key,
-      periodLabel: `${MONTHS[entry.month - 1]} ${entry.year}`,
-      currencyCode: community.currencyCode || 'RUB',
-      grossAmount: entry.gross,
-      platformCommissionRatePercent: 10,
-      platformCommissionAmount: commission,
-      authorAmount: entry.gross - commission,
-      paymentCount: entry.count,
-      status: kept.invoice ? 1 : 0,
-      statusLabel: kept.invoice ? 'Счёт загружен' : 'Ожидается счёт',
-      hasInvoice: !!kept.invoice,
-      invoiceNumber: kept.invoice?.number ?? null,
-      invoiceDate: kept.invoice?.date ?? null,
-      invoiceOriginalFileName: kept.invoice?.fileName ?? null,
-      invoiceFilePath: kept.invoice?.path ?? null,
-      invoiceContentType: kept.invoice?.type ?? null,
-      invoiceFileSize: kept.invoice?.size ?? null,
-      invoiceUploadedAt: kept.invoice?.at ?? null,
-      invoiceUploadedByUserId: kept.invoice?.by ?? null,
-    };
+    return payoutRecord(community, key, kept, entry);
   });
+  const fixed = Object.values(community.payouts)
+    .filter((kept) => kept.fixed)
+    .map((kept) => payoutRecord(community, kept.fixed.key, kept, kept.fixed));
+  return [...fixed, ...computed].sort(
+    (a, b) =>
+      b.billingYear - a.billingYear ||
+      b.billingMonth - a.billingMonth ||
+      b.sequenceNo - a.sequenceNo,
+  );
+}
+
+function payoutRecord(community, key, kept, entry) {
+  const commission = Math.round(entry.gross * PLATFORM_COMMISSION_PERCENT) / 100;
+  const status = kept.paidAt ? 2 : kept.invoice ? 1 : 0;
+  return {
+    id: kept.id,
+    communityId: community.id,
+    communityName: community.name,
+    communitySlug: community.slug,
+    ownerUserId: community.ownerId,
+    billingYear: entry.year,
+    billingMonth: entry.month,
+    sequenceNo: entry.sequenceNo,
+    periodKey: key,
+    periodLabel: `${MONTHS[entry.month - 1]} ${entry.year}`,
+    currencyCode: community.currencyCode || 'RUB',
+    grossAmount: entry.gross,
+    platformCommissionRatePercent: PLATFORM_COMMISSION_PERCENT,
+    platformCommissionAmount: commission,
+    authorAmount: Math.round((entry.gross - commission) * 100) / 100,
+    paymentCount: entry.count,
+    status,
+    statusLabel: PAYOUT_STATUS_LABELS[status],
+    hasInvoice: !!kept.invoice,
+    invoiceNumber: kept.invoice?.number ?? null,
+    invoiceDate: kept.invoice?.date ?? null,
+    invoiceOriginalFileName: kept.invoice?.fileName ?? null,
+    invoiceFilePath: kept.invoice?.path ?? null,
+    invoiceContentType: kept.invoice?.type ?? null,
+    invoiceFileSize: kept.invoice?.size ?? null,
+    invoiceUploadedAt: kept.invoice?.at ?? null,
+    invoiceUploadedByUserId: kept.invoice?.by ?? null,
+    adminMarkedPaidAt: kept.paidAt ?? null,
+  };
 }
 
 /** Joins the viewer, or says why not; the same for the join button and an accepted invite. */
@@ -1287,16 +1312,24 @@ export default {
           (item) => item.id === numberOf(params.payoutId),
         );
         if (!payout) return notFound({ message: 'Выплата не найдена' });
+        if (payout.status === 2) {
+          return reply(409, { message: 'Выплата уже оплачена, счёт не заменить' });
+        }
         const number = text(body.invoiceNumber);
         const date = text(body.invoiceDate);
         const part = files.find((entry) => entry.name === 'file' && entry.filename);
         if (!number || !/^\d{4}-\d{2}-\d{2}/.test(date) || !part) {
           return badRequest({ message: 'Укажите номер, дату и файл счёта' });
         }
+        const extension = (part.filename.match(/\.([a-z0-9]+)$/i)?.[1] ?? '').toLowerCase();
+        if (!INVOICE_EXTENSIONS.includes(extension) || part.data.length > INVOICE_MAX_BYTES) {
+          return badRequest({ message: 'Счёт: PDF, Excel, Word, JPG или PNG до 25 МБ' });
+        }
         const path = `${community.id}/${payout.id}-${part.filename.replace(/[^\w.-]/g, '_')}`;
         store.uploads.communityAuthorPayoutInvoices ??= {};
         store.uploads.communityAuthorPayoutInvoices[path] = { type: part.type, data: part.data };
-        community.payouts[payout.periodKey].invoice = {
+        const kept = Object.values(community.payouts).find((entry) => entry.id === payout.id);
+        kept.invoice = {
           number,
           date,
           fileName: part.filename,
