@@ -121,6 +121,7 @@ describe('platform settings', () => {
     await page.getByRole('button', { name: 'Памятка' }).click();
     const guide = page.getByRole('dialog', { name: 'Как обновлять версии и сборки' });
     await guide.getByRole('heading', { name: 'Чего не делать' }).waitFor();
+    await harness.screenshot(page, 'admin-version-guide-desktop');
     await eventually(
       async () => page.evaluate(() => !!document.activeElement?.closest('#appVersionGuideModal')),
       'the focus inside the guide',
@@ -202,12 +203,14 @@ describe('platform settings', () => {
       ]) {
         const { page, guard, look, context } = await openAdmin({ viewport, theme });
         await page.goto('/appVersionPolicies');
-        await page.locator('article.policy').first().waitFor();
+        await page.locator('article.policy').first().scrollIntoViewIfNeeded();
         await look();
         await harness.screenshot(page, `admin-version-policies-${width}-${theme}`);
         await page.goto('/superSettings');
+        await page.locator('.super-settings__preview-body b').first().scrollIntoViewIfNeeded();
+        await harness.screenshot(page, `admin-settings-welcome-${width}-${theme}`);
         await page.getByRole('tab', { name: 'Стоимость рекламы' }).click();
-        await page.getByRole('row', { name: /Показ/ }).waitFor();
+        await page.getByRole('row', { name: /Показ/ }).scrollIntoViewIfNeeded();
         await harness.screenshot(page, `admin-settings-costs-${width}-${theme}`);
         const overflow = await page.evaluate(
           () => document.documentElement.scrollWidth - document.documentElement.clientWidth,

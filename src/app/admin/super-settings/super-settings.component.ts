@@ -194,6 +194,14 @@ export class SuperSettingsComponent implements OnInit, OnDestroy {
     );
   }
 
+  /**
+   * A focused text box scrolls only its caret into view; the whole box is brought clear of the
+   * fixed header and the phone's dock.
+   */
+  showWhole(event: FocusEvent): void {
+    (event.target as HTMLElement | null)?.scrollIntoView?.({ block: 'nearest' });
+  }
+
   trackAdvertisementActionType(_index: number, row: CostRow): number {
     return row.id;
   }
