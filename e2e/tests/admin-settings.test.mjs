@@ -121,11 +121,11 @@ describe('platform settings', () => {
     await page.getByRole('button', { name: 'Памятка' }).click();
     const guide = page.getByRole('dialog', { name: 'Как обновлять версии и сборки' });
     await guide.getByRole('heading', { name: 'Чего не делать' }).waitFor();
-    await harness.screenshot(page, 'admin-version-guide-desktop');
     await eventually(
       async () => page.evaluate(() => !!document.activeElement?.closest('#appVersionGuideModal')),
       'the focus inside the guide',
     );
+    await harness.screenshot(page, 'admin-version-guide-desktop');
     await page.keyboard.press('Escape');
     await guide.waitFor({ state: 'hidden' });
     await eventually(
