@@ -135,7 +135,6 @@ export const ICONS = {
     "<path d='M6 3h12M6 21h12M7 3c0 5 10 6 10 9s-10 4-10 9M17 3c0 5-10 6-10 9s10 4 10 9'/>",
   'question-circle':
     "<circle cx='12' cy='12' r='9'/><path d='M9.5 9.5a2.5 2.5 0 1 1 3.6 2.2c-.7.4-1.1 1-1.1 1.8v.5M12 17v.5'/>",
-  sync: "<path d='M20 12a8 8 0 0 1-14.3 4.9M4 12a8 8 0 0 1 14.3-4.9M19 3v4.5h-4.5M5 21v-4.5h4.5'/>",
   'broadcast-tower':
     "<circle cx='12' cy='9' r='1.5'/><path d='M8.5 5.5a5 5 0 0 0 0 7M15.5 5.5a5 5 0 0 1 0 7M5.5 3a8.5 8.5 0 0 0 0 12M18.5 3a8.5 8.5 0 0 1 0 12M12 11l-4 10M12 11l4 10M9.2 18h5.6'/>",
   'bell-slash': "<path d='M6 16v-5a6 6 0 0 1 12 0v5l2 2H4zM10 21h4M3 3l18 18'/>",
@@ -145,6 +144,7 @@ export const ICONS = {
   'graduation-cap': "<path d='M2 9l10-5 10 5-10 5zM6 11v5c0 1.7 2.7 3 6 3s6-1.3 6-3v-5M22 9v6'/>",
   stop: "<rect x='6' y='6' width='12' height='12' rx='1'/>",
   play: "<path d='M7 5l12 7-12 7z'/>",
+  sync: "<path d='M20 11a8 8 0 0 0-14.5-4.5M4 5v4h4M4 13a8 8 0 0 0 14.5 4.5M20 19v-4h-4'/>",
 };
 
 // Names the screens use for a drawing above.

@@ -208,7 +208,7 @@ function administratorsOf(store, community) {
 }
 
 function paymentsOf(store, community) {
-  return (store.bankPayments ?? []).filter(
+  return [...(store.communityPastPayments ?? []), ...(store.bankPayments ?? [])].filter(
     (payment) => payment.communityId === community.id && payment.appliedAt,
   );
 }
@@ -240,7 +240,11 @@ const INVOICE_MAX_BYTES = 25 * 1024 * 1024;
  */
 function payoutsOf(store, community) {
   const byMonth = new Map();
-  for (const payment of paymentsOf(store, community)) {
+  // The seeded past payments belong to months the seeded payouts already settle.
+  const live = (store.bankPayments ?? []).filter(
+    (payment) => payment.communityId === community.id && payment.appliedAt,
+  );
+  for (const payment of live) {
     const at = new Date(payment.appliedAt);
     const key = `${at.getUTCFullYear()}-${String(at.getUTCMonth() + 1).padStart(2, '0')}`;
     const entry = byMonth.get(key) ?? {
@@ -535,8 +539,10 @@ export default {
         }
         if (!hasPermission(community, user, 5))
           return forbidden('Нет права «Настройка стоимости участия»');
-        const monthly = feeOf(body.monthlyFeeAmount);
-        const yearly = feeOf(body.yearlyFeeAmount);
+        // The page sends 0 for a period it does not offer beside one it does.
+        const offered = (value) => (Number(value) === 0 && value !== '' ? null : feeOf(value));
+        const monthly = offered(body.monthlyFeeAmount);
+        const yearly = offered(body.yearlyFeeAmount);
         if (Number.isNaN(monthly) || Number.isNaN(yearly)) {
           return badRequest({ message: 'Стоимость должна быть положительным числом' });
         }
@@ -1245,24 +1251,15 @@ export default {
       if (community.joinPolicy !== POLICY.paid || !hasPermission(community, user, 8)) {
         return forbidden('Нет права просматривать платежи');
       }
-      const now = Date.now();
-      const day = 24 * 3600 * 1000;
-      const spans = { week: 7 * day, month: 30 * day, quarter: 91 * day, year: 365 * day };
-      let from = 0;
-      let to = now;
-      if (query.range === 'custom') {
-        from = Date.parse(query.fromDate ?? '');
-        to = Date.parse(query.toDate ?? '') + day;
-        if (!Number.isFinite(from) || !Number.isFinite(to) || from >= to) {
-          return badRequest({ message: 'Укажите период: дату начала и дату окончания' });
-        }
-      } else if (spans[query.range]) {
-        from = now - spans[query.range];
+      const period = subscriptionPeriodOf(query, Date.now());
+      if (!period) {
+        return badRequest({ message: 'Укажите период: дату начала не позже даты окончания' });
       }
+      const [from, to] = period;
       const listTake = 100;
-      const inRange = paymentsOf(store, community).filter(
-        (payment) => payment.appliedAt >= from && payment.appliedAt < to,
-      );
+      const inRange = paymentsOf(store, community)
+        .filter((payment) => appliedTime(payment) >= from && appliedTime(payment) < to)
+        .sort((a, b) => appliedTime(b) - appliedTime(a));
       return {
         fromUtc: new Date(from).toISOString(),
         toUtc: new Date(to).toISOString(),
@@ -1447,4 +1444,54 @@ function decide({ store, user, params, hub }, approve) {
     approved: approve,
   });
   return { ok: true };
+}
+
+// ---- Subscription payments report: the periods it is asked for ----
+
+/** When a payment was applied, in ms; seeded payments carry the time as text. */
+const appliedTime = (payment) =>
+  typeof payment.appliedAt === 'number' ? payment.appliedAt : Date.parse(payment.appliedAt);
+
+/**
+ * The bounds [from, to) of the report's period, in the server's local time; null for a period
+ * of one's own whose dates are missing, unreadable or the wrong way round.
+ */
+function subscriptionPeriodOf(query, now) {
+  const today = new Date(now);
+  today.setHours(0, 0, 0, 0);
+  const monthStart = new Date(today.getFullYear(), today.getMonth(), 1);
+  const monthsBack = (months) => {
+    const date = new Date(now);
+    date.setMonth(date.getMonth() - months);
+    return date.getTime();
+  };
+  switch (query.range) {
+    case 'today':
+      return [today.getTime(), now];
+    case 'prevMonth':
+      return [
+        new Date(today.getFullYear(), today.getMonth() - 1, 1).getTime(),
+        monthStart.getTime(),
+      ];
+    case 'halfYear':
+      return [monthsBack(6), now];
+    case 'year':
+      return [monthsBack(12), now];
+    case 'all':
+      return [0, now];
+    case 'custom': {
+      const day = (text) => {
+        const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(text ?? '').trim());
+        return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
+      };
+      const from = day(query.fromDate);
+      const to = day(query.toDate);
+      if (!from || !to || from > to) return null;
+      to.setDate(to.getDate() + 1);
+      return [from.getTime(), to.getTime()];
+    }
+    default:
+      // "thisMonth" and anything unknown.
+      return [monthStart.getTime(), now];
+  }
 }

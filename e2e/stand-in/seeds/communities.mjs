@@ -291,3 +291,43 @@ function seedAuthorPayouts(community) {
     ),
   ]);
 }
+
+// ---- Confirmed subscription payments of the paid community ----
+
+const HOUR = 3600 * 1000;
+const DAY = 24 * HOUR;
+
+/**
+ * Payments of "zakrytyi-klub-soc" as the bank confirmed them: three in the current month (so the
+ * report's first period shows them whenever the stand-in starts) and some before it.
+ */
+export function subscriptionPaymentSeed(users, now = Date.now()) {
+  const id = (shortId) => userByShortId({ users }, shortId).id;
+  const today = new Date(now);
+  const monthStart = new Date(today.getFullYear(), today.getMonth(), 1).getTime();
+  const inMonth = (share) => Math.floor(monthStart + (now - monthStart) * share);
+  const entries = [
+    ['aleksey.ivanov', 'month', inMonth(0.8)],
+    ['pavel.smirnov', 'year', inMonth(0.5)],
+    ['olga.popova', 'month', inMonth(0.2)],
+    ['aleksey.ivanov', 'month', monthStart - 3 * DAY],
+    ['sergey.vasilyev', 'month', monthStart - 12 * DAY],
+    ['natalya.novikova', 'year', monthStart - 75 * DAY],
+    ['kirill.fedorov', 'month', monthStart - 150 * DAY],
+  ];
+  return entries.map(([shortId, period, appliedAt], index) => ({
+    id: 9101 + index,
+    paymentId: String(7_100_001 + index),
+    userId: id(shortId),
+    status: 'confirmed',
+    createdAt: new Date(appliedAt - HOUR).toISOString(),
+    confirmedAt: appliedAt - HOUR,
+    appliedAt,
+    kind: 'community',
+    communityId: 9,
+    communitySlug: 'zakrytyi-klub-soc',
+    communityName: 'Закрытый клуб SOC',
+    amount: period === 'year' ? 9900 : 990,
+    period,
+  }));
+}
