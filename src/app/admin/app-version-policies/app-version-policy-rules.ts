@@ -1,18 +1,10 @@
 import type { AppVersionPolicy, AppVersionPolicyUpdate } from '../data/super-admin.models';
 
 /** A card's edit copy: what its boxes hold; an emptied number box holds null. */
-export interface PolicyEditCopy {
-  id: number;
+export type PolicyEditCopy = Omit<AppVersionPolicyUpdate, 'currentBuild' | 'minSupportedBuild'> & {
   currentBuild: number | null;
-  currentVersion: string | null;
   minSupportedBuild: number | null;
-  minSupportedVersion: string | null;
-  storeUrl: string | null;
-  updateTitle: string | null;
-  updateMessage: string | null;
-  isUpdateCheckEnabled: boolean;
-  isActive: boolean;
-}
+};
 
 export function toUpdateDto(policy: AppVersionPolicy): PolicyEditCopy {
   return {
