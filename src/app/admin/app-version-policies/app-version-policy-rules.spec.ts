@@ -64,6 +64,8 @@ describe('app version policy edits', () => {
     ['javascript:alert(1)', true],
     ['play.example.ru/store', true],
     ['https:play.example.ru', true],
+    ['https://play.example.ru/\u0000app', true],
+    ['https://', true],
   ])('warns about the store address %j: %s', (address, warned) => {
     expect(storeUrlWarning(address) !== null).toBe(warned);
   });

@@ -1,3 +1,4 @@
+import { isSafeLinkUrl } from '../../core/safe-url';
 import type { AppVersionPolicy, AppVersionPolicyUpdate } from '../data/super-admin.models';
 
 /** A card's edit copy: what its boxes hold; an emptied number box holds null. */
@@ -69,11 +70,12 @@ export function storeUrlWarning(text: string | null | undefined): string | null 
     return null;
   }
   let secure = false;
-  try {
-    const parsed = new URL(address);
-    secure = parsed.protocol === 'https:' && !!parsed.hostname && /^https:\/\//i.test(address);
-  } catch {
-    secure = false;
+  if (isSafeLinkUrl(address) && /^https:\/\//i.test(address)) {
+    try {
+      secure = !!new URL(address).hostname;
+    } catch {
+      secure = false;
+    }
   }
   return secure
     ? null
