@@ -46,6 +46,37 @@ async function openAdmin(options = {}) {
   return harness.openPage({ token, ...options });
 }
 
+describe('the start-up version check of the stand-in', () => {
+  const check = async (query) => {
+    const address = new URL('/api/AppVersion/check', harness.standIn.url);
+    for (const [key, value] of Object.entries({ track: 'default', ...query })) {
+      address.searchParams.set(key, value);
+    }
+    const { updateRequired, updateAvailable } = await (await fetch(address)).json();
+    return [updateRequired, updateAvailable];
+  };
+  const android = { platform: 'android', appId: 'ru.tessaline.app' };
+
+  it('answers each build from the matching policy while it and its check are on', async () => {
+    // The seed's Android policy: current build 42, minimum 30.
+    for (const [query, answer] of [
+      [{ ...android, build: '29' }, [true, true]],
+      [{ ...android, build: '30' }, [false, true]],
+      [{ ...android, build: '42' }, [false, false]],
+      [{ ...android, platform: 'Android', build: '10' }, [true, true]],
+      [{ ...android, build: 'сборка' }, [true, true]],
+      [{ ...android, track: 'beta', build: '10' }, [false, false]],
+      [{ ...android, appId: 'ru.other.app', build: '10' }, [false, false]],
+      // The iOS policy has its check switched off.
+      [{ ...android, platform: 'ios', build: '1' }, [false, false]],
+    ]) {
+      assert.deepEqual(await check(query), answer, JSON.stringify(query));
+    }
+    await harness.control('app-version', { isActive: false });
+    assert.deepEqual(await check({ ...android, build: '1' }), [false, false]);
+  });
+});
+
 describe('platform settings', () => {
   it("puts the phone shell's required-update panel up and down by the policy the administrator saves", async () => {
     const phone = await harness.openPage({ viewport: PHONE });
