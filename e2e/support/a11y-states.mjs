@@ -644,10 +644,21 @@ export const STATES = [
     stands: '.cat-params',
   },
   {
+    name: 'platform partner dialog',
+    address: '/tessalinePartners',
+    who: 'admin',
+    width: 'any',
+    ready: '.partner-card',
+    async open(page) {
+      await press(page, page.getByRole('button', { name: 'Добавить', exact: true }));
+      await shown(page, '.partners-candidate');
+    },
+    dialog: '.partners-dialog__panel',
+  },
+  {
     name: 'each tab chosen',
     address: '/superSettings',
-    who: 'user',
-    account: 'admin',
+    who: 'admin',
     width: 'any',
     ready: 'app-super-settings [role="tab"]',
     async open(page) {
@@ -658,8 +669,7 @@ export const STATES = [
   {
     name: 'release guide dialog',
     address: '/appVersionPolicies',
-    who: 'user',
-    account: 'admin',
+    who: 'admin',
     width: 'any',
     ready: 'app-app-version-policies article.policy',
     async open(page) {
