@@ -704,6 +704,30 @@ export const STATES = [
     },
     stands: '.accrual__points.is-invalid',
   },
+  {
+    name: 'each tab chosen',
+    address: '/superSettings',
+    who: 'admin',
+    width: 'any',
+    ready: 'app-super-settings [role="tab"]',
+    async open(page) {
+      await page.locator('app-super-settings [role="tab"][aria-selected="true"]').focus();
+    },
+    views: (page, settle) => eachTab(page, 'app-super-settings', settle, 'ArrowRight'),
+  },
+  {
+    name: 'release guide dialog',
+    address: '/appVersionPolicies',
+    who: 'admin',
+    width: 'any',
+    ready: 'app-app-version-policies article.policy',
+    async open(page) {
+      await press(page, page.getByRole('button', { name: 'Памятка' }));
+      await shown(page, '#appVersionGuideModal .modal-dialog');
+      await page.waitForFunction(() => document.activeElement?.closest('#appVersionGuideModal'));
+    },
+    dialog: '#appVersionGuideModal',
+  },
 ];
 
 /**
