@@ -48,8 +48,19 @@ export class WidgetScopeCode {
 
 interface BoundListener {
   element: Element;
+  /** The name as bound, a caller's own suffix included ("hidden.bs.modal.page"). */
+  name: string;
   type: string;
   handler: EventListener;
+}
+
+/**
+ * The event the kit dispatches for a bound name: "hidden.bs.modal.page" is "hidden.bs.modal"
+ * heard under the caller's own suffix, so that unbinding it leaves other holders' handlers be.
+ */
+function dispatchedType(name: string): string {
+  const parts = name.split('.');
+  return parts.length > 3 && parts[1] === 'bs' ? parts.slice(0, 3).join('.') : name;
 }
 
 /**
@@ -147,14 +158,18 @@ export class WidgetScope {
     );
   }
 
-  /** Binds a handler to the kit's events of the matched elements ("shown.bs.modal" and the like). */
+  /**
+   * Binds a handler to the kit's events of the matched elements ("shown.bs.modal" and the like;
+   * a suffix of the caller's own, "hidden.bs.modal.page", lets it unbind only its own).
+   */
   onWidgetEvent(target: WidgetTarget, events: string, handler: (event: Event) => void): boolean {
     const elements = this.disposed ? [] : this.resolve(target);
     for (const element of elements) {
-      for (const type of events.split(/\s+/).filter(Boolean)) {
+      for (const name of events.split(/\s+/).filter(Boolean)) {
         const listener = handler as EventListener;
+        const type = dispatchedType(name);
         element.addEventListener(type, listener);
-        this.listeners.push({ element, type, handler: listener });
+        this.listeners.push({ element, name, type, handler: listener });
       }
     }
     return elements.length > 0;
@@ -163,10 +178,10 @@ export class WidgetScope {
   /** Unbinds every handler this scope bound to those events of the matched elements. */
   offWidgetEvent(target: WidgetTarget, events: string): boolean {
     const elements = new Set(this.resolve(target));
-    const types = new Set(events.split(/\s+/).filter(Boolean));
+    const names = new Set(events.split(/\s+/).filter(Boolean));
     for (let index = this.listeners.length - 1; index >= 0; index--) {
       const bound = this.listeners[index];
-      if (elements.has(bound.element) && types.has(bound.type)) {
+      if (elements.has(bound.element) && names.has(bound.name)) {
         bound.element.removeEventListener(bound.type, bound.handler);
         this.listeners.splice(index, 1);
       }

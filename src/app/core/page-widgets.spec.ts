@@ -461,6 +461,20 @@ describe('page widgets: nothing outlives its component', () => {
 
     expect([own.mock.calls.length, other.mock.calls.length]).toEqual([0, 1]);
   });
+
+  it("hears the kit's event under a suffix of its own and unbinds by that suffix only", () => {
+    const { widgets } = host(PAGE);
+    const page = vi.fn();
+    const card = vi.fn();
+    widgets.onWidgetEvent('#dialog', 'hidden.bs.modal.page', page);
+    widgets.onWidgetEvent('#dialog', 'hidden.bs.modal.card', card);
+
+    byId('dialog').dispatchEvent(new Event('hidden.bs.modal'));
+    widgets.offWidgetEvent('#dialog', 'hidden.bs.modal.page');
+    byId('dialog').dispatchEvent(new Event('hidden.bs.modal'));
+
+    expect([page.mock.calls.length, card.mock.calls.length]).toEqual([1, 2]);
+  });
 });
 
 describe('page widgets: a dialog still closing when its component goes', () => {
