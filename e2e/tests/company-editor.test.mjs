@@ -1,10 +1,17 @@
 /* global document */
 // The company editor: company data and a service switch are saved and are there after a reload.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+
+const PHOTO = readFileSync(
+  join(process.cwd(), 'e2e/stand-in/fixtures/logoCompanies/kibershchit.png'),
+);
 
 let harness;
 
@@ -45,6 +52,46 @@ describe('company editor', () => {
     const after = page.locator('#completed-services [role="switch"]').first();
     await after.waitFor();
     assert.notEqual(await after.getAttribute('aria-checked'), before);
+    guard.assertClean();
+  });
+
+  it('puts a cropped logo on the company, zoomed from the keyboard, and keeps it after a reload', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
+    await page.goto('/editCompany/1');
+    const logo = page.locator('app-edit-company-main img.logo');
+    await logo.waitFor();
+    const before = await logo.getAttribute('src');
+
+    await page.locator('#companyLogoFile').setInputFiles({
+      name: 'logo.png',
+      mimeType: 'image/png',
+      buffer: PHOTO,
+    });
+    const dialog = page.locator('#cropCompanyLogoModal');
+    await dialog.getByRole('heading', { name: 'Загрузка фото' }).waitFor();
+    const ok = dialog.getByRole('button', { name: 'ОК' });
+    // "ОК" waits for the first crop of the chosen picture.
+    await page.waitForFunction((button) => !button.disabled, await ok.elementHandle());
+    const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
+    assert.deepEqual(findings, [], describeFindings(findings, 'logo crop dialog'));
+    const zoom = dialog.getByRole('slider', { name: 'Масштаб' });
+    await zoom.focus();
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await zoom.inputValue(), '1.01');
+    await dialog.getByRole('button', { name: 'Увеличить' }).click();
+    assert.equal(await zoom.inputValue(), '1.11');
+    await ok.click();
+    await dialog.waitFor({ state: 'hidden' });
+    await page.waitForFunction((old) => {
+      const src =
+        document.querySelector('app-edit-company-main img.logo')?.getAttribute('src') ?? '';
+      return src !== old && /\/logoCompanies\/company-1-\d+\.png$/.test(src);
+    }, before);
+
+    await page.reload();
+    await logo.waitFor();
+    assert.match(await logo.getAttribute('src'), /\/logoCompanies\/company-1-\d+\.png$/);
     guard.assertClean();
   });
 

@@ -102,7 +102,23 @@ export class ImageCropperComponent {
         }
       });
     });
-    inject(DestroyRef).onDestroy(() => this.reads.drop());
+    // The photo is laid out for the view's width; a view measured while its dialog was still
+    // hidden would draw the photo smaller than the frame that is cropped.
+    let resize: ResizeObserver | null = null;
+    effect(() => {
+      const view = this.view()?.nativeElement;
+      resize?.disconnect();
+      resize = null;
+      const Observer = this.browser.getWindowProperty<typeof ResizeObserver>('ResizeObserver');
+      if (view && Observer) {
+        resize = new Observer(() => this.measureView());
+        resize.observe(view);
+      }
+    });
+    inject(DestroyRef).onDestroy(() => {
+      resize?.disconnect();
+      this.reads.drop();
+    });
   }
 
   onImageLoaded(): void {

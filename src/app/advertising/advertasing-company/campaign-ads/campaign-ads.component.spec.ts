@@ -151,11 +151,11 @@ describe('CampaignAdsComponent', () => {
         page.fileChangeEvent(ad, { target: input } as unknown as Event);
       };
       choose(linkAd);
-      page.onImageCropped({ blob: new Blob(['old']), width: 1, height: 1 });
+      page.lastCroppedBlob.set(new Blob(['old']));
       choose({ ...linkAd, id: 19 });
       page.uploadFoto();
       expect(calls['uploadFoto']).toEqual([]);
-      page.onImageCropped({ blob: new Blob(['new']), width: 1, height: 1 });
+      page.lastCroppedBlob.set(new Blob(['new']));
       page.uploadFoto();
       page.uploadFoto();
       expect(calls['uploadFoto']).toHaveLength(1);

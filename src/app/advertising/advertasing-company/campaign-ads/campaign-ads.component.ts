@@ -8,7 +8,6 @@ import {
   input,
   signal,
   untracked,
-  viewChild,
 } from '@angular/core';
 
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
@@ -18,11 +17,7 @@ import { ownedTimers } from '../../../core/owned-timers';
 import { SaveQueue } from '../../../core/save-queue';
 import { ToastrService } from '../../../core/toasts/toasts';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../core/upload-check';
-import {
-  ImageCroppedEvent,
-  ImageCropperComponent,
-  ImageTransform,
-} from '../../../editing/image-cropper/image-cropper.component';
+import { ImageCropBodyComponent } from '../../../editing/image-cropper/image-crop-body.component';
 import {
   SOMETHING_WRONG,
   bodyMessageOf,
@@ -36,16 +31,13 @@ import { AdDraft, adPictureBody, adSaveRefusal, adSaveValues } from './ad-rules'
 
 const CREATE_DIALOG = '#createAdModal';
 const CROP_DIALOG = '#uploadFotoModal';
-export const MIN_SCALE = 0.5;
-export const MAX_SCALE = 2;
-const round2 = (value: number) => Math.round(value * 100) / 100;
 
 type ImageType = 'withImage' | 'withoutImage' | '';
 
 /** The campaign's ads: their cards, a new ad, and the square picture of an ad. */
 @Component({
   selector: 'app-campaign-ads',
-  imports: [ModalFrameComponent, ImageCropperComponent, CampaignAdCardComponent],
+  imports: [ModalFrameComponent, ImageCropBodyComponent, CampaignAdCardComponent],
   templateUrl: './campaign-ads.component.html',
   styleUrl: './campaign-ads.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -74,11 +66,8 @@ export class CampaignAdsComponent {
   readonly currentIdAdvertising = signal(0);
   readonly imageChangedEvent = signal<Event | null>(null);
   readonly lastCroppedBlob = signal<Blob | null>(null);
-  readonly scale = signal(1);
-  readonly transform = signal<ImageTransform>({});
   readonly uploading = signal(false);
   readonly openByHand = signal<ReadonlySet<string>>(new Set());
-  private readonly cropper = viewChild(ImageCropperComponent);
   private closed = false;
 
   constructor() {
@@ -216,32 +205,6 @@ export class CampaignAdsComponent {
     this.timers.later(() => this.show(CROP_DIALOG), 0);
     // Emptied so that choosing the same file again opens the dialog again.
     this.timers.later(() => (field.value = ''), 100);
-    // A crop exists even when the user never moves the frame.
-    this.timers.later(() => this.cropper()?.crop(), 500);
-  }
-
-  onImageCropped(event: ImageCroppedEvent | null): void {
-    this.lastCroppedBlob.set(event?.blob ?? null);
-  }
-
-  loadImageFailed(): void {
-    this.lastCroppedBlob.set(null);
-    this.toastr.error('Не удалось открыть изображение', 'Ошибка');
-  }
-
-  zoomIn(): void {
-    this.setScale(Math.min(MAX_SCALE, round2(this.scale() + 0.1)));
-  }
-
-  zoomOut(): void {
-    this.setScale(Math.max(MIN_SCALE, round2(this.scale() - 0.1)));
-  }
-
-  onZoomChange(value: string | number): void {
-    const scale = Number(value);
-    if (Number.isFinite(scale)) {
-      this.setScale(Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale)));
-    }
   }
 
   uploadFoto(): void {
@@ -321,11 +284,6 @@ export class CampaignAdsComponent {
     if (!this.closed && this.campaignId() === campaign) {
       this.getAdvertisements(campaign);
     }
-  }
-
-  private setScale(scale: number): void {
-    this.scale.set(scale);
-    this.transform.update((previous) => ({ ...previous, scale }));
   }
 
   private show(dialog: string): void {

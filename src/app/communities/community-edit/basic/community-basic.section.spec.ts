@@ -225,7 +225,7 @@ describe('community basic data', () => {
     communities.uploadCommunityLogo.mockReturnValue(reply);
     basic.confirmUploadCommunityLogo();
     expect(toastr.warning).toHaveBeenCalledWith('Сначала выберите и обрежите изображение.');
-    basic.onCommunityLogoCropped({ blob: new Blob(['x'], { type: 'image/png' }) });
+    basic.lastCroppedBlob.set(new Blob(['x'], { type: 'image/png' }));
     basic.confirmUploadCommunityLogo();
     const body = communities.uploadCommunityLogo.mock.calls[0][1] as FormData;
     expect((body.get('file') as File).name).toBe('cropped-image.png');
@@ -239,7 +239,7 @@ describe('community basic data', () => {
   it('reads the record again when the upload reply names no file, without a toast', () => {
     const { basic, communities, toastr, page } = setup();
     communities.uploadCommunityLogo.mockReturnValue(of({}));
-    basic.onCommunityLogoCropped({ blob: new Blob(['x']) });
+    basic.lastCroppedBlob.set(new Blob(['x']));
     basic.confirmUploadCommunityLogo();
     expect(page.reloadCommunityFromServer).toHaveBeenCalled();
     expect(toastr.success).not.toHaveBeenCalled();
@@ -251,7 +251,7 @@ describe('community basic data', () => {
     communities.uploadCommunityLogo.mockReturnValue(
       throwError(() => ({ status: 400, error: { description: 'Файл слишком велик' } })),
     );
-    basic.onCommunityLogoCropped({ blob: new Blob(['x']) });
+    basic.lastCroppedBlob.set(new Blob(['x']));
     basic.confirmUploadCommunityLogo();
     expect(toastr.error).toHaveBeenCalledWith('Файл слишком велик', 'Ошибка');
     expect(basic.lastCroppedBlob()).not.toBeNull();

@@ -37,11 +37,6 @@ export const LOGO_CROP_DIALOG = 'communityEditLogoCropModal';
 export const NO_LOGO = 'assets/img/no-user.png';
 export const SLUG_PAUSE_MS = 400;
 export const SLUG_CHECK_FAILED = 'Не удалось проверить адрес. Повторите попытку.';
-const MIN_SCALE = 0.5;
-const MAX_SCALE = 2;
-const SCALE_STEP = 0.1;
-
-const round2 = (value: number) => Math.round(value * 100) / 100;
 
 /** A name of spaces alone is no name. */
 export function requiredTrimmed(control: AbstractControl): ValidationErrors | null {
@@ -100,13 +95,9 @@ export class CommunityBasicSection implements CommunityEditSection {
   readonly saveBasicBusy = signal(false);
   readonly imageChangedEvent = signal<Event | null>(null);
   readonly lastCroppedBlob = signal<Blob | null>(null);
-  readonly scale = signal(1);
-  readonly transform = signal<{ scale?: number }>({});
   readonly cropOpenByHand = signal(false);
   readonly logoBusy = signal(false);
   private slugCheckBound = false;
-  /** Set by the crop dialog: asks its cropper for one crop. */
-  cropNow: (() => void) | null = null;
 
   // Bumped at every status change and at each fill (which sends no events): the status signal
   // alone would miss a return to a status it already held before a silent fill.
@@ -234,25 +225,6 @@ export class CommunityBasicSection implements CommunityEditSection {
     this.timers.later(() => this.openCropDialog(), 0);
     // Emptied so that choosing the same file again counts as a new choice.
     this.timers.later(() => (input.value = ''), 100);
-    // "ОК" has a crop even when the user moves nothing.
-    this.timers.later(() => this.cropNow?.(), 500);
-  }
-
-  onCommunityLogoCropped(event: { blob?: Blob | null } | null): void {
-    this.lastCroppedBlob.set(event?.blob ?? null);
-  }
-
-  communityLogoZoomOut(): void {
-    this.setScale(Math.max(MIN_SCALE, round2(this.scale() - SCALE_STEP)));
-  }
-
-  communityLogoZoomIn(): void {
-    this.setScale(Math.min(MAX_SCALE, round2(this.scale() + SCALE_STEP)));
-  }
-
-  onCommunityLogoZoomChange(value: string | number): void {
-    const scale = Number(value);
-    if (Number.isFinite(scale)) this.setScale(Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale)));
   }
 
   confirmUploadCommunityLogo(): void {
@@ -279,8 +251,6 @@ export class CommunityBasicSection implements CommunityEditSection {
         }
         this.imageChangedEvent.set(null);
         this.lastCroppedBlob.set(null);
-        this.scale.set(1);
-        this.transform.set({});
         if (reply?.message === 'Success' || fileName) this.toastr.success('Логотип сохранён');
       },
       error: (error: unknown) => {
@@ -335,11 +305,6 @@ export class CommunityBasicSection implements CommunityEditSection {
       { emitEvent: false },
     );
     this.formRevision.update((n) => n + 1);
-  }
-
-  private setScale(scale: number): void {
-    this.scale.set(scale);
-    this.transform.update((previous) => ({ ...previous, scale }));
   }
 
   private markTaken(): void {

@@ -6,7 +6,6 @@ import {
   inject,
   output,
   signal,
-  viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -14,11 +13,7 @@ import { ToastrService } from '../../../../core/toasts/toasts';
 
 import { ReferenceService } from '../../../../core/reference.service';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
-import {
-  ImageCroppedEvent,
-  ImageCropperComponent,
-  ImageTransform,
-} from '../../../../editing/image-cropper/image-cropper.component';
+import { ImageCropBodyComponent } from '../../../../editing/image-cropper/image-crop-body.component';
 import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../catalogue/shared/company-rules';
 import { CompanyService } from '../../../catalogue/data/company.service';
 import { CompanyFormsStore } from '../../data/company-forms.store';
@@ -30,11 +25,6 @@ import { EditCompanyStore } from '../edit-company.store';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../../core/upload-check';
 
 const CROP_DIALOG = '#cropCompanyLogoModal';
-export const MIN_SCALE = 0.5;
-export const MAX_SCALE = 2;
-const SCALE_STEP = 0.1;
-
-const round2 = (value: number) => Math.round(value * 100) / 100;
 
 /** The multipart body of a logo upload. */
 export function logoUploadBody(crop: Blob, companyId: number): FormData {
@@ -47,7 +37,7 @@ export function logoUploadBody(crop: Blob, companyId: number): FormData {
 /** "Основное": the logo and the company's name, numbers and type. */
 @Component({
   selector: 'app-edit-company-main',
-  imports: [ReactiveFormsModule, RuPhoneDirective, ImageCropperComponent],
+  imports: [ReactiveFormsModule, RuPhoneDirective, ImageCropBodyComponent],
   templateUrl: './edit-company-main.component.html',
   styleUrl: './edit-company-main.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -78,12 +68,9 @@ export class EditCompanyMainComponent {
 
   readonly imageChangedEvent = signal<Event | null>(null);
   readonly lastCroppedBlob = signal<Blob | null>(null);
-  readonly scale = signal(1);
-  readonly transform = signal<ImageTransform>({});
   readonly dialogOpen = signal(false);
   readonly uploading = signal(false);
 
-  private readonly cropper = viewChild(ImageCropperComponent);
   private readonly timers = ownedTimers();
 
   constructor() {
@@ -125,31 +112,6 @@ export class EditCompanyMainComponent {
     this.later(0, () => this.openCropDialog());
     // Emptied so that choosing the same file again starts over.
     this.later(100, () => (input.value = ''));
-    // A crop exists even when the user never moves the frame.
-    this.later(500, () => this.cropper()?.crop());
-  }
-
-  onImageCropped(event: ImageCroppedEvent): void {
-    this.lastCroppedBlob.set(event?.blob ?? null);
-  }
-
-  loadImageFailed(): void {
-    this.toastr.error('Не удалось открыть изображение', 'Ошибка');
-  }
-
-  zoomIn(): void {
-    this.setScale(Math.min(MAX_SCALE, round2(this.scale() + SCALE_STEP)));
-  }
-
-  zoomOut(): void {
-    this.setScale(Math.max(MIN_SCALE, round2(this.scale() - SCALE_STEP)));
-  }
-
-  onZoomChange(value: string | number): void {
-    const scale = Number(value);
-    if (Number.isFinite(scale)) {
-      this.setScale(Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale)));
-    }
   }
 
   uploadFotoCompany(): void {
@@ -199,11 +161,6 @@ export class EditCompanyMainComponent {
     if (!this.widgets.showModal(CROP_DIALOG)) {
       this.dialogOpen.set(true);
     }
-  }
-
-  private setScale(scale: number): void {
-    this.scale.set(scale);
-    this.transform.update((previous) => ({ ...previous, scale }));
   }
 
   private later(ms: number, run: () => void): void {
