@@ -27,6 +27,7 @@ import {
 } from './product-social.mjs';
 import { marketSeed, productCardSeed } from './market.mjs';
 import { basketSeed } from './baskets.mjs';
+import { billingSeed } from './billing.mjs';
 import { orderSeed } from './orders.mjs';
 import { orderChatSeed } from './order-chats.mjs';
 import { seedOrderEvents } from './order-events.mjs';
@@ -361,6 +362,8 @@ export function createSeed() {
     ...createMessengerSeed(),
     // Reviews, card payments, accrual settings, app policies, the welcome message, referrals.
     ...adminSeed(users),
+    // Commission rates and the monthly commission invoices to manufacturers.
+    ...billingSeed(),
   };
   // Orders name the chain's companies and products, so they come once both are in.
   store.productOrders = orderSeed(store);
