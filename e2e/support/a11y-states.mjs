@@ -122,12 +122,14 @@ function orderPaymentDialog(name, orderId, tab, { opener, modal }) {
 }
 
 /**
- * The states: `who` "guest", "user" (the demo account) or "anyone"; `width` "desktop",
- * "phone" or "side-menu" (opened at SIDE_MENU_VIEWPORT in the desktop sweep); `open` brings the
+ * The states: `who` "guest", "user" (the demo account), "admin" (the super administrator) or
+ * "anyone"; `width` "desktop", "phone" or "side-menu" (opened at SIDE_MENU_VIEWPORT in the
+ * desktop sweep); `open` brings the
  * page from `ready` into the state; `dialog` names a dialog's root to walk and close, and
  * `returnTo` what has the focus after it (the opener by default); `views(page, { quiet })`, an
  * async generator, brings the page into further views and yields each one's name once drawn;
- * `stands` is what must still be shown once the state has been checked.
+ * `stands` is what must still be shown once the state has been checked; `account` names another
+ * account of the sweep to sign in with than the demo one (a "user" state).
  */
 export const STATES = [
   {
@@ -502,6 +504,144 @@ export const STATES = [
       await shown(page, '.stat-days');
     },
     stands: '.stat-days',
+  },
+  {
+    name: 'community payouts tab',
+    address: '/community/edit/9?tab=payouts',
+    who: 'user',
+    account: 'paidOwner',
+    width: 'any',
+    ready: '#communityEditTab-payouts[aria-selected="true"]',
+    async open(page) {
+      // The seeded payouts lie in 2026; later runs reach them through the year choice.
+      const year = page.locator('#communityPayoutYear');
+      await year.waitFor();
+      await year.focus();
+      await year.selectOption('2026');
+      await shown(page, 'app-community-edit-payouts .payout form');
+    },
+    stands: 'app-community-edit-payouts',
+  },
+  {
+    name: 'paid community tariff and payments',
+    address: '/community/edit/9?tab=cost',
+    who: 'user',
+    account: 'paidOwner',
+    width: 'any',
+    ready: '#communityCostMonthly',
+    async open(page) {
+      await page.locator('#communityCostMonthly').focus();
+    },
+    async *views(page, { quiet }) {
+      await press(page, '#communityEditTab-payments');
+      await shown(page, 'app-community-edit-tariff .payments__item');
+      await quiet();
+      yield 'tab «Платежи»';
+      await press(page, 'app-community-edit-tariff .payments__chip:last-child');
+      await shown(page, '#communityPaymentsFrom');
+      yield 'own period';
+    },
+  },
+  {
+    name: 'community administrators and their rights',
+    address: '/community/edit/1?tab=admins',
+    who: 'user',
+    width: 'any',
+    ready: 'app-community-edit-admins .admins-matrix input[type="checkbox"]',
+    async open(page) {
+      await press(page, '#communityEditTab-admins');
+      await shown(page, 'app-community-edit-admins .admins-matrix');
+    },
+    stands: 'app-community-edit-admins .admins-matrix',
+  },
+  {
+    name: 'community add administrator dialog',
+    address: '/community/edit/1?tab=admins',
+    who: 'user',
+    width: 'any',
+    ready: 'app-community-edit-admins .admins-matrix',
+    async open(page) {
+      await press(page, page.getByRole('button', { name: 'Назначить', exact: true }));
+      await shown(page, '#communityAddAdminModal .people__row');
+    },
+    dialog: '#communityAddAdminModal',
+  },
+  {
+    name: 'community remove administrator dialog',
+    address: '/community/edit/1?tab=admins',
+    who: 'user',
+    width: 'any',
+    ready: 'app-community-edit-admins .admins-matrix__remove',
+    async open(page) {
+      await press(page, 'app-community-edit-admins .admins-matrix__remove');
+      await shown(page, '#communityRemoveAdminModal .modal-dialog');
+    },
+    dialog: '#communityRemoveAdminModal',
+  },
+  {
+    name: 'community settings',
+    address: '/community/edit/1?tab=settings',
+    who: 'user',
+    width: 'any',
+    ready: '#communitySettingsComments',
+    async open(page) {
+      await press(page, '#communityEditTab-settings');
+      await shown(page, '#communitySettingsComments');
+    },
+    stands: '#communitySettingsComments',
+  },
+  // The community management's people panels (the demo account owns community 1; the requests
+  // panel needs a community by request, which it owns none of: its browser test checks it).
+  {
+    name: 'community members tab',
+    address: '/community/edit/1?tab=users',
+    who: 'user',
+    width: 'any',
+    ready: 'app-community-edit-members .members-row',
+    async open(page) {
+      await page.locator('#communityMembersSearch').focus();
+    },
+  },
+  {
+    name: 'community blacklist tab',
+    address: '/community/edit/1?tab=blacklist',
+    who: 'user',
+    width: 'any',
+    ready: 'app-community-edit-members .members-state',
+    async open(page) {
+      await page.locator('#communityBlacklistFilter').focus();
+    },
+  },
+  {
+    name: 'community add-to-blacklist dialog',
+    address: '/community/edit/1?tab=blacklist',
+    who: 'user',
+    width: 'any',
+    ready: 'app-community-edit-members .members-state',
+    async open(page) {
+      await press(page, page.getByRole('button', { name: 'Добавить в чёрный список' }));
+      await shown(page, '#communityAddBlacklistModal #communityBlacklistCandidateSearch');
+      await page.locator('#communityBlacklistCandidateSearch').fill('Мор');
+      await shown(page, '#communityAddBlacklistModal .candidate-action');
+    },
+    dialog: '#communityAddBlacklistModal',
+  },
+  {
+    name: 'category moderation block open',
+    address: '/prodCatApprove',
+    who: 'admin',
+    width: 'any',
+    ready: '.cat-block__toggle',
+    async open(page) {
+      await press(
+        page,
+        page
+          .locator('.cat-block', { hasText: 'Защита электронной почты' })
+          .locator('.cat-block__toggle'),
+      );
+      await shown(page, '.cat-params');
+    },
+    stands: '.cat-params',
   },
 ];
 

@@ -31,7 +31,12 @@ export const STRICT = strictSetting ? strictSetting === '1' : STRICT_BY_DEFAULT;
 
 const seed = createSeed();
 const admin = seed.users.find((user) => user.isSuperAdmin);
-const ACCOUNTS = { user: DEMO_ACCOUNT, admin: { email: admin.email, password: admin.password } };
+const paidOwner = seed.users.find((user) => user.email === 'kuznetsov@kibershchit.local');
+const ACCOUNTS = {
+  user: DEMO_ACCOUNT,
+  admin: { email: admin.email, password: admin.password },
+  paidOwner: { email: paidOwner.email, password: paidOwner.password },
+};
 
 // Pages checked side by side in one state; more only crowd a shared machine.
 const WORKERS = 3;
@@ -316,8 +321,10 @@ export function defineSweep({ visitor, viewport, themes = ['light', 'dark'] }) {
         it(`finds no fault with a picker, menu, dialog or sheet open, form errors shown or a tab switched in the ${theme} theme`, async (t) => {
           const width = viewport.width > 992 ? 'desktop' : 'phone';
           const states = sweptStates(seed, visitor, width);
-          const token =
-            visitor === 'guest' ? undefined : (await harness.signIn(ACCOUNTS.user)).token;
+          // A state names its account where the demo user cannot reach it (a paid community's owner).
+          const tokens = {};
+          const tokenOf = async (account) =>
+            (tokens[account] ??= (await harness.signIn(ACCOUNTS[account])).token);
           const results = [];
           const rings = new Map();
           const queue = states.map((state, index) => ({ state, index }));
@@ -327,7 +334,10 @@ export function defineSweep({ visitor, viewport, themes = ['light', 'dark'] }) {
               const tab = await openTab(harness, {
                 viewport: state.width === 'side-menu' ? SIDE_MENU_VIEWPORT : viewport,
                 theme,
-                token,
+                token:
+                  visitor === 'guest'
+                    ? undefined
+                    : await tokenOf(state.account ?? (state.who === 'admin' ? 'admin' : 'user')),
                 rings,
               });
               const result = await visitState(tab, state).catch((error) => ({

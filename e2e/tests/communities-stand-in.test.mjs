@@ -385,9 +385,13 @@ describe('community stand-in', () => {
     assert.ok(Date.parse(member.paidSubscriptionThroughUtc) > Date.now());
     assert.equal((await call('GET', api(`${PAID}/posts?skip=0&take=20`), as('anna'))).status, 200);
     const report = (
-      await call('GET', api(`${PAID}/subscription-payments?range=month`), as('dmitry'))
+      await call('GET', api(`${PAID}/subscription-payments?range=today`), as('dmitry'))
     ).body;
-    assert.deepEqual([report.totalCount, report.totalAmount], [1, 990]);
+    const annas = report.items.filter((item) => item.shortId === 'anna.sokolova');
+    assert.deepEqual(
+      annas.map((item) => item.amount),
+      [990],
+    );
     // A subscriber whose period runs leaves and comes back without paying again.
     const subscriber = await signIn('aleksey.ivanov@tessaline.local', 'person12345');
     await call('POST', api(`${PAID}/leave`), { auth: subscriber, body: {} });
@@ -402,7 +406,8 @@ describe('community stand-in', () => {
     );
     // The owner reads the payments report and the payouts; a member does not.
     assert.equal(
-      (await call('GET', api(`${PAID}/subscription-payments?range=month`), as('dmitry'))).status,
+      (await call('GET', api(`${PAID}/subscription-payments?range=thisMonth`), as('dmitry')))
+        .status,
       200,
     );
     assert.equal(

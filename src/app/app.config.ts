@@ -21,7 +21,7 @@ import {
   provideBackgroundStartup,
   provideMobileMessengerInfrastructure,
 } from './core/background-startup';
-import { provideCompanyAgreedingReloaders } from './core/company-agreeding-reloaders';
+import { provideCompanyAgreedingSources } from './core/company-agreeding-sources';
 import { provideCounterSource } from './core/counter-sources';
 import { provideEarlyRouteChunks } from './core/route-chunk-preload';
 import { provideThemeScript } from './core/theme-script';
@@ -71,7 +71,7 @@ export const appConfig: ApplicationConfig = {
     ),
     provideSessionCompanySource(),
     // What the hub's "refreshCompanyInfo" reloads; the clients load on the first event.
-    provideCompanyAgreedingReloaders({
+    provideCompanyAgreedingSources({
       company: () => import('./companies').then((m) => m.CompanyService),
       superAdmin: () => import('./admin').then((m) => m.SuperAdminService),
     }),

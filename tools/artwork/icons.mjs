@@ -140,6 +140,7 @@ export const ICONS = {
   'graduation-cap': "<path d='M2 9l10-5 10 5-10 5zM6 11v5c0 1.7 2.7 3 6 3s6-1.3 6-3v-5M22 9v6'/>",
   stop: "<rect x='6' y='6' width='12' height='12' rx='1'/>",
   play: "<path d='M7 5l12 7-12 7z'/>",
+  sync: "<path d='M20 11a8 8 0 0 0-14.5-4.5M4 5v4h4M4 13a8 8 0 0 0 14.5 4.5M20 19v-4h-4'/>",
 };
 
 // Names the screens use for a drawing above.

@@ -208,7 +208,7 @@ function administratorsOf(store, community) {
 }
 
 function paymentsOf(store, community) {
-  return (store.bankPayments ?? []).filter(
+  return [...(store.communityPastPayments ?? []), ...(store.bankPayments ?? [])].filter(
     (payment) => payment.communityId === community.id && payment.appliedAt,
   );
 }
@@ -228,15 +228,29 @@ const MONTHS = [
   'Декабрь',
 ];
 
-/** The author's payouts: one per month in which payments came, less the platform's 10 %. */
+const PAYOUT_STATUS_LABELS = ['Ожидается счёт', 'Счёт загружен', 'Оплачено'];
+const PLATFORM_COMMISSION_PERCENT = 20;
+const INVOICE_EXTENSIONS = ['pdf', 'xls', 'xlsx', 'doc', 'docx', 'jpg', 'jpeg', 'png'];
+const INVOICE_MAX_BYTES = 25 * 1024 * 1024;
+
+/**
+ * The author's payouts, latest month first: those the backend has already computed (seeded, each
+ * kept with its state), and one per month of the payments that came since, less the platform's
+ * commission.
+ */
 function payoutsOf(store, community) {
   const byMonth = new Map();
-  for (const payment of paymentsOf(store, community)) {
+  // The seeded past payments belong to months the seeded payouts already settle.
+  const live = (store.bankPayments ?? []).filter(
+    (payment) => payment.communityId === community.id && payment.appliedAt,
+  );
+  for (const payment of live) {
     const at = new Date(payment.appliedAt);
     const key = `${at.getUTCFullYear()}-${String(at.getUTCMonth() + 1).padStart(2, '0')}`;
     const entry = byMonth.get(key) ?? {
       year: at.getUTCFullYear(),
       month: at.getUTCMonth() + 1,
+      sequenceNo: 1,
       gross: 0,
       count: 0,
     };
@@ -245,39 +259,54 @@ function payoutsOf(store, community) {
     byMonth.set(key, entry);
   }
   community.payouts ??= {};
-  return [...byMonth.entries()].map(([key, entry], i) => {
+  const computed = [...byMonth.entries()].map(([key, entry], i) => {
     const kept = (community.payouts[key] ??= { id: community.id * 1000 + i + 1 });
-    const commission = Math.round(entry.gross * 10) / 100;
-    return {
-      id: kept.id,
-      communityId: community.id,
-      communityName: community.name,
-      communitySlug: community.slug,
-      ownerUserId: community.ownerId,
-      billingYear: entry.year,
-      billingMonth: entry.month,
-      sequenceNo: 1,
-      periodKey: key,
-      periodLabel: `${MONTHS[entry.month - 1]} ${entry.year}`,
-      currencyCode: community.currencyCode || 'RUB',
-      grossAmount: entry.gross,
-      platformCommissionRatePercent: 10,
-      platformCommissionAmount: commission,
-      authorAmount: entry.gross - commission,
-      paymentCount: entry.count,
-      status: kept.invoice ? 1 : 0,
-      statusLabel: kept.invoice ? 'Счёт загружен' : 'Ожидается счёт',
-      hasInvoice: !!kept.invoice,
-      invoiceNumber: kept.invoice?.number ?? null,
-      invoiceDate: kept.invoice?.date ?? null,
-      invoiceOriginalFileName: kept.invoice?.fileName ?? null,
-      invoiceFilePath: kept.invoice?.path ?? null,
-      invoiceContentType: kept.invoice?.type ?? null,
-      invoiceFileSize: kept.invoice?.size ?? null,
-      invoiceUploadedAt: kept.invoice?.at ?? null,
-      invoiceUploadedByUserId: kept.invoice?.by ?? null,
-    };
+    return payoutRecord(community, key, kept, entry);
   });
+  const fixed = Object.values(community.payouts)
+    .filter((kept) => kept.fixed)
+    .map((kept) => payoutRecord(community, kept.fixed.key, kept, kept.fixed));
+  return [...fixed, ...computed].sort(
+    (a, b) =>
+      b.billingYear - a.billingYear ||
+      b.billingMonth - a.billingMonth ||
+      b.sequenceNo - a.sequenceNo,
+  );
+}
+
+function payoutRecord(community, key, kept, entry) {
+  const commission = Math.round(entry.gross * PLATFORM_COMMISSION_PERCENT) / 100;
+  const status = kept.paidAt ? 2 : kept.invoice ? 1 : 0;
+  return {
+    id: kept.id,
+    communityId: community.id,
+    communityName: community.name,
+    communitySlug: community.slug,
+    ownerUserId: community.ownerId,
+    billingYear: entry.year,
+    billingMonth: entry.month,
+    sequenceNo: entry.sequenceNo,
+    periodKey: key,
+    periodLabel: `${MONTHS[entry.month - 1]} ${entry.year}`,
+    currencyCode: community.currencyCode || 'RUB',
+    grossAmount: entry.gross,
+    platformCommissionRatePercent: PLATFORM_COMMISSION_PERCENT,
+    platformCommissionAmount: commission,
+    authorAmount: Math.round((entry.gross - commission) * 100) / 100,
+    paymentCount: entry.count,
+    status,
+    statusLabel: PAYOUT_STATUS_LABELS[status],
+    hasInvoice: !!kept.invoice,
+    invoiceNumber: kept.invoice?.number ?? null,
+    invoiceDate: kept.invoice?.date ?? null,
+    invoiceOriginalFileName: kept.invoice?.fileName ?? null,
+    invoiceFilePath: kept.invoice?.path ?? null,
+    invoiceContentType: kept.invoice?.type ?? null,
+    invoiceFileSize: kept.invoice?.size ?? null,
+    invoiceUploadedAt: kept.invoice?.at ?? null,
+    invoiceUploadedByUserId: kept.invoice?.by ?? null,
+    adminMarkedPaidAt: kept.paidAt ?? null,
+  };
 }
 
 /** Joins the viewer, or says why not; the same for the join button and an accepted invite. */
@@ -510,8 +539,10 @@ export default {
         }
         if (!hasPermission(community, user, 5))
           return forbidden('Нет права «Настройка стоимости участия»');
-        const monthly = feeOf(body.monthlyFeeAmount);
-        const yearly = feeOf(body.yearlyFeeAmount);
+        // The page sends 0 for a period it does not offer beside one it does.
+        const offered = (value) => (Number(value) === 0 && value !== '' ? null : feeOf(value));
+        const monthly = offered(body.monthlyFeeAmount);
+        const yearly = offered(body.yearlyFeeAmount);
         if (Number.isNaN(monthly) || Number.isNaN(yearly)) {
           return badRequest({ message: 'Стоимость должна быть положительным числом' });
         }
@@ -1220,24 +1251,15 @@ export default {
       if (community.joinPolicy !== POLICY.paid || !hasPermission(community, user, 8)) {
         return forbidden('Нет права просматривать платежи');
       }
-      const now = Date.now();
-      const day = 24 * 3600 * 1000;
-      const spans = { week: 7 * day, month: 30 * day, quarter: 91 * day, year: 365 * day };
-      let from = 0;
-      let to = now;
-      if (query.range === 'custom') {
-        from = Date.parse(query.fromDate ?? '');
-        to = Date.parse(query.toDate ?? '') + day;
-        if (!Number.isFinite(from) || !Number.isFinite(to) || from >= to) {
-          return badRequest({ message: 'Укажите период: дату начала и дату окончания' });
-        }
-      } else if (spans[query.range]) {
-        from = now - spans[query.range];
+      const period = subscriptionPeriodOf(query, Date.now());
+      if (!period) {
+        return badRequest({ message: 'Укажите период: дату начала не позже даты окончания' });
       }
+      const [from, to] = period;
       const listTake = 100;
-      const inRange = paymentsOf(store, community).filter(
-        (payment) => payment.appliedAt >= from && payment.appliedAt < to,
-      );
+      const inRange = paymentsOf(store, community)
+        .filter((payment) => appliedTime(payment) >= from && appliedTime(payment) < to)
+        .sort((a, b) => appliedTime(b) - appliedTime(a));
       return {
         fromUtc: new Date(from).toISOString(),
         toUtc: new Date(to).toISOString(),
@@ -1287,16 +1309,24 @@ export default {
           (item) => item.id === numberOf(params.payoutId),
         );
         if (!payout) return notFound({ message: 'Выплата не найдена' });
+        if (payout.status === 2) {
+          return reply(409, { message: 'Выплата уже оплачена, счёт не заменить' });
+        }
         const number = text(body.invoiceNumber);
         const date = text(body.invoiceDate);
         const part = files.find((entry) => entry.name === 'file' && entry.filename);
         if (!number || !/^\d{4}-\d{2}-\d{2}/.test(date) || !part) {
           return badRequest({ message: 'Укажите номер, дату и файл счёта' });
         }
+        const extension = (part.filename.match(/\.([a-z0-9]+)$/i)?.[1] ?? '').toLowerCase();
+        if (!INVOICE_EXTENSIONS.includes(extension) || part.data.length > INVOICE_MAX_BYTES) {
+          return badRequest({ message: 'Счёт: PDF, Excel, Word, JPG или PNG до 25 МБ' });
+        }
         const path = `${community.id}/${payout.id}-${part.filename.replace(/[^\w.-]/g, '_')}`;
         store.uploads.communityAuthorPayoutInvoices ??= {};
         store.uploads.communityAuthorPayoutInvoices[path] = { type: part.type, data: part.data };
-        community.payouts[payout.periodKey].invoice = {
+        const kept = Object.values(community.payouts).find((entry) => entry.id === payout.id);
+        kept.invoice = {
           number,
           date,
           fileName: part.filename,
@@ -1414,4 +1444,54 @@ function decide({ store, user, params, hub }, approve) {
     approved: approve,
   });
   return { ok: true };
+}
+
+// ---- Subscription payments report: the periods it is asked for ----
+
+/** When a payment was applied, in ms; seeded payments carry the time as text. */
+const appliedTime = (payment) =>
+  typeof payment.appliedAt === 'number' ? payment.appliedAt : Date.parse(payment.appliedAt);
+
+/**
+ * The bounds [from, to) of the report's period, in the server's local time; null for a period
+ * of one's own whose dates are missing, unreadable or the wrong way round.
+ */
+function subscriptionPeriodOf(query, now) {
+  const today = new Date(now);
+  today.setHours(0, 0, 0, 0);
+  const monthStart = new Date(today.getFullYear(), today.getMonth(), 1);
+  const monthsBack = (months) => {
+    const date = new Date(now);
+    date.setMonth(date.getMonth() - months);
+    return date.getTime();
+  };
+  switch (query.range) {
+    case 'today':
+      return [today.getTime(), now];
+    case 'prevMonth':
+      return [
+        new Date(today.getFullYear(), today.getMonth() - 1, 1).getTime(),
+        monthStart.getTime(),
+      ];
+    case 'halfYear':
+      return [monthsBack(6), now];
+    case 'year':
+      return [monthsBack(12), now];
+    case 'all':
+      return [0, now];
+    case 'custom': {
+      const day = (text) => {
+        const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(text ?? '').trim());
+        return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
+      };
+      const from = day(query.fromDate);
+      const to = day(query.toDate);
+      if (!from || !to || from > to) return null;
+      to.setDate(to.getDate() + 1);
+      return [from.getTime(), to.getTime()];
+    }
+    default:
+      // "thisMonth" and anything unknown.
+      return [monthStart.getTime(), now];
+  }
 }

@@ -17,6 +17,7 @@ import partners from './partners.mjs';
 import payments from './payments.mjs';
 import post from './post.mjs';
 import productBasket from './product-basket.mjs';
+import productCatApprove from './product-cat-approve.mjs';
 import productCheck from './product-check.mjs';
 import productExecuteOption from './product-execute-option.mjs';
 import productLicense from './product-license.mjs';
@@ -28,6 +29,7 @@ import product from './product.mjs';
 import profile from './profile.mjs';
 import pushDevices from './push-devices.mjs';
 import requestCost from './request-cost.mjs';
+import seo from './seo.mjs';
 import service from './service.mjs';
 import statisticUser from './statistic-user.mjs';
 import superAdmin from './super-admin.mjs';
@@ -53,6 +55,7 @@ export const controllers = [
   post,
   product,
   productBasket,
+  productCatApprove,
   productCheck,
   productExecuteOption,
   productLicense,
@@ -63,6 +66,7 @@ export const controllers = [
   profile,
   pushDevices,
   requestCost,
+  seo,
   service,
   statisticUser,
   superAdmin,

@@ -225,5 +225,109 @@ export function createCommunitySeed(users) {
   for (const entry of posts) {
     entry.commentsTotal = entry.komments.length;
   }
+  seedAuthorPayouts(communities.find((entry) => entry.id === 9));
   return { communities, communityPosts: posts };
+}
+
+// ---- The author's payouts of the paid channel ----
+
+/**
+ * Payouts the backend computed for past months of Dmitry's paid channel, one in each state: a
+ * month awaiting its invoice, one with the invoice uploaded and a correction of it awaiting its
+ * own, and months already paid out, one of them a year earlier.
+ */
+function seedAuthorPayouts(community) {
+  // Keys of their own, so a month's payments the stand-in records later make a payout apart.
+  const month = (id, key, fields, kept = {}) => [
+    `seed-${key}`,
+    {
+      id,
+      fixed: {
+        key: key.slice(0, 7),
+        year: Number(key.slice(0, 4)),
+        month: Number(key.slice(5, 7)),
+        sequenceNo: 1,
+        ...fields,
+      },
+      ...kept,
+    },
+  ];
+  const invoice = (number, date, fileName, path) => ({
+    number,
+    date,
+    fileName,
+    path,
+    type: 'application/pdf',
+    size: 589,
+    at: `${date}T10:00:00Z`,
+    by: community.ownerId,
+  });
+  community.payouts = Object.fromEntries([
+    month(9101, '2026-11', { gross: 2970, count: 3 }),
+    month(
+      9102,
+      '2026-10',
+      { gross: 4950, count: 5 },
+      { invoice: invoice('СЧ-2026-10', '2026-11-02', 'Счёт октябрь.pdf', '9/9102-schet.pdf') },
+    ),
+    month(9103, '2026-10-2', { gross: 990, count: 1, sequenceNo: 2 }),
+    month(
+      9104,
+      '2026-09',
+      { gross: 13860, count: 5 },
+      {
+        invoice: invoice('СЧ-2026-09', '2026-10-01', 'Счёт сентябрь.pdf', '9/9104-schet.pdf'),
+        paidAt: '2026-10-15T09:30:00Z',
+      },
+    ),
+    month(
+      9105,
+      '2025-12',
+      { gross: 1980, count: 2 },
+      {
+        invoice: invoice('СЧ-2025-12', '2026-01-05', 'Счёт декабрь.pdf', '9/9105-schet.pdf'),
+        paidAt: '2026-01-20T12:00:00Z',
+      },
+    ),
+  ]);
+}
+
+// ---- Confirmed subscription payments of the paid community ----
+
+const HOUR = 3600 * 1000;
+const DAY = 24 * HOUR;
+
+/**
+ * Payments of "zakrytyi-klub-soc" as the bank confirmed them: three in the current month (so the
+ * report's first period shows them whenever the stand-in starts) and some before it.
+ */
+export function subscriptionPaymentSeed(users, now = Date.now()) {
+  const id = (shortId) => userByShortId({ users }, shortId).id;
+  const today = new Date(now);
+  const monthStart = new Date(today.getFullYear(), today.getMonth(), 1).getTime();
+  const inMonth = (share) => Math.floor(monthStart + (now - monthStart) * share);
+  const entries = [
+    ['aleksey.ivanov', 'month', inMonth(0.8)],
+    ['pavel.smirnov', 'year', inMonth(0.5)],
+    ['olga.popova', 'month', inMonth(0.2)],
+    ['aleksey.ivanov', 'month', monthStart - 3 * DAY],
+    ['sergey.vasilyev', 'month', monthStart - 12 * DAY],
+    ['natalya.novikova', 'year', monthStart - 75 * DAY],
+    ['kirill.fedorov', 'month', monthStart - 150 * DAY],
+  ];
+  return entries.map(([shortId, period, appliedAt], index) => ({
+    id: 9101 + index,
+    paymentId: String(7_100_001 + index),
+    userId: id(shortId),
+    status: 'confirmed',
+    createdAt: new Date(appliedAt - HOUR).toISOString(),
+    confirmedAt: appliedAt - HOUR,
+    appliedAt,
+    kind: 'community',
+    communityId: 9,
+    communitySlug: 'zakrytyi-klub-soc',
+    communityName: 'Закрытый клуб SOC',
+    amount: period === 'year' ? 9900 : 990,
+    period,
+  }));
 }

@@ -15,7 +15,7 @@ import {
 } from './companies.mjs';
 import { REVIEWS_FOR_CHECK, adminSeed } from './admin.mjs';
 import { advertisingSeed } from './advertising.mjs';
-import { createCommunitySeed } from './communities.mjs';
+import { createCommunitySeed, subscriptionPaymentSeed } from './communities.mjs';
 import { CONVERSATIONS, CONVERSATION_ANSWERS } from './conversations.mjs';
 import { IT_VCS } from './it-vcs.mjs';
 import { COMPANY_POSTS, FEED_POSTS, LENTA_RECOMMENDATIONS } from './posts.mjs';
@@ -32,6 +32,10 @@ import { orderSeed } from './orders.mjs';
 import { orderChatSeed } from './order-chats.mjs';
 import { seedOrderEvents } from './order-events.mjs';
 import { productSeed } from './products.mjs';
+import {
+  MODERATION_CATEGORY_PARAMETERS,
+  MODERATION_CATEGORY_TYPES,
+} from './product-moderation.mjs';
 import { seatSchemeSellers } from './sale-schemes.mjs';
 import { REQUEST_COSTS } from './requests.mjs';
 import { createMessengerSeed } from './messenger.mjs';
@@ -285,6 +289,8 @@ export function createSeed() {
     // Communities with their members, administrators, requests, invitations and paid periods
     // (seeds/communities.mjs); their posts are feed items above.
     communities,
+    // Subscription payments confirmed before the stand-in's start; live ones are bank payments.
+    communityPastPayments: subscriptionPaymentSeed(users),
     // The purchases a buyer may review, the published reviews, and by user id the products
     // whose news he follows.
     productReviewPurchases: structuredClone(PRODUCT_REVIEW_PURCHASES),
@@ -365,6 +371,9 @@ export function createSeed() {
     // Commission rates and the monthly commission invoices to manufacturers.
     ...billingSeed(),
   };
+  // Makers' categories and parameters waiting for the super administrator.
+  store.productCategoryTypes.push(...structuredClone(MODERATION_CATEGORY_TYPES));
+  store.productCategoryParameters.push(...structuredClone(MODERATION_CATEGORY_PARAMETERS));
   // Orders name the chain's companies and products, so they come once both are in.
   store.productOrders = orderSeed(store);
   // Their chats set the order list's message counts.

@@ -6,10 +6,8 @@ import { FakeStorage } from '../../testing/fake-storage';
 import { APP_STORAGE } from './app-storage';
 import { AuthStorageService } from './auth-storage.service';
 import { AuthService } from './auth.service';
-import {
-  COMPANY_AGREEDING_RELOADERS,
-  provideCompanyAgreedingReloaders,
-} from './company-agreeding-reloaders';
+import { COMPANY_AGREEDING_RELOADERS } from './company-agreeding-reloaders';
+import { provideCompanyAgreedingSources } from './company-agreeding-sources';
 
 const calls: string[] = [];
 
@@ -50,7 +48,7 @@ function setUp(answers: (() => Observable<unknown>)[], token: string | null = 't
           },
         },
       },
-      provideCompanyAgreedingReloaders({
+      provideCompanyAgreedingSources({
         company: async () => FakeCompanyClient,
         superAdmin: async () => {
           adminLoads++;

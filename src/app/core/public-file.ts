@@ -19,6 +19,7 @@ export const PUBLIC_FOLDERS: readonly string[] = [
   'messagesFiles',
   'productOrderChatFiles',
   'productOrderInvoices',
+  'communityAuthorPayoutInvoices',
   'productOrderPayments',
   'advertisings',
   'productPictures',

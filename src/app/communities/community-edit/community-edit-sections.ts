@@ -18,11 +18,16 @@ export interface CommunityEditSection {
   patchCostFormFromCommunity?(): void;
   loadSubscriptionPaymentsReport?(): void;
   loadAuthorPayouts?(): void;
+  /** Opens the invitation dialog; the members' panel offers it too. */
+  openInviteAdministratorModal?(): void;
   /** A page dialog has finished closing; ids as in `COMMUNITY_EDIT_DIALOGS`. */
   dialogClosed?(dialogId: string): void;
 }
 
-export type CommunityEditLoader = Exclude<keyof CommunityEditSection, 'started' | 'dialogClosed'>;
+export type CommunityEditLoader = Exclude<
+  keyof CommunityEditSection,
+  'started' | 'dialogClosed' | 'openInviteAdministratorModal'
+>;
 
 export const COMMUNITY_EDIT_SECTION = new InjectionToken<CommunityEditSection[]>(
   'COMMUNITY_EDIT_SECTION',

@@ -1,9 +1,28 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+
+import { LongWordsDirective } from '../../../core/long-words.directive';
+import { CommunityEditStore } from '../community-edit.store';
+import { adminColumnTitle } from './community-admins-matrix';
+import { CommunityAdminsSection } from './community-admins.section';
 
 /** The administrators and their rights. */
 @Component({
   selector: 'app-community-edit-admins',
-  template: `<h2 class="h5 mb-0">Администраторы</h2>`,
+  imports: [LongWordsDirective],
+  templateUrl: './community-edit-admins.component.html',
+  styleUrl: './community-edit-admins.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CommunityEditAdminsComponent {}
+export class CommunityEditAdminsComponent {
+  readonly page = inject(CommunityEditStore);
+  readonly admins = inject(CommunityAdminsSection);
+  readonly columnTitle = adminColumnTitle;
+
+  boxChanged(
+    admin: Parameters<CommunityAdminsSection['onAdminPermissionChange']>[0],
+    roleId: number,
+    event: Event,
+  ): void {
+    this.admins.onAdminPermissionChange(admin, roleId, (event.target as HTMLInputElement).checked);
+  }
+}

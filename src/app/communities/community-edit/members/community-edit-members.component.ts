@@ -1,20 +1,35 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { RouterLink } from '@angular/router';
 
-import type { CommunityEditTab } from '../community-edit-tabs';
-
-const TITLES: Partial<Record<CommunityEditTab, string>> = {
-  users: 'Участники',
-  blacklist: 'Чёрный список',
-  applications: 'Заявки',
-};
+import { LongWordsDirective } from '../../../core/long-words.directive';
+import { CommunityMembersSection } from './community-members.section';
+import {
+  blacklistRowDisplayLine,
+  joinRequestName,
+  managedMemberDisplayLine,
+  profileLink,
+  shortDateTime,
+} from './community-members.rules';
 
 /** The members, blacklist and join request panels. */
 @Component({
   selector: 'app-community-edit-members',
-  template: ` <h2 class="h5 mb-0">{{ title() }}</h2> `,
+  imports: [RouterLink, LongWordsDirective],
+  templateUrl: './community-edit-members.component.html',
+  styleUrl: './community-edit-members.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommunityEditMembersComponent {
   readonly tab = input.required<'users' | 'blacklist' | 'applications'>();
-  readonly title = computed(() => TITLES[this.tab()] ?? '');
+  readonly members = inject(CommunityMembersSection);
+
+  readonly memberLine = managedMemberDisplayLine;
+  readonly blacklistLine = blacklistRowDisplayLine;
+  readonly requestName = joinRequestName;
+  readonly profileLink = profileLink;
+  readonly when = shortDateTime;
+
+  valueOf(event: Event): string {
+    return (event.target as HTMLInputElement | null)?.value ?? '';
+  }
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
+import { CommunityMembersSection } from './community-members.section';
 
 /** The dialogs of the members' sections, present on the page from its start. */
 @Component({
@@ -13,15 +13,85 @@ import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.compo
       titleId="communityAddBlacklistTitle"
       title="Добавить в чёрный список"
       [headingLevel]="2"
-      (closeRequested)="close('#communityAddBlacklistModal')"
-    />
+      (closeRequested)="members.closeAddBlacklistModal()"
+    >
+      <p class="small text-body-secondary">Введите не менее 2 символов — до 50 результатов.</p>
+      <label class="visually-hidden" for="communityBlacklistCandidateSearch">Поиск</label>
+      <input
+        id="communityBlacklistCandidateSearch"
+        type="search"
+        class="form-control mb-3"
+        placeholder="Фамилия или имя"
+        autocomplete="off"
+        [value]="members.blacklistCandidateSearch()"
+        (input)="members.onBlacklistCandidateSearchInput(valueOf($event))"
+      />
+      @if (members.blacklistAddSearchBusy()) {
+        <div class="py-2" role="status">
+          <span class="spinner-border spinner-border-sm" aria-hidden="true"></span>
+          <span class="visually-hidden">Поиск…</span>
+        </div>
+      } @else {
+        @if (members.blacklistAddCandidates().length) {
+          <ul class="list-unstyled mb-0">
+            @for (hit of members.blacklistAddCandidates(); track $index) {
+              <li class="d-flex align-items-center gap-2 py-2 border-bottom">
+                <img
+                  class="candidate-avatar"
+                  [src]="members.memberAvatarUrl(hit.logoPath)"
+                  alt=""
+                  width="36"
+                  height="36"
+                  (error)="members.onMemberAvatarError($event)"
+                />
+                <span class="candidate-label">{{ members.blacklistCandidateRowLabel(hit) }}</span>
+                <button
+                  type="button"
+                  class="btn btn-outline-danger btn-sm candidate-action"
+                  [disabled]="members.blacklistAddBusyUserId() !== null"
+                  [attr.aria-label]="'В чёрный список: ' + members.blacklistCandidateRowLabel(hit)"
+                  (click)="members.addUserToCommunityBlacklist(hit)"
+                >
+                  @if (members.blacklistAddBusyUserId() === hit.userId) {
+                    <span class="spinner-border spinner-border-sm" aria-hidden="true"></span>
+                    <span class="visually-hidden">В чёрный список</span>
+                  } @else {
+                    В чёрный список
+                  }
+                </button>
+              </li>
+            }
+          </ul>
+        }
+        @if (members.candidateSearchShort()) {
+          <p class="text-body-secondary mb-0">Начните вводить запрос</p>
+        } @else if (!members.blacklistAddCandidates().length) {
+          <p class="text-body-secondary mb-0">Никого не найдено</p>
+        }
+      }
+    </app-modal-frame>
+  `,
+  styles: `
+    .candidate-avatar {
+      flex: none;
+      border-radius: 50%;
+      object-fit: cover;
+    }
+    .candidate-label {
+      flex: 1 1 auto;
+      min-width: 0;
+      overflow-wrap: anywhere;
+    }
+    .candidate-action {
+      flex: none;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommunityMembersDialogsComponent {
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  readonly members = inject(CommunityMembersSection);
 
-  close(selector: string): void {
-    this.widgets.hideModal(selector);
+  valueOf(event: Event): string {
+    return (event.target as HTMLInputElement | null)?.value ?? '';
   }
 }

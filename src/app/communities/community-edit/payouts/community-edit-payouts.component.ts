@@ -1,9 +1,29 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 
-/** The author payouts. */
+import { NativeLinkDirective } from '../../../core/native-link.directive';
+import { UPLOAD_RULES, uploadAccept } from '../../../core/upload-check';
+import {
+  formatInvoiceDate,
+  formatMarkedPaid,
+  payoutMoney,
+  payoutStatusClass,
+} from './community-payouts-rules';
+import { CommunityPayoutsSection } from './community-payouts.section';
+
+/** "Выплаты": the totals of the chosen year, its monthly payouts and their invoices. */
 @Component({
   selector: 'app-community-edit-payouts',
-  template: `<h2 class="h5 mb-0">Выплаты</h2>`,
+  imports: [ReactiveFormsModule, NativeLinkDirective],
+  templateUrl: './community-edit-payouts.component.html',
+  styleUrl: './community-edit-payouts.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CommunityEditPayoutsComponent {}
+export class CommunityEditPayoutsComponent {
+  readonly payouts = inject(CommunityPayoutsSection);
+  readonly invoiceAccept = uploadAccept(UPLOAD_RULES.invoiceFiles);
+  readonly money = payoutMoney;
+  readonly statusClass = payoutStatusClass;
+  readonly invoiceDate = formatInvoiceDate;
+  readonly markedPaid = formatMarkedPaid;
+}

@@ -1,11 +1,42 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+
+import { LongWordsDirective } from '../../../core/long-words.directive';
+import { CommunityTariffSection } from './community-tariff.section';
+import {
+  CostField,
+  DEFAULT_LIST_TAKE,
+  PAYMENTS_RANGES,
+  paymentTime,
+} from './community-tariff-rules';
 
 /** The tariff and the subscription payments panels. */
 @Component({
   selector: 'app-community-edit-tariff',
-  template: ` <h2 class="h5 mb-0">{{ tab() === 'cost' ? 'Стоимость' : 'Платежи' }}</h2> `,
+  imports: [ReactiveFormsModule, RouterLink, LongWordsDirective],
+  templateUrl: './community-edit-tariff.component.html',
+  styleUrl: './community-edit-tariff.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommunityEditTariffComponent {
   readonly tab = input.required<'cost' | 'payments'>();
+  readonly tariff = inject(CommunityTariffSection);
+  readonly form = this.tariff.costForm;
+  readonly ranges = PAYMENTS_RANGES;
+  readonly defaultListTake = DEFAULT_LIST_TAKE;
+  readonly paymentTime = paymentTime;
+
+  refused(field: CostField): boolean {
+    return this.tariff.costInvalid().includes(field);
+  }
+
+  showCustomRange(event: Event): void {
+    event.preventDefault();
+    this.tariff.applyPaymentsCustomRange();
+  }
+
+  typed(event: Event): string {
+    return (event.target as HTMLInputElement | null)?.value ?? '';
+  }
 }
