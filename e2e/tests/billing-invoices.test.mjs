@@ -68,6 +68,10 @@ describe('commission invoices', () => {
         'ЗК-00409 · id 409 08.12.2026, 10:00 163 800,00 5,00 8 190,00',
       ].map(nbsp),
     );
+    assert.equal(
+      nbsp(await detail(page).locator('.bills-figure--accent .bills-figure-value').innerText()),
+      `${DUE} RUB`,
+    );
     await harness.screenshot(page, 'bills-manufacturers-detail-desktop');
 
     // The issue dialog starts from the commission due and checks its fields in order.
