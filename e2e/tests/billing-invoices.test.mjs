@@ -6,13 +6,26 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { commissionPercentOf } from '../stand-in/records/manufacturer-invoices.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 const ADMIN = { email: 'admin@tessaline.local', password: 'admin12345' };
 const MAKER = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
-// Orders 408 and 409 of АО «Киберщит» were completed in December 2026: 81 900 and 163 800 ₽ of
-// its invoices to the distributor, 5 % of which is due.
-const DUE = '12 285,00';
+// Orders 408 and 409 of АО «Киберщит» were completed in December 2026 with 81 900 and 163 800 ₽
+// of its invoices to the distributor; what is due of them follows the maker's rate.
+const TURNOVERS = [81900, 163800];
+const money = new Intl.NumberFormat('ru-RU', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+/** The commission of each order and their sum at the maker's rate, as the page shows them. */
+async function dueAtRate() {
+  const rate = commissionPercentOf(await harness.control('store'), 2);
+  const lines = TURNOVERS.map((turnover) => Math.round(turnover * rate) / 100);
+  const sum = lines.reduce((total, line) => total + Math.round(line * 100), 0) / 100;
+  return { rate: money.format(rate), lines: lines.map((line) => money.format(line)), sum };
+}
 
 let harness;
 
@@ -45,12 +58,18 @@ async function syncAndOpenDraft(page) {
   );
   const row = page.locator('.bills-table tbody tr', { hasText: 'АО «Киберщит»' });
   await row.getByText('Черновик').waitFor();
-  assert.match(nbsp(await row.innerText()), /245 700,00 RUB\s+12 285,00 RUB\s+Черновик\s+2/);
+  const due = await dueAtRate();
+  assert.equal(
+    nbsp(await row.innerText())
+      .replace(/\s+/g, ' ')
+      .trim(),
+    nbsp(`АО «Киберщит» id 2 245 700,00 RUB ${money.format(due.sum)} RUB Черновик 2 Подробнее`),
+  );
   await row.getByRole('button', { name: 'Подробнее' }).click();
   await detail(page)
     .getByRole('heading', { name: /^Счёт № \d+ · АО «Киберщит»$/ })
     .waitFor();
-  return row;
+  return { row, due };
 }
 
 describe('commission invoices', () => {
@@ -59,18 +78,18 @@ describe('commission invoices', () => {
     const maker = await harness.signIn(MAKER);
     const { page } = await harness.openPage({ token: admin.token });
 
-    const row = await syncAndOpenDraft(page);
+    const { row, due } = await syncAndOpenDraft(page);
     const lines = detail(page).locator('.bills-lines tbody tr');
     assert.deepEqual(
       (await lines.allInnerTexts()).map((text) => nbsp(text).replace(/\s+/g, ' ').trim()),
       [
-        'ЗК-00408 · id 408 28.12.2026, 10:00 81 900,00 5,00 4 095,00',
-        'ЗК-00409 · id 409 08.12.2026, 10:00 163 800,00 5,00 8 190,00',
+        `ЗК-00408 · id 408 28.12.2026, 10:00 81 900,00 ${due.rate} ${due.lines[0]}`,
+        `ЗК-00409 · id 409 08.12.2026, 10:00 163 800,00 ${due.rate} ${due.lines[1]}`,
       ].map(nbsp),
     );
     assert.equal(
       nbsp(await detail(page).locator('.bills-figure--accent .bills-figure-value').innerText()),
-      `${DUE} RUB`,
+      nbsp(`${money.format(due.sum)} RUB`),
     );
     await harness.screenshot(page, 'bills-manufacturers-detail-desktop');
 
@@ -78,7 +97,7 @@ describe('commission invoices', () => {
     await detail(page).getByRole('button', { name: 'Выставить счёт' }).click();
     const dialog = issueDialog(page);
     await dialog.getByLabel('Номер счёта').waitFor();
-    assert.equal(await dialog.getByLabel('Сумма по счёту').inputValue(), '12285');
+    assert.equal(await dialog.getByLabel('Сумма по счёту').inputValue(), String(due.sum));
     await dialog.getByRole('button', { name: 'Выставить', exact: true }).click();
     await toast(page, 'Укажите номер счёта');
     await dialog.getByLabel('Номер счёта').fill('  КМ-2026-12  ');
@@ -99,7 +118,8 @@ describe('commission invoices', () => {
     await detail(page).getByRole('button', { name: 'Выставить счёт' }).click();
     assert.equal(await dialog.getByLabel('Номер счёта').inputValue(), '');
     await dialog.getByLabel('Номер счёта').fill('КМ-2026-12');
-    await dialog.getByLabel('Сумма по счёту').fill('12 285,00');
+    // Typed as an accountant would: grouped, with a decimal comma.
+    await dialog.getByLabel('Сумма по счёту').fill(money.format(due.sum));
     await dialog.getByLabel('Файл счёта').setInputFiles({
       name: 'Счёт КМ-2026-12.pdf',
       mimeType: 'application/pdf',
@@ -120,7 +140,7 @@ describe('commission invoices', () => {
       'amount',
     ]);
     assert.equal(sent[0].body.invoiceNumber, 'КМ-2026-12');
-    assert.equal(sent[0].body.amount, '12285');
+    assert.equal(sent[0].body.amount, String(due.sum));
 
     const document = detail(page).locator('.bills-document');
     await document.getByText('КМ-2026-12').waitFor();
@@ -160,7 +180,7 @@ describe('commission invoices', () => {
   it('voids a draft on the phone in the dark look only once the question is answered yes', async () => {
     const admin = await harness.signIn(ADMIN);
     const { page } = await harness.openPage({ token: admin.token, viewport: PHONE, theme: 'dark' });
-    const row = await syncAndOpenDraft(page);
+    const { row } = await syncAndOpenDraft(page);
     await harness.screenshot(page, 'bills-manufacturers-detail-phone-dark');
 
     const answers = [false, true];

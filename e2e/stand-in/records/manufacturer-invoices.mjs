@@ -38,10 +38,14 @@ const periodOf = (text) => {
   return { year, month };
 };
 
+// Until the rates page's records are seeded, the platform's usual common rate.
+const COMMON_RATE = 5;
+
 /** The percent the platform takes of the company: its own rate, else the common one. */
 export function commissionPercentOf(store, companyId) {
-  const own = (store.manufacturerCommissions ?? []).find((entry) => entry.companyId === companyId);
-  return own ? own.comission : (store.defaultCommission?.commonComission ?? 0);
+  const rates = store.commissionRates;
+  const own = (rates?.items ?? []).find((entry) => entry.companyId === companyId);
+  return own ? own.comission : (rates?.common ?? COMMON_RATE);
 }
 
 let lastInvoiceId = 0;

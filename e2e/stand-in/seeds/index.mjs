@@ -368,7 +368,7 @@ export function createSeed() {
     ...createMessengerSeed(),
     // Reviews, card payments, accrual settings, app policies, the welcome message, referrals.
     ...adminSeed(users),
-    // Commission rates and the monthly commission invoices to manufacturers.
+    // The monthly commission invoices to manufacturers.
     ...billingSeed(),
   };
   // Makers' categories and parameters waiting for the super administrator.
