@@ -182,6 +182,11 @@ describe('commission invoices', () => {
     const { page } = await harness.openPage({ token: admin.token, viewport: PHONE, theme: 'dark' });
     const { row } = await syncAndOpenDraft(page);
     await harness.screenshot(page, 'bills-manufacturers-detail-phone-dark');
+    await detail(page).getByRole('button', { name: 'Выставить счёт' }).click();
+    await issueDialog(page).getByLabel('Номер счёта').waitFor();
+    await harness.screenshot(page, 'bills-manufacturers-issue-phone-dark');
+    await issueDialog(page).getByRole('button', { name: 'Отмена' }).click();
+    await issueDialog(page).waitFor({ state: 'detached' });
 
     const answers = [false, true];
     const questions = [];
