@@ -665,6 +665,55 @@ export const STATES = [
     },
     dialog: '.partners-dialog__panel',
   },
+  {
+    name: 'product skill create dialog',
+    address: '/productSkillsAdminConfirmed',
+    who: 'admin',
+    width: 'any',
+    ready: '.skill-group__add',
+    async open(page) {
+      await press(page, '.skill-group__add');
+      await shown(page, '#createSkillModal .modal-dialog');
+    },
+    dialog: '#createSkillModal',
+  },
+  {
+    name: 'product skill edit dialog',
+    address: '/productSkillsAdminConfirmed',
+    who: 'admin',
+    width: 'any',
+    ready: '.skill-row',
+    async open(page) {
+      await press(page, page.getByRole('button', { name: /редактировать навык/ }).first());
+      await shown(page, '#editSkillModal .modal-dialog');
+    },
+    dialog: '#editSkillModal',
+  },
+  {
+    name: 'product skill delete dialog',
+    address: '/productSkillsAdminConfirmed',
+    who: 'admin',
+    width: 'any',
+    ready: '.skill-row',
+    async open(page) {
+      await press(page, page.getByRole('button', { name: /^Удалить навык/ }).first());
+      await shown(page, '#deleteSkillModal .modal-dialog');
+    },
+    dialog: '#deleteSkillModal',
+  },
+  {
+    name: 'skill points refused',
+    address: '/productSkillAccrualSettings',
+    who: 'admin',
+    width: 'any',
+    ready: '.accrual__points',
+    async open(page) {
+      await page.locator('.accrual__points').first().fill('1e3');
+      await press(page, page.getByRole('button', { name: 'Сохранить' }));
+      await shown(page, '.accrual__points.is-invalid');
+    },
+    stands: '.accrual__points.is-invalid',
+  },
   // The administrator's December invoices, pulled from the seeded orders first.
   {
     name: 'commission invoice detail open',
