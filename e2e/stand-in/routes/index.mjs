@@ -3,6 +3,7 @@ import advertisingStatistic from './advertising-statistic.mjs';
 import advertising from './advertising.mjs';
 import appVersion from './app-version.mjs';
 import auth from './auth.mjs';
+import billingManufacturer from './billing-manufacturer.mjs';
 import community from './community.mjs';
 import companyProductSkillPool from './company-product-skill-pool.mjs';
 import company from './company.mjs';
@@ -38,6 +39,7 @@ export const controllers = [
   advertisingStatistic,
   appVersion,
   auth,
+  billingManufacturer,
   community,
   company,
   companyProductSkillPool,

@@ -25,6 +25,7 @@ import {
   PRODUCT_REVIEWS,
   PRODUCT_REVIEW_PURCHASES,
 } from './product-social.mjs';
+import { manufacturerInvoiceSeed } from './manufacturer-invoices.mjs';
 import { marketSeed, productCardSeed } from './market.mjs';
 import { basketSeed } from './baskets.mjs';
 import { orderSeed } from './orders.mjs';
@@ -376,5 +377,7 @@ export function createSeed() {
   // Their chats set the order list's message counts.
   orderChatSeed(store);
   seedOrderEvents(store.productOrders);
+  // The platform's commission invoices count the makers' orders.
+  store.manufacturerMonthlyInvoices = manufacturerInvoiceSeed(store);
   return store;
 }
