@@ -1,7 +1,7 @@
 /* global fetch */
 // The manufacturer's commission invoices in the sales cabinet: Дмитрий (АО «Киберщит») finds the
-// issued November invoice, opens it, reaches its document and marks it paid, which the platform
-// then holds; a page left open on the old state is refused by the backend's own words; another
+// issued October invoice, opens it, reaches its document and marks it paid, which the
+// administrator then sees; a page left open on the old state is refused by the backend's own words; another
 // company sees none of it. The page in both looks and widths.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
@@ -10,6 +10,7 @@ import { settled } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 const MAKER = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
+const ADMIN = { email: 'admin@tessaline.local', password: 'admin12345' };
 const ADDRESS = '/manufacturerMonthlyInvoices';
 
 let harness;
@@ -47,24 +48,24 @@ describe('manufacturer commission invoices', () => {
     await list.locator('.mmi-card').nth(1).waitFor({ state: 'detached' });
     const totals = await page.locator('.mmi-totals').innerText();
     assert.match(totals, /1 счёт/);
-    assert.match(totals, /18\s837,00 RUB/);
+    assert.match(totals, /20\s065,50 RUB/);
     await page.getByLabel('Статус', { exact: true }).selectOption({ label: 'Все статусы' });
 
-    const november = card(list, 'Ноябрь');
-    await november.getByText('Выставлен').waitFor();
-    const details = november.getByRole('button', { name: 'Детали' });
+    const october = card(list, 'Октябрь');
+    await october.getByText('Выставлен').waitFor();
+    const details = october.getByRole('button', { name: 'Детали' });
     await details.click();
-    const dialog = page.getByRole('dialog', { name: '№ 31 · Ноябрь 2026' });
+    const dialog = page.getByRole('dialog', { name: '№ 3 · Октябрь 2026' });
     await dialog.waitFor();
     assert.equal(await details.getAttribute('aria-expanded'), 'true');
     const lines = dialog.getByRole('region', { name: 'Таблица строк по заказам' });
-    await lines.getByText('ЗК-00406').waitFor();
+    await lines.getByText('ЗК-00407').waitFor();
     assert.match(await dialog.getByText(/^\d+ строк/).innerText(), /^2 строки$/);
 
     // The document lies in the public folder and opens outside the application.
     const link = dialog.getByRole('link', { name: 'Скачать счёт' });
     const href = await link.getAttribute('href');
-    assert.match(href, /\/manufacturerMonthlyInvoices\/31\/schet-kom-2026-11\.pdf$/);
+    assert.match(href, /\/manufacturerMonthlyInvoices\/3\/schet-kom-2026-10\.pdf$/);
     assert.equal(await link.getAttribute('target'), '_blank');
     assert.equal(await link.getAttribute('rel'), 'noopener noreferrer');
     const documentUrl = new URL(href);
@@ -78,7 +79,7 @@ describe('manufacturer commission invoices', () => {
     await dialog.getByText('Оплата отмечена производителем').waitFor();
     assert.equal(await dialog.getByRole('button', { name: 'Отметить оплату' }).count(), 0);
     await dialog.getByRole('link', { name: 'Скачать счёт' }).waitFor();
-    await card(list, 'Ноябрь').getByText('Оплата отмечена производителем').waitFor();
+    await card(list, 'Октябрь').getByText('Оплата отмечена производителем').waitFor();
     assert.equal(await list.getByRole('button', { name: 'Оплата' }).count(), 0);
 
     await page.keyboard.press('Escape');
@@ -88,12 +89,16 @@ describe('manufacturer commission invoices', () => {
       true,
     );
 
-    // The platform's administration reads the same record in status 2, marked by Дмитрий.
-    const store = await harness.control('store');
-    const held = store.manufacturerMonthlyInvoices.find((invoice) => invoice.id === 31);
-    const maker = store.users.find((user) => user.email === MAKER.email);
-    assert.equal(held.status, 2);
-    assert.equal(held.manufacturerMarkedPaidByUserId, maker.id);
+    // The administrator reads the same invoice in status 2.
+    const admin = await harness.openPage({ token: (await harness.signIn(ADMIN)).token });
+    await admin.page.goto('/billsManufacturers');
+    await admin.page.getByLabel('Год', { exact: true }).selectOption('2026');
+    await admin.page.getByLabel('Месяц', { exact: true }).selectOption({ label: 'Октябрь' });
+    await admin.page
+      .locator('.bills-table tbody tr', { hasText: 'АО «Киберщит»' })
+      .getByText('Оплата отмечена производителем')
+      .waitFor();
+    admin.guard.assertClean();
     guard.assertClean();
   });
 
@@ -104,13 +109,13 @@ describe('manufacturer commission invoices', () => {
     const staleList = await openAllPeriods(stale.page);
     const firstList = await openAllPeriods(first.page);
 
-    await card(firstList, 'Ноябрь').getByRole('button', { name: 'Оплата' }).click();
+    await card(firstList, 'Октябрь').getByRole('button', { name: 'Оплата' }).click();
     await toast(first.page, 'Отмечено: оплата отправлена');
-    await card(staleList, 'Ноябрь').getByRole('button', { name: 'Оплата' }).click();
-    await toast(stale.page, 'Отметить оплату можно только по выставленному счёту');
+    await card(staleList, 'Октябрь').getByRole('button', { name: 'Оплата' }).click();
+    await toast(stale.page, 'Отметить оплату можно только у выставленного счёта');
     // Nothing is reloaded after a refusal: the old card stays until the page asks again.
     await stale.page.getByRole('button', { name: 'Все периоды' }).click();
-    await card(staleList, 'Ноябрь').getByText('Оплата отмечена производителем').waitFor();
+    await card(staleList, 'Октябрь').getByText('Оплата отмечена производителем').waitFor();
 
     const other = await harness.signIn();
     const asOther = (path) =>
@@ -118,7 +123,7 @@ describe('manufacturer commission invoices', () => {
         headers: { Authorization: `Bearer ${other.token}` },
       });
     assert.deepEqual(await (await asOther('my')).json(), { items: [] });
-    assert.equal((await asOther('my/31')).status, 404);
+    assert.equal((await asOther('my/3')).status, 404);
     first.guard.assertClean();
     stale.guard.assertClean();
   });

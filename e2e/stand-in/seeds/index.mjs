@@ -28,6 +28,7 @@ import {
 import { manufacturerInvoiceSeed } from './manufacturer-invoices.mjs';
 import { marketSeed, productCardSeed } from './market.mjs';
 import { basketSeed } from './baskets.mjs';
+import { billingSeed } from './billing.mjs';
 import { orderSeed } from './orders.mjs';
 import { orderChatSeed } from './order-chats.mjs';
 import { seedOrderEvents } from './order-events.mjs';
@@ -368,6 +369,8 @@ export function createSeed() {
     ...createMessengerSeed(),
     // Reviews, card payments, accrual settings, app policies, the welcome message, referrals.
     ...adminSeed(users),
+    // Commission rates and the monthly commission invoices to manufacturers.
+    ...billingSeed(),
   };
   // Makers' categories and parameters waiting for the super administrator.
   store.productCategoryTypes.push(...structuredClone(MODERATION_CATEGORY_TYPES));
@@ -377,7 +380,7 @@ export function createSeed() {
   // Their chats set the order list's message counts.
   orderChatSeed(store);
   seedOrderEvents(store.productOrders);
-  // The platform's commission invoices count the makers' orders.
-  store.manufacturerMonthlyInvoices = manufacturerInvoiceSeed(store);
+  // The maker's past commission invoices count the chain's orders.
+  store.manufacturerInvoices.push(...manufacturerInvoiceSeed(store));
   return store;
 }

@@ -1,91 +1,100 @@
-// Commission invoices of АО «Киберщит» (2), the maker of the seeded chain, one in each state the
-// manufacturer sees after issue: September marked paid (its document's amount differs from the
-// commission due), October confirmed, November issued and waiting for the payment. Each line is
-// an order of the chain with the maker's invoice to the distributor as its turnover.
-import { invoiceLine, withTotals } from '../records/manufacturer-invoices.mjs';
-
+// Past commission invoices of АО «Киберщит» (2), the maker of the seeded chain, one in each state
+// the manufacturer meets after the issue: August confirmed, September marked paid (its document
+// written for another amount than the commission due), October issued and waiting for the
+// payment. A line counts an order of the chain at the maker's invoice to the distributor; the
+// months after are the sync's, from the orders completed in December.
 const MAKER = 2;
-const RATE = 5;
+
+const kopecks = (amount) => Math.round(Number((amount * 100).toPrecision(15)));
 
 export function manufacturerInvoiceSeed(store) {
   const order = (id) => store.productOrders.find((entry) => entry.id === id);
-  // The maker's own invoice of the order: the first step's.
-  const turnover = (id) => order(id).invoices[0].amountTotal;
   const admin = store.users.find((user) => user.isSuperAdmin).id;
   const maker = store.users.find((user) => user.email === 'kuznetsov@kibershchit.local').id;
-  const line = (id, orderId, rate, accruedAt) =>
-    invoiceLine(id, order(orderId), turnover(orderId), rate, accruedAt);
 
-  const invoice = (fields, lines) =>
-    withTotals({
-      manufacturerCompanyId: MAKER,
-      currencyCode: 'RUB',
-      status: 0,
-      issuedAt: null,
-      issuedByUserId: null,
-      issuedDocumentNumber: null,
-      issuedDocumentDate: null,
-      issuedPaymentDueDate: null,
-      issuedDocumentFilePath: null,
-      issuedDocumentAmount: null,
-      manufacturerMarkedPaidAt: null,
-      manufacturerMarkedPaidByUserId: null,
-      adminConfirmedPaidAt: null,
-      adminConfirmedPaidByUserId: null,
-      ...fields,
-      lines,
-    });
-  const issued = (number, date, dueDate, filePath) => ({
+  /** One order's line: the maker's own invoice of the order is its first step's. */
+  const line = (id, orderId, rate, accruedAt) => {
+    const turnoverAmount = order(orderId).invoices[0].amountTotal;
+    return {
+      id,
+      productOrderId: orderId,
+      orderNumberSnapshot: order(orderId).number,
+      skillPointsAccruedAt: accruedAt,
+      turnoverAmount,
+      commissionRatePercent: rate,
+      commissionAmount: Math.round((kopecks(turnoverAmount) * rate) / 100) / 100,
+    };
+  };
+  const due = (lines) =>
+    lines.reduce((sum, entry) => sum + kopecks(entry.commissionAmount), 0) / 100;
+
+  const invoice = (id, month, document, lines, fields) => ({
+    id,
+    manufacturerCompanyId: MAKER,
+    billingYear: 2026,
+    billingMonth: month,
+    currencyCode: 'RUB',
     status: 1,
-    issuedAt: `${date}T10:00:00`,
+    createdAt: document.date + 'T09:00:00',
+    issuedAt: document.date + 'T10:00:00',
     issuedByUserId: admin,
-    issuedDocumentNumber: number,
-    issuedDocumentDate: date,
-    issuedPaymentDueDate: dueDate,
-    issuedDocumentFilePath: filePath,
+    issuedDocumentNumber: document.number,
+    issuedDocumentDate: document.date,
+    issuedPaymentDueDate: document.dueDate,
+    issuedDocumentFilePath: document.file ?? null,
+    issuedDocumentAmount: due(lines),
+    manufacturerMarkedPaidAt: null,
+    manufacturerMarkedPaidByUserId: null,
+    adminConfirmedPaidAt: null,
+    adminConfirmedPaidByUserId: null,
+    lines,
+    ...fields,
   });
 
   const september = invoice(
+    2,
+    9,
     {
-      id: 29,
-      billingYear: 2026,
-      billingMonth: 9,
-      ...issued('КОМ-2026-09-02', '2026-10-01', '2026-10-15', '29/schet-kom-2026-09.pdf'),
+      number: 'КОМ-2026-09-02',
+      date: '2026-10-01',
+      dueDate: '2026-10-15',
+      file: '/2/schet-kom-2026-09.pdf',
+    },
+    [line(201, 405, 5, '2026-09-18T09:00:00')],
+    {
       status: 2,
       manufacturerMarkedPaidAt: '2026-10-12T14:20:00',
       manufacturerMarkedPaidByUserId: maker,
     },
-    [line(2901, 405, RATE, '2026-09-18T09:00:00')],
   );
-  // Written by hand with a rounding of its own: the page warns that it differs.
-  september.issuedDocumentAmount = september.totalCommissionDue + 0.5;
+  // Written by hand with a rounding of its own: the pages warn that it differs.
+  september.issuedDocumentAmount = due(september.lines) + 0.5;
 
-  const october = invoice(
-    {
-      id: 30,
-      billingYear: 2026,
-      billingMonth: 10,
-      ...issued('КОМ-2026-10-02', '2026-11-02', '2026-11-16', null),
-      status: 3,
-      manufacturerMarkedPaidAt: '2026-11-10T11:05:00',
-      manufacturerMarkedPaidByUserId: maker,
-      adminConfirmedPaidAt: '2026-11-12T16:40:00',
-      adminConfirmedPaidByUserId: admin,
-    },
-    [line(3001, 408, RATE, '2026-10-21T12:30:00')],
-  );
-  october.issuedDocumentAmount = october.totalCommissionDue;
-
-  const november = invoice(
-    {
-      id: 31,
-      billingYear: 2026,
-      billingMonth: 11,
-      ...issued('КОМ-2026-11-02', '2026-12-01', '2026-12-15', '31/schet-kom-2026-11.pdf'),
-    },
-    [line(3101, 406, RATE, '2026-11-09T10:15:00'), line(3102, 407, 4.5, '2026-11-24T17:45:00')],
-  );
-  november.issuedDocumentAmount = november.totalCommissionDue;
-
-  return [september, october, november];
+  return [
+    invoice(
+      1,
+      8,
+      { number: 'КОМ-2026-08-02', date: '2026-09-01', dueDate: '2026-09-15' },
+      [line(101, 406, 5, '2026-08-21T12:30:00')],
+      {
+        status: 3,
+        manufacturerMarkedPaidAt: '2026-09-10T11:05:00',
+        manufacturerMarkedPaidByUserId: maker,
+        adminConfirmedPaidAt: '2026-09-12T16:40:00',
+        adminConfirmedPaidByUserId: admin,
+      },
+    ),
+    september,
+    invoice(
+      3,
+      10,
+      {
+        number: 'КОМ-2026-10-02',
+        date: '2026-11-02',
+        dueDate: '2026-11-16',
+        file: '/3/schet-kom-2026-10.pdf',
+      },
+      [line(301, 407, 5, '2026-10-09T10:15:00'), line(302, 404, 4.5, '2026-10-24T17:45:00')],
+    ),
+  ];
 }

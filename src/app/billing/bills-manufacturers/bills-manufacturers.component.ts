@@ -22,6 +22,7 @@ import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.componen
 import { formatAmount } from '../../core/money';
 import { NativeLinkDirective } from '../../core/native-link.directive';
 import { ownedTimers } from '../../core/owned-timers';
+import { UPLOAD_RULES, uploadAccept } from '../../core/upload-check';
 import { formatBillingDate, formatBillingDateTime } from '../data/billing-dates';
 import { billingYearOptions, monthSelectOptions, twoDigitMonth } from '../data/billing-period';
 import { invoiceWord, statusBadgeClass, statusFilterOptions } from '../data/invoice-status';
@@ -52,6 +53,7 @@ export class BillsManufacturersComponent {
   protected readonly dateTime = formatBillingDateTime;
   protected readonly mm = twoDigitMonth;
   protected readonly badge = statusBadgeClass;
+  protected readonly accept = uploadAccept(UPLOAD_RULES.invoiceFiles);
 
   protected readonly actions = computed(() => invoiceActions(this.page.selected()));
   protected readonly showsDocument = computed(() => showsIssuedDocument(this.page.selected()));
@@ -128,7 +130,10 @@ export class BillsManufacturersComponent {
   }
 
   protected onFile(event: Event): void {
-    this.page.onIssueFile((event.target as HTMLInputElement).files);
+    const input = event.target as HTMLInputElement;
+    if (!this.page.onIssueFile(input.files)) {
+      input.value = '';
+    }
   }
 
   protected clearFile(input: HTMLInputElement): void {

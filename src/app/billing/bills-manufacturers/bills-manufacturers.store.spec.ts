@@ -202,6 +202,16 @@ describe('BillsManufacturersStore', () => {
     expect(store.detailModalOpen()).toBe(false);
   });
 
+  it('keeps no file the invoice rule refuses', () => {
+    const { store, toasts } = setUp();
+    const files = (file: File) => ({ item: () => file }) as unknown as FileList;
+    expect(store.onIssueFile(files(new File(['MZ'], 'счёт.exe')))).toBe(false);
+    expect(store.onIssueFile(files(new File([], 'счёт.pdf')))).toBe(false);
+    expect(store.issueFile()).toBeNull();
+    expect(toasts.length).toBe(2);
+    expect(store.onIssueFile(files(new File(['%PDF'], 'счёт.pdf')))).toBe(true);
+  });
+
   it('closes the dialog on top with Escape', () => {
     const { store, last, answer } = setUp();
     store.openDetail(5);

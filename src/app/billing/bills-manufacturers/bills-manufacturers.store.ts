@@ -11,6 +11,7 @@ import {
   issuedAmountDiffers,
 } from '../../core/billing/manufacturer-invoice';
 import { LatestAnswer } from '../../core/latest-answer';
+import { UPLOAD_RULES, UploadCheck } from '../../core/upload-check';
 import { BillingPeriod, previousBillingMonth, validBillingPeriod } from '../data/billing-period';
 import { filterByStatus } from '../data/invoice-status';
 import {
@@ -33,6 +34,7 @@ export class BillsManufacturersStore {
   private readonly admin = inject(SuperAdminService);
   private readonly toastr = inject(ToastrService);
   private readonly browser = inject(BrowserRuntimeService);
+  private readonly uploads = inject(UploadCheck);
   private readonly destroyRef = inject(DestroyRef);
   private readonly listLoad = new LatestAnswer();
   private readonly detailLoad = new LatestAnswer();
@@ -194,8 +196,12 @@ export class BillsManufacturersStore {
     this.issueFile.set(null);
   }
 
-  onIssueFile(files: FileList | null): void {
-    this.issueFile.set(files?.item(0) ?? null);
+  /** Takes the first chosen file the invoice rule admits; says whether one was taken. */
+  onIssueFile(files: FileList | null): boolean {
+    const first = files?.item(0);
+    const [file] = first ? this.uploads.admit([first], UPLOAD_RULES.invoiceFiles) : [];
+    this.issueFile.set(file ?? null);
+    return !!file;
   }
 
   clearIssueFile(): void {
