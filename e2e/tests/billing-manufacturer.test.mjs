@@ -35,7 +35,7 @@ async function openAllPeriods(page) {
 const card = (list, period) => list.locator('.mmi-card', { hasText: period });
 
 describe('manufacturer commission invoices', () => {
-  it('marks the issued invoice paid after reaching its document, and the platform holds it', async () => {
+  it('marks the issued invoice paid after reaching its document, and the administrator sees it', async () => {
     const { token } = await harness.signIn(MAKER);
     const { page, guard } = await harness.openPage({ token });
     const list = await openAllPeriods(page);
