@@ -707,6 +707,18 @@ export const STATES = [
     },
     dialog: '.invoice-dialog',
   },
+  {
+    name: 'platform partner dialog',
+    address: '/tessalinePartners',
+    who: 'admin',
+    width: 'any',
+    ready: '.partner-card',
+    async open(page) {
+      await press(page, page.getByRole('button', { name: 'Добавить', exact: true }));
+      await shown(page, '.partners-candidate');
+    },
+    dialog: '.partners-dialog__panel',
+  },
 ];
 
 /**
