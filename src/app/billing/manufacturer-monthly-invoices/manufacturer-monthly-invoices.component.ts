@@ -81,6 +81,13 @@ export class ManufacturerMonthlyInvoicesComponent {
     this.store.open(invoice);
   }
 
+  /** Locked while a list loads, without taking the focus from the button as `disabled` would. */
+  allPeriods(): void {
+    if (!this.store.loading()) {
+      this.store.clearPeriodFilter();
+    }
+  }
+
   onYear(event: Event): void {
     this.store.onFilterYearChange(chosenNumber(event));
   }
