@@ -739,6 +739,47 @@ export const STATES = [
     },
     dialog: '#issueInvoiceModal',
   },
+  // The maker's commission invoices: the seeded ones lie in 2026, reached through every period.
+  {
+    name: 'commission invoices of every period',
+    address: '/manufacturerMonthlyInvoices',
+    who: 'user',
+    account: 'paidOwner',
+    width: 'any',
+    ready: '#mmiYear',
+    async open(page) {
+      await press(page, page.getByRole('button', { name: 'Все периоды' }));
+      await shown(page, '.mmi-card');
+    },
+    stands: '.mmi-list',
+  },
+  {
+    name: 'commission invoice detail dialog',
+    address: '/manufacturerMonthlyInvoices',
+    who: 'user',
+    account: 'paidOwner',
+    width: 'any',
+    ready: '#mmiYear',
+    async open(page) {
+      await press(page, page.getByRole('button', { name: 'Все периоды' }));
+      const september = page.locator('.mmi-card', { hasText: 'Сентябрь' });
+      await press(page, september.getByRole('button', { name: 'Детали' }));
+      await shown(page, '.invoice-dialog .invoice-warning');
+    },
+    dialog: '.invoice-dialog',
+  },
+  {
+    name: 'platform partner dialog',
+    address: '/tessalinePartners',
+    who: 'admin',
+    width: 'any',
+    ready: '.partner-card',
+    async open(page) {
+      await press(page, page.getByRole('button', { name: 'Добавить', exact: true }));
+      await shown(page, '.partners-candidate');
+    },
+    dialog: '.partners-dialog__panel',
+  },
 ];
 
 /**

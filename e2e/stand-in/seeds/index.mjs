@@ -25,6 +25,7 @@ import {
   PRODUCT_REVIEWS,
   PRODUCT_REVIEW_PURCHASES,
 } from './product-social.mjs';
+import { manufacturerInvoiceSeed } from './manufacturer-invoices.mjs';
 import { marketSeed, productCardSeed } from './market.mjs';
 import { basketSeed } from './baskets.mjs';
 import { billingSeed } from './billing.mjs';
@@ -379,5 +380,7 @@ export function createSeed() {
   // Their chats set the order list's message counts.
   orderChatSeed(store);
   seedOrderEvents(store.productOrders);
+  // The maker's past commission invoices count the chain's orders.
+  store.manufacturerInvoices.push(...manufacturerInvoiceSeed(store));
   return store;
 }

@@ -1,10 +1,5 @@
 import type { ManufacturerMonthlyInvoice } from '../../core/billing/manufacturer-invoice';
-import {
-  formatDay,
-  formatMoment,
-  invoiceTotals,
-  markPaidFailureText,
-} from './manufacturer-invoices-rules';
+import { invoiceTotals, markPaidFailureText } from './manufacturer-invoices-rules';
 
 const invoice = (
   currencyCode: string,
@@ -45,20 +40,6 @@ describe('invoice list totals', () => {
       turnover: null,
       commission: 10,
     });
-  });
-});
-
-describe('invoice dates', () => {
-  it.each([
-    ['2026-03-05', '05.03.2026', '05.03.2026, 00:00'],
-    [new Date(2026, 11, 31, 23, 7).toISOString(), '31.12.2026', '31.12.2026, 23:07'],
-    ['2026-03-05T09:04:00', '05.03.2026', '05.03.2026, 09:04'],
-    ['вчера', '—', '—'],
-    ['', '—', '—'],
-    [null, '—', '—'],
-  ])('%s shows as %s', (value, day, moment) => {
-    expect(formatDay(value)).toBe(day);
-    expect(formatMoment(value)).toBe(moment);
   });
 });
 

@@ -1,5 +1,5 @@
-// What the manufacturer's invoice page works out from the records: list totals, dates and the
-// text of a refused payment mark.
+// What the manufacturer's invoice page works out from the records: list totals and the text of a
+// refused payment mark.
 import type { ManufacturerMonthlyInvoice } from '../../core/billing/manufacturer-invoice';
 import { failureText, serverReason } from '../../core/failure-text';
 import { sumAmounts } from '../../core/money';
@@ -35,34 +35,6 @@ export function invoiceTotals(items: readonly ManufacturerMonthlyInvoice[]): Inv
     commission: sum((invoice) => invoice.totalCommissionDue),
     currency: items.length ? codeOf(items[0]) : '',
   };
-}
-
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** A server date or date-time as a local time; null when it cannot be read. */
-function localTime(value: unknown): Date | null {
-  if (typeof value !== 'string' || value.trim() === '') {
-    return null;
-  }
-  const text = value.trim();
-  // A bare date is a calendar day, not midnight in Greenwich: read it as the local day.
-  const day = DATE_ONLY.exec(text);
-  const date = day ? new Date(+day[1], +day[2] - 1, +day[3]) : new Date(text);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-const two = (part: number) => String(part).padStart(2, '0');
-
-/** dd.MM.yyyy, or "—" for a missing or unreadable date. */
-export function formatDay(value: unknown): string {
-  const date = localTime(value);
-  return date ? `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}` : '—';
-}
-
-/** dd.MM.yyyy, HH:mm, or "—". */
-export function formatMoment(value: unknown): string {
-  const date = localTime(value);
-  return date ? `${formatDay(value)}, ${two(date.getHours())}:${two(date.getMinutes())}` : '—';
 }
 
 /**

@@ -109,6 +109,17 @@ describe('ManufacturerMonthlyInvoicesComponent', () => {
     expect(text(q('.mmi-empty'))).toContain('Нет счетов с выбранным статусом');
   });
 
+  it('asks for every period only once the running load has answered', () => {
+    const all = q('.mmi-all') as HTMLButtonElement;
+    const asked = vi.spyOn(TestBed.inject(ManufacturerMonthlyInvoicesService), 'myList');
+    all.click();
+    expect(all.getAttribute('aria-disabled')).toBe('true');
+    expect(asked).not.toHaveBeenCalled();
+    show([]);
+    all.click();
+    expect(asked).toHaveBeenCalledWith();
+  });
+
   it('shows a broken amount as a dash, not as a number', () => {
     show([invoice(1, { totalTurnover: Number.NaN })]);
     expect(text(q('.mmi-totals'))).toContain('Сумма оборота — RUB');

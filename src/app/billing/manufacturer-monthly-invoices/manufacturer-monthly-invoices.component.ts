@@ -11,6 +11,7 @@ import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
 import { LongWordsDirective } from '../../core/long-words.directive';
 import { formatAmount } from '../../core/money';
 import { NativeLinkDirective } from '../../core/native-link.directive';
+import { formatBillingDate, formatBillingDateTime } from '../data/billing-dates';
 import { formatPeriod, monthSelectOptions, twoDigitMonth } from '../data/billing-period';
 import {
   invoiceWord,
@@ -18,7 +19,6 @@ import {
   statusBadgeClass,
   statusFilterOptions,
 } from '../data/invoice-status';
-import { formatDay, formatMoment } from './manufacturer-invoices-rules';
 import { ManufacturerMonthlyInvoicesStore } from './manufacturer-monthly-invoices.store';
 
 const TITLE = 'Счета за комиссию';
@@ -50,15 +50,21 @@ export class ManufacturerMonthlyInvoicesComponent {
   readonly statusBadgeClass = statusBadgeClass;
   readonly invoiceWord = invoiceWord;
   readonly lineWord = lineWord;
-  readonly formatDay = formatDay;
-  readonly formatMoment = formatMoment;
+  readonly formatDay = formatBillingDate;
+  readonly formatMoment = formatBillingDateTime;
   readonly amount = formatAmount;
 
-  // Escape anywhere closes the dialog; the focus goes back to the card's "Детали".
+  /** The invoice whose "Детали" opened the dialog. */
+  private openedFrom: number | null = null;
+
+  // Escape anywhere closes the dialog. The focus goes back to the card's "Детали", drawn anew
+  // when a payment mark has reloaded the list meanwhile.
   protected readonly trap = focusTrap({
     root: () => this.host.querySelector<HTMLElement>('.invoice-dialog'),
     escape: () => this.store.close(),
     first: (dialog) => dialog.querySelector<HTMLElement>('.btn-close'),
+    returnTo: () =>
+      this.host.querySelector<HTMLElement>(`[data-invoice-id="${this.openedFrom}"] .mmi-details`),
     openWhile: this.store.detailModalOpen,
   });
 
@@ -68,6 +74,18 @@ export class ManufacturerMonthlyInvoicesComponent {
       { label: TITLE, url: '/manufacturerMonthlyInvoices' },
     ]);
     this.store.start();
+  }
+
+  openDetails(invoice: ManufacturerMonthlyInvoice): void {
+    this.openedFrom = invoice.id ?? null;
+    this.store.open(invoice);
+  }
+
+  /** Locked while a list loads, without taking the focus from the button as `disabled` would. */
+  allPeriods(): void {
+    if (!this.store.loading()) {
+      this.store.clearPeriodFilter();
+    }
   }
 
   onYear(event: Event): void {

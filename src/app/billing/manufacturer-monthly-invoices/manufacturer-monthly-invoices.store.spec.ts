@@ -150,7 +150,6 @@ describe('ManufacturerMonthlyInvoicesStore', () => {
       [2, 'К-1', true],
       [3, 'К-1', true],
       [4, 'К-1', false],
-      [1, '  ', false],
       [1, null, false],
     ])('status %s with number %j shows the document: %s', (status, number, shown) => {
       store.open(invoice(1));

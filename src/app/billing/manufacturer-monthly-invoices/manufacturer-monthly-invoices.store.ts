@@ -6,13 +6,11 @@ import {
   ManufacturerMonthlyInvoice,
   issuedAmountDiffers,
   manufacturerInvoiceFileUrl,
-  statusAdminPaid,
-  statusIssued,
-  statusMfrPaid,
 } from '../../core/billing/manufacturer-invoice';
 import { failureText } from '../../core/failure-text';
 import { LatestAnswer } from '../../core/latest-answer';
 import { ToastrService } from '../../core/toasts/toasts';
+import { showsIssuedDocument } from '../bills-manufacturers/bills-manufacturers-rules';
 import { billingYearOptions, currentBillingMonth } from '../data/billing-period';
 import { filterByStatus } from '../data/invoice-status';
 import { ManufacturerMonthlyInvoicesService } from '../data/manufacturer-monthly-invoices.service';
@@ -58,15 +56,7 @@ export class ManufacturerMonthlyInvoicesStore {
   readonly filteredItems = computed(() => filterByStatus(this.items(), this.filterStatus()));
   readonly totals = computed(() => invoiceTotals(this.filteredItems()));
 
-  readonly showsDocument = computed(() => {
-    const invoice = this.selected();
-    const status = invoice?.status;
-    return (
-      !!invoice &&
-      !!String(invoice.issuedDocumentNumber ?? '').trim() &&
-      (status === statusIssued || status === statusMfrPaid || status === statusAdminPaid)
-    );
-  });
+  readonly showsDocument = computed(() => showsIssuedDocument(this.selected()));
   readonly issuedFileHref = computed(() =>
     manufacturerInvoiceFileUrl(this.selected()?.issuedDocumentFilePath),
   );
