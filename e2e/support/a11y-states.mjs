@@ -769,16 +769,28 @@ export const STATES = [
     dialog: '.invoice-dialog',
   },
   {
-    name: 'platform partner dialog',
-    address: '/tessalinePartners',
+    name: 'each tab chosen',
+    address: '/superSettings',
     who: 'admin',
     width: 'any',
-    ready: '.partner-card',
+    ready: 'app-super-settings [role="tab"]',
     async open(page) {
-      await press(page, page.getByRole('button', { name: 'Добавить', exact: true }));
-      await shown(page, '.partners-candidate');
+      await page.locator('app-super-settings [role="tab"][aria-selected="true"]').focus();
     },
-    dialog: '.partners-dialog__panel',
+    views: (page, settle) => eachTab(page, 'app-super-settings', settle, 'ArrowRight'),
+  },
+  {
+    name: 'release guide dialog',
+    address: '/appVersionPolicies',
+    who: 'admin',
+    width: 'any',
+    ready: 'app-app-version-policies article.policy',
+    async open(page) {
+      await press(page, page.getByRole('button', { name: 'Памятка' }));
+      await shown(page, '#appVersionGuideModal .modal-dialog');
+      await page.waitForFunction(() => document.activeElement?.closest('#appVersionGuideModal'));
+    },
+    dialog: '#appVersionGuideModal',
   },
 ];
 
