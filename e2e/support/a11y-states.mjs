@@ -24,6 +24,16 @@ async function press(page, target, key = 'Enter') {
 
 const shown = (page, selector) => page.locator(selector).first().waitFor({ state: 'visible' });
 
+/** December's draft of the seeded maker, synced and opened from the administrator's list. */
+async function openDecemberDraft(page) {
+  await page.locator('#billsYear').selectOption('2026');
+  await page.locator('#billsMonth').selectOption('12');
+  await page.locator('.bills-sync:not([disabled])').waitFor();
+  await press(page, '.bills-sync');
+  await press(page, '.bills-table [data-invoice-detail]');
+  await shown(page, '#invoiceDetailModal .bills-lines');
+}
+
 // Opens a picker's list with the arrow key. Once: a picker that folds its list when late data
 // arrives is a fault of its own, not something to press again for.
 async function openList(page, control, list) {
@@ -703,6 +713,60 @@ export const STATES = [
       await shown(page, '.accrual__points.is-invalid');
     },
     stands: '.accrual__points.is-invalid',
+  },
+  // The administrator's December invoices, pulled from the seeded orders first.
+  {
+    name: 'commission invoice detail open',
+    address: '/billsManufacturers',
+    who: 'admin',
+    width: 'any',
+    ready: '.bills-sync',
+    async open(page) {
+      await openDecemberDraft(page);
+    },
+    dialog: '#invoiceDetailModal',
+  },
+  {
+    name: 'commission invoice issue dialog over its detail',
+    address: '/billsManufacturers',
+    who: 'admin',
+    width: 'any',
+    ready: '.bills-sync',
+    async open(page) {
+      await openDecemberDraft(page);
+      await press(page, '#invoiceDetailModal .issue-open');
+      await shown(page, '#issueInvoiceModal .modal-dialog');
+    },
+    dialog: '#issueInvoiceModal',
+  },
+  // The maker's commission invoices: the seeded ones lie in 2026, reached through every period.
+  {
+    name: 'commission invoices of every period',
+    address: '/manufacturerMonthlyInvoices',
+    who: 'user',
+    account: 'paidOwner',
+    width: 'any',
+    ready: '#mmiYear',
+    async open(page) {
+      await press(page, page.getByRole('button', { name: 'Все периоды' }));
+      await shown(page, '.mmi-card');
+    },
+    stands: '.mmi-list',
+  },
+  {
+    name: 'commission invoice detail dialog',
+    address: '/manufacturerMonthlyInvoices',
+    who: 'user',
+    account: 'paidOwner',
+    width: 'any',
+    ready: '#mmiYear',
+    async open(page) {
+      await press(page, page.getByRole('button', { name: 'Все периоды' }));
+      const september = page.locator('.mmi-card', { hasText: 'Сентябрь' });
+      await press(page, september.getByRole('button', { name: 'Детали' }));
+      await shown(page, '.invoice-dialog .invoice-warning');
+    },
+    dialog: '.invoice-dialog',
   },
   {
     name: 'each tab chosen',

@@ -145,6 +145,9 @@ export const ICONS = {
   stop: "<rect x='6' y='6' width='12' height='12' rx='1'/>",
   play: "<path d='M7 5l12 7-12 7z'/>",
   sync: "<path d='M20 11a8 8 0 0 0-14.5-4.5M4 5v4h4M4 13a8 8 0 0 0 14.5 4.5M20 19v-4h-4'/>",
+  folder:
+    "<path d='M3 6.5A1.5 1.5 0 0 1 4.5 5H9l2 2h8.5A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5z'/>",
+  filter: "<path d='M3 4h18l-7 8.5V19l-4 2v-8.5z'/>",
   tag: "<path d='M3 3h8l10 10-8 8L3 11zM7.5 7.5v.5'/>",
   save: "<path d='M5 3h11l3 3v13a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2zM8 3v5h7V3M8 21v-7h8v7'/>",
 };

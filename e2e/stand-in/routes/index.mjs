@@ -3,6 +3,7 @@ import advertisingStatistic from './advertising-statistic.mjs';
 import advertising from './advertising.mjs';
 import appVersion from './app-version.mjs';
 import auth from './auth.mjs';
+import billing from './billing.mjs';
 import community from './community.mjs';
 import companyProductSkillPool from './company-product-skill-pool.mjs';
 import company from './company.mjs';
@@ -38,6 +39,8 @@ export const controllers = [
   advertisingStatistic,
   appVersion,
   auth,
+  // Two controllers: the administrator's invoices and the manufacturer's.
+  ...billing,
   community,
   company,
   companyProductSkillPool,

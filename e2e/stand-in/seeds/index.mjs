@@ -25,8 +25,10 @@ import {
   PRODUCT_REVIEWS,
   PRODUCT_REVIEW_PURCHASES,
 } from './product-social.mjs';
+import { manufacturerInvoiceSeed } from './manufacturer-invoices.mjs';
 import { marketSeed, productCardSeed } from './market.mjs';
 import { basketSeed } from './baskets.mjs';
+import { billingSeed } from './billing.mjs';
 import { orderSeed } from './orders.mjs';
 import { orderChatSeed } from './order-chats.mjs';
 import { seedOrderEvents } from './order-events.mjs';
@@ -365,6 +367,8 @@ export function createSeed() {
     ...createMessengerSeed(),
     // Reviews, card payments, accrual settings, app policies, the welcome message, referrals.
     ...adminSeed(users),
+    // The monthly commission invoices to manufacturers.
+    ...billingSeed(),
   };
   // Makers' categories and parameters waiting for the super administrator.
   store.productCategoryTypes.push(...structuredClone(MODERATION_CATEGORY_TYPES));
@@ -374,5 +378,7 @@ export function createSeed() {
   // Their chats set the order list's message counts.
   orderChatSeed(store);
   seedOrderEvents(store.productOrders);
+  // The maker's past commission invoices count the chain's orders.
+  store.manufacturerInvoices.push(...manufacturerInvoiceSeed(store));
   return store;
 }

@@ -27,6 +27,7 @@ export const PUBLIC_FOLDERS: readonly string[] = [
   'companyDescriptionFoto',
   'productDescriptionFoto',
   'conversationDescriptionFoto',
+  'manufacturerMonthlyInvoices',
 ];
 
 const FOLDER_BY_LOWER = new Map(PUBLIC_FOLDERS.map((folder) => [folder.toLowerCase(), folder]));

@@ -1,4 +1,9 @@
 import { normalizeCommunityAuthorPayout } from '../../communities';
+import {
+  readManufacturerInvoiceDetail,
+  readManufacturerInvoiceList,
+  readManufacturerInvoiceListItem,
+} from '../../core/billing/manufacturer-invoice';
 import { isRecord } from '../../core/record-guards';
 import {
   AdminAdvertisementActionType,
@@ -9,7 +14,6 @@ import {
   DefaultCommission,
   ManufacturerCommission,
   ManufacturerMonthlyInvoice,
-  ManufacturerMonthlyInvoiceLine,
   ManufacturerMonthlyInvoiceSyncResult,
   ProductSkillTypeAccrualSetting,
   ProductSkillTypeAccrualSettings,
@@ -99,70 +103,16 @@ export function normalizeManufacturerCommission(raw: unknown): ManufacturerCommi
   return record as unknown as ManufacturerCommission;
 }
 
-/** The fields both invoice forms share, in their order. */
-function invoiceHead(s: Source): Source {
-  const record: Source = {};
-  copyPresent(record, s, ['id', 'manufacturerCompanyId']);
-  record['manufacturerName'] = sent(s, 'manufacturerName', '');
-  copyPresent(record, s, ['billingYear', 'billingMonth']);
-  record['currencyCode'] = sent(s, 'currencyCode', '');
-  record['totalTurnover'] = num(s, 'totalTurnover', 0);
-  record['totalCommissionDue'] = num(s, 'totalCommissionDue', 0);
-  copyPresent(record, s, ['status']);
-  record['statusLabel'] = sent(s, 'statusLabel', '');
-  record['issuedAt'] = sent(s, 'issuedAt', null);
-  return record;
-}
+// The invoices are read by the one rule the manufacturer's client shares, with everything the
+// administrator may see.
+export const normalizeManufacturerInvoiceListItem = (raw: unknown): ManufacturerMonthlyInvoice =>
+  readManufacturerInvoiceListItem(raw, 'admin');
 
-export function normalizeManufacturerInvoiceListItem(raw: unknown): ManufacturerMonthlyInvoice {
-  const s = sourceOf(raw);
-  const record = invoiceHead(s);
-  record['manufacturerMarkedPaidAt'] = sent(s, 'manufacturerMarkedPaidAt', null);
-  record['adminConfirmedPaidAt'] = sent(s, 'adminConfirmedPaidAt', null);
-  record['lineCount'] = sent(s, 'lineCount', 0);
-  return record as unknown as ManufacturerMonthlyInvoice;
-}
+export const normalizeManufacturerInvoiceList = (raw: unknown): ManufacturerMonthlyInvoice[] =>
+  readManufacturerInvoiceList(raw, 'admin');
 
-export function normalizeManufacturerInvoiceLine(raw: unknown): ManufacturerMonthlyInvoiceLine {
-  const s = sourceOf(raw);
-  const record: Source = {};
-  copyPresent(record, s, ['id', 'productOrderId']);
-  record['orderNumberSnapshot'] = sent(s, 'orderNumberSnapshot', '');
-  record['skillPointsAccruedAt'] = sent(s, 'skillPointsAccruedAt', null);
-  record['turnoverAmount'] = num(s, 'turnoverAmount', 0);
-  record['commissionRatePercent'] = num(s, 'commissionRatePercent', 0);
-  record['commissionAmount'] = num(s, 'commissionAmount', 0);
-  return record as unknown as ManufacturerMonthlyInvoiceLine;
-}
-
-export function normalizeManufacturerInvoiceDetail(raw: unknown): ManufacturerMonthlyInvoice {
-  const s = sourceOf(raw);
-  const record = invoiceHead(s);
-  for (const key of [
-    'issuedByUserId',
-    'issuedDocumentNumber',
-    'issuedDocumentDate',
-    'issuedPaymentDueDate',
-    'issuedDocumentFilePath',
-  ]) {
-    record[key] = sent(s, key, null);
-  }
-  // A missing amount is no amount: 0 would read as an invoice issued for nothing.
-  const amount = read(s, 'issuedDocumentAmount');
-  record['issuedDocumentAmount'] = amount === undefined ? null : Number(amount);
-  for (const key of [
-    'manufacturerMarkedPaidAt',
-    'manufacturerMarkedPaidByUserId',
-    'adminConfirmedPaidAt',
-    'adminConfirmedPaidByUserId',
-  ]) {
-    record[key] = sent(s, key, null);
-  }
-  const lines = listOf(s, 'lines').map(normalizeManufacturerInvoiceLine);
-  record['lineCount'] = lines.length;
-  record['lines'] = lines;
-  return record as unknown as ManufacturerMonthlyInvoice;
-}
+export const normalizeManufacturerInvoiceDetail = (raw: unknown): ManufacturerMonthlyInvoice =>
+  readManufacturerInvoiceDetail(raw, 'admin');
 
 export function normalizeManufacturerInvoiceSyncResult(
   raw: unknown,

@@ -4,6 +4,11 @@
 import type { CommunityAuthorPayout, CommunityAuthorPayoutReport } from '../../communities';
 
 export type { CommunityAuthorPayout, CommunityAuthorPayoutReport };
+export type {
+  ManufacturerInvoiceStatus,
+  ManufacturerMonthlyInvoice,
+  ManufacturerMonthlyInvoiceLine,
+} from '../../core/billing/manufacturer-invoice';
 
 /** A company awaiting verification, as the server sends it. */
 export interface AgreedingCompany {
@@ -49,47 +54,6 @@ export interface ManufacturerCommission {
   comission: number;
   createdAt: string | null;
   updatedAt: string | null;
-}
-
-/** 0 draft, 1 issued, 2 payment marked by the manufacturer, 3 payment confirmed, 4 void. */
-export type ManufacturerInvoiceStatus = 0 | 1 | 2 | 3 | 4;
-
-export interface ManufacturerMonthlyInvoiceLine {
-  id?: number;
-  productOrderId?: number;
-  orderNumberSnapshot: string;
-  skillPointsAccruedAt: string | null;
-  turnoverAmount: number;
-  commissionRatePercent: number;
-  commissionAmount: number;
-}
-
-/** The list form; the detail form adds the issue and payment facts and the lines. */
-export interface ManufacturerMonthlyInvoice {
-  id?: number;
-  manufacturerCompanyId?: number;
-  manufacturerName: string;
-  billingYear?: number;
-  billingMonth?: number;
-  currencyCode: string;
-  totalTurnover: number;
-  totalCommissionDue: number;
-  status?: ManufacturerInvoiceStatus;
-  statusLabel: string;
-  issuedAt: string | null;
-  manufacturerMarkedPaidAt: string | null;
-  adminConfirmedPaidAt: string | null;
-  lineCount: number;
-  issuedByUserId?: string | null;
-  issuedDocumentNumber?: string | null;
-  issuedDocumentDate?: string | null;
-  issuedPaymentDueDate?: string | null;
-  issuedDocumentFilePath?: string | null;
-  /** null when the server sent none, never 0 in its place. */
-  issuedDocumentAmount?: number | null;
-  manufacturerMarkedPaidByUserId?: string | null;
-  adminConfirmedPaidByUserId?: string | null;
-  lines?: ManufacturerMonthlyInvoiceLine[];
 }
 
 export interface ManufacturerMonthlyInvoiceSyncResult {

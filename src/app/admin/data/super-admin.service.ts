@@ -211,7 +211,7 @@ export class SuperAdminService {
         ['year', String(year)],
         ['month', String(month)],
       ])
-      .pipe(map((reply) => records.itemsOf(reply, records.normalizeManufacturerInvoiceListItem)));
+      .pipe(map(records.normalizeManufacturerInvoiceList));
   }
 
   manufacturerMonthlyInvoicesAdminGet(id: number): Observable<ManufacturerMonthlyInvoice> {

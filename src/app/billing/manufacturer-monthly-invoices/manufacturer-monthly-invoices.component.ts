@@ -1,8 +1,122 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 
+import {
+  ManufacturerInvoiceStatus,
+  ManufacturerMonthlyInvoice,
+  statusIssued,
+} from '../../core/billing/manufacturer-invoice';
+import { CardTextPipe } from '../../core/card-text.pipe';
+import { focusTrap } from '../../core/focus-trap';
+import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
+import { LongWordsDirective } from '../../core/long-words.directive';
+import { formatAmount } from '../../core/money';
+import { NativeLinkDirective } from '../../core/native-link.directive';
+import { formatBillingDate, formatBillingDateTime } from '../data/billing-dates';
+import { formatPeriod, monthSelectOptions, twoDigitMonth } from '../data/billing-period';
+import {
+  invoiceWord,
+  lineWord,
+  statusBadgeClass,
+  statusFilterOptions,
+} from '../data/invoice-status';
+import { ManufacturerMonthlyInvoicesStore } from './manufacturer-monthly-invoices.store';
+
+const TITLE = 'Счета за комиссию';
+
+/** A select's value: empty text is "none chosen". */
+const chosenNumber = (event: Event): number | null => {
+  const value = (event.target as HTMLSelectElement).value;
+  return value === '' ? null : Number(value);
+};
+
+/** The manufacturer's monthly commission invoices in the sales cabinet. */
 @Component({
   selector: 'app-manufacturer-monthly-invoices',
-  template: '<h1>Счета за комиссию</h1>',
+  imports: [CardTextPipe, LongWordsDirective, NativeLinkDirective],
+  templateUrl: './manufacturer-monthly-invoices.component.html',
+  styleUrl: './manufacturer-monthly-invoices.component.scss',
+  providers: [ManufacturerMonthlyInvoicesStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ManufacturerMonthlyInvoicesComponent {}
+export class ManufacturerMonthlyInvoicesComponent {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  readonly store = inject(ManufacturerMonthlyInvoicesStore);
+
+  readonly monthSelectOptions = monthSelectOptions;
+  readonly statusFilterOptions = statusFilterOptions;
+  readonly statusIssued = statusIssued;
+  readonly formatPeriod = formatPeriod;
+  readonly twoDigitMonth = twoDigitMonth;
+  readonly statusBadgeClass = statusBadgeClass;
+  readonly invoiceWord = invoiceWord;
+  readonly lineWord = lineWord;
+  readonly formatDay = formatBillingDate;
+  readonly formatMoment = formatBillingDateTime;
+  readonly amount = formatAmount;
+
+  /** The invoice whose "Детали" opened the dialog. */
+  private openedFrom: number | null = null;
+
+  // Escape anywhere closes the dialog. The focus goes back to the card's "Детали", drawn anew
+  // when a payment mark has reloaded the list meanwhile.
+  protected readonly trap = focusTrap({
+    root: () => this.host.querySelector<HTMLElement>('.invoice-dialog'),
+    escape: () => this.store.close(),
+    first: (dialog) => dialog.querySelector<HTMLElement>('.btn-close'),
+    returnTo: () =>
+      this.host.querySelector<HTMLElement>(`[data-invoice-id="${this.openedFrom}"] .mmi-details`),
+    openWhile: this.store.detailModalOpen,
+  });
+
+  constructor() {
+    inject(BreadcrumbService).setBreadcrumb(TITLE, [
+      { label: 'Кабинет', url: '/userProfile' },
+      { label: TITLE, url: '/manufacturerMonthlyInvoices' },
+    ]);
+    this.store.start();
+  }
+
+  openDetails(invoice: ManufacturerMonthlyInvoice): void {
+    this.openedFrom = invoice.id ?? null;
+    this.store.open(invoice);
+  }
+
+  /** Locked while a list loads, without taking the focus from the button as `disabled` would. */
+  allPeriods(): void {
+    if (!this.store.loading()) {
+      this.store.clearPeriodFilter();
+    }
+  }
+
+  onYear(event: Event): void {
+    this.store.onFilterYearChange(chosenNumber(event));
+  }
+
+  onMonth(event: Event): void {
+    this.store.onFilterMonthChange(chosenNumber(event));
+  }
+
+  onStatus(event: Event): void {
+    this.store.setStatusFilter(chosenNumber(event) as ManufacturerInvoiceStatus | null);
+  }
+
+  /** A click on the dimmed backdrop, not inside the dialog box. */
+  onBackdrop(event: MouseEvent): void {
+    if (event.target === event.currentTarget) {
+      this.store.close();
+    }
+  }
+
+  /** The rate of a line: two to four decimals. */
+  rate(value: number): string {
+    return formatAmount(value, 2, 4);
+  }
+
+  periodCode(invoice: ManufacturerMonthlyInvoice): string {
+    return `${invoice.billingYear ?? ''}-${twoDigitMonth(invoice.billingMonth)}`;
+  }
+
+  expanded(invoice: ManufacturerMonthlyInvoice): boolean {
+    return this.store.detailModalOpen() && this.store.detailId() === invoice.id;
+  }
+}

@@ -1,23 +1,8 @@
-// Order sums are added in whole kopecks: a float sum of 0.1 and 0.2 roubles is not 0.3.
+// Order sums are added in whole kopecks (core/money.ts), the arithmetic billing shares.
+import { toKopecks } from '../../../core/money';
 import { formatCost } from '../../catalogue/product/product-prices';
 
-/** Whole kopecks of an amount in roubles, halves away from zero. */
-export function toKopecks(amount: number): number {
-  // 1.005 * 100 is 100.49999…; fifteen digits restore the amount as written.
-  const scaled = Number((amount * 100).toPrecision(15));
-  return Math.sign(scaled) * Math.round(Math.abs(scaled));
-}
-
-/** The sum of the amounts; null when any of them is missing or no amount is given. */
-export function sumAmounts(amounts: readonly (number | null | undefined)[]): number | null {
-  if (
-    !amounts.length ||
-    amounts.some((amount) => typeof amount !== 'number' || !Number.isFinite(amount))
-  ) {
-    return null;
-  }
-  return (amounts as number[]).reduce((sum, amount) => sum + toKopecks(amount), 0) / 100;
-}
+export { sumAmounts, toKopecks } from '../../../core/money';
 
 /** A unit price times a whole quantity; null for a missing price or a quantity of 0 or less. */
 export function timesQuantity(

@@ -1,0 +1,322 @@
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup } from '@angular/forms';
+import { ToastrService } from '../../core/toasts/toasts';
+
+import { SuperAdminService } from '../../admin';
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import {
+  ManufacturerInvoiceStatus,
+  ManufacturerMonthlyInvoice,
+  issuedAmountDiffers,
+} from '../../core/billing/manufacturer-invoice';
+import { LatestAnswer } from '../../core/latest-answer';
+import { UPLOAD_RULES, UploadCheck } from '../../core/upload-check';
+import { BillingPeriod, previousBillingMonth, validBillingPeriod } from '../data/billing-period';
+import { filterByStatus } from '../data/invoice-status';
+import {
+  IssueFormValue,
+  issueAmountWarning,
+  issueBody,
+  issueFormDefaults,
+  issueRefusal,
+  parseIssueAmount,
+  refusalText,
+  syncToastText,
+  typedAmountDiffers,
+} from './bills-manufacturers-rules';
+
+const BAD_PERIOD = 'Укажите корректный год и месяц';
+
+/** The administrator's invoices of one month, the invoice open in the detail and its actions. */
+@Injectable()
+export class BillsManufacturersStore {
+  private readonly admin = inject(SuperAdminService);
+  private readonly toastr = inject(ToastrService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly uploads = inject(UploadCheck);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly listLoad = new LatestAnswer();
+  private readonly detailLoad = new LatestAnswer();
+  /** An action's answer may come after the page has gone: it then loads nothing more. */
+  private destroyed = false;
+
+  readonly billingYear = signal(new Date().getFullYear());
+  readonly billingMonth = signal(1);
+  readonly items = signal<ManufacturerMonthlyInvoice[]>([]);
+  readonly loading = signal(false);
+  readonly syncing = signal(false);
+  readonly filterStatus = signal<ManufacturerInvoiceStatus | null>(null);
+  readonly selected = signal<ManufacturerMonthlyInvoice | null>(null);
+  readonly detailModalOpen = signal(false);
+  readonly loadingDetail = signal(false);
+  /** The invoice asked for last: the one the open detail is about, loaded or not. */
+  readonly detailId = signal<number | null>(null);
+  readonly actingId = signal<number | null>(null);
+  readonly issueDialogOpen = signal(false);
+  readonly issueFile = signal<File | null>(null);
+
+  readonly issueForm = new FormGroup({
+    invoiceNumber: new FormControl('', { nonNullable: true }),
+    invoiceDate: new FormControl('', { nonNullable: true }),
+    dueDate: new FormControl('', { nonNullable: true }),
+    amount: new FormControl('', { nonNullable: true }),
+  });
+  private readonly amountText = signal('');
+
+  readonly currentYearMonth = computed(() =>
+    validBillingPeriod(this.billingYear(), this.billingMonth()),
+  );
+  readonly filteredItems = computed(() => filterByStatus(this.items(), this.filterStatus()));
+  readonly issueAmountDiffersFromCalculated = computed(
+    () => this.issueDialogOpen() && typedAmountDiffers(this.selected(), this.amountText()),
+  );
+  readonly issuedSummaryAmountDiffers = computed(() => issuedAmountDiffers(this.selected()));
+
+  constructor() {
+    this.issueForm.controls.amount.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((text) => this.amountText.set(text));
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+  }
+
+  /** The screen opens on the month before this one. */
+  start(now: Date = new Date()): void {
+    const period = previousBillingMonth(now);
+    this.billingYear.set(period.year);
+    this.billingMonth.set(period.month);
+    this.reloadList();
+  }
+
+  setYear(year: number): void {
+    this.billingYear.set(year);
+    this.reloadList();
+  }
+
+  setMonth(month: number): void {
+    this.billingMonth.set(month);
+    this.reloadList();
+  }
+
+  setFilterStatus(status: ManufacturerInvoiceStatus | null): void {
+    this.filterStatus.set(status);
+  }
+
+  reloadList(): void {
+    if (this.destroyed) {
+      return;
+    }
+    const period = this.period();
+    if (!period) {
+      return;
+    }
+    this.loading.set(true);
+    this.listLoad
+      .track(this.admin.manufacturerMonthlyInvoicesAdminList(period.year, period.month))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (items) => {
+          this.items.set(items);
+          this.loading.set(false);
+        },
+        error: () => {
+          this.loading.set(false);
+          this.toastr.error('Не удалось загрузить список счетов');
+        },
+      });
+  }
+
+  sync(): void {
+    const period = this.period();
+    if (!period || this.syncing()) {
+      return;
+    }
+    this.syncing.set(true);
+    this.admin.manufacturerMonthlyInvoicesAdminSync(period.year, period.month).subscribe({
+      next: (result) => {
+        this.syncing.set(false);
+        this.toastr.success(syncToastText(result));
+        this.reloadList();
+        const shown = this.selected();
+        if (this.detailModalOpen() && shown?.id != null) {
+          this.openDetail(shown.id);
+        }
+      },
+      error: (error: unknown) => {
+        this.syncing.set(false);
+        this.toastr.error(refusalText(error, 'Ошибка синхронизации'));
+      },
+    });
+  }
+
+  openDetail(id: number): void {
+    if (this.destroyed) {
+      return;
+    }
+    this.detailModalOpen.set(true);
+    this.loadingDetail.set(true);
+    this.selected.set(null);
+    this.detailId.set(id);
+    this.detailLoad
+      .track(this.admin.manufacturerMonthlyInvoicesAdminGet(id))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (invoice) => {
+          this.selected.set(invoice);
+          this.loadingDetail.set(false);
+        },
+        error: () => {
+          this.closeDetail();
+          this.toastr.error('Не удалось загрузить счёт');
+        },
+      });
+  }
+
+  closeDetail(): void {
+    this.detailLoad.drop();
+    this.closeIssueDialog();
+    this.detailModalOpen.set(false);
+    this.selected.set(null);
+    this.detailId.set(null);
+    this.loadingDetail.set(false);
+  }
+
+  openIssueDialog(): void {
+    const invoice = this.selected();
+    if (!invoice) {
+      return;
+    }
+    this.issueForm.setValue(issueFormDefaults(invoice));
+    this.issueFile.set(null);
+    this.issueDialogOpen.set(true);
+  }
+
+  closeIssueDialog(): void {
+    this.issueDialogOpen.set(false);
+    this.issueFile.set(null);
+  }
+
+  /** Takes the first chosen file the invoice rule admits; says whether one was taken. */
+  onIssueFile(files: FileList | null): boolean {
+    const first = files?.item(0);
+    const [file] = first ? this.uploads.admit([first], UPLOAD_RULES.invoiceFiles) : [];
+    this.issueFile.set(file ?? null);
+    return !!file;
+  }
+
+  clearIssueFile(): void {
+    this.issueFile.set(null);
+  }
+
+  submitIssue(): void {
+    const invoice = this.selected();
+    if (!invoice || invoice.id == null || this.actingId() !== null) {
+      return;
+    }
+    const form: IssueFormValue = this.issueForm.getRawValue();
+    const file = this.issueFile();
+    const refusal = issueRefusal(form, file);
+    if (refusal || !file) {
+      this.toastr.warning(refusal ?? '');
+      return;
+    }
+    const amount = parseIssueAmount(form.amount) ?? 0;
+    if (typedAmountDiffers(invoice, form.amount)) {
+      this.toastr.warning(issueAmountWarning(invoice, amount));
+    }
+    const id = invoice.id;
+    this.act(id, this.admin.manufacturerMonthlyInvoicesAdminIssue(id, issueBody(form, file)), {
+      done: () => {
+        this.closeIssueDialog();
+        this.toastr.success('Счёт выставлен');
+        this.reloadList();
+        this.openDetail(id);
+      },
+      failed: (error) => this.toastr.error(refusalText(error, 'Не удалось выставить счёт', true)),
+    });
+  }
+
+  confirmPayment(id: number): void {
+    if (this.actingId() !== null) {
+      return;
+    }
+    this.act(id, this.admin.manufacturerMonthlyInvoicesAdminConfirmPayment(id), {
+      done: () => {
+        this.toastr.success('Оплата подтверждена');
+        this.reloadList();
+        if (this.detailModalOpen() && this.detailId() === id) {
+          this.openDetail(id);
+        }
+      },
+      failed: (error) => this.toastr.error(refusalText(error, 'Не удалось подтвердить')),
+    });
+  }
+
+  voidInvoice(id: number): void {
+    if (this.actingId() !== null) {
+      return;
+    }
+    if (
+      !this.browser.confirm(
+        'Аннулировать счёт? Для этого периода можно будет создать новый черновик.',
+      )
+    ) {
+      return;
+    }
+    this.act(id, this.admin.manufacturerMonthlyInvoicesAdminVoid(id), {
+      done: () => {
+        this.toastr.success('Счёт аннулирован');
+        if (this.detailModalOpen() && this.detailId() === id) {
+          this.closeDetail();
+        }
+        this.reloadList();
+      },
+      failed: (error) => this.toastr.error(refusalText(error, 'Не удалось аннулировать')),
+    });
+  }
+
+  /** Escape closes the dialog on top: the issue dialog alone, else the detail. */
+  closeTopDialog(): void {
+    if (this.issueDialogOpen()) {
+      this.closeIssueDialog();
+    } else if (this.detailModalOpen()) {
+      this.closeDetail();
+    }
+  }
+
+  private period(): BillingPeriod | null {
+    const period = this.currentYearMonth();
+    if (!period) {
+      this.toastr.warning(BAD_PERIOD);
+    }
+    return period;
+  }
+
+  /**
+   * One action at a time, with the dialog's fields locked while it runs. Its answer is handled
+   * even after the page has closed: the administrator's decision was sent.
+   */
+  private act(
+    id: number,
+    request: ReturnType<SuperAdminService['manufacturerMonthlyInvoicesAdminVoid']>,
+    handlers: { done: () => void; failed: (error: unknown) => void },
+  ): void {
+    this.actingId.set(id);
+    this.issueForm.disable({ emitEvent: false });
+    request.subscribe({
+      next: () => {
+        this.endAction();
+        handlers.done();
+      },
+      error: (error: unknown) => {
+        this.endAction();
+        handlers.failed(error);
+      },
+    });
+  }
+
+  private endAction(): void {
+    this.actingId.set(null);
+    this.issueForm.enable({ emitEvent: false });
+  }
+}

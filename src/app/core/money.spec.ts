@@ -1,0 +1,33 @@
+import { decimalOf, formatAmount, plainNumber } from './money';
+
+const nbsp = (text: string) => text.replace(/\s/g, ' ');
+
+describe('money', () => {
+  it.each([
+    [1234.5, '1234.5'],
+    [1500, '1500'],
+    [1e21, '1000000000000000000000'],
+    [1e-7, '0.0000001'],
+  ])('writes %s plainly as %s', (value, text) => {
+    expect(plainNumber(value)).toBe(text);
+  });
+
+  it.each([
+    [' -12.5 ', -12.5],
+    ['.5', 0.5],
+    ['1,5', Number.NaN],
+    ['Infinity', Number.NaN],
+    [null, Number.NaN],
+  ])('reads %j as %s', (value, number) => {
+    expect(decimalOf(value)).toBe(number);
+  });
+
+  it('groups thousands with the decimals asked for, and shows a broken amount as a dash', () => {
+    expect(nbsp(formatAmount(1234567.891))).toBe('1 234 567,89');
+    expect(nbsp(formatAmount(0))).toBe('0,00');
+    expect(formatAmount(5, 2, 4)).toBe('5,00');
+    expect(formatAmount(5.12345, 2, 4)).toBe('5,1235');
+    expect(formatAmount(Number.NaN)).toBe('—');
+    expect(formatAmount(null)).toBe('—');
+  });
+});

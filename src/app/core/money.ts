@@ -1,0 +1,83 @@
+// Money is added in whole units of its smallest part: a float sum of 0.1 and 0.2 roubles is
+// not 0.3. Orders and billing share this arithmetic and the plain form amounts are sent in.
+
+/** An amount in whole `perUnit`-ths (100 for kopecks), halves away from zero. */
+export function toWholeParts(amount: number, perUnit: number): number {
+  // 1.005 * 100 is 100.49999…; fifteen digits restore the amount as written.
+  const scaled = Number((amount * perUnit).toPrecision(15));
+  return Math.sign(scaled) * Math.round(Math.abs(scaled));
+}
+
+/** Whole kopecks of an amount in roubles, halves away from zero. */
+export function toKopecks(amount: number): number {
+  return toWholeParts(amount, 100);
+}
+
+/** The sum of the amounts; null when any of them is missing or no amount is given. */
+export function sumAmounts(amounts: readonly (number | null | undefined)[]): number | null {
+  if (
+    !amounts.length ||
+    amounts.some((amount) => typeof amount !== 'number' || !Number.isFinite(amount))
+  ) {
+    return null;
+  }
+  return (amounts as number[]).reduce((sum, amount) => sum + toKopecks(amount), 0) / 100;
+}
+
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+
+/**
+ * Decimal text as a number: digits with one point and a sign, white space at the ends ignored,
+ * empty text 0. Anything else ("0x10", "1e5", "Infinity", a boolean) is NaN, so a broken figure
+ * shows as broken instead of as a quiet number.
+ */
+export function decimalOf(value: unknown): number {
+  if (typeof value === 'number') {
+    return value;
+  }
+  if (typeof value !== 'string') {
+    return Number.NaN;
+  }
+  const text = value.trim();
+  if (text === '') {
+    return 0;
+  }
+  return DECIMAL_TEXT.test(text) ? Number(text) : Number.NaN;
+}
+
+const plainDigits = new Intl.NumberFormat('en-US', {
+  useGrouping: false,
+  maximumFractionDigits: 20,
+});
+
+/** A finite number with a point, in its shortest form and never with an exponent ("1e+21"). */
+export function plainNumber(value: number): string {
+  const shortest = String(value);
+  return /e/i.test(shortest) ? plainDigits.format(value) : shortest;
+}
+
+const amountFormats = new Map<string, Intl.NumberFormat>();
+
+/**
+ * An amount in the application's number format, thousands grouped, with `minDigits` to
+ * `maxDigits` decimals; "—" for a missing or broken one.
+ */
+export function formatAmount(
+  value: number | null | undefined,
+  minDigits = 2,
+  maxDigits = minDigits,
+): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    return '—';
+  }
+  const key = minDigits + ':' + maxDigits;
+  let format = amountFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat('ru-RU', {
+      minimumFractionDigits: minDigits,
+      maximumFractionDigits: maxDigits,
+    });
+    amountFormats.set(key, format);
+  }
+  return format.format(value);
+}
