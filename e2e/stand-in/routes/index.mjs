@@ -3,6 +3,7 @@ import advertisingStatistic from './advertising-statistic.mjs';
 import advertising from './advertising.mjs';
 import appVersion from './app-version.mjs';
 import auth from './auth.mjs';
+import { comissions, communityAuthorPayoutsAdmin } from './billing-admin.mjs';
 import community from './community.mjs';
 import companyProductSkillPool from './company-product-skill-pool.mjs';
 import company from './company.mjs';
@@ -38,7 +39,9 @@ export const controllers = [
   advertisingStatistic,
   appVersion,
   auth,
+  comissions,
   community,
+  communityAuthorPayoutsAdmin,
   company,
   companyProductSkillPool,
   conversation,
