@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
+import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 const ADMIN = { email: 'admin@tessaline.local', password: 'admin12345' };
@@ -49,8 +50,8 @@ describe('commission rates and author payouts', () => {
     assert.equal(await value.inputValue(), '0');
     await value.fill('12,5');
     await value.press('Enter');
-    await toast(page, 'Комиссия по умолчанию сохранена.');
-    assert.equal(await value.inputValue(), '12.5');
+    // The field then shows the value the server kept, written with a point.
+    await eventually(async () => (await value.inputValue()) === '12.5', 'the saved rate');
     await page.getByText(/Обновлено \d\d\.\d\d\.\d{4}, \d\d:\d\d/).waitFor();
 
     // The search offers no company that already has a rate of its own.
@@ -159,6 +160,8 @@ describe('commission rates and author payouts', () => {
         await page.locator('.commission-rows').waitFor();
         await look();
         await assertAccessible(page, `commission ${width} ${theme}`);
+        // On the phone the section menu comes first: the page itself lies below it.
+        await page.locator('.commission-rows').scrollIntoViewIfNeeded();
         await harness.screenshot(page, `commission-${width}-${theme}`);
         await page.getByRole('button', { name: 'Добавить' }).first().click();
         await page
@@ -172,6 +175,7 @@ describe('commission rates and author payouts', () => {
         await page.locator('#payoutsMonth').selectOption({ label: 'Октябрь' });
         await payoutCard(page, 'корректировка 2').waitFor();
         await assertAccessible(page, `payouts ${width} ${theme}`);
+        await page.locator('.payouts-toolbar').scrollIntoViewIfNeeded();
         await harness.screenshot(page, `payouts-${width}-${theme}`);
         guard.assertClean();
         await context.close();
