@@ -75,6 +75,10 @@ describe('bank card payment', () => {
     assert.equal(setUp.body.result, 'Success');
     assert.match(setUp.body.paymentUrl, /^https:\/\/[^/]+\/pay\/\d+$/);
 
+    // The bank's payment id follows the stand-in's own payment number.
+    const paymentId = String(
+      7_000_000 + Number(new URL(setUp.body.paymentUrl).pathname.split('/').pop()),
+    );
     await page.goto(setUp.body.paymentUrl);
     await page.getByText('Закрытый клуб SOC').waitFor();
     await page.getByRole('button', { name: 'Оплатить' }).click();
@@ -89,7 +93,7 @@ describe('bank card payment', () => {
     const asked = await hintRequests();
     assert.ok(asked.length >= 2, 'the page asked again after an answer not yet applied');
     assert.ok(
-      asked.every((entry) => !entry.signedIn && entry.query.paymentId === '7000001'),
+      asked.every((entry) => !entry.signedIn && entry.query.paymentId === paymentId),
       'the hint goes without the sign-in header, with the payment id',
     );
     for (let i = 1; i < asked.length; i += 1) {

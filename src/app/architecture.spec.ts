@@ -31,7 +31,7 @@ function exportsOf(source: string): string[] {
   )) {
     names.push(name);
   }
-  for (const [, path] of code.matchAll(/export\s+\*\s+from\s+'\.\/([^']+)'/g)) {
+  for (const [, path] of code.matchAll(/export\s+(?:type\s+)?\*\s+from\s+'\.\/([^']+)'/g)) {
     names.push(path);
   }
   return names.sort();

@@ -240,7 +240,11 @@ const INVOICE_MAX_BYTES = 25 * 1024 * 1024;
  */
 export function payoutsOf(store, community) {
   const byMonth = new Map();
-  for (const payment of paymentsOf(store, community)) {
+  // The seeded past payments belong to months the seeded payouts already settle.
+  const live = (store.bankPayments ?? []).filter(
+    (payment) => payment.communityId === community.id && payment.appliedAt,
+  );
+  for (const payment of live) {
     const at = new Date(payment.appliedAt);
     const key = `${at.getUTCFullYear()}-${String(at.getUTCMonth() + 1).padStart(2, '0')}`;
     const entry = byMonth.get(key) ?? {
