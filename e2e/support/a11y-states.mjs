@@ -644,6 +644,18 @@ export const STATES = [
     stands: '.cat-params',
   },
   {
+    name: 'platform partner dialog',
+    address: '/tessalinePartners',
+    who: 'admin',
+    width: 'any',
+    ready: '.partner-card',
+    async open(page) {
+      await press(page, page.getByRole('button', { name: 'Добавить', exact: true }));
+      await shown(page, '.partners-candidate');
+    },
+    dialog: '.partners-dialog__panel',
+  },
+  {
     name: 'commission add dialog with companies found',
     address: '/commission',
     who: 'admin',

@@ -304,10 +304,8 @@ export default {
     ),
     get(
       'tessalinePartners/searchUsers',
+      // Without a term the first users come, as the dialog shows them on opening.
       admin(({ store, query }) => {
-        if (!String(query.search ?? '').trim()) {
-          return [];
-        }
         return pageOf(
           store.users.filter((user) => personMatches(user, query.search)).map(partnerUserOf),
           query,

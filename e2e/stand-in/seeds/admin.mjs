@@ -138,10 +138,28 @@ export function adminSeed(users) {
       },
     },
     // Registrations by invitation: who invited whom, and when.
-    referralRegistrations: invited.slice(0, 5).map((user, index) => ({
-      inviterUserId: index < 3 ? anna.id : oleg.id,
-      userId: user.id,
-      at: `2026-1${index % 3}-0${index + 1}T10:00:00Z`,
-    })),
+    referralRegistrations: [
+      ...invited.slice(0, 5).map((user, index) => ({
+        inviterUserId: index < 3 ? anna.id : oleg.id,
+        userId: user.id,
+        at: `2026-1${index % 3}-0${index + 1}T10:00:00Z`,
+      })),
+      ...peopleReferrals(users),
+    ],
   };
+}
+
+// Referral registrations among the catalogue's further people, so that the statistics have a
+// second page: each of the first 22 invited the one two places after them, the first also two more.
+function peopleReferrals(users) {
+  const people = users.slice(5);
+  const invitations = people.slice(0, 22).map((inviter, index) => [inviter, people[index + 2]]);
+  invitations.push([people[0], people[24]], [people[0], people[25]]);
+  return invitations
+    .filter(([inviter, invitee]) => inviter && invitee)
+    .map(([inviter, invitee], index) => ({
+      inviterUserId: inviter.id,
+      userId: invitee.id,
+      at: `2026-11-${String((index % 28) + 1).padStart(2, '0')}T0${index % 10}:30:00Z`,
+    }));
 }

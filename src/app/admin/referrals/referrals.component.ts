@@ -1,8 +1,53 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
 
+import { environment } from '../../../environments/environment';
+import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
+import { LongWordsDirective } from '../../core/long-words.directive';
+import {
+  AdminPerson,
+  getFullName,
+  getLogoPath,
+  getUserLink,
+  onImageError,
+  shortDateTime,
+} from '../shared/admin-person';
+import { ReferralsStore } from './referrals.store';
+
+const TITLE = 'Рефералы';
+
+/** How many registrations came through each user's referral link, searched and paged. */
 @Component({
   selector: 'app-referrals',
-  template: '<h1>Рефералы</h1>',
+  imports: [RouterLink, LongWordsDirective],
+  templateUrl: './referrals.component.html',
+  styleUrl: './referrals.component.scss',
+  providers: [ReferralsStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReferralsComponent {}
+export class ReferralsComponent {
+  readonly page = inject(ReferralsStore);
+
+  readonly getFullName = getFullName;
+  readonly getUserLink = getUserLink;
+  readonly getLogoPath = (person: AdminPerson) => getLogoPath(environment.url, person);
+  readonly onImageError = onImageError;
+  readonly shortDateTime = shortDateTime;
+
+  constructor() {
+    inject(BreadcrumbService).setBreadcrumb(TITLE, [
+      { label: 'Суперадмин', url: '/superAgreedingCompanies' },
+      { label: TITLE, url: '/referrals' },
+    ]);
+    this.page.load(true);
+  }
+
+  onSearchInput(event: Event): void {
+    this.page.setSearchText((event.target as HTMLInputElement).value);
+  }
+
+  submit(event: Event): void {
+    event.preventDefault();
+    this.page.submitSearch();
+  }
+}

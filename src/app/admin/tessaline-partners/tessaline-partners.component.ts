@@ -1,8 +1,59 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { RouterLink } from '@angular/router';
 
+import { environment } from '../../../environments/environment';
+import { focusTrap } from '../../core/focus-trap';
+import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
+import { LongWordsDirective } from '../../core/long-words.directive';
+import {
+  AdminPerson,
+  getFullName,
+  getLogoPath,
+  getUserLink,
+  onImageError,
+} from '../shared/admin-person';
+import { TessalinePartnersStore } from './tessaline-partners.store';
+
+const TITLE = 'Партнеры Тесселина';
+
+/** The users holding the platform-partner status: given through a user search, taken away here. */
 @Component({
   selector: 'app-tessaline-partners',
-  template: '<h1>Партнёры платформы</h1>',
+  imports: [RouterLink, LongWordsDirective],
+  templateUrl: './tessaline-partners.component.html',
+  styleUrl: './tessaline-partners.component.scss',
+  providers: [TessalinePartnersStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TessalinePartnersComponent {}
+export class TessalinePartnersComponent {
+  readonly page = inject(TessalinePartnersStore);
+
+  readonly getFullName = getFullName;
+  readonly getUserLink = getUserLink;
+  readonly getLogoPath = (person: AdminPerson) => getLogoPath(environment.url, person);
+  readonly onImageError = onImageError;
+
+  private readonly dialog = viewChild<ElementRef<HTMLElement>>('dialog');
+  protected readonly trap = focusTrap({
+    root: () => this.dialog()?.nativeElement ?? null,
+    escape: () => this.page.closeAddModal(),
+    openWhile: () => this.page.modalOpen(),
+  });
+
+  constructor() {
+    inject(BreadcrumbService).setBreadcrumb(TITLE, [
+      { label: 'Суперадмин', url: '/superAgreedingCompanies' },
+      { label: TITLE, url: '/tessalinePartners' },
+    ]);
+    this.page.loadPartners(true);
+  }
+
+  onSearchInput(event: Event): void {
+    this.page.setSearchText((event.target as HTMLInputElement).value);
+  }
+
+  submit(event: Event): void {
+    event.preventDefault();
+    this.page.loadCandidates();
+  }
+}

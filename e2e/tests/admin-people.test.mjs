@@ -1,0 +1,172 @@
+/* global document, window */
+// Referral statistics and platform partners in a real browser: the super administrator searches
+// and pages the referrals, gives one user the partner status and takes it from another, while
+// that user, signed in beside, sees the partner mark on the user page follow.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
+import { checkDialog } from '../support/a11y-focus.mjs';
+import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+
+const ADMIN = { email: 'admin@tessaline.local', password: 'admin12345' };
+const DMITRY = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
+const PARTNER_MARK = '.user-header__partner';
+
+let harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+beforeEach(() => harness.reset());
+
+async function openAsAdmin(path, options = {}) {
+  const { token } = await harness.signIn(ADMIN);
+  const opened = await harness.openPage({ token, ...options });
+  await opened.page.goto(path);
+  return opened;
+}
+
+const rowCount = (page) => page.locator('app-referrals tbody tr').count();
+
+describe('referrals and platform partners', () => {
+  it('searches the referral statistics and pages on', async () => {
+    const { page, guard } = await openAsAdmin('/referrals');
+    const rows = page.locator('app-referrals tbody tr');
+    await rows.first().waitFor();
+    assert.equal(await rowCount(page), 20);
+    assert.match(await page.locator('.admin-list__summary').innerText(), /Найдено:\s*24/);
+
+    await page.getByRole('button', { name: 'Показать ещё' }).click();
+    await page.locator('app-referrals tbody tr').nth(20).waitFor();
+    assert.equal(await rowCount(page), 24);
+    assert.equal((await rows.nth(20).locator('td').first().innerText()).trim(), '21');
+    assert.equal(await page.getByRole('button', { name: 'Показать ещё' }).count(), 0);
+
+    // Typed with blanks around: the server is asked the word alone.
+    await page.getByLabel('Пользователь', { exact: true }).fill('  Соколова ');
+    await page.waitForFunction(
+      () => document.querySelectorAll('app-referrals tbody tr').length === 1,
+    );
+    const anna = rows.first();
+    assert.match(await anna.innerText(), /Соколова Анна/);
+    assert.match(await anna.locator('[data-label="Приглашений"]').innerText(), /3/);
+    const searched = (await harness.control('requests')).filter(
+      (entry) => entry.path === '/api/SuperAdmin/referrals' && entry.query.search !== undefined,
+    );
+    assert.deepEqual(
+      searched.map((entry) => entry.query),
+      [{ skip: '0', take: '20', search: 'Соколова' }],
+      'one search after the pause, with the word alone',
+    );
+
+    await page.getByLabel('Пользователь', { exact: true }).fill('нет такого');
+    await page.getByRole('button', { name: 'Найти' }).click();
+    await page.getByText('Рефералы не найдены').waitFor();
+    await page.getByRole('button', { name: 'Очистить поиск' }).click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('app-referrals tbody tr').length === 20,
+    );
+    guard.assertClean();
+  });
+
+  it('makes a user a partner and removes another, which the user sees beside', async () => {
+    const { page, guard } = await openAsAdmin('/tessalinePartners');
+    const cards = page.locator('.partner-card');
+    await cards.first().waitFor();
+    assert.equal(await cards.count(), 1);
+    assert.match(await cards.first().innerText(), /Соколова Анна/);
+
+    const dmitry = await harness.signIn(DMITRY);
+    const beside = await harness.openPage({ token: dmitry.token });
+    await beside.page.goto('/user/dmitry.kuznetsov');
+    await beside.page.locator('h1').first().waitFor();
+    assert.equal(await beside.page.locator(PARTNER_MARK).count(), 0);
+
+    await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Добавить партнера' });
+    await dialog.locator('.partners-candidate').first().waitFor();
+    assert.equal(
+      await dialog
+        .locator('.partners-candidate', { hasText: 'Соколова Анна' })
+        .getByRole('button', { name: /Уже партнер/ })
+        .isDisabled(),
+      true,
+    );
+    await dialog.getByLabel('Поиск пользователя').fill('Кузнецов');
+    const row = dialog.locator('.partners-candidate', { hasText: 'Кузнецов Дмитрий' });
+    await row.waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('.partners-candidate').length === 1);
+    await row.getByRole('button', { name: /^Добавить/ }).click();
+    await row.getByRole('button', { name: /Уже партнер/ }).waitFor();
+    await page.getByText('Пользователь добавлен в партнеры.').waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await cards.nth(1).waitFor();
+    assert.match(await page.locator('.admin-list__summary').innerText(), /Партнеров:\s*2/);
+
+    await beside.page.reload();
+    await beside.page.locator(PARTNER_MARK).waitFor();
+
+    await cards
+      .filter({ hasText: 'Соколова Анна' })
+      .getByRole('button', { name: /Исключить/ })
+      .click();
+    await page.getByText('Пользователь исключен из партнеров.').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('.partner-card').length === 1);
+    assert.match(await cards.first().innerText(), /Кузнецов Дмитрий/);
+
+    // Another user's page, seen from Dmitry's side, no longer carries the mark.
+    await beside.page.goto('/user/anna.sokolova');
+    await beside.page.locator('h1').first().waitFor();
+    assert.equal(await beside.page.locator(PARTNER_MARK).count(), 0);
+    guard.assertClean();
+    beside.guard.assertClean();
+  });
+
+  for (const [viewport, width] of [
+    [DESKTOP, 1280],
+    [PHONE, 390],
+  ]) {
+    for (const theme of ['light', 'dark']) {
+      it(`draws both pages readably and within the window at ${width} px, ${theme}`, async () => {
+        const { page, guard, look } = await openAsAdmin('/referrals', { viewport, theme });
+        for (const [path, ready, name] of [
+          ['/referrals', 'app-referrals tbody tr', 'referrals'],
+          ['/tessalinePartners', '.partner-card', 'partners'],
+        ]) {
+          if (path !== '/referrals') {
+            await page.goto(path);
+          }
+          await page.locator(ready).first().waitFor();
+          await page.locator('.admin-list__head').scrollIntoViewIfNeeded();
+          await look();
+          const overflow = await page.evaluate(
+            () => document.documentElement.scrollWidth > window.innerWidth,
+          );
+          assert.equal(overflow, false, `${name} runs past the window`);
+          const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
+          assert.deepEqual(findings, [], describeFindings(findings, `${name} ${width} ${theme}`));
+          await harness.screenshot(page, `admin-${name}-${width}-${theme}`);
+        }
+        const opener = page.getByRole('button', { name: 'Добавить', exact: true });
+        await opener.evaluate((element) => element.setAttribute('data-a11y-opener', ''));
+        await opener.focus();
+        await page.keyboard.press('Enter');
+        await page.locator('.partners-candidate').first().waitFor();
+        await harness.screenshot(page, `admin-partners-dialog-${width}-${theme}`);
+        const inDialog = [
+          ...(await checkPage(page)),
+          ...(await checkDialog(page, { dialog: '.partners-dialog__panel' })),
+        ];
+        assert.deepEqual(
+          inDialog,
+          [],
+          describeFindings(inDialog, `partner dialog ${width} ${theme}`),
+        );
+        guard.assertClean();
+      });
+    }
+  }
+});
