@@ -160,6 +160,23 @@ describe('CommunityAuthorPayoutsComponent', () => {
     expect(page.actingId()).toBeNull();
   });
 
+  it('links an invoice into its public folder, and opens nothing for one without a file', () => {
+    setup();
+    answer([payout(1), payout(2, { invoiceFilePath: null })]);
+    const [withFile, withoutFile] = [
+      ...el().querySelectorAll<HTMLAnchorElement>('.payout-card__invoice a'),
+    ];
+    expect(withFile.getAttribute('href')).toMatch(
+      /\/communityAuthorPayoutInvoices\/9\/9102-schet\.pdf$/,
+    );
+    expect(withFile.getAttribute('target')).toBe('_blank');
+    expect(withoutFile.getAttribute('href')).toBe('#');
+    expect(withoutFile.hasAttribute('target')).toBe(false);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    withoutFile.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+  });
+
   it('synchronises, tells the counts and reloads the month', () => {
     setup();
     answer([]);
