@@ -1,7 +1,8 @@
+/* global fetch, URLSearchParams */
 // The platform's commission rates and the authors' payouts: the super administrator sets the
 // default rate, gives a manufacturer found by the company search a rate of its own and takes it
-// back; gathers the last month's payments into payouts and marks an invoiced payout paid with a
-// comment, which the community's owner then sees. Both pages in both looks and widths.
+// back; gathers a subscriber's new payment into the month's payout and marks an invoiced payout
+// paid with a comment, which the community's owner then sees. Both pages in both looks and widths.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
@@ -27,6 +28,42 @@ const flat = (text) => text.replace(/\s+/g, ' ').trim();
 async function assertAccessible(page, where) {
   const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
   assert.deepEqual(findings, [], describeFindings(findings, where));
+}
+
+/** Anna pays a month of the paid channel at the bank, and the backend applies the payment. */
+async function payForChannel() {
+  const api = harness.standIn.url;
+  const anna = await harness.signIn();
+  const init = await fetch(`${api}/api/Payments/init-community-subscription`, {
+    method: 'POST',
+    // The bank sends the payer back to the page's origin.
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${anna.token}`,
+      Origin: harness.appUrl,
+    },
+    body: JSON.stringify({ communityId: 9, period: 'month', enableRecurring: false }),
+  });
+  const setUp = await init.json();
+  assert.equal(setUp.result, 'Success', JSON.stringify(setUp));
+  const { paymentUrl } = setUp;
+  const id = new URL(paymentUrl).pathname.split('/').pop();
+  const bank = await fetch(`${api}/__bank/pay/${id}/confirm`, {
+    method: 'POST',
+    redirect: 'manual',
+  });
+  const back = new URL(bank.headers.get('location'), api).searchParams;
+  const hint = new URLSearchParams({
+    orderId: back.get('OrderId'),
+    paymentId: back.get('PaymentId'),
+  });
+  // The backend applies a confirmed payment after its processing time.
+  await eventually(
+    async () =>
+      (await (await fetch(`${api}/api/Payments/tbank-return-hint?${hint}`)).json())
+        .businessProcessed === true,
+    'the payment to be applied',
+  );
 }
 
 const payoutCard = (page, period) =>
@@ -98,19 +135,23 @@ describe('commission rates and author payouts', () => {
     guard.assertClean();
   });
 
-  it('synchronises the last month and marks an invoiced payout paid, which the owner sees', async () => {
+  it('synchronises a new payment and marks an invoiced payout paid, which the owner sees', async () => {
     const { page, guard } = await harness.openPage({ token: (await harness.signIn(ADMIN)).token });
     await page.goto('/communityAuthorPayouts');
     await page.locator('#payoutsMonth').waitFor();
-    const before = await page.locator('.payout-card').count();
-
-    // Two payments of the paid channel were confirmed last month: the sync gathers them.
+    // Anna subscribes to the paid channel this month; the sync gathers her payment.
+    await payForChannel();
+    const now = new Date();
+    await page.locator('#payoutsYear').selectOption(String(now.getUTCFullYear()));
+    await page.locator('#payoutsMonth').selectOption(String(now.getUTCMonth() + 1));
+    await page.getByText('Нет выплат за выбранный месяц').waitFor();
     await page.getByRole('button', { name: 'Синхронизировать' }).click();
-    await toast(page, 'Синхронизация: новых платежей 2, создано выплат 1, обновлено 0.');
-    const gathered = page.locator('.payout-card', { hasText: '2 платежей' });
-    await gathered.first().waitFor();
-    assert.equal(await page.locator('.payout-card').count(), before + 1);
-    assert.match(flat(await gathered.first().innerText()), /Ожидаемый счёт 1 584,00 ₽/);
+    await toast(page, 'Синхронизация: новых платежей 1, создано выплат 1, обновлено 0.');
+    const gathered = page.locator('.payout-card', { hasText: 'Закрытый клуб SOC' });
+    await gathered.waitFor();
+    assert.match(flat(await gathered.innerText()), /· 1 платежей/);
+    assert.match(flat(await gathered.innerText()), /Ожидаемый счёт 792,00 ₽/);
+    assert.match(flat(await page.locator('.payouts-totals').innerText()), /К выплате 792,00 ₽/);
     await page.getByRole('button', { name: 'Синхронизировать' }).click();
     await toast(page, 'Синхронизация: новых платежей 0, создано выплат 0, обновлено 0.');
 

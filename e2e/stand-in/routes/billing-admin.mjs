@@ -32,15 +32,16 @@ const badPeriod = () => reply(400, { message: 'Укажите год и меся
 const paidCommunities = (store) =>
   store.communities.filter((community) => community.joinPolicy === POLICY.paid);
 
-/** The month's payments of a community, by the month of their confirmation (UTC). */
+/**
+ * The month's card payments of a community, by the month they were applied (UTC). The seeded
+ * past payments are settled by the seeded payouts, as the author's payouts count them.
+ */
 function paymentsInMonth(store, community, { year, month }) {
-  return [...(store.communityPastPayments ?? []), ...(store.bankPayments ?? [])].filter(
-    (payment) => {
-      if (payment.communityId !== community.id || !payment.appliedAt) return false;
-      const at = new Date(payment.appliedAt);
-      return at.getUTCFullYear() === year && at.getUTCMonth() + 1 === month;
-    },
-  );
+  return (store.bankPayments ?? []).filter((payment) => {
+    if (payment.communityId !== community.id || !payment.appliedAt) return false;
+    const at = new Date(payment.appliedAt);
+    return at.getUTCFullYear() === year && at.getUTCMonth() + 1 === month;
+  });
 }
 
 const keptOf = (community, id) =>

@@ -230,6 +230,14 @@ export class CommunityAuthorPayoutsComponent {
     return payoutMoney(amount, currencyCode);
   }
 
+  /**
+   * A focused text area shows its caret's line only; the whole box is brought clear of the
+   * phone's dock, which the page's scroll padding keeps free.
+   */
+  revealField(event: Event): void {
+    (event.target as HTMLElement | null)?.scrollIntoView?.({ block: 'nearest' });
+  }
+
   valueOf(event: Event): string {
     return (event.target as HTMLInputElement | HTMLSelectElement | null)?.value ?? '';
   }
