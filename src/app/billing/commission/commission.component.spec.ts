@@ -126,6 +126,12 @@ describe('CommissionComponent', () => {
     expect(page.savingRowId()).toBeNull();
   });
 
+  it('says a sign-in is needed when the list is refused for want of one', () => {
+    setup({ listManufacturerCommissions: () => throwError(() => ({ status: 401 })) });
+    expect(toastr.error).toHaveBeenCalledWith('Требуется авторизация!');
+    expect(el().textContent).toContain('Нет индивидуальных ставок');
+  });
+
   it('deletes only after a yes to the question naming the company', () => {
     setup();
     confirm.mockReturnValueOnce(false);

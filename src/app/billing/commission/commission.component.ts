@@ -7,6 +7,7 @@ import { ManufacturerCommission, SuperAdminService } from '../../admin';
 import { CompanyService } from '../../companies';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { CardTextPipe } from '../../core/card-text.pipe';
+import { failureText } from '../../core/failure-text';
 import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
 import { LongWordsDirective } from '../../core/long-words.directive';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
@@ -90,7 +91,8 @@ export class CommissionComponent {
         this.defaultUpdatedAt.set(reply.updatedAt);
         this.defaultDataLoaded.set(true);
       },
-      error: () => this.toastr.error('Не удалось загрузить комиссию по умолчанию.'),
+      error: (error: unknown) =>
+        this.toastr.error(failureText(error, 'Не удалось загрузить комиссию по умолчанию.')),
     });
     this.loadingList.set(true);
     this.api.listManufacturerCommissions().subscribe({
@@ -102,8 +104,8 @@ export class CommissionComponent {
         this.loadingList.set(false);
         this.refreshCompanyFilterHints();
       },
-      error: () => {
-        this.toastr.error('Не удалось загрузить список комиссий.');
+      error: (error: unknown) => {
+        this.toastr.error(failureText(error, 'Не удалось загрузить список комиссий.'));
         this.rows.set([]);
         this.loadingList.set(false);
       },
@@ -125,9 +127,9 @@ export class CommissionComponent {
         this.savingDefault.set(false);
         this.toastr.success('Комиссия по умолчанию сохранена.');
       },
-      error: () => {
+      error: (error: unknown) => {
         this.savingDefault.set(false);
-        this.toastr.error('Не удалось сохранить.');
+        this.toastr.error(failureText(error, 'Не удалось сохранить.'));
       },
     });
   }
@@ -151,9 +153,9 @@ export class CommissionComponent {
         this.toastr.success('Сохранено.');
         this.loadAll();
       },
-      error: () => {
+      error: (error: unknown) => {
         this.savingRowId.set(null);
-        this.toastr.error('Не удалось сохранить.');
+        this.toastr.error(failureText(error, 'Не удалось сохранить.'));
       },
     });
   }
@@ -169,9 +171,9 @@ export class CommissionComponent {
         this.toastr.success('Удалено.');
         this.loadAll();
       },
-      error: () => {
+      error: (error: unknown) => {
         this.deletingId.set(null);
-        this.toastr.error('Не удалось удалить.');
+        this.toastr.error(failureText(error, 'Не удалось удалить.'));
       },
     });
   }
@@ -246,7 +248,7 @@ export class CommissionComponent {
       },
       error: (error: unknown) => {
         this.adding.set(false);
-        this.toastr.error(addFailureText(error));
+        this.toastr.error(failureText(error, addFailureText(error)));
       },
     });
   }
