@@ -11,6 +11,7 @@ import { handleBankPage } from './bank-page.mjs';
 import { Hub } from './hub.mjs';
 import { parseMultipart } from './multipart.mjs';
 import { Reply } from './http.mjs';
+import { versionPolicyFor } from './records/admin.mjs';
 import { routeTable } from './routes/index.mjs';
 import { DEMO_ACCOUNT, createSeed } from './seeds/index.mjs';
 import { readToken } from './token.mjs';
@@ -304,10 +305,23 @@ export async function startStandIn({
       case 'GET store':
         send(response, 200, state.store);
         return;
-      case 'POST app-version':
-        state.store.appVersion = body;
+      case 'POST app-version': {
+        // { platform, appId, track, …fields } changes that policy (the seed's Android app by default).
+        const {
+          platform = 'android',
+          appId = 'ru.tessaline.app',
+          track = 'default',
+          ...fields
+        } = body;
+        const policy = versionPolicyFor(state.store, { platform, appId, track });
+        if (!policy) {
+          send(response, 404, { message: 'No such policy' });
+          return;
+        }
+        Object.assign(policy, fields);
         send(response, 200, { ok: true });
         return;
+      }
       case 'POST notifications':
       case 'POST counters': {
         // { email | shortId | userId, notifications: [...] } replaces the user's bell list;

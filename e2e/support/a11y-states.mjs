@@ -656,6 +656,79 @@ export const STATES = [
     dialog: '.partners-dialog__panel',
   },
   {
+    name: 'product skill create dialog',
+    address: '/productSkillsAdminConfirmed',
+    who: 'admin',
+    width: 'any',
+    ready: '.skill-group__add',
+    async open(page) {
+      await press(page, '.skill-group__add');
+      await shown(page, '#createSkillModal .modal-dialog');
+    },
+    dialog: '#createSkillModal',
+  },
+  {
+    name: 'product skill edit dialog',
+    address: '/productSkillsAdminConfirmed',
+    who: 'admin',
+    width: 'any',
+    ready: '.skill-row',
+    async open(page) {
+      await press(page, page.getByRole('button', { name: /редактировать навык/ }).first());
+      await shown(page, '#editSkillModal .modal-dialog');
+    },
+    dialog: '#editSkillModal',
+  },
+  {
+    name: 'product skill delete dialog',
+    address: '/productSkillsAdminConfirmed',
+    who: 'admin',
+    width: 'any',
+    ready: '.skill-row',
+    async open(page) {
+      await press(page, page.getByRole('button', { name: /^Удалить навык/ }).first());
+      await shown(page, '#deleteSkillModal .modal-dialog');
+    },
+    dialog: '#deleteSkillModal',
+  },
+  {
+    name: 'skill points refused',
+    address: '/productSkillAccrualSettings',
+    who: 'admin',
+    width: 'any',
+    ready: '.accrual__points',
+    async open(page) {
+      await page.locator('.accrual__points').first().fill('1e3');
+      await press(page, page.getByRole('button', { name: 'Сохранить' }));
+      await shown(page, '.accrual__points.is-invalid');
+    },
+    stands: '.accrual__points.is-invalid',
+  },
+  {
+    name: 'each tab chosen',
+    address: '/superSettings',
+    who: 'admin',
+    width: 'any',
+    ready: 'app-super-settings [role="tab"]',
+    async open(page) {
+      await page.locator('app-super-settings [role="tab"][aria-selected="true"]').focus();
+    },
+    views: (page, settle) => eachTab(page, 'app-super-settings', settle, 'ArrowRight'),
+  },
+  {
+    name: 'release guide dialog',
+    address: '/appVersionPolicies',
+    who: 'admin',
+    width: 'any',
+    ready: 'app-app-version-policies article.policy',
+    async open(page) {
+      await press(page, page.getByRole('button', { name: 'Памятка' }));
+      await shown(page, '#appVersionGuideModal .modal-dialog');
+      await page.waitForFunction(() => document.activeElement?.closest('#appVersionGuideModal'));
+    },
+    dialog: '#appVersionGuideModal',
+  },
+  {
     name: 'commission add dialog with companies found',
     address: '/commission',
     who: 'admin',

@@ -15,11 +15,12 @@ before(async () => {
 after(() => harness?.close());
 beforeEach(() => harness.reset());
 
+// The Android policy as the administrator would set it: the shell's build 100 is below the minimum.
 const REQUIRED = {
-  updateRequired: true,
-  updateAvailable: true,
-  title: 'Доступна новая версия',
-  message: 'Обновите Tessaline, чтобы продолжить работу.',
+  currentBuild: 140,
+  minSupportedBuild: 120,
+  updateTitle: 'Доступна новая версия',
+  updateMessage: 'Обновите Tessaline, чтобы продолжить работу.',
   minSupportedVersion: '1.2.0',
   currentVersion: '1.4.0',
   storeUrl: 'https://store.example/apps/ru.tessaline.app',
@@ -41,7 +42,7 @@ describe('required-update panel', () => {
     await page.goto('/');
     const panel = page.getByRole('alertdialog');
     await panel.waitFor();
-    assert.equal((await panel.getByRole('heading').textContent()).trim(), REQUIRED.title);
+    assert.equal((await panel.getByRole('heading').textContent()).trim(), REQUIRED.updateTitle);
     const text = await panel.textContent();
     assert.match(text, /Обновите Tessaline, чтобы продолжить работу\./);
     assert.match(text, /Минимальная версия: 1\.2\.0/);

@@ -122,13 +122,17 @@ export const ICONS = {
   thumbtack: "<path d='M9 3h6M10 3v6l-4 5h12l-4-5V3M12 14v7'/>",
   'ruble-sign': "<path d='M8 20V4h5a4 4 0 0 1 0 8H6M6 16h8'/>",
   star: "<path d='M12 3l2.8 5.7 6.2.9-4.5 4.4 1 6.2L12 17.3 6.5 20.2l1-6.2L3 9.6l6.2-.9z'/>",
-  trophy: "<path d='M8 21h8M12 17v4M7 4h10v5a5 5 0 0 1-10 0zM7 6H4a3 3 0 0 0 3 4M17 6h3a3 3 0 0 1-3 4'/>",
+  trophy:
+    "<path d='M8 21h8M12 17v4M7 4h10v5a5 5 0 0 1-10 0zM7 6H4a3 3 0 0 0 3 4M17 6h3a3 3 0 0 1-3 4'/>",
   medal: "<circle cx='12' cy='15' r='6'/><path d='M8 3l2 6M16 3l-2 6M10 15l2-1 2 1'/>",
   'chart-line': "<path d='M3 3v18h18M7 15l4-4 3 3 6-7'/>",
   'arrow-up': "<path d='M12 20V4M5 11l7-7 7 7'/>",
-  'map-marker': "<path d='M12 22s7-6.5 7-12a7 7 0 0 0-14 0c0 5.5 7 12 7 12z'/><circle cx='12' cy='10' r='2.5'/>",
-  'ellipsis-v': "<circle cx='12' cy='5' r='1'/><circle cx='12' cy='12' r='1'/><circle cx='12' cy='19' r='1'/>",
-  'hourglass-half': "<path d='M6 3h12M6 21h12M7 3c0 5 10 6 10 9s-10 4-10 9M17 3c0 5-10 6-10 9s10 4 10 9'/>",
+  'map-marker':
+    "<path d='M12 22s7-6.5 7-12a7 7 0 0 0-14 0c0 5.5 7 12 7 12z'/><circle cx='12' cy='10' r='2.5'/>",
+  'ellipsis-v':
+    "<circle cx='12' cy='5' r='1'/><circle cx='12' cy='12' r='1'/><circle cx='12' cy='19' r='1'/>",
+  'hourglass-half':
+    "<path d='M6 3h12M6 21h12M7 3c0 5 10 6 10 9s-10 4-10 9M17 3c0 5-10 6-10 9s10 4 10 9'/>",
   'question-circle':
     "<circle cx='12' cy='12' r='9'/><path d='M9.5 9.5a2.5 2.5 0 1 1 3.6 2.2c-.7.4-1.1 1-1.1 1.8v.5M12 17v.5'/>",
   'broadcast-tower':
@@ -141,6 +145,8 @@ export const ICONS = {
   stop: "<rect x='6' y='6' width='12' height='12' rx='1'/>",
   play: "<path d='M7 5l12 7-12 7z'/>",
   sync: "<path d='M20 11a8 8 0 0 0-14.5-4.5M4 5v4h4M4 13a8 8 0 0 0 14.5 4.5M20 19v-4h-4'/>",
+  tag: "<path d='M3 3h8l10 10-8 8L3 11zM7.5 7.5v.5'/>",
+  save: "<path d='M5 3h11l3 3v13a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2zM8 3v5h7V3M8 21v-7h8v7'/>",
 };
 
 // Names the screens use for a drawing above.

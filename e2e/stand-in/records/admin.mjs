@@ -151,3 +151,43 @@ export function pageOf(items, query, defaultTake) {
   const take = Math.min(200, Math.max(1, Number.parseInt(query.take ?? '', 10) || defaultTake));
   return { total: items.length, skip, take, items: items.slice(skip, skip + take) };
 }
+
+// ---- The phone apps' start-up check, answered from the update policies the administrator edits.
+
+const sameText = (a, b) =>
+  String(a ?? '')
+    .trim()
+    .toLowerCase() ===
+  String(b ?? '')
+    .trim()
+    .toLowerCase();
+
+/** The policy of one app on one platform and track, or null. */
+export const versionPolicyFor = (store, { platform, appId, track }) =>
+  store.appVersionPolicies.find(
+    (policy) =>
+      sameText(policy.platform, platform) &&
+      sameText(policy.appId, appId) &&
+      sameText(policy.track, track || 'default'),
+  ) ?? null;
+
+/**
+ * What the check answers a build: required below the policy's minimum, available below its
+ * current build; nothing while the policy or its check is switched off.
+ */
+export function versionCheckOf(store, query) {
+  const policy = versionPolicyFor(store, query);
+  if (!policy || policy.isActive !== true || policy.isUpdateCheckEnabled !== true) {
+    return { updateRequired: false, updateAvailable: false };
+  }
+  const build = Number.parseInt(String(query.build ?? ''), 10) || 0;
+  return {
+    updateRequired: build < policy.minSupportedBuild,
+    updateAvailable: build < policy.currentBuild,
+    title: policy.updateTitle,
+    message: policy.updateMessage,
+    minSupportedVersion: policy.minSupportedVersion,
+    currentVersion: policy.currentVersion,
+    storeUrl: policy.storeUrl,
+  };
+}

@@ -1,5 +1,7 @@
-// AppVersion: the phone build check; tests set its answer through "/__stand-in/app-version".
+// AppVersion: the phone build check, answered from the update policies of the administration;
+// tests change a policy through "/__stand-in/app-version".
 import { badRequest, get } from '../http.mjs';
+import { versionCheckOf } from '../records/admin.mjs';
 
 export default {
   controller: 'AppVersion',
@@ -10,7 +12,7 @@ export default {
         if (!query.platform || !query.appId) {
           return badRequest({ message: 'platform and appId are required' });
         }
-        return { updateRequired: false, updateAvailable: false, ...store.appVersion };
+        return versionCheckOf(store, query);
       },
       { guest: true },
     ),

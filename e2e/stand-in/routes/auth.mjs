@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 
 import { badRequest, errorList, get, numberOf, post } from '../http.mjs';
 import { companyById, userByEmail, userByShortId, userRecord } from '../records/common.mjs';
+import { canEditCompany } from '../records/companies.mjs';
 import { issueToken } from '../token.mjs';
 
 /** The code every registration e-mail "contains". */
@@ -190,7 +191,8 @@ export default {
     get(
       'CanEditCompany',
       ({ store, user, query }) =>
-        !!companyById(store, query.Id) && user.canEditCompanies.includes(numberOf(query.Id)),
+        // A platform administrator opens every company's editor from the verification queue.
+        !!companyById(store, query.Id) && canEditCompany(user, numberOf(query.Id)),
     ),
     get('getHaveIRole', ({ user, query }) => roleHeld(user, query.IdCompany, query.IdRole)),
     get('getCanIEditRolesUsers', ({ user, query }) =>

@@ -32,7 +32,7 @@ const nextId = (list) => Math.max(0, ...list.map((entry) => entry.id)) + 1;
 /** What is wrong with a skill's name and description, as the backend's code, or null. */
 function skillRefusal(body) {
   const name = typeof body.name === 'string' ? body.name.trim() : '';
-  if (!name || name.length > 200) {
+  if (!name || name.length > 300) {
     return 'InvalidName';
   }
   if (
@@ -166,8 +166,8 @@ export default {
           description: textOrNull(body.description),
           active: true,
           sortOrder: 0,
-          // Made by the administrator, so approved already.
-          adminConfirmed: true,
+          // Every new skill waits for approval, wherever it was made.
+          adminConfirmed: false,
         };
         store.productSkillsCatalog.push(skill);
         return { id: skill.id };

@@ -349,8 +349,6 @@ export function createSeed() {
     ],
     // Pending e-mail codes of the registration: e-mail → code.
     emailCodes: {},
-    // What "/api/AppVersion/check" answers; a test sets it through the control endpoint.
-    appVersion: { updateRequired: false, updateAvailable: false },
     // Advertising balances, campaigns, ads with their impressions and clicks, top-ups, invoices.
     ...advertisingSeed(),
     // User id → ids of the records they own, by kind, for the owners' rights checks.

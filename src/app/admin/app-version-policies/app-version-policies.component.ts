@@ -1,8 +1,198 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { failureText, serverReason } from '../../core/failure-text';
+import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
+import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
+import { formatDayTime } from '../../core/seo-text';
+import { ToastrService } from '../../core/toasts/toasts';
+import { SuperAdminService } from '../data/super-admin.service';
+import type { AppVersionPolicy } from '../data/super-admin.models';
+import {
+  PolicyEditCopy,
+  minAboveCurrent,
+  normalizeDto,
+  normalizeNullable,
+  storeUrlWarning,
+  toUpdateDto,
+} from './app-version-policy-rules';
+
+type PolicyForm = FormGroup<{
+  currentBuild: FormControl<number | null>;
+  currentVersion: FormControl<string | null>;
+  minSupportedBuild: FormControl<number | null>;
+  minSupportedVersion: FormControl<string | null>;
+  storeUrl: FormControl<string | null>;
+  updateTitle: FormControl<string | null>;
+  updateMessage: FormControl<string | null>;
+  isUpdateCheckEnabled: FormControl<boolean>;
+  isActive: FormControl<boolean>;
+}>;
+
+const GUIDE = '#appVersionGuideModal';
+const GUIDE_CLOSED = 'hidden.bs.modal';
+
+function policyForm(copy: PolicyEditCopy): PolicyForm {
+  return new FormGroup({
+    currentBuild: new FormControl(copy.currentBuild),
+    currentVersion: new FormControl(copy.currentVersion),
+    minSupportedBuild: new FormControl(copy.minSupportedBuild),
+    minSupportedVersion: new FormControl(copy.minSupportedVersion),
+    storeUrl: new FormControl(copy.storeUrl),
+    updateTitle: new FormControl(copy.updateTitle),
+    updateMessage: new FormControl(copy.updateMessage),
+    isUpdateCheckEnabled: new FormControl(copy.isUpdateCheckEnabled, { nonNullable: true }),
+    isActive: new FormControl(copy.isActive, { nonNullable: true }),
+  });
+}
+
+/** The update policies of the published phone apps, one card each, and the release guide. */
 @Component({
   selector: 'app-app-version-policies',
-  template: '<h1>Версии приложения</h1>',
+  imports: [ReactiveFormsModule, ModalFrameComponent],
+  templateUrl: './app-version-policies.component.html',
+  styleUrl: './app-version-policies.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppVersionPoliciesComponent {}
+export class AppVersionPoliciesComponent implements OnInit {
+  private readonly admin = inject(SuperAdminService);
+  private readonly breadcrumbs = inject(BreadcrumbService);
+  private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+
+  readonly rows = signal<AppVersionPolicy[]>([]);
+  /** One edit copy per policy, by the policy's id. */
+  readonly editBuffer = signal<ReadonlyMap<unknown, PolicyForm>>(new Map());
+  readonly loading = signal(false);
+  readonly savingId = signal<unknown>(null);
+  readonly guideOpen = signal(false);
+
+  readonly normalizeNullable = normalizeNullable;
+  readonly storeUrlWarning = storeUrlWarning;
+  readonly formatDayTime = formatDayTime;
+  private loadCount = 0;
+
+  constructor() {
+    afterNextRender(() => {
+      this.widgets.onWidgetEvent(GUIDE, GUIDE_CLOSED, () => this.guideOpen.set(false));
+    });
+    this.destroyRef.onDestroy(() => this.widgets.offWidgetEvent(GUIDE, GUIDE_CLOSED));
+  }
+
+  ngOnInit(): void {
+    this.breadcrumbs.setBreadcrumb('Версии мобильных приложений', [
+      { label: 'Суперадмин', url: '/superAgreedingCompanies' },
+      { label: 'Версии приложений', url: '/appVersionPolicies' },
+    ]);
+    this.load();
+  }
+
+  load(): void {
+    // "Обновить" may be pressed again before the answer: only the latest one is applied.
+    const asked = ++this.loadCount;
+    this.loading.set(true);
+    this.admin
+      .getAppVersionPolicies()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (policies) => {
+          if (asked !== this.loadCount) {
+            return;
+          }
+          this.rows.set(policies);
+          this.editBuffer.set(
+            new Map(policies.map((policy) => [policy.id, policyForm(toUpdateDto(policy))])),
+          );
+          this.loading.set(false);
+        },
+        error: (error: unknown) => {
+          if (asked !== this.loadCount) {
+            return;
+          }
+          this.loading.set(false);
+          this.rows.set([]);
+          this.editBuffer.set(new Map());
+          this.toastr.error(failureText(error, 'Не удалось загрузить политики версий.'));
+        },
+      });
+  }
+
+  save(policy: AppVersionPolicy): void {
+    const form = this.editBuffer().get(policy.id);
+    if (!form || this.savingId() !== null) {
+      return;
+    }
+    const copy = this.copyOf(policy, form);
+    if (minAboveCurrent(copy)) {
+      this.toastr.warning('Минимальная сборка не может быть больше текущей.');
+      return;
+    }
+    this.savingId.set(policy.id);
+    this.admin
+      .updateAppVersionPolicy(normalizeDto(copy))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (stored) => {
+          this.rows.update((rows) => rows.map((row) => (row.id === stored.id ? stored : row)));
+          if (this.editBuffer().has(stored.id)) {
+            const buffer = new Map(this.editBuffer());
+            buffer.set(stored.id, policyForm(toUpdateDto(stored)));
+            this.editBuffer.set(buffer);
+          }
+          this.savingId.set(null);
+          this.toastr.success('Политика версии сохранена.');
+        },
+        error: (error: unknown) => {
+          this.savingId.set(null);
+          this.toastr.error(
+            failureText(
+              error,
+              serverReason(error, 'message') ?? 'Не удалось сохранить политику версии.',
+            ),
+          );
+        },
+      });
+  }
+
+  openGuide(): void {
+    this.guideOpen.set(true);
+    this.widgets.showModal(GUIDE);
+  }
+
+  closeGuide(): void {
+    this.guideOpen.set(false);
+    this.widgets.hideModal(GUIDE);
+  }
+
+  trackById(_index: number, policy: AppVersionPolicy): unknown {
+    return policy.id;
+  }
+
+  toUpdateDto(policy: AppVersionPolicy): PolicyEditCopy {
+    return toUpdateDto(policy);
+  }
+
+  normalizeDto(copy: PolicyEditCopy) {
+    return normalizeDto(copy);
+  }
+
+  /** Whether the card's minimum build lies above its current one (an empty box counts as 0). */
+  minAboveCurrent(form: PolicyForm): boolean {
+    return minAboveCurrent(form.getRawValue());
+  }
+
+  private copyOf(policy: AppVersionPolicy, form: PolicyForm): PolicyEditCopy {
+    return { id: policy.id as number, ...form.getRawValue() };
+  }
+}

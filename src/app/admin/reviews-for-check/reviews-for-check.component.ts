@@ -1,8 +1,31 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
 
+import { environment } from '../../../environments/environment';
+import { CardTextPipe } from '../../core/card-text.pipe';
+import { LongWordsDirective } from '../../core/long-words.directive';
+import { reviewDateText, reviewLogoUrl } from './review-cards';
+import { ReviewsForCheckStore } from './reviews-for-check.store';
+
+/** Company reviews awaiting approval, each with a switch saved at once. */
 @Component({
   selector: 'app-reviews-for-check',
-  template: '<h1>Отзывы на проверке</h1>',
+  imports: [CardTextPipe, LongWordsDirective, RouterLink],
+  templateUrl: './reviews-for-check.component.html',
+  styleUrl: './reviews-for-check.component.scss',
+  providers: [ReviewsForCheckStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReviewsForCheckComponent {}
+export class ReviewsForCheckComponent {
+  readonly page = inject(ReviewsForCheckStore);
+  readonly dateOf = reviewDateText;
+  readonly logoOf = (file: unknown) => reviewLogoUrl(environment.url, file);
+
+  constructor() {
+    this.page.open();
+  }
+
+  onSwitch(id: number | undefined, event: Event): void {
+    this.page.setApproval(id, (event.target as HTMLInputElement).checked);
+  }
+}

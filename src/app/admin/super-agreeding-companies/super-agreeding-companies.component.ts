@@ -1,8 +1,53 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { RouterLink } from '@angular/router';
 
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { CardTextPipe } from '../../core/card-text.pipe';
+import { LongWordsDirective } from '../../core/long-words.directive';
+import { ownedTimers } from '../../core/owned-timers';
+import { AGREEDING_FILTERS, agreedingPhoneOf, emailBadgeOf, infoBadgeOf } from './agreeding-queue';
+import { SuperAgreedingCompaniesStore } from './super-agreeding-companies.store';
+
+/** Companies whose data waits for the platform's check; a name opens the company editor. */
 @Component({
   selector: 'app-super-agreeding-companies',
-  template: '<h1>Проверка компаний</h1>',
+  imports: [CardTextPipe, LongWordsDirective, RouterLink],
+  templateUrl: './super-agreeding-companies.component.html',
+  styleUrl: './super-agreeding-companies.component.scss',
+  providers: [SuperAgreedingCompaniesStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SuperAgreedingCompaniesComponent {}
+export class SuperAgreedingCompaniesComponent {
+  readonly page = inject(SuperAgreedingCompaniesStore);
+  readonly filters = AGREEDING_FILTERS;
+  readonly infoBadgeOf = infoBadgeOf;
+  readonly emailBadgeOf = emailBadgeOf;
+  readonly phoneOf = agreedingPhoneOf;
+
+  private readonly filterSelect = viewChild<ElementRef<HTMLSelectElement>>('filterSelect');
+
+  constructor() {
+    this.page.open();
+    const widgets = inject(BrowserRuntimeService).widgetScope();
+    const timers = ownedTimers();
+    afterNextRender(() =>
+      timers.later(() => {
+        const select = this.filterSelect()?.nativeElement;
+        if (select) {
+          widgets.initSelectPicker(select, { liveSearch: true });
+        }
+      }, 0),
+    );
+  }
+
+  onFilterChange(event: Event): void {
+    this.page.chooseFilter((event.target as HTMLSelectElement | null)?.value);
+  }
+}

@@ -1,8 +1,33 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
+import { CardTextPipe } from '../../core/card-text.pipe';
+import { LongWordsDirective } from '../../core/long-words.directive';
+import { cellText } from './transaction-search';
+import { SuperTransactionsStore } from './super-transactions.store';
+
+/** The platform's payment transactions in one table, searched in the page; each can be cancelled. */
 @Component({
   selector: 'app-super-transactions',
-  template: '<h1>Транзакции</h1>',
+  imports: [CardTextPipe, LongWordsDirective],
+  templateUrl: './super-transactions.component.html',
+  styleUrl: './super-transactions.component.scss',
+  providers: [SuperTransactionsStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SuperTransactionsComponent {}
+export class SuperTransactionsComponent {
+  readonly page = inject(SuperTransactionsStore);
+  readonly cell = cellText;
+
+  constructor() {
+    this.page.open();
+  }
+
+  onSearch(event: Event): void {
+    this.page.search.set((event.target as HTMLInputElement).value);
+  }
+
+  /** Enter filters as typing does; there is nothing to send. */
+  onSubmit(event: Event): void {
+    event.preventDefault();
+  }
+}

@@ -292,31 +292,53 @@ describe('UserProfileComponent', () => {
       return input;
     }
 
+    const okButton = () => q<HTMLButtonElement>('.upload-photo');
+
+    /** The cropper inside the dialog's body, answering each crop with a PNG. */
+    function fakeCropper() {
+      const cropper = fixture.debugElement.query(By.directive(ImageCropperComponent))
+        .componentInstance as ImageCropperComponent;
+      const crop = vi.spyOn(cropper, 'crop').mockImplementation(() =>
+        cropper.imageCropped.emit({
+          blob: new Blob(['png'], { type: 'image/png' }),
+          width: 1,
+          height: 1,
+        }),
+      );
+      return { cropper, crop };
+    }
+
+    async function chooseAndCrop(): Promise<void> {
+      choose();
+      vi.advanceTimersByTime(0);
+      await settle();
+      fixture.detectChanges();
+      vi.advanceTimersByTime(500);
+      fixture.detectChanges();
+    }
+
     it('crops automatically 500 ms after a choice and uploads that crop on "ОК"', async () => {
       await open();
       vi.useFakeTimers();
-      const cropper = fixture.debugElement.query(By.directive(ImageCropperComponent))
-        .componentInstance as ImageCropperComponent;
-      const png = new Blob(['png'], { type: 'image/png' });
-      const crop = vi
-        .spyOn(cropper, 'crop')
-        .mockImplementation(() => cropper.imageCropped.emit({ blob: png, width: 1, height: 1 }));
+      const { crop } = fakeCropper();
 
       const input = choose();
       vi.advanceTimersByTime(0);
       await settle();
       fixture.detectChanges();
       expect(cropShown()).toBe(true);
-
-      q<HTMLButtonElement>('.upload-photo').click();
+      expect(okButton().disabled).toBe(true);
+      component.uploadPhoto();
       http.expectNone(api + 'uploadFoto');
 
       vi.advanceTimersByTime(100);
       expect(input.value).toBe('');
       vi.advanceTimersByTime(400);
       expect(crop).toHaveBeenCalledTimes(1);
+      fixture.detectChanges();
+      expect(okButton().disabled).toBe(false);
 
-      q<HTMLButtonElement>('.upload-photo').click();
+      okButton().click();
       const upload = http.expectOne(api + 'uploadFoto');
       const file = (upload.request.body as FormData).get('file') as File;
       expect(file.name).toBe('cropped-image.png');
@@ -340,6 +362,46 @@ describe('UserProfileComponent', () => {
       expect(toastr.warning).toHaveBeenCalledWith(
         `Файл «${name}» не принят: такие файлы не принимаются (можно: jpg, jpeg, png, gif).`,
       );
+    });
+
+    it.each([
+      [
+        'a new choice',
+        async () => {
+          choose('other.png', 'image/png');
+          vi.advanceTimersByTime(0);
+          await settle();
+        },
+      ],
+      [
+        'a picture that will not open',
+        async (cropper: ImageCropperComponent) => cropper.loadImageFailed.emit(),
+      ],
+    ])('sends no earlier crop after %s', async (_, next) => {
+      await open();
+      vi.useFakeTimers();
+      const { cropper } = fakeCropper();
+      await chooseAndCrop();
+      expect(okButton().disabled).toBe(false);
+
+      await next(cropper);
+      fixture.detectChanges();
+      expect(okButton().disabled).toBe(true);
+      component.uploadPhoto();
+      http.expectNone(api + 'uploadFoto');
+    });
+
+    it('locks "ОК" while the upload runs', async () => {
+      await open();
+      vi.useFakeTimers();
+      fakeCropper();
+      await chooseAndCrop();
+      okButton().click();
+      fixture.detectChanges();
+      expect(okButton().disabled).toBe(true);
+      component.uploadPhoto();
+      http.expectOne(api + 'uploadFoto').flush({ message: 'Success' });
+      http.expectOne(api + 'getMyProfile').flush({ result: profile() });
     });
 
     it('opens the dialog again for the same file chosen twice', async () => {
@@ -366,7 +428,7 @@ describe('UserProfileComponent', () => {
     ])('keeps the dialog open and names a failed upload %j', async (body, options, message) => {
       await open();
       component.dialogOpen.set(true);
-      component.imageCropped({ blob: new Blob(['x']), width: 1, height: 1 });
+      component.croppedImage.set(new Blob(['x']));
       component.uploadPhoto();
       http.expectOne(api + 'uploadFoto').flush(body, options);
       expect(toastr.error).toHaveBeenCalledWith(message, 'Ошибка');
@@ -381,22 +443,6 @@ describe('UserProfileComponent', () => {
       req.flush({ message: 'Success' });
       http.expectOne(api + 'getMyProfile').flush({ result: profile({ logoPath: '' }) });
     });
-
-    it.each([
-      [0.55, 'zoomOut', 0.5],
-      [0.5, 'zoomOut', 0.5],
-      [1.95, 'zoomIn', 2],
-      [1, 'zoomIn', 1.1],
-    ] as const)(
-      'zooms from %s with %s to %s and hands the cropper the scale',
-      async (start, step, end) => {
-        await open();
-        component.onScaleInput(start);
-        component[step]();
-        expect(component.scale()).toBe(end);
-        expect(component.transform()).toEqual({ scale: end });
-      },
-    );
   });
 
   it('puts the caret after "+7 (" in an empty telephone input', async () => {

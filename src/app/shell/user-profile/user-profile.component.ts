@@ -7,7 +7,6 @@ import {
   afterNextRender,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -20,11 +19,7 @@ import { ProfileService } from '../../core/profile.service';
 import { UserProfile } from '../../core/profile.models';
 import { TagService } from '../../core/tag.service';
 import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
-import {
-  ImageCroppedEvent,
-  ImageCropperComponent,
-  ImageTransform,
-} from '../../editing/image-cropper/image-cropper.component';
+import { ImageCropBodyComponent } from '../../editing/image-cropper/image-crop-body.component';
 import { failureText, serverReason } from '../../core/failure-text';
 import { ownedTimers } from '../../core/owned-timers';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
@@ -39,13 +34,6 @@ const NO_PHOTO = 'assets/img/no-user.png';
 const GENERAL_ERROR = 'Что-то пошло не так!';
 const CROP_DIALOG = '#cropPhotoModal';
 const REGION_SELECT = 'select.region-select';
-const MIN_SCALE = 0.5;
-const MAX_SCALE = 2;
-const SCALE_STEP = 0.1;
-
-function round2(value: number): number {
-  return Math.round(value * 100) / 100;
-}
 
 /** The first `description` of the server's error list, else a named general failure. */
 function listDescription(error: unknown): string {
@@ -74,7 +62,7 @@ function siteHost(): string {
     CardTextPipe,
     ReactiveFormsModule,
     RuPhoneDirective,
-    ImageCropperComponent,
+    ImageCropBodyComponent,
     ModalFrameComponent,
   ],
   templateUrl: './user-profile.component.html',
@@ -99,9 +87,8 @@ export class UserProfileComponent implements OnInit {
   readonly regions = toSignal(this.reference.regions, { initialValue: [] as Region[] });
 
   readonly imageChangedEvent = signal<Event | null>(null);
+  /** The crop the body handed out for the latest choice; null until it has one. */
   readonly croppedImage = signal<Blob | null>(null);
-  readonly scale = signal(1);
-  readonly transform = signal<ImageTransform>({});
   readonly refer = signal('');
   readonly haveCurrentCompany = signal(false);
   readonly doljnost = signal('');
@@ -116,7 +103,6 @@ export class UserProfileComponent implements OnInit {
   /** A save went through: the next profile from the server may refresh what was saved. */
   private refillAfterSave = false;
 
-  private readonly cropper = viewChild(ImageCropperComponent);
   private readonly timers = ownedTimers();
 
   constructor() {
@@ -231,31 +217,6 @@ export class UserProfileComponent implements OnInit {
         input.value = '';
       }
     });
-    // A crop exists even when the user never moves the crop area.
-    this.later(500, () => this.cropper()?.crop());
-  }
-
-  imageCropped(event: ImageCroppedEvent): void {
-    this.croppedImage.set(event.blob);
-  }
-
-  loadImageFailed(): void {
-    this.toastr.error('Не удалось открыть изображение', 'Ошибка');
-  }
-
-  zoomIn(): void {
-    this.setScale(Math.min(MAX_SCALE, round2(this.scale() + SCALE_STEP)));
-  }
-
-  zoomOut(): void {
-    this.setScale(Math.max(MIN_SCALE, round2(this.scale() - SCALE_STEP)));
-  }
-
-  onScaleInput(value: string | number): void {
-    const scale = Number(value);
-    if (Number.isFinite(scale)) {
-      this.setScale(Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale)));
-    }
   }
 
   uploadPhoto(): void {
@@ -304,11 +265,6 @@ export class UserProfileComponent implements OnInit {
     } catch {
       this.toastr.error(GENERAL_ERROR, 'Ошибка');
     }
-  }
-
-  private setScale(scale: number): void {
-    this.scale.set(scale);
-    this.transform.update((previous) => ({ ...previous, scale }));
   }
 
   private openCropDialog(): void {

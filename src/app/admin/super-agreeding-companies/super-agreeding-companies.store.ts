@@ -1,0 +1,39 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+
+import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
+import { ownedTimers } from '../../core/owned-timers';
+import { SuperAdminService } from '../data/super-admin.service';
+import { AgreedingFilter, asAgreedingFilter, filterAgreeding } from './agreeding-queue';
+
+const TITLE = 'Компании на согласовании';
+
+/** The verification queue: the shared list (kept current by the hub) and its filter. */
+@Injectable()
+export class SuperAgreedingCompaniesStore {
+  private readonly superAdmin = inject(SuperAdminService);
+  private readonly breadcrumbs = inject(BreadcrumbService);
+  private readonly timers = ownedTimers();
+
+  private readonly list = toSignal(this.superAdmin.agredingCompanies, { initialValue: [] });
+  readonly selectedFilter = signal<AgreedingFilter>('');
+  readonly shown = computed(() => filterAgreeding(this.list(), this.selectedFilter()));
+
+  open(): void {
+    this.superAdmin.superGetCompanyAgreeding();
+    // After the first screen update, over whatever the page before had set.
+    this.timers.later(
+      () =>
+        this.breadcrumbs.setBreadcrumb(TITLE, [
+          { label: 'Главная', url: '/' },
+          { label: 'Супер Админ' },
+          { label: TITLE },
+        ]),
+      0,
+    );
+  }
+
+  chooseFilter(value: unknown): void {
+    this.selectedFilter.set(asAgreedingFilter(value));
+  }
+}

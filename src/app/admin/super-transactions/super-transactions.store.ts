@@ -1,0 +1,72 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { failureText, serverReason } from '../../core/failure-text';
+import { ToastrService } from '../../core/toasts/toasts';
+import { SuperAdminService } from '../data/super-admin.service';
+import { filterTransactions, transactionsOf } from './transaction-search';
+
+const CANCEL_FAILED = 'Не удалось отменить транзакцию';
+
+/** Every payment of the platform, searched in the page, and the cancellation of one. */
+@Injectable()
+export class SuperTransactionsStore {
+  private readonly superAdmin = inject(SuperAdminService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly toastr = inject(ToastrService);
+
+  private readonly held = toSignal(this.superAdmin.transactions, { initialValue: [] });
+  readonly allTransactions = computed(() => transactionsOf(this.held()));
+  readonly search = signal('');
+  readonly filteredTransactions = computed(() =>
+    filterTransactions(this.allTransactions(), this.search()),
+  );
+  /** Ids whose cancellation is under way: their button waits for the answer. */
+  readonly cancelling = signal<ReadonlySet<number>>(new Set());
+
+  isCancelling(id: number | undefined): boolean {
+    return typeof id === 'number' && this.cancelling().has(id);
+  }
+
+  open(): void {
+    this.superAdmin.getTransactions();
+  }
+
+  /** Asks first: a cancellation cannot be taken back from here. */
+  cancelTransaction(id: number | undefined): void {
+    if (typeof id !== 'number' || this.cancelling().has(id)) {
+      return;
+    }
+    if (!this.browser.confirm(`Отменить транзакцию ${id}?`)) {
+      return;
+    }
+    this.mark(id, true);
+    this.superAdmin.cancelTransaction(id).subscribe({
+      next: () => {
+        this.mark(id, false);
+        this.toastr.success('Транзакция отменена');
+        this.superAdmin.getTransactions();
+      },
+      error: (error: unknown) => {
+        this.mark(id, false);
+        const reason = serverReason(error, 'message', 'text');
+        this.toastr.error(
+          failureText(error, reason ? `${CANCEL_FAILED}: ${reason}` : CANCEL_FAILED),
+        );
+      },
+    });
+  }
+
+  private mark(id: number, running: boolean): void {
+    this.cancelling.update((ids) => {
+      const next = new Set(ids);
+      if (running) {
+        next.add(id);
+      } else {
+        next.delete(id);
+      }
+      return next;
+    });
+  }
+}
