@@ -792,6 +792,32 @@ export const STATES = [
     },
     dialog: '#appVersionGuideModal',
   },
+  {
+    name: 'commission add dialog with companies found',
+    address: '/commission',
+    who: 'admin',
+    width: 'any',
+    ready: '.commission-rows',
+    async open(page) {
+      await press(page, page.getByRole('button', { name: 'Добавить' }).first());
+      await shown(page, '#commissionAddManufacturerModal #commissionCompanySearch');
+      await page.locator('#commissionCompanySearch').fill('Сибир');
+      await shown(page, '#commissionAddManufacturerModal .commission-options__item');
+    },
+    dialog: '#commissionAddManufacturerModal',
+  },
+  {
+    name: 'author payouts of a month with an invoice and a paid payout',
+    address: '/communityAuthorPayouts',
+    who: 'admin',
+    width: 'any',
+    ready: '#payoutsMonth',
+    async open(page) {
+      await page.locator('#payoutsYear').selectOption('2026');
+      await page.locator('#payoutsMonth').selectOption({ label: 'Октябрь' });
+      await shown(page, '.payout-card');
+    },
+  },
 ];
 
 /**

@@ -3,6 +3,7 @@
 // builds them from the stand-in's own orders; the administrator and the manufacturer read and
 // move the same records.
 import { companyById } from './common.mjs';
+import { commissionRateOf } from './commission-rates.mjs';
 
 export const DRAFT = 0;
 export const ISSUED = 1;
@@ -37,16 +38,6 @@ const periodOf = (text) => {
   const [year, month] = String(text).slice(0, 7).split('-').map(Number);
   return { year, month };
 };
-
-// Until the rates page's records are seeded, the platform's usual common rate.
-const COMMON_RATE = 5;
-
-/** The percent the platform takes of the company: its own rate, else the common one. */
-export function commissionPercentOf(store, companyId) {
-  const rates = store.commissionRates;
-  const own = (rates?.items ?? []).find((entry) => entry.companyId === companyId);
-  return own ? own.comission : (rates?.common ?? COMMON_RATE);
-}
 
 let lastInvoiceId = 0;
 let lastLineId = 0;
@@ -147,7 +138,7 @@ export function syncMonth(store, year, month) {
       });
       store.manufacturerInvoices.push(invoice);
     }
-    const rate = commissionPercentOf(store, turnover.companyId);
+    const rate = commissionRateOf(store, turnover.companyId);
     invoice.lines.push(
       lineRecord(store, {
         productOrderId: order.id,

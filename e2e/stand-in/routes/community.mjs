@@ -238,7 +238,7 @@ const INVOICE_MAX_BYTES = 25 * 1024 * 1024;
  * kept with its state), and one per month of the payments that came since, less the platform's
  * commission.
  */
-function payoutsOf(store, community) {
+export function payoutsOf(store, community) {
   const byMonth = new Map();
   // The seeded past payments belong to months the seeded payouts already settle.
   const live = (store.bankPayments ?? []).filter(

@@ -4,6 +4,7 @@ import advertising from './advertising.mjs';
 import appVersion from './app-version.mjs';
 import auth from './auth.mjs';
 import billing from './billing.mjs';
+import { comissions, communityAuthorPayoutsAdmin } from './billing-admin.mjs';
 import community from './community.mjs';
 import companyProductSkillPool from './company-product-skill-pool.mjs';
 import company from './company.mjs';
@@ -41,7 +42,9 @@ export const controllers = [
   auth,
   // Two controllers: the administrator's invoices and the manufacturer's.
   ...billing,
+  comissions,
   community,
+  communityAuthorPayoutsAdmin,
   company,
   companyProductSkillPool,
   conversation,

@@ -15,6 +15,7 @@ import {
 } from './companies.mjs';
 import { REVIEWS_FOR_CHECK, adminSeed } from './admin.mjs';
 import { advertisingSeed } from './advertising.mjs';
+import { commissionRatesSeed } from './commission-rates.mjs';
 import { createCommunitySeed, subscriptionPaymentSeed } from './communities.mjs';
 import { CONVERSATIONS, CONVERSATION_ANSWERS } from './conversations.mjs';
 import { IT_VCS } from './it-vcs.mjs';
@@ -369,6 +370,8 @@ export function createSeed() {
     ...adminSeed(users),
     // The monthly commission invoices to manufacturers.
     ...billingSeed(),
+    // The platform's commission rates and what the author payouts' synchronisation gathered.
+    ...commissionRatesSeed(),
   };
   // Makers' categories and parameters waiting for the super administrator.
   store.productCategoryTypes.push(...structuredClone(MODERATION_CATEGORY_TYPES));

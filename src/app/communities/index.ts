@@ -11,6 +11,14 @@ export {
   mapCommunityAuthorPayoutList,
   normalizeCommunityAuthorPayout,
 } from './data/community-payouts';
+// How a payout is shown, the same on the author's page and in administration.
+export {
+  formatInvoiceDate,
+  formatMarkedPaid,
+  payoutInvoiceHref,
+  payoutMoney,
+  payoutStatusClass,
+} from './community-edit/payouts/community-payouts-rules';
 export type {
   CommunityAuthorPayout,
   CommunityAuthorPayoutReport,

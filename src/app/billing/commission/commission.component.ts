@@ -1,8 +1,294 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Subject, catchError, debounceTime, map, of, switchMap, tap } from 'rxjs';
 
+import { ManufacturerCommission, SuperAdminService } from '../../admin';
+import { CompanyService } from '../../companies';
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { CardTextPipe } from '../../core/card-text.pipe';
+import { failureText } from '../../core/failure-text';
+import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
+import { LongWordsDirective } from '../../core/long-words.directive';
+import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
+import { ownedTimers } from '../../core/owned-timers';
+import { ToastrService } from '../../core/toasts/toasts';
+import {
+  CompanyOption,
+  addFailureText,
+  commissionFieldWarning,
+  commissionText,
+  companyOptionsOf,
+  deleteQuestion,
+  parseNonNegativeCommission,
+  showsCreatedLine,
+} from './commission-rules';
+
+const TITLE = 'Комиссии производителей';
+const ADD_DIALOG = '#commissionAddManufacturerModal';
+const TOO_LARGE = 'Слишком большое значение ставки.';
+
+/** The default commission rate and the individual rates of single manufacturers. */
 @Component({
   selector: 'app-commission',
-  template: '<h1>Комиссии</h1>',
+  imports: [DatePipe, CardTextPipe, LongWordsDirective, ModalFrameComponent],
+  templateUrl: './commission.component.html',
+  styleUrl: './commission.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CommissionComponent {}
+export class CommissionComponent {
+  private readonly api = inject(SuperAdminService);
+  private readonly companies = inject(CompanyService);
+  private readonly runtime = inject(BrowserRuntimeService);
+  private readonly widgets = this.runtime.widgetScope();
+  private readonly toastr = inject(ToastrService);
+  private readonly timers = ownedTimers();
+  private readonly breadcrumb = inject(BreadcrumbService);
+
+  readonly defaultDataLoaded = signal(false);
+  /** The default field as typed; a rate stays text until it is sent. */
+  readonly defaultCommission = signal('');
+  readonly defaultUpdatedAt = signal<string | null>(null);
+  readonly savingDefault = signal(false);
+
+  readonly rows = signal<ManufacturerCommission[]>([]);
+  readonly editBuffer = signal<Record<number, string>>({});
+  readonly loadingList = signal(false);
+  readonly savingRowId = signal<number | null>(null);
+  readonly deletingId = signal<number | null>(null);
+
+  readonly addCompanyId = signal<number | null>(null);
+  readonly addCommission = signal('');
+  readonly adding = signal(false);
+  readonly companySearch$ = new Subject<string>();
+  readonly companyQuery = signal('');
+  readonly companyOptions = signal<CompanyOption[]>([]);
+  readonly companyLoading = signal(false);
+  /** A search has answered since the dialog last cleared its options. */
+  readonly companySearched = signal(false);
+  readonly chosenCompany = signal<CompanyOption | null>(null);
+
+  readonly warningOf = commissionFieldWarning;
+  readonly showsCreatedLine = showsCreatedLine;
+
+  constructor() {
+    this.breadcrumb.setBreadcrumb(TITLE, [
+      { label: 'Суперадмин', url: '/superAgreedingCompanies' },
+      { label: TITLE, url: '/commission' },
+    ]);
+    this.startCompanySearch();
+    inject(DestroyRef).onDestroy(() => {
+      this.breadcrumb.clear();
+      this.companySearch$.complete();
+    });
+    this.loadAll();
+  }
+
+  loadAll(): void {
+    this.api.getDefaultCommission().subscribe({
+      next: (reply) => {
+        this.defaultCommission.set(commissionText(reply.commonComission));
+        this.defaultUpdatedAt.set(reply.updatedAt);
+        this.defaultDataLoaded.set(true);
+      },
+      error: (error: unknown) =>
+        this.toastr.error(failureText(error, 'Не удалось загрузить комиссию по умолчанию.')),
+    });
+    this.loadingList.set(true);
+    this.api.listManufacturerCommissions().subscribe({
+      next: (rows) => {
+        this.rows.set(rows);
+        this.editBuffer.set(
+          Object.fromEntries(rows.map((row) => [row.id, commissionText(row.comission)])),
+        );
+        this.loadingList.set(false);
+        this.refreshCompanyFilterHints();
+      },
+      error: (error: unknown) => {
+        this.toastr.error(failureText(error, 'Не удалось загрузить список комиссий.'));
+        this.rows.set([]);
+        this.loadingList.set(false);
+      },
+    });
+  }
+
+  saveDefault(): void {
+    if (this.savingDefault() || !this.defaultDataLoaded()) return;
+    const value = parseNonNegativeCommission(this.defaultCommission());
+    if (value === null) {
+      this.toastr.error(TOO_LARGE);
+      return;
+    }
+    this.savingDefault.set(true);
+    this.api.setDefaultCommission(value).subscribe({
+      next: (reply) => {
+        this.defaultCommission.set(commissionText(reply.commonComission));
+        this.defaultUpdatedAt.set(reply.updatedAt);
+        this.savingDefault.set(false);
+        this.toastr.success('Комиссия по умолчанию сохранена.');
+      },
+      error: (error: unknown) => {
+        this.savingDefault.set(false);
+        this.toastr.error(failureText(error, 'Не удалось сохранить.'));
+      },
+    });
+  }
+
+  saveRow(entry: ManufacturerCommission): void {
+    const id = entry.id;
+    if (id === undefined || this.savingRowId() !== null) return;
+    const value = parseNonNegativeCommission(this.editBuffer()[id]);
+    if (value === null) {
+      this.toastr.error(TOO_LARGE);
+      return;
+    }
+    this.savingRowId.set(id);
+    this.api.updateManufacturerCommission(id, value).subscribe({
+      next: () => {
+        this.rows.update((rows) =>
+          rows.map((row) => (row.id === id ? { ...row, comission: value } : row)),
+        );
+        this.setBuffer(id, commissionText(value));
+        this.savingRowId.set(null);
+        this.toastr.success('Сохранено.');
+        this.loadAll();
+      },
+      error: (error: unknown) => {
+        this.savingRowId.set(null);
+        this.toastr.error(failureText(error, 'Не удалось сохранить.'));
+      },
+    });
+  }
+
+  deleteRow(entry: ManufacturerCommission): void {
+    const id = entry.id;
+    if (!this.runtime.confirm(deleteQuestion(entry))) return;
+    if (id === undefined || this.deletingId() !== null) return;
+    this.deletingId.set(id);
+    this.api.deleteManufacturerCommission(id).subscribe({
+      next: () => {
+        this.deletingId.set(null);
+        this.toastr.success('Удалено.');
+        this.loadAll();
+      },
+      error: (error: unknown) => {
+        this.deletingId.set(null);
+        this.toastr.error(failureText(error, 'Не удалось удалить.'));
+      },
+    });
+  }
+
+  openAddManufacturerModal(): void {
+    this.addCompanyId.set(null);
+    this.chosenCompany.set(null);
+    this.addCommission.set('');
+    this.companyOptions.set([]);
+    this.companyQuery.set('');
+    this.companySearched.set(false);
+    let opened = false;
+    try {
+      opened = this.widgets.showModal(ADD_DIALOG);
+    } catch {
+      opened = false;
+    }
+    if (opened) {
+      this.timers.later(() => this.companySearch$.next(''), 200);
+    }
+  }
+
+  closeAddManufacturerModal(): void {
+    try {
+      this.widgets.hideModal(ADD_DIALOG);
+    } catch {
+      // Closing is best effort: the next opening clears the dialog anyway.
+    }
+  }
+
+  onCompanyDropdownOpen(): void {
+    this.companySearch$.next(this.companyQuery());
+  }
+
+  onCompanyQuery(text: string): void {
+    this.companyQuery.set(text);
+    this.companySearch$.next(text);
+  }
+
+  chooseCompany(option: CompanyOption): void {
+    this.addCompanyId.set(option.id);
+    this.chosenCompany.set(option);
+  }
+
+  clearCompany(): void {
+    this.addCompanyId.set(null);
+    this.chosenCompany.set(null);
+  }
+
+  canAdd(): boolean {
+    return !this.adding() && this.addCompanyId() !== null && this.addCommission().trim() !== '';
+  }
+
+  addIndividual(): void {
+    const companyId = this.addCompanyId();
+    if (!this.canAdd() || companyId === null) return;
+    const value = parseNonNegativeCommission(this.addCommission());
+    if (value === null) {
+      this.toastr.error(TOO_LARGE);
+      return;
+    }
+    this.adding.set(true);
+    this.api.addManufacturerCommission(companyId, value).subscribe({
+      next: () => {
+        this.adding.set(false);
+        this.clearCompany();
+        this.addCommission.set('');
+        this.companyOptions.set([]);
+        this.closeAddManufacturerModal();
+        this.toastr.success('Индивидуальная комиссия производителя добавлена.');
+        this.loadAll();
+      },
+      error: (error: unknown) => {
+        this.adding.set(false);
+        this.toastr.error(failureText(error, addFailureText(error)));
+      },
+    });
+  }
+
+  refreshCompanyFilterHints(): void {
+    this.companySearch$.next('');
+  }
+
+  setBuffer(id: number | undefined, text: string): void {
+    if (id === undefined) return;
+    this.editBuffer.update((buffer) => ({ ...buffer, [id]: text }));
+  }
+
+  valueOf(event: Event): string {
+    return (event.target as HTMLInputElement | null)?.value ?? '';
+  }
+
+  trackByRowId = (_: number, row: ManufacturerCommission) => row.id;
+
+  /**
+   * Every term, the empty one and a repeated one too, is searched after a pause: the dialog has
+   * just cleared its options and expects them filled. A failure ends one search, never the chain.
+   */
+  private startCompanySearch(): void {
+    this.companySearch$
+      .pipe(
+        debounceTime(350),
+        tap(() => this.companyLoading.set(true)),
+        switchMap((term) =>
+          this.companies.getCompaniesFromSearch((term ?? '').trim()).pipe(
+            map((reply) => companyOptionsOf(reply, this.rows())),
+            catchError(() => of([] as CompanyOption[])),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((options) => {
+        this.companyOptions.set(options);
+        this.companyLoading.set(false);
+        this.companySearched.set(true);
+      });
+  }
+}

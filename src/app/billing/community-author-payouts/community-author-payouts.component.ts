@@ -1,8 +1,246 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
 
+import { CommunityAuthorPayout, CommunityAuthorPayoutReport, SuperAdminService } from '../../admin';
+import {
+  formatInvoiceDate,
+  formatMarkedPaid,
+  payoutInvoiceHref,
+  payoutMoney,
+  payoutStatusClass,
+} from '../../communities';
+import { CardTextPipe } from '../../core/card-text.pipe';
+import { failureText, serverReason } from '../../core/failure-text';
+import { LatestAnswer } from '../../core/latest-answer';
+import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
+import { LongWordsDirective } from '../../core/long-words.directive';
+import { NativeLinkDirective } from '../../core/native-link.directive';
+import { ToastrService } from '../../core/toasts/toasts';
+import { environment } from '../../../environments/environment';
+import {
+  MONTH_NAMES_RU,
+  STATUS_FILTER_OPTIONS,
+  billingYearOptions,
+  canTogglePaid,
+  communityHref,
+  filterPayouts,
+  isPeriodValid,
+  payoutSubtitle,
+  previousMonth,
+  syncResultText,
+} from './payout-report-rules';
+
+const TITLE = 'Выплаты авторам';
+const PERIOD_WARNING = 'Укажите корректный год и месяц.';
+
+/** The failure's own message when the server gave one, else the screen's text. */
+const failureOf = (error: unknown, fallback: string) =>
+  failureText(error, serverReason(error, 'message') ?? fallback);
+
+/** The month's payouts to the authors of paid communities, synchronised and marked paid here. */
 @Component({
   selector: 'app-community-author-payouts',
-  template: '<h1>Выплаты авторам сообществ</h1>',
+  imports: [CardTextPipe, LongWordsDirective, NativeLinkDirective, RouterLink],
+  templateUrl: './community-author-payouts.component.html',
+  styleUrl: './community-author-payouts.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CommunityAuthorPayoutsComponent {}
+export class CommunityAuthorPayoutsComponent {
+  private readonly api = inject(SuperAdminService);
+  private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+  // A reply for a period no longer chosen is dropped: the report shown is the chosen month's.
+  private readonly loads = new LatestAnswer();
+
+  readonly billingYear = signal(0);
+  readonly billingMonth = signal(0);
+  readonly report = signal<CommunityAuthorPayoutReport | null>(null);
+  readonly loading = signal(false);
+  readonly syncing = signal(false);
+  readonly actingId = signal<number | null>(null);
+  readonly filterStatus = signal<number | null>(null);
+  readonly paymentComments = signal<Record<number, string>>({});
+
+  readonly statusFilterOptions = STATUS_FILTER_OPTIONS;
+  readonly monthNamesRu = MONTH_NAMES_RU;
+  readonly monthSelectOptions = MONTH_NAMES_RU.map((name, i) => ({ value: i + 1, name }));
+  readonly items = computed(() => this.report()?.items ?? []);
+  readonly filteredItems = computed(() => filterPayouts(this.items(), this.filterStatus()));
+
+  readonly statusClass = payoutStatusClass;
+  readonly communityHref = communityHref;
+  readonly subtitleOf = payoutSubtitle;
+  readonly canTogglePaid = canTogglePaid;
+  readonly invoiceDateOf = formatInvoiceDate;
+  readonly markedPaidOf = formatMarkedPaid;
+
+  constructor() {
+    inject(BreadcrumbService).setBreadcrumb(TITLE, [
+      { label: 'Суперадмин', url: '/superAgreedingCompanies' },
+      { label: TITLE, url: '/communityAuthorPayouts' },
+    ]);
+    const period = previousMonth(new Date());
+    this.billingYear.set(period.year);
+    this.billingMonth.set(period.month);
+    this.reload();
+  }
+
+  /** Worked out from the clock each time the box is drawn. */
+  billingYearOptions(): number[] {
+    return billingYearOptions(new Date());
+  }
+
+  isPeriodValid(): boolean {
+    return isPeriodValid(this.billingYear(), this.billingMonth());
+  }
+
+  setYear(value: string): void {
+    this.billingYear.set(Number(value));
+    this.reload();
+  }
+
+  setMonth(value: string): void {
+    this.billingMonth.set(Number(value));
+    this.reload();
+  }
+
+  setFilter(value: string): void {
+    this.filterStatus.set(value === '' ? null : Number(value));
+  }
+
+  reload(): void {
+    if (!this.isPeriodValid()) {
+      this.toastr.warning(PERIOD_WARNING);
+      return;
+    }
+    this.loading.set(true);
+    this.loads
+      .track(this.api.getCommunityAuthorPayoutsAdmin(this.billingYear(), this.billingMonth()))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (report) => {
+          this.report.set(report);
+          this.loading.set(false);
+          // A comment typed and not saved outlives a reload, a change of month and back too.
+          this.paymentComments.update((comments) => {
+            const next = { ...comments };
+            for (const payout of report.items) {
+              if (!(payout.id in next)) next[payout.id] = payout.adminPaymentComment ?? '';
+            }
+            return next;
+          });
+        },
+        error: (error: unknown) => {
+          this.loading.set(false);
+          this.report.set(null);
+          this.toastr.error(failureOf(error, 'Не удалось загрузить выплаты.'));
+        },
+      });
+  }
+
+  sync(): void {
+    if (!this.isPeriodValid()) {
+      this.toastr.warning(PERIOD_WARNING);
+      return;
+    }
+    if (this.syncing()) return;
+    this.syncing.set(true);
+    this.api.syncCommunityAuthorPayoutsAdmin(this.billingYear(), this.billingMonth()).subscribe({
+      next: (result) => {
+        this.syncing.set(false);
+        this.showSyncResult(result);
+        this.reload();
+      },
+      error: (error: unknown) => {
+        this.syncing.set(false);
+        this.toastr.error(failureOf(error, 'Не удалось выполнить синхронизацию.'));
+      },
+    });
+  }
+
+  showSyncResult(result: Parameters<typeof syncResultText>[0]): void {
+    this.toastr.success(syncResultText(result));
+  }
+
+  /** The box keeps the server's state until the answer: a refusal leaves nothing to undo. */
+  onPaidChange(payout: CommunityAuthorPayout, event: Event): void {
+    const box = event.target as HTMLInputElement | null;
+    const paid = box?.checked === true;
+    if (box) box.checked = Number(payout.status) === 2;
+    this.setPaid(payout, paid);
+  }
+
+  setPaid(payout: CommunityAuthorPayout, paid: boolean): void {
+    if (this.actingId() !== null) return;
+    if (paid && !payout.hasInvoice) {
+      this.toastr.warning('Нельзя отметить оплату без загруженного счёта.');
+      return;
+    }
+    const comment = this.commentOf(payout.id);
+    this.actingId.set(payout.id);
+    this.api
+      .setCommunityAuthorPayoutPaidAdmin(payout.id, paid, comment ? comment : null)
+      .subscribe({
+        next: (changed) => {
+          this.actingId.set(null);
+          this.replaceRow(changed);
+          this.toastr.success(paid ? 'Выплата отмечена оплаченной.' : 'Отметка оплаты снята.');
+        },
+        error: (error: unknown) => {
+          this.actingId.set(null);
+          this.toastr.error(failureOf(error, 'Не удалось изменить статус выплаты.'));
+        },
+      });
+  }
+
+  /** The changed payout in place of its old self; the month's totals stay the server's. */
+  replaceRow(payout: CommunityAuthorPayout): void {
+    this.report.update((report) =>
+      report
+        ? {
+            ...report,
+            items: report.items.map((item) => (item.id === payout.id ? payout : item)),
+          }
+        : report,
+    );
+    this.setComment(payout.id, payout.adminPaymentComment ?? '');
+  }
+
+  commentOf(id: number): string {
+    return this.paymentComments()[id] ?? '';
+  }
+
+  setComment(id: number, text: string): void {
+    this.paymentComments.update((comments) => ({ ...comments, [id]: text }));
+  }
+
+  invoiceHref(path: string | null | undefined): string {
+    return payoutInvoiceHref(environment.url, path);
+  }
+
+  formatMoney(amount: unknown, currencyCode?: string | null): string {
+    return payoutMoney(amount, currencyCode);
+  }
+
+  /**
+   * A focused text area shows its caret's line only; the whole box is brought clear of the
+   * phone's dock, which the page's scroll padding keeps free.
+   */
+  revealField(event: Event): void {
+    (event.target as HTMLElement | null)?.scrollIntoView?.({ block: 'nearest' });
+  }
+
+  valueOf(event: Event): string {
+    return (event.target as HTMLInputElement | HTMLSelectElement | null)?.value ?? '';
+  }
+
+  trackByPayoutId = (_: number, payout: CommunityAuthorPayout) => payout.id;
+}

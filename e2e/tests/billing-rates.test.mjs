@@ -1,0 +1,226 @@
+/* global fetch, URLSearchParams */
+// The platform's commission rates and the authors' payouts: the super administrator sets the
+// default rate, gives a manufacturer found by the company search a rate of its own and takes it
+// back; gathers a subscriber's new payment into the month's payout and marks an invoiced payout
+// paid with a comment, which the community's owner then sees. Both pages in both looks and widths.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
+import { eventually } from '../support/eventually.mjs';
+import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+
+const ADMIN = { email: 'admin@tessaline.local', password: 'admin12345' };
+const DMITRY = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
+const SIBAUDIT = 'ООО «Сибирский аудит ИБ»';
+
+let harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+beforeEach(() => harness.reset());
+
+const toast = (page, text) => page.locator('.toast-message', { hasText: text }).first().waitFor();
+const flat = (text) => text.replace(/\s+/g, ' ').trim();
+
+async function assertAccessible(page, where) {
+  const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
+  assert.deepEqual(findings, [], describeFindings(findings, where));
+}
+
+/** Anna pays a month of the paid channel at the bank, and the backend applies the payment. */
+async function payForChannel() {
+  const api = harness.standIn.url;
+  const anna = await harness.signIn();
+  const init = await fetch(`${api}/api/Payments/init-community-subscription`, {
+    method: 'POST',
+    // The bank sends the payer back to the page's origin.
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${anna.token}`,
+      Origin: harness.appUrl,
+    },
+    body: JSON.stringify({ communityId: 9, period: 'month', enableRecurring: false }),
+  });
+  const setUp = await init.json();
+  assert.equal(setUp.result, 'Success', JSON.stringify(setUp));
+  const { paymentUrl } = setUp;
+  const id = new URL(paymentUrl).pathname.split('/').pop();
+  const bank = await fetch(`${api}/__bank/pay/${id}/confirm`, {
+    method: 'POST',
+    redirect: 'manual',
+  });
+  const back = new URL(bank.headers.get('location'), api).searchParams;
+  const hint = new URLSearchParams({
+    orderId: back.get('OrderId'),
+    paymentId: back.get('PaymentId'),
+  });
+  // The backend applies a confirmed payment after its processing time.
+  await eventually(
+    async () =>
+      (await (await fetch(`${api}/api/Payments/tbank-return-hint?${hint}`)).json())
+        .businessProcessed === true,
+    'the payment to be applied',
+  );
+}
+
+const payoutCard = (page, period) =>
+  page.locator('.payout-card', { has: page.getByText(period, { exact: false }) });
+
+describe('commission rates and author payouts', () => {
+  it('sets the default rate, adds a found manufacturer its own rate and deletes it after a yes', async () => {
+    const { page, guard } = await harness.openPage({ token: (await harness.signIn(ADMIN)).token });
+    await page.goto('/commission');
+    const value = page.getByLabel('Значение');
+    await value.waitFor();
+    assert.equal(await value.inputValue(), '10');
+    const rows = page.locator('.commission-rows tbody tr');
+    await rows.filter({ hasText: 'АО «Киберщит»' }).waitFor();
+
+    // A cleared field is saved as 0, and the page says so before the save.
+    await value.fill('');
+    await page.getByText('Пустое поле будет сохранено как 0.').waitFor();
+    await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
+    await toast(page, 'Комиссия по умолчанию сохранена.');
+    assert.equal(await value.inputValue(), '0');
+    await value.fill('12,5');
+    await value.press('Enter');
+    // The field then shows the value the server kept, written with a point.
+    await eventually(async () => (await value.inputValue()) === '12.5', 'the saved rate');
+    await page.getByText(/Обновлено \d\d\.\d\d\.\d{4}, \d\d:\d\d/).waitFor();
+
+    // The search offers no company that already has a rate of its own.
+    await page.getByRole('button', { name: 'Добавить' }).first().click();
+    const dialog = page.locator('#commissionAddManufacturerModal.show');
+    await dialog.locator('.commission-options__item').first().waitFor();
+    const offered = await dialog.locator('.commission-options__item').allInnerTexts();
+    assert.ok(
+      offered.some((label) => label.includes(SIBAUDIT)),
+      offered.join('; '),
+    );
+    assert.ok(!offered.some((label) => label.includes('Киберщит')), offered.join('; '));
+    await dialog.getByLabel('Компания').fill('Сибир');
+    await dialog.getByRole('button', { name: `${SIBAUDIT} (id 3)` }).click();
+    const add = dialog.getByRole('button', { name: 'Добавить', exact: true });
+    assert.equal(await add.isDisabled(), true);
+    await dialog.getByLabel('Комиссия').fill('5');
+    await add.click();
+    await toast(page, 'Индивидуальная комиссия производителя добавлена.');
+    await dialog.waitFor({ state: 'hidden' });
+    const added = rows.filter({ hasText: SIBAUDIT });
+    await added.waitFor();
+    assert.equal(await added.getByLabel(`Комиссия для ${SIBAUDIT}`).inputValue(), '5');
+    await page.getByText('2 · производителей с отдельной ставкой').waitFor();
+
+    // A refusal of the question deletes nothing; a yes deletes.
+    const questions = [];
+    let answer = false;
+    page.on('dialog', (box) => {
+      questions.push(box.message());
+      void (answer ? box.accept() : box.dismiss());
+    });
+    await added.getByRole('button', { name: 'Удалить индивидуальную комиссию' }).click();
+    await page.waitForTimeout(300);
+    assert.equal(await added.count(), 1);
+    answer = true;
+    await added.getByRole('button', { name: 'Удалить индивидуальную комиссию' }).click();
+    await toast(page, 'Удалено.');
+    await added.waitFor({ state: 'detached' });
+    assert.deepEqual(questions, [
+      `Удалить индивидуальную комиссию производителя для «${SIBAUDIT}»? Снова будет действовать общая.`,
+      `Удалить индивидуальную комиссию производителя для «${SIBAUDIT}»? Снова будет действовать общая.`,
+    ]);
+    guard.assertClean();
+  });
+
+  it('synchronises a new payment and marks an invoiced payout paid, which the owner sees', async () => {
+    const { page, guard } = await harness.openPage({ token: (await harness.signIn(ADMIN)).token });
+    await page.goto('/communityAuthorPayouts');
+    await page.locator('#payoutsMonth').waitFor();
+    // Anna subscribes to the paid channel this month; the sync gathers her payment.
+    await payForChannel();
+    const now = new Date();
+    await page.locator('#payoutsYear').selectOption(String(now.getUTCFullYear()));
+    await page.locator('#payoutsMonth').selectOption(String(now.getUTCMonth() + 1));
+    await page.getByText('Нет выплат за выбранный месяц').waitFor();
+    await page.getByRole('button', { name: 'Синхронизировать' }).click();
+    await toast(page, 'Синхронизация: новых платежей 1, создано выплат 1, обновлено 0.');
+    const gathered = page.locator('.payout-card', { hasText: 'Закрытый клуб SOC' });
+    await gathered.waitFor();
+    assert.match(flat(await gathered.innerText()), /· 1 платежей/);
+    assert.match(flat(await gathered.innerText()), /Ожидаемый счёт 792,00 ₽/);
+    assert.match(flat(await page.locator('.payouts-totals').innerText()), /К выплате 792,00 ₽/);
+    await page.getByRole('button', { name: 'Синхронизировать' }).click();
+    await toast(page, 'Синхронизация: новых платежей 0, создано выплат 0, обновлено 0.');
+
+    // October's invoice is uploaded: the administrator pays it and says how.
+    await page.locator('#payoutsYear').selectOption('2026');
+    await page.locator('#payoutsMonth').selectOption({ label: 'Октябрь' });
+    const october = page.locator('.payout-card', { hasText: 'Счёт № СЧ-2026-10' });
+    await october.waitFor();
+    const totals = flat(await page.locator('.payouts-totals').innerText());
+    await page.getByLabel('Статус', { exact: true }).selectOption({ label: 'Счёт загружен' });
+    await october.getByLabel('Комментарий').fill('Оплачено п/п № 118');
+    await october.getByLabel('Оплачено', { exact: true }).click();
+    await toast(page, 'Выплата отмечена оплаченной.');
+    await page.getByText('Нет выплат с выбранным статусом').waitFor();
+    assert.equal(flat(await page.locator('.payouts-totals').innerText()), totals);
+    await page.getByLabel('Статус', { exact: true }).selectOption({ label: 'Оплачено' });
+    await october.getByText(/отмечено \d\d\.\d\d\.\d{4}, \d\d:\d\d/).waitFor();
+    assert.equal(await october.getByLabel('Комментарий').inputValue(), 'Оплачено п/п № 118');
+    const href = await october.getByRole('link', { name: 'Скачать' }).getAttribute('href');
+    assert.match(href, /\/communityAuthorPayoutInvoices\/9\/9102-schet\.pdf$/);
+
+    // The owner of the channel sees October paid on the payouts tab of his community.
+    const owner = await harness.openPage({ token: (await harness.signIn(DMITRY)).token });
+    await owner.page.goto('/community/edit/9?tab=payouts');
+    await owner.page.getByLabel('Год выплат').selectOption('2026');
+    const seen = owner.page.locator('li.payout', {
+      has: owner.page.getByRole('heading', { name: 'Октябрь 2026', exact: true }),
+    });
+    await seen.getByText('Оплачено', { exact: true }).first().waitFor();
+    guard.assertClean();
+    owner.guard.assertClean();
+  });
+
+  it('reads well at both widths in both looks', async () => {
+    const admin = await harness.signIn(ADMIN);
+    for (const [viewport, width] of [
+      [DESKTOP, 1280],
+      [PHONE, 390],
+    ]) {
+      for (const theme of ['light', 'dark']) {
+        const { page, guard, look, context } = await harness.openPage({
+          token: admin.token,
+          viewport,
+          theme,
+        });
+        await page.goto('/commission');
+        await page.locator('.commission-rows').waitFor();
+        await look();
+        await assertAccessible(page, `commission ${width} ${theme}`);
+        // On the phone the section menu comes first: the page itself lies below it.
+        await page.locator('.commission-rows').scrollIntoViewIfNeeded();
+        await harness.screenshot(page, `commission-${width}-${theme}`);
+        await page.getByRole('button', { name: 'Добавить' }).first().click();
+        await page
+          .locator('#commissionAddManufacturerModal .commission-options__item')
+          .first()
+          .waitFor();
+        await harness.screenshot(page, `commission-add-${width}-${theme}`);
+
+        await page.goto('/communityAuthorPayouts');
+        await page.locator('#payoutsYear').selectOption('2026');
+        await page.locator('#payoutsMonth').selectOption({ label: 'Октябрь' });
+        await payoutCard(page, 'корректировка 2').waitFor();
+        await assertAccessible(page, `payouts ${width} ${theme}`);
+        await page.locator('.payouts-toolbar').scrollIntoViewIfNeeded();
+        await harness.screenshot(page, `payouts-${width}-${theme}`);
+        guard.assertClean();
+        await context.close();
+      }
+    }
+  });
+});
