@@ -26,15 +26,18 @@ import { NativeLinkDirective } from '../../core/native-link.directive';
 import { ToastrService } from '../../core/toasts/toasts';
 import { environment } from '../../../environments/environment';
 import {
-  MONTH_NAMES_RU,
-  STATUS_FILTER_OPTIONS,
   billingYearOptions,
+  monthNamesRu,
+  monthSelectOptions,
+  previousBillingMonth,
+  validBillingPeriod,
+} from '../data/billing-period';
+import {
+  STATUS_FILTER_OPTIONS,
   canTogglePaid,
   communityHref,
   filterPayouts,
-  isPeriodValid,
   payoutSubtitle,
-  previousMonth,
   syncResultText,
 } from './payout-report-rules';
 
@@ -70,8 +73,8 @@ export class CommunityAuthorPayoutsComponent {
   readonly paymentComments = signal<Record<number, string>>({});
 
   readonly statusFilterOptions = STATUS_FILTER_OPTIONS;
-  readonly monthNamesRu = MONTH_NAMES_RU;
-  readonly monthSelectOptions = MONTH_NAMES_RU.map((name, i) => ({ value: i + 1, name }));
+  readonly monthNamesRu = monthNamesRu;
+  readonly monthSelectOptions = monthSelectOptions;
   readonly items = computed(() => this.report()?.items ?? []);
   readonly filteredItems = computed(() => filterPayouts(this.items(), this.filterStatus()));
 
@@ -87,7 +90,7 @@ export class CommunityAuthorPayoutsComponent {
       { label: 'Суперадмин', url: '/superAgreedingCompanies' },
       { label: TITLE, url: '/communityAuthorPayouts' },
     ]);
-    const period = previousMonth(new Date());
+    const period = previousBillingMonth(new Date());
     this.billingYear.set(period.year);
     this.billingMonth.set(period.month);
     this.reload();
@@ -99,7 +102,7 @@ export class CommunityAuthorPayoutsComponent {
   }
 
   isPeriodValid(): boolean {
-    return isPeriodValid(this.billingYear(), this.billingMonth());
+    return validBillingPeriod(this.billingYear(), this.billingMonth()) !== null;
   }
 
   setYear(value: string): void {

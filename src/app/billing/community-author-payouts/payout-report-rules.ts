@@ -1,50 +1,5 @@
 import type { CommunityAuthorPayout, CommunityAuthorPayoutSyncResult } from '../../admin';
 
-export const MONTH_NAMES_RU = [
-  'Январь',
-  'Февраль',
-  'Март',
-  'Апрель',
-  'Май',
-  'Июнь',
-  'Июль',
-  'Август',
-  'Сентябрь',
-  'Октябрь',
-  'Ноябрь',
-  'Декабрь',
-] as const;
-
-export interface BillingPeriod {
-  year: number;
-  month: number;
-}
-
-/** The calendar month before `now`'s, in local time: in January, December of the year before. */
-export function previousMonth(now: Date): BillingPeriod {
-  const month = now.getMonth();
-  return month === 0
-    ? { year: now.getFullYear() - 1, month: 12 }
-    : { year: now.getFullYear(), month };
-}
-
-/** Next year down to six years before this one, newest first. */
-export function billingYearOptions(now: Date): number[] {
-  const next = now.getFullYear() + 1;
-  return Array.from({ length: 8 }, (_, i) => next - i);
-}
-
-export function isPeriodValid(year: unknown, month: unknown): boolean {
-  return (
-    typeof year === 'number' &&
-    Number.isFinite(year) &&
-    typeof month === 'number' &&
-    Number.isInteger(month) &&
-    month >= 1 &&
-    month <= 12
-  );
-}
-
 export const statusWaiting = 0;
 export const statusInvoice = 1;
 export const statusPaid = 2;
