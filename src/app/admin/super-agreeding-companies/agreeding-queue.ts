@@ -1,17 +1,8 @@
+import { VERIFICATION_FILTERS, VerificationFilter } from '../../core/verification-filters';
 import type { AgreedingCompany } from '../data/super-admin.models';
 
-export type AgreedingFilter =
-  '' | 'info-true' | 'info-null' | 'info-false' | 'email-true' | 'email-null' | 'email-false';
-
-export const AGREEDING_FILTERS: readonly { value: AgreedingFilter; text: string }[] = [
-  { value: '', text: 'Все' },
-  { value: 'info-true', text: 'Информация проверена' },
-  { value: 'info-null', text: 'Информация на проверке' },
-  { value: 'info-false', text: 'Информация не подтверждена' },
-  { value: 'email-true', text: 'Доступна валидация по Email' },
-  { value: 'email-null', text: 'Валидации по Email уточняется' },
-  { value: 'email-false', text: 'Валидация по Email не возможна' },
-];
+export type AgreedingFilter = VerificationFilter;
+export const AGREEDING_FILTERS = VERIFICATION_FILTERS;
 
 const FLAG_OF_FILTER: Record<Exclude<AgreedingFilter, ''>, [keyof AgreedingCompany, unknown]> = {
   'info-true': ['actualInformation', true],

@@ -5,20 +5,11 @@ import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 
 import { TagService } from '../../../core/tag.service';
+import { VERIFICATION_FILTERS, VerificationFilter } from '../../../core/verification-filters';
 import { CompanyCabinetRow, TriStateFlag } from '../../catalogue/data/company.models';
 
-export type CabinetFilter =
-  '' | 'info-true' | 'info-null' | 'info-false' | 'email-true' | 'email-null' | 'email-false';
-
-export const CABINET_FILTERS: { value: CabinetFilter; text: string }[] = [
-  { value: '', text: 'Все' },
-  { value: 'info-true', text: 'Информация проверена' },
-  { value: 'info-null', text: 'Информация на проверке' },
-  { value: 'info-false', text: 'Информация не подтверждена' },
-  { value: 'email-true', text: 'Доступна валидация по Email' },
-  { value: 'email-null', text: 'Валидации по Email уточняется' },
-  { value: 'email-false', text: 'Валидация по Email не возможна' },
-];
+export type CabinetFilter = VerificationFilter;
+export const CABINET_FILTERS = VERIFICATION_FILTERS;
 
 /** A flag as the lists read it: anything but true or false is still under review. */
 function stateOf(flag: TriStateFlag | undefined): 'true' | 'null' | 'false' {
