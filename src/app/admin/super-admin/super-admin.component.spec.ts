@@ -64,12 +64,15 @@ describe('SuperAdminComponent', () => {
     expect(text(host.querySelector('.super-admin__trail'))).toBe('Главная');
   });
 
-  it('shows no empty heading or trail once a page cleared them', async () => {
+  it('shows no empty heading or trail once a page cleared them, only the area heading unseen', async () => {
     const harness = await openAt('/reviewsForCheck', () =>
       TestBed.inject(BreadcrumbService).clear(),
     );
     const host = harness.fixture.nativeElement as HTMLElement;
-    expect(host.querySelector('h1')).toBeNull();
+    const headings = [...host.querySelectorAll('h1')];
+    expect(
+      headings.map((h) => [h.textContent?.trim(), h.classList.contains('visually-hidden')]),
+    ).toEqual([['Администрирование', true]]);
     expect(host.querySelector('.super-admin__trail')).toBeNull();
   });
 
