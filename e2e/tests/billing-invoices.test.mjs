@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { commissionPercentOf } from '../stand-in/records/manufacturer-invoices.mjs';
+import { commissionRateOf } from '../stand-in/records/commission-rates.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 const ADMIN = { email: 'admin@tessaline.local', password: 'admin12345' };
@@ -21,7 +21,7 @@ const money = new Intl.NumberFormat('ru-RU', {
 
 /** The commission of each order and their sum at the maker's rate, as the page shows them. */
 async function dueAtRate() {
-  const rate = commissionPercentOf(await harness.control('store'), 2);
+  const rate = commissionRateOf(await harness.control('store'), 2);
   const lines = TURNOVERS.map((turnover) => Math.round(turnover * rate) / 100);
   const sum = lines.reduce((total, line) => total + Math.round(line * 100), 0) / 100;
   return { rate: money.format(rate), lines: lines.map((line) => money.format(line)), sum };
