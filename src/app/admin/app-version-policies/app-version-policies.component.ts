@@ -14,6 +14,7 @@ import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureText, serverReason } from '../../core/failure-text';
 import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
+import { hasLongWord } from '../../core/long-words';
 import { formatDayTime } from '../../core/seo-text';
 import { ToastrService } from '../../core/toasts/toasts';
 import { SuperAdminService } from '../data/super-admin.service';
@@ -71,6 +72,8 @@ export class AppVersionPoliciesComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
 
+  /** A stored text with a word of hundreds of letters breaks at any letter, or takes seconds to lay out. */
+  readonly longWords = hasLongWord;
   readonly rows = signal<AppVersionPolicy[]>([]);
   /** One edit copy per policy, by the policy's id. */
   readonly editBuffer = signal<ReadonlyMap<unknown, PolicyForm>>(new Map());

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   OnDestroy,
   OnInit,
@@ -13,6 +14,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { failureText, serverReason } from '../../core/failure-text';
 import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
+import { hasLongWord } from '../../core/long-words';
 import { formatDayTime } from '../../core/seo-text';
 import { TabKeysDirective } from '../../core/tab-keys.directive';
 import { ToastrService } from '../../core/toasts/toasts';
@@ -50,6 +52,8 @@ export class SuperSettingsComponent implements OnInit, OnDestroy {
   readonly welcomeText = new FormControl('', { nonNullable: true });
   readonly welcomeEnabledControl = new FormControl(true, { nonNullable: true });
   readonly welcomeMessageHtml = toSignal(this.welcomeText.valueChanges, { initialValue: '' });
+  /** A stored text with a word of hundreds of letters breaks at any letter, or takes seconds to lay out. */
+  readonly welcomeLongWords = computed(() => hasLongWord(this.welcomeMessageHtml()));
   readonly loading = signal(false);
   readonly saving = signal(false);
 
