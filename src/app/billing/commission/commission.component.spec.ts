@@ -197,6 +197,27 @@ describe('CommissionComponent', () => {
       expect(page.companyOptions()).toEqual([{ id: 3, label: 'Сибаудит (id 3)' }]);
     });
 
+    it('asks again on coming back to the field only when the list does not answer its text', async () => {
+      setup();
+      await openDialog();
+      type('#commissionCompanySearch', 'сиб');
+      vi.advanceTimersByTime(350);
+      searches.at(-1)!.reply.next({ items: [{ id: 3, nameCompany: 'Сибаудит' }] });
+      const field = () => el().querySelector('#commissionCompanySearch') as HTMLInputElement;
+      const asked = searches.length;
+
+      field().dispatchEvent(new Event('focus'));
+      vi.advanceTimersByTime(350);
+      expect(searches).toHaveLength(asked);
+
+      type('#commissionCompanySearch', 'сибир');
+      vi.advanceTimersByTime(350);
+      searches.at(-1)!.reply.error({ status: 500 });
+      field().dispatchEvent(new Event('focus'));
+      vi.advanceTimersByTime(350);
+      expect(searches.map((s) => s.term).slice(asked)).toEqual(['сибир', 'сибир']);
+    });
+
     it('adds 0 when "0" is typed, but stays disabled with an empty rate', async () => {
       setup();
       await openDialog();

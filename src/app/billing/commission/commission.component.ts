@@ -66,6 +66,8 @@ export class CommissionComponent {
   readonly companyLoading = signal(false);
   /** A search has answered since the dialog last cleared its options. */
   readonly companySearched = signal(false);
+  /** The text the shown options answer; null after a failed search. */
+  private answeredFor: string | null = null;
   readonly chosenCompany = signal<CompanyOption | null>(null);
 
   readonly warningOf = commissionFieldWarning;
@@ -185,6 +187,7 @@ export class CommissionComponent {
     this.companyOptions.set([]);
     this.companyQuery.set('');
     this.companySearched.set(false);
+    this.answeredFor = null;
     let opened = false;
     try {
       opened = this.widgets.showModal(ADD_DIALOG);
@@ -204,7 +207,14 @@ export class CommissionComponent {
     }
   }
 
+  /**
+   * Coming back to the field asks again only when the list does not answer its text (or the
+   * last search failed): asking on every focus redrew the list under a keyboard user's Tab.
+   */
   onCompanyDropdownOpen(): void {
+    if (this.companySearched() && this.answeredFor === this.companyQuery().trim()) {
+      return;
+    }
     this.companySearch$.next(this.companyQuery());
   }
 
@@ -277,18 +287,20 @@ export class CommissionComponent {
       .pipe(
         debounceTime(350),
         tap(() => this.companyLoading.set(true)),
-        switchMap((term) =>
-          this.companies.getCompaniesFromSearch((term ?? '').trim()).pipe(
-            map((reply) => companyOptionsOf(reply, this.rows())),
-            catchError(() => of([] as CompanyOption[])),
-          ),
-        ),
+        switchMap((term) => {
+          const asked = (term ?? '').trim();
+          return this.companies.getCompaniesFromSearch(asked).pipe(
+            map((reply) => ({ options: companyOptionsOf(reply, this.rows()), asked })),
+            catchError(() => of({ options: [] as CompanyOption[], asked: null })),
+          );
+        }),
         takeUntilDestroyed(),
       )
-      .subscribe((options) => {
+      .subscribe(({ options, asked }) => {
         this.companyOptions.set(options);
         this.companyLoading.set(false);
         this.companySearched.set(true);
+        this.answeredFor = asked;
       });
   }
 }
