@@ -218,6 +218,15 @@ describe('CommissionComponent', () => {
       expect(searches.map((s) => s.term).slice(asked)).toEqual(['сибир', 'сибир']);
     });
 
+    it('leaves a text typed right after the opening as the search, not the empty term', async () => {
+      setup();
+      page.openAddManufacturerModal();
+      fixture.detectChanges();
+      type('#commissionCompanySearch', 'сиб');
+      await vi.advanceTimersByTimeAsync(200 + 350);
+      expect(searches.at(-1)!.term).toBe('сиб');
+    });
+
     it('adds 0 when "0" is typed, but stays disabled with an empty rate', async () => {
       setup();
       await openDialog();

@@ -195,7 +195,12 @@ export class CommissionComponent {
       opened = false;
     }
     if (opened) {
-      this.timers.later(() => this.companySearch$.next(''), 200);
+      // Fills the box before anything is typed; what was typed meanwhile is the search.
+      this.timers.later(() => {
+        if (!this.companyQuery().trim()) {
+          this.companySearch$.next('');
+        }
+      }, 200);
     }
   }
 
