@@ -104,7 +104,7 @@ describe('account screens', () => {
           assert.ok(layout.scrollWidth <= viewport.width, 'no sideways scroll');
           assert.ok(layout.cardRight <= viewport.width);
           for (const mask of layout.masks) {
-            assert.match(mask, /\/assets\/icons\/[a-z-]+\.svg/, 'every field icon is drawn');
+            assert.match(mask, /\/assets\/icons\.svg#[a-z-]+/, 'every field icon is drawn');
           }
           await harness.screenshot(page, `accounts-${screen.name}-${scheme}-${width}`);
           guard.assertClean();

@@ -111,7 +111,7 @@ describe('layout points', () => {
         const style = getComputedStyle(node);
         return style.maskImage || style.webkitMaskImage;
       });
-      assert.match(mask, /\/assets\/icons\/calendar\.svg/);
+      assert.match(mask, /\/assets\/icons\.svg#calendar\b/);
       await card.scrollIntoViewIfNeeded();
       await harness.screenshot(page, shot('join-requests', scheme, viewport));
       guard.assertClean();

@@ -1,11 +1,21 @@
-// Writes the line icons under public/assets/icons/ (one SVG per name) from the drawings below:
-// our own simple shapes on a 24 px grid, stroked, used as masks by src/styles/_icons.scss.
+// Writes the line icons to public/assets/icons.svg from the drawings below: our own simple
+// shapes on a 24 px grid, stroked, used as masks by src/styles/_icons.scss. They are one sheet,
+// each drawing in its own slot with a view named after it ("icons.svg#search"), because the
+// browser builds a whole document for every SVG file a page shows: a dozen icons in a header
+// cost a dozen documents, one sheet costs one.
 // Run: node tools/artwork/icons.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', 'icons');
+const OUT = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'public',
+  'assets',
+  'icons.svg',
+);
 
 export const ICONS = {
   user: "<circle cx='12' cy='8' r='4'/><path d='M4 21c0-4 3.6-6 8-6s8 2 8 6'/>",
@@ -171,14 +181,36 @@ export const ALIASES = {
   cogs: 'cog',
 };
 
-const HEAD =
-  "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='none' stroke='#000' stroke-width='2' stroke-linecap='round' stroke-linejoin='round'>";
+// Slots stand this far apart, so a stroke at a drawing's edge never shows in its neighbour's view.
+const PITCH = 32;
 
-mkdirSync(OUT, { recursive: true });
-for (const [name, body] of Object.entries({
-  ...ICONS,
-  ...Object.fromEntries(Object.entries(ALIASES).map(([alias, name]) => [alias, ICONS[name]])),
-})) {
-  writeFileSync(join(OUT, `${name}.svg`), `${HEAD}${body}</svg>\n`);
+/** The sheet: every drawing once, a view per name, an alias's view on its drawing's slot. */
+export function iconSheet(icons = ICONS, aliases = ALIASES) {
+  const slots = new Map(Object.keys(icons).map((name, index) => [name, index * PITCH]));
+  const views = [
+    ...Object.keys(icons).map((name) => [name, slots.get(name)]),
+    ...Object.entries(aliases).map(([alias, name]) => {
+      if (!slots.has(name)) {
+        throw new Error(`the alias "${alias}" names no drawing ("${name}")`);
+      }
+      return [alias, slots.get(name)];
+    }),
+  ];
+  const drawings = Object.entries(icons).map(
+    ([name, body]) =>
+      `<svg y='${slots.get(name)}' width='24' height='24' viewBox='0 0 24 24'>${body}</svg>`,
+  );
+  return (
+    "<svg xmlns='http://www.w3.org/2000/svg' fill='none' stroke='#000' stroke-width='2' " +
+    "stroke-linecap='round' stroke-linejoin='round'>\n" +
+    views.map(([name, y]) => `<view id='${name}' viewBox='0 ${y} 24 24'/>`).join('\n') +
+    '\n' +
+    drawings.join('\n') +
+    '\n</svg>\n'
+  );
 }
-console.log(`${Object.keys(ICONS).length + Object.keys(ALIASES).length} icons written to ${OUT}`);
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  writeFileSync(OUT, iconSheet());
+  console.log(`${Object.keys(ICONS).length + Object.keys(ALIASES).length} icons written to ${OUT}`);
+}
