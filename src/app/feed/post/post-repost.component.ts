@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { RouterLink } from '@angular/router';
+import { AppLinkDirective } from '../../core/app-link.directive';
 
 import { isUserOnline, OnlineUser } from '../../core/profile.models';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
@@ -13,7 +13,7 @@ import { CardTextPipe } from '../../core/card-text.pipe';
 /** The user or company post a feed item repeats, or the note that it was removed. */
 @Component({
   selector: 'app-post-repost',
-  imports: [CardTextPipe, RouterLink, PostGalleryComponent, PostFilesComponent],
+  imports: [CardTextPipe, AppLinkDirective, PostGalleryComponent, PostFilesComponent],
   templateUrl: './post-repost.component.html',
   styleUrl: './post-repost.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

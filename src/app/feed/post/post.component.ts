@@ -11,7 +11,9 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
+
+import { AppLinkDirective } from '../../core/app-link.directive';
 import { ToastrService } from '../../core/toasts/toasts';
 import { Observable, finalize } from 'rxjs';
 
@@ -69,7 +71,7 @@ const anyReply = () => true;
   selector: 'app-post',
   imports: [
     CardTextPipe,
-    RouterLink,
+    AppLinkDirective,
     MyTextAreaComponent,
     KommentsActionComponent,
     KommentPostComponent,

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
-import { RouterLink } from '@angular/router';
+import { AppLinkDirective } from '../../core/app-link.directive';
 
 import { environment } from '../../../environments/environment';
 import { ItVcCard } from '../../articles';
@@ -39,7 +39,7 @@ const NO_USER = 'assets/img/no-user.png';
 @Component({
   selector: 'app-home-sections',
   imports: [
-    RouterLink,
+    AppLinkDirective,
     NgTemplateOutlet,
     NativeLinkDirective,
     PostPhotosComponent,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { AppLinkDirective } from '../../core/app-link.directive';
 
 import { HomeSectionsComponent } from './home-sections.component';
 
@@ -9,7 +9,7 @@ import { HomeSectionsComponent } from './home-sections.component';
  */
 @Component({
   selector: 'app-home',
-  imports: [RouterLink, HomeSectionsComponent],
+  imports: [AppLinkDirective, HomeSectionsComponent],
   templateUrl: './home.component.html',
   styleUrl: './home.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -8,7 +8,9 @@ import {
   input,
   output,
 } from '@angular/core';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
+
+import { AppLinkDirective } from '../../../core/app-link.directive';
 
 import { environment } from '../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
@@ -71,7 +73,7 @@ const MAIN_MENU_LINKS: readonly string[] = MAIN_MENU.flatMap((item) =>
  */
 @Component({
   selector: 'app-landing-desktop-header',
-  imports: [CardTextPipe, RouterLink, NativeLinkDirective, LandingBellListComponent],
+  imports: [CardTextPipe, AppLinkDirective, NativeLinkDirective, LandingBellListComponent],
   templateUrl: './landing-desktop-header.component.html',
   styleUrl: './landing-desktop-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

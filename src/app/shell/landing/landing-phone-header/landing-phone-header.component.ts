@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { RouterLink } from '@angular/router';
+import { AppLinkDirective } from '../../../core/app-link.directive';
 
 import {
   DEFAULT_MOBILE_HEADER_STATE,
@@ -27,7 +27,7 @@ import { CardTextPipe } from '../../../core/card-text.pipe';
  */
 @Component({
   selector: 'app-landing-phone-header',
-  imports: [CardTextPipe, RouterLink, NgTemplateOutlet, LandingBellListComponent],
+  imports: [CardTextPipe, AppLinkDirective, NgTemplateOutlet, LandingBellListComponent],
   templateUrl: './landing-phone-header.component.html',
   styleUrl: './landing-phone-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

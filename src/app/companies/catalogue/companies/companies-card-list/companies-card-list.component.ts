@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { AppLinkDirective } from '../../../../core/app-link.directive';
 
 import { NativeLinkDirective } from '../../../../core/native-link.directive';
 import { toCompanyTelUrl, toMailtoUrl } from '../../shared/company-links';
@@ -12,7 +12,7 @@ import { LongWordsDirective } from '../../../../core/long-words.directive';
 /** The cards of the companies found, or the note that the user follows none. */
 @Component({
   selector: 'app-companies-card-list',
-  imports: [LongWordsDirective, CardTextPipe, RouterLink, NativeLinkDirective],
+  imports: [LongWordsDirective, CardTextPipe, AppLinkDirective, NativeLinkDirective],
   templateUrl: './companies-card-list.component.html',
   styleUrl: './companies-card-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
