@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { firstPass } from './first-pass';
+
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `@for (item of shown(); track item) {
+    <i>{{ item }}</i>
+  }`,
+})
+class ListHost {
+  readonly items = signal<number[]>([]);
+  readonly shown = firstPass(this.items, 2);
+}
+
+const drawn = (host: HTMLElement) => [...host.querySelectorAll('i')].map((i) => i.textContent);
+
+describe('firstPass', () => {
+  it('draws the first items when the list first has any, the rest a frame later', async () => {
+    const fixture = TestBed.createComponent(ListHost);
+    await fixture.whenStable();
+    // Empty at first: the first pass waits for the drawing that shows items.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    fixture.componentInstance.items.set([1, 2, 3, 4]);
+    await fixture.whenStable();
+    expect(drawn(fixture.nativeElement)).toEqual(['1', '2']);
+
+    await vi.waitFor(() => expect(drawn(fixture.nativeElement)).toEqual(['1', '2', '3', '4']));
+
+    // What the list gets later is drawn whole at once.
+    fixture.componentInstance.items.set([1, 2, 3, 4, 5, 6]);
+    await fixture.whenStable();
+    expect(drawn(fixture.nativeElement)).toHaveLength(6);
+  });
+
+  it('leaves nothing to run once the list is gone', async () => {
+    const fixture = TestBed.createComponent(ListHost);
+    fixture.componentInstance.items.set([1, 2, 3]);
+    await fixture.whenStable();
+    const shown = fixture.componentInstance.shown;
+    fixture.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(shown()).toEqual([1, 2]);
+  });
+});
