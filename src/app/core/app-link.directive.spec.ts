@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { AppLinkDirective } from './app-link.directive';
+import { AppLinkDirective, AppLinkTarget, plainPath } from './app-link.directive';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class Blank {}
@@ -14,7 +14,7 @@ class Blank {}
   template: `
     <a id="path" appLink="/market">Маркет</a>
     <a id="slug" [appLink]="'/community/' + slug()">Сообщество</a>
-    <a id="commands" [appLink]="['/company', id()]">Компания</a>
+    <a id="commands" [appLink]="['/company', id()]" [state]="{ from: 'menu' }">Компания</a>
     <a id="tab" appLink="/market" target="_blank">Маркет в новой вкладке</a>
   `,
 })
@@ -70,6 +70,7 @@ describe('AppLinkDirective', () => {
     const event = click(link('commands'));
     expect(event.defaultPrevented).toBe(true);
     await vi.waitFor(() => expect(router.url).toBe('/company/7'));
+    expect(router.lastSuccessfulNavigation()?.extras.state).toEqual({ from: 'menu' });
   });
 
   it.each([
@@ -89,5 +90,46 @@ describe('AppLinkDirective', () => {
     const navigate = vi.spyOn(router, 'navigateByUrl');
     expect(click(link('tab')).defaultPrevented).toBe(false);
     expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('plainPath', () => {
+  it('writes plain targets as the router does and leaves the rest to it', () => {
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    const router = TestBed.inject(Router);
+    const routerPath = (target: AppLinkTarget) =>
+      router.serializeUrl(
+        router.createUrlTree(typeof target === 'string' ? [target] : [...target]),
+      );
+    const plain: AppLinkTarget[] = [
+      '/',
+      '/market',
+      '/itvcs/new-1.2_x~y',
+      ['/company', 7],
+      ['/company', 0],
+      ['/community', 'soc-club', 'article-view', 12],
+      ['/'],
+    ];
+    for (const target of plain) {
+      expect([target, plainPath(target)]).toEqual([target, routerPath(target)]);
+    }
+    const theRouters: AppLinkTarget[] = [
+      'market',
+      '/market/',
+      '/a//b',
+      '/a/../b',
+      '/search?q=1',
+      '/user/Иван',
+      ['/user', ''],
+      ['/user', 'a/b'],
+      ['/user', '..'],
+      ['/user', -1],
+      ['/user', 1.5],
+      ['/user', null],
+      [],
+    ];
+    for (const target of theRouters) {
+      expect([target, plainPath(target)]).toEqual([target, null]);
+    }
   });
 });

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
 import { AdvLeftComponent, AdvLentaComponent } from '../../advertising';
+import { AppLinkDirective } from '../../core/app-link.directive';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { CardTextPipe } from '../../core/card-text.pipe';
 import { isDesktop } from '../../core/layout/desktop-width';
@@ -32,7 +32,7 @@ const NO_USER_PICTURE = 'assets/img/no-user.png';
     MyTextAreaComponent,
     AdvLentaComponent,
     AdvLeftComponent,
-    RouterLink,
+    AppLinkDirective,
     ScrollEndDirective,
   ],
   providers: [LentaPageStore, CardTurns],

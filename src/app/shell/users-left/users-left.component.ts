@@ -11,8 +11,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Router, RouterLink, RouterOutlet } from '@angular/router';
+import { Router, RouterOutlet } from '@angular/router';
 
+import { AppLinkDirective } from '../../core/app-link.directive';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { HubLoader, listenOnHub } from '../../core/realtime/hub-loader';
 import { isDockWidth } from '../../core/layout/desktop-width';
@@ -47,7 +48,7 @@ const TRAILING_BADGE_TYPES: readonly NavBadgeType[] = [
 
 @Component({
   selector: 'app-users-left',
-  imports: [RouterOutlet, RouterLink, UsersLeftNotificationsComponent],
+  imports: [RouterOutlet, AppLinkDirective, UsersLeftNotificationsComponent],
   templateUrl: './users-left.component.html',
   styleUrl: './users-left.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
