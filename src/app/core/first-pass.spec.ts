@@ -5,9 +5,12 @@ import { firstPass } from './first-pass';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `@for (item of shown(); track item) {
-    <i>{{ item }}</i>
-  }`,
+  template: `@for (item of shown.items(); track item) {
+      <i>{{ item }}</i>
+    }
+    @if (shown.whole()) {
+      <b>конец</b>
+    }`,
 })
 class ListHost {
   readonly items = signal<number[]>([]);
@@ -25,8 +28,11 @@ describe('firstPass', () => {
     fixture.componentInstance.items.set([1, 2, 3, 4]);
     await fixture.whenStable();
     expect(drawn(fixture.nativeElement)).toEqual(['1', '2']);
+    // The end of a list drawn in part is no end.
+    expect(fixture.nativeElement.querySelector('b')).toBeNull();
 
     await vi.waitFor(() => expect(drawn(fixture.nativeElement)).toEqual(['1', '2', '3', '4']));
+    expect(fixture.nativeElement.querySelector('b')).not.toBeNull();
 
     // What the list gets later is drawn whole at once.
     fixture.componentInstance.items.set([1, 2, 3, 4, 5, 6]);
@@ -41,6 +47,7 @@ describe('firstPass', () => {
     const shown = fixture.componentInstance.shown;
     fixture.destroy();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(shown()).toEqual([1, 2]);
+    expect(shown.items()).toEqual([1, 2]);
+    expect(shown.whole()).toBe(false);
   });
 });

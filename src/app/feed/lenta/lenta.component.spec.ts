@@ -39,7 +39,9 @@ describe('LentaComponent', () => {
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
     const drawn = () => [...element.querySelectorAll('app-post')];
-    expect(drawn()).toHaveLength(DRAWN_AT_ONCE);
+    // The page's frame first, its posts in the task after it is painted.
+    expect(drawn()).toHaveLength(0);
+    await vi.waitFor(() => expect(drawn()).toHaveLength(DRAWN_AT_ONCE));
     expect(element.querySelectorAll('.lenta-post-slot')).toHaveLength(6 - DRAWN_AT_ONCE);
 
     // A post arriving live goes on top, drawn; the cards below stay the very same.

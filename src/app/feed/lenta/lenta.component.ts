@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@
 
 import { environment } from '../../../environments/environment';
 import { AdvLeftComponent, AdvLentaComponent } from '../../advertising';
+import { firstPass } from '../../core/first-pass';
 import { AppLinkDirective } from '../../core/app-link.directive';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { CardTextPipe } from '../../core/card-text.pipe';
@@ -42,6 +43,11 @@ const NO_USER_PICTURE = 'assets/img/no-user.png';
 })
 export class LentaComponent implements OnInit, OnDestroy {
   protected readonly page = inject(LentaPageStore);
+  /**
+   * The posts come in the task after the page's frame is painted: the layouts, the page and a
+   * post in one task kept the browser from answering for too long.
+   */
+  protected readonly shownPosts = firstPass(this.page.posts, 0);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly timers = ownedTimers();
 

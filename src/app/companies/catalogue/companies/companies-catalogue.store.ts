@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { firstPass } from '../../../core/first-pass';
 import { ToastrService } from '../../../core/toasts/toasts';
 import { Subject, Subscription } from 'rxjs';
 
@@ -27,6 +28,8 @@ import {
 
 export { COMPANIES_PAGE_SIZE };
 const PRODUCT_SEARCH_DELAY_MS = 250;
+/** Cards a window shows at the most before it is scrolled. */
+const FIRST_CARDS = 6;
 
 /**
  * The catalogue's filters, its company list with paging, the competency filter and the leader
@@ -78,6 +81,8 @@ export class CompaniesCatalogueStore {
       ? this.copmanies()
       : this.copmanies().filter((company) => company.folowing === true),
   );
+  /** The cards drawn: the first ones a window shows before the rest, a frame later. */
+  readonly shownCompanies = firstPass(this.filteredCompanies, FIRST_CARDS);
 
   // ---- Competency filter ----
   readonly companyCompetencyActiveTab = signal<CompetencyTab>('hard');

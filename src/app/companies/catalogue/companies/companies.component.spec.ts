@@ -295,6 +295,10 @@ describe('CompaniesComponent', () => {
       expect(screen.copmanies().length).toBe(20);
       expect(screen.hasMore()).toBe(true);
       expect(screen.totalCount()).toBe(45);
+      // The end of the list is watched once the whole first page is drawn.
+      await fixture.whenStable();
+      expect(ends.watched()).toEqual([]);
+      await vi.waitFor(() => expect(ends.watched()).toHaveLength(1));
 
       await scrollToEnd();
       expect(stubs.lastQuery().args[7]).toBe(20);
@@ -315,6 +319,7 @@ describe('CompaniesComponent', () => {
       const ends = installFakeIntersectionObserver();
       await create();
       answerLast(page(1, 20, 45));
+      await vi.waitFor(() => expect(screen.shownCompanies.whole()).toBe(true));
       screen.setActiveTab('leaders');
       await fixture.whenStable();
       expect(ends.watched()).toEqual([]);

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { AppLinkDirective } from '../../../../core/app-link.directive';
-import { firstPass } from '../../../../core/first-pass';
 import { NativeLinkDirective } from '../../../../core/native-link.directive';
 import { toCompanyTelUrl, toMailtoUrl } from '../../shared/company-links';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
@@ -9,9 +8,6 @@ import { CatalogueCompany, isPromoted } from '../companies-catalogue';
 import { companyLogoPath, showNoLogoOnError } from '../companies-images';
 import { CardTextPipe } from '../../../../core/card-text.pipe';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
-
-/** Cards a window shows at the most before it is scrolled; the rest come a frame later. */
-const FIRST_CARDS = 6;
 
 /** The cards of the companies found, or the note that the user follows none. */
 @Component({
@@ -23,7 +19,6 @@ const FIRST_CARDS = 6;
 })
 export class CompaniesCardListComponent {
   readonly store = inject(CompaniesCatalogueStore);
-  readonly shownCompanies = firstPass(this.store.filteredCompanies, FIRST_CARDS);
 
   readonly getLogoPath = companyLogoPath;
   readonly onImageError = showNoLogoOnError;
