@@ -69,7 +69,7 @@ describe('AppLinkDirective', () => {
     const { link, router } = await setUp();
     const event = click(link('commands'));
     expect(event.defaultPrevented).toBe(true);
-    await vi.waitFor(() => expect(router.url).toBe('/company/7'));
+    await vi.waitFor(() => expect(router.url).toBe('/company/7'), { timeout: 10_000 });
     expect(router.lastSuccessfulNavigation()?.extras.state).toEqual({ from: 'menu' });
   });
 

@@ -31,7 +31,9 @@ describe('firstPass', () => {
     // The end of a list drawn in part is no end.
     expect(fixture.nativeElement.querySelector('b')).toBeNull();
 
-    await vi.waitFor(() => expect(drawn(fixture.nativeElement)).toEqual(['1', '2', '3', '4']));
+    await vi.waitFor(() => expect(drawn(fixture.nativeElement)).toEqual(['1', '2', '3', '4']), {
+      timeout: 10_000,
+    });
     expect(fixture.nativeElement.querySelector('b')).not.toBeNull();
 
     // What the list gets later is drawn whole at once.

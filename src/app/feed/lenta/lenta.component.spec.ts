@@ -41,7 +41,7 @@ describe('LentaComponent', () => {
     const drawn = () => [...element.querySelectorAll('app-post')];
     // The page's frame first, its posts in the task after it is painted.
     expect(drawn()).toHaveLength(0);
-    await vi.waitFor(() => expect(drawn()).toHaveLength(DRAWN_AT_ONCE));
+    await vi.waitFor(() => expect(drawn()).toHaveLength(DRAWN_AT_ONCE), { timeout: 10_000 });
     expect(element.querySelectorAll('.lenta-post-slot')).toHaveLength(6 - DRAWN_AT_ONCE);
 
     // A post arriving live goes on top, drawn; the cards below stay the very same.

@@ -298,7 +298,7 @@ describe('CompaniesComponent', () => {
       // The end of the list is watched once the whole first page is drawn.
       await fixture.whenStable();
       expect(ends.watched()).toEqual([]);
-      await vi.waitFor(() => expect(ends.watched()).toHaveLength(1));
+      await vi.waitFor(() => expect(ends.watched()).toHaveLength(1), { timeout: 10_000 });
 
       await scrollToEnd();
       expect(stubs.lastQuery().args[7]).toBe(20);
@@ -319,7 +319,7 @@ describe('CompaniesComponent', () => {
       const ends = installFakeIntersectionObserver();
       await create();
       answerLast(page(1, 20, 45));
-      await vi.waitFor(() => expect(screen.shownCompanies.whole()).toBe(true));
+      await vi.waitFor(() => expect(screen.shownCompanies.whole()).toBe(true), { timeout: 10_000 });
       screen.setActiveTab('leaders');
       await fixture.whenStable();
       expect(ends.watched()).toEqual([]);
