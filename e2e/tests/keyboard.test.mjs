@@ -1,4 +1,4 @@
-/* global document, getComputedStyle */
+/* global document, getComputedStyle, requestAnimationFrame */
 // The header, its menus, the company switch and the region picker from the keyboard alone: each
 // opens, moves and closes by keys, and whatever takes the focus shows a visible ring.
 import assert from 'node:assert/strict';
@@ -159,7 +159,16 @@ describe('the keyboard', () => {
     await page.waitForFunction(
       () => document.querySelectorAll('.companies-side-column .ts-dropdown .option').length === 1,
     );
+    // The choice reloads the catalogue, whose answer reads the picker again: the keys below
+    // wait for it, as a user's next keys come after the list has changed.
+    const reloaded = page.waitForResponse((response) =>
+      response.url().includes('/api/Company/getCompanies'),
+    );
     await page.keyboard.press('Enter');
+    await reloaded;
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))),
+    );
     await eventually(
       async () =>
         /^\s*Новосиб/.test(

@@ -1,13 +1,4 @@
-import {
-  DestroyRef,
-  Injector,
-  Signal,
-  afterNextRender,
-  computed,
-  effect,
-  inject,
-  signal,
-} from '@angular/core';
+import { DestroyRef, Signal, computed, effect, inject, signal } from '@angular/core';
 
 /** What a list draws, and whether that is the whole list yet. */
 export interface FirstPass<T> {
@@ -26,7 +17,6 @@ export interface FirstPass<T> {
  * context; everything the list gets later is drawn at once.
  */
 export function firstPass<T>(items: Signal<readonly T[]>, count: number): FirstPass<T> {
-  const injector = inject(Injector);
   const destroyRef = inject(DestroyRef);
   const whole = signal(false);
   let frame = 0;
@@ -37,14 +27,9 @@ export function firstPass<T>(items: Signal<readonly T[]>, count: number): FirstP
       return;
     }
     watch.destroy();
-    // The frame callback runs before the paint of the drawing just made; the task after it, once
-    // that paint is on the screen.
-    afterNextRender(
-      () => {
-        frame = requestAnimationFrame(() => (timer = setTimeout(() => whole.set(true))));
-      },
-      { injector },
-    );
+    // This drawing is made in the current task; the frame callback runs before its paint at the
+    // latest, and the task after the frame callback once that paint is on the screen.
+    frame = requestAnimationFrame(() => (timer = setTimeout(() => whole.set(true))));
   });
   destroyRef.onDestroy(() => {
     cancelAnimationFrame(frame);
