@@ -1,5 +1,7 @@
 import { DestroyRef, Signal, computed, effect, inject, signal } from '@angular/core';
 
+import { BrowserRuntimeService } from './browser-runtime.service';
+
 /** What a list draws, and whether that is the whole list yet. */
 export interface FirstPass<T> {
   readonly items: Signal<readonly T[]>;
@@ -17,24 +19,19 @@ export interface FirstPass<T> {
  * context; everything the list gets later is drawn at once.
  */
 export function firstPass<T>(items: Signal<readonly T[]>, count: number): FirstPass<T> {
-  const destroyRef = inject(DestroyRef);
+  const browser = inject(BrowserRuntimeService);
   const whole = signal(false);
-  let frame = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let callOff: (() => void) | null = null;
 
   const watch = effect(() => {
     if (!items().length) {
       return;
     }
     watch.destroy();
-    // This drawing is made in the current task; the frame callback runs before its paint at the
-    // latest, and the task after the frame callback once that paint is on the screen.
-    frame = requestAnimationFrame(() => (timer = setTimeout(() => whole.set(true))));
+    // This drawing is made in the current task; the rest comes once it is painted.
+    callOff = browser.afterNextPaint(() => whole.set(true));
   });
-  destroyRef.onDestroy(() => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  });
+  inject(DestroyRef).onDestroy(() => callOff?.());
 
   return {
     items: computed(() => (whole() ? items() : items().slice(0, count))),
