@@ -68,8 +68,11 @@ describe('administration moderation', () => {
     await mail.locator('.cat-block__toggle').click();
     await mail.getByText('Способ внедрения', { exact: true }).waitFor();
     await mail.getByText('Облачный сервис').waitFor();
-    await mail.getByRole('switch', { name: /^Категория согласована/ }).check();
+    // The switch shows what the record holds, so it turns once the server has answered.
+    const approveMail = mail.getByRole('switch', { name: /^Категория согласована/ });
+    await approveMail.click();
     await toast(admin.page, 'Категория согласована.');
+    await admin.page.waitForFunction((node) => node.checked, await approveMail.elementHandle());
     await mail.locator('.cat-block__badge').first().waitFor({ state: 'detached' });
     assert.equal(
       await mail.getByRole('switch', { name: 'Параметр согласован: Способ внедрения' }).isChecked(),
