@@ -36,6 +36,12 @@ export function ownProduct(store, user, id) {
   return { product };
 }
 
+/** `then` of the user's own product, or the refusal when it is not his company's. */
+export function withOwnProduct(store, user, id, then) {
+  const { product, refusal } = ownProduct(store, user, id);
+  return refusal ?? then(product);
+}
+
 export function categoryParameterOf(store, user, parameter) {
   return {
     id: parameter.id,

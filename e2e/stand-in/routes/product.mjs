@@ -2,18 +2,19 @@
 // and skills. A product is edited only by its maker's employees.
 import { badRequest, get, notFound, numberOf, post } from '../http.mjs';
 import {
-  categoryParameterOf,
   nextId,
   ownProduct,
   parametersOf,
   productOf,
   productRecord,
+  withOwnProduct,
 } from '../records/products.mjs';
 import {
   productCommonOf,
   productCompetenciesOf,
   productCompetencyCompaniesOf,
 } from '../records/market.mjs';
+import { categoryRoutes } from './product-categories.mjs';
 
 const IMAGE_TYPES = {
   'image/jpeg': 'jpg',
@@ -84,11 +85,6 @@ function storeValues(store, product, entries) {
   }
 }
 
-function own(store, user, id, then) {
-  const { product, refusal } = ownProduct(store, user, id);
-  return refusal ?? then(product);
-}
-
 export default {
   controller: 'Product',
   routes: [
@@ -116,7 +112,7 @@ export default {
       return { message: 'Success' };
     }),
     get('getProduct', ({ store, user, query }) =>
-      own(store, user, query.id, (product) => productOf(store, product)),
+      withOwnProduct(store, user, query.id, (product) => productOf(store, product)),
     ),
     get(
       'getProductCommon',
@@ -157,13 +153,13 @@ export default {
       return productOf(store, product);
     }),
     post('saveDescription', ({ store, user, body }) =>
-      own(store, user, body.Id, (product) => {
+      withOwnProduct(store, user, body.Id, (product) => {
         product.description = String(body.Description ?? '');
         return { message: 'Success' };
       }),
     ),
     post('updateProductFlags', ({ store, user, body }) =>
-      own(store, user, body.productId, (product) => {
+      withOwnProduct(store, user, body.productId, (product) => {
         for (const field of [
           'checkExecOptRequired',
           'checkLicensetRequired',
@@ -176,18 +172,18 @@ export default {
       }),
     ),
     post('saveProductPublished', ({ store, user, body }) =>
-      own(store, user, body.productId, (product) => {
+      withOwnProduct(store, user, body.productId, (product) => {
         product.published = body.published === true;
         return { published: product.published };
       }),
     ),
     get('getProductPictures', ({ store, user, query }) =>
-      own(store, user, query.productId, (product) =>
+      withOwnProduct(store, user, query.productId, (product) =>
         store.productPictures.filter((entry) => entry.productId === product.id),
       ),
     ),
     post('uploadProductPictures', ({ store, user, body, files }) =>
-      own(store, user, body.productId, (product) => {
+      withOwnProduct(store, user, body.productId, (product) => {
         const parts = files.filter((part) => part.name === 'files');
         const held = store.productPictures.filter((entry) => entry.productId === product.id).length;
         if (
@@ -219,7 +215,7 @@ export default {
       }),
     ),
     post('uploadProductLogo', ({ store, user, body }) =>
-      own(store, user, body.productId, (product) => {
+      withOwnProduct(store, user, body.productId, (product) => {
         const picture = store.productPictures.find(
           (entry) => entry.productId === product.id && entry.path === body.path,
         );
@@ -231,266 +227,14 @@ export default {
     post('deleteProductPicture', ({ store, user, body }) => {
       const picture = store.productPictures.find((entry) => entry.id === numberOf(body));
       if (!picture) return notFound('PictureNotFound');
-      return own(store, user, picture.productId, () => {
+      return withOwnProduct(store, user, picture.productId, () => {
         store.productPictures = store.productPictures.filter((entry) => entry !== picture);
         return { message: 'Success' };
       });
     }),
-    get('getProductCategoryTypes', ({ store, user, query }) =>
-      own(store, user, query.productId, (product) =>
-        store.productCategoryTypes.map((category) => ({
-          Id: category.id,
-          Name: category.name,
-          Sort: category.sort,
-          HasCategory: store.productCategoryLinks.some(
-            (link) => link.productId === product.id && link.categoryId === category.id,
-          ),
-          MeIsCreator: category.creatorCompanyId === user.currentCompanyId,
-          AdminConfermed: category.adminConfermed,
-        })),
-      ),
-    ),
-    get('getProductParameters', ({ store, user, query }) =>
-      own(store, user, query.productId, (product) => {
-        const categoryIds = store.productCategoryLinks
-          .filter((link) => link.productId === product.id)
-          .map((link) => link.categoryId);
-        return {
-          categoryIds,
-          categoryParameters: store.productCategoryParameters
-            .filter((parameter) => categoryIds.includes(parameter.categoryTypeId))
-            .map((parameter) => categoryParameterOf(store, user, parameter)),
-          productParameters: parametersOf(store, product.id).filter((value) =>
-            categoryIds.includes(value.categoryParameter?.categoryTypeId),
-          ),
-        };
-      }),
-    ),
-    post('addProductCategory', ({ store, user, body }) =>
-      own(store, user, body.productId, (product) => {
-        const categoryId = numberOf(body.categoryId);
-        if (!store.productCategoryTypes.some((entry) => entry.id === categoryId))
-          return badRequest('CategoryTypeNotFound');
-        if (
-          !store.productCategoryLinks.some(
-            (link) => link.productId === product.id && link.categoryId === categoryId,
-          )
-        ) {
-          store.productCategoryLinks.push({ productId: product.id, categoryId });
-        }
-        return { message: 'Success' };
-      }),
-    ),
-    post('deleteProductCategory', ({ store, user, body }) =>
-      own(store, user, body.productId, (product) => {
-        const categoryId = numberOf(body.categoryId);
-        store.productCategoryLinks = store.productCategoryLinks.filter(
-          (link) => !(link.productId === product.id && link.categoryId === categoryId),
-        );
-        return { message: 'Success' };
-      }),
-    ),
-    post('addProductCategoryType', ({ store, user, body }) => {
-      const name = String(body.name ?? '').trim();
-      if (!name) return badRequest('EmptyName');
-      if (
-        store.productCategoryTypes.some((entry) => entry.name.toLowerCase() === name.toLowerCase())
-      )
-        return badRequest('AlreadyExists');
-      const category = {
-        id: nextId(store.productCategoryTypes),
-        name,
-        sort: 99,
-        creatorCompanyId: user.currentCompanyId,
-        adminConfermed: false,
-      };
-      store.productCategoryTypes.push(category);
-      return { id: category.id, name };
-    }),
-    post('changeNameProductCategoryTypes', ({ store, user, body }) => {
-      const category = store.productCategoryTypes.find(
-        (entry) =>
-          entry.id === numberOf(body.CategoryTypeId) &&
-          entry.creatorCompanyId === user.currentCompanyId,
-      );
-      if (!category) return badRequest('CategoryTypeNotFound');
-      if (!String(body.Name ?? '').trim()) return badRequest('EmptyName');
-      category.name = String(body.Name).trim();
-      return { name: category.name };
-    }),
-    post('deleteProductCategoryType', ({ store, user, body }) => {
-      const id = numberOf(body.CategoryTypeId);
-      if (
-        !store.productCategoryTypes.some(
-          (entry) => entry.id === id && entry.creatorCompanyId === user.currentCompanyId,
-        )
-      )
-        return badRequest('CategoryTypeNotFound');
-      store.productCategoryTypes = store.productCategoryTypes.filter((entry) => entry.id !== id);
-      store.productCategoryLinks = store.productCategoryLinks.filter(
-        (link) => link.categoryId !== id,
-      );
-      return { message: 'Success' };
-    }),
-    post('addProductCategoryParameter', ({ store, user, body }) => {
-      const categoryTypeId = numberOf(body.categoryTypeId);
-      const kind = numberOf(body.parametrTypeId);
-      const name = String(body.name ?? '').trim();
-      if (!store.productCategoryTypes.some((entry) => entry.id === categoryTypeId))
-        return badRequest('CategoryTypeNotFound');
-      if (!(kind >= 1 && kind <= 6)) return badRequest('ParameterTypeNotFound');
-      if (
-        store.productCategoryParameters.some(
-          (entry) =>
-            entry.categoryTypeId === categoryTypeId &&
-            entry.name.toLowerCase() === name.toLowerCase(),
-        )
-      )
-        return badRequest('AlreadyExists');
-      const parameter = {
-        id: nextId(store.productCategoryParameters),
-        categoryTypeId,
-        parametrTypeId: kind,
-        name,
-        sort: 0,
-        selects: [],
-        creatorCompanyId: user.currentCompanyId,
-        adminConfirmed: false,
-      };
-      store.productCategoryParameters.push(parameter);
-      return categoryParameterOf(store, user, parameter);
-    }),
-    post('changeNameProductCategoryParameter', ({ store, user, body }) => {
-      const parameter = store.productCategoryParameters.find(
-        (entry) =>
-          entry.id === numberOf(body.ProductCategoryParameterId) &&
-          entry.creatorCompanyId === user.currentCompanyId,
-      );
-      if (!parameter) return badRequest('CategoryParameterNotFound');
-      if (!String(body.Name ?? '').trim()) return badRequest('EmptyName');
-      parameter.name = String(body.Name).trim();
-      return { name: parameter.name };
-    }),
-    post('deleteProductCategoryParameter', ({ store, user, body }) => {
-      const id = numberOf(body.ProductCategoryParameterId);
-      if (
-        !store.productCategoryParameters.some(
-          (entry) => entry.id === id && entry.creatorCompanyId === user.currentCompanyId,
-        )
-      )
-        return badRequest('CategoryParameterNotFound');
-      store.productCategoryParameters = store.productCategoryParameters.filter(
-        (entry) => entry.id !== id,
-      );
-      store.productParameterValues = store.productParameterValues.filter(
-        (value) => value.prodCategoryParameterId !== id,
-      );
-      return { message: 'Success' };
-    }),
-    post('addProductCategoryParameterSelect', ({ store, body }) => {
-      const parameter = store.productCategoryParameters.find(
-        (entry) => entry.id === numberOf(body.productCatParametrId),
-      );
-      if (!parameter || (parameter.parametrTypeId !== 5 && parameter.parametrTypeId !== 6))
-        return badRequest('ParameterTypeMustBeSelect');
-      const name = String(body.name ?? '').trim();
-      if (parameter.selects.some((entry) => entry.name.toLowerCase() === name.toLowerCase()))
-        return badRequest('AlreadyExists');
-      const all = store.productCategoryParameters.flatMap((entry) => entry.selects);
-      const option = { id: nextId(all), name };
-      parameter.selects.push(option);
-      return { ...option, multiSelect: parameter.parametrTypeId === 6 };
-    }),
-    post('changeNameProductCategoryParameterSelect', ({ store, body }) => {
-      const option = store.productCategoryParameters
-        .flatMap((entry) => entry.selects)
-        .find((entry) => entry.id === numberOf(body.ProductCategoryParameterSelectId));
-      if (!option) return badRequest('CategoryParameterSelectNotFound');
-      if (!String(body.Name ?? '').trim()) return badRequest('EmptyName');
-      option.name = String(body.Name).trim();
-      return { name: option.name };
-    }),
-    post('deleteProductCategoryParameterSelect', ({ store, body }) => {
-      const id = numberOf(body.ProductCategoryParameterSelectId);
-      const parameter = store.productCategoryParameters.find((entry) =>
-        entry.selects.some((option) => option.id === id),
-      );
-      if (!parameter) return badRequest('CategoryParameterSelectNotFound');
-      parameter.selects = parameter.selects.filter((option) => option.id !== id);
-      for (const value of store.productParameterValues) {
-        value.selects = (value.selects ?? []).filter(
-          (select) => select.productParameterSelectId !== id,
-        );
-      }
-      return { message: 'Success' };
-    }),
-    post('setProductParameterValue', ({ store, user, body }) =>
-      own(store, user, body.productId, (product) => {
-        const parameter = store.productCategoryParameters.find(
-          (entry) => entry.id === numberOf(body.prodCategoryParameterId),
-        );
-        if (!parameter) return badRequest('CategoryParameterNotFound');
-        if (parameter.parametrTypeId !== numberOf(body.parameterTypeId))
-          return badRequest('ParameterTypeMismatch');
-        if (
-          !store.productCategoryLinks.some(
-            (link) => link.productId === product.id && link.categoryId === parameter.categoryTypeId,
-          )
-        )
-          return badRequest('ProductHasNoCategory');
-        let value = store.productParameterValues.find(
-          (entry) =>
-            entry.productId === product.id && entry.prodCategoryParameterId === parameter.id,
-        );
-        if (!value) {
-          value = {
-            id: nextId(store.productParameterValues),
-            productId: product.id,
-            prodCategoryParameterId: parameter.id,
-            strVal: null,
-            numVal: null,
-            bitVal: null,
-            rangeNum1: null,
-            rangeNum2: null,
-            selects: [],
-          };
-          store.productParameterValues.push(value);
-        }
-        const choiceId = numberOf(body.productParameterSelectId);
-        if (parameter.parametrTypeId === 6) {
-          if (!parameter.selects.some((option) => option.id === choiceId))
-            return badRequest('SelectOptionInvalid');
-          value.selects = value.selects.filter(
-            (select) => select.productParameterSelectId !== choiceId,
-          );
-          if (body.checked === true) {
-            value.selects.push({
-              id: nextId(value.selects),
-              productParameterSelectId: choiceId,
-              value: body.selectValue,
-            });
-          }
-        } else if (parameter.parametrTypeId === 5) {
-          if (choiceId !== null && !parameter.selects.some((option) => option.id === choiceId))
-            return badRequest('SelectOptionInvalid');
-          value.selects =
-            choiceId === null
-              ? []
-              : [{ id: 1, productParameterSelectId: choiceId, value: body.selectValue }];
-        } else {
-          Object.assign(value, {
-            strVal: body.strVal ?? null,
-            numVal: body.numVal ?? null,
-            bitVal: body.bitVal ?? null,
-            rangeNum1: body.rangeNum1 ?? null,
-            rangeNum2: body.rangeNum2 ?? null,
-          });
-        }
-        return { ...value, productParametrSelects: value.selects, selects: undefined };
-      }),
-    ),
+    ...categoryRoutes,
     get('getProductSchemes', ({ store, user, query }) =>
-      own(store, user, query.productId, (product) =>
+      withOwnProduct(store, user, query.productId, (product) =>
         store.productSchemeLinks
           .filter((link) => link.productId === product.id)
           .map((link) => {
@@ -508,7 +252,7 @@ export default {
       ),
     ),
     post('addProductScheme', ({ store, user, body }) =>
-      own(store, user, body.productId, (product) => {
+      withOwnProduct(store, user, body.productId, (product) => {
         const scheme = store.makerSaleSchemes.find(
           (entry) =>
             entry.id === numberOf(body.schemeCompanyId) &&
@@ -530,7 +274,7 @@ export default {
       }),
     ),
     post('deleteProductScheme', ({ store, user, body }) =>
-      own(store, user, body.productId, (product) => {
+      withOwnProduct(store, user, body.productId, (product) => {
         store.productSchemeLinks = store.productSchemeLinks.filter(
           (link) =>
             !(link.productId === product.id && link.schemeId === numberOf(body.schemeCompanyId)),
@@ -539,7 +283,7 @@ export default {
       }),
     ),
     get('getProductSkills', ({ store, user, query }) =>
-      own(store, user, query.productId, (product) => ({
+      withOwnProduct(store, user, query.productId, (product) => ({
         skillTypes: store.productSkillTypes,
         skillsCatalog: store.productSkillsCatalog,
         linked: store.productSkillLinks
@@ -561,7 +305,7 @@ export default {
       })),
     ),
     post('addProductSkillLink', ({ store, user, body }) =>
-      own(store, user, body.productId, (product) => {
+      withOwnProduct(store, user, body.productId, (product) => {
         const skill = store.productSkillsCatalog.find(
           (entry) => entry.id === numberOf(body.skillId),
         );
@@ -582,7 +326,7 @@ export default {
       return { message: 'Success' };
     }),
     post('createSkillForProduct', ({ store, user, body }) =>
-      own(store, user, body.productId, (product) => {
+      withOwnProduct(store, user, body.productId, (product) => {
         const name = String(body.name ?? '').trim();
         if (!name || name.length > 300) return badRequest('InvalidName');
         if (String(body.description ?? '').length > 2000) return badRequest('InvalidDescription');
