@@ -1,10 +1,21 @@
-/* global window, requestAnimationFrame, PerformanceObserver */
+/* global document, getComputedStyle, window, performance, requestAnimationFrame, PerformanceObserver */
 // Server texts of one enormous word, and the page's longest task while it shows them.
 
-/** Cyrillic letters without a break opportunity: the case Chromium's line breaking is slow on. */
+/**
+ * An unbroken word of the kinds Chromium's line breaking is slow on: a run of one repeated Latin
+ * letter and a run of one kerned pair ("AAAA…", "AVAV…"), which cost seconds in a font with
+ * kerning unless kerning is off, then a cycle of Cyrillic letters, which costs seconds under
+ * `overflow-wrap` alone. Each part alone is long enough to freeze the page.
+ */
 export function unbrokenWord(length) {
   const letters = 'абвгдеёжзийклмнопрстуфхцчшщъыьэюя';
-  return Array.from({ length }, (_, i) => letters[(i * 7) % letters.length]).join('');
+  const third = Math.floor(length / 3);
+  const pairs = 'AV'.repeat(Math.ceil(third / 2)).slice(0, third);
+  const cyrillic = Array.from(
+    { length: length - 2 * third },
+    (_, i) => letters[(i * 7) % letters.length],
+  ).join('');
+  return 'A'.repeat(third) + pairs + cyrillic;
 }
 
 export const WORD_200_000 = unbrokenWord(200_000);
@@ -49,7 +60,75 @@ export function fillWithLongWords(value, word = WORD_200_000) {
   }
 }
 
-/** Records every long task of the page from its start on. */
+/** Gives every text of every record a word: the widest each field can be. */
+export function fillEveryText(value, word) {
+  if (Array.isArray(value)) {
+    value.forEach((entry, index) => {
+      if (typeof entry === 'string') {
+        value[index] = /[а-яё]/i.test(entry) ? word : entry;
+      } else {
+        fillEveryText(entry, word);
+      }
+    });
+    return;
+  }
+  if (value === null || typeof value !== 'object') {
+    return;
+  }
+  for (const [key, entry] of Object.entries(value)) {
+    if (isText(key, entry)) {
+      value[key] = word;
+    } else {
+      fillEveryText(entry, word);
+    }
+  }
+}
+
+/**
+ * What sticks out past the right edge of the window, as "host element.class +px": the innermost
+ * elements, leaving out those inside a box that scrolls or clips sideways (a tab strip).
+ */
+export function sidewaysOverflow(page) {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const outside = (element) => element.getBoundingClientRect().right > width + 1;
+    const clipped = (element) => {
+      for (let box = element.parentElement; box && box !== document.body; box = box.parentElement) {
+        if (getComputedStyle(box).overflowX !== 'visible') {
+          return true;
+        }
+      }
+      return false;
+    };
+    const found = new Set();
+    for (const element of document.body.querySelectorAll('*')) {
+      if (
+        element.getBoundingClientRect().width === 0 ||
+        !outside(element) ||
+        [...element.children].some(outside) ||
+        clipped(element)
+      ) {
+        continue;
+      }
+      let host = element;
+      while (host && !host.tagName.includes('-')) {
+        host = host.parentElement;
+      }
+      const classes = typeof element.className === 'string' ? element.className.trim() : '';
+      const name = [element.tagName.toLowerCase(), ...classes.split(/\s+/).filter(Boolean)];
+      const past = Math.round(element.getBoundingClientRect().right - width);
+      found.add(`${host?.tagName.toLowerCase() ?? 'body'} ${name.join('.')} +${past}`);
+    }
+    const scroll = document.documentElement.scrollWidth - width;
+    return scroll > 0 ? [`the page +${scroll}`, ...found] : [...found];
+  });
+}
+
+/**
+ * Records every long task of the page from its start on. A task that is only style and layout
+ * can escape the long-task observer (a page frozen for seconds reported under 100 ms), so a
+ * timer beside it counts how late it runs: a late beat is a main thread that was held.
+ */
 export async function watchLongTasks(page) {
   await page.addInitScript(() => {
     window.__longestTask = 0;
@@ -58,6 +137,15 @@ export async function watchLongTasks(page) {
         window.__longestTask = Math.max(window.__longestTask, entry.duration);
       }
     }).observe({ type: 'longtask', buffered: true });
+    const BEAT_MS = 50;
+    let last = performance.now();
+    const beat = () => {
+      const now = performance.now();
+      window.__longestTask = Math.max(window.__longestTask, now - last - BEAT_MS);
+      last = now;
+      setTimeout(beat, BEAT_MS);
+    };
+    setTimeout(beat, BEAT_MS);
   });
 }
 

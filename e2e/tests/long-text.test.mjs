@@ -92,7 +92,7 @@ describe('long unbroken texts', () => {
 });
 
 describe('a 200 000-letter comment', () => {
-  const COMMENT = 'a'.repeat(200_000);
+  const COMMENT = WORD_200_000;
   const cases = [
     ['the company news to a guest', '/company/1', false, (store) => store.companyPosts[0].komments],
     [
@@ -128,7 +128,10 @@ describe('a 200 000-letter comment', () => {
         if (tab) {
           await page.getByRole('tab', { name: tab }).click();
         }
-        await page.getByText(COMMENT.slice(0, 100)).first().waitFor();
+        const comment = page.getByText(COMMENT.slice(0, 100)).first();
+        await comment.waitFor();
+        // A card off the screen may skip its layout until it is scrolled to.
+        await comment.scrollIntoViewIfNeeded();
         return { ...opened, longest: await longestTask(page) };
       }
       let { page, guard, longest } = await open();
