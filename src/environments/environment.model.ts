@@ -23,4 +23,6 @@ export interface Environment {
   /** VK host; only VK addresses on it or `vkMobileHost` become links. */
   vkHost: string;
   vkMobileHost: string;
+  /** Host of the bank's card payment page; a payment address on any other host is not opened. */
+  bankPaymentHost: string;
 }

@@ -17,6 +17,7 @@ const VARIABLES = {
   telegramAltHost: 'TESSALINE_TELEGRAM_ALT_HOST',
   vkHost: 'TESSALINE_VK_HOST',
   vkMobileHost: 'TESSALINE_VK_MOBILE_HOST',
+  bankPaymentHost: 'TESSALINE_BANK_PAYMENT_HOST',
 };
 
 /** The settings the variables set, trimmed; addresses lose their trailing "/". */

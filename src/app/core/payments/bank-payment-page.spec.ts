@@ -1,13 +1,25 @@
+import { environment } from '../../../environments/environment';
 import { bankPaymentPageUrl } from './bank-payment-page';
 
 describe('bankPaymentPageUrl', () => {
-  it('gives the https page of a payment set up', () => {
-    expect(
-      bankPaymentPageUrl({ result: 'Success', paymentUrl: ' https://securepay.example/new/Ab1 ' }),
-    ).toBe('https://securepay.example/new/Ab1');
-    expect(bankPaymentPageUrl({ result: 'Success', paymentUrl: 'HTTPS://PAY.EXAMPLE/x' })).toBe(
+  const BANK = 'pay.example';
+  const page = (reply: Parameters<typeof bankPaymentPageUrl>[0]) => bankPaymentPageUrl(reply, BANK);
+
+  it('gives the https page of a payment set up on the bank host', () => {
+    expect(page({ result: 'Success', paymentUrl: ' https://pay.example/new/Ab1 ' })).toBe(
+      'https://pay.example/new/Ab1',
+    );
+    expect(page({ result: 'Success', paymentUrl: 'HTTPS://PAY.EXAMPLE/x' })).toBe(
       'HTTPS://PAY.EXAMPLE/x',
     );
+  });
+
+  it('takes the bank host of the build settings', () => {
+    const address = `https://${environment.bankPaymentHost}/pay/1`;
+    expect(bankPaymentPageUrl({ result: 'Success', paymentUrl: address })).toBe(address);
+    expect(
+      bankPaymentPageUrl({ result: 'Success', paymentUrl: 'https://pay.example/x' }),
+    ).toBeNull();
   });
 
   it.each([
@@ -23,12 +35,21 @@ describe('bankPaymentPageUrl', () => {
     ['a tab in the scheme', { result: 'Success', paymentUrl: 'ht\ttps://pay.example/x' }],
     ['no host', { result: 'Success', paymentUrl: 'https://' }],
     ['a number', { result: 'Success', paymentUrl: 42 as unknown as string }],
+    ['another https host', { result: 'Success', paymentUrl: 'https://pay-example.net/x' }],
+    ['a host ending in the bank', { result: 'Success', paymentUrl: 'https://evilpay.example/x' }],
+    ['a host under the bank', { result: 'Success', paymentUrl: 'https://pay.example.evil.net/x' }],
+    ['the bank as a user name', { result: 'Success', paymentUrl: 'https://pay.example@evil.net/' }],
+    ['credentials for the bank', { result: 'Success', paymentUrl: 'https://u:p@pay.example/x' }],
+    ['another port', { result: 'Success', paymentUrl: 'https://pay.example:8443/x' }],
   ])('opens nothing for %s', (_case, reply) => {
-    expect(bankPaymentPageUrl(reply)).toBeNull();
+    expect(page(reply)).toBeNull();
   });
 
-  it('opens nothing without a reply', () => {
-    expect(bankPaymentPageUrl(null)).toBeNull();
-    expect(bankPaymentPageUrl(undefined)).toBeNull();
+  it('opens nothing without a reply or without a bank host', () => {
+    expect(page(null)).toBeNull();
+    expect(page(undefined)).toBeNull();
+    expect(
+      bankPaymentPageUrl({ result: 'Success', paymentUrl: 'https://pay.example/x' }, ''),
+    ).toBeNull();
   });
 });
