@@ -126,7 +126,7 @@ describe('SuperSettingsComponent', () => {
       expect(preview.querySelector('b')?.textContent).toBe('Здравствуйте');
       expect(preview.querySelector('script')).toBeNull();
       expect(preview.querySelector('[onclick], [onerror]')).toBeNull();
-      expect(preview.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+      expect(preview.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/^javascript:/);
 
       host.querySelector<HTMLInputElement>('#welcomeEnabled')!.click();
       await settle();
@@ -141,6 +141,22 @@ describe('SuperSettingsComponent', () => {
       await settle();
       expect(toasts.success).toHaveBeenCalledWith('Сохранено');
       expect(host.querySelector('textarea')!.disabled).toBe(false);
+    });
+
+    it('previews links as users will see them: no opener, another host in a new tab', async () => {
+      const { host, settle, type } = await open();
+      answer('getTemplate', TEMPLATE);
+      await settle();
+      await type(
+        host.querySelector('textarea')!,
+        '<a href="/market" rel="opener">рынок</a> <a href="//elsewhere.example/x">сайт</a>',
+      );
+
+      const [inApp, offSite] = host.querySelectorAll('.super-settings__preview-body a');
+      expect(inApp.getAttribute('rel')).toBe('noopener noreferrer');
+      expect(offSite.getAttribute('href')).toMatch(/^https?:\/\/elsewhere\.example\/x$/);
+      expect(offSite.getAttribute('target')).toBe('_blank');
+      expect(offSite.getAttribute('rel')).toBe('noopener noreferrer');
     });
 
     it('keeps the typed text after a failed save, hides the preview for an empty text and saves that too', async () => {

@@ -18,6 +18,7 @@ import { hasLongWord } from '../../core/long-words';
 import { formatDayTime } from '../../core/seo-text';
 import { TabKeysDirective } from '../../core/tab-keys.directive';
 import { ToastrService } from '../../core/toasts/toasts';
+import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { SuperAdminService } from '../data/super-admin.service';
 import type { UserMessageTemplate } from '../data/super-admin.models';
 import {
@@ -54,6 +55,11 @@ export class SuperSettingsComponent implements OnInit, OnDestroy {
   readonly welcomeMessageHtml = toSignal(this.welcomeText.valueChanges, { initialValue: '' });
   /** A stored text with a word of hundreds of letters breaks at any letter, or takes seconds to lay out. */
   readonly welcomeLongWords = computed(() => hasLongWord(this.welcomeMessageHtml()));
+  // The message is stored HTML as every other: its preview is what users will be shown.
+  private readonly displaySanitizer = inject(EditorContentSanitizerService);
+  readonly welcomePreview = computed(() =>
+    this.displaySanitizer.toSafeHtml(this.welcomeMessageHtml()),
+  );
   readonly loading = signal(false);
   readonly saving = signal(false);
 
