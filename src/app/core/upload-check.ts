@@ -88,10 +88,17 @@ export function uploadAccept(rule: UploadRule): string {
   return rule.map((extension) => '.' + extension).join(',');
 }
 
+/**
+ * The name without control and format characters: a right-to-left override in
+ * "Отчёт\u202Efdp.exe" would show it as "Отчётexe.pdf". For file names shown to the user too.
+ */
+export function withoutInvisible(name: string): string {
+  return String(name ?? '').replace(INVISIBLE, '');
+}
+
 /** The file's own name: no folders, no invisible characters, no markup. */
 export function cleanFileName(name: string): string {
-  const base = String(name ?? '')
-    .replace(INVISIBLE, '')
+  const base = withoutInvisible(name)
     .split(/[/\\]/)
     .pop()!
     .replace(RESERVED, '_')

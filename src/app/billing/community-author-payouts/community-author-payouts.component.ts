@@ -40,6 +40,7 @@ import {
   payoutSubtitle,
   syncResultText,
 } from './payout-report-rules';
+import { FileNamePipe } from '../../core/file-name.pipe';
 
 const TITLE = 'Выплаты авторам';
 const PERIOD_WARNING = 'Укажите корректный год и месяц.';
@@ -51,7 +52,7 @@ const failureOf = (error: unknown, fallback: string) =>
 /** The month's payouts to the authors of paid communities, synchronised and marked paid here. */
 @Component({
   selector: 'app-community-author-payouts',
-  imports: [CardTextPipe, LongWordsDirective, NativeLinkDirective, RouterLink],
+  imports: [FileNamePipe, CardTextPipe, LongWordsDirective, NativeLinkDirective, RouterLink],
   templateUrl: './community-author-payouts.component.html',
   styleUrl: './community-author-payouts.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -30,6 +30,7 @@ import {
   getShownKommentsCount,
 } from '../conversation/conversation-page';
 import { publicFileUrl } from '../../core/public-file';
+import { FileNamePipe } from '../../core/file-name.pipe';
 
 export interface AnswerKommentSend {
   answerId: number;
@@ -40,6 +41,7 @@ export interface AnswerKommentSend {
 @Component({
   selector: 'app-conversation-answer',
   imports: [
+    FileNamePipe,
     CommentListComponent,
     CommentMenuDirective,
     TalkAuthorComponent,
@@ -75,8 +77,9 @@ export class ConversationAnswerComponent {
   readonly images = computed(() => getImageFiles(this.answer()));
   readonly documents = computed(() => getDocumentFiles(this.answer()));
   readonly komments = computed(() =>
-    (this.answer().komments ?? []).slice(0, getShownKommentsCount(this.answer())).map(
-      (komment): CommentView<ConversationAnswerKomment> => ({
+    (this.answer().komments ?? [])
+      .slice(0, getShownKommentsCount(this.answer()))
+      .map((komment): CommentView<ConversationAnswerKomment> => ({
         id: komment.id,
         shortId: komment.shortId,
         name: komment.creater,
@@ -85,8 +88,7 @@ export class ConversationAnswerComponent {
         text: komment.text,
         isNew: this.isNew(komment.id),
         record: komment,
-      }),
-    ),
+      })),
   );
   readonly hasKommentsToggle = computed(
     () => (this.answer().komments ?? []).length > DEFAULT_SHOWN_KOMMENTS,

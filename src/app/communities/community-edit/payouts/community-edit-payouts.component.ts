@@ -10,11 +10,12 @@ import {
   payoutStatusClass,
 } from './community-payouts-rules';
 import { CommunityPayoutsSection } from './community-payouts.section';
+import { FileNamePipe } from '../../../core/file-name.pipe';
 
 /** "Выплаты": the totals of the chosen year, its monthly payouts and their invoices. */
 @Component({
   selector: 'app-community-edit-payouts',
-  imports: [ReactiveFormsModule, NativeLinkDirective],
+  imports: [FileNamePipe, ReactiveFormsModule, NativeLinkDirective],
   templateUrl: './community-edit-payouts.component.html',
   styleUrl: './community-edit-payouts.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -18,13 +18,14 @@ import {
   DELETE_CHAT_MODAL_ID,
   ListedAttachment,
 } from './attachment-settings.store';
+import { FileNamePipe } from '../../../core/file-name.pipe';
 
 const NO_PICTURE = 'assets/img/no-img.png';
 
 /** The phone's stored attachments of all chats or of one chat, with their settings. */
 @Component({
   selector: 'app-attachment-settings-page',
-  imports: [ModalFrameComponent, TalkTabsComponent, LongWordsDirective],
+  imports: [FileNamePipe, ModalFrameComponent, TalkTabsComponent, LongWordsDirective],
   templateUrl: './attachment-settings-page.component.html',
   styleUrl: './attachment-settings-page.component.scss',
   providers: [AttachmentSettingsStore],

@@ -12,11 +12,12 @@ import {
   sortFiles,
 } from '../messenger/attachment-rules';
 import { AttachmentsStore } from '../messenger/attachments.store';
+import { FileNamePipe } from '../../../core/file-name.pipe';
 
 /** The files of one message: photos that open in the viewer, documents that download. */
 @Component({
   selector: 'app-message-files',
-  imports: [ImageGalleryDirective],
+  imports: [FileNamePipe, ImageGalleryDirective],
   templateUrl: './message-files.component.html',
   styleUrl: './message-files.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

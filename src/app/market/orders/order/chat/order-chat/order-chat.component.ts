@@ -45,6 +45,7 @@ import {
   senderName,
 } from '../order-chat-rules';
 import { OrderChatStore } from '../order-chat.store';
+import { FileNamePipe } from '../../../../../core/file-name.pipe';
 
 /** The chat tab: the channel list beside (on a phone, instead of) the chosen channel. */
 @Component({
@@ -52,6 +53,7 @@ import { OrderChatStore } from '../order-chat.store';
   templateUrl: './order-chat.component.html',
   styleUrl: './order-chat.component.scss',
   imports: [
+    FileNamePipe,
     CardTextPipe,
     ChatMessageDialogsComponent,
     ImageGalleryDirective,

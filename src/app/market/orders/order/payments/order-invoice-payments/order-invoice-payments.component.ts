@@ -26,6 +26,7 @@ import {
   paymentReference,
   registerPaymentLabel,
 } from '../payment-rules';
+import { FileNamePipe } from '../../../../../core/file-name.pipe';
 
 /** Where in the invoice card: the paid share, the register action, or the list of payments. */
 export type InvoicePaymentsPart = 'bar' | 'register' | 'list';
@@ -39,7 +40,7 @@ export type InvoicePaymentsPart = 'bar' | 'register' | 'list';
     '../../decisions/decision-buttons.scss',
     './order-invoice-payments.component.scss',
   ],
-  imports: [CardTextPipe, NativeLinkDirective],
+  imports: [FileNamePipe, CardTextPipe, NativeLinkDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderInvoicePaymentsComponent {
