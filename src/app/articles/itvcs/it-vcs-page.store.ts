@@ -15,6 +15,7 @@ import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureOrReason, failureText } from '../../core/failure-text';
+import { firstPass } from '../../core/first-pass';
 import { KeptList } from '../../core/kept-list';
 import { sendLike, withLike } from '../../core/like';
 import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/link-preview';
@@ -45,6 +46,9 @@ import {
 import { storedFileUrl } from '../../core/public-file';
 
 const isCatalogueUrl = (url: string) => url.includes('/itvcs');
+
+// A card shows its whole article: two fill the first screen, the rest come a frame later.
+const FIRST_CARDS = 2;
 
 /**
  * The article catalogue's page store: search, skill filter, own articles and drafts, kept live
@@ -113,6 +117,7 @@ export class ItVcsPageStore {
   private readonly head = this.list.head;
   readonly itVcs = this.list.items;
   readonly shownItVcs = computed(() => this.itVcs().filter((card) => card.title));
+  readonly drawnItVcs = firstPass(this.shownItVcs, FIRST_CARDS);
   readonly searchText = signal('');
   readonly totalCount = this.list.totalCount;
   readonly isLoading = this.list.isLoading;

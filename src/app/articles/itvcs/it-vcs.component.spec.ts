@@ -9,6 +9,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { FakeHubConnection, provideFakeHubConnection } from '../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { setWindowWidth } from '../../../testing/shell-stubs';
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ItVcCard } from '../data/it-vc.models';
 import { ItVcService } from '../data/it-vc.service';
 import { ItVcsPageStore } from './it-vcs-page.store';
@@ -82,5 +83,44 @@ describe('ItVcsComponent', () => {
     hub.emit('itvcsCatalogRefresh', { itVcId: 8, action: 'published' });
     expect(screen.itVcs().map((entry) => entry.id)).toEqual([9, 8]);
     expect(screen.totalCount()).toBe(2);
+  });
+});
+
+describe('ItVcsComponent first drawing', () => {
+  it('draws two whole articles first and the rest, with the end of the list, once painted', async () => {
+    const waiting: (() => void)[] = [];
+    vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
+      waiting.push(task);
+      return () => undefined;
+    });
+    setWindowWidth(390);
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: '**', component: BlankComponent }]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...provideFakeNativeShell(),
+        ...provideFakeHubConnection(new FakeHubConnection()),
+        {
+          provide: ItVcService,
+          useValue: { getItVcs: () => of({ total: 3, items: [card(9), card(8), card(7)] }) },
+        },
+        { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn() } },
+      ],
+    });
+    await TestBed.inject(Router).navigateByUrl('/itvcs');
+    const fixture = TestBed.createComponent(ItVcsComponent);
+    const host: HTMLElement = fixture.nativeElement;
+    await fixture.whenStable();
+    const titles = () => [...host.querySelectorAll('.talk-item__title')].map((t) => t.textContent);
+    expect(titles()).toEqual(['Статья 9', 'Статья 8']);
+    expect(host.querySelector('[appScrollEnd]')).toBeNull();
+
+    waiting.splice(0).forEach((task) => task());
+    await fixture.whenStable();
+    expect(titles()).toEqual(['Статья 9', 'Статья 8', 'Статья 7']);
+    expect(host.querySelector('[appScrollEnd]')).not.toBeNull();
+    fixture.destroy();
+    vi.restoreAllMocks();
   });
 });
