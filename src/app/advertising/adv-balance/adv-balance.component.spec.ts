@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
+import { environment } from '../../../environments/environment';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { ProfileService } from '../../core/profile.service';
 import { TagService } from '../../core/tag.service';
@@ -13,7 +14,7 @@ import { CardPaymentReply, InvoiceReply } from '../data/advertising.models';
 import { provideCompanyRequisitesCalls } from '../data/company-requisites-token';
 import { AdvBalanceComponent } from './adv-balance.component';
 
-const BANK = 'https://bank.example/pay/1';
+const BANK = `https://${environment.bankPaymentHost}/pay/1`;
 const FILLED = { id: 1, nameCompany: 'ООО «Защитные системы»', inn: '7701234567' };
 
 @Injectable({ providedIn: 'root' })
@@ -191,6 +192,7 @@ describe('AdvBalanceComponent', () => {
     [{ result: 'Success' }, 'Не получен URL для оплаты.'],
     [{ result: 'Success', paymentUrl: 'javascript:alert(1)' }, 'Не получен URL для оплаты.'],
     [{ result: 'Success', paymentUrl: 'http://bank.example/pay' }, 'Не получен URL для оплаты.'],
+    [{ result: 'Success', paymentUrl: 'https://bank.example/pay' }, 'Не получен URL для оплаты.'],
     [{ result: 'Error', paymentUrl: BANK }, 'Что-то пошло не так.'],
   ])('opens nothing for %j and says "%s"', async (reply, message) => {
     const page = await open();
