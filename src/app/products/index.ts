@@ -17,5 +17,4 @@ export {
   normalizeProductParameters,
   normalizeSchemeLinks,
   normalizeSkillsState,
-  readEither,
 } from './management/shared/product-normalize';

@@ -4,7 +4,15 @@ import {
   readManufacturerInvoiceList,
   readManufacturerInvoiceListItem,
 } from '../../core/billing/manufacturer-invoice';
-import { isRecord } from '../../core/record-guards';
+import {
+  FieldTable,
+  given,
+  listOf,
+  num,
+  readEitherList,
+  readRecord,
+  sent,
+} from '../../core/record-reader';
 import {
   AdminAdvertisementActionType,
   AdminSkill,
@@ -26,53 +34,8 @@ import {
 } from './super-admin.models';
 
 // The administration controllers answer some actions in camel case and others capitalised
-// (`isActive` or `IsActive`): every newer reply is read here into one shape.
-
-type Source = Record<string, unknown>;
-
-/** The reply as an object; null, a list or a bare value count as an object without keys. */
-const sourceOf = (raw: unknown): Source => (isRecord(raw) ? raw : {});
-
-/** The value under `key`, else under its capitalised form; absent and null count as missing. */
-function read(source: Source, key: string): unknown {
-  const lower = source[key];
-  if (lower !== undefined && lower !== null) {
-    return lower;
-  }
-  const upper = source[key.charAt(0).toUpperCase() + key.slice(1)];
-  return upper !== undefined && upper !== null ? upper : undefined;
-}
-
-/**
- * A numeric field: numeric text becomes its number, empty text 0, booleans 1 and 0; text that
- * is no number becomes NaN, so a broken figure shows as broken instead of as a quiet 0.
- */
-function num(source: Source, key: string, fallback: number): number {
-  const value = read(source, key);
-  return value === undefined ? fallback : Number(value);
-}
-
-/** A field kept as it came, with a default when missing. */
-function sent<T>(source: Source, key: string, fallback: T): unknown {
-  const value = read(source, key);
-  return value === undefined ? fallback : value;
-}
-
-/** Fields whose default is none: copied only when the reply has them. */
-function copyPresent(target: Source, source: Source, keys: readonly string[]): void {
-  for (const key of keys) {
-    const value = read(source, key);
-    if (value !== undefined) {
-      target[key] = value;
-    }
-  }
-}
-
-/** A nested list by the same rule; anything but a list is an empty one. */
-function listOf(source: Source, key: string): unknown[] {
-  const value = read(source, key);
-  return Array.isArray(value) ? value : [];
-}
+// (`isActive` or `IsActive`): every newer reply is read here into one shape, one field table
+// per record.
 
 /** Entries of a reply that is the list itself; an empty body is an empty list. */
 export function bareList<T>(raw: unknown, normalize: (entry: unknown) => T): T[] {
@@ -81,27 +44,28 @@ export function bareList<T>(raw: unknown, normalize: (entry: unknown) => T): T[]
 
 /** Entries of a reply that wraps its list in `items`. */
 export function itemsOf<T>(raw: unknown, normalize: (entry: unknown) => T): T[] {
-  return listOf(sourceOf(raw), 'items').map(normalize);
+  return readEitherList(raw, 'items').map(normalize);
 }
 
-export function normalizeDefaultCommission(raw: unknown): DefaultCommission {
-  const s = sourceOf(raw);
-  return {
-    commonComission: num(s, 'commonComission', 0),
-    updatedAt: sent(s, 'updatedAt', null),
-  } as DefaultCommission;
-}
+const DEFAULT_COMMISSION: FieldTable<DefaultCommission> = {
+  commonComission: num(0),
+  updatedAt: sent(null),
+};
 
-export function normalizeManufacturerCommission(raw: unknown): ManufacturerCommission {
-  const s = sourceOf(raw);
-  const record: Source = {};
-  copyPresent(record, s, ['id', 'companyId']);
-  record['companyName'] = sent(s, 'companyName', '');
-  record['comission'] = num(s, 'comission', 0);
-  record['createdAt'] = sent(s, 'createdAt', null);
-  record['updatedAt'] = sent(s, 'updatedAt', null);
-  return record as unknown as ManufacturerCommission;
-}
+export const normalizeDefaultCommission = (raw: unknown): DefaultCommission =>
+  readRecord(raw, DEFAULT_COMMISSION);
+
+const MANUFACTURER_COMMISSION: FieldTable<ManufacturerCommission> = {
+  id: given(),
+  companyId: given(),
+  companyName: sent(''),
+  comission: num(0),
+  createdAt: sent(null),
+  updatedAt: sent(null),
+};
+
+export const normalizeManufacturerCommission = (raw: unknown): ManufacturerCommission =>
+  readRecord(raw, MANUFACTURER_COMMISSION);
 
 // The invoices are read by the one rule the manufacturer's client shares, with everything the
 // administrator may see.
@@ -114,172 +78,164 @@ export const normalizeManufacturerInvoiceList = (raw: unknown): ManufacturerMont
 export const normalizeManufacturerInvoiceDetail = (raw: unknown): ManufacturerMonthlyInvoice =>
   readManufacturerInvoiceDetail(raw, 'admin');
 
-export function normalizeManufacturerInvoiceSyncResult(
+const INVOICE_SYNC_RESULT: FieldTable<ManufacturerMonthlyInvoiceSyncResult> = {
+  year: given(),
+  month: given(),
+  eligibleOrderManufacturerPairs: sent(0),
+  addedLines: sent(0),
+  skippedBecauseInvoiceNotDraft: sent(0),
+  skippedCurrencyMismatch: sent(0),
+  skippedOrdersNoManufacturer: sent(0),
+};
+
+export const normalizeManufacturerInvoiceSyncResult = (
   raw: unknown,
-): ManufacturerMonthlyInvoiceSyncResult {
-  const s = sourceOf(raw);
-  const record: Source = {};
-  copyPresent(record, s, ['year', 'month']);
-  for (const key of [
-    'eligibleOrderManufacturerPairs',
-    'addedLines',
-    'skippedBecauseInvoiceNotDraft',
-    'skippedCurrencyMismatch',
-    'skippedOrdersNoManufacturer',
-  ]) {
-    record[key] = sent(s, key, 0);
-  }
-  return record as unknown as ManufacturerMonthlyInvoiceSyncResult;
-}
+): ManufacturerMonthlyInvoiceSyncResult => readRecord(raw, INVOICE_SYNC_RESULT);
 
-function normalizeAdminSkill(raw: unknown): AdminSkill {
-  const s = sourceOf(raw);
-  const record: Source = {};
-  copyPresent(record, s, ['id']);
-  record['name'] = sent(s, 'name', '');
-  record['description'] = sent(s, 'description', null);
-  record['adminConfirmed'] = sent(s, 'adminConfirmed', false);
-  record['active'] = sent(s, 'active', true);
-  record['sortOrder'] = sent(s, 'sortOrder', 0);
-  return record as unknown as AdminSkill;
-}
+const ADMIN_SKILL: FieldTable<AdminSkill> = {
+  id: given(),
+  name: sent(''),
+  description: sent(null),
+  adminConfirmed: sent(false),
+  active: sent(true),
+  sortOrder: sent(0),
+};
 
-export function normalizeSkillTypeGroup(raw: unknown): SkillTypeGroup {
-  const s = sourceOf(raw);
-  const record: Source = {};
-  copyPresent(record, s, ['id']);
-  record['name'] = sent(s, 'name', '');
-  record['code'] = sent(s, 'code', '');
-  record['sortOrder'] = sent(s, 'sortOrder', 0);
-  record['skills'] = listOf(s, 'skills').map(normalizeAdminSkill);
-  return record as unknown as SkillTypeGroup;
-}
+const SKILL_TYPE_GROUP: FieldTable<SkillTypeGroup> = {
+  id: given(),
+  name: sent(''),
+  code: sent(''),
+  sortOrder: sent(0),
+  skills: listOf((raw) => readRecord(raw, ADMIN_SKILL)),
+};
 
-function normalizeAccrualSetting(raw: unknown): ProductSkillTypeAccrualSetting {
-  const s = sourceOf(raw);
-  const record: Source = {};
-  copyPresent(record, s, ['skillTypeId']);
-  record['skillTypeCode'] = sent(s, 'skillTypeCode', '');
-  record['skillTypeName'] = sent(s, 'skillTypeName', '');
-  record['pointsPerUnit'] = sent(s, 'pointsPerUnit', 0);
-  record['updatedAt'] = sent(s, 'updatedAt', null);
-  record['updatedByUserId'] = sent(s, 'updatedByUserId', null);
-  return record as unknown as ProductSkillTypeAccrualSetting;
-}
+export const normalizeSkillTypeGroup = (raw: unknown): SkillTypeGroup =>
+  readRecord(raw, SKILL_TYPE_GROUP);
 
-export function normalizeAccrualSettings(raw: unknown): ProductSkillTypeAccrualSettings {
-  return { settings: listOf(sourceOf(raw), 'settings').map(normalizeAccrualSetting) };
-}
+const ACCRUAL_SETTING: FieldTable<ProductSkillTypeAccrualSetting> = {
+  skillTypeId: given(),
+  skillTypeCode: sent(''),
+  skillTypeName: sent(''),
+  pointsPerUnit: sent(0),
+  updatedAt: sent(null),
+  updatedByUserId: sent(null),
+};
 
-export function normalizeAppVersionPolicy(raw: unknown): AppVersionPolicy {
-  const s = sourceOf(raw);
-  const record: Source = {};
-  copyPresent(record, s, ['id']);
-  record['platform'] = sent(s, 'platform', '');
-  record['appId'] = sent(s, 'appId', '');
-  record['track'] = sent(s, 'track', '');
-  record['currentBuild'] = num(s, 'currentBuild', 0);
-  record['currentVersion'] = sent(s, 'currentVersion', null);
-  record['minSupportedBuild'] = num(s, 'minSupportedBuild', 0);
-  for (const key of ['minSupportedVersion', 'storeUrl', 'updateTitle', 'updateMessage']) {
-    record[key] = sent(s, key, null);
-  }
-  record['isUpdateCheckEnabled'] = sent(s, 'isUpdateCheckEnabled', false);
-  record['isActive'] = sent(s, 'isActive', false);
-  record['createdAt'] = sent(s, 'createdAt', null);
-  record['updatedAt'] = sent(s, 'updatedAt', null);
-  return record as unknown as AppVersionPolicy;
-}
+const ACCRUAL_SETTINGS: FieldTable<ProductSkillTypeAccrualSettings> = {
+  settings: listOf((raw) => readRecord(raw, ACCRUAL_SETTING)),
+};
 
-export function normalizeUserMessageTemplate(raw: unknown): UserMessageTemplate {
-  const s = sourceOf(raw);
-  const record: Source = {};
-  copyPresent(record, s, ['id']);
-  record['templateKey'] = sent(s, 'templateKey', '');
-  record['senderUserEmail'] = sent(s, 'senderUserEmail', '');
-  record['messageHtml'] = sent(s, 'messageHtml', '');
-  record['isEnabled'] = sent(s, 'isEnabled', false);
-  record['createdAt'] = sent(s, 'createdAt', null);
-  record['updatedAt'] = sent(s, 'updatedAt', null);
-  return record as unknown as UserMessageTemplate;
-}
+export const normalizeAccrualSettings = (raw: unknown): ProductSkillTypeAccrualSettings =>
+  readRecord(raw, ACCRUAL_SETTINGS);
 
-export function normalizeAdvertisementActionType(raw: unknown): AdminAdvertisementActionType {
-  const s = sourceOf(raw);
-  return {
-    id: num(s, 'id', 0),
-    type: sent(s, 'type', ''),
-    cost: sent(s, 'cost', null),
-  } as AdminAdvertisementActionType;
-}
+const APP_VERSION_POLICY: FieldTable<AppVersionPolicy> = {
+  id: given(),
+  platform: sent(''),
+  appId: sent(''),
+  track: sent(''),
+  currentBuild: num(0),
+  currentVersion: sent(null),
+  minSupportedBuild: num(0),
+  minSupportedVersion: sent(null),
+  storeUrl: sent(null),
+  updateTitle: sent(null),
+  updateMessage: sent(null),
+  isUpdateCheckEnabled: sent(false),
+  isActive: sent(false),
+  createdAt: sent(null),
+  updatedAt: sent(null),
+};
+
+export const normalizeAppVersionPolicy = (raw: unknown): AppVersionPolicy =>
+  readRecord(raw, APP_VERSION_POLICY);
+
+const USER_MESSAGE_TEMPLATE: FieldTable<UserMessageTemplate> = {
+  id: given(),
+  templateKey: sent(''),
+  senderUserEmail: sent(''),
+  messageHtml: sent(''),
+  isEnabled: sent(false),
+  createdAt: sent(null),
+  updatedAt: sent(null),
+};
+
+export const normalizeUserMessageTemplate = (raw: unknown): UserMessageTemplate =>
+  readRecord(raw, USER_MESSAGE_TEMPLATE);
+
+const ADVERTISEMENT_ACTION_TYPE: FieldTable<AdminAdvertisementActionType> = {
+  id: num(0),
+  type: sent(''),
+  cost: sent(null),
+};
+
+export const normalizeAdvertisementActionType = (raw: unknown): AdminAdvertisementActionType =>
+  readRecord(raw, ADVERTISEMENT_ACTION_TYPE);
 
 /** The person fields the referral and partner lists share. */
-function personOf(s: Source): Source {
-  const record: Source = { userId: sent(s, 'userId', '') };
-  for (const key of ['shortId', 'name', 'familiya', 'email', 'logoPath']) {
-    record[key] = sent(s, key, null);
-  }
-  return record;
-}
+const PERSON = {
+  userId: sent(''),
+  shortId: sent(null),
+  name: sent(null),
+  familiya: sent(null),
+  email: sent(null),
+  logoPath: sent(null),
+} satisfies FieldTable<Omit<ReferralUser, 'referralCount' | 'lastReferralAt'>>;
 
-function normalizeReferralUser(raw: unknown): ReferralUser {
-  const s = sourceOf(raw);
-  const record = personOf(s);
-  record['referralCount'] = num(s, 'referralCount', 0);
-  record['lastReferralAt'] = sent(s, 'lastReferralAt', null);
-  return record as unknown as ReferralUser;
-}
+const REFERRAL_USER: FieldTable<ReferralUser> = {
+  ...PERSON,
+  referralCount: num(0),
+  lastReferralAt: sent(null),
+};
 
-export function normalizeReferralList(raw: unknown): ReferralList {
-  const s = sourceOf(raw);
-  return {
-    total: num(s, 'total', 0),
-    skip: num(s, 'skip', 0),
-    take: num(s, 'take', 20),
-    items: listOf(s, 'items').map(normalizeReferralUser),
-  };
-}
+const REFERRAL_LIST: FieldTable<ReferralList> = {
+  total: num(0),
+  skip: num(0),
+  take: num(20),
+  items: listOf((raw) => readRecord(raw, REFERRAL_USER)),
+};
 
-export function normalizeTessalinePartnerUser(raw: unknown): TessalinePartnerUser {
-  const s = sourceOf(raw);
-  const record = personOf(s);
-  record['isTessalinePartner'] = sent(s, 'isTessalinePartner', false);
-  return record as unknown as TessalinePartnerUser;
-}
+export const normalizeReferralList = (raw: unknown): ReferralList => readRecord(raw, REFERRAL_LIST);
 
-export function normalizeTessalinePartnerList(raw: unknown): TessalinePartnerList {
-  const s = sourceOf(raw);
-  return {
-    total: num(s, 'total', 0),
-    skip: num(s, 'skip', 0),
-    take: num(s, 'take', 50),
-    items: listOf(s, 'items').map(normalizeTessalinePartnerUser),
-  };
-}
+const TESSALINE_PARTNER_USER: FieldTable<TessalinePartnerUser> = {
+  ...PERSON,
+  isTessalinePartner: sent(false),
+};
 
-export function normalizeCommunityAuthorPayoutList(raw: unknown): CommunityAuthorPayoutReport {
-  const s = sourceOf(raw);
-  const items = listOf(s, 'items').map(normalizeCommunityAuthorPayout);
-  return {
-    grossTotal: num(s, 'grossTotal', 0),
-    platformCommissionTotal: num(s, 'platformCommissionTotal', 0),
-    authorTotal: num(s, 'authorTotal', 0),
-    paymentTotalCount: num(s, 'paymentTotalCount', 0),
-    itemsCount: num(s, 'itemsCount', items.length),
-    items,
-  };
-}
+export const normalizeTessalinePartnerUser = (raw: unknown): TessalinePartnerUser =>
+  readRecord(raw, TESSALINE_PARTNER_USER);
 
-export function normalizeCommunityAuthorPayoutSyncResult(
+const TESSALINE_PARTNER_LIST: FieldTable<TessalinePartnerList> = {
+  total: num(0),
+  skip: num(0),
+  take: num(50),
+  items: listOf(normalizeTessalinePartnerUser),
+};
+
+export const normalizeTessalinePartnerList = (raw: unknown): TessalinePartnerList =>
+  readRecord(raw, TESSALINE_PARTNER_LIST);
+
+const PAYOUT_REPORT: FieldTable<CommunityAuthorPayoutReport> = {
+  grossTotal: num(0),
+  platformCommissionTotal: num(0),
+  authorTotal: num(0),
+  paymentTotalCount: num(0),
+  // Without a count, as many as were received.
+  itemsCount: (source, key) => num(readEitherList(source, 'items').length)(source, key),
+  items: listOf(normalizeCommunityAuthorPayout),
+};
+
+export const normalizeCommunityAuthorPayoutList = (raw: unknown): CommunityAuthorPayoutReport =>
+  readRecord(raw, PAYOUT_REPORT);
+
+const PAYOUT_SYNC_RESULT: FieldTable<CommunityAuthorPayoutSyncResult> = {
+  billingYear: sent(null),
+  billingMonth: sent(null),
+  scannedPayments: num(0),
+  addedPayments: num(0),
+  createdPayouts: num(0),
+  updatedPayouts: num(0),
+};
+
+export const normalizeCommunityAuthorPayoutSyncResult = (
   raw: unknown,
-): CommunityAuthorPayoutSyncResult {
-  const s = sourceOf(raw);
-  return {
-    billingYear: sent(s, 'billingYear', null),
-    billingMonth: sent(s, 'billingMonth', null),
-    scannedPayments: num(s, 'scannedPayments', 0),
-    addedPayments: num(s, 'addedPayments', 0),
-    createdPayouts: num(s, 'createdPayouts', 0),
-    updatedPayouts: num(s, 'updatedPayouts', 0),
-  } as CommunityAuthorPayoutSyncResult;
-}
+): CommunityAuthorPayoutSyncResult => readRecord(raw, PAYOUT_SYNC_RESULT);

@@ -1,4 +1,5 @@
 import { isRecord } from '../../core/record-guards';
+import { readEither } from '../../core/record-reader';
 
 /** One option of a list parameter; the page shows only its name. */
 export interface ModerationSelectOption {
@@ -46,10 +47,8 @@ export interface CategoryParameterApproveResult {
 }
 
 // This controller answers in either key case, the capitalised one first.
-function field(source: Record<string, unknown>, name: string): unknown {
-  const upper = source[name.charAt(0).toUpperCase() + name.slice(1)];
-  return upper !== undefined && upper !== null ? upper : (source[name] ?? null);
-}
+const field = (source: Record<string, unknown>, name: string): unknown =>
+  readEither(source, name, { capitalisedFirst: true }) ?? null;
 
 function text(source: Record<string, unknown>, name: string, fallback: string): string {
   const value = field(source, name);

@@ -1,6 +1,7 @@
 import { OperatorFunction, map } from 'rxjs';
 
 import { isRecord } from '../../core/record-guards';
+import { readEither } from '../../core/record-reader';
 import { CommunityAuthorPayout, CommunityAuthorPayoutReport } from './community.models';
 
 // Payout replies come in either key case (`grossAmount` or `GrossAmount`): the administrator's
@@ -47,16 +48,6 @@ const AS_SENT = [
   'updatedAt',
 ] as const;
 
-/** The value under `key`, else under its capitalised form; absent and null count as missing. */
-function either(source: Record<string, unknown>, key: string): unknown {
-  const lower = source[key];
-  if (lower !== undefined && lower !== null) {
-    return lower;
-  }
-  const upper = source[key.charAt(0).toUpperCase() + key.slice(1)];
-  return upper !== undefined && upper !== null ? upper : undefined;
-}
-
 /** A number, or the default for a missing value or one that is no number at all ("abc"). */
 function numberOr(value: unknown, fallback: number): number {
   if (value === undefined || value === '') {
@@ -74,28 +65,28 @@ export function normalizeCommunityAuthorPayout(raw: unknown): CommunityAuthorPay
   const source = isRecord(raw) ? raw : {};
   const payout: Record<string, unknown> = {};
   for (const key of NUMBERS) {
-    payout[key] = numberOr(either(source, key), 0);
+    payout[key] = numberOr(readEither(source, key), 0);
   }
   for (const [key, fallback] of Object.entries(TEXTS_WITH_DEFAULT)) {
-    payout[key] = either(source, key) ?? fallback;
+    payout[key] = readEither(source, key) ?? fallback;
   }
   for (const key of AS_SENT) {
-    payout[key] = either(source, key) ?? null;
+    payout[key] = readEither(source, key) ?? null;
   }
-  payout['hasInvoice'] = booleanOf(either(source, 'hasInvoice'));
+  payout['hasInvoice'] = booleanOf(readEither(source, 'hasInvoice'));
   return payout as unknown as CommunityAuthorPayout;
 }
 
 export function toCommunityAuthorPayoutReport(raw: unknown): CommunityAuthorPayoutReport {
   const source = isRecord(raw) ? raw : {};
-  const list = either(source, 'items');
+  const list = readEither(source, 'items');
   const items = (Array.isArray(list) ? list : []).map(normalizeCommunityAuthorPayout);
   return {
-    grossTotal: numberOr(either(source, 'grossTotal'), 0),
-    platformCommissionTotal: numberOr(either(source, 'platformCommissionTotal'), 0),
-    authorTotal: numberOr(either(source, 'authorTotal'), 0),
-    paymentTotalCount: numberOr(either(source, 'paymentTotalCount'), 0),
-    itemsCount: numberOr(either(source, 'itemsCount'), items.length),
+    grossTotal: numberOr(readEither(source, 'grossTotal'), 0),
+    platformCommissionTotal: numberOr(readEither(source, 'platformCommissionTotal'), 0),
+    authorTotal: numberOr(readEither(source, 'authorTotal'), 0),
+    paymentTotalCount: numberOr(readEither(source, 'paymentTotalCount'), 0),
+    itemsCount: numberOr(readEither(source, 'itemsCount'), items.length),
     items,
   };
 }

@@ -4,7 +4,16 @@
 import { environment } from '../../../environments/environment';
 import { decimalOf, toWholeParts } from '../money';
 import { publicFileUrl } from '../public-file';
-import { isRecord } from '../record-guards';
+import {
+  Field,
+  FieldTable,
+  given,
+  listOf,
+  readEither,
+  readEitherList,
+  readRecord,
+  sent,
+} from '../record-reader';
 
 /** 0 draft, 1 issued, 2 payment marked by the manufacturer, 3 payment confirmed, 4 void. */
 export type ManufacturerInvoiceStatus = 0 | 1 | 2 | 3 | 4;
@@ -64,119 +73,103 @@ export interface ManufacturerMonthlyInvoice {
  */
 export type InvoiceReader = 'admin' | 'manufacturer';
 
-type Source = Record<string, unknown>;
+/** An amount as the money rules read it: decimal text only, 0 when missing. */
+const amount: Field<number> = (source, key) => decimalOf(sent(0)(source, key));
 
-const sourceOf = (raw: unknown): Source => (isRecord(raw) ? raw : {});
-
-/** The value under `key`, else under its capitalised form; absent and null count as missing. */
-function read(source: Source, key: string): unknown {
-  const lower = source[key];
-  if (lower !== undefined && lower !== null) {
-    return lower;
-  }
-  const upper = source[key.charAt(0).toUpperCase() + key.slice(1)];
-  return upper !== undefined && upper !== null ? upper : undefined;
-}
-
-function sent(source: Source, key: string, fallback: unknown): unknown {
-  const value = read(source, key);
-  return value === undefined ? fallback : value;
-}
-
-function copyPresent(target: Source, source: Source, keys: readonly string[]): void {
-  for (const key of keys) {
-    const value = read(source, key);
-    if (value !== undefined) {
-      target[key] = value;
-    }
-  }
-}
-
-const amount = (source: Source, key: string): number => decimalOf(sent(source, key, 0));
-
-function listOf(source: Source, key: string): unknown[] {
-  const value = read(source, key);
-  return Array.isArray(value) ? value : [];
-}
+type InvoiceHead = Omit<
+  ManufacturerMonthlyInvoice,
+  | 'issuedByUserId'
+  | 'issuedDocumentNumber'
+  | 'issuedDocumentDate'
+  | 'issuedPaymentDueDate'
+  | 'issuedDocumentFilePath'
+  | 'issuedDocumentAmount'
+  | 'manufacturerMarkedPaidByUserId'
+  | 'adminConfirmedPaidByUserId'
+  | 'lines'
+>;
 
 /** The fields of the list form, in their order. */
-function invoiceHead(s: Source, reader: InvoiceReader): Source {
-  const record: Source = {};
-  copyPresent(record, s, ['id', 'manufacturerCompanyId']);
-  record['manufacturerName'] = reader === 'admin' ? sent(s, 'manufacturerName', '') : '';
-  copyPresent(record, s, ['billingYear', 'billingMonth']);
-  record['currencyCode'] = sent(s, 'currencyCode', '');
-  record['totalTurnover'] = amount(s, 'totalTurnover');
-  record['totalCommissionDue'] = amount(s, 'totalCommissionDue');
-  copyPresent(record, s, ['status']);
-  record['statusLabel'] = sent(s, 'statusLabel', '');
-  record['issuedAt'] = sent(s, 'issuedAt', null);
-  record['manufacturerMarkedPaidAt'] = sent(s, 'manufacturerMarkedPaidAt', null);
-  record['adminConfirmedPaidAt'] = sent(s, 'adminConfirmedPaidAt', null);
-  record['lineCount'] = sent(s, 'lineCount', 0);
-  return record;
-}
+const invoiceHead = (reader: InvoiceReader): FieldTable<InvoiceHead> => ({
+  id: given(),
+  manufacturerCompanyId: given(),
+  manufacturerName: reader === 'admin' ? sent('') : () => '',
+  billingYear: given(),
+  billingMonth: given(),
+  currencyCode: sent(''),
+  totalTurnover: amount,
+  totalCommissionDue: amount,
+  status: given(),
+  statusLabel: sent(''),
+  issuedAt: sent(null),
+  manufacturerMarkedPaidAt: sent(null),
+  adminConfirmedPaidAt: sent(null),
+  lineCount: sent(0),
+});
 
-export function readManufacturerInvoiceLine(raw: unknown): ManufacturerMonthlyInvoiceLine {
-  const s = sourceOf(raw);
-  const record: Source = {};
-  copyPresent(record, s, ['id', 'productOrderId']);
-  record['orderNumberSnapshot'] = sent(s, 'orderNumberSnapshot', '');
-  record['skillPointsAccruedAt'] = sent(s, 'skillPointsAccruedAt', null);
-  record['turnoverAmount'] = amount(s, 'turnoverAmount');
-  record['commissionRatePercent'] = amount(s, 'commissionRatePercent');
-  record['commissionAmount'] = amount(s, 'commissionAmount');
-  return record as unknown as ManufacturerMonthlyInvoiceLine;
-}
+const HEADS = { admin: invoiceHead('admin'), manufacturer: invoiceHead('manufacturer') };
+
+const INVOICE_LINE: FieldTable<ManufacturerMonthlyInvoiceLine> = {
+  id: given(),
+  productOrderId: given(),
+  orderNumberSnapshot: sent(''),
+  skillPointsAccruedAt: sent(null),
+  turnoverAmount: amount,
+  commissionRatePercent: amount,
+  commissionAmount: amount,
+};
+
+export const readManufacturerInvoiceLine = (raw: unknown): ManufacturerMonthlyInvoiceLine =>
+  readRecord(raw, INVOICE_LINE);
 
 /** One invoice in list form. */
-export function readManufacturerInvoiceListItem(
+export const readManufacturerInvoiceListItem = (
   raw: unknown,
   reader: InvoiceReader,
-): ManufacturerMonthlyInvoice {
-  return invoiceHead(sourceOf(raw), reader) as unknown as ManufacturerMonthlyInvoice;
-}
+): ManufacturerMonthlyInvoice => readRecord(raw, HEADS[reader]);
 
 /** A list reply: the invoices under `items` (else `Items`), none for any other shape. */
 export function readManufacturerInvoiceList(
   raw: unknown,
   reader: InvoiceReader,
 ): ManufacturerMonthlyInvoice[] {
-  return listOf(sourceOf(raw), 'items').map((entry) =>
+  return readEitherList(raw, 'items').map((entry) =>
     readManufacturerInvoiceListItem(entry, reader),
   );
 }
+
+/** The detail form's fields; the user ids only for the administrator. */
+const invoiceDetail = (reader: InvoiceReader): FieldTable<ManufacturerMonthlyInvoice> => {
+  const admin = reader === 'admin';
+  const userId: Field<string | null> = admin ? sent(null) : () => null;
+  return {
+    ...invoiceHead(reader),
+    manufacturerCompanyId: admin ? given() : () => 0,
+    issuedByUserId: userId,
+    issuedDocumentNumber: sent(null),
+    issuedDocumentDate: sent(null),
+    issuedPaymentDueDate: sent(null),
+    issuedDocumentFilePath: sent(null),
+    // A missing amount is no amount: 0 would read as an invoice issued for nothing.
+    issuedDocumentAmount: (source, key) => {
+      const issued = readEither(source, key);
+      return issued === undefined ? null : decimalOf(issued);
+    },
+    manufacturerMarkedPaidByUserId: userId,
+    adminConfirmedPaidByUserId: userId,
+    lines: listOf(readManufacturerInvoiceLine),
+  };
+};
+
+const DETAILS = { admin: invoiceDetail('admin'), manufacturer: invoiceDetail('manufacturer') };
 
 /** A detail reply: every field, the lines, and as many lines counted as were received. */
 export function readManufacturerInvoiceDetail(
   raw: unknown,
   reader: InvoiceReader,
 ): ManufacturerMonthlyInvoice {
-  const s = sourceOf(raw);
-  const record = invoiceHead(s, reader);
-  const admin = reader === 'admin';
-  if (!admin) {
-    record['manufacturerCompanyId'] = 0;
-  }
-  const userId = (key: string) => (admin ? sent(s, key, null) : null);
-  record['issuedByUserId'] = userId('issuedByUserId');
-  for (const key of [
-    'issuedDocumentNumber',
-    'issuedDocumentDate',
-    'issuedPaymentDueDate',
-    'issuedDocumentFilePath',
-  ]) {
-    record[key] = sent(s, key, null);
-  }
-  // A missing amount is no amount: 0 would read as an invoice issued for nothing.
-  const issued = read(s, 'issuedDocumentAmount');
-  record['issuedDocumentAmount'] = issued === undefined ? null : decimalOf(issued);
-  record['manufacturerMarkedPaidByUserId'] = userId('manufacturerMarkedPaidByUserId');
-  record['adminConfirmedPaidByUserId'] = userId('adminConfirmedPaidByUserId');
-  const lines = listOf(s, 'lines').map(readManufacturerInvoiceLine);
-  record['lineCount'] = lines.length;
-  record['lines'] = lines;
-  return record as unknown as ManufacturerMonthlyInvoice;
+  const invoice = readRecord(raw, DETAILS[reader]);
+  return { ...invoice, lineCount: invoice.lines?.length ?? 0 };
 }
 
 /** How far two amounts of one invoice may stand apart and still agree, in thousandths. */

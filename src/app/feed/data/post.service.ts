@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, finalize, map, of, shareReplay } from 'rxjs';
 
 import { backendController } from '../../core/backend';
+import { readEither } from '../../core/record-reader';
 import {
   FeedPage,
   FeedPost,
@@ -31,15 +32,6 @@ const RECOMMENDATION_KEYS = [
   'isFollowed',
 ] as const;
 
-/** A key in lower camel case, else in Pascal case; an empty text counts as present. */
-function pick(raw: Record<string, unknown>, key: string): unknown {
-  const lower = raw[key];
-  if (lower !== undefined && lower !== null) {
-    return lower;
-  }
-  return raw[key.charAt(0).toUpperCase() + key.slice(1)];
-}
-
 const text = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value);
 
@@ -49,7 +41,9 @@ const flag = (value: unknown): boolean => value === true || (!!value && value !=
 /** One raw recommendation, keys in either case, to the shape the feed shows. */
 export function normalizeLentaUserRecommendation(raw: unknown): LentaUserRecommendation {
   const record = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
-  const values = Object.fromEntries(RECOMMENDATION_KEYS.map((key) => [key, pick(record, key)]));
+  const values = Object.fromEntries(
+    RECOMMENDATION_KEYS.map((key) => [key, readEither(record, key)]),
+  );
   const followers = Number(values['followersCount']);
   const logo = values['logoPath'];
   const user: LentaUserRecommendation = {

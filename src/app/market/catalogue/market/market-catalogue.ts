@@ -1,4 +1,5 @@
 // What the market list decides: the search body, the parameter filters, the cards read.
+import { readEither } from '../../../core/record-reader';
 import {
   MarketFilterParameter,
   MarketParameterFilter,
@@ -63,7 +64,7 @@ export function normalizeMarketItem(raw: unknown): MarketProductItem | null {
   if (!Number.isInteger(productId) || productId <= 0) {
     return null;
   }
-  const either = (key: string) => record[key] ?? record[key[0].toUpperCase() + key.slice(1)];
+  const either = (key: string) => readEither(record, key);
   const priceText = either('priceText');
   return {
     ...(record as unknown as MarketProductItem),

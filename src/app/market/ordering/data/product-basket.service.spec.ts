@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { ProductBasketService, keysToCamelCaseDeep } from './product-basket.service';
+import { ProductBasketService } from './product-basket.service';
 
 const BASKETS_URL = environment.url + '/api/ProductBasket/getMyBaskets';
 
@@ -105,43 +105,6 @@ describe('ProductBasketService market quantities', () => {
       .flush('ProductNotFound', { status: 404, statusText: 'Not Found' });
     expect((failure as { error: unknown }).error).toBe('ProductNotFound');
     http.expectNone(base + 'getMyBaskets');
-  });
-});
-
-describe('keysToCamelCaseDeep', () => {
-  it('lowers the first letter of every key at every depth and never touches texts', () => {
-    const reply = {
-      UserBasket: { TotalQuantity: 2.5, Items: [{ ProductId: 7, UpdatedAt: 'Date' }] },
-      ID: 1,
-      '': 'empty',
-      Note: null,
-      Reasons: ['Нужна Лицензия', 3],
-    };
-    const copy = structuredClone(reply);
-    expect(keysToCamelCaseDeep(reply)).toEqual({
-      userBasket: { totalQuantity: 2.5, items: [{ productId: 7, updatedAt: 'Date' }] },
-      iD: 1,
-      '': 'empty',
-      note: null,
-      reasons: ['Нужна Лицензия', 3],
-    });
-    expect(reply).toEqual(copy);
-  });
-
-  it.each([
-    [{ Quantity: 1, quantity: 2 }, 2],
-    [{ quantity: 2, Quantity: 1 }, 1],
-  ])('lets the later of two case twins win in %o', (reply, quantity) => {
-    expect(keysToCamelCaseDeep(reply)).toEqual({ quantity });
-  });
-
-  it('keeps a "__proto__" key a plain key of the copy', () => {
-    const converted = keysToCamelCaseDeep(
-      JSON.parse('{"__proto__": {"Polluted": true}}'),
-    ) as object;
-    expect(Object.getPrototypeOf(converted)).toBe(Object.prototype);
-    expect(Object.keys(converted)).toEqual(['__proto__']);
-    expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
   });
 });
 

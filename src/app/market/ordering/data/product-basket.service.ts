@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 
 import { backendController } from '../../../core/backend';
+import { keysToCamelCaseDeep } from '../../../core/record-reader';
 import {
   BasketItemSelectionReply,
   BasketOffers,
@@ -16,30 +17,6 @@ import {
 } from './product-basket.models';
 
 export * from './product-basket.models';
-
-/**
- * The server answers in either key case; this side reads lower-case-first keys at every depth.
- * Of two keys that differ only so, the later one wins. Texts are never touched.
- */
-export function keysToCamelCaseDeep(value: unknown): unknown {
-  if (value === null || value === undefined || typeof value !== 'object') {
-    return value;
-  }
-  if (Array.isArray(value)) {
-    return value.map(keysToCamelCaseDeep);
-  }
-  const result: Record<string, unknown> = {};
-  for (const [key, inner] of Object.entries(value)) {
-    // Defined, not assigned: a key "__proto__" from the server stays a plain key.
-    Object.defineProperty(result, key.charAt(0).toLowerCase() + key.slice(1), {
-      value: keysToCamelCaseDeep(inner),
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  }
-  return result;
-}
 
 function quantityOf(basket: { totalQuantity?: unknown } | null | undefined): number {
   const quantity = Number(basket?.totalQuantity ?? 0);

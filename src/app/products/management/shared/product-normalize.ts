@@ -2,6 +2,7 @@
 // into the shared records. A null counts as missing; false and 0 are values.
 
 import { isRecord } from '../../../core/record-guards';
+import { readEither } from '../../../core/record-reader';
 import {
   ProductCategoryParameter,
   ProductCategoryType,
@@ -12,19 +13,6 @@ import {
 } from '../data/product.models';
 
 type Source = Record<string, unknown>;
-
-/** The value under the lower-case key, else the capitalised one; undefined when both are missing. */
-export function readEither(source: unknown, key: string): unknown {
-  if (!isRecord(source)) {
-    return undefined;
-  }
-  const lower = source[key];
-  if (lower !== undefined && lower !== null) {
-    return lower;
-  }
-  const upper = source[key.charAt(0).toUpperCase() + key.slice(1)];
-  return upper !== undefined && upper !== null ? upper : undefined;
-}
 
 function withDefault<T>(source: unknown, key: string, fallback: T): T {
   const value = readEither(source, key);

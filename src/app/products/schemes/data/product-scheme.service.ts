@@ -4,7 +4,7 @@ import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 import { backendController } from '../../../core/backend';
 import { CoalescedReload } from '../../../core/coalesced-reload';
 import { isRecord } from '../../../core/record-guards';
-import { readEither } from '../../management/shared/product-normalize';
+import { readEither } from '../../../core/record-reader';
 import {
   NewSaleScheme,
   ParticipationConfirmation,

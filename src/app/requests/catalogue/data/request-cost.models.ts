@@ -1,5 +1,6 @@
 // Records of requests for price as the server sends them: its field names, misspellings included.
 import { isPositiveId, isRecord } from '../../../core/record-guards';
+import { readEither, readEitherList } from '../../../core/record-reader';
 
 export const RequestCostStatus = { Preparing: 1, Published: 2, Finished: 3 } as const;
 export type RequestCostStatus = (typeof RequestCostStatus)[keyof typeof RequestCostStatus];
@@ -292,26 +293,16 @@ const REQUIREMENT_LISTS = [
   'requestCostProducts',
 ] as const;
 
-const capitalised = (key: string) => key.charAt(0).toUpperCase() + key.slice(1);
+const count = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
 
 /** The requirements reply, whose keys may come capitalised; the lower-case list wins, even empty. */
 export function readRequirements(reply: unknown): RequestCostRequirements {
-  const source = isRecord(reply) ? reply : {};
-  const listOf = (key: string): never[] => {
-    const lower = source[key];
-    if (Array.isArray(lower)) {
-      return lower as never[];
-    }
-    const upper = source[capitalised(key)];
-    return (Array.isArray(upper) ? upper : []) as never[];
-  };
-  const lists = Object.fromEntries(REQUIREMENT_LISTS.map((key) => [key, listOf(key)]));
-  const count = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
-  const lowerTotal = count(source['totalRegionsCount']);
-  return {
-    ...(lists as unknown as Omit<RequestCostRequirements, 'totalRegionsCount'>),
-    totalRegionsCount: lowerTotal !== 0 ? lowerTotal : count(source['TotalRegionsCount']),
-  };
+  const lists = Object.fromEntries(
+    REQUIREMENT_LISTS.map((key) => [key, readEitherList(reply, key, { present: Array.isArray })]),
+  ) as Record<(typeof REQUIREMENT_LISTS)[number], never[]>;
+  // A count of 0 is read as none sent, so the capitalised count is asked then.
+  const total = readEither(reply, 'totalRegionsCount', { present: (value) => count(value) !== 0 });
+  return { ...lists, totalRegionsCount: count(total) };
 }
 
 /** A chat message from the hub: a positive id and request are the least it must carry. */
