@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 
 import { groupName } from '../hub.mjs';
 import { userById } from './common.mjs';
-import { likesOf } from './posts.mjs';
+import { likesOf } from './likes.mjs';
 
 export const KIND = { group: 1, channel: 2 };
 export const POLICY = { open: 1, request: 2, paid: 3, invite: 4 };

@@ -3,6 +3,7 @@
 import { hasCompanyRole } from './companies.mjs';
 import { companyById, tellEach, userById } from './common.mjs';
 import { canRead, communityById } from './communities.mjs';
+import { likesOf } from './likes.mjs';
 
 /** A company's news post as the store keeps it; the seed and sendCompanyPost make them alike. */
 export const companyPostRecord = (fields) => ({
@@ -96,9 +97,6 @@ export function setLike(post, user, wanted) {
   }
   return likesOf(post);
 }
-
-export const likesOf = (post) =>
-  typeof post.likesCount === 'number' ? post.likesCount : (post.likedBy ?? []).length;
 
 /** A feed item of any source but company news, in the shape the feed reads. */
 export function feedPostOf(store, post, viewer) {

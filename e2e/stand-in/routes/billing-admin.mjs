@@ -1,6 +1,6 @@
 // Comissions and CommunityAuthorPayoutsAdmin: the platform's rates and the monthly payouts to the
 // authors of paid communities, the super administrator's alone. The payouts are the communities'
-// own records (routes/community.mjs), so a mark set here shows on the author's page too.
+// own records (records/community-payouts.mjs), so a mark set here shows on the author's page too.
 import { del, get, notFound, numberOf, post, put, reply } from '../http.mjs';
 import { companyById } from '../records/common.mjs';
 import {
@@ -9,7 +9,7 @@ import {
   rateOf,
 } from '../records/commission-rates.mjs';
 import { POLICY, tellCommunity } from '../records/communities.mjs';
-import { payoutsOf } from './community.mjs';
+import { payoutsOf } from '../records/community-payouts.mjs';
 
 const forbidden = () => reply(403, { message: 'Нет прав администратора платформы' });
 const admin = (handle) => (context) => (context.user.isSuperAdmin ? handle(context) : forbidden());

@@ -9,7 +9,6 @@ import { errorList, file, get, notFound, numberOf, post } from '../http.mjs';
 import {
   addKomment,
   likeAndTell,
-  likesOf,
   nextIdOf,
   storedKommentOf,
   storedPostOf,
@@ -17,6 +16,7 @@ import {
 import { groupName } from '../hub.mjs';
 import { tellEach, userById } from '../records/common.mjs';
 import { answerRecord, conversationRecord } from '../records/conversations.mjs';
+import { likesOf } from '../records/likes.mjs';
 import { owns } from '../records/rights.mjs';
 
 const SUCCESS = { message: 'Success', myResult: { result: 'Success', message: '' } };
