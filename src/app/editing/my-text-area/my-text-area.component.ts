@@ -20,11 +20,11 @@ import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { isDockWidth } from '../../core/layout/desktop-width';
 import { ComposerFocusService } from '../../core/composer-focus.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
-import { isSafeLinkUrl } from '../../core/safe-url';
 import { ComposerAttachment, ComposerContent } from '../composer-content';
 import { EditorContentSanitizerService } from '../editor-content-sanitizer.service';
 import { InlineFormatToolbarComponent } from '../inline-format-toolbar/inline-format-toolbar.component';
 import { ComposerAttachments } from './composer-attachments';
+import { ComposerFormatMenu } from './composer-format-menu';
 import { ComposerPlainText } from './composer-plain-text';
 import { ownedTimers } from '../../core/owned-timers';
 import { hasLongWord } from '../../core/long-words';
@@ -32,15 +32,11 @@ import { CardTextPipe } from '../../core/card-text.pipe';
 
 const TOUCH_GUARD_MS = 600;
 const DOCK_GIVE_BACK_DELAY_MS = 80;
-const SELECTION_CHECK_DELAY_MS = 50;
-const LINK_INPUT_FOCUS_DELAY_MS = 50;
 const MENU_HIDE_AFTER_PASTE_MS = 100;
-const MENU_OFFSET_PX = 80;
 const CONVERSATION_SHELL_CLASSES = [
   'messenger-mobile-conversation-shell',
   'request-chat-mobile-conversation-shell',
 ];
-const LINK_SCHEME = /^(https?|mailto|tel):/i;
 /**
  * The composer of comments, posts and messages. It never talks to a server: the host gets each
  * send through `contentSent` and, once the server has taken it, raises `resetKey`; only then does
@@ -91,17 +87,18 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
     () => this.updatePlaceholder(),
   );
   private readonly plainText = new ComposerPlainText(this.browser, () => this.fieldElement);
+  /** The bold, italic and link menu over a selection in the field. */
+  readonly menu = new ComposerFormatMenu(this.browser, {
+    field: () => this.fieldElement,
+    toolbar: () => this.toolbar(),
+    later: (delay, work) => this.later(delay, work),
+    linkInserted: () => this.updatePlaceholder(),
+  });
   /**
    * A send was handed to the host and is not answered yet. The host's `sending` reaches this
    * component only with the next render, so a second click or Enter before it would send again.
    */
   readonly isSending = signal(false);
-  readonly isBoldActive = signal(false);
-  readonly isItalicActive = signal(false);
-  readonly toolTipMenuVisible = signal(false);
-  readonly toolTipMenuStyle = signal({ left: 0, top: 0 });
-  readonly isUrlInputVisible = signal(false);
-  readonly urlError = signal('');
   /** The field holds text that is not blank. */
   readonly hasText = signal(false);
   /** The field holds an unbroken word long enough to stall line breaking while typing. */
@@ -111,14 +108,13 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   readonly showPlaceholder = computed(() => !this.hasText() && !this.hasAttachments());
 
   private lastTouchSendAt = 0;
-  private savedRange: Range | null = null;
   private isViewReady = false;
   /** What the last send handed to the host, until the host confirms it with `resetKey`. */
   private unconfirmedSend: ComposerContent | null = null;
   private readonly timers = ownedTimers();
   private globalClickInstalled = false;
 
-  private readonly documentClickHandler = (event: Event) => this.onDocumentClick(event);
+  private readonly documentClickHandler = (event: Event) => this.menu.onDocumentClick(event);
 
   ngAfterViewInit(): void {
     this.isViewReady = true;
@@ -194,11 +190,11 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
 
   onKeyUp(): void {
     this.updatePlaceholder();
-    this.scheduleSelectionCheck();
+    this.menu.scheduleSelectionCheck();
   }
 
   onMouseUp(): void {
-    this.scheduleSelectionCheck();
+    this.menu.scheduleSelectionCheck();
   }
 
   onKeyDown(event: KeyboardEvent): void {
@@ -228,7 +224,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
     }
     this.plainText.insert(text, this.plainText.selectionRangeInField());
     this.autoResize();
-    this.later(MENU_HIDE_AFTER_PASTE_MS, () => this.hideToolTipMenu());
+    this.later(MENU_HIDE_AFTER_PASTE_MS, () => this.menu.hide());
   }
 
   /** Dropped content arrives as plain text, like pasted content; dropped files as attachments. */
@@ -311,65 +307,6 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
       return;
     }
     this.sendContent(true);
-  }
-
-  // Formatting menu
-
-  toggleBold(): void {
-    this.browser.execCommand('bold');
-    this.later(0, () => this.updateBoldButtonState());
-    this.hideToolTipMenu();
-  }
-
-  toggleItalic(): void {
-    this.browser.execCommand('italic');
-    this.later(0, () => this.updateItalicButtonState());
-    this.hideToolTipMenu();
-  }
-
-  showUrlInput(): void {
-    const selection = this.browser.getSelection();
-    this.savedRange =
-      selection && selection.rangeCount > 0 ? selection.getRangeAt(0).cloneRange() : null;
-    this.urlError.set('');
-    this.isUrlInputVisible.set(true);
-    this.later(LINK_INPUT_FOCUS_DELAY_MS, () => this.toolbar()?.focusUrlInput(true));
-  }
-
-  insertLinkFromInput(event: KeyboardEvent): void {
-    if (event.key === 'Escape') {
-      this.hideToolTipMenu();
-      return;
-    }
-    if (event.key !== 'Enter') {
-      return;
-    }
-    event.preventDefault();
-    const address = (event.target as HTMLInputElement | null)?.value.trim() ?? '';
-    const range = this.savedRange;
-    if (!address || !range) {
-      return;
-    }
-    if (!LINK_SCHEME.test(address) || !isSafeLinkUrl(address)) {
-      this.urlError.set('Ссылка должна начинаться с http://, https://, mailto: или tel:');
-      return;
-    }
-    const link = this.browser.createElement('a');
-    const selection = this.browser.getSelection();
-    if (!link || !selection) {
-      return;
-    }
-    selection.removeAllRanges();
-    selection.addRange(range);
-    link.setAttribute('href', address);
-    link.setAttribute('target', '_blank');
-    link.setAttribute('rel', 'noopener noreferrer');
-    link.textContent = range.toString();
-    range.deleteContents();
-    range.insertNode(link);
-    this.hideToolTipMenu();
-    selection.removeAllRanges();
-    this.updatePlaceholder();
   }
 
   // Sending
@@ -456,74 +393,11 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
     return this.isMobileConversationShell() ? this.messengerMobileMaxRows : this.defaultMaxRows;
   }
 
-  // Menu upkeep
-
-  handleSelectionChange(): void {
-    if (this.isUrlInputVisible()) {
-      return;
-    }
-    const selection = this.browser.getSelection();
-    if (!selection || selection.isCollapsed || selection.rangeCount === 0) {
-      this.hideToolTipMenu();
-      return;
-    }
-    const range = selection.getRangeAt(0);
-    if (!this.fieldElement.contains(range.startContainer)) {
-      this.hideToolTipMenu();
-      return;
-    }
-    this.positionToolTipMenu(range);
-    this.updateBoldButtonState();
-    this.updateItalicButtonState();
-    this.toolTipMenuVisible.set(true);
-  }
-
-  positionToolTipMenu(range: Range): void {
-    const fieldRect = this.fieldElement.getBoundingClientRect();
-    const rects = typeof range.getClientRects === 'function' ? range.getClientRects() : null;
-    const rect = rects && rects.length > 0 ? rects[0] : fieldRect;
-    this.toolTipMenuStyle.set({
-      left: rect.left - fieldRect.left,
-      top: rect.top - fieldRect.top - MENU_OFFSET_PX,
-    });
-  }
-
-  updateBoldButtonState(): void {
-    this.isBoldActive.set(this.commandActive('bold'));
-  }
-
-  updateItalicButtonState(): void {
-    this.isItalicActive.set(this.commandActive('italic'));
-  }
-
-  hideToolTipMenu(): void {
-    // A selection check queued before the menu was closed must not bring it back.
-    this.selectionCheckTurn += 1;
-    this.toolTipMenuVisible.set(false);
-    this.isUrlInputVisible.set(false);
-    this.urlError.set('');
-    this.savedRange = null;
-  }
-
   setupGlobalClickHandler(): void {
     this.globalClickInstalled = this.browser.addDocumentEventListener(
       'click',
       this.documentClickHandler,
     );
-  }
-
-  onDocumentClick(event: Event): void {
-    if (!this.toolTipMenuVisible()) {
-      return;
-    }
-    const target = event.target as Element | null;
-    if (target && this.fieldElement.contains(target)) {
-      return;
-    }
-    if (target && typeof target.closest === 'function' && target.closest('.toolTipMenu')) {
-      return;
-    }
-    this.hideToolTipMenu();
   }
 
   // Phone behaviour
@@ -605,25 +479,6 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
     }
     this.attachments.dropSent(sent.files, sent.existingFiles);
     this.updatePlaceholder();
-  }
-
-  private selectionCheckTurn = 0;
-
-  private scheduleSelectionCheck(): void {
-    const turn = this.selectionCheckTurn;
-    this.later(SELECTION_CHECK_DELAY_MS, () => {
-      if (turn === this.selectionCheckTurn) {
-        this.handleSelectionChange();
-      }
-    });
-  }
-
-  private commandActive(command: string): boolean {
-    const selection = this.browser.getSelection();
-    if (!selection || selection.isCollapsed) {
-      return false;
-    }
-    return this.browser.queryCommandState(command);
   }
 
   private later(delay: number, work: () => void): void {

@@ -48,7 +48,7 @@ import {
 } from '../data/request-cost.models';
 import { RequestCostService } from '../data/request-cost.service';
 import { errorDescription, requestErrorText } from '../shared/request-errors';
-import { ServiceCategory, filterServiceCatalogue } from '../requests/requests-catalogue';
+import { ServiceCategory } from '../requests/requests-catalogue';
 import { RequestEditAdminComponent } from './request-edit-admin/request-edit-admin.component';
 import { RequestEditCompetenciesComponent } from './request-edit-competencies/request-edit-competencies.component';
 import { RequestEditMatchingComponent } from './request-edit-matching/request-edit-matching.component';
@@ -56,15 +56,16 @@ import { RequestEditProductsComponent } from './request-edit-products/request-ed
 import {
   MAX_REQUEST_FILES,
   NO_LOGO,
-  EMPTY_TEXT,
-  EMPTY_TITLE,
   dateInputValue,
+  MainField,
   MainFieldErrors,
+  emptyFieldText,
   mainFieldErrors,
   fileIconOf,
   publicFileUrl,
 } from './request-edit-rules';
 import { RequestRegionDialog } from './request-edit-region-dialog';
+import { RequestServicesDialog } from './request-edit-services-dialog';
 import { RequestEditRegionModalComponent } from './request-edit-region-modal/request-edit-region-modal.component';
 import { RegionMarks } from './request-edit-regions';
 import { RequestEditStore } from './request-edit.store';
@@ -75,32 +76,9 @@ import { BackLinkComponent } from '../../../core/back-link/back-link.component';
 import { CardTextPipe } from '../../../core/card-text.pipe';
 
 const WORK_WITH_REQUESTS_ROLE = 9;
-const SERVICES_MODAL = '#serchServicessModal';
 const STATUS_SELECT = '#requestEditStatus';
 
 type EditTab = 'main' | 'products' | 'requirements';
-type MainField = 'Title' | 'TextValue' | 'maxCost' | 'dateEnd';
-
-/** The labels the main fields carry on screen, for messages that name a field. */
-const MAIN_FIELD_LABELS: Record<MainField, string> = {
-  Title: 'Заголовок',
-  TextValue: 'Описание',
-  maxCost: 'Максимальная сумма',
-  dateEnd: 'Необходимо выполнить до',
-};
-
-/**
- * Why a main save is refused, naming the empty field; when the user committed another field,
- * the message says that field was not saved, so it is not read as a complaint about it.
- */
-export function emptyFieldText(empty: 'Title' | 'TextValue', committed?: MainField): string {
-  const refusal = empty === 'Title' ? EMPTY_TITLE : EMPTY_TEXT;
-  if (!committed || committed === empty) {
-    return refusal;
-  }
-  return `Поле «${MAIN_FIELD_LABELS[committed]}» не сохранено: поле «${MAIN_FIELD_LABELS[empty]}» не может быть пустым`;
-}
-
 @Component({
   selector: 'app-request-cost-edit',
   imports: [
@@ -167,7 +145,6 @@ export class RequestCostEditComponent implements OnInit {
   readonly requestFromCurrentCompany = signal(false);
   readonly rating = signal(0);
   readonly selectedLicenses = signal<number[]>([]);
-  readonly selectedServices = signal<number[]>([]);
   readonly status = signal(1);
   readonly previousStatus = signal(1);
   readonly selectedFiles = signal<RequestCostFile[]>([]);
@@ -179,23 +156,18 @@ export class RequestCostEditComponent implements OnInit {
     return result === 1 || result === '1';
   });
 
-  readonly allServices = signal<ServiceCategory[]>([]);
-  readonly searchServicesText = signal('');
-  readonly filteredServices = computed(() =>
-    filterServiceCatalogue(this.allServices(), this.searchServicesText()),
-  );
-  readonly selectedServicesNames = computed(() => {
-    const chosen = this.selectedServices();
-    return this.allServices().flatMap((category) =>
-      (category.services ?? []).filter((s) => chosen.includes(s.id)).map((s) => s.name ?? ''),
-    );
-  });
-
   readonly regions = new RegionMarks();
   readonly regionDialog = new RequestRegionDialog(this.widgets, this.regions, {
     loaded: this.loaded,
     id: this.id,
     reload: () => this.getRequestCost(),
+  });
+
+  readonly services = new RequestServicesDialog(this.widgets, this.requestCostService, {
+    loaded: this.loaded,
+    id: this.id,
+    send: (call, onSuccess, onFailure) => this.send(call, onSuccess, onFailure),
+    refresh: () => this.store.getRequestCriticalInfo(),
   });
 
   readonly licensesTypes = toSignal(this.reference.licensesTypes, {
@@ -258,7 +230,7 @@ export class RequestCostEditComponent implements OnInit {
     this.reference.ensurelicensesTypes();
     this.serviceCompanyService.allServices
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((services) => this.allServices.set((services ?? []) as ServiceCategory[]));
+      .subscribe((services) => this.services.all.set((services ?? []) as ServiceCategory[]));
   }
 
   // ---- Opening and loading ----
@@ -322,7 +294,7 @@ export class RequestCostEditComponent implements OnInit {
     this.requestFromCurrentCompany.set(Number(request.idCompany) > 0);
     this.rating.set(Number(request.minRatingCompany) || 0);
     this.selectedLicenses.set((request.requestCostLicences ?? []).map((l) => l.idLicencesType));
-    this.selectedServices.set((request.requestCostServices ?? []).map((s) => s.idService));
+    this.services.chosen.set((request.requestCostServices ?? []).map((s) => s.idService));
     this.requetCost.set(request);
     this.syncSelectedRegions();
     const status = Number(request.status) || 1;
@@ -524,44 +496,6 @@ export class RequestCostEditComponent implements OnInit {
       () => this.store.getRequestCriticalInfo(),
       () => this.selectedLicenses.set(before),
     );
-  }
-
-  toggleServices(serviceId: number): void {
-    if (!this.loaded()) {
-      return;
-    }
-    const adding = !this.selectedServices().includes(serviceId);
-    const before = this.selectedServices();
-    this.selectedServices.set(
-      adding ? [...before, serviceId] : before.filter((id) => id !== serviceId),
-    );
-    this.send(
-      this.requestCostService.saveRequestCostService(this.id(), serviceId, adding),
-      () => this.store.getRequestCriticalInfo(),
-      () => this.selectedServices.set(before),
-    );
-  }
-
-  resetFiltersServises(): void {
-    if (!this.loaded()) {
-      return;
-    }
-    const before = this.selectedServices();
-    this.selectedServices.set([]);
-    this.searchServicesText.set('');
-    this.send(
-      this.requestCostService.saveRequestCostRemoceAllService(this.id()),
-      () => undefined,
-      () => this.selectedServices.set(before),
-    );
-  }
-
-  openServicesModal(): void {
-    this.widgets.showModal(SERVICES_MODAL);
-  }
-
-  closeServicesModal(): void {
-    this.widgets.hideModal(SERVICES_MODAL);
   }
 
   // ---- Attachments ----

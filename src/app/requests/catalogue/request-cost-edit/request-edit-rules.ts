@@ -182,3 +182,25 @@ export function mainFieldErrors(fields: MainFields): MainFieldErrors {
   }
   return errors;
 }
+
+export type MainField = 'Title' | 'TextValue' | 'maxCost' | 'dateEnd';
+
+/** The labels the main fields carry on screen, for messages that name a field. */
+const MAIN_FIELD_LABELS: Record<MainField, string> = {
+  Title: 'Заголовок',
+  TextValue: 'Описание',
+  maxCost: 'Максимальная сумма',
+  dateEnd: 'Необходимо выполнить до',
+};
+
+/**
+ * Why a main save is refused, naming the empty field; when the user committed another field,
+ * the message says that field was not saved, so it is not read as a complaint about it.
+ */
+export function emptyFieldText(empty: 'Title' | 'TextValue', committed?: MainField): string {
+  const refusal = empty === 'Title' ? EMPTY_TITLE : EMPTY_TEXT;
+  if (!committed || committed === empty) {
+    return refusal;
+  }
+  return `Поле «${MAIN_FIELD_LABELS[committed]}» не сохранено: поле «${MAIN_FIELD_LABELS[empty]}» не может быть пустым`;
+}
