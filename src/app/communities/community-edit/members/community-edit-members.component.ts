@@ -9,7 +9,7 @@ import {
   managedMemberDisplayLine,
   profileLink,
   shortDateTime,
-} from './community-members.rules';
+} from './community-members-rules';
 
 /** The members, blacklist and join request panels. */
 @Component({

@@ -24,7 +24,7 @@ import {
   canExcludeMember,
   loadFailureText,
   memberAvatarUrl,
-} from './community-members.rules';
+} from './community-members-rules';
 
 export const LIST_SEARCH_PAUSE_MS = 350;
 export const CANDIDATE_SEARCH_PAUSE_MS = 400;

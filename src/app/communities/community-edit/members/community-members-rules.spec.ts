@@ -4,7 +4,7 @@ import {
   joinRequestName,
   memberAvatarUrl,
   shortDateTime,
-} from './community-members.rules';
+} from './community-members-rules';
 
 describe('community members display rules', () => {
   it.each([
