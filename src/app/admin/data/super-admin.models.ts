@@ -1,15 +1,6 @@
 // The records of the administration controllers, as the pages see them once normalised
 // (super-admin-records.ts). The three older lists keep the server's own shape.
 
-import type { CommunityAuthorPayout, CommunityAuthorPayoutReport } from '../../communities';
-
-export type { CommunityAuthorPayout, CommunityAuthorPayoutReport };
-export type {
-  ManufacturerInvoiceStatus,
-  ManufacturerMonthlyInvoice,
-  ManufacturerMonthlyInvoiceLine,
-} from '../../core/billing/manufacturer-invoice';
-
 /** A company awaiting verification, as the server sends it. */
 export interface AgreedingCompany {
   id?: number;
@@ -40,30 +31,6 @@ export interface ReviewForCheck {
   shortId?: string | null;
   createrFio?: string | null;
   confirmedAdmin?: boolean | null;
-}
-
-export interface DefaultCommission {
-  commonComission: number;
-  updatedAt: string | null;
-}
-
-export interface ManufacturerCommission {
-  id?: number;
-  companyId?: number;
-  companyName: string;
-  comission: number;
-  createdAt: string | null;
-  updatedAt: string | null;
-}
-
-export interface ManufacturerMonthlyInvoiceSyncResult {
-  year?: number;
-  month?: number;
-  eligibleOrderManufacturerPairs: number;
-  addedLines: number;
-  skippedBecauseInvoiceNotDraft: number;
-  skippedCurrencyMismatch: number;
-  skippedOrdersNoManufacturer: number;
 }
 
 export interface AdminSkill {
@@ -178,13 +145,4 @@ export interface TessalinePartnerList {
   skip: number;
   take: number;
   items: TessalinePartnerUser[];
-}
-
-export interface CommunityAuthorPayoutSyncResult {
-  billingYear: number | null;
-  billingMonth: number | null;
-  scannedPayments: number;
-  addedPayments: number;
-  createdPayouts: number;
-  updatedPayouts: number;
 }

@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../../core/auth-storage.service';
@@ -99,33 +100,9 @@ describe('SuperAdminService', () => {
           ['search', 'Пётр'],
         ],
       ],
-      [
-        'manufacturer invoices of March',
-        (s: SuperAdminService) => s.manufacturerMonthlyInvoicesAdminList(2026, 3),
-        'ManufacturerMonthlyInvoicesAdmin/list',
-        [
-          ['year', '2026'],
-          ['month', '3'],
-        ],
-      ],
-      [
-        'author payouts of March',
-        (s: SuperAdminService) => s.getCommunityAuthorPayoutsAdmin(2026, 3),
-        'CommunityAuthorPayoutsAdmin/list',
-        [
-          ['year', '2026'],
-          ['month', '3'],
-        ],
-      ],
-      [
-        'a commission to delete',
-        (s: SuperAdminService) => s.deleteManufacturerCommission(12),
-        'Comissions/deleteManufacturerCommission',
-        [['id', '12']],
-      ],
     ])('asks for %s with its defaults', (_case, call, path, expected) => {
       const { service, http } = setUp();
-      call(service).subscribe();
+      (call(service) as Observable<unknown>).subscribe();
       const request = http.expectOne((r) => r.urlWithParams.startsWith(api(path)));
       expect(new URL(request.request.urlWithParams).pathname).toBe(new URL(api(path)).pathname);
       expect(queryOf(request.request.urlWithParams)).toEqual(expected);
@@ -156,30 +133,9 @@ describe('SuperAdminService', () => {
         { skillId: 3, adminConfirmed: true },
       ],
       [
-        'the default commission',
-        (s: SuperAdminService) => s.setDefaultCommission(2.5),
-        'Comissions/setDefault',
-        'PUT',
-        { commonComission: 2.5 },
-      ],
-      [
         'the accrual run',
         (s: SuperAdminService) => s.runPendingSkillAccrual(),
         'ProductSkillAccrualAdmin/runPendingSkillAccrual',
-        'POST',
-        {},
-      ],
-      [
-        'a payout paid without a comment',
-        (s: SuperAdminService) => s.setCommunityAuthorPayoutPaidAdmin(4, true),
-        'CommunityAuthorPayoutsAdmin/4/setPaid',
-        'POST',
-        { paid: true, comment: null },
-      ],
-      [
-        'a payment confirmation',
-        (s: SuperAdminService) => s.manufacturerMonthlyInvoicesAdminConfirmPayment(8),
-        'ManufacturerMonthlyInvoicesAdmin/8/confirmPayment',
         'POST',
         {},
       ],
@@ -200,26 +156,12 @@ describe('SuperAdminService', () => {
   });
 
   describe('replies', () => {
-    it('gives an empty list for an empty skills reply and for a commission list without items', () => {
+    it('gives an empty list for an empty skills reply', () => {
       const { service, http } = setUp();
       let skills: unknown;
-      let rates: unknown;
       service.getSkillsForSuperAdmin().subscribe((r) => (skills = r));
-      service.listManufacturerCommissions().subscribe((r) => (rates = r));
       http.expectOne(api('SuperAdmin/getSkillsForSuperAdmin')).flush(null);
-      http.expectOne(api('Comissions/listManufacturerCommissions')).flush({ total: 0 });
       expect(skills).toEqual([]);
-      expect(rates).toEqual([]);
-    });
-
-    it('reads a capitalised list of manufacturer rates', () => {
-      const { service, http } = setUp();
-      let rates: { comission: number; companyName: string }[] = [];
-      service.listManufacturerCommissions().subscribe((r) => (rates = r));
-      http
-        .expectOne(api('Comissions/listManufacturerCommissions'))
-        .flush({ Items: [{ Id: 1, CompanyName: 'ООО «Код»', Comission: '3.5' }] });
-      expect(rates.map((r) => [r.companyName, r.comission])).toEqual([['ООО «Код»', 3.5]]);
     });
 
     it('hands a failure on unchanged', () => {

@@ -4,20 +4,12 @@ import { BehaviorSubject, Observable, map } from 'rxjs';
 import type { PaymentTransaction } from '../../advertising';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { backendController } from '../../core/backend';
-import { normalizeCommunityAuthorPayout } from '../../communities';
 import * as records from './super-admin-records';
 import {
   AdminAdvertisementActionType,
   AgreedingCompany,
   AppVersionPolicy,
   AppVersionPolicyUpdate,
-  CommunityAuthorPayout,
-  CommunityAuthorPayoutReport,
-  CommunityAuthorPayoutSyncResult,
-  DefaultCommission,
-  ManufacturerCommission,
-  ManufacturerMonthlyInvoice,
-  ManufacturerMonthlyInvoiceSyncResult,
   ProductSkillTypeAccrualSettings,
   ReferralList,
   ReviewForCheck,
@@ -60,19 +52,15 @@ function withSearch(query: [string, string][], search: string | null | undefined
   return text ? [...query, ['search', text] as [string, string]] : query;
 }
 
-const idPath = (id: number) => encodeURIComponent(String(id));
-
 /**
- * The client of the administration controllers. Its three holders are one super
+ * The client of the administration controllers (SuperAdmin, ProductSkillAccrualAdmin); the
+ * billing ones have their clients in the billing area. Its three holders are one super
  * administrator's lists: another sign-in or a sign-out starts them over.
  */
 @Injectable({ providedIn: 'root' })
 export class SuperAdminService {
   private readonly api = backendController('SuperAdmin');
   private readonly accrual = backendController('ProductSkillAccrualAdmin');
-  private readonly commissions = backendController('Comissions');
-  private readonly invoices = backendController('ManufacturerMonthlyInvoicesAdmin');
-  private readonly payouts = backendController('CommunityAuthorPayoutsAdmin');
 
   /** Companies awaiting verification, as the server sends them (null too). */
   readonly agredingCompanies = new BehaviorSubject<AgreedingCompany[] | null>([]);
@@ -90,7 +78,6 @@ export class SuperAdminService {
   readonly normalizeReferralList = records.normalizeReferralList;
   readonly normalizeTessalinePartnerList = records.normalizeTessalinePartnerList;
   readonly normalizeTessalinePartnerUser = records.normalizeTessalinePartnerUser;
-  readonly normalizeCommunityAuthorPayoutList = records.normalizeCommunityAuthorPayoutList;
 
   constructor() {
     inject(AuthStorageService).tokenChanged$.subscribe(() => {
@@ -171,77 +158,6 @@ export class SuperAdminService {
     return this.accrual.post('runPendingSkillAccrual', {});
   }
 
-  getDefaultCommission(): Observable<DefaultCommission> {
-    return this.commissions
-      .get<unknown>('getDefault')
-      .pipe(map(records.normalizeDefaultCommission));
-  }
-
-  setDefaultCommission(value: number): Observable<DefaultCommission> {
-    return this.commissions
-      .put<unknown>('setDefault', { commonComission: value })
-      .pipe(map(records.normalizeDefaultCommission));
-  }
-
-  listManufacturerCommissions(): Observable<ManufacturerCommission[]> {
-    return this.commissions
-      .get<unknown>('listManufacturerCommissions')
-      .pipe(map((reply) => records.itemsOf(reply, records.normalizeManufacturerCommission)));
-  }
-
-  addManufacturerCommission(companyId: number, comission: number): Observable<unknown> {
-    return this.commissions.post('addManufacturerCommission', { companyId, comission });
-  }
-
-  updateManufacturerCommission(id: number, comission: number): Observable<unknown> {
-    return this.commissions.put('updateManufacturerCommission', { id, comission });
-  }
-
-  deleteManufacturerCommission(id: number): Observable<unknown> {
-    // The controller's delete takes no query of its own; the id is a number, so it needs no escaping.
-    return this.commissions.delete('deleteManufacturerCommission?id=' + idPath(id));
-  }
-
-  manufacturerMonthlyInvoicesAdminList(
-    year: number,
-    month: number,
-  ): Observable<ManufacturerMonthlyInvoice[]> {
-    return this.invoices
-      .get<unknown>('list', [
-        ['year', String(year)],
-        ['month', String(month)],
-      ])
-      .pipe(map(records.normalizeManufacturerInvoiceList));
-  }
-
-  manufacturerMonthlyInvoicesAdminGet(id: number): Observable<ManufacturerMonthlyInvoice> {
-    return this.invoices
-      .get<unknown>(idPath(id))
-      .pipe(map(records.normalizeManufacturerInvoiceDetail));
-  }
-
-  manufacturerMonthlyInvoicesAdminSync(
-    year: number,
-    month: number,
-  ): Observable<ManufacturerMonthlyInvoiceSyncResult> {
-    return this.invoices
-      .post<unknown>('sync', { year, month })
-      .pipe(map(records.normalizeManufacturerInvoiceSyncResult));
-  }
-
-  /** The multipart body goes as built: the HTTP client gives it its boundary. */
-  manufacturerMonthlyInvoicesAdminIssue(id: number, form: FormData): Observable<unknown> {
-    return this.invoices.post(idPath(id) + '/issue', form);
-  }
-
-  manufacturerMonthlyInvoicesAdminConfirmPayment(id: number): Observable<unknown> {
-    return this.invoices.post(idPath(id) + '/confirmPayment', {});
-  }
-
-  manufacturerMonthlyInvoicesAdminVoid(id: number): Observable<unknown> {
-    return this.invoices.post(idPath(id) + '/void', {});
-  }
-
   getAppVersionPolicies(): Observable<AppVersionPolicy[]> {
     return this.api
       .get<unknown>('appVersionPolicies')
@@ -315,37 +231,6 @@ export class SuperAdminService {
     return this.api
       .post<unknown>('tessalinePartners/set', { userId, isPartner })
       .pipe(map(records.normalizeTessalinePartnerUser));
-  }
-
-  getCommunityAuthorPayoutsAdmin(
-    year: number,
-    month: number,
-  ): Observable<CommunityAuthorPayoutReport> {
-    return this.payouts
-      .get<unknown>('list', [
-        ['year', String(year)],
-        ['month', String(month)],
-      ])
-      .pipe(map(records.normalizeCommunityAuthorPayoutList));
-  }
-
-  syncCommunityAuthorPayoutsAdmin(
-    year: number,
-    month: number,
-  ): Observable<CommunityAuthorPayoutSyncResult> {
-    return this.payouts
-      .post<unknown>('sync', { year, month })
-      .pipe(map(records.normalizeCommunityAuthorPayoutSyncResult));
-  }
-
-  setCommunityAuthorPayoutPaidAdmin(
-    id: number,
-    paid: boolean,
-    comment?: string | null,
-  ): Observable<CommunityAuthorPayout> {
-    return this.payouts
-      .post<unknown>(idPath(id) + '/setPaid', { paid, comment: comment ?? null })
-      .pipe(map(normalizeCommunityAuthorPayout));
   }
 
   /** The body as it arrived replaces the holder; a failure leaves it and says nothing. */

@@ -1,5 +1,5 @@
 // What the administrator's invoice page decides, apart from Angular.
-import type { ManufacturerMonthlyInvoiceSyncResult } from '../../admin';
+import type { ManufacturerMonthlyInvoiceSyncResult } from '../data/billing-admin.models';
 import {
   ManufacturerMonthlyInvoice,
   amountsAgree,

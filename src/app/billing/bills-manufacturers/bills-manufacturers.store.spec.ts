@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { SuperAdminService } from '../../admin';
+import { ManufacturerMonthlyInvoicesAdminService } from '../data/manufacturer-monthly-invoices-admin.service';
 import type { ManufacturerMonthlyInvoice } from '../../core/billing/manufacturer-invoice';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ToastrService } from '../../core/toasts/toasts';
@@ -36,7 +36,7 @@ function setUp(confirmAnswer = true) {
   TestBed.configureTestingModule({
     providers: [
       BillsManufacturersStore,
-      { provide: SuperAdminService, useValue: admin },
+      { provide: ManufacturerMonthlyInvoicesAdminService, useValue: admin },
       { provide: ToastrService, useValue: toastr },
       {
         provide: BrowserRuntimeService,

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ToastrService } from '../../core/toasts/toasts';
 
-import { SuperAdminService } from '../../admin';
+import { ManufacturerMonthlyInvoicesAdminService } from '../data/manufacturer-monthly-invoices-admin.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import {
   ManufacturerInvoiceStatus,
@@ -31,7 +31,7 @@ const BAD_PERIOD = 'Укажите корректный год и месяц';
 /** The administrator's invoices of one month, the invoice open in the detail and its actions. */
 @Injectable()
 export class BillsManufacturersStore {
-  private readonly admin = inject(SuperAdminService);
+  private readonly admin = inject(ManufacturerMonthlyInvoicesAdminService);
   private readonly toastr = inject(ToastrService);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly uploads = inject(UploadCheck);
@@ -298,7 +298,9 @@ export class BillsManufacturersStore {
    */
   private act(
     id: number,
-    request: ReturnType<SuperAdminService['manufacturerMonthlyInvoicesAdminVoid']>,
+    request: ReturnType<
+      ManufacturerMonthlyInvoicesAdminService['manufacturerMonthlyInvoicesAdminVoid']
+    >,
     handlers: { done: () => void; failed: (error: unknown) => void },
   ): void {
     this.actingId.set(id);

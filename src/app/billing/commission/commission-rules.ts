@@ -1,5 +1,5 @@
 import { serverReason } from '../../core/failure-text';
-import type { ManufacturerCommission } from '../../admin';
+import type { ManufacturerCommission } from '../data/billing-admin.models';
 import type { CompanyCard } from '../../companies';
 
 /** A company the add dialog offers. */

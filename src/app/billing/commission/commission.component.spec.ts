@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { SuperAdminService } from '../../admin';
+import { ComissionsService } from '../data/comissions.service';
 import { CompanyService } from '../../companies';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ToastrService } from '../../core/toasts/toasts';
@@ -45,7 +45,7 @@ describe('CommissionComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         kit.provide(),
-        { provide: SuperAdminService, useValue: api },
+        { provide: ComissionsService, useValue: api },
         {
           provide: CompanyService,
           useValue: {

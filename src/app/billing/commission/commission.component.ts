@@ -3,7 +3,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, catchError, debounceTime, map, of, switchMap, tap } from 'rxjs';
 
-import { ManufacturerCommission, SuperAdminService } from '../../admin';
+import { ComissionsService } from '../data/comissions.service';
+import { ManufacturerCommission } from '../data/billing-admin.models';
 import { CompanyService } from '../../companies';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { CardTextPipe } from '../../core/card-text.pipe';
@@ -37,7 +38,7 @@ const TOO_LARGE = 'Слишком большое значение ставки.'
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommissionComponent {
-  private readonly api = inject(SuperAdminService);
+  private readonly api = inject(ComissionsService);
   private readonly companies = inject(CompanyService);
   private readonly runtime = inject(BrowserRuntimeService);
   private readonly widgets = this.runtime.widgetScope();

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Subject, of, throwError } from 'rxjs';
 
-import { SuperAdminService } from '../../admin';
+import { CommunityAuthorPayoutsAdminService } from '../data/community-author-payouts-admin.service';
 import { normalizeCommunityAuthorPayout } from '../../communities';
 import { ToastrService } from '../../core/toasts/toasts';
 import { CommunityAuthorPayoutsComponent } from './community-author-payouts.component';
@@ -66,7 +66,7 @@ describe('CommunityAuthorPayoutsComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        { provide: SuperAdminService, useValue: api },
+        { provide: CommunityAuthorPayoutsAdminService, useValue: api },
         { provide: ToastrService, useValue: toastr },
       ],
     });

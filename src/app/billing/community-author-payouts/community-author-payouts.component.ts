@@ -9,7 +9,8 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 
-import { CommunityAuthorPayout, CommunityAuthorPayoutReport, SuperAdminService } from '../../admin';
+import { CommunityAuthorPayout, CommunityAuthorPayoutReport } from '../data/billing-admin.models';
+import { CommunityAuthorPayoutsAdminService } from '../data/community-author-payouts-admin.service';
 import {
   formatInvoiceDate,
   formatMarkedPaid,
@@ -58,7 +59,7 @@ const failureOf = (error: unknown, fallback: string) =>
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommunityAuthorPayoutsComponent {
-  private readonly api = inject(SuperAdminService);
+  private readonly api = inject(CommunityAuthorPayoutsAdminService);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
   // A reply for a period no longer chosen is dropped: the report shown is the chosen month's.

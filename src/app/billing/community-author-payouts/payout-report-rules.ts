@@ -1,4 +1,7 @@
-import type { CommunityAuthorPayout, CommunityAuthorPayoutSyncResult } from '../../admin';
+import type {
+  CommunityAuthorPayout,
+  CommunityAuthorPayoutSyncResult,
+} from '../data/billing-admin.models';
 
 export const statusWaiting = 0;
 export const statusInvoice = 1;
