@@ -1,52 +1,18 @@
 import { OperatorFunction, map } from 'rxjs';
 
-import { isRecord } from '../../core/record-guards';
-import { readEither } from '../../core/record-reader';
+import {
+  Field,
+  FieldTable,
+  listOf,
+  readEither,
+  readEitherList,
+  readRecord,
+  sent,
+} from '../../core/record-reader';
 import { CommunityAuthorPayout, CommunityAuthorPayoutReport } from './community.models';
 
 // Payout replies come in either key case (`grossAmount` or `GrossAmount`): the administrator's
 // pages read the same records, so both sides go through these.
-
-const NUMBERS = [
-  'id',
-  'communityId',
-  'billingYear',
-  'billingMonth',
-  'sequenceNo',
-  'grossAmount',
-  'platformCommissionRatePercent',
-  'platformCommissionAmount',
-  'authorAmount',
-  'paymentCount',
-  'status',
-] as const;
-
-const TEXTS_WITH_DEFAULT = {
-  periodKey: '',
-  periodLabel: '',
-  currencyCode: 'RUB',
-  statusLabel: '',
-} as const;
-
-const AS_SENT = [
-  'communityName',
-  'communitySlug',
-  'ownerUserId',
-  'ownerName',
-  'invoiceNumber',
-  'invoiceDate',
-  'invoiceOriginalFileName',
-  'invoiceFilePath',
-  'invoiceContentType',
-  'invoiceFileSize',
-  'invoiceUploadedAt',
-  'invoiceUploadedByUserId',
-  'adminMarkedPaidAt',
-  'adminMarkedPaidByUserId',
-  'adminPaymentComment',
-  'createdAt',
-  'updatedAt',
-] as const;
 
 /** A number, or the default for a missing value or one that is no number at all ("abc"). */
 function numberOr(value: unknown, fallback: number): number {
@@ -57,39 +23,63 @@ function numberOr(value: unknown, fallback: number): number {
   return Number.isFinite(number) ? number : fallback;
 }
 
-function booleanOf(value: unknown): boolean {
-  return value === true || value === 'true' || value === 'True' || value === 1;
-}
+const amount: Field<number> = (source, key) => numberOr(readEither(source, key), 0);
 
-export function normalizeCommunityAuthorPayout(raw: unknown): CommunityAuthorPayout {
-  const source = isRecord(raw) ? raw : {};
-  const payout: Record<string, unknown> = {};
-  for (const key of NUMBERS) {
-    payout[key] = numberOr(readEither(source, key), 0);
-  }
-  for (const [key, fallback] of Object.entries(TEXTS_WITH_DEFAULT)) {
-    payout[key] = readEither(source, key) ?? fallback;
-  }
-  for (const key of AS_SENT) {
-    payout[key] = readEither(source, key) ?? null;
-  }
-  payout['hasInvoice'] = booleanOf(readEither(source, 'hasInvoice'));
-  return payout as unknown as CommunityAuthorPayout;
-}
+const PAYOUT: FieldTable<CommunityAuthorPayout> = {
+  id: amount,
+  communityId: amount,
+  communityName: sent(null),
+  communitySlug: sent(null),
+  ownerUserId: sent(null),
+  ownerName: sent(null),
+  billingYear: amount,
+  billingMonth: amount,
+  sequenceNo: amount,
+  periodKey: sent(''),
+  periodLabel: sent(''),
+  currencyCode: sent('RUB'),
+  grossAmount: amount,
+  platformCommissionRatePercent: amount,
+  platformCommissionAmount: amount,
+  authorAmount: amount,
+  paymentCount: amount,
+  status: amount,
+  statusLabel: sent(''),
+  hasInvoice: (source, key) => {
+    const value = readEither(source, key);
+    return value === true || value === 'true' || value === 'True' || value === 1;
+  },
+  invoiceNumber: sent(null),
+  invoiceDate: sent(null),
+  invoiceOriginalFileName: sent(null),
+  invoiceFilePath: sent(null),
+  invoiceContentType: sent(null),
+  invoiceFileSize: sent(null),
+  invoiceUploadedAt: sent(null),
+  invoiceUploadedByUserId: sent(null),
+  adminMarkedPaidAt: sent(null),
+  adminMarkedPaidByUserId: sent(null),
+  adminPaymentComment: sent(null),
+  createdAt: sent(null),
+  updatedAt: sent(null),
+};
 
-export function toCommunityAuthorPayoutReport(raw: unknown): CommunityAuthorPayoutReport {
-  const source = isRecord(raw) ? raw : {};
-  const list = readEither(source, 'items');
-  const items = (Array.isArray(list) ? list : []).map(normalizeCommunityAuthorPayout);
-  return {
-    grossTotal: numberOr(readEither(source, 'grossTotal'), 0),
-    platformCommissionTotal: numberOr(readEither(source, 'platformCommissionTotal'), 0),
-    authorTotal: numberOr(readEither(source, 'authorTotal'), 0),
-    paymentTotalCount: numberOr(readEither(source, 'paymentTotalCount'), 0),
-    itemsCount: numberOr(readEither(source, 'itemsCount'), items.length),
-    items,
-  };
-}
+export const normalizeCommunityAuthorPayout = (raw: unknown): CommunityAuthorPayout =>
+  readRecord(raw, PAYOUT);
+
+const REPORT: FieldTable<CommunityAuthorPayoutReport> = {
+  grossTotal: amount,
+  platformCommissionTotal: amount,
+  authorTotal: amount,
+  paymentTotalCount: amount,
+  // Without a count, as many as were received.
+  itemsCount: (source, key) =>
+    numberOr(readEither(source, key), readEitherList(source, 'items').length),
+  items: listOf(normalizeCommunityAuthorPayout),
+};
+
+export const toCommunityAuthorPayoutReport = (raw: unknown): CommunityAuthorPayoutReport =>
+  readRecord(raw, REPORT);
 
 /** The reply operator of a community's payouts (and of the administrator's monthly list). */
 export function mapCommunityAuthorPayoutList(): OperatorFunction<
