@@ -68,6 +68,17 @@ export class ChatThread<M extends ChatMessage> {
     this.messages.set([]);
   }
 
+  /**
+   * The thread read again from the server (as after the hub's return): the server's list in
+   * place of the one shown, and the copies still waiting for their send's answer after it.
+   */
+  refresh(messages: readonly M[] | null | undefined): void {
+    const stored = (messages ?? []).map(this.normalize);
+    const ids = new Set(stored.map((m) => Number(m.id) || 0));
+    const waiting = this.messages().filter((m) => m.isPending === true && !ids.has(Number(m.id)));
+    this.messages.set([...stored, ...waiting]);
+  }
+
   unreadCount(): number {
     return this.messages().filter(countsAsUnread).length;
   }

@@ -48,7 +48,11 @@ describe('CommunityArticleViewComponent', () => {
   let service: Record<string, ReturnType<typeof vi.fn>>;
   let navigate: ReturnType<typeof vi.spyOn>;
   const toastr = { error: vi.fn(), success: vi.fn(), info: vi.fn(), warning: vi.fn() };
-  const hub = { joinCommunityGroup: vi.fn(), leaveCommunityGroup: vi.fn() };
+  const hub = {
+    joinCommunityGroup: vi.fn(),
+    leaveCommunityGroup: vi.fn(),
+    onReconnected$: new Subject<void>(),
+  };
   let signedIn: boolean;
 
   function open(id = '4'): CommunityArticleViewStore {
@@ -172,6 +176,19 @@ describe('CommunityArticleViewComponent', () => {
     service['listComments'].mockReturnValueOnce(of({ total: 41, items: comments(20, 20) }));
     page.loadComments();
     expect(service['listComments']).toHaveBeenLastCalledWith(1, 4, 21, 20);
+  });
+
+  it('reads the article and its comments again when the hub is back, each comment once', () => {
+    const page = open();
+    const reads = service['getPost'].mock.calls.length;
+    service['listComments'].mockReturnValue(
+      of({ total: 3, items: [comment(3), comment(2), comment(1)] }),
+    );
+    hub.onReconnected$.next();
+    hub.onReconnected$.next();
+    expect(page.comments().map((row) => row.id)).toEqual([3, 2, 1]);
+    expect(page.commentsTotal()).toBe(3);
+    expect(service['getPost'].mock.calls.length).toBeGreaterThan(reads);
   });
 
   it('lowers the count once when the menu and the hub both remove a comment', () => {

@@ -13,6 +13,7 @@ import { isDesktop } from '../../core/layout/desktop-width';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { ListPage, PagedList } from '../../core/paged-list';
+import { catchUpAfterReconnect } from '../../core/realtime/hub-catch-up';
 import { SignalRService } from '../../core/realtime/signal-r.service';
 import { isPositiveId, isRecord } from '../../core/record-guards';
 import { ToastrService } from '../../core/toasts/toasts';
@@ -111,6 +112,16 @@ export class CommunityArticleViewStore {
       this.leaveGroup();
       this.mobileHeader.reset();
     });
+    // What the community's group sent while the hub was down: the article and its comments again.
+    catchUpAfterReconnect(
+      () => {
+        if (this.post() && !this.leaving) {
+          this.articleReads.request();
+          this.pages.load(true);
+        }
+      },
+      { hub: this.signalR, destroyRef: this.destroyRef },
+    );
   }
 
   open(slug: string, id: string): void {

@@ -15,6 +15,7 @@ import { injectPageHead } from '../../core/page-head';
 import { bankPaymentPageUrl } from '../../core/payments/bank-payment-page';
 import { PaymentService } from '../../core/payments/payment.service';
 import { ProfileService } from '../../core/profile.service';
+import { catchUpAfterReconnect } from '../../core/realtime/hub-catch-up';
 import { SignalRService } from '../../core/realtime/signal-r.service';
 import { ToastrService } from '../../core/toasts/toasts';
 import { environment } from '../../../environments/environment';
@@ -115,9 +116,9 @@ export class CommunityPageStore {
     if (this.profile.complaintType.value.res.length === 0) this.profile.getCompalaintType();
     this.configureMobileHeader();
     this.writeHead();
-    this.signalR.onReconnected$
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.shown() && this.community() && this.resumed$.next());
+    catchUpAfterReconnect(() => this.shown() && this.community() && this.resumed$.next(), {
+      hub: this.signalR,
+    });
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       if (params.get('communityPaid') === '1') this.onPaidReturn();
     });

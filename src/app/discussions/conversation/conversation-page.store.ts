@@ -15,6 +15,8 @@ import { NativeRuntimeService } from '../../core/native-runtime.service';
 import { ownedTimers } from '../../core/owned-timers';
 import { injectPageHead } from '../../core/page-head';
 import { ProfileService } from '../../core/profile.service';
+import { LatestAnswer } from '../../core/latest-answer';
+import { catchUpAfterReconnect } from '../../core/realtime/hub-catch-up';
 import { SignalRService } from '../../core/realtime/signal-r.service';
 import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
@@ -62,6 +64,8 @@ type Live =
 export class ConversationPageStore {
   private readonly conversationService = inject(ConversationService);
   private readonly realtime = inject(ConversationRealtimeService);
+  /** The latest reading of the discussion wins (the first one, or a catch-up after it). */
+  private readonly infoAnswers = new LatestAnswer();
   private readonly signalR = inject(SignalRService);
   private readonly authStorage = inject(AuthStorageService);
   private readonly profileService = inject(ProfileService);
@@ -103,6 +107,15 @@ export class ConversationPageStore {
       }
       this.mobileHeader.reset();
     });
+    // Answers and changes sent while the hub was down are read again when it is back.
+    catchUpAfterReconnect(
+      () => {
+        if (this.conversation()) {
+          this.getConversationInfo(true);
+        }
+      },
+      { hub: this.signalR, destroyRef: this.destroyRef },
+    );
   }
 
   /** Opens the discussion of the address; none (`null`) is "not found" without asking. */
@@ -132,14 +145,20 @@ export class ConversationPageStore {
     this.owned(this.live(id)).subscribe((live) => this.applyLive(live));
   }
 
-  getConversationInfo(): void {
-    this.isConversationLoading.set(true);
-    this.owned(this.conversationService.getConversationInfo(this.id())).subscribe({
+  /** A quiet reading (a catch-up) shows no loader and keeps the discussion shown on a failure. */
+  getConversationInfo(quiet = false): void {
+    if (!quiet) {
+      this.isConversationLoading.set(true);
+    }
+    const request = this.infoAnswers.track(this.conversationService.getConversationInfo(this.id()));
+    this.owned(request).subscribe({
       next: (info) => {
         this.isConversationLoading.set(false);
         if (!info || typeof info !== 'object') {
-          this.notFound.set(true);
-          this.header('');
+          if (!quiet) {
+            this.notFound.set(true);
+            this.header('');
+          }
           return;
         }
         this.conversation.set(info);
@@ -148,6 +167,9 @@ export class ConversationPageStore {
       },
       error: (error: unknown) => {
         this.isConversationLoading.set(false);
+        if (quiet) {
+          return;
+        }
         this.header('');
         if (isNotFound(error)) {
           this.notFound.set(true);

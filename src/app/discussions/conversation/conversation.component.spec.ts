@@ -17,6 +17,7 @@ import {
 } from '../data/conversation.models';
 import { ConversationService } from '../data/conversation.service';
 import { ConversationPageComponent } from './conversation-page.component';
+import { SignalRService } from '../../core/realtime/signal-r.service';
 import { ConversationPageStore } from './conversation-page.store';
 import { ConversationComponent } from './conversation.component';
 
@@ -131,6 +132,25 @@ describe('ConversationComponent', () => {
     // The same answer told twice is shown once.
     answers$.next(answer(20, { text: '<p>Новый ответ</p>' }));
     expect(screen.conversation()?.answerCount).toBe(3);
+  });
+
+  it('reads the discussion again, without its loader, when the hub is back; the latest reading wins', async () => {
+    create(discussion());
+    const first = new Subject<ConversationInfo>();
+    const second = new Subject<ConversationInfo>();
+    (service['getConversationInfo'] as ReturnType<typeof vi.fn>)
+      .mockReturnValueOnce(first)
+      .mockReturnValueOnce(second);
+    const hubService = TestBed.inject(SignalRService);
+    hubService.onReconnected$.next();
+    hubService.onReconnected$.next();
+    expect(screen.isConversationLoading()).toBe(false);
+    second.next(discussion({ answers: [answer(20), answer(12), answer(11)] }));
+    first.next(discussion());
+    first.error(new Error('late'));
+    await render();
+    expect(screen.answers().map((entry) => entry.id)).toEqual([20, 12, 11]);
+    expect(toastr.error).not.toHaveBeenCalled();
   });
 
   it('adds a live comment under its answer and ignores one for an answer not shown', async () => {

@@ -38,6 +38,7 @@ describe('OrderComponent', () => {
   let loads: Subject<ProductOrder>[];
   let signalR: {
     hubConnection: FakeHubConnection;
+    onReconnected$: Subject<void>;
     joinOrderChatGroup: ReturnType<typeof vi.fn>;
     leaveOrderChatGroup: ReturnType<typeof vi.fn>;
   };
@@ -47,7 +48,12 @@ describe('OrderComponent', () => {
     hub = new FakeHubConnection();
     company = new BehaviorSubject<number | null>(null);
     loads = [];
-    signalR = { hubConnection: hub, joinOrderChatGroup: vi.fn(), leaveOrderChatGroup: vi.fn() };
+    signalR = {
+      hubConnection: hub,
+      onReconnected$: new Subject<void>(),
+      joinOrderChatGroup: vi.fn(),
+      leaveOrderChatGroup: vi.fn(),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -131,6 +137,28 @@ describe('OrderComponent', () => {
       }
       expect(loads).toHaveLength(1);
       vi.advanceTimersByTime(300);
+      expect(loads).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reads the order again when the hub is back, and nothing more once it is closed', async () => {
+    vi.useFakeTimers();
+    try {
+      company.next(ME);
+      await open('/orders/15');
+      signalR.onReconnected$.next();
+      vi.advanceTimersByTime(1000);
+      // Nothing is shown yet, so the first load is all there is to wait for.
+      expect(loads).toHaveLength(1);
+      loads[0].next(ORDER);
+      signalR.onReconnected$.next();
+      vi.advanceTimersByTime(1000);
+      expect(loads).toHaveLength(2);
+      harness.fixture.destroy();
+      signalR.onReconnected$.next();
+      vi.advanceTimersByTime(1000);
       expect(loads).toHaveLength(2);
     } finally {
       vi.useRealTimers();

@@ -21,6 +21,7 @@ import { MessengerForegroundStateService } from '../../../core/messenger-foregro
 import { ownedTimers } from '../../../core/owned-timers';
 import { injectPageHead } from '../../../core/page-head';
 import { ProfileService } from '../../../core/profile.service';
+import { catchUpAfterReconnect } from '../../../core/realtime/hub-catch-up';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { asPositiveId } from '../../../core/record-guards';
 import { TabKeysDirective } from '../../../core/tab-keys.directive';
@@ -258,6 +259,15 @@ export class OrderComponent implements OnInit {
       });
     this.signalR.hubConnection.on('productOrderUpdated', this.onOrderUpdated);
     this.signalR.hubConnection.on('newOrderChatMessage', this.chat.onHubMessage);
+    // Events sent while the hub was down are lost: the order and its chat are read again.
+    catchUpAfterReconnect(
+      () => {
+        if (this.order()) {
+          this.realtimeTimer.start(() => this.store.reload(), REALTIME_DEBOUNCE_MS);
+        }
+      },
+      { hub: this.signalR, destroyRef: this.destroyRef },
+    );
   }
 
   goBack(event?: Event): void {

@@ -46,6 +46,7 @@ describe('MyRequestCostComponent', () => {
   let harness: RouterTestingHarness;
   let page: MyRequestCostComponent;
   let hub: FakeHubConnection;
+  let reconnected: Subject<void>;
   let calls: Record<string, { args: unknown[]; reply: Reply }[]>;
   let auto: Record<string, (...args: any[]) => Observable<unknown> | null>;
   let service: Record<string, ReturnType<typeof vi.fn>>;
@@ -66,6 +67,7 @@ describe('MyRequestCostComponent', () => {
   beforeEach(() => {
     setWindowWidth(1280);
     hub = new FakeHubConnection();
+    reconnected = new Subject<void>();
     calls = {};
     toastr = { error: vi.fn(), success: vi.fn() };
     auto = {
@@ -109,7 +111,7 @@ describe('MyRequestCostComponent', () => {
         provideFakeNativeShell(),
         new FakeUiKit().provide(),
         { provide: RequestCostService, useValue: service },
-        { provide: SignalRService, useValue: { hubConnection: hub } },
+        { provide: SignalRService, useValue: { hubConnection: hub, onReconnected$: reconnected } },
         { provide: ToastrService, useValue: toastr },
       ],
     });
@@ -231,6 +233,20 @@ describe('MyRequestCostComponent', () => {
       });
       expect(page.chat.activeGroup()).toBe(12);
       expect(texts()).toEqual(['Б']);
+    });
+
+    it('reads the groups and the open thread again when the hub is back, a send under way kept', async () => {
+      await openAt('/myRequestCost/5');
+      const question = { id: 1, idRequest: 5, idRequestGroup: 11, me: false, textValue: 'Вопрос' };
+      threadOf(11).next({ result: [question] });
+      page.chat.sendMessageFromOwner('Ответ', []);
+      const groupReads = service['getGroupsInRequest'].mock.calls.length;
+      reconnected.next();
+      expect(service['getGroupsInRequest'].mock.calls.length).toBe(groupReads + 1);
+      threadOf(11).next({
+        result: [question, { ...question, id: 2, textValue: 'Пока сети не было' }],
+      });
+      expect(texts()).toEqual(['Вопрос', 'Пока сети не было', 'Ответ']);
     });
 
     it('routes live messages by group and reorders the list', async () => {

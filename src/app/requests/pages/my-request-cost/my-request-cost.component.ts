@@ -21,6 +21,7 @@ import { MobileBottomNavService } from '../../../core/layout/mobile-bottom-nav.s
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
 import { MessengerForegroundStateService } from '../../../core/messenger-foreground-state.service';
 import { ownedTimers } from '../../../core/owned-timers';
+import { catchUpAfterReconnect } from '../../../core/realtime/hub-catch-up';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { asPositiveId, isRecord } from '../../../core/record-guards';
 import { TagService } from '../../../core/tag.service';
@@ -149,6 +150,18 @@ export class MyRequestCostComponent implements OnInit {
         ),
     });
     this.destroyRef.onDestroy(() => this.close());
+    // Messages and offers sent while the hub was down are read again when it is back.
+    catchUpAfterReconnect(
+      () => {
+        if (this.id() > 0 && !this.notFound()) {
+          this.chat.getGroupsInRequest();
+          if (this.offers.priceOffersLoaded()) {
+            this.offers.getRequestCostPriceOffers(true);
+          }
+        }
+      },
+      { hub: this.signalR, destroyRef: this.destroyRef },
+    );
   }
 
   ngOnInit(): void {

@@ -136,7 +136,7 @@ export class OwnerChatStore {
           if (ticket !== this.threadRead || groupId !== this.activeGroup()) {
             return;
           }
-          this.thread.set(isRecord(reply) && Array.isArray(reply.result) ? reply.result : []);
+          this.thread.refresh(isRecord(reply) && Array.isArray(reply.result) ? reply.result : []);
           this.threadShown.set(true);
           this.readMarkHeld = false;
           this.page?.scrollToBottom();

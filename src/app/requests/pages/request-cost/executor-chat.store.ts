@@ -4,6 +4,7 @@ import { ToastrService } from '../../../core/toasts/toasts';
 import { Subscription } from 'rxjs';
 
 import { serverReason } from '../../../core/failure-text';
+import { LatestAnswer } from '../../../core/latest-answer';
 import { isRecord } from '../../../core/record-guards';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
 import { isRequestCostMessage } from '../../catalogue/data/request-cost.models';
@@ -29,6 +30,9 @@ export class ExecutorChatStore {
   private opened = 0;
   private readMarkRunning = false;
   private readMarkRefused = false;
+  /** The thread was asked for (the user works with the request), so a catch-up may read it. */
+  private chatShown = false;
+  private readonly threadLoads = new LatestAnswer();
 
   readonly thread = new RequestChatThread();
   readonly composerResetKey = signal(0);
@@ -50,6 +54,8 @@ export class ExecutorChatStore {
     this.sendsInFlight.set(0);
     this.readMarkRunning = false;
     this.readMarkRefused = false;
+    this.chatShown = false;
+    this.threadLoads.drop();
   }
 
   /** What the page loads ends with it; a message already sent still reaches the server. */
@@ -71,14 +77,26 @@ export class ExecutorChatStore {
   getMessagesInRequestCost(): void {
     this.thread.clear();
     this.readMarkRefused = false;
+    this.chatShown = true;
+    this.loadThread(false);
+  }
+
+  /** After the hub's return: the thread read again, the one shown kept until the answer. */
+  catchUp(): void {
+    if (this.chatShown && this.id > 0) {
+      this.loadThread(true);
+    }
+  }
+
+  private loadThread(quiet: boolean): void {
     this.loads.add(
-      this.requestCostService.getMessagesInRequestCost(this.id).subscribe({
+      this.threadLoads.track(this.requestCostService.getMessagesInRequestCost(this.id)).subscribe({
         next: (reply) => {
           const result = reply?.myResult?.result;
           if (result === 'Success') {
-            this.thread.set(Array.isArray(reply.result) ? reply.result : []);
+            this.thread.refresh(Array.isArray(reply.result) ? reply.result : []);
             this.page?.scrollToBottom();
-          } else if (result === 'Error') {
+          } else if (result === 'Error' && !quiet) {
             this.toastr.error('Что-то пошло не так...', 'Ошибка');
           }
         },

@@ -27,6 +27,7 @@ describe('RequestCostComponent', () => {
   let harness: RouterTestingHarness;
   let page: RequestCostComponent;
   let hub: FakeHubConnection;
+  let reconnected: Subject<void>;
   let sends: Subject<{ message?: string; newMes?: unknown }>[];
   let reads: Subject<{ myResult: { result: string } }>[];
   let service: Record<string, ReturnType<typeof vi.fn>>;
@@ -36,6 +37,7 @@ describe('RequestCostComponent', () => {
     localStorage.setItem('token', 't');
     setWindowWidth(1280);
     hub = new FakeHubConnection();
+    reconnected = new Subject<void>();
     sends = [];
     reads = [];
     toastr = { error: vi.fn(), success: vi.fn() };
@@ -80,7 +82,7 @@ describe('RequestCostComponent', () => {
         provideFakeNativeShell(),
         new FakeUiKit().provide(),
         { provide: RequestCostService, useValue: service },
-        { provide: SignalRService, useValue: { hubConnection: hub } },
+        { provide: SignalRService, useValue: { hubConnection: hub, onReconnected$: reconnected } },
         { provide: ToastrService, useValue: toastr },
       ],
     });
@@ -120,6 +122,36 @@ describe('RequestCostComponent', () => {
     });
     expect(page.thread.messages().map((m) => m.id)).toEqual([1, 7]);
     expect(page.composerResetKey()).toBe(key + 1);
+  });
+
+  it('reads the thread again when the hub is back, keeping a send under way and showing each message once', async () => {
+    await openAt('/requestCost/5');
+    page.sendMessageFromIspolnitel('Ответ', []);
+    const missed = {
+      id: 2,
+      idRequest: 5,
+      me: false,
+      isRead: false,
+      textValue: 'Пока сети не было',
+    };
+    service['getMessagesInRequestCost'].mockReturnValue(
+      of({
+        myResult: { result: 'Success' },
+        result: [{ id: 1, idRequest: 5, me: false, isRead: false, textValue: 'Вопрос' }, missed],
+      }),
+    );
+    reconnected.next();
+    reconnected.next();
+    expect(page.thread.messages().map((m) => m.textValue)).toEqual([
+      'Вопрос',
+      'Пока сети не было',
+      'Ответ',
+    ]);
+    sends[0].next({
+      message: 'Success',
+      newMes: { id: 3, idRequest: 5, me: true, textValue: 'Ответ' },
+    });
+    expect(page.thread.messages().map((m) => m.id)).toEqual([1, 2, 3]);
   });
 
   it('lets a message already sent reach the server when the page is left', async () => {

@@ -24,6 +24,7 @@ import { MobileBottomNavService } from '../../../core/layout/mobile-bottom-nav.s
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { MessengerForegroundStateService } from '../../../core/messenger-foreground-state.service';
+import { catchUpAfterReconnect } from '../../../core/realtime/hub-catch-up';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { asPositiveId, isRecord } from '../../../core/record-guards';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
@@ -159,6 +160,11 @@ export class RequestCostComponent implements OnInit {
       untracked(() => this.syncMobileRequestChrome());
     });
     this.destroyRef.onDestroy(() => this.close());
+    // Messages sent while the hub was down are read again when it is back.
+    catchUpAfterReconnect(() => this.chats.catchUp(), {
+      hub: this.signalR,
+      destroyRef: this.destroyRef,
+    });
   }
 
   ngOnInit(): void {

@@ -167,6 +167,17 @@ describe('OrderChatStore', () => {
       expect(store.activeChannel()?.key).toBe(withCustomer.key);
     });
 
+    it('reads the open channel again with the order, keeping the thread on screen meanwhile', () => {
+      openOnChat();
+      answer(last('getOrderChatMessages'), [mine]);
+      store.afterOrderReloaded();
+      answer(last('getOrderChatChannels'), CHANNELS);
+      expect(store.chatLoading()).toBe(false);
+      expect(store.sortedMessages().map((m) => m.id)).toEqual([mine.id]);
+      answer(last('getOrderChatMessages'), [mine, fromMaker]);
+      expect(store.sortedMessages().map((m) => m.id)).toEqual([fromMaker.id, mine.id]);
+    });
+
     it('applies only the latest message load when channels are switched quickly', () => {
       openOnChat();
       store.selectChatChannel(withCustomer);

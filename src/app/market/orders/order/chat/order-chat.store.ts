@@ -115,10 +115,10 @@ export class OrderChatStore {
     }
   }
 
-  /** After a quiet reload of the order, as the hub asked. */
+  /** After a quiet reload of the order, as the hub asked or after the hub's return. */
   afterOrderReloaded(): void {
     this.followOrder();
-    this.loadChannels(this.page.activeTab() === 'chat');
+    this.loadChannels(this.page.activeTab() === 'chat', true);
   }
 
   /** The tab "chat" was chosen: the phone shows the channel list first. */
@@ -151,7 +151,7 @@ export class OrderChatStore {
 
   // --- Channels ---
 
-  loadChannels(withMessages = false): void {
+  loadChannels(withMessages = false, quietMessages = false): void {
     const orderId = this.page.orderId();
     if (orderId <= 0) {
       return;
@@ -169,7 +169,7 @@ export class OrderChatStore {
           this.activeChannel.set(chooseChannel(channels, this.activeChannel()));
           this.syncActiveOrderPushChatState();
           if (withMessages) {
-            this.loadMessages();
+            this.loadMessages(quietMessages);
           }
         },
         error: () => {
