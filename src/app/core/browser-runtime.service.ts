@@ -25,6 +25,7 @@ export class BrowserRuntimeService {
   private readonly widgetKit = new WidgetKit(this.document, inject(WIDGET_MODULES));
   private readonly scopeCode = new WidgetScopeCode(inject(WIDGET_SCOPE_CODE));
   private firstPaint: Promise<void> | null = null;
+  private referenceDecoder: HTMLTextAreaElement | null = null;
 
   constructor() {
     if (this.window) {
@@ -129,6 +130,24 @@ export class BrowserRuntimeService {
   createElement(tag: string): HTMLElement | null;
   createElement(tag: string): HTMLElement | null {
     return this.document?.createElement(tag) ?? null;
+  }
+
+  /**
+   * Text with its HTML character references (`&copy;`, `&#8364;`, `&euro;`) as the characters
+   * they name, by the page's own parser. A text area of a detached document reads its content
+   * as text, so no markup is made and nothing loads or runs; without a page the text is kept.
+   */
+  decodeCharacterReferences(text: string): string {
+    if (!text.includes('&')) {
+      return text;
+    }
+    this.referenceDecoder ??=
+      this.document?.implementation.createHTMLDocument('').createElement('textarea') ?? null;
+    if (!this.referenceDecoder) {
+      return text;
+    }
+    this.referenceDecoder.innerHTML = text;
+    return this.referenceDecoder.value;
   }
 
   createTextNode(text: string): Text | null {

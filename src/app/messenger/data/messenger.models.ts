@@ -50,6 +50,11 @@ export interface MessengerConversation {
   lastMessageIsReadByAll?: boolean;
   /** Client field: the preview line the screen computed, kept with the record in the caches. */
   lastMessageDisplayPreview?: string;
+  /** Client fields: the recipients a live update counted for the last message, by key. */
+  lastMessageDeliveredBy?: string[];
+  lastMessageReadBy?: string[];
+  /** Client field: my last message failed to send (the bubble shows it failed too). */
+  lastMessageSendFailed?: boolean;
   [field: string]: unknown;
 }
 

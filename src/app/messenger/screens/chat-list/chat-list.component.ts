@@ -22,6 +22,7 @@ export interface ChatListRow {
 }
 
 const STATUS_TEXT: Record<RowStatus, string> = {
+  failed: 'Сообщение не отправлено',
   pending: 'Отправляется...',
   sent: 'Отправлено',
   delivered: 'Доставлено',

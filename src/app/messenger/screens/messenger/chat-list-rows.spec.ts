@@ -1,4 +1,7 @@
-import { MessengerConversation } from '../../data/messenger.models';
+import { TestBed } from '@angular/core/testing';
+
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { MessengerConversation, MessengerMessageSendState } from '../../data/messenger.models';
 import {
   attachmentPreview,
   companyRowFace,
@@ -9,6 +12,7 @@ import {
   senderCompanyMeta,
   sortRows,
   userRowFace,
+  withDisplayPreview,
   withLastMessage,
   withoutMessages,
 } from './chat-list-rows';
@@ -19,6 +23,10 @@ const row = (fields: Partial<MessengerConversation>): MessengerConversation => (
   idGroup: 1,
   ...fields,
 });
+
+/** The page's own decoder, as the lists' store hands it to the rules. */
+const decode = (text: string) =>
+  TestBed.inject(BrowserRuntimeService).decodeCharacterReferences(text);
 
 describe('chat list rows', () => {
   describe('who a row shows', () => {
@@ -105,8 +113,11 @@ describe('chat list rows', () => {
       ['&lt;script&gt;alert(1)&lt;/script&gt;', '<script>alert(1)</script>'],
       ['  a\n\n  b  ', 'a b'],
       ['&#1055;&#x440;и &unknown;', 'При &unknown;'],
+      ['&copy; 2026 &euro;5 &hearts; &Ouml;l', '© 2026 €5 ♥ Öl'],
+      ['&amp;copy; stays one reference', '&copy; stays one reference'],
+      ['AT&T &zzz; &', 'AT&T &zzz; &'],
     ])('normalises %j as plain text', (html, text) => {
-      expect(normalizePreviewText(html)).toBe(text);
+      expect(normalizePreviewText(html, decode)).toBe(text);
     });
 
     it.each([
@@ -122,8 +133,14 @@ describe('chat list rows', () => {
       [{ lastMessagePreview: ' ', lastMessageTextValue: '<i>текст</i>' }, 'текст'],
       [{ lastMessageFileCount: 2, lastMessageFileName: 'a.jpg' }, 'Фото'],
       [{ lastMessageFileCount: 0, lastMessageFileName: 'a.jpg' }, 'Пока нет сообщений'],
+      [{ lastMessageFileCount: 1, lastMessageFileName: 'R&amp;D.pdf' }, 'Файл: R&D.pdf'],
     ])('a row previews the first text it has: %j', (fields, text) => {
-      expect(rowPreview(row(fields))).toBe(text);
+      expect(rowPreview(row(fields), decode)).toBe(text);
+    });
+
+    it('decodes a message taken as the last one once, when its line is drawn', () => {
+      const next = withLastMessage(row({}), { id: 4, me: false, textValue: '<p>&amp;euro;</p>' });
+      expect(withDisplayPreview(next, decode).lastMessageDisplayPreview).toBe('&euro;');
     });
   });
 
@@ -151,7 +168,6 @@ describe('chat list rows', () => {
         lastMessageIsDeliveredToAll: true,
         lastMessagePreview: 'Файл: plan.docx',
         lastMessageFileCount: 1,
-        lastMessageDisplayPreview: 'Файл: plan.docx',
       });
     });
 
@@ -182,7 +198,7 @@ describe('chat list rows', () => {
         }),
       );
       expect(next.lastDateTimeMessage).toBeNull();
-      expect(next.lastMessageDisplayPreview).toBe('Пока нет сообщений');
+      expect(withDisplayPreview(next, decode).lastMessageDisplayPreview).toBe('Пока нет сообщений');
       expect(rowStatus(next)).toBeNull();
     });
 
@@ -195,8 +211,26 @@ describe('chat list rows', () => {
       [{ lastMessageIsMine: true, lastMessageIsDeliveredToAll: true }, 'delivered'],
       [{ lastMessageIsMine: true }, 'sent'],
       [{ lastMessageIsMine: false, lastMessageIsReadByAll: true }, null],
+      [{ lastMessageIsMine: true, lastMessageSendFailed: true }, 'failed'],
     ])('ticks %j as %s', (fields, status) => {
       expect(rowStatus(row(fields))).toBe(status);
+    });
+
+    it.each<[MessengerMessageSendState, string]>([
+      ['failed', 'failed'],
+      ['failed-local-attachment', 'failed'],
+      ['pending', 'pending'],
+    ])('shows my last message %s to send as %s, not as sent', (sendState, status) => {
+      const next = withLastMessage(row({}), {
+        id: -5,
+        me: true,
+        textValue: 'hi',
+        isPending: sendState === 'pending',
+        sendState,
+      });
+      expect(rowStatus(next)).toBe(status);
+      // The server's copy of the retried message takes the mark off.
+      expect(rowStatus(withLastMessage(next, { id: 6, me: true, textValue: 'hi' }))).toBe('sent');
     });
   });
 

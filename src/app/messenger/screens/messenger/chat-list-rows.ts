@@ -128,66 +128,53 @@ export function senderCompanyMeta(
   };
 }
 
-const NAMED_REFERENCES: Readonly<Record<string, string>> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: ' ',
-  laquo: '«',
-  raquo: '»',
-  mdash: '—',
-  ndash: '–',
-  hellip: '…',
-};
+/** The page's decoder of HTML character references (`BrowserRuntimeService`). */
+export type ReferenceDecoder = (text: string) => string;
 
-/** Character references as the characters they name; decoding only, nothing is parsed as markup. */
-function decodeReferences(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-    if (name[0] === '#') {
-      const code =
-        name[1] === 'x' || name[1] === 'X'
-          ? parseInt(name.slice(2), 16)
-          : parseInt(name.slice(1), 10);
-      return Number.isFinite(code) && code > 0 && code <= 0x10ffff
-        ? String.fromCodePoint(code)
-        : whole;
-    }
-    return NAMED_REFERENCES[name.toLowerCase()] ?? whole;
-  });
-}
-
-/** Server HTML as one line of plain text: tags become blanks, references are decoded. */
-export function normalizePreviewText(value: unknown): string {
-  return decodeReferences(textOf(value).replace(/<[^>]*>/g, ' '))
+/** Server HTML as one line, references left as they are: tags become blanks. */
+function plainLine(value: unknown): string {
+  return textOf(value)
+    .replace(/<[^>]*>/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();
 }
 
+/** Server HTML as one line of plain text: tags become blanks, references are decoded. */
+export function normalizePreviewText(value: unknown, decode: ReferenceDecoder): string {
+  return decode(plainLine(value)).replace(/\s+/g, ' ').trim();
+}
+
 const IMAGE_NAME = /\.(jpe?g|png|gif|webp|heic|heif)$/i;
 
+/** "Фото" or "Файл: name"; the name as given (the preview line decodes it once). */
 export function attachmentPreview(name: unknown, contentType: unknown): string {
-  const fileName = normalizePreviewText(name);
+  const fileName = plainLine(name);
   if (/^image\//i.test(textOf(contentType)) || IMAGE_NAME.test(fileName)) {
     return 'Фото';
   }
   return fileName ? `Файл: ${fileName}` : 'Файл';
 }
 
-export function rowPreview(row: MessengerConversation): string {
+export function rowPreview(row: MessengerConversation, decode: ReferenceDecoder): string {
   return (
-    normalizePreviewText(row.lastMessagePreview) ||
-    normalizePreviewText(row.lastMessageTextValue) ||
+    normalizePreviewText(row.lastMessagePreview, decode) ||
+    normalizePreviewText(row.lastMessageTextValue, decode) ||
     (numberOf(row.lastMessageFileCount) > 0
-      ? attachmentPreview(row.lastMessageFileName, row.lastMessageFileContentType)
+      ? normalizePreviewText(
+          attachmentPreview(row.lastMessageFileName, row.lastMessageFileContentType),
+          decode,
+        )
       : '') ||
     'Пока нет сообщений'
   );
 }
 
-export function withDisplayPreview(row: MessengerConversation): MessengerConversation {
-  return { ...row, lastMessageDisplayPreview: rowPreview(row) };
+/** The row with the line shown under its title; references are decoded here, and only here. */
+export function withDisplayPreview(
+  row: MessengerConversation,
+  decode: ReferenceDecoder,
+): MessengerConversation {
+  return { ...row, lastMessageDisplayPreview: rowPreview(row, decode) };
 }
 
 interface FileLike {
@@ -213,7 +200,7 @@ function fileNameOf(file: FileLike | undefined): string {
   const name = [file.fileName, file.name, file.pathFile, file.path].find(
     (value) => value !== null && value !== undefined,
   );
-  return normalizePreviewText(name);
+  return plainLine(name);
 }
 
 const CLEARED_STATUS: Partial<MessengerConversation> = {
@@ -227,9 +214,15 @@ const CLEARED_STATUS: Partial<MessengerConversation> = {
   lastMessageReadCount: 0,
   lastMessageIsDeliveredToAll: false,
   lastMessageIsReadByAll: false,
+  lastMessageDeliveredBy: [],
+  lastMessageReadBy: [],
+  lastMessageSendFailed: false,
 };
 
-/** The row with this message as its last one (a copy); without a message only the time moves. */
+/**
+ * The row with this message as its last one (a copy); without a message only the time moves.
+ * The list's store gives it its preview line.
+ */
 export function withLastMessage(
   row: MessengerConversation,
   message: MessengerMessage | null | undefined,
@@ -237,16 +230,17 @@ export function withLastMessage(
 ): MessengerConversation {
   const time = dateTime ?? message?.dateTime ?? row.lastDateTimeMessage ?? null;
   if (!message) {
-    return withDisplayPreview({ ...row, ...CLEARED_STATUS, lastDateTimeMessage: time });
+    return { ...row, ...CLEARED_STATUS, lastDateTimeMessage: time };
   }
   const mine = message.me === true;
   const files = filesOf(message);
   const first = files[0];
-  const text = normalizePreviewText(message.textValue);
+  const text = plainLine(message.textValue);
   const firstName = fileNameOf(first);
   const firstType = first ? textOf(first.contentType) || textOf(first.type) || null : null;
-  return withDisplayPreview({
+  return {
     ...row,
+    ...CLEARED_STATUS,
     lastDateTimeMessage: time,
     lastMessageId: numberOf(message.id) > 0 ? numberOf(message.id) : null,
     lastMessageSenderUserId: message.sender ?? null,
@@ -258,17 +252,18 @@ export function withLastMessage(
     lastMessageReadCount: mine ? numberOf(message.readCount) : 0,
     lastMessageIsDeliveredToAll: mine && message.isDeliveredToAll === true,
     lastMessageIsReadByAll: mine && message.isReadByAll === true,
+    lastMessageSendFailed: mine && textOf(message.sendState).startsWith('failed'),
     lastMessagePreview: text || (first ? attachmentPreview(firstName, firstType) : ''),
     lastMessageTextValue: textOf(message.textValue),
     lastMessageFileName: first ? firstName : null,
     lastMessageFileContentType: firstType,
     lastMessageFileCount: files.length,
-  });
+  };
 }
 
 /** The row of a conversation whose messages are all gone. */
 export function withoutMessages(row: MessengerConversation): MessengerConversation {
-  return withDisplayPreview({
+  return {
     ...row,
     ...CLEARED_STATUS,
     lastDateTimeMessage: null,
@@ -277,15 +272,18 @@ export function withoutMessages(row: MessengerConversation): MessengerConversati
     lastMessageFileName: '',
     lastMessageFileContentType: null,
     lastMessageFileCount: 0,
-  });
+  };
 }
 
-export type RowStatus = 'pending' | 'read' | 'delivered' | 'sent';
+export type RowStatus = 'failed' | 'pending' | 'read' | 'delivered' | 'sent';
 
 /** The tick under my own last message; null for the other side's. */
 export function rowStatus(row: MessengerConversation): RowStatus | null {
   if (row.lastMessageIsMine !== true) {
     return null;
+  }
+  if (row.lastMessageSendFailed === true) {
+    return 'failed';
   }
   if (row.lastMessageIsPending) {
     return 'pending';

@@ -2,6 +2,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 
 import { environment } from '../../../../environments/environment';
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { MessengerConversation, MessengerMessage } from '../../data/messenger.models';
 import { numberOf } from '../../data/messenger-records';
 import { MessengerRepository } from '../../data/messenger-repository.service';
@@ -23,6 +24,8 @@ import { KindCode, kindWord } from './messenger-route';
 export class ChatListsStore {
   private readonly repository = inject(MessengerRepository);
   private readonly messenger = inject(MessengerService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly decode = (text: string) => this.browser.decodeCharacterReferences(text);
 
   readonly baseurl = environment.url;
   readonly myId = signal('');
@@ -86,7 +89,7 @@ export class ChatListsStore {
 
   /** A list as the server or the cache gave it, with previews and in order. */
   replaceList(type: number, list: readonly MessengerConversation[]): void {
-    this.setList(type, sortRows(list.map(withDisplayPreview)));
+    this.setList(type, sortRows(list.map((row) => withDisplayPreview(row, this.decode))));
   }
 
   has(type: number, id: number): boolean {
@@ -111,7 +114,7 @@ export class ChatListsStore {
     return senderCompanyMeta(row, this.myCurrentCompanyId());
   }
 
-  /** Changes one row of a list (a copy); false when the list has no such row. */
+  /** Changes one row of a list (a copy, its preview line made again); false without the row. */
   updateRow(
     type: number,
     id: number,
@@ -123,7 +126,11 @@ export class ChatListsStore {
     }
     this.setList(
       type,
-      sortRows(list.map((row) => (numberOf(row.idGroup) === id ? change(row) : row))),
+      sortRows(
+        list.map((row) =>
+          numberOf(row.idGroup) === id ? withDisplayPreview(change(row), this.decode) : row,
+        ),
+      ),
     );
     return true;
   }

@@ -12,6 +12,7 @@ import {
   statusTooltip,
   upsertServerMessage,
 } from './conversation-rules';
+import { withLastMessage } from './chat-list-rows';
 
 const who: SenderIdentity = {
   myId: '5',
@@ -224,40 +225,101 @@ describe('a chat row after a participant update', () => {
     lastMessageId: 20,
     lastMessageIsMine: true,
     lastMessageRecipientCount: 2,
-    lastMessageDeliveredCount: 1,
+    lastMessageDeliveredCount: 0,
     lastMessageReadCount: 0,
   };
+  const counts = (next: MessengerConversation) => [
+    next.lastMessageDeliveredCount,
+    next.lastMessageReadCount,
+    next.lastMessageIsDeliveredToAll === true,
+    next.lastMessageIsReadByAll === true,
+  ];
+  const anna = { conversationParticipantId: 1, userId: 'anna' };
+  const oleg = { conversationParticipantId: 2, userId: 'oleg' };
+  const read = { readChanged: true, lastReadMessageId: 20 };
+  const delivered = { deliveryChanged: true, lastDeliveredMessageId: 20 };
 
   it.each([
-    [
-      'counts a delivery up to the last message',
-      { deliveryChanged: true, lastDeliveredMessageId: 20 },
-      [2, 0, true, false],
-    ],
+    ['counts a delivery up to the last message', [{ ...anna, ...delivered }], [1, 0, false, false]],
     [
       'counts a read as delivered and read',
-      { readChanged: true, lastReadMessageId: 21 },
-      [2, 1, true, false],
+      [{ ...anna, readChanged: true, lastReadMessageId: 21 }],
+      [1, 1, false, false],
     ],
     [
       'ignores an update short of the last message',
-      { readChanged: true, lastReadMessageId: 19 },
-      [1, 0, undefined, undefined],
+      [{ ...anna, readChanged: true, lastReadMessageId: 19 }],
+      [0, 0, false, false],
     ],
-  ])('%s', (_case, update, [delivered, read, toAll, readByAll]) => {
-    const next = rowAfterParticipantUpdate(row, { conversationId: 7, ...update });
-    expect([
-      next.lastMessageDeliveredCount,
-      next.lastMessageReadCount,
-      next.lastMessageIsDeliveredToAll,
-      next.lastMessageIsReadByAll,
-    ]).toEqual([delivered, read, toAll, readByAll]);
+    [
+      'counts one recipient once, however often it reads',
+      [
+        { ...anna, ...read },
+        { ...anna, ...read },
+      ],
+      [1, 1, false, false],
+    ],
+    [
+      'counts a delivery and a later read of one recipient once',
+      [
+        { ...anna, ...delivered },
+        { ...anna, ...read },
+      ],
+      [1, 1, false, false],
+    ],
+    [
+      'is read by all once every recipient has read',
+      [
+        { ...anna, ...read },
+        { ...oleg, ...read },
+      ],
+      [2, 2, true, true],
+    ],
+    [
+      'is delivered to all, not read, when one only received it',
+      [
+        { ...anna, ...read },
+        { ...oleg, ...delivered },
+      ],
+      [2, 1, true, false],
+    ],
+  ])('%s', (_case, updates, expected) => {
+    let next = row;
+    for (const update of updates) {
+      next = rowAfterParticipantUpdate(next, { conversationId: 7, ...update });
+    }
+    expect(counts(next)).toEqual(expected);
+  });
+
+  it('claims no more than the server counted for an update it cannot tell from those counted', () => {
+    // The server says one of two has read, without saying who: that one may be reading again.
+    const counted = { ...row, lastMessageDeliveredCount: 1, lastMessageReadCount: 1 };
+    const once = rowAfterParticipantUpdate(counted, { conversationId: 7, ...anna, ...read });
+    expect(counts(once)).toEqual([1, 1, false, false]);
+    expect(
+      counts(rowAfterParticipantUpdate(once, { conversationId: 7, ...oleg, ...read })),
+    ).toEqual([2, 2, true, true]);
+  });
+
+  it('counts anew for a new last message', () => {
+    const seen = rowAfterParticipantUpdate(row, { conversationId: 7, ...anna, ...read });
+    const next = withLastMessage(seen, { id: 21, me: true, recipientCount: 2 });
+    expect(
+      counts(
+        rowAfterParticipantUpdate(next, {
+          conversationId: 7,
+          ...anna,
+          lastReadMessageId: 21,
+          readChanged: true,
+        }),
+      ),
+    ).toEqual([1, 1, false, false]);
   });
 
   it('never counts past the recipients, and leaves the other side and pending rows alone', () => {
     let next = row;
-    for (let i = 0; i < 3; i++) {
-      next = rowAfterParticipantUpdate(next, { readChanged: true, lastReadMessageId: 20 });
+    for (const userId of ['anna', 'oleg', 'ivan']) {
+      next = rowAfterParticipantUpdate(next, { userId, readChanged: true, lastReadMessageId: 20 });
     }
     expect([
       next.lastMessageDeliveredCount,

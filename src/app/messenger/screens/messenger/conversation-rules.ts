@@ -515,9 +515,18 @@ export function isUnreadIncoming(message: MessengerMessage): boolean {
   );
 }
 
+/** One recipient of a conversation, as a participant update names it. */
+function participantKey(update: ParticipantStateUpdate): string {
+  return [update.conversationParticipantId, update.userId, update.companyId]
+    .map((part) => orNull(part) ?? '')
+    .join('|');
+}
+
 /**
- * A chat row's last-message counts after one participant's update; each update counts its
- * participant once per flag, never past the recipients.
+ * A chat row's last-message counts after one participant's update. Each recipient counts once
+ * however many updates it sends: the row keeps who was counted for its last message. The
+ * server's own counts name nobody, so an update raises a count only when it names more
+ * recipients than the count holds; the counts never pass the recipients.
  */
 export function rowAfterParticipantUpdate(
   row: MessengerConversation,
@@ -533,23 +542,29 @@ export function rowAfterParticipantUpdate(
   ) {
     return row;
   }
-  let delivered = numberOf(row.lastMessageDeliveredCount);
-  let read = numberOf(row.lastMessageReadCount);
+  const key = participantKey(update);
+  const deliveredBy = new Set(row.lastMessageDeliveredBy ?? []);
+  const readBy = new Set(row.lastMessageReadBy ?? []);
+  const before = deliveredBy.size + readBy.size;
   if (update.deliveryChanged === true && numberOf(update.lastDeliveredMessageId) >= lastId) {
-    delivered = Math.min(recipients, delivered + 1);
+    deliveredBy.add(key);
   }
   if (update.readChanged === true && numberOf(update.lastReadMessageId) >= lastId) {
-    delivered = Math.min(recipients, delivered + 1);
-    read = Math.min(recipients, read + 1);
+    deliveredBy.add(key);
+    readBy.add(key);
   }
-  if (
-    delivered === numberOf(row.lastMessageDeliveredCount) &&
-    read === numberOf(row.lastMessageReadCount)
-  ) {
+  if (deliveredBy.size + readBy.size === before) {
     return row;
   }
+  const delivered = Math.min(
+    recipients,
+    Math.max(numberOf(row.lastMessageDeliveredCount), deliveredBy.size),
+  );
+  const read = Math.min(recipients, Math.max(numberOf(row.lastMessageReadCount), readBy.size));
   return {
     ...row,
+    lastMessageDeliveredBy: [...deliveredBy],
+    lastMessageReadBy: [...readBy],
     lastMessageDeliveredCount: delivered,
     lastMessageReadCount: read,
     lastMessageIsDeliveredToAll: delivered >= recipients,
