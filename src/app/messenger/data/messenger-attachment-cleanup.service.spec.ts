@@ -4,6 +4,7 @@ import {
   expiredKeys,
   overflowKeys,
 } from './messenger-attachment-cleanup.service';
+import { MessengerRepository } from './messenger-repository.service';
 import { MobileMessengerDbService } from './mobile-messenger-db.service';
 import {
   MessageAttachmentCacheEntry,
@@ -107,6 +108,44 @@ describe('attachment cleanup', () => {
     expect([...phone.files.files.keys()].sort()).toEqual([
       'messenger/user-1/cache/user/7/1/server_2_f',
     ]);
+  });
+
+  it('takes a deleted message’s files off the device and out of the index, and nothing else', async () => {
+    const phone = await PhoneFixture.create();
+    phone.start();
+    const db = phone.get(MobileMessengerDbService);
+    const save = async (messageId: number, serverFileId: number, localPath: string) => {
+      phone.files.files.set(localPath, new Uint8Array(4));
+      await db.upsertReceivedMessageFileCacheEntry({
+        kind: 'user',
+        conversationId: 7,
+        messageId,
+        serverFileId,
+        fileName: 'f',
+        sizeBytes: 4,
+        localPath,
+        localUri: 'u',
+      });
+    };
+    const path = (name: string) => `messenger/user-1/cache/user/7/${name}`;
+    await save(9, 1, path('a'));
+    await save(9, 2, path('b'));
+    await save(10, 3, path('c'));
+    // A copy the other message still points at stays on the device.
+    await save(10, 4, path('b'));
+    await db.replaceCachedMessages('user', 7, [
+      { id: 9, idGroup: 7, me: true, textValue: 'с файлами' },
+      { id: 10, idGroup: 7, me: false, textValue: 'другое' },
+    ]);
+
+    await phone.get(MessengerRepository).removeCachedMessage('user', 7, 9);
+
+    expect((await db.getMessageAttachmentCacheEntries()).map((e) => e.fileKey).sort()).toEqual([
+      'server:3',
+      'server:4',
+    ]);
+    expect([...phone.files.files.keys()].sort()).toEqual([path('b'), path('c')]);
+    expect((await db.getCachedMessages('user', 7)).map((m) => m.id)).toEqual([10]);
   });
 
   it('shares a running pass with a second call, and does nothing for conversation 0', async () => {

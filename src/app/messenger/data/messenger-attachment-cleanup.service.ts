@@ -98,6 +98,37 @@ export class MessengerAttachmentCleanupService {
     });
   }
 
+  /**
+   * A deleted message's copies on the device and their index rows, so neither the phone nor the
+   * storage screen keeps them; a file another entry still points at stays.
+   */
+  async forgetMessage(
+    kind: MessengerConversationKind,
+    conversationId: number,
+    messageId: number,
+  ): Promise<void> {
+    if (!this.runtime.isNativeApp() || !numberOf(conversationId) || numberOf(messageId) <= 0) {
+      return;
+    }
+    const removed = await this.db.deleteMessageAttachmentCacheEntriesForMessage({
+      kind,
+      conversationId,
+      messageId,
+    });
+    if (!removed.some((entry) => entry.localPath)) {
+      return;
+    }
+    const kept = new Set(
+      (await this.db.getMessageAttachmentCacheEntries()).map((e) => e.localPath),
+    );
+    const paths = new Set(removed.map((entry) => entry.localPath));
+    await Promise.all(
+      [...paths]
+        .filter((path) => path && !kept.has(path))
+        .map((path) => this.storage.deleteLocalAttachment(path)),
+    );
+  }
+
   cleanupGlobal(): Promise<void> {
     if (!this.runtime.isNativeApp()) {
       return Promise.resolve();

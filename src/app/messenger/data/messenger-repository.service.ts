@@ -13,6 +13,7 @@ import {
   readMessageDelta,
   readMessageList,
 } from './messenger-answers';
+import { MessengerAttachmentCleanupService } from './messenger-attachment-cleanup.service';
 import { MessengerConnectivityService } from './messenger-connectivity.service';
 import { mergeConversations, mergeMessages } from './messenger-merge';
 import { isLocalTransient, numberOf, withoutClientFields } from './messenger-records';
@@ -52,6 +53,7 @@ export class MessengerRepository {
   private readonly db = inject(MobileMessengerDbService);
   private readonly connectivity = inject(MessengerConnectivityService);
   private readonly now = inject(MESSENGER_CLOCK);
+  private readonly attachments = inject(MessengerAttachmentCleanupService);
 
   private get native(): boolean {
     return this.runtime.isNativeApp();
@@ -229,18 +231,21 @@ export class MessengerRepository {
   }
 
   /** The user deleted a sent message: it leaves the cache and no late copy brings it back. */
-  removeCachedMessage(
+  /** A deleted message leaves the cache, and its files the device and the attachment index. */
+  async removeCachedMessage(
     kind: MessengerConversationKind,
     conversationId: number,
     messageId: number,
   ): Promise<MessengerMessage[]> {
     if (!this.native || !numberOf(conversationId) || numberOf(messageId) <= 0) {
-      return Promise.resolve([]);
+      return [];
     }
     this.db.rememberDeletedMessageIds(kind, conversationId, [messageId]);
-    return this.db.updateCachedMessages(kind, conversationId, (cached) =>
-      cached.filter((message) => numberOf(message.id) !== messageId),
+    const cached = await this.db.updateCachedMessages(kind, conversationId, (list) =>
+      list.filter((message) => numberOf(message.id) !== messageId),
     );
+    await this.attachments.forgetMessage(kind, conversationId, messageId).catch(() => undefined);
+    return cached;
   }
 
   /** A deletion the server refused: the message may come back with the next list. */
