@@ -3,6 +3,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 
 import { serverReason } from '../../../core/failure-text';
+import { LatestAnswer } from '../../../core/latest-answer';
 import { ownedTimers } from '../../../core/owned-timers';
 import { NativeRuntimeService } from '../../../core/native-runtime.service';
 import { ProfileService } from '../../../core/profile.service';
@@ -20,11 +21,13 @@ import { MobileMessengerDbService } from '../../data/mobile-messenger-db.service
 import { withTimeout } from '../../data/messenger-sync.service';
 import { withLastMessage } from './chat-list-rows';
 import { ChatListsStore } from './chat-lists.store';
+import { caughtUpMessages } from './conversation-catch-up';
 import {
   ParticipantStateUpdate,
   SenderIdentity,
   applyParticipantUpdate,
   correlateOwnEcho,
+  isUnreadIncoming,
   mergeQueuedSends,
   rowAfterParticipantUpdate,
   upsertServerMessage,
@@ -61,6 +64,7 @@ export class ConversationStore {
 
   private screen: ConversationScreen | null = null;
   private requestVersion = 0;
+  private readonly catchUps = new LatestAnswer();
   private closed = false;
 
   readonly messages = signal<MessengerMessage[]>([]);
@@ -270,6 +274,40 @@ export class ConversationStore {
     }
   }
 
+  /**
+   * The browser's open conversation after the hub's return: the server's list merged into the
+   * one shown, so nothing flickers or doubles and a send under way stays. (The phone's
+   * synchronisation brings its cache up to date and the screen follows it.)
+   */
+  catchUp(): void {
+    const id = this.lists.activeGroup();
+    if (this.native || this.closed || !id) {
+      return;
+    }
+    const kind = this.lists.kind();
+    const version = this.requestVersion;
+    this.catchUps.track(this.repository.getConversationMessages(kind, id)).subscribe({
+      next: (server) => {
+        if (!this.isActive(kind, id, version)) {
+          return;
+        }
+        const before = new Set(this.messages().map((m) => numberOf(m.id)));
+        const next = caughtUpMessages(this.messages(), server);
+        this.messages.set(next);
+        this.lists.refreshActiveRowFromMessages(next);
+        this.loaded(kind, id, next, version);
+        const arrived = next.filter((m) => numberOf(m.id) > 0 && !before.has(numberOf(m.id)));
+        if (arrived.length) {
+          this.screen?.scrollToBottom();
+        }
+        if (arrived.some(isUnreadIncoming)) {
+          this.needReadMessages.set(true);
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
   // ---- Hub events ----
 
   onNewMessage(message: MessengerMessage): void {
@@ -449,6 +487,7 @@ export class ConversationStore {
         event.reason === 'local_attachment_missing' ? 'failed-local-attachment' : 'failed';
       this.markByGuid(event.clientGuid, { sendState, isPending: false });
       this.cacheOpen();
+      this.lists.refreshActiveRowFromMessages(this.messages());
     }
   }
 
@@ -531,10 +570,24 @@ export class ConversationStore {
     this.api.deliverMessagesInGroup(id).subscribe({ error: () => undefined });
   }
 
-  /** Before the phone leaves the conversation, and on a click into the composer. */
+  /**
+   * Before the phone leaves the conversation, and on a click into the composer: the unread
+   * marks and their divider go even when the read itself was sent already (a chat opened on
+   * the phone is read at once, its messages still marked).
+   */
   markRead(): void {
+    this.clearUnreadMarks();
     if (this.needReadMessages()) {
       this.read(false);
     }
+  }
+
+  private clearUnreadMarks(): void {
+    const list = this.messages();
+    if (!list.some(isUnreadIncoming)) {
+      return;
+    }
+    this.messages.set(list.map((m) => (isUnreadIncoming(m) ? { ...m, isRead: true } : m)));
+    this.cacheOpen();
   }
 }

@@ -26,7 +26,9 @@ import { MessengerSendQueueService } from '../../data/messenger-send-queue.servi
 import { MessengerSyncService } from '../../data/messenger-sync.service';
 import { MessengerService } from '../../data/messenger.service';
 import { MobileMessengerDbService } from '../../data/mobile-messenger-db.service';
+import { rowStatus } from './chat-list-rows';
 import { ChatListsStore } from './chat-lists.store';
+import { isUnreadIncoming } from './conversation-rules';
 import { ConversationStore } from './conversation.store';
 import { MessageActionsStore } from './message-actions.store';
 import { MessengerPageStore, MessengerView } from './messenger-page.store';
@@ -74,7 +76,7 @@ class FakeRepository {
   getCachedConversationMessagesMirrorSnapshot = () => [];
   getCachedConversationMessagesSnapshot = async () => [];
   saveLastOpenedConversation = async () => undefined;
-  syncConversationMessages = async () => [];
+  syncConversationMessages = async (): Promise<MessengerMessage[]> => [];
 }
 
 function fakeApi() {
@@ -371,5 +373,144 @@ describe('sending in the browser', () => {
     expect(thread.messages().map((m) => m.id)).toEqual([5]);
     expect(actions.composerResetKey()).toBe(0);
     expect(toastr.error).toHaveBeenCalledWith('Что-то пошло не так!', 'Ошибка');
+  });
+});
+
+describe('after the hub is back', () => {
+  function openChat() {
+    const setup = setUp();
+    setup.repository.lastList('user').next([row(1)]);
+    setup.repository.messageLoads[0].answer.next([
+      { id: 5, idGroup: 1, me: false, textValue: 'старое', dateTime: '2026-03-01T10:00:00Z' },
+    ]);
+    return setup;
+  }
+  const missed: MessengerMessage = {
+    id: 6,
+    idGroup: 1,
+    me: false,
+    isRead: false,
+    textValue: 'пока хаб молчал',
+    dateTime: '2026-03-01T10:05:00Z',
+  };
+  const old: MessengerMessage = { ...missed, id: 5, isRead: true, textValue: 'старое' };
+
+  it('reads the lists again without a loader and opens nothing again', () => {
+    const { page, repository, lists } = openChat();
+    const messageLoads = repository.messageLoads.length;
+    page.loadList(1, undefined, true, true);
+    expect(lists.isLoadingUserGroups()).toBe(false);
+    repository.lastList('user').next([row(1, { newMes: 1 }), row(2)]);
+    expect(lists.groupMessagesUser().map((r) => [r.idGroup, r.newMes])).toEqual([
+      [1, 1],
+      [2, undefined],
+    ]);
+    expect(lists.activeGroup()).toBe(1);
+    expect(repository.messageLoads).toHaveLength(messageLoads);
+  });
+
+  it('shows what the open chat missed once, keeps a send under way, and takes the latest answer', () => {
+    const { api, repository, thread, actions } = openChat();
+    api.sendMessage.mockReturnValue(new Subject());
+    actions.send({ text: 'в пути', files: [], existingFiles: [] });
+    const pending = thread.messages()[1];
+    thread.catchUp();
+    const early = repository.messageLoads.at(-1)!.answer;
+    thread.catchUp();
+    repository.messageLoads.at(-1)!.answer.next([old, missed]);
+    early.next([old]);
+    expect(thread.messages().map((m) => m.id)).toEqual([5, 6, pending.id]);
+    expect(thread.needReadMessages()).toBe(true);
+
+    thread.catchUp();
+    repository.messageLoads.at(-1)!.answer.next([old, missed]);
+    expect(thread.messages().map((m) => m.id)).toEqual([5, 6, pending.id]);
+  });
+
+  it('drops a message deleted meanwhile and drops the answer for a chat no longer open', () => {
+    const { page, repository, thread } = openChat();
+    thread.catchUp();
+    const late = repository.messageLoads.at(-1)!.answer;
+    const earlier = { ...old, id: 4, dateTime: '2026-03-01T09:00:00Z' };
+    repository.messageLoads.at(-1)!.answer.next([earlier, missed]);
+    expect(thread.messages().map((m) => m.id)).toEqual([4, 6]);
+    thread.catchUp();
+    const forOne = repository.messageLoads.at(-1)!.answer;
+    page.openConversation(1, 2);
+    forOne.next([old, missed]);
+    late.next([old]);
+    expect(thread.messages()).toEqual([]);
+  });
+});
+
+describe('a failed send in the chat list', () => {
+  it('shows the failed mark in the row, never the sent tick, until the retry is stored', async () => {
+    const { api, lists, thread, actions, repository } = setUp();
+    repository.lastList('user').next([row(1)]);
+    repository.messageLoads[0].answer.next([]);
+    api.sendMessage.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 0 })));
+    actions.send({ text: 'без сети', files: [], existingFiles: [] });
+    expect(rowStatus(lists.groupMessagesUser()[0])).toBe('failed');
+
+    const answer = new Subject<unknown>();
+    api.sendMessage.mockReturnValueOnce(answer);
+    const failed = thread.messages()[0];
+    await actions.retry(failed);
+    expect(rowStatus(lists.groupMessagesUser()[0])).toBe('pending');
+    answer.next({
+      message: 'Success',
+      newMes: {
+        id: 50,
+        idGroup: 1,
+        me: true,
+        textValue: 'без сети',
+        clientMessageId: failed.clientGuid,
+      },
+    });
+    expect(rowStatus(lists.groupMessagesUser()[0])).toBe('sent');
+  });
+});
+
+describe('unread marks on the phone', () => {
+  it.each([
+    ['leaving the chat', (page: MessengerPageStore) => page.back()],
+    [
+      'a touch in the composer',
+      (_page: MessengerPageStore, thread: ConversationStore) => thread.markRead(),
+    ],
+  ])('go with %s, though the chat was read when it opened', async (_case, act) => {
+    const unread: MessengerMessage[] = [
+      {
+        id: 7,
+        idGroup: 1,
+        me: false,
+        isRead: false,
+        textValue: 'а',
+        dateTime: '2026-03-01T10:00:00Z',
+      },
+      {
+        id: 8,
+        idGroup: 1,
+        me: false,
+        isRead: false,
+        textValue: 'б',
+        dateTime: '2026-03-01T10:01:00Z',
+      },
+    ];
+    const { page, thread, api, repository } = setUp({
+      native: true,
+      desktop: false,
+      params: { kind: 'user', id: '1' },
+    });
+    repository.syncConversationMessages = async () => unread;
+    repository.lastList('user').next([row(1, { newMes: 2 })]);
+    await vi.waitFor(() => expect(thread.messages()).toHaveLength(2));
+    // Opened with unread messages, the phone has sent the read already; the marks are still on.
+    expect(api.readMessagesInGroup).toHaveBeenCalledTimes(1);
+    expect(thread.messages().filter(isUnreadIncoming)).toHaveLength(2);
+
+    act(page, thread);
+    expect(thread.messages().filter(isUnreadIncoming)).toHaveLength(0);
+    expect(api.readMessagesInGroup).toHaveBeenCalledTimes(1);
   });
 });

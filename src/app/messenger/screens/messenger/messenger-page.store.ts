@@ -361,15 +361,20 @@ export class MessengerPageStore {
     }
   }
 
-  /** Loads a list and opens what it should: the requested, pending, open or last conversation. */
-  loadList(type: KindCode, requested?: number, skipDefaultOpen = false): void {
+  /**
+   * Loads a list and opens what it should: the requested, pending, open or last conversation.
+   * A quiet load (a catch-up) only replaces the rows: no loading line, nothing opened again.
+   */
+  loadList(type: KindCode, requested?: number, skipDefaultOpen = false, quiet = false): void {
     const version = type === 2 ? ++this.companyListVersion : ++this.userListVersion;
     const latest = () =>
       !this.closing && version === (type === 2 ? this.companyListVersion : this.userListVersion);
     const loading = type === 2 ? this.lists.isLoadingCompanyGroups : this.lists.isLoadingUserGroups;
     const loaded = type === 2 ? this.lists.companyGroupsLoaded : this.lists.userGroupsLoaded;
-    loading.set(true);
-    loaded.set(false);
+    if (!quiet) {
+      loading.set(true);
+      loaded.set(false);
+    }
     const native = this.runtime.isNativeApp();
     let delivery = 0;
     this.repository.getConversationGroups(kindWord(type)).subscribe({
@@ -381,6 +386,9 @@ export class MessengerPageStore {
         this.lists.replaceList(type, list);
         loaded.set(true);
         loading.set(false);
+        if (quiet) {
+          return;
+        }
         // The phone's cached list comes first; only the server's may say a chat is gone.
         const fromServer = !native || delivery > 1;
         this.decideOpening(type, this.lists.listOf(type), requested, skipDefaultOpen, fromServer);
