@@ -1,4 +1,5 @@
 import {
+  DestroyRef,
   EnvironmentInjector,
   createEnvironmentInjector,
   runInInjectionContext,
@@ -6,7 +7,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { catchUpAfterReconnect } from './hub-catch-up';
+import { FIRST_CONNECTION_GRACE_MS, catchUpAfterReconnect } from './hub-catch-up';
 import { SignalRService } from './signal-r.service';
 
 describe('catching up after the hub is back', () => {
@@ -28,5 +29,44 @@ describe('catching up after the hub is back', () => {
     onReconnected$.next();
     expect(catchUp).toHaveBeenCalledTimes(2);
     expect(onReconnected$.observed).toBe(false);
+  });
+});
+
+describe('the run’s first connection', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function follow(hasBeenConnected: boolean) {
+    const onReconnected$ = new Subject<void>();
+    const owner = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const catchUp = vi.fn();
+    catchUpAfterReconnect(catchUp, {
+      hub: { onReconnected$, hasBeenConnected },
+      destroyRef: owner.get(DestroyRef),
+    });
+    return { onReconnected$, catchUp };
+  }
+
+  it('asks nothing when it comes just after the screen opened, and every return after it', () => {
+    vi.useFakeTimers();
+    const { onReconnected$, catchUp } = follow(false);
+    vi.advanceTimersByTime(FIRST_CONNECTION_GRACE_MS - 1);
+    onReconnected$.next();
+    expect(catchUp).not.toHaveBeenCalled();
+    onReconnected$.next();
+    expect(catchUp).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again when it came long after the screen opened, which then missed what was said', () => {
+    vi.useFakeTimers();
+    const { onReconnected$, catchUp } = follow(false);
+    vi.advanceTimersByTime(FIRST_CONNECTION_GRACE_MS);
+    onReconnected$.next();
+    expect(catchUp).toHaveBeenCalledTimes(1);
+  });
+
+  it('is no first connection once the hub had been connected before the screen opened', () => {
+    const { onReconnected$, catchUp } = follow(true);
+    onReconnected$.next();
+    expect(catchUp).toHaveBeenCalledTimes(1);
   });
 });

@@ -127,6 +127,11 @@ export class SignalRService {
     return this.hubConnection.state === HubConnectionState.Connected;
   }
 
+  /** Whether a connection was ever made; until then `onReconnected$` tells the first one. */
+  get hasBeenConnected(): boolean {
+    return this.lastConnectionEstablishedAt > 0;
+  }
+
   private get shouldAttemptConnection(): boolean {
     return this.lastKnownNetworkConnected !== false;
   }
