@@ -1,0 +1,135 @@
+// What a chat misses while its page is off the hub: the other side writes meanwhile, and once the
+// page is back on the hub the message shows without a reload, once. The messenger and the order
+// chat, in the browser.
+import assert from 'node:assert/strict';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { eventually } from '../support/eventually.mjs';
+import { startHarness } from '../support/harness.mjs';
+
+const DMITRY = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
+const OLEG = { email: 'sibiryakov@sibaudit.local', password: 'oleg12345' };
+const ORDER = 401;
+
+// What the hub client says of a connection that drops and of the tries the test refuses.
+const OFF_THE_HUB = [/^console error: Hub client: /];
+
+let harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+beforeEach(() => harness.reset());
+
+const connectionsOf = async (shortId) =>
+  (await harness.control('hub/connections')).filter((c) => c.shortId === shortId).length;
+
+/**
+ * Takes the page off the hub and keeps it off while `meanwhile` runs: every connection is
+ * dropped and the page's tries to connect again are turned away until it is done.
+ */
+async function offTheHub(page, shortId, meanwhile) {
+  let refusing = true;
+  await page.route('**/chatHub/negotiate**', (route) =>
+    refusing ? route.abort('aborted') : route.fallback(),
+  );
+  await harness.control('hub/drop', {});
+  await eventually(async () => (await connectionsOf(shortId)) === 0, 'the page to be off the hub');
+  await meanwhile();
+  // Whatever the hub would have said has been said by now.
+  await sleep(500);
+  refusing = false;
+  await eventually(
+    async () => (await connectionsOf(shortId)) > 0,
+    'the page back on the hub',
+    30000,
+  );
+}
+
+describe('catching up after the hub was down', () => {
+  it('shows in the messenger what the other side wrote meanwhile, once, without a reload', async () => {
+    const anna = await harness.signIn();
+    const dmitry = await harness.signIn(DMITRY);
+    const annaSide = await harness.openPage({ token: anna.token, allow: OFF_THE_HUB });
+    const dmitrySide = await harness.openPage({ token: dmitry.token, allow: OFF_THE_HUB });
+    const a = annaSide.page;
+    const d = dmitrySide.page;
+    const message = (page, text) => page.locator('.conversation__message', { hasText: text });
+    await a.goto('/messenger');
+    await d.goto('/messenger');
+    await message(a, 'Отправлю сегодня до конца дня.').waitFor();
+    await message(d, 'Отправлю сегодня до конца дня.').waitFor();
+    await harness.hubConnected(anna.shortId);
+    await harness.hubConnected(dmitry.shortId);
+    let loads = 0;
+    a.on('framenavigated', (frame) => frame === a.mainFrame() && loads++);
+
+    await offTheHub(a, anna.shortId, async () => {
+      const field = d.locator('.conversation__composer .mySendTextArea');
+      await field.click();
+      await field.pressSequentially('Написал, пока вас не было.');
+      await d.locator('.conversation__composer').getByRole('button', { name: 'Отправить' }).click();
+      await message(d, 'Написал, пока вас не было.')
+        .locator('.conversation__status--sent, .conversation__status--delivered')
+        .first()
+        .waitFor();
+      assert.equal(await message(a, 'Написал, пока вас не было.').count(), 0);
+    });
+
+    await message(a, 'Написал, пока вас не было.').waitFor({ timeout: 20000 });
+    await a
+      .locator('.chat-list__preview', { hasText: 'Написал, пока вас не было.' })
+      .first()
+      .waitFor();
+    // Later reads of the same list add nothing.
+    await sleep(1000);
+    assert.equal(await message(a, 'Написал, пока вас не было.').count(), 1);
+    assert.equal(loads, 0, 'the page was not reloaded');
+
+    annaSide.guard.assertClean();
+    dmitrySide.guard.assertClean();
+  });
+
+  it('shows in the order chat what the other company wrote meanwhile, once', async () => {
+    const buyer = await harness.signIn(OLEG);
+    const seller = await harness.signIn();
+    const buyerSide = await harness.openPage({ token: buyer.token, allow: OFF_THE_HUB });
+    const sellerSide = await harness.openPage({ token: seller.token, allow: OFF_THE_HUB });
+    const { page: oleg } = buyerSide;
+    const { page: anna } = sellerSide;
+    const row = (page, text) => page.locator('.oc__messages .oc__row', { hasText: text });
+    const open = async (page, path, company) => {
+      await page.goto(path);
+      await page.getByRole('heading', { name: `Заказ ЗК-00${ORDER}` }).waitFor();
+      await page.getByRole('tab', { name: /^Чат/ }).click();
+      await page.locator('.oc__channel', { hasText: company }).click();
+    };
+    await open(oleg, `/orders/${ORDER}`, 'ООО «Защитные системы»');
+    await row(oleg, 'Поставим в течение двух недель').waitFor();
+    await open(anna, `/salesOrders/${ORDER}`, 'ООО «Сибирский аудит ИБ»');
+    await row(anna, 'Схема стойки во вложении').waitFor();
+    await harness.hubConnected(buyer.shortId);
+    await harness.hubConnected(seller.shortId);
+    let loads = 0;
+    oleg.on('framenavigated', (frame) => frame === oleg.mainFrame() && loads++);
+
+    await offTheHub(oleg, buyer.shortId, async () => {
+      const composer = anna.locator('.oc__composer .mySendTextArea');
+      await composer.click();
+      await composer.pressSequentially('Счёт выставили, пока вы были офлайн');
+      await anna.locator('.oc__composer').getByRole('button', { name: 'Отправить' }).click();
+      await row(anna, 'Счёт выставили, пока вы были офлайн').waitFor();
+      assert.equal(await row(oleg, 'Счёт выставили, пока вы были офлайн').count(), 0);
+    });
+
+    await row(oleg, 'Счёт выставили, пока вы были офлайн').waitFor({ timeout: 20000 });
+    await sleep(1000);
+    assert.equal(await row(oleg, 'Счёт выставили, пока вы были офлайн').count(), 1);
+    assert.equal(loads, 0, 'the page was not reloaded');
+
+    buyerSide.guard.assertClean();
+    sellerSide.guard.assertClean();
+  });
+});
