@@ -31,6 +31,7 @@ import { ChatListsStore } from './chat-lists.store';
 import { isUnreadIncoming } from './conversation-rules';
 import { ConversationStore } from './conversation.store';
 import { MessageActionsStore } from './message-actions.store';
+import { MessengerCatchUp } from './messenger-catch-up';
 import { MessengerPageStore, MessengerView } from './messenger-page.store';
 import { NewChatStore } from './new-chat.store';
 
@@ -124,6 +125,12 @@ function setUp(
     endDirectSend: vi.fn(),
     enqueueTextMessage: vi.fn(async () => undefined),
   };
+  const sync = {
+    syncCompleted$: new Subject(),
+    syncInProgress$: new BehaviorSubject(false),
+    syncAfterReconnect: vi.fn(async () => undefined),
+  };
+  const reconnected = new Subject<void>();
   TestBed.configureTestingModule({
     providers: [
       MessengerPageStore,
@@ -137,11 +144,15 @@ function setUp(
       { provide: Router, useValue: router },
       { provide: ToastrService, useValue: toastr },
       { provide: MessengerSendQueueService, useValue: sendQueue },
+      { provide: MessengerSyncService, useValue: sync },
       {
-        provide: MessengerSyncService,
-        useValue: { syncCompleted$: new Subject(), syncInProgress$: new BehaviorSubject(false) },
+        provide: SignalRService,
+        useValue: {
+          connectionState$: new BehaviorSubject('Connected'),
+          onReconnected$: reconnected,
+        },
       },
-      { provide: SignalRService, useValue: { connectionState$: new BehaviorSubject('Connected') } },
+      MessengerCatchUp,
       {
         provide: MessengerConnectivityService,
         useValue: { isOnline: true, status$: new BehaviorSubject({ connected: true }) },
@@ -171,8 +182,11 @@ function setUp(
   };
   const page = TestBed.inject(MessengerPageStore);
   page.start(view);
+  TestBed.inject(MessengerCatchUp);
   return {
     page,
+    sync,
+    reconnected,
     repository,
     api,
     router,
@@ -394,6 +408,31 @@ describe('after the hub is back', () => {
     dateTime: '2026-03-01T10:05:00Z',
   };
   const old: MessengerMessage = { ...missed, id: 5, isRead: true, textValue: 'старое' };
+
+  it('reads the lists, the counters and the open chat again in the browser', () => {
+    const { repository, reconnected, api, sync, lists } = openChat();
+    const before = { lists: repository.listLoads.length, messages: repository.messageLoads.length };
+    reconnected.next();
+    expect(repository.listLoads.slice(before.lists).map((load) => load.kind)).toEqual(['user']);
+    expect(repository.messageLoads.slice(before.messages).map((l) => [l.kind, l.id])).toEqual([
+      ['user', 1],
+    ]);
+    expect(lists.isLoadingUserGroups()).toBe(false);
+    expect(api.getNewMesCountUser).toHaveBeenCalled();
+    expect(api.getNewMesCountCompany).not.toHaveBeenCalled();
+    expect(sync.syncAfterReconnect).not.toHaveBeenCalled();
+  });
+
+  it('lets the phone synchronise, its screen following the synchronisation', () => {
+    const { repository, reconnected, sync } = setUp({ native: true, desktop: false });
+    const before = { lists: repository.listLoads.length, messages: repository.messageLoads.length };
+    reconnected.next();
+    expect(sync.syncAfterReconnect).toHaveBeenCalledTimes(1);
+    expect([repository.listLoads.length, repository.messageLoads.length]).toEqual([
+      before.lists,
+      before.messages,
+    ]);
+  });
 
   it('reads the lists again without a loader and opens nothing again', () => {
     const { page, repository, lists } = openChat();

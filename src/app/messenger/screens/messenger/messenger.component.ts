@@ -24,13 +24,11 @@ import { ownedTimers } from '../../../core/owned-timers';
 import { injectPageHead } from '../../../core/page-head';
 import { isUserOnline } from '../../../core/profile.models';
 import { ProfileService } from '../../../core/profile.service';
-import { catchUpAfterReconnect } from '../../../core/realtime/hub-catch-up';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { isRecord } from '../../../core/record-guards';
 import { MessengerMessage } from '../../data/messenger.models';
 import { numberOf } from '../../data/messenger-records';
 import { MessengerService } from '../../data/messenger.service';
-import { MessengerSyncService } from '../../data/messenger-sync.service';
 import { ChatListComponent } from '../chat-list/chat-list.component';
 import { ConversationPaneComponent } from '../conversation-pane/conversation-pane.component';
 import {
@@ -56,6 +54,7 @@ import { AttachmentsStore } from './attachments.store';
 import { ChatListsStore } from './chat-lists.store';
 import { ConversationStore } from './conversation.store';
 import { MessageActionsStore } from './message-actions.store';
+import { MessengerCatchUp } from './messenger-catch-up';
 import { ParticipantStateUpdate } from './conversation-rules';
 import { MessengerPageStore } from './messenger-page.store';
 import { NewChatStore } from './new-chat.store';
@@ -84,6 +83,7 @@ const MOBILE_SHELL = 'messenger-mobile-shell';
     NewChatStore,
     AttachmentsStore,
     MessengerPhoneChrome,
+    MessengerCatchUp,
   ],
 })
 export class MessengerComponent {
@@ -97,7 +97,6 @@ export class MessengerComponent {
   private readonly native = inject(NativeRuntimeService);
   private readonly router = inject(Router);
   private readonly hub = inject(SignalRService);
-  private readonly sync = inject(MessengerSyncService);
   private readonly timers = ownedTimers();
   private readonly head = injectPageHead();
 
@@ -189,7 +188,8 @@ export class MessengerComponent {
     for (const [name, handler] of Object.entries(this.hubHandlers)) {
       this.hub.hubConnection.on(name, handler);
     }
-    catchUpAfterReconnect(() => this.catchUp(), { hub: this.hub });
+    // Made with the screen, so that it follows every return of the hub while it is open.
+    inject(MessengerCatchUp);
     effect(() => {
       this.desktop();
       untracked(() => this.page.syncViewport());
@@ -279,27 +279,6 @@ export class MessengerComponent {
       },
     );
     this.chrome.apply(chrome);
-  }
-
-  /**
-   * What the hub sent while it was down: the phone synchronises and its screen follows the
-   * synchronisation; the browser reads its lists, counters and open conversation again.
-   */
-  private catchUp(): void {
-    if (this.page.closed) {
-      return;
-    }
-    if (this.native.isNativeApp()) {
-      void this.sync.syncAfterReconnect();
-      return;
-    }
-    this.page.loadList(1, undefined, true, true);
-    this.messenger.getNewMesCountUser();
-    if (this.messenger.canISendCompanyMessage.value) {
-      this.page.loadList(2, undefined, true, true);
-      this.messenger.getNewMesCountCompany();
-    }
-    this.thread.catchUp();
   }
 
   /** Back from the conversation to its list (phone header, hardware back, gestures). */
