@@ -135,6 +135,10 @@ describe('ConversationComponent', () => {
   });
 
   it('reads the discussion again, without its loader, when the hub is back; the latest reading wins', async () => {
+    // The hub had been connected before the page opened: every emission is a return.
+    const connected = vi
+      .spyOn(SignalRService.prototype, 'hasBeenConnected', 'get')
+      .mockReturnValue(true);
     create(discussion());
     const first = new Subject<ConversationInfo>();
     const second = new Subject<ConversationInfo>();
@@ -151,6 +155,7 @@ describe('ConversationComponent', () => {
     await render();
     expect(screen.answers().map((entry) => entry.id)).toEqual([20, 12, 11]);
     expect(toastr.error).not.toHaveBeenCalled();
+    connected.mockRestore();
   });
 
   it('adds a live comment under its answer and ignores one for an answer not shown', async () => {
