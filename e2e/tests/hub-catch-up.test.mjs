@@ -1,12 +1,13 @@
 // What a chat misses while its page is off the hub: the other side writes meanwhile, and once the
-// page is back on the hub the message shows without a reload, once. The messenger and the order
-// chat, in the browser.
+// page is back on the hub the message shows without a reload, once. The messenger in the browser
+// and in the phone shell (its synchronisation), and the order chat.
 import assert from 'node:assert/strict';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { eventually } from '../support/eventually.mjs';
-import { startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { installPhoneShell } from '../support/phone-shell.mjs';
 
 const DMITRY = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
 const OLEG = { email: 'sibiryakov@sibaudit.local', password: 'oleg12345' };
@@ -90,6 +91,50 @@ describe('catching up after the hub was down', () => {
 
     annaSide.guard.assertClean();
     dmitrySide.guard.assertClean();
+  });
+
+  it('brings the phone’s open conversation up to date by its synchronisation', async () => {
+    const anna = await harness.signIn();
+    const phone = await harness.openPage({
+      viewport: PHONE,
+      token: anna.token,
+      allow: [/"FirebaseMessaging" plugin is not implemented/, ...OFF_THE_HUB],
+    });
+    await installPhoneShell(phone.context, { storage: true });
+    const p = phone.page;
+    const dmitry = await harness.signIn(DMITRY);
+    const desk = await harness.openPage({
+      token: dmitry.token,
+      viewport: DESKTOP,
+      allow: OFF_THE_HUB,
+    });
+    const d = desk.page;
+    const message = (page, text) => page.locator('.conversation__message', { hasText: text });
+    await d.goto('/messenger');
+    await message(d, 'Отправлю сегодня до конца дня.').waitFor();
+    await harness.hubConnected(dmitry.shortId);
+    await p.goto('/messenger');
+    await p.locator('#group1').click();
+    await p.waitForURL(/\/messenger\/chat\/user\/1$/);
+    await message(p, 'Отправлю сегодня до конца дня.').waitFor();
+    await harness.hubConnected(anna.shortId);
+
+    await offTheHub(p, anna.shortId, async () => {
+      const field = d.locator('.conversation__composer .mySendTextArea');
+      await field.click();
+      await field.pressSequentially('Пока телефон был без хаба.');
+      await d.locator('.conversation__composer').getByRole('button', { name: 'Отправить' }).click();
+      await message(d, 'Пока телефон был без хаба.')
+        .locator('.conversation__status--sent, .conversation__status--delivered')
+        .first()
+        .waitFor();
+    });
+
+    await message(p, 'Пока телефон был без хаба.').waitFor({ timeout: 20000 });
+    await sleep(1000);
+    assert.equal(await message(p, 'Пока телефон был без хаба.').count(), 1);
+    phone.guard.assertClean();
+    desk.guard.assertClean();
   });
 
   it('shows in the order chat what the other company wrote meanwhile, once', async () => {
