@@ -1,7 +1,8 @@
 /* global document, fetch, window */
 // One browser, one stand-in and the served production build for a test file.
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
+import { afterEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import buildSettings from '../../tools/builders/settings.js';
@@ -9,10 +10,20 @@ import { startStandIn } from '../stand-in/server.mjs';
 import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
 import { launchChromium } from './chromium.mjs';
 import { eventually } from './eventually.mjs';
-import { guardPage } from './page-guard.mjs';
+import { assertPagesClean, guardPage } from './page-guard.mjs';
 import { serveBuild } from './static-server.mjs';
 
 const { buildOverrides } = buildSettings;
+
+// In a test file (run by the test runner or by itself), every test ends by checking the pages it
+// opened for failures and errors it did not declare. Scripts that only borrow the harness or its
+// paths (the runner, `npm start`, the benches) start no tests of their own.
+const inTestFile =
+  process.env.NODE_TEST_CONTEXT !== undefined ||
+  /\.test\.mjs$/.test(basename(process.argv[1] ?? ''));
+if (inTestFile) {
+  afterEach(assertPagesClean);
+}
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const BUILD = process.env.TESSALINE_E2E_BUILD ?? join(ROOT, 'dist', 'tessaline', 'browser');
@@ -81,7 +92,8 @@ export async function startHarness() {
 
   /**
    * A fresh browser context (own storage) with one guarded page. `token` is stored under
-   * "token" before the application starts; `allow` lists expected failures (see guardPage).
+   * "token" before the application starts; `allow` lists expected failures (see guardPage),
+   * and `guard.allow(pattern)` adds more later. Whatever else fails fails the test when it ends.
    * `theme` "dark" stores the dark theme before each load and asks for a dark colour scheme;
    * `look()` waits until the page wears the theme, before a screenshot.
    */
@@ -166,10 +178,15 @@ export async function startHarness() {
       contexts.clear();
       await control('reset', {});
     },
+    /** Ends the run; what the pages met since the last test's end fails the file's last hook. */
     async close() {
-      await browser.close();
-      await app.close();
-      await standIn.close();
+      try {
+        assertPagesClean();
+      } finally {
+        await browser.close();
+        await app.close();
+        await standIn.close();
+      }
     },
   };
 }
