@@ -73,7 +73,7 @@ describe('advertising balance', () => {
       .waitFor();
     assert.equal(harness.standIn.store.advertisingBalances[1], 15700);
 
-    // Back on the page the payment started from, the button is free again.
+    // Back on the page the payment started from, the button is free again and the balance new.
     await bank.close();
     await page.bringToFront();
     await page.evaluate(() => {
@@ -81,6 +81,9 @@ describe('advertising balance', () => {
       window.dispatchEvent(new Event('focus'));
     });
     await payButton(page).filter({ hasText: 'Пополнить' }).waitFor();
+    await balance(page)
+      .filter({ hasText: /15\s700/ })
+      .waitFor();
     guard.assertClean();
   });
 

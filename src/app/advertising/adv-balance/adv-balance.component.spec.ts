@@ -166,27 +166,32 @@ describe('AdvBalanceComponent', () => {
   it.each([
     ['blur, then focus', ['blur', 'focus']],
     ['a page given back from the cache', ['pageshow:persisted']],
-  ])('releases the button when the payer comes back from the bank: %s', async (_, events) => {
-    const page = await open();
-    await page.choose('Банковская карта');
-    await page.type('700');
-    page.button().click();
-    card[0].next({ result: 'Success', paymentUrl: BANK });
-    await page.stable();
-    // A focus before the page was ever left is not a return.
-    window.dispatchEvent(new Event('focus'));
-    await page.stable();
-    expect(page.button().disabled).toBe(true);
-    for (const name of events) {
-      const [type, persisted] = name.split(':');
-      const event = new Event(type);
-      Object.defineProperty(event, 'persisted', { value: persisted === 'persisted' });
-      window.dispatchEvent(event);
-    }
-    await page.stable();
-    expect(page.button().disabled).toBe(false);
-    expect(page.button().textContent?.trim()).toBe('Пополнить');
-  });
+  ])(
+    'releases the button and reads the balance again when the payer comes back from the bank: %s',
+    async (_, events) => {
+      const page = await open();
+      await page.choose('Банковская карта');
+      await page.type('700');
+      page.button().click();
+      card[0].next({ result: 'Success', paymentUrl: BANK });
+      await page.stable();
+      // A focus before the page was ever left is not a return.
+      window.dispatchEvent(new Event('focus'));
+      await page.stable();
+      expect(page.button().disabled).toBe(true);
+      const loadsBefore = ads.getAdInfo.mock.calls.length;
+      for (const name of events) {
+        const [type, persisted] = name.split(':');
+        const event = new Event(type);
+        Object.defineProperty(event, 'persisted', { value: persisted === 'persisted' });
+        window.dispatchEvent(event);
+      }
+      await page.stable();
+      expect(page.button().disabled).toBe(false);
+      expect(page.button().textContent?.trim()).toBe('Пополнить');
+      expect(ads.getAdInfo).toHaveBeenCalledTimes(loadsBefore + 1);
+    },
+  );
 
   it.each([
     [{ result: 'Success' }, 'Не получен URL для оплаты.'],

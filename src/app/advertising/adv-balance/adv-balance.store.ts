@@ -293,6 +293,11 @@ export class AdvBalanceStore {
     this.awaitingBank = false;
     this.leftForBank = false;
     this.isProcessingPayment.set(false);
+    // The top-up was paid in the bank's tab, whose return page shows the new balance: this tab
+    // reads it again so that it shows the same.
+    if (!this.destroyed) {
+      this.ads.getAdInfo();
+    }
   }
 
   private readonly onLeave = () => {

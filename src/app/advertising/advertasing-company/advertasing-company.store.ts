@@ -70,7 +70,7 @@ export class AdvertasingCompanyStore {
   readonly missing = signal(false);
   readonly allRegions = signal<RegionChoice[]>([]);
   readonly selectedRegions = signal<RegionChoice[]>([]);
-  private readonly account = toSignal(this.adService.adInfo, { initialValue: {} });
+  private readonly account = toSignal(this.adService.adInfo);
   readonly available = computed(() => advertisingBalanceOf(this.account()));
 
   readonly toggling = signal(false);

@@ -9,7 +9,7 @@ import { AuthStorageService } from '../../core/auth-storage.service';
 import { NO_COMPANY, SessionStore } from '../../core/session-store';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { AdService } from './ad.service';
-import { CompanyAdvertisingInfo } from './advertising.models';
+import { AdvertisingAccount } from './advertising.models';
 
 describe('AdService', () => {
   let http: HttpTestingController;
@@ -280,18 +280,18 @@ describe('AdService', () => {
   describe('the account holder', () => {
     const accountUrl = base + 'getCompanyInfo';
     const seen = () => {
-      const values: CompanyAdvertisingInfo[] = [];
+      const values: AdvertisingAccount[] = [];
       service.adInfo.subscribe((value) => values.push(value));
       return values;
     };
 
-    it('starts empty and takes each reply whole; a failure keeps the last one', () => {
+    it('starts as an empty list and takes each reply whole; a failure keeps the last one', () => {
       const values = seen();
       service.getAdInfo();
       http.expectOne(accountUrl).flush({ advertisingBalance: 1500, promotionDateEnd: null });
       service.getAdInfo();
       http.expectOne(accountUrl).flush({ message: 'Сбой' }, { status: 500, statusText: 'Error' });
-      expect(values).toEqual([{}, { advertisingBalance: 1500, promotionDateEnd: null }]);
+      expect(values).toEqual([[], { advertisingBalance: 1500, promotionDateEnd: null }]);
     });
 
     it('never goes back to an older load answered after a newer one', () => {
@@ -323,18 +323,21 @@ describe('AdService', () => {
           session.company.next({ ...NO_COMPANY, currentIdCompany: 2 });
         },
       ],
-    ])('is cleared with the edited ad %s, and a late reply is dropped', (_when, change) => {
-      TestBed.inject(SessionStore).company.next({ ...NO_COMPANY, currentIdCompany: 1 });
-      service.getAdInfo();
-      http.expectOne(accountUrl).flush({ advertisingBalance: 1500 });
-      service.currentAdEditting.next(17);
-      service.getAdInfo();
-      const late = http.expectOne(accountUrl);
-      change();
-      late.flush({ advertisingBalance: 1500 });
-      expect(service.adInfo.value).toEqual({});
-      expect(service.currentAdEditting.value).toBe(0);
-    });
+    ])(
+      'is emptied to a list with the edited ad %s, and a late reply is dropped',
+      (_when, change) => {
+        TestBed.inject(SessionStore).company.next({ ...NO_COMPANY, currentIdCompany: 1 });
+        service.getAdInfo();
+        http.expectOne(accountUrl).flush({ advertisingBalance: 1500 });
+        service.currentAdEditting.next(17);
+        service.getAdInfo();
+        const late = http.expectOne(accountUrl);
+        change();
+        late.flush({ advertisingBalance: 1500 });
+        expect(service.adInfo.value).toEqual([]);
+        expect(service.currentAdEditting.value).toBe(0);
+      },
+    );
 
     it('keeps the account when the session learns its first company', () => {
       service.getAdInfo();

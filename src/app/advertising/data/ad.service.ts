@@ -15,6 +15,7 @@ import {
   AdvertisingCampaign,
   AdvertisingCampaignList,
   AdvertisingInvoice,
+  AdvertisingAccount,
   AdvertisingResult,
   CampaignDayStatistics,
   CampaignStatistics,
@@ -36,8 +37,8 @@ export class AdService {
   private readonly statistics = backendController('AdvertisingStatistic');
   private readonly payments = backendController('Payments');
 
-  /** The current company's advertising account; empty (a zero balance) until loaded. */
-  readonly adInfo = new BehaviorSubject<CompanyAdvertisingInfo>({});
+  /** The current company's advertising account; an empty list (a zero balance) until loaded. */
+  readonly adInfo = new BehaviorSubject<AdvertisingAccount>([]);
 
   /**
    * Id of the ad whose fields the campaign editor is working on: above 0 while one is edited,
@@ -78,7 +79,7 @@ export class AdService {
           return;
         }
         this.adInfoShown = asked;
-        this.adInfo.next(isRecord(reply) ? (reply as CompanyAdvertisingInfo) : {});
+        this.adInfo.next(isRecord(reply) ? (reply as CompanyAdvertisingInfo) : []);
       },
       error: () => undefined,
     });
@@ -274,7 +275,7 @@ export class AdService {
 
   private clearHolders(): void {
     this.adInfoShown = this.adInfoAsked;
-    this.adInfo.next({});
+    this.adInfo.next([]);
     this.currentAdEditting.next(0);
   }
 }

@@ -1,6 +1,7 @@
 // How the advertising records are read where the backend may leave a field out.
 import { isExternalHttpUrl } from '../../core/safe-url';
 import {
+  AdvertisingAccount,
   AdvertisingCampaign,
   AdvertisingCampaignList,
   CompanyAdvertisingInfo,
@@ -41,15 +42,19 @@ export function statisticsBound(value: StatisticsBound): string | null {
   return date && Number.isFinite(date.getTime()) ? date.toISOString() : null;
 }
 
+/** The account's fields; the empty list of no account yet has none. */
+const accountOf = (info: AdvertisingAccount | null | undefined) =>
+  info as CompanyAdvertisingInfo | null | undefined;
+
 /** The company's advertising balance in roubles; 0 until the account has been loaded. */
-export function advertisingBalanceOf(info: CompanyAdvertisingInfo | null | undefined): number {
-  const balance = Number(info?.advertisingBalance ?? 0);
+export function advertisingBalanceOf(info: AdvertisingAccount | null | undefined): number {
+  const balance = Number(accountOf(info)?.advertisingBalance ?? 0);
   return Number.isFinite(balance) ? balance : 0;
 }
 
 /** The end of the paid promotion, or null when there is none (or it cannot be read). */
-export function promotionEndOf(info: CompanyAdvertisingInfo | null | undefined): Date | null {
-  const end = info?.promotionDateEnd;
+export function promotionEndOf(info: AdvertisingAccount | null | undefined): Date | null {
+  const end = accountOf(info)?.promotionDateEnd;
   if (typeof end !== 'string' || end.trim() === '') {
     return null;
   }
@@ -59,7 +64,7 @@ export function promotionEndOf(info: CompanyAdvertisingInfo | null | undefined):
 
 /** A promotion runs while its end lies ahead; an end at this very moment is over. */
 export function isPromotionActive(
-  info: CompanyAdvertisingInfo | null | undefined,
+  info: AdvertisingAccount | null | undefined,
   now: number = Date.now(),
 ): boolean {
   const end = promotionEndOf(info);

@@ -58,6 +58,9 @@ export interface CompanyAdvertisingInfo {
   promotionDateEnd?: string | null;
 }
 
+/** What `AdService.adInfo` holds: the account, or an empty list while none is loaded. */
+export type AdvertisingAccount = CompanyAdvertisingInfo | readonly [];
+
 export interface AdvertisingCampaignRegion {
   idRegion: number;
 }

@@ -22,7 +22,7 @@ import { TagService } from '../../core/tag.service';
 import { ToastrService } from '../../core/toasts/toasts';
 import { AdService } from '../data/ad.service';
 import { isPromotionActive, promotionEndOf } from '../data/advertising-rules';
-import { AdvertisedCompanyCard, CompanyAdvertisingInfo } from '../data/advertising.models';
+import { AdvertisedCompanyCard, AdvertisingAccount } from '../data/advertising.models';
 import { formatDay, formatRubles } from '../statistic-company/advertising-format';
 import {
   BOUGHT_TEXT,
@@ -60,7 +60,7 @@ export class PromotionCompanyComponent implements OnInit {
   readonly price30Days = price30Days;
   readonly selectedDays = signal<0 | PromotionDays>(0);
   readonly selectedPrice = signal(0);
-  readonly adInfo = signal<CompanyAdvertisingInfo>({});
+  readonly adInfo = signal<AdvertisingAccount>([]);
   readonly myCompInfo = signal<AdvertisedCompanyCard[]>([]);
   /** A purchase under way: money moves once per press, whatever is pressed meanwhile. */
   readonly buying = signal(false);
@@ -82,7 +82,7 @@ export class PromotionCompanyComponent implements OnInit {
   ngOnInit(): void {
     this.adService.adInfo
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((info) => this.adInfo.set(info ?? {}));
+      .subscribe((info) => this.adInfo.set(info ?? []));
     this.adService
       .getMyCompanyAdvertising()
       .pipe(takeUntilDestroyed(this.destroyRef))

@@ -1,6 +1,6 @@
 // What the promotion page decides: the offers, their forecast ends and what a purchase reply says.
 import { isPromotionActive, promotionEndOf } from '../data/advertising-rules';
-import { AdvertisingResult, CompanyAdvertisingInfo } from '../data/advertising.models';
+import { AdvertisingAccount, AdvertisingResult } from '../data/advertising.models';
 
 export type PromotionDays = 7 | 30;
 
@@ -15,7 +15,7 @@ export function getDiscount(weekPrice = price7Days, monthPrice = price30Days): n
   return fourWeeks > 0 ? Math.floor(((fourWeeks - monthPrice) / fourWeeks) * 100 + 0.5) : 0;
 }
 
-export function getButtonText(info: CompanyAdvertisingInfo, now = Date.now()): string {
+export function getButtonText(info: AdvertisingAccount, now = Date.now()): string {
   return isPromotionActive(info, now) ? 'Продлить' : 'Подключить';
 }
 
@@ -23,11 +23,7 @@ export function getButtonText(info: CompanyAdvertisingInfo, now = Date.now()): s
  * The page's forecast of the end after buying `days`: from the running promotion's end, else
  * from now; calendar days in local time, the time of day kept. The backend sets the real end.
  */
-export function offerEnd(
-  info: CompanyAdvertisingInfo,
-  days: PromotionDays,
-  now = Date.now(),
-): Date {
+export function offerEnd(info: AdvertisingAccount, days: PromotionDays, now = Date.now()): Date {
   const end = promotionEndOf(info);
   const from = new Date(isPromotionActive(info, now) && end ? end.getTime() : now);
   from.setDate(from.getDate() + days);
