@@ -125,6 +125,13 @@ describe('order payments and receipt', () => {
     const sellerStep = sellerSide.page.locator('.order-step');
     await sellerStep.locator('.od-chip', { hasText: 'Получено' }).waitFor();
     await sellerStep.getByText('Получение подтверждено:').waitFor();
+    // The receipt row stands between the step's figures and its lines.
+    const rows = await sellerStep.evaluate((step) =>
+      [...step.querySelectorAll('.order-step-receipt, .order-line')].map((row) =>
+        row.classList.contains('order-line') ? 'line' : 'receipt',
+      ),
+    );
+    assert.deepEqual([...new Set(rows)], ['receipt', 'line']);
     // The receipt is the buyer's to change.
     assert.equal(
       await sellerStep.getByRole('button', { name: 'Вернуть в ожидание получения' }).count(),

@@ -183,6 +183,21 @@ describe('OrderComponent', () => {
     }
   });
 
+  it.each([
+    [
+      'with the accrual time',
+      '2025-03-05T14:07:00',
+      'По заказу начислены баллы за навыки (05.03.2025 14:07). Счета,',
+    ],
+    ['without it', null, 'По заказу начислены баллы за навыки. Счета,'],
+  ])('says a locked order was accrued %s, the period right after it', async (_, at, line) => {
+    company.next(ME);
+    await open('/orders/15');
+    loads[0].next({ ...ORDER, isOrderLockedAfterSkillAccrual: true, skillPointsAccruedAt: at });
+    harness.detectChanges();
+    expect(text().replace(/\s+/g, ' ')).toContain(line);
+  });
+
   it('takes its tags and chat group away when it closes', async () => {
     company.next(ME);
     await open('/salesOrders/15');
