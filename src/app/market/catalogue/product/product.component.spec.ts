@@ -193,6 +193,30 @@ describe('ProductComponent', { timeout: 20_000 }, () => {
     }
   });
 
+  describe('descriptions of the record', () => {
+    // Longer than any name a card cuts to; the end shows that nothing was cut.
+    const long =
+      'Подробное описание возможностей и условий поставки. '.repeat(8) + 'Конец описания.';
+    it.each([
+      ['executionOptions', { executionOptions: [{ id: 1, name: 'Базовый', description: long }] }],
+      ['licenses', { licenses: [{ id: 1, name: 'Годовая', description: long, termless: true }] }],
+      [
+        'skills',
+        {
+          skillGroups: [
+            { skillTypeId: 1, skillTypeName: 'Внедрение', skills: [{ id: 1, description: long }] },
+          ],
+        },
+      ],
+    ] as const)('shows the %s description whole', async (tab, record) => {
+      await open('/product/5');
+      answer(5, { productName: 'Пятый', prices: [] }, { id: 5, ...record });
+      page().setTab(tab);
+      harness.detectChanges();
+      expect(text()).toContain(long);
+    });
+  });
+
   it('opens the reviews tab from the address, also when the query changes later', async () => {
     await open('/product/5?tab=news');
     answer(5, { productName: 'Пятый', prices: [] }, null);

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
 import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { LongWordsDirective } from '../../../../core/long-words.directive';
 import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
 import { ProductExecutionOption, ProductLicense } from '../../../../products';
 import {
@@ -20,7 +21,7 @@ import { minPriceTextFor, organizationsOf } from '../product-prices';
 /** The bodies of the tabs drawn from the product record alone. */
 @Component({
   selector: 'app-product-info-tab',
-  imports: [CardTextPipe],
+  imports: [CardTextPipe, LongWordsDirective],
   templateUrl: './product-info-tab.component.html',
   styleUrl: './product-info-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
