@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
 import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { LongWordsDirective } from '../../../../core/long-words.directive';
 import { ChainStepsComponent } from '../chain-steps/chain-steps.component';
 import { CompanyChainComponent } from '../company-chain/company-chain.component';
 import { ParticipantSchemeStore } from '../participant-scheme.store';
@@ -17,6 +18,7 @@ import { formatSchemeDate, isExpiringSoon } from '../scheme-rules';
     CardTextPipe,
     ChainStepsComponent,
     CompanyChainComponent,
+    LongWordsDirective,
     OwnerLinkComponent,
     ParticipationButtonComponent,
     SchemeStatusComponent,
