@@ -10,11 +10,16 @@ import { RouterLink } from '@angular/router';
   imports: [RouterLink],
   template: `
     @if (link(); as target) {
-      <a class="back-link" [routerLink]="target"
+      <a class="back-link" [routerLink]="target" [attr.aria-label]="label()"
         ><i class="las la-angle-left" aria-hidden="true"></i>Назад</a
       >
     } @else {
-      <button type="button" class="back-link" (click)="back.emit($event)">
+      <button
+        type="button"
+        class="back-link"
+        [attr.aria-label]="label()"
+        (click)="back.emit($event)"
+      >
         <i class="las la-angle-left" aria-hidden="true"></i>Назад
       </button>
     }
@@ -55,5 +60,7 @@ import { RouterLink } from '@angular/router';
 export class BackLinkComponent {
   /** An in-app address back leads to; without one the page answers `back`. */
   readonly link = input<string | null>(null);
+  /** The name assistive technology reads where a page gives it a longer one than "Назад". */
+  readonly label = input<string | null>(null);
   readonly back = output<Event>();
 }

@@ -13,7 +13,7 @@ import { isDesktop } from '../../../../core/layout/desktop-width';
   imports: [BackLinkComponent, RouterLink],
   template: `
     @if (isDesktop()) {
-      <app-back-link [link]="backLink()" (back)="back.emit()" />
+      <app-back-link [link]="backLink()" label="Вернуться назад" (back)="back.emit()" />
     }
     @if (loading()) {
       <div class="card sc-card">
