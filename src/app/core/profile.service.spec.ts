@@ -487,10 +487,13 @@ describe('ProfileService', () => {
       expect(service.complaintType.value.res).toEqual(reasons);
     });
 
-    it('asks a guest without a token for no complaint reasons', () => {
+    it.each([
+      ['complaint reasons', 'getCompalaintType', () => service.loadCompalaintTypeIfEmpty()],
+      ['the current company', 'getCurrentCompanyId', () => service.getCurrentCompanyId()],
+    ])('asks a guest without a token for no %s', (_what, action, ask) => {
       storage.clearToken();
-      service.loadCompalaintTypeIfEmpty();
-      http.expectNone(base + 'Profile/getCompalaintType');
+      ask();
+      http.expectNone(base + 'Profile/' + action);
     });
 
     it('starts with nobody online and no current company', () => {

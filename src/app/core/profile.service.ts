@@ -123,7 +123,11 @@ export class ProfileService {
     }
   }
 
+  /** A guest works for no company and would be refused: nothing is asked without a token. */
   getCurrentCompanyId(): void {
+    if (!this.authStorage.hasToken()) {
+      return;
+    }
     this.get<CurrentCompanyIdReply>('getCurrentCompanyId').subscribe({
       next: (reply) => this.currentCompany.next(reply?.currentCompanyId ?? null),
       error: () => undefined,

@@ -8,6 +8,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { FakeHubConnection, provideFakeHubConnection } from '../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { setWindowWidth } from '../../../testing/shell-stubs';
+import { AuthStorageService } from '../../core/auth-storage.service';
 import { AuthService } from '../../core/auth.service';
 import { ToastrService } from '../../core/toasts/toasts';
 import { CommunityCard } from '../data/community.models';
@@ -64,8 +65,12 @@ describe('CommunityDiscoverComponent', () => {
     getMyPendingCommunityInvites: ReturnType<typeof vi.fn>;
   };
   let signedIn: boolean;
+  const checkSignIn = vi.fn(() => of(signedIn));
 
   const start = async () => {
+    const storage = TestBed.inject(AuthStorageService);
+    if (signedIn) storage.setToken('token');
+    else storage.clearToken();
     await TestBed.inject(Router).navigateByUrl('/communities');
     fixture = TestBed.createComponent(CommunityDiscoverComponent);
     page = fixture.componentInstance.page;
@@ -94,7 +99,7 @@ describe('CommunityDiscoverComponent', () => {
         ...provideFakeNativeShell(),
         ...provideFakeHubConnection(hub),
         { provide: CommunityService, useValue: calls },
-        { provide: AuthService, useValue: { IsAuthorizeUser: () => of(signedIn) } },
+        { provide: AuthService, useValue: { IsAuthorizeUser: checkSignIn } },
         {
           provide: ToastrService,
           useValue: { error: vi.fn(), success: vi.fn(), warning: vi.fn() },
@@ -109,7 +114,10 @@ describe('CommunityDiscoverComponent', () => {
 
   it('asks for the first page only after the sign-in answer, and a guest joins no group', async () => {
     signedIn = false;
+    checkSignIn.mockClear();
     await start();
+    // Without a token there is nothing to check: the server would only refuse a guest.
+    expect(checkSignIn).not.toHaveBeenCalled();
     expect(calls.discover).toHaveBeenCalledTimes(1);
     expect(calls.discover).toHaveBeenCalledWith('', 0, 20, 'all', false);
     expect(hub.invocationsOf('JoinCommunitiesDiscoverGroup')).toEqual([]);

@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 import { Observable, Subscription, map } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { AuthStorageService } from '../../core/auth-storage.service';
 import { AuthService } from '../../core/auth.service';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureText, serverReason } from '../../core/failure-text';
@@ -50,6 +51,7 @@ const DISCOVER_EVENT = 'communitiesDiscoverRefresh';
 export class CommunityDiscoverStore {
   private readonly communityService = inject(CommunityService);
   private readonly auth = inject(AuthService);
+  private readonly authStorage = inject(AuthStorageService);
   private readonly signalR = inject(SignalRService);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
@@ -185,6 +187,11 @@ export class CommunityDiscoverStore {
 
   /** The catalogue opens; its first page waits for the sign-in answer, which sets the scopes. */
   open(): void {
+    // A guest has no token to check: the server would only refuse it.
+    if (!this.authStorage.hasToken()) {
+      this.signedIn(false);
+      return;
+    }
     this.auth
       .IsAuthorizeUser()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -428,13 +435,17 @@ export class CommunityDiscoverStore {
 
   /** Signed in: a fresh form; a guest signs in first and comes back to the catalogue. */
   openCreateModal(): void {
+    if (!this.authStorage.hasToken()) {
+      this.sendToSignIn();
+      return;
+    }
     this.auth
       .IsAuthorizeUser()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           if (answer !== true) {
-            void this.router.navigate(['/login'], { queryParams: { returnUrl: '/communities' } });
+            this.sendToSignIn();
             return;
           }
           this.resetCreateForm();
@@ -443,6 +454,11 @@ export class CommunityDiscoverStore {
         error: () => undefined,
       });
   }
+
+  private sendToSignIn(): void {
+    void this.router.navigate(['/login'], { queryParams: { returnUrl: '/communities' } });
+  }
+
 
   resetCreateForm(): void {
     this.createForm.reset();
