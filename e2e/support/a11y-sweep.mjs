@@ -230,12 +230,23 @@ function judge(t, state, results, where) {
   }
 }
 
+// The demo user's company owns the request that the executor's page is swept with: the backend
+// refuses the executor's calls with "redirect", and the page goes on to the owner's page.
+const OWN_REQUEST_REDIRECTS = [
+  /^400 GET .*\/api\/RequestCost\/(getRequestCostCommon|getMessagesInRequestCost|getMyRequestCostPriceOffer)\?Id=1$/i,
+];
+
 /**
  * A page of the sweep in its own context, with a page beside it that decodes pictures. `rings`
  * keeps the rings already measured, one a kind of stop, for every page of a theme.
  */
 async function openTab(harness, { viewport, theme, token, rings }) {
-  const { page, context } = await harness.openPage({ viewport, token, colorScheme: theme });
+  const { page, context } = await harness.openPage({
+    viewport,
+    token,
+    colorScheme: theme,
+    allow: token ? OWN_REQUEST_REDIRECTS : [],
+  });
   await context.addInitScript((word) => window.localStorage.setItem('theme', word), theme);
   const decoder = await context.newPage();
   // The checked page in front: the browser draws a page behind another only now and then.

@@ -1,5 +1,14 @@
 // Fails a test on any uncaught page error or failed request it did not declare.
 
+function where(page) {
+  try {
+    const url = new URL(page.url());
+    return url.pathname + url.search;
+  } catch {
+    return page.url();
+  }
+}
+
 /** Guards whose pages a test opened and whose findings are not reported yet. */
 const watched = new Set();
 
@@ -16,7 +25,8 @@ export function guardPage(page, { allow = [] } = {}) {
   let closed = false;
   const note = (line) => {
     if (!expected.some((pattern) => pattern.test(line))) {
-      problems.push(line);
+      // Where the page was tells which screen asked, when one page visits many.
+      problems.push(`${line} [on ${where(page)}]`);
     }
   };
   page.on('pageerror', (error) => note(`page error: ${error.stack ?? error.message}`));

@@ -1,28 +1,38 @@
 // The harness checks every page a test opened when the test ends, so that a test which never
 // asks its guard still fails on a failed request or page error it did not declare.
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
 import { dirname, join } from 'node:path';
-import { it, run } from 'node:test';
+import { it } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 
 const fixture = join(dirname(fileURLToPath(import.meta.url)), 'page-guard.check.mjs');
 
-/** Runs the fixture's tests and gives each test's outcome and failure text by name. */
-async function outcomes() {
-  const results = new Map();
-  const stream = run({ files: [fixture], timeout: 120000 });
-  stream.on('test:pass', (event) => results.set(event.name, { passed: true }));
+// The test runner runs no files from inside a test file, so a process of its own runs the
+// fixture and tells each test's outcome.
+const RUNNER = `
+  import { run } from 'node:test';
+  const results = {};
+  const stream = run({ files: [process.argv[1]], timeout: 120000 });
+  stream.on('test:pass', (event) => { results[event.name] = { passed: true }; });
   stream.on('test:fail', (event) => {
     const error = event.details?.error;
-    results.set(event.name, {
-      passed: false,
-      message: String(error?.cause?.message ?? error?.message ?? ''),
-    });
+    results[event.name] = { passed: false, message: String(error?.cause?.message ?? error?.message) };
   });
-  for await (const event of stream) {
-    void event;
-  }
-  return results;
+  for await (const event of stream) void event;
+  process.stdout.write(JSON.stringify(results));
+`;
+
+async function outcomes() {
+  const env = { ...process.env };
+  delete env.NODE_TEST_CONTEXT;
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['--input-type=module', '-e', RUNNER, fixture],
+    { env, maxBuffer: 16 * 1024 * 1024 },
+  );
+  return JSON.parse(stdout);
 }
 
 it('fails exactly the tests whose pages met something they did not declare', async () => {
@@ -31,12 +41,12 @@ it('fails exactly the tests whose pages met something they did not declare', asy
     ['undeclared failed request', /404 GET .*\/api\/Nowhere\/missing/],
     ['failed request declared when opened', null],
     ['failed request declared later', null],
-    ['uncaught page error', /page error: .*forgotten fault/],
+    ['uncaught page error', /(page|console) error: .*forgotten fault/],
     ['page closed by the test', /404 GET .*\/api\/Nowhere\/missing/],
     ['clean page after a faulty one', null],
   ];
   for (const [name, failure] of cases) {
-    const result = results.get(name);
+    const result = results[name];
     assert.ok(result, `the fixture ran "${name}"`);
     if (failure) {
       assert.equal(result.passed, false, `"${name}" fails`);

@@ -26,6 +26,10 @@ export const productItemsOf = (store, source, productId) =>
 export function productItemOf(store, post, viewer) {
   const view = feedPostOf(store, post, viewer);
   if (post.source === 'product') {
+    // News speaks for the maker: its name and logo, as the backend gives them.
+    const maker = companyById(store, productById(store, post.productId)?.companyId);
+    view.senderName = maker?.nameCompany ?? '';
+    view.senderLofoPath = maker?.logo ?? '';
     const publisher = mayPublishProduct(store, viewer, post.productId);
     view.canEdit = publisher;
     view.canPin = publisher;
