@@ -31,6 +31,16 @@ describe('HubClientLogger', () => {
     expect(scrubAccessToken(text)).toBe(expected);
   });
 
+  it.each([
+    ["No client method with the name 'productorderlistupdated' found.", null],
+    ["No client method with the name 'productorderlistupdated' found. Extra", 'warn'],
+    ['Failed to start the connection: Error: WebSocket failed to connect.', 'warn'],
+  ] as const)('at warning level, "%s" goes to %s', (message, sink) => {
+    const console = { warn: vi.fn(), error: vi.fn() };
+    new HubClientLogger(console).log(3, message);
+    expect(console.warn).toHaveBeenCalledTimes(sink === 'warn' ? 1 : 0);
+  });
+
   it('passes a warning on without the token', () => {
     const console = { warn: vi.fn(), error: vi.fn() };
     new HubClientLogger(console).log(3, `Error from ws://h/chatHub?access_token=${TOKEN}`);

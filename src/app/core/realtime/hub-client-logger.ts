@@ -14,15 +14,19 @@ export function scrubAccessToken(text: string): string {
   return text.replace(ACCESS_TOKEN_PARAMETER, '[token hidden]');
 }
 
+// The server tells every connection of a user of each change, and only the screens open at the
+// moment listen: an event nobody listens to is the normal case, not a fault.
+const NO_LISTENER = /^No client method with the name '[^']*' found\.$/;
+
 /**
- * The hub client's logger: warnings and errors only, and never the sign-in token, since on
- * the phone the web view's console ends up in the device logs.
+ * The hub client's logger: warnings and errors only, real faults only, and never the sign-in
+ * token, since on the phone the web view's console ends up in the device logs.
  */
 export class HubClientLogger implements ILogger {
   constructor(private readonly sink: Pick<Console, 'warn' | 'error'> = console) {}
 
   log(logLevel: LogLevel, message: string): void {
-    if (logLevel < WARNING || logLevel > CRITICAL) {
+    if (logLevel < WARNING || logLevel > CRITICAL || NO_LISTENER.test(String(message))) {
       return;
     }
     const text = `Hub client: ${scrubAccessToken(String(message))}`;
