@@ -7,31 +7,18 @@ import { it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
-const fixture = join(dirname(fileURLToPath(import.meta.url)), 'page-guard.check.mjs');
-
-// The test runner runs no files from inside a test file, so a process of its own runs the
-// fixture and tells each test's outcome.
-const RUNNER = `
-  import { run } from 'node:test';
-  const results = {};
-  const stream = run({ files: [process.argv[1]], timeout: 120000 });
-  stream.on('test:pass', (event) => { results[event.name] = { passed: true }; });
-  stream.on('test:fail', (event) => {
-    const error = event.details?.error;
-    results[event.name] = { passed: false, message: String(error?.cause?.message ?? error?.message) };
-  });
-  for await (const event of stream) void event;
-  process.stdout.write(JSON.stringify(results));
-`;
+const here = dirname(fileURLToPath(import.meta.url));
+const fixture = join(here, 'page-guard.check.mjs');
+// The test runner runs no files from inside a test file: a process of its own runs the fixture.
+const runner = join(here, '..', 'support', 'test-outcomes.mjs');
 
 async function outcomes() {
   const env = { ...process.env };
   delete env.NODE_TEST_CONTEXT;
-  const { stdout } = await promisify(execFile)(
-    process.execPath,
-    ['--input-type=module', '-e', RUNNER, fixture],
-    { env, maxBuffer: 16 * 1024 * 1024 },
-  );
+  const { stdout } = await promisify(execFile)(process.execPath, [runner, fixture], {
+    env,
+    maxBuffer: 16 * 1024 * 1024,
+  });
   return JSON.parse(stdout);
 }
 
