@@ -126,6 +126,11 @@ describe('truncateSeoText', () => {
       'y'.repeat(80) + ' ' + 'z'.repeat(200),
       'y'.repeat(80) + ' ' + 'z'.repeat(138) + '…',
     ],
+    [
+      'a cut that ends in a blank is cut at the blank before it',
+      'y'.repeat(100) + ' ' + 'z'.repeat(117) + ' ' + 'w'.repeat(50),
+      'y'.repeat(100) + '…',
+    ],
   ])('%s', (_, value, expected) => {
     const cut = truncateSeoText(value, 220);
     expect(cut).toBe(expected);

@@ -7,7 +7,7 @@ import {
   linkPreviewTags,
 } from '../../core/link-preview';
 import { MetaTagSpec, metaName } from '../../core/page-head';
-import { normalizeText, truncateText } from '../../core/seo-text';
+import { normalizeText } from '../../core/seo-text';
 
 export const HOME_TITLE = 'Тесселин — платформа для ИТ и ИБ компаний России';
 export const HOME_DESCRIPTION =
@@ -354,9 +354,22 @@ export function articlesBlock(
   };
 }
 
-/** Normalised text of at most `limit` characters, a longer one cut and ended with "…". */
+/**
+ * Normalised text of at most `limit` characters, a longer one cut and ended with "…". The cut
+ * loses its trailing blank before the last blank is looked for, so a cut ending in one still
+ * ends at a whole word.
+ */
 export function truncateSeoText(value: unknown, limit: number): string {
-  return truncateText(value, limit, '…');
+  const text = normalizeText(value);
+  if (text.length <= limit) {
+    return text;
+  }
+  let cut = text.slice(0, limit - 1).trimEnd();
+  const blank = cut.lastIndexOf(' ');
+  if (blank > 80) {
+    cut = cut.slice(0, blank);
+  }
+  return cut.trimEnd() + '…';
 }
 
 const hasValue = (value: unknown) => value !== null && value !== undefined && value !== '';
