@@ -108,6 +108,60 @@ describe('home page', () => {
     second.guard.assertClean();
   });
 
+  it('slides a post’s photos 30 px apart by arrow, and by a swipe either way', async () => {
+    const { page } = await harness.openPage({ viewport: PHONE });
+    // The first company post shows the webinar's three photos.
+    await harness.changeAnswer(page, '**/api/Profile/getLentaLanding', (reply) => {
+      const post = reply.items.find((item) => item.source === 'company');
+      post.photos = ['webinar-hall.png', 'webinar-stage.png', 'webinar-slides.png'];
+    });
+    await page.goto('/');
+    const carousel = page.locator('app-post-photos .post-photos').first();
+    await carousel.scrollIntoViewIfNeeded();
+    const shown = () =>
+      carousel.evaluate((frame) => {
+        const row = frame.querySelector('.post-photos__row');
+        const slides = [...row.children];
+        const left = frame.getBoundingClientRect().left;
+        return {
+          index: slides.findIndex(
+            (slide) => Math.abs(slide.getBoundingClientRect().left - left) < 1,
+          ),
+          gap: Math.round(
+            slides[1].getBoundingClientRect().left - slides[0].getBoundingClientRect().right,
+          ),
+        };
+      });
+    const settles = (index) =>
+      eventually(async () => (await shown()).index === index, `photo ${index + 1} in the frame`);
+
+    assert.deepEqual(await shown(), { index: 0, gap: 30 });
+    await carousel.getByRole('button', { name: 'Следующее фото' }).click();
+    await settles(1);
+
+    const box = await carousel.boundingBox();
+    const y = box.y + box.height / 2;
+    const swipe = async (from, to) => {
+      await page.mouse.move(box.x + from, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 5; step += 1) {
+        await page.mouse.move(box.x + from + ((to - from) * step) / 5, y);
+      }
+      await page.mouse.up();
+    };
+    await swipe(box.width * 0.8, box.width * 0.2);
+    await settles(2);
+    // Past the last photo the carousel starts again.
+    await swipe(box.width * 0.8, box.width * 0.2);
+    await settles(0);
+    await swipe(box.width * 0.2, box.width * 0.8);
+    await settles(2);
+    // A tap is no swipe.
+    await swipe(box.width * 0.5, box.width * 0.5 + 10);
+    await page.waitForTimeout(400);
+    assert.equal((await shown()).index, 2);
+  });
+
   for (const [name, viewport] of [
     ['desktop', DESKTOP],
     ['phone', PHONE],

@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 
-/** A post's photos, one at a time, looping; arrows and bullets only for more than one. */
+/**
+ * A post's photos, one at a time, looping, sliding 30 px apart by arrow, bullet or swipe;
+ * arrows and bullets only for more than one.
+ */
 @Component({
   selector: 'app-post-photos',
   template: `
@@ -9,17 +12,30 @@ import { ChangeDetectionStrategy, Component, computed, input, signal } from '@an
       role="group"
       aria-roledescription="карусель"
       [attr.aria-label]="label()"
+      (pointerdown)="dragStart($event)"
+      (pointermove)="dragMove($event)"
+      (pointerup)="dragEnd($event)"
+      (pointercancel)="dragCancel()"
     >
-      @for (photo of photos(); track $index) {
-        <img
-          class="post-photos__slide"
-          [class.active]="$index === current()"
-          [src]="photo"
-          [alt]="alt()"
-          loading="lazy"
-          [attr.aria-hidden]="$index === current() ? null : 'true'"
-        />
-      }
+      <div
+        class="post-photos__row"
+        [class.dragging]="drag() !== null"
+        [style.transform]="
+          'translateX(calc(' + -current() * 100 + '% - ' + (current() * GAP - offset()) + 'px))'
+        "
+      >
+        @for (photo of photos(); track $index) {
+          <img
+            class="post-photos__slide"
+            [class.active]="$index === current()"
+            [src]="photo"
+            [alt]="alt()"
+            loading="lazy"
+            draggable="false"
+            [attr.aria-hidden]="$index === current() ? null : 'true'"
+          />
+        }
+      </div>
       @if (photos().length > 1) {
         <button
           type="button"
@@ -59,17 +75,29 @@ import { ChangeDetectionStrategy, Component, computed, input, signal } from '@an
       overflow: hidden;
       border-radius: 0.5rem;
       background: var(--app-surface-muted);
+      // The page still scrolls up and down over the photos; sideways is the carousel's.
+      touch-action: pan-y;
+    }
+    .post-photos__row {
+      display: flex;
+      gap: 30px;
+      height: 100%;
+      transition: transform 0.3s ease;
+    }
+    .post-photos__row.dragging {
+      transition: none;
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .post-photos__row {
+        transition: none;
+      }
     }
     .post-photos__slide {
-      position: absolute;
-      inset: 0;
+      flex: 0 0 100%;
       width: 100%;
       height: 100%;
       object-fit: cover;
-      display: none;
-    }
-    .post-photos__slide.active {
-      display: block;
+      user-select: none;
     }
     .post-photos__nav {
       position: absolute;
@@ -111,13 +139,64 @@ import { ChangeDetectionStrategy, Component, computed, input, signal } from '@an
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PostPhotosComponent {
+  /** Pixels between two slides. */
+  readonly GAP = SLIDE_GAP;
   readonly photos = input<string[]>([]);
   readonly alt = input('');
   readonly current = signal(0);
   readonly label = computed(() => `${this.alt()}: ${this.photos().length}`);
+  /** The pointer of a swipe under way and where it went down. */
+  readonly drag = signal<{ pointerId: number; x: number } | null>(null);
+  /** How far the swipe has moved the row, in pixels. */
+  readonly offset = signal(0);
 
   step(by: number): void {
     const count = this.photos().length;
-    this.current.update((index) => (index + by + count) % count);
+    if (count > 0) {
+      this.current.update((index) => (index + by + count) % count);
+    }
+  }
+
+  dragStart(event: PointerEvent): void {
+    // A press on an arrow or a bullet is theirs; a mouse swipes with its main button only.
+    const onControl = (event.target as Element | null)?.closest?.('button');
+    if (
+      this.photos().length < 2 ||
+      onControl ||
+      (event.pointerType === 'mouse' && event.button !== 0)
+    ) {
+      return;
+    }
+    this.drag.set({ pointerId: event.pointerId, x: event.clientX });
+    this.offset.set(0);
+    (event.currentTarget as Element | null)?.setPointerCapture?.(event.pointerId);
+  }
+
+  dragMove(event: PointerEvent): void {
+    const drag = this.drag();
+    if (drag?.pointerId === event.pointerId) {
+      this.offset.set(event.clientX - drag.x);
+    }
+  }
+
+  dragEnd(event: PointerEvent): void {
+    const drag = this.drag();
+    if (drag?.pointerId !== event.pointerId) {
+      return;
+    }
+    const moved = event.clientX - drag.x;
+    this.dragCancel();
+    if (Math.abs(moved) >= SWIPE_DISTANCE) {
+      this.step(moved < 0 ? 1 : -1);
+    }
+  }
+
+  dragCancel(): void {
+    this.drag.set(null);
+    this.offset.set(0);
   }
 }
+
+const SLIDE_GAP = 30;
+/** A shorter move is a tap or a slip of the finger, not a swipe. */
+const SWIPE_DISTANCE = 40;
