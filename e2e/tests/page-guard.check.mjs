@@ -1,4 +1,4 @@
-/* global fetch, setTimeout */
+/* global fetch */
 // Tests that never look at their page's guard, run by page-guard.test.mjs: the harness alone
 // must fail the ones whose page met something they did not declare.
 import { after, before, beforeEach, it } from 'node:test';
