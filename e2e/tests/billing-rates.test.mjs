@@ -69,6 +69,11 @@ async function payForChannel() {
 const payoutCard = (page, period) =>
   page.locator('.payout-card', { has: page.getByText(period, { exact: false }) });
 
+/** Opens the add dialog's company list, once its picker stands. */
+async function openCompanyList(dialog) {
+  await dialog.locator('.ts-control').click();
+}
+
 describe('commission rates and author payouts', () => {
   it('sets the default rate, adds a found manufacturer its own rate and deletes it after a yes', async () => {
     const { page, guard } = await harness.openPage({ token: (await harness.signIn(ADMIN)).token });
@@ -92,19 +97,31 @@ describe('commission rates and author payouts', () => {
     await page.getByText(/Обновлено \d\d\.\d\d\.\d{4}, \d\d:\d\d/).waitFor();
 
     // The search offers no company that already has a rate of its own.
+    // The company box is a select box searching on the server, its list hung from the body.
     await page.getByRole('button', { name: 'Добавить' }).first().click();
     const dialog = page.locator('#commissionAddManufacturerModal.show');
-    await dialog.locator('.commission-options__item').first().waitFor();
-    const offered = await dialog.locator('.commission-options__item').allInnerTexts();
+    await openCompanyList(dialog);
+    const options = page.locator('body > .ts-dropdown .option');
+    await options.first().waitFor();
+    const offered = await options.allInnerTexts();
     assert.ok(
       offered.some((label) => label.includes(SIBAUDIT)),
       offered.join('; '),
     );
     assert.ok(!offered.some((label) => label.includes('Киберщит')), offered.join('; '));
-    await dialog.getByLabel('Компания').fill('Сибир');
-    await dialog.getByRole('button', { name: `${SIBAUDIT} (id 3)` }).click();
+    const search = dialog.locator('.ts-control input');
+    await search.fill('Сибир');
+    await options.filter({ hasText: 'Инфозащита' }).waitFor({ state: 'detached' });
+    await options.filter({ hasText: `${SIBAUDIT} (id 3)` }).click();
     const add = dialog.getByRole('button', { name: 'Добавить', exact: true });
     assert.equal(await add.isDisabled(), true);
+    // Its clear button takes the choice back.
+    await dialog.getByRole('button', { name: 'Очистить выбор' }).click();
+    await dialog.locator('.ts-control .item').waitFor({ state: 'detached' });
+    await openCompanyList(dialog);
+    await search.fill('Сибир');
+    await options.filter({ hasText: `${SIBAUDIT} (id 3)` }).click();
+    await dialog.locator('.ts-control .item', { hasText: SIBAUDIT }).waitFor();
     await dialog.getByLabel('Комиссия').fill('5');
     await add.click();
     await toast(page, 'Индивидуальная комиссия производителя добавлена.');
@@ -205,10 +222,8 @@ describe('commission rates and author payouts', () => {
         await page.locator('.commission-rows').scrollIntoViewIfNeeded();
         await harness.screenshot(page, `commission-${width}-${theme}`);
         await page.getByRole('button', { name: 'Добавить' }).first().click();
-        await page
-          .locator('#commissionAddManufacturerModal .commission-options__item')
-          .first()
-          .waitFor();
+        await openCompanyList(page.locator('#commissionAddManufacturerModal.show'));
+        await page.locator('body > .ts-dropdown .option').first().waitFor();
         await harness.screenshot(page, `commission-add-${width}-${theme}`);
 
         await page.goto('/communityAuthorPayouts');

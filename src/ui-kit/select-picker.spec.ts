@@ -170,6 +170,91 @@ describe('select picker', () => {
     });
   });
 
+  describe('searching on the server', () => {
+    type Kit = {
+      open(): void;
+      isOpen: boolean;
+      focus(): void;
+      setValue(value: string): void;
+      control_input: HTMLInputElement;
+      wrapper: HTMLElement;
+      dropdown: HTMLElement;
+    };
+    const kitOf = (element: HTMLSelectElement) =>
+      (element as unknown as { tomselect: Kit }).tomselect;
+    const typeIn = (kit: Kit, text: string) => {
+      kit.control_input.value = text;
+      kit.control_input.dispatchEvent(new Event('input'));
+    };
+    const drawn = () =>
+      Array.from(document.querySelectorAll('.ts-dropdown .option, .ts-dropdown .no-results')).map(
+        (node) => node.textContent,
+      );
+
+    async function searching() {
+      const element = select('<option value=""></option>');
+      element.dataset['emptyText'] = 'Введите запрос';
+      const terms: string[] = [];
+      const opened: number[] = [];
+      createSelectPicker(element, {
+        serverSearch: (term) => terms.push(term),
+        onOpen: () => opened.push(1),
+        clearable: true,
+        attachToBody: true,
+      });
+      const kit = kitOf(element);
+      kit.focus();
+      kit.open();
+      // The picker draws its list once the focus has settled.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return { element, kit, terms, opened };
+    }
+
+    it('passes every typed term on, the empty one too, and says what the page says of none', async () => {
+      const { kit, terms, opened } = await searching();
+      expect(opened).toHaveLength(1);
+      expect(drawn()).toEqual(['Введите запрос']);
+      typeIn(kit, 'инн 77');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      typeIn(kit, '');
+      expect(terms).toEqual(['инн 77', '']);
+    });
+
+    it('shows every option the page found, none filtered by the typed text, in its order', async () => {
+      const { element, kit } = await searching();
+      typeIn(kit, '7701234567');
+      element.append(option('5', 'Кибер Линия (id 5)'), option('3', 'Сибаудит (id 3)'));
+      await microtask();
+      expect(drawn()).toEqual(['Кибер Линия (id 5)', 'Сибаудит (id 3)']);
+      expect(kit.control_input.value).toBe('7701234567');
+    });
+
+    it('marks a search under way and hangs its list from the body', async () => {
+      const { element, kit } = await searching();
+      element.dataset['loading'] = 'true';
+      element.dataset['emptyText'] = 'Поиск…';
+      await microtask();
+      expect(kit.wrapper.classList.contains('loading')).toBe(true);
+      expect(drawn()).toEqual(['Поиск…']);
+      expect(kit.dropdown.parentElement).toBe(document.body);
+    });
+
+    it('takes the choice back with its clear button', async () => {
+      const { element, kit } = await searching();
+      element.append(option('3', 'Сибаудит (id 3)'));
+      await microtask();
+      const changes: string[] = [];
+      element.addEventListener('change', () => changes.push(element.value));
+      kit.setValue('3');
+      expect(element.value).toBe('3');
+      const clear = kit.wrapper.querySelector<HTMLButtonElement>('button.clear-button')!;
+      expect(clear.getAttribute('aria-label')).toBe('Очистить выбор');
+      clear.click();
+      expect(element.value).toBe('');
+      expect(changes.at(-1)).toBe('');
+    });
+  });
+
   describe('names', () => {
     const combobox = () => document.querySelector<HTMLElement>('[role="combobox"]')!;
     const nameOf = (node: HTMLElement) => {

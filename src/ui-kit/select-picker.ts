@@ -3,6 +3,9 @@
 // go, and writes a choice back only as the select's value, so the page's own option elements are
 // never moved, added or replaced.
 import TomSelect from 'tom-select/base';
+import clearButton from 'tom-select/plugins/clear_button/plugin.js';
+
+TomSelect.define('clear_button', clearButton);
 
 export interface SelectPickerOptions {
   liveSearch?: boolean;
@@ -12,6 +15,18 @@ export interface SelectPickerOptions {
   maxOptions?: number;
   /** Items visible at a time in the open list. */
   size?: number;
+  /**
+   * The page searches on the server: each typed term, the empty one too, goes here, and the
+   * picker shows every option the page renders for it, unfiltered. While the list is empty
+   * it shows the select's `data-empty-text`; `data-loading` marks a search under way.
+   */
+  serverSearch?: (term: string) => void;
+  /** Told each time the list opens. */
+  onOpen?: () => void;
+  /** A button in the control takes the choice back. */
+  clearable?: boolean;
+  /** The list hangs from the page body, so that a dialog around the select does not cut it. */
+  attachToBody?: boolean;
 }
 
 export interface SelectPicker {
@@ -102,6 +117,14 @@ class FollowingPicker implements SelectPicker {
     if (size && size > 0) {
       this.picker['on']('dropdown_open', () => this.fitRows(size));
     }
+    const { serverSearch, onOpen } = options;
+    if (serverSearch) {
+      this.picker['on']('type', (term: unknown) => serverSearch(String(term ?? '')));
+    }
+    if (onOpen) {
+      this.picker['on']('dropdown_open', () => onOpen());
+    }
+    this.showLoading();
     const Observer = select.ownerDocument.defaultView?.MutationObserver;
     this.observer = Observer ? new Observer(() => this.refresh()) : null;
     this.observer?.observe(select, {
@@ -109,7 +132,7 @@ class FollowingPicker implements SelectPicker {
       subtree: true,
       characterData: true,
       attributes: true,
-      attributeFilter: ['value', 'label', 'disabled'],
+      attributeFilter: ['value', 'label', 'disabled', 'data-empty-text', 'data-loading'],
     });
     pickers.set(select, this);
   }
@@ -127,7 +150,12 @@ class FollowingPicker implements SelectPicker {
     } finally {
       picker.reading = false;
     }
+    this.showLoading();
     this.restore(kept);
+  }
+
+  private showLoading(): void {
+    this.picker.wrapper.classList.toggle('loading', this.select.dataset['loading'] === 'true');
   }
 
   /** Whether the picker was made with these settings, so it may stay in place. */
@@ -224,6 +252,27 @@ class FollowingPicker implements SelectPicker {
   }
 }
 
+// A real button, so that Enter and Space take the choice back as a click does.
+const clearButtonHtml = () =>
+  '<button type="button" class="clear-button" title="Очистить" aria-label="Очистить выбор">&times;</button>';
+
+/** What a picker whose page searches on the server does differently. */
+function serverSearchSettings(options: SelectPickerOptions) {
+  if (!options.serverSearch) {
+    return {};
+  }
+  return {
+    // The server chose the options for the term: the picker filters none of them away.
+    score: () => () => 1,
+    shouldLoad: () => true,
+    // The page waits for a pause in the typing itself; the picker passes each term on at once.
+    refreshThrottle: 0,
+    // The empty option of the select stands for no choice, not for a row of the list.
+    allowEmptyOption: false,
+    closeAfterSelect: true,
+  };
+}
+
 function settingsFor(select: HTMLSelectElement, options: SelectPickerOptions) {
   const noneFound = options.noneResultsText ?? NONE_FOUND;
   return {
@@ -235,13 +284,16 @@ function settingsFor(select: HTMLSelectElement, options: SelectPickerOptions) {
     ...(options.liveSearch === false ? { controlInput: null } : {}),
     placeholder:
       options.liveSearchPlaceholder ?? options.title ?? select.getAttribute('title') ?? undefined,
+    ...(options.clearable ? { plugins: { clear_button: { html: clearButtonHtml } } } : {}),
+    ...(options.attachToBody ? { dropdownParent: 'body' } : {}),
+    ...serverSearchSettings(options),
     render: {
       option: (data: { text?: unknown }) => textNode(select, shownText(data.text)),
       item: (data: { text?: unknown }) => textNode(select, shownText(data.text)),
       no_results: () => {
         const node = select.ownerDocument.createElement('div');
         node.className = 'no-results';
-        node.textContent = noneFound;
+        node.textContent = (options.serverSearch && select.dataset['emptyText']) || noneFound;
         return node;
       },
     },

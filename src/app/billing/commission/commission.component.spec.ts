@@ -6,6 +6,7 @@ import { CompanyService } from '../../companies';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { ToastrService } from '../../core/toasts/toasts';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
+import type { SelectPickerOptions } from '../../core/page-widgets-kit';
 import { CommissionComponent } from './commission.component';
 
 const row = (id: number, companyId: number, companyName: string, comission: number) => ({
@@ -74,6 +75,13 @@ describe('CommissionComponent', () => {
     input.dispatchEvent(new Event('input'));
     fixture.detectChanges();
   };
+  /** The settings of the company box's picker, which carry what the user types and opens. */
+  const picker = () => kit.callsOf('selectPicker', 'create').at(-1)!.args[0] as SelectPickerOptions;
+  const search = (term: string) => {
+    picker().serverSearch!(term);
+    fixture.detectChanges();
+  };
+  const companySelect = () => el().querySelector('#commissionCompany') as HTMLSelectElement;
   const addButton = () =>
     [...el().querySelectorAll<HTMLButtonElement>('.modal-footer button')].find((b) =>
       b.textContent?.includes('Добав'),
@@ -166,9 +174,9 @@ describe('CommissionComponent', () => {
     it('offers no company that already has a rate, and applies only the latest search', async () => {
       setup();
       await openDialog();
-      type('#commissionCompanySearch', 'ки');
+      search('ки');
       vi.advanceTimersByTime(350);
-      type('#commissionCompanySearch', 'кибер');
+      search('кибер');
       vi.advanceTimersByTime(350);
       const [older, latest] = searches.slice(-2);
       expect(latest.term).toBe('кибер');
@@ -190,8 +198,8 @@ describe('CommissionComponent', () => {
       fixture.detectChanges();
       expect(page.companyOptions()).toEqual([]);
       expect(page.companyLoading()).toBe(false);
-      expect(el().textContent).toContain('Не найдено — уточните запрос');
-      type('#commissionCompanySearch', 'сиб');
+      expect(companySelect().dataset['emptyText']).toBe('Не найдено — уточните запрос');
+      search('сиб');
       vi.advanceTimersByTime(350);
       searches.at(-1)!.reply.next({ items: [{ id: 3, nameCompany: 'Сибаудит' }] });
       expect(page.companyOptions()).toEqual([{ id: 3, label: 'Сибаудит (id 3)' }]);
@@ -200,31 +208,65 @@ describe('CommissionComponent', () => {
     it('asks again on coming back to the field only when the list does not answer its text', async () => {
       setup();
       await openDialog();
-      type('#commissionCompanySearch', 'сиб');
+      search('сиб');
       vi.advanceTimersByTime(350);
       searches.at(-1)!.reply.next({ items: [{ id: 3, nameCompany: 'Сибаудит' }] });
-      const field = () => el().querySelector('#commissionCompanySearch') as HTMLInputElement;
       const asked = searches.length;
 
-      field().dispatchEvent(new Event('focus'));
+      picker().onOpen!();
       vi.advanceTimersByTime(350);
       expect(searches).toHaveLength(asked);
 
-      type('#commissionCompanySearch', 'сибир');
+      search('сибир');
       vi.advanceTimersByTime(350);
       searches.at(-1)!.reply.error({ status: 500 });
-      field().dispatchEvent(new Event('focus'));
+      picker().onOpen!();
       vi.advanceTimersByTime(350);
       expect(searches.map((s) => s.term).slice(asked)).toEqual(['сибир', 'сибир']);
     });
 
     it('leaves a text typed right after the opening as the search, not the empty term', async () => {
       setup();
+      // The company box stands once the page has drawn.
+      await vi.advanceTimersByTimeAsync(0);
       page.openAddManufacturerModal();
       fixture.detectChanges();
-      type('#commissionCompanySearch', 'сиб');
+      search('сиб');
       await vi.advanceTimersByTimeAsync(200 + 350);
       expect(searches.at(-1)!.term).toBe('сиб');
+    });
+
+    it('is a clearable select box searching on the server, its list on the page body', async () => {
+      setup();
+      await openDialog();
+      expect(picker()).toMatchObject({ clearable: true, attachToBody: true });
+      expect(companySelect().dataset['emptyText']).toBe('Введите запрос');
+      search('сиб');
+      vi.advanceTimersByTime(350);
+      expect(companySelect().dataset['loading']).toBe('true');
+      expect(companySelect().dataset['emptyText']).toBe('Поиск…');
+      searches.at(-1)!.reply.next({ items: [{ id: 3, nameCompany: 'Сибаудит' }] });
+      fixture.detectChanges();
+      expect(companySelect().dataset['loading']).toBeUndefined();
+      const options = () => [...companySelect().options].map((option) => option.value);
+      expect(options()).toEqual(['', '3']);
+
+      companySelect().value = '3';
+      companySelect().dispatchEvent(new Event('change'));
+      fixture.detectChanges();
+      expect(page.addCompanyId()).toBe(3);
+      // A later search keeps the chosen company among the options, so the choice stands.
+      search('кибер');
+      vi.advanceTimersByTime(350);
+      searches.at(-1)!.reply.next({ items: [{ id: 5, nameCompany: 'Кибер Линия' }] });
+      fixture.detectChanges();
+      expect(options()).toEqual(['', '3', '5']);
+      expect(companySelect().value).toBe('3');
+
+      // The clear button empties the select's value.
+      companySelect().value = '';
+      companySelect().dispatchEvent(new Event('change'));
+      expect(page.addCompanyId()).toBeNull();
     });
 
     it('adds 0 when "0" is typed, but stays disabled with an empty rate', async () => {

@@ -1,5 +1,15 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, catchError, debounceTime, map, of, switchMap, tap } from 'rxjs';
 
@@ -70,6 +80,23 @@ export class CommissionComponent {
   /** The text the shown options answer; null after a failed search. */
   private answeredFor: string | null = null;
   readonly chosenCompany = signal<CompanyOption | null>(null);
+  /** The options the select holds: the chosen company stays among them while others are found. */
+  readonly shownCompanyOptions = computed(() => {
+    const options = this.companyOptions();
+    const chosen = this.chosenCompany();
+    return chosen && !options.some((option) => option.id === chosen.id)
+      ? [chosen, ...options]
+      : options;
+  });
+  /** What the company list says while it offers nothing. */
+  readonly companyEmptyText = computed(() =>
+    this.companyLoading()
+      ? 'Поиск…'
+      : this.companySearched()
+        ? 'Не найдено — уточните запрос'
+        : 'Введите запрос',
+  );
+  private readonly companySelect = viewChild<ElementRef<HTMLSelectElement>>('companySelect');
 
   readonly warningOf = commissionFieldWarning;
   readonly showsCreatedLine = showsCreatedLine;
@@ -80,6 +107,22 @@ export class CommissionComponent {
       { label: TITLE, url: '/commission' },
     ]);
     this.startCompanySearch();
+    // A select box searching on the server; its list hangs from the body, so the dialog does
+    // not cut it off.
+    afterNextRender(() =>
+      this.timers.later(() => {
+        const select = this.companySelect()?.nativeElement;
+        if (select) {
+          this.widgets.initSelectPicker(select, {
+            title: 'Найти компанию…',
+            serverSearch: (term) => this.onCompanyQuery(term),
+            onOpen: () => this.onCompanyDropdownOpen(),
+            clearable: true,
+            attachToBody: true,
+          });
+        }
+      }, 0),
+    );
     inject(DestroyRef).onDestroy(() => {
       this.breadcrumb.clear();
       this.companySearch$.complete();
@@ -227,6 +270,17 @@ export class CommissionComponent {
   onCompanyQuery(text: string): void {
     this.companyQuery.set(text);
     this.companySearch$.next(text);
+  }
+
+  /** The select's value: a company's id, or empty once the choice is cleared. */
+  onCompanyChosen(value: string): void {
+    const id = Number(value);
+    const option = value ? this.shownCompanyOptions().find((entry) => entry.id === id) : undefined;
+    if (option) {
+      this.chooseCompany(option);
+    } else {
+      this.clearCompany();
+    }
   }
 
   chooseCompany(option: CompanyOption): void {
