@@ -2,10 +2,11 @@
 // The home page: its columns move by themselves, the market teaser takes turns, its structured
 // data comes and goes with it, and a like is counted once however fast it is tapped.
 import assert from 'node:assert/strict';
+import { basename, join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { eventually } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, ROOT, startHarness } from '../support/harness.mjs';
 
 let harness;
 
@@ -110,11 +111,15 @@ describe('home page', () => {
 
   it('slides a post’s photos 30 px apart by arrow, and by a swipe either way', async () => {
     const { page } = await harness.openPage({ viewport: PHONE });
-    // The first company post shows the webinar's three photos.
+    // The first post shows three photos, the webinar's of the stand-in's files.
     await harness.changeAnswer(page, '**/api/Profile/getLentaLanding', (reply) => {
-      const post = reply.items.find((item) => item.source === 'company');
-      post.photos = ['webinar-hall.png', 'webinar-stage.png', 'webinar-slides.png'];
+      reply.items[0].photos = ['webinar-hall.png', 'webinar-stage.png', 'webinar-slides.png'];
     });
+    await page.route('**/postFotos/*', (route) =>
+      route.fulfill({
+        path: join(ROOT, 'e2e/stand-in/fixtures/companyPostFotos', basename(route.request().url())),
+      }),
+    );
     await page.goto('/');
     const carousel = page.locator('app-post-photos .post-photos').first();
     await carousel.scrollIntoViewIfNeeded();
