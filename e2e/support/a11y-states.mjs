@@ -800,9 +800,10 @@ export const STATES = [
     ready: '.commission-rows',
     async open(page) {
       await press(page, page.getByRole('button', { name: 'Добавить' }).first());
-      await shown(page, '#commissionAddManufacturerModal #commissionCompanySearch');
-      await page.locator('#commissionCompanySearch').fill('Сибир');
-      await shown(page, '#commissionAddManufacturerModal .commission-options__item');
+      // The company box's list hangs from the page body, over the dialog.
+      await shown(page, '#commissionAddManufacturerModal .ts-control input');
+      await page.locator('#commissionAddManufacturerModal .ts-control input').fill('Сибир');
+      await shown(page, 'body > .ts-dropdown .option');
     },
     dialog: '#commissionAddManufacturerModal',
   },
