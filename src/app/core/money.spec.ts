@@ -1,4 +1,4 @@
-import { decimalOf, formatAmount, plainNumber } from './money';
+import { decimalOf, formatAmount, formatKopeckMoney, formatMoney, plainNumber } from './money';
 
 const nbsp = (text: string) => text.replace(/\s/g, ' ');
 
@@ -29,5 +29,29 @@ describe('money', () => {
     expect(formatAmount(5.12345, 2, 4)).toBe('5,1235');
     expect(formatAmount(Number.NaN)).toBe('—');
     expect(formatAmount(null)).toBe('—');
+  });
+});
+
+describe('formatMoney', () => {
+  it.each([
+    [1500, 'roubles', '1 500 ₽'],
+    [0.3, 'roubles', '0,30 ₽'],
+    [0.004, 'roubles', '0 ₽'],
+    [1234707.82, 'roubles', '1 234 707,82 ₽'],
+    [1234707.999, 'roubles', '1 234 708 ₽'],
+    [1494.5, 'roubles', '1 494,50 ₽'],
+    [-250, 'roubles', '-250 ₽'],
+    [1500, 'kopecks', '1 500,00 ₽'],
+    [146718.425, 'kopecks', '146 718,43 ₽'],
+    [1.005, 'kopecks', '1,01 ₽'],
+  ] as const)('shows %s by the %s rule as %j', (amount, rule, text) => {
+    expect(nbsp(formatMoney(amount, rule))).toBe(text);
+  });
+
+  it('shows a missing or broken amount as the screen asks', () => {
+    expect(formatMoney(null)).toBe('—');
+    expect(formatMoney(Number.NaN, 'kopecks', 'Цена уточняется')).toBe('Цена уточняется');
+    expect(nbsp(formatKopeckMoney(150000))).toBe('1 500 ₽');
+    expect(formatKopeckMoney(undefined, 'roubles', '')).toBe('');
   });
 });

@@ -81,3 +81,54 @@ export function formatAmount(
   }
   return format.format(value);
 }
+
+/**
+ * How a screen shows money: `roubles` in whole roubles where the amount is whole and with
+ * kopecks where it is not (so 0,30 ₽ never reads "0 ₽" and one amount never reads two ways);
+ * `kopecks` always with two decimals (invoices, own scheme prices).
+ */
+export type MoneyRule = 'roubles' | 'kopecks';
+
+const roubleFormats = new Map<number, Intl.NumberFormat>();
+
+function roubleFormat(digits: number): Intl.NumberFormat {
+  let format = roubleFormats.get(digits);
+  if (!format) {
+    format = new Intl.NumberFormat('ru-RU', {
+      style: 'currency',
+      currency: 'RUB',
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+    });
+    roubleFormats.set(digits, format);
+  }
+  return format;
+}
+
+/**
+ * The one way an amount in roubles is shown: "1 500 ₽", "1 234 707,82 ₽", "0,30 ₽"; the screen's
+ * text for a missing or broken amount ("—" unless given).
+ */
+export function formatMoney(
+  amount: number | null | undefined,
+  rule: MoneyRule = 'roubles',
+  missingText = '—',
+): string {
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) {
+    return missingText;
+  }
+  const kopecks = toKopecks(amount);
+  const digits = rule === 'kopecks' || kopecks % 100 !== 0 ? 2 : 0;
+  return roubleFormat(digits).format(kopecks / 100);
+}
+
+/** An amount in kopecks (as the account records keep them) shown in roubles. */
+export function formatKopeckMoney(
+  kopecks: number | null | undefined,
+  rule: MoneyRule = 'roubles',
+  missingText = '—',
+): string {
+  return typeof kopecks === 'number' && Number.isFinite(kopecks)
+    ? formatMoney(kopecks / 100, rule, missingText)
+    : missingText;
+}

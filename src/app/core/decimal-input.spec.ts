@@ -1,0 +1,71 @@
+import { DecimalRules, decimalText, readDecimal } from './decimal-input';
+
+const money: DecimalRules = { kind: 'money', min: 0 };
+const quantity: DecimalRules = { kind: 'decimal', places: 3, min: 0.001 };
+const count: DecimalRules = { kind: 'integer', min: 1 };
+
+describe('readDecimal', () => {
+  it.each([
+    ['139,93', 139.93],
+    ['139.93', 139.93],
+    [' 1 234 567,89 ', 1234567.89],
+    ['1\u00a0234\u00a0567,89', 1234567.89],
+    ['1\u202f234,5', 1234.5],
+    [',5', 0.5],
+    ['.5', 0.5],
+    ['12,', 12],
+    ['007', 7],
+    ['0,30', 0.3],
+    ['19,990', 19.99],
+    ['', null],
+    ['   ', null],
+  ])('reads the money %j as %j', (text, value) => {
+    expect(readDecimal(text, money)).toEqual({ ok: true, value });
+  });
+
+  it.each([
+    ['1,2,3', 'Введите сумму числом, например 139,93'],
+    ['1.234,5', 'Введите сумму числом, например 139,93'],
+    ['abc', 'Введите сумму числом, например 139,93'],
+    ['1e3', 'Введите сумму числом, например 139,93'],
+    ['0x10', 'Введите сумму числом, например 139,93'],
+    ['0b11', 'Введите сумму числом, например 139,93'],
+    ['Infinity', 'Введите сумму числом, например 139,93'],
+    ['12 34', 'Введите сумму числом, например 139,93'],
+    [',', 'Введите сумму числом, например 139,93'],
+    ['-', 'Введите сумму числом, например 139,93'],
+    ['139,934', 'Не больше двух знаков после запятой (копейки)'],
+    ['-5', 'Не может быть меньше нуля'],
+    ['12345678901234,5', 'Слишком большое число'],
+  ])('refuses the money %j: %s', (text, message) => {
+    expect(readDecimal(text, money)).toEqual({ ok: false, message });
+  });
+
+  it('reads quantities to their places and whole counts without rounding', () => {
+    expect(readDecimal('2,125', quantity)).toEqual({ ok: true, value: 2.125 });
+    expect(readDecimal('2,1255', quantity)).toEqual({
+      ok: false,
+      message: 'Не больше 3 знаков после запятой',
+    });
+    expect(readDecimal('0', quantity)).toEqual({ ok: false, message: 'Не меньше 0,001' });
+    expect(readDecimal('3', count)).toEqual({ ok: true, value: 3 });
+    expect(readDecimal('3,0', count)).toEqual({ ok: true, value: 3 });
+    expect(readDecimal('2,5', count)).toEqual({
+      ok: false,
+      message: 'Введите целое число, без дробной части',
+    });
+    expect(readDecimal('1 000 001', { kind: 'integer', max: 1_000_000 })).toEqual({
+      ok: false,
+      message: 'Не больше 1\u00a0000\u00a0000',
+    });
+    expect(readDecimal('\u22125', { kind: 'decimal' })).toEqual({ ok: true, value: -5 });
+    expect(readDecimal('+5', { kind: 'decimal' })).toEqual({ ok: true, value: 5 });
+  });
+
+  it('writes a value back with the comma and every digit', () => {
+    expect(decimalText(139.93)).toBe('139,93');
+    expect(decimalText(1e21)).toBe('1000000000000000000000');
+    expect(decimalText(null)).toBe('');
+    expect(decimalText('19.99')).toBe('19.99');
+  });
+});
