@@ -21,7 +21,8 @@ const seller = (
 
 describe('product prices', () => {
   it.each([
-    [1234.5, rub('1 235')],
+    [1234.5, rub('1 234,50')],
+    [0.3, rub('0,30')],
     [100, rub('100')],
     [0, rub('0')],
     [null, '—'],

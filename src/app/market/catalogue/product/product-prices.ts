@@ -1,5 +1,6 @@
 // What the product card says about prices: the lowest offer, the money texts and the rows of
 // every seller's price for one execution option or licence.
+import { formatMoney } from '../../../core/money';
 import { getSaleSchemeTypeLabel } from '../../../products';
 import {
   MarketLicensePrice,
@@ -9,22 +10,14 @@ import {
   MarketSchemeOffer,
 } from '../data/market.models';
 
-const money = new Intl.NumberFormat('ru-RU', {
-  style: 'currency',
-  currency: 'RUB',
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 0,
-});
 
 /** A price that counts: a finite number of 0 or more. */
 const priceOf = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
 
-/** Roubles without kopecks, halves away from zero: 1234.5 is "1 235 ₽"; nothing is "—". */
+/** Whole roubles, with kopecks where the amount has them: "1 235 ₽", "0,30 ₽"; nothing is "—". */
 export function formatCost(value: number | null | undefined): string {
-  return value === null || value === undefined || !Number.isFinite(value)
-    ? '—'
-    : money.format(value);
+  return formatMoney(value);
 }
 
 export const organizationsOf = (prices: MarketProductPrices | null | undefined) =>

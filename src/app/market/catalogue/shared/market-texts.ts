@@ -1,9 +1,9 @@
 // Price, photo and quantity texts that the market's list and product pages both show.
+import { formatMoney } from '../../../core/money';
 
 const NBSP = '\u00a0';
 const NARROW_NBSP = '\u202f';
 
-const grouped = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0 });
 const quantityFormat = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 3 });
 
 const isOnRequest = (text: string) => text.toLowerCase().includes('цена по запросу');
@@ -12,6 +12,9 @@ const isOnRequest = (text: string) => text.toLowerCase().includes('цена по
 function tieGroups(text: string): string {
   return text.replace(/\s+/g, NARROW_NBSP);
 }
+
+const withTiedSign = (text: string) =>
+  tieGroups(text).replace(new RegExp(NARROW_NBSP + '+₽', 'g'), NBSP + '₽');
 
 /**
  * The card's price: the server's text with "₽" and tied spaces, else the lowest price in
@@ -26,12 +29,12 @@ export function marketCardPriceText(item: {
     if (!text || text === '—' || isOnRequest(text)) {
       return text || '—';
     }
-    const withSign = text.includes('₽') ? text : text + NBSP + '₽';
-    return tieGroups(withSign).replace(new RegExp(NARROW_NBSP + '+₽', 'g'), NBSP + '₽');
+    return withTiedSign(text.includes('₽') ? text : text + NBSP + '₽');
   }
   const price = item.minPrice;
   if (price !== null && price !== undefined && Number.isFinite(Number(price))) {
-    return tieGroups(grouped.format(Math.round(Number(price)))) + NBSP + '₽';
+    // Kopecks where the price has them, so 0,30 ₽ never reads "0 ₽".
+    return withTiedSign(formatMoney(Number(price)));
   }
   return '—';
 }

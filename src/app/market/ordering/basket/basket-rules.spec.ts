@@ -67,13 +67,13 @@ describe('price line of a position', () => {
       offers,
       '300 ₽ всего',
     ],
-    ['the chosen offer without words', item({ selection: selected(2, 1, null) }), offers, '251 ₽'],
-    ['the lowest priced total without a choice', item({}), offers, 'от 251 ₽'],
+    ['the chosen offer without words', item({ selection: selected(2, 1, null) }), offers, '250,50 ₽'],
+    ['the lowest priced total without a choice', item({}), offers, 'от 250,50 ₽'],
     [
       'the lowest when the chosen offer is gone',
       item({ selection: selected(9, 1, null) }),
       offers,
-      'от 251 ₽',
+      'от 250,50 ₽',
     ],
     [
       'the lowest unit price when no total is known',
@@ -94,7 +94,7 @@ describe('price line of a position', () => {
 
   it('tells a branch apart from none', () => {
     const withBranch = item({ selection: selected(1, 1, 4) });
-    expect(money(itemDisplayPrice(withBranch, { basketItemId: 1, offers }))).toBe('от 251 ₽');
+    expect(money(itemDisplayPrice(withBranch, { basketItemId: 1, offers }))).toBe('от 250,50 ₽');
   });
 });
 
@@ -162,7 +162,7 @@ describe('order preview groups', () => {
   });
 
   it('adds the group total in kopecks and marks an unpriced position', () => {
-    expect(money(groups[1].priceText)).toBe('0 ₽');
+    expect(money(groups[1].priceText)).toBe('0,30 ₽');
     expect(groups[1].priceAvailable).toBe(true);
     expect(groups[0]).toMatchObject({ priceAvailable: false, priceText: 'Цена по запросу' });
     expect(groups[0].productNames).toEqual(['Товар']);

@@ -149,7 +149,7 @@ describe('buildSelectableOffers', () => {
       expect(getOfferPriceText(offer)).toBe('Цена по запросу');
       expect(offer.marketScheme.productPriceText).toBe('Цена по запросу');
       expect(offer.marketScheme.executionOptions?.[0].priceText?.replace(/\s/g, ' ')).toBe(
-        '1 201 ₽',
+        '1 200,50 ₽',
       );
     }
   });

@@ -32,8 +32,9 @@ describe('order money', () => {
     expect(toKopecks(amount)).toBe(kopecks);
   });
 
-  it('shows whole roubles, halves up, and the screen text for a missing amount', () => {
-    expect(nbsp(formatMoney(12499.5, 'Уточняется'))).toBe('12 500 ₽');
+  it('shows whole roubles, kopecks where there are some, and the screen text for a missing amount', () => {
+    expect(nbsp(formatMoney(12499.5, 'Уточняется'))).toBe('12 499,50 ₽');
+    expect(nbsp(formatMoney(12500, 'Уточняется'))).toBe('12 500 ₽');
     expect(nbsp(formatMoney(0, 'Уточняется'))).toBe('0 ₽');
     expect(formatMoney(null, 'Уточняется')).toBe('Уточняется');
   });

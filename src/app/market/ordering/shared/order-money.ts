@@ -1,5 +1,6 @@
-// Order sums are added in whole kopecks (core/money.ts), the arithmetic billing shares.
-import { toKopecks } from '../../../core/money';
+// Order sums are added in whole kopecks (core/money.ts), the arithmetic billing shares, and
+// shown by its one formatter: whole roubles, with kopecks where an amount has them.
+import { formatMoney as showMoney, toKopecks } from '../../../core/money';
 import { formatCost } from '../../catalogue/product/product-prices';
 
 export { sumAmounts, toKopecks } from '../../../core/money';
@@ -18,27 +19,12 @@ export function timesQuantity(
   return (toKopecks(unitPrice) * quantity) / 100;
 }
 
-/** Whole roubles in the Russian currency format, or the screen's text for a missing amount. */
+/** An order amount, or the screen's text for a missing one: "1 500 ₽", "0,30 ₽". */
 export function formatMoney(amount: number | null | undefined, missingText: string): string {
-  return typeof amount === 'number' && Number.isFinite(amount) ? formatCost(amount) : missingText;
+  return showMoney(amount, 'roubles', missingText);
 }
 
 export { formatCost };
 
-const withKopecks = new Intl.NumberFormat('ru-RU', {
-  style: 'currency',
-  currency: 'RUB',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-
-/**
- * Whole roubles, or roubles with two decimals when the amount has kopecks, so that amounts
- * which differ by kopecks never read alike; the screen's text for a missing amount.
- */
-export function formatOrderMoney(amount: number | null | undefined, missingText: string): string {
-  if (typeof amount !== 'number' || !Number.isFinite(amount)) {
-    return missingText;
-  }
-  return toKopecks(amount) % 100 === 0 ? formatCost(amount) : withKopecks.format(amount);
-}
+/** The same rule under the name the order lists use. */
+export const formatOrderMoney = formatMoney;

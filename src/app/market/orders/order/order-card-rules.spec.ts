@@ -119,7 +119,7 @@ describe('trade flows of a position', () => {
     const flow = tradeFlow(order, ME, 12, 'purchase');
     expect(flow).toMatchObject({ totalPrice: 150.25, pricePerUnit: 50.08, counterpartyName: null });
     expect(tradeDocumentSummary(flow)).toBe('Счёт не выставлен');
-    expect(orderMoney(flow?.totalPrice)).toMatch(/^150\s₽$/);
+    expect(orderMoney(flow?.totalPrice)).toMatch(/^150,25\s₽$/);
   });
 
   it.each([

@@ -59,7 +59,7 @@ export function currentViewStatusName(order: ProductOrder | null): string {
   );
 }
 
-/** Whole roubles, or "Цена уточняется" for a missing amount. */
+/** Whole roubles (kopecks where the amount has them), or "Цена уточняется" for a missing amount. */
 export function orderMoney(amount: number | null | undefined): string {
   return formatMoney(amount, NO_PRICE_TEXT);
 }
@@ -190,20 +190,10 @@ export function orderPageMeta(
   return { path: hasId ? `${base}/${orderId}` : base, title, description, keywords };
 }
 
-const KOPECK_MONEY = new Intl.NumberFormat('ru-RU', {
-  style: 'currency',
-  currency: 'RUB',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-
 /**
- * Two amounts set side by side: in whole roubles, unless that would show two different
- * amounts alike; then both with kopecks.
+ * Two amounts set side by side; the one rule already shows kopecks wherever an amount has
+ * them, so two different amounts never read alike.
  */
 export function moneyPair(first: number, second: number): [string, string] {
-  const whole: [string, string] = [orderMoney(first), orderMoney(second)];
-  return whole[0] === whole[1] && first !== second
-    ? [KOPECK_MONEY.format(first), KOPECK_MONEY.format(second)]
-    : whole;
+  return [orderMoney(first), orderMoney(second)];
 }

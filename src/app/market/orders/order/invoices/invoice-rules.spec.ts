@@ -54,6 +54,8 @@ const order: ProductOrder = {
   invoices: [],
 };
 
+const nbsp = (text: string) => text.replace(/\s/g, ' ');
+
 const line = (change: Partial<InvoiceFormLine> = {}): InvoiceFormLine => ({
   orderItemId: 12,
   orderItemNo: 2,
@@ -101,11 +103,15 @@ describe('invoice rules', () => {
         1.01,
       ],
       ['a comma is the decimal point', { unitPrice: '10,5', invoiceQuantity: '2' }, 'invoice', 21],
+      ['kopecks typed with a comma', { unitPrice: '19,99', invoiceQuantity: '1' }, 'invoice', 19.99],
+      ['a price in grouped thousands', { unitPrice: '1 234,5', invoiceQuantity: '2' }, 'invoice', 2469],
+      ['a price with an exponent is missing', { unitPrice: '1e3' }, 'invoice', null],
+      ['a price past four decimals is missing', { unitPrice: '10,00005' }, 'invoice', null],
       [
-        'a quantity above the maximum counts as the maximum',
+        'a quantity above the maximum is no quantity, never the maximum',
         { unitPrice: '10', invoiceQuantity: '7' },
         'invoice',
-        30,
+        null,
       ],
       [
         'an emptied quantity leaves no total',
@@ -133,17 +139,18 @@ describe('invoice rules', () => {
       expect(lineTotal(line(change), mode)).toBe(total);
     });
 
-    it('adds the lines in kopecks and shows the sum as a plain number', () => {
+    it('adds the lines in kopecks and shows the sum with its kopecks', () => {
       const form = formOf([
         line({ orderItemId: 1, unitPrice: '0.1', invoiceQuantity: '1' }),
         line({ orderItemId: 2, unitPrice: '0.2', invoiceQuantity: '1' }),
       ]);
-      expect(totalLabel(formTotal(form, 'invoice'))).toBe('0.3');
+      expect(nbsp(totalLabel(formTotal(form, 'invoice')))).toBe('0,30 ₽');
       const tens = formOf([
         line({ orderItemId: 1, unitPrice: '10.10', invoiceQuantity: '1' }),
         line({ orderItemId: 2, unitPrice: '20.20', invoiceQuantity: '1' }),
       ]);
-      expect(totalLabel(formTotal(tens, 'invoice'))).toBe('30.3');
+      expect(nbsp(totalLabel(formTotal(tens, 'invoice')))).toBe('30,30 ₽');
+      expect(nbsp(totalLabel(1234707.82))).toBe('1 234 707,82 ₽');
     });
 
     it('has no total while a selected line lacks its price, and none with nothing selected', () => {
@@ -170,7 +177,7 @@ describe('invoice rules', () => {
         ]),
       ).toEqual([
         [11, false, '900', '2'],
-        [12, true, '450.5', '3'],
+        [12, true, '450,5', '3'],
       ]);
       expect([form.invoiceDate, form.dueDate]).toEqual(['2026-12-28', '2027-01-04']);
     });
@@ -202,7 +209,7 @@ describe('invoice rules', () => {
       const form = buildInvoiceForm(order, step, 'preliminary', price, today);
       expect(form.lines.map((entry) => [entry.selected, entry.unitPrice])).toEqual([
         [true, '750'],
-        [false, '450.5'],
+        [false, '450,5'],
       ]);
     });
 
@@ -259,11 +266,32 @@ describe('invoice rules', () => {
         'Укажи цену для каждой выбранной позиции',
       ],
       [
-        'a selected line with no quantity',
+        'a selected line with a quantity of 0',
         formOf([line({ invoiceQuantity: '0' })]),
         'invoice',
         false,
+        'Позиция 2, количество: Не меньше 0,001',
+      ],
+      [
+        'a selected line with no quantity',
+        formOf([line({ invoiceQuantity: '' })]),
+        'invoice',
+        false,
         'Укажи цену для каждой выбранной позиции',
+      ],
+      [
+        'a price that cannot be read',
+        formOf([line({ orderItemNo: 2, unitPrice: '1,2,3' })]),
+        'invoice',
+        false,
+        'Позиция 2, цена: Введите число, например 1,5',
+      ],
+      [
+        'a quantity above the line\'s',
+        formOf([line({ orderItemNo: 2, invoiceQuantity: '7' })]),
+        'invoice',
+        false,
+        'Позиция 2, количество: Не больше 3',
       ],
       ['no file', formOf([line()], { file: null }), 'invoice', false, 'Прикрепи файл счета'],
       [
@@ -289,7 +317,7 @@ describe('invoice rules', () => {
   });
 
   describe('what is sent', () => {
-    it('sends the typed price as a number, the capped quantity and the total of the lines', () => {
+    it('sends the typed price as a number, the typed quantity and the total of the lines', () => {
       const form = formOf(
         [
           line({
@@ -298,7 +326,7 @@ describe('invoice rules', () => {
             invoiceQuantity: '1',
             maxInvoiceQuantity: 2,
           }),
-          line({ orderItemId: 12, unitPrice: '33.333', invoiceQuantity: '5' }),
+          line({ orderItemId: 12, unitPrice: '33,333', invoiceQuantity: '3' }),
           line({ orderItemId: 13, selected: false }),
         ],
         { invoiceNumber: ' ЗС-7 ', comment: ' срочно ' },

@@ -7,6 +7,8 @@ import {
   ProductOrder,
 } from '../../../ordering/data/order.models';
 import { OrderInvoiceFormInput } from '../../../ordering/data/order-forms';
+import { DecimalRules, decimalText, readDecimal } from '../../../../core/decimal-input';
+import { formatMoney } from '../../../../core/money';
 import { publicFileUrl } from '../../../../core/public-file';
 import { isExternalHttpUrl } from '../../../../core/safe-url';
 import { formatOrderMoney, toKopecks } from '../../../ordering/shared/order-money';
@@ -81,18 +83,24 @@ export function addDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 }
 
-/** A typed number above 0, else null; a comma counts as the decimal point. */
+// A unit price may have parts of a kopeck (a step's price is its total over its quantity); the
+// line totals are taken to the kopeck.
+export const INVOICE_PRICE_RULES: DecimalRules = { kind: 'decimal', places: 4, min: 0 };
+const PRICE_RULES = INVOICE_PRICE_RULES;
+const quantityRules = (line: InvoiceFormLine): DecimalRules => ({
+  kind: 'decimal',
+  places: 3,
+  min: 0.001,
+  max: line.maxInvoiceQuantity,
+});
+
+/** A typed price above 0, else null (a comma or a point before the decimals). */
 export function positiveNumber(text: string | number | null | undefined): number | null {
-  const value = Number(
-    String(text ?? '')
-      .trim()
-      .replace(',', '.'),
-  );
-  return String(text ?? '').trim() !== '' && Number.isFinite(value) && value > 0 ? value : null;
+  const reading = readDecimal(text, PRICE_RULES);
+  return reading.ok && reading.value !== null && reading.value > 0 ? reading.value : null;
 }
 
-const numberText = (value: number | null | undefined) =>
-  typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+const numberText = decimalText;
 
 /** The customer's unit price of a position: what the customer ordered at. */
 function customerUnitPrice(order: ProductOrder | null, orderItemId: number): number | null {
@@ -177,9 +185,25 @@ export function lineQuantity(line: InvoiceFormLine, mode: InvoiceFormMode): numb
   if (mode === 'preliminary') {
     return line.quantity;
   }
-  const typed = Number(String(line.invoiceQuantity).trim().replace(',', '.'));
-  const quantity = String(line.invoiceQuantity).trim() !== '' && Number.isFinite(typed) ? typed : 0;
-  return Math.min(Math.max(quantity, 0), line.maxInvoiceQuantity);
+  // A quantity that cannot be read or lies outside the line's is no quantity, never a nearer one.
+  const reading = readDecimal(line.invoiceQuantity, quantityRules(line));
+  return reading.ok && reading.value !== null ? reading.value : 0;
+}
+
+/** Why a selected line's typed price or quantity cannot be read, as the user reads it. */
+function lineTypingProblem(line: InvoiceFormLine, mode: InvoiceFormMode): string | null {
+  const name = `Позиция ${line.orderItemNo ?? line.orderItemId}`;
+  const price = readDecimal(line.unitPrice, PRICE_RULES);
+  if (!price.ok) {
+    return `${name}, цена: ${price.message}`;
+  }
+  if (mode === 'invoice') {
+    const quantity = readDecimal(line.invoiceQuantity, quantityRules(line));
+    if (!quantity.ok) {
+      return `${name}, количество: ${quantity.message}`;
+    }
+  }
+  return null;
 }
 
 /** Price × quantity in whole kopecks (33.333 × 3 is 100); null while a part is missing. */
@@ -209,8 +233,8 @@ export function formTotal(form: InvoiceForm, mode: InvoiceFormMode): number | nu
   return kopecks / 100;
 }
 
-/** A plain decimal number, as the total is shown in the form and sent: 1234.5. */
-export const totalLabel = (total: number | null) => (total === null ? '' : String(total));
+/** The form's total with its kopecks, as invoices show money: "1 234 707,82 ₽". */
+export const totalLabel = (total: number | null) => formatMoney(total, 'kopecks', '');
 
 /** Amounts of a price difference keep their kopecks, so 0.01 never reads "0 ₽". */
 export const differenceMoney = (amount: number | null | undefined) =>
@@ -256,6 +280,10 @@ export function saveProblem(
     if (!form.invoiceNumber.trim()) return 'Укажи номер счета';
     if (!form.invoiceDate) return 'Укажи дату выставления счета';
     if (!form.dueDate) return 'Укажи срок оплаты счета';
+  }
+  for (const line of form.lines) {
+    const problem = line.selected ? lineTypingProblem(line, mode) : null;
+    if (problem) return problem;
   }
   const total = formTotal(form, mode);
   if (total === null || !(total > 0)) {

@@ -52,8 +52,8 @@ describe('OrderItemsComponent', () => {
     });
     const [label, amount, detail] = parts(element.querySelector('.order-strip'));
     expect(label).toBe('Покупка');
-    expect(amount).toMatch(/^150\s₽$/);
-    expect(detail).toMatch(/^50\s₽\/ед\. · Счёт не выставлен$/);
+    expect(amount).toMatch(/^150,25\s₽$/);
+    expect(detail).toMatch(/^50,08\s₽\/ед\. · Счёт не выставлен$/);
     expect(element.querySelectorAll('.order-strip')).toHaveLength(1);
   });
 

@@ -179,7 +179,7 @@ describe('payment views of an invoice', () => {
       'Регистрация оплаты по маршруту ООО «Защитные системы» → Компания.',
     );
     const amount = dialog.querySelector<HTMLInputElement>('#orderPaymentAmount')!;
-    expect(amount.value).toBe('0.01');
+    expect(amount.value).toBe('0,01');
     expect(dialog.textContent).not.toContain('больше остатка');
 
     amount.value = '5';

@@ -131,11 +131,18 @@ describe('OrderPaymentsStore', () => {
       expect(store.paymentFiles()).toEqual([]);
     });
 
-    it.each(['', '0', '-5'])('refuses the amount %j and keeps the window', (amount) => {
+    it.each([
+      ['', 'Укажи сумму оплаты'],
+      ['0', 'Укажи сумму оплаты'],
+      ['-5', 'Не может быть меньше нуля'],
+      ['1,2,3', 'Введите сумму числом, например 139,93'],
+      ['1e3', 'Введите сумму числом, например 139,93'],
+      ['139,934', 'Не больше двух знаков после запятой (копейки)'],
+    ])('refuses the amount %j and keeps the window', (amount, message) => {
       store.paymentAmount.set(amount);
       store.registerPayment(firstInvoice());
       expect(registrations).toHaveLength(0);
-      expect(toastsSaid()).toEqual(['warning: Укажи сумму оплаты']);
+      expect(toastsSaid()).toEqual(['warning: ' + message]);
       expect(store.activePaymentInvoiceId()).toBe(5);
     });
 
@@ -151,7 +158,8 @@ describe('OrderPaymentsStore', () => {
     });
 
     it('sends what was typed, merges the state of the reply and thanks after the redraw', () => {
-      store.paymentAmount.set('0.5');
+      // The Russian comma and grouped thousands go as the plain decimal the server reads.
+      store.paymentAmount.set('1 139,93');
       store.paymentNumber.set('  П-1 ');
       store.paymentComment.set('   ');
       pickFiles(new File(['%PDF'], 'плат.pdf', { type: 'application/pdf' }));
@@ -160,7 +168,7 @@ describe('OrderPaymentsStore', () => {
       expect(registrations).toHaveLength(1);
       expect(parts(registrations[0].args[0] as FormData)).toEqual([
         ['invoiceId', '5'],
-        ['amount', '0.5'],
+        ['amount', '1139.93'],
         ['paymentDate', '2026-05-07'],
         ['paymentNumber', 'П-1'],
         ['files', 'плат.pdf'],

@@ -1,5 +1,6 @@
 // Payments against the order's invoices: registration, the seller's decision and deletion.
 import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
+import { plainNumber } from '../../../../core/money';
 import { ToastrService } from '../../../../core/toasts/toasts';
 import { UPLOAD_RULES, UploadCheck } from '../../../../core/upload-check';
 import { invoicePaymentForm } from '../../../ordering/data/order-forms';
@@ -21,7 +22,7 @@ import {
   findPayment,
   isPaymentNotFound,
   localDateText,
-  paymentAmountValue,
+  readPaymentAmount,
 } from './payment-rules';
 
 export interface PaymentContext {
@@ -162,14 +163,15 @@ export class OrderPaymentsStore {
       this.toastr.warning('По предварительной цене нельзя зарегистрировать оплату');
       return;
     }
-    const amount = this.paymentAmount().trim();
-    if (paymentAmountValue(amount) === null) {
-      this.toastr.warning('Укажи сумму оплаты');
+    const amount = readPaymentAmount(this.paymentAmount());
+    if (!('value' in amount)) {
+      this.toastr.warning(amount.message);
       return;
     }
     const form = invoicePaymentForm({
       invoiceId: invoice.id,
-      amount,
+      // The typed decimal as a plain number: the server reads a point, never a comma.
+      amount: plainNumber(amount.value),
       paymentDate: this.paymentDate(),
       paymentNumber: this.paymentNumber(),
       comment: this.paymentComment(),

@@ -16,6 +16,7 @@ import {
   isPaymentNotFound,
   localDateText,
   paymentAmountValue,
+  readPaymentAmount,
   paymentMoney,
 } from './payment-rules';
 
@@ -55,6 +56,7 @@ describe('payment rules', () => {
 
   it.each<[string, Partial<OrderInvoice>, string]>([
     ['the remainder', { amountTotal: 1500, paidAmount: 500, payments: [{ id: 1 }] }, '1000'],
+    ['the remainder with its kopecks', { amountTotal: 139.93, payments: [] }, '139,93'],
     ['nothing on a paid invoice with payments', { paidAmount: 1000, payments: [{ id: 1 }] }, ''],
     ['the total of an unpaid invoice that reads as paid', { paidAmount: 1000 }, '1000'],
     ['nothing for a total of 0', { amountTotal: 0 }, ''],
@@ -69,14 +71,30 @@ describe('payment rules', () => {
     ['-5', null],
     ['abc', null],
     ['0.5', 0.5],
+    ['139,93', 139.93],
+    ['1 234 707,82', 1234707.82],
+    ['1e3', null],
+    ['0x10', null],
+    ['139,934', null],
   ])('reads the amount %j as %j', (text, value) => {
     expect(paymentAmountValue(text)).toBe(value);
+  });
+
+  it.each([
+    ['139,93', { value: 139.93 }],
+    ['', { message: 'Укажи сумму оплаты' }],
+    ['0,00', { message: 'Укажи сумму оплаты' }],
+    ['1,2,3', { message: 'Введите сумму числом, например 139,93' }],
+    ['10,005', { message: 'Не больше двух знаков после запятой (копейки)' }],
+  ])('says why %j cannot be registered', (text, reading) => {
+    expect(readPaymentAmount(text)).toEqual(reading);
   });
 
   it('warns of a payment above what is left, to the kopeck', () => {
     const inv = invoice({ paidAmount: 400 });
     expect(exceedsOutstanding(inv, '600')).toBe(false);
     expect(exceedsOutstanding(inv, '600.01')).toBe(true);
+    expect(exceedsOutstanding(inv, '600,01')).toBe(true);
     expect(exceedsOutstanding(invoice({ paidAmount: 1000 }), '1')).toBe(true);
     expect(exceedsOutstanding(inv, '')).toBe(false);
   });

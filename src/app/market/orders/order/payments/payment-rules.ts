@@ -1,6 +1,7 @@
 // What the payment views and dialogs of the order card work out from an invoice and its payments.
 import { formatDate } from '@angular/common';
 
+import { DecimalRules, decimalText, readDecimal } from '../../../../core/decimal-input';
 import { serverReason } from '../../../../core/failure-text';
 import {
   OrderInvoice,
@@ -26,6 +27,8 @@ export const OVERPAYMENT_TEXT =
 /** Amounts with kopecks keep them, so a remainder of 0.01 never reads as nothing left. */
 export const paymentMoney = (amount: number | null | undefined) =>
   formatOrderMoney(amount, NO_PRICE_TEXT);
+
+export const PAYMENT_AMOUNT_RULES: DecimalRules = { kind: 'money', min: 0 };
 
 const amountOf = (value: number | null | undefined) =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -85,16 +88,24 @@ export function defaultPaymentAmount(invoice: OrderInvoice): string {
       : (invoice.payments ?? []).length === 0
         ? amountOf(invoice.amountTotal)
         : 0;
-  return amount > 0 ? String(amount) : '';
+  return amount > 0 ? decimalText(toKopecks(amount) / 100) : '';
+}
+
+/** The typed amount to the kopeck, or why it cannot be sent. */
+export function readPaymentAmount(text: string): { value: number } | { message: string } {
+  const reading = readDecimal(text, PAYMENT_AMOUNT_RULES);
+  if (!reading.ok) {
+    return { message: reading.message };
+  }
+  return reading.value !== null && reading.value > 0
+    ? { value: reading.value }
+    : { message: 'Укажи сумму оплаты' };
 }
 
 /** The typed amount as a number above 0, else null. */
 export function paymentAmountValue(text: string): number | null {
-  if (text.trim() === '') {
-    return null;
-  }
-  const value = Number(text);
-  return Number.isFinite(value) && value > 0 ? value : null;
+  const reading = readPaymentAmount(text);
+  return 'value' in reading ? reading.value : null;
 }
 
 /** Paying more than is left is allowed, but said before the payment is saved. */

@@ -128,8 +128,8 @@ describe('OrderInvoiceDialogsComponent', () => {
       'По количеству закрыто — можно ещё счёт',
     ]);
 
-    type('#invoiceLine12Price', '33.333');
-    expect(host.querySelector('#invoiceFormTotal')!.textContent!.trim()).toBe('100');
+    type('#invoiceLine12Price', '33,333');
+    expect(host.querySelector('#invoiceFormTotal')!.textContent!.trim()).toMatch(/^100,00\s₽$/);
     type('#invoiceLine12Quantity', '');
     expect(texts('.invoice-line__meta')[0]).toContain('Сумма позиции: Укажи цену');
     expect(host.querySelector('#invoiceFormTotal')!.textContent!.trim()).toBe('');

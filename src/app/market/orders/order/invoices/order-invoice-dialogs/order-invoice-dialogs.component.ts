@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject } from '@angular/core';
 
 import { CardTextPipe } from '../../../../../core/card-text.pipe';
+import { DecimalFieldDirective } from '../../../../../core/decimal-field.directive';
 import { focusTrap } from '../../../../../core/focus-trap';
 import { ModalFrameComponent } from '../../../../../core/modal-frame/modal-frame.component';
 import { storedFileUrl } from '../../../../../core/public-file';
@@ -25,7 +26,7 @@ import { OrderInvoicesStore } from '../order-invoices.store';
 /** The invoice and preliminary price form, and the confirmation of a document's deletion. */
 @Component({
   selector: 'app-order-invoice-dialogs',
-  imports: [CardTextPipe, ModalFrameComponent],
+  imports: [CardTextPipe, DecimalFieldDirective, ModalFrameComponent],
   templateUrl: './order-invoice-dialogs.component.html',
   styleUrls: ['../../order-card.scss', './order-invoice-dialogs.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 
 import { CardTextPipe } from '../../../../../core/card-text.pipe';
+import { DecimalFieldDirective } from '../../../../../core/decimal-field.directive';
 import { focusTrap } from '../../../../../core/focus-trap';
 import { ModalFrameComponent } from '../../../../../core/modal-frame/modal-frame.component';
 import { uploadAccept } from '../../../../../core/upload-check';
@@ -58,7 +59,7 @@ interface DialogFrame {
     '../../decisions/order-cancellation-dialogs/order-cancellation-dialogs.component.scss',
     './order-payment-dialogs.component.scss',
   ],
-  imports: [CardTextPipe, ModalFrameComponent],
+  imports: [CardTextPipe, DecimalFieldDirective, ModalFrameComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderPaymentDialogsComponent {
