@@ -52,6 +52,8 @@ export class DecimalFieldDirective implements ControlValueAccessor, Validator {
   readonly decimalPlaces = input<number | null>(null);
   readonly decimalMin = input<number | null>(null);
   readonly decimalMax = input<number | null>(null);
+  /** The screen draws the field's message itself (beside its other checks): none is added. */
+  readonly decimalQuiet = input(false);
 
   private readonly field = inject<ElementRef<HTMLInputElement>>(ElementRef).nativeElement;
   private readonly renderer = inject(Renderer2);
@@ -126,6 +128,7 @@ export class DecimalFieldDirective implements ControlValueAccessor, Validator {
 
   private show(): boolean {
     const reading = this.reading();
+    if (this.decimalQuiet()) return reading.ok;
     const text = !reading.ok && this.shown ? reading.message : '';
     this.renderer.setAttribute(this.field, 'aria-invalid', text ? 'true' : 'false');
     this.field.classList.toggle('is-invalid', !!text);
@@ -165,4 +168,16 @@ export class DecimalFieldDirective implements ControlValueAccessor, Validator {
     if (ids.length) this.renderer.setAttribute(this.field, 'aria-describedby', ids.join(' '));
     else this.renderer.removeAttribute(this.field, 'aria-describedby');
   }
+}
+
+/** The first refusal of a decimal field in a form or control, as the field says it; else null. */
+export function decimalProblem(control: AbstractControl): string | null {
+  const own = control.errors?.['decimal'];
+  if (typeof own === 'string') return own;
+  const children = 'controls' in control ? Object.values(control.controls as object) : [];
+  for (const child of children as AbstractControl[]) {
+    const found = decimalProblem(child);
+    if (found) return found;
+  }
+  return null;
 }

@@ -63,7 +63,8 @@ export function readDecimal(text: unknown, rules: DecimalRules): DecimalReading 
 
   const fraction = match[3] ?? '';
   const places = placesOf(rules);
-  if (fraction.replace(/0+$/, '').length > places) {
+  const shownFraction = fraction.replace(/0+$/, '');
+  if (shownFraction.length > places) {
     return {
       ok: false,
       message:
@@ -75,7 +76,10 @@ export function readDecimal(text: unknown, rules: DecimalRules): DecimalReading 
     };
   }
   const digits = (match[2] || '0').replace(/^0+(?=\d)/, '');
-  if (digits.length + places > 15) return { ok: false, message: 'Слишком большое число' };
+  // Past fifteen digits a number no longer holds every digit typed.
+  if (digits.replace(/^0+/, '').length + shownFraction.length > 15) {
+    return { ok: false, message: 'Слишком большое число' };
+  }
   const negative = match[1] !== '' && match[1] !== '+';
   const value = Number((negative ? '-' : '') + digits + (fraction ? '.' + fraction : '')) || 0;
 

@@ -10,6 +10,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
+import { DecimalFieldDirective, decimalProblem } from '../../core/decimal-field.directive';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureText, serverReason } from '../../core/failure-text';
 import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
@@ -60,7 +61,7 @@ function policyForm(copy: PolicyEditCopy): PolicyForm {
 /** The update policies of the published phone apps, one card each, and the release guide. */
 @Component({
   selector: 'app-app-version-policies',
-  imports: [ReactiveFormsModule, ModalFrameComponent],
+  imports: [DecimalFieldDirective, ReactiveFormsModule, ModalFrameComponent],
   templateUrl: './app-version-policies.component.html',
   styleUrl: './app-version-policies.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -134,6 +135,11 @@ export class AppVersionPoliciesComponent implements OnInit {
   save(policy: AppVersionPolicy): void {
     const form = this.editBuffer().get(policy.id);
     if (!form || this.savingId() !== null) {
+      return;
+    }
+    const problem = decimalProblem(form);
+    if (problem) {
+      this.toastr.warning(problem);
       return;
     }
     const copy = this.copyOf(policy, form);

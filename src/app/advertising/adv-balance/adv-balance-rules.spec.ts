@@ -25,6 +25,7 @@ describe('top-up amount', () => {
     [1_000_000, '', true],
     [1_000_001, MAX, false],
     [1_000_000.5, MAX, false],
+    [Number.NaN, 'Введите сумму целым числом рублей, например 500', false],
   ])('%s gives "%s" and may be paid: %s', (amount, message, payable) => {
     expect(amountErrorOf(amount)).toBe(message);
     expect(

@@ -4,11 +4,16 @@ export type PaymentMethod = 'card' | 'invoice';
 
 export const TOP_UP_MIN = 10;
 export const TOP_UP_MAX = 1_000_000;
+export const UNREADABLE_TOP_UP = 'Введите сумму целым числом рублей, например 500';
 
 /** The message under the amount field; "" for an acceptable amount and for none typed. */
 export function amountErrorOf(amount: number | null | undefined): string {
-  if (amount === null || amount === undefined || amount === 0 || Number.isNaN(amount)) {
+  if (amount === null || amount === undefined || amount === 0) {
     return '';
+  }
+  // The amount field holds NaN while its text is no whole number it can read.
+  if (Number.isNaN(amount)) {
+    return UNREADABLE_TOP_UP;
   }
   if (amount < TOP_UP_MIN) {
     return 'Минимальная сумма пополнения: 10 ₽';

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
+import { DecimalFieldDirective } from '../../core/decimal-field.directive';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { formatRoubles } from '../shared/roubles';
 import { PaymentMethod } from './adv-balance-rules';
@@ -32,7 +33,7 @@ const TILES: readonly MethodTile[] = [
 /** The advertising balance and its top-up by card or by invoice. */
 @Component({
   selector: 'app-adv-balance',
-  imports: [ReactiveFormsModule, ModalFrameComponent],
+  imports: [DecimalFieldDirective, ReactiveFormsModule, ModalFrameComponent],
   templateUrl: './adv-balance.component.html',
   styleUrl: './adv-balance.component.scss',
   providers: [AdvBalanceStore],

@@ -19,6 +19,7 @@ import { AdvertisingCampaign } from '../data/advertising.models';
 import {
   SOMETHING_WRONG,
   amountOf,
+  campaignMoney,
   bodyMessageOf,
   campaignStatusOf,
   dailyBudgetText,
@@ -52,6 +53,7 @@ export class AdvertasingCompaniesComponent implements OnInit {
 
   readonly statusOf = campaignStatusOf;
   readonly amountOf = amountOf;
+  readonly campaignMoney = campaignMoney;
   readonly dailyBudgetText = dailyBudgetText;
 
   private gone = false;

@@ -1,3 +1,4 @@
+import { formatMoney } from '../../core/money';
 import { failureText, serverReason } from '../../core/failure-text';
 import { AdvertisingCampaign } from '../data/advertising.models';
 
@@ -39,10 +40,13 @@ export function campaignStatusOf(
     : { text: 'Неактивна', tone: 'danger' };
 }
 
+/** An amount of a campaign record in the Russian format: "1 494,50 ₽". */
+export const campaignMoney = (value: unknown): string => formatMoney(amountOf(value));
+
 /** "Дневной бюджет" of a card: the amount, or "Не указан" when there is none. */
 export function dailyBudgetText(campaign: Partial<AdvertisingCampaign>): string {
   const budget = amountOf(campaign.dailyBudget);
-  return budget === 0 ? 'Не указан' : String(budget);
+  return budget === 0 ? 'Не указан' : formatMoney(budget);
 }
 
 /** The reply's outcome code (`myResult.result`). */

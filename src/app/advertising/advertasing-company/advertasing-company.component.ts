@@ -13,6 +13,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 
+import { DecimalFieldDirective } from '../../core/decimal-field.directive';
 import { BackLinkComponent } from '../../core/back-link/back-link.component';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { CardTextPipe } from '../../core/card-text.pipe';
@@ -21,7 +22,8 @@ import { isDesktop } from '../../core/layout/desktop-width';
 import { LongWordsDirective } from '../../core/long-words.directive';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { injectPageHead } from '../../core/page-head';
-import { amountOf, campaignStatusOf } from '../advertasing-companies/campaign-status';
+import { amountOf, campaignMoney, campaignStatusOf } from '../advertasing-companies/campaign-status';
+import { formatMoney } from '../../core/money';
 import {
   AdvertasingCompanyStore,
   CAMPAIGNS_ADDRESS,
@@ -39,7 +41,7 @@ type Dialog = typeof REGION_DIALOG | typeof BALANCE_DIALOG | typeof DELETE_DIALO
 /** One advertising campaign: its figures, settings, regions, money, state and ads. */
 @Component({
   selector: 'app-advertasing-company',
-  imports: [
+  imports: [DecimalFieldDirective, 
     ReactiveFormsModule,
     RouterLink,
     BackLinkComponent,
@@ -64,6 +66,8 @@ export class AdvertasingCompanyComponent implements OnInit {
   readonly isDesktop = isDesktop();
   readonly campaignsAddress = CAMPAIGNS_ADDRESS;
   readonly amountOf = amountOf;
+  readonly campaignMoney = campaignMoney;
+  readonly money = (amount: number) => formatMoney(amount);
 
   readonly settings = new FormGroup({
     title: new FormControl('', { nonNullable: true }),
@@ -122,6 +126,10 @@ export class AdvertasingCompanyComponent implements OnInit {
   }
 
   saveAdCampagn(): void {
+    // A budget its field cannot read is said under it and not sent.
+    if (this.settings.controls.dailyBudget.hasError('decimal')) {
+      return;
+    }
     const value = this.settings.getRawValue();
     const budget = value.dailyBudget as number | string | null;
     this.page.saveAdCampagn(

@@ -1,4 +1,5 @@
 // What the campaign editor decides about regions and top-ups, apart from the page.
+import { formatMoney } from '../../core/money';
 import { Region } from '../../core/reference.models';
 import { campaignRegionIds } from '../data/advertising-rules';
 import { AdvertisingCampaign } from '../data/advertising.models';
@@ -40,7 +41,7 @@ export function topUpError(amount: number | null | undefined, available: number)
   if (amount === null || amount === undefined || !Number.isFinite(amount) || amount <= 0) {
     return '';
   }
-  return amount > available ? `Максимум доступно: ${available} ₽` : '';
+  return amount > available ? `Максимум доступно: ${formatMoney(available)}` : '';
 }
 
 /** Whether "ОК" of the top-up may move the amount. */

@@ -1,17 +1,13 @@
-// Advertising money is shown in whole roubles; the balance and every list use this one form.
-const wholeRoubles = new Intl.NumberFormat('ru-RU', {
-  style: 'currency',
-  currency: 'RUB',
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 0,
-});
+// Advertising money goes through the one money formatter: whole roubles, kopecks where an
+// amount has them.
+import { formatMoney } from '../../core/money';
 
-/** Roubles in the Russian currency format without kopecks (a half rouble goes up); "" if none. */
+/** Roubles in the Russian currency format ("1 500 ₽", "1 494,50 ₽"); "" if none. */
 export function formatRoubles(value: number | null | undefined): string {
-  return typeof value === 'number' && Number.isFinite(value) ? wholeRoubles.format(value) : '';
+  return formatMoney(value, 'roubles', '');
 }
 
-/** A sum in kopecks, shown in whole roubles: 1050 gives "11 ₽". */
+/** A sum in kopecks, shown in roubles: 1050 gives "10,50 ₽". */
 export function formatKopecks(value: number | null | undefined): string {
   return typeof value === 'number' && Number.isFinite(value) ? formatRoubles(value / 100) : '';
 }

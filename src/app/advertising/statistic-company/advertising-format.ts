@@ -1,20 +1,9 @@
 // How the cabinet's pages show figures: Russian digit groups with a no-break space, a decimal
 // comma, the rouble sign after a no-break space; absent or unreadable values count as 0.
+import { formatMoney } from '../../core/money';
 
 const wholeNumber = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0 });
 const hundredths = new Intl.NumberFormat('ru-RU', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-const wholeRubles = new Intl.NumberFormat('ru-RU', {
-  style: 'currency',
-  currency: 'RUB',
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 0,
-});
-const rublesAndKopecks = new Intl.NumberFormat('ru-RU', {
-  style: 'currency',
-  currency: 'RUB',
   minimumFractionDigits: 2,
   maximumFractionDigits: 2,
 });
@@ -36,11 +25,11 @@ export const formatCount = (value: unknown): string =>
 export const formatPercent = (value: unknown): string =>
   hundredths.format(roundedUp(numberOf(value), 2)) + '%';
 
-export const formatRubles = (value: unknown): string =>
-  wholeRubles.format(roundedUp(numberOf(value), 0));
+/** Money by the one rule: whole roubles, kopecks where the amount has them. */
+export const formatRubles = (value: unknown): string => formatMoney(numberOf(value));
 
 export const formatRublesKopecks = (value: unknown): string =>
-  rublesAndKopecks.format(roundedUp(numberOf(value), 2));
+  formatMoney(numberOf(value), 'kopecks');
 
 const pad = (value: number) => String(value).padStart(2, '0');
 

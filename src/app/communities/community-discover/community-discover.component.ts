@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
+import { DecimalFieldDirective } from '../../core/decimal-field.directive';
 import { environment } from '../../../environments/environment';
 import { AdvLeftComponent } from '../../advertising';
 import { CardTextPipe } from '../../core/card-text.pipe';
@@ -29,7 +30,7 @@ import {
 /** The catalogue of communities, drawn from its page store. */
 @Component({
   selector: 'app-community-discover',
-  imports: [
+  imports: [DecimalFieldDirective, 
     AdvLeftComponent,
     CardTextPipe,
     FormsModule,

@@ -40,6 +40,12 @@ describe('the creation form', () => {
       false,
       'Для платного сообщества необходимо принять условия оферты',
     ],
+    [
+      'a paid community with a fee its field cannot read',
+      form({ joinPolicy: '3', monthlyFee: 500, yearlyFee: Number.NaN, paidOfferAccepted: true }),
+      false,
+      'Укажите стоимость числом, не больше двух знаков после запятой: например 990 или 990,50',
+    ],
     ['a paid community in the phone app, which has none', form({ joinPolicy: '3' }), true, null],
     [
       'a paid community with one price and the offer',

@@ -140,6 +140,10 @@ export function createFormProblem(form: CommunityCreateForm, isNativeApp: boolea
     return 'Заполните название и описание (не менее 3 символов в каждом поле)';
   }
   if (effectivePolicy(form, isNativeApp) === '3') {
+    // The fee fields hold NaN while their text cannot be read: said, never sent as nothing.
+    if (Number.isNaN(form.monthlyFee) || Number.isNaN(form.yearlyFee)) {
+      return 'Укажите стоимость числом, не больше двух знаков после запятой: например 990 или 990,50';
+    }
     if (!hasPaidCommunityTariff(form)) {
       return 'Для платного сообщества укажите месячную и/или годовую стоимость больше 0';
     }

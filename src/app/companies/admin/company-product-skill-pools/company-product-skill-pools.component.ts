@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
+import { DecimalFieldDirective } from '../../../core/decimal-field.directive';
 import { ToastrService } from '../../../core/toasts/toasts';
 import {
   EMPTY,
@@ -53,7 +54,7 @@ export interface PoolAssignModal {
  */
 @Component({
   selector: 'app-company-product-skill-pools',
-  imports: [CardTextPipe, LongWordsDirective, RouterLink],
+  imports: [DecimalFieldDirective, CardTextPipe, LongWordsDirective, RouterLink],
   templateUrl: './company-product-skill-pools.component.html',
   styleUrl: './company-product-skill-pools.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -217,7 +218,12 @@ export class CompanyProductSkillPoolsComponent {
       this.toastr.warning('Выберите сотрудника.');
       return;
     }
-    const points = pointsToDebit(this.assignModalPoints());
+    const debit = pointsToDebit(this.assignModalPoints());
+    if (!('points' in debit)) {
+      this.toastr.warning(debit.message);
+      return;
+    }
+    const points = debit.points;
     if (points > modal.poolBalance) {
       this.toastr.warning('В пуле недостаточно баллов для этого списания.');
       return;

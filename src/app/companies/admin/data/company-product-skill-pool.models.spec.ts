@@ -26,19 +26,18 @@ const skill = (fields: Partial<ProductAssignableSkill>): ProductAssignableSkill 
 });
 
 describe('pointsToDebit', () => {
-  it.each<[unknown, number]>([
-    ['2.7', 2],
-    [2.7, 2],
-    ['3', 3],
-    ['0', 1],
-    [0, 1],
-    ['', 1],
-    [null, 1],
-    ['-4', 1],
-    ['-0.5', 1],
-    ['abc', 1],
-  ])('%j debits %d', (value, points) => {
-    expect(pointsToDebit(value)).toBe(points);
+  it.each<[unknown, ReturnType<typeof pointsToDebit>]>([
+    ['3', { points: 3 }],
+    [' 1 000 ', { points: 1000 }],
+    ['2.7', { message: 'Введите целое число, без дробной части' }],
+    ['2,7', { message: 'Введите целое число, без дробной части' }],
+    ['0', { message: 'Не меньше 1' }],
+    ['-4', { message: 'Не меньше 1' }],
+    ['', { message: 'Укажите, сколько баллов списать' }],
+    ['abc', { message: 'Введите целое число, например 12' }],
+    ['1e3', { message: 'Введите целое число, например 12' }],
+  ])('%j debits %j', (value, points) => {
+    expect(pointsToDebit(value)).toEqual(points);
   });
 });
 

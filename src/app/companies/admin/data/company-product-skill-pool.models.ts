@@ -1,3 +1,5 @@
+import { readDecimal } from '../../../core/decimal-input';
+
 /** One pool of points of a product and a skill type. */
 export interface CompanyProductSkillPool {
   id: number;
@@ -61,12 +63,12 @@ export function poolRefusalText(errorBody: unknown): string {
   return Object.hasOwn(REFUSALS, code) ? REFUSALS[code] : 'Не удалось выдать навык.';
 }
 
-/** Points to debit from the field: whole points, at least 1 (2.7 → 2; 0, "", −3 → 1). */
-export function pointsToDebit(value: unknown): number {
-  const number = typeof value === 'number' ? value : Number(String(value ?? '').trim() || NaN);
-  if (!Number.isFinite(number) || number === 0) {
-    return 1;
-  }
+/** Points to debit as typed: a whole number of at least 1, else why it cannot be debited. */
+export function pointsToDebit(value: unknown): { points: number } | { message: string } {
+  const reading = readDecimal(value, { kind: 'integer', min: 1 });
+  if (!reading.ok) return { message: reading.message };
+  return reading.value === null ? { message: 'Укажите, сколько баллов списать' } : { points: reading.value };
+}
   return Math.max(1, Math.floor(number));
 }
 

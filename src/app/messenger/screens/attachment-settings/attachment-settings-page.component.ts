@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { DecimalRules, readDecimal } from '../../../core/decimal-input';
+import { DecimalFieldDirective } from '../../../core/decimal-field.directive';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { TalkTab, TalkTabsComponent } from '../../../core/talk/talk-tabs.component';
 import { LongWordsDirective } from '../../../core/long-words.directive';
@@ -9,7 +11,6 @@ import {
   SettingsAddress,
   SettingsForm,
   SettingsTab,
-  fieldNumber,
   formatBytes,
   limitText,
 } from './attachment-settings-rules';
@@ -22,10 +23,19 @@ import { FileNamePipe } from '../../../core/file-name.pipe';
 
 const NO_PICTURE = 'assets/img/no-img.png';
 
+const MEGABYTES_RULES: DecimalRules = { kind: 'decimal', places: 2, min: 0 };
+const DAYS_RULES: DecimalRules = { kind: 'integer', min: 0 };
+
 /** The phone's stored attachments of all chats or of one chat, with their settings. */
 @Component({
   selector: 'app-attachment-settings-page',
-  imports: [FileNamePipe, ModalFrameComponent, TalkTabsComponent, LongWordsDirective],
+  imports: [
+    DecimalFieldDirective,
+    FileNamePipe,
+    ModalFrameComponent,
+    TalkTabsComponent,
+    LongWordsDirective,
+  ],
   templateUrl: './attachment-settings-page.component.html',
   styleUrl: './attachment-settings-page.component.scss',
   providers: [AttachmentSettingsStore],
@@ -70,6 +80,13 @@ export class AttachmentSettingsPageComponent implements OnInit {
     field: keyof Pick<SettingsForm, 'globalMaxMb' | 'perChatMaxMb' | 'retentionDays'>,
     event: Event,
   ): void {
-    this.page.change({ [field]: fieldNumber((event.target as HTMLInputElement).value) });
+    // A text the field cannot read is said under it and changes nothing.
+    const reading = readDecimal(
+      (event.target as HTMLInputElement).value,
+      field === 'retentionDays' ? DAYS_RULES : MEGABYTES_RULES,
+    );
+    if (reading.ok) {
+      this.page.change({ [field]: reading.value });
+    }
   }
 }

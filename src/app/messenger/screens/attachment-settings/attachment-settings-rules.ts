@@ -141,15 +141,6 @@ export function scopeLimitBytes(form: SettingsForm | null, isGlobal: boolean): n
   return limitBytesFromField(isGlobal ? form.globalMaxMb : form.perChatMaxMb) ?? 0;
 }
 
-/** A number field's value: empty or unreadable is null. */
-export function fieldNumber(text: string): number | null {
-  if (text.trim() === '') {
-    return null;
-  }
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
-}
-
 type CachedFile = MessengerMessageFile | PendingMessageAttachment;
 
 function filled(value: unknown): string {

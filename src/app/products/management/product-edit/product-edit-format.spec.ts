@@ -132,6 +132,9 @@ describe('product editor texts', () => {
     [1.5, null],
     ['', null],
     [-3, null],
+    ['0x10', null],
+    ['1e3', null],
+    ['2,5', null],
   ])('accepts the licence term %j as %j', (value, term) => expect(asLicenseTerm(value)).toBe(term));
 
   it.each([
@@ -140,6 +143,14 @@ describe('product editor texts', () => {
     ['12,30', 12.3],
     ['99.99', 99.99],
     ['-1', null],
+    ['146718.425', 146718.43],
+    [146718.425, 146718.43],
+    [1.005, 1.01],
+    ['1 234,5', 1234.5],
+    ['0x10', null],
+    ['0b11', null],
+    ['1e3', null],
+    ['Infinity', null],
   ])('reads the money "%s" as %j', (value, money) => expect(asMoney(value)).toBe(money));
 
   it.each([

@@ -1,4 +1,6 @@
 import { environment } from '../../../../environments/environment';
+import { DecimalRules, readDecimal } from '../../../core/decimal-input';
+import { formatMoney, toKopecks } from '../../../core/money';
 import { getTodayDateStr } from '../../../core/moscow-day';
 import {
   LicenseTermType,
@@ -203,12 +205,6 @@ export function getLicenseTermDisplay(
   return isYearsTermType(unit) ? `${shown} ${getYearsTermLabel(term)}` : `${shown} ${short}`;
 }
 
-const RUB = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 2 });
-const RUB_FIXED = new Intl.NumberFormat('ru-RU', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-
 /** A price of 0 is a price; only a missing one gives no text. */
 export function formatLicensePrice(price: number | null | undefined): string {
   if (
@@ -219,11 +215,12 @@ export function formatLicensePrice(price: number | null | undefined): string {
   ) {
     return '';
   }
-  return `${RUB.format(price)} ₽`;
+  return formatMoney(price);
 }
 
+/** An own scheme price, always with its kopecks. */
 export function formatOptionLicenseCost(cost: number): string {
-  return `${RUB_FIXED.format(cost)} ₽`;
+  return formatMoney(cost, 'kopecks');
 }
 
 /** A picture's address: full http(s) addresses as they are, others joined to the API base. */
@@ -231,27 +228,37 @@ export function getPictureUrl(path: string | null | undefined, base = environmen
   return storedFileUrl(base, path) ?? '';
 }
 
-/** A whole number of at least 1, else null: the only terms a licence can have. */
+/** A licence term as typed: a whole number of 1 or more, decimal digits only ("0x10" is none). */
 export function asLicenseTerm(value: unknown): number | null {
-  const number = typeof value === 'number' ? value : Number(String(value ?? '').trim());
-  return Number.isInteger(number) && number >= 1 ? number : null;
+  if (typeof value === 'number') {
+    return Number.isInteger(value) && value >= 1 ? value : null;
+  }
+  const reading = readDecimal(value, { kind: 'integer', min: 1 });
+  return reading.ok ? reading.value : null;
 }
+
+const ANY_DECIMAL: DecimalRules = { kind: 'decimal', places: 15 };
 
 /** A typed amount below zero, which no price may be. */
 export function isNegativeMoney(value: unknown): boolean {
-  const number = Number(
-    String(value ?? '')
-      .trim()
-      .replace(',', '.'),
-  );
-  return Number.isFinite(number) && number < 0;
+  const reading = readDecimal(value, ANY_DECIMAL);
+  return reading.ok && reading.value !== null && reading.value < 0;
 }
 
-/** Money as typed: an empty field is null, kopecks stay as given (rounded only to whole kopecks). */
+/** A typed price, as its field reads it: to the kopeck, 0 or more; else why it is refused. */
+export const readTypedMoney = (value: unknown) => readDecimal(value, { kind: 'money', min: 0 });
+
+/**
+ * Money as given: an empty field is null, an amount is taken to whole kopecks (halves away from
+ * zero, on the digits: 146718.425 is 146718.43); decimal digits only, so "0x10" or "1e3" is none.
+ */
 export function asMoney(value: unknown): number | null {
-  if (value === null || value === undefined) {
+  const reading = typeof value === 'number' ? { ok: true as const, value } : readDecimal(value, ANY_DECIMAL);
+  if (!reading.ok || reading.value === null || !Number.isFinite(reading.value) || reading.value < 0) {
     return null;
   }
+  return toKopecks(reading.value) / 100;
+}
   const text = String(value).trim().replace(',', '.');
   if (text === '') {
     return null;

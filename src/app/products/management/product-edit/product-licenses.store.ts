@@ -3,7 +3,7 @@ import { ToastrService } from '../../../core/toasts/toasts';
 
 import { DEFAULT_TERM_TYPES, LicenseTermType, ProductLicense } from '../data/product.models';
 import { ProductService } from '../data/product.service';
-import { asLicenseTerm, asMoney } from './product-edit-format';
+import { asLicenseTerm, readTypedMoney } from './product-edit-format';
 import { ProductEditStore } from './product-edit.store';
 import { ProductOptionsStore } from './product-options.store';
 
@@ -169,11 +169,12 @@ export class ProductLicensesStore {
       );
       return;
     }
-    const price = asMoney(draft.price);
-    if (draft.price.trim() && price === null) {
-      this.toastr.error('Цена — число не меньше 0.');
+    const typedPrice = readTypedMoney(draft.price);
+    if (!typedPrice.ok) {
+      this.toastr.error(`Цена: ${typedPrice.message}`);
       return;
     }
+    const price = typedPrice.value;
     this.updatingProductLicenseId.set(draft.id);
     this.productService
       .updateProductLicense({

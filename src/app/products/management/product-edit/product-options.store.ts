@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 
 import { ExecutionOptionLicense, ProductExecutionOption, SertKind } from '../data/product.models';
 import { ProductService } from '../data/product.service';
-import { OPTION_SERT_FIELDS, asMoney, isNegativeMoney } from './product-edit-format';
+import { OPTION_SERT_FIELDS, isNegativeMoney, readTypedMoney } from './product-edit-format';
 import { ProductEditStore } from './product-edit.store';
 import { SaveQueue } from '../../../core/save-queue';
 
@@ -230,7 +230,12 @@ export class ProductOptionsStore {
       this.toastr.error('Стоимость не может быть отрицательной.');
       return;
     }
-    option.cost = asMoney(typed);
+    const reading = readTypedMoney(typed);
+    if (!reading.ok) {
+      // Said under the field, which keeps the text; nothing is sent.
+      return;
+    }
+    option.cost = reading.value;
     this.saves.run(`cost:${option.id}`, (done) => {
       this.productService.updateProdExecOptCost(option.id, option.cost ?? null).subscribe({
         next: (reply) => {

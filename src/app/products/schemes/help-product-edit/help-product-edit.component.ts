@@ -2,13 +2,14 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 
+import { DecimalFieldDirective } from '../../../core/decimal-field.directive';
 import { CardTextPipe } from '../../../core/card-text.pipe';
 import {
   SchemeProduct,
   SchemeProductLicense,
   SchemeProductOption,
 } from '../data/product-scheme.models';
-import { priceValue } from '../shared/participant-scheme';
+import { isUnreadablePrice, priceValue } from '../shared/participant-scheme';
 import { PriceKind } from '../shared/scheme-price-saves';
 import { NO_COMPANY_LOGO, showNoLogoOnError } from '../shared/scheme-rules';
 import {
@@ -50,7 +51,7 @@ export interface PriceTyped {
  */
 @Component({
   selector: 'app-help-product-edit',
-  imports: [CardTextPipe, FormsModule, NgTemplateOutlet],
+  imports: [DecimalFieldDirective, CardTextPipe, FormsModule, NgTemplateOutlet],
   templateUrl: './help-product-edit.component.html',
   styleUrl: './help-product-edit.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -95,6 +96,9 @@ export class HelpProductEditComponent {
   readonly onImageError = showNoLogoOnError;
 
   typed(kind: PriceKind, item: PricedItem, value: unknown): void {
+    if (isUnreadablePrice(value)) {
+      return;
+    }
     this.priceTyped.emit({
       kind,
       productId: this.product().productId,
@@ -106,6 +110,9 @@ export class HelpProductEditComponent {
   /** Leaving a field or Enter: the value now in it, unchanged or not. */
   left(kind: PriceKind, item: PricedItem, event: Event): void {
     const product = this.product();
+    if (isUnreadablePrice((event.target as HTMLInputElement | null)?.value)) {
+      return;
+    }
     const price = valueOf(event);
     if (kind === 'product') {
       this.productPriceChange.emit({ product, price });

@@ -1,9 +1,7 @@
 // What the price card shows of a scheme product: the maker's prices, the own prices still
 // missing and the licence terms.
-import {
-  formatLicensePrice,
-  getYearsTermLabel,
-} from '../../management/product-edit/product-edit-format';
+import { formatMoney } from '../../../core/money';
+import { getYearsTermLabel } from '../../management/product-edit/product-edit-format';
 import {
   SchemeProduct,
   SchemeProductLicense,
@@ -18,10 +16,9 @@ export const TERM_TYPE_ID_MAP: Readonly<Partial<Record<number, string>>> = {
   3: 'Годы',
 };
 
-/** "12 345,5 ₽"; "—" without an amount. */
+/** Scheme prices with their kopecks: "12 345,50 ₽"; "—" without an amount. */
 export function formatProductPrice(amount: unknown): string {
-  const value = priceValue(amount);
-  return value === null ? '—' : formatLicensePrice(value);
+  return formatMoney(priceValue(amount), 'kopecks');
 }
 
 export const execOptsWithCost = (product: SchemeProduct): SchemeProductOption[] =>

@@ -1,5 +1,6 @@
 // The rules of the screens on which a distributor or a partner sees one scheme: who may set own
 // prices, the chain of companies, what a hub event names.
+import { readDecimal } from '../../../core/decimal-input';
 import { asPositiveId, isRecord } from '../../../core/record-guards';
 import {
   SaleScheme,
@@ -206,15 +207,20 @@ export function keepTypedPrices(
   return products;
 }
 
-/** The number a typed price reads as; empty or not a number is no price. */
+/** The number a price reads as; empty or not a number is no price ("0x10" and "1e3" are none). */
 export function priceValue(value: unknown): number | null {
   if (typeof value === 'number') {
     return Number.isFinite(value) ? value : null;
   }
-  const text = typeof value === 'string' ? value.trim().replace(',', '.') : '';
-  if (!text) {
-    return null;
-  }
-  const number = Number(text);
-  return Number.isFinite(number) ? number : null;
+  const reading = readDecimal(value, { kind: 'decimal', places: 15 });
+  return reading.ok ? reading.value : null;
 }
+
+/** A typed own price its field cannot read (the field says why): it is neither kept nor sent. */
+export function isUnreadablePrice(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isNaN(value);
+  return typeof value === 'string' && !readDecimal(value, OWN_PRICE_RULES).ok;
+}
+
+/** Own scheme prices are typed to the kopeck. */
+export const OWN_PRICE_RULES = { kind: 'money', min: 0 } as const;

@@ -9,6 +9,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { DecimalFieldDirective } from '../../../core/decimal-field.directive';
 import { isDesktop } from '../../../core/layout/desktop-width';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
@@ -81,7 +82,7 @@ const STATUS_SELECT = '#requestEditStatus';
 type EditTab = 'main' | 'products' | 'requirements';
 @Component({
   selector: 'app-request-cost-edit',
-  imports: [
+  imports: [DecimalFieldDirective, 
     BackLinkComponent,
     CardTextPipe,
     ModalFrameComponent,

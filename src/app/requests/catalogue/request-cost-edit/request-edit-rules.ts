@@ -148,6 +148,7 @@ export function dateInputValue(value: unknown): string {
 export const EMPTY_TITLE = 'Заголовок не может быть пустым';
 export const EMPTY_TEXT = 'Описание не может быть пустым';
 export const NEGATIVE_SUM = 'Сумма не может быть отрицательной';
+export const UNREADABLE_SUM = 'Введите сумму числом, не больше двух знаков после запятой: например 150000 или 1 500,50';
 export const PAST_DEADLINE = 'Срок не может быть в прошлом';
 
 export interface MainFields {
@@ -174,7 +175,10 @@ export function mainFieldErrors(fields: MainFields): MainFieldErrors {
     errors.TextValue = EMPTY_TEXT;
   }
   const cost = fields.maxCost;
-  if (cost !== null && cost !== '' && Number(cost) < 0) {
+  if (typeof cost === 'number' && Number.isNaN(cost)) {
+    // The sum field holds NaN while its text cannot be read.
+    errors.maxCost = UNREADABLE_SUM;
+  } else if (cost !== null && cost !== '' && Number(cost) < 0) {
     errors.maxCost = NEGATIVE_SUM;
   }
   if (fields.dateEnd && fields.dateEnd !== fields.storedDateEnd && fields.dateEnd < fields.today) {

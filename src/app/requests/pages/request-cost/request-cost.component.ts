@@ -10,6 +10,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { DecimalFieldDirective } from '../../../core/decimal-field.directive';
 import { isDesktop } from '../../../core/layout/desktop-width';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
@@ -59,7 +60,7 @@ type Tab = 'info' | 'chat' | 'offer' | 'analysis';
 /** The public page of one request: information, the company's price offer, analysis and chat. */
 @Component({
   selector: 'app-request-cost',
-  imports: [
+  imports: [DecimalFieldDirective, 
     BackLinkComponent,
     CardTextPipe,
     FormsModule,

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
+import { DecimalFieldDirective } from '../../../../core/decimal-field.directive';
 import { MyEditorComponent } from '../../../../editing/my-editor/my-editor.component';
-import { asMoney, isNegativeMoney } from '../product-edit-format';
+import { isNegativeMoney, readTypedMoney } from '../product-edit-format';
 import { NEGATIVE_PRICE, ProductEditStore } from '../product-edit.store';
 import { ProductOptionsStore } from '../product-options.store';
 
@@ -10,7 +11,7 @@ type TextField = 'name' | 'sku';
 /** "Основное": name, article, price and the description. */
 @Component({
   selector: 'app-product-main-tab',
-  imports: [MyEditorComponent],
+  imports: [DecimalFieldDirective, MyEditorComponent],
   templateUrl: './product-main-tab.component.html',
   styleUrl: './product-main-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,8 +52,14 @@ export class ProductMainTabComponent {
       this.edit.setFieldError('cost', NEGATIVE_PRICE);
       return;
     }
+    const reading = readTypedMoney(typed);
+    if (!reading.ok) {
+      // Said under the field, which keeps the text; the product keeps the price it had.
+      this.edit.setFieldError('cost', reading.message);
+      return;
+    }
     this.edit.setFieldError('cost', null);
-    product.cost = asMoney(typed);
+    product.cost = reading.value;
   }
 
   save(event?: Event): void {

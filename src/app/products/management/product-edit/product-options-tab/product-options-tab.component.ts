@@ -1,15 +1,16 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
+import { DecimalFieldDirective } from '../../../../core/decimal-field.directive';
 import { ExecutionOptionLicense, ProductExecutionOption, SertKind } from '../../data/product.models';
 import {
   BadgeState,
   OPTION_SERT_FIELDS,
-  asMoney,
   formatOptionLicenseCost,
   getCertBadgeState,
   getCostBadgeState,
   hasExecOptionWarning,
+  readTypedMoney,
 } from '../product-edit-format';
 import { ProductEditStore } from '../product-edit.store';
 import { ProductOptionsStore } from '../product-options.store';
@@ -24,7 +25,7 @@ const KINDS: readonly { kind: SertKind; title: string }[] = [
 
 /** "Варианты исполнения": each option's name, description, cost and certificates. */
 @Component({
-  imports: [CardTextPipe, LongWordsDirective, NgTemplateOutlet],
+  imports: [DecimalFieldDirective, CardTextPipe, LongWordsDirective, NgTemplateOutlet],
   selector: 'app-product-options-tab',
   templateUrl: './product-options-tab.component.html',
   styleUrl: './product-options-tab.component.scss',
@@ -99,7 +100,17 @@ export class ProductOptionsTabComponent {
   }
 
   setLicenceCost(licence: ExecutionOptionLicense, event: Event): void {
-    licence.cost = asMoney(this.text(event));
+    const reading = readTypedMoney(this.text(event));
+    if (reading.ok) {
+      licence.cost = reading.value;
+    }
+  }
+
+  /** A cost the field cannot read is said under it and not sent. */
+  saveLicenceCost(licence: ExecutionOptionLicense, event: Event): void {
+    if (readTypedMoney(this.text(event)).ok) {
+      this.store.saveLicense(licence);
+    }
   }
 
   add(event?: Event): void {

@@ -8,6 +8,8 @@ import {
   untracked,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { readDecimal } from '../../../../core/decimal-input';
+import { DecimalFieldDirective } from '../../../../core/decimal-field.directive';
 import { ToastrService } from '../../../../core/toasts/toasts';
 
 import { environment } from '../../../../../environments/environment';
@@ -41,9 +43,11 @@ type LineChanges = Partial<
   Pick<RequestCostProduct, 'quantity' | 'executionOptionId' | 'licenseId' | 'licenseOnly'>
 >;
 
+const REQUEST_QUANTITY_RULES = { kind: 'decimal', places: 3, min: 0.001 } as const;
+
 @Component({
   selector: 'app-request-edit-products',
-  imports: [CardTextPipe, ModalFrameComponent, LongWordsDirective, FormsModule],
+  imports: [DecimalFieldDirective, CardTextPipe, ModalFrameComponent, LongWordsDirective, FormsModule],
   templateUrl: './request-edit-products.component.html',
   styleUrl: './request-edit-products.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -231,9 +235,13 @@ export class RequestEditProductsComponent {
   }
 
   onRequestProductQuantityChange(line: RequestCostProduct, value: unknown): void {
-    this.saveRequestProduct(line, {
-      quantity: value === '' || value === null ? NaN : Number(value),
-    });
+    const reading = readDecimal(value, REQUEST_QUANTITY_RULES);
+    if (!reading.ok) {
+      // The field says why under it; nothing is sent and nothing typed is replaced.
+      this.toastr.warning(reading.message);
+      return;
+    }
+    this.saveRequestProduct(line, { quantity: reading.value ?? NaN });
   }
 
   onRequestProductExecutionOptionChange(line: RequestCostProduct, value: string): void {
