@@ -16,7 +16,13 @@ import {
   Validator,
 } from '@angular/forms';
 
-import { DecimalKind, DecimalReading, DecimalRules, decimalText, readDecimal } from './decimal-input';
+import {
+  DecimalKind,
+  DecimalReading,
+  DecimalRules,
+  decimalText,
+  readDecimal,
+} from './decimal-input';
 
 let nextMessageId = 0;
 
@@ -42,7 +48,11 @@ let nextMessageId = 0;
     '(blur)': 'onBlur()',
   },
   providers: [
-    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DecimalFieldDirective), multi: true },
+    {
+      provide: NG_VALUE_ACCESSOR,
+      useExisting: forwardRef(() => DecimalFieldDirective),
+      multi: true,
+    },
     { provide: NG_VALIDATORS, useExisting: forwardRef(() => DecimalFieldDirective), multi: true },
   ],
 })

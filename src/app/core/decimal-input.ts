@@ -15,8 +15,7 @@ export interface DecimalRules {
 }
 
 export type DecimalReading =
-  | { ok: true; /** null for an empty box */ value: number | null }
-  | { ok: false; message: string };
+  { ok: true; /** null for an empty box */ value: number | null } | { ok: false; message: string };
 
 const GROUP_MARKS = /[ \u00a0\u202f]/;
 const SHAPE = /^([+\-\u2212]?)(\d*)(?:[.,](\d*))?$/;
@@ -36,7 +35,9 @@ function boundText(value: number): string {
 
 function unreadable(rules: DecimalRules): string {
   if (rules.kind === 'integer') return 'Введите целое число, например 12';
-  return rules.kind === 'money' ? 'Введите сумму числом, например 139,93' : 'Введите число, например 1,5';
+  return rules.kind === 'money'
+    ? 'Введите сумму числом, например 139,93'
+    : 'Введите число, например 1,5';
 }
 
 /**
@@ -46,18 +47,23 @@ function unreadable(rules: DecimalRules): string {
 export function readDecimal(text: unknown, rules: DecimalRules): DecimalReading {
   if (text === null || text === undefined) return { ok: true, value: null };
   if (typeof text === 'number') {
-    return Number.isFinite(text) ? readDecimal(String(text), rules) : { ok: false, message: unreadable(rules) };
+    return Number.isFinite(text)
+      ? readDecimal(String(text), rules)
+      : { ok: false, message: unreadable(rules) };
   }
   if (typeof text !== 'string') return { ok: false, message: unreadable(rules) };
   const trimmed = text.trim();
   if (trimmed === '') return { ok: true, value: null };
 
-  const [sign, rest] = /^[+\-\u2212]/.test(trimmed) ? [trimmed[0], trimmed.slice(1).trim()] : ['', trimmed];
+  const [sign, rest] = /^[+\-\u2212]/.test(trimmed)
+    ? [trimmed[0], trimmed.slice(1).trim()]
+    : ['', trimmed];
   const separator = rest.search(/[.,]/);
   const whole = separator < 0 ? rest : rest.slice(0, separator);
   const tail = separator < 0 ? '' : rest.slice(separator);
   // Group marks only between digits in threes, so "12 34" is not quietly read as 1234.
-  if (GROUP_MARKS.test(whole) && !GROUPED.test(whole)) return { ok: false, message: unreadable(rules) };
+  if (GROUP_MARKS.test(whole) && !GROUPED.test(whole))
+    return { ok: false, message: unreadable(rules) };
   const match = SHAPE.exec(sign + whole.replace(/[ \u00a0\u202f]/g, '') + tail);
   if (!match || (match[2] === '' && !match[3])) return { ok: false, message: unreadable(rules) };
 
@@ -84,7 +90,10 @@ export function readDecimal(text: unknown, rules: DecimalRules): DecimalReading 
   const value = Number((negative ? '-' : '') + digits + (fraction ? '.' + fraction : '')) || 0;
 
   if (typeof rules.min === 'number' && value < rules.min) {
-    return { ok: false, message: rules.min === 0 ? 'Не может быть меньше нуля' : `Не меньше ${boundText(rules.min)}` };
+    return {
+      ok: false,
+      message: rules.min === 0 ? 'Не может быть меньше нуля' : `Не меньше ${boundText(rules.min)}`,
+    };
   }
   if (typeof rules.max === 'number' && value > rules.max) {
     return { ok: false, message: `Не больше ${boundText(rules.max)}` };

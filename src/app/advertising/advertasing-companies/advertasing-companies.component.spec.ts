@@ -67,7 +67,7 @@ describe('AdvertasingCompaniesComponent', () => {
     expect(link?.getAttribute('href')).toBe('/advertisingCampagn/3');
     expect(link?.textContent).toContain('Весна <b>2027</b>');
     expect(text()).toContain('Активна');
-    expect(text()).toContain('300 ₽');
+    expect(text()).toContain('300\u00a0₽');
     expect(button('Остановить')).toBeTruthy();
   });
 

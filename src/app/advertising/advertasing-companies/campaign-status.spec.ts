@@ -39,7 +39,8 @@ describe('campaign status badge', () => {
   it.each([
     [0, 'Не указан'],
     [null, 'Не указан'],
-    [250.5, '250.5'],
+    [250.5, '250,50\u00a0₽'],
+    [1494.5, '1\u00a0494,50\u00a0₽'],
   ])('shows a daily budget of %s as "%s"', (dailyBudget, text) => {
     expect(dailyBudgetText(campaign({ dailyBudget }))).toBe(text);
   });

@@ -91,7 +91,7 @@ describe('AdvertasingCompanyComponent', () => {
     ['', ''],
     ['0', ''],
     ['1500', ''],
-    ['1600', 'Максимум доступно: 1500 ₽'],
+    ['1600', 'Максимум доступно: 1\u00a0500\u00a0₽'],
   ])('a typed top-up of "%s" shows "%s"', (typed, error) => {
     const input = host().querySelector('#balanceAmount') as HTMLInputElement;
     input.value = typed;

@@ -22,7 +22,11 @@ import { isDesktop } from '../../core/layout/desktop-width';
 import { LongWordsDirective } from '../../core/long-words.directive';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { injectPageHead } from '../../core/page-head';
-import { amountOf, campaignMoney, campaignStatusOf } from '../advertasing-companies/campaign-status';
+import {
+  amountOf,
+  campaignMoney,
+  campaignStatusOf,
+} from '../advertasing-companies/campaign-status';
 import { formatMoney } from '../../core/money';
 import {
   AdvertasingCompanyStore,
@@ -41,7 +45,8 @@ type Dialog = typeof REGION_DIALOG | typeof BALANCE_DIALOG | typeof DELETE_DIALO
 /** One advertising campaign: its figures, settings, regions, money, state and ads. */
 @Component({
   selector: 'app-advertasing-company',
-  imports: [DecimalFieldDirective, 
+  imports: [
+    DecimalFieldDirective,
     ReactiveFormsModule,
     RouterLink,
     BackLinkComponent,

@@ -19,7 +19,7 @@ describe('campaign editor rules', () => {
     [-5, '', false],
     [10.5, '', true],
     [1500, '', true],
-    [1500.01, 'Максимум доступно: 1500 ₽', false],
+    [1500.01, 'Максимум доступно: 1\u00a0500\u00a0₽', false],
   ])('a top-up of %s against 1500 ₽ reads "%s"', (amount, error, allowed) => {
     expect(topUpError(amount, 1500)).toBe(error);
     expect(canTopUp(amount, 1500)).toBe(allowed);

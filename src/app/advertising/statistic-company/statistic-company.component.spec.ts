@@ -31,7 +31,8 @@ describe('statistics figures', () => {
     [formatPercent, 2.5, '2,50%'],
     [formatPercent, 0.125, '0,13%'],
     [formatPercent, undefined, '0,00%'],
-    [formatRubles, 1234.5, `1${NB}235${NB}₽`],
+    [formatRubles, 1234.5, `1${NB}234,50${NB}₽`],
+    [formatRubles, 1500, `1${NB}500${NB}₽`],
     [formatRubles, '', `0${NB}₽`],
     [formatRublesKopecks, 3.456, `3,46${NB}₽`],
     [formatRublesKopecks, 1.005, `1,01${NB}₽`],
@@ -213,7 +214,7 @@ describe('StatisticCompanyComponent', () => {
       `2${NB}500`,
       '1',
       '2,50%',
-      `1${NB}235${NB}₽`,
+      `1${NB}234,50${NB}₽`,
       `3,46${NB}₽`,
       `0,00${NB}₽`,
       `100${NB}₽`,
@@ -280,7 +281,7 @@ describe('StatisticCompanyComponent', () => {
       `1${NB}500`,
       '3',
       '0,20%',
-      `46${NB}₽`,
+      `45,50${NB}₽`,
     ]);
 
     press('.stat-reset');

@@ -30,7 +30,8 @@ import {
 /** The catalogue of communities, drawn from its page store. */
 @Component({
   selector: 'app-community-discover',
-  imports: [DecimalFieldDirective, 
+  imports: [
+    DecimalFieldDirective,
     AdvLeftComponent,
     CardTextPipe,
     FormsModule,

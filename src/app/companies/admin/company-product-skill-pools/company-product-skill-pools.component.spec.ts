@@ -96,21 +96,23 @@ describe('CompanyProductSkillPoolsComponent', () => {
     expect(pools.assignProductSkillToUser).not.toHaveBeenCalled();
   });
 
-  it.each<[string, number | null]>([
-    ['2.7', 2],
-    ['', 1],
-    ['0', 1],
-    ['-2', 1],
+  it.each<[string, number | string]>([
     ['3', 3],
-    ['4', null],
+    ['1', 1],
+    // Nothing typed is rounded or replaced: what is no whole number of 1 or more is refused.
+    ['2.7', 'Введите целое число, без дробной части'],
+    ['', 'Укажите, сколько баллов списать'],
+    ['0', 'Не меньше 1'],
+    ['-2', 'Не меньше 1'],
+    ['4', 'В пуле недостаточно баллов для этого списания.'],
   ])('points %j debit %s from a pool of 3', async (typed, debited) => {
     const { panel, pools, toastr, open } = await setup();
     open();
     panel.assignModalEmployeeShortId.set(' anna ');
     panel.assignModalPoints.set(typed);
     panel.confirmAssignFromModal();
-    if (debited === null) {
-      expect(toastr.warning).toHaveBeenCalledWith('В пуле недостаточно баллов для этого списания.');
+    if (typeof debited === 'string') {
+      expect(toastr.warning).toHaveBeenCalledWith(debited);
       expect(pools.assignProductSkillToUser).not.toHaveBeenCalled();
     } else {
       expect(pools.assignProductSkillToUser).toHaveBeenCalledWith({

@@ -67,9 +67,9 @@ export function poolRefusalText(errorBody: unknown): string {
 export function pointsToDebit(value: unknown): { points: number } | { message: string } {
   const reading = readDecimal(value, { kind: 'integer', min: 1 });
   if (!reading.ok) return { message: reading.message };
-  return reading.value === null ? { message: 'Укажите, сколько баллов списать' } : { points: reading.value };
-}
-  return Math.max(1, Math.floor(number));
+  return reading.value === null
+    ? { message: 'Укажите, сколько баллов списать' }
+    : { points: reading.value };
 }
 
 const ruCollator = new Intl.Collator('ru', { sensitivity: 'base' });

@@ -14,6 +14,8 @@ import { FormsModule } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 import { map } from 'rxjs';
 
+import { DecimalRules, readDecimal } from '../../../core/decimal-input';
+import { DecimalFieldDirective } from '../../../core/decimal-field.directive';
 import { environment } from '../../../../environments/environment';
 import { AuthStorageService } from '../../../core/auth-storage.service';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
@@ -72,9 +74,11 @@ const INDEXING_NAMES = ['robots', 'googlebot', 'yandex', 'author', 'geo.region',
 const SCROLL_END_MARGIN_PX = 700;
 const NO_LOGO = 'assets/img/noLogoCompany.png';
 
+const PARAMETER_BOUND_RULES: DecimalRules = { kind: 'decimal', places: 10 };
+
 @Component({
   selector: 'app-market',
-  imports: [FormsModule, RouterLink, ScrollEndDirective, CardTextPipe],
+  imports: [DecimalFieldDirective, FormsModule, RouterLink, ScrollEndDirective, CardTextPipe],
   templateUrl: './market.component.html',
   styleUrl: './market.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -298,7 +302,13 @@ export class MarketComponent implements OnInit {
   }
 
   setBound(parameter: MarketFilterParameter, bound: 'min' | 'max', value: string | number | null) {
-    this.changeFilters((filters) => withBound(filters, parameter.parameterId, bound, value));
+    // A bound its box cannot read is said under the box and filters nothing.
+    const reading = readDecimal(value, PARAMETER_BOUND_RULES);
+    if (reading.ok) {
+      this.changeFilters((filters) =>
+        withBound(filters, parameter.parameterId, bound, reading.value),
+      );
+    }
   }
 
   setBool(parameter: MarketFilterParameter, value: boolean): void {

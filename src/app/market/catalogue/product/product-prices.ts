@@ -10,7 +10,6 @@ import {
   MarketSchemeOffer,
 } from '../data/market.models';
 
-
 /** A price that counts: a finite number of 0 or more. */
 const priceOf = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;

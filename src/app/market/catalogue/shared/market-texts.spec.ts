@@ -20,7 +20,11 @@ describe('market price texts', () => {
     ['a dash', { priceText: '—' }, '—'],
     ['a text of blanks', { priceText: '  ' }, '—'],
     ['the lowest price only', { priceText: null, minPrice: 12000 }, `12${NARROW}000${NBSP}₽`],
-    ['a lowest price with kopecks', { priceText: null, minPrice: 12000.4 }, `12${NARROW}000,40${NBSP}₽`],
+    [
+      'a lowest price with kopecks',
+      { priceText: null, minPrice: 12000.4 },
+      `12${NARROW}000,40${NBSP}₽`,
+    ],
     ['a price under a rouble', { priceText: null, minPrice: 0.3 }, `0,30${NBSP}₽`],
     ['a price of 0', { minPrice: 0 }, `0${NBSP}₽`],
     ['nothing', {}, '—'],

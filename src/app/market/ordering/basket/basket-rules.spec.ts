@@ -67,7 +67,12 @@ describe('price line of a position', () => {
       offers,
       '300 ₽ всего',
     ],
-    ['the chosen offer without words', item({ selection: selected(2, 1, null) }), offers, '250,50 ₽'],
+    [
+      'the chosen offer without words',
+      item({ selection: selected(2, 1, null) }),
+      offers,
+      '250,50 ₽',
+    ],
     ['the lowest priced total without a choice', item({}), offers, 'от 250,50 ₽'],
     [
       'the lowest when the chosen offer is gone',

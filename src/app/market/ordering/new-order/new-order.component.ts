@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
+import { DecimalFieldDirective } from '../../../core/decimal-field.directive';
 import { BackLinkComponent } from '../../../core/back-link/back-link.component';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { CardTextPipe } from '../../../core/card-text.pipe';
@@ -18,6 +19,7 @@ import { SupplierDialogComponent } from './supplier-dialog/supplier-dialog.compo
 @Component({
   selector: 'app-new-order',
   imports: [
+    DecimalFieldDirective,
     BackLinkComponent,
     CardTextPipe,
     EndCustomerDialogComponent,

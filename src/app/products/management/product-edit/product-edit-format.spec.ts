@@ -120,8 +120,8 @@ describe('product editor texts', () => {
   });
 
   it('prints a price of 0 as a price and a missing one as nothing', () => {
-    expect(formatLicensePrice(0)).toBe('0 ₽');
-    expect(formatLicensePrice(1500.5).replace(/\s/g, ' ')).toBe('1 500,5 ₽');
+    expect(formatLicensePrice(0)).toBe('0\u00a0₽');
+    expect(formatLicensePrice(1500.5).replace(/\s/g, ' ')).toBe('1 500,50 ₽');
     expect(formatLicensePrice(null)).toBe('');
   });
 

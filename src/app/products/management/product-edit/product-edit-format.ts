@@ -253,16 +253,15 @@ export const readTypedMoney = (value: unknown) => readDecimal(value, { kind: 'mo
  * zero, on the digits: 146718.425 is 146718.43); decimal digits only, so "0x10" or "1e3" is none.
  */
 export function asMoney(value: unknown): number | null {
-  const reading = typeof value === 'number' ? { ok: true as const, value } : readDecimal(value, ANY_DECIMAL);
-  if (!reading.ok || reading.value === null || !Number.isFinite(reading.value) || reading.value < 0) {
+  const reading =
+    typeof value === 'number' ? { ok: true as const, value } : readDecimal(value, ANY_DECIMAL);
+  if (
+    !reading.ok ||
+    reading.value === null ||
+    !Number.isFinite(reading.value) ||
+    reading.value < 0
+  ) {
     return null;
   }
   return toKopecks(reading.value) / 100;
-}
-  const text = String(value).trim().replace(',', '.');
-  if (text === '') {
-    return null;
-  }
-  const number = Number(text);
-  return Number.isFinite(number) && number >= 0 ? Math.round(number * 100) / 100 : null;
 }

@@ -84,9 +84,9 @@ describe('prices still missing', () => {
 
 describe('price texts', () => {
   it('shows money with grouped digits, kopecks only when there are some, else "—"', () => {
-    expect(formatProductPrice(160000)).toMatch(/^160\s000 ₽$/);
-    expect(formatProductPrice(12.5)).toBe('12,5 ₽');
-    expect(formatProductPrice(0)).toBe('0 ₽');
+    expect(formatProductPrice(160000)).toMatch(/^160\s000\s₽$/);
+    expect(formatProductPrice(12.5)).toMatch(/^12,50\s₽$/);
+    expect(formatProductPrice(0)).toMatch(/^0\s₽$/);
     expect(formatProductPrice(null)).toBe('—');
     expect(formatProductPrice('')).toBe('—');
   });
@@ -96,7 +96,7 @@ describe('price texts', () => {
       formatProductPrice(88000),
     );
     expect(getExecOptReadonlyPriceText(product({ myPrice: 88000 }), { ...plain, myPrice: 7 })).toBe(
-      '7 ₽',
+      '7\u00a0₽',
     );
     expect(getExecOptReadonlyPriceText(product(), plain)).toBe('—');
   });

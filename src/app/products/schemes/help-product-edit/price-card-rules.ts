@@ -16,9 +16,9 @@ export const TERM_TYPE_ID_MAP: Readonly<Partial<Record<number, string>>> = {
   3: 'Годы',
 };
 
-/** Scheme prices with their kopecks: "12 345,50 ₽"; "—" without an amount. */
+/** "12 345,50 ₽", "7 ₽": kopecks only where the price has them; "—" without an amount. */
 export function formatProductPrice(amount: unknown): string {
-  return formatMoney(priceValue(amount), 'kopecks');
+  return formatMoney(priceValue(amount));
 }
 
 export const execOptsWithCost = (product: SchemeProduct): SchemeProductOption[] =>

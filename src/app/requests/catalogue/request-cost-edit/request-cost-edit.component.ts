@@ -82,7 +82,8 @@ const STATUS_SELECT = '#requestEditStatus';
 type EditTab = 'main' | 'products' | 'requirements';
 @Component({
   selector: 'app-request-cost-edit',
-  imports: [DecimalFieldDirective, 
+  imports: [
+    DecimalFieldDirective,
     BackLinkComponent,
     CardTextPipe,
     ModalFrameComponent,

@@ -103,11 +103,7 @@ describe('request editor rules', () => {
         { maxCost: '-0.5' },
         { maxCost: 'Сумма не может быть отрицательной' },
       ],
-      [
-        'a sum its field cannot read',
-        { maxCost: Number.NaN },
-        { maxCost: UNREADABLE_SUM },
-      ],
+      ['a sum its field cannot read', { maxCost: Number.NaN }, { maxCost: UNREADABLE_SUM }],
       ['no sum', { maxCost: null }, {}],
       ['a zero sum', { maxCost: 0 }, {}],
       [

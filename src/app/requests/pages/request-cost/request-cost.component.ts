@@ -60,7 +60,8 @@ type Tab = 'info' | 'chat' | 'offer' | 'analysis';
 /** The public page of one request: information, the company's price offer, analysis and chat. */
 @Component({
   selector: 'app-request-cost',
-  imports: [DecimalFieldDirective, 
+  imports: [
+    DecimalFieldDirective,
     BackLinkComponent,
     CardTextPipe,
     FormsModule,

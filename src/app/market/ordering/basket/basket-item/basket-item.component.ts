@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
+import { DecimalRules, readDecimal } from '../../../../core/decimal-input';
+import { DecimalFieldDirective } from '../../../../core/decimal-field.directive';
 import { environment } from '../../../../../environments/environment';
 import { CardTextPipe } from '../../../../core/card-text.pipe';
 import { storedFileUrl } from '../../../../core/public-file';
@@ -11,11 +13,13 @@ import { itemDisplayPrice, offersOf } from '../basket-rules';
 import { BasketState } from '../basket-state';
 
 /** One position: picture, name, price line, its fields and its supplier. */
+const BASKET_QUANTITY_RULES: DecimalRules = { kind: 'integer', min: 1 };
+
 @Component({
   selector: 'app-basket-item',
   templateUrl: './basket-item.component.html',
   styleUrl: './basket-item.component.scss',
-  imports: [CardTextPipe],
+  imports: [DecimalFieldDirective, CardTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BasketItemComponent {
@@ -46,7 +50,17 @@ export class BasketItemComponent {
   }
 
   protected onQuantityInput(value: string): void {
-    this.fields.editDraft(this.item().id, { quantity: value === '' ? null : Number(value) });
+    // A text the box cannot read (a fraction too) is said under it and changes nothing.
+    const reading = readDecimal(value, BASKET_QUANTITY_RULES);
+    if (reading.ok) {
+      this.fields.editDraft(this.item().id, { quantity: reading.value });
+    }
+  }
+
+  protected onQuantityChange(value: string): void {
+    if (readDecimal(value, BASKET_QUANTITY_RULES).ok) {
+      this.fields.updateItemQuantity(this.held());
+    }
   }
 
   protected onOptionChange(value: string): void {

@@ -103,8 +103,18 @@ describe('invoice rules', () => {
         1.01,
       ],
       ['a comma is the decimal point', { unitPrice: '10,5', invoiceQuantity: '2' }, 'invoice', 21],
-      ['kopecks typed with a comma', { unitPrice: '19,99', invoiceQuantity: '1' }, 'invoice', 19.99],
-      ['a price in grouped thousands', { unitPrice: '1 234,5', invoiceQuantity: '2' }, 'invoice', 2469],
+      [
+        'kopecks typed with a comma',
+        { unitPrice: '19,99', invoiceQuantity: '1' },
+        'invoice',
+        19.99,
+      ],
+      [
+        'a price in grouped thousands',
+        { unitPrice: '1 234,5', invoiceQuantity: '2' },
+        'invoice',
+        2469,
+      ],
       ['a price with an exponent is missing', { unitPrice: '1e3' }, 'invoice', null],
       ['a price past four decimals is missing', { unitPrice: '10,00005' }, 'invoice', null],
       [
@@ -287,7 +297,7 @@ describe('invoice rules', () => {
         'Позиция 2, цена: Введите число, например 1,5',
       ],
       [
-        'a quantity above the line\'s',
+        "a quantity above the line's",
         formOf([line({ orderItemNo: 2, invoiceQuantity: '7' })]),
         'invoice',
         false,

@@ -2,7 +2,11 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { DecimalFieldDirective } from '../../../../core/decimal-field.directive';
-import { ExecutionOptionLicense, ProductExecutionOption, SertKind } from '../../data/product.models';
+import {
+  ExecutionOptionLicense,
+  ProductExecutionOption,
+  SertKind,
+} from '../../data/product.models';
 import {
   BadgeState,
   OPTION_SERT_FIELDS,

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
+import { DecimalRules, readDecimal } from '../../../../core/decimal-input';
+import { DecimalFieldDirective } from '../../../../core/decimal-field.directive';
 import { ProductCategoryParameter, ProductParameter } from '../../data/product.models';
 import { ProductCatalogueStore } from '../product-catalogue.store';
 import { ProductEditStore } from '../product-edit.store';
@@ -7,16 +9,13 @@ import { ProductParametersStore } from '../product-parameters.store';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
 import { CardTextPipe } from '../../../../core/card-text.pipe';
 
-function numberOrNull(text: string): number | null {
-  const value = text.trim().replace(',', '.');
-  if (value === '') return null;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : null;
-}
+type NumberField = 'numVal' | 'rangeNum1' | 'rangeNum2';
+
+const PARAMETER_NUMBER_RULES: DecimalRules = { kind: 'decimal', places: 10 };
 
 /** "Параметры": the values of the product's category parameters, each saved on its own. */
 @Component({
-  imports: [CardTextPipe, LongWordsDirective],
+  imports: [DecimalFieldDirective, CardTextPipe, LongWordsDirective],
   selector: 'app-product-parameters-tab',
   templateUrl: './product-parameters-tab.component.html',
   styleUrl: './product-parameters-tab.component.scss',
@@ -40,12 +39,19 @@ export class ProductParametersTabComponent {
     record.strVal = this.text(event);
   }
 
-  setNum(
-    record: ProductParameter,
-    field: 'numVal' | 'rangeNum1' | 'rangeNum2',
-    event: Event,
-  ): void {
-    record[field] = numberOrNull(this.text(event));
+  /** The number boxes whose text cannot be read: said under the box, and not saved. */
+  private readonly unreadable = new WeakMap<ProductParameter, Set<NumberField>>();
+
+  setNum(record: ProductParameter, field: NumberField, event: Event): void {
+    const reading = readDecimal(this.text(event), PARAMETER_NUMBER_RULES);
+    const refused = this.unreadable.get(record) ?? new Set<NumberField>();
+    this.unreadable.set(record, refused);
+    if (reading.ok) {
+      refused.delete(field);
+      record[field] = reading.value;
+    } else {
+      refused.add(field);
+    }
   }
 
   save(
@@ -55,6 +61,10 @@ export class ProductParametersTabComponent {
     event?: Event,
   ): void {
     event?.preventDefault();
+    const refused = this.unreadable.get(record);
+    if (refused?.has((bound as NumberField | undefined) ?? 'numVal')) {
+      return;
+    }
     this.params.saveParameterValue(record, parameter, bound);
   }
 

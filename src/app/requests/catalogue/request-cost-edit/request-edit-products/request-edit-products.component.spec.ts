@@ -14,7 +14,7 @@ describe('RequestEditProductsComponent', () => {
   let panel: RequestEditProductsComponent;
   let store: RequestEditStore;
   let saves: Subject<RequestProductsReply>[];
-  const toastr = { error: vi.fn(), success: vi.fn(), info: vi.fn() };
+  const toastr = { error: vi.fn(), success: vi.fn(), info: vi.fn(), warning: vi.fn() };
   const line: RequestCostProduct = { id: 3, productId: 1, quantity: 2, licenseOnly: false };
   const service = {
     getRequestCostProducts: vi.fn(() => of({ items: [line] })),
@@ -49,7 +49,7 @@ describe('RequestEditProductsComponent', () => {
 
   afterEach(() => fixture.destroy());
 
-  it.each([['0'], ['-1'], [''], ['abc']])(
+  it.each([['0'], ['-1'], ['']])(
     'refuses the quantity %j and puts the stored one back',
     (value) => {
       service.getRequestCostProducts.mockClear();
@@ -59,6 +59,26 @@ describe('RequestEditProductsComponent', () => {
       expect(service.getRequestCostProducts).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([
+    ['abc', 'Введите число, например 1,5'],
+    ['1,2,3', 'Введите число, например 1,5'],
+    ['1e3', 'Введите число, например 1,5'],
+    ['2,0005', 'Не больше 3 знаков после запятой'],
+  ])('keeps the quantity %j it cannot read in its field and sends nothing', (value, message) => {
+    service.getRequestCostProducts.mockClear();
+    panel.onRequestProductQuantityChange(line, value);
+    expect(service.saveRequestCostProduct).not.toHaveBeenCalled();
+    expect(toastr.warning).toHaveBeenCalledWith(message);
+    expect(service.getRequestCostProducts).not.toHaveBeenCalled();
+  });
+
+  it('sends a quantity typed with a comma as its decimal', () => {
+    panel.onRequestProductQuantityChange(line, '2,5');
+    expect(service.saveRequestCostProduct).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 3, quantity: 2.5 }),
+    );
+  });
 
   it('sends no licence and drops licence-only together when the empty licence is chosen', () => {
     panel.onRequestProductLicenseChange({ ...line, licenseId: 21, licenseOnly: true }, '');

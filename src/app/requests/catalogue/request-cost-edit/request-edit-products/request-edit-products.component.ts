@@ -43,11 +43,18 @@ type LineChanges = Partial<
   Pick<RequestCostProduct, 'quantity' | 'executionOptionId' | 'licenseId' | 'licenseOnly'>
 >;
 
-const REQUEST_QUANTITY_RULES = { kind: 'decimal', places: 3, min: 0.001 } as const;
+// Below 0 and 0 are read, then refused by the save as no quantity.
+const REQUEST_QUANTITY_RULES = { kind: 'decimal', places: 3 } as const;
 
 @Component({
   selector: 'app-request-edit-products',
-  imports: [DecimalFieldDirective, CardTextPipe, ModalFrameComponent, LongWordsDirective, FormsModule],
+  imports: [
+    DecimalFieldDirective,
+    CardTextPipe,
+    ModalFrameComponent,
+    LongWordsDirective,
+    FormsModule,
+  ],
   templateUrl: './request-edit-products.component.html',
   styleUrl: './request-edit-products.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
