@@ -132,3 +132,9 @@ export function formatKopeckMoney(
     ? formatMoney(kopecks / 100, rule, missingText)
     : missingText;
 }
+
+/** The sign an amount of a currency is written with: "₽" for roubles (and for none given), else its code. */
+export function currencySign(code: string | null | undefined): string {
+  const upper = (code ?? '').trim().toUpperCase();
+  return !upper || upper === 'RUB' || upper === 'RUR' ? '₽' : upper;
+}

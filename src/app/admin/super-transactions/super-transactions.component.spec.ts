@@ -96,7 +96,7 @@ function open(
 }
 
 describe('SuperTransactionsComponent', () => {
-  it('shows every field as the server sent it, a missing one as nothing', () => {
+  it('shows the kopecks in roubles, the moments in the local form and a missing field as nothing', () => {
     const t = open([row(9101, { amount: 1200000, dateTimeChangedStatus: undefined })]);
     // A cell's parts, each on a line of its own.
     const cells = [...t.host.querySelectorAll('tbody td')].map((td) =>
@@ -107,10 +107,10 @@ describe('SuperTransactionsComponent', () => {
     expect(cells).toEqual([
       '9101',
       'АО «Киберщит» | IdUser: u-7 | Name: Анна Соколова',
-      '1200000',
+      '12 000 ₽',
       'PAY-9101',
       'CONFIRMED',
-      'Дата создания: 2026-12-18T08:30:00 | Дата изменения статуса:',
+      'Дата создания: 18.12.2026 08:30 | Дата изменения статуса:',
       'Отменить',
     ]);
   });

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { CardTextPipe } from '../../core/card-text.pipe';
 import { LongWordsDirective } from '../../core/long-words.directive';
-import { cellText } from './transaction-search';
+import { cellText, transactionMoney, transactionTime } from './transaction-search';
 import { SuperTransactionsStore } from './super-transactions.store';
 
 /** The platform's payment transactions in one table, searched in the page; each can be cancelled. */
@@ -17,6 +17,8 @@ import { SuperTransactionsStore } from './super-transactions.store';
 export class SuperTransactionsComponent {
   readonly page = inject(SuperTransactionsStore);
   readonly cell = cellText;
+  readonly money = transactionMoney;
+  readonly when = transactionTime;
 
   constructor() {
     this.page.open();

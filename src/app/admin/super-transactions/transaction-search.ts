@@ -1,3 +1,5 @@
+import { formatKopeckMoney } from '../../core/money';
+import { formatDayTime } from '../../core/seo-text';
 import type { PaymentTransaction } from '../../advertising';
 
 const SEARCHED: readonly (keyof PaymentTransaction)[] = [
@@ -42,6 +44,15 @@ export function filterTransactions(
     return [...list];
   }
   return list.filter((row) => SEARCHED.some((field) => searchedText(row[field]).includes(wanted)));
+}
+
+/** The amount of a transaction, kept in kopecks, in roubles: 150000 is "1 500 ₽". */
+export const transactionMoney = (kopecks: number | null | undefined): string =>
+  formatKopeckMoney(kopecks, 'roubles', '');
+
+/** A moment of a transaction as the local date and time ("05.03.2026 14:07"); unreadable as sent. */
+export function transactionTime(value: string | null | undefined): string {
+  return formatDayTime(value) || cellText(value);
 }
 
 /** A cell's text: a missing value shows as nothing. */

@@ -108,9 +108,11 @@ describe('commission invoice administration rules', () => {
     expect(typedAmountDiffers(invoice(), text)).toBe(warns);
   });
 
-  it('names both amounts with two decimals in the warning toast', () => {
-    expect(issueAmountWarning(invoice({ totalCommissionDue: 1500 }), 1400.5)).toBe(
-      'Расчётная стоимость за месяц (1500.00 RUB) отличается от суммы выставленного счёта (1400.50 RUB).',
+  it('names both amounts in the Russian format with two decimals in the warning toast', () => {
+    expect(
+      issueAmountWarning(invoice({ totalCommissionDue: 1500 }), 1400.5).replace(/\s/g, ' '),
+    ).toBe(
+      'Расчётная стоимость за месяц (1 500,00 ₽) отличается от суммы выставленного счёта (1 400,50 ₽).',
     );
   });
 

@@ -9,7 +9,7 @@ import {
   statusMfrPaid,
 } from '../../core/billing/manufacturer-invoice';
 import { failureText, serverReason } from '../../core/failure-text';
-import { plainNumber } from '../../core/money';
+import { currencySign, formatAmount, plainNumber } from '../../core/money';
 import { dateFieldValue, daysAfter } from '../data/billing-dates';
 
 export interface IssueFormValue {
@@ -94,10 +94,10 @@ export function issueBody(form: IssueFormValue, file: File): FormData {
 
 /** The warning sent along with an issue whose amount is not the commission due. */
 export function issueAmountWarning(invoice: ManufacturerMonthlyInvoice, amount: number): string {
-  const currency = invoice.currencyCode || '';
+  const currency = currencySign(invoice.currencyCode);
   return (
-    `Расчётная стоимость за месяц (${invoice.totalCommissionDue.toFixed(2)} ${currency}) ` +
-    `отличается от суммы выставленного счёта (${amount.toFixed(2)} ${currency}).`
+    `Расчётная стоимость за месяц (${formatAmount(invoice.totalCommissionDue)} ${currency}) ` +
+    `отличается от суммы выставленного счёта (${formatAmount(amount)} ${currency}).`
   );
 }
 

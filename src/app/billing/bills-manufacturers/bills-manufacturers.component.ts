@@ -19,7 +19,7 @@ import {
 import { focusTrap, tabStops } from '../../core/focus-trap';
 import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
-import { formatAmount } from '../../core/money';
+import { currencySign, formatAmount } from '../../core/money';
 import { NativeLinkDirective } from '../../core/native-link.directive';
 import { ownedTimers } from '../../core/owned-timers';
 import { UPLOAD_RULES, uploadAccept } from '../../core/upload-check';
@@ -49,6 +49,7 @@ export class BillsManufacturersComponent {
   protected readonly monthOptions = monthSelectOptions;
   protected readonly statusOptions = statusFilterOptions;
   protected readonly money = formatAmount;
+  protected readonly sign = currencySign;
   protected readonly date = formatBillingDate;
   protected readonly dateTime = formatBillingDateTime;
   protected readonly mm = twoDigitMonth;

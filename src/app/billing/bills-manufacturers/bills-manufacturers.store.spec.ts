@@ -146,7 +146,7 @@ describe('BillsManufacturersStore', () => {
     const issue = last('issue');
     expect(issue.args[0]).toBe(5);
     expect((issue.args[1] as FormData).get('amount')).toBe('900');
-    expect(toasts[1]).toMatch(/^warning: Расчётная стоимость за месяц \(1000\.00 RUB\)/);
+    expect(toasts[1]).toMatch(/^warning: Расчётная стоимость за месяц \(1\s000,00 ₽\)/);
     expect(store.issueForm.disabled).toBe(true);
     store.submitIssue();
     expect(store.actingId()).toBe(5);

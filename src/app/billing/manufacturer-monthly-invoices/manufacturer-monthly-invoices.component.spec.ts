@@ -82,12 +82,12 @@ describe('ManufacturerMonthlyInvoicesComponent', () => {
     const cards = root.querySelectorAll('.mmi-card');
     expect(text(cards[0].querySelector('.mmi-card__head'))).toBe('Март 2026 · 2026-03 Выставлен');
     expect(text(cards[0].querySelector('.mmi-card__figures'))).toMatch(
-      /^Оборот 1\s234,50 RUB Комиссия 61,73 RUB Строк 2$/,
+      /^Оборот 1\s234,50 ₽ Комиссия 61,73 ₽ Строк 2$/,
     );
     expect(cards[0].querySelector('.mmi-pay')).not.toBeNull();
     expect(text(cards[1].querySelector('.mmi-card__period'))).toBe('13 2026 · 2026-13');
     expect(cards[1].querySelector('.mmi-pay')).toBeNull();
-    expect(text(q('.mmi-totals'))).toMatch(/В списке 2 счёта Сумма оборота 2\s469,00 RUB/);
+    expect(text(q('.mmi-totals'))).toMatch(/В списке 2 счёта Сумма оборота 2\s469,00 ₽/);
   });
 
   it('shows a line instead of a sum over mixed currencies, and the sum again once filtered', () => {
@@ -98,7 +98,7 @@ describe('ManufacturerMonthlyInvoicesComponent', () => {
     );
     chooseStatus('1');
     expect(q('.mmi-mixed')).toBeNull();
-    expect(text(q('.mmi-totals'))).toMatch(/В списке 1 счёт .* Расчётная комиссия 61,73 RUB$/);
+    expect(text(q('.mmi-totals'))).toMatch(/В списке 1 счёт .* Расчётная комиссия 61,73 ₽$/);
   });
 
   it('tells an empty list from a status filter that leaves nothing', () => {
@@ -122,7 +122,7 @@ describe('ManufacturerMonthlyInvoicesComponent', () => {
 
   it('shows a broken amount as a dash, not as a number', () => {
     show([invoice(1, { totalTurnover: Number.NaN })]);
-    expect(text(q('.mmi-totals'))).toContain('Сумма оборота — RUB');
+    expect(text(q('.mmi-totals'))).toContain('Сумма оборота — ₽');
   });
 
   describe('detail dialog', () => {
@@ -160,7 +160,7 @@ describe('ManufacturerMonthlyInvoicesComponent', () => {
       const documentSection = q('[aria-label="Документ от платформы"]');
       expect(text(documentSection)).toContain('Дата счёта 01.04.2026 Оплатить до 15.04.2026');
       expect(text(documentSection?.querySelector('.invoice-warning') ?? null)).toBe(
-        'Расчётная стоимость за месяц (61,73 RUB) отличается от суммы в выставленном счёте.',
+        'Расчётная стоимость за месяц (61,73 ₽) отличается от суммы в выставленном счёте.',
       );
       const link = documentSection?.querySelector('a.invoice-file');
       expect(link?.getAttribute('href')).toMatch(/\/manufacturerMonthlyInvoices\/2026\/k-7\.pdf$/);

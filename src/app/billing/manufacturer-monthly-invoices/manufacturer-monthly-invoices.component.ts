@@ -9,7 +9,7 @@ import { CardTextPipe } from '../../core/card-text.pipe';
 import { focusTrap } from '../../core/focus-trap';
 import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
 import { LongWordsDirective } from '../../core/long-words.directive';
-import { formatAmount } from '../../core/money';
+import { currencySign, formatAmount } from '../../core/money';
 import { NativeLinkDirective } from '../../core/native-link.directive';
 import { formatBillingDate, formatBillingDateTime } from '../data/billing-dates';
 import { formatPeriod, monthSelectOptions, twoDigitMonth } from '../data/billing-period';
@@ -53,6 +53,7 @@ export class ManufacturerMonthlyInvoicesComponent {
   readonly formatDay = formatBillingDate;
   readonly formatMoment = formatBillingDateTime;
   readonly amount = formatAmount;
+  readonly sign = currencySign;
 
   /** The invoice whose "Детали" opened the dialog. */
   private openedFrom: number | null = null;

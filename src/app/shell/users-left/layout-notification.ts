@@ -1,3 +1,4 @@
+import { formatAmount } from '../../core/money';
 import { FeedPost, PostKomment } from '../../feed';
 
 export type LayoutNotificationType =
@@ -258,9 +259,5 @@ export function isViewingOrderDetail(url: string, orderId: number): boolean {
 
 /** 12345.5 gives "12 345,50 ₽" with a no-break space between the groups. */
 export function formatRubles(value: number): string {
-  const text = new Intl.NumberFormat('ru-RU', {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-  }).format(value);
-  return text.replace(/[\s\u202f]/g, '\u00a0') + ' ₽';
+  return formatAmount(value).replace(/[\s\u202f]/g, '\u00a0') + ' ₽';
 }

@@ -1,3 +1,4 @@
+import { readDecimal } from '../../../core/decimal-input';
 import { environment } from '../../../../environments/environment';
 import type {
   Community,
@@ -37,17 +38,10 @@ export const canEditPaidSubscriptionPricing = (community: Community | null) =>
 
 // Digits with at most two after a point or comma: "1e5", "0x10" or "Infinity" would read as
 // numbers to `Number`, and no one types a price that way on purpose.
-const DECIMAL = /^[+-]?\d+(?:[.,]\d{1,2})?$/;
-
-/** What a typed price reads as: none for an empty field, else the amount, else `bad`. */
+/** What a typed price reads as (the one decimal reading): none for an empty field, else the amount, else `bad`. */
 export function readFee(value: unknown): number | null | 'bad' {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 'bad';
-  const text = String(value).replace(/\s/g, '');
-  if (text === '') return null;
-  if (!DECIMAL.test(text)) return 'bad';
-  const amount = Number(text.replace(',', '.'));
-  return Number.isFinite(amount) ? amount : 'bad';
+  const reading = readDecimal(value, { kind: 'money' });
+  return reading.ok ? reading.value : 'bad';
 }
 
 export type CostField = 'monthlyFee' | 'yearlyFee';

@@ -1,4 +1,5 @@
 // Pure rules of the request editor: matching-company texts, file icons, labels and money.
+import { formatMoney as showMoney } from '../../../core/money';
 import { isInAppPath } from '../../../core/safe-url';
 import {
   RequestCostExecutionOption,
@@ -93,16 +94,10 @@ export function productLogoUrl(apiUrl: string, path: string | null | undefined):
   return storedFileUrl(apiUrl, path) ?? NO_LOGO;
 }
 
-const money = new Intl.NumberFormat('ru-RU', {
-  style: 'currency',
-  currency: 'RUB',
-  maximumFractionDigits: 0,
-  minimumFractionDigits: 0,
-});
-
+/** Roubles by the one money rule (kopecks only where there are some); no number reads 0 ₽. */
 export function formatMoney(value: unknown): string {
   const number = Number(value);
-  return money.format(Number.isFinite(number) ? number : 0);
+  return showMoney(Number.isFinite(number) ? number : 0);
 }
 
 export function optionLabel(option: RequestCostExecutionOption): string {

@@ -1,4 +1,5 @@
 // Pure rules the executor's and the owner's request pages share.
+import { formatMoney as showMoney } from '../../../core/money';
 import { isRecord } from '../../../core/record-guards';
 import { isInAppPath } from '../../../core/safe-url';
 import {
@@ -80,17 +81,10 @@ export function requestProductQuantity(value: unknown): string {
   return Number.isFinite(number) ? quantityFormat.format(number) : '1';
 }
 
-const money = new Intl.NumberFormat('ru-RU', {
-  style: 'currency',
-  currency: 'RUB',
-  maximumFractionDigits: 0,
-  minimumFractionDigits: 0,
-});
-
-/** Whole roubles with the sign; null and an empty text are zero, anything else no number gives nothing. */
+/** Roubles with the sign (kopecks only where there are some); null and an empty text are zero, anything else no number gives nothing. */
 export function formatMoney(value: unknown): string {
   const number = value === null || value === '' ? 0 : Number(value);
-  return Number.isFinite(number) ? money.format(Math.round(number)) : '';
+  return showMoney(number, 'roubles', '');
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
