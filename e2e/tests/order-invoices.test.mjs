@@ -71,7 +71,10 @@ describe('order invoices', () => {
     await dialog.getByLabel(/^Количество в этом счёте/).fill('2');
     await dialog.getByLabel('Цена в счёте за единицу').fill('100.50');
     await dialog.getByText('В счёте: 2 из 3 шт. по строке шага').waitFor();
-    assert.equal((await dialog.locator('#invoiceFormTotal').textContent()).trim(), '201');
+    assert.equal(
+      (await dialog.locator('#invoiceFormTotal').textContent()).trim().replace(/\s/g, ' '),
+      '201,00 ₽',
+    );
     await dialog.getByRole('button', { name: 'Сохранить счет' }).click();
     await toast(page, 'Прикрепи файл счета');
 
@@ -140,7 +143,10 @@ describe('order invoices', () => {
       .waitFor();
     assert.equal(await dialog.getByLabel('Номер счета').count(), 0);
     await dialog.getByLabel('Предварительная цена за единицу').fill('33.333');
-    assert.equal((await dialog.locator('#invoiceFormTotal').textContent()).trim(), '100');
+    assert.equal(
+      (await dialog.locator('#invoiceFormTotal').textContent()).trim().replace(/\s/g, ' '),
+      '100,00 ₽',
+    );
     await look();
     await harness.screenshot(page, 'order-invoice-dialog-preliminary-phone-dark');
     await dialog.getByRole('button', { name: 'Сохранить предварительную цену' }).click();
@@ -150,7 +156,7 @@ describe('order invoices', () => {
     await card.getByText('Предварительная цена — без файла, оплаты и сроков').waitFor();
     await card.getByRole('button', { name: 'Редактировать предварительную цену' }).click();
     const price = invoiceDialog(page).getByLabel('Предварительная цена за единицу');
-    assert.equal(await price.inputValue(), '33.333');
+    assert.equal(await price.inputValue(), '33,333');
     await price.fill('40');
     await invoiceDialog(page)
       .getByRole('button', { name: 'Сохранить предварительную цену' })

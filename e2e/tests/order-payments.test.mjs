@@ -69,9 +69,9 @@ describe('order payments and receipt', () => {
     const dialog = page.getByRole('dialog', { name: 'Зарегистрировать оплату' });
     const amount = dialog.getByLabel('Сумма платежа');
     const proposed = await amount.inputValue();
-    assert.match(proposed, /^\d+(\.\d{1,2})?$/);
+    assert.match(proposed, /^\d+(,\d{1,2})?$/);
     // Paying more than is left is said, and still allowed.
-    await amount.fill(String(Number(proposed) + 100));
+    await amount.fill(String(Number(proposed.replace(',', '.')) + 100));
     const overpaid = dialog.getByText('Сумма платежа больше остатка к оплате по счету.');
     await overpaid.waitFor();
     await amount.fill(proposed);

@@ -1,0 +1,121 @@
+// Money typed with the Russian comma reaches the server as the same amount: the seller invoices
+// 139,93 ₽, the buyer registers a 139,93 ₽ payment, and both sides read 139,93 ₽ wherever the
+// amount shows. What the fields cannot read is said under them and sent nowhere.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+
+const BUYER = { email: 'sibiryakov@sibaudit.local', password: 'oleg12345' };
+// Approved by the chain and waiting for its invoices; Anna's company sells its second step.
+const WAITING_FOR_INVOICES = 403;
+
+let harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+beforeEach(() => harness.reset());
+
+const toast = (page, text) => page.locator('.toast-message', { hasText: text }).waitFor();
+const tab = (page, name) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
+const documentCard = (page) => page.locator('app-order-invoice-card', { hasText: 'ЗС-403-М' });
+/** The visible text with the narrow and plain no-break spaces as blanks. */
+const plain = async (locator) => (await locator.innerText()).replace(/[\u00a0\u202f]/g, ' ');
+
+const bodiesOf = async (action) =>
+  (await harness.control('requests'))
+    .filter((entry) => entry.path.endsWith(`/${action}`))
+    .map((entry) => entry.body);
+
+/** Every amount of 139,93 on the text reads with its kopecks, never rounded to 140 ₽. */
+function readsKopecks(text) {
+  assert.match(text, /139,93 ₽/);
+  assert.doesNotMatch(text, /(^|[^\d ])140 ₽/);
+  assert.doesNotMatch(text, /13 993/);
+}
+
+describe('money typed with a comma', () => {
+  it('invoices and pays 139,93 ₽ and shows 139,93 ₽ to the seller and the buyer', async () => {
+    const buyer = await harness.signIn(BUYER);
+    const seller = await harness.signIn();
+    const sellerSide = await harness.openPage({ token: seller.token, viewport: DESKTOP });
+    const buyerSide = await harness.openPage({ token: buyer.token, viewport: PHONE });
+
+    // The seller's invoice: the price typed with a comma, after one the field cannot read.
+    const page = sellerSide.page;
+    await page.goto(`/salesOrders/${WAITING_FOR_INVOICES}`);
+    await tab(page, 'Поставка').click();
+    await page.getByRole('button', { name: 'Выставить счет', exact: true }).click();
+    const dialog = page.locator('#invoiceFormModal');
+    await dialog.getByRole('heading', { name: 'Выставить счет' }).waitFor();
+    await dialog.getByLabel('Номер счета').fill('ЗС-403-М');
+    await dialog.getByLabel(/^Количество в этом счёте/).fill('1');
+    const price = dialog.getByLabel('Цена в счёте за единицу');
+    assert.equal(await price.getAttribute('type'), 'text');
+    assert.equal(await price.getAttribute('inputmode'), 'decimal');
+    await price.fill('1,2,3');
+    await price.blur();
+    await dialog.getByText('Введите число, например 1,5').waitFor();
+    assert.equal(await price.getAttribute('aria-invalid'), 'true');
+    await price.fill('139,93');
+    await dialog.getByText('Введите число, например 1,5').waitFor({ state: 'hidden' });
+    assert.equal(await plain(dialog.locator('#invoiceFormTotal')), '139,93 ₽');
+    await dialog.locator('input[type="file"]').setInputFiles({
+      name: 'Счёт ЗС-403-М.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4 счёт'),
+    });
+    await dialog.getByRole('button', { name: 'Сохранить счет' }).click();
+    await toast(page, 'Счет выставлен');
+    const [invoice] = await bodiesOf('issueOrderInvoice');
+    assert.equal(invoice.amountTotal, '139.93');
+    assert.equal(invoice['Lines[0].PricePerUnit'], '139.93');
+    await documentCard(page).locator('.order-invoice__amount').waitFor();
+    assert.equal(await plain(documentCard(page).locator('.order-invoice__amount')), '139,93 ₽');
+
+    // The buyer registers the payment: a text it cannot read is refused and sends nothing.
+    const buying = buyerSide.page;
+    await buying.goto(`/orders/${WAITING_FOR_INVOICES}`);
+    await tab(buying, 'Закупка').click();
+    const card = documentCard(buying);
+    await card.getByText('К оплате:').waitFor();
+    readsKopecks(await plain(card));
+    await card.getByRole('button', { name: 'Зарегистрировать оплату' }).click();
+    const payment = buying.getByRole('dialog', { name: 'Зарегистрировать оплату' });
+    const amount = payment.getByLabel('Сумма платежа');
+    assert.equal(await amount.inputValue(), '139,93');
+    readsKopecks(await plain(payment.locator('dl').first()));
+    await amount.fill('1,2,3');
+    await payment.getByRole('button', { name: 'Сохранить оплату' }).click();
+    await toast(buying, 'Введите сумму числом, например 139,93');
+    await payment.locator('.decimal-field__message', { hasText: 'Введите сумму числом' }).waitFor();
+    assert.equal((await bodiesOf('registerInvoicePayment')).length, 0);
+
+    await amount.fill('139,93');
+    await harness.hubConnected(seller.shortId);
+    await payment.getByRole('button', { name: 'Сохранить оплату' }).click();
+    await toast(buying, 'Оплата зарегистрирована');
+    const [registered] = await bodiesOf('registerInvoicePayment');
+    assert.equal(registered.amount, '139.93');
+
+    const buyerRow = card.locator('.order-payment').first();
+    await buyerRow.waitFor();
+    readsKopecks(await plain(buyerRow));
+    await harness.screenshot(buying, 'money-payment-buyer-phone');
+
+    // The seller's card follows the hub and reads the same amount.
+    const sellerRow = documentCard(page).locator('.order-payment').first();
+    await sellerRow.waitFor();
+    readsKopecks(await plain(sellerRow));
+    readsKopecks(await plain(documentCard(page)));
+    await harness.screenshot(page, 'money-payment-seller-desktop');
+
+    // The order lists of both sides show the order with every amount in one form.
+    await buying.goto('/orders');
+    const listed = buying.locator('.order-row', { hasText: String(WAITING_FOR_INVOICES) }).first();
+    await listed.waitFor();
+    assert.match(await plain(listed.locator('.order-row__amount')), /^\d{1,3}( \d{3})*(,\d\d)? ₽$/);
+  });
+});
