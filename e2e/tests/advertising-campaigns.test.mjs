@@ -88,7 +88,7 @@ describe('advertising campaigns', () => {
     await dialogReady(page, 'balanceModal');
     const amount = page.getByLabel('Сумма пополнения');
     await amount.fill('20000');
-    await page.getByText('Максимум доступно: 15000 ₽').waitFor();
+    await page.getByText('Максимум доступно: 15\u00a0000\u00a0₽').waitFor();
     await amount.fill('1000');
     // Money moves once per press, whatever the keyboard does.
     await enterTwice(amount);

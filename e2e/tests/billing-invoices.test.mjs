@@ -63,7 +63,7 @@ async function syncAndOpenDraft(page) {
     nbsp(await row.innerText())
       .replace(/\s+/g, ' ')
       .trim(),
-    nbsp(`АО «Киберщит» id 2 245 700,00 RUB ${money.format(due.sum)} RUB Черновик 2 Подробнее`),
+    nbsp(`АО «Киберщит» id 2 245 700,00 ₽ ${money.format(due.sum)} ₽ Черновик 2 Подробнее`),
   );
   await row.getByRole('button', { name: 'Подробнее' }).click();
   await detail(page)
@@ -89,7 +89,7 @@ describe('commission invoices', () => {
     );
     assert.equal(
       nbsp(await detail(page).locator('.bills-figure--accent .bills-figure-value').innerText()),
-      nbsp(`${money.format(due.sum)} RUB`),
+      nbsp(`${money.format(due.sum)} ₽`),
     );
     await harness.screenshot(page, 'bills-manufacturers-detail-desktop');
 

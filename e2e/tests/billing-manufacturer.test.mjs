@@ -48,7 +48,7 @@ describe('manufacturer commission invoices', () => {
     await list.locator('.mmi-card').nth(1).waitFor({ state: 'detached' });
     const totals = await page.locator('.mmi-totals').innerText();
     assert.match(totals, /1 счёт/);
-    assert.match(totals, /20\s065,50 RUB/);
+    assert.match(totals, /20\s065,50 ₽/);
     await page.getByLabel('Статус', { exact: true }).selectOption({ label: 'Все статусы' });
 
     const october = card(list, 'Октябрь');

@@ -64,7 +64,7 @@ describe('products', () => {
       .getByRole('button', { name: 'Закрыть' })
       .last()
       .click();
-    const throughput = page.getByRole('spinbutton', { name: 'Пропускная способность, Гбит/с' });
+    const throughput = page.getByRole('textbox', { name: 'Пропускная способность, Гбит/с' });
     await throughput.fill('40');
     await throughput.press('Enter');
     await toast(page, 'Значение сохранено.');
@@ -113,7 +113,7 @@ describe('products', () => {
     assert.equal(await page.getByLabel('Цена (стоимость)').inputValue(), '1250.5');
     await openTab(page, 'Параметры');
     assert.equal(
-      await page.getByRole('spinbutton', { name: 'Пропускная способность, Гбит/с' }).inputValue(),
+      await page.getByRole('textbox', { name: 'Пропускная способность, Гбит/с' }).inputValue(),
       '40',
     );
     await openTab(page, 'Лицензии');
