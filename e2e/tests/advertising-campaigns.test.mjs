@@ -94,7 +94,7 @@ describe('advertising campaigns', () => {
     await enterTwice(amount);
     await toast(page, 'Баланс пополнен!');
     await page.locator('#balanceModal').waitFor({ state: 'hidden' });
-    await page.locator('.campaign-overview__value', { hasText: '1000 ₽' }).first().waitFor();
+    await page.locator('.campaign-overview__value', { hasText: '1 000 ₽' }).first().waitFor();
     const campaign = () => store().advertisingCampaigns.find((entry) => entry.id === id);
     assert.equal(campaign().balance, 1000);
     assert.equal(store().advertisingBalances[1], 14000);

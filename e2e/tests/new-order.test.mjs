@@ -53,11 +53,11 @@ describe('new order', () => {
       /АО «Центр аттестации»[\s\S]*Производитель: АО «Киберщит» · Дистрибьютор: АО «Центр аттестации» · Конечный заказчик: Ваша компания[\s\S]*90 000 ₽/,
     );
 
-    await page.getByLabel('Лицензия').selectOption({ label: 'Годовая подписка · 12 001 ₽' });
+    await page.getByLabel('Лицензия').selectOption({ label: 'Годовая подписка · 12 000,50 ₽' });
     await page.getByLabel('Количество').fill('2');
     await page.getByLabel('Комментарий к позиции').fill('  Поставка до конца квартала  ');
-    // 90 000 + 12 000.50, in kopecks, shown in whole roubles.
-    assert.equal(await plain(page.locator('[data-test="unit-price"]')), '102 001 ₽');
+    // 90 000 + 12 000.50, added in kopecks, shown with the kopecks it has.
+    assert.equal(await plain(page.locator('[data-test="unit-price"]')), '102 000,50 ₽');
     assert.equal(await plain(page.locator('[data-test="total-price"]')), '204 001 ₽');
 
     await harness.screenshot(page, 'new-order-own-desktop-light');
