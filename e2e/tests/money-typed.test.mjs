@@ -112,10 +112,47 @@ describe('money typed with a comma', () => {
     readsKopecks(await plain(documentCard(page)));
     await harness.screenshot(page, 'money-payment-seller-desktop');
 
-    // The order lists of both sides show the order with every amount in one form.
+    // The buyer's order list shows the order's amount in the Russian form.
     await buying.goto('/orders');
     const listed = buying.locator('.order-row', { hasText: String(WAITING_FOR_INVOICES) }).first();
     await listed.waitFor();
     assert.match(await plain(listed.locator('.order-row__amount')), /^\d{1,3}( \d{3})*(,\d\d)? ₽$/);
+  });
+
+  it('orders at a price with kopecks and reads it alike on the order form and the order list', async () => {
+    const { token } = await harness.signIn();
+    const { page } = await harness.openPage({ token, viewport: DESKTOP });
+    await page.goto('/product/3/newOrder');
+    await page.getByRole('heading', { name: 'Киберщит МЭ 5.2' }).waitFor();
+    await page.getByRole('button', { name: 'Выбрать поставщика' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Выбор поставщика' });
+    await dialog.getByPlaceholder('Поиск по названию компании').fill('центр');
+    await dialog.locator('.supplier-dialog__offer').first().click();
+    await dialog.waitFor({ state: 'detached' });
+    // 90 000 ₽ and a licence of 12 000,50 ₽: the sum keeps its 50 kopecks.
+    await page.getByLabel('Лицензия').selectOption({ label: 'Годовая подписка · 12 000,50 ₽' });
+    const quantity = page.getByLabel('Количество');
+    assert.equal(await quantity.getAttribute('inputmode'), 'numeric');
+    await quantity.fill('1,5');
+    await quantity.blur();
+    await page.getByText('Введите целое число, без дробной части').waitFor();
+    await quantity.fill('1');
+    assert.equal(await plain(page.locator('[data-test="unit-price"]')), '102 000,50 ₽');
+    assert.equal(await plain(page.locator('[data-test="total-price"]')), '102 000,50 ₽');
+    await page.getByRole('button', { name: 'Оформить заказ', exact: true }).click();
+    await page.waitForURL(/\/orders\/\d+$/);
+    const id = page.url().split('/').at(-1);
+
+    // The card's lines carry the same price with its kopecks.
+    await page.locator('app-order-items, .order-strip').first().waitFor();
+    const cardText = await plain(page.locator('body'));
+    assert.doesNotMatch(cardText, /102 001 ₽/);
+
+    await page.goto('/orders');
+    const listed = page.locator(`a.order-row[href$="/orders/${id}"]`);
+    await listed.waitFor();
+    // The stand-in prices a created order by its steps alone; the list writes it the Russian way.
+    assert.match(await plain(listed.locator('.order-row__amount')), /^\d{1,3}( \d{3})*(,\d\d)? ₽$/);
+    await harness.screenshot(page, 'money-order-list-desktop');
   });
 });

@@ -79,9 +79,13 @@ export class NewOrderComponent {
   }
 
   /** The number box holds what was typed; an empty box is no quantity. */
+  /**
+   * The field's number, null while empty; NaN while its text cannot be read, which the field
+   * says under it, keeps as typed, and which is never sent.
+   */
   onQuantity(value: number | string | null): void {
     const quantity = value === null || value === '' ? null : Number(value);
-    this.store.updateForm({ quantity: Number.isFinite(quantity) ? quantity : null });
+    this.store.updateForm({ quantity });
   }
 
   onExecutionOption(value: string | number | null): void {
