@@ -12,9 +12,9 @@ import { BasketPageStore } from '../basket-page.store';
 import { itemDisplayPrice, offersOf } from '../basket-rules';
 import { BasketState } from '../basket-state';
 
-/** One position: picture, name, price line, its fields and its supplier. */
 const BASKET_QUANTITY_RULES: DecimalRules = { kind: 'integer', min: 1 };
 
+/** One position: picture, name, price line, its fields and its supplier. */
 @Component({
   selector: 'app-basket-item',
   templateUrl: './basket-item.component.html',
