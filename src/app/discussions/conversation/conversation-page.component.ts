@@ -17,12 +17,14 @@ import { ConversationAnswer } from '../data/conversation.models';
 import { ConversationDialogsComponent } from '../conversation-dialogs/conversation-dialogs.component';
 import { ConversationPageStore } from './conversation-page.store';
 import { CardTextPipe } from '../../core/card-text.pipe';
+import { FocusHandoverDirective } from '../../core/focus-handover.directive';
 
 /** One public discussion: the question, its answers and their comments, from its page store. */
 @Component({
   selector: 'app-conversation-page',
   imports: [
     CardTextPipe,
+    FocusHandoverDirective,
     BackLinkComponent,
     NgTemplateOutlet,
     RouterLink,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
+import { FocusHandoverDirective } from '../../../core/focus-handover.directive';
 import { LongWordsDirective } from '../../../core/long-words.directive';
 import { publicFileUrl } from '../../../core/public-file';
 import {
@@ -31,7 +32,7 @@ const POLICY_ICONS: Record<number, string> = {
 /** Who the community is and the viewer's membership controls. */
 @Component({
   selector: 'app-community-header',
-  imports: [RouterLink, LongWordsDirective],
+  imports: [FocusHandoverDirective, RouterLink, LongWordsDirective],
   templateUrl: './community-header.component.html',
   styleUrl: './community-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

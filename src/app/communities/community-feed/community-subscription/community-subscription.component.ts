@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
+import { FocusHandoverDirective } from '../../../core/focus-handover.directive';
 import {
   feeAmount,
   formatCommunityMoney,
@@ -19,7 +20,7 @@ import { CommunityPageStore } from '../community-page.store';
 /** The paid community's subscription: tariffs, the viewer's standing, the period and payment. */
 @Component({
   selector: 'app-community-subscription',
-  imports: [RouterLink],
+  imports: [FocusHandoverDirective, RouterLink],
   templateUrl: './community-subscription.component.html',
   styleUrl: './community-subscription.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

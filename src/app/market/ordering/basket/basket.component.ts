@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { RouterLink } from '@angular/router';
 
 import { CardTextPipe } from '../../../core/card-text.pipe';
+import { FocusHandoverDirective } from '../../../core/focus-handover.directive';
 import { BASKET_TYPE_COMPANY, BASKET_TYPE_USER } from '../data/product-basket.models';
 import { BasketAudienceComponent } from './basket-audience/basket-audience.component';
 import { BasketAudienceStore } from './basket-audience.store';
@@ -23,6 +24,7 @@ import { BasketSupplierDialogsComponent } from './basket-supplier-dialogs/basket
   imports: [
     RouterLink,
     CardTextPipe,
+    FocusHandoverDirective,
     BasketItemComponent,
     BasketAudienceComponent,
     BasketCommonSuppliersComponent,

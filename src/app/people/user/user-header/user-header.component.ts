@@ -5,11 +5,12 @@ import { EditorContentSanitizerService } from '../../../editing/editor-content-s
 import { UserInvitesStore } from '../user-invites.store';
 import { UserPageStore } from '../user-page.store';
 import { CardTextPipe } from '../../../core/card-text.pipe';
+import { FocusHandoverDirective } from '../../../core/focus-handover.directive';
 
 /** The header card: avatar, name, partner badge, place of work, description and actions. */
 @Component({
   selector: 'app-user-header',
-  imports: [CardTextPipe, RouterLink],
+  imports: [CardTextPipe, FocusHandoverDirective, RouterLink],
   templateUrl: './user-header.component.html',
   styleUrl: './user-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

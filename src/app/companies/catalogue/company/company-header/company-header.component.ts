@@ -6,11 +6,18 @@ import { ConfirmRightsByCompanyComponent } from '../../../admin/confirm-rights-b
 import { CompanyPageStore } from '../company-page.store';
 import { CompanyRelationsStore } from '../company-relations.store';
 import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { FocusHandoverDirective } from '../../../../core/focus-handover.directive';
 
 /** The header card: logo, name, rating, contacts, administrator and the actions. */
 @Component({
   selector: 'app-company-header',
-  imports: [CardTextPipe, RouterLink, NativeLinkDirective, ConfirmRightsByCompanyComponent],
+  imports: [
+    CardTextPipe,
+    FocusHandoverDirective,
+    RouterLink,
+    NativeLinkDirective,
+    ConfirmRightsByCompanyComponent,
+  ],
   templateUrl: './company-header.component.html',
   styleUrl: './company-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

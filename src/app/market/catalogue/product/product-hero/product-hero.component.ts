@@ -4,6 +4,7 @@ import { RouterLink } from '@angular/router';
 
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
 import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { FocusHandoverDirective } from '../../../../core/focus-handover.directive';
 import { ImageGalleryDirective } from '../../../../core/image-gallery.directive';
 import { widthAtMost } from '../../../../core/layout/desktop-width';
 import { ownedTimers } from '../../../../core/owned-timers';
@@ -23,7 +24,13 @@ import { ProductReviewsStore } from '../reviews/product-reviews.store';
 /** The card's head: the gallery, the name with its rating and bell, the maker and the actions. */
 @Component({
   selector: 'app-product-hero',
-  imports: [NgTemplateOutlet, RouterLink, ImageGalleryDirective, CardTextPipe],
+  imports: [
+    NgTemplateOutlet,
+    RouterLink,
+    ImageGalleryDirective,
+    CardTextPipe,
+    FocusHandoverDirective,
+  ],
   templateUrl: './product-hero.component.html',
   styleUrl: './product-hero.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
