@@ -1,10 +1,29 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, distinctUntilChanged } from 'rxjs';
+import {
+  Observable,
+  distinctUntilChanged,
+  filter,
+  pairwise,
+  skipUntil,
+  switchMap,
+  take,
+  timer,
+} from 'rxjs';
 
+import { Announcer } from '../../core/announcer';
 import { SessionStore } from '../../core/session-store';
 import { CountersStore } from '../../core/unread-counters';
 import { NavCounters } from './nav-items';
 import { SchemeCountsRelay } from './scheme-counts';
+
+const ANNOUNCED = [
+  'newMesCountUser',
+  'newMesCountCompany',
+  'newMesRequestCost',
+  'unreadBuyerOrders',
+  'unreadSellerOrders',
+] as const;
+const SETTLE_MS = 3000;
 
 /** The shared counters behind the navigation badges; call in an injection context. */
 export function watchNavCounters(): Observable<NavCounters> {
@@ -21,6 +40,7 @@ export class SessionCounters {
   private readonly session = inject(SessionStore);
   private readonly counters = inject(CountersStore);
   private readonly schemes = inject(SchemeCountsRelay);
+  private readonly announcer = inject(Announcer);
   private following = false;
 
   follow(): void {
@@ -36,6 +56,7 @@ export class SessionCounters {
         this.counters.clear();
       }
     });
+    this.announceRises();
     this.session.salesRightAnswer.subscribe((granted) => {
       if (granted === true) {
         this.schemes.refresh(true);
@@ -43,5 +64,33 @@ export class SessionCounters {
         this.schemes.clear();
       }
     });
+  }
+
+  // A badge that grows out of sight is said through the page's status region; one that falls
+  // follows the user's own reading and is not. The first answers after the sign-in only show
+  // what was there already.
+  private announceRises(): void {
+    const settled = this.session.signIn.pipe(
+      filter((state) => state === 'signedIn'),
+      take(1),
+      switchMap(() => timer(SETTLE_MS)),
+    );
+    this.counters
+      .watch(ANNOUNCED)
+      .pipe(pairwise(), skipUntil(settled))
+      .subscribe(([before, now]) => {
+        const [user, company, requests, buyer, seller] = now;
+        const lines: string[] = [];
+        if (user + company > before[0] + before[1]) {
+          lines.push(`Непрочитанных сообщений: ${user + company}`);
+        }
+        if (requests > before[2]) {
+          lines.push(`Непрочитанных сообщений по заявкам: ${requests}`);
+        }
+        if (buyer + seller > before[3] + before[4]) {
+          lines.push(`Заказов с новыми событиями: ${buyer + seller}`);
+        }
+        lines.forEach((line) => this.announcer.say(line));
+      });
   }
 }

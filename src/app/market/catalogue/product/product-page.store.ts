@@ -10,6 +10,7 @@ import { LatestAnswer } from '../../../core/latest-answer';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
 import { ProfileService } from '../../../core/profile.service';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { Announcer } from '../../../core/announcer';
 import { ToastrService } from '../../../core/toasts/toasts';
 import {
   ProductCommon,
@@ -61,6 +62,7 @@ export class ProductPageStore implements ProductPageContext {
   private readonly signalR = inject(SignalRService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly toastr = inject(ToastrService);
+  private readonly announcer = inject(Announcer);
   readonly competencies = inject(ProductCompetenciesStore);
   private readonly seo = new ProductSeoWriter(this);
 
@@ -336,6 +338,7 @@ export class ProductPageStore implements ProductPageContext {
         if (delta > 0 && before <= 0) {
           this.toastr.success('Товар добавлен в корзину');
         }
+        this.announcer.say(`В корзине: ${this.basketQuantityText()}`);
       },
       error: (error: unknown) => {
         if (!mine()) return;

@@ -1,6 +1,7 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
+import { Announcer } from '../../../core/announcer';
 import { SaveQueue } from '../../../core/save-queue';
 import { ToastrService } from '../../../core/toasts/toasts';
 import { BasketItem, ProductBasket } from '../data/product-basket.models';
@@ -38,6 +39,7 @@ export class BasketFieldsStore {
   private readonly offers = inject(BasketOffersStore);
   private readonly client = inject(ProductBasketService);
   private readonly toastr = inject(ToastrService);
+  private readonly announcer = inject(Announcer);
   private readonly saves = new SaveQueue();
 
   private readonly pendingFieldQueues = new Map<number, BasketItemField[]>();
@@ -227,6 +229,10 @@ export class BasketFieldsStore {
     }
     this.state.basket.set(reply ?? {});
     this.rebuildDrafts();
+    const saved = this.state.item(id);
+    if (field === 'quantity' && saved) {
+      this.announcer.say(`${saved.productName || 'Позиция'}: количество ${saved.quantity}`);
+    }
     if (this.state.hasItems()) {
       this.offers.loadBasketOffers({ suppressErrorToast: true, preserveOffersOnError: true });
     } else {

@@ -8,11 +8,12 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, RouterLink } from '@angular/router';
 import { combineLatest } from 'rxjs';
 
 import { CardTextPipe } from '../../../core/card-text.pipe';
 import { environment } from '../../../../environments/environment';
+import { Announcer } from '../../../core/announcer';
 import { BackLinkComponent } from '../../../core/back-link/back-link.component';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { isDesktop } from '../../../core/layout/desktop-width';
@@ -69,6 +70,7 @@ interface TabButton {
   selector: 'app-order',
   imports: [
     BackLinkComponent,
+    RouterLink,
     CardTextPipe,
     DatePipe,
     OrderItemsComponent,
@@ -212,6 +214,9 @@ export class OrderComponent implements OnInit {
     ];
   });
 
+  private readonly announcer = inject(Announcer);
+  private shownStatus = '';
+
   private readonly onOrderUpdated = (payload: unknown) => {
     const orderId = Number((payload as { orderId?: unknown } | null)?.orderId);
     if (Number.isFinite(orderId) && orderId > 0 && orderId === this.store.orderId()) {
@@ -227,6 +232,7 @@ export class OrderComponent implements OnInit {
       } else {
         this.skills.clear();
       }
+      this.shownStatus = ok ? this.currentViewStatusName() : '';
       if (ok) {
         this.configureMobileHeader(this.headerTitle(), false);
         this.joinChatGroup();
@@ -235,6 +241,12 @@ export class OrderComponent implements OnInit {
       this.chat.afterOrderLoaded(ok);
     };
     this.store.reloaded = () => {
+      // A status another side or the server set is said; the badge alone changes out of sight.
+      const status = this.currentViewStatusName();
+      if (this.shownStatus && status !== this.shownStatus) {
+        this.announcer.say(`Статус заказа: ${status}`);
+      }
+      this.shownStatus = status;
       this.setOrderPageMeta();
       this.joinChatGroup();
       this.chat.afterOrderReloaded();

@@ -2,6 +2,7 @@
 // them, and what the user sends, edits, deletes and reads.
 import { Injectable, inject, signal } from '@angular/core';
 
+import { Announcer } from '../../../core/announcer';
 import { serverReason } from '../../../core/failure-text';
 import { LatestAnswer } from '../../../core/latest-answer';
 import { ownedTimers } from '../../../core/owned-timers';
@@ -57,6 +58,7 @@ export class ConversationStore {
   private readonly progressQueue = inject(MessengerProgressQueueService);
   private readonly files = inject(MessengerAttachmentStorageService);
   private readonly profile = inject(ProfileService);
+  private readonly announcer = inject(Announcer);
   private readonly badge = inject(NativeAppBadgeService);
   private readonly toastr = inject(ToastrService);
   private readonly lists = inject(ChatListsStore);
@@ -336,6 +338,9 @@ export class ConversationStore {
           this.deliver();
         }
       }
+    }
+    if (!mine) {
+      this.announcer.say('Новое сообщение');
     }
     let known = false;
     for (const type of [1, 2] as const) {

@@ -6,6 +6,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { serverReason } from '../../../core/failure-text';
+import { Announcer } from '../../../core/announcer';
 import { ToastrService } from '../../../core/toasts/toasts';
 import type { ComposerContent } from '../../../editing/composer-content';
 import { saysSuccess } from '../../data/messenger-answers';
@@ -46,6 +47,7 @@ export class MessageActionsStore {
   private readonly files = inject(MessengerAttachmentStorageService);
   private readonly cleanup = inject(MessengerAttachmentCleanupService);
   private readonly toastr = inject(ToastrService);
+  private readonly announcer = inject(Announcer);
   private readonly lists = inject(ChatListsStore);
   private readonly thread = inject(ConversationStore);
 
@@ -144,6 +146,7 @@ export class MessageActionsStore {
           return;
         }
         this.sendTaken(send, optimistic, stored!, saved);
+        this.announcer.say('Сообщение отправлено');
       },
       error: (error: unknown) => {
         this.sending.set(false);
