@@ -116,6 +116,16 @@ export class ProductTabListComponent {
     this.updateSidebarArrows();
   }
 
+  /**
+   * The browser leaves a tab the keyboard reaches half under the strip's edge and its arrow;
+   * the strip's scroll padding keeps the ring clear once it is brought in whole.
+   */
+  revealFocused(event: FocusEvent): void {
+    if (this.placement() === 'strip' && event.target instanceof HTMLElement) {
+      event.target.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    }
+  }
+
   /** A vertical wheel turn over the strip scrolls it sideways instead of the page. */
   onSidebarWheel(event: WheelEvent): void {
     const element = this.list()?.nativeElement;
