@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, effect, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Meta } from '@angular/platform-browser';
 
@@ -23,6 +23,12 @@ export class UserSeoStore {
 
   constructor() {
     this.page.seoChanged$.pipe(takeUntilDestroyed()).subscribe(() => this.refreshUserSeo());
+    // A missing user's page must not keep the title of the page before it.
+    effect(() => {
+      if (this.page.notFound()) {
+        this.tags.setTags('Пользователь не найден | Тесселин', '', '');
+      }
+    });
   }
 
   refreshUserSeo(): void {

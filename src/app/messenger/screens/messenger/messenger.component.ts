@@ -168,7 +168,11 @@ export class MessengerComponent {
   };
 
   constructor() {
-    this.head.setTags('Мессенджер', '', '');
+    // An open chat's title names it, so that tabs and the reader's page list tell chats apart.
+    effect(() => {
+      const title = this.lists.activeGroup() > 0 ? this.lists.activeFace().title.trim() : '';
+      untracked(() => this.head.setTags(title ? `${title} | Мессенджер` : 'Мессенджер', '', ''));
+    });
     // Made with the screen, so that it follows every load of the conversation.
     inject(AttachmentsStore);
     this.page.start({
