@@ -42,7 +42,8 @@ import { NO_USER_AVATAR, showFallbackPicture, userAvatar } from '../community-av
     }
     <ng-template #cell let-item>
       <img [src]="avatar(item.logoPath)" alt="" width="48" height="48" (error)="noAvatar($event)" />
-      <span>{{ item.displayName || 'Участник' }}</span>
+      <!-- The name is cut to one line; the whole of it shows on hover. -->
+      <span [title]="item.displayName || 'Участник'">{{ item.displayName || 'Участник' }}</span>
     </ng-template>
   `,
   styleUrl: './community-side-cards.scss',
