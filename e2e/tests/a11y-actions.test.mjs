@@ -261,6 +261,14 @@ describe('titles and headings of missing records', () => {
     });
   }
 
+  it('ends the sales cabinet’s refusal title as the others end', async () => {
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
+    await page.goto('/salesNoAccess');
+    await page.getByRole('heading', { level: 1, name: 'Нет доступа к кабинету продаж' }).waitFor();
+    assert.equal(await page.title(), 'Нет доступа к кабинету продаж | Тесселин');
+    guard.assertClean();
+  });
+
   it('gives a missing user’s page a title of its own', async () => {
     const { page, guard } = await harness.openPage({ viewport: DESKTOP, token, allow: [/.*/] });
     await page.goto('/companies');

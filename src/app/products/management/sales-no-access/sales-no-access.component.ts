@@ -29,6 +29,6 @@ import { TagService } from '../../../core/tag.service';
 })
 export class SalesNoAccessComponent {
   constructor() {
-    inject(TagService).setTags('Нет доступа', '', '');
+    inject(TagService).setTags('Нет доступа к кабинету продаж | Тесселин', '', '');
   }
 }
