@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import {
   Observable,
   distinctUntilChanged,
@@ -10,7 +10,6 @@ import {
   timer,
 } from 'rxjs';
 
-import { Announcer } from '../../core/announcer';
 import { SessionStore } from '../../core/session-store';
 import { CountersStore } from '../../core/unread-counters';
 import { NavCounters } from './nav-items';
@@ -40,7 +39,7 @@ export class SessionCounters {
   private readonly session = inject(SessionStore);
   private readonly counters = inject(CountersStore);
   private readonly schemes = inject(SchemeCountsRelay);
-  private readonly announcer = inject(Announcer);
+  private readonly injector = inject(Injector);
   private following = false;
 
   follow(): void {
@@ -90,7 +89,13 @@ export class SessionCounters {
         if (buyer + seller > before[3] + before[4]) {
           lines.push(`Заказов с новыми событиями: ${buyer + seller}`);
         }
-        lines.forEach((line) => this.announcer.say(line));
+        if (lines.length) {
+          // The announcer comes with the first thing to say, outside the first page load.
+          void import('../../core/announcer').then(({ Announcer }) => {
+            const announcer = this.injector.get(Announcer);
+            lines.forEach((line) => announcer.say(line));
+          });
+        }
       });
   }
 }
