@@ -89,11 +89,13 @@ describe('OrderApprovalsComponent', () => {
     click(rowOf(1).querySelector('.btn-confirm'));
     expect(sent[0].args).toEqual([1, true, null]);
     expect(buttons(1)).toEqual(['Сохранение...', 'Отклонить']);
-    expect([...rowOf(1).querySelectorAll('button')].every((b) => b.disabled)).toBe(true);
+    // Locked, yet focusable: a disabled button would drop the keyboard focus.
+    const locked = (element: Element) => element.getAttribute('aria-disabled') === 'true';
+    expect([...rowOf(1).querySelectorAll('button')].every(locked)).toBe(true);
     answer(0);
     fixture.detectChanges();
     const box = rowOf(1).querySelector<HTMLInputElement>('input[role="switch"]')!;
-    expect([box.checked, box.disabled]).toEqual([true, true]);
+    expect([box.checked, locked(box)]).toEqual([true, true]);
     expect(rowOf(1).querySelector('.od-chip')!.getAttribute('data-tone')).toBe('success');
   });
 

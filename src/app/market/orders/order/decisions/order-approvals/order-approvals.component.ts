@@ -3,6 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
 import { CardTextPipe } from '../../../../../core/card-text.pipe';
+import { FocusHandoverDirective } from '../../../../../core/focus-handover.directive';
 import { OrderWorkflowParticipant } from '../../../../ordering/data/order.models';
 import { participantStatusTone } from '../decision-rules';
 import { OrderDecisionsStore } from '../order-decisions.store';
@@ -16,7 +17,7 @@ import { OrderDecisionsStore } from '../order-decisions.store';
     '../decision-buttons.scss',
     './order-approvals.component.scss',
   ],
-  imports: [FormsModule, RouterLink, CardTextPipe],
+  imports: [FormsModule, RouterLink, CardTextPipe, FocusHandoverDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderApprovalsComponent {
