@@ -1,4 +1,4 @@
-/* global document, window, MutationObserver */
+/* global document, window, MutationObserver, getComputedStyle */
 // What the sweep's scans of drawn pages never see: a page's main actions pressed with Enter, as a
 // keyboard user would, then where the focus landed (on the control, or on what replaced it; never
 // back at the page's start) and whether the result was said to a reader (a change of a live
@@ -165,4 +165,43 @@ export async function stopsUnderControls(page, root, limit = 40) {
     await page.keyboard.press('Tab');
   }
   return faults;
+}
+
+/**
+ * Texts of `selector` the page cuts with an ellipsis that give the whole text nowhere: neither
+ * they nor a box round them (up to the nearest control) carry it in a `title` or `aria-label`.
+ */
+export async function cutWithoutWholeText(page, selector) {
+  return page.evaluate((selector) => {
+    const faults = [];
+    for (const element of document.querySelectorAll(selector)) {
+      const style = getComputedStyle(element);
+      const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+      if (style.textOverflow !== 'ellipsis' && !clamped) continue;
+      if (element.getClientRects().length === 0) continue;
+      const cut = clamped
+        ? element.scrollHeight > element.clientHeight + 1
+        : element.scrollWidth > element.clientWidth + 1;
+      if (!cut) continue;
+      const whole = element.textContent.replace(/\s+/g, ' ').trim();
+      if (!whole) continue;
+      let told = false;
+      for (let at = element; at && at !== document.body; at = at.parentElement) {
+        const said = `${at.getAttribute('title') ?? ''} ${at.getAttribute('aria-label') ?? ''}`;
+        if (said.replace(/\s+/g, ' ').includes(whole)) {
+          told = true;
+          break;
+        }
+        if (at.matches('a, button, [role="button"]')) break;
+      }
+      if (!told) {
+        const name =
+          element.className && typeof element.className === 'string'
+            ? `.${element.className.trim().split(/\s+/)[0]}`
+            : '';
+        faults.push(`${element.tagName.toLowerCase()}${name} «${whole.slice(0, 60)}»`);
+      }
+    }
+    return faults;
+  }, selector);
 }

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  cutWithoutWholeText,
   focusedControl,
   heard,
   listen,
@@ -129,6 +130,8 @@ for (const viewport of [DESKTOP, PHONE]) {
         } else {
           await basketWithOne(page);
         }
+        // The offers' answers redraw the opener; it is pressed once they are in.
+        await page.waitForLoadState('networkidle');
         const faults = await pressAction(page, {
           control: page.getByRole('button', { name: opener }).first(),
           done: () => page.locator(dialog).waitFor(),
@@ -277,4 +280,19 @@ describe('titles and headings of missing records', () => {
     await page.waitForFunction(() => document.title === 'Пользователь не найден | Тесселин');
     guard.assertClean();
   });
+});
+
+describe('cut texts', () => {
+  for (const [address, viewport, texts] of [
+    ['/community/bezopasnost', DESKTOP, '.community-participants__cell span'],
+    ['/messenger', { width: 320, height: 700 }, '.chat-list__title, .chat-list__preview'],
+  ]) {
+    it(`give their whole text: ${texts} at ${viewport.width} px`, async () => {
+      const { page, guard } = await harness.openPage({ viewport, token });
+      await page.goto(address);
+      await page.locator(texts).first().waitFor();
+      assert.deepEqual(await cutWithoutWholeText(page, texts), []);
+      guard.assertClean();
+    });
+  }
 });
