@@ -69,6 +69,7 @@ export async function focusedControl(page) {
     }
     const name = (
       element.getAttribute('aria-label') ||
+      [...(element.labels ?? [])].map((label) => label.textContent).join(' ') ||
       element.textContent ||
       element.getAttribute('title') ||
       ''

@@ -118,6 +118,24 @@ for (const viewport of [DESKTOP, PHONE]) {
       guard.assertClean();
     });
 
+    it('keeps the focus on an order participant’s decision through to its switch', async () => {
+      await harness.reset();
+      const { page, guard } = await harness.openPage({ viewport, token });
+      await page.goto('/salesOrders/401');
+      // The demo user's company approves its part of the chain.
+      const row = page.locator('app-order-approvals .order-approvals__row', {
+        hasText: 'ООО «Защитные системы»',
+      });
+      const faults = await pressAction(page, {
+        control: row.getByRole('button', { name: 'Подтвердить' }),
+        focus: /Подтверждено/,
+        said: /Подтверждение сохранено/,
+        done: () => row.getByRole('switch').waitFor(),
+      });
+      assert.deepEqual(faults, []);
+      guard.assertClean();
+    });
+
     for (const [where, address, opener, dialog] of [
       ['the basket', null, /^Выбрать$/, '#basketSupplierModal'],
       ['a new order', '/product/1/newOrder', /поставщика$/, '#newOrderSupplierModal'],
