@@ -1,14 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import {
-  Observable,
-  distinctUntilChanged,
-  filter,
-  pairwise,
-  skipUntil,
-  switchMap,
-  take,
-  timer,
-} from 'rxjs';
+import { Observable, distinctUntilChanged } from 'rxjs';
 
 import { SessionStore } from '../../core/session-store';
 import { CountersStore } from '../../core/unread-counters';
@@ -67,35 +58,39 @@ export class SessionCounters {
 
   // A badge that grows out of sight is said through the page's status region; one that falls
   // follows the user's own reading and is not. The first answers after the sign-in only show
-  // what was there already.
+  // what was there already. (Plain callbacks: this runs in the first page load.)
   private announceRises(): void {
-    const settled = this.session.signIn.pipe(
-      filter((state) => state === 'signedIn'),
-      take(1),
-      switchMap(() => timer(SETTLE_MS)),
-    );
-    this.counters
-      .watch(ANNOUNCED)
-      .pipe(pairwise(), skipUntil(settled))
-      .subscribe(([before, now]) => {
-        const [user, company, requests, buyer, seller] = now;
-        const lines: string[] = [];
-        if (user + company > before[0] + before[1]) {
-          lines.push(`Непрочитанных сообщений: ${user + company}`);
-        }
-        if (requests > before[2]) {
-          lines.push(`Непрочитанных сообщений по заявкам: ${requests}`);
-        }
-        if (buyer + seller > before[3] + before[4]) {
-          lines.push(`Заказов с новыми событиями: ${buyer + seller}`);
-        }
-        if (lines.length) {
-          // The announcer comes with the first thing to say, outside the first page load.
-          void import('../../core/announcer').then(({ Announcer }) => {
-            const announcer = this.injector.get(Announcer);
-            lines.forEach((line) => announcer.say(line));
-          });
-        }
-      });
+    let heardFrom = 0;
+    this.session.signIn.subscribe((state) => {
+      if (state === 'signedIn' && !heardFrom) {
+        heardFrom = Date.now() + SETTLE_MS;
+      }
+    });
+    let before: number[] | null = null;
+    this.counters.watch(ANNOUNCED).subscribe((now) => {
+      const last = before;
+      before = now;
+      if (!last || !heardFrom || Date.now() < heardFrom) {
+        return;
+      }
+      const [user, company, requests, buyer, seller] = now;
+      const lines: string[] = [];
+      if (user + company > last[0] + last[1]) {
+        lines.push(`Непрочитанных сообщений: ${user + company}`);
+      }
+      if (requests > last[2]) {
+        lines.push(`Непрочитанных сообщений по заявкам: ${requests}`);
+      }
+      if (buyer + seller > last[3] + last[4]) {
+        lines.push(`Заказов с новыми событиями: ${buyer + seller}`);
+      }
+      if (lines.length) {
+        // The announcer comes with the first thing to say, outside the first page load.
+        void import('../../core/announcer').then(({ Announcer }) => {
+          const announcer = this.injector.get(Announcer);
+          lines.forEach((line) => announcer.say(line));
+        });
+      }
+    });
   }
 }
