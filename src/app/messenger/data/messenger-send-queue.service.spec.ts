@@ -3,12 +3,8 @@ import { PhoneFixture } from '../../../testing/messenger-phone-fixture';
 import { MessengerMessage, PendingMessageAttachment } from './messenger.models';
 import { MessengerConnectivityService } from './messenger-connectivity.service';
 import { newGuid } from './messenger-records';
-import {
-  MessengerSendQueueEvent,
-  MessengerSendQueueService,
-  attachLocalAttachmentsToServerMessage,
-  buildSendForm,
-} from './messenger-send-queue.service';
+import { attachLocalAttachmentsToServerMessage, buildSendForm } from './messenger-send-form';
+import { MessengerSendQueueEvent, MessengerSendQueueService } from './messenger-send-queue.service';
 import { MobileMessengerDbService } from './mobile-messenger-db.service';
 
 describe('the offline send queue', () => {

@@ -1,17 +1,10 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { Observable, Subject, Subscription, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, Subscription, firstValueFrom } from 'rxjs';
 
 import { isRecord } from '../../core/record-guards';
 import { AuthStorageService } from '../../core/auth-storage.service';
 import { NativeRuntimeService } from '../../core/native-runtime.service';
-import {
-  CONVERSATION_KIND_CODE,
-  MessengerConversationKind,
-  MessengerMessage,
-  MessengerMessageFile,
-  MessengerMessageSendState,
-  PendingMessageAttachment,
-} from './messenger.models';
+import { MessengerConversationKind, MessengerMessage } from './messenger.models';
 import { readMessageList, saysSuccess } from './messenger-answers';
 import { MessengerAttachmentCleanupService } from './messenger-attachment-cleanup.service';
 import { MessengerAttachmentStorageService } from './messenger-attachment-storage.service';
@@ -22,19 +15,17 @@ import {
   httpStatusOf,
   isGuid,
   isPermanentRefusal,
-  localGuidOf,
-  matchName,
   newGuid,
   numberOf,
   remoteGuidOf,
-  sortByMessageTime,
-  textOf,
   withoutClientFields,
 } from './messenger-records';
 import { MessengerRepository } from './messenger-repository.service';
+import { attachLocalAttachmentsToServerMessage, buildSendForm } from './messenger-send-form';
 import { MessengerService } from './messenger.service';
 import { MESSENGER_CLOCK, MobileMessengerDbService } from './mobile-messenger-db.service';
 import { PendingSendInput, PendingSendOperation } from './store/pending-operations.models';
+import { SendPlace } from './store/pending-sends-store';
 
 export type MessengerSendQueueEvent =
   | {
@@ -63,79 +54,13 @@ export const ONLINE_PUMP_INTERVAL_MS = 5000;
 /** The longest wait of the back-off after failures in a row. */
 export const MAX_RETRY_DELAY_MS = 60_000;
 
-/** The multipart body of a send: the parts and their order are the server's. */
-export function buildSendForm(
-  op: Pick<PendingSendOperation, 'text' | 'kind' | 'conversationId' | 'clientGuid'>,
-  files: readonly { blob: Blob; attachment: PendingMessageAttachment }[],
-): FormData {
-  const form = new FormData();
-  form.append('message', op.text);
-  form.append(
-    'typeMessage',
-    String(CONVERSATION_KIND_CODE[op.kind === 'company' ? 'company' : 'user']),
-  );
-  form.append('idGroup', String(op.conversationId));
-  form.append('clientMessageId', op.clientGuid);
-  for (const { blob, attachment } of files) {
-    form.append('files', blob, attachment.fileName);
-    form.append('clientFileIds', attachment.clientFileId);
-  }
-  return form;
-}
-
 /**
- * The server's message with the phone's copies of its files. Every server file takes one queued
- * file: its client file id first, else the first of the same name not taken yet, else the one
- * at its own position if free; same-named files so pair one to one.
- */
-export function attachLocalAttachmentsToServerMessage(
-  serverMessage: MessengerMessage | null | undefined,
-  files: readonly PendingMessageAttachment[],
-): MessengerMessage | null | undefined {
-  if (!serverMessage || !Array.isArray(serverMessage.messageFiles) || files.length === 0) {
-    return serverMessage;
-  }
-  const taken = new Set<number>();
-  const pick = (found: number) => (found >= 0 && !taken.has(found) ? found : -1);
-  const messageFiles = serverMessage.messageFiles.map((file, position): MessengerMessageFile => {
-    if (!isRecord(file)) {
-      return file;
-    }
-    const clientFileId = textOf(file.clientFileId);
-    const name = matchName(textOf(file.fileName) || file.pathFile);
-    let index = clientFileId
-      ? pick(files.findIndex((f, i) => !taken.has(i) && f.clientFileId === clientFileId))
-      : -1;
-    if (index < 0 && name) {
-      index = pick(files.findIndex((f, i) => !taken.has(i) && matchName(f.fileName) === name));
-    }
-    if (index < 0 && position < files.length) {
-      index = pick(position);
-    }
-    if (index < 0) {
-      return file;
-    }
-    taken.add(index);
-    const local = files[index];
-    return {
-      ...file,
-      localPath: local.localPath,
-      localUri: local.localUri,
-      ...(local.displayUri !== undefined ? { displayUri: local.displayUri } : {}),
-      contentType: file.contentType ?? local.contentType,
-      fileSize: file.fileSize ?? local.sizeBytes,
-      sizeBytes: file.sizeBytes ?? local.sizeBytes,
-    };
-  });
-  return { ...serverMessage, messageFiles };
-}
-
-/**
- * Delivers on the phone what the user wrote offline, one message at a time in the order written.
- * Nothing is lost and nothing is sent twice: an attempt is counted before its request goes out,
- * and a send tried before is first looked for on the server; a GUID in flight or confirmed is
- * never queued again; a message the server refuses for good is shown as not sent and the next
- * one goes on.
+ * Delivers on the phone what the user wrote, one message at a time in the order written: the
+ * screen's sends, offline or not, all go through it. Nothing is lost and nothing is stored twice
+ * even by a server that keeps every request: an attempt is counted before its request goes out,
+ * and a send tried before is first looked for on the server by its GUID. Each message goes with
+ * its latest text; an edit made while its request was out follows as an edit. A message the
+ * server refuses for good is shown as not sent and waits for the user's retry.
  */
 @Injectable({ providedIn: 'root' })
 export class MessengerSendQueueService implements OnDestroy {
@@ -151,6 +76,8 @@ export class MessengerSendQueueService implements OnDestroy {
   private readonly eventStream = new Subject<MessengerSendQueueEvent>();
 
   readonly events$: Observable<MessengerSendQueueEvent> = this.eventStream.asObservable();
+  /** True while what is queued waits for the user to sign in (no token, or the server said 401). */
+  readonly waitingForSignIn$ = new BehaviorSubject(false);
 
   private initialized = false;
   private flushInFlight: Promise<void> | null = null;
@@ -160,7 +87,7 @@ export class MessengerSendQueueService implements OnDestroy {
   /** Failures in a row; the next try waits longer after each, up to the longest wait. */
   private failuresInRow = 0;
   private backOffUntil = 0;
-  /** GUIDs whose request is out now (here or a direct send of the screen). */
+  /** GUIDs whose request is out now. */
   private readonly inFlight = new Set<string>();
   /** GUIDs the server confirmed in this run of the application. */
   private readonly confirmed = new Set<string>();
@@ -190,6 +117,19 @@ export class MessengerSendQueueService implements OnDestroy {
     }
   }
 
+  /**
+   * The screen's send (or retry) on the phone: the bubble and its queued send are stored in one
+   * step, then the queue sends it at once when it can. Resolves once the message is safe.
+   */
+  async sendMessage(input: PendingSendInput, bubble: MessengerMessage): Promise<void> {
+    if (!this.native) {
+      return;
+    }
+    this.cancelled.delete(input.clientGuid);
+    await this.db.submitPendingSend(input, bubble);
+    void this.flushPendingMessages();
+  }
+
   async enqueueTextMessage(input: PendingSendInput): Promise<void> {
     if (!this.native) {
       return;
@@ -201,62 +141,55 @@ export class MessengerSendQueueService implements OnDestroy {
     }
   }
 
-  /** The screen's own send of a message is out: no repair may queue it meanwhile. */
-  beginDirectSend(clientGuid: string): void {
-    if (clientGuid) {
-      this.inFlight.add(clientGuid);
+  /**
+   * An edit of a message the screen shows as not sent yet: the send not made yet takes the new
+   * text; one the server has taken meanwhile gets the edit after it. False when it is gone.
+   */
+  async editPendingMessage(clientGuid: string, place: SendPlace, text: string): Promise<boolean> {
+    if (!this.native || !clientGuid) {
+      return false;
     }
-  }
-
-  endDirectSend(clientGuid: string, confirmed: boolean): void {
-    this.inFlight.delete(clientGuid);
-    if (confirmed && clientGuid) {
-      this.confirmed.add(clientGuid);
-    }
+    return (await this.db.editPendingSend(clientGuid, place, text)) !== null;
   }
 
   /**
-   * Takes an unsent message back: its queued send, its index rows and its files go, and its local
-   * copy leaves the cache, so no later repair can queue it again. A request already out cannot
-   * be called back; if the server takes it, the message stands as sent.
+   * Takes an unsent message back: the cancel is stored before anything else, then its queued
+   * send, its bubble, its index rows and its files go. A request already out cannot be called
+   * back; if the server takes it, the message stands as sent.
    */
-  async cancelPendingTextMessage(clientGuid: string): Promise<void> {
+  async cancelPendingTextMessage(clientGuid: string, place?: SendPlace): Promise<void> {
     if (!this.native || !clientGuid) {
       return;
     }
     this.cancelled.add(clientGuid);
-    const queued = (await this.db.getPendingSendMessages()).find(
-      (op) => op.clientGuid === clientGuid,
-    );
-    await this.db.deletePendingSendMessageByClientGuid(clientGuid);
-    if (!queued) {
+    const queued = await this.db.cancelPendingSend(clientGuid, place);
+    const where = queued ?? place;
+    if (!where) {
       return;
     }
-    await this.db.updateCachedMessages(queued.kind, queued.conversationId, (cached) =>
-      cached.some((message) => localGuidOf(message) === clientGuid && numberOf(message.id) <= 0)
-        ? cached.filter(
-            (message) => !(localGuidOf(message) === clientGuid && numberOf(message.id) <= 0),
-          )
-        : null,
-    );
     const rows = await this.db
       .deleteMessageAttachmentCacheEntriesForMessage({
-        kind: queued.kind,
-        conversationId: queued.conversationId,
+        kind: where.kind,
+        conversationId: where.conversationId,
         clientGuid,
       })
       .catch(() => []);
     const paths = new Set(
-      [...rows.map((row) => row.localPath), ...queued.files.map((file) => file.localPath)].filter(
-        (path): path is string => !!path,
-      ),
+      [
+        ...rows.map((row) => row.localPath),
+        ...(queued?.files ?? []).map((f) => f.localPath),
+      ].filter((path): path is string => !!path),
     );
     await Promise.all([...paths].map((path) => this.files.deleteLocalAttachment(path)));
   }
 
   flushPendingMessages(): Promise<void> {
+    if (!this.native || !this.connectivity.isOnline) {
+      return Promise.resolve();
+    }
     // Signed out, what is queued waits for its user to sign in again.
-    if (!this.native || !this.connectivity.isOnline || !this.auth.hasToken()) {
+    if (!this.auth.hasToken()) {
+      this.waitingForSignIn$.next(true);
       return Promise.resolve();
     }
     this.clearScheduledFlush();
@@ -270,7 +203,10 @@ export class MessengerSendQueueService implements OnDestroy {
     return flush;
   }
 
-  /** Queues own cached messages that wait to be sent but have no queued send. */
+  /**
+   * Queues own cached messages that wait to be sent but have no queued send. Such a bubble may
+   * be left from a send whose request went out, so its send looks on the server first.
+   */
   async repairPendingQueueFromCachedMessages(): Promise<void> {
     if (!this.native) {
       return;
@@ -291,14 +227,17 @@ export class MessengerSendQueueService implements OnDestroy {
         continue;
       }
       known.add(guid);
-      await this.db.enqueuePendingSendMessage({
-        clientGuid: guid,
-        conversationId: message.conversationId,
-        kind: message.kind,
-        text: message.text,
-        files: message.files,
-        createdAt: message.createdAt,
-      });
+      await this.db.enqueuePendingSendMessage(
+        {
+          clientGuid: guid,
+          conversationId: message.conversationId,
+          kind: message.kind,
+          text: message.text,
+          files: message.files,
+          createdAt: message.createdAt,
+        },
+        { maybeSent: true },
+      );
     }
   }
 
@@ -380,53 +319,61 @@ export class MessengerSendQueueService implements OnDestroy {
     this.backOffUntil = 0;
   }
 
-  private async sendOne(op: PendingSendOperation): Promise<Outcome> {
-    this.inFlight.add(op.clientGuid);
+  private async sendOne(listed: PendingSendOperation): Promise<Outcome> {
+    const guid = listed.clientGuid;
+    let posting = false;
+    this.inFlight.add(guid);
     try {
-      const missing = await this.hasMissingLocalAttachments(op);
-      if (missing) {
-        await this.failOperationWithMissingLocalAttachments(op);
+      if (await this.hasMissingLocalAttachments(listed)) {
+        await this.failSend(listed, 'failed-local-attachment');
+        return 'next';
+      }
+      const op = await this.db.getPendingSendMessage(guid);
+      if (!op || op.status === 'failed') {
         return 'next';
       }
       // A send tried before may have reached the server whose answer was lost.
-      let serverMessage = op.attemptCount > 0 ? await this.findOnServer(op) : null;
-      const foundEarlier = serverMessage !== null;
-      if (!serverMessage) {
-        const form = buildSendForm(op, await this.readFiles(op));
-        await this.db.markPendingSendAttempt(op);
-        const answer = await firstValueFrom(this.api.sendMessage(form));
-        const stored = isRecord(answer) && saysSuccess(answer['message']) ? answer['newMes'] : null;
-        if (!isRecord(stored)) {
-          await this.markRetry(op);
-          return { retryAfter: RETRY_FLUSH_DELAY_MS };
-        }
-        serverMessage = stored as MessengerMessage;
+      const found = op.attemptCount > 0 ? await this.findOnServer(op) : null;
+      if (found) {
+        await this.completeSend(op, found);
+        return 'next';
       }
-      await this.completeSend(op, serverMessage, foundEarlier);
+      const files = await this.readFiles(op);
+      const attempt = await this.db.beginPendingSendAttempt(guid);
+      if (!attempt) {
+        return 'next';
+      }
+      posting = true;
+      const answer = await firstValueFrom(this.api.sendMessage(buildSendForm(attempt, files)));
+      const stored = isRecord(answer) && saysSuccess(answer['message']) ? answer['newMes'] : null;
+      if (!isRecord(stored)) {
+        await this.markRetry(guid);
+        return { retryAfter: RETRY_FLUSH_DELAY_MS };
+      }
+      await this.completeSend(attempt, stored as MessengerMessage);
       return 'next';
     } catch (error) {
-      return this.failedSend(op, error);
+      return this.failedSend(listed, error, posting);
     } finally {
-      this.inFlight.delete(op.clientGuid);
+      this.inFlight.delete(guid);
     }
   }
 
-  private async failedSend(op: PendingSendOperation, error: unknown): Promise<Outcome> {
-    if (isPermanentRefusal(error)) {
-      await this.db.markPendingSendFailed(op.clientGuid).catch(() => undefined);
-      await this.markCachedSendMessageFailed(op, 'failed').catch(() => undefined);
+  /** Only the send itself can be refused for good; a refused look-up is tried again later. */
+  private async failedSend(
+    op: PendingSendOperation,
+    error: unknown,
+    posting: boolean,
+  ): Promise<Outcome> {
+    if (posting && isPermanentRefusal(error)) {
       console.warn('Queued messenger send refused', failureCode(error));
-      this.eventStream.next({
-        type: 'failed',
-        clientGuid: op.clientGuid,
-        conversationId: op.conversationId,
-        kind: op.kind,
-        reason: 'rejected',
-        status: httpStatusOf(error) ?? undefined,
-      });
+      await this.failSend(op, 'failed', httpStatusOf(error) ?? undefined).catch(() => undefined);
       return 'next';
     }
-    await this.markRetry(op);
+    if (httpStatusOf(error) === 401) {
+      this.waitingForSignIn$.next(true);
+    }
+    await this.markRetry(op.clientGuid);
     return {
       retryAfter: this.isTransientNetworkError(error)
         ? RETRY_FLUSH_DELAY_MS
@@ -434,40 +381,36 @@ export class MessengerSendQueueService implements OnDestroy {
     };
   }
 
-  private async completeSend(
+  private async failSend(
     op: PendingSendOperation,
-    received: MessengerMessage,
-    foundEarlier: boolean,
+    state: 'failed' | 'failed-local-attachment',
+    status?: number,
   ): Promise<void> {
+    await this.db.failPendingSend(op.clientGuid, op, state);
+    this.eventStream.next({
+      type: 'failed',
+      clientGuid: op.clientGuid,
+      conversationId: op.conversationId,
+      kind: op.kind,
+      reason: state === 'failed' ? 'rejected' : 'local_attachment_missing',
+      ...(status !== undefined ? { status } : {}),
+    });
+  }
+
+  private async completeSend(op: PendingSendOperation, received: MessengerMessage): Promise<void> {
     this.confirmed.add(op.clientGuid);
+    this.waitingForSignIn$.next(false);
     let serverMessage =
       attachLocalAttachmentsToServerMessage(withoutClientFields(received), op.files) ?? received;
-    // The server kept an earlier attempt whose text the user has changed since: send the change.
-    const serverId = numberOf(serverMessage.id);
-    if (
-      foundEarlier &&
-      op.attemptedText !== undefined &&
-      op.attemptedText !== op.text &&
-      serverId > 0
-    ) {
-      await this.db.enqueueEditMessageOperation({
-        messageId: serverId,
-        conversationId: op.conversationId,
-        kind: op.kind,
-        text: op.text,
-        createdAt: new Date(this.now()).toISOString(),
-      });
-      serverMessage = { ...serverMessage, textValue: op.text };
-    }
     try {
-      await this.reconcileSuccessfulSend(op, serverMessage);
+      serverMessage = await this.db.completePendingSend(op.clientGuid, op, serverMessage);
+      await this.touchConversation(op, serverMessage);
     } catch (error) {
       console.warn(
         'Failed to reconcile successful queued messenger send locally',
         failureCode(error),
       );
     }
-    await this.db.deletePendingSendMessageByClientGuid(op.clientGuid);
     try {
       await this.db.finalizeOutgoingMessageFileCacheEntries({
         kind: op.kind,
@@ -502,8 +445,8 @@ export class MessengerSendQueueService implements OnDestroy {
     );
   }
 
-  private async markRetry(op: PendingSendOperation): Promise<void> {
-    await this.db.markPendingOperationRetry(op.id).catch(() => undefined);
+  private async markRetry(clientGuid: string): Promise<void> {
+    await this.db.markPendingSendRetry(clientGuid).catch(() => undefined);
   }
 
   private backOff(base: number): void {
@@ -543,18 +486,6 @@ export class MessengerSendQueueService implements OnDestroy {
     return false;
   }
 
-  private async failOperationWithMissingLocalAttachments(op: PendingSendOperation): Promise<void> {
-    await this.db.deletePendingSendMessageByClientGuid(op.clientGuid);
-    await this.markCachedSendMessageFailed(op, 'failed-local-attachment');
-    this.eventStream.next({
-      type: 'failed',
-      clientGuid: op.clientGuid,
-      conversationId: op.conversationId,
-      kind: op.kind,
-      reason: 'local_attachment_missing',
-    });
-  }
-
   private readFiles(op: PendingSendOperation) {
     return Promise.all(
       op.files.map(async (attachment) => ({
@@ -567,41 +498,13 @@ export class MessengerSendQueueService implements OnDestroy {
     );
   }
 
-  private async markCachedSendMessageFailed(
-    op: PendingSendOperation,
-    sendState: MessengerMessageSendState,
-  ): Promise<void> {
-    await this.db.updateCachedMessages(op.kind, op.conversationId, (cached) =>
-      cached.some((message) => localGuidOf(message) === op.clientGuid)
-        ? cached.map((message) =>
-            localGuidOf(message) === op.clientGuid
-              ? { ...message, isPending: false, sendState }
-              : message,
-          )
-        : null,
-    );
-  }
-
-  private async reconcileSuccessfulSend(
-    op: PendingSendOperation,
-    serverMessage: MessengerMessage,
-  ): Promise<void> {
-    const serverId = numberOf(serverMessage.id);
-    await this.db.updateCachedMessages(op.kind, op.conversationId, (cached) =>
-      sortByMessageTime([
-        ...cached.filter(
-          (message) =>
-            localGuidOf(message) !== op.clientGuid &&
-            !(serverId > 0 && numberOf(message.id) === serverId),
-        ),
-        serverMessage,
-      ]),
-    );
+  /** The conversation's row shows the time of the message just sent. */
+  private async touchConversation(op: SendPlace, serverMessage: MessengerMessage): Promise<void> {
     const time = serverMessage.dateTime;
     await this.db.updateCachedConversations(op.kind, (list) =>
-      list.some((conversation) => numberOf(conversation.idGroup) === op.conversationId)
+      time && list.some((conversation) => numberOf(conversation.idGroup) === op.conversationId)
         ? list.map((conversation) =>
-            numberOf(conversation.idGroup) === op.conversationId && time
+            numberOf(conversation.idGroup) === op.conversationId
               ? { ...conversation, lastDateTimeMessage: time }
               : conversation,
           )

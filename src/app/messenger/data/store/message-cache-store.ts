@@ -12,6 +12,12 @@ import { SqlStatements, SqlValue } from './sql-database';
 /** How many deleted message ids a conversation remembers, so a late echo cannot bring one back. */
 const DELETED_IDS_KEPT = 500;
 
+/** A write of one list: the mirror's half, then the rows' half inside a transaction. */
+export interface ListWrite {
+  mirror(): boolean;
+  rows(tx: SqlStatements): Promise<void>;
+}
+
 export function messageCacheKey(
   kind: MessengerConversationKind,
   conversationId: number,
@@ -287,20 +293,41 @@ export class MessageCacheStore extends MessengerDbConnection {
     conversationId: number,
     messages: readonly MessengerMessage[],
   ): Promise<void> {
-    const key = conversationKey(kind, conversationId);
-    const stamp = this.nextStamp();
-    const now = this.nowIso();
-    const json = messages.map((message) => JSON.stringify(message) ?? 'null');
-    this.writeMirrorList(
-      this.messagesMirrorKey(kind, conversationId),
-      `messages:${key}`,
-      json,
-      stamp,
-    );
+    const write = this.messageListWrite(kind, conversationId, messages);
+    write.mirror();
     const database = await this.ensureUserDatabase();
     if (!database) {
       return;
     }
+    try {
+      await database.transaction((tx) => write.rows(tx));
+    } catch (error) {
+      logStoreFailure('Failed to write cached messenger messages to SQLite', error);
+    }
+  }
+
+  /** Work under the conversation's message lock, for writes that join it with another list. */
+  protected withMessagesLock<T>(
+    kind: MessengerConversationKind,
+    conversationId: number,
+    work: () => Promise<T>,
+  ): Promise<T> {
+    return this.withLock(`messages:${conversationKey(kind, conversationId)}`, work);
+  }
+
+  /**
+   * A conversation's new message list in two halves: the mirror's (synchronous, so it lands
+   * whole or not at all) and the rows' (to run inside the caller's transaction).
+   */
+  protected messageListWrite(
+    kind: MessengerConversationKind,
+    conversationId: number,
+    messages: readonly MessengerMessage[],
+  ): ListWrite {
+    const key = conversationKey(kind, conversationId);
+    const stamp = this.nextStamp();
+    const now = this.nowIso();
+    const json = messages.map((message) => JSON.stringify(message) ?? 'null');
     const rows = messages.map((message, position): SqlValue[] => {
       const id = numberOf(message?.id);
       const time = message?.dateTime;
@@ -314,18 +341,23 @@ export class MessageCacheStore extends MessengerDbConnection {
         now,
       ];
     });
-    try {
-      await database.transaction(async (tx) => {
+    return {
+      mirror: () =>
+        this.writeMirrorList(
+          this.messagesMirrorKey(kind, conversationId),
+          `messages:${key}`,
+          json,
+          stamp,
+        ),
+      rows: async (tx) => {
         await tx.run('DELETE FROM message_cache_entries WHERE conversation_key = ?', [key]);
         await tx.runEach(
           'INSERT OR REPLACE INTO message_cache_entries (cache_key, conversation_key, message_id, raw_json, sort_order, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
           rows,
         );
         await this.writeStamp(tx, `messages:${key}`, stamp);
-      });
-    } catch (error) {
-      logStoreFailure('Failed to write cached messenger messages to SQLite', error);
-    }
+      },
+    };
   }
 
   /**
@@ -363,27 +395,29 @@ export class MessageCacheStore extends MessengerDbConnection {
     }
   }
 
-  private stampKey(listKey: string): string {
+  protected stampKey(listKey: string): string {
     return `${this.mirrorScope()}:stamp:${listKey}`;
   }
 
   /** Writes a list given as the JSON texts of its records, and its stamp when that worked. */
-  private writeMirrorList(
+  protected writeMirrorList(
     mirrorKey: string,
     listKey: string,
     json: readonly string[],
     stamp: number,
-  ): void {
+  ): boolean {
     if (this.writeMirror(mirrorKey, null, `[${json.join(',')}]`)) {
       try {
         this.storage?.setItem(this.stampKey(listKey), String(stamp));
+        return true;
       } catch {
         // Without its stamp the mirror simply never counts as newer than the database.
       }
     }
+    return false;
   }
 
-  private async readStamp(tx: SqlStatements, listKey: string): Promise<number> {
+  protected async readStamp(tx: SqlStatements, listKey: string): Promise<number> {
     const rows = await tx.query('SELECT value FROM db_meta WHERE key = ? LIMIT 1', [
       'cache_stamp:' + listKey,
     ]);
@@ -391,7 +425,7 @@ export class MessageCacheStore extends MessengerDbConnection {
     return Number.isFinite(stamp) ? stamp : 0;
   }
 
-  private writeStamp(tx: SqlStatements, listKey: string, stamp: number): Promise<number> {
+  protected writeStamp(tx: SqlStatements, listKey: string, stamp: number): Promise<number> {
     return tx.run('INSERT OR REPLACE INTO db_meta (key, value) VALUES (?, ?)', [
       'cache_stamp:' + listKey,
       String(stamp),

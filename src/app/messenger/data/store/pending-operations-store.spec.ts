@@ -28,17 +28,29 @@ describe('queued operations', () => {
     expect(mirror.map((e: { clientGuid: string }) => e.clientGuid)).toEqual(['b', 'a']);
   });
 
-  it('keeps a send in the mirror when the database write fails, and merges row and mirror by GUID', async () => {
-    const { store, engine } = await createStoreFixture();
+  it('keeps every send when the database write fails, reading the newer mirror until a write lands', async () => {
+    const fixture = await createStoreFixture();
+    const { store, engine } = fixture;
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await store.enqueuePendingSendMessage(send('row'));
     engine.failOn('INSERT INTO pending_operations', 1);
     await store.enqueuePendingSendMessage(
       send('mirror-only', { createdAt: '2026-03-01T08:00:00.000Z' }),
     );
-    const sends = await store.getPendingSendMessages();
-    expect(sends.map((s) => [s.clientGuid, s.id > 0])).toEqual([
+    const listed = async () =>
+      (await fixture.store.getPendingSendMessages()).map((s) => [s.clientGuid, s.id > 0]);
+    expect(await listed()).toEqual([
       ['mirror-only', false],
+      ['row', false],
+    ]);
+    fixture.restart();
+    expect(await listed()).toEqual([
+      ['mirror-only', false],
+      ['row', false],
+    ]);
+    await fixture.store.markPendingSendRetry('row');
+    expect(await listed()).toEqual([
+      ['mirror-only', true],
       ['row', true],
     ]);
     warn.mockRestore();
@@ -70,7 +82,7 @@ describe('queued operations', () => {
     ]);
   });
 
-  it('finds own unsent messages in the caches, except those confirmed in the same list', async () => {
+  it('finds own unsent messages in the caches, except those confirmed in the same list or shown as failed', async () => {
     const { store } = await createStoreFixture();
     await store.replaceCachedMessages('company', 5, [
       {
@@ -99,8 +111,7 @@ describe('queued operations', () => {
     ]);
     const found = await store.getCachedPendingSendMessages();
     expect(found.map((f) => [f.clientGuid, f.kind, f.conversationId, f.id])).toEqual([
-      ['failed', 'company', 5, 1],
-      ['pending', 'company', 5, 2],
+      ['pending', 'company', 5, 1],
     ]);
   });
 

@@ -1,6 +1,7 @@
 // What the user does to messages: sends (shown at once, confirmed or queued), retries, edits
-// and deletes. A send finishes after the screen is left; its answer touches only the
-// conversation it was sent from.
+// and deletes. On the phone every send goes through the send queue, so an edit or a deletion
+// of a message not confirmed yet meets its send there. A send finishes after the screen is
+// left; its answer touches only the conversation it was sent from.
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
@@ -10,7 +11,6 @@ import { Announcer } from '../../../core/announcer';
 import { ToastrService } from '../../../core/toasts/toasts';
 import type { ComposerContent } from '../../../editing/composer-content';
 import { saysSuccess } from '../../data/messenger-answers';
-import { MessengerAttachmentCleanupService } from '../../data/messenger-attachment-cleanup.service';
 import { MessengerAttachmentStorageService } from '../../data/messenger-attachment-storage.service';
 import { MessengerConnectivityService } from '../../data/messenger-connectivity.service';
 import {
@@ -24,10 +24,8 @@ import {
 } from '../../data/messenger.models';
 import { newGuid, numberOf, textOf } from '../../data/messenger-records';
 import { MessengerRepository } from '../../data/messenger-repository.service';
-import {
-  MessengerSendQueueService,
-  attachLocalAttachmentsToServerMessage,
-} from '../../data/messenger-send-queue.service';
+import { attachLocalAttachmentsToServerMessage } from '../../data/messenger-send-form';
+import { MessengerSendQueueService } from '../../data/messenger-send-queue.service';
 import { MessengerService } from '../../data/messenger.service';
 import { MobileMessengerDbService } from '../../data/mobile-messenger-db.service';
 import { ChatListsStore } from './chat-lists.store';
@@ -45,7 +43,6 @@ export class MessageActionsStore {
   private readonly editQueue = inject(MessengerEditQueueService);
   private readonly deleteQueue = inject(MessengerDeleteQueueService);
   private readonly files = inject(MessengerAttachmentStorageService);
-  private readonly cleanup = inject(MessengerAttachmentCleanupService);
   private readonly toastr = inject(ToastrService);
   private readonly announcer = inject(Announcer);
   private readonly lists = inject(ChatListsStore);
@@ -102,25 +99,13 @@ export class MessageActionsStore {
         })
         .catch((error: unknown) => console.warn('Failed to index messenger attachments', error));
     }
+    if (this.thread.native) {
+      await this.sendThroughQueue(send, saved);
+      return;
+    }
     let optimistic: MessengerMessage | null = null;
-    if (this.thread.native || !send.files.length) {
-      optimistic = this.optimisticMessage(
-        send.trimmed,
-        saved,
-        send.clientGuid,
-        send.conversationId,
-        send.type,
-      );
-      this.thread.messages.update((list) => [...list, optimistic!]);
-      this.lists.updateActiveGroupLastMessage(optimistic.dateTime, optimistic);
-      this.thread.cacheOpen();
-      this.lists.cacheList(send.type);
-      this.thread.scrollToBottom();
-      if (!this.thread.online) {
-        this.clearComposer();
-        await this.queueSend(send, optimistic, saved);
-        return;
-      }
+    if (!send.files.length) {
+      optimistic = this.showOptimistic(send, saved);
     }
     const form = new FormData();
     form.append('message', send.html);
@@ -134,13 +119,11 @@ export class MessageActionsStore {
       }
     });
     this.sending.set(true);
-    this.sendQueue.beginDirectSend(send.clientGuid);
     this.api.sendMessage(form).subscribe({
       next: (answer) => {
         this.sending.set(false);
         const stored = answer?.newMes;
         const took = saysSuccess(answer?.message) && !!stored;
-        this.sendQueue.endDirectSend(send.clientGuid, took);
         if (!took) {
           this.sendNotTaken(send, optimistic);
           return;
@@ -150,38 +133,92 @@ export class MessageActionsStore {
       },
       error: (error: unknown) => {
         this.sending.set(false);
-        this.sendQueue.endDirectSend(send.clientGuid, false);
-        this.sendFailed(send, optimistic, saved, error);
+        this.sendFailed(send, optimistic, error);
       },
     });
   }
 
-  private sendTaken(
+  private showOptimistic(
+    send: { trimmed: string; conversationId: number; type: number; clientGuid: string },
+    saved: PendingMessageAttachment[],
+  ): MessengerMessage {
+    const optimistic = this.optimisticMessage(
+      send.trimmed,
+      saved,
+      send.clientGuid,
+      send.conversationId,
+      send.type,
+    );
+    this.thread.messages.update((list) => [...list, optimistic]);
+    this.lists.updateActiveGroupLastMessage(optimistic.dateTime, optimistic);
+    this.lists.cacheList(send.type);
+    this.thread.scrollToBottom();
+    return optimistic;
+  }
+
+  /** The phone: the bubble and its queued send are stored together, and the queue sends it. */
+  private async sendThroughQueue(
     send: {
+      trimmed: string;
       conversationId: number;
       kind: MessengerConversationKind;
       type: number;
       clientGuid: string;
     },
+    saved: PendingMessageAttachment[],
+  ): Promise<void> {
+    const optimistic = this.showOptimistic(send, saved);
+    this.sending.set(true);
+    try {
+      await this.sendQueue.sendMessage(
+        {
+          clientGuid: send.clientGuid,
+          conversationId: send.conversationId,
+          kind: send.kind,
+          text: send.trimmed,
+          files: saved,
+          createdAt: textOf(optimistic.dateTime),
+        },
+        optimistic,
+      );
+      this.clearComposer();
+    } catch (error) {
+      console.warn('Failed to store a messenger send on the device', error);
+      if (this.thread.isOpen(send.kind, send.conversationId)) {
+        this.thread.messages.update((list) => list.filter((m) => m.id !== optimistic.id));
+        this.lists.refreshActiveRowFromMessages(this.thread.messages());
+      }
+      this.toastr.error('Что-то пошло не так!', 'Ошибка');
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  /** The browser's send was taken; an edit made while it was out follows it. */
+  private sendTaken(
+    send: {
+      trimmed: string;
+      conversationId: number;
+      kind: MessengerConversationKind;
+      type: number;
+    },
     optimistic: MessengerMessage | null,
     stored: MessengerMessage,
     saved: PendingMessageAttachment[],
   ): void {
-    const server = attachLocalAttachmentsToServerMessage(stored, saved) ?? stored;
-    if (optimistic && this.thread.native) {
-      void this.db
-        .finalizeOutgoingMessageFileCacheEntries({
-          kind: send.kind,
-          conversationId: send.conversationId,
-          clientGuid: send.clientGuid,
-          serverMessage: server,
-        })
-        .then(() => this.cleanup.cleanupConversation(send.kind, send.conversationId))
-        .catch(() => undefined);
-    }
+    let server = attachLocalAttachmentsToServerMessage(stored, saved) ?? stored;
     this.clearComposer();
     if (!this.thread.isOpen(send.kind, send.conversationId)) {
       return;
+    }
+    const shown = optimistic
+      ? this.thread.messages().find((m) => m.id === optimistic.id)
+      : undefined;
+    const latest = shown ? textOf(shown.textValue) : send.trimmed;
+    const serverId = numberOf(server.id);
+    if (latest !== send.trimmed && serverId > 0) {
+      server = { ...server, textValue: latest };
+      void this.followEdit(serverId, latest);
     }
     this.thread.messages.update((list) =>
       optimistic
@@ -189,63 +226,50 @@ export class MessageActionsStore {
         : upsertServerMessage(list, server),
     );
     this.lists.updateActiveGroupLastMessage(server.dateTime, server);
-    this.thread.cacheOpen();
     this.lists.cacheList(send.type);
     this.thread.scrollToBottom();
   }
 
-  /**
-   * An answer without "Success": on the phone the queue's repair step sends the message later;
-   * in the browser nothing would, so it shows as not sent with a retry.
-   */
+  private async followEdit(id: number, text: string): Promise<void> {
+    try {
+      const answer = await firstValueFrom(this.api.saveEditMessage(id, text));
+      if (saysSuccess(answer?.message)) {
+        return;
+      }
+    } catch {
+      // Told below.
+    }
+    this.toastr.error('Что-то пошло не так!', 'Ошибка');
+  }
+
+  /** The browser has no queue: a send not taken shows as not sent, with a retry. */
   private sendNotTaken(
     send: { conversationId: number; kind: MessengerConversationKind; clientGuid: string },
     optimistic: MessengerMessage | null,
   ): void {
-    if (optimistic) {
-      // The message itself now holds what was typed.
-      this.clearComposer();
+    if (!optimistic) {
+      this.toastr.error('Что-то пошло не так!', 'Ошибка');
+      return;
     }
-    if (!this.thread.native && optimistic && this.thread.isOpen(send.kind, send.conversationId)) {
+    // The message itself now holds what was typed.
+    this.clearComposer();
+    if (this.thread.isOpen(send.kind, send.conversationId)) {
       this.thread.markByGuid(send.clientGuid, { isPending: false, sendState: 'failed' });
       this.lists.refreshActiveRowFromMessages(this.thread.messages());
-    }
-    if (!this.thread.native && !optimistic) {
-      this.toastr.error('Что-то пошло не так!', 'Ошибка');
     }
   }
 
   private sendFailed(
-    send: {
-      html: string;
-      trimmed: string;
-      conversationId: number;
-      kind: MessengerConversationKind;
-      type: number;
-      clientGuid: string;
-    },
+    send: { conversationId: number; kind: MessengerConversationKind; clientGuid: string },
     optimistic: MessengerMessage | null,
-    saved: PendingMessageAttachment[],
     error: unknown,
   ): void {
-    const open = this.thread.isOpen(send.kind, send.conversationId);
-    if (optimistic && this.retryable(error)) {
-      this.clearComposer();
-      if (this.thread.native) {
-        if (open) {
-          this.thread.markByGuid(send.clientGuid, { isPending: true, sendState: 'pending' });
-        }
-        void this.queueSend(send, optimistic, saved);
-        return;
-      }
-      // The browser has no queue: the message waits for the user's retry, its text kept.
-      if (open) {
-        this.thread.markByGuid(send.clientGuid, { isPending: false, sendState: 'failed' });
-        this.lists.refreshActiveRowFromMessages(this.thread.messages());
-      }
+    const status = error instanceof HttpErrorResponse ? error.status : null;
+    if (optimistic && status === 0) {
+      this.sendNotTaken(send, optimistic);
       return;
     }
-    if (optimistic && open) {
+    if (optimistic && this.thread.isOpen(send.kind, send.conversationId)) {
       this.thread.messages.update((list) => list.filter((m) => m.id !== optimistic.id));
       this.lists.refreshActiveRowFromMessages(this.thread.messages());
     }
@@ -257,11 +281,9 @@ export class MessageActionsStore {
     this.composerResetKey.update((key) => key + 1);
   }
 
+  /** On the phone, whether an edit or a deletion that failed is worth queueing. */
   private retryable(error: unknown): boolean {
     const status = error instanceof HttpErrorResponse ? error.status : null;
-    if (!this.thread.native) {
-      return status === 0;
-    }
     return (
       !this.connectivity.isOnline ||
       status === null ||
@@ -270,26 +292,6 @@ export class MessageActionsStore {
       status === 429 ||
       status >= 500
     );
-  }
-
-  private queueSend(
-    send: {
-      trimmed: string;
-      conversationId: number;
-      kind: MessengerConversationKind;
-      clientGuid: string;
-    },
-    optimistic: MessengerMessage,
-    saved: PendingMessageAttachment[],
-  ): Promise<void> {
-    return this.sendQueue.enqueueTextMessage({
-      clientGuid: send.clientGuid,
-      conversationId: send.conversationId,
-      kind: send.kind,
-      text: send.trimmed,
-      files: saved,
-      createdAt: textOf(optimistic.dateTime),
-    });
   }
 
   private optimisticMessage(
@@ -383,15 +385,17 @@ export class MessageActionsStore {
       }
     }
     this.thread.markByGuid(clientGuid, { sendState: 'pending', isPending: true });
-    await this.repository.cacheConversationMessages(kind, conversationId, this.thread.messages());
-    await this.sendQueue.enqueueTextMessage({
-      clientGuid,
-      conversationId,
-      kind,
-      text: html,
-      files: message.pendingFiles ?? [],
-      createdAt: textOf(message.dateTime) || new Date().toISOString(),
-    });
+    await this.sendQueue.sendMessage(
+      {
+        clientGuid,
+        conversationId,
+        kind,
+        text: html,
+        files: message.pendingFiles ?? [],
+        createdAt: textOf(message.dateTime) || new Date().toISOString(),
+      },
+      { ...message, sendState: 'pending', isPending: true },
+    );
   }
 
   // ---- Edit and delete ----
@@ -414,9 +418,12 @@ export class MessageActionsStore {
     const editedAt = new Date().toISOString();
     const guid = textOf(message.clientGuid);
     if (numberOf(message.id) <= 0 && guid) {
-      this.applyEdit(id, text, editedAt);
-      await this.repository.cacheConversationMessages(kind, conversationId, this.thread.messages());
-      await this.db.updatePendingSendMessageTextByClientGuid(guid, text);
+      // The bubble and its queued send change together in the store; in the browser the send's
+      // answer finds the new text on screen.
+      this.thread.messages.update((list) =>
+        list.map((m) => (m.id === id ? { ...m, textValue: text, editedAt } : m)),
+      );
+      await this.sendQueue.editPendingMessage(guid, { kind, conversationId }, text);
       return true;
     }
     const queue = () => {
@@ -453,8 +460,9 @@ export class MessageActionsStore {
     const kind = this.lists.kind();
     const guid = textOf(message.clientGuid);
     if (numberOf(message.id) <= 0 && guid) {
+      // Stored first, so that no restart sends what the user deleted.
+      await this.sendQueue.cancelPendingTextMessage(guid, { kind, conversationId });
       this.thread.removeFromScreen(id);
-      await this.sendQueue.cancelPendingTextMessage(guid);
       return true;
     }
     const queue = () => {

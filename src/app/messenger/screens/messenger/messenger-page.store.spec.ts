@@ -121,8 +121,10 @@ function setUp(
   const sendQueue = {
     events$: new Subject(),
     init: vi.fn(),
-    beginDirectSend: vi.fn(),
-    endDirectSend: vi.fn(),
+    sendMessage: vi.fn(async () => undefined),
+    editPendingMessage: vi.fn(async () => true),
+    cancelPendingTextMessage: vi.fn(async () => undefined),
+    waitingForSignIn$: new BehaviorSubject(false),
     enqueueTextMessage: vi.fn(async () => undefined),
   };
   const sync = {
