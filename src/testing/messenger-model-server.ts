@@ -33,6 +33,10 @@ export class MessengerModelServer {
   /** Echoes the hub would deliver to the phone, in the order the server made them. */
   readonly echoes: MessengerMessage[] = [];
   readonly calls: string[] = [];
+  /** Every send that reached the server: its GUID and the number of calls made before it. */
+  readonly posts: { guid: string; at: number }[] = [];
+  /** Whether a send whose GUID the server holds gives back the stored copy instead of a new one. */
+  deduplicates = false;
   private readonly faults: { action: string | null; fault: ModelFault }[] = [];
   private nextId = 100;
 
@@ -171,6 +175,15 @@ export class MessengerModelServer {
 
   sendMessage(form: FormData) {
     return this.call('sendMessage', () => {
+      const guid = String(form.get('clientMessageId') ?? '');
+      this.posts.push({ guid, at: this.calls.length - 1 });
+      const known =
+        this.deduplicates && guid
+          ? this.messages.find((m) => m.clientMessageId === guid)
+          : undefined;
+      if (known) {
+        return { message: 'Success', newMes: this.view(known) };
+      }
       const stored = this.store(
         Number(form.get('idGroup')),
         String(form.get('message') ?? ''),

@@ -15,6 +15,7 @@ import { FakeMessengerFileSystem } from './fake-messenger-file-system';
 import { FakeNativeShell, provideFakeNativeShell } from './fake-native-bridge';
 import { FakeStorage } from './fake-storage';
 import { MessengerModelServer, PHONE_USER } from './messenger-model-server';
+import { PhoneRun, serverFor, storageFor } from './phone-run';
 import { SqlJsEngine } from './sql-js-engine';
 
 /** A token whose name-identifier claim is the user id, as the backend's are. */
@@ -29,6 +30,8 @@ export class PhoneFixture {
   readonly files = new FakeMessengerFileSystem();
   readonly clock = { now: Date.parse('2026-03-01T10:00:00.000Z') };
   readonly toasts: { text: string; title: string }[] = [];
+  /** The application's current run; a restart ends the one before. */
+  run = new PhoneRun();
 
   constructor(
     readonly engine: SqlJsEngine,
@@ -41,17 +44,23 @@ export class PhoneFixture {
     return new PhoneFixture(await SqlJsEngine.create(), server);
   }
 
-  /** (Re)starts the application over the same database, storage and files. */
+  /**
+   * (Re)starts the application over the same database, storage and files. The run before ends
+   * where it stands: nothing it still had under way returns.
+   */
   start(providers: Provider[] = []): void {
+    this.run.kill();
+    this.run = new PhoneRun();
+    this.engine.run = this.run;
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
         ...provideFakeNativeShell(this.shell),
-        { provide: APP_STORAGE, useValue: this.storage },
+        { provide: APP_STORAGE, useValue: storageFor(this.storage, this.run) },
         { provide: MESSENGER_SQL_ENGINE, useValue: () => this.engine },
         { provide: MESSENGER_CLOCK, useValue: () => this.clock.now },
         { provide: MESSENGER_FILE_SYSTEM, useValue: this.files },
-        { provide: MessengerService, useValue: this.server },
+        { provide: MessengerService, useValue: serverFor(this.server, this.run) },
         {
           provide: ToastrService,
           useValue: { error: (text: string, title: string) => this.toasts.push({ text, title }) },

@@ -21,6 +21,7 @@ import {
   SqlRow,
   SqlValue,
 } from '../app/messenger/data/store/sql-database';
+import { PhoneRun, never } from './phone-run';
 
 let engine: Promise<SqlJsStatic> | null = null;
 
@@ -56,6 +57,8 @@ export class SqlJsEngine implements SqlEngine {
   /** Every statement run, for tests that check what was bound. */
   readonly statements: { sql: string; values: readonly SqlValue[] }[] = [];
   recordStatements = false;
+  /** The application run that opens connections now; its death ends them. */
+  run: PhoneRun | null = null;
   private open_ = new Set<string>();
 
   constructor(private readonly sql: SqlJsStatic) {}
@@ -72,7 +75,7 @@ export class SqlJsEngine implements SqlEngine {
     }
     this.open_.add(name);
     this.opened.push(name);
-    return new SqlJsConnection(db, this);
+    return new SqlJsConnection(db, this, this.run);
   }
 
   async close(name: string): Promise<void> {
@@ -108,26 +111,48 @@ export class SqlJsEngine implements SqlEngine {
 
 class SqlJsConnection implements SqlConnection {
   private readonly statements: Map<string, Statement>;
+  private inTransaction = false;
 
   constructor(
     private readonly db: Database,
     private readonly engine: SqlJsEngine,
+    private readonly owner: PhoneRun | null,
   ) {
     this.statements = statementsOf(db);
+    owner?.onKill(() => {
+      if (this.inTransaction) {
+        this.inTransaction = false;
+        this.db.exec('ROLLBACK');
+      }
+    });
+  }
+
+  /** True when the run this connection belongs to is dead or dies at this statement. */
+  private dead(): boolean {
+    return this.owner?.trip() ?? false;
   }
 
   async execute(script: string): Promise<void> {
+    if (this.dead()) {
+      return never();
+    }
     this.engine.check(script, []);
     this.db.exec(script);
   }
 
   async run(sql: string, values: readonly SqlValue[] = []): Promise<number> {
+    if (this.dead()) {
+      return never();
+    }
     this.engine.check(sql, values);
     this.prepared(sql).run([...values]);
     return this.db.getRowsModified();
   }
 
   async runEach(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<void> {
+    if (this.dead()) {
+      return never();
+    }
     if (rows.length === 0) {
       return;
     }
@@ -139,6 +164,9 @@ class SqlJsConnection implements SqlConnection {
   }
 
   async query(sql: string, values: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    if (this.dead()) {
+      return never();
+    }
     this.engine.check(sql, values);
     const statement = this.prepared(sql);
     try {
@@ -164,16 +192,28 @@ class SqlJsConnection implements SqlConnection {
   }
 
   async begin(): Promise<void> {
+    if (this.dead()) {
+      return never();
+    }
     this.engine.check('BEGIN', []);
     this.db.exec('BEGIN');
+    this.inTransaction = true;
   }
 
   async commit(): Promise<void> {
+    if (this.dead()) {
+      return never();
+    }
     this.engine.check('COMMIT', []);
     this.db.exec('COMMIT');
+    this.inTransaction = false;
   }
 
   async rollback(): Promise<void> {
+    if (this.dead()) {
+      return never();
+    }
+    this.inTransaction = false;
     this.db.exec('ROLLBACK');
   }
 }

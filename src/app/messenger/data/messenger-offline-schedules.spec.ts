@@ -1,8 +1,15 @@
-// Random schedules of what a phone user and the world do to the messenger: writing, editing and
-// deleting messages, reading chats, the network going and coming, the server failing in every
-// way, hub echoes twice, late and out of order, and restarts over the kept database. After each
-// schedule and a quiet catch-up, the server holds every message once and the phone shows what
-// the server holds.
+// Random schedules of what a phone user and the world do to the messenger: sending, editing,
+// retrying and deleting messages (sent or still pending), reading chats, the network going and
+// coming, the server failing in every way (with or without de-duplication of sends), hub echoes
+// twice, late and out of order, restarts over the kept database, and kills in the middle of an
+// operation (its statements never return, its transaction is rolled back, its answer is lost).
+// After each schedule and a quiet catch-up, every message is on the server once with its last
+// text, or shown as not sent and never sent; none is sent after the user deleted it, none waits
+// for ever, and the phone shows what the server holds.
+//
+// MESSENGER_SCHEDULE_RUNS, _SEED, _STEPS (the longest schedule), _CHATS and _SERVER ("dedupe",
+// "plain" or "mixed") make a longer run by hand; MESSENGER_SCHEDULE_TALLY=1 counts the faults
+// of every schedule instead of stopping at the first.
 import fc from 'fast-check';
 
 import {
@@ -25,14 +32,20 @@ import { MessengerSendQueueService } from './messenger-send-queue.service';
 import { MessengerSyncService } from './messenger-sync.service';
 import { MobileMessengerDbService } from './mobile-messenger-db.service';
 
-const CONVERSATIONS = [7, 8];
-const RUNS = Number(process.env['MESSENGER_SCHEDULE_RUNS'] ?? 1000);
-const SEED = Number(process.env['MESSENGER_SCHEDULE_SEED'] ?? 38);
+const env = (name: string) => process.env[`MESSENGER_SCHEDULE_${name}`];
+const CONVERSATIONS = [7, 8, 9].slice(0, Number(env('CHATS') ?? 2));
+const RUNS = Number(env('RUNS') ?? 1000);
+const SEED = Number(env('SEED') ?? 38);
+const MAX_STEPS = Number(env('STEPS') ?? 18);
+const SERVER = env('SERVER') ?? 'mixed';
+const TALLY = env('TALLY') === '1';
 
 type Command =
   | { kind: 'write'; conversation: number }
   | { kind: 'edit'; pick: number }
   | { kind: 'delete'; pick: number }
+  | { kind: 'retry'; pick: number }
+  | { kind: 'kill'; steps: number; reachesServer: boolean }
   | { kind: 'read'; conversation: number }
   | { kind: 'receive'; conversation: number }
   | { kind: 'echo'; picks: number[] }
@@ -44,9 +57,16 @@ type Command =
 
 const conversation = fc.constantFrom(...CONVERSATIONS);
 const command: fc.Arbitrary<Command> = fc.oneof(
-  { weight: 4, arbitrary: conversation.map((c) => ({ kind: 'write' as const, conversation: c })) },
+  { weight: 6, arbitrary: conversation.map((c) => ({ kind: 'write' as const, conversation: c })) },
   { weight: 2, arbitrary: fc.nat(20).map((pick) => ({ kind: 'edit' as const, pick })) },
   { weight: 2, arbitrary: fc.nat(20).map((pick) => ({ kind: 'delete' as const, pick })) },
+  { weight: 1, arbitrary: fc.nat(20).map((pick) => ({ kind: 'retry' as const, pick })) },
+  {
+    weight: 2,
+    arbitrary: fc
+      .record({ steps: fc.integer({ min: 1, max: 40 }), reachesServer: fc.boolean() })
+      .map((kill) => ({ kind: 'kill' as const, ...kill })),
+  },
   { weight: 1, arbitrary: conversation.map((c) => ({ kind: 'read' as const, conversation: c })) },
   {
     weight: 2,
@@ -86,7 +106,7 @@ const command: fc.Arbitrary<Command> = fc.oneof(
   },
   // A refusal for good only where the test can tell what it hit: a send shows it as not sent.
   {
-    weight: 1,
+    weight: 2,
     arbitrary: fc.constant({
       kind: 'fault' as const,
       fault: 403 as ModelFault,
@@ -114,13 +134,20 @@ const command: fc.Arbitrary<Command> = fc.oneof(
 interface Written {
   guid: string;
   conversation: number;
-  text: string;
+  /** The texts the message may end with: the last edit, and any edit cut short after it. */
+  texts: Set<string>;
   deleted: boolean;
-  cancelled: boolean;
+  /** The number of calls the server had seen when the user took the message back. */
+  cancelledAt: number | null;
+  /** Its send was cut short by a kill: it may never have been stored. */
+  uncertain: boolean;
 }
+
+type Problem = 'lost' | 'doubled' | 'ghost' | 'lost edit' | 'stuck' | 'undeleted' | 'mismatch';
 
 class World {
   readonly written = new Map<string, Written>();
+  kills = 0;
   private counter = 0;
 
   constructor(
@@ -137,11 +164,27 @@ class World {
     await this.phone.get(MessengerConnectivityService).init();
   }
 
+  /** Runs a step; a kill of the application during it (or behind it) ends in a restart. */
+  async step(step: Command): Promise<void> {
+    const run = this.phone.run;
+    const finished = await Promise.race([
+      this.run(step).then(() => true),
+      run.killed.then(() => false),
+    ]);
+    if (!finished) {
+      this.cutShort(step);
+    }
+    if (!run.alive) {
+      this.kills += 1;
+      await this.start();
+    }
+  }
+
   async cachedOwn(): Promise<{ conversation: number; message: MessengerMessage }[]> {
     const all: { conversation: number; message: MessengerMessage }[] = [];
     for (const id of CONVERSATIONS) {
       for (const message of await this.db.getCachedMessages('user', id)) {
-        if (message.me === true) {
+        if (message.me === true && this.written.has(this.guidOf(message))) {
           all.push({ conversation: id, message });
         }
       }
@@ -153,22 +196,42 @@ class World {
     return String(message.clientMessageId || message.clientGuid || '');
   }
 
+  private inProgress: { entry: Written; text?: string } | null = null;
+
+  private cutShort(step: Command): void {
+    const current = this.inProgress;
+    this.inProgress = null;
+    if (!current) {
+      return;
+    }
+    if (step.kind === 'write') {
+      current.entry.uncertain = true;
+    } else if (current.text !== undefined) {
+      current.entry.texts.add(current.text);
+    }
+  }
+
   async run(step: Command): Promise<void> {
     const phone = this.phone;
+    this.inProgress = null;
     switch (step.kind) {
       case 'write': {
         const guid = newGuid();
         const text = `m${++this.counter}`;
         const createdAt = new Date(phone.clock.now).toISOString();
-        this.written.set(guid, {
+        const entry: Written = {
           guid,
           conversation: step.conversation,
-          text,
+          texts: new Set([text]),
           deleted: false,
-          cancelled: false,
-        });
-        await this.db.updateCachedMessages('user', step.conversation, (cached) => [
-          ...cached,
+          cancelledAt: null,
+          uncertain: false,
+        };
+        this.written.set(guid, entry);
+        this.inProgress = { entry };
+        // What the screen does on the phone, online or not.
+        await phone.get(MessengerSendQueueService).sendMessage(
+          { clientGuid: guid, conversationId: step.conversation, kind: 'user', text, createdAt },
           {
             id: -phone.clock.now - this.counter,
             clientGuid: guid,
@@ -179,47 +242,55 @@ class World {
             isPending: true,
             sendState: 'pending',
           },
-        ]);
-        await phone.get(MessengerSendQueueService).enqueueTextMessage({
-          clientGuid: guid,
-          conversationId: step.conversation,
-          kind: 'user',
-          text,
-          createdAt,
-        });
+        );
+        this.inProgress = null;
         return;
       }
       case 'edit':
-      case 'delete': {
-        const own = (await this.cachedOwn()).filter(({ message }) =>
-          this.written.has(this.guidOf(message)),
+      case 'delete':
+      case 'retry': {
+        const own = await this.cachedOwn();
+        const candidates = own.filter(({ message }) =>
+          step.kind === 'retry' ? message.sendState === 'failed' : true,
         );
-        if (own.length === 0) {
+        if (candidates.length === 0) {
           return;
         }
-        const { conversation: id, message } = own[step.pick % own.length];
+        const { conversation: id, message } = candidates[step.pick % candidates.length];
         const entry = this.written.get(this.guidOf(message))!;
         const confirmed = !isLocalTransient(message);
-        if (step.kind === 'edit') {
-          const text = `${entry.text}+`;
+        const place = { kind: 'user' as const, conversationId: id };
+        if (step.kind === 'retry') {
+          await phone.get(MessengerSendQueueService).sendMessage(
+            {
+              clientGuid: entry.guid,
+              conversationId: id,
+              kind: 'user',
+              text: String(message.textValue),
+              createdAt: String(message.dateTime),
+            },
+            { ...message, isPending: true, sendState: 'pending' },
+          );
+        } else if (step.kind === 'edit') {
+          const text = `${String(message.textValue)}+`;
+          if (message.sendState === 'failed') {
+            return;
+          }
+          this.inProgress = { entry, text };
           if (confirmed) {
-            entry.text = text;
+            phone.run.disarm();
             await phone
               .get(MessengerRepository)
               .applyLocalEdit('user', id, numberOf(message.id), text);
             await phone
               .get(MessengerEditQueueService)
               .enqueueEditMessage(numberOf(message.id), id, 'user', text);
-          } else if (message.sendState !== 'failed') {
-            entry.text = text;
-            await this.db.updateCachedMessages('user', id, (cached) =>
-              cached.map((m) =>
-                m.clientGuid === entry.guid && isLocalTransient(m) ? { ...m, textValue: text } : m,
-              ),
-            );
-            await this.db.updatePendingSendMessageTextByClientGuid(entry.guid, text);
+          } else {
+            await phone.get(MessengerSendQueueService).editPendingMessage(entry.guid, place, text);
           }
+          entry.texts = new Set([text]);
         } else if (confirmed) {
+          phone.run.disarm();
           entry.deleted = true;
           await phone
             .get(MessengerRepository)
@@ -228,11 +299,15 @@ class World {
             .get(MessengerDeleteQueueService)
             .enqueueDeleteMessage(numberOf(message.id), id, 'user');
         } else {
-          entry.cancelled = true;
-          await phone.get(MessengerSendQueueService).cancelPendingTextMessage(entry.guid);
+          entry.cancelledAt = this.server.calls.length;
+          await phone.get(MessengerSendQueueService).cancelPendingTextMessage(entry.guid, place);
         }
+        this.inProgress = null;
         return;
       }
+      case 'kill':
+        phone.run.killAt(step.steps, step.reachesServer);
+        return;
       case 'read':
         await phone
           .get(MessengerProgressQueueService)
@@ -313,10 +388,11 @@ class World {
    * comes once more, as late as an echo can be.
    */
   async settle(): Promise<void> {
+    this.phone.run.disarm();
     this.server.clearFaults();
     this.phone.setOnline(true);
-    // Sends first: one the server kept from a lost answer may queue the edit made since.
-    for (const queue of ['send', 'edit', 'delete', 'progress'] as const) {
+    // Sends first: one whose text changed while it was out queues the edit made since.
+    for (const queue of ['send', 'send', 'edit', 'delete', 'progress'] as const) {
       await this.flush(queue);
     }
     for (const id of CONVERSATIONS) {
@@ -331,26 +407,48 @@ class World {
     }
   }
 
-  async check(): Promise<void> {
+  /** What went wrong, one entry per message (or conversation) and fault. */
+  async problems(): Promise<Problem[]> {
+    const found: Problem[] = [];
     const stored = this.server.messages.filter((m) => m.sender === PHONE_USER);
     for (const entry of this.written.values()) {
       const copies = stored.filter((m) => m.clientMessageId === entry.guid);
-      expect(copies.length, `copies of ${entry.guid} on the server`).toBeLessThanOrEqual(1);
+      if (copies.length > 1) {
+        found.push('doubled');
+      }
+      const cancelledAt = entry.cancelledAt;
+      if (
+        cancelledAt !== null &&
+        this.server.posts.some((post) => post.guid === entry.guid && post.at >= cancelledAt)
+      ) {
+        found.push('ghost');
+      }
       const visible = copies.filter((m) => m.deletedAt === null);
+      const local = (await this.db.getCachedMessages('user', entry.conversation)).filter(
+        (m) => this.guidOf(m) === entry.guid,
+      );
+      const waiting = local.filter((m) => numberOf(m.id) <= 0 && m.sendState !== 'failed');
+      if (waiting.length > 0) {
+        found.push('stuck');
+      }
       if (entry.deleted) {
-        expect(visible, `deleted ${entry.guid}`).toEqual([]);
-      } else if (!entry.cancelled) {
-        const local = (await this.db.getCachedMessages('user', entry.conversation)).filter(
-          (m) => this.guidOf(m) === entry.guid,
-        );
+        if (visible.length > 0) {
+          found.push('undeleted');
+        }
+      } else if (cancelledAt === null) {
         if (visible.length === 0) {
-          // Only a send the server refused for good may be missing, and the phone says so.
-          expect(
-            local.map((m) => m.sendState),
-            `missing ${entry.guid}`,
-          ).toEqual(['failed']);
+          // Only a send refused for good, shown so, or one cut short before it was stored.
+          const shownFailed = local.length === 1 && local[0].sendState === 'failed';
+          if (!shownFailed && !(entry.uncertain && local.length === 0) && waiting.length === 0) {
+            found.push('lost');
+          }
         } else {
-          expect(visible[0].textValue, `text of ${entry.guid}`).toBe(entry.text);
+          if (!entry.texts.has(visible[0].textValue)) {
+            found.push('lost edit');
+          }
+          if (local.some((m) => m.sendState === 'failed')) {
+            found.push('mismatch');
+          }
         }
       }
     }
@@ -359,16 +457,17 @@ class World {
         (m) => m.sendState !== 'failed',
       );
       const server = this.server.visible(id).map((m) => this.server.view(m));
-      const shape = (m: MessengerMessage) => [
-        m.id,
-        m.textValue,
-        m.isRead ?? null,
-        m.clientMessageId ?? m.clientGuid,
-      ];
-      expect(local.map(shape), `conversation ${id}`).toEqual(server.map(shape));
+      const shape = (m: MessengerMessage) =>
+        JSON.stringify([m.id, m.textValue, m.isRead ?? null, m.clientMessageId ?? m.clientGuid]);
+      if (local.map(shape).join() !== server.map(shape).join()) {
+        found.push('mismatch');
+      }
     }
+    return found;
   }
 }
+
+const tally = { schedules: 0, messages: 0, kills: 0, problems: {} as Record<string, number> };
 
 describe('the phone messenger over random schedules', () => {
   beforeAll(() => loadSqlJs());
@@ -384,22 +483,36 @@ describe('the phone messenger over random schedules', () => {
     const sql = await loadSqlJs();
     await fc.assert(
       fc.asyncProperty(
-        fc.array(command, { minLength: 3, maxLength: 14 }),
+        fc.array(command, { minLength: 3, maxLength: MAX_STEPS }),
         fc.integer({ min: -180_000, max: 180_000 }),
-        async (steps, skew) => {
+        fc.boolean(),
+        async (steps, skew, deduplicates) => {
           const server = new MessengerModelServer(CONVERSATIONS);
+          server.deduplicates = SERVER === 'mixed' ? deduplicates : SERVER === 'dedupe';
           const phone = new PhoneFixture(new SqlJsEngine(sql), server);
           server.now = phone.clock.now + skew;
           const world = new World(phone, server);
           await world.start();
           for (const step of steps) {
-            await world.run(step);
+            await world.step(step);
           }
           await world.settle();
-          await world.check();
+          const problems = await world.problems();
+          tally.schedules += 1;
+          tally.messages += world.written.size;
+          tally.kills += world.kills;
+          for (const problem of problems) {
+            tally.problems[problem] = (tally.problems[problem] ?? 0) + 1;
+          }
+          if (!TALLY) {
+            expect(problems).toEqual([]);
+          }
         },
       ),
       { numRuns: RUNS, seed: SEED, endOnFailure: true },
     );
-  }, 120_000);
+    if (TALLY) {
+      console.info('messenger schedules', JSON.stringify({ seed: SEED, server: SERVER, ...tally }));
+    }
+  }, 300_000);
 });

@@ -213,11 +213,17 @@ export class MessengerSendQueueService implements OnDestroy {
     }
     const [queued, cached] = await Promise.all([
       this.db.getPendingSendMessages(),
-      this.db.getCachedPendingSendMessages(),
+      this.db.getCachedPendingSendMessages({ withCancelled: true }),
     ]);
     const known = new Set(queued.map((op) => op.clientGuid));
-    for (const message of cached) {
+    for (const message of [...queued, ...cached]) {
       const guid = message.clientGuid;
+      // A cancel cut short by a restart is finished: its send and its bubble go.
+      if (this.db.isSendCancelled(guid)) {
+        known.add(guid);
+        await this.db.cancelPendingSend(guid, message);
+        continue;
+      }
       if (
         known.has(guid) ||
         this.inFlight.has(guid) ||
@@ -341,6 +347,10 @@ export class MessengerSendQueueService implements OnDestroy {
       const files = await this.readFiles(op);
       const attempt = await this.db.beginPendingSendAttempt(guid);
       if (!attempt) {
+        return 'next';
+      }
+      // The last look before the request: a cancel made meanwhile wins.
+      if (this.cancelled.has(guid) || this.db.isSendCancelled(guid)) {
         return 'next';
       }
       posting = true;

@@ -335,7 +335,9 @@ export class PendingSendsStore extends PendingOperationsBase {
    * Own cached messages waiting to be sent, whether or not a send is queued for them; not those
    * refused for good (only the user's retry sends them) nor those the user took back.
    */
-  async getCachedPendingSendMessages(): Promise<PendingSendOperation[]> {
+  async getCachedPendingSendMessages(
+    options: { withCancelled?: boolean } = {},
+  ): Promise<PendingSendOperation[]> {
     const fromMirror = new Map<string, CachedPendingSendMessage>();
     for (const key of this.mirrorKeys(`${this.mirrorScope()}:messages:`)) {
       const list = this.readMirror<unknown>(key, []);
@@ -344,14 +346,14 @@ export class PendingSendsStore extends PendingOperationsBase {
       }
     }
     const asOperations = (list: CachedPendingSendMessage[]): PendingSendOperation[] =>
-      sortCached(list.filter((m) => !this.isSendCancelled(m.clientGuid))).map(
-        (message, position) => ({
-          ...message,
-          id: position + 1,
-          attemptCount: 0,
-          status: 'pending',
-        }),
-      );
+      sortCached(
+        list.filter((m) => options.withCancelled || !this.isSendCancelled(m.clientGuid)),
+      ).map((message, position) => ({
+        ...message,
+        id: position + 1,
+        attemptCount: 0,
+        status: 'pending',
+      }));
     const database = await this.ensureUserDatabase();
     if (!database) {
       return asOperations([...fromMirror.values()]);
