@@ -128,7 +128,9 @@ export class ConversationPaneComponent {
 
   protected failed = isSendFailed;
   protected status = messageStatus;
-  protected tooltip = statusTooltip;
+  protected tooltip(message: MessengerMessage): string {
+    return statusTooltip(message, this.actions.waitingForSignIn());
+  }
 
   protected canRetry(message: MessengerMessage): boolean {
     return this.actions.canRetry(message);

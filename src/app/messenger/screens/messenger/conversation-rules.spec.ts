@@ -360,3 +360,15 @@ describe('author groups', () => {
     expect(startsAuthorGroup([base], 0)).toBe(true);
   });
 });
+
+describe('the status words of my own message', () => {
+  const pending: MessengerMessage = { id: -1, me: true, isPending: true, sendState: 'pending' };
+  const failed: MessengerMessage = { id: -1, me: true, isPending: false, sendState: 'failed' };
+  it.each([
+    [pending, false, 'Отправляется...'],
+    [pending, true, 'Требуется авторизация!'],
+    [failed, true, 'Сообщение не отправлено'],
+  ])('says what happens to it (%#)', (message, waitingForSignIn, words) => {
+    expect(statusTooltip(message, waitingForSignIn)).toBe(words);
+  });
+});

@@ -484,8 +484,8 @@ const clockOf = (value: unknown) => {
   return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 };
 
-/** The words under the status icon of my own message. */
-export function statusTooltip(message: MessengerMessage): string {
+/** The words under the status icon of my own message; one waiting for sign-in says so. */
+export function statusTooltip(message: MessengerMessage, waitingForSignIn = false): string {
   if (isSendFailed(message)) {
     return message.sendState === 'failed-local-attachment'
       ? 'Файл недоступен на устройстве. Сообщение не отправлено.'
@@ -493,7 +493,7 @@ export function statusTooltip(message: MessengerMessage): string {
   }
   const status = messageStatus(message);
   if (status === 'pending') {
-    return 'Отправляется...';
+    return waitingForSignIn ? 'Требуется авторизация!' : 'Отправляется...';
   }
   if (status === 'read') {
     const at = clockOf(message.readAt);

@@ -4,6 +4,7 @@
 // left; its answer touches only the conversation it was sent from.
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
 
 import { serverReason } from '../../../core/failure-text';
@@ -48,6 +49,8 @@ export class MessageActionsStore {
   private readonly lists = inject(ChatListsStore);
   private readonly thread = inject(ConversationStore);
 
+  /** The phone's queue waits for the user to sign in again: pending messages say so. */
+  readonly waitingForSignIn = toSignal(this.sendQueue.waitingForSignIn$, { initialValue: false });
   /** Bumped once a send is safe (taken, queued or kept to retry), so the composer empties. */
   readonly composerResetKey = signal(0);
   readonly sending = signal(false);

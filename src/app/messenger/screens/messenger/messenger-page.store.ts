@@ -5,10 +5,8 @@ import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { Subscription, skip } from 'rxjs';
 
 import { AuthStorageService } from '../../../core/auth-storage.service';
-import { APP_SESSION_STORAGE } from '../../../core/app-storage';
 import { MessengerForegroundStateService } from '../../../core/messenger-foreground-state.service';
 import { NativeRuntimeService } from '../../../core/native-runtime.service';
-import { ownedTimers } from '../../../core/owned-timers';
 import { serverReason } from '../../../core/failure-text';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { ToastrService } from '../../../core/toasts/toasts';
@@ -19,6 +17,7 @@ import { MessengerRepository } from '../../data/messenger-repository.service';
 import { MessengerSendQueueService } from '../../data/messenger-send-queue.service';
 import { MessengerSyncService } from '../../data/messenger-sync.service';
 import { MessengerService } from '../../data/messenger.service';
+import { ChatListPlaces } from './chat-list-places';
 import { ChatListsStore } from './chat-lists.store';
 import { ConversationStore } from './conversation.store';
 import {
@@ -28,10 +27,8 @@ import {
   chooseOpening,
   kindCode,
   kindWord,
-  readChatListReturnState,
   routeConversation,
   routeListTab,
-  writeChatListReturnState,
 } from './messenger-route';
 
 /** What the store asks of the screen's view: its width, elements and phone chrome. */
@@ -59,8 +56,7 @@ export class MessengerPageStore {
   private readonly toastr = inject(ToastrService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly storage = inject(APP_SESSION_STORAGE);
-  private readonly timers = ownedTimers();
+  private readonly places = new ChatListPlaces();
   readonly lists = inject(ChatListsStore);
   readonly conversation = inject(ConversationStore);
 
@@ -69,7 +65,6 @@ export class MessengerPageStore {
   private closing = false;
   private userListVersion = 0;
   private companyListVersion = 0;
-  private readonly scrollPositions: Record<string, number> = {};
 
   readonly pendingConversationToOpen = signal<ConversationToOpen | null>(null);
   readonly showMessagesContent = signal(false);
@@ -280,7 +275,7 @@ export class MessengerPageStore {
 
   private navigateToConversationRoute(type: KindCode, id: number): void {
     const kind = kindWord(type);
-    this.persistReturnState(kind, id);
+    this.places.remember(kind, id, this.view);
     void this.router
       .navigate(['/messenger'], { queryParams: { tab: kind }, replaceUrl: true })
       .then(() => this.router.navigate(['/messenger/chat', kind, id]));
@@ -579,7 +574,7 @@ export class MessengerPageStore {
     if (this.isDesktop) {
       return;
     }
-    this.scrollPositions[kind] = scrollTop;
+    this.places.scrolled(kind, scrollTop);
     if (scrollTop > 16 && !this.lists.searchText().trim()) {
       this.showMobileSearch.set(false);
     }
@@ -590,34 +585,15 @@ export class MessengerPageStore {
     this.showMobileSearch.set(true);
   }
 
-  private persistReturnState(kind: 'user' | 'company', id: number): void {
-    const scrollTop = this.view?.listScrollTop(kind) ?? this.scrollPositions[kind] ?? 0;
-    this.scrollPositions[kind] = scrollTop;
-    writeChatListReturnState(this.storage, kind, { scrollTop, selectedGroupId: id }, Date.now());
-  }
-
   private restoreListScroll(kind: 'user' | 'company'): void {
-    const inFront = () =>
-      !this.closing &&
-      !this.isDesktop &&
-      !this.showMessagesContent() &&
-      routeListTab(this.route.snapshot.queryParamMap) === kind;
-    if (!inFront()) {
-      return;
-    }
-    const saved = readChatListReturnState(this.storage, kind, Date.now());
-    if (!saved) {
-      return;
-    }
-    for (const delay of [0, 80, 180]) {
-      this.timers.later(() => {
-        if (inFront()) {
-          const top = this.view?.restoreList(kind, saved);
-          if (top !== null && top !== undefined) {
-            this.scrollPositions[kind] = top;
-          }
-        }
-      }, delay);
-    }
+    this.places.restore(
+      kind,
+      () =>
+        !this.closing &&
+        !this.isDesktop &&
+        !this.showMessagesContent() &&
+        routeListTab(this.route.snapshot.queryParamMap) === kind,
+      () => this.view,
+    );
   }
 }
