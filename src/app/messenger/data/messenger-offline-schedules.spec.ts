@@ -7,7 +7,7 @@
 // text, or shown as not sent and never sent; none is sent after the user deleted it, none waits
 // for ever, and the phone shows what the server holds.
 //
-// MESSENGER_SCHEDULE_RUNS, _SEED, _STEPS (the longest schedule), _CHATS and _SERVER ("dedupe",
+// MESSENGER_SCHEDULE_RUNS, _SEED, _MIN_STEPS and _STEPS (the schedule's length), _CHATS and _SERVER ("dedupe",
 // "plain" or "mixed") make a longer run by hand; MESSENGER_SCHEDULE_TALLY=1 counts the faults
 // of every schedule instead of stopping at the first.
 import fc from 'fast-check';
@@ -36,7 +36,8 @@ const env = (name: string) => process.env[`MESSENGER_SCHEDULE_${name}`];
 const CONVERSATIONS = [7, 8, 9].slice(0, Number(env('CHATS') ?? 2));
 const RUNS = Number(env('RUNS') ?? 1000);
 const SEED = Number(env('SEED') ?? 38);
-const MAX_STEPS = Number(env('STEPS') ?? 18);
+const MIN_STEPS = Number(env('MIN_STEPS') ?? 3);
+const MAX_STEPS = Number(env('STEPS') ?? 14);
 const SERVER = env('SERVER') ?? 'mixed';
 const TALLY = env('TALLY') === '1';
 
@@ -483,7 +484,7 @@ describe('the phone messenger over random schedules', () => {
     const sql = await loadSqlJs();
     await fc.assert(
       fc.asyncProperty(
-        fc.array(command, { minLength: 3, maxLength: MAX_STEPS }),
+        fc.array(command, { minLength: MIN_STEPS, maxLength: MAX_STEPS, size: 'max' }),
         fc.integer({ min: -180_000, max: 180_000 }),
         fc.boolean(),
         async (steps, skew, deduplicates) => {

@@ -2,6 +2,7 @@ import { MessengerModelServer, ModelFault } from '../../../testing/messenger-mod
 import { PhoneFixture } from '../../../testing/messenger-phone-fixture';
 import { MessengerMessage, PendingMessageAttachment } from './messenger.models';
 import { MessengerConnectivityService } from './messenger-connectivity.service';
+import { MessengerEditQueueService } from './messenger-message-queues.service';
 import { newGuid } from './messenger-records';
 import { attachLocalAttachmentsToServerMessage, buildSendForm } from './messenger-send-form';
 import { MessengerSendQueueEvent, MessengerSendQueueService } from './messenger-send-queue.service';
@@ -211,6 +212,75 @@ describe('the offline send queue', () => {
     await queue.flushPendingMessages();
     expect(phone.server.visible(7)).toEqual([]);
     expect(await db.getCachedMessages('user', 7)).toEqual([]);
+  });
+
+  /** The screen's send on the phone: the bubble and its queued send in one step. */
+  async function send(text: string, guid = newGuid()) {
+    phone.clock.now += 1000;
+    const createdAt = new Date(phone.clock.now).toISOString();
+    const bubble = { id: -phone.clock.now, clientGuid: guid, idGroup: 7, me: true };
+    await queue.sendMessage(
+      { clientGuid: guid, conversationId: 7, kind: 'user', text, createdAt },
+      { ...bubble, textValue: text, dateTime: createdAt, isPending: true, sendState: 'pending' },
+    );
+    return guid;
+  }
+  const place = { kind: 'user' as const, conversationId: 7 };
+  const stored = () => phone.server.messages.map((m) => m.textValue);
+
+  it.each([
+    ['before its request goes out', null],
+    ['while its answer is lost', 'lost-answer' as const],
+    ['while the server says no "Success" after storing it', 'no-success' as const],
+  ])(
+    'sends a message once with the text edited %s, whatever the server keeps',
+    async (_case, fault) => {
+      const guid = await send('first');
+      phone.setOnline(true);
+      if (fault) {
+        phone.server.fail(fault, 'sendMessage');
+        await queue.flushPendingMessages();
+      }
+      expect(await queue.editPendingMessage(guid, place, 'second')).toBe(true);
+      await queue.flushPendingMessages();
+      await phone.get(MessengerEditQueueService).flushPendingEdits();
+      expect(stored()).toEqual(['second']);
+      expect(await cachedTexts()).toEqual([['second', true]]);
+      expect(await db.getPendingSendMessages()).toEqual([]);
+    },
+  );
+
+  it('keeps a message refused for good shown as not sent through restarts, until the retry', async () => {
+    const guid = await send('refused');
+    phone.setOnline(true);
+    phone.server.fail(403, 'sendMessage');
+    await queue.flushPendingMessages();
+    phone.start();
+    await phone.get(MessengerConnectivityService).init();
+    queue = phone.get(MessengerSendQueueService);
+    db = phone.get(MobileMessengerDbService);
+    await queue.flushPendingMessages();
+    const [bubble] = await db.getCachedMessages('user', 7);
+    const sends = () => phone.server.calls.filter((call) => call === 'sendMessage').length;
+    expect([bubble.sendState, sends()]).toEqual(['failed', 1]);
+    await queue.sendMessage(
+      { clientGuid: guid, conversationId: 7, kind: 'user', text: 'refused', createdAt: '' },
+      { ...bubble, isPending: true, sendState: 'pending' },
+    );
+    await queue.flushPendingMessages();
+    expect(stored()).toEqual(['refused']);
+    expect(await cachedTexts()).toEqual([['refused', true]]);
+  });
+
+  it('sends nothing the user took back, though the bubble had no queued send', async () => {
+    const guid = newGuid();
+    await db.updateCachedMessages('user', 7, () => [
+      { id: -1, clientGuid: guid, idGroup: 7, me: true, textValue: 'x', isPending: true },
+    ]);
+    await queue.cancelPendingTextMessage(guid, place);
+    phone.setOnline(true);
+    await queue.flushPendingMessages();
+    expect([stored(), await db.getCachedMessages('user', 7)]).toEqual([[], []]);
   });
 
   it('does nothing in a browser', async () => {
