@@ -137,7 +137,8 @@ interface Written {
   conversation: number;
   /** The texts the message may end with: the last edit, and any edit cut short after it. */
   texts: Set<string>;
-  deleted: boolean;
+  /** "maybe" when the deletion was cut short by a kill. */
+  deleted: boolean | 'maybe';
   /** The number of calls the server had seen when the user took the message back. */
   cancelledAt: number | null;
   /** Its send was cut short by a kill: it may never have been stored. */
@@ -207,6 +208,8 @@ class World {
     }
     if (step.kind === 'write') {
       current.entry.uncertain = true;
+    } else if (step.kind === 'delete') {
+      current.entry.deleted = 'maybe';
     } else if (current.text !== undefined) {
       current.entry.texts.add(current.text);
     }
@@ -250,7 +253,12 @@ class World {
       case 'edit':
       case 'delete':
       case 'retry': {
+        const run = phone.run;
         const own = await this.cachedOwn();
+        // A kill behind the step while it read: nothing the user does reaches a dead run.
+        if (!run.alive) {
+          return;
+        }
         const candidates = own.filter(({ message }) =>
           step.kind === 'retry' ? message.sendState === 'failed' : true,
         );
@@ -279,7 +287,6 @@ class World {
           }
           this.inProgress = { entry, text };
           if (confirmed) {
-            phone.run.disarm();
             await phone
               .get(MessengerRepository)
               .applyLocalEdit('user', id, numberOf(message.id), text);
@@ -291,8 +298,8 @@ class World {
           }
           entry.texts = new Set([text]);
         } else if (confirmed) {
-          phone.run.disarm();
           entry.deleted = true;
+          this.inProgress = { entry };
           await phone
             .get(MessengerRepository)
             .removeCachedMessage('user', id, numberOf(message.id));
@@ -432,11 +439,11 @@ class World {
       if (waiting.length > 0) {
         found.push('stuck');
       }
-      if (entry.deleted) {
+      if (entry.deleted === true) {
         if (visible.length > 0) {
           found.push('undeleted');
         }
-      } else if (cancelledAt === null) {
+      } else if (!entry.deleted && cancelledAt === null) {
         if (visible.length === 0) {
           // Only a send refused for good, shown so, or one cut short before it was stored.
           const shownFailed = local.length === 1 && local[0].sendState === 'failed';

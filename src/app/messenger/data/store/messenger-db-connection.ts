@@ -234,9 +234,19 @@ export class MessengerDbConnection {
     return keys;
   }
 
-  /** A stamp later than every one given before, for telling which copy of a list is newer. */
+  /**
+   * A stamp later than every one given before, for telling which copy of a list is newer; also
+   * later than those of earlier runs, whatever the device clock did meanwhile.
+   */
   protected nextStamp(): number {
-    this.lastStamp = Math.max(this.now(), this.lastStamp + 1);
+    const key = `${this.mirrorScope()}:last-stamp`;
+    const stored = Number(this.readMirror<unknown>(key, 0));
+    this.lastStamp = Math.max(
+      this.now(),
+      this.lastStamp + 1,
+      Number.isFinite(stored) ? stored + 1 : 0,
+    );
+    this.writeMirror(key, this.lastStamp);
     return this.lastStamp;
   }
 
