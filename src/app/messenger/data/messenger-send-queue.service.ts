@@ -127,7 +127,10 @@ export class MessengerSendQueueService implements OnDestroy {
     }
     this.cancelled.delete(input.clientGuid);
     await this.db.submitPendingSend(input, bubble);
-    void this.flushPendingMessages();
+    // A flush under way read the queue before this send: one more follows it.
+    const running = this.flushInFlight;
+    const next = () => this.flushPendingMessages();
+    void (running ?? Promise.resolve()).then(next, next);
   }
 
   async enqueueTextMessage(input: PendingSendInput): Promise<void> {
