@@ -106,6 +106,23 @@ export class PendingOperationsBase extends MessageCacheStore {
     };
   }
 
+  /** The text of an edit still queued for a sent message, or null. */
+  protected async queuedEditText(messageId: number): Promise<string | null> {
+    const mirrored = this.readMirrorEntries<PendingEditOperation>('pending-edit').find(
+      (entry) => entry.messageId === messageId && entry.status !== 'failed',
+    );
+    const database = await this.ensureUserDatabase();
+    if (!database) {
+      return mirrored?.text ?? null;
+    }
+    const rows = await database.query(
+      "SELECT payload_json FROM pending_operations WHERE op_type = 'edit_message' AND client_guid = ? AND status IN ('pending', 'retry') LIMIT 1",
+      ['edit:' + messageId],
+    );
+    const text = parsePayload(rows[0]?.['payload_json'])?.['text'];
+    return typeof text === 'string' ? text : (mirrored?.text ?? null);
+  }
+
   protected byId(id: number, sql: string): Promise<void> {
     return this.withLock('pending', async () => {
       const database = await this.ensureUserDatabase();

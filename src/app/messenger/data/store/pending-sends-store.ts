@@ -253,7 +253,11 @@ export class PendingSendsStore extends PendingOperationsBase {
       const sentText = op?.attemptedText ?? textOf(received.textValue);
       const writes: ListWrite[] = [];
       let server = received;
-      if (op && serverId > 0 && op.text !== sentText) {
+      // An edit the user made of the stored copy since is newer than the queued text.
+      const laterEdit = serverId > 0 ? await this.queuedEditText(serverId) : null;
+      if (laterEdit !== null) {
+        server = { ...received, textValue: laterEdit };
+      } else if (op && serverId > 0 && op.text !== sentText) {
         writes.push(
           this.editWrite({
             messageId: serverId,
