@@ -173,6 +173,20 @@ module.exports = tseslint.config(
       ],
     },
   },
+  // A file past 600 lines is split along its seams (tests, test fakes and the stand-in's seed
+  // data aside: a table of cases or records reads best whole).
+  {
+    files: [
+      'src/**/*.ts',
+      'e2e/*.mjs',
+      'e2e/stand-in/**/*.mjs',
+      'e2e/bench/**/*.mjs',
+      'tools/**/*.mjs',
+      'tools/**/*.js',
+    ],
+    ignores: ['**/*.spec.ts', 'src/testing/**', 'e2e/stand-in/seeds/**'],
+    rules: { 'max-lines': ['error', { max: 600 }] },
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
