@@ -322,6 +322,21 @@ export async function startStandIn({
         send(response, 200, { ok: true });
         return;
       }
+      case 'POST market-price': {
+        // { productId, companyId, schemeId, price } sets that seller's price of the product.
+        const offer = state.store.marketProducts
+          .find((product) => product.productId === body.productId)
+          ?.offers.find(
+            (entry) => entry.companyId === body.companyId && entry.schemeId === body.schemeId,
+          );
+        if (!offer) {
+          send(response, 404, { message: 'No such offer' });
+          return;
+        }
+        offer.price = body.price ?? null;
+        send(response, 200, { ok: true });
+        return;
+      }
       case 'POST notifications':
       case 'POST counters': {
         // { email | shortId | userId, notifications: [...] } replaces the user's bell list;

@@ -1,6 +1,7 @@
 // Money typed with the Russian comma reaches the server as the same amount: the seller invoices
 // 139,93 ₽, the buyer registers a 139,93 ₽ payment, and both sides read 139,93 ₽ wherever the
-// amount shows. What the fields cannot read is said under them and sent nowhere.
+// amount shows. What the fields cannot read is said under them and sent nowhere. An order's
+// amount reads alike from the order form or the basket to its card and both order lists.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
@@ -34,6 +35,12 @@ function readsKopecks(text) {
   assert.match(text, /139,93 ₽/);
   assert.doesNotMatch(text, /(^|[^\d ])140 ₽/);
   assert.doesNotMatch(text, /13 993/);
+}
+
+/** A 0,30 ₽ amount reads with its kopecks and nothing on the text reads a bare 0 ₽. */
+function readsThirtyKopecks(text) {
+  assert.match(text, /0,30 ₽/);
+  assert.doesNotMatch(text, /(^|[^\d ,]) ?0 ₽/m);
 }
 
 describe('money typed with a comma', () => {
@@ -143,16 +150,82 @@ describe('money typed with a comma', () => {
     await page.waitForURL(/\/orders\/\d+$/);
     const id = page.url().split('/').at(-1);
 
-    // The card's lines carry the same price with its kopecks.
-    await page.locator('app-order-items, .order-strip').first().waitFor();
-    const cardText = await plain(page.locator('body'));
-    assert.doesNotMatch(cardText, /102 001 ₽/);
+    // The card's summary and its line carry the same price with its kopecks.
+    await page.locator('.order-figure--main dd').waitFor();
+    assert.equal(await plain(page.locator('.order-figure--main dd')), '102 000,50 ₽');
+    assert.equal(await plain(page.locator('.order-item__rail strong')), '102 000,50 ₽');
+    assert.doesNotMatch(await plain(page.locator('body')), /102 001 ₽/);
 
     await page.goto('/orders');
     const listed = page.locator(`a.order-row[href$="/orders/${id}"]`);
     await listed.waitFor();
-    // The stand-in prices a created order by its steps alone; the list writes it the Russian way.
-    assert.match(await plain(listed.locator('.order-row__amount')), /^\d{1,3}( \d{3})*(,\d\d)? ₽$/);
+    assert.equal(await plain(listed.locator('.order-row__amount')), '102 000,50 ₽');
     await harness.screenshot(page, 'money-order-list-desktop');
+  });
+
+  it('never reads a 0,30 ₽ position as 0 ₽ from the market to both order lists', async () => {
+    await harness.control('market-price', { productId: 1, companyId: 1, schemeId: 1, price: 0.3 });
+    const store = await harness.control('store');
+    const nameOf = (id) => store.companies.find((company) => company.id === id).nameCompany;
+    const [seller, partner] = [nameOf(1), nameOf(12)];
+    const buyer = await harness.signIn(BUYER);
+    const { page } = await harness.openPage({ token: buyer.token, viewport: DESKTOP });
+
+    await page.goto('/market');
+    for (const product of ['Щит-Шлюз', 'Киберщит МЭ 5.2']) {
+      const card = page.locator('app-market .market-card').filter({ hasText: product });
+      await card.getByRole('button', { name: 'В корзину' }).click();
+      await card.locator('.market-card__quantity', { hasText: '1' }).waitFor();
+    }
+    readsThirtyKopecks(
+      await plain(page.locator('app-market .market-card', { hasText: 'Щит-Шлюз' })),
+    );
+
+    await page.goto('/basket');
+    const position = (name) => page.locator('app-basket-item', { hasText: name });
+    await position('Щит-Шлюз').waitFor();
+    const price = position('Щит-Шлюз').locator('.basket-item__price');
+    assert.equal(await plain(price), 'от 0,30 ₽');
+    for (const [name, company, offer] of [
+      ['Щит-Шлюз', seller, /0,30 ₽/],
+      ['Киберщит МЭ 5.2', partner, /90 000 ₽/],
+    ]) {
+      await position(name).getByRole('button', { name: 'Выбрать' }).click();
+      await page.locator('#basketSupplierModal').getByRole('button', { name: offer }).click();
+      await position(name).locator('.basket-item__seller', { hasText: company }).waitFor();
+    }
+    assert.equal(await plain(price), '0,30 ₽');
+    readsThirtyKopecks(await plain(page.locator('app-basket')));
+
+    await page.getByRole('button', { name: 'Оформить заказ' }).click();
+    const preview = page.locator('#basketPreviewModal');
+    const group = preview.locator('.basket-preview__card', { hasText: seller });
+    await group.waitFor();
+    assert.equal(await plain(group.locator('.basket-preview__price')), '0,30 ₽');
+    readsThirtyKopecks(await plain(preview));
+    await preview.getByRole('button', { name: 'Создать 2 заказа' }).click();
+    await page.waitForURL(/\/orders$/);
+    const { productOrders } = await harness.control('store');
+    const { id } = productOrders.find((order) => order.id > 500 && order.sellerCompanyId === 1);
+
+    const row = page.locator(`a.order-row[href$="/orders/${id}"]`);
+    await row.waitFor();
+    assert.equal(await plain(row.locator('.order-row__amount')), '0,30 ₽');
+    await page.goto(`/orders/${id}`);
+    await page.locator('.order-figure--main dd').waitFor();
+    assert.equal(await plain(page.locator('.order-figure--main dd')), '0,30 ₽');
+    readsThirtyKopecks(await plain(page.locator('app-order-items')));
+
+    // The seller reads the same amount in its sales list and on its card.
+    const { token } = await harness.signIn();
+    const selling = (await harness.openPage({ token, viewport: PHONE })).page;
+    await selling.goto('/salesOrders');
+    const sold = selling.locator(`a.order-row[href$="/salesOrders/${id}"]`);
+    await sold.waitFor();
+    assert.equal(await plain(sold.locator('.order-row__amount')), '0,30 ₽');
+    await selling.goto(`/salesOrders/${id}`);
+    await selling.locator('.order-figure--main dd').waitFor();
+    readsThirtyKopecks(await plain(selling.locator('.order-sheet')));
+    await harness.screenshot(selling, 'money-thirty-kopecks-seller-phone');
   });
 });

@@ -2,8 +2,8 @@
 // The baskets: positions of a user's own basket and of a company's shared one, the suppliers
 // the market offers for them, and the orders made from a basket, one per chosen supplier.
 import { badRequest, reply } from '../http.mjs';
-import { companyById } from './common.mjs';
-import { placeOrder } from './product-orders.mjs';
+import { companyById, moneyText } from './common.mjs';
+import { placeOrder, positionUnitPrice } from './product-orders.mjs';
 
 export const BASKET_USER = 1;
 export const BASKET_COMPANY = 2;
@@ -122,13 +122,13 @@ export function basketView(store, owner) {
   };
 }
 
-const rub = (price) => `${new Intl.NumberFormat('ru-RU').format(price)} ₽`;
-
 function offersOfItem(store, item, sellerId) {
   return (marketProduct(store, item.productId)?.offers ?? [])
     .filter((entry) => sellerId === null || entry.companyId === sellerId)
     .map((entry) => {
-      const priced = typeof entry.price === 'number';
+      const unitPrice = positionUnitPrice(store, entry, item);
+      const priced = unitPrice !== null;
+      const totalPrice = priced ? (Math.round(unitPrice * 100) * item.quantity) / 100 : null;
       const branch = entry.companySchemeDistributorId ?? null;
       return {
         key: `${entry.schemeId}:${entry.companyId}:${branch ?? 0}`,
@@ -141,9 +141,9 @@ function offersOfItem(store, item, sellerId) {
         distributorCompanyName: entry.distributorCompanyId
           ? companyName(store, entry.distributorCompanyId)
           : null,
-        unitPrice: priced ? entry.price : null,
-        totalPrice: priced ? entry.price * item.quantity : null,
-        priceText: priced ? rub(entry.price * item.quantity) : 'Цена по запросу',
+        unitPrice,
+        totalPrice,
+        priceText: priced ? moneyText(totalPrice) : 'Цена по запросу',
         priceAvailable: priced,
       };
     });

@@ -1,5 +1,12 @@
 // Views of the store that several controllers give out.
 
+const wholeRoubles = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0 });
+const withKopecks = new Intl.NumberFormat('ru-RU', { minimumFractionDigits: 2 });
+
+/** A price as the backend writes it: whole roubles, or with both kopeck digits ("0,30 ₽"). */
+export const moneyText = (price) =>
+  `${(Number.isInteger(price) ? wholeRoubles : withKopecks).format(price)} ₽`;
+
 /** A user account as the store keeps it; the seed and the registration make them alike. */
 export const userRecord = (fields) => ({
   password: '',

@@ -1,4 +1,5 @@
 // The market's views of its catalogue records: cards, filters and the offers of one product.
+import { moneyText } from './common.mjs';
 
 export const marketCategoriesOf = (store) => [
   ...store.productCategoryTypes,
@@ -139,8 +140,7 @@ export function searchMarket(store, body) {
 const pricedEntries = (entries = []) =>
   entries.map((entry) => ({ ...entry, priceText: rub(entry.price ?? null) }));
 
-const rub = (price) =>
-  price === null ? 'Цена по запросу' : `${new Intl.NumberFormat('ru-RU').format(price)} ₽`;
+const rub = (price) => (price === null ? 'Цена по запросу' : moneyText(price));
 
 /** The offers of one product, flat and by seller; null for a product the market does not list. */
 export function productPricesOf(store, productId) {

@@ -238,7 +238,8 @@ export function personalCodesOf(order, companyId) {
   }
 }
 
-export const personalStatus = (code) => (code ? { statusCode: code, ...PERSONAL_STATUSES[code] } : null);
+export const personalStatus = (code) =>
+  code ? { statusCode: code, ...PERSONAL_STATUSES[code] } : null;
 
 /** Whether the company takes part in the order, as customer or as a link of the chain. */
 export const takesPart = (order, companyId) => roleOf(order, companyId) !== null;
@@ -304,6 +305,57 @@ function branchDistributor(store, productId, companySchemeDistributorId) {
   );
 }
 
+/** The licence a position chose, from the seller branch or else the product's own list. */
+function chosenLicense(store, branch, { productId, licenseId }) {
+  if (licenseId === null || licenseId === undefined) {
+    return null;
+  }
+  const own = (branch?.licenses ?? []).find((entry) => entry.licenseId === licenseId);
+  const listed = (store.productLicenses ?? []).find(
+    (entry) => entry.id === licenseId && entry.productId === productId,
+  );
+  return own ?? (listed ? { name: listed.name, price: listed.price ?? null } : null);
+}
+
+/** The execution option a position chose, from the seller branch or the product's list. */
+function chosenOption(store, branch, { productId, executionOptionId }) {
+  if (executionOptionId === null || executionOptionId === undefined) {
+    return null;
+  }
+  const own = (branch?.executionOptions ?? []).find(
+    (entry) => entry.executionOptionId === executionOptionId,
+  );
+  const listed = (store.productOptions ?? []).find(
+    (entry) => entry.id === executionOptionId && entry.productId === productId,
+  );
+  return (
+    own ?? (listed ? { name: listed.name, price: listed.haveCost ? listed.cost : null } : null)
+  );
+}
+
+/**
+ * The unit price of a position at one seller branch, as the order form and the basket price
+ * it: the product (or the chosen execution option in its place) unless only the licence is
+ * bought, plus the chosen licence. A part without a price leaves the whole price unknown.
+ */
+export function positionUnitPrice(store, branch, position) {
+  if (!branch) {
+    return null;
+  }
+  const parts = [];
+  if (!position.licenseOnly) {
+    const option = chosenOption(store, branch, position);
+    parts.push(option ? option.price : branch.price);
+  }
+  if (position.licenseId !== null && position.licenseId !== undefined) {
+    parts.push(chosenLicense(store, branch, position)?.price ?? null);
+  }
+  if (!parts.length || parts.some((price) => typeof price !== 'number')) {
+    return null;
+  }
+  return parts.reduce((sum, price) => sum + Math.round(price * 100), 0) / 100;
+}
+
 /** The final seller's prices and names of what one position orders. */
 function orderedPosition(store, position, schemeId, sellerCompanyId, companySchemeDistributorId) {
   const product = store.marketProducts?.find((entry) => entry.productId === position.productId);
@@ -314,11 +366,8 @@ function orderedPosition(store, position, schemeId, sellerCompanyId, companySche
       entry.companyId === sellerCompanyId &&
       (entry.companySchemeDistributorId ?? null) === (companySchemeDistributorId ?? null),
   );
-  const license = (branch?.licenses ?? []).find((entry) => entry.licenseId === position.licenseId);
-  const option = (branch?.executionOptions ?? []).find(
-    (entry) => entry.executionOptionId === position.executionOptionId,
-  );
-  const unitPrice = position.licenseOnly ? (license?.price ?? null) : (branch?.price ?? null);
+  const license = chosenLicense(store, branch, position);
+  const option = chosenOption(store, branch, position);
   return {
     ...position,
     productName: product?.name ?? `Товар ${position.productId}`,
@@ -326,7 +375,7 @@ function orderedPosition(store, position, schemeId, sellerCompanyId, companySche
     productLogoPath: product?.photo || null,
     licenseName: license?.name ?? null,
     executionOptionName: option?.name ?? null,
-    unitPrice,
+    unitPrice: positionUnitPrice(store, branch, position),
   };
 }
 
