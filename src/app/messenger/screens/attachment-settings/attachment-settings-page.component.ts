@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { DecimalRules, readDecimal } from '../../../core/decimal-input';
 import { DecimalFieldDirective } from '../../../core/decimal-field.directive';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { TalkTab, TalkTabsComponent } from '../../../core/talk/talk-tabs.component';
@@ -9,7 +8,6 @@ import { LongWordsDirective } from '../../../core/long-words.directive';
 import {
   ChatStorageRow,
   SettingsAddress,
-  SettingsForm,
   SettingsTab,
   formatBytes,
   limitText,
@@ -18,13 +16,12 @@ import {
   AttachmentSettingsStore,
   DELETE_CHAT_MODAL_ID,
   ListedAttachment,
+  SETTINGS_HELD_TEXT,
+  TypedSetting,
 } from './attachment-settings.store';
 import { FileNamePipe } from '../../../core/file-name.pipe';
 
 const NO_PICTURE = 'assets/img/no-img.png';
-
-const MEGABYTES_RULES: DecimalRules = { kind: 'decimal', places: 2, min: 0 };
-const DAYS_RULES: DecimalRules = { kind: 'integer', min: 0 };
 
 /** The phone's stored attachments of all chats or of one chat, with their settings. */
 @Component({
@@ -48,6 +45,7 @@ export class AttachmentSettingsPageComponent implements OnInit {
   private readonly router = inject(Router);
   protected readonly modalId = DELETE_CHAT_MODAL_ID;
   protected readonly formatBytes = formatBytes;
+  protected readonly heldText = SETTINGS_HELD_TEXT;
 
   protected readonly tabs: readonly TalkTab<SettingsTab>[] = [
     { key: 'photos', label: 'Фото' },
@@ -76,17 +74,7 @@ export class AttachmentSettingsPageComponent implements OnInit {
     this.page.change({ [field]: (event.target as HTMLInputElement).checked });
   }
 
-  protected number(
-    field: keyof Pick<SettingsForm, 'globalMaxMb' | 'perChatMaxMb' | 'retentionDays'>,
-    event: Event,
-  ): void {
-    // A text the field cannot read is said under it and changes nothing.
-    const reading = readDecimal(
-      (event.target as HTMLInputElement).value,
-      field === 'retentionDays' ? DAYS_RULES : MEGABYTES_RULES,
-    );
-    if (reading.ok) {
-      this.page.change({ [field]: reading.value });
-    }
+  protected number(field: TypedSetting, event: Event): void {
+    this.page.typed(field, (event.target as HTMLInputElement).value);
   }
 }

@@ -204,6 +204,39 @@ describe('the attachment storage page', () => {
     );
   });
 
+  it('saves nothing while a typed field cannot be read, not even on leaving, and says why', async () => {
+    const { db, open, loaded } = await setUp();
+    const { store, leave } = open(null, null);
+    await loaded(store);
+    const saves = vi.spyOn(db, 'saveMessengerAttachmentSettings');
+    vi.useFakeTimers();
+
+    store.typed('globalMaxMb', '5');
+    store.typed('globalMaxMb', '5,5,5');
+    store.change({ autoDownloadFiles: true });
+    vi.advanceTimersByTime(SAVE_DELAY_MS);
+    await store.save();
+    expect(saves).not.toHaveBeenCalled();
+    expect(store.savesHeld()).toBe(true);
+
+    // A readable text again lets the whole form go, the switch changed meanwhile included.
+    store.typed('globalMaxMb', '7,5');
+    expect(store.savesHeld()).toBe(false);
+    vi.advanceTimersByTime(SAVE_DELAY_MS);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(saves).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(store.saving()).toBe(false));
+    expect((await db.getMessengerAttachmentSettings('global')).globalMaxBytes).toBe(7.5 * MEGABYTE);
+    expect((await db.getMessengerAttachmentSettings('global')).autoDownloadFiles).toBe(true);
+
+    store.typed('retentionDays', '45');
+    store.typed('retentionDays', '1,5');
+    leave();
+    await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY_MS + 50));
+    expect(saves).toHaveBeenCalledTimes(1);
+    expect((await db.getMessengerAttachmentSettings('global')).retentionDays).not.toBe(45);
+  });
+
   it('offers the delete-chat block only on a private chat the server lets go', async () => {
     const { calls, open, settle } = await setUp();
     const company = open('company', '5').store;

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { AuthStorageService } from '../../../core/auth-storage.service';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { DecimalRules, readDecimal } from '../../../core/decimal-input';
 import { failureText, serverReason } from '../../../core/failure-text';
 import { LatestAnswer } from '../../../core/latest-answer';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
@@ -33,6 +34,21 @@ import {
 } from './attachment-settings-rules';
 
 export const SAVE_DELAY_MS = 350;
+
+/** The settings typed as numbers: the two limits in megabytes and the days files are kept. */
+export type TypedSetting = keyof Pick<
+  SettingsForm,
+  'globalMaxMb' | 'perChatMaxMb' | 'retentionDays'
+>;
+
+const TYPED_RULES: Record<TypedSetting, DecimalRules> = {
+  globalMaxMb: { kind: 'decimal', places: 2, min: 0 },
+  perChatMaxMb: { kind: 'decimal', places: 2, min: 0 },
+  retentionDays: { kind: 'integer', min: 0 },
+};
+
+/** Said beside the settings while a field cannot be read. */
+export const SETTINGS_HELD_TEXT = 'Настройки не сохранены: исправьте значение в поле выше.';
 export const DELETE_CHAT_MODAL_ID = 'deletePrivateChatFromSettingsModal';
 
 /** A cached file as the page lists it: the index row with the device's address and size. */
@@ -81,6 +97,9 @@ export class AttachmentSettingsStore {
     return untracked(() => this.form());
   });
   readonly deletingKeys = signal<ReadonlySet<string>>(new Set());
+  /** The typed fields whose text cannot be read; while there is one, nothing is saved. */
+  private readonly unreadable = signal<ReadonlySet<TypedSetting>>(new Set());
+  readonly savesHeld = computed(() => this.unreadable().size > 0);
   readonly saving = signal(false);
   readonly clearing = signal(false);
   readonly canDeletePrivateChat = signal(false);
@@ -252,6 +271,24 @@ export class AttachmentSettingsStore {
 
   // ---- settings
 
+  /**
+   * The text of a typed field: a readable one changes the form; one that cannot be read holds
+   * every save, so the last readable value is never saved as if it were what the field shows.
+   */
+  typed(field: TypedSetting, text: string): void {
+    const reading = readDecimal(text, TYPED_RULES[field]);
+    const unreadable = new Set(this.unreadable());
+    if (reading.ok) {
+      unreadable.delete(field);
+    } else {
+      unreadable.add(field);
+    }
+    this.unreadable.set(unreadable);
+    if (reading.ok) {
+      this.change({ [field]: reading.value });
+    }
+  }
+
   change(patch: Partial<SettingsForm>): void {
     const form = this.form();
     if (!form) {
@@ -267,7 +304,7 @@ export class AttachmentSettingsStore {
 
   /** Writes the scope's row and runs the clean-up it asks for; one save at a time. */
   async save(): Promise<void> {
-    if (!this.form()) {
+    if (!this.form() || this.savesHeld()) {
       return;
     }
     if (this.saveRunning) {
@@ -280,7 +317,7 @@ export class AttachmentSettingsStore {
       do {
         this.saveWaiting = false;
         const form = this.form();
-        if (!form) {
+        if (!form || this.savesHeld()) {
           break;
         }
         await this.db.saveMessengerAttachmentSettings(settingsToSave(this.address.scopeKey, form));
