@@ -8,7 +8,7 @@ import { BehaviorSubject } from 'rxjs';
 import { environment } from '../environments/environment';
 import { BrowserRuntimeService } from '../app/core/browser-runtime.service';
 import { ToastrService } from '../app/core/toasts/toasts';
-import { BasketItem, ProductBasket } from '../app/market/ordering/data/product-basket.models';
+import { BasketItem, ProductBasket } from '../app/market/data/product-basket.models';
 import { BasketAudienceStore } from '../app/market/ordering/basket/basket-audience.store';
 import { BasketFieldsStore } from '../app/market/ordering/basket/basket-fields.store';
 import { BasketOffersStore } from '../app/market/ordering/basket/basket-offers.store';

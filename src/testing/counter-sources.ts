@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 
 import { provideCounterSource } from '../app/core/counter-sources';
-import { MarketCounterSource } from '../app/market/ordering/data/market-counter-source';
+import { MarketCounterSource } from '../app/market/data/market-counter-source';
 import { MessengerCounterSource } from '../app/messenger/data/messenger-counter-source';
 import { RequestCounterSource } from '../app/requests/catalogue/data/request-counter-source';
 
@@ -18,6 +18,6 @@ export function provideCounterSources(): Provider[] {
 }
 
 // The clients behind the sources, for tests outside their areas that check what a source set.
-export { ProductOrderService } from '../app/market/ordering/data/product-order.service';
+export { ProductOrderService } from '../app/market/data/product-order.service';
 export { MessengerService } from '../app/messenger/data/messenger.service';
 export { RequestCostService } from '../app/requests/catalogue/data/request-cost.service';

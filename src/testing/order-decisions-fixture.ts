@@ -4,8 +4,8 @@ import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { ToastrService } from '../app/core/toasts/toasts';
-import { OrderCancellationState, ProductOrder } from '../app/market/ordering/data/order.models';
-import { ProductOrderService } from '../app/market/ordering/data/product-order.service';
+import { OrderCancellationState, ProductOrder } from '../app/market/data/order.models';
+import { ProductOrderService } from '../app/market/data/product-order.service';
 import { OrderPageStore } from '../app/market/orders/order/order-page.store';
 import { OrderDecisionsStore } from '../app/market/orders/order/decisions/order-decisions.store';
 

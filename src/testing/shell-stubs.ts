@@ -9,8 +9,8 @@ import { ProfileNotification, UserProfile } from '../app/core/profile.models';
 import { ProfileService } from '../app/core/profile.service';
 import { SignalRService } from '../app/core/realtime/signal-r.service';
 import { provideFirstScreenShown, provideHubAtOnce } from './fake-hub-connection';
-import { ProductBasketService } from '../app/market/ordering/data/product-basket.service';
-import { ProductOrderService } from '../app/market/ordering/data/product-order.service';
+import { ProductBasketService } from '../app/market/data/product-basket.service';
+import { ProductOrderService } from '../app/market/data/product-order.service';
 import { MessengerService } from '../app/messenger/data/messenger.service';
 import {
   emptySaleSchemeCounts,

@@ -28,7 +28,7 @@ import { PagedList } from '../../../core/paged-list';
 import { ScrollEndDirective } from '../../../core/scroll-end.directive';
 import { ToastrService } from '../../../core/toasts/toasts';
 import { CardTextPipe } from '../../../core/card-text.pipe';
-import { ProductBasketService } from '../../ordering/data/product-basket.service';
+import { ProductBasketService } from '../../data/product-basket.service';
 import {
   MarketCategory,
   MarketCategoryFilters,

@@ -18,7 +18,7 @@ import {
   ProductLicense,
   ProductService,
 } from '../../../products';
-import { ProductBasketService } from '../../ordering/data/product-basket.service';
+import { ProductBasketService } from '../../data/product-basket.service';
 import { MarketService } from '../data/market.service';
 import { MarketProductPrices } from '../data/market.models';
 import { BASKET_GUEST_TEXT, basketFailureText, formatBasketQuantity } from '../shared/market-texts';

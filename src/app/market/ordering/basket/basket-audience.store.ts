@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { catchError, forkJoin, of } from 'rxjs';
 
-import { ProductBasketService } from '../data/product-basket.service';
+import { ProductBasketService } from '../../data/product-basket.service';
 import { BasketOffersStore } from './basket-offers.store';
 import { BasketPageStore } from './basket-page.store';
 import { BasketState } from './basket-state';

@@ -4,8 +4,8 @@ import { Observable } from 'rxjs';
 import { Announcer } from '../../../core/announcer';
 import { SaveQueue } from '../../../core/save-queue';
 import { ToastrService } from '../../../core/toasts/toasts';
-import { BasketItem, ProductBasket } from '../data/product-basket.models';
-import { ProductBasketService } from '../data/product-basket.service';
+import { BasketItem, ProductBasket } from '../../data/product-basket.models';
+import { ProductBasketService } from '../../data/product-basket.service';
 import {
   BasketItemDraft,
   BasketItemField,

@@ -1,4 +1,4 @@
-import { BasketOffer } from '../data/product-basket.models';
+import { BasketOffer } from '../../data/product-basket.models';
 import {
   BASKET_API,
   basketItem,

@@ -8,8 +8,8 @@ import {
   BasketItemSelectionReply,
   BasketOffer,
   BasketOfferItem,
-} from '../data/product-basket.models';
-import { ProductBasketService } from '../data/product-basket.service';
+} from '../../data/product-basket.models';
+import { ProductBasketService } from '../../data/product-basket.service';
 import {
   filterSupplierGroups,
   groupsOf,

@@ -3,8 +3,8 @@ import { Router } from '@angular/router';
 
 import { ToastrService } from '../../../core/toasts/toasts';
 import { buildChainRoles } from '../../../products';
-import { CreateOrdersFromBasketRequest } from '../data/product-basket.models';
-import { ProductBasketService } from '../data/product-basket.service';
+import { CreateOrdersFromBasketRequest } from '../../data/product-basket.models';
+import { ProductBasketService } from '../../data/product-basket.service';
 import {
   OrderPreviewGroup,
   manufacturersLabel,

@@ -14,8 +14,8 @@ import {
   BasketItem,
   BasketType,
   ProductBasket,
-} from '../data/product-basket.models';
-import { ProductBasketService } from '../data/product-basket.service';
+} from '../../data/product-basket.models';
+import { ProductBasketService } from '../../data/product-basket.service';
 import { basketQueryValue, draftsOf, resolveBasketType } from './basket-rules';
 import { BasketOffersStore } from './basket-offers.store';
 import { BasketState } from './basket-state';

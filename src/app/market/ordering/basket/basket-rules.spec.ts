@@ -1,4 +1,4 @@
-import { BasketItem, BasketOffer, ProductBasket } from '../data/product-basket.models';
+import { BasketItem, BasketOffer, ProductBasket } from '../../data/product-basket.models';
 import {
   createOrdersLabel,
   fieldUpdateErrorText,

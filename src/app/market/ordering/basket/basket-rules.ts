@@ -11,8 +11,8 @@ import {
   BasketOfferItem,
   BasketType,
   ProductBasket,
-} from '../data/product-basket.models';
-import { sellerBranchKey } from '../data/order.models';
+} from '../../data/product-basket.models';
+import { sellerBranchKey } from '../../data/order.models';
 import { formatMoney as formatAmount, sumAmounts } from '../shared/order-money';
 
 export const PRICE_ON_REQUEST = 'Цена по запросу';

@@ -10,7 +10,7 @@ import {
   BasketType,
   BasketsInfo,
   ProductBasket,
-} from '../data/product-basket.models';
+} from '../../data/product-basket.models';
 import { BasketItemDraft, itemsCountOf, itemsOf, withItemSelection } from './basket-rules';
 
 /** What the basket page's stores share while the page is open. */

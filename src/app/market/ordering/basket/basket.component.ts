@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 
 import { CardTextPipe } from '../../../core/card-text.pipe';
 import { FocusHandoverDirective } from '../../../core/focus-handover.directive';
-import { BASKET_TYPE_COMPANY, BASKET_TYPE_USER } from '../data/product-basket.models';
+import { BASKET_TYPE_COMPANY, BASKET_TYPE_USER } from '../../data/product-basket.models';
 import { BasketAudienceComponent } from './basket-audience/basket-audience.component';
 import { BasketAudienceStore } from './basket-audience.store';
 import { BasketCommonSuppliersComponent } from './basket-common-suppliers/basket-common-suppliers.component';

@@ -1,5 +1,5 @@
 import { MarketProductPrices } from '../../catalogue/data/market.models';
-import { CreateOrderOptions, CreateOrderSellerOption } from '../data/order.models';
+import { CreateOrderOptions, CreateOrderSellerOption } from '../../data/order.models';
 import {
   OrderOffer,
   buildSelectableOffers,

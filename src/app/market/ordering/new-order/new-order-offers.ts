@@ -11,7 +11,7 @@ import {
   CreateOrderSchemeOption,
   CreateOrderSellerOption,
   sellerBranchKey,
-} from '../data/order.models';
+} from '../../data/order.models';
 import { formatCost } from '../shared/order-money';
 
 export const PRICE_ON_REQUEST = 'Цена по запросу';

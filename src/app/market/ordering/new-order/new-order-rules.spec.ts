@@ -1,4 +1,4 @@
-import { CreateOrderOptions } from '../data/order.models';
+import { CreateOrderOptions } from '../../data/order.models';
 import { OrderOffer } from './new-order-offers';
 import {
   OrderForm,

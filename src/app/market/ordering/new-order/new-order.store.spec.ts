@@ -8,7 +8,7 @@ import { BehaviorSubject } from 'rxjs';
 import { AuthStorageService } from '../../../core/auth-storage.service';
 import { ProfileService } from '../../../core/profile.service';
 import { ToastrService } from '../../../core/toasts/toasts';
-import { CreateOrderOptions } from '../data/order.models';
+import { CreateOrderOptions } from '../../data/order.models';
 import { NewOrderStore } from './new-order.store';
 
 @Component({

@@ -16,9 +16,9 @@ import { ToastrService } from '../../../core/toasts/toasts';
 import { ProductCommon, ProductService } from '../../../products';
 import { MarketProductPrices } from '../../catalogue/data/market.models';
 import { MarketService } from '../../catalogue/data/market.service';
-import { CreateOrderOptions, CreateOrderRequest } from '../data/order.models';
-import { orderProductImageUrl } from '../data/order-records';
-import { ProductOrderService } from '../data/product-order.service';
+import { CreateOrderOptions, CreateOrderRequest } from '../../data/order.models';
+import { orderProductImageUrl } from '../../data/order-records';
+import { ProductOrderService } from '../../data/product-order.service';
 import { EndCustomerSearch, endCustomerName } from '../shared/end-customer-search';
 import {
   OrderOffer,

@@ -6,8 +6,8 @@ import { DestroyRef, inject, signal } from '@angular/core';
 import { LatestAnswer } from '../../../core/latest-answer';
 import { ownedTimers } from '../../../core/owned-timers';
 import { ToastrService } from '../../../core/toasts/toasts';
-import { EndCustomerCompany } from '../data/order.models';
-import { ProductOrderService } from '../data/product-order.service';
+import { EndCustomerCompany } from '../../data/order.models';
+import { ProductOrderService } from '../../data/product-order.service';
 
 export const END_CUSTOMER_SEARCH_DELAY_MS = 400;
 const PAGE_SIZE = 30;

@@ -5,7 +5,7 @@ import {
   OrderItemStep,
   OrderSupplyStep,
   ProductOrder,
-} from '../../ordering/data/order.models';
+} from '../../data/order.models';
 import { OrderTab, mergeCommonState } from './order-rules';
 
 export type BillingDirection = 'sale' | 'purchase';

@@ -1,4 +1,4 @@
-import { OrderInvoice, OrderSupplyStep, ProductOrder } from '../../ordering/data/order.models';
+import { OrderInvoice, OrderSupplyStep, ProductOrder } from '../../data/order.models';
 import {
   BillingSections,
   billingStepNo,

@@ -8,8 +8,8 @@ import {
   OrderBillingState,
   OrderWorkflowState,
   ProductOrder,
-} from '../../ordering/data/order.models';
-import { ProductOrderService } from '../../ordering/data/product-order.service';
+} from '../../data/order.models';
+import { ProductOrderService } from '../../data/product-order.service';
 import { OrderPageStore } from './order-page.store';
 
 function setUp() {

@@ -10,8 +10,8 @@ import {
   OrderBillingState,
   OrderWorkflowState,
   ProductOrder,
-} from '../../ordering/data/order.models';
-import { ProductOrderService } from '../../ordering/data/product-order.service';
+} from '../../data/order.models';
+import { ProductOrderService } from '../../data/product-order.service';
 import {
   BillingSections,
   EMPTY_BILLING,

@@ -5,7 +5,7 @@ import {
   OrderStateCommon,
   OrderWorkflowState,
   ProductOrder,
-} from '../../ordering/data/order.models';
+} from '../../data/order.models';
 import { formatMoney } from '../../ordering/shared/order-money';
 
 export type OrderView = 'buyer' | 'processing';

@@ -1,5 +1,5 @@
 // What the current company buys and sells of each position: the trade flows and its totals.
-import { OrderInvoice, ProductOrder } from '../../ordering/data/order.models';
+import { OrderInvoice, ProductOrder } from '../../data/order.models';
 import { preferredInvoices } from './order-billing';
 import { toHundredths } from './order-rules';
 

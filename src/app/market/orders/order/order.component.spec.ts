@@ -13,8 +13,8 @@ import { AuthService } from '../../../core/auth.service';
 import { ProfileService } from '../../../core/profile.service';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { ToastrService } from '../../../core/toasts/toasts';
-import { ProductOrder } from '../../ordering/data/order.models';
-import { ProductOrderService } from '../../ordering/data/product-order.service';
+import { ProductOrder } from '../../data/order.models';
+import { ProductOrderService } from '../../data/product-order.service';
 import { OrderComponent } from './order.component';
 
 const ME = 7;

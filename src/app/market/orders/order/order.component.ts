@@ -26,7 +26,7 @@ import { catchUpAfterReconnect } from '../../../core/realtime/hub-catch-up';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { asPositiveId } from '../../../core/record-guards';
 import { TabKeysDirective } from '../../../core/tab-keys.directive';
-import { OrderPersonalStatus } from '../../ordering/data/order.models';
+import { OrderPersonalStatus } from '../../data/order.models';
 import { writeClosedPageHead } from '../shared/closed-page-head';
 import { OrderBillingComponent } from './billing/order-billing.component';
 import { OrderItemsComponent } from './items/order-items.component';

@@ -1,4 +1,4 @@
-import { OrderListItem, OrderPersonalStatus } from '../../ordering/data/order.models';
+import { OrderListItem, OrderPersonalStatus } from '../../data/order.models';
 import {
   actionLabel,
   availableStatuses,

@@ -5,7 +5,7 @@ import {
   OrderListItem,
   OrderPersonalStatus,
   OrderProductLinePreview,
-} from '../../ordering/data/order.models';
+} from '../../data/order.models';
 
 export type OrdersMode = 'buyer' | 'processing';
 

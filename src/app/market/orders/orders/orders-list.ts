@@ -5,8 +5,8 @@ import { LatestAnswer, LatestAnswers } from '../../../core/latest-answer';
 import { ownedTimers } from '../../../core/owned-timers';
 import { isPositiveId, isRecord } from '../../../core/record-guards';
 import { ToastrService } from '../../../core/toasts/toasts';
-import { OrderListItem } from '../../ordering/data/order.models';
-import { ProductOrderService } from '../../ordering/data/product-order.service';
+import { OrderListItem } from '../../data/order.models';
+import { ProductOrderService } from '../../data/product-order.service';
 import { OrdersMode, belongsToMode } from './order-list-rules';
 
 export const NEW_ORDER_APPEAR_ANIMATION_MS = 4000;

@@ -7,8 +7,8 @@ import { ProfileService } from '../../../core/profile.service';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { ToastrService } from '../../../core/toasts/toasts';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
-import { OrderListItem } from '../../ordering/data/order.models';
-import { ProductOrderService } from '../../ordering/data/product-order.service';
+import { OrderListItem } from '../../data/order.models';
+import { ProductOrderService } from '../../data/product-order.service';
 import { OrdersComponent } from './orders.component';
 
 const ME = 'user-me';

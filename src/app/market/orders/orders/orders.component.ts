@@ -20,8 +20,8 @@ import { keptPage } from '../../../core/kept-page';
 import { injectPageHead } from '../../../core/page-head';
 import { ProfileService } from '../../../core/profile.service';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
-import { OrderListItem, OrderPersonalStatus } from '../../ordering/data/order.models';
-import { ProductOrderService } from '../../ordering/data/product-order.service';
+import { OrderListItem, OrderPersonalStatus } from '../../data/order.models';
+import { ProductOrderService } from '../../data/product-order.service';
 import { formatOrderMoney } from '../../ordering/shared/order-money';
 import {
   NO_LOGO,

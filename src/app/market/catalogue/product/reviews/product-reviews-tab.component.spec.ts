@@ -2,7 +2,7 @@ import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { ProductOrderReview } from '../../../ordering/data/order.models';
+import { ProductOrderReview } from '../../../data/order.models';
 import { ProductReviewsTabComponent } from './product-reviews-tab.component';
 import { ProductReviewsStore } from './product-reviews.store';
 

@@ -6,7 +6,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { NO_COMPANY, SessionStore } from '../../../../core/session-store';
 import { ToastrService } from '../../../../core/toasts/toasts';
 import { ProductService } from '../../../../products';
-import { ProductOrderService } from '../../../ordering/data/product-order.service';
+import { ProductOrderService } from '../../../data/product-order.service';
 import { PRODUCT_PAGE_CONTEXT, ProductPageContext, ProductTabId } from '../product-page-context';
 import {
   ReviewDraft,

@@ -5,8 +5,8 @@ import { LatestAnswer } from '../../../../core/latest-answer';
 import { SessionStore } from '../../../../core/session-store';
 import { ToastrService } from '../../../../core/toasts/toasts';
 import { ProductService } from '../../../../products';
-import { ProductOrderReview } from '../../../ordering/data/order.models';
-import { ProductOrderService } from '../../../ordering/data/product-order.service';
+import { ProductOrderReview } from '../../../data/order.models';
+import { ProductOrderService } from '../../../data/product-order.service';
 import { PRODUCT_PAGE_CONTEXT, ProductAnswers } from '../product-page-context';
 import {
   REVIEW_PAGE_SIZE,

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
 import { CardTextPipe } from '../../../../core/card-text.pipe';
-import { BasketOffer } from '../../data/product-basket.models';
+import { BasketOffer } from '../../../data/product-basket.models';
 import { BasketOffersStore } from '../basket-offers.store';
 import { endCustomerLabel } from '../basket-order.store';
 import { offerCompanyName } from '../basket-rules';

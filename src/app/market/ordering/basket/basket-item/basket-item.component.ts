@@ -5,7 +5,7 @@ import { DecimalFieldDirective } from '../../../../core/decimal-field.directive'
 import { environment } from '../../../../../environments/environment';
 import { CardTextPipe } from '../../../../core/card-text.pipe';
 import { storedFileUrl } from '../../../../core/public-file';
-import { BasketItem } from '../../data/product-basket.models';
+import { BasketItem } from '../../../data/product-basket.models';
 import { BasketFieldsStore } from '../basket-fields.store';
 import { BasketOffersStore } from '../basket-offers.store';
 import { BasketPageStore } from '../basket-page.store';

@@ -4,7 +4,7 @@ import { CardTextPipe } from '../../../../core/card-text.pipe';
 import { focusTrap } from '../../../../core/focus-trap';
 import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
 import { isBackdropClick } from '../../shared/backdrop-click';
-import { BasketOffer } from '../../data/product-basket.models';
+import { BasketOffer } from '../../../data/product-basket.models';
 import { BasketOffersStore } from '../basket-offers.store';
 import { endCustomerLabel } from '../basket-order.store';
 import { offerCompanyName } from '../basket-rules';

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { OrderSupplyStep } from '../../../ordering/data/order.models';
+import { OrderSupplyStep } from '../../../data/order.models';
 import { OrderInvoicesStore } from '../invoices/order-invoices.store';
 import { OrderBillingSection } from '../order-billing';
 import { OrderPageStore } from '../order-page.store';

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { CardTextPipe } from '../../../../core/card-text.pipe';
 import { environment } from '../../../../../environments/environment';
 import { storedFileUrl } from '../../../../core/public-file';
-import { OrderSupplyStep, OrderSupplyStepLine } from '../../../ordering/data/order.models';
+import { OrderSupplyStep, OrderSupplyStepLine } from '../../../data/order.models';
 import {
   OrderBillingSection,
   billingStepNo,

@@ -2,7 +2,7 @@ import {
   OrderChatChannel,
   OrderChatMessage,
   ProductOrder,
-} from '../../../ordering/data/order.models';
+} from '../../../data/order.models';
 import {
   belongsToChannel,
   channelLogoUrl,

@@ -4,7 +4,7 @@ import {
   OrderChatChannel,
   OrderChatMessage,
   ProductOrder,
-} from '../../../ordering/data/order.models';
+} from '../../../data/order.models';
 import { roleName } from '../order-rules';
 
 export const GENERAL_CHANNEL_KEY = 'general';

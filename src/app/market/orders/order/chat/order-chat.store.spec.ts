@@ -13,8 +13,8 @@ import {
   OrderChatChannels,
   OrderChatMessage,
   ProductOrder,
-} from '../../../ordering/data/order.models';
-import { ProductOrderService } from '../../../ordering/data/product-order.service';
+} from '../../../data/order.models';
+import { ProductOrderService } from '../../../data/product-order.service';
 import { OrderTab } from '../order-rules';
 import { OrderPageStore } from '../order-page.store';
 import { OrderChatStore } from './order-chat.store';

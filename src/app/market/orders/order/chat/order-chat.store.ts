@@ -11,8 +11,8 @@ import { MessengerForegroundStateService } from '../../../../core/messenger-fore
 import { SeoStructuredDataService } from '../../../../core/seo-structured-data.service';
 import { ToastrService } from '../../../../core/toasts/toasts';
 import type { ComposerContent } from '../../../../editing/composer-content';
-import { OrderChatChannel, OrderChatMessage } from '../../../ordering/data/order.models';
-import { ProductOrderService } from '../../../ordering/data/product-order.service';
+import { OrderChatChannel, OrderChatMessage } from '../../../data/order.models';
+import { ProductOrderService } from '../../../data/product-order.service';
 import { OrderPageStore } from '../order-page.store';
 import {
   LOCKED_CHAT_TEXT,

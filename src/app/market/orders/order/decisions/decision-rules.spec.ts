@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { OrderCancellationState, ProductOrder } from '../../../ordering/data/order.models';
+import { OrderCancellationState, ProductOrder } from '../../../data/order.models';
 import {
   cancellationApprovalStatusText,
   cancellationApprovalTone,

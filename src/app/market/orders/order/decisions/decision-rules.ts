@@ -8,7 +8,7 @@ import {
   OrderStatus,
   OrderWorkflowParticipant,
   ProductOrder,
-} from '../../../ordering/data/order.models';
+} from '../../../data/order.models';
 
 export type DecisionTone = 'success' | 'danger' | 'warning' | 'neutral';
 

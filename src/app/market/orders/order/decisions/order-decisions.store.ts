@@ -6,8 +6,8 @@ import { ToastrService } from '../../../../core/toasts/toasts';
 import {
   OrderCancellationState,
   OrderWorkflowParticipant,
-} from '../../../ordering/data/order.models';
-import { ProductOrderService } from '../../../ordering/data/product-order.service';
+} from '../../../data/order.models';
+import { ProductOrderService } from '../../../data/product-order.service';
 import {
   LOCKED_ORDER_TEXT,
   cancellationErrorText,

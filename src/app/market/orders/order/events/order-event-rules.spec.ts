@@ -1,4 +1,4 @@
-import { OrderEvent } from '../../../ordering/data/order.models';
+import { OrderEvent } from '../../../data/order.models';
 import {
   formatOrderEventTypeLabel,
   getOrderEventIconClass,

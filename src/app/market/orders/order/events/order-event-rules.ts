@@ -1,5 +1,5 @@
 // The labels, tones and icons of the order's timeline, and what one entry of it shows.
-import { OrderEvent } from '../../../ordering/data/order.models';
+import { OrderEvent } from '../../../data/order.models';
 
 export type OrderEventTone =
   | 'create'

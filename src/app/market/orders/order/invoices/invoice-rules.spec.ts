@@ -1,5 +1,5 @@
-import { OrderInvoice, OrderSupplyStep, ProductOrder } from '../../../ordering/data/order.models';
-import { orderInvoiceForm } from '../../../ordering/data/order-forms';
+import { OrderInvoice, OrderSupplyStep, ProductOrder } from '../../../data/order.models';
+import { orderInvoiceForm } from '../../../data/order-forms';
 import { itemNumbers } from '../order-rules';
 import {
   DocumentFacts,

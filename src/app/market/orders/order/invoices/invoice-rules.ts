@@ -5,8 +5,8 @@ import {
   OrderSupplyStep,
   OrderSupplyStepLine,
   ProductOrder,
-} from '../../../ordering/data/order.models';
-import { OrderInvoiceFormInput } from '../../../ordering/data/order-forms';
+} from '../../../data/order.models';
+import { OrderInvoiceFormInput } from '../../../data/order-forms';
 import { DecimalRules, decimalText, readDecimal } from '../../../../core/decimal-input';
 import { formatMoney } from '../../../../core/money';
 import { publicFileUrl } from '../../../../core/public-file';

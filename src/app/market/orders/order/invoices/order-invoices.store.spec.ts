@@ -4,8 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
 import { ToastrService } from '../../../../core/toasts/toasts';
-import { OrderInvoice, OrderSupplyStep, ProductOrder } from '../../../ordering/data/order.models';
-import { ProductOrderService } from '../../../ordering/data/product-order.service';
+import { OrderInvoice, OrderSupplyStep, ProductOrder } from '../../../data/order.models';
+import { ProductOrderService } from '../../../data/product-order.service';
 import { OrderPageStore } from '../order-page.store';
 import { OrderPaymentsStore } from '../payments/order-payments.store';
 import { OrderInvoicesStore } from './order-invoices.store';

@@ -5,7 +5,7 @@ import { CardTextPipe } from '../../../../core/card-text.pipe';
 import { environment } from '../../../../../environments/environment';
 import { storedFileUrl } from '../../../../core/public-file';
 import { getSaleSchemeTypeLabel } from '../../../../products';
-import { OrderItem } from '../../../ordering/data/order.models';
+import { OrderItem } from '../../../data/order.models';
 import { OrderPageStore } from '../order-page.store';
 import { moneyPair, orderMoney, roleName, statusTone } from '../order-rules';
 import {

@@ -4,8 +4,8 @@ import { Subject } from 'rxjs';
 
 import { environment } from '../../../../../environments/environment';
 import { ToastrService } from '../../../../core/toasts/toasts';
-import { OrderInvoice, ProductOrder } from '../../../ordering/data/order.models';
-import { ProductOrderService } from '../../../ordering/data/product-order.service';
+import { OrderInvoice, ProductOrder } from '../../../data/order.models';
+import { ProductOrderService } from '../../../data/product-order.service';
 import { OrderPageStore } from '../order-page.store';
 import {
   InvoicePaymentsPart,

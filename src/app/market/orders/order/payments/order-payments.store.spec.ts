@@ -9,8 +9,8 @@ import {
   OrderInvoice,
   ProductOrder,
   RegisterInvoicePaymentReply,
-} from '../../../ordering/data/order.models';
-import { ProductOrderService } from '../../../ordering/data/product-order.service';
+} from '../../../data/order.models';
+import { ProductOrderService } from '../../../data/product-order.service';
 import { OrderPageStore } from '../order-page.store';
 import { OrderPaymentsStore } from './order-payments.store';
 

@@ -3,13 +3,13 @@ import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } f
 import { plainNumber } from '../../../../core/money';
 import { ToastrService } from '../../../../core/toasts/toasts';
 import { UPLOAD_RULES, UploadCheck } from '../../../../core/upload-check';
-import { invoicePaymentForm } from '../../../ordering/data/order-forms';
+import { invoicePaymentForm } from '../../../data/order-forms';
 import {
   OrderInvoice,
   OrderInvoicePayment,
   RegisterInvoicePaymentReply,
-} from '../../../ordering/data/order.models';
-import { ProductOrderService } from '../../../ordering/data/product-order.service';
+} from '../../../data/order.models';
+import { ProductOrderService } from '../../../data/product-order.service';
 import { LOCKED_ORDER_TEXT } from '../decisions/decision-rules';
 import { OrderPageStore } from '../order-page.store';
 import { sendForHeldOrder } from './order-bound-send';

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { OrderInvoice } from '../../../ordering/data/order.models';
+import { OrderInvoice } from '../../../data/order.models';
 import {
   cardTime,
   PaymentFacts,

@@ -7,7 +7,7 @@ import {
   OrderInvoice,
   OrderInvoicePayment,
   OrderPaymentStatus,
-} from '../../../ordering/data/order.models';
+} from '../../../data/order.models';
 import { formatOrderMoney, toKopecks } from '../../../ordering/shared/order-money';
 import { NO_PRICE_TEXT } from '../order-rules';
 

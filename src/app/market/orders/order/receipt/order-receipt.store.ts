@@ -1,8 +1,8 @@
 // Confirming or taking back the receipt of the order's supply steps.
 import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 import { ToastrService } from '../../../../core/toasts/toasts';
-import { OrderSupplyStep } from '../../../ordering/data/order.models';
-import { ProductOrderService } from '../../../ordering/data/product-order.service';
+import { OrderSupplyStep } from '../../../data/order.models';
+import { ProductOrderService } from '../../../data/product-order.service';
 import { LOCKED_ORDER_TEXT } from '../decisions/decision-rules';
 import { OrderPageStore } from '../order-page.store';
 import { sendForHeldOrder } from '../payments/order-bound-send';

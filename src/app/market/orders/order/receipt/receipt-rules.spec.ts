@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { OrderSupplyStep } from '../../../ordering/data/order.models';
+import { OrderSupplyStep } from '../../../data/order.models';
 import {
   fulfillmentActionLabel,
   fulfillmentChange,

@@ -1,6 +1,6 @@
 // What the receipt of a supply step shows and sends.
 import { serverReason } from '../../../../core/failure-text';
-import { OrderSupplyStep, SupplyStepFulfillmentStatus } from '../../../ordering/data/order.models';
+import { OrderSupplyStep, SupplyStepFulfillmentStatus } from '../../../data/order.models';
 import { ChipTone } from '../order-rules';
 
 export const WAITING_RECEIPT_TEXT = 'Ожидает подтверждения получения';

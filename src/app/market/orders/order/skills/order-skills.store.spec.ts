@@ -2,8 +2,8 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { OrderSkillAccrualPreview } from '../../../ordering/data/order.models';
-import { ProductOrderService } from '../../../ordering/data/product-order.service';
+import { OrderSkillAccrualPreview } from '../../../data/order.models';
+import { ProductOrderService } from '../../../data/product-order.service';
 import { OrderPageStore } from '../order-page.store';
 import { OrderSkillsStore } from './order-skills.store';
 

@@ -3,8 +3,8 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { LatestAnswer } from '../../../../core/latest-answer';
-import { OrderSkillAccrualPreview } from '../../../ordering/data/order.models';
-import { ProductOrderService } from '../../../ordering/data/product-order.service';
+import { OrderSkillAccrualPreview } from '../../../data/order.models';
+import { ProductOrderService } from '../../../data/product-order.service';
 import { OrderPageStore } from '../order-page.store';
 
 @Injectable()

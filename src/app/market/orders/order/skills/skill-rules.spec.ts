@@ -1,4 +1,4 @@
-import { OrderSkillAccrualPreview } from '../../../ordering/data/order.models';
+import { OrderSkillAccrualPreview } from '../../../data/order.models';
 import { skillNotice, skillRows } from './skill-rules';
 
 describe('skillNotice', () => {

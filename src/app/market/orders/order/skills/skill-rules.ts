@@ -1,5 +1,5 @@
 // What the skills tab shows of the skill point preview: its notice and one row per skill.
-import { OrderSkillAccrualPreview } from '../../../ordering/data/order.models';
+import { OrderSkillAccrualPreview } from '../../../data/order.models';
 
 /** The notice above the rows: the accrual done, the forecast, or the accrual awaited. */
 export type SkillNotice = 'accrued' | 'forecast' | 'awaiting' | null;

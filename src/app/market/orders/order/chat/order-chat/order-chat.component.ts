@@ -21,7 +21,7 @@ import {
   OrderChatChannel,
   OrderChatMessage,
   OrderFile,
-} from '../../../../ordering/data/order.models';
+} from '../../../../data/order.models';
 import { OrderPageStore } from '../../order-page.store';
 import {
   NO_COMPANY_LOGO,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ProductOrder } from '../../../../ordering/data/order.models';
+import { ProductOrder } from '../../../../data/order.models';
 import { decisionsFixture } from '../../../../../../testing/order-decisions-fixture';
 import { OrderApprovalsComponent } from './order-approvals.component';
 

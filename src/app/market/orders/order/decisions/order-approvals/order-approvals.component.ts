@@ -4,7 +4,7 @@ import { RouterLink } from '@angular/router';
 
 import { CardTextPipe } from '../../../../../core/card-text.pipe';
 import { FocusHandoverDirective } from '../../../../../core/focus-handover.directive';
-import { OrderWorkflowParticipant } from '../../../../ordering/data/order.models';
+import { OrderWorkflowParticipant } from '../../../../data/order.models';
 import { participantStatusTone } from '../decision-rules';
 import { OrderDecisionsStore } from '../order-decisions.store';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { OrderCancellationState } from '../../../../ordering/data/order.models';
+import { OrderCancellationState } from '../../../../data/order.models';
 import { OrderCancellationDialogsComponent } from '../order-cancellation-dialogs/order-cancellation-dialogs.component';
 import {
   cancellationOrder,

@@ -2,7 +2,7 @@ import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
 import { CardTextPipe } from '../../../../../core/card-text.pipe';
-import { OrderCancellationApproval } from '../../../../ordering/data/order.models';
+import { OrderCancellationApproval } from '../../../../data/order.models';
 import { cancellationApprovalStatusText, cancellationApprovalTone } from '../decision-rules';
 import { OrderDecisionsStore } from '../order-decisions.store';
 

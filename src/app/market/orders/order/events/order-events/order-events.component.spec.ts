@@ -3,8 +3,8 @@ import { of } from 'rxjs';
 
 import { AuthService } from '../../../../../core/auth.service';
 import { ToastrService } from '../../../../../core/toasts/toasts';
-import { ProductOrder } from '../../../../ordering/data/order.models';
-import { ProductOrderService } from '../../../../ordering/data/product-order.service';
+import { ProductOrder } from '../../../../data/order.models';
+import { ProductOrderService } from '../../../../data/product-order.service';
 import { OrderPageStore } from '../../order-page.store';
 import { OrderEventsComponent } from './order-events.component';
 

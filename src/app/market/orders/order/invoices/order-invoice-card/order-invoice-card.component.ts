@@ -4,7 +4,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { CardTextPipe } from '../../../../../core/card-text.pipe';
 import { NativeLinkDirective } from '../../../../../core/native-link.directive';
 import { environment } from '../../../../../../environments/environment';
-import { OrderInvoice } from '../../../../ordering/data/order.models';
+import { OrderInvoice } from '../../../../data/order.models';
 import { OrderPageStore } from '../../order-page.store';
 import { orderMoney, statusTone } from '../../order-rules';
 import { OrderInvoicePaymentsComponent } from '../../payments/order-invoice-payments/order-invoice-payments.component';

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
 import { ToastrService } from '../../../../../core/toasts/toasts';
-import { OrderSupplyStep, ProductOrder } from '../../../../ordering/data/order.models';
-import { ProductOrderService } from '../../../../ordering/data/product-order.service';
+import { OrderSupplyStep, ProductOrder } from '../../../../data/order.models';
+import { ProductOrderService } from '../../../../data/product-order.service';
 import { OrderPageStore } from '../../order-page.store';
 import { itemNumbers } from '../../order-rules';
 import { OrderPaymentsStore } from '../../payments/order-payments.store';

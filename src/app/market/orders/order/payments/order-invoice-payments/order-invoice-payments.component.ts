@@ -10,8 +10,8 @@ import {
 import { CardTextPipe } from '../../../../../core/card-text.pipe';
 import { NativeLinkDirective } from '../../../../../core/native-link.directive';
 import { isExternalHttpUrl } from '../../../../../core/safe-url';
-import { OrderFile, OrderInvoice } from '../../../../ordering/data/order.models';
-import { orderFileUrl } from '../../../../ordering/data/order-records';
+import { OrderFile, OrderInvoice } from '../../../../data/order.models';
+import { orderFileUrl } from '../../../../data/order-records';
 import { statusTone } from '../../order-rules';
 import { OrderPaymentsStore } from '../order-payments.store';
 import {

@@ -12,7 +12,7 @@ import { DecimalFieldDirective } from '../../../../../core/decimal-field.directi
 import { focusTrap } from '../../../../../core/focus-trap';
 import { ModalFrameComponent } from '../../../../../core/modal-frame/modal-frame.component';
 import { uploadAccept } from '../../../../../core/upload-check';
-import { OrderInvoice, OrderInvoicePayment } from '../../../../ordering/data/order.models';
+import { OrderInvoice, OrderInvoicePayment } from '../../../../data/order.models';
 import { isBackdropClick } from '../../../../ordering/shared/backdrop-click';
 import { statusTone } from '../../order-rules';
 import { OrderPaymentsStore, PAYMENT_FILE_RULE } from '../order-payments.store';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-import { OrderSupplyStep } from '../../../../ordering/data/order.models';
+import { OrderSupplyStep } from '../../../../data/order.models';
 import { OrderReceiptStore } from '../order-receipt.store';
 import { fulfillmentActionLabel, isStepReceived } from '../receipt-rules';
 

@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 
 import { CardTextPipe } from '../../../../../core/card-text.pipe';
-import { OrderSupplyStep } from '../../../../ordering/data/order.models';
+import { OrderSupplyStep } from '../../../../data/order.models';
 import { OrderReceiptButtonComponent } from '../order-receipt-button/order-receipt-button.component';
 import { cardTime } from '../../payments/payment-rules';
 import { OrderReceiptStore } from '../order-receipt.store';

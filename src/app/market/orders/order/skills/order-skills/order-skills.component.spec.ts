@@ -4,8 +4,8 @@ import { Observable, of, throwError } from 'rxjs';
 
 import { AuthService } from '../../../../../core/auth.service';
 import { ToastrService } from '../../../../../core/toasts/toasts';
-import { OrderSkillAccrualPreview, ProductOrder } from '../../../../ordering/data/order.models';
-import { ProductOrderService } from '../../../../ordering/data/product-order.service';
+import { OrderSkillAccrualPreview, ProductOrder } from '../../../../data/order.models';
+import { ProductOrderService } from '../../../../data/product-order.service';
 import { OrderPageStore } from '../../order-page.store';
 import { OrderSkillsStore } from '../order-skills.store';
 import { OrderSkillsComponent } from './order-skills.component';

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, catchError, map, of, throwError } from 'rxjs';
 
-import { BackendQuery, backendController } from '../../../core/backend';
+import { BackendQuery, backendController } from '../../core/backend';
 import {
   CreateOrderOptions,
   CreateOrderRequest,

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 
-import { backendController } from '../../../core/backend';
-import { keysToCamelCaseDeep } from '../../../core/record-reader';
+import { backendController } from '../../core/backend';
+import { keysToCamelCaseDeep } from '../../core/record-reader';
 import {
   BasketItemSelectionReply,
   BasketOffers,

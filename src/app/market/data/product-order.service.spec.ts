@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
-import { environment } from '../../../../environments/environment';
-import { AuthStorageService } from '../../../core/auth-storage.service';
+import { environment } from '../../../environments/environment';
+import { AuthStorageService } from '../../core/auth-storage.service';
 import { ProductOrderService } from './product-order.service';
 
 const orders = environment.url + '/api/ProductOrder/';

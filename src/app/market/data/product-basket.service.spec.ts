@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
-import { environment } from '../../../../environments/environment';
+import { environment } from '../../../environments/environment';
 import { ProductBasketService } from './product-basket.service';
 
 const BASKETS_URL = environment.url + '/api/ProductBasket/getMyBaskets';
