@@ -134,6 +134,20 @@ module.exports = tseslint.config(
                 },
               },
             },
+            // The ad block is an entry of its own, so that the areas showing it do not take the
+            // cabinet's index with it, nor the areas reading the advertising records the block.
+            {
+              from: { element: { type: ['area', 'root'] } },
+              allow: {
+                to: {
+                  element: {
+                    type: 'area',
+                    captured: [{ area: 'advertising' }],
+                    fileInternalPath: '**/shared/ad-block.ts',
+                  },
+                },
+              },
+            },
             // Tests and their shared fakes reach what they test.
             {
               from: { file: { categories: 'test' } },

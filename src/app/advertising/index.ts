@@ -1,4 +1,3 @@
-// What other areas may use of the advertising area.
-export { AdvLeftComponent } from './adv-left/adv-left.component';
-export { AdvLentaComponent } from './adv-lenta/adv-lenta.component';
+// What other areas may use of the advertising area; the ad block has its own entry,
+// shared/ad-block.ts.
 export type { PaymentTransaction } from './data/advertising.models';

@@ -3,7 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { AdvLeftComponent } from '../../advertising';
+import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { HelpPopoverComponent } from '../../core/help-popover/help-popover.component';
 import { BackLinkComponent } from '../../core/back-link/back-link.component';
 import { storedFileUrl } from '../../core/public-file';

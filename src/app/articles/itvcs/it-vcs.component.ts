@@ -3,7 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
-import { AdvLeftComponent } from '../../advertising';
+import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { ComplaintDialogComponent } from '../../core/complaint-reasons/complaint-dialog.component';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { ScrollEndDirective } from '../../core/scroll-end.directive';

@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { AdvLeftComponent } from '../../advertising';
+import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { BackLinkComponent } from '../../core/back-link/back-link.component';
 import { CardTextPipe } from '../../core/card-text.pipe';
 import { ScrollEndDirective } from '../../core/scroll-end.directive';

@@ -4,7 +4,7 @@ import { RouterLink } from '@angular/router';
 
 import { DecimalFieldDirective } from '../../core/decimal-field.directive';
 import { environment } from '../../../environments/environment';
-import { AdvLeftComponent } from '../../advertising';
+import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { CardTextPipe } from '../../core/card-text.pipe';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { ScrollEndDirective } from '../../core/scroll-end.directive';

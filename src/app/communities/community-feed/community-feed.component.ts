@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
-import { AdvLeftComponent } from '../../advertising';
+import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { BackLinkComponent } from '../../core/back-link/back-link.component';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { isDesktop } from '../../core/layout/desktop-width';

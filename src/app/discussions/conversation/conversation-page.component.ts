@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } f
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
-import { AdvLeftComponent } from '../../advertising';
+import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { BackLinkComponent } from '../../core/back-link/back-link.component';
 import { TalkAuthorComponent } from '../../core/talk/talk-author.component';
 import { TalkLikeComponent } from '../../core/talk/talk-like.component';

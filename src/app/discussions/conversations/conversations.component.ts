@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { AdvLeftComponent } from '../../advertising';
+import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { ScrollEndDirective } from '../../core/scroll-end.directive';
 import { TalkAuthorComponent } from '../../core/talk/talk-author.component';
 import { TalkLikeComponent } from '../../core/talk/talk-like.component';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
-import { AdvLeftComponent, AdvLentaComponent } from '../../advertising';
+import { AdvLeftComponent, AdvLentaComponent } from '../../advertising/shared/ad-block';
 import { firstPass } from '../../core/first-pass';
 import { AppLinkDirective } from '../../core/app-link.directive';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';

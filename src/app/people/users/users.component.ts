@@ -34,7 +34,7 @@ import { SeoStructuredDataService } from '../../core/seo-structured-data.service
 import { SessionStore } from '../../core/session-store';
 import { TagService } from '../../core/tag.service';
 import { ScrollEndDirective } from '../../core/scroll-end.directive';
-import { AdvLeftComponent } from '../../advertising';
+import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import type { Region } from '../../core/reference.models';
 import { SkillCategory, UserCard, UsersLeaderSection } from '../data/skill.models';
 import { SkillService } from '../data/skill.service';

@@ -108,7 +108,7 @@ beforeAll(
       import('./companies-filters/companies-filters.component'),
       import('./companies-services-dialog/companies-services-dialog.component'),
       import('./companies-competency-dialog/companies-competency-dialog.component'),
-      import('../../../advertising'),
+      import('../../../advertising/shared/ad-block'),
     ]),
   20_000,
 );

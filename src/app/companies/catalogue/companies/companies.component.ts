@@ -18,7 +18,7 @@ import { Router } from '@angular/router';
 import { ReferenceService } from '../../../core/reference.service';
 import { ScrollEndDirective } from '../../../core/scroll-end.directive';
 import { environment } from '../../../../environments/environment';
-import { AdvLeftComponent } from '../../../advertising';
+import { AdvLeftComponent } from '../../../advertising/shared/ad-block';
 import { keptPage } from '../../../core/kept-page';
 import { isDesktop } from '../../../core/layout/desktop-width';
 import { SessionStore } from '../../../core/session-store';

@@ -20,7 +20,7 @@ import { ToastrService } from '../../../core/toasts/toasts';
 
 import { ReferenceService } from '../../../core/reference.service';
 import { environment } from '../../../../environments/environment';
-import { AdvLeftComponent } from '../../../advertising';
+import { AdvLeftComponent } from '../../../advertising/shared/ad-block';
 import { ServiceCompanyService } from '../../../companies';
 import type { LicenseType, Region } from '../../../core/reference.models';
 import { AuthStorageService } from '../../../core/auth-storage.service';
