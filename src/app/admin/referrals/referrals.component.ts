@@ -12,6 +12,7 @@ import {
   onImageError,
   shortDateTime,
 } from '../shared/admin-person';
+import { ListMoreFooterComponent } from '../shared/list-more-footer/list-more-footer.component';
 import { ReferralsStore } from './referrals.store';
 
 const TITLE = 'Рефералы';
@@ -19,7 +20,7 @@ const TITLE = 'Рефералы';
 /** How many registrations came through each user's referral link, searched and paged. */
 @Component({
   selector: 'app-referrals',
-  imports: [RouterLink, LongWordsDirective],
+  imports: [RouterLink, LongWordsDirective, ListMoreFooterComponent],
   templateUrl: './referrals.component.html',
   styleUrl: './referrals.component.scss',
   providers: [ReferralsStore],

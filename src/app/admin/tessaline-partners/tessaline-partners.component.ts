@@ -12,6 +12,7 @@ import {
   getUserLink,
   onImageError,
 } from '../shared/admin-person';
+import { ListMoreFooterComponent } from '../shared/list-more-footer/list-more-footer.component';
 import { TessalinePartnersStore } from './tessaline-partners.store';
 
 const TITLE = 'Партнеры Тесселина';
@@ -19,7 +20,7 @@ const TITLE = 'Партнеры Тесселина';
 /** The users holding the platform-partner status: given through a user search, taken away here. */
 @Component({
   selector: 'app-tessaline-partners',
-  imports: [RouterLink, LongWordsDirective],
+  imports: [RouterLink, LongWordsDirective, ListMoreFooterComponent],
   templateUrl: './tessaline-partners.component.html',
   styleUrl: './tessaline-partners.component.scss',
   providers: [TessalinePartnersStore],
