@@ -11,6 +11,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 
+import { BusyButtonComponent } from '../../core/busy-button/busy-button.component';
 import { CardTextPipe } from '../../core/card-text.pipe';
 import { serverReason } from '../../core/failure-text';
 import { focusTrap } from '../../core/focus-trap';
@@ -36,7 +37,13 @@ export const DESCRIPTION_MAX = 2000;
 /** The platform's dictionary of product skills by type: approval, adding, renaming, removal. */
 @Component({
   selector: 'app-product-skills-admin-confirmed',
-  imports: [CardTextPipe, LongWordsDirective, ModalFrameComponent, NgTemplateOutlet],
+  imports: [
+    BusyButtonComponent,
+    CardTextPipe,
+    LongWordsDirective,
+    ModalFrameComponent,
+    NgTemplateOutlet,
+  ],
   templateUrl: './product-skills-admin-confirmed.component.html',
   styleUrl: './product-skills-admin-confirmed.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

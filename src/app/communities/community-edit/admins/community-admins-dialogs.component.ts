@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
+import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import {
   ADD_ADMIN_DIALOG,
@@ -11,7 +12,7 @@ import {
 /** The dialogs of the administrators and invitations, present on the page from its start. */
 @Component({
   selector: 'app-community-admins-dialogs',
-  imports: [ModalFrameComponent],
+  imports: [BusyButtonComponent, ModalFrameComponent],
   templateUrl: './community-admins-dialogs.component.html',
   styleUrl: './community-admins-dialogs.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

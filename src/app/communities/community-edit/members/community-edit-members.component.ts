@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
+import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
 import { LongWordsDirective } from '../../../core/long-words.directive';
 import { CommunityMembersSection } from './community-members.section';
 import {
@@ -14,7 +15,7 @@ import {
 /** The members, blacklist and join request panels. */
 @Component({
   selector: 'app-community-edit-members',
-  imports: [RouterLink, LongWordsDirective],
+  imports: [RouterLink, BusyButtonComponent, LongWordsDirective],
   templateUrl: './community-edit-members.component.html',
   styleUrl: './community-edit-members.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
+import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
 import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
 import { CommunityMembersSection } from './community-members.section';
 
 /** The dialogs of the members' sections, present on the page from its start. */
 @Component({
   selector: 'app-community-members-dialogs',
-  imports: [ModalFrameComponent],
+  imports: [BusyButtonComponent, ModalFrameComponent],
   template: `
     <app-modal-frame
       modalId="communityAddBlacklistModal"
@@ -48,16 +49,15 @@ import { CommunityMembersSection } from './community-members.section';
                 <button
                   type="button"
                   class="btn btn-outline-danger btn-sm candidate-action"
-                  [disabled]="members.blacklistAddBusyUserId() !== null"
+                  [disabled]="
+                    members.blacklistAddBusyUserId() !== null &&
+                    members.blacklistAddBusyUserId() !== hit.userId
+                  "
+                  [appBusy]="members.blacklistAddBusyUserId() === hit.userId"
                   [attr.aria-label]="'В чёрный список: ' + members.blacklistCandidateRowLabel(hit)"
                   (click)="members.addUserToCommunityBlacklist(hit)"
                 >
-                  @if (members.blacklistAddBusyUserId() === hit.userId) {
-                    <span class="spinner-border spinner-border-sm" aria-hidden="true"></span>
-                    <span class="visually-hidden">В чёрный список</span>
-                  } @else {
-                    В чёрный список
-                  }
+                  В чёрный список
                 </button>
               </li>
             }

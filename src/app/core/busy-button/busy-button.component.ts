@@ -1,0 +1,59 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+} from '@angular/core';
+
+/**
+ * A button whose action is running: it shows the kit's spinner and refuses clicks until the
+ * action ends. It is not `disabled` meanwhile, since a disabled button drops the focus; like
+ * `[handoverBusy]`, it stays focusable and is marked `aria-disabled` and `aria-busy`. The label
+ * stays the accessible name (hidden beside the spinner), or `busyText` shows in its place.
+ */
+@Component({
+  // On the native button itself, so its role, form and kit styles stay the button's own.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'button[appBusy]',
+  template: `
+    @if (appBusy()) {
+      <span class="spinner-border spinner-border-sm" aria-hidden="true"></span>
+      @if (busyText()) {
+        {{ busyText() }}
+      }
+    }
+    <span
+      class="busy-button__label"
+      [class.visually-hidden]="appBusy()"
+      [hidden]="appBusy() && !!busyText()"
+    >
+      <ng-content />
+    </span>
+  `,
+  host: {
+    '[attr.aria-disabled]': 'appBusy() ? "true" : null',
+    '[attr.aria-busy]': 'appBusy() ? "true" : null',
+  },
+  // The label lays out as the bare text did; hidden, it keeps the kit's visually-hidden box.
+  styles: '.busy-button__label:not(.visually-hidden) { display: contents; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BusyButtonComponent {
+  readonly appBusy = input(false);
+  readonly busyText = input('');
+
+  constructor() {
+    const element = inject<ElementRef<HTMLButtonElement>>(ElementRef).nativeElement;
+    // Before the page's own click handlers, which run in the bubbling phase.
+    const refuse = (event: Event) => {
+      if (this.appBusy()) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+      }
+    };
+    element.addEventListener('click', refuse, true);
+    inject(DestroyRef).onDestroy(() => element.removeEventListener('click', refuse, true));
+  }
+}
