@@ -1,23 +1,22 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
-/** The "show more" row under a paged administration list; locked while a page is loading. */
+import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
+
+/** The "show more" row under a paged administration list; busy while a page is loading. */
 @Component({
   selector: 'app-list-more-footer',
+  imports: [BusyButtonComponent],
   template: `
     @if (hasMore()) {
       <div class="admin-list__footer">
         <button
           type="button"
           class="btn btn-outline-primary"
-          [disabled]="loading()"
+          [appBusy]="loading()"
+          busyText="Загрузка..."
           (click)="more.emit()"
         >
-          @if (loading()) {
-            <span class="spinner-border spinner-border-sm" aria-hidden="true"></span>
-            Загрузка...
-          } @else {
-            Показать ещё
-          }
+          Показать ещё
         </button>
       </div>
     }
