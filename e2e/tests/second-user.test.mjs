@@ -161,7 +161,12 @@ describe('records made through the screens', () => {
           join(ROOT, 'e2e', 'stand-in', 'fixtures', 'logoCompanies', 'kibershchit.png'),
         ),
       });
-    await editor.page.getByRole('button', { name: 'ОК' }).click();
+    // "ОК" waits for the first crop, which comes once the cropper's chunk and the picture load.
+    const ok = editor.page.getByRole('button', { name: 'ОК' });
+    await editor.page.waitForFunction((button) => !button.disabled, await ok.elementHandle(), {
+      timeout: 30_000,
+    });
+    await ok.click();
     await eventually(
       async () =>
         (await harness.control('store')).companies.find((entry) => entry.id === 1)?.logo !==
