@@ -4,7 +4,7 @@ import {
   provideZonelessChangeDetection,
   signal,
 } from '@angular/core';
-import { DeferBlockBehavior, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -40,8 +40,6 @@ describe('ImageCropBodyComponent', () => {
     toastr.error.mockReset();
     TestBed.configureTestingModule({
       providers: [provideZonelessChangeDetection(), { provide: ToastrService, useValue: toastr }],
-      // The cropper library itself is not loaded: the body's own rules are tested here.
-      deferBlockBehavior: DeferBlockBehavior.Manual,
     });
   });
 

@@ -2,7 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  afterRenderEffect,
+  ElementRef,
   computed,
   effect,
   inject,
@@ -12,13 +12,8 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import {
-  ImageCropperComponent as SquareCropper,
-  type ImageCroppedEvent as CropperReply,
-  type ImageTransform as CropperTransform,
-} from 'ngx-image-cropper';
-
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { LatestAnswer } from '../../core/latest-answer';
 
 export interface ImageTransform {
   scale?: number;
@@ -31,20 +26,19 @@ export interface ImageCroppedEvent {
   height: number;
 }
 
-/** The longest side a crop is sent with; a smaller picture is not blown up. */
+interface Size {
+  width: number;
+  height: number;
+}
+
 const OUTPUT_SIDE = 400;
 
-const UNMOVED: CropperTransform = { translateH: 0, translateV: 0, translateUnit: 'px' };
-
 /**
- * A square crop of a chosen photo on the cropper library, which loads with the first picture
- * (not with the page): the frame is the largest square of the photo, zoomed by the transform's
- * scale; the photo and the frame are moved by dragging or touch, the frame by the arrow keys too.
- * The library waits until its dialog is shown before it measures the photo.
+ * A square crop of a chosen photo: the crop area is the whole view, the photo is zoomed by the
+ * transform's scale and moved by dragging; every change produces a new PNG.
  */
 @Component({
   selector: 'app-image-cropper',
-  imports: [SquareCropper],
   templateUrl: './image-cropper.component.html',
   styleUrl: './image-cropper.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -58,73 +52,190 @@ export class ImageCropperComponent {
   readonly imageCropped = output<ImageCroppedEvent>();
   readonly loadImageFailed = output<void>();
 
+  readonly source = signal<string | null>(null);
+  readonly natural = signal<Size | null>(null);
+  /** The crop centre's shift from the photo's centre, in photo pixels. */
+  readonly pan = signal({ x: 0, y: 0 });
+  readonly viewSide = signal(300);
+
+  private readonly view = viewChild<ElementRef<HTMLElement>>('view');
+  private readonly image = viewChild<ElementRef<HTMLImageElement>>('image');
+  private drag: { pointerId: number; x: number; y: number } | null = null;
+  private readonly reads = new LatestAnswer();
+
   readonly scale = computed(() => {
     const value = Number(this.transform()?.scale ?? 1);
     return Number.isFinite(value) && value > 0 ? value : 1;
   });
 
-  /** Where the photo was dragged, kept through zooms; a new picture starts unmoved. */
-  private readonly moved = signal<CropperTransform>(UNMOVED);
-  readonly cropperTransform = computed<CropperTransform>(() => ({
-    ...this.moved(),
-    scale: this.scale(),
-  }));
+  /** Side of the crop square in photo pixels. */
+  private readonly cropSide = computed(() => {
+    const size = this.natural();
+    return size ? Math.min(size.width, size.height) / this.scale() : 0;
+  });
 
-  readonly outputSide = OUTPUT_SIDE;
-  private readonly cropper = viewChild<SquareCropper>('cropper');
-  /** Counts the pictures chosen: a crop of an earlier one that ends late is dropped. */
-  private picture = 0;
-  private ready = false;
+  readonly imageStyle = computed(() => {
+    const size = this.natural();
+    const side = this.cropSide();
+    if (!size || !side) {
+      return null;
+    }
+    const ratio = this.viewSide() / side;
+    const centre = this.cropCentre();
+    return {
+      width: size.width * ratio + 'px',
+      height: size.height * ratio + 'px',
+      left: this.viewSide() / 2 - centre.x * ratio + 'px',
+      top: this.viewSide() / 2 - centre.y * ratio + 'px',
+    };
+  });
 
   constructor() {
+    effect(() => this.read(this.imageChangedEvent()));
     effect(() => {
-      this.imageChangedEvent();
+      this.scale();
+      const loaded = !!this.natural();
       untracked(() => {
-        this.picture += 1;
-        this.ready = false;
-        this.moved.set(UNMOVED);
+        this.pan.set(this.clampPan(this.pan()));
+        if (loaded) {
+          queueMicrotask(() => this.crop());
+        }
       });
     });
-    // A zoom is cropped once the library has been handed the new scale.
-    afterRenderEffect(() => {
-      this.scale();
-      untracked(() => this.crop());
+    // The photo is laid out for the view's width; a view measured while its dialog was still
+    // hidden would draw the photo smaller than the frame that is cropped.
+    let resize: ResizeObserver | null = null;
+    effect(() => {
+      const view = this.view()?.nativeElement;
+      resize?.disconnect();
+      resize = null;
+      const Observer = this.browser.getWindowProperty<typeof ResizeObserver>('ResizeObserver');
+      if (view && Observer) {
+        resize = new Observer(() => this.measureView());
+        resize.observe(view);
+      }
     });
-    inject(DestroyRef).onDestroy(() => (this.picture += 1));
+    inject(DestroyRef).onDestroy(() => {
+      resize?.disconnect();
+      this.reads.drop();
+    });
   }
 
-  onReady(): void {
-    this.ready = true;
-    this.crop();
+  onImageLoaded(): void {
+    const img = this.image()?.nativeElement;
+    if (!img?.naturalWidth || !img.naturalHeight) {
+      this.loadImageFailed.emit();
+      return;
+    }
+    this.measureView();
+    this.pan.set({ x: 0, y: 0 });
+    this.natural.set({ width: img.naturalWidth, height: img.naturalHeight });
   }
 
-  onMoved(transform: CropperTransform): void {
-    this.moved.set({ ...transform, translateUnit: 'px' });
-    this.crop();
+  onPointerDown(event: PointerEvent): void {
+    this.measureView();
+    this.drag = { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
+    (event.currentTarget as HTMLElement | null)?.setPointerCapture?.(event.pointerId);
+    event.preventDefault();
   }
 
-  /** Crops the current square and reports it; nothing before the photo is laid out. */
+  onPointerMove(event: PointerEvent): void {
+    if (!this.drag || this.drag.pointerId !== event.pointerId || !this.cropSide()) {
+      return;
+    }
+    const toPhoto = this.cropSide() / this.viewSide();
+    const dx = (event.clientX - this.drag.x) * toPhoto;
+    const dy = (event.clientY - this.drag.y) * toPhoto;
+    this.drag = { ...this.drag, x: event.clientX, y: event.clientY };
+    // Dragging the photo right shows more of its left side.
+    this.pan.set(this.clampPan({ x: this.pan().x - dx, y: this.pan().y - dy }));
+  }
+
+  onPointerUp(event: PointerEvent): void {
+    if (this.drag?.pointerId === event.pointerId) {
+      this.drag = null;
+      this.crop();
+    }
+  }
+
+  /** Draws the current square and reports it; nothing without a loaded photo or a canvas. */
   crop(): void {
-    const cropper = this.cropper();
-    if (!cropper || !this.ready) {
+    const img = this.image()?.nativeElement;
+    const size = this.natural();
+    const side = this.cropSide();
+    if (!img || !size || !side) {
       return;
     }
-    const picture = this.picture;
-    const reply = cropper.crop('blob');
-    void Promise.resolve(reply).then(
-      (event) => this.cropped(event ?? null, picture),
-      () => undefined,
-    );
+    const canvas = this.browser.createElement('canvas');
+    const context = canvas?.getContext('2d');
+    if (!canvas || !context) {
+      return;
+    }
+    const out = Math.max(1, Math.round(Math.min(OUTPUT_SIDE, side)));
+    canvas.width = out;
+    canvas.height = out;
+    const centre = this.cropCentre();
+    context.drawImage(img, centre.x - side / 2, centre.y - side / 2, side, side, 0, 0, out, out);
+    canvas.toBlob((blob) => {
+      if (blob) {
+        this.imageCropped.emit({ blob, width: out, height: out });
+      }
+    }, 'image/png');
   }
 
-  private cropped(event: CropperReply | null, picture: number): void {
-    if (event?.objectUrl) {
-      // Only the blob is sent; the library's address of it would stay alive otherwise.
-      this.browser.getWindowProperty<typeof URL>('URL')?.revokeObjectURL?.(event.objectUrl);
+  private cropCentre(): { x: number; y: number } {
+    const size = this.natural();
+    if (!size) {
+      return { x: 0, y: 0 };
     }
-    if (picture !== this.picture || !event?.blob) {
+    return { x: size.width / 2 + this.pan().x, y: size.height / 2 + this.pan().y };
+  }
+
+  /** Keeps the crop square on the photo; a zoomed-out square is centred. */
+  private clampPan(pan: { x: number; y: number }): { x: number; y: number } {
+    const size = this.natural();
+    const side = this.cropSide();
+    if (!size || !side) {
+      return { x: 0, y: 0 };
+    }
+    const limitX = Math.max(0, (size.width - side) / 2);
+    const limitY = Math.max(0, (size.height - side) / 2);
+    return {
+      x: Math.min(limitX, Math.max(-limitX, pan.x)),
+      y: Math.min(limitY, Math.max(-limitY, pan.y)),
+    };
+  }
+
+  private measureView(): void {
+    const width = this.view()?.nativeElement.clientWidth;
+    if (width) {
+      this.viewSide.set(width);
+    }
+  }
+
+  private read(event: Event | null): void {
+    const isLatest = this.reads.begin();
+    const file = (event?.target as HTMLInputElement | null)?.files?.[0] ?? null;
+    this.natural.set(null);
+    this.source.set(null);
+    if (!file) {
       return;
     }
-    this.imageCropped.emit({ blob: event.blob, width: event.width, height: event.height });
+    if (file.type && !file.type.startsWith('image/')) {
+      this.loadImageFailed.emit();
+      return;
+    }
+    const reader = new FileReader();
+    reader.onload = () => {
+      if (isLatest() && typeof reader.result === 'string') {
+        this.source.set(reader.result);
+      }
+    };
+    reader.onerror = () => {
+      if (isLatest()) {
+        this.loadImageFailed.emit();
+      }
+    };
+    reader.readAsDataURL(file);
   }
 }
