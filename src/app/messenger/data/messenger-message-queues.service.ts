@@ -137,6 +137,20 @@ export class MessengerDeleteQueueService extends MessageOperationQueue<PendingDe
     });
   }
 
+  /**
+   * A sent message the user deleted while the server cannot be reached. The deletion is stored
+   * before the message leaves the phone's list: a kill between the two would otherwise leave it
+   * gone on the phone and kept on the server for good.
+   */
+  async deleteLater(
+    messageId: number,
+    conversationId: number,
+    kind: MessengerConversationKind,
+  ): Promise<void> {
+    await this.enqueueDeleteMessage(messageId, conversationId, kind);
+    await this.repositoryOf().removeCachedMessage(kind, conversationId, messageId);
+  }
+
   flushPendingDeletes(): Promise<void> {
     return this.flush();
   }

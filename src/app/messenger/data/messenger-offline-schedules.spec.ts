@@ -301,11 +301,8 @@ class World {
           entry.deleted = true;
           this.inProgress = { entry };
           await phone
-            .get(MessengerRepository)
-            .removeCachedMessage('user', id, numberOf(message.id));
-          await phone
             .get(MessengerDeleteQueueService)
-            .enqueueDeleteMessage(numberOf(message.id), id, 'user');
+            .deleteLater(numberOf(message.id), id, 'user');
         } else {
           entry.cancelledAt = this.server.calls.length;
           await phone.get(MessengerSendQueueService).cancelPendingTextMessage(entry.guid, place);

@@ -470,8 +470,7 @@ export class MessageActionsStore {
     }
     const queue = () => {
       this.thread.removeFromScreen(id);
-      void this.repository.removeCachedMessage(kind, conversationId, id);
-      void this.deleteQueue.enqueueDeleteMessage(id, conversationId, kind);
+      void this.deleteQueue.deleteLater(id, conversationId, kind);
     };
     if (!this.thread.online) {
       queue();
