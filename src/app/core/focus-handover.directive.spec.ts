@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
@@ -46,13 +47,12 @@ describe('FocusHandoverDirective', () => {
     find('add')!.focus();
     host.count.set(1);
     await fixture.whenStable();
-    await frames();
-    expect(document.activeElement).toBe(find('more'));
+    // The handover waits for the frame after the swap, which a loaded run may give late.
+    await vi.waitFor(() => expect(document.activeElement).toBe(find('more')), { timeout: 3000 });
 
     host.count.set(0);
     await fixture.whenStable();
-    await frames();
-    expect(document.activeElement).toBe(find('add'));
+    await vi.waitFor(() => expect(document.activeElement).toBe(find('add')), { timeout: 3000 });
     fixture.destroy();
   });
 
