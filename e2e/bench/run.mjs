@@ -8,30 +8,18 @@
 //   --before=<folder>  a second build (e.g. one made before a change, `ng build --output-path`),
 //                      measured interleaved with the same loads, so before and after compare
 //                      within one run of the machine
-import { execFileSync, spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { startStandIn } from '../stand-in/server.mjs';
 import { launchChromium } from '../support/chromium.mjs';
 import { BUILD, DESKTOP, ROOT, builtApiHost } from '../support/harness.mjs';
 import { serveBuild } from '../support/static-server.mjs';
+import { BLANK_BUILD, ensureAppBuild, ensureBlankApp, log, median, quantile } from './common.mjs';
 
 const LOADS = Number(process.env.TESSALINE_BENCH_LOADS ?? 21);
 const CHANGES = 30;
 const SLOWDOWN = 4;
-const CACHE = join(ROOT, 'node_modules', '.cache', 'tessaline-bench');
-const BLANK = join(CACHE, 'blank');
-const BLANK_BUILD = join(BLANK, 'dist', 'blank', 'browser');
 
 const ARGS = process.argv.slice(2);
 const LOADS_ONLY = ARGS.includes('--loads-only');
@@ -57,84 +45,6 @@ const BARS = {
   changeP95Ms: 100,
   growth: 0.05,
 };
-
-function log(line = '') {
-  process.stdout.write(line + '\n');
-}
-
-/**
- * The blank application, made once with the installed CLI and built with the installed packages,
- * so it is the very same Angular version and needs no download; cached with its build.
- */
-function ensureBlankApp() {
-  if (existsSync(join(BLANK_BUILD, 'index.html'))) {
-    return;
-  }
-  mkdirSync(CACHE, { recursive: true });
-  const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
-  if (!existsSync(join(BLANK, 'angular.json'))) {
-    log('Making the blank application (once)…');
-    // The CLI refuses "new" inside a workspace, and it looks for one from its own folder too:
-    // it runs from a link to our packages outside this workspace.
-    const outside = mkdtempSync(join(tmpdir(), 'tessaline-bench-'));
-    symlinkSync(join(ROOT, 'node_modules'), join(outside, 'node_modules'), 'dir');
-    try {
-      execFileSync(
-        process.execPath,
-        [
-          '--preserve-symlinks',
-          '--preserve-symlinks-main',
-          join(outside, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'),
-          'new',
-          'blank',
-          '--defaults',
-          '--skip-git',
-          '--skip-tests',
-          '--skip-install',
-          '--ssr=false',
-          '--style=css',
-          '--interactive=false',
-        ],
-        { cwd: outside, stdio: 'inherit', env },
-      );
-      cpSync(join(outside, 'blank'), BLANK, { recursive: true });
-    } finally {
-      rmSync(outside, { recursive: true, force: true });
-    }
-  }
-  if (!existsSync(join(BLANK, 'node_modules'))) {
-    symlinkSync(join(ROOT, 'node_modules'), join(BLANK, 'node_modules'), 'dir');
-  }
-  log('Building the blank application (once)…');
-  execFileSync(
-    process.execPath,
-    [join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build'],
-    { cwd: BLANK, stdio: 'inherit', env },
-  );
-}
-
-function ensureAppBuild() {
-  if (process.env.TESSALINE_E2E_BUILD || existsSync(join(BUILD, 'index.html'))) {
-    return;
-  }
-  const build = spawnSync('npm', ['run', 'build'], { cwd: ROOT, stdio: 'inherit' });
-  if (build.status !== 0) {
-    throw new Error('the build failed');
-  }
-}
-
-const median = (values) => quantile(values, 0.5);
-
-function quantile(values, q) {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (!sorted.length) {
-    return NaN;
-  }
-  const position = (sorted.length - 1) * q;
-  const low = Math.floor(position);
-  const high = Math.ceil(position);
-  return sorted[low] + (sorted[high] - sorted[low]) * (position - low);
-}
 
 const ms = (value) => `${value.toFixed(0)} ms`;
 

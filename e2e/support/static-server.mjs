@@ -2,6 +2,10 @@
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants } from 'node:zlib';
+
+const compress = promisify(brotliCompress);
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -32,7 +36,29 @@ async function fileAt(root, pathname) {
   }
 }
 
-export async function serveBuild(root) {
+/** Text types a production host sends compressed. */
+const COMPRESSED = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
+
+/**
+ * `brotli` sends text files compressed, as a production host does (the benches weigh the bytes
+ * over a slow network); each file is compressed once, on its first request.
+ */
+export async function serveBuild(root, { brotli = false } = {}) {
+  const compressed = new Map();
+  const brotliOf = (path, body) => {
+    if (!compressed.has(path)) {
+      compressed.set(
+        path,
+        compress(body, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        }),
+      );
+    }
+    return compressed.get(path);
+  };
   const server = createServer(async (request, response) => {
     const { pathname } = new URL(request.url, 'http://127.0.0.1');
     let path = await fileAt(root, pathname);
@@ -45,13 +71,17 @@ export async function serveBuild(root) {
       response.writeHead(404).end();
       return;
     }
-    const body = await readFile(path);
-    response
-      .writeHead(200, {
-        'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-cache',
-      })
-      .end(body);
+    const type = TYPES[extname(path)] ?? 'application/octet-stream';
+    const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache' };
+    let body = await readFile(path);
+    if (brotli && COMPRESSED.test(type)) {
+      headers.Vary = 'Accept-Encoding';
+      if (/\bbr\b/.test(request.headers['accept-encoding'] ?? '')) {
+        headers['Content-Encoding'] = 'br';
+        body = await brotliOf(path, body);
+      }
+    }
+    response.writeHead(200, headers).end(body);
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
