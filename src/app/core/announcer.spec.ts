@@ -1,9 +1,12 @@
+import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 
 import { ANNOUNCER_ID, Announcer } from './announcer';
 
-const frames = () => new Promise((resolve) => setTimeout(resolve, 60));
 const regions = () => document.querySelectorAll(`#${ANNOUNCER_ID}`);
+// The text is written after the next paint, which a loaded run may give late.
+const saidSoon = (region: Element, text: string) =>
+  vi.waitFor(() => expect(region.textContent).toBe(text), { timeout: 3000 });
 
 describe('Announcer', () => {
   afterEach(() => regions().forEach((region) => region.remove()));
@@ -18,13 +21,11 @@ describe('Announcer', () => {
     ]);
     // Written a frame later, into a region a reader already knows.
     expect(region.textContent).toBe('');
-    await frames();
-    expect(region.textContent).toBe('В корзине: 2 шт.');
+    await saidSoon(region, 'В корзине: 2 шт.');
 
     announcer.say('В корзине: 2 шт.');
     expect(region.textContent).toBe('');
-    await frames();
-    expect(region.textContent).toBe('В корзине: 2 шт.');
+    await saidSoon(region, 'В корзине: 2 шт.');
     expect(regions().length).toBe(1);
   });
 
@@ -33,7 +34,6 @@ describe('Announcer', () => {
     announcer.say('Новое сообщение');
     announcer.say('   ');
     announcer.say('Непрочитанных сообщений: 4');
-    await frames();
-    expect(regions()[0].textContent).toBe('Новое сообщение. Непрочитанных сообщений: 4');
+    await saidSoon(regions()[0], 'Новое сообщение. Непрочитанных сообщений: 4');
   });
 });
