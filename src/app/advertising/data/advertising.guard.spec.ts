@@ -6,19 +6,20 @@ import {
   convertToParamMap,
   provideRouter,
 } from '@angular/router';
-import { Observable, firstValueFrom, of, throwError } from 'rxjs';
+import { Observable, firstValueFrom, of } from 'rxjs';
 
 import { APP_STORAGE } from '../../core/app-storage';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { AdService } from './ad.service';
 import { AdvertisingGuard } from './advertising.guard';
 
+// The token, reply and failure rules are the gate's (right-check-gate.spec.ts); this guard
+// chooses the question and what it is asked about.
 describe('AdvertisingGuard', () => {
-  let storage: FakeStorage;
   const check = vi.fn<(id: number) => Observable<unknown>>();
 
   beforeEach(() => {
-    storage = new FakeStorage();
+    const storage = new FakeStorage();
     storage.setItem('token', 'tok');
     check.mockReset();
     TestBed.configureTestingModule({
@@ -41,30 +42,18 @@ describe('AdvertisingGuard', () => {
   it.each([
     [true, true],
     [false, '/login'],
-    [null, '/login'],
-    ['true', '/login'],
-    [1, '/login'],
-    [{ result: true }, '/login'],
-  ])('answers the check %j with %s, asking about 0', async (reply, verdict) => {
+  ])('answers the check %j with %s', async (reply, verdict) => {
     check.mockReturnValue(of(reply));
     expect(await run()).toBe(verdict);
-    expect(check).toHaveBeenCalledWith(0);
   });
 
-  it('sends a failed check to sign in', async () => {
-    check.mockReturnValue(throwError(() => new Error('offline')));
-    expect(await run()).toBe('/login');
-  });
-
-  it('sends a visitor without a token to sign in without asking', async () => {
-    storage.removeItem('token');
-    expect(await run()).toBe('/login');
-    expect(check).not.toHaveBeenCalled();
-  });
-
-  it('asks about 0 for an id that is none', async () => {
+  it.each<[string, Record<string, string>, number]>([
+    ['the cabinet, which has no id', {}, 0],
+    ['an id that is none', { id: '../x' }, 0],
+    ['a campaign', { id: '5' }, 5],
+  ])('asks about %s as %s', async (_case, params, asked) => {
     check.mockReturnValue(of(true));
-    await run({ id: '../x' });
-    expect(check).toHaveBeenCalledWith(0);
+    await run(params);
+    expect(check).toHaveBeenCalledWith(asked);
   });
 });

@@ -26,7 +26,6 @@ import {
   toggleId,
 } from './companies-catalogue';
 
-export { COMPANIES_PAGE_SIZE };
 const PRODUCT_SEARCH_DELAY_MS = 250;
 /** Cards a window shows at the most before it is scrolled. */
 const FIRST_CARDS = 6;

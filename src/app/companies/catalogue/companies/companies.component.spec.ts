@@ -17,7 +17,7 @@ import { FakeUiKit, settle } from '../../../../testing/fake-ui-kit';
 import { ServiceCompanyService } from '../data/service-company.service';
 import { CatalogueCompany } from './companies-catalogue';
 import { COMPANIES_JSON_LD_IDS } from './companies-seo';
-import { COMPANIES_PAGE_SIZE, CompaniesComponent } from './companies.component';
+import { CompaniesComponent } from './companies.component';
 import { CompaniesCatalogueStore } from './companies-catalogue.store';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -280,7 +280,6 @@ describe('CompaniesComponent', () => {
       await create();
       expect(stubs.company.getCompanies).toHaveBeenCalledTimes(1);
       expect(stubs.lastQuery().args).toEqual([0, [], [], true, false, '', 0, 0, 20, [], [], []]);
-      expect(COMPANIES_PAGE_SIZE).toBe(20);
     });
 
     it('pages by 20 while pages come full, then stops after a short page', async () => {

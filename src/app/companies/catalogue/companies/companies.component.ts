@@ -53,8 +53,6 @@ import {
   companiesTitle,
 } from './companies-seo';
 
-export { COMPANIES_PAGE_SIZE } from './companies-catalogue.store';
-
 const STRUCTURED_DATA_DELAY_MS = 500;
 /** After the catalogue is drawn, the company page's code is fetched so a card opens at once. */
 const COMPANY_PAGE_PREFETCH_DELAY_MS = 1000;

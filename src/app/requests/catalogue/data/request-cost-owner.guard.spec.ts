@@ -13,12 +13,13 @@ import { FakeStorage } from '../../../../testing/fake-storage';
 import { RequestCostOwnerGuard } from './request-cost-owner.guard';
 import { RequestCostService } from './request-cost.service';
 
+// The token, reply and failure rules are the gate's (right-check-gate.spec.ts); this guard
+// chooses the question and sends a refusal to the request's public page.
 describe('RequestCostOwnerGuard', () => {
-  let storage: FakeStorage;
   const check = vi.fn<(id: number) => Observable<unknown>>();
 
   beforeEach(() => {
-    storage = new FakeStorage();
+    const storage = new FakeStorage();
     storage.setItem('token', 'tok');
     check.mockReset();
     TestBed.configureTestingModule({
@@ -41,22 +42,15 @@ describe('RequestCostOwnerGuard', () => {
   it.each([
     [true, true],
     [false, '/requestCost/7'],
-    [null, '/requestCost/7'],
-    ['true', '/requestCost/7'],
-    [1, '/requestCost/7'],
-  ])('answers %j with %s', async (reply, verdict) => {
+  ])('asks about request 7 and answers %j with %s', async (reply, verdict) => {
     check.mockReturnValue(of(reply));
     expect(await run('7')).toBe(verdict);
     expect(check).toHaveBeenCalledWith(7);
   });
 
-  it('sends a failed check and a missing token to sign in, the latter without asking', async () => {
+  it('sends a failed check to sign in, not to the public page', async () => {
     check.mockReturnValue(throwError(() => new Error('offline')));
     expect(await run('7')).toBe('/login');
-    storage.removeItem('token');
-    check.mockClear();
-    expect(await run('7')).toBe('/login');
-    expect(check).not.toHaveBeenCalled();
   });
 
   it('asks nothing about an id that is none and keeps it one encoded segment', async () => {
