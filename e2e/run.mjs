@@ -1,12 +1,12 @@
 // Runs the browser tests against the production build and the stand-in, ends with one
 // "N passed, N failed" line and writes the counts to dist/test-reports/e2e.json.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join, relative } from 'node:path';
 import { run } from 'node:test';
 
-import buildSettings from '../tools/builders/settings.js';
+import { buildIsCurrent } from './support/build-check.mjs';
 import { findChromium } from './support/chromium.mjs';
 import { BUILD, ROOT } from './support/harness.mjs';
 
@@ -44,40 +44,14 @@ if (!findChromium()) {
   );
 }
 
-function newestChange(folder) {
-  let newest = 0;
-  for (const entry of readdirSync(folder, { withFileTypes: true })) {
-    const path = join(folder, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestChange(path) : statSync(path).mtimeMs);
-  }
-  return newest;
-}
-
-// The build variables the last build here was made with: another set needs another build.
-const settingsStamp = join(ROOT, 'dist', 'e2e-build-settings.json');
-const settings = JSON.stringify(buildSettings.buildOverrides(process.env));
-
-function buildIsCurrent() {
-  const index = join(BUILD, 'index.html');
-  if (!existsSync(index) || !existsSync(settingsStamp)) {
-    return false;
-  }
-  if (readFileSync(settingsStamp, 'utf8') !== settings) {
-    return false;
-  }
-  const built = statSync(index).mtimeMs;
-  return ['src', 'public'].every((folder) => newestChange(join(ROOT, folder)) <= built);
-}
-
 // A given build folder is used as it is; the default one is rebuilt when the sources are newer
 // or the build variables differ.
-if (!process.env.TESSALINE_E2E_BUILD && !buildIsCurrent()) {
+if (!process.env.TESSALINE_E2E_BUILD && !buildIsCurrent(ROOT, BUILD)) {
   console.log('Browser tests: building the application first (npm run build).');
   const build = spawnSync('npm', ['run', 'build'], { cwd: ROOT, stdio: 'inherit' });
   if (build.status !== 0) {
     finish({ passed: 0, failed: 1, skipped: 0 }, 'Browser tests: the build failed.');
   }
-  writeFileSync(settingsStamp, settings);
 }
 
 // Every "*.test.mjs" under e2e/, whichever folder holds it.

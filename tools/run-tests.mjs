@@ -1,19 +1,42 @@
 // Runs the unit tests, then the browser tests, and ends with one "N passed, N failed" line.
-import { spawnSync } from 'node:child_process';
+// The production build the browser tests need is made beside the unit tests when it is not
+// current; `--lint` lints beside them too (what CI runs). Other arguments go to `ng test`.
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { buildIsCurrent } from '../e2e/support/build-check.mjs';
+import { BUILD } from '../e2e/support/harness.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const reportDir = join(root, 'dist', 'test-reports');
 mkdirSync(reportDir, { recursive: true });
 
+const lint = process.argv.includes('--lint');
+const unitArgs = process.argv.slice(2).filter((arg) => arg !== '--lint');
+
+/**
+ * Runs a command to its end. Its output goes straight through, or, with `quiet`, is kept and
+ * printed whole later, so that two commands at once do not interleave their lines.
+ */
+function start(command, args, { quiet = false } = {}) {
+  const child = spawn(command, args, { cwd: root, stdio: quiet ? 'pipe' : 'inherit' });
+  const output = [];
+  child.stdout?.on('data', (chunk) => output.push(chunk));
+  child.stderr?.on('data', (chunk) => output.push(chunk));
+  return new Promise((resolve) => {
+    child.on('error', (error) => resolve({ status: 1, output: `${error.message}\n` }));
+    child.on('close', (status) => resolve({ status, output: Buffer.concat(output).toString() }));
+  });
+}
+
 const unitReport = join(reportDir, 'unit.json');
 rmSync(unitReport, { force: true });
 
-const unit = spawnSync(
-  'npx',
-  [
+const needsBuild = !process.env.TESSALINE_E2E_BUILD && !buildIsCurrent(root, BUILD);
+const [unit, build, linted] = await Promise.all([
+  start('npx', [
     'ng',
     'test',
     '--watch=false',
@@ -21,10 +44,19 @@ const unit = spawnSync(
     '--reporters=json',
     '--reporters=default',
     `--output-file=${unitReport}`,
-    ...process.argv.slice(2),
-  ],
-  { cwd: root, stdio: 'inherit' },
-);
+    ...unitArgs,
+  ]),
+  needsBuild ? start('npm', ['run', 'build'], { quiet: true }) : null,
+  lint ? start('npx', ['ng', 'lint'], { quiet: true }) : null,
+]);
+if (build) {
+  process.stdout.write(`\nProduction build (npm run build), made beside the unit tests:\n`);
+  process.stdout.write(build.output);
+}
+if (linted) {
+  process.stdout.write(`\nLint (ng lint), run beside the unit tests:\n`);
+  process.stdout.write(linted.output);
+}
 
 let passed = 0;
 let failed = 0;
@@ -55,28 +87,46 @@ if (unit.status !== 0 && failed === 0) {
   failed = 1;
 }
 
-// Browser tests against the production build and the backend stand-in.
-const e2eReport = join(reportDir, 'e2e.json');
-rmSync(e2eReport, { force: true });
-const e2e = spawnSync(process.execPath, [join(root, 'e2e', 'run.mjs')], {
-  cwd: root,
-  stdio: 'inherit',
-});
-let skipped = 0;
-if (existsSync(e2eReport)) {
-  const report = JSON.parse(readFileSync(e2eReport, 'utf8'));
-  passed += report.passed ?? 0;
-  failed += report.failed ?? 0;
-  skipped += report.skipped ?? 0;
-} else {
+// Other failures than tests', named at the end like them.
+const otherFailures = [];
+if (linted && linted.status !== 0) {
   failed += 1;
+  otherFailures.push('lint found problems (its log above)');
 }
-if (e2e.status !== 0 && !existsSync(e2eReport)) {
+
+// Browser tests against the production build and the backend stand-in; a build that failed
+// leaves them nothing to test.
+const e2eReport = join(reportDir, 'e2e.json');
+let skipped = 0;
+let e2eStatus = 0;
+if (build && build.status !== 0) {
   failed += 1;
+  e2eStatus = 1;
+  otherFailures.push('the production build failed (its log above), so no browser test ran');
+} else {
+  rmSync(e2eReport, { force: true });
+  const e2e = await start(process.execPath, [join(root, 'e2e', 'run.mjs')]);
+  e2eStatus = e2e.status;
+  const report = existsSync(e2eReport) ? JSON.parse(readFileSync(e2eReport, 'utf8')) : null;
+  if (report) {
+    passed += report.passed ?? 0;
+    failed += report.failed ?? 0;
+    skipped += report.skipped ?? 0;
+    if (e2e.status !== 0 && !report.failed) {
+      failed += 1;
+    }
+  } else {
+    failed += 1;
+    otherFailures.push('the browser tests ended without their report');
+  }
 }
 
 if (unitFailures.length) {
   console.log(`Failed unit tests:\n${unitFailures.map((line) => `  ✖ ${line}`).join('\n')}`);
 }
+if (otherFailures.length) {
+  console.log(`Failed:\n${otherFailures.map((line) => `  ✖ ${line}`).join('\n')}`);
+}
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
-process.exit(failed === 0 && unit.status === 0 && e2e.status === 0 ? 0 : 1);
+const allRan = unit.status === 0 && e2eStatus === 0 && (!linted || linted.status === 0);
+process.exit(failed === 0 && allRan ? 0 : 1);

@@ -1,6 +1,8 @@
 // The build settings that TESSALINE_* build variables give. A variable left unset gives
 // nothing: src/environments/environment.build.ts then keeps the development value, so a
 // production build made without any still runs against the local backend.
+const { join, resolve } = require('node:path');
+
 const VARIABLES = {
   url: 'TESSALINE_API_URL',
   siteUrl: 'TESSALINE_SITE_URL',
@@ -41,6 +43,21 @@ function buildDefine(env = process.env) {
   return { TESSALINE_BUILD_SETTINGS: JSON.stringify(buildOverrides(env)) };
 }
 
+/**
+ * Where a build's stamp goes: beside, not inside, the files it serves (the browser folder), in
+ * the build's output folder, which its next build empties.
+ */
+function stampFile(workspaceRoot, outputPath, project) {
+  const base =
+    typeof outputPath === 'string' ? outputPath : (outputPath?.base ?? join('dist', project));
+  return resolve(workspaceRoot, base, 'build-settings.json');
+}
+
+/** What a build made in this configuration with these overrides writes in its stamp. */
+function buildStamp(configuration, overrides) {
+  return JSON.stringify({ configuration, settings: overrides });
+}
+
 const OWN_APPLICATION = './tools/builders:application';
 const STOCK_APPLICATION = '@angular/build:application';
 
@@ -59,4 +76,11 @@ function asStockContext(context) {
   });
 }
 
-module.exports = { VARIABLES, buildOverrides, buildDefine, asStockContext };
+module.exports = {
+  VARIABLES,
+  buildOverrides,
+  buildDefine,
+  buildStamp,
+  stampFile,
+  asStockContext,
+};
