@@ -1,5 +1,7 @@
 // Runs the browser tests against the production build and the stand-in, ends with one
-// "N passed, N failed" line and writes the counts to dist/test-reports/e2e.json.
+// "N passed, N failed" line and writes the counts and each file's duration to
+// dist/test-reports/e2e.json, whose durations the next run starts the longest files first by.
+//   TESSALINE_E2E_WORKERS=<n>   files run at once (by default half the cores, at least two)
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -8,6 +10,13 @@ import { run } from 'node:test';
 
 import { buildIsCurrent } from './support/build-check.mjs';
 import { findChromium } from './support/chromium.mjs';
+import {
+  longestFirst,
+  mergeDurations,
+  readDurations,
+  slowestLines,
+  workerCount,
+} from './support/file-timings.mjs';
 import { BUILD, ROOT } from './support/harness.mjs';
 
 const reportDir = join(ROOT, 'dist', 'test-reports');
@@ -22,19 +31,59 @@ function indent(text) {
     .join('\n');
 }
 
+// Every "*.test.mjs" under e2e/, whichever folder holds it.
+function testFiles(folder) {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) {
+      return entry.name === 'node_modules' ? [] : testFiles(path);
+    }
+    return entry.name.endsWith('.test.mjs') ? [path] : [];
+  });
+}
+
+const earlierDurations = readDurations(reportFile);
+const only = process.argv.slice(2);
+const found = testFiles(join(ROOT, 'e2e')).map((path) => ({ path, name: relative(ROOT, path) }));
+const allFiles = found.map((file) => file.name);
+const files = longestFirst(
+  found.filter(({ path }) => only.length === 0 || only.some((part) => path.includes(part))),
+  earlierDurations,
+).map((file) => file.path);
+
 // Failed tests are named again just above the last line, where a cut log still shows them.
 const failures = [];
+// Each file's time in this run, by its name from the repository's root.
+const measured = {};
 
 function finish(counts, message) {
   if (message) {
     console.error(message);
   }
+  const slowest = slowestLines(measured);
+  if (slowest.length) {
+    console.log(`Slowest files:\n${slowest.join('\n')}`);
+  }
   if (failures.length) {
     console.log(`Failed:\n${failures.map((line) => `  ✖ ${line}`).join('\n')}`);
   }
-  writeFileSync(reportFile, JSON.stringify(counts, null, 2));
+  const durations = mergeDurations(earlierDurations, measured, allFiles);
+  const report = { ...counts, durations, finishedAt: new Date().toISOString() };
+  writeFileSync(reportFile, JSON.stringify(report, null, 2));
   console.log(`${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
   process.exit(counts.failed === 0 ? 0 : 1);
+}
+
+// Each file drives a Chromium of its own: half the cores keep the pages' timings (long tasks,
+// animations) close to a quiet machine's, and a file's time limit covers its slowest pages.
+let concurrency;
+try {
+  concurrency = workerCount(
+    process.env.TESSALINE_E2E_WORKERS,
+    Math.max(2, Math.floor(availableParallelism() / 2)),
+  );
+} catch (error) {
+  finish({ passed: 0, failed: 1, skipped: 0 }, `Browser tests: ${error.message}`);
 }
 
 if (!findChromium()) {
@@ -54,29 +103,17 @@ if (!process.env.TESSALINE_E2E_BUILD && !buildIsCurrent(ROOT, BUILD)) {
   }
 }
 
-// Every "*.test.mjs" under e2e/, whichever folder holds it.
-function testFiles(folder) {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name);
-    if (entry.isDirectory()) {
-      return entry.name === 'node_modules' ? [] : testFiles(path);
-    }
-    return entry.name.endsWith('.test.mjs') ? [path] : [];
-  });
-}
-
-const only = process.argv.slice(2);
-const files = testFiles(join(ROOT, 'e2e')).filter(
-  (path) => only.length === 0 || only.some((part) => path.includes(part)),
-);
-
 const counts = { passed: 0, failed: 0, skipped: 0 };
-// Each file drives a Chromium of its own: half the cores keep the pages' timings (long tasks,
-// animations) close to a quiet machine's, and a file's time limit covers its slowest pages.
-const concurrency = Math.max(2, Math.floor(availableParallelism() / 2));
 const stream = run({ files, concurrency, timeout: 300000 });
 const where = (event) => (event.file ? ` [${relative(ROOT, event.file)}]` : '');
 const isSuite = (event) => event.details?.type === 'suite';
+
+// A file ends with an event of its own, named by its path, that carries its whole time.
+stream.on('test:complete', (event) => {
+  if (event.nesting === 0 && event.file && event.name === event.file) {
+    measured[relative(ROOT, event.file)] = event.details?.duration_ms;
+  }
+});
 
 // One line a test, as files finish in any order; a failure brings its error.
 stream.on('test:pass', (event) => {

@@ -104,11 +104,12 @@ if (build && build.status !== 0) {
   e2eStatus = 1;
   otherFailures.push('the production build failed (its log above), so no browser test ran');
 } else {
-  rmSync(e2eReport, { force: true });
+  const e2eStarted = Date.now();
   const e2e = await start(process.execPath, [join(root, 'e2e', 'run.mjs')]);
   e2eStatus = e2e.status;
+  // The runner's report of this run; one left by an earlier run is no answer.
   const report = existsSync(e2eReport) ? JSON.parse(readFileSync(e2eReport, 'utf8')) : null;
-  if (report) {
+  if (report && Date.parse(report.finishedAt) >= e2eStarted) {
     passed += report.passed ?? 0;
     failed += report.failed ?? 0;
     skipped += report.skipped ?? 0;
