@@ -40,7 +40,7 @@ const chosenNumber = (event: Event): number | null => {
 })
 export class ManufacturerMonthlyInvoicesComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  readonly store = inject(ManufacturerMonthlyInvoicesStore);
+  readonly page = inject(ManufacturerMonthlyInvoicesStore);
 
   readonly monthSelectOptions = monthSelectOptions;
   readonly statusFilterOptions = statusFilterOptions;
@@ -62,11 +62,11 @@ export class ManufacturerMonthlyInvoicesComponent {
   // when a payment mark has reloaded the list meanwhile.
   protected readonly trap = focusTrap({
     root: () => this.host.querySelector<HTMLElement>('.invoice-dialog'),
-    escape: () => this.store.close(),
+    escape: () => this.page.close(),
     first: (dialog) => dialog.querySelector<HTMLElement>('.btn-close'),
     returnTo: () =>
       this.host.querySelector<HTMLElement>(`[data-invoice-id="${this.openedFrom}"] .mmi-details`),
-    openWhile: this.store.detailModalOpen,
+    openWhile: this.page.detailModalOpen,
   });
 
   constructor() {
@@ -74,37 +74,37 @@ export class ManufacturerMonthlyInvoicesComponent {
       { label: 'Кабинет', url: '/userProfile' },
       { label: TITLE, url: '/manufacturerMonthlyInvoices' },
     ]);
-    this.store.start();
+    this.page.start();
   }
 
   openDetails(invoice: ManufacturerMonthlyInvoice): void {
     this.openedFrom = invoice.id ?? null;
-    this.store.open(invoice);
+    this.page.open(invoice);
   }
 
   /** Locked while a list loads, without taking the focus from the button as `disabled` would. */
   allPeriods(): void {
-    if (!this.store.loading()) {
-      this.store.clearPeriodFilter();
+    if (!this.page.loading()) {
+      this.page.clearPeriodFilter();
     }
   }
 
   onYear(event: Event): void {
-    this.store.onFilterYearChange(chosenNumber(event));
+    this.page.onFilterYearChange(chosenNumber(event));
   }
 
   onMonth(event: Event): void {
-    this.store.onFilterMonthChange(chosenNumber(event));
+    this.page.onFilterMonthChange(chosenNumber(event));
   }
 
   onStatus(event: Event): void {
-    this.store.setStatusFilter(chosenNumber(event) as ManufacturerInvoiceStatus | null);
+    this.page.setStatusFilter(chosenNumber(event) as ManufacturerInvoiceStatus | null);
   }
 
   /** A click on the dimmed backdrop, not inside the dialog box. */
   onBackdrop(event: MouseEvent): void {
     if (event.target === event.currentTarget) {
-      this.store.close();
+      this.page.close();
     }
   }
 
@@ -118,6 +118,6 @@ export class ManufacturerMonthlyInvoicesComponent {
   }
 
   expanded(invoice: ManufacturerMonthlyInvoice): boolean {
-    return this.store.detailModalOpen() && this.store.detailId() === invoice.id;
+    return this.page.detailModalOpen() && this.page.detailId() === invoice.id;
   }
 }

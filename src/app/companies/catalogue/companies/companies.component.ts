@@ -81,7 +81,7 @@ const COMPANY_PAGE_PREFETCH_DELAY_MS = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompaniesComponent implements OnInit {
-  readonly store = inject(CompaniesCatalogueStore);
+  readonly page = inject(CompaniesCatalogueStore);
   private readonly reference = inject(ReferenceService);
   private readonly serviceCompanyService = inject(ServiceCompanyService);
   private readonly session = inject(SessionStore);
@@ -129,7 +129,7 @@ export class CompaniesComponent implements OnInit {
     });
     let asideAsked = false;
     effect(() => {
-      if (!asideAsked && !this.store.isLoading()) {
+      if (!asideAsked && !this.page.isLoading()) {
         asideAsked = true;
         this.destroyRef.onDestroy(this.browser.afterNextPaint(() => this.asideWanted.set(true)));
       }
@@ -137,7 +137,7 @@ export class CompaniesComponent implements OnInit {
     this.destroyRef.onDestroy(() => this.close());
     let stopHeadWrite: (() => void) | undefined;
     this.destroyRef.onDestroy(() => stopHeadWrite?.());
-    this.store.pageLoaded.pipe(takeUntilDestroyed()).subscribe((reset) => {
+    this.page.pageLoaded.pipe(takeUntilDestroyed()).subscribe((reset) => {
       if (reset) {
         // Once the new cards are on the screen: the tags are no part of their first paint.
         stopHeadWrite?.();
@@ -158,9 +158,9 @@ export class CompaniesComponent implements OnInit {
       .signInAnswer()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((answer) => {
-        this.store.isAuth.set(answer === 'yes');
-        if (!this.store.isAuth() && this.store.activeTab() === 'following') {
-          this.store.setActiveTab('all');
+        this.page.isAuth.set(answer === 'yes');
+        if (!this.page.isAuth() && this.page.activeTab() === 'following') {
+          this.page.setActiveTab('all');
         }
         this.syncMobileHeader();
       });
@@ -175,9 +175,9 @@ export class CompaniesComponent implements OnInit {
 
     this.serviceCompanyService.allServices
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((services) => this.store.setAllServices(services));
+      .subscribe((services) => this.page.setAllServices(services));
 
-    this.store.getCompanies(true);
+    this.page.getCompanies(true);
 
     this.setAdvancedSEOTags();
     this.timers.later(() => this.addStructuredData(), STRUCTURED_DATA_DELAY_MS);
@@ -217,7 +217,7 @@ export class CompaniesComponent implements OnInit {
     if (!this.attached()) {
       return;
     }
-    const title = companiesTitle(this.store.totalCount());
+    const title = companiesTitle(this.page.totalCount());
     const description = companiesDescription(this.seoState());
     this.tagService.setTags(title, description, COMPANIES_KEYWORDS);
     this.removeExistingMetaTags();
@@ -260,11 +260,11 @@ export class CompaniesComponent implements OnInit {
 
   private seoState() {
     return {
-      totalCount: this.store.totalCount(),
-      selectedRegionId: this.store.selectedRegionId(),
-      selectedLicenses: this.store.selectedLicenses(),
-      regions: this.store.regions() ?? [],
-      companies: this.store.copmanies(),
+      totalCount: this.page.totalCount(),
+      selectedRegionId: this.page.selectedRegionId(),
+      selectedLicenses: this.page.selectedLicenses(),
+      regions: this.page.regions() ?? [],
+      companies: this.page.copmanies(),
     };
   }
 

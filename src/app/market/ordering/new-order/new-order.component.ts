@@ -34,27 +34,27 @@ import { SupplierDialogComponent } from './supplier-dialog/supplier-dialog.compo
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewOrderComponent {
-  readonly store = inject(NewOrderStore);
+  readonly page = inject(NewOrderStore);
   private readonly browser = inject(BrowserRuntimeService);
   readonly isDesktop = isDesktop();
   readonly formatCost = formatCost;
 
   readonly selectedSupplierCompanyName = () =>
-    (this.store.selectedOrderOffer()?.seller.sellerCompanyName ?? '').trim() ||
+    (this.page.selectedOrderOffer()?.seller.sellerCompanyName ?? '').trim() ||
     'Поставщик не выбран';
 
-  readonly selectedSupplierPriceText = () => getOfferPriceText(this.store.selectedOrderOffer());
+  readonly selectedSupplierPriceText = () => getOfferPriceText(this.page.selectedOrderOffer());
 
   readonly selectedSupplierDistributorLabel = () => {
-    const offer = this.store.selectedOrderOffer();
+    const offer = this.page.selectedOrderOffer();
     const name = (offer?.seller.distributorCompanyName ?? '').trim();
     return offer?.scheme.schemeTypeId === 4 && name ? name : null;
   };
 
   readonly selectedOfferCaption = () => {
-    const offer = this.store.selectedOrderOffer();
+    const offer = this.page.selectedOrderOffer();
     return offer
-      ? `${this.store.offerSchemeTypeLine(offer)}. ${this.store.offerRolesSummary(offer)}`
+      ? `${this.page.offerSchemeTypeLine(offer)}. ${this.page.offerRolesSummary(offer)}`
       : '';
   };
 
@@ -85,14 +85,14 @@ export class NewOrderComponent {
    */
   onQuantity(value: number | string | null): void {
     const quantity = value === null || value === '' ? null : Number(value);
-    this.store.updateForm({ quantity });
+    this.page.updateForm({ quantity });
   }
 
   onExecutionOption(value: string | number | null): void {
-    this.store.updateForm({ executionOptionId: value ? Number(value) : null });
+    this.page.updateForm({ executionOptionId: value ? Number(value) : null });
   }
 
   onLicense(value: string | number | null): void {
-    this.store.updateForm({ licenseId: value ? Number(value) : null });
+    this.page.updateForm({ licenseId: value ? Number(value) : null });
   }
 }

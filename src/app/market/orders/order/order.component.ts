@@ -102,7 +102,7 @@ interface TabButton {
 export class OrderComponent implements OnInit {
   static readonly productOrderRealtimeDebounceMs = REALTIME_DEBOUNCE_MS;
 
-  readonly store = inject(OrderPageStore);
+  readonly page = inject(OrderPageStore);
   private readonly chat = inject(OrderChatStore);
   private readonly skills = inject(OrderSkillsStore);
   private readonly route = inject(ActivatedRoute);
@@ -118,9 +118,9 @@ export class OrderComponent implements OnInit {
   private chatGroupOrderId = 0;
 
   readonly isDesktop = isDesktop();
-  readonly order = this.store.order;
-  readonly loading = this.store.loading;
-  readonly activeTab = this.store.activeTab;
+  readonly order = this.page.order;
+  readonly loading = this.page.loading;
+  readonly activeTab = this.page.activeTab;
   readonly money = orderMoney;
   readonly statusTone = statusTone;
   readonly personalStatusTone = (status: OrderPersonalStatus | null | undefined) =>
@@ -133,7 +133,7 @@ export class OrderComponent implements OnInit {
   readonly currentViewStatusName = computed(() => currentViewStatusName(this.order()));
   readonly heroStatusTone = computed(() => heroStatusTone(this.order()));
   readonly roleSummary = computed(() => {
-    const companyId = this.store.currentCompanyId();
+    const companyId = this.page.currentCompanyId();
     const names = (this.order()?.participants ?? [])
       .filter((row) => (row.companyId ?? 0) === companyId)
       .map((row) => (row.roleName ?? '').trim())
@@ -150,7 +150,7 @@ export class OrderComponent implements OnInit {
     return rows.flatMap(([label, status]) => (status ? [{ label, status }] : []));
   });
   readonly isCustomer = computed(
-    () => (this.order()?.customerCompanyId ?? 0) === this.store.currentCompanyId(),
+    () => (this.order()?.customerCompanyId ?? 0) === this.page.currentCompanyId(),
   );
   readonly customerOrderLabel = computed(() =>
     this.isCustomer() ? 'Цена заказа' : 'Цена заказа для конечного заказчика',
@@ -159,10 +159,10 @@ export class OrderComponent implements OnInit {
     () => this.order()?.customerOrderTotalAmount ?? this.order()?.totalAmount ?? null,
   );
   readonly currentCompanyPurchaseTotal = computed(() =>
-    companyTradeTotal(this.order(), this.store.currentCompanyId(), 'purchase'),
+    companyTradeTotal(this.order(), this.page.currentCompanyId(), 'purchase'),
   );
   readonly currentCompanySaleTotal = computed(() =>
-    companyTradeTotal(this.order(), this.store.currentCompanyId(), 'sale'),
+    companyTradeTotal(this.order(), this.page.currentCompanyId(), 'sale'),
   );
   readonly showRequisitesAlert = computed(
     () => this.order()?.customerRequisitesMissing === true && this.isCustomer(),
@@ -185,15 +185,15 @@ export class OrderComponent implements OnInit {
     });
   });
 
-  readonly hasSaleBillingSection = computed(() => hasSaleSection(this.store.billing()));
-  readonly hasPurchaseBillingSection = computed(() => hasPurchaseSection(this.store.billing()));
-  readonly orderBillingSectionSale = computed(() => saleSection(this.store.billing()));
-  readonly orderBillingSectionPurchase = computed(() => purchaseSection(this.store.billing()));
+  readonly hasSaleBillingSection = computed(() => hasSaleSection(this.page.billing()));
+  readonly hasPurchaseBillingSection = computed(() => hasPurchaseSection(this.page.billing()));
+  readonly orderBillingSectionSale = computed(() => saleSection(this.page.billing()));
+  readonly orderBillingSectionPurchase = computed(() => purchaseSection(this.page.billing()));
   readonly chatTabUnreadTotal = computed(() => this.chat.unreadTotal());
   readonly orderEventsCount = computed(() => this.order()?.events?.length ?? 0);
 
   readonly tabs = computed<TabButton[]>(() => {
-    const billing = this.store.billing();
+    const billing = this.page.billing();
     return [
       { key: 'main' as const, label: 'Основное', badge: 0 },
       ...(this.hasSaleBillingSection()
@@ -219,14 +219,14 @@ export class OrderComponent implements OnInit {
 
   private readonly onOrderUpdated = (payload: unknown) => {
     const orderId = Number((payload as { orderId?: unknown } | null)?.orderId);
-    if (Number.isFinite(orderId) && orderId > 0 && orderId === this.store.orderId()) {
-      this.realtimeTimer.start(() => this.store.reload(), REALTIME_DEBOUNCE_MS);
+    if (Number.isFinite(orderId) && orderId > 0 && orderId === this.page.orderId()) {
+      this.realtimeTimer.start(() => this.page.reload(), REALTIME_DEBOUNCE_MS);
     }
   };
 
   constructor() {
-    this.store.loadStarting = () => this.skills.clear();
-    this.store.loaded = (ok) => {
+    this.page.loadStarting = () => this.skills.clear();
+    this.page.loaded = (ok) => {
       if (ok) {
         this.skills.refresh();
       } else {
@@ -240,7 +240,7 @@ export class OrderComponent implements OnInit {
       this.setOrderPageMeta(!ok);
       this.chat.afterOrderLoaded(ok);
     };
-    this.store.reloaded = () => {
+    this.page.reloaded = () => {
       // A status another side or the server set is said; the badge alone changes out of sight.
       const status = this.currentViewStatusName();
       if (this.shownStatus && status !== this.shownStatus) {
@@ -258,11 +258,11 @@ export class OrderComponent implements OnInit {
     this.configureMobileHeader('', true);
     this.profile.getCurrentCompanyId();
     this.setOrderPageMeta();
-    this.store.askSalesRight();
+    this.page.askSalesRight();
     combineLatest([this.route.paramMap, this.route.data, this.profile.currentCompany])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(([params, data, companyId]) => {
-        this.store.open({
+        this.page.open({
           orderId: asPositiveId(params.get('id')) ?? 0,
           mode: data['orderView'] === 'processing' ? 'processing' : 'buyer',
           companyId: companyId ?? 0,
@@ -275,7 +275,7 @@ export class OrderComponent implements OnInit {
     catchUpAfterReconnect(
       () => {
         if (this.order()) {
-          this.realtimeTimer.start(() => this.store.reload(), REALTIME_DEBOUNCE_MS);
+          this.realtimeTimer.start(() => this.page.reload(), REALTIME_DEBOUNCE_MS);
         }
       },
       { hub: this.signalR, destroyRef: this.destroyRef },
@@ -288,8 +288,8 @@ export class OrderComponent implements OnInit {
   }
 
   setActiveTab(tab: OrderTab): void {
-    this.store.setActiveTab(tab);
-    if (tab === 'chat' && this.store.orderId() > 0) {
+    this.page.setActiveTab(tab);
+    if (tab === 'chat' && this.page.orderId() > 0) {
       this.joinChatGroup();
       this.chat.openTab();
     }
@@ -303,20 +303,20 @@ export class OrderComponent implements OnInit {
 
   private configureMobileHeader(title: string, isTitleLoading = false): void {
     this.mobileHeader.setBackTitleHeader(title.trim(), {
-      backFallbackUrl: this.store.mode() === 'processing' ? '/salesOrders' : '/orders',
+      backFallbackUrl: this.page.mode() === 'processing' ? '/salesOrders' : '/orders',
       enableNativeSwipeBack: true,
       isTitleLoading,
     });
   }
 
   private setOrderPageMeta(failed = false): void {
-    const meta = orderPageMeta(this.store.mode(), this.store.orderId(), this.order(), failed);
+    const meta = orderPageMeta(this.page.mode(), this.page.orderId(), this.order(), failed);
     writeClosedPageHead(this.head, meta, environment.siteUrl);
   }
 
   /** One reference at a time, on the open order's chat group. */
   private joinChatGroup(): void {
-    const orderId = this.store.orderId();
+    const orderId = this.page.orderId();
     if (orderId <= 0 || this.chatGroupOrderId === orderId) {
       return;
     }
@@ -339,6 +339,6 @@ export class OrderComponent implements OnInit {
     this.signalR.hubConnection.off('newOrderChatMessage', this.chat.onHubMessage);
     this.leaveChatGroup();
     this.foreground.clearActiveOrderChat();
-    this.store.close();
+    this.page.close();
   }
 }

@@ -31,15 +31,15 @@ export class DistributorSchemePageComponent implements OnInit {
   /** The company's distributor link; null for an address that names none. */
   readonly linkId = input.required<number | null>();
 
-  readonly store = inject(ParticipantSchemeStore);
+  readonly page = inject(ParticipantSchemeStore);
   readonly partners = inject(DistributorPartnersStore);
   readonly activeTab = signal<DistributorTab>('partners');
   readonly modalId = PARTNERS_MODAL_ID;
   readonly withPartners = () =>
-    this.store.scheme()?.schemeTypeId === SaleSchemeType.DistributorPartner;
+    this.page.scheme()?.schemeTypeId === SaleSchemeType.DistributorPartner;
 
   ngOnInit(): void {
-    this.store.open('distributor', this.linkId());
+    this.page.open('distributor', this.linkId());
     if (this.linkId() !== null) {
       this.partners.loadPartners();
     }

@@ -19,9 +19,9 @@ export class PartnerSchemePageComponent implements OnInit {
   /** Through a distributor, the scheme is read and priced in the distributor's branch. */
   readonly throughDistributor = input(false);
 
-  readonly store = inject(ParticipantSchemeStore);
+  readonly page = inject(ParticipantSchemeStore);
 
   ngOnInit(): void {
-    this.store.open(this.throughDistributor() ? 'distPartner' : 'partner', this.linkId());
+    this.page.open(this.throughDistributor() ? 'distPartner' : 'partner', this.linkId());
   }
 }

@@ -120,7 +120,7 @@ export class RequestCostEditComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
-  readonly store = inject(RequestEditStore);
+  readonly page = inject(RequestEditStore);
 
   /** The title and description; the page writes both on every load, so each opening starts clean. */
   readonly form = new FormModels().RequestCostForm;
@@ -128,7 +128,7 @@ export class RequestCostEditComponent implements OnInit {
   readonly fileAccept = uploadAccept(UPLOAD_RULES.attachments);
   readonly ratings = [1, 2, 3, 4, 5];
 
-  readonly id = this.store.id;
+  readonly id = this.page.id;
   readonly loaded = signal(false);
   readonly notFound = signal(false);
   readonly requetCost = signal<RequestCostInfo | null>(null);
@@ -154,7 +154,7 @@ export class RequestCostEditComponent implements OnInit {
   readonly moreLicensesOpen = signal(false);
   readonly validHelpOpen = signal(false);
   readonly showAdmin = computed(() => {
-    const result = this.store.createrInfo().result;
+    const result = this.page.createrInfo().result;
     return result === 1 || result === '1';
   });
 
@@ -169,7 +169,7 @@ export class RequestCostEditComponent implements OnInit {
     loaded: this.loaded,
     id: this.id,
     send: (call, onSuccess, onFailure) => this.send(call, onSuccess, onFailure),
-    refresh: () => this.store.getRequestCriticalInfo(),
+    refresh: () => this.page.getRequestCriticalInfo(),
   });
 
   readonly licensesTypes = toSignal(this.reference.licensesTypes, {
@@ -199,7 +199,7 @@ export class RequestCostEditComponent implements OnInit {
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       this.open(asPositiveId(params.get('id')) ?? 0);
     });
-    this.store.reloadRequest = () => this.getRequestCost();
+    this.page.reloadRequest = () => this.getRequestCost();
 
     // The session asked for the current company once for the whole load; the right is asked
     // again only when the company changes.
@@ -240,7 +240,7 @@ export class RequestCostEditComponent implements OnInit {
   /** A new id starts from a clean form: nothing of the previous request can be saved into it. */
   private open(id: number): void {
     this.loadQuery?.unsubscribe();
-    this.store.reset(id);
+    this.page.reset(id);
     this.loaded.set(false);
     this.notFound.set(false);
     this.requetCost.set(null);
@@ -283,8 +283,8 @@ export class RequestCostEditComponent implements OnInit {
     if (!request || typeof request !== 'object') {
       return;
     }
-    this.store.getRequestCriticalInfo();
-    this.store.getCreaterInfo();
+    this.page.getRequestCriticalInfo();
+    this.page.getCreaterInfo();
     this.writeField('Title', () => this.form.controls['Title'].setValue(request.title ?? ''));
     this.writeField('TextValue', () =>
       this.form.controls['TextValue'].setValue(request.textValue ?? ''),
@@ -303,7 +303,7 @@ export class RequestCostEditComponent implements OnInit {
     this.status.set(status);
     this.previousStatus.set(status);
     this.loaded.set(true);
-    this.store.loads.update((count) => count + 1);
+    this.page.loads.update((count) => count + 1);
     const title = (request.title ?? '').trim();
     this.configureMobileHeader(title, false);
     this.setPageTitle(title);
@@ -349,7 +349,7 @@ export class RequestCostEditComponent implements OnInit {
 
   /** Every save waits for the request: until then the fields hold nothing of it. */
   private send(call: Observable<RequestSaveReply>, onSuccess: () => void, onFailure?: () => void) {
-    this.store.track(
+    this.page.track(
       call.subscribe({
         next: (reply) => {
           if (reply?.message === 'Success') {
@@ -394,7 +394,7 @@ export class RequestCostEditComponent implements OnInit {
       return;
     }
     const queued = this.newFiles();
-    this.store.track(
+    this.page.track(
       this.requestCostService
         .saveRequestCost(
           this.id(),
@@ -440,13 +440,13 @@ export class RequestCostEditComponent implements OnInit {
       return;
     }
     this.status.set(status);
-    this.store.track(
+    this.page.track(
       this.requestCostService.saveRequestCostStatus(this.id(), String(status)).subscribe({
         next: (reply) => {
           this.previousStatus.set(status);
           if (reply?.message === 'Success') {
             this.toastr.success('Сохранил!', 'Успех');
-            this.store.getRequestCriticalInfo();
+            this.page.getRequestCriticalInfo();
           }
         },
         error: (error: unknown) => {
@@ -465,7 +465,7 @@ export class RequestCostEditComponent implements OnInit {
     this.rating.set(rating);
     this.send(
       this.requestCostService.saveRequestCostRating(this.id(), rating),
-      () => this.store.getRequestCriticalInfo(),
+      () => this.page.getRequestCriticalInfo(),
       () => this.rating.set(previous),
     );
   }
@@ -481,7 +481,7 @@ export class RequestCostEditComponent implements OnInit {
     this.valid.set(value);
     this.send(
       this.requestCostService.saveRequestCostValid(this.id(), value),
-      () => this.store.getRequestCriticalInfo(),
+      () => this.page.getRequestCriticalInfo(),
       () => this.valid.set(!value),
     );
   }
@@ -495,7 +495,7 @@ export class RequestCostEditComponent implements OnInit {
     this.selectedLicenses.set(adding ? [...before, typeId] : before.filter((id) => id !== typeId));
     this.send(
       this.requestCostService.saveRequestCostLicence(this.id(), typeId, adding),
-      () => this.store.getRequestCriticalInfo(),
+      () => this.page.getRequestCriticalInfo(),
       () => this.selectedLicenses.set(before),
     );
   }
@@ -549,7 +549,7 @@ export class RequestCostEditComponent implements OnInit {
   }
 
   downloadFile(path: string): void {
-    this.store.track(
+    this.page.track(
       this.requestCostService.downLoadFile(this.id(), path).subscribe({
         next: (blob) => this.browser.downloadBlob(blob, path),
         error: (error: unknown) => this.toastr.error(requestErrorText(error), 'Ошибка'),

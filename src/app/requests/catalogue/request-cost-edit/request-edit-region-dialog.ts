@@ -24,7 +24,7 @@ export interface RegionDialogHost {
  */
 export class RequestRegionDialog {
   private readonly requestCostService = inject(RequestCostService);
-  private readonly store = inject(RequestEditStore);
+  private readonly page = inject(RequestEditStore);
   private readonly toastr = inject(ToastrService);
   private shouldSaveOnClose = true;
 
@@ -63,7 +63,7 @@ export class RequestRegionDialog {
       return;
     }
     const ids = this.regions.take();
-    this.store.track(
+    this.page.track(
       this.requestCostService.saveRequestCostRegions(this.host.id(), ids).subscribe({
         next: (reply) => {
           if (reply?.message === 'Success') {

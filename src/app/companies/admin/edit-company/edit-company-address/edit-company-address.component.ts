@@ -12,7 +12,7 @@ import { CardTextPipe } from '../../../../core/card-text.pipe';
   selector: 'app-edit-company-address',
   imports: [CardTextPipe, ReactiveFormsModule],
   template: `
-    <form class="row g-3" [formGroup]="form" (ngSubmit)="store.saveCompanyInfo()">
+    <form class="row g-3" [formGroup]="form" (ngSubmit)="page.saveCompanyInfo()">
       <div class="col-12">
         <label class="form-label" for="ec-region">Регион</label>
         <select id="ec-region" class="form-select edit-company-region" formControlName="IdRegion">
@@ -49,7 +49,7 @@ import { CardTextPipe } from '../../../../core/card-text.pipe';
         <button
           type="submit"
           class="btn btn-primary"
-          [disabled]="formInvalid() || store.savingInfo()"
+          [disabled]="formInvalid() || page.savingInfo()"
         >
           Сохранить
         </button>
@@ -66,7 +66,7 @@ import { CardTextPipe } from '../../../../core/card-text.pipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanyAddressComponent {
-  readonly store = inject(EditCompanyStore);
+  readonly page = inject(EditCompanyStore);
   private readonly reference = inject(ReferenceService);
 
   readonly form = inject(CompanyFormsStore).myForm.EditCompanyForm;

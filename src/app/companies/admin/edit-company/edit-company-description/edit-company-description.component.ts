@@ -13,13 +13,13 @@ import { EditCompanyStore } from '../edit-company.store';
   imports: [MyEditorComponent],
   providers: [provideDefaultEditorPhotoStore()],
   template: `
-    @let description = store.description();
+    @let description = page.description();
     @if (description !== null) {
       <app-my-editor
         [contentValue]="description"
         [withTitle]="false"
         pathFolderFoto="companyDescriptionFoto"
-        [externalEditorId]="store.id()"
+        [externalEditorId]="page.id()"
         (contentSaved)="saveDescription($event)"
       />
     }
@@ -27,16 +27,16 @@ import { EditCompanyStore } from '../edit-company.store';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanyDescriptionComponent {
-  readonly store = inject(EditCompanyStore);
+  readonly page = inject(EditCompanyStore);
   private readonly companyService = inject(CompanyService);
   private readonly toastr = inject(ToastrService);
 
   saveDescription(html: string): void {
-    this.companyService.saveDescription(this.store.id(), html).subscribe({
+    this.companyService.saveDescription(this.page.id(), html).subscribe({
       next: (reply) => {
         if (reply?.message === 'Success') {
           this.toastr.success('', 'Успешно', { positionClass: 'toast-bottom-right' });
-          this.store.announceSave();
+          this.page.announceSave();
         } else if (myResultOf(reply) === 'NoRoles') {
           this.toastr.error(NO_RIGHTS, 'Ошибка');
         }

@@ -60,7 +60,7 @@ export function isUserOnline(
                   >
                   <div class="city">{{ employee.city | cardText }}</div>
                 </div>
-                @if (store.canIRemoveUsers()) {
+                @if (page.canIRemoveUsers()) {
                   <button
                     type="button"
                     class="btn btn-sm btn-outline-danger"
@@ -109,7 +109,7 @@ export function isUserOnline(
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanyEmployeesComponent implements OnInit {
-  readonly store = inject(EditCompanyStore);
+  readonly page = inject(EditCompanyStore);
   private readonly companyService = inject(CompanyService);
   private readonly profileService = inject(ProfileService);
   private readonly toastr = inject(ToastrService);
@@ -120,7 +120,7 @@ export class EditCompanyEmployeesComponent implements OnInit {
   private readonly onlineUsers = toSignal(this.profileService.onlineUsers, { initialValue: [] });
 
   ngOnInit(): void {
-    const id = this.store.id();
+    const id = this.page.id();
     this.companyService
       .companyEmpoiesOf(id)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -138,11 +138,11 @@ export class EditCompanyEmployeesComponent implements OnInit {
 
   removeUserFromCompany(shortId: string): void {
     this.removing.set(shortId);
-    this.companyService.removeUserFromCompany(this.store.id(), shortId).subscribe({
+    this.companyService.removeUserFromCompany(this.page.id(), shortId).subscribe({
       next: (reply) => {
         this.removing.set(null);
         if (reply?.message === 'Success') {
-          this.companyService.getCompanyEmpoies(this.store.id());
+          this.companyService.getCompanyEmpoies(this.page.id());
           this.toastr.success('Сотрудник исключен из компании!', 'Успешно!');
         } else if (myResultOf(reply) === 'NoRole') {
           this.toastr.error(NO_RIGHTS, 'Ошибка');

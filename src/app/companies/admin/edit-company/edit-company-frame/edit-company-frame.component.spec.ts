@@ -207,7 +207,7 @@ describe('EditCompanyFrameComponent deep links', () => {
     }
     vi.advanceTimersByTime(300);
     expect(frame.activePane()).toBe('EmploiesTab');
-    expect(frame.store.superAdmin()).toBe(false);
+    expect(frame.page.superAdmin()).toBe(false);
   });
 
   it('fills the phone without the country digit', () => {
@@ -223,7 +223,7 @@ describe('EditCompanyFrameComponent deep links', () => {
     vi.advanceTimersByTime(300);
     expect(company.getRolesUsers).toHaveBeenCalledTimes(1);
     expect(company.getRolesUsers).toHaveBeenCalledWith(5);
-    expect(frame.store.rolesUsers().map((row) => row.shortId)).toEqual(['anna']);
+    expect(frame.page.rolesUsers().map((row) => row.shortId)).toEqual(['anna']);
     expect(frame.tabs().some((tab) => tab.pane === 'roleUsersTab')).toBe(false);
   });
 

@@ -95,7 +95,7 @@ interface RequestedTab {
   providers: [EditCompanyStore, EditCompanySkillsStore],
 })
 export class EditCompanyFrameComponent implements OnInit {
-  readonly store = inject(EditCompanyStore);
+  readonly page = inject(EditCompanyStore);
   private readonly reference = inject(ReferenceService);
   private readonly skills = inject(EditCompanySkillsStore);
   private readonly companyService = inject(CompanyService);
@@ -117,8 +117,8 @@ export class EditCompanyFrameComponent implements OnInit {
   readonly companyId = input.required<number>();
 
   readonly activePane = signal<EditCompanyPaneId>(FIRST_EDIT_COMPANY_PANE);
-  readonly tabs = computed(() => presentTabs(this.store.flags()));
-  readonly waitingRequests = computed(() => this.store.requestForEmplonment().length);
+  readonly tabs = computed(() => presentTabs(this.page.flags()));
+  readonly waitingRequests = computed(() => this.page.requestForEmplonment().length);
 
   pendingTabId: RequestedTab | null = null;
   private readonly timers = ownedTimers();
@@ -133,7 +133,7 @@ export class EditCompanyFrameComponent implements OnInit {
 
   ngOnInit(): void {
     const id = this.companyId();
-    this.store.id.set(id);
+    this.page.id.set(id);
     // The form outlives the screen: nothing of another visit shows before the record arrives.
     this.forms.myForm.EditCompanyForm.reset();
     this.configureMobileHeader('', true);
@@ -143,7 +143,7 @@ export class EditCompanyFrameComponent implements OnInit {
     this.profileService.getCurrentCompanyId();
     this.partnerService.partners$
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.store.getPartners());
+      .subscribe(() => this.page.getPartners());
 
     const snapshot = this.route.snapshot;
     const tab = snapshot.queryParamMap.get('tab');
@@ -165,8 +165,8 @@ export class EditCompanyFrameComponent implements OnInit {
     this.reference.regions
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.later(0, () => this.refreshRegionPicker()));
-    this.store.getRolesUsers();
-    this.store.getrequestsForEmpCompany();
+    this.page.getRolesUsers();
+    this.page.getrequestsForEmpCompany();
     this.tags.setTags(TITLE, '', '');
 
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
@@ -174,7 +174,7 @@ export class EditCompanyFrameComponent implements OnInit {
       if (!value) {
         return;
       }
-      if (this.store.tabsDataReady()) {
+      if (this.page.tabsDataReady()) {
         this.later(LATER_TAB_DELAY_MS, () => this.activateTabById(value));
       } else {
         this.pendingTabId = { kind: 'tab', value };
@@ -184,7 +184,7 @@ export class EditCompanyFrameComponent implements OnInit {
       if (!fragment || this.route.snapshot.queryParamMap.has('tab')) {
         return;
       }
-      if (this.store.tabsDataReady()) {
+      if (this.page.tabsDataReady()) {
         this.later(LATER_TAB_DELAY_MS, () => this.activateTab(fragment));
       } else {
         this.pendingTabId = { kind: 'pane', value: fragment };
@@ -244,27 +244,27 @@ export class EditCompanyFrameComponent implements OnInit {
         }),
       ),
       flag(this.authService.getCanIEditRolesUsers(id), (v) =>
-        this.store.canIEditRolesUsers.set(v === true),
+        this.page.canIEditRolesUsers.set(v === true),
       ),
       flag(this.authService.getHaveIRole(id, 11), (v) => {
-        this.store.canWorkWithPartners.set(v === true);
+        this.page.canWorkWithPartners.set(v === true);
         if (v === true) {
-          this.store.getPartners();
+          this.page.getPartners();
         }
       }),
-      flag(this.authService.getHaveIRole(id, 3), (v) => this.store.canIRemoveUsers.set(v === true)),
+      flag(this.authService.getHaveIRole(id, 3), (v) => this.page.canIRemoveUsers.set(v === true)),
       flag(this.authService.getHaveIRole(id, 4), (v) =>
-        this.store.canIEditRequestsForEmpCompany.set(v === true),
+        this.page.canIEditRequestsForEmpCompany.set(v === true),
       ),
       flag(this.authService.getHaveIRole(id, 7), (v) => {
-        this.store.canIAddPoints.set(v === true);
+        this.page.canIAddPoints.set(v === true);
         if (v === true) {
           this.skills.loadSkillsForAssign();
         }
       }),
-      flag(this.authService.IsSuperAdmin(), (v) => this.store.superAdmin.set(v === true)),
+      flag(this.authService.IsSuperAdmin(), (v) => this.page.superAdmin.set(v === true)),
       flag(this.companyService.checkBlockConfirmEmail(id), (v) =>
-        this.store.blockTryAdminRole.set(v === true),
+        this.page.blockTryAdminRole.set(v === true),
       ),
     ];
     forkJoin(loads.map((load) => load.pipe(map(() => true))))
@@ -273,7 +273,7 @@ export class EditCompanyFrameComponent implements OnInit {
   }
 
   private onTabsDataSettled(): void {
-    this.store.tabsDataReady.set(true);
+    this.page.tabsDataReady.set(true);
     const pending = this.pendingTabId;
     if (!pending) {
       return;
@@ -292,25 +292,25 @@ export class EditCompanyFrameComponent implements OnInit {
     if (!info || typeof info !== 'object') {
       return;
     }
-    this.store.infoCompany.set(info);
-    fillEditCompanyForm(this.forms.myForm.EditCompanyForm, this.store.id(), info);
+    this.page.infoCompany.set(info);
+    fillEditCompanyForm(this.forms.myForm.EditCompanyForm, this.page.id(), info);
     this.later(0, () => this.refreshRegionPicker());
-    this.store.actualInformation.set(info.actualInformation ?? null);
-    this.store.actualEmailToValid.set(info.actualEmailToValid ?? null);
-    if (this.store.description() === null) {
-      this.store.description.set(typeof info.description === 'string' ? info.description : '');
+    this.page.actualInformation.set(info.actualInformation ?? null);
+    this.page.actualEmailToValid.set(info.actualEmailToValid ?? null);
+    if (this.page.description() === null) {
+      this.page.description.set(typeof info.description === 'string' ? info.description : '');
     }
     this.configureMobileHeader(String(info.nameCompany ?? '').trim(), false);
   }
 
   /** Only the two verification flags of a fresh record. */
   private updateActualInfAndEmail(): void {
-    const id = this.store.id();
+    const id = this.page.id();
     this.companyService.getCompanyInfo(id).subscribe({
       next: (info) => {
-        if (id === this.store.id()) {
-          this.store.actualInformation.set(info?.actualInformation ?? null);
-          this.store.actualEmailToValid.set(info?.actualEmailToValid ?? null);
+        if (id === this.page.id()) {
+          this.page.actualInformation.set(info?.actualInformation ?? null);
+          this.page.actualEmailToValid.set(info?.actualEmailToValid ?? null);
         }
       },
       error: (error: unknown) => this.toastr.error(listDescriptionOf(error), 'Ошибка'),

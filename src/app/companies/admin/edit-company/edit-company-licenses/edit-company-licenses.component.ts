@@ -123,7 +123,7 @@ export function buildLicenses(
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanyLicensesComponent implements OnInit {
-  private readonly store = inject(EditCompanyStore);
+  private readonly page = inject(EditCompanyStore);
   private readonly reference = inject(ReferenceService);
   private readonly companyService = inject(CompanyService);
   private readonly toastr = inject(ToastrService);
@@ -133,7 +133,7 @@ export class EditCompanyLicensesComponent implements OnInit {
   readonly selectedLicenses = signal<Record<string, boolean>>({});
 
   ngOnInit(): void {
-    const id = this.store.id();
+    const id = this.page.id();
     // Only this company's records: the shared holder may still hold another company's.
     combineLatest([this.reference.licensesTypes, this.companyService.companyLicensesOf(id)])
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -153,13 +153,13 @@ export class EditCompanyLicensesComponent implements OnInit {
   onToggleLicense(licenseTypeId: number, active: boolean): void {
     const key = String(licenseTypeId);
     this.setMark(key, active);
-    const id = this.store.id();
+    const id = this.page.id();
     this.companyService.AddOrRemoveLicence(licenseTypeId, active, id).subscribe({
       next: (reply) => {
         if (myResultOf(reply) === 'Success') {
           this.companyService.getMyCompanyAgreeding();
           this.toastr.success('Сохранили! ', 'Успех!');
-          this.store.announceSave();
+          this.page.announceSave();
           this.companyService.getCompanyLicenses(id);
         } else {
           this.setMark(key, !active);
@@ -187,7 +187,7 @@ export class EditCompanyLicensesComponent implements OnInit {
           if (myResultOf(reply) === 'Success') {
             this.companyService.getMyCompanyAgreeding();
             this.toastr.success('Сохранил!', 'Успех');
-            this.store.announceSave();
+            this.page.announceSave();
           } else {
             this.toastr.error(NO_RIGHTS, 'Ошибка');
           }

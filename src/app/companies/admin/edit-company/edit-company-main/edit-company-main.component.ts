@@ -43,7 +43,7 @@ export function logoUploadBody(crop: Blob, companyId: number): FormData {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanyMainComponent {
-  readonly store = inject(EditCompanyStore);
+  readonly page = inject(EditCompanyStore);
   private readonly reference = inject(ReferenceService);
   private readonly companyService = inject(CompanyService);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
@@ -62,9 +62,9 @@ export class EditCompanyMainComponent {
 
   readonly logoFailed = signal(false);
   readonly logoSrc = computed(() =>
-    this.logoFailed() ? NO_COMPANY_LOGO : companyLogoUrl(this.store.infoCompany()?.logoPath),
+    this.logoFailed() ? NO_COMPANY_LOGO : companyLogoUrl(this.page.infoCompany()?.logoPath),
   );
-  readonly hasLogo = computed(() => !!this.store.infoCompany()?.logoPath);
+  readonly hasLogo = computed(() => !!this.page.infoCompany()?.logoPath);
 
   readonly imageChangedEvent = signal<Event | null>(null);
   readonly lastCroppedBlob = signal<Blob | null>(null);
@@ -89,7 +89,7 @@ export class EditCompanyMainComponent {
   }
 
   saveCompanyInfo(): void {
-    this.store.saveCompanyInfo();
+    this.page.saveCompanyInfo();
   }
 
   onImageError(): void {
@@ -120,13 +120,13 @@ export class EditCompanyMainComponent {
       return;
     }
     this.uploading.set(true);
-    this.companyService.uploadFotoCompany(logoUploadBody(crop, this.store.id())).subscribe({
+    this.companyService.uploadFotoCompany(logoUploadBody(crop, this.page.id())).subscribe({
       next: (reply) => {
         this.uploading.set(false);
         if (reply?.message === 'Success') {
           this.closeCropDialog();
           this.logoFailed.set(false);
-          this.store.reloadLogo();
+          this.page.reloadLogo();
         }
       },
       error: (error: unknown) => {
@@ -138,11 +138,11 @@ export class EditCompanyMainComponent {
   }
 
   deletePhotoCompany(): void {
-    this.companyService.deletePhotoCompany(this.store.id()).subscribe({
+    this.companyService.deletePhotoCompany(this.page.id()).subscribe({
       next: (reply) => {
         if (reply?.message === 'Success') {
           this.logoFailed.set(false);
-          this.store.reloadLogo();
+          this.page.reloadLogo();
         }
       },
       error: (error: unknown) => {

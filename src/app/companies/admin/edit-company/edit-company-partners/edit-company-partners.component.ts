@@ -24,7 +24,7 @@ type PartnerTab = 'partnersList' | 'outgoingRequests' | 'incomingRequests';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanyPartnersComponent {
-  readonly store = inject(EditCompanyStore);
+  readonly page = inject(EditCompanyStore);
   private readonly partnerService = inject(PartnerService);
   private readonly toastr = inject(ToastrService);
 
@@ -33,7 +33,7 @@ export class EditCompanyPartnersComponent {
   readonly failedLogos = signal<ReadonlySet<string>>(new Set());
 
   readonly lists = computed(() => {
-    const value = this.store.partners();
+    const value = this.page.partners();
     const list = (rows: unknown) => (Array.isArray(rows) ? (rows as PartnerRow[]) : []);
     return [
       {
@@ -91,7 +91,7 @@ export class EditCompanyPartnersComponent {
 
   private answer(call: Observable<unknown>, id: number, success: string, failure: string): void {
     // The call names no company: it would act for whichever company is current.
-    if (!this.store.isCurrentCompany() || this.busy() !== null) {
+    if (!this.page.isCurrentCompany() || this.busy() !== null) {
       return;
     }
     this.busy.set(id);
@@ -100,7 +100,7 @@ export class EditCompanyPartnersComponent {
         this.busy.set(null);
         if (reply === true) {
           this.toastr.success(success, 'Успех');
-          this.store.getPartners();
+          this.page.getPartners();
         }
       },
       error: () => {

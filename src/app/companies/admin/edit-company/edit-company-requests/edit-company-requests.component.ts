@@ -49,10 +49,10 @@ export function formatDate(date: string | null | undefined): string {
       </button>
     </div>
     @if (inner() === 'in') {
-      @if (store.requestForEmplonment().length) {
+      @if (page.requestForEmplonment().length) {
         <p>Входящие заявки пользователей на присоединение к вашей компании</p>
         <ol class="list-unstyled">
-          @for (request of store.requestForEmplonment(); track request.id; let i = $index) {
+          @for (request of page.requestForEmplonment(); track request.id; let i = $index) {
             <li class="card mb-2">
               <div class="card-body">
                 <div class="fw-semibold">
@@ -89,14 +89,10 @@ export function formatDate(date: string | null | undefined): string {
         <p class="text-center">Заявок нет</p>
       }
     } @else {
-      @if (store.requestForEmplonmentRejecting().length) {
+      @if (page.requestForEmplonmentRejecting().length) {
         <p>Отклонённые заявки пользователей на присоединение к вашей компании</p>
         <ol class="list-unstyled">
-          @for (
-            request of store.requestForEmplonmentRejecting();
-            track request.id;
-            let i = $index
-          ) {
+          @for (request of page.requestForEmplonmentRejecting(); track request.id; let i = $index) {
             <li class="card mb-2">
               <div class="card-body">
                 <div class="fw-semibold">
@@ -135,7 +131,7 @@ export function formatDate(date: string | null | undefined): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanyRequestsComponent {
-  readonly store = inject(EditCompanyStore);
+  readonly page = inject(EditCompanyStore);
   private readonly companyService = inject(CompanyService);
   private readonly toastr = inject(ToastrService);
 
@@ -170,7 +166,7 @@ export class EditCompanyRequestsComponent {
         this.busy.set(null);
         if (reply === true) {
           this.toastr.success(success, 'Успех');
-          this.store.getrequestsForEmpCompany();
+          this.page.getrequestsForEmpCompany();
         } else {
           this.toastr.error(GENERAL_FAILURE, 'Ошибка');
         }

@@ -82,7 +82,7 @@ function saveFailureOf(error: unknown): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanyRequisitesComponent implements OnInit {
-  private readonly store = inject(EditCompanyStore);
+  private readonly page = inject(EditCompanyStore);
   private readonly companyService = inject(CompanyService);
   private readonly toastr = inject(ToastrService);
 
@@ -104,7 +104,7 @@ export class EditCompanyRequisitesComponent implements OnInit {
   }
 
   getCompanyRequire(): void {
-    const id = this.store.id();
+    const id = this.page.id();
     const keepOwnId = () => this.companyRequire.update((copy) => ({ ...copy, CompanyId: id }));
     this.companyService.getCompanyRequire(id).subscribe({
       next: (reply) => {
@@ -141,7 +141,7 @@ export class EditCompanyRequisitesComponent implements OnInit {
         if (reply?.message === 'Success' || reply?.result === 'Success') {
           this.toastr.success('Реквизиты сохранены!', 'Успешно');
           this.getCompanyRequire();
-          this.store.announceSave();
+          this.page.announceSave();
         } else if (myResultOf(reply) === 'NoRoles') {
           this.toastr.error(NO_RIGHTS, 'Ошибка');
         } else {

@@ -27,18 +27,18 @@ import { CardTextPipe } from '../../../../core/card-text.pipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanyRolesComponent {
-  readonly store = inject(EditCompanyStore);
+  readonly page = inject(EditCompanyStore);
   private readonly companyService = inject(CompanyService);
   private readonly toastr = inject(ToastrService);
   private readonly injector = inject(Injector);
 
   /** The store loads the matrix when the editor opens; this tab only shows it. */
-  readonly rolesUsers = this.store.rolesUsers;
+  readonly rolesUsers = this.page.rolesUsers;
   readonly roleRows = computed(() => roleRowsOf(this.rolesUsers()));
   readonly fullscreen = signal(false);
 
   box(row: CompanyUserRoles, roleId: number) {
-    return roleBox(row, roleId, this.store.adminShortId());
+    return roleBox(row, roleId, this.page.adminShortId());
   }
 
   openFullscreen(): void {
@@ -52,19 +52,19 @@ export class EditCompanyRolesComponent {
   /** The matrix is read again once the view has finished opening or closing. */
   private setFullscreen(open: boolean): void {
     this.fullscreen.set(open);
-    afterNextRender(() => this.store.getRolesUsers(), { injector: this.injector });
+    afterNextRender(() => this.page.getRolesUsers(), { injector: this.injector });
   }
 
   /** A refused or failed switch puts the box back. */
   onRoleChange(shortId: string, roleId: number, hasRole: boolean): void {
     this.rolesUsers.update((rows) => withRole(rows, shortId, roleId, hasRole));
     const back = () => this.rolesUsers.update((rows) => withRole(rows, shortId, roleId, !hasRole));
-    this.companyService.onRoleChange(this.store.id(), shortId, roleId, hasRole).subscribe({
+    this.companyService.onRoleChange(this.page.id(), shortId, roleId, hasRole).subscribe({
       next: (reply) => {
         const result = myResultOf(reply);
         if (result === 'Success') {
           this.toastr.success('Обновлено!', 'Успех!');
-          this.store.announceSave();
+          this.page.announceSave();
           return;
         }
         back();

@@ -125,7 +125,7 @@ export function withServiceSelected(
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanyServicesComponent implements OnInit {
-  private readonly store = inject(EditCompanyStore);
+  private readonly page = inject(EditCompanyStore);
   private readonly serviceCompany = inject(ServiceCompanyService);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly toastr = inject(ToastrService);
@@ -140,7 +140,7 @@ export class EditCompanyServicesComponent implements OnInit {
   }
 
   getServicesCompany(): void {
-    const request = this.serviceCompany.getServicesCompany(this.store.id());
+    const request = this.serviceCompany.getServicesCompany(this.page.id());
     this.serviceLists.track(request).subscribe({
       next: (list) => {
         this.myServices.set(Array.isArray(list) ? list : []);
@@ -159,12 +159,12 @@ export class EditCompanyServicesComponent implements OnInit {
     this.myServices.update((list) => withServiceSelected(list, serviceId, active));
     const back = () =>
       this.myServices.update((list) => withServiceSelected(list, serviceId, !active));
-    this.serviceCompany.changeServiceInCompany(this.store.id(), serviceId, active).subscribe({
+    this.serviceCompany.changeServiceInCompany(this.page.id(), serviceId, active).subscribe({
       next: (reply) => {
         const result = myResultOf(reply);
         if (result === 'Success') {
           this.toastr.success('Обновлено!', 'Успех!');
-          this.store.announceSave();
+          this.page.announceSave();
           return;
         }
         back();

@@ -16,7 +16,7 @@ import { EditCompanyStore } from '../edit-company.store';
         id="actualInformation"
         class="form-check-input"
         type="checkbox"
-        [checked]="store.actualInformation() === true"
+        [checked]="page.actualInformation() === true"
         [disabled]="saving()"
         (change)="saveActualInformation('info', $any($event.target).checked)"
       />
@@ -27,7 +27,7 @@ import { EditCompanyStore } from '../edit-company.store';
         id="actualEmailToValid"
         class="form-check-input"
         type="checkbox"
-        [checked]="store.actualEmailToValid() === true"
+        [checked]="page.actualEmailToValid() === true"
         [disabled]="saving()"
         (change)="saveActualInformation('email', $any($event.target).checked)"
       />
@@ -37,7 +37,7 @@ import { EditCompanyStore } from '../edit-company.store';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanySuperAdminComponent {
-  readonly store = inject(EditCompanyStore);
+  readonly page = inject(EditCompanyStore);
   private readonly superAdmin = inject(SuperAdminService);
   private readonly companyService = inject(CompanyService);
   private readonly toastr = inject(ToastrService);
@@ -47,20 +47,20 @@ export class EditCompanySuperAdminComponent {
   /** A refused or failed save puts the box back to the value held before. */
   saveActualInformation(which: 'info' | 'email', checked: boolean): void {
     const before = {
-      info: this.store.actualInformation(),
-      email: this.store.actualEmailToValid(),
+      info: this.page.actualInformation(),
+      email: this.page.actualEmailToValid(),
     };
-    (which === 'info' ? this.store.actualInformation : this.store.actualEmailToValid).set(checked);
+    (which === 'info' ? this.page.actualInformation : this.page.actualEmailToValid).set(checked);
     const back = () => {
-      this.store.actualInformation.set(before.info);
-      this.store.actualEmailToValid.set(before.email);
+      this.page.actualInformation.set(before.info);
+      this.page.actualEmailToValid.set(before.email);
     };
     this.saving.set(true);
     this.superAdmin
       .saveActualInformation(
-        this.store.id(),
-        this.store.actualInformation(),
-        this.store.actualEmailToValid(),
+        this.page.id(),
+        this.page.actualInformation(),
+        this.page.actualEmailToValid(),
       )
       .subscribe({
         next: (reply) => {
@@ -68,7 +68,7 @@ export class EditCompanySuperAdminComponent {
           if (reply?.message === 'Success') {
             this.companyService.getMyCompanyAgreeding();
             this.toastr.success('Сохранил!', 'Успех');
-            this.store.announceSave();
+            this.page.announceSave();
           } else {
             back();
             this.toastr.error('Что-то пошло не так...', 'Ошибка');

@@ -18,7 +18,7 @@ import { LongWordsDirective } from '../../../../core/long-words.directive';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompaniesCardListComponent {
-  readonly store = inject(CompaniesCatalogueStore);
+  readonly page = inject(CompaniesCatalogueStore);
 
   readonly getLogoPath = companyLogoPath;
   readonly onImageError = showNoLogoOnError;

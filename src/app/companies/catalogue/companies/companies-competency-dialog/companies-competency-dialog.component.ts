@@ -20,14 +20,14 @@ const COMPETENCY_MODAL = '#companiesCompetencyModal';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompaniesCompetencyDialogComponent {
-  readonly store = inject(CompaniesCatalogueStore);
+  readonly page = inject(CompaniesCatalogueStore);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
 
   readonly getProductLogoPath = productLogoPath;
   readonly onImageError = showNoLogoOnError;
 
   open(): void {
-    this.store.loadCompetencyFilter();
+    this.page.loadCompetencyFilter();
     this.widgets.showModal(COMPETENCY_MODAL);
   }
 

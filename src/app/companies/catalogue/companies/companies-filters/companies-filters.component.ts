@@ -39,7 +39,7 @@ const PANEL_FOLDING = 'show.bs.collapse hide.bs.collapse';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompaniesFiltersComponent {
-  readonly store = inject(CompaniesCatalogueStore);
+  readonly page = inject(CompaniesCatalogueStore);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly injector = inject(Injector);
   private readonly timers = ownedTimers();
@@ -50,8 +50,8 @@ export class CompaniesFiltersComponent {
 
   readonly mobileFiltersOpen = signal(false);
   readonly moreLicensesOpen = signal(false);
-  readonly firstLicenses = computed(() => (this.store.licensesTypes() ?? []).slice(0, 3));
-  readonly moreLicenses = computed(() => (this.store.licensesTypes() ?? []).slice(3));
+  readonly firstLicenses = computed(() => (this.page.licensesTypes() ?? []).slice(0, 3));
+  readonly moreLicenses = computed(() => (this.page.licensesTypes() ?? []).slice(3));
 
   private readonly regionSelects = viewChildren<ElementRef<HTMLSelectElement>>('regionSelect');
   private readonly mobilePanel = viewChild<ElementRef<HTMLElement>>('mobilePanel');
@@ -86,7 +86,7 @@ export class CompaniesFiltersComponent {
   }
 
   onRegionFilterChanged(value: unknown): void {
-    this.store.onRegionFilterChanged(value);
+    this.page.onRegionFilterChanged(value);
     // The other copy of the select shows the new choice once the view has drawn it.
     afterNextRender(() => this.refreshRegionPickers(), { injector: this.injector });
   }

@@ -16,7 +16,7 @@ import { CardTextPipe } from '../../../../core/card-text.pipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompaniesLeadersComponent {
-  readonly store = inject(CompaniesCatalogueStore);
+  readonly page = inject(CompaniesCatalogueStore);
 
   readonly formatLeaderScore = formatLeaderScore;
   readonly placeLabel = placeLabel;

@@ -18,7 +18,7 @@ const SERVICES_MODAL = '#companiesServicesModal';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompaniesServicesDialogComponent {
-  readonly store = inject(CompaniesCatalogueStore);
+  readonly page = inject(CompaniesCatalogueStore);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
 
   open(): void {
@@ -32,7 +32,7 @@ export class CompaniesServicesDialogComponent {
   onServiceRowKey(event: KeyboardEvent, id: number): void {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
-      this.store.toggleServices(id);
+      this.page.toggleServices(id);
     }
   }
 }

@@ -17,11 +17,11 @@ import { companyLogoUrl, swapForNoLogo } from '../product-rules';
 })
 export class ProductCompetenciesTabComponent {
   private readonly page = inject(ProductPageStore);
-  readonly store = inject(ProductCompetenciesStore);
+  readonly competencies = inject(ProductCompetenciesStore);
   readonly points = formatCompetencyPoints;
 
   toggle(skill: CompetencySkill): void {
-    this.store.toggleCompanyCompetencySkill(this.page.productId(), skill);
+    this.competencies.toggleCompanyCompetencySkill(this.page.productId(), skill);
   }
 
   logo(path: string | null | undefined): string {

@@ -18,21 +18,21 @@ import { NewOrderStore } from '../new-order.store';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EndCustomerDialogComponent {
-  readonly store = inject(NewOrderStore);
+  readonly page = inject(NewOrderStore);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   // The search box takes the focus; closing gives it back to the button that opened the dialog.
   protected readonly trap = focusTrap({
     root: () => this.host.querySelector<HTMLElement>('.modal'),
-    escape: () => this.store.closeEndCustomerModal(),
+    escape: () => this.page.closeEndCustomerModal(),
     first: (dialog) => dialog.querySelector<HTMLElement>('#endCustomerSearchModal'),
-    openWhile: this.store.showEndCustomerModal,
+    openWhile: this.page.showEndCustomerModal,
   });
-  readonly search = this.store.endCustomer;
+  readonly search = this.page.endCustomer;
 
   onBackdrop(event: MouseEvent): void {
     if (isBackdropClick(event)) {
-      this.store.closeEndCustomerModal();
+      this.page.closeEndCustomerModal();
     }
   }
 

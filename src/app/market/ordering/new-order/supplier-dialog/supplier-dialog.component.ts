@@ -18,22 +18,22 @@ import { NewOrderStore } from '../new-order.store';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SupplierDialogComponent {
-  readonly store = inject(NewOrderStore);
+  readonly page = inject(NewOrderStore);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   // The search box takes the focus; closing gives it back to the button that opened the dialog.
   protected readonly trap = focusTrap({
     root: () => this.host.querySelector<HTMLElement>('.modal'),
-    escape: () => this.store.closeSupplierModal(),
+    escape: () => this.page.closeSupplierModal(),
     first: (dialog) => dialog.querySelector<HTMLElement>('input[type="search"]'),
-    openWhile: this.store.showSupplierModal,
+    openWhile: this.page.showSupplierModal,
   });
   readonly priceText = getOfferPriceText;
   readonly onRequest = PRICE_ON_REQUEST;
 
   onBackdrop(event: MouseEvent): void {
     if (isBackdropClick(event)) {
-      this.store.closeSupplierModal();
+      this.page.closeSupplierModal();
     }
   }
 }

@@ -38,7 +38,7 @@ interface StepCard {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderBillingComponent {
-  private readonly store = inject(OrderPageStore);
+  private readonly page = inject(OrderPageStore);
   protected readonly invoices = inject(OrderInvoicesStore);
   readonly section = input.required<OrderBillingSection>();
 
@@ -48,13 +48,13 @@ export class OrderBillingComponent {
 
   readonly steps = computed<StepCard[]>(() => {
     const section = this.section();
-    const order = this.store.order();
+    const order = this.page.order();
     const facts = {
-      locked: this.store.isOrderLockedAfterSkillAccrual(),
-      canWorkWithSales: this.store.canIWorkWithSales(),
-      companyId: this.store.currentCompanyId(),
+      locked: this.page.isOrderLockedAfterSkillAccrual(),
+      canWorkWithSales: this.page.canIWorkWithSales(),
+      companyId: this.page.currentCompanyId(),
     };
-    const failed = this.store.failedPictures();
+    const failed = this.page.failedPictures();
     return section.steps.map((step) => {
       const canIssue = canIssueInvoice(step, facts);
       const amount = customerAmountForStep(order, step);
@@ -86,7 +86,7 @@ export class OrderBillingComponent {
 
   pictureFailed(orderItemId: number | null | undefined): void {
     if (orderItemId) {
-      this.store.pictureFailed(orderItemId);
+      this.page.pictureFailed(orderItemId);
     }
   }
 }

@@ -51,21 +51,21 @@ export interface ItemRow {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderItemsComponent {
-  private readonly store = inject(OrderPageStore);
+  private readonly page = inject(OrderPageStore);
 
   readonly money = orderMoney;
   readonly statusTone = statusTone;
   readonly customerOrderLabel = computed(() =>
-    (this.store.order()?.customerCompanyId ?? 0) === this.store.currentCompanyId()
+    (this.page.order()?.customerCompanyId ?? 0) === this.page.currentCompanyId()
       ? 'Цена заказа'
       : 'Цена заказа для конечного заказчика',
   );
 
   readonly rows = computed<ItemRow[]>(() => {
-    const order = this.store.order();
-    const companyId = this.store.currentCompanyId();
-    const numbers = this.store.orderItemNumbers();
-    const failed = this.store.failedPictures();
+    const order = this.page.order();
+    const companyId = this.page.currentCompanyId();
+    const numbers = this.page.orderItemNumbers();
+    const failed = this.page.failedPictures();
     return (order?.items ?? []).map((item) => {
       const strips: TradeStrip[] = [];
       for (const direction of ['purchase', 'sale'] as const) {
@@ -107,7 +107,7 @@ export class OrderItemsComponent {
   });
 
   pictureFailed(orderItemId: number): void {
-    this.store.pictureFailed(orderItemId);
+    this.page.pictureFailed(orderItemId);
   }
 }
 

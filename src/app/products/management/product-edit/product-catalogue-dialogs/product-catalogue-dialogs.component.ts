@@ -15,12 +15,12 @@ import { CardTextPipe } from '../../../../core/card-text.pipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductCatalogueDialogsComponent {
-  readonly store = inject(ProductCatalogueStore);
+  readonly page = inject(ProductCatalogueStore);
   readonly kinds = Object.entries(PRODUCT_PARAMETER_TYPE_LABELS).map(([id, label]) => ({
     id: Number(id),
     label,
   }));
-  readonly categories = computed(() => this.store.params.allCategoryTypes());
+  readonly categories = computed(() => this.page.params.allCategoryTypes());
 
   text(event: Event): string {
     return (event.target as HTMLInputElement).value;
@@ -33,6 +33,6 @@ export class ProductCatalogueDialogsComponent {
 
   toggle(category: ProductCategoryType, event: Event): void {
     const box = event.target as HTMLInputElement;
-    this.store.onCategoryTypeChange(category, box.checked, box);
+    this.page.onCategoryTypeChange(category, box.checked, box);
   }
 }

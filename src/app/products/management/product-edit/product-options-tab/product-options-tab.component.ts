@@ -37,7 +37,7 @@ const KINDS: readonly { kind: SertKind; title: string }[] = [
 })
 export class ProductOptionsTabComponent {
   readonly edit = inject(ProductEditStore);
-  readonly store = inject(ProductOptionsStore);
+  readonly page = inject(ProductOptionsStore);
   readonly kinds = KINDS;
   readonly licenceCost = formatOptionLicenseCost;
 
@@ -74,7 +74,7 @@ export class ProductOptionsTabComponent {
     (option as unknown as Record<string, unknown>)[OPTION_SERT_FIELDS[kind][part]] = (
       event.target as HTMLInputElement
     ).value;
-    this.store.refresh();
+    this.page.refresh();
   }
 
   title(option: ProductExecutionOption): string {
@@ -87,7 +87,7 @@ export class ProductOptionsTabComponent {
 
   setName(option: ProductExecutionOption, event: Event): void {
     option.name = this.text(event);
-    this.store.refresh();
+    this.page.refresh();
   }
 
   setDescription(option: ProductExecutionOption, event: Event): void {
@@ -100,7 +100,7 @@ export class ProductOptionsTabComponent {
     event: Event,
   ): void {
     licence[field] = this.text(event);
-    this.store.refresh();
+    this.page.refresh();
   }
 
   setLicenceCost(licence: ExecutionOptionLicense, event: Event): void {
@@ -113,18 +113,18 @@ export class ProductOptionsTabComponent {
   /** A cost the field cannot read is said under it and not sent. */
   saveLicenceCost(licence: ExecutionOptionLicense, event: Event): void {
     if (readTypedMoney(this.text(event)).ok) {
-      this.store.saveLicense(licence);
+      this.page.saveLicense(licence);
     }
   }
 
   add(event?: Event): void {
     event?.preventDefault();
-    this.store.addExecutionOption();
+    this.page.addExecutionOption();
   }
 
   remove(option: ProductExecutionOption, event: Event): void {
     event.stopPropagation();
-    this.store.openDeleteExecOptionConfirm(option);
+    this.page.openDeleteExecOptionConfirm(option);
   }
 
   removeLicence(
@@ -133,11 +133,11 @@ export class ProductOptionsTabComponent {
     event: Event,
   ): void {
     event.stopPropagation();
-    this.store.openDeleteLicenseConfirm(option, licence);
+    this.page.openDeleteLicenseConfirm(option, licence);
   }
 
   saveName(option: ProductExecutionOption, event?: Event): void {
     event?.preventDefault();
-    this.store.updateExecutionOption(option);
+    this.page.updateExecutionOption(option);
   }
 }

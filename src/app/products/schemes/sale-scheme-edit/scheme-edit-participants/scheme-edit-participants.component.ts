@@ -18,7 +18,7 @@ import { CHOICE_MODAL_ID, SchemeParticipantsStore } from '../scheme-participants
 })
 export class SchemeEditParticipantsComponent {
   private readonly edit = inject(SchemeEditStore);
-  readonly store = inject(SchemeParticipantsStore);
+  readonly page = inject(SchemeParticipantsStore);
   readonly modalId = CHOICE_MODAL_ID;
 
   readonly withDistributors = computed(
@@ -30,7 +30,7 @@ export class SchemeEditParticipantsComponent {
   readonly withDistributorPartners = computed(
     () =>
       this.edit.schemeTypeId() === SaleSchemeType.DistributorPartner &&
-      this.store.distributors().length > 0,
+      this.page.distributors().length > 0,
   );
-  readonly choosingDistributors = computed(() => this.store.modalType() === 'distributors');
+  readonly choosingDistributors = computed(() => this.page.modalType() === 'distributors');
 }

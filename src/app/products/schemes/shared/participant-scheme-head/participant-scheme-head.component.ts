@@ -29,7 +29,7 @@ import { formatSchemeDate, isExpiringSoon } from '../scheme-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ParticipantSchemeHeadComponent {
-  readonly store = inject(ParticipantSchemeStore);
-  readonly validTo = computed(() => formatSchemeDate(this.store.scheme()?.validTo));
-  readonly expiring = computed(() => isExpiringSoon(this.store.scheme()?.validTo));
+  readonly page = inject(ParticipantSchemeStore);
+  readonly validTo = computed(() => formatSchemeDate(this.page.scheme()?.validTo));
+  readonly expiring = computed(() => isExpiringSoon(this.page.scheme()?.validTo));
 }

@@ -19,21 +19,21 @@ import { productImageUrl } from '../scheme-rules';
       <h2 id="scheme-products-title">Продукты по схеме</h2>
       <p>Доступны для продажи в этой схеме</p>
     </div>
-    @if (store.productsInSchemeLoading()) {
+    @if (page.productsInSchemeLoading()) {
       <div class="sp-loading" role="status">
         <span class="spinner-border spinner-border-sm" aria-hidden="true"></span> Загрузка...
       </div>
-    } @else if (store.productsInScheme().length === 0) {
+    } @else if (page.productsInScheme().length === 0) {
       <p class="sp-empty">В схеме пока нет продуктов для продажи</p>
     } @else {
       <div class="sp-grid">
-        @for (product of store.productsInScheme(); track product.productId) {
+        @for (product of page.productsInScheme(); track product.productId) {
           <app-help-product-edit
             [product]="product"
-            [canEditPrices]="store.canEditPrices()"
-            [savingProductPriceId]="store.savingProductPriceId()"
-            [savingExecOptId]="store.savingExecOptId()"
-            [savingLicenseId]="store.savingLicenseId()"
+            [canEditPrices]="page.canEditPrices()"
+            [savingProductPriceId]="page.savingProductPriceId()"
+            [savingExecOptId]="page.savingExecOptId()"
+            [savingLicenseId]="page.savingLicenseId()"
             [getProductImageUrl]="imageUrl"
             (priceTyped)="typed($event)"
             (productPriceChange)="productPrice($event)"
@@ -88,22 +88,22 @@ import { productImageUrl } from '../scheme-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SchemeProductsComponent {
-  readonly store = inject(ParticipantSchemeStore);
+  readonly page = inject(ParticipantSchemeStore);
   readonly imageUrl = (path: string | null) => productImageUrl(path);
 
   typed(event: PriceTyped): void {
-    this.store.typePrice(event.kind, event.productId, event.itemId, event.price);
+    this.page.typePrice(event.kind, event.productId, event.itemId, event.price);
   }
 
   productPrice(event: ProductPriceChange): void {
-    this.store.savePrice('product', event.product.productId, event.product.productId, event.price);
+    this.page.savePrice('product', event.product.productId, event.product.productId, event.price);
   }
 
   optionPrice(event: ExecOptPriceChange): void {
-    this.store.savePrice('option', event.product.productId, event.opt.id, event.price);
+    this.page.savePrice('option', event.product.productId, event.opt.id, event.price);
   }
 
   licencePrice(event: LicensePriceChange): void {
-    this.store.savePrice('licence', event.product.productId, event.lic.id, event.price);
+    this.page.savePrice('licence', event.product.productId, event.lic.id, event.price);
   }
 }

@@ -29,7 +29,7 @@ export class RequestEditAdminComponent {
   private readonly requestCostService = inject(RequestCostService);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly toastr = inject(ToastrService);
-  readonly store = inject(RequestEditStore);
+  readonly page = inject(RequestEditStore);
 
   readonly searchCreaterText = signal('');
   readonly foundCreaters = signal<FoundUser[]>([]);
@@ -77,7 +77,7 @@ export class RequestEditAdminComponent {
       return;
     }
     this.isLoadingCreaters.set(true);
-    this.store.track(
+    this.page.track(
       this.createrSearches.track(this.requestCostService.get30UsersFromStr(text)).subscribe({
         next: (reply) => {
           this.foundCreaters.set(reply?.result ?? []);
@@ -100,7 +100,7 @@ export class RequestEditAdminComponent {
       return;
     }
     this.isLoadingCompanies.set(true);
-    this.store.track(
+    this.page.track(
       this.companySearches.track(this.requestCostService.get30CompaniesFromStr(text)).subscribe({
         next: (reply) => {
           this.foundCompanies.set(reply?.result ?? []);
@@ -117,7 +117,7 @@ export class RequestEditAdminComponent {
   selectNewCreater(user: FoundUser): void {
     if (user.shortId) {
       this.change(
-        this.requestCostService.changeCreaterInRequestCost(this.store.id(), user.shortId),
+        this.requestCostService.changeCreaterInRequestCost(this.page.id(), user.shortId),
         CREATER_MODAL,
         'Создатель заявки изменён',
         false,
@@ -127,7 +127,7 @@ export class RequestEditAdminComponent {
 
   removeCreaterFromRequest(): void {
     this.change(
-      this.requestCostService.removeCreaterInRequestCost(this.store.id()),
+      this.requestCostService.removeCreaterInRequestCost(this.page.id()),
       CREATER_MODAL,
       'Создатель удалён из заявки',
       false,
@@ -137,7 +137,7 @@ export class RequestEditAdminComponent {
   selectNewCompany(company: FoundCompany): void {
     if (company.id) {
       this.change(
-        this.requestCostService.changeCompanyInRequestCost(this.store.id(), company.id),
+        this.requestCostService.changeCompanyInRequestCost(this.page.id(), company.id),
         COMPANY_MODAL,
         'Компания заявки изменена',
         true,
@@ -147,7 +147,7 @@ export class RequestEditAdminComponent {
 
   removeCompanyFromRequest(): void {
     this.change(
-      this.requestCostService.removeCompanyInRequestCost(this.store.id()),
+      this.requestCostService.removeCompanyInRequestCost(this.page.id()),
       COMPANY_MODAL,
       'Компания удалена из заявки',
       true,
@@ -170,14 +170,14 @@ export class RequestEditAdminComponent {
       return;
     }
     this.isChanging.set(true);
-    this.store.track(
+    this.page.track(
       call.subscribe({
         next: () => {
           this.isChanging.set(false);
           if (reload) {
-            this.store.reloadRequest();
+            this.page.reloadRequest();
           }
-          this.store.getCreaterInfo();
+          this.page.getCreaterInfo();
           this.closeModal(modal);
           this.toastr.success(done, 'Успех');
         },

@@ -76,7 +76,7 @@ export function getSelectedSkillNames(
 export class RequestEditCompetenciesComponent {
   private readonly requestCostService = inject(RequestCostService);
   private readonly companyService = inject(CompanyService);
-  private readonly store = inject(RequestEditStore);
+  private readonly page = inject(RequestEditStore);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly toastr = inject(ToastrService);
 
@@ -115,7 +115,7 @@ export class RequestEditCompetenciesComponent {
   constructor() {
     this.loadCompetencyCatalog();
     effect(() => {
-      if (this.store.loads() > 0) {
+      if (this.page.loads() > 0) {
         untracked(() => this.loadRequestCompetencies());
       }
     });
@@ -125,7 +125,7 @@ export class RequestEditCompetenciesComponent {
     if (this.competencyCatalogLoaded) {
       return;
     }
-    this.store.track(
+    this.page.track(
       this.companyService.getCompanyCompetencyFilterSkills().subscribe({
         next: (reply) => {
           this.hardSkillCategories.set(reply?.hardSkillCategories ?? []);
@@ -139,11 +139,11 @@ export class RequestEditCompetenciesComponent {
   }
 
   loadRequestCompetencies(): void {
-    const id = this.store.id();
+    const id = this.page.id();
     if (!id) {
       return;
     }
-    this.store.track(
+    this.page.track(
       this.requestCostService.getRequestCostCompetencies(id).subscribe({
         next: (reply) => {
           this.selectedHardSkills.set((reply?.hardSkills ?? []).map((skill) => skill.id));
@@ -186,7 +186,7 @@ export class RequestEditCompetenciesComponent {
 
   searchCompanyCompetencyProducts(): void {
     this.competencyProductsLoading.set(true);
-    this.store.track(
+    this.page.track(
       this.productSearches
         .track(
           this.companyService.searchCompanyCompetencyFilterProducts(
@@ -224,7 +224,7 @@ export class RequestEditCompetenciesComponent {
       this.competencyProductSkills.update((map) => ({ ...map, [productId]: types }));
       this.competencyProductSkillsLoading.update((map) => ({ ...map, [productId]: false }));
     };
-    this.store.track(
+    this.page.track(
       this.companyService.getCompanyCompetencyFilterProductSkills(productId).subscribe({
         next: (reply) => settle(reply?.skillTypes ?? []),
         error: () => settle([]),
@@ -273,14 +273,14 @@ export class RequestEditCompetenciesComponent {
         );
       }
     }
-    this.store.track(
+    this.page.track(
       this.requestCostService
-        .saveRequestCostCompetency(this.store.id(), type, id, adding)
+        .saveRequestCostCompetency(this.page.id(), type, id, adding)
         .subscribe({
           next: (reply) => {
             if (reply?.message === 'Success') {
               this.updateSelectedCompetencyNames();
-              this.store.getRequestCriticalInfo();
+              this.page.getRequestCriticalInfo();
             }
           },
           error: (error: unknown) => {

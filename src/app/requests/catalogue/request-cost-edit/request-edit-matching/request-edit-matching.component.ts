@@ -35,9 +35,9 @@ export class RequestEditMatchingComponent {
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
-  readonly store = inject(RequestEditStore);
+  readonly page = inject(RequestEditStore);
 
-  readonly matching = this.store.matching;
+  readonly matching = this.page.matching;
   readonly shownPendingNames = computed(() => this.matching().pendingNames.slice(0, 3));
   readonly requestChangeHistory = signal<RequestCostChangeHistoryEntry[]>([]);
   readonly isLoadingRequestChangeHistory = signal(false);
@@ -81,8 +81,8 @@ export class RequestEditMatchingComponent {
 
   loadRequestChangeHistory(): void {
     this.isLoadingRequestChangeHistory.set(true);
-    this.store.track(
-      this.requestCostService.getRequestCostChangeHistory(this.store.id()).subscribe({
+    this.page.track(
+      this.requestCostService.getRequestCostChangeHistory(this.page.id()).subscribe({
         next: (reply) => {
           this.requestChangeHistory.set(reply?.items ?? []);
           this.isLoadingRequestChangeHistory.set(false);

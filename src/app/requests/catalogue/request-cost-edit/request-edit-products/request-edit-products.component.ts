@@ -61,7 +61,7 @@ const REQUEST_QUANTITY_RULES = { kind: 'decimal', places: 3 } as const;
 })
 export class RequestEditProductsComponent {
   private readonly requestCostService = inject(RequestCostService);
-  private readonly store = inject(RequestEditStore);
+  private readonly page = inject(RequestEditStore);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly toastr = inject(ToastrService);
 
@@ -85,7 +85,7 @@ export class RequestEditProductsComponent {
 
   constructor() {
     effect(() => {
-      if (this.store.loads() > 0) {
+      if (this.page.loads() > 0) {
         untracked(() => this.loadRequestProducts());
       } else {
         untracked(() => this.requestProducts.set([]));
@@ -94,12 +94,12 @@ export class RequestEditProductsComponent {
   }
 
   loadRequestProducts(): void {
-    const id = this.store.id();
+    const id = this.page.id();
     if (!id) {
       return;
     }
     this.requestProductsLoading.set(true);
-    this.store.track(
+    this.page.track(
       this.requestCostService.getRequestCostProducts(id).subscribe({
         next: (reply) => {
           this.requestProducts.set(reply?.items ?? []);
@@ -130,7 +130,7 @@ export class RequestEditProductsComponent {
 
   searchRequestProductsNow(): void {
     this.requestProductSearchLoading.set(true);
-    this.store.track(
+    this.page.track(
       this.searches
         .track(
           this.requestCostService.searchRequestCostProducts(
@@ -157,11 +157,11 @@ export class RequestEditProductsComponent {
       return;
     }
     this.mark(this.savingRequestProductIds, key, true);
-    this.store.track(
+    this.page.track(
       this.requestCostService
         .saveRequestCostProduct({
           id: null,
-          idRequestCost: this.store.id(),
+          idRequestCost: this.page.id(),
           productId: item.productId,
           quantity: 1,
           executionOptionId: null,
@@ -172,7 +172,7 @@ export class RequestEditProductsComponent {
           next: (reply) => {
             this.requestProducts.set(reply?.items ?? []);
             this.mark(this.savingRequestProductIds, key, false);
-            this.store.getRequestCriticalInfo();
+            this.page.getRequestCriticalInfo();
             this.toastr.success('Товар добавлен к заявке', 'Успех');
           },
           error: (error: unknown) => {
@@ -196,11 +196,11 @@ export class RequestEditProductsComponent {
       return;
     }
     this.mark(this.savingRequestProductIds, key, true);
-    this.store.track(
+    this.page.track(
       this.requestCostService
         .saveRequestCostProduct({
           id: line.id,
-          idRequestCost: this.store.id(),
+          idRequestCost: this.page.id(),
           productId: values.productId,
           quantity,
           executionOptionId: values.executionOptionId ?? null,
@@ -226,12 +226,12 @@ export class RequestEditProductsComponent {
       return;
     }
     this.mark(this.removingRequestProductIds, line.id, true);
-    this.store.track(
-      this.requestCostService.removeRequestCostProduct(this.store.id(), line.id).subscribe({
+    this.page.track(
+      this.requestCostService.removeRequestCostProduct(this.page.id(), line.id).subscribe({
         next: (reply) => {
           this.requestProducts.set(reply?.items ?? []);
           this.mark(this.removingRequestProductIds, line.id, false);
-          this.store.getRequestCriticalInfo();
+          this.page.getRequestCriticalInfo();
         },
         error: (error: unknown) => {
           this.mark(this.removingRequestProductIds, line.id, false);
