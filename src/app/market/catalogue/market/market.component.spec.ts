@@ -64,8 +64,8 @@ describe('MarketComponent', () => {
     const state = http.expectOne(BASKET + 'getMarketPersonalBasketState');
     expect(state.request.body).toEqual({ productIds: [1, 2] });
     state.flush({ items: [{ productId: 2, quantity: 3 }] });
-    expect(screen.products().map((item) => item.productId)).toEqual([1, 2]);
-    expect(screen.personalBasketQuantities().get(2)).toBe(3);
+    expect(screen.page.products().map((item) => item.productId)).toEqual([1, 2]);
+    expect(screen.page.personalBasketQuantities().get(2)).toBe(3);
   });
 
   it('still searches when the category list fails, and names a failed search', async () => {
@@ -80,28 +80,28 @@ describe('MarketComponent', () => {
   it('applies only the latest search when typing in a bound supersedes the one under way', () => {
     http.expectOne(MARKET + 'categories').flush([]);
     const stale = searches()[0];
-    screen.setBound({ parameterId: 4, parameterTypeId: 2 }, 'min', '1');
-    screen.setBound({ parameterId: 4, parameterTypeId: 2 }, 'min', '12');
+    screen.page.setBound({ parameterId: 4, parameterTypeId: 2 }, 'min', '1');
+    screen.page.setBound({ parameterId: 4, parameterTypeId: 2 }, 'min', '12');
     expect(stale.cancelled).toBe(true);
     const running = searches();
     expect(running.map((call) => call.cancelled)).toEqual([true, false]);
     expect(running[1].request.body.parameterFilters).toEqual([{ parameterId: 4, min: 12 }]);
     running[1].flush({ items: items(7, 1), totalCount: 1 });
     http.match(BASKET + 'getMarketPersonalBasketState');
-    expect(screen.products().map((item) => item.productId)).toEqual([7]);
+    expect(screen.page.products().map((item) => item.productId)).toEqual([7]);
   });
 
   it('pages on by 40 only while fewer than the total are loaded', () => {
     http.expectOne(MARKET + 'categories').flush([]);
     searches()[0].flush({ items: items(1, 40), totalCount: 41 });
     http.match(BASKET + 'getMarketPersonalBasketState');
-    screen.loadNextPage();
+    screen.page.loadNextPage();
     const [next] = searches();
     expect(next.request.body).toMatchObject({ skip: 40, take: 40 });
     next.flush({ items: [{ productId: 40 }, { productId: 41 }], totalCount: 41 });
     http.match(BASKET + 'getMarketPersonalBasketState');
-    expect(screen.products()).toHaveLength(41);
-    screen.loadNextPage();
+    expect(screen.page.products()).toHaveLength(41);
+    screen.page.loadNextPage();
     expect(searches()).toHaveLength(0);
   });
 
@@ -113,11 +113,11 @@ describe('MarketComponent', () => {
     expect(head()).not.toBeNull();
     await TestBed.inject(Router).navigateByUrl('/product/1');
     expect(head()).toBeNull();
-    screen.loadNextPage();
+    screen.page.loadNextPage();
     expect(searches()).toHaveLength(0);
     await TestBed.inject(Router).navigateByUrl('/market');
     expect(head()).not.toBeNull();
-    screen.loadNextPage();
+    screen.page.loadNextPage();
     expect(searches()).toHaveLength(1);
   });
 
@@ -133,20 +133,20 @@ describe('MarketComponent', () => {
     it('sends a guest to sign in, asking nothing', () => {
       signedIn = false;
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigate');
-      screen.changePersonalBasketQuantity(product, 1);
+      screen.page.changePersonalBasketQuantity(product, 1);
       expect(toasts.info).toHaveBeenCalledWith('Для работы с корзиной нужно войти в систему');
       expect(navigate).toHaveBeenCalledWith(['/login']);
       http.expectNone(BASKET + 'changeMarketPersonalBasketQuantity');
     });
 
     it('shows the step at once, takes the server quantity and ignores taps meanwhile', () => {
-      screen.changePersonalBasketQuantity(product, 1);
-      expect(screen.quantityOf(product)).toBe(1);
-      screen.changePersonalBasketQuantity(product, 1);
+      screen.page.changePersonalBasketQuantity(product, 1);
+      expect(screen.page.quantityOf(product)).toBe(1);
+      screen.page.changePersonalBasketQuantity(product, 1);
       const call = http.expectOne(BASKET + 'changeMarketPersonalBasketQuantity');
       call.flush({ quantity: 5 });
       http.match(BASKET + 'getMyBaskets');
-      expect(screen.quantityOf(product)).toBe(5);
+      expect(screen.page.quantityOf(product)).toBe(5);
       expect(toasts.success).toHaveBeenCalledWith('Товар добавлен в корзину');
     });
 
@@ -154,12 +154,12 @@ describe('MarketComponent', () => {
       ['ProductNotFound', 'Товар не найден'],
       ['boom', 'Не удалось обновить корзину'],
     ])('restores the quantity when the change fails with %s', (body, message) => {
-      screen.changePersonalBasketQuantity(product, 1);
+      screen.page.changePersonalBasketQuantity(product, 1);
       http
         .expectOne(BASKET + 'changeMarketPersonalBasketQuantity')
         .flush(body, { status: 400, statusText: 'Bad Request' });
-      expect(screen.quantityOf(product)).toBe(0);
-      expect(screen.isBasketBusy(product)).toBe(false);
+      expect(screen.page.quantityOf(product)).toBe(0);
+      expect(screen.page.isBasketBusy(product)).toBe(false);
       expect(toasts.error).toHaveBeenCalledWith(message);
     });
   });

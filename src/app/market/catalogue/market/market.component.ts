@@ -1,160 +1,47 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   OnInit,
-  computed,
   inject,
   signal,
   viewChildren,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { Router, RouterLink } from '@angular/router';
-import { map } from 'rxjs';
+import { RouterLink } from '@angular/router';
 
-import { DecimalRules, readDecimal } from '../../../core/decimal-input';
 import { DecimalFieldDirective } from '../../../core/decimal-field.directive';
 import { environment } from '../../../../environments/environment';
-import { AuthStorageService } from '../../../core/auth-storage.service';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { keptPage } from '../../../core/kept-page';
-import { LatestAnswer } from '../../../core/latest-answer';
-import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../../core/link-preview';
 import { ownedTimers } from '../../../core/owned-timers';
-import { injectPageHead } from '../../../core/page-head';
-import { PagedList } from '../../../core/paged-list';
 import { ScrollEndDirective } from '../../../core/scroll-end.directive';
-import { ToastrService } from '../../../core/toasts/toasts';
 import { CardTextPipe } from '../../../core/card-text.pipe';
-import { ProductBasketService } from '../../data/product-basket.service';
-import {
-  MarketCategory,
-  MarketCategoryFilters,
-  MarketFilterParameter,
-  MarketManufacturer,
-  MarketParameterFilter,
-  MarketProductItem,
-} from '../data/market.models';
-import { MarketService } from '../data/market.service';
-import {
-  BASKET_GUEST_TEXT,
-  basketFailureText,
-  formatBasketQuantity,
-  marketCardPriceText,
-  productPhotoUrl,
-} from '../shared/market-texts';
-import {
-  MARKET_PAGE_SIZE,
-  MarketQuery,
-  PriceSort,
-  appendProducts,
-  basketIdsOf,
-  countedLabel,
-  readSort,
-  searchBody,
-  withBool,
-  withBound,
-  withOption,
-  withTextValue,
-  withTickedOption,
-} from './market-catalogue';
-import {
-  MARKET_JSON_LD_IDS,
-  marketHeadTexts,
-  marketMetaTags,
-  marketStructuredData,
-} from './market-seo';
+import { MarketProductItem } from '../data/market.models';
+import { formatBasketQuantity, marketCardPriceText, productPhotoUrl } from '../shared/market-texts';
+import { countedLabel } from './market-catalogue';
+import { MarketPageStore } from './market-page.store';
 
 const PICKER_DELAY_MS = 100;
-// Written again on each search, so one of each stays in the head.
-const INDEXING_NAMES = ['robots', 'googlebot', 'yandex', 'author', 'geo.region', 'geo.placename'];
 /** The next page is asked this far before the list's end comes into view. */
 const SCROLL_END_MARGIN_PX = 700;
 const NO_LOGO = 'assets/img/noLogoCompany.png';
 
-const PARAMETER_BOUND_RULES: DecimalRules = { kind: 'decimal', places: 10 };
-
+/** The route "market": the product catalogue over its page store, with the select pickers. */
 @Component({
   selector: 'app-market',
   imports: [DecimalFieldDirective, FormsModule, RouterLink, ScrollEndDirective, CardTextPipe],
+  providers: [MarketPageStore],
   templateUrl: './market.component.html',
   styleUrl: './market.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MarketComponent implements OnInit {
-  private readonly market = inject(MarketService);
-  private readonly basket = inject(ProductBasketService);
-  private readonly authStorage = inject(AuthStorageService);
-  private readonly browser = inject(BrowserRuntimeService);
-  private readonly widgets = this.browser.widgetScope();
-  private readonly router = inject(Router);
-  private readonly toastr = inject(ToastrService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly head = injectPageHead();
+  readonly page = inject(MarketPageStore);
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly timers = ownedTimers();
-  private readonly filterLoads = new LatestAnswer();
 
-  readonly categories = signal<MarketCategory[]>([]);
-  readonly selectedCategoryId = signal(0);
-  readonly categoryFilters = signal<MarketCategoryFilters | null>(null);
-  readonly filtersLoading = signal(false);
-  readonly manufacturers = signal<MarketManufacturer[]>([]);
-  readonly selectedManufacturerId = signal(0);
-  readonly sortByPrice = signal<PriceSort>(null);
-  readonly searchText = signal('');
-  readonly requireFstec = signal(false);
-  readonly requireFsb = signal(false);
-  readonly requireMo = signal(false);
-  readonly parameterFilterValues = signal<ReadonlyMap<number, MarketParameterFilter>>(new Map());
-  readonly productsError = signal<string | null>(null);
   readonly photoLoadFailed = signal<ReadonlySet<number>>(new Set());
   readonly mobileFiltersOpen = signal(false);
-  readonly personalBasketQuantities = signal<ReadonlyMap<number, number>>(new Map());
-  readonly loadingBasketProducts = signal<ReadonlySet<number>>(new Set());
-
-  private readonly list = new PagedList<MarketProductItem, unknown>({
-    take: MARKET_PAGE_SIZE,
-    ask: (skip, take) =>
-      this.market
-        .searchProducts(searchBody(this.query(), skip, take))
-        .pipe(map((reply) => ({ items: reply?.items ?? [], total: reply?.totalCount ?? 0 }))),
-    append: appendProducts,
-    loaded: () => this.afterPage(),
-    failed: () => {
-      this.productsError.set('Не удалось загрузить список товаров.');
-      this.writeHead();
-    },
-  });
-  readonly products = this.list.items;
-  readonly totalCount = this.list.totalCount;
-  readonly productsLoading = this.list.isLoading;
-  readonly hasMore = computed(
-    () =>
-      this.list.hasMore() && this.products().length < this.totalCount() && !this.productsLoading(),
-  );
-  /** A further page failed: the button asks for it again. */
-  readonly canRetryPage = computed(
-    () => !!this.productsError() && this.products().length < this.totalCount(),
-  );
-  readonly parameters = computed(() => this.categoryFilters()?.parameters ?? []);
-
-  readonly selectedCategoryName = computed(() =>
-    nameOf(this.categories(), this.selectedCategoryId()),
-  );
-  readonly selectedManufacturerName = computed(() =>
-    nameOf(this.manufacturers(), this.selectedManufacturerId()),
-  );
-  readonly selectedCertificatesLabel = computed(() =>
-    [
-      this.requireFstec() ? 'ФСТЭК' : '',
-      this.requireFsb() ? 'ФСБ' : '',
-      this.requireMo() ? 'МО' : '',
-    ]
-      .filter(Boolean)
-      .join(', '),
-  );
 
   readonly scrollEndMargin = SCROLL_END_MARGIN_PX;
   readonly priceText = marketCardPriceText;
@@ -164,184 +51,10 @@ export class MarketComponent implements OnInit {
     productPhotoUrl(environment.url, item.photo);
 
   private readonly pickers = viewChildren<ElementRef<HTMLSelectElement>>('picker');
-  /** On screen, not held behind another page by the page-reuse rule. */
-  private readonly attached = keptPage({
-    isOwnUrl: (url) => url.split(/[?#]/)[0] === '/market',
-    detached: () => this.head.clear(),
-    attached: (returning) => returning && this.writeHead(),
-  });
-
-  constructor() {
-    this.destroyRef.onDestroy(() => {
-      this.list.close();
-      this.filterLoads.drop();
-    });
-  }
 
   ngOnInit(): void {
-    this.writeHead();
-    this.market
-      .getCategories()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (categories) => {
-          this.categories.set(Array.isArray(categories) ? categories : []);
-          if (!this.categories().some((entry) => entry.id === this.selectedCategoryId())) {
-            this.selectedCategoryId.set(0);
-          }
-          this.writeHead();
-          this.searchProducts(true);
-          this.timers.later(() => this.initPickers(), PICKER_DELAY_MS);
-        },
-        // The products do not depend on the category list: search without it.
-        error: () => {
-          this.categories.set([]);
-          this.searchProducts(true);
-        },
-      });
-    this.market
-      .getManufacturers()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (manufacturers) => {
-          this.manufacturers.set(Array.isArray(manufacturers) ? manufacturers : []);
-          if (!this.manufacturers().some((entry) => entry.id === this.selectedManufacturerId())) {
-            this.selectedManufacturerId.set(0);
-          }
-          this.writeHead();
-          this.timers.later(() => this.initPickers(), PICKER_DELAY_MS);
-        },
-        error: () => this.manufacturers.set([]),
-      });
+    this.page.open(() => this.timers.later(() => this.initPickers(), PICKER_DELAY_MS));
     this.timers.later(() => this.initPickers(), PICKER_DELAY_MS);
-  }
-
-  // ---- Searching ----
-
-  searchProducts(newSearch: boolean): void {
-    this.productsError.set(null);
-    this.list.load(newSearch);
-  }
-
-  submitSearch(event?: Event): void {
-    event?.preventDefault();
-    if (!this.productsLoading()) {
-      this.searchProducts(true);
-    }
-  }
-
-  /** The element after the grid came near the window's bottom. */
-  loadNextPage(): void {
-    if (this.attached() && this.hasMore()) {
-      this.searchProducts(false);
-    }
-  }
-
-  retryNextPage(): void {
-    this.searchProducts(false);
-  }
-
-  onSortChange(value: unknown): void {
-    this.sortByPrice.set(readSort(value));
-    this.searchProducts(true);
-  }
-
-  onManufacturerChange(value: unknown): void {
-    this.selectedManufacturerId.set(Number(value) || 0);
-    this.searchProducts(true);
-  }
-
-  onCategoryChange(value: unknown): void {
-    const id = Number(value) || 0;
-    this.selectedCategoryId.set(id);
-    this.parameterFilterValues.set(new Map());
-    this.categoryFilters.set(null);
-    this.filterLoads.drop();
-    this.filtersLoading.set(false);
-    if (id > 0) {
-      this.filtersLoading.set(true);
-      this.filterLoads
-        .track(this.market.getCategoryFilters(id))
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe({
-          next: (filters) => {
-            this.categoryFilters.set(filters ?? null);
-            this.filtersLoading.set(false);
-          },
-          error: () => {
-            this.categoryFilters.set(null);
-            this.filtersLoading.set(false);
-          },
-        });
-    }
-    this.searchProducts(true);
-  }
-
-  setCertificate(which: 'fstec' | 'fsb' | 'mo', value: boolean): void {
-    ({ fstec: this.requireFstec, fsb: this.requireFsb, mo: this.requireMo })[which].set(value);
-    this.searchProducts(true);
-  }
-
-  resetParameterFilters(): void {
-    this.parameterFilterValues.set(new Map());
-    this.searchProducts(true);
-  }
-
-  // ---- Parameter controls ----
-
-  entryOf(parameter: MarketFilterParameter): MarketParameterFilter | undefined {
-    return this.parameterFilterValues().get(parameter.parameterId);
-  }
-
-  isTicked(parameter: MarketFilterParameter, optionId: number): boolean {
-    return this.entryOf(parameter)?.selectedOptionIds?.includes(optionId) ?? false;
-  }
-
-  setTextValue(parameter: MarketFilterParameter, value: string): void {
-    this.changeFilters((filters) => withTextValue(filters, parameter.parameterId, value ?? ''));
-  }
-
-  setBound(parameter: MarketFilterParameter, bound: 'min' | 'max', value: string | number | null) {
-    // A bound its box cannot read is said under the box and filters nothing.
-    const reading = readDecimal(value, PARAMETER_BOUND_RULES);
-    if (reading.ok) {
-      this.changeFilters((filters) =>
-        withBound(filters, parameter.parameterId, bound, reading.value),
-      );
-    }
-  }
-
-  setBool(parameter: MarketFilterParameter, value: boolean): void {
-    this.changeFilters((filters) => withBool(filters, parameter.parameterId, value));
-  }
-
-  setOption(parameter: MarketFilterParameter, optionId: number | string): void {
-    this.changeFilters((filters) => withOption(filters, parameter.parameterId, optionId));
-  }
-
-  tickOption(parameter: MarketFilterParameter, optionId: number, ticked: boolean): void {
-    this.changeFilters((filters) =>
-      withTickedOption(filters, parameter.parameterId, optionId, ticked),
-    );
-  }
-
-  private changeFilters(
-    change: (
-      filters: ReadonlyMap<number, MarketParameterFilter>,
-    ) => ReadonlyMap<number, MarketParameterFilter>,
-  ): void {
-    this.parameterFilterValues.update(change);
-    this.searchProducts(true);
-  }
-
-  // ---- Cards ----
-
-  quantityOf(item: MarketProductItem): number {
-    return this.personalBasketQuantities().get(item.productId) ?? 0;
-  }
-
-  isBasketBusy(item: MarketProductItem): boolean {
-    return this.loadingBasketProducts().has(item.productId);
   }
 
   showsPhoto(item: MarketProductItem): boolean {
@@ -364,148 +77,9 @@ export class MarketComponent implements OnInit {
     }
   }
 
-  changePersonalBasketQuantity(item: MarketProductItem, delta: 1 | -1, event?: Event): void {
-    event?.preventDefault();
-    event?.stopPropagation();
-    const id = item.productId;
-    if (!(id > 0) || this.isBasketBusy(item)) {
-      return;
-    }
-    if (!this.authStorage.hasToken()) {
-      this.toastr.info(BASKET_GUEST_TEXT);
-      void this.router.navigate(['/login']);
-      return;
-    }
-    const before = this.quantityOf(item);
-    if (delta < 0 && before <= 0) {
-      return;
-    }
-    this.setQuantity(id, Math.max(before + delta, 0));
-    this.loadingBasketProducts.update((ids) => new Set(ids).add(id));
-    const done = () =>
-      this.loadingBasketProducts.update((ids) => {
-        const next = new Set(ids);
-        next.delete(id);
-        return next;
-      });
-    // A basket change the user made finishes even when the page goes meanwhile.
-    this.basket.changeMarketPersonalBasketQuantity(id, delta).subscribe({
-      next: (reply) => {
-        this.setQuantity(id, Number(reply?.quantity) || 0);
-        done();
-        if (delta > 0 && before <= 0) {
-          this.toastr.success('Товар добавлен в корзину');
-        }
-      },
-      error: (error: unknown) => {
-        this.setQuantity(id, before);
-        done();
-        this.toastr.error(basketFailureText(error));
-      },
-    });
-  }
-
-  private setQuantity(id: number, quantity: number): void {
-    this.personalBasketQuantities.update((quantities) => {
-      const next = new Map(quantities);
-      if (quantity > 0) {
-        next.set(id, quantity);
-      } else {
-        next.delete(id);
-      }
-      return next;
-    });
-  }
-
-  private afterPage(): void {
-    const isCurrent = this.list.currentSearch();
-    if (this.list.skip() === MARKET_PAGE_SIZE) {
-      // A new search's first page: quantities of the former list no longer apply.
-      this.personalBasketQuantities.set(new Map());
-    }
-    this.writeHead();
-    if (!this.authStorage.hasToken()) {
-      return;
-    }
-    const page = this.products().slice(this.list.skip() - MARKET_PAGE_SIZE);
-    const ids = basketIdsOf(page);
-    if (!ids.length) {
-      return;
-    }
-    this.basket
-      .getMarketPersonalBasketState(ids)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (state) => {
-          if (!isCurrent()) {
-            return;
-          }
-          this.personalBasketQuantities.update((quantities) => {
-            const next = new Map(quantities);
-            ids.forEach((id) => next.delete(id));
-            for (const entry of state?.items ?? []) {
-              const quantity = Number(entry?.quantity);
-              if (ids.includes(Number(entry?.productId)) && quantity > 0) {
-                next.set(Number(entry.productId), quantity);
-              }
-            }
-            return next;
-          });
-        },
-        error: () => undefined,
-      });
-  }
-
-  // ---- Page head ----
-
-  private query(): MarketQuery {
-    return {
-      searchText: this.searchText(),
-      categoryId: this.selectedCategoryId(),
-      manufacturerId: this.selectedManufacturerId(),
-      sortByPrice: this.sortByPrice(),
-      requireFstec: this.requireFstec(),
-      requireFsb: this.requireFsb(),
-      requireMo: this.requireMo(),
-      parameterFilters: this.parameterFilterValues(),
-    };
-  }
-
-  private writeHead(): void {
-    if (!this.attached()) {
-      return;
-    }
-    const state = {
-      searchText: this.searchText(),
-      categoryName: this.selectedCategoryName(),
-      manufacturerName: this.selectedManufacturerName(),
-      certificatesLabel: this.selectedCertificatesLabel(),
-      totalCount: this.totalCount(),
-      products: this.products(),
-    };
-    const texts = marketHeadTexts(state);
-    this.head.setTags(texts.title, texts.description, texts.keywords);
-    this.head.replaceMetaTags(
-      LINK_PREVIEW_PROPERTIES,
-      [...LINK_PREVIEW_NAMES, ...INDEXING_NAMES],
-      marketMetaTags(texts, environment.siteUrl),
-    );
-    this.head.setCanonicalUrl(marketHeadAddress());
-    this.head.removeScripts(MARKET_JSON_LD_IDS);
-    for (const [id, data] of marketStructuredData(state, environment.siteUrl, environment.url)) {
-      this.head.writeScript(id, data);
-    }
-  }
-
   private initPickers(): void {
     for (const select of this.pickers()) {
       this.widgets.initSelectPicker(select.nativeElement, { liveSearch: true });
     }
   }
-}
-
-const marketHeadAddress = () => environment.siteUrl.replace(/\/+$/, '') + '/market';
-
-function nameOf(list: readonly { id: number; name?: string | null }[], id: number): string {
-  return id > 0 ? (list.find((entry) => entry.id === id)?.name ?? '').trim() : '';
 }
