@@ -133,21 +133,21 @@ describe('RequestsComponent', () => {
     answer(queries[1], { items: rows(21, 5), total: 25 });
     await scrollToEnd();
     expect(queries).toHaveLength(2);
-    expect(screen.requestCosts()).toHaveLength(25);
+    expect(screen.page.requestCosts()).toHaveLength(25);
   });
 
   it('lets a new search supersede a page under way, whose late answer fills nothing', () => {
     answer(queries[0], { items: rows(1, 20), total: 40 });
-    screen.getRequests();
+    screen.page.getRequests();
     const stale = queries[1];
-    screen.toggleLicense(3);
+    screen.page.toggleLicense(3);
     expect(stale.closed).toBe(true);
     expect(queries[2].args.slice(1, 5)).toEqual([[3], [], '', 0]);
     stale.reply.next({ items: rows(21, 20), total: 40 });
     answer(queries[2], { items: rows(100, 2), total: 2 });
-    expect(screen.requestCosts().map((r) => r.id)).toEqual([100, 101]);
-    expect(screen.totalCount()).toBe(2);
-    expect(screen.isSearching()).toBe(false);
+    expect(screen.page.requestCosts().map((r) => r.id)).toEqual([100, 101]);
+    expect(screen.page.totalCount()).toBe(2);
+    expect(screen.page.isSearching()).toBe(false);
   });
 
   it('counts live messages into the right tab and ignores payloads of another shape', () => {
@@ -155,15 +155,15 @@ describe('RequestsComponent', () => {
     hub.emit('newRequestCostMessage', { id: 9, idRequest: 4 });
     hub.emit('newRequestCostMessage', { id: 'x', idRequest: 4 });
     hub.emit('newRequestCostMessage', null);
-    expect(screen.getAllNewMesInRequests()).toBe(0);
-    expect(screen.getAllNewMesInRequestsInWork()).toBe(3);
+    expect(screen.page.getAllNewMesInRequests()).toBe(0);
+    expect(screen.page.getAllNewMesInRequestsInWork()).toBe(3);
   });
 
   it('puts an announced request first and re-reads the loaded rows when the list changed', () => {
     answer(queries[0], { items: rows(1, 3), total: 3 });
     announced.next({ id: 50, title: 'Новая', status: 2 });
-    expect(screen.requestCosts()[0].id).toBe(50);
-    expect(screen.totalCount()).toBe(4);
+    expect(screen.page.requestCosts()[0].id).toBe(50);
+    expect(screen.page.totalCount()).toBe(4);
 
     requests.needRefreshRequest = true;
     listChanged.next();
@@ -171,7 +171,12 @@ describe('RequestsComponent', () => {
     const reread = queries[queries.length - 1];
     expect(reread.args.slice(4, 6)).toEqual([0, 4]);
     answer(reread, { items: [{ id: 2, title: 'Обновлена', status: 2 }], total: 4 });
-    expect(screen.requestCosts().map((r) => r.title)).toEqual(['Новая', 'З1', 'Обновлена', 'З3']);
+    expect(screen.page.requestCosts().map((r) => r.title)).toEqual([
+      'Новая',
+      'З1',
+      'Обновлена',
+      'З3',
+    ]);
   });
 
   it('re-reads once more after the re-read under way for a burst of fifty list changes', () => {
@@ -196,7 +201,7 @@ describe('RequestsComponent', () => {
 
   it('replaces a robots tag an earlier page left, instead of standing beside it', () => {
     document.head.insertAdjacentHTML('beforeend', '<meta name="robots" content="noindex">');
-    screen.setRequestsSEOTags();
+    screen.page.setRequestsSEOTags();
     const robots = [...document.head.querySelectorAll('meta[name="robots"]')];
     expect(robots.map((tag) => tag.getAttribute('content'))).toEqual([
       'index, follow, max-image-preview:large, max-snippet:-1, max-video-preview:-1',

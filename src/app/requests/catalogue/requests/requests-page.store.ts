@@ -1,0 +1,382 @@
+import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+
+import { ServiceCompanyService } from '../../../companies';
+import { AuthStorageService } from '../../../core/auth-storage.service';
+import { AuthService } from '../../../core/auth.service';
+import { keptPage } from '../../../core/kept-page';
+import { isDesktop } from '../../../core/layout/desktop-width';
+import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
+import { ownedTimers } from '../../../core/owned-timers';
+import { SignalRService } from '../../../core/realtime/signal-r.service';
+import type { LicenseType, Region } from '../../../core/reference.models';
+import { ReferenceService } from '../../../core/reference.service';
+import { ToastrService } from '../../../core/toasts/toasts';
+import { RequestCostService } from '../data/request-cost.service';
+import { requestErrorText } from '../shared/request-errors';
+import {
+  RequestsTab,
+  ServiceCategory,
+  filterByName,
+  filterServiceCatalogue,
+  isRequestsPath,
+  tabRule,
+  toggleId,
+  unreadSum,
+} from './requests-catalogue';
+import { RequestsList } from './requests-list';
+import { RequestsPageHead } from './requests-page-head';
+
+const STRUCTURED_DATA_DELAY_MS = 500;
+
+/**
+ * The request catalogue's state: the filters and the list they ask for, the tabs over it, the
+ * re-reads other pages and the hub ask for, the creation of a request, the phone header and the
+ * head. The page is kept behind a request it opens; while away it leaves the head alone.
+ */
+@Injectable()
+export class RequestsPageStore {
+  private readonly requestCostService = inject(RequestCostService);
+  private readonly reference = inject(ReferenceService);
+  private readonly serviceCompanyService = inject(ServiceCompanyService);
+  private readonly authService = inject(AuthService);
+  private readonly authStorage = inject(AuthStorageService);
+  private readonly mobileHeader = inject(MobileHeaderService);
+  private readonly signalR = inject(SignalRService);
+  private readonly pageHead = inject(RequestsPageHead);
+  private readonly router = inject(Router);
+  private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = ownedTimers();
+  private readonly isDesktop = isDesktop();
+
+  readonly isCreating = signal(false);
+  readonly searchText = signal('');
+  readonly selectedRegionsFilter = signal<number[]>([]);
+  readonly selectedRegionId = signal(0);
+  readonly selectedLicenses = signal<number[]>([]);
+  readonly selectedServices = signal<number[]>([]);
+  readonly myRequest = signal(false);
+  readonly myDraft = signal(false);
+  readonly allServices = signal<ServiceCategory[]>([]);
+  readonly filteredServices = signal<ServiceCategory[]>([]);
+  readonly searchServicesText = signal('');
+  readonly allRegions = signal<Region[]>([]);
+  readonly filteredRegions = signal<Region[]>([]);
+  readonly regionSearchQuery = signal('');
+  readonly haveIRoleWorkWithRequest = signal(false);
+  readonly activeTab = signal<RequestsTab>('active');
+
+  /** The loaded requests, asked with the filters above. */
+  private readonly list = new RequestsList(() => ({
+    regionId: this.selectedRegionId(),
+    licenses: this.selectedLicenses(),
+    services: this.selectedServices(),
+    searchText: this.searchText(),
+    myRequest: this.myRequest(),
+    myDraft: this.myDraft(),
+    regionsFilter: this.selectedRegionsFilter(),
+  }));
+  readonly requestCosts = this.list.requestCosts;
+  readonly totalCount = this.list.totalCount;
+  readonly isLoading = this.list.isLoading;
+  readonly isSearching = this.list.isSearching;
+  readonly hasMore = this.list.hasMore;
+
+  readonly isAuth = toSignal(this.authService.isAuth, { initialValue: false });
+  readonly licensesTypes = toSignal(this.reference.licensesTypes, {
+    initialValue: [] as LicenseType[],
+  });
+  readonly firstLicenses = computed(() => (this.licensesTypes() ?? []).slice(0, 3));
+  readonly moreLicenses = computed(() => (this.licensesTypes() ?? []).slice(3));
+
+  private readonly filters = computed(() => ({
+    myRequest: this.myRequest(),
+    myDraft: this.myDraft(),
+  }));
+  readonly activeRequests = computed(() =>
+    this.requestCosts().filter(tabRule('active', this.filters())),
+  );
+  readonly inWorkRequests = computed(() =>
+    this.requestCosts().filter(tabRule('inWork', this.filters())),
+  );
+  readonly archiveRequests = computed(() =>
+    this.requestCosts().filter(tabRule('archive', this.filters())),
+  );
+  readonly getAllNewMesInRequests = computed(() =>
+    unreadSum(this.requestCosts(), tabRule('active', this.filters())),
+  );
+  readonly getAllNewMesInRequestsInWork = computed(() =>
+    unreadSum(this.requestCosts(), tabRule('inWork', this.filters())),
+  );
+  readonly getAllNewMesInRequestsIsArchive = computed(() =>
+    unreadSum(this.requestCosts(), tabRule('archive', this.filters())),
+  );
+  readonly shownRequests = computed(() => {
+    const tab =
+      this.activeTab() === 'inWork' && !this.haveIRoleWorkWithRequest()
+        ? 'active'
+        : this.activeTab();
+    return tab === 'active'
+      ? this.activeRequests()
+      : tab === 'inWork'
+        ? this.inWorkRequests()
+        : this.archiveRequests();
+  });
+
+  /** On screen, not held by the page-reuse rule behind another page. */
+  private readonly attached = keptPage({
+    isOwnUrl: isRequestsPath,
+    detached: () => this.removePageHead(),
+    attached: () => {
+      this.syncMobileHeader();
+      this.refreshRequestsIfNeeded();
+      this.setRequestsSEOTags();
+      this.later(() => this.addRequestsStructuredData(), STRUCTURED_DATA_DELAY_MS);
+    },
+  });
+
+  private readonly onNewMessage = (payload: unknown) => this.list.applyNewMessage(payload);
+  private readonly onOfferChanged = (payload: unknown) => this.list.applyOfferChange(payload);
+
+  constructor() {
+    // The phone header follows the break, while the catalogue is the page shown.
+    effect(() => {
+      this.isDesktop();
+      untracked(() => this.attached() && this.syncMobileHeader());
+    });
+    this.destroyRef.onDestroy(() => this.close());
+  }
+
+  /** Starts the page; `regionsArrived` follows each arrival of the region list. */
+  open(regionsArrived: () => void): void {
+    this.syncMobileHeader();
+    this.setRequestsSEOTags();
+    this.later(() => this.addRequestsStructuredData(), STRUCTURED_DATA_DELAY_MS);
+
+    this.requestCostService.requestListChanged$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.refreshRequestsIfNeeded());
+    this.authService.isAuth
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.syncMobileHeader());
+
+    this.reference.ensureRegions();
+    this.reference.ensurelicensesTypes();
+    this.reference.ensureTypesCompany();
+    this.serviceCompanyService.ensureAllServices();
+
+    this.serviceCompanyService.allServices
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((services) => {
+        this.allServices.set((services ?? []) as ServiceCategory[]);
+        this.searchServices();
+      });
+    this.reference.regions.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((regions) => {
+      this.allRegions.set(regions ?? []);
+      this.searchRegions();
+      this.later(regionsArrived, 0);
+    });
+
+    if (this.authStorage.hasToken()) {
+      this.requestCostService
+        .getHaveIRoleWorkWithRequest()
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: (answer) => this.haveIRoleWorkWithRequest.set(answer === true),
+          error: () => this.haveIRoleWorkWithRequest.set(false),
+        });
+    }
+
+    this.getRequests(true);
+
+    this.requestCostService.newRequestAdded$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((record) => this.list.addAnnounced(record));
+
+    const hub = this.signalR.hubConnection;
+    hub.off('newRequestCostMessage', this.onNewMessage);
+    hub.off('requestCostPriceOfferChanged', this.onOfferChanged);
+    hub.on('newRequestCostMessage', this.onNewMessage);
+    hub.on('requestCostPriceOfferChanged', this.onOfferChanged);
+  }
+
+  // ---- Paging ----
+
+  getRequests(newSearch = false): void {
+    this.list.load(newSearch, () => {
+      this.setRequestsSEOTags();
+      this.addRequestsStructuredData();
+    });
+  }
+
+  submitSearch(event?: Event): void {
+    event?.preventDefault();
+    this.getRequests(true);
+  }
+
+  // ---- Re-reads and live changes ----
+
+  isRequestsRouteActive(): boolean {
+    return isRequestsPath(this.router.url);
+  }
+
+  refreshRequestsIfNeeded(): void {
+    if (this.requestCostService.needRefreshRequest && this.isRequestsRouteActive()) {
+      this.requestCostService.needRefreshRequest = false;
+      this.refreshRequests();
+    }
+  }
+
+  refreshRequests(): void {
+    this.list.reread();
+  }
+
+  // ---- Creating ----
+
+  createNewRequestCost(): void {
+    if (this.isCreating()) {
+      return;
+    }
+    this.isCreating.set(true);
+    this.requestCostService
+      .createNewRequestCost()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.isCreating.set(false);
+          const id = reply?.myResult?.message;
+          if (reply?.myResult?.result === 'Success' && id) {
+            void this.router.navigate(['/requestEdit', String(id)]);
+          }
+        },
+        error: (error: unknown) => {
+          this.isCreating.set(false);
+          console.error('Ошибка загрузки:', error);
+          this.toastr.error(requestErrorText(error), 'Ошибка');
+        },
+      });
+  }
+
+  // ---- Filters ----
+
+  setTab(tab: RequestsTab): void {
+    this.activeTab.set(tab);
+  }
+
+  onMyRequestChange(value: boolean): void {
+    this.myRequest.set(value);
+    this.getRequests(true);
+  }
+
+  onMyDraftChange(value: boolean): void {
+    this.myDraft.set(value);
+    this.getRequests(true);
+  }
+
+  onRegionSelectChange(value: number | string): void {
+    this.selectedRegionId.set(Number(value) || 0);
+    this.getRequests(true);
+  }
+
+  toggleLicense(id: number): void {
+    this.selectedLicenses.update((ids) => toggleId(ids, id));
+    this.getRequests(true);
+  }
+
+  searchRegions(): void {
+    this.filteredRegions.set(filterByName(this.allRegions(), this.regionSearchQuery()));
+  }
+
+  toggleRegionFilter(id: number): void {
+    this.selectedRegionsFilter.update((ids) => toggleId(ids, id));
+    this.selectedRegionId.set(this.selectedRegionsFilter()[0] ?? 0);
+    this.getRequests(true);
+  }
+
+  resetRegionsFilter(): void {
+    this.selectedRegionsFilter.set([]);
+    this.selectedRegionId.set(0);
+    this.regionSearchQuery.set('');
+    this.searchRegions();
+    this.getRequests(true);
+  }
+
+  searchServices(): void {
+    this.filteredServices.set(
+      filterServiceCatalogue(this.allServices(), this.searchServicesText()),
+    );
+  }
+
+  toggleServices(id: number): void {
+    this.selectedServices.update((ids) => toggleId(ids, id));
+    this.getRequests(true);
+  }
+
+  resetFiltersServises(): void {
+    this.selectedServices.set([]);
+    this.searchServicesText.set('');
+    this.searchServices();
+    this.getRequests(true);
+  }
+
+  // ---- Phone header ----
+
+  syncMobileHeader(): void {
+    if (this.isDesktop()) {
+      this.mobileHeader.reset();
+    } else if (!this.isAuth()) {
+      this.mobileHeader.set({ mode: 'default' });
+    } else {
+      this.mobileHeader.set({ mode: 'default', rightAction: this.getRequestsHeaderRightAction() });
+    }
+  }
+
+  getRequestsHeaderRightAction() {
+    return {
+      iconClass: 'las la-plus',
+      ariaLabel: 'Создать заявку',
+      handler: () => this.createNewRequestCost(),
+    };
+  }
+
+  // ---- Page metadata ----
+
+  setRequestsSEOTags(): void {
+    if (this.attached()) {
+      this.pageHead.writeTags(this.seoState());
+    }
+  }
+
+  addRequestsStructuredData(): void {
+    if (this.attached()) {
+      this.pageHead.writeStructuredData(this.seoState());
+    }
+  }
+
+  private seoState() {
+    return { totalCount: this.totalCount(), requests: this.requestCosts() };
+  }
+
+  private removePageHead(): void {
+    this.pageHead.remove();
+  }
+
+  // ---- Life ----
+
+  private later(task: () => void, delay: number): void {
+    this.timers.later(task, delay);
+  }
+
+  private close(): void {
+    this.list.close();
+    const hub = this.signalR.hubConnection;
+    hub.off('newRequestCostMessage', this.onNewMessage);
+    hub.off('requestCostPriceOfferChanged', this.onOfferChanged);
+    if (this.attached()) {
+      this.removePageHead();
+    }
+    this.mobileHeader.reset();
+  }
+}
