@@ -8,6 +8,7 @@ import { ToastrService } from '../../core/toasts/toasts';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
 import type { SelectPickerOptions } from '../../core/page-widgets-kit';
 import { CommissionComponent } from './commission.component';
+import { CommissionStore } from './commission.store';
 
 const row = (id: number, companyId: number, companyName: string, comission: number) => ({
   id,
@@ -20,7 +21,7 @@ const row = (id: number, companyId: number, companyName: string, comission: numb
 
 describe('CommissionComponent', () => {
   let fixture: ComponentFixture<CommissionComponent>;
-  let page: CommissionComponent;
+  let page: CommissionStore;
   let kit: FakeUiKit;
   let toastr: { success: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
   let searches: { term: string; reply: Subject<unknown> }[];
@@ -62,7 +63,7 @@ describe('CommissionComponent', () => {
     });
     confirm = vi.spyOn(TestBed.inject(BrowserRuntimeService), 'confirm').mockReturnValue(true);
     fixture = TestBed.createComponent(CommissionComponent);
-    page = fixture.componentInstance;
+    page = fixture.componentInstance.page;
     fixture.detectChanges();
   }
 

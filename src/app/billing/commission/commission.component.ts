@@ -2,111 +2,40 @@ import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   afterNextRender,
-  computed,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subject, catchError, debounceTime, map, of, switchMap, tap } from 'rxjs';
 
-import { ComissionsService } from '../data/comissions.service';
 import { ManufacturerCommission } from '../data/billing-admin.models';
-import { CompanyService } from '../../companies';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { CardTextPipe } from '../../core/card-text.pipe';
-import { failureText } from '../../core/failure-text';
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
 import { LongWordsDirective } from '../../core/long-words.directive';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { ownedTimers } from '../../core/owned-timers';
-import { ToastrService } from '../../core/toasts/toasts';
-import {
-  CompanyOption,
-  addFailureText,
-  commissionFieldWarning,
-  commissionText,
-  companyOptionsOf,
-  deleteQuestion,
-  parseNonNegativeCommission,
-  showsCreatedLine,
-} from './commission-rules';
-
-const TITLE = 'Комиссии производителей';
-const ADD_DIALOG = '#commissionAddManufacturerModal';
-const TOO_LARGE = 'Слишком большое значение ставки.';
+import { commissionFieldWarning, showsCreatedLine } from './commission-rules';
+import { CommissionStore } from './commission.store';
 
 /** The default commission rate and the individual rates of single manufacturers. */
 @Component({
   selector: 'app-commission',
   imports: [DatePipe, CardTextPipe, LongWordsDirective, ModalFrameComponent],
+  providers: [CommissionStore],
   templateUrl: './commission.component.html',
   styleUrl: './commission.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommissionComponent {
-  private readonly api = inject(ComissionsService);
-  private readonly companies = inject(CompanyService);
-  private readonly runtime = inject(BrowserRuntimeService);
-  private readonly widgets = this.runtime.widgetScope();
-  private readonly toastr = inject(ToastrService);
+  readonly page = inject(CommissionStore);
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly timers = ownedTimers();
-  private readonly breadcrumb = inject(BreadcrumbService);
-
-  readonly defaultDataLoaded = signal(false);
-  /** The default field as typed; a rate stays text until it is sent. */
-  readonly defaultCommission = signal('');
-  readonly defaultUpdatedAt = signal<string | null>(null);
-  readonly savingDefault = signal(false);
-
-  readonly rows = signal<ManufacturerCommission[]>([]);
-  readonly editBuffer = signal<Record<number, string>>({});
-  readonly loadingList = signal(false);
-  readonly savingRowId = signal<number | null>(null);
-  readonly deletingId = signal<number | null>(null);
-
-  readonly addCompanyId = signal<number | null>(null);
-  readonly addCommission = signal('');
-  readonly adding = signal(false);
-  readonly companySearch$ = new Subject<string>();
-  readonly companyQuery = signal('');
-  readonly companyOptions = signal<CompanyOption[]>([]);
-  readonly companyLoading = signal(false);
-  /** A search has answered since the dialog last cleared its options. */
-  readonly companySearched = signal(false);
-  /** The text the shown options answer; null after a failed search. */
-  private answeredFor: string | null = null;
-  readonly chosenCompany = signal<CompanyOption | null>(null);
-  /** The options the select holds: the chosen company stays among them while others are found. */
-  readonly shownCompanyOptions = computed(() => {
-    const options = this.companyOptions();
-    const chosen = this.chosenCompany();
-    return chosen && !options.some((option) => option.id === chosen.id)
-      ? [chosen, ...options]
-      : options;
-  });
-  /** What the company list says while it offers nothing. */
-  readonly companyEmptyText = computed(() =>
-    this.companyLoading()
-      ? 'Поиск…'
-      : this.companySearched()
-        ? 'Не найдено — уточните запрос'
-        : 'Введите запрос',
-  );
   private readonly companySelect = viewChild<ElementRef<HTMLSelectElement>>('companySelect');
 
   readonly warningOf = commissionFieldWarning;
   readonly showsCreatedLine = showsCreatedLine;
 
   constructor() {
-    this.breadcrumb.setBreadcrumb(TITLE, [
-      { label: 'Суперадмин', url: '/superAgreedingCompanies' },
-      { label: TITLE, url: '/commission' },
-    ]);
-    this.startCompanySearch();
     // A select box searching on the server; its list hangs from the body, so the dialog does
     // not cut it off.
     afterNextRender(() =>
@@ -115,221 +44,14 @@ export class CommissionComponent {
         if (select) {
           this.widgets.initSelectPicker(select, {
             title: 'Найти компанию…',
-            serverSearch: (term) => this.onCompanyQuery(term),
-            onOpen: () => this.onCompanyDropdownOpen(),
+            serverSearch: (term) => this.page.onCompanyQuery(term),
+            onOpen: () => this.page.onCompanyDropdownOpen(),
             clearable: true,
             attachToBody: true,
           });
         }
       }, 0),
     );
-    inject(DestroyRef).onDestroy(() => {
-      this.breadcrumb.clear();
-      this.companySearch$.complete();
-    });
-    this.loadAll();
-  }
-
-  loadAll(): void {
-    this.api.getDefaultCommission().subscribe({
-      next: (reply) => {
-        this.defaultCommission.set(commissionText(reply.commonComission));
-        this.defaultUpdatedAt.set(reply.updatedAt);
-        this.defaultDataLoaded.set(true);
-      },
-      error: (error: unknown) =>
-        this.toastr.error(failureText(error, 'Не удалось загрузить комиссию по умолчанию.')),
-    });
-    this.loadingList.set(true);
-    this.api.listManufacturerCommissions().subscribe({
-      next: (rows) => {
-        this.rows.set(rows);
-        this.editBuffer.set(
-          Object.fromEntries(rows.map((row) => [row.id, commissionText(row.comission)])),
-        );
-        this.loadingList.set(false);
-        this.refreshCompanyFilterHints();
-      },
-      error: (error: unknown) => {
-        this.toastr.error(failureText(error, 'Не удалось загрузить список комиссий.'));
-        this.rows.set([]);
-        this.loadingList.set(false);
-      },
-    });
-  }
-
-  saveDefault(): void {
-    if (this.savingDefault() || !this.defaultDataLoaded()) return;
-    const value = parseNonNegativeCommission(this.defaultCommission());
-    if (value === null) {
-      this.toastr.error(TOO_LARGE);
-      return;
-    }
-    this.savingDefault.set(true);
-    this.api.setDefaultCommission(value).subscribe({
-      next: (reply) => {
-        this.defaultCommission.set(commissionText(reply.commonComission));
-        this.defaultUpdatedAt.set(reply.updatedAt);
-        this.savingDefault.set(false);
-        this.toastr.success('Комиссия по умолчанию сохранена.');
-      },
-      error: (error: unknown) => {
-        this.savingDefault.set(false);
-        this.toastr.error(failureText(error, 'Не удалось сохранить.'));
-      },
-    });
-  }
-
-  saveRow(entry: ManufacturerCommission): void {
-    const id = entry.id;
-    if (id === undefined || this.savingRowId() !== null) return;
-    const value = parseNonNegativeCommission(this.editBuffer()[id]);
-    if (value === null) {
-      this.toastr.error(TOO_LARGE);
-      return;
-    }
-    this.savingRowId.set(id);
-    this.api.updateManufacturerCommission(id, value).subscribe({
-      next: () => {
-        this.rows.update((rows) =>
-          rows.map((row) => (row.id === id ? { ...row, comission: value } : row)),
-        );
-        this.setBuffer(id, commissionText(value));
-        this.savingRowId.set(null);
-        this.toastr.success('Сохранено.');
-        this.loadAll();
-      },
-      error: (error: unknown) => {
-        this.savingRowId.set(null);
-        this.toastr.error(failureText(error, 'Не удалось сохранить.'));
-      },
-    });
-  }
-
-  deleteRow(entry: ManufacturerCommission): void {
-    const id = entry.id;
-    if (!this.runtime.confirm(deleteQuestion(entry))) return;
-    if (id === undefined || this.deletingId() !== null) return;
-    this.deletingId.set(id);
-    this.api.deleteManufacturerCommission(id).subscribe({
-      next: () => {
-        this.deletingId.set(null);
-        this.toastr.success('Удалено.');
-        this.loadAll();
-      },
-      error: (error: unknown) => {
-        this.deletingId.set(null);
-        this.toastr.error(failureText(error, 'Не удалось удалить.'));
-      },
-    });
-  }
-
-  openAddManufacturerModal(): void {
-    this.addCompanyId.set(null);
-    this.chosenCompany.set(null);
-    this.addCommission.set('');
-    this.companyOptions.set([]);
-    this.companyQuery.set('');
-    this.companySearched.set(false);
-    this.answeredFor = null;
-    let opened = false;
-    try {
-      opened = this.widgets.showModal(ADD_DIALOG);
-    } catch {
-      opened = false;
-    }
-    if (opened) {
-      // Fills the box before anything is typed; what was typed meanwhile is the search.
-      this.timers.later(() => {
-        if (!this.companyQuery().trim()) {
-          this.companySearch$.next('');
-        }
-      }, 200);
-    }
-  }
-
-  closeAddManufacturerModal(): void {
-    try {
-      this.widgets.hideModal(ADD_DIALOG);
-    } catch {
-      // Closing is best effort: the next opening clears the dialog anyway.
-    }
-  }
-
-  /**
-   * Coming back to the field asks again only when the list does not answer its text (or the
-   * last search failed): asking on every focus redrew the list under a keyboard user's Tab.
-   */
-  onCompanyDropdownOpen(): void {
-    if (this.companySearched() && this.answeredFor === this.companyQuery().trim()) {
-      return;
-    }
-    this.companySearch$.next(this.companyQuery());
-  }
-
-  onCompanyQuery(text: string): void {
-    this.companyQuery.set(text);
-    this.companySearch$.next(text);
-  }
-
-  /** The select's value: a company's id, or empty once the choice is cleared. */
-  onCompanyChosen(value: string): void {
-    const id = Number(value);
-    const option = value ? this.shownCompanyOptions().find((entry) => entry.id === id) : undefined;
-    if (option) {
-      this.chooseCompany(option);
-    } else {
-      this.clearCompany();
-    }
-  }
-
-  chooseCompany(option: CompanyOption): void {
-    this.addCompanyId.set(option.id);
-    this.chosenCompany.set(option);
-  }
-
-  clearCompany(): void {
-    this.addCompanyId.set(null);
-    this.chosenCompany.set(null);
-  }
-
-  canAdd(): boolean {
-    return !this.adding() && this.addCompanyId() !== null && this.addCommission().trim() !== '';
-  }
-
-  addIndividual(): void {
-    const companyId = this.addCompanyId();
-    if (!this.canAdd() || companyId === null) return;
-    const value = parseNonNegativeCommission(this.addCommission());
-    if (value === null) {
-      this.toastr.error(TOO_LARGE);
-      return;
-    }
-    this.adding.set(true);
-    this.api.addManufacturerCommission(companyId, value).subscribe({
-      next: () => {
-        this.adding.set(false);
-        this.clearCompany();
-        this.addCommission.set('');
-        this.companyOptions.set([]);
-        this.closeAddManufacturerModal();
-        this.toastr.success('Индивидуальная комиссия производителя добавлена.');
-        this.loadAll();
-      },
-      error: (error: unknown) => {
-        this.adding.set(false);
-        this.toastr.error(failureText(error, addFailureText(error)));
-      },
-    });
-  }
-
-  refreshCompanyFilterHints(): void {
-    this.companySearch$.next('');
-  }
-
-  setBuffer(id: number | undefined, text: string): void {
-    if (id === undefined) return;
-    this.editBuffer.update((buffer) => ({ ...buffer, [id]: text }));
   }
 
   valueOf(event: Event): string {
@@ -337,30 +59,4 @@ export class CommissionComponent {
   }
 
   trackByRowId = (_: number, row: ManufacturerCommission) => row.id;
-
-  /**
-   * Every term, the empty one and a repeated one too, is searched after a pause: the dialog has
-   * just cleared its options and expects them filled. A failure ends one search, never the chain.
-   */
-  private startCompanySearch(): void {
-    this.companySearch$
-      .pipe(
-        debounceTime(350),
-        tap(() => this.companyLoading.set(true)),
-        switchMap((term) => {
-          const asked = (term ?? '').trim();
-          return this.companies.getCompaniesFromSearch(asked).pipe(
-            map((reply) => ({ options: companyOptionsOf(reply, this.rows()), asked })),
-            catchError(() => of({ options: [] as CompanyOption[], asked: null })),
-          );
-        }),
-        takeUntilDestroyed(),
-      )
-      .subscribe(({ options, asked }) => {
-        this.companyOptions.set(options);
-        this.companyLoading.set(false);
-        this.companySearched.set(true);
-        this.answeredFor = asked;
-      });
-  }
 }
