@@ -7,6 +7,7 @@ import { ToastrService } from '../../core/toasts/toasts';
 import { SkillTypeGroup } from '../data/super-admin.models';
 import { SuperAdminService } from '../data/super-admin.service';
 import { ProductSkillsAdminConfirmedComponent } from './product-skills-admin-confirmed.component';
+import { ProductSkillsAdminConfirmedStore } from './product-skills-admin-confirmed.store';
 
 const refusal = (code: string) =>
   throwError(() => new HttpErrorResponse({ status: 400, error: code }));
@@ -38,7 +39,7 @@ const seed = (): SkillTypeGroup[] => [
 
 describe('ProductSkillsAdminConfirmedComponent', () => {
   let fixture: ComponentFixture<ProductSkillsAdminConfirmedComponent>;
-  let page: ProductSkillsAdminConfirmedComponent;
+  let page: ProductSkillsAdminConfirmedStore;
   let loads: Subject<SkillTypeGroup[]>[];
   let toastr: Record<'success' | 'error' | 'warning', ReturnType<typeof vi.fn>>;
   let api: {
@@ -101,7 +102,7 @@ describe('ProductSkillsAdminConfirmedComponent', () => {
       ],
     });
     fixture = TestBed.createComponent(ProductSkillsAdminConfirmedComponent);
-    page = fixture.componentInstance;
+    page = fixture.componentInstance.page;
     render();
   });
 
