@@ -148,7 +148,7 @@ describe('UserProfileComponent', () => {
     });
 
     it.each([
-      ['a photo change', () => component.deletePhoto()],
+      ['a photo change', () => component.page.deletePhoto()],
       ['a refresh from the hub', () => service.getMyProfile()],
     ])('leaves the form as it is when %s reloads the profile', async (_, reload) => {
       await open();
@@ -167,7 +167,7 @@ describe('UserProfileComponent', () => {
     it('refreshes what was saved from the next profile, keeping what was typed after the save', async () => {
       await open();
       type('#profile-name', 'Борис');
-      component.save();
+      component.page.save();
       type('#profile-city', 'Тверь');
       http.expectOne(api + 'saveProfile').flush({ message: 'Success' });
       http.expectOne(api + 'saveDoljnost').flush({});
@@ -206,7 +206,7 @@ describe('UserProfileComponent', () => {
     it('reports a refused clipboard', async () => {
       await open();
       copyText.mockRejectedValueOnce(new Error('denied'));
-      await component.copyRefer();
+      await component.page.copyRefer();
       expect(toastr.error).toHaveBeenCalledWith('Что-то пошло не так!', 'Ошибка');
     });
 
@@ -244,7 +244,7 @@ describe('UserProfileComponent', () => {
       [{ title: 'Bad' }, { status: 400, statusText: 'B' }, 'Что-то пошло не так!'],
     ])('names an unsaved profile for %j', async (body, options, message) => {
       await open();
-      component.save();
+      component.page.save();
       http.expectOne(api + 'saveProfile').flush(body, options);
       http.expectOne(api + 'saveDoljnost').flush({});
       expect(toastr.error).toHaveBeenCalledWith(message, 'Ошибка');
@@ -252,7 +252,7 @@ describe('UserProfileComponent', () => {
 
     it('names an unsaved position with its own title', async () => {
       await open();
-      component.save();
+      component.page.save();
       http.expectOne(api + 'saveProfile').flush({ message: 'Success' });
       http
         .expectOne(api + 'saveDoljnost')
@@ -328,7 +328,7 @@ describe('UserProfileComponent', () => {
       fixture.detectChanges();
       expect(cropShown()).toBe(true);
       expect(okButton().disabled).toBe(true);
-      component.uploadPhoto();
+      component.page.uploadPhoto();
       http.expectNone(api + 'uploadFoto');
 
       vi.advanceTimersByTime(100);
@@ -387,7 +387,7 @@ describe('UserProfileComponent', () => {
       await next(cropper);
       fixture.detectChanges();
       expect(okButton().disabled).toBe(true);
-      component.uploadPhoto();
+      component.page.uploadPhoto();
       http.expectNone(api + 'uploadFoto');
     });
 
@@ -399,7 +399,7 @@ describe('UserProfileComponent', () => {
       okButton().click();
       fixture.detectChanges();
       expect(okButton().disabled).toBe(true);
-      component.uploadPhoto();
+      component.page.uploadPhoto();
       http.expectOne(api + 'uploadFoto').flush({ message: 'Success' });
       http.expectOne(api + 'getMyProfile').flush({ result: profile() });
     });
@@ -427,12 +427,12 @@ describe('UserProfileComponent', () => {
       [{ message: 'Other' }, {}, 'Что-то пошло не так!'],
     ])('keeps the dialog open and names a failed upload %j', async (body, options, message) => {
       await open();
-      component.dialogOpen.set(true);
-      component.croppedImage.set(new Blob(['x']));
-      component.uploadPhoto();
+      component.page.dialogOpen.set(true);
+      component.page.croppedImage.set(new Blob(['x']));
+      component.page.uploadPhoto();
       http.expectOne(api + 'uploadFoto').flush(body, options);
       expect(toastr.error).toHaveBeenCalledWith(message, 'Ошибка');
-      expect(component.dialogOpen()).toBe(true);
+      expect(component.page.dialogOpen()).toBe(true);
     });
 
     it('deletes at once and reloads the profile', async () => {

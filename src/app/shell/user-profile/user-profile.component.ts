@@ -1,59 +1,28 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   Injector,
   OnInit,
   afterNextRender,
   inject,
-  signal,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ToastrService } from '../../core/toasts/toasts';
-import { ReferenceService } from '../../core/reference.service';
-import { environment } from '../../../environments/environment';
-import type { Region } from '../../core/reference.models';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { ProfileService } from '../../core/profile.service';
-import { UserProfile } from '../../core/profile.models';
-import { TagService } from '../../core/tag.service';
 import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
 import { ImageCropBodyComponent } from '../../editing/image-cropper/image-crop-body.component';
-import { failureText, serverReason } from '../../core/failure-text';
 import { ownedTimers } from '../../core/owned-timers';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { RuPhoneDirective } from '../../core/ru-phone.directive';
-import { publicFileUrl } from '../../core/public-file';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/upload-check';
 import { CardTextPipe } from '../../core/card-text.pipe';
 import { LongWordsFieldDirective } from '../../core/long-words-field.directive';
 import { LongWordsDirective } from '../../core/long-words.directive';
+import { UserProfileStore } from './user-profile.store';
 
-const NO_PHOTO = 'assets/img/no-user.png';
-const GENERAL_ERROR = 'Что-то пошло не так!';
-const CROP_DIALOG = '#cropPhotoModal';
 const REGION_SELECT = 'select.region-select';
 
-/** The first `description` of the server's error list, else a named general failure. */
-function listDescription(error: unknown): string {
-  return serverReason(error, 'listDescription') ?? failureText(error, GENERAL_ERROR);
-}
-
-/** A photo failure: the body's `description`, else a named general failure. */
-function photoFailure(error: unknown): string {
-  return serverReason(error, 'description') ?? failureText(error, 'Неизвестная ошибка');
-}
-
-/** The public site's host, so a link copied in the phone shell leads to the site. */
-function siteHost(): string {
-  try {
-    return new URL(environment.siteUrl).host;
-  } catch {
-    return '';
-  }
-}
-
+/** The route of the own profile: the form over its page store, the region picker, the photo. */
 @Component({
   selector: 'app-user-profile',
   imports: [
@@ -65,45 +34,20 @@ function siteHost(): string {
     ImageCropBodyComponent,
     ModalFrameComponent,
   ],
+  providers: [UserProfileStore],
   templateUrl: './user-profile.component.html',
   styleUrl: './user-profile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserProfileComponent implements OnInit {
-  private readonly profile = inject(ProfileService);
-  private readonly reference = inject(ReferenceService);
-  private readonly browser = inject(BrowserRuntimeService);
-  private readonly widgets = this.browser.widgetScope();
+  readonly page = inject(UserProfileStore);
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly breadcrumbs = inject(BreadcrumbService);
-  private readonly tags = inject(TagService);
-  private readonly toastr = inject(ToastrService);
   private readonly uploads = inject(UploadCheck);
-  readonly pictureAccept = uploadAccept(UPLOAD_RULES.pictures);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
-
-  readonly form = this.profile.myForm.UserProfileForm;
-  readonly myProfile = toSignal(this.profile.myProfile, { initialValue: null });
-  readonly regions = toSignal(this.reference.regions, { initialValue: [] as Region[] });
-
-  readonly imageChangedEvent = signal<Event | null>(null);
-  /** The crop the body handed out for the latest choice; null until it has one. */
-  readonly croppedImage = signal<Blob | null>(null);
-  readonly refer = signal('');
-  readonly haveCurrentCompany = signal(false);
-  readonly doljnost = signal('');
-  readonly currentNameCompany = signal('');
-  readonly photoFailed = signal(false);
-  readonly uploading = signal(false);
-  /** The dialog drawn by the page itself where the UI kit is missing. */
-  readonly dialogOpen = signal(false);
-
-  /** Whose profile the form was filled with; null until the first fill of this opening. */
-  private filledFor: string | null = null;
-  /** A save went through: the next profile from the server may refresh what was saved. */
-  private refillAfterSave = false;
-
   private readonly timers = ownedTimers();
+  readonly pictureAccept = uploadAccept(UPLOAD_RULES.pictures);
+  readonly form = this.page.form;
 
   constructor() {
     // The picker follows the regions as they are drawn; a value the form writes shows at once.
@@ -115,7 +59,6 @@ export class UserProfileComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.reference.ensureRegions();
     afterNextRender(
       () =>
         this.breadcrumbs.setBreadcrumb('Мой профиль', [
@@ -125,78 +68,7 @@ export class UserProfileComponent implements OnInit {
         ]),
       { injector: this.injector },
     );
-    // The form outlives the page: what an earlier visit left unsaved gives way to the stored values.
-    this.form.markAsPristine();
-    this.profile.loadMyProfileIfEmpty();
-    this.profile.myProfile
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((value) => this.fillForm(value));
-    this.profile.getMyShortId().subscribe({
-      next: (reply) => {
-        const shortId = String(reply?.shortId || reply?.ShortId || '').trim();
-        if (shortId) {
-          this.refer.set(siteHost() + '/register?user=' + encodeURIComponent(shortId));
-        }
-      },
-      error: () => undefined,
-    });
-    this.profile.getDoljnost().subscribe({
-      next: (reply) => {
-        if (reply?.success === true) {
-          this.haveCurrentCompany.set(true);
-          this.doljnost.set(reply.doljnost ?? '');
-          this.currentNameCompany.set(reply.companyName ?? '');
-          this.patchUnedited({ Doljnost: reply.doljnost ?? '' });
-        }
-      },
-      error: () => undefined,
-    });
-    this.tags.setTags('Мой профиль', '', '');
-  }
-
-  photoUrl(): string {
-    const logoPath = this.myProfile()?.logoPath;
-    if (!logoPath || this.photoFailed()) {
-      return NO_PHOTO;
-    }
-    return publicFileUrl(environment.url, 'logoUsers', logoPath) ?? NO_PHOTO;
-  }
-
-  hasPhoto(): boolean {
-    return !!this.myProfile()?.logoPath;
-  }
-
-  onPhotoError(): void {
-    // Replaced once: a missing placeholder must not loop.
-    if (!this.photoFailed()) {
-      this.photoFailed.set(true);
-    }
-  }
-
-  isInvalid(name: string, key: string): boolean {
-    const control = this.form.get(name);
-    return !!control && control.touched && control.hasError(key);
-  }
-
-  save(): void {
-    if (this.form.invalid) {
-      return;
-    }
-    const sent = this.form.getRawValue() as Record<string, unknown>;
-    this.profile.saveProfile().subscribe({
-      next: (reply) => {
-        if (reply?.message === 'Success') {
-          this.settleSaved(sent);
-          this.toastr.success('Сохранил!', 'Успех');
-        } else {
-          this.toastr.error(GENERAL_ERROR, 'Ошибка');
-        }
-      },
-      error: (error) => this.toastr.error(listDescription(error), 'Ошибка'),
-    });
-    this.profile.saveDoljnost().subscribe({
-      error: (error) => this.toastr.error(listDescription(error), 'Ошибка в должности'),
-    });
+    this.page.open();
   }
 
   fileChangeEvent(event: Event): void {
@@ -208,125 +80,14 @@ export class UserProfileComponent implements OnInit {
       input.value = '';
       return;
     }
-    this.croppedImage.set(null);
-    this.imageChangedEvent.set(event);
-    this.later(0, () => this.openCropDialog());
+    this.page.croppedImage.set(null);
+    this.page.imageChangedEvent.set(event);
+    this.timers.later(() => this.page.openCropDialog(), 0);
     // Cleared so that the same file chosen again is a new choice.
-    this.later(100, () => {
+    this.timers.later(() => {
       if (input) {
         input.value = '';
       }
-    });
-  }
-
-  uploadPhoto(): void {
-    const image = this.croppedImage();
-    if (!image || this.uploading()) {
-      return;
-    }
-    const body = new FormData();
-    body.append('file', image, 'cropped-image.png');
-    this.uploading.set(true);
-    this.profile.uploadFoto(body).subscribe({
-      next: (reply) => {
-        this.uploading.set(false);
-        if (reply?.message === 'Success') {
-          this.closeCropDialog();
-          this.photoFailed.set(false);
-          this.profile.getMyProfile();
-        } else {
-          this.toastr.error(GENERAL_ERROR, 'Ошибка');
-        }
-      },
-      error: (error) => {
-        this.uploading.set(false);
-        this.toastr.error(photoFailure(error), 'Ошибка');
-      },
-    });
-  }
-
-  deletePhoto(): void {
-    this.profile.deletePhoto().subscribe({
-      next: (reply) => {
-        if (reply?.message === 'Success') {
-          this.profile.getMyProfile();
-        } else {
-          this.toastr.error(GENERAL_ERROR, 'Ошибка');
-        }
-      },
-      error: (error) => this.toastr.error(photoFailure(error), 'Ошибка'),
-    });
-  }
-
-  async copyRefer(): Promise<void> {
-    try {
-      await this.browser.copyText(this.refer());
-      this.toastr.success('Скопировано!', 'Успех');
-    } catch {
-      this.toastr.error(GENERAL_ERROR, 'Ошибка');
-    }
-  }
-
-  private openCropDialog(): void {
-    if (!this.widgets.showModal(CROP_DIALOG)) {
-      this.dialogOpen.set(true);
-    }
-  }
-
-  private closeCropDialog(): void {
-    this.dialogOpen.set(false);
-    this.widgets.hideModal(CROP_DIALOG);
-  }
-
-  /**
-   * The holder answers again on every reload (a photo change, the hub's refresh), but the form is
-   * filled once per opening, again after a save and for another user; a field edited since is kept.
-   */
-  private fillForm(value: UserProfile | null): void {
-    if (!value) {
-      return;
-    }
-    const owner = String(value.shortId ?? '');
-    const anotherUser = this.filledFor !== null && owner !== this.filledFor;
-    if (this.filledFor !== null && !anotherUser && !this.refillAfterSave) {
-      return;
-    }
-    if (anotherUser) {
-      // Edits made for the account that left are not this one's.
-      this.form.markAsPristine();
-    }
-    this.filledFor = owner;
-    this.refillAfterSave = false;
-    const tel = value.tel1 ? String(value.tel1) : '';
-    this.patchUnedited({
-      Name: value.name,
-      Familiya: value.familiya,
-      Email: value.email,
-      Tel1: tel.slice(1),
-      IdRegion: value.idRegion,
-      City: value.city,
-      Telegram: value.telegram,
-      Vk: value.vk,
-      Description: String(value.description ?? '').replace(/<br\s*\/?>/gi, '\n'),
-    });
-  }
-
-  private patchUnedited(values: Record<string, unknown>): void {
-    const unedited = Object.entries(values).filter(([name]) => !this.form.get(name)?.dirty);
-    this.form.patchValue(Object.fromEntries(unedited));
-  }
-
-  /** Fields still holding what the server accepted count as unedited again. */
-  private settleSaved(sent: Record<string, unknown>): void {
-    for (const [name, control] of Object.entries(this.form.controls)) {
-      if (control.value === sent[name]) {
-        control.markAsPristine();
-      }
-    }
-    this.refillAfterSave = true;
-  }
-
-  private later(ms: number, run: () => void): void {
-    this.timers.later(run, ms);
+    }, 100);
   }
 }
