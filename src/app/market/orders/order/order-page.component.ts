@@ -6,6 +6,7 @@ import {
   OnInit,
   computed,
   inject,
+  input,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
@@ -24,7 +25,6 @@ import { injectPageHead } from '../../../core/page-head';
 import { ProfileService } from '../../../core/profile.service';
 import { catchUpAfterReconnect } from '../../../core/realtime/hub-catch-up';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
-import { asPositiveId } from '../../../core/record-guards';
 import { TabKeysDirective } from '../../../core/tab-keys.directive';
 import { OrderPersonalStatus } from '../../data/order.models';
 import { writeClosedPageHead } from '../shared/closed-page-head';
@@ -65,9 +65,12 @@ interface TabButton {
   badge: number;
 }
 
-/** The order card every company of the supply chain works on. */
+/**
+ * The order card every company of the supply chain works on, for one order: a new id in the
+ * address makes a new card (`OrderComponent`).
+ */
 @Component({
-  selector: 'app-order',
+  selector: 'app-order-page',
   imports: [
     BackLinkComponent,
     RouterLink,
@@ -95,13 +98,12 @@ interface TabButton {
     OrderChatStore,
     OrderSkillsStore,
   ],
-  templateUrl: './order.component.html',
-  styleUrls: ['./order-card.scss', './order.component.scss'],
+  templateUrl: './order-page.component.html',
+  styleUrls: ['./order-card.scss', './order-page.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OrderComponent implements OnInit {
-  static readonly productOrderRealtimeDebounceMs = REALTIME_DEBOUNCE_MS;
-
+export class OrderPageComponent implements OnInit {
+  readonly orderId = input.required<number>();
   readonly page = inject(OrderPageStore);
   private readonly chat = inject(OrderChatStore);
   private readonly skills = inject(OrderSkillsStore);
@@ -259,11 +261,11 @@ export class OrderComponent implements OnInit {
     this.profile.getCurrentCompanyId();
     this.setOrderPageMeta();
     this.page.askSalesRight();
-    combineLatest([this.route.paramMap, this.route.data, this.profile.currentCompany])
+    combineLatest([this.route.data, this.profile.currentCompany])
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(([params, data, companyId]) => {
+      .subscribe(([data, companyId]) => {
         this.page.open({
-          orderId: asPositiveId(params.get('id')) ?? 0,
+          orderId: this.orderId(),
           mode: data['orderView'] === 'processing' ? 'processing' : 'buyer',
           companyId: companyId ?? 0,
         });

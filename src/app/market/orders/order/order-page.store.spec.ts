@@ -4,11 +4,7 @@ import { Subject, of } from 'rxjs';
 import { AuthService } from '../../../core/auth.service';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { ToastrService } from '../../../core/toasts/toasts';
-import {
-  OrderBillingState,
-  OrderWorkflowState,
-  ProductOrder,
-} from '../../data/order.models';
+import { OrderBillingState, OrderWorkflowState, ProductOrder } from '../../data/order.models';
 import { ProductOrderService } from '../../data/product-order.service';
 import { OrderPageStore } from './order-page.store';
 

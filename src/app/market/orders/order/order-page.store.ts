@@ -6,11 +6,7 @@ import { AuthService } from '../../../core/auth.service';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { LatestAnswer } from '../../../core/latest-answer';
 import { ToastrService } from '../../../core/toasts/toasts';
-import {
-  OrderBillingState,
-  OrderWorkflowState,
-  ProductOrder,
-} from '../../data/order.models';
+import { OrderBillingState, OrderWorkflowState, ProductOrder } from '../../data/order.models';
 import { ProductOrderService } from '../../data/product-order.service';
 import {
   BillingSections,

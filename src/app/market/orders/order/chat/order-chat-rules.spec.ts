@@ -1,8 +1,4 @@
-import {
-  OrderChatChannel,
-  OrderChatMessage,
-  ProductOrder,
-} from '../../../data/order.models';
+import { OrderChatChannel, OrderChatMessage, ProductOrder } from '../../../data/order.models';
 import {
   belongsToChannel,
   channelLogoUrl,

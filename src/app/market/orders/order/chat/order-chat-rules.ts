@@ -1,10 +1,6 @@
 // What the order chat decides about its channels and messages, apart from Angular.
 import { publicFileUrl } from '../../../../core/public-file';
-import {
-  OrderChatChannel,
-  OrderChatMessage,
-  ProductOrder,
-} from '../../../data/order.models';
+import { OrderChatChannel, OrderChatMessage, ProductOrder } from '../../../data/order.models';
 import { roleName } from '../order-rules';
 
 export const GENERAL_CHANNEL_KEY = 'general';

@@ -3,10 +3,7 @@ import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } f
 import { Observable, Subscription } from 'rxjs';
 
 import { ToastrService } from '../../../../core/toasts/toasts';
-import {
-  OrderCancellationState,
-  OrderWorkflowParticipant,
-} from '../../../data/order.models';
+import { OrderCancellationState, OrderWorkflowParticipant } from '../../../data/order.models';
 import { ProductOrderService } from '../../../data/product-order.service';
 import {
   LOCKED_ORDER_TEXT,

@@ -3,11 +3,7 @@ import { formatDate } from '@angular/common';
 
 import { DecimalRules, decimalText, readDecimal } from '../../../../core/decimal-input';
 import { serverReason } from '../../../../core/failure-text';
-import {
-  OrderInvoice,
-  OrderInvoicePayment,
-  OrderPaymentStatus,
-} from '../../../data/order.models';
+import { OrderInvoice, OrderInvoicePayment, OrderPaymentStatus } from '../../../data/order.models';
 import { formatOrderMoney, toKopecks } from '../../../ordering/shared/order-money';
 import { NO_PRICE_TEXT } from '../order-rules';
 

@@ -17,11 +17,7 @@ import { ChatMessageDialogsComponent } from '../../../../../core/talk/chat-messa
 import { TalkMenuComponent } from '../../../../../core/talk/talk-menu.component';
 import { EditorContentSanitizerService } from '../../../../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../../../../editing/my-text-area/my-text-area.component';
-import {
-  OrderChatChannel,
-  OrderChatMessage,
-  OrderFile,
-} from '../../../../data/order.models';
+import { OrderChatChannel, OrderChatMessage, OrderFile } from '../../../../data/order.models';
 import { OrderPageStore } from '../../order-page.store';
 import {
   NO_COMPANY_LOGO,
