@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 
 import { BackLinkComponent } from '../../../core/back-link/back-link.component';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
@@ -16,12 +16,9 @@ import { ProductTabListComponent } from './product-tab-list/product-tab-list.com
 import { ProductReviewsTabComponent } from './reviews/product-reviews-tab.component';
 import { ProductReviewsStore } from './reviews/product-reviews.store';
 
-/**
- * The route "product/:id": the public card of one market product. Its store follows the
- * address, so another id loads into the open page and keeps the tab shown.
- */
+/** The public card of one market product, under its keyed route host (`ProductComponent`). */
 @Component({
-  selector: 'app-product',
+  selector: 'app-product-page',
   imports: [
     BackLinkComponent,
     ProductHeroComponent,
@@ -40,16 +37,17 @@ import { ProductReviewsStore } from './reviews/product-reviews.store';
     ProductSocialStore,
     ProductReviewsStore,
   ],
-  templateUrl: './product.component.html',
-  styleUrl: './product.component.scss',
+  templateUrl: './product-page.component.html',
+  styleUrl: './product-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProductComponent {
+export class ProductPageComponent implements OnInit {
+  readonly productId = input.required<number>();
   readonly page = inject(ProductPageStore);
   private readonly browser = inject(BrowserRuntimeService);
 
-  constructor() {
-    this.page.open();
+  ngOnInit(): void {
+    this.page.open(this.productId());
   }
 
   goBack(): void {

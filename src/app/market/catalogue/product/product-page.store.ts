@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { catchError, forkJoin, of, skip, throwError } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
@@ -28,7 +28,6 @@ import { productSkillsCount } from './product-info';
 import { ProductPageContext, ProductTabId } from './product-page-context';
 import { ProductSeoWriter } from './product-seo-writer';
 import {
-  parseProductId,
   parseRequestedPostId,
   parseReviewOrderId,
   photoUrlOf,
@@ -44,9 +43,9 @@ const NOT_FOUND = 'Товар не найден';
 const LOAD_FAILED = 'Не удалось загрузить данные товара';
 
 /**
- * The product card's state: the product of the address with its offers, the tab shown, the
- * basket quantity, the price dialogs and the news group. One store follows the address, so a
- * new id keeps the page and its tab while everything of the former product is dropped.
+ * The product card's state: one product with its offers, the tab shown, the basket quantity,
+ * the price dialogs and the news group. The keyed host makes a new page, with a new store, for
+ * each id of the address, so nothing of the former product reaches the next.
  */
 @Injectable()
 export class ProductPageStore implements ProductPageContext {
@@ -120,8 +119,8 @@ export class ProductPageStore implements ProductPageContext {
     return this.injector.get(ProductReviewsStore);
   }
 
-  /** Starts the page; called once the stores that read this one can be made. */
-  open(): void {
+  /** Starts the page for one product; called once the stores that read this one can be made. */
+  open(id: number): void {
     if (this.opened) {
       return;
     }
@@ -146,41 +145,18 @@ export class ProductPageStore implements ProductPageContext {
         this.applyProductRouteQueryParams();
       }
     });
-    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params: ParamMap) => {
-      const id = parseProductId(params.get('id'));
-      if (id !== this.routeId) {
-        this.routeId = id;
-        this.loadProduct(id);
-      }
-    });
     this.destroyRef.onDestroy(() => this.close());
+    this.loadProduct(id);
   }
 
-  private routeId: number | null = null;
-
   private loadProduct(id: number): void {
-    this.switchProductNewsGroup(this.productId(), id);
     this.productId.set(id);
-    this.loading.set(true);
-    this.error.set(null);
-    this.product.set(null);
-    this.pricesData.set(null);
-    this.personalBasketQuantity.set(0);
-    this.personalBasketLoading.set(false);
-    this.basketStates.drop();
-    // A dialog of the former product would show its prices under the new one.
-    this.showPricesModal.set(false);
-    this.selectedExecutionOptionForPrices.set(null);
-    this.selectedLicenseForPrices.set(null);
-    this.social.reset();
-    this.reviews.reset(id);
-    this.competencies.resetCompanyCompetenciesState();
-
     if (!(id > 0)) {
-      this.loads.drop();
       this.fail('Неверный идентификатор товара');
       return;
     }
+    this.signalR.joinProductNewsGroup(id);
+    this.joinedProductNewsId = id;
     const prices = this.market
       .getProductPrices(id)
       // An unknown product is not a failed load: with no record either it is "not found".
@@ -221,17 +197,6 @@ export class ProductPageStore implements ProductPageContext {
     this.error.set(message);
     this.configureMobileHeader('Товар');
     this.seo.write(true);
-  }
-
-  switchProductNewsGroup(previous: number, next: number): void {
-    if (previous > 0 && previous !== next && this.joinedProductNewsId === previous) {
-      this.signalR.leaveProductNewsGroup(previous);
-      this.joinedProductNewsId = null;
-    }
-    if (next > 0 && next !== previous) {
-      this.signalR.joinProductNewsGroup(next);
-      this.joinedProductNewsId = next;
-    }
   }
 
   configureMobileHeader(title: string, titleLoading = false): void {

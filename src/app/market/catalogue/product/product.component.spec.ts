@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { By } from '@angular/platform-browser';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { environment } from '../../../../environments/environment';
@@ -11,6 +12,7 @@ import { SignalRService } from '../../../core/realtime/signal-r.service';
 import { ToastrService } from '../../../core/toasts/toasts';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';
 import { ProductComponent } from './product.component';
+import { ProductPageComponent } from './product-page.component';
 import { ProductPageStore } from './product-page.store';
 
 const API = environment.url + '/api/';
@@ -53,7 +55,10 @@ describe('ProductComponent', { timeout: 20_000 }, () => {
     http.match((request) => request.url.includes('/api/Profile/')).forEach((r) => r.flush(null));
   }
 
-  const page = () => harness.routeDebugElement!.injector.get(ProductPageStore);
+  const page = () =>
+    harness
+      .routeDebugElement!.query(By.directive(ProductPageComponent))
+      .injector.get(ProductPageStore);
   const text = () => (harness.routeNativeElement?.textContent ?? '').replace(/\s+/g, ' ');
   const answer = (id: number, prices: object | null, record: object | null) => {
     const priceRequest = http.expectOne(pricesUrl(id));
@@ -84,19 +89,20 @@ describe('ProductComponent', { timeout: 20_000 }, () => {
     expect(TestBed.inject(MobileHeaderService).snapshot.isTitleLoading).toBe(false);
   });
 
-  it('drops a late answer for the former product and moves the news group at once', async () => {
+  it('drops the load of the former product, moves the news group at once and starts afresh', async () => {
     await open('/product/5');
     expect(groups).toEqual(['join 5']);
     page().setTab('licenses');
+    const former = [pricesUrl(5), recordUrl(5)].map((url) => http.expectOne(url));
     await harness.navigateByUrl('/product/7');
     expect(groups).toEqual(['join 5', 'leave 5', 'join 7']);
-    answer(5, { productName: 'Пятый', prices: [] }, null);
+    expect(former.map((request) => request.cancelled)).toEqual([true, true]);
     expect(page().loading()).toBe(true);
     expect(page().productName()).toBe('Товар');
     answer(7, { productName: 'Седьмой', prices: [{ price: 90 }] }, null);
     harness.detectChanges();
     expect(page().productName()).toBe('Седьмой');
-    expect(page().activeTab()).toBe('licenses');
+    expect(page().activeTab()).toBe('description');
     expect(text()).toContain('от 90 ₽');
   });
 
