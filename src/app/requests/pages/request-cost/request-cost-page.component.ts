@@ -6,6 +6,7 @@ import {
   computed,
   effect,
   inject,
+  input,
   signal,
   untracked,
   viewChild,
@@ -27,7 +28,7 @@ import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.compo
 import { MessengerForegroundStateService } from '../../../core/messenger-foreground-state.service';
 import { catchUpAfterReconnect } from '../../../core/realtime/hub-catch-up';
 import { SignalRService } from '../../../core/realtime/signal-r.service';
-import { asPositiveId, isRecord } from '../../../core/record-guards';
+import { isRecord } from '../../../core/record-guards';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
 import { RequestCostInfo, readRequirements } from '../../catalogue/data/request-cost.models';
 import { RequestCostService } from '../../catalogue/data/request-cost.service';
@@ -57,9 +58,12 @@ import { CardTextPipe } from '../../../core/card-text.pipe';
 
 type Tab = 'info' | 'chat' | 'offer' | 'analysis';
 
-/** The public page of one request: information, the company's price offer, analysis and chat. */
+/**
+ * The public page of one request: information, the company's price offer, analysis and chat,
+ * under its keyed route host (`RequestCostComponent`).
+ */
 @Component({
-  selector: 'app-request-cost',
+  selector: 'app-request-cost-page',
   imports: [
     DecimalFieldDirective,
     BackLinkComponent,
@@ -71,11 +75,12 @@ type Tab = 'info' | 'chat' | 'offer' | 'analysis';
     RequestChatComponent,
   ],
   providers: [RequestCostSeo, RequestOfferStore, ExecutorChatStore],
-  templateUrl: './request-cost.component.html',
-  styleUrls: ['../shared/request-page.scss', './request-cost.component.scss'],
+  templateUrl: './request-cost-page.component.html',
+  styleUrls: ['../shared/request-page.scss', './request-cost-page.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RequestCostComponent implements OnInit {
+export class RequestCostPageComponent implements OnInit {
+  readonly requestId = input.required<number>();
   private readonly requestCostService = inject(RequestCostService);
   private readonly authStorage = inject(AuthStorageService);
   private readonly browser = inject(BrowserRuntimeService);
@@ -115,8 +120,8 @@ export class RequestCostComponent implements OnInit {
   readonly composerResetKey = this.chats.composerResetKey;
   readonly sendsInFlight = this.chats.sendsInFlight;
 
-  /** Loads of the request now shown; a new id ends them so no answer lands on the next one. */
-  private loads = new Subscription();
+  /** Loads of the request; they end with the page, so no answer lands on the next one. */
+  private readonly loads = new Subscription();
 
   readonly canShowOfferTabs = computed(
     () => this.haveIRoleWorkWithRequest() && !this.getting() && !this.notFound(),
@@ -179,26 +184,14 @@ export class RequestCostComponent implements OnInit {
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
       this.back.returnUrl = query.get('returnUrl');
     });
-    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      this.open(asPositiveId(params.get('id')) ?? 0);
-    });
+    this.open(this.requestId());
   }
 
   // ---- Opening ----
 
-  /** A new id starts from a clean page: nothing of the previous request stays shown. */
   private open(id: number): void {
-    this.loads.unsubscribe();
-    this.loads = new Subscription();
     this.id.set(id);
     this.view.set({ ...EMPTY_REQUEST_VIEW, id });
-    this.status.set(1);
-    this.notFound.set(false);
-    this.activeTab.set('info');
-    this.offers.reset();
-    this.chats.reset();
-    this.haveIRoleWorkWithRequest.set(false);
-    this.isHaveIRoleWorkWithRequestLoaded.set(false);
     if (id <= 0) {
       this.showNotFound();
       return;

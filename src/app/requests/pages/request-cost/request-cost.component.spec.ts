@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { ToastrService } from '../../../core/toasts/toasts';
@@ -14,6 +15,7 @@ import { FakeUiKit } from '../../../../testing/fake-ui-kit';
 import { setWindowWidth } from '../../../../testing/shell-stubs';
 import { RequestCostService } from '../../catalogue/data/request-cost.service';
 import { RequestCostComponent } from './request-cost.component';
+import { RequestCostPageComponent } from './request-cost-page.component';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankComponent {}
@@ -25,7 +27,7 @@ const common = (id: number) => ({
 
 describe('RequestCostComponent', () => {
   let harness: RouterTestingHarness;
-  let page: RequestCostComponent;
+  let page: RequestCostPageComponent;
   let hub: FakeHubConnection;
   let reconnected: Subject<void>;
   let sends: Subject<{ message?: string; newMes?: unknown }>[];
@@ -92,7 +94,13 @@ describe('RequestCostComponent', () => {
 
   async function openAt(url: string) {
     harness = await RouterTestingHarness.create();
-    page = await harness.navigateByUrl(url, RequestCostComponent);
+    await harness.navigateByUrl(url, RequestCostComponent);
+    page = shownPage();
+  }
+
+  function shownPage(): RequestCostPageComponent {
+    return harness.routeDebugElement!.query(By.directive(RequestCostPageComponent))
+      .componentInstance;
   }
 
   it('takes the copy back out of the thread when the send is not confirmed', async () => {
@@ -186,10 +194,12 @@ describe('RequestCostComponent', () => {
     expect(page.myPriceOffer()).toBeNull();
   });
 
-  it('shows the request of a new address in place of the old one', async () => {
+  it('shows the request of a new address on a fresh page in place of the old one', async () => {
     await openAt('/requestCost/5');
-    const next = await harness.navigateByUrl('/requestCost/6', RequestCostComponent);
-    expect(next).toBe(page);
+    const former = page;
+    await harness.navigateByUrl('/requestCost/6', RequestCostComponent);
+    page = shownPage();
+    expect(page).not.toBe(former);
     expect(page.id()).toBe(6);
     expect(page.view().title).toBe('Заявка 6');
   });
