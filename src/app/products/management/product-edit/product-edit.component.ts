@@ -1,14 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 
+import { KeyedPageDirective } from '../../../core/keyed-page.directive';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
 import { ProductEditPageComponent } from './product-edit-page/product-edit-page.component';
 
@@ -23,18 +17,19 @@ export function parseProductId(value: string | null): number {
  */
 @Component({
   selector: 'app-product-edit',
-  imports: [ProductEditPageComponent],
+  imports: [ProductEditPageComponent, KeyedPageDirective],
   template: `
-    @for (id of shownIds(); track id) {
-      <app-product-edit-page [productId]="id" (created)="adopt($event)" />
-    }
+    <app-product-edit-page
+      *appKeyedPage="opened(); let id"
+      [productId]="id"
+      (created)="adopt($event)"
+    />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductEditComponent {
   private readonly route = inject(ActivatedRoute);
-  private readonly opened = signal(parseProductId(this.route.snapshot.paramMap.get('id')));
-  readonly shownIds = computed(() => [this.opened()]);
+  readonly opened = signal(parseProductId(this.route.snapshot.paramMap.get('id')));
   private adopted: number | null = null;
 
   constructor() {
