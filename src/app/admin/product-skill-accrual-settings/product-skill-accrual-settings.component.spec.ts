@@ -122,7 +122,7 @@ describe('ProductSkillAccrualSettingsComponent', () => {
     type(0, '8');
     press('Сохранить');
     expect(button('Сохранение…').disabled).toBe(true);
-    fixture.componentInstance.save();
+    fixture.componentInstance.page.save();
     expect(api.setProductSkillTypeAccrualSettings).toHaveBeenCalledTimes(1);
     reply.error(new HttpErrorResponse({ status: 500 }));
     render();
@@ -149,7 +149,7 @@ describe('ProductSkillAccrualSettingsComponent', () => {
     press('Запустить начисление по очереди');
     press('Сохранить');
     expect(button('Обработка…').disabled).toBe(true);
-    fixture.componentInstance.runPendingAccrual();
+    fixture.componentInstance.page.runPendingAccrual();
     expect(api.runPendingSkillAccrual).toHaveBeenCalledTimes(1);
     expect(api.setProductSkillTypeAccrualSettings).toHaveBeenCalledTimes(1);
     run.next(null);

@@ -1,0 +1,115 @@
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+
+import { LatestAnswer } from '../../core/latest-answer';
+import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
+import { ToastrService } from '../../core/toasts/toasts';
+import { SuperAdminService } from '../data/super-admin.service';
+import { AccrualRow, accrualVerdict, rowOf } from './accrual-points';
+
+/**
+ * The accrual settings' state: the points typed per skill type, the rows a save refused, one
+ * save and one run of the pending queue at a time; a reload applies only its latest answer.
+ */
+@Injectable()
+export class ProductSkillAccrualSettingsStore {
+  private readonly api = inject(SuperAdminService);
+  private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly loads = new LatestAnswer();
+
+  readonly settings = signal<AccrualRow[]>([]);
+  readonly loading = signal(false);
+  readonly saving = signal(false);
+  readonly runningAccrual = signal(false);
+  /** Rows whose text the last save refused. */
+  readonly badRows = signal<ReadonlySet<number>>(new Set());
+
+  constructor() {
+    const breadcrumb = inject(BreadcrumbService);
+    breadcrumb.setBreadcrumb('Баллы по заказам (типы навыков)', [
+      { label: 'Главная', url: '/' },
+      { label: 'Баллы по заказам', url: '/productSkillAccrualSettings' },
+    ]);
+    this.destroyRef.onDestroy(() => breadcrumb.clear());
+    this.load();
+  }
+
+  load(): void {
+    this.loading.set(true);
+    this.loads
+      .track(this.api.getProductSkillTypeAccrualSettings())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.settings.set((Array.isArray(reply?.settings) ? reply.settings : []).map(rowOf));
+          this.badRows.set(new Set());
+          this.loading.set(false);
+        },
+        error: () => {
+          this.toastr.error('Не удалось загрузить настройки.');
+          this.settings.set([]);
+          this.badRows.set(new Set());
+          this.loading.set(false);
+        },
+      });
+  }
+
+  setPoints(index: number, points: string): void {
+    this.settings.update((rows) =>
+      rows.map((row, at) => (at === index ? { ...row, points } : row)),
+    );
+    if (this.badRows().has(index)) {
+      const next = new Set(this.badRows());
+      next.delete(index);
+      this.badRows.set(next);
+    }
+  }
+
+  save(): void {
+    if (this.saving() || this.loading()) {
+      return;
+    }
+    const verdict = accrualVerdict(this.settings());
+    if (!verdict.ok) {
+      this.badRows.set(new Set(verdict.badRows));
+      this.toastr.warning('Баллы за позицию — целое число от 0, только цифры.');
+      return;
+    }
+    this.saving.set(true);
+    this.api
+      .setProductSkillTypeAccrualSettings(verdict.body)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.saving.set(false);
+          this.toastr.success('Сохранено');
+          this.load();
+        },
+        error: () => {
+          this.saving.set(false);
+          this.toastr.error('Не удалось сохранить');
+        },
+      });
+  }
+
+  runPendingAccrual(): void {
+    if (this.runningAccrual() || this.loading()) {
+      return;
+    }
+    this.runningAccrual.set(true);
+    this.api
+      .runPendingSkillAccrual()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.runningAccrual.set(false);
+          this.toastr.success('Очередь обработана');
+        },
+        error: () => {
+          this.runningAccrual.set(false);
+          this.toastr.error('Не удалось запустить обработку');
+        },
+      });
+  }
+}
