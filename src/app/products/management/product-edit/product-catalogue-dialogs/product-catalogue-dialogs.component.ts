@@ -15,12 +15,12 @@ import { CardTextPipe } from '../../../../core/card-text.pipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductCatalogueDialogsComponent {
-  readonly page = inject(ProductCatalogueStore);
+  readonly catalogue = inject(ProductCatalogueStore);
   readonly kinds = Object.entries(PRODUCT_PARAMETER_TYPE_LABELS).map(([id, label]) => ({
     id: Number(id),
     label,
   }));
-  readonly categories = computed(() => this.page.params.allCategoryTypes());
+  readonly categories = computed(() => this.catalogue.params.allCategoryTypes());
 
   text(event: Event): string {
     return (event.target as HTMLInputElement).value;
@@ -33,6 +33,6 @@ export class ProductCatalogueDialogsComponent {
 
   toggle(category: ProductCategoryType, event: Event): void {
     const box = event.target as HTMLInputElement;
-    this.page.onCategoryTypeChange(category, box.checked, box);
+    this.catalogue.onCategoryTypeChange(category, box.checked, box);
   }
 }

@@ -54,16 +54,16 @@ const BLOCKS: readonly CertBlock[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductCertTabComponent {
-  readonly edit = inject(ProductEditStore);
+  readonly page = inject(ProductEditStore);
   readonly blocks = BLOCKS;
   readonly product = computed(() => {
-    this.edit.revision();
-    return this.edit.product();
+    this.page.revision();
+    return this.page.product();
   });
 
   badge(kind: SertKind): BadgeState {
-    this.edit.revision();
-    return getProductCertBadgeState(this.edit.product(), kind);
+    this.page.revision();
+    return getProductCertBadgeState(this.page.product(), kind);
   }
 
   value(field: keyof Product): string {
@@ -71,15 +71,15 @@ export class ProductCertTabComponent {
   }
 
   set(field: keyof Product, event: Event): void {
-    const product = this.edit.product() as unknown as Record<string, unknown> | null;
+    const product = this.page.product() as unknown as Record<string, unknown> | null;
     if (product) {
       product[field] = (event.target as HTMLInputElement).value;
-      this.edit.touch();
+      this.page.touch();
     }
   }
 
   save(event?: Event): void {
     event?.preventDefault();
-    this.edit.saveProduct();
+    this.page.saveProduct();
   }
 }

@@ -13,10 +13,10 @@ import { LongWordsDirective } from '../../../../core/long-words.directive';
 })
 export class ProductCheckTabComponent {
   readonly part = input<'settings' | 'check'>('check');
-  readonly edit = inject(ProductEditStore);
+  readonly page = inject(ProductEditStore);
   readonly product = computed(() => {
-    this.edit.revision();
-    return this.edit.product();
+    this.page.revision();
+    return this.page.product();
   });
   readonly flags: readonly { field: SalesFlag; label: string }[] = [
     {
@@ -30,10 +30,10 @@ export class ProductCheckTabComponent {
   ];
 
   setFlag(field: SalesFlag, event: Event): void {
-    this.edit.setSalesFlag(field, (event.target as HTMLInputElement).checked);
+    this.page.setSalesFlag(field, (event.target as HTMLInputElement).checked);
   }
 
   setPublished(event: Event): void {
-    this.edit.setPublished((event.target as HTMLInputElement).checked);
+    this.page.setPublished((event.target as HTMLInputElement).checked);
   }
 }

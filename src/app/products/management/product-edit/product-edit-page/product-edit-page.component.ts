@@ -76,7 +76,7 @@ export class ProductEditPageComponent implements OnInit, OnDestroy {
   readonly productId = input.required<number>();
   readonly created = output<number>();
 
-  readonly edit = inject(ProductEditStore);
+  readonly page = inject(ProductEditStore);
   readonly options = inject(ProductOptionsStore);
   // The stores start their loads on the product's arrival, so each must exist from the start.
   readonly tabStores = [
@@ -92,21 +92,21 @@ export class ProductEditPageComponent implements OnInit, OnDestroy {
   private readonly tabList = viewChild<ElementRef<HTMLElement>>('tabList');
   /** A tab names its pane only while a pane is drawn: not while the product loads or failed. */
   readonly panesDrawn = computed(
-    () => !this.edit.loading() && !this.edit.loadError() && !!this.edit.product(),
+    () => !this.page.loading() && !this.page.loadError() && !!this.page.product(),
   );
 
   ngOnInit(): void {
-    this.edit.onCreated = (id) => this.created.emit(id);
-    this.edit.open(this.productId());
+    this.page.onCreated = (id) => this.created.emit(id);
+    this.page.open(this.productId());
   }
 
   ngOnDestroy(): void {
-    this.edit.close();
+    this.page.close();
   }
 
   select(paneId: string, event: Event): void {
     event.preventDefault();
-    this.edit.selectTab(paneId);
+    this.page.selectTab(paneId);
   }
 
   /** On the chip row a vertical wheel scrolls the chips sideways instead of the page. */

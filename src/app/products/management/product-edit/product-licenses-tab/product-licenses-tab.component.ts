@@ -18,7 +18,7 @@ import { CardTextPipe } from '../../../../core/card-text.pipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductLicensesTabComponent {
-  readonly edit = inject(ProductEditStore);
+  readonly page = inject(ProductEditStore);
   readonly licences = inject(ProductLicensesStore);
   readonly price = formatLicensePrice;
 

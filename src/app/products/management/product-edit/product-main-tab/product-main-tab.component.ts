@@ -17,57 +17,57 @@ type TextField = 'name' | 'sku';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductMainTabComponent {
-  readonly edit = inject(ProductEditStore);
+  readonly page = inject(ProductEditStore);
   readonly options = inject(ProductOptionsStore);
 
   readonly product = computed(() => {
-    this.edit.revision();
-    return this.edit.product();
+    this.page.revision();
+    return this.page.product();
   });
   /** The editor is made again once the product has an id, so its photos go to that id's folder. */
   readonly editorKeys = computed(() =>
-    this.edit.description() === '0' ? [] : [this.edit.productId()],
+    this.page.description() === '0' ? [] : [this.page.productId()],
   );
 
-  readonly errors = this.edit.fieldErrors;
+  readonly errors = this.page.fieldErrors;
 
   setText(field: TextField, event: Event): void {
-    const product = this.edit.product();
+    const product = this.page.product();
     if (product) {
       product[field] = (event.target as HTMLInputElement).value;
       if (field === 'name' && (product.name ?? '').trim()) {
-        this.edit.setFieldError('name', null);
+        this.page.setFieldError('name', null);
       }
     }
   }
 
   /** A negative price is refused, not stored as no price; the product keeps the one it had. */
   setCost(event: Event): void {
-    const product = this.edit.product();
+    const product = this.page.product();
     const typed = (event.target as HTMLInputElement).value;
     if (!product) {
       return;
     }
     if (isNegativeMoney(typed)) {
-      this.edit.setFieldError('cost', NEGATIVE_PRICE);
+      this.page.setFieldError('cost', NEGATIVE_PRICE);
       return;
     }
     const reading = readTypedMoney(typed);
     if (!reading.ok) {
       // Said under the field, which keeps the text; the product keeps the price it had.
-      this.edit.setFieldError('cost', reading.message);
+      this.page.setFieldError('cost', reading.message);
       return;
     }
-    this.edit.setFieldError('cost', null);
+    this.page.setFieldError('cost', null);
     product.cost = reading.value;
   }
 
   save(event?: Event): void {
     event?.preventDefault();
-    this.edit.saveProduct();
+    this.page.saveProduct();
   }
 
   onDescription(content: string): void {
-    this.edit.saveDescription(content);
+    this.page.saveDescription(content);
   }
 }

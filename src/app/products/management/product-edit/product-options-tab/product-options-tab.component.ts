@@ -36,8 +36,8 @@ const KINDS: readonly { kind: SertKind; title: string }[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductOptionsTabComponent {
-  readonly edit = inject(ProductEditStore);
-  readonly page = inject(ProductOptionsStore);
+  readonly page = inject(ProductEditStore);
+  readonly options = inject(ProductOptionsStore);
   readonly kinds = KINDS;
   readonly licenceCost = formatOptionLicenseCost;
 
@@ -74,7 +74,7 @@ export class ProductOptionsTabComponent {
     (option as unknown as Record<string, unknown>)[OPTION_SERT_FIELDS[kind][part]] = (
       event.target as HTMLInputElement
     ).value;
-    this.page.refresh();
+    this.options.refresh();
   }
 
   title(option: ProductExecutionOption): string {
@@ -87,7 +87,7 @@ export class ProductOptionsTabComponent {
 
   setName(option: ProductExecutionOption, event: Event): void {
     option.name = this.text(event);
-    this.page.refresh();
+    this.options.refresh();
   }
 
   setDescription(option: ProductExecutionOption, event: Event): void {
@@ -100,7 +100,7 @@ export class ProductOptionsTabComponent {
     event: Event,
   ): void {
     licence[field] = this.text(event);
-    this.page.refresh();
+    this.options.refresh();
   }
 
   setLicenceCost(licence: ExecutionOptionLicense, event: Event): void {
@@ -113,18 +113,18 @@ export class ProductOptionsTabComponent {
   /** A cost the field cannot read is said under it and not sent. */
   saveLicenceCost(licence: ExecutionOptionLicense, event: Event): void {
     if (readTypedMoney(this.text(event)).ok) {
-      this.page.saveLicense(licence);
+      this.options.saveLicense(licence);
     }
   }
 
   add(event?: Event): void {
     event?.preventDefault();
-    this.page.addExecutionOption();
+    this.options.addExecutionOption();
   }
 
   remove(option: ProductExecutionOption, event: Event): void {
     event.stopPropagation();
-    this.page.openDeleteExecOptionConfirm(option);
+    this.options.openDeleteExecOptionConfirm(option);
   }
 
   removeLicence(
@@ -133,11 +133,11 @@ export class ProductOptionsTabComponent {
     event: Event,
   ): void {
     event.stopPropagation();
-    this.page.openDeleteLicenseConfirm(option, licence);
+    this.options.openDeleteLicenseConfirm(option, licence);
   }
 
   saveName(option: ProductExecutionOption, event?: Event): void {
     event?.preventDefault();
-    this.page.updateExecutionOption(option);
+    this.options.updateExecutionOption(option);
   }
 }

@@ -22,7 +22,7 @@ const PARAMETER_NUMBER_RULES: DecimalRules = { kind: 'decimal', places: 10 };
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductParametersTabComponent {
-  readonly edit = inject(ProductEditStore);
+  readonly page = inject(ProductEditStore);
   readonly params = inject(ProductParametersStore);
   readonly catalogue = inject(ProductCatalogueStore);
 

@@ -16,7 +16,7 @@ import { ProductPhotosStore } from '../product-photos.store';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductPhotosTabComponent {
-  readonly edit = inject(ProductEditStore);
+  readonly page = inject(ProductEditStore);
   readonly photos = inject(ProductPhotosStore);
   readonly accept = uploadAccept(UPLOAD_RULES.productPictures);
   readonly url = getPictureUrl;

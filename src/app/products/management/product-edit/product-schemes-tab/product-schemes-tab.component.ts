@@ -16,7 +16,7 @@ const DAY = new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: '2-digit',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductSchemesTabComponent {
-  readonly edit = inject(ProductEditStore);
+  readonly page = inject(ProductEditStore);
   readonly links = inject(ProductLinksStore);
 
   choose(event: Event): void {

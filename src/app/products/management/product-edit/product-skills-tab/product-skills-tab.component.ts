@@ -20,7 +20,7 @@ import { CardTextPipe } from '../../../../core/card-text.pipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductSkillsTabComponent {
-  readonly edit = inject(ProductEditStore);
+  readonly page = inject(ProductEditStore);
   readonly links = inject(ProductLinksStore);
   readonly icon = skillTypeIconClass;
   readonly subtitle = skillTypeSubtitle;

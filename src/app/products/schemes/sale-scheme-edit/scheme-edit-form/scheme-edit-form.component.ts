@@ -14,22 +14,22 @@ import { SchemeEditStore } from '../scheme-edit.store';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SchemeEditFormComponent {
-  readonly edit = inject(SchemeEditStore);
+  readonly page = inject(SchemeEditStore);
   readonly statusOptions = STATUS_OPTIONS;
   readonly pricePolicyOptions = PRICE_POLICY_OPTIONS;
 
   set<K extends keyof SchemeForm>(key: K, value: SchemeForm[K]): void {
-    this.edit.setField(key, value);
+    this.page.setField(key, value);
   }
 
   /** A choice is saved as soon as it is made. */
   choose<K extends 'status' | 'pricePolicyType'>(key: K, value: SchemeForm[K]): void {
-    this.edit.setField(key, value);
-    this.edit.save();
+    this.page.setField(key, value);
+    this.page.save();
   }
 
   save(event?: Event): void {
     event?.preventDefault();
-    this.edit.save();
+    this.page.save();
   }
 }

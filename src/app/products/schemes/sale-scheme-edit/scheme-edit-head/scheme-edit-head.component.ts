@@ -11,10 +11,10 @@ import { SchemeEditStore } from '../scheme-edit.store';
   selector: 'app-scheme-edit-head',
   imports: [CardTextPipe, ChainStepsComponent, SchemeWarningsComponent],
   template: `
-    @if (edit.scheme(); as scheme) {
+    @if (page.scheme(); as scheme) {
       <section class="card sc-card" aria-labelledby="scheme-edit-title">
         <div class="card-body">
-          <h1 id="scheme-edit-title">{{ edit.form().name || 'Без названия' | cardText }}</h1>
+          <h1 id="scheme-edit-title">{{ page.form().name || 'Без названия' | cardText }}</h1>
           <app-chain-steps [schemeType]="scheme.schemeType" />
           <p class="eh-meta">
             <span><i class="la la-calendar" aria-hidden="true"></i> Создана: {{ created() }}</span>
@@ -25,7 +25,7 @@ import { SchemeEditStore } from '../scheme-edit.store';
               >
             }
           </p>
-          <app-scheme-warnings [warnings]="edit.warnings()" />
+          <app-scheme-warnings [warnings]="page.warnings()" />
         </div>
       </section>
     }
@@ -34,6 +34,6 @@ import { SchemeEditStore } from '../scheme-edit.store';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SchemeEditHeadComponent {
-  readonly edit = inject(SchemeEditStore);
-  readonly created = computed(() => formatSchemeDate(this.edit.scheme()?.createAt));
+  readonly page = inject(SchemeEditStore);
+  readonly created = computed(() => formatSchemeDate(this.page.scheme()?.createAt));
 }

@@ -19,7 +19,7 @@ import { SchemeParticipantsStore } from '../scheme-participants.store';
   ],
   providers: [SchemeEditStore, SchemeParticipantsStore],
   template: `
-    <app-scheme-page-frame [loading]="edit.isLoading()" [found]="!!edit.scheme()" (back)="goBack()">
+    <app-scheme-page-frame [loading]="page.isLoading()" [found]="!!page.scheme()" (back)="goBack()">
       <app-scheme-edit-head />
       <app-scheme-edit-form />
       <app-scheme-edit-participants />
@@ -31,12 +31,12 @@ export class SchemeEditPageComponent implements OnInit {
   /** The scheme's id; null for an address that names none. */
   readonly schemeId = input.required<number | null>();
 
-  readonly edit = inject(SchemeEditStore);
+  readonly page = inject(SchemeEditStore);
   private readonly participants = inject(SchemeParticipantsStore);
   private readonly history = inject(NavigationHistoryService);
 
   ngOnInit(): void {
-    this.edit.open(this.schemeId());
+    this.page.open(this.schemeId());
     if (this.schemeId() !== null) {
       this.participants.open();
     }

@@ -17,20 +17,20 @@ import { CHOICE_MODAL_ID, SchemeParticipantsStore } from '../scheme-participants
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SchemeEditParticipantsComponent {
-  private readonly edit = inject(SchemeEditStore);
-  readonly page = inject(SchemeParticipantsStore);
+  private readonly page = inject(SchemeEditStore);
+  readonly participants = inject(SchemeParticipantsStore);
   readonly modalId = CHOICE_MODAL_ID;
 
   readonly withDistributors = computed(
     () =>
-      this.edit.schemeTypeId() === SaleSchemeType.Distributor ||
-      this.edit.schemeTypeId() === SaleSchemeType.DistributorPartner,
+      this.page.schemeTypeId() === SaleSchemeType.Distributor ||
+      this.page.schemeTypeId() === SaleSchemeType.DistributorPartner,
   );
-  readonly withPartners = computed(() => this.edit.schemeTypeId() === SaleSchemeType.Partner);
+  readonly withPartners = computed(() => this.page.schemeTypeId() === SaleSchemeType.Partner);
   readonly withDistributorPartners = computed(
     () =>
-      this.edit.schemeTypeId() === SaleSchemeType.DistributorPartner &&
-      this.page.distributors().length > 0,
+      this.page.schemeTypeId() === SaleSchemeType.DistributorPartner &&
+      this.participants.distributors().length > 0,
   );
-  readonly choosingDistributors = computed(() => this.page.modalType() === 'distributors');
+  readonly choosingDistributors = computed(() => this.participants.modalType() === 'distributors');
 }
