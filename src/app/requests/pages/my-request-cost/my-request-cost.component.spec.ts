@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { ToastrService } from '../../../core/toasts/toasts';
@@ -17,6 +18,7 @@ import { FakeUiKit } from '../../../../testing/fake-ui-kit';
 import { setWindowWidth } from '../../../../testing/shell-stubs';
 import { RequestCostService } from '../../catalogue/data/request-cost.service';
 import { MyRequestCostComponent } from './my-request-cost.component';
+import { MyRequestCostPageComponent } from './my-request-cost-page.component';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankComponent {}
@@ -44,7 +46,7 @@ type Reply = Subject<unknown>;
 
 describe('MyRequestCostComponent', () => {
   let harness: RouterTestingHarness;
-  let page: MyRequestCostComponent;
+  let page: MyRequestCostPageComponent;
   let hub: FakeHubConnection;
   let reconnected: Subject<void>;
   let calls: Record<string, { args: unknown[]; reply: Reply }[]>;
@@ -121,7 +123,13 @@ describe('MyRequestCostComponent', () => {
 
   async function openAt(url: string) {
     harness = await RouterTestingHarness.create();
-    page = await harness.navigateByUrl(url, MyRequestCostComponent);
+    await harness.navigateByUrl(url, MyRequestCostComponent);
+    page = shownPage();
+  }
+
+  function shownPage(): MyRequestCostPageComponent {
+    return harness.routeDebugElement!.query(By.directive(MyRequestCostPageComponent))
+      .componentInstance;
   }
 
   const threadOf = (groupId: number) =>
@@ -390,8 +398,10 @@ describe('MyRequestCostComponent', () => {
     it('shows the request of a new address and drops the calls of the old one', async () => {
       await openAt('/myRequestCost/7');
       const late = calls['getRequestCostMyRequest'][0].reply;
-      const next = await harness.navigateByUrl('/myRequestCost/6', MyRequestCostComponent);
-      expect(next).toBe(page);
+      const former = page;
+      await harness.navigateByUrl('/myRequestCost/6', MyRequestCostComponent);
+      page = shownPage();
+      expect(page).not.toBe(former);
       late.next(myRequest(7));
       expect(page.id()).toBe(6);
       expect(page.view().title).toBe('Заявка 6');
