@@ -7,13 +7,14 @@ import {
   afterRenderEffect,
   computed,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { DecimalFieldDirective } from '../../../core/decimal-field.directive';
 import { isDesktop } from '../../../core/layout/desktop-width';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { ToastrService } from '../../../core/toasts/toasts';
 import {
   Observable,
@@ -37,7 +38,6 @@ import { FormModels } from '../../../core/form-models';
 import { formText } from '../../../core/form-models-loader';
 import { getTodayDateStr } from '../../../core/moscow-day';
 import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
-import { asPositiveId } from '../../../core/record-guards';
 import { SessionStore } from '../../../core/session-store';
 import { TagService } from '../../../core/tag.service';
 import {
@@ -80,8 +80,10 @@ const WORK_WITH_REQUESTS_ROLE = 9;
 const STATUS_SELECT = '#requestEditStatus';
 
 type EditTab = 'main' | 'products' | 'requirements';
+
+/** The owner's editor of one request, under its keyed route host (`RequestCostEditComponent`). */
 @Component({
-  selector: 'app-request-cost-edit',
+  selector: 'app-request-cost-edit-page',
   imports: [
     DecimalFieldDirective,
     BackLinkComponent,
@@ -100,11 +102,12 @@ type EditTab = 'main' | 'products' | 'requirements';
     NgTemplateOutlet,
   ],
   providers: [RequestEditStore],
-  templateUrl: './request-cost-edit.component.html',
-  styleUrl: './request-cost-edit.component.scss',
+  templateUrl: './request-cost-edit-page.component.html',
+  styleUrl: './request-cost-edit-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RequestCostEditComponent implements OnInit {
+export class RequestCostEditPageComponent implements OnInit {
+  readonly requestId = input.required<number>();
   private readonly requestCostService = inject(RequestCostService);
   private readonly reference = inject(ReferenceService);
   private readonly companyService = inject(CompanyService);
@@ -116,7 +119,6 @@ export class RequestCostEditComponent implements OnInit {
   private readonly widgets = this.browser.widgetScope();
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly tagService = inject(TagService);
-  private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
@@ -196,9 +198,7 @@ export class RequestCostEditComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      this.open(asPositiveId(params.get('id')) ?? 0);
-    });
+    this.open(this.requestId());
     this.page.reloadRequest = () => this.getRequestCost();
 
     // The session asked for the current company once for the whole load; the right is asked
@@ -237,7 +237,7 @@ export class RequestCostEditComponent implements OnInit {
 
   // ---- Opening and loading ----
 
-  /** A new id starts from a clean form: nothing of the previous request can be saved into it. */
+  /** Starts from a clean form: nothing of another request can be saved into it. */
   private open(id: number): void {
     this.loadQuery?.unsubscribe();
     this.page.reset(id);

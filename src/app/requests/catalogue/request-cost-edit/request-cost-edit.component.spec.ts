@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, ParamMap, convertToParamMap, provideRouter } from '@angular/router';
 import { ToastrService } from '../../../core/toasts/toasts';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
@@ -15,13 +16,14 @@ import { setWindowWidth } from '../../../../testing/shell-stubs';
 import { RequestCostInfo, RequestSaveReply } from '../data/request-cost.models';
 import { RequestCostService } from '../data/request-cost.service';
 import { RequestCostEditComponent } from './request-cost-edit.component';
+import { RequestCostEditPageComponent } from './request-cost-edit-page.component';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankComponent {}
 
 describe('RequestCostEditComponent', () => {
   let fixture: ComponentFixture<RequestCostEditComponent>;
-  let screen: RequestCostEditComponent;
+  let screen: RequestCostEditPageComponent;
   let params: BehaviorSubject<ParamMap>;
   let loads: Map<number, Subject<RequestCostInfo>>;
   let service: Record<string, ReturnType<typeof vi.fn>>;
@@ -95,10 +97,15 @@ describe('RequestCostEditComponent', () => {
       ],
     });
     fixture = TestBed.createComponent(RequestCostEditComponent);
-    screen = fixture.componentInstance;
     fixture.detectChanges();
     await fixture.whenStable();
+    screen = shownPage();
   });
+
+  /** The editor the host shows for the address now; a new id makes a new one. */
+  function shownPage(): RequestCostEditPageComponent {
+    return fixture.debugElement.query(By.directive(RequestCostEditPageComponent)).componentInstance;
+  }
 
   afterEach(() => fixture.destroy());
 
@@ -144,6 +151,8 @@ describe('RequestCostEditComponent', () => {
   it("never puts one request's title into another when the address changes", () => {
     load(4, { title: 'Первая' });
     params.next(convertToParamMap({ id: '7' }));
+    fixture.detectChanges();
+    screen = shownPage();
     expect(screen.loaded()).toBe(false);
     expect(screen.form.value.Title).toBe('');
     // A late answer for the request left behind is dropped.
@@ -271,6 +280,7 @@ describe('RequestCostEditComponent', () => {
     service['getRequestCost'].mockReturnValueOnce(throwError(() => missing) as Observable<never>);
     params.next(convertToParamMap({ id: '9' }));
     fixture.detectChanges();
+    screen = shownPage();
     expect(screen.notFound()).toBe(true);
     expect((fixture.nativeElement as HTMLElement).textContent).toContain('Заявка не найдена');
   });
