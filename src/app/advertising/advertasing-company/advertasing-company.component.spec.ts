@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
@@ -8,6 +9,7 @@ import { ToastrService } from '../../core/toasts/toasts';
 import { AdService } from '../data/ad.service';
 import { AdvertisingCampaign } from '../data/advertising.models';
 import { AdvertasingCompanyComponent } from './advertasing-company.component';
+import { AdvertasingCompanyPageComponent } from './advertasing-company-page.component';
 
 const campaign: AdvertisingCampaign = {
   id: 11,
@@ -26,7 +28,7 @@ const regions: Region[] = [
 
 describe('AdvertasingCompanyComponent', () => {
   let fixture: ComponentFixture<unknown>;
-  let page: AdvertasingCompanyComponent;
+  let page: AdvertasingCompanyPageComponent;
   let saveRegions: ReturnType<typeof vi.fn>;
   let saveSettings: ReturnType<typeof vi.fn>;
 
@@ -63,7 +65,10 @@ describe('AdvertasingCompanyComponent', () => {
     });
     const { RouterTestingHarness } = await import('@angular/router/testing');
     const harness = await RouterTestingHarness.create();
-    page = await harness.navigateByUrl('/advertisingCampagn/11', AdvertasingCompanyComponent);
+    await harness.navigateByUrl('/advertisingCampagn/11', AdvertasingCompanyComponent);
+    page = harness.routeDebugElement!.query(
+      By.directive(AdvertasingCompanyPageComponent),
+    ).componentInstance;
     fixture = harness.fixture;
     fixture.detectChanges();
   });

@@ -1,0 +1,267 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+
+import { DecimalFieldDirective } from '../../core/decimal-field.directive';
+import { BackLinkComponent } from '../../core/back-link/back-link.component';
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { CardTextPipe } from '../../core/card-text.pipe';
+import { NavigationHistoryService } from '../../core/layout/navigation-history.service';
+import { isDesktop } from '../../core/layout/desktop-width';
+import { LongWordsDirective } from '../../core/long-words.directive';
+import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
+import { injectPageHead } from '../../core/page-head';
+import {
+  amountOf,
+  campaignMoney,
+  campaignStatusOf,
+} from '../advertasing-companies/campaign-status';
+import { formatMoney } from '../../core/money';
+import {
+  AdvertasingCompanyStore,
+  CAMPAIGNS_ADDRESS,
+  CampaignSettings,
+} from './advertasing-company.store';
+import { CampaignAdsComponent } from './campaign-ads/campaign-ads.component';
+import { canTopUp, filterRegions, topUpError } from './campaign-editor-rules';
+
+const REGION_DIALOG = '#regionModal';
+const BALANCE_DIALOG = '#balanceModal';
+const DELETE_DIALOG = '#deleteCampaignModal';
+
+type Dialog = typeof REGION_DIALOG | typeof BALANCE_DIALOG | typeof DELETE_DIALOG;
+
+/**
+ * One advertising campaign: its figures, settings, regions, money, state and ads, under its keyed
+ * route host (`AdvertasingCompanyComponent`).
+ */
+@Component({
+  selector: 'app-advertasing-company-page',
+  imports: [
+    DecimalFieldDirective,
+    ReactiveFormsModule,
+    RouterLink,
+    BackLinkComponent,
+    ModalFrameComponent,
+    LongWordsDirective,
+    CardTextPipe,
+    CampaignAdsComponent,
+  ],
+  providers: [AdvertasingCompanyStore],
+  templateUrl: './advertasing-company-page.component.html',
+  styleUrl: './advertasing-company-page.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AdvertasingCompanyPageComponent implements OnInit {
+  readonly campaignId = input.required<number>();
+  readonly page = inject(AdvertasingCompanyStore);
+  private readonly history = inject(NavigationHistoryService);
+  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly head = injectPageHead();
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly isDesktop = isDesktop();
+  readonly campaignsAddress = CAMPAIGNS_ADDRESS;
+  readonly amountOf = amountOf;
+  readonly campaignMoney = campaignMoney;
+  readonly money = (amount: number) => formatMoney(amount);
+
+  readonly settings = new FormGroup({
+    title: new FormControl('', { nonNullable: true }),
+    dailyBudget: new FormControl<number | null>(null),
+    onlyRegisterUsers: new FormControl(false, { nonNullable: true }),
+    dontShowEmploiesCompany: new FormControl(false, { nonNullable: true }),
+    dontShowUsersWithOutRegion: new FormControl(false, { nonNullable: true }),
+  });
+  readonly balanceAmount = new FormControl<number | null>(0);
+
+  readonly status = computed(() => campaignStatusOf(this.page.adCompanyInfo()));
+  readonly regionSearchQuery = signal('');
+  readonly filteredRegions = computed(() =>
+    filterRegions(this.page.allRegions(), this.regionSearchQuery()),
+  );
+  readonly balanceError = signal('');
+  private readonly amount = signal<number | null>(0);
+  readonly canConfirmBalance = computed(
+    () => this.balanceError() === '' && canTopUp(this.amount(), this.page.available()),
+  );
+  /** Dialogs shown by hand where the widget kit is missing. */
+  readonly openByHand = signal<ReadonlySet<Dialog>>(new Set());
+  private shouldSaveOnClose = true;
+
+  constructor() {
+    // The fields follow each load of the record.
+    effect(() => {
+      const campaign = this.page.adCompanyInfo();
+      untracked(() => this.fillSettings(campaign as Partial<CampaignSettings>));
+    });
+    this.balanceAmount.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.validateBalanceAmount());
+    this.destroyRef.onDestroy(() => {
+      this.widgets.offWidgetEvent(REGION_DIALOG, 'hidden.bs.modal');
+      for (const dialog of [REGION_DIALOG, BALANCE_DIALOG, DELETE_DIALOG]) {
+        this.widgets.hideModal(dialog);
+      }
+    });
+  }
+
+  ngOnInit(): void {
+    this.head.setTags(
+      'Редактирование рекламной кампании',
+      'Редактирование и настройка рекламной кампании',
+      'рекламная кампания, редактирование рекламы, настройка рекламы',
+    );
+    this.page.open(this.campaignId());
+  }
+
+  goBack(): void {
+    this.history.goBack(CAMPAIGNS_ADDRESS);
+  }
+
+  saveAdCampagn(): void {
+    // A budget its field cannot read is said under it and not sent.
+    if (this.settings.controls.dailyBudget.hasError('decimal')) {
+      return;
+    }
+    const value = this.settings.getRawValue();
+    const budget = value.dailyBudget as number | string | null;
+    this.page.saveAdCampagn(
+      { ...value, dailyBudget: budget === '' || budget === null ? null : Number(budget) },
+      (stored) => this.fillSettings(stored, true),
+    );
+  }
+
+  onEnter(event: Event): void {
+    event.preventDefault();
+    this.saveAdCampagn();
+  }
+
+  // Regions dialog.
+
+  openRegionModal(): void {
+    this.shouldSaveOnClose = true;
+    this.regionSearchQuery.set('');
+    this.widgets.offWidgetEvent(REGION_DIALOG, 'hidden.bs.modal');
+    this.widgets.onWidgetEvent(REGION_DIALOG, 'hidden.bs.modal', () => {
+      if (this.shouldSaveOnClose) {
+        this.page.saveRegions();
+      }
+    });
+    this.show(REGION_DIALOG);
+  }
+
+  /** "Сохранить" and the ×: the dialog saves as it closes. */
+  dismissRegionModal(): void {
+    this.hide(REGION_DIALOG, true);
+  }
+
+  closeRegionModal(): void {
+    this.shouldSaveOnClose = false;
+    this.hide(REGION_DIALOG, false);
+  }
+
+  onRegionSearch(event: Event): void {
+    this.regionSearchQuery.set((event.target as HTMLInputElement).value);
+  }
+
+  onRegionTick(id: number, event: Event): void {
+    this.page.setRegionTick(id, (event.target as HTMLInputElement).checked);
+  }
+
+  // Top-up dialog.
+
+  openBalanceModal(): void {
+    this.balanceAmount.setValue(0);
+    this.balanceError.set('');
+    this.show(BALANCE_DIALOG);
+  }
+
+  validateBalanceAmount(): void {
+    const raw = this.balanceAmount.value as number | string | null;
+    const amount = raw === null || raw === '' ? null : Number(raw);
+    this.amount.set(amount);
+    this.balanceError.set(topUpError(amount, this.page.available()));
+  }
+
+  confirmBalanceReplenishment(event?: Event): void {
+    event?.preventDefault();
+    if (!this.canConfirmBalance()) {
+      return;
+    }
+    this.page.addBalansAdvCampagn(this.amount(), () => this.closeBalanceModal());
+  }
+
+  closeBalanceModal(): void {
+    this.balanceAmount.setValue(0);
+    this.balanceError.set('');
+    this.hide(BALANCE_DIALOG, false);
+  }
+
+  // Deletion dialog.
+
+  openDeleteModal(): void {
+    this.show(DELETE_DIALOG);
+  }
+
+  closeDeleteModal(): void {
+    this.hide(DELETE_DIALOG, false);
+  }
+
+  confirmDeleteCampaign(): void {
+    this.page.confirmDeleteCampaign(() => this.closeDeleteModal());
+  }
+
+  isOpenByHand(dialog: Dialog): boolean {
+    return this.openByHand().has(dialog);
+  }
+
+  private fillSettings(source: Partial<CampaignSettings>, flagsOnly = false): void {
+    const flags = {
+      onlyRegisterUsers: source.onlyRegisterUsers === true,
+      dontShowEmploiesCompany: source.dontShowEmploiesCompany === true,
+      dontShowUsersWithOutRegion: source.dontShowUsersWithOutRegion === true,
+    };
+    // A refused save puts the tick boxes back; typed text stays for another try.
+    this.settings.patchValue(
+      flagsOnly
+        ? flags
+        : { ...flags, title: source.title ?? '', dailyBudget: source.dailyBudget ?? null },
+      { emitEvent: false },
+    );
+  }
+
+  private show(dialog: Dialog): void {
+    if (!this.widgets.showModal(dialog)) {
+      this.openByHand.update((open) => new Set(open).add(dialog));
+    }
+  }
+
+  /** Hides the dialog; one shown by hand runs the regions' closing save itself. */
+  private hide(dialog: Dialog, saves: boolean): void {
+    if (this.openByHand().has(dialog)) {
+      this.openByHand.update((open) => {
+        const next = new Set(open);
+        next.delete(dialog);
+        return next;
+      });
+      if (dialog === REGION_DIALOG && saves && this.shouldSaveOnClose) {
+        this.page.saveRegions();
+      }
+      return;
+    }
+    this.widgets.hideModal(dialog);
+  }
+}
