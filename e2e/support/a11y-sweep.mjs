@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEMO_ACCOUNT, createSeed } from '../stand-in/seeds/index.mjs';
+import { ACCOUNTS as SEED_ACCOUNTS, createSeed } from '../stand-in/seeds/index.mjs';
 import {
   checkContrastReview,
   checkCustomControls,
@@ -30,12 +30,11 @@ const strictSetting = process.env.TESSALINE_A11Y_STRICT;
 export const STRICT = strictSetting ? strictSetting === '1' : STRICT_BY_DEFAULT;
 
 const seed = createSeed();
-const admin = seed.users.find((user) => user.isSuperAdmin);
-const paidOwner = seed.users.find((user) => user.email === 'kuznetsov@kibershchit.local');
+// The demo user, the super administrator and the owner of the paid community.
 const ACCOUNTS = {
-  user: DEMO_ACCOUNT,
-  admin: { email: admin.email, password: admin.password },
-  paidOwner: { email: paidOwner.email, password: paidOwner.password },
+  user: SEED_ACCOUNTS.anna,
+  admin: SEED_ACCOUNTS.igor,
+  paidOwner: SEED_ACCOUNTS.dmitry,
 };
 
 // Pages checked side by side in one state; more only crowd a shared machine.

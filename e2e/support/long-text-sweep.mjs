@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { createSeed } from '../stand-in/seeds/index.mjs';
+import { ACCOUNTS as SEED_ACCOUNTS, createSeed } from '../stand-in/seeds/index.mjs';
 import { sweepTargets } from './a11y-routes.mjs';
 import { startHarness } from './harness.mjs';
 import {
@@ -17,8 +17,7 @@ import {
 } from './long-text.mjs';
 
 const seed = createSeed();
-const admin = seed.users.find((user) => user.isSuperAdmin);
-const ACCOUNTS = { user: undefined, admin: { email: admin.email, password: admin.password } };
+const ACCOUNTS = { user: undefined, admin: SEED_ACCOUNTS.igor };
 // Besides the route table's addresses: the pages of the records the long words went into.
 const FILLED_PAGES = [
   { route: 'user/:id', address: `/user/${seed.users[0].shortId}`, account: 'user' },

@@ -5,10 +5,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
-const ADMIN = { email: 'admin@tessaline.local', password: 'admin12345' };
 const RIGHT_PATH = '/api/Auth/IsSuperAdmin';
 
 let harness;
@@ -25,7 +25,7 @@ const asked = async (path) =>
 const current = (page) => page.locator('.super-admin__entry[aria-current="page"]');
 
 async function openArea(path, options = {}) {
-  const { token } = await harness.signIn(ADMIN);
+  const { token } = await harness.signIn(ACCOUNTS.igor);
   const opened = await harness.openPage({ token, ...options });
   await opened.page.goto(path);
   await opened.page.locator('.super-admin__band').waitFor();
@@ -34,7 +34,7 @@ async function openArea(path, options = {}) {
 
 describe('administration layout', () => {
   it('comes in through the company cabinet and walks the menu asking the right only once', async () => {
-    const { token } = await harness.signIn(ADMIN);
+    const { token } = await harness.signIn(ACCOUNTS.igor);
     const { page, guard } = await harness.openPage({ token });
     await page.goto('/myCompanies');
     await page.locator('.cabinet-cards').getByRole('link', { name: 'СуперАдминка' }).click();

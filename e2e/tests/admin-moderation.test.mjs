@@ -6,10 +6,10 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { settled } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
-const ADMIN = { email: 'admin@tessaline.local', password: 'admin12345' };
 const NEW_CATEGORY = 'Контроль съёмных носителей';
 
 let harness;
@@ -36,7 +36,7 @@ const categoryRow = (dialog, name) => dialog.locator('.dlg-row', { hasText: name
 describe('administration moderation', () => {
   it("approves a maker's new category, which the maker then sees approved", async () => {
     const maker = await harness.openPage({ token: (await harness.signIn()).token });
-    const admin = await harness.openPage({ token: (await harness.signIn(ADMIN)).token });
+    const admin = await harness.openPage({ token: (await harness.signIn(ACCOUNTS.igor)).token });
 
     // The maker adds a category of their own: it waits for moderation.
     let dialog = await openCategories(maker.page);
@@ -84,7 +84,7 @@ describe('administration moderation', () => {
 
   it('saves the sitemap with the public addresses as sitemap.xml', async () => {
     const { page, guard } = await harness.openPage({
-      token: (await harness.signIn(ADMIN)).token,
+      token: (await harness.signIn(ACCOUNTS.igor)).token,
     });
     await page.goto('/seo');
     const saved = page.waitForEvent('download');
@@ -125,7 +125,7 @@ describe('administration moderation', () => {
         const { page, guard, look } = await harness.openPage({
           viewport,
           theme,
-          token: (await harness.signIn(ADMIN)).token,
+          token: (await harness.signIn(ACCOUNTS.igor)).token,
         });
         await page.goto('/prodCatApprove');
         const mail = page.locator('.cat-block', { hasText: 'Защита электронной почты' });

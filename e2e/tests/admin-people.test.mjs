@@ -5,12 +5,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { checkDialog } from '../support/a11y-focus.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
-const ADMIN = { email: 'admin@tessaline.local', password: 'admin12345' };
-const DMITRY = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
 const PARTNER_MARK = '.user-header__partner';
 
 let harness;
@@ -22,7 +21,7 @@ after(() => harness?.close());
 beforeEach(() => harness.reset());
 
 async function openAsAdmin(path, options = {}) {
-  const { token } = await harness.signIn(ADMIN);
+  const { token } = await harness.signIn(ACCOUNTS.igor);
   const opened = await harness.openPage({ token, ...options });
   await opened.page.goto(path);
   return opened;
@@ -78,7 +77,7 @@ describe('referrals and platform partners', () => {
     assert.equal(await cards.count(), 1);
     assert.match(await cards.first().innerText(), /Соколова Анна/);
 
-    const dmitry = await harness.signIn(DMITRY);
+    const dmitry = await harness.signIn(ACCOUNTS.dmitry);
     const beside = await harness.openPage({ token: dmitry.token });
     await beside.page.goto('/user/dmitry.kuznetsov');
     await beside.page.locator('h1').first().waitFor();

@@ -4,11 +4,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
-const ADMIN = { email: 'admin@tessaline.local', password: 'admin12345' };
-const OLEG = { email: 'sibiryakov@sibaudit.local', password: 'oleg12345' };
-const DMITRY = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
 const NEW_COMPANY = 'ООО «Северный периметр»';
 // Dmitry's review of Oleg's company, not approved yet.
 const REVIEW_TEXT = 'Аттестацию провели за три недели.';
@@ -23,8 +21,8 @@ beforeEach(() => harness.reset());
 
 describe('administration queues', () => {
   it('verifies a company its owner added, which the owner then sees verified', async () => {
-    const admin = await harness.signIn(ADMIN);
-    const owner = await harness.signIn(DMITRY);
+    const admin = await harness.signIn(ACCOUNTS.igor);
+    const owner = await harness.signIn(ACCOUNTS.dmitry);
     const adminSide = await harness.openPage({ token: admin.token });
     const ownerSide = await harness.openPage({ token: owner.token, viewport: PHONE });
 
@@ -82,8 +80,8 @@ describe('administration queues', () => {
   });
 
   it('approves a review, which then shows on the reviewed company page', async () => {
-    const admin = await harness.signIn(ADMIN);
-    const oleg = await harness.signIn(OLEG);
+    const admin = await harness.signIn(ACCOUNTS.igor);
+    const oleg = await harness.signIn(ACCOUNTS.oleg);
     const adminSide = await harness.openPage({
       token: admin.token,
       viewport: PHONE,
@@ -127,7 +125,7 @@ describe('administration queues', () => {
   });
 
   it('cancels a transaction only once confirmed, and names a refused second cancellation', async () => {
-    const admin = await harness.signIn(ADMIN);
+    const admin = await harness.signIn(ACCOUNTS.igor);
     const { page, guard, look } = await harness.openPage({
       token: admin.token,
       theme: 'dark',

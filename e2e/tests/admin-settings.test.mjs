@@ -5,12 +5,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 import { installPhoneShell } from '../support/phone-shell.mjs';
 
-const ADMIN = { email: 'admin@tessaline.local', password: 'admin12345' };
-const DMITRY = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
 const STORE_URL = 'https://play.example.ru/store/apps/details?id=ru.tessaline.app&v=3';
 
 let harness;
@@ -42,7 +41,7 @@ async function returnToApp(page) {
 }
 
 async function openAdmin(options = {}) {
-  const { token } = await harness.signIn(ADMIN);
+  const { token } = await harness.signIn(ACCOUNTS.igor);
   return harness.openPage({ token, ...options });
 }
 
@@ -207,7 +206,7 @@ describe('platform settings', () => {
     await harness.screenshot(page, 'admin-settings-costs-desktop');
 
     // Another user's click on an ad is charged the new cost.
-    const { token } = await harness.signIn(DMITRY);
+    const { token } = await harness.signIn(ACCOUNTS.dmitry);
     const store = await harness.control('store');
     const ad = store.advertisements[0];
     const reply = await fetch(`${harness.standIn.url}/api/Advertising/clickAdv`, {

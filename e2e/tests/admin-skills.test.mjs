@@ -6,10 +6,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { settled } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
-const ADMIN = { email: 'admin@tessaline.local', password: 'admin12345' };
 const NEW_SKILL = 'Аудит настроек DLP';
 
 let harness;
@@ -35,7 +35,7 @@ const group = (page, name) =>
 describe('product skills administration', () => {
   it('adds, approves, renames and deletes skills, and the maker follows', async () => {
     const maker = await harness.openPage({ token: (await harness.signIn()).token });
-    const admin = await harness.openPage({ token: (await harness.signIn(ADMIN)).token });
+    const admin = await harness.openPage({ token: (await harness.signIn(ACCOUNTS.igor)).token });
     const page = admin.page;
 
     await page.goto('/productSkillsAdminConfirmed');
@@ -109,7 +109,7 @@ describe('product skills administration', () => {
 
   it('sets the points per skill type and runs the pending accrual', async () => {
     const { page, guard } = await harness.openPage({
-      token: (await harness.signIn(ADMIN)).token,
+      token: (await harness.signIn(ACCOUNTS.igor)).token,
     });
     await page.goto('/productSkillAccrualSettings');
     const field = (type) => page.getByRole('textbox', { name: `Баллов за позицию: ${type}` });
@@ -163,7 +163,7 @@ describe('product skills administration', () => {
         const { page, guard, look } = await harness.openPage({
           viewport,
           theme,
-          token: (await harness.signIn(ADMIN)).token,
+          token: (await harness.signIn(ACCOUNTS.igor)).token,
         });
         await page.goto('/productSkillsAdminConfirmed');
         await skillRow(page, 'Развёртывание шлюза').waitFor();

@@ -5,12 +5,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { reachBank } from '../support/bank-page.mjs';
 import { DESKTOP, PHONE, builtApiHost, startHarness } from '../support/harness.mjs';
 
 const GUARD_PATH = '/api/Advertising/canIWorkWithConversationGuard';
-const OTHER = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
 
 let harness;
 
@@ -41,7 +41,7 @@ describe('advertising cabinet', () => {
     assert.deepEqual(await asked(GUARD_PATH), []);
     guest.guard.assertClean();
 
-    const other = await harness.signIn(OTHER);
+    const other = await harness.signIn(ACCOUNTS.dmitry);
     const refused = await harness.openPage({ token: other.token });
     await refused.page.goto('/advertisingCampagns');
     await refused.page.waitForURL('**/login');

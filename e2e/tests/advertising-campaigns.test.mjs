@@ -5,11 +5,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { checkDialog } from '../support/a11y-focus.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
-const OTHER = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
@@ -153,7 +153,7 @@ describe('advertising campaigns', () => {
         other.working = false;
       }
     }
-    const reader = await openAs('/companies', { user: OTHER });
+    const reader = await openAs('/companies', { user: ACCOUNTS.dmitry });
     const side = reader.page.locator('.companies-side-column app-adv-left .adv-title');
     await side.waitFor();
     assert.equal((await side.textContent()).trim(), TITLE);

@@ -6,7 +6,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { PROCESSING_MS } from '../stand-in/records/bank-payments.mjs';
 import { startStandIn } from '../stand-in/server.mjs';
-import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { standInCalls } from '../support/stand-in-calls.mjs';
 
 let standIn;
@@ -80,8 +80,8 @@ before(async () => {
 });
 beforeEach(async () => {
   await fetch(`${standIn.url}/__stand-in/reset`, { method: 'POST' });
-  anna = await signIn(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-  dmitry = await signIn('kuznetsov@kibershchit.local', 'kiber12345');
+  anna = await signIn(ACCOUNTS.anna);
+  dmitry = await signIn(ACCOUNTS.dmitry);
 });
 after(() => standIn?.close());
 

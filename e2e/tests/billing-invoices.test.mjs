@@ -7,10 +7,9 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { commissionRateOf } from '../stand-in/records/commission-rates.mjs';
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
-const ADMIN = { email: 'admin@tessaline.local', password: 'admin12345' };
-const MAKER = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
 // Orders 408 and 409 of АО «Киберщит» were completed in December 2026 with 81 900 and 163 800 ₽
 // of its invoices to the distributor; what is due of them follows the maker's rate.
 const TURNOVERS = [81900, 163800];
@@ -74,8 +73,8 @@ async function syncAndOpenDraft(page) {
 
 describe('commission invoices', () => {
   it('goes from the sync to an issued document, the maker marks it paid, the payment is confirmed', async () => {
-    const admin = await harness.signIn(ADMIN);
-    const maker = await harness.signIn(MAKER);
+    const admin = await harness.signIn(ACCOUNTS.igor);
+    const maker = await harness.signIn(ACCOUNTS.dmitry);
     const { page } = await harness.openPage({ token: admin.token });
 
     const { row, due } = await syncAndOpenDraft(page);
@@ -178,7 +177,7 @@ describe('commission invoices', () => {
   });
 
   it('voids a draft on the phone in the dark look only once the question is answered yes', async () => {
-    const admin = await harness.signIn(ADMIN);
+    const admin = await harness.signIn(ACCOUNTS.igor);
     const { page } = await harness.openPage({ token: admin.token, viewport: PHONE, theme: 'dark' });
     const { row } = await syncAndOpenDraft(page);
     await harness.screenshot(page, 'bills-manufacturers-detail-phone-dark');

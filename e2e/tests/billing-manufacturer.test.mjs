@@ -6,11 +6,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { settled } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
-const MAKER = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
-const ADMIN = { email: 'admin@tessaline.local', password: 'admin12345' };
 const ADDRESS = '/manufacturerMonthlyInvoices';
 
 let harness;
@@ -36,7 +35,7 @@ const card = (list, period) => list.locator('.mmi-card', { hasText: period });
 
 describe('manufacturer commission invoices', () => {
   it('marks the issued invoice paid after reaching its document, and the administrator sees it', async () => {
-    const { token } = await harness.signIn(MAKER);
+    const { token } = await harness.signIn(ACCOUNTS.dmitry);
     const { page, guard } = await harness.openPage({ token });
     const list = await openAllPeriods(page);
     const menuEntry = page.getByRole('link', { name: 'Счета за комиссию' });
@@ -90,7 +89,7 @@ describe('manufacturer commission invoices', () => {
     );
 
     // The administrator reads the same invoice in status 2.
-    const admin = await harness.openPage({ token: (await harness.signIn(ADMIN)).token });
+    const admin = await harness.openPage({ token: (await harness.signIn(ACCOUNTS.igor)).token });
     await admin.page.goto('/billsManufacturers');
     await admin.page.getByLabel('Год', { exact: true }).selectOption('2026');
     await admin.page.getByLabel('Месяц', { exact: true }).selectOption({ label: 'Октябрь' });
@@ -103,7 +102,7 @@ describe('manufacturer commission invoices', () => {
   });
 
   it("refuses a second mark from a page left open, and shows no company another's invoices", async () => {
-    const { token } = await harness.signIn(MAKER);
+    const { token } = await harness.signIn(ACCOUNTS.dmitry);
     const first = await harness.openPage({ token });
     const stale = await harness.openPage({ token, allow: [/markPaid/] });
     const staleList = await openAllPeriods(stale.page);
@@ -134,7 +133,7 @@ describe('manufacturer commission invoices', () => {
         const { page, guard, look } = await harness.openPage({
           viewport,
           theme,
-          token: (await harness.signIn(MAKER)).token,
+          token: (await harness.signIn(ACCOUNTS.dmitry)).token,
         });
         const list = await openAllPeriods(page);
         await look();

@@ -6,12 +6,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
-const ADMIN = { email: 'admin@tessaline.local', password: 'admin12345' };
-const DMITRY = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
 const SIBAUDIT = 'ООО «Сибирский аудит ИБ»';
 
 let harness;
@@ -76,7 +75,9 @@ async function openCompanyList(dialog) {
 
 describe('commission rates and author payouts', () => {
   it('sets the default rate, adds a found manufacturer its own rate and deletes it after a yes', async () => {
-    const { page, guard } = await harness.openPage({ token: (await harness.signIn(ADMIN)).token });
+    const { page, guard } = await harness.openPage({
+      token: (await harness.signIn(ACCOUNTS.igor)).token,
+    });
     await page.goto('/commission');
     const value = page.getByLabel('Значение');
     await value.waitFor();
@@ -153,7 +154,9 @@ describe('commission rates and author payouts', () => {
   });
 
   it('synchronises a new payment and marks an invoiced payout paid, which the owner sees', async () => {
-    const { page, guard } = await harness.openPage({ token: (await harness.signIn(ADMIN)).token });
+    const { page, guard } = await harness.openPage({
+      token: (await harness.signIn(ACCOUNTS.igor)).token,
+    });
     await page.goto('/communityAuthorPayouts');
     await page.locator('#payoutsMonth').waitFor();
     // Anna subscribes to the paid channel this month; the sync gathers her payment.
@@ -191,7 +194,7 @@ describe('commission rates and author payouts', () => {
     assert.match(href, /\/communityAuthorPayoutInvoices\/9\/9102-schet\.pdf$/);
 
     // The owner of the channel sees October paid on the payouts tab of his community.
-    const owner = await harness.openPage({ token: (await harness.signIn(DMITRY)).token });
+    const owner = await harness.openPage({ token: (await harness.signIn(ACCOUNTS.dmitry)).token });
     await owner.page.goto('/community/edit/9?tab=payouts');
     await owner.page.getByLabel('Год выплат').selectOption('2026');
     const seen = owner.page.locator('li.payout', {
@@ -203,7 +206,7 @@ describe('commission rates and author payouts', () => {
   });
 
   it('reads well at both widths in both looks', async () => {
-    const admin = await harness.signIn(ADMIN);
+    const admin = await harness.signIn(ACCOUNTS.igor);
     for (const [viewport, width] of [
       [DESKTOP, 1280],
       [PHONE, 390],

@@ -10,16 +10,11 @@ import { HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
 import { PROCESSING_MS } from '../stand-in/records/bank-payments.mjs';
 import { startStandIn } from '../stand-in/server.mjs';
 import { SEED_INVITE_TOKEN } from '../stand-in/seeds/communities.mjs';
-import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { standInCalls } from '../support/stand-in-calls.mjs';
 
-const ACCOUNTS = {
-  anna: [DEMO_ACCOUNT.email, DEMO_ACCOUNT.password],
-  dmitry: ['kuznetsov@kibershchit.local', 'kiber12345'],
-  elena: ['morozova@tessaline.local', 'elena12345'],
-  igor: ['admin@tessaline.local', 'admin12345'],
-  oleg: ['sibiryakov@sibaudit.local', 'oleg12345'],
-};
+// Whose tokens every test holds.
+const SIGNED_IN = ['anna', 'dmitry', 'elena', 'igor', 'oleg'];
 // The seed's communities: Anna's open group, Dmitry's channel and paid channel, Oleg's group
 // that takes requests, Elena's private circle.
 const OPEN = 1;
@@ -42,8 +37,8 @@ after(async () => {
 });
 beforeEach(async () => {
   await fetch(`${standIn.url}/__stand-in/reset`, { method: 'POST' });
-  for (const [name, [email, password]] of Object.entries(ACCOUNTS)) {
-    tokens[name] = await signIn(email, password);
+  for (const name of SIGNED_IN) {
+    tokens[name] = await signIn(ACCOUNTS[name]);
   }
 });
 
@@ -393,7 +388,7 @@ describe('community stand-in', () => {
       [990],
     );
     // A subscriber whose period runs leaves and comes back without paying again.
-    const subscriber = await signIn('aleksey.ivanov@tessaline.local', 'person12345');
+    const subscriber = await signIn(ACCOUNTS.aleksey);
     await call('POST', api(`${PAID}/leave`), { auth: subscriber, body: {} });
     assert.equal(
       (await call('GET', api('slug/zakrytyi-klub-soc'), { auth: subscriber })).body

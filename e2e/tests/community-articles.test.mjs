@@ -5,12 +5,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 const COMMUNITY = { id: 1, slug: 'bezopasnost' };
-const DMITRY = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
 const TITLE = 'Журналы межсетевого экрана: что смотреть утром';
 const TEXT = 'Отказы по правилам, новые адреса и ночные подключения.';
 const COMMENT = 'Добавлю: сверяйте время на всех узлах.';
@@ -66,7 +66,7 @@ async function assertAccessible(page, where) {
 describe('community articles', () => {
   it('is written, published, read and commented live', async () => {
     const anna = await harness.signIn();
-    const dmitry = await harness.signIn(DMITRY);
+    const dmitry = await harness.signIn(ACCOUNTS.dmitry);
     const id = await newDraft(anna.token);
     const a = await harness.openPage({ token: anna.token });
     const b = await harness.openPage({ token: dmitry.token });

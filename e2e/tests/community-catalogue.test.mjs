@@ -7,10 +7,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { SEED_INVITE_TOKEN } from '../stand-in/seeds/communities.mjs';
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
-
-const DMITRY = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
-const DEMO = { email: 'demo@tessaline.local', password: 'demo12345' };
 
 let harness;
 
@@ -29,7 +27,7 @@ async function storeRecord() {
 describe('community catalogue', () => {
   it('finds communities, creates one that another user sees live and joins by invitation', async () => {
     const anna = await harness.signIn();
-    const dmitry = await harness.signIn(DMITRY);
+    const dmitry = await harness.signIn(ACCOUNTS.dmitry);
     const annaSide = await harness.openPage({ token: anna.token });
     const dmitrySide = await harness.openPage({ token: dmitry.token });
     const page = annaSide.page;
@@ -89,7 +87,7 @@ describe('community catalogue', () => {
     // Anna invites Dmitry; he meets the invitation in his catalogue and accepts it.
     const store = await storeRecord();
     const community = store.communities.find((entry) => entry.slug === slug);
-    const invitee = store.users.find((entry) => entry.email === DMITRY.email);
+    const invitee = store.users.find((entry) => entry.email === ACCOUNTS.dmitry.email);
     const invited = await fetch(`${harness.standIn.url}/api/Community/${community.id}/invites`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${anna.token}` },
@@ -132,8 +130,8 @@ describe('community catalogue', () => {
     await page.goto(link);
     await page.waitForURL(/\/login\?returnUrl=/);
     assert.equal(new URL(page.url()).searchParams.get('returnUrl'), link);
-    await page.getByPlaceholder('Email').fill(DEMO.email);
-    await page.getByPlaceholder('Пароль').fill(DEMO.password);
+    await page.getByPlaceholder('Email').fill(ACCOUNTS.anna.email);
+    await page.getByPlaceholder('Пароль').fill(ACCOUNTS.anna.password);
     await page.getByRole('button', { name: 'Войти', exact: true }).click();
     await page.locator('.toast-message', { hasText: 'Вы вступили в сообщество' }).waitFor();
     await page.waitForURL(/\/community\/krug-ciso$/);
@@ -141,7 +139,7 @@ describe('community catalogue', () => {
   });
 
   it('says a link was given to someone else', async () => {
-    const dmitry = await harness.signIn(DMITRY);
+    const dmitry = await harness.signIn(ACCOUNTS.dmitry);
     const { page, guard } = await harness.openPage({
       token: dmitry.token,
       allow: [/^403 POST .*\/api\/Community\/invites\/accept/],

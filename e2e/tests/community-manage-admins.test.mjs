@@ -6,11 +6,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
-const DMITRY = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
-const OLEG = { email: 'sibiryakov@sibaudit.local', password: 'oleg12345' };
 const EXCLUDE = 'Исключение участников, блокировки';
 const REQUESTS = 'Рассмотрение заявок на вступление';
 
@@ -69,7 +68,7 @@ describe('community administrators', () => {
     await dialog.waitFor({ state: 'hidden' });
     await box(owner.page, EXCLUDE, 'Кузнецов Дмитрий').waitFor();
 
-    const dmitry = await harness.signIn(DMITRY);
+    const dmitry = await harness.signIn(ACCOUNTS.dmitry);
     const admin = await harness.openPage({ token: dmitry.token });
     await admin.page.goto('/community/edit/1');
     await admin.page.getByLabel('Название').waitFor();
@@ -127,7 +126,7 @@ describe('community administrators', () => {
     await toast(page, 'Приглашение отправлено');
     await dialog.waitFor({ state: 'hidden' });
 
-    const oleg = await harness.signIn(OLEG);
+    const oleg = await harness.signIn(ACCOUNTS.oleg);
     const invites = await fetch(`${harness.standIn.url}/api/Community/my-pending-invites`, {
       headers: { Authorization: `Bearer ${oleg.token}` },
     }).then((response) => response.json());

@@ -6,13 +6,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
-const OLEG = { email: 'sibiryakov@sibaudit.local', password: 'oleg12345' };
-const IGOR = { email: 'admin@tessaline.local', password: 'admin12345' };
 const CLOSED_POSTS = /^403 GET .*\/api\/Community\/10\/posts/;
-const ELENA = { email: 'morozova@tessaline.local', password: 'elena12345' };
 
 let harness;
 
@@ -31,8 +29,8 @@ async function assertAccessible(page, where) {
 
 describe('community members management', () => {
   it('lets the owner accept a request the applicant then sees, and blacklist a member', async () => {
-    const oleg = await harness.signIn(OLEG);
-    const igor = await harness.signIn(IGOR);
+    const oleg = await harness.signIn(ACCOUNTS.oleg);
+    const igor = await harness.signIn(ACCOUNTS.igor);
     const owner = await harness.openPage({ token: oleg.token });
     // Until he is accepted, the closed group shows him no posts.
     const applicant = await harness.openPage({ token: igor.token, allow: [CLOSED_POSTS] });
@@ -103,7 +101,7 @@ describe('community members management', () => {
     assert.equal(await page.locator('.members-row', { hasText: 'Елена Морозова' }).count(), 0);
 
     // The blacklisted member, in her own browser, is out and may not ask to come back.
-    const elena = await harness.signIn(ELENA);
+    const elena = await harness.signIn(ACCOUNTS.elena);
     const blocked = await harness.openPage({
       token: elena.token,
       allow: [CLOSED_POSTS, /^403 POST .*\/api\/Community\/10\/join-request/],
@@ -137,7 +135,7 @@ describe('community members management', () => {
   ]) {
     for (const theme of ['light', 'dark']) {
       it(`reads well at ${width} px, ${theme}`, async () => {
-        const oleg = await harness.signIn(OLEG);
+        const oleg = await harness.signIn(ACCOUNTS.oleg);
         const { page, guard, look } = await harness.openPage({
           token: oleg.token,
           viewport,

@@ -7,11 +7,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
-const DMITRY = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
-const ALEKSEY = { email: 'aleksey.ivanov@tessaline.local', password: 'person12345' };
 const INVOICE = readFileSync(
   join(process.cwd(), 'e2e/stand-in/fixtures/productOrderInvoices/7042/schet-zs-404.pdf'),
 );
@@ -49,10 +48,10 @@ const payoutRow = (page, period) =>
 
 describe('community payouts', () => {
   it('lets the owner read the year, download an invoice and upload the next, seen live by an administrator', async () => {
-    const dmitry = await harness.signIn(DMITRY);
+    const dmitry = await harness.signIn(ACCOUNTS.dmitry);
     const { page, guard } = await harness.openPage({ token: dmitry.token });
     await openPayouts(page);
-    const aleksey = await harness.signIn(ALEKSEY);
+    const aleksey = await harness.signIn(ACCOUNTS.aleksey);
     const watcher = await harness.openPage({ token: aleksey.token });
     await openPayouts(watcher.page);
 
@@ -114,7 +113,7 @@ describe('community payouts', () => {
   });
 
   it('reads well at both widths in both looks', async () => {
-    const dmitry = await harness.signIn(DMITRY);
+    const dmitry = await harness.signIn(ACCOUNTS.dmitry);
     for (const [viewport, width] of [
       [DESKTOP, 1280],
       [PHONE, 390],

@@ -6,10 +6,10 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { PROCESSING_MS } from '../stand-in/records/bank-payments.mjs';
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { PHONE, startHarness } from '../support/harness.mjs';
 
-const DMITRY = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
 const PAID = 9;
 
 let harness;
@@ -54,7 +54,7 @@ async function annaPaysForAMonth(token) {
 
 describe('paid community tariff and payments', () => {
   it('refuses a price that is not one and offers visitors the price the owner saved', async () => {
-    const dmitry = await harness.signIn(DMITRY);
+    const dmitry = await harness.signIn(ACCOUNTS.dmitry);
     const { page, guard } = await harness.openPage({ token: dmitry.token });
     await page.goto(`/community/edit/${PAID}`);
     await page.getByRole('tab', { name: 'Стоимость' }).click();
@@ -106,7 +106,7 @@ describe('paid community tariff and payments', () => {
   });
 
   it('shows the payments of the chosen period and takes in a new one as it is confirmed', async () => {
-    const dmitry = await harness.signIn(DMITRY);
+    const dmitry = await harness.signIn(ACCOUNTS.dmitry);
     const { page, guard } = await harness.openPage({
       token: dmitry.token,
       viewport: PHONE,

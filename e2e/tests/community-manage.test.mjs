@@ -7,11 +7,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
-const DMITRY = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
-const OLEG = { email: 'sibiryakov@sibaudit.local', password: 'oleg12345' };
 const PHOTO = readFileSync(
   join(process.cwd(), 'e2e/stand-in/fixtures/logoCompanies/kibershchit.png'),
 );
@@ -68,7 +67,7 @@ describe('community management', () => {
     await page.getByRole('button', { name: 'Удалить фото' }).waitFor();
 
     // What was saved is what another visitor reads.
-    const dmitry = await harness.signIn(DMITRY);
+    const dmitry = await harness.signIn(ACCOUNTS.dmitry);
     const other = await harness.openPage({ token: dmitry.token });
     await other.page.goto('/community/bezopasnost');
     await other.page.getByRole('heading', { name: 'Безопасность без границ и правил' }).waitFor();
@@ -77,7 +76,7 @@ describe('community management', () => {
   });
 
   it('shows the owner of a community by request the waiting request on its entry', async () => {
-    const oleg = await harness.signIn(OLEG);
+    const oleg = await harness.signIn(ACCOUNTS.oleg);
     const { page, guard } = await harness.openPage({ token: oleg.token });
     await page.goto('/community/edit/10?tab=applications');
     const entry = page.getByRole('tab', { name: /Заявки/ });
@@ -93,7 +92,7 @@ describe('community management', () => {
   });
 
   it('sends a user without the right back to the catalogue', async () => {
-    const dmitry = await harness.signIn(DMITRY);
+    const dmitry = await harness.signIn(ACCOUNTS.dmitry);
     const { page, guard } = await harness.openPage({ token: dmitry.token });
     await page.goto('/community/edit/1');
     await page.waitForURL('**/communities');
@@ -108,7 +107,7 @@ describe('community management', () => {
   ]) {
     for (const theme of ['light', 'dark']) {
       it(`reads well at ${width} px, ${theme}`, async () => {
-        const oleg = await harness.signIn(OLEG);
+        const oleg = await harness.signIn(ACCOUNTS.oleg);
         const { page, guard, look } = await harness.openPage({
           token: oleg.token,
           viewport,

@@ -6,10 +6,9 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { BANK_ORIGIN, bankPagePath } from '../stand-in/records/bank-payments.mjs';
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
-
-const DMITRY = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
 
 let harness;
 
@@ -46,8 +45,8 @@ describe('community page', () => {
     await page.getByRole('button', { name: 'Подписаться' }).click();
     await page.waitForURL(/\/login\?returnUrl=%2Fcommunity%2Fsoc-practice$/);
 
-    await page.getByPlaceholder('Email').fill(DMITRY.email);
-    await page.getByPlaceholder('Пароль').fill(DMITRY.password);
+    await page.getByPlaceholder('Email').fill(ACCOUNTS.dmitry.email);
+    await page.getByPlaceholder('Пароль').fill(ACCOUNTS.dmitry.password);
     await page.getByRole('button', { name: 'Войти', exact: true }).click();
     await page.waitForURL('**/community/soc-practice');
     await page.getByRole('button', { name: 'Подписаться' }).click();
@@ -58,7 +57,7 @@ describe('community page', () => {
 
   it("shows the owner's new message live to a member, once to its author, and the answer to both", async () => {
     const anna = await harness.signIn();
-    const dmitry = await harness.signIn(DMITRY);
+    const dmitry = await harness.signIn(ACCOUNTS.dmitry);
     const owner = await harness.openPage({ token: anna.token });
     const member = await harness.openPage({ token: dmitry.token });
     for (const side of [owner, member]) {

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { RIGHTS_CODE } from '../stand-in/routes/company.mjs';
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 let harness;
@@ -14,11 +15,9 @@ before(async () => {
 after(() => harness?.close());
 beforeEach(() => harness.reset());
 
-const ELENA = { email: 'morozova@tessaline.local', password: 'elena12345' };
-
 describe('company cabinet', () => {
   it('adds a company, lists it as added and confirms the rights from the own companies', async () => {
-    const { token } = await harness.signIn(ELENA);
+    const { token } = await harness.signIn(ACCOUNTS.elena);
     const { page, guard } = await harness.openPage({ token });
     await page.goto('/addCompany');
     const submit = page.getByRole('button', { name: 'Добавить компанию' });

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { RIGHTS_CODE } from '../stand-in/routes/company.mjs';
-import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
+import { ACCOUNTS, DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 let harness;
@@ -368,10 +368,7 @@ describe('company page', () => {
   });
 
   it('makes a user the administrator of a company without one by the e-mailed code', async () => {
-    const { token } = await harness.signIn({
-      email: 'morozova@tessaline.local',
-      password: 'elena12345',
-    });
+    const { token } = await harness.signIn(ACCOUNTS.elena);
     const { page, guard } = await harness.openPage({ token });
     await page.goto('/company/3');
     await page.getByRole('link', { name: /Ваша компания\? Подтвердить/ }).click();

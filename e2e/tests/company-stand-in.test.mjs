@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { startStandIn } from '../stand-in/server.mjs';
 import { standInCalls } from '../support/stand-in-calls.mjs';
-import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 
 let standIn;
 let anna;
@@ -35,8 +35,8 @@ const catalogue = (filters = {}) => {
 
 before(async () => {
   standIn = await startStandIn({ port: 0, quiet: true });
-  anna = await signIn(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-  dmitry = await signIn('kuznetsov@kibershchit.local', 'kiber12345');
+  anna = await signIn(ACCOUNTS.anna);
+  dmitry = await signIn(ACCOUNTS.dmitry);
 });
 after(() => standIn?.close());
 

@@ -5,10 +5,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
-
-const DMITRY = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
 
 let harness;
 
@@ -59,7 +58,7 @@ async function assertFits(page, what) {
 describe('discussions and articles', () => {
   it('a question asked by one user is answered by another live and accepted', async () => {
     const anna = await harness.signIn();
-    const dmitry = await harness.signIn(DMITRY);
+    const dmitry = await harness.signIn(ACCOUNTS.dmitry);
     const a = await harness.openPage({ token: anna.token });
     const b = await harness.openPage({ token: dmitry.token });
 
@@ -169,7 +168,7 @@ describe('discussions and articles', () => {
 
   it('an article written and published by one user gets a skill vote from another', async () => {
     const anna = await harness.signIn();
-    const dmitry = await harness.signIn(DMITRY);
+    const dmitry = await harness.signIn(ACCOUNTS.dmitry);
     const a = await harness.openPage({ token: anna.token });
     const b = await harness.openPage({ token: dmitry.token });
 

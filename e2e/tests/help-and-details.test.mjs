@@ -4,10 +4,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
-
-const EXECUTOR = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
 
 let harness;
 
@@ -91,7 +90,7 @@ describe('help pop-overs and editor details', () => {
       await harness.screenshot(page, `help-request-edit-${scheme}-${name}`);
       guard.assertClean();
 
-      const executor = await open(EXECUTOR, viewport, scheme);
+      const executor = await open(ACCOUNTS.dmitry, viewport, scheme);
       // An analysis with a kept and a missed requirement, as the server would judge them.
       await executor.page.route(
         '**/api/RequestCost/getMyCompanyRequestCostRequirementAnalysis*',

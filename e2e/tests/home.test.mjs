@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { basename, join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, ROOT, startHarness } from '../support/harness.mjs';
 
@@ -92,10 +93,7 @@ describe('home page', () => {
     assert.equal((await likeCalls())[0].body.Checked, true);
     assert.equal(Number((await like.textContent()).trim()), before + 1);
 
-    const other = await harness.signIn({
-      email: 'kuznetsov@kibershchit.local',
-      password: 'kiber12345',
-    });
+    const other = await harness.signIn(ACCOUNTS.dmitry);
     const second = await harness.openPage({ viewport: DESKTOP, token: other.token });
     await second.page.goto('/');
     const seen = second.page.locator('.home-post .home-like').first();

@@ -5,12 +5,11 @@ import assert from 'node:assert/strict';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 import { installPhoneShell } from '../support/phone-shell.mjs';
 
-const DMITRY = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
-const OLEG = { email: 'sibiryakov@sibaudit.local', password: 'oleg12345' };
 const ORDER = 401;
 
 // What the hub client says of a connection that drops and of the tries the test refuses.
@@ -52,7 +51,7 @@ async function offTheHub(page, shortId, meanwhile) {
 describe('catching up after the hub was down', () => {
   it('shows in the messenger what the other side wrote meanwhile, once, without a reload', async () => {
     const anna = await harness.signIn();
-    const dmitry = await harness.signIn(DMITRY);
+    const dmitry = await harness.signIn(ACCOUNTS.dmitry);
     const annaSide = await harness.openPage({ token: anna.token, allow: OFF_THE_HUB });
     const dmitrySide = await harness.openPage({ token: dmitry.token, allow: OFF_THE_HUB });
     const a = annaSide.page;
@@ -102,7 +101,7 @@ describe('catching up after the hub was down', () => {
     });
     await installPhoneShell(phone.context, { storage: true });
     const p = phone.page;
-    const dmitry = await harness.signIn(DMITRY);
+    const dmitry = await harness.signIn(ACCOUNTS.dmitry);
     const desk = await harness.openPage({
       token: dmitry.token,
       viewport: DESKTOP,
@@ -138,7 +137,7 @@ describe('catching up after the hub was down', () => {
   });
 
   it('shows in the order chat what the other company wrote meanwhile, once', async () => {
-    const buyer = await harness.signIn(OLEG);
+    const buyer = await harness.signIn(ACCOUNTS.oleg);
     const seller = await harness.signIn();
     const buyerSide = await harness.openPage({ token: buyer.token, allow: OFF_THE_HUB });
     const sellerSide = await harness.openPage({ token: seller.token, allow: OFF_THE_HUB });

@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 import { startStandIn } from '../stand-in/server.mjs';
-import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
+import { ACCOUNTS, DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
 import { readToken } from '../stand-in/token.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -88,7 +88,7 @@ async function check(name, body) {
 }
 
 const firstToken = await signIn(DEMO_ACCOUNT);
-const secondToken = await signIn({ email: 'kuznetsov@kibershchit.local', password: 'kiber12345' });
+const secondToken = await signIn(ACCOUNTS.dmitry);
 let token = firstToken;
 const seenSettings = [];
 const service = createSignalRService(standIn.url, () => token, seenSettings);

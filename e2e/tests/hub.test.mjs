@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
 
 import { startStandIn } from '../stand-in/server.mjs';
-import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
+import { ACCOUNTS, DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
 
 let standIn;
 const open = [];
@@ -19,7 +19,7 @@ after(async () => {
   await standIn.close();
 });
 
-async function tokenOf(email, password) {
+async function tokenOf({ email, password }) {
   const response = await fetch(`${standIn.url}/api/Auth/Login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -68,8 +68,8 @@ describe('hub', () => {
   let dmitry;
 
   before(async () => {
-    anna = await connect(await tokenOf(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password));
-    dmitry = await connect(await tokenOf('kuznetsov@kibershchit.local', 'kiber12345'));
+    anna = await connect(await tokenOf(ACCOUNTS.anna));
+    dmitry = await connect(await tokenOf(ACCOUNTS.dmitry));
   });
 
   it('answers the online-users call and announces it as "UpdateOnlineUsers"', async () => {
@@ -136,10 +136,7 @@ describe('hub', () => {
   it('lets a guest connect and refuses a token it did not issue', async () => {
     const guest = await connect('');
     assert.equal(guest.state, 'Connected');
-    const forged = (await tokenOf(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)).replace(
-      /\.[^.]+$/,
-      '.forged',
-    );
+    const forged = (await tokenOf(ACCOUNTS.anna)).replace(/\.[^.]+$/, '.forged');
     const refused = new HubConnectionBuilder()
       .withUrl(`${standIn.url}/chatHub`, { accessTokenFactory: () => forged })
       .configureLogging(LogLevel.None)

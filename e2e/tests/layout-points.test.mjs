@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 let harness;
@@ -139,10 +140,7 @@ describe('layout points', () => {
       looks[path] = await back.evaluate(backLook);
     }
     // The executor's page of a request.
-    const executor = await harness.signIn({
-      email: 'kuznetsov@kibershchit.local',
-      password: 'kiber12345',
-    });
+    const executor = await harness.signIn(ACCOUNTS.dmitry);
     const other = await harness.openPage({ token: executor.token });
     await other.page.goto('/requestCost/2');
     await other.page.locator('app-back-link .back-link').waitFor();

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { startHarness } from '../support/harness.mjs';
 
 let harness;
@@ -37,10 +38,7 @@ describe('direction controls in stored names', () => {
   it('keep the rest of the sentence in its order', async () => {
     const order = harness.standIn.store.productOrders.find((entry) => entry.id === 414);
     order.customerCompanyNameSnapshot = `Сибирский аудит ${RLO}ИБ`;
-    const buyer = await harness.signIn({
-      email: 'sibiryakov@sibaudit.local',
-      password: 'oleg12345',
-    });
+    const buyer = await harness.signIn(ACCOUNTS.oleg);
     const { page, guard } = await harness.openPage({ token: buyer.token });
     await page.goto('/orders/414');
     await page.getByText('Заказ оформлен за клиента').waitFor();

@@ -6,13 +6,13 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { PHONE, startHarness } from '../support/harness.mjs';
 import { openPhoneUser } from '../support/phone-shell.mjs';
 
 const ANNA_ID = '6f1c2a9e-0001-4c1a-9d6e-2b7f3a1e0a01';
 const ANNA_DB = `messenger_${ANNA_ID}`;
-const DMITRY = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
 
 let harness;
 
@@ -24,7 +24,7 @@ beforeEach(() => harness.reset());
 
 /** Dmitry writes into the private chat through the API, as his messenger would. */
 async function dmitryWrites(text) {
-  const { token } = await harness.signIn(DMITRY);
+  const { token } = await harness.signIn(ACCOUNTS.dmitry);
   const form = new FormData();
   form.append('message', text);
   form.append('typeMessage', '1');
@@ -40,7 +40,7 @@ async function dmitryWrites(text) {
 }
 
 async function dmitrysMessages() {
-  const { token } = await harness.signIn(DMITRY);
+  const { token } = await harness.signIn(ACCOUNTS.dmitry);
   const response = await fetch(
     `${harness.standIn.url}/api/Messenger/getMessagesInGroupUser?IdGroup=1`,
     {

@@ -5,11 +5,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 import { installPhoneShell } from '../support/phone-shell.mjs';
 
-const DMITRY = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
 const TEXT = 'Написано без сети, дойдёт потом.';
 
 let harness;
@@ -39,7 +39,7 @@ describe('messenger in the phone shell', () => {
           }),
         connected,
       );
-    const dmitry = await harness.signIn(DMITRY);
+    const dmitry = await harness.signIn(ACCOUNTS.dmitry);
     const desk = await harness.openPage({ token: dmitry.token, viewport: DESKTOP });
     await desk.page.goto('/messenger');
     await desk.page.locator('.conversation__message', { hasText: 'Отправлю сегодня' }).waitFor();
@@ -131,7 +131,7 @@ describe('messenger in a phone browser', () => {
   });
 
   it('shows the other tab beneath while the lists are swiped, then switches to it', async () => {
-    const dmitry = await harness.signIn(DMITRY);
+    const dmitry = await harness.signIn(ACCOUNTS.dmitry);
     const phone = await harness.openPage({ viewport: PHONE, token: dmitry.token });
     const p = phone.page;
     await p.goto('/messenger');

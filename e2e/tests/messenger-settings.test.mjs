@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, describeFindings } from '../support/a11y-check.mjs';
 import { eventually, settled } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
@@ -14,7 +15,6 @@ import { openPhoneUser } from '../support/phone-shell.mjs';
 const ANNA_ID = '6f1c2a9e-0001-4c1a-9d6e-2b7f3a1e0a01';
 const ANNA_DB = `messenger_${ANNA_ID}`;
 const FOLDER = `messenger/${ANNA_ID}/cache/user/1/3`;
-const DMITRY = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
 // A picture the web view can draw, for the photo tiles.
 const PICTURE = readFileSync(new URL('../../public/assets/img/no-img.png', import.meta.url));
 
@@ -199,7 +199,7 @@ describe('the attachment storage page', () => {
       await sql("SELECT conversation_id FROM conversation_cache_entries WHERE kind = 'user'"),
       [],
     );
-    const { token } = await harness.signIn(DMITRY);
+    const { token } = await harness.signIn(ACCOUNTS.dmitry);
     const response = await fetch(`${harness.standIn.url}/api/Messenger/getGroupChat`, {
       headers: { Authorization: `Bearer ${token}` },
     });

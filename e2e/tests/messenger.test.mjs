@@ -11,9 +11,8 @@ import {
   checkStructure,
   describeFindings,
 } from '../support/a11y-check.mjs';
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
-
-const DMITRY = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
 
 let harness;
 
@@ -37,7 +36,7 @@ const status = (page, text) => message(page, text).locator('.conversation__statu
 /** Anna and Dmitry, each on the messenger with their private chat open and on the hub. */
 async function bothOnTheirChat() {
   const anna = await harness.signIn();
-  const dmitry = await harness.signIn(DMITRY);
+  const dmitry = await harness.signIn(ACCOUNTS.dmitry);
   const annaSide = await harness.openPage({ token: anna.token });
   const dmitrySide = await harness.openPage({ token: dmitry.token });
   const a = annaSide.page;

@@ -5,9 +5,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
-const BUYER = { email: 'sibiryakov@sibaudit.local', password: 'oleg12345' };
 // Approved by the chain and waiting for its invoices; Anna's company sells its second step.
 const WAITING_FOR_INVOICES = 403;
 
@@ -45,7 +45,7 @@ function readsThirtyKopecks(text) {
 
 describe('money typed with a comma', () => {
   it('invoices and pays 139,93 ₽ and shows 139,93 ₽ to the seller and the buyer', async () => {
-    const buyer = await harness.signIn(BUYER);
+    const buyer = await harness.signIn(ACCOUNTS.oleg);
     const seller = await harness.signIn();
     const sellerSide = await harness.openPage({ token: seller.token, viewport: DESKTOP });
     const buyerSide = await harness.openPage({ token: buyer.token, viewport: PHONE });
@@ -168,7 +168,7 @@ describe('money typed with a comma', () => {
     const store = await harness.control('store');
     const nameOf = (id) => store.companies.find((company) => company.id === id).nameCompany;
     const [seller, partner] = [nameOf(1), nameOf(12)];
-    const buyer = await harness.signIn(BUYER);
+    const buyer = await harness.signIn(ACCOUNTS.oleg);
     const { page } = await harness.openPage({ token: buyer.token, viewport: DESKTOP });
 
     await page.goto('/market');

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { startStandIn } from '../stand-in/server.mjs';
 import { standInCalls } from '../support/stand-in-calls.mjs';
-import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 
 let standIn;
 let distributor;
@@ -56,9 +56,9 @@ const billing = async (auth, id) =>
 
 before(async () => {
   standIn = await startStandIn({ port: 0, quiet: true });
-  distributor = await signIn(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-  maker = await signIn('kuznetsov@kibershchit.local', 'kiber12345');
-  buyer = await signIn('sibiryakov@sibaudit.local', 'oleg12345');
+  distributor = await signIn(ACCOUNTS.anna);
+  maker = await signIn(ACCOUNTS.dmitry);
+  buyer = await signIn(ACCOUNTS.oleg);
 });
 
 after(() => standIn?.close());

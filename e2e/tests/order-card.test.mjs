@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 let harness;
@@ -53,10 +54,7 @@ describe('order card', () => {
   });
 
   it('tells the customer its requisites are missing and draws a price to come', async () => {
-    const buyer = await harness.signIn({
-      email: 'sibiryakov@sibaudit.local',
-      password: 'oleg12345',
-    });
+    const buyer = await harness.signIn(ACCOUNTS.oleg);
     const { page, guard } = await harness.openPage({ token: buyer.token });
     await page.goto('/orders/414');
     await page.getByText('Для выставления счета нужно заполнить реквизиты компании.').waitFor();

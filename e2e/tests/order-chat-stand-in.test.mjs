@@ -7,7 +7,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { startStandIn } from '../stand-in/server.mjs';
 import { standInCalls } from '../support/stand-in-calls.mjs';
-import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 
 let standIn;
 let distributor;
@@ -45,9 +45,9 @@ async function send(auth, fields, files = []) {
 
 before(async () => {
   standIn = await startStandIn({ port: 0, quiet: true });
-  distributor = await signIn(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-  maker = await signIn('kuznetsov@kibershchit.local', 'kiber12345');
-  buyer = await signIn('sibiryakov@sibaudit.local', 'oleg12345');
+  distributor = await signIn(ACCOUNTS.anna);
+  maker = await signIn(ACCOUNTS.dmitry);
+  buyer = await signIn(ACCOUNTS.oleg);
 });
 after(() => standIn?.close());
 beforeEach(() => fetch(`${standIn.url}/__stand-in/reset`, { method: 'POST', body: '{}' }));

@@ -4,9 +4,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
-const BUYER = { email: 'sibiryakov@sibaudit.local', password: 'oleg12345' };
 // Awaiting approvals; its chat holds two messages of the distributor that Олег has not read
 // and one of the maker that Анна has not read.
 const ORDER = 401;
@@ -44,7 +44,7 @@ async function write(page, text) {
 
 describe('order chat', () => {
   it('lets the buyer and the distributor chat live: read marks, files, an edit and a delete', async () => {
-    const buyer = await harness.signIn(BUYER);
+    const buyer = await harness.signIn(ACCOUNTS.oleg);
     const seller = await harness.signIn();
     const buyerSide = await harness.openPage({ token: buyer.token });
     const sellerSide = await harness.openPage({ token: seller.token });
@@ -151,7 +151,7 @@ describe('order chat', () => {
   });
 
   it('keeps a failed send in the composer', async () => {
-    const buyer = await harness.signIn(BUYER);
+    const buyer = await harness.signIn(ACCOUNTS.oleg);
     const { page, guard } = await harness.openPage({
       token: buyer.token,
       allow: [/^500 POST .*sendOrderChatMessage/],
@@ -170,7 +170,7 @@ describe('order chat', () => {
   });
 
   it('shows a closed order read-only, its system line on neither side', async () => {
-    const buyer = await harness.signIn(BUYER);
+    const buyer = await harness.signIn(ACCOUNTS.oleg);
     const { page, guard } = await harness.openPage({ token: buyer.token });
     await page.goto('/orders/409');
     await page.getByRole('heading', { name: 'Заказ ЗК-00409' }).waitFor();

@@ -4,10 +4,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
-const BUYER = { email: 'sibiryakov@sibaudit.local', password: 'oleg12345' };
-const MAKER = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
 // Waits for the approvals of the distributor (Anna's company) and of the maker.
 const WAITING = 401;
 // Invoiced and awaiting payment: a cancellation goes to the chain.
@@ -28,9 +27,9 @@ const toast = (page, text) => page.locator('.toast-message', { hasText: text }).
 
 describe('order decisions', () => {
   it('lets each company of the chain approve, the buyer seeing it live', async () => {
-    const buyer = await harness.signIn(BUYER);
+    const buyer = await harness.signIn(ACCOUNTS.oleg);
     const distributor = await harness.signIn();
-    const maker = await harness.signIn(MAKER);
+    const maker = await harness.signIn(ACCOUNTS.dmitry);
     const buyerSide = await harness.openPage({ token: buyer.token });
     const distributorSide = await harness.openPage({ token: distributor.token });
     const makerSide = await harness.openPage({ token: maker.token, viewport: PHONE });
@@ -63,7 +62,7 @@ describe('order decisions', () => {
   });
 
   it('lets a company reject with a reason and take the rejection back', async () => {
-    const maker = await harness.signIn(MAKER);
+    const maker = await harness.signIn(ACCOUNTS.dmitry);
     const { page, look } = await harness.openPage({ token: maker.token, theme: 'dark' });
     await page.goto(`/salesOrders/${WAITING}`);
     const row = rowOf(page, 'АО «Киберщит»');
@@ -86,7 +85,7 @@ describe('order decisions', () => {
   });
 
   it('lets the buyer ask to cancel and the seller reject it, each seeing the other live', async () => {
-    const buyer = await harness.signIn(BUYER);
+    const buyer = await harness.signIn(ACCOUNTS.oleg);
     const seller = await harness.signIn();
     const buyerSide = await harness.openPage({
       token: buyer.token,
@@ -95,7 +94,7 @@ describe('order decisions', () => {
     });
     const sellerSide = await harness.openPage({ token: seller.token, viewport: DESKTOP });
     // The third company of the chain watches its list of orders to process.
-    const maker = await harness.signIn(MAKER);
+    const maker = await harness.signIn(ACCOUNTS.dmitry);
     const makerSide = await harness.openPage({ token: maker.token });
     await makerSide.page.goto('/salesOrders');
     const makerRow = makerSide.page.locator('.order-row', { hasText: 'ЗК-00404' });

@@ -5,9 +5,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
-const BUYER = { email: 'sibiryakov@sibaudit.local', password: 'oleg12345' };
 // Approved by the chain and waiting for its invoices; Anna's company sells its second step.
 const WAITING_FOR_INVOICES = 403;
 // Both steps invoiced; the distributor's invoice to the buyer carries its file.
@@ -40,7 +40,7 @@ const bodiesOf = async (action) =>
 
 describe('order invoices', () => {
   it('lets the seller issue an invoice with its file, and the buyer sees it arrive', async () => {
-    const buyer = await harness.signIn(BUYER);
+    const buyer = await harness.signIn(ACCOUNTS.oleg);
     const seller = await harness.signIn();
     const buyerSide = await harness.openPage({ token: buyer.token, viewport: PHONE });
     const sellerSide = await harness.openPage({ token: seller.token, viewport: DESKTOP });
@@ -198,7 +198,7 @@ describe('order invoices', () => {
   });
 
   it('shows an issued invoice with its file to the buyer in the light look on a desktop', async () => {
-    const buyer = await harness.signIn(BUYER);
+    const buyer = await harness.signIn(ACCOUNTS.oleg);
     const { page } = await harness.openPage({ token: buyer.token, viewport: DESKTOP });
     await page.goto(`/orders/${INVOICED}`);
     await tab(page, 'Закупка').click();

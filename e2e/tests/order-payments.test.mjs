@@ -5,9 +5,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
-const BUYER = { email: 'sibiryakov@sibaudit.local', password: 'oleg12345' };
 // Both steps invoiced, nothing paid: the distributor's invoice ЗС-404 to the buyer.
 const INVOICED = 404;
 // The buyer's payment 2412 of ЗС-405 waits for the distributor.
@@ -40,7 +40,7 @@ async function fileBehind(link) {
 
 describe('order payments and receipt', () => {
   it('lets the buyer pay with a document, the seller confirm it and the buyer confirm receipt', async () => {
-    const buyer = await harness.signIn(BUYER);
+    const buyer = await harness.signIn(ACCOUNTS.oleg);
     const seller = await harness.signIn();
     const buyerSide = await harness.openPage({
       token: buyer.token,
@@ -145,7 +145,7 @@ describe('order payments and receipt', () => {
   });
 
   it('lets the seller reject a payment with its reason and the payer delete it', async () => {
-    const buyer = await harness.signIn(BUYER);
+    const buyer = await harness.signIn(ACCOUNTS.oleg);
     const seller = await harness.signIn();
     const sellerSide = await harness.openPage({ token: seller.token, viewport: PHONE });
     const buyerSide = await harness.openPage({
@@ -200,7 +200,7 @@ describe('order payments and receipt', () => {
   });
 
   it('keeps the payments of a locked order readable and offers no change of them', async () => {
-    const buyer = await harness.signIn(BUYER);
+    const buyer = await harness.signIn(ACCOUNTS.oleg);
     const { page } = await harness.openPage({ token: buyer.token });
     await page.goto(`/orders/${LOCKED}`);
     await page.getByText('Заказ закрыт').first().waitFor();

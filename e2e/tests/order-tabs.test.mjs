@@ -4,10 +4,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
-const BUYER = { email: 'sibiryakov@sibaudit.local', password: 'oleg12345' };
-const MAKER = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
 // Completed, its points accrued and the order locked.
 const ACCRUED = 409;
 // Completed a day ago: the accrual is still to come.
@@ -65,7 +64,7 @@ describe('order tabs', () => {
     await harness.screenshot(page, 'order-skills-accrued-desktop');
 
     // The maker sees its own role in the same order; the buyer earns nothing from it.
-    const maker = await harness.signIn(MAKER);
+    const maker = await harness.signIn(ACCOUNTS.dmitry);
     const makerSide = await harness.openPage({
       token: maker.token,
       viewport: PHONE,
@@ -80,7 +79,7 @@ describe('order tabs', () => {
     await makerSide.look();
     await harness.screenshot(makerSide.page, 'order-skills-awaiting-phone-dark');
 
-    const buyer = await harness.signIn(BUYER);
+    const buyer = await harness.signIn(ACCOUNTS.oleg);
     const buyerSide = await harness.openPage({ token: buyer.token, viewport: PHONE });
     await buyerSide.page.goto(`/orders/${WAITING}`);
     await chooseTab(buyerSide.page, 'Навыки');
@@ -124,7 +123,7 @@ describe('order tabs', () => {
     await look();
     await harness.screenshot(page, 'order-events-desktop-dark');
 
-    const buyer = await harness.signIn(BUYER);
+    const buyer = await harness.signIn(ACCOUNTS.oleg);
     const buyerSide = await harness.openPage({ token: buyer.token, viewport: PHONE });
     await buyerSide.page.goto(`/orders/${ACCRUED}`);
     await chooseTab(buyerSide.page, 'События');
@@ -138,8 +137,8 @@ describe('order tabs', () => {
   });
 
   it('adds a company’s approval to the history the buyer watches', async () => {
-    const buyer = await harness.signIn(BUYER);
-    const maker = await harness.signIn(MAKER);
+    const buyer = await harness.signIn(ACCOUNTS.oleg);
+    const maker = await harness.signIn(ACCOUNTS.dmitry);
     const buyerSide = await harness.openPage({
       token: buyer.token,
       viewport: PHONE,

@@ -5,9 +5,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
-
-const BUYER = { email: 'sibiryakov@sibaudit.local', password: 'oleg12345' };
 
 let harness;
 
@@ -90,7 +89,7 @@ describe('order lists', () => {
 
   it('shows the company’s own purchase priced with kopecks, and a new order and message live', async () => {
     const distributor = await harness.signIn();
-    const buyer = await harness.signIn(BUYER);
+    const buyer = await harness.signIn(ACCOUNTS.oleg);
     const { page, guard } = await harness.openPage({ token: distributor.token });
     await page.goto('/orders');
     await page.getByRole('heading', { name: 'Мои покупки' }).waitFor();

@@ -6,10 +6,9 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { startStandIn } from '../stand-in/server.mjs';
-import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
+import { ACCOUNTS, DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
 import { startHarness } from '../support/harness.mjs';
 
-const MAKER = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
 // "Киберщит МЭ 5.2", made by Dmitry's company; Anna's company bought it in order 8801.
 const PRODUCT_ID = 3;
 const ORDER_ID = 8801;
@@ -41,7 +40,7 @@ describe('product social calls of the stand-in', () => {
     ).body.token;
 
   it('pages the news by ten with the pinned post first, and gives the maker the right to edit', async () => {
-    const maker = await tokenOf(MAKER);
+    const maker = await tokenOf(ACCOUNTS.dmitry);
     const first = await call(
       'GET',
       `/api/Post/getNewsProduct?productId=${PRODUCT_ID}&skip=0&take=10`,
@@ -108,7 +107,7 @@ describe('product social tabs', () => {
 
   it('brings a buyer’s comment to the maker’s open card live', async () => {
     const buyer = await harness.signIn();
-    const maker = await harness.signIn(MAKER);
+    const maker = await harness.signIn(ACCOUNTS.dmitry);
     const buyerSide = await harness.openPage({ token: buyer.token });
     const makerSide = await harness.openPage({ token: maker.token });
 

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually, settled } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, ROOT, startHarness } from '../support/harness.mjs';
 
@@ -168,10 +169,7 @@ describe('products', () => {
   });
 
   it('shows a signed-in user without the sales right a no-access page, and sends a guest to sign in', async () => {
-    const { token } = await harness.signIn({
-      email: 'morozova@tessaline.local',
-      password: 'elena12345',
-    });
+    const { token } = await harness.signIn(ACCOUNTS.elena);
     const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
     await page.goto('/productEdit/1');
     await page.waitForURL(/\/salesNoAccess$/);

@@ -4,9 +4,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
-const EXECUTOR = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
 // Anna's request of her own company; Dmitry's company has not answered it yet.
 const REQUEST_ID = 2;
 
@@ -21,7 +21,7 @@ beforeEach(() => harness.reset());
 describe('request pages', () => {
   it('brings the executor offer and message to the owner live, and the acceptance back', async () => {
     const owner = await harness.signIn();
-    const executor = await harness.signIn(EXECUTOR);
+    const executor = await harness.signIn(ACCOUNTS.dmitry);
     const ownerSide = await harness.openPage({ token: owner.token });
     const executorSide = await harness.openPage({ token: executor.token });
 
@@ -137,7 +137,7 @@ describe('request pages', () => {
         await harness.screenshot(page, `request-owner-chat-${scheme}-${name}`);
         guard.assertClean();
 
-        const executor = await harness.signIn(EXECUTOR);
+        const executor = await harness.signIn(ACCOUNTS.dmitry);
         const other = await harness.openPage({
           viewport,
           token: executor.token,

@@ -4,11 +4,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { settled } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
-// Sells for АО «Центр аттестации», an established partner of the demo account's company.
-const DISTRIBUTOR = { email: 'irina.kiselyova@tessaline.local', password: 'person12345' };
+// Irina's company, an established partner of the demo account's company.
 const DISTRIBUTOR_COMPANY = 'АО «Центр аттестации»';
 
 let harness;
@@ -26,7 +26,8 @@ async function toast(page, text) {
 describe('sale schemes', () => {
   it('takes a distributor into a new scheme, which confirms and prices it while the maker watches', async () => {
     const owner = await harness.signIn();
-    const distributor = await harness.signIn(DISTRIBUTOR);
+    // Irina sells for АО «Центр аттестации».
+    const distributor = await harness.signIn(ACCOUNTS.irina);
     const ownerSide = await harness.openPage({ token: owner.token });
     const distributorSide = await harness.openPage({ token: distributor.token });
     const maker = ownerSide.page;

@@ -5,11 +5,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { feedCard } from '../support/feed-cards.mjs';
 import { DESKTOP, startHarness } from '../support/harness.mjs';
-
-const EXECUTOR = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
 
 let harness;
 
@@ -70,7 +69,7 @@ describe('edits keep their text', () => {
 
 describe('a send goes once', () => {
   it('sends a chat message once on a double click and a comment once on a double Enter', async () => {
-    const executor = await harness.signIn(EXECUTOR);
+    const executor = await harness.signIn(ACCOUNTS.dmitry);
     const { page, guard } = await harness.openPage({ token: executor.token });
     await page.goto('/requestCost/2');
     await harness.hubConnected(executor.shortId);

@@ -7,11 +7,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { ROOT, startHarness } from '../support/harness.mjs';
-
-const DMITRY = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
-const ELENA = { email: 'morozova@tessaline.local', password: 'elena12345' };
 
 let harness;
 
@@ -56,7 +54,7 @@ describe('records made through the screens', () => {
     );
 
     // Another company's worker offers a price and writes in the chat of the new request.
-    const executor = await open(DMITRY);
+    const executor = await open(ACCOUNTS.dmitry);
     await executor.page.goto(`/requestCost/${id}`);
     await executor.page.getByRole('heading', { name: 'Внедрение SIEM в филиале' }).waitFor();
     await executor.page.getByRole('tab', { name: 'Ценовое предложение' }).click();
@@ -121,7 +119,7 @@ describe('records made through the screens', () => {
   });
 
   it('a request to join a company is accepted by the company’s editor', async () => {
-    const asker = await open(ELENA);
+    const asker = await open(ACCOUNTS.elena);
     await asker.page.goto('/company/2');
     await asker.page.getByRole('link', { name: 'Стать сотрудником' }).click();
     const dialog = asker.page.locator('#sendReqForEmpModal');
@@ -130,7 +128,7 @@ describe('records made through the screens', () => {
     await dialog.getByRole('button', { name: 'Отправить' }).click();
     await toast(asker.page, 'Запрос отправлен!');
 
-    const admin = await open(DMITRY);
+    const admin = await open(ACCOUNTS.dmitry);
     await admin.page.goto('/editCompany/2');
     await admin.page.getByRole('tab', { name: 'Заявки' }).click();
     const card = admin.page.locator('li.card', { hasText: 'Елена Морозова' });
@@ -176,7 +174,7 @@ describe('records made through the screens', () => {
     const { logo } = (await harness.control('store')).companies.find((entry) => entry.id === 1);
     assert.match(logo, /\.png$/);
 
-    const visitor = await open(DMITRY);
+    const visitor = await open(ACCOUNTS.dmitry);
     await visitor.page.goto('/company/1');
     const image = visitor.page.locator(`img[src$="/logoCompanies/${logo}"]`).first();
     await image.waitFor();
@@ -189,7 +187,7 @@ describe('records made through the screens', () => {
   });
 
   it('a new post arrives with its author’s rights for him and a reader’s for another user', async () => {
-    const reader = await open(DMITRY);
+    const reader = await open(ACCOUNTS.dmitry);
     await reader.page.goto('/lenta');
     await reader.page.locator('app-lenta app-post').first().waitFor();
     await harness.hubConnected(reader.user.shortId);
@@ -254,7 +252,7 @@ describe('records made through the screens', () => {
     await owner.page.locator('#commontab app-post').first().waitFor();
     await harness.hubConnected(owner.user.shortId);
 
-    const writer = await open(DMITRY);
+    const writer = await open(ACCOUNTS.dmitry);
     await writer.page.goto('/user/anna.sokolova');
     await writer.page.locator('#commontab app-post').first().waitFor();
     await writer.page.locator('#commontab').getByRole('textbox').first().click();
@@ -306,7 +304,7 @@ describe('records made through the screens', () => {
     await toast(maker.page, 'Продукт опубликован.');
 
     // Dmitry's company asks for it in its request.
-    const buyer = await open(DMITRY);
+    const buyer = await open(ACCOUNTS.dmitry);
     await buyer.page.goto('/requestEdit/1');
     await buyer.page.locator('.request-edit-loading').waitFor({ state: 'detached' });
     await buyer.page.getByRole('tab', { name: 'Товары' }).click();

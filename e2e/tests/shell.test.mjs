@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { eventually } from '../support/eventually.mjs';
-import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
+import { ACCOUNTS, DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
 
 let harness;
@@ -15,9 +15,6 @@ before(async () => {
 });
 after(() => harness?.close());
 beforeEach(() => harness.reset());
-
-// Without notifications, a current company or incoming requests: nothing to ring the bell for.
-const QUIET_ACCOUNT = { email: 'morozova@tessaline.local', password: 'elena12345' };
 
 const VIEWPORTS = [
   ['desktop', DESKTOP],
@@ -76,7 +73,8 @@ const storedTheme = (page) => page.evaluate(() => window.localStorage.getItem('t
 describe('live hub events in the layouts', () => {
   for (const [name, viewport] of VIEWPORTS) {
     it(`rings the bell when "refreshNotification" brings a first notification at ${viewport.width} px`, async () => {
-      const { page, guard, shortId } = await openSignedIn(viewport, QUIET_ACCOUNT);
+      // Elena has no notifications, current company or incoming requests: no bell yet.
+      const { page, guard, shortId } = await openSignedIn(viewport, ACCOUNTS.elena);
       const bell = page.locator(name === 'desktop' ? '.landing-bell' : '.landing-phone-bell');
       // The header has settled once the user's name is drawn; still no bell.
       await page

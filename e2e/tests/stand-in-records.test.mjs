@@ -6,10 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { startStandIn } from '../stand-in/server.mjs';
-import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
-
-const ELENA = ['morozova@tessaline.local', 'elena12345'];
-const DMITRY = ['kuznetsov@kibershchit.local', 'kiber12345'];
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 
 let standIn;
 
@@ -26,8 +23,9 @@ async function call(method, path, { body, auth } = {}) {
   return { status: response.status, body: text ? JSON.parse(text) : null };
 }
 
-const signIn = async ([Email, Password]) =>
-  (await call('POST', '/api/Auth/Login', { body: { Email, Password } })).body.token;
+const signIn = async ({ email, password }) =>
+  (await call('POST', '/api/Auth/Login', { body: { Email: email, Password: password } })).body
+    .token;
 
 before(async () => {
   standIn = await startStandIn({ port: 0, quiet: true });
@@ -37,7 +35,7 @@ beforeEach(() => call('POST', '/__stand-in/reset', { body: {} }));
 
 describe('seed', () => {
   it('offers joining only a company whose join dialog names who receives the request', async () => {
-    const elena = await signIn(ELENA);
+    const elena = await signIn(ACCOUNTS.elena);
     let offered = 0;
     for (const { id } of standIn.store.companies) {
       const { body: may } = await call('GET', `/api/Profile/canSendRequestforEmplonment?Id=${id}`, {
@@ -101,7 +99,7 @@ describe('seed', () => {
 
 describe('records made by calls', () => {
   it('tells a request’s status changes by the statuses’ names', async () => {
-    const anna = await signIn([DEMO_ACCOUNT.email, DEMO_ACCOUNT.password]);
+    const anna = await signIn(ACCOUNTS.anna);
     const created = await call('GET', '/api/RequestCost/createNewRequestCost', { auth: anna });
     const id = Number(created.body.myResult.message);
     const request = standIn.store.requestCosts.find((entry) => entry.id === id);
@@ -133,9 +131,9 @@ describe('records made by calls', () => {
 
   it('answers an employment request by its id: accepted, refused, and refused to others', async () => {
     const [elena, dmitry, anna] = await Promise.all([
-      signIn(ELENA),
-      signIn(DMITRY),
-      signIn([DEMO_ACCOUNT.email, DEMO_ACCOUNT.password]),
+      signIn(ACCOUNTS.elena),
+      signIn(ACCOUNTS.dmitry),
+      signIn(ACCOUNTS.anna),
     ]);
     const sent = await call('POST', '/api/Profile/sendRequestForEmpoee', {
       auth: elena,

@@ -7,13 +7,13 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { reachBank } from '../support/bank-page.mjs';
 import { DESKTOP, PHONE, builtApiHost, startHarness } from '../support/harness.mjs';
 
 // The seed's paid community, Dmitry's; Anna, the demo account, subscribes.
 const COMMUNITY = { id: 9, slug: 'zakrytyi-klub-soc', members: 8 };
-const OWNER = { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' };
 const HINT_PATH = '/api/Payments/tbank-return-hint';
 
 let harness;
@@ -51,7 +51,7 @@ function setUpPayment(page, token, period = 'month') {
 
 /** The paid community as its owner's page lists it. */
 async function ownersCommunity() {
-  const owner = await harness.signIn(OWNER);
+  const owner = await harness.signIn(ACCOUNTS.dmitry);
   const response = await fetch(`${harness.standIn.url}/api/Community/owner/dmitry.kuznetsov`, {
     headers: { Authorization: `Bearer ${owner.token}` },
   });

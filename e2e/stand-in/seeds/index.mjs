@@ -42,12 +42,27 @@ import { seatSchemeSellers } from './sale-schemes.mjs';
 import { REQUEST_COSTS } from './requests.mjs';
 import { createMessengerSeed } from './messenger.mjs';
 import { DEMO_OWNS } from './rights.mjs';
-import { createPeopleSeed, extraPeople } from './people.mjs';
+import { createPeopleSeed, extraPeople, personAccount } from './people.mjs';
 import { createSkillPoolSeed } from './skill-pools.mjs';
 import { userByShortId, userRecord } from '../records/common.mjs';
 import { employmentRequestRecord } from '../records/companies.mjs';
 
 export const DEMO_ACCOUNT = { email: 'demo@tessaline.local', password: 'demo12345' };
+
+/**
+ * How the seed's people sign in, by first name: Anna holds the demo account, Dmitry runs the
+ * maker «Киберщит», Oleg the buyer «Сибирский аудит ИБ», Igor is the super administrator,
+ * Elena has no company; Aleksey and Irina are two of the catalogue's further people.
+ */
+export const ACCOUNTS = {
+  anna: DEMO_ACCOUNT,
+  dmitry: { email: 'kuznetsov@kibershchit.local', password: 'kiber12345' },
+  elena: { email: 'morozova@tessaline.local', password: 'elena12345' },
+  igor: { email: 'admin@tessaline.local', password: 'admin12345' },
+  oleg: { email: 'sibiryakov@sibaudit.local', password: 'oleg12345' },
+  aleksey: personAccount('aleksey.ivanov'),
+  irina: personAccount('irina.kiselyova'),
+};
 
 export function createSeed() {
   const regions = [
@@ -95,8 +110,7 @@ export function createSeed() {
     {
       id: '6f1c2a9e-0001-4c1a-9d6e-2b7f3a1e0a01',
       shortId: 'anna.sokolova',
-      email: DEMO_ACCOUNT.email,
-      password: DEMO_ACCOUNT.password,
+      ...ACCOUNTS.anna,
       name: 'Анна',
       familiya: 'Соколова',
       tel1: '79161234567',
@@ -121,8 +135,7 @@ export function createSeed() {
     {
       id: '6f1c2a9e-0002-4c1a-9d6e-2b7f3a1e0a02',
       shortId: 'dmitry.kuznetsov',
-      email: 'kuznetsov@kibershchit.local',
-      password: 'kiber12345',
+      ...ACCOUNTS.dmitry,
       name: 'Дмитрий',
       familiya: 'Кузнецов',
       tel1: '79219876543',
@@ -145,8 +158,7 @@ export function createSeed() {
     {
       id: '6f1c2a9e-0003-4c1a-9d6e-2b7f3a1e0a03',
       shortId: 'elena.morozova',
-      email: 'morozova@tessaline.local',
-      password: 'elena12345',
+      ...ACCOUNTS.elena,
       name: 'Елена',
       familiya: 'Морозова',
       tel1: '79131112233',
@@ -169,8 +181,7 @@ export function createSeed() {
     {
       id: '6f1c2a9e-0004-4c1a-9d6e-2b7f3a1e0a04',
       shortId: 'igor.volkov',
-      email: 'admin@tessaline.local',
-      password: 'admin12345',
+      ...ACCOUNTS.igor,
       name: 'Игорь',
       familiya: 'Волков',
       tel1: '79990001122',
@@ -193,8 +204,7 @@ export function createSeed() {
     {
       id: '6f1c2a9e-0005-4c1a-9d6e-2b7f3a1e0a05',
       shortId: 'oleg.sibiryakov',
-      email: 'sibiryakov@sibaudit.local',
-      password: 'oleg12345',
+      ...ACCOUNTS.oleg,
       name: 'Олег',
       familiya: 'Сибиряков',
       tel1: '79137654321',

@@ -41,14 +41,19 @@ const PEOPLE = [
   ['Анастасия', 'Белова', 'anastasiya.belova', 'Москва', 'Аналитик данных', ''],
 ];
 
+/** How one of the further people signs in. */
+export const personAccount = (shortId) => ({
+  email: `${shortId}@tessaline.local`,
+  password: 'person12345',
+});
+
 /** 26 further people, so the catalogue has a second page. */
 export function extraPeople() {
   return PEOPLE.map(([name, familiya, shortId, city, doljnost, description], i) =>
     userRecord({
       id: `6f1c2a9e-1${String(i + 1).padStart(3, '0')}-4c1a-9d6e-2b7f3a1e0b00`,
       shortId,
-      email: `${shortId}@tessaline.local`,
-      password: 'person12345',
+      ...personAccount(shortId),
       name,
       familiya,
       idRegion: [77, 16, 66, 54][i % 4],
