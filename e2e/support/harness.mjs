@@ -2,7 +2,7 @@
 // One browser, one stand-in and the served production build for a test file.
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
-import { afterEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import buildSettings from '../../tools/builders/settings.js';
@@ -189,4 +189,23 @@ export async function startHarness() {
       }
     },
   };
+}
+
+/**
+ * The harness of a test file, or of the suite it is called in: started before the tests, closed
+ * after them and reset before each one unless `reset` is false. The object it gives is filled in
+ * once the harness has started, so the tests use it as it is. A file's own set-up that needs it
+ * goes in a `beforeEach` or a suite's `before`: Node 20 does not wait for one top-level `before`
+ * to end before the next starts.
+ */
+export function useHarness({ reset = true } = {}) {
+  const harness = {};
+  before(async () => {
+    Object.assign(harness, await startHarness());
+  });
+  after(() => harness.close?.());
+  if (reset) {
+    beforeEach(() => harness.reset());
+  }
+  return harness;
 }

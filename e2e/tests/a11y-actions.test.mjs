@@ -3,7 +3,7 @@
 // checked for where the focus lands and for what a reader hears of the result; and what a page
 // says of changes the server brings (a message, a counter, an order's status).
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import {
   cutWithoutWholeText,
@@ -13,15 +13,14 @@ import {
   pressAction,
   stopsUnderControls,
 } from '../support/a11y-actions.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
+const harness = useHarness({ reset: false });
 let token;
-before(async () => {
-  harness = await startHarness();
-  ({ token } = await harness.signIn());
+// One sign-in for the file; its tests reset the stand-in themselves where they change it.
+beforeEach(async () => {
+  token ??= (await harness.signIn()).token;
 });
-after(() => harness?.close());
 
 /** The demo user's basket with one product in it, opened. */
 async function basketWithOne(page) {

@@ -2,17 +2,11 @@
 // The account screens in both looks at both widths, with their rule messages shown: each card
 // stands clear of the header, inside the screen, its icons drawn.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 /** Focuses and leaves a field, as a user passing through it does. */
 async function pass(page, selector, value) {

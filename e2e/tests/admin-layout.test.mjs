@@ -3,21 +3,15 @@
 // company cabinet and walks the menu without the right being asked again, others are sent to
 // sign in, and the frame reads well at both widths in both looks.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
 const RIGHT_PATH = '/api/Auth/IsSuperAdmin';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const asked = async (path) =>
   (await harness.control('requests')).filter((entry) => entry.path === path);

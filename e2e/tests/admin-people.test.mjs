@@ -3,22 +3,16 @@
 // and pages the referrals, gives one user the partner status and takes it from another, while
 // that user, signed in beside, sees the partner mark on the user page follow.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { checkDialog } from '../support/a11y-focus.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
 const PARTNER_MARK = '.user-header__partner';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 async function openAsAdmin(path, options = {}) {
   const { token } = await harness.signIn(ACCOUNTS.igor);

@@ -2,22 +2,16 @@
 // owner sees it verified among his added companies), a review approved (it then shows on the reviewed
 // company's page) and a payment cancelled, only once confirmed. Both widths and both looks.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
 const NEW_COMPANY = 'ООО «Северный периметр»';
 // Dmitry's review of Oleg's company, not approved yet.
 const REVIEW_TEXT = 'Аттестацию провели за три недели.';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 describe('administration queues', () => {
   it('verifies a company its owner added, which the owner then sees verified', async () => {

@@ -3,22 +3,16 @@
 // which the next click on an ad is charged at.
 /* global window, document, fetch */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 import { installPhoneShell } from '../support/phone-shell.mjs';
 
 const STORE_URL = 'https://play.example.ru/store/apps/details?id=ru.tessaline.app&v=3';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const checks = async () =>
   (await harness.control('requests')).filter((entry) => entry.path === '/api/AppVersion/check');

@@ -3,22 +3,16 @@
 // in, the tab of the address is marked, the tabs work by keyboard, and the frame reads well at
 // both widths in both looks.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { reachBank } from '../support/bank-page.mjs';
-import { DESKTOP, PHONE, builtApiHost, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, builtApiHost, useHarness } from '../support/harness.mjs';
 
 const GUARD_PATH = '/api/Advertising/canIWorkWithConversationGuard';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const asked = async (path) =>
   (await harness.control('requests')).filter((entry) => entry.path === path);

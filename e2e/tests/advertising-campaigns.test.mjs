@@ -3,12 +3,12 @@
 // cropped picture and starts it, and another user meets the ad in the catalogue's side column
 // and in the feed. The pages read well at both widths in both looks.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { checkDialog } from '../support/a11y-focus.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
@@ -16,13 +16,7 @@ const PNG = Buffer.from(
 );
 const TITLE = 'Пентест за неделю';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const toast = (page, text) => page.locator('.toast-message', { hasText: text }).waitFor();
 const store = () => harness.standIn.store;

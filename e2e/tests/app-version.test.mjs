@@ -1,19 +1,13 @@
 // In the phone shell, the version check's demand for an update covers every screen.
 /* global window, document */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { eventually } from '../support/eventually.mjs';
-import { PHONE, startHarness } from '../support/harness.mjs';
+import { PHONE, useHarness } from '../support/harness.mjs';
 import { installPhoneShell } from '../support/phone-shell.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 // The Android policy as the administrator would set it: the shell's build 100 is below the minimum.
 const REQUIRED = {

@@ -1,10 +1,10 @@
 // The desktop "Назад" of the pages that give it a longer name reads "Вернуться назад" to
 // assistive technology, whichever form (link or button) the page uses.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import { SWEPT_ROUTES } from '../support/a11y-routes.mjs';
-import { DESKTOP, startHarness } from '../support/harness.mjs';
+import { DESKTOP, useHarness } from '../support/harness.mjs';
 import { createSeed } from '../stand-in/seeds/index.mjs';
 
 const seed = createSeed();
@@ -32,15 +32,10 @@ const ROUTES = [
   'advertisingCampagn/:id',
 ];
 
-let harness;
+const harness = useHarness();
 let token;
 
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
 beforeEach(async () => {
-  await harness.reset();
   token = (await harness.signIn()).token;
 });
 

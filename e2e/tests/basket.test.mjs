@@ -1,17 +1,11 @@
 // The basket in a real browser: products put in from the market, a quantity changed, a supplier
 // chosen for each position and the orders created, from the personal and the company basket.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const bodiesOf = async (action) =>
   (await harness.control('requests'))

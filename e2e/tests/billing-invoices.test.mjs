@@ -4,11 +4,11 @@
 // phone. The administrator's page and dialogs in both widths and both looks.
 /* global fetch */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { commissionRateOf } from '../stand-in/records/commission-rates.mjs';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
 // Orders 408 and 409 of АО «Киберщит» were completed in December 2026 with 81 900 and 163 800 ₽
 // of its invoices to the distributor; what is due of them follows the maker's rate.
@@ -26,13 +26,7 @@ async function dueAtRate() {
   return { rate: money.format(rate), lines: lines.map((line) => money.format(line)), sum };
 }
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const toast = (page, text) => page.locator('.toast-message', { hasText: text }).waitFor();
 const nbsp = (text) => text.replace(/\s/g, ' ');

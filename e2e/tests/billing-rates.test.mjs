@@ -4,22 +4,16 @@
 // back; gathers a subscriber's new payment into the month's payout and marks an invoiced payout
 // paid with a comment, which the community's owner then sees. Both pages in both looks and widths.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { eventually } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
 const SIBAUDIT = 'ООО «Сибирский аудит ИБ»';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const toast = (page, text) => page.locator('.toast-message', { hasText: text }).first().waitFor();
 const flat = (text) => text.replace(/\s+/g, ' ').trim();

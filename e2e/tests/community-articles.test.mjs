@@ -3,25 +3,19 @@
 // saved while she types and published with the switch; Dmitry, a member, reads it and comments,
 // and the comment reaches Anna's open reader at once. Both pages in both looks and widths.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { eventually } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
 const COMMUNITY = { id: 1, slug: 'bezopasnost' };
 const TITLE = 'Журналы межсетевого экрана: что смотреть утром';
 const TEXT = 'Отказы по правилам, новые адреса и ночные подключения.';
 const COMMENT = 'Добавлю: сверяйте время на всех узлах.';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const store = () => harness.control('store');
 const postIn = async (id) => (await store()).feedPosts.find((post) => post.id === id);

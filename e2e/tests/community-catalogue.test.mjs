@@ -4,19 +4,13 @@
 // it. The catalogue and the invitation page in both looks and widths.
 /* global document, fetch, getComputedStyle */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { SEED_INVITE_TOKEN } from '../stand-in/seeds/communities.mjs';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const card = (page, name) => page.locator('.discover-card', { hasText: name });
 

@@ -4,22 +4,16 @@
 // exactly what the right allows; the boxes follow the rights by id even when the server lists
 // them in another order; an invitation reaches the invited user; the comments switch is kept.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
 const EXCLUDE = 'Исключение участников, блокировки';
 const REQUESTS = 'Рассмотрение заявок на вступление';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const toast = (page, text) => page.locator('.toast-message', { hasText: text }).first().waitFor();
 

@@ -3,22 +3,16 @@
 // nothing, a saved one is what a visitor is offered; the payments report follows the chosen
 // period and takes in a subscriber's payment the moment the bank confirms it.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { PROCESSING_MS } from '../stand-in/records/bank-payments.mjs';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
-import { PHONE, startHarness } from '../support/harness.mjs';
+import { PHONE, useHarness } from '../support/harness.mjs';
 
 const PAID = 9;
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const toast = (page, text) => page.locator('.toast-message', { hasText: text }).waitFor();
 

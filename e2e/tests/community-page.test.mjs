@@ -3,20 +3,14 @@
 // writes and a member sees the message come and answers it; a paid community is paid for at
 // the bank and its feed opens on the return. Both looks and widths of the page and its dialog.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { BANK_ORIGIN, bankPagePath } from '../stand-in/records/bank-payments.mjs';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 async function reachBank(context) {
   await context.route(`${BANK_ORIGIN}/**`, async (route) => {

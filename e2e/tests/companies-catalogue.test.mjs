@@ -2,18 +2,12 @@
 // The company catalogue in a real browser: filters reload the first page, scrolling loads the
 // next one, and the page's structured data names only its own scripts.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { eventually } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 /** What the stand-in itself answers for a filter, so the test does not restate the seed. */
 async function totalFor(filters) {

@@ -1,19 +1,13 @@
 // The company cabinet: a user adds a company, follows it among the added companies and becomes
 // its administrator by the e-mailed code from the own companies list.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { RIGHTS_CODE } from '../stand-in/routes/company.mjs';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 describe('company cabinet', () => {
   it('adds a company, lists it as added and confirms the rights from the own companies', async () => {

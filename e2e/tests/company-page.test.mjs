@@ -2,19 +2,13 @@
 // From the catalogue to a company page and back: the page opens, the user follows the company,
 // and the catalogue comes back where it was left, without asking for its companies again.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { RIGHTS_CODE } from '../stand-in/routes/company.mjs';
 import { ACCOUNTS, DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const companyCalls = async (action) =>
   (await harness.control('requests')).filter((entry) => entry.path === `/api/Company/${action}`);

@@ -3,19 +3,13 @@
 // answered and accepted while both pages are open, an article written, published and voted on;
 // then the catalogues, pages and editors in both looks at both widths.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const requestsTo = async (path) =>
   (await harness.control('requests')).filter((entry) => entry.path === path);

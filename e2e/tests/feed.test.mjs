@@ -3,19 +3,13 @@
 // comes near them, likes and comments through the shared card, posts arriving live through the
 // hub, and the ad card between the posts.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { eventually, settled } from '../support/eventually.mjs';
 import { feedCard, feedEntries } from '../support/feed-cards.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const requestsTo = async (path) =>
   (await harness.control('requests')).filter((entry) => entry.path === path);

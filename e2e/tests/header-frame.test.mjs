@@ -2,17 +2,11 @@
 // Before the application's code arrives, the document draws the header's frame itself; the
 // application's header then takes exactly its place, so nothing moves when it starts.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 /** Boxes and colours of the visible bars and logo under the given root. */
 function frameOf(root) {

@@ -3,19 +3,13 @@
 // data comes and goes with it, and a like is counted once however fast it is tapped.
 import assert from 'node:assert/strict';
 import { basename, join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, ROOT, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, ROOT, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const HOME_SCRIPTS = [
   'home-organization-schema',

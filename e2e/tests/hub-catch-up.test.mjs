@@ -3,11 +3,11 @@
 // and in the phone shell (its synchronisation), and the order chat.
 import assert from 'node:assert/strict';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 import { installPhoneShell } from '../support/phone-shell.mjs';
 
 const ORDER = 401;
@@ -15,13 +15,7 @@ const ORDER = 401;
 // What the hub client says of a connection that drops and of the tries the test refuses.
 const OFF_THE_HUB = [/^console error: Hub client: /];
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const connectionsOf = async (shortId) =>
   (await harness.control('hub/connections')).filter((c) => c.shortId === shortId).length;

@@ -2,18 +2,12 @@
 // The image viewer: a post's pictures as one gallery, opened at the tapped one, paged by keys and
 // swipes, closed with Escape, the focus back on the thumbnail; loaded only when first used.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { eventually } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const GUEST = [/^401 GET /];
 

@@ -2,18 +2,12 @@
 // The information pages: the API documentation scrolls to its sections below the header, and the
 // support, rules, offer and privacy pages open for guests with their titles and ask the backend nothing.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { eventually } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const topOf = (page, id) =>
   page.evaluate((target) => document.getElementById(target).getBoundingClientRect().top, id);

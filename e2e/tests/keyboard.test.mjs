@@ -2,19 +2,13 @@
 // The header, its menus, the company switch and the region picker from the keyboard alone: each
 // opens, moves and closes by keys, and whatever takes the focus shows a visible ring.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
-import { DESKTOP, GUEST_REFUSALS, startHarness } from '../support/harness.mjs';
+import { DESKTOP, GUEST_REFUSALS, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 /** The focused element: a short name, whether it sits in the header, and its focus ring. */
 function focused(page) {

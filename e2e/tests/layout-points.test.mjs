@@ -4,18 +4,12 @@
 // page's "Назад" looks the same, the profile's "О себе" box is framed and labelled, and people
 // cards on the phone are compact rows.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 async function signedInPage(viewport, colorScheme = 'light') {
   const { token } = await harness.signIn();

@@ -1,17 +1,11 @@
 // Hub events pushed by the backend reach the page that is open.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { eventually } from '../support/eventually.mjs';
-import { startHarness } from '../support/harness.mjs';
+import { useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const profileLoads = async () =>
   (await harness.control('requests')).filter((entry) => entry.path === '/api/Profile/getMyProfile')

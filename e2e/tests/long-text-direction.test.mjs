@@ -2,18 +2,12 @@
 // Stored names holding direction controls: a right-to-left override in a name turns no text
 // around it, and a file name shows without them, as it was uploaded.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { startHarness } from '../support/harness.mjs';
+import { useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const RLO = '\u202E';
 

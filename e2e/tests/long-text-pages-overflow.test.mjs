@@ -1,20 +1,14 @@
 // Order and product pages with a long word in every text they show, at phone width: no field
 // pushes the page sideways, on any tab. The header keeps a long user name inside the window.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
 import { eventually, settled as drawn } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 import { fillEveryText, sidewaysOverflow, unbrokenWord } from '../support/long-text.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 // Long enough to stretch any row of the page, short enough to stay under the long-words mark:
 // the page's own break rule must hold it.

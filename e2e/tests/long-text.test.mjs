@@ -2,9 +2,9 @@
 // Server texts holding one enormous word: no task on any page runs past half a second, names and
 // titles are cut where they are shown, and long runs break without breaking ordinary words.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 import {
   LONGEST_TASK_LIMIT_MS,
   WORD_200_000,
@@ -14,13 +14,7 @@ import {
   watchLongTasks,
 } from '../support/long-text.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const NAME_20_KB = unbrokenWord(10_000); // two bytes a letter in UTF-8
 const LIMIT_MS = LONGEST_TASK_LIMIT_MS;

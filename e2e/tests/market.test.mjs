@@ -2,17 +2,11 @@
 // The market in a real browser: a guest searches and filters the catalogue and scrolls to its
 // second page; a signed-in user fills the basket from the cards; both widths in both looks.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const searchBodies = async () =>
   (await harness.control('requests'))

@@ -4,23 +4,17 @@
 // catch-up after the network comes back, and a message queued offline is delivered once.
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
-import { PHONE, startHarness } from '../support/harness.mjs';
+import { PHONE, useHarness } from '../support/harness.mjs';
 import { openPhoneUser } from '../support/phone-shell.mjs';
 
 const ANNA_ID = '6f1c2a9e-0001-4c1a-9d6e-2b7f3a1e0a01';
 const ANNA_DB = `messenger_${ANNA_ID}`;
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 /** Dmitry writes into the private chat through the API, as his messenger would. */
 async function dmitryWrites(text) {

@@ -3,22 +3,16 @@
 // written offline shows at once as waiting, and arrives once when the network is back. In a
 // phone browser the conversation's left edge swipes back to the list.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 import { installPhoneShell } from '../support/phone-shell.mjs';
 
 const TEXT = 'Написано без сети, дойдёт потом.';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 describe('messenger in the phone shell', () => {
   it('sends a message written offline once the network is back, and only once', async () => {

@@ -1,17 +1,11 @@
 // The chat list row of a conversation follows its last message: a send that could not leave the
 // browser shows the failed mark there too, never the sent tick, until the retry is stored.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startHarness } from '../support/harness.mjs';
+import { useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const message = (page, text) => page.locator('.conversation__message', { hasText: text });
 

@@ -4,12 +4,12 @@
 // nothing is stored on the device.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, describeFindings } from '../support/a11y-check.mjs';
 import { eventually, settled } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 import { openPhoneUser } from '../support/phone-shell.mjs';
 
 const ANNA_ID = '6f1c2a9e-0001-4c1a-9d6e-2b7f3a1e0a01';
@@ -18,13 +18,7 @@ const FOLDER = `messenger/${ANNA_ID}/cache/user/1/3`;
 // A picture the web view can draw, for the photo tiles.
 const PICTURE = readFileSync(new URL('../../public/assets/img/no-img.png', import.meta.url));
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 async function annasPhone() {
   const opened = await openPhoneUser(harness, { viewport: PHONE, database: ANNA_DB });

@@ -3,7 +3,7 @@
 // read ticks both ways, edits and deletions seen on the other side, an attachment sent and
 // opened, a send the server does not take shown as failed with a retry; both widths and looks.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   checkContrastReview,
@@ -12,15 +12,9 @@ import {
   describeFindings,
 } from '../support/a11y-check.mjs';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 /** Types into the composer of the open conversation and sends. */
 async function send(page, text) {

@@ -3,21 +3,15 @@
 // amount shows. What the fields cannot read is said under them and sent nowhere. An order's
 // amount reads alike from the order form or the basket to its card and both order lists.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
 // Approved by the chain and waiting for its invoices; Anna's company sells its second step.
 const WAITING_FOR_INVOICES = 403;
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const toast = (page, text) => page.locator('.toast-message', { hasText: text }).waitFor();
 const tab = (page, name) => page.getByRole('tab', { name: new RegExp(`^${name}`) });

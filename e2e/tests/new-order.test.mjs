@@ -1,17 +1,11 @@
 // The order form of one product in a real browser: the demo employee orders for the own company
 // and, as a seller, for a client company; a guest and a bad address see why they cannot order.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const calls = async (action) =>
   (await harness.control('requests')).filter((entry) =>

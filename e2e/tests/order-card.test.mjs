@@ -2,18 +2,12 @@
 // The order card of the seeded supply chain: the distributor (the demo account's company) opens
 // an order it processes and its own purchase, and the customer opens an order placed for it.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 describe('order card', () => {
   it('shows an order the company sells: summary, positions, sale section and a closed page head', async () => {

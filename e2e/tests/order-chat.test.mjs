@@ -2,22 +2,16 @@
 // wrote, and they write, edit and delete in their channel, each side seeing the other's change
 // without reloading; the tab badge follows the unread messages. The chat in both looks and widths.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
 // Awaiting approvals; its chat holds two messages of the distributor that Олег has not read
 // and one of the maker that Анна has not read.
 const ORDER = 401;
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const chatTab = (page) => page.getByRole('tab', { name: /^Чат/ });
 const tabBadge = (page) => chatTab(page).locator('.order-tabs__badge');

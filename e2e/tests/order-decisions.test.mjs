@@ -2,23 +2,17 @@
 // maker each approve in their own browser; then the buyer asks to cancel an invoiced order and
 // the seller rejects the request. Both sides in both looks and widths.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
 // Waits for the approvals of the distributor (Anna's company) and of the maker.
 const WAITING = 401;
 // Invoiced and awaiting payment: a cancellation goes to the chain.
 const INVOICED = 404;
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const approvals = (page) => page.locator('app-order-approvals');
 const rowOf = (page, company) =>

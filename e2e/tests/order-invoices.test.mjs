@@ -3,23 +3,17 @@
 // card and the dialog in both widths and both looks.
 /* global fetch */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
 // Approved by the chain and waiting for its invoices; Anna's company sells its second step.
 const WAITING_FOR_INVOICES = 403;
 // Both steps invoiced; the distributor's invoice to the buyer carries its file.
 const INVOICED = 404;
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const toast = (page, text) => page.locator('.toast-message', { hasText: text }).waitFor();
 const tab = (page, name) => page.getByRole('tab', { name: new RegExp(`^${name}`) });

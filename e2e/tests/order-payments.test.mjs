@@ -3,10 +3,10 @@
 // the confirmation back; then a payment is rejected with its reason and deleted by its payer.
 /* global fetch */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
 // Both steps invoiced, nothing paid: the distributor's invoice ЗС-404 to the buyer.
 const INVOICED = 404;
@@ -15,13 +15,7 @@ const PAYING = 405;
 // Closed after the accrual of skill points.
 const LOCKED = 409;
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const toast = (page, text) => page.locator('.toast-message', { hasText: text }).waitFor();
 const tab = (page, key) => page.locator(`#order-tab-${key}`);

@@ -2,10 +2,10 @@
 // The order card's skills and events tabs: what each company of the chain earns from an order,
 // accrued or projected, and the order's history, newest first, in both looks and widths.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
 // Completed, its points accrued and the order locked.
 const ACCRUED = 409;
@@ -14,13 +14,7 @@ const COMPLETED = 408;
 // Waiting for the chain's approvals.
 const WAITING = 401;
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const tab = (page, name) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 

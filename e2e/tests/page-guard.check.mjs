@@ -1,18 +1,12 @@
 /* global fetch */
 // Tests that never look at their page's guard, run by page-guard.test.mjs: the harness alone
 // must fail the ones whose page met something they did not declare.
-import { after, before, beforeEach, it } from 'node:test';
+import { it } from 'node:test';
 
-import { builtApiHost, startHarness } from '../support/harness.mjs';
+import { builtApiHost, useHarness } from '../support/harness.mjs';
 
-let harness;
+const harness = useHarness();
 const MISSING = `http://${builtApiHost()}/api/Nowhere/missing`;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
 
 /** Opens the start page and lets it ask for an address the stand-in does not know. */
 async function askMissing(options) {

@@ -3,18 +3,12 @@
 // sets its own up through them, a select picker shows what arrives after it, and a closed page
 // leaves nothing of itself in the widgets' registries.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { eventually, settled } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 describe('page widgets', () => {
   it('ship no global widget script, and the theme sets up its tooltips through the application', async () => {

@@ -2,18 +2,12 @@
 // People: the catalogue is searched and scrolled, a user's page opens, the viewer follows the
 // user and comes back to the catalogue where it was left, without asking for people again.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { settled } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const callsOf = async (path) =>
   (await harness.control('requests')).filter((entry) => entry.path === path);

@@ -3,11 +3,11 @@
 // the maker's open page live, and the buyer reviews his purchase.
 /* global fetch */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import { startStandIn } from '../stand-in/server.mjs';
 import { ACCOUNTS, DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
-import { startHarness } from '../support/harness.mjs';
+import { useHarness } from '../support/harness.mjs';
 
 // "Киберщит МЭ 5.2", made by Dmitry's company; Anna's company bought it in order 8801.
 const PRODUCT_ID = 3;
@@ -91,12 +91,7 @@ describe('product social calls of the stand-in', () => {
 });
 
 describe('product social tabs', () => {
-  let harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(() => harness?.close());
-  beforeEach(() => harness.reset());
+  const harness = useHarness();
 
   /** A tab of the card's strip, by its label (the strip is drawn twice: the visible one). */
   const tab = (page, name) =>

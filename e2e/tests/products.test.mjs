@@ -4,21 +4,15 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually, settled } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, ROOT, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, ROOT, useHarness } from '../support/harness.mjs';
 
 const PHOTO = readFileSync(join(ROOT, 'e2e/stand-in/fixtures/logoCompanies/kibershchit.png'));
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const calls = async (path) =>
   (await harness.control('requests')).filter((entry) => entry.path === path);

@@ -2,21 +2,15 @@
 // chat message, the owner sees both arrive on their page and accepts the offer, and the executor
 // sees the acceptance. Both pages in both looks and widths.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
 // Anna's request of her own company; Dmitry's company has not answered it yet.
 const REQUEST_ID = 2;
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 describe('request pages', () => {
   it('brings the executor offer and message to the owner live, and the acceptance back', async () => {

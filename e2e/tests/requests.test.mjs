@@ -2,17 +2,11 @@
 // Requests for price in a real browser: an owner creates a request, fills it field by field,
 // publishes it by its status and finds it in the catalogue; the pages in both looks and widths.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DESKTOP, GUEST_REFUSALS, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, GUEST_REFUSALS, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const requestCalls = async (action) =>
   (await harness.control('requests')).filter((entry) =>

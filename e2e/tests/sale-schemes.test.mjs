@@ -2,22 +2,16 @@
 // the distributor confirms and sets its own price in its own browser, and the maker sees the
 // confirmation arrive. Then every scheme screen in both looks and widths.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { settled } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
 // Irina's company, an established partner of the demo account's company.
 const DISTRIBUTOR_COMPANY = 'АО «Центр аттестации»';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 async function toast(page, text) {
   await page.locator('.toast-message', { hasText: text }).first().waitFor();

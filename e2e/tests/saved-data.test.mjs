@@ -3,20 +3,14 @@
 // however fast it is pressed, cleared required fields and impossible values stay unsaved with a
 // message beside the field, and telephone numbers and requisites are read the Russian way.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { feedCard } from '../support/feed-cards.mjs';
-import { DESKTOP, startHarness } from '../support/harness.mjs';
+import { DESKTOP, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const requestsTo = async (path) =>
   (await harness.control('requests')).filter((entry) => entry.path === path);

@@ -1,10 +1,10 @@
 // The participant screens of a sale scheme show the scheme's description whole, however long
 // the manufacturer wrote it.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { SWEPT_ROUTES } from '../support/a11y-routes.mjs';
-import { DESKTOP, startHarness } from '../support/harness.mjs';
+import { DESKTOP, useHarness } from '../support/harness.mjs';
 import { createSeed } from '../stand-in/seeds/index.mjs';
 
 const seed = createSeed();
@@ -12,13 +12,7 @@ const addressOf = (route) => SWEPT_ROUTES.find(([name]) => name === route)[2](se
 // Longer than a card's share of a name; its end shows that nothing was cut.
 const LONG = 'Условия работы дистрибьютора и партнёров по региону. '.repeat(10) + 'Конец условий.';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 describe('scheme descriptions', () => {
   for (const [route, call] of [

@@ -1,17 +1,11 @@
 // The search page: the header's box finds a company and then a person, the site-search address
 // of search engines is read first, and an empty box asks nothing.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const searches = async () =>
   (await harness.control('requests')).filter((entry) =>

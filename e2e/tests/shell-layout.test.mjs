@@ -2,17 +2,11 @@
 // The frame around the pages in a real browser: nothing under the fixed header, the cabinet's
 // columns level with the main menu, and the current section's pill in view on the phone.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 async function openCabinet(viewport, path, theme = 'light') {
   const { token } = await harness.signIn();

@@ -1,19 +1,13 @@
 /* global document, Event, fetch, window */
 // Signing in or registering lands on the user's own page, never outside the application.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { EMAIL_CODE } from '../stand-in/routes/auth.mjs';
 import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 // The shell asks these signed-in questions while a guest is on the sign-in page.
 const ACCOUNT = { email: 'olga@example.ru', password: 'olga12345', shortId: 'olga' };

@@ -3,17 +3,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { BUILD, DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { BUILD, DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 // Texts found only in the push service and in the badge service.
 const PHONE_ONLY_MARKERS = ['push_installation_id_v1', 'Native app badge source refresh failed'];

@@ -4,19 +4,13 @@
 // hands the application's tab to another site, no stored style covers the page, and no file
 // name climbs out of its folder.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startHarness } from '../support/harness.mjs';
+import { useHarness } from '../support/harness.mjs';
 
 const OUTSIDE = 'outside.test';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 /** Links of every kind a hostile author writes, each named by its text. */
 const HOSTILE_LINKS = [

@@ -4,25 +4,19 @@
 // applied and then opens the community; a cancelled payment shows the failure at once. The
 // return page in both looks and widths, the manual check (a time-out) on the page's own clock.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { reachBank } from '../support/bank-page.mjs';
-import { DESKTOP, PHONE, builtApiHost, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, builtApiHost, useHarness } from '../support/harness.mjs';
 
 // The seed's paid community, Dmitry's; Anna, the demo account, subscribes.
 const COMMUNITY = { id: 9, slug: 'zakrytyi-klub-soc', members: 8 };
 const HINT_PATH = '/api/Payments/tbank-return-hint';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 const hintRequests = async () =>
   (await harness.control('requests')).filter((entry) => entry.path === HINT_PATH);

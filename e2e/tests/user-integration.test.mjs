@@ -1,17 +1,11 @@
 /* global window */
 // A signed-in user creates an integration token, sees its text once, and revokes it.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DESKTOP, PHONE, startHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
-let harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(() => harness?.close());
-beforeEach(() => harness.reset());
+const harness = useHarness();
 
 // The shell asks for partners, which the stand-in does not answer yet.
 const ALLOWED = [/^404 GET .*\/api\/Partners\/getPartners$/];
