@@ -1,6 +1,7 @@
 /* global window, document, Image, getComputedStyle, MutationObserver */
 // axe-core in a page: the WCAG 2.0/2.1 A and AA rules, kept to serious and critical findings,
 // each named by its rule, its element and the component that drew it.
+import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 
@@ -162,6 +163,12 @@ export function describeFindings(findings, where = '') {
         `${node.component ? ` (${node.component})` : ''} — ${node.detail || finding.help}`,
     ),
   );
+}
+
+/** Fails on the page's blocking findings and structure faults, each line headed by `where`. */
+export async function assertAccessible(page, where) {
+  const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
+  assert.deepEqual(findings, [], describeFindings(findings, where));
 }
 
 // What axe leaves as "needs review" for contrast (text over a picture, a gradient, an

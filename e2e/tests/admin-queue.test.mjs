@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const NEW_COMPANY = 'ООО «Северный периметр»';
 // Dmitry's review of Oleg's company, not approved yet.
@@ -58,7 +59,7 @@ describe('administration queues', () => {
     await page.waitForURL(/\/editCompany\/\d+/);
     await page.getByRole('tab', { name: 'СуперАдмин' }).click();
     await page.getByLabel('Информация актуальна').check();
-    await page.locator('.toast-message', { hasText: 'Сохранил!' }).waitFor();
+    await toast(page, 'Сохранил!');
 
     // Back in the queue the list is read again: the company has left it.
     await page.goBack();
@@ -109,7 +110,7 @@ describe('administration queues', () => {
     const approve = card.getByRole('switch', { name: 'Согласовать' });
     assert.equal(await approve.isChecked(), false);
     await approve.press('Space');
-    await page.locator('.toast-message', { hasText: 'Отзыв согласован' }).waitFor();
+    await toast(page, 'Отзыв согласован');
     assert.equal(await approve.isChecked(), true);
 
     await (await reviews()).getByText(REVIEW_TEXT).waitFor();
@@ -150,18 +151,14 @@ describe('administration queues', () => {
 
     page.once('dialog', (dialog) => dialog.accept());
     await rows.getByRole('button', { name: /Отменить/ }).click();
-    await page.locator('.toast-message', { hasText: 'Транзакция отменена' }).waitFor();
+    await toast(page, 'Транзакция отменена');
     // The list read again keeps the search.
     await rows.filter({ hasText: 'Отклонен банком' }).waitFor();
     assert.equal(await rows.count(), 1);
 
     page.once('dialog', (dialog) => dialog.accept());
     await rows.getByRole('button', { name: /Отменить/ }).click();
-    await page
-      .locator('.toast-message', {
-        hasText: 'Не удалось отменить транзакцию: Транзакция уже отменена',
-      })
-      .waitFor();
+    await toast(page, 'Не удалось отменить транзакцию: Транзакция уже отменена');
     guard.assertClean();
   });
 });

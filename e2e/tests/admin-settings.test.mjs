@@ -9,6 +9,7 @@ import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 import { installPhoneShell } from '../support/phone-shell.mjs';
+import { toast } from '../support/toast.mjs';
 
 const STORE_URL = 'https://play.example.ru/store/apps/details?id=ru.tessaline.app&v=3';
 
@@ -103,7 +104,7 @@ describe('platform settings', () => {
       .getByLabel('Текст обязательного обновления')
       .fill('Старая версия больше не работает.');
     await card.getByRole('button', { name: 'Сохранить' }).click();
-    await page.locator('.toast-message', { hasText: 'Политика версии сохранена.' }).waitFor();
+    await toast(page, 'Политика версии сохранена.');
     assert.equal(await card.getByLabel('Текущая версия').inputValue(), '3.0.0');
     await harness.screenshot(page, 'admin-version-policies-desktop');
 
@@ -177,7 +178,7 @@ describe('platform settings', () => {
     assert.equal(await preview.locator('script, [onerror]').count(), 0);
     assert.equal(await page.evaluate(() => window.__hit ?? null), null);
     await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
-    await page.locator('.toast-message', { hasText: 'Сохранено' }).waitFor();
+    await toast(page, 'Сохранено');
     assert.equal(
       (await harness.control('store')).userMessageTemplates.registrationWelcome.messageHtml,
       typed,
@@ -192,10 +193,10 @@ describe('platform settings', () => {
     await click.fill('1 000');
     assert.equal(await click.getAttribute('aria-invalid'), 'true');
     await page.getByRole('button', { name: 'Сохранить стоимость' }).click();
-    await page.locator('.toast-message', { hasText: 'Проверьте стоимость рекламы.' }).waitFor();
+    await toast(page, 'Проверьте стоимость рекламы.');
     await click.fill('7,125');
     await page.getByRole('button', { name: 'Сохранить стоимость' }).click();
-    await page.locator('.toast-message', { hasText: 'Стоимость рекламы сохранена' }).waitFor();
+    await toast(page, 'Стоимость рекламы сохранена');
     assert.equal(await click.inputValue(), '7,13');
     await harness.screenshot(page, 'admin-settings-costs-desktop');
 

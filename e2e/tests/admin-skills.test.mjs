@@ -9,12 +9,11 @@ import { describe, it } from 'node:test';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { settled } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const NEW_SKILL = 'Аудит настроек DLP';
 
 const harness = useHarness();
-
-const toast = (page, text) => page.locator('.toast-message', { hasText: text }).first().waitFor();
 
 async function openProductSkills(page) {
   await page.goto('/productEdit/1');

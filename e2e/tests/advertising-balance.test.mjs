@@ -10,6 +10,7 @@ import { checkDialog } from '../support/a11y-focus.mjs';
 import { reachBank } from '../support/bank-page.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const harness = useHarness();
 
@@ -61,7 +62,7 @@ describe('advertising balance', () => {
     await bank.getByText('Пополнение рекламного баланса компании').waitFor();
     await bank.getByRole('button', { name: 'Оплатить' }).click();
     await bank.waitForURL('**/advBalance?advPaid=1');
-    await bank.locator('.toast-message', { hasText: 'Ваш баланс пополнен' }).waitFor();
+    await toast(bank, 'Ваш баланс пополнен');
     await balance(bank)
       .filter({ hasText: /15\s700/ })
       .waitFor();

@@ -9,6 +9,7 @@ import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { reachBank } from '../support/bank-page.mjs';
 import { DESKTOP, PHONE, builtApiHost, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const GUARD_PATH = '/api/Advertising/canIWorkWithConversationGuard';
 
@@ -93,7 +94,7 @@ describe('advertising cabinet', () => {
     await page.getByText('Пополнение рекламного баланса компании').waitFor();
     await page.getByRole('button', { name: 'Оплатить' }).click();
     await page.waitForURL('**/advBalance?advPaid=1');
-    await page.locator('.toast-message', { hasText: 'Оплата прошла успешно' }).waitFor();
+    await toast(page, 'Оплата прошла успешно');
     assert.equal(await activeTab(page).textContent(), 'Баланс');
     const [reply] = (await asked('/api/Advertising/getCompanyInfo')).slice(-1);
     assert.equal(reply.status, 200);

@@ -9,6 +9,7 @@ import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { checkDialog } from '../support/a11y-focus.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
@@ -18,7 +19,6 @@ const TITLE = 'Пентест за неделю';
 
 const harness = useHarness();
 
-const toast = (page, text) => page.locator('.toast-message', { hasText: text }).waitFor();
 const store = () => harness.standIn.store;
 // A dialog is ready once its opening has ended and the focus has moved into it, as a user meets it.
 // Two presses of Enter in a row, both before any answer can come.

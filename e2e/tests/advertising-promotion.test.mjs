@@ -8,6 +8,7 @@ import { describe, it } from 'node:test';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const harness = useHarness();
 
@@ -74,9 +75,7 @@ describe('paid promotion', () => {
     assert.equal(await dialog.locator('.promo-dialog-price').textContent(), '4\u00a0999\u00a0₽');
     await dialog.getByRole('button', { name: 'Подтвердить' }).dblclick();
 
-    await page
-      .locator('.toast-message', { hasText: 'Продвижение компании активировано!.' })
-      .waitFor();
+    await toast(page, 'Продвижение компании активировано!.');
     await eventually(
       async () => squash(await page.locator('.promo-badge').textContent()) === 'Подключено',
       'the bought promotion to show',
@@ -91,9 +90,7 @@ describe('paid promotion', () => {
 
     await page.getByRole('button', { name: 'Продлить на 7 дней' }).click();
     await dialog.getByRole('button', { name: 'Подтвердить' }).click();
-    await page
-      .locator('.toast-message', { hasText: 'Средств на балансе не хватает! Пополните баланс.' })
-      .waitFor();
+    await toast(page, 'Средств на балансе не хватает! Пополните баланс.');
     assert.equal(await page.locator('.promo-end').textContent(), end);
     assert.equal((await asked('/api/Advertising/buyPromotion')).length, 2);
     assert.equal(harness.standIn.store.advertisingBalances[2], 8000 - 4999);

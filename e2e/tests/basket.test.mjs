@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const harness = useHarness();
 
@@ -86,9 +87,7 @@ describe('basket', () => {
 
     const common = page.locator('app-basket-common-suppliers');
     await common.getByRole('button', { name: 'Выбрать для всей корзины' }).first().click();
-    await page
-      .locator('.toast-message', { hasText: 'Общий поставщик выбран для готовых позиций' })
-      .waitFor();
+    await toast(page, 'Общий поставщик выбран для готовых позиций');
     await position(page, 'Киберщит МЭ 5.2').locator('.basket-item__badge').waitFor();
 
     await page.getByRole('button', { name: 'Оформить заказ' }).click();

@@ -9,6 +9,7 @@ import { describe, it } from 'node:test';
 import { commissionRateOf } from '../stand-in/records/commission-rates.mjs';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 // Orders 408 and 409 of АО «Киберщит» were completed in December 2026 with 81 900 and 163 800 ₽
 // of its invoices to the distributor; what is due of them follows the maker's rate.
@@ -28,7 +29,6 @@ async function dueAtRate() {
 
 const harness = useHarness();
 
-const toast = (page, text) => page.locator('.toast-message', { hasText: text }).waitFor();
 const nbsp = (text) => text.replace(/\s/g, ' ');
 const detail = (page) => page.locator('#invoiceDetailModal');
 const issueDialog = (page) => page.locator('#issueInvoiceModal');

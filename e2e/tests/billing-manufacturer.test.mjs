@@ -9,12 +9,11 @@ import { describe, it } from 'node:test';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { settled } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const ADDRESS = '/manufacturerMonthlyInvoices';
 
 const harness = useHarness();
-
-const toast = (page, text) => page.locator('.toast-message', { hasText: text }).first().waitFor();
 
 /** The maker's page over every period (the seeded invoices lie in 2026, the page opens now). */
 async function openAllPeriods(page) {

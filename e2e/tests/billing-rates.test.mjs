@@ -7,21 +7,16 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
+import { assertAccessible } from '../support/a11y-check.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const SIBAUDIT = 'ООО «Сибирский аудит ИБ»';
 
 const harness = useHarness();
 
-const toast = (page, text) => page.locator('.toast-message', { hasText: text }).first().waitFor();
 const flat = (text) => text.replace(/\s+/g, ' ').trim();
-
-async function assertAccessible(page, where) {
-  const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
-  assert.deepEqual(findings, [], describeFindings(findings, where));
-}
 
 /** Anna pays a month of the paid channel at the bank, and the backend applies the payment. */
 async function payForChannel() {

@@ -6,9 +6,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
+import { assertAccessible } from '../support/a11y-check.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const COMMUNITY = { id: 1, slug: 'bezopasnost' };
 const TITLE = 'Журналы межсетевого экрана: что смотреть утром';
@@ -52,11 +53,6 @@ async function assertNoSidewaysScroll(page, name) {
   assert.ok(width <= page.viewportSize().width, `${name} scrolls sideways (${width} px)`);
 }
 
-async function assertAccessible(page, where) {
-  const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
-  assert.deepEqual(findings, [], describeFindings(findings, where));
-}
-
 describe('community articles', () => {
   it('is written, published, read and commented live', async () => {
     const anna = await harness.signIn();
@@ -72,7 +68,7 @@ describe('community articles', () => {
     await typeIntoBlock(a.page, 1, TEXT);
     await eventually(async () => (await postIn(id))?.title === TITLE, 'the article to be saved');
     await a.page.getByRole('checkbox', { name: 'Опубликовать' }).check();
-    await a.page.locator('.toast-message', { hasText: 'Статья опубликована' }).waitFor();
+    await toast(a.page, 'Статья опубликована');
     const published = await postIn(id);
     assert.equal(published.isDraft, false);
     assert.match(published.textPost, new RegExp(TEXT));
@@ -128,7 +124,7 @@ describe('community articles', () => {
     // Ticked within the editor's pause: the server publishes only an article with a title.
     await typeIntoBlock(page, 0, TITLE);
     await page.getByRole('checkbox', { name: 'Опубликовать' }).check();
-    await page.locator('.toast-message', { hasText: 'Статья опубликована' }).waitFor();
+    await toast(page, 'Статья опубликована');
     assert.equal((await postIn(id)).title, TITLE);
 
     await typeIntoBlock(page, 1, TEXT);

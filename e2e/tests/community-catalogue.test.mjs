@@ -9,6 +9,7 @@ import { describe, it } from 'node:test';
 import { SEED_INVITE_TOKEN } from '../stand-in/seeds/communities.mjs';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const harness = useHarness();
 
@@ -67,7 +68,7 @@ describe('community catalogue', () => {
     await dialog.getByLabel(/Описание/).fill('Разборы пентестов и отчётов');
     await dialog.getByText('Канал', { exact: true }).click();
     await create.click();
-    await page.locator('.toast-message', { hasText: 'Сообщество создано' }).waitFor();
+    await toast(page, 'Сообщество создано');
     await page.waitForURL(/\/community\/[^/]+$/);
     const slug = new URL(page.url()).pathname.split('/').pop();
 
@@ -94,9 +95,7 @@ describe('community catalogue', () => {
     await invites.getByRole('link', { name: 'Пентест-клуб' }).waitFor();
     await invites.getByText('Участник', { exact: true }).waitFor();
     await invites.getByRole('button', { name: /Принять/ }).click();
-    await dmitrySide.page
-      .locator('.toast-message', { hasText: 'Вы вступили в сообщество' })
-      .waitFor();
+    await toast(dmitrySide.page, 'Вы вступили в сообщество');
     await dmitrySide.page.waitForURL(new RegExp(`/community/${slug}$`));
     const after = await storeRecord();
     const joined = after.communities.find((entry) => entry.slug === slug);
@@ -110,7 +109,7 @@ describe('community catalogue', () => {
     const anna = await harness.signIn();
     const { page, guard } = await harness.openPage({ token: anna.token });
     await page.goto(`/community/join-invite?token=${encodeURIComponent(SEED_INVITE_TOKEN)}`);
-    await page.locator('.toast-message', { hasText: 'Вы вступили в сообщество' }).waitFor();
+    await toast(page, 'Вы вступили в сообщество');
     await page.waitForURL(/\/community\/krug-ciso$/);
     // Back does not bring the token back.
     await page.goBack();
@@ -127,7 +126,7 @@ describe('community catalogue', () => {
     await page.getByPlaceholder('Email').fill(ACCOUNTS.anna.email);
     await page.getByPlaceholder('Пароль').fill(ACCOUNTS.anna.password);
     await page.getByRole('button', { name: 'Войти', exact: true }).click();
-    await page.locator('.toast-message', { hasText: 'Вы вступили в сообщество' }).waitFor();
+    await toast(page, 'Вы вступили в сообщество');
     await page.waitForURL(/\/community\/krug-ciso$/);
     guard.assertClean();
   });

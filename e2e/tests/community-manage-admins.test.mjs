@@ -7,20 +7,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
+import { assertAccessible } from '../support/a11y-check.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const EXCLUDE = 'Исключение участников, блокировки';
 const REQUESTS = 'Рассмотрение заявок на вступление';
 
 const harness = useHarness();
-
-const toast = (page, text) => page.locator('.toast-message', { hasText: text }).first().waitFor();
-
-async function assertAccessible(page, where) {
-  const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
-  assert.deepEqual(findings, [], describeFindings(findings, where));
-}
 
 const box = (page, right, who) => page.getByLabel(`${right}: ${who}`, { exact: true });
 

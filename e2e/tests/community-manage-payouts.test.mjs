@@ -8,8 +8,9 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
+import { assertAccessible } from '../support/a11y-check.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const INVOICE = readFileSync(
   join(process.cwd(), 'e2e/stand-in/fixtures/productOrderInvoices/7042/schet-zs-404.pdf'),
@@ -19,13 +20,7 @@ const SEED_YEAR = '2026';
 
 const harness = useHarness();
 
-const toast = (page, text) => page.locator('.toast-message', { hasText: text }).waitFor();
 const flat = (text) => text.replace(/\s+/g, ' ').trim();
-
-async function assertAccessible(page, where) {
-  const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
-  assert.deepEqual(findings, [], describeFindings(findings, where));
-}
 
 async function openPayouts(page) {
   await page.goto('/community/edit/9?tab=payouts');

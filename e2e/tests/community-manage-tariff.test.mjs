@@ -7,19 +7,13 @@ import { describe, it } from 'node:test';
 
 import { PROCESSING_MS } from '../stand-in/records/bank-payments.mjs';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
+import { assertAccessible } from '../support/a11y-check.mjs';
 import { PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const PAID = 9;
 
 const harness = useHarness();
-
-const toast = (page, text) => page.locator('.toast-message', { hasText: text }).waitFor();
-
-async function assertAccessible(page, where) {
-  const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
-  assert.deepEqual(findings, [], describeFindings(findings, where));
-}
 
 /** Anna subscribes for a month at the bank, and the backend applies the bank's confirmation. */
 async function annaPaysForAMonth(token) {

@@ -8,21 +8,15 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
+import { assertAccessible } from '../support/a11y-check.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const PHOTO = readFileSync(
   join(process.cwd(), 'e2e/stand-in/fixtures/logoCompanies/kibershchit.png'),
 );
 
 const harness = useHarness();
-
-const toast = (page, text) => page.locator('.toast-message', { hasText: text }).waitFor();
-
-async function assertAccessible(page, where) {
-  const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
-  assert.deepEqual(findings, [], describeFindings(findings, where));
-}
 
 describe('community management', () => {
   it('lets the owner rename the community and put a cropped logo on it', async () => {

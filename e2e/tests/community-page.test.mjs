@@ -7,8 +7,9 @@ import { describe, it } from 'node:test';
 
 import { BANK_ORIGIN, bankPagePath } from '../stand-in/records/bank-payments.mjs';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
+import { assertAccessible } from '../support/a11y-check.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const harness = useHarness();
 
@@ -19,13 +20,6 @@ async function reachBank(context) {
     const response = await route.fetch({ url: target.href, maxRedirects: 0 });
     await route.fulfill({ response });
   });
-}
-
-const toast = (page, text) => page.locator('.toast-message', { hasText: text }).waitFor();
-
-async function assertAccessible(page, where) {
-  const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
-  assert.deepEqual(findings, [], describeFindings(findings, where));
 }
 
 describe('community page', () => {

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import { RIGHTS_CODE } from '../stand-in/routes/company.mjs';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const harness = useHarness();
 
@@ -74,7 +75,7 @@ describe('company cabinet', () => {
     // The code the e-mail carries.
     await codeField.fill(RIGHTS_CODE);
     await confirm.getByRole('button', { name: /Подтвердить/ }).click();
-    await page.locator('.toast-message', { hasText: 'Теперь Вы администратор!' }).waitFor();
+    await toast(page, 'Теперь Вы администратор!');
     await page.waitForURL(`**/company/${company.id}`);
     const after = (await harness.control('store')).companies.find(
       (entry) => entry.id === company.id,

@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import { RIGHTS_CODE } from '../stand-in/routes/company.mjs';
 import { ACCOUNTS, DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const harness = useHarness();
 
@@ -204,7 +205,7 @@ describe('company page', () => {
       await route.fulfill({ status: 503, body: '' });
     });
     await composer.locator('.mySendButton').click();
-    await page.locator('.toast-message', { hasText: 'Не удалось опубликовать новость' }).waitFor();
+    await toast(page, 'Не удалось опубликовать новость');
     assert.equal((await field.textContent()).trim(), 'Открыли офис в Казани');
 
     await composer.locator('.mySendButton').click();
@@ -376,12 +377,12 @@ describe('company page', () => {
 
     await codeField.fill('000000');
     await codeField.press('Enter');
-    await page.locator('.toast-message', { hasText: 'Неверный код!' }).waitFor();
+    await toast(page, 'Неверный код!');
     assert.equal(await codeField.inputValue(), '000000');
 
     await codeField.fill(RIGHTS_CODE);
     await dialog.getByRole('button', { name: /Подтвердить/ }).click();
-    await page.locator('.toast-message', { hasText: 'Теперь Вы администратор!' }).waitFor();
+    await toast(page, 'Теперь Вы администратор!');
     await dialog.waitFor({ state: 'hidden' });
     await page.locator('.company-header__admin', { hasText: 'Елена Морозова' }).waitFor();
     assert.equal(await page.locator('.modal-backdrop').count(), 0);

@@ -8,6 +8,7 @@ import { describe, it } from 'node:test';
 import { eventually, settled } from '../support/eventually.mjs';
 import { feedCard, feedEntries } from '../support/feed-cards.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const harness = useHarness();
 
@@ -86,7 +87,7 @@ describe('news feed', () => {
     await field.click();
     await page.keyboard.type('Не потеряйся');
     await target.getByRole('button', { name: 'Отправить' }).click();
-    await page.locator('.toast-message', { hasText: 'Не удалось отправить комментарий' }).waitFor();
+    await toast(page, 'Не удалось отправить комментарий');
     assert.equal((await field.textContent()).trim(), 'Не потеряйся');
     guard.assertClean();
   });

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const harness = useHarness();
 
@@ -86,9 +87,7 @@ describe('market', () => {
 
     // A guest's basket tap asks to sign in and sends nothing.
     await cards(page).first().getByRole('button', { name: 'В корзину' }).click();
-    await page
-      .locator('.toast-message', { hasText: 'Для работы с корзиной нужно войти в систему' })
-      .waitFor();
+    await toast(page, 'Для работы с корзиной нужно войти в систему');
     await page.waitForURL(/\/login$/);
     const basketCalls = (await harness.control('requests')).filter((entry) =>
       entry.path.includes('/api/ProductBasket/changeMarketPersonalBasketQuantity'),
@@ -107,7 +106,7 @@ describe('market', () => {
     const card = cards(page).filter({ hasText: 'Щит-Шлюз' });
     await card.waitFor();
     await card.getByRole('button', { name: 'В корзину' }).click();
-    await page.locator('.toast-message', { hasText: 'Товар добавлен в корзину' }).waitFor();
+    await toast(page, 'Товар добавлен в корзину');
     await card.getByRole('button', { name: 'Увеличить количество' }).click();
     await card.locator('.market-card__quantity', { hasText: '2' }).waitFor();
     await card.getByRole('button', { name: 'Уменьшить количество' }).click();

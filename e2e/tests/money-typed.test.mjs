@@ -7,13 +7,13 @@ import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 // Approved by the chain and waiting for its invoices; Anna's company sells its second step.
 const WAITING_FOR_INVOICES = 403;
 
 const harness = useHarness();
 
-const toast = (page, text) => page.locator('.toast-message', { hasText: text }).waitFor();
 const tab = (page, name) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 const documentCard = (page) => page.locator('app-order-invoice-card', { hasText: 'ЗС-403-М' });
 /** The visible text with the narrow and plain no-break spaces as blanks. */

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 // Awaiting approvals; its chat holds two messages of the distributor that Олег has not read
 // and one of the maker that Анна has not read.
@@ -21,7 +22,6 @@ const row = (page, text) => page.locator('.oc__messages .oc__row', { hasText: te
 const composer = (page) => page.locator('.oc__composer .mySendTextArea');
 const navBadge = (page, id) =>
   page.locator(`.users-left__item[data-nav-id="${id}"] .users-left__badge`);
-const toast = (page, text) => page.locator('.toast-message', { hasText: text }).waitFor();
 
 async function openChat(page, path) {
   await page.goto(path);

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 // Waits for the approvals of the distributor (Anna's company) and of the maker.
 const WAITING = 401;
@@ -17,7 +18,6 @@ const harness = useHarness();
 const approvals = (page) => page.locator('app-order-approvals');
 const rowOf = (page, company) =>
   approvals(page).locator('.order-approvals__row', { hasText: company });
-const toast = (page, text) => page.locator('.toast-message', { hasText: text }).waitFor();
 
 describe('order decisions', () => {
   it('lets each company of the chain approve, the buyer seeing it live', async () => {

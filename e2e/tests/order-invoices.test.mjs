@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 // Approved by the chain and waiting for its invoices; Anna's company sells its second step.
 const WAITING_FOR_INVOICES = 403;
@@ -15,7 +16,6 @@ const INVOICED = 404;
 
 const harness = useHarness();
 
-const toast = (page, text) => page.locator('.toast-message', { hasText: text }).waitFor();
 const tab = (page, name) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 const invoiceDialog = (page) => page.locator('#invoiceFormModal');
 const documentCard = (page, label) => page.locator('app-order-invoice-card', { hasText: label });

@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 // Both steps invoiced, nothing paid: the distributor's invoice ЗС-404 to the buyer.
 const INVOICED = 404;
@@ -17,7 +18,6 @@ const LOCKED = 409;
 
 const harness = useHarness();
 
-const toast = (page, text) => page.locator('.toast-message', { hasText: text }).waitFor();
 const tab = (page, key) => page.locator(`#order-tab-${key}`);
 const invoiceCard = (page) => page.locator('app-order-invoice-card');
 const paymentRow = (page, number) =>

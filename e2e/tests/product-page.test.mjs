@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const harness = useHarness();
 
@@ -53,9 +54,7 @@ describe('product page', () => {
     await dialog.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'В корзину' }).click();
-    await page
-      .locator('.toast-message', { hasText: 'Для работы с корзиной нужно войти в систему' })
-      .waitFor();
+    await toast(page, 'Для работы с корзиной нужно войти в систему');
     await page.waitForURL(/\/login$/);
     const basketCalls = (await harness.control('requests')).filter((entry) =>
       entry.path.includes('/api/ProductBasket/changeMarketPersonalBasketQuantity'),
@@ -71,7 +70,7 @@ describe('product page', () => {
     const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
     await page.goto('/product/1');
     await page.getByRole('button', { name: 'В корзину' }).click();
-    await page.locator('.toast-message', { hasText: 'Товар добавлен в корзину' }).waitFor();
+    await toast(page, 'Товар добавлен в корзину');
     await page.locator('.product-hero__quantity', { hasText: '1' }).waitFor();
     await page.getByRole('button', { name: 'Увеличить количество' }).click();
     await page.locator('.product-hero__quantity', { hasText: '2' }).waitFor();

@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import { startStandIn } from '../stand-in/server.mjs';
 import { ACCOUNTS, DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
 import { useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 // "Киберщит МЭ 5.2", made by Dmitry's company; Anna's company bought it in order 8801.
 const PRODUCT_ID = 3;
@@ -155,7 +156,7 @@ describe('product social tabs', () => {
       .getByPlaceholder('Опишите плюсы и минусы')
       .fill('Настроили за день,\nработает без сбоев.');
     await send.click();
-    await page.locator('.toast-message', { hasText: 'Отзыв опубликован.' }).waitFor();
+    await toast(page, 'Отзыв опубликован.');
     const mine = body.locator('.product-review', { hasText: 'Настроили за день,' });
     await mine.waitFor();
     assert.equal(await mine.locator('.product-review__stars .las').count(), 4);

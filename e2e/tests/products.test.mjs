@@ -9,6 +9,7 @@ import { describe, it } from 'node:test';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually, settled } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, ROOT, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const PHOTO = readFileSync(join(ROOT, 'e2e/stand-in/fixtures/logoCompanies/kibershchit.png'));
 
@@ -16,10 +17,6 @@ const harness = useHarness();
 
 const calls = async (path) =>
   (await harness.control('requests')).filter((entry) => entry.path === path);
-
-async function toast(page, text) {
-  await page.locator('.toast-message', { hasText: text }).first().waitFor();
-}
 
 async function openTab(page, label) {
   await page.getByRole('tab', { name: label, exact: false }).first().click();

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 // Anna's request of her own company; Dmitry's company has not answered it yet.
 const REQUEST_ID = 2;
@@ -32,9 +33,7 @@ describe('request pages', () => {
     await executorSide.page.getByLabel('Стоимость').fill('990000');
     await executorSide.page.getByLabel(/Комментарий/).fill('Поставка за 4 недели, с настройкой.');
     await executorSide.page.getByRole('button', { name: 'Отправить предложение' }).click();
-    await executorSide.page
-      .locator('.toast-message', { hasText: 'Ценовое предложение отправлено' })
-      .waitFor();
+    await toast(executorSide.page, 'Ценовое предложение отправлено');
 
     // ...and writes in the chat.
     await executorSide.page.getByRole('tab', { name: 'Чат' }).click();
@@ -67,7 +66,7 @@ describe('request pages', () => {
     const card = ownerPage.locator('.owner-offer', { hasText: 'АО «Киберщит»' });
     await card.getByText('990 000').waitFor();
     await card.getByRole('button', { name: 'Принять предложение' }).click();
-    await ownerPage.locator('.toast-message', { hasText: 'Исполнитель выбран' }).waitFor();
+    await toast(ownerPage, 'Исполнитель выбран');
     await ownerPage.getByText('Исполнитель по заявке уже выбран').waitFor();
     assert.equal(await ownerPage.getByRole('button', { name: 'Принять предложение' }).count(), 0);
     await ownerPage

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { DESKTOP, GUEST_REFUSALS, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const harness = useHarness();
 
@@ -14,7 +15,7 @@ const requestCalls = async (action) =>
   );
 
 async function waitForToast(page, text) {
-  await page.locator('.toast-message', { hasText: text }).first().waitFor();
+  await toast(page, text);
 }
 
 describe('requests for price', () => {

@@ -7,15 +7,12 @@ import { describe, it } from 'node:test';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { settled } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 // Irina's company, an established partner of the demo account's company.
 const DISTRIBUTOR_COMPANY = 'АО «Центр аттестации»';
 
 const harness = useHarness();
-
-async function toast(page, text) {
-  await page.locator('.toast-message', { hasText: text }).first().waitFor();
-}
 
 describe('sale schemes', () => {
   it('takes a distributor into a new scheme, which confirms and prices it while the maker watches', async () => {

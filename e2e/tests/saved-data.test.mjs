@@ -9,6 +9,7 @@ import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { feedCard } from '../support/feed-cards.mjs';
 import { DESKTOP, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const harness = useHarness();
 
@@ -152,7 +153,7 @@ describe('required fields and impossible values', () => {
     await price.fill('1200');
     await price.blur();
     await eventually(async () => (await saves()) === 1, 'the mended price to be saved');
-    await page.locator('.toast-message', { hasText: 'Продукт сохранён.' }).first().waitFor();
+    await toast(page, 'Продукт сохранён.');
     assert.equal((await fieldMessage(page, 'productCost').textContent()).trim(), '');
     const product = (await harness.control('store')).products.find((entry) => entry.id === 2);
     assert.equal(product.name, storedName);
@@ -197,7 +198,7 @@ describe('required fields and impossible values', () => {
 
     await deadline.fill('2099-12-31');
     await deadline.blur();
-    await page.locator('.toast-message', { hasText: 'Сохранил!' }).first().waitFor();
+    await toast(page, 'Сохранил!');
     assert.equal(await saves(), 1);
     assert.equal((await fieldMessage(page, 'requestEditDateEnd').textContent()).trim(), '');
 
@@ -294,7 +295,7 @@ describe('telephone numbers and requisites', () => {
     await pane.getByLabel('ИНН', { exact: true }).fill('7701234567');
     await pane.getByLabel('БИК').fill('044525225');
     await pane.getByRole('button', { name: 'Сохранить реквизиты' }).click();
-    await page.locator('.toast-message', { hasText: 'Реквизиты сохранены!' }).waitFor();
+    await toast(page, 'Реквизиты сохранены!');
     const [saved] = await requestsTo('/api/Company/saveCompanyRequire');
     assert.equal(saved.body.Inn, '7701234567');
     assert.equal(saved.body.Bik, '044525225');

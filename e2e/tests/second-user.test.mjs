@@ -10,6 +10,7 @@ import { describe, it } from 'node:test';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { ROOT, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 const harness = useHarness();
 
@@ -18,8 +19,6 @@ async function open(account) {
   const user = await harness.signIn(account);
   return { ...(await harness.openPage({ token: user.token })), user };
 }
-
-const toast = (page, text) => page.locator('.toast-message', { hasText: text }).first().waitFor();
 
 const callsTo = async (path) =>
   (await harness.control('requests')).filter((entry) => entry.path === path);

@@ -8,9 +8,10 @@ import { describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
+import { assertAccessible } from '../support/a11y-check.mjs';
 import { reachBank } from '../support/bank-page.mjs';
 import { DESKTOP, PHONE, builtApiHost, useHarness } from '../support/harness.mjs';
+import { toast } from '../support/toast.mjs';
 
 // The seed's paid community, Dmitry's; Anna, the demo account, subscribes.
 const COMMUNITY = { id: 9, slug: 'zakrytyi-klub-soc', members: 8 };
@@ -53,11 +54,6 @@ async function ownersCommunity() {
   return items.find((entry) => entry.id === COMMUNITY.id);
 }
 
-async function assertAccessible(page, where) {
-  const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
-  assert.deepEqual(findings, [], describeFindings(findings, where));
-}
-
 describe('bank card payment', () => {
   it('pays for a community at the bank and opens it once the backend has applied the payment', async () => {
     const anna = await harness.signIn();
@@ -82,7 +78,7 @@ describe('bank card payment', () => {
     await page.getByText('Проверяем результат оплаты…').waitFor();
     await harness.screenshot(page, 'tbank-result-checking-desktop-light');
     await page.waitForURL(`**/community/${COMMUNITY.slug}?communityPaid=1`);
-    await page.locator('.toast-message', { hasText: 'Оплата прошла успешно' }).waitFor();
+    await toast(page, 'Оплата прошла успешно');
 
     const asked = await hintRequests();
     assert.ok(asked.length >= 2, 'the page asked again after an answer not yet applied');
@@ -124,7 +120,7 @@ describe('bank card payment', () => {
 
       await page.waitForURL(/\/payment\/tbank\/fail\?OrderId=/);
       await page.getByText('Оплата не прошла или была отменена.', { exact: false }).waitFor();
-      await page.locator('.toast-message', { hasText: 'Оплата не завершена' }).waitFor();
+      await toast(page, 'Оплата не завершена');
       const card = page.locator('app-tbank-payment-check');
       assert.deepEqual(
         await card.getByRole('link').allTextContents(),
