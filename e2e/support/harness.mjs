@@ -155,6 +155,19 @@ export async function startHarness() {
     });
   }
 
+  /**
+   * A page of `account` signed in, with `openPage`'s options; opened at `path` when one is given.
+   * Gives what `openPage` gives, the account's token and the sign-in result as `user`.
+   */
+  async function openAs(account, path, options = {}) {
+    const user = await signIn(account);
+    const opened = await openPage({ token: user.token, ...options });
+    if (path) {
+      await opened.page.goto(path);
+    }
+    return { ...opened, token: user.token, user };
+  }
+
   async function screenshot(page, name) {
     mkdirSync(SCREENSHOTS, { recursive: true });
     const path = join(SCREENSHOTS, `${name}.png`);
@@ -168,6 +181,7 @@ export async function startHarness() {
     control,
     signIn,
     openPage,
+    openAs,
     hubConnected,
     changeAnswer,
     screenshot,

@@ -19,9 +19,7 @@ const asked = async (path) =>
 const current = (page) => page.locator('.super-admin__entry[aria-current="page"]');
 
 async function openArea(path, options = {}) {
-  const { token } = await harness.signIn(ACCOUNTS.igor);
-  const opened = await harness.openPage({ token, ...options });
-  await opened.page.goto(path);
+  const opened = await harness.openAs(ACCOUNTS.igor, path, options);
   await opened.page.locator('.super-admin__band').waitFor();
   return opened;
 }

@@ -14,18 +14,11 @@ const PARTNER_MARK = '.user-header__partner';
 
 const harness = useHarness();
 
-async function openAsAdmin(path, options = {}) {
-  const { token } = await harness.signIn(ACCOUNTS.igor);
-  const opened = await harness.openPage({ token, ...options });
-  await opened.page.goto(path);
-  return opened;
-}
-
 const rowCount = (page) => page.locator('app-referrals tbody tr').count();
 
 describe('referrals and platform partners', () => {
   it('searches the referral statistics and pages on', async () => {
-    const { page, guard } = await openAsAdmin('/referrals');
+    const { page, guard } = await harness.openAs(ACCOUNTS.igor, '/referrals');
     const rows = page.locator('app-referrals tbody tr');
     await rows.first().waitFor();
     assert.equal(await rowCount(page), 20);
@@ -65,7 +58,7 @@ describe('referrals and platform partners', () => {
   });
 
   it('makes a user a partner and removes another, which the user sees beside', async () => {
-    const { page, guard } = await openAsAdmin('/tessalinePartners');
+    const { page, guard } = await harness.openAs(ACCOUNTS.igor, '/tessalinePartners');
     const cards = page.locator('.partner-card');
     await cards.first().waitFor();
     assert.equal(await cards.count(), 1);
@@ -124,7 +117,10 @@ describe('referrals and platform partners', () => {
   ]) {
     for (const theme of ['light', 'dark']) {
       it(`draws both pages readably and within the window at ${width} px, ${theme}`, async () => {
-        const { page, guard, look } = await openAsAdmin('/referrals', { viewport, theme });
+        const { page, guard, look } = await harness.openAs(ACCOUNTS.igor, '/referrals', {
+          viewport,
+          theme,
+        });
         for (const [path, ready, name] of [
           ['/referrals', 'app-referrals tbody tr', 'referrals'],
           ['/tessalinePartners', '.partner-card', 'partners'],

@@ -35,11 +35,6 @@ async function returnToApp(page) {
   }, 'a version check on the return to the app');
 }
 
-async function openAdmin(options = {}) {
-  const { token } = await harness.signIn(ACCOUNTS.igor);
-  return harness.openPage({ token, ...options });
-}
-
 describe('the start-up version check of the stand-in', () => {
   const check = async (query) => {
     const address = new URL('/api/AppVersion/check', harness.standIn.url);
@@ -80,9 +75,8 @@ describe('platform settings', () => {
     await eventually(async () => (await checks()).length === 1, 'the check at start');
     assert.equal(await phone.page.getByRole('alertdialog').count(), 0);
 
-    const admin = await openAdmin();
+    const admin = await harness.openAs(ACCOUNTS.igor, '/appVersionPolicies');
     const { page } = admin;
-    await page.goto('/appVersionPolicies');
     const card = page.locator('article.policy', { hasText: 'android' });
     await card.getByLabel('Текущий build').waitFor();
     assert.equal(await card.getByLabel('Текущий build').inputValue(), '42');
@@ -163,8 +157,7 @@ describe('platform settings', () => {
   });
 
   it('saves the welcome message as typed, previewing it safely, and the cost a click is charged', async () => {
-    const { page, guard } = await openAdmin();
-    await page.goto('/superSettings');
+    const { page, guard } = await harness.openAs(ACCOUNTS.igor, '/superSettings');
     const box = page.getByLabel('Текст сообщения (HTML)');
     await page.getByText('Отправитель: admin@tessaline.local').waitFor();
     assert.match(await box.inputValue(), /Добро пожаловать в <b>Тесселин<\/b>/);
@@ -226,8 +219,11 @@ describe('platform settings', () => {
         ['desktop', DESKTOP],
         ['phone', PHONE],
       ]) {
-        const { page, guard, look, context } = await openAdmin({ viewport, theme });
-        await page.goto('/appVersionPolicies');
+        const { page, guard, look, context } = await harness.openAs(
+          ACCOUNTS.igor,
+          '/appVersionPolicies',
+          { viewport, theme },
+        );
         await page.locator('article.policy').first().scrollIntoViewIfNeeded();
         await look();
         await harness.screenshot(page, `admin-version-policies-${width}-${theme}`);

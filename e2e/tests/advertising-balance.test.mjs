@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { checkDialog } from '../support/a11y-focus.mjs';
 import { reachBank } from '../support/bank-page.mjs';
@@ -29,9 +30,7 @@ const balance = (page) => page.locator('.adv-balance-sum');
 const payButton = (page) => page.locator('.adv-pay');
 
 async function openBalance(options = {}) {
-  const { token } = await harness.signIn();
-  const opened = await harness.openPage({ token, ...options });
-  await opened.page.goto('/advBalance');
+  const opened = await harness.openAs(ACCOUNTS.anna, '/advBalance', options);
   await balance(opened.page)
     .filter({ hasText: /15\s000/ })
     .waitFor();

@@ -21,9 +21,7 @@ const asked = async (path) =>
 const activeTab = (page) => page.locator('.adv-cabinet-tabs [aria-current="page"]');
 
 async function openCabinet(path, options = {}) {
-  const { token } = await harness.signIn();
-  const opened = await harness.openPage({ token, ...options });
-  await opened.page.goto(path);
+  const opened = await harness.openAs(ACCOUNTS.anna, path, options);
   await activeTab(opened.page).waitFor();
   return opened;
 }

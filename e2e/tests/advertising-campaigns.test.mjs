@@ -49,16 +49,9 @@ async function dialogFindings(page, opener, dialog, shot) {
   return findings;
 }
 
-async function openAs(path, options = {}) {
-  const { token } = await harness.signIn(options.user);
-  const opened = await harness.openPage({ token, ...options });
-  await opened.page.goto(path);
-  return opened;
-}
-
 describe('advertising campaigns', () => {
   it('a campaign made, funded and started shows its ad to another user', async () => {
-    const { page, guard } = await openAs('/advertisingCampagns');
+    const { page, guard } = await harness.openAs(ACCOUNTS.anna, '/advertisingCampagns');
     await page.locator('.campaign-card').first().waitFor();
     const before = store().advertisingCampaigns.length;
 
@@ -147,7 +140,7 @@ describe('advertising campaigns', () => {
         other.working = false;
       }
     }
-    const reader = await openAs('/companies', { user: ACCOUNTS.dmitry });
+    const reader = await harness.openAs(ACCOUNTS.dmitry, '/companies');
     const side = reader.page.locator('.companies-side-column app-adv-left .adv-title');
     await side.waitFor();
     assert.equal((await side.textContent()).trim(), TITLE);
@@ -170,7 +163,10 @@ describe('advertising campaigns', () => {
   ]) {
     for (const theme of ['light', 'dark']) {
       it(`draws the list and the editor readably at ${width} px, ${theme}`, async () => {
-        const { page, guard, look } = await openAs('/advertisingCampagns', { viewport, theme });
+        const { page, guard, look } = await harness.openAs(ACCOUNTS.anna, '/advertisingCampagns', {
+          viewport,
+          theme,
+        });
         await page.locator('.campaign-card').first().waitFor();
         await look();
         const findings = [...(await checkPage(page)), ...(await checkStructure(page))];

@@ -48,9 +48,7 @@ async function tabUntil(page, wanted, limit = 200) {
 }
 
 async function openSignedIn() {
-  const { token } = await harness.signIn(DEMO_ACCOUNT);
-  const opened = await harness.openPage({ viewport: DESKTOP, token });
-  await opened.page.goto('/companies');
+  const opened = await harness.openAs(DEMO_ACCOUNT, '/companies', { viewport: DESKTOP });
   await opened.page.locator('app-companies .company-card').first().waitFor();
   await opened.page.locator('.landing-bell__button').waitFor();
   return opened;

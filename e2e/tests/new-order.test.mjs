@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
 const harness = useHarness();
@@ -18,9 +19,7 @@ const orderBodies = async () => (await calls('createOrder')).map((entry) => entr
 const plain = async (locator) => (await locator.innerText()).replace(/[\u00a0\u202f]/g, ' ');
 
 async function openSignedIn(options = {}) {
-  const { token } = await harness.signIn();
-  const opened = await harness.openPage({ token, ...options });
-  await opened.page.goto('/product/3/newOrder');
+  const opened = await harness.openAs(ACCOUNTS.anna, '/product/3/newOrder', options);
   await opened.page.getByRole('heading', { name: 'Киберщит МЭ 5.2' }).waitFor();
   return opened;
 }

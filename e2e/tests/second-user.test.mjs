@@ -15,10 +15,7 @@ import { toast } from '../support/toast.mjs';
 const harness = useHarness();
 
 /** A signed-in user's guarded page. */
-async function open(account) {
-  const user = await harness.signIn(account);
-  return { ...(await harness.openPage({ token: user.token })), user };
-}
+const open = (account) => harness.openAs(account);
 
 const callsTo = async (path) =>
   (await harness.control('requests')).filter((entry) => entry.path === path);

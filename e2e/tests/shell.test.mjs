@@ -17,12 +17,10 @@ const VIEWPORTS = [
 
 /** A signed-in page on the company catalogue, a page of the main layout, connected to the hub. */
 async function openSignedIn(viewport, account = DEMO_ACCOUNT) {
-  const { token, shortId } = await harness.signIn(account);
-  const opened = await harness.openPage({ viewport, token });
-  await opened.page.goto('/companies');
+  const opened = await harness.openAs(account, '/companies', { viewport });
   await opened.page.locator('app-companies .company-card').first().waitFor();
-  await harness.hubConnected(shortId);
-  return { ...opened, shortId };
+  await harness.hubConnected(opened.user.shortId);
+  return { ...opened, shortId: opened.user.shortId };
 }
 
 async function push(shortId, target, args = []) {
