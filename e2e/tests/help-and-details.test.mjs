@@ -1,4 +1,4 @@
-/* global document, window */
+/* global document */
 // Help pop-overs, the product option card's spinners and badges, the request status box and the
 // executor's requirement analysis, each in both looks at 1280 and 390 px.
 import assert from 'node:assert/strict';
@@ -19,11 +19,7 @@ const LOOKS = [
 
 async function open(account, viewport, scheme) {
   const { token } = await harness.signIn(account);
-  const opened = await harness.openPage({ viewport, token, colorScheme: scheme });
-  if (scheme === 'dark') {
-    await opened.context.addInitScript(() => window.localStorage.setItem('theme', 'dark'));
-  }
-  return opened;
+  return harness.openPage({ viewport, token, theme: scheme });
 }
 
 /** The pop-over of a help mark, opened by the keyboard focus; every mark is a named button. */

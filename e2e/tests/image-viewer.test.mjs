@@ -1,4 +1,4 @@
-/* global document, window */
+/* global document */
 // The image viewer: a post's pictures as one gallery, opened at the tapped one, paged by keys and
 // swipes, closed with Escape, the focus back on the thumbnail; loaded only when first used.
 import assert from 'node:assert/strict';
@@ -13,11 +13,8 @@ const GUEST = [/^401 GET /];
 
 /** The company page with the webinar post, whose three pictures form its gallery. */
 async function openWebinarPost(viewport, colorScheme = 'light') {
-  const opened = await harness.openPage({ viewport, colorScheme, allow: GUEST });
+  const opened = await harness.openPage({ viewport, theme: colorScheme, allow: GUEST });
   const { page } = opened;
-  if (colorScheme === 'dark') {
-    await opened.context.addInitScript(() => window.localStorage.setItem('theme', 'dark'));
-  }
   const sheets = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/image-viewer.css')) {

@@ -1,4 +1,4 @@
-/* global document, getComputedStyle, window */
+/* global document, getComputedStyle */
 // Layout points in a real browser: the main menu's entries stay inside their card, disabled
 // fields look disabled in the dark look, the join-request cards show our calendar icon, every
 // page's "Назад" looks the same, the profile's "О себе" box is framed and labelled, and people
@@ -13,11 +13,7 @@ const harness = useHarness();
 
 async function signedInPage(viewport, colorScheme = 'light') {
   const { token } = await harness.signIn();
-  const opened = await harness.openPage({ viewport, token, colorScheme });
-  if (colorScheme === 'dark') {
-    await opened.page.addInitScript(() => window.localStorage.setItem('theme', 'dark'));
-  }
-  return opened;
+  return harness.openPage({ viewport, token, theme: colorScheme });
 }
 
 const LOOKS = [

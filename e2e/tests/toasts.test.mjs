@@ -1,4 +1,4 @@
-/* global document, window */
+/* global document */
 // Toasts in a real browser: the request editor's autosave says "Сохранил!" once however many
 // fields it saves, at most three toasts stand at a time with the newest on top, and they stay
 // below the header and under its menus.
@@ -16,10 +16,7 @@ const toastTexts = (page) =>
 
 async function openEditor(viewport, colorScheme = 'light') {
   const { token } = await harness.signIn();
-  const { page, guard } = await harness.openPage({ viewport, token, colorScheme });
-  if (colorScheme === 'dark') {
-    await page.addInitScript(() => window.localStorage.setItem('theme', 'dark'));
-  }
+  const { page, guard } = await harness.openPage({ viewport, token, theme: colorScheme });
   await page.goto('/requestEdit/2');
   await page.locator('.request-edit-loading').waitFor({ state: 'detached' });
   return { page, guard };
