@@ -12,6 +12,7 @@ import { Hub } from './hub.mjs';
 import { parseMultipart } from './multipart.mjs';
 import { Reply } from './http.mjs';
 import { versionPolicyFor } from './records/admin.mjs';
+import { bankPaymentsOf, settleNow } from './records/bank-payments.mjs';
 import { routeTable } from './routes/index.mjs';
 import { DEMO_ACCOUNT, createSeed } from './seeds/index.mjs';
 import { readToken } from './token.mjs';
@@ -334,6 +335,20 @@ export async function startStandIn({
           return;
         }
         offer.price = body.price ?? null;
+        send(response, 200, { ok: true });
+        return;
+      }
+      case 'POST bank/settle': {
+        // { orderId } applies that confirmed card payment now, its processing time cut short.
+        const payment = bankPaymentsOf(state.store).find((entry) => entry.orderId === body.orderId);
+        if (!payment) {
+          send(response, 404, { message: 'No such payment' });
+          return;
+        }
+        if (!settleNow(state.store, payment, hub)) {
+          send(response, 409, { message: 'The bank has not confirmed the payment' });
+          return;
+        }
         send(response, 200, { ok: true });
         return;
       }

@@ -4,7 +4,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { PROCESSING_MS } from '../stand-in/records/bank-payments.mjs';
 import { startStandIn } from '../stand-in/server.mjs';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { standInCalls } from '../support/stand-in-calls.mjs';
@@ -21,7 +20,6 @@ const ad = (action, options) =>
     ...options,
   });
 const balance = async () => (await ad('getCompanyInfo')).body.advertisingBalance;
-const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 // The smallest PNG: one transparent pixel.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
@@ -128,7 +126,9 @@ describe('advertising balance', () => {
     assert.equal((await call('GET', hint)).body.businessProcessed, false);
     const [pending] = (await ad('getTransactions')).body;
     assert.deepEqual([pending.amount, pending.status], [50000, 'В обработке']);
-    await wait(PROCESSING_MS + 50);
+    await call('POST', '/__stand-in/bank/settle', {
+      body: { orderId: back.searchParams.get('OrderId') },
+    });
     assert.deepEqual((await call('GET', hint)).body, {
       isConfirmed: true,
       businessProcessed: true,

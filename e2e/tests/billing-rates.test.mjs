@@ -45,13 +45,10 @@ async function payForChannel() {
     orderId: back.get('OrderId'),
     paymentId: back.get('PaymentId'),
   });
-  // The backend applies a confirmed payment after its processing time.
-  await eventually(
-    async () =>
-      (await (await fetch(`${api}/api/Payments/tbank-return-hint?${hint}`)).json())
-        .businessProcessed === true,
-    'the payment to be applied',
-  );
+  // The backend applies a confirmed payment after its processing time, here cut short.
+  await harness.control('bank/settle', { orderId: back.get('OrderId') });
+  const applied = await (await fetch(`${api}/api/Payments/tbank-return-hint?${hint}`)).json();
+  assert.equal(applied.businessProcessed, true);
 }
 
 const payoutCard = (page, period) =>

@@ -7,7 +7,6 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
 
-import { PROCESSING_MS } from '../stand-in/records/bank-payments.mjs';
 import { startStandIn } from '../stand-in/server.mjs';
 import { SEED_INVITE_TOKEN } from '../stand-in/seeds/communities.mjs';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
@@ -364,7 +363,9 @@ describe('community stand-in', () => {
       redirect: 'manual',
     });
     const back = new URL(paid.headers.get('location'));
-    await new Promise((resolve) => setTimeout(resolve, PROCESSING_MS));
+    await call('POST', '/__stand-in/bank/settle', {
+      body: { orderId: back.searchParams.get('OrderId') },
+    });
     const hint = await call(
       'GET',
       `/api/Payments/tbank-return-hint?orderId=${back.searchParams.get('OrderId')}`,

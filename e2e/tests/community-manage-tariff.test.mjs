@@ -5,7 +5,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { PROCESSING_MS } from '../stand-in/records/bank-payments.mjs';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { assertAccessible } from '../support/a11y-check.mjs';
 import { PHONE, useHarness } from '../support/harness.mjs';
@@ -33,7 +32,7 @@ async function annaPaysForAMonth(token) {
     redirect: 'manual',
   });
   const back = new URL(paid.headers.get('location'));
-  await new Promise((resolve) => setTimeout(resolve, PROCESSING_MS));
+  await harness.control('bank/settle', { orderId: back.searchParams.get('OrderId') });
   const hint = await fetch(
     `${api}/api/Payments/tbank-return-hint?orderId=${back.searchParams.get('OrderId')}`,
   );

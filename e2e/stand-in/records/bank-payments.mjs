@@ -130,6 +130,20 @@ export function settlePayment(store, payment, now = Date.now(), hub = null) {
   return payment;
 }
 
+/**
+ * Ends the bank's processing time of a confirmed payment at once and applies it, as a test asks
+ * instead of waiting the time out; false for a payment not confirmed.
+ */
+export function settleNow(store, payment, hub = null) {
+  if (payment.status !== 'confirmed') {
+    return false;
+  }
+  const now = Date.now();
+  payment.confirmedAt = Math.min(payment.confirmedAt, now - PROCESSING_MS);
+  settlePayment(store, payment, now, hub);
+  return true;
+}
+
 /** The backend's return hint; an unknown order (or another payment id) is simply not confirmed. */
 export function returnHintOf(store, orderId, paymentId, now = Date.now(), hub = null) {
   const payment = bankPaymentsOf(store).find((entry) => entry.orderId === orderId);
