@@ -1,22 +1,47 @@
 /* global document, requestAnimationFrame */
 import { setTimeout as sleep } from 'node:timers/promises';
 
+/** Asks `probe` every 100 ms until it gives a truthy value or `ms` have passed; gives its last. */
+export async function within(probe, ms) {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (value || Date.now() > deadline) {
+      return value;
+    }
+    await sleep(100);
+  }
+}
+
 /**
  * Asks `probe` every 100 ms until it gives a truthy value and returns that value; fails naming
  * `what` after `ms` (generous, so a loaded machine still passes).
  */
 export async function eventually(probe, what, ms = 10000) {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (value) {
-      return value;
-    }
-    if (Date.now() > deadline) {
-      throw new Error(`timed out waiting for ${what}`);
-    }
-    await sleep(100);
+  const value = await within(probe, ms);
+  if (!value) {
+    throw new Error(`timed out waiting for ${what}`);
   }
+  return value;
+}
+
+/**
+ * Follows the page's calls to the backend from now on: `answered()` waits until none of them is
+ * under way, so what a test counts next holds whatever they brought in.
+ */
+export function followCalls(page) {
+  const open = new Set();
+  const done = (request) => open.delete(request);
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/')) {
+      open.add(request);
+    }
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    answered: () => eventually(() => open.size === 0, "the page's calls to be answered"),
+  };
 }
 
 /**

@@ -154,8 +154,14 @@ for (const viewport of [DESKTOP, PHONE]) {
           done: () => page.locator(dialog).waitFor(),
         });
         await page.keyboard.press('Escape');
-        await page.waitForTimeout(500);
-        assert.equal(await page.locator(dialog).isVisible(), false, 'gone 500 ms after Escape');
+        const gone = await page
+          .locator(dialog)
+          .waitFor({ state: 'hidden', timeout: 500 })
+          .then(
+            () => true,
+            () => false,
+          );
+        assert.ok(gone, 'gone 500 ms after Escape');
         const back = await focusedControl(page);
         if (!opener.test(back.name)) {
           faults.push(`the focus went to ${back.text}, not back to the opener`);
@@ -209,12 +215,15 @@ describe('what the server brings, said through the page’s status region', () =
   it('says an incoming chat message and the grown unread counter', async () => {
     await harness.reset();
     const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
+    await page.clock.install();
     await page.goto('/messenger');
     await page.locator('#group1').click();
     const user = (await harness.control('store')).users[0];
     await harness.hubConnected(user.shortId);
-    // The counters' first answers only show what was there.
-    await page.waitForTimeout(3200);
+    // The counters' first answers only show what was there: once they are in, the page's clock
+    // is moved past the three seconds after the sign-in in which a rise is not said.
+    await page.waitForLoadState('networkidle');
+    await page.clock.fastForward(3200);
     await listen(page);
     await harness.control('hub/send', {
       shortId: user.shortId,

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { eventually } from '../support/eventually.mjs';
+import { eventually, within } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 import { installPhoneShell } from '../support/phone-shell.mjs';
 import { toast } from '../support/toast.mjs';
@@ -25,13 +25,7 @@ async function returnToApp(page) {
     await page.evaluate(() =>
       window.__phoneShell.emit('App', 'appStateChange', { isActive: true }),
     );
-    for (let wait = 0; wait < 10; wait += 1) {
-      if ((await checks()).length > before) {
-        return true;
-      }
-      await page.waitForTimeout(100);
-    }
-    return false;
+    return within(async () => (await checks()).length > before, 1000);
   }, 'a version check on the return to the app');
 }
 

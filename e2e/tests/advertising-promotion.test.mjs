@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
-import { eventually } from '../support/eventually.mjs';
+import { eventually, settled } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
@@ -179,7 +179,7 @@ describe('promotion and statistics pages', () => {
         await harness.screenshot(page, `advertising-promotion-${width}-${theme}`);
         await page.locator('.promo-offer-best .promo-buy').click();
         await page.locator('#promotionModal .promo-confirm').waitFor({ state: 'visible' });
-        await page.waitForTimeout(400);
+        await settled(page);
         await harness.screenshot(page, `advertising-promotion-dialog-${width}-${theme}`);
         await page.keyboard.press('Escape');
 

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { eventually } from '../support/eventually.mjs';
+import { eventually, within } from '../support/eventually.mjs';
 import { PHONE, useHarness } from '../support/harness.mjs';
 import { installPhoneShell } from '../support/phone-shell.mjs';
 
@@ -92,13 +92,7 @@ describe('required-update panel', () => {
       await page.evaluate(() =>
         window.__phoneShell.emit('App', 'appStateChange', { isActive: true }),
       );
-      for (let wait = 0; wait < 10; wait += 1) {
-        if ((await checks()).length > 1) {
-          return true;
-        }
-        await page.waitForTimeout(100);
-      }
-      return false;
+      return within(async () => (await checks()).length > 1, 1000);
     }, 'a check on the return to the app');
     await page.getByRole('alertdialog').waitFor();
     assert.equal((await checks()).length, 2);

@@ -10,6 +10,7 @@ import { HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
 import { startStandIn } from '../stand-in/server.mjs';
 import { SEED_INVITE_TOKEN } from '../stand-in/seeds/communities.mjs';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
+import { within } from '../support/eventually.mjs';
 import { standInCalls } from '../support/stand-in-calls.mjs';
 
 // Whose tokens every test holds.
@@ -61,11 +62,8 @@ async function hubOf(name, communityIds = []) {
 
 /** Waits until `events` holds one matching `test`, and gives it. */
 async function eventually(events, test, what) {
-  for (let i = 0; i < 100; i += 1) {
-    const found = events.find(test);
-    if (found) return found;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+  const found = await within(() => events.find(test), 2000);
+  if (found) return found;
   assert.fail(`no ${what} arrived; got ${JSON.stringify(events)}`);
 }
 

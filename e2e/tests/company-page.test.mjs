@@ -300,29 +300,35 @@ describe('company page', () => {
     const { page, guard } = await harness.openPage({ token });
     await page.addInitScript(() => {
       window.__longestTask = 0;
-      new PerformanceObserver((list) => {
+      window.__longTasks = new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) {
           window.__longestTask = Math.max(window.__longestTask, entry.duration);
         }
-      }).observe({ type: 'longtask', buffered: true });
+      });
+      window.__longTasks.observe({ type: 'longtask', buffered: true });
     });
     const komment = page.locator('#newstab app-post .comment-item', { hasText: long.slice(0, 40) });
     const longestTask = async () => {
       await komment.waitFor();
-      // Let the frames after the comment's arrival finish and their entries come in.
+      // Once the frames after the comment's arrival are drawn, their tasks have ended: their
+      // entries are taken from the observer rather than waited for.
       await page.evaluate(
-        () =>
-          new Promise((done) =>
-            requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 1000))),
-          ),
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
       );
-      return page.evaluate(() => window.__longestTask);
+      return page.evaluate(() =>
+        window.__longTasks
+          .takeRecords()
+          .reduce((longest, entry) => Math.max(longest, entry.duration), window.__longestTask),
+      );
     };
 
     await page.goto('/company/1');
     await page.locator('#newstab app-post').first().waitFor();
     await harness.hubConnected(shortId);
-    await page.evaluate(() => (window.__longestTask = 0));
+    await page.evaluate(() => {
+      window.__longTasks.takeRecords();
+      window.__longestTask = 0;
+    });
     const { delivered } = await harness.control('hub/send', {
       email: DEMO_ACCOUNT.email,
       target: 'takeNewKomment',

@@ -1,4 +1,4 @@
-/* global document */
+/* global document, getComputedStyle */
 // Discussions and skill articles with two signed-in people in two browsers: a question asked,
 // answered and accepted while both pages are open, an article written, published and voted on;
 // then the catalogues, pages and editors in both looks at both widths.
@@ -33,13 +33,16 @@ async function typeIntoBlock(page, n, text) {
   await page.keyboard.type(text);
 }
 
-/**
- * Waits out a dialog's closing: the widget kit tidies a closed dialog for half a second and drops
- * a show asked for meanwhile.
- */
+/** Waits until a dialog's closing has run its course: no backdrop, no dialog shown or open. */
 async function closingDone(page) {
   await page.locator('.modal-backdrop').waitFor({ state: 'detached' });
-  await page.waitForTimeout(600);
+  await page.waitForFunction(
+    () =>
+      !document.body.classList.contains('modal-open') &&
+      [...document.querySelectorAll('.modal')].every(
+        (modal) => !modal.classList.contains('show') && getComputedStyle(modal).display === 'none',
+      ),
+  );
 }
 
 /** Nothing sticks out sideways and no text overlaps the next. */

@@ -1,4 +1,4 @@
-/* global document */
+/* global document, requestAnimationFrame */
 // The home page: its columns move by themselves, the market teaser takes turns, its structured
 // data comes and goes with it, and a like is counted once however fast it is tapped.
 import assert from 'node:assert/strict';
@@ -153,9 +153,23 @@ describe('home page', () => {
     await settles(0);
     await swipe(box.width * 0.2, box.width * 0.8);
     await settles(2);
-    // A tap is no swipe.
+    // A tap is no swipe: two frames on, any slide of the row over, the third photo still shows.
     await swipe(box.width * 0.5, box.width * 0.5 + 10);
-    await page.waitForTimeout(400);
+    await carousel.evaluate(
+      (frame) =>
+        new Promise((done) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() =>
+              Promise.all(
+                frame
+                  .querySelector('.post-photos__row')
+                  .getAnimations()
+                  .map((animation) => animation.finished),
+              ).then(done),
+            ),
+          ),
+        ),
+    );
     assert.equal((await shown()).index, 2);
   });
 

@@ -2,11 +2,10 @@
 // page is back on the hub the message shows without a reload, once. The messenger in the browser
 // and in the phone shell (its synchronisation), and the order chat.
 import assert from 'node:assert/strict';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { eventually } from '../support/eventually.mjs';
+import { eventually, followCalls, settled } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 import { installPhoneShell } from '../support/phone-shell.mjs';
 
@@ -20,6 +19,12 @@ const harness = useHarness();
 const connectionsOf = async (shortId) =>
   (await harness.control('hub/connections')).filter((c) => c.shortId === shortId).length;
 
+/** Waits until the page's calls are answered and what they brought is drawn. */
+async function caughtUp(page, calls) {
+  await calls.answered();
+  await settled(page);
+}
+
 /**
  * Takes the page off the hub and keeps it off while `meanwhile` runs: every connection is
  * dropped and the page's tries to connect again are turned away until it is done.
@@ -31,9 +36,9 @@ async function offTheHub(page, shortId, meanwhile) {
   );
   await harness.control('hub/drop', {});
   await eventually(async () => (await connectionsOf(shortId)) === 0, 'the page to be off the hub');
+  // The stand-in tells the hub before it answers the writer, so once `meanwhile` has seen its
+  // answer whatever the hub would have said has been said.
   await meanwhile();
-  // Whatever the hub would have said has been said by now.
-  await sleep(500);
   refusing = false;
   await eventually(
     async () => (await connectionsOf(shortId)) > 0,
@@ -59,6 +64,7 @@ describe('catching up after the hub was down', () => {
     await harness.hubConnected(dmitry.shortId);
     let loads = 0;
     a.on('framenavigated', (frame) => frame === a.mainFrame() && loads++);
+    const calls = followCalls(a);
 
     await offTheHub(a, anna.shortId, async () => {
       const field = d.locator('.conversation__composer .mySendTextArea');
@@ -78,7 +84,7 @@ describe('catching up after the hub was down', () => {
       .first()
       .waitFor();
     // Later reads of the same list add nothing.
-    await sleep(1000);
+    await caughtUp(a, calls);
     assert.equal(await message(a, 'Написал, пока вас не было.').count(), 1);
     assert.equal(loads, 0, 'the page was not reloaded');
 
@@ -111,6 +117,7 @@ describe('catching up after the hub was down', () => {
     await p.waitForURL(/\/messenger\/chat\/user\/1$/);
     await message(p, 'Отправлю сегодня до конца дня.').waitFor();
     await harness.hubConnected(anna.shortId);
+    const calls = followCalls(p);
 
     await offTheHub(p, anna.shortId, async () => {
       const field = d.locator('.conversation__composer .mySendTextArea');
@@ -124,7 +131,7 @@ describe('catching up after the hub was down', () => {
     });
 
     await message(p, 'Пока телефон был без хаба.').waitFor({ timeout: 20000 });
-    await sleep(1000);
+    await caughtUp(p, calls);
     assert.equal(await message(p, 'Пока телефон был без хаба.').count(), 1);
     phone.guard.assertClean();
     desk.guard.assertClean();
@@ -152,6 +159,7 @@ describe('catching up after the hub was down', () => {
     await harness.hubConnected(seller.shortId);
     let loads = 0;
     oleg.on('framenavigated', (frame) => frame === oleg.mainFrame() && loads++);
+    const calls = followCalls(oleg);
 
     await offTheHub(oleg, buyer.shortId, async () => {
       const composer = anna.locator('.oc__composer .mySendTextArea');
@@ -163,7 +171,7 @@ describe('catching up after the hub was down', () => {
     });
 
     await row(oleg, 'Счёт выставили, пока вы были офлайн').waitFor({ timeout: 20000 });
-    await sleep(1000);
+    await caughtUp(oleg, calls);
     assert.equal(await row(oleg, 'Счёт выставили, пока вы были офлайн').count(), 1);
     assert.equal(loads, 0, 'the page was not reloaded');
 

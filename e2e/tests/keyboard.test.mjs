@@ -1,11 +1,11 @@
-/* global document, getComputedStyle, requestAnimationFrame */
+/* global document, getComputedStyle */
 // The header, its menus, the company switch and the region picker from the keyboard alone: each
 // opens, moves and closes by keys, and whatever takes the focus shows a visible ring.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
-import { eventually } from '../support/eventually.mjs';
+import { eventually, settled } from '../support/eventually.mjs';
 import { DESKTOP, GUEST_REFUSALS, useHarness } from '../support/harness.mjs';
 
 const harness = useHarness();
@@ -137,6 +137,7 @@ describe('the keyboard', () => {
 
   it('picks a region with the keys alone', async () => {
     const { page, guard } = await harness.openPage({ viewport: DESKTOP, allow: GUEST_REFUSALS });
+    await page.clock.install();
     await page.goto('/companies');
     await page.locator('.companies-side-column .ts-wrapper').waitFor();
     const stops = await tabUntil(page, (stop) => stop.id === 'companiesRegion-desktop-ts-control');
@@ -158,9 +159,9 @@ describe('the keyboard', () => {
     );
     await page.keyboard.press('Enter');
     await reloaded;
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))),
-    );
+    // Once the answer is drawn, the page's clock is moved past the picker's rebuild after it.
+    await settled(page);
+    await page.clock.runFor(200);
     await eventually(
       async () =>
         /^\s*Новосиб/.test(

@@ -34,12 +34,18 @@ it('failed request declared later', async () => {
 it('uncaught page error', async () => {
   const { page } = await harness.openPage();
   await page.goto('/');
+  // The application may catch it and tell the console instead.
+  const told = (event, test) => page.waitForEvent(event, test).catch(() => {});
+  const thrown = Promise.race([
+    told('pageerror'),
+    told('console', (message) => message.type() === 'error'),
+  ]);
   await page.evaluate(() =>
     setTimeout(() => {
       throw new Error('forgotten fault');
     }, 0),
   );
-  await page.waitForTimeout(200);
+  await thrown;
 });
 
 it('page closed by the test', async () => {

@@ -146,12 +146,14 @@ describe('page widgets', () => {
       await page.locator('app-companies .company-card').first().waitFor();
     };
     const counters = async () => {
-      // Disposal waits for closing animations; then everything a closed page held can go.
-      await page.waitForTimeout(1200);
+      // Disposal waits for closing animations, on the page's clock; then everything a closed
+      // page held can go.
+      await page.clock.runFor(1200);
       await cdp.send('HeapProfiler.collectGarbage');
       return cdp.send('Memory.getDOMCounters');
     };
 
+    await page.clock.install();
     await page.goto('/companies');
     await page.locator('app-companies .company-card').first().waitFor();
     for (let trip = 0; trip < 2; trip++) {

@@ -5,11 +5,11 @@
 // return page in both looks and widths, the manual check (a time-out) on the page's own clock.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { setTimeout as sleep } from 'node:timers/promises';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { assertAccessible } from '../support/a11y-check.mjs';
 import { reachBank } from '../support/bank-page.mjs';
+import { followCalls } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, builtApiHost, useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
@@ -136,6 +136,7 @@ describe('bank card payment', () => {
 
     it(`offers a manual check when the payment stays unconfirmed (${look}, ${name})`, async () => {
       const { page, guard, look: worn } = await harness.openPage({ theme: look, viewport });
+      const calls = followCalls(page);
       await page.clock.install();
       // An order the backend knows nothing of is never confirmed.
       await page.goto('/payment/tbank/ok?OrderId=tsl-0-unknown&ctx=community');
@@ -148,7 +149,7 @@ describe('bank card payment', () => {
       const gaveUp = page.getByText('Оплату из банка подтвердили с задержкой.', { exact: false });
       for (let step = 0; step < 400 && !(await gaveUp.isVisible()); step += 1) {
         await page.clock.runFor(500);
-        await sleep(10);
+        await calls.answered();
       }
       await gaveUp.waitFor();
       const card = page.locator('app-tbank-payment-check');
