@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
+import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
@@ -145,13 +146,15 @@ describe('administration queues', () => {
       return dialog.dismiss();
     });
     await rows.getByRole('button', { name: /Отменить/ }).click();
-    await page.waitForTimeout(200);
+    await eventually(() => questions.length > 0, 'the question');
     assert.deepEqual(questions, ['Отменить транзакцию 9102?']);
     assert.equal(await cancels(), 0);
 
     page.once('dialog', (dialog) => dialog.accept());
     await rows.getByRole('button', { name: /Отменить/ }).click();
     await toast(page, 'Транзакция отменена');
+    // Only the yes reached the server: a cancel sent for the no would be in before it.
+    assert.equal(await cancels(), 1);
     // The list read again keeps the search.
     await rows.filter({ hasText: 'Отклонен банком' }).waitFor();
     assert.equal(await rows.count(), 1);

@@ -126,12 +126,17 @@ describe('commission rates and author payouts', () => {
       void (answer ? box.accept() : box.dismiss());
     });
     await added.getByRole('button', { name: 'Удалить индивидуальную комиссию' }).click();
-    await page.waitForTimeout(300);
+    await eventually(() => questions.length === 1, 'the question');
     assert.equal(await added.count(), 1);
     answer = true;
     await added.getByRole('button', { name: 'Удалить индивидуальную комиссию' }).click();
     await toast(page, 'Удалено.');
     await added.waitFor({ state: 'detached' });
+    // Only the yes reached the server: a delete sent for the no would be in before it.
+    const deletes = (await harness.control('requests')).filter((entry) =>
+      entry.path.endsWith('/deleteManufacturerCommission'),
+    );
+    assert.equal(deletes.length, 1);
     assert.deepEqual(questions, [
       `Удалить индивидуальную комиссию производителя для «${SIBAUDIT}»? Снова будет действовать общая.`,
       `Удалить индивидуальную комиссию производителя для «${SIBAUDIT}»? Снова будет действовать общая.`,

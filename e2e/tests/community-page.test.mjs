@@ -5,22 +5,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { BANK_ORIGIN, bankPagePath } from '../stand-in/records/bank-payments.mjs';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { assertAccessible } from '../support/a11y-check.mjs';
+import { reachBank } from '../support/bank-page.mjs';
+import { eventually, followCalls, settled } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
 const harness = useHarness();
-
-async function reachBank(context) {
-  await context.route(`${BANK_ORIGIN}/**`, async (route) => {
-    const address = new URL(route.request().url());
-    const target = new URL(bankPagePath(address.pathname) + address.search, harness.standIn.url);
-    const response = await route.fetch({ url: target.href, maxRedirects: 0 });
-    await route.fulfill({ response });
-  });
-}
 
 describe('community page', () => {
   it('lets a guest sign in from an open community and join it', async () => {
@@ -48,6 +40,7 @@ describe('community page', () => {
     const dmitry = await harness.signIn(ACCOUNTS.dmitry);
     const owner = await harness.openPage({ token: anna.token });
     const member = await harness.openPage({ token: dmitry.token });
+    const calls = [followCalls(owner.page), followCalls(member.page)];
     for (const side of [owner, member]) {
       await side.page.goto('/community/bezopasnost');
       await side.page.getByRole('heading', { name: 'Безопасность без границ' }).waitFor();
@@ -76,7 +69,26 @@ describe('community page', () => {
     const own = owner.page.locator('app-post', { hasText: text });
     await answers(own).waitFor();
     // The hub's echo of the author's own message adds no second card; the answer counts once.
-    await owner.page.waitForTimeout(1500);
+    // A like count told after the echoes shows once both pages have handled them, and once the
+    // calls they made are answered whatever those brought is on the page.
+    const post = (await harness.control('store')).feedPosts.find((entry) =>
+      entry.textPost?.includes(text),
+    );
+    await harness.control('hub/send', {
+      group: 'community:1',
+      target: 'communityRealtime',
+      arguments: [
+        { communityId: 1, action: 'PostLikeCountChanged', data: { postId: post.id, likeCount: 7 } },
+      ],
+    });
+    for (const [index, card] of [own, seen].entries()) {
+      await card
+        .locator('.post-action__count')
+        .filter({ hasText: /^\s*7\s*$/ })
+        .waitFor();
+      await calls[index].answered();
+      await settled(card.page());
+    }
     assert.equal(await own.count(), 1);
     assert.equal(await answers(own).count(), 1);
     assert.equal(await answers(seen).count(), 1);
@@ -91,7 +103,7 @@ describe('community page', () => {
       token: anna.token,
       allow: [/^403 GET .*\/api\/Community\/9\/posts\?/],
     });
-    await reachBank(context);
+    await reachBank(context, harness);
     await page.goto('/community/zakrytyi-klub-soc');
     const card = page.locator('app-community-subscription');
     await card.getByText('Сначала нажмите «Подписаться»', { exact: false }).waitFor();
@@ -147,12 +159,11 @@ describe('community page', () => {
     await page.waitForFunction((wanted) => document.title === wanted, title);
     assert.equal((await scripts()).length, 3);
     await page.locator('app-post').first().waitFor();
-    let after = before;
-    for (let tries = 0; tries < 20 && after === before; tries += 1) {
-      await page.waitForTimeout(100);
-      after = await firstPages();
-    }
-    assert.ok(after > before, 'the first page is read again on return');
+    await eventually(
+      async () => (await firstPages()) > before,
+      'the first page to be read again on return',
+      2000,
+    );
     guard.assertClean();
   });
 

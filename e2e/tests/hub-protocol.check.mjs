@@ -122,14 +122,19 @@ try {
     service.joinProductNewsGroup('7');
     service.joinUserProfileGroup('  AbC ');
     service.joinCommunitiesDiscoverGroup();
-    await server.waitFor(() => server.invocations.length >= from + 3, 3000, 'joins');
-    await new Promise((r) => setTimeout(r, 100));
+    // A join sent for "7" would reach the hub before one asked after it.
+    service.joinUserProfileGroup('after');
+    await server.waitFor(() => server.invocations.length >= from + 4, 3000, 'joins');
     assert.deepEqual(targets(from), [
       ['JoinProductNewsGroup', 12],
       ['JoinUserProfileGroup', 'abc'],
       ['JoinCommunitiesDiscoverGroup'],
+      ['JoinUserProfileGroup', 'after'],
     ]);
     assert.equal(typeof server.invocations[from].arguments[0], 'number');
+    // The later checks hold the first three alone.
+    service.leaveUserProfileGroup('after');
+    await server.waitFor(() => server.invocations.length >= from + 5, 3000, 'the leave');
   });
 
   await check('calls handlers whatever the case and removes only the given one', async () => {

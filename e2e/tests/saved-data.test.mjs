@@ -80,10 +80,17 @@ describe('a send goes once', () => {
       .first()
       .waitFor();
     await eventually(async () => (await field.textContent()).trim() === '', 'the field to empty');
-    await page.waitForTimeout(300);
+    // A second send of the double click would reach the server before a message sent after it.
+    await field.pressSequentially('Уточните адрес.');
+    await page.locator('#chattab').getByRole('button', { name: 'Отправить' }).click();
+    await page
+      .locator('#chattab .request-chat__row--mine:not(.request-chat__row--pending)', {
+        hasText: 'Уточните адрес.',
+      })
+      .waitFor();
     assert.equal(
       (await requestsTo('/api/RequestCost/sendMessageFromIspolnitel')).length,
-      1,
+      2,
       'one message for a double click',
     );
     assert.equal(
@@ -104,7 +111,15 @@ describe('a send goes once', () => {
     await page.keyboard.press('Enter');
     // The composer empties once the server has taken the comment.
     await eventually(async () => (await box.textContent()).trim() === '', 'the box to empty');
-    await page.waitForTimeout(300);
+    // A second send of the double Enter would reach the server before a comment sent after it.
+    await box.click();
+    await page.keyboard.type('И за сроки');
+    await page.keyboard.press('Enter');
+    await eventually(
+      async () =>
+        (await feedPost(501)).komments.some((entry) => entry.textKomment === 'И за сроки'),
+      'the comment after',
+    );
     const comments = (await feedPost(501)).komments.filter((entry) =>
       /Спасибо за отчёт/.test(entry.textKomment),
     );
