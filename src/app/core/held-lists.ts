@@ -8,12 +8,16 @@ import { BehaviorSubject, Observable } from 'rxjs';
 export class HeldLists {
   private readonly inFlight = new Map<BehaviorSubject<unknown[]>, number>();
 
-  /** `accept` is asked on arrival: a reply for an owner no longer wanted is dropped. */
+  /**
+   * `accept` is asked on arrival: a reply for an owner no longer wanted is dropped. `settled` is
+   * told once the request has answered or failed.
+   */
   load<T, R>(
     holder: BehaviorSubject<T[]>,
     request: Observable<R>,
     pick: (reply: R) => unknown,
     accept: () => boolean = () => true,
+    settled?: () => void,
   ): void {
     const key = holder as BehaviorSubject<unknown[]>;
     this.inFlight.set(key, (this.inFlight.get(key) ?? 0) + 1);
@@ -32,8 +36,12 @@ export class HeldLists {
           const list = pick(reply);
           holder.next(Array.isArray(list) ? (list as T[]) : []);
         }
+        settled?.();
       },
-      error: settle,
+      error: () => {
+        settle();
+        settled?.();
+      },
     });
   }
 

@@ -26,6 +26,7 @@ import {
   logoUrl,
   ownerAvatarUrl,
 } from './discover-rules';
+import { cardImageLoading, cardImagePriority } from '../../core/card-images';
 
 /** The catalogue of communities, drawn from its page store. */
 @Component({
@@ -47,6 +48,8 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommunityDiscoverComponent implements OnInit {
+  readonly imageLoading = cardImageLoading;
+  readonly imagePriority = cardImagePriority;
   readonly page = inject(CommunityDiscoverStore);
   readonly modalCreateId = modalCreateId;
   readonly scopes: { value: CommunityDiscoverScope; label: string; hint: string }[] = [

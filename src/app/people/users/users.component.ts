@@ -55,6 +55,7 @@ import { UsersLeadersComponent } from './users-leaders/users-leaders.component';
 import { UsersProductFilterComponent } from './users-product-filter/users-product-filter.component';
 import { USERS_SCRIPT_IDS, buildUsersStructuredData, buildUsersTags } from './users-seo';
 import { CardTextPipe } from '../../core/card-text.pipe';
+import { cardImageLoading, cardImagePriority } from '../../core/card-images';
 
 const PANEL_SHOWN = 'shown.bs.collapse';
 const PANEL_FOLDING = 'show.bs.collapse hide.bs.collapse';
@@ -79,6 +80,8 @@ const isUsersPath = (url: string) => url.split(/[?#]/)[0] === '/users';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UsersComponent implements OnInit {
+  readonly imageLoading = cardImageLoading;
+  readonly imagePriority = cardImagePriority;
   private readonly reference = inject(ReferenceService);
   private readonly skillService = inject(SkillService);
   private readonly profileService = inject(ProfileService);

@@ -27,7 +27,12 @@ import {
   toCompanyTelUrl,
   toMailtoUrl,
 } from '../shared/company-links';
-import { CompanyEmployee, CompanyInfo, CompanyLicense, ServiceCategory } from '../data/company.models';
+import {
+  CompanyEmployee,
+  CompanyInfo,
+  CompanyLicense,
+  ServiceCategory,
+} from '../data/company.models';
 import { CompanyReview } from '../data/company-ratings.models';
 import { CompanyService } from '../data/company.service';
 import { ServiceCompanyService } from '../data/service-company.service';
@@ -57,6 +62,9 @@ const TAB_LINK_SELECTOR = 'a[data-company-tab]';
 const TAB_SHOWN_EVENT = 'shown.bs.tab';
 /** Panes whose microdata search engines read: built soon after the first frame even unseen. */
 const MICRODATA_PANES = ['commontab', 'contacttab'];
+/** The lists the header's counters count. */
+const COUNTED_LISTS = ['licences', 'employees', 'services', 'reviews'] as const;
+type CountedList = (typeof COUNTED_LISTS)[number];
 
 /** The viewer's company context as the server answered it; none after a failure. */
 export interface CompanyContext {
@@ -145,6 +153,10 @@ export class CompanyPageStore {
   readonly companyTabManuallySelected = signal(false);
   readonly onlineUsers = signal<OnlineUser[]>([]);
   readonly complaintType = signal<unknown[]>([]);
+  /** The lists the counters are made of that have answered (or failed) since the page opened. */
+  private readonly settledCounts = signal<ReadonlySet<CountedList>>(new Set());
+  /** Every counted list has answered: until then the counters hold their place. */
+  readonly countsKnown = computed(() => this.settledCounts().size === COUNTED_LISTS.length);
   readonly totalServicesCount = computed(() =>
     this.companyServices().reduce(
       (sum, category) => sum + (Array.isArray(category?.services) ? category.services.length : 0),
@@ -288,17 +300,17 @@ export class CompanyPageStore {
     this.scoped(this.companyService.companyLicensesOf(id)).subscribe((list) =>
       this.onLicences(list),
     );
-    this.companyService.getCompanyLicenses(id);
+    this.companyService.getCompanyLicenses(id, () => this.countSettled('licences'));
     this.scoped(this.companyService.companyEmpoiesOf(id)).subscribe((list) =>
       this.emploies.set(Array.isArray(list) ? list : []),
     );
-    this.companyService.getCompanyEmpoies(id);
+    this.companyService.getCompanyEmpoies(id, () => this.countSettled('employees'));
     this.getCompanyServices();
     this.scoped(this.companyService.companyReviewsOf(id)).subscribe((list) => {
       this.reviews.set(Array.isArray(list) ? list : []);
       this.seoChanged$.next();
     });
-    this.companyService.getCompanyReviews(id);
+    this.companyService.getCompanyReviews(id, () => this.countSettled('reviews'));
     if ((this.profileService.complaintType.value?.res ?? []).length === 0) {
       this.profileService.getCompalaintType();
     }
@@ -436,14 +448,21 @@ export class CompanyPageStore {
     this.timers.later(() => this.breadCrumb.setBreadcrumbLicenseCount(active.length), 0);
   }
 
+  private countSettled(list: CountedList): void {
+    this.settledCounts.update((settled) =>
+      settled.has(list) ? settled : new Set([...settled, list]),
+    );
+  }
+
   private getCompanyServices(): void {
     const request = this.serviceCompanyService.getServicesCompanyInlanding(this.id());
     this.scoped(this.serviceLists.track(request)).subscribe({
       next: (categories) => {
         this.companyServices.set(Array.isArray(categories) ? categories : []);
         this.seoChanged$.next();
+        this.countSettled('services');
       },
-      error: () => undefined,
+      error: () => this.countSettled('services'),
     });
   }
 

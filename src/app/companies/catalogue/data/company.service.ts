@@ -73,6 +73,7 @@ export class CompanyService {
     holder: BehaviorSubject<T[]>,
     action: string,
     companyId: number,
+    settled?: () => void,
   ): void {
     if (this.listOwners.get(name) !== companyId) {
       this.listOwners.set(name, companyId);
@@ -83,6 +84,7 @@ export class CompanyService {
       this.api.get<ResultList<T>>(action, [['Id', companyId]]),
       (reply) => reply?.result,
       () => this.listOwners.get(name) === companyId,
+      settled,
     );
   }
 
@@ -286,8 +288,9 @@ export class CompanyService {
     return this.api.post<CompanyActionReply>('saveCompanyRequire', body);
   }
 
-  getCompanyLicenses(companyId: number): void {
-    this.loadForCompany('licenses', this.companyLicenses, 'getCompanyLicenses', companyId);
+  /** `settled` is told once the list has answered or failed. */
+  getCompanyLicenses(companyId: number, settled?: () => void): void {
+    this.loadForCompany('licenses', this.companyLicenses, 'getCompanyLicenses', companyId, settled);
   }
 
   /** `companyLicenses` while it holds this company's list. */
@@ -343,8 +346,9 @@ export class CompanyService {
 
   // Employees, roles, employment requests and invitations
 
-  getCompanyEmpoies(companyId: number): void {
-    this.loadForCompany('employees', this.companyEmpoies, 'getCompanyEmpoies', companyId);
+  /** `settled` is told once the list has answered or failed. */
+  getCompanyEmpoies(companyId: number, settled?: () => void): void {
+    this.loadForCompany('employees', this.companyEmpoies, 'getCompanyEmpoies', companyId, settled);
   }
 
   /** `companyEmpoies` while it holds this company's list. */
@@ -417,8 +421,9 @@ export class CompanyService {
 
   // Reviews and competencies
 
-  getCompanyReviews(companyId: number): void {
-    this.loadForCompany('reviews', this.companyReviews, 'getCompanyReviews', companyId);
+  /** `settled` is told once the list has answered or failed. */
+  getCompanyReviews(companyId: number, settled?: () => void): void {
+    this.loadForCompany('reviews', this.companyReviews, 'getCompanyReviews', companyId, settled);
   }
 
   /** `companyReviews` while it holds this company's list. */

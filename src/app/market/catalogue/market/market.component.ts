@@ -20,6 +20,7 @@ import { MarketProductItem } from '../data/market.models';
 import { formatBasketQuantity, marketCardPriceText, productPhotoUrl } from '../shared/market-texts';
 import { countedLabel } from './market-catalogue';
 import { MarketPageStore } from './market-page.store';
+import { cardImageLoading, cardImagePriority } from '../../../core/card-images';
 
 const PICKER_DELAY_MS = 100;
 /** The next page is asked this far before the list's end comes into view. */
@@ -36,6 +37,8 @@ const NO_LOGO = 'assets/img/noLogoCompany.png';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MarketComponent implements OnInit {
+  readonly imageLoading = cardImageLoading;
+  readonly imagePriority = cardImagePriority;
   readonly page = inject(MarketPageStore);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly timers = ownedTimers();

@@ -8,6 +8,7 @@ import { CatalogueCompany, isPromoted } from '../companies-catalogue';
 import { companyLogoPath, showNoLogoOnError } from '../companies-images';
 import { CardTextPipe } from '../../../../core/card-text.pipe';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { cardImageLoading, cardImagePriority } from '../../../../core/card-images';
 
 /** The cards of the companies found, or the note that the user follows none. */
 @Component({
@@ -18,6 +19,8 @@ import { LongWordsDirective } from '../../../../core/long-words.directive';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompaniesCardListComponent {
+  readonly imageLoading = cardImageLoading;
+  readonly imagePriority = cardImagePriority;
   readonly page = inject(CompaniesCatalogueStore);
 
   readonly getLogoPath = companyLogoPath;

@@ -87,4 +87,40 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
       expect(pane(t, 'newstab')?.childElementCount).toBe(0);
     });
   });
+
+  describe('counters', () => {
+    const counters = (t: ReturnType<typeof setup>) =>
+      (t.fixture.nativeElement as HTMLElement).querySelector('.company-counters');
+    /** Tells the page that the licences, employees and reviews lists have answered. */
+    const settleLists = (t: ReturnType<typeof setup>) => {
+      for (const load of [
+        t.company.getCompanyLicenses,
+        t.company.getCompanyEmpoies,
+        t.company.getCompanyReviews,
+      ]) {
+        const [, settled] = load.mock.calls[0] as [number, () => void];
+        settled();
+      }
+      t.fixture.detectChanges();
+    };
+
+    it.each([
+      ['nothing to count: the card goes', [], false],
+      ['a licence: the card stays', [{ id: 1, active: true }], true],
+    ])('holds its place from the first frame until the lists answer; %s', (_, licences, stays) => {
+      const t = setup('7', { painted: false });
+      t.fixture.detectChanges();
+      expect(counters(t)?.classList).toContain('company-counters--loading');
+
+      t.paint();
+      t.licences.next(licences);
+      t.fixture.detectChanges();
+      // The services have answered at once; the other three are still out.
+      expect(counters(t)?.classList).toContain('company-counters--loading');
+
+      settleLists(t);
+      expect(!!counters(t)).toBe(stays);
+      expect(counters(t)?.classList.contains('company-counters--loading') ?? false).toBe(false);
+    });
+  });
 });

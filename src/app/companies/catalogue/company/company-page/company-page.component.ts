@@ -70,8 +70,10 @@ export class CompanyPageComponent implements OnInit {
     COMPANY_TABS.map((tab) => [tab.paneId, tab.label]),
   );
 
+  /** Shown while the counted lists load (it holds its place), then when any counts. */
   readonly showCounters = computed(
     () =>
+      !this.page.countsKnown() ||
       this.page.totalServicesCount() > 0 ||
       this.page.countLicences() > 0 ||
       this.page.reviews().length > 0 ||
