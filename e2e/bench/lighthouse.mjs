@@ -147,6 +147,8 @@ function figuresOf(lhr, backendOrigin) {
         `${calls.slice(0, 5).join(', ')}${more}`,
     );
   }
+  // Scripts asked for before the LCP as the browser saw it (unthrottled): their order is the
+  // one the simulation keeps.
   const [metrics] = itemsOf(lhr, 'metrics');
   const networkStart = lhr.audits['network-requests'].details.debugData?.networkStartTimeTs ?? 0;
   const lcpAt = (metrics.observedLargestContentfulPaintTs - networkStart) / 1000;
@@ -177,10 +179,6 @@ function summary(runs) {
   const of = (key) => median(runs.map((run) => run[key]));
   return {
     performance: of('performance'),
-    performanceRange: [
-      Math.min(...runs.map((r) => r.performance)),
-      Math.max(...runs.map((r) => r.performance)),
-    ],
     lcp: of('lcp'),
     tbt: of('tbt'),
     cls: of('cls'),
