@@ -129,4 +129,36 @@ describe('the marker, delete and edit queues', () => {
     await deletes.flushPendingDeletes();
     expect(server.visible(7)).toHaveLength(0);
   });
+  it('loses no offline deletion to a kill at any point of it', async () => {
+    // Each round dies at a later statement of the deletion, until one runs to its end.
+    for (let step = 1, finished = false; !finished && step < 100; step += 1) {
+      server = new MessengerModelServer([7]);
+      phone = await PhoneFixture.create(server);
+      phone.start();
+      await phone.get(MessengerConnectivityService).init();
+      phone.setOnline(false);
+      const message = own('deleted offline');
+      await phone
+        .get(MobileMessengerDbService)
+        .replaceCachedMessages('user', 7, [server.view(message)]);
+      phone.run.killAt(step, false);
+      const run = phone.run;
+      finished = await Promise.race([
+        phone
+          .get(MessengerDeleteQueueService)
+          .deleteLater(message.id, 7, 'user')
+          .then(() => true),
+        run.killed.then(() => false),
+      ]);
+      run.disarm();
+      phone.start();
+      await phone.get(MessengerConnectivityService).init();
+      phone.setOnline(true);
+      await phone.get(MessengerDeleteQueueService).flushPendingDeletes();
+      // Deleted on the server, or still shown on the phone to be deleted again.
+      const shown = await phone.get(MobileMessengerDbService).getCachedMessages('user', 7);
+      const lost = server.visible(7).length > 0 && shown.length === 0;
+      expect({ step, lost }).toEqual({ step, lost: false });
+    }
+  });
 });

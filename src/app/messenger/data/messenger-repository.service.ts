@@ -225,7 +225,7 @@ export class MessengerRepository {
     this.db.rememberDeletedMessageIds(kind, conversationId, deletedIds);
     const deleted = new Set(deletedIds);
     const overlay = await this.pendingOverlay(conversationId);
-    return this.db.updateCachedMessages(kind, conversationId, (cached) =>
+    return this.mergeFromServer(kind, conversationId, (cached) =>
       overlay(mergeMessages(cached, delta.map(withoutClientFields), deleted, false)),
     );
   }
@@ -293,7 +293,7 @@ export class MessengerRepository {
     if (this.db.getDeletedMessageIds(kind, conversationId).has(id)) {
       return this.db.getCachedMessages(kind, conversationId);
     }
-    return this.db.updateCachedMessages(kind, conversationId, (cached) => {
+    return this.mergeFromServer(kind, conversationId, (cached) => {
       // A known message changes only by a newer edit; the lists bring its other changes.
       const known = cached.find((entry) => numberOf(entry.id) === id && !isLocalTransient(entry));
       if (known && timeOrZero(known.editedAt) >= timeOrZero(clean.editedAt)) {
@@ -315,8 +315,8 @@ export class MessengerRepository {
     conversationId: number,
     list: MessengerMessage[],
   ): Promise<void> {
-    return this.native
-      ? this.db.replaceCachedMessages(kind, conversationId, list)
+    return this.native && numberOf(conversationId)
+      ? this.mergeFromServer(kind, numberOf(conversationId), () => list).then(() => undefined)
       : Promise.resolve();
   }
 
@@ -457,7 +457,7 @@ export class MessengerRepository {
     const clean = server.map(withoutClientFields);
     const serverIds = new Set(clean.map((message) => numberOf(message.id)));
     const overlay = await this.pendingOverlay(conversationId);
-    return this.db.updateCachedMessages(kind, conversationId, (cached) => {
+    return this.mergeFromServer(kind, conversationId, (cached) => {
       // Confirmed messages the whole list no longer holds were deleted on the server.
       const gone = cached
         .filter((message) => !isLocalTransient(message))
@@ -466,6 +466,37 @@ export class MessengerRepository {
       this.db.rememberDeletedMessageIds(kind, conversationId, gone);
       return overlay(mergeMessages(cached, clean, new Set(gone), true));
     });
+  }
+
+  /**
+   * Writes what the server gave into the conversation's cache. A queued send whose message it
+   * shows is finished in the same step; the files of such a message are then indexed under
+   * the server's copy, as after the send's own answer.
+   */
+  private async mergeFromServer(
+    kind: MessengerConversationKind,
+    conversationId: number,
+    change: (cached: MessengerMessage[]) => MessengerMessage[] | null,
+  ): Promise<MessengerMessage[]> {
+    const { messages, confirmed } = await this.db.mergeServerMessages(
+      { kind, conversationId },
+      change,
+    );
+    const withFiles = confirmed.filter(({ op }) => op.files.length > 0);
+    for (const { op, message } of withFiles) {
+      await this.db
+        .finalizeOutgoingMessageFileCacheEntries({
+          kind,
+          conversationId,
+          clientGuid: op.clientGuid,
+          serverMessage: message,
+        })
+        .catch(() => undefined);
+    }
+    if (withFiles.length > 0) {
+      await this.attachments.cleanupConversation(kind, conversationId).catch(() => undefined);
+    }
+    return messages;
   }
 
   /**

@@ -2,8 +2,12 @@ import { MessengerModelServer, ModelFault } from '../../../testing/messenger-mod
 import { PhoneFixture } from '../../../testing/messenger-phone-fixture';
 import { MessengerMessage, PendingMessageAttachment } from './messenger.models';
 import { MessengerConnectivityService } from './messenger-connectivity.service';
-import { MessengerEditQueueService } from './messenger-message-queues.service';
+import {
+  MessengerDeleteQueueService,
+  MessengerEditQueueService,
+} from './messenger-message-queues.service';
 import { newGuid } from './messenger-records';
+import { MessengerRepository } from './messenger-repository.service';
 import { attachLocalAttachmentsToServerMessage, buildSendForm } from './messenger-send-form';
 import { MessengerSendQueueEvent, MessengerSendQueueService } from './messenger-send-queue.service';
 import { MobileMessengerDbService } from './mobile-messenger-db.service';
@@ -249,6 +253,45 @@ describe('the offline send queue', () => {
       expect(await db.getPendingSendMessages()).toEqual([]);
     },
   );
+
+  it.each<[string, (repository: MessengerRepository) => Promise<unknown>]>([
+    ['a hub echo', (repository) => repository.cacheIncomingMessage('user', phone.server.echoes[0])],
+    ['the whole list', (repository) => repository.refreshConversationMessages('user', 7)],
+    ['a delta', (repository) => repository.syncConversationMessages('user', 7)],
+  ])(
+    'stores a message once when %s showed it stored after a lost answer and the user deleted it',
+    async (_case, bringCopy) => {
+      const repository = phone.get(MessengerRepository);
+      phone.setOnline(true);
+      // A cursor, so that the later synchronisation asks for a delta.
+      await repository.syncConversationMessages('user', 7);
+      await send('once');
+      phone.server.fail('lost-answer', 'sendMessage');
+      await queue.flushPendingMessages();
+      await bringCopy(repository);
+      const [copy] = await db.getCachedMessages('user', 7);
+      const deletes = phone.get(MessengerDeleteQueueService);
+      await deletes.deleteLater(Number(copy.id), 7, 'user');
+      await deletes.flushPendingDeletes();
+      await queue.flushPendingMessages();
+      expect([stored(), phone.server.visible(7)]).toEqual([['once'], []]);
+      expect(await db.getPendingSendMessages()).toEqual([]);
+    },
+  );
+
+  it('finishes a send whose echo came after a lost answer with the text edited since', async () => {
+    const guid = await send('first');
+    phone.setOnline(true);
+    phone.server.fail('lost-answer', 'sendMessage');
+    await queue.flushPendingMessages();
+    await queue.editPendingMessage(guid, place, 'second');
+    await phone.get(MessengerRepository).cacheIncomingMessage('user', phone.server.echoes[0]);
+    expect(await cachedTexts()).toEqual([['second', true]]);
+    await queue.flushPendingMessages();
+    await phone.get(MessengerEditQueueService).flushPendingEdits();
+    expect(stored()).toEqual(['second']);
+    expect(await db.getPendingSendMessages()).toEqual([]);
+  });
 
   it('keeps a message refused for good shown as not sent through restarts, until the retry', async () => {
     const guid = await send('refused');

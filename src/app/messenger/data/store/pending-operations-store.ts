@@ -1,5 +1,6 @@
 // What the user did on the phone that still waits for the server: besides the sends, edits and
-// deletions (table and storage mirror) and the read and delivery markers (table only).
+// deletions (table and storage mirror) and the read and delivery markers (table only), and the
+// server's copies of messages meeting the sends still queued for them.
 import {
   ConversationMarkerInput,
   ConversationMarkerOperation,
@@ -9,6 +10,7 @@ import {
   PendingEditInput,
   PendingEditOperation,
   PendingOperationStatus,
+  PendingSendOperation,
 } from './pending-operations.models';
 import {
   OPEN_STATUSES,
@@ -18,8 +20,17 @@ import {
   statusOf,
 } from './pending-operations-base';
 import { logStoreFailure } from './messenger-db-connection';
-import { numberOf } from '../messenger-records';
-import { PendingSendsStore } from './pending-sends-store';
+import { MessengerMessage } from '../messenger.models';
+import { isLocalTransient, numberOf, remoteGuidOf } from '../messenger-records';
+import { attachLocalAttachmentsToServerMessage } from '../messenger-send-form';
+import { ListWrite } from './message-cache-store';
+import { PendingSendsStore, SendPlace } from './pending-sends-store';
+
+/** A queued send that a copy from the server finished, and that copy as the cache keeps it. */
+export interface ConfirmedSend {
+  op: PendingSendOperation;
+  message: MessengerMessage;
+}
 
 export class PendingOperationsStore extends PendingSendsStore {
   // ---- edits and deletions ----
@@ -116,6 +127,57 @@ export class PendingOperationsStore extends PendingSendsStore {
 
   markPendingDeleteMessageFailedByMessageId(messageId: number): Promise<void> {
     return this.markMessageOperation('pending-delete', 'delete:', messageId, 'failed');
+  }
+
+  // ---- server copies of queued messages ----
+
+  /**
+   * Writes a conversation's messages as the server gave them (its list, a delta, a hub echo).
+   * A queued send whose message the server's copy shows is finished in the same step, as its
+   * own answer would finish it: left queued, it would be sent again once the user deleted that
+   * copy, since the look-up before a resend no longer finds a deleted message.
+   */
+  mergeServerMessages(
+    place: SendPlace,
+    change: (cached: MessengerMessage[]) => MessengerMessage[] | null,
+  ): Promise<{ messages: MessengerMessage[]; confirmed: ConfirmedSend[] }> {
+    const { kind, conversationId } = place;
+    return this.withLock('pending', async () => {
+      const sends = await this.readSends();
+      return this.withMessagesLock(kind, conversationId, async () => {
+        const cached = await this.getCachedMessages(kind, conversationId);
+        const next = change(cached);
+        let messages = next ?? cached;
+        const confirmed: ConfirmedSend[] = [];
+        const edits: ListWrite[] = [];
+        for (const op of sends) {
+          const copy = messages.find(
+            (m) => numberOf(m.id) > 0 && !isLocalTransient(m) && remoteGuidOf(m) === op.clientGuid,
+          );
+          if (!copy || op.kind !== kind || op.conversationId !== conversationId) {
+            continue;
+          }
+          const withFiles = attachLocalAttachmentsToServerMessage(copy, op.files) ?? copy;
+          const { server, edit } = await this.settledCopy(op, withFiles, place);
+          messages = messages.map((m) => (m === copy ? server : m));
+          edits.push(...edit);
+          confirmed.push({ op, message: server });
+        }
+        if (confirmed.length === 0 && next === null) {
+          return { messages, confirmed };
+        }
+        const done = new Set(confirmed.map(({ op }) => op.clientGuid));
+        const writes = [this.messageListWrite(kind, conversationId, messages), ...edits];
+        await (confirmed.length === 0
+          ? this.writeTogether(writes, 'Failed to write cached messenger messages to SQLite')
+          : this.writeSends(
+              sends.filter((e) => !done.has(e.clientGuid)),
+              writes,
+              'Failed to reconcile successful queued messenger send locally',
+            ));
+        return { messages, confirmed };
+      });
+    });
   }
 
   // ---- markers and rows by id ----

@@ -250,25 +250,7 @@ export class PendingSendsStore extends PendingOperationsBase {
       const list = await this.readSends();
       const op = list.find((e) => e.clientGuid === clientGuid);
       const serverId = numberOf(received.id);
-      const sentText = op?.attemptedText ?? textOf(received.textValue);
-      const writes: ListWrite[] = [];
-      let server = received;
-      // An edit the user made of the stored copy since is newer than the queued text.
-      const laterEdit = serverId > 0 ? await this.queuedEditText(serverId) : null;
-      if (laterEdit !== null) {
-        server = { ...received, textValue: laterEdit };
-      } else if (op && serverId > 0 && op.text !== sentText) {
-        writes.push(
-          this.editWrite({
-            messageId: serverId,
-            conversationId: place.conversationId,
-            kind: place.kind,
-            text: op.text,
-            createdAt: this.nowIso(),
-          }),
-        );
-        server = { ...received, textValue: op.text };
-      }
+      const { server, edit } = await this.settledCopy(op, received, place);
       await this.withMessagesLock(place.kind, place.conversationId, async () => {
         const cached = await this.getCachedMessages(place.kind, place.conversationId);
         const messages = sortByMessageTime([
@@ -277,10 +259,9 @@ export class PendingSendsStore extends PendingOperationsBase {
           ),
           server,
         ]);
-        writes.unshift(this.messageListWrite(place.kind, place.conversationId, messages));
         await this.writeSends(
           list.filter((e) => e.clientGuid !== clientGuid),
-          writes,
+          [this.messageListWrite(place.kind, place.conversationId, messages), ...edit],
           'Failed to reconcile successful queued messenger send locally',
         );
       });
@@ -394,6 +375,34 @@ export class PendingSendsStore extends PendingOperationsBase {
 
   // ---- inner workings ----
 
+  /**
+   * The server's copy of a queued message with its latest text: an edit the user made of the
+   * stored copy since wins; else a text changed after the attempt stands, with its edit.
+   */
+  protected async settledCopy(
+    op: PendingSendOperation | undefined,
+    received: MessengerMessage,
+    place: SendPlace,
+  ): Promise<{ server: MessengerMessage; edit: ListWrite[] }> {
+    const serverId = numberOf(received.id);
+    const sentText = op?.attemptedText ?? textOf(received.textValue);
+    const laterEdit = serverId > 0 ? await this.queuedEditText(serverId) : null;
+    if (laterEdit !== null) {
+      return { server: { ...received, textValue: laterEdit }, edit: [] };
+    }
+    if (!op || serverId <= 0 || op.text === sentText) {
+      return { server: received, edit: [] };
+    }
+    const edit = this.editWrite({
+      messageId: serverId,
+      conversationId: place.conversationId,
+      kind: place.kind,
+      text: op.text,
+      createdAt: this.nowIso(),
+    });
+    return { server: { ...received, textValue: op.text }, edit: [edit] };
+  }
+
   /** The newer of the two copies; a mirror without a stamp is from before stamps and adds to the rows. */
   protected async readSends(): Promise<PendingSendOperation[]> {
     const mirror = this.readMirrorEntries<PendingSendOperation>('pending-send');
@@ -435,7 +444,7 @@ export class PendingSendsStore extends PendingOperationsBase {
   }
 
   /** The sends with the other writes of the same step; true when the mirror or the rows took it. */
-  private writeSends(
+  protected writeSends(
     list: PendingSendOperation[],
     others: ListWrite[],
     failure: string,
@@ -443,7 +452,7 @@ export class PendingSendsStore extends PendingOperationsBase {
     return this.writeTogether([this.sendListWrite(list), ...others], failure);
   }
 
-  private async writeTogether(writes: ListWrite[], failure: string): Promise<boolean> {
+  protected async writeTogether(writes: ListWrite[], failure: string): Promise<boolean> {
     const mirrored = writes.map((write) => write.mirror())[0];
     const database = await this.ensureUserDatabase();
     if (!database) {
