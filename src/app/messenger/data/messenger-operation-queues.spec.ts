@@ -131,7 +131,8 @@ describe('the marker, delete and edit queues', () => {
   });
   it('loses no offline deletion to a kill at any point of it', async () => {
     // Each round dies at a later statement of the deletion, until one runs to its end.
-    for (let step = 1, finished = false; !finished && step < 100; step += 1) {
+    let finished = false;
+    for (let step = 1; !finished && step < 100; step += 1) {
       server = new MessengerModelServer([7]);
       phone = await PhoneFixture.create(server);
       phone.start();
@@ -160,5 +161,6 @@ describe('the marker, delete and edit queues', () => {
       const lost = server.visible(7).length > 0 && shown.length === 0;
       expect({ step, lost }).toEqual({ step, lost: false });
     }
+    expect(finished).toBe(true);
   });
 });
