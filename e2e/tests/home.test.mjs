@@ -1,4 +1,4 @@
-/* global document, requestAnimationFrame */
+/* global document, getComputedStyle, requestAnimationFrame */
 // The home page: its columns move by themselves, the market teaser takes turns, its structured
 // data comes and goes with it, and a like is counted once however fast it is tapped.
 import assert from 'node:assert/strict';
@@ -52,8 +52,21 @@ describe('home page', () => {
       'the companies column to move',
     );
 
+    // The teaser's pulse costs a style pass per frame: none runs off screen, and on screen only
+    // the card shown pulses.
+    const pulses = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('.market-card'), (card) => {
+          const icon = card.querySelector('.market-card__icon');
+          return `${card.classList.contains('active')}:${getComputedStyle(icon).animationPlayState}`;
+        }),
+      );
+    const running = async () =>
+      (await pulses()).filter((state) => state.endsWith(':running')).join(' ');
+    assert.equal(await running(), '');
     const market = page.locator('#market');
     await market.scrollIntoViewIfNeeded();
+    await eventually(async () => (await running()) === 'true:running', 'the shown card to pulse');
     const shown = () => page.locator('.market-card.active').textContent();
     assert.equal((await shown()).trim(), 'Регистрируем партнеров...');
     await page.locator('.market-card.active', { hasText: 'Добавляем СЗИ...' }).waitFor();

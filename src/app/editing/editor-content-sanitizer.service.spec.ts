@@ -198,9 +198,14 @@ describe('EditorContentSanitizerService', () => {
     it('keeps the editing markers only when the editor reads a text back', () => {
       const stored =
         '<div class="edit text-black placeholder-text" contenteditable="true" data-placeholder="Заголовок: тема" onclick="x()"></div>';
-      expect(service.sanitize(stored, { keepEditingMarkers: true })).toBe(
-        '<div class="edit text-black placeholder-text" contenteditable="true" data-placeholder="Заголовок: тема"></div>',
-      );
+      const forEditor =
+        '<div class="edit text-black placeholder-text" contenteditable="true" data-placeholder="Заголовок: тема"></div>';
+      const forDisplay = '<div class="edit text-black"></div>';
+      // One service serves both, in any order: neither mode's settings stay behind for the other.
+      expect(service.sanitize(stored)).toBe(forDisplay);
+      expect(service.sanitize(stored, { keepEditingMarkers: true })).toBe(forEditor);
+      expect(service.sanitize(stored)).toBe(forDisplay);
+      expect(service.sanitize(stored, { keepEditingMarkers: true })).toBe(forEditor);
     });
 
     it.each([

@@ -1,6 +1,10 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import DOMPurify, { type Config, type UponSanitizeAttributeHookEvent } from 'dompurify';
+import DOMPurify, {
+  type Config,
+  type DOMPurify as Purifier,
+  type UponSanitizeAttributeHookEvent,
+} from 'dompurify';
 
 import { markLongRuns } from '../core/long-words';
 import { VIDEO_SERVICE_HOSTS } from './video-service-hosts';
@@ -132,19 +136,8 @@ export class EditorContentSanitizerService {
   private readonly document = inject(DOCUMENT);
   private readonly domSanitizer = inject(DomSanitizer);
   private readonly cache = new Map<string, SafeHtml>();
-  private readonly purifier = DOMPurify(this.document.defaultView ?? undefined);
-  private keepEditingMarkers = false;
-
-  private readonly displayConfig: Config = this.buildConfig(false);
-  private readonly editingConfig: Config = this.buildConfig(true);
-
-  constructor() {
-    this.purifier.addHook('uponSanitizeElement', (node) => this.checkElement(node));
-    this.purifier.addHook('uponSanitizeAttribute', (node, event) =>
-      this.checkAttribute(node as Element, event),
-    );
-    this.purifier.addHook('afterSanitizeAttributes', (node) => this.finishElement(node));
-  }
+  /** One cleaner per mode, made on its first use, its settings read once rather than per text. */
+  private readonly purifiers = new Map<boolean, Purifier>();
 
   /** The cleaned text marked as trusted; the same text always gives the same value. */
   toSafeHtml(html: string | null | undefined): SafeHtml {
@@ -174,13 +167,32 @@ export class EditorContentSanitizerService {
     if (!html) {
       return '';
     }
-    this.keepEditingMarkers = options.keepEditingMarkers === true;
-    try {
-      const config = this.keepEditingMarkers ? this.editingConfig : this.displayConfig;
-      return String(this.purifier.sanitize(html, config));
-    } finally {
-      this.keepEditingMarkers = false;
+    return String(this.purifier(options.keepEditingMarkers === true).sanitize(html));
+  }
+
+  /**
+   * Makes the display cleaner and its first parse ahead of the first text, for a page that
+   * shows texts soon and has a moment before they come.
+   */
+  prepare(): void {
+    this.purifier(false).sanitize('<p>.</p>');
+  }
+
+  private purifier(keepEditingMarkers: boolean): Purifier {
+    let purifier = this.purifiers.get(keepEditingMarkers);
+    if (!purifier) {
+      purifier = DOMPurify(this.document.defaultView ?? undefined);
+      purifier.setConfig(this.buildConfig(keepEditingMarkers));
+      purifier.addHook('uponSanitizeElement', (node) =>
+        this.checkElement(node, keepEditingMarkers),
+      );
+      purifier.addHook('uponSanitizeAttribute', (node, event) =>
+        this.checkAttribute(node as Element, event, keepEditingMarkers),
+      );
+      purifier.addHook('afterSanitizeAttributes', (node) => this.finishElement(node));
+      this.purifiers.set(keepEditingMarkers, purifier);
     }
+    return purifier;
   }
 
   /** Whether an address may be an embedded player: one of the three services' embed addresses. */
@@ -238,7 +250,7 @@ export class EditorContentSanitizerService {
     };
   }
 
-  private checkElement(node: Node): void {
+  private checkElement(node: Node, keepEditingMarkers: boolean): void {
     if (!isElement(node)) {
       return;
     }
@@ -246,7 +258,7 @@ export class EditorContentSanitizerService {
       node.remove();
       return;
     }
-    if (!this.keepEditingMarkers && node.hasAttribute('data-placeholder')) {
+    if (!keepEditingMarkers && node.hasAttribute('data-placeholder')) {
       node.classList.remove('placeholder-text');
     }
     if (node.localName === 'iframe' && !this.isAllowedIframe(node)) {
@@ -254,7 +266,11 @@ export class EditorContentSanitizerService {
     }
   }
 
-  private checkAttribute(element: Element, event: UponSanitizeAttributeHookEvent): void {
+  private checkAttribute(
+    element: Element,
+    event: UponSanitizeAttributeHookEvent,
+    keepEditingMarkers: boolean,
+  ): void {
     const name = event.attrName;
     if (name.startsWith('on') || name === 'srcdoc') {
       event.keepAttr = false;
@@ -273,7 +289,7 @@ export class EditorContentSanitizerService {
       return;
     }
     const allowed =
-      allowedAttrs.includes(name) || (this.keepEditingMarkers && editingAttrs.includes(name));
+      allowedAttrs.includes(name) || (keepEditingMarkers && editingAttrs.includes(name));
     if (!allowed) {
       event.keepAttr = false;
       return;

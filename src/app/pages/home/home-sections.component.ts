@@ -57,6 +57,7 @@ export class HomeSectionsComponent {
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly timers = ownedTimers();
+  private readonly destroyRef = inject(DestroyRef);
   private readonly onlineUsers = toSignal(inject(ProfileService).onlineUsers, {
     initialValue: [],
   });
@@ -69,6 +70,8 @@ export class HomeSectionsComponent {
   readonly marketCards = MARKET_CARDS;
   /** The teaser card shown; -1 between two cards, while one fades out before the next. */
   readonly marketActiveIndex = signal(0);
+  /** Whether the teaser is on screen, where its card's icon pulses. */
+  readonly marketSeen = signal(false);
   readonly articles = computed(() => this.page.itvcs().filter((item) => !!item.title));
 
   private readonly columns = new HomeColumns(this.browser, this.timers, {
@@ -87,16 +90,40 @@ export class HomeSectionsComponent {
   });
 
   constructor() {
-    this.page.open(
-      () => this.timers.later(() => this.columns.layout(), 0),
-      () => this.timers.later(() => this.columns.layout(), 0),
+    // The sections are drawn in one task, the page's head and loads in the next, and the cleaner
+    // of the lists' texts is made ready in a third, before the first list comes: none of these
+    // holds the page up long.
+    this.timers.later(
+      () =>
+        this.page.open(
+          () => this.timers.later(() => this.columns.layout(), 0),
+          () => this.timers.later(() => this.columns.layout(), 0),
+        ),
+      0,
     );
     afterNextRender(() => {
       this.columns.start();
+      this.watchMarket();
       this.timers.later(() => this.columns.layout(), 0);
       this.timers.later(() => this.startMarketRotator(), 0);
+      this.timers.later(() => this.sanitizer.prepare(), 0);
     });
-    inject(DestroyRef).onDestroy(() => this.columns.end());
+    this.destroyRef.onDestroy(() => this.columns.end());
+  }
+
+  private watchMarket(): void {
+    const rotator = this.find('.market-rotator');
+    const Observer =
+      this.browser.getWindowProperty<typeof IntersectionObserver>('IntersectionObserver');
+    if (!rotator || !Observer) {
+      this.marketSeen.set(true);
+      return;
+    }
+    const observer = new Observer((entries) => {
+      this.marketSeen.set(entries[entries.length - 1].isIntersecting);
+    });
+    observer.observe(rotator);
+    this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
   startMarketRotator(): void {
