@@ -52,7 +52,7 @@ export class HomePageStore {
   readonly posts = signal<FeedPost[]>([]);
 
   /** Tags and the fixed blocks; then the three lists, each refreshing the blocks built from it. */
-  open(onCompanies: () => void, onPosts: () => void): void {
+  open(onCompanies: () => void, onPosts: () => void, onArticles?: () => void): void {
     this.setAdvancedSEOTags();
     this.addStructuredData();
     this.load(this.companyService.getCompaniesLanding(), (reply) => {
@@ -64,6 +64,7 @@ export class HomePageStore {
     this.load(this.itVcService.getItVcsLanding(), (reply) => {
       this.itvcs.set(listOf(reply?.items));
       this.refreshDynamicStructuredData();
+      onArticles?.();
     });
     this.load(this.profileService.getLentaLanding(), (reply) => {
       this.posts.set(listOf<FeedPost>(reply?.items));

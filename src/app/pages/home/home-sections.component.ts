@@ -28,6 +28,7 @@ import { FeedPost } from '../../feed';
 import { ColumnName, HomeColumns } from './home-columns';
 import { HomePageStore } from './home-page.store';
 import { MARKET_CARDS, REQUEST_BOXES } from './home-texts';
+import { OnePerTask } from './one-per-task';
 import { PostPhotosComponent } from './post-photos.component';
 import { TruncatePipe } from './truncate.pipe';
 
@@ -35,6 +36,8 @@ export const MARKET_SWITCH_MS = 3800;
 export const MARKET_FADE_MS = 600;
 const NO_LOGO_COMPANY = 'assets/img/noLogoCompany.png';
 const NO_USER = 'assets/img/no-user.png';
+
+type HomeList = 'companies' | 'itvcs' | 'posts';
 
 @Component({
   selector: 'app-home-sections',
@@ -72,7 +75,14 @@ export class HomeSectionsComponent {
   readonly marketActiveIndex = signal(0);
   /** Whether the teaser is on screen, where its card's icon pulses. */
   readonly marketSeen = signal(false);
-  readonly articles = computed(() => this.page.itvcs().filter((item) => !!item.title));
+  /** The lists let into the template, each in a task of its own when its reply has come. */
+  private readonly drawn = signal<ReadonlySet<HomeList>>(new Set());
+  private readonly lists = new OnePerTask(this.timers);
+  readonly companies = computed(() => (this.drawn().has('companies') ? this.page.copmanies() : []));
+  readonly articles = computed(() =>
+    this.drawn().has('itvcs') ? this.page.itvcs().filter((item) => !!item.title) : [],
+  );
+  readonly posts = computed(() => (this.drawn().has('posts') ? this.page.posts() : []));
 
   private readonly columns = new HomeColumns(this.browser, this.timers, {
     column: (name: ColumnName) => ({
@@ -96,8 +106,9 @@ export class HomeSectionsComponent {
     this.timers.later(
       () =>
         this.page.open(
-          () => this.timers.later(() => this.columns.layout(), 0),
-          () => this.timers.later(() => this.columns.layout(), 0),
+          () => this.draw('companies', true),
+          () => this.draw('posts', true),
+          () => this.draw('itvcs', false),
         ),
       0,
     );
@@ -109,6 +120,16 @@ export class HomeSectionsComponent {
       this.timers.later(() => this.sanitizer.prepare(), 0);
     });
     this.destroyRef.onDestroy(() => this.columns.end());
+  }
+
+  /** Lets a list into the template; the columns are laid out again after the companies and posts. */
+  private draw(list: HomeList, relayout: boolean): void {
+    this.lists.add(() => {
+      this.drawn.update((drawn) => new Set(drawn).add(list));
+      if (relayout) {
+        this.timers.later(() => this.columns.layout(), 0);
+      }
+    });
   }
 
   private watchMarket(): void {
