@@ -1,6 +1,7 @@
 import {
   Directive,
   EmbeddedViewRef,
+  Signal,
   TemplateRef,
   ViewContainerRef,
   effect,
@@ -8,6 +9,11 @@ import {
   input,
   untracked,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { map } from 'rxjs';
+
+import { asPositiveId } from './record-guards';
 
 interface KeyedPageContext<K> {
   $implicit: K;
@@ -44,4 +50,12 @@ export class KeyedPageDirective<K> {
   ): _context is KeyedPageContext<K> {
     return true;
   }
+}
+
+/** The address's `id` as it changes, null where it names none: the key of a route host. */
+export function routeId(): Signal<number | null> {
+  return toSignal(
+    inject(ActivatedRoute).paramMap.pipe(map((params) => asPositiveId(params.get('id')))),
+    { requireSync: true },
+  );
 }

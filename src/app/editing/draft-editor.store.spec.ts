@@ -1,34 +1,29 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Subject } from 'rxjs';
 
+import { MobileHeaderService } from '../core/layout/mobile-header.service';
 import { DraftEditorStore } from './draft-editor.store';
 
 describe('DraftEditorStore', () => {
-  function setUp(id = '7') {
-    TestBed.configureTestingModule({
-      providers: [
-        DraftEditorStore,
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ id }) } },
-        },
-      ],
-    });
+  function setUp() {
+    TestBed.configureTestingModule({ providers: [DraftEditorStore] });
     return TestBed.inject(DraftEditorStore);
   }
 
-  it('reads the id from the address, and a bad one is "not found"', () => {
-    expect(setUp().open((id) => '/itvc/' + id)).toBe(7);
+  it('takes the id with the way back from it, and no id is "not found"', () => {
+    const draft = setUp();
+    expect(draft.open(7, (id) => '/itvc/' + id)).toBe(7);
+    expect(draft.id()).toBe(7);
+    expect(TestBed.inject(MobileHeaderService).snapshot.backFallbackUrl).toBe('/itvc/7');
     TestBed.resetTestingModule();
-    const missing = setUp('7x');
-    expect(missing.open(() => '')).toBeNull();
+    const missing = setUp();
+    expect(missing.open(null, () => '')).toBeNull();
     expect(missing.notFound()).toBe(true);
   });
 
   it('puts the switch back only for a refusal of its latest position', () => {
     const draft = setUp();
-    draft.open(() => '');
+    draft.open(7, () => '');
     draft.loaded('Черновик', false);
     const replies: Subject<string>[] = [];
     const publish = draft.publishSwitch<string>(

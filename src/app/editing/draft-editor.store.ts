@@ -1,9 +1,8 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { Observable } from 'rxjs';
 
 import { MobileHeaderService } from '../core/layout/mobile-header.service';
-import { asPositiveId } from '../core/record-guards';
+import { isPositiveId } from '../core/record-guards';
 import { QueuedField, SaveHandlers, SaveQueue } from '../core/save-queue';
 
 /** How a publish switch's answer is read: whether the server took the new state. */
@@ -14,14 +13,14 @@ export interface PublishHandlers<R> {
 }
 
 /**
- * The state every draft editor (an article, a discussion) shares: the draft's id from the
- * address, "not found", the publish switch and the saves. Each field is saved on its own as it
- * changes through one `SaveQueue`, closed when the editor goes: the running save finishes and the
- * newest waiting value is still sent, so leaving at once loses no typing. The editor provides it.
+ * The state every draft editor (an article, a discussion) shares: the draft's id, "not found",
+ * the publish switch and the saves. Each field is saved on its own as it changes through one
+ * `SaveQueue`, closed when the editor goes: the running save finishes and the newest waiting
+ * value is still sent, so leaving at once loses no typing. The editor provides it, and its keyed
+ * route host hands it the id: another id is another editor, whose saves never mix with these.
  */
 @Injectable()
 export class DraftEditorStore {
-  private readonly route = inject(ActivatedRoute);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly saves = new SaveQueue();
   private backFallbackUrl = '';
@@ -40,12 +39,11 @@ export class DraftEditorStore {
   }
 
   /**
-   * Reads the draft's id from the address and puts up the phone header, whose back goes to
-   * `backFallbackUrl(id)`; an id that is none gives "not found" and null.
+   * Takes the draft's id and puts up the phone header, whose back goes to `backFallbackUrl(id)`;
+   * an id that is none (the host reads a bad address as null) gives "not found".
    */
-  open(backFallbackUrl: (id: number) => string): number | null {
-    const id = asPositiveId(this.route.snapshot.paramMap.get('id'));
-    if (id === null) {
+  open(id: number | null, backFallbackUrl: (id: number) => string): number | null {
+    if (!isPositiveId(id)) {
       this.notFound.set(true);
       this.mobileHeader.reset();
       return null;

@@ -1,10 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { map } from 'rxjs';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { KeyedPageDirective } from '../../core/keyed-page.directive';
-import { asPositiveId } from '../../core/record-guards';
+import { KeyedPageDirective, routeId } from '../../core/keyed-page.directive';
 import { ItVcPageComponent } from './it-vc-page.component';
 
 /** The route "itvc/:id": a fresh article page, with a fresh store, for each id in the address. */
@@ -15,8 +11,5 @@ import { ItVcPageComponent } from './it-vc-page.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItVcComponent {
-  readonly id = toSignal(
-    inject(ActivatedRoute).paramMap.pipe(map((params) => asPositiveId(params.get('id')))),
-    { requireSync: true },
-  );
+  readonly id = routeId();
 }

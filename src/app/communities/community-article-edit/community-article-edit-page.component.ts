@@ -30,12 +30,13 @@ export class CommunityArticleEditPageComponent implements OnInit {
   private readonly browser = inject(BrowserRuntimeService);
   private readonly editor = viewChild(MyEditorComponent);
   readonly slug = input.required<string>();
+  readonly postId = input.required<number | null>();
   readonly isDesktop = isDesktop();
   /** Typed since the editor last handed its text over. */
   private unsaved = false;
 
   ngOnInit(): void {
-    this.page.open(this.slug());
+    this.page.open(this.slug(), this.postId());
   }
 
   edited(): void {

@@ -4,13 +4,20 @@ import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
 
 import { KeyedPageDirective } from '../../core/keyed-page.directive';
+import { asPositiveId } from '../../core/record-guards';
 import { CommunityArticleEditPageComponent } from './community-article-edit-page.component';
 
 /** The route "community/:slug/article/:id": a fresh editor, with fresh stores, for each address. */
 @Component({
   selector: 'app-community-article-edit',
   imports: [CommunityArticleEditPageComponent, KeyedPageDirective],
-  template: `<app-community-article-edit-page *appKeyedPage="key(); let key" [slug]="slug()" />`,
+  template: `
+    <app-community-article-edit-page
+      *appKeyedPage="key(); let key"
+      [slug]="slug()"
+      [postId]="postId()"
+    />
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommunityArticleEditComponent {
@@ -21,5 +28,6 @@ export class CommunityArticleEditComponent {
     { requireSync: true },
   );
   readonly slug = computed(() => this.params().slug);
+  readonly postId = computed(() => asPositiveId(this.params().id));
   readonly key = computed(() => this.params().slug + '/' + this.params().id);
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { Router } from '@angular/router';
 import { Subject, of, throwError } from 'rxjs';
 
 import { AuthStorageService } from '../../core/auth-storage.service';
@@ -29,7 +29,7 @@ describe('CommunityArticleEditStore', () => {
   let userId: string | null;
   let service: Record<string, ReturnType<typeof vi.fn>>;
 
-  function open(id = '4', slug = 'bezopasnost'): CommunityArticleEditStore {
+  function open(id: number | null = 4, slug = 'bezopasnost'): CommunityArticleEditStore {
     TestBed.configureTestingModule({
       providers: [
         DraftEditorStore,
@@ -39,14 +39,10 @@ describe('CommunityArticleEditStore', () => {
         { provide: Router, useValue: router },
         { provide: MobileHeaderService, useValue: header },
         { provide: AuthStorageService, useValue: { getUserId: () => userId } },
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ id }) } },
-        },
       ],
     });
     const store = TestBed.inject(CommunityArticleEditStore);
-    store.open(slug);
+    store.open(slug, id);
     return store;
   }
 

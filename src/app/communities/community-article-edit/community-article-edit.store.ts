@@ -58,9 +58,9 @@ export class CommunityArticleEditStore {
     { confirmed: () => true, failure: () => undefined },
   );
 
-  open(slug: string): void {
+  open(slug: string, postId: number | null): void {
     this.slug.set(slug);
-    const id = this.draft.open(() => this.communityUrl());
+    const id = this.draft.open(postId, () => this.communityUrl());
     if (id === null) {
       this.toastr.error('Нет доступа к статье');
       void this.router.navigateByUrl(this.communityUrl());

@@ -1,63 +1,72 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { By } from '@angular/platform-browser';
+import { provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { ToastrService } from '../../core/toasts/toasts';
 import { Subject, of, throwError } from 'rxjs';
 
+import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { ConversationService } from '../data/conversation.service';
 import { ConversationEditComponent } from './conversation-edit.component';
+import { ConversationEditPageComponent } from './conversation-edit-page.component';
 
 const TEXT = '<div class="edit">Как настроить?</div>';
 
 describe('ConversationEditComponent', () => {
-  let fixture: ComponentFixture<ConversationEditComponent>;
-  let screen: ConversationEditComponent;
-  let saves: { html: string; reply: Subject<unknown> }[];
+  let harness: RouterTestingHarness;
+  let screen: ConversationEditPageComponent;
+  let saves: { id: number; html: string; reply: Subject<unknown> }[];
   let publishReply: Subject<unknown>;
   const toastr = { error: vi.fn(), success: vi.fn() };
   const service = {
     getConversation: vi.fn(() => of({ title: 'VPN', text: TEXT, published: false })),
     getConversationLabels: vi.fn(() => of([])),
-    saveDescription: vi.fn((_id: number, html: string) => {
+    saveDescription: vi.fn((id: number, html: string) => {
       const reply = new Subject<unknown>();
-      saves.push({ html, reply });
+      saves.push({ id, html, reply });
       return reply;
     }),
     saveConversationPublished: vi.fn(() => publishReply),
     saveConversationTitle: vi.fn(() => of({ message: 'Success' })),
   };
 
-  function create(id = '7') {
+  async function create(id = '7') {
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([]),
+        provideRouter([{ path: 'conversationEdit/:id', component: ConversationEditComponent }]),
         provideHttpClient(),
         provideHttpClientTesting(),
         ...provideFakeNativeShell(),
         { provide: ConversationService, useValue: service },
         { provide: ToastrService, useValue: toastr },
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ id }) } },
-        },
       ],
     });
-    fixture = TestBed.createComponent(ConversationEditComponent);
-    screen = fixture.componentInstance;
-    fixture.detectChanges();
+    harness = await RouterTestingHarness.create();
+    await go(id);
+    harness.detectChanges();
   }
+
+  async function go(id: string) {
+    await harness.navigateByUrl('/conversationEdit/' + id);
+    screen = harness.routeDebugElement!.query(
+      By.directive(ConversationEditPageComponent),
+    ).componentInstance;
+  }
+
+  const text = () => (harness.routeNativeElement as HTMLElement).textContent ?? '';
 
   beforeEach(() => {
     saves = [];
     publishReply = new Subject<unknown>();
     vi.clearAllMocks();
   });
-  afterEach(() => fixture?.destroy());
+  afterEach(() => harness?.fixture.destroy());
 
-  it('never lets an older description reach the server after a newer one', () => {
-    create();
+  it('never lets an older description reach the server after a newer one', async () => {
+    await create();
     screen.saveDescription('<div class="edit">1</div>');
     screen.saveDescription('<div class="edit">2</div>');
     screen.saveDescription('<div class="edit">3</div>');
@@ -73,8 +82,8 @@ describe('ConversationEditComponent', () => {
   it.each([
     ['is refused', () => publishReply.next({ myResult: { result: 'NoRoles' } })],
     ['fails', () => publishReply.error({ status: 500, error: { message: 'Сбой' } })],
-  ])('turns the publish switch back when publishing %s', (_name, settle) => {
-    create();
+  ])('turns the publish switch back when publishing %s', async (_name, settle) => {
+    await create();
     screen.saveConversationPublished(true);
     expect(screen.published()).toBe(true);
     settle();
@@ -87,7 +96,7 @@ describe('ConversationEditComponent', () => {
     ['', 'Заполните поля «Заголовок» и «Описание»'],
   ])(
     'keeps the switch off and sends nothing while the first block is empty (title %j), naming what is missing',
-    (title, message) => {
+    async (title, message) => {
       service.getConversation.mockReturnValueOnce(
         of({
           title,
@@ -95,7 +104,7 @@ describe('ConversationEditComponent', () => {
           published: false,
         }),
       );
-      create();
+      await create();
       expect(screen.canPublish()).toBe(false);
       screen.saveConversationPublished(true);
       expect(service.saveConversationPublished).not.toHaveBeenCalled();
@@ -107,13 +116,41 @@ describe('ConversationEditComponent', () => {
   it.each([
     ['an id that is none', 'abc', null],
     ['a 404', '7', () => throwError(() => ({ status: 404 }))],
-  ])('says "not found" for %s and offers no fields', (_name, id, reply) => {
+  ])('says "not found" for %s and offers no fields', async (_name, id, reply) => {
     if (reply) {
       service.getConversation.mockImplementationOnce(reply as never);
     }
-    create(id);
-    const text = (fixture.nativeElement as HTMLElement).textContent ?? '';
-    expect(text).toContain('Обсуждение не найдено');
-    expect((fixture.nativeElement as HTMLElement).querySelector('input')).toBeNull();
+    await create(id);
+    expect(text()).toContain('Обсуждение не найдено');
+    expect((harness.routeNativeElement as HTMLElement).querySelector('input')).toBeNull();
+  });
+
+  it('opens another discussion on a fresh editor, its own saves going on under their id', async () => {
+    const loads = new Map<number, Subject<unknown>>();
+    service.getConversation.mockImplementation(((id: number) => {
+      loads.set(id, new Subject());
+      return loads.get(id)!;
+    }) as never);
+    await create('1');
+    loads.get(1)!.next({ title: 'Первое', text: TEXT, published: false });
+    screen.saveDescription('<div class="edit">1</div>');
+    screen.saveDescription('<div class="edit">2</div>');
+    const former = screen;
+    await go('2');
+    expect(screen).not.toBe(former);
+    expect(screen.title()).toBe('');
+    loads.get(2)!.next({ title: 'Второе', text: TEXT, published: true });
+    harness.detectChanges();
+    expect(screen.title()).toBe('Второе');
+    expect(screen.published()).toBe(true);
+    expect(TestBed.inject(MobileHeaderService).snapshot.title).toBe('Второе');
+    expect(service.getConversationLabels).toHaveBeenLastCalledWith(2);
+
+    saves[0].reply.complete();
+    expect(saves.map((save) => [save.id, save.html])).toEqual([
+      [1, '<div class="edit">1</div>'],
+      [1, '<div class="edit">2</div>'],
+    ]);
+    service.getConversation.mockReset();
   });
 });

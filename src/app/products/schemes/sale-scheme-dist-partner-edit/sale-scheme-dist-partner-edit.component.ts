@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { KeyedPageDirective } from '../../../core/keyed-page.directive';
+import { KeyedPageDirective, routeId } from '../../../core/keyed-page.directive';
 import { PartnerSchemePageComponent } from '../partner-scheme-page/partner-scheme-page.component';
-import { routeId } from '../shared/scheme-page';
 
 /**
  * The route "saleSchemeDistPartnerEdit/:id": the scheme of a partner that a distributor took in,

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { KeyedPageDirective } from '../../../core/keyed-page.directive';
+import { KeyedPageDirective, routeId } from '../../../core/keyed-page.directive';
 import { DistributorSchemePageComponent } from '../distributor-scheme-page/distributor-scheme-page.component';
-import { routeId } from '../shared/scheme-page';
 
 /** The route "saleSchemeDistributorEdit/:id": a distributor's scheme, fresh for each link id. */
 @Component({

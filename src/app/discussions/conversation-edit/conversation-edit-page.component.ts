@@ -1,0 +1,214 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import { ToastrService } from '../../core/toasts/toasts';
+import { Observable } from 'rxjs';
+
+import { provideDefaultEditorPhotoStore } from '../../editing/default-editor-photo-store';
+import { BackLinkComponent } from '../../core/back-link/back-link.component';
+import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { failureOrReason, failureText, isNotFound, serverReason } from '../../core/failure-text';
+import { firstTextOf } from '../../core/inert-html';
+import { DraftEditorStore } from '../../editing/draft-editor.store';
+import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
+import { ConversationLabel, ConversationMyResult } from '../data/conversation.models';
+import { ConversationService } from '../data/conversation.service';
+import { CardTextPipe } from '../../core/card-text.pipe';
+
+const success = (reply: ConversationMyResult | null | undefined) => reply?.message === 'Success';
+
+/** The author's editor of one discussion: every field is saved on its own as it changes. */
+@Component({
+  selector: 'app-conversation-edit-page',
+  imports: [CardTextPipe, BackLinkComponent, FormsModule, RouterLink, MyEditorComponent],
+  providers: [provideDefaultEditorPhotoStore(), DraftEditorStore],
+  templateUrl: './conversation-edit-page.component.html',
+  styleUrl: './conversation-edit-page.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConversationEditPageComponent implements OnInit {
+  /** The discussion's id as the host read it from the address; null for an address without one. */
+  readonly conversationId = input.required<number | null>();
+  private readonly conversationService = inject(ConversationService);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly draft = inject(DraftEditorStore);
+  readonly id = this.draft.id;
+  readonly title = signal('');
+  /** null until the discussion has loaded; the block editor is created only then. */
+  readonly description = signal<string | null>(null);
+  readonly published = this.draft.published;
+  readonly label = signal('');
+  readonly labels = signal<ConversationLabel[]>([]);
+  readonly notFound = this.draft.notFound;
+  readonly loadFailed = signal(false);
+  readonly placeHolderDesc = 'Подробное описание вашего вопроса...';
+  /** Publishing asks for a title and text in the description's first block. */
+  /** The labels of the fields a publication still needs, as the form shows them. */
+  readonly missingForPublication = computed(() => [
+    ...(this.title() === '' ? ['«Заголовок»'] : []),
+    ...(firstTextOf(this.browser, this.description(), '.edit') === '' ? ['«Описание»'] : []),
+  ]);
+  readonly canPublish = computed(() => this.missingForPublication().length === 0);
+  private labelsRequest = 0;
+
+  private readonly titleSave = this.draft.field<string, ConversationMyResult>(
+    'title',
+    (title) => this.conversationService.saveConversationTitle(this.id(), title),
+    { reply: (reply) => this.outcome(reply), failure: (error) => this.failed(error) },
+  );
+  private readonly descriptionSave = this.draft.field<string, ConversationMyResult>(
+    'description',
+    (html) => this.conversationService.saveDescription(this.id(), html),
+    { reply: (reply) => this.outcome(reply), failure: (error) => this.failed(error) },
+  );
+  private readonly publishSave = this.draft.publishSwitch<ConversationMyResult>(
+    (state) => this.conversationService.saveConversationPublished(this.id(), state),
+    {
+      reply: (reply) => this.outcome(reply),
+      confirmed: success,
+      failure: (error) => this.failed(error),
+    },
+  );
+
+  ngOnInit(): void {
+    const id = this.draft.open(
+      this.conversationId(),
+      (conversation) => '/conversation/' + conversation,
+    );
+    if (id === null) {
+      return;
+    }
+    this.conversationService
+      .getConversation(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (data) => {
+          if (!data) {
+            this.draft.missing(true);
+            return;
+          }
+          this.title.set(String(data.title ?? ''));
+          this.description.set(String(data.text ?? ''));
+          this.draft.loaded(String(data.title ?? '').trim(), data.published === true);
+        },
+        error: (error: unknown) => {
+          if (!isNotFound(error)) {
+            this.loadFailed.set(true);
+            this.toastr.error(failureOrReason(error, 'Не удалось загрузить обсуждение'), 'Ошибка');
+          }
+          this.draft.missing(isNotFound(error));
+        },
+      });
+    this.getConversationLabels();
+  }
+
+  getConversationLabels(): void {
+    // Several label changes may each reload the list: the latest reload decides it.
+    const request = ++this.labelsRequest;
+    this.conversationService
+      .getConversationLabels(this.id())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (labels) => {
+          if (request === this.labelsRequest) {
+            this.labels.set(Array.isArray(labels) ? labels : []);
+          }
+        },
+        error: (error: unknown) => {
+          if (request === this.labelsRequest && !isNotFound(error)) {
+            this.toastr.error(failureOrReason(error, 'Не удалось загрузить метки'), 'Ошибка');
+          }
+        },
+      });
+  }
+
+  saveConversationTitle(): void {
+    if (this.id()) {
+      this.titleSave.send(this.title());
+    }
+  }
+
+  saveDescription(html: string): void {
+    this.description.set(html);
+    this.descriptionSave.send(html);
+  }
+
+  saveConversationPublished(state: boolean): void {
+    if (!this.canPublish()) {
+      this.published.set(state);
+      const missing = this.missingForPublication();
+      this.toastr.error(
+        missing.length > 1
+          ? `Заполните поля ${missing.join(' и ')}`
+          : `Заполните поле ${missing[0]}`,
+        'Ошибка',
+      );
+      this.draft.refusePublish();
+      return;
+    }
+    this.publishSave.send(state);
+  }
+
+  addLabelInConversation(event?: Event): void {
+    event?.preventDefault();
+    const text = this.label();
+    this.edit(this.conversationService.addLabelInConversation(this.id(), text), () => {
+      if (this.label() === text) {
+        this.label.set('');
+      }
+      this.getConversationLabels();
+    });
+  }
+
+  removeLabel(labelId: number, event?: Event): void {
+    event?.stopPropagation();
+    this.edit(this.conversationService.removeLabelInConversation(this.id(), labelId), () =>
+      this.getConversationLabels(),
+    );
+  }
+
+  goBack(event: Event): void {
+    event.preventDefault();
+    this.browser.goBack();
+  }
+
+  private edit(request: Observable<ConversationMyResult>, onSuccess: () => void): void {
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (reply) => {
+        this.outcome(reply);
+        if (success(reply)) {
+          onSuccess();
+        }
+      },
+      error: (error: unknown) => this.failed(error),
+    });
+  }
+
+  private outcome(reply: ConversationMyResult | null | undefined): void {
+    if (success(reply)) {
+      this.toastr.success('', 'Успешно', { positionClass: 'toast-bottom-right' });
+    } else if (reply?.myResult?.result === 'NoRoles') {
+      this.toastr.error('Не достаточно прав...', 'Ошибка');
+    }
+  }
+
+  private failed(error: unknown): void {
+    this.toastr.error(
+      failureText(error, serverReason(error, 'message') ?? 'Не удалось сохранить'),
+      'Ошибка',
+    );
+  }
+}
