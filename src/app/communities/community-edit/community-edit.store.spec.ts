@@ -40,7 +40,7 @@ const record = (patch: Partial<Community> = {}): Community => ({
 
 const paidOwner = record({ joinPolicy: 3, isOwner: true, canManageMembers: true });
 
-function setup(options: { id?: string; tab?: string; reply?: Observable<Community> } = {}) {
+function setup(options: { id?: number | null; tab?: string; reply?: Observable<Community> } = {}) {
   const events = new Subject<CommunityRealtimeEvent>();
   const getById = vi.fn(() => options.reply ?? of(paidOwner));
   const getPendingJoinRequestsCount = vi.fn(() => of({ count: 3 }));
@@ -54,7 +54,6 @@ function setup(options: { id?: string; tab?: string; reply?: Observable<Communit
         provide: ActivatedRoute,
         useValue: {
           snapshot: {
-            paramMap: convertToParamMap({ id: options.id ?? '5' }),
             queryParamMap: convertToParamMap(options.tab === undefined ? {} : { tab: options.tab }),
           },
         },
@@ -68,7 +67,7 @@ function setup(options: { id?: string; tab?: string; reply?: Observable<Communit
   });
   const page = TestBed.inject(CommunityEditStore);
   const section = TestBed.inject(RecordingSection);
-  page.open();
+  page.open(options.id === undefined ? 5 : options.id);
   const tell = (action: string, communityId = 5) =>
     events.next({ communityId, action, data: null } as CommunityRealtimeEvent);
   return { page, section, getById, getPendingJoinRequestsCount, signalR, header, tell };
@@ -77,8 +76,8 @@ function setup(options: { id?: string; tab?: string; reply?: Observable<Communit
 afterEach(() => vi.useRealTimers());
 
 describe('CommunityEditStore', () => {
-  it.each(['', '0', '-3', 'abc'])('asks nothing and joins nothing for the id "%s"', (id) => {
-    const { page, getById, signalR } = setup({ id });
+  it('asks nothing and joins nothing without an id', () => {
+    const { page, getById, signalR } = setup({ id: null });
     expect(page.loadError()).toBe(true);
     expect(getById).not.toHaveBeenCalled();
     expect(signalR.joinCommunityGroup).not.toHaveBeenCalled();

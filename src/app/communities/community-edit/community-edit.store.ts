@@ -7,6 +7,7 @@ import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { MobileHeaderService } from '../../core/layout/mobile-header.service';
 import { TimerId, ownedTimers } from '../../core/owned-timers';
 import { SignalRService } from '../../core/realtime/signal-r.service';
+import { isPositiveId } from '../../core/record-guards';
 import type { Community } from '../data/community.models';
 import type { CommunityRealtimeEvent } from '../data/community-realtime.models';
 import { CommunityRealtimeService } from '../data/community-realtime.service';
@@ -79,11 +80,10 @@ export class CommunityEditStore {
     return source.pipe(takeUntilDestroyed(this.destroyRef));
   }
 
-  open(): void {
+  /** Opens the community the host names; null, an address without an id, is refused. */
+  open(id: number | null): void {
     this.configureMobileHeader('', true);
-    const raw = this.route.snapshot.paramMap.get('id');
-    const id = raw ? Number(raw) : 0;
-    if (!Number.isInteger(id) || id < 1) {
+    if (!isPositiveId(id)) {
       this.loadError.set(true);
       return;
     }
@@ -109,6 +109,8 @@ export class CommunityEditStore {
   }
 
   configureMobileHeader(title: string, isTitleLoading = false): void {
+    // A save that answers after the page has gone leaves the next page's header alone.
+    if (this.destroyRef.destroyed) return;
     this.mobileHeader.setBackTitleHeader(title, {
       backFallbackUrl: '/communities',
       enableNativeSwipeBack: true,

@@ -193,7 +193,8 @@ export class CommunityBasicSection implements CommunityEditSection {
     }
     this.saveBasicBusy.set(true);
     const body = basicSaveBody(this.basicForm.getRawValue());
-    this.page.scoped(this.communities.updateCommunity(this.page.communityId(), body)).subscribe({
+    // Not tied to the page: a save is seen through when the page closes or another id opens.
+    this.communities.updateCommunity(this.page.communityId(), body).subscribe({
       next: (community) => {
         this.saveBasicBusy.set(false);
         this.page.replaceCommunity(community);

@@ -23,10 +23,9 @@ export class CommunitySettingsSection {
     this.settingsCommentsSaving.set(true);
     // Shown at once; put back if the server refuses.
     this.page.patchCommunity({ commentsEnabled: enabled });
-    this.page
-      .scoped(
-        this.communities.updateCommunity(this.page.communityId(), { commentsEnabled: enabled }),
-      )
+    // Not tied to the page: a save is seen through when the page closes or another id opens.
+    this.communities
+      .updateCommunity(this.page.communityId(), { commentsEnabled: enabled })
       .subscribe({
         next: (saved) => {
           this.settingsCommentsSaving.set(false);

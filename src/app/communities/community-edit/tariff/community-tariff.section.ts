@@ -98,7 +98,8 @@ export class CommunityTariffSection implements CommunityEditSection {
     }
     this.costInvalid.set([]);
     this.saveCostBusy.set(true);
-    this.page.scoped(this.communities.updateCommunity(id, verdict.body)).subscribe({
+    // Not tied to the page: a save is seen through when the page closes or another id opens.
+    this.communities.updateCommunity(id, verdict.body).subscribe({
       next: (community) => {
         this.saveCostBusy.set(false);
         this.page.replaceCommunity(community);
