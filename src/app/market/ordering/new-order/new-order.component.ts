@@ -1,98 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { RouterLink } from '@angular/router';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { DecimalFieldDirective } from '../../../core/decimal-field.directive';
-import { BackLinkComponent } from '../../../core/back-link/back-link.component';
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { CardTextPipe } from '../../../core/card-text.pipe';
-import { isDesktop } from '../../../core/layout/desktop-width';
-import { LongWordsDirective } from '../../../core/long-words.directive';
-import { formatCost, formatMoney } from '../shared/order-money';
-import { EndCustomerDialogComponent } from './end-customer-dialog/end-customer-dialog.component';
-import { PRICE_ON_REQUEST, getOfferPriceText } from './new-order-offers';
-import { PricedChoice } from './new-order-rules';
-import { NO_COMPANY_LOGO, NewOrderStore } from './new-order.store';
-import { SupplierDialogComponent } from './supplier-dialog/supplier-dialog.component';
+import { KeyedPageDirective, routeId } from '../../../core/keyed-page.directive';
+import { NewOrderPageComponent } from './new-order-page.component';
 
-/** The order form of one product: whom for, which supplier, the parameters, and the order. */
+/** The route "product/:id/newOrder": a fresh order form, with a fresh store, for each product. */
 @Component({
   selector: 'app-new-order',
-  imports: [
-    DecimalFieldDirective,
-    BackLinkComponent,
-    CardTextPipe,
-    EndCustomerDialogComponent,
-    FormsModule,
-    LongWordsDirective,
-    RouterLink,
-    SupplierDialogComponent,
-  ],
-  providers: [NewOrderStore],
-  templateUrl: './new-order.component.html',
-  styleUrl: './new-order.component.scss',
+  imports: [KeyedPageDirective, NewOrderPageComponent],
+  template: `<app-new-order-page *appKeyedPage="id(); let id" [productId]="id" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewOrderComponent {
-  readonly page = inject(NewOrderStore);
-  private readonly browser = inject(BrowserRuntimeService);
-  readonly isDesktop = isDesktop();
-  readonly formatCost = formatCost;
-
-  readonly selectedSupplierCompanyName = () =>
-    (this.page.selectedOrderOffer()?.seller.sellerCompanyName ?? '').trim() ||
-    'Поставщик не выбран';
-
-  readonly selectedSupplierPriceText = () => getOfferPriceText(this.page.selectedOrderOffer());
-
-  readonly selectedSupplierDistributorLabel = () => {
-    const offer = this.page.selectedOrderOffer();
-    const name = (offer?.seller.distributorCompanyName ?? '').trim();
-    return offer?.scheme.schemeTypeId === 4 && name ? name : null;
-  };
-
-  readonly selectedOfferCaption = () => {
-    const offer = this.page.selectedOrderOffer();
-    return offer
-      ? `${this.page.offerSchemeTypeLine(offer)}. ${this.page.offerRolesSummary(offer)}`
-      : '';
-  };
-
-  choiceLabel(choice: PricedChoice, fallback: string): string {
-    return `${choice.name || fallback} · ${formatMoney(choice.price, PRICE_ON_REQUEST)}`;
-  }
-
-  money(amount: number | null): string {
-    return formatMoney(amount, 'Уточняется');
-  }
-
-  goBack(event: Event): void {
-    event.preventDefault();
-    this.browser.goBack();
-  }
-
-  onLogoError(event: Event): void {
-    const image = event.target as HTMLImageElement;
-    if (!image.src.endsWith(NO_COMPANY_LOGO)) {
-      image.src = NO_COMPANY_LOGO;
-    }
-  }
-
-  /** The number box holds what was typed; an empty box is no quantity. */
-  /**
-   * The field's number, null while empty; NaN while its text cannot be read, which the field
-   * says under it, keeps as typed, and which is never sent.
-   */
-  onQuantity(value: number | string | null): void {
-    const quantity = value === null || value === '' ? null : Number(value);
-    this.page.updateForm({ quantity });
-  }
-
-  onExecutionOption(value: string | number | null): void {
-    this.page.updateForm({ executionOptionId: value ? Number(value) : null });
-  }
-
-  onLicense(value: string | number | null): void {
-    this.page.updateForm({ licenseId: value ? Number(value) : null });
-  }
+  readonly id = routeId();
 }

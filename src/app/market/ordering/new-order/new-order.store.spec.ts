@@ -1,24 +1,17 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
+import { By } from '@angular/platform-browser';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 
 import { AuthStorageService } from '../../../core/auth-storage.service';
 import { ProfileService } from '../../../core/profile.service';
 import { ToastrService } from '../../../core/toasts/toasts';
 import { CreateOrderOptions } from '../../data/order.models';
+import { NewOrderComponent } from './new-order.component';
+import { NewOrderPageComponent } from './new-order-page.component';
 import { NewOrderStore } from './new-order.store';
-
-@Component({
-  template: '',
-  providers: [NewOrderStore],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class Host {
-  readonly store = inject(NewOrderStore);
-}
 
 const OPTIONS: CreateOrderOptions = {
   schemes: [{ schemeId: 5, schemeTypeId: 2, sellers: [{ sellerCompanyId: 12, productPrice: 10 }] }],
@@ -31,16 +24,18 @@ const PRICES = {
 
 describe('NewOrderStore', () => {
   let http: HttpTestingController;
-  let params: BehaviorSubject<ParamMap>;
+  let harness: RouterTestingHarness;
   let toasts: Record<'success' | 'warning' | 'error', ReturnType<typeof vi.fn>>;
-  let navigate: ReturnType<typeof vi.fn>;
+  let navigate: ReturnType<typeof vi.spyOn>;
 
   const matching = (action: string) => http.match((r) => r.url.endsWith(action));
 
-  function open(id: string): NewOrderStore {
-    params = new BehaviorSubject(convertToParamMap({ id }));
-    const store = TestBed.createComponent(Host).componentInstance.store;
-    return store;
+  /** The form of the product as its address opens it, through the route host. */
+  async function open(id: string): Promise<NewOrderStore> {
+    await harness.navigateByUrl(`/product/${id}/newOrder`);
+    return harness
+      .routeDebugElement!.query(By.directive(NewOrderPageComponent))
+      .injector.get(NewOrderStore);
   }
 
   /** The product, its prices and the current company answered; the options still asked. */
@@ -50,26 +45,30 @@ describe('NewOrderStore', () => {
     matching('/getProductCommon').forEach((r) => r.flush({ id: 3, name: 'Щит' }));
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
     toasts = { success: vi.fn(), warning: vi.fn(), error: vi.fn() };
-    navigate = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
+        provideRouter([
+          { path: 'product/:id/newOrder', component: NewOrderComponent },
+          { path: '**', children: [] },
+        ]),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ActivatedRoute, useFactory: () => ({ paramMap: params }) },
-        { provide: Router, useValue: { navigate } },
         { provide: ToastrService, useValue: toasts },
       ],
     });
     TestBed.inject(AuthStorageService).setToken('t1');
     http = TestBed.inject(HttpTestingController);
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    harness = await RouterTestingHarness.create();
   });
+  afterEach(() => harness.fixture.destroy());
 
   it.each(['abc', '0', '-2', '1.5'])(
     'names the product id %j wrong and asks for no product',
-    (id) => {
-      const store = open(id);
+    async (id) => {
+      const store = await open(id);
       expect(store.error()).toBe('Неверный идентификатор товара');
       expect(store.loading()).toBe(false);
       expect([...matching('/prices'), ...matching('/getProductCommon')]).toEqual([]);
@@ -79,8 +78,8 @@ describe('NewOrderStore', () => {
   it.each([
     ['the product record fails: named from the price list', 500, PRICES, null, 'Щит'],
     ['neither is known: not found', 404, null, 'Товар не найден', null],
-  ])('shows %s', (_, productStatus, prices, error, name) => {
-    const store = open('3');
+  ])('shows %s', async (_, productStatus, prices, error, name) => {
+    const store = await open('3');
     matching('/getCurrentCompanyId').forEach((r) => r.flush({ currentCompanyId: 1 }));
     const [priceCall] = matching('/prices');
     if (prices) {
@@ -96,28 +95,43 @@ describe('NewOrderStore', () => {
     }
   });
 
-  it('names a failed price list a failed load', () => {
-    const store = open('3');
+  it('names a failed price list a failed load', async () => {
+    const store = await open('3');
     matching('/prices')[0].flush({}, { status: 500, statusText: 'E' });
     expect(store.error()).toBe('Не удалось загрузить данные для оформления заказа');
   });
 
-  it('applies only the options asked for the product now shown', () => {
-    const store = open('3');
+  it('opens another product on a fresh form, dropping what the first one asked', async () => {
+    const first = await open('3');
     answerPage();
-    const [first] = matching('/getCreateOrderOptions');
-    params.next(convertToParamMap({ id: '4' }));
-    first.flush(OPTIONS);
-    expect(store.orderOptions()).toBeNull();
+    const [options] = matching('/getCreateOrderOptions');
+    const second = await open('4');
+    expect(second).not.toBe(first);
+    expect(options.cancelled).toBe(true);
+    expect(second.productName()).toBe('Товар');
     answerPage();
-    const [second] = matching('/getCreateOrderOptions');
-    expect(second.request.params.get('productId')).toBe('4');
-    second.flush(OPTIONS);
-    expect(store.orderOptions()).toBe(OPTIONS);
+    const asked = matching('/getCreateOrderOptions').at(-1)!;
+    expect(asked.request.params.get('productId')).toBe('4');
+    asked.flush(OPTIONS);
+    expect(second.orderOptions()).toBe(OPTIONS);
   });
 
-  it('chooses the single offer and sends one order for one press, then opens it', () => {
-    const store = open('3');
+  it('sees an order sent for one product through, without opening it over the next', async () => {
+    const store = await open('3');
+    answerPage();
+    matching('/getCreateOrderOptions').forEach((r) => r.flush(OPTIONS));
+    store.submitOrder();
+    const [order] = matching('/createOrder');
+    await open('4');
+    expect(order.cancelled).toBe(false);
+    expect(order.request.body.items[0].productId).toBe(3);
+    order.flush({ id: 77 });
+    expect(toasts.success).toHaveBeenCalledWith('Заказ создан');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('chooses the single offer and sends one order for one press, then opens it', async () => {
+    const store = await open('3');
     answerPage();
     matching('/getCreateOrderOptions').forEach((r) => r.flush(OPTIONS));
     expect(store.orderForm().offerKey).toBe('5:12:0');
@@ -140,8 +154,8 @@ describe('NewOrderStore', () => {
     expect(navigate).toHaveBeenCalledWith(['/orders', 77]);
   });
 
-  it('refuses a fractional quantity on the page and keeps what was typed after a refusal', () => {
-    const store = open('3');
+  it('refuses a fractional quantity on the page and keeps what was typed after a refusal', async () => {
+    const store = await open('3');
     answerPage();
     matching('/getCreateOrderOptions').forEach((r) => r.flush(OPTIONS));
     store.updateForm({ quantity: 1.5 });
@@ -157,8 +171,8 @@ describe('NewOrderStore', () => {
     expect(store.creatingOrder()).toBe(false);
   });
 
-  it('asks no options without a current company and drops those asked before it left', () => {
-    const store = open('3');
+  it('asks no options without a current company and drops those asked before it left', async () => {
+    const store = await open('3');
     answerPage();
     const [asked] = matching('/getCreateOrderOptions');
     TestBed.inject(ProfileService).currentCompany.next(0);

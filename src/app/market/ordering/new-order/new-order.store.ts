@@ -1,8 +1,8 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { HttpErrorResponse } from '@angular/common/http';
-import { ActivatedRoute, Router } from '@angular/router';
-import { EMPTY, catchError, forkJoin, map, of, switchMap, throwError } from 'rxjs';
+import { Router } from '@angular/router';
+import { catchError, forkJoin, of, throwError } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { AuthStorageService } from '../../../core/auth-storage.service';
@@ -11,7 +11,7 @@ import { MobileHeaderService } from '../../../core/layout/mobile-header.service'
 import { LatestAnswer } from '../../../core/latest-answer';
 import { ProfileService } from '../../../core/profile.service';
 import { publicFileUrl } from '../../../core/public-file';
-import { asPositiveId } from '../../../core/record-guards';
+import { asPositiveId, isPositiveId } from '../../../core/record-guards';
 import { ToastrService } from '../../../core/toasts/toasts';
 import { ProductCommon, ProductService } from '../../../products';
 import { MarketProductPrices } from '../../catalogue/data/market.models';
@@ -54,7 +54,6 @@ const trimmed = (text: string | null | undefined) => (text ?? '').trim();
 /** The order form of one product: its data, the offers, the choice and the order being sent. */
 @Injectable()
 export class NewOrderStore {
-  private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly authStorage = inject(AuthStorageService);
   private readonly profile = inject(ProfileService);
@@ -200,34 +199,18 @@ export class NewOrderStore {
         this.loadOrderOptions();
       }
     });
-    this.route.paramMap
-      .pipe(
-        map((params) => params.get('id')),
-        switchMap((raw) => this.openProduct(raw)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe();
-    this.destroyRef.onDestroy(() => {
-      this.optionLoads.drop();
-      this.mobileHeader.reset();
-    });
+    this.destroyRef.onDestroy(() => this.mobileHeader.reset());
   }
 
-  private openProduct(raw: string | null) {
-    const id = asPositiveId(raw) ?? 0;
-    this.productId.set(id);
-    this.loading.set(true);
-    this.error.set(null);
-    this.product.set(null);
-    this.pricesData.set(null);
-    this.resetOrderState();
-    if (!id) {
-      // Neither 0 nor a text that is no number is ever asked for.
+  /** Opens the product the host names; null, an address without an id, asks for nothing. */
+  open(id: number | null): void {
+    if (!isPositiveId(id)) {
       this.loading.set(false);
       this.error.set(BAD_ID);
-      return EMPTY;
+      return;
     }
-    return forkJoin([
+    this.productId.set(id);
+    forkJoin([
       // A product the market does not know is not found, not a failed load.
       this.market
         .getProductPrices(id)
@@ -235,28 +218,29 @@ export class NewOrderStore {
           catchError((error: unknown) => (isNotFound(error) ? of(null) : throwError(() => error))),
         ),
       this.products.getProductCommon(id).pipe(catchError(() => of(null))),
-    ]).pipe(
-      map(([prices, product]) => {
-        this.loading.set(false);
-        this.pricesData.set(prices ?? null);
-        this.product.set(product ?? null);
-        this.mobileHeader.setBackTitleHeader(this.productName().trim(), {
-          isTitleLoading: false,
-          enableNativeSwipeBack: true,
-          backFallbackUrl: `/product/${id}`,
-        });
-        if (!prices && !product) {
-          this.error.set(NOT_FOUND);
-        } else {
-          this.loadOrderOptions();
-        }
-      }),
-      catchError(() => {
-        this.loading.set(false);
-        this.error.set(LOAD_FAILED);
-        return EMPTY;
-      }),
-    );
+    ])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: ([prices, product]) => {
+          this.loading.set(false);
+          this.pricesData.set(prices ?? null);
+          this.product.set(product ?? null);
+          this.mobileHeader.setBackTitleHeader(this.productName().trim(), {
+            isTitleLoading: false,
+            enableNativeSwipeBack: true,
+            backFallbackUrl: `/product/${id}`,
+          });
+          if (!prices && !product) {
+            this.error.set(NOT_FOUND);
+          } else {
+            this.loadOrderOptions();
+          }
+        },
+        error: () => {
+          this.loading.set(false);
+          this.error.set(LOAD_FAILED);
+        },
+      });
   }
 
   /** Only the answer for the product and company last asked about is applied. */
@@ -271,34 +255,26 @@ export class NewOrderStore {
     }
     this.loadingOrderOptions.set(true);
     this.orderUiError.set(null);
-    this.optionLoads.track(this.orders.getCreateOrderOptions(productId)).subscribe({
-      next: (options) => {
-        this.orderOptions.set(options ?? null);
-        this.loadingOrderOptions.set(false);
-        if (!this.showProxyOrderBlock()) {
-          this.backToOwnCompany();
-        }
-        this.orderForm.set(
-          applyOrderDefaults(this.orderForm(), this.availableOrderOffers(), this.orderOptions()),
-        );
-      },
-      error: () => {
-        this.orderOptions.set(null);
-        this.loadingOrderOptions.set(false);
-        this.orderUiError.set(OPTIONS_FAILED);
-      },
-    });
-  }
-
-  resetOrderState(): void {
-    this.optionLoads.drop();
-    this.orderOptions.set(null);
-    this.orderUiError.set(null);
-    this.loadingOrderOptions.set(false);
-    this.creatingOrder.set(false);
-    this.orderForm.set(createEmptyOrderForm());
-    this.showEndCustomerModal.set(false);
-    this.backToOwnCompany();
+    this.optionLoads
+      .track(this.orders.getCreateOrderOptions(productId))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (options) => {
+          this.orderOptions.set(options ?? null);
+          this.loadingOrderOptions.set(false);
+          if (!this.showProxyOrderBlock()) {
+            this.backToOwnCompany();
+          }
+          this.orderForm.set(
+            applyOrderDefaults(this.orderForm(), this.availableOrderOffers(), this.orderOptions()),
+          );
+        },
+        error: () => {
+          this.orderOptions.set(null);
+          this.loadingOrderOptions.set(false);
+          this.orderUiError.set(OPTIONS_FAILED);
+        },
+      });
   }
 
   private backToOwnCompany(): void {
@@ -428,28 +404,30 @@ export class NewOrderStore {
       ],
     };
     this.creatingOrder.set(true);
-    this.orders
-      .createOrder(request)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (result) => {
-          this.creatingOrder.set(false);
-          if (result?.customerRequisitesMissing === true) {
-            this.toasts.warning('Заказ создан. Заполни реквизиты компании для выставления счета.');
-          } else {
-            this.toasts.success('Заказ создан');
-          }
-          const view = forClient ? '/salesOrders' : '/orders';
-          const id = asPositiveId(result?.id);
-          void this.router.navigate(id ? [view, id] : [view]);
-        },
-        error: (error: unknown) => {
-          this.creatingOrder.set(false);
-          this.toasts.error(
-            createOrderFailureText(error instanceof HttpErrorResponse ? error.error : null),
-          );
-        },
-      });
+    // Not tied to the page: an order sent is seen through and named when the page has gone,
+    // but only the page still shown opens it.
+    this.orders.createOrder(request).subscribe({
+      next: (result) => {
+        this.creatingOrder.set(false);
+        if (result?.customerRequisitesMissing === true) {
+          this.toasts.warning('Заказ создан. Заполни реквизиты компании для выставления счета.');
+        } else {
+          this.toasts.success('Заказ создан');
+        }
+        if (this.destroyRef.destroyed) {
+          return;
+        }
+        const view = forClient ? '/salesOrders' : '/orders';
+        const id = asPositiveId(result?.id);
+        void this.router.navigate(id ? [view, id] : [view]);
+      },
+      error: (error: unknown) => {
+        this.creatingOrder.set(false);
+        this.toasts.error(
+          createOrderFailureText(error instanceof HttpErrorResponse ? error.error : null),
+        );
+      },
+    });
   }
 }
 

@@ -1,0 +1,104 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+
+import { DecimalFieldDirective } from '../../../core/decimal-field.directive';
+import { BackLinkComponent } from '../../../core/back-link/back-link.component';
+import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { CardTextPipe } from '../../../core/card-text.pipe';
+import { isDesktop } from '../../../core/layout/desktop-width';
+import { LongWordsDirective } from '../../../core/long-words.directive';
+import { formatCost, formatMoney } from '../shared/order-money';
+import { EndCustomerDialogComponent } from './end-customer-dialog/end-customer-dialog.component';
+import { PRICE_ON_REQUEST, getOfferPriceText } from './new-order-offers';
+import { PricedChoice } from './new-order-rules';
+import { NO_COMPANY_LOGO, NewOrderStore } from './new-order.store';
+import { SupplierDialogComponent } from './supplier-dialog/supplier-dialog.component';
+
+/** The order form of one product: whom for, which supplier, the parameters, and the order. */
+@Component({
+  selector: 'app-new-order-page',
+  imports: [
+    DecimalFieldDirective,
+    BackLinkComponent,
+    CardTextPipe,
+    EndCustomerDialogComponent,
+    FormsModule,
+    LongWordsDirective,
+    RouterLink,
+    SupplierDialogComponent,
+  ],
+  providers: [NewOrderStore],
+  templateUrl: './new-order-page.component.html',
+  styleUrl: './new-order-page.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NewOrderPageComponent implements OnInit {
+  /** The product's id as the host read it from the address; null for an address without one. */
+  readonly productId = input.required<number | null>();
+  readonly page = inject(NewOrderStore);
+  private readonly browser = inject(BrowserRuntimeService);
+  readonly isDesktop = isDesktop();
+  readonly formatCost = formatCost;
+
+  readonly selectedSupplierCompanyName = () =>
+    (this.page.selectedOrderOffer()?.seller.sellerCompanyName ?? '').trim() ||
+    'Поставщик не выбран';
+
+  readonly selectedSupplierPriceText = () => getOfferPriceText(this.page.selectedOrderOffer());
+
+  readonly selectedSupplierDistributorLabel = () => {
+    const offer = this.page.selectedOrderOffer();
+    const name = (offer?.seller.distributorCompanyName ?? '').trim();
+    return offer?.scheme.schemeTypeId === 4 && name ? name : null;
+  };
+
+  readonly selectedOfferCaption = () => {
+    const offer = this.page.selectedOrderOffer();
+    return offer
+      ? `${this.page.offerSchemeTypeLine(offer)}. ${this.page.offerRolesSummary(offer)}`
+      : '';
+  };
+
+  ngOnInit(): void {
+    this.page.open(this.productId());
+  }
+
+  choiceLabel(choice: PricedChoice, fallback: string): string {
+    return `${choice.name || fallback} · ${formatMoney(choice.price, PRICE_ON_REQUEST)}`;
+  }
+
+  money(amount: number | null): string {
+    return formatMoney(amount, 'Уточняется');
+  }
+
+  goBack(event: Event): void {
+    event.preventDefault();
+    this.browser.goBack();
+  }
+
+  onLogoError(event: Event): void {
+    const image = event.target as HTMLImageElement;
+    if (!image.src.endsWith(NO_COMPANY_LOGO)) {
+      image.src = NO_COMPANY_LOGO;
+    }
+  }
+
+  /** The number box holds what was typed; an empty box is no quantity. */
+  /**
+   * The field's number, null while empty; NaN while its text cannot be read, which the field
+   * says under it, keeps as typed, and which is never sent.
+   */
+  onQuantity(value: number | string | null): void {
+    const quantity = value === null || value === '' ? null : Number(value);
+    this.page.updateForm({ quantity });
+  }
+
+  onExecutionOption(value: string | number | null): void {
+    this.page.updateForm({ executionOptionId: value ? Number(value) : null });
+  }
+
+  onLicense(value: string | number | null): void {
+    this.page.updateForm({ licenseId: value ? Number(value) : null });
+  }
+}
