@@ -192,26 +192,24 @@ export class ItVcEditPageComponent implements OnInit {
             ? list
             : [...list, before.find((entry) => entry.idHardSkillType === skillId)!],
       );
-    this.itVcService
-      .changeSkill(this.id(), skillId, adding ? 1 : 0)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          if (reply?.message === 'Success') {
-            this.toastr.success('Сохранено!', 'Успешно', TOAST);
-            this.getItVcHardSkillEarning();
-          } else {
-            if (reply?.message === 'Already3') {
-              this.toastr.error('Больше трех нельзя!', 'Ошибка', TOAST);
-            }
-            undo();
+    // Not tied to the page: the change is seen through when the editor goes or another id opens.
+    this.itVcService.changeSkill(this.id(), skillId, adding ? 1 : 0).subscribe({
+      next: (reply) => {
+        if (reply?.message === 'Success') {
+          this.toastr.success('Сохранено!', 'Успешно', TOAST);
+          this.getItVcHardSkillEarning();
+        } else {
+          if (reply?.message === 'Already3') {
+            this.toastr.error('Больше трех нельзя!', 'Ошибка', TOAST);
           }
-        },
-        error: (error: unknown) => {
-          this.failed(error);
           undo();
-        },
-      });
+        }
+      },
+      error: (error: unknown) => {
+        this.failed(error);
+        undo();
+      },
+    });
   }
 
   openSkills(): void {

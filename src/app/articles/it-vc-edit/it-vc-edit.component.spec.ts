@@ -172,5 +172,15 @@ describe('ItVcEditComponent', () => {
       expect(saves.map((save) => save.id)).toEqual([1, 1]);
       expect(saves[1].html).toContain('Статья 1');
     });
+
+    it('sees a skill change of the first article through', async () => {
+      await create('1');
+      screen.toggleHardSkills(2, new Event('click'));
+      await go('2');
+      expect(service.changeSkill).toHaveBeenCalledWith(1, 2, 1);
+      expect(change.observed).toBe(true);
+      change.next({ message: 'Success' });
+      expect(toastr.success).toHaveBeenCalledWith('Сохранено!', 'Успешно', expect.anything());
+    });
   });
 });

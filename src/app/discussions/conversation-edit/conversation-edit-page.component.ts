@@ -186,7 +186,8 @@ export class ConversationEditPageComponent implements OnInit {
   }
 
   private edit(request: Observable<ConversationMyResult>, onSuccess: () => void): void {
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+    // Not tied to the page: the change is seen through when the editor goes or another id opens.
+    request.subscribe({
       next: (reply) => {
         this.outcome(reply);
         if (success(reply)) {

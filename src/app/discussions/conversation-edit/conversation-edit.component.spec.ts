@@ -31,6 +31,7 @@ describe('ConversationEditComponent', () => {
     }),
     saveConversationPublished: vi.fn(() => publishReply),
     saveConversationTitle: vi.fn(() => of({ message: 'Success' })),
+    addLabelInConversation: vi.fn(),
   };
 
   async function create(id = '7') {
@@ -135,6 +136,10 @@ describe('ConversationEditComponent', () => {
     loads.get(1)!.next({ title: 'Первое', text: TEXT, published: false });
     screen.saveDescription('<div class="edit">1</div>');
     screen.saveDescription('<div class="edit">2</div>');
+    const labelAdded = new Subject<unknown>();
+    service.addLabelInConversation.mockReturnValueOnce(labelAdded);
+    screen.label.set('vpn');
+    screen.addLabelInConversation();
     const former = screen;
     await go('2');
     expect(screen).not.toBe(former);
@@ -146,6 +151,8 @@ describe('ConversationEditComponent', () => {
     expect(TestBed.inject(MobileHeaderService).snapshot.title).toBe('Второе');
     expect(service.getConversationLabels).toHaveBeenLastCalledWith(2);
 
+    expect(service.addLabelInConversation).toHaveBeenCalledWith(1, 'vpn');
+    expect(labelAdded.observed).toBe(true);
     saves[0].reply.complete();
     expect(saves.map((save) => [save.id, save.html])).toEqual([
       [1, '<div class="edit">1</div>'],
