@@ -168,7 +168,11 @@ export async function startHarness() {
     return { ...opened, token: user.token, user };
   }
 
+  // Nothing compares the pictures: they are taken for a person to look at, when asked for.
   async function screenshot(page, name) {
+    if (process.env.TESSALINE_SCREENSHOTS !== '1') {
+      return null;
+    }
     mkdirSync(SCREENSHOTS, { recursive: true });
     const path = join(SCREENSHOTS, `${name}.png`);
     await page.screenshot({ path, fullPage: false });
