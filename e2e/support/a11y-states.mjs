@@ -131,6 +131,33 @@ function orderPaymentDialog(name, orderId, tab, { opener, modal }) {
   };
 }
 
+/** A logo's crop dialog, opened by choosing a picture in `field`; the focus comes back to it. */
+function logoCropDialog(name, address, { field, modal }) {
+  return {
+    name,
+    address,
+    who: 'user',
+    width: 'any',
+    ready: field,
+    async open(page) {
+      const input = page.locator(field);
+      await input.evaluate((element) => element.setAttribute('data-a11y-opener', ''));
+      await input.focus();
+      await input.setInputFiles({
+        name: 'logo.png',
+        mimeType: 'image/png',
+        buffer: readFileSync(
+          new URL('../stand-in/fixtures/logoCompanies/kibershchit.png', import.meta.url),
+        ),
+      });
+      await shown(page, `${modal} .modal-dialog`);
+      // "ОК" waits for the first crop of the picture.
+      await shown(page, `${modal} button:text-is("ОК"):not([disabled])`);
+    },
+    dialog: modal,
+  };
+}
+
 /**
  * The states: `who` "guest", "user" (the demo account), "admin" (the super administrator) or
  * "anyone"; `width` "desktop", "phone" or "side-menu" (opened at SIDE_MENU_VIEWPORT in the
@@ -138,8 +165,10 @@ function orderPaymentDialog(name, orderId, tab, { opener, modal }) {
  * page from `ready` into the state; `dialog` names a dialog's root to walk and close, and
  * `returnTo` what has the focus after it (the opener by default); `views(page, { quiet })`, an
  * async generator, brings the page into further views and yields each one's name once drawn;
- * `stands` is what must still be shown once the state has been checked; `account` names another
- * account of the sweep to sign in with than the demo one (a "user" state).
+ * `stands` is what must still be shown once the state has been checked; `structure` checks the
+ * state's headings and landmarks too (a pane of its own); `account` names another account of the
+ * sweep to sign in with than the demo one (a "user" state); `allow` lists the failed requests the
+ * state's page meets by design.
  */
 export const STATES = [
   {
@@ -216,27 +245,41 @@ export const STATES = [
     dialog: '#communityFeedMembersModal',
   },
   {
-    name: 'community logo crop dialog',
-    address: '/community/edit/1',
+    // The demo user's own drafts in the feed's place.
+    name: 'own materials shown',
+    address: '/community/bezopasnost',
     who: 'user',
     width: 'any',
-    ready: '#communityLogoFile',
+    ready: 'app-post',
     async open(page) {
-      // The file field opens the dialog; the focus comes back to it.
-      const field = page.locator('#communityLogoFile');
-      await field.evaluate((element) => element.setAttribute('data-a11y-opener', ''));
-      await field.focus();
-      await field.setInputFiles({
-        name: 'logo.png',
-        mimeType: 'image/png',
-        buffer: readFileSync(
-          new URL('../stand-in/fixtures/logoCompanies/kibershchit.png', import.meta.url),
-        ),
-      });
-      await shown(page, '#communityEditLogoCropModal .modal-dialog');
+      await press(page, page.getByRole('switch', { name: 'Черновики' }), 'Space');
+      await shown(page, '.community-materials');
     },
-    dialog: '#communityEditLogoCropModal',
+    stands: '.community-materials',
+    structure: true,
   },
+  {
+    // A paid community the demo user has not subscribed to: its posts locked, the price offered.
+    name: 'paid community locked',
+    address: '/community/zakrytyi-klub-soc',
+    who: 'user',
+    width: 'any',
+    ready: '.community-feed-card__locked',
+    async open(page) {
+      await page.locator('app-community-subscription button').first().focus();
+    },
+    // The backend refuses the posts to a reader who has not paid.
+    allow: [/^403 GET .*\/api\/Community\/9\/posts\?/],
+    structure: true,
+  },
+  logoCropDialog('community logo crop dialog', '/community/edit/1', {
+    field: '#communityLogoFile',
+    modal: '#communityEditLogoCropModal',
+  }),
+  logoCropDialog('company logo crop dialog', '/editCompany/1', {
+    field: '#companyLogoFile',
+    modal: '#cropCompanyLogoModal',
+  }),
   headerMenu('main menu open', 'anyone', 'lenta'),
   headerMenu('profile menu open', 'user', 'user'),
   headerMenu('bell open', 'user', 'bell'),
@@ -366,6 +409,22 @@ export const STATES = [
     dialog: '#invoiceFormModal',
   },
   {
+    // A card top-up filled in, the renewal asked for: the bank's terms and the pay button shown.
+    name: 'card top-up filled',
+    address: '/advBalance',
+    who: 'user',
+    width: 'any',
+    ready: '#advTopUpAmount',
+    async open(page) {
+      await page.locator('#advTopUpAmount').fill('700');
+      await press(page, page.getByRole('button', { name: 'Банковская карта, T-Pay, SberPay' }));
+      await press(page, '#advRecurringOptIn', 'Space');
+      await shown(page, '#advRecurringOptIn:checked');
+    },
+    stands: '#advRecurringOptIn:checked',
+    structure: true,
+  },
+  {
     // The demo company has no requisites yet, so an invoice asks for them first.
     name: 'requisites dialog',
     address: '/advBalance',
@@ -379,6 +438,20 @@ export const STATES = [
       await shown(page, '#advRequisitesModal .modal-dialog');
     },
     dialog: '#advRequisitesModal',
+  },
+  {
+    // The reader's comments: a guest's without a composer, a signed-in reader's with one.
+    name: 'article comments',
+    address: '/community/bezopasnost/article-view/1',
+    who: 'anyone',
+    width: 'any',
+    ready: '.talk-tab',
+    async open(page) {
+      await press(page, page.getByRole('tab', { name: /Комментарии/ }));
+      await shown(page, '.talk-komment');
+    },
+    stands: '.talk-komment',
+    structure: true,
   },
   {
     name: 'create campaign dialog',
@@ -405,6 +478,23 @@ export const STATES = [
     },
     dialog: '#regionModal',
   },
+  // The campaign's other dialogs; Escape closes each with nothing paid, made or deleted.
+  ...[
+    ['campaign top-up dialog', '.campaign-overview__top-up', '#balanceModal'],
+    ['create ad dialog', '.ads-head__create', '#createAdModal'],
+    ['delete campaign dialog', '.campaign-settings__delete', '#deleteCampaignModal'],
+  ].map(([name, opener, dialog]) => ({
+    name,
+    address: '/advertisingCampagn/11',
+    who: 'user',
+    width: 'any',
+    ready: `${opener}:not([disabled])`,
+    async open(page) {
+      await press(page, opener);
+      await shown(page, `${dialog} .modal-dialog`);
+    },
+    dialog,
+  })),
   {
     name: 'each tab chosen',
     address: '/company/{company}',
@@ -600,8 +690,21 @@ export const STATES = [
     },
     stands: '#communitySettingsComments',
   },
-  // The community management's people panels (the demo account owns community 1; the requests
-  // panel needs a community by request, which it owns none of: its browser test checks it).
+  // The community management's people panels: the demo account owns community 1; the requests
+  // panel needs a community joined by request, Oleg's.
+  {
+    name: 'community requests tab',
+    address: '/community/edit/10?tab=applications',
+    who: 'user',
+    account: 'requestOwner',
+    width: 'any',
+    ready: 'app-community-edit-members .members-row',
+    async open(page) {
+      await press(page, '#communityEditTab-applications');
+      await shown(page, 'app-community-edit-members .members-row');
+    },
+    stands: 'app-community-edit-members .members-row',
+  },
   {
     name: 'community members tab',
     address: '/community/edit/1?tab=users',

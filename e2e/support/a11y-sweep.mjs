@@ -30,11 +30,13 @@ const strictSetting = process.env.TESSALINE_A11Y_STRICT;
 export const STRICT = strictSetting ? strictSetting === '1' : STRICT_BY_DEFAULT;
 
 const seed = createSeed();
-// The demo user, the super administrator and the owner of the paid community.
+// The demo user, the super administrator, the owner of the paid community and the owner of a
+// community joined by request, with a request waiting.
 const ACCOUNTS = {
   user: SEED_ACCOUNTS.anna,
   admin: SEED_ACCOUNTS.igor,
   paidOwner: SEED_ACCOUNTS.dmitry,
+  requestOwner: SEED_ACCOUNTS.oleg,
 };
 
 // Pages checked side by side in one state; more only crowd a shared machine.
@@ -154,9 +156,11 @@ async function visitState(tab, state) {
   }
   await page.evaluate(() => new Promise((resolve) => window.requestAnimationFrame(resolve)));
   // The focus where the state left it is judged first: the contrast measure scrolls the page.
+  // A state that draws a pane of its own (`structure`) brings headings the route sweep never saw.
   const findings = [
     ...asFindings((await checkStop(page, { measured: tab.rings, decoder: tab.decoder })).nodes),
     ...(await checkPage(page)),
+    ...(state.structure ? await checkStructure(page) : []),
     ...(await checkContrastReview(page, tab.measured, tab.decoder)),
   ];
   // A state of several views (each tab of a page) is checked view by view, the structure rules
@@ -239,12 +243,12 @@ const OWN_REQUEST_REDIRECTS = [
  * A page of the sweep in its own context, with a page beside it that decodes pictures. `rings`
  * keeps the rings already measured, one a kind of stop, for every page of a theme.
  */
-async function openTab(harness, { viewport, theme, token, rings }) {
+async function openTab(harness, { viewport, theme, token, rings, allow = [] }) {
   const { page, context } = await harness.openPage({
     viewport,
     token,
     colorScheme: theme,
-    allow: token ? OWN_REQUEST_REDIRECTS : [],
+    allow: [...(token ? OWN_REQUEST_REDIRECTS : []), ...allow],
   });
   await context.addInitScript((word) => window.localStorage.setItem('theme', word), theme);
   const decoder = await context.newPage();
@@ -349,6 +353,7 @@ export function defineSweep({ visitor, viewport, themes = ['light', 'dark'] }) {
                     ? undefined
                     : await tokenOf(state.account ?? (state.who === 'admin' ? 'admin' : 'user')),
                 rings,
+                allow: state.allow,
               });
               const result = await visitState(tab, state).catch((error) => ({
                 route: state.name,
