@@ -1,5 +1,5 @@
 /* global document, getComputedStyle */
-// The account screens in both looks at both widths, with their rule messages shown: each card
+// The account screens at both widths, with their rule messages shown: each card
 // stands clear of the header, inside the screen, its icons drawn.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -58,52 +58,49 @@ const SCREENS = [
 ];
 
 describe('account screens', () => {
-  for (const scheme of ['light', 'dark']) {
-    for (const [width, viewport] of [
-      ['desktop', DESKTOP],
-      ['phone', PHONE],
-    ]) {
-      for (const screen of SCREENS) {
-        it(`shows ${screen.name} with its messages in the ${scheme} look at ${viewport.width} px`, async () => {
-          const { page, guard, look } = await harness.openPage({ viewport, theme: scheme });
-          await page.goto(screen.path);
-          await page.getByRole('heading', { name: screen.heading }).waitFor();
-          await look();
-          await screen.showErrors(page);
-          await page
-            .locator('.field-error')
-            .nth(screen.errors.length - 1)
-            .waitFor();
-          assert.deepEqual(
-            (await page.locator('.field-error').allTextContents()).map((t) => t.trim()),
-            screen.errors,
-          );
+  // The sweeps check these pages in every look: here each width once, the phone in the dark.
+  for (const [scheme, width, viewport] of [
+    ['light', 'desktop', DESKTOP],
+    ['dark', 'phone', PHONE],
+  ]) {
+    for (const screen of SCREENS) {
+      it(`shows ${screen.name} with its messages in the ${scheme} look at ${viewport.width} px`, async () => {
+        const { page, guard, look } = await harness.openPage({ viewport, theme: scheme });
+        await page.goto(screen.path);
+        await page.getByRole('heading', { name: screen.heading }).waitFor();
+        await look();
+        await screen.showErrors(page);
+        await page
+          .locator('.field-error')
+          .nth(screen.errors.length - 1)
+          .waitFor();
+        assert.deepEqual(
+          (await page.locator('.field-error').allTextContents()).map((t) => t.trim()),
+          screen.errors,
+        );
 
-          const layout = await page.evaluate(() => {
-            const header = document.querySelector('.landing-header').getBoundingClientRect();
-            const card = document.querySelector('.auth-card').getBoundingClientRect();
-            const masks = Array.from(
-              document.querySelectorAll('.auth-card .input-group-text i'),
-            ).map(
-              (icon) => getComputedStyle(icon).maskImage || getComputedStyle(icon).webkitMaskImage,
-            );
-            return {
-              gap: card.top - header.bottom,
-              cardRight: card.right,
-              scrollWidth: document.documentElement.scrollWidth,
-              masks,
-            };
-          });
-          assert.ok(layout.gap >= 16, `the card stands ${layout.gap} px below the header`);
-          assert.ok(layout.scrollWidth <= viewport.width, 'no sideways scroll');
-          assert.ok(layout.cardRight <= viewport.width);
-          for (const mask of layout.masks) {
-            assert.match(mask, /\/assets\/icons\.svg#[a-z-]+/, 'every field icon is drawn');
-          }
-          await harness.screenshot(page, `accounts-${screen.name}-${scheme}-${width}`);
-          guard.assertClean();
+        const layout = await page.evaluate(() => {
+          const header = document.querySelector('.landing-header').getBoundingClientRect();
+          const card = document.querySelector('.auth-card').getBoundingClientRect();
+          const masks = Array.from(document.querySelectorAll('.auth-card .input-group-text i')).map(
+            (icon) => getComputedStyle(icon).maskImage || getComputedStyle(icon).webkitMaskImage,
+          );
+          return {
+            gap: card.top - header.bottom,
+            cardRight: card.right,
+            scrollWidth: document.documentElement.scrollWidth,
+            masks,
+          };
         });
-      }
+        assert.ok(layout.gap >= 16, `the card stands ${layout.gap} px below the header`);
+        assert.ok(layout.scrollWidth <= viewport.width, 'no sideways scroll');
+        assert.ok(layout.cardRight <= viewport.width);
+        for (const mask of layout.masks) {
+          assert.match(mask, /\/assets\/icons\.svg#[a-z-]+/, 'every field icon is drawn');
+        }
+        await harness.screenshot(page, `accounts-${screen.name}-${scheme}-${width}`);
+        guard.assertClean();
+      });
     }
   }
 });

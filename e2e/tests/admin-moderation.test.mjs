@@ -1,14 +1,14 @@
 /* global fetch */
 // The super administrator's moderation: a maker's new category waits in the moderation list,
 // the administrator approves it and the maker's product editor shows it approved; the sitemap
-// is saved as a file. Both pages in both looks and widths.
+// is saved as a file.
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { settled } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
 const NEW_CATEGORY = 'Контроль съёмных носителей';
@@ -112,28 +112,21 @@ describe('administration moderation', () => {
     }
   });
 
-  for (const viewport of [DESKTOP, PHONE]) {
-    for (const theme of ['light', 'dark']) {
-      it(`draws both pages at ${viewport.width} px in the ${theme} look`, async () => {
-        const { page, guard, look } = await harness.openPage({
-          viewport,
-          theme,
-          token: (await harness.signIn(ACCOUNTS.igor)).token,
-        });
-        await page.goto('/prodCatApprove');
-        const mail = page.locator('.cat-block', { hasText: 'Защита электронной почты' });
-        await mail.locator('.cat-block__toggle').click();
-        await mail.getByText('Облачный сервис').waitFor();
-        await look();
-        await settled(page);
-        await harness.screenshot(page, `admin-prod-cat-approve-${viewport.width}-${theme}`);
-        await page.goto('/seo');
-        await page.getByRole('button', { name: 'Скачать актуальный SiteMap' }).waitFor();
-        await look();
-        await settled(page);
-        await harness.screenshot(page, `admin-seo-${viewport.width}-${theme}`);
-        guard.assertClean();
-      });
-    }
-  }
+  // One look: the sweeps check both pages, the block open, in every look.
+  it('draws both pages', async () => {
+    const { page, guard } = await harness.openPage({
+      token: (await harness.signIn(ACCOUNTS.igor)).token,
+    });
+    await page.goto('/prodCatApprove');
+    const mail = page.locator('.cat-block', { hasText: 'Защита электронной почты' });
+    await mail.locator('.cat-block__toggle').click();
+    await mail.getByText('Облачный сервис').waitFor();
+    await settled(page);
+    await harness.screenshot(page, 'admin-prod-cat-approve');
+    await page.goto('/seo');
+    await page.getByRole('button', { name: 'Скачать актуальный SiteMap' }).waitFor();
+    await settled(page);
+    await harness.screenshot(page, 'admin-seo');
+    guard.assertClean();
+  });
 });

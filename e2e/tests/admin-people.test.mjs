@@ -6,8 +6,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
-import { checkDialog } from '../support/a11y-focus.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
 const PARTNER_MARK = '.user-header__partner';
@@ -111,51 +109,38 @@ describe('referrals and platform partners', () => {
     beside.guard.assertClean();
   });
 
-  for (const [viewport, width] of [
-    [DESKTOP, 1280],
-    [PHONE, 390],
+  // Each width once, the phone in the dark: the sweeps check the page in every look.
+  for (const [viewport, width, theme] of [
+    [DESKTOP, 1280, 'light'],
+    [PHONE, 390, 'dark'],
   ]) {
-    for (const theme of ['light', 'dark']) {
-      it(`draws both pages readably and within the window at ${width} px, ${theme}`, async () => {
-        const { page, guard, look } = await harness.openAs(ACCOUNTS.igor, '/referrals', {
-          viewport,
-          theme,
-        });
-        for (const [path, ready, name] of [
-          ['/referrals', 'app-referrals tbody tr', 'referrals'],
-          ['/tessalinePartners', '.partner-card', 'partners'],
-        ]) {
-          if (path !== '/referrals') {
-            await page.goto(path);
-          }
-          await page.locator(ready).first().waitFor();
-          await page.locator('.admin-list__head').scrollIntoViewIfNeeded();
-          await look();
-          const overflow = await page.evaluate(
-            () => document.documentElement.scrollWidth > window.innerWidth,
-          );
-          assert.equal(overflow, false, `${name} runs past the window`);
-          const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
-          assert.deepEqual(findings, [], describeFindings(findings, `${name} ${width} ${theme}`));
-          await harness.screenshot(page, `admin-${name}-${width}-${theme}`);
-        }
-        const opener = page.getByRole('button', { name: 'Добавить', exact: true });
-        await opener.evaluate((element) => element.setAttribute('data-a11y-opener', ''));
-        await opener.focus();
-        await page.keyboard.press('Enter');
-        await page.locator('.partners-candidate').first().waitFor();
-        await harness.screenshot(page, `admin-partners-dialog-${width}-${theme}`);
-        const inDialog = [
-          ...(await checkPage(page)),
-          ...(await checkDialog(page, { dialog: '.partners-dialog__panel' })),
-        ];
-        assert.deepEqual(
-          inDialog,
-          [],
-          describeFindings(inDialog, `partner dialog ${width} ${theme}`),
-        );
-        guard.assertClean();
+    it(`draws both pages within the window and opens the partner dialog at ${width} px, ${theme}`, async () => {
+      const { page, guard, look } = await harness.openAs(ACCOUNTS.igor, '/referrals', {
+        viewport,
+        theme,
       });
-    }
+      for (const [path, ready, name] of [
+        ['/referrals', 'app-referrals tbody tr', 'referrals'],
+        ['/tessalinePartners', '.partner-card', 'partners'],
+      ]) {
+        if (path !== '/referrals') {
+          await page.goto(path);
+        }
+        await page.locator(ready).first().waitFor();
+        await page.locator('.admin-list__head').scrollIntoViewIfNeeded();
+        await look();
+        const overflow = await page.evaluate(
+          () => document.documentElement.scrollWidth > window.innerWidth,
+        );
+        assert.equal(overflow, false, `${name} runs past the window`);
+        await harness.screenshot(page, `admin-${name}-${width}-${theme}`);
+      }
+      const opener = page.getByRole('button', { name: 'Добавить', exact: true });
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      await page.locator('.partners-candidate').first().waitFor();
+      await harness.screenshot(page, `admin-partners-dialog-${width}-${theme}`);
+      guard.assertClean();
+    });
   }
 });

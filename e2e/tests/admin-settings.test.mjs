@@ -207,33 +207,32 @@ describe('platform settings', () => {
     guard.assertClean();
   });
 
-  it('draws both pages readably in both looks at both widths', async () => {
-    for (const theme of ['light', 'dark']) {
-      for (const [width, viewport] of [
-        ['desktop', DESKTOP],
-        ['phone', PHONE],
-      ]) {
-        const { page, guard, look, context } = await harness.openAs(
-          ACCOUNTS.igor,
-          '/appVersionPolicies',
-          { viewport, theme },
-        );
-        await page.locator('article.policy').first().scrollIntoViewIfNeeded();
-        await look();
-        await harness.screenshot(page, `admin-version-policies-${width}-${theme}`);
-        await page.goto('/superSettings');
-        await page.locator('.super-settings__preview-body b').first().scrollIntoViewIfNeeded();
-        await harness.screenshot(page, `admin-settings-welcome-${width}-${theme}`);
-        await page.getByRole('tab', { name: 'Стоимость рекламы' }).click();
-        await page.getByRole('row', { name: /Показ/ }).scrollIntoViewIfNeeded();
-        await harness.screenshot(page, `admin-settings-costs-${width}-${theme}`);
-        const overflow = await page.evaluate(
-          () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
-        );
-        assert.equal(overflow, 0, `nothing runs past the window sideways (${theme}, ${width})`);
-        guard.assertClean();
-        await context.close();
-      }
+  it('draws both pages within the window at both widths', async () => {
+    // Each width once, the phone in the dark: the sweeps check the pages in every look.
+    for (const [theme, width, viewport] of [
+      ['light', 'desktop', DESKTOP],
+      ['dark', 'phone', PHONE],
+    ]) {
+      const { page, guard, look, context } = await harness.openAs(
+        ACCOUNTS.igor,
+        '/appVersionPolicies',
+        { viewport, theme },
+      );
+      await page.locator('article.policy').first().scrollIntoViewIfNeeded();
+      await look();
+      await harness.screenshot(page, `admin-version-policies-${width}-${theme}`);
+      await page.goto('/superSettings');
+      await page.locator('.super-settings__preview-body b').first().scrollIntoViewIfNeeded();
+      await harness.screenshot(page, `admin-settings-welcome-${width}-${theme}`);
+      await page.getByRole('tab', { name: 'Стоимость рекламы' }).click();
+      await page.getByRole('row', { name: /Показ/ }).scrollIntoViewIfNeeded();
+      await harness.screenshot(page, `admin-settings-costs-${width}-${theme}`);
+      const overflow = await page.evaluate(
+        () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      );
+      assert.equal(overflow, 0, `nothing runs past the window sideways (${theme}, ${width})`);
+      guard.assertClean();
+      await context.close();
     }
   });
 });

@@ -2,13 +2,13 @@
 // The platform's product skills dictionary and the points an order position brings: the super
 // administrator adds a skill, which the maker's product editor offers as waiting; approves it,
 // and the maker sees it approved; renames and deletes skills (the product links go with them);
-// sets the points per skill type and runs the pending accrual. Both pages in both looks and widths.
+// sets the points per skill type and runs the pending accrual.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { settled } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
 const NEW_SKILL = 'Аудит настроек DLP';
@@ -150,36 +150,28 @@ describe('product skills administration', () => {
     }
   });
 
-  for (const viewport of [DESKTOP, PHONE]) {
-    for (const theme of ['light', 'dark']) {
-      it(`draws both pages at ${viewport.width} px in the ${theme} look`, async () => {
-        const { page, guard, look } = await harness.openPage({
-          viewport,
-          theme,
-          token: (await harness.signIn(ACCOUNTS.igor)).token,
-        });
-        await page.goto('/productSkillsAdminConfirmed');
-        await skillRow(page, 'Развёртывание шлюза').waitFor();
-        // On a phone the area's menu comes first: the page itself is below it.
-        await page.locator('.skills-admin').scrollIntoViewIfNeeded();
-        await look();
-        await settled(page);
-        await harness.screenshot(page, `admin-skills-${viewport.width}-${theme}`);
-        await skillRow(page, 'Развёртывание шлюза')
-          .getByRole('button', { name: /^Удалить/ })
-          .click();
-        await page.locator('#deleteSkillModal .modal-dialog').waitFor();
-        await settled(page);
-        await harness.screenshot(page, `admin-skills-delete-${viewport.width}-${theme}`);
-        await page.keyboard.press('Escape');
-        await page.goto('/productSkillAccrualSettings');
-        await page.getByRole('textbox', { name: 'Баллов за позицию: Продажи' }).waitFor();
-        await page.locator('.accrual').scrollIntoViewIfNeeded();
-        await look();
-        await settled(page);
-        await harness.screenshot(page, `admin-skill-points-${viewport.width}-${theme}`);
-        guard.assertClean();
-      });
-    }
-  }
+  // One look: the sweeps check both pages and their dialogs in every look.
+  it('draws both pages and the delete dialog', async () => {
+    const { page, guard } = await harness.openPage({
+      token: (await harness.signIn(ACCOUNTS.igor)).token,
+    });
+    await page.goto('/productSkillsAdminConfirmed');
+    await skillRow(page, 'Развёртывание шлюза').waitFor();
+    await page.locator('.skills-admin').scrollIntoViewIfNeeded();
+    await settled(page);
+    await harness.screenshot(page, 'admin-skills');
+    await skillRow(page, 'Развёртывание шлюза')
+      .getByRole('button', { name: /^Удалить/ })
+      .click();
+    await page.locator('#deleteSkillModal .modal-dialog').waitFor();
+    await settled(page);
+    await harness.screenshot(page, 'admin-skills-delete');
+    await page.keyboard.press('Escape');
+    await page.goto('/productSkillAccrualSettings');
+    await page.getByRole('textbox', { name: 'Баллов за позицию: Продажи' }).waitFor();
+    await page.locator('.accrual').scrollIntoViewIfNeeded();
+    await settled(page);
+    await harness.screenshot(page, 'admin-skill-points');
+    guard.assertClean();
+  });
 });
