@@ -1,13 +1,11 @@
 /* global Event, document, window */
 // The advertising balance in a real browser: a top-up by card through the bank and back, an
 // invoice once the requisites are filled in, the card payments and invoices listed, and the
-// pages and the requisites dialog readable at both widths in both looks.
+// pages and the requisites dialog within the window at both widths.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
-import { checkDialog } from '../support/a11y-focus.mjs';
 import { reachBank } from '../support/bank-page.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
@@ -140,47 +138,39 @@ describe('advertising balance', () => {
     guard.assertClean();
   });
 
-  for (const [viewport, width] of [
-    [DESKTOP, 1280],
-    [PHONE, 390],
+  // Each width once, the phone in the dark: the sweeps check the pages in every look.
+  for (const [viewport, width, theme] of [
+    [DESKTOP, 1280, 'light'],
+    [PHONE, 390, 'dark'],
   ]) {
-    for (const theme of ['light', 'dark']) {
-      it(`reads well at ${width} px, ${theme}, the requisites dialog included`, async () => {
-        const { page, guard, look } = await openBalance({ viewport, theme });
-        await look();
-        await fillTopUp(page, 700, 'Банковская карта, T-Pay, SberPay');
-        await page.locator('#advRecurringOptIn').check();
-        const check = async (name) => {
-          const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
-          assert.deepEqual(findings, [], describeFindings(findings, `${name} ${width} ${theme}`));
-          await harness.screenshot(page, `${name}-${width}-${theme}`);
-        };
-        await check('advertising-balance');
+    it(`fits the window at ${width} px, ${theme}, the requisites dialog opened by keyboard`, async () => {
+      const { page, guard, look } = await openBalance({ viewport, theme });
+      await look();
+      await fillTopUp(page, 700, 'Банковская карта, T-Pay, SberPay');
+      await page.locator('#advRecurringOptIn').check();
+      const shot = (name) => harness.screenshot(page, `${name}-${width}-${theme}`);
+      await shot('advertising-balance');
 
-        // The dialog from the keyboard, as a user without a mouse reaches it.
-        await fillTopUp(page, 700, 'Счет на оплату');
-        await payButton(page).evaluate((button) => button.setAttribute('data-a11y-opener', ''));
-        await payButton(page).focus();
-        await page.keyboard.press('Enter');
-        await page.locator('#advRequisitesModal .modal-dialog').waitFor({ state: 'visible' });
-        await check('advertising-requisites');
-        const walked = await checkDialog(page, { dialog: '#advRequisitesModal' });
-        assert.deepEqual(walked, [], describeFindings(walked, `requisites dialog ${width}`));
+      // The dialog from the keyboard, as a user without a mouse reaches it.
+      await fillTopUp(page, 700, 'Счет на оплату');
+      await payButton(page).focus();
+      await page.keyboard.press('Enter');
+      await page.locator('#advRequisitesModal .modal-dialog').waitFor({ state: 'visible' });
+      await shot('advertising-requisites');
 
-        for (const [address, name, ready] of [
-          ['/advTransactions', 'advertising-transactions', 'app-transaction-company tbody tr'],
-          ['/advInvoices', 'advertising-invoices', 'app-invoices-company tbody tr'],
-        ]) {
-          await page.goto(address);
-          await page.locator(ready).first().waitFor();
-          const overflow = await page.evaluate(
-            () => document.documentElement.scrollWidth > document.documentElement.clientWidth,
-          );
-          assert.equal(overflow, false, `${address} fits the window at ${width} px`);
-          await check(name);
-        }
-        guard.assertClean();
-      });
-    }
+      for (const [address, name, ready] of [
+        ['/advTransactions', 'advertising-transactions', 'app-transaction-company tbody tr'],
+        ['/advInvoices', 'advertising-invoices', 'app-invoices-company tbody tr'],
+      ]) {
+        await page.goto(address);
+        await page.locator(ready).first().waitFor();
+        const overflow = await page.evaluate(
+          () => document.documentElement.scrollWidth > document.documentElement.clientWidth,
+        );
+        assert.equal(overflow, false, `${address} fits the window at ${width} px`);
+        await shot(name);
+      }
+      guard.assertClean();
+    });
   }
 });

@@ -1,12 +1,11 @@
 /* global fetch, window */
 // The advertising cabinet's frame in a real browser: only a user with the advertising right gets
-// in, the tab of the address is marked, the tabs work by keyboard, and the frame reads well at
-// both widths in both looks.
+// in, the tab of the address is marked, the tabs work by keyboard, and the tabs stand apart at
+// both widths.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { reachBank } from '../support/bank-page.mjs';
 import { DESKTOP, PHONE, builtApiHost, useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
@@ -100,43 +99,40 @@ describe('advertising cabinet', () => {
     guard.assertClean();
   });
 
-  for (const [viewport, width] of [
-    [DESKTOP, 1280],
-    [PHONE, 390],
+  // Each width once, the phone in the dark: the sweeps check the pages in every look.
+  for (const [viewport, width, theme] of [
+    [DESKTOP, 1280, 'light'],
+    [PHONE, 390, 'dark'],
   ]) {
-    for (const theme of ['light', 'dark']) {
-      it(`draws the tabs readably at ${width} px, ${theme}`, async () => {
-        const { page, guard, look } = await openCabinet('/promotion', { viewport, theme });
-        await look();
-        const tabs = page.locator('.adv-cabinet-tab');
-        assert.equal(await tabs.count(), 6);
-        const boxes = await tabs.evaluateAll((links) =>
-          links.map((link) => {
-            const { top, bottom, left, right } = link.getBoundingClientRect();
-            return { top, bottom, left, right, wraps: link.scrollHeight > link.clientHeight + 1 };
-          }),
-        );
-        for (let i = 1; i < boxes.length; i++) {
-          const [a, b] = [boxes[i - 1], boxes[i]];
-          const apart = width === 1280 ? b.top >= a.bottom - 1 : b.left >= a.right;
-          assert.ok(apart, `tabs ${i} and ${i + 1} do not run together`);
-          assert.equal(b.wraps, false);
-        }
-        if (width === 390) {
-          const row = await page.locator('.adv-cabinet-tabs').evaluate((list) => ({
-            scrolls: list.scrollWidth > list.clientWidth,
-            fits: list.getBoundingClientRect().right <= window.innerWidth,
-          }));
-          assert.deepEqual(row, { scrolls: true, fits: true }, 'one row that scrolls sideways');
-          assert.equal(await page.locator('#adv-cabinet-title').isVisible(), false);
-        } else {
-          assert.equal(await page.locator('#adv-cabinet-title').isVisible(), true);
-        }
-        const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
-        assert.deepEqual(findings, [], describeFindings(findings, `cabinet ${width} ${theme}`));
-        await harness.screenshot(page, `advertising-cabinet-${width}-${theme}`);
-        guard.assertClean();
-      });
-    }
+    it(`draws the tabs apart at ${width} px, ${theme}`, async () => {
+      const { page, guard, look } = await openCabinet('/promotion', { viewport, theme });
+      await look();
+      const tabs = page.locator('.adv-cabinet-tab');
+      assert.equal(await tabs.count(), 6);
+      const boxes = await tabs.evaluateAll((links) =>
+        links.map((link) => {
+          const { top, bottom, left, right } = link.getBoundingClientRect();
+          return { top, bottom, left, right, wraps: link.scrollHeight > link.clientHeight + 1 };
+        }),
+      );
+      for (let i = 1; i < boxes.length; i++) {
+        const [a, b] = [boxes[i - 1], boxes[i]];
+        const apart = width === 1280 ? b.top >= a.bottom - 1 : b.left >= a.right;
+        assert.ok(apart, `tabs ${i} and ${i + 1} do not run together`);
+        assert.equal(b.wraps, false);
+      }
+      if (width === 390) {
+        const row = await page.locator('.adv-cabinet-tabs').evaluate((list) => ({
+          scrolls: list.scrollWidth > list.clientWidth,
+          fits: list.getBoundingClientRect().right <= window.innerWidth,
+        }));
+        assert.deepEqual(row, { scrolls: true, fits: true }, 'one row that scrolls sideways');
+        assert.equal(await page.locator('#adv-cabinet-title').isVisible(), false);
+      } else {
+        assert.equal(await page.locator('#adv-cabinet-title').isVisible(), true);
+      }
+      await harness.screenshot(page, `advertising-cabinet-${width}-${theme}`);
+      guard.assertClean();
+    });
   }
 });

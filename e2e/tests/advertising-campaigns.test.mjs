@@ -1,13 +1,11 @@
 /* global document, window, KeyboardEvent */
 // Campaigns in a real browser: a company creates a campaign, funds it, gives it an ad with a
 // cropped picture and starts it, and another user meets the ad in the catalogue's side column
-// and in the feed. The pages read well at both widths in both looks.
+// and in the feed. The pages fit the window at both widths.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
-import { checkDialog } from '../support/a11y-focus.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
@@ -33,21 +31,6 @@ const dialogReady = (page, id) =>
     (modal) => document.getElementById(modal)?.contains(document.activeElement),
     id,
   );
-
-// Opens a dialog from the keyboard, checks it as it stands, walks it with Tab and closes it by
-// Escape, the focus coming back to the opener.
-async function dialogFindings(page, opener, dialog, shot) {
-  const button = page.locator(opener).first();
-  await button.evaluate((element) => element.setAttribute('data-a11y-opener', ''));
-  await button.focus();
-  await page.keyboard.press('Enter');
-  await dialogReady(page, dialog.slice(1));
-  const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
-  await harness.screenshot(page, shot);
-  findings.push(...(await checkDialog(page, { dialog })));
-  await button.evaluate((element) => element.removeAttribute('data-a11y-opener'));
-  return findings;
-}
 
 describe('advertising campaigns', () => {
   it('a campaign made, funded and started shows its ad to another user', async () => {
@@ -157,57 +140,32 @@ describe('advertising campaigns', () => {
     reader.guard.assertClean();
   });
 
-  for (const [viewport, width] of [
-    [DESKTOP, 1280],
-    [PHONE, 390],
+  // Each width once, the phone in the dark: the sweeps check both pages and their dialogs in
+  // every look.
+  for (const [viewport, width, theme] of [
+    [DESKTOP, 1280, 'light'],
+    [PHONE, 390, 'dark'],
   ]) {
-    for (const theme of ['light', 'dark']) {
-      it(`draws the list and the editor readably at ${width} px, ${theme}`, async () => {
-        const { page, guard, look } = await harness.openAs(ACCOUNTS.anna, '/advertisingCampagns', {
-          viewport,
-          theme,
-        });
-        await page.locator('.campaign-card').first().waitFor();
-        await look();
-        const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
-        assert.deepEqual(findings, [], describeFindings(findings, `list ${width} ${theme}`));
-        await harness.screenshot(page, `advertising-campaigns-${width}-${theme}`);
-        const create = await dialogFindings(
-          page,
-          '.campaigns-head__create',
-          '#createCompanyModal',
-          `advertising-campaigns-create-${width}-${theme}`,
-        );
-        assert.deepEqual(create, [], describeFindings(create, `create ${width} ${theme}`));
-
-        await page.goto('/advertisingCampagn/11');
-        await page.locator('app-campaign-ad-card').first().waitFor();
-        await page.locator('.campaign-status', { hasText: 'Активна' }).waitFor();
-        const overflow = await page.evaluate(
-          () => document.documentElement.scrollWidth > window.innerWidth,
-        );
-        assert.equal(overflow, false, 'nothing runs past the window');
-        const more = [...(await checkPage(page)), ...(await checkStructure(page))];
-        assert.deepEqual(more, [], describeFindings(more, `editor ${width} ${theme}`));
-        await harness.screenshot(page, `advertising-campaign-${width}-${theme}`);
-        await page.locator('app-campaign-ad-card').first().scrollIntoViewIfNeeded();
-        await harness.screenshot(page, `advertising-campaign-ads-${width}-${theme}`);
-        for (const [opener, dialog] of [
-          ['.campaign-regions__edit', '#regionModal'],
-          ['.campaign-overview__top-up', '#balanceModal'],
-          ['.ads-head__create', '#createAdModal'],
-          ['.campaign-settings__delete', '#deleteCampaignModal'],
-        ]) {
-          const open = await dialogFindings(
-            page,
-            opener,
-            dialog,
-            `advertising-campaign-${dialog.slice(1)}-${width}-${theme}`,
-          );
-          assert.deepEqual(open, [], describeFindings(open, `${dialog} ${width} ${theme}`));
-        }
-        guard.assertClean();
+    it(`draws the list and the editor within the window at ${width} px, ${theme}`, async () => {
+      const { page, guard, look } = await harness.openAs(ACCOUNTS.anna, '/advertisingCampagns', {
+        viewport,
+        theme,
       });
-    }
+      await page.locator('.campaign-card').first().waitFor();
+      await look();
+      await harness.screenshot(page, `advertising-campaigns-${width}-${theme}`);
+
+      await page.goto('/advertisingCampagn/11');
+      await page.locator('app-campaign-ad-card').first().waitFor();
+      await page.locator('.campaign-status', { hasText: 'Активна' }).waitFor();
+      const overflow = await page.evaluate(
+        () => document.documentElement.scrollWidth > window.innerWidth,
+      );
+      assert.equal(overflow, false, 'nothing runs past the window');
+      await harness.screenshot(page, `advertising-campaign-${width}-${theme}`);
+      await page.locator('app-campaign-ad-card').first().scrollIntoViewIfNeeded();
+      await harness.screenshot(page, `advertising-campaign-ads-${width}-${theme}`);
+      guard.assertClean();
+    });
   }
 });

@@ -5,7 +5,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { checkPage, checkStructure, describeFindings } from '../support/a11y-check.mjs';
 import { eventually, settled } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
@@ -161,43 +160,38 @@ describe('campaign statistics', () => {
 });
 
 describe('promotion and statistics pages', () => {
-  for (const [viewport, width] of [
-    [DESKTOP, 1280],
-    [PHONE, 390],
+  // Each width once, the phone in the dark: the sweeps check the pages in every look.
+  for (const [viewport, width, theme] of [
+    [DESKTOP, 1280, 'light'],
+    [PHONE, 390, 'dark'],
   ]) {
-    for (const theme of ['light', 'dark']) {
-      it(`read well at ${width} px, ${theme}`, async () => {
-        const { page, guard, look } = await openCabinet('/promotion', { viewport, theme });
-        await page.locator('.promo-company').waitFor();
-        await look();
-        const overflow = await page.evaluate(
-          () => document.documentElement.scrollWidth > window.innerWidth,
-        );
-        assert.equal(overflow, false, 'nothing runs past the window');
-        let findings = [...(await checkPage(page)), ...(await checkStructure(page))];
-        assert.deepEqual(findings, [], describeFindings(findings, `promotion ${width} ${theme}`));
-        await harness.screenshot(page, `advertising-promotion-${width}-${theme}`);
-        await page.locator('.promo-offer-best .promo-buy').click();
-        await page.locator('#promotionModal .promo-confirm').waitFor({ state: 'visible' });
-        await settled(page);
-        await harness.screenshot(page, `advertising-promotion-dialog-${width}-${theme}`);
-        await page.keyboard.press('Escape');
+    it(`fit the window at ${width} px, ${theme}`, async () => {
+      const { page, guard, look } = await openCabinet('/promotion', { viewport, theme });
+      await page.locator('.promo-company').waitFor();
+      await look();
+      const overflow = await page.evaluate(
+        () => document.documentElement.scrollWidth > window.innerWidth,
+      );
+      assert.equal(overflow, false, 'nothing runs past the window');
+      await harness.screenshot(page, `advertising-promotion-${width}-${theme}`);
+      await page.locator('.promo-offer-best .promo-buy').click();
+      await page.locator('#promotionModal .promo-confirm').waitFor({ state: 'visible' });
+      await settled(page);
+      await harness.screenshot(page, `advertising-promotion-dialog-${width}-${theme}`);
+      await page.keyboard.press('Escape');
 
-        await page.getByRole('link', { name: 'Статистика', exact: true }).click();
-        await page.waitForURL('**/advStatistic');
-        await page.locator('.stat-figures').first().waitFor();
-        await page.locator('.stat-ads-toggle').first().click();
-        await page.locator('.stat-days-toggle').first().click();
-        await page.locator('.stat-days').first().waitFor();
-        const statOverflow = await page.evaluate(
-          () => document.documentElement.scrollWidth > window.innerWidth,
-        );
-        assert.equal(statOverflow, false, 'nothing runs past the window');
-        findings = [...(await checkPage(page)), ...(await checkStructure(page))];
-        assert.deepEqual(findings, [], describeFindings(findings, `statistics ${width} ${theme}`));
-        await harness.screenshot(page, `advertising-statistics-${width}-${theme}`);
-        guard.assertClean();
-      });
-    }
+      await page.getByRole('link', { name: 'Статистика', exact: true }).click();
+      await page.waitForURL('**/advStatistic');
+      await page.locator('.stat-figures').first().waitFor();
+      await page.locator('.stat-ads-toggle').first().click();
+      await page.locator('.stat-days-toggle').first().click();
+      await page.locator('.stat-days').first().waitFor();
+      const statOverflow = await page.evaluate(
+        () => document.documentElement.scrollWidth > window.innerWidth,
+      );
+      assert.equal(statOverflow, false, 'nothing runs past the window');
+      await harness.screenshot(page, `advertising-statistics-${width}-${theme}`);
+      guard.assertClean();
+    });
   }
 });

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { DESKTOP, useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
 const harness = useHarness();
@@ -148,20 +148,13 @@ describe('basket', () => {
     guard.assertClean();
   });
 
-  for (const [width, viewport] of [
-    ['desktop', DESKTOP],
-    ['phone', PHONE],
-  ]) {
-    for (const theme of ['light', 'dark']) {
-      it(`draws the company basket on the ${width} in the ${theme} look`, async () => {
-        const { token } = await harness.signIn();
-        const { page, guard, look } = await harness.openPage({ viewport, theme, token });
-        await page.goto('/basket?type=company');
-        await position(page, 'Киберщит МЭ 5.2').locator('.basket-item__available').waitFor();
-        await look();
-        await harness.screenshot(page, `basket-${width}-${theme}`);
-        guard.assertClean();
-      });
-    }
-  }
+  // One look: the sweeps check the basket in every look.
+  it('draws the company basket', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ token });
+    await page.goto('/basket?type=company');
+    await position(page, 'Киберщит МЭ 5.2').locator('.basket-item__available').waitFor();
+    await harness.screenshot(page, 'basket');
+    guard.assertClean();
+  });
 });

@@ -2,13 +2,13 @@
 // The manufacturer's commission invoices in the sales cabinet: Дмитрий (АО «Киберщит») finds the
 // issued October invoice, opens it, reaches its document and marks it paid, which the
 // administrator then sees; a page left open on the old state is refused by the backend's own words; another
-// company sees none of it. The page in both looks and widths.
+// company sees none of it.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { settled } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
 const ADDRESS = '/manufacturerMonthlyInvoices';
@@ -120,25 +120,19 @@ describe('manufacturer commission invoices', () => {
     stale.guard.assertClean();
   });
 
-  for (const viewport of [DESKTOP, PHONE]) {
-    for (const theme of ['light', 'dark']) {
-      it(`draws the list and the dialog at ${viewport.width} px in the ${theme} look`, async () => {
-        const { page, guard, look } = await harness.openPage({
-          viewport,
-          theme,
-          token: (await harness.signIn(ACCOUNTS.dmitry)).token,
-        });
-        const list = await openAllPeriods(page);
-        await look();
-        await settled(page);
-        await harness.screenshot(page, `billing-manufacturer-${viewport.width}-${theme}`);
-        await card(list, 'Сентябрь').getByRole('button', { name: 'Детали' }).click();
-        const dialog = page.getByRole('dialog');
-        await dialog.getByText('отличается от суммы в выставленном счёте').waitFor();
-        await settled(page);
-        await harness.screenshot(page, `billing-manufacturer-dialog-${viewport.width}-${theme}`);
-        guard.assertClean();
-      });
-    }
-  }
+  // One look: the sweeps check the list and the dialog in every look.
+  it('draws the list and the dialog', async () => {
+    const { page, guard } = await harness.openPage({
+      token: (await harness.signIn(ACCOUNTS.dmitry)).token,
+    });
+    const list = await openAllPeriods(page);
+    await settled(page);
+    await harness.screenshot(page, 'billing-manufacturer');
+    await card(list, 'Сентябрь').getByRole('button', { name: 'Детали' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('отличается от суммы в выставленном счёте').waitFor();
+    await settled(page);
+    await harness.screenshot(page, 'billing-manufacturer-dialog');
+    guard.assertClean();
+  });
 });

@@ -2,14 +2,13 @@
 // The platform's commission rates and the authors' payouts: the super administrator sets the
 // default rate, gives a manufacturer found by the company search a rate of its own and takes it
 // back; gathers a subscriber's new payment into the month's payout and marks an invoiced payout
-// paid with a comment, which the community's owner then sees. Both pages in both looks and widths.
+// paid with a comment, which the community's owner then sees.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { assertAccessible } from '../support/a11y-check.mjs';
 import { eventually } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
 const SIBAUDIT = 'ООО «Сибирский аудит ИБ»';
@@ -196,40 +195,25 @@ describe('commission rates and author payouts', () => {
     owner.guard.assertClean();
   });
 
-  it('reads well at both widths in both looks', async () => {
+  // One look: the sweeps check both pages, the dialog and the month shown in every look.
+  it('draws both pages and the add dialog with companies found', async () => {
     const admin = await harness.signIn(ACCOUNTS.igor);
-    for (const [viewport, width] of [
-      [DESKTOP, 1280],
-      [PHONE, 390],
-    ]) {
-      for (const theme of ['light', 'dark']) {
-        const { page, guard, look, context } = await harness.openPage({
-          token: admin.token,
-          viewport,
-          theme,
-        });
-        await page.goto('/commission');
-        await page.locator('.commission-rows').waitFor();
-        await look();
-        await assertAccessible(page, `commission ${width} ${theme}`);
-        // On the phone the section menu comes first: the page itself lies below it.
-        await page.locator('.commission-rows').scrollIntoViewIfNeeded();
-        await harness.screenshot(page, `commission-${width}-${theme}`);
-        await page.getByRole('button', { name: 'Добавить' }).first().click();
-        await openCompanyList(page.locator('#commissionAddManufacturerModal.show'));
-        await page.locator('body > .ts-dropdown .option').first().waitFor();
-        await harness.screenshot(page, `commission-add-${width}-${theme}`);
+    const { page, guard } = await harness.openPage({ token: admin.token });
+    await page.goto('/commission');
+    await page.locator('.commission-rows').waitFor();
+    await page.locator('.commission-rows').scrollIntoViewIfNeeded();
+    await harness.screenshot(page, 'commission');
+    await page.getByRole('button', { name: 'Добавить' }).first().click();
+    await openCompanyList(page.locator('#commissionAddManufacturerModal.show'));
+    await page.locator('body > .ts-dropdown .option').first().waitFor();
+    await harness.screenshot(page, 'commission-add');
 
-        await page.goto('/communityAuthorPayouts');
-        await page.locator('#payoutsYear').selectOption('2026');
-        await page.locator('#payoutsMonth').selectOption({ label: 'Октябрь' });
-        await payoutCard(page, 'корректировка 2').waitFor();
-        await assertAccessible(page, `payouts ${width} ${theme}`);
-        await page.locator('.payouts-toolbar').scrollIntoViewIfNeeded();
-        await harness.screenshot(page, `payouts-${width}-${theme}`);
-        guard.assertClean();
-        await context.close();
-      }
-    }
+    await page.goto('/communityAuthorPayouts');
+    await page.locator('#payoutsYear').selectOption('2026');
+    await page.locator('#payoutsMonth').selectOption({ label: 'Октябрь' });
+    await payoutCard(page, 'корректировка 2').waitFor();
+    await page.locator('.payouts-toolbar').scrollIntoViewIfNeeded();
+    await harness.screenshot(page, 'payouts');
+    guard.assertClean();
   });
 });

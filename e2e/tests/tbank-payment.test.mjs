@@ -97,43 +97,39 @@ describe('bank card payment', () => {
     guard.assertClean();
   });
 
+  // One look: the sweeps check the result page in every look.
+  it("shows a cancelled payment's failure at once, asking nothing", async () => {
+    const anna = await harness.signIn();
+    const { page, guard, context } = await harness.openPage({ token: anna.token });
+    await reachBank(context, harness);
+    await page.goto('/');
+    const setUp = await setUpPayment(page, anna.token, 'year');
+    await page.goto(setUp.body.paymentUrl);
+    await page.getByText('9 900 ₽').waitFor();
+    await page.getByRole('button', { name: 'Отменить' }).click();
+
+    await page.waitForURL(/\/payment\/tbank\/fail\?OrderId=/);
+    await page.getByText('Оплата не прошла или была отменена.', { exact: false }).waitFor();
+    await toast(page, 'Оплата не завершена');
+    const card = page.locator('app-tbank-payment-check');
+    assert.deepEqual(
+      await card.getByRole('link').allTextContents(),
+      ['На главную'],
+      'no link but home after a failure',
+    );
+    assert.equal((await hintRequests()).length, 0);
+    assert.equal((await ownersCommunity()).activeMemberCount, COMMUNITY.members);
+    await harness.screenshot(page, 'tbank-result-failed');
+    guard.assertClean();
+  });
+
+  // Every look: the sweeps reach neither the check under way nor its time-out.
   for (const [look, name, viewport] of [
     ['light', 'desktop', DESKTOP],
     ['dark', 'desktop', DESKTOP],
     ['light', 'phone', PHONE],
     ['dark', 'phone', PHONE],
   ]) {
-    it(`shows a cancelled payment's failure at once, asking nothing (${look}, ${name})`, async () => {
-      const anna = await harness.signIn();
-      const {
-        page,
-        guard,
-        context,
-        look: worn,
-      } = await harness.openPage({ token: anna.token, theme: look, viewport });
-      await reachBank(context, harness);
-      await page.goto('/');
-      const setUp = await setUpPayment(page, anna.token, 'year');
-      await page.goto(setUp.body.paymentUrl);
-      await page.getByText('9 900 ₽').waitFor();
-      await page.getByRole('button', { name: 'Отменить' }).click();
-
-      await page.waitForURL(/\/payment\/tbank\/fail\?OrderId=/);
-      await page.getByText('Оплата не прошла или была отменена.', { exact: false }).waitFor();
-      await toast(page, 'Оплата не завершена');
-      const card = page.locator('app-tbank-payment-check');
-      assert.deepEqual(
-        await card.getByRole('link').allTextContents(),
-        ['На главную'],
-        'no link but home after a failure',
-      );
-      assert.equal((await hintRequests()).length, 0);
-      assert.equal((await ownersCommunity()).activeMemberCount, COMMUNITY.members);
-      await worn();
-      await harness.screenshot(page, `tbank-result-failed-${name}-${look}`);
-      guard.assertClean();
-    });
-
     it(`offers a manual check when the payment stays unconfirmed (${look}, ${name})`, async () => {
       const { page, guard, look: worn } = await harness.openPage({ theme: look, viewport });
       const calls = followCalls(page);
