@@ -1,12 +1,11 @@
 /* global document, fetch */
 // A community article from the draft to its readers: Anna writes one in her open group, it is
 // saved while she types and published with the switch; Dmitry, a member, reads it and comments,
-// and the comment reaches Anna's open reader at once. Both pages in both looks and widths.
+// and the comment reaches Anna's open reader at once. Both pages fit the window at both widths.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { assertAccessible } from '../support/a11y-check.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
@@ -137,39 +136,36 @@ describe('community articles', () => {
     guard.assertClean();
   });
 
-  it('shows the editor and the reader in both looks and widths', async () => {
+  // Each width once, the phone in the dark: the sweeps check both pages and the comments in
+  // every look.
+  it('shows the editor and the reader within the window at both widths', async () => {
     const anna = await harness.signIn();
-    for (const theme of ['light', 'dark']) {
-      for (const [width, viewport] of [
-        ['desktop', DESKTOP],
-        ['phone', PHONE],
-      ]) {
-        const { page, guard, look } = await harness.openPage({
-          token: anna.token,
-          viewport,
-          theme,
-        });
-        await page.goto(`/community/${COMMUNITY.slug}/article/1`);
-        await page.locator('.wrapper-editor > .edit.myH1').waitFor();
-        await look();
-        await assertNoSidewaysScroll(page, 'the editor');
-        await assertAccessible(page, `the editor, ${width} ${theme}`);
-        await harness.screenshot(page, `community-article-edit-${width}-${theme}`);
+    for (const [theme, width, viewport] of [
+      ['light', 'desktop', DESKTOP],
+      ['dark', 'phone', PHONE],
+    ]) {
+      const { page, guard, look } = await harness.openPage({
+        token: anna.token,
+        viewport,
+        theme,
+      });
+      await page.goto(`/community/${COMMUNITY.slug}/article/1`);
+      await page.locator('.wrapper-editor > .edit.myH1').waitFor();
+      await look();
+      await assertNoSidewaysScroll(page, 'the editor');
+      await harness.screenshot(page, `community-article-edit-${width}-${theme}`);
 
-        await page.goto(`/community/${COMMUNITY.slug}/article-view/1`);
-        await page
-          .getByRole('heading', { level: 1, name: 'Как выбрать межсетевой экран нового поколения' })
-          .waitFor();
-        await look();
-        await assertNoSidewaysScroll(page, 'the reader');
-        await assertAccessible(page, `the reader, ${width} ${theme}`);
-        await harness.screenshot(page, `community-article-view-${width}-${theme}`);
-        await page.getByRole('tab', { name: 'Комментарии' }).click();
-        await page.locator('.talk-komment').first().waitFor();
-        await assertAccessible(page, `the comments, ${width} ${theme}`);
-        await harness.screenshot(page, `community-article-comments-${width}-${theme}`);
-        guard.assertClean();
-      }
+      await page.goto(`/community/${COMMUNITY.slug}/article-view/1`);
+      await page
+        .getByRole('heading', { level: 1, name: 'Как выбрать межсетевой экран нового поколения' })
+        .waitFor();
+      await look();
+      await assertNoSidewaysScroll(page, 'the reader');
+      await harness.screenshot(page, `community-article-view-${width}-${theme}`);
+      await page.getByRole('tab', { name: 'Комментарии' }).click();
+      await page.locator('.talk-komment').first().waitFor();
+      await harness.screenshot(page, `community-article-comments-${width}-${theme}`);
+      guard.assertClean();
     }
   });
 
@@ -183,7 +179,6 @@ describe('community articles', () => {
     await page.locator('.talk-komment').first().waitFor();
     assert.equal(await page.locator('.mySendTextArea').count(), 0);
     assert.equal(await page.getByRole('link', { name: 'Редактировать статью' }).count(), 0);
-    await assertAccessible(page, 'the comments for a guest');
     guard.assertClean();
   });
 });

@@ -1,7 +1,7 @@
 // The community catalogue: a user finds communities by search, tabs and scope, creates one, and
 // another user, watching his own catalogue, sees it arrive live and accepts an invitation to it;
 // an invitation link admits its invitee, and a guest who follows it signs in and comes back to
-// it. The catalogue and the invitation page in both looks and widths.
+// it. The catalogue, its creation dialog and the invitation page at both widths.
 /* global document, fetch, getComputedStyle */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -145,43 +145,43 @@ describe('community catalogue', () => {
     guard.assertClean();
   });
 
-  for (const scheme of ['light', 'dark']) {
-    for (const [name, viewport] of [
-      ['desktop', DESKTOP],
-      ['phone', PHONE],
-    ]) {
-      it(`shows the catalogue and the invitation page in the ${scheme} look at ${viewport.width} px`, async () => {
-        const anna = await harness.signIn();
-        const { page, guard, look } = await harness.openPage({
-          viewport,
-          token: anna.token,
-          theme: scheme,
-        });
-        await page.goto('/communities');
-        await card(page, 'Безопасность без границ').waitFor();
-        await look();
-        await harness.screenshot(page, `communities-${scheme}-${name}`);
-        if (viewport === DESKTOP) {
-          await page.getByRole('button', { name: 'Создать сообщество', exact: true }).click();
-        } else {
-          await page.getByRole('button', { name: 'Создать сообщество' }).first().click();
-        }
-        const dialog = page.locator('#modalCreateCommunity');
-        await dialog.getByLabel(/Название/).waitFor({ state: 'visible' });
-        await dialog.getByRole('combobox').selectOption('3');
-        await dialog.getByLabel('В месяц').waitFor();
-        // The dialog's fade has ended.
-        await page.locator('#modalCreateCommunity.show').waitFor();
-        await page.waitForFunction(
-          () => getComputedStyle(document.querySelector('#modalCreateCommunity')).opacity === '1',
-        );
-        await harness.screenshot(page, `communities-create-${scheme}-${name}`);
-        await dialog.getByRole('button', { name: 'Отмена' }).click();
-        await page.goto('/community/join-invite');
-        await page.getByText('В ссылке нет токена приглашения.').waitFor();
-        await harness.screenshot(page, `community-invite-${scheme}-${name}`);
-        guard.assertClean();
+  // Each width once (the phone has a creation button of its own), the phone in the dark: the
+  // sweeps check the pages and the dialog in every look.
+  for (const [scheme, name, viewport] of [
+    ['light', 'desktop', DESKTOP],
+    ['dark', 'phone', PHONE],
+  ]) {
+    it(`shows the catalogue and the invitation page in the ${scheme} look at ${viewport.width} px`, async () => {
+      const anna = await harness.signIn();
+      const { page, guard, look } = await harness.openPage({
+        viewport,
+        token: anna.token,
+        theme: scheme,
       });
-    }
+      await page.goto('/communities');
+      await card(page, 'Безопасность без границ').waitFor();
+      await look();
+      await harness.screenshot(page, `communities-${scheme}-${name}`);
+      if (viewport === DESKTOP) {
+        await page.getByRole('button', { name: 'Создать сообщество', exact: true }).click();
+      } else {
+        await page.getByRole('button', { name: 'Создать сообщество' }).first().click();
+      }
+      const dialog = page.locator('#modalCreateCommunity');
+      await dialog.getByLabel(/Название/).waitFor({ state: 'visible' });
+      await dialog.getByRole('combobox').selectOption('3');
+      await dialog.getByLabel('В месяц').waitFor();
+      // The dialog's fade has ended.
+      await page.locator('#modalCreateCommunity.show').waitFor();
+      await page.waitForFunction(
+        () => getComputedStyle(document.querySelector('#modalCreateCommunity')).opacity === '1',
+      );
+      await harness.screenshot(page, `communities-create-${scheme}-${name}`);
+      await dialog.getByRole('button', { name: 'Отмена' }).click();
+      await page.goto('/community/join-invite');
+      await page.getByText('В ссылке нет токена приглашения.').waitFor();
+      await harness.screenshot(page, `community-invite-${scheme}-${name}`);
+      guard.assertClean();
+    });
   }
 });

@@ -7,7 +7,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { assertAccessible } from '../support/a11y-check.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
@@ -50,7 +49,6 @@ describe('community administrators', () => {
     await dialog.getByRole('button', { name: 'Кузнецов Дмитрий' }).waitFor();
     await dialog.getByLabel('Поиск').fill('Кузн');
     await dialog.getByRole('button', { name: 'Волков Игорь' }).waitFor({ state: 'detached' });
-    await assertAccessible(owner.page, 'add administrator dialog');
     await dialog.getByRole('button', { name: 'Кузнецов Дмитрий' }).click();
     await toast(owner.page, 'Пользователь назначен администратором');
     await dialog.waitFor({ state: 'hidden' });
@@ -84,13 +82,11 @@ describe('community administrators', () => {
     await box(owner.page, EXCLUDE, 'Кузнецов Дмитрий').waitFor();
     assert.equal(await box(owner.page, EXCLUDE, 'Кузнецов Дмитрий').isChecked(), true);
     assert.equal(await box(owner.page, REQUESTS, 'Кузнецов Дмитрий').isChecked(), false);
-    await assertAccessible(owner.page, 'administrators tab');
 
     const column = owner.page.getByRole('columnheader', { name: /Кузнецов Дмитрий/ });
     await column.getByRole('button', { name: 'Удалить из администраторов' }).click();
     const removal = owner.page.locator('#communityRemoveAdminModal');
     await removal.getByText('Назначенные права будут сброшены.').waitFor();
-    await assertAccessible(owner.page, 'remove administrator dialog');
     await removal.getByRole('button', { name: 'ОК' }).click();
     await toast(owner.page, 'Пользователь удалён из администраторов');
     await box(owner.page, EXCLUDE, 'Кузнецов Дмитрий').waitFor({ state: 'detached' });
@@ -132,34 +128,29 @@ describe('community administrators', () => {
     guard.assertClean();
   });
 
-  it('reads well at both widths and in both looks', async () => {
+  // Each width once, the phone in the dark: the sweeps check the tab and its dialogs in every look.
+  it('keeps the page within the window at both widths', async () => {
     const anna = await harness.signIn();
-    for (const [viewport, width] of [
-      [DESKTOP, 1280],
-      [PHONE, 390],
+    for (const [viewport, width, theme] of [
+      [DESKTOP, 1280, 'light'],
+      [PHONE, 390, 'dark'],
     ]) {
-      for (const theme of ['light', 'dark']) {
-        const { page, guard, look } = await harness.openPage({
-          token: anna.token,
-          viewport,
-          theme,
-        });
-        await page.goto('/community/edit/1?tab=admins');
-        await box(page, EXCLUDE, 'Морозова Елена').waitFor();
-        await look();
-        // The matrix scrolls inside its panel; the page itself never scrolls sideways.
-        assert.equal(
-          await page.evaluate(() => document.documentElement.scrollWidth),
-          viewport.width,
-        );
-        await assertAccessible(page, `${width} ${theme}`);
-        await page.locator('.admins-matrix').scrollIntoViewIfNeeded();
-        await harness.screenshot(page, `community-admins-${width}-${theme}`);
-        await page.getByRole('button', { name: 'Назначить', exact: true }).click();
-        await page.locator('#communityAddAdminModal .people__row').first().waitFor();
-        await harness.screenshot(page, `community-admins-add-${width}-${theme}`);
-        guard.assertClean();
-      }
+      const { page, guard, look } = await harness.openPage({
+        token: anna.token,
+        viewport,
+        theme,
+      });
+      await page.goto('/community/edit/1?tab=admins');
+      await box(page, EXCLUDE, 'Морозова Елена').waitFor();
+      await look();
+      // The matrix scrolls inside its panel; the page itself never scrolls sideways.
+      assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), viewport.width);
+      await page.locator('.admins-matrix').scrollIntoViewIfNeeded();
+      await harness.screenshot(page, `community-admins-${width}-${theme}`);
+      await page.getByRole('button', { name: 'Назначить', exact: true }).click();
+      await page.locator('#communityAddAdminModal .people__row').first().waitFor();
+      await harness.screenshot(page, `community-admins-add-${width}-${theme}`);
+      guard.assertClean();
     }
   });
 });

@@ -1,14 +1,12 @@
 /* global document */
 // The people of a community as its owner manages them: a waiting join request is approved while
 // the applicant watches from his own browser, a member is put on the blacklist through its
-// dialog and leaves the members' list; and the members, blacklist and requests panels with the
-// dialog read well in both looks and widths.
+// dialog and leaves the members' list.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { assertAccessible } from '../support/a11y-check.mjs';
-import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
 const CLOSED_POSTS = /^403 GET .*\/api\/Community\/10\/posts/;
@@ -117,42 +115,28 @@ describe('community members management', () => {
     applicant.guard.assertClean();
   });
 
-  for (const [viewport, width] of [
-    [DESKTOP, 1280],
-    [PHONE, 390],
-  ]) {
-    for (const theme of ['light', 'dark']) {
-      it(`reads well at ${width} px, ${theme}`, async () => {
-        const oleg = await harness.signIn(ACCOUNTS.oleg);
-        const { page, guard, look } = await harness.openPage({
-          token: oleg.token,
-          viewport,
-          theme,
-        });
-        await page.goto('/community/edit/10?tab=applications');
-        await page.locator('.members-row', { hasText: 'Игорь Волков' }).waitFor();
-        await look();
-        await assertAccessible(page, `requests ${width} ${theme}`);
-        await harness.screenshot(page, `community-members-requests-${width}-${theme}`);
+  // One look: the sweeps check the three panels and the dialog in every look.
+  it('draws the requests, the members and the blacklist dialog', async () => {
+    const oleg = await harness.signIn(ACCOUNTS.oleg);
+    const { page, guard } = await harness.openPage({ token: oleg.token });
+    await page.goto('/community/edit/10?tab=applications');
+    await page.locator('.members-row', { hasText: 'Игорь Волков' }).waitFor();
+    await harness.screenshot(page, 'community-members-requests');
 
-        await page.getByRole('tab', { name: 'Участники' }).click();
-        await page.locator('.members-row', { hasText: 'Елена Морозова' }).waitFor();
-        await assertAccessible(page, `members ${width} ${theme}`);
-        await harness.screenshot(page, `community-members-users-${width}-${theme}`);
+    await page.getByRole('tab', { name: 'Участники' }).click();
+    await page.locator('.members-row', { hasText: 'Елена Морозова' }).waitFor();
+    await harness.screenshot(page, 'community-members-users');
 
-        await page.getByRole('tab', { name: 'Чёрный список' }).click();
-        await page.getByText('Чёрный список пуст.').waitFor();
-        await page.getByRole('button', { name: 'Добавить в чёрный список' }).click();
-        const dialog = page.locator('#communityAddBlacklistModal');
-        await dialog.getByLabel('Поиск').fill('Мор');
-        await dialog
-          .getByRole('button', { name: /В чёрный список/ })
-          .first()
-          .waitFor();
-        await assertAccessible(page, `blacklist dialog ${width} ${theme}`);
-        await harness.screenshot(page, `community-members-blacklist-dialog-${width}-${theme}`);
-        guard.assertClean();
-      });
-    }
-  }
+    await page.getByRole('tab', { name: 'Чёрный список' }).click();
+    await page.getByText('Чёрный список пуст.').waitFor();
+    await page.getByRole('button', { name: 'Добавить в чёрный список' }).click();
+    const dialog = page.locator('#communityAddBlacklistModal');
+    await dialog.getByLabel('Поиск').fill('Мор');
+    await dialog
+      .getByRole('button', { name: /В чёрный список/ })
+      .first()
+      .waitFor();
+    await harness.screenshot(page, 'community-members-blacklist-dialog');
+    guard.assertClean();
+  });
 });

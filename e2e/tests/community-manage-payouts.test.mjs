@@ -1,15 +1,13 @@
 // The author's payouts of a paid community: its owner reads the months of a year with their
 // totals, downloads an uploaded invoice and uploads the invoice of the month awaiting one, and
-// an administrator who may see the payments watches the month change on an open page. Both looks
-// and widths of the tab.
+// an administrator who may see the payments watches the month change on an open page.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { assertAccessible } from '../support/a11y-check.mjs';
-import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
 const INVOICE = readFileSync(
@@ -101,26 +99,13 @@ describe('community payouts', () => {
     watcher.guard.assertClean();
   });
 
-  it('reads well at both widths in both looks', async () => {
+  // One look: the sweeps check the payouts in every look.
+  it('draws the payouts of the year', async () => {
     const dmitry = await harness.signIn(ACCOUNTS.dmitry);
-    for (const [viewport, width] of [
-      [DESKTOP, 1280],
-      [PHONE, 390],
-    ]) {
-      for (const theme of ['light', 'dark']) {
-        const { page, guard, look, context } = await harness.openPage({
-          token: dmitry.token,
-          viewport,
-          theme,
-        });
-        await openPayouts(page);
-        await look();
-        await assertAccessible(page, `${width} ${theme}`);
-        await payoutRow(page, 'Ноябрь 2026').scrollIntoViewIfNeeded();
-        await harness.screenshot(page, `community-payouts-${width}-${theme}`);
-        guard.assertClean();
-        await context.close();
-      }
-    }
+    const { page, guard } = await harness.openPage({ token: dmitry.token });
+    await openPayouts(page);
+    await payoutRow(page, 'Ноябрь 2026').scrollIntoViewIfNeeded();
+    await harness.screenshot(page, 'community-payouts');
+    guard.assertClean();
   });
 });

@@ -6,7 +6,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { assertAccessible } from '../support/a11y-check.mjs';
 import { PHONE, useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
@@ -49,7 +48,6 @@ describe('paid community tariff and payments', () => {
     const year = page.locator('#communityCostYearly');
     assert.equal(await month.inputValue(), '990');
     assert.equal(await year.inputValue(), '9900');
-    await assertAccessible(page, 'tariff');
     const sent = [];
     page.on('request', (request) => {
       if (request.method() === 'PUT') sent.push(request.url());
@@ -114,7 +112,6 @@ describe('paid community tariff and payments', () => {
       '/user/aleksey.ivanov',
     );
     assert.equal(await items.locator('.payments__period--year', { hasText: 'Год' }).count(), 1);
-    await assertAccessible(page, 'payments, phone, dark');
 
     await periods.getByRole('button', { name: 'Прошлый месяц' }).click();
     await summary.getByText(/Платежей: 2 ·/).waitFor();

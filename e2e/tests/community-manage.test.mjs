@@ -1,15 +1,13 @@
 // A community's management page as its managers meet it: the owner comes from the community
 // page, renames the community and puts a cropped logo on it; the owner of a community by request
-// sees the waiting request on the "Заявки" entry; a user without rights is sent away. Both looks
-// and widths of the page.
+// sees the waiting request on the "Заявки" entry; a user without rights is sent away.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { assertAccessible } from '../support/a11y-check.mjs';
-import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
 const PHOTO = readFileSync(
@@ -28,7 +26,6 @@ describe('community management', () => {
     const name = page.getByLabel('Название');
     await name.waitFor();
     await page.locator('#communityEditSlugStatus', { hasText: 'Доступно' }).waitFor();
-    await assertAccessible(page, 'owner');
 
     await name.fill('   ');
     await name.blur();
@@ -45,7 +42,6 @@ describe('community management', () => {
     });
     const dialog = page.locator('#communityEditLogoCropModal');
     await dialog.getByRole('heading', { name: 'Загрузка фото' }).waitFor();
-    await assertAccessible(page, 'logo crop dialog');
     await dialog.getByRole('button', { name: 'Увеличить' }).click();
     await dialog.getByRole('button', { name: 'ОК' }).click();
     await toast(page, 'Логотип сохранён');
@@ -89,26 +85,14 @@ describe('community management', () => {
     guard.assertClean();
   });
 
-  for (const [viewport, width] of [
-    [DESKTOP, 1280],
-    [PHONE, 390],
-  ]) {
-    for (const theme of ['light', 'dark']) {
-      it(`reads well at ${width} px, ${theme}`, async () => {
-        const oleg = await harness.signIn(ACCOUNTS.oleg);
-        const { page, guard, look } = await harness.openPage({
-          token: oleg.token,
-          viewport,
-          theme,
-        });
-        await page.goto('/community/edit/10');
-        await page.getByLabel('Название').waitFor();
-        await page.locator('.community-edit__nav-badge').waitFor();
-        await look();
-        await assertAccessible(page, `${width} ${theme}`);
-        await harness.screenshot(page, `community-manage-${width}-${theme}`);
-        guard.assertClean();
-      });
-    }
-  }
+  // One look: the sweeps check the page, the badge on its entry, in every look.
+  it('draws the page with the badge on its entry', async () => {
+    const oleg = await harness.signIn(ACCOUNTS.oleg);
+    const { page, guard } = await harness.openPage({ token: oleg.token });
+    await page.goto('/community/edit/10');
+    await page.getByLabel('Название').waitFor();
+    await page.locator('.community-edit__nav-badge').waitFor();
+    await harness.screenshot(page, 'community-manage');
+    guard.assertClean();
+  });
 });

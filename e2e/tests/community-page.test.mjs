@@ -1,12 +1,11 @@
 /* global document */
 // The community page as its users meet it: a guest signs in from it and joins; the owner
 // writes and a member sees the message come and answers it; a paid community is paid for at
-// the bank and its feed opens on the return. Both looks and widths of the page and its dialog.
+// the bank and its feed opens on the return. The page and its dialog at both widths.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { assertAccessible } from '../support/a11y-check.mjs';
 import { reachBank } from '../support/bank-page.mjs';
 import { eventually, followCalls, settled } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
@@ -21,7 +20,6 @@ describe('community page', () => {
     await page.getByRole('heading', { name: 'Практика SOC' }).waitFor();
     await page.getByText('Войдите', { exact: true }).first().waitFor();
     await page.locator('app-post').first().waitFor();
-    await assertAccessible(page, 'guest');
     await page.getByRole('button', { name: 'Подписаться' }).click();
     await page.waitForURL(/\/login\?returnUrl=%2Fcommunity%2Fsoc-practice$/);
 
@@ -167,10 +165,10 @@ describe('community page', () => {
     guard.assertClean();
   });
 
+  // Each width once (the phone moves the side cards), the phone in the dark: the sweeps check
+  // the page, the dialog, the own materials and a locked community in every look.
   for (const [look, name, viewport] of [
     ['light', 'desktop', DESKTOP],
-    ['dark', 'desktop', DESKTOP],
-    ['light', 'phone', PHONE],
     ['dark', 'phone', PHONE],
   ]) {
     it(`draws the page and its members dialog (${look}, ${name})`, async () => {
@@ -188,11 +186,14 @@ describe('community page', () => {
       await page.goto('/community/bezopasnost');
       await page.locator('app-post').first().waitFor();
       await worn();
-      await assertAccessible(page, `page, ${name}, ${look}`);
       await harness.screenshot(page, `community-page-${name}-${look}`);
       await page.locator('app-community-header .community-header__members').click();
       const dialog = page.getByRole('dialog', { name: 'Участники сообщества' });
       await dialog.locator('.community-members__card').first().waitFor();
+      // Escape closes the dialog once its opening has ended and the focus is inside it.
+      await page.waitForFunction(() =>
+        document.getElementById('communityFeedMembersModal')?.contains(document.activeElement),
+      );
       await harness.screenshot(page, `community-members-${name}-${look}`);
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'hidden' });
@@ -201,7 +202,6 @@ describe('community page', () => {
       await drafts.check();
       const materials = page.getByRole('region', { name: 'Мои материалы' });
       await materials.getByText('Черновик', { exact: true }).first().waitFor();
-      await assertAccessible(page, `own materials, ${name}, ${look}`);
       await harness.screenshot(page, `community-materials-${name}-${look}`);
       await drafts.uncheck();
       await page.locator('app-post').first().waitFor();
@@ -212,7 +212,6 @@ describe('community page', () => {
       await page.goto('/community/zakrytyi-klub-soc');
       await page.locator('app-community-subscription').getByText('Стоимость подписки').waitFor();
       await page.locator('.community-feed-card__locked').waitFor();
-      await assertAccessible(page, `paid community, locked, ${name}, ${look}`);
       await harness.screenshot(page, `community-paid-${name}-${look}`);
       guard.assertClean();
     });

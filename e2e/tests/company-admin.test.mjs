@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import { RIGHTS_CODE } from '../stand-in/routes/company.mjs';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
 const harness = useHarness();
@@ -84,31 +84,22 @@ describe('company cabinet', () => {
     guard.assertClean();
   });
 
-  for (const scheme of ['light', 'dark']) {
-    for (const [name, viewport] of [
-      ['desktop', DESKTOP],
-      ['phone', PHONE],
-    ]) {
-      it(`shows the cabinet pages in the ${scheme} look at ${viewport.width} px`, async () => {
-        const { token } = await harness.signIn();
-        const { page, guard, look } = await harness.openPage({ viewport, token, theme: scheme });
-        await page.goto('/agreedingCompanies');
-        await page.locator('app-cabinet-company-card').first().waitFor();
-        await look();
-        await harness.screenshot(page, `company-admin-added-${scheme}-${name}`);
-        await page.goto('/myCompanies');
-        await page.locator('app-cabinet-company-card').first().waitFor();
-        await look();
-        await harness.screenshot(page, `company-admin-own-${scheme}-${name}`);
-        await page.goto('/addCompany');
-        await page.getByLabel('Название компании').fill('А');
-        await page.getByLabel('Сайт').fill('abc');
-        await page.getByLabel('ИНН').click();
-        await page.getByText('Минимум 2 символа').waitFor();
-        await look();
-        await harness.screenshot(page, `company-admin-add-${scheme}-${name}`);
-        guard.assertClean();
-      });
-    }
-  }
+  // One look: the sweeps check the three pages, the form's errors shown, in every look.
+  it('shows the cabinet pages', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ token });
+    await page.goto('/agreedingCompanies');
+    await page.locator('app-cabinet-company-card').first().waitFor();
+    await harness.screenshot(page, 'company-admin-added');
+    await page.goto('/myCompanies');
+    await page.locator('app-cabinet-company-card').first().waitFor();
+    await harness.screenshot(page, 'company-admin-own');
+    await page.goto('/addCompany');
+    await page.getByLabel('Название компании').fill('А');
+    await page.getByLabel('Сайт').fill('abc');
+    await page.getByLabel('ИНН').click();
+    await page.getByText('Минимум 2 символа').waitFor();
+    await harness.screenshot(page, 'company-admin-add');
+    guard.assertClean();
+  });
 });

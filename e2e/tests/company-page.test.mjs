@@ -63,45 +63,45 @@ describe('company page', () => {
     });
   }
 
-  for (const scheme of ['light', 'dark']) {
-    for (const [name, viewport] of [
-      ['desktop', DESKTOP],
-      ['phone', PHONE],
-    ]) {
-      it(`shows a company's header and tabs in the ${scheme} look at ${viewport.width} px`, async () => {
-        // A guest: the viewer's own questions (follow state, rights, current company) are refused.
-        const { page, guard, look } = await harness.openPage({
-          viewport,
-          theme: scheme,
-          allow: [/^401 GET /],
-        });
-        await page.goto('/company/1');
-        await page.locator('h1.company-header__name').waitFor();
-        await page.locator('.company-panes .company-pane-list').waitFor();
-        await look();
-        await harness.screenshot(page, `company-page-${scheme}-${name}`);
-        // A separator stands only between two items of one line, never at a line's end or start.
-        const separators = await page.locator('.company-header__contacts').evaluate((contacts) => {
-          const left = contacts.getBoundingClientRect().left;
-          const items = [...contacts.firstElementChild.children].map((item) =>
-            item.getBoundingClientRect(),
-          );
-          return items.map((box, index) => ({
-            shown: box.left >= left - 0.5,
-            startsLine: index === 0 || items[index - 1].top < box.top - 1,
-          }));
-        });
-        assert.ok(separators.length >= 2);
-        for (const { shown, startsLine } of separators) {
-          assert.equal(shown, !startsLine);
-        }
-        await page.locator('a[data-company-tab][href="#contacttab"]:visible').click();
-        await page.locator('#contacttab.company-pane--active').waitFor();
-        await page.locator('a.company-tabs__link--active[href="#contacttab"]:visible').waitFor();
-        await harness.screenshot(page, `company-page-contacts-${scheme}-${name}`);
-        guard.assertClean();
+  // Each width once (the contacts wrap otherwise), the phone in the dark: the sweeps check the
+  // page and its tabs in every look.
+  for (const [scheme, name, viewport] of [
+    ['light', 'desktop', DESKTOP],
+    ['dark', 'phone', PHONE],
+  ]) {
+    it(`shows a company's header and tabs in the ${scheme} look at ${viewport.width} px`, async () => {
+      // A guest: the viewer's own questions (follow state, rights, current company) are refused.
+      const { page, guard, look } = await harness.openPage({
+        viewport,
+        theme: scheme,
+        allow: [/^401 GET /],
       });
-    }
+      await page.goto('/company/1');
+      await page.locator('h1.company-header__name').waitFor();
+      await page.locator('.company-panes .company-pane-list').waitFor();
+      await look();
+      await harness.screenshot(page, `company-page-${scheme}-${name}`);
+      // A separator stands only between two items of one line, never at a line's end or start.
+      const separators = await page.locator('.company-header__contacts').evaluate((contacts) => {
+        const left = contacts.getBoundingClientRect().left;
+        const items = [...contacts.firstElementChild.children].map((item) =>
+          item.getBoundingClientRect(),
+        );
+        return items.map((box, index) => ({
+          shown: box.left >= left - 0.5,
+          startsLine: index === 0 || items[index - 1].top < box.top - 1,
+        }));
+      });
+      assert.ok(separators.length >= 2);
+      for (const { shown, startsLine } of separators) {
+        assert.equal(shown, !startsLine);
+      }
+      await page.locator('a[data-company-tab][href="#contacttab"]:visible').click();
+      await page.locator('#contacttab.company-pane--active').waitFor();
+      await page.locator('a.company-tabs__link--active[href="#contacttab"]:visible').waitFor();
+      await harness.screenshot(page, `company-page-contacts-${scheme}-${name}`);
+      guard.assertClean();
+    });
   }
 
   it('opens a company with news on its news tab and shows only that company’s posts', async () => {
