@@ -1,7 +1,7 @@
 /* global document, getComputedStyle */
 // Discussions and skill articles with two signed-in people in two browsers: a question asked,
 // answered and accepted while both pages are open, an article written, published and voted on;
-// then the catalogues, pages and editors in both looks at both widths.
+// then the catalogues, pages and editors within the window at both widths.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -285,47 +285,38 @@ describe('discussions and articles', () => {
     guard.assertClean();
   });
 
-  for (const scheme of ['light', 'dark']) {
-    for (const [width, viewport] of [
-      ['1280', DESKTOP],
-      ['390', PHONE],
-    ]) {
-      it(`shows the catalogues, pages and editors in the ${scheme} look at ${width} px`, async () => {
-        const { token } = await harness.signIn();
-        const { page, guard, look } = await harness.openPage({ token, viewport, theme: scheme });
-        const screens = [
-          ['conversations', '/conversations', () => page.locator('.talk-item').first()],
-          [
-            'conversation',
-            '/conversation/1',
-            () => page.locator('app-conversation-answer').first(),
-          ],
-          [
-            'conversation-edit',
-            '/conversationEdit/1',
-            () => page.locator('.wrapper-editor > .edit').first(),
-          ],
-          [
-            'itvcs',
-            '/itvcs',
-            () => page.getByRole('link', { name: /^Читать статью: Сегментация/ }),
-          ],
-          [
-            'itvc',
-            '/itvc/1',
-            () => page.getByRole('button', { name: 'Проголосовать за навык' }).first(),
-          ],
-          ['itvc-edit', '/itVcEdit/1', () => page.locator('.wrapper-editor > .edit.myH1')],
-        ];
-        for (const [name, path, ready] of screens) {
-          await page.goto(path);
-          await ready().waitFor();
-          await look();
-          await assertFits(page, name);
-          await harness.screenshot(page, `talk-${name}-${scheme}-${width}`);
-        }
-        guard.assertClean();
-      });
-    }
+  // Each width once, the phone in the dark: the sweeps check these pages in every look.
+  for (const [scheme, width, viewport] of [
+    ['light', '1280', DESKTOP],
+    ['dark', '390', PHONE],
+  ]) {
+    it(`shows the catalogues, pages and editors in the ${scheme} look at ${width} px`, async () => {
+      const { token } = await harness.signIn();
+      const { page, guard, look } = await harness.openPage({ token, viewport, theme: scheme });
+      const screens = [
+        ['conversations', '/conversations', () => page.locator('.talk-item').first()],
+        ['conversation', '/conversation/1', () => page.locator('app-conversation-answer').first()],
+        [
+          'conversation-edit',
+          '/conversationEdit/1',
+          () => page.locator('.wrapper-editor > .edit').first(),
+        ],
+        ['itvcs', '/itvcs', () => page.getByRole('link', { name: /^Читать статью: Сегментация/ })],
+        [
+          'itvc',
+          '/itvc/1',
+          () => page.getByRole('button', { name: 'Проголосовать за навык' }).first(),
+        ],
+        ['itvc-edit', '/itVcEdit/1', () => page.locator('.wrapper-editor > .edit.myH1')],
+      ];
+      for (const [name, path, ready] of screens) {
+        await page.goto(path);
+        await ready().waitFor();
+        await look();
+        await assertFits(page, name);
+        await harness.screenshot(page, `talk-${name}-${scheme}-${width}`);
+      }
+      guard.assertClean();
+    });
   }
 });

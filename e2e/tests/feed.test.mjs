@@ -213,28 +213,27 @@ describe('news feed', () => {
     guard.assertClean();
   });
 
-  for (const scheme of ['light', 'dark']) {
-    for (const [name, viewport] of [
-      ['desktop', DESKTOP],
-      ['phone', PHONE],
-    ]) {
-      it(`shows the feed in the ${scheme} look at ${viewport.width} px`, async () => {
-        const { token } = await harness.signIn();
-        const { page, guard, look } = await harness.openPage({ token, viewport, theme: scheme });
-        await page.goto('/lenta');
-        await card(page, 'Киберщит МЭ 5.2').first().waitFor();
-        await look();
-        await page.evaluate(() => document.fonts.ready);
-        await harness.screenshot(page, `feed-${scheme}-${name}`);
-        await (await feedCard(page, 'Практика SOC')).scrollIntoViewIfNeeded();
-        await harness.screenshot(page, `feed-sources-${scheme}-${name}`);
-        // Nothing sticks out sideways.
-        const overflow = await page.evaluate(
-          () => document.documentElement.scrollWidth - window.innerWidth,
-        );
-        assert.ok(overflow <= 0, `the page is ${overflow} px wider than the window`);
-        guard.assertClean();
-      });
-    }
+  // Each width once, the phone in the dark: the sweeps check the feed in every look.
+  for (const [scheme, name, viewport] of [
+    ['light', 'desktop', DESKTOP],
+    ['dark', 'phone', PHONE],
+  ]) {
+    it(`shows the feed in the ${scheme} look at ${viewport.width} px`, async () => {
+      const { token } = await harness.signIn();
+      const { page, guard, look } = await harness.openPage({ token, viewport, theme: scheme });
+      await page.goto('/lenta');
+      await card(page, 'Киберщит МЭ 5.2').first().waitFor();
+      await look();
+      await page.evaluate(() => document.fonts.ready);
+      await harness.screenshot(page, `feed-${scheme}-${name}`);
+      await (await feedCard(page, 'Практика SOC')).scrollIntoViewIfNeeded();
+      await harness.screenshot(page, `feed-sources-${scheme}-${name}`);
+      // Nothing sticks out sideways.
+      const overflow = await page.evaluate(
+        () => document.documentElement.scrollWidth - window.innerWidth,
+      );
+      assert.ok(overflow <= 0, `the page is ${overflow} px wider than the window`);
+      guard.assertClean();
+    });
   }
 });

@@ -1,6 +1,6 @@
 /* global document */
 // Help pop-overs, the product option card's spinners and badges, the request status box and the
-// executor's requirement analysis, each in both looks at 1280 and 390 px.
+// executor's requirement analysis, each at 1280 and 390 px.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -10,10 +10,9 @@ import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
 const harness = useHarness();
 
+// Each width once, the phone in the dark: the sweeps check these pages in every look.
 const LOOKS = [
   ['light', 'desktop', DESKTOP],
-  ['dark', 'desktop', DESKTOP],
-  ['light', 'phone', PHONE],
   ['dark', 'phone', PHONE],
 ];
 

@@ -186,31 +186,30 @@ describe('home page', () => {
     assert.equal((await shown()).index, 2);
   });
 
-  for (const [name, viewport] of [
-    ['desktop', DESKTOP],
-    ['phone', PHONE],
+  // Each width once, the phone in the dark: the sweeps check the page in every look.
+  for (const [name, viewport, theme] of [
+    ['desktop', DESKTOP, 'light'],
+    ['phone', PHONE, 'dark'],
   ]) {
-    for (const theme of ['light', 'dark']) {
-      it(`looks right at ${viewport.width} px, ${theme}`, async () => {
-        const { page, guard, look } = await harness.openPage({ viewport, theme });
-        await page.goto('/');
-        await page.locator('.home-company').first().waitFor();
-        await look();
-        const tiles = page.locator('.home-hero__tiles');
-        assert.equal(await tiles.isVisible(), viewport.width >= 992);
-        if (viewport.width < 992) {
-          const height = await page
-            .locator('[data-viewport="companies"]')
-            .evaluate((el) => el.clientHeight);
-          assert.equal(height, 500);
-        }
-        await harness.screenshot(page, `home-top-${theme}-${name}`);
-        await page.locator('#home-articles-title').scrollIntoViewIfNeeded();
-        await harness.screenshot(page, `home-articles-${theme}-${name}`);
-        await page.locator('.home-footer').scrollIntoViewIfNeeded();
-        await harness.screenshot(page, `home-footer-${theme}-${name}`);
-        guard.assertClean();
-      });
-    }
+    it(`looks right at ${viewport.width} px, ${theme}`, async () => {
+      const { page, guard, look } = await harness.openPage({ viewport, theme });
+      await page.goto('/');
+      await page.locator('.home-company').first().waitFor();
+      await look();
+      const tiles = page.locator('.home-hero__tiles');
+      assert.equal(await tiles.isVisible(), viewport.width >= 992);
+      if (viewport.width < 992) {
+        const height = await page
+          .locator('[data-viewport="companies"]')
+          .evaluate((el) => el.clientHeight);
+        assert.equal(height, 500);
+      }
+      await harness.screenshot(page, `home-top-${theme}-${name}`);
+      await page.locator('#home-articles-title').scrollIntoViewIfNeeded();
+      await harness.screenshot(page, `home-articles-${theme}-${name}`);
+      await page.locator('.home-footer').scrollIntoViewIfNeeded();
+      await harness.screenshot(page, `home-footer-${theme}-${name}`);
+      guard.assertClean();
+    });
   }
 });

@@ -12,8 +12,8 @@ const harness = useHarness();
 const GUEST = [/^401 GET /];
 
 /** The company page with the webinar post, whose three pictures form its gallery. */
-async function openWebinarPost(viewport, colorScheme = 'light') {
-  const opened = await harness.openPage({ viewport, theme: colorScheme, allow: GUEST });
+async function openWebinarPost(viewport) {
+  const opened = await harness.openPage({ viewport, allow: GUEST });
   const { page } = opened;
   const sheets = [];
   page.on('request', (request) => {
@@ -64,32 +64,31 @@ async function swipeLeft(page, context) {
 }
 
 describe('image viewer', () => {
-  for (const scheme of ['light', 'dark']) {
-    it(`opens a post's second picture, pages to the third by key and closes with Escape (${scheme})`, async () => {
-      const { page, guard, gallery, sheets } = await openWebinarPost(DESKTOP, scheme);
-      assert.equal(sheets.length, 0, 'the viewer is not fetched before it is used');
-      assert.equal(await page.locator('.pswp').count(), 0);
+  // The viewer draws the same in both themes; the light one is enough.
+  it("opens a post's second picture, pages to the third by key and closes with Escape", async () => {
+    const { page, guard, gallery, sheets } = await openWebinarPost(DESKTOP);
+    assert.equal(sheets.length, 0, 'the viewer is not fetched before it is used');
+    assert.equal(await page.locator('.pswp').count(), 0);
 
-      await gallery.getByRole('button', { name: 'Следующее фото' }).click();
-      const second = gallery.locator('a.post-gallery__slide').nth(1);
-      await eventually(
-        async () => (await second.getAttribute('aria-hidden')) === 'false',
-        'the carousel to show the second picture',
-      );
-      await second.click();
-      await page.locator('.pswp[aria-label="Просмотр изображений"]').waitFor();
-      await viewerShows(page, 'webinar-stage.png', '2 из 3');
-      assert.equal(sheets.length, 1, 'the viewer brings its own style sheet once');
-      assert.equal(page.url().endsWith('/company/1'), true, 'the page stays where it was');
+    await gallery.getByRole('button', { name: 'Следующее фото' }).click();
+    const second = gallery.locator('a.post-gallery__slide').nth(1);
+    await eventually(
+      async () => (await second.getAttribute('aria-hidden')) === 'false',
+      'the carousel to show the second picture',
+    );
+    await second.click();
+    await page.locator('.pswp[aria-label="Просмотр изображений"]').waitFor();
+    await viewerShows(page, 'webinar-stage.png', '2 из 3');
+    assert.equal(sheets.length, 1, 'the viewer brings its own style sheet once');
+    assert.equal(page.url().endsWith('/company/1'), true, 'the page stays where it was');
 
-      await page.keyboard.press('ArrowRight');
-      await viewerShows(page, 'webinar-slides.png', '3 из 3');
-      await harness.screenshot(page, `image-viewer-desktop-${scheme}`);
+    await page.keyboard.press('ArrowRight');
+    await viewerShows(page, 'webinar-slides.png', '3 из 3');
+    await harness.screenshot(page, 'image-viewer-desktop');
 
-      await closesToThumbnail(page, second);
-      guard.assertClean();
-    });
-  }
+    await closesToThumbnail(page, second);
+    guard.assertClean();
+  });
 
   it('pages by swipe at 390 px and gives the focus back to the thumbnail', async () => {
     const { page, guard, context, gallery } = await openWebinarPost(PHONE);

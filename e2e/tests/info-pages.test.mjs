@@ -133,21 +133,14 @@ describe('information pages', () => {
     guard.assertClean();
   });
 
-  for (const [name, viewport] of [
-    ['desktop', DESKTOP],
-    ['phone', PHONE],
-  ]) {
-    for (const theme of ['light', 'dark']) {
-      it(`look right at ${viewport.width} px, ${theme}`, async () => {
-        const { page, guard, look } = await harness.openPage({ viewport, theme });
-        for (const [path, , heading] of PAGES) {
-          await page.goto(path);
-          await page.getByRole('heading', { level: 1, name: heading }).waitFor();
-          await look();
-          await harness.screenshot(page, `info${path.replace('/', '-')}-${theme}-${name}`);
-        }
-        guard.assertClean();
-      });
+  // One look: the sweeps check these pages in every look.
+  it('draw each page', async () => {
+    const { page, guard } = await harness.openPage();
+    for (const [path, , heading] of PAGES) {
+      await page.goto(path);
+      await page.getByRole('heading', { level: 1, name: heading }).waitFor();
+      await harness.screenshot(page, `info${path.replace('/', '-')}`);
     }
-  }
+    guard.assertClean();
+  });
 });

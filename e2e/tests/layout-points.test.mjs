@@ -16,10 +16,9 @@ async function signedInPage(viewport, colorScheme = 'light') {
   return harness.openPage({ viewport, token, theme: colorScheme });
 }
 
+// Each width once, the phone in the dark: the sweeps check the pages themselves in every look.
 const LOOKS = [
   ['light', DESKTOP],
-  ['dark', DESKTOP],
-  ['light', PHONE],
   ['dark', PHONE],
 ];
 const shot = (name, scheme, viewport) =>
@@ -164,21 +163,20 @@ describe('layout points', () => {
     });
   }
 
-  for (const scheme of ['light', 'dark']) {
-    it(`lists people on the phone in compact rows (${scheme})`, async () => {
-      const { page, guard } = await signedInPage(PHONE, scheme);
-      await page.goto('/users');
-      const cards = page.locator('.users-card');
-      await cards.first().waitFor();
-      const heights = await cards.evaluateAll((nodes) =>
-        nodes.map((node) => node.getBoundingClientRect().height),
-      );
-      assert.ok(heights.length >= 3, `${heights.length} people listed`);
-      assert.ok(Math.max(...heights) <= 96, `card heights ${heights.join(', ')}`);
-      await harness.screenshot(page, `people-${scheme}-phone`);
-      guard.assertClean();
-    });
-  }
+  // The width is what this tests; the theme changes nothing of it.
+  it('lists people on the phone in compact rows', async () => {
+    const { page, guard } = await signedInPage(PHONE);
+    await page.goto('/users');
+    const cards = page.locator('.users-card');
+    await cards.first().waitFor();
+    const heights = await cards.evaluateAll((nodes) =>
+      nodes.map((node) => node.getBoundingClientRect().height),
+    );
+    assert.ok(heights.length >= 3, `${heights.length} people listed`);
+    assert.ok(Math.max(...heights) <= 96, `card heights ${heights.join(', ')}`);
+    await harness.screenshot(page, 'people-phone');
+    guard.assertClean();
+  });
 });
 
 describe('the narrowest screens', () => {
@@ -199,38 +197,37 @@ describe('the narrowest screens', () => {
       room: document.querySelector('.landing-spacer--phone').getBoundingClientRect().height,
     }));
 
-  for (const scheme of ['light', 'dark']) {
-    it(`wraps the company name, the header title and the header's company line at 320 px (${scheme})`, async () => {
-      const { page, guard } = await signedInPage(NARROW, scheme);
-      await harness.changeAnswer(page, '**/api/Company/getCompanyInfo?*', (info) => ({
-        ...info,
-        nameCompany: LONG_NAME,
-      }));
-      await page.goto('/company/1');
-      const name = page.locator('h1.company-header__name', { hasText: LONG_NAME });
-      const title = page.locator('.landing-back-title__text', { hasText: LONG_NAME });
-      await name.waitFor();
-      await title.waitFor();
-      for (const [what, locator] of [
-        ['the company name', name],
-        ['the header title', title],
-      ]) {
-        const { whole, lines } = await shown(locator);
-        assert.ok(whole, `${what} shows whole`);
-        assert.ok(lines >= 2, `${what} wraps (${lines} line)`);
-      }
-      const withTitle = await bar(page);
-      assert.ok(withTitle.row <= withTitle.room + 0.5, 'the bar holds its lines in its own room');
-      await harness.screenshot(page, `narrow-company-${scheme}`);
+  // The width is what this tests; the theme changes nothing of it.
+  it("wraps the company name, the header title and the header's company line at 320 px", async () => {
+    const { page, guard } = await signedInPage(NARROW);
+    await harness.changeAnswer(page, '**/api/Company/getCompanyInfo?*', (info) => ({
+      ...info,
+      nameCompany: LONG_NAME,
+    }));
+    await page.goto('/company/1');
+    const name = page.locator('h1.company-header__name', { hasText: LONG_NAME });
+    const title = page.locator('.landing-back-title__text', { hasText: LONG_NAME });
+    await name.waitFor();
+    await title.waitFor();
+    for (const [what, locator] of [
+      ['the company name', name],
+      ['the header title', title],
+    ]) {
+      const { whole, lines } = await shown(locator);
+      assert.ok(whole, `${what} shows whole`);
+      assert.ok(lines >= 2, `${what} wraps (${lines} line)`);
+    }
+    const withTitle = await bar(page);
+    assert.ok(withTitle.row <= withTitle.room + 0.5, 'the bar holds its lines in its own room');
+    await harness.screenshot(page, 'narrow-company');
 
-      await page.goto('/lenta');
-      const company = page.locator('.landing-phone-user__company');
-      await company.waitFor();
-      assert.equal((await shown(company)).whole, true, "the header's company line shows whole");
-      const withCompany = await bar(page);
-      assert.ok(withCompany.row <= withCompany.room + 0.5);
-      await harness.screenshot(page, `narrow-header-${scheme}`);
-      guard.assertClean();
-    });
-  }
+    await page.goto('/lenta');
+    const company = page.locator('.landing-phone-user__company');
+    await company.waitFor();
+    assert.equal((await shown(company)).whole, true, "the header's company line shows whole");
+    const withCompany = await bar(page);
+    assert.ok(withCompany.row <= withCompany.room + 0.5);
+    await harness.screenshot(page, 'narrow-header');
+    guard.assertClean();
+  });
 });

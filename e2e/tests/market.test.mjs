@@ -1,6 +1,6 @@
 /* global document, window */
 // The market in a real browser: a guest searches and filters the catalogue and scrolls to its
-// second page; a signed-in user fills the basket from the cards; both widths in both looks.
+// second page; a signed-in user fills the basket from the cards; both widths.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -130,26 +130,26 @@ describe('market', () => {
     reopened.guard.assertClean();
   });
 
-  for (const [width, viewport] of [
-    ['desktop', DESKTOP],
-    ['phone', PHONE],
+  // Each width once (the phone folds the filters away), the phone in the dark: the sweeps check
+  // the catalogue in every look.
+  for (const [width, viewport, theme] of [
+    ['desktop', DESKTOP, 'light'],
+    ['phone', PHONE, 'dark'],
   ]) {
-    for (const theme of ['light', 'dark']) {
-      it(`draws the catalogue on the ${width} in the ${theme} look`, async () => {
-        const { page, guard, look } = await harness.openPage({
-          viewport,
-          theme,
-        });
-        await page.goto('/market');
-        await cards(page).nth(3).waitFor();
-        if (viewport === PHONE) {
-          await page.getByRole('button', { name: 'Показать фильтры' }).click();
-          await page.getByText('Сертификаты').waitFor();
-        }
-        await look();
-        await harness.screenshot(page, `market-${width}-${theme}`);
-        guard.assertClean();
+    it(`draws the catalogue on the ${width} in the ${theme} look`, async () => {
+      const { page, guard, look } = await harness.openPage({
+        viewport,
+        theme,
       });
-    }
+      await page.goto('/market');
+      await cards(page).nth(3).waitFor();
+      if (viewport === PHONE) {
+        await page.getByRole('button', { name: 'Показать фильтры' }).click();
+        await page.getByText('Сертификаты').waitFor();
+      }
+      await look();
+      await harness.screenshot(page, `market-${width}-${theme}`);
+      guard.assertClean();
+    });
   }
 });

@@ -9,7 +9,7 @@ import { describe, it } from 'node:test';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { checkPage, describeFindings } from '../support/a11y-check.mjs';
 import { eventually, settled } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { PHONE, useHarness } from '../support/harness.mjs';
 import { openPhoneUser } from '../support/phone-shell.mjs';
 
 const ANNA_ID = '6f1c2a9e-0001-4c1a-9d6e-2b7f3a1e0a01';
@@ -206,30 +206,26 @@ describe('the attachment storage page', () => {
     guard.assertClean();
   });
 
-  for (const [viewport, name] of [
-    [PHONE, 'phone'],
-    [DESKTOP, 'desktop'],
-  ]) {
-    it(`keeps nothing on the device in the browser and shows the defaults (${name})`, async () => {
-      const { token } = await harness.signIn();
-      const { page, guard } = await harness.openPage({ viewport, token });
-      await page.goto('/messenger/settings');
-      await page.getByRole('heading', { name: 'Настройки хранения' }).waitFor();
-      assert.equal((await summary(page)).replace(/\s+/g, ' '), '0 МБ 0 файлов');
-      assert.equal(
-        await page.getByRole('button', { name: 'Очистить локальные файлы' }).isDisabled(),
-        true,
-      );
-      assert.equal(await page.locator('.storage-chat').count(), 0);
-      await tab(page, 'Файлы');
-      await page.getByText('Локально сохраненных файлов пока нет.').waitFor();
-      await tab(page, 'Настройки');
-      assert.equal(await page.getByLabel('Общий лимит, МБ').inputValue(), '512');
-      assert.equal(await page.getByLabel('Хранить локально, дней').inputValue(), '30');
-      assert.equal(await page.getByRole('switch', { name: 'Автозагрузка фото' }).isChecked(), true);
-      assert.equal(await page.getByRole('button', { name: 'Удалить', exact: true }).count(), 0);
-      await harness.screenshot(page, `messenger-settings-browser-${name}-light`);
-      guard.assertClean();
-    });
-  }
+  // One width: the sweeps check the page at both.
+  it('keeps nothing on the device in the browser and shows the defaults', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ viewport: PHONE, token });
+    await page.goto('/messenger/settings');
+    await page.getByRole('heading', { name: 'Настройки хранения' }).waitFor();
+    assert.equal((await summary(page)).replace(/\s+/g, ' '), '0 МБ 0 файлов');
+    assert.equal(
+      await page.getByRole('button', { name: 'Очистить локальные файлы' }).isDisabled(),
+      true,
+    );
+    assert.equal(await page.locator('.storage-chat').count(), 0);
+    await tab(page, 'Файлы');
+    await page.getByText('Локально сохраненных файлов пока нет.').waitFor();
+    await tab(page, 'Настройки');
+    assert.equal(await page.getByLabel('Общий лимит, МБ').inputValue(), '512');
+    assert.equal(await page.getByLabel('Хранить локально, дней').inputValue(), '30');
+    assert.equal(await page.getByRole('switch', { name: 'Автозагрузка фото' }).isChecked(), true);
+    assert.equal(await page.getByRole('button', { name: 'Удалить', exact: true }).count(), 0);
+    await harness.screenshot(page, 'messenger-settings-browser-phone-light');
+    guard.assertClean();
+  });
 });

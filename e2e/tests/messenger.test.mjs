@@ -1,16 +1,10 @@
 /* global document */
 // The messenger live between two people: a private chat and a chat with a company, delivery and
 // read ticks both ways, edits and deletions seen on the other side, an attachment sent and
-// opened, a send the server does not take shown as failed with a retry; both widths and looks.
+// opened, a send the server does not take shown as failed with a retry; both widths.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import {
-  checkContrastReview,
-  checkPage,
-  checkStructure,
-  describeFindings,
-} from '../support/a11y-check.mjs';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
@@ -216,36 +210,31 @@ describe('messenger', () => {
     annaSide.guard.assertClean();
   });
 
-  for (const theme of ['light', 'dark']) {
-    for (const viewport of [DESKTOP, PHONE]) {
-      it(`draws the lists and a conversation at ${viewport.width} px, ${theme}`, async () => {
-        const anna = await harness.signIn();
-        const side = await harness.openPage({ token: anna.token, viewport, theme });
-        const a = side.page;
-        await a.goto('/messenger');
-        await side.look();
-        const row = a.locator('#group1');
-        await row.waitFor();
-        const serious = async () =>
-          describeFindings([
-            ...(await checkPage(a)),
-            ...(await checkStructure(a)),
-            ...(await checkContrastReview(a)),
-          ]);
-        if (viewport === PHONE) {
-          await harness.screenshot(a, `messenger-list-${viewport.width}-${theme}`);
-          assert.deepEqual(await serious(), []);
-          await row.click();
-        }
-        await message(a, 'Отправлю сегодня до конца дня.').waitFor();
-        await harness.screenshot(a, `messenger-chat-${viewport.width}-${theme}`);
-        assert.deepEqual(await serious(), []);
-        if (viewport === PHONE) {
-          // The list is gone while the conversation is in front; back brings it again.
-          assert.equal(await row.isVisible(), false);
-        }
-        side.guard.assertClean();
-      });
-    }
+  // Each width once (the phone shows one pane at a time), the phone in the dark: the sweeps
+  // check the list and the conversation in every look.
+  for (const [viewport, theme] of [
+    [DESKTOP, 'light'],
+    [PHONE, 'dark'],
+  ]) {
+    it(`draws the lists and a conversation at ${viewport.width} px, ${theme}`, async () => {
+      const anna = await harness.signIn();
+      const side = await harness.openPage({ token: anna.token, viewport, theme });
+      const a = side.page;
+      await a.goto('/messenger');
+      await side.look();
+      const row = a.locator('#group1');
+      await row.waitFor();
+      if (viewport === PHONE) {
+        await harness.screenshot(a, `messenger-list-${viewport.width}-${theme}`);
+        await row.click();
+      }
+      await message(a, 'Отправлю сегодня до конца дня.').waitFor();
+      await harness.screenshot(a, `messenger-chat-${viewport.width}-${theme}`);
+      if (viewport === PHONE) {
+        // The list is gone while the conversation is in front; back brings it again.
+        assert.equal(await row.isVisible(), false);
+      }
+      side.guard.assertClean();
+    });
   }
 });

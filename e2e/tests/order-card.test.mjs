@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { useHarness } from '../support/harness.mjs';
 
 const harness = useHarness();
 
@@ -60,25 +60,18 @@ describe('order card', () => {
     guard.assertClean();
   });
 
-  for (const [width, viewport] of [
-    ['desktop', DESKTOP],
-    ['phone', PHONE],
-  ]) {
-    for (const theme of ['light', 'dark']) {
-      it(`draws the card on the ${width} in the ${theme} look`, async () => {
-        const { token } = await harness.signIn();
-        const { page, guard, look } = await harness.openPage({ token, viewport, theme });
-        await page.goto('/orders/413');
-        await page.getByRole('heading', { name: 'Заказ ЗК-00413' }).waitFor();
-        await look();
-        await harness.screenshot(page, `order-card-${width}-${theme}`);
-        await page.goto('/salesOrders/404');
-        await page.getByRole('heading', { name: 'Заказ ЗК-00404' }).waitFor();
-        await page.getByRole('tab', { name: 'Поставка' }).click();
-        await page.getByRole('heading', { name: 'Шаги поставки' }).waitFor();
-        await harness.screenshot(page, `order-card-sale-${width}-${theme}`);
-        guard.assertClean();
-      });
-    }
-  }
+  // One look: the sweeps check both cards and their tabs in every look.
+  it('draws the purchase card and the sale card', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ token });
+    await page.goto('/orders/413');
+    await page.getByRole('heading', { name: 'Заказ ЗК-00413' }).waitFor();
+    await harness.screenshot(page, 'order-card');
+    await page.goto('/salesOrders/404');
+    await page.getByRole('heading', { name: 'Заказ ЗК-00404' }).waitFor();
+    await page.getByRole('tab', { name: 'Поставка' }).click();
+    await page.getByRole('heading', { name: 'Шаги поставки' }).waitFor();
+    await harness.screenshot(page, 'order-card-sale');
+    guard.assertClean();
+  });
 });

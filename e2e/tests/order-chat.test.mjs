@@ -1,6 +1,6 @@
 // The order chat live between two companies of one chain: the buyer reads what the distributor
 // wrote, and they write, edit and delete in their channel, each side seeing the other's change
-// without reloading; the tab badge follows the unread messages. The chat in both looks and widths.
+// without reloading; the tab badge follows the unread messages. The chat at both widths.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -183,45 +183,45 @@ describe('order chat', () => {
     guard.assertClean();
   });
 
-  for (const [width, viewport] of [
-    ['desktop', DESKTOP],
-    ['phone', PHONE],
+  // Each width once (the phone shows one pane at a time), the phone in the dark: the sweeps
+  // check the chat with a channel open in every look.
+  for (const [width, viewport, theme] of [
+    ['desktop', DESKTOP, 'light'],
+    ['phone', PHONE, 'dark'],
   ]) {
-    for (const theme of ['light', 'dark']) {
-      it(`shows the chat at ${width} width in the ${theme} look`, async () => {
-        const seller = await harness.signIn();
-        const { page, guard, look } = await harness.openPage({
-          token: seller.token,
-          viewport,
-          theme,
-        });
-        // Анна's own purchase: the maker's three messages, one with a PDF.
-        await page.goto('/orders/413');
-        await page.getByRole('heading', { name: 'Заказ ЗК-00413' }).waitFor();
-        await tabBadge(page).filter({ hasText: '3' }).waitFor();
-        await chatTab(page).click();
-        const maker = channel(page, 'АО «Киберщит»');
-        await maker.waitFor();
-        if (viewport === PHONE) {
-          // A phone shows the list first, the conversation instead of it, and the way back.
-          assert.equal(await page.locator('.oc__pane').count(), 0);
-          await maker.click();
-          await page.getByRole('button', { name: 'К списку каналов' }).waitFor();
-          assert.equal(await page.locator('.oc__list').count(), 0);
-        } else {
-          await maker.click();
-        }
-        await row(page, 'Лицензионное соглашение').waitFor();
-        const pdf = page.getByRole('link', { name: /Лицензионное соглашение\.pdf/ });
-        assert.equal(await pdf.getAttribute('download'), 'Лицензионное соглашение.pdf');
-        await look();
-        await harness.screenshot(page, `order-chat-${width}-${theme}`);
-        if (viewport === PHONE) {
-          await page.getByRole('button', { name: 'К списку каналов' }).click();
-          await maker.waitFor();
-        }
-        guard.assertClean();
+    it(`shows the chat at ${width} width in the ${theme} look`, async () => {
+      const seller = await harness.signIn();
+      const { page, guard, look } = await harness.openPage({
+        token: seller.token,
+        viewport,
+        theme,
       });
-    }
+      // Анна's own purchase: the maker's three messages, one with a PDF.
+      await page.goto('/orders/413');
+      await page.getByRole('heading', { name: 'Заказ ЗК-00413' }).waitFor();
+      await tabBadge(page).filter({ hasText: '3' }).waitFor();
+      await chatTab(page).click();
+      const maker = channel(page, 'АО «Киберщит»');
+      await maker.waitFor();
+      if (viewport === PHONE) {
+        // A phone shows the list first, the conversation instead of it, and the way back.
+        assert.equal(await page.locator('.oc__pane').count(), 0);
+        await maker.click();
+        await page.getByRole('button', { name: 'К списку каналов' }).waitFor();
+        assert.equal(await page.locator('.oc__list').count(), 0);
+      } else {
+        await maker.click();
+      }
+      await row(page, 'Лицензионное соглашение').waitFor();
+      const pdf = page.getByRole('link', { name: /Лицензионное соглашение\.pdf/ });
+      assert.equal(await pdf.getAttribute('download'), 'Лицензионное соглашение.pdf');
+      await look();
+      await harness.screenshot(page, `order-chat-${width}-${theme}`);
+      if (viewport === PHONE) {
+        await page.getByRole('button', { name: 'К списку каналов' }).click();
+        await maker.waitFor();
+      }
+      guard.assertClean();
+    });
   }
 });

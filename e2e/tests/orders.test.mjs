@@ -1,12 +1,12 @@
 /* global fetch */
 // The order lists of the seeded supply chain: the distributor (the demo account's company)
 // works through the orders it processes and its own purchase, and sees a buyer's new order
-// and chat message arrive live. Both views in both looks and widths.
+// and chat message arrive live.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { useHarness } from '../support/harness.mjs';
 
 const harness = useHarness();
 
@@ -111,23 +111,16 @@ describe('order lists', () => {
     guard.assertClean();
   });
 
-  for (const [width, viewport] of [
-    ['desktop', DESKTOP],
-    ['phone', PHONE],
-  ]) {
-    for (const theme of ['light', 'dark']) {
-      it(`draws the processing list on the ${width} in the ${theme} look`, async () => {
-        const { token } = await harness.signIn();
-        const { page, guard, look } = await harness.openPage({ token, viewport, theme });
-        await page.goto('/salesOrders');
-        await rowOf(page, 'ЗК-00401').waitFor();
-        await look();
-        await harness.screenshot(page, `orders-processing-${width}-${theme}`);
-        await page.goto('/orders');
-        await rowOf(page, 'ЗК-00413').waitFor();
-        await harness.screenshot(page, `orders-buyer-${width}-${theme}`);
-        guard.assertClean();
-      });
-    }
-  }
+  // One look: the sweeps check both lists in every look.
+  it("draws the processing list and the buyer's list", async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ token });
+    await page.goto('/salesOrders');
+    await rowOf(page, 'ЗК-00401').waitFor();
+    await harness.screenshot(page, 'orders-processing');
+    await page.goto('/orders');
+    await rowOf(page, 'ЗК-00413').waitFor();
+    await harness.screenshot(page, 'orders-buyer');
+    guard.assertClean();
+  });
 });

@@ -75,10 +75,10 @@ describe('page widgets', () => {
     });
   }
 
+  // Each width once (the desktop adds the pointer), the phone in the dark: the sweeps check the
+  // page in every look.
   for (const [scheme, name, viewport] of [
     ['light', 'desktop', DESKTOP],
-    ['dark', 'desktop', DESKTOP],
-    ['light', 'phone', PHONE],
     ['dark', 'phone', PHONE],
   ]) {
     it(`open their tooltips on focus${name === 'desktop' ? ' and hover' : ''}, and close them with Escape (${scheme}, ${name})`, async () => {

@@ -113,44 +113,34 @@ describe('people', () => {
     guard.assertClean();
   });
 
-  for (const scheme of ['light', 'dark']) {
-    for (const [label, viewport] of [
-      ['desktop', DESKTOP],
-      ['phone', PHONE],
-    ]) {
-      it(`looks right in the ${scheme} look at ${viewport.width} px`, async () => {
-        const { token } = await harness.signIn();
-        const { page, guard, look } = await harness.openPage({ viewport, token, theme: scheme });
-        await page.goto('/users');
-        await page.locator('.users-card').first().waitFor();
-        await look();
-        await harness.screenshot(page, `people-catalogue-${scheme}-${label}`);
+  // One look: the sweeps check these pages in every look.
+  it('draws the catalogue, the leaders, a user page, the statistics and the own skills', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ token });
+    await page.goto('/users');
+    await page.locator('.users-card').first().waitFor();
+    await harness.screenshot(page, 'people-catalogue');
 
-        await page.locator('.users-tabs button', { hasText: 'Лидеры' }).click();
-        await page.locator('.users-leaders__rank').first().waitFor();
-        // The tab buttons fade between their looks.
-        await settled(page);
-        await harness.screenshot(page, `people-leaders-${scheme}-${label}`);
+    await page.locator('.users-tabs button', { hasText: 'Лидеры' }).click();
+    await page.locator('.users-leaders__rank').first().waitFor();
+    // The tab buttons fade between their looks.
+    await settled(page);
+    await harness.screenshot(page, 'people-leaders');
 
-        await page.goto('/user/dmitry.kuznetsov');
-        await page.locator('app-post').first().waitFor();
-        await look();
-        await harness.screenshot(page, `people-user-${scheme}-${label}`);
+    await page.goto('/user/dmitry.kuznetsov');
+    await page.locator('app-post').first().waitFor();
+    await harness.screenshot(page, 'people-user');
 
-        await page.goto('/user/anna.sokolova');
-        await page.locator('.user-invite').first().waitFor();
-        await page.locator('a.user-tabs__link[href="#statisticsTab"]:visible').click();
-        await page.locator('.user-stat').first().waitFor();
-        await page.locator('#statisticsTab').scrollIntoViewIfNeeded();
-        await look();
-        await harness.screenshot(page, `people-own-statistics-${scheme}-${label}`);
+    await page.goto('/user/anna.sokolova');
+    await page.locator('.user-invite').first().waitFor();
+    await page.locator('a.user-tabs__link[href="#statisticsTab"]:visible').click();
+    await page.locator('.user-stat').first().waitFor();
+    await page.locator('#statisticsTab').scrollIntoViewIfNeeded();
+    await harness.screenshot(page, 'people-own-statistics');
 
-        await page.goto('/userHardSkills');
-        await page.locator('.own-skills__skill').first().waitFor();
-        await look();
-        await harness.screenshot(page, `people-hard-skills-${scheme}-${label}`);
-        guard.assertClean();
-      });
-    }
-  }
+    await page.goto('/userHardSkills');
+    await page.locator('.own-skills__skill').first().waitFor();
+    await harness.screenshot(page, 'people-hard-skills');
+    guard.assertClean();
+  });
 });

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { DESKTOP, useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
 const harness = useHarness();
@@ -95,25 +95,18 @@ describe('product page', () => {
     guard.assertClean();
   });
 
-  for (const [width, viewport] of [
-    ['desktop', DESKTOP],
-    ['phone', PHONE],
-  ]) {
-    for (const theme of ['light', 'dark']) {
-      it(`draws the card on the ${width} in the ${theme} look`, async () => {
-        const { page, guard, look } = await harness.openPage({ viewport, theme });
-        await page.goto('/product/1');
-        await page.getByRole('heading', { level: 1, name: 'Щит-Шлюз' }).waitFor();
-        await tab(page, /Параметры/).click();
-        await page.locator('.product-params').first().waitFor();
-        await page.evaluate(() => window.scrollTo(0, 0));
-        await look();
-        await harness.screenshot(page, `product-${width}-${theme}`);
-        await page.getByRole('button', { name: /Все цен/ }).click();
-        await page.getByRole('dialog', { name: 'Ценовые предложения' }).waitFor();
-        await harness.screenshot(page, `product-prices-${width}-${theme}`);
-        guard.assertClean();
-      });
-    }
-  }
+  // One look: the sweeps check the card in every look.
+  it('draws the card and its prices dialog', async () => {
+    const { page, guard } = await harness.openPage();
+    await page.goto('/product/1');
+    await page.getByRole('heading', { level: 1, name: 'Щит-Шлюз' }).waitFor();
+    await tab(page, /Параметры/).click();
+    await page.locator('.product-params').first().waitFor();
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await harness.screenshot(page, 'product');
+    await page.getByRole('button', { name: /Все цен/ }).click();
+    await page.getByRole('dialog', { name: 'Ценовые предложения' }).waitFor();
+    await harness.screenshot(page, 'product-prices');
+    guard.assertClean();
+  });
 });

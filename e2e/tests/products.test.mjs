@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually, settled } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, ROOT, useHarness } from '../support/harness.mjs';
+import { DESKTOP, ROOT, useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
 const PHOTO = readFileSync(join(ROOT, 'e2e/stand-in/fixtures/logoCompanies/kibershchit.png'));
@@ -172,36 +172,29 @@ describe('products', () => {
     await guest.page.waitForURL(/\/login/);
   });
 
-  for (const [viewport, scheme] of [
-    [DESKTOP, 'dark'],
-    [PHONE, 'light'],
-    [PHONE, 'dark'],
-  ]) {
-    it(`draws the list and the editor at ${viewport.width} px, ${scheme}`, async () => {
-      const { token } = await harness.signIn();
-      const { page, guard, look } = await harness.openPage({ viewport, token, theme: scheme });
-      await page.goto('/productsManagment');
-      await page.getByRole('link', { name: 'Щит-Шлюз' }).waitFor();
-      await look();
-      await harness.screenshot(page, `products-list-${viewport.width}-${scheme}`);
-      await page.getByRole('button', { name: 'Добавить продукт' }).first().click();
-      const dialog = page.getByRole('dialog', { name: 'Добавить новый продукт' });
-      await dialog.getByLabel('Название продукта').waitFor();
-      await settled(page);
-      await harness.screenshot(page, `products-add-dialog-${viewport.width}-${scheme}`);
-      await dialog.getByRole('button', { name: 'Закрыть' }).click();
-      await dialog.waitFor({ state: 'hidden' });
-      await page.getByRole('link', { name: 'Щит-Шлюз' }).click();
-      await page.getByLabel('Название').first().waitFor();
-      await look();
-      await harness.screenshot(page, `product-edit-main-${viewport.width}-${scheme}`);
-      await openTab(page, 'Лицензии');
-      await page.getByText('Годовая').waitFor();
-      await harness.screenshot(page, `product-edit-licences-${viewport.width}-${scheme}`);
-      await openTab(page, 'Параметры');
-      await page.getByRole('heading', { name: 'Сетевая безопасность' }).waitFor();
-      await harness.screenshot(page, `product-edit-params-${viewport.width}-${scheme}`);
-      guard.assertClean();
-    });
-  }
+  // One look: the sweeps check the list, the editor's tabs and its dialogs in every look.
+  it('draws the list, the add dialog and the editor', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ token });
+    await page.goto('/productsManagment');
+    await page.getByRole('link', { name: 'Щит-Шлюз' }).waitFor();
+    await harness.screenshot(page, 'products-list');
+    await page.getByRole('button', { name: 'Добавить продукт' }).first().click();
+    const dialog = page.getByRole('dialog', { name: 'Добавить новый продукт' });
+    await dialog.getByLabel('Название продукта').waitFor();
+    await settled(page);
+    await harness.screenshot(page, 'products-add-dialog');
+    await dialog.getByRole('button', { name: 'Закрыть' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await page.getByRole('link', { name: 'Щит-Шлюз' }).click();
+    await page.getByLabel('Название').first().waitFor();
+    await harness.screenshot(page, 'product-edit-main');
+    await openTab(page, 'Лицензии');
+    await page.getByText('Годовая').waitFor();
+    await harness.screenshot(page, 'product-edit-licences');
+    await openTab(page, 'Параметры');
+    await page.getByRole('heading', { name: 'Сетевая безопасность' }).waitFor();
+    await harness.screenshot(page, 'product-edit-params');
+    guard.assertClean();
+  });
 });

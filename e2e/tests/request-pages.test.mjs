@@ -1,6 +1,6 @@
 // The two request pages live: an executor company answers a request with a price offer and a
 // chat message, the owner sees both arrive on their page and accepts the offer, and the executor
-// sees the acceptance. Both pages in both looks and widths.
+// sees the acceptance. Both pages at both widths.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -99,58 +99,57 @@ describe('request pages', () => {
     guard.assertClean();
   });
 
-  for (const scheme of ['light', 'dark']) {
-    for (const [name, viewport] of [
-      ['desktop', DESKTOP],
-      ['phone', PHONE],
-    ]) {
-      it(`shows both pages in the ${scheme} look at ${viewport.width} px`, async () => {
-        const owner = await harness.signIn();
-        const { page, guard, look } = await harness.openPage({
-          viewport,
-          token: owner.token,
-          theme: scheme,
-        });
-        await page.goto('/myRequestCost/1');
-        await page.getByRole('heading', { name: /Аттестация объекта/ }).waitFor();
-        await look();
-        await harness.screenshot(page, `request-owner-info-${scheme}-${name}`);
-
-        await page.getByRole('tab', { name: /Ценовые предложения/ }).click();
-        await page.locator('.owner-offer').first().waitFor();
-        await harness.screenshot(page, `request-owner-offers-${scheme}-${name}`);
-
-        await page.getByRole('tab', { name: 'Анализ' }).click();
-        await page.locator('app-owner-analysis .request-analysis-summary').first().waitFor();
-        await harness.screenshot(page, `request-owner-analysis-${scheme}-${name}`);
-
-        await page.getByRole('tab', { name: /Чат/ }).click();
-        await page.locator('.owner-chat__group-button').first().click();
-        await page.locator('#chattab .request-chat__row').first().waitFor();
-        await harness.screenshot(page, `request-owner-chat-${scheme}-${name}`);
-        guard.assertClean();
-
-        const executor = await harness.signIn(ACCOUNTS.dmitry);
-        const other = await harness.openPage({
-          viewport,
-          token: executor.token,
-          theme: scheme,
-        });
-        await other.page.goto(`/requestCost/${REQUEST_ID}`);
-        await other.page.getByRole('heading', { name: /Поставка межсетевых экранов/ }).waitFor();
-        await other.look();
-        await harness.screenshot(other.page, `request-executor-info-${scheme}-${name}`);
-        await other.page.getByRole('tab', { name: 'Ценовое предложение' }).click();
-        await other.page.getByLabel('Стоимость').waitFor();
-        await harness.screenshot(other.page, `request-executor-offer-${scheme}-${name}`);
-        await other.page.getByRole('tab', { name: 'Чат' }).click();
-        const composer = other.page.locator('#chattab .mySendTextArea');
-        await composer.waitFor();
-        // Drawn on its first opening, the field keeps its full height.
-        assert.ok((await composer.boundingBox()).height >= 36, 'the composer field is whole');
-        await harness.screenshot(other.page, `request-executor-chat-${scheme}-${name}`);
-        other.guard.assertClean();
+  // Each width once, the phone in the dark: the sweeps check both pages in every look.
+  for (const [scheme, name, viewport] of [
+    ['light', 'desktop', DESKTOP],
+    ['dark', 'phone', PHONE],
+  ]) {
+    it(`shows both pages in the ${scheme} look at ${viewport.width} px`, async () => {
+      const owner = await harness.signIn();
+      const { page, guard, look } = await harness.openPage({
+        viewport,
+        token: owner.token,
+        theme: scheme,
       });
-    }
+      await page.goto('/myRequestCost/1');
+      await page.getByRole('heading', { name: /Аттестация объекта/ }).waitFor();
+      await look();
+      await harness.screenshot(page, `request-owner-info-${scheme}-${name}`);
+
+      await page.getByRole('tab', { name: /Ценовые предложения/ }).click();
+      await page.locator('.owner-offer').first().waitFor();
+      await harness.screenshot(page, `request-owner-offers-${scheme}-${name}`);
+
+      await page.getByRole('tab', { name: 'Анализ' }).click();
+      await page.locator('app-owner-analysis .request-analysis-summary').first().waitFor();
+      await harness.screenshot(page, `request-owner-analysis-${scheme}-${name}`);
+
+      await page.getByRole('tab', { name: /Чат/ }).click();
+      await page.locator('.owner-chat__group-button').first().click();
+      await page.locator('#chattab .request-chat__row').first().waitFor();
+      await harness.screenshot(page, `request-owner-chat-${scheme}-${name}`);
+      guard.assertClean();
+
+      const executor = await harness.signIn(ACCOUNTS.dmitry);
+      const other = await harness.openPage({
+        viewport,
+        token: executor.token,
+        theme: scheme,
+      });
+      await other.page.goto(`/requestCost/${REQUEST_ID}`);
+      await other.page.getByRole('heading', { name: /Поставка межсетевых экранов/ }).waitFor();
+      await other.look();
+      await harness.screenshot(other.page, `request-executor-info-${scheme}-${name}`);
+      await other.page.getByRole('tab', { name: 'Ценовое предложение' }).click();
+      await other.page.getByLabel('Стоимость').waitFor();
+      await harness.screenshot(other.page, `request-executor-offer-${scheme}-${name}`);
+      await other.page.getByRole('tab', { name: 'Чат' }).click();
+      const composer = other.page.locator('#chattab .mySendTextArea');
+      await composer.waitFor();
+      // Drawn on its first opening, the field keeps its full height.
+      assert.ok((await composer.boundingBox()).height >= 36, 'the composer field is whole');
+      await harness.screenshot(other.page, `request-executor-chat-${scheme}-${name}`);
+      other.guard.assertClean();
+    });
   }
 });

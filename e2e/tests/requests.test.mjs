@@ -1,10 +1,10 @@
 /* global document */
 // Requests for price in a real browser: an owner creates a request, fills it field by field,
-// publishes it by its status and finds it in the catalogue; the pages in both looks and widths.
+// publishes it by its status and finds it in the catalogue.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DESKTOP, GUEST_REFUSALS, PHONE, useHarness } from '../support/harness.mjs';
+import { DESKTOP, GUEST_REFUSALS, useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
 const harness = useHarness();
@@ -86,26 +86,18 @@ describe('requests for price', () => {
     guard.assertClean();
   });
 
-  for (const scheme of ['light', 'dark']) {
-    for (const [name, viewport] of [
-      ['desktop', DESKTOP],
-      ['phone', PHONE],
-    ]) {
-      it(`shows the catalogue and the editor in the ${scheme} look at ${viewport.width} px`, async () => {
-        const { token } = await harness.signIn();
-        const { page, guard, look } = await harness.openPage({ viewport, token, theme: scheme });
-        await page.goto('/requests');
-        await page.locator('app-requests .request-card').first().waitFor();
-        await look();
-        await harness.screenshot(page, `requests-${scheme}-${name}`);
+  // One look: the sweeps check the catalogue and the editor in every look.
+  it('shows the catalogue and the editor', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ token });
+    await page.goto('/requests');
+    await page.locator('app-requests .request-card').first().waitFor();
+    await harness.screenshot(page, 'requests');
 
-        await page.goto('/requestEdit/2');
-        await page.locator('.request-edit-loading').waitFor({ state: 'detached' });
-        await page.locator('app-request-edit-matching .request-edit-title').waitFor();
-        await look();
-        await harness.screenshot(page, `request-edit-${scheme}-${name}`);
-        guard.assertClean();
-      });
-    }
-  }
+    await page.goto('/requestEdit/2');
+    await page.locator('.request-edit-loading').waitFor({ state: 'detached' });
+    await page.locator('app-request-edit-matching .request-edit-title').waitFor();
+    await harness.screenshot(page, 'request-edit');
+    guard.assertClean();
+  });
 });

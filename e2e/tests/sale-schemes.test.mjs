@@ -1,12 +1,12 @@
 // Sale schemes between two companies: the maker creates a scheme and takes a distributor in,
 // the distributor confirms and sets its own price in its own browser, and the maker sees the
-// confirmation arrive. Then every scheme screen in both looks and widths.
+// confirmation arrive. Then every scheme screen.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { settled } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
 // Irina's company, an established partner of the demo account's company.
@@ -125,64 +125,55 @@ describe('sale schemes', () => {
     guard.assertClean();
   });
 
-  for (const theme of ['light', 'dark']) {
-    for (const [name, viewport] of [
-      ['desktop', DESKTOP],
-      ['phone', PHONE],
-    ]) {
-      it(`shows every scheme screen in the ${theme} look at ${viewport.width} px`, async () => {
-        const { token } = await harness.signIn();
-        const { page, guard, look } = await harness.openPage({ viewport, token, theme });
-        const shot = async (screen) => {
-          await look();
-          await settled(page);
-          await harness.screenshot(page, `sale-schemes-${screen}-${theme}-${name}`);
-        };
+  // One look: the sweeps check every scheme screen in every look.
+  it('shows every scheme screen', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ token });
+    const shot = async (screen) => {
+      await settled(page);
+      await harness.screenshot(page, `sale-schemes-${screen}`);
+    };
 
-        await page.goto('/saleSchemes');
-        await page.getByRole('link', { name: /Дистрибуция и партнёры/ }).waitFor();
-        await shot('list');
-        await page.getByRole('button', { name: 'Создать' }).first().click();
-        await page
-          .getByRole('dialog', { name: 'Создание схемы продаж' })
-          .getByLabel('Тип схемы')
-          .waitFor();
-        await shot('create');
-        await page.keyboard.press('Escape');
-        await page
-          .getByRole('dialog', { name: 'Создание схемы продаж' })
-          .waitFor({ state: 'hidden' });
+    await page.goto('/saleSchemes');
+    await page.getByRole('link', { name: /Дистрибуция и партнёры/ }).waitFor();
+    await shot('list');
+    await page.getByRole('button', { name: 'Создать' }).first().click();
+    await page
+      .getByRole('dialog', { name: 'Создание схемы продаж' })
+      .getByLabel('Тип схемы')
+      .waitFor();
+    await shot('create');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Создание схемы продаж' }).waitFor({ state: 'hidden' });
 
-        await page.goto('/saleSchemeEdit/4');
-        await page.getByRole('heading', { name: 'Партнеры дистрибьюторов' }).waitFor();
-        await shot('editor');
-        await page.getByRole('button', { name: 'Изменить' }).click();
-        await page
-          .getByRole('dialog', { name: 'Выбор дистрибьюторов' })
-          .getByRole('checkbox')
-          .first()
-          .waitFor();
-        await shot('choice');
+    await page.goto('/saleSchemeEdit/4');
+    await page.getByRole('heading', { name: 'Партнеры дистрибьюторов' }).waitFor();
+    await shot('editor');
+    await page.getByRole('button', { name: 'Изменить' }).click();
+    await page
+      .getByRole('dialog', { name: 'Выбор дистрибьюторов' })
+      .getByRole('checkbox')
+      .first()
+      .waitFor();
+    await shot('choice');
 
-        await page.goto('/saleSchemesDistributors');
-        await page.getByRole('link', { name: 'Киберщит — дистрибуция' }).waitFor();
-        await shot('distributor-list');
-        await page.goto('/saleSchemeDistributorEdit/6');
-        await page.getByRole('heading', { name: 'Киберщит — дистрибуция' }).waitFor();
-        await page.getByText('Киберщит МЭ 5.2').waitFor();
-        await shot('distributor-screen');
+    await page.goto('/saleSchemesDistributors');
+    await page.getByRole('link', { name: 'Киберщит — дистрибуция' }).waitFor();
+    await shot('distributor-list');
+    await page.goto('/saleSchemeDistributorEdit/6');
+    await page.getByRole('heading', { name: 'Киберщит — дистрибуция' }).waitFor();
+    await page.getByText('Киберщит МЭ 5.2').waitFor();
+    await shot('distributor-screen');
 
-        await page.goto('/saleSchemesPartners');
-        await page.getByRole('link', { name: 'Киберщит — сеть' }).waitFor();
-        await shot('partner-list');
-        await page.goto('/saleSchemePartnerEdit/8');
-        await page.getByLabel('Ваша цена (для вариантов без отдельной стоимости), ₽').waitFor();
-        await shot('partner-screen');
-        await page.goto('/saleSchemeDistPartnerEdit/10');
-        await page.getByText('Киберщит МЭ 5.2').waitFor();
-        await shot('dist-partner-screen');
-        guard.assertClean();
-      });
-    }
-  }
+    await page.goto('/saleSchemesPartners');
+    await page.getByRole('link', { name: 'Киберщит — сеть' }).waitFor();
+    await shot('partner-list');
+    await page.goto('/saleSchemePartnerEdit/8');
+    await page.getByLabel('Ваша цена (для вариантов без отдельной стоимости), ₽').waitFor();
+    await shot('partner-screen');
+    await page.goto('/saleSchemeDistPartnerEdit/10');
+    await page.getByText('Киберщит МЭ 5.2').waitFor();
+    await shot('dist-partner-screen');
+    guard.assertClean();
+  });
 });

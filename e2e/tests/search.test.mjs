@@ -53,19 +53,12 @@ describe('search', () => {
     guard.assertClean();
   });
 
-  for (const [name, viewport] of [
-    ['desktop', DESKTOP],
-    ['phone', PHONE],
-  ]) {
-    for (const theme of ['light', 'dark']) {
-      it(`shows companies and people at ${viewport.width} px, ${theme}`, async () => {
-        const { page, guard, look } = await harness.openPage({ viewport, theme });
-        await page.goto('/search?searchText=%D0%9A');
-        await page.getByRole('heading', { name: 'Компании' }).waitFor();
-        await look();
-        await harness.screenshot(page, `search-${theme}-${name}`);
-        guard.assertClean();
-      });
-    }
-  }
+  // One look: the sweeps check the page in every look.
+  it('shows companies and people', async () => {
+    const { page, guard } = await harness.openPage();
+    await page.goto('/search?searchText=%D0%9A');
+    await page.getByRole('heading', { name: 'Компании' }).waitFor();
+    await harness.screenshot(page, 'search');
+    guard.assertClean();
+  });
 });

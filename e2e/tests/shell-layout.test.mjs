@@ -122,21 +122,15 @@ describe('cabinet pills on the phone', () => {
 });
 
 describe('cabinet screenshots', () => {
-  for (const theme of ['light', 'dark']) {
-    for (const [name, viewport] of [
-      ['desktop', DESKTOP],
-      ['phone', PHONE],
-    ]) {
-      it(`draws the cabinet pages at ${viewport.width} px in the ${theme} theme`, async () => {
-        const { page, guard } = await openCabinet(viewport, '/userProfile', theme);
-        for (const path of CABINET_PAGES) {
-          await page.goto(path);
-          await page.locator('.cabinet-menu-column .active:visible').first().waitFor();
-          await page.locator('.cabinet-page-column > :not(router-outlet)').first().waitFor();
-          await harness.screenshot(page, `cabinet${path.replace('/', '-')}-${name}-${theme}`);
-        }
-        guard.assertClean();
-      });
+  // One look: the sweeps check the cabinet pages in every look.
+  it('draws the cabinet pages', async () => {
+    const { page, guard } = await openCabinet(DESKTOP, '/userProfile');
+    for (const path of CABINET_PAGES) {
+      await page.goto(path);
+      await page.locator('.cabinet-menu-column .active:visible').first().waitFor();
+      await page.locator('.cabinet-page-column > :not(router-outlet)').first().waitFor();
+      await harness.screenshot(page, `cabinet${path.replace('/', '-')}`);
     }
-  }
+    guard.assertClean();
+  });
 });

@@ -43,63 +43,59 @@ describe('toasts', () => {
     guard.assertClean();
   });
 
-  for (const [name, viewport] of [
-    ['desktop', DESKTOP],
-    ['phone', PHONE],
+  // Each width once (the desktop adds the user menu), the phone in the dark.
+  for (const [name, viewport, scheme] of [
+    ['desktop', DESKTOP, 'light'],
+    ['phone', PHONE, 'dark'],
   ]) {
-    for (const scheme of ['light', 'dark']) {
-      it(`keep three at most, the newest on top, below the header at ${viewport.width} px (${scheme})`, async () => {
-        const { page, guard } = await openEditor(viewport, scheme);
-        // Four different refusals, answered at once, then the second one again.
-        const refusal = (field) =>
-          `Поле «${field}» не сохранено: поле «Заголовок» не может быть пустым`;
-        await commit(page, 'Заголовок', '');
-        await commit(page, 'Описание', 'Другое описание');
-        await commit(page, 'Максимальная сумма', '1000');
-        await commit(page, 'Необходимо выполнить до', '2027-01-15');
-        await page.waitForFunction(
-          () => document.querySelectorAll('.toast-container .toast-message').length === 3,
-        );
-        const newestThree = [
-          refusal('Необходимо выполнить до'),
-          refusal('Максимальная сумма'),
-          refusal('Описание'),
-        ];
-        assert.deepEqual(await toastTexts(page), newestThree);
-        await commit(page, 'Описание', 'Третье описание');
-        assert.deepEqual(await toastTexts(page), newestThree);
+    it(`keep three at most, the newest on top, below the header at ${viewport.width} px (${scheme})`, async () => {
+      const { page, guard } = await openEditor(viewport, scheme);
+      // Four different refusals, answered at once, then the second one again.
+      const refusal = (field) =>
+        `Поле «${field}» не сохранено: поле «Заголовок» не может быть пустым`;
+      await commit(page, 'Заголовок', '');
+      await commit(page, 'Описание', 'Другое описание');
+      await commit(page, 'Максимальная сумма', '1000');
+      await commit(page, 'Необходимо выполнить до', '2027-01-15');
+      await page.waitForFunction(
+        () => document.querySelectorAll('.toast-container .toast-message').length === 3,
+      );
+      const newestThree = [
+        refusal('Необходимо выполнить до'),
+        refusal('Максимальная сумма'),
+        refusal('Описание'),
+      ];
+      assert.deepEqual(await toastTexts(page), newestThree);
+      await commit(page, 'Описание', 'Третье описание');
+      assert.deepEqual(await toastTexts(page), newestThree);
 
-        const headerBottom = await page
-          .locator('.landing-header')
-          .evaluate((node) => node.getBoundingClientRect().bottom);
-        const toastTop = await page
-          .locator('.toast-container .ngx-toastr')
-          .first()
-          .evaluate((node) => node.getBoundingClientRect().top);
-        assert.ok(
-          toastTop >= headerBottom,
-          `toasts start at ${toastTop}, the header ends at ${headerBottom}`,
-        );
-        await harness.screenshot(page, `toasts-${scheme}-${name}`);
+      const headerBottom = await page
+        .locator('.landing-header')
+        .evaluate((node) => node.getBoundingClientRect().bottom);
+      const toastTop = await page
+        .locator('.toast-container .ngx-toastr')
+        .first()
+        .evaluate((node) => node.getBoundingClientRect().top);
+      assert.ok(
+        toastTop >= headerBottom,
+        `toasts start at ${toastTop}, the header ends at ${headerBottom}`,
+      );
+      await harness.screenshot(page, `toasts-${scheme}-${name}`);
 
-        if (viewport === DESKTOP) {
-          // The user menu opens over the toasts, not under them.
-          await page.locator('[data-header-menu="user"] .landing-dropdown__caption').click();
-          const item = page.getByRole('link', { name: 'Мои компании' });
-          await item.waitFor();
-          const covered = await item.evaluate((node) => {
-            const box = node.getBoundingClientRect();
-            const top = document.elementFromPoint(
-              box.left + box.width / 2,
-              box.top + box.height / 2,
-            );
-            return !node.contains(top);
-          });
-          assert.equal(covered, false, 'the menu entry is on top of the toasts');
-          await harness.screenshot(page, `toasts-menu-${scheme}-${name}`);
-        }
-        guard.assertClean();
-      });
-    }
+      if (viewport === DESKTOP) {
+        // The user menu opens over the toasts, not under them.
+        await page.locator('[data-header-menu="user"] .landing-dropdown__caption').click();
+        const item = page.getByRole('link', { name: 'Мои компании' });
+        await item.waitFor();
+        const covered = await item.evaluate((node) => {
+          const box = node.getBoundingClientRect();
+          const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return !node.contains(top);
+        });
+        assert.equal(covered, false, 'the menu entry is on top of the toasts');
+        await harness.screenshot(page, `toasts-menu-${scheme}-${name}`);
+      }
+      guard.assertClean();
+    });
   }
 });
