@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
+import { BusyButtonComponent } from '../../core/busy-button/busy-button.component';
 import { DecimalFieldDirective } from '../../core/decimal-field.directive';
 import { environment } from '../../../environments/environment';
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
@@ -32,6 +33,7 @@ import { cardImageLoading, cardImagePriority } from '../../core/card-images';
 @Component({
   selector: 'app-community-discover',
   imports: [
+    BusyButtonComponent,
     DecimalFieldDirective,
     AdvLeftComponent,
     CardTextPipe,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 
+import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
 import { LongWordsDirective } from '../../../core/long-words.directive';
 import { LongWordsFieldDirective } from '../../../core/long-words-field.directive';
 import { UPLOAD_RULES, uploadAccept } from '../../../core/upload-check';
@@ -10,7 +11,7 @@ import { CommunityBasicSection } from './community-basic.section';
 /** "Основное": the logo, the name, the description and the page address. */
 @Component({
   selector: 'app-community-edit-basic',
-  imports: [ReactiveFormsModule, LongWordsDirective, LongWordsFieldDirective],
+  imports: [BusyButtonComponent, ReactiveFormsModule, LongWordsDirective, LongWordsFieldDirective],
   templateUrl: './community-edit-basic.component.html',
   styleUrl: './community-edit-basic.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -26,8 +26,11 @@ function render(items: ReturnType<typeof payoutOf>[]) {
       [...figure.children].map((line) => flat(line.textContent)).join(' '),
     );
   const rows = () => [...root.querySelectorAll<HTMLElement>('li.payout')];
+  // Locked: disabled, or kept focusable while its own upload runs.
   const buttons = () =>
-    [...root.querySelectorAll<HTMLButtonElement>('button[type="submit"]')].map((b) => b.disabled);
+    [...root.querySelectorAll<HTMLButtonElement>('button[type="submit"]')].map(
+      (b) => b.disabled || b.getAttribute('aria-disabled') === 'true',
+    );
   return { ...setup, fixture, root, figures, rows, buttons };
 }
 
@@ -122,7 +125,9 @@ describe('payouts tab', () => {
     section.submitPayoutInvoice(first);
     fixture.detectChanges();
     expect(buttons()).toEqual([true, true]);
-    expect(flat(rows()[0].querySelector('button')?.textContent)).toBe('Загрузка…');
+    const busy = rows()[0].querySelector('button')!;
+    expect(busy.getAttribute('aria-busy')).toBe('true');
+    expect(flat(busy.textContent)).toContain('Загрузка…');
 
     uploads[0].next({ ...first, status: 1, hasInvoice: true, invoiceNumber: '17' });
     fixture.detectChanges();

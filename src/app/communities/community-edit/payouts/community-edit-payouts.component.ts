@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 
+import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
 import { NativeLinkDirective } from '../../../core/native-link.directive';
 import { UPLOAD_RULES, uploadAccept } from '../../../core/upload-check';
 import {
@@ -15,7 +16,7 @@ import { FileNamePipe } from '../../../core/file-name.pipe';
 /** "Выплаты": the totals of the chosen year, its monthly payouts and their invoices. */
 @Component({
   selector: 'app-community-edit-payouts',
-  imports: [FileNamePipe, ReactiveFormsModule, NativeLinkDirective],
+  imports: [BusyButtonComponent, FileNamePipe, ReactiveFormsModule, NativeLinkDirective],
   templateUrl: './community-edit-payouts.component.html',
   styleUrl: './community-edit-payouts.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

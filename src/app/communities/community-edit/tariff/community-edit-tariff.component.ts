@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
+import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
 import { LongWordsDirective } from '../../../core/long-words.directive';
 import { CommunityTariffSection } from './community-tariff.section';
 import {
@@ -14,7 +15,7 @@ import {
 /** The tariff and the subscription payments panels. */
 @Component({
   selector: 'app-community-edit-tariff',
-  imports: [ReactiveFormsModule, RouterLink, LongWordsDirective],
+  imports: [BusyButtonComponent, ReactiveFormsModule, RouterLink, LongWordsDirective],
   templateUrl: './community-edit-tariff.component.html',
   styleUrl: './community-edit-tariff.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

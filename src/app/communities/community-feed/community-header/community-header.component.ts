@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
+import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
 import { FocusHandoverDirective } from '../../../core/focus-handover.directive';
 import { LongWordsDirective } from '../../../core/long-words.directive';
 import { publicFileUrl } from '../../../core/public-file';
@@ -32,7 +33,7 @@ const POLICY_ICONS: Record<number, string> = {
 /** Who the community is and the viewer's membership controls. */
 @Component({
   selector: 'app-community-header',
-  imports: [FocusHandoverDirective, RouterLink, LongWordsDirective],
+  imports: [BusyButtonComponent, FocusHandoverDirective, RouterLink, LongWordsDirective],
   templateUrl: './community-header.component.html',
   styleUrl: './community-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

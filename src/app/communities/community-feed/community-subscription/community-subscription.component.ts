@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
+import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
 import { FocusHandoverDirective } from '../../../core/focus-handover.directive';
 import {
   feeAmount,
@@ -20,7 +21,7 @@ import { CommunityPageStore } from '../community-page.store';
 /** The paid community's subscription: tariffs, the viewer's standing, the period and payment. */
 @Component({
   selector: 'app-community-subscription',
-  imports: [FocusHandoverDirective, RouterLink],
+  imports: [BusyButtonComponent, FocusHandoverDirective, RouterLink],
   templateUrl: './community-subscription.component.html',
   styleUrl: './community-subscription.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
