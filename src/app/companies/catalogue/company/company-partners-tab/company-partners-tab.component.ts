@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
+import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
 import { CompanyPageStore } from '../company-page.store';
 import { CompanyRelationsStore } from '../company-relations.store';
 import { CardTextPipe } from '../../../../core/card-text.pipe';
@@ -8,7 +9,7 @@ import { CardTextPipe } from '../../../../core/card-text.pipe';
 /** The partnership state and the partners of the company. */
 @Component({
   selector: 'app-company-partners-tab',
-  imports: [CardTextPipe, RouterLink],
+  imports: [BusyButtonComponent, CardTextPipe, RouterLink],
   templateUrl: './company-partners-tab.component.html',
   styleUrl: './company-partners-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
+import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
 import { formatDate } from '../company-format';
 import { CompanyPageStore } from '../company-page.store';
 import { CompanyReviewsStore } from '../company-reviews.store';
@@ -10,7 +11,7 @@ import { CardTextPipe } from '../../../../core/card-text.pipe';
 /** The review form and the reviews the company received. */
 @Component({
   selector: 'app-company-reviews-tab',
-  imports: [CardTextPipe, RouterLink, FormsModule],
+  imports: [BusyButtonComponent, CardTextPipe, RouterLink, FormsModule],
   templateUrl: './company-reviews-tab.component.html',
   styleUrl: './company-reviews-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
