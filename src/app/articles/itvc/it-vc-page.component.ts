@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } f
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
+import { BusyButtonComponent } from '../../core/busy-button/busy-button.component';
 import { environment } from '../../../environments/environment';
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { HelpPopoverComponent } from '../../core/help-popover/help-popover.component';
@@ -26,6 +27,7 @@ import { CardTextPipe } from '../../core/card-text.pipe';
 @Component({
   selector: 'app-itvc-page',
   imports: [
+    BusyButtonComponent,
     CardTextPipe,
     BackLinkComponent,
     NgTemplateOutlet,
@@ -50,18 +52,16 @@ export class ItVcPageComponent implements OnInit {
   /** The article's id from the address; `null` for one that is none. */
   readonly id = input.required<number | null>();
   readonly komments = computed(() =>
-    this.page.komments().map(
-      (komment): CommentView<ItVcKomment> => ({
-        id: komment.id,
-        shortId: komment.shortId,
-        name: komment.senderName,
-        logoPath: komment.senderLofoPath,
-        date: komment.date,
-        text: komment.textPost,
-        like: { liked: komment.isLiked, count: komment.likesCount },
-        record: komment,
-      }),
-    ),
+    this.page.komments().map((komment): CommentView<ItVcKomment> => ({
+      id: komment.id,
+      shortId: komment.shortId,
+      name: komment.senderName,
+      logoPath: komment.senderLofoPath,
+      date: komment.date,
+      text: komment.textPost,
+      like: { liked: komment.isLiked, count: komment.likesCount },
+      record: komment,
+    })),
   );
 
   ngOnInit(): void {

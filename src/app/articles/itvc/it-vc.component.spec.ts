@@ -14,6 +14,7 @@ import { ItVcService } from '../data/it-vc.service';
 import { ItVcPageComponent } from './it-vc-page.component';
 import { ItVcPageStore } from './it-vc-page.store';
 import { ItVcComponent } from './it-vc.component';
+import { isLocked } from '../../../testing/busy-button';
 
 const article = (extra: Partial<ItVcArticle> = {}): ItVcArticle => ({
   id: 8,
@@ -94,7 +95,7 @@ describe('ItVcComponent', () => {
       [8, 3],
     ]);
     fixture.detectChanges();
-    expect(voteButton(0).disabled).toBe(true);
+    expect(isLocked(voteButton(0))).toBe(true);
 
     const counted = article();
     counted.hardSkills![0] = { ...counted.hardSkills![0], value: 2, carrentValue: 2, myLike: true };
@@ -120,7 +121,7 @@ describe('ItVcComponent', () => {
     expect(service.getMyItVc).toHaveBeenCalledTimes(1);
     expect(skills.getUserHarsSkills).not.toHaveBeenCalled();
     expect(screen.isSkillVoteLoading(1)).toBe(false);
-    expect(voteButton(0).disabled).toBe(false);
+    expect(isLocked(voteButton(0))).toBe(false);
     expect(screen.skills()[0]).toMatchObject({ value: 1, myLike: false, label: '25%' });
     expect(toastr.error).not.toHaveBeenCalled();
     screen.increaseHardSkillInItVc(1);
