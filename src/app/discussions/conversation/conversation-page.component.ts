@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } f
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
+import { BusyButtonComponent } from '../../core/busy-button/busy-button.component';
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { BackLinkComponent } from '../../core/back-link/back-link.component';
 import { TalkAuthorComponent } from '../../core/talk/talk-author.component';
@@ -23,6 +24,7 @@ import { FocusHandoverDirective } from '../../core/focus-handover.directive';
 @Component({
   selector: 'app-conversation-page',
   imports: [
+    BusyButtonComponent,
     CardTextPipe,
     FocusHandoverDirective,
     BackLinkComponent,
