@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
+import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
 import { ImageGalleryDirective } from '../../../core/image-gallery.directive';
 import { MessengerMessage } from '../../data/messenger.models';
 import { textOf } from '../../data/messenger-records';
@@ -17,7 +18,7 @@ import { FileNamePipe } from '../../../core/file-name.pipe';
 /** The files of one message: photos that open in the viewer, documents that download. */
 @Component({
   selector: 'app-message-files',
-  imports: [FileNamePipe, ImageGalleryDirective],
+  imports: [BusyButtonComponent, FileNamePipe, ImageGalleryDirective],
   templateUrl: './message-files.component.html',
   styleUrl: './message-files.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
