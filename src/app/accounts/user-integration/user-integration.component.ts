@@ -2,6 +2,7 @@ import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
+import { BusyButtonComponent } from '../../core/busy-button/busy-button.component';
 import { ToastrService } from '../../core/toasts/toasts';
 import { finalize } from 'rxjs';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
@@ -41,7 +42,7 @@ function messageOrFailureText(error: unknown, fallback: string): string {
 
 @Component({
   selector: 'app-user-integration',
-  imports: [CardTextPipe, DatePipe, FormsModule, RouterLink],
+  imports: [BusyButtonComponent, CardTextPipe, DatePipe, FormsModule, RouterLink],
   templateUrl: './user-integration.component.html',
   styleUrl: './user-integration.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
