@@ -10,6 +10,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
+import { BusyButtonComponent } from '../../core/busy-button/busy-button.component';
 import { DecimalFieldDirective, decimalProblem } from '../../core/decimal-field.directive';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { failureText, serverReason } from '../../core/failure-text';
@@ -61,7 +62,7 @@ function policyForm(copy: PolicyEditCopy): PolicyForm {
 /** The update policies of the published phone apps, one card each, and the release guide. */
 @Component({
   selector: 'app-app-version-policies',
-  imports: [DecimalFieldDirective, ReactiveFormsModule, ModalFrameComponent],
+  imports: [BusyButtonComponent, DecimalFieldDirective, ReactiveFormsModule, ModalFrameComponent],
   templateUrl: './app-version-policies.component.html',
   styleUrl: './app-version-policies.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

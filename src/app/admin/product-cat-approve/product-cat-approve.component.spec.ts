@@ -110,7 +110,11 @@ describe('ProductCatApproveComponent', () => {
 
   it('shows the loading text on the first load and the empty text after a failed one', () => {
     expect(page().textContent).toContain('Загрузка…');
-    expect(page().querySelector<HTMLButtonElement>('.cat-approve__refresh')!.disabled).toBe(true);
+    expect(
+      page()
+        .querySelector<HTMLButtonElement>('.cat-approve__refresh')!
+        .getAttribute('aria-disabled'),
+    ).toBe('true');
     loads[0].error({ status: 500 });
     render();
     expect(toastr.error).toHaveBeenCalledWith('Не удалось загрузить данные.');

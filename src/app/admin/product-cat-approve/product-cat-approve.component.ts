@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
+import { BusyButtonComponent } from '../../core/busy-button/busy-button.component';
 import { serverReason } from '../../core/failure-text';
 import { LatestAnswer } from '../../core/latest-answer';
 import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
@@ -19,7 +20,7 @@ const TITLE = 'Категории товаров на согласование';
 /** The makers' own category types and parameters, each approved or withdrawn at once. */
 @Component({
   selector: 'app-product-cat-approve',
-  imports: [CardTextPipe, LongWordsDirective],
+  imports: [BusyButtonComponent, CardTextPipe, LongWordsDirective],
   templateUrl: './product-cat-approve.component.html',
   styleUrl: './product-cat-approve.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

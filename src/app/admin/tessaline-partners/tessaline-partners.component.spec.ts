@@ -80,6 +80,9 @@ describe('TessalinePartnersComponent', () => {
   const text = () => el().textContent?.replace(/\s+/g, ' ') ?? '';
   const button = (label: RegExp, root: ParentNode = el()) =>
     [...root.querySelectorAll('button')].find((b) => label.test(b.textContent ?? ''));
+  // Disabled, or kept focusable while its own change runs.
+  const locked = (target: HTMLButtonElement | undefined) =>
+    !!target && (target.disabled || target.getAttribute('aria-disabled') === 'true');
   const click = (target: HTMLElement | undefined | null) => {
     target!.click();
     fixture.detectChanges();
@@ -126,7 +129,7 @@ describe('TessalinePartnersComponent', () => {
     const further = lists[1];
     click(button(/Исключить/, cards()[0]));
     expect(sets[0].args).toEqual(['u1', false]);
-    expect(button(/Сохраняем\.\.\./, cards()[0])?.disabled).toBe(true);
+    expect(locked(button(/Сохраняем\.\.\./, cards()[0]))).toBe(true);
 
     answer(sets[0], user(1, { isTessalinePartner: false }));
     // The page on its way is dropped, not the reload that would leave the removed user shown.
@@ -215,7 +218,7 @@ describe('TessalinePartnersComponent', () => {
     sets[0].reply.error(new Error('refused'));
     fixture.detectChanges();
     expect(toastr.error).toHaveBeenCalledWith('Не удалось исключить партнера.');
-    expect(button(/Исключить/, cards()[1])?.disabled).toBe(false);
+    expect(locked(button(/Исключить/, cards()[1]))).toBe(false);
     expect(lists.length).toBe(1);
   });
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
+import { BusyButtonComponent } from '../../core/busy-button/busy-button.component';
 import { environment } from '../../../environments/environment';
 import { focusTrap } from '../../core/focus-trap';
 import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
@@ -20,7 +21,7 @@ const TITLE = 'Партнеры Тесселина';
 /** The users holding the platform-partner status: given through a user search, taken away here. */
 @Component({
   selector: 'app-tessaline-partners',
-  imports: [RouterLink, LongWordsDirective, ListMoreFooterComponent],
+  imports: [BusyButtonComponent, RouterLink, LongWordsDirective, ListMoreFooterComponent],
   templateUrl: './tessaline-partners.component.html',
   styleUrl: './tessaline-partners.component.scss',
   providers: [TessalinePartnersStore],
