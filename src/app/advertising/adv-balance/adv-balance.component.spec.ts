@@ -84,10 +84,13 @@ describe('AdvBalanceComponent', () => {
     const input = element.querySelector<HTMLInputElement>('#advTopUpAmount')!;
     const button = () => element.querySelector<HTMLButtonElement>('.adv-pay')!;
     const stable = () => fixture.whenStable();
+    // Disabled while it cannot pay; kept focusable but refusing clicks while a payment runs.
+    const locked = () => button().disabled || button().getAttribute('aria-disabled') === 'true';
     return {
       element,
       router,
       button,
+      locked,
       stable,
       async type(value: string) {
         input.value = value;
@@ -115,12 +118,12 @@ describe('AdvBalanceComponent', () => {
     expect(page.element.querySelector('.adv-amount-error')?.textContent).toContain(
       'Минимальная сумма пополнения: 10 ₽',
     );
-    expect(page.button().disabled).toBe(true);
+    expect(page.locked()).toBe(true);
     await page.type('');
     expect(page.element.querySelector('.adv-amount-error')).toBeNull();
-    expect(page.button().disabled).toBe(true);
+    expect(page.locked()).toBe(true);
     await page.type('10');
-    expect(page.button().disabled).toBe(false);
+    expect(page.locked()).toBe(false);
     expect(page.button().textContent?.trim()).toBe('Пополнить');
   });
 
@@ -160,7 +163,7 @@ describe('AdvBalanceComponent', () => {
     expect(native.openExternalUrl).toHaveBeenCalledWith(BANK);
     await page.enter();
     expect(ads.processCardPayment).toHaveBeenCalledTimes(1);
-    expect(page.button().disabled).toBe(true);
+    expect(page.locked()).toBe(true);
   });
 
   it.each([
@@ -178,7 +181,7 @@ describe('AdvBalanceComponent', () => {
       // A focus before the page was ever left is not a return.
       window.dispatchEvent(new Event('focus'));
       await page.stable();
-      expect(page.button().disabled).toBe(true);
+      expect(page.locked()).toBe(true);
       const loadsBefore = ads.getAdInfo.mock.calls.length;
       for (const name of events) {
         const [type, persisted] = name.split(':');
@@ -187,7 +190,7 @@ describe('AdvBalanceComponent', () => {
         window.dispatchEvent(event);
       }
       await page.stable();
-      expect(page.button().disabled).toBe(false);
+      expect(page.locked()).toBe(false);
       expect(page.button().textContent?.trim()).toBe('Пополнить');
       expect(ads.getAdInfo).toHaveBeenCalledTimes(loadsBefore + 1);
     },
@@ -208,7 +211,7 @@ describe('AdvBalanceComponent', () => {
     await page.stable();
     expect(native.openExternalUrl).not.toHaveBeenCalled();
     expect(toasts.error).toHaveBeenCalledWith(message, 'Ошибка');
-    expect(page.button().disabled).toBe(false);
+    expect(page.locked()).toBe(false);
   });
 
   it.each([
@@ -223,7 +226,7 @@ describe('AdvBalanceComponent', () => {
     card[0].error(failure);
     await page.stable();
     expect(toasts.error).toHaveBeenCalledWith(message, 'Ошибка');
-    expect(page.button().disabled).toBe(false);
+    expect(page.locked()).toBe(false);
   });
 
   describe('invoice', () => {
@@ -244,7 +247,7 @@ describe('AdvBalanceComponent', () => {
       page.button().click();
       page.button().click();
       await page.stable();
-      expect(page.button().disabled).toBe(true);
+      expect(page.locked()).toBe(true);
       expect(ads.downloadInvoice).not.toHaveBeenCalled();
       FakeRequisites.replies[0].next(FILLED);
       await page.stable();
@@ -320,7 +323,7 @@ describe('AdvBalanceComponent', () => {
       } else {
         expect(toasts.error).not.toHaveBeenCalled();
       }
-      expect(page.button().disabled).toBe(false);
+      expect(page.locked()).toBe(false);
     });
 
     it.each([

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
+import { BusyButtonComponent } from '../../core/busy-button/busy-button.component';
 import { DecimalFieldDirective } from '../../core/decimal-field.directive';
 import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
 import { formatRoubles } from '../shared/roubles';
@@ -33,7 +34,7 @@ const TILES: readonly MethodTile[] = [
 /** The advertising balance and its top-up by card or by invoice. */
 @Component({
   selector: 'app-adv-balance',
-  imports: [DecimalFieldDirective, ReactiveFormsModule, ModalFrameComponent],
+  imports: [BusyButtonComponent, DecimalFieldDirective, ReactiveFormsModule, ModalFrameComponent],
   templateUrl: './adv-balance.component.html',
   styleUrl: './adv-balance.component.scss',
   providers: [AdvBalanceStore],
