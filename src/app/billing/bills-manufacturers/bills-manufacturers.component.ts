@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 
+import { BusyButtonComponent } from '../../core/busy-button/busy-button.component';
 import { CardTextPipe } from '../../core/card-text.pipe';
 import {
   ManufacturerInvoiceStatus,
@@ -34,7 +35,13 @@ const TITLE = 'Счета производителям';
 /** The platform's monthly commission invoices to manufacturers, for the super administrator. */
 @Component({
   selector: 'app-bills-manufacturers',
-  imports: [CardTextPipe, ModalFrameComponent, NativeLinkDirective, ReactiveFormsModule],
+  imports: [
+    BusyButtonComponent,
+    CardTextPipe,
+    ModalFrameComponent,
+    NativeLinkDirective,
+    ReactiveFormsModule,
+  ],
   templateUrl: './bills-manufacturers.component.html',
   styleUrl: './bills-manufacturers.component.scss',
   providers: [BillsManufacturersStore],

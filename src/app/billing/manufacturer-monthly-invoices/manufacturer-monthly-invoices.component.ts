@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 
+import { BusyButtonComponent } from '../../core/busy-button/busy-button.component';
 import {
   ManufacturerInvoiceStatus,
   ManufacturerMonthlyInvoice,
@@ -32,7 +33,7 @@ const chosenNumber = (event: Event): number | null => {
 /** The manufacturer's monthly commission invoices in the sales cabinet. */
 @Component({
   selector: 'app-manufacturer-monthly-invoices',
-  imports: [CardTextPipe, LongWordsDirective, NativeLinkDirective],
+  imports: [BusyButtonComponent, CardTextPipe, LongWordsDirective, NativeLinkDirective],
   templateUrl: './manufacturer-monthly-invoices.component.html',
   styleUrl: './manufacturer-monthly-invoices.component.scss',
   providers: [ManufacturerMonthlyInvoicesStore],
