@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
+import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
 import { CardTextPipe } from '../../../core/card-text.pipe';
 import { FocusHandoverDirective } from '../../../core/focus-handover.directive';
 import { BASKET_TYPE_COMPANY, BASKET_TYPE_USER } from '../../data/product-basket.models';
@@ -22,6 +23,7 @@ import { BasketSupplierDialogsComponent } from './basket-supplier-dialogs/basket
   templateUrl: './basket.component.html',
   styleUrl: './basket.component.scss',
   imports: [
+    BusyButtonComponent,
     RouterLink,
     CardTextPipe,
     FocusHandoverDirective,

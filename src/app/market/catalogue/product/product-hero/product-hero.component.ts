@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
+import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
 import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
 import { CardTextPipe } from '../../../../core/card-text.pipe';
 import { FocusHandoverDirective } from '../../../../core/focus-handover.directive';
@@ -25,6 +26,7 @@ import { ProductReviewsStore } from '../reviews/product-reviews.store';
 @Component({
   selector: 'app-product-hero',
   imports: [
+    BusyButtonComponent,
     NgTemplateOutlet,
     RouterLink,
     ImageGalleryDirective,

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 
+import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
 import { CardTextPipe } from '../../../../core/card-text.pipe';
 import { focusTrap } from '../../../../core/focus-trap';
 import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
@@ -12,7 +13,7 @@ import { createOrdersLabel, previewProductsLabel } from '../basket-rules';
   selector: 'app-basket-preview-dialog',
   templateUrl: './basket-preview-dialog.component.html',
   styleUrl: './basket-preview-dialog.component.scss',
-  imports: [ModalFrameComponent, CardTextPipe],
+  imports: [BusyButtonComponent, ModalFrameComponent, CardTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BasketPreviewDialogComponent {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
+import { BusyButtonComponent } from '../../../../../core/busy-button/busy-button.component';
 import { CardTextPipe } from '../../../../../core/card-text.pipe';
 import { FocusHandoverDirective } from '../../../../../core/focus-handover.directive';
 import { OrderWorkflowParticipant } from '../../../../data/order.models';
@@ -17,7 +18,7 @@ import { OrderDecisionsStore } from '../order-decisions.store';
     '../decision-buttons.scss',
     './order-approvals.component.scss',
   ],
-  imports: [FormsModule, RouterLink, CardTextPipe, FocusHandoverDirective],
+  imports: [BusyButtonComponent, FormsModule, RouterLink, CardTextPipe, FocusHandoverDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderApprovalsComponent {

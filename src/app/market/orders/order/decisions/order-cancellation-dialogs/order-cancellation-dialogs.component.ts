@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
+import { BusyButtonComponent } from '../../../../../core/busy-button/busy-button.component';
 import { focusTrap } from '../../../../../core/focus-trap';
 import { ModalFrameComponent } from '../../../../../core/modal-frame/modal-frame.component';
 import { isBackdropClick } from '../../../../ordering/shared/backdrop-click';
@@ -31,7 +32,7 @@ interface CancellationDialog {
   selector: 'app-order-cancellation-dialogs',
   templateUrl: './order-cancellation-dialogs.component.html',
   styleUrls: ['../decision-buttons.scss', './order-cancellation-dialogs.component.scss'],
-  imports: [FormsModule, ModalFrameComponent],
+  imports: [BusyButtonComponent, FormsModule, ModalFrameComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderCancellationDialogsComponent {

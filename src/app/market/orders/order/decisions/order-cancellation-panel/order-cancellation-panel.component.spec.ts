@@ -8,6 +8,7 @@ import {
   decisionsFixture,
 } from '../../../../../../testing/order-decisions-fixture';
 import { OrderCancellationPanelComponent } from './order-cancellation-panel.component';
+import { isLocked, shownText } from '../../../../../../testing/busy-button';
 
 @Component({
   selector: 'app-cancellation-host',
@@ -118,8 +119,8 @@ describe('cancellation panel and dialogs', () => {
     expect(field.value).toBe('Старая причина');
     (dialog.querySelector('.btn-danger') as HTMLButtonElement).click();
     fixture.detectChanges();
-    expect(dialog.querySelector('.btn-danger')!.textContent!.trim()).toBe('Отмена...');
-    expect([...dialog.querySelectorAll('button')].every((b) => b.disabled)).toBe(true);
+    expect(shownText(dialog.querySelector('.btn-danger'))).toBe('Отмена...');
+    expect([...dialog.querySelectorAll('button')].every(isLocked)).toBe(true);
     (dialog as HTMLElement).click();
     fixture.detectChanges();
     expect(host.querySelector('#orderCancellationRequestModal')).not.toBeNull();

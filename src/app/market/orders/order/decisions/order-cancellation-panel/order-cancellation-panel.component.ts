@@ -1,6 +1,7 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
+import { BusyButtonComponent } from '../../../../../core/busy-button/busy-button.component';
 import { CardTextPipe } from '../../../../../core/card-text.pipe';
 import { OrderCancellationApproval } from '../../../../data/order.models';
 import { cancellationApprovalStatusText, cancellationApprovalTone } from '../decision-rules';
@@ -15,7 +16,7 @@ import { OrderDecisionsStore } from '../order-decisions.store';
     '../decision-buttons.scss',
     './order-cancellation-panel.component.scss',
   ],
-  imports: [DatePipe, CardTextPipe],
+  imports: [BusyButtonComponent, DatePipe, CardTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderCancellationPanelComponent {

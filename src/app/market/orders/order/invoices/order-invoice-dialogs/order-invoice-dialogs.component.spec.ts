@@ -10,6 +10,7 @@ import { itemNumbers } from '../../order-rules';
 import { OrderPaymentsStore } from '../../payments/order-payments.store';
 import { OrderInvoicesStore } from '../order-invoices.store';
 import { OrderInvoiceDialogsComponent } from './order-invoice-dialogs.component';
+import { isLocked, shownText } from '../../../../../../testing/busy-button';
 
 /** One step sold to the customer: the first line already invoiced, the second open. */
 const step: OrderSupplyStep = {
@@ -158,8 +159,8 @@ describe('OrderInvoiceDialogsComponent', () => {
     host.querySelector<HTMLElement>('.modal-footer button')!.click();
     fixture.detectChanges();
     expect(host.querySelector('#invoiceFormModal')).not.toBeNull();
-    expect(save.disabled).toBe(true);
-    expect(save.textContent!.trim()).toBe('Сохранение...');
+    expect(isLocked(save)).toBe(true);
+    expect(shownText(save)).toBe('Сохранение...');
     expect(host.querySelector('.invoice-form__overlay')!.textContent!.trim()).toBe(
       'Сохраняем счет...',
     );

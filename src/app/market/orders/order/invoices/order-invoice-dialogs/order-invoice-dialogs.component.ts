@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject } from '@angular/core';
 
+import { BusyButtonComponent } from '../../../../../core/busy-button/busy-button.component';
 import { CardTextPipe } from '../../../../../core/card-text.pipe';
 import { DecimalFieldDirective } from '../../../../../core/decimal-field.directive';
 import { focusTrap } from '../../../../../core/focus-trap';
@@ -26,7 +27,7 @@ import { OrderInvoicesStore } from '../order-invoices.store';
 /** The invoice and preliminary price form, and the confirmation of a document's deletion. */
 @Component({
   selector: 'app-order-invoice-dialogs',
-  imports: [CardTextPipe, DecimalFieldDirective, ModalFrameComponent],
+  imports: [BusyButtonComponent, CardTextPipe, DecimalFieldDirective, ModalFrameComponent],
   templateUrl: './order-invoice-dialogs.component.html',
   styleUrls: ['../../order-card.scss', './order-invoice-dialogs.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

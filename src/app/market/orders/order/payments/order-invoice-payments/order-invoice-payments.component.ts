@@ -7,6 +7,7 @@ import {
   input,
 } from '@angular/core';
 
+import { BusyButtonComponent } from '../../../../../core/busy-button/busy-button.component';
 import { CardTextPipe } from '../../../../../core/card-text.pipe';
 import { NativeLinkDirective } from '../../../../../core/native-link.directive';
 import { isExternalHttpUrl } from '../../../../../core/safe-url';
@@ -40,7 +41,7 @@ export type InvoicePaymentsPart = 'bar' | 'register' | 'list';
     '../../decisions/decision-buttons.scss',
     './order-invoice-payments.component.scss',
   ],
-  imports: [FileNamePipe, CardTextPipe, NativeLinkDirective],
+  imports: [BusyButtonComponent, FileNamePipe, CardTextPipe, NativeLinkDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderInvoicePaymentsComponent {

@@ -7,6 +7,7 @@ import {
   inject,
 } from '@angular/core';
 
+import { BusyButtonComponent } from '../../../../../core/busy-button/busy-button.component';
 import { CardTextPipe } from '../../../../../core/card-text.pipe';
 import { DecimalFieldDirective } from '../../../../../core/decimal-field.directive';
 import { focusTrap } from '../../../../../core/focus-trap';
@@ -59,7 +60,7 @@ interface DialogFrame {
     '../../decisions/order-cancellation-dialogs/order-cancellation-dialogs.component.scss',
     './order-payment-dialogs.component.scss',
   ],
-  imports: [CardTextPipe, DecimalFieldDirective, ModalFrameComponent],
+  imports: [BusyButtonComponent, CardTextPipe, DecimalFieldDirective, ModalFrameComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderPaymentDialogsComponent {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
+import { BusyButtonComponent } from '../../../../../core/busy-button/busy-button.component';
 import { OrderSupplyStep } from '../../../../data/order.models';
 import { OrderReceiptStore } from '../order-receipt.store';
 import { fulfillmentActionLabel, isStepReceived } from '../receipt-rules';
@@ -7,6 +8,7 @@ import { fulfillmentActionLabel, isStepReceived } from '../receipt-rules';
 /** Confirms receipt of a waiting step, or takes a confirmation back. */
 @Component({
   selector: 'app-order-receipt-button',
+  imports: [BusyButtonComponent],
   template: `
     @let saving = receipt.isSavingFulfillment(step());
     <button
@@ -14,15 +16,11 @@ import { fulfillmentActionLabel, isStepReceived } from '../receipt-rules';
       class="btn btn-sm"
       [class.btn-confirm]="!received()"
       [class.btn-outline-secondary]="received()"
-      [disabled]="saving"
+      [appBusy]="saving"
+      busyText="Сохранение..."
       (click)="receipt.markSupplyStepFulfillment(step())"
     >
-      @if (saving) {
-        <span class="spinner-border spinner-border-sm" aria-hidden="true"></span>
-        Сохранение...
-      } @else {
-        {{ label() }}
-      }
+      {{ label() }}
     </button>
   `,
   styleUrls: ['../../decisions/decision-buttons.scss'],
