@@ -62,6 +62,7 @@ import { SignOutService, ThemeChoice } from '../data/sign-out.service';
 import { formatSupportPhone } from './mobile-dock-layout';
 import { LongWordsDirective } from '../../core/long-words.directive';
 import { CardTextPipe } from '../../core/card-text.pipe';
+import { LandingCompanyDialogComponent } from '../landing/landing-company-dialog/landing-company-dialog.component';
 
 export { formatSupportPhone } from './mobile-dock-layout';
 
@@ -77,7 +78,13 @@ export function dockLiftPx(innerHeight: number, viewportHeight: number, offsetTo
 
 @Component({
   selector: 'app-users-left-mobile-dock',
-  imports: [CardTextPipe, LongWordsDirective, RouterLink, NativeLinkDirective],
+  imports: [
+    CardTextPipe,
+    LandingCompanyDialogComponent,
+    LongWordsDirective,
+    RouterLink,
+    NativeLinkDirective,
+  ],
   templateUrl: './users-left-mobile-dock.component.html',
   styleUrl: './users-left-mobile-dock.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -199,7 +206,7 @@ export class UsersLeftMobileDockComponent {
 
   // The sheet and the company switch are dialogs over the page: each holds the focus while it
   // is open (the sheet once it is no longer inert) and hands it back to "Ещё" when it closes.
-  private readonly moreButton = () => this.host.querySelector<HTMLElement>('.mobile-dock__more');
+  protected readonly moreButton = () => this.host.querySelector<HTMLElement>('.mobile-dock__more');
   private sheetFocus = 'button';
   protected readonly sheetTrap = focusTrap({
     root: () => this.host.querySelector<HTMLElement>('.mobile-dock-sheet'),
@@ -207,12 +214,6 @@ export class UsersLeftMobileDockComponent {
     first: (sheet) => sheet.querySelector<HTMLElement>(this.sheetFocus),
     returnTo: this.moreButton,
     openWhile: this.mobileMoreOpen,
-  });
-  protected readonly switchTrap = focusTrap({
-    root: () => this.host.querySelector<HTMLElement>('.mobile-company-switch__dialog'),
-    escape: () => this.closeChangeCompanyModal(),
-    returnTo: this.moreButton,
-    openWhile: this.changeCompanyModalOpen,
   });
 
   private viewportListening = false;

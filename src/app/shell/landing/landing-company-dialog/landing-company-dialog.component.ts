@@ -7,40 +7,64 @@ import {
   input,
   output,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 
-import type { EmployeeCompany } from '../../../companies';
-import { focusTrap } from '../../../core/focus-trap';
-import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
+import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
 import { CardTextPipe } from '../../../core/card-text.pipe';
+import { focusTrap } from '../../../core/focus-trap';
+import { LongWordsDirective } from '../../../core/long-words.directive';
+import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
+import type { SessionCompanyEntry } from '../../../core/session-store';
 
-/** The header's company switch dialog; the choice and the switch itself stay with the header. */
+/**
+ * The layout's company switch: the header's dialog with a searchable list (`look="dialog"`), or
+ * the phone dock's sheet with one button per company (`look="sheet"`). The choice and the switch
+ * itself stay with the layout that opens it.
+ */
 @Component({
   selector: 'app-landing-company-dialog',
-  imports: [CardTextPipe, ModalFrameComponent],
+  imports: [
+    BusyButtonComponent,
+    CardTextPipe,
+    LongWordsDirective,
+    ModalFrameComponent,
+    NgTemplateOutlet,
+  ],
   templateUrl: './landing-company-dialog.component.html',
-  styles: ':host { display: contents; }',
+  styleUrl: './landing-company-dialog.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LandingCompanyDialogComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
+  readonly look = input<'dialog' | 'sheet'>('dialog');
   readonly open = input(false);
-  readonly companies = input<EmployeeCompany[]>([]);
-  readonly selected = input<EmployeeCompany | null>(null);
+  readonly companies = input<readonly SessionCompanyEntry[]>([]);
+  readonly selected = input<SessionCompanyEntry | null>(null);
   readonly inProgress = input(false);
+  /** Where the focus goes back on closing, when what opened the switch is gone by then. */
+  readonly returnTo = input<() => HTMLElement | null>(() => null);
 
+  /** The dialog's select has changed. */
   readonly companyChange = output<Event>();
+  /** A company of the sheet was pressed. */
+  readonly picked = output<SessionCompanyEntry>();
   readonly closed = output<void>();
   readonly confirmed = output<void>();
   /** The select is on the page from now on, so the searchable list can be built over it. */
   readonly drawn = output<void>();
 
-  // Opened from the company menu, whose entry has closed by then: the focus goes back to the
-  // menu's button. The picker takes the focus first.
+  // The dialog is opened from the company menu, whose entry has closed by then: the focus goes
+  // back to the menu's button, and the picker takes it first.
   protected readonly trap = focusTrap({
-    root: () => this.host.querySelector<HTMLElement>('.modal'),
+    root: () =>
+      this.host.querySelector<HTMLElement>(
+        this.look() === 'sheet' ? '.mobile-company-switch__dialog' : '.modal',
+      ),
     escape: () => this.closed.emit(),
-    first: (dialog) => dialog.querySelector<HTMLElement>('[role="combobox"]'),
+    first: (dialog) =>
+      this.look() === 'sheet' ? null : dialog.querySelector<HTMLElement>('[role="combobox"]'),
+    returnTo: () => this.returnTo()(),
     openWhile: this.open,
   });
 
