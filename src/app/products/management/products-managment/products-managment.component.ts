@@ -7,6 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
+import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
 import { ToastrService } from '../../../core/toasts/toasts';
 
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
@@ -38,7 +39,7 @@ function randomSuffix(): string {
 /** The maker's own products: a searchable table and the dialog that adds one. */
 @Component({
   selector: 'app-products-managment',
-  imports: [CardTextPipe, ModalFrameComponent, LongWordsDirective, RouterLink],
+  imports: [BusyButtonComponent, CardTextPipe, ModalFrameComponent, LongWordsDirective, RouterLink],
   templateUrl: './products-managment.component.html',
   styleUrl: './products-managment.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,6 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { map } from 'rxjs';
 
+import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
 import { CardTextPipe } from '../../../core/card-text.pipe';
 import { failureText, serverReason } from '../../../core/failure-text';
@@ -32,6 +33,7 @@ const isOwnPath = (url: string) => /^\/saleSchemes(?:[?#]|$)/.test(url);
 @Component({
   selector: 'app-sale-schemes',
   imports: [
+    BusyButtonComponent,
     CardTextPipe,
     FormsModule,
     ModalFrameComponent,

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
+import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
 import { ProductEditStore, SalesFlag } from '../product-edit.store';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
 
 /** "Настройки продаж" (part "settings") and "Проверка и публикация" (part "check"). */
 @Component({
-  imports: [LongWordsDirective],
+  imports: [BusyButtonComponent, LongWordsDirective],
   selector: 'app-product-check-tab',
   templateUrl: './product-check-tab.component.html',
   styleUrl: '../product-tab-host.scss',

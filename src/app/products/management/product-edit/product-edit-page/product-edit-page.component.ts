@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
+import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
 import { widthAtLeast, widthAtMost } from '../../../../core/layout/desktop-width';
 import { ProductCatalogueDialogsComponent } from '../product-catalogue-dialogs/product-catalogue-dialogs.component';
 import { ProductCatalogueStore } from '../product-catalogue.store';
@@ -52,6 +53,7 @@ export const PRODUCT_EDIT_STORES = [
 @Component({
   selector: 'app-product-edit-page',
   imports: [
+    BusyButtonComponent,
     BackLinkComponent,
     LongWordsDirective,
     ModalFrameComponent,

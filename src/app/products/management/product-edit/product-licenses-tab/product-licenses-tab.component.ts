@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
+import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
 import { DecimalFieldDirective } from '../../../../core/decimal-field.directive';
 import { ProductLicense } from '../../data/product.models';
 import { formatLicensePrice, getLicenseTermDisplay } from '../product-edit-format';
@@ -12,7 +13,13 @@ import { CardTextPipe } from '../../../../core/card-text.pipe';
 /** "Лицензии": the product's own licences, each with its term and price. */
 @Component({
   selector: 'app-product-licenses-tab',
-  imports: [DecimalFieldDirective, CardTextPipe, LongWordsDirective, NgTemplateOutlet],
+  imports: [
+    BusyButtonComponent,
+    DecimalFieldDirective,
+    CardTextPipe,
+    LongWordsDirective,
+    NgTemplateOutlet,
+  ],
   templateUrl: './product-licenses-tab.component.html',
   styleUrl: './product-licenses-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
+import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
 import { DecimalFieldDirective } from '../../../../core/decimal-field.directive';
 import {
   ExecutionOptionLicense,
@@ -29,7 +30,13 @@ const KINDS: readonly { kind: SertKind; title: string }[] = [
 
 /** "Варианты исполнения": each option's name, description, cost and certificates. */
 @Component({
-  imports: [DecimalFieldDirective, CardTextPipe, LongWordsDirective, NgTemplateOutlet],
+  imports: [
+    BusyButtonComponent,
+    DecimalFieldDirective,
+    CardTextPipe,
+    LongWordsDirective,
+    NgTemplateOutlet,
+  ],
   selector: 'app-product-options-tab',
   templateUrl: './product-options-tab.component.html',
   styleUrl: './product-options-tab.component.scss',

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
+import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
 import { DecimalRules, readDecimal } from '../../../../core/decimal-input';
 import { DecimalFieldDirective } from '../../../../core/decimal-field.directive';
 import { ProductCategoryParameter, ProductParameter } from '../../data/product.models';
@@ -15,7 +16,7 @@ const PARAMETER_NUMBER_RULES: DecimalRules = { kind: 'decimal', places: 10 };
 
 /** "Параметры": the values of the product's category parameters, each saved on its own. */
 @Component({
-  imports: [DecimalFieldDirective, CardTextPipe, LongWordsDirective],
+  imports: [BusyButtonComponent, DecimalFieldDirective, CardTextPipe, LongWordsDirective],
   selector: 'app-product-parameters-tab',
   templateUrl: './product-parameters-tab.component.html',
   styleUrl: './product-parameters-tab.component.scss',

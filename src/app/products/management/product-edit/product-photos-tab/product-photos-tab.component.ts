@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 
+import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
 import { ImageGalleryDirective } from '../../../../core/image-gallery.directive';
 import { ProductPicture } from '../../data/product.models';
 import { getPictureUrl } from '../product-edit-format';
@@ -10,7 +11,7 @@ import { ProductPhotosStore } from '../product-photos.store';
 /** "Фото": up to ten photos, one of them the product's logo. */
 @Component({
   selector: 'app-product-photos-tab',
-  imports: [ImageGalleryDirective],
+  imports: [BusyButtonComponent, ImageGalleryDirective],
   templateUrl: './product-photos-tab.component.html',
   styleUrl: './product-photos-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
+import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
 import { ProductEditStore } from '../product-edit.store';
 import { ProductLinksStore } from '../product-links.store';
 import { LongWordsDirective } from '../../../../core/long-words.directive';
@@ -9,7 +10,7 @@ const DAY = new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: '2-digit',
 
 /** "Схемы продаж": the maker's sale schemes the product takes part in. */
 @Component({
-  imports: [CardTextPipe, LongWordsDirective],
+  imports: [BusyButtonComponent, CardTextPipe, LongWordsDirective],
   selector: 'app-product-schemes-tab',
   templateUrl: './product-schemes-tab.component.html',
   styleUrl: '../product-tab-host.scss',

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
+import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
 import { ProductEditStore } from '../product-edit.store';
 import {
   ProductLinksStore,
@@ -13,7 +14,7 @@ import { CardTextPipe } from '../../../../core/card-text.pipe';
 
 /** "Навыки": skills of the shared catalogue linked to the product, by skill type. */
 @Component({
-  imports: [CardTextPipe, LongWordsDirective, ModalFrameComponent],
+  imports: [BusyButtonComponent, CardTextPipe, LongWordsDirective, ModalFrameComponent],
   selector: 'app-product-skills-tab',
   templateUrl: './product-skills-tab.component.html',
   styleUrl: '../product-tab-host.scss',
