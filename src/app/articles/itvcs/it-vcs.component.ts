@@ -9,7 +9,8 @@ import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.componen
 import { ScrollEndDirective } from '../../core/scroll-end.directive';
 import { TalkAuthorComponent } from '../../core/talk/talk-author.component';
 import { TalkLikeComponent } from '../../core/talk/talk-like.component';
-import { TalkSwitchComponent } from '../../core/talk/talk-switch.component';
+import { TalkItemDirective } from '../../core/talk/talk-item.directive';
+import { TalkSideComponent } from '../../core/talk/talk-side.component';
 import { TalkSearchComponent } from '../../core/talk/talk-search.component';
 import { TalkMenuComponent } from '../../core/talk/talk-menu.component';
 import { ItVcsPageStore } from './it-vcs-page.store';
@@ -31,7 +32,8 @@ import { CardTextPipe } from '../../core/card-text.pipe';
     ScrollEndDirective,
     TalkAuthorComponent,
     TalkLikeComponent,
-    TalkSwitchComponent,
+    TalkItemDirective,
+    TalkSideComponent,
     TalkSearchComponent,
     TalkMenuComponent,
   ],

@@ -5,7 +5,8 @@ import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { ScrollEndDirective } from '../../core/scroll-end.directive';
 import { TalkAuthorComponent } from '../../core/talk/talk-author.component';
 import { TalkLikeComponent } from '../../core/talk/talk-like.component';
-import { TalkSwitchComponent } from '../../core/talk/talk-switch.component';
+import { TalkItemDirective } from '../../core/talk/talk-item.directive';
+import { TalkSideComponent } from '../../core/talk/talk-side.component';
 import { TalkSearchComponent } from '../../core/talk/talk-search.component';
 import { ConversationsPageStore } from './conversations-page.store';
 import { CardTextPipe } from '../../core/card-text.pipe';
@@ -20,7 +21,8 @@ import { CardTextPipe } from '../../core/card-text.pipe';
     ScrollEndDirective,
     TalkAuthorComponent,
     TalkLikeComponent,
-    TalkSwitchComponent,
+    TalkItemDirective,
+    TalkSideComponent,
     TalkSearchComponent,
   ],
   providers: [ConversationsPageStore],
