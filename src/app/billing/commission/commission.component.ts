@@ -8,6 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 
+import { BusyButtonComponent } from '../../core/busy-button/busy-button.component';
 import { ManufacturerCommission } from '../data/billing-admin.models';
 import { BrowserRuntimeService } from '../../core/browser-runtime.service';
 import { CardTextPipe } from '../../core/card-text.pipe';
@@ -20,7 +21,7 @@ import { CommissionStore } from './commission.store';
 /** The default commission rate and the individual rates of single manufacturers. */
 @Component({
   selector: 'app-commission',
-  imports: [DatePipe, CardTextPipe, LongWordsDirective, ModalFrameComponent],
+  imports: [BusyButtonComponent, DatePipe, CardTextPipe, LongWordsDirective, ModalFrameComponent],
   providers: [CommissionStore],
   templateUrl: './commission.component.html',
   styleUrl: './commission.component.scss',
