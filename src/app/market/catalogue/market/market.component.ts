@@ -10,6 +10,7 @@ import {
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
+import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
 import { DecimalFieldDirective } from '../../../core/decimal-field.directive';
 import { environment } from '../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
@@ -30,7 +31,14 @@ const NO_LOGO = 'assets/img/noLogoCompany.png';
 /** The route "market": the product catalogue over its page store, with the select pickers. */
 @Component({
   selector: 'app-market',
-  imports: [DecimalFieldDirective, FormsModule, RouterLink, ScrollEndDirective, CardTextPipe],
+  imports: [
+    BusyButtonComponent,
+    DecimalFieldDirective,
+    FormsModule,
+    RouterLink,
+    ScrollEndDirective,
+    CardTextPipe,
+  ],
   providers: [MarketPageStore],
   templateUrl: './market.component.html',
   styleUrl: './market.component.scss',
