@@ -11,6 +11,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
 import { DecimalFieldDirective } from '../../../core/decimal-field.directive';
 import { isDesktop } from '../../../core/layout/desktop-width';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -65,6 +66,7 @@ type Tab = 'info' | 'chat' | 'offer' | 'analysis';
 @Component({
   selector: 'app-request-cost-page',
   imports: [
+    BusyButtonComponent,
     DecimalFieldDirective,
     BackLinkComponent,
     CardTextPipe,

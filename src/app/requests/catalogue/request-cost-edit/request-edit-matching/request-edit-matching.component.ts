@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
+import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
 import { ToastrService } from '../../../../core/toasts/toasts';
 
 import { environment } from '../../../../../environments/environment';
@@ -25,7 +26,7 @@ const HISTORY_MODAL = '#requestChangeHistoryModal';
 
 @Component({
   selector: 'app-request-edit-matching',
-  imports: [CardTextPipe, ModalFrameComponent, LongWordsDirective, RouterLink],
+  imports: [BusyButtonComponent, CardTextPipe, ModalFrameComponent, LongWordsDirective, RouterLink],
   templateUrl: './request-edit-matching.component.html',
   styleUrl: './request-edit-matching.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

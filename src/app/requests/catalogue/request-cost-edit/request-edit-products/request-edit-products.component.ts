@@ -8,6 +8,7 @@ import {
   untracked,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
 import { readDecimal } from '../../../../core/decimal-input';
 import { DecimalFieldDirective } from '../../../../core/decimal-field.directive';
 import { ToastrService } from '../../../../core/toasts/toasts';
@@ -49,6 +50,7 @@ const REQUEST_QUANTITY_RULES = { kind: 'decimal', places: 3 } as const;
 @Component({
   selector: 'app-request-edit-products',
   imports: [
+    BusyButtonComponent,
     DecimalFieldDirective,
     CardTextPipe,
     ModalFrameComponent,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
+import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
 import { environment } from '../../../../../environments/environment';
 import { RequestCostPriceOffer } from '../../../catalogue/data/request-cost.models';
 import { publicFileUrl } from '../../../catalogue/request-cost-edit/request-edit-rules';
@@ -15,7 +16,7 @@ import { CardTextPipe } from '../../../../core/card-text.pipe';
 /** The "Ценовые предложения" pane: the executor companies' offers, each with its accept button. */
 @Component({
   selector: 'app-owner-offers',
-  imports: [CardTextPipe, RouterLink],
+  imports: [BusyButtonComponent, CardTextPipe, RouterLink],
   templateUrl: './owner-offers.component.html',
   styleUrl: './owner-offers.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
