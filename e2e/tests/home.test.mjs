@@ -116,6 +116,9 @@ describe('home page', () => {
 
   it('slides a post’s photos 30 px apart by arrow, and by a swipe either way', async () => {
     const { page } = await harness.openPage({ viewport: PHONE });
+    // The feed column scrolls by itself and would carry the photos away from a slow run's
+    // pointer; asking for less motion holds it, and the carousel then slides without easing.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     // The first post shows three photos, the webinar's of the stand-in's files.
     await harness.changeAnswer(page, '**/api/Profile/getLentaLanding', (reply) => {
       reply.items[0].photos = ['webinar-hall.png', 'webinar-stage.png', 'webinar-slides.png'];
