@@ -186,13 +186,16 @@ describe('news feed', () => {
     await page.goto('/lenta');
     await feedEntries(page).nth(19).waitFor({ state: 'attached' });
     const ads = page.locator('app-lenta app-adv-lenta');
-    assert.equal(await ads.count(), 1, 'one ad in twenty posts');
+    // The ad card's place; the card and its code come when it is near.
+    const places = page.locator('app-lenta .lenta-ad-slot, app-lenta app-adv-lenta');
+    assert.equal(await places.count(), 1, 'one ad in twenty posts');
     const position = await page.evaluate(() => {
       const list = document.querySelector('app-lenta .lenta-list');
+      const ad = (el) => el.matches('.lenta-ad-slot') || el.tagName === 'APP-ADV-LENTA';
       const items = [...list.children].filter(
-        (el) => el.matches('app-lenta-post, .lenta-post-slot') || el.tagName === 'APP-ADV-LENTA',
+        (el) => el.matches('app-lenta-post, .lenta-post-slot') || ad(el),
       );
-      return items.findIndex((el) => el.tagName === 'APP-ADV-LENTA');
+      return items.findIndex(ad);
     });
     assert.equal(position, 13, 'right after the 13th post');
     const asked = async () =>
@@ -203,7 +206,7 @@ describe('news feed', () => {
     await page.locator('app-lenta app-adv-left').waitFor({ state: 'attached' });
     await eventually(async () => (await asked()) >= 1, 'the side ad to be asked for');
     const before = await asked();
-    await ads.first().scrollIntoViewIfNeeded();
+    await places.first().scrollIntoViewIfNeeded();
     await ads.first().locator('.adv-lenta, [class*="adv"]').first().waitFor();
     await eventually(async () => (await asked()) === before + 1, 'the ad to be asked for');
     await page.evaluate(() => window.scrollTo(0, 0));

@@ -16,6 +16,7 @@ describe('LentaComponent', () => {
   it('draws the top cards at once, the others as they come near, and keeps a drawn card drawn', async () => {
     const view = installFakeIntersectionObserver();
     TestBed.configureTestingModule({
+      imports: [LentaComponent],
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
@@ -24,6 +25,8 @@ describe('LentaComponent', () => {
         { provide: APP_STORAGE, useValue: new FakeStorage() },
       ],
     });
+    // The ad card is a deferred part.
+    await TestBed.compileComponents();
     const http = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(LentaComponent);
     fixture.detectChanges();

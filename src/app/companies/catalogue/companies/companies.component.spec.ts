@@ -196,7 +196,7 @@ describe('CompaniesComponent', () => {
 
         settleList();
         await drawn('aside app-companies-filters');
-        expect(find('aside app-adv-left')).not.toBeNull();
+        await drawn('aside app-adv-left');
       },
     );
 

@@ -100,7 +100,10 @@ export class CompaniesComponent implements OnInit {
   readonly isDesktop = isDesktop();
   readonly isNativeApp = signal(false);
   readonly isCompaniesRoute = signal(false);
-  /** Set once the first answer of the list has been painted (or has failed). */
+  /**
+   * Set once the first answer of the list has been painted (or has failed): the side column's
+   * code is fetched only then, so it takes nothing from the first cards.
+   */
   readonly asideWanted = signal(false);
   private readonly servicesDialog = viewChild<OpenableDialog>('servicesDialog');
   private readonly competencyDialog = viewChild<OpenableDialog>('competencyDialog');

@@ -20,10 +20,8 @@ import { SignOutService, ThemeChoice } from '../../data/sign-out.service';
 import { linkActiveOn, pathSegments, shownAddress } from '../../shared/active-link';
 import { formatSupportPhone } from '../../users-left-mobile-dock/mobile-dock-layout';
 import { HeaderMenu, HeaderMenus } from '../header-menus';
-import {
-  BellEntry,
-  LandingBellListComponent,
-} from '../landing-bell-list/landing-bell-list.component';
+import type { BellEntry } from '../landing-bell-list/landing-bell-list.component';
+import { LandingBellListComponent } from '../landing-bell-list/landing-bell-list.component';
 import { CardTextPipe } from '../../../core/card-text.pipe';
 
 interface MenuEntry {

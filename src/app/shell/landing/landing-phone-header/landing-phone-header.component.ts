@@ -14,10 +14,8 @@ import {
   DEFAULT_MOBILE_HEADER_STATE,
   MobileHeaderState,
 } from '../../../core/layout/mobile-header.service';
-import {
-  BellEntry,
-  LandingBellListComponent,
-} from '../landing-bell-list/landing-bell-list.component';
+import type { BellEntry } from '../landing-bell-list/landing-bell-list.component';
+import { LandingBellListComponent } from '../landing-bell-list/landing-bell-list.component';
 import { CardTextPipe } from '../../../core/card-text.pipe';
 
 /**
