@@ -6,6 +6,8 @@ export const EARLY_ANSWER_TTL_MS = 10_000;
 interface EarlyAnswer {
   answer: Observable<unknown>;
   until: number;
+  /** The page's own ask, come before the early one: kept only so that one is not sent too. */
+  page?: true;
 }
 
 /**
@@ -38,11 +40,18 @@ export class EarlyAnswers {
     return entry.answer as Observable<T>;
   }
 
-  /** The early answer for the key when it is fresh, handed over once; else `ask`. */
+  /**
+   * The early answer for the key when it is fresh, handed over once; else `ask`. When the page
+   * asks before the early ask is under way (its chunks came first), the early ask that follows
+   * takes the page's answer instead of asking the server again.
+   */
   take<T>(key: string, ask: Observable<T>): Observable<T> {
     const early = this.held.get(key);
-    if (!early) {
-      return ask;
+    if (!early || early.page) {
+      // Counted by its subscribers, so the page's dropping a superseded ask still cancels it.
+      const shared = ask.pipe(shareReplay({ bufferSize: 1, refCount: true }));
+      this.held.set(key, { answer: shared, until: Date.now() + this.ttlMs, page: true });
+      return shared;
     }
     this.held.delete(key);
     if (Date.now() >= early.until) {
