@@ -92,12 +92,25 @@ module.exports = tseslint.config(
         {
           default: 'disallow',
           message:
-            '{{ from.element.path }} may not import {{ to.file.path }}: another area only through ' +
-            'its index.ts, and nothing of a feature area in core or editing (docs/architecture.md)',
+            '{{ from.element.path }} may not import {{ to.file.path }}: another area or a room of ' +
+            'core only through its index.ts, and nothing of a feature area in core or editing ' +
+            '(docs/architecture.md)',
           policies: [
             {
               from: { element: { type: ['core', 'editing', 'area', 'root', 'testing'] } },
-              allow: { to: { element: { type: ['core', 'environments'] } } },
+              allow: { to: { element: { type: 'environments' } } },
+            },
+            // Core is in rooms: inside core a file imports another by path; everyone else
+            // through the room's index.ts (a room may hold rooms of its own).
+            {
+              from: { element: { type: 'core' } },
+              allow: { to: { element: { type: 'core' } } },
+            },
+            {
+              from: { element: { type: ['editing', 'area', 'root', 'testing'] } },
+              allow: {
+                to: { element: { type: 'core', fileInternalPath: ['*/index.ts', '*/*/index.ts'] } },
+              },
             },
             {
               from: { element: { type: ['editing', 'area', 'root', 'testing'] } },
@@ -167,10 +180,10 @@ module.exports = tseslint.config(
     },
   },
   // The toast library loads with the first toast; its service is not in the root injector's
-  // configuration, so code asks the application's own (`core/toasts/toasts.ts`).
+  // configuration, so code asks the application's own (`core/ui/toasts/toasts.ts`).
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/app/core/toasts/**'],
+    ignores: ['src/app/core/ui/toasts/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -180,7 +193,7 @@ module.exports = tseslint.config(
               name: 'ngx-toastr',
               importNames: ['ToastrService', 'provideToastr'],
               message:
-                "Use ToastrService from 'core/toasts/toasts': the library loads on first use.",
+                "Use ToastrService from 'core/ui/toasts/toasts': the library loads on first use.",
             },
           ],
         },

@@ -10,7 +10,7 @@ const ENTRY = `
 import '@angular/compiler';
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { ToastrService } from '../../src/app/core/toasts/toasts';
+import { ToastrService } from '../../src/app/core/ui/toasts';
 import { MyTextAreaComponent } from '../../src/app/editing/my-text-area/my-text-area.component';
 
 @Component({

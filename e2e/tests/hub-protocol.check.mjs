@@ -25,8 +25,8 @@ await build({
     contents: `
       import '@angular/compiler';
       import { DOCUMENT, Injector } from '@angular/core';
-      import { AuthStorageService } from './src/app/core/auth-storage.service';
-      import { BrowserRuntimeService } from './src/app/core/browser-runtime.service';
+      import { AuthStorageService } from './src/app/core/session/auth-storage.service';
+      import { BrowserRuntimeService } from './src/app/core/native/browser-runtime.service';
       import {
         NATIVE_APP_PLUGIN, NATIVE_BRIDGE, NATIVE_NETWORK_PLUGIN,
       } from './src/app/core/native/native-bridge';

@@ -11,8 +11,8 @@ import '@angular/compiler';
 import { ChangeDetectionStrategy, Component, ViewChild, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { ToastrService } from '../../src/app/core/toasts/toasts';
-import { NativeRuntimeService } from '../../src/app/core/native-runtime.service';
+import { ToastrService } from '../../src/app/core/ui/toasts';
+import { NativeRuntimeService } from '../../src/app/core/native';
 import { provideDefaultEditorPhotoStore } from '../../src/app/editing/default-editor-photo-store';
 import { MyEditorComponent } from '../../src/app/editing/my-editor/my-editor.component';
 

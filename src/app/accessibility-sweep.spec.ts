@@ -3,7 +3,7 @@ import { Route, Routes } from '@angular/router';
 import { SWEPT_ROUTES } from '../../e2e/support/a11y-routes.mjs';
 import { SuperAdminGuard } from './admin/data/super-admin.guard';
 import { appRoutes } from './app.routes';
-import { AuthGuard } from './core/auth.guard';
+import { AuthGuard } from './core/session';
 
 interface Page {
   path: string;

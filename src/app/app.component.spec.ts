@@ -4,18 +4,14 @@ import { BehaviorSubject } from 'rxjs';
 
 import { FakeNativeShell, provideFakeNativeShell } from '../testing/fake-native-bridge';
 import { AppComponent } from './app.component';
-import { APP_BACKGROUND_STARTUP, AppStartupStep } from './core/app-startup';
-import {
-  AppVersionCheckResult,
-  AppVersionState,
-  INITIAL_APP_VERSION_STATE,
-} from './core/app-version.models';
-import { AppVersionService } from './core/app-version.service';
-import { BrowserRuntimeService } from './core/browser-runtime.service';
-import { FirstScreen } from './core/first-screen';
-import { NativeRuntimeService } from './core/native-runtime.service';
-import { UserProfile } from './core/profile.models';
-import { ProfileService } from './core/profile.service';
+import { APP_BACKGROUND_STARTUP, AppStartupStep } from './core/pages';
+import { AppVersionCheckResult, AppVersionState, INITIAL_APP_VERSION_STATE } from './core/native';
+import { AppVersionService } from './core/native';
+import { BrowserRuntimeService } from './core/native';
+import { FirstScreen } from './core/pages';
+import { NativeRuntimeService } from './core/native';
+import { UserProfile } from './core/session';
+import { ProfileService } from './core/session';
 
 const PROFILE: UserProfile = {
   shortId: 'ivanov',

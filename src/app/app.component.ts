@@ -15,16 +15,16 @@ import {
   AppStartupStep,
   runStartupStep,
   stopStartupStep,
-} from './core/app-startup';
-import { AppVersionState } from './core/app-version.models';
-import { AppVersionService } from './core/app-version.service';
-import { AuthStorageService } from './core/auth-storage.service';
-import { BrowserRuntimeService } from './core/browser-runtime.service';
-import { FirstScreen } from './core/first-screen';
-import { NativeRuntimeService } from './core/native-runtime.service';
-import { ProfileService } from './core/profile.service';
-import { computeRuntimeViewport, isEditableElement } from './core/viewport';
-import { CardTextPipe } from './core/card-text.pipe';
+} from './core/pages';
+import { AppVersionState } from './core/native';
+import { AppVersionService } from './core/native';
+import { AuthStorageService } from './core/session';
+import { BrowserRuntimeService } from './core/native';
+import { FirstScreen } from './core/pages';
+import { NativeRuntimeService } from './core/native';
+import { ProfileService } from './core/session';
+import { computeRuntimeViewport, isEditableElement } from './core/native';
+import { CardTextPipe } from './core/text';
 
 const DEFAULT_UPDATE_TITLE = 'Требуется обновление';
 const DEFAULT_UPDATE_MESSAGE =

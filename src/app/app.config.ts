@@ -16,17 +16,14 @@ import {
 import type { GlobalConfig } from 'ngx-toastr';
 
 import { appRoutes } from './app.routes';
-import { AppRouteReuseStrategy } from './core/app-route-reuse-strategy';
-import {
-  provideBackgroundStartup,
-  provideMobileMessengerInfrastructure,
-} from './core/background-startup';
-import { provideCompanyAgreedingSources } from './core/company-agreeding-sources';
-import { provideCounterSource } from './core/counter-sources';
-import { provideEarlyRouteChunks } from './core/route-chunk-preload';
-import { provideThemeScript } from './core/theme-script';
+import { AppRouteReuseStrategy } from './core/pages';
+import { provideBackgroundStartup, provideMobileMessengerInfrastructure } from './core/pages';
+import { provideCompanyAgreedingSources } from './core/realtime';
+import { provideCounterSource } from './core/realtime';
+import { provideEarlyRouteChunks } from './core/pages';
+import { provideThemeScript } from './core/native';
 import { provideFeedSourceCalls } from './feed/shared/source-calls';
-import { provideToasts } from './core/toasts/toasts';
+import { provideToasts } from './core/ui/toasts';
 import { provideSessionCompanySource } from './shell';
 
 /** The router with the application's settings and page-reuse rule, over the given table. */

@@ -102,3 +102,46 @@ describe('stylesheets', () => {
     expect(crossings).toEqual([]);
   });
 });
+
+describe("core's rooms", () => {
+  const CORE = join(APP, 'core');
+  const rooms: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) {
+        rooms.push(relative(CORE, full).split(sep).join('/'));
+        walk(full);
+      }
+    }
+  };
+  walk(CORE);
+
+  it('each have an index that only passes modules on, so it adds nothing to a chunk', () => {
+    const faults: string[] = [];
+    for (const room of rooms) {
+      const index = join(CORE, room, 'index.ts');
+      if (!existsSync(index)) {
+        faults.push(`${room}: no index.ts`);
+        continue;
+      }
+      const lines = readFileSync(index, 'utf8')
+        .split('\n')
+        .filter((line) => line.trim());
+      for (const line of lines.filter((l) => !/^export (type )?\* from '\.\/[\w./-]+';$/.test(l))) {
+        faults.push(`${room}/index.ts: ${line}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('are each named in the rooms table of docs/architecture.md', () => {
+    const doc = readFileSync(join(ROOT, 'docs/architecture.md'), 'utf8');
+    const section = doc.split(/^## /m).find((part) => part.startsWith("Core's rooms")) ?? '';
+    const named = new Set<string>();
+    for (const row of section.split('\n').filter((line) => /^\|\s*`/.test(line))) {
+      for (const [, folder] of row.split('|')[1].matchAll(/`([\w/-]+)\/`/g)) named.add(folder);
+    }
+    expect([...named].sort()).toEqual([...rooms].sort());
+  });
+});

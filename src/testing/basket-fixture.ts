@@ -6,8 +6,8 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { BehaviorSubject } from 'rxjs';
 
 import { environment } from '../environments/environment';
-import { BrowserRuntimeService } from '../app/core/browser-runtime.service';
-import { ToastrService } from '../app/core/toasts/toasts';
+import { BrowserRuntimeService } from '../app/core/native';
+import { ToastrService } from '../app/core/ui/toasts';
 import { BasketItem, ProductBasket } from '../app/market/data/product-basket.models';
 import { BasketAudienceStore } from '../app/market/ordering/basket/basket-audience.store';
 import { BasketFieldsStore } from '../app/market/ordering/basket/basket-fields.store';

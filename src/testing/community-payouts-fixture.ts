@@ -2,7 +2,7 @@ import { DestroyRef, Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, takeUntil } from 'rxjs';
 
-import { ToastrService } from '../app/core/toasts/toasts';
+import { ToastrService } from '../app/core/ui/toasts';
 import type {
   CommunityAuthorPayout,
   CommunityAuthorPayoutReport,

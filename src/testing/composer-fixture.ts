@@ -1,6 +1,6 @@
 // The composer on a test page: one set-up and the gestures its tests share.
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ToastrService } from '../app/core/toasts/toasts';
+import { ToastrService } from '../app/core/ui/toasts';
 
 import { FakeNativeShell, provideFakeNativeShell } from './fake-native-bridge';
 import { ComposerContent } from '../app/editing/composer-content';

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 
-import { provideCounterSource } from '../app/core/counter-sources';
+import { provideCounterSource } from '../app/core/realtime';
 import { MarketCounterSource } from '../app/market/data/market-counter-source';
 import { MessengerCounterSource } from '../app/messenger/data/messenger-counter-source';
 import { RequestCounterSource } from '../app/requests/catalogue/data/request-counter-source';

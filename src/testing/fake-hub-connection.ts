@@ -1,14 +1,14 @@
 import { Provider, inject } from '@angular/core';
 
-import { FirstScreen } from '../app/core/first-screen';
-import { HubLoader } from '../app/core/realtime/hub-loader';
-import { SignalRService } from '../app/core/realtime/signal-r.service';
+import { FirstScreen } from '../app/core/pages';
+import { HubLoader } from '../app/core/realtime';
+import { SignalRService } from '../app/core/realtime';
 import {
   HUB_CONNECTION_FACTORY,
   HubConnectionLike,
   HubConnectionSettings,
   HubConnectionState,
-} from '../app/core/realtime/hub-connection-factory';
+} from '../app/core/realtime';
 
 type Handler = (...args: any[]) => unknown;
 type Responder = (...args: any[]) => unknown;

@@ -10,7 +10,7 @@ import {
   NativeBrowserPlugin,
   NativeListenerHandle,
   NativeNetworkPlugin,
-} from '../app/core/native/native-bridge';
+} from '../app/core/native';
 
 type Listener = (event?: any) => void;
 

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 
-import { NativeListenerHandle } from '../app/core/native/native-bridge';
+import { NativeListenerHandle } from '../app/core/native';
 import {
   APP_BADGE_PLUGIN,
   AppBadgePlugin,
@@ -10,7 +10,7 @@ import {
   NativeNotificationChannel,
   PUSH_MESSAGING_PLUGIN,
   PushMessagingPlugin,
-} from '../app/core/push/native-push-plugins';
+} from '../app/core/realtime/push';
 
 type Listener = (event?: any) => void;
 

@@ -8,7 +8,7 @@ import {
   SOCIAL_SIGN_IN,
   SocialSignInPlugin,
   SocialSignInSetup,
-} from '../app/core/sign-in/social-sign-in';
+} from '../app/core/session/sign-in';
 
 /** The phone's Google and Apple dialogs in memory: tests choose what each one answers. */
 export class FakeSocialSignIn implements SocialSignInPlugin {

@@ -9,8 +9,8 @@ import {
   WidgetInstance,
   WidgetKind,
   WidgetModules,
-} from '../app/core/page-widgets';
-import * as scopeCode from '../app/core/page-widgets-scope';
+} from '../app/core/pages/widgets';
+import * as scopeCode from '../app/core/pages/widgets';
 
 export interface FakeWidgetCall {
   kind: WidgetKind;

@@ -9,8 +9,8 @@ import { FakeBackSwipe, provideFakeBackSwipe } from './fake-back-swipe';
 import { FakeNativeShell, provideFakeNativeShell } from './fake-native-bridge';
 import { FakeStorage } from './fake-storage';
 import { ShellStubs, setWindowWidth } from './shell-stubs';
-import { APP_STORAGE } from '../app/core/app-storage';
-import { BrowserRuntimeService } from '../app/core/browser-runtime.service';
+import { APP_STORAGE } from '../app/core/session';
+import { BrowserRuntimeService } from '../app/core/native';
 import { LandingComponent } from '../app/shell/landing/landing.component';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })

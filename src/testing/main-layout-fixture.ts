@@ -12,12 +12,12 @@ import {
   provideHubAtOnce,
 } from './fake-hub-connection';
 import { CompanyService, PartnerService } from '../app/companies';
-import { AuthStorageService } from '../app/core/auth-storage.service';
-import { NativeAuthSnapshot } from '../app/core/auth-storage.models';
-import { AuthService } from '../app/core/auth.service';
-import { NativeRuntimeService } from '../app/core/native-runtime.service';
-import { ProfileService } from '../app/core/profile.service';
-import { SignalRService } from '../app/core/realtime/signal-r.service';
+import { AuthStorageService } from '../app/core/session';
+import { NativeAuthSnapshot } from '../app/core/session';
+import { AuthService } from '../app/core/session';
+import { NativeRuntimeService } from '../app/core/native';
+import { ProfileService } from '../app/core/session';
+import { SignalRService } from '../app/core/realtime';
 import { ProductBasketService, ProductOrderService } from '../app/market';
 import { MessengerService } from '../app/messenger';
 import { ProductSchemeService } from '../app/products';

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import type { ManufacturerMonthlyInvoice } from '../app/core/billing/manufacturer-invoice';
+import type { ManufacturerMonthlyInvoice } from '../app/core/rules/billing';
 
 /** An issued invoice for March 2026 in roubles, with the fields a test changes. */
 export const invoiceRecord = (

@@ -3,8 +3,8 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { APP_STORAGE } from '../app/core/app-storage';
-import { ToastrService } from '../app/core/toasts/toasts';
+import { APP_STORAGE } from '../app/core/session';
+import { ToastrService } from '../app/core/ui/toasts';
 import { MESSENGER_FILE_SYSTEM } from '../app/messenger/data/messenger-file-system';
 import { MessengerService } from '../app/messenger/data/messenger.service';
 import {

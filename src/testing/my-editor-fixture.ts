@@ -9,11 +9,11 @@ import {
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { ToastrService } from '../app/core/toasts/toasts';
+import { ToastrService } from '../app/core/ui/toasts';
 import { Observable, Subject } from 'rxjs';
 
 import { setWindowWidth } from './shell-stubs';
-import { NativeRuntimeService } from '../app/core/native-runtime.service';
+import { NativeRuntimeService } from '../app/core/native';
 import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from '../app/editing/editor-html';
 import {
   EDITOR_PHOTO_STORE,

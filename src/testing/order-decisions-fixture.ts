@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { ToastrService } from '../app/core/toasts/toasts';
+import { ToastrService } from '../app/core/ui/toasts';
 import { OrderCancellationState, ProductOrder } from '../app/market/data/order.models';
 import { ProductOrderService } from '../app/market/data/product-order.service';
 import { OrderPageStore } from '../app/market/orders/order/order-page.store';

@@ -1,5 +1,5 @@
-import { loadFormModels } from '../app/core/form-models-loader';
-import { loadProfilePostCalls } from '../app/core/profile.service';
+import { loadFormModels } from '../app/core/pages';
+import { loadProfilePostCalls } from '../app/core/session';
 import { installFakeMatchMedia } from './fake-match-media';
 
 // Tests that wait for deferred blocks or idle callbacks run several times slower on a shared,

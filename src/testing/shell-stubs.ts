@@ -1,13 +1,13 @@
 import { Provider } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
-import { ToastrService } from '../app/core/toasts/toasts';
+import { ToastrService } from '../app/core/ui/toasts';
 
 import { CompanyService } from '../app/companies/catalogue/data/company.service';
 import { PartnerService } from '../app/companies/catalogue/data/partner.service';
-import { AuthService } from '../app/core/auth.service';
-import { ProfileNotification, UserProfile } from '../app/core/profile.models';
-import { ProfileService } from '../app/core/profile.service';
-import { SignalRService } from '../app/core/realtime/signal-r.service';
+import { AuthService } from '../app/core/session';
+import { ProfileNotification, UserProfile } from '../app/core/session';
+import { ProfileService } from '../app/core/session';
+import { SignalRService } from '../app/core/realtime';
 import { provideFirstScreenShown, provideHubAtOnce } from './fake-hub-connection';
 import { ProductBasketService } from '../app/market/data/product-basket.service';
 import { ProductOrderService } from '../app/market/data/product-order.service';

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { withFormModels } from '../core/form-models-loader';
+import { withFormModels } from '../core/pages';
 
 /** Sign-in, registration and password pages of the root layout. */
 export const accountsRoutes: Routes = [

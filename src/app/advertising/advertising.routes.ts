@@ -1,7 +1,7 @@
 import { Route, Routes } from '@angular/router';
 
-import { AuthGuard } from '../core/auth.guard';
-import { lazyGuard } from '../core/lazy-guard';
+import { AuthGuard } from '../core/session';
+import { lazyGuard } from '../core/session';
 import {
   CompanyRequisitesLoader,
   provideCompanyRequisitesCalls,

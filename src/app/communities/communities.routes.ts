@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 
-import { AuthGuard } from '../core/auth.guard';
-import { lazyGuard } from '../core/lazy-guard';
+import { AuthGuard } from '../core/session';
+import { lazyGuard } from '../core/session';
 
 // Loads with the first visit it guards: its client stays out of the first page load.
 const communityManageGuard = lazyGuard(() =>

@@ -4,7 +4,7 @@ import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Params, RouteReuseStrategy } from '@angular/router';
 
-import { ROUTE_EARLY_START } from '../core/route-chunk-preload';
+import { ROUTE_EARLY_START } from '../core/pages';
 import { CompaniesFirstPage } from './catalogue/companies/companies-first-page';
 import { companiesRoutes, prefetchCatalogueFirstPage } from './companies.routes';
 

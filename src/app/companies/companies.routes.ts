@@ -1,9 +1,9 @@
 import { Injector, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, RouteReuseStrategy, Routes } from '@angular/router';
 
-import { AuthGuard } from '../core/auth.guard';
-import { withFormModels } from '../core/form-models-loader';
-import { ROUTE_EARLY_START } from '../core/route-chunk-preload';
+import { AuthGuard } from '../core/session';
+import { withFormModels } from '../core/pages';
+import { ROUTE_EARLY_START } from '../core/pages';
 import { EditCompanyGuard } from './admin/data/edit-company.guard';
 import { loadCompanyPage } from './catalogue/shared/company-page-loader';
 

@@ -1,9 +1,9 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { MobileHeaderService } from '../core/layout/mobile-header.service';
-import { isPositiveId } from '../core/record-guards';
-import { QueuedField, SaveHandlers, SaveQueue } from '../core/save-queue';
+import { MobileHeaderService } from '../core/pages/layout';
+import { isPositiveId } from '../core/backend';
+import { QueuedField, SaveHandlers, SaveQueue } from '../core/pages';
 
 /** How a publish switch's answer is read: whether the server took the new state. */
 export interface PublishHandlers<R> {

@@ -6,7 +6,7 @@ import DOMPurify, {
   type UponSanitizeAttributeHookEvent,
 } from 'dompurify';
 
-import { markLongRuns } from '../core/long-words';
+import { markLongRuns } from '../core/text';
 import { VIDEO_SERVICE_HOSTS } from './video-service-hosts';
 
 /** Removed together with everything inside them. */

@@ -3,7 +3,7 @@
  * `div.edit` blocks. The editor writes it, hosts store it as an opaque string, the display
  * sanitizer cleans it; the names below are the contract between the three.
  */
-import { publicFileUrl } from '../core/public-file';
+import { publicFileUrl } from '../core/backend';
 
 /** Classes of the stored markup. */
 export const EDITOR_CLASSES = {

@@ -1,7 +1,7 @@
 import { Injector, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, RouteReuseStrategy, Routes } from '@angular/router';
 
-import { ROUTE_EARLY_START } from '../core/route-chunk-preload';
+import { ROUTE_EARLY_START } from '../core/pages';
 
 /**
  * The feed's first questions are asked as soon as its address is matched, beside its chunks; not

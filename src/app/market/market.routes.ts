@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { AuthGuard } from '../core/auth.guard';
+import { AuthGuard } from '../core/session';
 
 /** The payment result the bank returns to, in the root layout. */
 export const marketRootRoutes: Routes = [

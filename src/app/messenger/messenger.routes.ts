@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { AuthGuard } from '../core/auth.guard';
+import { AuthGuard } from '../core/session';
 
 /** The messenger and its attachment settings in the main layout. */
 export const messengerRoutes: Routes = [

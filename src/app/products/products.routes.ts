@@ -1,6 +1,6 @@
 import { Route, Routes } from '@angular/router';
 
-import { AuthGuard } from '../core/auth.guard';
+import { AuthGuard } from '../core/session';
 import { SALES_NO_ACCESS_PATH, SalesGuard } from './management/data/sales.guard';
 
 /** The sales cabinet in the main layout, for users with the sales right. */

@@ -1,7 +1,7 @@
 import { Route, Routes } from '@angular/router';
 
-import { AuthGuard } from '../core/auth.guard';
-import { withFormModels } from '../core/form-models-loader';
+import { AuthGuard } from '../core/session';
+import { withFormModels } from '../core/pages';
 import { LandingComponent } from './landing/landing.component';
 
 // Only the outer layout sits in the first bundle. The inner layouts load on demand beside their
@@ -67,6 +67,5 @@ export const shellPersonalRoutes: Routes = [
 // Last in the root layout: any address no entry before it answers.
 export const notFoundRoute: Route = {
   path: '**',
-  loadComponent: () =>
-    import('./not-found/not-found.component').then((m) => m.NotFoundComponent),
+  loadComponent: () => import('./not-found/not-found.component').then((m) => m.NotFoundComponent),
 };

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { finalize } from 'rxjs';
 
-import { isSuccessMessage } from '../../core/auth.models';
-import { AuthService } from '../../core/auth.service';
+import { isSuccessMessage } from '../../core/session';
+import { AuthService } from '../../core/session';
 import { emailErrorText } from '../shared/field-errors';
 
 @Component({

@@ -2,14 +2,14 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 
 import { environment } from '../../../environments/environment';
 import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { provideFakeSocialSignIn } from '../../../testing/fake-social-sign-in';
 import { AccountFormsStore } from '../data/account-forms.store';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { IDENTITY_PROVIDER_SETTINGS } from '../../core/sign-in/identity-settings';
+import { BrowserRuntimeService } from '../../core/native';
+import { IDENTITY_PROVIDER_SETTINGS } from '../../core/session/sign-in';
 import { LoginComponent } from './login.component';
 
 const LOGIN = environment.url + '/api/Auth/Login';

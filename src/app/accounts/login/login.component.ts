@@ -8,10 +8,10 @@ import {
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 
-import { AuthService } from '../../core/auth.service';
-import { formText } from '../../core/form-models-loader';
+import { AuthService } from '../../core/session';
+import { formText } from '../../core/pages';
 import { AccountFormsStore } from '../data/account-forms.store';
 import { emailErrorText } from '../shared/field-errors';
 import { PasswordFieldComponent } from '../password-field/password-field.component';

@@ -2,9 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { environment } from '../../../environments/environment';
-import { PushPreference } from '../../core/push.models';
+import { PushPreference } from '../../core/realtime/push';
 import { NotificationsComponent } from './notifications.component';
 
 const url = environment.url + '/api/PushDevices/preferences';

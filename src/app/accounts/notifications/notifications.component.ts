@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { ToastrService } from '../../core/toasts/toasts';
-import { TagService } from '../../core/tag.service';
-import { PushDeviceApiService } from '../../core/push-device-api.service';
-import { PushPreference } from '../../core/push.models';
-import { NotificationType, getNotificationTypeLabel } from '../../core/push/notification-type';
-import { LatestAnswer } from '../../core/latest-answer';
+import { ToastrService } from '../../core/ui/toasts';
+import { TagService } from '../../core/reference';
+import { PushDeviceApiService } from '../../core/realtime/push';
+import { PushPreference } from '../../core/realtime/push';
+import { NotificationType, getNotificationTypeLabel } from '../../core/realtime/push';
+import { LatestAnswer } from '../../core/backend';
 
 @Component({
   selector: 'app-notifications',

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { FormModels } from '../../core/form-models';
+import { FormModels } from '../../core/forms';
 import { PasswordFieldComponent } from './password-field.component';
 
 @Component({

@@ -2,16 +2,16 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 
 import { environment } from '../../../environments/environment';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { provideFakeSocialSignIn } from '../../../testing/fake-social-sign-in';
-import { AuthService } from '../../core/auth.service';
+import { AuthService } from '../../core/session';
 import { AccountFormsStore } from '../data/account-forms.store';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { ProfileService } from '../../core/profile.service';
-import { IDENTITY_PROVIDER_SETTINGS } from '../../core/sign-in/identity-settings';
+import { BrowserRuntimeService } from '../../core/native';
+import { ProfileService } from '../../core/session';
+import { IDENTITY_PROVIDER_SETTINGS } from '../../core/session/sign-in';
 import { AUTO_SIGN_IN_TIMEOUT_MS, RegisterComponent } from './register.component';
 
 const AUTH = environment.url + '/api/Auth/';

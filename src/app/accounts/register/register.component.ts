@@ -9,17 +9,17 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { TimeoutError, finalize, timeout } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { RegisterSnapshot } from '../../core/auth.models';
-import { AuthService } from '../../core/auth.service';
-import { formText } from '../../core/form-models-loader';
+import { RegisterSnapshot } from '../../core/session';
+import { AuthService } from '../../core/session';
+import { formText } from '../../core/pages';
 import { AccountFormsStore } from '../data/account-forms.store';
-import { failureText, serverReason } from '../../core/failure-text';
-import { PublicUserProfile, isUserOnline } from '../../core/profile.models';
-import { ProfileService } from '../../core/profile.service';
+import { failureText, serverReason } from '../../core/backend';
+import { PublicUserProfile, isUserOnline } from '../../core/session';
+import { ProfileService } from '../../core/session';
 import { emailErrorText } from '../shared/field-errors';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { SocialProfileStepComponent } from '../social-profile-step/social-profile-step.component';
@@ -31,9 +31,9 @@ import {
   parseCodeExpiration,
   registerMessage,
 } from './code-expiration';
-import { ownedTimers } from '../../core/owned-timers';
-import { publicFileUrl } from '../../core/public-file';
-import { CardTextPipe } from '../../core/card-text.pipe';
+import { ownedTimers } from '../../core/pages';
+import { publicFileUrl } from '../../core/backend';
+import { CardTextPipe } from '../../core/text';
 
 export const AUTO_SIGN_IN_TIMEOUT_MS = 60000;
 const COUNTDOWN_TICK_MS = 1000;

@@ -4,7 +4,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 
 import { environment } from '../../../environments/environment';
 import { AccountFormsStore } from '../data/account-forms.store';

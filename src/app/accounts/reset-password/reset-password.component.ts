@@ -10,15 +10,15 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { finalize } from 'rxjs';
 
-import { isSuccessMessage } from '../../core/auth.models';
-import { AuthService } from '../../core/auth.service';
-import { formText } from '../../core/form-models-loader';
+import { isSuccessMessage } from '../../core/session';
+import { AuthService } from '../../core/session';
+import { formText } from '../../core/pages';
 import { AccountFormsStore } from '../data/account-forms.store';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
-import { ownedTimers } from '../../core/owned-timers';
+import { ownedTimers } from '../../core/pages';
 
 export const RESET_REDIRECT_SECONDS = 10;
 

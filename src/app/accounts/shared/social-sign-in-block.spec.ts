@@ -2,16 +2,16 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 
 import { environment } from '../../../environments/environment';
 import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeSocialSignIn, provideFakeSocialSignIn } from '../../../testing/fake-social-sign-in';
-import { AuthService } from '../../core/auth.service';
+import { AuthService } from '../../core/session';
 import { AccountFormsStore } from '../data/account-forms.store';
-import { AuthStorageService } from '../../core/auth-storage.service';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { IDENTITY_PROVIDER_SETTINGS } from '../../core/sign-in/identity-settings';
+import { AuthStorageService } from '../../core/session';
+import { BrowserRuntimeService } from '../../core/native';
+import { IDENTITY_PROVIDER_SETTINGS } from '../../core/session/sign-in';
 import { SignInVariant, SocialSignInBlock, getAuthErrorMessage } from './social-sign-in-block';
 
 const AUTH = environment.url + '/api/Auth/';

@@ -1,20 +1,20 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { Observable } from 'rxjs';
 
-import { readSignInShortId, SignInResult } from '../../core/auth.models';
-import { AuthService } from '../../core/auth.service';
+import { readSignInShortId, SignInResult } from '../../core/session';
+import { AuthService } from '../../core/session';
 import { AccountFormsStore } from '../data/account-forms.store';
-import { AuthStorageService } from '../../core/auth-storage.service';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { FormModels } from '../../core/form-models';
-import { isInAppPath } from '../../core/safe-url';
-import { AppleCredential, AppleIdentityService } from '../../core/sign-in/apple-identity.service';
-import { GoogleIdentityService } from '../../core/sign-in/google-identity.service';
-import { errorMessageOf } from '../../core/sign-in/identity-settings';
-import { YandexCallback, YandexIdentityService } from '../../core/sign-in/yandex-identity.service';
+import { AuthStorageService } from '../../core/session';
+import { BrowserRuntimeService } from '../../core/native';
+import { FormModels } from '../../core/forms';
+import { isInAppPath } from '../../core/text';
+import { AppleCredential, AppleIdentityService } from '../../core/session/sign-in';
+import { GoogleIdentityService } from '../../core/session/sign-in';
+import { errorMessageOf } from '../../core/session/sign-in';
+import { YandexCallback, YandexIdentityService } from '../../core/session/sign-in';
 
 export type SignInProvider = 'google' | 'apple' | 'yandex';
 export type SignInVariantKind = 'signin' | 'signup';

@@ -3,10 +3,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { environment } from '../../../environments/environment';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
+import { BrowserRuntimeService } from '../../core/native';
+import { BreadcrumbService } from '../../core/pages/layout';
 import { IntegrationToken, IntegrationTokenLogItem } from '../data/integration-api.models';
 import { UserIntegrationComponent } from './user-integration.component';
 

@@ -2,12 +2,12 @@ import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { BusyButtonComponent } from '../../core/busy-button/busy-button.component';
-import { ToastrService } from '../../core/toasts/toasts';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
+import { ToastrService } from '../../core/ui/toasts';
 import { finalize } from 'rxjs';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { TagService } from '../../core/tag.service';
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
+import { BrowserRuntimeService } from '../../core/native';
+import { TagService } from '../../core/reference';
+import { BreadcrumbService } from '../../core/pages/layout';
 import {
   IntegrationToken,
   IntegrationTokenId,
@@ -15,9 +15,9 @@ import {
   IntegrationTokenScope,
 } from '../data/integration-api.models';
 import { DEFAULT_TOKEN_LOG_TAKE, IntegrationApiService } from '../data/integration-api.service';
-import { failureText, serverReason } from '../../core/failure-text';
-import { LatestAnswer } from '../../core/latest-answer';
-import { CardTextPipe } from '../../core/card-text.pipe';
+import { failureText, serverReason } from '../../core/backend';
+import { LatestAnswer } from '../../core/backend';
+import { CardTextPipe } from '../../core/text';
 
 const SCOPE_LABELS: Readonly<Record<IntegrationTokenScope, string>> = {
   'user.posts.read': 'Чтение постов',

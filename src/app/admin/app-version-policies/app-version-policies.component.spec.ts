@@ -2,8 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
-import { ToastrService } from '../../core/toasts/toasts';
+import { BreadcrumbService } from '../../core/pages/layout';
+import { ToastrService } from '../../core/ui/toasts';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
 import { normalizeAppVersionPolicy } from '../data/super-admin-records';
 import { SuperAdminService } from '../data/super-admin.service';

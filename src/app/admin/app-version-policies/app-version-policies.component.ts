@@ -10,15 +10,15 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
-import { BusyButtonComponent } from '../../core/busy-button/busy-button.component';
-import { DecimalFieldDirective, decimalProblem } from '../../core/decimal-field.directive';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { failureText, serverReason } from '../../core/failure-text';
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
-import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
-import { hasLongWord } from '../../core/long-words';
-import { formatDayTime } from '../../core/seo-text';
-import { ToastrService } from '../../core/toasts/toasts';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
+import { DecimalFieldDirective, decimalProblem } from '../../core/forms';
+import { BrowserRuntimeService } from '../../core/native';
+import { failureText, serverReason } from '../../core/backend';
+import { BreadcrumbService } from '../../core/pages/layout';
+import { ModalFrameComponent } from '../../core/ui/modal-frame';
+import { hasLongWord } from '../../core/text';
+import { formatDayTime } from '../../core/seo';
+import { ToastrService } from '../../core/ui/toasts';
 import { SuperAdminService } from '../data/super-admin.service';
 import type { AppVersionPolicy } from '../data/super-admin.models';
 import {

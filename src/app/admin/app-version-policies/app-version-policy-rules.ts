@@ -1,4 +1,4 @@
-import { isSafeLinkUrl } from '../../core/safe-url';
+import { isSafeLinkUrl } from '../../core/text';
 import type { AppVersionPolicy, AppVersionPolicyUpdate } from '../data/super-admin.models';
 
 /** A card's edit copy: what its boxes hold; an emptied number box holds null. */

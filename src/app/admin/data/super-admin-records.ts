@@ -6,7 +6,7 @@ import {
   readEitherList,
   readRecord,
   sent,
-} from '../../core/record-reader';
+} from '../../core/backend';
 import {
   AdminAdvertisementActionType,
   AdminSkill,

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AuthService } from '../../core/auth.service';
-import { GuardVerdict, RightCheckGate } from '../../core/right-check-gate';
+import { AuthService } from '../../core/session';
+import { GuardVerdict, RightCheckGate } from '../../core/session';
 
 /** Opens the administration pages to platform super administrators only. */
 @Injectable({ providedIn: 'root' })

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { AuthStorageService } from '../../core/auth-storage.service';
+import { AuthStorageService } from '../../core/session';
 import { SuperAdminService } from './super-admin.service';
 
 const api = (path: string) => environment.url + '/api/' + path;

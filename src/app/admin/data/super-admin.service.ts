@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, map } from 'rxjs';
 
 import type { PaymentTransaction } from '../../advertising';
-import { AuthStorageService } from '../../core/auth-storage.service';
+import { AuthStorageService } from '../../core/session';
 import { backendController } from '../../core/backend';
 import * as records from './super-admin-records';
 import {

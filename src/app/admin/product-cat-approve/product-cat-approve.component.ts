@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { BusyButtonComponent } from '../../core/busy-button/busy-button.component';
-import { serverReason } from '../../core/failure-text';
-import { LatestAnswer } from '../../core/latest-answer';
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
-import { ToastrService } from '../../core/toasts/toasts';
-import { CardTextPipe } from '../../core/card-text.pipe';
-import { LongWordsDirective } from '../../core/long-words.directive';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
+import { serverReason } from '../../core/backend';
+import { LatestAnswer } from '../../core/backend';
+import { BreadcrumbService } from '../../core/pages/layout';
+import { ToastrService } from '../../core/ui/toasts';
+import { CardTextPipe } from '../../core/text';
+import { LongWordsDirective } from '../../core/text';
 import {
   ModerationCategoryParameter,
   ModerationCategoryType,

@@ -1,5 +1,5 @@
-import { isRecord } from '../../core/record-guards';
-import { readEither } from '../../core/record-reader';
+import { isRecord } from '../../core/backend';
+import { readEither } from '../../core/backend';
 
 /** One option of a list parameter; the page shows only its name. */
 export interface ModerationSelectOption {

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
-import { AuthStorageService } from '../../core/auth-storage.service';
+import { AuthStorageService } from '../../core/session';
 import { mapCategory, unconfirmedCount } from './product-cat-approve.models';
 import { ProductCatApproveService } from './product-cat-approve.service';
 

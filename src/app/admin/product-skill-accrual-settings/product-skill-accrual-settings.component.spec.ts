@@ -2,8 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
-import { ToastrService } from '../../core/toasts/toasts';
+import { BreadcrumbService } from '../../core/pages/layout';
+import { ToastrService } from '../../core/ui/toasts';
 import { ProductSkillTypeAccrualSettings } from '../data/super-admin.models';
 import { SuperAdminService } from '../data/super-admin.service';
 import { ProductSkillAccrualSettingsComponent } from './product-skill-accrual-settings.component';

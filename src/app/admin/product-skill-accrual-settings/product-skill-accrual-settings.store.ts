@@ -1,9 +1,9 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { LatestAnswer } from '../../core/latest-answer';
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
-import { ToastrService } from '../../core/toasts/toasts';
+import { LatestAnswer } from '../../core/backend';
+import { BreadcrumbService } from '../../core/pages/layout';
+import { ToastrService } from '../../core/ui/toasts';
 import { SuperAdminService } from '../data/super-admin.service';
 import { AccrualRow, accrualVerdict, rowOf } from './accrual-points';
 

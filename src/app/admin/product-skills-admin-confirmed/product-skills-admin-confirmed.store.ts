@@ -2,10 +2,10 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 
-import { serverReason } from '../../core/failure-text';
-import { LatestAnswer } from '../../core/latest-answer';
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
-import { ToastrService } from '../../core/toasts/toasts';
+import { serverReason } from '../../core/backend';
+import { LatestAnswer } from '../../core/backend';
+import { BreadcrumbService } from '../../core/pages/layout';
+import { ToastrService } from '../../core/ui/toasts';
 import { AdminSkill, SkillTypeGroup } from '../data/super-admin.models';
 import { SuperAdminService } from '../data/super-admin.service';
 import {

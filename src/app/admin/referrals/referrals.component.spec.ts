@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { ReferralsComponent } from './referrals.component';
 
 const REFERRALS = environment.url + '/api/SuperAdmin/referrals';

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
-import { LongWordsDirective } from '../../core/long-words.directive';
+import { BreadcrumbService } from '../../core/pages/layout';
+import { LongWordsDirective } from '../../core/text';
 import {
   AdminPerson,
   getFullName,

@@ -1,4 +1,4 @@
-import { publicFileUrl } from '../../core/public-file';
+import { publicFileUrl } from '../../core/backend';
 import type { ReviewForCheck } from '../data/super-admin.models';
 
 export const NO_COMPANY_LOGO = 'assets/img/noLogoCompany.png';

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { ReviewForCheck } from '../data/super-admin.models';
 import { SuperAdminService } from '../data/super-admin.service';
 import { reviewDateText } from './review-cards';

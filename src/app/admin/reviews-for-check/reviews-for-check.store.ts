@@ -1,9 +1,9 @@
 import { DestroyRef, Injectable, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 
-import { failureText } from '../../core/failure-text';
-import { SaveQueue } from '../../core/save-queue';
-import { ToastrService } from '../../core/toasts/toasts';
+import { failureText } from '../../core/backend';
+import { SaveQueue } from '../../core/pages';
+import { ToastrService } from '../../core/ui/toasts';
 import { SuperAdminService } from '../data/super-admin.service';
 import { reviewsOf, withApproval } from './review-cards';
 

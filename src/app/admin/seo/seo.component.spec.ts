@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
+import { BrowserRuntimeService } from '../../core/native';
+import { BreadcrumbService } from '../../core/pages/layout';
 import { SeoComponent } from './seo.component';
 import { SeoService } from './seo.service';
 

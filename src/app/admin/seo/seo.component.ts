@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
+import { BrowserRuntimeService } from '../../core/native';
+import { BreadcrumbService } from '../../core/pages/layout';
 import { SeoService } from './seo.service';
 
 const SITEMAP_FILE = 'sitemap.xml';

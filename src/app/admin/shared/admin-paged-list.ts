@@ -1,6 +1,6 @@
 import { Observable, tap } from 'rxjs';
 
-import { PagedList } from '../../core/paged-list';
+import { PagedList } from '../../core/pages';
 
 /** One page as the administration lists answer it: the page's own offset and size included. */
 export interface AdminListPage<T> {

@@ -1,4 +1,4 @@
-import { publicFileUrl } from '../../core/public-file';
+import { publicFileUrl } from '../../core/backend';
 
 export const NO_USER_PICTURE = 'assets/img/no-user.png';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
+import { BreadcrumbService } from '../../core/pages/layout';
 import { SuperAdminComponent } from './super-admin.component';
 
 @Component({ template: '<p>страница</p>', changeDetection: ChangeDetectionStrategy.OnPush })

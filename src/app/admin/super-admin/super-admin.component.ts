@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
 
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
+import { BreadcrumbService } from '../../core/pages/layout';
 import { SUPER_ADMIN_MENU } from './super-admin-menu';
 
 /** The administration area's frame: the page's title and trail in a band, the menu, the page. */

@@ -1,4 +1,4 @@
-import { VERIFICATION_FILTERS, VerificationFilter } from '../../core/verification-filters';
+import { VERIFICATION_FILTERS, VerificationFilter } from '../../core/rules';
 import type { AgreedingCompany } from '../data/super-admin.models';
 
 export type AgreedingFilter = VerificationFilter;

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
+import { BreadcrumbService } from '../../core/pages/layout';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
 import { AgreedingCompany } from '../data/super-admin.models';
 import { SuperAdminService } from '../data/super-admin.service';

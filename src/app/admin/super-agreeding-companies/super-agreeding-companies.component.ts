@@ -8,10 +8,10 @@ import {
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { CardTextPipe } from '../../core/card-text.pipe';
-import { LongWordsDirective } from '../../core/long-words.directive';
-import { ownedTimers } from '../../core/owned-timers';
+import { BrowserRuntimeService } from '../../core/native';
+import { CardTextPipe } from '../../core/text';
+import { LongWordsDirective } from '../../core/text';
+import { ownedTimers } from '../../core/pages';
 import { AGREEDING_FILTERS, agreedingPhoneOf, emailBadgeOf, infoBadgeOf } from './agreeding-queue';
 import { SuperAgreedingCompaniesStore } from './super-agreeding-companies.store';
 

@@ -1,8 +1,8 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
-import { ownedTimers } from '../../core/owned-timers';
+import { BreadcrumbService } from '../../core/pages/layout';
+import { ownedTimers } from '../../core/pages';
 import { SuperAdminService } from '../data/super-admin.service';
 import { AgreedingFilter, asAgreedingFilter, filterAgreeding } from './agreeding-queue';
 

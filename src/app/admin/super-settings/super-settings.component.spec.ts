@@ -2,8 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
-import { ToastrService } from '../../core/toasts/toasts';
+import { BreadcrumbService } from '../../core/pages/layout';
+import { ToastrService } from '../../core/ui/toasts';
 import { SuperAdminService } from '../data/super-admin.service';
 import type { AdminAdvertisementActionType, UserMessageTemplate } from '../data/super-admin.models';
 import { SuperSettingsComponent } from './super-settings.component';

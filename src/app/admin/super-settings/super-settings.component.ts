@@ -12,12 +12,12 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
-import { failureText, serverReason } from '../../core/failure-text';
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
-import { hasLongWord } from '../../core/long-words';
-import { formatDayTime } from '../../core/seo-text';
-import { TabKeysDirective } from '../../core/tab-keys.directive';
-import { ToastrService } from '../../core/toasts/toasts';
+import { failureText, serverReason } from '../../core/backend';
+import { BreadcrumbService } from '../../core/pages/layout';
+import { hasLongWord } from '../../core/text';
+import { formatDayTime } from '../../core/seo';
+import { TabKeysDirective } from '../../core/ui';
+import { ToastrService } from '../../core/ui/toasts';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { SuperAdminService } from '../data/super-admin.service';
 import type { UserMessageTemplate } from '../data/super-admin.models';

@@ -5,8 +5,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
 import type { PaymentTransaction } from '../../advertising';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { ToastrService } from '../../core/toasts/toasts';
+import { BrowserRuntimeService } from '../../core/native';
+import { ToastrService } from '../../core/ui/toasts';
 import { SuperAdminService } from '../data/super-admin.service';
 import { SuperTransactionsComponent } from './super-transactions.component';
 import { filterTransactions } from './transaction-search';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { CardTextPipe } from '../../core/card-text.pipe';
-import { LongWordsDirective } from '../../core/long-words.directive';
+import { CardTextPipe } from '../../core/text';
+import { LongWordsDirective } from '../../core/text';
 import { cellText, transactionMoney, transactionTime } from './transaction-search';
 import { SuperTransactionsStore } from './super-transactions.store';
 

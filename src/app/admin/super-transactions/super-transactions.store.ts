@@ -1,9 +1,9 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { failureText, serverReason } from '../../core/failure-text';
-import { ToastrService } from '../../core/toasts/toasts';
+import { BrowserRuntimeService } from '../../core/native';
+import { failureText, serverReason } from '../../core/backend';
+import { ToastrService } from '../../core/ui/toasts';
 import { SuperAdminService } from '../data/super-admin.service';
 import { filterTransactions, transactionsOf } from './transaction-search';
 

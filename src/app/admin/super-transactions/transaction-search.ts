@@ -1,5 +1,5 @@
-import { formatKopeckMoney } from '../../core/money';
-import { formatDayTime } from '../../core/seo-text';
+import { formatKopeckMoney } from '../../core/rules';
+import { formatDayTime } from '../../core/seo';
 import type { PaymentTransaction } from '../../advertising';
 
 const SEARCHED: readonly (keyof PaymentTransaction)[] = [

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { TessalinePartnerList, TessalinePartnerUser } from '../data/super-admin.models';
 import { SuperAdminService } from '../data/super-admin.service';
 import { TessalinePartnersComponent } from './tessaline-partners.component';

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { BusyButtonComponent } from '../../core/busy-button/busy-button.component';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
 import { environment } from '../../../environments/environment';
-import { focusTrap } from '../../core/focus-trap';
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
-import { LongWordsDirective } from '../../core/long-words.directive';
+import { focusTrap } from '../../core/ui';
+import { BreadcrumbService } from '../../core/pages/layout';
+import { LongWordsDirective } from '../../core/text';
 import {
   AdminPerson,
   getFullName,

@@ -2,8 +2,8 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, Subscription, debounceTime, filter, map } from 'rxjs';
 
-import { failureText } from '../../core/failure-text';
-import { ToastrService } from '../../core/toasts/toasts';
+import { failureText } from '../../core/backend';
+import { ToastrService } from '../../core/ui/toasts';
 import { adminPagedList } from '../shared/admin-paged-list';
 import { TessalinePartnerUser } from '../data/super-admin.models';
 import { SuperAdminService } from '../data/super-admin.service';

@@ -4,10 +4,10 @@ import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { NativeRuntimeService } from '../../core/native-runtime.service';
-import { ProfileService } from '../../core/profile.service';
-import { TagService } from '../../core/tag.service';
-import { ToastrService } from '../../core/toasts/toasts';
+import { NativeRuntimeService } from '../../core/native';
+import { ProfileService } from '../../core/session';
+import { TagService } from '../../core/reference';
+import { ToastrService } from '../../core/ui/toasts';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
 import { AdService } from '../data/ad.service';
 import { CardPaymentReply, InvoiceReply } from '../data/advertising.models';

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
-import { BusyButtonComponent } from '../../core/busy-button/busy-button.component';
-import { DecimalFieldDirective } from '../../core/decimal-field.directive';
-import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
+import { DecimalFieldDirective } from '../../core/forms';
+import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { formatRoubles } from '../shared/roubles';
 import { PaymentMethod } from './adv-balance-rules';
 import { AdvBalanceStore, REQUISITES_MODAL_ID } from './adv-balance.store';

@@ -2,9 +2,9 @@
 // click leads.
 import { Router } from '@angular/router';
 
-import { failureText, serverReason } from '../../core/failure-text';
-import { NativeRuntimeService } from '../../core/native-runtime.service';
-import { isExternalHttpUrl, isInAppPath } from '../../core/safe-url';
+import { failureText, serverReason } from '../../core/backend';
+import { NativeRuntimeService } from '../../core/native';
+import { isExternalHttpUrl, isInAppPath } from '../../core/text';
 import { Advertisement, AdvertisingType } from '../data/advertising.models';
 
 const digitsOf = (value: string | null | undefined): string => (value ?? '').replace(/\D/g, '');

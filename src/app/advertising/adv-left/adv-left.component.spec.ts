@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { NativeRuntimeService } from '../../core/native';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { AdService } from '../data/ad.service';
 import { Advertisement } from '../data/advertising.models';

@@ -12,11 +12,11 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { Observable, filter } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { NativeRuntimeService } from '../../core/native';
 import { AdService } from '../data/ad.service';
 import {
   AD_CLICK_ACTION_TYPE,
@@ -25,11 +25,11 @@ import {
   AdvertisingResult,
   AdvertisingType,
 } from '../data/advertising.models';
-import { ownedTimers } from '../../core/owned-timers';
-import { LatestAnswer } from '../../core/latest-answer';
-import { CardTextPipe } from '../../core/card-text.pipe';
-import { LongWordsDirective } from '../../core/long-words.directive';
-import { publicFileUrl } from '../../core/public-file';
+import { ownedTimers } from '../../core/pages';
+import { LatestAnswer } from '../../core/backend';
+import { CardTextPipe } from '../../core/text';
+import { LongWordsDirective } from '../../core/text';
+import { publicFileUrl } from '../../core/backend';
 import { adClickFailureText, dialAddress, formatPhoneNumber, openAdAddress } from './ad-actions';
 
 /**

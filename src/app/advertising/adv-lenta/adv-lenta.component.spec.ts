@@ -5,8 +5,8 @@ import { Subject, of, throwError } from 'rxjs';
 
 import { installFakeIntersectionObserver } from '../../../testing/fake-intersection-observer';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
-import { NativeRuntimeService } from '../../core/native-runtime.service';
-import { ToastrService } from '../../core/toasts/toasts';
+import { NativeRuntimeService } from '../../core/native';
+import { ToastrService } from '../../core/ui/toasts';
 import { AdService } from '../data/ad.service';
 import { Advertisement, AdvertisementReply } from '../data/advertising.models';
 import { AdvLentaComponent } from './adv-lenta.component';

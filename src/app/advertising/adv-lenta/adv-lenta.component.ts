@@ -10,10 +10,10 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 
 import { environment } from '../../../environments/environment';
-import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { NativeRuntimeService } from '../../core/native';
 import { AdService } from '../data/ad.service';
 import {
   adClickFailureText,
@@ -23,9 +23,9 @@ import {
   openAdAddress,
 } from '../adv-left/ad-actions';
 import { AD_CLICK_ACTION_TYPE, Advertisement, AdvertisingType } from '../data/advertising.models';
-import { publicFileUrl } from '../../core/public-file';
-import { CardTextPipe } from '../../core/card-text.pipe';
-import { LongWordsDirective } from '../../core/long-words.directive';
+import { publicFileUrl } from '../../core/backend';
+import { CardTextPipe } from '../../core/text';
+import { LongWordsDirective } from '../../core/text';
 
 /** An ad card between the feed's posts: asked for once, when it first comes near the window. */
 @Component({

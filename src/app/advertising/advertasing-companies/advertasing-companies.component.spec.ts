@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Subject, of, throwError } from 'rxjs';
 
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { AdService } from '../data/ad.service';
 import { AdvertisingCampaign } from '../data/advertising.models';
 import { AdvertasingCompaniesComponent } from './advertasing-companies.component';

@@ -8,11 +8,11 @@ import {
 } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { LongWordsDirective } from '../../core/long-words.directive';
-import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
-import { injectPageHead } from '../../core/page-head';
-import { ToastrService } from '../../core/toasts/toasts';
+import { BrowserRuntimeService } from '../../core/native';
+import { LongWordsDirective } from '../../core/text';
+import { ModalFrameComponent } from '../../core/ui/modal-frame';
+import { injectPageHead } from '../../core/seo';
+import { ToastrService } from '../../core/ui/toasts';
 import { AdService } from '../data/ad.service';
 import { campaignsOf } from '../data/advertising-rules';
 import { AdvertisingCampaign } from '../data/advertising.models';

@@ -1,5 +1,5 @@
-import { formatMoney } from '../../core/money';
-import { failureText, serverReason } from '../../core/failure-text';
+import { formatMoney } from '../../core/rules';
+import { failureText, serverReason } from '../../core/backend';
 import { AdvertisingCampaign } from '../data/advertising.models';
 
 export const SOMETHING_WRONG = 'Что-то пошло не так.';

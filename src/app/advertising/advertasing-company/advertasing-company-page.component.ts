@@ -14,21 +14,21 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
-import { DecimalFieldDirective } from '../../core/decimal-field.directive';
-import { BackLinkComponent } from '../../core/back-link/back-link.component';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { CardTextPipe } from '../../core/card-text.pipe';
-import { NavigationHistoryService } from '../../core/layout/navigation-history.service';
-import { isDesktop } from '../../core/layout/desktop-width';
-import { LongWordsDirective } from '../../core/long-words.directive';
-import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
-import { injectPageHead } from '../../core/page-head';
+import { DecimalFieldDirective } from '../../core/forms';
+import { BackLinkComponent } from '../../core/ui/back-link';
+import { BrowserRuntimeService } from '../../core/native';
+import { CardTextPipe } from '../../core/text';
+import { NavigationHistoryService } from '../../core/pages/layout';
+import { isDesktop } from '../../core/pages/layout';
+import { LongWordsDirective } from '../../core/text';
+import { ModalFrameComponent } from '../../core/ui/modal-frame';
+import { injectPageHead } from '../../core/seo';
 import {
   amountOf,
   campaignMoney,
   campaignStatusOf,
 } from '../advertasing-companies/campaign-status';
-import { formatMoney } from '../../core/money';
+import { formatMoney } from '../../core/rules';
 import {
   AdvertasingCompanyStore,
   CAMPAIGNS_ADDRESS,

@@ -3,9 +3,9 @@ import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
-import { ReferenceService } from '../../core/reference.service';
-import { Region } from '../../core/reference.models';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ReferenceService } from '../../core/reference';
+import { Region } from '../../core/reference';
+import { ToastrService } from '../../core/ui/toasts';
 import { AdService } from '../data/ad.service';
 import { AdvertisingCampaign } from '../data/advertising.models';
 import { AdvertasingCompanyComponent } from './advertasing-company.component';

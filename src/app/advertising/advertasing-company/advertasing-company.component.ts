@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
 
-import { KeyedPageDirective } from '../../core/keyed-page.directive';
+import { KeyedPageDirective } from '../../core/pages';
 import { AdvertasingCompanyPageComponent } from './advertasing-company-page.component';
 
 /** The route "advertisingCampagn/:id": a fresh campaign page, with a fresh store, for each id. */

@@ -3,11 +3,11 @@ import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
-import { MobileHeaderService } from '../../core/layout/mobile-header.service';
-import { NavigationHistoryService } from '../../core/layout/navigation-history.service';
-import { ReferenceService } from '../../core/reference.service';
-import { Region } from '../../core/reference.models';
-import { ToastrService } from '../../core/toasts/toasts';
+import { MobileHeaderService } from '../../core/pages/layout';
+import { NavigationHistoryService } from '../../core/pages/layout';
+import { ReferenceService } from '../../core/reference';
+import { Region } from '../../core/reference';
+import { ToastrService } from '../../core/ui/toasts';
 import { AdService } from '../data/ad.service';
 import { AdvertisingCampaign, CompanyAdvertisingInfo } from '../data/advertising.models';
 import { AdvertasingCompanyStore, CampaignSettings, settingsOf } from './advertasing-company.store';

@@ -1,13 +1,13 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 
-import { failureText, serverReason } from '../../core/failure-text';
-import { LatestAnswer } from '../../core/latest-answer';
-import { MobileHeaderService } from '../../core/layout/mobile-header.service';
-import { NavigationHistoryService } from '../../core/layout/navigation-history.service';
-import { ReferenceService } from '../../core/reference.service';
-import { SaveQueue } from '../../core/save-queue';
-import { ToastrService } from '../../core/toasts/toasts';
+import { failureText, serverReason } from '../../core/backend';
+import { LatestAnswer } from '../../core/backend';
+import { MobileHeaderService } from '../../core/pages/layout';
+import { NavigationHistoryService } from '../../core/pages/layout';
+import { ReferenceService } from '../../core/reference';
+import { SaveQueue } from '../../core/pages';
+import { ToastrService } from '../../core/ui/toasts';
 import {
   SOMETHING_WRONG,
   bodyMessageOf,

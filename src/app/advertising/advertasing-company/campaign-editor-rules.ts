@@ -1,6 +1,6 @@
 // What the campaign editor decides about regions and top-ups, apart from the page.
-import { formatMoney } from '../../core/money';
-import { Region } from '../../core/reference.models';
+import { formatMoney } from '../../core/rules';
+import { Region } from '../../core/reference';
 import { campaignRegionIds } from '../data/advertising-rules';
 import { AdvertisingCampaign } from '../data/advertising.models';
 

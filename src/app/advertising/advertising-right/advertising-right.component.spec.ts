@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
-import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { NativeRuntimeService } from '../../core/native';
 import { AdvLeftComponent } from '../adv-left/adv-left.component';
 import { AdService } from '../data/ad.service';
 import { AdvertisingRightComponent } from './advertising-right.component';

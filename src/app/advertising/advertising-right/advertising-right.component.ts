@@ -11,7 +11,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink, RouterOutlet } from '@angular/router';
 import { filter } from 'rxjs';
 
-import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { NativeRuntimeService } from '../../core/native';
 import { AdvLeftComponent } from '../adv-left/adv-left.component';
 import { AdService } from '../data/ad.service';
 import {

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
-import { AuthStorageService } from '../../core/auth-storage.service';
+import { AuthStorageService } from '../../core/session';
 import { BackendQuery, backendController } from '../../core/backend';
-import { isRecord } from '../../core/record-guards';
-import { SessionStore } from '../../core/session-store';
+import { isRecord } from '../../core/backend';
+import { SessionStore } from '../../core/session';
 import { statisticsBound } from './advertising-rules';
 import {
   AdActionType,

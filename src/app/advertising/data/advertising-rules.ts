@@ -1,5 +1,5 @@
 // How the advertising records are read where the backend may leave a field out.
-import { isExternalHttpUrl } from '../../core/safe-url';
+import { isExternalHttpUrl } from '../../core/text';
 import {
   AdvertisingAccount,
   AdvertisingCampaign,

@@ -8,7 +8,7 @@ import {
 } from '@angular/router';
 import { Observable, firstValueFrom, of } from 'rxjs';
 
-import { APP_STORAGE } from '../../core/app-storage';
+import { APP_STORAGE } from '../../core/session';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { AdService } from './ad.service';
 import { AdvertisingGuard } from './advertising.guard';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot } from '@angular/router';
 
-import { GuardVerdict, RightCheckGate } from '../../core/right-check-gate';
-import { asPositiveId } from '../../core/record-guards';
+import { GuardVerdict, RightCheckGate } from '../../core/session';
+import { asPositiveId } from '../../core/backend';
 import { AdService } from './ad.service';
 
 /**

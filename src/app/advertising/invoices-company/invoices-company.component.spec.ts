@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { NativeRuntimeService } from '../../core/native';
 import { AdService } from '../data/ad.service';
 import { AdvertisingInvoice } from '../data/advertising.models';
 import { InvoicesCompanyComponent, invoiceRowOf } from './invoices-company.component';

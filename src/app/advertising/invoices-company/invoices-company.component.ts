@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { NativeLinkDirective } from '../../core/native-link.directive';
-import { isExternalHttpUrl, isSafeLinkUrl } from '../../core/safe-url';
+import { NativeLinkDirective } from '../../core/native';
+import { isExternalHttpUrl, isSafeLinkUrl } from '../../core/text';
 import { AdService } from '../data/ad.service';
 import { AdvertisingInvoice } from '../data/advertising.models';
 import { AdvListCardComponent, loadAdvList } from '../shared/adv-list-card/adv-list-card.component';

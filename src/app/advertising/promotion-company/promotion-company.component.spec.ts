@@ -3,8 +3,8 @@ import { provideRouter } from '@angular/router';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
 import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
-import { TagService } from '../../core/tag.service';
-import { ToastrService } from '../../core/toasts/toasts';
+import { TagService } from '../../core/reference';
+import { ToastrService } from '../../core/ui/toasts';
 import { AdService } from '../data/ad.service';
 import {
   AdvertisedCompanyCard,

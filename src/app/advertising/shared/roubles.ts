@@ -1,6 +1,6 @@
 // Advertising money goes through the one money formatter: whole roubles, kopecks where an
 // amount has them.
-import { formatMoney } from '../../core/money';
+import { formatMoney } from '../../core/rules';
 
 /** Roubles in the Russian currency format ("1 500 ₽", "1 494,50 ₽"); "" if none. */
 export function formatRoubles(value: number | null | undefined): string {

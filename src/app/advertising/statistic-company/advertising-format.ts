@@ -1,6 +1,6 @@
 // How the cabinet's pages show figures: Russian digit groups with a no-break space, a decimal
 // comma, the rouble sign after a no-break space; absent or unreadable values count as 0.
-import { formatMoney } from '../../core/money';
+import { formatMoney } from '../../core/rules';
 
 const wholeNumber = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0 });
 const hundredths = new Intl.NumberFormat('ru-RU', {

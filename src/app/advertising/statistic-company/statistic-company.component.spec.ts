@@ -8,8 +8,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
 import { FakeStorage } from '../../../testing/fake-storage';
-import { APP_STORAGE } from '../../core/app-storage';
-import { ToastrService } from '../../core/toasts/toasts';
+import { APP_STORAGE } from '../../core/session';
+import { ToastrService } from '../../core/ui/toasts';
 import { AdvertisingCampaign, CampaignStatistics } from '../data/advertising.models';
 import {
   formatCount,

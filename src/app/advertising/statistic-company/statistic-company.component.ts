@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 
-import { CardTextPipe } from '../../core/card-text.pipe';
-import { LongWordsDirective } from '../../core/long-words.directive';
+import { CardTextPipe } from '../../core/text';
+import { LongWordsDirective } from '../../core/text';
 import {
   formatCount,
   formatDay,

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
-import { SignalRService } from '../../core/realtime/signal-r.service';
-import { isNonEmptyText, isRecord } from '../../core/record-guards';
+import { SignalRService } from '../../core/realtime';
+import { isNonEmptyText, isRecord } from '../../core/backend';
 import { ItVcsCatalogEvent } from './it-vc.models';
 
 /** The hub's catalogue events for the article catalogue; nothing is kept for late listeners. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot } from '@angular/router';
 
-import { GuardVerdict, RightCheckGate } from '../../core/right-check-gate';
+import { GuardVerdict, RightCheckGate } from '../../core/session';
 import { ItVcService } from './it-vc.service';
 
 /** Opens the article editor to the article's author only. */

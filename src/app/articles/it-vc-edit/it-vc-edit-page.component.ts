@@ -11,23 +11,23 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 
-import { BackLinkComponent } from '../../core/back-link/back-link.component';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { failureOrReason, isNotFound } from '../../core/failure-text';
-import { HelpPopoverComponent } from '../../core/help-popover/help-popover.component';
-import { firstTextOf } from '../../core/inert-html';
-import { SkillCategory } from '../../core/profile.models';
-import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
+import { BackLinkComponent } from '../../core/ui/back-link';
+import { BrowserRuntimeService } from '../../core/native';
+import { failureOrReason, isNotFound } from '../../core/backend';
+import { HelpPopoverComponent } from '../../core/ui/help-popover';
+import { firstTextOf } from '../../core/ui';
+import { SkillCategory } from '../../core/session';
+import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { DraftEditorStore } from '../../editing/draft-editor.store';
 import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
-import { ReferenceService } from '../../core/reference.service';
+import { ReferenceService } from '../../core/reference';
 import { provideDefaultEditorPhotoStore } from '../../editing/default-editor-photo-store';
 import { filterSkillCategories, skillPercentText, skillWidth } from '../shared/article-skills';
 import { ItVcHardSkillEarning, ItVcMyResult } from '../data/it-vc.models';
 import { ItVcService } from '../data/it-vc.service';
-import { CardTextPipe } from '../../core/card-text.pipe';
+import { CardTextPipe } from '../../core/text';
 
 const TOAST = { positionClass: 'toast-bottom-right' };
 const MAX_SKILLS = 3;

@@ -4,11 +4,11 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
-import { MobileHeaderService } from '../../core/layout/mobile-header.service';
-import { ReferenceService } from '../../core/reference.service';
+import { MobileHeaderService } from '../../core/pages/layout';
+import { ReferenceService } from '../../core/reference';
 import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { ItVcService } from '../data/it-vc.service';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { KeyedPageDirective, routeId } from '../../core/keyed-page.directive';
+import { KeyedPageDirective, routeId } from '../../core/pages';
 import { ItVcEditPageComponent } from './it-vc-edit-page.component';
 
 /** The route "itVcEdit/:id": a fresh editor, with fresh stores and saves, for each id. */

@@ -2,16 +2,16 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } f
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
-import { BusyButtonComponent } from '../../core/busy-button/busy-button.component';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
 import { environment } from '../../../environments/environment';
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
-import { HelpPopoverComponent } from '../../core/help-popover/help-popover.component';
-import { BackLinkComponent } from '../../core/back-link/back-link.component';
-import { storedFileUrl } from '../../core/public-file';
-import { ScrollEndDirective } from '../../core/scroll-end.directive';
-import { TalkAuthorComponent } from '../../core/talk/talk-author.component';
-import { TalkLikeComponent } from '../../core/talk/talk-like.component';
-import { TalkTabsComponent } from '../../core/talk/talk-tabs.component';
+import { HelpPopoverComponent } from '../../core/ui/help-popover';
+import { BackLinkComponent } from '../../core/ui/back-link';
+import { storedFileUrl } from '../../core/backend';
+import { ScrollEndDirective } from '../../core/pages';
+import { TalkAuthorComponent } from '../../core/ui/talk';
+import { TalkLikeComponent } from '../../core/ui/talk';
+import { TalkTabsComponent } from '../../core/ui/talk';
 import { CommentView } from '../../editing/comment-list/comment-card.component';
 import {
   CommentListComponent,
@@ -21,7 +21,7 @@ import { PostKomment } from '../../feed';
 import { KommentsActionComponent } from '../../feed/shared/post-card';
 import { ItVcKomment } from '../data/it-vc.models';
 import { ItVcPageStore } from './it-vc-page.store';
-import { CardTextPipe } from '../../core/card-text.pipe';
+import { CardTextPipe } from '../../core/text';
 
 /** One public skill article with its skill votes and comments, drawn from its page store. */
 @Component({

@@ -4,11 +4,11 @@ import {
   LINK_PREVIEW_PROPERTIES,
   indexingTags,
   linkPreviewTags,
-} from '../../core/link-preview';
-import { MetaTagSpec, property } from '../../core/page-head';
-import { normalizeText, truncateText } from '../../core/seo-text';
+} from '../../core/ui';
+import { MetaTagSpec, property } from '../../core/seo';
+import { normalizeText, truncateText } from '../../core/seo';
 import { ItVcArticle, ItVcKomment } from '../data/it-vc.models';
-import { storedFileUrl } from '../../core/public-file';
+import { storedFileUrl } from '../../core/backend';
 
 const SCHEMA = 'https://schema.org';
 export const ARTICLE_SCRIPT_PARTS = [

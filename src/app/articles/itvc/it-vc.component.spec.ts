@@ -3,12 +3,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { setWindowWidth } from '../../../testing/shell-stubs';
-import { OwnSkillService } from '../../core/own-skill.service';
+import { OwnSkillService } from '../../core/reference';
 import { ItVcArticle } from '../data/it-vc.models';
 import { ItVcService } from '../data/it-vc.service';
 import { ItVcPageComponent } from './it-vc-page.component';

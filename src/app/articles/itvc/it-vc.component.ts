@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { KeyedPageDirective, routeId } from '../../core/keyed-page.directive';
+import { KeyedPageDirective, routeId } from '../../core/pages';
 import { ItVcPageComponent } from './it-vc-page.component';
 
 /** The route "itvc/:id": a fresh article page, with a fresh store, for each id in the address. */

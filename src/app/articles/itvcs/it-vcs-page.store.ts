@@ -9,21 +9,21 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 
 import { environment } from '../../../environments/environment';
-import { AuthService } from '../../core/auth.service';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { failureOrReason, failureText } from '../../core/failure-text';
-import { firstPass } from '../../core/first-pass';
-import { KeptList } from '../../core/kept-list';
-import { sendLike, withLike } from '../../core/like';
-import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/link-preview';
-import { SkillCategory } from '../../core/profile.models';
-import { ProfileService } from '../../core/profile.service';
-import { SignalRService } from '../../core/realtime/signal-r.service';
+import { AuthService } from '../../core/session';
+import { BrowserRuntimeService } from '../../core/native';
+import { failureOrReason, failureText } from '../../core/backend';
+import { firstPass } from '../../core/pages';
+import { KeptList } from '../../core/pages';
+import { sendLike, withLike } from '../../core/ui';
+import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/ui';
+import { SkillCategory } from '../../core/session';
+import { ProfileService } from '../../core/session';
+import { SignalRService } from '../../core/realtime';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
-import { ReferenceService } from '../../core/reference.service';
+import { ReferenceService } from '../../core/reference';
 import {
   ItVcDisplayCard,
   filterSkillCategories,
@@ -43,7 +43,7 @@ import {
   itVcsStructuredData,
   itVcsTitle,
 } from './it-vcs-seo';
-import { storedFileUrl } from '../../core/public-file';
+import { storedFileUrl } from '../../core/backend';
 
 const isCatalogueUrl = (url: string) => url.includes('/itvcs');
 

@@ -1,6 +1,6 @@
 // What the article catalogue tells search engines.
-import { catalogueHeadTags } from '../../core/link-preview';
-import { MetaTagSpec } from '../../core/page-head';
+import { catalogueHeadTags } from '../../core/ui';
+import { MetaTagSpec } from '../../core/seo';
 import { ItVcDisplayCard } from '../shared/article-skills';
 
 const SCHEMA = 'https://schema.org';

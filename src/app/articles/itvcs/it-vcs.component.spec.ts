@@ -3,13 +3,13 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { Observable, of, throwError } from 'rxjs';
 
 import { FakeHubConnection, provideFakeHubConnection } from '../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { setWindowWidth } from '../../../testing/shell-stubs';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { BrowserRuntimeService } from '../../core/native';
 import { ItVcCard } from '../data/it-vc.models';
 import { ItVcService } from '../data/it-vc.service';
 import { ItVcsPageStore } from './it-vcs-page.store';

@@ -4,17 +4,17 @@ import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
-import { ComplaintDialogComponent } from '../../core/complaint-reasons/complaint-dialog.component';
-import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
-import { ScrollEndDirective } from '../../core/scroll-end.directive';
-import { TalkAuthorComponent } from '../../core/talk/talk-author.component';
-import { TalkLikeComponent } from '../../core/talk/talk-like.component';
-import { TalkItemDirective } from '../../core/talk/talk-item.directive';
-import { TalkSideComponent } from '../../core/talk/talk-side.component';
-import { TalkSearchComponent } from '../../core/talk/talk-search.component';
-import { TalkMenuComponent } from '../../core/talk/talk-menu.component';
+import { ComplaintDialogComponent } from '../../core/ui/complaint-reasons';
+import { ModalFrameComponent } from '../../core/ui/modal-frame';
+import { ScrollEndDirective } from '../../core/pages';
+import { TalkAuthorComponent } from '../../core/ui/talk';
+import { TalkLikeComponent } from '../../core/ui/talk';
+import { TalkItemDirective } from '../../core/ui/talk';
+import { TalkSideComponent } from '../../core/ui/talk';
+import { TalkSearchComponent } from '../../core/ui/talk';
+import { TalkMenuComponent } from '../../core/ui/talk';
 import { ItVcsPageStore } from './it-vcs-page.store';
-import { CardTextPipe } from '../../core/card-text.pipe';
+import { CardTextPipe } from '../../core/text';
 
 /** The public catalogue of skill articles, drawn from its page store. */
 @Component({

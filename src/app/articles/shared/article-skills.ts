@@ -1,7 +1,7 @@
 // Skill progress of articles and the catalogue's listing and order rules.
-import { removeListed, upsertListed } from '../../core/kept-list';
-import { PagedListState } from '../../core/paged-list';
-import { SkillCategory } from '../../core/profile.models';
+import { removeListed, upsertListed } from '../../core/pages';
+import { PagedListState } from '../../core/pages';
+import { SkillCategory } from '../../core/session';
 import { ItVcCard, ItVcCardSkill } from '../data/it-vc.models';
 
 export interface ArticleSkillProgress {

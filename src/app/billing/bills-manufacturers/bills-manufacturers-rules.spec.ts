@@ -1,4 +1,4 @@
-import type { ManufacturerMonthlyInvoice } from '../../core/billing/manufacturer-invoice';
+import type { ManufacturerMonthlyInvoice } from '../../core/rules/billing';
 import {
   invoiceActions,
   issueAmountWarning,

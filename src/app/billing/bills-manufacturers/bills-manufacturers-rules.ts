@@ -7,9 +7,9 @@ import {
   statusDraft,
   statusIssued,
   statusMfrPaid,
-} from '../../core/billing/manufacturer-invoice';
-import { failureText, serverReason } from '../../core/failure-text';
-import { currencySign, formatAmount, plainNumber } from '../../core/money';
+} from '../../core/rules/billing';
+import { failureText, serverReason } from '../../core/backend';
+import { currencySign, formatAmount, plainNumber } from '../../core/rules';
 import { dateFieldValue, daysAfter } from '../data/billing-dates';
 
 export interface IssueFormValue {

@@ -11,19 +11,16 @@ import {
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 
-import { BusyButtonComponent } from '../../core/busy-button/busy-button.component';
-import { CardTextPipe } from '../../core/card-text.pipe';
-import {
-  ManufacturerInvoiceStatus,
-  manufacturerInvoiceFileUrl,
-} from '../../core/billing/manufacturer-invoice';
-import { focusTrap, tabStops } from '../../core/focus-trap';
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
-import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
-import { currencySign, formatAmount } from '../../core/money';
-import { NativeLinkDirective } from '../../core/native-link.directive';
-import { ownedTimers } from '../../core/owned-timers';
-import { UPLOAD_RULES, uploadAccept } from '../../core/upload-check';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
+import { CardTextPipe } from '../../core/text';
+import { ManufacturerInvoiceStatus, manufacturerInvoiceFileUrl } from '../../core/rules/billing';
+import { focusTrap, tabStops } from '../../core/ui';
+import { BreadcrumbService } from '../../core/pages/layout';
+import { ModalFrameComponent } from '../../core/ui/modal-frame';
+import { currencySign, formatAmount } from '../../core/rules';
+import { NativeLinkDirective } from '../../core/native';
+import { ownedTimers } from '../../core/pages';
+import { UPLOAD_RULES, uploadAccept } from '../../core/forms';
 import { formatBillingDate, formatBillingDateTime } from '../data/billing-dates';
 import { billingYearOptions, monthSelectOptions, twoDigitMonth } from '../data/billing-period';
 import { invoiceWord, statusBadgeClass, statusFilterOptions } from '../data/invoice-status';

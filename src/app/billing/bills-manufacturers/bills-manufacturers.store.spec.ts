@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
 import { ManufacturerMonthlyInvoicesAdminService } from '../data/manufacturer-monthly-invoices-admin.service';
-import type { ManufacturerMonthlyInvoice } from '../../core/billing/manufacturer-invoice';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { ToastrService } from '../../core/toasts/toasts';
+import type { ManufacturerMonthlyInvoice } from '../../core/rules/billing';
+import { BrowserRuntimeService } from '../../core/native';
+import { ToastrService } from '../../core/ui/toasts';
 import { BillsManufacturersStore } from './bills-manufacturers.store';
 
 type Call = { name: string; args: unknown[]; reply: Subject<unknown> };

@@ -1,17 +1,17 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 
 import { ManufacturerMonthlyInvoicesAdminService } from '../data/manufacturer-monthly-invoices-admin.service';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { BrowserRuntimeService } from '../../core/native';
 import {
   ManufacturerInvoiceStatus,
   ManufacturerMonthlyInvoice,
   issuedAmountDiffers,
-} from '../../core/billing/manufacturer-invoice';
-import { LatestAnswer } from '../../core/latest-answer';
-import { UPLOAD_RULES, UploadCheck } from '../../core/upload-check';
+} from '../../core/rules/billing';
+import { LatestAnswer } from '../../core/backend';
+import { UPLOAD_RULES, UploadCheck } from '../../core/forms';
 import { BillingPeriod, previousBillingMonth, validBillingPeriod } from '../data/billing-period';
 import { filterByStatus } from '../data/invoice-status';
 import {

@@ -1,4 +1,4 @@
-import { serverReason } from '../../core/failure-text';
+import { serverReason } from '../../core/backend';
 import type { ManufacturerCommission } from '../data/billing-admin.models';
 import type { CompanyCard } from '../../companies';
 

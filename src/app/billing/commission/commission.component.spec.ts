@@ -3,10 +3,10 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { ComissionsService } from '../data/comissions.service';
 import { CompanyService } from '../../companies';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { ToastrService } from '../../core/toasts/toasts';
+import { BrowserRuntimeService } from '../../core/native';
+import { ToastrService } from '../../core/ui/toasts';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
-import type { SelectPickerOptions } from '../../core/page-widgets-kit';
+import type { SelectPickerOptions } from '../../core/pages/widgets';
 import { CommissionComponent } from './commission.component';
 import { CommissionStore } from './commission.store';
 

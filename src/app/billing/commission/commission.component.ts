@@ -8,13 +8,13 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { BusyButtonComponent } from '../../core/busy-button/busy-button.component';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
 import { ManufacturerCommission } from '../data/billing-admin.models';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { CardTextPipe } from '../../core/card-text.pipe';
-import { LongWordsDirective } from '../../core/long-words.directive';
-import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
-import { ownedTimers } from '../../core/owned-timers';
+import { BrowserRuntimeService } from '../../core/native';
+import { CardTextPipe } from '../../core/text';
+import { LongWordsDirective } from '../../core/text';
+import { ModalFrameComponent } from '../../core/ui/modal-frame';
+import { ownedTimers } from '../../core/pages';
 import { commissionFieldWarning, showsCreatedLine } from './commission-rules';
 import { CommissionStore } from './commission.store';
 

@@ -5,11 +5,11 @@ import { Subject, catchError, debounceTime, map, of, switchMap, tap } from 'rxjs
 import { ComissionsService } from '../data/comissions.service';
 import { ManufacturerCommission } from '../data/billing-admin.models';
 import { CompanyService } from '../../companies';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { failureText } from '../../core/failure-text';
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
-import { ownedTimers } from '../../core/owned-timers';
-import { ToastrService } from '../../core/toasts/toasts';
+import { BrowserRuntimeService } from '../../core/native';
+import { failureText } from '../../core/backend';
+import { BreadcrumbService } from '../../core/pages/layout';
+import { ownedTimers } from '../../core/pages';
+import { ToastrService } from '../../core/ui/toasts';
 import {
   CompanyOption,
   addFailureText,

@@ -4,7 +4,7 @@ import { Subject, of, throwError } from 'rxjs';
 
 import { CommunityAuthorPayoutsAdminService } from '../data/community-author-payouts-admin.service';
 import { normalizeCommunityAuthorPayout } from '../../communities';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { CommunityAuthorPayoutsComponent } from './community-author-payouts.component';
 
 const payout = (id: number, fields: Record<string, unknown> = {}) =>

@@ -18,13 +18,13 @@ import {
   payoutMoney,
   payoutStatusClass,
 } from '../../communities';
-import { CardTextPipe } from '../../core/card-text.pipe';
-import { failureText, serverReason } from '../../core/failure-text';
-import { LatestAnswer } from '../../core/latest-answer';
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
-import { LongWordsDirective } from '../../core/long-words.directive';
-import { NativeLinkDirective } from '../../core/native-link.directive';
-import { ToastrService } from '../../core/toasts/toasts';
+import { CardTextPipe } from '../../core/text';
+import { failureText, serverReason } from '../../core/backend';
+import { LatestAnswer } from '../../core/backend';
+import { BreadcrumbService } from '../../core/pages/layout';
+import { LongWordsDirective } from '../../core/text';
+import { NativeLinkDirective } from '../../core/native';
+import { ToastrService } from '../../core/ui/toasts';
 import { environment } from '../../../environments/environment';
 import {
   billingYearOptions,
@@ -41,7 +41,7 @@ import {
   payoutSubtitle,
   syncResultText,
 } from './payout-report-rules';
-import { FileNamePipe } from '../../core/file-name.pipe';
+import { FileNamePipe } from '../../core/ui';
 
 const TITLE = 'Выплаты авторам';
 const PERIOD_WARNING = 'Укажите корректный год и месяц.';

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
-import { AuthStorageService } from '../../core/auth-storage.service';
+import { AuthStorageService } from '../../core/session';
 import { ComissionsService } from './comissions.service';
 import { CommunityAuthorPayoutsAdminService } from './community-author-payouts-admin.service';
 import { ManufacturerMonthlyInvoicesAdminService } from './manufacturer-monthly-invoices-admin.service';

@@ -3,7 +3,7 @@ import {
   readManufacturerInvoiceDetail,
   readManufacturerInvoiceList,
   readManufacturerInvoiceListItem,
-} from '../../core/billing/manufacturer-invoice';
+} from '../../core/rules/billing';
 import {
   FieldTable,
   given,
@@ -12,7 +12,7 @@ import {
   readEitherList,
   readRecord,
   sent,
-} from '../../core/record-reader';
+} from '../../core/backend';
 import {
   CommunityAuthorPayoutReport,
   CommunityAuthorPayoutSyncResult,

@@ -9,7 +9,7 @@ export type {
   ManufacturerInvoiceStatus,
   ManufacturerMonthlyInvoice,
   ManufacturerMonthlyInvoiceLine,
-} from '../../core/billing/manufacturer-invoice';
+} from '../../core/rules/billing';
 
 export interface DefaultCommission {
   commonComission: number;

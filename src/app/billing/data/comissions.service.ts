@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { backendController } from '../../core/backend';
-import { readEitherList } from '../../core/record-reader';
+import { readEitherList } from '../../core/backend';
 import {
   normalizeDefaultCommission,
   normalizeManufacturerCommission,

@@ -6,8 +6,8 @@ import {
   statusIssued,
   statusMfrPaid,
   statusVoided,
-} from '../../core/billing/manufacturer-invoice';
-import { russianPlural } from '../../core/russian-plural';
+} from '../../core/rules/billing';
+import { russianPlural } from '../../core/rules';
 
 export interface StatusFilterOption {
   value: ManufacturerInvoiceStatus | null;

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
-import { AuthStorageService } from '../../core/auth-storage.service';
+import { AuthStorageService } from '../../core/session';
 import { ManufacturerMonthlyInvoicesService } from './manufacturer-monthly-invoices.service';
 
 const api = (path: string) => environment.url + '/api/ManufacturerMonthlyInvoices/' + path;

@@ -6,7 +6,7 @@ import {
   ManufacturerMonthlyInvoice,
   readManufacturerInvoiceDetail,
   readManufacturerInvoiceList,
-} from '../../core/billing/manufacturer-invoice';
+} from '../../core/rules/billing';
 
 const idPath = (id: number) => encodeURIComponent(String(id));
 

@@ -1,8 +1,8 @@
 // What the manufacturer's invoice page works out from the records: list totals and the text of a
 // refused payment mark.
-import type { ManufacturerMonthlyInvoice } from '../../core/billing/manufacturer-invoice';
-import { failureText, serverReason } from '../../core/failure-text';
-import { sumAmounts } from '../../core/money';
+import type { ManufacturerMonthlyInvoice } from '../../core/rules/billing';
+import { failureText, serverReason } from '../../core/backend';
+import { sumAmounts } from '../../core/rules';
 
 export type InvoiceTotals =
   | {

@@ -1,10 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import type { ManufacturerMonthlyInvoice } from '../../core/billing/manufacturer-invoice';
+import type { ManufacturerMonthlyInvoice } from '../../core/rules/billing';
 import { invoiceRecord } from '../../../testing/manufacturer-invoice-fixture';
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
-import { ToastrService } from '../../core/toasts/toasts';
+import { BreadcrumbService } from '../../core/pages/layout';
+import { ToastrService } from '../../core/ui/toasts';
 import { ManufacturerMonthlyInvoicesService } from '../data/manufacturer-monthly-invoices.service';
 import { ManufacturerMonthlyInvoicesComponent } from './manufacturer-monthly-invoices.component';
 

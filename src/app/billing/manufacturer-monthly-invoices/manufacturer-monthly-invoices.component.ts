@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 
-import { BusyButtonComponent } from '../../core/busy-button/busy-button.component';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
 import {
   ManufacturerInvoiceStatus,
   ManufacturerMonthlyInvoice,
   statusIssued,
-} from '../../core/billing/manufacturer-invoice';
-import { CardTextPipe } from '../../core/card-text.pipe';
-import { focusTrap } from '../../core/focus-trap';
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
-import { LongWordsDirective } from '../../core/long-words.directive';
-import { currencySign, formatAmount } from '../../core/money';
-import { NativeLinkDirective } from '../../core/native-link.directive';
+} from '../../core/rules/billing';
+import { CardTextPipe } from '../../core/text';
+import { focusTrap } from '../../core/ui';
+import { BreadcrumbService } from '../../core/pages/layout';
+import { LongWordsDirective } from '../../core/text';
+import { currencySign, formatAmount } from '../../core/rules';
+import { NativeLinkDirective } from '../../core/native';
 import { formatBillingDate, formatBillingDateTime } from '../data/billing-dates';
 import { formatPeriod, monthSelectOptions, twoDigitMonth } from '../data/billing-period';
 import {

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import type { ManufacturerMonthlyInvoice } from '../../core/billing/manufacturer-invoice';
+import type { ManufacturerMonthlyInvoice } from '../../core/rules/billing';
 import {
   fakeManufacturerInvoices,
   invoiceRecord,
 } from '../../../testing/manufacturer-invoice-fixture';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { ManufacturerMonthlyInvoicesService } from '../data/manufacturer-monthly-invoices.service';
 import { ManufacturerMonthlyInvoicesStore } from './manufacturer-monthly-invoices.store';
 

@@ -6,10 +6,10 @@ import {
   ManufacturerMonthlyInvoice,
   issuedAmountDiffers,
   manufacturerInvoiceFileUrl,
-} from '../../core/billing/manufacturer-invoice';
-import { failureText } from '../../core/failure-text';
-import { LatestAnswer } from '../../core/latest-answer';
-import { ToastrService } from '../../core/toasts/toasts';
+} from '../../core/rules/billing';
+import { failureText } from '../../core/backend';
+import { LatestAnswer } from '../../core/backend';
+import { ToastrService } from '../../core/ui/toasts';
 import { showsIssuedDocument } from '../bills-manufacturers/bills-manufacturers-rules';
 import { billingYearOptions, currentBillingMonth } from '../data/billing-period';
 import { filterByStatus } from '../data/invoice-status';

@@ -8,9 +8,9 @@ import {
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { BackLinkComponent } from '../../core/back-link/back-link.component';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { isDesktop } from '../../core/layout/desktop-width';
+import { BackLinkComponent } from '../../core/ui/back-link';
+import { BrowserRuntimeService } from '../../core/native';
+import { isDesktop } from '../../core/pages/layout';
 import { DraftEditorStore } from '../../editing/draft-editor.store';
 import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
 import { provideCommunityEditorPhotoStore } from '../data/community-editor-photo-store';

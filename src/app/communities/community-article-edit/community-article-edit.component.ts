@@ -3,8 +3,8 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
 
-import { KeyedPageDirective } from '../../core/keyed-page.directive';
-import { asPositiveId } from '../../core/record-guards';
+import { KeyedPageDirective } from '../../core/pages';
+import { asPositiveId } from '../../core/backend';
 import { CommunityArticleEditPageComponent } from './community-article-edit-page.component';
 
 /** The route "community/:slug/article/:id": a fresh editor, with fresh stores, for each address. */

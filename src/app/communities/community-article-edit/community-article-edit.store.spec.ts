@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject, of, throwError } from 'rxjs';
 
-import { AuthStorageService } from '../../core/auth-storage.service';
-import { MobileHeaderService } from '../../core/layout/mobile-header.service';
-import { ToastrService } from '../../core/toasts/toasts';
+import { AuthStorageService } from '../../core/session';
+import { MobileHeaderService } from '../../core/pages/layout';
+import { ToastrService } from '../../core/ui/toasts';
 import { DraftEditorStore } from '../../editing/draft-editor.store';
 import { CommunityService } from '../data/community.service';
 import { CommunityArticleEditStore } from './community-article-edit.store';

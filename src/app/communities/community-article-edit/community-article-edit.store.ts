@@ -3,12 +3,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Observable, tap } from 'rxjs';
 
-import { AuthStorageService } from '../../core/auth-storage.service';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { failureText, isNotFound, serverReason } from '../../core/failure-text';
-import { parseInertHtml } from '../../core/inert-html';
-import { isPositiveId, isRecord } from '../../core/record-guards';
-import { ToastrService } from '../../core/toasts/toasts';
+import { AuthStorageService } from '../../core/session';
+import { BrowserRuntimeService } from '../../core/native';
+import { failureText, isNotFound, serverReason } from '../../core/backend';
+import { parseInertHtml } from '../../core/ui';
+import { isPositiveId, isRecord } from '../../core/backend';
+import { ToastrService } from '../../core/ui/toasts';
 import { DraftEditorStore } from '../../editing/draft-editor.store';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { Community, CommunityPost } from '../data/community.models';

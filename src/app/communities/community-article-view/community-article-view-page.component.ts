@@ -3,12 +3,12 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } f
 import { RouterLink } from '@angular/router';
 
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
-import { BackLinkComponent } from '../../core/back-link/back-link.component';
-import { CardTextPipe } from '../../core/card-text.pipe';
-import { ScrollEndDirective } from '../../core/scroll-end.directive';
-import { TalkAuthorComponent } from '../../core/talk/talk-author.component';
-import { TalkLikeComponent } from '../../core/talk/talk-like.component';
-import { TalkTabsComponent } from '../../core/talk/talk-tabs.component';
+import { BackLinkComponent } from '../../core/ui/back-link';
+import { CardTextPipe } from '../../core/text';
+import { ScrollEndDirective } from '../../core/pages';
+import { TalkAuthorComponent } from '../../core/ui/talk';
+import { TalkLikeComponent } from '../../core/ui/talk';
+import { TalkTabsComponent } from '../../core/ui/talk';
 import { CommentView } from '../../editing/comment-list/comment-card.component';
 import {
   CommentListComponent,

@@ -1,4 +1,4 @@
-import { PagedListState } from '../../core/paged-list';
+import { PagedListState } from '../../core/pages';
 import { CommunityComment } from '../data/community.models';
 import {
   ArticleCommentRow,

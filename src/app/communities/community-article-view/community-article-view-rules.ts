@@ -1,5 +1,5 @@
-import { PagedListState } from '../../core/paged-list';
-import { isPositiveId, isRecord } from '../../core/record-guards';
+import { PagedListState } from '../../core/pages';
+import { isPositiveId, isRecord } from '../../core/backend';
 import { CommunityRealtimeEvent, realtimePostId } from '../data/community-realtime.models';
 import { Community, CommunityComment } from '../data/community.models';
 

@@ -5,12 +5,12 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { BehaviorSubject, NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
-import { AuthService } from '../../core/auth.service';
-import { AuthStorageService } from '../../core/auth-storage.service';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { MobileHeaderService } from '../../core/layout/mobile-header.service';
-import { SignalRService } from '../../core/realtime/signal-r.service';
-import { ToastrService } from '../../core/toasts/toasts';
+import { AuthService } from '../../core/session';
+import { AuthStorageService } from '../../core/session';
+import { BrowserRuntimeService } from '../../core/native';
+import { MobileHeaderService } from '../../core/pages/layout';
+import { SignalRService } from '../../core/realtime';
+import { ToastrService } from '../../core/ui/toasts';
 import { CommunityRealtimeService } from '../data/community-realtime.service';
 import { CommunityRealtimeEvent } from '../data/community-realtime.models';
 import { CommunityComment } from '../data/community.models';

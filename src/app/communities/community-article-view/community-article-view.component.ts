@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
 
-import { KeyedPageDirective } from '../../core/keyed-page.directive';
+import { KeyedPageDirective } from '../../core/pages';
 import { CommunityArticleViewPageComponent } from './community-article-view-page.component';
 
 /**

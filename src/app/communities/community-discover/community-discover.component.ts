@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
-import { BusyButtonComponent } from '../../core/busy-button/busy-button.component';
-import { DecimalFieldDirective } from '../../core/decimal-field.directive';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
+import { DecimalFieldDirective } from '../../core/forms';
 import { environment } from '../../../environments/environment';
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
-import { CardTextPipe } from '../../core/card-text.pipe';
-import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
-import { ScrollEndDirective } from '../../core/scroll-end.directive';
-import { TabKeysDirective } from '../../core/tab-keys.directive';
+import { CardTextPipe } from '../../core/text';
+import { ModalFrameComponent } from '../../core/ui/modal-frame';
+import { ScrollEndDirective } from '../../core/pages';
+import { TabKeysDirective } from '../../core/ui';
 import {
   communityJoinPolicyLabel,
   communityKindLabel,
@@ -27,7 +27,7 @@ import {
   logoUrl,
   ownerAvatarUrl,
 } from './discover-rules';
-import { cardImageLoading, cardImagePriority } from '../../core/card-images';
+import { cardImageLoading, cardImagePriority } from '../../core/ui';
 
 /** The catalogue of communities, drawn from its page store. */
 @Component({

@@ -5,15 +5,15 @@ import { Router } from '@angular/router';
 import { Observable, Subscription, map } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { AuthStorageService } from '../../core/auth-storage.service';
-import { AuthService } from '../../core/auth.service';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { failureText, serverReason } from '../../core/failure-text';
-import { KeptList, removeListed, upsertListed } from '../../core/kept-list';
-import { keptPage } from '../../core/kept-page';
-import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/link-preview';
-import { SignalRService } from '../../core/realtime/signal-r.service';
-import { ToastrService } from '../../core/toasts/toasts';
+import { AuthStorageService } from '../../core/session';
+import { AuthService } from '../../core/session';
+import { BrowserRuntimeService } from '../../core/native';
+import { failureText, serverReason } from '../../core/backend';
+import { KeptList, removeListed, upsertListed } from '../../core/pages';
+import { keptPage } from '../../core/pages';
+import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/ui';
+import { SignalRService } from '../../core/realtime';
+import { ToastrService } from '../../core/ui/toasts';
 import { CommunityCard, PendingCommunityInvite } from '../data/community.models';
 import { CommunityDiscoverScope, CommunityService } from '../data/community.service';
 import {
@@ -458,7 +458,6 @@ export class CommunityDiscoverStore {
   private sendToSignIn(): void {
     void this.router.navigate(['/login'], { queryParams: { returnUrl: '/communities' } });
   }
-
 
   resetCreateForm(): void {
     this.createForm.reset();

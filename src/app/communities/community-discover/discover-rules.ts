@@ -1,6 +1,6 @@
 // What the community catalogue decides about its cards, its hub events and its creation form.
-import { publicFileUrl } from '../../core/public-file';
-import { isRecord } from '../../core/record-guards';
+import { publicFileUrl } from '../../core/backend';
+import { isRecord } from '../../core/backend';
 import { CommunityDiscoverScope } from '../data/community.service';
 import { CommunityCard, CommunityCreateRequest } from '../data/community.models';
 

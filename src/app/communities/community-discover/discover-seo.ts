@@ -1,6 +1,6 @@
 // What the community catalogue tells search engines and link previews.
-import { catalogueHeadTags } from '../../core/link-preview';
-import { MetaTagSpec } from '../../core/page-head';
+import { catalogueHeadTags } from '../../core/ui';
+import { MetaTagSpec } from '../../core/seo';
 import {
   communityJoinPolicyLabel,
   communityKindLabel,

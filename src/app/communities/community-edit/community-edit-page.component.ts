@@ -9,9 +9,9 @@ import {
   input,
 } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { isDesktop } from '../../core/layout/desktop-width';
-import { TabKeysDirective } from '../../core/tab-keys.directive';
+import { BrowserRuntimeService } from '../../core/native';
+import { isDesktop } from '../../core/pages/layout';
+import { TabKeysDirective } from '../../core/ui';
 import { CommunityAdminsDialogsComponent } from './admins/community-admins-dialogs.component';
 import { CommunityEditAdminsComponent } from './admins/community-edit-admins.component';
 import { CommunityEditBasicComponent } from './basic/community-edit-basic.component';

@@ -6,9 +6,9 @@ import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NEVER } from 'rxjs';
 
-import { MobileHeaderService } from '../../core/layout/mobile-header.service';
-import { SignalRService } from '../../core/realtime/signal-r.service';
-import { ToastrService } from '../../core/toasts/toasts';
+import { MobileHeaderService } from '../../core/pages/layout';
+import { SignalRService } from '../../core/realtime';
+import { ToastrService } from '../../core/ui/toasts';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
 import type { Community } from '../data/community.models';
 import { CommunityRealtimeService } from '../data/community-realtime.service';

@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { MobileHeaderService } from '../../core/layout/mobile-header.service';
-import { SignalRService } from '../../core/realtime/signal-r.service';
+import { BrowserRuntimeService } from '../../core/native';
+import { MobileHeaderService } from '../../core/pages/layout';
+import { SignalRService } from '../../core/realtime';
 import type { Community } from '../data/community.models';
 import type { CommunityRealtimeEvent } from '../data/community-realtime.models';
 import { CommunityRealtimeService } from '../data/community-realtime.service';

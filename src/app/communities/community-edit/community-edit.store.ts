@@ -3,11 +3,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Observable, Subscription } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { MobileHeaderService } from '../../core/layout/mobile-header.service';
-import { TimerId, ownedTimers } from '../../core/owned-timers';
-import { SignalRService } from '../../core/realtime/signal-r.service';
-import { isPositiveId } from '../../core/record-guards';
+import { BrowserRuntimeService } from '../../core/native';
+import { MobileHeaderService } from '../../core/pages/layout';
+import { TimerId, ownedTimers } from '../../core/pages';
+import { SignalRService } from '../../core/realtime';
+import { isPositiveId } from '../../core/backend';
 import type { Community } from '../data/community.models';
 import type { CommunityRealtimeEvent } from '../data/community-realtime.models';
 import { CommunityRealtimeService } from '../data/community-realtime.service';

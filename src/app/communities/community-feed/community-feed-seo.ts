@@ -5,9 +5,9 @@ import {
   LINK_PREVIEW_PROPERTIES,
   indexingTags,
   linkPreviewTags,
-} from '../../core/link-preview';
-import { MetaTagSpec } from '../../core/page-head';
-import { publicFileUrl } from '../../core/public-file';
+} from '../../core/ui';
+import { MetaTagSpec } from '../../core/seo';
+import { publicFileUrl } from '../../core/backend';
 import { Community } from '../data/community.models';
 import { communityKindLabel, communityMemberCountLabel } from '../data/community-labels';
 import { CommunityFeedItem } from './community-feed-list';

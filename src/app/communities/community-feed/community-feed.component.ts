@@ -3,9 +3,9 @@ import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
-import { BackLinkComponent } from '../../core/back-link/back-link.component';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { isDesktop } from '../../core/layout/desktop-width';
+import { BackLinkComponent } from '../../core/ui/back-link';
+import { BrowserRuntimeService } from '../../core/native';
+import { isDesktop } from '../../core/pages/layout';
 import { CommunityFeedCardComponent } from './community-feed-card/community-feed-card.component';
 import { CommunityFeedStore } from './community-feed.store';
 import { CommunityHeaderComponent } from './community-header/community-header.component';

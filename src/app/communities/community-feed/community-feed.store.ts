@@ -3,10 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription, filter, map } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { failureText, serverReason } from '../../core/failure-text';
-import { ownedTimers } from '../../core/owned-timers';
-import { ToastrService } from '../../core/toasts/toasts';
+import { BrowserRuntimeService } from '../../core/native';
+import { failureText, serverReason } from '../../core/backend';
+import { ownedTimers } from '../../core/pages';
+import { ToastrService } from '../../core/ui/toasts';
 import { ComposerContent } from '../../editing/composer-content';
 import {
   FeedPost,

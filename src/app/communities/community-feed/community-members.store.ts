@@ -3,9 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
-import { LatestAnswer } from '../../core/latest-answer';
-import { ownedTimers } from '../../core/owned-timers';
-import { ToastrService } from '../../core/toasts/toasts';
+import { LatestAnswer } from '../../core/backend';
+import { ownedTimers } from '../../core/pages';
+import { ToastrService } from '../../core/ui/toasts';
 import {
   CommunityFeedMember,
   CommunityFeedParticipantsPreview,

@@ -8,13 +8,13 @@ import {
 } from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { AuthService } from '../../core/auth.service';
-import { AuthStorageService } from '../../core/auth-storage.service';
-import { NativeRuntimeService } from '../../core/native-runtime.service';
-import { PaymentService } from '../../core/payments/payment.service';
-import { ProfileService } from '../../core/profile.service';
-import { SignalRService } from '../../core/realtime/signal-r.service';
-import { ToastrService } from '../../core/toasts/toasts';
+import { AuthService } from '../../core/session';
+import { AuthStorageService } from '../../core/session';
+import { NativeRuntimeService } from '../../core/native';
+import { PaymentService } from '../../core/rules/payments';
+import { ProfileService } from '../../core/session';
+import { SignalRService } from '../../core/realtime';
+import { ToastrService } from '../../core/ui/toasts';
 import { Pending } from '../../../testing/company-page-fixture';
 import { Community, CommunityPost } from '../data/community.models';
 import { CommunityRealtimeService } from '../data/community-realtime.service';

@@ -5,8 +5,8 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { Subject, of, throwError } from 'rxjs';
 
-import { AuthStorageService } from '../../core/auth-storage.service';
-import { ToastrService } from '../../core/toasts/toasts';
+import { AuthStorageService } from '../../core/session';
+import { ToastrService } from '../../core/ui/toasts';
 import { CommunityService } from '../data/community.service';
 import { CommunityInviteAcceptComponent } from './community-invite-accept.component';
 import { inviteAcceptedTarget, inviteFailureText } from './invite-accept-text';

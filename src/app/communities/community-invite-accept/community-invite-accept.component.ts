@@ -9,9 +9,9 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 
-import { AuthStorageService } from '../../core/auth-storage.service';
-import { toSafeInAppPath } from '../../core/safe-url';
-import { ToastrService } from '../../core/toasts/toasts';
+import { AuthStorageService } from '../../core/session';
+import { toSafeInAppPath } from '../../core/text';
+import { ToastrService } from '../../core/ui/toasts';
 import { CommunityService } from '../data/community.service';
 import {
   NO_INVITE_TOKEN_TEXT,

@@ -1,4 +1,4 @@
-import { failureText, serverReason } from '../../core/failure-text';
+import { failureText, serverReason } from '../../core/backend';
 
 export const NO_INVITE_TOKEN_TEXT = 'В ссылке нет токена приглашения.';
 

@@ -1,4 +1,4 @@
-import { russianPlural } from '../../core/russian-plural';
+import { russianPlural } from '../../core/rules';
 
 // The labels every community screen shows alike: the catalogue, the community page and the
 // communities tab of a user's page.

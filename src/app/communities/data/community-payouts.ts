@@ -8,7 +8,7 @@ import {
   readEitherList,
   readRecord,
   sent,
-} from '../../core/record-reader';
+} from '../../core/backend';
 import { CommunityAuthorPayout, CommunityAuthorPayoutReport } from './community.models';
 
 // Payout replies come in either key case (`grossAmount` or `GrossAmount`): the administrator's

@@ -1,4 +1,4 @@
-import { asPositiveId, isPositiveId, isRecord } from '../../core/record-guards';
+import { asPositiveId, isPositiveId, isRecord } from '../../core/backend';
 import { CommunityComment } from './community.models';
 
 /** What happened in a community, as the hub's "communityRealtime" names it. */

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { backendController } from '../../core/backend';
-import { QueryValue, queryParams } from '../../core/query-params';
+import { QueryValue, queryParams } from '../../core/pages';
 import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from '../../editing/editor-html';
 import type { FeedCommunityCalls } from '../../feed/shared/source-calls';
 import { mapAuthorPayoutReply, mapCommunityAuthorPayoutList } from './community-payouts';

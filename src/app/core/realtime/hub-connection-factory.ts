@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import type { HubConnection, IRetryPolicy } from '@microsoft/signalr';
 
-import { FirstScreen } from '../first-screen';
+import { FirstScreen } from '../pages/first-screen';
 
 // The hub client's connection states by value: importing its own enum would pull the whole
 // client into the first page load.

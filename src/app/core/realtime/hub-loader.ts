@@ -1,6 +1,6 @@
 import { DestroyRef, EnvironmentInjector, Injectable, inject } from '@angular/core';
 
-import { FirstScreen } from '../first-screen';
+import { FirstScreen } from '../pages/first-screen';
 import type { SignalRService } from './signal-r.service';
 
 /** A hub event's name and its handler, removed by the same reference. */

@@ -7,7 +7,7 @@ import {
   provideFakeHubConnection,
 } from '../../../testing/fake-hub-connection';
 import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
-import { AuthStorageService } from '../auth-storage.service';
+import { AuthStorageService } from '../session/auth-storage.service';
 import {
   RealtimeConnectionState,
   SignalRService,

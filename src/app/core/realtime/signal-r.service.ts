@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import type { IRetryPolicy, RetryContext } from '@microsoft/signalr';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { AuthStorageService } from '../auth-storage.service';
-import { BrowserRuntimeService } from '../browser-runtime.service';
+import { AuthStorageService } from '../session/auth-storage.service';
+import { BrowserRuntimeService } from '../native/browser-runtime.service';
 import {
   NATIVE_APP_PLUGIN,
   NATIVE_BRIDGE,
@@ -16,7 +16,7 @@ import {
   HubConnectionLike,
   HubConnectionState,
 } from './hub-connection-factory';
-import { isPositiveId } from '../record-guards';
+import { isPositiveId } from '../backend/record-guards';
 
 /** The link state screens see; the hub client's own stopping state is never published. */
 export type RealtimeConnectionState = 'Disconnected' | 'Connecting' | 'Connected' | 'Reconnecting';

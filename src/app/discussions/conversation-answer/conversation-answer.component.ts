@@ -10,10 +10,10 @@ import {
 import { SafeHtml } from '@angular/platform-browser';
 
 import { environment } from '../../../environments/environment';
-import { viewerIsAuthor } from '../../core/record-rights';
-import { TalkAuthorComponent } from '../../core/talk/talk-author.component';
-import { TalkLikeComponent } from '../../core/talk/talk-like.component';
-import { TalkMenuComponent } from '../../core/talk/talk-menu.component';
+import { viewerIsAuthor } from '../../core/backend';
+import { TalkAuthorComponent } from '../../core/ui/talk';
+import { TalkLikeComponent } from '../../core/ui/talk';
+import { TalkMenuComponent } from '../../core/ui/talk';
 import { CommentView } from '../../editing/comment-list/comment-card.component';
 import {
   CommentListComponent,
@@ -29,8 +29,8 @@ import {
   getImageFiles,
   getShownKommentsCount,
 } from '../conversation/conversation-page';
-import { publicFileUrl } from '../../core/public-file';
-import { FileNamePipe } from '../../core/file-name.pipe';
+import { publicFileUrl } from '../../core/backend';
+import { FileNamePipe } from '../../core/ui';
 
 export interface AnswerKommentSend {
   answerId: number;

@@ -10,14 +10,14 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { Observable, Subscription } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { failureOrReason } from '../../core/failure-text';
-import { ComplaintDialogComponent } from '../../core/complaint-reasons/complaint-dialog.component';
-import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
-import { ProfileService } from '../../core/profile.service';
+import { BrowserRuntimeService } from '../../core/native';
+import { failureOrReason } from '../../core/backend';
+import { ComplaintDialogComponent } from '../../core/ui/complaint-reasons';
+import { ModalFrameComponent } from '../../core/ui/modal-frame';
+import { ProfileService } from '../../core/session';
 import { ComposerContent } from '../../editing/composer-content';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 import {

@@ -11,19 +11,19 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { Observable } from 'rxjs';
 
 import { provideDefaultEditorPhotoStore } from '../../editing/default-editor-photo-store';
-import { BackLinkComponent } from '../../core/back-link/back-link.component';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { failureOrReason, failureText, isNotFound, serverReason } from '../../core/failure-text';
-import { firstTextOf } from '../../core/inert-html';
+import { BackLinkComponent } from '../../core/ui/back-link';
+import { BrowserRuntimeService } from '../../core/native';
+import { failureOrReason, failureText, isNotFound, serverReason } from '../../core/backend';
+import { firstTextOf } from '../../core/ui';
 import { DraftEditorStore } from '../../editing/draft-editor.store';
 import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
 import { ConversationLabel, ConversationMyResult } from '../data/conversation.models';
 import { ConversationService } from '../data/conversation.service';
-import { CardTextPipe } from '../../core/card-text.pipe';
+import { CardTextPipe } from '../../core/text';
 
 const success = (reply: ConversationMyResult | null | undefined) => reply?.message === 'Success';
 

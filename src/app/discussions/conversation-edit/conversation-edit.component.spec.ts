@@ -4,10 +4,10 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { Subject, of, throwError } from 'rxjs';
 
-import { MobileHeaderService } from '../../core/layout/mobile-header.service';
+import { MobileHeaderService } from '../../core/pages/layout';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { ConversationService } from '../data/conversation.service';
 import { ConversationEditComponent } from './conversation-edit.component';

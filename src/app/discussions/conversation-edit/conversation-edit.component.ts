@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { KeyedPageDirective, routeId } from '../../core/keyed-page.directive';
+import { KeyedPageDirective, routeId } from '../../core/pages';
 import { ConversationEditPageComponent } from './conversation-edit-page.component';
 
 /** The route "conversationEdit/:id": a fresh editor, with fresh stores and saves, for each id. */

@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } f
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
-import { BusyButtonComponent } from '../../core/busy-button/busy-button.component';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
-import { BackLinkComponent } from '../../core/back-link/back-link.component';
-import { TalkAuthorComponent } from '../../core/talk/talk-author.component';
-import { TalkLikeComponent } from '../../core/talk/talk-like.component';
-import { TalkTabsComponent } from '../../core/talk/talk-tabs.component';
+import { BackLinkComponent } from '../../core/ui/back-link';
+import { TalkAuthorComponent } from '../../core/ui/talk';
+import { TalkLikeComponent } from '../../core/ui/talk';
+import { TalkTabsComponent } from '../../core/ui/talk';
 import { CommentView } from '../../editing/comment-list/comment-card.component';
 import {
   CommentItemDirective,
@@ -17,8 +17,8 @@ import { ConversationAnswerComponent } from '../conversation-answer/conversation
 import { ConversationAnswer } from '../data/conversation.models';
 import { ConversationDialogsComponent } from '../conversation-dialogs/conversation-dialogs.component';
 import { ConversationPageStore } from './conversation-page.store';
-import { CardTextPipe } from '../../core/card-text.pipe';
-import { FocusHandoverDirective } from '../../core/focus-handover.directive';
+import { CardTextPipe } from '../../core/text';
+import { FocusHandoverDirective } from '../../core/ui';
 
 /** One public discussion: the question, its answers and their comments, from its page store. */
 @Component({

@@ -4,13 +4,17 @@ import {
   LINK_PREVIEW_PROPERTIES,
   indexingTags,
   linkPreviewTags,
-} from '../../core/link-preview';
-import { MetaTagSpec, property } from '../../core/page-head';
-import { answerWord, formatDateForSeo, normalizeText, truncateText } from '../../core/seo-text';
-import { ConversationAnswer, ConversationInfo, ConversationLabel } from '../data/conversation.models';
+} from '../../core/ui';
+import { MetaTagSpec, property } from '../../core/seo';
+import { answerWord, formatDateForSeo, normalizeText, truncateText } from '../../core/seo';
+import {
+  ConversationAnswer,
+  ConversationInfo,
+  ConversationLabel,
+} from '../data/conversation.models';
 import { trimOrigin } from '../conversations/conversations-seo';
 import { getSanitizedText, isImageFileFromPath } from './conversation-page';
-import { publicFileUrl } from '../../core/public-file';
+import { publicFileUrl } from '../../core/backend';
 
 const SCHEMA = 'https://schema.org';
 export const CONVERSATION_SCRIPT_PARTS = [

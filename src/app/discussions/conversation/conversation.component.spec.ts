@@ -3,10 +3,10 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
-import { AuthStorageService } from '../../core/auth-storage.service';
+import { AuthStorageService } from '../../core/session';
 import { FakeHubConnection, provideFakeHubConnection } from '../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { setWindowWidth } from '../../../testing/shell-stubs';
@@ -17,7 +17,7 @@ import {
 } from '../data/conversation.models';
 import { ConversationService } from '../data/conversation.service';
 import { ConversationPageComponent } from './conversation-page.component';
-import { SignalRService } from '../../core/realtime/signal-r.service';
+import { SignalRService } from '../../core/realtime';
 import { ConversationPageStore } from './conversation-page.store';
 import { ConversationComponent } from './conversation.component';
 

@@ -1,4 +1,4 @@
-import { answerWord } from '../../core/seo-text';
+import { answerWord } from '../../core/seo';
 import { ConversationCard } from '../data/conversation.models';
 import {
   applyConversationLike,

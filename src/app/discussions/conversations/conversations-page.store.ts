@@ -1,16 +1,16 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 
 import { environment } from '../../../environments/environment';
-import { AuthService } from '../../core/auth.service';
-import { AuthStorageService } from '../../core/auth-storage.service';
-import { failureOrReason } from '../../core/failure-text';
-import { KeptList } from '../../core/kept-list';
-import { sendLike } from '../../core/like';
-import { SignalRService } from '../../core/realtime/signal-r.service';
-import { answerWord } from '../../core/seo-text';
+import { AuthService } from '../../core/session';
+import { AuthStorageService } from '../../core/session';
+import { failureOrReason } from '../../core/backend';
+import { KeptList } from '../../core/pages';
+import { sendLike } from '../../core/ui';
+import { SignalRService } from '../../core/realtime';
+import { answerWord } from '../../core/seo';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { ConversationsCatalogEvent, eventData } from '../data/conversation-realtime.models';
 import { ConversationCard } from '../data/conversation.models';

@@ -1,10 +1,6 @@
 // What the discussions catalogue tells search engines, built from its loaded cards.
-import {
-  LINK_PREVIEW_NAMES,
-  LINK_PREVIEW_PROPERTIES,
-  catalogueHeadTags,
-} from '../../core/link-preview';
-import { MetaTagSpec } from '../../core/page-head';
+import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES, catalogueHeadTags } from '../../core/ui';
+import { MetaTagSpec } from '../../core/seo';
 import { ConversationCard } from '../data/conversation.models';
 
 const SCHEMA = 'https://schema.org';

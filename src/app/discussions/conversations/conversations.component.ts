@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { RouterLink } from '@angular/router';
 
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
-import { ScrollEndDirective } from '../../core/scroll-end.directive';
-import { TalkAuthorComponent } from '../../core/talk/talk-author.component';
-import { TalkLikeComponent } from '../../core/talk/talk-like.component';
-import { TalkItemDirective } from '../../core/talk/talk-item.directive';
-import { TalkSideComponent } from '../../core/talk/talk-side.component';
-import { TalkSearchComponent } from '../../core/talk/talk-search.component';
+import { ScrollEndDirective } from '../../core/pages';
+import { TalkAuthorComponent } from '../../core/ui/talk';
+import { TalkLikeComponent } from '../../core/ui/talk';
+import { TalkItemDirective } from '../../core/ui/talk';
+import { TalkSideComponent } from '../../core/ui/talk';
+import { TalkSearchComponent } from '../../core/ui/talk';
 import { ConversationsPageStore } from './conversations-page.store';
-import { CardTextPipe } from '../../core/card-text.pipe';
+import { CardTextPipe } from '../../core/text';
 
 /** The public catalogue of discussions, drawn from its page store. */
 @Component({

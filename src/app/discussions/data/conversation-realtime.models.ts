@@ -1,4 +1,4 @@
-import { isNonEmptyText, isRecord } from '../../core/record-guards';
+import { isNonEmptyText, isRecord } from '../../core/backend';
 
 /** "conversationsCatalogRefresh": a discussion was published, withdrawn, liked or answered. */
 export interface ConversationsCatalogEvent {

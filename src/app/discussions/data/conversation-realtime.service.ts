@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, filter } from 'rxjs';
 
-import { SignalRService } from '../../core/realtime/signal-r.service';
+import { SignalRService } from '../../core/realtime';
 import { ConversationRealtimeEvent, isConversationHubEvent } from './conversation-realtime.models';
 
 /** The hub's per-discussion events for open discussion pages. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot } from '@angular/router';
 
-import { GuardVerdict, RightCheckGate } from '../../core/right-check-gate';
+import { GuardVerdict, RightCheckGate } from '../../core/session';
 import { ConversationService } from './conversation.service';
 
 /** Opens the discussion editor to those the server lets edit that discussion. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
-import { SignalRService } from '../../core/realtime/signal-r.service';
+import { SignalRService } from '../../core/realtime';
 import { ConversationsCatalogEvent, isConversationHubEvent } from './conversation-realtime.models';
 
 /** The hub's catalogue events for the discussions catalogue; nothing is kept for late listeners. */

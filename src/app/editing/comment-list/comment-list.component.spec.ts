@@ -4,8 +4,8 @@ import { provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
-import { ProfileService } from '../../core/profile.service';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ProfileService } from '../../core/session';
+import { ToastrService } from '../../core/ui/toasts';
 import { CommentView } from './comment-card.component';
 import {
   CommentItemDirective,
@@ -97,7 +97,9 @@ describe('CommentListComponent', () => {
     cards[1].querySelector<HTMLButtonElement>('.talk-action')?.click();
     expect(fixture.componentInstance.menus).toEqual([oleg]);
     expect(fixture.componentInstance.liked).toEqual([oleg]);
-    expect(cards[0].querySelector('.talk-action')?.textContent).toContain('Поставить лайк комментарию');
+    expect(cards[0].querySelector('.talk-action')?.textContent).toContain(
+      'Поставить лайк комментарию',
+    );
     // Stored text is cleaned like any other before it is shown.
     expect(cards[0].querySelector('.stored-html')?.innerHTML).not.toContain('onerror');
   });

@@ -11,8 +11,8 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { ownedTimers } from '../../core/owned-timers';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ownedTimers } from '../../core/pages';
+import { ToastrService } from '../../core/ui/toasts';
 import { ImageCropperComponent, ImageTransform } from './image-cropper.component';
 
 // The range field's min and max say the same.

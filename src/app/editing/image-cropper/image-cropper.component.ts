@@ -12,8 +12,8 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { LatestAnswer } from '../../core/latest-answer';
+import { BrowserRuntimeService } from '../../core/native';
+import { LatestAnswer } from '../../core/backend';
 
 export interface ImageTransform {
   scale?: number;

@@ -1,4 +1,4 @@
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { BrowserRuntimeService } from '../../core/native';
 import {
   EDITOR_ATTRS,
   EDITOR_CLASSES,

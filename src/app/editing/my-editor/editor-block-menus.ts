@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { widthAtLeast } from '../../core/layout/desktop-width';
+import { BrowserRuntimeService } from '../../core/native';
+import { widthAtLeast } from '../../core/pages/layout';
 import { EDITOR_CLASSES, isEmptyBlockHtml } from '../editor-html';
 import { FloatingPosition } from '../inline-format-toolbar/inline-format-toolbar.component';
 import { EditorHost } from './editor-host';

@@ -1,4 +1,4 @@
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { BrowserRuntimeService } from '../../core/native';
 import { EditorHost } from './editor-host';
 
 const ACCENT_MARK = '2px solid #ec5252';

@@ -1,4 +1,4 @@
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { BrowserRuntimeService } from '../../core/native';
 import { EditorHost } from './editor-host';
 
 const SELECTION_COLOUR = '#7f8897';

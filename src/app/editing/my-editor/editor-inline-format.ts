@@ -1,8 +1,8 @@
 import { inject, signal } from '@angular/core';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { isSafeLinkUrl } from '../../core/safe-url';
+import { BrowserRuntimeService } from '../../core/native';
+import { isSafeLinkUrl } from '../../core/text';
 import {
   FloatingPosition,
   InlineFormatToolbarComponent,

@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 
 import { environment } from '../../../environments/environment';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { BrowserRuntimeService } from '../../core/native';
 import {
   EDITOR_ATTRS,
   EDITOR_CLASSES,
@@ -12,8 +12,8 @@ import {
 } from '../editor-html';
 import { EDITOR_PHOTO_STORE, EditorPhotoTarget } from '../editor-photo-store';
 import { EditorHost } from './editor-host';
-import { failureText, serverReason } from '../../core/failure-text';
-import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/upload-check';
+import { failureText, serverReason } from '../../core/backend';
+import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/forms';
 
 export const MAX_PENDING_PHOTOS = 5;
 export const PHOTO_PICKER_ACCEPT = uploadAccept(UPLOAD_RULES.pictures);

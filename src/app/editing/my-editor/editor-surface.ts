@@ -1,4 +1,4 @@
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { BrowserRuntimeService } from '../../core/native';
 import { ElementFactory, getEditBlocks, isEditBlock } from '../editor-html';
 
 const SHOW_TEXT = 0x4;

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { BrowserRuntimeService } from '../../core/native';
 import { Setup, answer, fail, useMyEditorFixture } from '../../../testing/my-editor-fixture';
-import { UPLOAD_RULES, checkUploads } from '../../core/upload-check';
+import { UPLOAD_RULES, checkUploads } from '../../core/forms';
 
 describe('MyEditorComponent media', () => {
   const t = useMyEditorFixture();

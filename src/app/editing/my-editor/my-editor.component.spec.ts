@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { ComposerFocusService } from '../../core/composer-focus.service';
+import { BrowserRuntimeService } from '../../core/native';
+import { ComposerFocusService } from '../../core/ui';
 import { useMyEditorFixture } from '../../../testing/my-editor-fixture';
 
 describe('MyEditorComponent', () => {

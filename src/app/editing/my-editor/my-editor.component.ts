@@ -14,12 +14,12 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { isDockWidth } from '../../core/layout/desktop-width';
-import { ComposerFocusService } from '../../core/composer-focus.service';
-import { hasLongWord } from '../../core/long-words';
-import { NativeRuntimeService } from '../../core/native-runtime.service';
-import { ownedTimers } from '../../core/owned-timers';
+import { BrowserRuntimeService } from '../../core/native';
+import { isDockWidth } from '../../core/pages/layout';
+import { ComposerFocusService } from '../../core/ui';
+import { hasLongWord } from '../../core/text';
+import { NativeRuntimeService } from '../../core/native';
+import { ownedTimers } from '../../core/pages';
 import { EditorContentSanitizerService } from '../editor-content-sanitizer.service';
 import {
   DEFAULT_TEXT_PLACEHOLDER,

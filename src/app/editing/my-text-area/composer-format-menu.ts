@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { isSafeLinkUrl } from '../../core/safe-url';
+import { BrowserRuntimeService } from '../../core/native';
+import { isSafeLinkUrl } from '../../core/text';
 import type { InlineFormatToolbarComponent } from '../inline-format-toolbar/inline-format-toolbar.component';
 
 const SELECTION_CHECK_DELAY_MS = 50;

@@ -1,4 +1,4 @@
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { BrowserRuntimeService } from '../../core/native';
 
 /** Where pasted or dropped text goes and how it is put there: as text, never as markup. */
 export class ComposerPlainText {

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { ComposerFocusService } from '../../core/composer-focus.service';
+import { BrowserRuntimeService } from '../../core/native';
+import { ComposerFocusService } from '../../core/ui';
 import { ComposerAttachment } from '../composer-content';
 import {
   Setup,

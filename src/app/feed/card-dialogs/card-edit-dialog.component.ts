@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
-import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
+import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { ComposerAttachment, ComposerContent } from '../../editing/composer-content';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 

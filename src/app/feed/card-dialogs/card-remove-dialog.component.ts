@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
-import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
+import { ModalFrameComponent } from '../../core/ui/modal-frame';
 
 /** The question before a post or comment is removed; the host opens and closes it by `modalId`. */
 @Component({

@@ -9,18 +9,18 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { Observable } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
-import { asPositiveId } from '../../core/record-guards';
+import { BrowserRuntimeService } from '../../core/native';
+import { ModalFrameComponent } from '../../core/ui/modal-frame';
+import { asPositiveId } from '../../core/backend';
 import { DialogOnDemand } from '../card-dialogs/dialog-on-demand';
 import { failureText, randomDialogSuffix } from '../shared/feed-records';
 import { FeedPost } from '../data/post.models';
 import { PostService } from '../data/post.service';
-import { CardTextPipe } from '../../core/card-text.pipe';
-import { LongWordsDirective } from '../../core/long-words.directive';
+import { CardTextPipe } from '../../core/text';
+import { LongWordsDirective } from '../../core/text';
 
 export type RepostTarget = 'own' | 'company';
 

@@ -10,15 +10,15 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { Observable, finalize } from 'rxjs';
 
-import { AuthService } from '../../core/auth.service';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { ProfileService } from '../../core/profile.service';
-import { asPositiveId } from '../../core/record-guards';
-import { viewerIsAuthor } from '../../core/record-rights';
-import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
+import { AuthService } from '../../core/session';
+import { BrowserRuntimeService } from '../../core/native';
+import { ProfileService } from '../../core/session';
+import { asPositiveId } from '../../core/backend';
+import { viewerIsAuthor } from '../../core/backend';
+import { SeoStructuredDataService } from '../../core/seo';
 import { ComposerContent } from '../../editing/composer-content';
 import {
   failureText,
@@ -28,7 +28,7 @@ import {
 } from '../shared/feed-records';
 import { ComplaintReason, KommentUpdatedEvent, PostKomment } from '../data/post.models';
 import { PostService } from '../data/post.service';
-import { ComplaintDialogComponent } from '../../core/complaint-reasons/complaint-dialog.component';
+import { ComplaintDialogComponent } from '../../core/ui/complaint-reasons';
 import { CardEditDialogComponent } from '../card-dialogs/card-edit-dialog.component';
 import { DialogOnDemand } from '../card-dialogs/dialog-on-demand';
 import { CardRemoveDialogComponent } from '../card-dialogs/card-remove-dialog.component';

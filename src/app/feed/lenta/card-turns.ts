@@ -1,6 +1,6 @@
 import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
 
-import { ownedTimers } from '../../core/owned-timers';
+import { ownedTimers } from '../../core/pages';
 
 /**
  * Cards that come near the window together draw one at a time, each in a task of its own after

@@ -4,8 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { APP_STORAGE } from '../../core/app-storage';
-import { AuthStorageService } from '../../core/auth-storage.service';
+import { APP_STORAGE } from '../../core/session';
+import { AuthStorageService } from '../../core/session';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { LentaFirstPage } from './lenta-first-page';

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { AuthStorageService } from '../../core/auth-storage.service';
-import { EarlyAnswers } from '../../core/early-answers';
-import { ProfileService } from '../../core/profile.service';
-import { SubscriptionsReply } from '../../core/profile.models';
+import { AuthStorageService } from '../../core/session';
+import { EarlyAnswers } from '../../core/backend';
+import { ProfileService } from '../../core/session';
+import { SubscriptionsReply } from '../../core/session';
 import { FeedPage } from '../data/post.models';
 import { PostService } from '../data/post.service';
 

@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 
-import { asPositiveId } from '../../core/record-guards';
+import { asPositiveId } from '../../core/backend';
 import { failureText } from '../shared/feed-records';
 import { FeedPost, KommentSentEvent } from '../data/post.models';
 import type { PostService } from '../data/post.service';

@@ -5,7 +5,7 @@ import { Title } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { APP_STORAGE } from '../../core/app-storage';
+import { APP_STORAGE } from '../../core/session';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { FeedPost } from '../data/post.models';

@@ -2,17 +2,17 @@ import { DestroyRef, Injectable, WritableSignal, inject, signal } from '@angular
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 
-import { AuthStorageService } from '../../core/auth-storage.service';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { CoalescedReload } from '../../core/coalesced-reload';
-import { keptPage } from '../../core/kept-page';
-import { ownedTimers } from '../../core/owned-timers';
-import { injectPageHead } from '../../core/page-head';
-import { PagedList } from '../../core/paged-list';
-import { ProfileService } from '../../core/profile.service';
-import { asPositiveId } from '../../core/record-guards';
-import { SessionStore } from '../../core/session-store';
-import { ToastrService } from '../../core/toasts/toasts';
+import { AuthStorageService } from '../../core/session';
+import { BrowserRuntimeService } from '../../core/native';
+import { CoalescedReload } from '../../core/backend';
+import { keptPage } from '../../core/pages';
+import { ownedTimers } from '../../core/pages';
+import { injectPageHead } from '../../core/seo';
+import { PagedList } from '../../core/pages';
+import { ProfileService } from '../../core/session';
+import { asPositiveId } from '../../core/backend';
+import { SessionStore } from '../../core/session';
+import { ToastrService } from '../../core/ui/toasts';
 import { ComposerContent } from '../../editing/composer-content';
 import {
   ComplaintReason,

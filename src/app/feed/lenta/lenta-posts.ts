@@ -1,4 +1,4 @@
-import { asPositiveId } from '../../core/record-guards';
+import { asPositiveId } from '../../core/backend';
 import { FeedPost } from '../data/post.models';
 import { buildLentaPostLink } from './lenta-seo';
 

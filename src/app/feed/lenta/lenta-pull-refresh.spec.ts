@@ -1,4 +1,4 @@
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { BrowserRuntimeService } from '../../core/native';
 import { LentaPullRefresh } from './lenta-pull-refresh';
 
 const touch = (x: number, y: number, target: unknown = { closest: () => null }) =>

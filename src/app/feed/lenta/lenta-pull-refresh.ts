@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
+import { BrowserRuntimeService } from '../../core/native';
 
 export const PULL_REFRESH_TRIGGER_DISTANCE = 62;
 export const PULL_REFRESH_MAX_DISTANCE = 92;

@@ -1,11 +1,7 @@
 // What the feed publishes for search engines and link previews.
 import { environment } from '../../../environments/environment';
-import {
-  LINK_PREVIEW_NAMES,
-  LINK_PREVIEW_PROPERTIES,
-  catalogueHeadTags,
-} from '../../core/link-preview';
-import { MetaTagSpec } from '../../core/page-head';
+import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES, catalogueHeadTags } from '../../core/ui';
+import { MetaTagSpec } from '../../core/seo';
 import { getAttachmentPath } from '../shared/feed-records';
 import { FeedPost } from '../data/post.models';
 

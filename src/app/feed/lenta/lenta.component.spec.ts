@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { APP_STORAGE } from '../../core/app-storage';
+import { APP_STORAGE } from '../../core/session';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { installFakeIntersectionObserver } from '../../../testing/fake-intersection-observer';
 import { FakeStorage } from '../../../testing/fake-storage';

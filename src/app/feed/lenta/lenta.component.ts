@@ -2,15 +2,15 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@
 
 import { environment } from '../../../environments/environment';
 import { AdvLeftComponent, AdvLentaComponent } from '../../advertising/shared/ad-block';
-import { firstPass } from '../../core/first-pass';
-import { AppLinkDirective } from '../../core/app-link.directive';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { CardTextPipe } from '../../core/card-text.pipe';
-import { isDesktop } from '../../core/layout/desktop-width';
-import { NativeRuntimeService } from '../../core/native-runtime.service';
-import { ownedTimers } from '../../core/owned-timers';
-import { publicFileUrl } from '../../core/public-file';
-import { ScrollEndDirective } from '../../core/scroll-end.directive';
+import { firstPass } from '../../core/pages';
+import { AppLinkDirective } from '../../core/text';
+import { BrowserRuntimeService } from '../../core/native';
+import { CardTextPipe } from '../../core/text';
+import { isDesktop } from '../../core/pages/layout';
+import { NativeRuntimeService } from '../../core/native';
+import { ownedTimers } from '../../core/pages';
+import { publicFileUrl } from '../../core/backend';
+import { ScrollEndDirective } from '../../core/pages';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 import { LentaUserRecommendation } from '../data/post.models';
 import { CardTurns } from './card-turns';

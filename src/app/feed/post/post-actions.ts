@@ -1,6 +1,6 @@
 // Which client acts on a feed item of each source, and what the card's menu offers.
 import { FeedPost } from '../data/post.models';
-import { viewerIsAuthor } from '../../core/record-rights';
+import { viewerIsAuthor } from '../../core/backend';
 
 export const COMPLAINT_SUBJECTS: Record<string, { code: number; words: string }> = {
   user: { code: 0, words: 'пост пользователя' },

@@ -1,7 +1,7 @@
 // What the post card changes on its item, as changes the list's owner makes on its own copy
 // (`applyPostChange`): the card never writes into the item it was given.
-import { withLike } from '../../core/like';
-import { asPositiveId } from '../../core/record-guards';
+import { withLike } from '../../core/ui';
+import { asPositiveId } from '../../core/backend';
 import { FeedPostPhoto, FeedPostSource } from '../data/post.models';
 import { PostChange } from '../shared/feed-list';
 

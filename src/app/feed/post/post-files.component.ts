@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { NativeLinkDirective } from '../../core/native-link.directive';
+import { NativeLinkDirective } from '../../core/native';
 import * as records from '../shared/feed-records';
 import { FeedPostPhoto, FeedPostSource } from '../data/post.models';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, linkedSignal } from '@angular/core';
 
-import { ImageGalleryDirective } from '../../core/image-gallery.directive';
+import { ImageGalleryDirective } from '../../core/ui';
 import * as records from '../shared/feed-records';
 import { FeedPostPhoto, FeedPostSource } from '../data/post.models';
 

@@ -1,15 +1,15 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { Observable, finalize } from 'rxjs';
 
-import type { WidgetScope } from '../../core/browser-runtime.service';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { ProfileService } from '../../core/profile.service';
-import { PostEditFilesReply } from '../../core/profile.models';
-import { asPositiveId } from '../../core/record-guards';
-import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
+import type { WidgetScope } from '../../core/native';
+import { BrowserRuntimeService } from '../../core/native';
+import { ProfileService } from '../../core/session';
+import { PostEditFilesReply } from '../../core/session';
+import { asPositiveId } from '../../core/backend';
+import { SeoStructuredDataService } from '../../core/seo';
 import { ComposerAttachment, ComposerContent } from '../../editing/composer-content';
 import { DialogOnDemand } from '../card-dialogs/dialog-on-demand';
 import * as records from '../shared/feed-records';

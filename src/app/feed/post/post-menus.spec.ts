@@ -3,10 +3,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
-import { APP_STORAGE } from '../../core/app-storage';
-import { AuthService } from '../../core/auth.service';
-import { UserProfile } from '../../core/profile.models';
-import { ProfileService } from '../../core/profile.service';
+import { APP_STORAGE } from '../../core/session';
+import { AuthService } from '../../core/session';
+import { UserProfile } from '../../core/session';
+import { ProfileService } from '../../core/session';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { repostCall } from '../komment-post/komment-post.component';
 import {

@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { AppLinkDirective } from '../../core/app-link.directive';
+import { AppLinkDirective } from '../../core/text';
 
-import { isUserOnline, OnlineUser } from '../../core/profile.models';
+import { isUserOnline, OnlineUser } from '../../core/session';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import * as records from '../shared/feed-records';
 import { FeedPost } from '../data/post.models';
 import { PostFilesComponent } from './post-files.component';
 import { PostGalleryComponent } from './post-gallery.component';
-import { CardTextPipe } from '../../core/card-text.pipe';
+import { CardTextPipe } from '../../core/text';
 
 /** The user or company post a feed item repeats, or the note that it was removed. */
 @Component({

@@ -4,8 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { APP_STORAGE } from '../../core/app-storage';
-import { ToastrService } from '../../core/toasts/toasts';
+import { APP_STORAGE } from '../../core/session';
+import { ToastrService } from '../../core/ui/toasts';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
 import { FeedPost } from '../data/post.models';

@@ -13,16 +13,16 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 
-import { AppLinkDirective } from '../../core/app-link.directive';
-import { ToastrService } from '../../core/toasts/toasts';
+import { AppLinkDirective } from '../../core/text';
+import { ToastrService } from '../../core/ui/toasts';
 import { Observable, finalize } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { ProfileService } from '../../core/profile.service';
-import { isUserOnline, OnlineUser } from '../../core/profile.models';
-import { sendLike } from '../../core/like';
-import { asPositiveId } from '../../core/record-guards';
-import { isInAppPath } from '../../core/safe-url';
+import { BrowserRuntimeService } from '../../core/native';
+import { ProfileService } from '../../core/session';
+import { isUserOnline, OnlineUser } from '../../core/session';
+import { sendLike } from '../../core/ui';
+import { asPositiveId } from '../../core/backend';
+import { isInAppPath } from '../../core/text';
 import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
@@ -51,10 +51,10 @@ import { PostMenuActions } from './post-menu-actions';
 import { PostFilesComponent } from './post-files.component';
 import { PostGalleryComponent } from './post-gallery.component';
 import { PostRepostComponent } from './post-repost.component';
-import { ComplaintDialogComponent } from '../../core/complaint-reasons/complaint-dialog.component';
+import { ComplaintDialogComponent } from '../../core/ui/complaint-reasons';
 import { CardEditDialogComponent } from '../card-dialogs/card-edit-dialog.component';
 import { CardRemoveDialogComponent } from '../card-dialogs/card-remove-dialog.component';
-import { CardTextPipe } from '../../core/card-text.pipe';
+import { CardTextPipe } from '../../core/text';
 import { injectCommunityCalls, injectConversationCalls } from '../shared/source-calls';
 
 export const DEFAULT_SHOWN_KOMMENTS = 3;

@@ -1,7 +1,7 @@
 // The feed's live events applied to a list of posts. Every event names its item by source and id
 // together, since ids of different sources may be equal. Each function returns a new list when it
 // changed something (the changed item copied), else the same list, so a signal redraws only then.
-import { asPositiveId, isCount } from '../../core/record-guards';
+import { asPositiveId, isCount } from '../../core/backend';
 import { postKey, sameItem } from './feed-records';
 import {
   FeedPost,

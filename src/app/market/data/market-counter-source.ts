@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { map } from 'rxjs';
 
-import { CounterSource } from '../../core/counter-sources';
+import { CounterSource } from '../../core/realtime';
 import { ProductBasketService } from './product-basket.service';
 import { ProductOrderService } from './product-order.service';
 

@@ -1,7 +1,7 @@
 // The rules every reader of an order applies alike: file addresses, the end customer's prices,
 // the unit price of an invoiced line, the list row's preview and the chat channel of a message.
 import { environment } from '../../../environments/environment';
-import { publicFileUrl, storedFileUrl } from '../../core/public-file';
+import { publicFileUrl, storedFileUrl } from '../../core/backend';
 import {
   OrderChatChannel,
   OrderInvoiceItem,

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 
 import { backendController } from '../../core/backend';
-import { keysToCamelCaseDeep } from '../../core/record-reader';
+import { keysToCamelCaseDeep } from '../../core/backend';
 import {
   BasketItemSelectionReply,
   BasketOffers,

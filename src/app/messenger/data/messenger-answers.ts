@@ -1,6 +1,6 @@
 // How the messenger reads the server's answers. An answer that does not say it worked is a
 // failure, never an empty list: an empty list would wipe what the phone holds.
-import { isRecord } from '../../core/record-guards';
+import { isRecord } from '../../core/backend';
 import { MessengerConversation, MessengerMessage } from './messenger.models';
 
 export class UnusableAnswerError extends Error {

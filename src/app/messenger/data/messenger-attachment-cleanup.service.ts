@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { NativeRuntimeService } from '../../core/native';
 import { MessengerConversationKind } from './messenger.models';
 import { MessengerAttachmentStorageService } from './messenger-attachment-storage.service';
 import { numberOf } from './messenger-records';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AuthStorageService } from '../../core/auth-storage.service';
-import { NativeRuntimeService } from '../../core/native-runtime.service';
-import { NATIVE_BRIDGE } from '../../core/native/native-bridge';
+import { AuthStorageService } from '../../core/session';
+import { NativeRuntimeService } from '../../core/native';
+import { NATIVE_BRIDGE } from '../../core/native';
 import { MessengerConversationKind, PendingMessageAttachment } from './messenger.models';
 import { MESSENGER_FILE_SYSTEM } from './messenger-file-system';
 import { isGuid, newGuid } from './messenger-records';

@@ -1,12 +1,12 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
-import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { NativeRuntimeService } from '../../core/native';
 import {
   NATIVE_NETWORK_PLUGIN,
   NativeListenerHandle,
   NativeNetworkStatus,
-} from '../../core/native/native-bridge';
+} from '../../core/native';
 
 export interface MessengerNetworkStatus {
   connected: boolean;

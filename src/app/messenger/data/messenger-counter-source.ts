@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { forkJoin, map } from 'rxjs';
 
-import { CounterSource } from '../../core/counter-sources';
+import { CounterSource } from '../../core/realtime';
 import { MessengerService } from './messenger.service';
 
 /** The unread private and company messages, for the navigation and the app icon. */

@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 
-import type { MessengerInfrastructureStep } from '../../core/background-startup';
+import type { MessengerInfrastructureStep } from '../../core/pages';
 import { MessengerConnectivityService } from './messenger-connectivity.service';
 import {
   MessengerDeleteQueueService,

@@ -1,8 +1,8 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
 
-import { isRecord } from '../../core/record-guards';
-import { ToastrService } from '../../core/toasts/toasts';
+import { isRecord } from '../../core/backend';
+import { ToastrService } from '../../core/ui/toasts';
 import { MessengerConversationKind } from './messenger.models';
 import { MessengerOperationQueue, StepOutcome } from './messenger-operation-queue';
 import { httpStatusOf, isPermanentRefusal } from './messenger-records';

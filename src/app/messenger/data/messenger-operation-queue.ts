@@ -3,8 +3,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { AuthStorageService } from '../../core/auth-storage.service';
-import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { AuthStorageService } from '../../core/session';
+import { NativeRuntimeService } from '../../core/native';
 import { MessengerConnectivityService } from './messenger-connectivity.service';
 import { hasNoAnswer } from './messenger-records';
 import { MESSENGER_CLOCK } from './mobile-messenger-db.service';

@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { isRecord } from '../../core/record-guards';
+import { isRecord } from '../../core/backend';
 import { MessengerConversationKind } from './messenger.models';
 import { MessengerOperationQueue, StepOutcome } from './messenger-operation-queue';
 import { isPermanentRefusal } from './messenger-records';

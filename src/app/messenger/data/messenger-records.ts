@@ -1,5 +1,5 @@
 // Rules on the messenger's records that the store, the repository and the queues share.
-import { isRecord } from '../../core/record-guards';
+import { isRecord } from '../../core/backend';
 import {
   MessengerConversation,
   MessengerConversationKind,

@@ -1,6 +1,6 @@
 // The multipart body of a queued send, and the server's copy of a sent message paired with the
 // phone's files of its attachments.
-import { isRecord } from '../../core/record-guards';
+import { isRecord } from '../../core/backend';
 import {
   CONVERSATION_KIND_CODE,
   MessengerMessage,

@@ -1,9 +1,9 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, Subscription, firstValueFrom } from 'rxjs';
 
-import { isRecord } from '../../core/record-guards';
-import { AuthStorageService } from '../../core/auth-storage.service';
-import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { isRecord } from '../../core/backend';
+import { AuthStorageService } from '../../core/session';
+import { NativeRuntimeService } from '../../core/native';
 import { MessengerConversationKind, MessengerMessage } from './messenger.models';
 import { readMessageList, saysSuccess } from './messenger-answers';
 import { MessengerAttachmentCleanupService } from './messenger-attachment-cleanup.service';

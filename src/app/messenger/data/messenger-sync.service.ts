@@ -1,9 +1,9 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, Subscription, firstValueFrom } from 'rxjs';
 
-import { AuthStorageService } from '../../core/auth-storage.service';
-import { NativeRuntimeService } from '../../core/native-runtime.service';
-import { NATIVE_APP_PLUGIN, NativeListenerHandle } from '../../core/native/native-bridge';
+import { AuthStorageService } from '../../core/session';
+import { NativeRuntimeService } from '../../core/native';
+import { NATIVE_APP_PLUGIN, NativeListenerHandle } from '../../core/native';
 import { MessengerConnectivityService } from './messenger-connectivity.service';
 import {
   MessengerDeleteQueueService,

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 
 import { backendController } from '../../core/backend';
-import { CoalescedReload } from '../../core/coalesced-reload';
+import { CoalescedReload } from '../../core/backend';
 import {
   ActivationAnswer,
   ConversationListAnswer,

@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
-import { APP_STORAGE } from '../../core/app-storage';
-import { AuthStorageService } from '../../core/auth-storage.service';
-import { NativeRuntimeService } from '../../core/native-runtime.service';
+import { APP_STORAGE } from '../../core/session';
+import { AuthStorageService } from '../../core/session';
+import { NativeRuntimeService } from '../../core/native';
 import { AttachmentIndexStore } from './store/attachment-index-store';
 import { NativeSqliteEngine } from './store/native-sqlite-engine';
 import { SqlEngine } from './store/sql-database';

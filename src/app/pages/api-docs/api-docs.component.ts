@@ -10,11 +10,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { NativeLinkDirective } from '../../core/native-link.directive';
-import { ownedTimers } from '../../core/owned-timers';
-import { isPlainClick } from '../../core/plain-click';
-import { TagService } from '../../core/tag.service';
+import { BrowserRuntimeService } from '../../core/native';
+import { NativeLinkDirective } from '../../core/native';
+import { ownedTimers } from '../../core/pages';
+import { isPlainClick } from '../../core/text';
+import { TagService } from '../../core/reference';
 import {
   API_CONTENTS,
   ApiOperation,

@@ -1,5 +1,5 @@
 // The integration API documentation's contents and operations, and where a section is scrolled to.
-import { DESKTOP_MIN_WIDTH } from '../../core/layout/desktop-width';
+import { DESKTOP_MIN_WIDTH } from '../../core/pages/layout';
 
 /** What stays above a section's heading after the scroll: the fixed header is taller on desktop. */
 export function sectionOffset(windowWidth: number): number {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
-import { TagService } from '../../core/tag.service';
+import { TagService } from '../../core/reference';
 
 @Component({
   selector: 'app-help',

@@ -1,9 +1,9 @@
 // The home page's self-moving columns: heights taken from the info cards beside them, short lists
 // filled with copies, and a step upwards every tick that loops by moving the first item last.
 // They change scroll offsets, element order and inline sizes only, never the page's data.
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { DESKTOP_MIN_WIDTH } from '../../core/layout/desktop-width';
-import { OwnedTimers, TimerId } from '../../core/owned-timers';
+import { BrowserRuntimeService } from '../../core/native';
+import { DESKTOP_MIN_WIDTH } from '../../core/pages/layout';
+import { OwnedTimers, TimerId } from '../../core/pages';
 
 export const SCROLL_STEP_PX = 1;
 export const SCROLL_DELAY_MS = 40;

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Meta } from '@angular/platform-browser';
 
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { FeedPost } from '../../feed';
 import { HomePageStore } from './home-page.store';
 import { HOME_SCRIPT_IDS } from './home-seo';

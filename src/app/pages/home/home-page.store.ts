@@ -5,12 +5,12 @@ import { Observable, finalize } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ItVcCard, ItVcService } from '../../articles';
 import { CompanyCard, CompanyService } from '../../companies';
-import { sendLike, withLike } from '../../core/like';
-import { injectPageHead } from '../../core/page-head';
-import { ProfileService } from '../../core/profile.service';
-import { LikeReply } from '../../core/profile.models';
-import { asPositiveId } from '../../core/record-guards';
-import { ToastrService } from '../../core/toasts/toasts';
+import { sendLike, withLike } from '../../core/ui';
+import { injectPageHead } from '../../core/seo';
+import { ProfileService } from '../../core/session';
+import { LikeReply } from '../../core/session';
+import { asPositiveId } from '../../core/backend';
+import { ToastrService } from '../../core/ui/toasts';
 import { FeedPost } from '../../feed';
 import {
   HOME_DESCRIPTION,

@@ -10,19 +10,19 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
-import { AppLinkDirective } from '../../core/app-link.directive';
+import { AppLinkDirective } from '../../core/text';
 
 import { environment } from '../../../environments/environment';
 import { ItVcCard } from '../../articles';
 import { CompanyCard } from '../../companies';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { CardTextPipe } from '../../core/card-text.pipe';
-import { NativeLinkDirective } from '../../core/native-link.directive';
-import { ownedTimers } from '../../core/owned-timers';
-import { isUserOnline } from '../../core/profile.models';
-import { ProfileService } from '../../core/profile.service';
-import { publicFileUrl } from '../../core/public-file';
-import { formatDayTime } from '../../core/seo-text';
+import { BrowserRuntimeService } from '../../core/native';
+import { CardTextPipe } from '../../core/text';
+import { NativeLinkDirective } from '../../core/native';
+import { ownedTimers } from '../../core/pages';
+import { isUserOnline } from '../../core/session';
+import { ProfileService } from '../../core/session';
+import { publicFileUrl } from '../../core/backend';
+import { formatDayTime } from '../../core/seo';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { FeedPost } from '../../feed';
 import { ColumnName, HomeColumns } from './home-columns';

@@ -5,9 +5,9 @@ import {
   LINK_PREVIEW_NAMES,
   LINK_PREVIEW_PROPERTIES,
   linkPreviewTags,
-} from '../../core/link-preview';
-import { MetaTagSpec, metaName } from '../../core/page-head';
-import { normalizeText } from '../../core/seo-text';
+} from '../../core/ui';
+import { MetaTagSpec, metaName } from '../../core/seo';
+import { normalizeText } from '../../core/seo';
 
 export const HOME_TITLE = 'Тесселин — платформа для ИТ и ИБ компаний России';
 export const HOME_DESCRIPTION =

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { AppLinkDirective } from '../../core/app-link.directive';
+import { AppLinkDirective } from '../../core/text';
 
 import { HomeSectionsComponent } from './home-sections.component';
 

@@ -1,4 +1,4 @@
-import { OwnedTimers } from '../../core/owned-timers';
+import { OwnedTimers } from '../../core/pages';
 import { OnePerTask } from './one-per-task';
 
 describe('OnePerTask', () => {

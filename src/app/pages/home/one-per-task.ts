@@ -1,4 +1,4 @@
-import { OwnedTimers } from '../../core/owned-timers';
+import { OwnedTimers } from '../../core/pages';
 
 /**
  * Runs the steps given to it in order, each in a task of its own: lists whose replies come

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 
 import { CompanyCard, CompanyService } from '../../companies';
-import { LatestAnswer } from '../../core/latest-answer';
+import { LatestAnswer } from '../../core/backend';
 import { SkillService, UserCard } from '../../people';
 
 interface Found<T> {

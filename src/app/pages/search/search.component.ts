@@ -6,11 +6,11 @@ import { distinctUntilChanged, map } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { CompanyCard } from '../../companies';
-import { NativeLinkDirective } from '../../core/native-link.directive';
-import { isUserOnline } from '../../core/profile.models';
-import { ProfileService } from '../../core/profile.service';
-import { publicFileUrl } from '../../core/public-file';
-import { TagService } from '../../core/tag.service';
+import { NativeLinkDirective } from '../../core/native';
+import { isUserOnline } from '../../core/session';
+import { ProfileService } from '../../core/session';
+import { publicFileUrl } from '../../core/backend';
+import { TagService } from '../../core/reference';
 import { SearchPageStore, searchTextOf } from './search-page.store';
 
 const NO_LOGO_COMPANY = 'assets/img/noLogoCompany.png';

@@ -1,11 +1,11 @@
-export type { SkillCategory } from '../../core/profile.models';
+export type { SkillCategory } from '../../core/session';
 export type {
   SkillActionReply,
   SkillOutcome,
   UserSkill,
   UserSkillCategory,
-} from '../../core/own-skill.models';
-export { readSkillOutcome } from '../../core/own-skill.models';
+} from '../../core/reference';
+export { readSkillOutcome } from '../../core/reference';
 
 /** One person of the people lists. */
 export interface UserCard {

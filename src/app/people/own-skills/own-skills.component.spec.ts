@@ -1,12 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
-import { ProfileService } from '../../core/profile.service';
+import { ProfileService } from '../../core/session';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
 import { SkillActionReply, UserSkillCategory } from '../data/skill.models';
-import { OwnSkillService } from '../../core/own-skill.service';
+import { OwnSkillService } from '../../core/reference';
 import { OwnSkillsComponent } from './own-skills.component';
 
 describe('OwnSkillsComponent', () => {

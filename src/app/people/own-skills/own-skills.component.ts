@@ -9,17 +9,17 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { serverReason } from '../../core/failure-text';
-import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
-import { ProfileService } from '../../core/profile.service';
-import { TagService } from '../../core/tag.service';
+import { BrowserRuntimeService } from '../../core/native';
+import { serverReason } from '../../core/backend';
+import { ModalFrameComponent } from '../../core/ui/modal-frame';
+import { ProfileService } from '../../core/session';
+import { TagService } from '../../core/reference';
 import { readSkillOutcome, UserSkillCategory } from '../data/skill.models';
-import { OwnSkillService } from '../../core/own-skill.service';
+import { OwnSkillService } from '../../core/reference';
 import { OWN_SKILL_TEXTS, OwnSkillKind, ownSkillCalls, searchOwnSkills } from './own-skills';
-import { CardTextPipe } from '../../core/card-text.pipe';
+import { CardTextPipe } from '../../core/text';
 
 /** The server's first reason of a failure, or none (then no toast). */
 function failureReason(error: unknown): string | null {

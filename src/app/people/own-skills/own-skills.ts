@@ -2,7 +2,7 @@
 import { Observable } from 'rxjs';
 
 import { SkillActionReply, UserSkillCategory } from '../data/skill.models';
-import { OwnSkillService } from '../../core/own-skill.service';
+import { OwnSkillService } from '../../core/reference';
 
 export type OwnSkillKind = 'hard' | 'soft';
 

@@ -1,7 +1,7 @@
 // Texts, addresses and labels of the user page, kept apart from the page so they can be tested.
 import { environment } from '../../../environments/environment';
-import { asWholeNumber } from '../../core/record-guards';
-import { publicFileUrl } from '../../core/public-file';
+import { asWholeNumber } from '../../core/backend';
+import { publicFileUrl } from '../../core/backend';
 
 export const NO_USER_PICTURE = 'assets/img/no-user.png';
 export const NO_LOGO_PICTURE = 'assets/img/noLogoCompany.png';
@@ -165,7 +165,7 @@ export {
   communityMemberCountLabel,
   communityOwnerRoleLabel,
 } from '../../communities';
-export { russianPlural } from '../../core/russian-plural';
+export { russianPlural } from '../../core/rules';
 
 export function communityLogoUrl(logoPath: unknown): string {
   const file = typeof logoPath === 'string' ? logoPath.trim() : '';

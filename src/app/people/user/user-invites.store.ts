@@ -1,11 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { EMPTY, Observable, catchError, tap } from 'rxjs';
 
-import { CoalescedReload } from '../../core/coalesced-reload';
-import { SignalRService } from '../../core/realtime/signal-r.service';
+import { CoalescedReload } from '../../core/backend';
+import { SignalRService } from '../../core/realtime';
 import {
   CompanyEmploymentInvite,
   CompanyEmploymentInviteState,

@@ -2,20 +2,20 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { Observable, ReplaySubject, Subject } from 'rxjs';
 
-import { AuthStorageService } from '../../core/auth-storage.service';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { isDesktop } from '../../core/layout/desktop-width';
-import { MobileHeaderService } from '../../core/layout/mobile-header.service';
-import { NavigationHistoryService } from '../../core/layout/navigation-history.service';
-import { ComplaintType, OnlineUser, isUserOnline } from '../../core/profile.models';
-import { failureText as sharedFailureText, serverReason } from '../../core/failure-text';
-import { ProfileService } from '../../core/profile.service';
-import { SessionStore } from '../../core/session-store';
-import { ownedTimers } from '../../core/owned-timers';
-import { isRecord } from '../../core/record-guards';
+import { AuthStorageService } from '../../core/session';
+import { BrowserRuntimeService } from '../../core/native';
+import { isDesktop } from '../../core/pages/layout';
+import { MobileHeaderService } from '../../core/pages/layout';
+import { NavigationHistoryService } from '../../core/pages/layout';
+import { ComplaintType, OnlineUser, isUserOnline } from '../../core/session';
+import { failureText as sharedFailureText, serverReason } from '../../core/backend';
+import { ProfileService } from '../../core/session';
+import { SessionStore } from '../../core/session';
+import { ownedTimers } from '../../core/pages';
+import { isRecord } from '../../core/backend';
 import { MessengerService } from '../../messenger';
 import {
   KnowledgeProduct,

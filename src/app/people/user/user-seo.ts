@@ -8,9 +8,9 @@ import {
   LINK_PREVIEW_PROPERTIES,
   indexingTags,
   linkPreviewTags,
-} from '../../core/link-preview';
-import { MetaTagSpec, property } from '../../core/page-head';
-import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
+} from '../../core/ui';
+import { MetaTagSpec, property } from '../../core/seo';
+import { SeoStructuredDataService } from '../../core/seo';
 import {
   KnowledgeProduct,
   displayName,
@@ -21,7 +21,7 @@ import {
   truncateText,
 } from './user-format';
 import { WallPost } from './user-wall';
-import { publicFileUrl } from '../../core/public-file';
+import { publicFileUrl } from '../../core/backend';
 
 export const USER_SCRIPT_IDS = [
   'user-person-schema',

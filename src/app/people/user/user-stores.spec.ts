@@ -1,12 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 
-import { ProfileService } from '../../core/profile.service';
-import { NO_COMPANY, SessionStore } from '../../core/session-store';
-import { SignalRService } from '../../core/realtime/signal-r.service';
+import { ProfileService } from '../../core/session';
+import { NO_COMPANY, SessionStore } from '../../core/session';
+import { SignalRService } from '../../core/realtime';
 import { CompanyService } from '../../companies';
 import { FeedPost, PostChange, PostService } from '../../feed';
 import { MessengerService } from '../../messenger';

@@ -1,10 +1,10 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { SignalRService } from '../../core/realtime/signal-r.service';
-import { asPositiveId, isRecord } from '../../core/record-guards';
+import { BrowserRuntimeService } from '../../core/native';
+import { SignalRService } from '../../core/realtime';
+import { asPositiveId, isRecord } from '../../core/backend';
 import { ComposerContent } from '../../editing/composer-content';
 import {
   FeedPost,

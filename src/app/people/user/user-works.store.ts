@@ -1,9 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 
-import { ProfileService } from '../../core/profile.service';
-import { isRecord } from '../../core/record-guards';
+import { ProfileService } from '../../core/session';
+import { isRecord } from '../../core/backend';
 import { ItVcCard, ItVcService } from '../../articles';
 import { CommunityCard, CommunityService } from '../../communities';
 import { UserPageStore, failureText } from './user-page.store';

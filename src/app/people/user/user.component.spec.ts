@@ -2,13 +2,13 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute, ParamMap, convertToParamMap, provideRouter } from '@angular/router';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 
-import { MobileHeaderService } from '../../core/layout/mobile-header.service';
-import { NavigationHistoryService } from '../../core/layout/navigation-history.service';
-import { ProfileService } from '../../core/profile.service';
-import { SignalRService } from '../../core/realtime/signal-r.service';
+import { MobileHeaderService } from '../../core/pages/layout';
+import { NavigationHistoryService } from '../../core/pages/layout';
+import { ProfileService } from '../../core/session';
+import { SignalRService } from '../../core/realtime';
 import { ItVcService } from '../../articles';
 import { CommunityService } from '../../communities';
 import { CompanyService } from '../../companies';

@@ -11,10 +11,10 @@ import { Meta } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { combineLatest } from 'rxjs';
 
-import { KeyedPageDirective } from '../../core/keyed-page.directive';
-import { MobileHeaderService } from '../../core/layout/mobile-header.service';
-import { SignalRService } from '../../core/realtime/signal-r.service';
-import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
+import { KeyedPageDirective } from '../../core/pages';
+import { MobileHeaderService } from '../../core/pages/layout';
+import { SignalRService } from '../../core/realtime';
+import { SeoStructuredDataService } from '../../core/seo';
 import { parseRequestedPostId, parseShortId } from './user-format';
 import { UserPageComponent } from './user-page/user-page.component';
 import { removeUserSeo } from './user-seo';

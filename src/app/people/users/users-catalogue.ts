@@ -1,8 +1,13 @@
 // Rules of the people catalogue that need no page: filters, leader boards and skill searches.
 import { environment } from '../../../environments/environment';
-import { OnlineUser, isUserOnline } from '../../core/profile.models';
-import { SkillCategory, UserCard, UsersLeaderSection, UsersLeadersReply } from '../data/skill.models';
-import { publicFileUrl, storedFileUrl } from '../../core/public-file';
+import { OnlineUser, isUserOnline } from '../../core/session';
+import {
+  SkillCategory,
+  UserCard,
+  UsersLeaderSection,
+  UsersLeadersReply,
+} from '../data/skill.models';
+import { publicFileUrl, storedFileUrl } from '../../core/backend';
 
 export const USERS_PAGE_SIZE = 20;
 export const NO_USER_PICTURE = 'assets/img/no-user.png';

@@ -1,10 +1,10 @@
 // What the people catalogue tells search engines: title, tags and three JSON-LD documents.
 import { environment } from '../../../environments/environment';
-import { catalogueHeadTags } from '../../core/link-preview';
-import { MetaTagSpec } from '../../core/page-head';
+import { catalogueHeadTags } from '../../core/ui';
+import { MetaTagSpec } from '../../core/seo';
 import { Region } from '../../companies';
 import { UserCard } from '../data/skill.models';
-import { publicFileUrl } from '../../core/public-file';
+import { publicFileUrl } from '../../core/backend';
 
 export const USERS_SCRIPT_IDS = [
   'users-itemlist-schema',

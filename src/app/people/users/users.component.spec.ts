@@ -3,11 +3,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 
-import { ReferenceService } from '../../core/reference.service';
-import { SessionStore } from '../../core/session-store';
+import { ReferenceService } from '../../core/reference';
+import { SessionStore } from '../../core/session';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import {
   FakeIntersectionObservers,

@@ -20,22 +20,22 @@ import { Meta } from '@angular/platform-browser';
 import { Router, RouterLink } from '@angular/router';
 import { Subscription } from 'rxjs';
 
-import { ReferenceService } from '../../core/reference.service';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { LatestAnswer } from '../../core/latest-answer';
-import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
-import { NativeRuntimeService } from '../../core/native-runtime.service';
-import { keptPage } from '../../core/kept-page';
-import { isDesktop } from '../../core/layout/desktop-width';
-import { ownedTimers } from '../../core/owned-timers';
-import { OnlineUser } from '../../core/profile.models';
-import { ProfileService } from '../../core/profile.service';
-import { SeoStructuredDataService } from '../../core/seo-structured-data.service';
-import { SessionStore } from '../../core/session-store';
-import { TagService } from '../../core/tag.service';
-import { ScrollEndDirective } from '../../core/scroll-end.directive';
+import { ReferenceService } from '../../core/reference';
+import { BrowserRuntimeService } from '../../core/native';
+import { LatestAnswer } from '../../core/backend';
+import { ModalFrameComponent } from '../../core/ui/modal-frame';
+import { NativeRuntimeService } from '../../core/native';
+import { keptPage } from '../../core/pages';
+import { isDesktop } from '../../core/pages/layout';
+import { ownedTimers } from '../../core/pages';
+import { OnlineUser } from '../../core/session';
+import { ProfileService } from '../../core/session';
+import { SeoStructuredDataService } from '../../core/seo';
+import { SessionStore } from '../../core/session';
+import { TagService } from '../../core/reference';
+import { ScrollEndDirective } from '../../core/pages';
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
-import type { Region } from '../../core/reference.models';
+import type { Region } from '../../core/reference';
 import { SkillCategory, UserCard, UsersLeaderSection } from '../data/skill.models';
 import { SkillService } from '../data/skill.service';
 import {
@@ -54,8 +54,8 @@ import {
 import { UsersLeadersComponent } from './users-leaders/users-leaders.component';
 import { UsersProductFilterComponent } from './users-product-filter/users-product-filter.component';
 import { USERS_SCRIPT_IDS, buildUsersStructuredData, buildUsersTags } from './users-seo';
-import { CardTextPipe } from '../../core/card-text.pipe';
-import { cardImageLoading, cardImagePriority } from '../../core/card-images';
+import { CardTextPipe } from '../../core/text';
+import { cardImageLoading, cardImagePriority } from '../../core/ui';
 
 const PANEL_SHOWN = 'shown.bs.collapse';
 const PANEL_FOLDING = 'show.bs.collapse hide.bs.collapse';

@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
-import { AuthService } from '../../core/auth.service';
+import { AuthService } from '../../core/session';
 import { keepActivePillInView } from '../landing-left-menu/active-pill';
 
 @Component({

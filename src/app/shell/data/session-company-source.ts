@@ -1,7 +1,7 @@
 import { Injector, PendingTasks, Provider, inject } from '@angular/core';
 import { Observable, defer, map, shareReplay, tap } from 'rxjs';
 
-import { SESSION_COMPANY_SOURCE, SessionCompanySource } from '../../core/session-store';
+import { SESSION_COMPANY_SOURCE, SessionCompanySource } from '../../core/session';
 
 /**
  * The session's company questions go to the company clients, which grow with the company

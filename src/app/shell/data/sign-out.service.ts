@@ -1,9 +1,9 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
-import { AuthStorageService } from '../../core/auth-storage.service';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { APP_SESSION_STORAGE, APP_STORAGE } from '../../core/app-storage';
-import { PushServicesLoader } from '../../core/push/push-services-loader';
+import { AuthStorageService } from '../../core/session';
+import { BrowserRuntimeService } from '../../core/native';
+import { APP_SESSION_STORAGE, APP_STORAGE } from '../../core/session';
+import { PushServicesLoader } from '../../core/realtime/push';
 
 /** Withdraws this device's push registration; completes whatever the outcome. */
 export interface PushDeviceRevoker {

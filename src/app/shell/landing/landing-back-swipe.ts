@@ -1,13 +1,10 @@
 import { DestroyRef, Signal, inject } from '@angular/core';
 
-import { MobileHeaderState } from '../../core/layout/mobile-header.service';
-import {
-  ANDROID_BACK_SWIPE_PLUGIN,
-  IOS_BACK_SWIPE_PLUGIN,
-} from '../../core/native/back-swipe-plugins';
-import { NativeListenerHandle } from '../../core/native/native-bridge';
-import { NativeRuntimeService } from '../../core/native-runtime.service';
-import { NavigationHistoryService } from '../../core/layout/navigation-history.service';
+import { MobileHeaderState } from '../../core/pages/layout';
+import { ANDROID_BACK_SWIPE_PLUGIN, IOS_BACK_SWIPE_PLUGIN } from '../../core/native';
+import { NativeListenerHandle } from '../../core/native';
+import { NativeRuntimeService } from '../../core/native';
+import { NavigationHistoryService } from '../../core/pages/layout';
 
 /**
  * The phone shell's swipe back, which follows the phone header: on while the header offers a

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
-import { MobileHeaderService } from '../../core/layout/mobile-header.service';
+import { MobileHeaderService } from '../../core/pages/layout';
 import { useLandingFixture } from '../../../testing/landing-fixture';
 import { setWindowWidth } from '../../../testing/shell-stubs';
 import { getMobileHeaderGivenName, normalizeRouteUrl } from './landing-header';

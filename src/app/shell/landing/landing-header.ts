@@ -1,4 +1,4 @@
-import type { UserProfile } from '../../core/profile.models';
+import type { UserProfile } from '../../core/session';
 
 /** Path of an address: up to "?" and "#", trailing "/" removed, "/" when nothing is left. */
 export function normalizeRouteUrl(url: string | null | undefined): string {

@@ -1,7 +1,7 @@
 import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
-import { WidgetScope } from '../../core/browser-runtime.service';
+import { WidgetScope } from '../../core/native';
 import { useLandingFixture } from '../../../testing/landing-fixture';
 import { setWindowWidth } from '../../../testing/shell-stubs';
 import { SignOutService } from '../data/sign-out.service';

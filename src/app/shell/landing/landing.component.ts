@@ -17,20 +17,20 @@ import { NavigationEnd, NavigationStart, Router, RouterOutlet } from '@angular/r
 import { map } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { NativeRuntimeService } from '../../core/native-runtime.service';
-import { ProfileNotification, UserProfile } from '../../core/profile.models';
-import { ProfileService } from '../../core/profile.service';
-import { HubLoader, listenOnHub } from '../../core/realtime/hub-loader';
-import { ToastrService } from '../../core/toasts/toasts';
-import { asPositiveId } from '../../core/record-guards';
-import { SessionCompanyEntry, SessionStore, isSignedInState } from '../../core/session-store';
+import { BrowserRuntimeService } from '../../core/native';
+import { NativeRuntimeService } from '../../core/native';
+import { ProfileNotification, UserProfile } from '../../core/session';
+import { ProfileService } from '../../core/session';
+import { HubLoader, listenOnHub } from '../../core/realtime';
+import { ToastrService } from '../../core/ui/toasts';
+import { asPositiveId } from '../../core/backend';
+import { SessionCompanyEntry, SessionStore, isSignedInState } from '../../core/session';
 import {
   DEFAULT_MOBILE_HEADER_STATE,
   MobileHeaderService,
   MobileHeaderState,
-} from '../../core/layout/mobile-header.service';
-import { NavigationHistoryService } from '../../core/layout/navigation-history.service';
+} from '../../core/pages/layout';
+import { NavigationHistoryService } from '../../core/pages/layout';
 import {
   companyLink,
   countIncomingRequests,
@@ -39,7 +39,7 @@ import {
   profileNotificationLink,
 } from '../data/shell-session';
 import { UsersLeftMobileDockComponent } from '../users-left-mobile-dock/users-left-mobile-dock.component';
-import { isDockWidth, widthAtLeast, widthAtMost } from '../../core/layout/desktop-width';
+import { isDockWidth, widthAtLeast, widthAtMost } from '../../core/pages/layout';
 import { HeaderMenus } from './header-menus';
 import { LandingBackSwipe } from './landing-back-swipe';
 import type { BellEntry } from './landing-bell-list/landing-bell-list.component';
@@ -49,8 +49,8 @@ import { getMobileHeaderGivenName, normalizeRouteUrl } from './landing-header';
 import { LandingOffcanvasMenuComponent } from './landing-offcanvas-menu/landing-offcanvas-menu.component';
 import type { OffcanvasGroup } from './landing-offcanvas-menu/landing-offcanvas-menu.component';
 import { LandingPhoneHeaderComponent } from './landing-phone-header/landing-phone-header.component';
-import { ownedTimers } from '../../core/owned-timers';
-import { publicFileUrl } from '../../core/public-file';
+import { ownedTimers } from '../../core/pages';
+import { publicFileUrl } from '../../core/backend';
 
 /** Up to this width the page has the phone header (the desktop columns start at 992 px). */
 const PHONE_HEADER_MAX_WIDTH = 991;

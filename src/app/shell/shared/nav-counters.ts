@@ -1,8 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, distinctUntilChanged } from 'rxjs';
 
-import { SessionStore } from '../../core/session-store';
-import { CountersStore } from '../../core/unread-counters';
+import { SessionStore } from '../../core/session';
+import { CountersStore } from '../../core/realtime';
 import { NavCounters } from './nav-items';
 import { SchemeCountsRelay } from './scheme-counts';
 
@@ -86,7 +86,7 @@ export class SessionCounters {
       }
       if (lines.length) {
         // The announcer comes with the first thing to say, outside the first page load.
-        void import('../../core/announcer').then(({ Announcer }) => {
+        void import('../../core/ui').then(({ Announcer }) => {
           const announcer = this.injector.get(Announcer);
           lines.forEach((line) => announcer.say(line));
         });

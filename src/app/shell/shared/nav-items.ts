@@ -1,4 +1,4 @@
-import { SessionCounts } from '../../core/counter-sources';
+import { SessionCounts } from '../../core/realtime';
 
 export type NavBadgeType = 'messenger' | 'requests' | 'basket' | 'ordersBuy' | 'ordersSell';
 

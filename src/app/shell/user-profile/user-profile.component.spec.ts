@@ -3,11 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { environment } from '../../../environments/environment';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { ProfileService } from '../../core/profile.service';
-import { UserProfile } from '../../core/profile.models';
+import { BrowserRuntimeService } from '../../core/native';
+import { ProfileService } from '../../core/session';
+import { UserProfile } from '../../core/session';
 import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
 import { ImageCropperComponent } from '../../editing/image-cropper/image-cropper.component';
 import { UserProfileComponent } from './user-profile.component';

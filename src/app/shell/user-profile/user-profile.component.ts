@@ -8,16 +8,16 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { BreadcrumbService } from '../../core/layout/breadcrumb.service';
+import { BrowserRuntimeService } from '../../core/native';
+import { BreadcrumbService } from '../../core/pages/layout';
 import { ImageCropBodyComponent } from '../../editing/image-cropper/image-crop-body.component';
-import { ownedTimers } from '../../core/owned-timers';
-import { ModalFrameComponent } from '../../core/modal-frame/modal-frame.component';
-import { RuPhoneDirective } from '../../core/ru-phone.directive';
-import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/upload-check';
-import { CardTextPipe } from '../../core/card-text.pipe';
-import { LongWordsFieldDirective } from '../../core/long-words-field.directive';
-import { LongWordsDirective } from '../../core/long-words.directive';
+import { ownedTimers } from '../../core/pages';
+import { ModalFrameComponent } from '../../core/ui/modal-frame';
+import { RuPhoneDirective } from '../../core/forms';
+import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/forms';
+import { CardTextPipe } from '../../core/text';
+import { LongWordsFieldDirective } from '../../core/forms';
+import { LongWordsDirective } from '../../core/text';
 import { UserProfileStore } from './user-profile.store';
 
 const REGION_SELECT = 'select.region-select';

@@ -1,15 +1,15 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { ToastrService } from '../../core/toasts/toasts';
-import { ReferenceService } from '../../core/reference.service';
+import { ToastrService } from '../../core/ui/toasts';
+import { ReferenceService } from '../../core/reference';
 import { environment } from '../../../environments/environment';
-import type { Region } from '../../core/reference.models';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { ProfileService } from '../../core/profile.service';
-import { UserProfile } from '../../core/profile.models';
-import { TagService } from '../../core/tag.service';
-import { failureText, serverReason } from '../../core/failure-text';
-import { publicFileUrl } from '../../core/public-file';
+import type { Region } from '../../core/reference';
+import { BrowserRuntimeService } from '../../core/native';
+import { ProfileService } from '../../core/session';
+import { UserProfile } from '../../core/session';
+import { TagService } from '../../core/reference';
+import { failureText, serverReason } from '../../core/backend';
+import { publicFileUrl } from '../../core/backend';
 
 const NO_PHOTO = 'assets/img/no-user.png';
 const GENERAL_ERROR = 'Что-то пошло не так!';

@@ -3,11 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ToastrService } from '../../core/toasts/toasts';
+import { ToastrService } from '../../core/ui/toasts';
 import { environment } from '../../../environments/environment';
-import { AuthStorageService } from '../../core/auth-storage.service';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { MobilePushNotificationsService } from '../../core/push/mobile-push-notifications.service';
+import { AuthStorageService } from '../../core/session';
+import { BrowserRuntimeService } from '../../core/native';
+import { MobilePushNotificationsService } from '../../core/realtime/push';
 import { UserSecurityComponent } from './user-security.component';
 
 const profileApi = environment.url + '/api/Profile/';

@@ -3,14 +3,14 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { of, throwError } from 'rxjs';
 
-import { APP_STORAGE } from '../../core/app-storage';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { ComposerFocusService } from '../../core/composer-focus.service';
+import { APP_STORAGE } from '../../core/session';
+import { BrowserRuntimeService } from '../../core/native';
+import { ComposerFocusService } from '../../core/ui';
 import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { relayClientsLoaded } from '../../../testing/main-layout-fixture';
 import { ShellStubs, setWindowWidth } from '../../../testing/shell-stubs';
-import { MobileBottomNavService } from '../../core/layout/mobile-bottom-nav.service';
+import { MobileBottomNavService } from '../../core/pages/layout';
 import { SignOutService } from '../data/sign-out.service';
 import {
   UsersLeftMobileDockComponent,

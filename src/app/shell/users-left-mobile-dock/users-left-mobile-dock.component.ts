@@ -14,29 +14,29 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
-import { ToastrService } from '../../core/toasts/toasts';
-import { isDockWidth } from '../../core/layout/desktop-width';
+import { ToastrService } from '../../core/ui/toasts';
+import { isDockWidth } from '../../core/pages/layout';
 import { filter, map, take } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { ownedTimers } from '../../core/owned-timers';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { ComposerFocusService } from '../../core/composer-focus.service';
-import { focusTrap } from '../../core/focus-trap';
-import { NativeLinkDirective } from '../../core/native-link.directive';
-import { NativeRuntimeService } from '../../core/native-runtime.service';
-import { ProfileNotification } from '../../core/profile.models';
-import { ProfileService } from '../../core/profile.service';
-import { SignalRService } from '../../core/realtime/signal-r.service';
-import { isInAppPath } from '../../core/safe-url';
-import { SessionCompanyEntry, SessionStore, isSignedInState } from '../../core/session-store';
+import { ownedTimers } from '../../core/pages';
+import { BrowserRuntimeService } from '../../core/native';
+import { ComposerFocusService } from '../../core/ui';
+import { focusTrap } from '../../core/ui';
+import { NativeLinkDirective } from '../../core/native';
+import { NativeRuntimeService } from '../../core/native';
+import { ProfileNotification } from '../../core/session';
+import { ProfileService } from '../../core/session';
+import { SignalRService } from '../../core/realtime';
+import { isInAppPath } from '../../core/text';
+import { SessionCompanyEntry, SessionStore, isSignedInState } from '../../core/session';
 import { RequestCostService } from '../../requests';
 import {
   DEFAULT_MOBILE_BOTTOM_NAV_STATE,
   MobileBottomNavItem,
   MobileBottomNavService,
   MobileBottomNavState,
-} from '../../core/layout/mobile-bottom-nav.service';
+} from '../../core/pages/layout';
 import { SessionCounters, watchNavCounters } from '../shared/nav-counters';
 import { SchemeCountsRelay } from '../shared/scheme-counts';
 import {
@@ -60,8 +60,8 @@ import {
 } from '../data/shell-session';
 import { SignOutService, ThemeChoice } from '../data/sign-out.service';
 import { formatSupportPhone } from './mobile-dock-layout';
-import { LongWordsDirective } from '../../core/long-words.directive';
-import { CardTextPipe } from '../../core/card-text.pipe';
+import { LongWordsDirective } from '../../core/text';
+import { CardTextPipe } from '../../core/text';
 import { LandingCompanyDialogComponent } from '../landing/landing-company-dialog/landing-company-dialog.component';
 
 export { formatSupportPhone } from './mobile-dock-layout';

@@ -5,7 +5,7 @@ import {
   PostRemovedEvent,
   PostUpdatedEvent,
 } from '../../feed';
-import { isPositiveId, isRecord } from '../../core/record-guards';
+import { isPositiveId, isRecord } from '../../core/backend';
 
 const PREFIXES = ['user', 'company', 'community', 'conversationAnswer'] as const;
 const SUFFIXES = ['Updated', 'Removed', 'KommentUpdated', 'KommentRemoved'] as const;

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { APP_STORAGE } from '../../core/app-storage';
+import { APP_STORAGE } from '../../core/session';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { relayClientsLoaded } from '../../../testing/main-layout-fixture';
 import { LayoutCards } from './layout-cards';

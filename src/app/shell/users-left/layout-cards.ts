@@ -1,9 +1,9 @@
 import { inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { isDockWidth } from '../../core/layout/desktop-width';
-import { TimerId, ownedTimers } from '../../core/owned-timers';
-import { isInAppPath } from '../../core/safe-url';
+import { isDockWidth } from '../../core/pages/layout';
+import { TimerId, ownedTimers } from '../../core/pages';
+import { isInAppPath } from '../../core/text';
 import type { FeedPost, PostKomment } from '../../feed';
 import {
   CardContent,

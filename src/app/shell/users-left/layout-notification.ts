@@ -1,4 +1,4 @@
-import { formatAmount } from '../../core/money';
+import { formatAmount } from '../../core/rules';
 import { FeedPost, PostKomment } from '../../feed';
 
 export type LayoutNotificationType =

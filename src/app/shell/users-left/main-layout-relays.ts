@@ -1,6 +1,6 @@
 import { DestroyRef, EnvironmentInjector, ProviderToken, inject } from '@angular/core';
 
-import { AuthStorageService } from '../../core/auth-storage.service';
+import { AuthStorageService } from '../../core/session';
 import {
   asPositiveId,
   asWholeNumber,
@@ -9,7 +9,7 @@ import {
   isPositiveId,
   isRecord,
   isSourcedRecord,
-} from '../../core/record-guards';
+} from '../../core/backend';
 import type { FeedPost, PostKomment } from '../../feed';
 import { buildFeedRelayEvent, FeedRelayEventName, FEED_RELAY_EVENTS } from './feed-relay-events';
 import { LayoutCards } from './layout-cards';

@@ -13,11 +13,11 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router, RouterOutlet } from '@angular/router';
 
-import { AppLinkDirective } from '../../core/app-link.directive';
-import { BrowserRuntimeService } from '../../core/browser-runtime.service';
-import { HubLoader, listenOnHub } from '../../core/realtime/hub-loader';
-import { isDockWidth } from '../../core/layout/desktop-width';
-import { SessionStore, isSignedInState } from '../../core/session-store';
+import { AppLinkDirective } from '../../core/text';
+import { BrowserRuntimeService } from '../../core/native';
+import { HubLoader, listenOnHub } from '../../core/realtime';
+import { isDockWidth } from '../../core/pages/layout';
+import { SessionStore, isSignedInState } from '../../core/session';
 import type { FeedPost, PostKomment } from '../../feed';
 import { linkActiveOn, pathSegments, shownAddress } from '../shared/active-link';
 import { SessionCounters, watchNavCounters } from '../shared/nav-counters';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
-import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
+import { BusyButtonComponent } from '../../../core/ui/busy-button';
 
 /** The "show more" row under a paged administration list; busy while a page is loading. */
 @Component({

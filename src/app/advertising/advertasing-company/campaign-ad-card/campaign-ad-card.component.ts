@@ -11,7 +11,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
-import { RuPhoneDirective } from '../../../core/ru-phone.directive';
+import { RuPhoneDirective } from '../../../core/forms';
 import { AD_TEXT_LIMITS, Advertisement, AdvertisingType } from '../../data/advertising.models';
 import {
   AdDraft,

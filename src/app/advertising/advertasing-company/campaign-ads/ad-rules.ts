@@ -1,7 +1,7 @@
 // What the ads section decides about an ad's texts, apart from the page.
 import { environment } from '../../../../environments/environment';
-import { isExternalHttpUrl, isInAppPath } from '../../../core/safe-url';
-import { publicFileUrl } from '../../../core/public-file';
+import { isExternalHttpUrl, isInAppPath } from '../../../core/text';
+import { publicFileUrl } from '../../../core/backend';
 import { AD_TEXT_LIMITS, Advertisement, AdvertisingType } from '../../data/advertising.models';
 
 export const NO_AD_PICTURE = 'assets/img/no-user.png';

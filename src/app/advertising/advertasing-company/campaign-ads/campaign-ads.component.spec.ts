@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { ToastrService } from '../../../core/toasts/toasts';
-import { UploadCheck } from '../../../core/upload-check';
+import { ToastrService } from '../../../core/ui/toasts';
+import { UploadCheck } from '../../../core/forms';
 import { AdService } from '../../data/ad.service';
 import { Advertisement } from '../../data/advertising.models';
 import { CampaignAdsComponent } from './campaign-ads.component';

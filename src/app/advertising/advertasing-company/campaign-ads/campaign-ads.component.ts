@@ -10,13 +10,13 @@ import {
   untracked,
 } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { LatestAnswer } from '../../../core/latest-answer';
-import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
-import { ownedTimers } from '../../../core/owned-timers';
-import { SaveQueue } from '../../../core/save-queue';
-import { ToastrService } from '../../../core/toasts/toasts';
-import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../core/upload-check';
+import { BrowserRuntimeService } from '../../../core/native';
+import { LatestAnswer } from '../../../core/backend';
+import { ModalFrameComponent } from '../../../core/ui/modal-frame';
+import { ownedTimers } from '../../../core/pages';
+import { SaveQueue } from '../../../core/pages';
+import { ToastrService } from '../../../core/ui/toasts';
+import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../core/forms';
 import { ImageCropBodyComponent } from '../../../editing/image-cropper/image-crop-body.component';
 import {
   SOMETHING_WRONG,

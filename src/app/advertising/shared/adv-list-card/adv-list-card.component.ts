@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { failureText } from '../../../core/failure-text';
+import { failureText } from '../../../core/backend';
 
 /**
  * A read-only list of the cabinet: the card with its title, the loading line, the failure, the

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
-import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
+import { BusyButtonComponent } from '../../../core/ui/busy-button';
+import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import {
   ADD_ADMIN_DIALOG,
   CommunityAdminsSection,

@@ -2,8 +2,8 @@ import { DestroyRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, takeUntil, throwError } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { BrowserRuntimeService } from '../../../core/native';
+import { ToastrService } from '../../../core/ui/toasts';
 import type {
   Community,
   CommunityAdministratorPermissions,

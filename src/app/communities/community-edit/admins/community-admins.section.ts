@@ -1,11 +1,11 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { failureText, serverReason } from '../../../core/failure-text';
-import { LatestAnswer } from '../../../core/latest-answer';
-import { ownedTimers } from '../../../core/owned-timers';
-import { publicFileUrl } from '../../../core/public-file';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { BrowserRuntimeService } from '../../../core/native';
+import { failureText, serverReason } from '../../../core/backend';
+import { LatestAnswer } from '../../../core/backend';
+import { ownedTimers } from '../../../core/pages';
+import { publicFileUrl } from '../../../core/backend';
+import { ToastrService } from '../../../core/ui/toasts';
 import { environment } from '../../../../environments/environment';
 import type {
   CommunityAdminPromotionCandidate,

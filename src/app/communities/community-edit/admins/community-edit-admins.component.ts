@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { LongWordsDirective } from '../../../core/long-words.directive';
+import { LongWordsDirective } from '../../../core/text';
 import { CommunityEditStore } from '../community-edit.store';
 import { adminColumnTitle } from './community-admins-matrix';
 import { CommunityAdminsSection } from './community-admins.section';

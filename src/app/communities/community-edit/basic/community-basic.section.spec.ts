@@ -2,9 +2,9 @@ import { DestroyRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, takeUntil, throwError } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { ToastrService } from '../../../core/toasts/toasts';
-import { UploadCheck } from '../../../core/upload-check';
+import { BrowserRuntimeService } from '../../../core/native';
+import { ToastrService } from '../../../core/ui/toasts';
+import { UploadCheck } from '../../../core/forms';
 import type { Community, CommunitySlugCheckResult } from '../../data/community.models';
 import { CommunityService } from '../../data/community.service';
 import { CommunityEditStore } from '../community-edit.store';

@@ -19,12 +19,12 @@ import {
   tap,
 } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { failureText, serverReason } from '../../../core/failure-text';
-import { ownedTimers } from '../../../core/owned-timers';
-import { publicFileUrl } from '../../../core/public-file';
-import { ToastrService } from '../../../core/toasts/toasts';
-import { UPLOAD_RULES, UploadCheck } from '../../../core/upload-check';
+import { BrowserRuntimeService } from '../../../core/native';
+import { failureText, serverReason } from '../../../core/backend';
+import { ownedTimers } from '../../../core/pages';
+import { publicFileUrl } from '../../../core/backend';
+import { ToastrService } from '../../../core/ui/toasts';
+import { UPLOAD_RULES, UploadCheck } from '../../../core/forms';
 import { environment } from '../../../../environments/environment';
 import type { Community, CommunitySlugCheckResult } from '../../data/community.models';
 import { CommunityService } from '../../data/community.service';

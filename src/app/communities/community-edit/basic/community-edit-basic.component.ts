@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 
-import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
-import { LongWordsDirective } from '../../../core/long-words.directive';
-import { LongWordsFieldDirective } from '../../../core/long-words-field.directive';
-import { UPLOAD_RULES, uploadAccept } from '../../../core/upload-check';
+import { BusyButtonComponent } from '../../../core/ui/busy-button';
+import { LongWordsDirective } from '../../../core/text';
+import { LongWordsFieldDirective } from '../../../core/forms';
+import { UPLOAD_RULES, uploadAccept } from '../../../core/forms';
 import { CommunityEditStore } from '../community-edit.store';
 import { CommunityBasicSection } from './community-basic.section';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
+import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { ImageCropBodyComponent } from '../../../editing/image-cropper/image-crop-body.component';
 import { CommunityBasicSection, LOGO_CROP_DIALOG } from './community-basic.section';
 

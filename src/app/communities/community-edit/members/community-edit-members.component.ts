@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
-import { LongWordsDirective } from '../../../core/long-words.directive';
+import { BusyButtonComponent } from '../../../core/ui/busy-button';
+import { LongWordsDirective } from '../../../core/text';
 import { CommunityMembersSection } from './community-members.section';
 import {
   blacklistRowDisplayLine,

@@ -1,5 +1,5 @@
-import { failureText, serverReason } from '../../../core/failure-text';
-import { publicFileUrl } from '../../../core/public-file';
+import { failureText, serverReason } from '../../../core/backend';
+import { publicFileUrl } from '../../../core/backend';
 import { environment } from '../../../../environments/environment';
 import type {
   CommunityBlacklistEntry,

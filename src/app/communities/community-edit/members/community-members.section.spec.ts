@@ -2,9 +2,9 @@ import { DestroyRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, takeUntil, throwError } from 'rxjs';
 
-import { AuthStorageService } from '../../../core/auth-storage.service';
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { AuthStorageService } from '../../../core/session';
+import { BrowserRuntimeService } from '../../../core/native';
+import { ToastrService } from '../../../core/ui/toasts';
 import type { Community } from '../../data/community.models';
 import { CommunityService } from '../../data/community.service';
 import { COMMUNITY_EDIT_SECTION } from '../community-edit-sections';

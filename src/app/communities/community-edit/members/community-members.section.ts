@@ -1,10 +1,10 @@
 import { Injectable, Injector, computed, inject, signal } from '@angular/core';
 
-import { AuthStorageService } from '../../../core/auth-storage.service';
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { LatestAnswer } from '../../../core/latest-answer';
-import { ownedTimers } from '../../../core/owned-timers';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { AuthStorageService } from '../../../core/session';
+import { BrowserRuntimeService } from '../../../core/native';
+import { LatestAnswer } from '../../../core/backend';
+import { ownedTimers } from '../../../core/pages';
+import { ToastrService } from '../../../core/ui/toasts';
 import type {
   CommunityBlacklistEntry,
   CommunityJoinRequest,

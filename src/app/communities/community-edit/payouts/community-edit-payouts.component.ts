@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 
-import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
-import { NativeLinkDirective } from '../../../core/native-link.directive';
-import { UPLOAD_RULES, uploadAccept } from '../../../core/upload-check';
+import { BusyButtonComponent } from '../../../core/ui/busy-button';
+import { NativeLinkDirective } from '../../../core/native';
+import { UPLOAD_RULES, uploadAccept } from '../../../core/forms';
 import {
   formatInvoiceDate,
   formatMarkedPaid,
@@ -11,7 +11,7 @@ import {
   payoutStatusClass,
 } from './community-payouts-rules';
 import { CommunityPayoutsSection } from './community-payouts.section';
-import { FileNamePipe } from '../../../core/file-name.pipe';
+import { FileNamePipe } from '../../../core/ui';
 
 /** "Выплаты": the totals of the chosen year, its monthly payouts and their invoices. */
 @Component({

@@ -1,4 +1,4 @@
-import { publicFileUrl } from '../../../core/public-file';
+import { publicFileUrl } from '../../../core/backend';
 import { formatCommunityMoney, formatPaidDate } from '../../community-feed/community-membership';
 import type { CommunityAuthorPayout } from '../../data/community.models';
 

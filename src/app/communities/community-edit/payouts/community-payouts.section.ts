@@ -1,10 +1,10 @@
 import { Injectable, WritableSignal, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 
-import { failureText, serverReason } from '../../../core/failure-text';
-import { LatestAnswer } from '../../../core/latest-answer';
-import { ToastrService } from '../../../core/toasts/toasts';
-import { UPLOAD_RULES, UploadCheck } from '../../../core/upload-check';
+import { failureText, serverReason } from '../../../core/backend';
+import { LatestAnswer } from '../../../core/backend';
+import { ToastrService } from '../../../core/ui/toasts';
+import { UPLOAD_RULES, UploadCheck } from '../../../core/forms';
 import { environment } from '../../../../environments/environment';
 import type {
   CommunityAuthorPayout,

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 
-import { failureText, serverReason } from '../../../core/failure-text';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { failureText, serverReason } from '../../../core/backend';
+import { ToastrService } from '../../../core/ui/toasts';
 import { CommunityService } from '../../data/community.service';
 import { CommunityEditStore } from '../community-edit.store';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Observable, Subject, of } from 'rxjs';
 
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import type { Community, SubscriptionPaymentsReport } from '../../data/community.models';
 import { CommunityService } from '../../data/community.service';
 import { CommunityEditStore } from '../community-edit.store';

@@ -1,4 +1,4 @@
-import { readDecimal } from '../../../core/decimal-input';
+import { readDecimal } from '../../../core/forms';
 import { environment } from '../../../../environments/environment';
 import type {
   Community,

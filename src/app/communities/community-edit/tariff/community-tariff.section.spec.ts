@@ -2,7 +2,7 @@ import { DestroyRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, takeUntil, throwError } from 'rxjs';
 
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import type { Community, SubscriptionPaymentsReport } from '../../data/community.models';
 import { CommunityService } from '../../data/community.service';
 import { CommunityEditStore } from '../community-edit.store';

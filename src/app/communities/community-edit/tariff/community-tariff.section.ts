@@ -1,9 +1,9 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 
-import { failureText, serverReason } from '../../../core/failure-text';
-import { LatestAnswer } from '../../../core/latest-answer';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { failureText, serverReason } from '../../../core/backend';
+import { LatestAnswer } from '../../../core/backend';
+import { ToastrService } from '../../../core/ui/toasts';
 import type { SubscriptionPaymentsReport } from '../../data/community.models';
 import { CommunityService } from '../../data/community.service';
 import { showFallbackPicture } from '../../community-feed/community-avatars';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { ScrollEndDirective } from '../../../core/scroll-end.directive';
+import { ScrollEndDirective } from '../../../core/pages';
 import { MyTextAreaComponent } from '../../../editing/my-text-area/my-text-area.component';
 import { formatDate } from '../../../feed';
 import { PostComponent } from '../../../feed/shared/post-card';

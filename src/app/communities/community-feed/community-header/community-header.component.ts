@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
-import { FocusHandoverDirective } from '../../../core/focus-handover.directive';
-import { LongWordsDirective } from '../../../core/long-words.directive';
-import { publicFileUrl } from '../../../core/public-file';
+import { BusyButtonComponent } from '../../../core/ui/busy-button';
+import { FocusHandoverDirective } from '../../../core/ui';
+import { LongWordsDirective } from '../../../core/text';
+import { publicFileUrl } from '../../../core/backend';
 import {
   communityJoinPolicyLabel,
   communityKindLabel,

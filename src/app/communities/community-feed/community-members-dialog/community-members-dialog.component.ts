@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, effect, inject, untracked } from '@
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
+import { BrowserRuntimeService } from '../../../core/native';
+import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { CommunityFeedMember } from '../../data/community.models';
 import { NO_USER_AVATAR, showFallbackPicture, userAvatar } from '../community-avatars';
 import { CommunityMembersStore, MEMBERS_TAKE } from '../community-members.store';

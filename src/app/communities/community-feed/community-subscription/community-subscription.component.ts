@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
-import { FocusHandoverDirective } from '../../../core/focus-handover.directive';
+import { BusyButtonComponent } from '../../../core/ui/busy-button';
+import { FocusHandoverDirective } from '../../../core/ui';
 import {
   feeAmount,
   formatCommunityMoney,

@@ -2,18 +2,18 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 
-import { ReferenceService } from '../../../core/reference.service';
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { BreadcrumbService } from '../../../core/layout/breadcrumb.service';
-import { RuPhoneDirective } from '../../../core/ru-phone.directive';
-import { TagService } from '../../../core/tag.service';
+import { ReferenceService } from '../../../core/reference';
+import { BrowserRuntimeService } from '../../../core/native';
+import { BreadcrumbService } from '../../../core/pages/layout';
+import { RuPhoneDirective } from '../../../core/forms';
+import { TagService } from '../../../core/reference';
 import { CompanyService } from '../../catalogue/data/company.service';
 import { CompanyFormsStore } from '../data/company-forms.store';
 import { adminFailureText } from '../shared/admin-failure';
-import { ownedTimers } from '../../../core/owned-timers';
-import { REQUISITE_RULES } from '../../../core/requisites';
+import { ownedTimers } from '../../../core/pages';
+import { REQUISITE_RULES } from '../../../core/rules';
 
 const TITLE = 'Добавление компании';
 const MODAL = '#replyModal';

@@ -10,9 +10,9 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { BreadcrumbService } from '../../../core/layout/breadcrumb.service';
-import { ownedTimers } from '../../../core/owned-timers';
+import { BrowserRuntimeService } from '../../../core/native';
+import { BreadcrumbService } from '../../../core/pages/layout';
+import { ownedTimers } from '../../../core/pages';
 import { CompanyCabinetRow } from '../../catalogue/data/company.models';
 import { CompanyService } from '../../catalogue/data/company.service';
 import { CabinetCompanyCardComponent } from '../cabinet-company-card/cabinet-company-card.component';

@@ -1,10 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { BrowserRuntimeService } from '../../../core/native';
 import { CompanyService } from '../../catalogue/data/company.service';
 import { CompanyProductSkillPoolService } from '../data/company-product-skill-pool.service';
 import { CompanyProductSkillPoolsComponent } from './company-product-skill-pools.component';

@@ -2,8 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
-import { DecimalFieldDirective } from '../../../core/decimal-field.directive';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { DecimalFieldDirective } from '../../../core/forms';
+import { ToastrService } from '../../../core/ui/toasts';
 import {
   EMPTY,
   Observable,
@@ -16,8 +16,8 @@ import {
   tap,
 } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { ownedTimers } from '../../../core/owned-timers';
+import { BrowserRuntimeService } from '../../../core/native';
+import { ownedTimers } from '../../../core/pages';
 import { CompanyEmployee } from '../../catalogue/data/company.models';
 import { CompanyService } from '../../catalogue/data/company.service';
 import {
@@ -32,8 +32,8 @@ import {
   skillTypeLabelOf,
 } from '../data/company-product-skill-pool.models';
 import { CompanyProductSkillPoolService } from '../data/company-product-skill-pool.service';
-import { LongWordsDirective } from '../../../core/long-words.directive';
-import { CardTextPipe } from '../../../core/card-text.pipe';
+import { LongWordsDirective } from '../../../core/text';
+import { CardTextPipe } from '../../../core/text';
 
 const MODAL = '#cpspAssignModal';
 const CLOSE_DELAY_MS = 350;

@@ -1,11 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import { Subject } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { BrowserRuntimeService } from '../../../core/native';
+import { SignalRService } from '../../../core/realtime';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
 import { CompanyService } from '../../catalogue/data/company.service';
 import {

@@ -10,16 +10,16 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import { EMPTY, Subject, catchError, distinctUntilChanged, switchMap, takeUntil } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { BrowserRuntimeService } from '../../../core/native';
+import { SignalRService } from '../../../core/realtime';
 import { CompanyInfo } from '../../catalogue/data/company.models';
 import { CompanyService } from '../../catalogue/data/company.service';
-import { failureText, serverReason } from '../../../core/failure-text';
-import { ownedTimers } from '../../../core/owned-timers';
-import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
+import { failureText, serverReason } from '../../../core/backend';
+import { ownedTimers } from '../../../core/pages';
+import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 
 const MODAL = '#deleteModal';
 const WRONG_CODE = 'Неверный код!';

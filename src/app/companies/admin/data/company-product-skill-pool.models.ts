@@ -1,4 +1,4 @@
-import { readDecimal } from '../../../core/decimal-input';
+import { readDecimal } from '../../../core/forms';
 
 /** One pool of points of a product and a skill type. */
 export interface CompanyProductSkillPool {

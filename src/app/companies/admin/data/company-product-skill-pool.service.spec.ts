@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { AuthStorageService } from '../../../core/auth-storage.service';
+import { AuthStorageService } from '../../../core/session';
 import { CompanyProductSkillPoolService } from './company-product-skill-pool.service';
 
 const base = environment.url + '/api/CompanyProductSkillPool/';

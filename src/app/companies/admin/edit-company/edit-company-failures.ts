@@ -1,4 +1,4 @@
-import { failureText, serverReason } from '../../../core/failure-text';
+import { failureText, serverReason } from '../../../core/backend';
 
 export const GENERAL_FAILURE = 'Что-то пошло не так...';
 export const NO_RIGHTS = 'Не достаточно прав...';

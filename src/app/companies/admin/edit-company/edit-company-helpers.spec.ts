@@ -1,4 +1,4 @@
-import { FormModels } from '../../../core/form-models';
+import { FormModels } from '../../../core/forms';
 import { CompanyUserRoles } from '../../catalogue/data/company-relations.models';
 import { formPhoneOf } from './edit-company-form';
 import { logoUploadBody } from './edit-company-main/edit-company-main.component';

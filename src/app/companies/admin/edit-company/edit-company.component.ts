@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { map } from 'rxjs';
 
-import { KeyedPageDirective } from '../../../core/keyed-page.directive';
+import { KeyedPageDirective } from '../../../core/pages';
 import { EditCompanyFrameComponent } from './edit-company-frame/edit-company-frame.component';
 
 /** A company id from the address: a positive integer, else none. */

@@ -1,10 +1,10 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import { Subject, Subscription, switchMap, catchError, of, map } from 'rxjs';
 
-import { ProfileService } from '../../../core/profile.service';
-import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { ProfileService } from '../../../core/session';
+import { SignalRService } from '../../../core/realtime';
 import { CompanyInfo, TriStateFlag } from '../../catalogue/data/company.models';
 import {
   CompanyUserRoles,

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { catchError, from, map, mergeMap, of, switchMap } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { BrowserRuntimeService } from '../../../core/native';
 import { CompanyCabinetRow } from '../../catalogue/data/company.models';
 import { CompanyService } from '../../catalogue/data/company.service';
 import { CabinetCompanyCardComponent } from '../cabinet-company-card/cabinet-company-card.component';

@@ -1,4 +1,4 @@
-import { failureText, serverReason } from '../../../core/failure-text';
+import { failureText, serverReason } from '../../../core/backend';
 
 /** A failed company action: 401 by name, else the first entry of the server's list, else `fallback`. */
 export function adminFailureText(error: unknown, fallback: string): string {

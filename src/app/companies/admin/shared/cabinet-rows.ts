@@ -4,8 +4,8 @@ import { Meta } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 
-import { TagService } from '../../../core/tag.service';
-import { VERIFICATION_FILTERS, VerificationFilter } from '../../../core/verification-filters';
+import { TagService } from '../../../core/reference';
+import { VERIFICATION_FILTERS, VerificationFilter } from '../../../core/rules';
 import { CompanyCabinetRow, TriStateFlag } from '../../catalogue/data/company.models';
 
 export type CabinetFilter = VerificationFilter;

@@ -1,8 +1,8 @@
 import { Directive, inject, output, signal } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { BrowserRuntimeService } from '../../../core/native';
 import { CompanyActionReply } from '../../catalogue/data/company.models';
 import { adminFailureText } from './admin-failure';
 

@@ -1,13 +1,13 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { firstPass } from '../../../core/first-pass';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { firstPass } from '../../../core/pages';
+import { ToastrService } from '../../../core/ui/toasts';
 import { Subject, Subscription } from 'rxjs';
 
-import { ReferenceService } from '../../../core/reference.service';
-import { failureText } from '../../../core/failure-text';
-import { LatestAnswer } from '../../../core/latest-answer';
-import { ownedTimers } from '../../../core/owned-timers';
+import { ReferenceService } from '../../../core/reference';
+import { failureText } from '../../../core/backend';
+import { LatestAnswer } from '../../../core/backend';
+import { ownedTimers } from '../../../core/pages';
 import { CompanyType, LicenseType, Region } from '../data/company.models';
 import { readLeadersBoard } from '../data/company-ratings.models';
 import { COMPANIES_PAGE_SIZE, CompanyService } from '../data/company.service';

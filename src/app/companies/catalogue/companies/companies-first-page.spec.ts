@@ -2,11 +2,11 @@ import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { AuthStorageService } from '../../../core/auth-storage.service';
+import { AuthStorageService } from '../../../core/session';
 import { CompanyService } from '../data/company.service';
 import { CompaniesCatalogueStore } from './companies-catalogue.store';
 import { CompaniesFirstPage } from './companies-first-page';

@@ -1,6 +1,6 @@
 import { environment } from '../../../../environments/environment';
 import { NO_COMPANY_LOGO } from './companies-catalogue';
-import { publicFileUrl, storedFileUrl } from '../../../core/public-file';
+import { publicFileUrl, storedFileUrl } from '../../../core/backend';
 
 export function companyLogoPath(fileName: string | null | undefined): string {
   return publicFileUrl(environment.url, 'logoCompanies', fileName) ?? NO_COMPANY_LOGO;

@@ -1,11 +1,7 @@
 // What the catalogue tells search engines and link previews, built from the screen's state.
-import {
-  LINK_PREVIEW_NAMES,
-  LINK_PREVIEW_PROPERTIES,
-  catalogueHeadTags,
-} from '../../../core/link-preview';
-import { MetaTagSpec } from '../../../core/page-head';
-import { publicFileUrl } from '../../../core/public-file';
+import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES, catalogueHeadTags } from '../../../core/ui';
+import { MetaTagSpec } from '../../../core/seo';
+import { publicFileUrl } from '../../../core/backend';
 
 export const COMPANIES_ITEMLIST_SCHEMA_ID = 'companies-itemlist-schema';
 export const COMPANIES_BREADCRUMB_SCHEMA_ID = 'companies-breadcrumb-schema';

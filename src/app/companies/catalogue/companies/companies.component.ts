@@ -15,22 +15,19 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Meta } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 
-import { ReferenceService } from '../../../core/reference.service';
-import { ScrollEndDirective } from '../../../core/scroll-end.directive';
+import { ReferenceService } from '../../../core/reference';
+import { ScrollEndDirective } from '../../../core/pages';
 import { environment } from '../../../../environments/environment';
 import { AdvLeftComponent } from '../../../advertising/shared/ad-block';
-import { keptPage } from '../../../core/kept-page';
-import { isDesktop } from '../../../core/layout/desktop-width';
-import { SessionStore } from '../../../core/session-store';
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { NativeRuntimeService } from '../../../core/native-runtime.service';
-import { ownedTimers } from '../../../core/owned-timers';
-import { SeoStructuredDataService } from '../../../core/seo-structured-data.service';
-import { TagService } from '../../../core/tag.service';
-import {
-  MobileHeaderAction,
-  MobileHeaderService,
-} from '../../../core/layout/mobile-header.service';
+import { keptPage } from '../../../core/pages';
+import { isDesktop } from '../../../core/pages/layout';
+import { SessionStore } from '../../../core/session';
+import { BrowserRuntimeService } from '../../../core/native';
+import { NativeRuntimeService } from '../../../core/native';
+import { ownedTimers } from '../../../core/pages';
+import { SeoStructuredDataService } from '../../../core/seo';
+import { TagService } from '../../../core/reference';
+import { MobileHeaderAction, MobileHeaderService } from '../../../core/pages/layout';
 import { loadCompanyPage } from '../shared/company-page-loader';
 import { ServiceCompanyService } from '../data/service-company.service';
 import { isCataloguePath } from './companies-catalogue';

@@ -1,6 +1,6 @@
 // Display rules of the company page that do not depend on its state.
 
-import { failureText, serverReason } from '../../../core/failure-text';
+import { failureText, serverReason } from '../../../core/backend';
 
 /** The "postId" query value as a post id: a whole number above 0, else none. */
 export function parseRequestedPostId(value: unknown): number | null {

@@ -1,12 +1,12 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import { Subscription } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { ownedTimers } from '../../../core/owned-timers';
-import { ProfileService } from '../../../core/profile.service';
+import { BrowserRuntimeService } from '../../../core/native';
+import { ownedTimers } from '../../../core/pages';
+import { ProfileService } from '../../../core/session';
 import { ComposerContent } from '../../../editing/composer-content';
 import {
   FeedPost,

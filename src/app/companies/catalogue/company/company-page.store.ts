@@ -4,22 +4,22 @@ import { ActivatedRoute } from '@angular/router';
 import { Observable, ReplaySubject, Subject, takeUntil } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { AuthStorageService } from '../../../core/auth-storage.service';
-import { AuthService } from '../../../core/auth.service';
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { isNotFound } from '../../../core/failure-text';
-import { LatestAnswer } from '../../../core/latest-answer';
-import { hasLongWord } from '../../../core/long-words';
-import { ownedTimers } from '../../../core/owned-timers';
-import { OnlineUser, isUserOnline } from '../../../core/profile.models';
-import { ProfileService } from '../../../core/profile.service';
-import { SignalRService } from '../../../core/realtime/signal-r.service';
-import { SessionCompany, SessionStore } from '../../../core/session-store';
-import { TagService } from '../../../core/tag.service';
+import { AuthStorageService } from '../../../core/session';
+import { AuthService } from '../../../core/session';
+import { BrowserRuntimeService } from '../../../core/native';
+import { isNotFound } from '../../../core/backend';
+import { LatestAnswer } from '../../../core/backend';
+import { hasLongWord } from '../../../core/text';
+import { ownedTimers } from '../../../core/pages';
+import { OnlineUser, isUserOnline } from '../../../core/session';
+import { ProfileService } from '../../../core/session';
+import { SignalRService } from '../../../core/realtime';
+import { SessionCompany, SessionStore } from '../../../core/session';
+import { TagService } from '../../../core/reference';
 import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
 import { PostService } from '../../../feed';
-import { MobileBottomNavService } from '../../../core/layout/mobile-bottom-nav.service';
-import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
+import { MobileBottomNavService } from '../../../core/pages/layout';
+import { MobileHeaderService } from '../../../core/pages/layout';
 import { CompanyBreadCrumbService } from '../data/company-bread-crumb.service';
 import {
   formatCompanyPhone,
@@ -38,7 +38,7 @@ import { CompanyService } from '../data/company.service';
 import { ServiceCompanyService } from '../data/service-company.service';
 import { formatRating, isCompanyId, prepareCompanyDescription } from './company-format';
 import { companyRegionName } from './company-seo';
-import { publicFileUrl } from '../../../core/public-file';
+import { publicFileUrl } from '../../../core/backend';
 
 export interface CompanyTab {
   paneId: string;

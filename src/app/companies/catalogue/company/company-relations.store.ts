@@ -1,12 +1,12 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import { finalize } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { LatestAnswer } from '../../../core/latest-answer';
-import { ProfileService } from '../../../core/profile.service';
+import { BrowserRuntimeService } from '../../../core/native';
+import { LatestAnswer } from '../../../core/backend';
+import { ProfileService } from '../../../core/session';
 import { MessengerService } from '../../../messenger';
 import { PartnerRow } from '../data/company-relations.models';
 import { PartnerService } from '../data/partner.service';

@@ -1,8 +1,8 @@
 import { Injectable, computed, inject, linkedSignal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 
-import { AuthService } from '../../../core/auth.service';
+import { AuthService } from '../../../core/session';
 import { CompanyService } from '../data/company.service';
 import { companyFailureText } from './company-format';
 import { CompanyContext, CompanyPageStore } from './company-page.store';

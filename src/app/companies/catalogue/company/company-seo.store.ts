@@ -2,9 +2,9 @@ import { Injectable, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Meta } from '@angular/platform-browser';
 
-import { ownedTimers } from '../../../core/owned-timers';
-import { SeoStructuredDataService } from '../../../core/seo-structured-data.service';
-import { TagService } from '../../../core/tag.service';
+import { ownedTimers } from '../../../core/pages';
+import { SeoStructuredDataService } from '../../../core/seo';
+import { TagService } from '../../../core/reference';
 import { CompanyCompetenciesStore } from './company-competencies.store';
 import { CompanyPageStore } from './company-page.store';
 import {

@@ -4,9 +4,9 @@ import {
   LINK_PREVIEW_PROPERTIES,
   indexingTags,
   linkPreviewTags,
-} from '../../../core/link-preview';
-import { MetaTagSpec } from '../../../core/page-head';
-import { publicFileUrl } from '../../../core/public-file';
+} from '../../../core/ui';
+import { MetaTagSpec } from '../../../core/seo';
+import { publicFileUrl } from '../../../core/backend';
 
 export const COMPANY_ORGANIZATION_SCRIPT_ID = 'company-organization-schema';
 export const COMPANY_BREADCRUMB_SCRIPT_ID = 'company-breadcrumb-schema';

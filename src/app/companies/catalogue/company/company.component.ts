@@ -3,10 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Meta } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 
-import { KeyedPageDirective } from '../../../core/keyed-page.directive';
-import { SeoStructuredDataService } from '../../../core/seo-structured-data.service';
-import { MobileBottomNavService } from '../../../core/layout/mobile-bottom-nav.service';
-import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
+import { KeyedPageDirective } from '../../../core/pages';
+import { SeoStructuredDataService } from '../../../core/seo';
+import { MobileBottomNavService } from '../../../core/pages/layout';
+import { MobileHeaderService } from '../../../core/pages/layout';
 import { CompanyBreadCrumbService } from '../data/company-bread-crumb.service';
 import { parseCompanyId } from './company-format';
 import { CompanyPageComponent } from './company-page/company-page.component';

@@ -2,10 +2,10 @@ import { HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, filter, tap } from 'rxjs';
 
-import { AuthStorageService } from '../../../core/auth-storage.service';
+import { AuthStorageService } from '../../../core/session';
 import { backendController } from '../../../core/backend';
-import { HeldLists } from '../../../core/held-lists';
-import type { FormModels } from '../../../core/form-models';
+import { HeldLists } from '../../../core/backend';
+import type { FormModels } from '../../../core/forms';
 import {
   COMPANY_REQUISITES_KEYS,
   CompanyActionReply,
@@ -37,7 +37,7 @@ import {
   EmploymentRequest,
   EmploymentRequestsHeader,
 } from './company-relations.models';
-import { queryParams, QueryValue } from '../../../core/query-params';
+import { queryParams, QueryValue } from '../../../core/pages';
 
 /** What the add and edit company forms hold. */
 type NewCompanyValues = ReturnType<FormModels['AddCompanyForm']['getRawValue']>;

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { APP_STORAGE } from '../../../core/app-storage';
+import { APP_STORAGE } from '../../../core/session';
 import { FakeStorage } from '../../../../testing/fake-storage';
 import { PartnerService } from './partner.service';
 

@@ -1,6 +1,6 @@
 // Links built from what a company stored about itself: the site, the e-mail, the phone and any
 // other contact. Stored values come from a form, so only http(s), mailto and tel ever become links.
-import { isSafeLinkUrl } from '../../../core/safe-url';
+import { isSafeLinkUrl } from '../../../core/text';
 
 const ANY_SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 // "site.ru:8080/path" names a host and a port, not a scheme.

@@ -10,7 +10,7 @@ import type {
   ServiceCategory,
 } from '../data/company.models';
 import { isText, listOf } from './reply-values';
-import { publicFileUrl } from '../../../core/public-file';
+import { publicFileUrl } from '../../../core/backend';
 
 // Reading rules of company records shared by the screens, and the addresses built from them;
 // every stored value is encoded into its path segment.

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { AuthStorageService } from '../../../core/auth-storage.service';
+import { AuthStorageService } from '../../../core/session';
 import { MarketService } from './market.service';
 
 const BASE = environment.url + '/api/Market/';

@@ -1,5 +1,5 @@
 // What the market list decides: the search body, the parameter filters, the cards read.
-import { readEither } from '../../../core/record-reader';
+import { readEither } from '../../../core/backend';
 import {
   MarketFilterParameter,
   MarketParameterFilter,

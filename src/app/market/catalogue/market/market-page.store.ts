@@ -4,14 +4,14 @@ import { Router } from '@angular/router';
 import { map } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { AuthStorageService } from '../../../core/auth-storage.service';
-import { DecimalRules, readDecimal } from '../../../core/decimal-input';
-import { keptPage } from '../../../core/kept-page';
-import { LatestAnswer } from '../../../core/latest-answer';
-import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../../core/link-preview';
-import { injectPageHead } from '../../../core/page-head';
-import { PagedList } from '../../../core/paged-list';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { AuthStorageService } from '../../../core/session';
+import { DecimalRules, readDecimal } from '../../../core/forms';
+import { keptPage } from '../../../core/pages';
+import { LatestAnswer } from '../../../core/backend';
+import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../../core/ui';
+import { injectPageHead } from '../../../core/seo';
+import { PagedList } from '../../../core/pages';
+import { ToastrService } from '../../../core/ui/toasts';
 import { ProductBasketService } from '../../data/product-basket.service';
 import {
   MarketCategory,

@@ -1,6 +1,6 @@
 // The market's title, description, keywords, head tags and structured data, from what it shows.
-import { catalogueHeadTags } from '../../../core/link-preview';
-import { MetaTagSpec } from '../../../core/page-head';
+import { catalogueHeadTags } from '../../../core/ui';
+import { MetaTagSpec } from '../../../core/seo';
 import { MarketProductItem } from '../data/market.models';
 import { cutUnits, productPhotoUrl } from '../shared/market-texts';
 

@@ -5,8 +5,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
 import { environment } from '../../../../environments/environment';
-import { AuthStorageService } from '../../../core/auth-storage.service';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { AuthStorageService } from '../../../core/session';
+import { ToastrService } from '../../../core/ui/toasts';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';
 import { MarketComponent } from './market.component';
 

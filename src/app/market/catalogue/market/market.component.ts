@@ -10,18 +10,18 @@ import {
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
-import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
-import { DecimalFieldDirective } from '../../../core/decimal-field.directive';
+import { BusyButtonComponent } from '../../../core/ui/busy-button';
+import { DecimalFieldDirective } from '../../../core/forms';
 import { environment } from '../../../../environments/environment';
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { ownedTimers } from '../../../core/owned-timers';
-import { ScrollEndDirective } from '../../../core/scroll-end.directive';
-import { CardTextPipe } from '../../../core/card-text.pipe';
+import { BrowserRuntimeService } from '../../../core/native';
+import { ownedTimers } from '../../../core/pages';
+import { ScrollEndDirective } from '../../../core/pages';
+import { CardTextPipe } from '../../../core/text';
 import { MarketProductItem } from '../data/market.models';
 import { formatBasketQuantity, marketCardPriceText, productPhotoUrl } from '../shared/market-texts';
 import { countedLabel } from './market-catalogue';
 import { MarketPageStore } from './market-page.store';
-import { cardImageLoading, cardImagePriority } from '../../../core/card-images';
+import { cardImageLoading, cardImagePriority } from '../../../core/ui';
 
 const PICKER_DELAY_MS = 100;
 /** The next page is asked this far before the list's end comes into view. */

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { LatestAnswer } from '../../../core/latest-answer';
+import { LatestAnswer } from '../../../core/backend';
 import { ProductService } from '../../../products';
 import { listOf } from './product-info';
 

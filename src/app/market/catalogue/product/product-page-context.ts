@@ -2,7 +2,7 @@ import { DestroyRef, InjectionToken, Signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, Observable, Observer, Subscription, catchError, filter, throwError } from 'rxjs';
 
-import { LatestAnswer } from '../../../core/latest-answer';
+import { LatestAnswer } from '../../../core/backend';
 
 import { ProductCommon } from '../../../products';
 import { MarketProductPrices } from '../data/market.models';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 
-import { BackLinkComponent } from '../../../core/back-link/back-link.component';
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { BackLinkComponent } from '../../../core/ui/back-link';
+import { BrowserRuntimeService } from '../../../core/native';
 import { ProductCommentsTabComponent } from './news/product-comments-tab.component';
 import { ProductNewsTabComponent } from './news/product-news-tab.component';
 import { ProductSocialStore } from './news/product-social.store';

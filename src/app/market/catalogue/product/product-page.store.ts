@@ -4,14 +4,14 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { catchError, forkJoin, of, skip, throwError } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { AuthStorageService } from '../../../core/auth-storage.service';
-import { isNotFound } from '../../../core/failure-text';
-import { LatestAnswer } from '../../../core/latest-answer';
-import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
-import { ProfileService } from '../../../core/profile.service';
-import { SignalRService } from '../../../core/realtime/signal-r.service';
-import { Announcer } from '../../../core/announcer';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { AuthStorageService } from '../../../core/session';
+import { isNotFound } from '../../../core/backend';
+import { LatestAnswer } from '../../../core/backend';
+import { MobileHeaderService } from '../../../core/pages/layout';
+import { ProfileService } from '../../../core/session';
+import { SignalRService } from '../../../core/realtime';
+import { Announcer } from '../../../core/ui';
+import { ToastrService } from '../../../core/ui/toasts';
 import {
   ProductCommon,
   ProductExecutionOption,

@@ -1,6 +1,6 @@
 // What the product card says about prices: the lowest offer, the money texts and the rows of
 // every seller's price for one execution option or licence.
-import { formatMoney } from '../../../core/money';
+import { formatMoney } from '../../../core/rules';
 import { getSaleSchemeTypeLabel } from '../../../products';
 import {
   MarketLicensePrice,

@@ -1,4 +1,4 @@
-import { injectPageHead } from '../../../core/page-head';
+import { injectPageHead } from '../../../core/seo';
 import {
   PRODUCT_JSON_LD_IDS,
   PRODUCT_META_NAMES,

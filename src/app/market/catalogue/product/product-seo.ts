@@ -5,9 +5,9 @@ import {
   LINK_PREVIEW_PROPERTIES,
   indexingTags,
   linkPreviewTags,
-} from '../../../core/link-preview';
-import { MetaTagSpec, metaName, property } from '../../../core/page-head';
-import { normalizeText } from '../../../core/seo-text';
+} from '../../../core/ui';
+import { MetaTagSpec, metaName, property } from '../../../core/seo';
+import { normalizeText } from '../../../core/seo';
 import { ProductCommon, ProductParameter } from '../../../products';
 import { MarketProductPrices } from '../data/market.models';
 import { cutUnits } from '../shared/market-texts';

@@ -6,10 +6,10 @@ import { By } from '@angular/platform-browser';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { environment } from '../../../../environments/environment';
-import { AuthStorageService } from '../../../core/auth-storage.service';
-import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
-import { SignalRService } from '../../../core/realtime/signal-r.service';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { AuthStorageService } from '../../../core/session';
+import { MobileHeaderService } from '../../../core/pages/layout';
+import { SignalRService } from '../../../core/realtime';
+import { ToastrService } from '../../../core/ui/toasts';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';
 import { ProductComponent } from './product.component';
 import { ProductPageComponent } from './product-page.component';

@@ -1,5 +1,5 @@
 // Price, photo and quantity texts that the market's list and product pages both show.
-import { formatMoney } from '../../../core/money';
+import { formatMoney } from '../../../core/rules';
 
 const NBSP = '\u00a0';
 const NARROW_NBSP = '\u202f';

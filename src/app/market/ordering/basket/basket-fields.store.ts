@@ -1,9 +1,9 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { Announcer } from '../../../core/announcer';
-import { SaveQueue } from '../../../core/save-queue';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { Announcer } from '../../../core/ui';
+import { SaveQueue } from '../../../core/pages';
+import { ToastrService } from '../../../core/ui/toasts';
 import { BasketItem, ProductBasket } from '../../data/product-basket.models';
 import { ProductBasketService } from '../../data/product-basket.service';
 import {

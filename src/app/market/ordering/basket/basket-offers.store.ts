@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { forkJoin, of, catchError, map } from 'rxjs';
 
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import { buildChainRoles, getSaleSchemeTypeLabel } from '../../../products';
 import {
   BasketItem,

@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import { buildChainRoles } from '../../../products';
 import { CreateOrdersFromBasketRequest } from '../../data/product-basket.models';
 import { ProductBasketService } from '../../data/product-basket.service';

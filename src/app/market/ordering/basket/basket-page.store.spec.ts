@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
 
-import { ProfileService } from '../../../core/profile.service';
+import { ProfileService } from '../../../core/session';
 
 import { environment } from '../../../../environments/environment';
 import {

@@ -3,10 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { catchError, forkJoin, of } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { LatestAnswer } from '../../../core/latest-answer';
-import { ProfileService } from '../../../core/profile.service';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { BrowserRuntimeService } from '../../../core/native';
+import { LatestAnswer } from '../../../core/backend';
+import { ProfileService } from '../../../core/session';
+import { ToastrService } from '../../../core/ui/toasts';
 import { ProductCommon, ProductService } from '../../../products';
 import {
   BASKET_TYPE_COMPANY,

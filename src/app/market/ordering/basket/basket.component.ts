@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
-import { CardTextPipe } from '../../../core/card-text.pipe';
-import { FocusHandoverDirective } from '../../../core/focus-handover.directive';
+import { BusyButtonComponent } from '../../../core/ui/busy-button';
+import { CardTextPipe } from '../../../core/text';
+import { FocusHandoverDirective } from '../../../core/ui';
 import { BASKET_TYPE_COMPANY, BASKET_TYPE_USER } from '../../data/product-basket.models';
 import { BasketAudienceComponent } from './basket-audience/basket-audience.component';
 import { BasketAudienceStore } from './basket-audience.store';

@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angu
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
-import { DecimalFieldDirective } from '../../../core/decimal-field.directive';
-import { BackLinkComponent } from '../../../core/back-link/back-link.component';
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { CardTextPipe } from '../../../core/card-text.pipe';
-import { isDesktop } from '../../../core/layout/desktop-width';
-import { LongWordsDirective } from '../../../core/long-words.directive';
+import { DecimalFieldDirective } from '../../../core/forms';
+import { BackLinkComponent } from '../../../core/ui/back-link';
+import { BrowserRuntimeService } from '../../../core/native';
+import { CardTextPipe } from '../../../core/text';
+import { isDesktop } from '../../../core/pages/layout';
+import { LongWordsDirective } from '../../../core/text';
 import { formatCost, formatMoney } from '../shared/order-money';
 import { EndCustomerDialogComponent } from './end-customer-dialog/end-customer-dialog.component';
 import { PRICE_ON_REQUEST, getOfferPriceText } from './new-order-offers';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { KeyedPageDirective, routeId } from '../../../core/keyed-page.directive';
+import { KeyedPageDirective, routeId } from '../../../core/pages';
 import { NewOrderPageComponent } from './new-order-page.component';
 
 /** The route "product/:id/newOrder": a fresh order form, with a fresh store, for each product. */

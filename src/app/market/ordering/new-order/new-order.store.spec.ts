@@ -5,9 +5,9 @@ import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
-import { AuthStorageService } from '../../../core/auth-storage.service';
-import { ProfileService } from '../../../core/profile.service';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { AuthStorageService } from '../../../core/session';
+import { ProfileService } from '../../../core/session';
+import { ToastrService } from '../../../core/ui/toasts';
 import { CreateOrderOptions } from '../../data/order.models';
 import { NewOrderComponent } from './new-order.component';
 import { NewOrderPageComponent } from './new-order-page.component';

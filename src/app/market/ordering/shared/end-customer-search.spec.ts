@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import { EndCustomerSearch, chosenEndCustomerText, endCustomerName } from './end-customer-search';
 
 const FORBIDDEN =

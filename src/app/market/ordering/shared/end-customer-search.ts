@@ -3,9 +3,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, inject, signal } from '@angular/core';
 
-import { LatestAnswer } from '../../../core/latest-answer';
-import { ownedTimers } from '../../../core/owned-timers';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { LatestAnswer } from '../../../core/backend';
+import { ownedTimers } from '../../../core/pages';
+import { ToastrService } from '../../../core/ui/toasts';
 import { EndCustomerCompany } from '../../data/order.models';
 import { ProductOrderService } from '../../data/product-order.service';
 

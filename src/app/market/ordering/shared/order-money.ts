@@ -1,9 +1,9 @@
-// Order sums are added in whole kopecks (core/money.ts), the arithmetic billing shares, and
+// Order sums are added in whole kopecks (core/rules/money.ts), the arithmetic billing shares, and
 // shown by its one formatter: whole roubles, with kopecks where an amount has them.
-import { formatMoney as showMoney, toKopecks } from '../../../core/money';
+import { formatMoney as showMoney, toKopecks } from '../../../core/rules';
 import { formatCost } from '../../catalogue/product/product-prices';
 
-export { sumAmounts, toKopecks } from '../../../core/money';
+export { sumAmounts, toKopecks } from '../../../core/rules';
 
 /** A unit price times a whole quantity; null for a missing price or a quantity of 0 or less. */
 export function timesQuantity(

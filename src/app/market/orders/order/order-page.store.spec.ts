@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
 
-import { AuthService } from '../../../core/auth.service';
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { AuthService } from '../../../core/session';
+import { BrowserRuntimeService } from '../../../core/native';
+import { ToastrService } from '../../../core/ui/toasts';
 import { OrderBillingState, OrderWorkflowState, ProductOrder } from '../../data/order.models';
 import { ProductOrderService } from '../../data/product-order.service';
 import { OrderPageStore } from './order-page.store';

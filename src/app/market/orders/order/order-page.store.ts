@@ -2,10 +2,10 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { AuthService } from '../../../core/auth.service';
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { LatestAnswer } from '../../../core/latest-answer';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { AuthService } from '../../../core/session';
+import { BrowserRuntimeService } from '../../../core/native';
+import { LatestAnswer } from '../../../core/backend';
+import { ToastrService } from '../../../core/ui/toasts';
 import { OrderBillingState, OrderWorkflowState, ProductOrder } from '../../data/order.models';
 import { ProductOrderService } from '../../data/product-order.service';
 import {

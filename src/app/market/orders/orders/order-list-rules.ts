@@ -1,6 +1,6 @@
 // What the order list says about one row, and which rows it shows in which order.
-import { publicFileUrl, storedFileUrl } from '../../../core/public-file';
-import { isExternalHttpUrl } from '../../../core/safe-url';
+import { publicFileUrl, storedFileUrl } from '../../../core/backend';
+import { isExternalHttpUrl } from '../../../core/text';
 import {
   OrderListItem,
   OrderPersonalStatus,

@@ -1,10 +1,10 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { LatestAnswer, LatestAnswers } from '../../../core/latest-answer';
-import { ownedTimers } from '../../../core/owned-timers';
-import { isPositiveId, isRecord } from '../../../core/record-guards';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { LatestAnswer, LatestAnswers } from '../../../core/backend';
+import { ownedTimers } from '../../../core/pages';
+import { isPositiveId, isRecord } from '../../../core/backend';
+import { ToastrService } from '../../../core/ui/toasts';
 import { OrderListItem } from '../../data/order.models';
 import { ProductOrderService } from '../../data/product-order.service';
 import { OrdersMode, belongsToMode } from './order-list-rules';

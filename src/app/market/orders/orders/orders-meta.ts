@@ -1,5 +1,5 @@
 // The order list's head: its title, description and keywords on a closed page.
-import { PageHead } from '../../../core/page-head';
+import { PageHead } from '../../../core/seo';
 import { writeClosedPageHead } from '../shared/closed-page-head';
 import { OrdersMode } from './order-list-rules';
 

@@ -2,10 +2,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter } from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { AuthStorageService } from '../../../core/auth-storage.service';
-import { ProfileService } from '../../../core/profile.service';
-import { SignalRService } from '../../../core/realtime/signal-r.service';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { AuthStorageService } from '../../../core/session';
+import { ProfileService } from '../../../core/session';
+import { SignalRService } from '../../../core/realtime';
+import { ToastrService } from '../../../core/ui/toasts';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
 import { OrderListItem } from '../../data/order.models';
 import { ProductOrderService } from '../../data/product-order.service';

@@ -14,12 +14,12 @@ import { ActivatedRoute, RouterLink } from '@angular/router';
 import { combineLatest } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { CardTextPipe } from '../../../core/card-text.pipe';
-import { AuthStorageService } from '../../../core/auth-storage.service';
-import { keptPage } from '../../../core/kept-page';
-import { injectPageHead } from '../../../core/page-head';
-import { ProfileService } from '../../../core/profile.service';
-import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { CardTextPipe } from '../../../core/text';
+import { AuthStorageService } from '../../../core/session';
+import { keptPage } from '../../../core/pages';
+import { injectPageHead } from '../../../core/seo';
+import { ProfileService } from '../../../core/session';
+import { SignalRService } from '../../../core/realtime';
 import { OrderListItem, OrderPersonalStatus } from '../../data/order.models';
 import { ProductOrderService } from '../../data/product-order.service';
 import { formatOrderMoney } from '../../ordering/shared/order-money';

@@ -1,6 +1,6 @@
 // The head of a closed order page: kept out of search engines and of social cards.
-import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../../core/link-preview';
-import { MetaTagSpec, PageHead, metaName } from '../../../core/page-head';
+import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../../core/ui';
+import { MetaTagSpec, PageHead, metaName } from '../../../core/seo';
 
 const SOCIAL_PROPERTIES = [
   ...LINK_PREVIEW_PROPERTIES,

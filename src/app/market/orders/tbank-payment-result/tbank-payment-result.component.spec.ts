@@ -9,8 +9,8 @@ import { ActivatedRoute, Params, Router, convertToParamMap, provideRouter } from
 import { BehaviorSubject } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { TbankReturnHint } from '../../../core/payments/payment.models';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { TbankReturnHint } from '../../../core/rules/payments';
+import { ToastrService } from '../../../core/ui/toasts';
 import { TbankPaymentResultComponent } from './tbank-payment-result.component';
 import { TBANK_TEXTS } from './tbank-payment-rules';
 

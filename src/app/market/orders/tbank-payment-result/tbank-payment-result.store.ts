@@ -2,10 +2,10 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 
-import { ownedTimers } from '../../../core/owned-timers';
-import { TbankReturnHint } from '../../../core/payments/payment.models';
-import { PaymentService } from '../../../core/payments/payment.service';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ownedTimers } from '../../../core/pages';
+import { TbankReturnHint } from '../../../core/rules/payments';
+import { PaymentService } from '../../../core/rules/payments';
+import { ToastrService } from '../../../core/ui/toasts';
 import {
   TBANK_TEXTS,
   TbankReturn,

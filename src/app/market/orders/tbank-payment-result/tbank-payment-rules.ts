@@ -1,4 +1,4 @@
-import { TbankReturnHint } from '../../../core/payments/payment.models';
+import { TbankReturnHint } from '../../../core/rules/payments';
 
 /** What the bank's return address says; every value trimmed, `outcome` and `ctx` lower-cased. */
 export interface TbankReturn {

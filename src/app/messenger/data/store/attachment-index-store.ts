@@ -1,5 +1,5 @@
 // The index of attachment copies kept on the phone, and the attachment settings per scope.
-import { isRecord } from '../../../core/record-guards';
+import { isRecord } from '../../../core/backend';
 import { MessengerConversationKind } from '../messenger.models';
 import { matchName, numberOf, textOf } from '../messenger-records';
 import {

@@ -1,5 +1,5 @@
 // Which of the cached messages wait to be sent: the repair step queues those without a send.
-import { isRecord } from '../../../core/record-guards';
+import { isRecord } from '../../../core/backend';
 import { MessengerConversationKind, MessengerMessage } from '../messenger.models';
 import {
   isLocalTransient,

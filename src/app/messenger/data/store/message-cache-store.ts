@@ -1,5 +1,5 @@
 // The last known conversation lists and messages, in the database and in the storage mirror.
-import { isRecord } from '../../../core/record-guards';
+import { isRecord } from '../../../core/backend';
 import {
   MessengerConversation,
   MessengerConversationKind,

@@ -1,6 +1,6 @@
 // What the queued operations share: the row helpers, the storage mirror of sends, edits and
 // deletions, and the edit row a finished send may leave behind.
-import { isRecord } from '../../../core/record-guards';
+import { isRecord } from '../../../core/backend';
 import { MessengerConversationKind } from '../messenger.models';
 import { normalizeAttachments, numberOf, textOf } from '../messenger-records';
 import { timeOrZero } from '../messenger-time';

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { DecimalFieldDirective } from '../../../core/decimal-field.directive';
-import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
-import { TalkTab, TalkTabsComponent } from '../../../core/talk/talk-tabs.component';
-import { LongWordsDirective } from '../../../core/long-words.directive';
+import { DecimalFieldDirective } from '../../../core/forms';
+import { ModalFrameComponent } from '../../../core/ui/modal-frame';
+import { TalkTab, TalkTabsComponent } from '../../../core/ui/talk';
+import { LongWordsDirective } from '../../../core/text';
 import {
   ChatStorageRow,
   SettingsAddress,
@@ -19,7 +19,7 @@ import {
   SETTINGS_HELD_TEXT,
   TypedSetting,
 } from './attachment-settings.store';
-import { FileNamePipe } from '../../../core/file-name.pipe';
+import { FileNamePipe } from '../../../core/ui';
 
 const NO_PICTURE = 'assets/img/no-img.png';
 

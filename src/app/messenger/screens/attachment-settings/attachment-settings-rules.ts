@@ -1,6 +1,6 @@
 // What the attachment storage page decides: its address, sizes and limits, the settings form and
 // which cached message files lose their device copy.
-import { asPositiveId } from '../../../core/record-guards';
+import { asPositiveId } from '../../../core/backend';
 import { limitBytesFromField, limitFieldFromBytes } from '../../data/attachment-settings-units';
 import {
   MessengerConversation,

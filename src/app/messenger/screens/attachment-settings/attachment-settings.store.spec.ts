@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Observable, of, throwError } from 'rxjs';
 
-import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
+import { MobileHeaderService } from '../../../core/pages/layout';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';
 import { PhoneFixture } from '../../../../testing/messenger-phone-fixture';
 import { MessengerService } from '../../data/messenger.service';

@@ -2,14 +2,14 @@ import { DestroyRef, Injectable, computed, inject, signal, untracked } from '@an
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
-import { AuthStorageService } from '../../../core/auth-storage.service';
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { DecimalRules, readDecimal } from '../../../core/decimal-input';
-import { failureText, serverReason } from '../../../core/failure-text';
-import { LatestAnswer } from '../../../core/latest-answer';
-import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
-import { ownedTimers } from '../../../core/owned-timers';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { AuthStorageService } from '../../../core/session';
+import { BrowserRuntimeService } from '../../../core/native';
+import { DecimalRules, readDecimal } from '../../../core/forms';
+import { failureText, serverReason } from '../../../core/backend';
+import { LatestAnswer } from '../../../core/backend';
+import { MobileHeaderService } from '../../../core/pages/layout';
+import { ownedTimers } from '../../../core/pages';
+import { ToastrService } from '../../../core/ui/toasts';
 import { MessengerAttachmentCleanupService } from '../../data/messenger-attachment-cleanup.service';
 import { MessengerAttachmentStorageService } from '../../data/messenger-attachment-storage.service';
 import { MessengerService } from '../../data/messenger.service';

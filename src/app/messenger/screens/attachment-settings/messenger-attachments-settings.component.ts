@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 
-import { KeyedPageDirective } from '../../../core/keyed-page.directive';
+import { KeyedPageDirective } from '../../../core/pages';
 import { readSettingsAddress } from './attachment-settings-rules';
 import { AttachmentSettingsPageComponent } from './attachment-settings-page.component';
 

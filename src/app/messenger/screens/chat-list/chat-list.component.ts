@@ -7,8 +7,8 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { CardTextPipe } from '../../../core/card-text.pipe';
-import { OnlineUser, isUserOnline } from '../../../core/profile.models';
+import { CardTextPipe } from '../../../core/text';
+import { OnlineUser, isUserOnline } from '../../../core/session';
 import { MessengerConversation } from '../../data/messenger.models';
 import { ChatListGestures, ChatListTouchDirective } from '../shared/phone';
 import { RowFace, RowStatus, rowStatus, rowTimeLabel } from '../messenger/chat-list-rows';

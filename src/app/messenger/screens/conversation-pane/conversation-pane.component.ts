@@ -11,10 +11,10 @@ import {
 } from '@angular/core';
 
 import { environment } from '../../../../environments/environment';
-import { CardTextPipe } from '../../../core/card-text.pipe';
-import { LongWordsDirective } from '../../../core/long-words.directive';
-import { NativeRuntimeService } from '../../../core/native-runtime.service';
-import { ChatMessageDialogsComponent } from '../../../core/talk/chat-message-dialogs.component';
+import { CardTextPipe } from '../../../core/text';
+import { LongWordsDirective } from '../../../core/text';
+import { NativeRuntimeService } from '../../../core/native';
+import { ChatMessageDialogsComponent } from '../../../core/ui/talk';
 import type { ComposerContent } from '../../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../../editing/my-text-area/my-text-area.component';

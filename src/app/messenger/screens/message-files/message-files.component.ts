@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
-import { ImageGalleryDirective } from '../../../core/image-gallery.directive';
+import { BusyButtonComponent } from '../../../core/ui/busy-button';
+import { ImageGalleryDirective } from '../../../core/ui';
 import { MessengerMessage } from '../../data/messenger.models';
 import { textOf } from '../../data/messenger-records';
 import {
@@ -13,7 +13,7 @@ import {
   sortFiles,
 } from '../messenger/attachment-rules';
 import { AttachmentsStore } from '../messenger/attachments.store';
-import { FileNamePipe } from '../../../core/file-name.pipe';
+import { FileNamePipe } from '../../../core/ui';
 
 /** The files of one message: photos that open in the viewer, documents that download. */
 @Component({

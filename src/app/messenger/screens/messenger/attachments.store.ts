@@ -4,10 +4,10 @@ import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { serverReason } from '../../../core/failure-text';
-import { ownedTimers } from '../../../core/owned-timers';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { BrowserRuntimeService } from '../../../core/native';
+import { serverReason } from '../../../core/backend';
+import { ownedTimers } from '../../../core/pages';
+import { ToastrService } from '../../../core/ui/toasts';
 import { MessengerAttachmentCleanupService } from '../../data/messenger-attachment-cleanup.service';
 import { MessengerAttachmentStorageService } from '../../data/messenger-attachment-storage.service';
 import {

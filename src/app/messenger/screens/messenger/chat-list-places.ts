@@ -2,8 +2,8 @@
 // when the list is in front again. Made in the page store's injection context.
 import { inject } from '@angular/core';
 
-import { APP_SESSION_STORAGE } from '../../../core/app-storage';
-import { ownedTimers } from '../../../core/owned-timers';
+import { APP_SESSION_STORAGE } from '../../../core/session';
+import { ownedTimers } from '../../../core/pages';
 import {
   ChatListReturnState,
   readChatListReturnState,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { BrowserRuntimeService } from '../../../core/native';
 import { MessengerConversation, MessengerMessageSendState } from '../../data/messenger.models';
 import {
   attachmentPreview,

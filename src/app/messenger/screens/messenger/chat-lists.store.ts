@@ -2,7 +2,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 
 import { environment } from '../../../../environments/environment';
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
+import { BrowserRuntimeService } from '../../../core/native';
 import { MessengerConversation, MessengerMessage } from '../../data/messenger.models';
 import { numberOf } from '../../data/messenger-records';
 import { MessengerRepository } from '../../data/messenger-repository.service';

@@ -2,14 +2,14 @@
 // them, and what the user sends, edits, deletes and reads.
 import { Injectable, inject, signal } from '@angular/core';
 
-import { Announcer } from '../../../core/announcer';
-import { serverReason } from '../../../core/failure-text';
-import { LatestAnswer } from '../../../core/latest-answer';
-import { ownedTimers } from '../../../core/owned-timers';
-import { NativeRuntimeService } from '../../../core/native-runtime.service';
-import { ProfileService } from '../../../core/profile.service';
-import { NativeAppBadgeService } from '../../../core/push/native-app-badge.service';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { Announcer } from '../../../core/ui';
+import { serverReason } from '../../../core/backend';
+import { LatestAnswer } from '../../../core/backend';
+import { ownedTimers } from '../../../core/pages';
+import { NativeRuntimeService } from '../../../core/native';
+import { ProfileService } from '../../../core/session';
+import { NativeAppBadgeService } from '../../../core/realtime/push';
+import { ToastrService } from '../../../core/ui/toasts';
 import { MessengerConnectivityService } from '../../data/messenger-connectivity.service';
 import { MessengerConversationKind, MessengerMessage } from '../../data/messenger.models';
 import { numberOf, textOf } from '../../data/messenger-records';

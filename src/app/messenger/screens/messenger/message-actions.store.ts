@@ -7,9 +7,9 @@ import { Injectable, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
 
-import { serverReason } from '../../../core/failure-text';
-import { Announcer } from '../../../core/announcer';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { serverReason } from '../../../core/backend';
+import { Announcer } from '../../../core/ui';
+import { ToastrService } from '../../../core/ui/toasts';
 import type { ComposerContent } from '../../../editing/composer-content';
 import { saysSuccess } from '../../data/messenger-answers';
 import { MessengerAttachmentStorageService } from '../../data/messenger-attachment-storage.service';

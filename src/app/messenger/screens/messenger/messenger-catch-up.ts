@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import { NativeRuntimeService } from '../../../core/native-runtime.service';
-import { catchUpAfterReconnect } from '../../../core/realtime/hub-catch-up';
+import { NativeRuntimeService } from '../../../core/native';
+import { catchUpAfterReconnect } from '../../../core/realtime';
 import { MessengerSyncService } from '../../data/messenger-sync.service';
 import { MessengerService } from '../../data/messenger.service';
 import { ChatListsStore } from './chat-lists.store';

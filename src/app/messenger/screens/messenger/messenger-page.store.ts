@@ -4,12 +4,12 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { Subscription, skip } from 'rxjs';
 
-import { AuthStorageService } from '../../../core/auth-storage.service';
-import { MessengerForegroundStateService } from '../../../core/messenger-foreground-state.service';
-import { NativeRuntimeService } from '../../../core/native-runtime.service';
-import { serverReason } from '../../../core/failure-text';
-import { SignalRService } from '../../../core/realtime/signal-r.service';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { AuthStorageService } from '../../../core/session';
+import { MessengerForegroundStateService } from '../../../core/realtime';
+import { NativeRuntimeService } from '../../../core/native';
+import { serverReason } from '../../../core/backend';
+import { SignalRService } from '../../../core/realtime';
+import { ToastrService } from '../../../core/ui/toasts';
 import { MessengerConnectivityService } from '../../data/messenger-connectivity.service';
 import { MessengerConversation } from '../../data/messenger.models';
 import { numberOf } from '../../data/messenger-records';

@@ -2,8 +2,8 @@
 // for the chat, then open it in its list.
 import { Injectable, inject, signal } from '@angular/core';
 
-import { serverReason } from '../../../core/failure-text';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { serverReason } from '../../../core/backend';
+import { ToastrService } from '../../../core/ui/toasts';
 import { MessengerService } from '../../data/messenger.service';
 import { KindCode } from './messenger-route';
 import { MessengerPageStore } from './messenger-page.store';

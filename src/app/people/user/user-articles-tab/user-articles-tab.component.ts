@@ -6,8 +6,8 @@ import { EditorContentSanitizerService } from '../../../editing/editor-content-s
 import { formatDate, userLogoUrl } from '../user-format';
 import { UserPageStore } from '../user-page.store';
 import { UserWorksStore } from '../user-works.store';
-import { storedFileUrl } from '../../../core/public-file';
-import { CardTextPipe } from '../../../core/card-text.pipe';
+import { storedFileUrl } from '../../../core/backend';
+import { CardTextPipe } from '../../../core/text';
 
 /** The user's skill articles: the first 20, those with a title. */
 @Component({

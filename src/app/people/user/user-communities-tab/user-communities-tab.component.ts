@@ -12,7 +12,7 @@ import {
   userLogoUrl,
 } from '../user-format';
 import { UserWorksStore } from '../user-works.store';
-import { CardTextPipe } from '../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../core/text';
 
 const POLICY_ICONS: Record<number, string> = {
   1: 'las la-lock-open',

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-import { NativeLinkDirective } from '../../../core/native-link.directive';
+import { NativeLinkDirective } from '../../../core/native';
 import { getTelegramLink, getVkLink, mailtoHref, phoneHref, phoneText } from '../user-format';
 import { UserPageStore } from '../user-page.store';
-import { CardTextPipe } from '../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../core/text';
 
 /** Contacts: place, e-mail, telephone, Telegram and VK; links only where they are safe. */
 @Component({

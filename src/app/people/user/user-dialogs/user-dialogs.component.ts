@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { ComplaintDialogComponent } from '../../../core/complaint-reasons/complaint-dialog.component';
-import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
+import { ComplaintDialogComponent } from '../../../core/ui/complaint-reasons';
+import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
 import { UserInvitesStore } from '../user-invites.store';
 import { UserPageStore } from '../user-page.store';
 import { UserWorksStore } from '../user-works.store';
-import { CardTextPipe } from '../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../core/text';
 
 /** The page's dialogs: about, the two complaints, followers and the company invite. */
 @Component({

@@ -4,8 +4,8 @@ import { RouterLink } from '@angular/router';
 import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
 import { UserInvitesStore } from '../user-invites.store';
 import { UserPageStore } from '../user-page.store';
-import { CardTextPipe } from '../../../core/card-text.pipe';
-import { FocusHandoverDirective } from '../../../core/focus-handover.directive';
+import { CardTextPipe } from '../../../core/text';
+import { FocusHandoverDirective } from '../../../core/ui';
 
 /** The header card: avatar, name, partner badge, place of work, description and actions. */
 @Component({

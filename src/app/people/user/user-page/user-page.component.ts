@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, output } fro
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 
-import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { SignalRService } from '../../../core/realtime';
 import { UserArticlesTabComponent } from '../user-articles-tab/user-articles-tab.component';
 import { UserCommunitiesTabComponent } from '../user-communities-tab/user-communities-tab.component';
 import { UserContactsTabComponent } from '../user-contacts-tab/user-contacts-tab.component';
@@ -19,8 +19,8 @@ import { UserTabListComponent } from '../user-tab-list/user-tab-list.component';
 import { UserWallStore } from '../user-wall.store';
 import { UserWallTabComponent } from '../user-wall-tab/user-wall-tab.component';
 import { UserWorksStore } from '../user-works.store';
-import { BackLinkComponent } from '../../../core/back-link/back-link.component';
-import { CardTextPipe } from '../../../core/card-text.pipe';
+import { BackLinkComponent } from '../../../core/ui/back-link';
+import { CardTextPipe } from '../../../core/text';
 
 /**
  * The page of one user. It provides the page's stores, so every user and requested post it is

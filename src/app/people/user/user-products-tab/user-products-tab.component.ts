@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 
 import { productCardPointsTotal } from '../user-format';
 import { UserPageStore } from '../user-page.store';
-import { CardTextPipe } from '../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../core/text';
 
 /** Product knowledge: the product skills companies gave the user, with their points. */
 @Component({

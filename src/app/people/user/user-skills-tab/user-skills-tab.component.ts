@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
 import { UserPageStore } from '../user-page.store';
-import { CardTextPipe } from '../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../core/text';
 
 interface ProfileSkillGroup {
   category?: string | null;

@@ -11,7 +11,7 @@ import {
 } from '../user-format';
 import { UserPageStore } from '../user-page.store';
 import { PROGRESS_HISTORY_FILTERS, UserStatisticsStore } from '../user-statistics.store';
-import { CardTextPipe } from '../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../core/text';
 
 /** Skill statistics against the region and the platform, and the progress history. */
 @Component({

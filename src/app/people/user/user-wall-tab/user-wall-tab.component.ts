@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { ScrollEndDirective } from '../../../core/scroll-end.directive';
+import { ScrollEndDirective } from '../../../core/pages';
 import { MyTextAreaComponent } from '../../../editing/my-text-area/my-text-area.component';
 import { PostComponent } from '../../../feed/shared/post-card';
 import { UserPageStore } from '../user-page.store';

@@ -10,7 +10,7 @@ import {
   placeLabel,
   userLogoPath,
 } from '../users-catalogue';
-import { CardTextPipe } from '../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../core/text';
 
 /** The leader boards of the people catalogue, as the last answered request gave them. */
 @Component({

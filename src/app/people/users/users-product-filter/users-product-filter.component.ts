@@ -9,14 +9,17 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { LatestAnswer } from '../../../core/latest-answer';
-import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
-import { ownedTimers } from '../../../core/owned-timers';
+import { BrowserRuntimeService } from '../../../core/native';
+import { LatestAnswer } from '../../../core/backend';
+import { ModalFrameComponent } from '../../../core/ui/modal-frame';
+import { ownedTimers } from '../../../core/pages';
 import { SkillService } from '../../data/skill.service';
-import { ProductKnowledgeFilterProduct, ProductKnowledgeFilterSkillType } from '../../data/skill.models';
+import {
+  ProductKnowledgeFilterProduct,
+  ProductKnowledgeFilterSkillType,
+} from '../../data/skill.models';
 import { NO_LOGO_PICTURE, fallBackImage, productLogoPath } from '../users-catalogue';
-import { CardTextPipe } from '../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../core/text';
 
 const SEARCH_DELAY_MS = 300;
 

@@ -1,7 +1,7 @@
 import { environment } from '../../../../environments/environment';
-import { DecimalRules, readDecimal } from '../../../core/decimal-input';
-import { formatMoney, toKopecks } from '../../../core/money';
-import { getTodayDateStr } from '../../../core/moscow-day';
+import { DecimalRules, readDecimal } from '../../../core/forms';
+import { formatMoney, toKopecks } from '../../../core/rules';
+import { getTodayDateStr } from '../../../core/rules';
 import {
   LicenseTermType,
   Product,
@@ -9,7 +9,7 @@ import {
   ProductLicense,
   SertKind,
 } from '../data/product.models';
-import { storedFileUrl } from '../../../core/public-file';
+import { storedFileUrl } from '../../../core/backend';
 
 export { getTodayDateStr };
 

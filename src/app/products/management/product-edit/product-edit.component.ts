@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 
-import { KeyedPageDirective } from '../../../core/keyed-page.directive';
-import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
+import { KeyedPageDirective } from '../../../core/pages';
+import { MobileHeaderService } from '../../../core/pages/layout';
 import { ProductEditPageComponent } from './product-edit-page/product-edit-page.component';
 
 export function parseProductId(value: string | null): number {

@@ -1,11 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { ownedTimers } from '../../../core/owned-timers';
-import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
+import { BrowserRuntimeService } from '../../../core/native';
+import { ownedTimers } from '../../../core/pages';
+import { MobileHeaderService } from '../../../core/pages/layout';
 import {
   Product,
   ProductCheckResult,
@@ -13,7 +13,7 @@ import {
   emptyProduct,
 } from '../data/product.models';
 import { ProductService } from '../data/product.service';
-import { SaveQueue } from '../../../core/save-queue';
+import { SaveQueue } from '../../../core/pages';
 
 export interface ProductTab {
   label: string;

@@ -1,5 +1,5 @@
 import { Injectable, Provider, inject } from '@angular/core';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import { Observable, of } from 'rxjs';
 
 import { DefaultEditorPhotoStore } from '../../../editing/default-editor-photo-store';

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 
 import { DEFAULT_TERM_TYPES, LicenseTermType, ProductLicense } from '../data/product.models';
 import { ProductService } from '../data/product.service';

@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 
 import { ProductSchemeService } from '../../schemes/data/product-scheme.service';
 import { VendorSaleScheme } from '../../schemes/data/product-scheme.models';

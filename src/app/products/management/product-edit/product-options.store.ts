@@ -1,12 +1,12 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import { Observable } from 'rxjs';
 
 import { ExecutionOptionLicense, ProductExecutionOption, SertKind } from '../data/product.models';
 import { ProductService } from '../data/product.service';
 import { OPTION_SERT_FIELDS, isNegativeMoney, readTypedMoney } from './product-edit-format';
 import { ProductEditStore } from './product-edit.store';
-import { SaveQueue } from '../../../core/save-queue';
+import { SaveQueue } from '../../../core/pages';
 
 export type PendingDelete =
   | { type: 'execOption'; opt: ProductExecutionOption }

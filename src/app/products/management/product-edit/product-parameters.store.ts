@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import { forkJoin } from 'rxjs';
 
 import {
@@ -11,7 +11,7 @@ import {
 } from '../data/product.models';
 import { ProductService } from '../data/product.service';
 import { ProductEditStore } from './product-edit.store';
-import { SaveQueue } from '../../../core/save-queue';
+import { SaveQueue } from '../../../core/pages';
 
 export interface ParameterGroup {
   categoryTypeId: number;

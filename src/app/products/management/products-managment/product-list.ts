@@ -1,4 +1,4 @@
-import { isRecord } from '../../../core/record-guards';
+import { isRecord } from '../../../core/backend';
 import { ProductListItem } from '../data/product.models';
 
 /** The rows of a list reply: the list itself, else its `products`, else its `data`. */

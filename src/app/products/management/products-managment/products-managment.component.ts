@@ -7,12 +7,12 @@ import {
   signal,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { BusyButtonComponent } from '../../../core/ui/busy-button';
+import { ToastrService } from '../../../core/ui/toasts';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
-import { TagService } from '../../../core/tag.service';
+import { BrowserRuntimeService } from '../../../core/native';
+import { ModalFrameComponent } from '../../../core/ui/modal-frame';
+import { TagService } from '../../../core/reference';
 import { ProductListItem } from '../data/product.models';
 import { ProductService } from '../data/product.service';
 import {
@@ -23,8 +23,8 @@ import {
   productRowName,
   productRowsOf,
 } from './product-list';
-import { LongWordsDirective } from '../../../core/long-words.directive';
-import { CardTextPipe } from '../../../core/card-text.pipe';
+import { LongWordsDirective } from '../../../core/text';
+import { CardTextPipe } from '../../../core/text';
 
 const ID_CHARS = '0123456789abcdefghijklmnopqrstuvwxyz';
 

@@ -10,8 +10,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink, RouterOutlet } from '@angular/router';
 import { filter } from 'rxjs';
 
-import { isDesktop } from '../../../core/layout/desktop-width';
-import { ProductSchemeService, emptySaleSchemeCounts } from '../../schemes/data/product-scheme.service';
+import { isDesktop } from '../../../core/pages/layout';
+import {
+  ProductSchemeService,
+  emptySaleSchemeCounts,
+} from '../../schemes/data/product-scheme.service';
 import {
   SALES_NAV_GROUPS,
   SalesNavGroup,

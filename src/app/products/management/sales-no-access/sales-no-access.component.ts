@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { TagService } from '../../../core/tag.service';
+import { TagService } from '../../../core/reference';
 
 /** Shown to a signed-in user whom the backend does not let work with sales. */
 @Component({

@@ -2,9 +2,9 @@ import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 
 import { backendController } from '../../../core/backend';
-import { CoalescedReload } from '../../../core/coalesced-reload';
-import { isRecord } from '../../../core/record-guards';
-import { readEither } from '../../../core/record-reader';
+import { CoalescedReload } from '../../../core/backend';
+import { isRecord } from '../../../core/backend';
+import { readEither } from '../../../core/backend';
 import {
   NewSaleScheme,
   ParticipationConfirmation,

@@ -1,8 +1,8 @@
 import { Injectable, computed, inject } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { failureText, serverReason } from '../../../core/failure-text';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { BrowserRuntimeService } from '../../../core/native';
+import { failureText, serverReason } from '../../../core/backend';
+import { ToastrService } from '../../../core/ui/toasts';
 import { ProductSchemeService } from '../data/product-scheme.service';
 import { ChoiceRow, CompanyPartners, PartnerChoice, choiceRows } from '../shared/partner-choice';
 import { ParticipantSchemeStore } from '../shared/participant-scheme.store';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { TabKeysDirective } from '../../../core/tab-keys.directive';
+import { TabKeysDirective } from '../../../core/ui';
 import { SaleSchemeType } from '../data/product-scheme.models';
 import { ParticipantRowsComponent } from '../shared/participant-rows/participant-rows.component';
 import { ParticipantSchemeHeadComponent } from '../shared/participant-scheme-head/participant-scheme-head.component';

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 
-import { DecimalFieldDirective } from '../../../core/decimal-field.directive';
-import { CardTextPipe } from '../../../core/card-text.pipe';
+import { DecimalFieldDirective } from '../../../core/forms';
+import { CardTextPipe } from '../../../core/text';
 import {
   SchemeProduct,
   SchemeProductLicense,

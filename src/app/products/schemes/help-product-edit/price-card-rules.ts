@@ -1,6 +1,6 @@
 // What the price card shows of a scheme product: the maker's prices, the own prices still
 // missing and the licence terms.
-import { formatMoney } from '../../../core/money';
+import { formatMoney } from '../../../core/rules';
 import { getYearsTermLabel } from '../../management/product-edit/product-edit-format';
 import {
   SchemeProduct,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { KeyedPageDirective, routeId } from '../../../core/keyed-page.directive';
+import { KeyedPageDirective, routeId } from '../../../core/pages';
 import { PartnerSchemePageComponent } from '../partner-scheme-page/partner-scheme-page.component';
 
 /**

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { KeyedPageDirective, routeId } from '../../../core/keyed-page.directive';
+import { KeyedPageDirective, routeId } from '../../../core/pages';
 import { DistributorSchemePageComponent } from '../distributor-scheme-page/distributor-scheme-page.component';
 
 /** The route "saleSchemeDistributorEdit/:id": a distributor's scheme, fresh for each link id. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { KeyedPageDirective, routeId } from '../../../core/keyed-page.directive';
+import { KeyedPageDirective, routeId } from '../../../core/pages';
 import { SchemeEditPageComponent } from './scheme-edit-page/scheme-edit-page.component';
 
 /** The route "saleSchemeEdit/:id": the owner's editor, fresh for each scheme id. */

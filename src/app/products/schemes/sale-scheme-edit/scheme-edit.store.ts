@@ -1,14 +1,14 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { EMPTY, Observable, catchError, tap } from 'rxjs';
 
-import { CoalescedReload } from '../../../core/coalesced-reload';
-import { failureText, isNotFound } from '../../../core/failure-text';
-import { LatestAnswer } from '../../../core/latest-answer';
-import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
-import { SignalRService } from '../../../core/realtime/signal-r.service';
-import { SaveQueue } from '../../../core/save-queue';
-import { TagService } from '../../../core/tag.service';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { CoalescedReload } from '../../../core/backend';
+import { failureText, isNotFound } from '../../../core/backend';
+import { LatestAnswer } from '../../../core/backend';
+import { MobileHeaderService } from '../../../core/pages/layout';
+import { SignalRService } from '../../../core/realtime';
+import { SaveQueue } from '../../../core/pages';
+import { TagService } from '../../../core/reference';
+import { ToastrService } from '../../../core/ui/toasts';
 import { SaleScheme, SaleSchemeType } from '../data/product-scheme.models';
 import { ProductSchemeService } from '../data/product-scheme.service';
 import { setSchemeHeader } from '../shared/scheme-page';

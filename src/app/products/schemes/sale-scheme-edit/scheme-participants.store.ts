@@ -1,9 +1,9 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { failureText, serverReason } from '../../../core/failure-text';
-import { SignalRService } from '../../../core/realtime/signal-r.service';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { BrowserRuntimeService } from '../../../core/native';
+import { failureText, serverReason } from '../../../core/backend';
+import { SignalRService } from '../../../core/realtime';
+import { ToastrService } from '../../../core/ui/toasts';
 import { SaleSchemeParticipant } from '../data/product-scheme.models';
 import { ProductSchemeService } from '../data/product-scheme.service';
 import { ChoiceRow, CompanyPartners, PartnerChoice, choiceRows } from '../shared/partner-choice';

@@ -4,8 +4,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../../environments/environment';
-import { ToastrService } from '../../../core/toasts/toasts';
-import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { ToastrService } from '../../../core/ui/toasts';
+import { SignalRService } from '../../../core/realtime';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
 import { SaleScheme, SchemeProduct } from '../data/product-scheme.models';
 import { ParticipantRole } from './participant-scheme';

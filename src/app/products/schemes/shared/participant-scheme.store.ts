@@ -2,13 +2,13 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { EMPTY, Observable, catchError, tap } from 'rxjs';
 
 import { CompanyService } from '../../../companies';
-import { CoalescedReload } from '../../../core/coalesced-reload';
-import { failureText, isNotFound, serverReason } from '../../../core/failure-text';
-import { LatestAnswer } from '../../../core/latest-answer';
-import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
-import { SignalRService } from '../../../core/realtime/signal-r.service';
-import { TagService } from '../../../core/tag.service';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { CoalescedReload } from '../../../core/backend';
+import { failureText, isNotFound, serverReason } from '../../../core/backend';
+import { LatestAnswer } from '../../../core/backend';
+import { MobileHeaderService } from '../../../core/pages/layout';
+import { SignalRService } from '../../../core/realtime';
+import { TagService } from '../../../core/reference';
+import { ToastrService } from '../../../core/ui/toasts';
 import {
   ParticipationConfirmation,
   SaleScheme,

@@ -1,7 +1,7 @@
 // The rules of the screens on which a distributor or a partner sees one scheme: who may set own
 // prices, the chain of companies, what a hub event names.
-import { readDecimal } from '../../../core/decimal-input';
-import { asPositiveId, isRecord } from '../../../core/record-guards';
+import { readDecimal } from '../../../core/forms';
+import { asPositiveId, isRecord } from '../../../core/backend';
 import {
   SaleScheme,
   SaleSchemePricePolicy,

@@ -1,8 +1,8 @@
 import { inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { failureText } from '../../../core/failure-text';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { failureText } from '../../../core/backend';
+import { ToastrService } from '../../../core/ui/toasts';
 import { withMember } from './scheme-rules';
 
 const CHANGE_FAILED = 'Ошибка при изменении статуса участия';

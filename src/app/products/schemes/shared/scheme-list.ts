@@ -1,11 +1,11 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { EMPTY, Observable, catchError, tap } from 'rxjs';
 
-import { CoalescedReload } from '../../../core/coalesced-reload';
-import { failureText } from '../../../core/failure-text';
-import { LatestAnswer } from '../../../core/latest-answer';
-import { SignalRService } from '../../../core/realtime/signal-r.service';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { CoalescedReload } from '../../../core/backend';
+import { failureText } from '../../../core/backend';
+import { LatestAnswer } from '../../../core/backend';
+import { SignalRService } from '../../../core/realtime';
+import { ToastrService } from '../../../core/ui/toasts';
 import { SaleScheme, SaleSchemeTypeItem } from '../data/product-scheme.models';
 import { ProductSchemeService } from '../data/product-scheme.service';
 import { searchSchemes } from './scheme-rules';

@@ -1,5 +1,5 @@
 // What the pages of one scheme share: the phone header.
-import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
+import { MobileHeaderService } from '../../../core/pages/layout';
 
 /** The phone header's back and title: back to the list when there is nothing to go back to. */
 export function setSchemeHeader(

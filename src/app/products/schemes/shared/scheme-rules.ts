@@ -1,7 +1,7 @@
 // What every scheme list and screen shows of a scheme: its status, dates, type text, logos and
 // the warnings of what it still lacks.
 import { environment } from '../../../../environments/environment';
-import { publicFileUrl, storedFileUrl } from '../../../core/public-file';
+import { publicFileUrl, storedFileUrl } from '../../../core/backend';
 import {
   SaleScheme,
   SaleSchemeParticipant,

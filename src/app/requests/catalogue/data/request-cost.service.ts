@@ -2,8 +2,8 @@ import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, tap } from 'rxjs';
 
 import { backendController } from '../../../core/backend';
-import { CoalescedReload } from '../../../core/coalesced-reload';
-import { QueryValue } from '../../../core/query-params';
+import { CoalescedReload } from '../../../core/backend';
+import { QueryValue } from '../../../core/pages';
 import {
   CreaterInfo,
   FoundCompany,

@@ -10,12 +10,12 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { DecimalFieldDirective } from '../../../core/decimal-field.directive';
-import { isDesktop } from '../../../core/layout/desktop-width';
+import { DecimalFieldDirective } from '../../../core/forms';
+import { isDesktop } from '../../../core/pages/layout';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import {
   Observable,
   Subscription,
@@ -27,19 +27,19 @@ import {
   tap,
 } from 'rxjs';
 
-import { ReferenceService } from '../../../core/reference.service';
+import { ReferenceService } from '../../../core/reference';
 import { environment } from '../../../../environments/environment';
 import { CompanyService, LicenseType, ServiceCompanyService } from '../../../companies';
-import { AuthService } from '../../../core/auth.service';
-import { HelpPopoverComponent } from '../../../core/help-popover/help-popover.component';
-import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { FormModels } from '../../../core/form-models';
-import { formText } from '../../../core/form-models-loader';
-import { getTodayDateStr } from '../../../core/moscow-day';
-import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
-import { SessionStore } from '../../../core/session-store';
-import { TagService } from '../../../core/tag.service';
+import { AuthService } from '../../../core/session';
+import { HelpPopoverComponent } from '../../../core/ui/help-popover';
+import { ModalFrameComponent } from '../../../core/ui/modal-frame';
+import { BrowserRuntimeService } from '../../../core/native';
+import { FormModels } from '../../../core/forms';
+import { formText } from '../../../core/pages';
+import { getTodayDateStr } from '../../../core/rules';
+import { MobileHeaderService } from '../../../core/pages/layout';
+import { SessionStore } from '../../../core/session';
+import { TagService } from '../../../core/reference';
 import {
   REQUEST_STATUS_OPTIONS,
   RequestCostFile,
@@ -70,11 +70,11 @@ import { RequestServicesDialog } from './request-edit-services-dialog';
 import { RequestEditRegionModalComponent } from './request-edit-region-modal/request-edit-region-modal.component';
 import { RegionMarks } from './request-edit-regions';
 import { RequestEditStore } from './request-edit.store';
-import { LongWordsFieldDirective } from '../../../core/long-words-field.directive';
-import { LongWordsDirective } from '../../../core/long-words.directive';
-import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../core/upload-check';
-import { BackLinkComponent } from '../../../core/back-link/back-link.component';
-import { CardTextPipe } from '../../../core/card-text.pipe';
+import { LongWordsFieldDirective } from '../../../core/forms';
+import { LongWordsDirective } from '../../../core/text';
+import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../core/forms';
+import { BackLinkComponent } from '../../../core/ui/back-link';
+import { CardTextPipe } from '../../../core/text';
 
 const WORK_WITH_REQUESTS_ROLE = 9;
 const STATUS_SELECT = '#requestEditStatus';

@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute, ParamMap, convertToParamMap, provideRouter } from '@angular/router';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { ReferenceService } from '../../../core/reference.service';
+import { ReferenceService } from '../../../core/reference';
 import { CompanyService, ServiceCompanyService } from '../../../companies';
-import { AuthService } from '../../../core/auth.service';
-import { NO_COMPANY, SessionStore } from '../../../core/session-store';
+import { AuthService } from '../../../core/session';
+import { NO_COMPANY, SessionStore } from '../../../core/session';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';
 import { setWindowWidth } from '../../../../testing/shell-stubs';

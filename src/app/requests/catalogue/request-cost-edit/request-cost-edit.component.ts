@@ -3,8 +3,8 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
 
-import { KeyedPageDirective } from '../../../core/keyed-page.directive';
-import { asPositiveId } from '../../../core/record-guards';
+import { KeyedPageDirective } from '../../../core/pages';
+import { asPositiveId } from '../../../core/backend';
 import { RequestCostEditPageComponent } from './request-cost-edit-page.component';
 
 /** The route "requestEdit/:id": a fresh editor, with a fresh store, for each id. */

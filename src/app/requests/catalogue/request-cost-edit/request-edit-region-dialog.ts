@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 
-import type { WidgetScope } from '../../../core/browser-runtime.service';
+import type { WidgetScope } from '../../../core/native';
 import { RequestCostService } from '../data/request-cost.service';
 import { requestErrorText } from '../shared/request-errors';
 import { RegionMarks } from './request-edit-regions';

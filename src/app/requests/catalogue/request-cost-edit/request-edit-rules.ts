@@ -1,16 +1,16 @@
 // Pure rules of the request editor: matching-company texts, file icons, labels and money.
-import { formatMoney as showMoney } from '../../../core/money';
-import { isInAppPath } from '../../../core/safe-url';
+import { formatMoney as showMoney } from '../../../core/rules';
+import { isInAppPath } from '../../../core/text';
 import {
   RequestCostExecutionOption,
   RequestCostProductLicense,
   RequestCriticalInfo,
   RequestMatchingCompany,
 } from '../data/request-cost.models';
-import { storedFileUrl } from '../../../core/public-file';
+import { storedFileUrl } from '../../../core/backend';
 
 // File addresses of the request pages come from the one helper of the application.
-export { publicFileUrl } from '../../../core/public-file';
+export { publicFileUrl } from '../../../core/backend';
 
 export const NO_LOGO = 'assets/img/noLogoCompany.png';
 export const MAX_REQUEST_FILES = 5;

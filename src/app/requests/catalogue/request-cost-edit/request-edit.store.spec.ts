@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import { Subject, of } from 'rxjs';
 
 import { RequestCriticalInfo } from '../data/request-cost.models';

@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import { Subscription } from 'rxjs';
 
 import { CreaterInfo } from '../data/request-cost.models';

@@ -1,13 +1,13 @@
 // Rules of the requests catalogue: which tab lists a request, the unread sums, and how hub events
 // change a loaded card.
-import { asPositiveId } from '../../../core/record-guards';
+import { asPositiveId } from '../../../core/backend';
 import {
   PriceOfferStatus,
   RequestCostInfo,
   RequestCostPriceOfferChangedEvent,
   RequestCostStatus,
 } from '../data/request-cost.models';
-import { publicFileUrl } from '../../../core/public-file';
+import { publicFileUrl } from '../../../core/backend';
 
 export type RequestsTab = 'active' | 'inWork' | 'archive';
 

@@ -1,8 +1,8 @@
 import { DestroyRef, WritableSignal, inject } from '@angular/core';
 import { tap } from 'rxjs';
 
-import { CoalescedReload } from '../../../core/coalesced-reload';
-import { PagedList } from '../../../core/paged-list';
+import { CoalescedReload } from '../../../core/backend';
+import { PagedList } from '../../../core/pages';
 import {
   RequestCostInfo,
   isPriceOfferChangedEvent,

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../../../environments/environment';
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { SeoStructuredDataService } from '../../../core/seo-structured-data.service';
-import { TagService } from '../../../core/tag.service';
+import { BrowserRuntimeService } from '../../../core/native';
+import { SeoStructuredDataService } from '../../../core/seo';
+import { TagService } from '../../../core/reference';
 import {
   REQUESTS_JSON_LD_IDS,
   REQUESTS_KEYWORDS,

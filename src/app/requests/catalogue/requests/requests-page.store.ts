@@ -3,16 +3,16 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 
 import { ServiceCompanyService } from '../../../companies';
-import { AuthStorageService } from '../../../core/auth-storage.service';
-import { AuthService } from '../../../core/auth.service';
-import { keptPage } from '../../../core/kept-page';
-import { isDesktop } from '../../../core/layout/desktop-width';
-import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
-import { ownedTimers } from '../../../core/owned-timers';
-import { SignalRService } from '../../../core/realtime/signal-r.service';
-import type { LicenseType, Region } from '../../../core/reference.models';
-import { ReferenceService } from '../../../core/reference.service';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { AuthStorageService } from '../../../core/session';
+import { AuthService } from '../../../core/session';
+import { keptPage } from '../../../core/pages';
+import { isDesktop } from '../../../core/pages/layout';
+import { MobileHeaderService } from '../../../core/pages/layout';
+import { ownedTimers } from '../../../core/pages';
+import { SignalRService } from '../../../core/realtime';
+import type { LicenseType, Region } from '../../../core/reference';
+import { ReferenceService } from '../../../core/reference';
+import { ToastrService } from '../../../core/ui/toasts';
 import { RequestCostService } from '../data/request-cost.service';
 import { requestErrorText } from '../shared/request-errors';
 import {

@@ -1,6 +1,6 @@
 // Page metadata of the requests catalogue: texts, meta tags and structured data, from the list.
-import { catalogueHeadTags } from '../../../core/link-preview';
-import { MetaTagSpec } from '../../../core/page-head';
+import { catalogueHeadTags } from '../../../core/ui';
+import { MetaTagSpec } from '../../../core/seo';
 import { RequestCostInfo } from '../data/request-cost.models';
 
 export const REQUESTS_TITLE = 'Заявки на выполнение работ и услуги IT и ИБ | Тесселин';
@@ -40,7 +40,7 @@ export function requestsDescription(state: RequestsSeoState): string {
   );
 }
 
-export type { MetaTagSpec } from '../../../core/page-head';
+export type { MetaTagSpec } from '../../../core/seo';
 
 export function requestsMetaTags(description: string, origin: string): MetaTagSpec[] {
   const site = trimOrigin(origin);

@@ -3,13 +3,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
-import { ReferenceService } from '../../../core/reference.service';
+import { ReferenceService } from '../../../core/reference';
 import { ServiceCompanyService } from '../../../companies';
-import { AuthService } from '../../../core/auth.service';
-import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { AuthService } from '../../../core/session';
+import { SignalRService } from '../../../core/realtime';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
 import {
   FakeIntersectionObservers,

@@ -14,11 +14,11 @@ import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../../environments/environment';
 import { AdvLeftComponent } from '../../../advertising/shared/ad-block';
-import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { NativeRuntimeService } from '../../../core/native-runtime.service';
-import { isDesktop } from '../../../core/layout/desktop-width';
-import { ScrollEndDirective } from '../../../core/scroll-end.directive';
+import { ModalFrameComponent } from '../../../core/ui/modal-frame';
+import { BrowserRuntimeService } from '../../../core/native';
+import { NativeRuntimeService } from '../../../core/native';
+import { isDesktop } from '../../../core/pages/layout';
+import { ScrollEndDirective } from '../../../core/pages';
 import { RequestCostInfo } from '../data/request-cost.models';
 import {
   cardTitle,
@@ -31,8 +31,8 @@ import {
 } from './requests-catalogue';
 import { RequestsPageHead } from './requests-page-head';
 import { RequestsPageStore } from './requests-page.store';
-import { CardTextPipe } from '../../../core/card-text.pipe';
-import { LongWordsDirective } from '../../../core/long-words.directive';
+import { CardTextPipe } from '../../../core/text';
+import { LongWordsDirective } from '../../../core/text';
 
 /** The route "requests": the request catalogue over its page store, with its dialogs and pickers. */
 @Component({

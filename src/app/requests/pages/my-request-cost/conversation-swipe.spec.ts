@@ -1,4 +1,4 @@
-import { OwnedTimers } from '../../../core/owned-timers';
+import { OwnedTimers } from '../../../core/pages';
 import { ConversationSwipe } from './conversation-swipe';
 
 const at = (x: number, y: number) => ({ clientX: x, clientY: y });

@@ -1,7 +1,7 @@
 // The phone's back swipe from an open conversation to the list of chats.
 import { signal } from '@angular/core';
 
-import { OwnedTimers, TimerId } from '../../../core/owned-timers';
+import { OwnedTimers, TimerId } from '../../../core/pages';
 import {
   SWIPE_MAX_VERTICAL_DRIFT,
   SWIPE_TRIGGER_DISTANCE,

@@ -11,21 +11,21 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { isDesktop } from '../../../core/layout/desktop-width';
+import { isDesktop } from '../../../core/pages/layout';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import { Subscription } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { MobileBottomNavService } from '../../../core/layout/mobile-bottom-nav.service';
-import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
-import { MessengerForegroundStateService } from '../../../core/messenger-foreground-state.service';
-import { ownedTimers } from '../../../core/owned-timers';
-import { catchUpAfterReconnect } from '../../../core/realtime/hub-catch-up';
-import { SignalRService } from '../../../core/realtime/signal-r.service';
-import { isRecord } from '../../../core/record-guards';
-import { TagService } from '../../../core/tag.service';
+import { BrowserRuntimeService } from '../../../core/native';
+import { MobileBottomNavService } from '../../../core/pages/layout';
+import { MobileHeaderService } from '../../../core/pages/layout';
+import { MessengerForegroundStateService } from '../../../core/realtime';
+import { ownedTimers } from '../../../core/pages';
+import { catchUpAfterReconnect } from '../../../core/realtime';
+import { SignalRService } from '../../../core/realtime';
+import { isRecord } from '../../../core/backend';
+import { TagService } from '../../../core/reference';
 import { RequestCostInfo, readRequirements } from '../../catalogue/data/request-cost.models';
 import { RequestCostService } from '../../catalogue/data/request-cost.service';
 import { errorDescription, requestErrorText } from '../../catalogue/shared/request-errors';
@@ -47,7 +47,7 @@ import { OwnerChatStore } from './owner-chat.store';
 import { OwnerOffersComponent } from './owner-offers/owner-offers.component';
 import { OwnerOffersStore } from './owner-offers.store';
 import { hasAcceptedPriceOffer } from './owner-rules';
-import { BackLinkComponent } from '../../../core/back-link/back-link.component';
+import { BackLinkComponent } from '../../../core/ui/back-link';
 
 type Tab = 'info' | 'chat' | 'offers' | 'analysis';
 

@@ -5,13 +5,13 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { MobileBottomNavService } from '../../../core/layout/mobile-bottom-nav.service';
-import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
-import { MessengerForegroundStateService } from '../../../core/messenger-foreground-state.service';
-import { SignalRService } from '../../../core/realtime/signal-r.service';
+import { MobileBottomNavService } from '../../../core/pages/layout';
+import { MobileHeaderService } from '../../../core/pages/layout';
+import { MessengerForegroundStateService } from '../../../core/realtime';
+import { SignalRService } from '../../../core/realtime';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';

@@ -3,8 +3,8 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
 
-import { KeyedPageDirective } from '../../../core/keyed-page.directive';
-import { asPositiveId } from '../../../core/record-guards';
+import { KeyedPageDirective } from '../../../core/pages';
+import { asPositiveId } from '../../../core/backend';
 import { MyRequestCostPageComponent } from './my-request-cost-page.component';
 
 /** The route "myRequestCost/:id": a fresh owner's page, with fresh stores, for each id. */

@@ -1,11 +1,11 @@
 // The owner's chats of one request: one group per executor company, the open group's thread.
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import { Subscription, tap } from 'rxjs';
 
-import { CoalescedReload } from '../../../core/coalesced-reload';
-import { serverReason } from '../../../core/failure-text';
-import { isRecord } from '../../../core/record-guards';
+import { CoalescedReload } from '../../../core/backend';
+import { serverReason } from '../../../core/backend';
+import { isRecord } from '../../../core/backend';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
 import {
   RequestCostChatGroup,

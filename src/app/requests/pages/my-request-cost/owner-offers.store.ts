@@ -1,9 +1,9 @@
 // The owner's price offers with acceptance, and the server's ranking of matching companies.
 import { Injectable, inject, signal } from '@angular/core';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import { Subscription } from 'rxjs';
 
-import { isRecord } from '../../../core/record-guards';
+import { isRecord } from '../../../core/backend';
 import { RequestCostInfo, RequestCostPriceOffer } from '../../catalogue/data/request-cost.models';
 import { RequestCostService } from '../../catalogue/data/request-cost.service';
 import { requestErrorText } from '../../catalogue/shared/request-errors';

@@ -1,5 +1,5 @@
 // Pure rules of the owner's request page: offers, chat groups, the analysis' numbers.
-import { isPositiveId, isRecord } from '../../../core/record-guards';
+import { isPositiveId, isRecord } from '../../../core/backend';
 import {
   PriceOfferStatus,
   RequestCostChatGroup,

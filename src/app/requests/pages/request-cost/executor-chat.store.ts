@@ -1,11 +1,11 @@
 // The executor company's chat with the owner of a request.
 import { Injectable, inject, signal } from '@angular/core';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import { Subscription } from 'rxjs';
 
-import { serverReason } from '../../../core/failure-text';
-import { LatestAnswer } from '../../../core/latest-answer';
-import { isRecord } from '../../../core/record-guards';
+import { serverReason } from '../../../core/backend';
+import { LatestAnswer } from '../../../core/backend';
+import { isRecord } from '../../../core/backend';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
 import { isRequestCostMessage } from '../../catalogue/data/request-cost.models';
 import { RequestCostService } from '../../catalogue/data/request-cost.service';

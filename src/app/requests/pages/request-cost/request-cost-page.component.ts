@@ -11,25 +11,25 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
-import { DecimalFieldDirective } from '../../../core/decimal-field.directive';
-import { isDesktop } from '../../../core/layout/desktop-width';
+import { BusyButtonComponent } from '../../../core/ui/busy-button';
+import { DecimalFieldDirective } from '../../../core/forms';
+import { isDesktop } from '../../../core/pages/layout';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { AuthStorageService } from '../../../core/auth-storage.service';
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { MobileBottomNavService } from '../../../core/layout/mobile-bottom-nav.service';
-import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
-import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
-import { MessengerForegroundStateService } from '../../../core/messenger-foreground-state.service';
-import { catchUpAfterReconnect } from '../../../core/realtime/hub-catch-up';
-import { SignalRService } from '../../../core/realtime/signal-r.service';
-import { isRecord } from '../../../core/record-guards';
+import { AuthStorageService } from '../../../core/session';
+import { BrowserRuntimeService } from '../../../core/native';
+import { MobileBottomNavService } from '../../../core/pages/layout';
+import { MobileHeaderService } from '../../../core/pages/layout';
+import { ModalFrameComponent } from '../../../core/ui/modal-frame';
+import { MessengerForegroundStateService } from '../../../core/realtime';
+import { catchUpAfterReconnect } from '../../../core/realtime';
+import { SignalRService } from '../../../core/realtime';
+import { isRecord } from '../../../core/backend';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
 import { RequestCostInfo, readRequirements } from '../../catalogue/data/request-cost.models';
 import { RequestCostService } from '../../catalogue/data/request-cost.service';
@@ -54,8 +54,8 @@ import { RequestPageBack } from '../shared/request-page-back';
 import { ExecutorChatStore } from './executor-chat.store';
 import { RequestCostSeo } from './request-cost-seo';
 import { RequestOfferStore } from './request-offer.store';
-import { BackLinkComponent } from '../../../core/back-link/back-link.component';
-import { CardTextPipe } from '../../../core/card-text.pipe';
+import { BackLinkComponent } from '../../../core/ui/back-link';
+import { CardTextPipe } from '../../../core/text';
 
 type Tab = 'info' | 'chat' | 'offer' | 'analysis';
 

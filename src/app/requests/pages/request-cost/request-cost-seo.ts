@@ -2,11 +2,11 @@
 import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../../../environments/environment';
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { indexingTags, linkPreviewTags } from '../../../core/link-preview';
-import { property } from '../../../core/page-head';
-import { SeoStructuredDataService } from '../../../core/seo-structured-data.service';
-import { TagService } from '../../../core/tag.service';
+import { BrowserRuntimeService } from '../../../core/native';
+import { indexingTags, linkPreviewTags } from '../../../core/ui';
+import { property } from '../../../core/seo';
+import { SeoStructuredDataService } from '../../../core/seo';
+import { TagService } from '../../../core/reference';
 import { isImageFileName } from '../../catalogue/data/request-cost.models';
 import { publicFileUrl } from '../../catalogue/request-cost-edit/request-edit-rules';
 import type { RequestInfoView } from '../shared/request-info/request-info.component';

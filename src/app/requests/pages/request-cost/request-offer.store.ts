@@ -1,9 +1,9 @@
 // The executor company's price offer and its requirement analysis on the public request page.
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { ToastrService } from '../../../core/toasts/toasts';
+import { ToastrService } from '../../../core/ui/toasts';
 import { Subscription } from 'rxjs';
 
-import { isRecord } from '../../../core/record-guards';
+import { isRecord } from '../../../core/backend';
 import { RequestCostInfo, RequestCostPriceOffer } from '../../catalogue/data/request-cost.models';
 import { RequestCostService } from '../../catalogue/data/request-cost.service';
 import { requestErrorText } from '../../catalogue/shared/request-errors';

@@ -1,9 +1,5 @@
 import { RequestCostMessage } from '../../catalogue/data/request-cost.models';
-import {
-  countsAsUnread,
-  isFirstMessageInGroup,
-  isHighlightedUnread,
-} from '../../../core/chat-thread';
+import { countsAsUnread, isFirstMessageInGroup, isHighlightedUnread } from '../../../core/realtime';
 import { RequestChatThread, sortMessageFiles } from './request-chat-thread';
 
 const message = (id: number, fields: Partial<RequestCostMessage> = {}): RequestCostMessage => ({

@@ -1,5 +1,5 @@
 // A request's chat thread, on the shared chat thread of core.
-import { ChatThread } from '../../../core/chat-thread';
+import { ChatThread } from '../../../core/realtime';
 
 import {
   RequestCostMessage,

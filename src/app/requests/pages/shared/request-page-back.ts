@@ -1,8 +1,8 @@
 import { Signal, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { MobileHeaderService } from '../../../core/layout/mobile-header.service';
+import { BrowserRuntimeService } from '../../../core/native';
+import { MobileHeaderService } from '../../../core/pages/layout';
 import { backFallbackUrl, hasExplicitBackUrl } from './request-page-rules';
 
 /**

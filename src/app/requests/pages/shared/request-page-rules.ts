@@ -1,7 +1,7 @@
 // Pure rules the executor's and the owner's request pages share.
-import { formatMoney as showMoney } from '../../../core/money';
-import { isRecord } from '../../../core/record-guards';
-import { isInAppPath } from '../../../core/safe-url';
+import { formatMoney as showMoney } from '../../../core/rules';
+import { isRecord } from '../../../core/backend';
+import { isInAppPath } from '../../../core/text';
 import {
   PriceOfferStatus,
   RequestCostInfo,

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { LongWordsDirective } from '../../../core/long-words.directive';
-import { CardTextPipe } from '../../../core/card-text.pipe';
+import { LongWordsDirective } from '../../../core/text';
+import { CardTextPipe } from '../../../core/text';
 
 export interface BellEntry {
   icon: string;

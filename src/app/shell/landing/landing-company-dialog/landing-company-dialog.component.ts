@@ -9,12 +9,12 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 
-import { BusyButtonComponent } from '../../../core/busy-button/busy-button.component';
-import { CardTextPipe } from '../../../core/card-text.pipe';
-import { focusTrap } from '../../../core/focus-trap';
-import { LongWordsDirective } from '../../../core/long-words.directive';
-import { ModalFrameComponent } from '../../../core/modal-frame/modal-frame.component';
-import type { SessionCompanyEntry } from '../../../core/session-store';
+import { BusyButtonComponent } from '../../../core/ui/busy-button';
+import { CardTextPipe } from '../../../core/text';
+import { focusTrap } from '../../../core/ui';
+import { LongWordsDirective } from '../../../core/text';
+import { ModalFrameComponent } from '../../../core/ui/modal-frame';
+import type { SessionCompanyEntry } from '../../../core/session';
 
 /**
  * The layout's company switch: the header's dialog with a searchable list (`look="dialog"`), or

@@ -10,11 +10,11 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { AppLinkDirective } from '../../../core/app-link.directive';
+import { AppLinkDirective } from '../../../core/text';
 
 import { environment } from '../../../../environments/environment';
-import { BrowserRuntimeService } from '../../../core/browser-runtime.service';
-import { NativeLinkDirective } from '../../../core/native-link.directive';
+import { BrowserRuntimeService } from '../../../core/native';
+import { NativeLinkDirective } from '../../../core/native';
 import { supportPhoneDigits } from '../../data/shell-session';
 import { SignOutService, ThemeChoice } from '../../data/sign-out.service';
 import { linkActiveOn, pathSegments, shownAddress } from '../../shared/active-link';
@@ -22,7 +22,7 @@ import { formatSupportPhone } from '../../users-left-mobile-dock/mobile-dock-lay
 import { HeaderMenu, HeaderMenus } from '../header-menus';
 import type { BellEntry } from '../landing-bell-list/landing-bell-list.component';
 import { LandingBellListComponent } from '../landing-bell-list/landing-bell-list.component';
-import { CardTextPipe } from '../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../core/text';
 
 interface MenuEntry {
   link: string;

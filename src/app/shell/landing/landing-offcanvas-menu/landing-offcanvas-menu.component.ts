@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 
-import { focusTrap } from '../../../core/focus-trap';
+import { focusTrap } from '../../../core/ui';
 
 export type OffcanvasGroup = 'lenta' | 'catalog';
 

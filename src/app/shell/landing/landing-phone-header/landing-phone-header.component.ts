@@ -8,15 +8,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { AppLinkDirective } from '../../../core/app-link.directive';
+import { AppLinkDirective } from '../../../core/text';
 
-import {
-  DEFAULT_MOBILE_HEADER_STATE,
-  MobileHeaderState,
-} from '../../../core/layout/mobile-header.service';
+import { DEFAULT_MOBILE_HEADER_STATE, MobileHeaderState } from '../../../core/pages/layout';
 import type { BellEntry } from '../landing-bell-list/landing-bell-list.component';
 import { LandingBellListComponent } from '../landing-bell-list/landing-bell-list.component';
-import { CardTextPipe } from '../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../core/text';
 
 /**
  * The root layout's phone header: the back-title header a screen asks for, else the signed-in

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 
-import { ReferenceService } from '../../../../core/reference.service';
+import { ReferenceService } from '../../../../core/reference';
 import { CompanyFormsStore } from '../../data/company-forms.store';
 import { EditCompanyStore } from '../edit-company.store';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 
 /** "Адрес": region, city and street of the same company data form. */
 @Component({

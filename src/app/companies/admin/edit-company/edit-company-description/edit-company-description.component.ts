@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { ToastrService } from '../../../../core/ui/toasts';
 
 import { provideDefaultEditorPhotoStore } from '../../../../editing/default-editor-photo-store';
 import { MyEditorComponent } from '../../../../editing/my-editor/my-editor.component';

@@ -8,15 +8,15 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { ToastrService } from '../../../../core/ui/toasts';
 
-import { ProfileService } from '../../../../core/profile.service';
+import { ProfileService } from '../../../../core/session';
 import { CompanyEmployee } from '../../../catalogue/data/company.models';
 import { userAvatarUrl } from '../../../catalogue/shared/company-rules';
 import { CompanyService } from '../../../catalogue/data/company.service';
 import { NO_RIGHTS, uploadFailureOf, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 
 /** True when the online list holds the short id, as a text or a record's `shortId`. */
 export function isUserOnline(

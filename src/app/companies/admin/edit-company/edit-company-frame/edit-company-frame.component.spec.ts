@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { ToastrService } from '../../../../core/ui/toasts';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
-import { ReferenceService } from '../../../../core/reference.service';
+import { ReferenceService } from '../../../../core/reference';
 import { FakeHubConnection } from '../../../../../testing/fake-hub-connection';
-import { AuthService } from '../../../../core/auth.service';
-import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
-import { FormModels } from '../../../../core/form-models';
-import { ProfileService } from '../../../../core/profile.service';
-import { SignalRService } from '../../../../core/realtime/signal-r.service';
+import { AuthService } from '../../../../core/session';
+import { BrowserRuntimeService } from '../../../../core/native';
+import { FormModels } from '../../../../core/forms';
+import { ProfileService } from '../../../../core/session';
+import { SignalRService } from '../../../../core/realtime';
 import { CompanyService } from '../../../catalogue/data/company.service';
 import { CompanyFormsStore } from '../../data/company-forms.store';
 import { PartnerService } from '../../../catalogue/data/partner.service';

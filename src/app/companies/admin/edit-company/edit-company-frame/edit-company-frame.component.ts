@@ -11,17 +11,17 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { ToastrService } from '../../../../core/ui/toasts';
 import { Observable, catchError, forkJoin, map, of, tap } from 'rxjs';
 
-import { ReferenceService } from '../../../../core/reference.service';
-import { AuthService } from '../../../../core/auth.service';
-import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
-import { BreadcrumbService } from '../../../../core/layout/breadcrumb.service';
-import { MobileHeaderService } from '../../../../core/layout/mobile-header.service';
-import { ProfileService } from '../../../../core/profile.service';
-import { SignalRService } from '../../../../core/realtime/signal-r.service';
-import { TagService } from '../../../../core/tag.service';
+import { ReferenceService } from '../../../../core/reference';
+import { AuthService } from '../../../../core/session';
+import { BrowserRuntimeService } from '../../../../core/native';
+import { BreadcrumbService } from '../../../../core/pages/layout';
+import { MobileHeaderService } from '../../../../core/pages/layout';
+import { ProfileService } from '../../../../core/session';
+import { SignalRService } from '../../../../core/realtime';
+import { TagService } from '../../../../core/reference';
 import { CompanyInfo } from '../../../catalogue/data/company.models';
 import { CompanyService } from '../../../catalogue/data/company.service';
 import { CompanyFormsStore } from '../../data/company-forms.store';
@@ -33,7 +33,7 @@ import { EditCompanyAddressComponent } from '../edit-company-address/edit-compan
 import { EditCompanyDescriptionComponent } from '../edit-company-description/edit-company-description.component';
 import { EditCompanyEmployeesComponent } from '../edit-company-employees/edit-company-employees.component';
 import { listDescriptionOf } from '../edit-company-failures';
-import { ownedTimers } from '../../../../core/owned-timers';
+import { ownedTimers } from '../../../../core/pages';
 import { fillEditCompanyForm } from '../edit-company-form';
 import { EditCompanyLicensesComponent } from '../edit-company-licenses/edit-company-licenses.component';
 import { EditCompanyMainComponent } from '../edit-company-main/edit-company-main.component';
@@ -53,7 +53,7 @@ import {
   presentTabs,
 } from '../edit-company-tabs';
 import { EditCompanyStore } from '../edit-company.store';
-import { BackLinkComponent } from '../../../../core/back-link/back-link.component';
+import { BackLinkComponent } from '../../../../core/ui/back-link';
 
 const TITLE = 'Редактирование компании';
 const REFRESH_INFO_EVENT = 'refreshCompanyInfoInEditCompany';

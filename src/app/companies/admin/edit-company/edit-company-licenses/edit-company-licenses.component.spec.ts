@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { ToastrService } from '../../../../core/ui/toasts';
 import { BehaviorSubject, of } from 'rxjs';
 
 import { CompanyLicense, LicenseType } from '../../../catalogue/data/company.models';
-import { ReferenceService } from '../../../../core/reference.service';
+import { ReferenceService } from '../../../../core/reference';
 import { CompanyService } from '../../../catalogue/data/company.service';
 import { EditCompanyStore } from '../edit-company.store';
 import { EditCompanyLicensesComponent } from './edit-company-licenses.component';

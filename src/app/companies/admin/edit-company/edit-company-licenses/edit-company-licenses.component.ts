@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { ToastrService } from '../../../../core/ui/toasts';
 import { combineLatest } from 'rxjs';
 import { DestroyRef } from '@angular/core';
 
-import { ReferenceService } from '../../../../core/reference.service';
+import { ReferenceService } from '../../../../core/reference';
 import { CompanyLicense, LicenseType } from '../../../catalogue/data/company.models';
 import { CompanyService } from '../../../catalogue/data/company.service';
 import { NO_RIGHTS, listDescriptionOf, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 
 export interface LicenseEntry extends LicenseType {
   nomer: string;

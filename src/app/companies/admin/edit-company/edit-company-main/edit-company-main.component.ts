@@ -9,20 +9,20 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { ToastrService } from '../../../../core/ui/toasts';
 
-import { ReferenceService } from '../../../../core/reference.service';
-import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import { ReferenceService } from '../../../../core/reference';
+import { BrowserRuntimeService } from '../../../../core/native';
 import { ImageCropBodyComponent } from '../../../../editing/image-cropper/image-crop-body.component';
 import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../catalogue/shared/company-rules';
 import { CompanyService } from '../../../catalogue/data/company.service';
 import { CompanyFormsStore } from '../../data/company-forms.store';
 import { uploadFailureOf } from '../edit-company-failures';
-import { ownedTimers } from '../../../../core/owned-timers';
-import { REQUISITE_RULES } from '../../../../core/requisites';
-import { RuPhoneDirective } from '../../../../core/ru-phone.directive';
+import { ownedTimers } from '../../../../core/pages';
+import { REQUISITE_RULES } from '../../../../core/rules';
+import { RuPhoneDirective } from '../../../../core/forms';
 import { EditCompanyStore } from '../edit-company.store';
-import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../../core/upload-check';
+import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../../core/forms';
 
 const CROP_DIALOG = '#cropCompanyLogoModal';
 

@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { ToastrService } from '../../../../core/ui/toasts';
 import { Observable } from 'rxjs';
 
 import { PartnerRow } from '../../../catalogue/data/company-relations.models';
 import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../catalogue/shared/company-rules';
 import { PartnerService } from '../../../catalogue/data/partner.service';
 import { EditCompanyStore } from '../edit-company.store';
-import { LongWordsDirective } from '../../../../core/long-words.directive';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { LongWordsDirective } from '../../../../core/text';
+import { CardTextPipe } from '../../../../core/text';
 
 type PartnerTab = 'partnersList' | 'outgoingRequests' | 'incomingRequests';
 

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { ToastrService } from '../../../../core/ui/toasts';
 import { Observable } from 'rxjs';
 
 import { CompanyService } from '../../../catalogue/data/company.service';
 import { GENERAL_FAILURE, listDescriptionOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 
 /** dd.MM.yyyy in local time; the empty text for no date or a date that is none. */
 export function formatDate(date: string | null | undefined): string {

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { ToastrService } from '../../../../core/ui/toasts';
 
 import { CompanyRequisites } from '../../../catalogue/data/company.models';
 import { toCompanyRequisites } from '../../../catalogue/shared/company-rules';
 import { CompanyService } from '../../../catalogue/data/company.service';
-import { failureText, serverReason } from '../../../../core/failure-text';
-import { requisiteError } from '../../../../core/requisites';
+import { failureText, serverReason } from '../../../../core/backend';
+import { requisiteError } from '../../../../core/rules';
 import { NO_RIGHTS, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
 

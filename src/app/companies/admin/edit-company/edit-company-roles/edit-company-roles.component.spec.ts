@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { ToastrService } from '../../../../core/ui/toasts';
 import { BehaviorSubject, of } from 'rxjs';
 
-import { ProfileService } from '../../../../core/profile.service';
-import { SignalRService } from '../../../../core/realtime/signal-r.service';
+import { ProfileService } from '../../../../core/session';
+import { SignalRService } from '../../../../core/realtime';
 import { CompanyService } from '../../../catalogue/data/company.service';
 import { PartnerService } from '../../../catalogue/data/partner.service';
 import { EditCompanyStore } from '../edit-company.store';

@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { ToastrService } from '../../../../core/ui/toasts';
 
-import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
-import { LatestAnswer } from '../../../../core/latest-answer';
-import { ownedTimers } from '../../../../core/owned-timers';
+import { BrowserRuntimeService } from '../../../../core/native';
+import { LatestAnswer } from '../../../../core/backend';
+import { ownedTimers } from '../../../../core/pages';
 import { AddNewServiceHcComponent } from '../../add-new-service-hc/add-new-service-hc.component';
 import { AddServiceTypeComponent } from '../../add-service-type/add-service-type.component';
 import { ServiceCategory } from '../../../catalogue/data/company.models';
 import { ServiceCompanyService } from '../../../catalogue/data/service-company.service';
 import { NO_RIGHTS, listDescriptionOf, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 
 /** The list with the first service of that id switched. */
 export function withServiceSelected(

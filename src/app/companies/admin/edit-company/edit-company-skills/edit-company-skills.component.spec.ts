@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { ToastrService } from '../../../../core/ui/toasts';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
-import { ProfileService } from '../../../../core/profile.service';
-import { SignalRService } from '../../../../core/realtime/signal-r.service';
+import { BrowserRuntimeService } from '../../../../core/native';
+import { ProfileService } from '../../../../core/session';
+import { SignalRService } from '../../../../core/realtime';
 import { CompanyInfo } from '../../../catalogue/data/company.models';
 import { CompanyService } from '../../../catalogue/data/company.service';
 import { PartnerService } from '../../../catalogue/data/partner.service';

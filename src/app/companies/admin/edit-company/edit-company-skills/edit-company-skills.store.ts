@@ -1,12 +1,12 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { ToastrService } from '../../../../core/ui/toasts';
 import { of, switchMap } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
-import { ownedTimers } from '../../../../core/owned-timers';
-import { AssignSkillReply, SkillCategory, SkillKind } from '../../../../core/profile.models';
-import { ProfileService } from '../../../../core/profile.service';
+import { BrowserRuntimeService } from '../../../../core/native';
+import { ownedTimers } from '../../../../core/pages';
+import { AssignSkillReply, SkillCategory, SkillKind } from '../../../../core/session';
+import { ProfileService } from '../../../../core/session';
 import { CompanyEmployee } from '../../../catalogue/data/company.models';
 import { CompanyService } from '../../../catalogue/data/company.service';
 import { EditCompanyStore } from '../edit-company.store';

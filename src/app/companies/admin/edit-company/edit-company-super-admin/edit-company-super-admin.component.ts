@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { ToastrService } from '../../../../core/ui/toasts';
 
 import { SuperAdminService } from '../../../../admin';
 import { CompanyService } from '../../../catalogue/data/company.service';

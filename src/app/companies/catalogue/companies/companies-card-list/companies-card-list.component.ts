@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { AppLinkDirective } from '../../../../core/app-link.directive';
-import { NativeLinkDirective } from '../../../../core/native-link.directive';
+import { AppLinkDirective } from '../../../../core/text';
+import { NativeLinkDirective } from '../../../../core/native';
 import { toCompanyTelUrl, toMailtoUrl } from '../../shared/company-links';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
 import { CatalogueCompany, isPromoted } from '../companies-catalogue';
 import { companyLogoPath, showNoLogoOnError } from '../companies-images';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
-import { LongWordsDirective } from '../../../../core/long-words.directive';
-import { cardImageLoading, cardImagePriority } from '../../../../core/card-images';
+import { CardTextPipe } from '../../../../core/text';
+import { LongWordsDirective } from '../../../../core/text';
+import { cardImageLoading, cardImagePriority } from '../../../../core/ui';
 
 /** The cards of the companies found, or the note that the user follows none. */
 @Component({

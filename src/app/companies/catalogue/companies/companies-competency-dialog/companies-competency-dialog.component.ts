@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 
-import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
-import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { BrowserRuntimeService } from '../../../../core/native';
+import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
 import { productLogoPath, showNoLogoOnError } from '../companies-images';
-import { LongWordsDirective } from '../../../../core/long-words.directive';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { LongWordsDirective } from '../../../../core/text';
+import { CardTextPipe } from '../../../../core/text';
 
 const COMPETENCY_MODAL = '#companiesCompetencyModal';
 

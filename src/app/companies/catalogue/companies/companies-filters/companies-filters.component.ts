@@ -18,11 +18,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
-import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
-import { ownedTimers } from '../../../../core/owned-timers';
-import { ReferenceService } from '../../../../core/reference.service';
+import { BrowserRuntimeService } from '../../../../core/native';
+import { ownedTimers } from '../../../../core/pages';
+import { ReferenceService } from '../../../../core/reference';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 
 const PANEL_SHOWN = 'shown.bs.collapse';
 const PANEL_FOLDING = 'show.bs.collapse hide.bs.collapse';

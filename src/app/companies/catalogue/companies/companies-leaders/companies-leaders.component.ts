@@ -4,8 +4,8 @@ import { RouterLink } from '@angular/router';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
 import { formatLeaderScore, leaderSectionKind, placeLabel } from '../companies-catalogue';
 import { companyLogoPath, showNoLogoOnError } from '../companies-images';
-import { LongWordsDirective } from '../../../../core/long-words.directive';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { LongWordsDirective } from '../../../../core/text';
+import { CardTextPipe } from '../../../../core/text';
 
 /** The leader boards of the region and competencies the filters name. */
 @Component({

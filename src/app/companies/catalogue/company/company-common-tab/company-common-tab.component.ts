@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { CompanyPageStore } from '../company-page.store';
 import { CompanySeoStore } from '../company-seo.store';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 
 /** The main tab: the description and the summary of the company. */
 @Component({

@@ -4,7 +4,7 @@ import { RouterLink } from '@angular/router';
 
 import { CompanyCompetenciesStore } from '../company-competencies.store';
 import { CompanyPageStore } from '../company-page.store';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 
 /** The employees' skill points by skill, quality and product. */
 @Component({

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { NativeLinkDirective } from '../../../../core/native-link.directive';
+import { NativeLinkDirective } from '../../../../core/native';
 import { CompanyPageStore } from '../company-page.store';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 
 /** Address, e-mail, telephone and site. */
 @Component({

@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 
 import { CompanyPageStore } from '../company-page.store';
 import { CompanyRelationsStore } from '../company-relations.store';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 
 /** The employment request block and the employees. */
 @Component({

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { NativeLinkDirective } from '../../../../core/native-link.directive';
+import { NativeLinkDirective } from '../../../../core/native';
 import { ConfirmRightsByCompanyComponent } from '../../../admin/confirm-rights-by-company/confirm-rights-by-company.component';
 import { CompanyPageStore } from '../company-page.store';
 import { CompanyRelationsStore } from '../company-relations.store';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
-import { FocusHandoverDirective } from '../../../../core/focus-handover.directive';
+import { CardTextPipe } from '../../../../core/text';
+import { FocusHandoverDirective } from '../../../../core/ui';
 
 /** The header card: logo, name, rating, contacts, administrator and the actions. */
 @Component({

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { CompanyLicense } from '../../data/company.models';
 import { getSrokLic } from '../company-format';
 import { CompanyPageStore } from '../company-page.store';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 
 /** The active licences of the company. */
 @Component({

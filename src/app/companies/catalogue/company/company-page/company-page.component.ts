@@ -19,7 +19,7 @@ import { CompanyReviewsTabComponent } from '../company-reviews-tab/company-revie
 import { CompanySeoStore } from '../company-seo.store';
 import { CompanyServicesTabComponent } from '../company-services-tab/company-services-tab.component';
 import { CompanyTabListComponent } from '../company-tab-list/company-tab-list.component';
-import { BackLinkComponent } from '../../../../core/back-link/back-link.component';
+import { BackLinkComponent } from '../../../../core/ui/back-link';
 
 /**
  * The page of one company. It provides the page's stores, so every company it is made for

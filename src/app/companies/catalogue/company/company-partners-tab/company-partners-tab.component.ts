@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { CompanyPageStore } from '../company-page.store';
 import { CompanyRelationsStore } from '../company-relations.store';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 
 /** The partnership state and the partners of the company. */
 @Component({

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
-import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { formatDate } from '../company-format';
 import { CompanyPageStore } from '../company-page.store';
 import { CompanyReviewsStore } from '../company-reviews.store';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 
 /** The review form and the reviews the company received. */
 @Component({

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 
-import { TabKeysDirective } from '../../../../core/tab-keys.directive';
+import { TabKeysDirective } from '../../../../core/ui';
 
 import { formatCompetencyPoints } from '../company-competencies';
 import { CompanyCompetenciesStore } from '../company-competencies.store';

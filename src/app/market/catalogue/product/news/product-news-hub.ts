@@ -1,7 +1,7 @@
 // The product news group's events as the card takes them. A payload is used only when it names
 // this very product (a number, never its text) and carries what the event needs; the records
 // it brings are broadcast to the whole group, so they carry no rights of the viewer.
-import { isPositiveId, isRecord } from '../../../../core/record-guards';
+import { isPositiveId, isRecord } from '../../../../core/backend';
 import { FeedPost, PostKomment } from '../../../../feed';
 
 export const PRODUCT_NEWS_EVENTS = [

@@ -1,6 +1,6 @@
 import { WritableSignal, signal } from '@angular/core';
 
-import { OwnedTimers } from '../../../../core/owned-timers';
+import { OwnedTimers } from '../../../../core/pages';
 import { FeedPost, PostChange, PostKomment } from '../../../../feed';
 import { removeComment, updateCommentText, upsertComment } from './comment-tree';
 import {

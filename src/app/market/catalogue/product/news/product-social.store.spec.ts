@@ -3,12 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { AuthStorageService } from '../../../../core/auth-storage.service';
-import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
-import { ProfileService } from '../../../../core/profile.service';
-import { SignalRService } from '../../../../core/realtime/signal-r.service';
-import { NO_COMPANY, SessionStore } from '../../../../core/session-store';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { AuthStorageService } from '../../../../core/session';
+import { BrowserRuntimeService } from '../../../../core/native';
+import { ProfileService } from '../../../../core/session';
+import { SignalRService } from '../../../../core/realtime';
+import { NO_COMPANY, SessionStore } from '../../../../core/session';
+import { ToastrService } from '../../../../core/ui/toasts';
 import { FeedPost, PostService } from '../../../../feed';
 import { FakeHubConnection } from '../../../../../testing/fake-hub-connection';
 import { PRODUCT_PAGE_CONTEXT, ProductPageContext, ProductTabId } from '../product-page-context';

@@ -4,15 +4,15 @@ import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../../../environments/environment';
-import { AuthStorageService } from '../../../../core/auth-storage.service';
-import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
-import { failureText } from '../../../../core/failure-text';
-import { ownedTimers } from '../../../../core/owned-timers';
-import { ProfileService } from '../../../../core/profile.service';
-import { SignalRService } from '../../../../core/realtime/signal-r.service';
-import { isRecord } from '../../../../core/record-guards';
-import { SessionStore } from '../../../../core/session-store';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { AuthStorageService } from '../../../../core/session';
+import { BrowserRuntimeService } from '../../../../core/native';
+import { failureText } from '../../../../core/backend';
+import { ownedTimers } from '../../../../core/pages';
+import { ProfileService } from '../../../../core/session';
+import { SignalRService } from '../../../../core/realtime';
+import { isRecord } from '../../../../core/backend';
+import { SessionStore } from '../../../../core/session';
+import { ToastrService } from '../../../../core/ui/toasts';
 import { ComposerContent } from '../../../../editing/composer-content';
 import {
   FeedPage,

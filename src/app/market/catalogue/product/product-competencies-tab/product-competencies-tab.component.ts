@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 import { CompetencySkill, ProductCompetenciesStore } from '../product-competencies.store';
 import { formatCompetencyPoints } from '../product-info';
 import { ProductPageStore } from '../product-page.store';

@@ -2,13 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
-import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
-import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
-import { FocusHandoverDirective } from '../../../../core/focus-handover.directive';
-import { ImageGalleryDirective } from '../../../../core/image-gallery.directive';
-import { widthAtMost } from '../../../../core/layout/desktop-width';
-import { ownedTimers } from '../../../../core/owned-timers';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
+import { BrowserRuntimeService } from '../../../../core/native';
+import { CardTextPipe } from '../../../../core/text';
+import { FocusHandoverDirective } from '../../../../core/ui';
+import { ImageGalleryDirective } from '../../../../core/ui';
+import { widthAtMost } from '../../../../core/pages/layout';
+import { ownedTimers } from '../../../../core/pages';
 import { ProductSocialStore } from '../news/product-social.store';
 import { certificatesOf } from '../product-info';
 import { ProductPageStore } from '../product-page.store';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-import { CardTextPipe } from '../../../../core/card-text.pipe';
-import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { CardTextPipe } from '../../../../core/text';
+import { LongWordsDirective } from '../../../../core/text';
 import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
 import { ProductExecutionOption, ProductLicense } from '../../../../products';
 import {

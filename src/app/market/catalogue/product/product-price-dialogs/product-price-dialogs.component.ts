@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-import { CardTextPipe } from '../../../../core/card-text.pipe';
-import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { CardTextPipe } from '../../../../core/text';
+import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { ProductPageStore } from '../product-page.store';
 import { OptionPriceRow, organizationsOf, priceRowsFor, schemeLabel } from '../product-prices';
 

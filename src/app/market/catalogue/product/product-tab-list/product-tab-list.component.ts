@@ -11,8 +11,8 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { widthAtMost } from '../../../../core/layout/desktop-width';
-import { ownedTimers } from '../../../../core/owned-timers';
+import { widthAtMost } from '../../../../core/pages/layout';
+import { ownedTimers } from '../../../../core/pages';
 import { ProductSocialStore } from '../news/product-social.store';
 import { ProductCompetenciesStore } from '../product-competencies.store';
 import { certificatesOf, formatCompetencyPoints, listOf } from '../product-info';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 import { formatDate, getLogoCompany } from '../../../../feed';
 import { REVIEW_MAX_LENGTH, reviewStars } from './product-reviews';
 import { ProductReviewsStore } from './product-reviews.store';

@@ -3,8 +3,8 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { NO_COMPANY, SessionStore } from '../../../../core/session-store';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { NO_COMPANY, SessionStore } from '../../../../core/session';
+import { ToastrService } from '../../../../core/ui/toasts';
 import { ProductService } from '../../../../products';
 import { ProductOrderService } from '../../../data/product-order.service';
 import { PRODUCT_PAGE_CONTEXT, ProductPageContext, ProductTabId } from '../product-page-context';

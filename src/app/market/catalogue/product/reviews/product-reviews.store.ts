@@ -1,9 +1,9 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { LatestAnswer } from '../../../../core/latest-answer';
+import { LatestAnswer } from '../../../../core/backend';
 
-import { SessionStore } from '../../../../core/session-store';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { SessionStore } from '../../../../core/session';
+import { ToastrService } from '../../../../core/ui/toasts';
 import { ProductService } from '../../../../products';
 import { ProductOrderReview } from '../../../data/order.models';
 import { ProductOrderService } from '../../../data/product-order.service';

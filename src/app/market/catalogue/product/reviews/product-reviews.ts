@@ -1,5 +1,5 @@
 // The rules of the purchase review form, apart from the store that sends it.
-import { failureText, serverReason } from '../../../../core/failure-text';
+import { failureText, serverReason } from '../../../../core/backend';
 
 export const REVIEW_PAGE_SIZE = 20;
 export const REVIEW_MAX_LENGTH = 4000;

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { CardTextPipe } from '../../../../core/card-text.pipe';
-import { focusTrap } from '../../../../core/focus-trap';
-import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { CardTextPipe } from '../../../../core/text';
+import { focusTrap } from '../../../../core/ui';
+import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { isBackdropClick } from '../../shared/backdrop-click';
 import { endCustomerName } from '../../shared/end-customer-search';
 import { BasketAudienceStore } from '../basket-audience.store';

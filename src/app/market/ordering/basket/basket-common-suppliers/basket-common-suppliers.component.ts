@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 import { BasketOffer } from '../../../data/product-basket.models';
 import { BasketOffersStore } from '../basket-offers.store';
 import { endCustomerLabel } from '../basket-order.store';

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-import { DecimalRules, readDecimal } from '../../../../core/decimal-input';
-import { DecimalFieldDirective } from '../../../../core/decimal-field.directive';
+import { DecimalRules, readDecimal } from '../../../../core/forms';
+import { DecimalFieldDirective } from '../../../../core/forms';
 import { environment } from '../../../../../environments/environment';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
-import { storedFileUrl } from '../../../../core/public-file';
+import { CardTextPipe } from '../../../../core/text';
+import { storedFileUrl } from '../../../../core/backend';
 import { BasketItem } from '../../../data/product-basket.models';
 import { BasketFieldsStore } from '../basket-fields.store';
 import { BasketOffersStore } from '../basket-offers.store';

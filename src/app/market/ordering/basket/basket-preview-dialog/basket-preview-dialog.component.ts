@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 
-import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
-import { focusTrap } from '../../../../core/focus-trap';
-import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
+import { CardTextPipe } from '../../../../core/text';
+import { focusTrap } from '../../../../core/ui';
+import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { isBackdropClick } from '../../shared/backdrop-click';
 import { BasketOrderStore } from '../basket-order.store';
 import { createOrdersLabel, previewProductsLabel } from '../basket-rules';

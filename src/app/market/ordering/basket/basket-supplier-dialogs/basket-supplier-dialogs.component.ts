@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject } from '@angular/core';
 
-import { CardTextPipe } from '../../../../core/card-text.pipe';
-import { focusTrap } from '../../../../core/focus-trap';
-import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { CardTextPipe } from '../../../../core/text';
+import { focusTrap } from '../../../../core/ui';
+import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { isBackdropClick } from '../../shared/backdrop-click';
 import { BasketOffer } from '../../../data/product-basket.models';
 import { BasketOffersStore } from '../basket-offers.store';

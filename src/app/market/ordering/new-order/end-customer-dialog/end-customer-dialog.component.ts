@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
-import { CardTextPipe } from '../../../../core/card-text.pipe';
-import { focusTrap } from '../../../../core/focus-trap';
-import { LongWordsDirective } from '../../../../core/long-words.directive';
-import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { CardTextPipe } from '../../../../core/text';
+import { focusTrap } from '../../../../core/ui';
+import { LongWordsDirective } from '../../../../core/text';
+import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { isBackdropClick } from '../../shared/backdrop-click';
 import { NewOrderStore } from '../new-order.store';
 

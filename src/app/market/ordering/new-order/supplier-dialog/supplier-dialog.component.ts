@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
-import { CardTextPipe } from '../../../../core/card-text.pipe';
-import { focusTrap } from '../../../../core/focus-trap';
-import { LongWordsDirective } from '../../../../core/long-words.directive';
-import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { CardTextPipe } from '../../../../core/text';
+import { focusTrap } from '../../../../core/ui';
+import { LongWordsDirective } from '../../../../core/text';
+import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { isBackdropClick } from '../../shared/backdrop-click';
 import { PRICE_ON_REQUEST, getOfferPriceText } from '../new-order-offers';
 import { NewOrderStore } from '../new-order.store';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 import { environment } from '../../../../../environments/environment';
-import { storedFileUrl } from '../../../../core/public-file';
+import { storedFileUrl } from '../../../../core/backend';
 import { OrderSupplyStep, OrderSupplyStepLine } from '../../../data/order.models';
 import {
   OrderBillingSection,

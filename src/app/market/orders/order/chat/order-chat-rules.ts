@@ -1,5 +1,5 @@
 // What the order chat decides about its channels and messages, apart from Angular.
-import { publicFileUrl } from '../../../../core/public-file';
+import { publicFileUrl } from '../../../../core/backend';
 import { OrderChatChannel, OrderChatMessage, ProductOrder } from '../../../data/order.models';
 import { roleName } from '../order-rules';
 

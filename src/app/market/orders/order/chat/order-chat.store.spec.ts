@@ -4,9 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
 import { setWindowWidth } from '../../../../../testing/shell-stubs';
-import { AuthStorageService } from '../../../../core/auth-storage.service';
-import { MessengerForegroundStateService } from '../../../../core/messenger-foreground-state.service';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { AuthStorageService } from '../../../../core/session';
+import { MessengerForegroundStateService } from '../../../../core/realtime';
+import { ToastrService } from '../../../../core/ui/toasts';
 import type { ComposerContent } from '../../../../editing/composer-content';
 import {
   OrderChatChannel,

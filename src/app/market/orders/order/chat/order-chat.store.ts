@@ -2,14 +2,14 @@
 import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { AuthStorageService } from '../../../../core/auth-storage.service';
-import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
-import { ChatThread } from '../../../../core/chat-thread';
-import { isDesktop } from '../../../../core/layout/desktop-width';
-import { LatestAnswer } from '../../../../core/latest-answer';
-import { MessengerForegroundStateService } from '../../../../core/messenger-foreground-state.service';
-import { SeoStructuredDataService } from '../../../../core/seo-structured-data.service';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { AuthStorageService } from '../../../../core/session';
+import { BrowserRuntimeService } from '../../../../core/native';
+import { ChatThread } from '../../../../core/realtime';
+import { isDesktop } from '../../../../core/pages/layout';
+import { LatestAnswer } from '../../../../core/backend';
+import { MessengerForegroundStateService } from '../../../../core/realtime';
+import { SeoStructuredDataService } from '../../../../core/seo';
+import { ToastrService } from '../../../../core/ui/toasts';
 import type { ComposerContent } from '../../../../editing/composer-content';
 import { OrderChatChannel, OrderChatMessage } from '../../../data/order.models';
 import { ProductOrderService } from '../../../data/product-order.service';

@@ -1,5 +1,5 @@
 // What the approvals and the cancellation panel of the order card show, from the held order.
-import { serverReason } from '../../../../core/failure-text';
+import { serverReason } from '../../../../core/backend';
 import {
   OrderCancellationApproval,
   OrderCancellationApprovalStatus,

@@ -2,7 +2,7 @@
 import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { ToastrService } from '../../../../core/ui/toasts';
 import { OrderCancellationState, OrderWorkflowParticipant } from '../../../data/order.models';
 import { ProductOrderService } from '../../../data/product-order.service';
 import {

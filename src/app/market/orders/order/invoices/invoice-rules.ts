@@ -7,10 +7,10 @@ import {
   ProductOrder,
 } from '../../../data/order.models';
 import { OrderInvoiceFormInput } from '../../../data/order-forms';
-import { DecimalRules, decimalText, readDecimal } from '../../../../core/decimal-input';
-import { formatMoney } from '../../../../core/money';
-import { publicFileUrl } from '../../../../core/public-file';
-import { isExternalHttpUrl } from '../../../../core/safe-url';
+import { DecimalRules, decimalText, readDecimal } from '../../../../core/forms';
+import { formatMoney } from '../../../../core/rules';
+import { publicFileUrl } from '../../../../core/backend';
+import { isExternalHttpUrl } from '../../../../core/text';
 import { formatOrderMoney, toKopecks } from '../../../ordering/shared/order-money';
 import { LOCKED_ORDER_TEXT } from '../decisions/decision-rules';
 import { comparesToCustomer } from '../order-billing';

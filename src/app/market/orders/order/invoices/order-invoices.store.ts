@@ -2,9 +2,9 @@
 import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { failureText, serverReason } from '../../../../core/failure-text';
-import { ToastrService } from '../../../../core/toasts/toasts';
-import { UPLOAD_RULES, UploadCheck } from '../../../../core/upload-check';
+import { failureText, serverReason } from '../../../../core/backend';
+import { ToastrService } from '../../../../core/ui/toasts';
+import { UPLOAD_RULES, UploadCheck } from '../../../../core/forms';
 import { orderInvoiceForm } from '../../../data/order-forms';
 import { OrderInvoice, OrderSupplyStep } from '../../../data/order.models';
 import { ProductOrderService } from '../../../data/product-order.service';

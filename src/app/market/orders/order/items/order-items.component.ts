@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 import { environment } from '../../../../../environments/environment';
-import { storedFileUrl } from '../../../../core/public-file';
+import { storedFileUrl } from '../../../../core/backend';
 import { getSaleSchemeTypeLabel } from '../../../../products';
 import { OrderItem } from '../../../data/order.models';
 import { OrderPageStore } from '../order-page.store';

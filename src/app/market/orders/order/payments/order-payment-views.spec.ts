@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
 import { environment } from '../../../../../environments/environment';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { ToastrService } from '../../../../core/ui/toasts';
 import { OrderInvoice, ProductOrder } from '../../../data/order.models';
 import { ProductOrderService } from '../../../data/product-order.service';
 import { OrderPageStore } from '../order-page.store';

@@ -1,8 +1,8 @@
 // Payments against the order's invoices: registration, the seller's decision and deletion.
 import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
-import { plainNumber } from '../../../../core/money';
-import { ToastrService } from '../../../../core/toasts/toasts';
-import { UPLOAD_RULES, UploadCheck } from '../../../../core/upload-check';
+import { plainNumber } from '../../../../core/rules';
+import { ToastrService } from '../../../../core/ui/toasts';
+import { UPLOAD_RULES, UploadCheck } from '../../../../core/forms';
 import { invoicePaymentForm } from '../../../data/order-forms';
 import {
   OrderInvoice,

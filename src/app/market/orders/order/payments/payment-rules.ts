@@ -1,8 +1,8 @@
 // What the payment views and dialogs of the order card work out from an invoice and its payments.
 import { formatDate } from '@angular/common';
 
-import { DecimalRules, decimalText, readDecimal } from '../../../../core/decimal-input';
-import { serverReason } from '../../../../core/failure-text';
+import { DecimalRules, decimalText, readDecimal } from '../../../../core/forms';
+import { serverReason } from '../../../../core/backend';
 import { OrderInvoice, OrderInvoicePayment, OrderPaymentStatus } from '../../../data/order.models';
 import { formatOrderMoney, toKopecks } from '../../../ordering/shared/order-money';
 import { NO_PRICE_TEXT } from '../order-rules';

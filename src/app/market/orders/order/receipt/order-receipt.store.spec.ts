@@ -3,7 +3,7 @@ import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { ToastrService } from '../../../../core/ui/toasts';
 import { OrderSupplyStep, ProductOrder } from '../../../data/order.models';
 import { ProductOrderService } from '../../../data/product-order.service';
 import { OrderPageStore } from '../order-page.store';

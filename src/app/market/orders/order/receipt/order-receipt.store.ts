@@ -1,6 +1,6 @@
 // Confirming or taking back the receipt of the order's supply steps.
 import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { ToastrService } from '../../../../core/ui/toasts';
 import { OrderSupplyStep } from '../../../data/order.models';
 import { ProductOrderService } from '../../../data/product-order.service';
 import { LOCKED_ORDER_TEXT } from '../decisions/decision-rules';

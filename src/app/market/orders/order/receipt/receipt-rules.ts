@@ -1,5 +1,5 @@
 // What the receipt of a supply step shows and sends.
-import { serverReason } from '../../../../core/failure-text';
+import { serverReason } from '../../../../core/backend';
 import { OrderSupplyStep, SupplyStepFulfillmentStatus } from '../../../data/order.models';
 import { ChipTone } from '../order-rules';
 

@@ -2,7 +2,7 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { LatestAnswer } from '../../../../core/latest-answer';
+import { LatestAnswer } from '../../../../core/backend';
 import { OrderSkillAccrualPreview } from '../../../data/order.models';
 import { ProductOrderService } from '../../../data/product-order.service';
 import { OrderPageStore } from '../order-page.store';

@@ -1,4 +1,4 @@
-import { OwnedTimers } from '../../../../core/owned-timers';
+import { OwnedTimers } from '../../../../core/pages';
 import { scrollAfterComposerTap } from './conversation-scroll';
 import { MessengerScreenState } from './messenger-chrome';
 

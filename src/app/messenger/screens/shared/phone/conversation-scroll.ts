@@ -1,4 +1,4 @@
-import { OwnedTimers } from '../../../../core/owned-timers';
+import { OwnedTimers } from '../../../../core/pages';
 import { MessengerScreenState, conversationInFront } from './messenger-chrome';
 
 export const SCROLL_TO_BOTTOM_DELAY_MS = 100;

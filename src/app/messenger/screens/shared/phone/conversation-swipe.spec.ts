@@ -1,4 +1,4 @@
-import { OwnedTimers } from '../../../../core/owned-timers';
+import { OwnedTimers } from '../../../../core/pages';
 import {
   CONVERSATION_SWIPE_OUT_MS,
   CONVERSATION_SWIPE_RETURN_MS,

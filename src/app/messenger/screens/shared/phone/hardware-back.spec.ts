@@ -1,7 +1,7 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
+import { BrowserRuntimeService } from '../../../../core/native';
 import { FakeNativeShell, provideFakeNativeShell } from '../../../../../testing/fake-native-bridge';
 import { MessengerHardwareBack } from './hardware-back';
 

@@ -1,8 +1,8 @@
 import { DestroyRef, inject } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
-import { NativeRuntimeService } from '../../../../core/native-runtime.service';
-import { NATIVE_APP_PLUGIN, NativeListenerHandle } from '../../../../core/native/native-bridge';
+import { BrowserRuntimeService } from '../../../../core/native';
+import { NativeRuntimeService } from '../../../../core/native';
+import { NATIVE_APP_PLUGIN, NativeListenerHandle } from '../../../../core/native';
 
 /** What a hardware back press asks of the screen. */
 export interface HardwareBackHost {

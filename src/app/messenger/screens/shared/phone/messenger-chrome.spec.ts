@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
-import { MobileBottomNavService } from '../../../../core/layout/mobile-bottom-nav.service';
-import { MobileHeaderService } from '../../../../core/layout/mobile-header.service';
+import { BrowserRuntimeService } from '../../../../core/native';
+import { MobileBottomNavService } from '../../../../core/pages/layout';
+import { MobileHeaderService } from '../../../../core/pages/layout';
 import {
   MessengerConnectionFlags,
   MessengerPhoneChrome,

@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
-import { MobileBottomNavService } from '../../../../core/layout/mobile-bottom-nav.service';
+import { BrowserRuntimeService } from '../../../../core/native';
+import { MobileBottomNavService } from '../../../../core/pages/layout';
 import {
   MobileBackTitleOptions,
   MobileHeaderAction,
   MobileHeaderService,
   MobileHeaderStateInput,
-} from '../../../../core/layout/mobile-header.service';
+} from '../../../../core/pages/layout';
 import { MessengerConversationKind } from '../../../data/messenger.models';
 
 /** The body class of a phone conversation: no dock height, no site menu, the composer's phone form. */

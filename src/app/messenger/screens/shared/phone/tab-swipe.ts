@@ -1,4 +1,4 @@
-import { OwnedTimers } from '../../../../core/owned-timers';
+import { OwnedTimers } from '../../../../core/pages';
 import { TouchPoint } from './touch-points';
 
 /** The two chat tabs: private chats ("user") and chats on behalf of a company. */

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 
 import { ProductCategoryType, PRODUCT_PARAMETER_TYPE_LABELS } from '../../data/product.models';
 import { ProductCatalogueStore } from '../product-catalogue.store';
-import { LongWordsDirective } from '../../../../core/long-words.directive';
-import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { LongWordsDirective } from '../../../../core/text';
+import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
+import { CardTextPipe } from '../../../../core/text';
 
 /** The eight dialogs of the category and parameter catalogue. */
 @Component({

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { Product, SertKind } from '../../data/product.models';
 import { BadgeState, getProductCertBadgeState } from '../product-edit-format';
 import { ProductEditStore } from '../product-edit.store';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 
 interface CertBlock {
   kind: SertKind;

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { ProductEditStore, SalesFlag } from '../product-edit.store';
-import { LongWordsDirective } from '../../../../core/long-words.directive';
+import { LongWordsDirective } from '../../../../core/text';
 
 /** "Настройки продаж" (part "settings") and "Проверка и публикация" (part "check"). */
 @Component({

@@ -12,8 +12,8 @@ import {
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
-import { widthAtLeast, widthAtMost } from '../../../../core/layout/desktop-width';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
+import { widthAtLeast, widthAtMost } from '../../../../core/pages/layout';
 import { ProductCatalogueDialogsComponent } from '../product-catalogue-dialogs/product-catalogue-dialogs.component';
 import { ProductCatalogueStore } from '../product-catalogue.store';
 import { ProductCertTabComponent } from '../product-cert-tab/product-cert-tab.component';
@@ -32,9 +32,9 @@ import { ProductPhotosStore } from '../product-photos.store';
 import { ProductPhotosTabComponent } from '../product-photos-tab/product-photos-tab.component';
 import { ProductSchemesTabComponent } from '../product-schemes-tab/product-schemes-tab.component';
 import { ProductSkillsTabComponent } from '../product-skills-tab/product-skills-tab.component';
-import { LongWordsDirective } from '../../../../core/long-words.directive';
-import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
-import { BackLinkComponent } from '../../../../core/back-link/back-link.component';
+import { LongWordsDirective } from '../../../../core/text';
+import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
+import { BackLinkComponent } from '../../../../core/ui/back-link';
 
 const WIDE_MIN = 992;
 

@@ -1,14 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
-import { DecimalFieldDirective } from '../../../../core/decimal-field.directive';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
+import { DecimalFieldDirective } from '../../../../core/forms';
 import { ProductLicense } from '../../data/product.models';
 import { formatLicensePrice, getLicenseTermDisplay } from '../product-edit-format';
 import { ProductEditStore } from '../product-edit.store';
 import { LicenceDraft, ProductLicensesStore } from '../product-licenses.store';
-import { LongWordsDirective } from '../../../../core/long-words.directive';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { LongWordsDirective } from '../../../../core/text';
+import { CardTextPipe } from '../../../../core/text';
 
 /** "Лицензии": the product's own licences, each with its term and price. */
 @Component({

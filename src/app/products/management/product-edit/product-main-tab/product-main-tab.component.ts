@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-import { DecimalFieldDirective } from '../../../../core/decimal-field.directive';
+import { DecimalFieldDirective } from '../../../../core/forms';
 import { MyEditorComponent } from '../../../../editing/my-editor/my-editor.component';
 import { isNegativeMoney, readTypedMoney } from '../product-edit-format';
 import { NEGATIVE_PRICE, ProductEditStore } from '../product-edit.store';

@@ -1,8 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
-import { DecimalFieldDirective } from '../../../../core/decimal-field.directive';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
+import { DecimalFieldDirective } from '../../../../core/forms';
 import {
   ExecutionOptionLicense,
   ProductExecutionOption,
@@ -19,8 +19,8 @@ import {
 } from '../product-edit-format';
 import { ProductEditStore } from '../product-edit.store';
 import { ProductOptionsStore } from '../product-options.store';
-import { LongWordsDirective } from '../../../../core/long-words.directive';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { LongWordsDirective } from '../../../../core/text';
+import { CardTextPipe } from '../../../../core/text';
 
 const KINDS: readonly { kind: SertKind; title: string }[] = [
   { kind: 'fstec', title: 'ФСТЭК' },

@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
-import { DecimalRules, readDecimal } from '../../../../core/decimal-input';
-import { DecimalFieldDirective } from '../../../../core/decimal-field.directive';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
+import { DecimalRules, readDecimal } from '../../../../core/forms';
+import { DecimalFieldDirective } from '../../../../core/forms';
 import { ProductCategoryParameter, ProductParameter } from '../../data/product.models';
 import { ProductCatalogueStore } from '../product-catalogue.store';
 import { ProductEditStore } from '../product-edit.store';
 import { ProductParametersStore } from '../product-parameters.store';
-import { LongWordsDirective } from '../../../../core/long-words.directive';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { LongWordsDirective } from '../../../../core/text';
+import { CardTextPipe } from '../../../../core/text';
 
 type NumberField = 'numVal' | 'rangeNum1' | 'rangeNum2';
 

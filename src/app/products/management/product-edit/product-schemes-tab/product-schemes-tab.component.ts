@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { ProductEditStore } from '../product-edit.store';
 import { ProductLinksStore } from '../product-links.store';
-import { LongWordsDirective } from '../../../../core/long-words.directive';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { LongWordsDirective } from '../../../../core/text';
+import { CardTextPipe } from '../../../../core/text';
 
 const DAY = new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: '2-digit', year: 'numeric' });
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { ProductEditStore } from '../product-edit.store';
 import {
   ProductLinksStore,
@@ -8,9 +8,9 @@ import {
   skillTypeIconClass,
   skillTypeSubtitle,
 } from '../product-links.store';
-import { LongWordsDirective } from '../../../../core/long-words.directive';
-import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { LongWordsDirective } from '../../../../core/text';
+import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
+import { CardTextPipe } from '../../../../core/text';
 
 /** "Навыки": skills of the shared catalogue linked to the product, by skill type. */
 @Component({

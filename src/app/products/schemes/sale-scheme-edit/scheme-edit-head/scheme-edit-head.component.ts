@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 import { ChainStepsComponent } from '../../shared/chain-steps/chain-steps.component';
 import { formatSchemeDate } from '../../shared/scheme-rules';
 import { SchemeWarningsComponent } from '../../shared/scheme-warnings/scheme-warnings.component';

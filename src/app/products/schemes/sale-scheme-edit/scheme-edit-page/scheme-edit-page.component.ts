@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 
-import { NavigationHistoryService } from '../../../../core/layout/navigation-history.service';
+import { NavigationHistoryService } from '../../../../core/pages/layout';
 import { SchemePageFrameComponent } from '../../shared/scheme-page-frame/scheme-page-frame.component';
 import { SchemeEditFormComponent } from '../scheme-edit-form/scheme-edit-form.component';
 import { SchemeEditHeadComponent } from '../scheme-edit-head/scheme-edit-head.component';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 import { ChainLink } from '../participant-scheme';
 import { companyLogoUrl, showNoLogoOnError } from '../scheme-rules';
 

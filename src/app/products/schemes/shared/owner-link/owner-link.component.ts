@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 import { SaleScheme } from '../../data/product-scheme.models';
 import { companyLogoUrl, showNoLogoOnError } from '../scheme-rules';
 

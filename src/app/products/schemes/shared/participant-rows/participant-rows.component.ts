@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 import { SaleSchemeParticipant } from '../../data/product-scheme.models';
 import { companyLogoUrl, participantState, showNoLogoOnError } from '../scheme-rules';
 

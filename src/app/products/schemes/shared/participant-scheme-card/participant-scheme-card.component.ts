@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 
 import { RouterLink } from '@angular/router';
 
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 import { SaleScheme } from '../../data/product-scheme.models';
 import { OwnerLinkComponent } from '../owner-link/owner-link.component';
 import { ParticipationButtonComponent } from '../participation-button/participation-button.component';

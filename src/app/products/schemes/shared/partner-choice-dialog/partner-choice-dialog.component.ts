@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
-import { CardTextPipe } from '../../../../core/card-text.pipe';
-import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { CardTextPipe } from '../../../../core/text';
+import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { ChoiceRow, PartnerChoice } from '../partner-choice';
 import { companyLogoUrl, showNoLogoOnError } from '../scheme-rules';
 

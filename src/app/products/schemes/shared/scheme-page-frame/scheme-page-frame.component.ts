@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { BackLinkComponent } from '../../../../core/back-link/back-link.component';
-import { isDesktop } from '../../../../core/layout/desktop-width';
+import { BackLinkComponent } from '../../../../core/ui/back-link';
+import { isDesktop } from '../../../../core/pages/layout';
 
 /**
  * What every page of one scheme shows around it: the desktop "Назад", the loading card, and the

@@ -1,19 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { ToastrService } from '../../../../core/ui/toasts';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../../../environments/environment';
-import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
-import { LatestAnswer } from '../../../../core/latest-answer';
-import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { BrowserRuntimeService } from '../../../../core/native';
+import { LatestAnswer } from '../../../../core/backend';
+import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { FoundCompany, FoundUser } from '../../data/request-cost.models';
 import { RequestCostService } from '../../data/request-cost.service';
 import { requestErrorText } from '../../shared/request-errors';
 import { NO_LOGO, publicFileUrl } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
-import { LongWordsDirective } from '../../../../core/long-words.directive';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { LongWordsDirective } from '../../../../core/text';
+import { CardTextPipe } from '../../../../core/text';
 
 const CREATER_MODAL = '#changeCreaterModal';
 const COMPANY_MODAL = '#changeCompanyModal';

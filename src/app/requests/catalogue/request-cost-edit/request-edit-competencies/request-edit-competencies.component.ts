@@ -9,7 +9,7 @@ import {
   untracked,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { ToastrService } from '../../../../core/ui/toasts';
 
 import { environment } from '../../../../../environments/environment';
 import {
@@ -18,16 +18,16 @@ import {
   CompetencyProductSkillType,
   CompetencySkillCategory,
 } from '../../../../companies';
-import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
-import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
-import { LatestAnswer } from '../../../../core/latest-answer';
+import { BrowserRuntimeService } from '../../../../core/native';
+import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
+import { LatestAnswer } from '../../../../core/backend';
 import { RequestCostProductSkill } from '../../data/request-cost.models';
 import { RequestCostService } from '../../data/request-cost.service';
 import { requestErrorText } from '../../shared/request-errors';
 import { NO_LOGO, productLogoUrl } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
-import { LongWordsDirective } from '../../../../core/long-words.directive';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { LongWordsDirective } from '../../../../core/text';
+import { CardTextPipe } from '../../../../core/text';
 
 export type CompetencyType = 'hard' | 'soft' | 'product';
 const MODAL = '#requestCompetenciesModal';

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
-import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
+import { ToastrService } from '../../../../core/ui/toasts';
 
 import { environment } from '../../../../../environments/environment';
-import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
-import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
+import { BrowserRuntimeService } from '../../../../core/native';
+import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { RequestCostChangeHistoryEntry } from '../../data/request-cost.models';
 import { RequestCostService } from '../../data/request-cost.service';
 import { requestErrorText } from '../../shared/request-errors';
@@ -18,8 +18,8 @@ import {
   publicFileUrl,
 } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
-import { LongWordsDirective } from '../../../../core/long-words.directive';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { LongWordsDirective } from '../../../../core/text';
+import { CardTextPipe } from '../../../../core/text';
 
 const COMPANIES_MODAL = '#companiesModal';
 const HISTORY_MODAL = '#requestChangeHistoryModal';

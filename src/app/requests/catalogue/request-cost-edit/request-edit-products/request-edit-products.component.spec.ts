@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { ToastrService } from '../../../../core/ui/toasts';
 import { Subject, of } from 'rxjs';
 
 import { provideFakeNativeShell } from '../../../../../testing/fake-native-bridge';

@@ -8,16 +8,16 @@ import {
   untracked,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
-import { readDecimal } from '../../../../core/decimal-input';
-import { DecimalFieldDirective } from '../../../../core/decimal-field.directive';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
+import { readDecimal } from '../../../../core/forms';
+import { DecimalFieldDirective } from '../../../../core/forms';
+import { ToastrService } from '../../../../core/ui/toasts';
 
 import { environment } from '../../../../../environments/environment';
-import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
-import { ModalFrameComponent } from '../../../../core/modal-frame/modal-frame.component';
-import { LatestAnswer } from '../../../../core/latest-answer';
-import { ownedTimers } from '../../../../core/owned-timers';
+import { BrowserRuntimeService } from '../../../../core/native';
+import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
+import { LatestAnswer } from '../../../../core/backend';
+import { ownedTimers } from '../../../../core/pages';
 import {
   RequestCostExecutionOption,
   RequestCostProduct,
@@ -34,8 +34,8 @@ import {
   productLogoUrl,
 } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
-import { LongWordsDirective } from '../../../../core/long-words.directive';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { LongWordsDirective } from '../../../../core/text';
+import { CardTextPipe } from '../../../../core/text';
 
 const SEARCH_DELAY_MS = 250;
 const MODAL = '#requestProductsModal';

@@ -11,7 +11,7 @@ import type {
   RequestCostAnalysisCompany,
   RequestCostValueAnalysisItem,
 } from './owner-analysis.models';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 
 /** The "Анализ" pane: the server's ranking of matching companies and its offer comparison. */
 @Component({

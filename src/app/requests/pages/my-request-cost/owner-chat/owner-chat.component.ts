@@ -15,7 +15,7 @@ import { RequestChatComponent } from '../../shared/request-chat/request-chat.com
 import { NO_COMPANY_LOGO } from '../../shared/request-page-rules';
 import { ConversationSwipe } from '../conversation-swipe';
 import { OwnerChatStore } from '../owner-chat.store';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 
 export function groupLogoUrl(group: RequestCostChatGroup | null | undefined): string {
   return publicFileUrl(environment.url, 'logoCompanies', group?.logoPath) ?? NO_COMPANY_LOGO;

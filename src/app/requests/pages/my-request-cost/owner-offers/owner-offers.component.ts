@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { BusyButtonComponent } from '../../../../core/busy-button/busy-button.component';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { environment } from '../../../../../environments/environment';
 import { RequestCostPriceOffer } from '../../../catalogue/data/request-cost.models';
 import { publicFileUrl } from '../../../catalogue/request-cost-edit/request-edit-rules';
@@ -11,7 +11,7 @@ import {
   formatMoney,
   offerStatusLabel,
 } from '../../shared/request-page-rules';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 
 /** The "Ценовые предложения" pane: the executor companies' offers, each with its accept button. */
 @Component({

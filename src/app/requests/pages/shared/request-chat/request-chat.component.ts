@@ -8,14 +8,14 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { ToastrService } from '../../../../core/ui/toasts';
 
 import { environment } from '../../../../../environments/environment';
-import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
-import { ImageGalleryDirective } from '../../../../core/image-gallery.directive';
-import { ChatMessageDialogsComponent } from '../../../../core/talk/chat-message-dialogs.component';
-import { asPositiveId, isRecord } from '../../../../core/record-guards';
-import { ownedTimers } from '../../../../core/owned-timers';
+import { BrowserRuntimeService } from '../../../../core/native';
+import { ImageGalleryDirective } from '../../../../core/ui';
+import { ChatMessageDialogsComponent } from '../../../../core/ui/talk';
+import { asPositiveId, isRecord } from '../../../../core/backend';
+import { ownedTimers } from '../../../../core/pages';
 import type { ComposerContent } from '../../../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../../../editing/my-text-area/my-text-area.component';
@@ -27,10 +27,10 @@ import {
 import { RequestCostService } from '../../../catalogue/data/request-cost.service';
 import { requestErrorText } from '../../../catalogue/shared/request-errors';
 import { fileIconOf, publicFileUrl } from '../../../catalogue/request-cost-edit/request-edit-rules';
-import { isFirstMessageInGroup, isHighlightedUnread } from '../../../../core/chat-thread';
+import { isFirstMessageInGroup, isHighlightedUnread } from '../../../../core/realtime';
 import { RequestChatThread, sortMessageFiles } from '../request-chat-thread';
 import { NO_COMPANY_LOGO, NO_USER_LOGO, onlyDate, onlyTime } from '../request-page-rules';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 
 const SCROLL_DELAY_MS = 100;
 

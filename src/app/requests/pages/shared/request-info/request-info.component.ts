@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { ToastrService } from '../../../../core/toasts/toasts';
+import { ToastrService } from '../../../../core/ui/toasts';
 
 import { environment } from '../../../../../environments/environment';
-import { BrowserRuntimeService } from '../../../../core/browser-runtime.service';
-import { HelpPopoverComponent } from '../../../../core/help-popover/help-popover.component';
-import { ImageGalleryDirective } from '../../../../core/image-gallery.directive';
+import { BrowserRuntimeService } from '../../../../core/native';
+import { HelpPopoverComponent } from '../../../../core/ui/help-popover';
+import { ImageGalleryDirective } from '../../../../core/ui';
 import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
 import {
   RequestCostFile,
@@ -31,7 +31,7 @@ import {
   onlyDate,
   requestProductQuantity,
 } from '../request-page-rules';
-import { CardTextPipe } from '../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../core/text';
 
 /** What both request pages know of the request they show. */
 export interface RequestInfoView {

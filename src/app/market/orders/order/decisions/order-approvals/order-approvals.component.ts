@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
-import { BusyButtonComponent } from '../../../../../core/busy-button/busy-button.component';
-import { CardTextPipe } from '../../../../../core/card-text.pipe';
-import { FocusHandoverDirective } from '../../../../../core/focus-handover.directive';
+import { BusyButtonComponent } from '../../../../../core/ui/busy-button';
+import { CardTextPipe } from '../../../../../core/text';
+import { FocusHandoverDirective } from '../../../../../core/ui';
 import { OrderWorkflowParticipant } from '../../../../data/order.models';
 import { participantStatusTone } from '../decision-rules';
 import { OrderDecisionsStore } from '../order-decisions.store';

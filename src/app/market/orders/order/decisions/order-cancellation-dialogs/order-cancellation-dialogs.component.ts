@@ -8,9 +8,9 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
-import { BusyButtonComponent } from '../../../../../core/busy-button/busy-button.component';
-import { focusTrap } from '../../../../../core/focus-trap';
-import { ModalFrameComponent } from '../../../../../core/modal-frame/modal-frame.component';
+import { BusyButtonComponent } from '../../../../../core/ui/busy-button';
+import { focusTrap } from '../../../../../core/ui';
+import { ModalFrameComponent } from '../../../../../core/ui/modal-frame';
 import { isBackdropClick } from '../../../../ordering/shared/backdrop-click';
 import { OrderDecisionsStore } from '../order-decisions.store';
 

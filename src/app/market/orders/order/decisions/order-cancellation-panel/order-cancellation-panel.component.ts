@@ -1,8 +1,8 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-import { BusyButtonComponent } from '../../../../../core/busy-button/busy-button.component';
-import { CardTextPipe } from '../../../../../core/card-text.pipe';
+import { BusyButtonComponent } from '../../../../../core/ui/busy-button';
+import { CardTextPipe } from '../../../../../core/text';
 import { OrderCancellationApproval } from '../../../../data/order.models';
 import { cancellationApprovalStatusText, cancellationApprovalTone } from '../decision-rules';
 import { OrderDecisionsStore } from '../order-decisions.store';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 
-import { AuthService } from '../../../../../core/auth.service';
-import { ToastrService } from '../../../../../core/toasts/toasts';
+import { AuthService } from '../../../../../core/session';
+import { ToastrService } from '../../../../../core/ui/toasts';
 import { ProductOrder } from '../../../../data/order.models';
 import { ProductOrderService } from '../../../../data/product-order.service';
 import { OrderPageStore } from '../../order-page.store';

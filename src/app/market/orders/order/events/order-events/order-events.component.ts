@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-import { CardTextPipe } from '../../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../../core/text';
 import { OrderPageStore } from '../../order-page.store';
 import { orderEventEntries } from '../order-event-rules';
 

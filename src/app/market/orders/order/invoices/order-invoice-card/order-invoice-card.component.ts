@@ -1,8 +1,8 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 
-import { CardTextPipe } from '../../../../../core/card-text.pipe';
-import { NativeLinkDirective } from '../../../../../core/native-link.directive';
+import { CardTextPipe } from '../../../../../core/text';
+import { NativeLinkDirective } from '../../../../../core/native';
 import { environment } from '../../../../../../environments/environment';
 import { OrderInvoice } from '../../../../data/order.models';
 import { OrderPageStore } from '../../order-page.store';

@@ -7,10 +7,10 @@ import {
   input,
 } from '@angular/core';
 
-import { BusyButtonComponent } from '../../../../../core/busy-button/busy-button.component';
-import { CardTextPipe } from '../../../../../core/card-text.pipe';
-import { NativeLinkDirective } from '../../../../../core/native-link.directive';
-import { isExternalHttpUrl } from '../../../../../core/safe-url';
+import { BusyButtonComponent } from '../../../../../core/ui/busy-button';
+import { CardTextPipe } from '../../../../../core/text';
+import { NativeLinkDirective } from '../../../../../core/native';
+import { isExternalHttpUrl } from '../../../../../core/text';
 import { OrderFile, OrderInvoice } from '../../../../data/order.models';
 import { orderFileUrl } from '../../../../data/order-records';
 import { statusTone } from '../../order-rules';
@@ -27,7 +27,7 @@ import {
   paymentReference,
   registerPaymentLabel,
 } from '../payment-rules';
-import { FileNamePipe } from '../../../../../core/file-name.pipe';
+import { FileNamePipe } from '../../../../../core/ui';
 
 /** Where in the invoice card: the paid share, the register action, or the list of payments. */
 export type InvoicePaymentsPart = 'bar' | 'register' | 'list';

@@ -7,12 +7,12 @@ import {
   inject,
 } from '@angular/core';
 
-import { BusyButtonComponent } from '../../../../../core/busy-button/busy-button.component';
-import { CardTextPipe } from '../../../../../core/card-text.pipe';
-import { DecimalFieldDirective } from '../../../../../core/decimal-field.directive';
-import { focusTrap } from '../../../../../core/focus-trap';
-import { ModalFrameComponent } from '../../../../../core/modal-frame/modal-frame.component';
-import { uploadAccept } from '../../../../../core/upload-check';
+import { BusyButtonComponent } from '../../../../../core/ui/busy-button';
+import { CardTextPipe } from '../../../../../core/text';
+import { DecimalFieldDirective } from '../../../../../core/forms';
+import { focusTrap } from '../../../../../core/ui';
+import { ModalFrameComponent } from '../../../../../core/ui/modal-frame';
+import { uploadAccept } from '../../../../../core/forms';
 import { OrderInvoice, OrderInvoicePayment } from '../../../../data/order.models';
 import { isBackdropClick } from '../../../../ordering/shared/backdrop-click';
 import { statusTone } from '../../order-rules';

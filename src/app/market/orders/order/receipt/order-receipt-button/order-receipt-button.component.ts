@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-import { BusyButtonComponent } from '../../../../../core/busy-button/busy-button.component';
+import { BusyButtonComponent } from '../../../../../core/ui/busy-button';
 import { OrderSupplyStep } from '../../../../data/order.models';
 import { OrderReceiptStore } from '../order-receipt.store';
 import { fulfillmentActionLabel, isStepReceived } from '../receipt-rules';

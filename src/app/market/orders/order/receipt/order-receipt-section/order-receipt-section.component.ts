@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { CardTextPipe } from '../../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../../core/text';
 import { OrderReceiptButtonComponent } from '../order-receipt-button/order-receipt-button.component';
 import { OrderReceiptStore } from '../order-receipt.store';
 import { fulfillmentStatusText } from '../receipt-rules';

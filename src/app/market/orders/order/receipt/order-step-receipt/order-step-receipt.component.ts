@@ -7,7 +7,7 @@ import {
   input,
 } from '@angular/core';
 
-import { CardTextPipe } from '../../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../../core/text';
 import { OrderSupplyStep } from '../../../../data/order.models';
 import { OrderReceiptButtonComponent } from '../order-receipt-button/order-receipt-button.component';
 import { cardTime } from '../../payments/payment-rules';

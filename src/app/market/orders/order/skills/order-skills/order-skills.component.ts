@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { CardTextPipe } from '../../../../../core/card-text.pipe';
+import { CardTextPipe } from '../../../../../core/text';
 import { localTimeText } from '../../events/order-event-rules';
 import { OrderPageStore } from '../../order-page.store';
 import { OrderSkillsStore } from '../order-skills.store';

@@ -1,0 +1,86 @@
+import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { AuthStorageService } from '../session/auth-storage.service';
+import { QueryValue, queryParams } from '../pages/query-params';
+
+/** A query: pairs sent in the order given (see `queryParams`), or params built already. */
+export type BackendQuery = HttpParams | readonly (readonly [string, QueryValue])[];
+
+export interface BackendCallOptions {
+  /** Sends no sign-in header, for the calls made before or outside a session. */
+  anonymous?: boolean;
+}
+
+/** A write may carry a query too, and name its body's type where the body alone does not. */
+export interface BackendWriteOptions extends BackendCallOptions {
+  query?: BackendQuery;
+  contentType?: string;
+}
+
+/**
+ * One backend controller: `environment.url + '/api/<controller>/<action>'`, the sign-in headers
+ * of the moment (or none), the query in the order given. Clients are tables of actions on it.
+ */
+export class BackendController {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly authStorage: AuthStorageService,
+    readonly controller: string,
+  ) {}
+
+  /** The address of an action, or of the controller itself for ''; an action may carry a path. */
+  url(action: string): string {
+    const base = environment.url + '/api/' + this.controller;
+    return action ? base + '/' + action : base;
+  }
+
+  get<T>(action: string, query?: BackendQuery, options?: BackendCallOptions): Observable<T> {
+    return this.http.get<T>(this.url(action), this.options(query, options));
+  }
+
+  post<T>(action: string, body: unknown, options?: BackendWriteOptions): Observable<T> {
+    return this.http.post<T>(this.url(action), body, this.writeOptions(options));
+  }
+
+  put<T>(action: string, body: unknown, options?: BackendWriteOptions): Observable<T> {
+    return this.http.put<T>(this.url(action), body, this.writeOptions(options));
+  }
+
+  delete<T>(action: string, options?: BackendCallOptions): Observable<T> {
+    return this.http.delete<T>(this.url(action), this.options(undefined, options));
+  }
+
+  /** A file download: the answer's body as it came. */
+  getBlob(action: string, query?: BackendQuery): Observable<Blob> {
+    return this.http.get(this.url(action), { ...this.options(query), responseType: 'blob' });
+  }
+
+  private writeOptions(options?: BackendWriteOptions) {
+    const built = this.options(options?.query, options);
+    if (!options?.contentType) {
+      return built;
+    }
+    const headers = (built.headers ?? new HttpHeaders()).set('Content-Type', options.contentType);
+    return { ...built, headers };
+  }
+
+  private options(
+    query?: BackendQuery,
+    options?: BackendCallOptions,
+  ): { headers?: HttpHeaders; params?: HttpParams } {
+    const params = query === undefined || query instanceof HttpParams ? query : queryParams(query);
+    const headers = options?.anonymous ? undefined : this.authStorage.getAuthHeaders();
+    return {
+      ...(headers ? { headers } : {}),
+      ...(params ? { params } : {}),
+    };
+  }
+}
+
+/** A controller's calls, for a client's field initialiser (an injection context). */
+export function backendController(controller: string): BackendController {
+  return new BackendController(inject(HttpClient), inject(AuthStorageService), controller);
+}

@@ -1,0 +1,21 @@
+import { EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
+
+import { BrowserRuntimeService } from './browser-runtime.service';
+import { FirstScreen } from '../pages/first-screen';
+
+/** The theme page script of the site, shipped as it is from the public files. */
+export const THEME_SCRIPT_PATH = 'assets/js/theme.js';
+
+/**
+ * Loads the theme page script once the first screen is shown: that screen needs nothing of it
+ * (the page puts the stored colour theme on itself before it paints), and the widgets it sets up
+ * are the application's, there by then.
+ */
+export function provideThemeScript(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => {
+    const browser = inject(BrowserRuntimeService);
+    void inject(FirstScreen)
+      .whenShown()
+      .then(() => browser.loadScript(THEME_SCRIPT_PATH));
+  });
+}

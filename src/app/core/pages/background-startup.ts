@@ -1,0 +1,144 @@
+import { EnvironmentInjector, InjectionToken, Injector, Provider, inject } from '@angular/core';
+
+import { APP_BACKGROUND_STARTUP, AppStartupStep } from './app-startup';
+import { NativeRuntimeService } from '../native/native-runtime.service';
+import { PushServicesLoader } from '../realtime/push/push-services-loader';
+import { FirstScreen } from './first-screen';
+import type { RootHubHandlers } from '../realtime/root-hub-handlers';
+
+/** One step of the phone messenger infrastructure; in a browser each returns at once. */
+export type MessengerInfrastructureStep = () => unknown;
+
+/**
+ * The phone messenger infrastructure's steps in their order (connectivity, database, the
+ * user's database, the queues, synchronisation), each run after the one before has finished.
+ * Empty until the messenger data layer provides them.
+ */
+export const MOBILE_MESSENGER_INFRASTRUCTURE_STEPS = new InjectionToken<
+  readonly MessengerInfrastructureStep[]
+>('MOBILE_MESSENGER_INFRASTRUCTURE_STEPS', { providedIn: 'root', factory: () => [] });
+
+/** The messenger's steps over the application's injector, loaded with their code. */
+export type MessengerInfrastructureLoader = () => Promise<
+  (injector: Injector) => readonly MessengerInfrastructureStep[]
+>;
+
+/**
+ * Where the messenger data layer's steps come from; the composition root registers the loader
+ * (`provideMobileMessengerInfrastructure`). In a browser they are never loaded.
+ */
+export const MOBILE_MESSENGER_INFRASTRUCTURE =
+  new InjectionToken<MessengerInfrastructureLoader | null>('MOBILE_MESSENGER_INFRASTRUCTURE', {
+    providedIn: 'root',
+    factory: () => null,
+  });
+
+export function provideMobileMessengerInfrastructure(
+  load: MessengerInfrastructureLoader,
+): Provider {
+  return { provide: MOBILE_MESSENGER_INFRASTRUCTURE, useValue: load };
+}
+
+/**
+ * Runs the steps one after another; given as a list, the first is entered before this returns.
+ * A failure (of loading them too) stops the remaining steps and is logged; the rest of the
+ * application runs on.
+ */
+export async function bootstrapMobileMessengerInfrastructure(
+  steps:
+    | readonly MessengerInfrastructureStep[]
+    | (() => Promise<readonly MessengerInfrastructureStep[]>),
+): Promise<void> {
+  try {
+    for (const step of typeof steps === 'function' ? await steps() : steps) {
+      await step();
+    }
+  } catch (error) {
+    console.error('Mobile messenger infrastructure bootstrap failed', error);
+  }
+}
+
+/** The root component's background services and hub handlers, in start-up order. */
+export function provideBackgroundStartup(): Provider[] {
+  return [
+    {
+      provide: APP_BACKGROUND_STARTUP,
+      multi: true,
+      useFactory: (): AppStartupStep => {
+        const steps = inject(MOBILE_MESSENGER_INFRASTRUCTURE_STEPS);
+        const load = inject(MOBILE_MESSENGER_INFRASTRUCTURE);
+        const runtime = inject(NativeRuntimeService);
+        const injector = inject(Injector);
+        return {
+          name: 'Mobile messenger infrastructure',
+          stage: 'beforeVersionCheck',
+          start: () =>
+            void bootstrapMobileMessengerInfrastructure(
+              load && runtime.isNativeApp()
+                ? async () => [...steps, ...(await load())(injector)]
+                : steps,
+            ),
+        };
+      },
+    },
+    {
+      provide: APP_BACKGROUND_STARTUP,
+      multi: true,
+      useFactory: (): AppStartupStep => {
+        const loader = inject(PushServicesLoader);
+        return {
+          name: 'Push notifications',
+          start: () => loader.mobilePush().then((push) => push?.start()),
+        };
+      },
+    },
+    {
+      provide: APP_BACKGROUND_STARTUP,
+      multi: true,
+      useFactory: (): AppStartupStep => {
+        const loader = inject(PushServicesLoader);
+        let started: Promise<{ stop(): void } | null> | null = null;
+        return {
+          name: 'App-icon badge',
+          start: () => {
+            started = loader.appBadge().then((badge) => {
+              badge?.start();
+              return badge;
+            });
+            return started.then(() => undefined);
+          },
+          stop: () => void started?.then((badge) => badge?.stop()),
+        };
+      },
+    },
+    {
+      provide: APP_BACKGROUND_STARTUP,
+      multi: true,
+      useFactory: (): AppStartupStep => {
+        // The handlers and the hub service they need come in their own chunk after the first
+        // screen; events arrive only once the connection is open, which waits for it as well.
+        const injector = inject(EnvironmentInjector);
+        const firstScreen = inject(FirstScreen);
+        let handlers: RootHubHandlers | null = null;
+        let stopped = false;
+        return {
+          name: 'Root hub handlers',
+          start: () =>
+            firstScreen
+              .whenShown()
+              .then(() => import('../realtime/root-hub-handlers'))
+              .then((m) => {
+                if (!stopped) {
+                  handlers = injector.get(m.RootHubHandlers);
+                  handlers.add();
+                }
+              }),
+          stop: () => {
+            stopped = true;
+            handlers?.remove();
+          },
+        };
+      },
+    },
+  ];
+}

@@ -1,0 +1,31 @@
+import { ApplicationRef, Injectable, inject } from '@angular/core';
+
+import { BrowserRuntimeService } from '../native/browser-runtime.service';
+
+/** How long work kept for after the first screen waits for a screen that does not settle. */
+export const FIRST_SCREEN_FALLBACK_MS = 4000;
+
+/**
+ * The first screen of a load: painted, with the answers it asked for shown. Start-up work the
+ * first screen does not need (the hub client, the theme page script) waits for it, so it takes
+ * nothing from the first paint or from the first page's own data, e.g. the catalogue's cards.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstScreen {
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly appRef = inject(ApplicationRef);
+  private shown: Promise<void> | null = null;
+
+  /**
+   * Settles in the task after the first paint once nothing is pending any more (no request, no
+   * navigation, no change detection), or after `FIRST_SCREEN_FALLBACK_MS` where the page keeps
+   * something pending.
+   */
+  whenShown(): Promise<void> {
+    this.shown ??= Promise.race([
+      this.browser.afterFirstPaint().then(() => this.appRef.whenStable()),
+      new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_FALLBACK_MS)),
+    ]).then(() => new Promise<void>((resolve) => setTimeout(resolve)));
+    return this.shown;
+  }
+}

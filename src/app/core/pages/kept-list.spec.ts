@@ -1,0 +1,201 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { Observable, Subject, of } from 'rxjs';
+
+import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
+import { KeptList, removeListed, upsertListed } from './kept-list';
+import { ListPage, PagedListState } from './paged-list';
+import { SignalRService } from '../realtime/signal-r.service';
+
+interface Card {
+  id: number;
+  title?: string;
+  listed?: boolean;
+}
+
+const newestFirst = (a: Card, b: Card) => b.id - a.id;
+const state = (ids: number[], totalCount: number, hasMore: boolean): PagedListState<Card> => ({
+  items: ids.map((id) => ({ id })),
+  totalCount,
+  skip: ids.length,
+  hasMore,
+});
+const ids = (s: PagedListState<Card>) => s.items.map((entry) => entry.id);
+
+describe('kept list rules', () => {
+  it('puts a newer card on top and counts it', () => {
+    const next = upsertListed(state([9, 7], 5, true), { id: 12 }, newestFirst);
+    expect(ids(next)).toEqual([12, 9, 7]);
+    expect(next.totalCount).toBe(6);
+    expect(next.skip).toBe(3);
+  });
+
+  it('appends an older card only when every page is loaded', () => {
+    expect(ids(upsertListed(state([9, 7], 2, false), { id: 3 }, newestFirst))).toEqual([9, 7, 3]);
+    const waiting = upsertListed(state([9, 7], 5, true), { id: 3 }, newestFirst);
+    expect(ids(waiting)).toEqual([9, 7]);
+    expect(waiting.totalCount).toBe(6);
+    // Removals left fewer than a page loaded: what comes next is still the server's to say.
+    expect(ids(upsertListed(state([9], 4, true), { id: 3 }, newestFirst))).toEqual([9]);
+  });
+
+  it('updates a loaded card in place without counting it again', () => {
+    const next = upsertListed(state([9, 7], 2, false), { id: 7, title: 'Новый' }, newestFirst);
+    expect(next.items[1]).toEqual({ id: 7, title: 'Новый' });
+    expect(next.totalCount).toBe(2);
+  });
+
+  it('removes a loaded card, never counting below 0, and ignores one not loaded', () => {
+    const next = removeListed(state([9, 7], 0, false), 9);
+    expect(ids(next)).toEqual([7]);
+    expect(next.totalCount).toBe(0);
+    expect(next.hasMore).toBe(false);
+    const same = state([9], 1, false);
+    expect(removeListed(same, 4)).toBe(same);
+  });
+});
+
+class Backend {
+  readonly pages: { skip: number; reply: Subject<ListPage<Card>> }[] = [];
+  readonly reads: { id: number; reply: Subject<Card | null> }[] = [];
+  readonly created = new Subject<{ myResult: { result: string; message: string } }>();
+  readonly calls: string[] = [];
+  readonly events = new Subject<number>();
+  createCount = 0;
+
+  page(skip: number): Observable<ListPage<Card>> {
+    const reply = new Subject<ListPage<Card>>();
+    this.pages.push({ skip, reply });
+    return reply;
+  }
+
+  read(id: number): Observable<Card | null> {
+    const reply = new Subject<Card | null>();
+    this.reads.push({ id, reply });
+    return reply;
+  }
+}
+
+let backend: Backend;
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class BlankComponent {}
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class CatalogueComponent {
+  readonly list = new KeptList<Card, Card, number>({
+    isOwnUrl: (url) => url.startsWith('/cards'),
+    take: 2,
+    ask: (skip) => backend.page(skip),
+    failed: () => backend.calls.push('failed'),
+    head: {
+      tags: () => backend.calls.push('tags'),
+      scripts: () => backend.calls.push('scripts'),
+    },
+    hub: {
+      join: () => backend.calls.push('join'),
+      leave: () => backend.calls.push('leave'),
+      events: backend.events,
+      apply: (id) => this.list.refresh(id),
+    },
+    card: {
+      read: (id) => backend.read(id),
+      listed: (card) => card.listed !== false,
+      upsert: (state, card) => upsertListed(state, card, newestFirst),
+      remove: removeListed,
+    },
+    create: {
+      label: 'Добавить карточку',
+      request: () => {
+        backend.createCount++;
+        return backend.created;
+      },
+      editPath: '/cardEdit',
+      failed: () => backend.calls.push('create failed'),
+    },
+  });
+}
+
+describe('KeptList', () => {
+  let fixture: ComponentFixture<CatalogueComponent>;
+  let list: KeptList<Card, Card, number>;
+  let router: Router;
+
+  beforeEach(async () => {
+    backend = new Backend();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: '**', component: BlankComponent }]),
+        ...provideFakeNativeShell(),
+        { provide: SignalRService, useValue: { onReconnected$: of() } },
+      ],
+    });
+    router = TestBed.inject(Router);
+    await router.navigateByUrl('/cards');
+    fixture = TestBed.createComponent(CatalogueComponent);
+    list = fixture.componentInstance.list;
+    list.open();
+  });
+
+  afterEach(() => fixture.destroy());
+
+  const answerPage = (index: number, cards: number[], total: number) => {
+    backend.pages[index].reply.next({ items: cards.map((id) => ({ id })), total });
+    backend.pages[index].reply.complete();
+  };
+  const answerRead = (index: number, card: Card | null) => {
+    backend.reads[index].reply.next(card);
+    backend.reads[index].reply.complete();
+  };
+  const shown = () => list.items().map((card) => card.id);
+
+  it('reads a card the hub announces in a burst twice at most, the last reading deciding', () => {
+    answerPage(0, [9, 7], 3);
+    for (let event = 0; event < 5; event++) {
+      backend.events.next(9);
+    }
+    backend.events.next(7);
+    expect(backend.reads.map((read) => read.id)).toEqual([9, 7]);
+    answerRead(0, { id: 9, title: 'Прежний' });
+    expect(backend.reads.map((read) => read.id)).toEqual([9, 7, 9]);
+    answerRead(2, { id: 9, listed: false });
+    expect(shown()).toEqual([7]);
+    expect(list.totalCount()).toBe(2);
+  });
+
+  it('shows once a card that the next page repeats after a live card pushed it down', () => {
+    answerPage(0, [9, 7], 3);
+    backend.events.next(12);
+    answerRead(0, { id: 12 });
+    list.loadMore();
+    expect(backend.pages[1].skip).toBe(3);
+    answerPage(1, [7, 5], 4);
+    expect(shown()).toEqual([12, 9, 7, 5]);
+  });
+
+  it('takes its head away behind the next page and writes it again, in its group, on return', async () => {
+    answerPage(0, [9], 1);
+    const writtenBefore = backend.calls.filter((call) => call === 'scripts').length;
+    await router.navigateByUrl('/card/9');
+    expect(list.attached()).toBe(false);
+    // Nothing the catalogue holds is written while another page is shown.
+    backend.events.next(9);
+    answerRead(0, { id: 9, title: 'Обновлён' });
+    expect(backend.calls.filter((call) => call === 'scripts').length).toBe(writtenBefore);
+    backend.calls.length = 0;
+    await router.navigateByUrl('/cards');
+    expect(backend.calls).toEqual(['leave', 'join', 'tags', 'scripts']);
+  });
+
+  it('opens the editor of one new draft however often the button is pressed', async () => {
+    list.create();
+    list.create();
+    expect(backend.createCount).toBe(1);
+    expect(list.isCreating()).toBe(true);
+    backend.created.next({ myResult: { result: 'Success', message: '41' } });
+    await fixture.whenStable();
+    expect(list.isCreating()).toBe(false);
+    expect(router.url).toBe('/cardEdit/41');
+  });
+});

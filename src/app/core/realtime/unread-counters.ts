@@ -1,0 +1,135 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable, ReplaySubject, combineLatest, forkJoin, from, map, of, switchMap } from 'rxjs';
+
+import {
+  COUNTER_SOURCES,
+  CounterName,
+  CounterSource,
+  SessionCounts,
+  UnreadAnswer,
+} from './counter-sources';
+import { FirstScreen } from '../pages/first-screen';
+
+/** The counters of unread things: what the app icon adds up (the basket is not one). */
+export const UNREAD_COUNTERS: readonly CounterName[] = [
+  'newMesCountUser',
+  'newMesCountCompany',
+  'newMesRequestCost',
+  'unreadBuyerOrders',
+  'unreadSellerOrders',
+];
+
+const ALL_COUNTERS: readonly CounterName[] = [
+  'newMesCountUser',
+  'newMesCountCompany',
+  'newMesRequestCost',
+  'basketTotalQuantity',
+  'unreadBuyerOrders',
+  'unreadSellerOrders',
+];
+
+function atLeastZero(value: unknown): number {
+  const count = Number(value ?? 0);
+  return Number.isFinite(count) && count > 0 ? count : 0;
+}
+
+/**
+ * The session's counters in one place: the navigation and the app-icon badge read them here,
+ * whichever feature keeps them. A counter no source keeps reads 0.
+ *
+ * The sources' code and clients load when first asked for: the session's refresh asks after
+ * the first screen, so a guest, who has no counters, loads none of them. Nothing is read from
+ * them until they are there.
+ */
+@Injectable({ providedIn: 'root' })
+export class CountersStore {
+  private readonly injector = inject(Injector);
+  private readonly loaders = inject(COUNTER_SOURCES);
+  private readonly firstScreen = inject(FirstScreen);
+
+  private readonly sources$ = new ReplaySubject<CounterSource[]>(1);
+  private loading: Promise<CounterSource[]> | null = null;
+  /** The sources once a refresh or a read has asked for them. */
+  private asked: Promise<CounterSource[]> | null = null;
+
+  private loaded(): Promise<CounterSource[]> {
+    this.loading ??= Promise.all(this.loaders.map((load) => load())).then((types) => {
+      const sources = types.map((type) => this.injector.get(type));
+      this.sources$.next(sources);
+      return sources;
+    });
+    this.asked = this.loading;
+    return this.loading;
+  }
+
+  /** Loads the sources now, for a watcher that counts changes from its own start. */
+  load(): void {
+    void this.loaded();
+  }
+
+  /** Every counter, from when the sources are there. */
+  readonly counts$: Observable<SessionCounts> = this.watch(ALL_COUNTERS).pipe(
+    map((values) => {
+      const counts = {} as SessionCounts;
+      ALL_COUNTERS.forEach((name, index) => (counts[name] = values[index]));
+      return counts;
+    }),
+  );
+
+  /** The given counters' values in the given order. */
+  watch(names: readonly CounterName[]): Observable<number[]> {
+    return this.sources$.pipe(
+      switchMap((sources) =>
+        combineLatest(
+          names.map(
+            (name) => sources.find((source) => source.counters[name])?.counters[name] ?? of(0),
+          ),
+        ),
+      ),
+    );
+  }
+
+  /** Every source asks the server for its counters. */
+  refresh(): void {
+    const sources = (this.asked ??= this.firstScreen.whenShown().then(() => this.loaded()));
+    void sources.then((list) => list.forEach((s) => s.refresh()));
+  }
+
+  /** After a refused sign-in; sources not asked for yet have shown nothing to clear. */
+  clear(): void {
+    void this.asked?.then((sources) => sources.forEach((s) => s.clear?.()));
+  }
+
+  /**
+   * Reads every unread counter from the server and shows the answers only when all came: one
+   * failed read changes none of them. Counts below 0 or not numbers show as 0.
+   */
+  rereadUnread(): Observable<void> {
+    return from(this.loaded()).pipe(
+      switchMap((sources) => {
+        const reading: { source: CounterSource; read: Observable<UnreadAnswer> }[] = [];
+        for (const source of sources) {
+          const read = source.readUnread();
+          if (read) {
+            reading.push({ source, read });
+          }
+        }
+        if (!reading.length) {
+          return of([]);
+        }
+        return forkJoin(reading.map((entry) => entry.read)).pipe(
+          map((answers) =>
+            answers.forEach((answer, index) => {
+              const counts: Partial<Record<CounterName, number>> = {};
+              for (const [name, value] of Object.entries(answer ?? {})) {
+                counts[name as CounterName] = atLeastZero(value);
+              }
+              reading[index].source.applyUnread(counts);
+            }),
+          ),
+        );
+      }),
+      map(() => undefined),
+    );
+  }
+}

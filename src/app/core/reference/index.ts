@@ -1,0 +1,5 @@
+export * from './own-skill.models';
+export * from './own-skill.service';
+export * from './reference.models';
+export * from './reference.service';
+export * from './tag.service';

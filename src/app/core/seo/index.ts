@@ -1,0 +1,3 @@
+export * from './page-head';
+export * from './seo-structured-data.service';
+export * from './seo-text';

@@ -1,0 +1,124 @@
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  Injectable,
+  OnInit,
+  inject,
+  input,
+} from '@angular/core';
+
+import { BrowserRuntimeService } from '../native/browser-runtime.service';
+
+// A replacement may come only with a later answer (a record reloaded after the action).
+const WAIT_FOR_REPLACEMENT_MS = 5000;
+
+/**
+ * The controls of each handover key now on the page, and the keys whose focused control has
+ * just gone, waiting for the control that replaces it.
+ */
+@Injectable({ providedIn: 'root' })
+export class FocusHandovers {
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly live = new Map<string, HTMLElement[]>();
+  private readonly waiting = new Map<string, number>();
+
+  add(key: string, element: HTMLElement): void {
+    this.live.set(key, [...(this.live.get(key) ?? []), element]);
+    const since = this.waiting.get(key);
+    if (since !== undefined) {
+      if (Date.now() - since <= WAIT_FOR_REPLACEMENT_MS) {
+        this.browser.afterNextPaint(() => this.focusNext(key));
+      } else {
+        this.waiting.delete(key);
+      }
+    }
+  }
+
+  /** `hadFocus`: the control held the focus when it went; its replacement takes it. */
+  remove(key: string, element: HTMLElement, hadFocus: boolean): void {
+    const rest = (this.live.get(key) ?? []).filter((other) => other !== element);
+    if (rest.length) {
+      this.live.set(key, rest);
+    } else {
+      this.live.delete(key);
+    }
+    if (hadFocus) {
+      this.waiting.set(key, Date.now());
+      this.browser.afterNextPaint(() => this.focusNext(key));
+    }
+  }
+
+  // The newest control of the key takes the focus, unless the user has meanwhile put it elsewhere.
+  private focusNext(key: string): void {
+    const next = (this.live.get(key) ?? []).filter((element) => element.isConnected).at(-1);
+    if (!next || !this.focusIsLost()) {
+      return;
+    }
+    this.waiting.delete(key);
+    next.focus();
+  }
+
+  private focusIsLost(): boolean {
+    const active = this.browser.getActiveElement();
+    return !active || active === this.browser.getBody() || !active.isConnected;
+  }
+}
+
+/**
+ * On a control that the page swaps for another once an action is answered (join and leave,
+ * follow, add to basket and the quantity stepper): when it goes while focused, the newest
+ * control of the same key takes the focus, so the keyboard does not fall back to the page's
+ * start. `handoverBusy` keeps the control focusable while its action runs (a disabled button
+ * drops the focus): it is marked `aria-disabled` and `aria-busy`, and its clicks do nothing.
+ */
+@Directive({
+  selector: '[appFocusHandover]',
+  host: {
+    '[attr.aria-disabled]': 'handoverBusy() ? "true" : null',
+    '[attr.aria-busy]': 'handoverBusy() ? "true" : null',
+    '(focusin)': 'focused = true',
+    '(focusout)': 'onFocusOut($event)',
+  },
+})
+export class FocusHandoverDirective implements OnInit {
+  readonly appFocusHandover = input.required<string>();
+  readonly handoverBusy = input(false);
+
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly handovers = inject(FocusHandovers);
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private key = '';
+  focused = false;
+
+  constructor() {
+    // Before the page's own click handlers, which run in the bubbling phase.
+    const refuse = (event: Event) => {
+      if (this.handoverBusy()) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+      }
+    };
+    this.element.addEventListener('click', refuse, true);
+    inject(DestroyRef).onDestroy(() => {
+      this.element.removeEventListener('click', refuse, true);
+      const active = this.browser.getActiveElement();
+      const hadFocus = this.focused || (!!active && this.element.contains(active));
+      if (this.key) {
+        this.handovers.remove(this.key, this.element, hadFocus);
+      }
+    });
+  }
+
+  ngOnInit(): void {
+    this.key = this.appFocusHandover();
+    this.handovers.add(this.key, this.element);
+  }
+
+  onFocusOut(event: FocusEvent): void {
+    // The focus moved to another element; a control taken out of the page loses it to nothing.
+    if (event.relatedTarget) {
+      this.focused = false;
+    }
+  }
+}

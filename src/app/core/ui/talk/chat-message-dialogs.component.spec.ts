@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { FakeUiKit, settle } from '../../../../testing/fake-ui-kit';
+import { ChatMessageDialogsComponent } from './chat-message-dialogs.component';
+
+@Component({
+  imports: [ChatMessageDialogsComponent],
+  template: `
+    <app-chat-message-dialogs
+      fieldId="chatEditText"
+      [(editOpen)]="editOpen"
+      [(removeOpen)]="removeOpen"
+      [(editText)]="text"
+      [busy]="busy()"
+      (editConfirmed)="saves = saves + 1"
+      (removeConfirmed)="removals = removals + 1"
+    />
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class ChatHostComponent {
+  readonly editOpen = signal(false);
+  readonly removeOpen = signal(false);
+  readonly text = signal('Старый текст');
+  readonly busy = signal(false);
+  saves = 0;
+  removals = 0;
+}
+
+describe('the edit and delete dialogs of a chat message', () => {
+  let fixture: ComponentFixture<ChatHostComponent>;
+  let host: ChatHostComponent;
+  const okOf = (id: string) =>
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(
+      `#${id} .modal-footer button`,
+    )!;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ providers: [new FakeUiKit().provide()] });
+    fixture = TestBed.createComponent(ChatHostComponent);
+    host = fixture.componentInstance;
+    document.body.appendChild(fixture.nativeElement as HTMLElement);
+    fixture.detectChanges();
+    await settle();
+  });
+
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it("edits the host's text and leaves the closing to the host", async () => {
+    host.editOpen.set(true);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const field = (fixture.nativeElement as HTMLElement).querySelector<HTMLTextAreaElement>(
+      '#chatEditText',
+    )!;
+    expect(field.value).toBe('Старый текст');
+    field.value = 'Новый текст';
+    field.dispatchEvent(new Event('input'));
+    okOf('editPostTextModal').click();
+    expect([host.text(), host.saves, host.editOpen()]).toEqual(['Новый текст', 1, true]);
+  });
+
+  it('asks before a removal and waits while a request runs', () => {
+    okOf('removePostTextModal').click();
+    expect(host.removals).toBe(1);
+    host.busy.set(true);
+    fixture.detectChanges();
+    expect([okOf('editPostTextModal').disabled, okOf('removePostTextModal').disabled]).toEqual([
+      true,
+      true,
+    ]);
+  });
+});

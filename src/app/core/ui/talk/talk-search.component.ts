@@ -1,0 +1,63 @@
+import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+
+import { isDesktop } from '../../pages/layout/desktop-width';
+
+/**
+ * A catalogue's search box and how many it found; the content stands after the count (a way to
+ * clear the search).
+ */
+@Component({
+  selector: 'app-talk-search',
+  imports: [FormsModule],
+  template: `
+    <form class="talk-search" role="search" (submit)="submit($event)">
+      <label class="visually-hidden" [for]="inputId()">Поиск {{ what() }}</label>
+      <input
+        class="form-control"
+        type="search"
+        name="searchText"
+        placeholder="Поиск..."
+        autocomplete="off"
+        [id]="inputId()"
+        [ngModel]="text()"
+        (ngModelChange)="text.set($event)"
+      />
+      <button type="submit" class="btn btn-primary">
+        <!-- On a phone the word is hidden, not dropped, so the name stays the same. -->
+        <span [class.visually-hidden]="!isDesktop()">Поиск</span
+        ><span class="visually-hidden"> {{ what() }}</span>
+        <i class="las la-arrow-right" aria-hidden="true"></i>
+      </button>
+    </form>
+    <div class="talk-found" role="status">Найдено: {{ found() }} <ng-content /></div>
+  `,
+  styles: `
+    .talk-search {
+      display: flex;
+      gap: 8px;
+    }
+    .talk-found {
+      margin-top: 8px;
+      font-size: 0.875rem;
+      color: var(--bs-secondary-color);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TalkSearchComponent {
+  readonly inputId = input.required<string>();
+  /** What is searched, in the genitive plural: "статей", "обсуждений". */
+  readonly what = input.required<string>();
+  readonly text = model('');
+  readonly found = input(0);
+
+  readonly searched = output<void>();
+
+  readonly isDesktop = isDesktop();
+
+  submit(event: Event): void {
+    event.preventDefault();
+    this.searched.emit();
+  }
+}
