@@ -128,6 +128,10 @@ describe('advertising campaigns', () => {
     await side.waitFor();
     assert.equal((await side.textContent()).trim(), TITLE);
     await reader.page.goto('/lenta');
+    // The feed's ad card brings its code when its place comes near the window.
+    const place = reader.page.locator('app-lenta .lenta-ad-slot, app-lenta app-adv-lenta').first();
+    await place.waitFor({ state: 'attached' });
+    await place.scrollIntoViewIfNeeded();
     const feedAd = reader.page.locator('app-lenta app-adv-lenta').first();
     await feedAd.waitFor({ state: 'attached' });
     await feedAd.scrollIntoViewIfNeeded();
