@@ -657,34 +657,44 @@ export async function checkDialog(
     }
 
     // A list open in the dialog (a picker opens its own on focus) folds at the first Escape.
-    if (
-      await page.evaluate(() => document.activeElement?.getAttribute('aria-expanded') === 'true')
-    ) {
+    const listOpen = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('aria-expanded') === 'true');
+    const onPicker = () =>
+      page.evaluate(() => document.activeElement?.hasAttribute('aria-expanded') ?? false);
+    const closedSoon = () =>
+      page
+        .waitForFunction(
+          (selector) => {
+            // Closed: gone, not drawn, hidden from readers or inert.
+            const root = document.querySelector(selector);
+            if (!root || root.getClientRects().length === 0) {
+              return true;
+            }
+            const style = getComputedStyle(root);
+            return (
+              style.visibility === 'hidden' ||
+              root.getAttribute('aria-hidden') === 'true' ||
+              root.closest('[inert]') !== null
+            );
+          },
+          dialog,
+          { timeout: 5000, polling: 50 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+    if (await listOpen()) {
       await page.keyboard.press('Escape');
     }
     await page.keyboard.press('Escape');
-    const closed = await page
-      .waitForFunction(
-        (selector) => {
-          // Closed: gone, not drawn, hidden from readers or inert.
-          const root = document.querySelector(selector);
-          if (!root || root.getClientRects().length === 0) {
-            return true;
-          }
-          const style = getComputedStyle(root);
-          return (
-            style.visibility === 'hidden' ||
-            root.getAttribute('aria-hidden') === 'true' ||
-            root.closest('[inert]') !== null
-          );
-        },
-        dialog,
-        { timeout: 5000, polling: 50 },
-      )
-      .then(
-        () => true,
-        () => false,
-      );
+    let closed = await closedSoon();
+    // A picker whose list opened after that look (its answer came late) folded it at this
+    // Escape instead, as it should: the next one closes the dialog.
+    if (!closed && (await onPicker())) {
+      await page.keyboard.press('Escape');
+      closed = await closedSoon();
+    }
     if (!closed) {
       fault('dialog-escape', 'Escape leaves the dialog open');
       return asFindings(nodes);
