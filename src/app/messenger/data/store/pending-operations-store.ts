@@ -150,11 +150,13 @@ export class PendingOperationsStore extends PendingSendsStore {
         let messages = next ?? cached;
         const confirmed: ConfirmedSend[] = [];
         const edits: ListWrite[] = [];
-        for (const op of sends) {
+        for (const op of sends.filter(
+          (e) => e.kind === kind && e.conversationId === conversationId,
+        )) {
           const copy = messages.find(
             (m) => numberOf(m.id) > 0 && !isLocalTransient(m) && remoteGuidOf(m) === op.clientGuid,
           );
-          if (!copy || op.kind !== kind || op.conversationId !== conversationId) {
+          if (!copy) {
             continue;
           }
           const withFiles = attachLocalAttachmentsToServerMessage(copy, op.files) ?? copy;
