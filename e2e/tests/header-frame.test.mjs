@@ -92,3 +92,22 @@ describe('the header frame of the document', () => {
     }
   }
 });
+
+describe('a deep link', () => {
+  it("draws the application's header before the page's chunks arrive, then the page inside it", async () => {
+    const { page, guard } = await harness.openPage();
+    // Every chunk after the first bundle is held until the header has been seen.
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/companies');
+    await page.locator('app-landing > .landing-header img[src*="myLogo4"]').waitFor();
+    assert.equal(await page.locator('app-companies').count(), 0, 'the page is still on its way');
+    release();
+    await page.locator('app-landing main app-companies .company-card').first().waitFor();
+    guard.assertClean();
+  });
+});

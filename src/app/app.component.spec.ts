@@ -1,5 +1,6 @@
+import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, RouterOutlet, Routes, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
 import { FakeNativeShell, provideFakeNativeShell } from '../testing/fake-native-bridge';
@@ -12,6 +13,23 @@ import { FirstScreen } from './core/pages';
 import { NativeRuntimeService } from './core/native';
 import { UserProfile } from './core/session';
 import { ProfileService } from './core/session';
+import { LandingComponent } from './shell';
+
+/** The layout in the place of the real one, which has tests of its own. */
+@Component({
+  selector: 'app-landing',
+  imports: [RouterOutlet],
+  template: '<router-outlet />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class LayoutStub {}
+
+@Component({
+  selector: 'app-page-stub',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class PageStub {}
 
 const PROFILE: UserProfile = {
   shortId: 'ivanov',
@@ -83,7 +101,7 @@ describe('AppComponent', () => {
   let visualViewport: FakeVisualViewport | undefined;
   let firstScreen: Promise<void>;
 
-  function create(steps: AppStartupStep[] = []) {
+  function create(steps: AppStartupStep[] = [], routes: Routes = []) {
     if (visualViewport) {
       Object.defineProperty(window, 'visualViewport', {
         configurable: true,
@@ -93,7 +111,7 @@ describe('AppComponent', () => {
     TestBed.configureTestingModule({
       imports: [AppComponent],
       providers: [
-        provideRouter([]),
+        provideRouter(routes),
         ...provideFakeNativeShell(shell),
         { provide: ProfileService, useValue: profile },
         { provide: AppVersionService, useValue: versions },
@@ -139,7 +157,31 @@ describe('AppComponent', () => {
       expect(profile.myProfile.value).toBeNull();
       expect(profile.getMyProfile).not.toHaveBeenCalled();
       expect(rootVariables()).toEqual(['800px', '800px', '0px', '0px', '0px']);
-      expect(fixture.nativeElement.querySelector('router-outlet')).not.toBeNull();
+    });
+
+    it("draws the layout once the first address is matched, before the page's chunk has come", async () => {
+      let arrive: (page: Type<unknown>) => void = () => undefined;
+      TestBed.overrideComponent(AppComponent, {
+        remove: { imports: [LandingComponent] },
+        add: { imports: [LayoutStub] },
+      });
+      const fixture = create(
+        [],
+        [{ path: 'companies', loadComponent: () => new Promise((resolve) => (arrive = resolve)) }],
+      );
+      const host = fixture.nativeElement as HTMLElement;
+      expect(host.querySelector('app-landing')).toBeNull();
+
+      const navigation = TestBed.inject(Router).navigateByUrl('/companies');
+      // The navigation is still pending: the application is not stable until the page comes.
+      await new Promise((resolve) => setTimeout(resolve));
+      fixture.detectChanges();
+      expect(host.querySelector('app-landing router-outlet')).not.toBeNull();
+
+      arrive(PageStub);
+      await navigation;
+      await fixture.whenStable();
+      expect(host.querySelector('app-landing app-page-stub')).not.toBeNull();
     });
 
     it.each([

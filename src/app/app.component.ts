@@ -7,8 +7,9 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
-import { Subscription } from 'rxjs';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router, RoutesRecognized } from '@angular/router';
+import { Subscription, filter, map, take } from 'rxjs';
 
 import {
   APP_BACKGROUND_STARTUP,
@@ -25,6 +26,7 @@ import { NativeRuntimeService } from './core/native';
 import { ProfileService } from './core/session';
 import { computeRuntimeViewport, isEditableElement } from './core/native';
 import { CardTextPipe } from './core/text';
+import { LandingComponent } from './shell';
 
 const DEFAULT_UPDATE_TITLE = 'Требуется обновление';
 const DEFAULT_UPDATE_MESSAGE =
@@ -53,7 +55,7 @@ export function toStoreUrl(value: unknown): string | null {
 
 @Component({
   selector: 'app-root',
-  imports: [CardTextPipe, RouterOutlet],
+  imports: [CardTextPipe, LandingComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -66,6 +68,20 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly appVersionService = inject(AppVersionService);
   private readonly backgroundSteps = inject(APP_BACKGROUND_STARTUP);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly router = inject(Router);
+
+  /**
+   * The layout around every page is drawn as soon as the router has matched the first address:
+   * the header then stands while the page's chunks and the guards' answers are still on their way.
+   */
+  readonly layoutShown = toSignal(
+    this.router.events.pipe(
+      filter((event) => event instanceof RoutesRecognized),
+      take(1),
+      map(() => true),
+    ),
+    { initialValue: this.router.navigated },
+  );
 
   /** The last state the version check published; null before the first one. */
   readonly appVersionState = signal<AppVersionState | null>(null);

@@ -114,7 +114,6 @@ import { MyRequestCostComponent } from './requests/pages/my-request-cost/my-requ
 import { RequestCostComponent } from './requests/pages/request-cost/request-cost.component';
 import { CompanyEditRightMenuComponent } from './shell/company-edit-right-menu/company-edit-right-menu.component';
 import { LandingLeftMenuComponent } from './shell/landing-left-menu/landing-left-menu.component';
-import { LandingComponent } from './shell/landing/landing.component';
 import { NotFoundComponent } from './shell/not-found/not-found.component';
 import { UserProfileComponent } from './shell/user-profile/user-profile.component';
 import { UserSecurityComponent } from './shell/user-security/user-security.component';
@@ -231,7 +230,7 @@ describe('route table', () => {
     return TestBed.inject(Router);
   }
 
-  /** Components from the root layout down to the page, skipping guard-only entries. */
+  /** Components of the layouts down to the page, skipping guard-only entries. */
   function shownChain(): Type<unknown>[] {
     const chain: Type<unknown>[] = [];
     let route: ActivatedRouteSnapshot | null = router().routerState.snapshot.root.firstChild;
@@ -268,13 +267,14 @@ describe('route table', () => {
     storage.setItem('token', 'stored.token');
   });
 
-  const root = [LandingComponent];
-  const main = [LandingComponent, UsersLeftComponent];
+  // The outer layout is the root component's, around the router's outlet: no entry of the table.
+  const root: Type<unknown>[] = [];
+  const main = [UsersLeftComponent];
   const personal = [...main, LandingLeftMenuComponent];
   const companyCabinet = [...main, CompanyEditRightMenuComponent];
   const advertising = [...main, AdvertisingRightComponent];
   const sales = [...main, SalesManageRightComponent];
-  const superAdmin = [LandingComponent, SuperAdminComponent];
+  const superAdmin = [SuperAdminComponent];
   const auth = ['IsAuthorizeUser'];
   const salesChecks = ['IsAuthorizeUser', 'getCanIWorkWithSales'];
   const advChecks = ['IsAuthorizeUser', 'cadIWorkWithAdvertising(0)'];
@@ -423,12 +423,11 @@ describe('route table', () => {
 
   it('renders the page inside the outlets of its layouts', async () => {
     const harness = await open('/companies');
-    const nested = [LandingComponent, UsersLeftComponent, CompaniesComponent].map(
+    const nested = [UsersLeftComponent, CompaniesComponent].map(
       (real) => harness.fixture.debugElement.query(By.directive(stubOf(real)))?.nativeElement,
     );
 
     expect(nested[0].contains(nested[1])).toBe(true);
-    expect(nested[1].contains(nested[2])).toBe(true);
   });
 
   it.each([
@@ -453,7 +452,7 @@ describe('route table', () => {
       await open(url);
 
       expect(router().url).toBe('/login');
-      expect(shownChain()).toEqual([LandingComponent, LoginComponent]);
+      expect(shownChain()).toEqual([LoginComponent]);
       expect(asked.filter((name) => name !== 'getById(4)')).toEqual([]);
     },
   );
@@ -550,7 +549,7 @@ describe('route table', () => {
       await open(url);
 
       expect(router().url).toBe(url);
-      expect(shownChain()).toEqual([LandingComponent, NotFoundComponent]);
+      expect(shownChain()).toEqual([NotFoundComponent]);
       expect(asked).toEqual([]);
     },
   );

@@ -2,14 +2,17 @@ import { Route, Routes } from '@angular/router';
 
 import { AuthGuard } from '../core/session';
 import { withFormModels } from '../core/pages';
-import { LandingComponent } from './landing/landing.component';
 
 // Only the outer layout sits in the first bundle. The inner layouts load on demand beside their
 // page, which the router fetches at the same time.
 
-/** The outer layout around every page. */
+/**
+ * The pages inside the outer layout. The root component draws that layout (`LandingComponent`)
+ * itself as soon as the first address is matched, so the header stands while the page's chunks
+ * still load; the router fills its outlet.
+ */
 export function rootLayout(children: Routes): Route {
-  return { path: '', component: LandingComponent, children };
+  return { path: '', children };
 }
 
 /** The main layout: the catalogue menu around the pages of the areas. */

@@ -2,6 +2,7 @@ import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/test
 import { Subject, of, throwError } from 'rxjs';
 
 import { WidgetScope } from '../../core/native';
+import { FirstScreen } from '../../core/pages';
 import { useLandingFixture } from '../../../testing/landing-fixture';
 import { setWindowWidth } from '../../../testing/shell-stubs';
 import { SignOutService } from '../data/sign-out.service';
@@ -247,6 +248,17 @@ describe('LandingComponent', () => {
     it.each([992, 390])('brings the phone dock in at %i px', async (width) => {
       setWindowWidth(width);
       await create();
+      expect(dock()).not.toBeNull();
+    });
+
+    it("fetches the dock only once the page's first screen is shown", async () => {
+      let show: () => void = () => undefined;
+      const shown = new Promise<void>((resolve) => (show = resolve));
+      setWindowWidth(390);
+      await create(() => vi.spyOn(TestBed.inject(FirstScreen), 'whenShown').mockReturnValue(shown));
+      expect(dock()).toBeNull();
+      show();
+      await settle();
       expect(dock()).not.toBeNull();
     });
 

@@ -25,6 +25,7 @@ import { HubLoader, listenOnHub } from '../../core/realtime';
 import { ToastrService } from '../../core/ui/toasts';
 import { asPositiveId } from '../../core/backend';
 import { SessionCompanyEntry, SessionStore, isSignedInState } from '../../core/session';
+import { FirstScreen } from '../../core/pages';
 import {
   DEFAULT_MOBILE_HEADER_STATE,
   MobileHeaderService,
@@ -118,6 +119,12 @@ export class LandingComponent {
   readonly offcanvasCatalogOpen = signal(false);
   isMenuToggling = false;
 
+  /**
+   * The layout is drawn before the page's chunks arrive: the parts it fetches for itself (the
+   * dock, the off-canvas menu, the company dialog) wait until the page's first screen is shown.
+   */
+  readonly firstScreenShown = signal(false);
+
   // ---- Current company, read from the session ----
   private readonly company = toSignal(this.session.company, { requireSync: true });
   private readonly rights = toSignal(this.session.rights, { requireSync: true });
@@ -139,7 +146,9 @@ export class LandingComponent {
    */
   readonly companyDialogWanted = computed(
     () =>
-      (this.listMyCompanyWhereIisEmploey().length > 0 && !this.isPhoneWidth()) ||
+      (this.listMyCompanyWhereIisEmploey().length > 0 &&
+        !this.isPhoneWidth() &&
+        this.firstScreenShown()) ||
       this.changeCompanyModalOpen(),
   );
 
@@ -159,7 +168,9 @@ export class LandingComponent {
   readonly showMainMenu = widthAtLeast(1200);
   /** The off-canvas menu is fetched once its button is on screen, before the first tap. */
   readonly offcanvasWanted = computed(
-    () => (this.showDesktopExtras() && !this.showMainMenu()) || this.offcanvasOpen(),
+    () =>
+      (this.showDesktopExtras() && !this.showMainMenu() && this.firstScreenShown()) ||
+      this.offcanvasOpen(),
   );
 
   readonly incomingPartnerCount = computed(() => countIncomingRequests(this.partners()));
@@ -239,6 +250,9 @@ export class LandingComponent {
 
   constructor() {
     this.isNativeApp.set(this.native.isNativeApp());
+    void inject(FirstScreen)
+      .whenShown()
+      .then(() => this.firstScreenShown.set(true));
     // Across the phone header's break the header and the swipe back are decided again.
     effect(() => {
       this.isPhoneWidth();
