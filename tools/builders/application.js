@@ -1,12 +1,13 @@
 // `ng build`: the stock application build with the TESSALINE_* build variables put in, and its
 // chunks merged: the first page then loads as one file, not as a cascade of small imports.
-// A finished build leaves a stamp of its configuration and variables beside its files, so the
+// Each finished build gets the chunk lists of its routes (tools/route-chunks.mjs), from its
+// metafile, and leaves a stamp of its configuration and variables beside its files, so the
 // browser tests can tell whether this build is the one they need.
 process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
 const { createBuilder } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
 const { readFileSync, rmSync, writeFileSync } = require('node:fs');
-const { join } = require('node:path');
+const { dirname, join } = require('node:path');
 const { buildDefine, buildOverrides, buildStamp, stampFile } = require('./settings.js');
 
 /** The configuration named, else the one the workspace makes by default. */
@@ -19,13 +20,34 @@ function configurationOf(context) {
   return workspace.projects[project]?.architect?.[target]?.defaultConfiguration ?? null;
 }
 
+/** The browser folder inside the build's base folder. */
+function browserFolder(outputPath) {
+  return typeof outputPath === 'object' && outputPath?.browser !== undefined
+    ? outputPath.browser
+    : 'browser';
+}
+
 async function* build(options, context) {
+  const { writeRouteChunks } = await import('../route-chunks.mjs');
   const stamp = stampFile(context.workspaceRoot, options.outputPath, context.target.project);
   rmSync(stamp, { force: true });
   const contents = buildStamp(configurationOf(context), buildOverrides());
   const define = { ...options.define, ...buildDefine() };
-  for await (const result of buildApplication({ ...options, define }, context)) {
+  // The metafile the chunk lists are read from; removed afterwards unless it was asked for.
+  const built = buildApplication({ ...options, define, statsJson: true }, context);
+  for await (const result of built) {
     if (result.success) {
+      try {
+        await writeRouteChunks({
+          base: dirname(stamp),
+          browser: browserFolder(options.outputPath),
+          keepStats: options.statsJson === true,
+        });
+      } catch (error) {
+        context.logger.error(error instanceof Error ? error.message : String(error));
+        yield { success: false };
+        continue;
+      }
       writeFileSync(stamp, contents);
     }
     yield result;

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/c
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
 
+import { FirstScreen } from './first-screen';
+import { ROUTE_CHUNKS_ID } from './route-chunk-announcer';
 import { ROUTE_EARLY_START, provideEarlyRouteChunks } from './route-chunk-preload';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -79,5 +81,99 @@ describe('early route chunks', () => {
     admit(true);
     expect(await navigation).toBe(true);
     expect(started).toEqual(['7 true']);
+  });
+
+  describe('the chunk lists of the build', () => {
+    const announced = () =>
+      Array.from(document.head.querySelectorAll('link[rel="modulepreload"]'), (link) =>
+        link.getAttribute('href'),
+      );
+
+    function withLists(text: string | null): void {
+      document.getElementById(ROUTE_CHUNKS_ID)?.remove();
+      if (text !== null) {
+        const element = document.createElement('script');
+        element.type = 'application/json';
+        element.id = ROUTE_CHUNKS_ID;
+        element.textContent = text;
+        document.head.appendChild(element);
+      }
+    }
+
+    function router(): Router {
+      TestBed.configureTestingModule({
+        providers: [
+          provideRouter([
+            {
+              path: '',
+              loadComponent: () => PageStub,
+              children: [
+                {
+                  path: 'community/:slug',
+                  children: [{ path: 'article/:id', loadComponent: () => PageStub }],
+                },
+                { path: 'lenta', loadComponent: () => PageStub },
+                { path: 'plain', component: PageStub },
+              ],
+            },
+          ]),
+          provideEarlyRouteChunks(),
+          { provide: FirstScreen, useValue: { whenShown: () => shown } },
+        ],
+      });
+      return TestBed.inject(Router);
+    }
+
+    let show: () => void;
+    let shown: Promise<void>;
+    beforeEach(() => {
+      shown = new Promise((resolve) => (show = resolve));
+    });
+
+    /** The first screen is shown, and what announces the next addresses' chunks has come. */
+    async function firstScreenShown(): Promise<void> {
+      show();
+      await shown;
+      await vi.dynamicImportSettled();
+    }
+
+    afterEach(() => {
+      withLists(null);
+      document.head.querySelectorAll('link[rel="modulepreload"]').forEach((link) => link.remove());
+    });
+
+    it('after the first screen announces the whole list of each matched pattern, each file once', async () => {
+      withLists(
+        JSON.stringify({
+          files: ['layout.js', 'article.js', 'shared.js', 'lenta.js'],
+          routes: { 'community/:slug/article/:id': [0, 1, 2], lenta: [0, 2, 3] },
+        }),
+      );
+
+      // The document announces the landing address's chunks itself.
+      await router().navigateByUrl('/lenta');
+      expect(announced()).toEqual([]);
+      await firstScreenShown();
+
+      await TestBed.inject(Router).navigateByUrl('/community/ib/article/3');
+      expect(announced()).toEqual(['layout.js', 'article.js', 'shared.js']);
+
+      await TestBed.inject(Router).navigateByUrl('/lenta');
+      await TestBed.inject(Router).navigateByUrl('/community/ib/article/4');
+      expect(announced()).toEqual(['layout.js', 'article.js', 'shared.js', 'lenta.js']);
+    });
+
+    it.each([
+      ['no lists', null],
+      ['broken lists', '{"files":'],
+      ['lists without the pattern', '{"files":["a.js"],"routes":{"other":[0]}}'],
+      ['a place past the files', '{"files":[],"routes":{"lenta":[5]}}'],
+    ])('still navigates with %s and announces nothing', async (_name, text) => {
+      withLists(text);
+      const navigations = router();
+      await firstScreenShown();
+      expect(await navigations.navigateByUrl('/lenta')).toBe(true);
+      expect(announced()).toEqual([]);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import {
+  DOCUMENT,
   EnvironmentInjector,
   EnvironmentProviders,
   inject,
@@ -7,6 +8,8 @@ import {
 } from '@angular/core';
 import { ActivatedRouteSnapshot, Router, RoutesRecognized } from '@angular/router';
 import { filter } from 'rxjs';
+
+import { FirstScreen } from './first-screen';
 
 /**
  * Route data key of a page's early start: work the page begins as soon as its address is matched,
@@ -53,15 +56,26 @@ export function routeComponentLoaders(
 /**
  * The router fetches a route's lazy components only after its guards have answered; the layout
  * and page chunks of a navigation start loading as soon as its address is matched instead, so
- * they arrive while the guards wait for the server. Only that navigation's chunks are fetched.
- * The routes' early starts (`ROUTE_EARLY_START`) run at the same moment.
+ * they arrive while the guards wait for the server, and the whole list of chunks the build found
+ * for the address is announced with them (`route-chunk-announcer.ts`). Only that navigation's
+ * chunks are fetched. The routes' early starts (`ROUTE_EARLY_START`) run at the same moment.
  */
 export function provideEarlyRouteChunks(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     const injector = inject(EnvironmentInjector);
+    // The document announces the landing address's chunks itself; what announces the next
+    // addresses' comes after the first screen.
+    let announce: ((root: ActivatedRouteSnapshot) => void) | null = null;
+    const document = inject(DOCUMENT);
+    inject(FirstScreen)
+      .whenShown()
+      .then(() => import('./route-chunk-announcer'))
+      .then((m) => (announce = m.chunkAnnouncer(document)))
+      .catch(() => undefined);
     inject(Router)
       .events.pipe(filter((event): event is RoutesRecognized => event instanceof RoutesRecognized))
       .subscribe((event) => {
+        announce?.(event.state.root);
         for (const [start, route] of routeEarlyStarts(event.state.root)) {
           try {
             runInInjectionContext(injector, () => start(route));

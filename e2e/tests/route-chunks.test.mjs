@@ -1,0 +1,102 @@
+// The build step that lists each address's chunks, over a small first bundle written the way the
+// production build writes one, and over the real build.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import {
+  ROUTE_CHUNKS_ID,
+  packLists,
+  readRoutes,
+  routeChunkLists,
+  withRouteChunks,
+} from '../../tools/route-chunks.mjs';
+import { BUILD } from '../support/harness.mjs';
+
+// A layout function, a wrapped loader, a loader kept in a variable, an early start in the data,
+// spread lists, nested paths and the catch-all.
+const MAIN = `import{a as x}from"./chunk-init.js";
+function L(e){return{path:\`\`,loadComponent:()=>import(\`./chunk-layout.js\`).then(n=>n.Layout),children:e}}
+var P=()=>import(\`./chunk-company.js\`).then(o=>o.Company);
+var W=t=>()=>t().then(m=>m);
+function S(){import(\`./chunk-first-page.js\`)}
+var K="early";
+var A=[{path:\`companies\`,loadComponent:()=>import(\`./chunk-companies.js\`).then(e=>e.C),data:{[K]:S}},{path:\`company/:id\`,loadComponent:P},{path:\`edit/:id\`,loadComponent:W(()=>import(\`./chunk-edit.js\`))}];
+var R=[{path:\`\`,children:[{path:\`login\`,loadComponent:()=>import(\`./chunk-login.js\`)},L([...A,{path:\`community/:slug\`,children:[{path:\`article/:id\`,loadComponent:()=>import(\`./chunk-article.js\`)}]},{path:\`companies\`,loadComponent:()=>import(\`./chunk-shadowed.js\`)}]),{path:\`**\`,loadComponent:()=>import(\`./chunk-missing.js\`)}]}];
+x(R);`;
+
+const imports = (...files) => files.map(([path, kind = 'import-statement']) => ({ path, kind }));
+const METAFILE = {
+  outputs: {
+    'main-X.js': { imports: imports(['chunk-init.js'], ['chunk-layout.js', 'dynamic-import']) },
+    'chunk-init.js': { imports: [] },
+    'chunk-layout.js': { imports: imports(['main-X.js'], ['chunk-menu.js']) },
+    'chunk-menu.js': { imports: imports(['chunk-init.js']) },
+    'chunk-companies.js': {
+      imports: imports(
+        ['chunk-shared.js'],
+        ['chunk-init.js'],
+        ['chunk-dialog.js', 'dynamic-import'],
+      ),
+    },
+    'chunk-shared.js': { imports: imports(['chunk-menu.js']) },
+    'chunk-dialog.js': { imports: [] },
+    'chunk-first-page.js': { imports: imports(['chunk-shared.js']) },
+    'chunk-company.js': { imports: [] },
+    'chunk-edit.js': { imports: [] },
+    'chunk-login.js': { imports: [] },
+    'chunk-article.js': { imports: [] },
+    'chunk-shadowed.js': { imports: [] },
+    'chunk-missing.js': { imports: [] },
+  },
+};
+
+describe('route chunk lists', () => {
+  it("list each pattern's layouts, page and early start with their static imports, in the router's order", () => {
+    const lists = routeChunkLists(readRoutes(MAIN), METAFILE, 'main-X.js');
+    assert.deepEqual(Object.fromEntries(lists), {
+      login: ['chunk-login.js'],
+      companies: [
+        'chunk-layout.js',
+        'chunk-menu.js',
+        'chunk-companies.js',
+        'chunk-shared.js',
+        'chunk-first-page.js',
+      ],
+      'company/:id': ['chunk-layout.js', 'chunk-menu.js', 'chunk-company.js'],
+      'edit/:id': ['chunk-layout.js', 'chunk-menu.js', 'chunk-edit.js'],
+      'community/:slug/article/:id': ['chunk-layout.js', 'chunk-menu.js', 'chunk-article.js'],
+    });
+  });
+
+  it('go into index.html before its head ends, each file once, with nothing that ends the script', () => {
+    const packed = packLists(
+      new Map([
+        ['a', ['x.js', 'y.js']],
+        ['b', ['y.js', '</script>.js']],
+      ]),
+    );
+    assert.deepEqual(packed, {
+      files: ['x.js', 'y.js', '</script>.js'],
+      routes: { a: [0, 1], b: [1, 2] },
+    });
+    const html = withRouteChunks('<html><head><title>t</title></head><body></body></html>', packed);
+    const at = html.indexOf(`id="${ROUTE_CHUNKS_ID}"`);
+    assert.ok(at > 0 && at < html.indexOf('</head>'));
+    assert.equal(html.split('</script>').length - 1, 2, 'only the two scripts close');
+  });
+
+  it('in the real build, list the catalogue with its page and the main layout', () => {
+    const html = readFileSync(join(BUILD, 'index.html'), 'utf8');
+    const json = html.match(new RegExp(`id="${ROUTE_CHUNKS_ID}">([^<]*)<`))?.[1];
+    assert.ok(json, 'index.html holds the lists');
+    const { files, routes } = JSON.parse(json);
+    const companies = routes.companies.map((place) => files[place]);
+    const holds = (text) =>
+      companies.some((file) => readFileSync(join(BUILD, file), 'utf8').includes(text));
+    assert.ok(holds('CompaniesComponent'), 'the catalogue page');
+    assert.ok(holds('UsersLeftComponent'), 'the main layout');
+    assert.ok(!('**' in routes));
+  });
+});
