@@ -2,11 +2,12 @@ import { InjectionToken } from '@angular/core';
 
 import {
   PAGE_WIDGET_MODULES,
+  WidgetClass,
   WidgetInstance,
   WidgetModules,
 } from '../../../../ui-kit/widget-modules';
 import { wrapTab } from '../../ui/tab-stops';
-import { TooltipRules } from './page-widgets-tooltips';
+import type { TooltipRules } from './page-widgets-tooltips';
 
 export type { SelectPickerOptions } from '../../../../ui-kit/select-picker';
 export type { ImageViewer, ImageViewerModule, ViewerImage } from '../../../../ui-kit/image-viewer';
@@ -136,13 +137,13 @@ export class WidgetKit {
   private readonly loading = new Map<WidgetKind, Promise<unknown>>();
   /** Dialogs whose hide has begun and not yet ended, whoever began it. */
   private readonly hiding = new WeakSet<Element>();
-  private readonly tooltipRules: TooltipRules | null;
+  /** Set up by the scopes' code, which comes before any tooltip can: the first page needs none. */
+  private tooltipRules: TooltipRules | null = null;
 
   constructor(
     readonly document: Document | null,
     private readonly modules: WidgetModules,
   ) {
-    this.tooltipRules = document ? new TooltipRules(document, () => this.ready('tooltip')) : null;
     // Also the kit's own closings: Escape, the backdrop, a dismiss button. Heard as the event
     // bubbles up, after the dialog's own handlers had their chance to call the hide off.
     document?.addEventListener('hide.bs.modal', (event) => {
@@ -178,6 +179,15 @@ export class WidgetKit {
 
   endHide(element: Element): void {
     this.hiding.delete(element);
+  }
+
+  /** Sets up the document's tooltip rules once, whichever scope comes first. */
+  keepTooltipRules(
+    make: (doc: Document, tooltips: () => WidgetClass | null) => TooltipRules,
+  ): void {
+    if (this.document && !this.tooltipRules) {
+      this.tooltipRules = make(this.document, () => this.ready('tooltip'));
+    }
   }
 
   /** Hides a tooltip whatever rests on it: a page closing, a holder gone, a hide asked for. */

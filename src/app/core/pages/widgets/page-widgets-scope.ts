@@ -25,7 +25,7 @@ import {
   switchTabByHand,
   toggleCollapseByHand,
 } from './page-widgets-dom';
-import { TOOLTIP_CONFIG, reachableByKeyboard } from './page-widgets-tooltips';
+import { TOOLTIP_CONFIG, TooltipRules, reachableByKeyboard } from './page-widgets-tooltips';
 
 // Extra clean-ups after a hide, for a kit that finishes its animation (and may re-add the
 // backdrop) after the call returns.
@@ -61,7 +61,9 @@ export class WidgetScopeEngine {
   constructor(
     private readonly kit: WidgetKit,
     private readonly host: Element | null,
-  ) {}
+  ) {
+    kit.keepTooltipRules((doc, tooltips) => new TooltipRules(doc, tooltips));
+  }
 
   // ---- Modal dialogs ----
 
