@@ -12,10 +12,13 @@ import { ToastrService } from '../../core/ui/toasts';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
 import type { Community } from '../data/community.models';
 import { CommunityRealtimeService } from '../data/community-realtime.service';
+import { CommunityAdminsSection } from './admins/community-admins.section';
 import { CommunityBasicSection } from './basic/community-basic.section';
 import { CommunityEditComponent } from './community-edit.component';
 import { CommunityEditPageComponent } from './community-edit-page.component';
 import { CommunityEditStore } from './community-edit.store';
+import { CommunityMembersSection } from './members/community-members.section';
+import { CommunitySettingsSection } from './settings/community-settings.section';
 
 const record = (id: number): Community => ({
   id,
@@ -26,6 +29,21 @@ const record = (id: number): Community => ({
   canManageSettings: true,
   canManageMembers: true,
 });
+
+/** A closed channel its owner manages with every right: each action is offered. */
+const managed = (id: number): Community => ({
+  ...record(id),
+  kind: 2,
+  joinPolicy: 2,
+  isOwner: true,
+  canCreateInvite: true,
+});
+
+interface Sections {
+  members: CommunityMembersSection;
+  admins: CommunityAdminsSection;
+  settings: CommunitySettingsSection;
+}
 
 describe('CommunityEditComponent', () => {
   let http: HttpTestingController;
@@ -76,6 +94,146 @@ describe('CommunityEditComponent', () => {
       expect(groups).toEqual([]);
     },
   );
+
+  const sections = (): Sections => ({
+    members: shown().injector.get(CommunityMembersSection),
+    admins: shown().injector.get(CommunityAdminsSection),
+    settings: shown().injector.get(CommunitySettingsSection),
+  });
+  const openManaged = async (id: number) => {
+    await harness.navigateByUrl('/community/edit/' + id);
+    asked(`/Community/${id}`).forEach((request) => request.flush(managed(id)));
+    harness.detectChanges();
+  };
+  /** Every request still open, answered or not: what is left once the page has gone. */
+  const drain = () => http.match(() => true);
+
+  describe('an action sent just before the page is left', () => {
+    it.each<[string, string, (on: Sections) => void, string, string, string]>([
+      [
+        'an exclusion',
+        'admins',
+        (on) => on.members.excludeCommunityMember({ userId: 'u-1' }),
+        'DELETE',
+        '/Community/1/members/u-1',
+        'Участник исключён из сообщества.',
+      ],
+      [
+        'an addition to the blacklist',
+        'blacklist',
+        (on) => on.members.addUserToCommunityBlacklist({ userId: 'u-1' }),
+        'POST',
+        '/Community/1/blacklist',
+        'Пользователь добавлен в чёрный список',
+      ],
+      [
+        'a removal from the blacklist',
+        'blacklist',
+        (on) => on.members.removeUserFromCommunityBlacklist({ userId: 'u-1' }),
+        'DELETE',
+        '/Community/1/blacklist/u-1',
+        'Пользователь исключён из чёрного списка',
+      ],
+      [
+        'an accepted join request',
+        'applications',
+        (on) => on.members.approveJoinRequestRow({ id: 4 }),
+        'POST',
+        '/Community/1/join-requests/4/approve',
+        'Заявка принята, пользователь стал участником.',
+      ],
+      [
+        'a declined join request',
+        'applications',
+        (on) => on.members.rejectJoinRequestRow({ id: 4 }),
+        'POST',
+        '/Community/1/join-requests/4/reject',
+        'Заявка отклонена.',
+      ],
+      [
+        'an appointment',
+        'admins',
+        (on) => on.admins.promoteToAdministrator('u-1'),
+        'POST',
+        '/Community/1/administrators',
+        'Пользователь назначен администратором',
+      ],
+      [
+        'a removal of an administrator',
+        'admins',
+        (on) => {
+          on.admins.openRemoveAdminConfirm('u-1');
+          on.admins.confirmRemoveAdministrator();
+        },
+        'DELETE',
+        '/Community/1/administrators/u-1',
+        'Пользователь удалён из администраторов',
+      ],
+      [
+        'an invitation',
+        'users',
+        (on) => on.admins.submitInviteToUser({ userId: 'u-1' }),
+        'POST',
+        '/Community/1/invites',
+        'Приглашение отправлено',
+      ],
+      [
+        'a right',
+        'admins',
+        (on) => on.admins.onAdminPermissionChange({ userId: 'u-1', isOwner: false }, 3, true),
+        'POST',
+        '/Community/1/member-permission',
+        'Сохранено',
+      ],
+      [
+        'the comments switch',
+        'settings',
+        (on) => on.settings.onCommentsEnabledToggle(false),
+        'PUT',
+        '/Community/1',
+        'Сохранено',
+      ],
+    ])('%s is seen through and reloads nothing', async (_, tab, act, method, path, toast) => {
+      vi.spyOn(window, 'confirm').mockReturnValue(true);
+      await openManaged(1);
+      page().setTab(tab as never);
+      drain().forEach((request) => request.flush(tab === 'applications' ? [] : { items: [] }));
+      act(sections());
+      const [sent] = asked(path).filter((request) => request.request.method === method);
+      expect(sent).toBeDefined();
+
+      await openManaged(2);
+      const later = { page: page(), ...sections() };
+      // What the second page asks for at its start is answered; the first page's loads are gone.
+      drain().forEach((request) => request.cancelled || request.flush(null));
+      expect(sent.cancelled).toBe(false);
+
+      sent.flush(method === 'PUT' ? { ...managed(1), commentsEnabled: false } : {});
+      expect(toastr.success).toHaveBeenCalledWith(toast);
+      expect(toastr.error).not.toHaveBeenCalled();
+      // No list of either page is read again, and the page shown keeps its own state.
+      http.expectNone(() => true);
+      expect(later.page.community()?.name).toBe('Сообщество 2');
+      expect(later.page.activeTab()).toBe('basic');
+      expect(later.members.memberRemoveBusyUserId()).toBeNull();
+      expect(later.admins.communityAdminUsers()).toEqual([]);
+      expect(TestBed.inject(MobileHeaderService).snapshot.title).toBe('Сообщество 2');
+    });
+
+    it('names a refusal that comes after the page has gone, reading nothing again', async () => {
+      await openManaged(1);
+      page().setTab('admins');
+      drain().forEach((request) => request.flush([]));
+      sections().admins.onAdminPermissionChange({ userId: 'u-1', isOwner: false }, 3, true);
+      const [sent] = asked('/Community/1/member-permission');
+      harness.fixture.destroy();
+
+      sent.flush({ message: 'Право отозвано' }, { status: 403, statusText: 'Forbidden' });
+      expect(toastr.error).toHaveBeenCalledWith('Право отозвано');
+      expect(toastr.error).not.toHaveBeenCalledWith('Не удалось загрузить матрицу прав');
+      http.expectNone((request) => request.url.endsWith('/administrators-matrix'));
+    });
+  });
 
   it('opens another community on a fresh page, dropping the loads of the first but not its save', async () => {
     await harness.navigateByUrl('/community/edit/1');

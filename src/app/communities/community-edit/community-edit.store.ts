@@ -75,7 +75,10 @@ export class CommunityEditStore {
   showPaymentsTab = () => showPaymentsTab(this.community());
   showPayoutsTab = () => showPayoutsTab(this.community());
 
-  /** Ties a call to the page: its reply is dropped once the page has closed. */
+  /**
+   * Ties a load to the page: it is cut off once the page has closed. A send the user has made
+   * (a save, an exclusion, a decision) does not go through here: it finishes after the page goes.
+   */
   scoped<T>(source: Observable<T>): Observable<T> {
     return source.pipe(takeUntilDestroyed(this.destroyRef));
   }

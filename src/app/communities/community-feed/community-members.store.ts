@@ -1,4 +1,12 @@
-import { Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
+import {
+  DestroyRef,
+  Injectable,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
@@ -26,6 +34,7 @@ export class CommunityMembersStore {
   private readonly communities = inject(CommunityService);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly feedParticipants = signal<Required<CommunityFeedParticipantsPreview> | null>(null);
   /** Raised by each opening; the dialog shows itself on it. */
@@ -175,15 +184,18 @@ export class CommunityMembersStore {
     if (!this.filterActive()) this.articleSearchText.set('');
   }
 
-  /** A new draft opens in the editor, unless the user has left the page meanwhile. */
+  /**
+   * A new draft opens in the editor, unless the user has left the page meanwhile. The draft is
+   * made on the server either way, so its request is not cut off when the page goes.
+   */
   goNewArticle(): void {
     const id = this.communityId();
     if (!id || this.creatingDraft()) return;
     this.creatingDraft.set(true);
-    this.page.scoped(this.communities.createArticleDraft(id)).subscribe({
+    this.communities.createArticleDraft(id).subscribe({
       next: (draft) => {
         this.creatingDraft.set(false);
-        if (draft?.id && this.page.shown()) {
+        if (draft?.id && this.page.shown() && !this.destroyRef.destroyed) {
           void this.router.navigate(['/community', this.page.slug(), 'article', draft.id]);
         }
       },

@@ -54,6 +54,7 @@ function setup(query: Record<string, string> = {}) {
     listDrafts: new Pending(),
     listFeedMembers: new Pending(),
     preview: new Pending(),
+    createDraft: new Pending(),
   };
   const communities = {
     getBySlug: calls.getBySlug.fn,
@@ -65,6 +66,7 @@ function setup(query: Record<string, string> = {}) {
     listDrafts: calls.listDrafts.fn,
     listFeedMembers: calls.listFeedMembers.fn,
     getFeedParticipantsPreview: calls.preview.fn,
+    createArticleDraft: calls.createDraft.fn,
   };
   const toastr = { success: vi.fn(), error: vi.fn(), info: vi.fn(), warning: vi.fn() };
   const events$ = new Subject<CommunityRealtimeEvent>();
@@ -247,6 +249,25 @@ describe('community members and own materials', () => {
     vi.advanceTimersByTime(350);
     expect(searched()).toEqual(['', 'ив', '', 'ив']);
     expect(calls.listFeedMembers.last().args).toEqual([3, 'ив', 50, 0]);
+  });
+
+  it.each([
+    ['opens it in the editor while the page is shown', 'shown', true],
+    ['stays where the user went once the page is kept', 'kept', false],
+    ['stays where the user went once the page is gone', 'gone', false],
+  ] as const)('sees a new draft through and %s', (_, page, opens) => {
+    const { calls, members, navigate, ...store } = setup();
+    calls.getBySlug.answer(0, record());
+    members.goNewArticle();
+    if (page === 'kept') vi.spyOn(store.page, 'shown').mockReturnValue(false);
+    if (page === 'gone') TestBed.resetTestingModule();
+    // The draft is made on the server either way: its request is not cut off.
+    expect(calls.createDraft.calls[0].reply.observed).toBe(true);
+    calls.createDraft.answer(0, { id: 7 });
+    expect(members.creatingDraft()).toBe(false);
+    expect(navigate.mock.calls.some(([commands]) => String(commands).includes('article'))).toBe(
+      opens,
+    );
   });
 
   it('turns off a switch whose list became empty, so the feed comes back', () => {

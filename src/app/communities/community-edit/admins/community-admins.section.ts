@@ -1,4 +1,4 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 
 import { BrowserRuntimeService } from '../../../core/native';
 import { failureText, serverReason } from '../../../core/backend';
@@ -38,13 +38,18 @@ export const NO_AVATAR = 'assets/img/no-user.png';
 const failure = (error: unknown, fallback: string) =>
   failureText(error, serverReason(error, 'message') ?? fallback);
 
-/** "Администраторы": the permission matrix, appointing, removing and inviting. */
+/**
+ * "Администраторы": the permission matrix, appointing, removing and inviting. Loads and searches
+ * end with the page; a change the user has sent is seen through after it closes, its toast
+ * included, and only an open page reads the matrix again.
+ */
 @Injectable()
 export class CommunityAdminsSection implements CommunityEditSection {
   private readonly page = inject(CommunityEditStore);
   private readonly communities = inject(CommunityService);
   private readonly toastr = inject(ToastrService);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly destroyRef = inject(DestroyRef);
   private readonly timers = ownedTimers();
   private readonly promotionPause = this.timers.slot();
   private readonly invitePause = this.timers.slot();
@@ -113,20 +118,14 @@ export class CommunityAdminsSection implements CommunityEditSection {
     const id = this.page.communityId();
     // Kept in the list, so that a reload with the server's state redraws the box.
     this.communityAdminUsers.update((list) => withRole(list, admin.userId, roleId, granted));
-    this.page
-      .scoped(
-        this.communities.setCommunityMemberPermission(id, {
-          userId: admin.userId,
-          permissionTypeId: roleId,
-          granted,
-        }),
-      )
+    this.communities
+      .setCommunityMemberPermission(id, { userId: admin.userId, permissionTypeId: roleId, granted })
       .subscribe({
         next: () => this.toastr.success('Сохранено'),
         error: (error: unknown) => {
           this.communityAdminUsers.update((list) => withRole(list, admin.userId, roleId, !granted));
           this.toastr.error(failure(error, 'Не удалось сохранить право'));
-          this.loadAdministratorsMatrix();
+          if (!this.closed()) this.loadAdministratorsMatrix();
         },
       });
   }
@@ -140,21 +139,20 @@ export class CommunityAdminsSection implements CommunityEditSection {
     const target = this.removeAdminTargetUserId();
     if (!target || this.removeAdminBusy()) return;
     this.removeAdminBusy.set(true);
-    this.page
-      .scoped(this.communities.removeCommunityAdministrator(this.page.communityId(), target))
-      .subscribe({
-        next: () => {
-          this.removeAdminBusy.set(false);
-          this.removeAdminTargetUserId.set(null);
-          this.widgets.hideModal('#' + REMOVE_ADMIN_DIALOG);
-          this.toastr.success('Пользователь удалён из администраторов');
-          this.loadAdministratorsMatrix();
-        },
-        error: (error: unknown) => {
-          this.removeAdminBusy.set(false);
-          this.toastr.error(failure(error, 'Не удалось удалить из администраторов'));
-        },
-      });
+    this.communities.removeCommunityAdministrator(this.page.communityId(), target).subscribe({
+      next: () => {
+        this.removeAdminBusy.set(false);
+        this.removeAdminTargetUserId.set(null);
+        this.toastr.success('Пользователь удалён из администраторов');
+        if (this.closed()) return;
+        this.widgets.hideModal('#' + REMOVE_ADMIN_DIALOG);
+        this.loadAdministratorsMatrix();
+      },
+      error: (error: unknown) => {
+        this.removeAdminBusy.set(false);
+        this.toastr.error(failure(error, 'Не удалось удалить из администраторов'));
+      },
+    });
   }
 
   openAddAdminModal(): void {
@@ -198,20 +196,19 @@ export class CommunityAdminsSection implements CommunityEditSection {
   promoteToAdministrator(userId: string): void {
     if (this.addAdminBusy() || !userId) return;
     this.addAdminBusy.set(true);
-    this.page
-      .scoped(this.communities.addCommunityAdministrator(this.page.communityId(), userId))
-      .subscribe({
-        next: () => {
-          this.addAdminBusy.set(false);
-          this.widgets.hideModal('#' + ADD_ADMIN_DIALOG);
-          this.toastr.success('Пользователь назначен администратором');
-          this.loadAdministratorsMatrix();
-        },
-        error: (error: unknown) => {
-          this.addAdminBusy.set(false);
-          this.toastr.error(failure(error, 'Не удалось назначить администратора'));
-        },
-      });
+    this.communities.addCommunityAdministrator(this.page.communityId(), userId).subscribe({
+      next: () => {
+        this.addAdminBusy.set(false);
+        this.toastr.success('Пользователь назначен администратором');
+        if (this.closed()) return;
+        this.widgets.hideModal('#' + ADD_ADMIN_DIALOG);
+        this.loadAdministratorsMatrix();
+      },
+      error: (error: unknown) => {
+        this.addAdminBusy.set(false);
+        this.toastr.error(failure(error, 'Не удалось назначить администратора'));
+      },
+    });
   }
 
   /** Also the members panel's "Пригласить в сообщество". */
@@ -259,17 +256,13 @@ export class CommunityAdminsSection implements CommunityEditSection {
   submitInviteToUser(hit: CommunityUserSearchHit): void {
     if (!hit?.userId || this.inviteSendBusy()) return;
     this.inviteSendBusy.set(true);
-    this.page
-      .scoped(
-        this.communities.createCommunityInvite(this.page.communityId(), {
-          inviteeUserId: hit.userId,
-        }),
-      )
+    this.communities
+      .createCommunityInvite(this.page.communityId(), { inviteeUserId: hit.userId })
       .subscribe({
         next: () => {
           this.inviteSendBusy.set(false);
-          this.widgets.hideModal('#' + INVITE_DIALOG);
           this.toastr.success('Приглашение отправлено');
+          if (!this.closed()) this.widgets.hideModal('#' + INVITE_DIALOG);
         },
         error: (error: unknown) => {
           this.inviteSendBusy.set(false);
@@ -299,5 +292,9 @@ export class CommunityAdminsSection implements CommunityEditSection {
       this.removeAdminTargetUserId.set(null);
       this.removeAdminBusy.set(false);
     }
+  }
+
+  private closed(): boolean {
+    return this.destroyRef.destroyed;
   }
 }

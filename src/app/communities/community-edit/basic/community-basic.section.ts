@@ -199,10 +199,11 @@ export class CommunityBasicSection implements CommunityEditSection {
         this.saveBasicBusy.set(false);
         this.page.replaceCommunity(community);
         this.fill(community);
+        this.toastr.success('Изменения сохранены');
+        if (this.destroyRef.destroyed) return;
         this.refreshSlugHintFromCurrent();
         this.page.fallBackFromHiddenTab(['applications', 'blacklist']);
         this.page.refreshPendingJoinRequestsCount();
-        this.toastr.success('Изменения сохранены');
       },
       error: (error: unknown) => {
         this.saveBasicBusy.set(false);
@@ -247,7 +248,7 @@ export class CommunityBasicSection implements CommunityEditSection {
         const fileName = reply?.fileName;
         if (fileName && this.page.community()) {
           this.page.patchCommunity({ logoPath: fileName });
-        } else {
+        } else if (!this.destroyRef.destroyed) {
           this.page.reloadCommunityFromServer();
         }
         this.imageChangedEvent.set(null);

@@ -1,4 +1,4 @@
-import { Injectable, Injector, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, computed, inject, signal } from '@angular/core';
 
 import { AuthStorageService } from '../../../core/session';
 import { BrowserRuntimeService } from '../../../core/native';
@@ -33,7 +33,11 @@ const PENDING = 1;
 /** A list the server may have left out or sent in another shape. */
 const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
-/** "Участники", "Чёрный список" and "Заявки", with the add-to-blacklist dialog. */
+/**
+ * "Участники", "Чёрный список" and "Заявки", with the add-to-blacklist dialog. Loads end with
+ * the page; an action the user has sent is seen through after it closes, its toast included,
+ * and only an open page reads its lists again.
+ */
 @Injectable()
 export class CommunityMembersSection implements CommunityEditSection {
   private readonly page = inject(CommunityEditStore);
@@ -43,6 +47,7 @@ export class CommunityMembersSection implements CommunityEditSection {
   private readonly browser = inject(BrowserRuntimeService);
   private readonly widgets = this.browser.widgetScope();
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly timers = ownedTimers();
   private readonly membersPause = this.timers.slot();
   private readonly blacklistPause = this.timers.slot();
@@ -157,28 +162,27 @@ export class CommunityMembersSection implements CommunityEditSection {
     const userId = row?.userId;
     if (!userId || this.memberRemoveBusyUserId() !== null) return;
     this.memberRemoveBusyUserId.set(userId);
-    this.page
-      .scoped(this.communities.removeCommunityMember(this.page.communityId(), userId))
-      .subscribe({
-        next: () => {
-          this.memberRemoveBusyUserId.set(null);
-          this.toastr.success('Участник исключён из сообщества.');
-          this.loadCommunityMembers();
-          if (this.page.activeTab() === 'admins') {
-            for (const section of this.otherSections()) section.loadAdministratorsMatrix?.();
-          }
-        },
-        error: (error: unknown) => {
-          this.memberRemoveBusyUserId.set(null);
-          this.toastr.error(
-            actionFailureText(
-              error,
-              'Не удалось исключить участника',
-              'Недостаточно прав для исключения участника.',
-            ),
-          );
-        },
-      });
+    this.communities.removeCommunityMember(this.page.communityId(), userId).subscribe({
+      next: () => {
+        this.memberRemoveBusyUserId.set(null);
+        this.toastr.success('Участник исключён из сообщества.');
+        if (this.closed()) return;
+        this.loadCommunityMembers();
+        if (this.page.activeTab() === 'admins') {
+          for (const section of this.otherSections()) section.loadAdministratorsMatrix?.();
+        }
+      },
+      error: (error: unknown) => {
+        this.memberRemoveBusyUserId.set(null);
+        this.toastr.error(
+          actionFailureText(
+            error,
+            'Не удалось исключить участника',
+            'Недостаточно прав для исключения участника.',
+          ),
+        );
+      },
+    });
   }
 
   /** The invitation dialog belongs to the administrators' section; without it, it opens bare. */
@@ -240,19 +244,17 @@ export class CommunityMembersSection implements CommunityEditSection {
     if (!userId || this.blacklistRemoveBusyUserId() !== null) return;
     if (!this.browser.confirm('Убрать пользователя из чёрного списка?')) return;
     this.blacklistRemoveBusyUserId.set(userId);
-    this.page
-      .scoped(this.communities.removeFromCommunityBlacklist(this.page.communityId(), userId))
-      .subscribe({
-        next: () => {
-          this.blacklistRemoveBusyUserId.set(null);
-          this.toastr.success('Пользователь исключён из чёрного списка');
-          this.loadCommunityBlacklist();
-        },
-        error: (error: unknown) => {
-          this.blacklistRemoveBusyUserId.set(null);
-          this.toastr.error(actionFailureText(error, 'Не удалось удалить из чёрного списка'));
-        },
-      });
+    this.communities.removeFromCommunityBlacklist(this.page.communityId(), userId).subscribe({
+      next: () => {
+        this.blacklistRemoveBusyUserId.set(null);
+        this.toastr.success('Пользователь исключён из чёрного списка');
+        if (!this.closed()) this.loadCommunityBlacklist();
+      },
+      error: (error: unknown) => {
+        this.blacklistRemoveBusyUserId.set(null);
+        this.toastr.error(actionFailureText(error, 'Не удалось удалить из чёрного списка'));
+      },
+    });
   }
 
   openAddBlacklistModal(): void {
@@ -304,20 +306,19 @@ export class CommunityMembersSection implements CommunityEditSection {
     const userId = hit?.userId;
     if (!userId || this.blacklistAddBusyUserId() !== null) return;
     this.blacklistAddBusyUserId.set(userId);
-    this.page
-      .scoped(this.communities.addToCommunityBlacklist(this.page.communityId(), userId))
-      .subscribe({
-        next: () => {
-          this.blacklistAddBusyUserId.set(null);
-          this.closeAddBlacklistModal();
-          this.toastr.success('Пользователь добавлен в чёрный список');
-          this.loadCommunityBlacklist();
-        },
-        error: (error: unknown) => {
-          this.blacklistAddBusyUserId.set(null);
-          this.toastr.error(actionFailureText(error, 'Не удалось добавить в чёрный список'));
-        },
-      });
+    this.communities.addToCommunityBlacklist(this.page.communityId(), userId).subscribe({
+      next: () => {
+        this.blacklistAddBusyUserId.set(null);
+        this.toastr.success('Пользователь добавлен в чёрный список');
+        if (this.closed()) return;
+        this.closeAddBlacklistModal();
+        this.loadCommunityBlacklist();
+      },
+      error: (error: unknown) => {
+        this.blacklistAddBusyUserId.set(null);
+        this.toastr.error(actionFailureText(error, 'Не удалось добавить в чёрный список'));
+      },
+    });
   }
 
   // Join requests.
@@ -366,13 +367,13 @@ export class CommunityMembersSection implements CommunityEditSection {
     const call = approve
       ? this.communities.approveJoinRequest(id, requestId)
       : this.communities.rejectJoinRequest(id, requestId);
-    this.page.scoped(call).subscribe({
+    call.subscribe({
       next: () => {
         this.joinRequestBusyId.set(null);
         this.toastr.success(
           approve ? 'Заявка принята, пользователь стал участником.' : 'Заявка отклонена.',
         );
-        this.loadJoinRequests();
+        if (!this.closed()) this.loadJoinRequests();
       },
       error: (error: unknown) => {
         this.joinRequestBusyId.set(null);
@@ -384,6 +385,10 @@ export class CommunityMembersSection implements CommunityEditSection {
         );
       },
     });
+  }
+
+  private closed(): boolean {
+    return this.destroyRef.destroyed;
   }
 
   private resetCandidateSearch(): void {
