@@ -66,6 +66,7 @@ export function payoutsSetup(providers: Provider[] = []) {
     communityId: signal(9),
     showPayoutsTab: signal(true),
     scoped: <T>(source: Observable<T>) => source.pipe(takeUntil(destroyed)),
+    closed: () => false,
   };
   const toastr = { success: vi.fn(), error: vi.fn(), warning: vi.fn() };
   TestBed.configureTestingModule({

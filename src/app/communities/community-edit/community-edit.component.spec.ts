@@ -109,14 +109,13 @@ describe('CommunityEditComponent', () => {
   const drain = () => http.match(() => true);
 
   describe('an action sent just before the page is left', () => {
-    it.each<[string, string, (on: Sections) => void, string, string, string]>([
+    it.each<[string, string, (on: Sections) => void, string, string]>([
       [
         'an exclusion',
         'admins',
         (on) => on.members.excludeCommunityMember({ userId: 'u-1' }),
         'DELETE',
         '/Community/1/members/u-1',
-        'Участник исключён из сообщества.',
       ],
       [
         'an addition to the blacklist',
@@ -124,7 +123,6 @@ describe('CommunityEditComponent', () => {
         (on) => on.members.addUserToCommunityBlacklist({ userId: 'u-1' }),
         'POST',
         '/Community/1/blacklist',
-        'Пользователь добавлен в чёрный список',
       ],
       [
         'a removal from the blacklist',
@@ -132,7 +130,6 @@ describe('CommunityEditComponent', () => {
         (on) => on.members.removeUserFromCommunityBlacklist({ userId: 'u-1' }),
         'DELETE',
         '/Community/1/blacklist/u-1',
-        'Пользователь исключён из чёрного списка',
       ],
       [
         'an accepted join request',
@@ -140,7 +137,6 @@ describe('CommunityEditComponent', () => {
         (on) => on.members.approveJoinRequestRow({ id: 4 }),
         'POST',
         '/Community/1/join-requests/4/approve',
-        'Заявка принята, пользователь стал участником.',
       ],
       [
         'a declined join request',
@@ -148,7 +144,6 @@ describe('CommunityEditComponent', () => {
         (on) => on.members.rejectJoinRequestRow({ id: 4 }),
         'POST',
         '/Community/1/join-requests/4/reject',
-        'Заявка отклонена.',
       ],
       [
         'an appointment',
@@ -156,7 +151,6 @@ describe('CommunityEditComponent', () => {
         (on) => on.admins.promoteToAdministrator('u-1'),
         'POST',
         '/Community/1/administrators',
-        'Пользователь назначен администратором',
       ],
       [
         'a removal of an administrator',
@@ -167,7 +161,6 @@ describe('CommunityEditComponent', () => {
         },
         'DELETE',
         '/Community/1/administrators/u-1',
-        'Пользователь удалён из администраторов',
       ],
       [
         'an invitation',
@@ -175,7 +168,6 @@ describe('CommunityEditComponent', () => {
         (on) => on.admins.submitInviteToUser({ userId: 'u-1' }),
         'POST',
         '/Community/1/invites',
-        'Приглашение отправлено',
       ],
       [
         'a right',
@@ -183,7 +175,6 @@ describe('CommunityEditComponent', () => {
         (on) => on.admins.onAdminPermissionChange({ userId: 'u-1', isOwner: false }, 3, true),
         'POST',
         '/Community/1/member-permission',
-        'Сохранено',
       ],
       [
         'the comments switch',
@@ -191,9 +182,8 @@ describe('CommunityEditComponent', () => {
         (on) => on.settings.onCommentsEnabledToggle(false),
         'PUT',
         '/Community/1',
-        'Сохранено',
       ],
-    ])('%s is seen through and reloads nothing', async (_, tab, act, method, path, toast) => {
+    ])('%s is seen through, silently, and reloads nothing', async (_, tab, act, method, path) => {
       vi.spyOn(window, 'confirm').mockReturnValue(true);
       await openManaged(1);
       page().setTab(tab as never);
@@ -209,7 +199,7 @@ describe('CommunityEditComponent', () => {
       expect(sent.cancelled).toBe(false);
 
       sent.flush(method === 'PUT' ? { ...managed(1), commentsEnabled: false } : {});
-      expect(toastr.success).toHaveBeenCalledWith(toast);
+      expect(toastr.success).not.toHaveBeenCalled();
       expect(toastr.error).not.toHaveBeenCalled();
       // No list of either page is read again, and the page shown keeps its own state.
       http.expectNone(() => true);
@@ -220,7 +210,7 @@ describe('CommunityEditComponent', () => {
       expect(TestBed.inject(MobileHeaderService).snapshot.title).toBe('Сообщество 2');
     });
 
-    it('names a refusal that comes after the page has gone, reading nothing again', async () => {
+    it('shows no refusal that comes after the page has gone, and reads nothing again', async () => {
       await openManaged(1);
       page().setTab('admins');
       drain().forEach((request) => request.flush([]));
@@ -229,8 +219,7 @@ describe('CommunityEditComponent', () => {
       harness.fixture.destroy();
 
       sent.flush({ message: 'Право отозвано' }, { status: 403, statusText: 'Forbidden' });
-      expect(toastr.error).toHaveBeenCalledWith('Право отозвано');
-      expect(toastr.error).not.toHaveBeenCalledWith('Не удалось загрузить матрицу прав');
+      expect(toastr.error).not.toHaveBeenCalled();
       http.expectNone((request) => request.url.endsWith('/administrators-matrix'));
     });
   });
@@ -258,8 +247,9 @@ describe('CommunityEditComponent', () => {
 
     save.flush({ ...record(1), name: 'Сообщество 1, новое имя' });
     expect(save.request.url).toMatch(/\/Community\/1$/);
-    expect(toastr.success).toHaveBeenCalledWith('Изменения сохранены');
-    // The late answer is the first page's: the page shown and its header keep the second.
+    expect(toastr.success).not.toHaveBeenCalled();
+    // The late answer is the first page's: it shows nothing, and the page shown and its header
+    // keep the second.
     expect(page().community()?.name).toBe('Сообщество 2');
     expect(TestBed.inject(MobileHeaderService).snapshot.title).toBe('Сообщество 2');
   });

@@ -75,6 +75,11 @@ export class CommunityEditStore {
   showPaymentsTab = () => showPaymentsTab(this.community());
   showPayoutsTab = () => showPayoutsTab(this.community());
 
+  /** Whether the page has gone: a send's late answer then changes nothing and shows no toast. */
+  closed(): boolean {
+    return this.destroyRef.destroyed;
+  }
+
   /**
    * Ties a load to the page: it is cut off once the page has closed. A send the user has made
    * (a save, an exclusion, a decision) does not go through here: it finishes after the page goes.

@@ -92,6 +92,7 @@ function setup(community: Community = group) {
     community: signal<Community | null>(community),
     communityId: signal(4),
     scoped: <T>(source: Observable<T>) => source.pipe(takeUntil(destroyed)),
+    closed: () => false,
   };
   const toastr = { success: vi.fn(), error: vi.fn(), warning: vi.fn() };
   const widgets = { showModal: vi.fn(() => true), hideModal: vi.fn(() => true) };

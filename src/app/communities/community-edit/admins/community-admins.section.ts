@@ -40,8 +40,8 @@ const failure = (error: unknown, fallback: string) =>
 
 /**
  * "Администраторы": the permission matrix, appointing, removing and inviting. Loads and searches
- * end with the page; a change the user has sent is seen through after it closes, its toast
- * included, and only an open page reads the matrix again.
+ * end with the page; a change the user has sent still reaches its end after the page has closed,
+ * but its answer then changes nothing and shows no toast.
  */
 @Injectable()
 export class CommunityAdminsSection implements CommunityEditSection {
@@ -121,11 +121,14 @@ export class CommunityAdminsSection implements CommunityEditSection {
     this.communities
       .setCommunityMemberPermission(id, { userId: admin.userId, permissionTypeId: roleId, granted })
       .subscribe({
-        next: () => this.toastr.success('Сохранено'),
+        next: () => {
+          if (!this.closed()) this.toastr.success('Сохранено');
+        },
         error: (error: unknown) => {
+          if (this.closed()) return;
           this.communityAdminUsers.update((list) => withRole(list, admin.userId, roleId, !granted));
           this.toastr.error(failure(error, 'Не удалось сохранить право'));
-          if (!this.closed()) this.loadAdministratorsMatrix();
+          this.loadAdministratorsMatrix();
         },
       });
   }
@@ -143,13 +146,14 @@ export class CommunityAdminsSection implements CommunityEditSection {
       next: () => {
         this.removeAdminBusy.set(false);
         this.removeAdminTargetUserId.set(null);
-        this.toastr.success('Пользователь удалён из администраторов');
         if (this.closed()) return;
+        this.toastr.success('Пользователь удалён из администраторов');
         this.widgets.hideModal('#' + REMOVE_ADMIN_DIALOG);
         this.loadAdministratorsMatrix();
       },
       error: (error: unknown) => {
         this.removeAdminBusy.set(false);
+        if (this.closed()) return;
         this.toastr.error(failure(error, 'Не удалось удалить из администраторов'));
       },
     });
@@ -199,13 +203,14 @@ export class CommunityAdminsSection implements CommunityEditSection {
     this.communities.addCommunityAdministrator(this.page.communityId(), userId).subscribe({
       next: () => {
         this.addAdminBusy.set(false);
-        this.toastr.success('Пользователь назначен администратором');
         if (this.closed()) return;
+        this.toastr.success('Пользователь назначен администратором');
         this.widgets.hideModal('#' + ADD_ADMIN_DIALOG);
         this.loadAdministratorsMatrix();
       },
       error: (error: unknown) => {
         this.addAdminBusy.set(false);
+        if (this.closed()) return;
         this.toastr.error(failure(error, 'Не удалось назначить администратора'));
       },
     });
@@ -261,11 +266,13 @@ export class CommunityAdminsSection implements CommunityEditSection {
       .subscribe({
         next: () => {
           this.inviteSendBusy.set(false);
+          if (this.closed()) return;
+          this.widgets.hideModal('#' + INVITE_DIALOG);
           this.toastr.success('Приглашение отправлено');
-          if (!this.closed()) this.widgets.hideModal('#' + INVITE_DIALOG);
         },
         error: (error: unknown) => {
           this.inviteSendBusy.set(false);
+          if (this.closed()) return;
           this.toastr.error(failure(error, 'Не удалось отправить приглашение'));
         },
       });

@@ -40,6 +40,7 @@ function setup() {
     activeTab: signal('basic'),
     logoCacheVer: signal(0),
     scoped: <T>(source: Observable<T>) => source.pipe(takeUntil(destroyed)),
+    closed: () => false,
     replaceCommunity: vi.fn(),
     patchCommunity: vi.fn(),
     reloadCommunityFromServer: vi.fn(),

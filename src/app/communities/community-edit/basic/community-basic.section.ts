@@ -199,14 +199,15 @@ export class CommunityBasicSection implements CommunityEditSection {
         this.saveBasicBusy.set(false);
         this.page.replaceCommunity(community);
         this.fill(community);
-        this.toastr.success('Изменения сохранены');
         if (this.destroyRef.destroyed) return;
+        this.toastr.success('Изменения сохранены');
         this.refreshSlugHintFromCurrent();
         this.page.fallBackFromHiddenTab(['applications', 'blacklist']);
         this.page.refreshPendingJoinRequestsCount();
       },
       error: (error: unknown) => {
         this.saveBasicBusy.set(false);
+        if (this.destroyRef.destroyed) return;
         const status = (error as { status?: unknown } | null)?.status;
         const fallback = status === 409 ? 'Такой адрес уже занят.' : 'Не удалось сохранить.';
         this.toastr.error(failureText(error, serverReason(error, 'message') ?? fallback));

@@ -55,6 +55,7 @@ function setup(community: Community = record, viewerId: string | null = 'u-owner
     communityId: signal(10),
     activeTab: signal('users'),
     scoped: <T>(source: Observable<T>) => source.pipe(takeUntil(destroyed)),
+    closed: () => false,
     showApplicationsTab: () => Number(page.community()?.joinPolicy) === 2,
     setPendingJoinRequestsCount: vi.fn(),
   };

@@ -35,8 +35,8 @@ const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) 
 
 /**
  * "Участники", "Чёрный список" and "Заявки", with the add-to-blacklist dialog. Loads end with
- * the page; an action the user has sent is seen through after it closes, its toast included,
- * and only an open page reads its lists again.
+ * the page; an action the user has sent still reaches its end after the page has closed, but its
+ * answer then changes nothing and shows no toast.
  */
 @Injectable()
 export class CommunityMembersSection implements CommunityEditSection {
@@ -165,8 +165,8 @@ export class CommunityMembersSection implements CommunityEditSection {
     this.communities.removeCommunityMember(this.page.communityId(), userId).subscribe({
       next: () => {
         this.memberRemoveBusyUserId.set(null);
-        this.toastr.success('Участник исключён из сообщества.');
         if (this.closed()) return;
+        this.toastr.success('Участник исключён из сообщества.');
         this.loadCommunityMembers();
         if (this.page.activeTab() === 'admins') {
           for (const section of this.otherSections()) section.loadAdministratorsMatrix?.();
@@ -174,6 +174,7 @@ export class CommunityMembersSection implements CommunityEditSection {
       },
       error: (error: unknown) => {
         this.memberRemoveBusyUserId.set(null);
+        if (this.closed()) return;
         this.toastr.error(
           actionFailureText(
             error,
@@ -247,11 +248,13 @@ export class CommunityMembersSection implements CommunityEditSection {
     this.communities.removeFromCommunityBlacklist(this.page.communityId(), userId).subscribe({
       next: () => {
         this.blacklistRemoveBusyUserId.set(null);
+        if (this.closed()) return;
         this.toastr.success('Пользователь исключён из чёрного списка');
-        if (!this.closed()) this.loadCommunityBlacklist();
+        this.loadCommunityBlacklist();
       },
       error: (error: unknown) => {
         this.blacklistRemoveBusyUserId.set(null);
+        if (this.closed()) return;
         this.toastr.error(actionFailureText(error, 'Не удалось удалить из чёрного списка'));
       },
     });
@@ -309,13 +312,14 @@ export class CommunityMembersSection implements CommunityEditSection {
     this.communities.addToCommunityBlacklist(this.page.communityId(), userId).subscribe({
       next: () => {
         this.blacklistAddBusyUserId.set(null);
-        this.toastr.success('Пользователь добавлен в чёрный список');
         if (this.closed()) return;
+        this.toastr.success('Пользователь добавлен в чёрный список');
         this.closeAddBlacklistModal();
         this.loadCommunityBlacklist();
       },
       error: (error: unknown) => {
         this.blacklistAddBusyUserId.set(null);
+        if (this.closed()) return;
         this.toastr.error(actionFailureText(error, 'Не удалось добавить в чёрный список'));
       },
     });
@@ -370,13 +374,15 @@ export class CommunityMembersSection implements CommunityEditSection {
     call.subscribe({
       next: () => {
         this.joinRequestBusyId.set(null);
+        if (this.closed()) return;
         this.toastr.success(
           approve ? 'Заявка принята, пользователь стал участником.' : 'Заявка отклонена.',
         );
-        if (!this.closed()) this.loadJoinRequests();
+        this.loadJoinRequests();
       },
       error: (error: unknown) => {
         this.joinRequestBusyId.set(null);
+        if (this.closed()) return;
         this.toastr.error(
           actionFailureText(
             error,

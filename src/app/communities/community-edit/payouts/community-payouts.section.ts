@@ -158,7 +158,7 @@ export class CommunityPayoutsSection implements CommunityEditSection {
     this.communities.uploadAuthorPayoutInvoice(this.page.communityId(), payout.id, body).subscribe({
       next: (updated) => {
         this.payoutUploadBusyId.set(null);
-        this.toastr.success('Счёт загружен');
+        if (!this.page.closed()) this.toastr.success('Счёт загружен');
         this.payoutsReport.update((report) =>
           report
             ? {
@@ -175,6 +175,7 @@ export class CommunityPayoutsSection implements CommunityEditSection {
       },
       error: (error: unknown) => {
         this.payoutUploadBusyId.set(null);
+        if (this.page.closed()) return;
         this.toastr.error(
           failureText(error, serverReason(error, 'message') ?? 'Не удалось загрузить счёт'),
         );

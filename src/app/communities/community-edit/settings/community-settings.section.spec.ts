@@ -32,6 +32,7 @@ async function setup(community: Community = record) {
     community: signal<Community | null>(community),
     communityId: signal(3),
     scoped: <T>(source: Observable<T>) => source.pipe(takeUntil(destroyed)),
+    closed: () => false,
     patchCommunity: (patch: Partial<Community>) =>
       page.community.update((current) => (current ? { ...current, ...patch } : current)),
     replaceCommunity: vi.fn((saved: Community) => page.community.set(saved)),

@@ -30,11 +30,12 @@ export class CommunitySettingsSection {
         next: (saved) => {
           this.settingsCommentsSaving.set(false);
           if (saved && typeof saved === 'object') this.page.replaceCommunity(saved);
-          this.toastr.success('Сохранено');
+          if (!this.page.closed()) this.toastr.success('Сохранено');
         },
         error: (error: unknown) => {
           this.settingsCommentsSaving.set(false);
           this.page.patchCommunity({ commentsEnabled: previous });
+          if (this.page.closed()) return;
           this.toastr.error(
             failureText(error, serverReason(error, 'message') ?? 'Не удалось сохранить настройку'),
           );

@@ -45,6 +45,7 @@ function setup(community: Community = paid) {
     community: signal<Community | null>(community),
     communityId: signal(community.id),
     scoped: <T>(source: Observable<T>) => source.pipe(takeUntil(destroyed)),
+    closed: () => false,
     replaceCommunity: vi.fn((next: Community) => page.community.set(next)),
   };
   const toastr = { success: vi.fn(), error: vi.fn(), warning: vi.fn() };

@@ -104,11 +104,12 @@ export class CommunityTariffSection implements CommunityEditSection {
         this.saveCostBusy.set(false);
         this.page.replaceCommunity(community);
         this.patchCostFormFromCommunity();
-        this.toastr.success('Тариф сохранён');
+        if (!this.page.closed()) this.toastr.success('Тариф сохранён');
       },
       error: (error: unknown) => {
         // The typed amounts stay for another try.
         this.saveCostBusy.set(false);
+        if (this.page.closed()) return;
         this.toastr.error(
           failureText(error, serverReason(error, 'message') ?? 'Не удалось сохранить тариф'),
         );
