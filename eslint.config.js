@@ -217,7 +217,10 @@ module.exports = tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    rules: {
+      // A filter panel's toggle writes its own text into the page's link or button.
+      '@angular-eslint/template/elements-content': ['error', { allowList: ['appFilterToggle'] }],
+    },
   },
   {
     files: ['**/*.mjs', '**/*.js'],

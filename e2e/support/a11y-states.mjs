@@ -208,9 +208,9 @@ export const STATES = [
     address: '/companies',
     who: 'anyone',
     width: 'desktop',
-    ready: '.companies-side-column .companies-filter-row button',
+    ready: '.companies-side-column app-filter-choice button',
     async open(page) {
-      await press(page, page.locator('.companies-side-column .companies-filter-row button').nth(1));
+      await press(page, page.locator('.companies-side-column app-filter-choice button').nth(1));
       await shown(page, '#companiesServicesModal .modal-dialog');
     },
     dialog: '#companiesServicesModal',
@@ -223,9 +223,7 @@ export const STATES = [
     ready: '.companies-mobile-toggle',
     async open(page) {
       await press(page, '.companies-mobile-toggle');
-      const button = page
-        .locator('#companiesMobileFilters.show .companies-filter-row button')
-        .nth(1);
+      const button = page.locator('#companiesMobileFilters.show app-filter-choice button').nth(1);
       await button.waitFor({ state: 'visible' });
       await press(page, button);
       await shown(page, '#companiesServicesModal .modal-dialog');

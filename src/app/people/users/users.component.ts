@@ -4,12 +4,9 @@ import {
   DestroyRef,
   ElementRef,
   OnInit,
-  afterNextRender,
   computed,
-  effect,
   inject,
   signal,
-  untracked,
   viewChild,
   viewChildren,
 } from '@angular/core';
@@ -56,9 +53,13 @@ import { UsersProductFilterComponent } from './users-product-filter/users-produc
 import { USERS_SCRIPT_IDS, buildUsersStructuredData, buildUsersTags } from './users-seo';
 import { CardTextPipe } from '../../core/text';
 import { cardImageLoading, cardImagePriority } from '../../core/ui';
+import {
+  FilterChoiceComponent,
+  FilterPanelDirective,
+  FilterToggleComponent,
+  filterPickers,
+} from '../../core/ui/filter-panel';
 
-const PANEL_SHOWN = 'shown.bs.collapse';
-const PANEL_FOLDING = 'show.bs.collapse hide.bs.collapse';
 const isUsersPath = (url: string) => url.split(/[?#]/)[0] === '/users';
 
 /** The people catalogue: search, filters, pages of 20, the following tab and the leaders. */
@@ -66,6 +67,9 @@ const isUsersPath = (url: string) => url.split(/[?#]/)[0] === '/users';
   selector: 'app-users',
   imports: [
     CardTextPipe,
+    FilterChoiceComponent,
+    FilterPanelDirective,
+    FilterToggleComponent,
     ModalFrameComponent,
     NgTemplateOutlet,
     FormsModule,
@@ -131,6 +135,24 @@ export class UsersComponent implements OnInit {
       reset: () => this.resetFiltersSoftSkills(),
     },
   };
+  /** The filter cards whose choice is made in a dialog. */
+  readonly filterChoosers = [
+    {
+      title: 'Ключевые навыки',
+      count: () => this.selectedHardSkills().length,
+      choose: () => this.openSkillDialog('hard'),
+    },
+    {
+      title: 'Личные качества',
+      count: () => this.selectedSoftSkills().length,
+      choose: () => this.openSkillDialog('soft'),
+    },
+    {
+      title: 'Знания продуктов',
+      count: () => this.selectedProductSkills().length,
+      choose: () => this.openProductKnowledgeFilter(),
+    },
+  ];
   readonly regions = signal<Region[]>([]);
   readonly onlineUsers = signal<readonly OnlineUser[]>([]);
 
@@ -144,7 +166,6 @@ export class UsersComponent implements OnInit {
   readonly isAuth = signal(false);
   readonly isDesktop = isDesktop();
   readonly isNativeApp = signal(false);
-  readonly mobileFiltersOpen = signal(false);
   readonly filteredUsers = computed(() =>
     filterUsersForTab(this.users(), this.activeTab(), this.isAuth()),
   );
@@ -168,7 +189,7 @@ export class UsersComponent implements OnInit {
   readonly onImageError = (event: Event) => fallBackImage(event, NO_USER_PICTURE);
 
   private readonly regionSelects = viewChildren<ElementRef<HTMLSelectElement>>('regionSelect');
-  private readonly mobilePanel = viewChild<ElementRef<HTMLElement>>('mobilePanel');
+  private readonly regionPickers = filterPickers(this.regionSelects);
   private readonly productFilter = viewChild(UsersProductFilterComponent);
   private readonly timers = ownedTimers();
   private usersRequest: Subscription | null = null;
@@ -185,29 +206,7 @@ export class UsersComponent implements OnInit {
     },
   });
 
-  private readonly onMobilePanelShown = () => this.rebuildRegionSelects(0);
-  private readonly onMobilePanelFolding = (event: Event) => {
-    if (event.target === this.mobilePanel()?.nativeElement) {
-      this.mobileFiltersOpen.set(event.type.startsWith('show'));
-    }
-  };
-
   constructor() {
-    afterNextRender(() => this.rebuildRegionSelects(100));
-    effect(() => {
-      const count = this.regionSelects().length;
-      untracked(() => this.rebuildRegionSelects(count ? 50 : 0));
-    });
-    effect(() => {
-      const panel = this.mobilePanel()?.nativeElement;
-      untracked(() => {
-        this.mobileFiltersOpen.set(false);
-        if (panel) {
-          this.widgets.onWidgetEvent(panel, PANEL_SHOWN, this.onMobilePanelShown);
-          this.widgets.onWidgetEvent(panel, PANEL_FOLDING, this.onMobilePanelFolding);
-        }
-      });
-    });
     this.destroyRef.onDestroy(() => {
       if (this.attached()) this.removePageHead();
     });
@@ -373,12 +372,6 @@ export class UsersComponent implements OnInit {
     this.productFilter()?.open();
   }
 
-  toggleMobileFilters(event?: Event): void {
-    event?.preventDefault();
-    const panel = this.mobilePanel()?.nativeElement;
-    if (panel) this.widgets.toggleCollapse(panel);
-  }
-
   isUserOnline(shortId: string): boolean {
     return isOnline(this.onlineUsers(), shortId);
   }
@@ -431,14 +424,7 @@ export class UsersComponent implements OnInit {
   // Region pickers
 
   rebuildRegionSelects(delay: number): void {
-    this.later(() => {
-      for (const select of this.regionSelects()) {
-        const element = select.nativeElement;
-        if (this.widgets.initSelectPicker(element, { liveSearch: true })) {
-          this.later(() => this.widgets.refreshSelectPicker(element), 10);
-        }
-      }
-    }, delay);
+    this.regionPickers.rebuild(delay);
   }
 
   // Page head

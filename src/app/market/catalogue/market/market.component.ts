@@ -22,6 +22,7 @@ import { formatBasketQuantity, marketCardPriceText, productPhotoUrl } from '../s
 import { countedLabel } from './market-catalogue';
 import { MarketPageStore } from './market-page.store';
 import { cardImageLoading, cardImagePriority } from '../../../core/ui';
+import { FilterPanelDirective, FilterToggleComponent } from '../../../core/ui/filter-panel';
 
 const PICKER_DELAY_MS = 100;
 /** The next page is asked this far before the list's end comes into view. */
@@ -34,6 +35,8 @@ const NO_LOGO = 'assets/img/noLogoCompany.png';
   imports: [
     BusyButtonComponent,
     DecimalFieldDirective,
+    FilterPanelDirective,
+    FilterToggleComponent,
     FormsModule,
     RouterLink,
     ScrollEndDirective,

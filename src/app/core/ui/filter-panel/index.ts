@@ -1,0 +1,2 @@
+export * from './filter-panel';
+export * from './filter-choice.component';
