@@ -1,5 +1,6 @@
-/* global document */
-// The company editor: company data and a service switch are saved and are there after a reload.
+/* global document, fetch, Image */
+// The company editor: company data and a service switch are saved and are there after a reload,
+// and a logo is cropped where the photo was dragged and zoomed.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -83,6 +84,85 @@ describe('company editor', () => {
     await page.reload();
     await logo.waitFor();
     assert.match(await logo.getAttribute('src'), /\/logoCompanies\/company-1-\d+\.png$/);
+    guard.assertClean();
+  });
+
+  it("uploads the zoomed square where the photo was dragged, at the photo's own pixels, and takes the cropper out on closing", async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
+    await page.goto('/editCompany/1');
+    await page.locator('app-edit-company-main img.logo').waitFor();
+    // A wide photo: its left half red, its right half blue.
+    const wide = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 800;
+      canvas.height = 400;
+      const context = canvas.getContext('2d');
+      context.fillStyle = '#f00';
+      context.fillRect(0, 0, 400, 400);
+      context.fillStyle = '#00f';
+      context.fillRect(400, 0, 400, 400);
+      return canvas.toDataURL('image/png').split(',')[1];
+    });
+    await page.locator('#companyLogoFile').setInputFiles({
+      name: 'wide.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(wide, 'base64'),
+    });
+    const dialog = page.locator('#cropCompanyLogoModal');
+    const ok = dialog.getByRole('button', { name: 'ОК' });
+    await page.waitForFunction((button) => !button.disabled, await ok.elementHandle());
+    assert.equal(await dialog.locator('cropper-canvas').count(), 1);
+
+    // Dragged far right, the photo stops with its left edge on the frame's.
+    const frame = await dialog.locator('.cropper-view').boundingBox();
+    await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(frame.x + frame.width * 2, frame.y + frame.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await dialog.getByRole('slider', { name: 'Масштаб' }).fill('2');
+    // The zoomed crop is drawn off the page's thread; give it time to arrive before "ОК".
+    await page.waitForTimeout(1000);
+
+    const before = await page.locator('app-edit-company-main img.logo').getAttribute('src');
+    await ok.click();
+    const stored = await page.waitForFunction((old) => {
+      const src = document.querySelector('app-edit-company-main img.logo')?.getAttribute('src');
+      return src && src !== old && /\.png$/.test(src) ? src : null;
+    }, before);
+    const file = await fetch(harness.standIn.url + new URL(await stored.jsonValue()).pathname);
+    const crop = await page.evaluate(
+      async (data) => {
+        const picture = new Image();
+        picture.src = 'data:image/png;base64,' + data;
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = picture.naturalWidth;
+        canvas.height = picture.naturalHeight;
+        const context = canvas.getContext('2d');
+        context.drawImage(picture, 0, 0);
+        const corner = (x, y) => [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
+        const far = canvas.width - 1;
+        return {
+          width: canvas.width,
+          height: canvas.height,
+          corners: [corner(0, 0), corner(far, far)],
+        };
+      },
+      Buffer.from(await file.arrayBuffer()).toString('base64'),
+    );
+    // Zoom 2 of a 400 px high photo: a 200 px square, all of it from the red half.
+    assert.deepEqual(crop, {
+      width: 200,
+      height: 200,
+      corners: [
+        [255, 0, 0],
+        [255, 0, 0],
+      ],
+    });
+
+    await dialog.waitFor({ state: 'hidden' });
+    await page.waitForFunction(() => !document.querySelector('cropper-canvas'));
     guard.assertClean();
   });
 

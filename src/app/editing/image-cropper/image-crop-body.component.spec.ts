@@ -9,6 +9,7 @@ import { By } from '@angular/platform-browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ToastrService } from '../../core/ui/toasts';
+import { OPEN_CROPPER_VIEW } from './cropper-view';
 import { ImageCropBodyComponent } from './image-crop-body.component';
 import { ImageCropperComponent } from './image-cropper.component';
 
@@ -39,7 +40,12 @@ describe('ImageCropBodyComponent', () => {
     vi.useFakeTimers();
     toastr.error.mockReset();
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: ToastrService, useValue: toastr }],
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: ToastrService, useValue: toastr },
+        // The crops are faked below; the picture itself is never drawn here.
+        { provide: OPEN_CROPPER_VIEW, useValue: () => new Promise(() => undefined) },
+      ],
     });
   });
 
