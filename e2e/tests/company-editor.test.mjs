@@ -120,9 +120,25 @@ describe('company editor', () => {
     await page.mouse.down();
     await page.mouse.move(frame.x + frame.width * 2, frame.y + frame.height / 2, { steps: 5 });
     await page.mouse.up();
+    // "ОК" is locked from the zoom until its crop, drawn off the page's thread, has come.
+    const recropped = page.evaluate(
+      (button) =>
+        new Promise((resolve) => {
+          const watch = (locked, then) => {
+            const observer = new MutationObserver(() => {
+              if (button.disabled === locked) {
+                observer.disconnect();
+                then();
+              }
+            });
+            observer.observe(button, { attributes: true, attributeFilter: ['disabled'] });
+          };
+          watch(true, () => watch(false, resolve));
+        }),
+      await ok.elementHandle(),
+    );
     await dialog.getByRole('slider', { name: 'Масштаб' }).fill('2');
-    // The zoomed crop is drawn off the page's thread; give it time to arrive before "ОК".
-    await page.waitForTimeout(1000);
+    await recropped;
 
     const before = await page.locator('app-edit-company-main img.logo').getAttribute('src');
     await ok.click();

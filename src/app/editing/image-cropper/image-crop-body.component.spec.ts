@@ -92,6 +92,20 @@ describe('ImageCropBodyComponent', () => {
     expect(host.crops.at(-1)).toBeInstanceOf(Blob);
   });
 
+  it('has no crop to send while a newer one is being made, so a quick "ОК" never sends the one before', () => {
+    const { host, cropper, choose } = setup();
+    choose();
+    vi.advanceTimersByTime(500);
+    expect(host.crops.at(-1)).toBeInstanceOf(Blob);
+
+    // A zoom or a drag begins a crop that comes later.
+    cropper.cropStarted.emit();
+    expect(host.crops.at(-1)).toBeNull();
+    const zoomed = new Blob(['zoomed']);
+    cropper.imageCropped.emit({ blob: zoomed, width: 1, height: 1 });
+    expect(host.crops.at(-1)).toBe(zoomed);
+  });
+
   it('starts each new picture unzoomed', () => {
     const { fixture, body, cropper, choose } = setup();
     choose();

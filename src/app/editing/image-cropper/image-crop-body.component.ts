@@ -27,7 +27,8 @@ const round2 = (value: number) => Math.round(value * 100) / 100;
 /**
  * A crop dialog's body: the square cropper of the chosen picture and its zoom row. Every
  * crop is handed out as a PNG; null means there is none to send (a new picture has not been
- * cropped yet, or it could not be opened), so an earlier crop never goes with a later choice.
+ * cropped yet, a zoom or a drag is still being cropped, or the picture could not be opened), so
+ * an earlier crop never goes with a later choice.
  */
 @Component({
   selector: 'app-image-crop-body',

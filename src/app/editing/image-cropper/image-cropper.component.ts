@@ -40,6 +40,8 @@ export class ImageCropperComponent {
   readonly imageChangedEvent = input<Event | null>(null);
   readonly transform = input<ImageTransform>({});
   readonly imageCropped = output<ImageCroppedEvent>();
+  /** A new crop has begun: the one reported before no longer shows what the frame does. */
+  readonly cropStarted = output<void>();
   readonly loadImageFailed = output<void>();
 
   readonly scale = computed(() => {
@@ -110,6 +112,7 @@ export class ImageCropperComponent {
       return;
     }
     const isLatest = this.crops.begin();
+    this.cropStarted.emit();
     view.crop().then(
       (cropped) => {
         if (cropped && isLatest()) {
