@@ -1,5 +1,5 @@
 import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
-import { Subject, of, throwError } from 'rxjs';
+import { of, throwError } from 'rxjs';
 
 import { WidgetScope } from '../../core/native';
 import { FirstScreen } from '../../core/pages';
@@ -203,10 +203,17 @@ describe('LandingComponent', () => {
       expect(el().querySelector('.landing-company-menu')).toBeNull();
     });
 
-    it('reloads once after a confirmed switch', async () => {
+    const pressChoose = async () => {
+      el().querySelector<HTMLElement>('.landing-company-modal .btn-primary')?.click();
+      await settle();
+    };
+
+    it('switches to the preselected company from the dialog and reloads once', async () => {
       withCompany();
       const landing = await create();
-      landing.changeCurrentCompany();
+      landing.openChangeCompanyModal();
+      await settle();
+      await pressChoose();
       expect(t.stubs.company.changeCurrentCompany).toHaveBeenCalledWith(7);
       expect(t.reload).toHaveBeenCalledTimes(1);
     });
@@ -219,19 +226,12 @@ describe('LandingComponent', () => {
       t.stubs.company.changeCurrentCompany.mockImplementation(reply);
       const landing = await create();
       landing.openChangeCompanyModal();
-      landing.changeCurrentCompany();
+      await settle();
+      await pressChoose();
       expect(t.reload).not.toHaveBeenCalled();
       expect(t.stubs.toastr.error).toHaveBeenCalledWith('Ошибка', 'Ошибка');
       expect(landing.changeCompanyModalOpen()).toBe(true);
-    });
-
-    it('sends one switch while one is under way', async () => {
-      withCompany();
-      t.stubs.company.changeCurrentCompany.mockReturnValue(new Subject());
-      const landing = await create();
-      landing.changeCurrentCompany();
-      landing.changeCurrentCompany();
-      expect(t.stubs.company.changeCurrentCompany).toHaveBeenCalledTimes(1);
+      expect(landing.selectedCompany()?.id).toBe(7);
     });
   });
 

@@ -22,7 +22,6 @@ import { NativeRuntimeService } from '../../core/native';
 import { ProfileNotification, UserProfile } from '../../core/session';
 import { ProfileService } from '../../core/session';
 import { HubLoader, listenOnHub } from '../../core/realtime';
-import { ToastrService } from '../../core/ui/toasts';
 import { asPositiveId } from '../../core/backend';
 import { SessionCompanyEntry, SessionStore, isSignedInState } from '../../core/session';
 import { FirstScreen } from '../../core/pages';
@@ -87,7 +86,6 @@ export class LandingComponent {
   private stopListening: (() => void) | null = null;
   private readonly headerService = inject(MobileHeaderService);
   private readonly history = inject(NavigationHistoryService);
-  private readonly toastr = inject(ToastrService);
 
   private readonly phoneHeader = viewChild(LandingPhoneHeaderComponent);
   readonly menus = new HeaderMenus(
@@ -139,7 +137,6 @@ export class LandingComponent {
   readonly canIWorkWithAdvetising = computed(() => this.rights().canIWorkWithAdvetising);
   readonly canIWorkWithSales = computed(() => this.rights().canIWorkWithSales);
   readonly changeCompanyModalOpen = signal(false);
-  readonly changeCompanyInProgress = signal(false);
   /**
    * The dialog is opened from the desktop top bar only; it is fetched there with the first list of
    * companies, so it is ready before it is asked for.
@@ -298,13 +295,13 @@ export class LandingComponent {
     this.prepareCompanySelect();
   }
 
-  /** The searchable list is built over the drawn options, two turns after a load or the first draw. */
   /** The skip link: focus moves to the page content without the router seeing a new address. */
   skipToContent(event: Event, content: HTMLElement): void {
     event.preventDefault();
     content.focus();
   }
 
+  /** The searchable list is built over the drawn options, two turns after a load or the first draw. */
   prepareCompanySelect(): void {
     this.later(0, () =>
       this.later(0, () => {
@@ -325,12 +322,6 @@ export class LandingComponent {
     );
   }
 
-  onCompanySelectChange(event: Event): void {
-    const value = (event.target as HTMLSelectElement | null)?.value;
-    const company = this.listMyCompanyWhereIisEmploey().find((c) => String(c.id) === value);
-    this.selectedCompany.set(company ?? null);
-  }
-
   openChangeCompanyModal(event?: Event): void {
     event?.preventDefault();
     this.changeCompanyModalOpen.set(true);
@@ -338,32 +329,6 @@ export class LandingComponent {
 
   closeChangeCompanyModal(): void {
     this.changeCompanyModalOpen.set(false);
-  }
-
-  changeCurrentCompany(): void {
-    const company = this.selectedCompany();
-    if (!company || this.changeCompanyInProgress()) {
-      return;
-    }
-    this.changeCompanyInProgress.set(true);
-    this.session
-      .changeCurrentCompany(Number(company.id))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.changeCompanyInProgress.set(false);
-          // Only a confirmed switch starts the page over; a refusal keeps the dialog.
-          if (reply?.result === 'Success') {
-            this.browser.reload();
-          } else {
-            this.toastr.error('Ошибка', 'Ошибка');
-          }
-        },
-        error: () => {
-          this.changeCompanyInProgress.set(false);
-          this.toastr.error('Ошибка', 'Ошибка');
-        },
-      });
   }
 
   // ---- Bell ----

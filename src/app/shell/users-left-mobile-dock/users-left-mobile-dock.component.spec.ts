@@ -360,15 +360,6 @@ describe('UsersLeftMobileDockComponent', () => {
       expect(dock.selectedCompanyForModal()?.id).toBe(1);
     });
 
-    it('sends one switch however often "Выбрать" is pressed while it runs', async () => {
-      const pending = new (await import('rxjs')).Subject<unknown>();
-      stubs.company.changeCurrentCompany.mockReturnValue(pending);
-      const dock = await openDialog(1);
-      dock.confirmChangeCompany();
-      dock.confirmChangeCompany();
-      expect(stubs.company.changeCurrentCompany).toHaveBeenCalledTimes(1);
-    });
-
     it('forgets the choice on "Закрыть"', async () => {
       const dock = await openDialog(1);
       button('Закрыть').click();

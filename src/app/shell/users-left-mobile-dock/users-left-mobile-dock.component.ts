@@ -14,7 +14,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
-import { ToastrService } from '../../core/ui/toasts';
 import { isDockWidth } from '../../core/pages/layout';
 import { filter, map, take } from 'rxjs';
 
@@ -103,7 +102,6 @@ export class UsersLeftMobileDockComponent {
   private readonly composerFocus = inject(ComposerFocusService);
   private readonly signalR = inject(SignalRService);
   private readonly signOutService = inject(SignOutService);
-  private readonly toastr = inject(ToastrService);
 
   private readonly bar = viewChild<ElementRef<HTMLElement>>('dockBar');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -136,7 +134,6 @@ export class UsersLeftMobileDockComponent {
   readonly mobileBottomNavConfig = signal<MobileBottomNavState>(DEFAULT_MOBILE_BOTTOM_NAV_STATE);
   readonly selectedCompanyForModal = signal<SessionCompanyEntry | null>(null);
   readonly changeCompanyModalOpen = signal(false);
-  readonly changeCompanyInProgress = signal(false);
 
   readonly isMobile = isDockWidth();
   readonly isDarkMode = signal(false);
@@ -403,37 +400,6 @@ export class UsersLeftMobileDockComponent {
   closeChangeCompanyModal(): void {
     this.changeCompanyModalOpen.set(false);
     this.selectedCompanyForModal.set(null);
-  }
-
-  selectCompany(company: SessionCompanyEntry): void {
-    this.selectedCompanyForModal.set(company);
-  }
-
-  confirmChangeCompany(): void {
-    const company = this.selectedCompanyForModal();
-    if (!company || this.changeCompanyInProgress()) {
-      return;
-    }
-    this.changeCompanyInProgress.set(true);
-    this.session
-      .changeCurrentCompany(Number(company.id))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.changeCompanyInProgress.set(false);
-          // Only a confirmed switch starts the page over; a refusal keeps the dialog.
-          if (reply?.result === 'Success') {
-            this.changeCompanyModalOpen.set(false);
-            this.browser.reload();
-          } else {
-            this.toastr.error('Ошибка', 'Ошибка');
-          }
-        },
-        error: () => {
-          this.changeCompanyInProgress.set(false);
-          this.toastr.error('Ошибка', 'Ошибка');
-        },
-      });
   }
 
   // ---- Visible bottom edge ----
