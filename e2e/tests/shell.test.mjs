@@ -482,3 +482,58 @@ describe('phone dock', () => {
     guard.assertClean();
   });
 });
+
+describe('company switch', () => {
+  /** The companies the dialog offers and the one it has chosen. */
+  const offered = (page, name) =>
+    name === 'desktop'
+      ? page.locator('#changeCurrentCompanySelect').evaluate((select) => ({
+          names: [...select.options].map((option) => option.textContent.trim()),
+          chosen: select.options[select.selectedIndex]?.textContent.trim(),
+        }))
+      : page.locator('.mobile-company-switch__option').evaluateAll((options) => ({
+          names: options.map((option) => option.textContent.trim()),
+          chosen: options.find((option) => option.ariaPressed === 'true')?.textContent.trim(),
+        }));
+
+  for (const [name, viewport] of VIEWPORTS) {
+    it(`makes the company picked the current one and starts the page over at ${viewport.width} px`, async () => {
+      const { page, guard } = await openSignedIn(viewport);
+      const companyShown =
+        name === 'desktop' ? '.landing-company-menu__name' : '.landing-phone-user__company';
+      const before = (await page.locator(companyShown).textContent()).trim();
+
+      if (name === 'desktop') {
+        await page.locator('.landing-company-menu > button').click();
+        await page.getByRole('button', { name: 'Выбрать другую' }).click();
+        await page.locator('#changeCurrentCompanyModal .modal-dialog').waitFor();
+      } else {
+        await openSheet(page);
+        await page.locator('.mobile-dock-tile', { hasText: 'Выбрать другую компанию' }).click();
+        await page.locator('.mobile-company-switch__dialog').waitFor();
+      }
+      const dialog = page.getByRole('dialog', { name: 'Смена компании' });
+      const { names, chosen } = await offered(page, name);
+      assert.equal(chosen, before, 'the current company is chosen on opening');
+      const other = names.find((company) => company !== before);
+      assert.ok(other, 'the account works for a second company');
+
+      if (name === 'desktop') {
+        // The picker has the focus on opening: typing searches its list.
+        await dialog.locator('[role="combobox"]:focus').waitFor();
+        await page.keyboard.type(other);
+        const rows = dialog.locator('.ts-dropdown .option');
+        await eventually(async () => (await rows.count()) === 1, 'the search to keep one company');
+        await rows.click();
+      } else {
+        await dialog.getByRole('button', { name: other }).click();
+      }
+      assert.equal((await offered(page, name)).chosen, other);
+      await reloadedBy(page, () => dialog.getByRole('button', { name: 'Выбрать' }).click());
+
+      await page.locator(companyShown).filter({ hasText: other }).waitFor();
+      assert.equal(await dialog.isVisible(), false, 'the page starts over without the dialog');
+      guard.assertClean();
+    });
+  }
+});
