@@ -1,4 +1,4 @@
-/* global document, fetch, Image */
+/* global document, fetch, Image, MutationObserver */
 // The company editor: company data and a service switch are saved and are there after a reload,
 // and a logo is cropped where the photo was dragged and zoomed.
 import assert from 'node:assert/strict';
