@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
 import { BreadcrumbService } from '../../core/pages/layout';
-import { LongWordsDirective } from '../../core/text';
+import { CardTextPipe, LongWordsDirective } from '../../core/text';
 import {
   AdminPerson,
   getFullName,
@@ -20,7 +20,7 @@ const TITLE = 'Рефералы';
 /** How many registrations came through each user's referral link, searched and paged. */
 @Component({
   selector: 'app-referrals',
-  imports: [RouterLink, LongWordsDirective, ListMoreFooterComponent],
+  imports: [RouterLink, CardTextPipe, LongWordsDirective, ListMoreFooterComponent],
   templateUrl: './referrals.component.html',
   styleUrl: './referrals.component.scss',
   providers: [ReferralsStore],
