@@ -36,18 +36,25 @@ export async function installPageHelpers(page) {
   await page.evaluate(pageHelpers);
 }
 
-/**
- * Runs the rules on the page as it stands and gives its blocking findings, one a rule:
- * `{ rule, impact, help, nodes: [{ target, html, component }] }`.
- */
-export async function checkPage(page) {
+async function withAxe(page) {
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
     await page.addScriptTag({ content: AXE_SOURCE });
   }
-  await page.addStyleTag({ content: STILL });
+}
+
+// What axe leaves as "needs review" for contrast (text over a picture, a gradient, an
+// overlapping box) is measured on screen (`checkContrastReview`). Kept to a sample a page so a
+// long list stays quick.
+const REVIEW_LIMIT = 25;
+
+/**
+ * One run of axe on the page as it stands, `runOnly` its rules: the blocking violations, and
+ * the texts whose contrast it left for review.
+ */
+async function runAxe(page, runOnly) {
   await installPageHelpers(page);
   return page.evaluate(
-    async ({ tags, impacts }) => {
+    async ({ runOnly, impacts, limit }) => {
       const componentOf = window.__a11yComponentOf;
       const find = (target) => {
         try {
@@ -57,10 +64,10 @@ export async function checkPage(page) {
         }
       };
       const result = await window.axe.run(document, {
-        runOnly: { type: 'tag', values: tags },
-        resultTypes: ['violations'],
+        runOnly,
+        resultTypes: ['violations', 'incomplete'],
       });
-      return result.violations
+      const findings = result.violations
         .map((violation) => ({
           rule: violation.id,
           impact: violation.impact,
@@ -84,9 +91,42 @@ export async function checkPage(page) {
             }),
         }))
         .filter((finding) => finding.nodes.length > 0);
+      const review = result.incomplete
+        .filter((rule) => rule.id === 'color-contrast')
+        .flatMap((rule) => rule.nodes)
+        .slice(0, limit)
+        .map((node) => ({
+          target: node.target.map(String).join(' '),
+          html: node.html.replace(/\s+/g, ' ').slice(0, 160),
+        }));
+      return { findings, review };
     },
-    { tags: WCAG_TAGS, impacts: BLOCKING_IMPACTS },
+    { runOnly, impacts: BLOCKING_IMPACTS, limit: REVIEW_LIMIT },
   );
+}
+
+// The WCAG rules, motion stopped first.
+async function runWcag(page) {
+  await withAxe(page);
+  await page.addStyleTag({ content: STILL });
+  return runAxe(page, { type: 'tag', values: WCAG_TAGS });
+}
+
+/**
+ * Runs the rules on the page as it stands and gives its blocking findings, one a rule:
+ * `{ rule, impact, help, nodes: [{ target, html, component }] }`.
+ */
+export async function checkPage(page) {
+  return (await runWcag(page)).findings;
+}
+
+/**
+ * `checkPage`'s findings and then `checkContrastReview`'s, from one run of the rules: the
+ * contrast rule is the costliest of them, and its texts for review come with the rest.
+ */
+export async function checkPageAndContrast(page, measured = new Map(), decoder = null) {
+  const { findings, review } = await runWcag(page);
+  return [...findings, ...(await measureContrast(page, review, measured, decoder))];
 }
 
 // Best-practice rules the sweep holds every page to beside the WCAG ones.
@@ -99,9 +139,7 @@ export const SITE_NAME = 'Тесселин';
  * `checkPage` gives.
  */
 export async function checkStructure(page) {
-  if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
-    await page.addScriptTag({ content: AXE_SOURCE });
-  }
+  await withAxe(page);
   // A page may draw its heading and write its title with its first answer, a moment after the
   // requests went quiet (seconds later on a machine busy with other sweeps): waited for, up to
   // a bound.
@@ -170,11 +208,6 @@ export async function assertAccessible(page, where) {
   const findings = [...(await checkPage(page)), ...(await checkStructure(page))];
   assert.deepEqual(findings, [], describeFindings(findings, where));
 }
-
-// What axe leaves as "needs review" for contrast (text over a picture, a gradient, an
-// overlapping box) is measured here as a person would: the text's own colour against the colour
-// that most of its box shows on screen. Kept to a sample a page so a long list stays quick.
-const REVIEW_LIMIT = 25;
 
 function luminance([r, g, b]) {
   const channel = (value) => {
@@ -258,20 +291,14 @@ async function dominantColour(decoder, png) {
  * it on screen: 4.5:1 at least, 3:1 for large text (24 px, or 18.66 px bold).
  */
 export async function checkContrastReview(page, measured = new Map(), decoder = null) {
-  if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
-    await page.addScriptTag({ content: AXE_SOURCE });
-  }
-  const targets = await page.evaluate(async (limit) => {
-    const result = await window.axe.run(document, {
-      runOnly: { type: 'rule', values: ['color-contrast'] },
-      resultTypes: ['incomplete'],
-    });
-    const nodes = result.incomplete.flatMap((rule) => rule.nodes).slice(0, limit);
-    return nodes.map((node) => ({
-      target: node.target.map(String).join(' '),
-      html: node.html.replace(/\s+/g, ' ').slice(0, 160),
-    }));
-  }, REVIEW_LIMIT);
+  await withAxe(page);
+  const { review } = await runAxe(page, { type: 'rule', values: ['color-contrast'] });
+  return measureContrast(page, review, measured, decoder);
+}
+
+// The texts for review measured as a person would see them: the text's own colour against the
+// colour that most of its box shows on screen.
+async function measureContrast(page, targets, measured, decoder) {
   if (targets.length === 0) {
     return [];
   }

@@ -2,16 +2,15 @@
 // The accessibility sweep: every route of the route table opened once a state (visitor, width,
 // theme), checked with the WCAG A and AA rules and walked with Tab; then the open states of
 // a11y-states.mjs (pickers, menus, dialogs, the dock's sheet, form errors, switched tabs), each
-// checked as it stands. Each test file sweeps a share of the states so that files stay short;
-// each writes its results under dist/a11y/ and refreshes the summary.
+// checked as it stands. Each test file sweeps the routes or the open states of one or two looks,
+// so that files stay short; each writes its results under dist/a11y/ and refreshes the summary.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { ACCOUNTS as SEED_ACCOUNTS, createSeed } from '../stand-in/seeds/index.mjs';
 import {
-  checkContrastReview,
   checkCustomControls,
-  checkPage,
+  checkPageAndContrast,
   checkStructure,
   describeFindings,
 } from './a11y-check.mjs';
@@ -38,6 +37,8 @@ const ACCOUNTS = {
   paidOwner: SEED_ACCOUNTS.dmitry,
   requestOwner: SEED_ACCOUNTS.oleg,
 };
+
+const PARTS = ['routes', 'states'];
 
 // Pages checked side by side in one state; more only crowd a shared machine.
 const WORKERS = 3;
@@ -111,10 +112,12 @@ async function visit(tab, target) {
   if (dark !== (tab.theme === 'dark')) {
     throw new Error(`${target.address} does not show the ${tab.theme} theme`);
   }
+  // The structure check waits for the page's heading and title, so the rules after it judge the
+  // page drawn whole.
+  const structure = await checkStructure(page);
   const findings = [
-    ...(await checkPage(page)),
-    ...(await checkStructure(page)),
-    ...(await checkContrastReview(page, tab.measured, tab.decoder)),
+    ...(await checkPageAndContrast(page, tab.measured, tab.decoder)),
+    ...structure,
     ...(await walkFocus(page, { measured: tab.rings, decoder: tab.decoder })),
   ];
   // A page that sends its visitor on only once its own answer came (the owner of a request to
@@ -159,9 +162,8 @@ async function visitState(tab, state) {
   // A state that draws a pane of its own (`structure`) brings headings the route sweep never saw.
   const findings = [
     ...asFindings((await checkStop(page, { measured: tab.rings, decoder: tab.decoder })).nodes),
-    ...(await checkPage(page)),
     ...(state.structure ? await checkStructure(page) : []),
-    ...(await checkContrastReview(page, tab.measured, tab.decoder)),
+    ...(await checkPageAndContrast(page, tab.measured, tab.decoder)),
   ];
   // A state of several views (each tab of a page) is checked view by view, the structure rules
   // included: a pane drawn only once chosen brings headings the route sweep never saw.
@@ -170,9 +172,8 @@ async function visitState(tab, state) {
       await page.evaluate(() => new Promise((resolve) => window.requestAnimationFrame(resolve)));
       const seen = [
         ...asFindings((await checkStop(page, { measured: tab.rings, decoder: tab.decoder })).nodes),
-        ...(await checkPage(page)),
         ...(await checkStructure(page)),
-        ...(await checkContrastReview(page, tab.measured, tab.decoder)),
+        ...(await checkPageAndContrast(page, tab.measured, tab.decoder)),
       ];
       findings.push(...inView(seen, view));
     }
@@ -266,16 +267,31 @@ async function openTab(harness, { viewport, theme, token, rings, allow = [] }) {
 }
 
 /**
- * Sweeps every route `visitor` ("guest" or "signed-in") may open at `viewport`, one test a
- * theme, the themes side by side.
+ * Sweeps every route `visitor` ("guest" or "signed-in") may open at `viewport` and then the open
+ * states, or the one of `parts` ("routes", "states") given; one test a theme, the themes side by
+ * side.
  */
-export function defineSweep({ visitor, viewport, themes = ['light', 'dark'] }) {
-  let harness;
+export function defineSweep({ visitor, viewport, themes = ['light', 'dark'], parts = PARTS }) {
+  const unknown = parts.filter((part) => !PARTS.includes(part));
+  if (unknown.length > 0) {
+    throw new Error(`no sweep part ${unknown.join(', ')}`);
+  }
+  // Filled in once started, so the tests use it as it is.
+  const harness = {};
   before(async () => {
-    harness = await startHarness();
+    Object.assign(harness, await startHarness());
   });
-  after(() => harness?.close());
+  after(() => harness.close?.());
 
+  if (parts.includes('routes')) {
+    sweepRoutes({ harness, visitor, viewport, themes });
+  }
+  if (parts.includes('states')) {
+    sweepStates({ harness, visitor, viewport, themes });
+  }
+}
+
+function sweepRoutes({ harness, visitor, viewport, themes }) {
   describe(`accessibility sweep: ${visitor} at ${viewport.width} px`, { concurrency: true }, () => {
     for (const theme of themes) {
       it(`finds no serious or critical WCAG A/AA fault on any route in the ${theme} theme`, async (t) => {
@@ -325,8 +341,10 @@ export function defineSweep({ visitor, viewport, themes = ['light', 'dark'] }) {
       });
     }
   });
+}
 
-  // The open states once the routes are swept, so the two do not crowd the machine together.
+// The open states once the routes are swept, so the two do not crowd the machine together.
+function sweepStates({ harness, visitor, viewport, themes }) {
   describe(
     `accessibility sweep of open states: ${visitor} at ${viewport.width} px`,
     { concurrency: true },

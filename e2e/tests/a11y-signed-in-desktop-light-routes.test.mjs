@@ -2,4 +2,4 @@
 import { defineSweep } from '../support/a11y-sweep.mjs';
 import { DESKTOP } from '../support/harness.mjs';
 
-defineSweep({ visitor: 'signed-in', viewport: DESKTOP, themes: ['light'] });
+defineSweep({ visitor: 'signed-in', viewport: DESKTOP, themes: ['light'], parts: ['routes'] });

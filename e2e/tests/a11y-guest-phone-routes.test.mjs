@@ -2,4 +2,4 @@
 import { defineSweep } from '../support/a11y-sweep.mjs';
 import { PHONE } from '../support/harness.mjs';
 
-defineSweep({ visitor: 'guest', viewport: PHONE });
+defineSweep({ visitor: 'guest', viewport: PHONE, parts: ['routes'] });

@@ -2,4 +2,4 @@
 import { defineSweep } from '../support/a11y-sweep.mjs';
 import { DESKTOP } from '../support/harness.mjs';
 
-defineSweep({ visitor: 'guest', viewport: DESKTOP });
+defineSweep({ visitor: 'guest', viewport: DESKTOP, parts: ['routes'] });

@@ -2,4 +2,4 @@
 import { defineSweep } from '../support/a11y-sweep.mjs';
 import { PHONE } from '../support/harness.mjs';
 
-defineSweep({ visitor: 'signed-in', viewport: PHONE, themes: ['dark'] });
+defineSweep({ visitor: 'signed-in', viewport: PHONE, themes: ['dark'], parts: ['routes'] });
