@@ -42,7 +42,10 @@ function testFiles(folder) {
   });
 }
 
-const earlierDurations = readDurations(reportFile);
+// A full run's durations kept with the sources stand in for files this checkout has not timed
+// (a fresh clone): without them the sweeps, small files that take longest, would start last.
+const knownDurations = join(ROOT, 'e2e', 'file-durations.json');
+const earlierDurations = { ...readDurations(knownDurations), ...readDurations(reportFile) };
 const only = process.argv.slice(2);
 const found = testFiles(join(ROOT, 'e2e')).map((path) => ({ path, name: relative(ROOT, path) }));
 const allFiles = found.map((file) => file.name);

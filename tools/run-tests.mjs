@@ -1,6 +1,7 @@
-// Runs the unit tests, then the browser tests, and ends with one "N passed, N failed" line.
-// The production build the browser tests need is made beside the unit tests when it is not
-// current; `--lint` lints beside them too (what CI runs). Other arguments go to `ng test`.
+// Runs the unit tests and the browser tests and ends with one "N passed, N failed" line. The
+// production build the browser tests need is made beside the unit tests when it is not current,
+// and the browser tests start once it is there; `--lint` lints beside them too (what CI runs).
+// Other arguments go to `ng test`.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -34,9 +35,12 @@ function start(command, args, { quiet = false } = {}) {
 const unitReport = join(reportDir, 'unit.json');
 rmSync(unitReport, { force: true });
 
+// The browser tests start as soon as the build they test is there, beside the unit tests and
+// lint if those are still running; what runs beside them is printed whole once it ends.
 const needsBuild = !process.env.TESSALINE_E2E_BUILD && !buildIsCurrent(root, BUILD);
-const [unit, build, linted] = await Promise.all([
-  start('npx', [
+const unitRun = start(
+  'npx',
+  [
     'ng',
     'test',
     '--watch=false',
@@ -45,18 +49,32 @@ const [unit, build, linted] = await Promise.all([
     '--reporters=default',
     `--output-file=${unitReport}`,
     ...unitArgs,
-  ]),
-  needsBuild ? start('npm', ['run', 'build'], { quiet: true }) : null,
-  lint ? start('npx', ['ng', 'lint'], { quiet: true }) : null,
-]);
+  ],
+  { quiet: true },
+);
+const lintRun = lint ? start('npx', ['ng', 'lint'], { quiet: true }) : null;
+const build = needsBuild ? await start('npm', ['run', 'build'], { quiet: true }) : null;
 if (build) {
   process.stdout.write(`\nProduction build (npm run build), made beside the unit tests:\n`);
   process.stdout.write(build.output);
 }
+
+// Browser tests against the production build and the backend stand-in; a build that failed
+// leaves them nothing to test.
+const e2eReport = join(reportDir, 'e2e.json');
+const e2eStarted = Date.now();
+const e2eRun =
+  build && build.status !== 0 ? null : start(process.execPath, [join(root, 'e2e', 'run.mjs')]);
+
+const unit = await unitRun;
+process.stdout.write(`\nUnit tests (ng test):\n`);
+process.stdout.write(unit.output);
+const linted = await lintRun;
 if (linted) {
   process.stdout.write(`\nLint (ng lint), run beside the unit tests:\n`);
   process.stdout.write(linted.output);
 }
+const e2e = await e2eRun;
 
 let passed = 0;
 let failed = 0;
@@ -94,18 +112,13 @@ if (linted && linted.status !== 0) {
   otherFailures.push('lint found problems (its log above)');
 }
 
-// Browser tests against the production build and the backend stand-in; a build that failed
-// leaves them nothing to test.
-const e2eReport = join(reportDir, 'e2e.json');
 let skipped = 0;
 let e2eStatus = 0;
-if (build && build.status !== 0) {
+if (!e2e) {
   failed += 1;
   e2eStatus = 1;
   otherFailures.push('the production build failed (its log above), so no browser test ran');
 } else {
-  const e2eStarted = Date.now();
-  const e2e = await start(process.execPath, [join(root, 'e2e', 'run.mjs')]);
   e2eStatus = e2e.status;
   // The runner's report of this run; one left by an earlier run is no answer.
   const report = existsSync(e2eReport) ? JSON.parse(readFileSync(e2eReport, 'utf8')) : null;
