@@ -269,13 +269,29 @@ async function openTab(harness, { viewport, theme, token, rings, allow = [] }) {
 /**
  * Sweeps every route `visitor` ("guest" or "signed-in") may open at `viewport` and then the open
  * states, or the one of `parts` ("routes", "states") given; one test a theme, the themes side by
- * side.
+ * side. `share` [n, of] keeps to every of-th route and state from the n-th, so that `of` files
+ * sweep a long part between them.
  */
-export function defineSweep({ visitor, viewport, themes = ['light', 'dark'], parts = PARTS }) {
+export function defineSweep({
+  visitor,
+  viewport,
+  themes = ['light', 'dark'],
+  parts = PARTS,
+  share = [1, 1],
+}) {
   const unknown = parts.filter((part) => !PARTS.includes(part));
   if (unknown.length > 0) {
     throw new Error(`no sweep part ${unknown.join(', ')}`);
   }
+  const [n, of] = share;
+  if (!Number.isInteger(of) || of < 1 || !Number.isInteger(n) || n < 1 || n > of) {
+    throw new Error(`no share ${n} of ${of}`);
+  }
+  const shared = {
+    pick: (list) => list.filter((_, index) => index % of === n - 1),
+    // The results' name: a whole route sweep is named by its look alone.
+    name: (part) => (of > 1 ? `${part}-${n}-of-${of}` : part === 'routes' ? undefined : part),
+  };
   // Filled in once started, so the tests use it as it is.
   const harness = {};
   before(async () => {
@@ -284,19 +300,19 @@ export function defineSweep({ visitor, viewport, themes = ['light', 'dark'], par
   after(() => harness.close?.());
 
   if (parts.includes('routes')) {
-    sweepRoutes({ harness, visitor, viewport, themes });
+    sweepRoutes({ harness, visitor, viewport, themes, shared });
   }
   if (parts.includes('states')) {
-    sweepStates({ harness, visitor, viewport, themes });
+    sweepStates({ harness, visitor, viewport, themes, shared });
   }
 }
 
-function sweepRoutes({ harness, visitor, viewport, themes }) {
+function sweepRoutes({ harness, visitor, viewport, themes, shared }) {
   describe(`accessibility sweep: ${visitor} at ${viewport.width} px`, { concurrency: true }, () => {
     for (const theme of themes) {
       it(`finds no serious or critical WCAG A/AA fault on any route in the ${theme} theme`, async (t) => {
-        const state = { visitor, width: viewport.width, theme };
-        const targets = sweepTargets(seed, visitor);
+        const state = { visitor, width: viewport.width, theme, part: shared.name('routes') };
+        const targets = shared.pick(sweepTargets(seed, visitor));
         const tokens = {};
         for (const account of new Set(targets.map((target) => target.account).filter(Boolean))) {
           tokens[account] = (await harness.signIn(ACCOUNTS[account])).token;
@@ -344,7 +360,7 @@ function sweepRoutes({ harness, visitor, viewport, themes }) {
 }
 
 // The open states once the routes are swept, so the two do not crowd the machine together.
-function sweepStates({ harness, visitor, viewport, themes }) {
+function sweepStates({ harness, visitor, viewport, themes, shared }) {
   describe(
     `accessibility sweep of open states: ${visitor} at ${viewport.width} px`,
     { concurrency: true },
@@ -352,7 +368,7 @@ function sweepStates({ harness, visitor, viewport, themes }) {
       for (const theme of themes) {
         it(`finds no fault with a picker, menu, dialog or sheet open, form errors shown or a tab switched in the ${theme} theme`, async (t) => {
           const width = viewport.width > 992 ? 'desktop' : 'phone';
-          const states = sweptStates(seed, visitor, width);
+          const states = shared.pick(sweptStates(seed, visitor, width));
           // A state names its account where the demo user cannot reach it (a paid community's owner).
           const tokens = {};
           const tokenOf = async (account) =>
@@ -386,7 +402,7 @@ function sweepStates({ harness, visitor, viewport, themes }) {
           await Promise.all(Array.from({ length: WORKERS }, worker));
           judge(
             t,
-            { visitor, width: viewport.width, theme, part: 'states' },
+            { visitor, width: viewport.width, theme, part: shared.name('states') },
             results,
             `in the open states at ${viewport.width} px, ${theme} theme, ${visitor}`,
           );

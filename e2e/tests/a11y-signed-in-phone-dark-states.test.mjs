@@ -1,6 +1,0 @@
-// The open states a signed-in user meets (pickers, menus, dialogs, sheets, form errors,
-// tabs), at phone width in the dark theme, against the WCAG A and AA rules.
-import { defineSweep } from '../support/a11y-sweep.mjs';
-import { PHONE } from '../support/harness.mjs';
-
-defineSweep({ visitor: 'signed-in', viewport: PHONE, themes: ['dark'], parts: ['states'] });
