@@ -109,10 +109,17 @@ export class Hub {
       (id && this.pending.get(id)) || this.pending.get(connectionTokenById(this.pending, id));
     const token = url.searchParams.get('access_token') ?? bearerOf(request);
     const user = token ? this.readUser(token) : connection?.user;
-    if (!connection || user === undefined || (user?.id ?? null) !== (connection.user?.id ?? null)) {
+    if (!connection || user === undefined) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;
     }
+    // As the backend does: a connection negotiated for a user opens for that user only, and one
+    // negotiated by a guest for whoever opens it (a page that signed in between the two).
+    if (connection.user && user?.id !== connection.user.id) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    connection.user = user;
     this.pending.delete(connection.connectionToken);
     this.wss.handleUpgrade(request, socket, head, (ws) => this.accept(connection, ws));
   }

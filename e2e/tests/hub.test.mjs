@@ -1,9 +1,10 @@
 // The stand-in's hub speaks to the real SignalR client the application uses.
-/* global fetch */
+/* global fetch, URLSearchParams */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
+import WebSocket from 'ws';
 
 import { startStandIn } from '../stand-in/server.mjs';
 import { ACCOUNTS, DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
@@ -142,5 +143,39 @@ describe('hub', () => {
       .configureLogging(LogLevel.None)
       .build();
     await assert.rejects(refused.start(), /401|Unauthorized/);
+  });
+
+  // A page may sign in between its negotiation and its socket: the socket opens for the user
+  // signed in; a connection negotiated for one user never opens for another.
+  it('opens a connection negotiated by a guest for the user who connects, and none for another user', async () => {
+    const anna = await tokenOf(ACCOUNTS.anna);
+    const oleg = await tokenOf(ACCOUNTS.oleg);
+    // The socket's answer: the short ids connected once its handshake is answered, else the
+    // status it was refused with.
+    async function opened(negotiatedWith, openedWith) {
+      const response = await fetch(`${standIn.url}/chatHub/negotiate?negotiateVersion=1`, {
+        method: 'POST',
+        headers: negotiatedWith ? { Authorization: `Bearer ${negotiatedWith}` } : {},
+      });
+      const { connectionToken } = await response.json();
+      const address = new URL(`${standIn.url}/chatHub`);
+      address.protocol = 'ws:';
+      address.search = new URLSearchParams({ id: connectionToken, access_token: openedWith });
+      const socket = new WebSocket(address.href);
+      return new Promise((resolve) => {
+        socket.once('open', () => socket.send('{"protocol":"json","version":1}\x1e'));
+        socket.once('message', async () => {
+          const connections = await (
+            await fetch(`${standIn.url}/__stand-in/hub/connections`)
+          ).json();
+          socket.close();
+          resolve(connections.map((connection) => connection.shortId));
+        });
+        socket.once('unexpected-response', (_request, answer) => resolve(answer.statusCode));
+      });
+    }
+    assert.ok((await opened(null, anna)).includes('anna.sokolova'));
+    assert.ok((await opened(anna, anna)).includes('anna.sokolova'));
+    assert.equal(await opened(anna, oleg), 403);
   });
 });
