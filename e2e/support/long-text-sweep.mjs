@@ -1,6 +1,6 @@
 /* global window, PopStateEvent */
 // Every page of the route table with 200 000-letter texts in every record it shows: each test
-// file sweeps one width, so that files stay short.
+// file sweeps half the pages at one width, so that files stay short.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -70,13 +70,17 @@ async function measure(tab, address) {
   return longestTask(page);
 }
 
-export function defineLongTextSweep(viewport) {
+/** Sweeps the pages at `viewport`: of two halves, the one `half` names (1 or 2). */
+export function defineLongTextSweep(viewport, half) {
+  if (half !== 1 && half !== 2) {
+    throw new Error(`no half ${half} of the long-text sweep`);
+  }
   before(async () => {
     harness = await startHarness();
   });
   after(() => harness?.close());
 
-  describe(`200 000-letter texts at ${viewport.width} px`, () => {
+  describe(`200 000-letter texts at ${viewport.width} px, half ${half}`, () => {
     it(`keep every page of the route table under ${LIMIT_MS} ms`, async (t) => {
       const tokens = {};
       for (const [account, credentials] of Object.entries(ACCOUNTS)) {
@@ -84,9 +88,9 @@ export function defineLongTextSweep(viewport) {
       }
       // Signed in first: the stand-in's tokens carry the name.
       fillWithLongWords(harness.standIn.store);
-      const queue = [...sweepTargets(seed, 'signed-in'), ...FILLED_PAGES].filter(
-        (target) => !MEASURED_APART.has(target.address),
-      );
+      const queue = [...sweepTargets(seed, 'signed-in'), ...FILLED_PAGES]
+        .filter((target) => !MEASURED_APART.has(target.address))
+        .filter((_, index) => index % 2 === half - 1);
       const slow = [];
       const noted = [];
       await Promise.all(
