@@ -1,4 +1,4 @@
-/* global document */
+/* global document, window, PopStateEvent */
 // The order card of the seeded supply chain: the distributor (the demo account's company) opens
 // an order it processes and its own purchase, and the customer opens an order placed for it.
 import assert from 'node:assert/strict';
@@ -41,9 +41,17 @@ describe('order card', () => {
     await page.getByRole('heading', { name: 'Шаги поставки' }).waitFor();
     assert.match(await page.locator('.order-step').first().innerText(), /Шаг 1/);
 
-    // Leaving the card takes its closed-page tags away.
-    await page.goto('/market');
-    await page.waitForFunction(() => !document.querySelector('meta[name="yandex"]'));
+    // Leaving the card within the application takes its closed-page tags away: the basket
+    // writes no crawler tags of its own.
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/basket');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await page.waitForFunction(
+      () =>
+        window.location.pathname === '/basket' &&
+        !document.querySelector('meta[name="yandex"], meta[name="googlebot"]'),
+    );
     guard.assertClean();
   });
 
