@@ -19,10 +19,16 @@ const unitArgs = process.argv.slice(2).filter((arg) => arg !== '--lint');
 
 /**
  * Runs a command to its end. Its output goes straight through, or, with `quiet`, is kept and
- * printed whole later, so that two commands at once do not interleave their lines.
+ * printed whole later, so that two commands at once do not interleave their lines. A `yielding`
+ * command runs at a lower priority where the system has one: the unit tests and lint give way
+ * to the build and to the browsers, whose task timings the browser tests hold to a limit.
  */
-function start(command, args, { quiet = false } = {}) {
-  const child = spawn(command, args, { cwd: root, stdio: quiet ? 'pipe' : 'inherit' });
+function start(command, args, { quiet = false, yielding = false } = {}) {
+  const niced = yielding && process.platform !== 'win32';
+  const child = spawn(niced ? 'nice' : command, niced ? ['-n', '10', command, ...args] : args, {
+    cwd: root,
+    stdio: quiet ? 'pipe' : 'inherit',
+  });
   const output = [];
   child.stdout?.on('data', (chunk) => output.push(chunk));
   child.stderr?.on('data', (chunk) => output.push(chunk));
@@ -50,9 +56,9 @@ const unitRun = start(
     `--output-file=${unitReport}`,
     ...unitArgs,
   ],
-  { quiet: true },
+  { quiet: true, yielding: true },
 );
-const lintRun = lint ? start('npx', ['ng', 'lint'], { quiet: true }) : null;
+const lintRun = lint ? start('npx', ['ng', 'lint'], { quiet: true, yielding: true }) : null;
 const build = needsBuild ? await start('npm', ['run', 'build'], { quiet: true }) : null;
 if (build) {
   process.stdout.write(`\nProduction build (npm run build), made beside the unit tests:\n`);
