@@ -1,4 +1,4 @@
-/* global document, fetch, Image, MutationObserver */
+/* global document, fetch, Image, window */
 // The company editor: company data and a service switch are saved and are there after a reload,
 // and a logo is cropped where the photo was dragged and zoomed.
 import assert from 'node:assert/strict';
@@ -120,25 +120,15 @@ describe('company editor', () => {
     await page.mouse.down();
     await page.mouse.move(frame.x + frame.width * 2, frame.y + frame.height / 2, { steps: 5 });
     await page.mouse.up();
-    // "ОК" is locked from the zoom until its crop, drawn off the page's thread, has come.
-    const recropped = page.evaluate(
-      (button) =>
-        new Promise((resolve) => {
-          const watch = (locked, then) => {
-            const observer = new MutationObserver(() => {
-              if (button.disabled === locked) {
-                observer.disconnect();
-                then();
-              }
-            });
-            observer.observe(button, { attributes: true, attributeFilter: ['disabled'] });
-          };
-          watch(true, () => watch(false, resolve));
-        }),
-      await ok.elementHandle(),
-    );
     await dialog.getByRole('slider', { name: 'Масштаб' }).fill('2');
-    await recropped;
+    // Two frames: the zoom is drawn and its crop begun, so "ОК" stays locked until that crop,
+    // drawn off the page's thread, has come; the click waits for it.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          window.requestAnimationFrame(() => window.requestAnimationFrame(resolve)),
+        ),
+    );
 
     const before = await page.locator('app-edit-company-main img.logo').getAttribute('src');
     await ok.click();
