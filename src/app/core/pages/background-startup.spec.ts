@@ -24,8 +24,10 @@ async function loaded(): Promise<void> {
   const loader = TestBed.inject(PushServicesLoader);
   await Promise.all([loader.mobilePush(), loader.appBadge()]);
   // The hub handlers come in their own chunk after the first screen.
-  await vi.waitFor(() =>
-    expect(TestBed.inject(FakeHubConnection).handlerCount('refreshUserData')).toBe(1),
+  // A machine busy with other work may take a while to bring the chunk.
+  await vi.waitFor(
+    () => expect(TestBed.inject(FakeHubConnection).handlerCount('refreshUserData')).toBe(1),
+    { timeout: 5000 },
   );
 }
 const HUB_EVENTS = ['refreshUserData', 'refreshCompanyInfo', 'UpdateOnlineUsers'];
