@@ -113,8 +113,8 @@ export class Hub {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;
     }
-    // As the backend does: a connection negotiated for a user opens for that user only, and one
-    // negotiated by a guest for whoever opens it (a page that signed in between the two).
+    // A connection negotiated for a user opens for that user only; one negotiated by a guest
+    // opens for whoever opens it (a page that signed in between the two steps).
     if (connection.user && user?.id !== connection.user.id) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       return;
