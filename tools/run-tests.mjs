@@ -1,6 +1,7 @@
 // Runs the unit tests and the browser tests and ends with one "N passed, N failed" line. The
 // production build the browser tests need is made beside the unit tests when it is not current,
-// and the browser tests start once it is there; `--lint` lints beside them too (what CI runs).
+// and the browser tests start once all three are done; `--lint` lints beside them too (what CI
+// runs).
 // Other arguments go to `ng test`.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -41,8 +42,8 @@ function start(command, args, { quiet = false, yielding = false } = {}) {
 const unitReport = join(reportDir, 'unit.json');
 rmSync(unitReport, { force: true });
 
-// The browser tests start as soon as the build they test is there, beside the unit tests and
-// lint if those are still running; what runs beside them is printed whole once it ends.
+// The build, the unit tests and lint run side by side, each printed whole once it ends; the
+// browser tests follow.
 const needsBuild = !process.env.TESSALINE_E2E_BUILD && !buildIsCurrent(root, BUILD);
 const unitRun = start(
   'npx',
@@ -65,13 +66,6 @@ if (build) {
   process.stdout.write(build.output);
 }
 
-// Browser tests against the production build and the backend stand-in; a build that failed
-// leaves them nothing to test.
-const e2eReport = join(reportDir, 'e2e.json');
-const e2eStarted = Date.now();
-const e2eRun =
-  build && build.status !== 0 ? null : start(process.execPath, [join(root, 'e2e', 'run.mjs')]);
-
 const unit = await unitRun;
 process.stdout.write(`\nUnit tests (ng test):\n`);
 process.stdout.write(unit.output);
@@ -80,7 +74,17 @@ if (linted) {
   process.stdout.write(`\nLint (ng lint), run beside the unit tests:\n`);
   process.stdout.write(linted.output);
 }
-const e2e = await e2eRun;
+
+// Browser tests against the production build and the backend stand-in, once the unit tests and
+// lint are done: the long-text sweeps hold the pages' task timings to a limit, which a machine
+// also busy with those measures instead of the pages. A build that failed leaves them nothing
+// to test.
+const e2eReport = join(reportDir, 'e2e.json');
+const e2eStarted = Date.now();
+const e2e =
+  build && build.status !== 0
+    ? null
+    : await start(process.execPath, [join(root, 'e2e', 'run.mjs')]);
 
 let passed = 0;
 let failed = 0;
