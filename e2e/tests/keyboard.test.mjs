@@ -33,6 +33,9 @@ function focused(page) {
   });
 }
 
+/** An entry of the bell's list, not its caption. */
+const isBellEntry = (stop) => stop?.menu === 'bell' && stop.name !== 'Уведомления';
+
 /** Presses Tab until `wanted` says yes, and gives every stop passed on the way. */
 async function tabUntil(page, wanted, limit = 200) {
   const stops = [];
@@ -78,7 +81,7 @@ describe('the keyboard', () => {
     await expanded(page, '.landing-bell__button', true);
     await page.keyboard.press('ArrowDown');
     await eventually(
-      async () => (await focused(page))?.menu === 'bell',
+      async () => isBellEntry(await focused(page)),
       'the first bell entry to take the focus',
     );
     const first = await focused(page);
@@ -93,7 +96,7 @@ describe('the keyboard', () => {
     // Tabbing out of an open menu closes it too.
     await page.keyboard.press('ArrowDown');
     await expanded(page, '.landing-bell__button', true);
-    await eventually(async () => (await focused(page))?.menu === 'bell', 'an entry focused');
+    await eventually(async () => isBellEntry(await focused(page)), 'an entry focused');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
     await expanded(page, '.landing-bell__button', false);

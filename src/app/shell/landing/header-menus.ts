@@ -15,6 +15,7 @@ const MENU_ATTRIBUTE = 'data-header-menu';
 export class HeaderMenus {
   private readonly openMenu = signal<HeaderMenu | null>(null);
   readonly open = this.openMenu.asReadonly();
+  private stopWaiting: (() => void) | null = null;
 
   /** `afterDraw` runs its work once the opened menu is on the screen. */
   constructor(
@@ -27,10 +28,12 @@ export class HeaderMenus {
   }
 
   toggle(menu: HeaderMenu): void {
+    this.stopWaitingForEntries();
     this.openMenu.update((open) => (open === menu ? null : menu));
   }
 
   close(): void {
+    this.stopWaitingForEntries();
     this.openMenu.set(null);
   }
 
@@ -79,19 +82,19 @@ export class HeaderMenus {
     if (!keys.includes(event.key) || !root || !menu || !this.host.contains(root)) {
       return false;
     }
-    const entries = () => Array.from(root.querySelectorAll<HTMLElement>('.dropdown-item'));
     event.preventDefault();
+    const last = event.key === 'ArrowUp' || event.key === 'End';
     if (!this.isOpen(menu)) {
       this.openMenu.set(menu);
-      const last = event.key === 'ArrowUp' || event.key === 'End';
-      this.afterDraw(() =>
-        entries()
-          .at(last ? -1 : 0)
-          ?.focus(),
-      );
+      this.afterDraw(() => this.focusEntryOnceDrawn(menu, root, last));
       return true;
     }
-    const list = entries();
+    const list = menuEntries(root);
+    if (list.length === 0) {
+      // Opened by a click or Enter, its entries still on their way.
+      this.focusEntryOnceDrawn(menu, root, last);
+      return true;
+    }
     const at = list.indexOf(element as HTMLElement);
     const next =
       event.key === 'Home'
@@ -105,6 +108,39 @@ export class HeaderMenus {
     return true;
   }
 
+  /**
+   * A menu's list may be drawn later than the menu opens (its code comes with the first opening):
+   * the key that asked for an entry is kept until the entries are there, as long as the menu stays
+   * open and the focus stays on its caption.
+   */
+  private focusEntryOnceDrawn(menu: HeaderMenu, root: Element, last: boolean): void {
+    this.stopWaitingForEntries();
+    const caption = root.querySelector<HTMLElement>(':scope > button');
+    const focusEntry = (): boolean => {
+      if (!this.isOpen(menu) || root.ownerDocument.activeElement !== caption) {
+        return true;
+      }
+      const entry = menuEntries(root).at(last ? -1 : 0);
+      entry?.focus();
+      return Boolean(entry);
+    };
+    if (focusEntry()) {
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (focusEntry()) {
+        this.stopWaitingForEntries();
+      }
+    });
+    observer.observe(root, { childList: true, subtree: true });
+    this.stopWaiting = () => observer.disconnect();
+  }
+
+  private stopWaitingForEntries(): void {
+    this.stopWaiting?.();
+    this.stopWaiting = null;
+  }
+
   /** The focus went elsewhere: a menu it left is closed, as a click outside would. */
   onFocusIn(target: EventTarget | null): void {
     const open = this.openMenu();
@@ -113,4 +149,8 @@ export class HeaderMenus {
       this.close();
     }
   }
+}
+
+function menuEntries(root: Element): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>('.dropdown-item'));
 }
