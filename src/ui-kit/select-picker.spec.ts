@@ -148,6 +148,30 @@ describe('select picker', () => {
       expect(document.querySelector('.ts-dropdown')?.isConnected).toBe(true);
     });
 
+    it('stays closed after a choice or Escape made before the typing paused', () => {
+      vi.useFakeTimers();
+      try {
+        for (const key of ['Enter', 'Escape']) {
+          const element = openPicker();
+          const kit = kitOf(element);
+          kit.control_input.value = 'Тул';
+          kit.control_input.dispatchEvent(new Event('input', { bubbles: true }));
+          vi.advanceTimersByTime(400);
+          kit.control_input.value = 'Тула';
+          kit.control_input.dispatchEvent(new Event('input', { bubbles: true }));
+          kit.control_input.dispatchEvent(
+            new KeyboardEvent('keydown', { key, keyCode: key === 'Enter' ? 13 : 27, bubbles: true }),
+          );
+          expect(kit.isOpen, key).toBe(false);
+          vi.advanceTimersByTime(1000);
+          expect(kit.isOpen, key).toBe(false);
+          findSelectPicker(element)?.dispose();
+        }
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('offers the new options in the list it keeps open', async () => {
       const element = openPicker();
       element.append(option('77', 'Москва'));

@@ -52,6 +52,17 @@ class FollowingTomSelect extends TomSelect {
   /** Set while the picker reads the select, so the intermediate empty value is not written. */
   reading = false;
 
+  override close(setTextboxValue = true): void {
+    // A search still waiting for the typing's pause would open the list again after the choice
+    // or Escape that closed it.
+    const pending = this['refreshTimeout'] as ReturnType<typeof setTimeout> | null;
+    if (pending && !this.reading) {
+      clearTimeout(pending);
+      this['refreshTimeout'] = null;
+    }
+    super.close(setTextboxValue);
+  }
+
   override updateOriginalInput(opts: { silent?: boolean } = {}): void {
     if (this.reading) {
       return;
