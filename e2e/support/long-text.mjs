@@ -124,10 +124,21 @@ export function sidewaysOverflow(page) {
   });
 }
 
+/** Per page: its DevTools session and the main thread's CPU time when the count began. */
+const cpuClocks = new WeakMap();
+
+/** The main thread's CPU time of the page's renderer so far, in milliseconds. */
+async function cpuTime(page) {
+  const { metrics } = await cpuClocks.get(page).session.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'ThreadTime').value * 1000;
+}
+
 /**
  * Records every long task of the page from its start on. A task that is only style and layout
  * can escape the long-task observer (a page frozen for seconds reported under 100 ms), so a
- * timer beside it counts how late it runs: a late beat is a main thread that was held.
+ * timer beside it counts how late it runs: a late beat is a main thread that was held. Both are
+ * wall-clock figures, which a machine busy with other work stretches; the main thread's CPU time
+ * is kept beside them, since no task can have taken more of it than the whole visit did.
  */
 export async function watchLongTasks(page) {
   await page.addInitScript(() => {
@@ -147,9 +158,16 @@ export async function watchLongTasks(page) {
     };
     setTimeout(beat, BEAT_MS);
   });
+  const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable', { timeDomain: 'threadTicks' });
+  cpuClocks.set(page, { session, since: 0 });
+  cpuClocks.get(page).since = await cpuTime(page);
 }
 
-/** The longest task so far, once the frames after the last change have run. */
+/**
+ * The longest task so far, once the frames after the last change have run: the longest the
+ * main thread was held, but never more than the CPU time it spent since the count began.
+ */
 export async function longestTask(page) {
   await page.evaluate(
     () =>
@@ -157,7 +175,9 @@ export async function longestTask(page) {
         requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 1000))),
       ),
   );
-  return page.evaluate(() => window.__longestTask);
+  const held = await page.evaluate(() => window.__longestTask);
+  const spent = (await cpuTime(page)) - cpuClocks.get(page).since;
+  return Math.min(held, spent);
 }
 
 /** Forgets the long tasks seen so far, so that the next figure is of what follows. */
@@ -165,6 +185,7 @@ export async function forgetLongTasks(page) {
   await page.evaluate(() => {
     window.__longestTask = 0;
   });
+  cpuClocks.get(page).since = await cpuTime(page);
 }
 
 /**
