@@ -1,7 +1,6 @@
 // Runs the unit tests and the browser tests and ends with one "N passed, N failed" line. The
 // production build the browser tests need is made beside the unit tests when it is not current,
-// and the browser tests start once all three are done; `--lint` lints beside them too (what CI
-// runs).
+// and the browser tests start once it is there; `--lint` lints beside them too (what CI runs).
 // Other arguments go to `ng test`.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -25,6 +24,7 @@ const unitArgs = process.argv.slice(2).filter((arg) => arg !== '--lint');
  * to the build and to the browsers, whose task timings the browser tests hold to a limit.
  */
 function start(command, args, { quiet = false, yielding = false } = {}) {
+  const began = Date.now();
   const niced = yielding && process.platform !== 'win32';
   const child = spawn(niced ? 'nice' : command, niced ? ['-n', '10', command, ...args] : args, {
     cwd: root,
@@ -35,7 +35,13 @@ function start(command, args, { quiet = false, yielding = false } = {}) {
   child.stderr?.on('data', (chunk) => output.push(chunk));
   return new Promise((resolve) => {
     child.on('error', (error) => resolve({ status: 1, output: `${error.message}\n` }));
-    child.on('close', (status) => resolve({ status, output: Buffer.concat(output).toString() }));
+    child.on('close', (status) =>
+      resolve({
+        status,
+        output: Buffer.concat(output).toString(),
+        seconds: Math.round((Date.now() - began) / 1000),
+      }),
+    );
   });
 }
 
@@ -66,25 +72,29 @@ if (build) {
   process.stdout.write(build.output);
 }
 
+// Browser tests against the production build and the backend stand-in, beside the unit tests
+// and lint, which give way to them. A build that failed leaves them nothing to test.
+const e2eReport = join(reportDir, 'e2e.json');
+const e2eStarted = Date.now();
+const e2eRun =
+  build && build.status !== 0 ? null : start(process.execPath, [join(root, 'e2e', 'run.mjs')]);
+
 const unit = await unitRun;
-process.stdout.write(`\nUnit tests (ng test):\n`);
-process.stdout.write(unit.output);
 const linted = await lintRun;
+const e2e = await e2eRun;
+process.stdout.write(`\nUnit tests (ng test), run beside the browser tests:\n`);
+process.stdout.write(unit.output);
 if (linted) {
   process.stdout.write(`\nLint (ng lint), run beside the unit tests:\n`);
   process.stdout.write(linted.output);
 }
-
-// Browser tests against the production build and the backend stand-in, once the unit tests and
-// lint are done: the long-text sweeps hold the pages' task timings to a limit, which a machine
-// also busy with those measures instead of the pages. A build that failed leaves them nothing
-// to test.
-const e2eReport = join(reportDir, 'e2e.json');
-const e2eStarted = Date.now();
-const e2e =
-  build && build.status !== 0
-    ? null
-    : await start(process.execPath, [join(root, 'e2e', 'run.mjs')]);
+const took = [
+  build && `build ${build.seconds} s`,
+  `unit tests ${unit.seconds} s`,
+  linted && `lint ${linted.seconds} s`,
+  e2e && `browser tests ${e2e.seconds} s`,
+].filter(Boolean);
+process.stdout.write(`\nTook: ${took.join(', ')}\n`);
 
 let passed = 0;
 let failed = 0;
