@@ -13,6 +13,7 @@ import {
   fillWithLongWords,
   forgetLongTasks,
   longestTask,
+  longestTaskCpu,
   watchLongTasks,
 } from './long-text.mjs';
 
@@ -101,12 +102,14 @@ export function defineLongTextSweep(viewport, half) {
               tabs.set(target.account, await openTab(viewport, tokens[target.account]));
             }
             let longest = await measure(tabs.get(target.account), target.address);
-            // A frozen page is slow every time; a busy machine only now and then. The page is
-            // measured again in a tab of its own, reached from a light page as a link would.
-            for (let again = 0; again < 3 && longest >= NOTE_MS; again += 1) {
+            // A frozen page is slow every time; a busy machine only now and then, and it
+            // stretches the clock's figures. The page is measured again in a tab of its own,
+            // reached from a light page as a link would, by the CPU time of its longest task.
+            for (let again = 0; again < 2 && longest >= NOTE_MS; again += 1) {
               const tab = await openTab(viewport, tokens[target.account]);
               await measure(tab, '/help');
-              longest = Math.min(longest, await measure(tab, target.address));
+              const spent = await longestTaskCpu(tab.page, () => measure(tab, target.address));
+              longest = Math.min(longest, spent);
               await tab.context.close();
             }
             if (longest >= LIMIT_MS) {

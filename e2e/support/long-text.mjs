@@ -180,6 +180,56 @@ export async function longestTask(page) {
   return Math.min(held, spent);
 }
 
+/** Per browser: the end of the trace under way, since a browser records one at a time. */
+const traces = new WeakMap();
+
+/**
+ * The main thread's CPU time of the page's longest task while `run` runs, from the browser's
+ * own trace: unlike the wall-clock figures, a machine busy with other work barely stretches it.
+ */
+export async function longestTaskCpu(page, run) {
+  const browser = page.context().browser();
+  const before = traces.get(browser) ?? Promise.resolve();
+  let release;
+  traces.set(
+    browser,
+    before.then(() => new Promise((resolve) => (release = resolve))),
+  );
+  await before;
+  let trace;
+  try {
+    await browser.startTracing(page, {
+      categories: ['__metadata', 'toplevel', 'disabled-by-default-devtools.timeline'],
+    });
+    try {
+      await run();
+    } finally {
+      trace = JSON.parse((await browser.stopTracing()).toString());
+    }
+  } finally {
+    release();
+  }
+  const events = trace.traceEvents ?? trace;
+  const frames = events.find((event) => event.name === 'TracingStartedInBrowser')?.args?.data
+    ?.frames;
+  const pid = frames?.find((frame) => !frame.parent)?.processId;
+  const main = events.find(
+    (event) =>
+      event.ph === 'M' &&
+      event.name === 'thread_name' &&
+      event.pid === pid &&
+      event.args?.name === 'CrRendererMain',
+  );
+  if (!main) {
+    throw new Error('the trace names no main thread of the page');
+  }
+  const longest = events
+    .filter((event) => event.ph === 'X' && event.name === 'RunTask')
+    .filter((event) => event.pid === pid && event.tid === main.tid)
+    .reduce((most, event) => Math.max(most, event.tdur ?? event.dur ?? 0), 0);
+  return longest / 1000;
+}
+
 /** Forgets the long tasks seen so far, so that the next figure is of what follows. */
 export async function forgetLongTasks(page) {
   await page.evaluate(() => {
