@@ -1,6 +1,7 @@
 // Runs the unit tests and the browser tests and ends with one "N passed, N failed" line. The
 // production build the browser tests need is made beside the unit tests when it is not current,
-// and the browser tests start once it is there; `--lint` lints beside them too (what CI runs).
+// and the browser tests start once all three are done; `--lint` lints beside them too (what CI
+// runs).
 // Other arguments go to `ng test`.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -72,22 +73,24 @@ if (build) {
   process.stdout.write(build.output);
 }
 
-// Browser tests against the production build and the backend stand-in, beside the unit tests
-// and lint, which give way to them. A build that failed leaves them nothing to test.
-const e2eReport = join(reportDir, 'e2e.json');
-const e2eStarted = Date.now();
-const e2eRun =
-  build && build.status !== 0 ? null : start(process.execPath, [join(root, 'e2e', 'run.mjs')]);
-
 const unit = await unitRun;
-const linted = await lintRun;
-const e2e = await e2eRun;
-process.stdout.write(`\nUnit tests (ng test), run beside the browser tests:\n`);
+process.stdout.write(`\nUnit tests (ng test):\n`);
 process.stdout.write(unit.output);
+const linted = await lintRun;
 if (linted) {
   process.stdout.write(`\nLint (ng lint), run beside the unit tests:\n`);
   process.stdout.write(linted.output);
 }
+
+// Browser tests against the production build and the backend stand-in, once the unit tests and
+// lint are done: the browsers take every core, and unit tests run beside them miss their own
+// deadlines. A build that failed leaves them nothing to test.
+const e2eReport = join(reportDir, 'e2e.json');
+const e2eStarted = Date.now();
+const e2e =
+  build && build.status !== 0
+    ? null
+    : await start(process.execPath, [join(root, 'e2e', 'run.mjs')]);
 const took = [
   build && `build ${build.seconds} s`,
   `unit tests ${unit.seconds} s`,
