@@ -1,7 +1,7 @@
 // `ng build`: the stock application build with the TESSALINE_* build variables put in, and its
 // chunks merged: the first page then loads as one file, not as a cascade of small imports.
 // Each finished build gets the chunk lists of its routes (tools/route-chunks.mjs), from its
-// metafile, and leaves a stamp of its configuration and variables beside its files, so the
+// metafile, and the landing address's first reads (tools/document-requests.mjs), and leaves a stamp of its configuration and variables beside its files, so the
 // browser tests can tell whether this build is the one they need.
 process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
 const { createBuilder } = require('@angular-devkit/architect');
@@ -20,6 +20,19 @@ function configurationOf(context) {
   return workspace.projects[project]?.architect?.[target]?.defaultConfiguration ?? null;
 }
 
+/** The backend the build's client calls: the variable's, else the development settings'. */
+function apiUrlOf(workspaceRoot) {
+  return (
+    buildOverrides().url ??
+    JSON.parse(
+      readFileSync(
+        join(workspaceRoot, 'src', 'environments', 'environment.development.json'),
+        'utf8',
+      ),
+    ).url
+  );
+}
+
 /** The browser folder inside the build's base folder. */
 function browserFolder(outputPath) {
   return typeof outputPath === 'object' && outputPath?.browser !== undefined
@@ -29,6 +42,7 @@ function browserFolder(outputPath) {
 
 async function* build(options, context) {
   const { writeRouteChunks } = await import('../route-chunks.mjs');
+  const { writeDocumentRequests } = await import('../document-requests.mjs');
   const stamp = stampFile(context.workspaceRoot, options.outputPath, context.target.project);
   rmSync(stamp, { force: true });
   const contents = buildStamp(configurationOf(context), buildOverrides());
@@ -42,6 +56,11 @@ async function* build(options, context) {
           base: dirname(stamp),
           browser: browserFolder(options.outputPath),
           keepStats: options.statsJson === true,
+        });
+        await writeDocumentRequests({
+          workspaceRoot: context.workspaceRoot,
+          browserDir: join(dirname(stamp), browserFolder(options.outputPath)),
+          apiUrl: apiUrlOf(context.workspaceRoot),
         });
       } catch (error) {
         context.logger.error(error instanceof Error ? error.message : String(error));

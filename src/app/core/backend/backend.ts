@@ -5,6 +5,7 @@ import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../session/auth-storage.service';
 import { QueryValue, queryParams } from '../pages/query-params';
+import { withDocumentRequest } from './document-requests';
 
 /** A query: pairs sent in the order given (see `queryParams`), or params built already. */
 export type BackendQuery = HttpParams | readonly (readonly [string, QueryValue])[];
@@ -38,7 +39,13 @@ export class BackendController {
   }
 
   get<T>(action: string, query?: BackendQuery, options?: BackendCallOptions): Observable<T> {
-    return this.http.get<T>(this.url(action), this.options(query, options));
+    const url = this.url(action);
+    const built = this.options(query, options);
+    const ask = this.http.get<T>(url, built);
+    // The landing page's first reads may have been asked for by index.html already.
+    const search = built.params?.toString();
+    const token = options?.anonymous ? null : this.authStorage.getToken();
+    return withDocumentRequest(search ? `${url}?${search}` : url, token, ask);
   }
 
   post<T>(action: string, body: unknown, options?: BackendWriteOptions): Observable<T> {

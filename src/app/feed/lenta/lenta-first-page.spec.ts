@@ -6,6 +6,7 @@ import { provideRouter } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { APP_STORAGE } from '../../core/session';
 import { AuthStorageService } from '../../core/session';
+import { DOCUMENT_REQUEST_TABLE } from '../../core/backend';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { LentaFirstPage } from './lenta-first-page';
@@ -37,6 +38,19 @@ describe('LentaFirstPage', () => {
       .match((req) => !req.url.endsWith('/getLenta') && !req.url.endsWith('/hasAnySubscriptions'))
       .forEach((req) => req.flush({ res: [] }));
   const posts = [{ id: 7, source: 'company', idCompany: 1 }];
+
+  it('sends first the reads index.html asks for: a guest the page, a reader the question', () => {
+    const api = environment.url + '/api/';
+    const asked = (who: string) =>
+      DOCUMENT_REQUEST_TABLE['lenta']
+        .filter((read) => read.who === who)
+        .map((read) => api + read.url);
+    TestBed.inject(LentaFirstPage).prefetch();
+    expect(pages().map((req) => req.request.urlWithParams)).toEqual(asked('guest'));
+    TestBed.inject(AuthStorageService).setToken('reader-token');
+    TestBed.inject(LentaFirstPage).prefetch();
+    expect(questions().map((req) => req.request.urlWithParams)).toEqual(asked('member'));
+  });
 
   it("hands a guest's early first page to the feed, which asks the server nothing more", () => {
     TestBed.inject(LentaFirstPage).prefetch();

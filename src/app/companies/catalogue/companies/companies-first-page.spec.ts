@@ -7,6 +7,7 @@ import { Observable } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { AuthStorageService } from '../../../core/session';
+import { DOCUMENT_REQUEST_TABLE } from '../../../core/backend';
 import { CompanyService } from '../data/company.service';
 import { CompaniesCatalogueStore } from './companies-catalogue.store';
 import { CompaniesFirstPage } from './companies-first-page';
@@ -57,6 +58,20 @@ describe('CompaniesFirstPage', () => {
       expect(after).toBeUndefined();
       // Only once: the next fresh load asks the server.
       expect(asks()).toHaveLength(1);
+    });
+
+    it("is the read index.html asks for, and so is the company page's first", () => {
+      const api = environment.url + '/api/';
+      pages.prefetch();
+      const [catalogue] = asks();
+      expect(catalogue.request.urlWithParams).toBe(
+        api + DOCUMENT_REQUEST_TABLE['companies'][0].url,
+      );
+      service.getCompanyInfo(7).subscribe();
+      const [info] = http.match((req) => req.url === base + 'getCompanyInfo');
+      expect(info.request.urlWithParams).toBe(
+        api + DOCUMENT_REQUEST_TABLE['company/:id'][0].url.replace('{id}', '7'),
+      );
     });
 
     it('is the same ask the catalogue store sends on a fresh load', () => {

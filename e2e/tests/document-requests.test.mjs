@@ -1,0 +1,61 @@
+// A deep link's first backend reads, asked for by index.html before the application's code has
+// come: each is sent once, by the document, and the page draws from it.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
+import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+
+const harness = useHarness();
+
+/** Every backend read of `action` the page sends from now on, by who sent it. */
+function reads(page, action) {
+  const seen = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(`/api/${action}`)) {
+      seen.push(request.resourceType() === 'fetch' ? 'document' : 'application');
+    }
+  });
+  return seen;
+}
+
+describe("a deep link's first reads", () => {
+  it('are asked for by the document once, for a guest and a signed-in visitor', async () => {
+    for (const [who, viewport] of [
+      ['guest', PHONE],
+      ['signed-in', DESKTOP],
+    ]) {
+      const { page, guard } =
+        who === 'guest'
+          ? await harness.openPage({ viewport })
+          : await harness.openAs(DEMO_ACCOUNT, '/help', { viewport });
+      const catalogue = reads(page, 'Company/getCompanies');
+      await page.goto('/companies');
+      await page.locator('app-companies .company-card').first().waitFor();
+      assert.deepEqual(catalogue, ['document'], `${who}: the catalogue's first page`);
+
+      const company = reads(page, 'Company/getCompanyInfo');
+      await page.goto('/company/1');
+      await page.locator('h1.company-header__name').waitFor();
+      assert.deepEqual(company, ['document'], `${who}: the company page`);
+
+      const feed = reads(page, who === 'guest' ? 'Post/getLenta' : 'Profile/hasAnySubscriptions');
+      await page.goto('/lenta');
+      await page.locator('app-lenta app-post').first().waitFor();
+      assert.deepEqual(feed, ['document'], `${who}: the feed's first read`);
+      guard.assertClean();
+    }
+  });
+
+  it('are left to the page when the address carries a query or names no plain record', async () => {
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP });
+    const catalogue = reads(page, 'Company/getCompanies');
+    await page.goto('/companies?from=mail');
+    await page.locator('app-companies .company-card').first().waitFor();
+    assert.ok(!catalogue.includes('document'), 'nothing asked by the document');
+    assert.ok(catalogue.includes('application'), 'the catalogue asked itself');
+    const held = await page.evaluate(() => Object.keys(globalThis.__documentRequests ?? {}));
+    assert.deepEqual(held, []);
+    guard.assertClean();
+  });
+});

@@ -1,0 +1,84 @@
+// After the build: the landing address's first backend reads, asked for by index.html itself
+// while the application's code is still on its way. The table (src/app/core/backend/
+// document-requests.json) names, per address pattern, the reads the page's own first asks send,
+// exactly as the client writes them; the client takes an answer asked for the same address and
+// the same visitor, once, and asks the server itself for anything else.
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+/** The id of the table's element in index.html. */
+export const DOCUMENT_REQUESTS_ID = 'document-requests';
+
+/**
+ * Asks for the landing address's reads. The address matches a pattern as the route lists do
+ * (literal segments and ":name" parameters, the first match wins); a parameter goes into a read
+ * only when it is a plain word, and an address with a query asks nothing (its page may read
+ * other things). "who" keeps a read to guests or to signed-in visitors.
+ */
+const ASKER = `(function () {
+  try {
+    if (location.search) return;
+    var table = JSON.parse(document.getElementById('${DOCUMENT_REQUESTS_ID}').textContent);
+    var path = location.pathname.replace(/^\\/+|\\/+$/g, '').split('/');
+    var token = '';
+    try { token = localStorage.getItem('token') || ''; } catch (e) {}
+    var held = (window.__documentRequests = {});
+    for (var pattern in table.routes) {
+      var parts = pattern.split('/');
+      var values = {};
+      var same = parts.length === path.length;
+      for (var i = 0; same && i < parts.length; i++) {
+        if (parts[i].charAt(0) === ':') {
+          same = /^[A-Za-z0-9_-]+$/.test(path[i]);
+          values[parts[i].slice(1)] = path[i];
+        } else {
+          same = parts[i] === path[i];
+        }
+      }
+      if (!same) continue;
+      table.routes[pattern].forEach(function (read) {
+        if ((read.who === 'guest' && token) || (read.who === 'member' && !token)) return;
+        var url = table.base + read.url.replace(/\\{(\\w+)\\}/g, function (all, name) {
+          return values[name];
+        });
+        held[url] = {
+          token: token,
+          at: Date.now(),
+          answer: fetch(url, { headers: token ? { Authorization: 'Bearer ' + token } : {} }).then(
+            function (response) {
+              return response.text().then(function (text) {
+                return { status: response.status, text: text };
+              });
+            }
+          )
+        };
+      });
+      return;
+    }
+  } catch (e) {}
+})();`;
+
+/** index.html with the table, for the backend at `apiUrl`, and its asker before `</head>`. */
+export function withDocumentRequests(html, routes, apiUrl) {
+  const json = JSON.stringify({ base: `${apiUrl.replace(/\/+$/, '')}/api/`, routes }).replace(
+    /</g,
+    '\\u003c',
+  );
+  const tags =
+    `<script type="application/json" id="${DOCUMENT_REQUESTS_ID}">${json}</script>` +
+    `<script>${ASKER}</script>`;
+  return html.replace('</head>', `${tags}</head>`);
+}
+
+/** The build step: puts the table and its asker into the browser folder's index.html. */
+export async function writeDocumentRequests({ workspaceRoot, browserDir, apiUrl }) {
+  const table = JSON.parse(
+    await readFile(
+      join(workspaceRoot, 'src', 'app', 'core', 'backend', 'document-requests.json'),
+      'utf8',
+    ),
+  );
+  const indexFile = join(browserDir, 'index.html');
+  const html = await readFile(indexFile, 'utf8');
+  await writeFile(indexFile, withDocumentRequests(html, table, apiUrl));
+}
