@@ -6,6 +6,8 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { intoHead } from './route-chunks.mjs';
+
 /** The id of the table's element in index.html. */
 export const DOCUMENT_REQUESTS_ID = 'document-requests';
 
@@ -58,7 +60,7 @@ const ASKER = `(function () {
   } catch (e) {}
 })();`;
 
-/** index.html with the table, for the backend at `apiUrl`, and its asker before `</head>`. */
+/** index.html with the table, for the backend at `apiUrl`, and its asker in its head. */
 export function withDocumentRequests(html, routes, apiUrl) {
   const json = JSON.stringify({ base: `${apiUrl.replace(/\/+$/, '')}/api/`, routes }).replace(
     /</g,
@@ -67,7 +69,7 @@ export function withDocumentRequests(html, routes, apiUrl) {
   const tags =
     `<script type="application/json" id="${DOCUMENT_REQUESTS_ID}">${json}</script>` +
     `<script>${ASKER}</script>`;
-  return html.replace('</head>', `${tags}</head>`);
+  return intoHead(html, tags);
 }
 
 /** The build step: puts the table and its asker into the browser folder's index.html. */

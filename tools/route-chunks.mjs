@@ -255,13 +255,24 @@ const ANNOUNCER = `(function () {
   } catch (e) {}
 })();`;
 
-/** index.html with the lists and their announcer put in before `</head>`. */
+/**
+ * `tags` put into index.html's head before its first stylesheet: an inline script after a
+ * stylesheet waits until the styles have come, and these only ask for more files.
+ */
+export function intoHead(html, tags) {
+  const end = html.indexOf('</head>');
+  const styles = html.slice(0, end).search(/<link\b[^>]*\brel=["']?stylesheet/);
+  const at = styles >= 0 ? styles : end;
+  return html.slice(0, at) + tags + html.slice(at);
+}
+
+/** index.html with the lists and their announcer put into its head. */
 export function withRouteChunks(html, packed) {
   const json = JSON.stringify(packed).replace(/</g, '\\u003c');
   const tags =
     `<script type="application/json" id="${ROUTE_CHUNKS_ID}">${json}</script>` +
     `<script>${ANNOUNCER}</script>`;
-  return html.replace('</head>', `${tags}</head>`);
+  return intoHead(html, tags);
 }
 
 /**

@@ -9,6 +9,9 @@ const { buildOverrides, buildStamp } = buildSettings;
 
 function newestChange(folder) {
   let newest = 0;
+  if (!existsSync(folder)) {
+    return newest;
+  }
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
     const path = join(folder, entry.name);
     newest = Math.max(newest, entry.isDirectory() ? newestChange(path) : statSync(path).mtimeMs);
@@ -18,7 +21,8 @@ function newestChange(folder) {
 
 /**
  * True when `build` (a browser folder) holds a finished production build made with the build
- * variables of `env`, newer than every file under the sources of `root`. The builder's stamp
+ * variables of `env`, newer than every file under the sources of `root` and the build's own
+ * tools (which write into index.html). The builder's stamp
  * beside the folder says how the build was made; a build cut short leaves none.
  */
 export function buildIsCurrent(root, build, env = process.env) {
@@ -31,5 +35,5 @@ export function buildIsCurrent(root, build, env = process.env) {
     return false;
   }
   const built = statSync(index).mtimeMs;
-  return ['src', 'public'].every((folder) => newestChange(join(root, folder)) <= built);
+  return ['src', 'public', 'tools'].every((folder) => newestChange(join(root, folder)) <= built);
 }

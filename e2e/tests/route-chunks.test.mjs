@@ -12,6 +12,7 @@ import {
   routeChunkLists,
   withRouteChunks,
 } from '../../tools/route-chunks.mjs';
+import { DOCUMENT_REQUESTS_ID } from '../../tools/document-requests.mjs';
 import { BUILD } from '../support/harness.mjs';
 
 // A layout function, a wrapped loader, a loader kept in a variable, an early start in the data,
@@ -85,10 +86,22 @@ describe('route chunk lists', () => {
     const at = html.indexOf(`id="${ROUTE_CHUNKS_ID}"`);
     assert.ok(at > 0 && at < html.indexOf('</head>'));
     assert.equal(html.split('</script>').length - 1, 2, 'only the two scripts close');
+    // An inline script after a stylesheet waits for the styles.
+    const styled = withRouteChunks(
+      '<html><head><base href="/"><link rel="stylesheet" href="s.css"></head></html>',
+      packed,
+    );
+    assert.ok(styled.indexOf('<base') < styled.indexOf(`id="${ROUTE_CHUNKS_ID}"`));
+    assert.ok(styled.indexOf('</script>') < styled.indexOf('<link rel="stylesheet"'));
   });
 
   it('in the real build, list the catalogue with its page and the main layout', () => {
     const html = readFileSync(join(BUILD, 'index.html'), 'utf8');
+    const styles = html.search(/<link[^>]*rel="stylesheet"/);
+    for (const id of [ROUTE_CHUNKS_ID, DOCUMENT_REQUESTS_ID]) {
+      const at = html.indexOf(`id="${id}"`);
+      assert.ok(at > 0 && at < styles, `${id} before the styles`);
+    }
     const json = html.match(new RegExp(`id="${ROUTE_CHUNKS_ID}">([^<]*)<`))?.[1];
     assert.ok(json, 'index.html holds the lists');
     const { files, routes } = JSON.parse(json);

@@ -52,15 +52,15 @@ async function* build(options, context) {
   for await (const result of built) {
     if (result.success) {
       try {
-        await writeRouteChunks({
-          base: dirname(stamp),
-          browser: browserFolder(options.outputPath),
-          keepStats: options.statsJson === true,
-        });
         await writeDocumentRequests({
           workspaceRoot: context.workspaceRoot,
           browserDir: join(dirname(stamp), browserFolder(options.outputPath)),
           apiUrl: apiUrlOf(context.workspaceRoot),
+        });
+        await writeRouteChunks({
+          base: dirname(stamp),
+          browser: browserFolder(options.outputPath),
+          keepStats: options.statsJson === true,
         });
       } catch (error) {
         context.logger.error(error instanceof Error ? error.message : String(error));
