@@ -1,7 +1,8 @@
 // After the build: the landing address's first backend reads, asked for by index.html itself
 // while the application's code is still on its way. The table (src/app/core/backend/
 // document-requests.json) names, per address pattern, the reads the page's own first asks send,
-// exactly as the client writes them; the client takes an answer asked for the same address and
+// exactly as the client writes them (with the form a parameter must have for the page to ask
+// with it as it stands); the client takes an answer asked for the same address and
 // the same visitor, once, and asks the server itself for anything else.
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -40,9 +41,13 @@ const ASKER = `(function () {
       if (!same) continue;
       table.routes[pattern].forEach(function (read) {
         if ((read.who === 'guest' && token) || (read.who === 'member' && !token)) return;
+        var fits = true;
         var url = table.base + read.url.replace(/\\{(\\w+)\\}/g, function (all, name) {
+          var form = read.params && read.params[name];
+          fits = fits && (!form || new RegExp(form).test(values[name]));
           return values[name];
         });
+        if (!fits) return;
         held[url] = {
           token: token,
           at: Date.now(),

@@ -54,8 +54,13 @@ describe("a deep link's first reads", () => {
     await page.locator('app-companies .company-card').first().waitFor();
     assert.ok(!catalogue.includes('document'), 'nothing asked by the document');
     assert.ok(catalogue.includes('application'), 'the catalogue asked itself');
-    const held = await page.evaluate(() => Object.keys(globalThis.__documentRequests ?? {}));
-    assert.deepEqual(held, []);
+    const held = () => page.evaluate(() => Object.keys(globalThis.__documentRequests ?? {}));
+    assert.deepEqual(await held(), []);
+    // The company page asks only for an id it can read as it stands.
+    for (const address of ['/company/abc', '/company/007']) {
+      await page.goto(address);
+      assert.deepEqual(await held(), [], address);
+    }
     guard.assertClean();
   });
 });

@@ -8,7 +8,7 @@ import table from './document-requests.json';
  * and the pages' specs hold it to what their first asks send.
  */
 export const DOCUMENT_REQUEST_TABLE: Readonly<
-  Record<string, readonly { url: string; who?: string }[]>
+  Record<string, readonly { url: string; who?: string; params?: Record<string, string> }[]>
 > = table;
 
 /** Where index.html's inline script leaves the answers it asked for before the code came. */
