@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpHeaders, provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
@@ -75,7 +75,7 @@ describe('CommunityArticleViewComponent', () => {
           useValue: {
             getUserId: () => (signedIn ? 'u-igor' : null),
             hasToken: () => signedIn,
-            getAuthHeaders: () => ({}),
+            getAuthHeaders: () => new HttpHeaders(),
             tokenChanged$: NEVER,
           },
         },

@@ -44,8 +44,8 @@ export class BackendController {
     const ask = this.http.get<T>(url, built);
     // The landing page's first reads may have been asked for by index.html already.
     const search = built.params?.toString();
-    const token = options?.anonymous ? null : this.authStorage.getToken();
-    return withDocumentRequest(search ? `${url}?${search}` : url, token, ask);
+    const authorization = built.headers?.get('Authorization') ?? null;
+    return withDocumentRequest(search ? `${url}?${search}` : url, authorization, ask);
   }
 
   post<T>(action: string, body: unknown, options?: BackendWriteOptions): Observable<T> {

@@ -1,15 +1,6 @@
 import { Observable, catchError, defer, from, of, switchMap } from 'rxjs';
 
 import { EARLY_ANSWER_TTL_MS } from './early-answers';
-import table from './document-requests.json';
-
-/**
- * The reads index.html asks for, per address pattern: the build puts the table into the page,
- * and the pages' specs hold it to what their first asks send.
- */
-export const DOCUMENT_REQUEST_TABLE: Readonly<
-  Record<string, readonly { url: string; who?: string; params?: Record<string, string> }[]>
-> = table;
 
 /** Where index.html's inline script leaves the answers it asked for before the code came. */
 export const DOCUMENT_REQUESTS_GLOBAL = '__documentRequests';
@@ -34,13 +25,14 @@ function held(): Held | null {
 }
 
 /**
- * The client's GET of `url` (its query included) with the sign-in of `token`: the document's own
+ * The client's GET of `url` (its query included) with the `authorization` header it carries (null
+ * for none): the document's own
  * early ask of the same address for the same visitor when it is fresh, handed over once; else
  * `ask`. Anything but a successful answer, or a body that is no JSON, leaves `ask` to the server.
  */
 export function withDocumentRequest<T>(
   url: string,
-  token: string | null,
+  authorization: string | null,
   ask: Observable<T>,
   now = Date.now(),
 ): Observable<T> {
@@ -50,7 +42,8 @@ export function withDocumentRequest<T>(
     return ask;
   }
   delete requests![url];
-  if (early.token !== (token ?? '') || now - early.at >= EARLY_ANSWER_TTL_MS) {
+  const askedWith = early.token ? 'Bearer ' + early.token : null;
+  if (askedWith !== authorization || now - early.at >= EARLY_ANSWER_TTL_MS) {
     return ask;
   }
   return defer(() => from(early.answer)).pipe(

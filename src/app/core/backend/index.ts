@@ -1,6 +1,6 @@
 export * from './backend';
 export * from './coalesced-reload';
-export { DOCUMENT_REQUEST_TABLE } from './document-requests';
+export * from './document-request-table';
 export * from './early-answers';
 export * from './failure-text';
 export * from './held-lists';

@@ -1,0 +1,9 @@
+import table from './document-requests.json';
+
+/**
+ * The reads index.html asks for, per address pattern: the build puts the table into the page,
+ * and the pages' specs hold it to what their first asks send.
+ */
+export const DOCUMENT_REQUEST_TABLE: Readonly<
+  Record<string, readonly { url: string; who?: string; params?: Record<string, string> }[]>
+> = table;
