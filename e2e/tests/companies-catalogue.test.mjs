@@ -352,6 +352,12 @@ describe('company catalogue', () => {
     await cards(page).first().waitFor();
     assert.equal(await page.locator('.companies-side-column').count(), 0);
     await page.getByRole('button', { name: 'Показать фильтры' }).click();
+    // Its controls are used once the panel stands open, as a user sees it.
+    const panel = page.locator('#companiesMobileFilters.collapse.show');
+    await panel.waitFor();
+    await panel.evaluate((element) =>
+      Promise.all(element.getAnimations().map((animation) => animation.finished)),
+    );
     await page.locator('#companiesMobileFilters').getByLabel('Проверенные').uncheck();
     await waitForTotal(page, await totalFor({ isVerified: 'false' }));
     await page.getByRole('button', { name: 'Скрыть фильтры' }).waitFor();
