@@ -17,7 +17,7 @@ export const BLOCKING_IMPACTS = ['serious', 'critical'];
 const STILL = '*, *::before, *::after { transition: none !important; animation: none !important; }';
 
 // What the checks ask of the page itself, set up in it once a document.
-function pageHelpers() {
+export function pageHelpers() {
   if (window.__a11yComponentOf) {
     return;
   }
@@ -54,10 +54,16 @@ const REVIEW_LIMIT = 25;
  * beside them: the blocking violations, the structure faults, and the texts whose contrast it
  * left for review. Each run sets axe up over the whole page afresh, so one run does for both.
  */
-async function runAxe(page, runOnly, structure = []) {
+async function runAxe(page, runOnly, structure = [], still = '') {
   await installPageHelpers(page);
   return page.evaluate(
-    async ({ runOnly, structure, impacts, limit, siteName }) => {
+    async ({ runOnly, structure, still, impacts, limit, siteName }) => {
+      if (still && !document.getElementById('a11y-still')) {
+        const style = document.createElement('style');
+        style.id = 'a11y-still';
+        style.textContent = still;
+        document.head.appendChild(style);
+      }
       const componentOf = window.__a11yComponentOf;
       const find = (target) => {
         try {
@@ -137,7 +143,14 @@ async function runAxe(page, runOnly, structure = []) {
         }));
       return { findings, structure: faults, review };
     },
-    { runOnly, structure, impacts: BLOCKING_IMPACTS, limit: REVIEW_LIMIT, siteName: SITE_NAME },
+    {
+      runOnly,
+      structure,
+      still,
+      impacts: BLOCKING_IMPACTS,
+      limit: REVIEW_LIMIT,
+      siteName: SITE_NAME,
+    },
   );
 }
 
@@ -148,8 +161,7 @@ export const SITE_NAME = 'Тесселин';
 // The WCAG rules, motion stopped first; the structure rules beside them when asked.
 async function runWcag(page, structure = []) {
   await withAxe(page);
-  await page.addStyleTag({ content: STILL });
-  return runAxe(page, { type: 'tag', values: WCAG_TAGS }, structure);
+  return runAxe(page, { type: 'tag', values: WCAG_TAGS }, structure, STILL);
 }
 
 /**

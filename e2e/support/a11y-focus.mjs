@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { contrastRatio, installPageHelpers } from './a11y-check.mjs';
+import { contrastRatio, installPageHelpers, pageHelpers } from './a11y-check.mjs';
 import { compareRing } from './a11y-pixels.mjs';
 import { REPORTS } from './a11y-report.mjs';
 
@@ -337,49 +337,61 @@ async function measureRing(page, stop) {
   );
 }
 
-// What the walk sets up in the page: the description of the focused element, and the page's
-// Tab order (page order, positive tabindex first, one radio a group, nothing inert or hidden).
-async function installWalkHelpers(page) {
-  await installPageHelpers(page);
-  await page.evaluate(`window.__a11yDescribe = ${describeFocus.toString()}`);
-  await page.evaluate(() => {
-    window.__a11yTabOrder = () => {
-      const candidates = document.querySelectorAll(
-        'a[href], area[href], button, input, select, textarea, summary, iframe, ' +
-          '[contenteditable=""], [contenteditable="true"], [tabindex]',
-      );
-      const order = [];
-      const radios = new Set();
-      for (const element of candidates) {
-        if (
-          element.tabIndex < 0 ||
-          element.disabled ||
-          element.closest('[inert]') ||
-          !element.checkVisibility({ visibilityProperty: true })
-        ) {
-          continue;
-        }
-        if (element.type === 'radio' && element.name) {
-          // Tab stops once in a group: on its chosen radio, else on its first.
-          const group = [
-            ...document.querySelectorAll(`input[type="radio"][name="${CSS.escape(element.name)}"]`),
-          ];
-          const stop = group.find((radio) => radio.checked) ?? group[0];
-          if (stop !== element || radios.has(element.name)) {
-            continue;
-          }
-          radios.add(element.name);
-        }
-        order.push(element);
+// The page's Tab order: page order, positive tabindex first, one radio a group, nothing inert
+// or hidden.
+function tabOrder() {
+  const candidates = document.querySelectorAll(
+    'a[href], area[href], button, input, select, textarea, summary, iframe, ' +
+      '[contenteditable=""], [contenteditable="true"], [tabindex]',
+  );
+  const order = [];
+  const radios = new Set();
+  for (const element of candidates) {
+    if (
+      element.tabIndex < 0 ||
+      element.disabled ||
+      element.closest('[inert]') ||
+      !element.checkVisibility({ visibilityProperty: true })
+    ) {
+      continue;
+    }
+    if (element.type === 'radio' && element.name) {
+      // Tab stops once in a group: on its chosen radio, else on its first.
+      const group = [
+        ...document.querySelectorAll(`input[type="radio"][name="${CSS.escape(element.name)}"]`),
+      ];
+      const stop = group.find((radio) => radio.checked) ?? group[0];
+      if (stop !== element || radios.has(element.name)) {
+        continue;
       }
-      const first = order.filter((element) => element.tabIndex > 0);
-      first.sort((x, y) => x.tabIndex - y.tabIndex);
-      return [...first, ...order.filter((element) => element.tabIndex === 0)];
-    };
-  });
+      radios.add(element.name);
+    }
+    order.push(element);
+  }
+  const first = order.filter((element) => element.tabIndex > 0);
+  first.sort((x, y) => x.tabIndex - y.tabIndex);
+  return [...first, ...order.filter((element) => element.tabIndex === 0)];
 }
 
 const FOCUS_ARGS = { englishWords: ENGLISH_UI_WORDS };
+
+// What the walk sets up in the page, once a document: the description of the focused element
+// and the Tab order. Sent with the calls that use them, so a stop costs one round trip.
+const WALK_HELPERS = `(${pageHelpers})();
+  if (!window.__a11yDescribe) {
+    window.__a11yDescribe = ${describeFocus};
+    window.__a11yTabOrder = ${tabOrder};
+  }`;
+
+async function installWalkHelpers(page) {
+  await page.evaluate(`(() => { ${WALK_HELPERS} })()`);
+}
+
+// The focused element as the walk sees it, the helpers set up first.
+const DESCRIBE_FOCUS = `(() => {
+  ${WALK_HELPERS}
+  return window.__a11yDescribe(${JSON.stringify(FOCUS_ARGS)});
+})()`;
 
 // The findings of one stop from its description; its ring is measured once a kind of stop, after
 // `refocus` has given it the focus again (and a description of where it is now).
@@ -441,8 +453,7 @@ async function judgeStop(page, stop, { measured, refocus }) {
  * of each kind of stop already measured in this tab.
  */
 export async function checkStop(page, { measured }) {
-  await installWalkHelpers(page);
-  const stop = await page.evaluate((args) => window.__a11yDescribe(args), FOCUS_ARGS);
+  const stop = await page.evaluate(DESCRIBE_FOCUS);
   if (stop.none) {
     return { stop, nodes: [] };
   }

@@ -49,14 +49,26 @@ export function decodePng(png) {
     if (filter > 4) {
       throw new Error(`PNG row filter ${filter}`);
     }
-    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
+    const from = y * (stride + 1) + 1;
     const row = y * stride;
+    const above = row - stride;
+    // Only the row's own predictor is worked out: a sweep reads thousands of pictures.
     for (let x = 0; x < stride; x += 1) {
+      const value = raw[from + x];
       const left = x >= channels ? rows[row + x - channels] : 0;
-      const up = y > 0 ? rows[row - stride + x] : 0;
-      const upLeft = y > 0 && x >= channels ? rows[row - stride + x - channels] : 0;
-      const predicted = [0, left, up, (left + up) >> 1, paeth(left, up, upLeft)][filter];
-      rows[row + x] = (line[x] + predicted) & 0xff;
+      if (filter === 0) {
+        rows[row + x] = value;
+      } else if (filter === 1) {
+        rows[row + x] = value + left;
+      } else if (filter === 2) {
+        rows[row + x] = value + (y > 0 ? rows[above + x] : 0);
+      } else if (filter === 3) {
+        rows[row + x] = value + ((left + (y > 0 ? rows[above + x] : 0)) >> 1);
+      } else {
+        const up = y > 0 ? rows[above + x] : 0;
+        const upLeft = y > 0 && x >= channels ? rows[above + x - channels] : 0;
+        rows[row + x] = value + paeth(left, up, upLeft);
+      }
     }
   }
   if (channels === 4) {
@@ -91,12 +103,12 @@ export function dominantColour(png) {
   return best;
 }
 
-const channel = (value) => {
-  const v = value / 255;
+// The linear value of each of the 256 levels of a channel.
+const LINEAR = Array.from({ length: 256 }, (_, level) => {
+  const v = level / 255;
   return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-};
-const lum = (d, i) =>
-  0.2126 * channel(d[i]) + 0.7152 * channel(d[i + 1]) + 0.0722 * channel(d[i + 2]);
+});
+const lum = (d, i) => 0.2126 * LINEAR[d[i]] + 0.7152 * LINEAR[d[i + 1]] + 0.0722 * LINEAR[d[i + 2]];
 
 /**
  * Compares two pictures of the same box, focused and not: the pixels the focus changed, how many
