@@ -211,7 +211,6 @@ export async function checkStructure(page) {
  * its heading and title: `{ page, structure }`, each findings.
  */
 export async function checkPageStructureAndContrast(page, measured = new Map()) {
-  await withAxe(page);
   await headingAndTitle(page);
   const { findings, structure, review } = await runWcag(page, STRUCTURE_RULES);
   return {
