@@ -1,9 +1,11 @@
-/* global window, document, Image, getComputedStyle, MutationObserver */
+/* global window, document, getComputedStyle, MutationObserver */
 // axe-core in a page: the WCAG 2.0/2.1 A and AA rules, kept to serious and critical findings,
 // each named by its rule, its element and the component that drew it.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
+
+import { dominantColour } from './a11y-pixels.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -15,7 +17,7 @@ export const BLOCKING_IMPACTS = ['serious', 'critical'];
 const STILL = '*, *::before, *::after { transition: none !important; animation: none !important; }';
 
 // What the checks ask of the page itself, set up in it once a document.
-function pageHelpers() {
+export function pageHelpers() {
   if (window.__a11yComponentOf) {
     return;
   }
@@ -48,13 +50,20 @@ async function withAxe(page) {
 const REVIEW_LIMIT = 25;
 
 /**
- * One run of axe on the page as it stands, `runOnly` its rules: the blocking violations, and
- * the texts whose contrast it left for review.
+ * One run of axe on the page as it stands, `runOnly` its rules and `structure` (rule ids) run
+ * beside them: the blocking violations, the structure faults, and the texts whose contrast it
+ * left for review. Each run sets axe up over the whole page afresh, so one run does for both.
  */
-async function runAxe(page, runOnly) {
+async function runAxe(page, runOnly, structure = [], still = '') {
   await installPageHelpers(page);
   return page.evaluate(
-    async ({ runOnly, impacts, limit }) => {
+    async ({ runOnly, structure, still, impacts, limit, siteName }) => {
+      if (still && !document.getElementById('a11y-still')) {
+        const style = document.createElement('style');
+        style.id = 'a11y-still';
+        style.textContent = still;
+        document.head.appendChild(style);
+      }
       const componentOf = window.__a11yComponentOf;
       const find = (target) => {
         try {
@@ -63,11 +72,21 @@ async function runAxe(page, runOnly) {
           return null;
         }
       };
+      // Angular's style-scoping attributes only make the selector longer.
+      const selectorOf = (node) =>
+        node.target
+          .map(String)
+          .join(' ')
+          .replace(/\[_ng(content|host)-[^\]]*\]/g, '');
+      const detailOf = (node) => (node.any[0] ?? node.all[0] ?? node.none[0])?.message ?? '';
       const result = await window.axe.run(document, {
         runOnly,
+        rules: Object.fromEntries(structure.map((id) => [id, { enabled: true }])),
         resultTypes: ['violations', 'incomplete'],
       });
+      const ofStructure = (violation) => structure.includes(violation.id);
       const findings = result.violations
+        .filter((violation) => !ofStructure(violation))
         .map((violation) => ({
           rule: violation.id,
           impact: violation.impact,
@@ -75,22 +94,45 @@ async function runAxe(page, runOnly) {
           nodes: violation.nodes
             .filter((node) => impacts.includes(node.impact ?? violation.impact))
             .map((node) => {
-              // Angular's style-scoping attributes only make the selector longer.
-              const selector = node.target
-                .map(String)
-                .join(' ')
-                .replace(/\[_ng(content|host)-[^\]]*\]/g, '');
               const element = find(node.target.at(-1));
               return {
-                target: selector,
+                target: selectorOf(node),
                 html: node.html.replace(/\s+/g, ' ').slice(0, 160),
                 component: element ? componentOf(element) : '',
                 // For contrast this names both colours and the ratio.
-                detail: (node.any[0] ?? node.all[0] ?? node.none[0])?.message ?? '',
+                detail: detailOf(node),
               };
             }),
         }))
         .filter((finding) => finding.nodes.length > 0);
+      const faults = result.violations.filter(ofStructure).map((violation) => ({
+        rule: violation.id,
+        impact: 'serious',
+        help: violation.help,
+        nodes: violation.nodes.map((node) => ({
+          target: selectorOf(node),
+          html: node.html.replace(/\s+/g, ' ').slice(0, 160),
+          component: '',
+          detail: detailOf(node),
+        })),
+      }));
+      if (structure.length > 0) {
+        const own = (rule, help, detail) =>
+          faults.push({
+            rule,
+            impact: 'serious',
+            help,
+            nodes: [{ target: 'html', html: '', component: '', detail }],
+          });
+        const title = document.title.trim();
+        if (!title || title === siteName) {
+          own('page-title', 'The page has a title of its own', `title is "${title}"`);
+        }
+        const main = document.querySelector('main, [role="main"]');
+        if (main && (main.innerText ?? '').trim().length === 0) {
+          own('page-rendered', 'The page draws its content', 'the main landmark shows no text');
+        }
+      }
       const review = result.incomplete
         .filter((rule) => rule.id === 'color-contrast')
         .flatMap((rule) => rule.nodes)
@@ -99,17 +141,27 @@ async function runAxe(page, runOnly) {
           target: node.target.map(String).join(' '),
           html: node.html.replace(/\s+/g, ' ').slice(0, 160),
         }));
-      return { findings, review };
+      return { findings, structure: faults, review };
     },
-    { runOnly, impacts: BLOCKING_IMPACTS, limit: REVIEW_LIMIT },
+    {
+      runOnly,
+      structure,
+      still,
+      impacts: BLOCKING_IMPACTS,
+      limit: REVIEW_LIMIT,
+      siteName: SITE_NAME,
+    },
   );
 }
 
-// The WCAG rules, motion stopped first.
-async function runWcag(page) {
+// Best-practice rules the sweep holds every page to beside the WCAG ones.
+export const STRUCTURE_RULES = ['landmark-one-main', 'page-has-heading-one', 'heading-order'];
+export const SITE_NAME = 'Тесселин';
+
+// The WCAG rules, motion stopped first; the structure rules beside them when asked.
+async function runWcag(page, structure = []) {
   await withAxe(page);
-  await page.addStyleTag({ content: STILL });
-  return runAxe(page, { type: 'tag', values: WCAG_TAGS });
+  return runAxe(page, { type: 'tag', values: WCAG_TAGS }, structure, STILL);
 }
 
 /**
@@ -124,25 +176,15 @@ export async function checkPage(page) {
  * `checkPage`'s findings and then `checkContrastReview`'s, from one run of the rules: the
  * contrast rule is the costliest of them, and its texts for review come with the rest.
  */
-export async function checkPageAndContrast(page, measured = new Map(), decoder = null) {
+export async function checkPageAndContrast(page, measured = new Map()) {
   const { findings, review } = await runWcag(page);
-  return [...findings, ...(await measureContrast(page, review, measured, decoder))];
+  return [...findings, ...(await measureContrast(page, review, measured))];
 }
 
-// Best-practice rules the sweep holds every page to beside the WCAG ones.
-export const STRUCTURE_RULES = ['landmark-one-main', 'page-has-heading-one', 'heading-order'];
-export const SITE_NAME = 'Тесселин';
-
-/**
- * The page's structure: one main landmark, an h1, heading levels without jumps, a title of its
- * own (not the bare site name) and some content drawn in the main landmark. Findings in the shape
- * `checkPage` gives.
- */
-export async function checkStructure(page) {
-  await withAxe(page);
-  // A page may draw its heading and write its title with its first answer, a moment after the
-  // requests went quiet (seconds later on a machine busy with other sweeps): waited for, up to
-  // a bound.
+// A page may draw its heading and write its title with its first answer, a moment after the
+// requests went quiet (seconds later on a machine busy with other sweeps): waited for, up to a
+// bound.
+async function headingAndTitle(page) {
   await page
     .waitForFunction(
       (siteName) =>
@@ -151,45 +193,30 @@ export async function checkStructure(page) {
       { timeout: 20000, polling: 100 },
     )
     .catch(() => undefined);
-  return page.evaluate(
-    async ({ rules, siteName }) => {
-      const result = await window.axe.run(document, {
-        runOnly: { type: 'rule', values: rules },
-        resultTypes: ['violations'],
-      });
-      const findings = result.violations.map((violation) => ({
-        rule: violation.id,
-        impact: 'serious',
-        help: violation.help,
-        nodes: violation.nodes.map((node) => ({
-          target: node.target
-            .map(String)
-            .join(' ')
-            .replace(/\[_ng(content|host)-[^\]]*\]/g, ''),
-          html: node.html.replace(/\s+/g, ' ').slice(0, 160),
-          component: '',
-          detail: (node.any[0] ?? node.all[0] ?? node.none[0])?.message ?? '',
-        })),
-      }));
-      const own = (rule, help, detail) =>
-        findings.push({
-          rule,
-          impact: 'serious',
-          help,
-          nodes: [{ target: 'html', html: '', component: '', detail }],
-        });
-      const title = document.title.trim();
-      if (!title || title === siteName) {
-        own('page-title', 'The page has a title of its own', `title is "${title}"`);
-      }
-      const main = document.querySelector('main, [role="main"]');
-      if (main && (main.innerText ?? '').trim().length === 0) {
-        own('page-rendered', 'The page draws its content', 'the main landmark shows no text');
-      }
-      return findings;
-    },
-    { rules: STRUCTURE_RULES, siteName: SITE_NAME },
-  );
+}
+
+/**
+ * The page's structure: one main landmark, an h1, heading levels without jumps, a title of its
+ * own (not the bare site name) and some content drawn in the main landmark. Findings in the shape
+ * `checkPage` gives.
+ */
+export async function checkStructure(page) {
+  await withAxe(page);
+  await headingAndTitle(page);
+  return (await runAxe(page, { type: 'rule', values: STRUCTURE_RULES }, STRUCTURE_RULES)).structure;
+}
+
+/**
+ * `checkPageAndContrast` and `checkStructure` from one run of the rules, once the page shows
+ * its heading and title: `{ page, structure }`, each findings.
+ */
+export async function checkPageStructureAndContrast(page, measured = new Map()) {
+  await headingAndTitle(page);
+  const { findings, structure, review } = await runWcag(page, STRUCTURE_RULES);
+  return {
+    page: [...findings, ...(await measureContrast(page, review, measured))],
+    structure,
+  };
 }
 
 /** One line a finding element: "rule: element (component) — what is wrong". */
@@ -223,82 +250,18 @@ export function contrastRatio(a, b) {
 }
 
 /**
- * Runs `work` with a page that decodes pictures: the given one, else one of its own for the
- * call. The checked page is brought back to the front, or the browser stops drawing it and
- * every picture waits for a frame.
- */
-export async function withDecoder(page, decoder, work) {
-  if (decoder) {
-    return work(decoder);
-  }
-  const own = await page.context().newPage();
-  await page.bringToFront();
-  try {
-    return await work(own);
-  } finally {
-    await own.close();
-  }
-}
-
-// The pixels (RGBA) of a PNG, decoded by the browser in the page that decodes pictures.
-function decoderHelpers() {
-  window.__a11yPixels ??= async (base64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d');
-    context.drawImage(image, 0, 0);
-    return context.getImageData(0, 0, image.width, image.height).data;
-  };
-}
-
-const decoders = new WeakSet();
-
-/** Sets up `window.__a11yPixels(base64)` in the decoding page. */
-export async function installDecoderHelpers(decoder) {
-  if (!decoders.has(decoder)) {
-    await decoder.evaluate(decoderHelpers);
-    decoders.add(decoder);
-  }
-}
-
-// The colour most pixels of a PNG show.
-async function dominantColour(decoder, png) {
-  await installDecoderHelpers(decoder);
-  return decoder.evaluate(async (base64) => {
-    const data = await window.__a11yPixels(base64);
-    const counts = new Map();
-    let best = [0, 0, 0];
-    let bestCount = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const key = (data[i] << 16) | (data[i + 1] << 8) | data[i + 2];
-      const count = (counts.get(key) ?? 0) + 1;
-      counts.set(key, count);
-      if (count > bestCount) {
-        bestCount = count;
-        best = [data[i], data[i + 1], data[i + 2]];
-      }
-    }
-    return best;
-  }, png.toString('base64'));
-}
-
-/**
  * Contrast findings for the text axe could not judge, each measured against the colour under
  * it on screen: 4.5:1 at least, 3:1 for large text (24 px, or 18.66 px bold).
  */
-export async function checkContrastReview(page, measured = new Map(), decoder = null) {
+export async function checkContrastReview(page, measured = new Map()) {
   await withAxe(page);
   const { review } = await runAxe(page, { type: 'rule', values: ['color-contrast'] });
-  return measureContrast(page, review, measured, decoder);
+  return measureContrast(page, review, measured);
 }
 
 // The texts for review measured as a person would see them: the text's own colour against the
 // colour that most of its box shows on screen.
-async function measureContrast(page, targets, measured, decoder) {
+async function measureContrast(page, targets, measured) {
   if (targets.length === 0) {
     return [];
   }
@@ -311,96 +274,91 @@ async function measureContrast(page, targets, measured, decoder) {
     )
     .catch(() => undefined);
   const failing = [];
-  await withDecoder(page, decoder, async (pictures) => {
-    for (const target of targets) {
-      const box = await page.evaluate((selector) => {
-        let element;
-        try {
-          element = document.querySelector(selector);
-        } catch {
-          return null;
-        }
-        if (!element) {
-          return null;
-        }
-        // Behind an open modal dialog the page is out of use, dimmed by the backdrop on purpose.
-        const modal = [...document.querySelectorAll('[aria-modal="true"]')].find(
-          (dialog) => dialog.getClientRects().length > 0,
-        );
-        if (modal && !modal.contains(element)) {
-          return null;
-        }
-        element.scrollIntoView({ block: 'center', inline: 'nearest' });
-        const rect = element.getBoundingClientRect();
-        // Text no one sees is not read: faded out to nothing (a toast on its way), or under
-        // another box at its middle (a list that opened over it).
-        let opacity = 1;
-        for (let at = element; at; at = at.parentElement) {
-          opacity *= Number(getComputedStyle(at).opacity);
-        }
-        const hit = document.elementFromPoint(
-          rect.left + rect.width / 2,
-          rect.top + rect.height / 2,
-        );
-        if (opacity < 0.05 || (hit && !element.contains(hit) && !hit.contains(element))) {
-          return null;
-        }
-        const style = getComputedStyle(element);
-        const colour = style.color.match(/[\d.]+/g).map(Number);
-        const size = parseFloat(style.fontSize);
-        // The same text in the same colours on another page of the sweep is measured once.
-        const key = [
-          selector,
-          style.color,
-          style.backgroundColor,
-          getComputedStyle(element.parentElement ?? element).backgroundColor,
-          element.textContent.trim().length,
-        ].join('|');
-        const bold = Number(style.fontWeight) >= 700;
-        return {
-          x: Math.max(0, rect.left),
-          y: Math.max(0, rect.top),
-          width: Math.min(rect.width, window.innerWidth - Math.max(0, rect.left)),
-          height: Math.min(rect.height, window.innerHeight - Math.max(0, rect.top)),
-          colour,
-          large: size >= 24 || (bold && size >= 18.66),
-          key,
-        };
-      }, target.target);
-      if (!box || box.width < 1 || box.height < 1 || (box.colour[3] ?? 1) === 0) {
-        continue;
+  for (const target of targets) {
+    const box = await page.evaluate((selector) => {
+      let element;
+      try {
+        element = document.querySelector(selector);
+      } catch {
+        return null;
       }
-      if (measured.has(box.key)) {
-        const known = measured.get(box.key);
-        if (known) {
-          failing.push(known);
-        }
-        continue;
+      if (!element) {
+        return null;
       }
-      const { key, ...clip } = box;
-      const png = await page.screenshot({
-        clip: { x: clip.x, y: clip.y, width: clip.width, height: clip.height },
-        animations: 'disabled',
-      });
-      const under = await dominantColour(pictures, png);
-      const alpha = box.colour[3] ?? 1;
-      const text = box.colour.slice(0, 3).map((c, i) => c * alpha + under[i] * (1 - alpha));
-      const ratio = contrastRatio(text, under);
-      measured.set(key, null);
-      if (ratio < (box.large ? 3 : 4.5)) {
-        const finding = {
-          target: target.target.replace(/\[_ng(content|host)-[^\]]*\]/g, ''),
-          html: target.html,
-          component: '',
-          detail:
-            `needs-review text rgb(${text.map(Math.round).join(', ')}) on ` +
-            `rgb(${under.join(', ')}) is ${ratio.toFixed(2)}:1`,
-        };
-        measured.set(key, finding);
-        failing.push(finding);
+      // Behind an open modal dialog the page is out of use, dimmed by the backdrop on purpose.
+      const modal = [...document.querySelectorAll('[aria-modal="true"]')].find(
+        (dialog) => dialog.getClientRects().length > 0,
+      );
+      if (modal && !modal.contains(element)) {
+        return null;
       }
+      element.scrollIntoView({ block: 'center', inline: 'nearest' });
+      const rect = element.getBoundingClientRect();
+      // Text no one sees is not read: faded out to nothing (a toast on its way), or under
+      // another box at its middle (a list that opened over it).
+      let opacity = 1;
+      for (let at = element; at; at = at.parentElement) {
+        opacity *= Number(getComputedStyle(at).opacity);
+      }
+      const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      if (opacity < 0.05 || (hit && !element.contains(hit) && !hit.contains(element))) {
+        return null;
+      }
+      const style = getComputedStyle(element);
+      const colour = style.color.match(/[\d.]+/g).map(Number);
+      const size = parseFloat(style.fontSize);
+      // The same text in the same colours on another page of the sweep is measured once.
+      const key = [
+        selector,
+        style.color,
+        style.backgroundColor,
+        getComputedStyle(element.parentElement ?? element).backgroundColor,
+        element.textContent.trim().length,
+      ].join('|');
+      const bold = Number(style.fontWeight) >= 700;
+      return {
+        x: Math.max(0, rect.left),
+        y: Math.max(0, rect.top),
+        width: Math.min(rect.width, window.innerWidth - Math.max(0, rect.left)),
+        height: Math.min(rect.height, window.innerHeight - Math.max(0, rect.top)),
+        colour,
+        large: size >= 24 || (bold && size >= 18.66),
+        key,
+      };
+    }, target.target);
+    if (!box || box.width < 1 || box.height < 1 || (box.colour[3] ?? 1) === 0) {
+      continue;
     }
-  });
+    if (measured.has(box.key)) {
+      const known = measured.get(box.key);
+      if (known) {
+        failing.push(known);
+      }
+      continue;
+    }
+    const { key, ...clip } = box;
+    const png = await page.screenshot({
+      clip: { x: clip.x, y: clip.y, width: clip.width, height: clip.height },
+      animations: 'disabled',
+    });
+    const under = dominantColour(png);
+    const alpha = box.colour[3] ?? 1;
+    const text = box.colour.slice(0, 3).map((c, i) => c * alpha + under[i] * (1 - alpha));
+    const ratio = contrastRatio(text, under);
+    measured.set(key, null);
+    if (ratio < (box.large ? 3 : 4.5)) {
+      const finding = {
+        target: target.target.replace(/\[_ng(content|host)-[^\]]*\]/g, ''),
+        html: target.html,
+        component: '',
+        detail:
+          `needs-review text rgb(${text.map(Math.round).join(', ')}) on ` +
+          `rgb(${under.join(', ')}) is ${ratio.toFixed(2)}:1`,
+      };
+      measured.set(key, finding);
+      failing.push(finding);
+    }
+  }
   return failing.length
     ? [
         {

@@ -6,12 +6,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  contrastRatio,
-  installDecoderHelpers,
-  installPageHelpers,
-  withDecoder,
-} from './a11y-check.mjs';
+import { contrastRatio, installPageHelpers, pageHelpers } from './a11y-check.mjs';
+import { compareRing } from './a11y-pixels.mjs';
 import { REPORTS } from './a11y-report.mjs';
 
 // TESSALINE_A11Y_PICTURES=1 keeps the two pictures of every ring found wanting under
@@ -279,43 +275,6 @@ function describeFocus({ englishWords }) {
   };
 }
 
-// Compares the two pictures of a stop: the pixels its focus changed, how many of them stand at
-// 3:1 or more against what they showed before, and the most common pair of colours.
-async function compareRing(decoder, focusedPng, plainPng) {
-  await installDecoderHelpers(decoder);
-  return decoder.evaluate(
-    async ([focused, plain]) => {
-      const [a, b] = await Promise.all([window.__a11yPixels(focused), window.__a11yPixels(plain)]);
-      const channel = (value) => {
-        const v = value / 255;
-        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-      };
-      const lum = (d, i) =>
-        0.2126 * channel(d[i]) + 0.7152 * channel(d[i + 1]) + 0.0722 * channel(d[i + 2]);
-      let strong = 0;
-      let changed = 0;
-      const pairs = new Map();
-      for (let i = 0; i < Math.min(a.length, b.length); i += 4) {
-        const delta =
-          Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]);
-        if (delta < 24) {
-          continue;
-        }
-        changed += 1;
-        const [high, low] = [lum(a, i), lum(b, i)].sort((x, y) => y - x);
-        if ((high + 0.05) / (low + 0.05) >= 3) {
-          strong += 1;
-        }
-        const key = `${a[i]},${a[i + 1]},${a[i + 2]}|${b[i]},${b[i + 1]},${b[i + 2]}`;
-        pairs.set(key, (pairs.get(key) ?? 0) + 1);
-      }
-      const [pair] = [...pairs.entries()].sort((x, y) => y[1] - x[1])[0] ?? [null];
-      return { strong, changed, pair };
-    },
-    [focusedPng.toString('base64'), plainPng.toString('base64')],
-  );
-}
-
 // Pictures straight from the browser: quicker than the driver's own screenshot, which waits
 // for the page's fonts and frames each time. The clip is in page coordinates.
 const sessions = new WeakMap();
@@ -327,6 +286,8 @@ async function picture(page, region, scroll) {
   // The capture draws a frame of its own: what the page changed just before is in it.
   const { data } = await sessions.get(page).send('Page.captureScreenshot', {
     format: 'png',
+    // Encoded quickly: the picture is read once, here, and never kept.
+    optimizeForSpeed: true,
     clip: { ...region, x: region.x + scroll[0], y: region.y + scroll[1], scale: 1 },
   });
   return Buffer.from(data, 'base64');
@@ -335,7 +296,7 @@ async function picture(page, region, scroll) {
 // The ring of the focused stop: null when it is sound, else what is wrong with it, undefined
 // when the stop moved meanwhile. The stop is pictured focused, then blurred, and takes the focus
 // back.
-async function measureRing(page, decoder, stop) {
+async function measureRing(page, stop) {
   const focusedPng = await picture(page, stop.region, stop.scroll);
   await page.evaluate(() => window.__a11yStop.blur());
   const plainPng = await picture(page, stop.region, stop.scroll);
@@ -351,7 +312,7 @@ async function measureRing(page, decoder, stop) {
   if (moved) {
     return undefined;
   }
-  const { strong, changed, pair } = await compareRing(decoder, focusedPng, plainPng);
+  const { strong, changed, pair } = compareRing(focusedPng, plainPng);
   // As many pixels at 3:1 as three quarters of a one-pixel line round the box: a 2 px ring may
   // lose a side to a strip or the screen's edge that cuts the box, not most of its length.
   const wanted = Math.round(stop.perimeter * 0.75);
@@ -376,53 +337,65 @@ async function measureRing(page, decoder, stop) {
   );
 }
 
-// What the walk sets up in the page: the description of the focused element, and the page's
-// Tab order (page order, positive tabindex first, one radio a group, nothing inert or hidden).
-async function installWalkHelpers(page) {
-  await installPageHelpers(page);
-  await page.evaluate(`window.__a11yDescribe = ${describeFocus.toString()}`);
-  await page.evaluate(() => {
-    window.__a11yTabOrder = () => {
-      const candidates = document.querySelectorAll(
-        'a[href], area[href], button, input, select, textarea, summary, iframe, ' +
-          '[contenteditable=""], [contenteditable="true"], [tabindex]',
-      );
-      const order = [];
-      const radios = new Set();
-      for (const element of candidates) {
-        if (
-          element.tabIndex < 0 ||
-          element.disabled ||
-          element.closest('[inert]') ||
-          !element.checkVisibility({ visibilityProperty: true })
-        ) {
-          continue;
-        }
-        if (element.type === 'radio' && element.name) {
-          // Tab stops once in a group: on its chosen radio, else on its first.
-          const group = [
-            ...document.querySelectorAll(`input[type="radio"][name="${CSS.escape(element.name)}"]`),
-          ];
-          const stop = group.find((radio) => radio.checked) ?? group[0];
-          if (stop !== element || radios.has(element.name)) {
-            continue;
-          }
-          radios.add(element.name);
-        }
-        order.push(element);
+// The page's Tab order: page order, positive tabindex first, one radio a group, nothing inert
+// or hidden.
+function tabOrder() {
+  const candidates = document.querySelectorAll(
+    'a[href], area[href], button, input, select, textarea, summary, iframe, ' +
+      '[contenteditable=""], [contenteditable="true"], [tabindex]',
+  );
+  const order = [];
+  const radios = new Set();
+  for (const element of candidates) {
+    if (
+      element.tabIndex < 0 ||
+      element.disabled ||
+      element.closest('[inert]') ||
+      !element.checkVisibility({ visibilityProperty: true })
+    ) {
+      continue;
+    }
+    if (element.type === 'radio' && element.name) {
+      // Tab stops once in a group: on its chosen radio, else on its first.
+      const group = [
+        ...document.querySelectorAll(`input[type="radio"][name="${CSS.escape(element.name)}"]`),
+      ];
+      const stop = group.find((radio) => radio.checked) ?? group[0];
+      if (stop !== element || radios.has(element.name)) {
+        continue;
       }
-      const first = order.filter((element) => element.tabIndex > 0);
-      first.sort((x, y) => x.tabIndex - y.tabIndex);
-      return [...first, ...order.filter((element) => element.tabIndex === 0)];
-    };
-  });
+      radios.add(element.name);
+    }
+    order.push(element);
+  }
+  const first = order.filter((element) => element.tabIndex > 0);
+  first.sort((x, y) => x.tabIndex - y.tabIndex);
+  return [...first, ...order.filter((element) => element.tabIndex === 0)];
 }
 
 const FOCUS_ARGS = { englishWords: ENGLISH_UI_WORDS };
 
+// What the walk sets up in the page, once a document: the description of the focused element
+// and the Tab order. Sent with the calls that use them, so a stop costs one round trip.
+const WALK_HELPERS = `(${pageHelpers})();
+  if (!window.__a11yDescribe) {
+    window.__a11yDescribe = ${describeFocus};
+    window.__a11yTabOrder = ${tabOrder};
+  }`;
+
+async function installWalkHelpers(page) {
+  await page.evaluate(`(() => { ${WALK_HELPERS} })()`);
+}
+
+// The focused element as the walk sees it, the helpers set up first.
+const DESCRIBE_FOCUS = `(() => {
+  ${WALK_HELPERS}
+  return window.__a11yDescribe(${JSON.stringify(FOCUS_ARGS)});
+})()`;
+
 // The findings of one stop from its description; its ring is measured once a kind of stop, after
 // `refocus` has given it the focus again (and a description of where it is now).
-async function judgeStop(page, stop, { decoder, measured, refocus }) {
+async function judgeStop(page, stop, { measured, refocus }) {
   const node = (rule, detail) => ({
     rule,
     target: stop.target,
@@ -460,7 +433,7 @@ async function judgeStop(page, stop, { decoder, measured, refocus }) {
       const now = await refocus();
       fault =
         now.region && now.onScreen && !now.coveredBy && !now.cut
-          ? await measureRing(page, decoder, now)
+          ? await measureRing(page, now)
           : undefined;
       if (fault === undefined) {
         break;
@@ -479,13 +452,12 @@ async function judgeStop(page, stop, { decoder, measured, refocus }) {
  * Checks the stop that has the focus now; gives finding nodes by rule. `measured` keeps the ring
  * of each kind of stop already measured in this tab.
  */
-export async function checkStop(page, { decoder, measured }) {
-  await installWalkHelpers(page);
-  const stop = await page.evaluate((args) => window.__a11yDescribe(args), FOCUS_ARGS);
+export async function checkStop(page, { measured }) {
+  const stop = await page.evaluate(DESCRIBE_FOCUS);
   if (stop.none) {
     return { stop, nodes: [] };
   }
-  return { stop, nodes: await judgeStop(page, stop, { decoder, measured, refocus: () => stop }) };
+  return { stop, nodes: await judgeStop(page, stop, { measured, refocus: () => stop }) };
 }
 
 /** Finding nodes gathered by rule into the findings shape of `checkPage`. */
@@ -518,7 +490,7 @@ export function asFindings(nodes) {
  * the keys would move it, a page in one go: a key is pressed first, so the page shows the
  * rings it shows to the keyboard. Gives findings in the shape of `checkPage`.
  */
-export async function walkFocus(page, { limit = WALK_LIMIT, measured = new Map(), decoder } = {}) {
+export async function walkFocus(page, { limit = WALK_LIMIT, measured = new Map() } = {}) {
   await stillPage(page);
   await installWalkHelpers(page);
   await page.keyboard.press('Shift');
@@ -539,28 +511,26 @@ export async function walkFocus(page, { limit = WALK_LIMIT, measured = new Map()
     },
     { limit, args: FOCUS_ARGS },
   );
-  return withDecoder(page, decoder, async (pictures) => {
-    const nodes = [];
-    for (const stop of stops) {
-      const refocus = () =>
-        page.evaluate(
-          ({ index, args }) => {
-            document.querySelector(`[data-a11y-stop="${index}"]`)?.focus();
-            return window.__a11yDescribe(args);
-          },
-          { index: stop.index, args: FOCUS_ARGS },
-        );
-      nodes.push(...(await judgeStop(page, stop, { decoder: pictures, measured, refocus })));
+  const nodes = [];
+  for (const stop of stops) {
+    const refocus = () =>
+      page.evaluate(
+        ({ index, args }) => {
+          document.querySelector(`[data-a11y-stop="${index}"]`)?.focus();
+          return window.__a11yDescribe(args);
+        },
+        { index: stop.index, args: FOCUS_ARGS },
+      );
+    nodes.push(...(await judgeStop(page, stop, { measured, refocus })));
+  }
+  // The page as it was: no marks, and nothing holding the focus (a picker opens on it).
+  await page.evaluate(() => {
+    for (const element of document.querySelectorAll('[data-a11y-stop]')) {
+      element.removeAttribute('data-a11y-stop');
     }
-    // The page as it was: no marks, and nothing holding the focus (a picker opens on it).
-    await page.evaluate(() => {
-      for (const element of document.querySelectorAll('[data-a11y-stop]')) {
-        element.removeAttribute('data-a11y-stop');
-      }
-      document.activeElement?.blur();
-    });
-    return asFindings(nodes);
+    document.activeElement?.blur();
   });
+  return asFindings(nodes);
 }
 
 /**
@@ -571,146 +541,144 @@ export async function walkFocus(page, { limit = WALK_LIMIT, measured = new Map()
  */
 export async function checkDialog(
   page,
-  { dialog, returnTo = '[data-a11y-opener]', measured = new Map(), decoder } = {},
+  { dialog, returnTo = '[data-a11y-opener]', measured = new Map() } = {},
 ) {
   await stillPage(page);
   await installPageHelpers(page);
-  return withDecoder(page, decoder, async (pictures) => {
-    const nodes = [];
-    const fault = (rule, detail, target = dialog) =>
-      nodes.push({ rule, target, html: '', component: '', detail });
-    const inside = () =>
-      page.evaluate(
-        (selector) => document.querySelector(selector)?.contains(document.activeElement) ?? false,
-        dialog,
-      );
-    const where = () =>
-      page.evaluate(() => {
-        const element = document.activeElement;
-        return element && element !== document.body
-          ? element.outerHTML.replace(/\s+/g, ' ').slice(0, 100)
-          : 'the page itself';
-      });
+  const nodes = [];
+  const fault = (rule, detail, target = dialog) =>
+    nodes.push({ rule, target, html: '', component: '', detail });
+  const inside = () =>
+    page.evaluate(
+      (selector) => document.querySelector(selector)?.contains(document.activeElement) ?? false,
+      dialog,
+    );
+  const where = () =>
+    page.evaluate(() => {
+      const element = document.activeElement;
+      return element && element !== document.body
+        ? element.outerHTML.replace(/\s+/g, ' ').slice(0, 100)
+        : 'the page itself';
+    });
 
-    const came = await page
+  const came = await page
+    .waitForFunction(
+      (selector) => document.querySelector(selector)?.contains(document.activeElement),
+      dialog,
+      {
+        timeout: 5000,
+        polling: 50,
+      },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!came) {
+    fault('focus-trap', `the focus stays on ${await where()} while the dialog is open`);
+  }
+
+  const semantics = await page.evaluate((selector) => {
+    const root = document.querySelector(selector);
+    const role = root.getAttribute('role');
+    const name =
+      root.getAttribute('aria-label') ||
+      (root.getAttribute('aria-labelledby') ?? '')
+        .split(/\s+/)
+        .map((id) => (id ? (document.getElementById(id)?.textContent ?? '') : ''))
+        .join(' ');
+    const stops = [
+      ...root.querySelectorAll('a[href], button, input, select, textarea, [tabindex]'),
+    ].filter(
+      (element) =>
+        !element.disabled &&
+        element.tabIndex >= 0 &&
+        (element.getClientRects().length > 0 || element.closest('.ts-wrapper')),
+    ).length;
+    return { role, modal: root.getAttribute('aria-modal'), name: name.trim(), stops };
+  }, dialog);
+  if (!['dialog', 'alertdialog'].includes(semantics.role) || semantics.modal !== 'true') {
+    fault(
+      'dialog-modal',
+      `role "${semantics.role}", aria-modal "${semantics.modal}": not a modal dialog`,
+    );
+  }
+  if (!semantics.name) {
+    fault('dialog-modal', 'the dialog has no name');
+  }
+
+  const rounds = Math.min(semantics.stops + 1, 30);
+  for (const key of ['Tab', 'Shift+Tab']) {
+    if (!(await inside())) {
+      await page.evaluate((selector) => {
+        const root = document.querySelector(selector);
+        root.querySelector('button, a[href], input, [tabindex="0"]')?.focus();
+      }, dialog);
+    }
+    for (let step = 0; step < rounds; step += 1) {
+      await page.keyboard.press(key);
+      if (!(await inside())) {
+        fault('focus-trap', `${key} leaves the open dialog for ${await where()}`);
+        break;
+      }
+      nodes.push(...(await checkStop(page, { measured })).nodes);
+    }
+  }
+
+  // A list open in the dialog (a picker opens its own on focus) folds at the first Escape.
+  const listOpen = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('aria-expanded') === 'true');
+  const onPicker = () =>
+    page.evaluate(() => document.activeElement?.hasAttribute('aria-expanded') ?? false);
+  const closedSoon = () =>
+    page
       .waitForFunction(
-        (selector) => document.querySelector(selector)?.contains(document.activeElement),
-        dialog,
-        {
-          timeout: 5000,
-          polling: 50,
+        (selector) => {
+          // Closed: gone, not drawn, hidden from readers or inert.
+          const root = document.querySelector(selector);
+          if (!root || root.getClientRects().length === 0) {
+            return true;
+          }
+          const style = getComputedStyle(root);
+          return (
+            style.visibility === 'hidden' ||
+            root.getAttribute('aria-hidden') === 'true' ||
+            root.closest('[inert]') !== null
+          );
         },
+        dialog,
+        { timeout: 5000, polling: 50 },
       )
       .then(
         () => true,
         () => false,
       );
-    if (!came) {
-      fault('focus-trap', `the focus stays on ${await where()} while the dialog is open`);
-    }
-
-    const semantics = await page.evaluate((selector) => {
-      const root = document.querySelector(selector);
-      const role = root.getAttribute('role');
-      const name =
-        root.getAttribute('aria-label') ||
-        (root.getAttribute('aria-labelledby') ?? '')
-          .split(/\s+/)
-          .map((id) => (id ? (document.getElementById(id)?.textContent ?? '') : ''))
-          .join(' ');
-      const stops = [
-        ...root.querySelectorAll('a[href], button, input, select, textarea, [tabindex]'),
-      ].filter(
-        (element) =>
-          !element.disabled &&
-          element.tabIndex >= 0 &&
-          (element.getClientRects().length > 0 || element.closest('.ts-wrapper')),
-      ).length;
-      return { role, modal: root.getAttribute('aria-modal'), name: name.trim(), stops };
-    }, dialog);
-    if (!['dialog', 'alertdialog'].includes(semantics.role) || semantics.modal !== 'true') {
-      fault(
-        'dialog-modal',
-        `role "${semantics.role}", aria-modal "${semantics.modal}": not a modal dialog`,
-      );
-    }
-    if (!semantics.name) {
-      fault('dialog-modal', 'the dialog has no name');
-    }
-
-    const rounds = Math.min(semantics.stops + 1, 30);
-    for (const key of ['Tab', 'Shift+Tab']) {
-      if (!(await inside())) {
-        await page.evaluate((selector) => {
-          const root = document.querySelector(selector);
-          root.querySelector('button, a[href], input, [tabindex="0"]')?.focus();
-        }, dialog);
-      }
-      for (let step = 0; step < rounds; step += 1) {
-        await page.keyboard.press(key);
-        if (!(await inside())) {
-          fault('focus-trap', `${key} leaves the open dialog for ${await where()}`);
-          break;
-        }
-        nodes.push(...(await checkStop(page, { decoder: pictures, measured })).nodes);
-      }
-    }
-
-    // A list open in the dialog (a picker opens its own on focus) folds at the first Escape.
-    const listOpen = () =>
-      page.evaluate(() => document.activeElement?.getAttribute('aria-expanded') === 'true');
-    const onPicker = () =>
-      page.evaluate(() => document.activeElement?.hasAttribute('aria-expanded') ?? false);
-    const closedSoon = () =>
-      page
-        .waitForFunction(
-          (selector) => {
-            // Closed: gone, not drawn, hidden from readers or inert.
-            const root = document.querySelector(selector);
-            if (!root || root.getClientRects().length === 0) {
-              return true;
-            }
-            const style = getComputedStyle(root);
-            return (
-              style.visibility === 'hidden' ||
-              root.getAttribute('aria-hidden') === 'true' ||
-              root.closest('[inert]') !== null
-            );
-          },
-          dialog,
-          { timeout: 5000, polling: 50 },
-        )
-        .then(
-          () => true,
-          () => false,
-        );
-    if (await listOpen()) {
-      await page.keyboard.press('Escape');
-    }
+  if (await listOpen()) {
     await page.keyboard.press('Escape');
-    let closed = await closedSoon();
-    // A picker whose list opened after that look (its answer came late) folded it at this
-    // Escape instead, as it should: the next one closes the dialog.
-    if (!closed && (await onPicker())) {
-      await page.keyboard.press('Escape');
-      closed = await closedSoon();
-    }
-    if (!closed) {
-      fault('dialog-escape', 'Escape leaves the dialog open');
-      return asFindings(nodes);
-    }
-    const back = await page
-      .waitForFunction((selector) => document.activeElement?.matches(selector) ?? false, returnTo, {
-        timeout: 5000,
-        polling: 50,
-      })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (!back) {
-      fault('focus-return', `the focus goes to ${await where()}, not ${returnTo}`);
-    }
+  }
+  await page.keyboard.press('Escape');
+  let closed = await closedSoon();
+  // A picker whose list opened after that look (its answer came late) folded it at this
+  // Escape instead, as it should: the next one closes the dialog.
+  if (!closed && (await onPicker())) {
+    await page.keyboard.press('Escape');
+    closed = await closedSoon();
+  }
+  if (!closed) {
+    fault('dialog-escape', 'Escape leaves the dialog open');
     return asFindings(nodes);
-  });
+  }
+  const back = await page
+    .waitForFunction((selector) => document.activeElement?.matches(selector) ?? false, returnTo, {
+      timeout: 5000,
+      polling: 50,
+    })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!back) {
+    fault('focus-return', `the focus goes to ${await where()}, not ${returnTo}`);
+  }
+  return asFindings(nodes);
 }

@@ -11,7 +11,7 @@ import { ACCOUNTS as SEED_ACCOUNTS, createSeed } from '../stand-in/seeds/index.m
 import {
   checkCustomControls,
   checkPageAndContrast,
-  checkStructure,
+  checkPageStructureAndContrast,
   describeFindings,
 } from './a11y-check.mjs';
 import { asFindings, checkDialog, checkStop, stillPage, walkFocus } from './a11y-focus.mjs';
@@ -112,13 +112,12 @@ async function visit(tab, target) {
   if (dark !== (tab.theme === 'dark')) {
     throw new Error(`${target.address} does not show the ${tab.theme} theme`);
   }
-  // The structure check waits for the page's heading and title, so the rules after it judge the
-  // page drawn whole.
-  const structure = await checkStructure(page);
+  // The rules wait for the page's heading and title, so they judge the page drawn whole.
+  const checked = await checkPageStructureAndContrast(page, tab.measured);
   const findings = [
-    ...(await checkPageAndContrast(page, tab.measured, tab.decoder)),
-    ...structure,
-    ...(await walkFocus(page, { measured: tab.rings, decoder: tab.decoder })),
+    ...checked.page,
+    ...checked.structure,
+    ...(await walkFocus(page, { measured: tab.rings })),
   ];
   // A page that sends its visitor on only once its own answer came (the owner of a request to
   // the request's own page) was judged on its way out: the same as turned away at once. Asked
@@ -161,9 +160,10 @@ async function visitState(tab, state) {
   // The focus where the state left it is judged first: the contrast measure scrolls the page.
   // A state that draws a pane of its own (`structure`) brings headings the route sweep never saw.
   const findings = [
-    ...asFindings((await checkStop(page, { measured: tab.rings, decoder: tab.decoder })).nodes),
-    ...(state.structure ? await checkStructure(page) : []),
-    ...(await checkPageAndContrast(page, tab.measured, tab.decoder)),
+    ...asFindings((await checkStop(page, { measured: tab.rings })).nodes),
+    ...(state.structure
+      ? await structureFirst(page, tab.measured)
+      : await checkPageAndContrast(page, tab.measured)),
   ];
   // A state of several views (each tab of a page) is checked view by view, the structure rules
   // included: a pane drawn only once chosen brings headings the route sweep never saw.
@@ -171,9 +171,8 @@ async function visitState(tab, state) {
     for await (const view of state.views(page, { quiet: () => tab.quiet() })) {
       await page.evaluate(() => new Promise((resolve) => window.requestAnimationFrame(resolve)));
       const seen = [
-        ...asFindings((await checkStop(page, { measured: tab.rings, decoder: tab.decoder })).nodes),
-        ...(await checkStructure(page)),
-        ...(await checkPageAndContrast(page, tab.measured, tab.decoder)),
+        ...asFindings((await checkStop(page, { measured: tab.rings })).nodes),
+        ...(await structureFirst(page, tab.measured)),
       ];
       findings.push(...inView(seen, view));
     }
@@ -193,11 +192,16 @@ async function visitState(tab, state) {
         dialog: state.dialog,
         returnTo: state.returnTo,
         measured: tab.rings,
-        decoder: tab.decoder,
       })),
     );
   }
   return { route: state.name, address: state.address, findings };
+}
+
+/** The structure findings and then the rest, of an open state's one run of the rules. */
+async function structureFirst(page, measured) {
+  const checked = await checkPageStructureAndContrast(page, measured);
+  return [...checked.structure, ...checked.page];
 }
 
 /** Names the view a finding was met in before its element. */
@@ -241,8 +245,8 @@ const OWN_REQUEST_REDIRECTS = [
 ];
 
 /**
- * A page of the sweep in its own context, with a page beside it that decodes pictures. `rings`
- * keeps the rings already measured, one a kind of stop, for every page of a theme.
+ * A page of the sweep in its own context. `rings` keeps the rings already measured, one a kind
+ * of stop, for every page of a theme.
  */
 async function openTab(harness, { viewport, theme, token, rings, allow = [] }) {
   const { page, context } = await harness.openPage({
@@ -252,18 +256,37 @@ async function openTab(harness, { viewport, theme, token, rings, allow = [] }) {
     allow: [...(token ? OWN_REQUEST_REDIRECTS : []), ...allow],
   });
   await context.addInitScript((word) => window.localStorage.setItem('theme', word), theme);
-  const decoder = await context.newPage();
-  // The checked page in front: the browser draws a page behind another only now and then.
-  await page.bringToFront();
   return {
     page,
     context,
-    decoder,
     theme,
     quiet: trackRequests(page),
     measured: new Map(),
     rings,
   };
+}
+
+/**
+ * Leaves a tab as a new one stands, but for what it loaded before: no cookies and no stored
+ * values (the theme and the token are stored again as the next page loads, which follows at
+ * once). False when the tab has left the application, whose storage it then cannot reach.
+ */
+async function forgetStorage(tab, appUrl) {
+  const wiped = await tab.page
+    .evaluate((origin) => {
+      if (window.location.origin !== origin) {
+        return false;
+      }
+      window.localStorage.clear();
+      window.sessionStorage.clear();
+      return true;
+    }, new URL(appUrl).origin)
+    .catch(() => false);
+  if (wiped) {
+    await tab.context.clearCookies();
+    tab.loaded = false;
+  }
+  return wiped;
 }
 
 /**
@@ -377,26 +400,49 @@ function sweepStates({ harness, visitor, viewport, themes, shared }) {
           const rings = new Map();
           const queue = states.map((state, index) => ({ state, index }));
           async function worker() {
-            for (let next = queue.shift(); next; next = queue.shift()) {
-              const { state, index } = next;
-              const tab = await openTab(harness, {
-                viewport: state.width === 'side-menu' ? SIDE_MENU_VIEWPORT : viewport,
-                theme,
-                token:
-                  visitor === 'guest'
-                    ? undefined
-                    : await tokenOf(state.account ?? (state.who === 'admin' ? 'admin' : 'user')),
-                rings,
-                allow: state.allow,
-              });
-              const result = await visitState(tab, state).catch((error) => ({
-                route: state.name,
-                address: state.address,
-                error: error.message.split('\n')[0],
-                findings: [],
-              }));
-              results[index] = { ...result, address: `${result.address} (${result.route})` };
-              await tab.context.close();
+            // A tab a visitor, width and set of expected failures, each state loaded afresh in
+            // it with the storage of the one before wiped: a new browser context a state cost a
+            // renderer started, the application compiled and axe warmed up every time.
+            const tabs = new Map();
+            try {
+              for (let next = queue.shift(); next; next = queue.shift()) {
+                const { state, index } = next;
+                const options = {
+                  viewport: state.width === 'side-menu' ? SIDE_MENU_VIEWPORT : viewport,
+                  theme,
+                  token:
+                    visitor === 'guest'
+                      ? undefined
+                      : await tokenOf(state.account ?? (state.who === 'admin' ? 'admin' : 'user')),
+                  rings,
+                  allow: state.allow,
+                };
+                const key = JSON.stringify([
+                  options.viewport,
+                  options.token,
+                  (state.allow ?? []).map(String),
+                ]);
+                let tab = tabs.get(key);
+                if (tab && !(await forgetStorage(tab, harness.appUrl))) {
+                  await tab.context.close();
+                  tab = undefined;
+                }
+                if (!tab) {
+                  tab = await openTab(harness, options);
+                  tabs.set(key, tab);
+                }
+                const result = await visitState(tab, state).catch((error) => ({
+                  route: state.name,
+                  address: state.address,
+                  error: error.message.split('\n')[0],
+                  findings: [],
+                }));
+                results[index] = { ...result, address: `${result.address} (${result.route})` };
+              }
+            } finally {
+              for (const tab of tabs.values()) {
+                await tab.context.close();
+              }
             }
           }
           await Promise.all(Array.from({ length: WORKERS }, worker));

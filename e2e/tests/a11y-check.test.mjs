@@ -1,4 +1,4 @@
-/* global document */
+/* global document, Image */
 // The sweep's check itself, on a page of known faults: it keeps to serious and critical WCAG
 // A/AA findings and names the rule, the element and the component that drew it.
 import assert from 'node:assert/strict';
@@ -8,10 +8,12 @@ import {
   checkContrastReview,
   checkCustomControls,
   checkPage,
+  checkPageStructureAndContrast,
   checkStructure,
   describeFindings,
 } from '../support/a11y-check.mjs';
 import { checkDialog, walkFocus } from '../support/a11y-focus.mjs';
+import { decodePng } from '../support/a11y-pixels.mjs';
 import { launchChromium } from '../support/chromium.mjs';
 
 const FIXTURE = `<!doctype html>
@@ -106,6 +108,11 @@ describe('accessibility check', () => {
       'page-has-heading-one',
       'page-title',
     ]);
+
+    // The sweep runs the WCAG and the structure rules at once: the same findings, each on its side.
+    const both = await checkPageStructureAndContrast(page);
+    assert.deepEqual(both.structure, structure);
+    assert.deepEqual(both.page, [...(await checkPage(page)), ...contrast]);
     await context.close();
   });
 
@@ -206,6 +213,50 @@ describe('accessibility check', () => {
       sound.querySelector('button').focus();
     });
     assert.deepEqual(await checkDialog(page, { dialog: '#sound' }), []);
+    await context.close();
+  });
+
+  // The rings and the texts over pictures are judged by the pixels of the browser's own
+  // captures, read in Node: they must be the pixels the browser itself decodes from them.
+  it('reads the pixels of a capture as the browser decodes them', async () => {
+    const context = await browser.newContext({ viewport: { width: 320, height: 200 } });
+    const page = await context.newPage();
+    // Smooth and striped areas, so that the encoder uses every kind of row filter.
+    await page.setContent(`<!doctype html><html><body style="margin:0">
+  <div style="height:200px;background:radial-gradient(circle at 30% 40%,#fff,#e33 30%,#3e3 60%,rgba(30,60,200,.5)),#fff">
+    <span style="font:20px serif;color:#123">Кольцо фокуса</span>
+    <div style="width:80px;height:40px;outline:2px solid #0f6f8f;margin:10px;opacity:.7;background:repeating-linear-gradient(45deg,#fd0 0 3px,#08f 3px 7px)"></div>
+  </div></body></html>`);
+    const session = await context.newCDPSession(page);
+    const cases = [
+      ['encoded for size', { format: 'png' }],
+      ['encoded for speed', { format: 'png', optimizeForSpeed: true }],
+      ['with a clip', { format: 'png', clip: { x: 7, y: 3, width: 131, height: 57, scale: 1 } }],
+    ];
+    for (const [name, options] of cases) {
+      const { data } = await session.send('Page.captureScreenshot', options);
+      const decoded = decodePng(Buffer.from(data, 'base64'));
+      const inBrowser = await page.evaluate(async (base64) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const drawn = canvas.getContext('2d');
+        drawn.drawImage(image, 0, 0);
+        return {
+          width: image.width,
+          height: image.height,
+          data: [...drawn.getImageData(0, 0, image.width, image.height).data],
+        };
+      }, data);
+      assert.deepEqual([decoded.width, decoded.height], [inBrowser.width, inBrowser.height], name);
+      assert.ok(
+        Buffer.from(inBrowser.data).equals(Buffer.from(decoded.data)),
+        `${name}: the pixels differ`,
+      );
+    }
     await context.close();
   });
 });
