@@ -223,7 +223,8 @@ describe('company editor', () => {
     await page.locator('#fullscreenTableModal table').waitFor();
     await page.locator('#fullscreenTableModal').getByRole('button', { name: 'Закрыть' }).click();
     await page.locator('#roleUsersTab table').waitFor();
-    assert.equal(await rolesReads(), 3);
+    // The read after the full view is sent once the dialog has gone, a moment after.
+    await eventually(async () => (await rolesReads()) === 3, 'the rights matrix read again');
     guard.assertClean();
   });
 
