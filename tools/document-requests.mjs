@@ -7,38 +7,31 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { intoHead } from './route-chunks.mjs';
+import { ADDRESS_MATCHER, intoHead } from './route-chunks.mjs';
 
 /** The id of the table's element in index.html. */
 export const DOCUMENT_REQUESTS_ID = 'document-requests';
 
 /**
  * Asks for the landing address's reads. The address matches a pattern as the route lists do
- * (literal segments and ":name" parameters, the first match wins); a parameter goes into a read
- * only when it is a plain word, and an address with a query asks nothing (its page may read
- * other things). "who" keeps a read to guests or to signed-in visitors.
+ * (the first match wins); its parameters go into a read only when each is a plain word, and an
+ * address with a query asks nothing (its page may read other things). "who" keeps a read to
+ * guests or to signed-in visitors.
  */
 const ASKER = `(function () {
+  ${ADDRESS_MATCHER}
   try {
     if (location.search) return;
     var table = JSON.parse(document.getElementById('${DOCUMENT_REQUESTS_ID}').textContent);
-    var path = location.pathname.replace(/^\\/+|\\/+$/g, '').split('/');
     var token = '';
     try { token = localStorage.getItem('token') || ''; } catch (e) {}
     var held = (window.__documentRequests = {});
     for (var pattern in table.routes) {
-      var parts = pattern.split('/');
-      var values = {};
-      var same = parts.length === path.length;
-      for (var i = 0; same && i < parts.length; i++) {
-        if (parts[i].charAt(0) === ':') {
-          same = /^[A-Za-z0-9_-]+$/.test(path[i]);
-          values[parts[i].slice(1)] = path[i];
-        } else {
-          same = parts[i] === path[i];
-        }
+      var values = matchAddress(pattern);
+      if (!values) continue;
+      for (var name in values) {
+        if (!/^[A-Za-z0-9_-]+$/.test(values[name])) return;
       }
-      if (!same) continue;
       table.routes[pattern].forEach(function (read) {
         if ((read.who === 'guest' && token) || (read.who === 'member' && !token)) return;
         var fits = true;

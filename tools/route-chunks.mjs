@@ -229,20 +229,29 @@ export function packLists(lists) {
 }
 
 /**
- * Announces the landing address's chunks before the first bundle runs. The same matching as the
- * application's (`routeChunksFor`): literal segments and ":name" parameters, the first match wins.
+ * An inline script's `matchAddress(pattern)`: the landing address's parameters by name when it
+ * matches the pattern, else null. The same matching as the application's (`routeChunksFor`):
+ * literal segments and ":name" parameters.
  */
+export const ADDRESS_MATCHER = `function matchAddress(pattern) {
+    var path = location.pathname.replace(/^\\/+|\\/+$/g, '').split('/');
+    var parts = pattern.split('/');
+    if (parts.length !== path.length) return null;
+    var values = {};
+    for (var i = 0; i < parts.length; i++) {
+      if (parts[i].charAt(0) === ':') values[parts[i].slice(1)] = path[i];
+      else if (parts[i] !== path[i]) return null;
+    }
+    return values;
+  }`;
+
+/** Announces the landing address's chunks before the first bundle runs; the first match wins. */
 const ANNOUNCER = `(function () {
+  ${ADDRESS_MATCHER}
   try {
     var lists = JSON.parse(document.getElementById('${ROUTE_CHUNKS_ID}').textContent);
-    var path = location.pathname.replace(/^\\/+|\\/+$/g, '').split('/');
     for (var pattern in lists.routes) {
-      var parts = pattern.split('/');
-      var same = parts.length === path.length;
-      for (var i = 0; same && i < parts.length; i++) {
-        same = parts[i].charAt(0) === ':' || parts[i] === path[i];
-      }
-      if (same) {
+      if (matchAddress(pattern)) {
         lists.routes[pattern].forEach(function (place) {
           var link = document.createElement('link');
           link.rel = 'modulepreload';

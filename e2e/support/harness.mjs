@@ -1,6 +1,6 @@
 /* global document, fetch, window */
 // One browser, one stand-in and the served production build for a test file.
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +13,7 @@ import { eventually } from './eventually.mjs';
 import { assertPagesClean, guardPage } from './page-guard.mjs';
 import { serveBuild } from './static-server.mjs';
 
-const { buildOverrides } = buildSettings;
+const { builtApiUrl } = buildSettings;
 
 // In a test file (run by the test runner or by itself), every test ends by checking the pages it
 // opened for failures and errors it did not declare. Scripts that only borrow the harness or its
@@ -45,12 +45,7 @@ export const GUEST_REFUSALS = [];
 
 /** The backend address the build was made for, as "host:port". */
 export function builtApiHost() {
-  const url =
-    buildOverrides(process.env).url ??
-    JSON.parse(
-      readFileSync(join(ROOT, 'src', 'environments', 'environment.development.json'), 'utf8'),
-    ).url;
-  const parsed = new URL(url);
+  const parsed = new URL(builtApiUrl(ROOT));
   return `${parsed.hostname}:${parsed.port || (parsed.protocol === 'https:' ? 443 : 80)}`;
 }
 

@@ -8,7 +8,13 @@ const { createBuilder } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
 const { readFileSync, rmSync, writeFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
-const { buildDefine, buildOverrides, buildStamp, stampFile } = require('./settings.js');
+const {
+  buildDefine,
+  buildOverrides,
+  buildStamp,
+  builtApiUrl,
+  stampFile,
+} = require('./settings.js');
 
 /** The configuration named, else the one the workspace makes by default. */
 function configurationOf(context) {
@@ -18,19 +24,6 @@ function configurationOf(context) {
   }
   const workspace = JSON.parse(readFileSync(join(context.workspaceRoot, 'angular.json'), 'utf8'));
   return workspace.projects[project]?.architect?.[target]?.defaultConfiguration ?? null;
-}
-
-/** The backend the build's client calls: the variable's, else the development settings'. */
-function apiUrlOf(workspaceRoot) {
-  return (
-    buildOverrides().url ??
-    JSON.parse(
-      readFileSync(
-        join(workspaceRoot, 'src', 'environments', 'environment.development.json'),
-        'utf8',
-      ),
-    ).url
-  );
 }
 
 /** The browser folder inside the build's base folder. */
@@ -55,7 +48,7 @@ async function* build(options, context) {
         await writeDocumentRequests({
           workspaceRoot: context.workspaceRoot,
           browserDir: join(dirname(stamp), browserFolder(options.outputPath)),
-          apiUrl: apiUrlOf(context.workspaceRoot),
+          apiUrl: builtApiUrl(context.workspaceRoot),
         });
         await writeRouteChunks({
           base: dirname(stamp),

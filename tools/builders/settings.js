@@ -1,6 +1,7 @@
 // The build settings that TESSALINE_* build variables give. A variable left unset gives
 // nothing: src/environments/environment.build.ts then keeps the development value, so a
 // production build made without any still runs against the local backend.
+const { readFileSync } = require('node:fs');
 const { join, resolve } = require('node:path');
 
 const VARIABLES = {
@@ -36,6 +37,19 @@ function buildOverrides(env = process.env) {
     }
   }
   return overrides;
+}
+
+/** The backend a build's client calls: the variable's address, else the development settings'. */
+function builtApiUrl(workspaceRoot, env = process.env) {
+  return (
+    buildOverrides(env).url ??
+    JSON.parse(
+      readFileSync(
+        join(workspaceRoot, 'src', 'environments', 'environment.development.json'),
+        'utf8',
+      ),
+    ).url
+  );
 }
 
 /** The build's `define` entry that carries the overrides into environment.build.ts. */
@@ -79,6 +93,7 @@ function asStockContext(context) {
 module.exports = {
   VARIABLES,
   buildOverrides,
+  builtApiUrl,
   buildDefine,
   buildStamp,
   stampFile,

@@ -43,9 +43,12 @@ export class BackendController {
     const built = this.options(query, options);
     const ask = this.http.get<T>(url, built);
     // The landing page's first reads may have been asked for by index.html already.
-    const search = built.params?.toString();
     const authorization = built.headers?.get('Authorization') ?? null;
-    return withDocumentRequest(search ? `${url}?${search}` : url, authorization, ask);
+    const address = () => {
+      const search = built.params?.toString();
+      return search ? `${url}?${search}` : url;
+    };
+    return withDocumentRequest(address, authorization, ask);
   }
 
   post<T>(action: string, body: unknown, options?: BackendWriteOptions): Observable<T> {

@@ -25,23 +25,30 @@ function held(): Held | null {
 }
 
 /**
- * The client's GET of `url` (its query included) with the `authorization` header it carries (null
- * for none): the document's own
- * early ask of the same address for the same visitor when it is fresh, handed over once; else
- * `ask`. Anything but a successful answer, or a body that is no JSON, leaves `ask` to the server.
+ * The client's GET of the address `url` gives (its query included; worked out only while the
+ * document holds answers) with the `authorization` header it carries (null for none): the
+ * document's own early ask of the same address for the same visitor when it is fresh, handed
+ * over once; else `ask`. Anything but a successful answer, or a body that is no JSON, leaves `ask` to the server.
  */
 export function withDocumentRequest<T>(
-  url: string,
+  url: () => string,
   authorization: string | null,
   ask: Observable<T>,
   now = Date.now(),
 ): Observable<T> {
   const requests = held();
-  const early = requests && Object.hasOwn(requests, url) ? requests[url] : undefined;
+  if (!requests) {
+    return ask;
+  }
+  const address = url();
+  const early = Object.hasOwn(requests, address) ? requests[address] : undefined;
   if (!early) {
     return ask;
   }
-  delete requests![url];
+  delete requests[address];
+  if (Object.keys(requests).length === 0) {
+    delete (window as unknown as Record<string, unknown>)[DOCUMENT_REQUESTS_GLOBAL];
+  }
   const askedWith = early.token ? 'Bearer ' + early.token : null;
   if (askedWith !== authorization || now - early.at >= EARLY_ANSWER_TTL_MS) {
     return ask;
