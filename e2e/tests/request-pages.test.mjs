@@ -90,7 +90,12 @@ describe('request pages', () => {
     const { token } = await harness.signIn();
     const { page, guard } = await harness.openPage({
       token,
-      allow: [/^400 GET .*\/api\/RequestCost\/getRequestCostCommon/],
+      // The public page asks its chat and offer beside the request itself once the rights
+      // question says yes, which may answer before the request is known to be missing.
+      allow: [
+        /^400 GET .*\/api\/RequestCost\/getRequestCostCommon/,
+        /^400 GET .*\/api\/RequestCost\/(getMessagesInRequestCost|getMyRequestCostPriceOffer)\?id=999$/i,
+      ],
     });
     await page.goto('/myRequestCost/999?returnUrl=%2Frequests');
     await page.getByRole('heading', { name: 'Заявка не найдена' }).waitFor();
