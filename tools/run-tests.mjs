@@ -1,7 +1,7 @@
 // Runs the unit tests and the browser tests and ends with one "N passed, N failed" line. The
 // production build the browser tests need is made beside the unit tests when it is not current,
-// and the browser tests start once all three are done; `--lint` lints beside them too (what CI
-// runs).
+// and the browser tests start on it at once, beside the unit tests; `--lint` lints beside them
+// too (what CI runs).
 // Other arguments go to `ng test`.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -20,17 +20,20 @@ const unitArgs = process.argv.slice(2).filter((arg) => arg !== '--lint');
 
 /**
  * Runs a command to its end. Its output goes straight through, or, with `quiet`, is kept and
- * printed whole later, so that two commands at once do not interleave their lines. A `yielding`
- * command runs at a lower priority where the system has one: the unit tests and lint give way
- * to the build and to the browsers, whose task timings the browser tests hold to a limit.
+ * printed whole later, so that two commands at once do not interleave their lines. `niceness`
+ * lowers its priority where the system has one.
  */
-function start(command, args, { quiet = false, yielding = false } = {}) {
+function start(command, args, { quiet = false, niceness = 0 } = {}) {
   const began = Date.now();
-  const niced = yielding && process.platform !== 'win32';
-  const child = spawn(niced ? 'nice' : command, niced ? ['-n', '10', command, ...args] : args, {
-    cwd: root,
-    stdio: quiet ? 'pipe' : 'inherit',
-  });
+  const niced = niceness > 0 && process.platform !== 'win32';
+  const child = spawn(
+    niced ? 'nice' : command,
+    niced ? ['-n', String(niceness), command, ...args] : args,
+    {
+      cwd: root,
+      stdio: quiet ? 'pipe' : 'inherit',
+    },
+  );
   const output = [];
   child.stdout?.on('data', (chunk) => output.push(chunk));
   child.stderr?.on('data', (chunk) => output.push(chunk));
@@ -49,8 +52,11 @@ function start(command, args, { quiet = false, yielding = false } = {}) {
 const unitReport = join(reportDir, 'unit.json');
 rmSync(unitReport, { force: true });
 
-// The build, the unit tests and lint run side by side, each printed whole once it ends; the
-// browser tests follow.
+// The build, the unit tests and lint start side by side; the browser tests start once the build
+// is there. The machine's cores are all taken while both kinds of test run: the unit tests, held
+// to their own deadlines, go first; the browser tests give way to them (their task timings are
+// CPU time, not wall-clock) and lint, which has no deadline, to everything. Each quiet command
+// is printed whole after the browser tests' own lines.
 const needsBuild = !process.env.TESSALINE_E2E_BUILD && !buildIsCurrent(root, BUILD);
 const unitRun = start(
   'npx',
@@ -64,33 +70,32 @@ const unitRun = start(
     `--output-file=${unitReport}`,
     ...unitArgs,
   ],
-  { quiet: true, yielding: true },
+  { quiet: true },
 );
-const lintRun = lint ? start('npx', ['ng', 'lint'], { quiet: true, yielding: true }) : null;
+const lintRun = lint ? start('npx', ['ng', 'lint'], { quiet: true, niceness: 10 }) : null;
 const build = needsBuild ? await start('npm', ['run', 'build'], { quiet: true }) : null;
 if (build) {
   process.stdout.write(`\nProduction build (npm run build), made beside the unit tests:\n`);
   process.stdout.write(build.output);
 }
 
+// Browser tests against the production build and the backend stand-in; a build that failed
+// leaves them nothing to test.
+const e2eReport = join(reportDir, 'e2e.json');
+const e2eStarted = Date.now();
+const e2e =
+  build && build.status !== 0
+    ? null
+    : await start(process.execPath, [join(root, 'e2e', 'run.mjs')], { niceness: 5 });
+
 const unit = await unitRun;
-process.stdout.write(`\nUnit tests (ng test):\n`);
+process.stdout.write(`\nUnit tests (ng test), run beside the browser tests:\n`);
 process.stdout.write(unit.output);
 const linted = await lintRun;
 if (linted) {
   process.stdout.write(`\nLint (ng lint), run beside the unit tests:\n`);
   process.stdout.write(linted.output);
 }
-
-// Browser tests against the production build and the backend stand-in, once the unit tests and
-// lint are done: the browsers take every core, and unit tests run beside them miss their own
-// deadlines. A build that failed leaves them nothing to test.
-const e2eReport = join(reportDir, 'e2e.json');
-const e2eStarted = Date.now();
-const e2e =
-  build && build.status !== 0
-    ? null
-    : await start(process.execPath, [join(root, 'e2e', 'run.mjs')]);
 const took = [
   build && `build ${build.seconds} s`,
   `unit tests ${unit.seconds} s`,

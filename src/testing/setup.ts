@@ -11,14 +11,25 @@ vi.setConfig({ testTimeout: 15_000 });
 // post calls with the first of them; tests have them at once.
 beforeAll(() => Promise.all([loadFormModels(), loadProfilePostCalls()]));
 
-// The page kit's widgets load with their first use; one asked near a test file's end would land
-// after that file's environment is gone, failing whichever file runs then. Loaded here, every
-// later ask is answered from the module cache.
-beforeAll(
-  () =>
-    Promise.all(Object.values(PAGE_WIDGET_MODULES).map((load: () => Promise<unknown>) => load())),
-  20_000,
-);
+// The page kit's widgets load with their first use. One asked near a file's end would land after
+// that file's environment is gone and fail whichever file runs next, so a file ends only once
+// the widgets it asked for are there. The loaders are wrapped once a worker.
+const WRAPPED = Symbol.for('tessaline.widget-loads-tracked');
+const modules = PAGE_WIDGET_MODULES as unknown as Record<string, () => Promise<unknown>> & {
+  [WRAPPED]?: Set<Promise<unknown>>;
+};
+if (!modules[WRAPPED]) {
+  modules[WRAPPED] = new Set();
+  for (const [kind, load] of Object.entries(modules)) {
+    modules[kind] = () => {
+      const loading = load();
+      modules[WRAPPED]!.add(loading);
+      void loading.finally(() => modules[WRAPPED]!.delete(loading)).catch(() => undefined);
+      return loading;
+    };
+  }
+}
+afterAll(() => Promise.allSettled([...modules[WRAPPED]!]), 20_000);
 
 // jsdom has no media queries; the width breaks follow `innerWidth` (a test may put its own).
 beforeEach(() => installFakeMatchMedia());
