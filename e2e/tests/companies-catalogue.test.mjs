@@ -86,6 +86,30 @@ describe('company catalogue', () => {
     });
   }
 
+  it("moves the promoted card's line as a layer, so an open catalogue repaints nothing", async () => {
+    const { page, guard } = await harness.openPage();
+    await page.goto('/companies');
+    const promoted = page.locator('app-companies .company-card-promoted').first();
+    await promoted.waitFor();
+    const animated = await promoted.evaluate((card) =>
+      card
+        .getAnimations({ subtree: true })
+        .filter((animation) => animation.playState === 'running')
+        .flatMap((animation) => animation.effect.getKeyframes())
+        .flatMap((frame) =>
+          Object.keys(frame).filter(
+            (key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key),
+          ),
+        ),
+    );
+    assert.ok(animated.length > 0, 'the line moves');
+    assert.deepEqual(
+      [...new Set(animated)].filter((property) => !['transform', 'opacity'].includes(property)),
+      [],
+    );
+    guard.assertClean();
+  });
+
   it('searches for the text typed, by Enter and by the button', async () => {
     const { page, guard } = await harness.openPage({ viewport: DESKTOP });
     await page.goto('/companies');
