@@ -41,6 +41,8 @@ describe('news feed', () => {
     const first = card(page, 'Киберщит МЭ 5.2').first();
     assert.equal(await first.locator('.comment-item').count(), 3);
     await first.getByRole('button', { name: 'Показать все комментарии' }).click();
+    // Drawn with the next change detection, not within the click.
+    await first.locator('.comment-item').nth(3).waitFor();
     assert.equal(await first.locator('.comment-item').count(), 4);
 
     // A like: the new count from the server, the button pressed, the store changed.
