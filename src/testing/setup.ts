@@ -15,21 +15,24 @@ beforeAll(() => Promise.all([loadFormModels(), loadProfilePostCalls()]));
 // that file's environment is gone and fail whichever file runs next, so a file ends only once
 // the widgets it asked for are there. The loaders are wrapped once a worker.
 const WRAPPED = Symbol.for('tessaline.widget-loads-tracked');
-const modules = PAGE_WIDGET_MODULES as unknown as Record<string, () => Promise<unknown>> & {
-  [WRAPPED]?: Set<Promise<unknown>>;
-};
-if (!modules[WRAPPED]) {
-  modules[WRAPPED] = new Set();
-  for (const [kind, load] of Object.entries(modules)) {
-    modules[kind] = () => {
+type Loaders = Record<string, () => Promise<unknown>> & { [WRAPPED]?: Set<Promise<unknown>> };
+
+function trackLoads(loaders: Loaders): Set<Promise<unknown>> {
+  const pending = new Set<Promise<unknown>>();
+  for (const [kind, load] of Object.entries(loaders)) {
+    loaders[kind] = () => {
       const loading = load();
-      modules[WRAPPED]!.add(loading);
-      void loading.finally(() => modules[WRAPPED]!.delete(loading)).catch(() => undefined);
+      pending.add(loading);
+      void loading.finally(() => pending.delete(loading)).catch(() => undefined);
       return loading;
     };
   }
+  return pending;
 }
-afterAll(() => Promise.allSettled([...modules[WRAPPED]!]), 20_000);
+
+const loaders = PAGE_WIDGET_MODULES as unknown as Loaders;
+const pendingWidgets = (loaders[WRAPPED] ??= trackLoads(loaders));
+afterAll(() => Promise.allSettled([...pendingWidgets]), 20_000);
 
 // jsdom has no media queries; the width breaks follow `innerWidth` (a test may put its own).
 beforeEach(() => installFakeMatchMedia());

@@ -28,7 +28,8 @@ function held(): Held | null {
  * The client's GET of the address `url` gives (its query included; worked out only while the
  * document holds answers) with the `authorization` header it carries (null for none): the
  * document's own early ask of the same address for the same visitor when it is fresh, handed
- * over once; else `ask`. Anything but a successful answer, or a body that is no JSON, leaves `ask` to the server.
+ * over once; else `ask`. Anything but a successful answer, or a body that is no JSON, leaves
+ * `ask` to the server.
  */
 export function withDocumentRequest<T>(
   url: () => string,
