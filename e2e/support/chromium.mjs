@@ -1,6 +1,7 @@
 // Headless Chromium through playwright-core: Debian's build, never a downloaded one.
 import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
@@ -27,6 +28,14 @@ export function findChromium() {
   return null;
 }
 
+// Each new context of a headless Chromium opens a window whose address bar prepares its
+// suggestion popups as pages of their own: two more renderers a context, about as much CPU as
+// the page under test. Nothing here types into an address bar.
+const DISABLED_FEATURES = ['WebUIOmniboxPopup', 'WebUIOmniboxAimPopup', 'WebUIOmniboxFullPopup'];
+
+// Passes our feature list on beside the driver's own (Chromium would keep only one of them).
+const WITH_FEATURES = join(dirname(fileURLToPath(import.meta.url)), 'chromium-features.sh');
+
 /**
  * `hostRules` maps "host:port" addresses the page asks for to loopback addresses of ours, so a
  * build made for http://localhost:5080 reaches a stand-in on any free port.
@@ -38,8 +47,10 @@ export async function launchChromium({ hostRules = {} } = {}) {
   }
   const rules = Object.entries(hostRules).map(([from, to]) => `MAP ${from} ${to}`);
   return chromium.launch({
-    executablePath,
+    executablePath: WITH_FEATURES,
+    env: { ...process.env, TESSALINE_CHROMIUM_BINARY: executablePath },
     args: [
+      `--disable-features=${DISABLED_FEATURES.join(',')}`,
       '--disable-gpu',
       '--disable-background-networking',
       '--disable-component-update',
