@@ -36,6 +36,11 @@ async function fileAt(root, pathname) {
   }
 }
 
+// Files the build names by their content change name when they change: a production host lets
+// the browser keep them, and a page loaded again in the same tab takes them, compiled, from its
+// cache. Everything else (the document, unhashed assets) is asked for afresh.
+const HASHED = /-[\w-]{8}\.(js|css)$/;
+
 /** Text types a production host sends compressed. */
 const COMPRESSED = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
 
@@ -72,7 +77,10 @@ export async function serveBuild(root, { brotli = false } = {}) {
       return;
     }
     const type = TYPES[extname(path)] ?? 'application/octet-stream';
-    const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache' };
+    const headers = {
+      'Content-Type': type,
+      'Cache-Control': HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
     let body = await readFile(path);
     if (brotli && COMPRESSED.test(type)) {
       headers.Vary = 'Accept-Encoding';
