@@ -537,11 +537,12 @@ export async function walkFocus(page, { limit = WALK_LIMIT, measured = new Map()
  * An open dialog (`dialog`, a selector of its root) from the keyboard: the focus is inside, the
  * root is a named modal dialog, Tab and Shift+Tab go round its own stops (each checked as a
  * stop of the walk), Escape closes it and the focus goes to `returnTo` (a selector; the opener
- * by default, which the caller marks with `data-a11y-opener`). Gives findings.
+ * by default, which the caller marks with `data-a11y-opener`). `quiet`, when given, waits for
+ * the page's requests to settle before the Escapes. Gives findings.
  */
 export async function checkDialog(
   page,
-  { dialog, returnTo = '[data-a11y-opener]', measured = new Map() } = {},
+  { dialog, returnTo = '[data-a11y-opener]', measured = new Map(), quiet } = {},
 ) {
   await stillPage(page);
   await installPageHelpers(page);
@@ -653,6 +654,9 @@ export async function checkDialog(
         () => true,
         () => false,
       );
+  // A picker the walk left focused searches again for its text and opens its list with the
+  // answer: that answer comes first, or it would reopen the list after the Escape meant for it.
+  await quiet?.();
   if (await listOpen()) {
     await page.keyboard.press('Escape');
   }

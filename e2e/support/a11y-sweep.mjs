@@ -192,6 +192,7 @@ async function visitState(tab, state) {
         dialog: state.dialog,
         returnTo: state.returnTo,
         measured: tab.rings,
+        quiet: () => tab.quiet(),
       })),
     );
   }
