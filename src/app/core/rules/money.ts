@@ -45,15 +45,18 @@ export function decimalOf(value: unknown): number {
   return DECIMAL_TEXT.test(text) ? Number(text) : Number.NaN;
 }
 
-const plainDigits = new Intl.NumberFormat('en-US', {
-  useGrouping: false,
-  maximumFractionDigits: 20,
-});
+// Made on first need: building a number format is the dearest step of a first page that
+// loads this file and never meets a number this large or small.
+let plainDigits: Intl.NumberFormat | undefined;
 
 /** A finite number with a point, in its shortest form and never with an exponent ("1e+21"). */
 export function plainNumber(value: number): string {
   const shortest = String(value);
-  return /e/i.test(shortest) ? plainDigits.format(value) : shortest;
+  if (!/e/i.test(shortest)) {
+    return shortest;
+  }
+  plainDigits ??= new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+  return plainDigits.format(value);
 }
 
 const amountFormats = new Map<string, Intl.NumberFormat>();
