@@ -1,8 +1,10 @@
 // `ng build`: the stock application build with the TESSALINE_* build variables put in, and its
 // chunks merged: the first page then loads as one file, not as a cascade of small imports.
-// Each finished build gets the chunk lists of its routes (tools/route-chunks.mjs), from its
-// metafile, and the landing address's first reads (tools/document-requests.mjs), and leaves a stamp of its configuration and variables beside its files, so the
-// browser tests can tell whether this build is the one they need.
+// An optimised build then has its small lazy chunks merged (tools/merge-chunks.mjs). Each
+// finished build gets the chunk lists of its routes (tools/route-chunks.mjs), from its metafile,
+// and the landing address's first reads (tools/document-requests.mjs), and leaves a stamp of its
+// configuration and variables beside its files, so the browser tests can tell whether this build
+// is the one they need.
 process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
 const { createBuilder } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
@@ -26,6 +28,13 @@ function configurationOf(context) {
   return workspace.projects[project]?.architect?.[target]?.defaultConfiguration ?? null;
 }
 
+/** Whether the build minifies its scripts (the stock default) and writes no maps for them. */
+function mergesChunks(options) {
+  const { optimization = true, sourceMap = false } = options;
+  const scripts = (setting) => Boolean(typeof setting === 'object' ? setting.scripts : setting);
+  return scripts(optimization) && !scripts(sourceMap);
+}
+
 /** The browser folder inside the build's base folder. */
 function browserFolder(outputPath) {
   return typeof outputPath === 'object' && outputPath?.browser !== undefined
@@ -36,6 +45,7 @@ function browserFolder(outputPath) {
 async function* build(options, context) {
   const { writeRouteChunks } = await import('../route-chunks.mjs');
   const { writeDocumentRequests } = await import('../document-requests.mjs');
+  const { mergeChunks } = await import('../merge-chunks.mjs');
   const stamp = stampFile(context.workspaceRoot, options.outputPath, context.target.project);
   rmSync(stamp, { force: true });
   const contents = buildStamp(configurationOf(context), buildOverrides());
@@ -50,6 +60,9 @@ async function* build(options, context) {
           browserDir: join(dirname(stamp), browserFolder(options.outputPath)),
           apiUrl: builtApiUrl(context.workspaceRoot),
         });
+        if (mergesChunks(options)) {
+          await mergeChunks({ base: dirname(stamp), browser: browserFolder(options.outputPath) });
+        }
         await writeRouteChunks({
           base: dirname(stamp),
           browser: browserFolder(options.outputPath),
