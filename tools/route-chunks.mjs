@@ -131,7 +131,11 @@ export function readRoutes(mainText) {
         }
         const name = propertyName(property);
         if (name === 'path') {
-          route.path = literal(property.initializer);
+          // A path kept in a top-level constant is read from it.
+          const initializer = property.initializer;
+          route.path =
+            literal(initializer) ??
+            (ts.isIdentifier(initializer) ? literal(names.get(initializer.text)) : null);
         } else if (name === 'children') {
           route.children = routesOf(property.initializer, scope, depth + 1);
         } else if (LOADER_KEYS.has(name)) {

@@ -15,15 +15,16 @@ import {
 import { DOCUMENT_REQUESTS_ID } from '../../tools/document-requests.mjs';
 import { BUILD } from '../support/harness.mjs';
 
-// A layout function, a wrapped loader, a loader kept in a variable, an early start in the data,
-// spread lists, nested paths and the catch-all.
+// A layout function, a wrapped loader, a loader kept in a variable, a path kept in a constant, an
+// early start in the data, spread lists, nested paths and the catch-all.
 const MAIN = `import{a as x}from"./chunk-init.js";
 function L(e){return{path:\`\`,loadComponent:()=>import(\`./chunk-layout.js\`).then(n=>n.Layout),children:e}}
 var P=()=>import(\`./chunk-company.js\`).then(o=>o.Company);
 var W=t=>()=>t().then(m=>m);
 function S(){import(\`./chunk-first-page.js\`)}
 var K="early";
-var A=[{path:\`companies\`,loadComponent:()=>import(\`./chunk-companies.js\`).then(e=>e.C),data:{[K]:S}},{path:\`company/:id\`,loadComponent:P},{path:\`edit/:id\`,loadComponent:W(()=>import(\`./chunk-edit.js\`))}];
+var Q=\`company/:id\`;
+var A=[{path:\`companies\`,loadComponent:()=>import(\`./chunk-companies.js\`).then(e=>e.C),data:{[K]:S}},{path:Q,loadComponent:P},{path:\`edit/:id\`,loadComponent:W(()=>import(\`./chunk-edit.js\`))}];
 var R=[{path:\`\`,children:[{path:\`login\`,loadComponent:()=>import(\`./chunk-login.js\`)},L([...A,{path:\`community/:slug\`,children:[{path:\`article/:id\`,loadComponent:()=>import(\`./chunk-article.js\`)}]},{path:\`companies\`,loadComponent:()=>import(\`./chunk-shadowed.js\`)}]),{path:\`**\`,loadComponent:()=>import(\`./chunk-missing.js\`)}]}];
 x(R);`;
 

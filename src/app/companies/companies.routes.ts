@@ -5,7 +5,7 @@ import { AuthGuard } from '../core/session';
 import { withFormModels } from '../core/pages';
 import { ROUTE_EARLY_START } from '../core/pages';
 import { EditCompanyGuard } from './admin/data/edit-company.guard';
-import { loadCompanyPage } from './catalogue/shared/company-page-loader';
+import { COMPANY_PAGE_PATH } from './catalogue/shared/company-page-route';
 
 /**
  * The catalogue's first page is asked for as soon as its address is matched, beside its chunks;
@@ -32,8 +32,9 @@ export const companiesRoutes: Routes = [
     data: { [ROUTE_EARLY_START]: prefetchCatalogueFirstPage },
   },
   {
-    path: 'company/:id',
-    loadComponent: loadCompanyPage,
+    path: COMPANY_PAGE_PATH,
+    loadComponent: () =>
+      import('./catalogue/company/company.component').then((m) => m.CompanyComponent),
   },
   {
     path: 'editCompany/:id',

@@ -27,15 +27,22 @@ export function routeChunksFor(lists: RouteChunkLists | null, pattern: string): 
   return places.map((place) => lists?.files[place]).filter((file) => typeof file === 'string');
 }
 
+/** Announces chunks as module preloads, by address pattern or by a matched navigation. */
+export interface ChunkAnnouncer {
+  pattern(pattern: string): void;
+  route(root: ActivatedRouteSnapshot): void;
+}
+
 /**
- * Announces a navigation's chunks as module preloads: the browser then asks for the whole list at
- * once instead of finding each level of imports only after parsing the one before. A file is
- * announced once; the browser fetches a module once however often it is asked for.
+ * Announces an address's chunks as module preloads: the browser then asks for the whole list at
+ * once instead of finding each level of imports only after parsing the one before, and compiles
+ * them without running them. A file is announced once; the browser fetches a module once however
+ * often it is asked for.
  */
-export function chunkAnnouncer(document: Document): (root: ActivatedRouteSnapshot) => void {
+export function chunkAnnouncer(document: Document): ChunkAnnouncer {
   let lists: RouteChunkLists | null | undefined;
   const announced = new Set<string>();
-  return (root) => {
+  const pattern = (name: string) => {
     if (lists === undefined) {
       try {
         lists = JSON.parse(document.getElementById(ROUTE_CHUNKS_ID)?.textContent || 'null');
@@ -43,7 +50,7 @@ export function chunkAnnouncer(document: Document): (root: ActivatedRouteSnapsho
         lists = null;
       }
     }
-    for (const file of routeChunksFor(lists ?? null, routePattern(root))) {
+    for (const file of routeChunksFor(lists ?? null, name)) {
       if (!announced.has(file)) {
         announced.add(file);
         const link = document.createElement('link');
@@ -53,4 +60,5 @@ export function chunkAnnouncer(document: Document): (root: ActivatedRouteSnapsho
       }
     }
   };
+  return { pattern, route: (root) => pattern(routePattern(root)) };
 }

@@ -4,7 +4,7 @@ import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
 
 import { FirstScreen } from './first-screen';
 import { ROUTE_CHUNKS_ID } from './route-chunk-announcer';
-import { ROUTE_EARLY_START, provideEarlyRouteChunks } from './route-chunk-preload';
+import { ROUTE_EARLY_START, RouteChunks, provideEarlyRouteChunks } from './route-chunk-preload';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class PageStub {}
@@ -161,6 +161,25 @@ describe('early route chunks', () => {
       await TestBed.inject(Router).navigateByUrl('/lenta');
       await TestBed.inject(Router).navigateByUrl('/community/ib/article/4');
       expect(announced()).toEqual(['layout.js', 'article.js', 'shared.js', 'lenta.js']);
+    });
+
+    it("fetches ahead a pattern's whole list, before the first screen too, each file once with the navigations'", async () => {
+      withLists(
+        JSON.stringify({
+          files: ['layout.js', 'article.js', 'shared.js', 'lenta.js'],
+          routes: { 'community/:slug/article/:id': [0, 1, 2], lenta: [0, 2, 3] },
+        }),
+      );
+      const navigations = router();
+      const chunks = TestBed.inject(RouteChunks);
+      chunks.prefetch('lenta');
+      chunks.prefetch('unknown/:id');
+      await vi.dynamicImportSettled();
+      expect(announced()).toEqual(['layout.js', 'shared.js', 'lenta.js']);
+
+      await firstScreenShown();
+      await navigations.navigateByUrl('/community/ib/article/3');
+      expect(announced()).toEqual(['layout.js', 'shared.js', 'lenta.js', 'article.js']);
     });
 
     it.each([

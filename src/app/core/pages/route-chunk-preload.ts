@@ -2,6 +2,7 @@ import {
   DOCUMENT,
   EnvironmentInjector,
   EnvironmentProviders,
+  Injectable,
   inject,
   provideEnvironmentInitializer,
   runInInjectionContext,
@@ -10,6 +11,31 @@ import { ActivatedRouteSnapshot, Router, RoutesRecognized } from '@angular/route
 import { filter } from 'rxjs';
 
 import { FirstScreen } from './first-screen';
+import type { ChunkAnnouncer } from './route-chunk-announcer';
+
+/**
+ * The build's chunk lists, announced as module preloads (`route-chunk-announcer.ts`, loaded on
+ * first use): for the next navigation, and ahead of time for an address the visitor is likely to
+ * open next; the files are then fetched and compiled, not run, all of a list at once.
+ */
+@Injectable({ providedIn: 'root' })
+export class RouteChunks {
+  private readonly document = inject(DOCUMENT);
+  private loading: Promise<ChunkAnnouncer> | null = null;
+
+  announcer(): Promise<ChunkAnnouncer> {
+    return (this.loading ??= import('./route-chunk-announcer').then((m) =>
+      m.chunkAnnouncer(this.document),
+    ));
+  }
+
+  /** Fetches ahead the chunks of an address pattern ("company/:id"); a failure costs nothing. */
+  prefetch(pattern: string): void {
+    this.announcer()
+      .then((announcer) => announcer.pattern(pattern))
+      .catch(() => undefined);
+  }
+}
 
 /**
  * Route data key of a page's early start: work the page begins as soon as its address is matched,
@@ -65,17 +91,17 @@ export function provideEarlyRouteChunks(): EnvironmentProviders {
     const injector = inject(EnvironmentInjector);
     // The document announces the landing address's chunks itself; what announces the next
     // addresses' comes after the first screen.
-    let announce: ((root: ActivatedRouteSnapshot) => void) | null = null;
-    const document = inject(DOCUMENT);
+    let announcer: ChunkAnnouncer | null = null;
+    const chunks = inject(RouteChunks);
     inject(FirstScreen)
       .whenShown()
-      .then(() => import('./route-chunk-announcer'))
-      .then((m) => (announce = m.chunkAnnouncer(document)))
+      .then(() => chunks.announcer())
+      .then((loaded) => (announcer = loaded))
       .catch(() => undefined);
     inject(Router)
       .events.pipe(filter((event): event is RoutesRecognized => event instanceof RoutesRecognized))
       .subscribe((event) => {
-        announce?.(event.state.root);
+        announcer?.route(event.state.root);
         for (const [start, route] of routeEarlyStarts(event.state.root)) {
           try {
             runInInjectionContext(injector, () => start(route));

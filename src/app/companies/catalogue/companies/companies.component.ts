@@ -24,11 +24,11 @@ import { isDesktop } from '../../../core/pages/layout';
 import { SessionStore } from '../../../core/session';
 import { BrowserRuntimeService } from '../../../core/native';
 import { NativeRuntimeService } from '../../../core/native';
-import { ownedTimers } from '../../../core/pages';
+import { RouteChunks, ownedTimers } from '../../../core/pages';
 import { SeoStructuredDataService } from '../../../core/seo';
 import { TagService } from '../../../core/reference';
 import { MobileHeaderAction, MobileHeaderService } from '../../../core/pages/layout';
-import { loadCompanyPage } from '../shared/company-page-loader';
+import { COMPANY_PAGE_PATH } from '../shared/company-page-route';
 import { ServiceCompanyService } from '../data/service-company.service';
 import { isCataloguePath } from './companies-catalogue';
 import { CompaniesCatalogueStore } from './companies-catalogue.store';
@@ -51,7 +51,7 @@ import {
 } from './companies-seo';
 
 const STRUCTURED_DATA_DELAY_MS = 500;
-/** After the catalogue is drawn, the company page's code is fetched so a card opens at once. */
+/** After the catalogue is drawn, the company page's chunks are fetched so a card opens at once. */
 const COMPANY_PAGE_PREFETCH_DELAY_MS = 1000;
 
 /**
@@ -90,6 +90,7 @@ export class CompaniesComponent implements OnInit {
   private readonly seo = inject(SeoStructuredDataService);
   private readonly meta = inject(Meta);
   private readonly router = inject(Router);
+  private readonly routeChunks = inject(RouteChunks);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = ownedTimers();
@@ -185,7 +186,7 @@ export class CompaniesComponent implements OnInit {
     this.destroyRef.onDestroy(
       this.browser.afterNextPaint(() =>
         this.timers.later(
-          () => void loadCompanyPage().catch(() => undefined),
+          () => this.routeChunks.prefetch(COMPANY_PAGE_PATH),
           COMPANY_PAGE_PREFETCH_DELAY_MS,
         ),
       ),
