@@ -1,6 +1,7 @@
 // Display rules of the company page that do not depend on its state.
 
 import { failureText, serverReason } from '../../../core/backend';
+import { plainNumber, toWholeParts } from '../../../core/rules';
 
 /** The "postId" query value as a post id: a whole number above 0, else none. */
 export function parseRequestedPostId(value: unknown): number | null {
@@ -29,16 +30,13 @@ export function isCompanyId(id: number): boolean {
   return Number.isInteger(id) && id > 0;
 }
 
-const ratingFormat = new Intl.NumberFormat('en-US', {
-  minimumIntegerDigits: 1,
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 2,
-});
-
-/** 4.333 → "4.33", 5 → "5"; "" when there is no rating above 0. */
+/**
+ * 4.333 → "4.33", 4.335 → "4.34", 5 → "5"; "" when there is no rating above 0. Rounded by hand:
+ * a number format built for it was the dearest step of the page's first screen.
+ */
 export function formatRating(rating: unknown): string {
   const value = Number(rating);
-  return Number.isFinite(value) && value > 0 ? ratingFormat.format(value) : '';
+  return Number.isFinite(value) && value > 0 ? plainNumber(toWholeParts(value, 100) / 100) : '';
 }
 
 function pad(value: number): string {

@@ -85,5 +85,10 @@ export class CompanyPageComponent implements OnInit {
     this.page.open(this.companyId());
     this.newsStore.open();
     this.relations.open();
+    // The news pane brings its code when first shown; it is a first screen too (a company with
+    // news opens on it), so its code is fetched once the page is drawn.
+    this.page.whenPainted(
+      () => void import('../company-news-tab/company-news-tab.component').catch(() => undefined),
+    );
   }
 }
