@@ -17,7 +17,11 @@ import type { GlobalConfig } from 'ngx-toastr';
 
 import { appRoutes } from './app.routes';
 import { AppRouteReuseStrategy } from './core/pages';
-import { provideBackgroundStartup, provideMobileMessengerInfrastructure } from './core/pages';
+import {
+  provideBackgroundStartup,
+  provideMobileMessengerInfrastructure,
+  provideTooltipsAfterFirstScreen,
+} from './core/pages';
 import { provideCompanyAgreedingSources } from './core/realtime';
 import { provideCounterSource } from './core/realtime';
 import { provideEarlyRouteChunks } from './core/pages';
@@ -62,6 +66,7 @@ export const appConfig: ApplicationConfig = {
     provideAppRouting(),
     provideToasts(TOAST_CONFIG),
     provideBackgroundStartup(),
+    provideTooltipsAfterFirstScreen(),
     // The phone messenger's store, queues and synchronisation, loaded only in the phone shell.
     provideMobileMessengerInfrastructure(() =>
       import('./messenger').then((m) => m.loadMessengerInfrastructure()),

@@ -1,6 +1,7 @@
 import { DOCUMENT, DestroyRef, ElementRef, Injectable, inject } from '@angular/core';
 
 import {
+  TOOLTIPS_AFTER,
   WIDGET_MODULES,
   WIDGET_SCOPE_CODE,
   WidgetKit,
@@ -525,6 +526,7 @@ export class BrowserRuntimeService {
       this.widgetKit,
       inject(ElementRef, { optional: true })?.nativeElement ?? null,
       this.scopeCode,
+      inject(TOOLTIPS_AFTER, { optional: true })?.() ?? null,
     );
     inject(DestroyRef).onDestroy(() => scope.dispose());
     return scope;

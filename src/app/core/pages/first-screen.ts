@@ -1,6 +1,7 @@
-import { ApplicationRef, Injectable, inject } from '@angular/core';
+import { ApplicationRef, Injectable, Provider, inject } from '@angular/core';
 
 import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { TOOLTIPS_AFTER } from './widgets/page-widgets-on-demand';
 
 /** How long work kept for after the first screen waits for a screen that does not settle. */
 export const FIRST_SCREEN_FALLBACK_MS = 4000;
@@ -28,4 +29,15 @@ export class FirstScreen {
     ]).then(() => new Promise<void>((resolve) => setTimeout(resolve)));
     return this.shown;
   }
+}
+
+/** The pages' tooltips come once the first screen is shown. */
+export function provideTooltipsAfterFirstScreen(): Provider {
+  return {
+    provide: TOOLTIPS_AFTER,
+    useFactory: () => {
+      const screen = inject(FirstScreen);
+      return () => screen.whenShown();
+    },
+  };
 }

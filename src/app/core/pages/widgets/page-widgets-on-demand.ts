@@ -12,6 +12,12 @@ export const WIDGET_SCOPE_CODE = new InjectionToken<() => EngineModule | Promise
   { providedIn: 'root', factory: () => () => import('./page-widgets-scope') },
 );
 
+/**
+ * What a scope's tooltips wait for before their code is asked for: the load's first screen, shown.
+ * They answer a hover, and their code would take from that screen's drawing. Not provided: no wait.
+ */
+export const TOOLTIPS_AFTER = new InjectionToken<() => Promise<void>>('TOOLTIPS_AFTER');
+
 /** The scopes' code, shared by every scope of the page: asked once, again after a failure. */
 export class WidgetScopeCode {
   private module: EngineModule | null = null;
@@ -77,10 +83,14 @@ export class WidgetScope {
   /** Selects given a picker while the code was on its way. */
   private readonly pickersAsked = new WeakSet<Element>();
 
+  /** The tooltips asked for while `tooltipsAfter` is unsettled: refreshed once it settles. */
+  private tooltipsAsked: Set<WidgetTarget> | null = null;
+
   constructor(
     private readonly kit: WidgetKit,
     private readonly host: Element | null,
     private readonly code: WidgetScopeCode,
+    private tooltipsAfter: Promise<void> | null = null,
   ) {}
 
   showModal(target: WidgetTarget): boolean {
@@ -105,6 +115,17 @@ export class WidgetScope {
   }
 
   refreshTooltips(target: WidgetTarget = DEFAULT_TOOLTIP_SELECTOR): boolean {
+    if (this.tooltipsAfter && !this.engine) {
+      if (!this.tooltipsAsked) {
+        const asked = (this.tooltipsAsked = new Set());
+        void this.tooltipsAfter.then(() => {
+          this.tooltipsAfter = this.tooltipsAsked = null;
+          asked.forEach((each) => !this.disposed && this.refreshTooltips(each));
+        });
+      }
+      this.tooltipsAsked.add(target);
+      return this.found(target);
+    }
     return this.call(
       (engine) => engine.refreshTooltips(target),
       () => this.found(target),

@@ -4,6 +4,7 @@ import { vi } from 'vitest';
 
 import { settle } from '../../../../testing/fake-ui-kit';
 import { BrowserRuntimeService } from '../../native/browser-runtime.service';
+import { TOOLTIPS_AFTER, WIDGET_SCOPE_CODE } from './page-widgets';
 
 // The kit's own tooltip module, as the page loads it.
 @Component({
@@ -126,5 +127,50 @@ describe('kit tooltips', () => {
     fixture.destroy();
     vi.advanceTimersByTime(1000);
     expect(shownTip()).toBeNull();
+  });
+});
+
+describe('tooltips before the first screen is shown', () => {
+  it('come once it is, and not at all for a page closed meanwhile', async () => {
+    let show: () => void = () => undefined;
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    const code = vi.fn(() => import('./page-widgets-scope'));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: TOOLTIPS_AFTER, useValue: () => shown },
+        { provide: WIDGET_SCOPE_CODE, useValue: code },
+      ],
+    });
+    const fixture = TestBed.createComponent(TooltipHostComponent);
+    const closed = TestBed.createComponent(TooltipHostComponent);
+    document.body.appendChild(fixture.nativeElement);
+    fixture.detectChanges();
+    closed.detectChanges();
+    // Two pages hold the same ids: each looks in its own.
+    const titled = (page: typeof fixture) =>
+      (page.nativeElement as HTMLElement)
+        .querySelector('[id="badge"]')
+        ?.hasAttribute('data-bs-original-title');
+
+    const widgets = fixture.componentInstance.widgets;
+    expect(widgets.refreshTooltips()).toBe(true);
+    expect(widgets.refreshTooltips()).toBe(true);
+    expect(widgets.refreshTooltips('#nothing')).toBe(false);
+    closed.componentInstance.widgets.refreshTooltips();
+    closed.destroy();
+    await settle();
+    expect(code).not.toHaveBeenCalled();
+    expect(titled(fixture)).toBe(false);
+
+    show();
+    await vi.waitFor(
+      async () => {
+        await settle();
+        expect(titled(fixture)).toBe(true);
+      },
+      { timeout: 10_000 },
+    );
+    expect(code).toHaveBeenCalledTimes(1);
+    expect(titled(closed)).toBe(false);
   });
 });

@@ -18,4 +18,9 @@ export {
   type WidgetTarget,
   type ViewerImage,
 } from './page-widgets-kit';
-export { WIDGET_SCOPE_CODE, WidgetScope, WidgetScopeCode } from './page-widgets-on-demand';
+export {
+  TOOLTIPS_AFTER,
+  WIDGET_SCOPE_CODE,
+  WidgetScope,
+  WidgetScopeCode,
+} from './page-widgets-on-demand';
