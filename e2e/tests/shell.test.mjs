@@ -528,7 +528,11 @@ describe('company switch', () => {
       } else {
         await dialog.getByRole('button', { name: other }).click();
       }
-      assert.equal((await offered(page, name)).chosen, other);
+      // A tap is drawn in the next frame; the choice must then hold.
+      await eventually(
+        async () => (await offered(page, name)).chosen === other,
+        'the company picked to be the chosen one',
+      );
       await reloadedBy(page, () => dialog.getByRole('button', { name: 'Выбрать' }).click());
 
       await page.locator(companyShown).filter({ hasText: other }).waitFor();
