@@ -68,13 +68,28 @@ function maskSpace(size) {
   };
 }
 
+/** The chunks the outputs import lazily, the first bundle left out. */
+function lazyEntries(outputs, mainFile) {
+  const scripts = new Set(Object.keys(outputs).filter((file) => file.endsWith('.js')));
+  scripts.delete(mainFile);
+  return [
+    ...new Set(
+      Object.values(outputs).flatMap((output) =>
+        output.imports
+          .filter((entry) => entry.kind === 'dynamic-import' && scripts.has(entry.path))
+          .map((entry) => entry.path),
+      ),
+    ),
+  ].sort();
+}
+
 /**
  * The merges to make: groups of two or more chunks, each to become one file. `outputs` are the
  * metafile's JavaScript outputs (`bytes`, `imports`). The first bundle and the chunks that are
  * imported lazily are never merged: the bundler would keep such a chunk's file as a stub that
- * imports the merged one, a request more, not less. A merge
- * that would make two chunks import each other, through a third or more, is not made: the order
- * in which their modules run would then depend on which is loaded first.
+ * imports the merged one, a request more, not less. A merge that would make two chunks import
+ * each other, through a third or more, is not made: the order in which their modules run would
+ * then depend on which is loaded first.
  */
 export function planMerges(outputs, mainFile, limits = MERGE_LIMITS) {
   const files = Object.keys(outputs)
@@ -85,15 +100,7 @@ export function planMerges(outputs, mainFile, limits = MERGE_LIMITS) {
     outputs[file].imports
       .filter((entry) => entry.kind === 'import-statement' && known.has(entry.path))
       .map((entry) => entry.path);
-  const entries = [
-    ...new Set(
-      Object.values(outputs).flatMap((output) =>
-        output.imports
-          .filter((entry) => entry.kind === 'dynamic-import' && known.has(entry.path))
-          .map((entry) => entry.path),
-      ),
-    ),
-  ].sort();
+  const entries = lazyEntries(outputs, mainFile);
 
   // Which entries load each chunk: those whose static import graph holds it.
   const loadedBy = new Map(files.map((file) => [file, []]));
@@ -199,21 +206,6 @@ export function planMerges(outputs, mainFile, limits = MERGE_LIMITS) {
     groups.push(merged);
   }
   return groups.filter((group) => group.files.length > 1).map((group) => group.files);
-}
-
-/** The chunks the outputs import lazily, the first bundle left out. */
-function lazyEntries(outputs, mainFile) {
-  const scripts = new Set(Object.keys(outputs).filter((file) => file.endsWith('.js')));
-  scripts.delete(mainFile);
-  return [
-    ...new Set(
-      Object.values(outputs).flatMap((output) =>
-        output.imports
-          .filter((entry) => entry.kind === 'dynamic-import' && scripts.has(entry.path))
-          .map((entry) => entry.path),
-      ),
-    ),
-  ].sort();
 }
 
 /**
