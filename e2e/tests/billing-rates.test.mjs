@@ -55,6 +55,11 @@ const payoutCard = (page, period) =>
 
 /** Opens the add dialog's company list, once its picker stands. */
 async function openCompanyList(dialog) {
+  // The dialog takes the focus once it is shown, which would fold a list opened before.
+  await eventually(
+    () => dialog.evaluate((element) => element.contains(element.ownerDocument.activeElement)),
+    'the dialog to be shown',
+  );
   await dialog.locator('.ts-control').click();
 }
 
