@@ -16,7 +16,8 @@ export const DOCUMENT_REQUESTS_ID = 'document-requests';
  * Asks for the landing address's reads. The address matches a pattern as the route lists do
  * (the first match wins); its parameters go into a read only when each is a plain word, and an
  * address with a query asks nothing (its page may read other things). "who" keeps a read to
- * guests or to signed-in visitors.
+ * guests or to signed-in visitors; "anonymous" asks without the sign-in header, as the client asks
+ * a public read.
  */
 const ASKER = `(function () {
   ${ADDRESS_MATCHER}
@@ -41,10 +42,11 @@ const ASKER = `(function () {
           return values[name];
         });
         if (!fits) return;
+        var sent = read.anonymous ? '' : token;
         held[url] = {
-          token: token,
+          token: sent,
           at: Date.now(),
-          answer: fetch(url, { headers: token ? { Authorization: 'Bearer ' + token } : {} }).then(
+          answer: fetch(url, { headers: sent ? { Authorization: 'Bearer ' + sent } : {} }).then(
             function (response) {
               return response.text().then(function (text) {
                 return { status: response.status, text: text };

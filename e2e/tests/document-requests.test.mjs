@@ -34,10 +34,27 @@ describe("a deep link's first reads", () => {
       await page.locator('app-companies .company-card').first().waitFor();
       assert.deepEqual(catalogue, ['document'], `${who}: the catalogue's first page`);
 
-      const company = reads(page, 'Company/getCompanyInfo');
+      const company = ['Company/getCompanyInfo', 'Post/hasNewsCompany', 'Post/getNewsCompany'];
+      const companyReads = company.map((action) => reads(page, action));
       await page.goto('/company/1');
       await page.locator('h1.company-header__name').waitFor();
-      assert.deepEqual(company, ['document'], `${who}: the company page`);
+      await page.locator('app-company-news-tab app-post').first().waitFor();
+      assert.deepEqual(
+        companyReads,
+        company.map(() => ['document']),
+        `${who}: the company page (${company.join(', ')})`,
+      );
+
+      // The market's reads are public: asked for without the sign-in header for both.
+      const market = ['Market/categories', 'Market/manufacturers'];
+      const marketReads = market.map((action) => reads(page, action));
+      await page.goto('/market');
+      await page.locator('app-market .market-card').first().waitFor();
+      assert.deepEqual(
+        marketReads,
+        market.map(() => ['document']),
+        `${who}: the market`,
+      );
 
       const feed = reads(page, who === 'guest' ? 'Post/getLenta' : 'Profile/hasAnySubscriptions');
       await page.goto('/lenta');

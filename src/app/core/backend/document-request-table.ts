@@ -5,5 +5,8 @@ import table from './document-requests.json';
  * and the pages' specs hold it to what their first asks send.
  */
 export const DOCUMENT_REQUEST_TABLE: Readonly<
-  Record<string, readonly { url: string; who?: string; params?: Record<string, string> }[]>
+  Record<
+    string,
+    readonly { url: string; who?: string; anonymous?: boolean; params?: Record<string, string> }[]
+  >
 > = table;

@@ -8,7 +8,9 @@ import { Observable } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { AuthStorageService } from '../../../core/session';
 import { DOCUMENT_REQUEST_TABLE } from '../../../core/backend';
+import { PostService } from '../../../feed';
 import { CompanyService } from '../data/company.service';
+import { COMPANY_NEWS_PAGE_SIZE } from '../company/company-news';
 import { CompaniesCatalogueStore } from './companies-catalogue.store';
 import { CompaniesFirstPage } from './companies-first-page';
 
@@ -60,7 +62,7 @@ describe('CompaniesFirstPage', () => {
       expect(asks()).toHaveLength(1);
     });
 
-    it("is the read index.html asks for, and so is the company page's first", () => {
+    it("is the read index.html asks for, and so are the company page's first", () => {
       const api = environment.url + '/api/';
       pages.prefetch();
       const [catalogue] = asks();
@@ -69,8 +71,13 @@ describe('CompaniesFirstPage', () => {
       );
       service.getCompanyInfo(7).subscribe();
       const [info] = http.match((req) => req.url === base + 'getCompanyInfo');
-      expect(info.request.urlWithParams).toBe(
-        api + DOCUMENT_REQUEST_TABLE['company/:id'][0].url.replace('{id}', '7'),
+      // The page asks for its company, then whether it has news, then the news' first page.
+      const posts = TestBed.inject(PostService);
+      posts.hasNewsCompany(7).subscribe();
+      posts.getNewsCompany(7, 0, COMPANY_NEWS_PAGE_SIZE).subscribe();
+      const news = http.match((req) => req.url.startsWith(api + 'Post/'));
+      expect([info, ...news].map((req) => req.request.urlWithParams)).toEqual(
+        DOCUMENT_REQUEST_TABLE['company/:id'].map((read) => api + read.url.replace('{id}', '7')),
       );
     });
 

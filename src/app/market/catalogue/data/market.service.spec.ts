@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
+import { DOCUMENT_REQUEST_TABLE } from '../../../core/backend';
 import { AuthStorageService } from '../../../core/session';
 import { MarketService } from './market.service';
 
@@ -46,5 +47,18 @@ describe('MarketService', () => {
     expect(request.request.headers.has('Authorization')).toBe(false);
     expect(request.request.params.keys()).toEqual([]);
     request.flush({});
+  });
+
+  it("is asked by index.html for the market's first reads as it sends them, unsigned", () => {
+    service.getCategories().subscribe();
+    service.getManufacturers().subscribe();
+    const sent = http.match((req) => req.url.startsWith(BASE));
+    expect(DOCUMENT_REQUEST_TABLE['market']).toEqual(
+      sent.map((req) => ({
+        url: req.request.urlWithParams.slice(environment.url.length + '/api/'.length),
+        anonymous: true,
+      })),
+    );
+    sent.forEach((req) => req.flush([]));
   });
 });
