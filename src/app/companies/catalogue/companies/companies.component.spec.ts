@@ -200,6 +200,28 @@ describe('CompaniesComponent', () => {
       },
     );
 
+    it.each([
+      ['a desktop', 1280, true],
+      ['a phone', 390, false],
+    ])(
+      "asks for the filters' lists, on %s before the first cards: %s",
+      async (_screen, width, beforeCards) => {
+        setWindowWidth(width);
+        await create();
+        const asked = () =>
+          [
+            stubs.company.ensureRegions,
+            stubs.company.ensurelicensesTypes,
+            stubs.company.ensureTypesCompany,
+            stubs.services.ensureAllServices,
+          ].map((ensure) => ensure.mock.calls.length > 0);
+        expect(asked()).toEqual([beforeCards, beforeCards, beforeCards, beforeCards]);
+
+        answerLast(page(1, 20));
+        await vi.waitFor(() => expect(asked()).toEqual([true, true, true, true]));
+      },
+    );
+
     it('keeps the line of the folded phone filters in place until they come', async () => {
       setWindowWidth(390);
       await create();

@@ -132,7 +132,12 @@ export class CompaniesComponent implements OnInit {
     effect(() => {
       if (!asideAsked && !this.page.isLoading()) {
         asideAsked = true;
-        this.destroyRef.onDestroy(this.browser.afterNextPaint(() => this.asideWanted.set(true)));
+        this.destroyRef.onDestroy(
+          this.browser.afterNextPaint(() => {
+            this.askReferenceLists();
+            this.asideWanted.set(true);
+          }),
+        );
       }
     });
     this.destroyRef.onDestroy(() => this.close());
@@ -168,11 +173,11 @@ export class CompaniesComponent implements OnInit {
 
     this.isCompaniesRoute.set(this.openingUrl() === '/companies');
 
-    // Each reference list is asked for only while its shared copy is empty.
-    this.reference.ensureRegions();
-    this.reference.ensurelicensesTypes();
-    this.reference.ensureTypesCompany();
-    this.serviceCompanyService.ensureAllServices();
+    // The desktop's side column shows the lists on the first screen; the phone's folded filters
+    // wait for the first cards.
+    if (this.isDesktop()) {
+      this.askReferenceLists();
+    }
 
     this.serviceCompanyService.allServices
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -191,6 +196,14 @@ export class CompaniesComponent implements OnInit {
         ),
       ),
     );
+  }
+
+  /** Each reference list is asked for only while its shared copy is empty. */
+  private askReferenceLists(): void {
+    this.reference.ensureRegions();
+    this.reference.ensurelicensesTypes();
+    this.reference.ensureTypesCompany();
+    this.serviceCompanyService.ensureAllServices();
   }
 
   syncMobileHeader(): void {
