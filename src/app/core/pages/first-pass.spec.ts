@@ -1,20 +1,32 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { BrowserRuntimeService } from '../native/browser-runtime.service';
 import { firstPass } from './first-pass';
+
+const LIST = `@for (item of shown.items(); track item) {
+    <i>{{ item }}</i>
+  }
+  @if (shown.whole()) {
+    <b>конец</b>
+  }`;
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `@for (item of shown.items(); track item) {
-      <i>{{ item }}</i>
-    }
-    @if (shown.whole()) {
-      <b>конец</b>
-    }`,
+  template: LIST,
 })
 class ListHost {
   readonly items = signal<number[]>([]);
   readonly shown = firstPass(this.items, 2);
+}
+
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: LIST,
+})
+class SteppedHost {
+  readonly items = signal<number[]>([]);
+  readonly shown = firstPass(this.items, 1, 2);
 }
 
 const drawn = (host: HTMLElement) => [...host.querySelectorAll('i')].map((i) => i.textContent);
@@ -40,6 +52,32 @@ describe('firstPass', () => {
     fixture.componentInstance.items.set([1, 2, 3, 4, 5, 6]);
     await fixture.whenStable();
     expect(drawn(fixture.nativeElement)).toHaveLength(6);
+  });
+
+  it('draws a list with a step a few items a frame, and ends once the last has come', async () => {
+    const frames: (() => void)[] = [];
+    const browser = TestBed.inject(BrowserRuntimeService);
+    vi.spyOn(browser, 'afterNextPaint').mockImplementation((work) => {
+      frames.push(work);
+      return () => undefined;
+    });
+    const fixture = TestBed.createComponent(SteppedHost);
+    fixture.componentInstance.items.set([1, 2, 3, 4, 5, 6]);
+    await fixture.whenStable();
+    const painted = async () => {
+      frames.shift()!();
+      await fixture.whenStable();
+      return drawn(fixture.nativeElement);
+    };
+    expect(drawn(fixture.nativeElement)).toEqual(['1']);
+    expect(await painted()).toEqual(['1', '2', '3']);
+    // Items that come while the list is drawn in part join the steps.
+    fixture.componentInstance.items.set([1, 2, 3, 4, 5, 6, 7]);
+    expect(await painted()).toEqual(['1', '2', '3', '4', '5']);
+    expect(fixture.nativeElement.querySelector('b')).toBeNull();
+    expect(await painted()).toHaveLength(7);
+    expect(fixture.nativeElement.querySelector('b')).not.toBeNull();
+    expect(frames).toHaveLength(0);
   });
 
   it('leaves nothing to run once the list is gone', async () => {

@@ -1,4 +1,4 @@
-import { DestroyRef, Signal, computed, effect, inject, signal } from '@angular/core';
+import { DestroyRef, Signal, computed, effect, inject, signal, untracked } from '@angular/core';
 
 import { BrowserRuntimeService } from '../native/browser-runtime.service';
 
@@ -13,28 +13,47 @@ export interface FirstPass<T> {
 }
 
 /**
- * The items a list draws: only the first `count` in the drawing that first shows any, the whole
- * list from the frame after that one is painted. The items below the window would cost the first
- * screen their drawing, style and layout; they come a frame later instead. Call in an injection
- * context; everything the list gets later is drawn at once.
+ * The items a list draws: only the first `count` in the drawing that first shows any, then
+ * `step` more in each frame after the last is painted, until the whole list is drawn (all the
+ * rest at once when no step is given). The items below the window would cost the first screen
+ * their drawing, style and layout; a heavy card's list comes a few cards a frame, so no frame
+ * keeps the browser from answering for long. Call in an injection context; everything the list
+ * gets once it is whole is drawn at once.
  */
-export function firstPass<T>(items: Signal<readonly T[]>, count: number): FirstPass<T> {
+export function firstPass<T>(
+  items: Signal<readonly T[]>,
+  count: number,
+  step = Infinity,
+): FirstPass<T> {
   const browser = inject(BrowserRuntimeService);
+  const drawn = signal(count);
   const whole = signal(false);
   let callOff: (() => void) | null = null;
 
+  const more = () => {
+    callOff = browser.afterNextPaint(() => {
+      const next = drawn() + step;
+      if (next >= untracked(items).length) {
+        callOff = null;
+        whole.set(true);
+      } else {
+        drawn.set(next);
+        more();
+      }
+    });
+  };
   const watch = effect(() => {
     if (!items().length) {
       return;
     }
     watch.destroy();
     // This drawing is made in the current task; the rest comes once it is painted.
-    callOff = browser.afterNextPaint(() => whole.set(true));
+    more();
   });
   inject(DestroyRef).onDestroy(() => callOff?.());
 
   return {
-    items: computed(() => (whole() ? items() : items().slice(0, count))),
+    items: computed(() => (whole() ? items() : items().slice(0, drawn()))),
     whole: whole.asReadonly(),
   };
 }

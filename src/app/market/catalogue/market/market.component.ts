@@ -14,7 +14,7 @@ import { BusyButtonComponent } from '../../../core/ui/busy-button';
 import { DecimalFieldDirective } from '../../../core/forms';
 import { environment } from '../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../core/native';
-import { ownedTimers } from '../../../core/pages';
+import { firstPass, ownedTimers } from '../../../core/pages';
 import { ScrollEndDirective } from '../../../core/pages';
 import { CardTextPipe } from '../../../core/text';
 import { MarketProductItem } from '../data/market.models';
@@ -28,6 +28,9 @@ const PICKER_DELAY_MS = 100;
 /** The next page is asked this far before the list's end comes into view. */
 const SCROLL_END_MARGIN_PX = 700;
 const NO_LOGO = 'assets/img/noLogoCompany.png';
+/** A page of cards is drawn a few cards a frame: forty in one task kept the page from answering. */
+const FIRST_CARDS = 4;
+const CARDS_PER_FRAME = 4;
 
 /** The route "market": the product catalogue over its page store, with the select pickers. */
 @Component({
@@ -51,6 +54,7 @@ export class MarketComponent implements OnInit {
   readonly imageLoading = cardImageLoading;
   readonly imagePriority = cardImagePriority;
   readonly page = inject(MarketPageStore);
+  readonly shownProducts = firstPass(this.page.products, FIRST_CARDS, CARDS_PER_FRAME);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly timers = ownedTimers();
 
