@@ -131,7 +131,11 @@ export function planMerges(outputs, mainFile, limits = MERGE_LIMITS) {
       return group;
     });
   for (const entry of entries) {
-    groupOf.set(entry, { files: [entry] });
+    groupOf.set(entry, {
+      files: [entry],
+      bytes: outputs[entry].bytes,
+      users: masks.of(loadedBy.get(entry)),
+    });
   }
   const importsOf = (group) => {
     const found = new Set();
@@ -160,6 +164,36 @@ export function planMerges(outputs, mainFile, limits = MERGE_LIMITS) {
     return false;
   };
 
+  // The groups a group's static imports bring, however deep; kept until the next merge.
+  let reachable = new Map();
+  const reachOf = (group) => {
+    if (!reachable.has(group)) {
+      const seen = new Set();
+      const stack = [...importsOf(group)];
+      while (stack.length) {
+        const next = stack.pop();
+        if (!seen.has(next)) {
+          seen.add(next);
+          stack.push(...importsOf(next));
+        }
+      }
+      reachable.set(group, seen);
+    }
+    return reachable.get(group);
+  };
+  // The bytes a merged group makes its users load that they did not before: the other group's
+  // own, and what the other group imports.
+  const addedBytes = (a, b, users) => {
+    const { onlyA, onlyB } = masks.overlap(a.users, b.users);
+    let bytes = a.bytes * onlyB + b.bytes * onlyA;
+    for (const group of new Set([...reachOf(a), ...reachOf(b)])) {
+      if (group !== a && group !== b) {
+        bytes += group.bytes * masks.overlap(users, group.users).onlyA;
+      }
+    }
+    return bytes;
+  };
+
   const refused = new Set();
   const key = (a, b) => `${a.files[0]}\n${b.files[0]}`;
   for (;;) {
@@ -178,12 +212,17 @@ export function planMerges(outputs, mainFile, limits = MERGE_LIMITS) {
         if (!both) {
           continue;
         }
-        const cost = (a.bytes * onlyB + b.bytes * onlyA) / both;
+        // What the two chunks import only adds to this; it is counted only where this passes.
+        const ownCost = (a.bytes * onlyB + b.bytes * onlyA) / both;
         if (
-          cost <= limits.bytesPerRequest &&
-          (!best || cost < best.cost) &&
-          !refused.has(key(a, b))
+          ownCost > limits.bytesPerRequest ||
+          (best && ownCost >= best.cost) ||
+          refused.has(key(a, b))
         ) {
+          continue;
+        }
+        const cost = addedBytes(a, b, masks.union(a.users, b.users)) / both;
+        if (cost <= limits.bytesPerRequest && (!best || cost < best.cost)) {
           best = { a, b, cost };
         }
       }
@@ -204,6 +243,11 @@ export function planMerges(outputs, mainFile, limits = MERGE_LIMITS) {
     merged.files.forEach((file) => groupOf.set(file, merged));
     groups = groups.filter((group) => group !== a && group !== b);
     groups.push(merged);
+    // Whoever loads the merged file now loads all it imports.
+    reachable = new Map();
+    for (const group of reachOf(merged)) {
+      group.users = masks.union(group.users, merged.users);
+    }
   }
   return groups.filter((group) => group.files.length > 1).map((group) => group.files);
 }

@@ -76,6 +76,19 @@ describe('merge plan', () => {
       merges: [],
     },
     {
+      name: "no merge brings a chunk's imports to pages that load neither",
+      rows: [
+        ['page-a.js', 9000, ['helper.js', 'glue.js']],
+        ['page-b.js', 9000, ['helper.js', 'glue.js']],
+        ['page-c.js', 9000, ['helper.js']],
+        ['helper.js', 300],
+        ['glue.js', 200, ['service.js']],
+        ['service.js', 8000],
+      ],
+      limits: { ...LIMITS, largestBytes: 8000 },
+      merges: [],
+    },
+    {
       name: 'two large chunks, or a merge past the largest size, are never made',
       rows: [
         ['page-a.js', 9000, ['l1.js', 'l2.js', 'l3.js']],
