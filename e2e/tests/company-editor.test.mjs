@@ -71,8 +71,9 @@ describe('company editor', () => {
     await zoom.focus();
     await page.keyboard.press('ArrowRight');
     assert.equal(await zoom.inputValue(), '1.01');
+    // The button's step reaches the slider with the next drawing, not within the click.
     await dialog.getByRole('button', { name: 'Увеличить' }).click();
-    assert.equal(await zoom.inputValue(), '1.11');
+    await eventually(async () => (await zoom.inputValue()) === '1.11', 'the zoom to be 1.11');
     await ok.click();
     await dialog.waitFor({ state: 'hidden' });
     await page.waitForFunction((old) => {
