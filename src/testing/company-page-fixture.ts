@@ -49,6 +49,22 @@ export class Pending {
  * The page of company `id`. Its first frame counts as drawn at once unless `painted` is false;
  * then `paint()` draws it.
  */
+/**
+ * The company page's panes arrive as chunks of their own, the news pane's fetched once the page
+ * is drawn; loaded once before a file's tests, none is still on its way when the file ends.
+ */
+export function loadCompanyPanes(): Promise<unknown> {
+  return Promise.all([
+    import('../app/companies/catalogue/company/company-news-tab/company-news-tab.component'),
+    import('../app/companies/catalogue/company/company-services-tab/company-services-tab.component'),
+    import('../app/companies/catalogue/company/company-competencies-tab/company-competencies-tab.component'),
+    import('../app/companies/catalogue/company/company-licences-tab/company-licences-tab.component'),
+    import('../app/companies/catalogue/company/company-partners-tab/company-partners-tab.component'),
+    import('../app/companies/catalogue/company/company-reviews-tab/company-reviews-tab.component'),
+    import('../app/companies/catalogue/company/company-employees-tab/company-employees-tab.component'),
+  ]);
+}
+
 export function setupCompanyPage(id = '7', { painted = true } = {}) {
   // A signed-in viewer: without a token the page asks none of the viewer's own questions.
   localStorage.setItem('token', 't');

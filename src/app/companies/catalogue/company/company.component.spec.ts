@@ -2,7 +2,12 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
 
-import { setupCompanyPage as setup } from '../../../../testing/company-page-fixture';
+import {
+  setupCompanyPage as setup,
+  loadCompanyPanes,
+} from '../../../../testing/company-page-fixture';
+
+beforeAll(() => loadCompanyPanes(), 20_000);
 
 // The first test compiles the page's whole component tree, which takes seconds on a busy machine.
 describe('CompanyComponent', { timeout: 20_000 }, () => {

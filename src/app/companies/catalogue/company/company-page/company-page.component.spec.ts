@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-import { setupCompanyPage as setup } from '../../../../../testing/company-page-fixture';
+import {
+  setupCompanyPage as setup,
+  loadCompanyPanes,
+} from '../../../../../testing/company-page-fixture';
+
+beforeAll(() => loadCompanyPanes(), 20_000);
 
 // The first test compiles the page's whole component tree, which takes seconds on a busy machine.
 describe('CompanyPageComponent', { timeout: 20_000 }, () => {
