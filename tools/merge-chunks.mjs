@@ -181,11 +181,9 @@ export function planMerges(outputs, mainFile, limits = MERGE_LIMITS) {
     }
     return reachable.get(group);
   };
-  // The bytes a merged group makes its users load that they did not before: the other group's
-  // own, and what the other group imports.
-  const addedBytes = (a, b, users) => {
-    const { onlyA, onlyB } = masks.overlap(a.users, b.users);
-    let bytes = a.bytes * onlyB + b.bytes * onlyA;
+  // The bytes of what two merged groups import that the merged group's users did not load.
+  const importedBytes = (a, b, users) => {
+    let bytes = 0;
     for (const group of new Set([...reachOf(a), ...reachOf(b)])) {
       if (group !== a && group !== b) {
         bytes += group.bytes * masks.overlap(users, group.users).onlyA;
@@ -221,7 +219,7 @@ export function planMerges(outputs, mainFile, limits = MERGE_LIMITS) {
         ) {
           continue;
         }
-        const cost = addedBytes(a, b, masks.union(a.users, b.users)) / both;
+        const cost = ownCost + importedBytes(a, b, masks.union(a.users, b.users)) / both;
         if (cost <= limits.bytesPerRequest && (!best || cost < best.cost)) {
           best = { a, b, cost };
         }

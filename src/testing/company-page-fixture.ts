@@ -46,10 +46,6 @@ export class Pending {
 }
 
 /**
- * The page of company `id`. Its first frame counts as drawn at once unless `painted` is false;
- * then `paint()` draws it.
- */
-/**
  * The company page's panes arrive as chunks of their own, the news pane's fetched once the page
  * is drawn; loaded once before a file's tests, none is still on its way when the file ends.
  */
@@ -65,6 +61,10 @@ export function loadCompanyPanes(): Promise<unknown> {
   ]);
 }
 
+/**
+ * The page of company `id`. Its first frame counts as drawn at once unless `painted` is false;
+ * then `paint()` draws it.
+ */
 export function setupCompanyPage(id = '7', { painted = true } = {}) {
   // A signed-in viewer: without a token the page asks none of the viewer's own questions.
   localStorage.setItem('token', 't');
