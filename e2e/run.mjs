@@ -1,5 +1,5 @@
 // Runs the browser tests against the production build and the stand-in, ends with one
-// "N passed, N failed" line and writes the counts and each file's duration to
+// "N passed, N failed" line and writes the counts, the failed tests and each file's duration to
 // dist/test-reports/e2e.json, whose durations the next run starts the longest files first by.
 //   TESSALINE_E2E_WORKERS=<n>   files run at once (by default half the cores, at least two)
 import { spawnSync } from 'node:child_process';
@@ -71,7 +71,7 @@ function finish(counts, message) {
     console.log(`Failed:\n${failures.map((line) => `  ✖ ${line}`).join('\n')}`);
   }
   const durations = mergeDurations(earlierDurations, measured, allFiles);
-  const report = { ...counts, durations, finishedAt: new Date().toISOString() };
+  const report = { ...counts, failures, durations, finishedAt: new Date().toISOString() };
   writeFileSync(reportFile, JSON.stringify(report, null, 2));
   console.log(`${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
   process.exit(counts.failed === 0 ? 0 : 1);

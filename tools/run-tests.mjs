@@ -142,6 +142,7 @@ if (linted && linted.status !== 0) {
 
 let skipped = 0;
 let e2eStatus = 0;
+const browserFailures = [];
 if (!e2e) {
   failed += 1;
   e2eStatus = 1;
@@ -154,6 +155,7 @@ if (!e2e) {
     passed += report.passed ?? 0;
     failed += report.failed ?? 0;
     skipped += report.skipped ?? 0;
+    browserFailures.push(...(report.failures ?? []));
     if (e2e.status !== 0 && !report.failed) {
       failed += 1;
     }
@@ -165,6 +167,9 @@ if (!e2e) {
 
 if (unitFailures.length) {
   console.log(`Failed unit tests:\n${unitFailures.map((line) => `  ✖ ${line}`).join('\n')}`);
+}
+if (browserFailures.length) {
+  console.log(`Failed browser tests:\n${browserFailures.map((line) => `  ✖ ${line}`).join('\n')}`);
 }
 if (otherFailures.length) {
   console.log(`Failed:\n${otherFailures.map((line) => `  ✖ ${line}`).join('\n')}`);

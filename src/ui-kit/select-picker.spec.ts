@@ -160,13 +160,49 @@ describe('select picker', () => {
           kit.control_input.value = 'Тула';
           kit.control_input.dispatchEvent(new Event('input', { bubbles: true }));
           kit.control_input.dispatchEvent(
-            new KeyboardEvent('keydown', { key, keyCode: key === 'Enter' ? 13 : 27, bubbles: true }),
+            new KeyboardEvent('keydown', {
+              key,
+              keyCode: key === 'Enter' ? 13 : 27,
+              bubbles: true,
+            }),
           );
           expect(kit.isOpen, key).toBe(false);
           vi.advanceTimersByTime(1000);
           expect(kit.isOpen, key).toBe(false);
           findSelectPicker(element)?.dispose();
         }
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    // Opening the list hands the focus over a moment later, and the picker opens a focused list;
+    // a quick Enter falls in that moment on a busy page.
+    it('stays closed after a choice made before the list typing opened took the focus', () => {
+      vi.useFakeTimers();
+      try {
+        const element = select('<option value="0">Все</option><option value="1">Тула</option>');
+        createSelectPicker(element, { liveSearch: true });
+        const kit = kitOf(element);
+        kit.focus();
+        vi.runAllTimers();
+        expect(kit.isOpen).toBe(true);
+        kit.control_input.dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }),
+        );
+        expect(kit.isOpen).toBe(false);
+
+        kit.control_input.value = 'Тула';
+        kit.control_input.dispatchEvent(new Event('input', { bubbles: true }));
+        vi.advanceTimersToNextTimer();
+        expect(kit.isOpen).toBe(true);
+        kit.control_input.dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true }),
+        );
+        expect(kit.isOpen).toBe(false);
+        vi.runAllTimers();
+        expect(kit.isOpen).toBe(false);
+        expect(element.value).toBe('1');
       } finally {
         vi.useRealTimers();
       }

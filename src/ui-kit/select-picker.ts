@@ -51,6 +51,29 @@ function shownText(text: unknown): string {
 class FollowingTomSelect extends TomSelect {
   /** Set while the picker reads the select, so the intermediate empty value is not written. */
   reading = false;
+  /** Whether the list was closed after the picker last took the focus. */
+  private closedSinceFocus = false;
+
+  override focus(): void {
+    this.closedSinceFocus = false;
+    super.focus();
+  }
+
+  // Taking the focus finishes a moment later by opening the list of a focused picker: a choice
+  // or Escape made in that moment (a quick key on a busy page) must not see the list open again.
+  override onFocus(e?: MouseEvent | KeyboardEvent): void {
+    if (e || !this.closedSinceFocus) {
+      super.onFocus(e);
+      return;
+    }
+    const openOnFocus = this.settings.openOnFocus;
+    this.settings.openOnFocus = false;
+    try {
+      super.onFocus(e);
+    } finally {
+      this.settings.openOnFocus = openOnFocus;
+    }
+  }
 
   override close(setTextboxValue = true): void {
     // A search still waiting for the typing's pause would open the list again after the choice
@@ -60,6 +83,7 @@ class FollowingTomSelect extends TomSelect {
       clearTimeout(pending);
       this['refreshTimeout'] = null;
     }
+    this.closedSinceFocus = true;
     super.close(setTextboxValue);
   }
 
