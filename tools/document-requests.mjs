@@ -60,6 +60,22 @@ const ASKER = `(function () {
   } catch (e) {}
 })();`;
 
+/**
+ * A connection to the backend's origin, opened while the application's code is on its way. The
+ * first screen's pictures (logos, photos) come from there with the visitor's cookies, which the
+ * reads are sent without, so the browser does not give them the reads' connections: without
+ * this, their first connection would be opened only once the first picture is asked for.
+ */
+function backendPreconnect(apiUrl) {
+  let origin;
+  try {
+    origin = new URL(apiUrl).origin;
+  } catch {
+    return '';
+  }
+  return /^https?:/.test(origin) ? `<link rel="preconnect" href="${origin}">` : '';
+}
+
 /** index.html with the table, for the backend at `apiUrl`, and its asker in its head. */
 export function withDocumentRequests(html, routes, apiUrl) {
   const json = JSON.stringify({ base: `${apiUrl.replace(/\/+$/, '')}/api/`, routes }).replace(
@@ -67,6 +83,7 @@ export function withDocumentRequests(html, routes, apiUrl) {
     '\\u003c',
   );
   const tags =
+    backendPreconnect(apiUrl) +
     `<script type="application/json" id="${DOCUMENT_REQUESTS_ID}">${json}</script>` +
     `<script>${ASKER}</script>`;
   return intoHead(html, tags);

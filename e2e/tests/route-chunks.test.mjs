@@ -12,7 +12,7 @@ import {
   routeChunkLists,
   withRouteChunks,
 } from '../../tools/route-chunks.mjs';
-import { DOCUMENT_REQUESTS_ID } from '../../tools/document-requests.mjs';
+import { DOCUMENT_REQUESTS_ID, withDocumentRequests } from '../../tools/document-requests.mjs';
 import { BUILD } from '../support/harness.mjs';
 
 // A layout function, a wrapped loader, a loader kept in a variable, a path kept in a constant, an
@@ -112,5 +112,27 @@ describe('route chunk lists', () => {
     assert.ok(holds('CompaniesComponent'), 'the catalogue page');
     assert.ok(holds('UsersLeftComponent'), 'the main layout');
     assert.ok(!('**' in routes));
+  });
+});
+
+describe("the document's backend", () => {
+  const page = '<html><head><base href="/"><link rel="stylesheet" href="s.css"></head></html>';
+
+  it('is connected to from the head, before the reads, when it lives on another origin', () => {
+    for (const [apiUrl, origin] of [
+      ['https://api.example.ru/', 'https://api.example.ru'],
+      ['http://localhost:5080', 'http://localhost:5080'],
+      ['/', null],
+      ['', null],
+    ]) {
+      const html = withDocumentRequests(page, {}, apiUrl);
+      const links = html.match(/<link rel="preconnect"[^>]*>/g) ?? [];
+      if (origin === null) {
+        assert.deepEqual(links, [], `${apiUrl}: the page's own origin`);
+        continue;
+      }
+      assert.deepEqual(links, [`<link rel="preconnect" href="${origin}">`], apiUrl);
+      assert.ok(html.indexOf(links[0]) < html.indexOf(`id="${DOCUMENT_REQUESTS_ID}"`), apiUrl);
+    }
   });
 });
