@@ -165,14 +165,14 @@ if (!e2e) {
   }
 }
 
-if (unitFailures.length) {
-  console.log(`Failed unit tests:\n${unitFailures.map((line) => `  ✖ ${line}`).join('\n')}`);
-}
-if (browserFailures.length) {
-  console.log(`Failed browser tests:\n${browserFailures.map((line) => `  ✖ ${line}`).join('\n')}`);
-}
-if (otherFailures.length) {
-  console.log(`Failed:\n${otherFailures.map((line) => `  ✖ ${line}`).join('\n')}`);
+for (const [title, lines] of [
+  ['Failed unit tests', unitFailures],
+  ['Failed browser tests', browserFailures],
+  ['Failed', otherFailures],
+]) {
+  if (lines.length) {
+    console.log(`${title}:\n${lines.map((line) => `  ✖ ${line}`).join('\n')}`);
+  }
 }
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 const allRan = unit.status === 0 && e2eStatus === 0 && (!linted || linted.status === 0);

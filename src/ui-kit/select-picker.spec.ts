@@ -181,10 +181,8 @@ describe('select picker', () => {
     it('stays closed after a choice made before the list typing opened took the focus', () => {
       vi.useFakeTimers();
       try {
-        const element = select('<option value="0">Все</option><option value="1">Тула</option>');
-        createSelectPicker(element, { liveSearch: true });
+        const element = openPicker();
         const kit = kitOf(element);
-        kit.focus();
         vi.runAllTimers();
         expect(kit.isOpen).toBe(true);
         kit.control_input.dispatchEvent(
