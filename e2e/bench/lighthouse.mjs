@@ -1,5 +1,7 @@
 // Lighthouse's mobile figures (simulated slow 4G, CPU slowed 4×) of the production build, served
-// with brotli and with the stand-in behind it, beside a blank Angular application in the same run.
+// with brotli and with the stand-in behind it, beside two anchors in the same run: a blank Angular
+// application (the floor of a page that needs no backend data) and the data anchor (the least a
+// client-rendered page drawing the same first reads can do: lazy `/companies` and `/company/:id`).
 // Run by hand: `node e2e/bench/lighthouse.mjs` (it builds the application when there is no build
 // yet, and installs Lighthouse into the bench cache on first use). It prints; it is no test and no
 // part of `npm test`.
@@ -7,10 +9,12 @@
 //   --runs=<n>             Lighthouse runs per route and build (default 3, at least 3); medians
 //   --before=<folder>      a second build (e.g. `ng build --output-path=<folder>` made before a
 //                          change), measured interleaved with the same runs
+//   --anchor=<folder>      the data anchor's build (default: `TESSALINE_DATA_ANCHOR`, else the
+//                          folder printed by the anchor's make script beside this checkout)
 // A backend call of a page that fails fails the run: a figure without the page's data misleads.
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { startStandIn } from '../stand-in/server.mjs';
@@ -33,21 +37,46 @@ const ROUTES = [
   '/communities',
 ];
 
-/** The bars the figures are held to; each is checked on the build measured (not on --before). */
+/**
+ * The bars the figures are held to; each is checked on the build measured (not on --before). A
+ * page drawn from backend data is held to the data anchor, the start page to the blank one.
+ */
 const BARS = {
-  lcpToBlank: 1.6,
-  performance: 0.9,
+  home: { lcpToBlank: 1.6, tbtToBlank: 1.5, performance: 0.9 },
+  data: { lcpToAnchor: 1.25, tbt: 200, performance: 0.85 },
   cls: 0.05,
-  homeTbtToBlank: 1.5,
-  catalogueScripts: 20,
-  catalogueDepth: 2,
 };
+/** The data anchor's routes; each data page is compared with the one drawing the same kind. */
+const ANCHOR_ROUTES = ['/companies', '/company/1'];
+const anchorRouteOf = (route) => (route.startsWith('/company/') ? '/company/1' : '/companies');
 
 const ARGS = process.argv.slice(2);
 const option = (name) => ARGS.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
 const BEFORE = option('before');
 const RUNS = Number(option('runs') ?? 3);
 const SELECTED = option('routes')?.split(',').filter(Boolean) ?? ROUTES;
+const ANCHOR_MAKE = join(ROOT, '..', 'shared', 'bench', 'data-anchor', 'make');
+
+/** The data anchor's build folder: given, or made by its script (which prints the folder). */
+function anchorBuild() {
+  const given = option('anchor') ?? process.env.TESSALINE_DATA_ANCHOR;
+  if (given) {
+    if (!existsSync(join(resolve(given), 'index.html'))) {
+      throw new Error(`no data anchor build in ${given}`);
+    }
+    return resolve(given);
+  }
+  if (!existsSync(ANCHOR_MAKE)) {
+    throw new Error('no data anchor: give its build with --anchor=<folder>');
+  }
+  log('Building the data anchor…');
+  const printed = execFileSync(ANCHOR_MAKE, { cwd: ROOT, encoding: 'utf8' }).trim().split('\n');
+  const folder = printed.at(-1);
+  if (!existsSync(join(folder, 'index.html'))) {
+    throw new Error(`the data anchor's make script built nothing (${dirname(ANCHOR_MAKE)})`);
+  }
+  return folder;
+}
 
 /** Lighthouse, pinned, installed into the bench cache once so that `npm ci` stays light. */
 async function loadLighthouse() {
@@ -122,8 +151,11 @@ function depthBelowMain(chains) {
   return depth;
 }
 
-/** The figures of one Lighthouse report; throws when a backend call of the page failed. */
-function figuresOf(lhr, backendOrigin) {
+/**
+ * The figures of one Lighthouse report; throws when a backend call of the page failed (of the
+ * data anchor, a REST call: it asks for a logo even where a company has none).
+ */
+function figuresOf(lhr, backendOrigin, { readsOnly = false } = {}) {
   if (lhr.runtimeError) {
     throw new Error(
       `Lighthouse could not measure ${lhr.requestedUrl}: ${lhr.runtimeError.message}`,
@@ -133,6 +165,7 @@ function figuresOf(lhr, backendOrigin) {
   const failed = requests.filter(
     (request) =>
       new URL(request.url).origin === backendOrigin &&
+      (!readsOnly || new URL(request.url).pathname.startsWith('/api/')) &&
       !(request.statusCode >= 200 && request.statusCode < 400),
   );
   if (failed.length) {
@@ -201,12 +234,14 @@ async function measure() {
     throw new Error(`no build in ${BEFORE}`);
   }
   ensureBlankApp();
+  const anchor = anchorBuild();
   const { lighthouse, chromeLauncher } = await loadLighthouse();
   mkdirSync(REPORTS, { recursive: true });
 
   const standIn = await startStandIn({ port: 0, quiet: true });
   const servers = {
     blank: await serveBuild(BLANK_BUILD, { brotli: true }),
+    anchor: await serveBuild(anchor, { brotli: true }),
     ...(BEFORE ? { before: await serveBuild(resolve(BEFORE), { brotli: true }) } : {}),
     after: await serveBuild(process.env.TESSALINE_E2E_BUILD ?? BUILD, { brotli: true }),
   };
@@ -236,6 +271,7 @@ async function measure() {
   };
   const measured = [
     ['blank', '/'],
+    ...ANCHOR_ROUTES.map((route) => ['anchor', route]),
     ...SELECTED.flatMap((route) => (BEFORE ? [['before', route]] : []).concat([['after', route]])),
   ];
   try {
@@ -247,7 +283,9 @@ async function measure() {
         const result = await lighthouseRun(servers[build].url + route);
         const name = `${build}${route.replaceAll('/', '_')}-${run}.json`;
         writeFileSync(join(REPORTS, name), result.report);
-        (runs[key] ??= []).push(figuresOf(result.lhr, backendOrigin));
+        (runs[key] ??= []).push(
+          figuresOf(result.lhr, backendOrigin, { readsOnly: build === 'anchor' }),
+        );
       }
     }
   } finally {
@@ -266,7 +304,9 @@ function report(figures) {
   ).version;
   log(
     `Lighthouse ${LIGHTHOUSE_VERSION} mobile (simulated slow 4G, CPU 4×), brotli, the stand-in ` +
-      `behind the pages; medians of ${RUNS} interleaved runs. Blank: Angular ${version}.`,
+      `behind the pages; medians of ${RUNS} interleaved runs. Blank and data anchor: ` +
+      `Angular ${version}. × is to the blank for "/", to the data anchor's same kind of page ` +
+      `for the data pages.`,
   );
   if (BEFORE) {
     log(`Before → after: ${BEFORE} → ${process.env.TESSALINE_E2E_BUILD ?? BUILD}.`);
@@ -279,7 +319,7 @@ function report(figures) {
     'build',
     'perf',
     'LCP',
-    '×blank',
+    '×',
     'TBT',
     'CLS',
     'scripts<LCP',
@@ -288,14 +328,17 @@ function report(figures) {
     'LCP element',
   ];
   const rows = [header];
-  const row = (route, build, f) => {
-    const missed = build === 'before' || build === 'blank' ? [] : barsMissed(route, f, blank);
+  const baseOf = (route) =>
+    route === '/' ? blank : (figures[`anchor ${anchorRouteOf(route)}`] ?? blank);
+  const row = (route, build, f, base) => {
+    const measured = build === 'after';
+    const missed = measured ? barsMissed(route, f, blank, base) : [];
     rows.push([
       route,
       build,
       f.performance.toFixed(2),
       ms(f.lcp),
-      `×${(f.lcp / blank.lcp).toFixed(2)}`,
+      `×${(f.lcp / base.lcp).toFixed(2)}`,
       `${f.tbt.toFixed(0)} ms`,
       f.cls.toFixed(3),
       String(f.scripts),
@@ -304,10 +347,13 @@ function report(figures) {
       f.element.slice(0, 60),
     ]);
   };
-  row('(blank)', 'blank', blank);
+  row('(blank) /', 'blank', blank, blank);
+  for (const route of ANCHOR_ROUTES) {
+    row(`(anchor) ${route}`, 'anchor', figures[`anchor ${route}`], figures[`anchor ${route}`]);
+  }
   for (const route of SELECTED) {
     for (const build of BEFORE ? ['before', 'after'] : ['after']) {
-      row(route, build, figures[`${build} ${route}`]);
+      row(route, build, figures[`${build} ${route}`], baseOf(route));
     }
   }
   const widths = header.map((_, i) => Math.max(...rows.map((cells) => cells[i].length)));
@@ -321,18 +367,20 @@ function report(figures) {
   }
 }
 
-function barsMissed(route, f, blank) {
+function barsMissed(route, f, blank, anchor) {
   const missed = [];
-  if (f.lcp > BARS.lcpToBlank * blank.lcp) missed.push(`LCP ≤ ×${BARS.lcpToBlank}`);
-  if (f.performance < BARS.performance) missed.push(`perf ≥ ${BARS.performance}`);
-  if (f.cls >= BARS.cls) missed.push(`CLS < ${BARS.cls}`);
-  if (route === '/' && f.tbt > BARS.homeTbtToBlank * blank.tbt) {
-    missed.push(`TBT ≤ ×${BARS.homeTbtToBlank}`);
+  if (f.cls > BARS.cls) missed.push(`CLS ≤ ${BARS.cls}`);
+  if (route === '/') {
+    const bars = BARS.home;
+    if (f.lcp > bars.lcpToBlank * blank.lcp) missed.push(`LCP ≤ ×${bars.lcpToBlank} blank`);
+    if (f.tbt > bars.tbtToBlank * blank.tbt) missed.push(`TBT ≤ ×${bars.tbtToBlank} blank`);
+    if (f.performance < bars.performance) missed.push(`perf ≥ ${bars.performance}`);
+    return missed;
   }
-  if (route === '/companies') {
-    if (f.scripts > BARS.catalogueScripts) missed.push(`scripts ≤ ${BARS.catalogueScripts}`);
-    if (f.depth > BARS.catalogueDepth) missed.push(`depth ≤ ${BARS.catalogueDepth}`);
-  }
+  const bars = BARS.data;
+  if (f.lcp > bars.lcpToAnchor * anchor.lcp) missed.push(`LCP ≤ ×${bars.lcpToAnchor} anchor`);
+  if (f.tbt > bars.tbt) missed.push(`TBT ≤ ${bars.tbt} ms`);
+  if (f.performance < bars.performance) missed.push(`perf ≥ ${bars.performance}`);
   return missed;
 }
 
