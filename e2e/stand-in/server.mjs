@@ -352,22 +352,16 @@ export async function startStandIn({
         send(response, 200, { ok: true });
         return;
       }
-      case 'POST notifications':
-      case 'POST counters': {
-        // { email | shortId | userId, notifications: [...] } replaces the user's bell list;
-        // { …, counters: { messengerUser: 4, … } } sets the named unread counters.
+      case 'POST notifications': {
+        // { email | shortId | userId, notifications: [...] } replaces the user's bell list.
         const user = userOf(body);
         if (!user) {
           send(response, 404, { message: 'No such user' });
           return;
         }
-        if (action === 'notifications') {
-          state.store.notifications[user.id] = Array.isArray(body.notifications)
-            ? body.notifications
-            : [];
-        } else {
-          state.store.counters[user.id] = { ...state.store.counters[user.id], ...body.counters };
-        }
+        state.store.notifications[user.id] = Array.isArray(body.notifications)
+          ? body.notifications
+          : [];
         send(response, 200, { ok: true });
         return;
       }
