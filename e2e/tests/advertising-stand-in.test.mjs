@@ -110,7 +110,8 @@ describe('advertising balance', () => {
     });
     assert.equal(setUp.body.result, 'Success');
     const { pathname } = new URL(setUp.body.paymentUrl);
-    assert.match(setUp.body.paymentUrl, /^https:\/\//);
+    // The bank's page at the backend address called.
+    assert.equal(new URL(setUp.body.paymentUrl).origin, standIn.url);
     const page = await fetch(`${standIn.url}/__bank${pathname}`);
     assert.match(await page.text(), /Пополнение рекламного баланса компании/);
     const paid = await fetch(`${standIn.url}/__bank${pathname}/confirm`, {

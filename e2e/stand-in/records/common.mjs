@@ -101,9 +101,6 @@ export const companiesOfUser = (store, user) =>
     .map((id) => companyById(store, id))
     .filter(Boolean);
 
-/** A counter of the seed's `counters`, 0 when the user has none. */
-export const counterOf = (store, user, name) => store.counters[user.id]?.[name] ?? 0;
-
 /**
  * Sends `target` to each connection (every live one unless named) with arguments made for its
  * own user, null for a guest, as the backend's hub does for records that carry the viewer's

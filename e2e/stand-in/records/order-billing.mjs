@@ -69,6 +69,33 @@ export const paidAmountOf = (invoice) =>
 export const invoicePaid = (invoice) =>
   kopecksOf(paidAmountOf(invoice)) >= kopecksOf(invoice.amountTotal ?? 0);
 
+const finalsOfStep = (order, step) =>
+  (order.invoices ?? []).filter(
+    (invoice) => invoice.orderSupplyStepId === step.id && !invoice.isPreliminary,
+  );
+
+const awaitsConfirmation = (invoice) =>
+  (invoice.payments ?? []).some((payment) => payment.paymentStatusId === PAYMENT_WAITING);
+
+/**
+ * How far one supply step has come: "invoice" until it is fully invoiced, "confirmation" while
+ * a payment waits for its seller, "payment" while its invoices are not paid, then "supply" and,
+ * once its buyer confirmed receipt, "received".
+ */
+export function stepStageOf(order, step) {
+  if (!stepFullyInvoiced(order, step)) return 'invoice';
+  const finals = finalsOfStep(order, step);
+  if (finals.some(awaitsConfirmation)) return 'confirmation';
+  if (!finals.every(invoicePaid)) return 'payment';
+  return step.fulfillmentStatusId === 2 ? 'received' : 'supply';
+}
+
+/** Whether the order has an invoice or a payment: then no company cancels it alone. */
+export const hasInvoicesOrPayments = (order) =>
+  (order.invoices ?? []).some(
+    (invoice) => !invoice.isPreliminary || (invoice.payments ?? []).length > 0,
+  );
+
 /**
  * The order's status follows its documents: 3 until every step is invoiced, then 4 waiting for
  * payment, 5 while a payment waits for its seller, 6 paid, 7 once a supply is received and 8
@@ -156,7 +183,8 @@ export function saveInvoice(store, user, body, files, { editing = false } = {}) 
   }
   const closed = closedRefusal(order);
   if (closed) return closed;
-  if (order.statusId < 2) return refusal('OrderNotApproved');
+  // Invoices come after the chain's approvals; the card offers none before them.
+  if (order.statusId < 2) return refusal('Forbidden', 403);
 
   const preliminary = trimmed(body.isPreliminaryPrice) === 'true';
   let edited = null;
@@ -371,7 +399,8 @@ export const canUpdateFulfillment = (order, step, companyId) =>
   !order.isOrderLockedAfterSkillAccrual &&
   order.statusId >= 2 &&
   order.statusId < REJECTED &&
-  !(step.fulfillmentStatusId === 2 && completionFinal(order));
+  // Receipt is confirmed of a step invoiced in full, as markFulfillment requires.
+  (step.fulfillmentStatusId === 2 ? !completionFinal(order) : stepFullyInvoiced(order, step));
 
 /** The buyer confirms receipt of a fully invoiced step, or takes the confirmation back. */
 export function markFulfillment(store, user, body) {

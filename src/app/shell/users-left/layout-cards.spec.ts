@@ -179,6 +179,16 @@ describe('UsersLeftComponent notification cards', () => {
     ]);
   });
 
+  it.each([
+    ['marked as the user’s own', { itsMe: true, shortId: 'ivan' }, 0],
+    ['by the user’s short id', { shortId: 'me' }, 0],
+    ['by someone else', { itsMe: false, shortId: 'ivan' }, 1],
+  ])('tells of a new post %s, with that many cards', async (_, author, count) => {
+    await open();
+    hub.emit('refreshLenta', { id: 1, source: 'user', senderName: 'Иван', ...author });
+    expect(layout.notifications()).toHaveLength(count);
+  });
+
   describe('order cards', () => {
     it("adds no card for the user's own message but still refreshes the order counters", async () => {
       await open();
