@@ -40,6 +40,8 @@ const TEXTS = [
   'abc',
   '1e3',
   '1 234,50 ₽',
+  '1 500 руб.',
+  '12 34',
   '',
 ] as const;
 
@@ -124,48 +126,50 @@ const EXPECTED: Record<keyof typeof FIELDS, readonly Outcome[]> = {
   'product price': [
     sent(139.93), sent(139.93), sent(1234.5), sent(1234567.89), sent(0.3), sent(0.5),
     says(KOPECKS), says(NEGATIVE_PRICE), says(UNREADABLE_MONEY), says(UNREADABLE_MONEY),
-    sent(1234.5), sent(null),
+    sent(1234.5), sent(1500), says(UNREADABLE_MONEY), sent(null),
   ],
   'option licence cost': [
     sent(139.93), sent(139.93), sent(1234.5), sent(1234567.89), sent(0.3), sent(0.5),
     says(KOPECKS), says(BELOW_ZERO), says(UNREADABLE_MONEY), says(UNREADABLE_MONEY),
-    sent(1234.5), sent(null),
+    sent(1234.5), sent(1500), says(UNREADABLE_MONEY), sent(null),
   ],
   'basket quantity': [
     says(NOT_WHOLE), says(NOT_WHOLE), says(NOT_WHOLE), says(NOT_WHOLE), says(NOT_WHOLE),
     says(NOT_WHOLE), says(NOT_WHOLE), says('Не меньше 1'), says(UNREADABLE_WHOLE),
-    says(UNREADABLE_WHOLE), says(NOT_WHOLE), sent(null),
+    says(UNREADABLE_WHOLE), says(NOT_WHOLE), sent(1500), says(UNREADABLE_WHOLE), sent(null),
   ],
   'commission rate': [
     sent(139.93), sent(139.93), sent(1234.5), sent(1234567.89), sent(0.3), sent(0.5),
     sent(12.345), both(0, RATE_AS_ZERO), both(0, RATE_AS_ZERO), both(0, RATE_AS_ZERO),
-    sent(1234.5), both(0, 'Пустое поле будет сохранено как 0.'),
+    sent(1234.5), sent(1500), both(0, RATE_AS_ZERO),
+    both(0, 'Пустое поле будет сохранено как 0.'),
   ],
   'commission invoice amount': [
     sent(139.93), sent(139.93), sent(1234.5), sent(1234567.89), sent(0.3), sent(0.5),
     says(KOPECKS), says(NO_ISSUE_AMOUNT), says(UNREADABLE_MONEY), says(UNREADABLE_MONEY),
-    sent(1234.5), says(NO_ISSUE_AMOUNT),
+    sent(1234.5), sent(1500), says(UNREADABLE_MONEY), says(NO_ISSUE_AMOUNT),
   ],
   'advertising action cost': [
     sent(139.93), sent(139.93), sent(1234.5), says('Не больше 1\u00a0000\u00a0000'), sent(0.3),
     sent(0.5), says(KOPECKS), says(BELOW_ZERO), says(UNREADABLE_MONEY), says(UNREADABLE_MONEY),
-    sent(1234.5), says('Укажите стоимость'),
+    sent(1234.5), sent(1500), says(UNREADABLE_MONEY),
+    says('Укажите стоимость'),
   ],
   'community monthly fee': [
     sent(139.93), sent(139.93), sent(1234.5), sent(1234567.89), sent(0.3), sent(0.5),
     says(FEE_FORMAT), says(FEE_REQUIRED), says(FEE_FORMAT), says(FEE_FORMAT), sent(1234.5),
-    says(FEE_REQUIRED),
+    sent(1500), says(FEE_FORMAT), says(FEE_REQUIRED),
   ],
   'advertising top-up': [
     says(WHOLE_TOP_UP), says(WHOLE_TOP_UP), says(WHOLE_TOP_UP),
     says('Максимальная сумма пополнения: 1 000 000 ₽'), says(TOP_UP_MIN), says(TOP_UP_MIN),
     says(UNREADABLE_TOP_UP), says(TOP_UP_MIN), says(UNREADABLE_TOP_UP), says(UNREADABLE_TOP_UP),
-    says(WHOLE_TOP_UP), sent(null),
+    says(WHOLE_TOP_UP), sent(1500), says(UNREADABLE_TOP_UP), sent(null),
   ],
   'request maximum sum': [
     says(WHOLE_SUM), says(WHOLE_SUM), says(WHOLE_SUM), says(WHOLE_SUM), says(WHOLE_SUM),
     says(WHOLE_SUM), says(WHOLE_SUM), says('Сумма не может быть отрицательной'),
-    says(WHOLE_SUM), says(WHOLE_SUM), says(WHOLE_SUM), sent(null),
+    says(WHOLE_SUM), says(WHOLE_SUM), says(WHOLE_SUM), sent(1500), says(WHOLE_SUM), sent(null),
   ],
 };
 

@@ -53,14 +53,15 @@ function setUp() {
       .find((entry) => entry?.classList.contains('decimal-field__message'));
     return (shown && !(shown as HTMLElement).hidden && shown.textContent) || null;
   };
-  /** Key by key, the screen drawn again after each one. */
-  const typeKeys = (id: string, text: string) => {
+  /** Key by key, the screen drawn again after every `drawEvery` keys and at the end. */
+  const typeKeys = (id: string, text: string, drawEvery = 1) => {
     field(id).value = '';
-    for (const key of text) {
+    [...text].forEach((key, index) => {
       field(id).value += key;
       field(id).dispatchEvent(new Event('input'));
-      fixture.detectChanges();
-    }
+      if ((index + 1) % drawEvery === 0) fixture.detectChanges();
+    });
+    fixture.detectChanges();
   };
   return { fixture, host, element, field, type, typeKeys, leave, message };
 }
@@ -133,14 +134,18 @@ describe('DecimalFieldDirective', () => {
   it('shows a bound value with the comma and never rewrites the text being typed', () => {
     const { fixture, host, field, typeKeys, leave } = setUp();
     expect(field('stored').value).toBe('139,5');
-    for (const [text, value] of [
-      ['1 234 567,89', 1234567.89],
-      ['139,93', 139.93],
-      ['1 234,50 ₽', 1234.5],
-    ] as const) {
-      typeKeys('stored', text);
-      expect(field('stored').value).toBe(text);
-      expect(host.stored()).toBe(value);
+    // Typed at full speed the screen draws only after a few keys, with the number of a text
+    // typed before the last ones ("1" while the box holds "1 2"): still nothing is rewritten.
+    for (const drawEvery of [1, 2, 3, 5]) {
+      for (const [text, value] of [
+        ['1 234 567,89', 1234567.89],
+        ['139,93', 139.93],
+        ['1 234,50 ₽', 1234.5],
+      ] as const) {
+        typeKeys('stored', text, drawEvery);
+        expect(field('stored').value, `drawn every ${drawEvery} keys`).toBe(text);
+        expect(host.stored()).toBe(value);
+      }
     }
     // Once left, the box shows the value in its own form.
     leave('stored');

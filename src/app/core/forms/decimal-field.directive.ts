@@ -87,6 +87,12 @@ export class DecimalFieldDirective implements ControlValueAccessor, Validator {
   private readonly messageId = `decimal-field-message-${++nextMessageId}`;
   private message: HTMLElement | null = null;
   private shown = false;
+  /**
+   * The numbers of the texts typed since the field was focused, oldest first. A screen draws
+   * after a burst of keys, so the value it binds may be that of a text typed a few keys ago
+   * ("1" while the box holds "1 2"): such an echo of the typing is no new value for the box.
+   */
+  private typed: (number | null)[] = [];
   private onChange: (value: number | null) => void = () => undefined;
   private onTouched: () => void = () => undefined;
 
@@ -146,12 +152,15 @@ export class DecimalFieldDirective implements ControlValueAccessor, Validator {
   }
 
   onInput(): void {
+    const loose = readDecimal(this.field.value, ANY_NUMBER);
+    if (loose.ok) this.typed.push(loose.value);
     const reading = this.reading();
     this.onChange(reading.ok ? reading.value : Number.NaN);
     if (this.shown) this.show();
   }
 
   onFocus(): void {
+    this.typed = [];
     if (!this.decimalQuiet()) this.messageElement();
   }
 
@@ -169,7 +178,7 @@ export class DecimalFieldDirective implements ControlValueAccessor, Validator {
   private showValue(value: unknown): void {
     // NaN is how a screen keeps "unreadable": the text that made it stays.
     if (typeof value === 'number' && Number.isNaN(value)) return;
-    const typed = readDecimal(this.field.value, ANY_NUMBER);
+    const held = readDecimal(this.field.value, ANY_NUMBER);
     const given =
       typeof value === 'number'
         ? readDecimal(value, ANY_NUMBER)
@@ -179,9 +188,14 @@ export class DecimalFieldDirective implements ControlValueAccessor, Validator {
             ? readDecimal(value, ANY_NUMBER)
             : null;
     if (given?.ok) {
-      if (typed.ok && typed.value === given.value) return;
+      if (held.ok && held.value === given.value) return;
+      const echo = this.typed.indexOf(given.value);
+      if (echo >= 0) {
+        this.typed.splice(0, echo + 1);
+        return;
+      }
       // An emptied value does not wipe out a text the box cannot read: it is what was typed.
-      if (given.value === null && !typed.ok) return;
+      if (given.value === null && !held.ok) return;
     } else if (value === this.field.value) {
       return;
     }
