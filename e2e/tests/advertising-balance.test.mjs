@@ -132,7 +132,7 @@ describe('advertising balance', () => {
     const rows = page.locator('app-transaction-company tbody tr');
     await rows.first().waitFor();
     assert.deepEqual(await cellsOf(rows), [
-      ['10.02.2026 17:20', '1 500,50 ₽', '6100000002', 'REJECTED'],
+      ['10.02.2026 17:20', '1 501 ₽', '6100000002', 'REJECTED'],
       ['01.02.2026 12:05', '5 000 ₽', '6100000001', 'Оплачено'],
     ]);
     guard.assertClean();

@@ -3,6 +3,7 @@
 // and the receipt of a step by its buyer. Each change moves the order's status on and leaves an
 // event; the routes tell the chain.
 import { reply } from '../http.mjs';
+import { eventMoney } from './common.mjs';
 import { recordOrderEvent } from './order-events.mjs';
 
 const SALES_ROLE = 12;
@@ -266,7 +267,7 @@ export function saveInvoice(store, user, body, files, { editing = false } = {}) 
       preliminary ? 'PreliminaryPriceSpecified' : 'InvoiceIssued',
       preliminary
         ? 'Указана предварительная цена'
-        : `Выставлен счёт № ${invoice.invoiceNumber} на ${amountTotal} ₽`,
+        : `Выставлен счёт № ${invoice.invoiceNumber} на ${eventMoney(amountTotal)}`,
       { orderInvoiceId: id },
     );
   }
@@ -328,7 +329,7 @@ export function registerPayment(store, user, body, files) {
       .filter((part) => part.name === 'files')
       .map((part) => storeFile(store, 'productOrderPayments', id, part)),
   });
-  recordOrderEvent(order, 'PaymentRegistered', `Зарегистрирована оплата на ${amount} ₽`, {
+  recordOrderEvent(order, 'PaymentRegistered', `Зарегистрирована оплата на ${eventMoney(amount)}`, {
     orderInvoiceId: invoice.id,
   });
   settleBillingStatus(order);
