@@ -19,6 +19,28 @@ async function waitForToast(page, text) {
 }
 
 describe('requests for price', () => {
+  it('finds beside each tab as many requests as the tab lists', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
+    await page.goto('/requests');
+    const cards = page.locator('app-requests .request-card');
+    await cards.first().waitFor();
+    const found = page.locator('.requests-found');
+    const agree = async (where) => {
+      for (const tab of ['Активные', 'В работе', 'Архив']) {
+        await page.getByRole('tab', { name: tab }).click();
+        await page.locator('.requests-loading').waitFor({ state: 'detached' });
+        const count = await cards.count();
+        assert.equal((await found.innerText()).trim(), `Найдено: ${count}`, `${where}, ${tab}`);
+      }
+    };
+    await agree('at first');
+    // Her own: the server also counts her draft without a status, which no tab lists here.
+    await page.getByLabel('Показать мои заявки').check();
+    await agree('her own');
+    guard.assertClean();
+  });
+
   it('creates a request, fills it, publishes it and finds it in the catalogue', async () => {
     const { token } = await harness.signIn();
     const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
