@@ -319,6 +319,10 @@ export default {
         if (!campaign || typeof body.Working !== 'boolean') {
           return refused('Кампания не найдена');
         }
+        // Nothing to show: a started campaign without ads would only hold its money.
+        if (body.Working && adsOf(store, campaign.id).length === 0) {
+          return refused('NoAdvertisements');
+        }
         campaign.working = body.Working;
         return done();
       }),
