@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { followCalls, settled } from '../support/eventually.mjs';
 import { DESKTOP, GUEST_REFUSALS, useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
@@ -26,17 +27,24 @@ describe('requests for price', () => {
     const cards = page.locator('app-requests .request-card');
     await cards.first().waitFor();
     const found = page.locator('.requests-found');
+    const calls = followCalls(page);
     const agree = async (where) => {
+      await calls.answered();
+      await settled(page);
       for (const tab of ['Активные', 'В работе', 'Архив']) {
         await page.getByRole('tab', { name: tab }).click();
-        await page.locator('.requests-loading').waitFor({ state: 'detached' });
+        await settled(page);
         const count = await cards.count();
         assert.equal((await found.innerText()).trim(), `Найдено: ${count}`, `${where}, ${tab}`);
       }
     };
     await agree('at first');
     // Her own: the server also counts her draft without a status, which no tab lists here.
+    const own = page.waitForResponse((response) =>
+      /\/RequestCost\/getRequests\?.*myRequest=true/.test(response.url()),
+    );
     await page.getByLabel('Показать мои заявки').check();
+    await own;
     await agree('her own');
     guard.assertClean();
   });
