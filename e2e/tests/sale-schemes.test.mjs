@@ -53,24 +53,6 @@ describe('sale schemes', () => {
     await maker.getByText('Отсутствуют дистрибьюторы').waitFor();
     await maker.getByLabel('Ценообразование').selectOption({ label: 'Дистрибьютор или партнер' });
     await toast(maker, 'Схема продаж успешно сохранена');
-    // Tabbing through the fields saves nothing; the first change is the one save.
-    const saves = [];
-    maker.on('request', (request) => {
-      if (request.url().includes('/ProductScheme/changeSaleScheme')) saves.push(request);
-    });
-    await maker.getByLabel('Название схемы').focus();
-    for (let step = 0; step < 5; step += 1) await maker.keyboard.press('Tab');
-    const description = maker.getByLabel('Описание', { exact: true });
-    await description.focus();
-    await description.blur();
-    await description.fill('Только Сибирь');
-    const saved = maker.waitForResponse(/\/ProductScheme\/changeSaleScheme$/);
-    await description.blur();
-    await saved;
-    assert.deepEqual(
-      saves.map((request) => request.postDataJSON().Description),
-      ['Только Сибирь'],
-    );
     await maker.getByRole('button', { name: 'Добавить' }).click();
     const choice = maker.getByRole('dialog', { name: 'Выбор дистрибьюторов' });
     await choice.getByRole('checkbox', { name: DISTRIBUTOR_COMPANY }).check();

@@ -44,19 +44,6 @@ export function changeBody(id: number, form: SchemeForm): SaleSchemeChange {
   };
 }
 
-/** Whether saving the form would change what the server holds; a blank name is never sent. */
-export function formChanged(form: SchemeForm, server: SchemeForm): boolean {
-  const next = changeBody(0, form);
-  const held = changeBody(0, server);
-  return (
-    (next.Name !== undefined && next.Name !== held.Name) ||
-    next.Status !== held.Status ||
-    next.Description !== held.Description ||
-    next.PricePolicyType !== held.PricePolicyType ||
-    next.ValidTo !== held.ValidTo
-  );
-}
-
 /** The loaded scheme once a save was taken: its warnings follow the saved date and status. */
 export function withSavedForm(scheme: SaleScheme, form: SchemeForm): SaleScheme {
   const name = form.name.trim();

@@ -74,7 +74,6 @@ describe('the scheme editor', () => {
   describe('form', () => {
     it('sends a field changed during a save right after it, with every latest value', () => {
       open();
-      edit.setField('description', 'Опт');
       edit.save();
       const first = http.expectOne(SAVE_URL);
       edit.setField('name', 'Урал и Сибирь');
@@ -88,34 +87,11 @@ describe('the scheme editor', () => {
         Id: 3,
         Name: 'Урал и Сибирь',
         Status: 2,
-        Description: 'Опт',
+        Description: null,
         PricePolicyType: 1,
         ValidTo: '2026-01-31',
       });
       http.expectNone(SAVE_URL);
-    });
-
-    it('asks nothing and says nothing for a save that changes nothing the server holds', () => {
-      open();
-      edit.save();
-      // Typed and put back, a blank name (never sent), spaces around the name (trimmed away).
-      edit.setField('name', 'Уралы');
-      edit.setField('name', 'Урал');
-      edit.save();
-      edit.setField('name', '  ');
-      edit.save();
-      edit.setField('name', ' Урал ');
-      edit.save();
-      http.expectNone(SAVE_URL);
-      expect(toastr.success).not.toHaveBeenCalled();
-
-      edit.setField('validTo', '');
-      edit.save();
-      http.expectOne(SAVE_URL).flush(true);
-      // Once saved, the same value again is no change.
-      edit.save();
-      http.expectNone(SAVE_URL);
-      expect(toastr.success).toHaveBeenCalledTimes(1);
     });
 
     it.each([

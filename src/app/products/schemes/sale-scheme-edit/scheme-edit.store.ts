@@ -14,14 +14,7 @@ import { ProductSchemeService } from '../data/product-scheme.service';
 import { setSchemeHeader } from '../shared/scheme-page';
 import { REFRESH_SCHEMES_EVENT } from '../shared/scheme-list';
 import { loadedSchemeCounts, ownerWarnings } from '../shared/scheme-rules';
-import {
-  SchemeForm,
-  changeBody,
-  formChanged,
-  formOf,
-  mergeForm,
-  withSavedForm,
-} from './scheme-edit-rules';
+import { SchemeForm, changeBody, formOf, mergeForm, withSavedForm } from './scheme-edit-rules';
 
 export const SCHEMES_URL = '/saleSchemes';
 const SAVE_FAILED = 'Ошибка при сохранении схемы продаж';
@@ -35,8 +28,8 @@ const EMPTY_FORM: SchemeForm = {
 };
 
 /**
- * The owner's scheme and its form. Each field is saved on its own trigger with the whole form
- * when anything differs from what the server holds, one save at a time and the one asked meanwhile right after it with the latest values. The
+ * The owner's scheme and its form. Each field is saved on its own trigger with the whole form,
+ * one save at a time and the one asked meanwhile right after it with the latest values. The
  * hub's reloads keep what the user has changed and not yet saved. One store per scheme id.
  */
 @Injectable()
@@ -117,11 +110,6 @@ export class SchemeEditStore {
         return;
       }
       const sent = this.form();
-      // Leaving a field untouched, or tabbing through, asks nothing and says nothing.
-      if (!formChanged(sent, this.server)) {
-        done();
-        return;
-      }
       return this.schemeService.changeSaleScheme(changeBody(scheme.id, sent)).subscribe({
         next: (reply) => (reply === true ? this.saved(sent) : this.refused()),
         error: (error: unknown) => {
