@@ -257,7 +257,14 @@ export class MessageActionsStore {
     // The message itself now holds what was typed.
     this.clearComposer();
     if (this.thread.isOpen(send.kind, send.conversationId)) {
-      this.thread.markByGuid(send.clientGuid, { isPending: false, sendState: 'failed' });
+      // A copy the server has listed meanwhile (it has its id now) was stored: it stays sent.
+      this.thread.messages.update((list) =>
+        list.map((m) =>
+          m.clientGuid === send.clientGuid && numberOf(m.id) <= 0
+            ? { ...m, isPending: false, sendState: 'failed' }
+            : m,
+        ),
+      );
       this.lists.refreshActiveRowFromMessages(this.thread.messages());
     }
   }

@@ -162,6 +162,19 @@ describe('RequestCostComponent', () => {
     expect(page.thread.messages().map((m) => m.id)).toEqual([1, 2, 3]);
   });
 
+  it('keeps a message that arrived live while the thread was being read again', async () => {
+    await openAt('/requestCost/5');
+    const answer = new Subject<unknown>();
+    service['getMessagesInRequestCost'].mockReturnValue(answer);
+    reconnected.next();
+    hub.emit('newRequestCostMessage', { id: 4, idRequest: 5, me: false, textValue: 'Только что' });
+    answer.next({
+      myResult: { result: 'Success' },
+      result: [{ id: 1, idRequest: 5, me: false, isRead: false, textValue: 'Вопрос' }],
+    });
+    expect(page.thread.messages().map((m) => m.textValue)).toEqual(['Вопрос', 'Только что']);
+  });
+
   it('lets a message already sent reach the server when the page is left', async () => {
     await openAt('/requestCost/5');
     page.sendMessageFromIspolnitel('Ответ', []);
