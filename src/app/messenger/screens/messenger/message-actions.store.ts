@@ -7,7 +7,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
 
-import { serverReason } from '../../../core/backend';
+import { failureText, serverReason } from '../../../core/backend';
 import { Announcer } from '../../../core/ui';
 import { ToastrService } from '../../../core/ui/toasts';
 import type { ComposerContent } from '../../../editing/composer-content';
@@ -33,6 +33,19 @@ import { ChatListsStore } from './chat-lists.store';
 import { ConversationStore } from './conversation.store';
 import { isSendFailed, replaceOptimistic, upsertServerMessage } from './conversation-rules';
 import { htmlToPlainText } from './message-text';
+
+const EDIT_FAILED = 'Не удалось сохранить изменения.';
+const EDIT_OFFLINE = 'Нет соединения с сервером: изменения не сохранены. Попробуйте ещё раз.';
+const REMOVE_FAILED = 'Не удалось удалить сообщение.';
+const REMOVE_OFFLINE = 'Нет соединения с сервером: сообщение не удалено. Попробуйте ещё раз.';
+
+/** What an edit or deletion dialog says of a failed request: no answer, the server's reason, or the rest. */
+function failedBecause(error: unknown, fallback: string, offline: string): string {
+  if (error instanceof HttpErrorResponse && error.status === 0) {
+    return offline;
+  }
+  return failureText(error, serverReason(error, 'listDescription') ?? fallback);
+}
 
 @Injectable()
 export class MessageActionsStore {
@@ -417,11 +430,14 @@ export class MessageActionsStore {
     this.thread.cacheOpen();
   }
 
-  /** Saves an edit; resolves true when the dialog may close. */
-  async saveEdit(id: number, text: string): Promise<boolean> {
+  /**
+   * Saves an edit; resolves to null when the dialog may close, else to what the dialog says: it
+   * stays open with the text, and the browser, which has no queue, never fails silently.
+   */
+  async saveEdit(id: number, text: string): Promise<string | null> {
     const message = this.thread.messages().find((m) => m.id === id);
     if (!message) {
-      return false;
+      return 'Сообщение уже удалено.';
     }
     const conversationId = this.lists.activeGroup();
     const kind = this.lists.kind();
@@ -434,7 +450,7 @@ export class MessageActionsStore {
         list.map((m) => (m.id === id ? { ...m, textValue: text, editedAt } : m)),
       );
       await this.sendQueue.editPendingMessage(guid, { kind, conversationId }, text);
-      return true;
+      return null;
     }
     const queue = () => {
       this.applyEdit(id, text, editedAt);
@@ -442,29 +458,30 @@ export class MessageActionsStore {
     };
     if (!this.thread.online) {
       queue();
-      return true;
+      return null;
     }
     try {
       const answer = await firstValueFrom(this.api.saveEditMessage(id, text));
       if (!saysSuccess(answer?.message)) {
-        return false;
+        return EDIT_FAILED;
       }
       this.applyEdit(id, text, editedAt);
-      return true;
+      return null;
     } catch (error) {
       if (this.thread.native && this.retryable(error)) {
         queue();
-        return true;
+        return null;
       }
-      this.toastr.error(serverReason(error, 'listDescription') ?? 'Что-то пошло не так!', 'Ошибка');
-      return false;
+      return failedBecause(error, EDIT_FAILED, EDIT_OFFLINE);
     }
   }
 
-  async remove(id: number): Promise<boolean> {
+  /** Deletes a message; resolves as `saveEdit` does. */
+  async remove(id: number): Promise<string | null> {
     const message = this.thread.messages().find((m) => m.id === id);
     if (!message) {
-      return false;
+      // Already gone from the conversation.
+      return null;
     }
     const conversationId = this.lists.activeGroup();
     const kind = this.lists.kind();
@@ -473,7 +490,7 @@ export class MessageActionsStore {
       // Stored first, so that no restart sends what the user deleted.
       await this.sendQueue.cancelPendingTextMessage(guid, { kind, conversationId });
       this.thread.removeFromScreen(id);
-      return true;
+      return null;
     }
     const queue = () => {
       this.thread.removeFromScreen(id);
@@ -481,23 +498,22 @@ export class MessageActionsStore {
     };
     if (!this.thread.online) {
       queue();
-      return true;
+      return null;
     }
     try {
       const answer = await firstValueFrom(this.api.removeMessage(id));
       if (!saysSuccess(answer?.message)) {
-        return false;
+        return REMOVE_FAILED;
       }
       this.thread.removeFromScreen(id);
       void this.repository.removeCachedMessage(kind, conversationId, id);
-      return true;
+      return null;
     } catch (error) {
       if (this.thread.native && this.retryable(error)) {
         queue();
-        return true;
+        return null;
       }
-      this.toastr.error(serverReason(error, 'listDescription') ?? 'Что-то пошло не так!', 'Ошибка');
-      return false;
+      return failedBecause(error, REMOVE_FAILED, REMOVE_OFFLINE);
     }
   }
 

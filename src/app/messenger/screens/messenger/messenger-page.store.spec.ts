@@ -97,6 +97,8 @@ function fakeApi() {
     activateChatUser: vi.fn(() => of({ myResult: { result: 'Success', message: '12' } })),
     activateChatCompany: vi.fn(),
     sendMessage: vi.fn(),
+    saveEditMessage: vi.fn(),
+    removeMessage: vi.fn(),
     readMessagesInGroup: vi.fn(() => of({ myResult: { result: 'Success' } })),
     deliverMessagesInGroup: vi.fn(() => of({})),
     applyUnreadCountDelta: vi.fn(),
@@ -563,6 +565,52 @@ describe('a catch-up of the open chat against what came meanwhile', () => {
       ]);
     answer.error(new HttpErrorResponse({ status: 0 }));
     expect(thread.messages()[1]).toMatchObject({ id: 40, isPending: false, sendState: 'sent' });
+  });
+});
+
+describe('an edit or a deletion the browser could not make', () => {
+  const mine: MessengerMessage = {
+    id: 7,
+    idGroup: 1,
+    me: true,
+    textValue: 'было',
+    dateTime: '2026-03-01T10:00:00Z',
+  };
+  const offline = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+  const refused = () =>
+    throwError(
+      () => new HttpErrorResponse({ status: 400, error: [{ description: 'Время вышло' }] }),
+    );
+  const declined = () => of({ message: 'Error' });
+
+  it.each([
+    ['edit', offline, 'Нет соединения с сервером: изменения не сохранены. Попробуйте ещё раз.'],
+    ['edit', refused, 'Время вышло'],
+    ['edit', declined, 'Не удалось сохранить изменения.'],
+    ['remove', offline, 'Нет соединения с сервером: сообщение не удалено. Попробуйте ещё раз.'],
+    ['remove', declined, 'Не удалось удалить сообщение.'],
+  ] as const)(
+    'says why the %s did not go through (%s) and keeps the message',
+    async (kind, answer, said) => {
+      const { api, repository, thread, actions } = setUp();
+      repository.lastList('user').next([row(1)]);
+      repository.messageLoads[0].answer.next([mine]);
+      api.saveEditMessage.mockReturnValue(answer());
+      api.removeMessage.mockReturnValue(answer());
+      const failure =
+        kind === 'edit' ? await actions.saveEdit(7, 'стало') : await actions.remove(7);
+      expect(failure).toBe(said);
+      expect(thread.messages()).toEqual([mine]);
+    },
+  );
+
+  it('lets the dialog close once the server took it', async () => {
+    const { api, repository, thread, actions } = setUp();
+    repository.lastList('user').next([row(1)]);
+    repository.messageLoads[0].answer.next([mine]);
+    api.saveEditMessage.mockReturnValue(of({ message: 'Success' }));
+    expect(await actions.saveEdit(7, 'стало')).toBeNull();
+    expect(thread.messages()[0].textValue).toBe('стало');
   });
 });
 
