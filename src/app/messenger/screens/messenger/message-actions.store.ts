@@ -7,8 +7,9 @@ import { Injectable, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
 
-import { failureText, serverReason } from '../../../core/backend';
+import { serverReason } from '../../../core/backend';
 import { Announcer } from '../../../core/ui';
+import { chatMessageFailure } from '../../../core/ui/talk';
 import { ToastrService } from '../../../core/ui/toasts';
 import type { ComposerContent } from '../../../editing/composer-content';
 import { saysSuccess } from '../../data/messenger-answers';
@@ -33,19 +34,6 @@ import { ChatListsStore } from './chat-lists.store';
 import { ConversationStore } from './conversation.store';
 import { isSendFailed, replaceOptimistic, upsertServerMessage } from './conversation-rules';
 import { htmlToPlainText } from './message-text';
-
-const EDIT_FAILED = 'Не удалось сохранить изменения.';
-const EDIT_OFFLINE = 'Нет соединения с сервером: изменения не сохранены. Попробуйте ещё раз.';
-const REMOVE_FAILED = 'Не удалось удалить сообщение.';
-const REMOVE_OFFLINE = 'Нет соединения с сервером: сообщение не удалено. Попробуйте ещё раз.';
-
-/** What an edit or deletion dialog says of a failed request: no answer, the server's reason, or the rest. */
-function failedBecause(error: unknown, fallback: string, offline: string): string {
-  if (error instanceof HttpErrorResponse && error.status === 0) {
-    return offline;
-  }
-  return failureText(error, serverReason(error, 'listDescription') ?? fallback);
-}
 
 @Injectable()
 export class MessageActionsStore {
@@ -463,7 +451,7 @@ export class MessageActionsStore {
     try {
       const answer = await firstValueFrom(this.api.saveEditMessage(id, text));
       if (!saysSuccess(answer?.message)) {
-        return EDIT_FAILED;
+        return chatMessageFailure('edit');
       }
       this.applyEdit(id, text, editedAt);
       return null;
@@ -472,7 +460,7 @@ export class MessageActionsStore {
         queue();
         return null;
       }
-      return failedBecause(error, EDIT_FAILED, EDIT_OFFLINE);
+      return chatMessageFailure('edit', error, serverReason(error, 'listDescription'));
     }
   }
 
@@ -503,7 +491,7 @@ export class MessageActionsStore {
     try {
       const answer = await firstValueFrom(this.api.removeMessage(id));
       if (!saysSuccess(answer?.message)) {
-        return REMOVE_FAILED;
+        return chatMessageFailure('remove');
       }
       this.thread.removeFromScreen(id);
       void this.repository.removeCachedMessage(kind, conversationId, id);
@@ -513,7 +501,7 @@ export class MessageActionsStore {
         queue();
         return null;
       }
-      return failedBecause(error, REMOVE_FAILED, REMOVE_OFFLINE);
+      return chatMessageFailure('remove', error, serverReason(error, 'listDescription'));
     }
   }
 

@@ -15,6 +15,7 @@ import { FakeUiKit } from '../../../../testing/fake-ui-kit';
 import { setWindowWidth } from '../../../../testing/shell-stubs';
 import { RequestCostService } from '../../catalogue/data/request-cost.service';
 import { RequestCostComponent } from './request-cost.component';
+import { RequestChatComponent } from '../shared/request-chat/request-chat.component';
 import { RequestCostPageComponent } from './request-cost-page.component';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -225,5 +226,45 @@ describe('RequestCostComponent', () => {
     expect(text).toContain('Заявка не найдена');
     expect(text).not.toContain('Ценовое предложение');
     expect(toastr.error).not.toHaveBeenCalled();
+  });
+
+  describe('an edit or a deletion of a message that did not go through', () => {
+    const mine = { id: 2, idRequest: 5, me: true, textValue: 'Мой ответ' };
+    const offline = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+    const declined = () => of({ message: 'Error' });
+
+    it.each([
+      ['edit', offline, 'Нет соединения с сервером: изменения не сохранены. Попробуйте ещё раз.'],
+      ['edit', declined, 'Не удалось сохранить изменения.'],
+      ['remove', offline, 'Нет соединения с сервером: сообщение не удалено. Попробуйте ещё раз.'],
+      ['remove', declined, 'Не удалось удалить сообщение.'],
+    ] as const)('keeps the %s dialog open and says why (%s)', async (action, answer, said) => {
+      service['getMessagesInRequestCost'].mockReturnValue(
+        of({ myResult: { result: 'Success' }, result: [mine] }),
+      );
+      service['saveEditMessage'] = vi.fn(answer);
+      service['removeMessage'] = vi.fn(answer);
+      await openAt('/requestCost/5');
+      page.onSelectTab('chat');
+      harness.detectChanges();
+      const chat: RequestChatComponent = harness.routeDebugElement!.query(
+        By.directive(RequestChatComponent),
+      ).componentInstance;
+      if (action === 'edit') {
+        chat.editMessage(mine);
+        chat.saveEditMessage();
+      } else {
+        chat.removeMessageModal(mine);
+        chat.removeMessage();
+      }
+      harness.detectChanges();
+      const dialog = action === 'edit' ? '#editPostTextModal' : '#removePostTextModal';
+      const alert = (harness.routeNativeElement as HTMLElement).querySelector(
+        `${dialog} [role="alert"]`,
+      );
+      expect(alert?.textContent?.trim()).toBe(said);
+      expect(action === 'edit' ? chat.editOpen() : chat.removeOpen()).toBe(true);
+      expect(page.thread.messages()).toEqual([{ ...mine, messageFiles: [] }]);
+    });
   });
 });
