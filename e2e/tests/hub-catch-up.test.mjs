@@ -5,8 +5,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { eventually, followCalls, settled } from '../support/eventually.mjs';
+import { followCalls, settled } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { offTheHub as offTheHubOf } from '../support/hub-drop.mjs';
 import { installPhoneShell } from '../support/phone-shell.mjs';
 
 const ORDER = 401;
@@ -15,36 +16,12 @@ const ORDER = 401;
 const OFF_THE_HUB = [/^console error: Hub client: /];
 
 const harness = useHarness();
-
-const connectionsOf = async (shortId) =>
-  (await harness.control('hub/connections')).filter((c) => c.shortId === shortId).length;
+const offTheHub = (page, shortId, meanwhile) => offTheHubOf(harness, page, shortId, meanwhile);
 
 /** Waits until the page's calls are answered and what they brought is drawn. */
 async function caughtUp(page, calls) {
   await calls.answered();
   await settled(page);
-}
-
-/**
- * Takes the page off the hub and keeps it off while `meanwhile` runs: every connection is
- * dropped and the page's tries to connect again are turned away until it is done.
- */
-async function offTheHub(page, shortId, meanwhile) {
-  let refusing = true;
-  await page.route('**/chatHub/negotiate**', (route) =>
-    refusing ? route.abort('aborted') : route.fallback(),
-  );
-  await harness.control('hub/drop', {});
-  await eventually(async () => (await connectionsOf(shortId)) === 0, 'the page to be off the hub');
-  // The stand-in tells the hub before it answers the writer, so once `meanwhile` has seen its
-  // answer whatever the hub would have said has been said.
-  await meanwhile();
-  refusing = false;
-  await eventually(
-    async () => (await connectionsOf(shortId)) > 0,
-    'the page back on the hub',
-    30000,
-  );
 }
 
 describe('catching up after the hub was down', () => {

@@ -191,6 +191,17 @@ describe('CommunityArticleViewComponent', () => {
     expect(service['getPost'].mock.calls.length).toBeGreaterThan(reads);
   });
 
+  it('keeps its comments while they are read again, and one that came meanwhile', () => {
+    const page = open();
+    const reading = new Subject<unknown>();
+    service['listComments'].mockReturnValue(reading);
+    hub.onReconnected$.next();
+    expect(page.comments().map((row) => row.id)).toEqual([2, 1]);
+    tell('CommentCreated', { postId: 4, commentId: 3, comment: comment(3) });
+    reading.next({ total: 2, items: [comment(2), comment(1)] });
+    expect(page.comments().map((row) => row.id)).toEqual([3, 2, 1]);
+  });
+
   it('lowers the count once when the menu and the hub both remove a comment', () => {
     const page = open();
     page.commentRemoved(2);

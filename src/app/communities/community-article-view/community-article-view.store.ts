@@ -117,7 +117,7 @@ export class CommunityArticleViewStore {
       () => {
         if (this.post() && !this.leaving) {
           this.articleReads.request();
-          this.pages.load(true);
+          this.readCommentsAgain();
         }
       },
       { hub: this.signalR, destroyRef: this.destroyRef },
@@ -328,7 +328,7 @@ export class CommunityArticleViewStore {
         return;
       case 'commentsReload':
         if (this.post()) {
-          this.pages.load(true);
+          this.readCommentsAgain();
         }
         return;
       case 'commentUpdated':
@@ -340,6 +340,11 @@ export class CommunityArticleViewStore {
       default:
         return;
     }
+  }
+
+  /** The comments shown read again in place: the list never empties, a live one stays on top. */
+  private readCommentsAgain(): void {
+    this.pages.readAgain({ id: (row) => Number(row.id) || 0, arrivals: 'first' });
   }
 
   private readArticle(): Observable<unknown> {

@@ -1,6 +1,7 @@
 // What the community page decides about its feed: the items the post card shows, their order,
 // the server offset of the next page, and how comments from the page's own sends and from the
 // hub are merged so that one comment counts once.
+import { catchUpFrom } from '../../core/realtime';
 import type { FeedPost, PostKomment } from '../../feed';
 import { CommunityComment, CommunityPagedList, CommunityPost } from '../data/community.models';
 
@@ -141,6 +142,45 @@ export function appendFeedPage(
     if (![...held, ...added].some((other) => isSameFeedPost(other, item))) added.push(item);
   }
   return { items: sortFeed([...held, ...added]), added };
+}
+
+const fromPages = (item: FeedPost) =>
+  item.isRequestedPost !== true && sourceOf(item) === 'community';
+
+/**
+ * Remembers the feed shown when a catch-up read of its loaded span goes out; the function
+ * returned merges the answer into the feed shown then (`catchUpFrom`): a post the answer lists
+ * takes its fields but keeps its comments as the user left them (opened or not), a post that
+ * came or changed live meanwhile keeps that state, one the answer no longer lists was removed,
+ * and the requested post stays on top.
+ */
+export function catchUpFeed(
+  sent: readonly CommunityFeedItem[],
+): (now: readonly CommunityFeedItem[], page: readonly CommunityFeedItem[]) => CommunityFeedItem[] {
+  const settle = catchUpFrom(sent.filter(fromPages), {
+    id: (item) => Number(item.id) || 0,
+    arrivals: 'first',
+  });
+  return (now, page) => {
+    const held = now.filter(fromPages);
+    const answer = page.map((item) => {
+      const shown = held.find((other) => isSameFeedPost(other, item));
+      return shown
+        ? {
+            ...item,
+            komments: shown.komments,
+            showAllKomments: shown.showAllKomments,
+            commentsPreviewLoaded: shown.commentsPreviewLoaded,
+            commentsFullyLoaded: shown.commentsFullyLoaded,
+          }
+        : item;
+    });
+    const others = now.filter((item) => !fromPages(item));
+    const merged = settle(held, answer).filter(
+      (item) => !others.some((other) => isSameFeedPost(other, item)),
+    );
+    return sortFeed([...others, ...merged]);
+  };
 }
 
 /** One post put in: in its old place ("preserve") or at the head, below a requested post. */

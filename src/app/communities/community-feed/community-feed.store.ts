@@ -33,6 +33,7 @@ import {
   FeedViewer,
   appendFeedPage,
   applyCommentsPage,
+  catchUpFeed,
   commentCountOf,
   communityPostLink,
   dropCommentCounted,
@@ -101,8 +102,10 @@ export class CommunityFeedStore {
 
   constructor() {
     this.requested.setPostId(parseRequestedPostId(this.route.snapshot.queryParamMap.get('postId')));
-    this.page.loaded$.pipe(takeUntilDestroyed()).subscribe(() => this.loadPosts(true));
-    this.page.resumed$.pipe(takeUntilDestroyed()).subscribe(() => this.loadPosts(true));
+    this.page.loaded$
+      .pipe(takeUntilDestroyed())
+      .subscribe((reason) => (reason === 'refresh' ? this.catchUpPosts() : this.loadPosts(true)));
+    this.page.resumed$.pipe(takeUntilDestroyed()).subscribe(() => this.catchUpPosts());
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       if (this.requested.setPostId(parseRequestedPostId(params.get('postId')))) {
         if (this.page.community() && !this.page.feedForbidden()) this.loadPosts(true);
@@ -208,6 +211,46 @@ export class CommunityFeedStore {
           }
           this.page.writeScripts();
         },
+      });
+  }
+
+  /**
+   * The page came back (shown again, or the hub returned): the span shown is read again in one
+   * ask and merged, so the feed never empties and what the user opened stays open.
+   */
+  private catchUpPosts(): void {
+    const community = this.page.community();
+    if (!community || this.page.feedForbidden()) return;
+    if (!this.posts().length) {
+      this.loadPosts(true);
+      return;
+    }
+    this.feedRequest?.unsubscribe();
+    const settle = catchUpFeed(this.posts());
+    const take = Math.max(COMMUNITY_FEED_PAGE_SIZE, this.skip());
+    this.isLoading.set(true);
+    this.feedRequest = this.page
+      .scoped(this.communities.listPosts(community.id, 0, take))
+      .subscribe({
+        next: (reply) => {
+          this.isLoading.set(false);
+          const received = (Array.isArray(reply?.items) ? reply.items : []).map((post) =>
+            this.mapPost(post),
+          );
+          this.posts.set(settle(this.posts(), received));
+          this.hasMore.set(received.length > 0 && this.skip() < (Number(reply?.total) || 0));
+          this.page.writeScripts();
+          // Comments came or went meanwhile too: each listed post reads its comments again.
+          for (const post of received) {
+            const held = this.findItem(post.id);
+            if (held?.showAllKomments === true) {
+              this.readComments(held.id, COMMENT_FULL_SIZE, 'full', true);
+            } else if (held) {
+              this.hydrateCommentsPreview(held.id);
+            }
+          }
+        },
+        error: () => this.isLoading.set(false),
       });
   }
 

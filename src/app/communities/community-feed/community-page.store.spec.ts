@@ -55,13 +55,14 @@ function setup(query: Record<string, string> = {}) {
     listFeedMembers: new Pending(),
     preview: new Pending(),
     createDraft: new Pending(),
+    listComments: new Pending(),
   };
   const communities = {
     getBySlug: calls.getBySlug.fn,
     listPosts: calls.listPosts.fn,
     createMessage: calls.createMessage.fn,
     getPost: calls.getPost.fn,
-    listComments: new Pending().fn,
+    listComments: calls.listComments.fn,
     listMyArticles: calls.listMyArticles.fn,
     listDrafts: calls.listDrafts.fn,
     listFeedMembers: calls.listFeedMembers.fn,
@@ -185,6 +186,29 @@ describe('community page store', () => {
     events$.next({ communityId: 3, action: 'PostCreated', data: { postId: 9 } });
     expect(calls.getPost.calls).toHaveLength(0);
     expect(feed.posts()).toHaveLength(1);
+  });
+
+  it('keeps the feed and a post opened to all its comments through a catch-up', () => {
+    const { calls, feed, reconnected$ } = setup();
+    calls.getBySlug.answer(0, record());
+    const commented = (count: number) => ({ ...post(1), commentCount: count });
+    const comments = (count: number) => ({
+      total: count,
+      items: Array.from({ length: count }, (_, i) => ({ id: 100 + i, body: `к${i}` })),
+    });
+    calls.listPosts.answer(0, { total: 2, items: [commented(4), post(2)] });
+    calls.listComments.answer(0, comments(3));
+    feed.onPostChanged(feed.posts()[1], (item) => ({ ...item, showAllKomments: true }));
+    reconnected$.next();
+    expect(calls.listPosts.calls[1].args).toEqual([3, 0, 20]);
+    expect(feed.posts().map((item) => item.id)).toEqual([2, 1]);
+    calls.listPosts.answer(1, { total: 2, items: [commented(5), post(2)] });
+    expect(feed.posts()[1]).toMatchObject({ showAllKomments: true, commentCount: 5 });
+    expect(feed.posts()[1].komments).toHaveLength(3);
+    calls.listComments.answer(calls.listComments.calls.length - 1, comments(5));
+    expect(calls.listComments.last().args).toEqual([3, 1, 0, 200, true]);
+    expect(feed.posts()[1]).toMatchObject({ showAllKomments: true });
+    expect(feed.posts()[1].komments).toHaveLength(5);
   });
 
   it('takes a locked feed for a viewer outside a closed community without a toast', () => {

@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 
 import { LatestAnswer } from '../backend/latest-answer';
+import { CatchUpMergeOptions, catchUpFrom } from '../realtime/catch-up-merge';
 
 /** One page as the list endpoints answer it. */
 export interface ListPage<R> {
@@ -97,6 +98,48 @@ export class PagedList<T, R = T> {
         }
         this.isLoading.set(false);
         this.isSearching.set(false);
+        this.options.failed?.(error);
+      },
+    });
+  }
+
+  /**
+   * The loaded span read again in one ask (after the hub's return), merged with what changed
+   * on screen meanwhile (`catchUpFrom`), so the list never empties under the user; an empty
+   * list loads its first page.
+   */
+  readAgain(merge: CatchUpMergeOptions<T>): void {
+    if (!this.items().length) {
+      this.load(true);
+      return;
+    }
+    this.pageQuery?.unsubscribe();
+    const isCurrent = this.isCurrentSearch;
+    const take = Math.max(this.options.take, this.skip());
+    const settle = catchUpFrom(this.items(), merge);
+    this.isLoading.set(true);
+    this.pageQuery = this.options.ask(0, take).subscribe({
+      next: (reply) => {
+        if (!isCurrent()) {
+          return;
+        }
+        const items = Array.isArray(reply?.items) ? reply.items : [];
+        const append =
+          this.options.append ?? ((loaded, page) => [...loaded, ...(page as unknown as T[])]);
+        const merged = settle(this.items(), append([], items));
+        this.items.set(merged);
+        this.skip.set(take);
+        this.hasMore.set(items.length === take);
+        this.isLoading.set(false);
+        // What came live after the read is counted though the answer's total is older.
+        this.totalCount.set(Math.max(Number(reply?.total) || 0, merged.length));
+        this.options.loaded?.();
+      },
+      error: (error: unknown) => {
+        if (!isCurrent()) {
+          return;
+        }
+        this.isLoading.set(false);
         this.options.failed?.(error);
       },
     });

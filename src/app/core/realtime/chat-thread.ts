@@ -2,6 +2,8 @@
 // kept, optimistic copies in place of messages not yet confirmed, each change a new list.
 import { signal } from '@angular/core';
 
+import { catchUpFrom } from './catch-up-merge';
+
 /** What the thread reads of a message; a kind of chat adds its own fields. */
 export interface ChatMessage {
   id: number;
@@ -13,6 +15,8 @@ export interface ChatMessage {
   /** Shown before the server has confirmed it. */
   isPending?: boolean;
 }
+
+const withoutReadMark = (message: ChatMessage) => JSON.stringify({ ...message, isRead: null });
 
 /** Messages of one sender this close together draw as one group. */
 const GROUP_GAP_MS = 300000;
@@ -69,14 +73,20 @@ export class ChatThread<M extends ChatMessage> {
   }
 
   /**
-   * The thread read again from the server (as after the hub's return): the server's list in
-   * place of the one shown, and the copies still waiting for their send's answer after it.
+   * The thread as it stands when a read of it goes out (the first one, or one after the hub's
+   * return); the function returned takes the answer and merges it with what the thread got
+   * meanwhile, so a message that arrived live or a copy still waiting for its send stays.
    */
-  refresh(messages: readonly M[] | null | undefined): void {
-    const stored = (messages ?? []).map(this.normalize);
-    const ids = new Set(stored.map((m) => Number(m.id) || 0));
-    const waiting = this.messages().filter((m) => m.isPending === true && !ids.has(Number(m.id)));
-    this.messages.set([...stored, ...waiting]);
+  readAgain(): (messages: readonly M[] | null | undefined) => void {
+    const settle = catchUpFrom(this.messages(), {
+      id: (m) => Number(m.id) || 0,
+      // A read mark set here meanwhile is no newer state of the message, and stays.
+      unchanged: (before, now) =>
+        before === now || withoutReadMark(before) === withoutReadMark(now),
+      carry: (shown, listed) => (shown.isRead === true ? { ...listed, isRead: true } : listed),
+    });
+    return (messages) =>
+      this.messages.set(settle(this.messages(), (messages ?? []).map(this.normalize)));
   }
 
   unreadCount(): number {

@@ -1,3 +1,4 @@
+export * from './catch-up-merge';
 export * from './chat-thread';
 export * from './company-agreeding-sources';
 export * from './counter-sources';

@@ -36,6 +36,7 @@ import {
   applyConversationRealtime,
   applyNewAnswer,
   applyNewKomment,
+  catchUpDiscussion,
   getSanitizedText,
   onCopy,
 } from './conversation-page';
@@ -150,6 +151,8 @@ export class ConversationPageStore {
     if (!quiet) {
       this.isConversationLoading.set(true);
     }
+    // A catch-up merges with what arrived while it was on its way; the first reading is taken whole.
+    const settle = catchUpDiscussion(quiet ? this.conversation() : null);
     const request = this.infoAnswers.track(this.conversationService.getConversationInfo(this.id()));
     this.owned(request).subscribe({
       next: (info) => {
@@ -161,7 +164,7 @@ export class ConversationPageStore {
           }
           return;
         }
-        this.conversation.set(info);
+        this.conversation.set(settle(this.conversation(), info));
         this.header(String(info.title ?? '').trim());
         this.refreshConversationSeo();
       },

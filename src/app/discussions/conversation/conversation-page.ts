@@ -6,6 +6,7 @@ import {
   ConversationAnswerKomment,
   ConversationInfo,
 } from '../data/conversation.models';
+import { catchUpFrom } from '../../core/realtime';
 import { isActor } from '../conversations/conversations-list';
 
 export const DEFAULT_SHOWN_KOMMENTS = 3;
@@ -248,4 +249,48 @@ export function onCopy<T>(
   const copy = copyConversation(conversation);
   const outcome = rule(copy);
   return { next: changed(outcome) ? copy : null, outcome };
+}
+
+const sameAnswer = (a: ConversationAnswer, b: ConversationAnswer) =>
+  JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * Remembers the discussion shown when a catch-up read goes out (none for the first reading);
+ * the function returned merges the server's answer with what the page got meanwhile: an answer
+ * that arrived, changed or was removed live since keeps that state, the answers the page held
+ * unchanged take the server's, and an answer whose comments the user opened stays open.
+ */
+export function catchUpDiscussion(
+  sent: ConversationInfo | null,
+): (now: ConversationInfo | null, info: ConversationInfo) => ConversationInfo {
+  if (!sent) {
+    return (_now, info) => info;
+  }
+  const idOf = (answer: ConversationAnswer) => (typeof answer.id === 'number' ? answer.id : 0);
+  const settle = catchUpFrom(answersOf(sent), {
+    id: idOf,
+    unchanged: sameAnswer,
+    arrivals: 'first',
+  });
+  return (now, info) => {
+    if (!now) {
+      return info;
+    }
+    const opened = new Set(
+      answersOf(now)
+        .filter((answer) => answer.showAllKomments === true)
+        .map(idOf),
+    );
+    const listed = answersOf(info);
+    const answers = settle(answersOf(now), listed).map((answer) =>
+      opened.has(idOf(answer)) && answer.showAllKomments !== true
+        ? { ...answer, showAllKomments: true }
+        : answer,
+    );
+    const answerCount = Math.max(
+      0,
+      (Number(info.answerCount) || 0) + answers.length - listed.length,
+    );
+    return { ...info, answers, answerCount };
+  };
 }

@@ -158,6 +158,27 @@ describe('ConversationComponent', () => {
     connected.mockRestore();
   });
 
+  it('keeps what came live while the discussion was read again, and the comments the user opened', async () => {
+    const connected = vi
+      .spyOn(SignalRService.prototype, 'hasBeenConnected', 'get')
+      .mockReturnValue(true);
+    const komments = [1, 2, 3, 4].map((id) => ({ id, idConversationAnswer: 11, text: `к${id}` }));
+    create(discussion({ answers: [answer(12), answer(11, { komments })] }));
+    screen.toggleKomments(screen.answers()[1]);
+    const reading = new Subject<ConversationInfo>();
+    (service['getConversationInfo'] as ReturnType<typeof vi.fn>).mockReturnValueOnce(reading);
+    TestBed.inject(SignalRService).onReconnected$.next();
+    answers$.next(answer(20, { text: '<p>Пока читали</p>' }));
+    komments$.next({ id: 300, idConversationAnswer: 12, text: '<p>Согласен</p>' });
+    reading.next(discussion({ answers: [answer(12), answer(11, { komments })] }));
+    await render();
+    expect(screen.answers().map((entry) => entry.id)).toEqual([20, 12, 11]);
+    expect(screen.answers()[1].komments?.map((k) => k.id)).toEqual([300]);
+    expect(screen.answers()[2].showAllKomments).toBe(true);
+    expect(screen.conversation()?.answerCount).toBe(3);
+    connected.mockRestore();
+  });
+
   it('adds a live comment under its answer and ignores one for an answer not shown', async () => {
     create(discussion());
     komments$.next({ id: 300, idConversationAnswer: 11, text: '<p>Согласен</p>', creater: 'Е' });

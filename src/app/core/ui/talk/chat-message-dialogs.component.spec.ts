@@ -13,6 +13,7 @@ import { ChatMessageDialogsComponent } from './chat-message-dialogs.component';
       [(removeOpen)]="removeOpen"
       [(editText)]="text"
       [busy]="busy()"
+      [error]="error()"
       (editConfirmed)="saves = saves + 1"
       (removeConfirmed)="removals = removals + 1"
     />
@@ -24,6 +25,7 @@ class ChatHostComponent {
   readonly removeOpen = signal(false);
   readonly text = signal('Старый текст');
   readonly busy = signal(false);
+  readonly error = signal('');
   saves = 0;
   removals = 0;
 }
@@ -73,4 +75,16 @@ describe('the edit and delete dialogs of a chat message', () => {
       true,
     ]);
   });
+
+  it.each(['editPostTextModal', 'removePostTextModal'])(
+    'says in %s why its request did not go through',
+    (id) => {
+      host.editOpen.set(id === 'editPostTextModal');
+      host.removeOpen.set(id === 'removePostTextModal');
+      host.error.set('Нет соединения с сервером');
+      fixture.detectChanges();
+      const alert = (fixture.nativeElement as HTMLElement).querySelector(`#${id} [role="alert"]`);
+      expect(alert?.textContent?.trim()).toBe('Нет соединения с сервером');
+    },
+  );
 });

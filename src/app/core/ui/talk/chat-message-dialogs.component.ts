@@ -35,6 +35,9 @@ import { ModalFrameComponent } from '../modal-frame/modal-frame.component';
         [ngModel]="editText()"
         (ngModelChange)="editText.set($event)"
       ></textarea>
+      @if (error()) {
+        <p class="text-danger mt-2 mb-0" role="alert">{{ error() }}</p>
+      }
       <button
         modalFooter
         type="button"
@@ -54,6 +57,9 @@ import { ModalFrameComponent } from '../modal-frame/modal-frame.component';
       (closeRequested)="removeOpen.set(false)"
     >
       <p>Вы действительно хотите удалить сообщение?</p>
+      @if (error()) {
+        <p class="text-danger mb-0" role="alert">{{ error() }}</p>
+      }
       <button
         modalFooter
         type="button"
@@ -73,6 +79,8 @@ export class ChatMessageDialogsComponent {
   readonly editText = model('');
   /** A save or a removal runs: the buttons wait for it. */
   readonly busy = input(false);
+  /** Why the last request of the open dialog did not go through, said in the dialog. */
+  readonly error = input('');
   readonly fieldId = input.required<string>();
   readonly rows = input(8);
   /** The dialogs' element ids, where a chat names its own. */

@@ -1,4 +1,5 @@
 export * from './chat-message-dialogs.component';
+export * from './chat-message-failure';
 export * from './talk-author.component';
 export * from './talk-item.directive';
 export * from './talk-like.component';

@@ -78,6 +78,8 @@ export class ConversationPaneComponent {
   protected readonly editText = signal('');
   protected readonly editId = signal(0);
   protected readonly busy = signal(false);
+  /** Why the open dialog's request did not go through; the dialog stays open and says it. */
+  protected readonly dialogError = signal('');
 
   /** The oldest incoming message not read yet carries the divider. */
   protected readonly firstUnreadIndex = computed(() => this.messages().findIndex(isUnreadIncoming));
@@ -149,12 +151,14 @@ export class ConversationPaneComponent {
     this.menuFor.set(null);
     this.editText.set(this.actions.editableText(message));
     this.editId.set(numberOf(message.id));
+    this.dialogError.set('');
     this.editOpen.set(true);
   }
 
   protected startRemove(message: MessengerMessage): void {
     this.menuFor.set(null);
     this.editId.set(numberOf(message.id));
+    this.dialogError.set('');
     this.removeOpen.set(true);
   }
 
@@ -163,9 +167,10 @@ export class ConversationPaneComponent {
       return;
     }
     this.busy.set(true);
-    const done = await this.actions.saveEdit(this.editId(), this.editText() ?? '');
+    const failure = await this.actions.saveEdit(this.editId(), this.editText() ?? '');
     this.busy.set(false);
-    if (done) {
+    this.dialogError.set(failure ?? '');
+    if (failure === null) {
       this.editOpen.set(false);
     }
   }
@@ -175,9 +180,10 @@ export class ConversationPaneComponent {
       return;
     }
     this.busy.set(true);
-    const done = await this.actions.remove(this.editId());
+    const failure = await this.actions.remove(this.editId());
     this.busy.set(false);
-    if (done) {
+    this.dialogError.set(failure ?? '');
+    if (failure === null) {
       this.removeOpen.set(false);
     }
   }

@@ -1,30 +1,72 @@
 // What the open conversation shows after reading the server's list again (the hub was down).
+import { catchUpFrom } from '../../../core/realtime';
 import { MessengerMessage } from '../../data/messenger.models';
-import { messageTime, numberOf } from '../../data/messenger-records';
-import { sortByTime, upsertServerMessage } from './conversation-rules';
+import { numberOf, remoteGuidOf, textOf } from '../../data/messenger-records';
+import { mergeFilesWithLocalReferences, sortByTime } from './conversation-rules';
+
+/** A read mark set on screen meanwhile is no change the server's copy could be newer than. */
+const withoutReadMark = (message: MessengerMessage) => JSON.stringify({ ...message, isRead: null });
+
+/** The server's copy over the screen's: its local files and a read mark the answer predates stay. */
+function takeServerCopy(shown: MessengerMessage, listed: MessengerMessage): MessengerMessage {
+  return {
+    ...shown,
+    ...listed,
+    messageFiles: mergeFilesWithLocalReferences(listed.messageFiles, shown.messageFiles),
+    ...(shown.me !== true && shown.isRead === true ? { isRead: true } : {}),
+    ...(shown.isPending || shown.sendState !== undefined
+      ? { isPending: false, sendState: 'sent' as const }
+      : {}),
+  };
+}
 
 /**
- * The screen's list brought up to the server's: new messages join in time order, changed ones
- * take the server's fields, and a stored message the server no longer lists within the span
- * it answered for was deleted meanwhile. What only this screen holds (a send under way, a
- * failed one) stays, and a message the server has under a local copy's GUID replaces it.
+ * Remembers the conversation shown when the catch-up read goes out; the function returned
+ * brings the list shown then up to the server's answer, which is the whole conversation. New
+ * messages join in time order and changed ones take the server's fields, while what arrived,
+ * changed or went off screen after the read went out keeps its newer state; a stored message
+ * the answer no longer lists was deleted, the oldest included. What only this screen holds (a
+ * send under way, a failed one) stays, unless the server lists it under its GUID: then it was
+ * stored, and the server's message takes its place as sent.
  */
-export function caughtUpMessages(
-  shown: readonly MessengerMessage[],
-  server: readonly MessengerMessage[],
-): MessengerMessage[] {
-  const stored = server.filter((message) => numberOf(message.id) > 0);
-  if (!stored.length) {
-    return [...shown];
-  }
-  const ids = new Set(stored.map((message) => numberOf(message.id)));
-  const oldest = Math.min(...stored.map(messageTime));
-  let next = shown.filter((message) => {
-    const id = numberOf(message.id);
-    return id <= 0 || ids.has(id) || messageTime(message) < oldest;
+export function catchUpConversation(
+  sent: readonly MessengerMessage[],
+): (now: readonly MessengerMessage[], server: readonly MessengerMessage[]) => MessengerMessage[] {
+  const settle = catchUpFrom(sent, {
+    id: (message) => numberOf(message.id),
+    unchanged: (before, current) =>
+      before === current || withoutReadMark(before) === withoutReadMark(current),
+    carry: takeServerCopy,
   });
-  for (const message of stored) {
-    next = upsertServerMessage(next, message);
-  }
-  return sortByTime(next);
+  return (now, server) => {
+    const merged = settle(now, server);
+    const stored = merged.filter((message) => numberOf(message.id) > 0);
+    const byGuid = new Map<string, number>();
+    stored.forEach((message, at) => {
+      const guid = remoteGuidOf(message);
+      if (guid) {
+        byGuid.set(guid, at);
+      }
+    });
+    const local: MessengerMessage[] = [];
+    for (const copy of merged) {
+      if (numberOf(copy.id) > 0) {
+        continue;
+      }
+      const at = byGuid.get(textOf(copy.clientGuid));
+      if (at === undefined) {
+        local.push(copy);
+        continue;
+      }
+      const message = stored[at];
+      stored[at] = {
+        ...message,
+        clientGuid: copy.clientGuid,
+        messageFiles: mergeFilesWithLocalReferences(message.messageFiles, copy.messageFiles),
+        isPending: false,
+        sendState: 'sent',
+      };
+    }
+    return sortByTime([...stored, ...local]);
+  };
 }

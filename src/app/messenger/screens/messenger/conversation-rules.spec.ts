@@ -93,6 +93,12 @@ describe('own echo', () => {
     expect(ids(appended)).toEqual([1, -1772359200000, 2, 40]);
   });
 
+  it('settles a copy marked not sent when the server brings the message', () => {
+    const failed = { ...before[1], isPending: false, sendState: 'failed' as const };
+    const settled = upsertServerMessage([before[0], failed], { ...echo, clientMessageId: 'g-1' });
+    expect(settled[1]).toMatchObject({ id: 40, isPending: false, sendState: 'sent' });
+  });
+
   it('lets the send answer after its echo replace the message once', () => {
     const echoed = correlateOwnEcho(before, echo)!;
     const answered = replaceOptimistic(echoed, -1772359200000, { ...echo, clientMessageId: 'g-1' });

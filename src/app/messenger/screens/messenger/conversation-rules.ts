@@ -120,7 +120,7 @@ export function correlateOwnEcho(
   return dedupeAfterAck(next, echo, guid);
 }
 
-/** A server message into the list: merged over its match (id or GUID), else appended. */
+/** A server message into the list: merged over its match (id or GUID) as sent, else appended. */
 export function upsertServerMessage(
   list: readonly MessengerMessage[],
   message: MessengerMessage,
@@ -142,6 +142,9 @@ export function upsertServerMessage(
     ...old,
     ...message,
     messageFiles: mergeFilesWithLocalReferences(message.messageFiles, old.messageFiles),
+    ...(old.isPending || old.sendState !== undefined
+      ? { isPending: false, sendState: 'sent' }
+      : {}),
   };
   return dedupeAfterAck(next, message, guid);
 }

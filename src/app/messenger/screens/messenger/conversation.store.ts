@@ -22,7 +22,7 @@ import { MobileMessengerDbService } from '../../data/mobile-messenger-db.service
 import { withTimeout } from '../../data/messenger-sync.service';
 import { withLastMessage } from './chat-list-rows';
 import { ChatListsStore } from './chat-lists.store';
-import { caughtUpMessages } from './conversation-catch-up';
+import { catchUpConversation } from './conversation-catch-up';
 import {
   ParticipantStateUpdate,
   SenderIdentity,
@@ -288,13 +288,14 @@ export class ConversationStore {
     }
     const kind = this.lists.kind();
     const version = this.requestVersion;
+    const settle = catchUpConversation(this.messages());
     this.catchUps.track(this.repository.getConversationMessages(kind, id)).subscribe({
       next: (server) => {
         if (!this.isActive(kind, id, version)) {
           return;
         }
         const before = new Set(this.messages().map((m) => numberOf(m.id)));
-        const next = caughtUpMessages(this.messages(), server);
+        const next = settle(this.messages(), server);
         this.messages.set(next);
         this.lists.refreshActiveRowFromMessages(next);
         this.loaded(kind, id, next, version);

@@ -9,6 +9,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { serverReason } from '../../../core/backend';
 import { Announcer } from '../../../core/ui';
+import { chatMessageFailure } from '../../../core/ui/talk';
 import { ToastrService } from '../../../core/ui/toasts';
 import type { ComposerContent } from '../../../editing/composer-content';
 import { saysSuccess } from '../../data/messenger-answers';
@@ -257,7 +258,14 @@ export class MessageActionsStore {
     // The message itself now holds what was typed.
     this.clearComposer();
     if (this.thread.isOpen(send.kind, send.conversationId)) {
-      this.thread.markByGuid(send.clientGuid, { isPending: false, sendState: 'failed' });
+      // A copy the server has listed meanwhile (it has its id now) was stored: it stays sent.
+      this.thread.messages.update((list) =>
+        list.map((m) =>
+          m.clientGuid === send.clientGuid && numberOf(m.id) <= 0
+            ? { ...m, isPending: false, sendState: 'failed' }
+            : m,
+        ),
+      );
       this.lists.refreshActiveRowFromMessages(this.thread.messages());
     }
   }
@@ -410,11 +418,14 @@ export class MessageActionsStore {
     this.thread.cacheOpen();
   }
 
-  /** Saves an edit; resolves true when the dialog may close. */
-  async saveEdit(id: number, text: string): Promise<boolean> {
+  /**
+   * Saves an edit; resolves to null when the dialog may close, else to what the dialog says: it
+   * stays open with the text, and the browser, which has no queue, never fails silently.
+   */
+  async saveEdit(id: number, text: string): Promise<string | null> {
     const message = this.thread.messages().find((m) => m.id === id);
     if (!message) {
-      return false;
+      return 'Сообщение уже удалено.';
     }
     const conversationId = this.lists.activeGroup();
     const kind = this.lists.kind();
@@ -427,7 +438,7 @@ export class MessageActionsStore {
         list.map((m) => (m.id === id ? { ...m, textValue: text, editedAt } : m)),
       );
       await this.sendQueue.editPendingMessage(guid, { kind, conversationId }, text);
-      return true;
+      return null;
     }
     const queue = () => {
       this.applyEdit(id, text, editedAt);
@@ -435,29 +446,30 @@ export class MessageActionsStore {
     };
     if (!this.thread.online) {
       queue();
-      return true;
+      return null;
     }
     try {
       const answer = await firstValueFrom(this.api.saveEditMessage(id, text));
       if (!saysSuccess(answer?.message)) {
-        return false;
+        return chatMessageFailure('edit');
       }
       this.applyEdit(id, text, editedAt);
-      return true;
+      return null;
     } catch (error) {
       if (this.thread.native && this.retryable(error)) {
         queue();
-        return true;
+        return null;
       }
-      this.toastr.error(serverReason(error, 'listDescription') ?? 'Что-то пошло не так!', 'Ошибка');
-      return false;
+      return chatMessageFailure('edit', error, serverReason(error, 'listDescription'));
     }
   }
 
-  async remove(id: number): Promise<boolean> {
+  /** Deletes a message; resolves as `saveEdit` does. */
+  async remove(id: number): Promise<string | null> {
     const message = this.thread.messages().find((m) => m.id === id);
     if (!message) {
-      return false;
+      // Already gone from the conversation.
+      return null;
     }
     const conversationId = this.lists.activeGroup();
     const kind = this.lists.kind();
@@ -466,7 +478,7 @@ export class MessageActionsStore {
       // Stored first, so that no restart sends what the user deleted.
       await this.sendQueue.cancelPendingTextMessage(guid, { kind, conversationId });
       this.thread.removeFromScreen(id);
-      return true;
+      return null;
     }
     const queue = () => {
       this.thread.removeFromScreen(id);
@@ -474,23 +486,22 @@ export class MessageActionsStore {
     };
     if (!this.thread.online) {
       queue();
-      return true;
+      return null;
     }
     try {
       const answer = await firstValueFrom(this.api.removeMessage(id));
       if (!saysSuccess(answer?.message)) {
-        return false;
+        return chatMessageFailure('remove');
       }
       this.thread.removeFromScreen(id);
       void this.repository.removeCachedMessage(kind, conversationId, id);
-      return true;
+      return null;
     } catch (error) {
       if (this.thread.native && this.retryable(error)) {
         queue();
-        return true;
+        return null;
       }
-      this.toastr.error(serverReason(error, 'listDescription') ?? 'Что-то пошло не так!', 'Ошибка');
-      return false;
+      return chatMessageFailure('remove', error, serverReason(error, 'listDescription'));
     }
   }
 

@@ -97,6 +97,8 @@ function fakeApi() {
     activateChatUser: vi.fn(() => of({ myResult: { result: 'Success', message: '12' } })),
     activateChatCompany: vi.fn(),
     sendMessage: vi.fn(),
+    saveEditMessage: vi.fn(),
+    removeMessage: vi.fn(),
     readMessagesInGroup: vi.fn(() => of({ myResult: { result: 'Success' } })),
     deliverMessagesInGroup: vi.fn(() => of({})),
     applyUnreadCountDelta: vi.fn(),
@@ -481,6 +483,134 @@ describe('after the hub is back', () => {
     forOne.next([old, missed]);
     late.next([old]);
     expect(thread.messages()).toEqual([]);
+  });
+});
+
+describe('a catch-up of the open chat against what came meanwhile', () => {
+  const at = (minute: number) => `2026-03-01T10:0${minute}:00Z`;
+  const incoming = (id: number, minute: number): MessengerMessage => ({
+    id,
+    idGroup: 1,
+    me: false,
+    isRead: true,
+    textValue: `сообщение ${id}`,
+    dateTime: at(minute),
+  });
+  function openChat(shown: MessengerMessage[]) {
+    const setup = setUp();
+    setup.repository.lastList('user').next([row(1)]);
+    setup.repository.messageLoads[0].answer.next(shown);
+    return setup;
+  }
+  const ids = (thread: ConversationStore) => thread.messages().map((m) => m.id);
+
+  it('keeps a message that arrived live while the read was on its way', () => {
+    const { repository, thread } = openChat([incoming(1, 1), incoming(2, 2)]);
+    thread.catchUp();
+    thread.onNewMessage(incoming(3, 3));
+    repository.messageLoads.at(-1)!.answer.next([incoming(1, 1), incoming(2, 2)]);
+    expect(ids(thread)).toEqual([1, 2, 3]);
+  });
+
+  it('takes an edit the server has though the chat was marked read meanwhile', () => {
+    const unread = { ...incoming(1, 1), isRead: false };
+    const { repository, thread } = openChat([unread]);
+    thread.catchUp();
+    thread.messages.update((list) => list.map((m) => ({ ...m, isRead: true })));
+    repository.messageLoads.at(-1)!.answer.next([{ ...unread, textValue: 'правка' }]);
+    expect(thread.messages()[0]).toMatchObject({ textValue: 'правка', isRead: true });
+  });
+
+  it('drops the oldest messages the other side deleted meanwhile', () => {
+    const { repository, thread } = openChat([incoming(1, 1), incoming(2, 2), incoming(3, 3)]);
+    thread.catchUp();
+    repository.messageLoads.at(-1)!.answer.next([incoming(3, 3)]);
+    expect(ids(thread)).toEqual([3]);
+  });
+
+  it('settles as sent a message whose send lost its answer once the server lists it', () => {
+    const { api, repository, thread, actions } = openChat([incoming(1, 1)]);
+    api.sendMessage.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 0 })));
+    actions.send({ text: 'дошло', files: [], existingFiles: [] });
+    const failed = thread.messages()[1];
+    expect(failed.sendState).toBe('failed');
+    thread.catchUp();
+    const stored: MessengerMessage = {
+      id: 40,
+      idGroup: 1,
+      me: true,
+      clientMessageId: failed.clientGuid,
+      textValue: 'дошло',
+      dateTime: at(5),
+    };
+    repository.messageLoads.at(-1)!.answer.next([incoming(1, 1), stored]);
+    const settled = thread.messages()[1];
+    expect(ids(thread)).toEqual([1, 40]);
+    expect(settled).toMatchObject({ isPending: false, sendState: 'sent' });
+    expect(actions.canRetry(settled)).toBe(false);
+  });
+
+  it('keeps a message the catch-up found stored as sent when its send then loses its answer', () => {
+    const { api, repository, thread, actions } = openChat([incoming(1, 1)]);
+    const answer = new Subject<unknown>();
+    api.sendMessage.mockReturnValue(answer);
+    actions.send({ text: 'в пути', files: [], existingFiles: [] });
+    const pending = thread.messages()[1];
+    thread.catchUp();
+    repository.messageLoads
+      .at(-1)!
+      .answer.next([
+        incoming(1, 1),
+        { id: 40, idGroup: 1, me: true, clientMessageId: pending.clientGuid, dateTime: at(5) },
+      ]);
+    answer.error(new HttpErrorResponse({ status: 0 }));
+    expect(thread.messages()[1]).toMatchObject({ id: 40, isPending: false, sendState: 'sent' });
+  });
+});
+
+describe('an edit or a deletion the browser could not make', () => {
+  const mine: MessengerMessage = {
+    id: 7,
+    idGroup: 1,
+    me: true,
+    textValue: 'было',
+    dateTime: '2026-03-01T10:00:00Z',
+  };
+  const offline = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+  const refused = () =>
+    throwError(
+      () => new HttpErrorResponse({ status: 400, error: [{ description: 'Время вышло' }] }),
+    );
+  const declined = () => of({ message: 'Error' });
+
+  it.each([
+    ['edit', offline, 'Нет соединения с сервером: изменения не сохранены. Попробуйте ещё раз.'],
+    ['edit', refused, 'Время вышло'],
+    ['edit', declined, 'Не удалось сохранить изменения.'],
+    ['remove', offline, 'Нет соединения с сервером: сообщение не удалено. Попробуйте ещё раз.'],
+    ['remove', declined, 'Не удалось удалить сообщение.'],
+  ] as const)(
+    'says why the %s did not go through (%s) and keeps the message',
+    async (kind, answer, said) => {
+      const { api, repository, thread, actions } = setUp();
+      repository.lastList('user').next([row(1)]);
+      repository.messageLoads[0].answer.next([mine]);
+      api.saveEditMessage.mockReturnValue(answer());
+      api.removeMessage.mockReturnValue(answer());
+      const failure =
+        kind === 'edit' ? await actions.saveEdit(7, 'стало') : await actions.remove(7);
+      expect(failure).toBe(said);
+      expect(thread.messages()).toEqual([mine]);
+    },
+  );
+
+  it('lets the dialog close once the server took it', async () => {
+    const { api, repository, thread, actions } = setUp();
+    repository.lastList('user').next([row(1)]);
+    repository.messageLoads[0].answer.next([mine]);
+    api.saveEditMessage.mockReturnValue(of({ message: 'Success' }));
+    expect(await actions.saveEdit(7, 'стало')).toBeNull();
+    expect(thread.messages()[0].textValue).toBe('стало');
   });
 });
 

@@ -257,6 +257,16 @@ describe('MyRequestCostComponent', () => {
       expect(texts()).toEqual(['Вопрос', 'Пока сети не было', 'Ответ']);
     });
 
+    it('keeps a message that arrived live while the open thread was being read again', async () => {
+      await openAt('/myRequestCost/5');
+      const question = { id: 1, idRequest: 5, idRequestGroup: 11, me: false, textValue: 'Вопрос' };
+      threadOf(11).next({ result: [question] });
+      reconnected.next();
+      hub.emit('newRequestCostMessage', { ...question, id: 3, textValue: 'Только что' });
+      threadOf(11).next({ result: [question] });
+      expect(texts()).toEqual(['Вопрос', 'Только что']);
+    });
+
     it('routes live messages by group and reorders the list', async () => {
       await openAt('/myRequestCost/5');
       hub.emit('newRequestCostMessage', {

@@ -130,13 +130,14 @@ export class OwnerChatStore {
   /** Only the answer for the group still selected, to the latest load, fills the thread. */
   getMessagesInGroup(groupId: number): void {
     const ticket = ++this.threadRead;
+    const settle = this.thread.readAgain();
     this.loads.add(
       this.requestCostService.getMessagesInGroup(groupId).subscribe({
         next: (reply) => {
           if (ticket !== this.threadRead || groupId !== this.activeGroup()) {
             return;
           }
-          this.thread.refresh(isRecord(reply) && Array.isArray(reply.result) ? reply.result : []);
+          settle(isRecord(reply) && Array.isArray(reply.result) ? reply.result : []);
           this.threadShown.set(true);
           this.readMarkHeld = false;
           this.page?.scrollToBottom();

@@ -89,12 +89,13 @@ export class ExecutorChatStore {
   }
 
   private loadThread(quiet: boolean): void {
+    const settle = this.thread.readAgain();
     this.loads.add(
       this.threadLoads.track(this.requestCostService.getMessagesInRequestCost(this.id)).subscribe({
         next: (reply) => {
           const result = reply?.myResult?.result;
           if (result === 'Success') {
-            this.thread.refresh(Array.isArray(reply.result) ? reply.result : []);
+            settle(Array.isArray(reply.result) ? reply.result : []);
             this.page?.scrollToBottom();
           } else if (result === 'Error' && !quiet) {
             this.toastr.error('Что-то пошло не так...', 'Ошибка');

@@ -15,6 +15,7 @@ import { FakeUiKit } from '../../../../testing/fake-ui-kit';
 import { setWindowWidth } from '../../../../testing/shell-stubs';
 import { RequestCostService } from '../../catalogue/data/request-cost.service';
 import { RequestCostComponent } from './request-cost.component';
+import { RequestChatComponent } from '../shared/request-chat/request-chat.component';
 import { RequestCostPageComponent } from './request-cost-page.component';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -162,6 +163,19 @@ describe('RequestCostComponent', () => {
     expect(page.thread.messages().map((m) => m.id)).toEqual([1, 2, 3]);
   });
 
+  it('keeps a message that arrived live while the thread was being read again', async () => {
+    await openAt('/requestCost/5');
+    const answer = new Subject<unknown>();
+    service['getMessagesInRequestCost'].mockReturnValue(answer);
+    reconnected.next();
+    hub.emit('newRequestCostMessage', { id: 4, idRequest: 5, me: false, textValue: 'Только что' });
+    answer.next({
+      myResult: { result: 'Success' },
+      result: [{ id: 1, idRequest: 5, me: false, isRead: false, textValue: 'Вопрос' }],
+    });
+    expect(page.thread.messages().map((m) => m.textValue)).toEqual(['Вопрос', 'Только что']);
+  });
+
   it('lets a message already sent reach the server when the page is left', async () => {
     await openAt('/requestCost/5');
     page.sendMessageFromIspolnitel('Ответ', []);
@@ -212,5 +226,45 @@ describe('RequestCostComponent', () => {
     expect(text).toContain('Заявка не найдена');
     expect(text).not.toContain('Ценовое предложение');
     expect(toastr.error).not.toHaveBeenCalled();
+  });
+
+  describe('an edit or a deletion of a message that did not go through', () => {
+    const mine = { id: 2, idRequest: 5, me: true, textValue: 'Мой ответ' };
+    const offline = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+    const declined = () => of({ message: 'Error' });
+
+    it.each([
+      ['edit', offline, 'Нет соединения с сервером: изменения не сохранены. Попробуйте ещё раз.'],
+      ['edit', declined, 'Не удалось сохранить изменения.'],
+      ['remove', offline, 'Нет соединения с сервером: сообщение не удалено. Попробуйте ещё раз.'],
+      ['remove', declined, 'Не удалось удалить сообщение.'],
+    ] as const)('keeps the %s dialog open and says why (%s)', async (action, answer, said) => {
+      service['getMessagesInRequestCost'].mockReturnValue(
+        of({ myResult: { result: 'Success' }, result: [mine] }),
+      );
+      service['saveEditMessage'] = vi.fn(answer);
+      service['removeMessage'] = vi.fn(answer);
+      await openAt('/requestCost/5');
+      page.onSelectTab('chat');
+      harness.detectChanges();
+      const chat: RequestChatComponent = harness.routeDebugElement!.query(
+        By.directive(RequestChatComponent),
+      ).componentInstance;
+      if (action === 'edit') {
+        chat.editMessage(mine);
+        chat.saveEditMessage();
+      } else {
+        chat.removeMessageModal(mine);
+        chat.removeMessage();
+      }
+      harness.detectChanges();
+      const dialog = action === 'edit' ? '#editPostTextModal' : '#removePostTextModal';
+      const alert = (harness.routeNativeElement as HTMLElement).querySelector(
+        `${dialog} [role="alert"]`,
+      );
+      expect(alert?.textContent?.trim()).toBe(said);
+      expect(action === 'edit' ? chat.editOpen() : chat.removeOpen()).toBe(true);
+      expect(page.thread.messages()).toEqual([{ ...mine, messageFiles: [] }]);
+    });
   });
 });

@@ -72,6 +72,41 @@ describe('RequestChatThread', () => {
   });
 });
 
+describe('a request chat read again while the hub sends', () => {
+  // What happens to the thread between the read going out and its answer landing.
+  it.each<[string, (thread: RequestChatThread) => void, number[], string[]]>([
+    ['a live message stays', (t) => t.upsert(message(4)), [1, 2], ['1:m1', '2:m2', '4:m4']],
+    ['a live edit keeps its text', (t) => t.edit(2, 'правка'), [1, 2], ['1:m1', '2:правка']],
+    ['a live removal stays removed', (t) => t.remove(2), [1, 2], ['1:m1']],
+    ['a message deleted meanwhile goes, the first one too', () => undefined, [2], ['2:m2']],
+    [
+      'a copy waiting for its send stays after the answer',
+      (t) => t.append({ ...message(-5), isPending: true }),
+      [1, 2, 3],
+      ['1:m1', '2:m2', '3:m3', '-5:m-5'],
+    ],
+  ])('%s', (_case, meanwhile, listed, shown) => {
+    const thread = new RequestChatThread();
+    thread.set([message(1), message(2)]);
+    const settle = thread.readAgain();
+    meanwhile(thread);
+    settle(listed.map((id) => message(id)));
+    expect(thread.messages().map((m) => `${m.id}:${m.textValue}`)).toEqual(shown);
+  });
+
+  it('takes an edit the server has though the thread was marked read meanwhile, and keeps the mark', () => {
+    const thread = new RequestChatThread();
+    thread.set([message(1, { isRead: false }), message(2, { isRead: false })]);
+    const settle = thread.readAgain();
+    thread.markRead(true);
+    settle([message(1, { isRead: false, textValue: 'правка' }), message(2, { isRead: false })]);
+    expect(thread.messages().map((m) => [m.textValue, m.isRead])).toEqual([
+      ['правка', true],
+      ['m2', true],
+    ]);
+  });
+});
+
 describe('chat rows', () => {
   it.each([
     [false, true, true],

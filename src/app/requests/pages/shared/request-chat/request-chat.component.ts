@@ -13,7 +13,7 @@ import { ToastrService } from '../../../../core/ui/toasts';
 import { environment } from '../../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../../core/native';
 import { ImageGalleryDirective } from '../../../../core/ui';
-import { ChatMessageDialogsComponent } from '../../../../core/ui/talk';
+import { ChatMessageDialogsComponent, chatMessageFailure } from '../../../../core/ui/talk';
 import { asPositiveId, isRecord } from '../../../../core/backend';
 import { ownedTimers } from '../../../../core/pages';
 import type { ComposerContent } from '../../../../editing/composer-content';
@@ -67,6 +67,8 @@ export class RequestChatComponent {
   readonly currentEditIdMessage = signal(0);
   readonly currentEditTextMessage = signal('');
   readonly busy = signal(false);
+  /** Why the open dialog's request did not go through; the dialog stays open and says it. */
+  readonly dialogError = signal('');
 
   constructor() {
     // Drawn on the tab's first opening, with the thread already loaded: show its end.
@@ -131,6 +133,7 @@ export class RequestChatComponent {
     this.openMenuId.set(0);
     this.currentEditIdMessage.set(message.id);
     this.currentEditTextMessage.set(message.textValue ?? '');
+    this.dialogError.set('');
     this.editOpen.set(true);
   }
 
@@ -138,6 +141,7 @@ export class RequestChatComponent {
     this.openMenuId.set(0);
     this.currentEditIdMessage.set(message.id);
     this.currentEditTextMessage.set(message.textValue ?? '');
+    this.dialogError.set('');
     this.removeOpen.set(true);
   }
 
@@ -154,12 +158,14 @@ export class RequestChatComponent {
         if (reply?.message === 'Success') {
           this.thread().edit(id, text);
           this.editOpen.set(false);
+        } else {
+          this.dialogError.set(chatMessageFailure('edit'));
         }
       },
       // The dialog stays open with the edited text, so nothing typed is lost.
       error: (error) => {
         this.busy.set(false);
-        this.toastr.error(this.errorText(error), 'Ошибка');
+        this.dialogError.set(chatMessageFailure('edit', error, this.errorText(error)));
       },
     });
   }
@@ -175,13 +181,15 @@ export class RequestChatComponent {
         this.busy.set(false);
         if (reply?.message === 'Success') {
           this.thread().remove(id);
+          this.removeOpen.set(false);
+        } else {
+          this.dialogError.set(chatMessageFailure('remove'));
         }
-        this.removeOpen.set(false);
       },
+      // The dialog stays open and says why, so a removal that did not happen is never silent.
       error: (error) => {
         this.busy.set(false);
-        this.removeOpen.set(false);
-        this.toastr.error(this.errorText(error), 'Ошибка');
+        this.dialogError.set(chatMessageFailure('remove', error, this.errorText(error)));
       },
     });
   }

@@ -1,0 +1,59 @@
+// A page taken off the hub for a while, and a read's answer held back: what the tests of
+// catching up after the hub was down build on.
+import { eventually } from './eventually.mjs';
+
+/** How many hub connections the user has now. */
+export async function connectionsOf(harness, shortId) {
+  return (await harness.control('hub/connections')).filter((c) => c.shortId === shortId).length;
+}
+
+/**
+ * Takes the page off the hub and keeps it off while `meanwhile` runs: every connection is
+ * dropped and the page's tries to connect again are turned away until it is done.
+ */
+export async function offTheHub(harness, page, shortId, meanwhile = async () => undefined) {
+  let refusing = true;
+  await page.route('**/chatHub/negotiate**', (route) =>
+    refusing ? route.abort('aborted') : route.fallback(),
+  );
+  await harness.control('hub/drop', {});
+  await eventually(
+    async () => (await connectionsOf(harness, shortId)) === 0,
+    'the page to be off the hub',
+  );
+  // The stand-in tells the hub before it answers the writer, so once `meanwhile` has seen its
+  // answer whatever the hub would have said has been said.
+  await meanwhile();
+  refusing = false;
+  await eventually(
+    async () => (await connectionsOf(harness, shortId)) > 0,
+    'the page back on the hub',
+    30000,
+  );
+}
+
+/**
+ * Holds the answer to the page's next request matching `pattern`: the request reaches the
+ * stand-in at once, and its answer (the state of that moment) reaches the page only on
+ * `release()`. `held` settles once the stand-in has answered.
+ */
+export async function holdAnswer(harness, page, pattern) {
+  let release;
+  const released = new Promise((done) => (release = done));
+  let answered;
+  const held = new Promise((done) => (answered = done));
+  await page.route(
+    pattern,
+    async (route) => {
+      // The browser reaches the stand-in through its host rules; this fetch does not.
+      const url = new URL(route.request().url());
+      url.host = new URL(harness.standIn.url).host;
+      const response = await route.fetch({ url: url.href });
+      answered();
+      await released;
+      await route.fulfill({ response });
+    },
+    { times: 1 },
+  );
+  return { held, release: () => release() };
+}
