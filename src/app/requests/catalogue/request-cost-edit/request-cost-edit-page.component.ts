@@ -107,7 +107,8 @@ type EditTab = 'main' | 'products' | 'requirements';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RequestCostEditPageComponent implements OnInit {
-  readonly requestId = input.required<number>();
+  /** The address's id; null where the address names none. */
+  readonly requestId = input.required<number | null>();
   private readonly requestCostService = inject(RequestCostService);
   private readonly reference = inject(ReferenceService);
   private readonly companyService = inject(CompanyService);
@@ -238,9 +239,9 @@ export class RequestCostEditPageComponent implements OnInit {
   // ---- Opening and loading ----
 
   /** Starts from a clean form: nothing of another request can be saved into it. */
-  private open(id: number): void {
+  private open(id: number | null): void {
     this.loadQuery?.unsubscribe();
-    this.page.reset(id);
+    this.page.reset(id ?? 0);
     this.loaded.set(false);
     this.notFound.set(false);
     this.requetCost.set(null);
@@ -249,7 +250,7 @@ export class RequestCostEditPageComponent implements OnInit {
     this.editingField = null;
     this.setPageTitle('');
     this.configureMobileHeader('', true);
-    if (id === 0) {
+    if (id === null) {
       this.notFound.set(true);
       this.mobileHeader.reset();
       return;

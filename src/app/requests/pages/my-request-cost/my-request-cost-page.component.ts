@@ -71,7 +71,8 @@ type Tab = 'info' | 'chat' | 'offers' | 'analysis';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyRequestCostPageComponent implements OnInit {
-  readonly requestId = input.required<number>();
+  /** The address's id; null where the address names none. */
+  readonly requestId = input.required<number | null>();
   private readonly requestCostService = inject(RequestCostService);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly mobileHeader = inject(MobileHeaderService);
@@ -192,11 +193,11 @@ export class MyRequestCostPageComponent implements OnInit {
   // ---- Opening ----
 
   /** A new id starts from a clean page: nothing of the previous request stays shown. */
-  private open(id: number): void {
-    this.id.set(id);
-    this.view.set({ ...EMPTY_REQUEST_VIEW, id });
+  private open(id: number | null): void {
+    this.id.set(id ?? 0);
+    this.view.set({ ...EMPTY_REQUEST_VIEW, id: id ?? 0 });
     this.chat.showMessagesContent.set(this.isDesktop());
-    if (id <= 0) {
+    if (id === null) {
       this.showNotFound();
       return;
     }

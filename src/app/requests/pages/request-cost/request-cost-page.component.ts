@@ -82,7 +82,8 @@ type Tab = 'info' | 'chat' | 'offer' | 'analysis';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RequestCostPageComponent implements OnInit {
-  readonly requestId = input.required<number>();
+  /** The address's id; null where the address names none. */
+  readonly requestId = input.required<number | null>();
   private readonly requestCostService = inject(RequestCostService);
   private readonly authStorage = inject(AuthStorageService);
   private readonly browser = inject(BrowserRuntimeService);
@@ -191,10 +192,10 @@ export class RequestCostPageComponent implements OnInit {
 
   // ---- Opening ----
 
-  private open(id: number): void {
-    this.id.set(id);
-    this.view.set({ ...EMPTY_REQUEST_VIEW, id });
-    if (id <= 0) {
+  private open(id: number | null): void {
+    this.id.set(id ?? 0);
+    this.view.set({ ...EMPTY_REQUEST_VIEW, id: id ?? 0 });
+    if (id === null) {
       this.showNotFound();
       return;
     }
