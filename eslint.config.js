@@ -206,11 +206,12 @@ module.exports = tseslint.config(
       ],
     },
   },
-  // A file past 600 lines is split along its seams (tests, test fakes and the stand-in's seed
-  // data aside: a table of cases or records reads best whole).
+  // A file past 600 lines is split along its seams, a template as much as its class (tests,
+  // test fakes and the stand-in's seed data aside: a table of cases or records reads best whole).
   {
     files: [
       'src/**/*.ts',
+      'src/**/*.html',
       'e2e/*.mjs',
       'e2e/stand-in/**/*.mjs',
       'e2e/bench/**/*.mjs',

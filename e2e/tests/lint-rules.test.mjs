@@ -1,8 +1,9 @@
 // The project's own lint rules, over small fixtures: what each refuses and what it lets through.
+import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, describe, it } from 'node:test';
 
-import { RuleTester } from 'eslint';
+import { ESLint, RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
 
 const require = createRequire(import.meta.url);
@@ -66,5 +67,24 @@ describe('no-either-case-read', () => {
         'post.communityPostType ?? post.CommunityPostType',
       ),
     ],
+  });
+});
+
+describe('the file-size limit', () => {
+  const lint = new ESLint({ cwd: new URL('../..', import.meta.url).pathname });
+  const lines = (count, line) => Array.from({ length: count }, (_, i) => line(i)).join('\n') + '\n';
+  /** The rules the project's configuration breaks on the text at that path. */
+  const broken = async (text, filePath) =>
+    (await lint.lintText(text, { filePath }))[0].messages.map((message) => message.ruleId);
+
+  it('holds a template to 600 lines, as it holds a class', async () => {
+    const template = (count) => lines(count, (i) => `<p>${i}</p>`);
+    const path = 'src/app/x/x.component.html';
+    assert.deepEqual(await broken(template(600), path), []);
+    assert.deepEqual(await broken(template(601), path), ['max-lines']);
+    assert.deepEqual(
+      await broken(lines(601, (i) => `export const a${i} = ${i};`), 'src/app/x/x.ts'),
+      ['max-lines'],
+    );
   });
 });
