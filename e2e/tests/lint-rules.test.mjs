@@ -83,7 +83,10 @@ describe('the file-size limit', () => {
     assert.deepEqual(await broken(template(600), path), []);
     assert.deepEqual(await broken(template(601), path), ['max-lines']);
     assert.deepEqual(
-      await broken(lines(601, (i) => `export const a${i} = ${i};`), 'src/app/x/x.ts'),
+      await broken(
+        lines(601, (i) => `export const a${i} = ${i};`),
+        'src/app/x/x.ts',
+      ),
       ['max-lines'],
     );
   });
