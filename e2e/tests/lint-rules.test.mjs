@@ -62,6 +62,11 @@ describe('no-either-case-read', () => {
         'post.isPinned ?? (post as Wire).IsPinned',
       ),
       refused(
+        "const ids = payload['SchemeIds'] ?? payload['schemeIds'];",
+        'schemeIds',
+        "payload['SchemeIds'] ?? payload['schemeIds']",
+      ),
+      refused(
         'const type = post.postType ?? post.communityPostType ?? post.CommunityPostType;',
         'communityPostType',
         'post.communityPostType ?? post.CommunityPostType',

@@ -1,6 +1,6 @@
 // @ts-check
 // A lint rule: a record field read in either key case by hand (`reply.shortId ?? reply.ShortId`,
-// `a['id'] || a['Id']`) is refused; such reads go through core's record reader (`readEither`
+// `a['Id'] || a['id']`) is refused; such reads go through core's record reader (`readEither`
 // and its field tables), which says once what counts as present and which case is asked first.
 
 /** The expression under parentheses-free wrappers: `a?.b`, `a!`, `a as T`. */
@@ -47,7 +47,7 @@ const noEitherCaseRead = {
     messages: {
       eitherCase:
         'Read `{{ field }}` in either case through readEither or a field table ' +
-        '(core/backend/record-reader.ts), not `{{ lower }} {{ operator }} {{ upper }}`',
+        '(core/backend/record-reader.ts), not `{{ first }} {{ operator }} {{ second }}`',
     },
   },
   create(context) {
@@ -57,19 +57,21 @@ const noEitherCaseRead = {
         if (node.operator !== '??' && node.operator !== '||') return;
         const left = lastRead(node.left);
         const right = unwrap(node.right);
-        const lower = fieldOf(left);
-        const upper = fieldOf(right);
-        if (!lower || !upper || !/^[a-z]/.test(lower)) return;
-        if (upper !== lower.charAt(0).toUpperCase() + lower.slice(1)) return;
+        const first = fieldOf(left);
+        const second = fieldOf(right);
+        if (!first || !second || first === second) return;
+        // Either order: the lower case asked first, or the capitalised one.
+        const lower = first.charAt(0).toLowerCase() + first.slice(1);
+        if (second.charAt(0).toLowerCase() + second.slice(1) !== lower) return;
         if (source.getText(unwrap(left.object)) !== source.getText(unwrap(right.object))) return;
         context.report({
           node,
           messageId: 'eitherCase',
           data: {
             field: lower,
-            lower: source.getText(left),
+            first: source.getText(left),
             operator: node.operator,
-            upper: source.getText(right),
+            second: source.getText(right),
           },
         });
       },
