@@ -4,6 +4,10 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const boundaries = require('eslint-plugin-boundaries');
 const areaCycles = require('./tools/lint/area-cycles');
+const eitherCase = require('./tools/lint/either-case');
+
+/** The project's own rules. */
+const tessaline = { rules: { ...areaCycles.rules, ...eitherCase.rules } };
 
 /** Events Chromium fires that `@angular-eslint/no-output-native` does not know. */
 const LEGACY_DOM_EVENTS =
@@ -59,7 +63,7 @@ module.exports = tseslint.config(
   // their index and route files. See docs/architecture.md.
   {
     files: ['src/**/*.ts'],
-    plugins: { boundaries, tessaline: areaCycles },
+    plugins: { boundaries, tessaline },
     settings: {
       'import/resolver': { node: { extensions: ['.ts', '.js', '.mjs', '.json'] } },
       'boundaries/elements': [
@@ -84,6 +88,8 @@ module.exports = tseslint.config(
     rules: {
       // Two areas that need each other show that something belongs lower.
       'tessaline/no-area-cycle': 'error',
+      // The backend's two key cases are read in one place, by one rule of presence.
+      'tessaline/no-either-case-read': 'error',
       // Every file belongs to one of the elements above, and imports only files that do.
       'boundaries/no-unknown-files': 'error',
       'boundaries/no-unknown-dependencies': 'error',
@@ -200,11 +206,12 @@ module.exports = tseslint.config(
       ],
     },
   },
-  // A file past 600 lines is split along its seams (tests, test fakes and the stand-in's seed
-  // data aside: a table of cases or records reads best whole).
+  // A file past 600 lines is split along its seams, a template as much as its class (tests,
+  // test fakes and the stand-in's seed data aside: a table of cases or records reads best whole).
   {
     files: [
       'src/**/*.ts',
+      'src/**/*.html',
       'e2e/*.mjs',
       'e2e/stand-in/**/*.mjs',
       'e2e/bench/**/*.mjs',

@@ -145,6 +145,20 @@ describe('records made by calls', () => {
     );
   });
 
+  it('makes an execution option with every field a seeded one has', async () => {
+    const anna = await signIn(ACCOUNTS.anna);
+    const { body } = await call('POST', '/api/ProductExecuteOption/addExecutionOption', {
+      auth: anna,
+      body: { productId: 1, name: ' Расширенный ' },
+    });
+    const made = standIn.store.productOptions.find((option) => option.id === body.id);
+    assert.equal(made.name, 'Расширенный');
+    const fields = (option) => Object.keys(option).sort();
+    for (const seeded of standIn.store.productOptions) {
+      assert.deepEqual(fields(seeded), fields(made), `option ${seeded.id}`);
+    }
+  });
+
   it('answers an employment request by its id: accepted, refused, and refused to others', async () => {
     const [elena, dmitry, anna] = await Promise.all([
       signIn(ACCOUNTS.elena),

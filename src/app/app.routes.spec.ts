@@ -12,6 +12,7 @@ import {
   Router,
   RouterOutlet,
   Routes,
+  provideRouter,
 } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { Observable, filter, of, throwError } from 'rxjs';
@@ -564,6 +565,60 @@ describe('route table', () => {
     await harness.navigateByUrl('/market');
 
     expect(ends).toEqual(['/market']);
+  });
+
+  describe('id routes', () => {
+    // Hosts keyed by more than the number in the address, or by none.
+    const ownKeys = [
+      'company/:id', // one page follows the id in place
+      'user/:id', // a person's short id
+      'community/:slug/article/:id', // slug and id
+      'community/:slug/article-view/:id',
+      'messenger/chat/:kind/:id', // kind and id
+      'messenger/settings/:kind/:id',
+      'productEdit/:id', // keeps the page whose address it wrote itself
+      'superEditCompany/:id', // no page behind it yet
+    ];
+
+    /** Every entry whose own path ends in an id, with the whole path through its layouts. */
+    async function idRoutes(routes: Routes, prefix = ''): Promise<[string, Type<unknown>][]> {
+      const found: [string, Type<unknown>][] = [];
+      for (const route of routes) {
+        const path = [prefix, route.path ?? ''].filter(Boolean).join('/');
+        if (route.children) {
+          found.push(...(await idRoutes(route.children, path)));
+        }
+        const host = route.component ?? (await route.loadComponent?.());
+        if (host && /(^|\/):id$/.test(route.path ?? '')) {
+          found.push([path, host as Type<unknown>]);
+        }
+      }
+      return found;
+    }
+
+    it('hands every numeric id route its id through routeId, and no id for what is none', async () => {
+      const routes = await idRoutes(appRoutes);
+      const keyed = routes.filter(([path]) => !ownKeys.includes(path));
+      const read: Record<string, unknown[]> = {};
+      for (const [path, host] of keyed) {
+        TestBed.resetTestingModule();
+        TestBed.configureTestingModule({
+          providers: [provideZonelessChangeDetection(), provideRouter([{ path, component: host }])],
+        });
+        TestBed.overrideComponent(host, { set: { template: '', imports: [] } });
+        const harness = await RouterTestingHarness.create();
+        const address = (id: string) => '/' + path.replace(':id', id);
+        const page = (await harness.navigateByUrl(address('15'), host)) as { id: () => unknown };
+        read[path] = [page.id()];
+        for (const id of ['abc', '0', '1.5']) {
+          await harness.navigateByUrl(address(id));
+          read[path].push(page.id());
+        }
+      }
+
+      expect(routes.map(([path]) => path)).toEqual(expect.arrayContaining(ownKeys));
+      expect(read).toEqual(Object.fromEntries(keyed.map(([path]) => [path, [15, null, null, null]])));
+    });
   });
 
   describe('page reuse', () => {

@@ -1,5 +1,5 @@
-// The architecture page against the code: its area table names what each index.ts exports, and
-// no area's stylesheet reaches into another's.
+// The architecture page against the code: its area table names what each index.ts exports, every
+// path it writes is there, and no area's stylesheet reaches into another's.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -66,6 +66,88 @@ describe('docs/architecture.md', () => {
     const index = join(APP, area, 'index.ts');
     expect(existsSync(index)).toBe(true);
     expect(table.get(area)).toEqual(exportsOf(readFileSync(index, 'utf8')));
+  });
+});
+
+describe('what docs/architecture.md names', () => {
+  const FILE = /\.(ts|mjs|js|cjs|scss|css|html|json|md|svg|png|webmanifest)$/;
+  /** Written from the repository's root; anything else is named by its last folders. */
+  const ROOTED = /^(src|e2e|docs|tools|public)\//;
+  /** What the build writes, not the sources. */
+  const BUILT = new Set(['stats.json', 'styles.css']);
+  const SKIP = new Set(['node_modules', '.git', '.angular', 'dist', 'coverage']);
+
+  /** The repository's files, and its folders with a trailing slash. */
+  function tree(): string[] {
+    const found: string[] = [];
+    const walk = (dir: string) => {
+      for (const name of readdirSync(join(ROOT, dir))) {
+        if (SKIP.has(name)) continue;
+        const path = dir ? `${dir}/${name}` : name;
+        if (statSync(join(ROOT, path)).isDirectory()) {
+          found.push(path + '/');
+          walk(path);
+        } else {
+          found.push(path);
+        }
+      }
+    };
+    walk('');
+    return found;
+  }
+
+  /**
+   * Backticked text that names a file or folder: a folder ends in a slash, a file in its
+   * extension; a module named without ".ts" (`data/super-admin.models`) counts as its file.
+   */
+  function pathsOf(doc: string): string[] {
+    const written = [...doc.matchAll(/`([\w.@/-]+)`/g)].map((match) => match[1]);
+    return [...new Set(written)].filter((text) => {
+      if (text.startsWith('/') || text.startsWith('.')) return false;
+      if (text.endsWith('/') || FILE.test(text)) return true;
+      return text.includes('/') && text.split('/').pop()!.includes('.');
+    });
+  }
+
+  function exists(path: string, files: string[]): boolean {
+    const forms = path.endsWith('/') || FILE.test(path) ? [path] : [path, path + '.ts'];
+    return forms.some((form) =>
+      ROOTED.test(form)
+        ? files.includes(form)
+        : files.some((file) => file === form || file.endsWith('/' + form)),
+    );
+  }
+
+  it('as a path is a file or folder that is there', () => {
+    const doc = readFileSync(join(ROOT, 'docs/architecture.md'), 'utf8');
+    const files = tree();
+    const paths = pathsOf(doc).filter((path) => !BUILT.has(path));
+    expect(paths.length).toBeGreaterThan(100);
+    expect(paths.filter((path) => !exists(path, files))).toEqual([]);
+  });
+
+  it('as a store is a class the code has', () => {
+    const doc = readFileSync(join(ROOT, 'docs/architecture.md'), 'utf8');
+    const classes = new Set(
+      tree()
+        .filter((file) => file.startsWith('src/app/') && file.endsWith('.ts'))
+        .flatMap((file) => [
+          ...readFileSync(join(ROOT, file), 'utf8').matchAll(/\bclass (\w+Store)\b/g),
+        ])
+        .map((match) => match[1]),
+    );
+    const named = [...new Set([...doc.matchAll(/`([A-Z]\w*Store)`/g)].map((match) => match[1]))];
+    expect(named.length).toBeGreaterThan(5);
+    expect(named.filter((name) => !classes.has(name))).toEqual([]);
+  });
+
+  it('is read as a path only where it looks like one', () => {
+    expect(
+      pathsOf(
+        '`core/pages/x.ts` `ui/toasts/` `data/a.models` `app.routes.ts` `user/:id` ' +
+          '`tessaline/no-area-cycle` `4/posts/11/like` `/api/Auth/Login` `PagedList`',
+      ),
+    ).toEqual(['core/pages/x.ts', 'ui/toasts/', 'data/a.models', 'app.routes.ts']);
   });
 });
 

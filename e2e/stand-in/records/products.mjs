@@ -22,6 +22,30 @@ export const productRecord = (fields) => ({
   ...fields,
 });
 
+/**
+ * An execution option (a variant) of a product as the store keeps it: priced by default, no
+ * certificates, no licences yet. The seeds and the option editor make them alike.
+ */
+export const productOptionRecord = (fields) => ({
+  description: null,
+  cost: null,
+  haveCost: true,
+  haveSertFstec: null,
+  sertFstec: null,
+  sertFstecDateEnd: null,
+  sertFstecSupportDateEnd: null,
+  haveSertFsb: null,
+  sertFsb: null,
+  sertFsbDateEnd: null,
+  sertFcbSupportDateEnd: null,
+  haveSertMo: null,
+  sertMo: null,
+  sertMoDateEnd: null,
+  sertMoSupportDateEnd: null,
+  licenses: [],
+  ...fields,
+});
+
 export const nextId = (items) => items.reduce((top, item) => Math.max(top, item.id ?? 0), 0) + 1;
 
 /** The product when the user's current company makes it; else the refusal to answer with. */

@@ -1,6 +1,6 @@
 // ProductExecuteOption: a product's execution options, their certificates and option licences.
 import { badRequest, get, notFound, numberOf, post } from '../http.mjs';
-import { nextId, ownProduct } from '../records/products.mjs';
+import { nextId, ownProduct, productOptionRecord } from '../records/products.mjs';
 
 const SERTS = {
   Fstec: ['haveSertFstec', 'sertFstec', 'sertFstecDateEnd', 'sertFstecSupportDateEnd'],
@@ -65,27 +65,11 @@ export default {
     post('addExecutionOption', ({ store, user, body }) => {
       const { product, refusal } = ownProduct(store, user, body.productId);
       if (refusal) return refusal;
-      const option = {
+      const option = productOptionRecord({
         id: nextId(store.productOptions),
         productId: product.id,
         name: String(body.name ?? '').trim(),
-        description: null,
-        cost: null,
-        haveCost: true,
-        haveSertFstec: null,
-        sertFstec: null,
-        sertFstecDateEnd: null,
-        sertFstecSupportDateEnd: null,
-        haveSertFsb: null,
-        sertFsb: null,
-        sertFsbDateEnd: null,
-        sertFcbSupportDateEnd: null,
-        haveSertMo: null,
-        sertMo: null,
-        sertMoDateEnd: null,
-        sertMoSupportDateEnd: null,
-        licenses: [],
-      };
+      });
       store.productOptions.push(option);
       return {
         id: option.id,

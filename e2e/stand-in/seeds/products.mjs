@@ -2,7 +2,7 @@
 // The maker's products of the seed: company 1 (the demo account's current company, which holds
 // the sales right) makes them. One published product with its photo, option, licences and
 // values; one draft; one archived licence; company 2 has a product of its own.
-import { productRecord } from '../records/products.mjs';
+import { productOptionRecord, productRecord } from '../records/products.mjs';
 import { saleSchemeRecord } from '../records/sale-schemes.mjs';
 import {
   SALE_SCHEMES,
@@ -69,27 +69,7 @@ export const PRODUCT_PICTURES = [
 ];
 
 export const PRODUCT_OPTIONS = [
-  {
-    id: 1,
-    productId: 1,
-    name: 'Базовый',
-    description: null,
-    cost: 150000,
-    haveCost: true,
-    haveSertFstec: null,
-    sertFstec: null,
-    sertFstecDateEnd: null,
-    sertFstecSupportDateEnd: null,
-    haveSertFsb: null,
-    sertFsb: null,
-    sertFsbDateEnd: null,
-    sertFcbSupportDateEnd: null,
-    haveSertMo: null,
-    sertMo: null,
-    sertMoDateEnd: null,
-    sertMoSupportDateEnd: null,
-    licenses: [],
-  },
+  productOptionRecord({ id: 1, productId: 1, name: 'Базовый', cost: 150000 }),
 ];
 
 export const PRODUCT_LICENSES = [

@@ -3,6 +3,7 @@
 // «Киберщит» (2) takes company 1 into its own schemes as distributor, as direct partner and as
 // a distributor's partner, so the demo account sees all three lists filled. Ирина Киселёва sells
 // for company 12 and Евгений Семёнов for company 17 (both sign in with "person12345").
+import { productOptionRecord } from '../records/products.mjs';
 import { saleSchemeRecord, schemeLinkRecord } from '../records/sale-schemes.mjs';
 
 const ANNA = '6f1c2a9e-0001-4c1a-9d6e-2b7f3a1e0a01';
@@ -113,27 +114,10 @@ export const SALE_SCHEME_PRODUCT_LINKS = [
 ];
 
 /** Company 2's product is sold in variants and licences, so its price card has all its parts. */
-const OPTION_BASE = {
-  description: null,
-  haveSertFstec: null,
-  sertFstec: null,
-  sertFstecDateEnd: null,
-  sertFstecSupportDateEnd: null,
-  haveSertFsb: null,
-  sertFsb: null,
-  sertFsbDateEnd: null,
-  sertFcbSupportDateEnd: null,
-  haveSertMo: null,
-  sertMo: null,
-  sertMoDateEnd: null,
-  sertMoSupportDateEnd: null,
-  licenses: [],
-};
-
 export const SCHEME_PRODUCT_OPTIONS = [
-  { id: 2, productId: 3, name: 'Кластер из двух узлов', cost: 160000, haveCost: true },
-  { id: 3, productId: 3, name: 'Стандарт', cost: null, haveCost: false },
-].map((option) => ({ ...OPTION_BASE, ...option }));
+  { id: 2, productId: 3, name: 'Кластер из двух узлов', cost: 160000 },
+  { id: 3, productId: 3, name: 'Стандарт', haveCost: false },
+].map(productOptionRecord);
 
 export const SCHEME_PRODUCT_LICENSES = [
   {

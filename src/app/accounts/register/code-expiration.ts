@@ -1,3 +1,5 @@
+import { readEither } from '../../core/backend';
+
 const MS_SINCE_1970_ABOVE = 1e12;
 const SECONDS_SINCE_1970_ABOVE = 1e9;
 
@@ -77,8 +79,7 @@ export function registerMessage(reply: unknown): string {
     return text;
   }
   if (typeof reply === 'object' && !Array.isArray(reply)) {
-    const record = reply as { message?: unknown; Message?: unknown };
-    const word = record.message ?? record.Message;
+    const word = readEither(reply, 'message');
     return typeof word === 'string' ? word.trim() : '';
   }
   return '';

@@ -15,6 +15,7 @@ import { AppleCredential, AppleIdentityService } from '../../core/session/sign-i
 import { GoogleIdentityService } from '../../core/session/sign-in';
 import { errorMessageOf } from '../../core/session/sign-in';
 import { YandexCallback, YandexIdentityService } from '../../core/session/sign-in';
+import { isFilledText, readEither } from '../../core/backend';
 
 export type SignInProvider = 'google' | 'apple' | 'yandex';
 export type SignInVariantKind = 'signin' | 'signup';
@@ -100,17 +101,11 @@ export const PROFILE_STEP_NOTICES: Record<SignInProvider, string> = {
   yandex: 'Завершите регистрацию через Яндекс. Проверьте имя и фамилию перед созданием профиля.',
 };
 
-function nonEmptyText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The text of a failed sign-in request. */
 export function getAuthErrorMessage(error: unknown): string {
-  const body = (error as { error?: unknown } | null)?.error as
-    { message?: unknown; Message?: unknown } | null | undefined;
+  const body = (error as { error?: unknown } | null)?.error;
   return (
-    nonEmptyText(body?.message) ||
-    nonEmptyText(body?.Message) ||
+    readEither(body, 'message', { present: isFilledText }) ||
     errorMessageOf(error) ||
     'Не удалось выполнить вход'
   );
@@ -433,7 +428,7 @@ export class SocialSignInBlock {
   }
 
   private tokenOf(reply: SignInResult | null | undefined): string | null {
-    const raw = reply?.token || reply?.Token;
+    const raw = readEither(reply, 'token', { present: Boolean });
     if (this.isSignup) {
       return typeof raw === 'string' && raw !== '' ? raw : null;
     }

@@ -65,7 +65,8 @@ type Dialog = typeof REGION_DIALOG | typeof BALANCE_DIALOG | typeof DELETE_DIALO
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AdvertasingCompanyPageComponent implements OnInit {
-  readonly campaignId = input.required<number>();
+  /** The address's id; null where the address names none. */
+  readonly campaignId = input.required<number | null>();
   readonly page = inject(AdvertasingCompanyStore);
   private readonly history = inject(NavigationHistoryService);
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
@@ -124,7 +125,7 @@ export class AdvertasingCompanyPageComponent implements OnInit {
       'Редактирование и настройка рекламной кампании',
       'рекламная кампания, редактирование рекламы, настройка рекламы',
     );
-    this.page.open(this.campaignId());
+    this.page.open(this.campaignId() ?? 0);
   }
 
   goBack(): void {

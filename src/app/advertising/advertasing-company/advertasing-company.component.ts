@@ -1,9 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { map } from 'rxjs';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { KeyedPageDirective } from '../../core/pages';
+import { KeyedPageDirective, routeId } from '../../core/pages';
 import { AdvertasingCompanyPageComponent } from './advertasing-company-page.component';
 
 /** The route "advertisingCampagn/:id": a fresh campaign page, with a fresh store, for each id. */
@@ -14,13 +11,5 @@ import { AdvertasingCompanyPageComponent } from './advertasing-company-page.comp
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AdvertasingCompanyComponent {
-  readonly id = toSignal(
-    inject(ActivatedRoute).paramMap.pipe(
-      map((params) => {
-        const raw = params.get('id') ?? '';
-        return /^\d+$/.test(raw) ? Number(raw) : 0;
-      }),
-    ),
-    { requireSync: true },
-  );
+  readonly id = routeId();
 }

@@ -4,6 +4,7 @@
 import { catchUpFrom } from '../../core/realtime';
 import type { FeedPost, PostKomment } from '../../feed';
 import { CommunityComment, CommunityPagedList, CommunityPost } from '../data/community.models';
+import { readEither } from '../../core/backend';
 
 export const COMMUNITY_FEED_PAGE_SIZE = 20;
 export const COMMENT_PREVIEW_SIZE = 3;
@@ -64,8 +65,8 @@ export function mapCommunityPost(post: CommunityPost, viewer: FeedViewer): Commu
     likesCount: post.likeCount ?? 0,
     myLike: post.myLike === true,
     isLiked: post.myLike === true,
-    isPinned: (post.isPinned ?? post.IsPinned ?? false) === true,
-    canPin: (post.canPin ?? post.CanPin ?? false) === true,
+    isPinned: readEither(post, 'isPinned') === true,
+    canPin: readEither(post, 'canPin') === true,
     commentCount: count,
     commentsTotal: count,
     commentsPreviewLoaded: false,
@@ -88,8 +89,8 @@ export function normalizeFeedItem(
 ): CommunityFeedItem {
   return {
     ...item,
-    isPinned: (item.isPinned ?? item['IsPinned'] ?? false) === true,
-    canPin: (item.canPin ?? item['CanPin'] ?? false) === true,
+    isPinned: readEither(item, 'isPinned') === true,
+    canPin: readEither(item, 'canPin') === true,
     showAllKomments: item.showAllKomments ?? false,
     komments: Array.isArray(item.komments) ? item.komments : [],
     isRequestedPost: requested,

@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { Subscription, filter, map } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../core/native';
-import { failureText, serverReason } from '../../core/backend';
+import { failureText, readEither, serverReason } from '../../core/backend';
 import { ownedTimers } from '../../core/pages';
 import { ToastrService } from '../../core/ui/toasts';
 import { ComposerContent } from '../../editing/composer-content';
@@ -374,7 +374,7 @@ export class CommunityFeedStore {
       next: (reply) => {
         this.sendingPost.set(false);
         const record = reply as unknown as Record<string, unknown> | null;
-        this.echo.created(record?.['id'] ?? record?.['Id']);
+        this.echo.created(readEither(record, 'id'));
         this.composerResetKey.update((key) => key + 1);
         this.toastr.success('Опубликовано');
         const postId = realtimePostId(record);

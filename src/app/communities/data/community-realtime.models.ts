@@ -1,4 +1,4 @@
-import { asPositiveId, isPositiveId, isRecord } from '../../core/backend';
+import { asPositiveId, isPositiveId, isRecord, readEither } from '../../core/backend';
 import { CommunityComment } from './community.models';
 
 /** What happened in a community, as the hub's "communityRealtime" names it. */
@@ -73,7 +73,7 @@ export function realtimeAuthorUserId(data: unknown): string | null {
   if (!isRecord(data)) {
     return null;
   }
-  const value = data['authorUserId'] ?? data['AuthorUserId'];
+  const value = readEither(data, 'authorUserId');
   const text = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
   return text || null;
 }

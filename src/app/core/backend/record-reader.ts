@@ -21,10 +21,20 @@ export interface EitherCase {
   readonly present?: (value: unknown) => boolean;
 }
 
+/** A `present` rule for texts: only a string with a character in it counts. */
+export const isFilledText = (value: unknown): value is string =>
+  typeof value === 'string' && value !== '';
+
 /**
  * The value under `key` (lower camel case), else under its capitalised form; undefined when
  * neither holds one. A lower-case value that is present wins, even false, 0 or empty.
  */
+export function readEither<T>(
+  source: unknown,
+  key: string,
+  how: EitherCase & { readonly present: (value: unknown) => value is T },
+): T | undefined;
+export function readEither(source: unknown, key: string, how?: EitherCase): unknown;
 export function readEither(source: unknown, key: string, how: EitherCase = {}): unknown {
   if (!isRecord(source)) {
     return undefined;

@@ -1,3 +1,5 @@
+import { isFilledText, readEither } from '../backend/record-reader';
+
 /** Reply of every sign-in call; the backend sends two of its keys in either case. */
 export interface SignInResult {
   token?: string | null;
@@ -62,18 +64,16 @@ export interface AuthMessageReply {
   Message?: string | null;
 }
 
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
+const FILLED = { present: isFilledText };
 
 /** The token to store, whichever key case the backend used; null when none was given. */
 export function readSignInToken(reply: SignInResult | null | undefined): string | null {
-  return nonEmptyText(reply?.token) ?? nonEmptyText(reply?.Token);
+  return readEither(reply, 'token', FILLED) ?? null;
 }
 
 /** The short id, whichever key case the backend used; "" when none was given. */
 export function readSignInShortId(reply: SignInResult | null | undefined): string {
-  return nonEmptyText(reply?.shortId) ?? nonEmptyText(reply?.ShortId) ?? '';
+  return readEither(reply, 'shortId', FILLED) ?? '';
 }
 
 /** The confirmation code was e-mailed. */
@@ -91,8 +91,7 @@ export function isEmailAlreadyRegistered(reply: AuthMessageReply | null | undefi
  * or "expiratecode"; "" when the reply names none.
  */
 export function readRegisterCode(reply: AuthMessageReply | string | null | undefined): string {
-  const code =
-    typeof reply === 'string' ? reply : (nonEmptyText(reply?.message) ?? reply?.Message ?? '');
+  const code = typeof reply === 'string' ? reply : (readEither(reply, 'message', FILLED) ?? '');
   return typeof code === 'string' ? code.toLowerCase() : '';
 }
 

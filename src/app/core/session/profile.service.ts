@@ -32,6 +32,7 @@ import {
   UserProfile,
 } from './profile.models';
 import { isRecord } from '../backend/record-guards';
+import { readEither } from '../backend/record-reader';
 
 type Id = number | string;
 
@@ -172,7 +173,9 @@ export class ProfileService {
   getMyShortId(): Observable<MyShortIdReply> {
     return this.get<MyShortIdReply>('getMyShortId').pipe(
       tap((reply) => {
-        const shortId = nonBlankTrimmed(reply?.shortId) ?? nonBlankTrimmed(reply?.ShortId);
+        const shortId = nonBlankTrimmed(
+          readEither(reply, 'shortId', { present: (value) => nonBlankTrimmed(value) !== null }),
+        );
         if (shortId) {
           this.authStorage.updateNativeAuthSnapshot({ shortId });
         }

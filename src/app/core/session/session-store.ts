@@ -24,6 +24,7 @@ import { NativeRuntimeService } from '../native/native-runtime.service';
 import { ProfileService } from './profile.service';
 import { HubLoader } from '../realtime/hub-loader';
 import type { SignalRService } from '../realtime/signal-r.service';
+import { readEither } from '../backend/record-reader';
 
 /** A company the user works for, as the company list names it. */
 export interface SessionCompanyEntry {
@@ -380,7 +381,7 @@ export class SessionStore {
     this.profileService.loadMyProfileIfEmpty();
     this.profileService.getMyShortId().subscribe({
       next: (reply) => {
-        const shortId = reply?.shortId ?? reply?.ShortId;
+        const shortId = readEither(reply, 'shortId');
         this.myShortId.next(typeof shortId === 'string' ? shortId : '');
       },
       error: () => this.myShortId.next(''),

@@ -14,7 +14,7 @@ import {
 } from '../data/conversation.models';
 import { trimOrigin } from '../conversations/conversations-seo';
 import { getSanitizedText, isImageFileFromPath } from './conversation-page';
-import { publicFileUrl } from '../../core/backend';
+import { publicFileUrl, readEither } from '../../core/backend';
 
 const SCHEMA = 'https://schema.org';
 export const CONVERSATION_SCRIPT_PARTS = [
@@ -57,9 +57,8 @@ export function conversationLabels(
     : [...pageLabels];
   const seen = new Set<string>();
   for (const entry of source) {
-    const record = entry as { label?: unknown; Label?: unknown } | null;
     const text = normalizeText(
-      typeof entry === 'string' ? entry : (record?.label ?? record?.Label ?? ''),
+      typeof entry === 'string' ? entry : (readEither(entry, 'label') ?? ''),
     );
     if (text) {
       seen.add(text);

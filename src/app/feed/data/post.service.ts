@@ -170,8 +170,7 @@ export class PostService {
   }
 
   applyLentaUserRecommendationFollowState(change: LentaFollowStateChange | null | undefined): void {
-    const record = (change ?? {}) as LentaFollowStateChange;
-    const shortId = text(record.targetShortId ?? record.TargetShortId).trim();
+    const shortId = text(readEither(change, 'targetShortId')).trim();
     if (!shortId || !this.recommendations) {
       return;
     }
@@ -179,7 +178,7 @@ export class PostService {
     if (!entry) {
       return;
     }
-    entry.isFollowed = flag(record.isFollowed ?? record.IsFollowed);
+    entry.isFollowed = flag(readEither(change, 'isFollowed'));
     this.lentaUserRecommendations$.next(this.visibleLentaUserRecommendations());
   }
 

@@ -1,4 +1,4 @@
-import { asPositiveId } from '../../core/backend';
+import { asPositiveId, readEither } from '../../core/backend';
 import { FeedPost } from '../data/post.models';
 import { buildLentaPostLink } from './lenta-seo';
 
@@ -23,9 +23,7 @@ export function isLentaLivePost(post: FeedPost): boolean {
 export function normalizeLentaPost(post: FeedPost): FeedPost {
   const postType =
     post.source === 'community'
-      ? (post.postType ??
-        post.communityPostType ??
-        (post['CommunityPostType'] as number | undefined))
+      ? (post.postType ?? (readEither(post, 'communityPostType') as number | undefined))
       : post.postType;
   const normalized: FeedPost = {
     ...post,

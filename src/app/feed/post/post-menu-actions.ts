@@ -8,7 +8,7 @@ import type { WidgetScope } from '../../core/native';
 import { BrowserRuntimeService } from '../../core/native';
 import { ProfileService } from '../../core/session';
 import { PostEditFilesReply } from '../../core/session';
-import { asPositiveId } from '../../core/backend';
+import { asPositiveId, readEither } from '../../core/backend';
 import { SeoStructuredDataService } from '../../core/seo';
 import { ComposerAttachment, ComposerContent } from '../../editing/composer-content';
 import { DialogOnDemand } from '../card-dialogs/dialog-on-demand';
@@ -138,8 +138,7 @@ export class PostMenuActions {
       .subscribe({
         next: (reply) => {
           this.isSavingPinnedState.set(false);
-          const body = reply as Reply;
-          const state = Boolean(body?.['isPinned'] ?? body?.['IsPinned'] ?? wanted);
+          const state = Boolean(readEither(reply, 'isPinned') ?? wanted);
           this.host.change(postPinned(state));
           this.toastr.success(state ? 'Пост закреплён' : 'Пост откреплён');
         },

@@ -7,7 +7,7 @@ import {
   UsersLeaderSection,
   UsersLeadersReply,
 } from '../data/skill.models';
-import { publicFileUrl, storedFileUrl } from '../../core/backend';
+import { publicFileUrl, readEither, storedFileUrl } from '../../core/backend';
 
 export const USERS_PAGE_SIZE = 20;
 export const NO_USER_PICTURE = 'assets/img/no-user.png';
@@ -60,9 +60,9 @@ export function readLeaders(reply: UsersLeadersReply | null | undefined): {
   regionName: string;
   sections: UsersLeaderSection[];
 } {
-  const sections = reply?.sections ?? reply?.Sections;
+  const sections = readEither(reply, 'sections');
   return {
-    regionName: String(reply?.regionName ?? reply?.RegionName ?? '') || 'Все регионы',
+    regionName: String(readEither(reply, 'regionName') ?? '') || 'Все регионы',
     sections: Array.isArray(sections) ? sections : [],
   };
 }

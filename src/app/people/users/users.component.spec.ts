@@ -105,25 +105,36 @@ describe('UsersComponent', () => {
 
   it('sends ticked skills in the order they were ticked, and starts the list over each time', () => {
     answer(peopleQueries[0], page(1, 20));
-    screen.toggleHardSkills(7);
-    screen.toggleHardSkills(3);
-    screen.toggleHardSkills(5);
+    screen.page.toggleHardSkills(7);
+    screen.page.toggleHardSkills(3);
+    screen.page.toggleHardSkills(5);
     const last = peopleQueries[peopleQueries.length - 1];
     expect(last.args).toEqual([0, [7, 3, 5], [], [], '', 0, 20]);
   });
 
+  it('opens a new page with its own store: no filter or list of the page before', async () => {
+    screen.page.toggleHardSkills(7);
+    answer(peopleQueries[peopleQueries.length - 1], page(1, 20));
+    fixture.destroy();
+    fixture = TestBed.createComponent(UsersComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(peopleQueries[peopleQueries.length - 1].args).toEqual([0, [], [], [], '', 0, 20]);
+    expect(fixture.componentInstance.page.users()).toEqual([]);
+  });
+
   it('takes a region that is no number as all regions', () => {
-    screen.onRegionFilterChanged('abc');
+    screen.page.onRegionFilterChanged('abc');
     expect(peopleQueries[peopleQueries.length - 1].args[0]).toBe(0);
   });
 
   it('shows only the answer for the filters in force when a restart overtakes a request', () => {
-    screen.onRegionFilterChanged(5);
+    screen.page.onRegionFilterChanged(5);
     const [first, second] = peopleQueries;
     answer(second, page(100, 3, 3));
     answer(first, page(1, 20, 500));
-    expect(screen.users().map((user) => user.shortId)).toEqual(['u100', 'u101', 'u102']);
-    expect(screen.totalCount()).toBe(3);
+    expect(screen.page.users().map((user) => user.shortId)).toEqual(['u100', 'u101', 'u102']);
+    expect(screen.page.totalCount()).toBe(3);
   });
 
   it('asks for the next page at the end of the list only after a full one', async () => {
@@ -143,35 +154,35 @@ describe('UsersComponent', () => {
 
   it('asks for no next page from the leaders tab', async () => {
     answer(peopleQueries[0], page(1, 20));
-    screen.setActiveTab('leaders');
+    screen.page.setActiveTab('leaders');
     await fixture.whenStable();
     expect(ends.watched()).toEqual([]);
   });
 
   it('drops an older leader reply and loads again only when the filters changed', () => {
     answer(peopleQueries[0], page(1, 5, 5));
-    screen.setActiveTab('leaders');
-    screen.toggleHardSkills(7);
+    screen.page.setActiveTab('leaders');
+    screen.page.toggleHardSkills(7);
     expect(leaderQueries.length).toBe(2);
     answer(leaderQueries[0], { regionName: 'Старый', sections: [] });
-    expect(screen.leadersLoading()).toBe(true);
+    expect(screen.page.leadersLoading()).toBe(true);
     answer(leaderQueries[1], {
       RegionName: 'Москва',
       Sections: [{ key: 'selected-hard', title: 'A', items: [] }],
     });
-    expect(screen.leadersRegionName()).toBe('Москва');
-    expect(screen.leadersSections().length).toBe(1);
+    expect(screen.page.leadersRegionName()).toBe('Москва');
+    expect(screen.page.leadersSections().length).toBe(1);
 
-    screen.setActiveTab('all');
+    screen.page.setActiveTab('all');
     expect(peopleQueries.length).toBe(2);
-    screen.setActiveTab('leaders');
+    screen.page.setActiveTab('leaders');
     expect(leaderQueries.length).toBe(2);
   });
 
   it('shows "Не удалось загрузить лидеров" after a failed board request', () => {
-    screen.setActiveTab('leaders');
+    screen.page.setActiveTab('leaders');
     leaderQueries[0].reply.error(new Error('down'));
-    expect(screen.leadersError()).toBe('Не удалось загрузить лидеров');
-    expect(screen.leadersLoaded()).toBe(false);
+    expect(screen.page.leadersError()).toBe('Не удалось загрузить лидеров');
+    expect(screen.page.leadersLoaded()).toBe(false);
   });
 });

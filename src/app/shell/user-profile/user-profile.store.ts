@@ -8,7 +8,7 @@ import { BrowserRuntimeService } from '../../core/native';
 import { ProfileService } from '../../core/session';
 import { UserProfile } from '../../core/session';
 import { TagService } from '../../core/reference';
-import { failureText, serverReason } from '../../core/backend';
+import { failureText, readEither, serverReason } from '../../core/backend';
 import { publicFileUrl } from '../../core/backend';
 
 const NO_PHOTO = 'assets/img/no-user.png';
@@ -81,7 +81,7 @@ export class UserProfileStore {
       .subscribe((value) => this.fillForm(value));
     this.profile.getMyShortId().subscribe({
       next: (reply) => {
-        const shortId = String(reply?.shortId || reply?.ShortId || '').trim();
+        const shortId = String(readEither(reply, 'shortId', { present: Boolean }) ?? '').trim();
         if (shortId) {
           this.refer.set(siteHost() + '/register?user=' + encodeURIComponent(shortId));
         }

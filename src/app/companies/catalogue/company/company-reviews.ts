@@ -1,3 +1,5 @@
+import { readEither } from '../../../core/backend';
+
 // Who may review a company from the page, and what the page says when the server refuses.
 
 export const WRITE_COMPANY_REVIEWS_ROLE = 6;
@@ -62,10 +64,7 @@ export function parseEmployeeCompanyIds(result: unknown): number[] {
     return [];
   }
   return result
-    .map((entry) => {
-      const record = (entry ?? {}) as Record<string, unknown>;
-      return Number(record['id'] ?? record['Id'] ?? 0);
-    })
+    .map((entry) => Number(readEither(entry, 'id') ?? 0))
     .filter((id) => Number.isFinite(id) && id > 0);
 }
 

@@ -6,7 +6,7 @@ import {
   linkPreviewTags,
 } from '../../../core/ui';
 import { MetaTagSpec } from '../../../core/seo';
-import { publicFileUrl } from '../../../core/backend';
+import { isFilledText, publicFileUrl, readEither } from '../../../core/backend';
 
 export const COMPANY_ORGANIZATION_SCRIPT_ID = 'company-organization-schema';
 export const COMPANY_BREADCRUMB_SCRIPT_ID = 'company-breadcrumb-schema';
@@ -159,8 +159,7 @@ export function companyName(info: SeoCompanyRecord | null | undefined): string {
 }
 
 export function companyRegionName(info: SeoCompanyRecord | null | undefined): string {
-  const region = info?.regionName;
-  return typeof region === 'string' && region !== '' ? region : String(info?.RegionName ?? '');
+  return readEither(info, 'regionName', { present: isFilledText }) ?? '';
 }
 
 export function getLocationText(info: SeoCompanyRecord | null | undefined): string {

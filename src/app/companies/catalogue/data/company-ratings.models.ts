@@ -1,4 +1,5 @@
 import { isText, listOf } from '../shared/reply-values';
+import { readEither } from '../../../core/backend';
 
 // The catalogue's leader boards and a company's reviews, as the server sends them.
 
@@ -72,13 +73,10 @@ export function isReviewConfirmed(review: Pick<CompanyReview, 'confirmedAdmin'>)
 
 /** Lower-case top-level keys first, the capitalised ones when absent; an empty board otherwise. */
 export function readLeadersBoard(reply: unknown): LeadersBoard {
-  const source = (reply && typeof reply === 'object' ? reply : {}) as Record<string, unknown>;
-  const pick = (lower: string, upper: string): unknown =>
-    source[lower] !== undefined && source[lower] !== null ? source[lower] : source[upper];
-  const regionName = pick('regionName', 'RegionName');
+  const regionName = readEither(reply, 'regionName');
   return {
     regionName: isText(regionName) ? regionName : '',
-    hasSelectedFilters: pick('hasSelectedFilters', 'HasSelectedFilters') === true,
-    sections: listOf<LeaderSection>(pick('sections', 'Sections')),
+    hasSelectedFilters: readEither(reply, 'hasSelectedFilters') === true,
+    sections: listOf<LeaderSection>(readEither(reply, 'sections')),
   };
 }

@@ -10,7 +10,7 @@ import type {
   ServiceCategory,
 } from '../data/company.models';
 import { isText, listOf } from './reply-values';
-import { publicFileUrl } from '../../../core/backend';
+import { isFilledText, publicFileUrl, readEither } from '../../../core/backend';
 
 // Reading rules of company records shared by the screens, and the addresses built from them;
 // every stored value is encoded into its path segment.
@@ -47,10 +47,7 @@ export function hasConfirmedAdmin(
 export function companyRegionName(
   info: Pick<CompanyInfo, 'regionName' | 'RegionName'> | null | undefined,
 ): string {
-  if (isText(info?.regionName) && info.regionName !== '') {
-    return info.regionName;
-  }
-  return isText(info?.RegionName) ? info.RegionName : '';
+  return readEither(info, 'regionName', { present: isFilledText }) ?? '';
 }
 
 /** The companies where the user works: `id` or else `Id`, only positive finite ids kept. */
@@ -62,7 +59,7 @@ export function employeeCompaniesOf(
     if (!entry || typeof entry !== 'object') {
       continue;
     }
-    const id = Number(entry['id'] ?? entry['Id']);
+    const id = Number(readEither(entry, 'id'));
     if (Number.isFinite(id) && id > 0) {
       companies.push({
         ...entry,

@@ -64,14 +64,13 @@ export function normalizeMarketItem(raw: unknown): MarketProductItem | null {
   if (!Number.isInteger(productId) || productId <= 0) {
     return null;
   }
-  const either = (key: string) => readEither(record, key);
-  const priceText = either('priceText');
+  const priceText = readEither(record, 'priceText');
   return {
     ...(record as unknown as MarketProductItem),
     productId,
-    minPrice: finiteOrNull(either('minPrice')),
+    minPrice: finiteOrNull(readEither(record, 'minPrice')),
     priceText: typeof priceText === 'string' ? priceText : null,
-    offersCount: finiteOrNull(either('offersCount')) ?? 0,
+    offersCount: finiteOrNull(readEither(record, 'offersCount')) ?? 0,
   };
 }
 

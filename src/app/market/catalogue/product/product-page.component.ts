@@ -42,12 +42,13 @@ import { ProductReviewsStore } from './reviews/product-reviews.store';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductPageComponent implements OnInit {
-  readonly productId = input.required<number>();
+  /** The address's id; null where the address names none. */
+  readonly productId = input.required<number | null>();
   readonly page = inject(ProductPageStore);
   private readonly browser = inject(BrowserRuntimeService);
 
   ngOnInit(): void {
-    this.page.open(this.productId());
+    this.page.open(this.productId() ?? 0);
   }
 
   goBack(): void {

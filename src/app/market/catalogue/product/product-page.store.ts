@@ -5,7 +5,7 @@ import { catchError, forkJoin, of, skip, throwError } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { AuthStorageService } from '../../../core/session';
-import { isNotFound } from '../../../core/backend';
+import { isNotFound, readEither } from '../../../core/backend';
 import { LatestAnswer } from '../../../core/backend';
 import { MobileHeaderService } from '../../../core/pages/layout';
 import { ProfileService } from '../../../core/session';
@@ -261,8 +261,8 @@ export class ProductPageStore implements ProductPageContext {
     if (prices) {
       this.pricesData.set({
         ...prices,
-        rating: fresh.rating ?? fresh.Rating ?? prices.rating,
-        reviewCount: fresh.reviewCount ?? fresh.ReviewCount ?? prices.reviewCount,
+        rating: (readEither(fresh, 'rating') as number | string | undefined) ?? prices.rating,
+        reviewCount: (readEither(fresh, 'reviewCount') as number | undefined) ?? prices.reviewCount,
       });
     }
   }

@@ -109,11 +109,6 @@ export function swapForNoLogo(event: Event): void {
   }
 }
 
-/** The route's id: a whole number above 0, else 0 (refused). */
-export function parseProductId(value: string | null): number {
-  return asPositiveId(value) ?? 0;
-}
-
 export function parseRequestedPostId(value: string | null): number | null {
   return asPositiveId(value);
 }

@@ -1,11 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { map } from 'rxjs';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { KeyedPageDirective } from '../../../core/pages';
+import { KeyedPageDirective, routeId } from '../../../core/pages';
 import { ProductPageComponent } from './product-page.component';
-import { parseProductId } from './product-rules';
 
 /** The route "product/:id": a fresh product card, with fresh stores, for each id in the address. */
 @Component({
@@ -15,8 +11,5 @@ import { parseProductId } from './product-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductComponent {
-  readonly id = toSignal(
-    inject(ActivatedRoute).paramMap.pipe(map((params) => parseProductId(params.get('id')))),
-    { requireSync: true },
-  );
+  readonly id = routeId();
 }

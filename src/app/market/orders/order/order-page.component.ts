@@ -103,7 +103,8 @@ interface TabButton {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderPageComponent implements OnInit {
-  readonly orderId = input.required<number>();
+  /** The address's id; null where the address names none. */
+  readonly orderId = input.required<number | null>();
   readonly page = inject(OrderPageStore);
   private readonly chat = inject(OrderChatStore);
   private readonly skills = inject(OrderSkillsStore);
@@ -265,7 +266,7 @@ export class OrderPageComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(([data, companyId]) => {
         this.page.open({
-          orderId: this.orderId(),
+          orderId: this.orderId() ?? 0,
           mode: data['orderView'] === 'processing' ? 'processing' : 'buyer',
           companyId: companyId ?? 0,
         });

@@ -100,7 +100,13 @@ export class OrderPageStore {
     this.orderId.set(key.orderId);
     this.mode.set(key.mode);
     this.currentCompanyId.set(key.companyId);
-    if (key.orderId > 0 && key.companyId > 0) {
+    if (key.orderId <= 0) {
+      // An address naming no order: no answer will come, so the page says it is not there.
+      this.loading.set(false);
+      this.loadFailed.set(true);
+      return;
+    }
+    if (key.companyId > 0) {
       this.load();
     }
   }

@@ -109,6 +109,18 @@ describe('OrderComponent', () => {
     expect(signalR.joinOrderChatGroup).toHaveBeenCalledWith(15);
   });
 
+  it.each(['/orders/abc', '/orders/0', '/salesOrders/1.5'])(
+    'says an order the address %s does not name is not found, asking for none',
+    async (url) => {
+      await open(url);
+      company.next(ME);
+      harness.detectChanges();
+      expect(text()).toContain('Заказ не найден');
+      expect(text()).not.toContain('Загрузка заказа...');
+      expect(loads).toHaveLength(0);
+    },
+  );
+
   it('shows the purchase tab with its document count and the events count, never a zero badge', async () => {
     company.next(ME);
     await open('/orders/15');

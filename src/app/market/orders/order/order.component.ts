@@ -1,10 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { map } from 'rxjs';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { KeyedPageDirective } from '../../../core/pages';
-import { asPositiveId } from '../../../core/backend';
+import { KeyedPageDirective, routeId } from '../../../core/pages';
 import { OrderPageComponent } from './order-page.component';
 
 /** The routes "orders/:id" and "salesOrders/:id": a fresh card, with fresh stores, for each id. */
@@ -15,8 +11,5 @@ import { OrderPageComponent } from './order-page.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderComponent {
-  readonly id = toSignal(
-    inject(ActivatedRoute).paramMap.pipe(map((params) => asPositiveId(params.get('id')) ?? 0)),
-    { requireSync: true },
-  );
+  readonly id = routeId();
 }

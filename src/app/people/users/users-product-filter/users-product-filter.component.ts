@@ -10,7 +10,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { BrowserRuntimeService } from '../../../core/native';
-import { LatestAnswer } from '../../../core/backend';
+import { LatestAnswer, readEither } from '../../../core/backend';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { ownedTimers } from '../../../core/pages';
 import { SkillService } from '../../data/skill.service';
@@ -80,7 +80,7 @@ export class UsersProductFilterComponent {
       .subscribe({
         next: (reply) => {
           if (!isLatest()) return;
-          const items = reply?.items ?? reply?.Items;
+          const items = readEither(reply, 'items');
           this.productKnowledgeProducts.set(Array.isArray(items) ? items : []);
           this.productKnowledgeProductsLoading.set(false);
         },
@@ -132,7 +132,7 @@ export class UsersProductFilterComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          const groups = reply?.skillTypes ?? reply?.SkillTypes;
+          const groups = readEither(reply, 'skillTypes');
           store(Array.isArray(groups) ? groups : []);
         },
         error: () => store([]),

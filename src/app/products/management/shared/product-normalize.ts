@@ -2,132 +2,149 @@
 // into the shared records. A null counts as missing; false and 0 are values.
 
 import { isRecord } from '../../../core/backend';
-import { readEither } from '../../../core/backend';
+import {
+  FieldTable,
+  given,
+  listOf,
+  readEither,
+  readEitherList,
+  readRecord,
+  sent,
+} from '../../../core/backend';
 import {
   ProductCategoryParameter,
   ProductCategoryType,
   ProductLicense,
+  ProductLinkedSkill,
   ProductParametersReply,
   ProductSchemeLink,
+  ProductSkillCatalogEntry,
+  ProductSkillType,
   ProductSkillsState,
 } from '../data/product.models';
 
-type Source = Record<string, unknown>;
+const listed = (reply: unknown): unknown[] => (Array.isArray(reply) ? reply : []);
 
-function withDefault<T>(source: unknown, key: string, fallback: T): T {
-  const value = readEither(source, key);
-  return value === undefined ? fallback : (value as T);
-}
+const CATEGORY_TYPE: FieldTable<ProductCategoryType> = {
+  id: sent(0),
+  name: sent(''),
+  hasCategory: sent(false),
+  meIsCreator: sent(false),
+  adminConfermed: sent(false),
+  sort: given(),
+};
 
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
+/** The parameter's own flags over what the reply gives; the rest is kept as it came. */
+const PARAMETER_FLAGS: FieldTable<
+  Pick<ProductCategoryParameter, 'meIsCreator' | 'adminConfirmed'>
+> = {
+  meIsCreator: sent(false),
+  adminConfirmed: sent(false),
+};
 
-/** Copies a field only when the reply has it, so a field without a default stays missing. */
-function assignPresent(target: Source, source: unknown, key: string): void {
-  const value = readEither(source, key);
-  if (value !== undefined) {
-    target[key] = value;
-  }
-}
+const LICENSE: FieldTable<ProductLicense> = {
+  termTypeId: sent(null),
+  name: sent(null),
+  description: sent(null),
+  term: sent(null),
+  termless: sent(null),
+  price: sent(null),
+  isArchived: sent(false),
+  archivedAt: sent(null),
+  archivedByUserId: sent(null),
+  id: given(),
+  productId: given(),
+  termType: (source, key) => {
+    const termType = readEither(source, key);
+    return isRecord(termType)
+      ? ({ id: readEither(termType, 'id'), value: readEither(termType, 'value') } as {
+          id: number;
+          value: string;
+        })
+      : null;
+  },
+};
+
+const SCHEME_LINK: FieldTable<ProductSchemeLink> = {
+  schemeName: sent(''),
+  schemeTypeId: sent(0),
+  status: sent(0),
+  validFrom: sent(null),
+  validTo: sent(null),
+  id: given(),
+  schemeId: given(),
+};
+
+const SKILL_TYPE: FieldTable<ProductSkillType> = {
+  id: sent(0),
+  name: sent(''),
+  code: sent(''),
+  sortOrder: sent(0),
+};
+
+const CATALOG_SKILL: FieldTable<ProductSkillCatalogEntry> = {
+  id: sent(0),
+  skillTypeId: sent(0),
+  name: sent(''),
+  description: sent(null),
+  active: sent(true),
+  sortOrder: sent(0),
+  adminConfirmed: sent(true),
+};
+
+const LINKED_SKILL: FieldTable<ProductLinkedSkill> = {
+  productSkillId: sent(0),
+  skillId: sent(0),
+  skillTypeId: sent(0),
+  skillTypeName: sent(''),
+  name: sent(''),
+  description: sent(null),
+  adminConfirmed: sent(true),
+  active: sent(true),
+};
+
+const SKILLS_STATE: FieldTable<ProductSkillsState> = {
+  skillTypes: listOf((entry) => readRecord(entry, SKILL_TYPE)),
+  skillsCatalog: listOf((entry) => readRecord(entry, CATALOG_SKILL)),
+  linked: listOf((entry) => readRecord(entry, LINKED_SKILL)),
+};
 
 export function normalizeCategoryType(source: unknown): ProductCategoryType {
-  const result: Source = {
-    id: withDefault(source, 'id', 0),
-    name: withDefault(source, 'name', ''),
-    hasCategory: withDefault(source, 'hasCategory', false),
-    meIsCreator: withDefault(source, 'meIsCreator', false),
-    adminConfermed: withDefault(source, 'adminConfermed', false),
-  };
-  assignPresent(result, source, 'sort');
-  return result as unknown as ProductCategoryType;
+  return readRecord(source, CATEGORY_TYPE);
 }
 
 export function normalizeCategoryTypes(reply: unknown): ProductCategoryType[] {
-  return listOf(reply).map(normalizeCategoryType);
+  return listed(reply).map(normalizeCategoryType);
 }
 
 export function normalizeProductParameters(reply: unknown): ProductParametersReply {
   const source = isRecord(reply) ? reply : {};
-  const categoryParameters = listOf(readEither(source, 'categoryParameters')).map(
+  const categoryParameters = readEitherList(source, 'categoryParameters').map(
     (entry) =>
       ({
         ...(isRecord(entry) ? entry : {}),
-        meIsCreator: withDefault(entry, 'meIsCreator', false),
-        adminConfirmed: withDefault(entry, 'adminConfirmed', false),
+        ...readRecord(entry, PARAMETER_FLAGS),
       }) as ProductCategoryParameter,
   );
   return { ...source, categoryParameters };
 }
 
 export function normalizeLicense(source: unknown): ProductLicense {
-  const result: Source = {
-    termTypeId: withDefault(source, 'termTypeId', null),
-    name: withDefault(source, 'name', null),
-    description: withDefault(source, 'description', null),
-    term: withDefault(source, 'term', null),
-    termless: withDefault(source, 'termless', null),
-    price: withDefault(source, 'price', null),
-    isArchived: withDefault(source, 'isArchived', false),
-    archivedAt: withDefault(source, 'archivedAt', null),
-    archivedByUserId: withDefault(source, 'archivedByUserId', null),
-  };
-  assignPresent(result, source, 'id');
-  assignPresent(result, source, 'productId');
-  const termType = readEither(source, 'termType');
-  result['termType'] = isRecord(termType)
-    ? { id: readEither(termType, 'id'), value: readEither(termType, 'value') }
-    : null;
-  return result as unknown as ProductLicense;
+  return readRecord(source, LICENSE);
 }
 
 export function normalizeLicenses(reply: unknown): ProductLicense[] {
-  return listOf(reply).map(normalizeLicense);
+  return listed(reply).map(normalizeLicense);
 }
 
 export function normalizeSchemeLink(source: unknown): ProductSchemeLink {
-  const result: Source = {
-    schemeName: withDefault(source, 'schemeName', ''),
-    schemeTypeId: withDefault(source, 'schemeTypeId', 0),
-    status: withDefault(source, 'status', 0),
-    validFrom: withDefault(source, 'validFrom', null),
-    validTo: withDefault(source, 'validTo', null),
-  };
-  assignPresent(result, source, 'id');
-  assignPresent(result, source, 'schemeId');
-  return result as unknown as ProductSchemeLink;
+  return readRecord(source, SCHEME_LINK);
 }
 
 export function normalizeSchemeLinks(reply: unknown): ProductSchemeLink[] {
-  return listOf(reply).map(normalizeSchemeLink);
+  return listed(reply).map(normalizeSchemeLink);
 }
 
 export function normalizeSkillsState(reply: unknown): ProductSkillsState {
-  return {
-    skillTypes: listOf(readEither(reply, 'skillTypes')).map((entry) => ({
-      id: withDefault(entry, 'id', 0),
-      name: withDefault(entry, 'name', ''),
-      code: withDefault(entry, 'code', ''),
-      sortOrder: withDefault(entry, 'sortOrder', 0),
-    })),
-    skillsCatalog: listOf(readEither(reply, 'skillsCatalog')).map((entry) => ({
-      id: withDefault(entry, 'id', 0),
-      skillTypeId: withDefault(entry, 'skillTypeId', 0),
-      name: withDefault(entry, 'name', ''),
-      description: withDefault(entry, 'description', null),
-      active: withDefault(entry, 'active', true),
-      sortOrder: withDefault(entry, 'sortOrder', 0),
-      adminConfirmed: withDefault(entry, 'adminConfirmed', true),
-    })),
-    linked: listOf(readEither(reply, 'linked')).map((entry) => ({
-      productSkillId: withDefault(entry, 'productSkillId', 0),
-      skillId: withDefault(entry, 'skillId', 0),
-      skillTypeId: withDefault(entry, 'skillTypeId', 0),
-      skillTypeName: withDefault(entry, 'skillTypeName', ''),
-      name: withDefault(entry, 'name', ''),
-      description: withDefault(entry, 'description', null),
-      adminConfirmed: withDefault(entry, 'adminConfirmed', true),
-      active: withDefault(entry, 'active', true),
-    })),
-  };
+  return readRecord(reply, SKILLS_STATE);
 }

@@ -4,7 +4,7 @@ import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 import { backendController } from '../../../core/backend';
 import { CoalescedReload } from '../../../core/backend';
 import { isRecord } from '../../../core/backend';
-import { readEither } from '../../../core/backend';
+import { FieldTable, listOf, readEither, readRecord, sent } from '../../../core/backend';
 import {
   NewSaleScheme,
   ParticipationConfirmation,
@@ -65,62 +65,51 @@ export function normalizeProductSchemeCounts(reply: unknown): SaleSchemeCounts {
   };
 }
 
-function field<T>(source: unknown, key: string, fallback: T): T {
-  const value = readEither(source, key);
-  return value === undefined ? fallback : (value as T);
-}
+const TERM_TYPE: FieldTable<{ value: string | null }> = { value: sent(null) };
 
-function listAt(source: unknown, key: string): unknown[] {
-  const value = readEither(source, key);
-  return Array.isArray(value) ? value : [];
-}
-
-function normalizeLicense(source: unknown): SchemeProductLicense {
-  const licence: SchemeProductLicense = {
-    id: field(source, 'id', 0),
-    name: field(source, 'name', null),
-    description: field(source, 'description', null),
-    termTypeId: field(source, 'termTypeId', null),
-    term: field(source, 'term', null),
-    termless: field(source, 'termless', null),
-    price: field(source, 'price', null),
-    myPrice: field(source, 'myPrice', null),
-  };
+const LICENSE: FieldTable<SchemeProductLicense> = {
+  id: sent(0),
+  name: sent(null),
+  description: sent(null),
+  termTypeId: sent(null),
+  term: sent(null),
+  termless: sent(null),
+  price: sent(null),
+  myPrice: sent(null),
   // The term's unit name, where a backend version sends one.
-  const termType = readEither(source, 'termType');
-  if (isRecord(termType)) {
-    licence.termType = { value: field(termType, 'value', null) };
-  }
-  const termTypeValue = readEither(source, 'termTypeValue');
-  if (typeof termTypeValue === 'string') {
-    licence.termTypeValue = termTypeValue;
-  }
-  return licence;
-}
+  termType: (source, key) => {
+    const termType = readEither(source, key);
+    return isRecord(termType) ? readRecord(termType, TERM_TYPE) : undefined;
+  },
+  termTypeValue: (source, key) => {
+    const value = readEither(source, key);
+    return typeof value === 'string' ? value : undefined;
+  },
+};
 
-function normalizeOption(source: unknown): SchemeProductOption {
-  return {
-    id: field(source, 'id', 0),
-    name: field(source, 'name', null),
-    haveCost: field(source, 'haveCost', null),
-    cost: field(source, 'cost', null),
-    myPrice: field(source, 'myPrice', null),
-  };
-}
+const OPTION: FieldTable<SchemeProductOption> = {
+  id: sent(0),
+  name: sent(null),
+  haveCost: sent(null),
+  cost: sent(null),
+  myPrice: sent(null),
+};
+
+const PRODUCT: FieldTable<SchemeProduct> = {
+  productId: sent(0),
+  name: sent(null),
+  sku: sent(null),
+  pathLogo: sent(null),
+  cost: sent(null),
+  pricePolicyType: sent(null),
+  myPrice: sent(null),
+  licenses: listOf((entry) => readRecord(entry, LICENSE)),
+  executionOptions: listOf((entry) => readRecord(entry, OPTION)),
+};
 
 /** Either key case; missing texts and prices null, ids 0, lists empty; values as they came. */
 export function normalizeSchemeProduct(source: unknown): SchemeProduct {
-  return {
-    productId: field(source, 'productId', 0),
-    name: field(source, 'name', null),
-    sku: field(source, 'sku', null),
-    pathLogo: field(source, 'pathLogo', null),
-    cost: field(source, 'cost', null),
-    pricePolicyType: field(source, 'pricePolicyType', null),
-    myPrice: field(source, 'myPrice', null),
-    licenses: listAt(source, 'licenses').map(normalizeLicense),
-    executionOptions: listAt(source, 'executionOptions').map(normalizeOption),
-  };
+  return readRecord(source, PRODUCT);
 }
 
 /** The one client of the ProductScheme controller, and the holder of the scheme counters. */

@@ -1,7 +1,7 @@
 // The rules of the screens on which a distributor or a partner sees one scheme: who may set own
 // prices, the chain of companies, what a hub event names.
 import { readDecimal } from '../../../core/forms';
-import { asPositiveId, isRecord } from '../../../core/backend';
+import { asPositiveId, isRecord, readEither } from '../../../core/backend';
 import {
   SaleScheme,
   SaleSchemePricePolicy,
@@ -49,7 +49,7 @@ export function namesScheme(payload: unknown, schemeId: number | null | undefine
   if (!isRecord(payload) || !schemeId) {
     return false;
   }
-  const ids = payload['SchemeIds'] ?? payload['schemeIds'];
+  const ids = readEither(payload, 'schemeIds', { capitalisedFirst: true });
   return Array.isArray(ids) && ids.some((id) => asPositiveId(id) === schemeId);
 }
 

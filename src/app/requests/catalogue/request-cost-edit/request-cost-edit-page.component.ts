@@ -12,26 +12,15 @@ import {
 } from '@angular/core';
 import { DecimalFieldDirective } from '../../../core/forms';
 import { isDesktop } from '../../../core/pages/layout';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { Router } from '@angular/router';
 import { ToastrService } from '../../../core/ui/toasts';
-import {
-  Observable,
-  Subscription,
-  catchError,
-  distinctUntilChanged,
-  map,
-  of,
-  switchMap,
-  tap,
-} from 'rxjs';
+import { catchError, distinctUntilChanged, map, of, switchMap, tap } from 'rxjs';
 
 import { ReferenceService } from '../../../core/reference';
 import { environment } from '../../../../environments/environment';
-import { CompanyService, LicenseType, ServiceCompanyService } from '../../../companies';
+import { ServiceCompanyService } from '../../../companies';
 import { AuthService } from '../../../core/session';
-import { HelpPopoverComponent } from '../../../core/ui/help-popover';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { BrowserRuntimeService } from '../../../core/native';
 import { FormModels } from '../../../core/forms';
@@ -44,14 +33,14 @@ import {
   REQUEST_STATUS_OPTIONS,
   RequestCostFile,
   RequestCostInfo,
-  RequestSaveReply,
   isImageFileName,
 } from '../data/request-cost.models';
 import { RequestCostService } from '../data/request-cost.service';
-import { errorDescription, requestErrorText } from '../shared/request-errors';
+import { requestErrorText } from '../shared/request-errors';
 import { ServiceCategory } from '../requests/requests-catalogue';
 import { RequestEditAdminComponent } from './request-edit-admin/request-edit-admin.component';
 import { RequestEditCompetenciesComponent } from './request-edit-competencies/request-edit-competencies.component';
+import { RequestEditConditionsComponent } from './request-edit-conditions/request-edit-conditions.component';
 import { RequestEditMatchingComponent } from './request-edit-matching/request-edit-matching.component';
 import { RequestEditProductsComponent } from './request-edit-products/request-edit-products.component';
 import {
@@ -95,10 +84,10 @@ type EditTab = 'main' | 'products' | 'requirements';
     ReactiveFormsModule,
     RequestEditProductsComponent,
     RequestEditCompetenciesComponent,
+    RequestEditConditionsComponent,
     RequestEditMatchingComponent,
     RequestEditAdminComponent,
     RequestEditRegionModalComponent,
-    HelpPopoverComponent,
     NgTemplateOutlet,
   ],
   providers: [RequestEditStore],
@@ -107,10 +96,10 @@ type EditTab = 'main' | 'products' | 'requirements';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RequestCostEditPageComponent implements OnInit {
-  readonly requestId = input.required<number>();
+  /** The address's id; null where the address names none. */
+  readonly requestId = input.required<number | null>();
   private readonly requestCostService = inject(RequestCostService);
   private readonly reference = inject(ReferenceService);
-  private readonly companyService = inject(CompanyService);
   private readonly serviceCompanyService = inject(ServiceCompanyService);
   private readonly authService = inject(AuthService);
   private readonly session = inject(SessionStore);
@@ -119,7 +108,6 @@ export class RequestCostEditPageComponent implements OnInit {
   private readonly widgets = this.browser.widgetScope();
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly tagService = inject(TagService);
-  private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
   readonly page = inject(RequestEditStore);
@@ -128,12 +116,11 @@ export class RequestCostEditPageComponent implements OnInit {
   readonly form = new FormModels().RequestCostForm;
   readonly statusOptions = REQUEST_STATUS_OPTIONS;
   readonly fileAccept = uploadAccept(UPLOAD_RULES.attachments);
-  readonly ratings = [1, 2, 3, 4, 5];
 
   readonly id = this.page.id;
-  readonly loaded = signal(false);
-  readonly notFound = signal(false);
-  readonly requetCost = signal<RequestCostInfo | null>(null);
+  readonly loaded = this.page.loaded;
+  readonly notFound = this.page.notFound;
+  readonly requetCost = this.page.requetCost;
   readonly activeTab = signal<EditTab>('main');
   readonly isDesktop = isDesktop();
   readonly currentIdCompany = signal(0);
@@ -145,16 +132,11 @@ export class RequestCostEditPageComponent implements OnInit {
   readonly dateEnd = signal('');
   /** Messages beside the sum and the deadline; the main save waits until they are mended. */
   readonly fieldErrors = signal<MainFieldErrors>({});
-  readonly valid = signal(false);
   readonly requestFromCurrentCompany = signal(false);
-  readonly rating = signal(0);
-  readonly selectedLicenses = signal<number[]>([]);
   readonly status = signal(1);
   readonly previousStatus = signal(1);
   readonly selectedFiles = signal<RequestCostFile[]>([]);
   readonly newFiles = signal<File[]>([]);
-  readonly moreLicensesOpen = signal(false);
-  readonly validHelpOpen = signal(false);
   readonly showAdmin = computed(() => {
     const result = this.page.createrInfo().result;
     return result === 1 || result === '1';
@@ -164,28 +146,28 @@ export class RequestCostEditPageComponent implements OnInit {
   readonly regionDialog = new RequestRegionDialog(this.widgets, this.regions, {
     loaded: this.loaded,
     id: this.id,
-    reload: () => this.getRequestCost(),
+    reload: () => this.page.load(),
   });
 
   readonly services = new RequestServicesDialog(this.widgets, this.requestCostService, {
     loaded: this.loaded,
     id: this.id,
-    send: (call, onSuccess, onFailure) => this.send(call, onSuccess, onFailure),
+    send: (call, onSuccess, onFailure) => this.page.save(call, onSuccess, onFailure),
     refresh: () => this.page.getRequestCriticalInfo(),
   });
 
-  readonly licensesTypes = toSignal(this.reference.licensesTypes, {
-    initialValue: [] as LicenseType[],
-  });
   readonly freeFilePlaces = computed(() =>
     Math.max(0, MAX_REQUEST_FILES - this.selectedFiles().length - this.newFiles().length),
   );
 
   /** The field the user is in: a reload leaves what they are typing alone. */
   private editingField: MainField | null = null;
-  private loadQuery: Subscription | null = null;
 
   constructor() {
+    this.page.bind({
+      applied: (request) => this.apply(request),
+      failed: () => this.mobileHeader.reset(),
+    });
     this.destroyRef.onDestroy(() => this.close());
     // The desktop's styled box follows the select: the status shown, its lock until loaded.
     afterRenderEffect(() => {
@@ -199,7 +181,6 @@ export class RequestCostEditPageComponent implements OnInit {
 
   ngOnInit(): void {
     this.open(this.requestId());
-    this.page.reloadRequest = () => this.getRequestCost();
 
     // The session asked for the current company once for the whole load; the right is asked
     // again only when the company changes.
@@ -229,7 +210,6 @@ export class RequestCostEditPageComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((regions) => this.regions.replaceList(regions ?? [], this.requetCost()));
     this.serviceCompanyService.ensureAllServices();
-    this.reference.ensurelicensesTypes();
     this.serviceCompanyService.allServices
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((services) => this.services.all.set((services ?? []) as ServiceCategory[]));
@@ -238,72 +218,32 @@ export class RequestCostEditPageComponent implements OnInit {
   // ---- Opening and loading ----
 
   /** Starts from a clean form: nothing of another request can be saved into it. */
-  private open(id: number): void {
-    this.loadQuery?.unsubscribe();
-    this.page.reset(id);
-    this.loaded.set(false);
-    this.notFound.set(false);
-    this.requetCost.set(null);
+  private open(id: number | null): void {
     this.form.reset({ Title: '', TextValue: '' });
     this.newFiles.set([]);
     this.editingField = null;
     this.setPageTitle('');
     this.configureMobileHeader('', true);
-    if (id === 0) {
-      this.notFound.set(true);
+    if (!this.page.open(id)) {
       this.mobileHeader.reset();
-      return;
     }
-    this.getRequestCost();
   }
 
-  getRequestCost(): void {
-    const id = this.id();
-    this.loadQuery?.unsubscribe();
-    this.loadQuery = this.requestCostService.getRequestCost(id).subscribe({
-      next: (request) => this.apply(request),
-      error: (error: unknown) => {
-        const text = requestErrorText(error);
-        this.mobileHeader.reset();
-        if (errorDescription(error) === 'redirect') {
-          void this.router.navigate(['/requests']);
-        } else if (
-          errorDescription(error) === 'NoExist' ||
-          (error as { status?: number })?.status === 404
-        ) {
-          this.notFound.set(!this.loaded());
-        } else {
-          this.toastr.error(text, 'Ошибка');
-        }
-      },
-    });
-  }
-
+  /** A read of the request: the fields take its values, but for the one the user is in. */
   private apply(request: RequestCostInfo): void {
-    if (!request || typeof request !== 'object') {
-      return;
-    }
-    this.page.getRequestCriticalInfo();
-    this.page.getCreaterInfo();
     this.writeField('Title', () => this.form.controls['Title'].setValue(request.title ?? ''));
     this.writeField('TextValue', () =>
       this.form.controls['TextValue'].setValue(request.textValue ?? ''),
     );
     this.writeField('maxCost', () => this.maxCost.set(Number(request.maxCost) || null));
     this.writeField('dateEnd', () => this.dateEnd.set(dateInputValue(request.lastDateWork)));
-    this.valid.set(request.onlyValidCompany === true);
     this.selectedFiles.set(Array.isArray(request.requestCostFiles) ? request.requestCostFiles : []);
     this.requestFromCurrentCompany.set(Number(request.idCompany) > 0);
-    this.rating.set(Number(request.minRatingCompany) || 0);
-    this.selectedLicenses.set((request.requestCostLicences ?? []).map((l) => l.idLicencesType));
     this.services.chosen.set((request.requestCostServices ?? []).map((s) => s.idService));
-    this.requetCost.set(request);
     this.syncSelectedRegions();
     const status = Number(request.status) || 1;
     this.status.set(status);
     this.previousStatus.set(status);
-    this.loaded.set(true);
-    this.page.loads.update((count) => count + 1);
     const title = (request.title ?? '').trim();
     this.configureMobileHeader(title, false);
     this.setPageTitle(title);
@@ -346,24 +286,6 @@ export class RequestCostEditPageComponent implements OnInit {
   }
 
   // ---- Saves ----
-
-  /** Every save waits for the request: until then the fields hold nothing of it. */
-  private send(call: Observable<RequestSaveReply>, onSuccess: () => void, onFailure?: () => void) {
-    this.page.track(
-      call.subscribe({
-        next: (reply) => {
-          if (reply?.message === 'Success') {
-            this.toastr.success('Сохранил!', 'Успех');
-            onSuccess();
-          }
-        },
-        error: (error: unknown) => {
-          onFailure?.();
-          this.toastr.error(requestErrorText(error), 'Ошибка');
-        },
-      }),
-    );
-  }
 
   /** The main save; `committed` is the field whose change asked for it, when one did. */
   saveRequestCost(event?: Event, committed?: MainField): void {
@@ -410,7 +332,7 @@ export class RequestCostEditPageComponent implements OnInit {
               this.toastr.success('Сохранил!', 'Успех');
               // Only what this save carried leaves the queue; files added meanwhile stay.
               this.newFiles.update((files) => files.filter((file) => !queued.includes(file)));
-              this.getRequestCost();
+              this.page.load();
             }
             if (reply?.role === false) {
               this.toastr.error(
@@ -457,49 +379,6 @@ export class RequestCostEditPageComponent implements OnInit {
     );
   }
 
-  saveRequestCostRating(rating: number): void {
-    if (!this.loaded()) {
-      return;
-    }
-    const previous = this.rating();
-    this.rating.set(rating);
-    this.send(
-      this.requestCostService.saveRequestCostRating(this.id(), rating),
-      () => this.page.getRequestCriticalInfo(),
-      () => this.rating.set(previous),
-    );
-  }
-
-  resetRating(): void {
-    this.saveRequestCostRating(0);
-  }
-
-  saveRequestCostValid(value: boolean): void {
-    if (!this.loaded()) {
-      return;
-    }
-    this.valid.set(value);
-    this.send(
-      this.requestCostService.saveRequestCostValid(this.id(), value),
-      () => this.page.getRequestCriticalInfo(),
-      () => this.valid.set(!value),
-    );
-  }
-
-  toggleLicense(typeId: number): void {
-    if (!this.loaded()) {
-      return;
-    }
-    const adding = !this.selectedLicenses().includes(typeId);
-    const before = this.selectedLicenses();
-    this.selectedLicenses.set(adding ? [...before, typeId] : before.filter((id) => id !== typeId));
-    this.send(
-      this.requestCostService.saveRequestCostLicence(this.id(), typeId, adding),
-      () => this.page.getRequestCriticalInfo(),
-      () => this.selectedLicenses.set(before),
-    );
-  }
-
   // ---- Attachments ----
 
   onFilesSelected(event: Event): void {
@@ -543,8 +422,8 @@ export class RequestCostEditPageComponent implements OnInit {
     if (!this.loaded()) {
       return;
     }
-    this.send(this.requestCostService.removeFileFromRequestCost(this.id(), path), () =>
-      this.getRequestCost(),
+    this.page.save(this.requestCostService.removeFileFromRequestCost(this.id(), path), () =>
+      this.page.load(),
     );
   }
 
@@ -578,7 +457,6 @@ export class RequestCostEditPageComponent implements OnInit {
   // ---- Life ----
 
   private close(): void {
-    this.loadQuery?.unsubscribe();
     this.regionDialog.detach();
     this.mobileHeader.reset();
   }

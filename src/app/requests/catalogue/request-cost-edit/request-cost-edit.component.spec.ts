@@ -214,7 +214,7 @@ describe('RequestCostEditComponent', () => {
     load(4, { title: 'Аудит' });
     screen.onFieldFocus('Title');
     screen.form.controls['Title'].setValue('Аудит сети — пиш');
-    screen.getRequestCost();
+    screen.page.load();
     load(4, { title: 'Аудит', textValue: 'Новое с сервера' });
     expect(screen.form.value).toEqual({ Title: 'Аудит сети — пиш', TextValue: 'Новое с сервера' });
   });

@@ -7,7 +7,7 @@ import {
   RequestCriticalInfo,
   RequestMatchingCompany,
 } from '../data/request-cost.models';
-import { storedFileUrl } from '../../../core/backend';
+import { readEither, storedFileUrl } from '../../../core/backend';
 
 // File addresses of the request pages come from the one helper of the application.
 export { publicFileUrl } from '../../../core/backend';
@@ -43,7 +43,11 @@ export function readMatching(reply: RequestCriticalInfo | null | undefined): Mat
   const hasFiltered = reply.hasFiltered === true;
   return {
     companies: reply.result,
-    pendingNames: pending.map((entry) => entry?.nameCompany || entry?.NameCompany || 'Компания'),
+    pendingNames: pending.map(
+      (entry) =>
+        (readEither(entry, 'nameCompany', { present: Boolean }) as string | undefined) ??
+        'Компания',
+    ),
     pendingCount: count !== 0 ? count : pending.length,
     hasFiltered,
     filtersSufficient: hasFiltered || reply.result.length < 20,

@@ -1,36 +1,126 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { ToastrService } from '../../../core/ui/toasts';
-import { Subscription } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 
-import { CreaterInfo } from '../data/request-cost.models';
+import { isRecord } from '../../../core/backend';
+import { CreaterInfo, RequestCostInfo, RequestSaveReply } from '../data/request-cost.models';
 import { RequestCostService } from '../data/request-cost.service';
-import { requestErrorText } from '../shared/request-errors';
+import { errorDescription, requestErrorText } from '../shared/request-errors';
 import { EMPTY_MATCHING, MatchingState, readMatching } from './request-edit-rules';
 
+/** What the page does around the record: its form and head, its phone header. */
+export interface RequestEditHooks {
+  /** A read of the request arrived; the fields the user is not in take its values. */
+  readonly applied: (request: RequestCostInfo) => void;
+  /** The request could not be read; the user is told already where there is something to say. */
+  readonly failed: () => void;
+}
+
 /**
- * What the editor's panels share about the request open: its id, the matching companies, the
- * creator info and the reload. Provided by the editor page, so each opening gets a fresh one.
+ * What the editor's panels share about the request open: its id and record, the matching
+ * companies, the creator info, the reload and the saves. Provided by the editor page, so each
+ * opening gets a fresh one.
  */
 @Injectable()
 export class RequestEditStore {
   private readonly requestCostService = inject(RequestCostService);
   private readonly toastr = inject(ToastrService);
+  private readonly router = inject(Router);
+  private hooks: RequestEditHooks = { applied: () => undefined, failed: () => undefined };
 
   readonly id = signal(0);
+  /** The request as last read; null until the first read arrives. */
+  readonly requetCost = signal<RequestCostInfo | null>(null);
+  /** A read has arrived: the fields hold the request and saves may go out. */
+  readonly loaded = signal(false);
+  readonly notFound = signal(false);
   readonly matching = signal<MatchingState>(EMPTY_MATCHING);
   readonly isLoadingCriticalInfo = signal(true);
   readonly isSendingPendingNotifications = signal(false);
   readonly createrInfo = signal<CreaterInfo>({});
   /** Counts the loads applied: the panels re-read what belongs to each. */
   readonly loads = signal(0);
-  /** The page's reload of the whole request. */
-  reloadRequest: () => void = () => undefined;
 
+  private loadQuery: Subscription | null = null;
   private criticalInfoReads = 0;
   private readonly pending = new Set<Subscription>();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.dropPending());
+    inject(DestroyRef).onDestroy(() => {
+      this.loadQuery?.unsubscribe();
+      this.dropPending();
+    });
+  }
+
+  bind(hooks: RequestEditHooks): void {
+    this.hooks = hooks;
+  }
+
+  /**
+   * Starts on the request of the id, nothing of the previous one landing; false where the
+   * address names none and the page says so.
+   */
+  open(id: number | null): boolean {
+    this.loadQuery?.unsubscribe();
+    this.reset(id ?? 0);
+    this.requetCost.set(null);
+    this.loaded.set(false);
+    this.notFound.set(id === null);
+    if (id !== null) {
+      this.load();
+    }
+    return id !== null;
+  }
+
+  /** Reads the request again; a newer read drops the one under way. */
+  load(): void {
+    this.loadQuery?.unsubscribe();
+    this.loadQuery = this.requestCostService.getRequestCost(this.id()).subscribe({
+      next: (request) => this.apply(request),
+      error: (error: unknown) => {
+        this.hooks.failed();
+        const description = errorDescription(error);
+        if (description === 'redirect') {
+          void this.router.navigate(['/requests']);
+        } else if (description === 'NoExist' || (isRecord(error) && error['status'] === 404)) {
+          // A request read before stays on screen: only a first read says it is missing.
+          this.notFound.set(!this.loaded());
+        } else {
+          this.toastr.error(requestErrorText(error), 'Ошибка');
+        }
+      },
+    });
+  }
+
+  /** A save of one field: "Сохранил!" on success, the failure named and `onFailure` run. */
+  save(call: Observable<RequestSaveReply>, onSuccess: () => void, onFailure?: () => void): void {
+    this.track(
+      call.subscribe({
+        next: (reply) => {
+          if (reply?.message === 'Success') {
+            this.toastr.success('Сохранил!', 'Успех');
+            onSuccess();
+          }
+        },
+        error: (error: unknown) => {
+          onFailure?.();
+          this.toastr.error(requestErrorText(error), 'Ошибка');
+        },
+      }),
+    );
+  }
+
+  private apply(request: RequestCostInfo): void {
+    if (!isRecord(request)) {
+      return;
+    }
+    this.getRequestCriticalInfo();
+    this.getCreaterInfo();
+    this.requetCost.set(request);
+    this.hooks.applied(request);
+    this.loaded.set(true);
+    this.loads.update((count) => count + 1);
   }
 
   /** Called when another request opens: nothing of the previous one may land. */

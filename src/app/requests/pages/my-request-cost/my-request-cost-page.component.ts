@@ -13,9 +13,7 @@ import {
 } from '@angular/core';
 import { isDesktop } from '../../../core/pages/layout';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router, RouterLink } from '@angular/router';
-import { ToastrService } from '../../../core/ui/toasts';
-import { Subscription } from 'rxjs';
+import { ActivatedRoute, RouterLink } from '@angular/router';
 
 import { BrowserRuntimeService } from '../../../core/native';
 import { MobileBottomNavService } from '../../../core/pages/layout';
@@ -24,22 +22,11 @@ import { MessengerForegroundStateService } from '../../../core/realtime';
 import { ownedTimers } from '../../../core/pages';
 import { catchUpAfterReconnect } from '../../../core/realtime';
 import { SignalRService } from '../../../core/realtime';
-import { isRecord } from '../../../core/backend';
 import { TagService } from '../../../core/reference';
-import { RequestCostInfo, readRequirements } from '../../catalogue/data/request-cost.models';
-import { RequestCostService } from '../../catalogue/data/request-cost.service';
-import { errorDescription, requestErrorText } from '../../catalogue/shared/request-errors';
-import {
-  EMPTY_REQUEST_VIEW,
-  RequestInfoComponent,
-  RequestInfoView,
-} from '../shared/request-info/request-info.component';
-import {
-  CHAT_SHELL_CLASS,
-  formatMoney,
-  groupRequestCostProductSkills,
-} from '../shared/request-page-rules';
+import { RequestInfoComponent } from '../shared/request-info/request-info.component';
+import { CHAT_SHELL_CLASS, formatMoney } from '../shared/request-page-rules';
 import { RequestPageBack } from '../shared/request-page-back';
+import { RequestPageStore } from '../shared/request-page.store';
 import { ConversationSwipe } from './conversation-swipe';
 import { OwnerAnalysisComponent } from './owner-analysis/owner-analysis.component';
 import { OwnerChatComponent, groupLogoUrl } from './owner-chat/owner-chat.component';
@@ -65,14 +52,15 @@ type Tab = 'info' | 'chat' | 'offers' | 'analysis';
     OwnerOffersComponent,
     OwnerAnalysisComponent,
   ],
-  providers: [OwnerChatStore, OwnerOffersStore],
+  providers: [RequestPageStore, OwnerChatStore, OwnerOffersStore],
   templateUrl: './my-request-cost-page.component.html',
   styleUrls: ['../shared/request-page.scss', './my-request-cost-page.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyRequestCostPageComponent implements OnInit {
-  readonly requestId = input.required<number>();
-  private readonly requestCostService = inject(RequestCostService);
+  /** The address's id; null where the address names none. */
+  readonly requestId = input.required<number | null>();
+  readonly page = inject(RequestPageStore);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly mobileNav = inject(MobileBottomNavService);
@@ -80,8 +68,6 @@ export class MyRequestCostPageComponent implements OnInit {
   private readonly signalR = inject(SignalRService);
   private readonly tags = inject(TagService);
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
-  private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly chatPane = viewChild(OwnerChatComponent);
 
@@ -97,12 +83,8 @@ export class MyRequestCostPageComponent implements OnInit {
     ownedTimers(this.destroyRef),
   );
 
-  readonly id = signal(0);
-  readonly view = signal<RequestInfoView>(EMPTY_REQUEST_VIEW);
-  readonly requetCost = computed(() => this.view().request);
-  readonly getting = signal(true);
-  readonly notFound = signal(false);
-  readonly requestCostRequirementsLoading = signal(true);
+  private readonly id = this.page.id;
+  private readonly view = this.page.view;
   readonly activeTab = signal<Tab>('info');
   /**
    * The chat is drawn from its first opening on: the composer measures its field when drawn,
@@ -110,13 +92,10 @@ export class MyRequestCostPageComponent implements OnInit {
    */
   readonly chatOpened = signal(false);
   readonly isDesktop = isDesktop();
-  private readonly back = new RequestPageBack(this.notFound);
-
-  /** Calls of the request; they end with the page, so no answer lands on the next one. */
-  private readonly loads = new Subscription();
+  private readonly back = new RequestPageBack(this.page.notFound);
 
   readonly hasAccepted = computed(() =>
-    hasAcceptedPriceOffer(this.requetCost(), this.offers.priceOffers()),
+    hasAcceptedPriceOffer(this.page.requetCost(), this.offers.priceOffers()),
   );
   readonly money = formatMoney;
 
@@ -132,9 +111,22 @@ export class MyRequestCostPageComponent implements OnInit {
         this.syncMobileRequestChrome();
       });
     });
+    this.page.bind({
+      shown: (request) => {
+        this.back.configureMobileHeader((request.title ?? '').trim(), false);
+        this.syncMobileRequestChrome();
+        this.tags.setTags('Заявка - ' + (request.title ?? ''), '', '');
+        this.offers.getRequestCostPriceOffers(true);
+      },
+      notFound: () => {
+        this.tags.setTags('Заявка не найдена', '', '');
+        this.syncMobileRequestChrome();
+      },
+      failed: () => this.mobileHeader.reset(),
+    });
     this.chat.bind({
       id: () => this.id(),
-      request: () => this.requetCost(),
+      request: () => this.page.requetCost(),
       createrShorId: () => this.view().createrShorId,
       createrLogoPath: () => this.view().createrLogoPath,
       chromeChanged: () => this.syncMobileRequestChrome(),
@@ -143,22 +135,15 @@ export class MyRequestCostPageComponent implements OnInit {
     this.offers.bind({
       id: () => this.id(),
       activeTab: () => this.activeTab(),
-      request: () => this.requetCost(),
+      request: () => this.page.requetCost(),
       accepted: ({ id, idCompany }) =>
-        this.view.update((v) =>
-          v.request
-            ? {
-                ...v,
-                request: { ...v.request, acceptedPriceOfferId: id, idCompanyIspolnitel: idCompany },
-              }
-            : v,
-        ),
+        this.page.patchRequest({ acceptedPriceOfferId: id, idCompanyIspolnitel: idCompany }),
     });
     this.destroyRef.onDestroy(() => this.close());
     // Messages and offers sent while the hub was down are read again when it is back.
     catchUpAfterReconnect(
       () => {
-        if (this.id() > 0 && !this.notFound()) {
+        if (this.id() > 0 && !this.page.notFound()) {
           this.chat.getGroupsInRequest();
           if (this.offers.priceOffersLoaded()) {
             this.offers.getRequestCostPriceOffers(true);
@@ -192,124 +177,11 @@ export class MyRequestCostPageComponent implements OnInit {
   // ---- Opening ----
 
   /** A new id starts from a clean page: nothing of the previous request stays shown. */
-  private open(id: number): void {
-    this.id.set(id);
-    this.view.set({ ...EMPTY_REQUEST_VIEW, id });
+  private open(id: number | null): void {
     this.chat.showMessagesContent.set(this.isDesktop());
-    if (id <= 0) {
-      this.showNotFound();
-      return;
+    if (this.page.open(id, 'owner')) {
+      this.chat.getGroupsInRequest();
     }
-    this.getRequestCostMyRequest();
-    this.chat.getGroupsInRequest();
-  }
-
-  private showNotFound(): void {
-    this.getting.set(false);
-    this.requestCostRequirementsLoading.set(false);
-    this.notFound.set(true);
-    this.tags.setTags('Заявка не найдена', '', '');
-    this.syncMobileRequestChrome();
-  }
-
-  private getRequestCostMyRequest(): void {
-    this.getting.set(true);
-    this.requestCostRequirementsLoading.set(true);
-    this.loads.add(
-      this.requestCostService.getRequestCostMyRequest(this.id()).subscribe({
-        next: (reply) => this.takeRequest(reply),
-        error: (error) => this.onRequestFailed(error),
-      }),
-    );
-  }
-
-  private takeRequest(reply: unknown): void {
-    const body = isRecord(reply) ? reply : {};
-    const request = isRecord(body['request'])
-      ? (body['request'] as unknown as RequestCostInfo)
-      : null;
-    this.getting.set(false);
-    if (!request) {
-      this.showNotFound();
-      return;
-    }
-    const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
-    this.view.update((v) => ({
-      ...v,
-      request,
-      createrShorId: text('createrShorId') || null,
-      createrName: text('createrName'),
-      createrLogoPath: text('createrLogoPath'),
-      title: request.title ?? '',
-      textValue: request.textValue ?? '',
-      maxCost: Number(request.maxCost) || 0,
-      dateEnd: request.lastDateWork ?? '',
-      valid: request.onlyValidCompany === true,
-      selectedRegionId: Number(request.idRegionAccess) || 0,
-      selectedFiles: request.requestCostFiles ?? [],
-      rating: Number(request.minRatingCompany) || 0,
-    }));
-    this.back.configureMobileHeader((request.title ?? '').trim(), false);
-    this.syncMobileRequestChrome();
-    this.tags.setTags('Заявка - ' + (request.title ?? ''), '', '');
-    this.getRequirements();
-    this.offers.getRequestCostPriceOffers(true);
-  }
-
-  private onRequestFailed(error: unknown): void {
-    this.getting.set(false);
-    this.requestCostRequirementsLoading.set(false);
-    this.mobileHeader.reset();
-    const description = errorDescription(error);
-    if (description === 'redirect') {
-      void this.router.navigate(['/requestCost', this.id()], {
-        queryParams: this.route.snapshot.queryParams,
-        replaceUrl: true,
-      });
-      return;
-    }
-    const status = isRecord(error) ? error['status'] : null;
-    if (description === 'NoExist' || status === 404) {
-      this.showNotFound();
-      return;
-    }
-    this.toastr.error(requestErrorText(error), 'Ошибка');
-  }
-
-  private getRequirements(): void {
-    this.loads.add(
-      this.requestCostService.getRequestCostRequirements(this.id()).subscribe({
-        next: (reply) => {
-          const r = readRequirements(reply);
-          this.view.update((v) => ({
-            ...v,
-            request: v.request && {
-              ...v.request,
-              requestCostLicences: r.requestCostLicences,
-              requestCostServices: r.requestCostServices,
-              requestCostRegionsAccesses: r.requestCostRegionsAccesses,
-            },
-            hardSkills: r.requestCostHardSkills,
-            softSkills: r.requestCostSoftSkills,
-            products: r.requestCostProducts,
-            productSkillGroups: groupRequestCostProductSkills(r.requestCostProductSkills),
-            totalRegionsCount: r.totalRegionsCount,
-          }));
-          this.requestCostRequirementsLoading.set(false);
-        },
-        error: () => {
-          this.view.update((v) => ({
-            ...v,
-            hardSkills: [],
-            softSkills: [],
-            products: [],
-            productSkillGroups: [],
-            totalRegionsCount: 0,
-          }));
-          this.requestCostRequirementsLoading.set(false);
-        },
-      }),
-    );
   }
 
   // ---- Tabs ----
@@ -392,7 +264,7 @@ export class MyRequestCostPageComponent implements OnInit {
       });
     } else {
       this.mobileNav.reset();
-      this.back.configureMobileHeader(this.view().title.trim(), this.getting());
+      this.back.configureMobileHeader(this.view().title.trim(), this.page.getting());
     }
   }
 
@@ -402,7 +274,6 @@ export class MyRequestCostPageComponent implements OnInit {
     const hub = this.signalR.hubConnection;
     hub.off('newRequestCostMessage', this.onNewMessage);
     hub.off('requestCostPriceOfferChanged', this.onOfferChanged);
-    this.loads.unsubscribe();
     this.chat.close();
     this.offers.close();
     this.mobileNav.reset();

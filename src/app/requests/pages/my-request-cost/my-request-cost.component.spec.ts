@@ -361,8 +361,8 @@ describe('MyRequestCostComponent', () => {
       calls['acceptRequestCostPriceOffer'][0].reply.next({
         offer: { ...first, status: 2, statusName: 'Принято', isAccepted: true },
       });
-      expect(page.requetCost()?.acceptedPriceOfferId).toBe(1);
-      expect(page.requetCost()?.idCompanyIspolnitel).toBe(10);
+      expect(page.page.requetCost()?.acceptedPriceOfferId).toBe(1);
+      expect(page.page.requetCost()?.idCompanyIspolnitel).toBe(10);
       page.onSelectTab('offers');
       const text = screenText();
       expect(text).toContain('Исполнитель по заявке уже выбран');
@@ -413,8 +413,8 @@ describe('MyRequestCostComponent', () => {
       page = shownPage();
       expect(page).not.toBe(former);
       late.next(myRequest(7));
-      expect(page.id()).toBe(6);
-      expect(page.view().title).toBe('Заявка 6');
+      expect(page.page.id()).toBe(6);
+      expect(page.page.view().title).toBe('Заявка 6');
       expect(late.observed).toBe(false);
     });
 
@@ -425,7 +425,7 @@ describe('MyRequestCostComponent', () => {
     ])('says the request is not found when %s, with a way back', async (_case, url) => {
       await openAt(url + '?returnUrl=%2Frequests');
       const text = screenText();
-      expect(page.notFound()).toBe(true);
+      expect(page.page.notFound()).toBe(true);
       expect(text).toContain('Заявка не найдена');
       expect(text).not.toContain('Ценовые предложения');
       const back = (harness.routeNativeElement as HTMLElement).querySelector('a[href="/requests"]');

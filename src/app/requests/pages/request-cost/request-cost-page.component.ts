@@ -16,8 +16,7 @@ import { DecimalFieldDirective } from '../../../core/forms';
 import { isDesktop } from '../../../core/pages/layout';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { ActivatedRoute, Router, RouterLink } from '@angular/router';
-import { ToastrService } from '../../../core/ui/toasts';
+import { ActivatedRoute, RouterLink } from '@angular/router';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
@@ -29,28 +28,21 @@ import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { MessengerForegroundStateService } from '../../../core/realtime';
 import { catchUpAfterReconnect } from '../../../core/realtime';
 import { SignalRService } from '../../../core/realtime';
-import { isRecord } from '../../../core/backend';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
-import { RequestCostInfo, readRequirements } from '../../catalogue/data/request-cost.models';
 import { RequestCostService } from '../../catalogue/data/request-cost.service';
-import { errorDescription, requestErrorText } from '../../catalogue/shared/request-errors';
 import { publicFileUrl } from '../../catalogue/request-cost-edit/request-edit-rules';
 import { RequestChatComponent } from '../shared/request-chat/request-chat.component';
-import {
-  EMPTY_REQUEST_VIEW,
-  RequestInfoComponent,
-  RequestInfoView,
-} from '../shared/request-info/request-info.component';
+import { RequestInfoComponent } from '../shared/request-info/request-info.component';
 import {
   CHAT_SHELL_CLASS,
   NO_COMPANY_LOGO,
   NO_USER_LOGO,
   dateTimeText,
   formatMoney,
-  groupRequestCostProductSkills,
   offerEventEffect,
 } from '../shared/request-page-rules';
 import { RequestPageBack } from '../shared/request-page-back';
+import { RequestPageStore } from '../shared/request-page.store';
 import { ExecutorChatStore } from './executor-chat.store';
 import { RequestCostSeo } from './request-cost-seo';
 import { RequestOfferStore } from './request-offer.store';
@@ -76,13 +68,15 @@ type Tab = 'info' | 'chat' | 'offer' | 'analysis';
     RequestInfoComponent,
     RequestChatComponent,
   ],
-  providers: [RequestCostSeo, RequestOfferStore, ExecutorChatStore],
+  providers: [RequestPageStore, RequestCostSeo, RequestOfferStore, ExecutorChatStore],
   templateUrl: './request-cost-page.component.html',
   styleUrls: ['../shared/request-page.scss', './request-cost-page.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RequestCostPageComponent implements OnInit {
-  readonly requestId = input.required<number>();
+  /** The address's id; null where the address names none. */
+  readonly requestId = input.required<number | null>();
+  readonly page = inject(RequestPageStore);
   private readonly requestCostService = inject(RequestCostService);
   private readonly authStorage = inject(AuthStorageService);
   private readonly browser = inject(BrowserRuntimeService);
@@ -91,19 +85,13 @@ export class RequestCostPageComponent implements OnInit {
   private readonly foreground = inject(MessengerForegroundStateService);
   private readonly signalR = inject(SignalRService);
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
-  private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly seo = inject(RequestCostSeo);
   private readonly chat = viewChild(RequestChatComponent);
 
-  readonly id = signal(0);
-  readonly view = signal<RequestInfoView>(EMPTY_REQUEST_VIEW);
-  readonly requetCost = computed(() => this.view().request);
+  private readonly id = this.page.id;
+  private readonly view = this.page.view;
   readonly status = signal(1);
-  readonly getting = signal(true);
-  readonly notFound = signal(false);
-  readonly requestCostRequirementsLoading = signal(true);
   readonly haveIRoleWorkWithRequest = signal(false);
   readonly isHaveIRoleWorkWithRequestLoaded = signal(false);
   readonly activeTab = signal<Tab>('info');
@@ -113,7 +101,7 @@ export class RequestCostPageComponent implements OnInit {
    */
   readonly chatOpened = signal(false);
   readonly isDesktop = isDesktop();
-  private readonly back = new RequestPageBack(this.notFound);
+  private readonly back = new RequestPageBack(this.page.notFound);
 
   // Chat
   readonly chats = inject(ExecutorChatStore);
@@ -122,11 +110,11 @@ export class RequestCostPageComponent implements OnInit {
   readonly composerResetKey = this.chats.composerResetKey;
   readonly sendsInFlight = this.chats.sendsInFlight;
 
-  /** Loads of the request; they end with the page, so no answer lands on the next one. */
+  /** The role's question; it ends with the page, so no answer lands on the next one. */
   private readonly loads = new Subscription();
 
   readonly canShowOfferTabs = computed(
-    () => this.haveIRoleWorkWithRequest() && !this.getting() && !this.notFound(),
+    () => this.haveIRoleWorkWithRequest() && !this.page.getting() && !this.page.notFound(),
   );
   readonly offers = inject(RequestOfferStore);
   readonly myPriceOffer = this.offers.myPriceOffer;
@@ -145,12 +133,24 @@ export class RequestCostPageComponent implements OnInit {
       this.offers.takeOwnOffer(effect.ownOffer);
     }
     if (effect.accepted) {
-      const accepted = effect.accepted;
-      this.view.update((v) => (v.request ? { ...v, request: { ...v.request, ...accepted } } : v));
+      this.page.patchRequest(effect.accepted);
     }
   };
 
   constructor() {
+    this.page.bind({
+      shown: (request) => {
+        this.status.set(Number(request.status) || 1);
+        this.syncMobileRequestChrome();
+        this.seo.refresh(this.view());
+      },
+      requirementsShown: () => this.seo.refresh(this.view()),
+      notFound: () => {
+        this.isHaveIRoleWorkWithRequestLoaded.set(true);
+        this.syncMobileRequestChrome();
+      },
+      failed: () => this.syncMobileRequestChrome(),
+    });
     this.chats.bind({
       id: () => this.id(),
       scrollToBottom: () => this.chat()?.scrollToBottom(),
@@ -158,9 +158,9 @@ export class RequestCostPageComponent implements OnInit {
     this.offers.bind(() => ({
       id: this.id(),
       haveRole: this.haveIRoleWorkWithRequest(),
-      getting: this.getting(),
+      getting: this.page.getting(),
       status: this.status(),
-      request: this.requetCost(),
+      request: this.page.requetCost(),
       canShowOfferTabs: this.canShowOfferTabs(),
     }));
     // The phone's chrome follows the break.
@@ -191,124 +191,10 @@ export class RequestCostPageComponent implements OnInit {
 
   // ---- Opening ----
 
-  private open(id: number): void {
-    this.id.set(id);
-    this.view.set({ ...EMPTY_REQUEST_VIEW, id });
-    if (id <= 0) {
-      this.showNotFound();
-      return;
+  private open(id: number | null): void {
+    if (this.page.open(id, 'executor')) {
+      this.checkRole();
     }
-    this.getRequestCost();
-    this.checkRole();
-  }
-
-  private showNotFound(): void {
-    this.getting.set(false);
-    this.requestCostRequirementsLoading.set(false);
-    this.notFound.set(true);
-    this.isHaveIRoleWorkWithRequestLoaded.set(true);
-    this.syncMobileRequestChrome();
-  }
-
-  private getRequestCost(): void {
-    const id = this.id();
-    this.getting.set(true);
-    this.requestCostRequirementsLoading.set(true);
-    this.loads.add(
-      this.requestCostService.getRequestCostCommon(id).subscribe({
-        next: (reply) => this.takeRequest(reply),
-        error: (error) => this.onRequestFailed(error),
-      }),
-    );
-  }
-
-  private takeRequest(reply: unknown): void {
-    const body = isRecord(reply) ? reply : {};
-    const request = isRecord(body['request'])
-      ? (body['request'] as unknown as RequestCostInfo)
-      : null;
-    this.getting.set(false);
-    if (!request) {
-      this.showNotFound();
-      return;
-    }
-    const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
-    this.view.update((v) => ({
-      ...v,
-      request,
-      createrShorId: text('createrShorId') || null,
-      createrName: text('createrName'),
-      createrLogoPath: text('createrLogoPath'),
-      title: request.title ?? '',
-      textValue: request.textValue ?? '',
-      maxCost: Number(request.maxCost) || 0,
-      dateEnd: request.lastDateWork ?? '',
-      valid: request.onlyValidCompany === true,
-      selectedRegionId: Number(request.idRegionAccess) || 0,
-      selectedFiles: request.requestCostFiles ?? [],
-      rating: Number(request.minRatingCompany) || 0,
-    }));
-    this.status.set(Number(request.status) || 1);
-    this.syncMobileRequestChrome();
-    this.seo.refresh(this.view());
-    this.getRequirements();
-  }
-
-  private onRequestFailed(error: unknown): void {
-    this.getting.set(false);
-    this.requestCostRequirementsLoading.set(false);
-    const description = errorDescription(error);
-    if (description === 'redirect') {
-      void this.router.navigate(['/myRequestCost', this.id()], {
-        queryParams: this.route.snapshot.queryParams,
-        replaceUrl: true,
-      });
-      return;
-    }
-    const status = isRecord(error) ? error['status'] : null;
-    if (description === 'NoExist' || status === 404) {
-      this.showNotFound();
-      return;
-    }
-    this.toastr.error(requestErrorText(error), 'Ошибка');
-    this.syncMobileRequestChrome();
-  }
-
-  private getRequirements(): void {
-    this.loads.add(
-      this.requestCostService.getRequestCostRequirements(this.id()).subscribe({
-        next: (reply) => {
-          const r = readRequirements(reply);
-          this.view.update((v) => ({
-            ...v,
-            request: v.request && {
-              ...v.request,
-              requestCostLicences: r.requestCostLicences,
-              requestCostServices: r.requestCostServices,
-              requestCostRegionsAccesses: r.requestCostRegionsAccesses,
-            },
-            hardSkills: r.requestCostHardSkills,
-            softSkills: r.requestCostSoftSkills,
-            products: r.requestCostProducts,
-            productSkillGroups: groupRequestCostProductSkills(r.requestCostProductSkills),
-            totalRegionsCount: r.totalRegionsCount,
-          }));
-          this.seo.refresh(this.view());
-          this.requestCostRequirementsLoading.set(false);
-        },
-        error: () => {
-          this.view.update((v) => ({
-            ...v,
-            hardSkills: [],
-            softSkills: [],
-            products: [],
-            productSkillGroups: [],
-            totalRegionsCount: 0,
-          }));
-          this.requestCostRequirementsLoading.set(false);
-        },
-      }),
-    );
   }
 
   private checkRole(): void {
@@ -323,7 +209,7 @@ export class RequestCostPageComponent implements OnInit {
         next: (answer) => {
           this.haveIRoleWorkWithRequest.set(answer === true);
           this.isHaveIRoleWorkWithRequestLoaded.set(true);
-          if (answer === true && !this.notFound()) {
+          if (answer === true && !this.page.notFound()) {
             this.chats.getMessagesInRequestCost();
             this.offers.getMyPriceOffer();
           }
@@ -401,11 +287,11 @@ export class RequestCostPageComponent implements OnInit {
         backHandler: () => this.goBackToInfoFromHeader(),
         backFallbackUrl: this.back.fallbackUrl(),
         enableNativeSwipeBack: false,
-        isTitleLoading: this.getting(),
+        isTitleLoading: this.page.getting(),
       });
     } else {
       this.mobileNav.reset();
-      this.back.configureMobileHeader(this.view().title.trim(), this.getting());
+      this.back.configureMobileHeader(this.view().title.trim(), this.page.getting());
     }
   }
 

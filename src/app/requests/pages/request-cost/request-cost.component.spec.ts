@@ -214,15 +214,15 @@ describe('RequestCostComponent', () => {
     await harness.navigateByUrl('/requestCost/6', RequestCostComponent);
     page = shownPage();
     expect(page).not.toBe(former);
-    expect(page.id()).toBe(6);
-    expect(page.view().title).toBe('Заявка 6');
+    expect(page.page.id()).toBe(6);
+    expect(page.page.view().title).toBe('Заявка 6');
   });
 
   it('says a missing request is not found and offers nothing on it', async () => {
     await openAt('/requestCost/404');
     harness.detectChanges();
     const text = (harness.routeNativeElement as HTMLElement).textContent ?? '';
-    expect(page.notFound()).toBe(true);
+    expect(page.page.notFound()).toBe(true);
     expect(text).toContain('Заявка не найдена');
     expect(text).not.toContain('Ценовое предложение');
     expect(toastr.error).not.toHaveBeenCalled();

@@ -1,10 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { map } from 'rxjs';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { KeyedPageDirective } from '../../../core/pages';
-import { asPositiveId } from '../../../core/backend';
+import { KeyedPageDirective, routeId } from '../../../core/pages';
 import { RequestCostPageComponent } from './request-cost-page.component';
 
 /** The route "requestCost/:id": a fresh request page, with fresh stores, for each id. */
@@ -15,8 +11,5 @@ import { RequestCostPageComponent } from './request-cost-page.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RequestCostComponent {
-  readonly id = toSignal(
-    inject(ActivatedRoute).paramMap.pipe(map((params) => asPositiveId(params.get('id')) ?? 0)),
-    { requireSync: true },
-  );
+  readonly id = routeId();
 }

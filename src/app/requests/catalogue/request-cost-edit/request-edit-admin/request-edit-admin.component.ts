@@ -175,7 +175,7 @@ export class RequestEditAdminComponent {
         next: () => {
           this.isChanging.set(false);
           if (reload) {
-            this.page.reloadRequest();
+            this.page.load();
           }
           this.page.getCreaterInfo();
           this.closeModal(modal);

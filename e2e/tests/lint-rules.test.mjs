@@ -1,0 +1,98 @@
+// The project's own lint rules, over small fixtures: what each refuses and what it lets through.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { after, describe, it } from 'node:test';
+
+import { ESLint, RuleTester } from 'eslint';
+import tseslint from 'typescript-eslint';
+
+const require = createRequire(import.meta.url);
+const { rules } = require('../../tools/lint/either-case.js');
+
+RuleTester.describe = describe;
+RuleTester.it = it;
+RuleTester.afterAll = after;
+
+const tester = new RuleTester({ languageOptions: { parser: tseslint.parser } });
+
+describe('no-either-case-read', () => {
+  /** The code, refused once, naming the field and the read to replace. */
+  const refused = (code, field, read) => ({
+    code,
+    errors: [
+      {
+        message:
+          `Read \`${field}\` in either case through readEither or a field table ` +
+          `(core/backend/record-reader.ts), not \`${read}\``,
+      },
+    ],
+  });
+
+  tester.run('no-either-case-read', rules['no-either-case-read'], {
+    valid: [
+      "const id = readEither(reply, 'id');",
+      // Two different fields, or the same field of two records.
+      'const name = reply.name ?? reply.Title;',
+      'const id = reply.id ?? other.Id;',
+      // A fallback that is no field.
+      "const name = reply.name ?? '';",
+      'const count = reply.count || 0;',
+      // A capitalised field asked first is the other order, still one case at a time.
+      'const name = reply.Name ?? reply.nickname;',
+    ],
+    invalid: [
+      refused(
+        'const shortId = reply?.shortId ?? reply?.ShortId;',
+        'shortId',
+        'reply?.shortId ?? reply?.ShortId',
+      ),
+      refused(
+        "const id = Number(entry['id'] ?? entry['Id'] ?? 0);",
+        'id',
+        "entry['id'] ?? entry['Id']",
+      ),
+      refused(
+        "const token = reply.token || reply.Token || '';",
+        'token',
+        'reply.token || reply.Token',
+      ),
+      refused(
+        'const pinned = (post.isPinned ?? (post as Wire).IsPinned) === true;',
+        'isPinned',
+        'post.isPinned ?? (post as Wire).IsPinned',
+      ),
+      refused(
+        "const ids = payload['SchemeIds'] ?? payload['schemeIds'];",
+        'schemeIds',
+        "payload['SchemeIds'] ?? payload['schemeIds']",
+      ),
+      refused(
+        'const type = post.postType ?? post.communityPostType ?? post.CommunityPostType;',
+        'communityPostType',
+        'post.communityPostType ?? post.CommunityPostType',
+      ),
+    ],
+  });
+});
+
+describe('the file-size limit', () => {
+  const lint = new ESLint({ cwd: new URL('../..', import.meta.url).pathname });
+  const lines = (count, line) => Array.from({ length: count }, (_, i) => line(i)).join('\n') + '\n';
+  /** The rules the project's configuration breaks on the text at that path. */
+  const broken = async (text, filePath) =>
+    (await lint.lintText(text, { filePath }))[0].messages.map((message) => message.ruleId);
+
+  it('holds a template to 600 lines, as it holds a class', async () => {
+    const template = (count) => lines(count, (i) => `<p>${i}</p>`);
+    const path = 'src/app/x/x.component.html';
+    assert.deepEqual(await broken(template(600), path), []);
+    assert.deepEqual(await broken(template(601), path), ['max-lines']);
+    assert.deepEqual(
+      await broken(
+        lines(601, (i) => `export const a${i} = ${i};`),
+        'src/app/x/x.ts',
+      ),
+      ['max-lines'],
+    );
+  });
+});

@@ -1,0 +1,271 @@
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { Subject, Subscription, map } from 'rxjs';
+
+import { LatestAnswer } from '../../core/backend';
+import { ReferenceService } from '../../core/reference';
+import type { Region } from '../../core/reference';
+import { OnlineUser, ProfileService, SessionStore } from '../../core/session';
+import { SkillCategory, UserCard, UsersLeaderSection } from '../data/skill.models';
+import { SkillService } from '../data/skill.service';
+import {
+  USERS_PAGE_SIZE,
+  UsersTab,
+  filterUsersForTab,
+  getLeadersSignature,
+  isOnline,
+  readLeaders,
+  searchSkillCatalogue,
+  toggleId,
+} from './users-catalogue';
+
+const listOr = <T>(list: T[] | readonly T[] | null | undefined): T[] =>
+  Array.isArray(list) ? [...list] : [];
+
+/**
+ * The people catalogue's filters, its list with paging, the following tab and the leader
+ * boards. Provided by the page, so a new page starts afresh.
+ */
+@Injectable()
+export class UsersPageStore {
+  private readonly reference = inject(ReferenceService);
+  private readonly skillService = inject(SkillService);
+  private readonly session = inject(SessionStore);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** A page of people arrived; true for the first page after a restart. */
+  readonly pageLoaded = new Subject<boolean>();
+
+  // ---- Filters ----
+  readonly searchText = signal('');
+  readonly selectedRegionId = signal(0);
+  readonly selectedHardSkills = signal<number[]>([]);
+  readonly selectedSoftSkills = signal<number[]>([]);
+  readonly selectedProductSkills = signal<number[]>([]);
+  readonly searchHardSkillsText = signal('');
+  readonly searchSoftSkillsText = signal('');
+  readonly allHardSkills = toSignal(this.reference.allHardSkills.pipe(map(listOr<SkillCategory>)), {
+    initialValue: [] as SkillCategory[],
+  });
+  readonly allSoftSkills = toSignal(this.reference.allSoftSkills.pipe(map(listOr<SkillCategory>)), {
+    initialValue: [] as SkillCategory[],
+  });
+  readonly filteredHardSkills = computed(() =>
+    searchSkillCatalogue(this.allHardSkills(), this.searchHardSkillsText()),
+  );
+  readonly filteredSoftSkills = computed(() =>
+    searchSkillCatalogue(this.allSoftSkills(), this.searchSoftSkillsText()),
+  );
+  readonly regions = toSignal(this.reference.regions.pipe(map(listOr<Region>)), {
+    initialValue: [] as Region[],
+  });
+  readonly onlineUsers = toSignal(
+    inject(ProfileService).onlineUsers.pipe(map(listOr<OnlineUser>)),
+    { initialValue: [] as OnlineUser[] },
+  );
+
+  // ---- The list ----
+  readonly users = signal<UserCard[]>([]);
+  readonly totalCount = signal(0);
+  readonly isLoading = signal(false);
+  readonly activeTab = signal<UsersTab>('all');
+  readonly isAuth = signal(false);
+  readonly filteredUsers = computed(() =>
+    filterUsersForTab(this.users(), this.activeTab(), this.isAuth()),
+  );
+  private skip = 0;
+  private hasMore = true;
+  /** The filters changed on the leaders tab: the list is read again when it is shown. */
+  private usersDirty = false;
+  private usersRequest: Subscription | null = null;
+  private readonly usersLoads = new LatestAnswer();
+
+  // ---- Leader boards ----
+  readonly leadersLoading = signal(false);
+  readonly leadersLoaded = signal(false);
+  readonly leadersError = signal<string | null>(null);
+  readonly leadersRegionName = signal('Все регионы');
+  readonly leadersSections = signal<UsersLeaderSection[]>([]);
+  /** Only the answer to the latest filters fills the board or the list. */
+  private readonly leadersLoads = new LatestAnswer();
+  private leadersLastSignature = '';
+  readonly hasLeaderFilters = computed(
+    () =>
+      this.selectedHardSkills().length > 0 ||
+      this.selectedSoftSkills().length > 0 ||
+      this.selectedProductSkills().length > 0,
+  );
+
+  /** Asks for the shared lists, follows the sign-in and loads the first page. */
+  open(): void {
+    this.reference.ensureRegions();
+    this.reference.ensureAllHardSkills();
+    this.reference.ensureAllSoftSkills();
+    this.session
+      .signInAnswer()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((answer) => {
+        this.isAuth.set(answer === 'yes');
+        if (!this.isAuth() && this.activeTab() === 'following') this.setActiveTab('all');
+      });
+    this.getUsers(true);
+  }
+
+  // ---- Paging ----
+
+  /** A restart drops the running request, so only the answer for the filters in force lands. */
+  getUsers(reset = false): void {
+    if (!reset && (!this.hasMore || this.isLoading())) return;
+    if (reset) {
+      this.usersRequest?.unsubscribe();
+      this.skip = 0;
+      this.users.set([]);
+      this.hasMore = true;
+    }
+    const isLatest = this.usersLoads.begin();
+    this.isLoading.set(true);
+    this.usersRequest = this.skillService
+      .getUsers(
+        this.selectedRegionId() || 0,
+        this.selectedHardSkills(),
+        this.selectedSoftSkills(),
+        this.selectedProductSkills(),
+        this.searchText(),
+        this.skip,
+        USERS_PAGE_SIZE,
+      )
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (page) => {
+          if (!isLatest()) return;
+          const items = Array.isArray(page?.items) ? page.items : [];
+          const total = Number(page?.total);
+          this.totalCount.set(Number.isFinite(total) ? total : 0);
+          this.users.update((held) => [...held, ...items]);
+          this.skip += USERS_PAGE_SIZE;
+          this.hasMore = items.length === USERS_PAGE_SIZE;
+          if (reset) this.usersDirty = false;
+          this.isLoading.set(false);
+          this.pageLoaded.next(reset);
+        },
+        error: () => {
+          if (isLatest()) this.isLoading.set(false);
+        },
+      });
+  }
+
+  onSearchSubmit(event?: Event): void {
+    event?.preventDefault();
+    this.getUsers(true);
+  }
+
+  // ---- Tabs and filters ----
+
+  setActiveTab(tab: UsersTab): void {
+    const next = tab === 'following' && !this.isAuth() ? 'all' : tab;
+    this.activeTab.set(next);
+    if (next === 'leaders') {
+      this.loadLeaders();
+    } else if (this.usersDirty) {
+      this.getUsers(true);
+    }
+  }
+
+  onFiltersChanged(): void {
+    if (this.activeTab() === 'leaders') {
+      this.usersDirty = true;
+      this.loadLeaders(true);
+      return;
+    }
+    this.leadersLoaded.set(false);
+    this.leadersLastSignature = '';
+    this.getUsers(true);
+  }
+
+  onRegionFilterChanged(value: unknown): void {
+    const id = Number(value);
+    this.selectedRegionId.set(Number.isFinite(id) ? id : 0);
+    this.onFiltersChanged();
+  }
+
+  toggleHardSkills(id: number): void {
+    this.selectedHardSkills.update((ids) => toggleId(ids, id));
+    this.onFiltersChanged();
+  }
+
+  toggleSoftSkills(id: number): void {
+    this.selectedSoftSkills.update((ids) => toggleId(ids, id));
+    this.onFiltersChanged();
+  }
+
+  toggleProductKnowledgeSkill(productSkillId: number): void {
+    this.selectedProductSkills.update((ids) => toggleId(ids, productSkillId));
+    this.onFiltersChanged();
+  }
+
+  resetFiltersHardSkills(): void {
+    this.selectedHardSkills.set([]);
+    this.searchHardSkillsText.set('');
+    this.onFiltersChanged();
+  }
+
+  resetFiltersSoftSkills(): void {
+    this.selectedSoftSkills.set([]);
+    this.searchSoftSkillsText.set('');
+    this.onFiltersChanged();
+  }
+
+  resetFiltersProductKnowledge(): void {
+    this.selectedProductSkills.set([]);
+    this.onFiltersChanged();
+  }
+
+  isUserOnline(shortId: string): boolean {
+    return isOnline(this.onlineUsers(), shortId);
+  }
+
+  // ---- Leaders ----
+
+  getLeadersSignature(): string {
+    return getLeadersSignature(
+      this.selectedRegionId(),
+      this.selectedHardSkills(),
+      this.selectedSoftSkills(),
+      this.selectedProductSkills(),
+    );
+  }
+
+  loadLeaders(force = false): void {
+    const signature = this.getLeadersSignature();
+    if (!force && this.leadersLoaded() && this.leadersLastSignature === signature) return;
+    const isLatest = this.leadersLoads.begin();
+    this.leadersLoading.set(true);
+    this.leadersError.set(null);
+    this.skillService
+      .getUsersLeaders(
+        this.selectedRegionId() || 0,
+        this.selectedHardSkills(),
+        this.selectedSoftSkills(),
+        this.selectedProductSkills(),
+      )
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          if (!isLatest()) return;
+          const board = readLeaders(reply);
+          this.leadersRegionName.set(board.regionName);
+          this.leadersSections.set(board.sections);
+          this.leadersLoaded.set(true);
+          this.leadersLastSignature = signature;
+          this.leadersLoading.set(false);
+        },
+        error: () => {
+          if (!isLatest()) return;
+          this.leadersSections.set([]);
+          this.leadersLoaded.set(false);
+          this.leadersError.set('Не удалось загрузить лидеров');
+          this.leadersLoading.set(false);
+        },
+      });
+  }
+}
