@@ -214,4 +214,31 @@ describe('SessionStore', () => {
     expect(stubs.profile.getNotifications).toHaveBeenCalledTimes(2);
     expect(store.signIn.value).toBe('refused');
   });
+
+  it.each([
+    ['still knows the user', () => of(true), 1],
+    ['no longer knows the user', () => of(false), 0],
+  ])(
+    'reads every header counter again after a reconnect when the server %s',
+    async (_case, answer, reads) => {
+      await started();
+      const counterReads = () =>
+        [
+          stubs.messenger.getNewMesCountUser,
+          stubs.messenger.getNewMesCountCompany,
+          stubs.requests.getNewMesRequestCost,
+          stubs.basket.refreshBasketBadge,
+          stubs.orders.refreshTotalUnread,
+        ].map((call) => call.mock.calls.length);
+      // The run's first connection, made while the start-up questions are answered.
+      stubs.onReconnected$.next();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(counterReads()).toEqual([0, 0, 0, 0, 0]);
+
+      stubs.auth.IsAuthorizeUser.mockImplementation(answer);
+      stubs.onReconnected$.next();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(counterReads()).toEqual([reads, reads, reads, reads, reads]);
+    },
+  );
 });

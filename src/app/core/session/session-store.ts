@@ -4,6 +4,7 @@ import {
   EMPTY,
   Observable,
   defer,
+  filter,
   from,
   Subject,
   catchError,
@@ -23,6 +24,7 @@ import { FirstScreen } from '../pages/first-screen';
 import { NativeRuntimeService } from '../native/native-runtime.service';
 import { ProfileService } from './profile.service';
 import { HubLoader } from '../realtime/hub-loader';
+import { CountersStore } from '../realtime/unread-counters';
 import type { SignalRService } from '../realtime/signal-r.service';
 
 /** A company the user works for, as the company list names it. */
@@ -274,11 +276,19 @@ export class SessionStore {
       if (connections === 1 && this.lastAnswer !== 'failed') {
         return;
       }
+      const wasSignedIn = this.signIn.value === 'signedIn';
       this.answer$ = null;
       this.checkSignedIn();
       if (this.authStorage.hasToken()) {
         this.profileService.getNotifications();
         this.loadEmploymentRequests();
+      }
+      // The header's counters too, once the server still knows the user; one who only now
+      // turns signed in has them read by the sign-in itself.
+      if (wasSignedIn) {
+        this.signInAnswer()
+          .pipe(filter((answer) => answer === 'yes'))
+          .subscribe(() => this.injector.get(CountersStore).refresh());
       }
     });
   }

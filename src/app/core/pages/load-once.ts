@@ -1,0 +1,23 @@
+/**
+ * A load run on first use and shared by every use from then on. A failed load is not kept: the
+ * uses waiting for it fail with it, and the next use loads again (a chunk fetched while the page
+ * was offline comes once the connection is back).
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    if (!pending) {
+      let started: Promise<T>;
+      try {
+        started = load();
+      } catch (error) {
+        return Promise.reject(error);
+      }
+      pending = started.then(undefined, (error: unknown) => {
+        pending = null;
+        throw error;
+      });
+    }
+    return pending;
+  };
+}
