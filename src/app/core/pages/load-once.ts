@@ -6,18 +6,22 @@
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | null = null;
   return () => {
-    if (!pending) {
-      let started: Promise<T>;
-      try {
-        started = load();
-      } catch (error) {
-        return Promise.reject(error);
-      }
-      pending = started.then(undefined, (error: unknown) => {
-        pending = null;
-        throw error;
-      });
+    if (pending) {
+      return pending;
     }
-    return pending;
+    let started: Promise<T>;
+    try {
+      started = load();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    pending = started;
+    // Forgotten before any use hears of the failure, so a use that asks again at once loads again.
+    started.catch(() => {
+      if (pending === started) {
+        pending = null;
+      }
+    });
+    return started;
   };
 }
