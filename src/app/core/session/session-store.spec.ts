@@ -206,12 +206,22 @@ describe('SessionStore', () => {
 
   it('asks the sign-in again and catches up after the hub reconnects, not at its first connection', async () => {
     const store = await started();
+    const bellReads = () =>
+      [
+        stubs.profile.getNotifications,
+        stubs.partners.getPartners,
+        stubs.company.getEmploymentRequestsHeader,
+      ].map((call) => call.mock.calls.length);
+    const before = bellReads();
     stubs.auth.IsAuthorizeUser.mockReturnValue(of(false));
     stubs.onReconnected$.next();
     expect(stubs.auth.IsAuthorizeUser).toHaveBeenCalledTimes(1);
+    expect(bellReads()).toEqual(before);
     stubs.onReconnected$.next();
     expect(stubs.auth.IsAuthorizeUser).toHaveBeenCalledTimes(2);
-    expect(stubs.profile.getNotifications).toHaveBeenCalledTimes(2);
+    await new Promise((resolve) => setTimeout(resolve));
+    // Every list the header's bell counts is read again.
+    bellReads().forEach((reads, index) => expect(reads).toBeGreaterThan(before[index]));
     expect(store.signIn.value).toBe('refused');
   });
 
@@ -219,26 +229,19 @@ describe('SessionStore', () => {
     ['still knows the user', () => of(true), 1],
     ['no longer knows the user', () => of(false), 0],
   ])(
-    'reads every header counter again after a reconnect when the server %s',
-    async (_case, answer, reads) => {
-      await started();
-      const counterReads = () =>
-        [
-          stubs.messenger.getNewMesCountUser,
-          stubs.messenger.getNewMesCountCompany,
-          stubs.requests.getNewMesRequestCost,
-          stubs.basket.refreshBasketBadge,
-          stubs.orders.refreshTotalUnread,
-        ].map((call) => call.mock.calls.length);
+    'tells that the hub is back for the header counters when the server %s',
+    async (_case, answer, times) => {
+      const store = await started();
+      let back = 0;
+      store.backOnHub$.subscribe(() => back++);
       // The run's first connection, made while the start-up questions are answered.
       stubs.onReconnected$.next();
-      await new Promise((resolve) => setTimeout(resolve));
-      expect(counterReads()).toEqual([0, 0, 0, 0, 0]);
+      expect(back).toBe(0);
 
       stubs.auth.IsAuthorizeUser.mockImplementation(answer);
       stubs.onReconnected$.next();
       await new Promise((resolve) => setTimeout(resolve));
-      expect(counterReads()).toEqual([reads, reads, reads, reads, reads]);
+      expect(back).toBe(times);
     },
   );
 });

@@ -24,7 +24,6 @@ import { FirstScreen } from '../pages/first-screen';
 import { NativeRuntimeService } from '../native/native-runtime.service';
 import { ProfileService } from './profile.service';
 import { HubLoader } from '../realtime/hub-loader';
-import { CountersStore } from '../realtime/unread-counters';
 import type { SignalRService } from '../realtime/signal-r.service';
 
 /** A company the user works for, as the company list names it. */
@@ -131,6 +130,8 @@ export class SessionStore {
   private readonly companySource$ = inject(SESSION_COMPANY_SOURCE);
 
   readonly signIn = new BehaviorSubject<SignInState>('pending');
+  /** The hub is back after a drop and the server still knows the signed-in user. */
+  readonly backOnHub$ = new Subject<void>();
   readonly myShortId = new BehaviorSubject<string>('');
   readonly company = new BehaviorSubject<SessionCompany>(NO_COMPANY);
   readonly rights = new BehaviorSubject<SessionRights>(NO_RIGHTS);
@@ -279,8 +280,10 @@ export class SessionStore {
       const wasSignedIn = this.signIn.value === 'signedIn';
       this.answer$ = null;
       this.checkSignedIn();
+      // The bell's lists; the company's answer asks the employment requests again as well.
       if (this.authStorage.hasToken()) {
         this.profileService.getNotifications();
+        this.loadPartners();
         this.loadEmploymentRequests();
       }
       // The header's counters too, once the server still knows the user; one who only now
@@ -288,7 +291,7 @@ export class SessionStore {
       if (wasSignedIn) {
         this.signInAnswer()
           .pipe(filter((answer) => answer === 'yes'))
-          .subscribe(() => this.injector.get(CountersStore).refresh());
+          .subscribe(() => this.backOnHub$.next());
       }
     });
   }

@@ -22,8 +22,9 @@ export function watchNavCounters(): Observable<NavCounters> {
 
 /**
  * Starts the shared counters once per page load, whichever of the main layout and the dock
- * opens first: the unread and basket counters when the sign-in is confirmed, and the
- * sale-scheme counters after every answer about the sales right.
+ * opens first: the unread and basket counters when the sign-in is confirmed and again whenever
+ * the hub is back (what it said meanwhile is lost), and the sale-scheme counters after every
+ * answer about the sales right.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionCounters {
@@ -46,6 +47,7 @@ export class SessionCounters {
         this.counters.clear();
       }
     });
+    this.session.backOnHub$.subscribe(() => this.counters.refresh());
     this.announceRises();
     this.session.salesRightAnswer.subscribe((granted) => {
       if (granted === true) {
