@@ -1,6 +1,7 @@
 /* global document */
 // What the page could not do while it was offline or off the hub is done once it is back: the
-// toast library fetched offline is fetched again, the header's counters are read again.
+// toast library and a page's code fetched offline are fetched again, the header's counters are
+// read again.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -43,6 +44,37 @@ describe('back online', () => {
     await toast(page, 'Что-то пошло не так!');
     await save.click();
     await toast(page, 'Сохранил!');
+    guard.assertClean();
+  });
+
+  it('says that a page could not open offline, and opens it once the connection is back', async () => {
+    const { token } = await harness.signIn();
+    const { page, context, guard } = await harness.openPage({
+      token,
+      allow: [
+        ...OFF_THE_HUB,
+        /^failed /,
+        /^console error: ERROR TypeError: Failed to fetch dynamically imported module/,
+        /^console error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED/,
+      ],
+    });
+    await page.goto('/userProfile');
+    await page.waitForFunction(() => (document.querySelector('#profile-name')?.value ?? '') !== '');
+    // A toast shown first: its library is here when the page's code is not.
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await toast(page, 'Сохранил!');
+    await page.waitForLoadState('networkidle');
+    const security = page.getByRole('link', { name: 'Безопасность' });
+
+    await context.setOffline(true);
+    await security.click();
+    await toast(page, 'Не удалось открыть страницу: нет связи с сервером.');
+    assert.match(page.url(), /\/userProfile$/);
+
+    await context.setOffline(false);
+    await security.click();
+    await page.waitForURL(/\/userSecurity$/);
+    await page.getByRole('heading', { level: 1 }).waitFor();
     guard.assertClean();
   });
 

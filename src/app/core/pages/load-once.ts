@@ -25,3 +25,11 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
     return started;
   };
 }
+
+// What the browsers say of a module they could not fetch (Chromium, Firefox, Safari).
+const MODULE_NOT_FETCHED = /dynamically imported module|module script failed/i;
+
+/** Whether the error is a module's code that could not be fetched (the page offline, say). */
+export function isLoadFailure(error: unknown): boolean {
+  return error instanceof TypeError && MODULE_NOT_FETCHED.test(error.message);
+}
