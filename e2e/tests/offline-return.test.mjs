@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { eventually } from '../support/eventually.mjs';
-import { useHarness } from '../support/harness.mjs';
+import { DESKTOP, useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
 // What the hub client says of a connection that drops and of its tries to connect again.
@@ -75,6 +75,32 @@ describe('back online', () => {
     await security.click();
     await page.waitForURL(/\/userSecurity$/);
     await page.getByRole('heading', { level: 1 }).waitFor();
+    guard.assertClean();
+  });
+
+  it('says that a part of the page could not come offline', async () => {
+    const { page, context, guard } = await harness.openPage({
+      viewport: DESKTOP,
+      allow: [
+        /^failed /,
+        /^console error: ERROR \S+: NG0750/,
+        /^console error: Toasts failed to load/,
+        /^console error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED/,
+      ],
+    });
+    await page.goto('/companies');
+    const chooser = page
+      .locator('.companies-side-column .companies-filter-card', { hasText: 'Услуги' })
+      .getByRole('button', { name: 'Выбрать' });
+    await chooser.waitFor();
+    await page.waitForLoadState('networkidle');
+
+    await context.setOffline(true);
+    await chooser.click();
+    // Neither the dialog's code nor the toasts' came: the toast waits for the connection.
+    await context.setOffline(false);
+    await toast(page, 'Не удалось загрузить часть страницы: нет связи с сервером.');
+    assert.equal(await page.getByRole('dialog', { name: 'Фильтр по услугам' }).count(), 0);
     guard.assertClean();
   });
 
