@@ -6,6 +6,8 @@ import { FakeStorage } from '../../../testing/fake-storage';
 import { ShellStubs } from '../../../testing/shell-stubs';
 import { APP_STORAGE } from './app-storage';
 import { FirstScreen } from '../pages/first-screen';
+import { HubLoader } from '../realtime/hub-loader';
+import { SignalRService } from '../realtime/signal-r.service';
 import { SESSION_COMPANY_SOURCE, SessionStore } from './session-store';
 
 describe('SessionStore', () => {
@@ -223,6 +225,29 @@ describe('SessionStore', () => {
     // Every list the header's bell counts is read again.
     bellReads().forEach((reads, index) => expect(reads).toBeGreaterThan(before[index]));
     expect(store.signIn.value).toBe('refused');
+  });
+
+  it('listens to the hub once the page is back online when its code could not be fetched', async () => {
+    let offline = true;
+    TestBed.overrideProvider(HubLoader, {
+      deps: [SignalRService],
+      useFactory: (hub: SignalRService) => ({
+        hubService: () =>
+          offline
+            ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+            : Promise.resolve(hub),
+      }),
+    });
+    await started();
+    const bell = stubs.profile.getNotifications.mock.calls.length;
+    stubs.hub.emit('refreshNotification');
+    expect(stubs.profile.getNotifications).toHaveBeenCalledTimes(bell);
+
+    offline = false;
+    window.dispatchEvent(new Event('online'));
+    await new Promise((resolve) => setTimeout(resolve));
+    stubs.hub.emit('refreshNotification');
+    expect(stubs.profile.getNotifications).toHaveBeenCalledTimes(bell + 1);
   });
 
   it.each([

@@ -21,6 +21,7 @@ import { AuthStorageService } from './auth-storage.service';
 import { CompanyRole } from './auth.models';
 import { AuthService } from './auth.service';
 import { FirstScreen } from '../pages/first-screen';
+import { BrowserRuntimeService } from '../native/browser-runtime.service';
 import { NativeRuntimeService } from '../native/native-runtime.service';
 import { ProfileService } from './profile.service';
 import { HubLoader } from '../realtime/hub-loader';
@@ -240,10 +241,7 @@ export class SessionStore {
     this.started = true;
     // The hub is asked for only here, so a guard reading the answer starts no connection; it
     // comes after the first screen.
-    void this.injector
-      .get(HubLoader)
-      .hubService()
-      .then((signalR) => this.listenToHub(signalR));
+    this.listenWhenHubComes();
     this.checkSignedIn();
     // A guest has nothing of these to ask, and the backend would refuse them without a token.
     // The employment requests follow the current company's answer (`applyCompany`).
@@ -262,6 +260,25 @@ export class SessionStore {
         switchMap((source) => source.partners$),
       )
       .subscribe(() => this.loadPartners());
+  }
+
+  // Code that could not be fetched (the page offline) is asked for again once the page is back
+  // online: without it the session would hear nothing of the hub for the rest of the load.
+  private listenWhenHubComes(): void {
+    this.injector
+      .get(HubLoader)
+      .hubService()
+      .then(
+        (signalR) => this.listenToHub(signalR),
+        () => {
+          const browser = this.injector.get(BrowserRuntimeService);
+          const online = () => {
+            browser.removeWindowEventListener('online', online);
+            this.listenWhenHubComes();
+          };
+          browser.addWindowEventListener('online', online);
+        },
+      );
   }
 
   private listenToHub(signalR: SignalRService): void {

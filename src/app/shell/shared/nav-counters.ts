@@ -88,10 +88,13 @@ export class SessionCounters {
       }
       if (lines.length) {
         // The announcer comes with the first thing to say, outside the first page load.
-        void import('../../core/ui').then(({ Announcer }) => {
-          const announcer = this.injector.get(Announcer);
-          lines.forEach((line) => announcer.say(line));
-        });
+        // Offline, what the badge shows stands without being said; the next rise loads it again.
+        import('../../core/ui')
+          .then(({ Announcer }) => {
+            const announcer = this.injector.get(Announcer);
+            lines.forEach((line) => announcer.say(line));
+          })
+          .catch(() => undefined);
       }
     });
   }
