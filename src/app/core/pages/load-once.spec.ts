@@ -3,11 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of } from 'rxjs';
 
 import { lazyPluginFacade } from '../native/plugin-facade';
+import { DeferredHubConnection } from '../realtime/hub-connection-factory';
 import { CounterSource, provideCounterSource } from '../realtime/counter-sources';
 import { CountersStore } from '../realtime/unread-counters';
 import { TOAST_LIBRARY, ToastrService } from '../ui/toasts/toasts';
 import { FirstScreen } from './first-screen';
 import { loadOnce } from './load-once';
+import { PAGE_WIDGET_MODULES } from '../../../ui-kit/widget-modules';
+import { WidgetClass, WidgetKit } from './widgets/page-widgets';
 
 @Injectable({ providedIn: 'root' })
 class ChatCounters implements CounterSource {
@@ -55,6 +58,42 @@ const LOADERS: [string, (load: <T>(value: T) => Promise<T>) => Use][] = [
       });
       const store = TestBed.inject(CountersStore);
       return () => firstValueFrom(store.rereadUnread());
+    },
+  ],
+  [
+    'the hub client library',
+    (load) => {
+      const connection = {
+        on: () => undefined,
+        onclose: () => undefined,
+        onreconnecting: () => undefined,
+        onreconnected: () => undefined,
+        start: () => Promise.resolve(),
+      };
+      class HubConnectionBuilder {
+        withUrl = () => this;
+        withAutomaticReconnect = () => this;
+        configureLogging = () => this;
+        build = () => connection;
+      }
+      const hub = new DeferredHubConnection(
+        {
+          url: '/hub',
+          accessTokenFactory: () => '',
+          reconnectPolicy: { nextRetryDelayInMilliseconds: () => null },
+        },
+        () => load({ HubConnectionBuilder } as never),
+      );
+      return () => hub.start();
+    },
+  ],
+  [
+    "a page widget's module",
+    (load) => {
+      const dialogs = {} as WidgetClass;
+      const kit = new WidgetKit(null, { ...PAGE_WIDGET_MODULES, modal: () => load(dialogs) });
+      return () =>
+        kit.load('modal').then((module) => module ?? Promise.reject(new TypeError('no module')));
     },
   ],
   [
