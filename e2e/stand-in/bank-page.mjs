@@ -1,4 +1,4 @@
-// The bank's payment page, played on loopback under "/__bank/pay/<id>" (the https bank address
+// The bank's payment page, played on loopback under "/__bank/pay/<id>" (the "/pay/<id>" address
 // the app is given maps here): "Оплатить" confirms the payment and "Отменить" cancels it; either
 // sends the browser back to the app's return page.
 import { bankPaymentOf, decidePayment, returnAddressOf } from './records/bank-payments.mjs';

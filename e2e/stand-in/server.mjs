@@ -1,7 +1,7 @@
 /* global URLSearchParams */
 // The backend stand-in: REST under "/api/", the hub at "/chatHub", the public file folders, a
 // control endpoint for tests under "/__stand-in/" and the bank's card payment page under
-// "/__bank/". Loopback only; nothing of it ships.
+// "/__bank/" (and "/pay/", the address the app is given). Loopback only; nothing of it ships.
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join } from 'node:path';
@@ -12,7 +12,7 @@ import { Hub } from './hub.mjs';
 import { parseMultipart } from './multipart.mjs';
 import { Reply } from './http.mjs';
 import { versionPolicyFor } from './records/admin.mjs';
-import { bankPaymentsOf, settleNow } from './records/bank-payments.mjs';
+import { bankPagePath, bankPaymentsOf, settleNow } from './records/bank-payments.mjs';
 import { routeTable } from './routes/index.mjs';
 import { DEMO_ACCOUNT, createSeed } from './seeds/index.mjs';
 import { readToken } from './token.mjs';
@@ -352,22 +352,16 @@ export async function startStandIn({
         send(response, 200, { ok: true });
         return;
       }
-      case 'POST notifications':
-      case 'POST counters': {
-        // { email | shortId | userId, notifications: [...] } replaces the user's bell list;
-        // { …, counters: { messengerUser: 4, … } } sets the named unread counters.
+      case 'POST notifications': {
+        // { email | shortId | userId, notifications: [...] } replaces the user's bell list.
         const user = userOf(body);
         if (!user) {
           send(response, 404, { message: 'No such user' });
           return;
         }
-        if (action === 'notifications') {
-          state.store.notifications[user.id] = Array.isArray(body.notifications)
-            ? body.notifications
-            : [];
-        } else {
-          state.store.counters[user.id] = { ...state.store.counters[user.id], ...body.counters };
-        }
+        state.store.notifications[user.id] = Array.isArray(body.notifications)
+          ? body.notifications
+          : [];
         send(response, 200, { ok: true });
         return;
       }
@@ -435,8 +429,10 @@ export async function startStandIn({
       handleControl(request, response, url).catch(fail);
       return;
     }
-    if (url.pathname.startsWith('/__bank/')) {
-      handleBankPage(state.store, request, response, url);
+    if (url.pathname.startsWith('/__bank/') || url.pathname.startsWith('/pay/')) {
+      // The bank's page under the address the app is given ("/pay/<id>") and under its own.
+      const own = url.pathname.startsWith('/pay/') ? bankPagePath(url.pathname) : url.pathname;
+      handleBankPage(state.store, request, response, new URL(own + url.search, url));
       return;
     }
     const [, folder, name, ...rest] = url.pathname.split('/');

@@ -46,9 +46,10 @@ const COMPRESSED = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
 
 /**
  * `brotli` sends text files compressed, as a production host does (the benches weigh the bytes
- * over a slow network); each file is compressed once, on its first request.
+ * over a slow network); each file is compressed once, on its first request. `port` 0 takes a
+ * free one.
  */
-export async function serveBuild(root, { brotli = false } = {}) {
+export async function serveBuild(root, { brotli = false, port = 0 } = {}) {
   const compressed = new Map();
   const brotliOf = (path, body) => {
     if (!compressed.has(path)) {
@@ -91,7 +92,10 @@ export async function serveBuild(root, { brotli = false } = {}) {
     }
     response.writeHead(200, headers).end(body);
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
   return {
     url: `http://127.0.0.1:${server.address().port}`,
     close: () => new Promise((resolve) => server.close(() => resolve())),

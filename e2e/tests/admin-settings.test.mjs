@@ -177,11 +177,13 @@ describe('platform settings', () => {
       .getByLabel('Стоимость рекламного действия');
     await click.waitFor();
     assert.equal(await click.inputValue(), '5');
-    await click.fill('1 000');
+    // Kopecks are the finest cost: a third decimal is refused with its reason, never rounded.
+    await click.fill('7,125');
     assert.equal(await click.getAttribute('aria-invalid'), 'true');
+    await page.getByText('Не больше двух знаков после запятой (копейки)').waitFor();
     await page.getByRole('button', { name: 'Сохранить стоимость' }).click();
     await toast(page, 'Проверьте стоимость рекламы.');
-    await click.fill('7,125');
+    await click.fill('7,13');
     await page.getByRole('button', { name: 'Сохранить стоимость' }).click();
     await toast(page, 'Стоимость рекламы сохранена');
     assert.equal(await click.inputValue(), '7,13');

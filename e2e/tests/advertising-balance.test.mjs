@@ -6,9 +6,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { reachBank } from '../support/bank-page.mjs';
 import { eventually } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { DESKTOP, PHONE, builtApiHost, useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
 const harness = useHarness();
@@ -43,7 +42,6 @@ async function fillTopUp(page, amount, method) {
 describe('advertising balance', () => {
   it('tops the balance up by card at the bank, once for a double press, and comes back', async () => {
     const { page, guard, context } = await openBalance();
-    await reachBank(context, harness);
     await page.locator('#advTopUpAmount').fill('9');
     await page.getByText('Минимальная сумма пополнения: 10 ₽').waitFor();
     await fillTopUp(page, 700, 'Банковская карта, T-Pay, SberPay');
@@ -56,6 +54,8 @@ describe('advertising balance', () => {
     await page.locator('#advTopUpAmount').press('Enter');
     assert.equal((await asked('/api/Payments/processCardPayment')).length, 1);
 
+    // The bank page the stand-in names at the backend's address, reached as under `npm start`.
+    assert.equal(new URL(bank.url()).host, builtApiHost());
     await bank.getByText('Пополнение рекламного баланса компании').waitFor();
     await bank.getByRole('button', { name: 'Оплатить' }).click();
     await bank.waitForURL('**/advBalance?advPaid=1');
@@ -132,7 +132,7 @@ describe('advertising balance', () => {
     const rows = page.locator('app-transaction-company tbody tr');
     await rows.first().waitFor();
     assert.deepEqual(await cellsOf(rows), [
-      ['10.02.2026 17:20', '1 500,50 ₽', '6100000002', 'REJECTED'],
+      ['10.02.2026 17:20', '1 501 ₽', '6100000002', 'REJECTED'],
       ['01.02.2026 12:05', '5 000 ₽', '6100000001', 'Оплачено'],
     ]);
     guard.assertClean();

@@ -6,7 +6,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { reachBank } from '../support/bank-page.mjs';
 import { DESKTOP, PHONE, builtApiHost, useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
@@ -70,8 +69,7 @@ describe('advertising cabinet', () => {
 
   it('comes back to the balance tab with a fresh account after a card top-up at the bank', async () => {
     const { token } = await harness.signIn();
-    const { page, guard, context } = await harness.openPage({ token });
-    await reachBank(context, harness);
+    const { page, guard } = await harness.openPage({ token });
     await page.goto('/advBalance');
     await activeTab(page).waitFor();
     // The request the balance page's card path sends.

@@ -69,6 +69,11 @@ describe('advertising campaigns', () => {
     assert.equal(campaign().balance, 1000);
     assert.equal(store().advertisingBalances[1], 14000);
 
+    // Without an ad there is nothing to show: the campaign stays stopped, and says why.
+    await page.getByRole('button', { name: 'Запустить кампанию' }).click();
+    await toast(page, 'Добавьте в кампанию хотя бы одно объявление, чтобы её запустить');
+    assert.notEqual(campaign().working, true);
+
     await page.getByRole('button', { name: 'Создать объявление' }).click();
     await dialogReady(page, 'createAdModal');
     await page.getByLabel('С изображением').check();

@@ -6,6 +6,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { startStandIn } from '../stand-in/server.mjs';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
+import { TOP_UP_PAY_WINDOW_MS } from '../stand-in/records/advertising.mjs';
+import { PROCESSING_MS } from '../stand-in/records/bank-payments.mjs';
 import { standInCalls } from '../support/stand-in-calls.mjs';
 
 let standIn;
@@ -110,7 +112,8 @@ describe('advertising balance', () => {
     });
     assert.equal(setUp.body.result, 'Success');
     const { pathname } = new URL(setUp.body.paymentUrl);
-    assert.match(setUp.body.paymentUrl, /^https:\/\//);
+    // The bank's page at the backend address called.
+    assert.equal(new URL(setUp.body.paymentUrl).origin, standIn.url);
     const page = await fetch(`${standIn.url}/__bank${pathname}`);
     assert.match(await page.text(), /Пополнение рекламного баланса компании/);
     const paid = await fetch(`${standIn.url}/__bank${pathname}/confirm`, {
@@ -139,6 +142,48 @@ describe('advertising balance', () => {
     assert.equal(await balance(), 15500, 'applied once however often it is asked');
     const statuses = (await ad('getTransactions')).body.map((row) => row.status);
     assert.deepEqual(statuses, ['Оплачен', 'REJECTED', 'Оплачен']);
+  });
+
+  it('at the next balance read settles a top-up paid without coming back and closes one left unpaid past its time', async () => {
+    const setUp = async (Amount) => {
+      const reply = await withOrigin('/api/Payments/processCardPayment', {
+        Amount,
+        enableRecurring: false,
+      });
+      const { pathname } = new URL(reply.body.paymentUrl);
+      const id = Number(pathname.split('/').at(-1));
+      return { pathname, record: standIn.store.bankPayments.find((entry) => entry.id === id) };
+    };
+    const statusOf = async ({ record }) =>
+      (await ad('getTransactions')).body.find((row) => row.paymentId === record.paymentId).status;
+    // The first is opened at the bank and left; the second paid, its return page never seen;
+    // the third is still open at the bank.
+    const left = await setUp(500);
+    await (await fetch(`${standIn.url}/__bank${left.pathname}`)).text();
+    const paid = await setUp(300);
+    await fetch(`${standIn.url}/__bank${paid.pathname}/confirm`, {
+      method: 'POST',
+      redirect: 'manual',
+    });
+    const open = await setUp(200);
+    assert.equal(await statusOf(left), 'Ожидает оплаты');
+    assert.equal(await balance(), 15000);
+
+    left.record.createdAt = new Date(Date.now() - TOP_UP_PAY_WINDOW_MS).toISOString();
+    paid.record.confirmedAt = Date.now() - PROCESSING_MS;
+    assert.equal(await balance(), 15300);
+    assert.deepEqual(
+      [await statusOf(left), await statusOf(paid), await statusOf(open)],
+      ['Отменен: время оплаты истекло', 'Оплачен', 'Ожидает оплаты'],
+    );
+    // The closed one can no longer be paid.
+    const late = await fetch(`${standIn.url}/__bank${left.pathname}/confirm`, {
+      method: 'POST',
+      redirect: 'manual',
+    });
+    assert.match(late.headers.get('location'), /\/payment\/tbank\/fail\?/);
+    assert.match(await (await fetch(`${standIn.url}/__bank${left.pathname}`)).text(), /отменён/);
+    assert.equal(await balance(), 15300);
   });
 
   it('refuses top-ups outside whole roubles from 10 to 1 000 000', async () => {

@@ -90,7 +90,11 @@ describe('commission invoices', () => {
     await detail(page).getByRole('button', { name: 'Выставить счёт' }).click();
     const dialog = issueDialog(page);
     await dialog.getByLabel('Номер счёта').waitFor();
-    assert.equal(await dialog.getByLabel('Сумма по счёту').inputValue(), String(due.sum));
+    // The amount due is written as the field reads amounts, with the comma.
+    assert.equal(
+      await dialog.getByLabel('Сумма по счёту').inputValue(),
+      String(due.sum).replace('.', ','),
+    );
     await dialog.getByRole('button', { name: 'Выставить', exact: true }).click();
     await toast(page, 'Укажите номер счёта');
     await dialog.getByLabel('Номер счёта').fill('  КМ-2026-12  ');

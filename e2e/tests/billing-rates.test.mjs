@@ -83,8 +83,8 @@ describe('commission rates and author payouts', () => {
     assert.equal(await value.inputValue(), '0');
     await value.fill('12,5');
     await value.press('Enter');
-    // The field then shows the value the server kept, written with a point.
-    await eventually(async () => (await value.inputValue()) === '12.5', 'the saved rate');
+    // The field then shows the value the server kept, written with the comma.
+    await eventually(async () => (await value.inputValue()) === '12,5', 'the saved rate');
     await page.getByText(/Обновлено \d\d\.\d\d\.\d{4}, \d\d:\d\d/).waitFor();
 
     // The search offers no company that already has a rate of its own.

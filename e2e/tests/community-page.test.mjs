@@ -6,7 +6,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { reachBank } from '../support/bank-page.mjs';
 import { eventually, followCalls, settled } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
@@ -101,7 +100,6 @@ describe('community page', () => {
       token: anna.token,
       allow: [/^403 GET .*\/api\/Community\/9\/posts\?/],
     });
-    await reachBank(context, harness);
     await page.goto('/community/zakrytyi-klub-soc');
     const card = page.locator('app-community-subscription');
     await card.getByText('Сначала нажмите «Подписаться»', { exact: false }).waitFor();

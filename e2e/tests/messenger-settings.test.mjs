@@ -146,7 +146,11 @@ describe('the attachment storage page', () => {
     assert.match(await page.locator('.storage-bar__legend').innerText(), /Лимит: 1\.5 МБ/);
 
     await tab(page, 'Настройки');
-    assert.equal(await limit.inputValue(), '1.5', 'the field shows what was typed');
+    assert.equal(
+      await limit.inputValue(),
+      '1,5',
+      'the field shows the typed value, with the comma',
+    );
     await page.getByRole('button', { name: 'Удалить', exact: true }).waitFor();
     const findings = await checkPage(page);
     assert.deepEqual(findings, [], describeFindings(findings, 'the settings tab'));

@@ -1,11 +1,13 @@
 // Money typed with the Russian comma reaches the server as the same amount: the seller invoices
 // 139,93 ₽, the buyer registers a 139,93 ₽ payment, and both sides read 139,93 ₽ wherever the
 // amount shows. What the fields cannot read is said under them and sent nowhere. An order's
-// amount reads alike from the order form or the basket to its card and both order lists.
+// amount reads alike from the order form or the basket to its card and both order lists. Typed
+// at full speed, an amount stays as typed until its field is left.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
+import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
@@ -89,9 +91,13 @@ describe('money typed with a comma', () => {
     assert.equal(await amount.inputValue(), '139,93');
     readsKopecks(await plain(payment.locator('dl').first()));
     await amount.fill('1,2,3');
-    await payment.getByRole('button', { name: 'Сохранить оплату' }).click();
+    const save = payment.getByRole('button', { name: 'Сохранить оплату' });
+    const before = await save.boundingBox();
+    await save.click();
     await toast(buying, 'Введите сумму числом, например 139,93');
     await payment.locator('.decimal-field__message', { hasText: 'Введите сумму числом' }).waitFor();
+    // The message takes a line kept for it: the button stays where it was pressed.
+    assert.deepEqual(await save.boundingBox(), before);
     assert.equal((await bodiesOf('registerInvoicePayment')).length, 0);
 
     await amount.fill('139,93');
@@ -221,5 +227,63 @@ describe('money typed with a comma', () => {
     await selling.locator('.order-figure--main dd').waitFor();
     readsThirtyKopecks(await plain(selling.locator('.order-sheet')));
     await harness.screenshot(selling, 'money-thirty-kopecks-seller-phone');
+  });
+
+  it('keeps 1 234 567,89 typed at full speed in the product price and the basket quantity', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
+    const typed = '1 234 567,89';
+
+    // Each keystroke stores its number; the box never rewrites the text being typed.
+    await page.goto('/productEdit/2');
+    const name = page.locator('#productName');
+    await eventually(async () => (await name.inputValue()) !== '', 'the product to load');
+    const price = page.getByLabel('Цена (стоимость)');
+    for (const delay of [0, 5]) {
+      await price.fill('');
+      await price.pressSequentially(typed, { delay });
+      assert.equal(await price.inputValue(), typed, `typed with ${delay} ms a key`);
+    }
+    await price.press('Tab');
+    await toast(page, 'Продукт сохранён.');
+    const [saved] = (await bodiesOf('saveProduct')).slice(-1);
+    assert.equal(saved.cost, 1234567.89);
+    // Once left, the field shows the value in its own form, with the comma.
+    assert.equal(await price.inputValue(), '1234567,89');
+    const product = (await harness.control('store')).products.find((entry) => entry.id === 2);
+    assert.equal(product.cost, 1234567.89);
+
+    await page.goto('/market');
+    const card = page.locator('app-market .market-card').filter({ hasText: 'Щит-Шлюз' });
+    await card.getByRole('button', { name: 'В корзину' }).click();
+    await card.locator('.market-card__quantity', { hasText: '1' }).waitFor();
+    await page.goto('/basket');
+    const quantity = page
+      .locator('app-basket-item', { hasText: 'Щит-Шлюз' })
+      .getByLabel('Количество');
+    await quantity.waitFor();
+
+    // A whole quantity: the fraction is kept as typed, refused with its reason, and not sent.
+    await quantity.fill('');
+    await quantity.pressSequentially(typed, { delay: 0 });
+    assert.equal(await quantity.inputValue(), typed);
+    await quantity.press('Enter');
+    await quantity.blur();
+    await page.getByText('Введите целое число, без дробной части').waitFor();
+    assert.equal(await quantity.inputValue(), typed);
+    assert.equal((await bodiesOf('updateBasketItemQuantity')).length, 0);
+
+    await quantity.fill('');
+    await quantity.pressSequentially('1 234 567', { delay: 0 });
+    assert.equal(await quantity.inputValue(), '1 234 567');
+    await quantity.press('Enter');
+    await eventually(
+      async () => (await bodiesOf('updateBasketItemQuantity')).length === 1,
+      'the quantity to be sent',
+    );
+    const [sentQuantity] = await bodiesOf('updateBasketItemQuantity');
+    assert.equal(sentQuantity.quantity, 1234567);
+    assert.equal(await quantity.inputValue(), '1 234 567');
+    guard.assertClean();
   });
 });

@@ -1,10 +1,12 @@
-/* global document */
+/* global document, fetch, FormData */
 // What the page could not do while it was offline or off the hub is done once it is back: the
 // toast library and a page's code fetched offline are fetched again, the header's counters are
 // read again.
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { describe, it } from 'node:test';
 
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
 import { DESKTOP, useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
@@ -14,6 +16,24 @@ const OFF_THE_HUB = [/^console error: Hub client: /];
 const MESSENGER_BADGE = '.users-left__item[data-nav-id="messenger"] .users-left__badge';
 
 const harness = useHarness();
+
+const connectionsOf = async (shortId) =>
+  (await harness.control('hub/connections')).filter((c) => c.shortId === shortId).length;
+
+/** A multipart call of `account`, as its pages make it. */
+async function postAs(account, path, fields) {
+  const { token } = await harness.signIn(account);
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) {
+    form.append(name, value);
+  }
+  const response = await fetch(`${harness.standIn.url}${path}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  assert.equal(response.status, 200);
+}
 
 describe('back online', () => {
   it('shows the toasts of a save made offline once the connection is back, and the next ones', async () => {
@@ -96,7 +116,11 @@ describe('back online', () => {
     await page.waitForLoadState('networkidle');
 
     await context.setOffline(true);
+    const partFailed = page.waitForEvent('console', {
+      predicate: (message) => message.text().includes('NG0750'),
+    });
     await chooser.click();
+    await partFailed;
     // Neither the dialog's code nor the toasts' came: the toast waits for the connection.
     await context.setOffline(false);
     await toast(page, 'Не удалось загрузить часть страницы: нет связи с сервером.');
@@ -110,17 +134,27 @@ describe('back online', () => {
     await page.goto('/companies');
     const badge = page.locator(MESSENGER_BADGE);
     const badgeShows = async (text) => (await badge.textContent())?.trim() === text;
-    // The seed: two private and one company message unread.
-    await eventually(() => badgeShows('3'), 'the badge at 3');
+    // The seed's private chat with Дмитрий holds one unread message.
+    await eventually(() => badgeShows('1'), 'the badge at 1');
     await harness.hubConnected(shortId);
 
-    // Read while the hub was down: nothing told the page.
-    await harness.control('counters', {
-      shortId,
-      counters: { messengerUser: 7, messengerCompany: 2 },
-    });
+    // Off the hub, its tries to connect again turned away while Дмитрий writes.
+    let refusing = true;
+    await page.route('**/chatHub/negotiate**', (route) =>
+      refusing ? route.abort('aborted') : route.fallback(),
+    );
     await harness.control('hub/drop', {});
-    await eventually(() => badgeShows('9'), 'the badge at 9', 30000);
+    await eventually(async () => (await connectionsOf(shortId)) === 0, 'the page off the hub');
+    await postAs(ACCOUNTS.dmitry, '/api/Messenger/sendMessage', {
+      message: 'Написал, пока вас не было.',
+      typeMessage: '1',
+      idGroup: '1',
+      clientMessageId: randomUUID(),
+    });
+    assert.ok(await badgeShows('1'), 'nothing told the page meanwhile');
+
+    refusing = false;
+    await eventually(() => badgeShows('2'), 'the badge at 2', 30000);
     guard.assertClean();
   });
 });

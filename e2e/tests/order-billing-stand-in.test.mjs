@@ -165,6 +165,17 @@ describe('invoices of a step', () => {
     assert.equal(paid.body.billingState.statusId, 5);
     const [payment] = paid.body.billingState.invoices.find((x) => x.id === sale.id).payments;
     assert.equal(payment.files[0].fileName, 'п-п 7.pdf');
+    // The events name amounts as the application shows money: grouped, kopecks with the comma.
+    assert.deepEqual(
+      order(403)
+        .events.slice(0, 3)
+        .map((event) => event.eventText.replace(/[\u00a0\u202f]/g, ' ')),
+      [
+        'Зарегистрирована оплата на 301,50 ₽',
+        'Выставлен счёт № ЗС-1 на 270 ₽',
+        'Выставлен счёт № ЗС-1 на 301,50 ₽',
+      ],
+    );
     assert.deepEqual(
       await call('POST', '/api/ProductOrder/cancelOrderInvoice', {
         auth: distributor,

@@ -39,7 +39,8 @@ describe('order card', () => {
     );
     await page.getByRole('tab', { name: 'Поставка' }).click();
     await page.getByRole('heading', { name: 'Шаги поставки' }).waitFor();
-    assert.match(await page.locator('.order-step').first().innerText(), /Шаг 1/);
+    // The step keeps its number in the chain, as the main tab's receipt panel names it.
+    assert.match(await page.locator('.order-step').first().innerText(), /Шаг 2/);
 
     // Leaving the card within the application takes its closed-page tags away: the basket
     // writes no crawler tags of its own.

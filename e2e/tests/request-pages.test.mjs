@@ -34,6 +34,10 @@ describe('request pages', () => {
     await executorSide.page.getByLabel(/Комментарий/).fill('Поставка за 4 недели, с настройкой.');
     await executorSide.page.getByRole('button', { name: 'Отправить предложение' }).click();
     await toast(executorSide.page, 'Ценовое предложение отправлено');
+    // The notice of a new offer is the owner's: it leads to the owner's page.
+    const notice = (side) =>
+      side.page.locator('.layout-notification', { hasText: 'Получено ценовое предложение' });
+    await notice(ownerSide).waitFor();
 
     // ...and writes in the chat.
     await executorSide.page.getByRole('tab', { name: 'Чат' }).click();
@@ -46,6 +50,9 @@ describe('request pages', () => {
         hasText: 'Готовы начать поставку на следующей неделе.',
       })
       .waitFor();
+
+    // The offer's event came to the executor long before the chat's reply.
+    assert.equal(await notice(executorSide).count(), 0, 'no notice of its own offer');
 
     // The owner sees the new chat group and the offer without reloading.
     const ownerPage = ownerSide.page;

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { followCalls, settled } from '../support/eventually.mjs';
 import { DESKTOP, GUEST_REFUSALS, useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
@@ -19,6 +20,35 @@ async function waitForToast(page, text) {
 }
 
 describe('requests for price', () => {
+  it('finds beside each tab as many requests as the tab lists', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
+    await page.goto('/requests');
+    const cards = page.locator('app-requests .request-card');
+    await cards.first().waitFor();
+    const found = page.locator('.requests-found');
+    const calls = followCalls(page);
+    const agree = async (where) => {
+      await calls.answered();
+      await settled(page);
+      for (const tab of ['Активные', 'В работе', 'Архив']) {
+        await page.getByRole('tab', { name: tab }).click();
+        await settled(page);
+        const count = await cards.count();
+        assert.equal((await found.innerText()).trim(), `Найдено: ${count}`, `${where}, ${tab}`);
+      }
+    };
+    await agree('at first');
+    // Her own: the server also counts her draft without a status, which no tab lists here.
+    const own = page.waitForResponse((response) =>
+      /\/RequestCost\/getRequests\?.*myRequest=true/.test(response.url()),
+    );
+    await page.getByLabel('Показать мои заявки').check();
+    await own;
+    await agree('her own');
+    guard.assertClean();
+  });
+
   it('creates a request, fills it, publishes it and finds it in the catalogue', async () => {
     const { token } = await harness.signIn();
     const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });

@@ -108,8 +108,8 @@ describe('live hub events in the layouts', () => {
       const { page, guard, shortId } = await openSignedIn(viewport);
       const badge = page.locator(MESSENGER_BADGE[name]);
       const badgeShows = async (text) => (await badge.textContent())?.trim() === text;
-      // The seed: two private and one company message unread.
-      await eventually(() => badgeShows('3'), 'the badge at 3');
+      // The seed: one private message unread, counted from the chats.
+      await eventually(() => badgeShows('1'), 'the badge at 1');
       const counterLoads = async () =>
         (await harness.control('requests')).filter((entry) =>
           entry.path.startsWith('/api/Messenger/getNewMesCount'),
@@ -117,14 +117,15 @@ describe('live hub events in the layouts', () => {
       const loadsBefore = await counterLoads();
 
       await push(shortId, 'newMessageUserCount', [{ privateDelta: 2 }]);
-      await eventually(() => badgeShows('5'), 'the badge at 5');
+      await eventually(() => badgeShows('3'), 'the badge at 3');
       assert.equal(await counterLoads(), loadsBefore, 'a delta asks the server nothing');
 
       // Without deltas the counters come from the server again: all read, the badge goes.
-      await harness.control('counters', {
-        shortId,
-        counters: { messengerUser: 0, messengerCompany: 0 },
-      });
+      const { store } = harness.standIn;
+      const user = store.users.find((entry) => entry.shortId === shortId);
+      for (const message of store.messengerMessages) {
+        if (!message.readBy.includes(user.id)) message.readBy.push(user.id);
+      }
       await push(shortId, 'newMessageUserCount', [{}]);
       await badge.waitFor({ state: 'detached' });
       guard.assertClean();

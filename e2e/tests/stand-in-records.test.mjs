@@ -97,6 +97,22 @@ describe('seed', () => {
   });
 });
 
+describe('market', () => {
+  it('gives a product the same certificates on its market card and on its own page', async () => {
+    const { items } = (await call('POST', '/api/Market/products/search', { body: { take: 1000 } }))
+      .body;
+    assert.ok(items.some((card) => card.name === 'Киберщит МЭ 5.2'));
+    for (const card of items) {
+      const page = (await call('GET', `/api/Product/getProductCommon?id=${card.productId}`)).body;
+      assert.deepEqual(
+        [!!page.sertFstec, !!page.sertFsb, !!page.sertMo],
+        [card.certificates.haveFstec, card.certificates.haveFsb, card.certificates.haveMo],
+        card.name,
+      );
+    }
+  });
+});
+
 describe('records made by calls', () => {
   it('tells a request’s status changes by the statuses’ names', async () => {
     const anna = await signIn(ACCOUNTS.anna);

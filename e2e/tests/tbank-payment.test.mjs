@@ -8,7 +8,6 @@ import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { assertAccessible } from '../support/a11y-check.mjs';
-import { reachBank } from '../support/bank-page.mjs';
 import { followCalls } from '../support/eventually.mjs';
 import { DESKTOP, PHONE, builtApiHost, useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
@@ -57,13 +56,14 @@ async function ownersCommunity() {
 describe('bank card payment', () => {
   it('pays for a community at the bank and opens it once the backend has applied the payment', async () => {
     const anna = await harness.signIn();
-    const { page, guard, context } = await harness.openPage({ token: anna.token });
-    await reachBank(context, harness);
+    const { page, guard } = await harness.openPage({ token: anna.token });
     await page.goto('/');
     const setUp = await setUpPayment(page, anna.token);
     assert.equal(setUp.status, 200);
     assert.equal(setUp.body.result, 'Success');
-    assert.match(setUp.body.paymentUrl, /^https:\/\/[^/]+\/pay\/\d+$/);
+    // The bank's page at the backend address the app called, which the settings name the bank.
+    assert.equal(new URL(setUp.body.paymentUrl).host, builtApiHost());
+    assert.match(new URL(setUp.body.paymentUrl).pathname, /^\/pay\/\d+$/);
 
     // The bank's payment id follows the stand-in's own payment number.
     const paymentId = String(
@@ -100,8 +100,7 @@ describe('bank card payment', () => {
   // One look: the sweeps check the result page in every look.
   it("shows a cancelled payment's failure at once, asking nothing", async () => {
     const anna = await harness.signIn();
-    const { page, guard, context } = await harness.openPage({ token: anna.token });
-    await reachBank(context, harness);
+    const { page, guard } = await harness.openPage({ token: anna.token });
     await page.goto('/');
     const setUp = await setUpPayment(page, anna.token, 'year');
     await page.goto(setUp.body.paymentUrl);

@@ -277,10 +277,31 @@ export function transactionOf(payment) {
   };
 }
 
+/** How long the bank keeps a card top-up open for paying; left unpaid, it is over after that. */
+export const TOP_UP_PAY_WINDOW_MS = 15 * 60 * 1000;
+
+/**
+ * Closes a top-up never paid nor cancelled at the bank once its window is over, as the backend
+ * learns when it asks the bank at a balance read; a payer who left the bank's page never says so.
+ */
+export function expireTopUp(payment, now = Date.now()) {
+  if (
+    payment.kind === 'adv' &&
+    payment.status === 'new' &&
+    now - Date.parse(payment.createdAt) >= TOP_UP_PAY_WINDOW_MS
+  ) {
+    payment.status = 'expired';
+  }
+  return payment;
+}
+
 // The bank's states in the words a backend hands on.
 function transactionStatusOf(payment) {
   if (payment.status === 'cancelled') {
     return 'Отклонен банком';
+  }
+  if (payment.status === 'expired') {
+    return 'Отменен: время оплаты истекло';
   }
   if (payment.status === 'confirmed') {
     return payment.appliedAt ? 'Оплачен' : 'В обработке';

@@ -11,13 +11,11 @@ import { grantPaidPeriod } from './communities.mjs';
 export const PROCESSING_MS = 1000;
 
 /**
- * Where the bank's page is said to be. The app opens a bank page only from an https address, so
- * the stand-in names one; browser tests route this origin to the http page under "/__bank/"
- * (`bankPagePath`), which is also where a developer opens it by hand.
+ * Where the bank's page is said to be: "/pay/<id>" at the backend address the app called (the
+ * request's host), which the development settings name as the bank host, so `npm start` and the
+ * browser tests reach it as they reach the backend. The stand-in answers it as "/__bank/pay/<id>".
  */
-export const BANK_ORIGIN = 'https://securepay.stand-in.test';
-
-export const bankPageUrl = (payment) => `${BANK_ORIGIN}/pay/${payment.id}`;
+export const bankPageUrl = (payment, host) => `http://${host}/pay/${payment.id}`;
 
 /** The stand-in's own path of a bank address's path. */
 export const bankPagePath = (path) => `/__bank${path}`;

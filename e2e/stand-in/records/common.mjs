@@ -7,6 +7,22 @@ const withKopecks = new Intl.NumberFormat('ru-RU', { minimumFractionDigits: 2 })
 export const moneyText = (price) =>
   `${(Number.isInteger(price) ? wholeRoubles : withKopecks).format(price)} ₽`;
 
+const roubleSign = [0, 2].map(
+  (digits) =>
+    new Intl.NumberFormat('ru-RU', {
+      style: 'currency',
+      currency: 'RUB',
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+    }),
+);
+
+/** An amount in an event's text, as the application shows money: "88 000 ₽", "139,93 ₽". */
+export const eventMoney = (amount) => {
+  const kopecks = Math.round(Number(amount) * 100);
+  return roubleSign[kopecks % 100 === 0 ? 0 : 1].format(kopecks / 100);
+};
+
 /** A user account as the store keeps it; the seed and the registration make them alike. */
 export const userRecord = (fields) => ({
   password: '',
@@ -100,9 +116,6 @@ export const companiesOfUser = (store, user) =>
   Object.keys(user.roles)
     .map((id) => companyById(store, id))
     .filter(Boolean);
-
-/** A counter of the seed's `counters`, 0 when the user has none. */
-export const counterOf = (store, user, name) => store.counters[user.id]?.[name] ?? 0;
 
 /**
  * Sends `target` to each connection (every live one unless named) with arguments made for its

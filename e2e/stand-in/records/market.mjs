@@ -24,6 +24,18 @@ export function minPriceOf(product) {
   return prices.length ? Math.min(...prices) : null;
 }
 
+/**
+ * The certificates of a listed product: the maker's record says them when there is one, so the
+ * market card, its filters and the product page give one answer.
+ */
+export function certificatesOf(store, listed) {
+  const product = store.products?.find((entry) => entry.id === listed.productId);
+  if (!product) {
+    return listed.certificates ?? { haveFstec: false, haveFsb: false, haveMo: false };
+  }
+  return { haveFstec: !!product.sertFstec, haveFsb: !!product.sertFsb, haveMo: !!product.sertMo };
+}
+
 export function marketCardOf(store, product) {
   const maker = store.companies.find((company) => company.id === product.manufacturerId);
   const minPrice = minPriceOf(product);
@@ -36,7 +48,7 @@ export function marketCardOf(store, product) {
     reviewCount: product.reviewCount,
     kommentCount: product.kommentCount,
     manufacturer: maker ? { name: maker.nameCompany, logoPath: maker.logo ?? '' } : null,
-    certificates: product.certificates,
+    certificates: certificatesOf(store, product),
     // The server answers some cards in its other key case; the catalogue reads both.
     ...(product.productId % 2
       ? { minPrice, priceText: product.priceText ?? null, offersCount: product.offers.length }
@@ -113,9 +125,9 @@ export function searchMarket(store, body) {
         product.sku.toLowerCase().includes(text)) &&
       (!body.categoryId || product.categoryId === body.categoryId) &&
       (!body.manufacturerId || product.manufacturerId === body.manufacturerId) &&
-      (!body.requireFstec || product.certificates.haveFstec) &&
-      (!body.requireFsb || product.certificates.haveFsb) &&
-      (!body.requireMo || product.certificates.haveMo) &&
+      (!body.requireFstec || certificatesOf(store, product).haveFstec) &&
+      (!body.requireFsb || certificatesOf(store, product).haveFsb) &&
+      (!body.requireMo || certificatesOf(store, product).haveMo) &&
       (body.parameterFilters ?? []).every((filter) => matchesParameter(product, filter)),
   );
   if (body.minPriceSort) {

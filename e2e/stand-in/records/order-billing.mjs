@@ -3,6 +3,7 @@
 // and the receipt of a step by its buyer. Each change moves the order's status on and leaves an
 // event; the routes tell the chain.
 import { reply } from '../http.mjs';
+import { eventMoney } from './common.mjs';
 import { recordOrderEvent } from './order-events.mjs';
 
 const SALES_ROLE = 12;
@@ -68,6 +69,33 @@ export const paidAmountOf = (invoice) =>
 
 export const invoicePaid = (invoice) =>
   kopecksOf(paidAmountOf(invoice)) >= kopecksOf(invoice.amountTotal ?? 0);
+
+const finalsOfStep = (order, step) =>
+  (order.invoices ?? []).filter(
+    (invoice) => invoice.orderSupplyStepId === step.id && !invoice.isPreliminary,
+  );
+
+const awaitsConfirmation = (invoice) =>
+  (invoice.payments ?? []).some((payment) => payment.paymentStatusId === PAYMENT_WAITING);
+
+/**
+ * How far one supply step has come: "invoice" until it is fully invoiced, "confirmation" while
+ * a payment waits for its seller, "payment" while its invoices are not paid, then "supply" and,
+ * once its buyer confirmed receipt, "received".
+ */
+export function stepStageOf(order, step) {
+  if (!stepFullyInvoiced(order, step)) return 'invoice';
+  const finals = finalsOfStep(order, step);
+  if (finals.some(awaitsConfirmation)) return 'confirmation';
+  if (!finals.every(invoicePaid)) return 'payment';
+  return step.fulfillmentStatusId === 2 ? 'received' : 'supply';
+}
+
+/** Whether the order has an invoice or a payment: then no company cancels it alone. */
+export const hasInvoicesOrPayments = (order) =>
+  (order.invoices ?? []).some(
+    (invoice) => !invoice.isPreliminary || (invoice.payments ?? []).length > 0,
+  );
 
 /**
  * The order's status follows its documents: 3 until every step is invoiced, then 4 waiting for
@@ -156,7 +184,8 @@ export function saveInvoice(store, user, body, files, { editing = false } = {}) 
   }
   const closed = closedRefusal(order);
   if (closed) return closed;
-  if (order.statusId < 2) return refusal('OrderNotApproved');
+  // Invoices come after the chain's approvals; the card offers none before them.
+  if (order.statusId < 2) return refusal('Forbidden', 403);
 
   const preliminary = trimmed(body.isPreliminaryPrice) === 'true';
   let edited = null;
@@ -238,7 +267,7 @@ export function saveInvoice(store, user, body, files, { editing = false } = {}) 
       preliminary ? 'PreliminaryPriceSpecified' : 'InvoiceIssued',
       preliminary
         ? 'Указана предварительная цена'
-        : `Выставлен счёт № ${invoice.invoiceNumber} на ${amountTotal} ₽`,
+        : `Выставлен счёт № ${invoice.invoiceNumber} на ${eventMoney(amountTotal)}`,
       { orderInvoiceId: id },
     );
   }
@@ -300,7 +329,7 @@ export function registerPayment(store, user, body, files) {
       .filter((part) => part.name === 'files')
       .map((part) => storeFile(store, 'productOrderPayments', id, part)),
   });
-  recordOrderEvent(order, 'PaymentRegistered', `Зарегистрирована оплата на ${amount} ₽`, {
+  recordOrderEvent(order, 'PaymentRegistered', `Зарегистрирована оплата на ${eventMoney(amount)}`, {
     orderInvoiceId: invoice.id,
   });
   settleBillingStatus(order);
@@ -371,7 +400,8 @@ export const canUpdateFulfillment = (order, step, companyId) =>
   !order.isOrderLockedAfterSkillAccrual &&
   order.statusId >= 2 &&
   order.statusId < REJECTED &&
-  !(step.fulfillmentStatusId === 2 && completionFinal(order));
+  // Receipt is confirmed of a step invoiced in full, as markFulfillment requires.
+  (step.fulfillmentStatusId === 2 ? !completionFinal(order) : stepFullyInvoiced(order, step));
 
 /** The buyer confirms receipt of a fully invoiced step, or takes the confirmation back. */
 export function markFulfillment(store, user, body) {

@@ -2,6 +2,7 @@
 // approves, who may ask for a cancellation, when it cancels at once and when the chain decides.
 import { reply } from '../http.mjs';
 import { userById } from './common.mjs';
+import { hasInvoicesOrPayments } from './order-billing.mjs';
 import { recordOrderEvent } from './order-events.mjs';
 import { ROLE_NAMES, takesPart } from './product-orders.mjs';
 
@@ -15,8 +16,6 @@ const REQUEST_STATUS_NAMES = {
 const CANCELLED = 10;
 const REJECTED = 9;
 const COMPLETED = 8;
-/** From this status on the order has invoices; before it a cancellation needs no one's consent. */
-const INVOICED = 4;
 
 const refusal = (code, status = 400) => reply(status, code);
 const now = () => new Date().toISOString();
@@ -103,7 +102,7 @@ export function cancellationStateOf(store, order, companyId) {
     cancelledAt: isCancelled ? (request?.decidedAt ?? order.updatedAt) : null,
     hasPendingRequest: !!pending,
     canRequestCancellation: open && !pending,
-    canCancelImmediately: open && order.statusId < INVOICED,
+    canCancelImmediately: open && !hasInvoicesOrPayments(order),
     canDecideCurrentCompany:
       !!pending &&
       pending.approvals.some((entry) => entry.companyId === companyId && entry.statusId === 1),
@@ -154,14 +153,14 @@ function cancel(order, request) {
   order.updatedAt = request.decidedAt;
 }
 
-/** Cancels an order without invoices at once; otherwise the rest of the chain decides. */
+/** Cancels an order without invoices and payments at once; otherwise every company decides. */
 export function requestCancellation(store, user, body) {
   const order = (store.productOrders ?? []).find((entry) => entry.id === Number(body.orderId));
   const refused = cancelRefusal(order, user);
   if (refused) return refused;
   if (pendingOf(order)) return refusal('OrderCancellationAlreadyPending');
   const at = now();
-  const immediately = order.statusId < INVOICED;
+  const immediately = !hasInvoicesOrPayments(order);
   const asker = user.currentCompanyId;
   const request = {
     requestId: nextRequestId(store),

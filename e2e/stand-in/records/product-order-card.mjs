@@ -142,7 +142,12 @@ function supplyStepsOf(order, companyId) {
       currentPaymentStatusId: paymentStatusId,
       currentPaymentStatusName: paymentStatusName,
       fulfillmentStatusId: received ? 2 : 1,
-      fulfillmentStatusName: received ? 'Получено' : 'Ожидает подтверждения получения',
+      // Receipt is confirmed only once the step is fully invoiced.
+      fulfillmentStatusName: received
+        ? 'Получено'
+        : uninvoiced === 0
+          ? 'Ожидает подтверждения получения'
+          : 'Ожидает счета',
       fulfilledAt: step.fulfilledAt ?? null,
       fulfillmentComment: step.fulfillmentComment ?? null,
       canUpdateFulfillment: canUpdateFulfillment(order, step, companyId),

@@ -2,6 +2,7 @@
 // order form, the basket, the seed), the supply chain of its companies, and the rows of the
 // order list as each company of the chain sees them.
 import { companyById } from './common.mjs';
+import { stepStageOf } from './order-billing.mjs';
 import { recordOrderEvent } from './order-events.mjs';
 
 /** Order statuses by id; 9 and 10 are the terminal ones the client knows. */
@@ -192,50 +193,63 @@ export function orderAmountOf(order, stepIndex = order.steps.length - 1) {
 const roleOf = (order, companyId) =>
   order.participants.find((link) => link.companyId === companyId)?.roleTypeId ?? null;
 
-const isSellerIn = (order, companyId) =>
-  order.steps.some((step) => step.sellerCompanyId === companyId);
+/** The personal codes of one step's seller and buyer, by how far the step has come. */
+const STAGE_CODES = {
+  invoice: { sale: 'need_issue_invoice', purchase: 'waiting_invoice' },
+  confirmation: { sale: 'need_payment_confirmation', purchase: 'waiting_payment_confirmation' },
+  payment: { sale: 'waiting_payment', purchase: 'waiting_my_payment' },
+  supply: { sale: 'in_supply', purchase: 'in_supply' },
+  received: { sale: 'completed', purchase: 'completed' },
+};
+const STAGE_ORDER = Object.keys(STAGE_CODES);
 
-const isBuyerIn = (order, companyId) =>
-  order.steps.some((step) => step.buyerCompanyId === companyId);
+/** The code of one side: its least advanced step decides, as that is where work is left. */
+function sideCode(order, steps, side) {
+  if (steps.length === 0) {
+    return null;
+  }
+  const stage = steps
+    .map((step) => stepStageOf(order, step))
+    .sort((a, b) => STAGE_ORDER.indexOf(a) - STAGE_ORDER.indexOf(b))[0];
+  return STAGE_CODES[stage][side];
+}
+
+const needsAction = (code) => PERSONAL_STATUSES[code].tone === 'warning';
+const stageIndexOf = (code) =>
+  STAGE_ORDER.findIndex((stage) => Object.values(STAGE_CODES[stage]).includes(code));
 
 /**
- * The personal status codes of one company: `order` (primary), `sale` and `purchase`, by the
- * order's status. Invoicing and payment go on every step at once.
+ * The personal status codes of one company: `order` (primary), `sale` and `purchase`. Past the
+ * approvals each side follows its own supply steps: a step moves on with its invoices, payments
+ * and receipt, whatever the other steps of the chain do.
  */
 export function personalCodesOf(order, companyId) {
-  const sells = isSellerIn(order, companyId);
-  const buys = isBuyerIn(order, companyId);
+  const saleSteps = order.steps.filter((step) => step.sellerCompanyId === companyId);
+  const purchaseSteps = order.steps.filter((step) => step.buyerCompanyId === companyId);
   const mine = order.workflowParticipants.find((entry) => entry.companyId === companyId);
-  const one = (code) => ({ order: code, sale: sells ? code : null, purchase: buys ? code : null });
+  const one = (code) => ({
+    order: code,
+    sale: saleSteps.length ? code : null,
+    purchase: purchaseSteps.length ? code : null,
+  });
   if (order.statusId === 10) return one('cancelled');
   if (order.statusId === 9) return one('rejected');
   if (order.cancellation?.status === 'pending') return one('cancellation_pending');
-  switch (order.statusId) {
-    case 1: {
-      const waits = mine?.mustApprove && mine.statusId === 1;
-      return { order: waits ? 'waiting_approval' : 'waiting_others', sale: null, purchase: null };
-    }
-    case 2:
-    case 3: {
-      const sale = sells ? 'need_issue_invoice' : null;
-      const purchase = buys ? 'waiting_invoice' : null;
-      return { order: sale ?? purchase, sale, purchase };
-    }
-    case 4: {
-      const purchase = buys ? 'waiting_my_payment' : null;
-      const sale = sells ? 'waiting_payment' : null;
-      return { order: purchase ?? sale, sale, purchase };
-    }
-    case 5: {
-      const sale = sells ? 'need_payment_confirmation' : null;
-      const purchase = buys ? 'waiting_payment_confirmation' : null;
-      return { order: sale ?? purchase, sale, purchase };
-    }
-    case 8:
-      return one('completed');
-    default:
-      return one('in_supply');
+  if (order.statusId === 1) {
+    const waits = mine?.mustApprove && mine.statusId === 1;
+    return { order: waits ? 'waiting_approval' : 'waiting_others', sale: null, purchase: null };
   }
+  if (order.statusId === 8) return one('completed');
+  const sale = sideCode(order, saleSteps, 'sale');
+  const purchase = sideCode(order, purchaseSteps, 'purchase');
+  // The primary status is what the company has to do, else the side with more work left.
+  const ranked = [sale, purchase]
+    .filter(Boolean)
+    .sort(
+      (a, b) =>
+        Number(needsAction(b)) - Number(needsAction(a)) || stageIndexOf(a) - stageIndexOf(b),
+    );
+  return { order: ranked[0] ?? null, sale, purchase };
 }
 
 export const personalStatus = (code) =>

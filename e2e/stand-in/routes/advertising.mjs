@@ -18,6 +18,7 @@ import {
   campaignsOf,
   chargeAdAction,
   companyAdOf,
+  expireTopUp,
   extendPromotion,
   invoiceView,
   isServable,
@@ -46,10 +47,14 @@ const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0
 // The signature, then the header chunk with the width and height.
 const isPng = (data) => data.length >= 24 && data.subarray(0, 8).equals(PNG_SIGNATURE);
 
-/** Card payments settle when the bank's notice comes, whether or not the payer comes back. */
+/**
+ * Card payments settle when the bank's notice comes, whether or not the payer comes back; one
+ * left unpaid at the bank closes once its time to pay is over. Every balance read asks.
+ */
 function settleTopUps(store, companyId) {
   for (const payment of bankPaymentsOf(store)) {
     if (payment.kind === 'adv' && payment.companyId === companyId) {
+      expireTopUp(payment);
       settlePayment(store, payment);
     }
   }
@@ -319,6 +324,10 @@ export default {
         if (!campaign || typeof body.Working !== 'boolean') {
           return refused('Кампания не найдена');
         }
+        // Nothing to show: a started campaign without ads would only hold its money.
+        if (body.Working && adsOf(store, campaign.id).length === 0) {
+          return refused('NoAdvertisements');
+        }
         campaign.working = body.Working;
         return done();
       }),
@@ -395,10 +404,13 @@ export default {
     ),
     get(
       'getStatistics',
-      cabinet(({ store, company }) => ({
-        campaigns: campaignsOf(store, company.id).length,
-        advertisingBalance: advertisingBalanceOf(store, company.id),
-      })),
+      cabinet(({ store, company }) => {
+        settleTopUps(store, company.id);
+        return {
+          campaigns: campaignsOf(store, company.id).length,
+          advertisingBalance: advertisingBalanceOf(store, company.id),
+        };
+      }),
     ),
   ],
 };

@@ -3,7 +3,7 @@
 // edits, removals, read and delivery marks, chat activation and deletion, files and the search
 // of the new-chat dialog. New and changed messages reach the other readers over the hub.
 import { badRequest, errorList, file, get, numberOf, post, del, reply } from '../http.mjs';
-import { companyById, counterOf, userByShortId } from '../records/common.mjs';
+import { companyById, userByShortId } from '../records/common.mjs';
 import {
   chatById,
   chatView,
@@ -14,6 +14,7 @@ import {
   messengerChatRecord,
   messengerMessageRecord,
   readersOf,
+  unreadIn,
 } from '../records/messenger.mjs';
 
 const success = { message: 'Success' };
@@ -96,7 +97,14 @@ const chatDelta =
     };
   };
 
-/** Tells every other reader of the chat what changed, each with his own view of it. */
+/** The reader's unread messages over the chats of one list, as the chat lists count them. */
+const unreadOf = (store, user, kind) =>
+  chatsOf(store, user, kind).reduce((sum, chat) => sum + unreadIn(store, chat, user), 0);
+
+/**
+ * Tells every other reader of the chat what changed, each with his own view of it, and moves
+ * his unread counter: the private one when the chat is on his own list, else the company one.
+ */
 function announce({ store, hub, user }, chat, message) {
   if (!hub) {
     return;
@@ -105,6 +113,10 @@ function announce({ store, hub, user }, chat, message) {
     const connections = hub.select({ userId: reader.id });
     if (reader.id !== user.id) {
       hub.sendTo(connections, 'newMessageUser', [messageView(store, message, reader)]);
+      const own = isInChat(store, reader, chat, 'user');
+      hub.sendTo(connections, 'newMessageUserCount', [
+        own ? { privateDelta: 1, companyDelta: 0 } : { privateDelta: 0, companyDelta: 1 },
+      ]);
     }
   }
 }
@@ -166,8 +178,8 @@ function activate({ store, user }, found, create) {
 export default {
   controller: 'Messenger',
   routes: [
-    get('getNewMesCountUser', ({ store, user }) => counterOf(store, user, 'messengerUser')),
-    get('getNewMesCountCompany', ({ store, user }) => counterOf(store, user, 'messengerCompany')),
+    get('getNewMesCountUser', ({ store, user }) => unreadOf(store, user, 'user')),
+    get('getNewMesCountCompany', ({ store, user }) => unreadOf(store, user, 'company')),
     // Whoever holds a role in his current company may write on its behalf.
     get('getCanISendCompanyMessage', ({ user }) =>
       Array.isArray(user.roles[user.currentCompanyId]),

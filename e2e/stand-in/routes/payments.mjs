@@ -25,6 +25,7 @@ import { communityById } from '../records/communities.mjs';
 // The bank sends the browser back to the app that set the payment up, and only to one on
 // this machine.
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 const text = (value) => (typeof value === 'string' ? value.trim() : '');
 
@@ -40,10 +41,14 @@ function setUpAtBank(store, request, makeRecord) {
   if (!LOOPBACK_ORIGIN.test(returnOrigin)) {
     return badRequest({ message: 'Не удалось определить адрес возврата из банка' });
   }
+  const host = text(request.headers.host);
+  if (!LOOPBACK_HOST.test(host)) {
+    return badRequest({ message: 'Не удалось определить адрес страницы банка' });
+  }
   const payments = bankPaymentsOf(store);
   const payment = makeRecord({ id: payments.length + 1, returnOrigin });
   payments.push(payment);
-  return { result: 'Success', paymentUrl: bankPageUrl(payment) };
+  return { result: 'Success', paymentUrl: bankPageUrl(payment, host) };
 }
 
 export default {

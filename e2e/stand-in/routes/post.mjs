@@ -24,6 +24,15 @@ import {
   tellProductGroup,
 } from '../records/product-social.mjs';
 
+/**
+ * A new post reaches every page's feed; its author's pages get it with the second argument
+ * false, which adds it without the notice: nobody is told of his own post.
+ */
+const announcePost = (store, hub, author, argumentsFor) =>
+  tellEach(store, hub, 'refreshLenta', (viewer) =>
+    viewer?.id === author.id ? [...argumentsFor(viewer), false] : argumentsFor(viewer),
+  );
+
 /** Stored photos of a multipart post, kept under the public folder of their kind. */
 function keepPhotos(store, files, folder) {
   return files
@@ -128,7 +137,7 @@ export default {
         store.people.userPosts.push(entry);
         // Every viewer gets the post with his own rights on it, as the hub does.
         const view = (viewer) => [userPostOf(store, entry, viewer)];
-        tellEach(store, hub, 'refreshLenta', view);
+        announcePost(store, hub, user, view);
         tellEach(
           store,
           hub,
@@ -149,7 +158,7 @@ export default {
         photos,
       });
       store.feedPosts.unshift(entry);
-      tellEach(store, hub, 'refreshLenta', (viewer) => [feedPostOf(store, entry, viewer)]);
+      announcePost(store, hub, user, (viewer) => [feedPostOf(store, entry, viewer)]);
       return { message: 'Success' };
     }),
     pin('setUserPostPinned', 'user'),
@@ -253,7 +262,7 @@ export default {
         photos,
       });
       store.companyPosts.push(entry);
-      tellEach(store, hub, 'refreshLenta', (viewer) => [companyPostOf(store, entry, viewer)]);
+      announcePost(store, hub, user, (viewer) => [companyPostOf(store, entry, viewer)]);
       return { message: 'Success' };
     }),
 

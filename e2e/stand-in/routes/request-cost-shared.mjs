@@ -119,14 +119,19 @@ export function announceMessage(store, hub, request, group, message) {
   }
 }
 
-/** The offer's change goes to the owner's side and to the workers of the offering company. */
+/**
+ * The offer's change goes to the owner's side and to the workers acting for an offering company
+ * now, who see the offer as theirs; a worker acting for another company has no page that shows it.
+ */
 export function announceOffer(store, hub, request, offer, action, everyone = false) {
   if (!hub) return;
   const companies = everyone ? request.offers.map((o) => o.idCompany) : [offer.idCompany];
   const users = new Map();
   for (const user of ownerUsers(store, request)) users.set(user.id, user);
   for (const id of companies) {
-    for (const user of companyWorkers(store, id)) users.set(user.id, user);
+    for (const user of companyWorkers(store, id)) {
+      if (executorCompanyOf(user) === id) users.set(user.id, user);
+    }
   }
   for (const user of users.values()) {
     hub.sendTo(hub.select({ userId: user.id }), 'requestCostPriceOfferChanged', [

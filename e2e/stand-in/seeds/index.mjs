@@ -327,13 +327,6 @@ export function createSeed() {
     // User id → registered phones, keyed by installation id.
     pushDevices: {},
     badgeCounts: { [users[0].id]: 3 },
-    // Unread counters the menus show, by user id.
-    counters: {
-      [users[0].id]: {
-        messengerUser: 2,
-        messengerCompany: 1,
-      },
-    },
     // Follower user id → followed short ids / company ids.
     userFollows: { [users[1].id]: [users[0].shortId], [users[2].id]: [users[0].shortId] },
     companyFollows: { [users[0].id]: [2] },

@@ -158,11 +158,41 @@ export function getEditBlocks(root: ParentNode): HTMLElement[] {
   return Array.from(root.children).filter(isEditBlock);
 }
 
+/** What a block is called for assistive technology while it is edited; never stored. */
+const BLOCK_NAME_ATTRS = ['role', 'aria-label', 'aria-multiline'] as const;
+
 /** The stored text of an editor root; the root itself is left untouched. */
 export function serializeEditorContent(root: Element): string {
   const copy = root.cloneNode(true) as Element;
   copy.querySelectorAll('.' + EDITOR_CLASSES.trash).forEach((el) => el.remove());
+  for (const block of getEditBlocks(copy)) {
+    BLOCK_NAME_ATTRS.forEach((name) => block.removeAttribute(name));
+  }
   return copy.innerHTML;
+}
+
+/**
+ * Gives each block a text field's role and a name: the title block (with the title option) is
+ * "Заголовок", a photo "Фото", a video "Видео", every other block the text's placeholder.
+ */
+export function nameEditBlocks(
+  blocks: readonly HTMLElement[],
+  withTitle: boolean,
+  textName: string,
+): void {
+  blocks.forEach((block, index) => {
+    const isTitle = withTitle && index === 0;
+    const name = isTitle
+      ? TITLE_PLACEHOLDER
+      : block.classList.contains(EDITOR_CLASSES.photo)
+        ? 'Фото'
+        : block.classList.contains(EDITOR_CLASSES.video)
+          ? 'Видео'
+          : textName;
+    block.setAttribute('role', 'textbox');
+    block.setAttribute('aria-label', name);
+    block.setAttribute('aria-multiline', String(!isTitle));
+  });
 }
 
 /** A new empty plain-text block as editing creates it. */

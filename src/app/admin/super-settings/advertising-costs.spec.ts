@@ -1,4 +1,4 @@
-import { formatCostInput, parseCostInput } from './advertising-costs';
+import { costProblem, formatCostInput, parseCostInput } from './advertising-costs';
 
 describe('advertisement cost boxes', () => {
   it.each([
@@ -6,12 +6,14 @@ describe('advertisement cost boxes', () => {
     ['1.5', 1.5],
     [' 12 ', 12],
     ['0', 0],
-    ['0,125', 0.13],
-    ['0,124', 0.12],
-    ['1,005', 1.01],
-    ['999999,999', 1_000_000],
+    ['0,12', 0.12],
+    ['999999,99', 999_999.99],
     ['1000000', 1_000_000],
     ['0001000000,000', 1_000_000],
+    ['1 000', 1000],
+    [',5', 0.5],
+    ['5,', 5],
+    ['1 234,50 ₽', 1234.5],
   ])('reads %j as %s', (text, cost) => {
     expect(parseCostInput(text)).toBe(cost);
   });
@@ -19,9 +21,11 @@ describe('advertisement cost boxes', () => {
   it.each([
     ['', 'empty'],
     ['   ', 'blank'],
-    ['1 000', 'a space inside'],
+    ['10 00', 'a space that parts no thousands'],
     ['1,000,5', 'a second comma'],
-    ['1000000,001', 'above the maximum before rounding'],
+    ['0,125', 'more than kopecks, never rounded'],
+    ['999999,999', 'more than kopecks next to the maximum'],
+    ['1000000,001', 'above the maximum'],
     ['1000001', 'above the maximum'],
     ['-1', 'below zero'],
     ['0x10', 'hexadecimal'],
@@ -30,11 +34,20 @@ describe('advertisement cost boxes', () => {
     ['1e400', 'an exponent beyond any number'],
     ['Infinity', 'not finite'],
     ['NaN', 'not a number'],
-    [',5', 'no whole part'],
-    ['5,', 'nothing after the comma'],
     ['9'.repeat(400), 'far too long'],
   ])('refuses %j (%s)', (text) => {
     expect(parseCostInput(text)).toBeNull();
+  });
+
+  it.each([
+    ['', 'Укажите стоимость'],
+    ['12,345', 'Не больше двух знаков после запятой (копейки)'],
+    ['-1', 'Не может быть меньше нуля'],
+    ['1000001', 'Не больше 1\u00a0000\u00a0000'],
+    ['abc', 'Введите сумму числом, например 139,93'],
+    ['12,34', null],
+  ])('says why the box %j holds no cost: %j', (text, problem) => {
+    expect(costProblem(text)).toBe(problem);
   });
 
   it.each([

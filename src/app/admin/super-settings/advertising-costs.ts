@@ -1,5 +1,5 @@
 import type { AdminAdvertisementActionType } from '../data/super-admin.models';
-import { isAboveWhole, readDecimalText, toHundredths } from '../data/decimal-text';
+import { DecimalReading, DecimalRules, readDecimal } from '../../core/forms';
 
 /** The backend's highest cost of one advertisement action, in roubles. */
 export const MAX_COST = 1_000_000;
@@ -9,18 +9,24 @@ export interface CostRow extends AdminAdvertisementActionType {
   costInput: string;
 }
 
-/**
- * The cost a box's text stands for, to the kopeck with halves upward, or null: digits with one
- * comma or point only, from 0 to the maximum as typed ("999999,999" is kept and sent as
- * 1000000, "1000000,001" is not).
- */
-export function parseCostInput(text: string | null | undefined): number | null {
-  const parts = readDecimalText(text ?? '');
-  if (!parts || isAboveWhole(parts, MAX_COST)) {
-    return null;
+/** A cost box: roubles to the kopeck, from 0 to the maximum, nothing rounded. */
+export const COST_FIELD: DecimalRules = { kind: 'money', min: 0, max: MAX_COST };
+
+export const MISSING_COST = 'Укажите стоимость';
+
+/** Why a box's text is no cost ("12,345" has more than kopecks), or null for a cost. */
+export function costProblem(text: string | null | undefined): string | null {
+  const reading: DecimalReading = readDecimal(text ?? '', COST_FIELD);
+  if (!reading.ok) {
+    return reading.message;
   }
-  const hundredths = toHundredths(parts);
-  return hundredths === null ? null : hundredths / 100;
+  return reading.value === null ? MISSING_COST : null;
+}
+
+/** The cost a box's text stands for, read as every amount field reads it, or null. */
+export function parseCostInput(text: string | null | undefined): number | null {
+  const reading = readDecimal(text ?? '', COST_FIELD);
+  return reading.ok ? reading.value : null;
 }
 
 /**
@@ -31,12 +37,14 @@ export function formatCostInput(cost: unknown): string {
   if (typeof cost === 'number') {
     return Number.isFinite(cost) ? String(cost).replace('.', ',') : '';
   }
-  const parts = readDecimalText(cost);
-  return parts ? String(cost).trim().replace('.', ',') : '';
+  if (typeof cost !== 'string' || !/^\s*\d+(?:[.,]\d+)?\s*$/.test(cost)) {
+    return '';
+  }
+  return cost.trim().replace('.', ',');
 }
 
 export const isInvalidCost = (row: Pick<CostRow, 'costInput'>) =>
-  parseCostInput(row.costInput) === null;
+  costProblem(row.costInput) !== null;
 
 export const toCostRows = (types: readonly AdminAdvertisementActionType[]): CostRow[] =>
   types.map((type) => ({ ...type, costInput: formatCostInput(type.cost) }));

@@ -237,16 +237,17 @@ describe('SuperSettingsComponent', () => {
       await settle();
       expect(boxes(host)[2].classList).toContain('is-invalid');
 
-      await type(boxes(host)[0], '1 000');
+      await type(boxes(host)[0], '0,125');
       expect(boxes(host)[0].classList).toContain('is-invalid');
+      expect(host.textContent).toContain('Не больше двух знаков после запятой (копейки)');
       button('Сохранить стоимость').click();
       expect(toasts.error).toHaveBeenCalledWith(
         'Проверьте стоимость рекламы. Допустимы только числа от 0.',
       );
       expect(sent['saveTypes']).toBeUndefined();
 
-      await type(boxes(host)[0], '0,125');
-      await type(boxes(host)[2], '999999,999');
+      await type(boxes(host)[0], '0,13');
+      await type(boxes(host)[2], '1 000 000');
       button('Сохранить стоимость').click();
       await settle();
       expect(sent['saveTypes']).toEqual([
@@ -265,7 +266,8 @@ describe('SuperSettingsComponent', () => {
       ]);
       await settle();
       expect(toasts.success).toHaveBeenCalledWith('Стоимость рекламы сохранена');
-      expect(boxes(host).map((box) => box.value)).toEqual(['0,13', '3,25', '1000000']);
+      // A stored cost the box already holds leaves the typed text as it is.
+      expect(boxes(host).map((box) => box.value)).toEqual(['0,13', '3,25', '1 000 000']);
     });
 
     it("names the server's reason for a refused save and keeps the typed texts", async () => {

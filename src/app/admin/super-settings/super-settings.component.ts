@@ -13,6 +13,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { failureText, serverReason } from '../../core/backend';
+import { DecimalFieldDirective } from '../../core/forms';
 import { BreadcrumbService } from '../../core/pages/layout';
 import { hasLongWord } from '../../core/text';
 import { formatDayTime } from '../../core/seo';
@@ -24,6 +25,8 @@ import type { UserMessageTemplate } from '../data/super-admin.models';
 import {
   CostRow,
   formatCostInput,
+  MAX_COST,
+  costProblem,
   isInvalidCost,
   parseCostInput,
   toCostRows,
@@ -36,7 +39,7 @@ const COST_REFUSED = 'Проверьте стоимость рекламы. До
 /** The platform's own settings: the welcome message of new users and the costs of ad actions. */
 @Component({
   selector: 'app-super-settings',
-  imports: [ReactiveFormsModule, TabKeysDirective],
+  imports: [DecimalFieldDirective, ReactiveFormsModule, TabKeysDirective],
   templateUrl: './super-settings.component.html',
   styleUrl: './super-settings.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -71,6 +74,8 @@ export class SuperSettingsComponent implements OnInit, OnDestroy {
   readonly parseCostInput = parseCostInput;
   readonly formatCostInput = formatCostInput;
   readonly isInvalidCost = isInvalidCost;
+  readonly costProblem = costProblem;
+  readonly maxCost = MAX_COST;
   readonly formatDayTime = formatDayTime;
 
   constructor() {

@@ -1,9 +1,15 @@
 // What the balance page decides about a top-up before anything is sent.
+import type { DecimalRules } from '../../core/forms';
 
 export type PaymentMethod = 'card' | 'invoice';
 
 export const TOP_UP_MIN = 10;
 export const TOP_UP_MAX = 1_000_000;
+/**
+ * The amount field reads kopecks too, so "10,5" is refused by the rule below with its reason
+ * ("Сумма должна быть целым числом") rather than as text it cannot read.
+ */
+export const TOP_UP_FIELD = { kind: 'decimal', places: 2 } as const satisfies DecimalRules;
 export const UNREADABLE_TOP_UP = 'Введите сумму целым числом рублей, например 500';
 
 /** The message under the amount field; "" for an acceptable amount and for none typed. */

@@ -127,6 +127,19 @@ describe('AdvBalanceComponent', () => {
     expect(page.button().textContent?.trim()).toBe('Пополнить');
   });
 
+  it.each([
+    ['10,5', 'Сумма должна быть целым числом'],
+    ['139,93', 'Сумма должна быть целым числом'],
+    ['5,5', 'Минимальная сумма пополнения: 10 ₽'],
+    ['abc', 'Введите сумму целым числом рублей, например 500'],
+  ])('locks the button for %j and says why: %s', async (text, message) => {
+    const page = await open();
+    await page.choose('Банковская карта');
+    await page.type(text);
+    expect(page.element.querySelector('.adv-amount-error')?.textContent?.trim()).toBe(message);
+    expect(page.locked()).toBe(true);
+  });
+
   it('offers the renewal consent only for a valid card payment, keeping its tick', async () => {
     const page = await open();
     const consent = () => page.element.querySelector<HTMLInputElement>('#advRecurringOptIn');

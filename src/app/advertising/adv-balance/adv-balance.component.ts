@@ -6,7 +6,7 @@ import { BusyButtonComponent } from '../../core/ui/busy-button';
 import { DecimalFieldDirective } from '../../core/forms';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { formatRoubles } from '../shared/roubles';
-import { PaymentMethod } from './adv-balance-rules';
+import { PaymentMethod, TOP_UP_FIELD } from './adv-balance-rules';
 import { AdvBalanceStore, REQUISITES_MODAL_ID } from './adv-balance.store';
 
 interface MethodTile {
@@ -46,6 +46,7 @@ export class AdvBalanceComponent {
   protected readonly modalId = REQUISITES_MODAL_ID;
   protected readonly formatRoubles = formatRoubles;
   protected readonly amount = new FormControl<number | null>(null);
+  protected readonly topUpField = TOP_UP_FIELD;
 
   constructor() {
     this.amount.valueChanges

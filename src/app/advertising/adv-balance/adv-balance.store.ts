@@ -136,8 +136,9 @@ export class AdvBalanceStore {
     });
   }
 
+  /** The field's number: NaN while its text cannot be read, so the rule says why. */
   setAmount(value: number | null): void {
-    const amount = typeof value === 'number' && Number.isFinite(value) ? value : null;
+    const amount = typeof value === 'number' && !Number.isFinite(value) ? Number.NaN : value;
     this.amount.set(amount);
     this.amountError.set(amountErrorOf(amount));
   }

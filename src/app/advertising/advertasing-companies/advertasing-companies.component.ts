@@ -18,6 +18,7 @@ import { campaignsOf } from '../data/advertising-rules';
 import { AdvertisingCampaign } from '../data/advertising.models';
 import {
   SOMETHING_WRONG,
+  toggleRefusalText,
   amountOf,
   campaignMoney,
   bodyMessageOf,
@@ -153,7 +154,7 @@ export class AdvertasingCompaniesComponent implements OnInit {
           );
           this.getMyAdvertisingCampagn();
         } else {
-          this.toastr.error(SOMETHING_WRONG, 'Ошибка');
+          this.toastr.error(toggleRefusalText(reply), 'Ошибка');
         }
       },
       error: (error: unknown) => {

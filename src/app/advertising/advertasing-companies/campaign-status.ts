@@ -53,3 +53,11 @@ export function dailyBudgetText(campaign: Partial<AdvertisingCampaign>): string 
 export function myResultOf(reply: unknown): unknown {
   return (reply as { myResult?: { result?: unknown } | null } | null)?.myResult?.result;
 }
+
+/** The backend's reason for a refused start or stop, in words; a reason it does not name is "Что-то пошло не так.". */
+export function toggleRefusalText(reply: unknown): string {
+  const reason = (reply as { myResult?: { message?: unknown } | null } | null)?.myResult?.message;
+  return reason === 'NoAdvertisements'
+    ? 'Добавьте в кампанию хотя бы одно объявление, чтобы её запустить'
+    : SOMETHING_WRONG;
+}

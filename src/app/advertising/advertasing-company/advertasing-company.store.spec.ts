@@ -143,6 +143,15 @@ describe('AdvertasingCompanyStore', () => {
     expect(toastr.error).toHaveBeenCalledWith('Что-то пошло не так.', 'Ошибка');
   });
 
+  it('says why a campaign without ads is not started', () => {
+    store.toggleWorkingCampaign();
+    answer('toggleWorkingCampaign', { myResult: { result: 'Error', message: 'NoAdvertisements' } });
+    expect(toastr.error).toHaveBeenCalledWith(
+      'Добавьте в кампанию хотя бы одно объявление, чтобы её запустить',
+      'Ошибка',
+    );
+  });
+
   it('moves money once per press, refreshes both balances and closes the dialog', () => {
     const closed = vi.fn();
     store.addBalansAdvCampagn(200, closed);

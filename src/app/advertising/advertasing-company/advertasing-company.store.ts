@@ -10,6 +10,7 @@ import { SaveQueue } from '../../core/pages';
 import { ToastrService } from '../../core/ui/toasts';
 import {
   SOMETHING_WRONG,
+  toggleRefusalText,
   bodyMessageOf,
   myResultOf,
 } from '../advertasing-companies/campaign-status';
@@ -204,7 +205,7 @@ export class AdvertasingCompanyStore {
           this.toastr.success('', 'Успешно');
           this.reloadIfOpen(id);
         } else {
-          this.toastr.error(SOMETHING_WRONG, 'Ошибка');
+          this.toastr.error(toggleRefusalText(reply), 'Ошибка');
         }
       },
       error: (error: unknown) => {

@@ -5,7 +5,7 @@ import { isExternalHttpUrl, isSafeLinkUrl } from '../../core/text';
 import { AdService } from '../data/ad.service';
 import { AdvertisingInvoice } from '../data/advertising.models';
 import { AdvListCardComponent, loadAdvList } from '../shared/adv-list-card/adv-list-card.component';
-import { formatRoubles } from '../shared/roubles';
+import { formatWholeRoubles } from '../shared/roubles';
 
 export interface InvoiceRow {
   number: string;
@@ -19,7 +19,7 @@ export function invoiceRowOf(invoice: AdvertisingInvoice): InvoiceRow {
   const number = invoice?.nomerScheta;
   return {
     number: 'Счет № ' + (number === null || number === undefined ? '' : String(number)),
-    price: formatRoubles(invoice?.price),
+    price: formatWholeRoubles(invoice?.price),
     pdfUrl: isExternalHttpUrl(url) && isSafeLinkUrl(url) ? url : null,
   };
 }

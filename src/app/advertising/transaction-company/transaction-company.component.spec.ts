@@ -30,7 +30,7 @@ describe('TransactionCompanyComponent', () => {
     );
     expect(rows).toEqual([
       ['—', '1 500 ₽', 'p-2', 'CONFIRMED'],
-      ['—', '10,50 ₽', '7', 'Отменено'],
+      ['—', '11 ₽', '7', 'Отменено'],
     ]);
   });
 

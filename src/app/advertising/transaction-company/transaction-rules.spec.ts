@@ -24,10 +24,10 @@ describe('transaction status', () => {
 describe('transaction row', () => {
   it.each([
     [150000, '1 500 ₽'],
-    // Kopecks are shown where a sum has them, never rounded away.
-    [1050, '10,50 ₽'],
-    [1049, '10,49 ₽'],
-    [30, '0,30 ₽'],
+    // Whole roubles: a half rouble goes up.
+    [1050, '11 ₽'],
+    [1049, '10 ₽'],
+    [30, '0 ₽'],
     [null, ''],
   ])('%s kopecks show as "%s"', (amount, shown) => {
     expect(transactionRowOf({ amount }).amount.replace(/\s/g, ' ')).toBe(shown);

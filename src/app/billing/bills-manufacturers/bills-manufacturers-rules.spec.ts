@@ -69,7 +69,9 @@ describe('commission invoice administration rules', () => {
     [{}, false, 'Прикрепите файл счёта'],
     [{ amount: '0' }, true, 'Укажите сумму счёта (больше нуля)'],
     [{ amount: '-5' }, true, 'Укажите сумму счёта (больше нуля)'],
-    [{ amount: '1,234.56' }, true, 'Укажите сумму счёта (больше нуля)'],
+    [{ amount: '1,234.56' }, true, 'Введите сумму числом, например 139,93'],
+    [{ amount: '12,345' }, true, 'Не больше двух знаков после запятой (копейки)'],
+    [{ amount: '99999999999999,99' }, true, 'Слишком большое число'],
     [{}, true, null],
   ])('checks %j (a file chosen: %s) in order: %s', (change, withFile, refusal) => {
     expect(issueRefusal({ ...filled, ...change }, withFile ? pdf : null)).toBe(refusal);
@@ -81,8 +83,8 @@ describe('commission invoice administration rules', () => {
     expect(body.get('invoiceNumber')).toBe('К-17');
     expect(body.get('amount')).toBe('1234.5');
     expect((body.get('file') as File).name).toBe('счёт К-17.pdf');
-    expect(issueBody({ ...filled, amount: '1000000000000000000000' }, pdf).get('amount')).toBe(
-      '1000000000000000000000',
+    expect(issueBody({ ...filled, amount: '1 234 567,89 ₽' }, pdf).get('amount')).toBe(
+      '1234567.89',
     );
   });
 

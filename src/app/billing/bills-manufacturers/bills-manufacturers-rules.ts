@@ -10,6 +10,7 @@ import {
 } from '../../core/rules/billing';
 import { failureText, serverReason } from '../../core/backend';
 import { currencySign, formatAmount, plainNumber } from '../../core/rules';
+import { DecimalRules, decimalText, readDecimal } from '../../core/forms';
 import { dateFieldValue, daysAfter } from '../data/billing-dates';
 
 export interface IssueFormValue {
@@ -19,22 +20,19 @@ export interface IssueFormValue {
   amount: string;
 }
 
-const AMOUNT_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+/** The invoice's amount, read as every money field reads it: to the kopeck, never rounded. */
+export const ISSUE_AMOUNT_FIELD: DecimalRules = { kind: 'money' };
 
 /**
- * The typed amount as a number: blanks anywhere dropped, the first comma read as the point
- * ("1 234,56" is 1234.56). Decimal text only: "1,234.56", "1e3" and "0x10" read as none.
+ * The typed amount as a number: "1 234,56", "1234.56" and a copied "1 234,56 ₽" alike. What the
+ * field cannot read ("12,345", "12 34", "1e3") is none; `issueRefusal` says why.
  */
 export function parseIssueAmount(text: unknown): number | null {
   if (typeof text !== 'string') {
     return null;
   }
-  const plain = text.replace(/\s+/g, '').replace(',', '.');
-  if (!plain || !AMOUNT_TEXT.test(plain)) {
-    return null;
-  }
-  const amount = Number(plain);
-  return Number.isFinite(amount) ? amount : null;
+  const reading = readDecimal(text, ISSUE_AMOUNT_FIELD);
+  return reading.ok ? reading.value : null;
 }
 
 /** The fields a new issue starts from: today, due in five days, the commission due. */
@@ -47,7 +45,7 @@ export function issueFormDefaults(
     invoiceNumber: '',
     invoiceDate: dateFieldValue(today),
     dueDate: dateFieldValue(daysAfter(today, 5)),
-    amount: Number.isFinite(due) ? plainNumber(due) : '',
+    amount: Number.isFinite(due) ? decimalText(due) : '',
   };
 }
 
@@ -74,8 +72,11 @@ export function issueRefusal(form: IssueFormValue, file: File | null): string | 
   if (!file) {
     return 'Прикрепите файл счёта';
   }
-  const amount = parseIssueAmount(form.amount);
-  if (amount === null || amount <= 0) {
+  const reading = readDecimal(form.amount, ISSUE_AMOUNT_FIELD);
+  if (!reading.ok) {
+    return reading.message;
+  }
+  if (reading.value === null || reading.value <= 0) {
     return 'Укажите сумму счёта (больше нуля)';
   }
   return null;

@@ -42,11 +42,12 @@ describe('commission rates', () => {
 
   it.each([
     [15, '15'],
-    [0.0000001, '0.0000001'],
+    [0.0000001, '0,0000001'],
+    [12.5, '12,5'],
     [123456789012345680000, '123456789012345680000'],
     [null, ''],
     [Number.NaN, ''],
-  ])('writes the stored rate %j plainly as %j', (value, text) => {
+  ])('writes the stored rate %j plainly, with the comma, as %j', (value, text) => {
     expect(commissionText(value)).toBe(text);
   });
 

@@ -1,4 +1,5 @@
 import { serverReason } from '../../core/backend';
+import { DecimalRules, TOO_LONG_NUMBER, decimalText, readDecimal } from '../../core/forms';
 import type { ManufacturerCommission } from '../data/billing-admin.models';
 import type { CompanyCard } from '../../companies';
 
@@ -8,27 +9,25 @@ export interface CompanyOption {
   label: string;
 }
 
-// Digits with at most one point or comma: "1e3", "0x10" or "Infinity" are no rate typed by hand.
-const DECIMAL_TEXT = /^\d+(?:[.,]\d*)?$|^[.,]\d+$/;
+/** A rate field: any decimals the number holds, no bounds (a negative rate goes as 0). */
+export const RATE_FIELD: DecimalRules = { kind: 'decimal', places: 15 };
 
 // From here on a number is written with an exponent ("1e+21") in JSON and in a field.
 const PLAIN_LIMIT = 1e21;
 
 /**
- * A rate made ready for sending: an empty field, text that is no decimal number and a negative
- * number give 0; any other number is sent as typed. Null for a number too large to be written
- * plainly, which is never sent.
+ * A rate made ready for sending, read as every amount field reads ("1 234,5", "12.5"): an empty
+ * field, text the field cannot read and a negative number give 0; any other number is sent as
+ * typed. Null for a number with more digits than it can hold, which is never sent.
  */
 export function parseNonNegativeCommission(value: unknown): number | null {
   if (typeof value === 'number') {
     if (!Number.isFinite(value) || value < 0) return 0;
     return value >= PLAIN_LIMIT ? null : value;
   }
-  const text = typeof value === 'string' ? value.trim() : '';
-  if (!DECIMAL_TEXT.test(text)) return 0;
-  const number = Number(text.replace(',', '.'));
-  if (!Number.isFinite(number)) return 0;
-  return number >= PLAIN_LIMIT ? null : number;
+  const reading = readDecimal(typeof value === 'string' ? value : '', RATE_FIELD);
+  if (!reading.ok) return reading.message === TOO_LONG_NUMBER ? null : 0;
+  return reading.value === null || reading.value < 0 ? 0 : reading.value;
 }
 
 /** What a rate field warns about before it is saved; null when the value goes as typed. */
@@ -37,16 +36,16 @@ export function commissionFieldWarning(value: unknown): string | null {
   if (text === '') return 'Пустое поле будет сохранено как 0.';
   const parsed = parseNonNegativeCommission(text);
   if (parsed === null) return 'Слишком большое значение: его нельзя сохранить.';
-  if (parsed === 0 && !/^0*(?:[.,]0*)?$/.test(text)) {
+  const reading = readDecimal(text, RATE_FIELD);
+  if (!reading.ok || (reading.value ?? 0) < 0) {
     return 'Значение не распознано как неотрицательное число: будет сохранено 0.';
   }
   return null;
 }
 
-/** A stored rate as a field shows it: digits and a point, never an exponent. */
+/** A stored rate as a field shows it: digits and the Russian comma, never an exponent. */
 export function commissionText(value: unknown): string {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
-  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+  return typeof value === 'number' && Number.isFinite(value) ? decimalText(value) : '';
 }
 
 /** The companies of a search reply, less those that already have a rate of their own. */

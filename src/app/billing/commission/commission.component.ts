@@ -8,6 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 
+import { DecimalFieldDirective } from '../../core/forms';
 import { BusyButtonComponent } from '../../core/ui/busy-button';
 import { ManufacturerCommission } from '../data/billing-admin.models';
 import { BrowserRuntimeService } from '../../core/native';
@@ -21,7 +22,14 @@ import { CommissionStore } from './commission.store';
 /** The default commission rate and the individual rates of single manufacturers. */
 @Component({
   selector: 'app-commission',
-  imports: [BusyButtonComponent, DatePipe, CardTextPipe, LongWordsDirective, ModalFrameComponent],
+  imports: [
+    BusyButtonComponent,
+    DatePipe,
+    CardTextPipe,
+    DecimalFieldDirective,
+    LongWordsDirective,
+    ModalFrameComponent,
+  ],
   providers: [CommissionStore],
   templateUrl: './commission.component.html',
   styleUrl: './commission.component.scss',

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
 import { DecimalFieldDirective, decimalProblem } from './decimal-field.directive';
+import { readDecimal } from './decimal-input';
 
 @Component({
   selector: 'app-decimal-host',
@@ -15,7 +16,8 @@ import { DecimalFieldDirective, decimalProblem } from './decimal-field.directive
       <input id="typed" appDecimal [value]="typed()" aria-describedby="hint" />
       <span class="input-group-text">₽</span>
     </div>
-    <span id="hint">Подсказка</span>`,
+    <span id="hint">Подсказка</span>
+    <input id="stored" appDecimal="money" [value]="stored()" (input)="keep($event)" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class DecimalHostComponent {
@@ -24,6 +26,13 @@ class DecimalHostComponent {
     count: new FormControl<number | null>(null),
   });
   readonly typed = signal('');
+  /** A screen that keeps the number of every keystroke it can read, as the price editor does. */
+  readonly stored = signal<number | null>(139.5);
+
+  keep(event: Event): void {
+    const reading = readDecimal((event.target as HTMLInputElement).value, { kind: 'money' });
+    if (reading.ok) this.stored.set(reading.value);
+  }
 }
 
 function setUp() {
@@ -42,9 +51,19 @@ function setUp() {
     const shown = ids
       .map((entry) => element.querySelector('#' + entry))
       .find((entry) => entry?.classList.contains('decimal-field__message'));
-    return shown && !(shown as HTMLElement).hidden ? shown.textContent : null;
+    return (shown && !(shown as HTMLElement).hidden && shown.textContent) || null;
   };
-  return { fixture, host, element, field, type, leave, message };
+  /** Key by key, the screen drawn again after every `drawEvery` keys and at the end. */
+  const typeKeys = (id: string, text: string, drawEvery = 1) => {
+    field(id).value = '';
+    [...text].forEach((key, index) => {
+      field(id).value += key;
+      field(id).dispatchEvent(new Event('input'));
+      if ((index + 1) % drawEvery === 0) fixture.detectChanges();
+    });
+    fixture.detectChanges();
+  };
+  return { fixture, host, element, field, type, typeKeys, leave, message };
 }
 
 describe('DecimalFieldDirective', () => {
@@ -110,5 +129,52 @@ describe('DecimalFieldDirective', () => {
     );
     type('typed', '12');
     expect(field('typed').getAttribute('aria-describedby')).toBe('hint');
+  });
+
+  it('shows a bound value with the comma and never rewrites the text being typed', () => {
+    const { fixture, host, field, typeKeys, leave } = setUp();
+    expect(field('stored').value).toBe('139,5');
+    // Typed at full speed the screen draws only after a few keys, with the number of a text
+    // typed before the last ones ("1" while the box holds "1 2"): still nothing is rewritten.
+    for (const drawEvery of [1, 2, 3, 5]) {
+      for (const [text, value] of [
+        ['1 234 567,89', 1234567.89],
+        ['139,93', 139.93],
+        ['1 234,50 ₽', 1234.5],
+      ] as const) {
+        typeKeys('stored', text, drawEvery);
+        expect(field('stored').value, `drawn every ${drawEvery} keys`).toBe(text);
+        expect(host.stored()).toBe(value);
+      }
+    }
+    // Once left, the box shows the value in its own form.
+    leave('stored');
+    expect(field('stored').value).toBe('1234,5');
+
+    // A value the screen sets anew is shown, and an emptied one empties a readable box.
+    host.stored.set(7.25);
+    fixture.detectChanges();
+    expect(field('stored').value).toBe('7,25');
+    host.stored.set(null);
+    fixture.detectChanges();
+    expect(field('stored').value).toBe('');
+  });
+
+  it('keeps the line of its message from the first focus, so leaving the field moves nothing', () => {
+    const { element, field, type, leave, message } = setUp();
+    const line = () => element.querySelector('#stored + .decimal-field__message');
+    expect(line()).toBeNull();
+    field('stored').dispatchEvent(new Event('focus'));
+    const kept = line();
+    expect(kept).not.toBeNull();
+    expect(message('stored')).toBeNull();
+
+    type('stored', 'abc');
+    leave('stored');
+    expect(line()).toBe(kept);
+    expect(message('stored')).toBe('Введите сумму числом, например 139,93');
+    type('stored', '12');
+    expect(line()).toBe(kept);
+    expect(message('stored')).toBeNull();
   });
 });

@@ -3,9 +3,11 @@ import {
   Directive,
   ElementRef,
   Renderer2,
+  effect,
   forwardRef,
   inject,
   input,
+  untracked,
 } from '@angular/core';
 import {
   AbstractControl,
@@ -20,11 +22,17 @@ import {
   DecimalKind,
   DecimalReading,
   DecimalRules,
-  decimalText,
+  decimalFieldText,
   readDecimal,
 } from './decimal-input';
 
 let nextMessageId = 0;
+
+/** No `[value]` is bound: the form control or the screen's own handlers fill the box. */
+const UNBOUND = Symbol('unbound');
+
+// Read loosely to tell whether the box already means a value, whatever the field's own limits.
+const ANY_NUMBER: DecimalRules = { kind: 'decimal', places: 15 };
 
 /**
  * The one box for an amount, price, rate or quantity: a text field (`inputmode` decimal, or
@@ -36,6 +44,12 @@ let nextMessageId = 0;
  * (null while empty, NaN while unreadable) and the `decimal` error carries the message. Without
  * one, the screen keeps the text it reads from `(input)` and reads it with `readDecimal` on
  * sending; the field says what is wrong once left, and at once while it is already saying so.
+ *
+ * A bound `[value]` is shown only when it means something else than the box already holds, so
+ * a screen that stores each keystroke's number never rewrites the text being typed ("1 234"
+ * stays, not "1234"). Once left, a readable text is shown in the field's own form. The line of
+ * the message is kept from the first focus on, so a message that appears when the field is left
+ * does not move the button the pointer is about to press.
  */
 @Directive({
   selector: 'input[appDecimal]',
@@ -45,6 +59,7 @@ let nextMessageId = 0;
     autocomplete: 'off',
     '[attr.inputmode]': "kind() === 'integer' ? 'numeric' : 'decimal'",
     '(input)': 'onInput()',
+    '(focus)': 'onFocus()',
     '(blur)': 'onBlur()',
   },
   providers: [
@@ -64,17 +79,29 @@ export class DecimalFieldDirective implements ControlValueAccessor, Validator {
   readonly decimalMax = input<number | null>(null);
   /** The screen draws the field's message itself (beside its other checks): none is added. */
   readonly decimalQuiet = input(false);
+  /** The screen's value for the box: a number, or the text it keeps. */
+  readonly value = input<unknown>(UNBOUND);
 
   private readonly field = inject<ElementRef<HTMLInputElement>>(ElementRef).nativeElement;
   private readonly renderer = inject(Renderer2);
   private readonly messageId = `decimal-field-message-${++nextMessageId}`;
   private message: HTMLElement | null = null;
   private shown = false;
+  /**
+   * The numbers of the texts typed since the field was focused, oldest first. A screen draws
+   * after a burst of keys, so the value it binds may be that of a text typed a few keys ago
+   * ("1" while the box holds "1 2"): such an echo of the typing is no new value for the box.
+   */
+  private typed: (number | null)[] = [];
   private onChange: (value: number | null) => void = () => undefined;
   private onTouched: () => void = () => undefined;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.message?.remove());
+    effect(() => {
+      const value = this.value();
+      if (value !== UNBOUND) untracked(() => this.showValue(value));
+    });
   }
 
   kind(): DecimalKind {
@@ -102,8 +129,7 @@ export class DecimalFieldDirective implements ControlValueAccessor, Validator {
   }
 
   writeValue(value: unknown): void {
-    this.field.value =
-      typeof value === 'number' || typeof value === 'string' ? decimalText(value) : '';
+    this.field.value = decimalFieldText(value);
     this.shown = false;
     this.show();
   }
@@ -126,14 +152,55 @@ export class DecimalFieldDirective implements ControlValueAccessor, Validator {
   }
 
   onInput(): void {
+    const loose = readDecimal(this.field.value, ANY_NUMBER);
+    if (loose.ok) this.typed.push(loose.value);
     const reading = this.reading();
     this.onChange(reading.ok ? reading.value : Number.NaN);
     if (this.shown) this.show();
   }
 
+  onFocus(): void {
+    this.typed = [];
+    if (!this.decimalQuiet()) this.messageElement();
+  }
+
   onBlur(): void {
+    const reading = this.reading();
+    if (reading.ok && reading.value !== null) {
+      const shown = decimalFieldText(reading.value);
+      if (shown !== this.field.value) this.field.value = shown;
+    }
     this.onTouched();
     this.reveal();
+  }
+
+  /** Puts the screen's value into the box unless the box already holds it. */
+  private showValue(value: unknown): void {
+    // NaN is how a screen keeps "unreadable": the text that made it stays.
+    if (typeof value === 'number' && Number.isNaN(value)) return;
+    const held = readDecimal(this.field.value, ANY_NUMBER);
+    const given =
+      typeof value === 'number'
+        ? readDecimal(value, ANY_NUMBER)
+        : value === null || value === undefined || value === ''
+          ? { ok: true as const, value: null }
+          : typeof value === 'string'
+            ? readDecimal(value, ANY_NUMBER)
+            : null;
+    if (given?.ok) {
+      if (held.ok && held.value === given.value) return;
+      const echo = this.typed.indexOf(given.value);
+      if (echo >= 0) {
+        this.typed.splice(0, echo + 1);
+        return;
+      }
+      // An emptied value does not wipe out a text the box cannot read: it is what was typed.
+      if (given.value === null && !held.ok) return;
+    } else if (value === this.field.value) {
+      return;
+    }
+    this.field.value = given?.ok ? decimalFieldText(value) : String(value ?? '');
+    if (this.shown) this.show();
   }
 
   private show(): boolean {
@@ -146,8 +213,8 @@ export class DecimalFieldDirective implements ControlValueAccessor, Validator {
       this.messageElement().textContent = text;
       this.describe(true);
     } else if (this.message) {
+      // Emptied, not removed: the line stays kept.
       this.message.textContent = '';
-      this.message.hidden = true;
       this.describe(false);
     }
     return reading.ok;
@@ -166,7 +233,6 @@ export class DecimalFieldDirective implements ControlValueAccessor, Validator {
       this.renderer.insertBefore(anchor.parentNode, message, anchor.nextSibling);
       this.message = message;
     }
-    this.message.hidden = false;
     return this.message;
   }
 

@@ -3,6 +3,9 @@
 // between groups of thousands. A browser number field drops "139,93" in some languages and
 // takes "1e3" or "0x10"; this reads the digits themselves and refuses what it cannot read.
 
+/** Said of a number with more digits than a number holds; callers may tell it from the others. */
+export const TOO_LONG_NUMBER = 'Слишком большое число';
+
 /** `money`: two decimals at most; `decimal`: `places` decimals; `integer`: whole numbers only. */
 export type DecimalKind = 'money' | 'decimal' | 'integer';
 
@@ -20,6 +23,8 @@ export type DecimalReading =
 const GROUP_MARKS = /[ \u00a0\u202f]/;
 const SHAPE = /^([+\-\u2212]?)(\d*)(?:[.,](\d*))?$/;
 const GROUPED = /^\d{1,3}(?:[ \u00a0\u202f]\d{3})+$/;
+// The rouble sign or word an amount is shown with, so a copied "1 234,50 ₽" reads as typed.
+const CURRENCY = /\s*(?:₽|руб\.?|р\.|rub)$/iu;
 
 /** The decimals a kind allows. */
 export function placesOf(rules: DecimalRules): number {
@@ -52,8 +57,8 @@ export function readDecimal(text: unknown, rules: DecimalRules): DecimalReading 
       : { ok: false, message: unreadable(rules) };
   }
   if (typeof text !== 'string') return { ok: false, message: unreadable(rules) };
-  const trimmed = text.trim();
-  if (trimmed === '') return { ok: true, value: null };
+  if (text.trim() === '') return { ok: true, value: null };
+  const trimmed = text.trim().replace(CURRENCY, '');
 
   const [sign, rest] = /^[+\-\u2212]/.test(trimmed)
     ? [trimmed[0], trimmed.slice(1).trim()]
@@ -84,7 +89,7 @@ export function readDecimal(text: unknown, rules: DecimalRules): DecimalReading 
   const digits = (match[2] || '0').replace(/^0+(?=\d)/, '');
   // Past fifteen digits a number no longer holds every digit typed.
   if (digits.replace(/^0+/, '').length + shownFraction.length > 15) {
-    return { ok: false, message: 'Слишком большое число' };
+    return { ok: false, message: TOO_LONG_NUMBER };
   }
   const negative = match[1] !== '' && match[1] !== '+';
   const value = Number((negative ? '-' : '') + digits + (fraction ? '.' + fraction : '')) || 0;
@@ -99,6 +104,16 @@ export function readDecimal(text: unknown, rules: DecimalRules): DecimalReading 
     return { ok: false, message: `Не больше ${boundText(rules.max)}` };
   }
   return { ok: true, value };
+}
+
+/**
+ * What a box shows for a value it is given: a number or a plain decimal text with the Russian
+ * comma; any other text as it is.
+ */
+export function decimalFieldText(value: unknown): string {
+  if (typeof value === 'number') return decimalText(value);
+  if (typeof value !== 'string') return '';
+  return /^\s*[+-]?\d*[.,]?\d*\s*$/.test(value) ? value.trim().replace('.', ',') : value;
 }
 
 /** A value as the box shows it again: the Russian comma, no grouping, nothing rounded. */

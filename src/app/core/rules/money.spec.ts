@@ -44,6 +44,11 @@ describe('formatMoney', () => {
     [1500, 'kopecks', '1 500,00 ₽'],
     [146718.425, 'kopecks', '146 718,43 ₽'],
     [1.005, 'kopecks', '1,01 ₽'],
+    [10.5, 'whole', '11 ₽'],
+    [10.49, 'whole', '10 ₽'],
+    [-10.5, 'whole', '-11 ₽'],
+    [1.005, 'whole', '1 ₽'],
+    [-0.3, 'whole', '0 ₽'],
   ] as const)('shows %s by the %s rule as %j', (amount, rule, text) => {
     expect(nbsp(formatMoney(amount, rule))).toBe(text);
   });

@@ -88,9 +88,10 @@ export function formatAmount(
 /**
  * How a screen shows money: `roubles` in whole roubles where the amount is whole and with
  * kopecks where it is not (so 0,30 ₽ never reads "0 ₽" and one amount never reads two ways);
- * `kopecks` always with two decimals (invoices, own scheme prices).
+ * `kopecks` always with two decimals (invoices, own scheme prices); `whole` rounded to whole
+ * roubles, halves away from zero (the advertising payment lists, whose sums are whole roubles).
  */
-export type MoneyRule = 'roubles' | 'kopecks';
+export type MoneyRule = 'roubles' | 'kopecks' | 'whole';
 
 const roubleFormats = new Map<number, Intl.NumberFormat>();
 
@@ -121,6 +122,9 @@ export function formatMoney(
     return missingText;
   }
   const kopecks = toKopecks(amount);
+  if (rule === 'whole') {
+    return roubleFormat(0).format(Math.sign(kopecks) * Math.round(Math.abs(kopecks) / 100) || 0);
+  }
   const digits = rule === 'kopecks' || kopecks % 100 !== 0 ? 2 : 0;
   return roubleFormat(digits).format(kopecks / 100);
 }

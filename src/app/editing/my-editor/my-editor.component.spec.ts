@@ -110,6 +110,49 @@ describe('MyEditorComponent', () => {
     });
   });
 
+  describe('block names', () => {
+    const names = () =>
+      blocks().map((block) => [
+        block.getAttribute('role'),
+        block.getAttribute('aria-label'),
+        block.getAttribute('aria-multiline'),
+      ]);
+
+    it('names the title and the text of a new article as text fields, and stores no name', () => {
+      vi.useFakeTimers();
+      setup({ withTitle: true });
+      expect(names()).toEqual([
+        ['textbox', 'Заголовок', 'false'],
+        ['textbox', 'Текст', 'true'],
+      ]);
+      type(blocks()[0], 'Итоги года');
+      t.editor.saveItVc();
+      expect(t.host.saved[0]).toContain('Итоги года');
+      expect(t.host.saved[0]).not.toMatch(/role=|aria-/);
+    });
+
+    it('names the blocks of a stored text by kind and keeps the names in order', () => {
+      setup({
+        withTitle: true,
+        content:
+          '<div class="edit myH1" contenteditable="true">Итоги</div>' +
+          '<div class="edit myFoto" contenteditable="true"><div data-foto-path="a.png"><img src="https://api.test/ItVcFotos/1/a.png"></div></div>' +
+          '<div class="edit myVideo myVk" data-vk-video-id="-1_2" contenteditable="true"></div>' +
+          '<div class="edit" contenteditable="true">Абзац</div>',
+      });
+      expect(names().map(([, name]) => name)).toEqual(['Заголовок', 'Фото', 'Видео', 'Текст']);
+      // A block put above the title becomes the title.
+      t.editor.commands.insertEditBlock(blocks()[0], 'up');
+      expect(names().map(([, name]) => name)).toEqual([
+        'Заголовок',
+        'Текст',
+        'Фото',
+        'Видео',
+        'Текст',
+      ]);
+    });
+  });
+
   describe('blocks', () => {
     it('appends exactly one empty block once the last block holds a character', () => {
       setup({ withTitle: true });

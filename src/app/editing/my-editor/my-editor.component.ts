@@ -26,6 +26,7 @@ import {
   EDITOR_ATTRS,
   EDITOR_CLASSES,
   applyFirstBlockCheck,
+  nameEditBlocks,
   applyPlaceholderToggle,
   createEditBlock,
   createStartLayout,
@@ -259,6 +260,11 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
 
   firstCkeck(): void {
     applyFirstBlockCheck(this.getBlocks(), this.withTitleOption, this.placeholderText);
+    this.nameBlocks();
+  }
+
+  private nameBlocks(): void {
+    nameEditBlocks(this.getBlocks(), this.withTitleOption, this.placeholderText);
   }
 
   // Blocks
@@ -338,6 +344,8 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
       return;
     }
     this.lastFocusedEditBlock = block;
+    // A block split off or moved carries the name of where it was; the names follow the order.
+    this.nameBlocks();
     this.togglePlaceholder(block);
     this.updatePlusVisible(block);
     this.hideMobileBottomNav();

@@ -68,6 +68,16 @@ describe('home page structured data', () => {
     });
   });
 
+  it.each(['../../api/Auth/Q.png', '..%2fapi%2fQ.png', '//evil.test/a.png'])(
+    'gives the placeholder for a logo path %s that leaves its folder',
+    (logoPath) => {
+      const block = companiesBlock([{ id: 7, nameCompany: 'Щит', logoPath }], 1, settings) as Block;
+      expect(block.itemListElement[0].item['logo']).toBe(
+        'https://site.test/assets/img/noLogoCompany.png',
+      );
+    },
+  );
+
   it('writes no block for an empty list', () => {
     expect(companiesBlock([], 100, settings)).toBeNull();
     expect(articlesBlock([], settings, plain)).toBeNull();

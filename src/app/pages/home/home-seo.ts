@@ -6,6 +6,7 @@ import {
   LINK_PREVIEW_PROPERTIES,
   linkPreviewTags,
 } from '../../core/ui';
+import { publicFileUrl } from '../../core/backend';
 import { MetaTagSpec, metaName } from '../../core/seo';
 import { normalizeText } from '../../core/seo';
 
@@ -278,9 +279,9 @@ export function companiesBlock(
           '@type': 'Organization',
           name: normalizeText(company.nameCompany),
           url,
-          logo: logo
-            ? `${siteOrigin(settings.apiUrl)}/logoCompanies/${encodeURIComponent(logo)}`
-            : `${site}/assets/img/noLogoCompany.png`,
+          logo:
+            publicFileUrl(siteOrigin(settings.apiUrl), 'logoCompanies', logo) ??
+            `${site}/assets/img/noLogoCompany.png`,
           taxID: normalizeText(company.inn),
           ...present({
             email: normalizeText(company.email),

@@ -28,7 +28,7 @@ describe('a burst of hub events', () => {
     relays = TestBed.runInInjectionContext(
       () =>
         new MainLayoutRelays(
-          { isAuth: () => true, canIWorkWithSales: () => true },
+          { isAuth: () => true, canIWorkWithSales: () => true, currentIdCompany: () => 0 },
           {} as LayoutCards,
         ),
     );

@@ -179,6 +179,16 @@ describe('UsersLeftComponent notification cards', () => {
     ]);
   });
 
+  it.each([
+    ['marked as the user’s own', { itsMe: true, shortId: 'ivan' }, 0],
+    ['by the user’s short id', { shortId: 'me' }, 0],
+    ['by someone else', { itsMe: false, shortId: 'ivan' }, 1],
+  ])('tells of a new post %s, with that many cards', async (_, author, count) => {
+    await open();
+    hub.emit('refreshLenta', { id: 1, source: 'user', senderName: 'Иван', ...author });
+    expect(layout.notifications()).toHaveLength(count);
+  });
+
   describe('order cards', () => {
     it("adds no card for the user's own message but still refreshes the order counters", async () => {
       await open();
@@ -264,8 +274,13 @@ describe('UsersLeftComponent notification cards', () => {
         'Компания отправила ценовое предложение по заявке',
         ['/myRequestCost', 6],
       ],
+      [
+        { action: 'created', requestCostId: 4, offer: { idCompany: 9, isMine: false } },
+        'Компания отправила ценовое предложение по заявке',
+        ['/myRequestCost', 4],
+      ],
     ])('shows %o as "%s"', async (payload, text, link) => {
-      await open();
+      await open({ company: of({ currentCompanyId: 5, haveCurrentCompanyId: true }) });
       hub.emit('requestCostPriceOfferChanged', payload);
       expect(layout.notifications()[0]).toMatchObject({
         type: 'requestCostOffer',
@@ -281,8 +296,12 @@ describe('UsersLeftComponent notification cards', () => {
       [{ action: 'created', requestCostId: true }],
       [{ action: 'created' }],
       [null],
+      [{ action: 'created', requestCostId: 4, offer: { idCompany: 9, isMine: true } }],
+      [{ action: 'created', requestCostId: 4, offer: { idCompany: 5 } }],
+      [{ action: 'created', requestCostId: 4, offer: { idCompany: '5' } }],
     ])('makes no card for %o', async (payload) => {
-      await open();
+      // The current company is 5: an offer of its own is no news to it.
+      await open({ company: of({ currentCompanyId: 5, haveCurrentCompanyId: true }) });
       hub.emit('requestCostPriceOfferChanged', payload);
       expect(layout.notifications()).toEqual([]);
     });

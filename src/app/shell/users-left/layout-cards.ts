@@ -110,7 +110,9 @@ export class LayoutCards {
   }
 
   fromPost(post: FeedPost): void {
-    if (this.isNarrow()) {
+    // Nobody is told of his own post, whatever the hub sends.
+    const own = post.itsMe === true || (!!post.shortId && post.shortId === this.host.myShortId());
+    if (this.isNarrow() || own) {
       return;
     }
     this.pushCard(buildPostCard(post), 'post');

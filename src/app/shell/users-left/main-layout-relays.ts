@@ -56,6 +56,7 @@ export function clientOnFirstUse<T>(
 export interface MainLayoutRelaysHost {
   isAuth(): boolean;
   canIWorkWithSales(): boolean;
+  currentIdCompany(): number;
 }
 
 /**
@@ -156,6 +157,15 @@ export class MainLayoutRelays {
       return;
     }
     const offer = isRecord(payload['offer']) ? payload['offer'] : {};
+    // The offering company hears of its own offer too (its pages follow it); the notice and its
+    // link to the owner's page are for the request's side only.
+    const offeringCompany = asPositiveId(offer['idCompany']);
+    if (
+      offer['isMine'] === true ||
+      (offeringCompany !== null && offeringCompany === this.host.currentIdCompany())
+    ) {
+      return;
+    }
     // A missing or 0 request id gives way to the offer's own.
     const requestId =
       asPositiveId(payload['requestCostId']) ?? asPositiveId(offer['idRequestCost']);

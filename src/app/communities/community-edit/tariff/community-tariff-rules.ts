@@ -36,8 +36,6 @@ export const canEditPaidSubscriptionPricing = (community: Community | null) =>
   isPaidCommunity(community) &&
   (community?.isOwner === true || community?.canManagePricing === true);
 
-// Digits with at most two after a point or comma: "1e5", "0x10" or "Infinity" would read as
-// numbers to `Number`, and no one types a price that way on purpose.
 /** What a typed price reads as (the one decimal reading): none for an empty field, else the amount, else `bad`. */
 export function readFee(value: unknown): number | null | 'bad' {
   const reading = readDecimal(value, { kind: 'money' });

@@ -52,4 +52,19 @@ describe('bankPaymentPageUrl', () => {
       bankPaymentPageUrl({ result: 'Success', paymentUrl: 'https://pay.example/x' }, ''),
     ).toBeNull();
   });
+
+  it.each([
+    ['the stand-in on this machine', 'localhost:5080', 'http://localhost:5080/pay/3', true],
+    ['the same over https', 'localhost:5080', 'https://localhost:5080/pay/3', true],
+    ['a loopback address', '127.0.0.1:5617', 'http://127.0.0.1:5617/pay/3', true],
+    ['another port of it', 'localhost:5080', 'http://localhost:5081/pay/3', false],
+    ['another name of it', 'localhost:5080', 'http://127.0.0.1:5080/pay/3', false],
+    ['a bank elsewhere in the clear', 'pay.example', 'http://pay.example/pay/3', false],
+    ['a look-alike of this machine', 'localhost.example', 'http://localhost.example/pay/3', false],
+    ['credentials on it', 'localhost:5080', 'http://u:p@localhost:5080/pay/3', false],
+  ])('opens a page in the clear only on a bank host of this machine: %s', (_, host, url, opens) => {
+    expect(bankPaymentPageUrl({ result: 'Success', paymentUrl: url }, host)).toBe(
+      opens ? url : null,
+    );
+  });
 });

@@ -6,10 +6,15 @@ import { CommunitySubscriptionPayment } from './payment.models';
 // eslint-disable-next-line no-control-regex -- matching control characters is the point
 const UNSAFE_CHARACTERS = /[\u0000-\u0020\u007f-\u009f\u00a0\u2028\u2029\ufeff]/;
 
+/** A host of this machine: "localhost", "127.0.0.1" or "[::1]", with or without a port. */
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
 /**
  * The bank's payment page to open for a set-up payment, or null: only a "Success" reply with an
  * https address on the bank's host of the build settings, so a reply cannot send the user to a
- * script, a page in the clear or a look-alike payment page elsewhere.
+ * script, a page in the clear or a look-alike payment page elsewhere. Only settings that name a
+ * bank on this machine (the backend stand-in's page under `npm start`) take its address over
+ * http too; a bank anywhere else is reached by https alone.
  */
 export function bankPaymentPageUrl(
   reply: CommunitySubscriptionPayment | null | undefined,
@@ -19,17 +24,16 @@ export function bankPaymentPageUrl(
     return null;
   }
   const address = reply.paymentUrl.trim();
-  if (!/^https:\/\//i.test(address) || UNSAFE_CHARACTERS.test(address)) {
+  const host = (bankHost ?? '').trim().toLowerCase();
+  const schemes = LOOPBACK_HOST.test(host) ? /^https?:\/\//i : /^https:\/\//i;
+  if (!schemes.test(address) || UNSAFE_CHARACTERS.test(address)) {
     return null;
   }
   try {
     const parsed = new URL(address);
-    const onBankHost =
-      !!bankHost &&
-      parsed.host === bankHost.trim().toLowerCase() &&
-      !parsed.username &&
-      !parsed.password;
-    return parsed.protocol === 'https:' && onBankHost ? address : null;
+    const onBankHost = !!host && parsed.host === host && !parsed.username && !parsed.password;
+    const secure = parsed.protocol === 'https:' || LOOPBACK_HOST.test(host);
+    return secure && onBankHost ? address : null;
   } catch {
     return null;
   }

@@ -11,6 +11,7 @@ import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../../environments/environment';
 import { CardTextPipe } from '../../text/card-text.pipe';
+import { LongWordsDirective } from '../../text/long-words.directive';
 import { isUserOnline } from '../../session/profile.models';
 import { ProfileService } from '../../session/profile.service';
 import { publicFileUrl } from '../../backend/public-file';
@@ -22,7 +23,7 @@ import { formatDayTime } from '../../seo/seo-text';
  */
 @Component({
   selector: 'app-talk-author',
-  imports: [CardTextPipe, RouterLink],
+  imports: [CardTextPipe, LongWordsDirective, RouterLink],
   host: {
     class: 'talk-author',
     itemprop: 'author',
@@ -41,9 +42,10 @@ import { formatDayTime } from '../../seo/seo-text';
         <span class="online-dot" aria-hidden="true"></span>
       }
     </a>
-    <div>
+    <div class="talk-text">
       <a
         class="talk-name"
+        [appLongWords]="name()"
         [routerLink]="['/user', shortId()]"
         [attr.aria-label]="'Страница пользователя ' + (name() ?? '')"
         itemprop="name"

@@ -34,6 +34,17 @@ describe('ToastrService (loaded on first use)', () => {
       ),
     );
   });
+
+  it('closes the toast shown before under the same key, and leaves the others', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideToasts({ maxOpened: 5 })] });
+    const toastr = TestBed.inject(ToastrService);
+    toastr.warning('Укажи номер счета', undefined, { key: 'form' });
+    toastr.info('Другое');
+    toastr.error('Не удалось выставить счет', undefined, { key: 'form' });
+    // Newest on top.
+    await vi.waitFor(() => expect(shown()).toEqual(['Не удалось выставить счет', 'Другое']));
+  });
 });
 
 describe('ToastrService after its library failed to load (the page offline)', () => {

@@ -31,12 +31,14 @@ export function provideToasts(settings: Partial<GlobalConfig>): Provider[] {
 
 type ToastKind = 'success' | 'error' | 'info' | 'warning';
 
-type AskedToast = [
-  ToastKind,
-  string | undefined,
-  string | undefined,
-  Partial<IndividualConfig> | undefined,
-];
+/**
+ * A toast's settings; `key` names the toasts of one thing (a form's answers): a toast shown
+ * under a key first closes the one shown under it before, so a stale warning never stays
+ * beside the answer that followed it.
+ */
+export type ToastSettings = Partial<IndividualConfig> & { key?: string };
+
+type AskedToast = [ToastKind, string | undefined, string | undefined, ToastSettings | undefined];
 
 /**
  * The application's toasts, with the toast library's calls: the library, its component and its
@@ -62,20 +64,21 @@ export class ToastrService {
       return own.get(m.ToastrService);
     }),
   );
+  private readonly keyed = new Map<string, number>();
 
-  success(message?: string, title?: string, override?: Partial<IndividualConfig>): void {
+  success(message?: string, title?: string, override?: ToastSettings): void {
     this.show('success', message, title, override);
   }
 
-  error(message?: string, title?: string, override?: Partial<IndividualConfig>): void {
+  error(message?: string, title?: string, override?: ToastSettings): void {
     this.show('error', message, title, override);
   }
 
-  info(message?: string, title?: string, override?: Partial<IndividualConfig>): void {
+  info(message?: string, title?: string, override?: ToastSettings): void {
     this.show('info', message, title, override);
   }
 
-  warning(message?: string, title?: string, override?: Partial<IndividualConfig>): void {
+  warning(message?: string, title?: string, override?: ToastSettings): void {
     this.show('warning', message, title, override);
   }
 
@@ -88,7 +91,7 @@ export class ToastrService {
     kind: ToastKind,
     message: string | undefined,
     title: string | undefined,
-    override: Partial<IndividualConfig> | undefined,
+    override: ToastSettings | undefined,
   ): void {
     this.waiting.push([kind, message, title, override]);
     this.showWaiting();
@@ -99,7 +102,15 @@ export class ToastrService {
     this.load().then(
       (toastr) => {
         for (const [kind, message, title, override] of this.waiting.splice(0)) {
-          toastr[kind](message, title, override);
+          const { key, ...settings } = override ?? {};
+          const before = key === undefined ? undefined : this.keyed.get(key);
+          if (before !== undefined) {
+            toastr.remove(before);
+          }
+          const shown = toastr[kind](message, title, settings);
+          if (key !== undefined) {
+            this.keyed.set(key, shown.toastId);
+          }
         }
       },
       (error: unknown) => {

@@ -86,7 +86,16 @@ describe('market page head', () => {
         aggregateRating: expect.objectContaining({ ratingValue: 4.5, ratingCount: 2 }),
       },
     ],
-    ['a relative photo', item({ photo: 'p/1.png' }), { image: 'http://api.test/p/1.png' }],
+    [
+      'a relative photo',
+      item({ photo: 'productPictures/1.png' }),
+      { image: 'http://api.test/productPictures/1.png' },
+    ],
+    [
+      'a photo path out of its folder',
+      item({ photo: '../api/Auth/Q.png' }),
+      { image: 'https://site.test/assets/images/myLogo4.png' },
+    ],
   ])('describes %s', (_, product, fields) => {
     const [entry] = blocks({ ...empty, products: [product] })['market-itemlist-schema']
       .itemListElement;

@@ -8,6 +8,7 @@ import { environment } from '../../../../environments/environment';
 import { AuthStorageService } from '../../../core/session';
 import { ToastrService } from '../../../core/ui/toasts';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';
+import { MarketProductItem } from '../data/market.models';
 import { MarketComponent } from './market.component';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -89,6 +90,15 @@ describe('MarketComponent', () => {
     running[1].flush({ items: items(7, 1), totalCount: 1 });
     http.match(BASKET + 'getMarketPersonalBasketState');
     expect(screen.page.products().map((item) => item.productId)).toEqual([7]);
+  });
+
+  it.each([
+    ['Щит 1.png', `${environment.url}/logoCompanies/%D0%A9%D0%B8%D1%82%201.png`],
+    ['../../api/Auth/Q.png', 'assets/img/noLogoCompany.png'],
+    ['', 'assets/img/noLogoCompany.png'],
+  ])('shows the maker logo %j from its folder only', (logoPath, address) => {
+    const item = { productId: 1, manufacturer: { logoPath } } as MarketProductItem;
+    expect(screen.manufacturerLogo(item)).toBe(address);
   });
 
   it('pages on by 40 only while fewer than the total are loaded', () => {

@@ -10,6 +10,7 @@ import {
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
+import { publicFileUrl } from '../../../core/backend';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
 import { DecimalFieldDirective } from '../../../core/forms';
 import { environment } from '../../../../environments/environment';
@@ -83,8 +84,7 @@ export class MarketComponent implements OnInit {
   }
 
   manufacturerLogo(item: MarketProductItem): string {
-    const path = (item.manufacturer?.logoPath ?? '').trim();
-    return path ? `${environment.url}/logoCompanies/${encodeURIComponent(path)}` : NO_LOGO;
+    return publicFileUrl(environment.url, 'logoCompanies', item.manufacturer?.logoPath) ?? NO_LOGO;
   }
 
   onLogoError(event: Event): void {

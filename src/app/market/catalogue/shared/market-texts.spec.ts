@@ -43,10 +43,18 @@ describe('market price texts', () => {
 
   it.each([
     ['https://cdn.example/p.png', 'https://cdn.example/p.png'],
-    ['//productPictures/1.png', 'http://api.test/productPictures/1.png'],
+    ['/productPictures/1.png', 'http://api.test/productPictures/1.png'],
+    ['productPictures/1/Щит 1.png', 'http://api.test/productPictures/1/%D0%A9%D0%B8%D1%82%201.png'],
+    ['productPictures/../../api/Auth/Q.png', ''],
+    ['../../../api/Auth/Q.png', ''],
+    ['productPictures/%2e%2e/api/Q.png', ''],
+    ['api/Auth/Q.png', ''],
+    ['//evil.test/p.png', ''],
+    ['javascript:alert(1)', ''],
+    ['data:image/png;base64,AAAA', ''],
     ['  ', ''],
     [null, ''],
-  ])('places the photo %s', (photo, url) => {
+  ])('places the photo %s only in a public folder or at a web address', (photo, url) => {
     expect(productPhotoUrl('http://api.test/', photo)).toBe(url);
   });
 

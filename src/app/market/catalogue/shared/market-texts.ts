@@ -1,4 +1,5 @@
 // Price, photo and quantity texts that the market's list and product pages both show.
+import { storedFileUrl } from '../../../core/backend';
 import { formatMoney } from '../../../core/rules';
 
 const NBSP = '\u00a0';
@@ -44,16 +45,12 @@ export function formatBasketQuantity(quantity: number): string {
   return Number.isInteger(quantity) ? String(quantity) : quantityFormat.format(quantity);
 }
 
-/** A photo address from a record: absolute web addresses as they are, else under the API base. */
+/**
+ * A photo address from a record: absolute web addresses as they are, a path in a public folder
+ * under the API base; "" for none and for anything else.
+ */
 export function productPhotoUrl(base: string, photo: string | null | undefined): string {
-  const path = (photo ?? '').trim();
-  if (!path) {
-    return '';
-  }
-  if (/^https?:\/\//i.test(path)) {
-    return path;
-  }
-  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+  return storedFileUrl(base, photo) ?? '';
 }
 
 /** At most `max` UTF-16 units, one fewer where the cut would split a surrogate pair. */

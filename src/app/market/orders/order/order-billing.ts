@@ -163,21 +163,38 @@ export function mergeBillingState(order: ProductOrder, state: OrderBillingState)
   };
 }
 
-/** The step's 1-based place in the section; its own number when it is not there. */
+/**
+ * The step's number in the chain, as the main tab's receipt panel shows it too, so one step has
+ * one number everywhere; its 1-based place in the section when the server sent none.
+ */
 export function billingStepNo(step: OrderSupplyStep, steps: readonly OrderSupplyStep[]): number {
-  const index = steps.findIndex((entry) => entry.id === step.id);
-  return index >= 0 ? index + 1 : (step.stepNo ?? 0);
+  if (typeof step.stepNo === 'number' && step.stepNo > 0) {
+    return step.stepNo;
+  }
+  return steps.findIndex((entry) => entry.id === step.id) + 1;
 }
 
 export const needsPriceClosure = (step: OrderSupplyStep) => (step.uninvoicedItemsCount ?? 0) > 0;
 
-/** The step's seller may issue documents while the order is open and the step has lines. */
+/**
+ * Whether the chain has approved the order: every row that must approve did, and the order is
+ * neither rejected nor cancelled. Invoices come only after that, so the server refuses earlier.
+ */
+export function chainApproved(order: ProductOrder | null): boolean {
+  if (!order || order.statusId === 9 || order.statusId === 10) {
+    return false;
+  }
+  return (order.workflowParticipants ?? []).every((row) => !row.mustApprove || row.statusId === 2);
+}
+
+/** The step's seller may issue documents once the chain approved, while the step has lines. */
 export function canIssueInvoice(
   step: OrderSupplyStep,
-  facts: { locked: boolean; canWorkWithSales: boolean; companyId: number },
+  facts: { locked: boolean; approved: boolean; canWorkWithSales: boolean; companyId: number },
 ): boolean {
   return (
     !facts.locked &&
+    facts.approved &&
     facts.canWorkWithSales &&
     (step.sellerCompanyId ?? 0) === facts.companyId &&
     (step.lines ?? []).length > 0

@@ -2,6 +2,8 @@ import { OrderInvoice, OrderSupplyStep, ProductOrder } from '../../data/order.mo
 import {
   BillingSections,
   billingStepNo,
+  canIssueInvoice,
+  chainApproved,
   buildBillingSections,
   buildItemStepsFromSupplySteps,
   customerInvoicesExceedOrder,
@@ -204,11 +206,37 @@ describe('billing sections', () => {
     ],
   };
 
-  it('sorts sale documents final first and newest first, and numbers steps in the section', () => {
+  it('sorts sale documents final first and newest first, and numbers steps as the chain does', () => {
     const sections = buildBillingSections(order, ME, false);
     expect(sections.saleInvoices.map((i) => i.id)).toEqual([2, 1]);
-    expect(sections.saleSteps.map((s) => billingStepNo(s, sections.saleSteps))).toEqual([1, 2]);
+    // The receipt panel of the main tab shows the chain's number: the cards show the same.
+    expect(sections.saleSteps.map((s) => billingStepNo(s, sections.saleSteps))).toEqual([2, 3]);
+    expect(billingStepNo({ id: 9 }, [{ id: 8 }, { id: 9 }])).toBe(2);
     expect(sections.purchaseSteps).toEqual([]);
+  });
+
+  it.each([
+    ['while a maker still has to approve', [2, 1], 2, false],
+    ['once every row that must approve did', [2, 2], 2, true],
+    ['on a rejected order', [2, 3], 9, false],
+    ['on a cancelled order', [2, 2], 10, false],
+  ])('offers invoicing only after the chain approved: %s', (_case, rows, statusId, offered) => {
+    const approving: ProductOrder = {
+      ...order,
+      statusId,
+      workflowParticipants: [
+        { id: 1, companyId: 5, mustApprove: false, statusId: 2 },
+        ...rows.map((rowStatus, index) => ({
+          id: index + 2,
+          companyId: index + 1,
+          mustApprove: true,
+          statusId: rowStatus,
+        })),
+      ],
+    };
+    const facts = { locked: false, canWorkWithSales: true, companyId: ME };
+    const sale = { ...steps[2], lines: [{ orderItemId: 12, quantity: 1 }] };
+    expect(canIssueInvoice(sale, { ...facts, approved: chainApproved(approving) })).toBe(offered);
   });
 
   it('gives the submitter the customer purchases only while it acts for the customer', () => {

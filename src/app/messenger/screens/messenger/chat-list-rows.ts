@@ -1,5 +1,6 @@
 // What a chat list row shows: who, the last message's preview, its tick and time label, the
 // lists' order and the search filter. Plain functions over the server's rows.
+import { publicFileUrl } from '../../../core/backend';
 import { MessengerConversation, MessengerMessage } from '../../data/messenger.models';
 import { numberOf, textOf } from '../../data/messenger-records';
 import { timeOrZero } from '../../data/messenger-time';
@@ -22,14 +23,13 @@ export function sameId(a: unknown, b: unknown): boolean {
   return left !== '' && left === String(b);
 }
 
+/** The avatar of a stored logo name; the placeholder for none, or a name leaving the folder. */
 export function userLogo(baseUrl: string, path: unknown): string {
-  const file = textOf(path);
-  return file ? `${baseUrl}/logoUsers/${file}` : 'assets/img/no-user.png';
+  return publicFileUrl(baseUrl, 'logoUsers', textOf(path)) ?? 'assets/img/no-user.png';
 }
 
 export function companyLogo(baseUrl: string, path: unknown): string {
-  const file = textOf(path);
-  return file ? `${baseUrl}/logoCompanies/${file}` : 'assets/img/noLogoCompany.png';
+  return publicFileUrl(baseUrl, 'logoCompanies', textOf(path)) ?? 'assets/img/noLogoCompany.png';
 }
 
 function personName(name: unknown, familia: unknown): string {

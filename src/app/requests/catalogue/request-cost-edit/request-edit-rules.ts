@@ -143,8 +143,8 @@ export function dateInputValue(value: unknown): string {
 export const EMPTY_TITLE = 'Заголовок не может быть пустым';
 export const EMPTY_TEXT = 'Описание не может быть пустым';
 export const NEGATIVE_SUM = 'Сумма не может быть отрицательной';
-export const UNREADABLE_SUM =
-  'Введите сумму числом, не больше двух знаков после запятой: например 150000 или 1 500,50';
+// The backend keeps the maximum sum in whole roubles.
+export const UNREADABLE_SUM = 'Введите сумму в целых рублях, без копеек: например 150000 или 1 500';
 export const PAST_DEADLINE = 'Срок не может быть в прошлом';
 
 export interface MainFields {

@@ -125,6 +125,16 @@ export class RequestsPageStore {
         : this.archiveRequests();
   });
 
+  /**
+   * What "Найдено" says beside the tab: the server counts the matches of every tab, so the loaded
+   * requests this tab does not list come off its total; once every page is in, it is the cards.
+   */
+  readonly foundCount = computed(() => {
+    const shown = this.shownRequests().length;
+    const elsewhere = this.requestCosts().length - shown;
+    return Math.max(shown, this.totalCount() - elsewhere);
+  });
+
   /** On screen, not held by the page-reuse rule behind another page. */
   private readonly attached = keptPage({
     isOwnUrl: isRequestsPath,

@@ -150,6 +150,30 @@ describe('RequestsComponent', () => {
     expect(screen.page.isSearching()).toBe(false);
   });
 
+  it.each([
+    ['active', 5, 2],
+    ['inWork', 5, 1],
+    ['archive', 5, 1],
+    // Of the 20 not loaded yet, any may belong to the tab.
+    ['active', 25, 22],
+  ] as const)('finds beside "%s" of %d only what that tab may list: %d', (tab, total, found) => {
+    // Two active, one in work, one finished, and a draft no tab lists without both boxes.
+    const listed = [
+      { id: 1, status: 1 },
+      { id: 2, status: 2 },
+      { id: 3, status: 2, inWork: true },
+      { id: 4, status: 3 },
+      { id: 5, status: null },
+    ];
+    answer(queries[0], { items: listed, total });
+    screen.page.haveIRoleWorkWithRequest.set(true);
+    screen.page.setTab(tab);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.requests-found').textContent.trim()).toBe(
+      `Найдено: ${found}`,
+    );
+  });
+
   it('counts live messages into the right tab and ignores payloads of another shape', () => {
     answer(queries[0], { items: [{ id: 4, status: 2, newMes: 2, inWork: false }], total: 1 });
     hub.emit('newRequestCostMessage', { id: 9, idRequest: 4 });

@@ -21,7 +21,7 @@ import {
   filterPickers,
 } from '../../../../core/ui/filter-panel';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
-import { CardTextPipe } from '../../../../core/text';
+import { CardTextPipe, LongWordsDirective } from '../../../../core/text';
 
 /**
  * The catalogue's filters: beside the list on a wide screen, in a folding panel above it on a
@@ -34,6 +34,7 @@ import { CardTextPipe } from '../../../../core/text';
     FilterChoiceComponent,
     FilterPanelDirective,
     FilterToggleComponent,
+    LongWordsDirective,
     NgTemplateOutlet,
     RouterLink,
   ],

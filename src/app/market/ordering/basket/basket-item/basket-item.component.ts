@@ -12,7 +12,7 @@ import { BasketPageStore } from '../basket-page.store';
 import { itemDisplayPrice, offersOf } from '../basket-rules';
 import { BasketState } from '../basket-state';
 
-const BASKET_QUANTITY_RULES: DecimalRules = { kind: 'integer', min: 1 };
+export const BASKET_QUANTITY_RULES: DecimalRules = { kind: 'integer', min: 1 };
 
 /** One position: picture, name, price line, its fields and its supplier. */
 @Component({

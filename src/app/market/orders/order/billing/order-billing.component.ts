@@ -8,6 +8,7 @@ import {
   OrderBillingSection,
   billingStepNo,
   canIssueInvoice,
+  chainApproved,
   customerAmountForStep,
   customerFinalInvoicesSum,
   customerInvoicesExceedOrder,
@@ -51,6 +52,7 @@ export class OrderBillingComponent {
     const order = this.page.order();
     const facts = {
       locked: this.page.isOrderLockedAfterSkillAccrual(),
+      approved: chainApproved(order),
       canWorkWithSales: this.page.canIWorkWithSales(),
       companyId: this.page.currentCompanyId(),
     };

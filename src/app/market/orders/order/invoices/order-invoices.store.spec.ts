@@ -150,6 +150,19 @@ describe('OrderInvoicesStore', () => {
     expect(said()).toEqual(['error: Часть выбранных позиций уже включена в другой счет']);
   });
 
+  it('puts the refusal in place of the warning of an earlier try', () => {
+    store.openInvoiceForm(step, 'invoice');
+    store.issueInvoice(step, false);
+    fillInvoice();
+    store.issueInvoice(step, false);
+    sends[0].reply.error(refusal('Forbidden'));
+    const [warning] = toasts.warning.mock.calls;
+    const [refused] = toasts.error.mock.calls;
+    expect([warning[0], refused[0]]).toEqual(['Укажи номер счета', 'Не удалось выставить счет']);
+    expect(refused[2]?.key).toBeDefined();
+    expect(refused[2]?.key).toBe(warning[2]?.key);
+  });
+
   it('updates an edited preliminary price under its id', () => {
     store.openEditPreliminaryInvoice(price);
     expect(store.invoiceForm().lines[0].unitPrice).toBe('90');

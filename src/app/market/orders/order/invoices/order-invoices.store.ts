@@ -34,6 +34,9 @@ import {
 
 const codeOf = (error: unknown) => serverReason(error, 'text')?.trim() || null;
 
+/** The invoice form's answers replace one another: the latest says where the save stands. */
+const FORM_TOAST = { key: 'order-invoice-form' };
+
 @Injectable()
 export class OrderInvoicesStore {
   private readonly page = inject(OrderPageStore);
@@ -197,7 +200,7 @@ export class OrderInvoicesStore {
     const form = this.invoiceForm();
     const problem = saveProblem(form, mode, this.page.isOrderLockedAfterSkillAccrual());
     if (problem) {
-      this.toastr.warning(problem);
+      this.toastr.warning(problem, undefined, FORM_TOAST);
       return;
     }
     const editingId = isPreliminary ? this.editingPreliminaryInvoiceId() : null;
@@ -217,12 +220,12 @@ export class OrderInvoicesStore {
           this.savingInvoice.set(false);
           this.closeInvoiceForm();
           if (ok) {
-            this.toastr.success(done);
+            this.toastr.success(done, undefined, FORM_TOAST);
           }
         }),
       failed: (error) => {
         this.savingInvoice.set(false);
-        this.toastr.error(failureText(error, saveErrorText(codeOf(error))));
+        this.toastr.error(failureText(error, saveErrorText(codeOf(error))), undefined, FORM_TOAST);
       },
       gone: () => this.savingInvoice.set(false),
     });

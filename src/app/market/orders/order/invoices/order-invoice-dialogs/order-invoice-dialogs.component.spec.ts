@@ -131,6 +131,10 @@ describe('OrderInvoiceDialogsComponent', () => {
 
     type('#invoiceLine12Price', '33,333');
     expect(host.querySelector('#invoiceFormTotal')!.textContent!.trim()).toMatch(/^100,00\s₽$/);
+    // The line reads in the total's form, kopecks shown.
+    expect(texts('.invoice-line__meta')[0].replace(/\s/g, ' ')).toContain(
+      'Сумма позиции: 100,00 ₽',
+    );
     type('#invoiceLine12Quantity', '');
     expect(texts('.invoice-line__meta')[0]).toContain('Сумма позиции: Укажи цену');
     expect(host.querySelector('#invoiceFormTotal')!.textContent!.trim()).toBe('');

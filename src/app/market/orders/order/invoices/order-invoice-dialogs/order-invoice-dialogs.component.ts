@@ -76,7 +76,7 @@ export class OrderInvoiceDialogsComponent {
             : storedFileUrl(environment.url, item?.productLogoPath),
           switchable: !preliminary || !line.isInvoiced,
           drawnSelected: line.selected && (!preliminary || !line.isInvoiced),
-          total: total === null ? 'Укажи цену' : orderMoney(total),
+          total: total === null ? 'Укажи цену' : totalLabel(total),
           mismatch: lineMismatchText(line),
         };
       }),
