@@ -11,6 +11,7 @@ import {
   Routes,
   provideRouter,
   withInMemoryScrolling,
+  withNavigationErrorHandler,
   withRouterConfig,
 } from '@angular/router';
 import type { GlobalConfig } from 'ngx-toastr';
@@ -27,7 +28,7 @@ import { provideCounterSource } from './core/realtime';
 import { provideEarlyRouteChunks } from './core/pages';
 import { provideThemeScript } from './core/native';
 import { provideFeedSourceCalls } from './feed/shared/source-calls';
-import { provideToasts } from './core/ui/toasts';
+import { provideLoadFailureNotices, provideToasts, tellPageNotLoaded } from './core/ui/toasts';
 import { provideSessionCompanySource } from './shell';
 
 /** The router with the application's settings and page-reuse rule, over the given table. */
@@ -37,6 +38,7 @@ export function provideAppRouting(routes: Routes = appRoutes): (Provider | Envir
       routes,
       withInMemoryScrolling({ scrollPositionRestoration: 'enabled', anchorScrolling: 'enabled' }),
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
+      withNavigationErrorHandler(tellPageNotLoaded),
     ),
     { provide: RouteReuseStrategy, useClass: AppRouteReuseStrategy },
     provideEarlyRouteChunks(),
@@ -65,6 +67,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     provideAppRouting(),
     provideToasts(TOAST_CONFIG),
+    provideLoadFailureNotices(),
     provideBackgroundStartup(),
     provideTooltipsAfterFirstScreen(),
     // The phone messenger's store, queues and synchronisation, loaded only in the phone shell.

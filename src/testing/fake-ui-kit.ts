@@ -70,6 +70,12 @@ export class FakeUiKit {
     return this;
   }
 
+  /** The modules come again, as when the page is back online. */
+  recover(...kinds: WidgetKind[]): this {
+    kinds.forEach((kind) => this.failing.delete(kind));
+    return this;
+  }
+
   callsOf(kind: WidgetKind, method?: string): FakeWidgetCall[] {
     return this.calls.filter((call) => call.kind === kind && (!method || call.method === method));
   }

@@ -1,7 +1,8 @@
-import { DOCUMENT, DestroyRef, ElementRef, Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, ElementRef, Injectable, Injector, inject } from '@angular/core';
 
 import {
   TOOLTIPS_AFTER,
+  WIDGET_LOAD_FAILED,
   WIDGET_MODULES,
   WIDGET_SCOPE_CODE,
   WidgetKit,
@@ -23,7 +24,14 @@ export const FIRST_PAINT_FALLBACK_MS = 3000;
 @Injectable({ providedIn: 'root' })
 export class BrowserRuntimeService {
   private readonly document: Document | null = inject(DOCUMENT, { optional: true }) ?? null;
-  private readonly widgetKit = new WidgetKit(this.document, inject(WIDGET_MODULES));
+  private readonly injector = inject(Injector);
+  // Asked only once a widget's code could not come: what tells it (a toast) needs this service.
+  private readonly widgetLoadFailed = () => this.injector.get(WIDGET_LOAD_FAILED)();
+  private readonly widgetKit = new WidgetKit(
+    this.document,
+    inject(WIDGET_MODULES),
+    this.widgetLoadFailed,
+  );
   private readonly scopeCode = new WidgetScopeCode(inject(WIDGET_SCOPE_CODE));
   private firstPaint: Promise<void> | null = null;
   private referenceDecoder: HTMLTextAreaElement | null = null;
@@ -527,6 +535,7 @@ export class BrowserRuntimeService {
       inject(ElementRef, { optional: true })?.nativeElement ?? null,
       this.scopeCode,
       inject(TOOLTIPS_AFTER, { optional: true })?.() ?? null,
+      this.widgetLoadFailed,
     );
     inject(DestroyRef).onDestroy(() => scope.dispose());
     return scope;

@@ -1,3 +1,5 @@
+import { loadOnce } from '../pages/load-once';
+
 /**
  * A plain object that forwards the named methods to a native plugin.
  *
@@ -26,12 +28,11 @@ export function lazyPluginFacade<T extends object>(
   load: () => Promise<{ readonly plugin: T }>,
   methods: { readonly [K in keyof T]-?: true },
 ): T {
-  let loaded: Promise<T> | null = null;
+  const loaded = loadOnce(() => load().then(({ plugin }) => pluginFacade(plugin, methods)));
   const facade: Record<string, unknown> = {};
   for (const name of Object.keys(methods)) {
     facade[name] = async (...args: unknown[]) => {
-      loaded ??= load().then(({ plugin }) => pluginFacade(plugin, methods));
-      const plugin = (await loaded) as Record<string, (...callArgs: unknown[]) => unknown>;
+      const plugin = (await loaded()) as Record<string, (...callArgs: unknown[]) => unknown>;
       return plugin[name](...args);
     };
   }

@@ -15,6 +15,7 @@ import {
   provideMobileMessengerInfrastructure,
   bootstrapMobileMessengerInfrastructure,
   provideBackgroundStartup,
+  ROOT_HUB_HANDLERS_CODE,
 } from './background-startup';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -101,6 +102,38 @@ describe('background start-up', () => {
     await settle();
     expect(HUB_EVENTS.map((event) => hub.handlerCount(event))).toEqual([0, 0, 0]);
     expect(shell.listenerCount('appStateChange')).toBe(listening - 1);
+  });
+
+  it('puts the hub handlers on once the page is back online after their chunk could not come', async () => {
+    localStorage.setItem('token', 'signed.in.token');
+    let offline = true;
+    const all = steps(
+      [],
+      [
+        {
+          provide: ROOT_HUB_HANDLERS_CODE,
+          useValue: () =>
+            offline
+              ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+              : import('../realtime/root-hub-handlers'),
+        },
+      ],
+    );
+    all.forEach(runStartupStep);
+    await vi.waitFor(() =>
+      expect(error).toHaveBeenCalledWith(
+        'Start-up step "Root hub handlers" failed',
+        expect.any(TypeError),
+      ),
+    );
+    expect(hub.handlerCount('refreshUserData')).toBe(0);
+
+    offline = false;
+    window.dispatchEvent(new Event('online'));
+    await loaded();
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect(HUB_EVENTS.map((event) => hub.handlerCount(event))).toEqual([1, 1, 1]);
   });
 
   describe('phone messenger infrastructure', () => {

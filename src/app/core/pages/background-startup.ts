@@ -1,10 +1,20 @@
 import { EnvironmentInjector, InjectionToken, Injector, Provider, inject } from '@angular/core';
 
 import { APP_BACKGROUND_STARTUP, AppStartupStep } from './app-startup';
+import { BrowserRuntimeService } from '../native/browser-runtime.service';
 import { NativeRuntimeService } from '../native/native-runtime.service';
 import { PushServicesLoader } from '../realtime/push/push-services-loader';
 import { FirstScreen } from './first-screen';
+import { loadOnce } from './load-once';
 import type { RootHubHandlers } from '../realtime/root-hub-handlers';
+
+type RootHubHandlersCode = typeof import('../realtime/root-hub-handlers');
+
+/** Where the root hub handlers' code comes from; a test may make its load fail. */
+export const ROOT_HUB_HANDLERS_CODE = new InjectionToken<() => Promise<RootHubHandlersCode>>(
+  'ROOT_HUB_HANDLERS_CODE',
+  { providedIn: 'root', factory: () => () => import('../realtime/root-hub-handlers') },
+);
 
 /** One step of the phone messenger infrastructure; in a browser each returns at once. */
 export type MessengerInfrastructureStep = () => unknown;
@@ -117,24 +127,45 @@ export function provideBackgroundStartup(): Provider[] {
       useFactory: (): AppStartupStep => {
         // The handlers and the hub service they need come in their own chunk after the first
         // screen; events arrive only once the connection is open, which waits for it as well.
+        // A chunk that could not come (the page offline) is asked for again once the page is
+        // back online.
         const injector = inject(EnvironmentInjector);
         const firstScreen = inject(FirstScreen);
+        const browser = inject(BrowserRuntimeService);
+        const code = loadOnce(inject(ROOT_HUB_HANDLERS_CODE));
         let handlers: RootHubHandlers | null = null;
         let stopped = false;
+        let listening = false;
+        const add = (): Promise<void> =>
+          code().then(
+            (m) => {
+              if (!stopped) {
+                handlers = injector.get(m.RootHubHandlers);
+                handlers.add();
+              }
+            },
+            (error: unknown) => {
+              if (!stopped && !listening) {
+                listening = browser.addWindowEventListener('online', online);
+              }
+              throw error;
+            },
+          );
+        const online = () => {
+          browser.removeWindowEventListener('online', online);
+          listening = false;
+          if (!stopped && !handlers) {
+            add().catch((error: unknown) =>
+              console.error('Start-up step "Root hub handlers" failed again', error),
+            );
+          }
+        };
         return {
           name: 'Root hub handlers',
-          start: () =>
-            firstScreen
-              .whenShown()
-              .then(() => import('../realtime/root-hub-handlers'))
-              .then((m) => {
-                if (!stopped) {
-                  handlers = injector.get(m.RootHubHandlers);
-                  handlers.add();
-                }
-              }),
+          start: () => firstScreen.whenShown().then(add),
           stop: () => {
             stopped = true;
+            browser.removeWindowEventListener('online', online);
             handlers?.remove();
           },
         };

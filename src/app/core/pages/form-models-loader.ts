@@ -1,25 +1,18 @@
 import type { AbstractControl } from '@angular/forms';
 
 import type { FormModels } from '../forms/form-models';
+import { loadOnce } from './load-once';
 
 // The shared forms need the forms library, which only the screens that bind them use: it comes
 // with those screens' routes (`withFormModels`), not with the first page.
 let makeFormModels: (() => FormModels) | null = null;
-let loading: Promise<void> | null = null;
 
 /** Loads the shared forms once; a failed load is asked again next time. */
-export function loadFormModels(): Promise<void> {
-  loading ??= import('../forms/form-models').then(
-    (module) => {
-      makeFormModels = () => new module.FormModels();
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadFormModels: () => Promise<void> = loadOnce(() =>
+  import('../forms/form-models').then((module) => {
+    makeFormModels = () => new module.FormModels();
+  }),
+);
 
 /** A route's component loader that also brings the shared forms its screen binds. */
 export function withFormModels<T>(load: () => Promise<T>): () => Promise<T> {

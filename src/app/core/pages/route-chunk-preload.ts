@@ -11,6 +11,7 @@ import { ActivatedRouteSnapshot, Router, RoutesRecognized } from '@angular/route
 import { filter } from 'rxjs';
 
 import { FirstScreen } from './first-screen';
+import { loadOnce } from './load-once';
 import type { ChunkAnnouncer } from './route-chunk-announcer';
 
 /**
@@ -21,12 +22,13 @@ import type { ChunkAnnouncer } from './route-chunk-announcer';
 @Injectable({ providedIn: 'root' })
 export class RouteChunks {
   private readonly document = inject(DOCUMENT);
-  private loading: Promise<ChunkAnnouncer> | null = null;
+  private readonly loading = loadOnce(() =>
+    import('./route-chunk-announcer').then((m) => m.chunkAnnouncer(this.document)),
+  );
 
+  /** The announcer; one that could not be fetched is asked for again next time. */
   announcer(): Promise<ChunkAnnouncer> {
-    return (this.loading ??= import('./route-chunk-announcer').then((m) =>
-      m.chunkAnnouncer(this.document),
-    ));
+    return this.loading();
   }
 
   /** Fetches ahead the chunks of an address pattern ("company/:id"); a failure costs nothing. */

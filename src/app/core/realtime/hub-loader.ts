@@ -1,6 +1,7 @@
 import { DestroyRef, EnvironmentInjector, Injectable, inject } from '@angular/core';
 
 import { FirstScreen } from '../pages/first-screen';
+import { loadOnce } from '../pages/load-once';
 import type { SignalRService } from './signal-r.service';
 
 /** A hub event's name and its handler, removed by the same reference. */
@@ -15,8 +16,17 @@ export type HubListener = readonly [string, (...args: any[]) => void];
 export class HubLoader {
   private readonly injector = inject(EnvironmentInjector);
   private readonly firstScreen = inject(FirstScreen);
-  private hub: Promise<SignalRService> | null = null;
   private destroyed = false;
+  // A chunk that could not be fetched is asked for again by the next caller.
+  private readonly hub = loadOnce(() =>
+    this.firstScreen
+      .whenShown()
+      .then(() => import('./signal-r.service'))
+      .then((m) =>
+        // An application torn down meanwhile gets no hub; its holders wait for nothing.
+        this.destroyed ? new Promise<never>(() => undefined) : this.injector.get(m.SignalRService),
+      ),
+  );
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
@@ -24,14 +34,7 @@ export class HubLoader {
 
   /** The one hub service of the run. */
   hubService(): Promise<SignalRService> {
-    this.hub ??= this.firstScreen
-      .whenShown()
-      .then(() => import('./signal-r.service'))
-      .then((m) =>
-        // An application torn down meanwhile gets no hub; its holders wait for nothing.
-        this.destroyed ? new Promise<never>(() => undefined) : this.injector.get(m.SignalRService),
-      );
-    return this.hub;
+    return this.hub();
   }
 }
 

@@ -9,6 +9,7 @@ import {
   UnreadAnswer,
 } from './counter-sources';
 import { FirstScreen } from '../pages/first-screen';
+import { loadOnce } from '../pages/load-once';
 
 /** The counters of unread things: what the app icon adds up (the basket is not one). */
 export const UNREAD_COUNTERS: readonly CounterName[] = [
@@ -48,18 +49,28 @@ export class CountersStore {
   private readonly firstScreen = inject(FirstScreen);
 
   private readonly sources$ = new ReplaySubject<CounterSource[]>(1);
-  private loading: Promise<CounterSource[]> | null = null;
   /** The sources once a refresh or a read has asked for them. */
   private asked: Promise<CounterSource[]> | null = null;
-
-  private loaded(): Promise<CounterSource[]> {
-    this.loading ??= Promise.all(this.loaders.map((load) => load())).then((types) => {
+  private readonly loadSources = loadOnce(() =>
+    Promise.all(this.loaders.map((load) => load())).then((types) => {
       const sources = types.map((type) => this.injector.get(type));
       this.sources$.next(sources);
       return sources;
-    });
-    this.asked = this.loading;
-    return this.loading;
+    }),
+  );
+
+  private loaded(): Promise<CounterSource[]> {
+    const loading = this.loadSources();
+    this.asked = loading;
+    // A failed load is not kept: the next refresh or read loads again.
+    loading.catch(() => this.forget(loading));
+    return loading;
+  }
+
+  private forget(failed: Promise<CounterSource[]>): void {
+    if (this.asked === failed) {
+      this.asked = null;
+    }
   }
 
   /** Loads the sources now, for a watcher that counts changes from its own start. */
@@ -92,12 +103,19 @@ export class CountersStore {
   /** Every source asks the server for its counters. */
   refresh(): void {
     const sources = (this.asked ??= this.firstScreen.whenShown().then(() => this.loaded()));
-    void sources.then((list) => list.forEach((s) => s.refresh()));
+    // Unloaded, the counters keep what they show until the next refresh loads them.
+    sources.then(
+      (list) => list.forEach((s) => s.refresh()),
+      () => this.forget(sources),
+    );
   }
 
   /** After a refused sign-in; sources not asked for yet have shown nothing to clear. */
   clear(): void {
-    void this.asked?.then((sources) => sources.forEach((s) => s.clear?.()));
+    void this.asked?.then(
+      (sources) => sources.forEach((s) => s.clear?.()),
+      () => undefined,
+    );
   }
 
   /**

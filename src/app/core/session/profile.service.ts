@@ -6,6 +6,7 @@ import { CoalescedReload } from '../backend/coalesced-reload';
 import type { ProfilePostCalls } from './profile-post-calls';
 import type { FormModels } from '../forms/form-models';
 import { createFormModels } from '../pages/form-models-loader';
+import { loadOnce } from '../pages/load-once';
 import {
   AssignSkillReply,
   ComplaintType,
@@ -52,19 +53,11 @@ type PostCallsCode = typeof import('./profile-post-calls');
 
 // The post and complaint calls come with the first of them, and are made at once from then on.
 let postCallsCode: PostCallsCode | null = null;
-let postCallsLoading: Promise<PostCallsCode> | null = null;
 
 /** Loads the post and complaint calls once; a failed load is asked again next time. */
-export function loadProfilePostCalls(): Promise<PostCallsCode> {
-  postCallsLoading ??= import('./profile-post-calls').then(
-    (code) => (postCallsCode = code),
-    (error: unknown) => {
-      postCallsLoading = null;
-      throw error;
-    },
-  );
-  return postCallsLoading;
-}
+export const loadProfilePostCalls: () => Promise<PostCallsCode> = loadOnce(() =>
+  import('./profile-post-calls').then((code) => (postCallsCode = code)),
+);
 
 @Injectable({ providedIn: 'root' })
 export class ProfileService {

@@ -6,6 +6,8 @@ import { FakeStorage } from '../../../testing/fake-storage';
 import { ShellStubs } from '../../../testing/shell-stubs';
 import { APP_STORAGE } from './app-storage';
 import { FirstScreen } from '../pages/first-screen';
+import { HubLoader } from '../realtime/hub-loader';
+import { SignalRService } from '../realtime/signal-r.service';
 import { SESSION_COMPANY_SOURCE, SessionStore } from './session-store';
 
 describe('SessionStore', () => {
@@ -206,12 +208,65 @@ describe('SessionStore', () => {
 
   it('asks the sign-in again and catches up after the hub reconnects, not at its first connection', async () => {
     const store = await started();
+    const bellReads = () =>
+      [
+        stubs.profile.getNotifications,
+        stubs.partners.getPartners,
+        stubs.company.getEmploymentRequestsHeader,
+      ].map((call) => call.mock.calls.length);
+    const before = bellReads();
     stubs.auth.IsAuthorizeUser.mockReturnValue(of(false));
     stubs.onReconnected$.next();
     expect(stubs.auth.IsAuthorizeUser).toHaveBeenCalledTimes(1);
+    expect(bellReads()).toEqual(before);
     stubs.onReconnected$.next();
     expect(stubs.auth.IsAuthorizeUser).toHaveBeenCalledTimes(2);
-    expect(stubs.profile.getNotifications).toHaveBeenCalledTimes(2);
+    await new Promise((resolve) => setTimeout(resolve));
+    // Every list the header's bell counts is read again.
+    bellReads().forEach((reads, index) => expect(reads).toBeGreaterThan(before[index]));
     expect(store.signIn.value).toBe('refused');
   });
+
+  it('listens to the hub once the page is back online when its code could not be fetched', async () => {
+    let offline = true;
+    TestBed.overrideProvider(HubLoader, {
+      deps: [SignalRService],
+      useFactory: (hub: SignalRService) => ({
+        hubService: () =>
+          offline
+            ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+            : Promise.resolve(hub),
+      }),
+    });
+    await started();
+    const bell = stubs.profile.getNotifications.mock.calls.length;
+    stubs.hub.emit('refreshNotification');
+    expect(stubs.profile.getNotifications).toHaveBeenCalledTimes(bell);
+
+    offline = false;
+    window.dispatchEvent(new Event('online'));
+    await new Promise((resolve) => setTimeout(resolve));
+    stubs.hub.emit('refreshNotification');
+    expect(stubs.profile.getNotifications).toHaveBeenCalledTimes(bell + 1);
+  });
+
+  it.each([
+    ['still knows the user', () => of(true), 1],
+    ['no longer knows the user', () => of(false), 0],
+  ])(
+    'tells that the hub is back for the header counters when the server %s',
+    async (_case, answer, times) => {
+      const store = await started();
+      let back = 0;
+      store.backOnHub$.subscribe(() => back++);
+      // The run's first connection, made while the start-up questions are answered.
+      stubs.onReconnected$.next();
+      expect(back).toBe(0);
+
+      stubs.auth.IsAuthorizeUser.mockImplementation(answer);
+      stubs.onReconnected$.next();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(back).toBe(times);
+    },
+  );
 });

@@ -4,6 +4,7 @@ import {
   EMPTY,
   Observable,
   defer,
+  filter,
   from,
   Subject,
   catchError,
@@ -20,6 +21,7 @@ import { AuthStorageService } from './auth-storage.service';
 import { CompanyRole } from './auth.models';
 import { AuthService } from './auth.service';
 import { FirstScreen } from '../pages/first-screen';
+import { BrowserRuntimeService } from '../native/browser-runtime.service';
 import { NativeRuntimeService } from '../native/native-runtime.service';
 import { ProfileService } from './profile.service';
 import { HubLoader } from '../realtime/hub-loader';
@@ -130,6 +132,8 @@ export class SessionStore {
   private readonly companySource$ = inject(SESSION_COMPANY_SOURCE);
 
   readonly signIn = new BehaviorSubject<SignInState>('pending');
+  /** The hub is back after a drop and the server still knows the signed-in user. */
+  readonly backOnHub$ = new Subject<void>();
   readonly myShortId = new BehaviorSubject<string>('');
   readonly company = new BehaviorSubject<SessionCompany>(NO_COMPANY);
   readonly rights = new BehaviorSubject<SessionRights>(NO_RIGHTS);
@@ -238,10 +242,7 @@ export class SessionStore {
     this.started = true;
     // The hub is asked for only here, so a guard reading the answer starts no connection; it
     // comes after the first screen.
-    void this.injector
-      .get(HubLoader)
-      .hubService()
-      .then((signalR) => this.listenToHub(signalR));
+    this.listenWhenHubComes();
     this.checkSignedIn();
     // A guest has nothing of these to ask, and the backend would refuse them without a token.
     // The employment requests follow the current company's answer (`applyCompany`).
@@ -262,6 +263,25 @@ export class SessionStore {
       .subscribe(() => this.loadPartners());
   }
 
+  // Code that could not be fetched (the page offline) is asked for again once the page is back
+  // online: without it the session would hear nothing of the hub for the rest of the load.
+  private listenWhenHubComes(): void {
+    this.injector
+      .get(HubLoader)
+      .hubService()
+      .then(
+        (signalR) => this.listenToHub(signalR),
+        () => {
+          const browser = this.injector.get(BrowserRuntimeService);
+          const online = () => {
+            browser.removeWindowEventListener('online', online);
+            this.listenWhenHubComes();
+          };
+          browser.addWindowEventListener('online', online);
+        },
+      );
+  }
+
   private listenToHub(signalR: SignalRService): void {
     this.signalR = signalR;
     for (const [event, handler] of this.hubHandlers) {
@@ -275,11 +295,21 @@ export class SessionStore {
       if (connections === 1 && this.lastAnswer !== 'failed') {
         return;
       }
+      const wasSignedIn = this.signIn.value === 'signedIn';
       this.answer$ = null;
       this.checkSignedIn();
+      // The bell's lists; the company's answer asks the employment requests again as well.
       if (this.authStorage.hasToken()) {
         this.profileService.getNotifications();
+        this.loadPartners();
         this.loadEmploymentRequests();
+      }
+      // The header's counters too, once the server still knows the user; one who only now
+      // turns signed in has them read by the sign-in itself.
+      if (wasSignedIn) {
+        this.signInAnswer()
+          .pipe(filter((answer) => answer === 'yes'))
+          .subscribe(() => this.backOnHub$.next());
       }
     });
   }

@@ -1,6 +1,8 @@
 import { EnvironmentInjector, InjectionToken, Provider, Type, inject } from '@angular/core';
 import { Observable, defer, from, switchMap, throwError } from 'rxjs';
 
+import { loadOnce } from '../../core/pages';
+
 // The feed's cards show items of other areas' backends (a community's posts, a discussion's
 // answers) and act on them; those areas register their calls here, so the feed imports none of
 // them. The composition root provides the loaders; each client arrives with its first call.
@@ -65,30 +67,23 @@ export function provideFeedSourceCalls(loaders: {
 
 /** Another area's client, fetched with the first call; a call without one registered fails. */
 export class LazyCalls<T> {
-  private client: Promise<T> | null = null;
+  /** A failed fetch is not kept: the next call fetches again. */
+  private readonly client: () => Promise<T>;
 
   constructor(
     private readonly load: FeedCallsLoader<T> | null,
     private readonly injector: EnvironmentInjector,
-  ) {}
+  ) {
+    // Asked only with a loader registered (`call`).
+    this.client = loadOnce(() => (load as FeedCallsLoader<T>)().then((type) => injector.get(type)));
+  }
 
   call<R>(use: (client: T) => Observable<R>): Observable<R> {
     const load = this.load;
     if (!load) {
       return throwError(() => new Error('No client is registered for this feed source'));
     }
-    return defer(() => from(this.resolve(load))).pipe(switchMap(use));
-  }
-
-  /** A failed fetch is not kept: the next call fetches again. */
-  private resolve(load: FeedCallsLoader<T>): Promise<T> {
-    return (this.client ??= load().then(
-      (type) => this.injector.get(type),
-      (error: unknown) => {
-        this.client = null;
-        throw error;
-      },
-    ));
+    return defer(() => from(this.client())).pipe(switchMap(use));
   }
 }
 

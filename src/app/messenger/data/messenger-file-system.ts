@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
+import { loadOnce } from '../../core/pages';
+
 /** The phone's file system as the attachment store uses it: paths under the app's data folder. */
 export interface MessengerFileSystem {
   /** Writes base64 content, making missing folders. */
@@ -23,10 +25,9 @@ export const MESSENGER_FILE_SYSTEM = new InjectionToken<MessengerFileSystem>(
 
 /** The file system plugin, loaded with its first use. */
 export function capacitorFileSystem(): MessengerFileSystem {
-  let loaded: Promise<typeof import('@capacitor/filesystem')> | null = null;
+  const loaded = loadOnce(() => import('@capacitor/filesystem'));
   const plugin = async () => {
-    loaded ??= import('@capacitor/filesystem');
-    const module = await loaded;
+    const module = await loaded();
     return { fs: module.Filesystem, data: module.Directory.Data };
   };
   return {

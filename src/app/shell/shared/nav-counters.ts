@@ -22,8 +22,9 @@ export function watchNavCounters(): Observable<NavCounters> {
 
 /**
  * Starts the shared counters once per page load, whichever of the main layout and the dock
- * opens first: the unread and basket counters when the sign-in is confirmed, and the
- * sale-scheme counters after every answer about the sales right.
+ * opens first: the unread and basket counters when the sign-in is confirmed and again whenever
+ * the hub is back (what it said meanwhile is lost), and the sale-scheme counters after every
+ * answer about the sales right.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionCounters {
@@ -46,6 +47,7 @@ export class SessionCounters {
         this.counters.clear();
       }
     });
+    this.session.backOnHub$.subscribe(() => this.counters.refresh());
     this.announceRises();
     this.session.salesRightAnswer.subscribe((granted) => {
       if (granted === true) {
@@ -86,10 +88,13 @@ export class SessionCounters {
       }
       if (lines.length) {
         // The announcer comes with the first thing to say, outside the first page load.
-        void import('../../core/ui').then(({ Announcer }) => {
-          const announcer = this.injector.get(Announcer);
-          lines.forEach((line) => announcer.say(line));
-        });
+        // Offline, what the badge shows stands without being said; the next rise loads it again.
+        import('../../core/ui')
+          .then(({ Announcer }) => {
+            const announcer = this.injector.get(Announcer);
+            lines.forEach((line) => announcer.say(line));
+          })
+          .catch(() => undefined);
       }
     });
   }

@@ -1,6 +1,7 @@
 import { DestroyRef, EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
+import { loadOnce } from '../../core/pages';
 import type { ProductSchemeService, SaleSchemeCounts } from '../../products';
 
 const NO_SCHEME_COUNTS: SaleSchemeCounts = {
@@ -18,7 +19,7 @@ const NO_SCHEME_COUNTS: SaleSchemeCounts = {
 @Injectable({ providedIn: 'root' })
 export class SchemeCountsRelay {
   private readonly injector = inject(EnvironmentInjector);
-  private service: Promise<ProductSchemeService | null> | null = null;
+  private asked = false;
   private ended = false;
   /** Bumped by every clear, so a client that arrives after one refreshes nothing. */
   private generation = 0;
@@ -31,32 +32,43 @@ export class SchemeCountsRelay {
 
   refresh(force = false): void {
     const generation = this.generation;
-    void this.client().then((schemes) => {
-      if (schemes && generation === this.generation) {
-        schemes.refreshMyProductSchemeCounts(force);
-      }
-    });
+    // A client that could not be fetched is asked for again by the next refresh.
+    this.client().then(
+      (schemes) => {
+        if (schemes && generation === this.generation) {
+          schemes.refreshMyProductSchemeCounts(force);
+        }
+      },
+      () => undefined,
+    );
   }
 
   clear(): void {
     this.generation += 1;
-    if (this.service) {
-      void this.service.then((schemes) => schemes?.clearProductSchemeCounts());
+    if (this.asked) {
+      void this.client().then(
+        (schemes) => schemes?.clearProductSchemeCounts(),
+        () => this.counts$.next(NO_SCHEME_COUNTS),
+      );
     } else {
       this.counts$.next(NO_SCHEME_COUNTS);
     }
   }
 
   // The client may arrive after the application has ended (a test's, say): then it asks nothing.
-  private client(): Promise<ProductSchemeService | null> {
-    this.service ??= import('../../products').then((area) => {
+  private readonly loadClient = loadOnce(() =>
+    import('../../products').then((area) => {
       if (this.ended) {
         return null;
       }
       const schemes = this.injector.get(area.ProductSchemeService);
       schemes.schemeCounts$.subscribe(this.counts$);
       return schemes;
-    });
-    return this.service;
+    }),
+  );
+
+  private client(): Promise<ProductSchemeService | null> {
+    this.asked = true;
+    return this.loadClient();
   }
 }

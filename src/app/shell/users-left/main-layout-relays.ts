@@ -1,5 +1,6 @@
 import { DestroyRef, EnvironmentInjector, ProviderToken, inject } from '@angular/core';
 
+import { loadOnce } from '../../core/pages';
 import { AuthStorageService } from '../../core/session';
 import {
   asPositiveId,
@@ -41,20 +42,13 @@ export function clientOnFirstUse<T>(
   failed: (error: unknown) => void,
 ): (use: (client: T) => void) => void {
   let client: T | null = null;
-  let loading: Promise<T> | null = null;
+  const loading = loadOnce(() => load().then((loaded) => (client = loaded)));
   return (use) => {
     if (client) {
       use(client);
       return;
     }
-    loading ??= load().then(
-      (loaded) => (client = loaded),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    loading.then(use).catch(failed);
+    loading().then(use).catch(failed);
   };
 }
 

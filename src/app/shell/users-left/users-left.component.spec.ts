@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
 import { Subject, of, throwError } from 'rxjs';
+
+import { SignalRService } from '../../core/realtime';
 import {
   hub,
   auth,
@@ -205,6 +207,28 @@ describe('UsersLeftComponent start', () => {
     ]) {
       expect(call).toHaveBeenCalledTimes(1);
     }
+  });
+
+  it('reads every header counter again each time the hub is back', async () => {
+    await open();
+    const reconnected = TestBed.inject(SignalRService).onReconnected$ as Subject<void>;
+    const reads = () =>
+      [
+        basket.refreshBasketBadge,
+        messenger.getNewMesCountUser,
+        messenger.getNewMesCountCompany,
+        requests.getNewMesRequestCost,
+        orders.refreshTotalUnread,
+      ].map((call) => call.mock.calls.length);
+    expect(reads()).toEqual([1, 1, 1, 1, 1]);
+    // The run's first connection reads nothing again; each return after a drop does.
+    reconnected.next();
+    reconnected.next();
+    await relayClientsLoaded();
+    expect(reads()).toEqual([2, 2, 2, 2, 2]);
+    reconnected.next();
+    await relayClientsLoaded();
+    expect(reads()).toEqual([3, 3, 3, 3, 3]);
   });
 
   it('starts offline from the phone snapshot and turns into a guest on a later refusal', async () => {

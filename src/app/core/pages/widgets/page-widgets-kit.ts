@@ -143,6 +143,8 @@ export class WidgetKit {
   constructor(
     readonly document: Document | null,
     private readonly modules: WidgetModules,
+    /** Tells the user that a switch they pressed could not work: its module did not come. */
+    private readonly failed: () => void = () => undefined,
   ) {
     // Also the kit's own closings: Escape, the backdrop, a dismiss button. Heard as the event
     // bubbles up, after the dialog's own handlers had their chance to call the hide off.
@@ -242,7 +244,9 @@ export class WidgetKit {
       event.preventDefault();
       event.stopImmediatePropagation();
       void this.load(kind).then((module) => {
-        if (module && trigger.isConnected) {
+        if (!module) {
+          this.failed();
+        } else if (trigger.isConnected) {
           (trigger as HTMLElement).click();
         }
       });

@@ -18,6 +18,15 @@ export const WIDGET_SCOPE_CODE = new InjectionToken<() => EngineModule | Promise
  */
 export const TOOLTIPS_AFTER = new InjectionToken<() => Promise<void>>('TOOLTIPS_AFTER');
 
+/**
+ * Tells the user that what they asked of a widget could not run: its code could not be fetched.
+ * The composition root provides the message; the next use asks for the code again.
+ */
+export const WIDGET_LOAD_FAILED = new InjectionToken<() => void>('WIDGET_LOAD_FAILED', {
+  providedIn: 'root',
+  factory: () => () => undefined,
+});
+
 /** The scopes' code, shared by every scope of the page: asked once, again after a failure. */
 export class WidgetScopeCode {
   private module: EngineModule | null = null;
@@ -78,6 +87,8 @@ function dispatchedType(name: string): string {
 export class WidgetScope {
   private engine: WidgetScopeEngine | null = null;
   private waiting: ((engine: WidgetScopeEngine) => void)[] = [];
+  /** Whether a waiting call is one the user made (a dialog, a tab, a panel, a photo to open). */
+  private userWaiting = false;
   private disposed = false;
   private readonly listeners: BoundListener[] = [];
   /** Selects given a picker while the code was on its way. */
@@ -91,12 +102,14 @@ export class WidgetScope {
     private readonly host: Element | null,
     private readonly code: WidgetScopeCode,
     private tooltipsAfter: Promise<void> | null = null,
+    private readonly failed: () => void = () => undefined,
   ) {}
 
   showModal(target: WidgetTarget): boolean {
     return this.call(
       (engine) => engine.showModal(target),
       () => this.hasPage() && this.found(target),
+      true,
     );
   }
 
@@ -111,6 +124,7 @@ export class WidgetScope {
     return this.call(
       (engine) => engine.showTabById(id),
       () => this.hasPage() && !!id,
+      true,
     );
   }
 
@@ -143,6 +157,7 @@ export class WidgetScope {
     return this.call(
       (engine) => engine.toggleCollapse(target),
       () => this.found(target),
+      true,
     );
   }
 
@@ -169,6 +184,7 @@ export class WidgetScope {
       (engine) => engine.openImageViewer(opener),
       () =>
         this.hasPage() && !!opener.getAttribute('data-gallery') && !!opener.getAttribute('href'),
+      true,
     );
   }
 
@@ -221,6 +237,7 @@ export class WidgetScope {
     }
     this.disposed = true;
     this.waiting = [];
+    this.userWaiting = false;
     for (const bound of this.listeners.splice(0)) {
       bound.element.removeEventListener(bound.type, bound.handler);
     }
@@ -247,13 +264,14 @@ export class WidgetScope {
 
   // ---- Internals ----
 
-  private call<T>(work: (engine: WidgetScopeEngine) => T, before: () => T): T {
+  private call<T>(work: (engine: WidgetScopeEngine) => T, before: () => T, byUser = false): T {
     const engine = this.start();
     if (engine) {
       return work(engine);
     }
     if (!this.disposed) {
       this.waiting.push(work);
+      this.userWaiting ||= byUser;
     }
     return before();
   }
@@ -273,13 +291,22 @@ export class WidgetScope {
         () => {
           const engine = this.start();
           if (engine) {
+            this.userWaiting = false;
             for (const work of this.waiting.splice(0)) {
               work(engine);
             }
           }
         },
-        // The calls made are dropped; the next one asks for the code again.
-        () => (this.waiting = []),
+        // The calls made are dropped, and the user told of those they made; the next call asks
+        // for the code again.
+        () => {
+          const told = this.userWaiting && !this.disposed;
+          this.waiting = [];
+          this.userWaiting = false;
+          if (told) {
+            this.failed();
+          }
+        },
       );
     }
     return null;

@@ -11,7 +11,13 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { FakeUiKit, settle } from '../../../../testing/fake-ui-kit';
 import { BrowserRuntimeService, WidgetScope } from '../../native/browser-runtime.service';
-import { WIDGET_MODULES, WIDGET_SCOPE_CODE, WidgetClass, WidgetModules } from './page-widgets';
+import {
+  WIDGET_LOAD_FAILED,
+  WIDGET_MODULES,
+  WIDGET_SCOPE_CODE,
+  WidgetClass,
+  WidgetModules,
+} from './page-widgets';
 import * as scopeCode from './page-widgets-scope';
 
 @Component({
@@ -532,13 +538,16 @@ describe("page widgets: the scopes' code on its way", () => {
   let arrive: () => void;
   let fail: () => void;
   let asked: number;
+  let told: ReturnType<typeof vi.fn>;
 
   /** A component whose scope's code comes when the test lets it (or fails to). */
   function slowHost(html: string) {
     asked = 0;
+    told = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         kit.provide(),
+        { provide: WIDGET_LOAD_FAILED, useValue: told },
         {
           provide: WIDGET_SCOPE_CODE,
           useValue: () => {
@@ -581,11 +590,43 @@ describe("page widgets: the scopes' code on its way", () => {
     widgets.showModal('#dialog');
     fail();
     await settle();
+    expect(told).toHaveBeenCalledTimes(1);
     widgets.showModal('#dialog');
     expect(asked).toBe(2);
     arrive();
     await settle();
     expect(kit.callsOf('modal', 'show')).toHaveLength(1);
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a dialog to open', (w: WidgetScope) => w.showModal('#dialog'), 1],
+    ['a tab to show', (w: WidgetScope) => w.showTabById('pane'), 1],
+    ['a panel to fold', (w: WidgetScope) => w.toggleCollapse('#dialog'), 1],
+    ['a photo to view', (w: WidgetScope) => w.openImageViewer(byId('photo')), 1],
+    ['tooltips the page set up', (w: WidgetScope) => w.refreshTooltips('#photo'), 0],
+    ['a select picker the page set up', (w: WidgetScope) => w.initSelectPicker('#pick'), 0],
+  ])(
+    'tells the user, when the code does not come, of %s only if they asked for it',
+    async (_case, ask, times) => {
+      const widgets = slowHost(
+        modal('dialog') +
+          '<a id="photo" data-gallery="g" href="/a.png" title="t"></a><select id="pick"></select>',
+      );
+      ask(widgets);
+      fail();
+      await settle();
+      expect(told).toHaveBeenCalledTimes(times);
+    },
+  );
+
+  it('tells nothing of a failed load once the component has gone', async () => {
+    const widgets = slowHost(modal('dialog'));
+    widgets.showModal('#dialog');
+    fixture.destroy();
+    fail();
+    await settle();
+    expect(told).not.toHaveBeenCalled();
   });
 
   it("hears the kit's events from the call on, and no more once the component goes", () => {
@@ -625,6 +666,29 @@ describe('page widgets: the markup and the theme', () => {
 
     expect(kit.loads).toEqual(['dropdown']);
     expect(clicks).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the user when the module of a pressed switch could not come, and loads it on the next press', async () => {
+    kit.fail('dropdown');
+    const told = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [{ provide: WIDGET_LOAD_FAILED, useValue: told }],
+    });
+    const { element } = host('<button id="menu" data-bs-toggle="dropdown">Написать</button>');
+    const clicks = vi.fn();
+    element.addEventListener('click', clicks);
+
+    byId('menu').click();
+    await settle();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(clicks).not.toHaveBeenCalled();
+
+    kit.recover('dropdown');
+    byId('menu').click();
+    await settle();
+    expect(kit.loads).toEqual(['dropdown', 'dropdown']);
+    expect(clicks).toHaveBeenCalledTimes(1);
+    expect(told).toHaveBeenCalledTimes(1);
   });
 
   it('offers the theme tooltips and select pickers, and refuses other kinds', async () => {

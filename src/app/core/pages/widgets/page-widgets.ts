@@ -20,6 +20,7 @@ export {
 } from './page-widgets-kit';
 export {
   TOOLTIPS_AFTER,
+  WIDGET_LOAD_FAILED,
   WIDGET_SCOPE_CODE,
   WidgetScope,
   WidgetScopeCode,

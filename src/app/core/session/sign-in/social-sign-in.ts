@@ -1,6 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 
 import { NATIVE_BRIDGE } from '../../native/native-bridge';
+import { loadOnce } from '../../pages/load-once';
 
 /** Set-up of the phone's native sign-in, once per provider. */
 export interface SocialSignInSetup {
@@ -59,13 +60,14 @@ type CapgoModule = typeof import('@capgo/capacitor-social-login');
  * draws Google's own button and never needs the plugin's web part.
  */
 function capacitorSocialSignIn(isNative: () => boolean): SocialSignInPlugin {
-  let plugin: Promise<CapgoModule['SocialLogin']> | null = null;
+  const plugin = loadOnce(() =>
+    import('@capgo/capacitor-social-login').then((module) => module.SocialLogin),
+  );
   const load = (): Promise<CapgoModule['SocialLogin']> => {
     if (!isNative()) {
       return Promise.reject(new Error(NOT_IN_BROWSER));
     }
-    plugin ??= import('@capgo/capacitor-social-login').then((module) => module.SocialLogin);
-    return plugin;
+    return plugin();
   };
   return {
     async initialize(setup) {

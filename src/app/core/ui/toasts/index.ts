@@ -1,1 +1,2 @@
 export * from './toasts';
+export * from './load-failure-notices';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ToastrService, provideToasts } from './toasts';
+import { TOAST_LIBRARY, ToastrService, provideToasts } from './toasts';
 
 describe('ToastrService (loaded on first use)', () => {
   beforeEach(() => {
@@ -44,5 +44,52 @@ describe('ToastrService (loaded on first use)', () => {
     toastr.error('Не удалось выставить счет', undefined, { key: 'form' });
     // Newest on top.
     await vi.waitFor(() => expect(shown()).toEqual(['Не удалось выставить счет', 'Другое']));
+  });
+});
+
+describe('ToastrService after its library failed to load (the page offline)', () => {
+  let offline: boolean;
+  let loads: number;
+
+  beforeEach(() => {
+    offline = true;
+    loads = 0;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: TOAST_LIBRARY,
+          useValue: () => {
+            loads++;
+            return offline
+              ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+              : import('ngx-toastr');
+          },
+        },
+      ],
+    });
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.querySelectorAll('.toast-container').forEach((node) => node.remove());
+  });
+
+  const shown = () =>
+    [...document.querySelectorAll('.ngx-toastr')].map((n) => n.textContent?.trim());
+
+  it.each([
+    ['the next toast', (toastr: ToastrService) => toastr.success('Сохранил!')],
+    ['the connection coming back', () => void window.dispatchEvent(new Event('online'))],
+  ])('loads again with %s and shows the toast that waited', async (_case, again) => {
+    const toastr = TestBed.inject(ToastrService);
+    toastr.error('Нет связи с сервером');
+    await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
+    expect(shown()).toEqual([]);
+
+    offline = false;
+    again(toastr);
+    await vi.waitFor(() => expect(shown()).toContain('Нет связи с сервером'), { timeout: 4000 });
+    expect(loads).toBe(2);
   });
 });

@@ -6,7 +6,18 @@ import {
   createEnvironmentInjector,
   inject,
 } from '@angular/core';
-import type { GlobalConfig, IndividualConfig, ToastrService as LibraryToasts } from 'ngx-toastr';
+import type { GlobalConfig, IndividualConfig } from 'ngx-toastr';
+
+import { BrowserRuntimeService } from '../../native/browser-runtime.service';
+import { loadOnce } from '../../pages/load-once';
+
+type ToastLibrary = typeof import('ngx-toastr');
+
+/** Where the toast library's code comes from; a test may make it fail. */
+export const TOAST_LIBRARY = new InjectionToken<() => Promise<ToastLibrary>>('TOAST_LIBRARY', {
+  providedIn: 'root',
+  factory: () => () => import('ngx-toastr'),
+});
 
 /** The application's toast settings, over the library's defaults. */
 export const TOAST_SETTINGS = new InjectionToken<Partial<GlobalConfig>>('TOAST_SETTINGS', {
@@ -27,15 +38,32 @@ type ToastKind = 'success' | 'error' | 'info' | 'warning';
  */
 export type ToastSettings = Partial<IndividualConfig> & { key?: string };
 
+type AskedToast = [ToastKind, string | undefined, string | undefined, ToastSettings | undefined];
+
 /**
  * The application's toasts, with the toast library's calls: the library, its component and its
- * overlay load with the first toast shown (or `prepare()`), not with the first page load.
+ * overlay load with the first toast shown (or `prepare()`), not with the first page load. A load
+ * that failed (the page offline) is tried again with the next toast and when the connection is
+ * back; the toasts asked meanwhile wait for it, so none is lost.
  */
 @Injectable({ providedIn: 'root' })
 export class ToastrService {
   private readonly injector = inject(EnvironmentInjector);
   private readonly settings = inject(TOAST_SETTINGS);
-  private library: Promise<LibraryToasts> | null = null;
+  private readonly runtime = inject(BrowserRuntimeService);
+  private readonly libraryCode = inject(TOAST_LIBRARY);
+  private readonly waiting: AskedToast[] = [];
+  private retryWhenOnline = false;
+  private readonly load = loadOnce(() =>
+    this.libraryCode().then((m) => {
+      const own = createEnvironmentInjector(
+        [m.provideToastr(this.settings), { provide: m.ToastrService, useClass: m.ToastrService }],
+        this.injector,
+        'Toasts',
+      );
+      return own.get(m.ToastrService);
+    }),
+  );
   private readonly keyed = new Map<string, number>();
 
   success(message?: string, title?: string, override?: ToastSettings): void {
@@ -65,32 +93,44 @@ export class ToastrService {
     title: string | undefined,
     override: ToastSettings | undefined,
   ): void {
-    const { key, ...settings } = override ?? {};
-    // Toasts keep the order they were asked in: each waits for the same load.
+    this.waiting.push([kind, message, title, override]);
+    this.showWaiting();
+  }
+
+  // Toasts keep the order they were asked in: each waits for the same load.
+  private showWaiting(): void {
     this.load().then(
       (toastr) => {
-        const before = key === undefined ? undefined : this.keyed.get(key);
-        if (before !== undefined) {
-          toastr.remove(before);
-        }
-        const shown = toastr[kind](message, title, settings);
-        if (key !== undefined) {
-          this.keyed.set(key, shown.toastId);
+        for (const [kind, message, title, override] of this.waiting.splice(0)) {
+          const { key, ...settings } = override ?? {};
+          const before = key === undefined ? undefined : this.keyed.get(key);
+          if (before !== undefined) {
+            toastr.remove(before);
+          }
+          const shown = toastr[kind](message, title, settings);
+          if (key !== undefined) {
+            this.keyed.set(key, shown.toastId);
+          }
         }
       },
-      (error: unknown) => console.error('Toasts failed to load', error),
+      (error: unknown) => {
+        console.error('Toasts failed to load', error);
+        this.tryAgainOnline();
+      },
     );
   }
 
-  private load(): Promise<LibraryToasts> {
-    this.library ??= import('ngx-toastr').then((m) => {
-      const own = createEnvironmentInjector(
-        [m.provideToastr(this.settings), { provide: m.ToastrService, useClass: m.ToastrService }],
-        this.injector,
-        'Toasts',
-      );
-      return own.get(m.ToastrService);
-    });
-    return this.library;
+  private tryAgainOnline(): void {
+    if (this.retryWhenOnline) {
+      return;
+    }
+    const online = () => {
+      this.runtime.removeWindowEventListener('online', online);
+      this.retryWhenOnline = false;
+      if (this.waiting.length) {
+        this.showWaiting();
+      }
+    };
+    this.retryWhenOnline = this.runtime.addWindowEventListener('online', online);
   }
 }
