@@ -9,6 +9,7 @@ import { provideHttpClient } from '@angular/common/http';
 import {
   RouteReuseStrategy,
   Routes,
+  TitleStrategy,
   provideRouter,
   withInMemoryScrolling,
   withRouterConfig,
@@ -26,6 +27,7 @@ import { provideCompanyAgreedingSources } from './core/realtime';
 import { provideCounterSource } from './core/realtime';
 import { provideEarlyRouteChunks } from './core/pages';
 import { provideThemeScript } from './core/native';
+import { SiteTitleStrategy } from './core/reference';
 import { provideFeedSourceCalls } from './feed/shared/source-calls';
 import { provideToasts } from './core/ui/toasts';
 import { provideSessionCompanySource } from './shell';
@@ -39,6 +41,7 @@ export function provideAppRouting(routes: Routes = appRoutes): (Provider | Envir
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
     ),
     { provide: RouteReuseStrategy, useClass: AppRouteReuseStrategy },
+    { provide: TitleStrategy, useExisting: SiteTitleStrategy },
     provideEarlyRouteChunks(),
   ];
 }
