@@ -146,7 +146,7 @@ async function runAxe(page, runOnly, structure = [], still = '') {
         const title = document.title.trim();
         if (!title || title === siteName) {
           own('page-title', 'The page has a title of its own', `title is "${title}"`);
-        } else if (!new RegExp(`(^|\\s)${siteName}$`).test(title)) {
+        } else if (!new RegExp(`(^|[\\s«"])${siteName}($|[\\s»".,:;!?|—-])`).test(title)) {
           own(
             'page-title-site',
             'The title ends with the site name, kept whole',

@@ -417,6 +417,37 @@ describe('the companies’ filters by the keyboard at 390 px', () => {
   });
 });
 
+describe('ratings', () => {
+  it('are read out of five, the bare number and its star hidden', async () => {
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
+    const read = [];
+    for (const [address, card] of [
+      ['/companies', 'app-companies-card-list'],
+      ['/market', '.market-card'],
+    ]) {
+      await page.goto(address);
+      await page.locator(card).first().waitFor();
+      const spoken = page.locator(card).getByText(/^Рейтинг \d(,\d)? из 5$/);
+      await spoken.first().waitFor({ state: 'attached' });
+      // What a reader meets in the rating's box: the spoken text alone.
+      read.push(
+        await spoken.first().evaluate((element) =>
+          [...element.parentElement.childNodes]
+            .filter((node) => node.nodeType === 3 || node.getAttribute('aria-hidden') !== 'true')
+            .map((node) => node.textContent.trim())
+            .filter(Boolean),
+        ),
+      );
+    }
+    assert.deepEqual(
+      read.map((texts) => texts.length === 1 && /^Рейтинг/.test(texts[0])),
+      [true, true],
+      JSON.stringify(read),
+    );
+    guard.assertClean();
+  });
+});
+
 describe('subscriptions by the keyboard', () => {
   it('says a subscription to a company and to a user, and its end, the focus kept', async () => {
     await harness.reset();

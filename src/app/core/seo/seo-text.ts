@@ -30,6 +30,8 @@ export function truncateText(value: unknown, max: number, ellipsis = '...'): str
 
 export const SITE_NAME = 'Тесселин';
 const SITE_PART = ' | ' + SITE_NAME;
+// The site name as a whole word: not a cut "Тессе...", nor "Тесселина".
+const NAMES_SITE = /(^|[\s«"])Тесселин($|[\s»".,:;!?|—-])/;
 /** The longest document title: what the result lists of search engines show whole. */
 export const TITLE_MAX = 70;
 
@@ -42,8 +44,8 @@ export function pageTitle(value: unknown, max = TITLE_MAX): string {
   if (!text || text === SITE_NAME) {
     return SITE_NAME;
   }
-  // "API Тесселин", "Поддержка Тесселин": the name is the page's own last word.
-  if (text.length <= max && !text.endsWith(SITE_PART) && /(^|\s)Тесселин$/.test(text)) {
+  // "API Тесселин", "Тесселин — платформа…", "…сервиса «Тесселин»": the page names the site itself.
+  if (text.length <= max && !text.endsWith(SITE_PART) && NAMES_SITE.test(text)) {
     return text;
   }
   const part = text.endsWith(SITE_PART) ? text.slice(0, -SITE_PART.length).trim() : text;

@@ -20,7 +20,8 @@ export function focusPageHeading(browser: BrowserRuntimeService): boolean {
   if (!target.matches(FOCUSABLE)) {
     target.setAttribute('tabindex', '-1');
   }
-  target.focus();
+  // The page stays where it is: a page gone back to keeps its scroll position.
+  target.focus({ preventScroll: true });
   return browser.getActiveElement() === target;
 }
 
