@@ -4,6 +4,8 @@
 // back at the page's start) and whether the result was said to a reader (a change of a live
 // region the page already had, or an alert).
 
+import { installPageHelpers } from './a11y-check.mjs';
+
 const LIVE = '[aria-live]:not([aria-live="off"]), [role="status"], [role="log"], [role="alert"]';
 
 /**
@@ -88,10 +90,12 @@ export async function focusedControl(page) {
 /**
  * Focuses `control`, listens, presses Enter, waits for `done` (the page's answer drawn) and
  * a moment more, then judges: the focus must sit on an element matching `focus` (a regular
- * expression for its name; `true`: anywhere but the page itself), and, with `said`, the page must have said a text matching it.
+ * expression for its name; by default anywhere but the page itself: a control or the page's
+ * heading, never <body>), and, with `said`, the page must have said a text matching it; no
+ * live region on the page may wrap a list.
  * Gives the faults found, each a line.
  */
-export async function pressAction(page, { control, focus, said, done, within = 3000 }) {
+export async function pressAction(page, { control, focus = true, said, done, within = 3000 }) {
   await control.waitFor();
   await control.focus();
   await listen(page);
@@ -108,23 +112,26 @@ export async function pressAction(page, { control, focus, said, done, within = 3
   }
   // The answer drawn, and the frame after it in which a replacing control takes the focus.
   await page.waitForTimeout(400);
-  if (focus) {
-    const now = await focusedControl(page);
-    if (now.none || (focus !== true && !focus.test(now.name))) {
-      const wanted = focus === true ? 'anything but the page' : `a control named like ${focus}`;
-      faults.push(`the focus is on ${now.text}, not on ${wanted}`);
-    }
+  const now = await focusedControl(page);
+  if (now.none || (focus !== true && !focus.test(now.name))) {
+    const wanted = focus === true ? 'anything but the page' : `a control named like ${focus}`;
+    faults.push(`the focus is on ${now.text}, not on ${wanted}`);
+  }
+  await installPageHelpers(page);
+  for (const region of await page.evaluate(() => window.__a11yListRegions())) {
+    faults.push(`a live region wraps a list: ${region}`);
   }
   return faults;
 }
 
 /**
- * Walks with Tab through the stops inside `root` (a strip that scrolls sideways) and gives each
- * one whose ring, a few pixels round its box, the strip cuts or a control outside the strip
- * covers (a scroll arrow).
+ * Walks with Tab (Shift+Tab from the last, `back`) through the stops inside `root` (a strip that
+ * scrolls sideways) and gives each one whose ring, a few pixels round its box, the strip cuts
+ * or a control outside the strip covers (a scroll arrow).
  */
-export async function stopsUnderControls(page, root, limit = 40) {
-  await page.locator(root).locator('a, button').first().focus();
+export async function stopsUnderControls(page, root, { limit = 40, back = false } = {}) {
+  const stops = page.locator(root).locator('a, button');
+  await (back ? stops.last() : stops.first()).focus();
   const faults = [];
   for (let step = 0; step < limit; step += 1) {
     // A smooth scroll the focus set off has ended.
@@ -163,7 +170,7 @@ export async function stopsUnderControls(page, root, limit = 40) {
     }, root);
     if (found.outside) break;
     if (found.under) faults.push(found.under);
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   }
   return faults;
 }

@@ -32,6 +32,25 @@ export function pageHelpers() {
     }
     return names.slice(0, 3).join(' < ');
   };
+  // Live regions around a list (its items, or three or more like children): each change to the
+  // list has the whole of it read again. A chat's log says only what is added to it.
+  const repeats = (region) => {
+    const classes = [...region.children].map((child) => child.className).filter(Boolean);
+    return classes.some((name) => classes.filter((other) => other === name).length >= 3);
+  };
+  window.__a11yListRegions = () =>
+    [...document.querySelectorAll('[aria-live], [role="status"], [role="alert"]')]
+      .filter((region) => region.getAttribute('aria-live') !== 'off')
+      .filter(
+        (region) =>
+          region.querySelector('ul, ol, [role="list"], [role="feed"], article') !== null ||
+          repeats(region),
+      )
+      .map((region) => {
+        const html = region.outerHTML.replace(/\s+/g, ' ').slice(0, 120);
+        const component = window.__a11yComponentOf(region);
+        return component ? `${html} (${component})` : html;
+      });
 }
 
 export async function installPageHelpers(page) {
@@ -127,6 +146,15 @@ async function runAxe(page, runOnly, structure = [], still = '') {
         const title = document.title.trim();
         if (!title || title === siteName) {
           own('page-title', 'The page has a title of its own', `title is "${title}"`);
+        } else if (!new RegExp(`(^|[\\s«"])${siteName}($|[\\s»".,:;!?|—-])`).test(title)) {
+          own(
+            'page-title-site',
+            'The title ends with the site name, kept whole',
+            `title is "${title}"`,
+          );
+        }
+        for (const region of window.__a11yListRegions()) {
+          own('live-region-list', 'A list is no live region: only what changed is said', region);
         }
         const main = document.querySelector('main, [role="main"]');
         if (main && (main.innerText ?? '').trim().length === 0) {

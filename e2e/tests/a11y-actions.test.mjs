@@ -13,6 +13,7 @@ import {
   pressAction,
   stopsUnderControls,
 } from '../support/a11y-actions.mjs';
+import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
 const harness = useHarness({ reset: false });
@@ -173,12 +174,426 @@ for (const viewport of [DESKTOP, PHONE]) {
   });
 }
 
-describe('the product page’s tab strip at 390 px', () => {
-  it('scrolls each focused tab clear of the arrows', async () => {
+for (const viewport of [DESKTOP, PHONE]) {
+  describe(`actions that swap, lock or remove their control at ${viewport.width} px`, () => {
+    it('keeps the focus on a market card’s basket buttons and names the product said', async () => {
+      await harness.reset();
+      const { page, guard } = await harness.openPage({ viewport, token });
+      await page.goto('/market');
+      const card = page.locator('.market-card').first();
+      await card.getByRole('button', { name: 'В корзину' }).waitFor();
+      const name = (await card.locator('.market-card__name').textContent()).trim();
+      const faults = await pressAction(page, {
+        control: card.getByRole('button', { name: 'В корзину' }),
+        focus: /Увеличить количество/,
+        said: new RegExp(`${name}: в корзине 1`),
+      });
+      faults.push(
+        ...(await pressAction(page, {
+          control: card.getByRole('button', { name: 'Увеличить количество' }),
+          focus: /Увеличить количество/,
+          said: new RegExp(`${name}: в корзине 2`),
+        })),
+      );
+      for (const [control, focus] of [
+        ['Уменьшить количество', /Уменьшить количество/],
+        ['Уменьшить количество', /В корзину/],
+      ]) {
+        faults.push(
+          ...(await pressAction(page, {
+            control: card.getByRole('button', { name: control }),
+            focus,
+            done: () => page.waitForLoadState('networkidle'),
+          })),
+        );
+      }
+      assert.equal(await card.locator('[aria-live]').count(), 0, 'the card says nothing itself');
+      assert.deepEqual(faults, []);
+      guard.assertClean();
+    });
+
+    it('keeps the focus through the basket’s supplier search and an item’s removal', async () => {
+      await harness.reset();
+      const { page, guard } = await harness.openPage({ viewport, token });
+      page.on('dialog', (dialog) => dialog.accept());
+      await basketWithOne(page);
+      await page.waitForLoadState('networkidle');
+      const faults = await pressAction(page, {
+        control: page.getByRole('button', { name: 'Подобрать поставщиков' }),
+        focus: /Подобрать поставщиков/,
+        done: () => page.waitForLoadState('networkidle'),
+      });
+      const forAll = page.getByRole('button', { name: 'Выбрать для всей корзины' }).first();
+      if (viewport === DESKTOP) {
+        faults.push(
+          ...(await pressAction(page, {
+            control: forAll,
+            done: () => page.waitForLoadState('networkidle'),
+          })),
+        );
+      }
+      faults.push(
+        ...(await pressAction(page, {
+          control: page.locator('app-basket-item').first().getByRole('button', { name: 'Удалить' }),
+          focus: /Перейти в маркет/,
+          done: () => page.getByRole('link', { name: 'Перейти в маркет' }).waitFor(),
+        })),
+      );
+      assert.deepEqual(faults, []);
+      guard.assertClean();
+    });
+
+    it('keeps the focus through a message’s edit and removal dialogs', async () => {
+      await harness.reset();
+      const { page, guard } = await harness.openPage({ viewport, token });
+      await page.goto('/messenger');
+      const faults = await pressAction(page, {
+        control: page.locator('#group1'),
+        done: () => page.locator('.conversation__composer .mySendTextArea').waitFor(),
+      });
+      const field = page.locator('.conversation__composer .mySendTextArea');
+      await field.click();
+      await field.pressSequentially('Проверка фокуса');
+      faults.push(
+        ...(await pressAction(page, {
+          control: page
+            .locator('.conversation__composer')
+            .getByRole('button', { name: 'Отправить' }),
+          said: /Сообщение отправлено/,
+        })),
+      );
+      const own = page.locator('.conversation__message', { hasText: 'Проверка фокуса' });
+      const menu = own.getByRole('button', { name: 'Действия с сообщением' });
+      for (const [entry, dialog, close] of [
+        ['Редактировать', '#editPostTextModal', 'Escape'],
+        ['Редактировать', '#editPostTextModal', 'ОК'],
+        ['Удалить', '#removePostTextModal', 'ОК'],
+      ]) {
+        await menu.click();
+        faults.push(
+          ...(await pressAction(page, {
+            control: own.getByRole('button', { name: entry }),
+            done: () => page.locator(dialog).getByRole('button', { name: 'ОК' }).waitFor(),
+          })),
+        );
+        if (close === 'Escape') {
+          await page.keyboard.press('Escape');
+          await page.locator(dialog).waitFor({ state: 'hidden' });
+          const back = await focusedControl(page);
+          if (!/Действия с сообщением/.test(back.name)) {
+            faults.push(`Escape gave the focus to ${back.text}, not to the message’s menu`);
+          }
+        } else {
+          faults.push(
+            ...(await pressAction(page, {
+              control: page.locator(dialog).getByRole('button', { name: 'ОК' }),
+              done: () => page.locator(dialog).waitFor({ state: 'hidden' }),
+            })),
+          );
+        }
+      }
+      assert.deepEqual(faults, []);
+      guard.assertClean();
+    });
+  });
+}
+
+describe('the order card’s confirmed actions by the keyboard', () => {
+  const billing = (page) => page.locator('#order-tab-saleBilling');
+  const paymentRow = (page, number) =>
+    page.locator('app-order-invoice-card .order-payment', { hasText: `Платеж #${number}` });
+
+  it('keeps the focus through a payment’s confirmation, its reversal and a rejection', async () => {
+    await harness.reset();
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
+    await page.goto('/salesOrders/405');
+    await billing(page).click();
+    const row = paymentRow(page, '2412');
+    const faults = await pressAction(page, {
+      control: row.getByRole('button', { name: 'Подтвердить', exact: true }),
+      focus: /Отклонить оплату/,
+      done: () => row.getByRole('button', { name: 'Отклонить оплату' }).waitFor(),
+    });
+    faults.push(
+      ...(await pressAction(page, {
+        control: row.getByRole('button', { name: 'Отклонить оплату' }),
+        done: () => page.waitForLoadState('networkidle'),
+      })),
+    );
+    assert.deepEqual(faults, []);
+    guard.assertClean();
+  });
+
+  it('gives the focus on after a rejection, a payment’s and an invoice’s removal and a cancellation', async () => {
+    await harness.reset();
+    const buyer = await harness.signIn(ACCOUNTS.oleg);
+    const seller = await harness.openPage({ viewport: DESKTOP, token });
+    const faults = [];
+    await seller.page.goto('/salesOrders/405');
+    await billing(seller.page).click();
+    const row = paymentRow(seller.page, '2412');
+    await row.getByRole('button', { name: 'Отклонить', exact: true }).click();
+    const reject = seller.page.getByRole('dialog', { name: 'Укажи причину отклонения' });
+    await reject.getByLabel('Причина отклонения').fill('Сумма не совпадает');
+    faults.push(
+      ...(await pressAction(seller.page, {
+        control: reject.getByRole('button', { name: 'Отклонить оплату' }),
+        done: () => reject.waitFor({ state: 'detached' }),
+      })),
+    );
+
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP, token: buyer.token });
+    await page.goto('/orders/405');
+    await page.locator('#order-tab-purchaseBilling').click();
+    await paymentRow(page, '2412').getByRole('button', { name: 'Удалить оплату' }).click();
+    const removal = page.getByRole('dialog', { name: 'Удалить зарегистрированную оплату?' });
+    faults.push(
+      ...(await pressAction(page, {
+        control: removal.getByRole('button', { name: 'Удалить оплату' }),
+        done: () => removal.waitFor({ state: 'detached' }),
+      })),
+    );
+
+    await page.goto('/orders/404');
+    await page
+      .locator('app-order-cancellation-panel')
+      .getByRole('button', { name: 'Отменить заказ' })
+      .click();
+    const ask = page.getByRole('dialog', { name: 'Отменить заказ?' });
+    await ask.getByLabel('Причина отмены').fill('Проект перенесён');
+    faults.push(
+      ...(await pressAction(page, {
+        control: ask.getByRole('button', { name: 'OK' }),
+        done: () => ask.waitFor({ state: 'detached' }),
+      })),
+    );
+
+    await seller.page.goto('/salesOrders/403');
+    await seller.page.getByRole('tab', { name: /^Поставка/ }).click();
+    await seller.page
+      .getByRole('button', { name: 'Выставить предварительную цену без счета' })
+      .click();
+    await seller.page.getByLabel('Предварительная цена за единицу').fill('40');
+    await seller.page.getByRole('button', { name: 'Сохранить предварительную цену' }).click();
+    const card = seller.page.locator('app-order-invoice-card', {
+      hasText: 'Предварительная цена №',
+    });
+    await card.getByRole('button', { name: /^Удалить предварительную цену\./ }).click();
+    const confirm = seller.page.getByRole('dialog', { name: 'Удалить предварительную цену?' });
+    faults.push(
+      ...(await pressAction(seller.page, {
+        control: confirm.getByRole('button', { name: 'Удалить предварительную цену' }),
+        done: () => confirm.waitFor({ state: 'detached' }),
+      })),
+    );
+    assert.deepEqual(faults, []);
+    guard.assertClean();
+    seller.guard.assertClean();
+  });
+});
+
+describe('the companies’ filters by the keyboard at 390 px', () => {
+  it('open on Space and name their groups', async () => {
+    const { page, guard } = await harness.openPage({ viewport: PHONE, token });
+    await page.goto('/companies');
+    const toggle = page.getByRole('button', { name: 'Показать фильтры' });
+    await toggle.focus();
+    await page.keyboard.press('Space');
+    await page.getByRole('button', { name: 'Скрыть фильтры' }).waitFor();
+    const named = [];
+    for (const [role, name] of [
+      ['radiogroup', 'Тип компании'],
+      ['group', 'Лицензии'],
+      ['group', 'Дополнительно'],
+    ]) {
+      named.push([name, await page.getByRole(role, { name }).count()]);
+    }
+    assert.deepEqual(named, [
+      ['Тип компании', 1],
+      ['Лицензии', 1],
+      ['Дополнительно', 1],
+    ]);
+    guard.assertClean();
+  });
+});
+
+describe('ratings', () => {
+  it('are read out of five, the bare number and its star hidden', async () => {
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
+    const read = [];
+    for (const [address, card] of [
+      ['/companies', 'app-companies-card-list'],
+      ['/market', '.market-card'],
+    ]) {
+      await page.goto(address);
+      await page.locator(card).first().waitFor();
+      const spoken = page.locator(card).getByText(/^Рейтинг \d(,\d)? из 5$/);
+      await spoken.first().waitFor({ state: 'attached' });
+      // What a reader meets in the rating's box: the spoken text alone.
+      read.push(
+        await spoken.first().evaluate((element) =>
+          [...element.parentElement.childNodes]
+            .filter((node) => node.nodeType === 3 || node.getAttribute('aria-hidden') !== 'true')
+            .map((node) => node.textContent.trim())
+            .filter(Boolean),
+        ),
+      );
+    }
+    assert.deepEqual(
+      read.map((texts) => texts.length === 1 && /^Рейтинг/.test(texts[0])),
+      [true, true],
+      JSON.stringify(read),
+    );
+    guard.assertClean();
+  });
+});
+
+describe('subscriptions by the keyboard', () => {
+  it('says a subscription to a company and to a user, and its end, the focus kept', async () => {
+    await harness.reset();
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
+    const faults = [];
+    for (const [list, card, header] of [
+      ['/companies', '.company-card-title', 'app-company-header'],
+      ['/users', '.users-card__name', 'app-user-header'],
+    ]) {
+      await page.goto(list);
+      // The list's first card may be the viewer's own page, which has no such button.
+      await page.locator(card).nth(2).click();
+      const button = (name) => page.locator(header).getByRole('button', { name, exact: true });
+      await page
+        .locator(header)
+        .getByRole('button', { name: /^(Подписаться|Вы подписаны)$/ })
+        .waitFor();
+      const following = (await button('Вы подписаны').count()) > 0;
+      const steps = [
+        ['Подписаться', 'Вы подписаны', /Вы подписались/],
+        ['Вы подписаны', 'Подписаться', /Вы отписались/],
+      ];
+      for (const [label, next, said] of following ? steps.reverse() : steps) {
+        faults.push(
+          ...(await pressAction(page, {
+            control: button(label),
+            focus: new RegExp(next),
+            said,
+            done: () => button(next).waitFor(),
+          })),
+        );
+      }
+    }
+    assert.deepEqual(faults, []);
+    guard.assertClean();
+  });
+});
+
+describe('a route change by the keyboard', () => {
+  it('puts the focus on the new page’s heading and says its title', async () => {
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
+    await page.goto('/companies');
+    const link = page.locator('app-companies .company-card-title').first();
+    const faults = await pressAction(page, {
+      control: link,
+      done: () => page.waitForURL(/\/company\//),
+      said: /\| Тесселин$/,
+    });
+    const now = await page.evaluate(() => ({
+      heading: document.activeElement?.tagName === 'H1',
+      inMain: Boolean(document.activeElement?.closest('main')),
+    }));
+    assert.deepEqual(faults, []);
+    assert.deepEqual(now, { heading: true, inMain: true });
+    guard.assertClean();
+  });
+
+  it('skips past the side menu to the page’s own content', async () => {
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
+    await page.goto('/userProfile');
+    await page.locator('main h1').waitFor();
+    await page.keyboard.press('Tab');
+    assert.match((await focusedControl(page)).name, /Перейти к содержанию/);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    // The cabinet's own menu and the users' side menu both sit inside the main landmark.
+    const next = await page.evaluate(() => ({
+      inMenu: Boolean(
+        document.activeElement?.closest('.cabinet-menu-column, .users-left__menu, nav'),
+      ),
+      afterHeading: Boolean(
+        document.querySelector('main h1').compareDocumentPosition(document.activeElement) & 4,
+      ),
+    }));
+    assert.deepEqual(next, { inMenu: false, afterHeading: true });
+    guard.assertClean();
+  });
+});
+
+describe('the sticky menu column at 390 px', () => {
+  it('leaves each field reached going back up the page in sight', async () => {
+    const { page, guard } = await harness.openPage({ viewport: PHONE, token });
+    const faults = [];
+    for (const address of ['/saleSchemeEdit/4', '/saleSchemes', '/saleSchemesPartners']) {
+      await page.goto(address);
+      const stops = page.locator(
+        '.sales-row > :not(.sales-menu-column) :is(a[href], button, input, select, textarea)',
+      );
+      await stops.first().waitFor();
+      await stops.last().focus();
+      for (let step = 0; step < 40; step += 1) {
+        await page.waitForTimeout(150);
+        const at = await page.evaluate(() => {
+          const element = document.activeElement;
+          const column = document.querySelector('.sales-menu-column');
+          if (!element || !column || column.contains(element) || !element.closest('.sales-row')) {
+            return { done: true };
+          }
+          const box = element.getBoundingClientRect();
+          const menu = column.getBoundingClientRect();
+          const name = element.getAttribute('aria-label') || element.id || element.textContent;
+          return {
+            covered: box.width > 0 && box.top - 2 < menu.bottom && box.bottom > menu.top,
+            name: name.replace(/\s+/g, ' ').trim().slice(0, 40),
+          };
+        });
+        if (at.done) break;
+        if (at.covered) faults.push(`${address}: «${at.name}» lies under the menu column`);
+        await page.keyboard.press('Shift+Tab');
+      }
+    }
+    assert.deepEqual(faults, []);
+    guard.assertClean();
+  });
+});
+
+describe('sideways strips at 390 px', () => {
+  it('scrolls each focused tab of the product page clear of the arrows', async () => {
     const { page, guard } = await harness.openPage({ viewport: PHONE, token });
     await page.goto('/product/1');
     await page.locator('.product-tab-list__items a').first().waitFor();
     assert.deepEqual(await stopsUnderControls(page, '.product-tab-list__items'), []);
+    // A tab shown is no live region: its whole panel would be read again.
+    const faults = await pressAction(page, {
+      control: page.locator('.product-tab-list__items a').nth(1),
+      done: () => page.waitForLoadState('networkidle'),
+    });
+    assert.deepEqual(faults, []);
+    guard.assertClean();
+  });
+
+  it('shows each focused entry of a strip whole, going on and going back', async () => {
+    const { page, guard } = await harness.openPage({ viewport: PHONE, token });
+    const faults = [];
+    for (const [address, strip] of [
+      ['/editCompany/1', '.tab-strip'],
+      ['/api-docs', '.api-docs__contents'],
+    ]) {
+      await page.goto(address);
+      await page.locator(strip).locator('a, button').first().waitFor();
+      for (const back of [false, true]) {
+        const cut = await stopsUnderControls(page, strip, { back });
+        faults.push(...cut.map((line) => `${address}${back ? ' (back)' : ''}: ${line}`));
+      }
+    }
+    assert.deepEqual(faults, []);
     guard.assertClean();
   });
 });
@@ -208,7 +623,10 @@ describe('what the server brings, said through the page’s status region', () =
     const row = page.locator('#group1');
     await row.click();
     const chat = (await row.locator('.chat-list__title').textContent()).trim();
-    await page.waitForFunction((name) => document.title === `${name} | Мессенджер`, chat);
+    await page.waitForFunction(
+      (name) => document.title === `${name} | Мессенджер | Тесселин`,
+      chat,
+    );
     guard.assertClean();
   });
 

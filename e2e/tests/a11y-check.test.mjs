@@ -116,6 +116,43 @@ describe('accessibility check', () => {
     await context.close();
   });
 
+  // Every title ends with the site name, whole; a list is never a live region of its own.
+  it('fails a title without the site name or with it cut, and a live region around a list', async () => {
+    const page = await browser.newPage();
+    const structureOf = async (title, body) => {
+      await page.setContent(`<!doctype html>
+<html lang="ru"><head><title>${title}</title></head><body><main><h1>Сообщения</h1>${body}</main></body></html>`);
+      return (await checkStructure(page)).map((finding) => finding.rule);
+    };
+    const messages = (attributes, items) =>
+      `<div ${attributes}>${items.map((text) => `<div class="message">${text}</div>`).join('')}</div>`;
+    assert.deepEqual(await structureOf('Мой профиль', ''), ['page-title-site']);
+    assert.deepEqual(await structureOf('Как перенести копии по правилу 3-2-1? | Тессе...', ''), [
+      'page-title-site',
+    ]);
+    assert.deepEqual(
+      await structureOf('Мессенджер | Тесселин', messages('aria-live="polite"', ['а', 'б', 'в'])),
+      ['live-region-list'],
+    );
+    assert.deepEqual(
+      await structureOf(
+        'Товар | Тесселин',
+        '<section role="status"><ul><li>Новости</li></ul></section>',
+      ),
+      ['live-region-list'],
+    );
+    // The sound forms: the name kept, a list without a region, a status that says one thing.
+    assert.deepEqual(
+      await structureOf(
+        'Мессенджер | Тесселин',
+        messages('id="list"', ['а', 'б', 'в']) + '<p role="status">Найдено: 3</p>',
+      ),
+      [],
+    );
+    assert.deepEqual(await structureOf('API Тесселин', ''), []);
+    await page.close();
+  });
+
   // The faults the focus walk is for: a faint ring, none at all, a stop under the fixed header,
   // one off the screen and one named in English; a sound stop beside them passes.
   it('fails a faint or missing ring, a stop under the fixed bar, off screen or named in English', async () => {

@@ -57,7 +57,7 @@ describe('company cabinet', () => {
     await page.getByText('Всего найдено 0 компаний').waitFor();
     await page.locator('#agreedingFilter').selectOption('info-null');
     await page.getByText('Всего найдено 1 компаний').waitFor();
-    assert.equal(await page.title(), 'Добавленные компании');
+    assert.equal(await page.title(), 'Добавленные компании | Тесселин');
 
     await page.getByRole('link', { name: 'Мои компании' }).first().click();
     const own = page.locator('app-cabinet-company-card', { hasText: 'Полярный контур' });

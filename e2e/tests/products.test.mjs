@@ -91,8 +91,10 @@ describe('products', () => {
     // The check, then publication.
     await openTab(page, 'Проверка и публикация');
     await page.getByRole('button', { name: /^(Проверить|Проверка…)$/ }).waitFor();
+    // The outcome is said through the check's status; the remarks follow it outside.
     await page
-      .locator('[aria-live=polite]')
+      .locator('app-product-check-tab')
+      .getByRole('status')
       .getByText(/Все проверки пройдены|Найдено замечаний/)
       .waitFor();
     await page.getByRole('switch').check();

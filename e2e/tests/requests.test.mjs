@@ -59,7 +59,7 @@ describe('requests for price', () => {
     await page.waitForURL(/\/requestEdit\/\d+$/);
     const id = Number(new URL(page.url()).pathname.split('/').pop());
     await page.locator('.request-edit-loading').waitFor({ state: 'detached' });
-    assert.equal(await page.title(), 'Редактирование заявки');
+    assert.equal(await page.title(), 'Редактирование заявки | Тесселин');
 
     // The description first: a title committed beside an empty description is refused.
     await page.getByLabel('Описание').fill('Внешний периметр: 3 сервера, 2 веб-приложения.');
@@ -70,7 +70,7 @@ describe('requests for price', () => {
     await page.getByLabel('Необходимо выполнить до').fill('2027-03-01');
     await page.getByLabel('Необходимо выполнить до').blur();
     await page.waitForFunction(
-      async () => document.title === 'Редактирование заявки: Пентест внешнего периметра',
+      async () => document.title === 'Редактирование заявки: Пентест внешнего периметра | Тесселин',
     );
 
     const saved = (await requestCalls('saveRequestCost')).at(-1);

@@ -32,7 +32,7 @@ describe('search', () => {
     await page.getByRole('heading', { name: 'Пользователи' }).waitFor();
     await page.getByRole('link', { name: 'Павел Смирнов' }).waitFor();
     await page.getByText('Найдено: 1').waitFor();
-    assert.equal(await page.title(), 'Поиск');
+    assert.equal(await page.title(), 'Поиск | Тесселин');
     await harness.screenshot(page, 'search-person-light-desktop');
     guard.assertClean();
   });

@@ -37,7 +37,7 @@ describe('toasts', () => {
     await commit(page, 'Максимальная сумма', '250000');
     await commit(page, 'Необходимо выполнить до', '2027-06-30');
     await page.waitForFunction(
-      () => document.title === 'Редактирование заявки: Аудит ИСПДн, второй этап',
+      () => document.title === 'Редактирование заявки: Аудит ИСПДн, второй этап | Тесселин',
     );
     assert.deepEqual(await toastTexts(page), ['Сохранил!']);
     guard.assertClean();

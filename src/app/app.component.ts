@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
   OnDestroy,
   OnInit,
   computed,
@@ -69,6 +70,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly backgroundSteps = inject(APP_BACKGROUND_STARTUP);
   private readonly firstScreen = inject(FirstScreen);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
   /**
    * The layout around every page is drawn as soon as the router has matched the first address:
@@ -113,6 +115,7 @@ export class AppComponent implements OnInit, OnDestroy {
   };
 
   ngOnInit(): void {
+    this.followRoutesWithFocus();
     this.applyRuntimeBodyClasses();
     this.hydrateNativeAuthSnapshot();
     // The phone layout sizes itself by the viewport variables from the start; in a browser the
@@ -134,6 +137,14 @@ export class AppComponent implements OnInit, OnDestroy {
       void this.appVersionService.start();
       this.startBackgroundSteps('afterVersionCheck');
     });
+  }
+
+  /** Route changes move the focus to the new page (out of the first bundle: no first address needs it). */
+  private followRoutesWithFocus(): void {
+    void this.browser
+      .afterFirstPaint()
+      .then(() => import('./core/ui/route-focus'))
+      .then((m) => this.destroyed || this.injector.get(m.RouteFocus).start());
   }
 
   ngOnDestroy(): void {

@@ -9,6 +9,7 @@ import { provideHttpClient } from '@angular/common/http';
 import {
   RouteReuseStrategy,
   Routes,
+  TitleStrategy,
   provideRouter,
   withInMemoryScrolling,
   withNavigationErrorHandler,
@@ -27,6 +28,7 @@ import { provideCompanyAgreedingSources } from './core/realtime';
 import { provideCounterSource } from './core/realtime';
 import { provideEarlyRouteChunks } from './core/pages';
 import { provideThemeScript } from './core/native';
+import { SiteTitleStrategy } from './core/reference';
 import { provideFeedSourceCalls } from './feed/shared/source-calls';
 import { provideLoadFailureNotices, provideToasts, tellPageNotLoaded } from './core/ui/toasts';
 import { provideSessionCompanySource } from './shell';
@@ -41,6 +43,7 @@ export function provideAppRouting(routes: Routes = appRoutes): (Provider | Envir
       withNavigationErrorHandler(tellPageNotLoaded),
     ),
     { provide: RouteReuseStrategy, useClass: AppRouteReuseStrategy },
+    { provide: TitleStrategy, useExisting: SiteTitleStrategy },
     provideEarlyRouteChunks(),
   ];
 }

@@ -41,7 +41,7 @@ export const communitiesRoutes: Routes = [
   },
   {
     path: 'community/:slug/article/:id',
-    title: 'Редактор статьи | Тесселин',
+    title: 'Редактор статьи сообщества | Тесселин',
     loadComponent: () =>
       import('./community-article-edit/community-article-edit.component').then(
         (m) => m.CommunityArticleEditComponent,

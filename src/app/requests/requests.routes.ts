@@ -17,6 +17,7 @@ export const requestsRoutes: Routes = [
   },
   {
     path: 'requestCost/:id',
+    title: 'Заявка | Тесселин',
     loadComponent: () =>
       import('./pages/request-cost/request-cost.component').then((m) => m.RequestCostComponent),
   },
@@ -30,6 +31,7 @@ export const requestsRoutes: Routes = [
   },
   {
     path: 'myRequestCost/:id',
+    title: 'Моя заявка | Тесселин',
     loadComponent: () =>
       import('./pages/my-request-cost/my-request-cost.component').then(
         (m) => m.MyRequestCostComponent,

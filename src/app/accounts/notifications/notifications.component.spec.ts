@@ -62,7 +62,7 @@ describe('NotificationsComponent', () => {
 
   it('shows one switch per listed type, labelled from the type table or by its key', async () => {
     await open();
-    expect(document.title).toBe('Уведомления');
+    expect(document.title).toBe('Уведомления | Тесселин');
     expect(root().textContent).toContain('Push-уведомления');
     expect(root().textContent).toContain('Настройте типы мобильных уведомлений.');
     expect(labels()).toEqual(['Новые заказы', 'Сообщения в мессенджере', 'brand.new.thing']);

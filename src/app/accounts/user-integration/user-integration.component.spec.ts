@@ -96,7 +96,7 @@ describe('UserIntegrationComponent', () => {
       { label: 'Личный кабинет' },
       { label: 'Интеграция' },
     ]);
-    expect(document.title).toBe('Интеграция');
+    expect(document.title).toBe('Интеграция | Тесселин');
     expect(root().querySelector('.tokens-count')?.textContent?.trim()).toBe('2');
     expect(all('.token-status').map((el) => el.textContent?.trim())).toEqual(['Активен', 'Удален']);
     expect(text()).toContain('ID: pub-1');

@@ -5,7 +5,7 @@ import {
   indexingTags,
   linkPreviewTags,
 } from '../../core/ui';
-import { MetaTagSpec, property } from '../../core/seo';
+import { MetaTagSpec, pageTitle, property } from '../../core/seo';
 import { normalizeText, truncateText } from '../../core/seo';
 import { ItVcArticle, ItVcKomment } from '../data/it-vc.models';
 import { storedFileUrl } from '../../core/backend';
@@ -98,7 +98,7 @@ export function articleHead(article: ItVcArticle, c: ArticleSeoContext) {
     170,
   );
   const author = normalizeText(article.createrName) || 'Автор';
-  const socialTitle = truncateText(title + ' | Тесселин', 65);
+  const socialTitle = pageTitle(title, 65);
   const keywords = [
     title,
     ...articleSkillNames(article).slice(0, 10),

@@ -15,7 +15,7 @@ describe('TagService', () => {
     service.setTags('Первая', 'описание 1', 'ключи 1');
     service.setTags('Вторая', 'описание 2', 'ключи 2');
 
-    expect(document.title).toBe('Вторая');
+    expect(document.title).toBe('Вторая | Тесселин');
     expect(contents('description')).toEqual(['описание 2']);
     expect(contents('keywords')).toEqual(['ключи 2']);
   });
@@ -36,7 +36,7 @@ describe('TagService', () => {
     service.setTags('Первая', 'описание', 'ключи');
     service.setTitle('Другая');
 
-    expect(document.title).toBe('Другая');
+    expect(document.title).toBe('Другая | Тесселин');
     expect(contents('description')).toEqual(['описание']);
   });
 

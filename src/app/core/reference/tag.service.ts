@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Meta, Title } from '@angular/platform-browser';
 
+import { pageTitle } from '../seo/seo-text';
+
 @Injectable({ providedIn: 'root' })
 export class TagService {
   private readonly title = inject(Title);
@@ -9,13 +11,14 @@ export class TagService {
   setTags(title: string, description: string, keywords: string): void {
     this.removeAll('description');
     this.removeAll('keywords');
-    this.title.setTitle(title);
+    this.setTitle(title);
     this.meta.addTag({ name: 'description', content: description }, true);
     this.meta.addTag({ name: 'keywords', content: keywords }, true);
   }
 
+  /** Every page's title takes one form: its own part, then the site name (`pageTitle`). */
   setTitle(title: string): void {
-    this.title.setTitle(title);
+    this.title.setTitle(pageTitle(title));
   }
 
   /**

@@ -28,6 +28,40 @@ export function truncateText(value: unknown, max: number, ellipsis = '...'): str
   return cut.trimEnd() + ellipsis;
 }
 
+export const SITE_NAME = 'Тесселин';
+const SITE_PART = ' | ' + SITE_NAME;
+// The site name as a whole word: not a cut "Тессе...", nor "Тесселина".
+const NAMES_SITE = /(^|[\s«"])Тесселин($|[\s»".,:;!?|—-])/;
+/** The longest document title: what the result lists of search engines show whole. */
+export const TITLE_MAX = 70;
+
+/**
+ * The one form of every document title: the page's own part, cut at a word to fit, and then the
+ * site name, never cut. A title that already ends with the site name keeps it once.
+ */
+export function pageTitle(value: unknown, max = TITLE_MAX): string {
+  const text = normalizeText(value);
+  if (!text || text === SITE_NAME) {
+    return SITE_NAME;
+  }
+  // "API Тесселин", "Тесселин — платформа…", "…сервиса «Тесселин»": the page names the site itself.
+  if (text.length <= max && !text.endsWith(SITE_PART) && NAMES_SITE.test(text)) {
+    return text;
+  }
+  const part = text.endsWith(SITE_PART) ? text.slice(0, -SITE_PART.length).trim() : text;
+  return cutAtWord(part, max - SITE_PART.length) + SITE_PART;
+}
+
+// At most `max` characters, a longer text cut after its last whole word, with an ellipsis.
+function cutAtWord(text: string, max: number): string {
+  if (text.length <= max) {
+    return text;
+  }
+  const cut = text.slice(0, max - 1);
+  const blank = cut.lastIndexOf(' ');
+  return (blank > 0 ? cut.slice(0, blank) : cut).replace(/[\s,.:;!?|—–-]+$/, '') + '…';
+}
+
 /** ISO 8601 in UTC for a readable date, the text itself otherwise, "" for none. */
 export function formatDateForSeo(value: unknown): string {
   const text = normalizeText(value);

@@ -4,3 +4,4 @@ export * from './long-words';
 export * from './long-words.directive';
 export * from './plain-click';
 export * from './safe-url';
+export * from './rating-spoken.pipe';

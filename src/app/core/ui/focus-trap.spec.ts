@@ -13,6 +13,19 @@ import { focusTrap } from './focus-trap';
       }
     </div>
     <button id="opener" type="button">Меню</button>
+    <main>
+      <h1 id="heading">Сообщения</h1>
+      @if (rowShown()) {
+        <div class="row-menu">
+          <button id="rowMenu" type="button" [attr.aria-expanded]="rowMenuOpen()">Действия</button>
+          @if (rowMenuOpen()) {
+            <ul>
+              <li><button id="rowEntry" type="button">Удалить</button></li>
+            </ul>
+          }
+        </div>
+      }
+    </main>
     <div class="panel" tabindex="-1" [attr.inert]="open() ? null : ''">
       <button id="first" type="button">Закрыть</button>
       <button id="locked" type="button" disabled>Занято</button>
@@ -28,6 +41,8 @@ class TrapHostComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   readonly open = signal(false);
   readonly menuOpen = signal(true);
+  readonly rowShown = signal(true);
+  readonly rowMenuOpen = signal(true);
   escapes = 0;
   readonly trap = focusTrap({
     root: () => this.host.querySelector<HTMLElement>('.panel'),
@@ -116,6 +131,25 @@ describe('focus trap', () => {
     fixture.detectChanges();
     await setOpen(false);
     expect(document.activeElement).toBe(byId('caption'));
+  });
+
+  it('records the entry of a menu that closes as the dialog opens, and gives the focus to its button', async () => {
+    byId('rowEntry').focus();
+    // The entry's own click closes its menu and opens the dialog in one turn.
+    fixture.componentInstance.rowMenuOpen.set(false);
+    await setOpen(true);
+    expect(document.activeElement).toBe(byId('first'));
+    await setOpen(false);
+    expect(document.activeElement).toBe(byId('rowMenu'));
+  });
+
+  it('gives the focus to the page heading when what opened the dialog has gone with its action', async () => {
+    byId('rowEntry').focus();
+    fixture.componentInstance.rowMenuOpen.set(false);
+    await setOpen(true);
+    fixture.componentInstance.rowShown.set(false);
+    await setOpen(false);
+    await vi.waitFor(() => expect(document.activeElement).toBe(byId('heading')));
   });
 
   it('leaves the keys alone once closed, and the focus where it is once its owner is gone', async () => {

@@ -1,19 +1,65 @@
-import { DestroyRef, Injector, afterNextRender, effect, inject, untracked } from '@angular/core';
+import {
+  DestroyRef,
+  Injectable,
+  Injector,
+  afterNextRender,
+  effect,
+  inject,
+  untracked,
+} from '@angular/core';
 
 import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { focusIsLost, focusPageHeading } from './page-focus/page-focus';
 import { tabStops, wrapTab } from './tab-stops';
 
 export { tabStops, wrapTab } from './tab-stops';
 
 // The button of the menu an entry sits in: where the focus goes once the entry has closed.
+// Header menus and the kit's drop-downs are named; any other menu is an ancestor whose own
+// button is expanded.
 function menuButtonOf(element: Element): HTMLElement | null {
-  return (
+  const named =
     element.closest('[data-header-menu]')?.querySelector<HTMLElement>(':scope > button') ??
     element
       .closest('.dropdown-menu')
-      ?.parentElement?.querySelector<HTMLElement>('[data-bs-toggle="dropdown"]') ??
-    null
-  );
+      ?.parentElement?.querySelector<HTMLElement>('[data-bs-toggle="dropdown"]');
+  if (named) {
+    return named;
+  }
+  for (let at = element.parentElement; at; at = at.parentElement) {
+    const button = at.querySelector<HTMLElement>(':scope > button[aria-expanded="true"]');
+    if (button && button !== element) {
+      return button;
+    }
+  }
+  return null;
+}
+
+interface Focused {
+  element: HTMLElement;
+  menuButton: HTMLElement | null;
+}
+
+/**
+ * The control that last had the focus, and the menu it sat in, as it stood then: a dialog a menu
+ * entry opens is often drawn after the menu has closed and taken the entry (and the focus) away.
+ */
+@Injectable({ providedIn: 'root' })
+export class FocusMemory {
+  private last: Focused | null = null;
+
+  constructor() {
+    inject(BrowserRuntimeService).addDocumentEventListener('focusin', (event) => {
+      const target = event.target;
+      if (target instanceof HTMLElement) {
+        this.last = { element: target, menuButton: menuButtonOf(target) };
+      }
+    });
+  }
+
+  lastFocused(): Focused | null {
+    return this.last;
+  }
 }
 
 export interface FocusTrapOptions {
@@ -57,6 +103,7 @@ export class FocusTrap {
     private readonly browser: BrowserRuntimeService,
     private readonly injector: Injector,
     private readonly options: FocusTrapOptions,
+    private readonly memory: FocusMemory,
   ) {}
 
   get isOpen(): boolean {
@@ -70,11 +117,16 @@ export class FocusTrap {
     }
     this.active = true;
     const current = this.browser.getActiveElement();
+    const from: Focused | null = focusIsLost(this.browser)
+      ? this.memory.lastFocused()
+      : current instanceof HTMLElement
+        ? // The entry of a menu may be gone by the time the dialog closes.
+          { element: current, menuButton: menuButtonOf(current) }
+        : null;
     const root = this.options.root();
-    if (current instanceof HTMLElement && !root?.contains(current)) {
-      this.opener = current;
-      // The entry of a menu may be gone by the time the dialog closes.
-      this.openerMenuButton = menuButtonOf(current);
+    if (from && !root?.contains(from.element)) {
+      this.opener = from.element;
+      this.openerMenuButton = from.menuButton;
     }
     this.browser.addDocumentEventListener('keydown', this.onKeydown);
     afterNextRender(
@@ -103,14 +155,27 @@ export class FocusTrap {
     if (!giveBack) {
       return;
     }
+    this.focusFirstOf(targets);
+    // What opened the dialog may go with the same answer that closes it (a cancelled order's
+    // button, a removed row): once that is drawn, a lost focus goes to what is left, else to
+    // the page's heading.
+    this.browser.afterNextPaint(() => {
+      if (!this.active && focusIsLost(this.browser) && !this.focusFirstOf(targets)) {
+        focusPageHeading(this.browser);
+      }
+    });
+  }
+
+  private focusFirstOf(targets: readonly (HTMLElement | null)[]): boolean {
     for (const target of targets) {
       if (target?.isConnected) {
         target.focus();
         if (this.browser.getActiveElement() === target) {
-          return;
+          return true;
         }
       }
     }
+    return false;
   }
 }
 
@@ -119,7 +184,12 @@ export class FocusTrap {
  * without moving the focus, with its owner.
  */
 export function focusTrap(options: FocusTrapOptions): FocusTrap {
-  const trap = new FocusTrap(inject(BrowserRuntimeService), inject(Injector), options);
+  const trap = new FocusTrap(
+    inject(BrowserRuntimeService),
+    inject(Injector),
+    options,
+    inject(FocusMemory),
+  );
   const openWhile = options.openWhile;
   if (openWhile) {
     effect(() => {

@@ -9,3 +9,6 @@ export * from './inert-html';
 export * from './like';
 export * from './link-preview';
 export * from './tab-keys.directive';
+export * from './page-focus';
+export * from './sticky-clear.directive';
+export * from './strip-focus.directive';

@@ -5,7 +5,7 @@ import {
   indexingTags,
   linkPreviewTags,
 } from '../../core/ui';
-import { MetaTagSpec, property } from '../../core/seo';
+import { MetaTagSpec, pageTitle as seoPageTitle, property } from '../../core/seo';
 import { answerWord, formatDateForSeo, normalizeText, truncateText } from '../../core/seo';
 import {
   ConversationAnswer,
@@ -132,7 +132,7 @@ export function conversationMetaTags(
   context: ConversationSeoContext,
 ): { pageTitle: string; description: string; tags: MetaTagSpec[]; canonical: string } {
   const title = conversationTitle(conversation);
-  const pageTitle = truncateText(title + ' | Тесселин', 65);
+  const pageTitle = seoPageTitle(title, 65);
   const description = conversationDescription(conversation, context);
   const canonical = `${trimOrigin(context.siteUrl)}/conversation/${context.id}`;
   const image = conversationImage(conversation, context);

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ToastrService } from '../../core/ui/toasts';
 
+import { isLocked } from '../../../testing/busy-button';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { BrowserRuntimeService } from '../../core/native';
 import { ComposerFocusService } from '../../core/ui';
@@ -35,8 +36,11 @@ describe('MyTextAreaComponent', () => {
 
       expect(field.innerHTML).toBe('');
       expect(field.classList).toContain('empty');
-      expect(sendButton(host).disabled).toBe(true);
+      expect(isLocked(sendButton(host))).toBe(true);
+      // Locked, never disabled: the button keeps the focus once the sent text has gone.
+      expect(sendButton(host).disabled).toBe(false);
       pressEnter(field);
+      sendButton(host).click();
       expect(sent).toEqual([]);
     });
 
@@ -52,7 +56,7 @@ describe('MyTextAreaComponent', () => {
       const clicks: number[] = [];
       component.clickInTextArea.subscribe(() => clicks.push(1));
       type(fixture, field, '  Привет, <b>мир</b>  ');
-      expect(sendButton(host).disabled).toBe(false);
+      expect(isLocked(sendButton(host))).toBe(false);
 
       expect(pressEnter(field, true).defaultPrevented).toBe(false);
       expect(sent).toEqual([]);
@@ -79,8 +83,9 @@ describe('MyTextAreaComponent', () => {
       type(fixture, field, 'Текст');
 
       expect(pressEnter(field).defaultPrevented).toBe(true);
+      sendButton(host).click();
       expect(sent).toEqual([]);
-      expect(sendButton(host).disabled).toBe(true);
+      expect(isLocked(sendButton(host))).toBe(true);
       expect(host.querySelectorAll('.mySendButton .dot').length).toBe(3);
     });
 

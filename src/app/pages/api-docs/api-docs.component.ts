@@ -25,12 +25,13 @@ import {
   requestLines,
   sectionScrollTop,
 } from './api-docs';
+import { StripFocusDirective } from '../../core/ui';
 
 const origin = (value: string) => value.replace(/\/+$/, '');
 
 @Component({
   selector: 'app-api-docs',
-  imports: [RouterLink, NativeLinkDirective, NgTemplateOutlet],
+  imports: [RouterLink, NativeLinkDirective, NgTemplateOutlet, StripFocusDirective],
   templateUrl: './api-docs.component.html',
   styleUrl: './api-docs.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -16,7 +16,7 @@ import { environment } from '../../../environments/environment';
 import { ItVcCard } from '../../articles';
 import { CompanyCard } from '../../companies';
 import { BrowserRuntimeService } from '../../core/native';
-import { CardTextPipe } from '../../core/text';
+import { CardTextPipe, RatingSpokenPipe } from '../../core/text';
 import { NativeLinkDirective } from '../../core/native';
 import { ownedTimers } from '../../core/pages';
 import { isUserOnline } from '../../core/session';
@@ -42,6 +42,7 @@ type HomeList = 'companies' | 'itvcs' | 'posts';
 @Component({
   selector: 'app-home-sections',
   imports: [
+    RatingSpokenPipe,
     AppLinkDirective,
     NgTemplateOutlet,
     NativeLinkDirective,

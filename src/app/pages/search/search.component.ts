@@ -11,6 +11,7 @@ import { isUserOnline } from '../../core/session';
 import { ProfileService } from '../../core/session';
 import { publicFileUrl } from '../../core/backend';
 import { TagService } from '../../core/reference';
+import { RatingSpokenPipe } from '../../core/text';
 import { SearchPageStore, searchTextOf } from './search-page.store';
 
 const NO_LOGO_COMPANY = 'assets/img/noLogoCompany.png';
@@ -31,7 +32,7 @@ export function informationBadge(actual: boolean | null | undefined): {
 
 @Component({
   selector: 'app-search',
-  imports: [FormsModule, RouterLink, NativeLinkDirective],
+  imports: [FormsModule, RouterLink, NativeLinkDirective, RatingSpokenPipe],
   providers: [SearchPageStore],
   templateUrl: './search.component.html',
   styleUrl: './search.component.scss',

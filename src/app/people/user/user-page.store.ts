@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { Announcer } from '../../core/ui';
 import { ToastrService } from '../../core/ui/toasts';
 import { Observable, ReplaySubject, Subject } from 'rxjs';
 
@@ -67,6 +68,7 @@ export class UserPageStore {
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly history = inject(NavigationHistoryService);
   private readonly toastr = inject(ToastrService);
+  private readonly announcer = inject(Announcer);
 
   private readonly isDesktop = isDesktop();
   readonly tabs = USER_TABS;
@@ -331,6 +333,7 @@ export class UserPageStore {
         this.followSending.set(false);
         if (reply === true) {
           this.meFolower.set(!following);
+          this.announcer.say(following ? 'Вы отписались' : 'Вы подписались');
         }
         this.getConterValues();
       },

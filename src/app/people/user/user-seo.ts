@@ -9,7 +9,7 @@ import {
   indexingTags,
   linkPreviewTags,
 } from '../../core/ui';
-import { MetaTagSpec, property } from '../../core/seo';
+import { MetaTagSpec, pageTitle, property } from '../../core/seo';
 import { SeoStructuredDataService } from '../../core/seo';
 import {
   KnowledgeProduct,
@@ -147,7 +147,7 @@ export function buildUserSeo(input: UserSeoInput): UserSeo {
   const skillNames = getUserSkillNames(profile, input.productKnowledgeProducts);
   const fullDescription = buildUserDescription(input, skillNames);
   const description = truncateText(fullDescription, 170);
-  const title = truncateText(`${name}${city ? ' - ' + city : ''} | Тесселин`, 65);
+  const title = pageTitle(`${name}${city ? ' - ' + city : ''}`, 65);
   const keywords = [
     name,
     city,

@@ -10,10 +10,11 @@ import {
 import { RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
 import { AuthService } from '../../core/session';
 import { keepActivePillInView } from '../landing-left-menu/active-pill';
+import { StickyClearDirective } from '../../core/ui';
 
 @Component({
   selector: 'app-company-edit-right-menu',
-  imports: [RouterLink, RouterLinkActive, RouterOutlet],
+  imports: [RouterLink, RouterLinkActive, RouterOutlet, StickyClearDirective],
   templateUrl: './company-edit-right-menu.component.html',
   styleUrl: './company-edit-right-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

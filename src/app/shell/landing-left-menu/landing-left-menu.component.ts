@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, viewChild } from '@angu
 import { RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
 
 import { keepActivePillInView } from './active-pill';
+import { StickyClearDirective } from '../../core/ui';
 
 export interface CabinetMenuEntry {
   label: string;
@@ -10,7 +11,7 @@ export interface CabinetMenuEntry {
 
 @Component({
   selector: 'app-landing-left-menu',
-  imports: [RouterLink, RouterLinkActive, RouterOutlet],
+  imports: [RouterLink, RouterLinkActive, RouterOutlet, StickyClearDirective],
   templateUrl: './landing-left-menu.component.html',
   styleUrl: './landing-left-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -25,6 +25,7 @@ import { HubLoader, listenOnHub } from '../../core/realtime';
 import { asPositiveId } from '../../core/backend';
 import { SessionCompanyEntry, SessionStore, isSignedInState } from '../../core/session';
 import { FirstScreen } from '../../core/pages';
+import { focusPageHeading } from '../../core/ui/page-focus';
 import {
   DEFAULT_MOBILE_HEADER_STATE,
   MobileHeaderService,
@@ -295,10 +296,15 @@ export class LandingComponent {
     this.prepareCompanySelect();
   }
 
-  /** The skip link: focus moves to the page content without the router seeing a new address. */
+  /**
+   * The skip link: focus moves to the page's own heading, past the side menu that sits inside
+   * the main landmark, without the router seeing a new address.
+   */
   skipToContent(event: Event, content: HTMLElement): void {
     event.preventDefault();
-    content.focus();
+    if (!focusPageHeading(this.browser)) {
+      content.focus();
+    }
   }
 
   /** The searchable list is built over the drawn options, two turns after a load or the first draw. */

@@ -118,7 +118,7 @@ describe('UserProfileComponent', () => {
       expect(q<HTMLImageElement>('.profile-photo-image').src).toBe(
         environment.url + '/logoUsers/anna.png',
       );
-      expect(document.title).toBe('Мой профиль');
+      expect(document.title).toBe('Мой профиль | Тесселин');
     });
 
     it('lists the loaded regions in the region picker', async () => {

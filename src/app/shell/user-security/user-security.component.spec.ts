@@ -78,7 +78,7 @@ describe('UserSecurityComponent', () => {
     await open(true, false);
     expect(q<HTMLInputElement>('#security-hide-email').checked).toBe(true);
     expect(q<HTMLInputElement>('#security-hide-profile').checked).toBe(false);
-    expect(document.title).toBe('Безопасность');
+    expect(document.title).toBe('Безопасность | Тесселин');
     expect(root().textContent).toContain('Не показывать Email на странице "Контакты"');
     expect(q('a.people-link').getAttribute('href')).toBe('/users');
   });

@@ -1,6 +1,7 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { Announcer } from '../../../core/ui';
 import { ToastrService } from '../../../core/ui/toasts';
 import { finalize } from 'rxjs';
 
@@ -32,6 +33,7 @@ export class CompanyRelationsStore {
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly messenger = inject(MessengerService);
   private readonly toastr = inject(ToastrService);
+  private readonly announcer = inject(Announcer);
   private readonly followerLists = new LatestAnswer();
   private readonly partnerStates = new LatestAnswer();
   /** The join request under way. */
@@ -96,6 +98,7 @@ export class CompanyRelationsStore {
       next: (answer) => {
         if (answer === true) {
           this.meFolower.set(true);
+          this.announcer.say('Вы подписались');
           this.getFolowersCompany();
         }
       },
@@ -112,6 +115,7 @@ export class CompanyRelationsStore {
       next: (answer) => {
         if (answer === true) {
           this.meFolower.set(false);
+          this.announcer.say('Вы отписались');
           this.getFolowersCompany();
         }
       },

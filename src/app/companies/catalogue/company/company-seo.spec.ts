@@ -17,11 +17,11 @@ function input(overrides: Partial<CompanySeoInput> = {}): CompanySeoInput {
 }
 
 describe('company page search-engine tags', () => {
-  it('cuts a 70-character name inside a word to 64 characters and "..."', () => {
+  it('cuts a 70-character name to fit 65 characters and keeps the site name whole', () => {
     const name = 'А'.repeat(70);
     const title = buildCompanySeo(input({ info: { nameCompany: name } })).title;
-    expect(title).toBe('А'.repeat(64) + '...');
-    expect(title).toHaveLength(67);
+    expect(title).toBe('А'.repeat(53) + '… | Тесселин');
+    expect(title).toHaveLength(65);
   });
 
   it('cuts back to the last space only when it lies beyond position 80', () => {

@@ -5,7 +5,7 @@ import {
   indexingTags,
   linkPreviewTags,
 } from '../../../core/ui';
-import { MetaTagSpec } from '../../../core/seo';
+import { MetaTagSpec, pageTitle } from '../../../core/seo';
 import { isFilledText, publicFileUrl, readEither } from '../../../core/backend';
 
 export const COMPANY_ORGANIZATION_SCRIPT_ID = 'company-organization-schema';
@@ -400,7 +400,7 @@ export function buildCompanySeo(input: CompanySeoInput): CompanySeoData {
   const canonicalUrl = getCompanyCanonicalUrl(input.siteOrigin, input.companyId);
   const image = getCompanyImageUrl(info, input.apiUrl, input.siteOrigin);
   const fullDescription = buildCompanyDescription(input);
-  const title = truncateText(`${name}${location ? ' - ' + location : ''} | ${SITE_NAME}`, 65);
+  const title = pageTitle(`${name}${location ? ' - ' + location : ''}`, 65);
   const description = truncateText(fullDescription, 170);
   const keywords = [
     name,

@@ -106,6 +106,14 @@ describe('filter panel', () => {
     expect(fixture.componentInstance.unfoldings).toEqual(['fold']);
   });
 
+  it('answers Space on the link that plays a button, as a button does', async () => {
+    const space = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true });
+    q('.fold-toggle').dispatchEvent(space);
+    await redraw();
+    expect(space.defaultPrevented).toBe(true);
+    expect(q('#foldPanel').classList.contains('show')).toBe(true);
+  });
+
   it('keeps to its own state when a folding block inside it opens', async () => {
     const inner = q('#innerBlock');
     inner.dispatchEvent(new Event('show.bs.collapse', { bubbles: true }));

@@ -90,6 +90,7 @@ export class FilterPanelDirective {
     '[attr.aria-expanded]': 'panel().open()',
     '[attr.aria-controls]': 'panel().id',
     '(click)': 'onClick($event)',
+    '(keydown.space)': 'onSpace($event)',
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -102,6 +103,13 @@ export class FilterToggleComponent {
   protected onClick(event: Event): void {
     event.preventDefault();
     this.panel().toggle();
+  }
+
+  // A link answers Enter alone; one that plays a button answers Space as a button does.
+  protected onSpace(event: Event): void {
+    if (this.isLink) {
+      this.onClick(event);
+    }
   }
 }
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { isLocked } from '../../../../testing/busy-button';
 import { FakeUiKit, settle } from '../../../../testing/fake-ui-kit';
 import { ChatMessageDialogsComponent } from './chat-message-dialogs.component';
 
@@ -65,15 +66,18 @@ describe('the edit and delete dialogs of a chat message', () => {
     expect([host.text(), host.saves, host.editOpen()]).toEqual(['Новый текст', 1, true]);
   });
 
-  it('asks before a removal and waits while a request runs', () => {
+  it('asks before a removal and waits while a request runs, the buttons kept focusable', () => {
     okOf('removePostTextModal').click();
     expect(host.removals).toBe(1);
     host.busy.set(true);
     fixture.detectChanges();
-    expect([okOf('editPostTextModal').disabled, okOf('removePostTextModal').disabled]).toEqual([
-      true,
-      true,
+    const oks = [okOf('editPostTextModal'), okOf('removePostTextModal')];
+    expect(oks.map((ok) => [isLocked(ok), ok.disabled])).toEqual([
+      [true, false],
+      [true, false],
     ]);
+    okOf('removePostTextModal').click();
+    expect(host.removals).toBe(1);
   });
 
   it.each(['editPostTextModal', 'removePostTextModal'])(

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
+import { BusyButtonComponent } from '../busy-button/busy-button.component';
 import { focusTrap } from '../focus-trap';
 import { ModalFrameComponent } from '../modal-frame/modal-frame.component';
 
@@ -18,7 +19,7 @@ import { ModalFrameComponent } from '../modal-frame/modal-frame.component';
  */
 @Component({
   selector: 'app-chat-message-dialogs',
-  imports: [FormsModule, ModalFrameComponent],
+  imports: [BusyButtonComponent, FormsModule, ModalFrameComponent],
   template: `
     <app-modal-frame
       [modalId]="editModalId()"
@@ -42,7 +43,7 @@ import { ModalFrameComponent } from '../modal-frame/modal-frame.component';
         modalFooter
         type="button"
         class="btn btn-primary"
-        [disabled]="busy()"
+        [appBusy]="busy()"
         (click)="editConfirmed.emit()"
       >
         ОК
@@ -64,7 +65,7 @@ import { ModalFrameComponent } from '../modal-frame/modal-frame.component';
         modalFooter
         type="button"
         class="btn btn-primary"
-        [disabled]="busy()"
+        [appBusy]="busy()"
         (click)="removeConfirmed.emit()"
       >
         ОК

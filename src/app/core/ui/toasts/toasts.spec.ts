@@ -24,6 +24,14 @@ describe('ToastrService (loaded on first use)', () => {
     expect(document.querySelector('.toast-success')?.closest('.toast-top-right')).not.toBeNull();
   });
 
+  it('has each toast read once: its alert, in no live region of its own', async () => {
+    const toastr = TestBed.inject(ToastrService);
+    toastr.success('Сохранил!');
+    await vi.waitFor(() => expect(shown()).toEqual(['Сохранил!']), { timeout: 4000 });
+    const alert = document.querySelector('.ngx-toastr [role="alert"]');
+    expect(alert?.parentElement?.closest('[aria-live]:not([aria-live="off"])')).toBeNull();
+  });
+
   it('keeps a position asked for one toast to that toast', async () => {
     const toastr = TestBed.inject(ToastrService);
     await toastr.prepare();

@@ -61,6 +61,9 @@ export class ToastrService {
         this.injector,
         'Toasts',
       );
+      // Each toast's message is an alert, read as it comes; the library's polite container
+      // around them would have it read a second time.
+      own.get(m.OverlayContainer).getContainerElement().removeAttribute('aria-live');
       return own.get(m.ToastrService);
     }),
   );

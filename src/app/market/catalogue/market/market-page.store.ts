@@ -8,7 +8,7 @@ import { AuthStorageService } from '../../../core/session';
 import { DecimalRules, readDecimal } from '../../../core/forms';
 import { keptPage } from '../../../core/pages';
 import { LatestAnswer } from '../../../core/backend';
-import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../../core/ui';
+import { Announcer, LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../../core/ui';
 import { injectPageHead } from '../../../core/seo';
 import { PagedList } from '../../../core/pages';
 import { ToastrService } from '../../../core/ui/toasts';
@@ -22,7 +22,7 @@ import {
   MarketProductItem,
 } from '../data/market.models';
 import { MarketService } from '../data/market.service';
-import { BASKET_GUEST_TEXT, basketFailureText } from '../shared/market-texts';
+import { BASKET_GUEST_TEXT, basketFailureText, formatBasketQuantity } from '../shared/market-texts';
 import {
   MARKET_PAGE_SIZE,
   MarketQuery,
@@ -61,6 +61,7 @@ export class MarketPageStore {
   private readonly authStorage = inject(AuthStorageService);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
+  private readonly announcer = inject(Announcer);
   private readonly destroyRef = inject(DestroyRef);
   private readonly head = injectPageHead();
   private readonly filterLoads = new LatestAnswer();
@@ -335,6 +336,9 @@ export class MarketPageStore {
         if (delta > 0 && before <= 0) {
           this.toastr.success('Товар добавлен в корзину');
         }
+        this.announcer.say(
+          `${item.name?.trim() || 'Товар'}: в корзине ${formatBasketQuantity(this.quantityOf(item))}`,
+        );
       },
       error: (error: unknown) => {
         this.setQuantity(id, before);

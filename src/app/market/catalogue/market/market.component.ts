@@ -16,12 +16,12 @@ import { DecimalFieldDirective } from '../../../core/forms';
 import { environment } from '../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../core/native';
 import { ScrollEndDirective, firstPass, ownedTimers } from '../../../core/pages';
-import { CardTextPipe } from '../../../core/text';
+import { CardTextPipe, RatingSpokenPipe } from '../../../core/text';
 import { MarketProductItem } from '../data/market.models';
 import { formatBasketQuantity, marketCardPriceText, productPhotoUrl } from '../shared/market-texts';
 import { countedLabel } from './market-catalogue';
 import { MarketPageStore } from './market-page.store';
-import { cardImageLoading, cardImagePriority } from '../../../core/ui';
+import { FocusHandoverDirective, cardImageLoading, cardImagePriority } from '../../../core/ui';
 import { FilterPanelDirective, FilterToggleComponent } from '../../../core/ui/filter-panel';
 
 const PICKER_DELAY_MS = 100;
@@ -40,10 +40,12 @@ const CARDS_PER_FRAME = 4;
     DecimalFieldDirective,
     FilterPanelDirective,
     FilterToggleComponent,
+    FocusHandoverDirective,
     FormsModule,
     RouterLink,
     ScrollEndDirective,
     CardTextPipe,
+    RatingSpokenPipe,
   ],
   providers: [MarketPageStore],
   templateUrl: './market.component.html',

@@ -19,6 +19,7 @@ import { CardTextPipe } from '../../../core/text';
 import { isDesktop } from '../../../core/pages/layout';
 import { NAME_LENGTH, cutForCard } from '../../../core/text';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
+import { focusIsLost, focusPageHeading } from '../../../core/ui/page-focus';
 import { NativeRuntimeService } from '../../../core/native';
 import { ownedTimers } from '../../../core/pages';
 import { injectPageHead } from '../../../core/seo';
@@ -57,6 +58,7 @@ import { MessageActionsStore } from './message-actions.store';
 import { MessengerCatchUp } from './messenger-catch-up';
 import { ParticipantStateUpdate } from './conversation-rules';
 import { MessengerPageStore } from './messenger-page.store';
+import { KindCode } from './messenger-route';
 import { NewChatStore } from './new-chat.store';
 
 const MOBILE_SHELL = 'messenger-mobile-shell';
@@ -311,6 +313,28 @@ export class MessengerComponent {
 
   protected openNewChat(): void {
     this.newChatOpen.set(true);
+  }
+
+  /**
+   * At phone width the open chat takes the list's place, and the row that had the focus goes
+   * from view with it: the focus moves to the page's heading, from which the chat follows.
+   */
+  protected openFromList(type: KindCode, groupId: number): void {
+    const row = this.browser.getActiveElement();
+    this.page.openConversation(type, groupId);
+    if (this.desktop()) {
+      return;
+    }
+    // The chat is shown once its address is followed, a few frames on.
+    const until = Date.now() + 2000;
+    const watch = () => {
+      if (focusIsLost(this.browser)) {
+        focusPageHeading(this.browser);
+      } else if (this.browser.getActiveElement() === row && Date.now() < until) {
+        this.browser.afterNextPaint(watch, 100);
+      }
+    };
+    this.browser.afterNextPaint(watch, 100);
   }
 
   protected searchNewChat(value: string): void {

@@ -22,11 +22,12 @@ import {
   salesCountOf,
   salesGroupOf,
 } from './sales-nav';
+import { StickyClearDirective } from '../../../core/ui';
 
 /** The sales cabinet: the page on the left, the section menu with the scheme counters on the right. */
 @Component({
   selector: 'app-sales-manage-right',
-  imports: [RouterOutlet, RouterLink],
+  imports: [RouterOutlet, RouterLink, StickyClearDirective],
   templateUrl: './sales-manage-right.component.html',
   styleUrl: './sales-manage-right.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

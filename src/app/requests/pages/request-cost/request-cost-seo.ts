@@ -4,7 +4,7 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../core/native';
 import { indexingTags, linkPreviewTags } from '../../../core/ui';
-import { property } from '../../../core/seo';
+import { pageTitle, property } from '../../../core/seo';
 import { SeoStructuredDataService } from '../../../core/seo';
 import { TagService } from '../../../core/reference';
 import { isImageFileName } from '../../catalogue/data/request-cost.models';
@@ -126,7 +126,7 @@ export function requestSeoFacts(
     `${site}/assets/images/myLogo4.png`;
   return {
     title,
-    pageTitle: truncateText(`${title} | Заявка | Тесселин`, 70),
+    pageTitle: pageTitle(`${title} | Заявка`, 70),
     description: describe(170),
     longDescription: describe(500),
     canonical: `${site}/requestCost/${v.id}`,

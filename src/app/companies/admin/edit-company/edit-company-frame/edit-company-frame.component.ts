@@ -54,6 +54,7 @@ import {
 } from '../edit-company-tabs';
 import { EditCompanyStore } from '../edit-company.store';
 import { BackLinkComponent } from '../../../../core/ui/back-link';
+import { StripFocusDirective } from '../../../../core/ui';
 
 const TITLE = 'Редактирование компании';
 const REFRESH_INFO_EVENT = 'refreshCompanyInfoInEditCompany';
@@ -88,6 +89,7 @@ interface RequestedTab {
     EditCompanySkillsComponent,
     EditCompanyAssignSkillComponent,
     CompanyProductSkillPoolsComponent,
+    StripFocusDirective,
   ],
   templateUrl: './edit-company-frame.component.html',
   styleUrl: './edit-company-frame.component.scss',

@@ -6,14 +6,20 @@ import { toCompanyTelUrl, toMailtoUrl } from '../../shared/company-links';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
 import { CatalogueCompany, isPromoted } from '../companies-catalogue';
 import { companyLogoPath, showNoLogoOnError } from '../companies-images';
-import { CardTextPipe } from '../../../../core/text';
+import { CardTextPipe, RatingSpokenPipe } from '../../../../core/text';
 import { LongWordsDirective } from '../../../../core/text';
 import { cardImageLoading, cardImagePriority } from '../../../../core/ui';
 
 /** The cards of the companies found, or the note that the user follows none. */
 @Component({
   selector: 'app-companies-card-list',
-  imports: [LongWordsDirective, CardTextPipe, AppLinkDirective, NativeLinkDirective],
+  imports: [
+    LongWordsDirective,
+    CardTextPipe,
+    AppLinkDirective,
+    NativeLinkDirective,
+    RatingSpokenPipe,
+  ],
   templateUrl: './companies-card-list.component.html',
   styleUrl: './companies-card-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
 import { CardTextPipe } from '../../../../core/text';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { BasketOffer } from '../../../data/product-basket.models';
 import { BasketOffersStore } from '../basket-offers.store';
 import { endCustomerLabel } from '../basket-order.store';
@@ -12,7 +13,7 @@ import { BasketState } from '../basket-state';
   selector: 'app-basket-common-suppliers',
   templateUrl: './basket-common-suppliers.component.html',
   styleUrl: './basket-common-suppliers.component.scss',
-  imports: [CardTextPipe],
+  imports: [BusyButtonComponent, CardTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BasketCommonSuppliersComponent {

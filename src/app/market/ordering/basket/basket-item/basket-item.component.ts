@@ -4,6 +4,7 @@ import { DecimalRules, readDecimal } from '../../../../core/forms';
 import { DecimalFieldDirective } from '../../../../core/forms';
 import { environment } from '../../../../../environments/environment';
 import { CardTextPipe } from '../../../../core/text';
+import { FocusHandoverDirective } from '../../../../core/ui';
 import { storedFileUrl } from '../../../../core/backend';
 import { BasketItem } from '../../../data/product-basket.models';
 import { BasketFieldsStore } from '../basket-fields.store';
@@ -19,7 +20,7 @@ export const BASKET_QUANTITY_RULES: DecimalRules = { kind: 'integer', min: 1 };
   selector: 'app-basket-item',
   templateUrl: './basket-item.component.html',
   styleUrl: './basket-item.component.scss',
-  imports: [DecimalFieldDirective, CardTextPipe],
+  imports: [DecimalFieldDirective, CardTextPipe, FocusHandoverDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BasketItemComponent {

@@ -9,6 +9,7 @@ import {
 
 import { BusyButtonComponent } from '../../../../../core/ui/busy-button';
 import { CardTextPipe } from '../../../../../core/text';
+import { FocusHandoverDirective } from '../../../../../core/ui';
 import { NativeLinkDirective } from '../../../../../core/native';
 import { isExternalHttpUrl } from '../../../../../core/text';
 import { OrderFile, OrderInvoice } from '../../../../data/order.models';
@@ -41,7 +42,13 @@ export type InvoicePaymentsPart = 'bar' | 'register' | 'list';
     '../../decisions/decision-buttons.scss',
     './order-invoice-payments.component.scss',
   ],
-  imports: [BusyButtonComponent, FileNamePipe, CardTextPipe, NativeLinkDirective],
+  imports: [
+    BusyButtonComponent,
+    FileNamePipe,
+    CardTextPipe,
+    FocusHandoverDirective,
+    NativeLinkDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderInvoicePaymentsComponent {

@@ -1,0 +1,85 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Title } from '@angular/platform-browser';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
+
+import { BrowserRuntimeService } from '../../native/browser-runtime.service';
+import { isEditableElement } from '../../native/viewport';
+import { Announcer } from '../announcer';
+import { focusIsLost, focusPageHeading, pageHeading } from '../page-focus/page-focus';
+
+/** How long a new page may take to draw its heading (its first answer) before its main is used. */
+const HEADING_WAIT_MS = 3000;
+
+/**
+ * After the address changes to another page, the focus moves to the new page's heading and its
+ * title is said, so that a keyboard goes on from the page's own content and a reader learns
+ * where it is. The first address, a change of the query alone, a tab of a tab strip and a field
+ * being typed in keep the focus where it is, as does a focus the user moved meanwhile.
+ */
+@Injectable({ providedIn: 'root' })
+export class RouteFocus {
+  private readonly router = inject(Router);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly announcer = inject(Announcer);
+  private readonly title = inject(Title);
+  private readonly destroyRef = inject(DestroyRef);
+  private started = false;
+  private path = '';
+  private run = 0;
+
+  start(): void {
+    if (this.started) {
+      return;
+    }
+    this.started = true;
+    // Started once the first page is shown: its address is the one the focus stays with.
+    this.path = this.router.url.split(/[?#]/)[0];
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((event) => {
+        const path = event.urlAfterRedirects.split(/[?#]/)[0];
+        const same = path === this.path;
+        this.path = path;
+        if (!same) {
+          this.followTo();
+        }
+      });
+  }
+
+  private followTo(): void {
+    const run = ++this.run;
+    const from = this.browser.getActiveElement();
+    if (from && !focusIsLost(this.browser)) {
+      if (from.closest('[role="tablist"]') || isEditableElement(from)) {
+        return;
+      }
+    }
+    const until = Date.now() + HEADING_WAIT_MS;
+    const step = () => {
+      if (run !== this.run) {
+        return;
+      }
+      const active = this.browser.getActiveElement();
+      // The user has put the focus somewhere on the new page meanwhile.
+      if (active !== from && !focusIsLost(this.browser)) {
+        return;
+      }
+      const heading = pageHeading(this.browser);
+      // The page before has gone by the first paint: a heading now is the new page's.
+      const drawn = heading?.tagName === 'H1';
+      if (!drawn && Date.now() < until) {
+        this.browser.afterNextPaint(step, 100);
+        return;
+      }
+      if (heading && focusPageHeading(this.browser)) {
+        this.announcer.say(this.title.getTitle());
+      }
+    };
+    this.browser.afterNextPaint(step, 100);
+  }
+}
