@@ -61,7 +61,8 @@ export class ItVcsPageStore {
   private readonly signalR = inject(SignalRService);
   private readonly profileService = inject(ProfileService);
   private readonly reference = inject(ReferenceService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly widgets = this.browser.widgetScope();
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
@@ -147,14 +148,20 @@ export class ItVcsPageStore {
     return (Array.isArray(list) ? list : []) as { id: number; value: string }[];
   });
 
-  /** The catalogue opens: its first page, its hub group and its head. */
+  /**
+   * The catalogue opens: its first page, its hub group and its head; the skill filter's list
+   * and the complaint reasons, which only its dialogs show, once the first frame is painted.
+   */
   open(): void {
-    this.reference.ensureAllHardSkills();
     this.reference.allHardSkills
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((all) => this.allHardSkills.set(all ?? []));
     this.list.open();
-    this.profileService.loadCompalaintTypeIfEmpty();
+    const callOff = this.browser.afterNextPaint(() => {
+      this.reference.ensureAllHardSkills();
+      this.profileService.loadCompalaintTypeIfEmpty();
+    });
+    this.destroyRef.onDestroy(callOff);
   }
 
   /** A load from the start replaces one still running, so the list answers the filters in force. */

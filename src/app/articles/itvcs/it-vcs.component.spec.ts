@@ -38,6 +38,8 @@ describe('ItVcsComponent', () => {
     hub = new FakeHubConnection();
     setWindowWidth(1280);
     TestBed.configureTestingModule({
+      // The side ad block is a deferred part.
+      imports: [ItVcsComponent],
       providers: [
         provideRouter([{ path: '**', component: BlankComponent }]),
         provideHttpClient(),
@@ -54,6 +56,7 @@ describe('ItVcsComponent', () => {
         { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn() } },
       ],
     });
+    await TestBed.compileComponents();
     await TestBed.inject(Router).navigateByUrl('/itvcs');
     fixture = TestBed.createComponent(ItVcsComponent);
     screen = fixture.componentInstance.page;
@@ -95,6 +98,8 @@ describe('ItVcsComponent first drawing', () => {
     });
     setWindowWidth(390);
     TestBed.configureTestingModule({
+      // The side ad block is a deferred part.
+      imports: [ItVcsComponent],
       providers: [
         provideRouter([{ path: '**', component: BlankComponent }]),
         provideHttpClient(),
@@ -108,6 +113,7 @@ describe('ItVcsComponent first drawing', () => {
         { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn() } },
       ],
     });
+    await TestBed.compileComponents();
     await TestBed.inject(Router).navigateByUrl('/itvcs');
     const fixture = TestBed.createComponent(ItVcsComponent);
     const host: HTMLElement = fixture.nativeElement;

@@ -6,7 +6,7 @@ import { RouterLink } from '@angular/router';
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { ComplaintDialogComponent } from '../../core/ui/complaint-reasons';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
-import { ScrollEndDirective } from '../../core/pages';
+import { ScrollEndDirective, paintedOnce } from '../../core/pages';
 import { TalkAuthorComponent } from '../../core/ui/talk';
 import { TalkLikeComponent } from '../../core/ui/talk';
 import { TalkItemDirective } from '../../core/ui/talk';
@@ -44,6 +44,7 @@ import { CardTextPipe } from '../../core/text';
 })
 export class ItVcsComponent implements OnInit {
   readonly page = inject(ItVcsPageStore);
+  readonly painted = paintedOnce();
 
   ngOnInit(): void {
     this.page.open();

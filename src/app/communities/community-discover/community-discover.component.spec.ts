@@ -71,6 +71,7 @@ describe('CommunityDiscoverComponent', () => {
     const storage = TestBed.inject(AuthStorageService);
     if (signedIn) storage.setToken('token');
     else storage.clearToken();
+    await TestBed.compileComponents();
     await TestBed.inject(Router).navigateByUrl('/communities');
     fixture = TestBed.createComponent(CommunityDiscoverComponent);
     page = fixture.componentInstance.page;
@@ -92,6 +93,8 @@ describe('CommunityDiscoverComponent', () => {
       ),
     };
     TestBed.configureTestingModule({
+      // The side ad block is a deferred part.
+      imports: [CommunityDiscoverComponent],
       providers: [
         provideRouter([{ path: '**', component: BlankComponent }]),
         provideHttpClient(),

@@ -8,7 +8,7 @@ import { environment } from '../../../environments/environment';
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { CardTextPipe } from '../../core/text';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
-import { ScrollEndDirective } from '../../core/pages';
+import { ScrollEndDirective, firstPass, paintedOnce } from '../../core/pages';
 import { TabKeysDirective } from '../../core/ui';
 import {
   communityJoinPolicyLabel,
@@ -28,6 +28,10 @@ import {
   ownerAvatarUrl,
 } from './discover-rules';
 import { cardImageLoading, cardImagePriority } from '../../core/ui';
+
+// The cards a phone's first screen shows; the rest come a few a frame after it is painted.
+const FIRST_CARDS = 4;
+const CARDS_PER_FRAME = 4;
 
 /** The catalogue of communities, drawn from its page store. */
 @Component({
@@ -53,6 +57,12 @@ export class CommunityDiscoverComponent implements OnInit {
   readonly imageLoading = cardImageLoading;
   readonly imagePriority = cardImagePriority;
   readonly page = inject(CommunityDiscoverStore);
+  readonly drawnCommunities = firstPass(
+    this.page.displayedCommunities,
+    FIRST_CARDS,
+    CARDS_PER_FRAME,
+  );
+  readonly painted = paintedOnce();
   readonly modalCreateId = modalCreateId;
   readonly scopes: { value: CommunityDiscoverScope; label: string; hint: string }[] = [
     { value: 'all', label: 'Все', hint: 'Общий каталог и приватные, где вы уже внутри.' },

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { BrowserRuntimeService } from '../native/browser-runtime.service';
-import { firstPass } from './first-pass';
+import { firstPass, paintedOnce } from './first-pass';
 
 const LIST = `@for (item of shown.items(); track item) {
     <i>{{ item }}</i>
@@ -27,6 +27,17 @@ class ListHost {
 class SteppedHost {
   readonly items = signal<number[]>([]);
   readonly shown = firstPass(this.items, 1, 2);
+}
+
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<i>страница</i>
+    @if (painted()) {
+      <b>диалог</b>
+    }`,
+})
+class DialogHost {
+  readonly painted = paintedOnce();
 }
 
 const drawn = (host: HTMLElement) => [...host.querySelectorAll('i')].map((i) => i.textContent);
@@ -89,5 +100,26 @@ describe('firstPass', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(shown.items()).toEqual([1, 2]);
     expect(shown.whole()).toBe(false);
+  });
+});
+
+describe('paintedOnce', () => {
+  it('draws what waits for it only once the frame after it is painted, and never once gone', async () => {
+    const frames: (() => void)[] = [];
+    const calledOff: (() => void)[] = [];
+    vi.spyOn(TestBed.inject(BrowserRuntimeService), 'afterNextPaint').mockImplementation((work) => {
+      frames.push(work);
+      return () => calledOff.push(work);
+    });
+    const fixture = TestBed.createComponent(DialogHost);
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('b')).toBeNull();
+    frames.shift()!();
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('b')).not.toBeNull();
+
+    const gone = TestBed.createComponent(DialogHost);
+    gone.destroy();
+    expect(calledOff).toEqual(frames);
   });
 });

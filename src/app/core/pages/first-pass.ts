@@ -57,3 +57,14 @@ export function firstPass<T>(
     whole: whole.asReadonly(),
   };
 }
+
+/**
+ * In an injection context: false until the frame after it is painted, then true. What the
+ * first screen does not show (a dialog, a column the phone hides) is drawn behind that frame.
+ */
+export function paintedOnce(): Signal<boolean> {
+  const painted = signal(false);
+  const callOff = inject(BrowserRuntimeService).afterNextPaint(() => painted.set(true));
+  inject(DestroyRef).onDestroy(callOff);
+  return painted.asReadonly();
+}

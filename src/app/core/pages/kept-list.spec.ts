@@ -4,6 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { Observable, Subject, of } from 'rxjs';
 
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
+import { BrowserRuntimeService } from '../native/browser-runtime.service';
 import { KeptList, removeListed, upsertListed } from './kept-list';
 import { ListPage, PagedListState } from './paged-list';
 import { SignalRService } from '../realtime/signal-r.service';
@@ -121,8 +122,11 @@ describe('KeptList', () => {
   let fixture: ComponentFixture<CatalogueComponent>;
   let list: KeptList<Card, Card, number>;
   let router: Router;
+  let paints: (() => void)[];
+  const paint = () => paints.splice(0).forEach((work) => work());
 
   beforeEach(async () => {
+    paints = [];
     backend = new Backend();
     TestBed.configureTestingModule({
       providers: [
@@ -133,6 +137,10 @@ describe('KeptList', () => {
     });
     router = TestBed.inject(Router);
     await router.navigateByUrl('/cards');
+    vi.spyOn(TestBed.inject(BrowserRuntimeService), 'afterNextPaint').mockImplementation((work) => {
+      paints.push(work);
+      return () => paints.splice(paints.indexOf(work), 1);
+    });
     fixture = TestBed.createComponent(CatalogueComponent);
     list = fixture.componentInstance.list;
     list.open();
@@ -172,6 +180,19 @@ describe('KeptList', () => {
     expect(backend.pages[1].skip).toBe(3);
     answerPage(1, [7, 5], 4);
     expect(shown()).toEqual([12, 9, 7, 5]);
+  });
+
+  it('writes its head once the cards answered are painted, once for them, and not behind another page', async () => {
+    const written = () => backend.calls.filter((call) => call === 'tags' || call === 'scripts');
+    answerPage(0, [9, 7], 3);
+    expect(written()).toEqual([]);
+    paint();
+    expect(written()).toEqual(['tags', 'scripts']);
+    list.loadMore();
+    answerPage(1, [5], 3);
+    await router.navigateByUrl('/card/9');
+    paint();
+    expect(written()).toEqual(['tags', 'scripts']);
   });
 
   it('takes its head away behind the next page and writes it again, in its group, on return', async () => {

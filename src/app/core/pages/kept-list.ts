@@ -8,8 +8,8 @@ import { isNotFound } from '../backend/failure-text';
 import { keptPage } from './kept-page';
 import { isDesktop } from './layout/desktop-width';
 import { MobileHeaderService } from './layout/mobile-header.service';
+import { BrowserRuntimeService } from '../native/browser-runtime.service';
 import { NativeRuntimeService } from '../native/native-runtime.service';
-import { ownedTimers } from './owned-timers';
 import { PageHead, injectPageHead } from '../seo/page-head';
 import { ListPage, PagedList, PagedListState } from './paged-list';
 import { SignalRService } from '../realtime/signal-r.service';
@@ -124,8 +124,6 @@ export interface KeptListOptions<T extends Listed, R extends Listed, E> {
     | { label: string; open: () => void };
 }
 
-const STRUCTURED_DATA_DELAY_MS = 500;
-
 /**
  * The part a catalogue store shares with the others that the route reuse rule keeps: pages of
  * cards, the hub group and the cards it announces, the head and the phone header while the
@@ -137,8 +135,9 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
   private readonly signalR = inject(SignalRService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly nativeRuntime = inject(NativeRuntimeService);
+  private readonly browser = inject(BrowserRuntimeService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly timers = ownedTimers();
+  private callOffHeadWrite: (() => void) | null = null;
   readonly head: PageHead = injectPageHead();
 
   private readonly pages: PagedList<T, R>;
@@ -162,7 +161,10 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
       ask: options.ask,
       append: (loaded, page) => appendNew(loaded, page.map(toItem)),
       loaded: () => options.changed?.(),
-      failed: options.failed,
+      failed: (error) => {
+        options.failed(error);
+        this.writeHeadWhenPainted();
+      },
     });
     this.items = this.pages.items;
     this.totalCount = this.pages.totalCount;
@@ -187,15 +189,16 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
       untracked(() => this.attached() && this.syncMobileHeader());
     });
     this.destroyRef.onDestroy(() => {
+      this.callOffHeadWrite?.();
       this.pages.close();
       options.hub.leave();
       this.mobileHeader.reset();
     });
   }
 
-  /** The catalogue opens: its hub group, its first page and its head. */
+  /** The catalogue opens: its hub group, its first page and, once that is painted, its head. */
   open(): void {
-    const { hub, head, isOwnUrl } = this.options;
+    const { hub, isOwnUrl } = this.options;
     this.isNativeApp.set(this.nativeRuntime.isNativeApp());
     this.syncMobileHeader();
     hub.join();
@@ -206,15 +209,11 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
       }
     });
     this.load(true);
-    if (this.attached()) {
-      head.tags();
-    }
-    this.timers.later(() => this.attached() && head.scripts(), STRUCTURED_DATA_DELAY_MS);
   }
 
   /** The next page, or with `reset` a new search, which replaces a page still loading. */
   load(reset = false): void {
-    this.pages.load(reset, () => this.writeHead());
+    this.pages.load(reset, () => this.writeHeadWhenPainted());
   }
 
   /** The end of the list came into sight: the next page, while the catalogue is shown. */
@@ -297,6 +296,18 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
     this.pages.apply(state);
     this.writeHead();
     this.options.changed?.();
+  }
+
+  /**
+   * The head of a search that answered, once its cards are painted: its tags and structured
+   * data are read from the cards, and writing them cost the first screen its frame.
+   */
+  private writeHeadWhenPainted(): void {
+    this.callOffHeadWrite?.();
+    this.callOffHeadWrite = this.browser.afterNextPaint(() => {
+      this.callOffHeadWrite = null;
+      this.writeHead();
+    });
   }
 
   private writeHead(): void {

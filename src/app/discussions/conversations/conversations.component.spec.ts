@@ -8,6 +8,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { FakeHubConnection, provideFakeHubConnection } from '../../../testing/fake-hub-connection';
+import { BrowserRuntimeService } from '../../core/native';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { setWindowWidth } from '../../../testing/shell-stubs';
 import { ConversationCard } from '../data/conversation.models';
@@ -54,8 +55,15 @@ describe('ConversationsComponent', () => {
   let hub: FakeHubConnection;
   let fixture: ComponentFixture<ConversationsComponent>;
   let screen: ConversationsPageStore;
+  let paints: (() => void)[];
+  const paint = () => paints.splice(0).forEach((work) => work());
 
   beforeEach(async () => {
+    paints = [];
+    vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((work) => {
+      paints.push(work);
+      return () => undefined;
+    });
     stubs = new Stubs();
     hub = new FakeHubConnection();
     setWindowWidth(390);
@@ -171,6 +179,7 @@ describe('ConversationsComponent', () => {
 
   it('writes the structured data as text, "<" escaped', () => {
     answer(0, [card(9, { title: '</script><b>x</b>' })], 1);
+    paint();
     const script = document.getElementById('conversations-itemlist-schema');
     expect(script?.textContent).not.toContain('</script>');
     expect(JSON.parse(script!.textContent!).itemListElement[0].item.name).toBe('</script><b>x</b>');
@@ -179,6 +188,8 @@ describe('ConversationsComponent', () => {
 
   it('takes its scripts and tags away when it closes', () => {
     answer(0, [card(9)], 1);
+    paint();
+    expect(document.getElementById('conversations-itemlist-schema')).not.toBeNull();
     fixture.destroy();
     expect(document.getElementById('conversations-itemlist-schema')).toBeNull();
     expect(document.head.querySelector('meta[property="og:url"]')).toBeNull();

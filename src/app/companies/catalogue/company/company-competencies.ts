@@ -83,7 +83,9 @@ export function normalizeCompetencies(reply: unknown): CompetencySummary {
   };
 }
 
-const ruCollator = new Intl.Collator('ru');
+// Made on first use: a collator and a number format cost the company page's first screen
+// more than its whole drawing when made as the chunk loads.
+let ruCollator: Intl.Collator | undefined;
 
 export function buildCompetencyCategoryGroups(
   skills: readonly CompetencySkill[],
@@ -100,8 +102,9 @@ export function buildCompetencyCategoryGroups(
     group.skillsCount += 1;
     group.skills.push(skill);
   }
+  const collator = (ruCollator ??= new Intl.Collator('ru'));
   return [...groups.values()].sort(
-    (a, b) => b.totalPoints - a.totalPoints || ruCollator.compare(a.categoryName, b.categoryName),
+    (a, b) => b.totalPoints - a.totalPoints || collator.compare(a.categoryName, b.categoryName),
   );
 }
 
@@ -146,7 +149,7 @@ export function getCompetencyKey(tab: CompetencyTab, skill: CompetencySkill): st
   return `${tab}:${skill.productId ?? 0}:${skill.skillId}`;
 }
 
-const pointsFormat = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 1 });
+let pointsFormat: Intl.NumberFormat | undefined;
 
 /** Whole points as plain digits; fractions in the Russian format with at most one digit. */
 export function formatCompetencyPoints(value: unknown): string {
@@ -154,6 +157,7 @@ export function formatCompetencyPoints(value: unknown): string {
   if (Number.isInteger(number)) {
     return String(number);
   }
+  pointsFormat ??= new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 1 });
   return pointsFormat.format(number);
 }
 

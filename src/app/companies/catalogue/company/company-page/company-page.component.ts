@@ -20,6 +20,8 @@ import { CompanySeoStore } from '../company-seo.store';
 import { CompanyServicesTabComponent } from '../company-services-tab/company-services-tab.component';
 import { CompanyTabListComponent } from '../company-tab-list/company-tab-list.component';
 import { BackLinkComponent } from '../../../../core/ui/back-link';
+import { paintedOnce } from '../../../../core/pages';
+import { isDesktop } from '../../../../core/pages/layout';
 
 /**
  * The page of one company. It provides the page's stores, so every company it is made for
@@ -64,6 +66,8 @@ export class CompanyPageComponent implements OnInit {
   readonly reviewsStore = inject(CompanyReviewsStore);
   readonly competenciesStore = inject(CompanyCompetenciesStore);
   readonly seo = inject(CompanySeoStore);
+  readonly isDesktop = isDesktop();
+  readonly painted = paintedOnce();
 
   /** Each pane is named by its tab. */
   readonly paneLabels: Readonly<Record<string, string>> = Object.fromEntries(

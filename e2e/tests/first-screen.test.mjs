@@ -1,0 +1,130 @@
+/* global document, MutationObserver, performance, window */
+// What a data page draws and loads before its largest element: only what its first screen shows.
+// The moment is the task that puts the largest element in (a mutation observer answers within
+// it, before the frame is painted); what the page draws once that frame is painted, and the code
+// it brings then, is not in yet.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { BUILD, PHONE, useHarness } from '../support/harness.mjs';
+
+const harness = useHarness();
+
+/**
+ * Per address, on a phone, for a guest: the largest element, what is drawn with it, and what
+ * comes only after it (tabs other than the first, columns the phone hides, dialogs, folded
+ * filters, the cards below the window), of which `comes` are drawn once the frame is painted.
+ */
+const FIRST_SCREENS = {
+  '/companies': {
+    largest: 'app-companies .company-card',
+    drawn: ['app-companies .company-card'],
+    later: ['app-companies .company-card:nth-child(7)'],
+    comes: ['app-companies .company-card:nth-child(7)'],
+  },
+  '/company/1': {
+    largest: 'h1.company-header__name',
+    drawn: ['.company-page__phone-tabs [role="tablist"]'],
+    later: [
+      '.company-page__side',
+      '.company-page__back',
+      'app-company-dialogs',
+      '#folowersModal',
+      'app-company-services-tab',
+      'app-company-reviews-tab',
+    ],
+    comes: ['app-company-dialogs'],
+  },
+  '/itvcs': {
+    largest: '.talk-list .talk-text',
+    drawn: ['#itvcsSearch'],
+    later: [
+      '.talk-list > li:nth-child(3)',
+      '#itvcsHardSkillsModal',
+      '#complaintUser',
+      '#itvcsFiltersCollapse:not([hidden])',
+    ],
+    comes: ['.talk-list > li:nth-child(3)', '#itvcsHardSkillsModal', '#complaintUser'],
+  },
+  '/communities': {
+    largest: '.discover-card__description',
+    drawn: ['#discoverSearch'],
+    later: ['.discover__list > li:nth-child(5)', '#modalCreateCommunity', '[appscrollend]'],
+    comes: ['.discover__list > li:nth-child(5)', '#modalCreateCommunity'],
+  },
+};
+
+/** Code no data page's first screen needs, by a text only that code holds in the build. */
+const LATER_CODE = [
+  ['the hub client', 'negotiateVersion'],
+  ['the tooltips', 'bs.tooltip'],
+  ["the kit's dialogs", 'modal-static'],
+  ["the kit's select picker", 'clear_button'],
+  ['the editor', 'insertUp'],
+];
+
+/** Before the page's code: records the page when `largest` first comes in. */
+function watchFirstScreen({ largest, selectors }) {
+  const take = () => {
+    if (window.__firstScreen || !document.querySelector(largest)) {
+      return;
+    }
+    observer.disconnect();
+    window.__firstScreen = {
+      present: selectors.filter((selector) => document.querySelector(selector)),
+      scripts: performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js')),
+    };
+  };
+  const observer = new MutationObserver(take);
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+describe('a data page before its largest element', () => {
+  const holds = new Map();
+  const holding = (script, text) => {
+    const key = `${script}\n${text}`;
+    if (!holds.has(key)) {
+      holds.set(key, readFileSync(join(BUILD, script), 'utf8').includes(text));
+    }
+    return holds.get(key);
+  };
+
+  for (const [address, { largest, drawn, later, comes }] of Object.entries(FIRST_SCREENS)) {
+    it(`draws and loads only its first screen at ${address}`, async () => {
+      const { page, context, guard } = await harness.openPage({ viewport: PHONE });
+      await context.addInitScript(watchFirstScreen, { largest, selectors: [...drawn, ...later] });
+      await page.goto(address);
+      await page.locator(largest).first().waitFor();
+      const seen = await page.evaluate(() => window.__firstScreen);
+      assert.ok(seen, 'the largest element was seen coming in');
+      assert.deepEqual(
+        seen.present.filter((selector) => drawn.includes(selector)),
+        drawn,
+        'drawn with the largest element',
+      );
+      assert.deepEqual(
+        seen.present.filter((selector) => later.includes(selector)),
+        [],
+        'drawn only once its frame is painted',
+      );
+      const scripts = seen.scripts.map((path) => path.slice(1));
+      for (const [code, text] of LATER_CODE) {
+        assert.deepEqual(
+          scripts.filter((script) => holding(script, text)),
+          [],
+          `${code} is not loaded before it`,
+        );
+      }
+      // The check means something: what comes later does come.
+      for (const selector of comes) {
+        await page.locator(selector).first().waitFor({ state: 'attached' });
+      }
+      guard.assertClean();
+    });
+  }
+});
