@@ -178,10 +178,15 @@ describe('platform settings', () => {
     await click.waitFor();
     assert.equal(await click.inputValue(), '5');
     // Kopecks are the finest cost: a third decimal is refused with its reason, never rounded.
+    // Its line is kept from the focus on, so the message moves not the button under it.
+    const saveCosts = page.getByRole('button', { name: 'Сохранить стоимость' });
+    await click.focus();
+    const before = await saveCosts.boundingBox();
     await click.fill('7,125');
     assert.equal(await click.getAttribute('aria-invalid'), 'true');
     await page.getByText('Не больше двух знаков после запятой (копейки)').waitFor();
-    await page.getByRole('button', { name: 'Сохранить стоимость' }).click();
+    assert.deepEqual(await saveCosts.boundingBox(), before);
+    await saveCosts.click();
     await toast(page, 'Проверьте стоимость рекламы.');
     await click.fill('7,13');
     await page.getByRole('button', { name: 'Сохранить стоимость' }).click();

@@ -106,6 +106,19 @@ describe('commission invoices', () => {
       buffer: Buffer.from('%PDF-1.4 комиссия'),
     });
     await dialog.getByText('Счёт КМ-2026-12.pdf').waitFor();
+    // Kopecks past the second are said under the field, on a line kept for it: the button under
+    // the pointer stays where it was and nothing is sent.
+    await dialog.getByLabel('Сумма по счёту').fill('12,345');
+    const issue = dialog.getByRole('button', { name: 'Выставить', exact: true });
+    const before = await issue.boundingBox();
+    await issue.click();
+    await dialog
+      .locator('#issueAmount + .decimal-field__message', {
+        hasText: 'Не больше двух знаков после запятой (копейки)',
+      })
+      .waitFor();
+    assert.deepEqual(await issue.boundingBox(), before);
+    assert.equal(await page.evaluate(() => document.activeElement?.id), 'issueAmount');
     await dialog.getByLabel('Сумма по счёту').fill('12 000,5');
     await dialog.getByText('Проверьте сумму перед отправкой.').waitFor();
     await harness.screenshot(page, 'bills-manufacturers-issue-desktop');

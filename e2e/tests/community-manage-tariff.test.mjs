@@ -58,8 +58,16 @@ describe('paid community tariff and payments', () => {
     await toast(page, 'Укажите стоимость за месяц и/или за год (больше 0).');
     assert.equal(await month.getAttribute('aria-invalid'), 'true');
     await month.fill('1e5');
-    await page.getByRole('button', { name: 'Сохранить' }).click();
-    await toast(page, 'Укажите сумму числом с точностью до копейки');
+    const save = page.getByRole('button', { name: 'Сохранить' });
+    const before = await save.boundingBox();
+    await save.click();
+    // Said under the field, on a line kept for it: the button stays where it was pressed.
+    await page
+      .locator('#communityCostMonthly + .decimal-field__message', {
+        hasText: 'Введите сумму числом, например 139,93',
+      })
+      .waitFor();
+    assert.deepEqual(await save.boundingBox(), before);
     assert.deepEqual(sent, []);
 
     await month.fill('1490,5');

@@ -160,8 +160,12 @@ describe('required fields and impossible values', () => {
 
     const price = page.getByLabel('Цена (стоимость)');
     await price.fill('-5');
+    // The message's line is kept from the focus on: what follows the field does not move.
+    const next = page.locator('#productDescriptionLabel');
+    const before = await next.boundingBox();
     await price.blur();
     await fieldMessage(page, 'productCost').getByText('Цена не может быть отрицательной').waitFor();
+    assert.deepEqual(await next.boundingBox(), before);
     assert.equal(await price.getAttribute('aria-invalid'), 'true');
     assert.equal(await saves(), 0, 'neither the stored name nor a negative price is saved');
 
@@ -187,10 +191,11 @@ describe('required fields and impossible values', () => {
 
     const saves = async () => (await requestsTo('/api/RequestCost/saveRequestCost')).length;
     await sum.fill('-100');
+    const line = fieldMessage(page, 'requestEditMaxCost');
+    const kept = await line.boundingBox();
     await sum.blur();
-    await fieldMessage(page, 'requestEditMaxCost')
-      .getByText('Сумма не может быть отрицательной')
-      .waitFor();
+    await line.getByText('Сумма не может быть отрицательной').waitFor();
+    assert.deepEqual(await line.boundingBox(), kept, 'the message fills the line kept for it');
     assert.equal(await sum.getAttribute('aria-invalid'), 'true');
     assert.equal(await saves(), 0);
 

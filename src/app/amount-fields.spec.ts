@@ -4,12 +4,16 @@
 import { readDecimal } from './core/forms';
 import { amountErrorOf, TOP_UP_FIELD } from './advertising/adv-balance/adv-balance-rules';
 import { costProblem, parseCostInput } from './admin/super-settings/advertising-costs';
-import { issueBody, issueRefusal } from './billing/bills-manufacturers/bills-manufacturers-rules';
+import {
+  ISSUE_AMOUNT_FIELD,
+  issueBody,
+  issueRefusal,
+} from './billing/bills-manufacturers/bills-manufacturers-rules';
 import {
   commissionFieldWarning,
   parseNonNegativeCommission,
 } from './billing/commission/commission-rules';
-import { costVerdict } from './communities/community-edit/tariff/community-tariff-rules';
+import { costVerdict, FEE_FIELD } from './communities/community-edit/tariff/community-tariff-rules';
 import { BASKET_QUANTITY_RULES } from './market/ordering/basket/basket-item/basket-item.component';
 import {
   isNegativeMoney,
@@ -46,7 +50,7 @@ const TEXTS = [
 ] as const;
 
 const pdf = new File(['%PDF'], 'счёт.pdf', { type: 'application/pdf' });
-const issueForm = (amount: string) => ({
+const issueForm = (amount: number | null) => ({
   invoiceNumber: 'К-1',
   invoiceDate: '2026-12-01',
   dueDate: '2026-12-06',
@@ -73,16 +77,22 @@ const FIELDS: Record<string, (text: string) => Outcome> = {
     const value = parseNonNegativeCommission(text);
     return value === null ? says(warning ?? '') : warning ? both(value, warning) : sent(value);
   },
+  // The field says what it cannot read under itself; the rest the dialog refuses on sending.
   'commission invoice amount': (text) => {
-    const refusal = issueRefusal(issueForm(text), pdf);
-    return refusal ? says(refusal) : sent(Number(issueBody(issueForm(text), pdf).get('amount')));
+    const reading = readDecimal(text, ISSUE_AMOUNT_FIELD);
+    if (!reading.ok) return says(reading.message);
+    const refusal = issueRefusal(issueForm(reading.value), pdf);
+    if (refusal) return says(refusal);
+    return sent(Number(issueBody(issueForm(reading.value), pdf).get('amount')));
   },
   'advertising action cost': (text) => {
     const problem = costProblem(text);
     return problem ? says(problem) : sent(parseCostInput(text));
   },
   'community monthly fee': (text) => {
-    const verdict = costVerdict({ monthlyFee: text, yearlyFee: null });
+    const reading = readDecimal(text, FEE_FIELD);
+    if (!reading.ok) return says(reading.message);
+    const verdict = costVerdict({ monthlyFee: reading.value, yearlyFee: null });
     return verdict.ok ? sent(verdict.body.monthlyFeeAmount ?? null) : says(verdict.warning);
   },
   'advertising top-up': (text) => {
@@ -113,7 +123,6 @@ const NOT_WHOLE = 'Введите целое число, без дробной �
 const UNREADABLE_WHOLE = 'Введите целое число, например 12';
 const RATE_AS_ZERO = 'Значение не распознано как неотрицательное число: будет сохранено 0.';
 const NO_ISSUE_AMOUNT = 'Укажите сумму счёта (больше нуля)';
-const FEE_FORMAT = 'Укажите сумму числом с точностью до копейки, например 990 или 990,50.';
 const FEE_REQUIRED = 'Укажите стоимость за месяц и/или за год (больше 0).';
 const WHOLE_TOP_UP = 'Сумма должна быть целым числом';
 const TOP_UP_MIN = 'Минимальная сумма пополнения: 10 ₽';
@@ -157,8 +166,8 @@ const EXPECTED: Record<keyof typeof FIELDS, readonly Outcome[]> = {
   ],
   'community monthly fee': [
     sent(139.93), sent(139.93), sent(1234.5), sent(1234567.89), sent(0.3), sent(0.5),
-    says(FEE_FORMAT), says(FEE_REQUIRED), says(FEE_FORMAT), says(FEE_FORMAT), sent(1234.5),
-    sent(1500), says(FEE_FORMAT), says(FEE_REQUIRED),
+    says(KOPECKS), says(FEE_REQUIRED), says(UNREADABLE_MONEY), says(UNREADABLE_MONEY),
+    sent(1234.5), sent(1500), says(UNREADABLE_MONEY), says(FEE_REQUIRED),
   ],
   'advertising top-up': [
     says(WHOLE_TOP_UP), says(WHOLE_TOP_UP), says(WHOLE_TOP_UP),

@@ -42,7 +42,7 @@ const filled = {
   invoiceNumber: ' К-17 ',
   invoiceDate: '2026-12-02',
   dueDate: '2026-12-07',
-  amount: '1 234,50',
+  amount: 1234.5 as number | null,
 };
 const pdf = new File(['%PDF'], 'счёт К-17.pdf', { type: 'application/pdf' });
 
@@ -67,11 +67,11 @@ describe('commission invoice administration rules', () => {
     [{ invoiceDate: '' }, true, 'Укажите дату счёта'],
     [{ dueDate: '' }, false, 'Укажите срок оплаты'],
     [{}, false, 'Прикрепите файл счёта'],
-    [{ amount: '0' }, true, 'Укажите сумму счёта (больше нуля)'],
-    [{ amount: '-5' }, true, 'Укажите сумму счёта (больше нуля)'],
-    [{ amount: '1,234.56' }, true, 'Введите сумму числом, например 139,93'],
-    [{ amount: '12,345' }, true, 'Не больше двух знаков после запятой (копейки)'],
-    [{ amount: '99999999999999,99' }, true, 'Слишком большое число'],
+    [{ amount: 0 }, true, 'Укажите сумму счёта (больше нуля)'],
+    [{ amount: -5 }, true, 'Укажите сумму счёта (больше нуля)'],
+    [{ amount: null }, true, 'Укажите сумму счёта (больше нуля)'],
+    // The field's NaN: what it could not read, said under it as well.
+    [{ amount: Number.NaN }, true, 'Введите сумму числом, например 139,93'],
     [{}, true, null],
   ])('checks %j (a file chosen: %s) in order: %s', (change, withFile, refusal) => {
     expect(issueRefusal({ ...filled, ...change }, withFile ? pdf : null)).toBe(refusal);
@@ -83,9 +83,7 @@ describe('commission invoice administration rules', () => {
     expect(body.get('invoiceNumber')).toBe('К-17');
     expect(body.get('amount')).toBe('1234.5');
     expect((body.get('file') as File).name).toBe('счёт К-17.pdf');
-    expect(issueBody({ ...filled, amount: '1 234 567,89 ₽' }, pdf).get('amount')).toBe(
-      '1234567.89',
-    );
+    expect(issueBody({ ...filled, amount: 1234567.89 }, pdf).get('amount')).toBe('1234567.89');
   });
 
   it('starts the issue from today, five days to pay and the commission due', () => {
@@ -95,9 +93,9 @@ describe('commission invoice administration rules', () => {
       invoiceNumber: '',
       invoiceDate: '2026-12-29',
       dueDate: '2027-01-03',
-      amount: '1500',
+      amount: 1500,
     });
-    expect(issueFormDefaults(invoice({ totalCommissionDue: Number.NaN })).amount).toBe('');
+    expect(issueFormDefaults(invoice({ totalCommissionDue: Number.NaN })).amount).toBeNull();
   });
 
   it.each([

@@ -10,27 +10,25 @@ import {
 } from '../../core/rules/billing';
 import { failureText, serverReason } from '../../core/backend';
 import { currencySign, formatAmount, plainNumber } from '../../core/rules';
-import { DecimalRules, decimalText, readDecimal } from '../../core/forms';
+import { DecimalRules, readDecimal } from '../../core/forms';
 import { dateFieldValue, daysAfter } from '../data/billing-dates';
 
 export interface IssueFormValue {
   invoiceNumber: string;
   invoiceDate: string;
   dueDate: string;
-  amount: string;
+  /** As the amount field holds it: null while empty, NaN while it cannot be read. */
+  amount: number | null;
 }
 
 /** The invoice's amount, read as every money field reads it: to the kopeck, never rounded. */
 export const ISSUE_AMOUNT_FIELD: DecimalRules = { kind: 'money' };
 
 /**
- * The typed amount as a number: "1 234,56", "1234.56" and a copied "1 234,56 ₽" alike. What the
- * field cannot read ("12,345", "12 34", "1e3") is none; `issueRefusal` says why.
+ * The amount as a number: "1 234,56", "1234.56" and a copied "1 234,56 ₽" alike. What the field
+ * cannot read ("12,345", "12 34", "1e3", its NaN) is none; `issueRefusal` says why.
  */
 export function parseIssueAmount(text: unknown): number | null {
-  if (typeof text !== 'string') {
-    return null;
-  }
   const reading = readDecimal(text, ISSUE_AMOUNT_FIELD);
   return reading.ok ? reading.value : null;
 }
@@ -45,16 +43,16 @@ export function issueFormDefaults(
     invoiceNumber: '',
     invoiceDate: dateFieldValue(today),
     dueDate: dateFieldValue(daysAfter(today, 5)),
-    amount: Number.isFinite(due) ? decimalText(due) : '',
+    amount: Number.isFinite(due) ? due : null,
   };
 }
 
 /** The typed amount reads as a number too far from the commission due. */
 export function typedAmountDiffers(
   invoice: ManufacturerMonthlyInvoice | null,
-  amountText: string,
+  typed: unknown,
 ): boolean {
-  const amount = parseIssueAmount(amountText);
+  const amount = parseIssueAmount(typed);
   return !!invoice && amount !== null && !amountsAgree(amount, invoice.totalCommissionDue);
 }
 

@@ -8,6 +8,7 @@ import {
   effect,
   inject,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 
@@ -20,11 +21,15 @@ import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { currencySign, formatAmount } from '../../core/rules';
 import { NativeLinkDirective } from '../../core/native';
 import { ownedTimers } from '../../core/pages';
-import { UPLOAD_RULES, uploadAccept } from '../../core/forms';
+import { DecimalFieldDirective, UPLOAD_RULES, uploadAccept } from '../../core/forms';
 import { formatBillingDate, formatBillingDateTime } from '../data/billing-dates';
 import { billingYearOptions, monthSelectOptions, twoDigitMonth } from '../data/billing-period';
 import { invoiceWord, statusBadgeClass, statusFilterOptions } from '../data/invoice-status';
-import { invoiceActions, showsIssuedDocument } from './bills-manufacturers-rules';
+import {
+  ISSUE_AMOUNT_FIELD,
+  invoiceActions,
+  showsIssuedDocument,
+} from './bills-manufacturers-rules';
 import { BillsManufacturersStore } from './bills-manufacturers.store';
 
 const TITLE = 'Счета производителям';
@@ -35,6 +40,7 @@ const TITLE = 'Счета производителям';
   imports: [
     BusyButtonComponent,
     CardTextPipe,
+    DecimalFieldDirective,
     ModalFrameComponent,
     NativeLinkDirective,
     ReactiveFormsModule,
@@ -48,10 +54,13 @@ export class BillsManufacturersComponent {
   protected readonly page = inject(BillsManufacturersStore);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
+  private readonly issueAmount = viewChild('issueAmount', { read: DecimalFieldDirective });
+  private readonly issueAmountBox = viewChild<ElementRef<HTMLInputElement>>('issueAmount');
 
   protected readonly yearOptions = billingYearOptions();
   protected readonly monthOptions = monthSelectOptions;
   protected readonly statusOptions = statusFilterOptions;
+  protected readonly amountField = ISSUE_AMOUNT_FIELD;
   protected readonly money = formatAmount;
   protected readonly sign = currencySign;
   protected readonly date = formatBillingDate;
@@ -151,6 +160,15 @@ export class BillsManufacturersComponent {
     if ((event.target as HTMLElement | null)?.classList?.contains('modal')) {
       close();
     }
+  }
+
+  /** An amount the field cannot read is said under it, with the focus on it; nothing is sent. */
+  protected submitIssue(): void {
+    if (this.issueAmount()?.reveal() === false) {
+      this.issueAmountBox()?.nativeElement.focus();
+      return;
+    }
+    this.page.submitIssue();
   }
 
   protected readonly closeDetail = () => this.page.closeDetail();

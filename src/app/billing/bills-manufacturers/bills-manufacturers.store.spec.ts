@@ -139,7 +139,7 @@ describe('BillsManufacturersStore', () => {
     store.submitIssue();
     expect(toasts).toEqual(['warning: Укажите номер счёта']);
 
-    store.issueForm.patchValue({ invoiceNumber: 'К-1', amount: '900' });
+    store.issueForm.patchValue({ invoiceNumber: 'К-1', amount: 900 });
     store.onIssueFile({ item: () => new File(['x'], 'к-1.pdf') } as unknown as FileList);
     expect(store.issueAmountDiffersFromCalculated()).toBe(true);
     store.submitIssue();

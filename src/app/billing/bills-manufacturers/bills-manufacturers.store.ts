@@ -60,23 +60,23 @@ export class BillsManufacturersStore {
     invoiceNumber: new FormControl('', { nonNullable: true }),
     invoiceDate: new FormControl('', { nonNullable: true }),
     dueDate: new FormControl('', { nonNullable: true }),
-    amount: new FormControl('', { nonNullable: true }),
+    amount: new FormControl<number | null>(null),
   });
-  private readonly amountText = signal('');
+  private readonly amount = signal<number | null>(null);
 
   readonly currentYearMonth = computed(() =>
     validBillingPeriod(this.billingYear(), this.billingMonth()),
   );
   readonly filteredItems = computed(() => filterByStatus(this.items(), this.filterStatus()));
   readonly issueAmountDiffersFromCalculated = computed(
-    () => this.issueDialogOpen() && typedAmountDiffers(this.selected(), this.amountText()),
+    () => this.issueDialogOpen() && typedAmountDiffers(this.selected(), this.amount()),
   );
   readonly issuedSummaryAmountDiffers = computed(() => issuedAmountDiffers(this.selected()));
 
   constructor() {
     this.issueForm.controls.amount.valueChanges
       .pipe(takeUntilDestroyed())
-      .subscribe((text) => this.amountText.set(text));
+      .subscribe((amount) => this.amount.set(amount));
     this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 

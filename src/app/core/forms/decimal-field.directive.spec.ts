@@ -17,7 +17,9 @@ import { readDecimal } from './decimal-input';
       <span class="input-group-text">₽</span>
     </div>
     <span id="hint">Подсказка</span>
-    <input id="stored" appDecimal="money" [value]="stored()" (input)="keep($event)" />`,
+    <input id="stored" appDecimal="money" [value]="stored()" (input)="keep($event)" />
+    <input id="quiet" appDecimal="money" [decimalQuiet]="true" />
+    <div class="invalid-feedback d-block" id="quietProblem"></div>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class DecimalHostComponent {
@@ -176,5 +178,14 @@ describe('DecimalFieldDirective', () => {
     type('stored', '12');
     expect(line()).toBe(kept);
     expect(message('stored')).toBeNull();
+  });
+
+  it('keeps the line of a message the screen draws itself from the first focus, adding none', () => {
+    const { element, field } = setUp();
+    const own = element.querySelector('#quietProblem')!;
+    expect(own.classList).not.toContain('decimal-field__message');
+    field('quiet').dispatchEvent(new Event('focus'));
+    expect(own.classList).toContain('decimal-field__message');
+    expect(element.querySelectorAll('#quiet ~ .decimal-field__message').length).toBe(1);
   });
 });

@@ -31,6 +31,9 @@ let nextMessageId = 0;
 /** No `[value]` is bound: the form control or the screen's own handlers fill the box. */
 const UNBOUND = Symbol('unbound');
 
+/** The class that keeps a message's line from the field's first focus on. */
+const KEPT_LINE = 'decimal-field__message';
+
 // Read loosely to tell whether the box already means a value, whatever the field's own limits.
 const ANY_NUMBER: DecimalRules = { kind: 'decimal', places: 15 };
 
@@ -77,7 +80,11 @@ export class DecimalFieldDirective implements ControlValueAccessor, Validator {
   readonly decimalPlaces = input<number | null>(null);
   readonly decimalMin = input<number | null>(null);
   readonly decimalMax = input<number | null>(null);
-  /** The screen draws the field's message itself (beside its other checks): none is added. */
+  /**
+   * The screen draws the field's message itself (beside its other checks): none is added. Its
+   * `invalid-feedback` line right under the field is kept from the first focus on, as the
+   * field's own would be.
+   */
   readonly decimalQuiet = input(false);
   /** The screen's value for the box: a number, or the text it keeps. */
   readonly value = input<unknown>(UNBOUND);
@@ -162,6 +169,7 @@ export class DecimalFieldDirective implements ControlValueAccessor, Validator {
   onFocus(): void {
     this.typed = [];
     if (!this.decimalQuiet()) this.messageElement();
+    else this.ownMessage()?.classList.add(KEPT_LINE);
   }
 
   onBlur(): void {
@@ -220,16 +228,25 @@ export class DecimalFieldDirective implements ControlValueAccessor, Validator {
     return reading.ok;
   }
 
+  /** The screen's own message line right under the field (or its input group), if it draws one. */
+  private ownMessage(): Element | null {
+    const next = this.anchor().nextElementSibling;
+    return next?.classList.contains('invalid-feedback') ? next : null;
+  }
+
+  // Inside an input group the message goes under the whole group.
+  private anchor(): HTMLElement {
+    const parent = this.field.parentElement;
+    return parent?.classList.contains('input-group') ? parent : this.field;
+  }
+
   private messageElement(): HTMLElement {
     if (!this.message) {
       const message = this.renderer.createElement('div') as HTMLElement;
       message.id = this.messageId;
-      message.className = 'invalid-feedback d-block decimal-field__message';
+      message.className = `invalid-feedback d-block ${KEPT_LINE}`;
       this.renderer.setAttribute(message, 'role', 'alert');
-      // Inside an input group the message goes under the whole group.
-      const anchor = this.field.parentElement?.classList.contains('input-group')
-        ? this.field.parentElement
-        : this.field;
+      const anchor = this.anchor();
       this.renderer.insertBefore(anchor.parentNode, message, anchor.nextSibling);
       this.message = message;
     }

@@ -123,4 +123,26 @@ describe('community tariff panels', () => {
     expect(element.querySelector('#communityPaymentsFrom')).not.toBeNull();
     expect(element.querySelector('[aria-pressed="true"]')?.textContent?.trim()).toBe('Свой период');
   });
+
+  it('says an unreadable fee under its field and sends nothing, the readable one unmarked', () => {
+    const { element, fixture } = render('cost');
+    const [month, year] = [...element.querySelectorAll<HTMLInputElement>('input')];
+    month.dispatchEvent(new Event('focus'));
+    month.value = '990,505';
+    month.dispatchEvent(new Event('input'));
+    year.value = '9 900';
+    year.dispatchEvent(new Event('input'));
+    element.querySelector('form')!.dispatchEvent(new Event('submit'));
+    fixture.detectChanges();
+
+    const messages = [...element.querySelectorAll('.decimal-field__message')];
+    expect(messages.map((line) => line.textContent)).toEqual([
+      'Не больше двух знаков после запятой (копейки)',
+    ]);
+    expect(month.getAttribute('aria-invalid')).toBe('true');
+    expect(year.getAttribute('aria-invalid')).toBe('false');
+    expect(document.activeElement).toBe(month);
+    expect(TestBed.inject(CommunityService).updateCommunity).not.toHaveBeenCalled();
+    expect(TestBed.inject(ToastrService).warning).not.toHaveBeenCalled();
+  });
 });

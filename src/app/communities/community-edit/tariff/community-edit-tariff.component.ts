@@ -1,13 +1,22 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  viewChildren,
+} from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
+import { DecimalFieldDirective } from '../../../core/forms';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
 import { LongWordsDirective } from '../../../core/text';
 import { CommunityTariffSection } from './community-tariff.section';
 import {
   CostField,
   DEFAULT_LIST_TAKE,
+  FEE_FIELD,
   PAYMENTS_RANGES,
   paymentTime,
 } from './community-tariff-rules';
@@ -15,7 +24,13 @@ import {
 /** The tariff and the subscription payments panels. */
 @Component({
   selector: 'app-community-edit-tariff',
-  imports: [BusyButtonComponent, ReactiveFormsModule, RouterLink, LongWordsDirective],
+  imports: [
+    BusyButtonComponent,
+    DecimalFieldDirective,
+    ReactiveFormsModule,
+    RouterLink,
+    LongWordsDirective,
+  ],
   templateUrl: './community-edit-tariff.component.html',
   styleUrl: './community-edit-tariff.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -27,6 +42,22 @@ export class CommunityEditTariffComponent {
   readonly ranges = PAYMENTS_RANGES;
   readonly defaultListTake = DEFAULT_LIST_TAKE;
   readonly paymentTime = paymentTime;
+  readonly feeField = FEE_FIELD;
+  private readonly fees = viewChildren(DecimalFieldDirective);
+  private readonly feeBoxes = viewChildren(DecimalFieldDirective, { read: ElementRef });
+
+  /** A fee the field cannot read is said under it, with the focus on the first; nothing is sent. */
+  saveCost(): void {
+    // Every fee says its own refusal, not only the first.
+    const unread = this.fees()
+      .map((fee) => fee.reveal())
+      .indexOf(false);
+    if (unread >= 0) {
+      (this.feeBoxes()[unread]?.nativeElement as HTMLElement | undefined)?.focus();
+      return;
+    }
+    this.tariff.saveCost();
+  }
 
   refused(field: CostField): boolean {
     return this.tariff.costInvalid().includes(field);

@@ -1,4 +1,4 @@
-import { readDecimal } from '../../../core/forms';
+import { DecimalRules, readDecimal } from '../../../core/forms';
 import { environment } from '../../../../environments/environment';
 import type {
   Community,
@@ -36,9 +36,12 @@ export const canEditPaidSubscriptionPricing = (community: Community | null) =>
   isPaidCommunity(community) &&
   (community?.isOwner === true || community?.canManagePricing === true);
 
+/** Each fee's field: roubles to the kopeck; below zero is the tariff's refusal, not the field's. */
+export const FEE_FIELD: DecimalRules = { kind: 'money' };
+
 /** What a typed price reads as (the one decimal reading): none for an empty field, else the amount, else `bad`. */
 export function readFee(value: unknown): number | null | 'bad' {
-  const reading = readDecimal(value, { kind: 'money' });
+  const reading = readDecimal(value, FEE_FIELD);
   return reading.ok ? reading.value : 'bad';
 }
 

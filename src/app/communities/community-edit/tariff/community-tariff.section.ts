@@ -25,10 +25,11 @@ import {
 
 export const CUSTOM_RANGE_MISSING = 'Укажите период вручную или выберите готовый фильтр выше.';
 
+/** Each fee as its field holds it: the stored fee's text, then the typed number (NaN unread). */
 export function costFormOf() {
   return new FormGroup({
-    monthlyFee: new FormControl('', { nonNullable: true }),
-    yearlyFee: new FormControl('', { nonNullable: true }),
+    monthlyFee: new FormControl<number | string | null>(''),
+    yearlyFee: new FormControl<number | string | null>(''),
   });
 }
 
