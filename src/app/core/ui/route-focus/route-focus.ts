@@ -26,7 +26,7 @@ export class RouteFocus {
   private readonly title = inject(Title);
   private readonly destroyRef = inject(DestroyRef);
   private started = false;
-  private path = '';
+  private path: string | null = '';
   private run = 0;
 
   start(): void {
@@ -34,8 +34,9 @@ export class RouteFocus {
       return;
     }
     this.started = true;
-    // Started once the first page is shown: its address is the one the focus stays with.
-    this.path = this.router.url.split(/[?#]/)[0];
+    // Started once the first paint is shown, which may come before the first address is
+    // reached (a guard, a page's code still loading): that address keeps the focus too.
+    this.path = this.router.navigated ? this.router.url.split(/[?#]/)[0] : null;
     this.router.events
       .pipe(
         filter((event): event is NavigationEnd => event instanceof NavigationEnd),
@@ -43,7 +44,7 @@ export class RouteFocus {
       )
       .subscribe((event) => {
         const path = event.urlAfterRedirects.split(/[?#]/)[0];
-        const same = path === this.path;
+        const same = this.path === null || path === this.path;
         this.path = path;
         if (!same) {
           this.followTo();
