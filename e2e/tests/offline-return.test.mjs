@@ -98,12 +98,11 @@ describe('back online', () => {
     guard.assertClean();
   });
 
-  it('says that a part of the page could not come offline', async () => {
+  it('says that a dialog could not open offline, and opens it once the connection is back', async () => {
     const { page, context, guard } = await harness.openPage({
       viewport: DESKTOP,
       allow: [
         /^failed /,
-        /^console error: ERROR \S+: NG0750/,
         /^console error: Toasts failed to load/,
         /^console error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED/,
       ],
@@ -114,17 +113,19 @@ describe('back online', () => {
       .getByRole('button', { name: 'Выбрать' });
     await chooser.waitFor();
     await page.waitForLoadState('networkidle');
+    const dialog = page.getByRole('dialog', { name: 'Фильтр по услугам' });
 
     await context.setOffline(true);
-    const partFailed = page.waitForEvent('console', {
-      predicate: (message) => message.text().includes('NG0750'),
-    });
+    const dialogCodeAsked = page.waitForEvent('requestfailed');
     await chooser.click();
-    await partFailed;
+    await dialogCodeAsked;
     // Neither the dialog's code nor the toasts' came: the toast waits for the connection.
     await context.setOffline(false);
-    await toast(page, 'Не удалось загрузить часть страницы: нет связи с сервером.');
-    assert.equal(await page.getByRole('dialog', { name: 'Фильтр по услугам' }).count(), 0);
+    await toast(page, 'Не удалось выполнить действие: нет связи с сервером.');
+    assert.equal(await dialog.count(), 0);
+
+    await chooser.click();
+    await dialog.waitFor();
     guard.assertClean();
   });
 

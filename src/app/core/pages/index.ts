@@ -7,6 +7,7 @@ export * from './form-models-loader';
 export * from './kept-list';
 export * from './kept-page';
 export * from './load-once';
+export * from './on-demand';
 export * from './keyed-page.directive';
 export * from './owned-timers';
 export * from './paged-list';

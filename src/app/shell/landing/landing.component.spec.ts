@@ -1,4 +1,4 @@
-import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 
 import { WidgetScope } from '../../core/native';
@@ -290,21 +290,22 @@ describe('LandingComponent', () => {
     it('builds the searchable company list over the dialog once the dialog is drawn', async () => {
       withCompany();
       const built: [number, number][] = [];
-      await create(
-        () =>
-          vi.spyOn(WidgetScope.prototype, 'initSelectPicker').mockImplementation(() => {
-            const select = document.querySelector<HTMLSelectElement>('#changeCurrentCompanySelect');
-            built.push([select?.options.length ?? -1, select?.selectedIndex ?? -1]);
-            return false;
-          }),
-        DeferBlockBehavior.Manual,
-      );
+      // The dialog is drawn once the page's first screen is shown: held here until the list is built.
+      let show: () => void = () => undefined;
+      const shown = new Promise<void>((resolve) => (show = resolve));
+      await create(() => {
+        vi.spyOn(TestBed.inject(FirstScreen), 'whenShown').mockReturnValue(shown);
+        vi.spyOn(WidgetScope.prototype, 'initSelectPicker').mockImplementation(() => {
+          const select = document.querySelector<HTMLSelectElement>('#changeCurrentCompanySelect');
+          built.push([select?.options.length ?? -1, select?.selectedIndex ?? -1]);
+          return false;
+        });
+      });
       // The list is built two turns after the company load, and again after the dialog is drawn.
       await vi.waitFor(() => expect(built).toEqual([[-1, -1]]));
 
-      // Blocks in page order: the off-canvas menu, the dock, the company dialog.
-      const [, , dialog] = await t.fixture.getDeferBlocks();
-      await dialog.render(DeferBlockState.Complete);
+      show();
+      await settle();
       await vi.waitFor(() => expect(built.at(-1)).toEqual([2, 1]));
       expect(el().querySelector('.landing-company-modal')?.classList.contains('show')).toBe(false);
     });

@@ -24,7 +24,7 @@ import { ProfileService } from '../../core/session';
 import { HubLoader, listenOnHub } from '../../core/realtime';
 import { asPositiveId } from '../../core/backend';
 import { SessionCompanyEntry, SessionStore, isSignedInState } from '../../core/session';
-import { FirstScreen } from '../../core/pages';
+import { FirstScreen, OnDemandDirective, OnDemandPart } from '../../core/pages';
 import { focusPageHeading } from '../../core/ui/page-focus';
 import {
   DEFAULT_MOBILE_HEADER_STATE,
@@ -44,10 +44,8 @@ import { isDockWidth, widthAtLeast, widthAtMost } from '../../core/pages/layout'
 import { HeaderMenus } from './header-menus';
 import { LandingBackSwipe } from './landing-back-swipe';
 import type { BellEntry } from './landing-bell-list/landing-bell-list.component';
-import { LandingCompanyDialogComponent } from './landing-company-dialog/landing-company-dialog.component';
 import { LandingDesktopHeaderComponent } from './landing-desktop-header/landing-desktop-header.component';
 import { getMobileHeaderGivenName, normalizeRouteUrl } from './landing-header';
-import { LandingOffcanvasMenuComponent } from './landing-offcanvas-menu/landing-offcanvas-menu.component';
 import type { OffcanvasGroup } from './landing-offcanvas-menu/landing-offcanvas-menu.component';
 import { LandingPhoneHeaderComponent } from './landing-phone-header/landing-phone-header.component';
 import { ownedTimers } from '../../core/pages';
@@ -65,8 +63,7 @@ type HubHandler = (...args: unknown[]) => void;
   imports: [
     RouterOutlet,
     UsersLeftMobileDockComponent,
-    LandingOffcanvasMenuComponent,
-    LandingCompanyDialogComponent,
+    OnDemandDirective,
     LandingDesktopHeaderComponent,
     LandingPhoneHeaderComponent,
   ],
@@ -149,6 +146,21 @@ export class LandingComponent {
         this.firstScreenShown()) ||
       this.changeCompanyModalOpen(),
   );
+  readonly companyDialog = new OnDemandPart({
+    load: () =>
+      import('./landing-company-dialog/landing-company-dialog.component').then(
+        (m) => m.LandingCompanyDialogComponent,
+      ),
+    when: this.companyDialogWanted,
+    asked: this.changeCompanyModalOpen,
+    failed: () => this.closeChangeCompanyModal(),
+    inputs: () => ({ open: this.changeCompanyModalOpen(), selected: this.selectedCompany() }),
+    outputs: {
+      selected: (company: SessionCompanyEntry | null) => this.selectedCompany.set(company),
+      closed: () => this.closeChangeCompanyModal(),
+      drawn: () => this.prepareCompanySelect(),
+    },
+  });
 
   // ---- Phone header ----
   readonly mobileHeaderConfig = signal<MobileHeaderState>(DEFAULT_MOBILE_HEADER_STATE);
@@ -170,6 +182,28 @@ export class LandingComponent {
       (this.showDesktopExtras() && !this.showMainMenu() && this.firstScreenShown()) ||
       this.offcanvasOpen(),
   );
+  readonly offcanvasMenu = new OnDemandPart({
+    load: () =>
+      import('./landing-offcanvas-menu/landing-offcanvas-menu.component').then(
+        (m) => m.LandingOffcanvasMenuComponent,
+      ),
+    when: this.offcanvasWanted,
+    asked: this.offcanvasOpen,
+    // The lock of a tap is no reason to keep a menu open that never came.
+    failed: () => this.closeMobileMenu(),
+    inputs: () => ({
+      open: this.offcanvasOpen(),
+      lentaOpen: this.offcanvasLentaOpen(),
+      catalogOpen: this.offcanvasCatalogOpen(),
+    }),
+    outputs: {
+      closer: (event: Event) => this.onOffcanvasCloser(event),
+      groupToggle: (toggle: { group: OffcanvasGroup; event: Event }) =>
+        this.toggleOffcanvasGroup(toggle.group, toggle.event),
+      panelTap: (event: Event) => this.onOffcanvasPanelTap(event),
+      linkTap: (route: string) => this.ensureMenuLinkWorks(route),
+    },
+  });
 
   readonly incomingPartnerCount = computed(() => countIncomingRequests(this.partners()));
   readonly incomingEmploymentCount = computed(() =>
@@ -407,11 +441,15 @@ export class LandingComponent {
       this.offcanvasOpen.set(true);
       this.browser.setBodyOverflow('hidden');
     } else {
-      this.offcanvasOpen.set(false);
-      this.browser.setBodyOverflow('inherit');
-      this.offcanvasLentaOpen.set(false);
-      this.offcanvasCatalogOpen.set(false);
+      this.closeMobileMenu();
     }
+  }
+
+  private closeMobileMenu(): void {
+    this.offcanvasOpen.set(false);
+    this.browser.setBodyOverflow('inherit');
+    this.offcanvasLentaOpen.set(false);
+    this.offcanvasCatalogOpen.set(false);
   }
 
   onOffcanvasCloser(event: Event): void {

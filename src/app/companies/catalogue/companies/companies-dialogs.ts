@@ -1,12 +1,6 @@
-import {
-  Injector,
-  Signal,
-  afterNextRender,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { Injector, Type, afterNextRender, effect, inject, signal, untracked } from '@angular/core';
+
+import { OnDemandPart } from '../../../core/pages';
 
 /** A dialog its host opens. */
 export interface OpenableDialog {
@@ -14,29 +8,38 @@ export interface OpenableDialog {
 }
 
 /**
- * A dialog created on its first opening: the first `open()` has it drawn (its `@defer` waits on
- * `wanted`) and opens it once it is on the page; later ones open the drawn dialog at once.
- * Made in an injection context; `dialog` is the host's query of the drawn dialog.
+ * A dialog created on its first opening: the first `open()` has its code fetched and the dialog
+ * drawn (at the host's `[appOnDemand]="part"`), and opens it once it is on the page; later ones
+ * open the drawn dialog at once. A fetch that fails is told, and the next `open()` fetches again.
+ * Made in an injection context.
  */
-export class DialogOnDemand {
+export class DialogOnDemand<C extends OpenableDialog = OpenableDialog> {
   private readonly asked = signal(false);
-  readonly wanted = this.asked.asReadonly();
   private opening = false;
+  readonly part: OnDemandPart<C>;
 
-  constructor(private readonly dialog: Signal<OpenableDialog | undefined>) {
+  constructor(load: () => Promise<Type<C>>) {
     const injector = inject(Injector);
+    this.part = new OnDemandPart<C>({
+      load,
+      when: this.asked,
+      failed: () => {
+        this.opening = false;
+        this.asked.set(false);
+      },
+    });
     effect(() => {
-      const drawn = this.dialog();
+      const drawn = this.part.instance();
       if (drawn && this.opening) {
         this.opening = false;
-        // The query has it before its own view is drawn: the dialog's markup comes with that.
+        // Made before its own view is drawn: the dialog's markup comes with that.
         afterNextRender(() => drawn.open(), { injector });
       }
     });
   }
 
   open(): void {
-    const drawn = untracked(this.dialog);
+    const drawn = untracked(this.part.instance);
     if (drawn) {
       drawn.open();
       return;

@@ -5,11 +5,11 @@ import {
   Injector,
   OnInit,
   afterNextRender,
+  computed,
   effect,
   inject,
   signal,
   untracked,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Meta } from '@angular/platform-browser';
@@ -24,20 +24,17 @@ import { isDesktop } from '../../../core/pages/layout';
 import { SessionStore } from '../../../core/session';
 import { BrowserRuntimeService } from '../../../core/native';
 import { NativeRuntimeService } from '../../../core/native';
-import { RouteChunks, ownedTimers } from '../../../core/pages';
+import { OnDemandDirective, OnDemandPart, RouteChunks, ownedTimers } from '../../../core/pages';
 import { SeoStructuredDataService } from '../../../core/seo';
 import { TagService } from '../../../core/reference';
 import { MobileHeaderAction, MobileHeaderService } from '../../../core/pages/layout';
 import { COMPANY_PAGE_PATH } from '../shared/company-page-route';
 import { ServiceCompanyService } from '../data/service-company.service';
-import { isCataloguePath } from './companies-catalogue';
+import { CompaniesTab, isCataloguePath } from './companies-catalogue';
 import { CompaniesCatalogueStore } from './companies-catalogue.store';
 import { CompaniesCardListComponent } from './companies-card-list/companies-card-list.component';
-import { CompaniesCompetencyDialogComponent } from './companies-competency-dialog/companies-competency-dialog.component';
-import { DialogOnDemand, OpenableDialog } from './companies-dialogs';
+import { DialogOnDemand } from './companies-dialogs';
 import { CompaniesFiltersComponent } from './companies-filters/companies-filters.component';
-import { CompaniesLeadersComponent } from './companies-leaders/companies-leaders.component';
-import { CompaniesServicesDialogComponent } from './companies-services-dialog/companies-services-dialog.component';
 import {
   COMPANIES_JSON_LD_IDS,
   COMPANIES_KEYWORDS,
@@ -66,10 +63,8 @@ const COMPANY_PAGE_PREFETCH_DELAY_MS = 1000;
   imports: [
     AdvLeftComponent,
     CompaniesCardListComponent,
-    CompaniesCompetencyDialogComponent,
     CompaniesFiltersComponent,
-    CompaniesLeadersComponent,
-    CompaniesServicesDialogComponent,
+    OnDemandDirective,
     ScrollEndDirective,
   ],
   providers: [CompaniesCatalogueStore],
@@ -103,10 +98,28 @@ export class CompaniesComponent implements OnInit {
    * code is fetched only then, so it takes nothing from the first cards.
    */
   readonly asideWanted = signal(false);
-  private readonly servicesDialog = viewChild<OpenableDialog>('servicesDialog');
-  private readonly competencyDialog = viewChild<OpenableDialog>('competencyDialog');
-  readonly services = new DialogOnDemand(this.servicesDialog);
-  readonly competency = new DialogOnDemand(this.competencyDialog);
+  readonly services = new DialogOnDemand(() =>
+    import('./companies-services-dialog/companies-services-dialog.component').then(
+      (m) => m.CompaniesServicesDialogComponent,
+    ),
+  );
+  readonly competency = new DialogOnDemand(() =>
+    import('./companies-competency-dialog/companies-competency-dialog.component').then(
+      (m) => m.CompaniesCompetencyDialogComponent,
+    ),
+  );
+
+  /** The tab shown before the leaders: the one the page goes back to when their code cannot come. */
+  private tabBeforeLeaders: CompaniesTab = 'all';
+  /** The second tab brings its code when first opened, again after a failed fetch. */
+  readonly leaders = new OnDemandPart({
+    load: () =>
+      import('./companies-leaders/companies-leaders.component').then(
+        (m) => m.CompaniesLeadersComponent,
+      ),
+    when: computed(() => this.page.activeTab() === 'leaders'),
+    failed: () => this.page.setActiveTab(this.tabBeforeLeaders),
+  });
 
   /** The page is on screen, not held by the page-reuse rule behind another page. */
   private readonly attached = keptPage({
@@ -127,6 +140,12 @@ export class CompaniesComponent implements OnInit {
     effect(() => {
       this.isDesktop();
       untracked(() => this.attached() && this.syncMobileHeader());
+    });
+    effect(() => {
+      const tab = this.page.activeTab();
+      if (tab !== 'leaders') {
+        this.tabBeforeLeaders = tab;
+      }
     });
     let asideAsked = false;
     effect(() => {

@@ -364,10 +364,17 @@ export class CompanyPageStore {
     event?.preventDefault();
     this.companyTabManuallySelected.set(true);
     this.activeCompanyTabId.set(paneId);
+    // A pane dropped while its tab is shown (its code could not come) is built again.
+    this.builtPanes.update((built) => withPanes(built, [paneId]));
     this.activateTab(paneId);
     if (paneId === 'competenciestab') {
       this.competenciesOpened$.next();
     }
+  }
+
+  /** The pane is made again the next time its tab is opened. */
+  dropPane(paneId: string): void {
+    this.builtPanes.update((built) => new Set([...built].filter((pane) => pane !== paneId)));
   }
 
   private activateTab(paneId: string): void {

@@ -21,7 +21,8 @@ import { linkActiveOn, pathSegments, shownAddress } from '../../shared/active-li
 import { formatSupportPhone } from '../../users-left-mobile-dock/mobile-dock-layout';
 import { HeaderMenu, HeaderMenus } from '../header-menus';
 import type { BellEntry } from '../landing-bell-list/landing-bell-list.component';
-import { LandingBellListComponent } from '../landing-bell-list/landing-bell-list.component';
+import { OnDemandDirective } from '../../../core/pages';
+import { bellListOnDemand } from '../landing-bell-list/bell-list-on-demand';
 import { CardTextPipe } from '../../../core/text';
 
 interface MenuEntry {
@@ -71,7 +72,7 @@ const MAIN_MENU_LINKS: readonly string[] = MAIN_MENU.flatMap((item) =>
  */
 @Component({
   selector: 'app-landing-desktop-header',
-  imports: [CardTextPipe, AppLinkDirective, NativeLinkDirective, LandingBellListComponent],
+  imports: [CardTextPipe, AppLinkDirective, NativeLinkDirective, OnDemandDirective],
   templateUrl: './landing-desktop-header.component.html',
   styleUrl: './landing-desktop-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -105,6 +106,14 @@ export class LandingDesktopHeaderComponent {
   readonly searchInput = output<Event>();
   readonly searched = output<void>();
   readonly menuAsked = output<Event>();
+
+  readonly bellList = bellListOnDemand({
+    open: computed(() => this.menus().isOpen('bell')),
+    showsBell: this.somethingToNotify,
+    close: () => this.menus().close(),
+    inputs: () => ({ entries: this.bellEntries() }),
+    outputs: { picked: () => this.bellPicked.emit() },
+  });
 
   /** The main menu's entry of the page shown, if any. */
   readonly activeLink = computed(() => {

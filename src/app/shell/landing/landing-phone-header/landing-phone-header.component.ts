@@ -12,7 +12,8 @@ import { AppLinkDirective } from '../../../core/text';
 
 import { DEFAULT_MOBILE_HEADER_STATE, MobileHeaderState } from '../../../core/pages/layout';
 import type { BellEntry } from '../landing-bell-list/landing-bell-list.component';
-import { LandingBellListComponent } from '../landing-bell-list/landing-bell-list.component';
+import { OnDemandDirective } from '../../../core/pages';
+import { bellListOnDemand } from '../landing-bell-list/bell-list-on-demand';
 import { CardTextPipe } from '../../../core/text';
 
 /**
@@ -22,7 +23,7 @@ import { CardTextPipe } from '../../../core/text';
  */
 @Component({
   selector: 'app-landing-phone-header',
-  imports: [CardTextPipe, AppLinkDirective, NgTemplateOutlet, LandingBellListComponent],
+  imports: [CardTextPipe, AppLinkDirective, NgTemplateOutlet, OnDemandDirective],
   templateUrl: './landing-phone-header.component.html',
   styleUrl: './landing-phone-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,6 +44,15 @@ export class LandingPhoneHeaderComponent {
   readonly back = output<Event>();
   readonly notifyToggle = output<Event>();
   readonly notifyPicked = output<void>();
+
+  readonly bellList = bellListOnDemand({
+    open: this.notifyOpen,
+    showsBell: this.somethingToNotify,
+    // The layout closes the list as it does after a pick.
+    close: () => this.notifyPicked.emit(),
+    inputs: () => ({ entries: this.bellEntries(), phone: true }),
+    outputs: { picked: () => this.notifyPicked.emit() },
+  });
 
   /** The bell with its list: a click inside it keeps the list open. */
   readonly bellArea = viewChild<ElementRef<HTMLElement>>('mobileBell');

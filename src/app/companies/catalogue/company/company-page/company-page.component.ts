@@ -1,27 +1,32 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  Signal,
+  Type,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
 
 import { CompanyCommonTabComponent } from '../company-common-tab/company-common-tab.component';
 import { CompanyCompetenciesStore } from '../company-competencies.store';
-import { CompanyCompetenciesTabComponent } from '../company-competencies-tab/company-competencies-tab.component';
 import { CompanyContactsTabComponent } from '../company-contacts-tab/company-contacts-tab.component';
 import { CompanyDialogsComponent } from '../company-dialogs/company-dialogs.component';
-import { CompanyEmployeesTabComponent } from '../company-employees-tab/company-employees-tab.component';
 import { CompanyHeaderComponent } from '../company-header/company-header.component';
-import { CompanyLicencesTabComponent } from '../company-licences-tab/company-licences-tab.component';
 import { CompanyNewsStore } from '../company-news.store';
-import { CompanyNewsTabComponent } from '../company-news-tab/company-news-tab.component';
 import { COMPANY_TABS, CompanyPageStore } from '../company-page.store';
-import { CompanyPartnersTabComponent } from '../company-partners-tab/company-partners-tab.component';
 import { CompanyRelationsStore } from '../company-relations.store';
 import { CompanyReviewsStore } from '../company-reviews.store';
-import { CompanyReviewsTabComponent } from '../company-reviews-tab/company-reviews-tab.component';
 import { CompanySeoStore } from '../company-seo.store';
-import { CompanyServicesTabComponent } from '../company-services-tab/company-services-tab.component';
 import { CompanyTabListComponent } from '../company-tab-list/company-tab-list.component';
 import { BackLinkComponent } from '../../../../core/ui/back-link';
-import { paintedOnce } from '../../../../core/pages';
+import { OnDemandDirective, OnDemandPart, paintedOnce } from '../../../../core/pages';
 import { isDesktop } from '../../../../core/pages/layout';
+
+// A pane's part is drawn only inside its `@if` of built panes.
+const BUILT: Signal<boolean> = computed(() => true);
 
 /**
  * The page of one company. It provides the page's stores, so every company it is made for
@@ -35,15 +40,9 @@ import { isDesktop } from '../../../../core/pages/layout';
     CompanyHeaderComponent,
     CompanyTabListComponent,
     CompanyCommonTabComponent,
-    CompanyNewsTabComponent,
-    CompanyServicesTabComponent,
-    CompanyCompetenciesTabComponent,
-    CompanyLicencesTabComponent,
-    CompanyPartnersTabComponent,
-    CompanyReviewsTabComponent,
-    CompanyEmployeesTabComponent,
     CompanyContactsTabComponent,
     CompanyDialogsComponent,
+    OnDemandDirective,
   ],
   providers: [
     CompanyPageStore,
@@ -74,6 +73,45 @@ export class CompanyPageComponent implements OnInit {
     COMPANY_TABS.map((tab) => [tab.paneId, tab.label]),
   );
 
+  /** The panes whose code comes when each is first built. */
+  readonly panes: Readonly<Record<string, OnDemandPart<unknown>>> = {
+    newstab: this.pane('newstab', () =>
+      import('../company-news-tab/company-news-tab.component').then(
+        (m) => m.CompanyNewsTabComponent,
+      ),
+    ),
+    servicestab: this.pane('servicestab', () =>
+      import('../company-services-tab/company-services-tab.component').then(
+        (m) => m.CompanyServicesTabComponent,
+      ),
+    ),
+    competenciestab: this.pane('competenciestab', () =>
+      import('../company-competencies-tab/company-competencies-tab.component').then(
+        (m) => m.CompanyCompetenciesTabComponent,
+      ),
+    ),
+    licensestab: this.pane('licensestab', () =>
+      import('../company-licences-tab/company-licences-tab.component').then(
+        (m) => m.CompanyLicencesTabComponent,
+      ),
+    ),
+    partnerstab: this.pane('partnerstab', () =>
+      import('../company-partners-tab/company-partners-tab.component').then(
+        (m) => m.CompanyPartnersTabComponent,
+      ),
+    ),
+    reviewstab: this.pane('reviewstab', () =>
+      import('../company-reviews-tab/company-reviews-tab.component').then(
+        (m) => m.CompanyReviewsTabComponent,
+      ),
+    ),
+    emploiestab: this.pane('emploiestab', () =>
+      import('../company-employees-tab/company-employees-tab.component').then(
+        (m) => m.CompanyEmployeesTabComponent,
+      ),
+    ),
+  };
+
   /** Shown while the counted lists load (it holds its place), then when any counts. */
   readonly showCounters = computed(
     () =>
@@ -83,6 +121,19 @@ export class CompanyPageComponent implements OnInit {
       this.page.reviews().length > 0 ||
       this.page.emploies().length > 0,
   );
+
+  /**
+   * A pane made once it is built. Its code failing to come is said while its tab is shown; the
+   * pane is then dropped, and opening its tab again fetches the code again.
+   */
+  private pane(paneId: string, load: () => Promise<Type<unknown>>): OnDemandPart<unknown> {
+    return new OnDemandPart({
+      load,
+      when: BUILT,
+      asked: computed(() => this.page.activeCompanyTabId() === paneId),
+      failed: () => this.page.dropPane(paneId),
+    });
+  }
 
   // The stores follow each other's events from their construction; the company opens after.
   ngOnInit(): void {

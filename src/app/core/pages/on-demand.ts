@@ -1,0 +1,187 @@
+import {
+  ComponentRef,
+  DestroyRef,
+  Directive,
+  ErrorHandler,
+  Injector,
+  OutputRef,
+  PendingTasks,
+  Signal,
+  Type,
+  ViewContainerRef,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+
+import { loadOnce } from './load-once';
+import { WIDGET_LOAD_FAILED } from './widgets/page-widgets-on-demand';
+
+export interface OnDemandOptions<C> {
+  /** The component's code, fetched the first time it is needed (a dynamic `import()`). */
+  load: () => Promise<Type<C>>;
+  /** Its inputs by name, read in a reactive context: set again whenever the signals read change. */
+  inputs?: () => Record<string, unknown>;
+  /** Its outputs' handlers by name (a `model` is heard under its own name, as it is set). */
+  outputs?: Record<string, (value: never) => void>;
+  /** While true, the component is made, its code fetched first; made once, kept afterwards. */
+  when: Signal<boolean>;
+  /**
+   * While true, the user is asking for it (the dialog, menu or list is open). Without it, `when`.
+   * A fetch that fails while the user asks is told, and `failed` runs; one made ahead says nothing.
+   */
+  asked?: Signal<boolean>;
+  /**
+   * The host drops what the user asked for (closes its menu, resets its flag), so that the next
+   * ask, which fetches the code again, is seen.
+   */
+  failed?: () => void;
+}
+
+/**
+ * A component the page makes on demand, in place of a `@defer` block: a block whose code failed
+ * to come stays empty for the whole run, while this one is fetched again on the next ask. Its
+ * code stays in its own chunk as long as the host imports its file only through `load`. Drawn by
+ * `OnDemandDirective` at one place at a time.
+ */
+export class OnDemandPart<C> {
+  readonly code: () => Promise<Type<C>>;
+  readonly inputs: () => Record<string, unknown>;
+  readonly outputs: Record<string, (value: never) => void>;
+  readonly when: Signal<boolean>;
+  readonly asked: Signal<boolean>;
+  readonly failed: () => void;
+  private readonly made = signal<C | undefined>(undefined);
+  /** The component once it is on the page. */
+  readonly instance = this.made.asReadonly();
+
+  constructor(options: OnDemandOptions<C>) {
+    this.code = loadOnce(options.load);
+    this.inputs = options.inputs ?? (() => ({}));
+    this.outputs = options.outputs ?? {};
+    this.when = options.when;
+    this.asked = options.asked ?? options.when;
+    this.failed = options.failed ?? (() => undefined);
+  }
+
+  /** Fetches the code ahead of the first ask; a fetch that fails is tried again by that ask. */
+  prefetch(): void {
+    this.code().catch(() => undefined);
+  }
+
+  /** Fetches the code ahead the first time `ready()` holds. Made in an injection context. */
+  prefetchWhen(ready: Signal<boolean>): void {
+    const watch = effect(() => {
+      if (ready()) {
+        untracked(() => this.prefetch());
+        watch.destroy();
+      }
+    });
+  }
+
+  /** @internal Set by the directive that draws it. */
+  drawn(instance: C | undefined): void {
+    this.made.set(instance);
+  }
+}
+
+/** Where an `OnDemandPart` is drawn: `<ng-container [appOnDemand]="part" />`. */
+@Directive({ selector: '[appOnDemand]' })
+export class OnDemandDirective<C> {
+  readonly part = input.required<OnDemandPart<C>>({ alias: 'appOnDemand' });
+
+  private readonly place = inject(ViewContainerRef);
+  private readonly tell = inject(WIDGET_LOAD_FAILED);
+  private readonly errors = inject(ErrorHandler);
+  private readonly injector = inject(Injector);
+  private readonly tasks = inject(PendingTasks);
+  private made: ComponentRef<C> | null = null;
+  private loading = false;
+  private destroyed = false;
+
+  constructor() {
+    effect(() => {
+      const part = this.part();
+      // Both read: an ask that comes after a failed fetch made ahead must be seen.
+      const wanted = part.when();
+      const asked = part.asked();
+      if (wanted || asked) {
+        untracked(() => this.make(part));
+      }
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      if (this.made) {
+        untracked(this.part).drawn(undefined);
+      }
+    });
+  }
+
+  private bind(made: ComponentRef<C>, part: OnDemandPart<C>): void {
+    const instance = made.instance as Record<string, unknown>;
+    for (const [name, handler] of Object.entries(part.outputs)) {
+      // A name it does not have throws here, told to the error handler below.
+      const subscription = (instance[name] as OutputRef<unknown>).subscribe((value) =>
+        handler(value as never),
+      );
+      made.onDestroy(() => subscription.unsubscribe());
+    }
+    const setInputs = () => {
+      const inputs = part.inputs();
+      untracked(() => {
+        for (const [name, value] of Object.entries(inputs)) {
+          made.setInput(name, value);
+        }
+      });
+    };
+    // Set before its first drawing, then again as the host's state changes.
+    setInputs();
+    const watch = effect(setInputs, { injector: this.injector });
+    made.onDestroy(() => watch.destroy());
+  }
+
+  private make(part: OnDemandPart<C>): void {
+    if (this.made || this.loading) {
+      return;
+    }
+    this.loading = true;
+    // The application is not stable while a part is on its way, as with a `@defer` block: the
+    // task ends once the part is made, so its drawing is part of the wait.
+    const done = this.tasks.add();
+    part
+      .code()
+      .then(
+        (type) => {
+          if (!this.destroyed) {
+            this.draw(type, part);
+          }
+        },
+        () => {
+          if (!this.destroyed && untracked(part.asked)) {
+            this.tell();
+            part.failed();
+          }
+        },
+      )
+      .finally(() => {
+        this.loading = false;
+        done();
+      });
+  }
+
+  private draw(type: Type<C>, part: OnDemandPart<C>): void {
+    let made: ComponentRef<C> | null = null;
+    try {
+      made = this.place.createComponent(type);
+      this.bind(made, part);
+    } catch (error) {
+      made?.destroy();
+      this.errors.handleError(error);
+      return;
+    }
+    this.made = made;
+    part.drawn(made.instance);
+  }
+}
