@@ -26,6 +26,7 @@ import { billingYearOptions, monthSelectOptions, twoDigitMonth } from '../data/b
 import { invoiceWord, statusBadgeClass, statusFilterOptions } from '../data/invoice-status';
 import { invoiceActions, showsIssuedDocument } from './bills-manufacturers-rules';
 import { BillsManufacturersStore } from './bills-manufacturers.store';
+import { LoadingComponent } from '../../core/ui/loading';
 
 const TITLE = 'Счета производителям';
 
@@ -33,6 +34,7 @@ const TITLE = 'Счета производителям';
 @Component({
   selector: 'app-bills-manufacturers',
   imports: [
+    LoadingComponent,
     BusyButtonComponent,
     CardTextPipe,
     ModalFrameComponent,

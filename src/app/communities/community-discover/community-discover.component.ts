@@ -28,11 +28,13 @@ import {
   ownerAvatarUrl,
 } from './discover-rules';
 import { cardImageLoading, cardImagePriority } from '../../core/ui';
+import { LoadingComponent } from '../../core/ui/loading';
 
 /** The catalogue of communities, drawn from its page store. */
 @Component({
   selector: 'app-community-discover',
   imports: [
+    LoadingComponent,
     BusyButtonComponent,
     DecimalFieldDirective,
     AdvLeftComponent,

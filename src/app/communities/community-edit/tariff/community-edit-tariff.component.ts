@@ -11,11 +11,18 @@ import {
   PAYMENTS_RANGES,
   paymentTime,
 } from './community-tariff-rules';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 /** The tariff and the subscription payments panels. */
 @Component({
   selector: 'app-community-edit-tariff',
-  imports: [BusyButtonComponent, ReactiveFormsModule, RouterLink, LongWordsDirective],
+  imports: [
+    LoadingComponent,
+    BusyButtonComponent,
+    ReactiveFormsModule,
+    RouterLink,
+    LongWordsDirective,
+  ],
   templateUrl: './community-edit-tariff.component.html',
   styleUrl: './community-edit-tariff.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

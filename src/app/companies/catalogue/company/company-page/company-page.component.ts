@@ -20,6 +20,7 @@ import { CompanySeoStore } from '../company-seo.store';
 import { CompanyServicesTabComponent } from '../company-services-tab/company-services-tab.component';
 import { CompanyTabListComponent } from '../company-tab-list/company-tab-list.component';
 import { BackLinkComponent } from '../../../../core/ui/back-link';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 /**
  * The page of one company. It provides the page's stores, so every company it is made for
@@ -28,6 +29,7 @@ import { BackLinkComponent } from '../../../../core/ui/back-link';
 @Component({
   selector: 'app-company-page',
   imports: [
+    LoadingComponent,
     BackLinkComponent,
     RouterLink,
     CompanyHeaderComponent,
