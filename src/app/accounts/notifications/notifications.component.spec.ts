@@ -40,7 +40,7 @@ describe('NotificationsComponent', () => {
   async function open(list: PushPreference[] = serverList()): Promise<void> {
     fixture = TestBed.createComponent(NotificationsComponent);
     await render();
-    expect(root().textContent).toContain('Загрузка настроек...');
+    expect(root().textContent).toContain('Загрузка настроек…');
     http.expectOne((r) => r.method === 'GET' && r.url === url).flush(list);
     await render();
   }
@@ -108,7 +108,7 @@ describe('NotificationsComponent', () => {
       'Не удалось сохранить настройки push-уведомлений',
       'Ошибка',
     );
-    expect(root().textContent).toContain('Загрузка настроек...');
+    expect(root().textContent).toContain('Загрузка настроек…');
     http.expectOne((r) => r.method === 'GET').flush(serverList());
     await render();
     expect(switches().map((s) => s.checked)).toEqual([true, true, false]);

@@ -96,7 +96,7 @@ describe('AppVersionPoliciesComponent', () => {
     let title = '';
     TestBed.inject(BreadcrumbService).breadcrumbTitle$.subscribe((value) => (title = value));
     expect(title).toBe('Версии мобильных приложений');
-    expect(host.textContent).toContain('Загрузка политик...');
+    expect(host.textContent).toContain('Загрузка политик…');
 
     await reply(loads[0], [ANDROID, IOS]);
     expect(card(1).textContent).toContain('Track: default · обновлено 01.09.2026 10:00');

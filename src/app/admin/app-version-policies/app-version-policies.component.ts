@@ -29,6 +29,7 @@ import {
   storeUrlWarning,
   toUpdateDto,
 } from './app-version-policy-rules';
+import { LoadingComponent } from '../../core/ui/loading';
 
 type PolicyForm = FormGroup<{
   currentBuild: FormControl<number | null>;
@@ -62,7 +63,13 @@ function policyForm(copy: PolicyEditCopy): PolicyForm {
 /** The update policies of the published phone apps, one card each, and the release guide. */
 @Component({
   selector: 'app-app-version-policies',
-  imports: [BusyButtonComponent, DecimalFieldDirective, ReactiveFormsModule, ModalFrameComponent],
+  imports: [
+    LoadingComponent,
+    BusyButtonComponent,
+    DecimalFieldDirective,
+    ReactiveFormsModule,
+    ModalFrameComponent,
+  ],
   templateUrl: './app-version-policies.component.html',
   styleUrl: './app-version-policies.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

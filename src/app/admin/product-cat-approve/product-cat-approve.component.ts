@@ -14,13 +14,14 @@ import {
   unconfirmedCount,
 } from './product-cat-approve.models';
 import { ProductCatApproveService } from './product-cat-approve.service';
+import { LoadingComponent } from '../../core/ui/loading';
 
 const TITLE = 'Категории товаров на согласование';
 
 /** The makers' own category types and parameters, each approved or withdrawn at once. */
 @Component({
   selector: 'app-product-cat-approve',
-  imports: [BusyButtonComponent, CardTextPipe, LongWordsDirective],
+  imports: [LoadingComponent, BusyButtonComponent, CardTextPipe, LongWordsDirective],
   templateUrl: './product-cat-approve.component.html',
   styleUrl: './product-cat-approve.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

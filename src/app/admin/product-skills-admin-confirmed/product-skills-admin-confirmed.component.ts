@@ -8,6 +8,7 @@ import { LongWordsDirective } from '../../core/text';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { AdminSkill } from '../data/super-admin.models';
 import { ProductSkillsAdminConfirmedStore } from './product-skills-admin-confirmed.store';
+import { LoadingComponent } from '../../core/ui/loading';
 
 export const NAME_MAX = 300;
 export const DESCRIPTION_MAX = 2000;
@@ -16,6 +17,7 @@ export const DESCRIPTION_MAX = 2000;
 @Component({
   selector: 'app-product-skills-admin-confirmed',
   imports: [
+    LoadingComponent,
     BusyButtonComponent,
     CardTextPipe,
     LongWordsDirective,

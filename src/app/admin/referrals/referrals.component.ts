@@ -14,13 +14,20 @@ import {
 } from '../shared/admin-person';
 import { ListMoreFooterComponent } from '../shared/list-more-footer/list-more-footer.component';
 import { ReferralsStore } from './referrals.store';
+import { LoadingComponent } from '../../core/ui/loading';
 
 const TITLE = 'Рефералы';
 
 /** How many registrations came through each user's referral link, searched and paged. */
 @Component({
   selector: 'app-referrals',
-  imports: [RouterLink, CardTextPipe, LongWordsDirective, ListMoreFooterComponent],
+  imports: [
+    LoadingComponent,
+    RouterLink,
+    CardTextPipe,
+    LongWordsDirective,
+    ListMoreFooterComponent,
+  ],
   templateUrl: './referrals.component.html',
   styleUrl: './referrals.component.scss',
   providers: [ReferralsStore],

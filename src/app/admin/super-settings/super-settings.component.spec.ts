@@ -100,7 +100,7 @@ describe('SuperSettingsComponent', () => {
         { label: 'Главная', url: '/' },
         { label: 'Настройки', url: '/superSettings' },
       ]);
-      expect(host.textContent).toContain('Загрузка...');
+      expect(host.textContent).toContain('Загрузка…');
 
       answer('getTemplate', TEMPLATE);
       await settle();

@@ -101,7 +101,7 @@ describe('TessalinePartnersComponent', () => {
   it('shows the count it had, the empty state and the toast when the first load fails', () => {
     setup();
     expect(lists[0].args).toEqual([0, 50]);
-    expect(text()).toContain('Загрузка партнеров...');
+    expect(text()).toContain('Загрузка партнеров…');
     lists[0].reply.error(new Error('down'));
     fixture.detectChanges();
     expect(text()).toContain('Партнеров: 0');

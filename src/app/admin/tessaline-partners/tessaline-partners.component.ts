@@ -15,13 +15,20 @@ import {
 } from '../shared/admin-person';
 import { ListMoreFooterComponent } from '../shared/list-more-footer/list-more-footer.component';
 import { TessalinePartnersStore } from './tessaline-partners.store';
+import { LoadingComponent } from '../../core/ui/loading';
 
 const TITLE = 'Партнеры Тесселина';
 
 /** The users holding the platform-partner status: given through a user search, taken away here. */
 @Component({
   selector: 'app-tessaline-partners',
-  imports: [BusyButtonComponent, RouterLink, LongWordsDirective, ListMoreFooterComponent],
+  imports: [
+    LoadingComponent,
+    BusyButtonComponent,
+    RouterLink,
+    LongWordsDirective,
+    ListMoreFooterComponent,
+  ],
   templateUrl: './tessaline-partners.component.html',
   styleUrl: './tessaline-partners.component.scss',
   providers: [TessalinePartnersStore],

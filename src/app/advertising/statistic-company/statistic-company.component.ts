@@ -11,11 +11,12 @@ import {
 } from './advertising-format';
 import { StatisticCompanyStore } from './statistic-company.store';
 import { activityPeriod, campaignStatus, titleOf } from './statistic-rules';
+import { LoadingComponent } from '../../core/ui/loading';
 
 /** Impressions, clicks and spend of every campaign of the company, for an optional period. */
 @Component({
   selector: 'app-statistic-company',
-  imports: [CardTextPipe, LongWordsDirective],
+  imports: [LoadingComponent, CardTextPipe, LongWordsDirective],
   templateUrl: './statistic-company.component.html',
   styleUrl: './statistic-company.component.scss',
   providers: [StatisticCompanyStore],

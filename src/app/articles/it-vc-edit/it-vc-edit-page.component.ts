@@ -28,6 +28,7 @@ import { filterSkillCategories, skillPercentText, skillWidth } from '../shared/a
 import { ItVcHardSkillEarning, ItVcMyResult } from '../data/it-vc.models';
 import { ItVcService } from '../data/it-vc.service';
 import { CardTextPipe } from '../../core/text';
+import { LoadingComponent } from '../../core/ui/loading';
 
 const TOAST = { positionClass: 'toast-bottom-right' };
 const MAX_SKILLS = 3;
@@ -41,6 +42,7 @@ const HELP_ITEMS: readonly string[] = [
 @Component({
   selector: 'app-it-vc-edit-page',
   imports: [
+    LoadingComponent,
     CardTextPipe,
     BackLinkComponent,
     FormsModule,

@@ -15,6 +15,7 @@ import { TalkSearchComponent } from '../../core/ui/talk';
 import { TalkMenuComponent } from '../../core/ui/talk';
 import { ItVcsPageStore } from './it-vcs-page.store';
 import { CardTextPipe } from '../../core/text';
+import { LoadingComponent } from '../../core/ui/loading';
 
 /** The public catalogue of skill articles, drawn from its page store. */
 @Component({
@@ -22,6 +23,7 @@ import { CardTextPipe } from '../../core/text';
   // The article page shares the selector; the host class keeps their component ids apart.
   host: { class: 'itvcs' },
   imports: [
+    LoadingComponent,
     CardTextPipe,
     FormsModule,
     NgTemplateOutlet,

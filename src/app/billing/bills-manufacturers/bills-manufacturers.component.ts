@@ -31,6 +31,7 @@ import {
   showsIssuedDocument,
 } from './bills-manufacturers-rules';
 import { BillsManufacturersStore } from './bills-manufacturers.store';
+import { LoadingComponent } from '../../core/ui/loading';
 
 const TITLE = 'Счета производителям';
 
@@ -38,6 +39,7 @@ const TITLE = 'Счета производителям';
 @Component({
   selector: 'app-bills-manufacturers',
   imports: [
+    LoadingComponent,
     BusyButtonComponent,
     CardTextPipe,
     DecimalFieldDirective,

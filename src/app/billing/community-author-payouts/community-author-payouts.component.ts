@@ -42,6 +42,7 @@ import {
   syncResultText,
 } from './payout-report-rules';
 import { FileNamePipe } from '../../core/ui';
+import { LoadingComponent } from '../../core/ui/loading';
 
 const TITLE = 'Выплаты авторам';
 const PERIOD_WARNING = 'Укажите корректный год и месяц.';
@@ -53,7 +54,14 @@ const failureOf = (error: unknown, fallback: string) =>
 /** The month's payouts to the authors of paid communities, synchronised and marked paid here. */
 @Component({
   selector: 'app-community-author-payouts',
-  imports: [FileNamePipe, CardTextPipe, LongWordsDirective, NativeLinkDirective, RouterLink],
+  imports: [
+    LoadingComponent,
+    FileNamePipe,
+    CardTextPipe,
+    LongWordsDirective,
+    NativeLinkDirective,
+    RouterLink,
+  ],
   templateUrl: './community-author-payouts.component.html',
   styleUrl: './community-author-payouts.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -21,6 +21,7 @@ import {
   statusFilterOptions,
 } from '../data/invoice-status';
 import { ManufacturerMonthlyInvoicesStore } from './manufacturer-monthly-invoices.store';
+import { LoadingComponent } from '../../core/ui/loading';
 
 const TITLE = 'Счета за комиссию';
 
@@ -33,7 +34,13 @@ const chosenNumber = (event: Event): number | null => {
 /** The manufacturer's monthly commission invoices in the sales cabinet. */
 @Component({
   selector: 'app-manufacturer-monthly-invoices',
-  imports: [BusyButtonComponent, CardTextPipe, LongWordsDirective, NativeLinkDirective],
+  imports: [
+    LoadingComponent,
+    BusyButtonComponent,
+    CardTextPipe,
+    LongWordsDirective,
+    NativeLinkDirective,
+  ],
   templateUrl: './manufacturer-monthly-invoices.component.html',
   styleUrl: './manufacturer-monthly-invoices.component.scss',
   providers: [ManufacturerMonthlyInvoicesStore],

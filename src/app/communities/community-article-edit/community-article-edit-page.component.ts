@@ -15,11 +15,12 @@ import { DraftEditorStore } from '../../editing/draft-editor.store';
 import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
 import { provideCommunityEditorPhotoStore } from '../data/community-editor-photo-store';
 import { CommunityArticleEditStore } from './community-article-edit.store';
+import { LoadingComponent } from '../../core/ui/loading';
 
 /** The author writes one community article in the block editor and publishes it. */
 @Component({
   selector: 'app-community-article-edit-page',
-  imports: [BackLinkComponent, MyEditorComponent, RouterLink],
+  imports: [LoadingComponent, BackLinkComponent, MyEditorComponent, RouterLink],
   providers: [provideCommunityEditorPhotoStore(), DraftEditorStore, CommunityArticleEditStore],
   templateUrl: './community-article-edit-page.component.html',
   styleUrl: './community-article-edit-page.component.scss',

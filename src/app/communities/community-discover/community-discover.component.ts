@@ -28,6 +28,7 @@ import {
   ownerAvatarUrl,
 } from './discover-rules';
 import { cardImageLoading, cardImagePriority } from '../../core/ui';
+import { LoadingComponent } from '../../core/ui/loading';
 
 // The cards a phone's first screen shows; the rest come a few a frame after it is painted.
 const FIRST_CARDS = 4;
@@ -37,6 +38,7 @@ const CARDS_PER_FRAME = 4;
 @Component({
   selector: 'app-community-discover',
   imports: [
+    LoadingComponent,
     BusyButtonComponent,
     DecimalFieldDirective,
     AdvLeftComponent,

@@ -18,10 +18,12 @@ import {
   inviteAcceptedTarget,
   inviteFailureText,
 } from './invite-accept-text';
+import { LoadingComponent } from '../../core/ui/loading';
 
 /** The page an invitation link opens: it accepts the invitation and opens the community. */
 @Component({
   selector: 'app-community-invite-accept',
+  imports: [LoadingComponent],
   templateUrl: './community-invite-accept.component.html',
   styleUrl: './community-invite-accept.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

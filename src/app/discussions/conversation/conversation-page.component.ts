@@ -19,11 +19,13 @@ import { ConversationDialogsComponent } from '../conversation-dialogs/conversati
 import { ConversationPageStore } from './conversation-page.store';
 import { CardTextPipe } from '../../core/text';
 import { FocusHandoverDirective } from '../../core/ui';
+import { LoadingComponent } from '../../core/ui/loading';
 
 /** One public discussion: the question, its answers and their comments, from its page store. */
 @Component({
   selector: 'app-conversation-page',
   imports: [
+    LoadingComponent,
     BusyButtonComponent,
     CardTextPipe,
     FocusHandoverDirective,

@@ -10,11 +10,13 @@ import { TalkSideComponent } from '../../core/ui/talk';
 import { TalkSearchComponent } from '../../core/ui/talk';
 import { ConversationsPageStore } from './conversations-page.store';
 import { CardTextPipe } from '../../core/text';
+import { LoadingComponent } from '../../core/ui/loading';
 
 /** The public catalogue of discussions, drawn from its page store. */
 @Component({
   selector: 'app-conversations',
   imports: [
+    LoadingComponent,
     CardTextPipe,
     RouterLink,
     AdvLeftComponent,

@@ -17,6 +17,7 @@ import { CardTurns } from './card-turns';
 import { LentaPageStore } from './lenta-page.store';
 import { LentaPostComponent } from './lenta-post.component';
 import { LentaPullRefresh } from './lenta-pull-refresh';
+import { LoadingComponent } from '../../core/ui/loading';
 
 const AD_EVERY = 13;
 const NO_USER_PICTURE = 'assets/img/no-user.png';
@@ -28,6 +29,7 @@ const NO_USER_PICTURE = 'assets/img/no-user.png';
 @Component({
   selector: 'app-lenta',
   imports: [
+    LoadingComponent,
     CardTextPipe,
     LentaPostComponent,
     MyTextAreaComponent,

@@ -40,6 +40,7 @@ import {
   FilterToggleComponent,
   filterPickers,
 } from '../../core/ui/filter-panel';
+import { LoadingComponent } from '../../core/ui/loading';
 
 const isUsersPath = (url: string) => url.split(/[?#]/)[0] === '/users';
 
@@ -51,6 +52,7 @@ const isUsersPath = (url: string) => url.split(/[?#]/)[0] === '/users';
 @Component({
   selector: 'app-users',
   imports: [
+    LoadingComponent,
     CardTextPipe,
     FilterChoiceComponent,
     FilterPanelDirective,

@@ -13,7 +13,7 @@ import { BusyButtonComponent } from '../../../core/ui/busy-button';
           type="button"
           class="btn btn-outline-primary"
           [appBusy]="loading()"
-          busyText="Загрузка..."
+          busyText="Загрузка…"
           (click)="more.emit()"
         >
           Показать ещё

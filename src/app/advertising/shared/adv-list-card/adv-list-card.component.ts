@@ -9,6 +9,7 @@ import {
 import { Observable } from 'rxjs';
 
 import { failureText } from '../../../core/backend';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 /**
  * A read-only list of the cabinet: the card with its title, the loading line, the failure, the
@@ -16,6 +17,7 @@ import { failureText } from '../../../core/backend';
  */
 @Component({
   selector: 'app-adv-list-card',
+  imports: [LoadingComponent],
   templateUrl: './adv-list-card.component.html',
   styleUrl: '../adv-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -8,11 +8,12 @@ import {
   INVITE_DIALOG,
   REMOVE_ADMIN_DIALOG,
 } from './community-admins.section';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 /** The dialogs of the administrators and invitations, present on the page from its start. */
 @Component({
   selector: 'app-community-admins-dialogs',
-  imports: [BusyButtonComponent, ModalFrameComponent],
+  imports: [LoadingComponent, BusyButtonComponent, ModalFrameComponent],
   templateUrl: './community-admins-dialogs.component.html',
   styleUrl: './community-admins-dialogs.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,11 +4,12 @@ import { LongWordsDirective } from '../../../core/text';
 import { CommunityEditStore } from '../community-edit.store';
 import { adminColumnTitle } from './community-admins-matrix';
 import { CommunityAdminsSection } from './community-admins.section';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 /** The administrators and their rights. */
 @Component({
   selector: 'app-community-edit-admins',
-  imports: [LongWordsDirective],
+  imports: [LoadingComponent, LongWordsDirective],
   templateUrl: './community-edit-admins.component.html',
   styleUrl: './community-edit-admins.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

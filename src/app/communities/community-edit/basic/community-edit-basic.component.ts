@@ -7,11 +7,18 @@ import { LongWordsFieldDirective } from '../../../core/forms';
 import { UPLOAD_RULES, uploadAccept } from '../../../core/forms';
 import { CommunityEditStore } from '../community-edit.store';
 import { CommunityBasicSection } from './community-basic.section';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 /** "Основное": the logo, the name, the description and the page address. */
 @Component({
   selector: 'app-community-edit-basic',
-  imports: [BusyButtonComponent, ReactiveFormsModule, LongWordsDirective, LongWordsFieldDirective],
+  imports: [
+    LoadingComponent,
+    BusyButtonComponent,
+    ReactiveFormsModule,
+    LongWordsDirective,
+    LongWordsFieldDirective,
+  ],
   templateUrl: './community-edit-basic.component.html',
   styleUrl: './community-edit-basic.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -11,11 +11,12 @@ import {
   profileLink,
   shortDateTime,
 } from './community-members-rules';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 /** The members, blacklist and join request panels. */
 @Component({
   selector: 'app-community-edit-members',
-  imports: [RouterLink, BusyButtonComponent, LongWordsDirective],
+  imports: [LoadingComponent, RouterLink, BusyButtonComponent, LongWordsDirective],
   templateUrl: './community-edit-members.component.html',
   styleUrl: './community-edit-members.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,11 +3,12 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { CommunityMembersSection } from './community-members.section';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 /** The dialogs of the members' sections, present on the page from its start. */
 @Component({
   selector: 'app-community-members-dialogs',
-  imports: [BusyButtonComponent, ModalFrameComponent],
+  imports: [LoadingComponent, BusyButtonComponent, ModalFrameComponent],
   template: `
     <app-modal-frame
       modalId="communityAddBlacklistModal"
@@ -29,8 +30,7 @@ import { CommunityMembersSection } from './community-members.section';
       />
       @if (members.blacklistAddSearchBusy()) {
         <div class="py-2" role="status">
-          <span class="spinner-border spinner-border-sm" aria-hidden="true"></span>
-          <span class="visually-hidden">Поиск…</span>
+          <app-loading label="Поиск…" />
         </div>
       } @else {
         @if (members.blacklistAddCandidates().length) {

@@ -12,11 +12,18 @@ import {
 } from './community-payouts-rules';
 import { CommunityPayoutsSection } from './community-payouts.section';
 import { FileNamePipe } from '../../../core/ui';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 /** "Выплаты": the totals of the chosen year, its monthly payouts and their invoices. */
 @Component({
   selector: 'app-community-edit-payouts',
-  imports: [BusyButtonComponent, FileNamePipe, ReactiveFormsModule, NativeLinkDirective],
+  imports: [
+    LoadingComponent,
+    BusyButtonComponent,
+    FileNamePipe,
+    ReactiveFormsModule,
+    NativeLinkDirective,
+  ],
   templateUrl: './community-edit-payouts.component.html',
   styleUrl: './community-edit-payouts.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -20,11 +20,13 @@ import {
   PAYMENTS_RANGES,
   paymentTime,
 } from './community-tariff-rules';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 /** The tariff and the subscription payments panels. */
 @Component({
   selector: 'app-community-edit-tariff',
   imports: [
+    LoadingComponent,
     BusyButtonComponent,
     DecimalFieldDirective,
     ReactiveFormsModule,

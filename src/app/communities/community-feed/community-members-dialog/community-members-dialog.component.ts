@@ -8,6 +8,7 @@ import { CommunityFeedMember } from '../../data/community.models';
 import { NO_USER_AVATAR, showFallbackPicture, userAvatar } from '../community-avatars';
 import { CommunityMembersStore, MEMBERS_TAKE } from '../community-members.store';
 import { CommunityPageStore } from '../community-page.store';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 const DIALOG = '#communityFeedMembersModal';
 
@@ -20,7 +21,7 @@ export function feedMemberCardVm(member: CommunityFeedMember) {
 /** The community's members, searched by name on the server. */
 @Component({
   selector: 'app-community-members-dialog',
-  imports: [ModalFrameComponent, NgTemplateOutlet, RouterLink],
+  imports: [LoadingComponent, ModalFrameComponent, NgTemplateOutlet, RouterLink],
   templateUrl: './community-members-dialog.component.html',
   styleUrl: './community-members-dialog.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

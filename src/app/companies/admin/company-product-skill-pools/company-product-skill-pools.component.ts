@@ -34,6 +34,7 @@ import {
 import { CompanyProductSkillPoolService } from '../data/company-product-skill-pool.service';
 import { LongWordsDirective } from '../../../core/text';
 import { CardTextPipe } from '../../../core/text';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 const MODAL = '#cpspAssignModal';
 const CLOSE_DELAY_MS = 350;
@@ -54,7 +55,7 @@ export interface PoolAssignModal {
  */
 @Component({
   selector: 'app-company-product-skill-pools',
-  imports: [DecimalFieldDirective, CardTextPipe, LongWordsDirective, RouterLink],
+  imports: [LoadingComponent, DecimalFieldDirective, CardTextPipe, LongWordsDirective, RouterLink],
   templateUrl: './company-product-skill-pools.component.html',
   styleUrl: './company-product-skill-pools.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -46,6 +46,7 @@ import {
   companiesStructuredData,
   companiesTitle,
 } from './companies-seo';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 const STRUCTURED_DATA_DELAY_MS = 500;
 /** After the catalogue is drawn, the company page's chunks are fetched so a card opens at once. */
@@ -61,6 +62,7 @@ const COMPANY_PAGE_PREFETCH_DELAY_MS = 1000;
 @Component({
   selector: 'app-companies',
   imports: [
+    LoadingComponent,
     AdvLeftComponent,
     CompaniesCardListComponent,
     CompaniesFiltersComponent,

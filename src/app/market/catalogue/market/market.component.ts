@@ -23,6 +23,7 @@ import { countedLabel } from './market-catalogue';
 import { MarketPageStore } from './market-page.store';
 import { FocusHandoverDirective, cardImageLoading, cardImagePriority } from '../../../core/ui';
 import { FilterPanelDirective, FilterToggleComponent } from '../../../core/ui/filter-panel';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 const PICKER_DELAY_MS = 100;
 /** The next page is asked this far before the list's end comes into view. */
@@ -36,6 +37,7 @@ const CARDS_PER_FRAME = 4;
 @Component({
   selector: 'app-market',
   imports: [
+    LoadingComponent,
     BusyButtonComponent,
     DecimalFieldDirective,
     FilterPanelDirective,

@@ -15,11 +15,13 @@ import { ProductPriceDialogsComponent } from './product-price-dialogs/product-pr
 import { ProductTabListComponent } from './product-tab-list/product-tab-list.component';
 import { ProductReviewsTabComponent } from './reviews/product-reviews-tab.component';
 import { ProductReviewsStore } from './reviews/product-reviews.store';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 /** The public card of one market product, under its keyed route host (`ProductComponent`). */
 @Component({
   selector: 'app-product-page',
   imports: [
+    LoadingComponent,
     BackLinkComponent,
     ProductHeroComponent,
     ProductTabListComponent,

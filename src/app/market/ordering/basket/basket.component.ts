@@ -17,12 +17,14 @@ import { BasketPreviewDialogComponent } from './basket-preview-dialog/basket-pre
 import { groupsOf, manufacturerGroupKey } from './basket-rules';
 import { BasketState } from './basket-state';
 import { BasketSupplierDialogsComponent } from './basket-supplier-dialogs/basket-supplier-dialogs.component';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 @Component({
   selector: 'app-basket',
   templateUrl: './basket.component.html',
   styleUrl: './basket.component.scss',
   imports: [
+    LoadingComponent,
     BusyButtonComponent,
     RouterLink,
     CardTextPipe,

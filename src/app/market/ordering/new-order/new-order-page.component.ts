@@ -14,11 +14,13 @@ import { PRICE_ON_REQUEST, getOfferPriceText } from './new-order-offers';
 import { PricedChoice } from './new-order-rules';
 import { NO_COMPANY_LOGO, NewOrderStore } from './new-order.store';
 import { SupplierDialogComponent } from './supplier-dialog/supplier-dialog.component';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 /** The order form of one product: whom for, which supplier, the parameters, and the order. */
 @Component({
   selector: 'app-new-order-page',
   imports: [
+    LoadingComponent,
     DecimalFieldDirective,
     BackLinkComponent,
     CardTextPipe,

@@ -56,6 +56,7 @@ import {
   statusTone,
 } from './order-rules';
 import { companyTradeTotal } from './order-trade';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 const REALTIME_DEBOUNCE_MS = 400;
 
@@ -72,6 +73,7 @@ interface TabButton {
 @Component({
   selector: 'app-order-page',
   imports: [
+    LoadingComponent,
     BackLinkComponent,
     RouterLink,
     CardTextPipe,

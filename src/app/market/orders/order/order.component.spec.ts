@@ -96,7 +96,7 @@ describe('OrderComponent', () => {
 
   it('waits for the company behind the loading card, then titles the page by the order', async () => {
     await open('/orders/15');
-    expect(text()).toContain('Загрузка заказа...');
+    expect(text()).toContain('Загрузка заказа…');
     expect(TestBed.inject(Title).getTitle()).toBe('Заказ #15 | Заказ | Тесселин');
     expect(robots()).toBe('noindex, nofollow, noarchive, nosnippet, max-image-preview:none');
     expect(loads).toHaveLength(0);
@@ -116,7 +116,7 @@ describe('OrderComponent', () => {
       company.next(ME);
       harness.detectChanges();
       expect(text()).toContain('Заказ не найден');
-      expect(text()).not.toContain('Загрузка заказа...');
+      expect(text()).not.toContain('Загрузка заказа…');
       expect(loads).toHaveLength(0);
     },
   );

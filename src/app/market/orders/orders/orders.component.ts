@@ -47,6 +47,7 @@ import {
   OrdersList,
 } from './orders-list';
 import { ordersPagePath, writeOrdersMeta } from './orders-meta';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 const HUB_EVENTS = {
   chat: 'newOrderChatMessageCount',
@@ -56,7 +57,7 @@ const HUB_EVENTS = {
 
 @Component({
   selector: 'app-orders',
-  imports: [CardTextPipe, DatePipe, FormsModule, RouterLink],
+  imports: [LoadingComponent, CardTextPipe, DatePipe, FormsModule, RouterLink],
   templateUrl: './orders.component.html',
   styleUrl: './orders.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -13,6 +13,7 @@ import {
 } from '../user-format';
 import { UserWorksStore } from '../user-works.store';
 import { CardTextPipe } from '../../../core/text';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 const POLICY_ICONS: Record<number, string> = {
   1: 'las la-lock-open',
@@ -24,7 +25,7 @@ const POLICY_ICONS: Record<number, string> = {
 /** The communities the user owns, 20 at a time. */
 @Component({
   selector: 'app-user-communities-tab',
-  imports: [CardTextPipe, RouterLink],
+  imports: [LoadingComponent, CardTextPipe, RouterLink],
   templateUrl: './user-communities-tab.component.html',
   styleUrl: './user-communities-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,11 +4,12 @@ import { RouterLink } from '@angular/router';
 import { productCardPointsTotal } from '../user-format';
 import { UserPageStore } from '../user-page.store';
 import { CardTextPipe } from '../../../core/text';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 /** Product knowledge: the product skills companies gave the user, with their points. */
 @Component({
   selector: 'app-user-products-tab',
-  imports: [CardTextPipe, RouterLink],
+  imports: [LoadingComponent, CardTextPipe, RouterLink],
   template: `
     <p class="text-body-secondary">
       Закреплённые навыки продуктов: категория (тип навыка) и конкретные навыки с баллами,
@@ -16,7 +17,7 @@ import { CardTextPipe } from '../../../core/text';
     </p>
     @if (page.productKnowledgeLoading()) {
       <div class="user-empty">
-        <span class="spinner-border spinner-border-sm" aria-hidden="true"></span> Загрузка…
+        <app-loading text="Загрузка…" />
       </div>
     } @else if (!page.productKnowledgeProducts().length) {
       <div class="user-empty">Пока нет закреплённых навыков продуктов</div>

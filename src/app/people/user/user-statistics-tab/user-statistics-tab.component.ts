@@ -12,13 +12,14 @@ import {
 import { UserPageStore } from '../user-page.store';
 import { PROGRESS_HISTORY_FILTERS, UserStatisticsStore } from '../user-statistics.store';
 import { CardTextPipe } from '../../../core/text';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 /** Skill statistics against the region and the platform, and the progress history. */
 @Component({
   selector: 'app-user-statistics-tab',
   templateUrl: './user-statistics-tab.component.html',
   styleUrl: './user-statistics-tab.component.scss',
-  imports: [CardTextPipe],
+  imports: [LoadingComponent, CardTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserStatisticsTabComponent {

@@ -11,11 +11,12 @@ import {
   userLogoPath,
 } from '../users-catalogue';
 import { CardTextPipe } from '../../../core/text';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 /** The leader boards of the people catalogue, as the last answered request gave them. */
 @Component({
   selector: 'app-users-leaders',
-  imports: [CardTextPipe, RouterLink],
+  imports: [LoadingComponent, CardTextPipe, RouterLink],
   templateUrl: './users-leaders.component.html',
   styleUrl: './users-leaders.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -20,13 +20,14 @@ import {
 } from '../../data/skill.models';
 import { NO_LOGO_PICTURE, fallBackImage, productLogoPath } from '../users-catalogue';
 import { CardTextPipe } from '../../../core/text';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 const SEARCH_DELAY_MS = 300;
 
 /** The dialog "Фильтр по знаниям продуктов": products by search, their skills by opening. */
 @Component({
   selector: 'app-users-product-filter',
-  imports: [CardTextPipe, ModalFrameComponent],
+  imports: [LoadingComponent, CardTextPipe, ModalFrameComponent],
   templateUrl: './users-product-filter.component.html',
   styleUrl: './users-product-filter.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -25,6 +25,7 @@ import {
 } from './product-list';
 import { LongWordsDirective } from '../../../core/text';
 import { CardTextPipe } from '../../../core/text';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 const ID_CHARS = '0123456789abcdefghijklmnopqrstuvwxyz';
 
@@ -39,7 +40,14 @@ function randomSuffix(): string {
 /** The maker's own products: a searchable table and the dialog that adds one. */
 @Component({
   selector: 'app-products-managment',
-  imports: [BusyButtonComponent, CardTextPipe, ModalFrameComponent, LongWordsDirective, RouterLink],
+  imports: [
+    LoadingComponent,
+    BusyButtonComponent,
+    CardTextPipe,
+    ModalFrameComponent,
+    LongWordsDirective,
+    RouterLink,
+  ],
   templateUrl: './products-managment.component.html',
   styleUrl: './products-managment.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -64,6 +64,7 @@ import { LongWordsDirective } from '../../../core/text';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../core/forms';
 import { BackLinkComponent } from '../../../core/ui/back-link';
 import { CardTextPipe } from '../../../core/text';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 const WORK_WITH_REQUESTS_ROLE = 9;
 const STATUS_SELECT = '#requestEditStatus';
@@ -74,6 +75,7 @@ type EditTab = 'main' | 'products' | 'requirements';
 @Component({
   selector: 'app-request-cost-edit-page',
   imports: [
+    LoadingComponent,
     DecimalFieldDirective,
     BackLinkComponent,
     CardTextPipe,

@@ -33,11 +33,13 @@ import { RequestsPageHead } from './requests-page-head';
 import { RequestsPageStore } from './requests-page.store';
 import { CardTextPipe } from '../../../core/text';
 import { LongWordsDirective } from '../../../core/text';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 /** The route "requests": the request catalogue over its page store, with its dialogs and pickers. */
 @Component({
   selector: 'app-requests',
   imports: [
+    LoadingComponent,
     ModalFrameComponent,
     LongWordsDirective,
     CardTextPipe,

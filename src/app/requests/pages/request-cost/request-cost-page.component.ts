@@ -48,6 +48,7 @@ import { RequestCostSeo } from './request-cost-seo';
 import { RequestOfferStore } from './request-offer.store';
 import { BackLinkComponent } from '../../../core/ui/back-link';
 import { CardTextPipe } from '../../../core/text';
+import { LoadingComponent } from '../../../core/ui/loading';
 
 type Tab = 'info' | 'chat' | 'offer' | 'analysis';
 
@@ -58,6 +59,7 @@ type Tab = 'info' | 'chat' | 'offer' | 'analysis';
 @Component({
   selector: 'app-request-cost-page',
   imports: [
+    LoadingComponent,
     BusyButtonComponent,
     DecimalFieldDirective,
     BackLinkComponent,

@@ -8,13 +8,21 @@ import { CompaniesCatalogueStore } from '../companies-catalogue.store';
 import { productLogoPath, showNoLogoOnError } from '../companies-images';
 import { LongWordsDirective } from '../../../../core/text';
 import { CardTextPipe } from '../../../../core/text';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 const COMPETENCY_MODAL = '#companiesCompetencyModal';
 
 /** The dialog of key skills, personal qualities and product skills that filter the catalogue. */
 @Component({
   selector: 'app-companies-competency-dialog',
-  imports: [CardTextPipe, LongWordsDirective, FormsModule, NgTemplateOutlet, ModalFrameComponent],
+  imports: [
+    LoadingComponent,
+    CardTextPipe,
+    LongWordsDirective,
+    FormsModule,
+    NgTemplateOutlet,
+    ModalFrameComponent,
+  ],
   templateUrl: './companies-competency-dialog.component.html',
   styleUrl: './companies-competency-dialog.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,11 +6,12 @@ import { formatLeaderScore, leaderSectionKind, placeLabel } from '../companies-c
 import { companyLogoPath, showNoLogoOnError } from '../companies-images';
 import { LongWordsDirective } from '../../../../core/text';
 import { CardTextPipe } from '../../../../core/text';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** The leader boards of the region and competencies the filters name. */
 @Component({
   selector: 'app-companies-leaders',
-  imports: [CardTextPipe, LongWordsDirective, RouterLink],
+  imports: [LoadingComponent, CardTextPipe, LongWordsDirective, RouterLink],
   templateUrl: './companies-leaders.component.html',
   styleUrl: './companies-leaders.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,11 +5,12 @@ import { RouterLink } from '@angular/router';
 import { CompanyCompetenciesStore } from '../company-competencies.store';
 import { CompanyPageStore } from '../company-page.store';
 import { CardTextPipe } from '../../../../core/text';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** The employees' skill points by skill, quality and product. */
 @Component({
   selector: 'app-company-competencies-tab',
-  imports: [CardTextPipe, RouterLink, NgTemplateOutlet],
+  imports: [LoadingComponent, CardTextPipe, RouterLink, NgTemplateOutlet],
   templateUrl: './company-competencies-tab.component.html',
   styleUrl: './company-competencies-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,6 +5,7 @@ import { MyTextAreaComponent } from '../../../../editing/my-text-area/my-text-ar
 import { PostComponent } from '../../../../feed/shared/post-card';
 import { CompanyNewsStore } from '../company-news.store';
 import { CompanyPageStore } from '../company-page.store';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** A post card with its comments and composer is heavy: the pane draws a couple a frame. */
 const FIRST_POSTS = 2;
@@ -13,7 +14,7 @@ const POSTS_PER_FRAME = 2;
 /** The news tab: the composer for those who may publish and the posts. */
 @Component({
   selector: 'app-company-news-tab',
-  imports: [MyTextAreaComponent, PostComponent, ScrollEndDirective],
+  imports: [LoadingComponent, MyTextAreaComponent, PostComponent, ScrollEndDirective],
   templateUrl: './company-news-tab.component.html',
   styleUrl: './company-news-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -22,6 +22,7 @@ import { CompanyReviewsStore } from '../company-reviews.store';
 import { CompanySeoStore } from '../company-seo.store';
 import { CompanyTabListComponent } from '../company-tab-list/company-tab-list.component';
 import { BackLinkComponent } from '../../../../core/ui/back-link';
+import { LoadingComponent } from '../../../../core/ui/loading';
 import { OnDemandDirective, OnDemandPart, paintedOnce } from '../../../../core/pages';
 import { isDesktop } from '../../../../core/pages/layout';
 
@@ -35,6 +36,7 @@ const BUILT: Signal<boolean> = computed(() => true);
 @Component({
   selector: 'app-company-page',
   imports: [
+    LoadingComponent,
     BackLinkComponent,
     RouterLink,
     CompanyHeaderComponent,

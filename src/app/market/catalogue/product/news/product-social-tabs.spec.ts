@@ -115,7 +115,7 @@ describe('the product news tab', () => {
     moreButton()!.click();
     expect(store.loadMoreNews).toHaveBeenCalled();
     store.newsLoading.set(true);
-    expect(text()).toBe('Запрашиваемый пост 7 2 Загрузка...');
+    expect(text()).toBe('Запрашиваемый пост 7 2 Загрузка…');
     store.newsLoading.set(false);
     store.news.update((list) => ({ ...list, hasMore: false }));
     expect(moreButton()).toBeNull();

@@ -6,11 +6,12 @@ import { CompetencySkill, ProductCompetenciesStore } from '../product-competenci
 import { formatCompetencyPoints } from '../product-info';
 import { ProductPageStore } from '../product-page.store';
 import { companyLogoUrl, swapForNoLogo } from '../product-rules';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** The company competence points in the product's skills, a card per skill to unfold. */
 @Component({
   selector: 'app-product-competencies-tab',
-  imports: [RouterLink, CardTextPipe],
+  imports: [LoadingComponent, RouterLink, CardTextPipe],
   templateUrl: './product-competencies-tab.component.html',
   styleUrl: './product-competencies-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -21,11 +21,13 @@ import {
   swapForNoLogo,
 } from '../product-rules';
 import { ProductReviewsStore } from '../reviews/product-reviews.store';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** The card's head: the gallery, the name with its rating and bell, the maker and the actions. */
 @Component({
   selector: 'app-product-hero',
   imports: [
+    LoadingComponent,
     BusyButtonComponent,
     NgTemplateOutlet,
     RouterLink,

@@ -8,13 +8,14 @@ import { isBackdropClick } from '../../shared/backdrop-click';
 import { endCustomerName } from '../../shared/end-customer-search';
 import { BasketAudienceStore } from '../basket-audience.store';
 import { BasketState } from '../basket-state';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** "Для кого оформляете заказ" and the picker of the client company. */
 @Component({
   selector: 'app-basket-audience',
   templateUrl: './basket-audience.component.html',
   styleUrl: './basket-audience.component.scss',
-  imports: [RouterLink, CardTextPipe, ModalFrameComponent],
+  imports: [LoadingComponent, RouterLink, CardTextPipe, ModalFrameComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BasketAudienceComponent {

@@ -7,13 +7,14 @@ import { BasketOffersStore } from '../basket-offers.store';
 import { endCustomerLabel } from '../basket-order.store';
 import { offerCompanyName } from '../basket-rules';
 import { BasketState } from '../basket-state';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** "Поставщики на всю корзину": the suppliers that can serve every ready position. */
 @Component({
   selector: 'app-basket-common-suppliers',
   templateUrl: './basket-common-suppliers.component.html',
   styleUrl: './basket-common-suppliers.component.scss',
-  imports: [BusyButtonComponent, CardTextPipe],
+  imports: [LoadingComponent, BusyButtonComponent, CardTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BasketCommonSuppliersComponent {

@@ -8,11 +8,19 @@ import { LongWordsDirective } from '../../../../core/text';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { isBackdropClick } from '../../shared/backdrop-click';
 import { NewOrderStore } from '../new-order.store';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** The search for the client company the order is placed for. */
 @Component({
   selector: 'app-end-customer-dialog',
-  imports: [CardTextPipe, FormsModule, LongWordsDirective, ModalFrameComponent, RouterLink],
+  imports: [
+    LoadingComponent,
+    CardTextPipe,
+    FormsModule,
+    LongWordsDirective,
+    ModalFrameComponent,
+    RouterLink,
+  ],
   templateUrl: './end-customer-dialog.component.html',
   styleUrls: ['../new-order-dialog.scss', './end-customer-dialog.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,10 +5,11 @@ import { ProductCatalogueStore } from '../product-catalogue.store';
 import { LongWordsDirective } from '../../../../core/text';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { CardTextPipe } from '../../../../core/text';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** The eight dialogs of the category and parameter catalogue. */
 @Component({
-  imports: [CardTextPipe, LongWordsDirective, ModalFrameComponent],
+  imports: [LoadingComponent, CardTextPipe, LongWordsDirective, ModalFrameComponent],
   selector: 'app-product-catalogue-dialogs',
   templateUrl: './product-catalogue-dialogs.component.html',
   styleUrl: './product-catalogue-dialogs.component.scss',

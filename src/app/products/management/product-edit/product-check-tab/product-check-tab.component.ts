@@ -3,10 +3,11 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { ProductEditStore, SalesFlag } from '../product-edit.store';
 import { LongWordsDirective } from '../../../../core/text';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** "Настройки продаж" (part "settings") and "Проверка и публикация" (part "check"). */
 @Component({
-  imports: [BusyButtonComponent, LongWordsDirective],
+  imports: [LoadingComponent, BusyButtonComponent, LongWordsDirective],
   selector: 'app-product-check-tab',
   templateUrl: './product-check-tab.component.html',
   styleUrl: '../product-tab-host.scss',

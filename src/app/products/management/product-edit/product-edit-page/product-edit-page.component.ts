@@ -35,6 +35,7 @@ import { ProductSkillsTabComponent } from '../product-skills-tab/product-skills-
 import { LongWordsDirective } from '../../../../core/text';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { BackLinkComponent } from '../../../../core/ui/back-link';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 const WIDE_MIN = 992;
 
@@ -53,6 +54,7 @@ export const PRODUCT_EDIT_STORES = [
 @Component({
   selector: 'app-product-edit-page',
   imports: [
+    LoadingComponent,
     BusyButtonComponent,
     BackLinkComponent,
     LongWordsDirective,

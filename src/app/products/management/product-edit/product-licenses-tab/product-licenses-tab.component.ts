@@ -9,11 +9,13 @@ import { ProductEditStore } from '../product-edit.store';
 import { LicenceDraft, ProductLicensesStore } from '../product-licenses.store';
 import { LongWordsDirective } from '../../../../core/text';
 import { CardTextPipe } from '../../../../core/text';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** "Лицензии": the product's own licences, each with its term and price. */
 @Component({
   selector: 'app-product-licenses-tab',
   imports: [
+    LoadingComponent,
     BusyButtonComponent,
     DecimalFieldDirective,
     CardTextPipe,

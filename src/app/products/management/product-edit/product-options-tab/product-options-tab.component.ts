@@ -21,6 +21,7 @@ import { ProductEditStore } from '../product-edit.store';
 import { ProductOptionsStore } from '../product-options.store';
 import { LongWordsDirective } from '../../../../core/text';
 import { CardTextPipe } from '../../../../core/text';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 const KINDS: readonly { kind: SertKind; title: string }[] = [
   { kind: 'fstec', title: 'ФСТЭК' },
@@ -31,6 +32,7 @@ const KINDS: readonly { kind: SertKind; title: string }[] = [
 /** "Варианты исполнения": each option's name, description, cost and certificates. */
 @Component({
   imports: [
+    LoadingComponent,
     BusyButtonComponent,
     DecimalFieldDirective,
     CardTextPipe,

@@ -9,6 +9,7 @@ import { ProductEditStore } from '../product-edit.store';
 import { ProductParametersStore } from '../product-parameters.store';
 import { LongWordsDirective } from '../../../../core/text';
 import { CardTextPipe } from '../../../../core/text';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 type NumberField = 'numVal' | 'rangeNum1' | 'rangeNum2';
 
@@ -16,7 +17,13 @@ const PARAMETER_NUMBER_RULES: DecimalRules = { kind: 'decimal', places: 10 };
 
 /** "Параметры": the values of the product's category parameters, each saved on its own. */
 @Component({
-  imports: [BusyButtonComponent, DecimalFieldDirective, CardTextPipe, LongWordsDirective],
+  imports: [
+    LoadingComponent,
+    BusyButtonComponent,
+    DecimalFieldDirective,
+    CardTextPipe,
+    LongWordsDirective,
+  ],
   selector: 'app-product-parameters-tab',
   templateUrl: './product-parameters-tab.component.html',
   styleUrl: './product-parameters-tab.component.scss',

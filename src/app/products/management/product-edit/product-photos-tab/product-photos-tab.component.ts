@@ -7,11 +7,12 @@ import { getPictureUrl } from '../product-edit-format';
 import { ProductEditStore } from '../product-edit.store';
 import { UPLOAD_RULES, uploadAccept } from '../../../../core/forms';
 import { ProductPhotosStore } from '../product-photos.store';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** "Фото": up to ten photos, one of them the product's logo. */
 @Component({
   selector: 'app-product-photos-tab',
-  imports: [BusyButtonComponent, ImageGalleryDirective],
+  imports: [LoadingComponent, BusyButtonComponent, ImageGalleryDirective],
   templateUrl: './product-photos-tab.component.html',
   styleUrl: './product-photos-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,12 +5,13 @@ import { ProductEditStore } from '../product-edit.store';
 import { ProductLinksStore } from '../product-links.store';
 import { LongWordsDirective } from '../../../../core/text';
 import { CardTextPipe } from '../../../../core/text';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 const DAY = new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: '2-digit', year: 'numeric' });
 
 /** "Схемы продаж": the maker's sale schemes the product takes part in. */
 @Component({
-  imports: [BusyButtonComponent, CardTextPipe, LongWordsDirective],
+  imports: [LoadingComponent, BusyButtonComponent, CardTextPipe, LongWordsDirective],
   selector: 'app-product-schemes-tab',
   templateUrl: './product-schemes-tab.component.html',
   styleUrl: '../product-tab-host.scss',

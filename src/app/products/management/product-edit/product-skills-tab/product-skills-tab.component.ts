@@ -11,10 +11,17 @@ import {
 import { LongWordsDirective } from '../../../../core/text';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { CardTextPipe } from '../../../../core/text';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** "Навыки": skills of the shared catalogue linked to the product, by skill type. */
 @Component({
-  imports: [BusyButtonComponent, CardTextPipe, LongWordsDirective, ModalFrameComponent],
+  imports: [
+    LoadingComponent,
+    BusyButtonComponent,
+    CardTextPipe,
+    LongWordsDirective,
+    ModalFrameComponent,
+  ],
   selector: 'app-product-skills-tab',
   templateUrl: './product-skills-tab.component.html',
   styleUrl: '../product-tab-host.scss',

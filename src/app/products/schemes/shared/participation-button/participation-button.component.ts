@@ -1,11 +1,15 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
+
 /**
  * The company's own confirmation: "Подтвердить" while it has not confirmed, "Отозвать" once it
- * has, "..." while the change runs. Its click stays its own (the card around it opens the scheme).
+ * has, the busy spinner while the change runs. Its click stays its own (the card around it opens
+ * the scheme).
  */
 @Component({
   selector: 'app-participation-button',
+  imports: [BusyButtonComponent],
   template: `
     <button
       type="button"
@@ -13,13 +17,11 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       [class.participation-button--revoke]="confirmed()"
       [class.participation-button--accept]="!confirmed()"
       [class]="extraClass()"
-      [disabled]="processing()"
-      [attr.aria-busy]="processing() ? 'true' : null"
+      [appBusy]="processing()"
       (click)="press($event)"
     >
       @if (processing()) {
-        <span class="spinner-border spinner-border-sm" aria-hidden="true"></span>
-        <span>...</span><span class="visually-hidden">Изменение участия</span>
+        Изменение участия
       } @else if (confirmed()) {
         <i class="la la-check-circle" aria-hidden="true"></i> Отозвать
       } @else {
@@ -49,11 +51,11 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       color: #b02a37;
     }
 
-    .participation-button:hover:not(:disabled) {
+    .participation-button:hover:not([aria-disabled='true']) {
       background: var(--app-hover-bg);
     }
 
-    .participation-button:disabled {
+    .participation-button[aria-disabled='true'] {
       opacity: 0.65;
     }
 

@@ -5,11 +5,12 @@ import { CardTextPipe } from '../../../../core/text';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { ChoiceRow, PartnerChoice } from '../partner-choice';
 import { companyLogoUrl, showNoLogoOnError } from '../scheme-rules';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** The dialog in which an owner or a distributor ticks the companies of a scheme. */
 @Component({
   selector: 'app-partner-choice-dialog',
-  imports: [CardTextPipe, FormsModule, ModalFrameComponent],
+  imports: [LoadingComponent, CardTextPipe, FormsModule, ModalFrameComponent],
   templateUrl: './partner-choice-dialog.component.html',
   styleUrl: './partner-choice-dialog.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

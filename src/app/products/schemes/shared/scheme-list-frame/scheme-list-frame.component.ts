@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Signal, WritableSignal, input } fro
 import { FormsModule } from '@angular/forms';
 
 import { SaleScheme } from '../../data/product-scheme.models';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** What the frame reads of a `SchemeList`. */
 export interface SchemeListView {
@@ -18,7 +19,7 @@ export interface SchemeListView {
  */
 @Component({
   selector: 'app-scheme-list-frame',
-  imports: [FormsModule],
+  imports: [LoadingComponent, FormsModule],
   templateUrl: './scheme-list-frame.component.html',
   styleUrl: './scheme-list-frame.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,6 +3,7 @@ import { RouterLink } from '@angular/router';
 
 import { BackLinkComponent } from '../../../../core/ui/back-link';
 import { isDesktop } from '../../../../core/pages/layout';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 /**
  * What every page of one scheme shows around it: the desktop "Назад", the loading card, and the
@@ -10,7 +11,7 @@ import { isDesktop } from '../../../../core/pages/layout';
  */
 @Component({
   selector: 'app-scheme-page-frame',
-  imports: [BackLinkComponent, RouterLink],
+  imports: [LoadingComponent, BackLinkComponent, RouterLink],
   template: `
     @if (isDesktop()) {
       <app-back-link [link]="backLink()" label="Вернуться назад" (back)="back.emit()" />
@@ -18,8 +19,7 @@ import { isDesktop } from '../../../../core/pages/layout';
     @if (loading()) {
       <div class="card sc-card">
         <div class="card-body sc-loading" role="status">
-          <span class="spinner-border spinner-border-sm" aria-hidden="true"></span>
-          Загрузка схемы продаж...
+          <app-loading text="Загрузка схемы продаж…" />
         </div>
       </div>
     } @else if (found()) {

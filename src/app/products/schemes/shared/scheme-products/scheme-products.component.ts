@@ -9,11 +9,12 @@ import {
 } from '../../help-product-edit/help-product-edit.component';
 import { ParticipantSchemeStore } from '../participant-scheme.store';
 import { productImageUrl } from '../scheme-rules';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** The products a participant may sell in the scheme, one price card each. */
 @Component({
   selector: 'app-scheme-products',
-  imports: [HelpProductEditComponent],
+  imports: [LoadingComponent, HelpProductEditComponent],
   template: `
     <div class="sp-head">
       <h2 id="scheme-products-title">Продукты по схеме</h2>
@@ -21,7 +22,7 @@ import { productImageUrl } from '../scheme-rules';
     </div>
     @if (page.productsInSchemeLoading()) {
       <div class="sp-loading" role="status">
-        <span class="spinner-border spinner-border-sm" aria-hidden="true"></span> Загрузка...
+        <app-loading text="Загрузка…" />
       </div>
     } @else if (page.productsInScheme().length === 0) {
       <p class="sp-empty">В схеме пока нет продуктов для продажи</p>

@@ -14,13 +14,14 @@ import { NO_LOGO, publicFileUrl } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
 import { LongWordsDirective } from '../../../../core/text';
 import { CardTextPipe } from '../../../../core/text';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 const CREATER_MODAL = '#changeCreaterModal';
 const COMPANY_MODAL = '#changeCompanyModal';
 
 @Component({
   selector: 'app-request-edit-admin',
-  imports: [CardTextPipe, ModalFrameComponent, LongWordsDirective, FormsModule],
+  imports: [LoadingComponent, CardTextPipe, ModalFrameComponent, LongWordsDirective, FormsModule],
   templateUrl: './request-edit-admin.component.html',
   styleUrl: '../request-edit-matching/request-edit-matching.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

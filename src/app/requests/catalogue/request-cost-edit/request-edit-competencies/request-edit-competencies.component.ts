@@ -28,6 +28,7 @@ import { NO_LOGO, productLogoUrl } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
 import { LongWordsDirective } from '../../../../core/text';
 import { CardTextPipe } from '../../../../core/text';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 export type CompetencyType = 'hard' | 'soft' | 'product';
 const MODAL = '#requestCompetenciesModal';
@@ -68,7 +69,7 @@ export function getSelectedSkillNames(
 
 @Component({
   selector: 'app-request-edit-competencies',
-  imports: [CardTextPipe, ModalFrameComponent, LongWordsDirective, FormsModule],
+  imports: [LoadingComponent, CardTextPipe, ModalFrameComponent, LongWordsDirective, FormsModule],
   templateUrl: './request-edit-competencies.component.html',
   styleUrl: '../request-edit-products/request-edit-products.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -20,13 +20,21 @@ import {
 import { RequestEditStore } from '../request-edit.store';
 import { LongWordsDirective } from '../../../../core/text';
 import { CardTextPipe } from '../../../../core/text';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 const COMPANIES_MODAL = '#companiesModal';
 const HISTORY_MODAL = '#requestChangeHistoryModal';
 
 @Component({
   selector: 'app-request-edit-matching',
-  imports: [BusyButtonComponent, CardTextPipe, ModalFrameComponent, LongWordsDirective, RouterLink],
+  imports: [
+    LoadingComponent,
+    BusyButtonComponent,
+    CardTextPipe,
+    ModalFrameComponent,
+    LongWordsDirective,
+    RouterLink,
+  ],
   templateUrl: './request-edit-matching.component.html',
   styleUrl: './request-edit-matching.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -36,6 +36,7 @@ import {
 import { RequestEditStore } from '../request-edit.store';
 import { LongWordsDirective } from '../../../../core/text';
 import { CardTextPipe } from '../../../../core/text';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 const SEARCH_DELAY_MS = 250;
 const MODAL = '#requestProductsModal';
@@ -50,6 +51,7 @@ const REQUEST_QUANTITY_RULES = { kind: 'decimal', places: 3 } as const;
 @Component({
   selector: 'app-request-edit-products',
   imports: [
+    LoadingComponent,
     BusyButtonComponent,
     DecimalFieldDirective,
     CardTextPipe,

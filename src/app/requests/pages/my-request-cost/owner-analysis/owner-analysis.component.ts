@@ -12,11 +12,12 @@ import type {
   RequestCostValueAnalysisItem,
 } from './owner-analysis.models';
 import { CardTextPipe } from '../../../../core/text';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** The "Анализ" pane: the server's ranking of matching companies and its offer comparison. */
 @Component({
   selector: 'app-owner-analysis',
-  imports: [CardTextPipe, NgTemplateOutlet, RouterLink],
+  imports: [LoadingComponent, CardTextPipe, NgTemplateOutlet, RouterLink],
   templateUrl: './owner-analysis.component.html',
   styleUrl: './owner-analysis.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,11 +12,12 @@ import {
   offerStatusLabel,
 } from '../../shared/request-page-rules';
 import { CardTextPipe } from '../../../../core/text';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** The "Ценовые предложения" pane: the executor companies' offers, each with its accept button. */
 @Component({
   selector: 'app-owner-offers',
-  imports: [BusyButtonComponent, CardTextPipe, RouterLink],
+  imports: [LoadingComponent, BusyButtonComponent, CardTextPipe, RouterLink],
   templateUrl: './owner-offers.component.html',
   styleUrl: './owner-offers.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -32,6 +32,7 @@ import {
   requestProductQuantity,
 } from '../request-page-rules';
 import { CardTextPipe } from '../../../../core/text';
+import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** What both request pages know of the request they show. */
 export interface RequestInfoView {
@@ -80,7 +81,13 @@ export const EMPTY_REQUEST_VIEW: RequestInfoView = {
 /** The loading, information, files and requirements cards of a request page. */
 @Component({
   selector: 'app-request-info',
-  imports: [CardTextPipe, RouterLink, ImageGalleryDirective, HelpPopoverComponent],
+  imports: [
+    LoadingComponent,
+    CardTextPipe,
+    RouterLink,
+    ImageGalleryDirective,
+    HelpPopoverComponent,
+  ],
   templateUrl: './request-info.component.html',
   styleUrl: './request-info.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

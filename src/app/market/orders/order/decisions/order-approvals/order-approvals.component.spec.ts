@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ProductOrder } from '../../../../data/order.models';
+import { shownText } from '../../../../../../testing/busy-button';
 import { decisionsFixture } from '../../../../../../testing/order-decisions-fixture';
 import { OrderApprovalsComponent } from './order-approvals.component';
 
@@ -46,7 +47,7 @@ function render(order: ProductOrder, options?: { sales?: boolean }) {
   const host = fixture.nativeElement as HTMLElement;
   const rowOf = (id: number) => host.querySelector(`[data-participant="${id}"]`) as HTMLElement;
   const buttons = (id: number) =>
-    [...rowOf(id).querySelectorAll('button')].map((b) => b.textContent!.trim());
+    [...rowOf(id).querySelectorAll('button')].map((b) => shownText(b));
   const click = (element: Element | null) => {
     (element as HTMLElement).click();
     fixture.detectChanges();

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 
 import { CardTextPipe } from '../../../../../core/text';
 import { NativeLinkDirective } from '../../../../../core/native';
+import { BusyButtonComponent } from '../../../../../core/ui/busy-button';
 import { environment } from '../../../../../../environments/environment';
 import { OrderInvoice } from '../../../../data/order.models';
 import { OrderPageStore } from '../../order-page.store';
@@ -20,7 +21,13 @@ import { OrderInvoicesStore } from '../order-invoices.store';
 /** One invoice or preliminary price of a billing section, with its tools and payments. */
 @Component({
   selector: 'app-order-invoice-card',
-  imports: [CardTextPipe, DatePipe, NativeLinkDirective, OrderInvoicePaymentsComponent],
+  imports: [
+    BusyButtonComponent,
+    CardTextPipe,
+    DatePipe,
+    NativeLinkDirective,
+    OrderInvoicePaymentsComponent,
+  ],
   templateUrl: './order-invoice-card.component.html',
   styleUrls: ['../../order-card.scss', './order-invoice-card.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

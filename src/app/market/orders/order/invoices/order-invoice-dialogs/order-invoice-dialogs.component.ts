@@ -23,11 +23,18 @@ import {
   totalLabel,
 } from '../invoice-rules';
 import { OrderInvoicesStore } from '../order-invoices.store';
+import { LoadingComponent } from '../../../../../core/ui/loading';
 
 /** The invoice and preliminary price form, and the confirmation of a document's deletion. */
 @Component({
   selector: 'app-order-invoice-dialogs',
-  imports: [BusyButtonComponent, CardTextPipe, DecimalFieldDirective, ModalFrameComponent],
+  imports: [
+    LoadingComponent,
+    BusyButtonComponent,
+    CardTextPipe,
+    DecimalFieldDirective,
+    ModalFrameComponent,
+  ],
   templateUrl: './order-invoice-dialogs.component.html',
   styleUrls: ['../../order-card.scss', './order-invoice-dialogs.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -28,6 +28,7 @@ import {
   paymentReference,
   registerPaymentLabel,
 } from '../payment-rules';
+import { LoadingComponent } from '../../../../../core/ui/loading';
 
 type PaymentDialog =
   | { kind: 'register'; invoice: OrderInvoice }
@@ -60,7 +61,13 @@ interface DialogFrame {
     '../../decisions/order-cancellation-dialogs/order-cancellation-dialogs.component.scss',
     './order-payment-dialogs.component.scss',
   ],
-  imports: [BusyButtonComponent, CardTextPipe, DecimalFieldDirective, ModalFrameComponent],
+  imports: [
+    LoadingComponent,
+    BusyButtonComponent,
+    CardTextPipe,
+    DecimalFieldDirective,
+    ModalFrameComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderPaymentDialogsComponent {

@@ -6,13 +6,14 @@ import { localTimeText } from '../../events/order-event-rules';
 import { OrderPageStore } from '../../order-page.store';
 import { OrderSkillsStore } from '../order-skills.store';
 import { skillNotice, skillRows } from '../skill-rules';
+import { LoadingComponent } from '../../../../../core/ui/loading';
 
 /** The tab "Навыки": what the order brings into the current company's skill pools. */
 @Component({
   selector: 'app-order-skills',
   templateUrl: './order-skills.component.html',
   styleUrls: ['../../order-card.scss', './order-skills.component.scss'],
-  imports: [RouterLink, CardTextPipe],
+  imports: [LoadingComponent, RouterLink, CardTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderSkillsComponent {
