@@ -487,23 +487,59 @@ describe('subscriptions by the keyboard', () => {
 });
 
 describe('a route change by the keyboard', () => {
-  it('puts the focus on the new page’s heading and says its title', async () => {
-    const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
-    await page.goto('/companies');
-    const link = page.locator('app-companies .company-card-title').first();
-    const faults = await pressAction(page, {
-      control: link,
-      done: () => page.waitForURL(/\/company\//),
-      said: /\| Тесселин$/,
+  // At 390 px the list and the company page scroll: the next Tab still goes on from the heading,
+  // whether the company was opened by the keyboard or by a tap.
+  for (const [viewport, width, by] of [
+    [DESKTOP, 1280, 'keyboard'],
+    [PHONE, 390, 'keyboard'],
+    [PHONE, 390, 'click'],
+  ]) {
+    it(`puts the focus on the new page’s heading and says its title, the next Tab after it, at ${width} px by ${by}`, async () => {
+      const { page, guard } = await harness.openPage({ viewport, token });
+      await page.goto('/companies');
+      const link = page.locator('app-companies .company-card-title').first();
+      let faults = [];
+      if (by === 'keyboard') {
+        faults = await pressAction(page, {
+          control: link,
+          done: () => page.waitForURL(/\/company\//),
+          said: /\| Тесселин$/,
+        });
+      } else {
+        await link.click();
+        await page.waitForURL(/\/company\//);
+        await page.locator('main h1').waitFor();
+        // The heading takes the focus after the page's first paint.
+        await page.waitForTimeout(400);
+      }
+      const now = await page.evaluate(() => {
+        const heading = document.activeElement;
+        // The first control a Tab can reach after the heading, in the order of the page.
+        const next = [
+          ...document.querySelectorAll(
+            'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])',
+          ),
+        ].find(
+          (control) =>
+            heading.compareDocumentPosition(control) & 4 &&
+            !control.disabled &&
+            control.checkVisibility({ visibilityProperty: true }),
+        );
+        globalThis.__nextAfterHeading = next ?? null;
+        return { heading: heading?.tagName === 'H1', inMain: Boolean(heading?.closest('main')) };
+      });
+      assert.deepEqual(faults, []);
+      assert.deepEqual(now, { heading: true, inMain: true });
+      await page.keyboard.press('Tab');
+      const after = await page.evaluate(() => ({
+        next: document.activeElement === globalThis.__nextAfterHeading,
+        focused: document.activeElement?.outerHTML.slice(0, 160),
+        wanted: globalThis.__nextAfterHeading?.outerHTML.slice(0, 160),
+      }));
+      assert.ok(after.next, `the Tab went to ${after.focused}, not to ${after.wanted}`);
+      guard.assertClean();
     });
-    const now = await page.evaluate(() => ({
-      heading: document.activeElement?.tagName === 'H1',
-      inMain: Boolean(document.activeElement?.closest('main')),
-    }));
-    assert.deepEqual(faults, []);
-    assert.deepEqual(now, { heading: true, inMain: true });
-    guard.assertClean();
-  });
+  }
 
   it('skips past the side menu to the page’s own content', async () => {
     const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });

@@ -238,6 +238,16 @@ describe('platform settings', () => {
         () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
       );
       assert.equal(overflow, 0, `nothing runs past the window sideways (${theme}, ${width})`);
+      // The message may take two lines on a phone: both are kept, the button stays put.
+      const cost = page
+        .getByRole('row', { name: /Клик/ })
+        .getByLabel('Стоимость рекламного действия');
+      const saveCosts = page.getByRole('button', { name: 'Сохранить стоимость' });
+      await cost.focus();
+      const before = await saveCosts.boundingBox();
+      await cost.fill('7,125');
+      await page.getByText('Не больше двух знаков после запятой (копейки)').waitFor();
+      assert.deepEqual(await saveCosts.boundingBox(), before, `the button stays (${width})`);
       guard.assertClean();
       await context.close();
     }

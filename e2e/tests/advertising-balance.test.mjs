@@ -146,6 +146,14 @@ describe('advertising balance', () => {
     it(`fits the window at ${width} px, ${theme}, the requisites dialog opened by keyboard`, async () => {
       const { page, guard, look } = await openBalance({ viewport, theme });
       await look();
+      // The message's lines are kept from the focus on: the longest moves not the tiles below.
+      const amount = page.locator('#advTopUpAmount');
+      const tile = page.locator('.adv-method').first();
+      await amount.focus();
+      const before = await tile.boundingBox();
+      await amount.fill('абв');
+      await page.getByText('Введите сумму целым числом рублей, например 500').waitFor();
+      assert.deepEqual(await tile.boundingBox(), before);
       await fillTopUp(page, 700, 'Банковская карта, T-Pay, SberPay');
       await page.locator('#advRecurringOptIn').check();
       const shot = (name) => harness.screenshot(page, `${name}-${width}-${theme}`);

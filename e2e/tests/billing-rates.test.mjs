@@ -75,9 +75,26 @@ describe('commission rates and author payouts', () => {
     const rows = page.locator('.commission-rows tbody tr');
     await rows.filter({ hasText: 'АО «Киберщит»' }).waitFor();
 
-    // A cleared field is saved as 0, and the page says so before the save.
+    // A cleared field is saved as 0, and the page says so before the save. Each warning has its
+    // lines kept, so the longest one moves neither the next section's button nor a row's.
+    const nextButton = page.getByRole('button', { name: 'Добавить' }).first();
+    await value.focus();
+    const nextBefore = await nextButton.boundingBox();
+    await value.fill('абв');
+    await page.getByText('Значение не распознано как неотрицательное число').waitFor();
+    assert.deepEqual(await nextButton.boundingBox(), nextBefore);
     await value.fill('');
     await page.getByText('Пустое поле будет сохранено как 0.').waitFor();
+    assert.deepEqual(await nextButton.boundingBox(), nextBefore);
+    const rowRate = rows.first().locator('.commission-rows__rate');
+    const rowSave = rows.first().getByRole('button', { name: 'Сохранить комиссию' });
+    const rowText = await rowRate.inputValue();
+    await rowRate.focus();
+    const rowBefore = await rowSave.boundingBox();
+    await rowRate.fill('абв');
+    await rows.first().getByText('Значение не распознано как неотрицательное число').waitFor();
+    assert.deepEqual(await rowSave.boundingBox(), rowBefore);
+    await rowRate.fill(rowText);
     await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
     await toast(page, 'Комиссия по умолчанию сохранена.');
     assert.equal(await value.inputValue(), '0');
@@ -113,7 +130,13 @@ describe('commission rates and author payouts', () => {
     await search.fill('Сибир');
     await options.filter({ hasText: `${SIBAUDIT} (id 3)` }).click();
     await dialog.locator('.ts-control .item', { hasText: SIBAUDIT }).waitFor();
-    await dialog.getByLabel('Комиссия').fill('5');
+    const rate = dialog.getByLabel('Комиссия');
+    await rate.focus();
+    const addBefore = await add.boundingBox();
+    await rate.fill('абв');
+    await dialog.getByText('Значение не распознано как неотрицательное число').waitFor();
+    assert.deepEqual(await add.boundingBox(), addBefore);
+    await rate.fill('5');
     await add.click();
     await toast(page, 'Индивидуальная комиссия производителя добавлена.');
     await dialog.waitFor({ state: 'hidden' });

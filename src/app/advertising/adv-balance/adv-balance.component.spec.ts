@@ -120,7 +120,7 @@ describe('AdvBalanceComponent', () => {
     );
     expect(page.locked()).toBe(true);
     await page.type('');
-    expect(page.element.querySelector('.adv-amount-error')).toBeNull();
+    expect(page.element.querySelector('.adv-amount-error')?.textContent?.trim()).toBe('');
     expect(page.locked()).toBe(true);
     await page.type('10');
     expect(page.locked()).toBe(false);
