@@ -302,8 +302,8 @@ describe('LandingComponent', () => {
       // The list is built two turns after the company load, and again after the dialog is drawn.
       await vi.waitFor(() => expect(built).toEqual([[-1, -1]]));
 
-      // Blocks in page order: the off-canvas menu, the dock, the company dialog.
-      const [, , dialog] = await t.fixture.getDeferBlocks();
+      // Blocks in page order: the desktop header, the off-canvas menu, the dock, the company dialog.
+      const [, , , dialog] = await t.fixture.getDeferBlocks();
       await dialog.render(DeferBlockState.Complete);
       await vi.waitFor(() => expect(built.at(-1)).toEqual([2, 1]));
       expect(el().querySelector('.landing-company-modal')?.classList.contains('show')).toBe(false);
