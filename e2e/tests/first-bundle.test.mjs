@@ -12,6 +12,10 @@ const LATER = [
   ['the forms library', 'ngNoForm'],
   ["the widgets' work", 'noopener,noreferrer'],
   ["the profile client's post and complaint calls", 'KommentId'],
+  // A phone never shows it; the desktop loads it beside the page's chunks.
+  ['the desktop header', 'landingSearch'],
+  // A deep link does not open it.
+  ['the home page', 'home-hero'],
 ];
 
 describe('first bundle', () => {

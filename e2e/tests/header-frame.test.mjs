@@ -2,9 +2,11 @@
 // Before the application's code arrives, the document draws the header's frame itself; the
 // application's header then takes exactly its place, so nothing moves when it starts.
 import assert from 'node:assert/strict';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
+import { BUILD, DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
 const harness = useHarness();
 
@@ -68,7 +70,12 @@ describe('the header frame of the document', () => {
 
         const { page, guard } = await openAt(viewport, theme);
         await page.goto('/');
-        await page.locator('app-landing .header-menu-content').waitFor();
+        // The desktop header's own code, not the frame that stands in for it while it comes.
+        await page
+          .locator(
+            width === 1280 ? 'app-landing-desktop-header' : 'app-landing .header-menu-content',
+          )
+          .waitFor();
         // The header's own pictures; the page below may hold pictures that load only when seen.
         await page.waitForFunction(() =>
           [...document.querySelectorAll('app-landing > .landing-header img')].every(
@@ -95,7 +102,7 @@ describe('the header frame of the document', () => {
 
 describe('a deep link', () => {
   it("draws the application's header before the page's chunks arrive, then the page inside it", async () => {
-    const { page, guard } = await harness.openPage();
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP });
     // Every chunk after the first bundle is held until the header has been seen.
     let release;
     const held = new Promise((resolve) => (release = resolve));
@@ -105,9 +112,43 @@ describe('a deep link', () => {
     });
     await page.goto('/companies');
     await page.locator('app-landing > .landing-header img[src*="myLogo4"]').waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('app-landing > .landing-header img')].every(
+        (image) => image.complete,
+      ),
+    );
     assert.equal(await page.locator('app-companies').count(), 0, 'the page is still on its way');
+    // The desktop header's code is held too: its frame stands where the header then stands.
+    assert.equal(await page.locator('app-landing-desktop-header').count(), 0);
+    const frame = await page.evaluate(frameOf, 'app-landing');
     release();
     await page.locator('app-landing main app-companies .company-card').first().waitFor();
+    await page.locator('app-landing-desktop-header').waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('app-landing > .landing-header img')].every(
+        (image) => image.complete,
+      ),
+    );
+    assert.deepEqual(frame, await page.evaluate(frameOf, 'app-landing'));
+    guard.assertClean();
+  });
+
+  it('leaves the desktop header unfetched on a phone, which never shows it', async () => {
+    const holders = readdirSync(BUILD).filter(
+      (name) =>
+        name.endsWith('.js') && readFileSync(join(BUILD, name), 'utf8').includes('landingSearch'),
+    );
+    assert.ok(holders.length > 0, "the desktop header's chunk is found in the build");
+    const { page, guard } = await harness.openPage({ viewport: PHONE });
+    const fetched = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname.slice(1)));
+    await page.goto('/companies');
+    await page.locator('app-landing main app-companies .company-card').first().waitFor();
+    await page.locator('app-users-left-mobile-dock').waitFor();
+    assert.deepEqual(
+      fetched.filter((name) => holders.includes(name)),
+      [],
+    );
     guard.assertClean();
   });
 });

@@ -1,16 +1,14 @@
 import { Routes } from '@angular/router';
 
-import { HomeComponent } from './home/home.component';
-
 /** Public pages of the root layout. */
 export const pagesRoutes: Routes = [
-  // The address most loads start at: its hero is in the first bundle, so its first paint waits
-  // for no chunk. Each page sets the same title itself, and the home page its tags too.
+  // A lazy page like the others: a deep link does not carry it, and the document announces its
+  // chunk for the home address itself. Each page sets the same title, the home page its tags too.
   {
     path: '',
     pathMatch: 'full',
     title: 'Тесселин — платформа для ИТ и ИБ компаний России',
-    component: HomeComponent,
+    loadComponent: () => import('./home/home.component').then((m) => m.HomeComponent),
   },
   {
     path: 'help',
