@@ -44,7 +44,8 @@ import { CardTextPipe } from '../../core/text';
 })
 export class ItVcsComponent implements OnInit {
   readonly page = inject(ItVcsPageStore);
-  readonly painted = paintedOnce();
+  // The dialogs wait for the frame that shows the first articles, the page's largest element.
+  readonly painted = paintedOnce(() => !this.page.isSearching());
 
   ngOnInit(): void {
     this.page.open();
