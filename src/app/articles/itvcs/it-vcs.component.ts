@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
@@ -23,7 +22,6 @@ import { CardTextPipe } from '../../core/text';
   host: { class: 'itvcs' },
   imports: [
     CardTextPipe,
-    FormsModule,
     NgTemplateOutlet,
     RouterLink,
     AdvLeftComponent,
