@@ -28,6 +28,18 @@ const FIRST_SCREENS = {
     later: ['app-companies .company-card:nth-child(7)'],
     comes: ['app-companies .company-card:nth-child(7)'],
   },
+  '/lenta': {
+    largest: 'app-lenta-post .post-text',
+    drawn: ['.lenta-sort', '.lenta-list > app-lenta-post'],
+    later: ['.lenta-list > app-lenta-post:nth-of-type(2)', 'app-adv-lenta', 'app-adv-left'],
+    comes: ['.lenta-list > app-lenta-post:nth-of-type(2)'],
+  },
+  '/market': {
+    largest: '.market-card__photo img',
+    drawn: ['#marketSearchText', '#marketSort', '.market-filters__toggle'],
+    later: ['.market-grid > .market-card:nth-child(5)', '.market-filters__card--open'],
+    comes: ['.market-grid > .market-card:nth-child(5)'],
+  },
   '/company/1': {
     largest: 'h1.company-header__name',
     drawn: ['.company-page__phone-tabs [role="tablist"]'],
