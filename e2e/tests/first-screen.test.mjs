@@ -12,10 +12,14 @@ import { BUILD, PHONE, useHarness } from '../support/harness.mjs';
 
 const harness = useHarness();
 
+/** The forms library, by the selector of its fields' state classes as the build writes it. */
+const FORMS = ['the forms library', '[``,`formControlName`,``],[``,`ngModel`,``]'];
+
 /**
  * Per address, on a phone, for a guest: the largest element, what is drawn with it, and what
  * comes only after it (tabs other than the first, columns the phone hides, dialogs, folded
- * filters, the cards below the window), of which `comes` are drawn once the frame is painted.
+ * filters, the cards below the window), of which `comes` are drawn once the frame is painted;
+ * `laterCode`, code besides LATER_CODE that page's first screen does without.
  */
 const FIRST_SCREENS = {
   '/companies': {
@@ -23,6 +27,18 @@ const FIRST_SCREENS = {
     drawn: ['app-companies .company-card'],
     later: ['app-companies .company-card:nth-child(7)'],
     comes: ['app-companies .company-card:nth-child(7)'],
+  },
+  '/lenta': {
+    largest: 'app-lenta-post .post-text',
+    drawn: ['.lenta-sort', '.lenta-list > app-lenta-post'],
+    later: ['.lenta-list > app-lenta-post:nth-of-type(2)', 'app-adv-lenta', 'app-adv-left'],
+    comes: ['.lenta-list > app-lenta-post:nth-of-type(2)'],
+  },
+  '/market': {
+    largest: '.market-card__photo img',
+    drawn: ['#marketSearchText', '#marketSort', '.market-filters__toggle'],
+    later: ['.market-grid > .market-card:nth-child(5)', '.market-filters__card--open'],
+    comes: ['.market-grid > .market-card:nth-child(5)'],
   },
   '/company/1': {
     largest: 'h1.company-header__name',
@@ -47,6 +63,7 @@ const FIRST_SCREENS = {
       '#itvcsFiltersCollapse:not([hidden])',
     ],
     comes: ['.talk-list > li:nth-child(3)', '#itvcsHardSkillsModal', '#complaintUser'],
+    laterCode: [FORMS],
   },
   '/communities': {
     largest: '.discover-card__description',
@@ -94,7 +111,9 @@ describe('a data page before its largest element', () => {
     return holds.get(key);
   };
 
-  for (const [address, { largest, drawn, later, comes }] of Object.entries(FIRST_SCREENS)) {
+  for (const [address, { largest, drawn, later, comes, laterCode = [] }] of Object.entries(
+    FIRST_SCREENS,
+  )) {
     it(`draws and loads only its first screen at ${address}`, async () => {
       const { page, context, guard } = await harness.openPage({ viewport: PHONE });
       await context.addInitScript(watchFirstScreen, { largest, selectors: [...drawn, ...later] });
@@ -113,7 +132,7 @@ describe('a data page before its largest element', () => {
         'drawn only once its frame is painted',
       );
       const scripts = seen.scripts.map((path) => path.slice(1));
-      for (const [code, text] of LATER_CODE) {
+      for (const [code, text] of [...LATER_CODE, ...laterCode]) {
         assert.deepEqual(
           scripts.filter((script) => holding(script, text)),
           [],

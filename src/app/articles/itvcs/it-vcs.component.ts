@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
@@ -25,7 +24,6 @@ import { LoadingComponent } from '../../core/ui/loading';
   imports: [
     LoadingComponent,
     CardTextPipe,
-    FormsModule,
     NgTemplateOutlet,
     RouterLink,
     AdvLeftComponent,
@@ -46,7 +44,8 @@ import { LoadingComponent } from '../../core/ui/loading';
 })
 export class ItVcsComponent implements OnInit {
   readonly page = inject(ItVcsPageStore);
-  readonly painted = paintedOnce();
+  // The dialogs wait for the frame that shows the first articles, the page's largest element.
+  readonly painted = paintedOnce(() => !this.page.isSearching());
 
   ngOnInit(): void {
     this.page.open();

@@ -64,7 +64,8 @@ export class CommunityDiscoverComponent implements OnInit {
     FIRST_CARDS,
     CARDS_PER_FRAME,
   );
-  readonly painted = paintedOnce();
+  // The dialog waits for the frame that shows the first cards, the page's largest element.
+  readonly painted = paintedOnce(() => !this.page.activeListLoading());
   readonly modalCreateId = modalCreateId;
   readonly scopes: { value: CommunityDiscoverScope; label: string; hint: string }[] = [
     { value: 'all', label: 'Все', hint: 'Общий каталог и приватные, где вы уже внутри.' },

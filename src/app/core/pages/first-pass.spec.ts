@@ -40,6 +40,18 @@ class DialogHost {
   readonly painted = paintedOnce();
 }
 
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<i>страница</i>
+    @if (painted()) {
+      <b>диалог</b>
+    }`,
+})
+class DataDialogHost {
+  readonly answered = signal(false);
+  readonly painted = paintedOnce(() => this.answered());
+}
+
 const drawn = (host: HTMLElement) => [...host.querySelectorAll('i')].map((i) => i.textContent);
 
 describe('firstPass', () => {
@@ -121,5 +133,30 @@ describe('paintedOnce', () => {
     const gone = TestBed.createComponent(DialogHost);
     gone.destroy();
     expect(calledOff).toEqual(frames);
+  });
+
+  it('with a condition, waits for the frame painted once it holds', async () => {
+    const frames: (() => void)[] = [];
+    const calledOff: (() => void)[] = [];
+    vi.spyOn(TestBed.inject(BrowserRuntimeService), 'afterNextPaint').mockImplementation((work) => {
+      frames.push(work);
+      return () => calledOff.push(work);
+    });
+    const fixture = TestBed.createComponent(DataDialogHost);
+    await fixture.whenStable();
+    // The shell's frame is not the one counted.
+    expect(frames).toEqual([]);
+    fixture.componentInstance.answered.set(true);
+    await fixture.whenStable();
+    expect(frames).toHaveLength(1);
+    expect(fixture.nativeElement.querySelector('b')).toBeNull();
+    frames.shift()!();
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('b')).not.toBeNull();
+
+    const waiting = TestBed.createComponent(DataDialogHost);
+    await waiting.whenStable();
+    waiting.destroy();
+    expect(frames).toEqual([]);
   });
 });

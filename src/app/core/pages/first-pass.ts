@@ -61,10 +61,24 @@ export function firstPass<T>(
 /**
  * In an injection context: false until the frame after it is painted, then true. What the
  * first screen does not show (a dialog, a column the phone hides) is drawn behind that frame.
+ * With `after`, the frame counted is the first painted once `after()` holds: a page whose
+ * largest element waits for its data counts the frame that shows the data, not its shell's.
  */
-export function paintedOnce(): Signal<boolean> {
+export function paintedOnce(after?: () => boolean): Signal<boolean> {
+  const browser = inject(BrowserRuntimeService);
   const painted = signal(false);
-  const callOff = inject(BrowserRuntimeService).afterNextPaint(() => painted.set(true));
-  inject(DestroyRef).onDestroy(callOff);
+  let callOff: (() => void) | null = null;
+  const paint = () => (callOff = browser.afterNextPaint(() => painted.set(true)));
+  if (after) {
+    const watch = effect(() => {
+      if (after()) {
+        watch.destroy();
+        untracked(paint);
+      }
+    });
+  } else {
+    paint();
+  }
+  inject(DestroyRef).onDestroy(() => callOff?.());
   return painted.asReadonly();
 }

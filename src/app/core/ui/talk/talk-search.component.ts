@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 
 import { isDesktop } from '../../pages/layout/desktop-width';
 
@@ -9,7 +8,6 @@ import { isDesktop } from '../../pages/layout/desktop-width';
  */
 @Component({
   selector: 'app-talk-search',
-  imports: [FormsModule],
   template: `
     <form class="talk-search" role="search" (submit)="submit($event)">
       <label class="visually-hidden" [for]="inputId()">Поиск {{ what() }}</label>
@@ -20,8 +18,8 @@ import { isDesktop } from '../../pages/layout/desktop-width';
         placeholder="Поиск..."
         autocomplete="off"
         [id]="inputId()"
-        [ngModel]="text()"
-        (ngModelChange)="text.set($event)"
+        [value]="text()"
+        (input)="typed($event)"
       />
       <button type="submit" class="btn btn-primary">
         <!-- On a phone the word is hidden, not dropped, so the name stays the same. -->
@@ -55,6 +53,11 @@ export class TalkSearchComponent {
   readonly searched = output<void>();
 
   readonly isDesktop = isDesktop();
+
+  // A plain input rather than the forms library: the catalogues' first screens draw this box.
+  typed(event: Event): void {
+    this.text.set((event.target as HTMLInputElement).value);
+  }
 
   submit(event: Event): void {
     event.preventDefault();
