@@ -9,7 +9,7 @@ import { keptPage } from './kept-page';
 import { isDesktop } from './layout/desktop-width';
 import { MobileHeaderService } from './layout/mobile-header.service';
 import { NativeRuntimeService } from '../native/native-runtime.service';
-import { ownedTimers } from './owned-timers';
+import { ownedTimers } from '../async/owned-timers';
 import { PageHead, injectPageHead } from '../seo/page-head';
 import { ListPage, PagedList, PagedListState } from './paged-list';
 import { SignalRService } from '../realtime/signal-r.service';

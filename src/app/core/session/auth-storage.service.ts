@@ -1,8 +1,9 @@
 import { HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Provider, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { APP_STORAGE } from './app-storage';
 import type { NativeAuthSnapshot, NativeAuthSnapshotUpdate } from './auth-storage.models';
+import { SIGN_IN, SignIn } from '../backend/backend';
 import { isRecord } from '../backend/record-guards';
 
 export type { NativeAuthSnapshot, NativeAuthSnapshotUpdate } from './auth-storage.models';
@@ -189,4 +190,15 @@ export class AuthStorageService {
       // Nothing stored can be reached, so nothing is left to remove.
     }
   }
+}
+
+/** The backend's calls and the hub carry the stored token (the composition root provides this). */
+export function provideSignIn(): Provider {
+  return {
+    provide: SIGN_IN,
+    useFactory: (): SignIn => {
+      const storage = inject(AuthStorageService);
+      return { token: () => storage.getToken(), headers: () => storage.getAuthHeaders() };
+    },
+  };
 }
