@@ -22,8 +22,8 @@ export interface BackendWriteOptions extends BackendCallOptions {
 
 /** The signed-in user's token of the moment and its header, or none. */
 export interface SignIn {
-  token(): string | null;
-  headers(): HttpHeaders;
+  getToken(): string | null;
+  getAuthHeaders(): HttpHeaders;
 }
 
 /**
@@ -93,7 +93,7 @@ export class BackendController {
     options?: BackendCallOptions,
   ): { headers?: HttpHeaders; params?: HttpParams } {
     const params = query === undefined || query instanceof HttpParams ? query : queryParams(query);
-    const headers = options?.anonymous ? undefined : this.signIn?.headers();
+    const headers = options?.anonymous ? undefined : this.signIn?.getAuthHeaders();
     return {
       ...(headers ? { headers } : {}),
       ...(params ? { params } : {}),

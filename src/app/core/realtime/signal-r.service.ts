@@ -100,7 +100,7 @@ export class SignalRService {
   constructor() {
     this.hubConnection = inject(HUB_CONNECTION_FACTORY)({
       url: environment.url + '/chatHub',
-      accessTokenFactory: () => this.signIn?.token() ?? '',
+      accessTokenFactory: () => this.signIn?.getToken() ?? '',
       reconnectPolicy: RECONNECT_POLICY,
     });
 

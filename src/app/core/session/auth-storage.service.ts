@@ -47,7 +47,7 @@ function decodeBase64UrlJson(part: string): unknown {
 }
 
 @Injectable({ providedIn: 'root' })
-export class AuthStorageService {
+export class AuthStorageService implements SignIn {
   private readonly storage = inject(APP_STORAGE);
   private readonly tokenChanges = new Subject<string | null>();
 
@@ -194,11 +194,5 @@ export class AuthStorageService {
 
 /** The backend's calls and the hub carry the stored token (the composition root provides this). */
 export function provideSignIn(): Provider {
-  return {
-    provide: SIGN_IN,
-    useFactory: (): SignIn => {
-      const storage = inject(AuthStorageService);
-      return { token: () => storage.getToken(), headers: () => storage.getAuthHeaders() };
-    },
-  };
+  return { provide: SIGN_IN, useExisting: AuthStorageService };
 }
