@@ -21,7 +21,7 @@ const CORE_FLOORS = [
   ['native', 'rules'],
   ['forms', 'realtime', 'seo'],
   ['session', 'pages'],
-  ['reference', 'realtime/push', 'ui'],
+  ['reference', 'push', 'ui'],
   ['startup'],
 ];
 

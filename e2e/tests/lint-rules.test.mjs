@@ -115,12 +115,12 @@ describe("core's floors", () => {
     ]);
   });
 
-  it('keeps rooms of one floor apart, a room of its own above its parent, and tests free', async () => {
+  it('keeps rooms of one floor apart and the upward import out, and leaves tests free', async () => {
     const cases = [
-      // Same floor: neither knows the other.
+      // Same floor: neither knows the other; the hub knows nothing of the push built on it.
       ['src/app/core/forms/x.ts', '../seo', 1],
-      ['src/app/core/realtime/x.ts', './push', 1],
-      ['src/app/core/realtime/push/x.ts', '../signal-r.service', 0],
+      ['src/app/core/realtime/x.ts', '../push', 1],
+      ['src/app/core/push/x.ts', '../realtime/signal-r.service', 0],
       // A room's own rooms with no floor of their own are the room.
       ['src/app/core/ui/talk/x.ts', '../focus-trap', 0],
       ['src/app/core/backend/x.spec.ts', '../session', 0],

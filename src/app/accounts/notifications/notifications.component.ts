@@ -6,7 +6,7 @@ import {
   PushPreference,
   NotificationType,
   getNotificationTypeLabel,
-} from '../../core/realtime/push';
+} from '../../core/push';
 import { LatestAnswer } from '../../core/backend';
 
 @Component({

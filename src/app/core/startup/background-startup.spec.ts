@@ -8,7 +8,7 @@ import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-n
 import { FakePushPlugins, provideFakePushPlugins } from '../../../testing/fake-push-plugins';
 import { APP_BACKGROUND_STARTUP, runStartupStep, stopStartupStep } from './app-startup';
 import { FirstScreen } from '../native/first-screen';
-import { PushServicesLoader } from '../realtime/push/push-services-loader';
+import { PushServicesLoader } from '../push/push-services-loader';
 import {
   MOBILE_MESSENGER_INFRASTRUCTURE_STEPS,
   MessengerInfrastructureStep,

@@ -3,7 +3,7 @@ import { EnvironmentInjector, InjectionToken, Injector, Provider, inject } from 
 import { APP_BACKGROUND_STARTUP, AppStartupStep } from './app-startup';
 import { BrowserRuntimeService } from '../native/browser-runtime.service';
 import { NativeRuntimeService } from '../native/native-runtime.service';
-import { PushServicesLoader } from '../realtime/push/push-services-loader';
+import { PushServicesLoader } from '../push/push-services-loader';
 import { FirstScreen } from '../native/first-screen';
 import { loadOnce } from '../async/load-once';
 import type { RootHubHandlers } from './root-hub-handlers';

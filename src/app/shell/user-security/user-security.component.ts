@@ -14,7 +14,7 @@ import { PasswordFieldComponent } from '../../accounts';
 import { AuthStorageService, AuthService, ProfileService } from '../../core/session';
 import { BrowserRuntimeService } from '../../core/native';
 import { createFormModels, formText } from '../../core/forms';
-import { MobilePushNotificationsService } from '../../core/realtime/push';
+import { MobilePushNotificationsService } from '../../core/push';
 import { TagService } from '../../core/seo';
 import { BreadcrumbService } from '../../core/pages/layout';
 import { failureText, serverReason } from '../../core/backend';
