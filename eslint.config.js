@@ -4,10 +4,26 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const boundaries = require('eslint-plugin-boundaries');
 const areaCycles = require('./tools/lint/area-cycles');
+const coreFloors = require('./tools/lint/core-floors');
 const eitherCase = require('./tools/lint/either-case');
 
 /** The project's own rules. */
-const tessaline = { rules: { ...areaCycles.rules, ...eitherCase.rules } };
+const tessaline = { rules: { ...areaCycles.rules, ...coreFloors.rules, ...eitherCase.rules } };
+
+/**
+ * Core's rooms by floor, lowest first: a room imports only rooms on the floors below its own
+ * (docs/architecture.md keeps the same table). What the backend door needs is at the bottom, the
+ * page machinery above it, the interface pieces and the start-up on top.
+ */
+const CORE_FLOORS = [
+  ['text', 'async', 'widgets'],
+  ['backend'],
+  ['native', 'rules'],
+  ['forms', 'realtime', 'seo'],
+  ['session', 'pages'],
+  ['reference', 'push', 'ui'],
+  ['startup'],
+];
 
 /** Events Chromium fires that `@angular-eslint/no-output-native` does not know. */
 const LEGACY_DOM_EVENTS =
@@ -88,6 +104,8 @@ module.exports = tseslint.config(
     rules: {
       // Two areas that need each other show that something belongs lower.
       'tessaline/no-area-cycle': 'error',
+      // Inside core, a room imports only rooms on lower floors.
+      'tessaline/core-floors': ['error', { core: 'src/app/core', floors: CORE_FLOORS }],
       // The backend's two key cases are read in one place, by one rule of presence.
       'tessaline/no-either-case-read': 'error',
       // Every file belongs to one of the elements above, and imports only files that do.

@@ -96,3 +96,44 @@ describe('the file-size limit', () => {
     );
   });
 });
+
+describe("core's floors", () => {
+  const lint = new ESLint({ cwd: new URL('../..', import.meta.url).pathname });
+  /** The floor rule's messages on a module at that path importing the given one. */
+  const refusals = async (filePath, specifier) =>
+    (await lint.lintText(`export * from '${specifier}';\n`, { filePath }))[0].messages
+      .filter((message) => message.ruleId === 'tessaline/core-floors')
+      .map((message) => message.message);
+
+  it('refuses the import that would close a loop between rooms, and lets the downward one through', async () => {
+    // The page machinery reads the backend door (`pages/kept-list.ts` does), so the door may not
+    // reach back up into it.
+    assert.deepEqual(await refusals('src/app/core/pages/x.ts', '../backend'), []);
+    assert.deepEqual(await refusals('src/app/core/backend/x.ts', '../pages/kept-list'), [
+      'core/backend (floor 2) may not import core/pages (floor 5): a room of core imports only ' +
+        "rooms on lower floors (docs/architecture.md, Core's rooms)",
+    ]);
+  });
+
+  it('keeps rooms of one floor apart and the upward import out, and leaves tests free', async () => {
+    const cases = [
+      // Same floor: neither knows the other; the hub knows nothing of the push built on it.
+      ['src/app/core/forms/x.ts', '../seo', 1],
+      ['src/app/core/realtime/x.ts', '../push', 1],
+      ['src/app/core/push/x.ts', '../realtime/signal-r.service', 0],
+      // A room's own rooms with no floor of their own are the room.
+      ['src/app/core/ui/talk/x.ts', '../focus-trap', 0],
+      ['src/app/core/backend/x.spec.ts', '../session', 0],
+    ];
+    for (const [file, specifier, count] of cases) {
+      assert.equal((await refusals(file, specifier)).length, count, `${file} → ${specifier}`);
+    }
+  });
+
+  it('asks a new room for its floor', async () => {
+    assert.deepEqual(await refusals('src/app/core/maps/x.ts', '../backend'), [
+      "core/maps stands on no floor: name it on one in eslint.config.js and in the rooms' table " +
+        'of docs/architecture.md',
+    ]);
+  });
+});

@@ -5,14 +5,17 @@ import { BehaviorSubject } from 'rxjs';
 
 import { FakeNativeShell, provideFakeNativeShell } from '../testing/fake-native-bridge';
 import { AppComponent } from './app.component';
-import { APP_BACKGROUND_STARTUP, AppStartupStep } from './core/pages';
-import { AppVersionCheckResult, AppVersionState, INITIAL_APP_VERSION_STATE } from './core/native';
-import { AppVersionService } from './core/native';
-import { BrowserRuntimeService } from './core/native';
-import { FirstScreen } from './core/pages';
-import { NativeRuntimeService } from './core/native';
-import { UserProfile } from './core/session';
-import { ProfileService } from './core/session';
+import { APP_BACKGROUND_STARTUP, AppStartupStep } from './core/startup';
+import {
+  AppVersionCheckResult,
+  AppVersionState,
+  INITIAL_APP_VERSION_STATE,
+  AppVersionService,
+  BrowserRuntimeService,
+  FirstScreen,
+  NativeRuntimeService,
+} from './core/native';
+import { UserProfile, ProfileService } from './core/session';
 import { LandingComponent } from './shell';
 
 /** The layout in the place of the real one, which has tests of its own. */

@@ -17,15 +17,17 @@ import {
   AppStartupStep,
   runStartupStep,
   stopStartupStep,
-} from './core/pages';
-import { AppVersionState } from './core/native';
-import { AppVersionService } from './core/native';
-import { AuthStorageService } from './core/session';
-import { BrowserRuntimeService } from './core/native';
-import { FirstScreen } from './core/pages';
-import { NativeRuntimeService } from './core/native';
-import { ProfileService } from './core/session';
-import { computeRuntimeViewport, isEditableElement } from './core/native';
+} from './core/startup';
+import {
+  AppVersionState,
+  AppVersionService,
+  BrowserRuntimeService,
+  FirstScreen,
+  NativeRuntimeService,
+  computeRuntimeViewport,
+  isEditableElement,
+} from './core/native';
+import { AuthStorageService, ProfileService } from './core/session';
 import { CardTextPipe } from './core/text';
 import { LandingComponent } from './shell';
 

@@ -18,17 +18,12 @@ import {
 import type { GlobalConfig } from 'ngx-toastr';
 
 import { appRoutes } from './app.routes';
-import { AppRouteReuseStrategy } from './core/pages';
-import {
-  provideBackgroundStartup,
-  provideMobileMessengerInfrastructure,
-  provideTooltipsAfterFirstScreen,
-} from './core/pages';
-import { provideCompanyAgreedingSources } from './core/realtime';
-import { provideCounterSource } from './core/realtime';
-import { provideEarlyRouteChunks } from './core/pages';
-import { provideThemeScript } from './core/native';
-import { SiteTitleStrategy } from './core/reference';
+import { AppRouteReuseStrategy, provideEarlyRouteChunks } from './core/pages';
+import { provideBackgroundStartup, provideMobileMessengerInfrastructure } from './core/startup';
+import { provideTooltipsAfterFirstScreen, provideThemeScript } from './core/native';
+import { provideCompanyAgreedingSources, provideCounterSource } from './core/realtime';
+import { SiteTitleStrategy } from './core/seo';
+import { provideSignIn } from './core/session';
 import { provideFeedSourceCalls } from './feed/shared/source-calls';
 import { provideLoadFailureNotices, provideToasts, tellPageNotLoaded } from './core/ui/toasts';
 import { provideSessionCompanySource } from './shell';
@@ -68,6 +63,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideHttpClient(),
+    provideSignIn(),
     provideAppRouting(),
     provideToasts(TOAST_CONFIG),
     provideLoadFailureNotices(),

@@ -226,4 +226,37 @@ describe("core's rooms", () => {
     }
     expect([...named].sort()).toEqual([...rooms].sort());
   });
+
+  it('stand in the rooms table on the floors the lint keeps', () => {
+    const config = readFileSync(join(ROOT, 'eslint.config.js'), 'utf8');
+    const block = /const CORE_FLOORS = \[([\s\S]*?)\n\];/.exec(config)?.[1] ?? '';
+    const floorOf = new Map<string, number>();
+    block
+      .split('\n')
+      .filter((line) => line.trim().startsWith('['))
+      .forEach((line, index) => {
+        for (const [, room] of line.matchAll(/'([\w/-]+)'/g)) floorOf.set(room, index + 1);
+      });
+    // A room's own rooms stand on its floor unless the lint names them on one of their own.
+    const linted = (room: string) => {
+      for (let parts = room.split('/'); parts.length; parts = parts.slice(0, -1)) {
+        const floor = floorOf.get(parts.join('/'));
+        if (floor !== undefined) return floor;
+      }
+      return undefined;
+    };
+    const doc = readFileSync(join(ROOT, 'docs/architecture.md'), 'utf8');
+    const section = doc.split(/^## /m).find((part) => part.startsWith("Core's rooms")) ?? '';
+    const faults: string[] = [];
+    for (const row of section.split('\n').filter((line) => /^\|\s*`/.test(line))) {
+      const [, rooms, floor] = row.split('|');
+      for (const [, room] of rooms.matchAll(/`([\w/-]+)\/`/g)) {
+        if (String(linted(room)) !== floor.trim()) {
+          faults.push(`${room}: floor ${floor.trim()} in the table, ${linted(room)} in the lint`);
+        }
+      }
+    }
+    expect(floorOf.size).toBeGreaterThan(0);
+    expect(faults).toEqual([]);
+  });
 });

@@ -1,9 +1,9 @@
 import { Provider, inject } from '@angular/core';
 
-import { FirstScreen } from '../app/core/pages';
-import { HubLoader } from '../app/core/realtime';
-import { SignalRService } from '../app/core/realtime';
+import { FirstScreen } from '../app/core/native';
 import {
+  HubLoader,
+  SignalRService,
   HUB_CONNECTION_FACTORY,
   HubConnectionLike,
   HubConnectionSettings,

@@ -10,7 +10,7 @@ import {
   NativeNotificationChannel,
   PUSH_MESSAGING_PLUGIN,
   PushMessagingPlugin,
-} from '../app/core/realtime/push';
+} from '../app/core/push';
 
 type Listener = (event?: any) => void;
 

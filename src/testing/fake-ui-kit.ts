@@ -9,8 +9,8 @@ import {
   WidgetInstance,
   WidgetKind,
   WidgetModules,
-} from '../app/core/pages/widgets';
-import * as scopeCode from '../app/core/pages/widgets';
+} from '../app/core/widgets';
+import * as scopeCode from '../app/core/widgets';
 
 export interface FakeWidgetCall {
   kind: WidgetKind;

@@ -1,5 +1,7 @@
-import { loadFormModels } from '../app/core/pages';
-import { loadProfilePostCalls } from '../app/core/session';
+import { TestBed } from '@angular/core/testing';
+
+import { loadFormModels } from '../app/core/forms';
+import { loadProfilePostCalls, provideSignIn } from '../app/core/session';
 import { PAGE_WIDGET_MODULES } from '../ui-kit/widget-modules';
 import { installFakeMatchMedia } from './fake-match-media';
 
@@ -36,6 +38,10 @@ afterAll(() => Promise.allSettled([...pendingWidgets]), 20_000);
 
 // jsdom has no media queries; the width breaks follow `innerWidth` (a test may put its own).
 beforeEach(() => installFakeMatchMedia());
+
+// The composition root gives the backend's calls the stored token's header; every test's injector
+// has it as the application's does.
+beforeEach(() => TestBed.configureTestingModule({ providers: [provideSignIn()] }));
 
 // Each test starts with empty storage and no page UI kit.
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { withFormModels } from '../core/pages';
+import { withFormModels } from '../core/forms';
 
 /** Sign-in, registration and password pages of the root layout. */
 export const accountsRoutes: Routes = [

@@ -2,7 +2,7 @@ import { Injector, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, RouteReuseStrategy, Routes } from '@angular/router';
 
 import { AuthGuard } from '../core/session';
-import { withFormModels } from '../core/pages';
+import { withFormModels } from '../core/forms';
 import { ROUTE_EARLY_START } from '../core/pages';
 import { EditCompanyGuard } from './admin/data/edit-company.guard';
 import { COMPANY_PAGE_PATH } from './catalogue/shared/company-page-route';

@@ -1,7 +1,7 @@
 import { Route, Routes } from '@angular/router';
 
 import { AuthGuard } from '../core/session';
-import { withFormModels } from '../core/pages';
+import { withFormModels } from '../core/forms';
 
 // Only the outer layout sits in the first bundle. The inner layouts load on demand beside their
 // page, which the router fetches at the same time.

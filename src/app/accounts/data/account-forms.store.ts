@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { HeldFormModels } from '../../core/pages';
+import { HeldFormModels } from '../../core/forms';
 
 /**
  * The sign-in, registration and password-reset forms. They live as long as the application, so

@@ -11,7 +11,7 @@ import { RouterLink } from '@angular/router';
 import { ToastrService } from '../../core/ui/toasts';
 
 import { AuthService } from '../../core/session';
-import { formText } from '../../core/pages';
+import { formText } from '../../core/forms';
 import { AccountFormsStore } from '../data/account-forms.store';
 import { emailErrorText } from '../shared/field-errors';
 import { PasswordFieldComponent } from '../password-field/password-field.component';

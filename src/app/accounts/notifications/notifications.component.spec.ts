@@ -4,7 +4,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ToastrService } from '../../core/ui/toasts';
 import { environment } from '../../../environments/environment';
-import { PushPreference } from '../../core/realtime/push';
+import { PushPreference } from '../../core/push';
 import { NotificationsComponent } from './notifications.component';
 
 const url = environment.url + '/api/PushDevices/preferences';

@@ -1,9 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ToastrService } from '../../core/ui/toasts';
-import { TagService } from '../../core/reference';
-import { PushDeviceApiService } from '../../core/realtime/push';
-import { PushPreference } from '../../core/realtime/push';
-import { NotificationType, getNotificationTypeLabel } from '../../core/realtime/push';
+import { TagService } from '../../core/seo';
+import {
+  PushDeviceApiService,
+  PushPreference,
+  NotificationType,
+  getNotificationTypeLabel,
+} from '../../core/push';
 import { LatestAnswer } from '../../core/backend';
 
 @Component({

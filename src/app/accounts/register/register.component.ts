@@ -13,13 +13,16 @@ import { ToastrService } from '../../core/ui/toasts';
 import { TimeoutError, finalize, timeout } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { RegisterSnapshot } from '../../core/session';
-import { AuthService } from '../../core/session';
-import { formText } from '../../core/pages';
+import {
+  RegisterSnapshot,
+  AuthService,
+  PublicUserProfile,
+  isUserOnline,
+  ProfileService,
+} from '../../core/session';
+import { formText } from '../../core/forms';
 import { AccountFormsStore } from '../data/account-forms.store';
-import { failureText, serverReason } from '../../core/backend';
-import { PublicUserProfile, isUserOnline } from '../../core/session';
-import { ProfileService } from '../../core/session';
+import { failureText, serverReason, publicFileUrl } from '../../core/backend';
 import { emailErrorText } from '../shared/field-errors';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { SocialProfileStepComponent } from '../social-profile-step/social-profile-step.component';
@@ -31,8 +34,7 @@ import {
   parseCodeExpiration,
   registerMessage,
 } from './code-expiration';
-import { ownedTimers } from '../../core/pages';
-import { publicFileUrl } from '../../core/backend';
+import { ownedTimers } from '../../core/async';
 import { CardTextPipe } from '../../core/text';
 
 export const AUTO_SIGN_IN_TIMEOUT_MS = 60000;

@@ -13,12 +13,11 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ToastrService } from '../../core/ui/toasts';
 import { finalize } from 'rxjs';
 
-import { isSuccessMessage } from '../../core/session';
-import { AuthService } from '../../core/session';
-import { formText } from '../../core/pages';
+import { isSuccessMessage, AuthService } from '../../core/session';
+import { formText } from '../../core/forms';
 import { AccountFormsStore } from '../data/account-forms.store';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
-import { ownedTimers } from '../../core/pages';
+import { ownedTimers } from '../../core/async';
 
 export const RESET_REDIRECT_SECONDS = 10;
 

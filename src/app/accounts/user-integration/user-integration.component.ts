@@ -6,7 +6,7 @@ import { BusyButtonComponent } from '../../core/ui/busy-button';
 import { ToastrService } from '../../core/ui/toasts';
 import { finalize } from 'rxjs';
 import { BrowserRuntimeService } from '../../core/native';
-import { TagService } from '../../core/reference';
+import { TagService } from '../../core/seo';
 import { BreadcrumbService } from '../../core/pages/layout';
 import {
   IntegrationToken,
@@ -15,8 +15,7 @@ import {
   IntegrationTokenScope,
 } from '../data/integration-api.models';
 import { DEFAULT_TOKEN_LOG_TAKE, IntegrationApiService } from '../data/integration-api.service';
-import { failureText, serverReason } from '../../core/backend';
-import { LatestAnswer } from '../../core/backend';
+import { failureText, serverReason, LatestAnswer } from '../../core/backend';
 import { CardTextPipe } from '../../core/text';
 import { LoadingComponent } from '../../core/ui/loading';
 

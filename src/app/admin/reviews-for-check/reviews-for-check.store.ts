@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 
 import { failureText } from '../../core/backend';
-import { SaveQueue } from '../../core/pages';
+import { SaveQueue } from '../../core/async';
 import { ToastrService } from '../../core/ui/toasts';
 import { SuperAdminService } from '../data/super-admin.service';
 import { reviewsOf, withApproval } from './review-cards';

@@ -9,9 +9,8 @@ import {
 import { RouterLink } from '@angular/router';
 
 import { BrowserRuntimeService } from '../../core/native';
-import { CardTextPipe } from '../../core/text';
-import { LongWordsDirective } from '../../core/text';
-import { ownedTimers } from '../../core/pages';
+import { CardTextPipe, LongWordsDirective } from '../../core/text';
+import { ownedTimers } from '../../core/async';
 import { AGREEDING_FILTERS, agreedingPhoneOf, emailBadgeOf, infoBadgeOf } from './agreeding-queue';
 import { SuperAgreedingCompaniesStore } from './super-agreeding-companies.store';
 

@@ -2,7 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 
 import { BreadcrumbService } from '../../core/pages/layout';
-import { ownedTimers } from '../../core/pages';
+import { ownedTimers } from '../../core/async';
 import { SuperAdminService } from '../data/super-admin.service';
 import { AgreedingFilter, asAgreedingFilter, filterAgreeding } from './agreeding-queue';
 

@@ -6,7 +6,7 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { NativeRuntimeService } from '../../core/native';
 import { ProfileService } from '../../core/session';
-import { TagService } from '../../core/reference';
+import { TagService } from '../../core/seo';
 import { ToastrService } from '../../core/ui/toasts';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
 import { AdService } from '../data/ad.service';

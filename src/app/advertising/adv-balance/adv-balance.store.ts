@@ -3,12 +3,11 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Subject, catchError, filter, map, of, switchMap, take } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserRuntimeService, NativeRuntimeService } from '../../core/native';
 import { failureText, serverReason } from '../../core/backend';
-import { NativeRuntimeService } from '../../core/native';
 import { bankPaymentPageUrl } from '../../core/rules/payments';
 import { ProfileService } from '../../core/session';
-import { TagService } from '../../core/reference';
+import { TagService } from '../../core/seo';
 import { ToastrService } from '../../core/ui/toasts';
 import { AdService } from '../data/ad.service';
 import { advertisingBalanceOf, invoicePdfUrlOf } from '../data/advertising-rules';

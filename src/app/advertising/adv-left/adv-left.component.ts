@@ -25,11 +25,9 @@ import {
   AdvertisingResult,
   AdvertisingType,
 } from '../data/advertising.models';
-import { ownedTimers } from '../../core/pages';
-import { LatestAnswer } from '../../core/backend';
-import { CardTextPipe } from '../../core/text';
-import { LongWordsDirective } from '../../core/text';
-import { publicFileUrl } from '../../core/backend';
+import { ownedTimers } from '../../core/async';
+import { LatestAnswer, publicFileUrl } from '../../core/backend';
+import { CardTextPipe, LongWordsDirective } from '../../core/text';
 import { adClickFailureText, dialAddress, formatPhoneNumber, openAdAddress } from './ad-actions';
 
 /**

@@ -1,12 +1,10 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 
-import { failureText, serverReason } from '../../core/backend';
-import { LatestAnswer } from '../../core/backend';
-import { MobileHeaderService } from '../../core/pages/layout';
-import { NavigationHistoryService } from '../../core/pages/layout';
+import { failureText, serverReason, LatestAnswer } from '../../core/backend';
+import { MobileHeaderService, NavigationHistoryService } from '../../core/pages/layout';
 import { ReferenceService } from '../../core/reference';
-import { SaveQueue } from '../../core/pages';
+import { SaveQueue } from '../../core/async';
 import { ToastrService } from '../../core/ui/toasts';
 import {
   SOMETHING_WRONG,

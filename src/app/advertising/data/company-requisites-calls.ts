@@ -1,7 +1,7 @@
 import { EnvironmentInjector, inject } from '@angular/core';
 import { Observable, defer, from, switchMap, throwError } from 'rxjs';
 
-import { loadOnce } from '../../core/pages';
+import { loadOnce } from '../../core/async';
 
 import { COMPANY_REQUISITES_CALLS, CompanyRequisitesCalls } from './company-requisites-token';
 

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
 import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
-import { TagService } from '../../core/reference';
+import { TagService } from '../../core/seo';
 import { ToastrService } from '../../core/ui/toasts';
 import { AdService } from '../data/ad.service';
 import {

@@ -11,14 +11,11 @@ import { RouterLink } from '@angular/router';
 import { finalize } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { BrowserRuntimeService } from '../../core/native';
-import { CardTextPipe } from '../../core/text';
-import { failureText, serverReason } from '../../core/backend';
-import { LongWordsDirective } from '../../core/text';
+import { BrowserRuntimeService, NativeLinkDirective } from '../../core/native';
+import { CardTextPipe, LongWordsDirective } from '../../core/text';
+import { failureText, serverReason, publicFileUrl } from '../../core/backend';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
-import { NativeLinkDirective } from '../../core/native';
-import { publicFileUrl } from '../../core/backend';
-import { TagService } from '../../core/reference';
+import { TagService } from '../../core/seo';
 import { ToastrService } from '../../core/ui/toasts';
 import { AdService } from '../data/ad.service';
 import { isPromotionActive, promotionEndOf } from '../data/advertising-rules';

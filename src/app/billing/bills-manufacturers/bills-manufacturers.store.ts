@@ -11,7 +11,7 @@ import {
   issuedAmountDiffers,
 } from '../../core/rules/billing';
 import { LatestAnswer } from '../../core/backend';
-import { UPLOAD_RULES, UploadCheck } from '../../core/forms';
+import { UPLOAD_RULES, UploadCheck } from '../../core/ui';
 import { BillingPeriod, previousBillingMonth, validBillingPeriod } from '../data/billing-period';
 import { filterByStatus } from '../data/invoice-status';
 import {

@@ -6,7 +6,7 @@ import { CompanyService } from '../../companies';
 import { BrowserRuntimeService } from '../../core/native';
 import { ToastrService } from '../../core/ui/toasts';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
-import type { SelectPickerOptions } from '../../core/pages/widgets';
+import type { SelectPickerOptions } from '../../core/widgets';
 import { CommissionComponent } from './commission.component';
 import { CommissionStore } from './commission.store';
 

@@ -12,10 +12,9 @@ import { DecimalFieldDirective } from '../../core/forms';
 import { BusyButtonComponent } from '../../core/ui/busy-button';
 import { ManufacturerCommission } from '../data/billing-admin.models';
 import { BrowserRuntimeService } from '../../core/native';
-import { CardTextPipe } from '../../core/text';
-import { LongWordsDirective } from '../../core/text';
+import { CardTextPipe, LongWordsDirective } from '../../core/text';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
-import { ownedTimers } from '../../core/pages';
+import { ownedTimers } from '../../core/async';
 import { commissionFieldWarning, showsCreatedLine } from './commission-rules';
 import { CommissionStore } from './commission.store';
 

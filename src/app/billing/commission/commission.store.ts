@@ -8,7 +8,7 @@ import { CompanyService } from '../../companies';
 import { BrowserRuntimeService } from '../../core/native';
 import { failureText } from '../../core/backend';
 import { BreadcrumbService } from '../../core/pages/layout';
-import { ownedTimers } from '../../core/pages';
+import { ownedTimers } from '../../core/async';
 import { ToastrService } from '../../core/ui/toasts';
 import {
   CompanyOption,

@@ -5,7 +5,7 @@ import { Observable, Subscription } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../core/native';
 import { MobileHeaderService } from '../../core/pages/layout';
-import { TimerId, ownedTimers } from '../../core/pages';
+import { TimerId, ownedTimers } from '../../core/async';
 import { SignalRService } from '../../core/realtime';
 import { isPositiveId } from '../../core/backend';
 import type { Community } from '../data/community.models';

@@ -5,7 +5,7 @@ import { Subscription, filter, map } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../core/native';
 import { failureText, readEither, serverReason } from '../../core/backend';
-import { ownedTimers } from '../../core/pages';
+import { ownedTimers } from '../../core/async';
 import { ToastrService } from '../../core/ui/toasts';
 import { ComposerContent } from '../../editing/composer-content';
 import {

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
 import { LatestAnswer } from '../../core/backend';
-import { ownedTimers } from '../../core/pages';
+import { ownedTimers } from '../../core/async';
 import { ToastrService } from '../../core/ui/toasts';
 import {
   CommunityFeedMember,

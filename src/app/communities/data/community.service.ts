@@ -1,8 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { backendController } from '../../core/backend';
-import { QueryValue, queryParams } from '../../core/pages';
+import { backendController, QueryValue, queryParams } from '../../core/backend';
 import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from '../../editing/editor-html';
 import type { FeedCommunityCalls } from '../../feed/shared/source-calls';
 import { mapAuthorPayoutReply, mapCommunityAuthorPayoutList } from './community-payouts';

@@ -1,10 +1,9 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
-import { inject } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { AuthStorageService } from '../session/auth-storage.service';
-import { QueryValue, queryParams } from '../pages/query-params';
+import { QueryValue, queryParams } from './query-params';
 import { withDocumentRequest } from './document-requests';
 
 /** A query: pairs sent in the order given (see `queryParams`), or params built already. */
@@ -21,6 +20,18 @@ export interface BackendWriteOptions extends BackendCallOptions {
   contentType?: string;
 }
 
+/** The signed-in user's token of the moment and its header, or none. */
+export interface SignIn {
+  getToken(): string | null;
+  getAuthHeaders(): HttpHeaders;
+}
+
+/**
+ * The sign-in the backend's calls and the hub carry. The session provides it (`provideSignIn()`),
+ * so the doors know nothing of how the token is kept; where nothing provides it, calls go without.
+ */
+export const SIGN_IN = new InjectionToken<SignIn>('SIGN_IN');
+
 /**
  * One backend controller: `environment.url + '/api/<controller>/<action>'`, the sign-in headers
  * of the moment (or none), the query in the order given. Clients are tables of actions on it.
@@ -28,7 +39,7 @@ export interface BackendWriteOptions extends BackendCallOptions {
 export class BackendController {
   constructor(
     private readonly http: HttpClient,
-    private readonly authStorage: AuthStorageService,
+    private readonly signIn: SignIn | null,
     readonly controller: string,
   ) {}
 
@@ -82,7 +93,7 @@ export class BackendController {
     options?: BackendCallOptions,
   ): { headers?: HttpHeaders; params?: HttpParams } {
     const params = query === undefined || query instanceof HttpParams ? query : queryParams(query);
-    const headers = options?.anonymous ? undefined : this.authStorage.getAuthHeaders();
+    const headers = options?.anonymous ? undefined : this.signIn?.getAuthHeaders();
     return {
       ...(headers ? { headers } : {}),
       ...(params ? { params } : {}),
@@ -92,5 +103,5 @@ export class BackendController {
 
 /** A controller's calls, for a client's field initialiser (an injection context). */
 export function backendController(controller: string): BackendController {
-  return new BackendController(inject(HttpClient), inject(AuthStorageService), controller);
+  return new BackendController(inject(HttpClient), inject(SIGN_IN, { optional: true }), controller);
 }

@@ -1,7 +1,7 @@
 import { DestroyRef } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { QueuedField, SaveQueue } from '../pages/save-queue';
+import { QueuedField, SaveQueue } from '../async/save-queue';
 
 const ignore = () => undefined;
 

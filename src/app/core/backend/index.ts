@@ -9,3 +9,4 @@ export * from './public-file';
 export * from './record-guards';
 export * from './record-reader';
 export * from './record-rights';
+export * from './query-params';

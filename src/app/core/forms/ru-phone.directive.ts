@@ -9,7 +9,7 @@ import {
   keepCaretBehindPrefix,
   nationalPhoneDigits,
 } from './ru-phone';
-import { ownedTimers } from '../pages/owned-timers';
+import { ownedTimers } from '../async/owned-timers';
 
 /**
  * A Russian telephone field: shows "+7 (916) 111-22-33" and gives the form the ten national

@@ -8,14 +8,14 @@ import {
   WidgetKit,
   WidgetScope,
   WidgetScopeCode,
-} from '../pages/widgets/page-widgets';
+} from '../widgets/page-widgets';
 
 export {
   DEFAULT_TOOLTIP_SELECTOR,
   WidgetScope,
   type SelectPickerOptions,
   type WidgetTarget,
-} from '../pages/widgets/page-widgets';
+} from '../widgets/page-widgets';
 
 /** How long start-up work waits for a first paint that does not come (a tab opened behind). */
 export const FIRST_PAINT_FALLBACK_MS = 3000;

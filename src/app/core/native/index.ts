@@ -2,6 +2,7 @@ export * from './app-version.models';
 export * from './app-version.service';
 export * from './back-swipe-plugins';
 export * from './browser-runtime.service';
+export * from './first-screen';
 export * from './native-bridge';
 export * from './native-link.directive';
 export * from './native-runtime.service';

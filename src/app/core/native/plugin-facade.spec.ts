@@ -5,7 +5,7 @@ import {
   APP_BADGE_PLUGIN,
   LOCAL_NOTIFICATIONS_PLUGIN,
   PUSH_MESSAGING_PLUGIN,
-} from '../realtime/push/native-push-plugins';
+} from '../push/native-push-plugins';
 import { ANDROID_BACK_SWIPE_PLUGIN, IOS_BACK_SWIPE_PLUGIN } from './back-swipe-plugins';
 import {
   NATIVE_APP_PLUGIN,

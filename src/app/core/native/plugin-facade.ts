@@ -1,4 +1,4 @@
-import { loadOnce } from '../pages/load-once';
+import { loadOnce } from '../async/load-once';
 
 /**
  * A plain object that forwards the named methods to a native plugin.

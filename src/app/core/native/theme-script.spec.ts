@@ -2,7 +2,7 @@ import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { BrowserRuntimeService } from './browser-runtime.service';
-import { FirstScreen } from '../pages/first-screen';
+import { FirstScreen } from './first-screen';
 import { THEME_SCRIPT_PATH, provideThemeScript } from './theme-script';
 
 describe('theme page script', () => {

@@ -1,7 +1,7 @@
 import { EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
 
 import { BrowserRuntimeService } from './browser-runtime.service';
-import { FirstScreen } from '../pages/first-screen';
+import { FirstScreen } from './first-screen';
 
 /** The theme page script of the site, shipped as it is from the public files. */
 export const THEME_SCRIPT_PATH = 'assets/js/theme.js';

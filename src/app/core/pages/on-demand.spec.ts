@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output, signal } from '@angu
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { OnDemandDirective, OnDemandPart } from './on-demand';
-import { WIDGET_LOAD_FAILED } from './widgets/page-widgets-on-demand';
+import { WIDGET_LOAD_FAILED } from '../widgets/page-widgets-on-demand';
 
 @Component({
   selector: 'app-fetched',

@@ -16,8 +16,8 @@ import {
   untracked,
 } from '@angular/core';
 
-import { loadOnce } from './load-once';
-import { WIDGET_LOAD_FAILED } from './widgets/page-widgets-on-demand';
+import { loadOnce } from '../async/load-once';
+import { WIDGET_LOAD_FAILED } from '../widgets/page-widgets-on-demand';
 
 export interface OnDemandOptions<C> {
   /** The component's code, fetched the first time it is needed (a dynamic `import()`). */

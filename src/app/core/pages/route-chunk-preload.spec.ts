@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/c
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
 
-import { FirstScreen } from './first-screen';
+import { FirstScreen } from '../native/first-screen';
 import { ROUTE_CHUNKS_ID } from './route-chunk-announcer';
 import { ROUTE_EARLY_START, RouteChunks, provideEarlyRouteChunks } from './route-chunk-preload';
 

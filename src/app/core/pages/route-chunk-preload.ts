@@ -10,8 +10,8 @@ import {
 import { ActivatedRouteSnapshot, Router, RoutesRecognized } from '@angular/router';
 import { filter } from 'rxjs';
 
-import { FirstScreen } from './first-screen';
-import { loadOnce } from './load-once';
+import { FirstScreen } from '../native/first-screen';
+import { loadOnce } from '../async/load-once';
 import type { ChunkAnnouncer } from './route-chunk-announcer';
 
 /**

@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import type { HubConnection, IRetryPolicy } from '@microsoft/signalr';
 
-import { FirstScreen } from '../pages/first-screen';
+import { FirstScreen } from '../native/first-screen';
 
 // The hub client's connection states by value: importing its own enum would pull the whole
 // client into the first page load.

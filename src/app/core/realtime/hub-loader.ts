@@ -1,7 +1,7 @@
 import { DestroyRef, EnvironmentInjector, Injectable, inject } from '@angular/core';
 
-import { FirstScreen } from '../pages/first-screen';
-import { loadOnce } from '../pages/load-once';
+import { FirstScreen } from '../native/first-screen';
+import { loadOnce } from '../async/load-once';
 import type { SignalRService } from './signal-r.service';
 
 /** A hub event's name and its handler, removed by the same reference. */

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import type { IRetryPolicy, RetryContext } from '@microsoft/signalr';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { AuthStorageService } from '../session/auth-storage.service';
 import { BrowserRuntimeService } from '../native/browser-runtime.service';
 import {
   NATIVE_APP_PLUGIN,
@@ -16,6 +15,7 @@ import {
   HubConnectionLike,
   HubConnectionState,
 } from './hub-connection-factory';
+import { SIGN_IN } from '../backend/backend';
 import { isPositiveId } from '../backend/record-guards';
 
 /** The link state screens see; the hub client's own stopping state is never published. */
@@ -61,7 +61,7 @@ type Timer = ReturnType<typeof setTimeout>;
 
 @Injectable({ providedIn: 'root' })
 export class SignalRService {
-  private readonly authStorage = inject(AuthStorageService);
+  private readonly signIn = inject(SIGN_IN, { optional: true });
   private readonly bridge = inject(NATIVE_BRIDGE);
   private readonly networkPlugin = inject(NATIVE_NETWORK_PLUGIN);
   private readonly appPlugin = inject(NATIVE_APP_PLUGIN);
@@ -100,7 +100,7 @@ export class SignalRService {
   constructor() {
     this.hubConnection = inject(HUB_CONNECTION_FACTORY)({
       url: environment.url + '/chatHub',
-      accessTokenFactory: () => this.authStorage.getToken() ?? '',
+      accessTokenFactory: () => this.signIn?.getToken() ?? '',
       reconnectPolicy: RECONNECT_POLICY,
     });
 

@@ -8,7 +8,7 @@ import {
   UnreadAnswer,
   provideCounterSource,
 } from './counter-sources';
-import { FirstScreen } from '../pages/first-screen';
+import { FirstScreen } from '../native/first-screen';
 import { CountersStore } from './unread-counters';
 
 @Injectable({ providedIn: 'root' })

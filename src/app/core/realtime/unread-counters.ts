@@ -8,8 +8,8 @@ import {
   SessionCounts,
   UnreadAnswer,
 } from './counter-sources';
-import { FirstScreen } from '../pages/first-screen';
-import { loadOnce } from '../pages/load-once';
+import { FirstScreen } from '../native/first-screen';
+import { loadOnce } from '../async/load-once';
 
 /** The counters of unread things: what the app icon adds up (the basket is not one). */
 export const UNREAD_COUNTERS: readonly CounterName[] = [

@@ -3,7 +3,7 @@ import { Meta } from '@angular/platform-browser';
 
 import { BrowserRuntimeService } from '../native/browser-runtime.service';
 import { JsonLdScriptFilter, SeoStructuredDataService } from './seo-structured-data.service';
-import { TagService } from '../reference/tag.service';
+import { TagService } from './tag.service';
 
 export interface MetaTagSpec {
   attribute: 'property' | 'name';

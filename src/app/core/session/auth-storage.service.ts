@@ -1,8 +1,9 @@
 import { HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Provider, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { APP_STORAGE } from './app-storage';
 import type { NativeAuthSnapshot, NativeAuthSnapshotUpdate } from './auth-storage.models';
+import { SIGN_IN, SignIn } from '../backend/backend';
 import { isRecord } from '../backend/record-guards';
 
 export type { NativeAuthSnapshot, NativeAuthSnapshotUpdate } from './auth-storage.models';
@@ -46,7 +47,7 @@ function decodeBase64UrlJson(part: string): unknown {
 }
 
 @Injectable({ providedIn: 'root' })
-export class AuthStorageService {
+export class AuthStorageService implements SignIn {
   private readonly storage = inject(APP_STORAGE);
   private readonly tokenChanges = new Subject<string | null>();
 
@@ -189,4 +190,9 @@ export class AuthStorageService {
       // Nothing stored can be reached, so nothing is left to remove.
     }
   }
+}
+
+/** The backend's calls and the hub carry the stored token (the composition root provides this). */
+export function provideSignIn(): Provider {
+  return { provide: SIGN_IN, useExisting: AuthStorageService };
 }

@@ -12,7 +12,7 @@ import {
 } from './auth.models';
 import { AuthStorageService } from './auth-storage.service';
 import { backendController } from '../backend/backend';
-import { queryParams } from '../pages/query-params';
+import { queryParams } from '../backend/query-params';
 
 type SnapshotRight = 'canIEditCurrentCompany' | 'canIWorkWithAdvertising' | 'canIWorkWithSales';
 

@@ -5,8 +5,8 @@ import { backendController } from '../backend/backend';
 import { CoalescedReload } from '../backend/coalesced-reload';
 import type { ProfilePostCalls } from './profile-post-calls';
 import type { FormModels } from '../forms/form-models';
-import { createFormModels } from '../pages/form-models-loader';
-import { loadOnce } from '../pages/load-once';
+import { createFormModels } from '../forms/form-models-loader';
+import { loadOnce } from '../async/load-once';
 import {
   AssignSkillReply,
   ComplaintType,

@@ -5,7 +5,7 @@ import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-n
 import { FakeStorage } from '../../../testing/fake-storage';
 import { ShellStubs } from '../../../testing/shell-stubs';
 import { APP_STORAGE } from './app-storage';
-import { FirstScreen } from '../pages/first-screen';
+import { FirstScreen } from '../native/first-screen';
 import { HubLoader } from '../realtime/hub-loader';
 import { SignalRService } from '../realtime/signal-r.service';
 import { SESSION_COMPANY_SOURCE, SessionStore } from './session-store';

@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
 import { NAME_LENGTH, cutForCard } from '../text/long-words';
-import { withoutInvisible } from '../forms/upload-check';
+import { withoutInvisible } from './upload-check';
 
 /**
  * A stored file name as shown to the user, `{{ file.fileName | fileName }}`: without the

@@ -10,9 +10,9 @@ import {
 
 import { BrowserRuntimeService } from '../native/browser-runtime.service';
 import { focusIsLost, focusPageHeading } from './page-focus/page-focus';
-import { tabStops, wrapTab } from './tab-stops';
+import { tabStops, wrapTab } from '../widgets/tab-stops';
 
-export { tabStops, wrapTab } from './tab-stops';
+export { tabStops, wrapTab } from '../widgets/tab-stops';
 
 // The button of the menu an entry sits in: where the focus goes once the entry has closed.
 // Header menus and the kit's drop-downs are named; any other menu is an ancestor whose own

@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 
 import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
 import { ImageGalleryDirective } from './image-gallery.directive';
-import type { ViewerImage } from '../pages/widgets/page-widgets';
+import type { ViewerImage } from '../widgets/page-widgets';
 
 @Component({
   selector: 'app-gallery-host',

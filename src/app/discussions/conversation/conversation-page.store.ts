@@ -5,19 +5,20 @@ import { ToastrService } from '../../core/ui/toasts';
 import { Observable, map, merge } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { AuthStorageService } from '../../core/session';
-import { BrowserRuntimeService } from '../../core/native';
-import { failureOrReason, failureText, isNotFound, serverReason } from '../../core/backend';
-import { isDesktop } from '../../core/pages/layout';
-import { MobileHeaderService } from '../../core/pages/layout';
+import { AuthStorageService, ProfileService } from '../../core/session';
+import { BrowserRuntimeService, NativeRuntimeService } from '../../core/native';
+import {
+  failureOrReason,
+  failureText,
+  isNotFound,
+  serverReason,
+  LatestAnswer,
+} from '../../core/backend';
+import { isDesktop, MobileHeaderService } from '../../core/pages/layout';
 import { sendLike } from '../../core/ui';
-import { NativeRuntimeService } from '../../core/native';
-import { ownedTimers } from '../../core/pages';
+import { ownedTimers } from '../../core/async';
 import { injectPageHead } from '../../core/seo';
-import { ProfileService } from '../../core/session';
-import { LatestAnswer } from '../../core/backend';
-import { catchUpAfterReconnect } from '../../core/realtime';
-import { SignalRService } from '../../core/realtime';
+import { catchUpAfterReconnect, SignalRService } from '../../core/realtime';
 import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { AnswerKommentSend } from '../conversation-answer/conversation-answer.component';

@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { ownedTimers } from '../../core/pages';
+import { ownedTimers } from '../../core/async';
 import { ToastrService } from '../../core/ui/toasts';
 import { ImageCropperComponent, ImageTransform } from './image-cropper.component';
 

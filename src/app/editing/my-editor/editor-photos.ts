@@ -13,7 +13,7 @@ import {
 import { EDITOR_PHOTO_STORE, EditorPhotoTarget } from '../editor-photo-store';
 import { EditorHost } from './editor-host';
 import { failureText, serverReason } from '../../core/backend';
-import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/forms';
+import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/ui';
 
 export const MAX_PENDING_PHOTOS = 5;
 export const PHOTO_PICKER_ACCEPT = uploadAccept(UPLOAD_RULES.pictures);

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { BrowserRuntimeService } from '../../core/native';
 import { Setup, answer, fail, useMyEditorFixture } from '../../../testing/my-editor-fixture';
-import { UPLOAD_RULES, checkUploads } from '../../core/forms';
+import { UPLOAD_RULES, checkUploads } from '../../core/ui';
 
 describe('MyEditorComponent media', () => {
   const t = useMyEditorFixture();

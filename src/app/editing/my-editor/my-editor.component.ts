@@ -14,12 +14,11 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserRuntimeService, NativeRuntimeService } from '../../core/native';
 import { isDockWidth } from '../../core/pages/layout';
 import { ComposerFocusService } from '../../core/ui';
 import { hasLongWord } from '../../core/text';
-import { NativeRuntimeService } from '../../core/native';
-import { ownedTimers } from '../../core/pages';
+import { ownedTimers } from '../../core/async';
 import { EditorContentSanitizerService } from '../editor-content-sanitizer.service';
 import {
   DEFAULT_TEXT_PLACEHOLDER,

@@ -1,7 +1,7 @@
 import { computed, inject, signal } from '@angular/core';
 
 import { BrowserRuntimeService } from '../../core/native';
-import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/forms';
+import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/ui';
 import { ComposerAttachment, ComposerFile } from '../composer-content';
 
 export interface ExistingFilePreview {

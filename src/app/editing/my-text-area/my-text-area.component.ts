@@ -16,19 +16,17 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserRuntimeService, NativeRuntimeService } from '../../core/native';
 import { isDockWidth } from '../../core/pages/layout';
 import { ComposerFocusService } from '../../core/ui';
-import { NativeRuntimeService } from '../../core/native';
 import { ComposerAttachment, ComposerContent } from '../composer-content';
 import { EditorContentSanitizerService } from '../editor-content-sanitizer.service';
 import { InlineFormatToolbarComponent } from '../inline-format-toolbar/inline-format-toolbar.component';
 import { ComposerAttachments } from './composer-attachments';
 import { ComposerFormatMenu } from './composer-format-menu';
 import { ComposerPlainText } from './composer-plain-text';
-import { ownedTimers } from '../../core/pages';
-import { hasLongWord } from '../../core/text';
-import { CardTextPipe } from '../../core/text';
+import { ownedTimers } from '../../core/async';
+import { hasLongWord, CardTextPipe } from '../../core/text';
 
 const TOUCH_GUARD_MS = 600;
 const DOCK_GIVE_BACK_DELAY_MS = 80;

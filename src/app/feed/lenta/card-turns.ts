@@ -1,6 +1,6 @@
 import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
 
-import { ownedTimers } from '../../core/pages';
+import { ownedTimers } from '../../core/async';
 
 /**
  * Cards that come near the window together draw one at a time, each in a task of its own after

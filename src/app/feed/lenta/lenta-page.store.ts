@@ -2,16 +2,12 @@ import { DestroyRef, Injectable, WritableSignal, inject, signal } from '@angular
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 
-import { AuthStorageService } from '../../core/session';
+import { AuthStorageService, ProfileService, SessionStore } from '../../core/session';
 import { BrowserRuntimeService } from '../../core/native';
-import { CoalescedReload } from '../../core/backend';
-import { keptPage } from '../../core/pages';
-import { ownedTimers } from '../../core/pages';
+import { CoalescedReload, asPositiveId } from '../../core/backend';
+import { keptPage, PagedList } from '../../core/pages';
+import { ownedTimers } from '../../core/async';
 import { injectPageHead } from '../../core/seo';
-import { PagedList } from '../../core/pages';
-import { ProfileService } from '../../core/session';
-import { asPositiveId } from '../../core/backend';
-import { SessionStore } from '../../core/session';
 import { ToastrService } from '../../core/ui/toasts';
 import { ComposerContent } from '../../editing/composer-content';
 import {

@@ -2,15 +2,12 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@
 
 import { environment } from '../../../environments/environment';
 import { AdvLeftComponent, AdvLentaComponent } from '../../advertising/shared/ad-block';
-import { firstPass } from '../../core/pages';
-import { AppLinkDirective } from '../../core/text';
-import { BrowserRuntimeService } from '../../core/native';
-import { CardTextPipe } from '../../core/text';
+import { firstPass, ScrollEndDirective } from '../../core/pages';
+import { AppLinkDirective, CardTextPipe } from '../../core/text';
+import { BrowserRuntimeService, NativeRuntimeService } from '../../core/native';
 import { isDesktop } from '../../core/pages/layout';
-import { NativeRuntimeService } from '../../core/native';
-import { ownedTimers } from '../../core/pages';
+import { ownedTimers } from '../../core/async';
 import { publicFileUrl } from '../../core/backend';
-import { ScrollEndDirective } from '../../core/pages';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 import { LentaUserRecommendation } from '../data/post.models';
 import { CardTurns } from './card-turns';

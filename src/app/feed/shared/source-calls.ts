@@ -1,7 +1,7 @@
 import { EnvironmentInjector, InjectionToken, Provider, Type, inject } from '@angular/core';
 import { Observable, defer, from, switchMap, throwError } from 'rxjs';
 
-import { loadOnce } from '../../core/pages';
+import { loadOnce } from '../../core/async';
 
 // The feed's cards show items of other areas' backends (a community's posts, a discussion's
 // answers) and act on them; those areas register their calls here, so the feed imports none of

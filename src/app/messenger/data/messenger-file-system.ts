@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { loadOnce } from '../../core/pages';
+import { loadOnce } from '../../core/async';
 
 /** The phone's file system as the attachment store uses it: paths under the app's data folder. */
 export interface MessengerFileSystem {

@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 
-import type { MessengerInfrastructureStep } from '../../core/pages';
+import type { MessengerInfrastructureStep } from '../../core/startup';
 import { MessengerConnectivityService } from './messenger-connectivity.service';
 import {
   MessengerDeleteQueueService,

@@ -10,11 +10,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { BrowserRuntimeService } from '../../core/native';
-import { NativeLinkDirective } from '../../core/native';
-import { ownedTimers } from '../../core/pages';
+import { BrowserRuntimeService, NativeLinkDirective } from '../../core/native';
+import { ownedTimers } from '../../core/async';
 import { isPlainClick } from '../../core/text';
-import { TagService } from '../../core/reference';
+import { TagService } from '../../core/seo';
 import {
   API_CONTENTS,
   ApiOperation,

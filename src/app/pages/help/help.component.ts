@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
-import { TagService } from '../../core/reference';
+import { TagService } from '../../core/seo';
 
 @Component({
   selector: 'app-help',

@@ -3,7 +3,7 @@
 // They change scroll offsets, element order and inline sizes only, never the page's data.
 import { BrowserRuntimeService } from '../../core/native';
 import { DESKTOP_MIN_WIDTH } from '../../core/pages/layout';
-import { OwnedTimers, TimerId } from '../../core/pages';
+import { OwnedTimers, TimerId } from '../../core/async';
 
 export const SCROLL_STEP_PX = 1;
 export const SCROLL_DELAY_MS = 40;

@@ -10,17 +10,14 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
-import { AppLinkDirective } from '../../core/text';
+import { AppLinkDirective, CardTextPipe, RatingSpokenPipe } from '../../core/text';
 
 import { environment } from '../../../environments/environment';
 import { ItVcCard } from '../../articles';
 import { CompanyCard } from '../../companies';
-import { BrowserRuntimeService } from '../../core/native';
-import { CardTextPipe, RatingSpokenPipe } from '../../core/text';
-import { NativeLinkDirective } from '../../core/native';
-import { ownedTimers } from '../../core/pages';
-import { isUserOnline } from '../../core/session';
-import { ProfileService } from '../../core/session';
+import { BrowserRuntimeService, NativeLinkDirective } from '../../core/native';
+import { ownedTimers } from '../../core/async';
+import { isUserOnline, ProfileService } from '../../core/session';
 import { publicFileUrl } from '../../core/backend';
 import { formatDayTime } from '../../core/seo';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';

@@ -1,4 +1,4 @@
-import { OwnedTimers } from '../../core/pages';
+import { OwnedTimers } from '../../core/async';
 import { OnePerTask } from './one-per-task';
 
 describe('OnePerTask', () => {

@@ -1,4 +1,4 @@
-import { OwnedTimers } from '../../core/pages';
+import { OwnedTimers } from '../../core/async';
 
 /**
  * Runs the steps given to it in order, each in a task of its own: lists whose replies come

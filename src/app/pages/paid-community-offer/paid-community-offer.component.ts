@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { TagService } from '../../core/reference';
+import { TagService } from '../../core/seo';
 import { InfoDocumentComponent } from '../shared/info-document.component';
 import { OFFER_DOCUMENT, OFFER_HEADING, OFFER_TITLE } from './paid-community-offer-document';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { TagService } from '../../core/reference';
+import { TagService } from '../../core/seo';
 import { InfoDocumentComponent } from '../shared/info-document.component';
 import { PRIVACY_DOCUMENT, PRIVACY_TITLE } from './politika-conf-document';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { TagService } from '../../core/reference';
+import { TagService } from '../../core/seo';
 import { InfoDocumentComponent } from '../shared/info-document.component';
 import { RULLES_DOCUMENT, RULLES_TITLE } from './rulles-document';
 

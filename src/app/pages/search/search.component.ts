@@ -7,10 +7,9 @@ import { distinctUntilChanged, map } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { CompanyCard } from '../../companies';
 import { NativeLinkDirective } from '../../core/native';
-import { isUserOnline } from '../../core/session';
-import { ProfileService } from '../../core/session';
+import { isUserOnline, ProfileService } from '../../core/session';
 import { publicFileUrl } from '../../core/backend';
-import { TagService } from '../../core/reference';
+import { TagService } from '../../core/seo';
 import { RatingSpokenPipe } from '../../core/text';
 import { SearchPageStore, searchTextOf } from './search-page.store';
 

@@ -15,7 +15,7 @@ import { BrowserRuntimeService } from '../../core/native';
 import { serverReason } from '../../core/backend';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { ProfileService } from '../../core/session';
-import { TagService } from '../../core/reference';
+import { TagService } from '../../core/seo';
 import { readSkillOutcome, UserSkillCategory } from '../data/skill.models';
 import { OwnSkillService } from '../../core/reference';
 import { OWN_SKILL_TEXTS, OwnSkillKind, ownSkillCalls, searchOwnSkills } from './own-skills';

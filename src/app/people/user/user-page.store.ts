@@ -6,17 +6,18 @@ import { Announcer } from '../../core/ui';
 import { ToastrService } from '../../core/ui/toasts';
 import { Observable, ReplaySubject, Subject } from 'rxjs';
 
-import { AuthStorageService } from '../../core/session';
+import {
+  AuthStorageService,
+  ComplaintType,
+  OnlineUser,
+  isUserOnline,
+  ProfileService,
+  SessionStore,
+} from '../../core/session';
 import { BrowserRuntimeService } from '../../core/native';
-import { isDesktop } from '../../core/pages/layout';
-import { MobileHeaderService } from '../../core/pages/layout';
-import { NavigationHistoryService } from '../../core/pages/layout';
-import { ComplaintType, OnlineUser, isUserOnline } from '../../core/session';
-import { failureText as sharedFailureText, serverReason } from '../../core/backend';
-import { ProfileService } from '../../core/session';
-import { SessionStore } from '../../core/session';
-import { ownedTimers } from '../../core/pages';
-import { isRecord } from '../../core/backend';
+import { isDesktop, MobileHeaderService, NavigationHistoryService } from '../../core/pages/layout';
+import { failureText as sharedFailureText, serverReason, isRecord } from '../../core/backend';
+import { ownedTimers } from '../../core/async';
 import { MessengerService } from '../../messenger';
 import {
   KnowledgeProduct,

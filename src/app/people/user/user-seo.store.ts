@@ -2,8 +2,7 @@ import { Injectable, effect, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Meta } from '@angular/platform-browser';
 
-import { SeoStructuredDataService } from '../../core/seo';
-import { TagService } from '../../core/reference';
+import { SeoStructuredDataService, TagService } from '../../core/seo';
 import { UserPageStore } from './user-page.store';
 import { buildUserSeo, removeUserMetaTags } from './user-seo';
 import { UserWallStore } from './user-wall.store';

@@ -1,11 +1,10 @@
 import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { TestBed } from '@angular/core/testing';
 
-import { APP_SESSION_STORAGE, APP_STORAGE } from '../../core/session';
-import { AuthStorageService } from '../../core/session';
+import { APP_SESSION_STORAGE, APP_STORAGE, AuthStorageService } from '../../core/session';
 import { BrowserRuntimeService } from '../../core/native';
 import { FakeStorage } from '../../../testing/fake-storage';
-import { MobilePushNotificationsService } from '../../core/realtime/push';
+import { MobilePushNotificationsService } from '../../core/push';
 import { PUSH_DEVICE_REVOKER, SignOutService } from './sign-out.service';
 
 describe('SignOutService', () => {

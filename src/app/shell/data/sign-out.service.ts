@@ -1,9 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
-import { AuthStorageService } from '../../core/session';
+import { AuthStorageService, APP_SESSION_STORAGE, APP_STORAGE } from '../../core/session';
 import { BrowserRuntimeService } from '../../core/native';
-import { APP_SESSION_STORAGE, APP_STORAGE } from '../../core/session';
-import { PushServicesLoader } from '../../core/realtime/push';
+import { PushServicesLoader } from '../../core/push';
 
 /** Withdraws this device's push registration; completes whatever the outcome. */
 export interface PushDeviceRevoker {

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 
-import { WidgetScope } from '../../core/native';
-import { FirstScreen } from '../../core/pages';
+import { WidgetScope, FirstScreen } from '../../core/native';
 import { useLandingFixture } from '../../../testing/landing-fixture';
 import { setWindowWidth } from '../../../testing/shell-stubs';
 import { SignOutService } from '../data/sign-out.service';

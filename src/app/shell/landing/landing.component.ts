@@ -17,21 +17,28 @@ import { NavigationEnd, NavigationStart, Router, RouterOutlet } from '@angular/r
 import { map } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { BrowserRuntimeService } from '../../core/native';
-import { NativeRuntimeService } from '../../core/native';
-import { ProfileNotification, UserProfile } from '../../core/session';
-import { ProfileService } from '../../core/session';
+import { BrowserRuntimeService, NativeRuntimeService, FirstScreen } from '../../core/native';
+import {
+  ProfileNotification,
+  UserProfile,
+  ProfileService,
+  SessionCompanyEntry,
+  SessionStore,
+  isSignedInState,
+} from '../../core/session';
 import { HubLoader, listenOnHub } from '../../core/realtime';
-import { asPositiveId } from '../../core/backend';
-import { SessionCompanyEntry, SessionStore, isSignedInState } from '../../core/session';
-import { FirstScreen, OnDemandDirective, OnDemandPart } from '../../core/pages';
+import { asPositiveId, publicFileUrl } from '../../core/backend';
+import { OnDemandDirective, OnDemandPart } from '../../core/pages';
 import { focusPageHeading } from '../../core/ui/page-focus';
 import {
   DEFAULT_MOBILE_HEADER_STATE,
   MobileHeaderService,
   MobileHeaderState,
+  NavigationHistoryService,
+  isDockWidth,
+  widthAtLeast,
+  widthAtMost,
 } from '../../core/pages/layout';
-import { NavigationHistoryService } from '../../core/pages/layout';
 import {
   companyLink,
   countIncomingRequests,
@@ -40,7 +47,6 @@ import {
   profileNotificationLink,
 } from '../data/shell-session';
 import { UsersLeftMobileDockComponent } from '../users-left-mobile-dock/users-left-mobile-dock.component';
-import { isDockWidth, widthAtLeast, widthAtMost } from '../../core/pages/layout';
 import { HeaderMenus } from './header-menus';
 import { LandingBackSwipe } from './landing-back-swipe';
 import type { BellEntry } from './landing-bell-list/landing-bell-list.component';
@@ -48,8 +54,7 @@ import { LandingDesktopHeaderComponent } from './landing-desktop-header/landing-
 import { getMobileHeaderGivenName, normalizeRouteUrl } from './landing-header';
 import type { OffcanvasGroup } from './landing-offcanvas-menu/landing-offcanvas-menu.component';
 import { LandingPhoneHeaderComponent } from './landing-phone-header/landing-phone-header.component';
-import { ownedTimers } from '../../core/pages';
-import { publicFileUrl } from '../../core/backend';
+import { ownedTimers } from '../../core/async';
 
 /** Up to this width the page has the phone header (the desktop columns start at 992 px). */
 const PHONE_HEADER_MAX_WIDTH = 991;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { TagService } from '../../core/reference';
+import { TagService } from '../../core/seo';
 
 /** What an address no route answers shows, inside the root layout. */
 @Component({

@@ -1,7 +1,7 @@
 import { DestroyRef, EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { loadOnce } from '../../core/pages';
+import { loadOnce } from '../../core/async';
 import type { ProductSchemeService, SaleSchemeCounts } from '../../products';
 
 const NO_SCHEME_COUNTS: SaleSchemeCounts = {

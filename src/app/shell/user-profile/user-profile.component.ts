@@ -11,13 +11,11 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { BrowserRuntimeService } from '../../core/native';
 import { BreadcrumbService } from '../../core/pages/layout';
 import { ImageCropBodyComponent } from '../../editing/image-cropper/image-crop-body.component';
-import { ownedTimers } from '../../core/pages';
+import { ownedTimers } from '../../core/async';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
-import { RuPhoneDirective } from '../../core/forms';
-import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/forms';
-import { CardTextPipe } from '../../core/text';
-import { LongWordsFieldDirective } from '../../core/forms';
-import { LongWordsDirective } from '../../core/text';
+import { RuPhoneDirective, LongWordsFieldDirective } from '../../core/forms';
+import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/ui';
+import { CardTextPipe, LongWordsDirective } from '../../core/text';
 import { UserProfileStore } from './user-profile.store';
 
 const REGION_SELECT = 'select.region-select';

@@ -5,11 +5,9 @@ import { ReferenceService } from '../../core/reference';
 import { environment } from '../../../environments/environment';
 import type { Region } from '../../core/reference';
 import { BrowserRuntimeService } from '../../core/native';
-import { ProfileService } from '../../core/session';
-import { UserProfile } from '../../core/session';
-import { TagService } from '../../core/reference';
-import { failureText, readEither, serverReason } from '../../core/backend';
-import { publicFileUrl } from '../../core/backend';
+import { ProfileService, UserProfile } from '../../core/session';
+import { TagService } from '../../core/seo';
+import { failureText, readEither, serverReason, publicFileUrl } from '../../core/backend';
 
 const NO_PHOTO = 'assets/img/no-user.png';
 const GENERAL_ERROR = 'Что-то пошло не так!';

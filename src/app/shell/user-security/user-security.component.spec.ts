@@ -7,7 +7,7 @@ import { ToastrService } from '../../core/ui/toasts';
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../../core/session';
 import { BrowserRuntimeService } from '../../core/native';
-import { MobilePushNotificationsService } from '../../core/realtime/push';
+import { MobilePushNotificationsService } from '../../core/push';
 import { UserSecurityComponent } from './user-security.component';
 
 const profileApi = environment.url + '/api/Profile/';

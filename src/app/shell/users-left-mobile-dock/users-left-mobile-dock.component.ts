@@ -14,28 +14,33 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
-import { isDockWidth } from '../../core/pages/layout';
-import { filter, map, take } from 'rxjs';
-
-import { environment } from '../../../environments/environment';
-import { ownedTimers } from '../../core/pages';
-import { BrowserRuntimeService } from '../../core/native';
-import { ComposerFocusService } from '../../core/ui';
-import { focusTrap } from '../../core/ui';
-import { NativeLinkDirective } from '../../core/native';
-import { NativeRuntimeService } from '../../core/native';
-import { ProfileNotification } from '../../core/session';
-import { ProfileService } from '../../core/session';
-import { SignalRService } from '../../core/realtime';
-import { isInAppPath } from '../../core/text';
-import { SessionCompanyEntry, SessionStore, isSignedInState } from '../../core/session';
-import { RequestCostService } from '../../requests';
 import {
+  isDockWidth,
   DEFAULT_MOBILE_BOTTOM_NAV_STATE,
   MobileBottomNavItem,
   MobileBottomNavService,
   MobileBottomNavState,
 } from '../../core/pages/layout';
+import { filter, map, take } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { ownedTimers } from '../../core/async';
+import {
+  BrowserRuntimeService,
+  NativeLinkDirective,
+  NativeRuntimeService,
+} from '../../core/native';
+import { ComposerFocusService, focusTrap } from '../../core/ui';
+import {
+  ProfileNotification,
+  ProfileService,
+  SessionCompanyEntry,
+  SessionStore,
+  isSignedInState,
+} from '../../core/session';
+import { SignalRService } from '../../core/realtime';
+import { isInAppPath, LongWordsDirective, CardTextPipe } from '../../core/text';
+import { RequestCostService } from '../../requests';
 import { SessionCounters, watchNavCounters } from '../shared/nav-counters';
 import { SchemeCountsRelay } from '../shared/scheme-counts';
 import {
@@ -59,8 +64,6 @@ import {
 } from '../data/shell-session';
 import { SignOutService, ThemeChoice } from '../data/sign-out.service';
 import { formatSupportPhone } from './mobile-dock-layout';
-import { LongWordsDirective } from '../../core/text';
-import { CardTextPipe } from '../../core/text';
 import { LandingCompanyDialogComponent } from '../landing/landing-company-dialog/landing-company-dialog.component';
 
 export { formatSupportPhone } from './mobile-dock-layout';

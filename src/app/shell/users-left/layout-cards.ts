@@ -2,7 +2,7 @@ import { inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { isDockWidth } from '../../core/pages/layout';
-import { TimerId, ownedTimers } from '../../core/pages';
+import { TimerId, ownedTimers } from '../../core/async';
 import { isInAppPath } from '../../core/text';
 import type { FeedPost, PostKomment } from '../../feed';
 import {

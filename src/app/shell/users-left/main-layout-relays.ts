@@ -1,6 +1,6 @@
 import { DestroyRef, EnvironmentInjector, ProviderToken, inject } from '@angular/core';
 
-import { loadOnce } from '../../core/pages';
+import { loadOnce } from '../../core/async';
 import { AuthStorageService } from '../../core/session';
 import {
   asPositiveId,

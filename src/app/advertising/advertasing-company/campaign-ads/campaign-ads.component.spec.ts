@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { ToastrService } from '../../../core/ui/toasts';
-import { UploadCheck } from '../../../core/forms';
+import { UploadCheck } from '../../../core/ui';
 import { AdService } from '../../data/ad.service';
 import { Advertisement } from '../../data/advertising.models';
 import { CampaignAdsComponent } from './campaign-ads.component';

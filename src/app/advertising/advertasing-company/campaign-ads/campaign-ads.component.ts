@@ -13,10 +13,9 @@ import {
 import { BrowserRuntimeService } from '../../../core/native';
 import { LatestAnswer } from '../../../core/backend';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
-import { ownedTimers } from '../../../core/pages';
-import { SaveQueue } from '../../../core/pages';
+import { ownedTimers, SaveQueue } from '../../../core/async';
 import { ToastrService } from '../../../core/ui/toasts';
-import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../core/forms';
+import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../core/ui';
 import { ImageCropBodyComponent } from '../../../editing/image-cropper/image-crop-body.component';
 import {
   SOMETHING_WRONG,

@@ -1,10 +1,8 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 
 import { BrowserRuntimeService } from '../../../core/native';
-import { failureText, serverReason } from '../../../core/backend';
-import { LatestAnswer } from '../../../core/backend';
-import { ownedTimers } from '../../../core/pages';
-import { publicFileUrl } from '../../../core/backend';
+import { failureText, serverReason, LatestAnswer, publicFileUrl } from '../../../core/backend';
+import { ownedTimers } from '../../../core/async';
 import { ToastrService } from '../../../core/ui/toasts';
 import { environment } from '../../../../environments/environment';
 import type {

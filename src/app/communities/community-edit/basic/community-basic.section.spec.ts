@@ -4,7 +4,7 @@ import { Observable, Subject, of, takeUntil, throwError } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../../core/native';
 import { ToastrService } from '../../../core/ui/toasts';
-import { UploadCheck } from '../../../core/forms';
+import { UploadCheck } from '../../../core/ui';
 import type { Community, CommunitySlugCheckResult } from '../../data/community.models';
 import { CommunityService } from '../../data/community.service';
 import { CommunityEditStore } from '../community-edit.store';

@@ -20,11 +20,10 @@ import {
 } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../../core/native';
-import { failureText, serverReason } from '../../../core/backend';
-import { ownedTimers } from '../../../core/pages';
-import { publicFileUrl } from '../../../core/backend';
+import { failureText, serverReason, publicFileUrl } from '../../../core/backend';
+import { ownedTimers } from '../../../core/async';
 import { ToastrService } from '../../../core/ui/toasts';
-import { UPLOAD_RULES, UploadCheck } from '../../../core/forms';
+import { UPLOAD_RULES, UploadCheck } from '../../../core/ui';
 import { environment } from '../../../../environments/environment';
 import type { Community, CommunitySlugCheckResult } from '../../data/community.models';
 import { CommunityService } from '../../data/community.service';

@@ -4,7 +4,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
 import { LongWordsDirective } from '../../../core/text';
 import { LongWordsFieldDirective } from '../../../core/forms';
-import { UPLOAD_RULES, uploadAccept } from '../../../core/forms';
+import { UPLOAD_RULES, uploadAccept } from '../../../core/ui';
 import { CommunityEditStore } from '../community-edit.store';
 import { CommunityBasicSection } from './community-basic.section';
 import { LoadingComponent } from '../../../core/ui/loading';

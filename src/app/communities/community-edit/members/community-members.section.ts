@@ -3,7 +3,7 @@ import { DestroyRef, Injectable, Injector, computed, inject, signal } from '@ang
 import { AuthStorageService } from '../../../core/session';
 import { BrowserRuntimeService } from '../../../core/native';
 import { LatestAnswer } from '../../../core/backend';
-import { ownedTimers } from '../../../core/pages';
+import { ownedTimers } from '../../../core/async';
 import { ToastrService } from '../../../core/ui/toasts';
 import type {
   CommunityBlacklistEntry,

@@ -3,7 +3,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
 import { NativeLinkDirective } from '../../../core/native';
-import { UPLOAD_RULES, uploadAccept } from '../../../core/forms';
+import { UPLOAD_RULES, uploadAccept, FileNamePipe } from '../../../core/ui';
 import {
   formatInvoiceDate,
   formatMarkedPaid,
@@ -11,7 +11,6 @@ import {
   payoutStatusClass,
 } from './community-payouts-rules';
 import { CommunityPayoutsSection } from './community-payouts.section';
-import { FileNamePipe } from '../../../core/ui';
 import { LoadingComponent } from '../../../core/ui/loading';
 
 /** "Выплаты": the totals of the chosen year, its monthly payouts and their invoices. */

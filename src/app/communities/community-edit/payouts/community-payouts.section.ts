@@ -1,10 +1,9 @@
 import { Injectable, WritableSignal, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 
-import { failureText, serverReason } from '../../../core/backend';
-import { LatestAnswer } from '../../../core/backend';
+import { failureText, serverReason, LatestAnswer } from '../../../core/backend';
 import { ToastrService } from '../../../core/ui/toasts';
-import { UPLOAD_RULES, UploadCheck } from '../../../core/forms';
+import { UPLOAD_RULES, UploadCheck } from '../../../core/ui';
 import { environment } from '../../../../environments/environment';
 import type {
   CommunityAuthorPayout,

@@ -8,11 +8,11 @@ import { ReferenceService } from '../../../core/reference';
 import { BrowserRuntimeService } from '../../../core/native';
 import { BreadcrumbService } from '../../../core/pages/layout';
 import { RuPhoneDirective } from '../../../core/forms';
-import { TagService } from '../../../core/reference';
+import { TagService } from '../../../core/seo';
 import { CompanyService } from '../../catalogue/data/company.service';
 import { CompanyFormsStore } from '../data/company-forms.store';
 import { adminFailureText } from '../shared/admin-failure';
-import { ownedTimers } from '../../../core/pages';
+import { ownedTimers } from '../../../core/async';
 import { REQUISITE_RULES } from '../../../core/rules';
 
 const TITLE = 'Добавление компании';

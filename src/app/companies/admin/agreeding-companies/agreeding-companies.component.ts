@@ -12,7 +12,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 
 import { BrowserRuntimeService } from '../../../core/native';
 import { BreadcrumbService } from '../../../core/pages/layout';
-import { ownedTimers } from '../../../core/pages';
+import { ownedTimers } from '../../../core/async';
 import { CompanyCabinetRow } from '../../catalogue/data/company.models';
 import { CompanyService } from '../../catalogue/data/company.service';
 import { CabinetCompanyCardComponent } from '../cabinet-company-card/cabinet-company-card.component';

@@ -17,7 +17,7 @@ import {
 } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../../core/native';
-import { ownedTimers } from '../../../core/pages';
+import { ownedTimers } from '../../../core/async';
 import { CompanyEmployee } from '../../catalogue/data/company.models';
 import { CompanyService } from '../../catalogue/data/company.service';
 import {
@@ -32,8 +32,7 @@ import {
   skillTypeLabelOf,
 } from '../data/company-product-skill-pool.models';
 import { CompanyProductSkillPoolService } from '../data/company-product-skill-pool.service';
-import { LongWordsDirective } from '../../../core/text';
-import { CardTextPipe } from '../../../core/text';
+import { LongWordsDirective, CardTextPipe } from '../../../core/text';
 import { LoadingComponent } from '../../../core/ui/loading';
 
 const MODAL = '#cpspAssignModal';

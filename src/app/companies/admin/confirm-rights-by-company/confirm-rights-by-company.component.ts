@@ -18,7 +18,7 @@ import { SignalRService } from '../../../core/realtime';
 import { CompanyInfo } from '../../catalogue/data/company.models';
 import { CompanyService } from '../../catalogue/data/company.service';
 import { failureText, serverReason } from '../../../core/backend';
-import { ownedTimers } from '../../../core/pages';
+import { ownedTimers } from '../../../core/async';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 
 const MODAL = '#deleteModal';

@@ -4,7 +4,7 @@ import { Meta } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 
-import { TagService } from '../../../core/reference';
+import { TagService } from '../../../core/seo';
 import { VERIFICATION_FILTERS, VerificationFilter } from '../../../core/rules';
 import { CompanyCabinetRow, TriStateFlag } from '../../catalogue/data/company.models';
 

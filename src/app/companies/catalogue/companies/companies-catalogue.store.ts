@@ -5,9 +5,8 @@ import { ToastrService } from '../../../core/ui/toasts';
 import { Subject, Subscription } from 'rxjs';
 
 import { ReferenceService } from '../../../core/reference';
-import { failureText } from '../../../core/backend';
-import { LatestAnswer } from '../../../core/backend';
-import { ownedTimers } from '../../../core/pages';
+import { failureText, LatestAnswer } from '../../../core/backend';
+import { ownedTimers } from '../../../core/async';
 import { CompanyType, LicenseType, Region } from '../data/company.models';
 import { readLeadersBoard } from '../data/company-ratings.models';
 import { COMPANIES_PAGE_SIZE, CompanyService } from '../data/company.service';

@@ -5,7 +5,7 @@ import { ToastrService } from '../../../core/ui/toasts';
 import { Subscription } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../../core/native';
-import { ownedTimers } from '../../../core/pages';
+import { ownedTimers } from '../../../core/async';
 import { ProfileService } from '../../../core/session';
 import { ComposerContent } from '../../../editing/composer-content';
 import {

@@ -4,22 +4,24 @@ import { ActivatedRoute } from '@angular/router';
 import { Observable, ReplaySubject, Subject, takeUntil } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { AuthStorageService } from '../../../core/session';
-import { AuthService } from '../../../core/session';
+import {
+  AuthStorageService,
+  AuthService,
+  OnlineUser,
+  isUserOnline,
+  ProfileService,
+  SessionCompany,
+  SessionStore,
+} from '../../../core/session';
 import { BrowserRuntimeService } from '../../../core/native';
-import { isNotFound } from '../../../core/backend';
-import { LatestAnswer } from '../../../core/backend';
+import { isNotFound, LatestAnswer, publicFileUrl } from '../../../core/backend';
 import { hasLongWord } from '../../../core/text';
-import { ownedTimers } from '../../../core/pages';
-import { OnlineUser, isUserOnline } from '../../../core/session';
-import { ProfileService } from '../../../core/session';
+import { ownedTimers } from '../../../core/async';
 import { SignalRService } from '../../../core/realtime';
-import { SessionCompany, SessionStore } from '../../../core/session';
-import { TagService } from '../../../core/reference';
+import { TagService } from '../../../core/seo';
 import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
 import { PostService } from '../../../feed';
-import { MobileBottomNavService } from '../../../core/pages/layout';
-import { MobileHeaderService } from '../../../core/pages/layout';
+import { MobileBottomNavService, MobileHeaderService } from '../../../core/pages/layout';
 import { CompanyBreadCrumbService } from '../data/company-bread-crumb.service';
 import {
   formatCompanyPhone,
@@ -38,7 +40,6 @@ import { CompanyService } from '../data/company.service';
 import { ServiceCompanyService } from '../data/service-company.service';
 import { formatRating, isCompanyId, prepareCompanyDescription } from './company-format';
 import { companyRegionName } from './company-seo';
-import { publicFileUrl } from '../../../core/backend';
 
 export interface CompanyTab {
   paneId: string;

@@ -2,9 +2,8 @@ import { Injectable, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Meta } from '@angular/platform-browser';
 
-import { ownedTimers } from '../../../core/pages';
-import { SeoStructuredDataService } from '../../../core/seo';
-import { TagService } from '../../../core/reference';
+import { ownedTimers } from '../../../core/async';
+import { SeoStructuredDataService, TagService } from '../../../core/seo';
 import { CompanyCompetenciesStore } from './company-competencies.store';
 import { CompanyPageStore } from './company-page.store';
 import {

@@ -3,8 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, filter, tap } from 'rxjs';
 
 import { AuthStorageService } from '../../../core/session';
-import { backendController } from '../../../core/backend';
-import { HeldLists } from '../../../core/backend';
+import { backendController, HeldLists, queryParams, QueryValue } from '../../../core/backend';
 import type { FormModels } from '../../../core/forms';
 import {
   COMPANY_REQUISITES_KEYS,
@@ -37,7 +36,6 @@ import {
   EmploymentRequest,
   EmploymentRequestsHeader,
 } from './company-relations.models';
-import { queryParams, QueryValue } from '../../../core/pages';
 
 /** What the add and edit company forms hold. */
 type NewCompanyValues = ReturnType<FormModels['AddCompanyForm']['getRawValue']>;

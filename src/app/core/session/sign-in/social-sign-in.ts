@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 
 import { NATIVE_BRIDGE } from '../../native/native-bridge';
-import { loadOnce } from '../../pages/load-once';
+import { loadOnce } from '../../async/load-once';
 
 /** Set-up of the phone's native sign-in, once per provider. */
 export interface SocialSignInSetup {

@@ -10,7 +10,7 @@ import {
   NativeListenerHandle,
 } from '../../native/native-bridge';
 import { isExternalHttpUrl } from '../../text/safe-url';
-import { queryParams } from '../../pages/query-params';
+import { queryParams } from '../../backend/query-params';
 
 export type YandexFlow = 'login' | 'register';
 

@@ -15,7 +15,7 @@ import {
 } from '@angular/core';
 
 import { BrowserRuntimeService } from '../../native/browser-runtime.service';
-import { ownedTimers } from '../../pages/owned-timers';
+import { ownedTimers } from '../../async/owned-timers';
 
 const PANEL_SHOWN = 'shown.bs.collapse';
 const PANEL_FOLDING = 'show.bs.collapse hide.bs.collapse';

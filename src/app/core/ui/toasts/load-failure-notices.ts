@@ -2,8 +2,8 @@ import { ErrorHandler, Injectable, Injector, Provider, inject } from '@angular/c
 import type { NavigationError } from '@angular/router';
 
 import { isRecord } from '../../backend/record-guards';
-import { isLoadFailure } from '../../pages/load-once';
-import { WIDGET_LOAD_FAILED } from '../../pages/widgets/page-widgets';
+import { isLoadFailure } from '../../async/load-once';
+import { WIDGET_LOAD_FAILED } from '../../widgets/page-widgets';
 import { ToastrService } from './toasts';
 
 export const PAGE_NOT_LOADED =

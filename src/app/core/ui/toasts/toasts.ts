@@ -9,7 +9,7 @@ import {
 import type { GlobalConfig, IndividualConfig } from 'ngx-toastr';
 
 import { BrowserRuntimeService } from '../../native/browser-runtime.service';
-import { loadOnce } from '../../pages/load-once';
+import { loadOnce } from '../../async/load-once';
 
 type ToastLibrary = typeof import('ngx-toastr');
 

@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { Announcer } from '../../../core/ui';
-import { SaveQueue } from '../../../core/pages';
+import { SaveQueue } from '../../../core/async';
 import { ToastrService } from '../../../core/ui/toasts';
 import { BasketItem, ProductBasket } from '../../data/product-basket.models';
 import { ProductBasketService } from '../../data/product-basket.service';

@@ -4,7 +4,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, inject, signal } from '@angular/core';
 
 import { LatestAnswer } from '../../../core/backend';
-import { ownedTimers } from '../../../core/pages';
+import { ownedTimers } from '../../../core/async';
 import { ToastrService } from '../../../core/ui/toasts';
 import { EndCustomerCompany } from '../../data/order.models';
 import { ProductOrderService } from '../../data/product-order.service';

@@ -14,18 +14,18 @@ import { combineLatest } from 'rxjs';
 
 import { CardTextPipe } from '../../../core/text';
 import { environment } from '../../../../environments/environment';
-import { Announcer } from '../../../core/ui';
+import { Announcer, TabKeysDirective } from '../../../core/ui';
 import { BackLinkComponent } from '../../../core/ui/back-link';
 import { BrowserRuntimeService } from '../../../core/native';
-import { isDesktop } from '../../../core/pages/layout';
-import { MobileHeaderService } from '../../../core/pages/layout';
-import { MessengerForegroundStateService } from '../../../core/realtime';
-import { ownedTimers } from '../../../core/pages';
+import { isDesktop, MobileHeaderService } from '../../../core/pages/layout';
+import {
+  MessengerForegroundStateService,
+  catchUpAfterReconnect,
+  SignalRService,
+} from '../../../core/realtime';
+import { ownedTimers } from '../../../core/async';
 import { injectPageHead } from '../../../core/seo';
 import { ProfileService } from '../../../core/session';
-import { catchUpAfterReconnect } from '../../../core/realtime';
-import { SignalRService } from '../../../core/realtime';
-import { TabKeysDirective } from '../../../core/ui';
 import { OrderPersonalStatus } from '../../data/order.models';
 import { writeClosedPageHead } from '../shared/closed-page-head';
 import { OrderBillingComponent } from './billing/order-billing.component';

@@ -1,9 +1,8 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { LatestAnswer, LatestAnswers } from '../../../core/backend';
-import { ownedTimers } from '../../../core/pages';
-import { isPositiveId, isRecord } from '../../../core/backend';
+import { LatestAnswer, LatestAnswers, isPositiveId, isRecord } from '../../../core/backend';
+import { ownedTimers } from '../../../core/async';
 import { ToastrService } from '../../../core/ui/toasts';
 import { OrderListItem } from '../../data/order.models';
 import { ProductOrderService } from '../../data/product-order.service';

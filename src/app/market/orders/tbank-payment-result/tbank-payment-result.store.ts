@@ -2,9 +2,8 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 
-import { ownedTimers } from '../../../core/pages';
-import { TbankReturnHint } from '../../../core/rules/payments';
-import { PaymentService } from '../../../core/rules/payments';
+import { ownedTimers } from '../../../core/async';
+import { TbankReturnHint, PaymentService } from '../../../core/rules/payments';
 import { ToastrService } from '../../../core/ui/toasts';
 import {
   TBANK_TEXTS,

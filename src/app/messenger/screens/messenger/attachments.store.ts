@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../core/native';
 import { serverReason } from '../../../core/backend';
-import { ownedTimers } from '../../../core/pages';
+import { ownedTimers } from '../../../core/async';
 import { ToastrService } from '../../../core/ui/toasts';
 import { MessengerAttachmentCleanupService } from '../../data/messenger-attachment-cleanup.service';
 import { MessengerAttachmentStorageService } from '../../data/messenger-attachment-storage.service';

@@ -3,7 +3,7 @@
 import { inject } from '@angular/core';
 
 import { APP_SESSION_STORAGE } from '../../../core/session';
-import { ownedTimers } from '../../../core/pages';
+import { ownedTimers } from '../../../core/async';
 import {
   ChatListReturnState,
   readChatListReturnState,

@@ -3,12 +3,11 @@
 import { Injectable, inject, signal } from '@angular/core';
 
 import { Announcer } from '../../../core/ui';
-import { serverReason } from '../../../core/backend';
-import { LatestAnswer } from '../../../core/backend';
-import { ownedTimers } from '../../../core/pages';
+import { serverReason, LatestAnswer } from '../../../core/backend';
+import { ownedTimers } from '../../../core/async';
 import { NativeRuntimeService } from '../../../core/native';
 import { ProfileService } from '../../../core/session';
-import { NativeAppBadgeService } from '../../../core/realtime/push';
+import { NativeAppBadgeService } from '../../../core/push';
 import { ToastrService } from '../../../core/ui/toasts';
 import { MessengerConnectivityService } from '../../data/messenger-connectivity.service';
 import { MessengerConversationKind, MessengerMessage } from '../../data/messenger.models';

@@ -4,13 +4,10 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
 import { FakeStorage } from '../../../../testing/fake-storage';
-import { APP_SESSION_STORAGE } from '../../../core/session';
-import { AuthStorageService } from '../../../core/session';
-import { MessengerForegroundStateService } from '../../../core/realtime';
+import { APP_SESSION_STORAGE, AuthStorageService, ProfileService } from '../../../core/session';
+import { MessengerForegroundStateService, SignalRService } from '../../../core/realtime';
 import { NativeRuntimeService } from '../../../core/native';
-import { ProfileService } from '../../../core/session';
-import { NativeAppBadgeService } from '../../../core/realtime/push';
-import { SignalRService } from '../../../core/realtime';
+import { NativeAppBadgeService } from '../../../core/push';
 import { ToastrService } from '../../../core/ui/toasts';
 import { MessengerAttachmentCleanupService } from '../../data/messenger-attachment-cleanup.service';
 import { MessengerAttachmentStorageService } from '../../data/messenger-attachment-storage.service';

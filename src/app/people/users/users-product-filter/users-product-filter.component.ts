@@ -12,7 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BrowserRuntimeService } from '../../../core/native';
 import { LatestAnswer, readEither } from '../../../core/backend';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
-import { ownedTimers } from '../../../core/pages';
+import { ownedTimers } from '../../../core/async';
 import { SkillService } from '../../data/skill.service';
 import {
   ProductKnowledgeFilterProduct,

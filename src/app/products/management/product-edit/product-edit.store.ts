@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { ToastrService } from '../../../core/ui/toasts';
 
 import { BrowserRuntimeService } from '../../../core/native';
-import { ownedTimers } from '../../../core/pages';
+import { ownedTimers, SaveQueue } from '../../../core/async';
 import { MobileHeaderService } from '../../../core/pages/layout';
 import {
   Product,
@@ -13,7 +13,6 @@ import {
   emptyProduct,
 } from '../data/product.models';
 import { ProductService } from '../data/product.service';
-import { SaveQueue } from '../../../core/pages';
 
 export interface ProductTab {
   label: string;

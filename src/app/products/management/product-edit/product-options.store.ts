@@ -6,7 +6,7 @@ import { ExecutionOptionLicense, ProductExecutionOption, SertKind } from '../dat
 import { ProductService } from '../data/product.service';
 import { OPTION_SERT_FIELDS, isNegativeMoney, readTypedMoney } from './product-edit-format';
 import { ProductEditStore } from './product-edit.store';
-import { SaveQueue } from '../../../core/pages';
+import { SaveQueue } from '../../../core/async';
 
 export type PendingDelete =
   | { type: 'execOption'; opt: ProductExecutionOption }

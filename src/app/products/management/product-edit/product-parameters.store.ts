@@ -11,7 +11,7 @@ import {
 } from '../data/product.models';
 import { ProductService } from '../data/product.service';
 import { ProductEditStore } from './product-edit.store';
-import { SaveQueue } from '../../../core/pages';
+import { SaveQueue } from '../../../core/async';
 
 export interface ParameterGroup {
   categoryTypeId: number;

@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { ToastrService } from '../../../core/ui/toasts';
 
-import { UPLOAD_RULES, UploadCheck } from '../../../core/forms';
+import { UPLOAD_RULES, UploadCheck } from '../../../core/ui';
 import { ProductPicture } from '../data/product.models';
 import { ProductService } from '../data/product.service';
 import { ProductEditStore } from './product-edit.store';

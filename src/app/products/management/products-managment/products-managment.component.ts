@@ -12,7 +12,7 @@ import { ToastrService } from '../../../core/ui/toasts';
 
 import { BrowserRuntimeService } from '../../../core/native';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
-import { TagService } from '../../../core/reference';
+import { TagService } from '../../../core/seo';
 import { ProductListItem } from '../data/product.models';
 import { ProductService } from '../data/product.service';
 import {
@@ -23,8 +23,7 @@ import {
   productRowName,
   productRowsOf,
 } from './product-list';
-import { LongWordsDirective } from '../../../core/text';
-import { CardTextPipe } from '../../../core/text';
+import { LongWordsDirective, CardTextPipe } from '../../../core/text';
 import { LoadingComponent } from '../../../core/ui/loading';
 
 const ID_CHARS = '0123456789abcdefghijklmnopqrstuvwxyz';

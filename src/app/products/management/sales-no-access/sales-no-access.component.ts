@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { TagService } from '../../../core/reference';
+import { TagService } from '../../../core/seo';
 
 /** Shown to a signed-in user whom the backend does not let work with sales. */
 @Component({

@@ -1,13 +1,11 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { EMPTY, Observable, catchError, tap } from 'rxjs';
 
-import { CoalescedReload } from '../../../core/backend';
-import { failureText, isNotFound } from '../../../core/backend';
-import { LatestAnswer } from '../../../core/backend';
+import { CoalescedReload, failureText, isNotFound, LatestAnswer } from '../../../core/backend';
 import { MobileHeaderService } from '../../../core/pages/layout';
 import { SignalRService } from '../../../core/realtime';
-import { SaveQueue } from '../../../core/pages';
-import { TagService } from '../../../core/reference';
+import { SaveQueue } from '../../../core/async';
+import { TagService } from '../../../core/seo';
 import { ToastrService } from '../../../core/ui/toasts';
 import { SaleScheme, SaleSchemeType } from '../data/product-scheme.models';
 import { ProductSchemeService } from '../data/product-scheme.service';

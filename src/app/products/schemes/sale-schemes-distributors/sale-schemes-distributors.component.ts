@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { map } from 'rxjs';
 
-import { TagService } from '../../../core/reference';
+import { TagService } from '../../../core/seo';
 import { SaleScheme } from '../data/product-scheme.models';
 import { ProductSchemeService } from '../data/product-scheme.service';
 import { ParticipantSchemeCardComponent } from '../shared/participant-scheme-card/participant-scheme-card.component';

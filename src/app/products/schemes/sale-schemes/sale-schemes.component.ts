@@ -9,7 +9,7 @@ import { CardTextPipe } from '../../../core/text';
 import { failureText, serverReason } from '../../../core/backend';
 import { keptPage } from '../../../core/pages';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
-import { TagService } from '../../../core/reference';
+import { TagService } from '../../../core/seo';
 import { ToastrService } from '../../../core/ui/toasts';
 import { SaleScheme } from '../data/product-scheme.models';
 import { ProductSchemeService } from '../data/product-scheme.service';

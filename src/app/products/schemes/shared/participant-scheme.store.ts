@@ -2,12 +2,16 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { EMPTY, Observable, catchError, tap } from 'rxjs';
 
 import { CompanyService } from '../../../companies';
-import { CoalescedReload } from '../../../core/backend';
-import { failureText, isNotFound, serverReason } from '../../../core/backend';
-import { LatestAnswer } from '../../../core/backend';
+import {
+  CoalescedReload,
+  failureText,
+  isNotFound,
+  serverReason,
+  LatestAnswer,
+} from '../../../core/backend';
 import { MobileHeaderService } from '../../../core/pages/layout';
 import { SignalRService } from '../../../core/realtime';
-import { TagService } from '../../../core/reference';
+import { TagService } from '../../../core/seo';
 import { ToastrService } from '../../../core/ui/toasts';
 import {
   ParticipationConfirmation,

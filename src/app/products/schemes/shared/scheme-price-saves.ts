@@ -1,7 +1,7 @@
 import { Signal, WritableSignal, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { SaveQueue } from '../../../core/pages';
+import { SaveQueue } from '../../../core/async';
 
 /** The three own prices a participant sets: of a product, an execution option, a licence. */
 export type PriceKind = 'product' | 'option' | 'licence';

@@ -1,9 +1,7 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, tap } from 'rxjs';
 
-import { backendController } from '../../../core/backend';
-import { CoalescedReload } from '../../../core/backend';
-import { QueryValue } from '../../../core/pages';
+import { backendController, CoalescedReload, QueryValue } from '../../../core/backend';
 import {
   CreaterInfo,
   FoundCompany,

@@ -10,8 +10,13 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { DecimalFieldDirective } from '../../../core/forms';
-import { isDesktop } from '../../../core/pages/layout';
+import {
+  DecimalFieldDirective,
+  FormModels,
+  formText,
+  LongWordsFieldDirective,
+} from '../../../core/forms';
+import { isDesktop, MobileHeaderService } from '../../../core/pages/layout';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { ToastrService } from '../../../core/ui/toasts';
@@ -20,15 +25,11 @@ import { catchError, distinctUntilChanged, map, of, switchMap, tap } from 'rxjs'
 import { ReferenceService } from '../../../core/reference';
 import { environment } from '../../../../environments/environment';
 import { ServiceCompanyService } from '../../../companies';
-import { AuthService } from '../../../core/session';
+import { AuthService, SessionStore } from '../../../core/session';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { BrowserRuntimeService } from '../../../core/native';
-import { FormModels } from '../../../core/forms';
-import { formText } from '../../../core/pages';
 import { getTodayDateStr } from '../../../core/rules';
-import { MobileHeaderService } from '../../../core/pages/layout';
-import { SessionStore } from '../../../core/session';
-import { TagService } from '../../../core/reference';
+import { TagService } from '../../../core/seo';
 import {
   REQUEST_STATUS_OPTIONS,
   RequestCostFile,
@@ -59,11 +60,9 @@ import { RequestServicesDialog } from './request-edit-services-dialog';
 import { RequestEditRegionModalComponent } from './request-edit-region-modal/request-edit-region-modal.component';
 import { RegionMarks } from './request-edit-regions';
 import { RequestEditStore } from './request-edit.store';
-import { LongWordsFieldDirective } from '../../../core/forms';
-import { LongWordsDirective } from '../../../core/text';
-import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../core/forms';
+import { LongWordsDirective, CardTextPipe } from '../../../core/text';
+import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../core/ui';
 import { BackLinkComponent } from '../../../core/ui/back-link';
-import { CardTextPipe } from '../../../core/text';
 import { LoadingComponent } from '../../../core/ui/loading';
 
 const WORK_WITH_REQUESTS_ROLE = 9;

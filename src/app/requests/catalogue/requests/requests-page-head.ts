@@ -2,8 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../core/native';
-import { SeoStructuredDataService } from '../../../core/seo';
-import { TagService } from '../../../core/reference';
+import { SeoStructuredDataService, TagService } from '../../../core/seo';
 import {
   REQUESTS_JSON_LD_IDS,
   REQUESTS_KEYWORDS,

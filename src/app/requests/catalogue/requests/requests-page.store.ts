@@ -3,12 +3,10 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 
 import { ServiceCompanyService } from '../../../companies';
-import { AuthStorageService } from '../../../core/session';
-import { AuthService } from '../../../core/session';
+import { AuthStorageService, AuthService } from '../../../core/session';
 import { keptPage } from '../../../core/pages';
-import { isDesktop } from '../../../core/pages/layout';
-import { MobileHeaderService } from '../../../core/pages/layout';
-import { ownedTimers } from '../../../core/pages';
+import { isDesktop, MobileHeaderService } from '../../../core/pages/layout';
+import { ownedTimers } from '../../../core/async';
 import { SignalRService } from '../../../core/realtime';
 import type { LicenseType, Region } from '../../../core/reference';
 import { ReferenceService } from '../../../core/reference';

@@ -1,4 +1,4 @@
-import { OwnedTimers } from '../../../core/pages';
+import { OwnedTimers } from '../../../core/async';
 import { ConversationSwipe } from './conversation-swipe';
 
 const at = (x: number, y: number) => ({ clientX: x, clientY: y });

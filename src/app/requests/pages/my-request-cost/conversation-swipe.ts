@@ -1,7 +1,7 @@
 // The phone's back swipe from an open conversation to the list of chats.
 import { signal } from '@angular/core';
 
-import { OwnedTimers, TimerId } from '../../../core/pages';
+import { OwnedTimers, TimerId } from '../../../core/async';
 import {
   SWIPE_MAX_VERTICAL_DRIFT,
   SWIPE_TRIGGER_DISTANCE,

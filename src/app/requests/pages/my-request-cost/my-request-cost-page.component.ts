@@ -11,18 +11,18 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { isDesktop } from '../../../core/pages/layout';
+import { isDesktop, MobileBottomNavService, MobileHeaderService } from '../../../core/pages/layout';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 
 import { BrowserRuntimeService } from '../../../core/native';
-import { MobileBottomNavService } from '../../../core/pages/layout';
-import { MobileHeaderService } from '../../../core/pages/layout';
-import { MessengerForegroundStateService } from '../../../core/realtime';
-import { ownedTimers } from '../../../core/pages';
-import { catchUpAfterReconnect } from '../../../core/realtime';
-import { SignalRService } from '../../../core/realtime';
-import { TagService } from '../../../core/reference';
+import {
+  MessengerForegroundStateService,
+  catchUpAfterReconnect,
+  SignalRService,
+} from '../../../core/realtime';
+import { ownedTimers } from '../../../core/async';
+import { TagService } from '../../../core/seo';
 import { RequestInfoComponent } from '../shared/request-info/request-info.component';
 import { CHAT_SHELL_CLASS, formatMoney } from '../shared/request-page-rules';
 import { RequestPageBack } from '../shared/request-page-back';

@@ -1,6 +1,7 @@
 import { Signal, computed, inject, signal } from '@angular/core';
 
-import { FirstScreen, OnDemandPart } from '../../../core/pages';
+import { FirstScreen } from '../../../core/native';
+import { OnDemandPart } from '../../../core/pages';
 import type { LandingBellListComponent } from './landing-bell-list.component';
 
 /**

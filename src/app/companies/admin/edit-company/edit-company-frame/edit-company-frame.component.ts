@@ -15,13 +15,11 @@ import { ToastrService } from '../../../../core/ui/toasts';
 import { Observable, catchError, forkJoin, map, of, tap } from 'rxjs';
 
 import { ReferenceService } from '../../../../core/reference';
-import { AuthService } from '../../../../core/session';
+import { AuthService, ProfileService } from '../../../../core/session';
 import { BrowserRuntimeService } from '../../../../core/native';
-import { BreadcrumbService } from '../../../../core/pages/layout';
-import { MobileHeaderService } from '../../../../core/pages/layout';
-import { ProfileService } from '../../../../core/session';
+import { BreadcrumbService, MobileHeaderService } from '../../../../core/pages/layout';
 import { SignalRService } from '../../../../core/realtime';
-import { TagService } from '../../../../core/reference';
+import { TagService } from '../../../../core/seo';
 import { CompanyInfo } from '../../../catalogue/data/company.models';
 import { CompanyService } from '../../../catalogue/data/company.service';
 import { CompanyFormsStore } from '../../data/company-forms.store';
@@ -33,7 +31,7 @@ import { EditCompanyAddressComponent } from '../edit-company-address/edit-compan
 import { EditCompanyDescriptionComponent } from '../edit-company-description/edit-company-description.component';
 import { EditCompanyEmployeesComponent } from '../edit-company-employees/edit-company-employees.component';
 import { listDescriptionOf } from '../edit-company-failures';
-import { ownedTimers } from '../../../../core/pages';
+import { ownedTimers } from '../../../../core/async';
 import { fillEditCompanyForm } from '../edit-company-form';
 import { EditCompanyLicensesComponent } from '../edit-company-licenses/edit-company-licenses.component';
 import { EditCompanyMainComponent } from '../edit-company-main/edit-company-main.component';

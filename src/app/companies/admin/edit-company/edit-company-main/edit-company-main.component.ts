@@ -18,11 +18,11 @@ import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../catalogue/shared/compa
 import { CompanyService } from '../../../catalogue/data/company.service';
 import { CompanyFormsStore } from '../../data/company-forms.store';
 import { uploadFailureOf } from '../edit-company-failures';
-import { ownedTimers } from '../../../../core/pages';
+import { ownedTimers } from '../../../../core/async';
 import { REQUISITE_RULES } from '../../../../core/rules';
 import { RuPhoneDirective } from '../../../../core/forms';
 import { EditCompanyStore } from '../edit-company.store';
-import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../../core/forms';
+import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../../core/ui';
 
 const CROP_DIALOG = '#cropCompanyLogoModal';
 

@@ -3,7 +3,7 @@ import { ToastrService } from '../../../../core/ui/toasts';
 
 import { BrowserRuntimeService } from '../../../../core/native';
 import { LatestAnswer } from '../../../../core/backend';
-import { ownedTimers } from '../../../../core/pages';
+import { ownedTimers } from '../../../../core/async';
 import { AddNewServiceHcComponent } from '../../add-new-service-hc/add-new-service-hc.component';
 import { AddServiceTypeComponent } from '../../add-service-type/add-service-type.component';
 import { ServiceCategory } from '../../../catalogue/data/company.models';

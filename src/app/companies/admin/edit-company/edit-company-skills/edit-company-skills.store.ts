@@ -4,9 +4,13 @@ import { ToastrService } from '../../../../core/ui/toasts';
 import { of, switchMap } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../../../core/native';
-import { ownedTimers } from '../../../../core/pages';
-import { AssignSkillReply, SkillCategory, SkillKind } from '../../../../core/session';
-import { ProfileService } from '../../../../core/session';
+import { ownedTimers } from '../../../../core/async';
+import {
+  AssignSkillReply,
+  SkillCategory,
+  SkillKind,
+  ProfileService,
+} from '../../../../core/session';
 import { CompanyEmployee } from '../../../catalogue/data/company.models';
 import { CompanyService } from '../../../catalogue/data/company.service';
 import { EditCompanyStore } from '../edit-company.store';

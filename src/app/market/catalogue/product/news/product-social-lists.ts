@@ -1,6 +1,6 @@
 import { WritableSignal, signal } from '@angular/core';
 
-import { OwnedTimers } from '../../../../core/pages';
+import { OwnedTimers } from '../../../../core/async';
 import { FeedPost, PostChange, PostKomment } from '../../../../feed';
 import { removeComment, updateCommentText, upsertComment } from './comment-tree';
 import {

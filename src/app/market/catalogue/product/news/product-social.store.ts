@@ -4,14 +4,11 @@ import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../../../environments/environment';
-import { AuthStorageService } from '../../../../core/session';
+import { AuthStorageService, ProfileService, SessionStore } from '../../../../core/session';
 import { BrowserRuntimeService } from '../../../../core/native';
-import { failureText } from '../../../../core/backend';
-import { ownedTimers } from '../../../../core/pages';
-import { ProfileService } from '../../../../core/session';
+import { failureText, isRecord } from '../../../../core/backend';
+import { ownedTimers } from '../../../../core/async';
 import { SignalRService } from '../../../../core/realtime';
-import { isRecord } from '../../../../core/backend';
-import { SessionStore } from '../../../../core/session';
 import { ToastrService } from '../../../../core/ui/toasts';
 import { ComposerContent } from '../../../../editing/composer-content';
 import {

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 
 import { widthAtMost } from '../../../../core/pages/layout';
-import { ownedTimers } from '../../../../core/pages';
+import { ownedTimers } from '../../../../core/async';
 import { ProductSocialStore } from '../news/product-social.store';
 import { ProductCompetenciesStore } from '../product-competencies.store';
 import { certificatesOf, formatCompetencyPoints, listOf } from '../product-info';

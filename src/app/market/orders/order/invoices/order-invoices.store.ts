@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 
 import { failureText, serverReason } from '../../../../core/backend';
 import { ToastrService } from '../../../../core/ui/toasts';
-import { UPLOAD_RULES, UploadCheck } from '../../../../core/forms';
+import { UPLOAD_RULES, UploadCheck } from '../../../../core/ui';
 import { orderInvoiceForm } from '../../../data/order-forms';
 import { OrderInvoice, OrderSupplyStep } from '../../../data/order.models';
 import { ProductOrderService } from '../../../data/product-order.service';

@@ -2,7 +2,7 @@
 import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 import { plainNumber } from '../../../../core/rules';
 import { ToastrService } from '../../../../core/ui/toasts';
-import { UPLOAD_RULES, UploadCheck } from '../../../../core/forms';
+import { UPLOAD_RULES, UploadCheck } from '../../../../core/ui';
 import { invoicePaymentForm } from '../../../data/order-forms';
 import {
   OrderInvoice,

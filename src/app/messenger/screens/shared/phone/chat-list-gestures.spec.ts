@@ -1,4 +1,4 @@
-import { OwnedTimers } from '../../../../core/pages';
+import { OwnedTimers } from '../../../../core/async';
 import { ChatListGestures, ChatListGesturesHost } from './chat-list-gestures';
 import { touch } from './phone-touch-fixture';
 import { ChatTab, TAB_RETURN_ANIMATION_MS, TAB_SWITCH_ANIMATION_MS } from './tab-swipe';

@@ -1,4 +1,4 @@
-import { OwnedTimers } from '../../../../core/pages';
+import { OwnedTimers } from '../../../../core/async';
 import { ListPullTracker } from './list-pull';
 import { TabPanesHost, TabSwipePanes, TabSwipeTracker } from './tab-swipe';
 import { TouchHandlers, touchSample } from './touch-points';

@@ -1,4 +1,4 @@
-import { OwnedTimers } from '../../../../core/pages';
+import { OwnedTimers } from '../../../../core/async';
 import { scrollAfterComposerTap } from './conversation-scroll';
 import { MessengerScreenState } from './messenger-chrome';
 

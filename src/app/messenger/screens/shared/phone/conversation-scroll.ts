@@ -1,4 +1,4 @@
-import { OwnedTimers } from '../../../../core/pages';
+import { OwnedTimers } from '../../../../core/async';
 import { MessengerScreenState, conversationInFront } from './messenger-chrome';
 
 export const SCROLL_TO_BOTTOM_DELAY_MS = 100;

@@ -1,4 +1,4 @@
-import { OwnedTimers } from '../../../../core/pages';
+import { OwnedTimers } from '../../../../core/async';
 import {
   CONVERSATION_SWIPE_OUT_MS,
   CONVERSATION_SWIPE_RETURN_MS,

@@ -1,6 +1,6 @@
 import { computed, signal } from '@angular/core';
 
-import { OwnedTimers } from '../../../../core/pages';
+import { OwnedTimers } from '../../../../core/async';
 import { SLIDE_TRANSITION } from './tab-swipe';
 import { TouchPoint, touchSample } from './touch-points';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { OwnedTimers } from '../../../../core/pages';
+import { OwnedTimers } from '../../../../core/async';
 import { ChatListGestures } from './chat-list-gestures';
 import { ConversationEdgeSwipe } from './conversation-swipe';
 import { ChatListTouchDirective, ConversationEdgeSwipeDirective } from './phone-gesture.directives';

@@ -1,4 +1,4 @@
-import { OwnedTimers } from '../../../../core/pages';
+import { OwnedTimers } from '../../../../core/async';
 import { TouchPoint } from './touch-points';
 
 /** The two chat tabs: private chats ("user") and chats on behalf of a company. */

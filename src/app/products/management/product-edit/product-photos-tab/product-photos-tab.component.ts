@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
-import { ImageGalleryDirective } from '../../../../core/ui';
+import { ImageGalleryDirective, UPLOAD_RULES, uploadAccept } from '../../../../core/ui';
 import { ProductPicture } from '../../data/product.models';
 import { getPictureUrl } from '../product-edit-format';
 import { ProductEditStore } from '../product-edit.store';
-import { UPLOAD_RULES, uploadAccept } from '../../../../core/forms';
 import { ProductPhotosStore } from '../product-photos.store';
 import { LoadingComponent } from '../../../../core/ui/loading';
 

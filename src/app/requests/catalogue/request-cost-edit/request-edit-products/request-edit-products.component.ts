@@ -9,15 +9,14 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
-import { readDecimal } from '../../../../core/forms';
-import { DecimalFieldDirective } from '../../../../core/forms';
+import { readDecimal, DecimalFieldDirective } from '../../../../core/forms';
 import { ToastrService } from '../../../../core/ui/toasts';
 
 import { environment } from '../../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../../core/native';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { LatestAnswer } from '../../../../core/backend';
-import { ownedTimers } from '../../../../core/pages';
+import { ownedTimers } from '../../../../core/async';
 import {
   RequestCostExecutionOption,
   RequestCostProduct,
@@ -34,8 +33,7 @@ import {
   productLogoUrl,
 } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
-import { LongWordsDirective } from '../../../../core/text';
-import { CardTextPipe } from '../../../../core/text';
+import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
 
 const SEARCH_DELAY_MS = 250;

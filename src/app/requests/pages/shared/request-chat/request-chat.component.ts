@@ -15,7 +15,7 @@ import { BrowserRuntimeService } from '../../../../core/native';
 import { ImageGalleryDirective } from '../../../../core/ui';
 import { ChatMessageDialogsComponent, chatMessageFailure } from '../../../../core/ui/talk';
 import { asPositiveId, isRecord } from '../../../../core/backend';
-import { ownedTimers } from '../../../../core/pages';
+import { ownedTimers } from '../../../../core/async';
 import type { ComposerContent } from '../../../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../../../editing/my-text-area/my-text-area.component';

@@ -3,10 +3,9 @@ import { ChangeDetectionStrategy, Component, ElementRef, computed, inject } from
 import { BusyButtonComponent } from '../../../../../core/ui/busy-button';
 import { CardTextPipe } from '../../../../../core/text';
 import { DecimalFieldDirective } from '../../../../../core/forms';
-import { focusTrap } from '../../../../../core/ui';
+import { focusTrap, uploadAccept } from '../../../../../core/ui';
 import { ModalFrameComponent } from '../../../../../core/ui/modal-frame';
 import { storedFileUrl } from '../../../../../core/backend';
-import { uploadAccept } from '../../../../../core/forms';
 import { environment } from '../../../../../../environments/environment';
 import { isBackdropClick } from '../../../../ordering/shared/backdrop-click';
 import { customerAmountForStep } from '../../order-billing';

@@ -10,9 +10,8 @@ import {
 import { BusyButtonComponent } from '../../../../../core/ui/busy-button';
 import { CardTextPipe } from '../../../../../core/text';
 import { DecimalFieldDirective } from '../../../../../core/forms';
-import { focusTrap } from '../../../../../core/ui';
+import { focusTrap, uploadAccept } from '../../../../../core/ui';
 import { ModalFrameComponent } from '../../../../../core/ui/modal-frame';
-import { uploadAccept } from '../../../../../core/forms';
 import { OrderInvoice, OrderInvoicePayment } from '../../../../data/order.models';
 import { isBackdropClick } from '../../../../ordering/shared/backdrop-click';
 import { statusTone } from '../../order-rules';

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { backendController } from '../../backend/backend';
+import { backendController } from '../backend/backend';
 import {
   PushBadgeCount,
   PushDeviceRegistration,

@@ -1,7 +1,7 @@
 import type { AbstractControl } from '@angular/forms';
 
-import type { FormModels } from '../forms/form-models';
-import { loadOnce } from './load-once';
+import type { FormModels } from './form-models';
+import { loadOnce } from '../async/load-once';
 
 // The shared forms need the forms library, which only the screens that bind them use: it comes
 // with those screens' routes (`withFormModels`), not with the first page.
@@ -9,7 +9,7 @@ let makeFormModels: (() => FormModels) | null = null;
 
 /** Loads the shared forms once; a failed load is asked again next time. */
 export const loadFormModels: () => Promise<void> = loadOnce(() =>
-  import('../forms/form-models').then((module) => {
+  import('./form-models').then((module) => {
     makeFormModels = () => new module.FormModels();
   }),
 );

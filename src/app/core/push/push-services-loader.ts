@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
-import { NativeRuntimeService } from '../../native/native-runtime.service';
+import { NativeRuntimeService } from '../native/native-runtime.service';
 import type { MobilePushNotificationsService } from './mobile-push-notifications.service';
 import type { NativeAppBadgeService } from './native-app-badge.service';
 

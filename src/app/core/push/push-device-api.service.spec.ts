@@ -2,8 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { environment } from '../../../../environments/environment';
-import { AuthStorageService } from '../../session/auth-storage.service';
+import { environment } from '../../../environments/environment';
+import { AuthStorageService } from '../session/auth-storage.service';
 import { PushDeviceApiService } from './push-device-api.service';
 import {
   PushDeviceRegistration,

@@ -3,11 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { environment } from '../../../../environments/environment';
-import { FakeNativeShell, provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
-import { FakePushPlugins, provideFakePushPlugins } from '../../../../testing/fake-push-plugins';
-import { AuthStorageService } from '../../session/auth-storage.service';
-import { MessengerForegroundStateService } from '../messenger-foreground-state.service';
+import { environment } from '../../../environments/environment';
+import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
+import { FakePushPlugins, provideFakePushPlugins } from '../../../testing/fake-push-plugins';
+import { AuthStorageService } from '../session/auth-storage.service';
+import { MessengerForegroundStateService } from '../realtime/messenger-foreground-state.service';
 import { PushDeviceRegistration } from './push.models';
 import { MobilePushNotificationsService } from './mobile-push-notifications.service';
 

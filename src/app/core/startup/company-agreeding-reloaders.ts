@@ -3,7 +3,10 @@ import { firstValueFrom } from 'rxjs';
 
 import { AuthStorageService } from '../session/auth-storage.service';
 import { AuthService } from '../session/auth.service';
-import { COMPANY_AGREEDING_SOURCES, CompanyAgreedingSources } from './company-agreeding-sources';
+import {
+  COMPANY_AGREEDING_SOURCES,
+  CompanyAgreedingSources,
+} from '../realtime/company-agreeding-sources';
 
 /**
  * The two loaders of companies awaiting verification: the user's own added companies and the

@@ -3,17 +3,17 @@ import { EnvironmentInjector, InjectionToken, Injector, Provider, inject } from 
 import { APP_BACKGROUND_STARTUP, AppStartupStep } from './app-startup';
 import { BrowserRuntimeService } from '../native/browser-runtime.service';
 import { NativeRuntimeService } from '../native/native-runtime.service';
-import { PushServicesLoader } from '../realtime/push/push-services-loader';
-import { FirstScreen } from './first-screen';
-import { loadOnce } from './load-once';
-import type { RootHubHandlers } from '../realtime/root-hub-handlers';
+import { PushServicesLoader } from '../push/push-services-loader';
+import { FirstScreen } from '../native/first-screen';
+import { loadOnce } from '../async/load-once';
+import type { RootHubHandlers } from './root-hub-handlers';
 
-type RootHubHandlersCode = typeof import('../realtime/root-hub-handlers');
+type RootHubHandlersCode = typeof import('./root-hub-handlers');
 
 /** Where the root hub handlers' code comes from; a test may make its load fail. */
 export const ROOT_HUB_HANDLERS_CODE = new InjectionToken<() => Promise<RootHubHandlersCode>>(
   'ROOT_HUB_HANDLERS_CODE',
-  { providedIn: 'root', factory: () => () => import('../realtime/root-hub-handlers') },
+  { providedIn: 'root', factory: () => () => import('./root-hub-handlers') },
 );
 
 /** One step of the phone messenger infrastructure; in a browser each returns at once. */

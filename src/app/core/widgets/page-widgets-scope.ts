@@ -1,4 +1,4 @@
-import type { SelectPickerOptions } from '../../../../ui-kit/select-picker';
+import type { SelectPickerOptions } from '../../../ui-kit/select-picker';
 import {
   CLASS_KINDS,
   ClassKind,

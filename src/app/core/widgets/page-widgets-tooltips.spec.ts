@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
-import { settle } from '../../../../testing/fake-ui-kit';
-import { BrowserRuntimeService } from '../../native/browser-runtime.service';
+import { settle } from '../../../testing/fake-ui-kit';
+import { BrowserRuntimeService } from '../native/browser-runtime.service';
 import { TOOLTIPS_AFTER, WIDGET_SCOPE_CODE } from './page-widgets';
 
 // The kit's own tooltip module, as the page loads it.

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { COMPANY_AGREEDING_RELOADERS } from './company-agreeding-reloaders';
 import { OnlineUser } from '../session/profile.models';
 import { ProfileService } from '../session/profile.service';
-import { SignalRService } from './signal-r.service';
+import { SignalRService } from '../realtime/signal-r.service';
 import { isRecord } from '../backend/record-guards';
 
 function isOnlineUserEntry(entry: unknown): entry is OnlineUser {

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import type { SelectPickerOptions } from '../../../../ui-kit/select-picker';
+import type { SelectPickerOptions } from '../../../ui-kit/select-picker';
 import { CLASS_KINDS, DEFAULT_TOOLTIP_SELECTOR, WidgetKit, WidgetTarget } from './page-widgets-kit';
 import type { WidgetScopeEngine } from './page-widgets-scope';
 

@@ -7,8 +7,8 @@ import { FakeHubConnection, provideFakeHubConnection } from '../../../testing/fa
 import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakePushPlugins, provideFakePushPlugins } from '../../../testing/fake-push-plugins';
 import { APP_BACKGROUND_STARTUP, runStartupStep, stopStartupStep } from './app-startup';
-import { FirstScreen } from './first-screen';
-import { PushServicesLoader } from '../realtime/push/push-services-loader';
+import { FirstScreen } from '../native/first-screen';
+import { PushServicesLoader } from '../push/push-services-loader';
 import {
   MOBILE_MESSENGER_INFRASTRUCTURE_STEPS,
   MessengerInfrastructureStep,
@@ -115,7 +115,7 @@ describe('background start-up', () => {
           useValue: () =>
             offline
               ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
-              : import('../realtime/root-hub-handlers'),
+              : import('./root-hub-handlers'),
         },
       ],
     );

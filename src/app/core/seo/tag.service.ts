@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Meta, Title } from '@angular/platform-browser';
 
-import { pageTitle } from '../seo/seo-text';
+import { pageTitle } from './seo-text';
 
 @Injectable({ providedIn: 'root' })
 export class TagService {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastrService } from '../ui/toasts/toasts';
+import { ToastrService } from './toasts/toasts';
 
 // The one check every file passes before it is sent: picked, pasted or dropped alike.
 

@@ -1,6 +1,6 @@
-import { isInAppPath } from '../../text/safe-url';
+import { isInAppPath } from '../text/safe-url';
 import { isNotificationType } from './notification-type';
-import { isPositiveId } from '../../backend/record-guards';
+import { isPositiveId } from '../backend/record-guards';
 
 /** A push's data map with every value as text. */
 export type PushNotificationData = Readonly<Record<string, string>>;

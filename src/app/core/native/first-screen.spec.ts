@@ -1,7 +1,7 @@
 import { PendingTasks, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { BrowserRuntimeService } from './browser-runtime.service';
 import { FIRST_SCREEN_FALLBACK_MS, FirstScreen } from './first-screen';
 
 describe('FirstScreen', () => {

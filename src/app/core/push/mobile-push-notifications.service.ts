@@ -2,12 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
-import { APP_STORAGE } from '../../session/app-storage';
-import { AuthStorageService } from '../../session/auth-storage.service';
-import { BrowserRuntimeService } from '../../native/browser-runtime.service';
-import { MessengerForegroundStateService } from '../messenger-foreground-state.service';
-import { NativeListenerHandle } from '../../native/native-bridge';
-import { NativeRuntimeService } from '../../native/native-runtime.service';
+import { APP_STORAGE } from '../session/app-storage';
+import { AuthStorageService } from '../session/auth-storage.service';
+import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { MessengerForegroundStateService } from '../realtime/messenger-foreground-state.service';
+import { NativeListenerHandle } from '../native/native-bridge';
+import { NativeRuntimeService } from '../native/native-runtime.service';
 import { PushDeviceApiService } from './push-device-api.service';
 import {
   PushDeviceRegistration,
@@ -34,7 +34,7 @@ import {
   resolveLocalNotificationChannelId,
   resolveRoute,
 } from './push-notification-data';
-import { isPositiveId } from '../../backend/record-guards';
+import { isPositiveId } from '../backend/record-guards';
 
 /** Android notification-channel importance. */
 export enum Importance {

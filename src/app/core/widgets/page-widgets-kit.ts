@@ -5,18 +5,18 @@ import {
   WidgetClass,
   WidgetInstance,
   WidgetModules,
-} from '../../../../ui-kit/widget-modules';
-import { wrapTab } from '../../ui/tab-stops';
+} from '../../../ui-kit/widget-modules';
+import { wrapTab } from './tab-stops';
 import type { TooltipRules } from './page-widgets-tooltips';
 
-export type { SelectPickerOptions } from '../../../../ui-kit/select-picker';
-export type { ImageViewer, ImageViewerModule, ViewerImage } from '../../../../ui-kit/image-viewer';
+export type { SelectPickerOptions } from '../../../ui-kit/select-picker';
+export type { ImageViewer, ImageViewerModule, ViewerImage } from '../../../ui-kit/image-viewer';
 export type {
   SelectPickerModule,
   WidgetClass,
   WidgetInstance,
   WidgetModules,
-} from '../../../../ui-kit/widget-modules';
+} from '../../../ui-kit/widget-modules';
 
 export type WidgetKind = keyof WidgetModules;
 export type ClassKind = Exclude<WidgetKind, 'selectPicker' | 'imageViewer'>;

@@ -7,10 +7,10 @@ import { DeferredHubConnection } from '../realtime/hub-connection-factory';
 import { CounterSource, provideCounterSource } from '../realtime/counter-sources';
 import { CountersStore } from '../realtime/unread-counters';
 import { TOAST_LIBRARY, ToastrService } from '../ui/toasts/toasts';
-import { FirstScreen } from './first-screen';
+import { FirstScreen } from '../native/first-screen';
 import { loadOnce } from './load-once';
 import { PAGE_WIDGET_MODULES } from '../../../ui-kit/widget-modules';
-import { WidgetClass, WidgetKit } from './widgets/page-widgets';
+import { WidgetClass, WidgetKit } from '../widgets/page-widgets';
 
 @Injectable({ providedIn: 'root' })
 class ChatCounters implements CounterSource {

@@ -1,7 +1,7 @@
 import { ApplicationRef, Injectable, Provider, inject } from '@angular/core';
 
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
-import { TOOLTIPS_AFTER } from './widgets/page-widgets-on-demand';
+import { BrowserRuntimeService } from './browser-runtime.service';
+import { TOOLTIPS_AFTER } from '../widgets/page-widgets-on-demand';
 
 /** How long work kept for after the first screen waits for a screen that does not settle. */
 export const FIRST_SCREEN_FALLBACK_MS = 4000;

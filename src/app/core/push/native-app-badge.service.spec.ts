@@ -2,16 +2,16 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { environment } from '../../../../environments/environment';
+import { environment } from '../../../environments/environment';
 import {
   MessengerService,
   ProductOrderService,
   RequestCostService,
   provideCounterSources,
-} from '../../../../testing/counter-sources';
-import { FakeNativeShell, provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
-import { FakePushPlugins, provideFakePushPlugins } from '../../../../testing/fake-push-plugins';
-import { AuthStorageService } from '../../session/auth-storage.service';
+} from '../../../testing/counter-sources';
+import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
+import { FakePushPlugins, provideFakePushPlugins } from '../../../testing/fake-push-plugins';
+import { AuthStorageService } from '../session/auth-storage.service';
 import { NativeAppBadgeService, normalizeCount } from './native-app-badge.service';
 
 const BADGE_URL = environment.url + '/api/PushDevices/badge-count';

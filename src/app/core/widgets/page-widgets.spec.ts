@@ -9,8 +9,8 @@ import {
 } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { FakeUiKit, settle } from '../../../../testing/fake-ui-kit';
-import { BrowserRuntimeService, WidgetScope } from '../../native/browser-runtime.service';
+import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
+import { BrowserRuntimeService, WidgetScope } from '../native/browser-runtime.service';
 import {
   WIDGET_LOAD_FAILED,
   WIDGET_MODULES,

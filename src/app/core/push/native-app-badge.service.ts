@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription, debounceTime, distinctUntilChanged, map } from 'rxjs';
 
-import { AuthStorageService } from '../../session/auth-storage.service';
-import { NATIVE_APP_PLUGIN, NativeListenerHandle } from '../../native/native-bridge';
-import { NativeRuntimeService } from '../../native/native-runtime.service';
+import { AuthStorageService } from '../session/auth-storage.service';
+import { NATIVE_APP_PLUGIN, NativeListenerHandle } from '../native/native-bridge';
+import { NativeRuntimeService } from '../native/native-runtime.service';
 import { PushDeviceApiService } from './push-device-api.service';
-import { CountersStore, UNREAD_COUNTERS } from '../unread-counters';
+import { CountersStore, UNREAD_COUNTERS } from '../realtime/unread-counters';
 import { APP_BADGE_PLUGIN } from './native-push-plugins';
 
 /** Bursts of counter changes (several hub events in a row) fold into one trigger. */

@@ -7,7 +7,7 @@ import { APP_STORAGE } from '../session/app-storage';
 import { AuthStorageService } from '../session/auth-storage.service';
 import { AuthService } from '../session/auth.service';
 import { COMPANY_AGREEDING_RELOADERS } from './company-agreeding-reloaders';
-import { provideCompanyAgreedingSources } from './company-agreeding-sources';
+import { provideCompanyAgreedingSources } from '../realtime/company-agreeding-sources';
 
 const calls: string[] = [];
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { RouterStateSnapshot, TitleStrategy } from '@angular/router';
 
-import { pageTitle } from '../seo/seo-text';
+import { pageTitle } from './seo-text';
 
 /** A route's own title takes the same form as the titles pages write themselves (`TagService`). */
 @Injectable({ providedIn: 'root' })

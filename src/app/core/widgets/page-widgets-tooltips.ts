@@ -1,4 +1,4 @@
-import type { WidgetClass, WidgetInstance } from '../../../../ui-kit/widget-modules';
+import type { WidgetClass, WidgetInstance } from '../../../ui-kit/widget-modules';
 import { cssString } from './page-widgets-dom';
 
 /**

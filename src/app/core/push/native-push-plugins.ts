@@ -3,8 +3,8 @@ import { registerPlugin } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Badge } from '@capawesome/capacitor-badge';
 
-import { NATIVE_BRIDGE, NativeListenerHandle } from '../../native/native-bridge';
-import { pluginFacade } from '../../native/plugin-facade';
+import { NATIVE_BRIDGE, NativeListenerHandle } from '../native/native-bridge';
+import { pluginFacade } from '../native/plugin-facade';
 
 /** A permission state as the plugins report it: "granted", "denied", "prompt", … */
 export type NativePermissionState = string;

@@ -1,0 +1,3 @@
+export * from './load-once';
+export * from './owned-timers';
+export * from './save-queue';

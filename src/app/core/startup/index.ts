@@ -1,0 +1,2 @@
+export * from './app-startup';
+export * from './background-startup';
