@@ -25,7 +25,7 @@ await build({
     contents: `
       import '@angular/compiler';
       import { DOCUMENT, Injector } from '@angular/core';
-      import { AuthStorageService } from './src/app/core/session/auth-storage.service';
+      import { SIGN_IN } from './src/app/core/backend/backend';
       import { BrowserRuntimeService } from './src/app/core/native/browser-runtime.service';
       import {
         NATIVE_APP_PLUGIN, NATIVE_BRIDGE, NATIVE_NETWORK_PLUGIN,
@@ -38,7 +38,7 @@ await build({
         const injector = Injector.create({
           providers: [
             { provide: SignalRService },
-            { provide: AuthStorageService, useValue: { getToken } },
+            { provide: SIGN_IN, useValue: { getToken } },
             { provide: DOCUMENT, useValue: { defaultView: null } },
             { provide: BrowserRuntimeService, useValue: { addWindowEventListener: () => false } },
             { provide: NATIVE_BRIDGE, useValue: { isNativePlatform: () => false, getPlatform: () => 'web', convertFileSrc: (p) => p } },
