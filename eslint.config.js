@@ -108,6 +108,8 @@ module.exports = tseslint.config(
       'tessaline/core-floors': ['error', { core: 'src/app/core', floors: CORE_FLOORS }],
       // The backend's two key cases are read in one place, by one rule of presence.
       'tessaline/no-either-case-read': 'error',
+      // One import line per module; a type-only line beside the value one may stay.
+      'no-duplicate-imports': ['error', { allowSeparateTypeImports: true }],
       // Every file belongs to one of the elements above, and imports only files that do.
       'boundaries/no-unknown-files': 'error',
       'boundaries/no-unknown-dependencies': 'error',

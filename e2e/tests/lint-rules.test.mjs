@@ -137,3 +137,37 @@ describe("core's floors", () => {
     ]);
   });
 });
+
+describe('one import line per module', () => {
+  const lint = new ESLint({ cwd: new URL('../..', import.meta.url).pathname });
+  /** The duplicate-import messages on that text in a feature file. */
+  const refusals = async (text) =>
+    (await lint.lintText(text, { filePath: 'src/app/x/x.ts' }))[0].messages
+      .filter((message) => message.ruleId === 'no-duplicate-imports')
+      .map((message) => `${message.line}: ${message.message}`);
+
+  it('refuses a module imported twice, and lets a separate type-only line stay', async () => {
+    const cases = [
+      [
+        "import { AuthService } from '../../core/session';\n" +
+          "import { SessionStore } from '../../core/session';\n",
+        ["2: '../../core/session' import is duplicated."],
+      ],
+      [
+        "import { AuthService, SessionStore } from '../../core/session';\n" +
+          "import type { SignInResult } from '../../core/session';\n",
+        [],
+      ],
+      // Two type-only lines are as doubled as two value lines.
+      [
+        "import type { SignInResult } from '../../core/session';\n" +
+          "import { AuthService } from '../../core/session';\n" +
+          "import type { SessionUser } from '../../core/session';\n",
+        ["3: '../../core/session' import is duplicated."],
+      ],
+    ];
+    for (const [text, expected] of cases) {
+      assert.deepEqual(await refusals(text + 'export { AuthService };\n'), expected, text);
+    }
+  });
+});

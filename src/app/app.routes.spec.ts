@@ -24,8 +24,7 @@ import { provideAppRouting } from './app.config';
 import { appRoutes } from './app.routes';
 import { ItVcService } from './articles/data/it-vc.service';
 import { CommunityService } from './communities/data/community.service';
-import { APP_STORAGE } from './core/session';
-import { AuthService } from './core/session';
+import { APP_STORAGE, AuthService } from './core/session';
 import { ConversationService } from './discussions/data/conversation.service';
 import { RequestCostService } from './requests/catalogue/data/request-cost.service';
 import { ForgotPasswordComponent } from './accounts/forgot-password/forgot-password.component';
@@ -617,7 +616,9 @@ describe('route table', () => {
       }
 
       expect(routes.map(([path]) => path)).toEqual(expect.arrayContaining(ownKeys));
-      expect(read).toEqual(Object.fromEntries(keyed.map(([path]) => [path, [15, null, null, null]])));
+      expect(read).toEqual(
+        Object.fromEntries(keyed.map(([path]) => [path, [15, null, null, null]])),
+      );
     });
   });
 

@@ -6,11 +6,15 @@ import { ActivatedRoute, ParamMap, convertToParamMap, provideRouter } from '@ang
 import { ToastrService } from '../app/core/ui/toasts';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
-import { AuthService } from '../app/core/session';
+import {
+  AuthService,
+  ProfileService,
+  NO_COMPANY,
+  SessionCompany,
+  SessionStore,
+} from '../app/core/session';
 import { BrowserRuntimeService } from '../app/core/native';
-import { ProfileService } from '../app/core/session';
 import { SignalRService } from '../app/core/realtime';
-import { NO_COMPANY, SessionCompany, SessionStore } from '../app/core/session';
 import { PostService } from '../app/feed';
 import { MessengerService } from '../app/messenger';
 import { FakeHubConnection } from './fake-hub-connection';

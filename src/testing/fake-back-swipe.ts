@@ -5,8 +5,8 @@ import {
   AndroidBackSwipePlugin,
   IOS_BACK_SWIPE_PLUGIN,
   IosBackSwipePlugin,
+  NativeListenerHandle,
 } from '../app/core/native';
-import { NativeListenerHandle } from '../app/core/native';
 
 /** Both swipe-back plugins in memory: records every enable call and fires "backSwipe". */
 export class FakeBackSwipe {

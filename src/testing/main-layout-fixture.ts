@@ -12,11 +12,13 @@ import {
   provideHubAtOnce,
 } from './fake-hub-connection';
 import { CompanyService, PartnerService } from '../app/companies';
-import { AuthStorageService } from '../app/core/session';
-import { NativeAuthSnapshot } from '../app/core/session';
-import { AuthService } from '../app/core/session';
+import {
+  AuthStorageService,
+  NativeAuthSnapshot,
+  AuthService,
+  ProfileService,
+} from '../app/core/session';
 import { NativeRuntimeService } from '../app/core/native';
-import { ProfileService } from '../app/core/session';
 import { SignalRService } from '../app/core/realtime';
 import { ProductBasketService, ProductOrderService } from '../app/market';
 import { MessengerService } from '../app/messenger';

@@ -4,11 +4,13 @@ import { ToastrService } from '../app/core/ui/toasts';
 
 import { CompanyService } from '../app/companies/catalogue/data/company.service';
 import { PartnerService } from '../app/companies/catalogue/data/partner.service';
-import { AuthService } from '../app/core/session';
-import { ProfileNotification, UserProfile } from '../app/core/session';
-import { ProfileService } from '../app/core/session';
+import { AuthService, ProfileNotification, UserProfile, ProfileService } from '../app/core/session';
 import { SignalRService } from '../app/core/realtime';
-import { provideFirstScreenShown, provideHubAtOnce } from './fake-hub-connection';
+import {
+  provideFirstScreenShown,
+  provideHubAtOnce,
+  FakeHubConnection,
+} from './fake-hub-connection';
 import { ProductBasketService } from '../app/market/data/product-basket.service';
 import { ProductOrderService } from '../app/market/data/product-order.service';
 import { MessengerService } from '../app/messenger/data/messenger.service';
@@ -20,7 +22,6 @@ import { RequestCostService } from '../app/requests/catalogue/data/request-cost.
 import { provideSessionCompanySource } from '../app/shell/data/session-company-source';
 import { PUSH_DEVICE_REVOKER } from '../app/shell/data/sign-out.service';
 import { provideCounterSources } from './counter-sources';
-import { FakeHubConnection } from './fake-hub-connection';
 
 const fn = <T extends (...args: any[]) => any>(impl?: T) => vi.fn(impl);
 

@@ -1,7 +1,6 @@
 import { Route, Routes } from '@angular/router';
 
-import { AuthGuard } from '../core/session';
-import { lazyGuard } from '../core/session';
+import { AuthGuard, lazyGuard } from '../core/session';
 import {
   CompanyRequisitesLoader,
   provideCompanyRequisitesCalls,

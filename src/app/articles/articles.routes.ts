@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { AuthGuard } from '../core/session';
-import { lazyGuard } from '../core/session';
+import { AuthGuard, lazyGuard } from '../core/session';
 
 // Loads with the first visit it guards: its client stays out of the first page load.
 const myItVcGuard = lazyGuard(() => import('./data/my-it-vc.guard').then((m) => m.MyItVcGuard));

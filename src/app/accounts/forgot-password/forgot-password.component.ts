@@ -4,8 +4,7 @@ import { RouterLink } from '@angular/router';
 import { ToastrService } from '../../core/ui/toasts';
 import { finalize } from 'rxjs';
 
-import { isSuccessMessage } from '../../core/session';
-import { AuthService } from '../../core/session';
+import { isSuccessMessage, AuthService } from '../../core/session';
 import { emailErrorText } from '../shared/field-errors';
 
 @Component({

@@ -7,10 +7,9 @@ import { ToastrService } from '../../core/ui/toasts';
 import { environment } from '../../../environments/environment';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { provideFakeSocialSignIn } from '../../../testing/fake-social-sign-in';
-import { AuthService } from '../../core/session';
+import { AuthService, ProfileService } from '../../core/session';
 import { AccountFormsStore } from '../data/account-forms.store';
 import { BrowserRuntimeService } from '../../core/native';
-import { ProfileService } from '../../core/session';
 import { IDENTITY_PROVIDER_SETTINGS } from '../../core/session/sign-in';
 import { AUTO_SIGN_IN_TIMEOUT_MS, RegisterComponent } from './register.component';
 

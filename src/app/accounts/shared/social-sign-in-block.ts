@@ -4,17 +4,24 @@ import { ActivatedRoute } from '@angular/router';
 import { ToastrService } from '../../core/ui/toasts';
 import { Observable } from 'rxjs';
 
-import { readSignInShortId, SignInResult } from '../../core/session';
-import { AuthService } from '../../core/session';
+import {
+  readSignInShortId,
+  SignInResult,
+  AuthService,
+  AuthStorageService,
+} from '../../core/session';
 import { AccountFormsStore } from '../data/account-forms.store';
-import { AuthStorageService } from '../../core/session';
 import { BrowserRuntimeService } from '../../core/native';
 import { FormModels } from '../../core/forms';
 import { isInAppPath } from '../../core/text';
-import { AppleCredential, AppleIdentityService } from '../../core/session/sign-in';
-import { GoogleIdentityService } from '../../core/session/sign-in';
-import { errorMessageOf } from '../../core/session/sign-in';
-import { YandexCallback, YandexIdentityService } from '../../core/session/sign-in';
+import {
+  AppleCredential,
+  AppleIdentityService,
+  GoogleIdentityService,
+  errorMessageOf,
+  YandexCallback,
+  YandexIdentityService,
+} from '../../core/session/sign-in';
 import { isFilledText, readEither } from '../../core/backend';
 
 export type SignInProvider = 'google' | 'apple' | 'yandex';

@@ -4,8 +4,7 @@ import { Router, UrlTree, provideRouter } from '@angular/router';
 import { Observable, firstValueFrom, isObservable, of } from 'rxjs';
 
 import { FakeStorage } from '../../../testing/fake-storage';
-import { APP_STORAGE } from '../../core/session';
-import { AuthService } from '../../core/session';
+import { APP_STORAGE, AuthService } from '../../core/session';
 import { SuperAdminGuard } from './super-admin.guard';
 
 // The token, reply and failure rules are the gate's (right-check-gate.spec.ts); this guard

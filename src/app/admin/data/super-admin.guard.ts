@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AuthService } from '../../core/session';
-import { GuardVerdict, RightCheckGate } from '../../core/session';
+import { AuthService, GuardVerdict, RightCheckGate } from '../../core/session';
 
 /** Opens the administration pages to platform super administrators only. */
 @Injectable({ providedIn: 'root' })

@@ -2,12 +2,10 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { BusyButtonComponent } from '../../core/ui/busy-button';
-import { serverReason } from '../../core/backend';
-import { LatestAnswer } from '../../core/backend';
+import { serverReason, LatestAnswer } from '../../core/backend';
 import { BreadcrumbService } from '../../core/pages/layout';
 import { ToastrService } from '../../core/ui/toasts';
-import { CardTextPipe } from '../../core/text';
-import { LongWordsDirective } from '../../core/text';
+import { CardTextPipe, LongWordsDirective } from '../../core/text';
 import {
   ModerationCategoryParameter,
   ModerationCategoryType,

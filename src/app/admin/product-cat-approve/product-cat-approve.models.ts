@@ -1,5 +1,4 @@
-import { isRecord } from '../../core/backend';
-import { readEither } from '../../core/backend';
+import { isRecord, readEither } from '../../core/backend';
 
 /** One option of a list parameter; the page shows only its name. */
 export interface ModerationSelectOption {

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { LongWordsDirective } from '../../core/text';
-import { CardTextPipe } from '../../core/text';
+import { LongWordsDirective, CardTextPipe } from '../../core/text';
 import { ProductSkillAccrualSettingsStore } from './product-skill-accrual-settings.store';
 
 /** Points one completed order position brings per skill type, and a run of the pending queue. */

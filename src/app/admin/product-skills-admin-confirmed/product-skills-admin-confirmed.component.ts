@@ -2,9 +2,8 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular
 import { NgTemplateOutlet } from '@angular/common';
 
 import { BusyButtonComponent } from '../../core/ui/busy-button';
-import { CardTextPipe } from '../../core/text';
+import { CardTextPipe, LongWordsDirective } from '../../core/text';
 import { focusTrap } from '../../core/ui';
-import { LongWordsDirective } from '../../core/text';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { AdminSkill } from '../data/super-admin.models';
 import { ProductSkillsAdminConfirmedStore } from './product-skills-admin-confirmed.store';

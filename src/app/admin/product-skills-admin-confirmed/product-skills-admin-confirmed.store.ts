@@ -2,8 +2,7 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 
-import { serverReason } from '../../core/backend';
-import { LatestAnswer } from '../../core/backend';
+import { serverReason, LatestAnswer } from '../../core/backend';
 import { BreadcrumbService } from '../../core/pages/layout';
 import { ToastrService } from '../../core/ui/toasts';
 import { AdminSkill, SkillTypeGroup } from '../data/super-admin.models';

@@ -2,8 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { CardTextPipe } from '../../core/text';
-import { LongWordsDirective } from '../../core/text';
+import { CardTextPipe, LongWordsDirective } from '../../core/text';
 import { reviewDateText, reviewLogoUrl } from './review-cards';
 import { ReviewsForCheckStore } from './reviews-for-check.store';
 

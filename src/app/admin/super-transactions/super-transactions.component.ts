@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { CardTextPipe } from '../../core/text';
-import { LongWordsDirective } from '../../core/text';
+import { CardTextPipe, LongWordsDirective } from '../../core/text';
 import { cellText, transactionMoney, transactionTime } from './transaction-search';
 import { SuperTransactionsStore } from './super-transactions.store';
 

@@ -24,8 +24,7 @@ import {
 } from '../adv-left/ad-actions';
 import { AD_CLICK_ACTION_TYPE, Advertisement, AdvertisingType } from '../data/advertising.models';
 import { publicFileUrl } from '../../core/backend';
-import { CardTextPipe } from '../../core/text';
-import { LongWordsDirective } from '../../core/text';
+import { CardTextPipe, LongWordsDirective } from '../../core/text';
 
 /** An ad card between the feed's posts: asked for once, when it first comes near the window. */
 @Component({

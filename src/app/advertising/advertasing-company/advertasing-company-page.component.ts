@@ -17,10 +17,8 @@ import { RouterLink } from '@angular/router';
 import { DecimalFieldDirective } from '../../core/forms';
 import { BackLinkComponent } from '../../core/ui/back-link';
 import { BrowserRuntimeService } from '../../core/native';
-import { CardTextPipe } from '../../core/text';
-import { NavigationHistoryService } from '../../core/pages/layout';
-import { isDesktop } from '../../core/pages/layout';
-import { LongWordsDirective } from '../../core/text';
+import { CardTextPipe, LongWordsDirective } from '../../core/text';
+import { NavigationHistoryService, isDesktop } from '../../core/pages/layout';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { injectPageHead } from '../../core/seo';
 import {

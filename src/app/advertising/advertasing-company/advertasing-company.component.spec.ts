@@ -3,8 +3,7 @@ import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
-import { ReferenceService } from '../../core/reference';
-import { Region } from '../../core/reference';
+import { ReferenceService, Region } from '../../core/reference';
 import { ToastrService } from '../../core/ui/toasts';
 import { AdService } from '../data/ad.service';
 import { AdvertisingCampaign } from '../data/advertising.models';

@@ -3,10 +3,8 @@ import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
-import { MobileHeaderService } from '../../core/pages/layout';
-import { NavigationHistoryService } from '../../core/pages/layout';
-import { ReferenceService } from '../../core/reference';
-import { Region } from '../../core/reference';
+import { MobileHeaderService, NavigationHistoryService } from '../../core/pages/layout';
+import { ReferenceService, Region } from '../../core/reference';
 import { ToastrService } from '../../core/ui/toasts';
 import { AdService } from '../data/ad.service';
 import { AdvertisingCampaign, CompanyAdvertisingInfo } from '../data/advertising.models';

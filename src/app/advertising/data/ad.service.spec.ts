@@ -4,9 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { APP_STORAGE } from '../../core/session';
-import { AuthStorageService } from '../../core/session';
-import { NO_COMPANY, SessionStore } from '../../core/session';
+import { APP_STORAGE, AuthStorageService, NO_COMPANY, SessionStore } from '../../core/session';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { AdService } from './ad.service';
 import { AdvertisingAccount } from './advertising.models';

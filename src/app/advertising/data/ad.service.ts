@@ -1,10 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
-import { AuthStorageService } from '../../core/session';
-import { BackendQuery, backendController } from '../../core/backend';
-import { isRecord } from '../../core/backend';
-import { SessionStore } from '../../core/session';
+import { AuthStorageService, SessionStore } from '../../core/session';
+import { BackendQuery, backendController, isRecord } from '../../core/backend';
 import { statisticsBound } from './advertising-rules';
 import {
   AdActionType,

@@ -9,9 +9,7 @@ import { HelpPopoverComponent } from '../../core/ui/help-popover';
 import { BackLinkComponent } from '../../core/ui/back-link';
 import { storedFileUrl } from '../../core/backend';
 import { ScrollEndDirective } from '../../core/pages';
-import { TalkAuthorComponent } from '../../core/ui/talk';
-import { TalkLikeComponent } from '../../core/ui/talk';
-import { TalkTabsComponent } from '../../core/ui/talk';
+import { TalkAuthorComponent, TalkLikeComponent, TalkTabsComponent } from '../../core/ui/talk';
 import { CommentView } from '../../editing/comment-list/comment-card.component';
 import {
   CommentListComponent,

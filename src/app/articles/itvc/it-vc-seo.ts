@@ -5,8 +5,7 @@ import {
   indexingTags,
   linkPreviewTags,
 } from '../../core/ui';
-import { MetaTagSpec, pageTitle, property } from '../../core/seo';
-import { normalizeText, truncateText } from '../../core/seo';
+import { MetaTagSpec, pageTitle, property, normalizeText, truncateText } from '../../core/seo';
 import { ItVcArticle, ItVcKomment } from '../data/it-vc.models';
 import { storedFileUrl } from '../../core/backend';
 

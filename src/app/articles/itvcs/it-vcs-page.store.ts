@@ -12,15 +12,11 @@ import { SafeHtml } from '@angular/platform-browser';
 import { ToastrService } from '../../core/ui/toasts';
 
 import { environment } from '../../../environments/environment';
-import { AuthService } from '../../core/session';
+import { AuthService, SkillCategory, ProfileService } from '../../core/session';
 import { BrowserRuntimeService } from '../../core/native';
-import { failureOrReason, failureText } from '../../core/backend';
-import { firstPass } from '../../core/pages';
-import { KeptList } from '../../core/pages';
-import { sendLike, withLike } from '../../core/ui';
-import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/ui';
-import { SkillCategory } from '../../core/session';
-import { ProfileService } from '../../core/session';
+import { failureOrReason, failureText, storedFileUrl } from '../../core/backend';
+import { firstPass, KeptList } from '../../core/pages';
+import { sendLike, withLike, LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/ui';
 import { SignalRService } from '../../core/realtime';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { ReferenceService } from '../../core/reference';
@@ -43,7 +39,6 @@ import {
   itVcsStructuredData,
   itVcsTitle,
 } from './it-vcs-seo';
-import { storedFileUrl } from '../../core/backend';
 
 const isCatalogueUrl = (url: string) => url.includes('/itvcs');
 

@@ -6,12 +6,14 @@ import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { ComplaintDialogComponent } from '../../core/ui/complaint-reasons';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { ScrollEndDirective, paintedOnce } from '../../core/pages';
-import { TalkAuthorComponent } from '../../core/ui/talk';
-import { TalkLikeComponent } from '../../core/ui/talk';
-import { TalkItemDirective } from '../../core/ui/talk';
-import { TalkSideComponent } from '../../core/ui/talk';
-import { TalkSearchComponent } from '../../core/ui/talk';
-import { TalkMenuComponent } from '../../core/ui/talk';
+import {
+  TalkAuthorComponent,
+  TalkLikeComponent,
+  TalkItemDirective,
+  TalkSideComponent,
+  TalkSearchComponent,
+  TalkMenuComponent,
+} from '../../core/ui/talk';
 import { ItVcsPageStore } from './it-vcs-page.store';
 import { CardTextPipe } from '../../core/text';
 import { LoadingComponent } from '../../core/ui/loading';

@@ -1,6 +1,5 @@
 // Skill progress of articles and the catalogue's listing and order rules.
-import { removeListed, upsertListed } from '../../core/pages';
-import { PagedListState } from '../../core/pages';
+import { removeListed, upsertListed, PagedListState } from '../../core/pages';
 import { SkillCategory } from '../../core/session';
 import { ItVcCard, ItVcCardSkill } from '../data/it-vc.models';
 

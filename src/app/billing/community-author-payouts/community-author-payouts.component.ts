@@ -18,11 +18,9 @@ import {
   payoutMoney,
   payoutStatusClass,
 } from '../../communities';
-import { CardTextPipe } from '../../core/text';
-import { failureText, serverReason } from '../../core/backend';
-import { LatestAnswer } from '../../core/backend';
+import { CardTextPipe, LongWordsDirective } from '../../core/text';
+import { failureText, serverReason, LatestAnswer } from '../../core/backend';
 import { BreadcrumbService } from '../../core/pages/layout';
-import { LongWordsDirective } from '../../core/text';
 import { NativeLinkDirective } from '../../core/native';
 import { ToastrService } from '../../core/ui/toasts';
 import { environment } from '../../../environments/environment';

@@ -1,8 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { backendController } from '../../core/backend';
-import { readEitherList } from '../../core/backend';
+import { backendController, readEitherList } from '../../core/backend';
 import {
   normalizeDefaultCommission,
   normalizeManufacturerCommission,

@@ -6,10 +6,9 @@ import {
   ManufacturerMonthlyInvoice,
   statusIssued,
 } from '../../core/rules/billing';
-import { CardTextPipe } from '../../core/text';
+import { CardTextPipe, LongWordsDirective } from '../../core/text';
 import { focusTrap } from '../../core/ui';
 import { BreadcrumbService } from '../../core/pages/layout';
-import { LongWordsDirective } from '../../core/text';
 import { currencySign, formatAmount } from '../../core/rules';
 import { NativeLinkDirective } from '../../core/native';
 import { formatBillingDate, formatBillingDateTime } from '../data/billing-dates';

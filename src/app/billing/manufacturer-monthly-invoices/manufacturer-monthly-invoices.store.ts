@@ -7,8 +7,7 @@ import {
   issuedAmountDiffers,
   manufacturerInvoiceFileUrl,
 } from '../../core/rules/billing';
-import { failureText } from '../../core/backend';
-import { LatestAnswer } from '../../core/backend';
+import { failureText, LatestAnswer } from '../../core/backend';
 import { ToastrService } from '../../core/ui/toasts';
 import { showsIssuedDocument } from '../bills-manufacturers/bills-manufacturers-rules';
 import { billingYearOptions, currentBillingMonth } from '../data/billing-period';

@@ -5,9 +5,8 @@ import { Observable, tap } from 'rxjs';
 
 import { AuthStorageService } from '../../core/session';
 import { BrowserRuntimeService } from '../../core/native';
-import { failureText, isNotFound, serverReason } from '../../core/backend';
+import { failureText, isNotFound, serverReason, isPositiveId, isRecord } from '../../core/backend';
 import { parseInertHtml } from '../../core/ui';
-import { isPositiveId, isRecord } from '../../core/backend';
 import { ToastrService } from '../../core/ui/toasts';
 import { DraftEditorStore } from '../../editing/draft-editor.store';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';

@@ -6,9 +6,7 @@ import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { BackLinkComponent } from '../../core/ui/back-link';
 import { CardTextPipe } from '../../core/text';
 import { ScrollEndDirective } from '../../core/pages';
-import { TalkAuthorComponent } from '../../core/ui/talk';
-import { TalkLikeComponent } from '../../core/ui/talk';
-import { TalkTabsComponent } from '../../core/ui/talk';
+import { TalkAuthorComponent, TalkLikeComponent, TalkTabsComponent } from '../../core/ui/talk';
 import { CommentView } from '../../editing/comment-list/comment-card.component';
 import {
   CommentListComponent,

@@ -5,8 +5,7 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { BehaviorSubject, NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
-import { AuthService } from '../../core/session';
-import { AuthStorageService } from '../../core/session';
+import { AuthService, AuthStorageService } from '../../core/session';
 import { BrowserRuntimeService } from '../../core/native';
 import { MobileHeaderService } from '../../core/pages/layout';
 import { SignalRService } from '../../core/realtime';

@@ -4,18 +4,19 @@ import { SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { EMPTY, Observable, catchError, map, tap } from 'rxjs';
 
-import { AuthService } from '../../core/session';
-import { AuthStorageService } from '../../core/session';
-import { BrowserRuntimeService } from '../../core/native';
-import { CoalescedReload } from '../../core/backend';
-import { failureText, isNotFound, serverReason } from '../../core/backend';
-import { isDesktop } from '../../core/pages/layout';
-import { MobileHeaderService } from '../../core/pages/layout';
-import { NativeRuntimeService } from '../../core/native';
+import { AuthService, AuthStorageService } from '../../core/session';
+import { BrowserRuntimeService, NativeRuntimeService } from '../../core/native';
+import {
+  CoalescedReload,
+  failureText,
+  isNotFound,
+  serverReason,
+  isPositiveId,
+  isRecord,
+} from '../../core/backend';
+import { isDesktop, MobileHeaderService } from '../../core/pages/layout';
 import { ListPage, PagedList } from '../../core/pages';
-import { catchUpAfterReconnect } from '../../core/realtime';
-import { SignalRService } from '../../core/realtime';
-import { isPositiveId, isRecord } from '../../core/backend';
+import { catchUpAfterReconnect, SignalRService } from '../../core/realtime';
 import { ToastrService } from '../../core/ui/toasts';
 import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';

@@ -9,7 +9,7 @@ import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { CardTextPipe } from '../../core/text';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { ScrollEndDirective, firstPass, paintedOnce } from '../../core/pages';
-import { TabKeysDirective } from '../../core/ui';
+import { TabKeysDirective, cardImageLoading, cardImagePriority } from '../../core/ui';
 import {
   communityJoinPolicyLabel,
   communityKindLabel,
@@ -27,7 +27,6 @@ import {
   logoUrl,
   ownerAvatarUrl,
 } from './discover-rules';
-import { cardImageLoading, cardImagePriority } from '../../core/ui';
 import { LoadingComponent } from '../../core/ui/loading';
 
 // The cards a phone's first screen shows; the rest come a few a frame after it is painted.

@@ -5,12 +5,10 @@ import { Router } from '@angular/router';
 import { Observable, Subscription, map } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { AuthStorageService } from '../../core/session';
-import { AuthService } from '../../core/session';
+import { AuthStorageService, AuthService } from '../../core/session';
 import { BrowserRuntimeService } from '../../core/native';
 import { failureText, serverReason } from '../../core/backend';
-import { KeptList, removeListed, upsertListed } from '../../core/pages';
-import { keptPage } from '../../core/pages';
+import { KeptList, removeListed, upsertListed, keptPage } from '../../core/pages';
 import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/ui';
 import { SignalRService } from '../../core/realtime';
 import { ToastrService } from '../../core/ui/toasts';

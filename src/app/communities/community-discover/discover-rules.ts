@@ -1,6 +1,5 @@
 // What the community catalogue decides about its cards, its hub events and its creation form.
-import { publicFileUrl } from '../../core/backend';
-import { isRecord } from '../../core/backend';
+import { publicFileUrl, isRecord } from '../../core/backend';
 import { CommunityDiscoverScope } from '../data/community.service';
 import { CommunityCard, CommunityCreateRequest } from '../data/community.models';
 

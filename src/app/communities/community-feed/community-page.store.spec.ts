@@ -8,11 +8,9 @@ import {
 } from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { AuthService } from '../../core/session';
-import { AuthStorageService } from '../../core/session';
+import { AuthService, AuthStorageService, ProfileService } from '../../core/session';
 import { NativeRuntimeService } from '../../core/native';
 import { PaymentService } from '../../core/rules/payments';
-import { ProfileService } from '../../core/session';
 import { SignalRService } from '../../core/realtime';
 import { ToastrService } from '../../core/ui/toasts';
 import { Pending } from '../../../testing/company-page-fixture';

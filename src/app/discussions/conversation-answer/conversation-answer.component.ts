@@ -10,10 +10,8 @@ import {
 import { SafeHtml } from '@angular/platform-browser';
 
 import { environment } from '../../../environments/environment';
-import { viewerIsAuthor } from '../../core/backend';
-import { TalkAuthorComponent } from '../../core/ui/talk';
-import { TalkLikeComponent } from '../../core/ui/talk';
-import { TalkMenuComponent } from '../../core/ui/talk';
+import { viewerIsAuthor, publicFileUrl } from '../../core/backend';
+import { TalkAuthorComponent, TalkLikeComponent, TalkMenuComponent } from '../../core/ui/talk';
 import { CommentView } from '../../editing/comment-list/comment-card.component';
 import {
   CommentListComponent,
@@ -29,7 +27,6 @@ import {
   getImageFiles,
   getShownKommentsCount,
 } from '../conversation/conversation-page';
-import { publicFileUrl } from '../../core/backend';
 import { FileNamePipe } from '../../core/ui';
 
 export interface AnswerKommentSend {

@@ -5,9 +5,7 @@ import { RouterLink } from '@angular/router';
 import { BusyButtonComponent } from '../../core/ui/busy-button';
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { BackLinkComponent } from '../../core/ui/back-link';
-import { TalkAuthorComponent } from '../../core/ui/talk';
-import { TalkLikeComponent } from '../../core/ui/talk';
-import { TalkTabsComponent } from '../../core/ui/talk';
+import { TalkAuthorComponent, TalkLikeComponent, TalkTabsComponent } from '../../core/ui/talk';
 import { CommentView } from '../../editing/comment-list/comment-card.component';
 import {
   CommentItemDirective,

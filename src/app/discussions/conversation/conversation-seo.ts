@@ -5,8 +5,15 @@ import {
   indexingTags,
   linkPreviewTags,
 } from '../../core/ui';
-import { MetaTagSpec, pageTitle as seoPageTitle, property } from '../../core/seo';
-import { answerWord, formatDateForSeo, normalizeText, truncateText } from '../../core/seo';
+import {
+  MetaTagSpec,
+  pageTitle as seoPageTitle,
+  property,
+  answerWord,
+  formatDateForSeo,
+  normalizeText,
+  truncateText,
+} from '../../core/seo';
 import {
   ConversationAnswer,
   ConversationInfo,

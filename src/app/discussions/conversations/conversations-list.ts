@@ -1,7 +1,6 @@
 // Which discussions the catalogue lists, in what order, and how live events change its cards;
 // every change gives a new list.
-import { removeListed, upsertListed } from '../../core/pages';
-import { PagedListState } from '../../core/pages';
+import { removeListed, upsertListed, PagedListState } from '../../core/pages';
 import { ConversationCard } from '../data/conversation.models';
 
 export interface ConversationsFilters {

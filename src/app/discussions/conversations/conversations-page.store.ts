@@ -4,8 +4,7 @@ import { SafeHtml } from '@angular/platform-browser';
 import { ToastrService } from '../../core/ui/toasts';
 
 import { environment } from '../../../environments/environment';
-import { AuthService } from '../../core/session';
-import { AuthStorageService } from '../../core/session';
+import { AuthService, AuthStorageService } from '../../core/session';
 import { failureOrReason } from '../../core/backend';
 import { KeptList } from '../../core/pages';
 import { sendLike } from '../../core/ui';

@@ -3,11 +3,13 @@ import { RouterLink } from '@angular/router';
 
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { ScrollEndDirective } from '../../core/pages';
-import { TalkAuthorComponent } from '../../core/ui/talk';
-import { TalkLikeComponent } from '../../core/ui/talk';
-import { TalkItemDirective } from '../../core/ui/talk';
-import { TalkSideComponent } from '../../core/ui/talk';
-import { TalkSearchComponent } from '../../core/ui/talk';
+import {
+  TalkAuthorComponent,
+  TalkLikeComponent,
+  TalkItemDirective,
+  TalkSideComponent,
+  TalkSearchComponent,
+} from '../../core/ui/talk';
 import { ConversationsPageStore } from './conversations-page.store';
 import { CardTextPipe } from '../../core/text';
 import { LoadingComponent } from '../../core/ui/loading';

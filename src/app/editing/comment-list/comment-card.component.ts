@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 
-import { TalkAuthorComponent } from '../../core/ui/talk';
-import { TalkLikeComponent } from '../../core/ui/talk';
+import { TalkAuthorComponent, TalkLikeComponent } from '../../core/ui/talk';
 import { EditorContentSanitizerService } from '../editor-content-sanitizer.service';
 
 /** One comment as the comment list draws it; `record` is the host's own, handed back to it. */

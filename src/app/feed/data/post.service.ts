@@ -1,8 +1,7 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, finalize, map, of, shareReplay } from 'rxjs';
 
-import { backendController } from '../../core/backend';
-import { readEither } from '../../core/backend';
+import { backendController, readEither } from '../../core/backend';
 import {
   FeedPage,
   FeedPost,

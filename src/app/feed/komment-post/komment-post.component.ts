@@ -19,8 +19,7 @@ import { DialogOnDemand } from '../card-dialogs/dialog-on-demand';
 import { failureText, randomDialogSuffix } from '../shared/feed-records';
 import { FeedPost } from '../data/post.models';
 import { PostService } from '../data/post.service';
-import { CardTextPipe } from '../../core/text';
-import { LongWordsDirective } from '../../core/text';
+import { CardTextPipe, LongWordsDirective } from '../../core/text';
 
 export type RepostTarget = 'own' | 'company';
 

@@ -13,11 +13,9 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ToastrService } from '../../core/ui/toasts';
 import { Observable, finalize } from 'rxjs';
 
-import { AuthService } from '../../core/session';
+import { AuthService, ProfileService } from '../../core/session';
 import { BrowserRuntimeService } from '../../core/native';
-import { ProfileService } from '../../core/session';
-import { asPositiveId } from '../../core/backend';
-import { viewerIsAuthor } from '../../core/backend';
+import { asPositiveId, viewerIsAuthor } from '../../core/backend';
 import { SeoStructuredDataService } from '../../core/seo';
 import { ComposerContent } from '../../editing/composer-content';
 import {

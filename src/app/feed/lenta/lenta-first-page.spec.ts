@@ -4,8 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { APP_STORAGE } from '../../core/session';
-import { AuthStorageService } from '../../core/session';
+import { APP_STORAGE, AuthStorageService } from '../../core/session';
 import { DOCUMENT_REQUEST_TABLE } from '../../core/backend';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeStorage } from '../../../testing/fake-storage';

@@ -1,10 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { AuthStorageService } from '../../core/session';
+import { AuthStorageService, ProfileService, SubscriptionsReply } from '../../core/session';
 import { EarlyAnswers } from '../../core/backend';
-import { ProfileService } from '../../core/session';
-import { SubscriptionsReply } from '../../core/session';
 import { FeedPage } from '../data/post.models';
 import { PostService } from '../data/post.service';
 

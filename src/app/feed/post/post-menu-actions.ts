@@ -6,8 +6,7 @@ import { Observable, finalize } from 'rxjs';
 
 import type { WidgetScope } from '../../core/native';
 import { BrowserRuntimeService } from '../../core/native';
-import { ProfileService } from '../../core/session';
-import { PostEditFilesReply } from '../../core/session';
+import { ProfileService, PostEditFilesReply } from '../../core/session';
 import { asPositiveId, readEither } from '../../core/backend';
 import { SeoStructuredDataService } from '../../core/seo';
 import { ComposerAttachment, ComposerContent } from '../../editing/composer-content';

@@ -3,10 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
-import { APP_STORAGE } from '../../core/session';
-import { AuthService } from '../../core/session';
-import { UserProfile } from '../../core/session';
-import { ProfileService } from '../../core/session';
+import { APP_STORAGE, AuthService, UserProfile, ProfileService } from '../../core/session';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { repostCall } from '../komment-post/komment-post.component';
 import {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { AppLinkDirective } from '../../core/text';
+import { AppLinkDirective, CardTextPipe } from '../../core/text';
 
 import { isUserOnline, OnlineUser } from '../../core/session';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
@@ -8,7 +8,6 @@ import * as records from '../shared/feed-records';
 import { FeedPost } from '../data/post.models';
 import { PostFilesComponent } from './post-files.component';
 import { PostGalleryComponent } from './post-gallery.component';
-import { CardTextPipe } from '../../core/text';
 
 /** The user or company post a feed item repeats, or the note that it was removed. */
 @Component({

@@ -13,16 +13,14 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 
-import { AppLinkDirective } from '../../core/text';
+import { AppLinkDirective, isInAppPath, CardTextPipe } from '../../core/text';
 import { ToastrService } from '../../core/ui/toasts';
 import { Observable, finalize } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../core/native';
-import { ProfileService } from '../../core/session';
-import { isUserOnline, OnlineUser } from '../../core/session';
+import { ProfileService, isUserOnline, OnlineUser } from '../../core/session';
 import { sendLike } from '../../core/ui';
 import { asPositiveId } from '../../core/backend';
-import { isInAppPath } from '../../core/text';
 import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
@@ -54,7 +52,6 @@ import { PostRepostComponent } from './post-repost.component';
 import { ComplaintDialogComponent } from '../../core/ui/complaint-reasons';
 import { CardEditDialogComponent } from '../card-dialogs/card-edit-dialog.component';
 import { CardRemoveDialogComponent } from '../card-dialogs/card-remove-dialog.component';
-import { CardTextPipe } from '../../core/text';
 import { injectCommunityCalls, injectConversationCalls } from '../shared/source-calls';
 
 export const DEFAULT_SHOWN_KOMMENTS = 3;

@@ -1,9 +1,13 @@
 // How the entries of a feed item become addresses, icons and texts. Shared by the post card, its
 // menus and every page that lists posts.
 import { environment } from '../../../environments/environment';
-import { failureText as sharedFailureText, serverReason } from '../../core/backend';
-import { publicFileUrl, storedFileUrl } from '../../core/backend';
-import { asPositiveId } from '../../core/backend';
+import {
+  failureText as sharedFailureText,
+  serverReason,
+  publicFileUrl,
+  storedFileUrl,
+  asPositiveId,
+} from '../../core/backend';
 import { FeedPost, FeedPostPhoto, FeedPostSource } from '../data/post.models';
 
 export const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp', 'svg'];

@@ -1,8 +1,7 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 
-import { backendController } from '../../core/backend';
-import { keysToCamelCaseDeep } from '../../core/backend';
+import { backendController, keysToCamelCaseDeep } from '../../core/backend';
 import {
   BasketItemSelectionReply,
   BasketOffers,

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { AuthStorageService } from '../../core/session';
-import { NativeRuntimeService } from '../../core/native';
-import { NATIVE_BRIDGE } from '../../core/native';
+import { NativeRuntimeService, NATIVE_BRIDGE } from '../../core/native';
 import { MessengerConversationKind, PendingMessageAttachment } from './messenger.models';
 import { MESSENGER_FILE_SYSTEM } from './messenger-file-system';
 import { isGuid, newGuid } from './messenger-records';

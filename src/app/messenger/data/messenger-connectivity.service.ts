@@ -1,8 +1,8 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
-import { NativeRuntimeService } from '../../core/native';
 import {
+  NativeRuntimeService,
   NATIVE_NETWORK_PLUGIN,
   NativeListenerHandle,
   NativeNetworkStatus,

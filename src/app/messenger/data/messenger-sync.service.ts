@@ -2,8 +2,7 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, Subscription, firstValueFrom } from 'rxjs';
 
 import { AuthStorageService } from '../../core/session';
-import { NativeRuntimeService } from '../../core/native';
-import { NATIVE_APP_PLUGIN, NativeListenerHandle } from '../../core/native';
+import { NativeRuntimeService, NATIVE_APP_PLUGIN, NativeListenerHandle } from '../../core/native';
 import { MessengerConnectivityService } from './messenger-connectivity.service';
 import {
   MessengerDeleteQueueService,

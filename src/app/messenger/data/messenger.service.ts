@@ -1,8 +1,7 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 
-import { backendController } from '../../core/backend';
-import { CoalescedReload } from '../../core/backend';
+import { backendController, CoalescedReload } from '../../core/backend';
 import {
   ActivationAnswer,
   ConversationListAnswer,

@@ -1,7 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
-import { APP_STORAGE } from '../../core/session';
-import { AuthStorageService } from '../../core/session';
+import { APP_STORAGE, AuthStorageService } from '../../core/session';
 import { NativeRuntimeService } from '../../core/native';
 import { AttachmentIndexStore } from './store/attachment-index-store';
 import { NativeSqliteEngine } from './store/native-sqlite-engine';

@@ -7,8 +7,7 @@ import {
   linkPreviewTags,
 } from '../../core/ui';
 import { publicFileUrl } from '../../core/backend';
-import { MetaTagSpec, metaName } from '../../core/seo';
-import { normalizeText } from '../../core/seo';
+import { MetaTagSpec, metaName, normalizeText } from '../../core/seo';
 
 export const HOME_TITLE = 'Тесселин — платформа для ИТ и ИБ компаний России';
 export const HOME_DESCRIPTION =

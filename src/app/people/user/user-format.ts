@@ -1,7 +1,6 @@
 // Texts, addresses and labels of the user page, kept apart from the page so they can be tested.
 import { environment } from '../../../environments/environment';
-import { asWholeNumber } from '../../core/backend';
-import { publicFileUrl } from '../../core/backend';
+import { asWholeNumber, publicFileUrl } from '../../core/backend';
 
 export const NO_USER_PICTURE = 'assets/img/no-user.png';
 export const NO_LOGO_PICTURE = 'assets/img/noLogoCompany.png';

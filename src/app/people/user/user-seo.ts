@@ -9,8 +9,7 @@ import {
   indexingTags,
   linkPreviewTags,
 } from '../../core/ui';
-import { MetaTagSpec, pageTitle, property } from '../../core/seo';
-import { SeoStructuredDataService } from '../../core/seo';
+import { MetaTagSpec, pageTitle, property, SeoStructuredDataService } from '../../core/seo';
 import {
   KnowledgeProduct,
   displayName,

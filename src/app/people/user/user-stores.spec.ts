@@ -4,8 +4,7 @@ import { provideRouter } from '@angular/router';
 import { ToastrService } from '../../core/ui/toasts';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 
-import { ProfileService } from '../../core/session';
-import { NO_COMPANY, SessionStore } from '../../core/session';
+import { ProfileService, NO_COMPANY, SessionStore } from '../../core/session';
 import { SignalRService } from '../../core/realtime';
 import { CompanyService } from '../../companies';
 import { FeedPost, PostChange, PostService } from '../../feed';

@@ -5,8 +5,7 @@ import { ActivatedRoute, ParamMap, convertToParamMap, provideRouter } from '@ang
 import { ToastrService } from '../../core/ui/toasts';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 
-import { MobileHeaderService } from '../../core/pages/layout';
-import { NavigationHistoryService } from '../../core/pages/layout';
+import { MobileHeaderService, NavigationHistoryService } from '../../core/pages/layout';
 import { ProfileService } from '../../core/session';
 import { SignalRService } from '../../core/realtime';
 import { ItVcService } from '../../articles';

@@ -1,10 +1,12 @@
 import { DestroyRef, Signal, inject } from '@angular/core';
 
-import { MobileHeaderState } from '../../core/pages/layout';
-import { ANDROID_BACK_SWIPE_PLUGIN, IOS_BACK_SWIPE_PLUGIN } from '../../core/native';
-import { NativeListenerHandle } from '../../core/native';
-import { NativeRuntimeService } from '../../core/native';
-import { NavigationHistoryService } from '../../core/pages/layout';
+import { MobileHeaderState, NavigationHistoryService } from '../../core/pages/layout';
+import {
+  ANDROID_BACK_SWIPE_PLUGIN,
+  IOS_BACK_SWIPE_PLUGIN,
+  NativeListenerHandle,
+  NativeRuntimeService,
+} from '../../core/native';
 
 /**
  * The phone shell's swipe back, which follows the phone header: on while the header offers a

@@ -1,5 +1,4 @@
-import { failureText, serverReason } from '../../../core/backend';
-import { publicFileUrl } from '../../../core/backend';
+import { failureText, serverReason, publicFileUrl } from '../../../core/backend';
 import { environment } from '../../../../environments/environment';
 import type {
   CommunityBlacklistEntry,

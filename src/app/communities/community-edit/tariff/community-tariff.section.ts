@@ -1,8 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 
-import { failureText, serverReason } from '../../../core/backend';
-import { LatestAnswer } from '../../../core/backend';
+import { failureText, serverReason, LatestAnswer } from '../../../core/backend';
 import { ToastrService } from '../../../core/ui/toasts';
 import type { SubscriptionPaymentsReport } from '../../data/community.models';
 import { CommunityService } from '../../data/community.service';

@@ -3,8 +3,7 @@ import { RouterLink } from '@angular/router';
 
 import { CompanyCabinetRow } from '../../catalogue/data/company.models';
 import { cabinetPhoneOf, emailBadgeOf, infoBadgeOf } from '../shared/cabinet-rows';
-import { LongWordsDirective } from '../../../core/text';
-import { CardTextPipe } from '../../../core/text';
+import { LongWordsDirective, CardTextPipe } from '../../../core/text';
 
 /** One company of the cabinet lists; the host adds its own actions below it. */
 @Component({

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot } from '@angular/router';
 
-import { AuthService } from '../../../core/session';
-import { GuardVerdict, RightCheckGate } from '../../../core/session';
+import { AuthService, GuardVerdict, RightCheckGate } from '../../../core/session';
 
 /** Opens the company editor only to those the server lets edit that company. */
 @Injectable({ providedIn: 'root' })

@@ -16,7 +16,13 @@ import { Meta } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 
 import { ReferenceService } from '../../../core/reference';
-import { ScrollEndDirective, keptPage, RouteChunks } from '../../../core/pages';
+import {
+  ScrollEndDirective,
+  keptPage,
+  RouteChunks,
+  OnDemandDirective,
+  OnDemandPart,
+} from '../../../core/pages';
 import { environment } from '../../../../environments/environment';
 import { AdvLeftComponent } from '../../../advertising/shared/ad-block';
 import { isDesktop, MobileHeaderAction, MobileHeaderService } from '../../../core/pages/layout';
@@ -24,7 +30,6 @@ import { SessionStore } from '../../../core/session';
 import { BrowserRuntimeService, NativeRuntimeService } from '../../../core/native';
 import { ownedTimers } from '../../../core/async';
 import { SeoStructuredDataService, TagService } from '../../../core/seo';
-import { OnDemandDirective, OnDemandPart } from '../../../core/pages';
 import { COMPANY_PAGE_PATH } from '../shared/company-page-route';
 import { ServiceCompanyService } from '../data/service-company.service';
 import { CompaniesTab, isCataloguePath } from './companies-catalogue';

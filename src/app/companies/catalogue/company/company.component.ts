@@ -5,8 +5,7 @@ import { ActivatedRoute } from '@angular/router';
 
 import { KeyedPageDirective } from '../../../core/pages';
 import { SeoStructuredDataService } from '../../../core/seo';
-import { MobileBottomNavService } from '../../../core/pages/layout';
-import { MobileHeaderService } from '../../../core/pages/layout';
+import { MobileBottomNavService, MobileHeaderService } from '../../../core/pages/layout';
 import { CompanyBreadCrumbService } from '../data/company-bread-crumb.service';
 import { parseCompanyId } from './company-format';
 import { CompanyPageComponent } from './company-page/company-page.component';

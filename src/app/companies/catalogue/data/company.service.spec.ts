@@ -4,8 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { APP_STORAGE } from '../../../core/session';
-import { AuthStorageService } from '../../../core/session';
+import { APP_STORAGE, AuthStorageService } from '../../../core/session';
 import { FakeStorage } from '../../../../testing/fake-storage';
 import { CompanyRequisites } from './company.models';
 import { CompanyFormsStore } from '../../admin/data/company-forms.store';

@@ -6,11 +6,10 @@ import { map } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { AuthStorageService } from '../../../core/session';
 import { DecimalRules, readDecimal } from '../../../core/forms';
-import { keptPage } from '../../../core/pages';
+import { keptPage, PagedList } from '../../../core/pages';
 import { LatestAnswer } from '../../../core/backend';
 import { Announcer, LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../../core/ui';
 import { injectPageHead } from '../../../core/seo';
-import { PagedList } from '../../../core/pages';
 import { ToastrService } from '../../../core/ui/toasts';
 import { ProductBasketService } from '../../data/product-basket.service';
 import {

@@ -4,11 +4,9 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { catchError, forkJoin, of, skip, throwError } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { AuthStorageService } from '../../../core/session';
-import { isNotFound, readEither } from '../../../core/backend';
-import { LatestAnswer } from '../../../core/backend';
+import { AuthStorageService, ProfileService } from '../../../core/session';
+import { isNotFound, readEither, LatestAnswer } from '../../../core/backend';
 import { MobileHeaderService } from '../../../core/pages/layout';
-import { ProfileService } from '../../../core/session';
 import { SignalRService } from '../../../core/realtime';
 import { Announcer } from '../../../core/ui';
 import { ToastrService } from '../../../core/ui/toasts';

@@ -1,7 +1,6 @@
 // What the product card reads from its record and its price reply: names, rating, photos and the
 // address's parameters.
-import { publicFileUrl, storedFileUrl } from '../../../core/backend';
-import { asPositiveId } from '../../../core/backend';
+import { publicFileUrl, storedFileUrl, asPositiveId } from '../../../core/backend';
 import { ProductCommon } from '../../../products';
 import { MarketProductPrices } from '../data/market.models';
 

@@ -6,8 +6,7 @@ import {
   indexingTags,
   linkPreviewTags,
 } from '../../../core/ui';
-import { MetaTagSpec, metaName, property } from '../../../core/seo';
-import { normalizeText } from '../../../core/seo';
+import { MetaTagSpec, metaName, property, normalizeText } from '../../../core/seo';
 import { ProductCommon, ProductParameter } from '../../../products';
 import { MarketProductPrices } from '../data/market.models';
 import { cutUnits } from '../shared/market-texts';

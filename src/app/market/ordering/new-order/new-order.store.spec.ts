@@ -5,8 +5,7 @@ import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
-import { AuthStorageService } from '../../../core/session';
-import { ProfileService } from '../../../core/session';
+import { AuthStorageService, ProfileService } from '../../../core/session';
 import { ToastrService } from '../../../core/ui/toasts';
 import { CreateOrderOptions } from '../../data/order.models';
 import { NewOrderComponent } from './new-order.component';

@@ -5,13 +5,15 @@ import { Router } from '@angular/router';
 import { catchError, forkJoin, of, throwError } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { AuthStorageService } from '../../../core/session';
-import { isNotFound } from '../../../core/backend';
+import { AuthStorageService, ProfileService } from '../../../core/session';
+import {
+  isNotFound,
+  LatestAnswer,
+  publicFileUrl,
+  asPositiveId,
+  isPositiveId,
+} from '../../../core/backend';
 import { MobileHeaderService } from '../../../core/pages/layout';
-import { LatestAnswer } from '../../../core/backend';
-import { ProfileService } from '../../../core/session';
-import { publicFileUrl } from '../../../core/backend';
-import { asPositiveId, isPositiveId } from '../../../core/backend';
 import { ToastrService } from '../../../core/ui/toasts';
 import { ProductCommon, ProductService } from '../../../products';
 import { MarketProductPrices } from '../../catalogue/data/market.models';

@@ -2,8 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter } from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { AuthStorageService } from '../../../core/session';
-import { ProfileService } from '../../../core/session';
+import { AuthStorageService, ProfileService } from '../../../core/session';
 import { SignalRService } from '../../../core/realtime';
 import { ToastrService } from '../../../core/ui/toasts';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';

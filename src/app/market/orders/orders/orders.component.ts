@@ -15,10 +15,9 @@ import { combineLatest } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { CardTextPipe } from '../../../core/text';
-import { AuthStorageService } from '../../../core/session';
+import { AuthStorageService, ProfileService } from '../../../core/session';
 import { keptPage } from '../../../core/pages';
 import { injectPageHead } from '../../../core/seo';
-import { ProfileService } from '../../../core/session';
 import { SignalRService } from '../../../core/realtime';
 import { OrderListItem, OrderPersonalStatus } from '../../data/order.models';
 import { ProductOrderService } from '../../data/product-order.service';

@@ -11,8 +11,7 @@ import {
 } from '@angular/core';
 
 import { environment } from '../../../../environments/environment';
-import { CardTextPipe } from '../../../core/text';
-import { LongWordsDirective } from '../../../core/text';
+import { CardTextPipe, LongWordsDirective } from '../../../core/text';
 import { NativeRuntimeService } from '../../../core/native';
 import { ChatMessageDialogsComponent } from '../../../core/ui/talk';
 import type { ComposerContent } from '../../../editing/composer-content';

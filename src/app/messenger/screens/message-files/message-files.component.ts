@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
-import { ImageGalleryDirective } from '../../../core/ui';
+import { ImageGalleryDirective, FileNamePipe } from '../../../core/ui';
 import { MessengerMessage } from '../../data/messenger.models';
 import { textOf } from '../../data/messenger-records';
 import {
@@ -13,7 +13,6 @@ import {
   sortFiles,
 } from '../messenger/attachment-rules';
 import { AttachmentsStore } from '../messenger/attachments.store';
-import { FileNamePipe } from '../../../core/ui';
 
 /** The files of one message: photos that open in the viewer, documents that download. */
 @Component({

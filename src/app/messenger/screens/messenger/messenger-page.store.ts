@@ -5,10 +5,9 @@ import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { Subscription, skip } from 'rxjs';
 
 import { AuthStorageService } from '../../../core/session';
-import { MessengerForegroundStateService } from '../../../core/realtime';
+import { MessengerForegroundStateService, SignalRService } from '../../../core/realtime';
 import { NativeRuntimeService } from '../../../core/native';
 import { serverReason } from '../../../core/backend';
-import { SignalRService } from '../../../core/realtime';
 import { ToastrService } from '../../../core/ui/toasts';
 import { MessengerConnectivityService } from '../../data/messenger-connectivity.service';
 import { MessengerConversation } from '../../data/messenger.models';

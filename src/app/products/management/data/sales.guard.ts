@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AuthService } from '../../../core/session';
-import { GuardVerdict, RightCheckGate } from '../../../core/session';
+import { AuthService, GuardVerdict, RightCheckGate } from '../../../core/session';
 
 /** The address that tells a signed-in user without the sales right why the page stays shut. */
 export const SALES_NO_ACCESS_PATH = 'salesNoAccess';

@@ -1,7 +1,6 @@
 import { environment } from '../../../../environments/environment';
 import { DecimalRules, readDecimal } from '../../../core/forms';
-import { formatMoney, toKopecks } from '../../../core/rules';
-import { getTodayDateStr } from '../../../core/rules';
+import { formatMoney, toKopecks, getTodayDateStr } from '../../../core/rules';
 import {
   LicenseTermType,
   Product,

@@ -1,8 +1,8 @@
 // Replies of the product controllers come with either key case (`id` or `Id`); these read them
 // into the shared records. A null counts as missing; false and 0 are values.
 
-import { isRecord } from '../../../core/backend';
 import {
+  isRecord,
   FieldTable,
   given,
   listOf,

@@ -1,10 +1,16 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 
-import { backendController } from '../../../core/backend';
-import { CoalescedReload } from '../../../core/backend';
-import { isRecord } from '../../../core/backend';
-import { FieldTable, listOf, readEither, readRecord, sent } from '../../../core/backend';
+import {
+  backendController,
+  CoalescedReload,
+  isRecord,
+  FieldTable,
+  listOf,
+  readEither,
+  readRecord,
+  sent,
+} from '../../../core/backend';
 import {
   NewSaleScheme,
   ParticipationConfirmation,

@@ -1,9 +1,7 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { EMPTY, Observable, catchError, tap } from 'rxjs';
 
-import { CoalescedReload } from '../../../core/backend';
-import { failureText } from '../../../core/backend';
-import { LatestAnswer } from '../../../core/backend';
+import { CoalescedReload, failureText, LatestAnswer } from '../../../core/backend';
 import { SignalRService } from '../../../core/realtime';
 import { ToastrService } from '../../../core/ui/toasts';
 import { SaleScheme, SaleSchemeTypeItem } from '../data/product-scheme.models';

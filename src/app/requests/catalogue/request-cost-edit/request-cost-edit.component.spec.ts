@@ -8,8 +8,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 
 import { ReferenceService } from '../../../core/reference';
 import { CompanyService, ServiceCompanyService } from '../../../companies';
-import { AuthService } from '../../../core/session';
-import { NO_COMPANY, SessionStore } from '../../../core/session';
+import { AuthService, NO_COMPANY, SessionStore } from '../../../core/session';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';
 import { setWindowWidth } from '../../../../testing/shell-stubs';

@@ -1,13 +1,12 @@
 // Rules of the requests catalogue: which tab lists a request, the unread sums, and how hub events
 // change a loaded card.
-import { asPositiveId } from '../../../core/backend';
+import { asPositiveId, publicFileUrl } from '../../../core/backend';
 import {
   PriceOfferStatus,
   RequestCostInfo,
   RequestCostPriceOfferChangedEvent,
   RequestCostStatus,
 } from '../data/request-cost.models';
-import { publicFileUrl } from '../../../core/backend';
 
 export type RequestsTab = 'active' | 'inWork' | 'archive';
 

@@ -15,8 +15,7 @@ import { RouterLink } from '@angular/router';
 import { environment } from '../../../../environments/environment';
 import { AdvLeftComponent } from '../../../advertising/shared/ad-block';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
-import { BrowserRuntimeService } from '../../../core/native';
-import { NativeRuntimeService } from '../../../core/native';
+import { BrowserRuntimeService, NativeRuntimeService } from '../../../core/native';
 import { isDesktop } from '../../../core/pages/layout';
 import { ScrollEndDirective } from '../../../core/pages';
 import { RequestCostInfo } from '../data/request-cost.models';
@@ -31,8 +30,7 @@ import {
 } from './requests-catalogue';
 import { RequestsPageHead } from './requests-page-head';
 import { RequestsPageStore } from './requests-page.store';
-import { CardTextPipe } from '../../../core/text';
-import { LongWordsDirective } from '../../../core/text';
+import { CardTextPipe, LongWordsDirective } from '../../../core/text';
 import { LoadingComponent } from '../../../core/ui/loading';
 
 /** The route "requests": the request catalogue over its page store, with its dialogs and pickers. */

@@ -8,10 +8,8 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { ToastrService } from '../../../core/ui/toasts';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { MobileBottomNavService } from '../../../core/pages/layout';
-import { MobileHeaderService } from '../../../core/pages/layout';
-import { MessengerForegroundStateService } from '../../../core/realtime';
-import { SignalRService } from '../../../core/realtime';
+import { MobileBottomNavService, MobileHeaderService } from '../../../core/pages/layout';
+import { MessengerForegroundStateService, SignalRService } from '../../../core/realtime';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';

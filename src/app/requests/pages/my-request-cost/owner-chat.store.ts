@@ -3,9 +3,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { ToastrService } from '../../../core/ui/toasts';
 import { Subscription, tap } from 'rxjs';
 
-import { CoalescedReload } from '../../../core/backend';
-import { serverReason } from '../../../core/backend';
-import { isRecord } from '../../../core/backend';
+import { CoalescedReload, serverReason, isRecord } from '../../../core/backend';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
 import {
   RequestCostChatGroup,

@@ -3,9 +3,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { ToastrService } from '../../../core/ui/toasts';
 import { Subscription } from 'rxjs';
 
-import { serverReason } from '../../../core/backend';
-import { LatestAnswer } from '../../../core/backend';
-import { isRecord } from '../../../core/backend';
+import { serverReason, LatestAnswer, isRecord } from '../../../core/backend';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
 import { isRequestCostMessage } from '../../catalogue/data/request-cost.models';
 import { RequestCostService } from '../../catalogue/data/request-cost.service';

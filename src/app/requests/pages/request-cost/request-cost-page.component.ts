@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
 import { DecimalFieldDirective } from '../../../core/forms';
-import { isDesktop } from '../../../core/pages/layout';
+import { isDesktop, MobileBottomNavService, MobileHeaderService } from '../../../core/pages/layout';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
@@ -22,12 +22,12 @@ import { Subscription } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { AuthStorageService } from '../../../core/session';
 import { BrowserRuntimeService } from '../../../core/native';
-import { MobileBottomNavService } from '../../../core/pages/layout';
-import { MobileHeaderService } from '../../../core/pages/layout';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
-import { MessengerForegroundStateService } from '../../../core/realtime';
-import { catchUpAfterReconnect } from '../../../core/realtime';
-import { SignalRService } from '../../../core/realtime';
+import {
+  MessengerForegroundStateService,
+  catchUpAfterReconnect,
+  SignalRService,
+} from '../../../core/realtime';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
 import { RequestCostService } from '../../catalogue/data/request-cost.service';
 import { publicFileUrl } from '../../catalogue/request-cost-edit/request-edit-rules';

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { LongWordsDirective } from '../../../core/text';
-import { CardTextPipe } from '../../../core/text';
+import { LongWordsDirective, CardTextPipe } from '../../../core/text';
 
 export interface BellEntry {
   icon: string;

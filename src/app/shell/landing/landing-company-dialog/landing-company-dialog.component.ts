@@ -16,9 +16,8 @@ import { NgTemplateOutlet } from '@angular/common';
 
 import { BrowserRuntimeService } from '../../../core/native';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
-import { CardTextPipe } from '../../../core/text';
+import { CardTextPipe, LongWordsDirective } from '../../../core/text';
 import { focusTrap } from '../../../core/ui';
-import { LongWordsDirective } from '../../../core/text';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { ToastrService } from '../../../core/ui/toasts';
 import { SessionCompanyEntry, SessionStore } from '../../../core/session';

@@ -10,11 +10,10 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { AppLinkDirective } from '../../../core/text';
+import { AppLinkDirective, CardTextPipe } from '../../../core/text';
 
 import { environment } from '../../../../environments/environment';
-import { BrowserRuntimeService } from '../../../core/native';
-import { NativeLinkDirective } from '../../../core/native';
+import { BrowserRuntimeService, NativeLinkDirective } from '../../../core/native';
 import { supportPhoneDigits } from '../../data/shell-session';
 import { SignOutService, ThemeChoice } from '../../data/sign-out.service';
 import { linkActiveOn, pathSegments, shownAddress } from '../../shared/active-link';
@@ -23,7 +22,6 @@ import { HeaderMenu, HeaderMenus } from '../header-menus';
 import type { BellEntry } from '../landing-bell-list/landing-bell-list.component';
 import { OnDemandDirective } from '../../../core/pages';
 import { bellListOnDemand } from '../landing-bell-list/bell-list-on-demand';
-import { CardTextPipe } from '../../../core/text';
 
 interface MenuEntry {
   link: string;

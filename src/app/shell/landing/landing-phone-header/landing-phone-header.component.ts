@@ -8,13 +8,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { AppLinkDirective } from '../../../core/text';
+import { AppLinkDirective, CardTextPipe } from '../../../core/text';
 
 import { DEFAULT_MOBILE_HEADER_STATE, MobileHeaderState } from '../../../core/pages/layout';
 import type { BellEntry } from '../landing-bell-list/landing-bell-list.component';
 import { OnDemandDirective } from '../../../core/pages';
 import { bellListOnDemand } from '../landing-bell-list/bell-list-on-demand';
-import { CardTextPipe } from '../../../core/text';
 
 /**
  * The root layout's phone header: the back-title header a screen asks for, else the signed-in

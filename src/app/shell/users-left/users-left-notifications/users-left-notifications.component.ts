@@ -4,8 +4,7 @@ import { RouterLink } from '@angular/router';
 
 import type { CardHoldChange } from '../layout-cards';
 import { LayoutNotification, LayoutNotificationType, isOrderStyle } from '../layout-notification';
-import { LongWordsDirective } from '../../../core/text';
-import { CardTextPipe } from '../../../core/text';
+import { LongWordsDirective, CardTextPipe } from '../../../core/text';
 
 const ICONS: Record<LayoutNotificationType, string> = {
   post: 'la-bullhorn',

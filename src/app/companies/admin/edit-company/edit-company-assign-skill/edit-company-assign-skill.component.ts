@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { CardTextPipe } from '../../../../core/text';
-import { LongWordsDirective } from '../../../../core/text';
+import { CardTextPipe, LongWordsDirective } from '../../../../core/text';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import {
   ASSIGN_SKILL_MODAL_ID,

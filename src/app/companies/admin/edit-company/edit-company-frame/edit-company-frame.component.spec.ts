@@ -5,10 +5,9 @@ import { BehaviorSubject, Subject, of } from 'rxjs';
 
 import { ReferenceService } from '../../../../core/reference';
 import { FakeHubConnection } from '../../../../../testing/fake-hub-connection';
-import { AuthService } from '../../../../core/session';
+import { AuthService, ProfileService } from '../../../../core/session';
 import { BrowserRuntimeService } from '../../../../core/native';
 import { FormModels } from '../../../../core/forms';
-import { ProfileService } from '../../../../core/session';
 import { SignalRService } from '../../../../core/realtime';
 import { CompanyService } from '../../../catalogue/data/company.service';
 import { CompanyFormsStore } from '../../data/company-forms.store';

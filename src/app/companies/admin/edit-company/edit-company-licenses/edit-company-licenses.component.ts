@@ -1,9 +1,15 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  signal,
+  DestroyRef,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ToastrService } from '../../../../core/ui/toasts';
 import { combineLatest } from 'rxjs';
-import { DestroyRef } from '@angular/core';
 
 import { ReferenceService } from '../../../../core/reference';
 import { CompanyLicense, LicenseType } from '../../../catalogue/data/company.models';

@@ -7,8 +7,7 @@ import { PartnerRow } from '../../../catalogue/data/company-relations.models';
 import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../catalogue/shared/company-rules';
 import { PartnerService } from '../../../catalogue/data/partner.service';
 import { EditCompanyStore } from '../edit-company.store';
-import { LongWordsDirective } from '../../../../core/text';
-import { CardTextPipe } from '../../../../core/text';
+import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 
 type PartnerTab = 'partnersList' | 'outgoingRequests' | 'incomingRequests';
 

@@ -15,8 +15,7 @@ import { CompanyService } from '../../../catalogue/data/company.service';
 import { NO_RIGHTS, listDescriptionOf, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
 import { roleBox, roleRowsOf, withRole } from './edit-company-roles';
-import { LongWordsDirective } from '../../../../core/text';
-import { CardTextPipe } from '../../../../core/text';
+import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 
 /** "Права": every right of every employee, each box saved on its own. */
 @Component({

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
 import { SkillCategory, SkillKind } from '../../../../core/session';
-import { LongWordsDirective } from '../../../../core/text';
+import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { EditCompanySkillsStore } from './edit-company-skills.store';
-import { CardTextPipe } from '../../../../core/text';
 
 const TEXTS = {
   hard: { heading: 'Ключевые навыки', empty: 'Список ключевых навыков пуст.' },

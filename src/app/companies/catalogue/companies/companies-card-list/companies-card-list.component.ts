@@ -1,13 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { AppLinkDirective } from '../../../../core/text';
+import {
+  AppLinkDirective,
+  CardTextPipe,
+  RatingSpokenPipe,
+  LongWordsDirective,
+} from '../../../../core/text';
 import { NativeLinkDirective } from '../../../../core/native';
 import { toCompanyTelUrl, toMailtoUrl } from '../../shared/company-links';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
 import { CatalogueCompany, isPromoted } from '../companies-catalogue';
 import { companyLogoPath, showNoLogoOnError } from '../companies-images';
-import { CardTextPipe, RatingSpokenPipe } from '../../../../core/text';
-import { LongWordsDirective } from '../../../../core/text';
 import { cardImageLoading, cardImagePriority } from '../../../../core/ui';
 
 /** The cards of the companies found, or the note that the user follows none. */

@@ -6,8 +6,7 @@ import { BrowserRuntimeService } from '../../../../core/native';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
 import { productLogoPath, showNoLogoOnError } from '../companies-images';
-import { LongWordsDirective } from '../../../../core/text';
-import { CardTextPipe } from '../../../../core/text';
+import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
 
 const COMPETENCY_MODAL = '#companiesCompetencyModal';

@@ -4,8 +4,7 @@ import { RouterLink } from '@angular/router';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
 import { formatLeaderScore, leaderSectionKind, placeLabel } from '../companies-catalogue';
 import { companyLogoPath, showNoLogoOnError } from '../companies-images';
-import { LongWordsDirective } from '../../../../core/text';
-import { CardTextPipe } from '../../../../core/text';
+import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** The leader boards of the region and competencies the filters name. */

@@ -4,8 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { BrowserRuntimeService } from '../../../../core/native';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
-import { LongWordsDirective } from '../../../../core/text';
-import { CardTextPipe } from '../../../../core/text';
+import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 
 const SERVICES_MODAL = '#companiesServicesModal';
 

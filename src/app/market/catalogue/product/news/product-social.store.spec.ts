@@ -3,11 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { AuthStorageService } from '../../../../core/session';
+import {
+  AuthStorageService,
+  ProfileService,
+  NO_COMPANY,
+  SessionStore,
+} from '../../../../core/session';
 import { BrowserRuntimeService } from '../../../../core/native';
-import { ProfileService } from '../../../../core/session';
 import { SignalRService } from '../../../../core/realtime';
-import { NO_COMPANY, SessionStore } from '../../../../core/session';
 import { ToastrService } from '../../../../core/ui/toasts';
 import { FeedPost, PostService } from '../../../../feed';
 import { FakeHubConnection } from '../../../../../testing/fake-hub-connection';

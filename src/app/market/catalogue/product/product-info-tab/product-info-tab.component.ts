@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-import { CardTextPipe } from '../../../../core/text';
-import { LongWordsDirective } from '../../../../core/text';
+import { CardTextPipe, LongWordsDirective } from '../../../../core/text';
 import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
 import { ProductExecutionOption, ProductLicense } from '../../../../products';
 import {

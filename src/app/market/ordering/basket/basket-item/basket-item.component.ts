@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-import { DecimalRules, readDecimal } from '../../../../core/forms';
-import { DecimalFieldDirective } from '../../../../core/forms';
+import { DecimalRules, readDecimal, DecimalFieldDirective } from '../../../../core/forms';
 import { environment } from '../../../../../environments/environment';
 import { CardTextPipe } from '../../../../core/text';
 import { FocusHandoverDirective } from '../../../../core/ui';

@@ -2,9 +2,8 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
-import { CardTextPipe } from '../../../../core/text';
+import { CardTextPipe, LongWordsDirective } from '../../../../core/text';
 import { focusTrap } from '../../../../core/ui';
-import { LongWordsDirective } from '../../../../core/text';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { isBackdropClick } from '../../shared/backdrop-click';
 import { NewOrderStore } from '../new-order.store';

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
-import { CardTextPipe } from '../../../../core/text';
+import { CardTextPipe, LongWordsDirective } from '../../../../core/text';
 import { focusTrap } from '../../../../core/ui';
-import { LongWordsDirective } from '../../../../core/text';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { isBackdropClick } from '../../shared/backdrop-click';
 import { PRICE_ON_REQUEST, getOfferPriceText } from '../new-order-offers';

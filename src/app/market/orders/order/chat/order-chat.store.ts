@@ -4,10 +4,9 @@ import { Subscription } from 'rxjs';
 
 import { AuthStorageService } from '../../../../core/session';
 import { BrowserRuntimeService } from '../../../../core/native';
-import { ChatThread } from '../../../../core/realtime';
+import { ChatThread, MessengerForegroundStateService } from '../../../../core/realtime';
 import { isDesktop } from '../../../../core/pages/layout';
 import { LatestAnswer } from '../../../../core/backend';
-import { MessengerForegroundStateService } from '../../../../core/realtime';
 import { SeoStructuredDataService } from '../../../../core/seo';
 import { ToastrService } from '../../../../core/ui/toasts';
 import type { ComposerContent } from '../../../../editing/composer-content';

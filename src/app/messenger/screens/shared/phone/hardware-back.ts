@@ -1,8 +1,11 @@
 import { DestroyRef, inject } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../../../core/native';
-import { NativeRuntimeService } from '../../../../core/native';
-import { NATIVE_APP_PLUGIN, NativeListenerHandle } from '../../../../core/native';
+import {
+  BrowserRuntimeService,
+  NativeRuntimeService,
+  NATIVE_APP_PLUGIN,
+  NativeListenerHandle,
+} from '../../../../core/native';
 
 /** What a hardware back press asks of the screen. */
 export interface HardwareBackHost {

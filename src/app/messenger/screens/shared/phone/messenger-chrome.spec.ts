@@ -2,8 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
 import { BrowserRuntimeService } from '../../../../core/native';
-import { MobileBottomNavService } from '../../../../core/pages/layout';
-import { MobileHeaderService } from '../../../../core/pages/layout';
+import { MobileBottomNavService, MobileHeaderService } from '../../../../core/pages/layout';
 import {
   MessengerConnectionFlags,
   MessengerPhoneChrome,

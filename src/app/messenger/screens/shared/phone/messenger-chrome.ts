@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { BrowserRuntimeService } from '../../../../core/native';
-import { MobileBottomNavService } from '../../../../core/pages/layout';
 import {
+  MobileBottomNavService,
   MobileBackTitleOptions,
   MobileHeaderAction,
   MobileHeaderService,

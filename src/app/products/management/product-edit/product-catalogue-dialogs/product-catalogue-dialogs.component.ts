@@ -2,9 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 
 import { ProductCategoryType, PRODUCT_PARAMETER_TYPE_LABELS } from '../../data/product.models';
 import { ProductCatalogueStore } from '../product-catalogue.store';
-import { LongWordsDirective } from '../../../../core/text';
+import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
-import { CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** The eight dialogs of the category and parameter catalogue. */

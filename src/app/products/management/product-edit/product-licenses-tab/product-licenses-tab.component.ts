@@ -7,8 +7,7 @@ import { ProductLicense } from '../../data/product.models';
 import { formatLicensePrice, getLicenseTermDisplay } from '../product-edit-format';
 import { ProductEditStore } from '../product-edit.store';
 import { LicenceDraft, ProductLicensesStore } from '../product-licenses.store';
-import { LongWordsDirective } from '../../../../core/text';
-import { CardTextPipe } from '../../../../core/text';
+import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** "Лицензии": the product's own licences, each with its term and price. */

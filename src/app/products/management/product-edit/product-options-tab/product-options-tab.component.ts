@@ -19,8 +19,7 @@ import {
 } from '../product-edit-format';
 import { ProductEditStore } from '../product-edit.store';
 import { ProductOptionsStore } from '../product-options.store';
-import { LongWordsDirective } from '../../../../core/text';
-import { CardTextPipe } from '../../../../core/text';
+import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
 
 const KINDS: readonly { kind: SertKind; title: string }[] = [

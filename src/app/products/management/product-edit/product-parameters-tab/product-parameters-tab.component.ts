@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
-import { DecimalRules, readDecimal } from '../../../../core/forms';
-import { DecimalFieldDirective } from '../../../../core/forms';
+import { DecimalRules, readDecimal, DecimalFieldDirective } from '../../../../core/forms';
 import { ProductCategoryParameter, ProductParameter } from '../../data/product.models';
 import { ProductCatalogueStore } from '../product-catalogue.store';
 import { ProductEditStore } from '../product-edit.store';
 import { ProductParametersStore } from '../product-parameters.store';
-import { LongWordsDirective } from '../../../../core/text';
-import { CardTextPipe } from '../../../../core/text';
+import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
 
 type NumberField = 'numVal' | 'rangeNum1' | 'rangeNum2';

@@ -3,8 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { ProductEditStore } from '../product-edit.store';
 import { ProductLinksStore } from '../product-links.store';
-import { LongWordsDirective } from '../../../../core/text';
-import { CardTextPipe } from '../../../../core/text';
+import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
 
 const DAY = new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: '2-digit', year: 'numeric' });

@@ -8,9 +8,8 @@ import {
   skillTypeIconClass,
   skillTypeSubtitle,
 } from '../product-links.store';
-import { LongWordsDirective } from '../../../../core/text';
+import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
-import { CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** "Навыки": skills of the shared catalogue linked to the product, by skill type. */

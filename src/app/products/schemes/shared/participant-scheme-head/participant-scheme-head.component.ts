@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-import { CardTextPipe } from '../../../../core/text';
-import { LongWordsDirective } from '../../../../core/text';
+import { CardTextPipe, LongWordsDirective } from '../../../../core/text';
 import { ChainStepsComponent } from '../chain-steps/chain-steps.component';
 import { CompanyChainComponent } from '../company-chain/company-chain.component';
 import { ParticipantSchemeStore } from '../participant-scheme.store';

@@ -12,8 +12,7 @@ import { RequestCostService } from '../../data/request-cost.service';
 import { requestErrorText } from '../../shared/request-errors';
 import { NO_LOGO, publicFileUrl } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
-import { LongWordsDirective } from '../../../../core/text';
-import { CardTextPipe } from '../../../../core/text';
+import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
 
 const CREATER_MODAL = '#changeCreaterModal';

@@ -18,8 +18,7 @@ import {
   publicFileUrl,
 } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
-import { LongWordsDirective } from '../../../../core/text';
-import { CardTextPipe } from '../../../../core/text';
+import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
 
 const COMPANIES_MODAL = '#companiesModal';

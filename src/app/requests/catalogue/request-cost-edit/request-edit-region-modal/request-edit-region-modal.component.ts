@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
-import { LongWordsDirective } from '../../../../core/text';
+import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { RequestRegionDialog } from '../request-edit-region-dialog';
 import { RegionMarks } from '../request-edit-regions';
-import { CardTextPipe } from '../../../../core/text';
 
 /** The region marks' dialog; the editor owns the marks and opens, saves and closes it. */
 @Component({

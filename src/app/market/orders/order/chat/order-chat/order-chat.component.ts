@@ -9,12 +9,10 @@ import {
 } from '@angular/core';
 
 import { environment } from '../../../../../../environments/environment';
-import { CardTextPipe } from '../../../../../core/text';
-import { ImageGalleryDirective } from '../../../../../core/ui';
+import { CardTextPipe, isExternalHttpUrl } from '../../../../../core/text';
+import { ImageGalleryDirective, FileNamePipe } from '../../../../../core/ui';
 import { NativeLinkDirective } from '../../../../../core/native';
-import { isExternalHttpUrl } from '../../../../../core/text';
-import { ChatMessageDialogsComponent } from '../../../../../core/ui/talk';
-import { TalkMenuComponent } from '../../../../../core/ui/talk';
+import { ChatMessageDialogsComponent, TalkMenuComponent } from '../../../../../core/ui/talk';
 import { EditorContentSanitizerService } from '../../../../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../../../../editing/my-text-area/my-text-area.component';
 import { OrderChatChannel, OrderChatMessage, OrderFile } from '../../../../data/order.models';
@@ -41,7 +39,6 @@ import {
   senderName,
 } from '../order-chat-rules';
 import { OrderChatStore } from '../order-chat.store';
-import { FileNamePipe } from '../../../../../core/ui';
 
 /** The chat tab: the channel list beside (on a phone, instead of) the chosen channel. */
 @Component({

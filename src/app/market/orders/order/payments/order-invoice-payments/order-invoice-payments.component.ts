@@ -8,10 +8,9 @@ import {
 } from '@angular/core';
 
 import { BusyButtonComponent } from '../../../../../core/ui/busy-button';
-import { CardTextPipe } from '../../../../../core/text';
-import { FocusHandoverDirective } from '../../../../../core/ui';
+import { CardTextPipe, isExternalHttpUrl } from '../../../../../core/text';
+import { FocusHandoverDirective, FileNamePipe } from '../../../../../core/ui';
 import { NativeLinkDirective } from '../../../../../core/native';
-import { isExternalHttpUrl } from '../../../../../core/text';
 import { OrderFile, OrderInvoice } from '../../../../data/order.models';
 import { orderFileUrl } from '../../../../data/order-records';
 import { statusTone } from '../../order-rules';
@@ -28,7 +27,6 @@ import {
   paymentReference,
   registerPaymentLabel,
 } from '../payment-rules';
-import { FileNamePipe } from '../../../../../core/ui';
 
 /** Where in the invoice card: the paid share, the register action, or the list of payments. */
 export type InvoicePaymentsPart = 'bar' | 'register' | 'list';
