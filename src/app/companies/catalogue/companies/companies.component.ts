@@ -93,8 +93,8 @@ export class CompaniesComponent implements OnInit {
   readonly isNativeApp = signal(false);
   readonly isCompaniesRoute = signal(false);
   /**
-   * Set once the first answer of the list has been painted (or has failed): the side column's
-   * code is fetched only then, so it takes nothing from the first cards.
+   * Set once the first answer's cards have all been painted (or the answer failed): the side
+   * column's code is fetched only then, so it takes nothing from the cards' frames.
    */
   readonly asideWanted = signal(false);
   readonly services = new DialogOnDemand(() =>
@@ -148,7 +148,9 @@ export class CompaniesComponent implements OnInit {
     });
     let asideAsked = false;
     effect(() => {
-      if (!asideAsked && !this.page.isLoading()) {
+      // After the last of the first page's cards, so the filters take no frame of theirs.
+      const cardsDrawn = this.page.shownCompanies.whole() || !this.page.filteredCompanies().length;
+      if (!asideAsked && !this.page.isLoading() && cardsDrawn) {
         asideAsked = true;
         this.destroyRef.onDestroy(
           this.browser.afterNextPaint(() => {
