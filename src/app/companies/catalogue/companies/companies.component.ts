@@ -205,7 +205,9 @@ export class CompaniesComponent implements OnInit {
 
     this.page.getCompanies(true);
 
-    this.setAdvancedSEOTags();
+    // The title at once; the other tags take nothing from the first cards' task.
+    this.tagService.setTitle(companiesTitle(this.page.totalCount()));
+    this.destroyRef.onDestroy(this.browser.afterNextPaint(() => this.setAdvancedSEOTags()));
     this.timers.later(() => this.addStructuredData(), STRUCTURED_DATA_DELAY_MS);
 
     this.destroyRef.onDestroy(
