@@ -28,6 +28,8 @@ import {
 const PRODUCT_SEARCH_DELAY_MS = 250;
 /** Cards a window shows at the most before it is scrolled. */
 const FIRST_CARDS = 6;
+/** The rest come this many a frame: fourteen cards at once block the page for a third of a second on a slow phone. */
+const CARDS_PER_FRAME = 4;
 
 /**
  * The catalogue's filters, its company list with paging, the competency filter and the leader
@@ -79,8 +81,8 @@ export class CompaniesCatalogueStore {
       ? this.copmanies()
       : this.copmanies().filter((company) => company.folowing === true),
   );
-  /** The cards drawn: the first ones a window shows before the rest, a frame later. */
-  readonly shownCompanies = firstPass(this.filteredCompanies, FIRST_CARDS);
+  /** The cards drawn: the first ones a window shows, then the rest a few a frame. */
+  readonly shownCompanies = firstPass(this.filteredCompanies, FIRST_CARDS, CARDS_PER_FRAME);
 
   // ---- Competency filter ----
   readonly companyCompetencyActiveTab = signal<CompetencyTab>('hard');

@@ -222,6 +222,13 @@ describe('CompaniesComponent', () => {
       },
     );
 
+    it('draws the filters only once the whole first page of cards is drawn', async () => {
+      await create();
+      answerLast(page(1, 20));
+      await drawn('aside app-companies-filters');
+      expect(fixture.nativeElement.querySelectorAll('.company-card').length).toBe(20);
+    });
+
     it('keeps the line of the folded phone filters in place until they come', async () => {
       setWindowWidth(390);
       await create();

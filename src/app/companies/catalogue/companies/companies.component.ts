@@ -98,8 +98,8 @@ export class CompaniesComponent implements OnInit {
   readonly isNativeApp = signal(false);
   readonly isCompaniesRoute = signal(false);
   /**
-   * Set once the first answer of the list has been painted (or has failed): the side column's
-   * code is fetched only then, so it takes nothing from the first cards.
+   * Set once the first answer's cards have all been painted (or the answer failed): the side
+   * column's code is fetched only then, so it takes nothing from the cards' frames.
    */
   readonly asideWanted = signal(false);
   readonly services = new DialogOnDemand(() =>
@@ -153,7 +153,9 @@ export class CompaniesComponent implements OnInit {
     });
     let asideAsked = false;
     effect(() => {
-      if (!asideAsked && !this.page.isLoading()) {
+      // After the last of the first page's cards, so the filters take no frame of theirs.
+      const cardsDrawn = this.page.shownCompanies.whole() || !this.page.filteredCompanies().length;
+      if (!asideAsked && !this.page.isLoading() && cardsDrawn) {
         asideAsked = true;
         this.destroyRef.onDestroy(
           this.browser.afterNextPaint(() => {
@@ -208,7 +210,9 @@ export class CompaniesComponent implements OnInit {
 
     this.page.getCompanies(true);
 
-    this.setAdvancedSEOTags();
+    // The title at once; the other tags take nothing from the first cards' task.
+    this.tagService.setTitle(companiesTitle(this.page.totalCount()));
+    this.destroyRef.onDestroy(this.browser.afterNextPaint(() => this.setAdvancedSEOTags()));
     this.timers.later(() => this.addStructuredData(), STRUCTURED_DATA_DELAY_MS);
 
     this.destroyRef.onDestroy(
