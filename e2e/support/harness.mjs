@@ -1,4 +1,4 @@
-/* global document, fetch, window */
+/* global document, fetch, FormData, window */
 // One browser, one stand-in and the served production build for a test file.
 import { existsSync, mkdirSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
@@ -83,6 +83,23 @@ export async function startHarness() {
       throw new Error(`sign-in answered ${response.status}`);
     }
     return response.json();
+  }
+
+  /** A multipart call of `account`, as its pages make it; any answer but 200 throws. */
+  async function postFormAs(account, path, fields) {
+    const { token } = await signIn(account);
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) {
+      form.append(name, value);
+    }
+    const response = await fetch(`${standIn.url}${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    if (response.status !== 200) {
+      throw new Error(`${path} answered ${response.status}`);
+    }
   }
 
   /**
@@ -179,6 +196,7 @@ export async function startHarness() {
     appUrl: app.url,
     control,
     signIn,
+    postFormAs,
     openPage,
     openAs,
     hubConnected,

@@ -1,4 +1,3 @@
-/* global fetch, FormData */
 // What another user's act does to a page that shows something else: a real message raises the
 // messenger badge on the feed and its count holds after a reload, and a new post is told to the
 // others, never to its author.
@@ -13,21 +12,6 @@ import { useHarness } from '../support/harness.mjs';
 const harness = useHarness();
 const BADGE = '.users-left__item[data-nav-id="messenger"] .users-left__badge';
 
-/** A multipart call of `account`, as its pages make it. */
-async function postAs(account, path, fields) {
-  const { token } = await harness.signIn(account);
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) {
-    form.append(name, value);
-  }
-  const response = await fetch(`${harness.standIn.url}${path}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}` },
-    body: form,
-  });
-  assert.equal(response.status, 200);
-}
-
 describe('live counters and notices', () => {
   it('raises the messenger badge on the feed when a message comes, as the chats count it', async () => {
     const { page, guard } = await harness.openAs(ACCOUNTS.anna, '/lenta');
@@ -37,7 +21,7 @@ describe('live counters and notices', () => {
     await eventually(() => shows('1'), 'the badge at 1');
     await harness.hubConnected('anna.sokolova');
 
-    await postAs(ACCOUNTS.dmitry, '/api/Messenger/sendMessage', {
+    await harness.postFormAs(ACCOUNTS.dmitry, '/api/Messenger/sendMessage', {
       message: 'Счёт отправили сегодня',
       typeMessage: '1',
       idGroup: '1',
@@ -58,7 +42,10 @@ describe('live counters and notices', () => {
     await harness.hubConnected('anna.sokolova');
 
     const text = 'Делимся итогами аудита за квартал';
-    await postAs(ACCOUNTS.elena, '/api/Post/sendPost', { message: text, shorIdUserWall: 'NULL' });
+    await harness.postFormAs(ACCOUNTS.elena, '/api/Post/sendPost', {
+      message: text,
+      shorIdUserWall: 'NULL',
+    });
     const notice = (page) => page.locator('.layout-notification', { hasText: 'новый пост' });
     await notice(reader.page).waitFor();
     assert.match(await notice(reader.page).innerText(), /Елена Морозова/);

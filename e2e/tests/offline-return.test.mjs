@@ -1,4 +1,4 @@
-/* global document, fetch, FormData */
+/* global document */
 // What the page could not do while it was offline or off the hub is done once it is back: the
 // toast library and a page's code fetched offline are fetched again, the header's counters are
 // read again.
@@ -19,21 +19,6 @@ const harness = useHarness();
 
 const connectionsOf = async (shortId) =>
   (await harness.control('hub/connections')).filter((c) => c.shortId === shortId).length;
-
-/** A multipart call of `account`, as its pages make it. */
-async function postAs(account, path, fields) {
-  const { token } = await harness.signIn(account);
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) {
-    form.append(name, value);
-  }
-  const response = await fetch(`${harness.standIn.url}${path}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}` },
-    body: form,
-  });
-  assert.equal(response.status, 200);
-}
 
 describe('back online', () => {
   it('shows the toasts of a save made offline once the connection is back, and the next ones', async () => {
@@ -146,7 +131,7 @@ describe('back online', () => {
     );
     await harness.control('hub/drop', {});
     await eventually(async () => (await connectionsOf(shortId)) === 0, 'the page off the hub');
-    await postAs(ACCOUNTS.dmitry, '/api/Messenger/sendMessage', {
+    await harness.postFormAs(ACCOUNTS.dmitry, '/api/Messenger/sendMessage', {
       message: 'Написал, пока вас не было.',
       typeMessage: '1',
       idGroup: '1',
