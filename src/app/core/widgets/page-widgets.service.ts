@@ -23,8 +23,8 @@ import {
 export class PageWidgetsService {
   private readonly document: Document | null = inject(DOCUMENT, { optional: true }) ?? null;
   private readonly injector = inject(Injector);
-  // Asked only once a widget's code could not come: what tells it (a toast) needs the page's
-  // other services, which may need this one.
+  // Asked only once a widget's code could not come, so that setting the kit up at start builds
+  // nothing of what tells it (the toasts).
   private readonly loadFailed = () => this.injector.get(WIDGET_LOAD_FAILED)();
   private readonly kit = new WidgetKit(this.document, inject(WIDGET_MODULES), this.loadFailed);
   private readonly code = new WidgetScopeCode(inject(WIDGET_SCOPE_CODE));

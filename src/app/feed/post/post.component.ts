@@ -17,7 +17,6 @@ import { AppLinkDirective, isInAppPath, CardTextPipe } from '../../core/text';
 import { ToastrService } from '../../core/ui/toasts';
 import { Observable, finalize } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../core/native';
 import { widgetScope } from '../../core/widgets';
 import { ProfileService, isUserOnline, OnlineUser } from '../../core/session';
 import { sendLike } from '../../core/ui';
@@ -88,7 +87,6 @@ export class PostComponent implements OnDestroy {
   private readonly profileService = inject(ProfileService);
   private readonly community = injectCommunityCalls();
   private readonly conversation = injectConversationCalls();
-  private readonly browser = inject(BrowserRuntimeService);
   private readonly widgets = widgetScope();
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly toastr = inject(ToastrService);

@@ -17,7 +17,7 @@ import { FormsModule } from '@angular/forms';
 import { Meta } from '@angular/platform-browser';
 import { RouterLink } from '@angular/router';
 
-import { BrowserRuntimeService, NativeRuntimeService } from '../../core/native';
+import { NativeRuntimeService } from '../../core/native';
 import { widgetScope } from '../../core/widgets';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { keptPage, ScrollEndDirective } from '../../core/pages';
@@ -73,7 +73,6 @@ export class UsersComponent implements OnInit {
   readonly page = inject(UsersPageStore);
   readonly imageLoading = cardImageLoading;
   readonly imagePriority = cardImagePriority;
-  private readonly browser = inject(BrowserRuntimeService);
   private readonly widgets = widgetScope();
   private readonly nativeRuntime = inject(NativeRuntimeService);
   private readonly tags = inject(TagService);
