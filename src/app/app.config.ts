@@ -26,6 +26,7 @@ import { SiteTitleStrategy } from './core/seo';
 import { provideSignIn } from './core/session';
 import { provideFeedSourceCalls } from './feed/shared/source-calls';
 import { provideLoadFailureNotices, provideToasts, tellPageNotLoaded } from './core/ui/toasts';
+import { providePageWidgets } from './core/widgets';
 import { provideSessionCompanySource } from './shell';
 
 /** The router with the application's settings and page-reuse rule, over the given table. */
@@ -67,6 +68,8 @@ export const appConfig: ApplicationConfig = {
     provideAppRouting(),
     provideToasts(TOAST_CONFIG),
     provideLoadFailureNotices(),
+    // The markup's widget switches work from the first click; the theme script finds the kit.
+    providePageWidgets(),
     provideBackgroundStartup(),
     provideTooltipsAfterFirstScreen(),
     // The phone messenger's store, queues and synchronisation, loaded only in the phone shell.

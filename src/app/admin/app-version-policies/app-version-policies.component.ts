@@ -12,7 +12,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
 import { BusyButtonComponent } from '../../core/ui/busy-button';
 import { DecimalFieldDirective, decimalProblem } from '../../core/forms';
-import { BrowserRuntimeService } from '../../core/native';
+import { widgetScope } from '../../core/widgets';
 import { failureText, serverReason } from '../../core/backend';
 import { BreadcrumbService } from '../../core/pages/layout';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
@@ -79,7 +79,7 @@ export class AppVersionPoliciesComponent implements OnInit {
   private readonly breadcrumbs = inject(BreadcrumbService);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
 
   /** A stored text with a word of hundreds of letters breaks at any letter, or takes seconds to lay out. */
   readonly longWords = hasLongWord;

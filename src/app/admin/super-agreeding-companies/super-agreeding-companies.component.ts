@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { widgetScope } from '../../core/widgets';
 import { CardTextPipe, LongWordsDirective } from '../../core/text';
 import { ownedTimers } from '../../core/async';
 import { AGREEDING_FILTERS, agreedingPhoneOf, emailBadgeOf, infoBadgeOf } from './agreeding-queue';
@@ -34,7 +34,7 @@ export class SuperAgreedingCompaniesComponent {
 
   constructor() {
     this.page.open();
-    const widgets = inject(BrowserRuntimeService).widgetScope();
+    const widgets = widgetScope();
     const timers = ownedTimers();
     afterNextRender(() =>
       timers.later(() => {

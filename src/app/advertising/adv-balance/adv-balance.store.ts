@@ -4,6 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { Subject, catchError, filter, map, of, switchMap, take } from 'rxjs';
 
 import { BrowserRuntimeService, NativeRuntimeService } from '../../core/native';
+import { widgetScope } from '../../core/widgets';
 import { failureText, serverReason } from '../../core/backend';
 import { bankPaymentPageUrl } from '../../core/rules/payments';
 import { ProfileService } from '../../core/session';
@@ -41,7 +42,7 @@ export class AdvBalanceStore {
   private readonly browser = inject(BrowserRuntimeService);
   private readonly toasts = inject(ToastrService);
   private readonly router = inject(Router);
-  private readonly widgets = this.browser.widgetScope();
+  private readonly widgets = widgetScope();
   private readonly requisitesOf = injectCompanyRequisites();
 
   readonly balance = toSignal(this.ads.adInfo.pipe(map(advertisingBalanceOf)), {

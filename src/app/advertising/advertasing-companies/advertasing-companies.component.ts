@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { widgetScope } from '../../core/widgets';
 import { LongWordsDirective } from '../../core/text';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { injectPageHead } from '../../core/seo';
@@ -41,7 +41,7 @@ export class AdvertasingCompaniesComponent implements OnInit {
   private readonly adService = inject(AdService);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly head = injectPageHead();
 
   readonly createCompanyModalSelector = CREATE_DIALOG;

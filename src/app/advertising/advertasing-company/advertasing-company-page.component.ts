@@ -16,7 +16,7 @@ import { RouterLink } from '@angular/router';
 
 import { DecimalFieldDirective } from '../../core/forms';
 import { BackLinkComponent } from '../../core/ui/back-link';
-import { BrowserRuntimeService } from '../../core/native';
+import { widgetScope } from '../../core/widgets';
 import { CardTextPipe, LongWordsDirective } from '../../core/text';
 import { NavigationHistoryService, isDesktop } from '../../core/pages/layout';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
@@ -67,7 +67,7 @@ export class AdvertasingCompanyPageComponent implements OnInit {
   readonly campaignId = input.required<number | null>();
   readonly page = inject(AdvertasingCompanyStore);
   private readonly history = inject(NavigationHistoryService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly head = injectPageHead();
   private readonly destroyRef = inject(DestroyRef);
 

@@ -11,7 +11,8 @@ import { RouterLink } from '@angular/router';
 import { finalize } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { BrowserRuntimeService, NativeLinkDirective } from '../../core/native';
+import { NativeLinkDirective } from '../../core/native';
+import { widgetScope } from '../../core/widgets';
 import { CardTextPipe, LongWordsDirective } from '../../core/text';
 import { failureText, serverReason, publicFileUrl } from '../../core/backend';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
@@ -50,7 +51,7 @@ const DIALOG = '#promotionModal';
 export class PromotionCompanyComponent implements OnInit {
   private readonly adService = inject(AdService);
   private readonly toastr = inject(ToastrService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly destroyRef = inject(DestroyRef);
 
   readonly price7Days = price7Days;

@@ -15,6 +15,7 @@ import { ToastrService } from '../../core/ui/toasts';
 
 import { BackLinkComponent } from '../../core/ui/back-link';
 import { BrowserRuntimeService } from '../../core/native';
+import { widgetScope } from '../../core/widgets';
 import { failureOrReason, isNotFound } from '../../core/backend';
 import { HelpPopoverComponent } from '../../core/ui/help-popover';
 import { firstTextOf } from '../../core/ui';
@@ -62,7 +63,7 @@ export class ItVcEditPageComponent implements OnInit {
   private readonly itVcService = inject(ItVcService);
   private readonly reference = inject(ReferenceService);
   private readonly browser = inject(BrowserRuntimeService);
-  private readonly widgets = this.browser.widgetScope();
+  private readonly widgets = widgetScope();
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
 

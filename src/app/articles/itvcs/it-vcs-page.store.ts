@@ -14,6 +14,7 @@ import { ToastrService } from '../../core/ui/toasts';
 import { environment } from '../../../environments/environment';
 import { AuthService, SkillCategory, ProfileService } from '../../core/session';
 import { BrowserRuntimeService } from '../../core/native';
+import { widgetScope } from '../../core/widgets';
 import { failureOrReason, failureText, storedFileUrl } from '../../core/backend';
 import { firstPass, KeptList } from '../../core/pages';
 import { sendLike, withLike, LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/ui';
@@ -57,7 +58,7 @@ export class ItVcsPageStore {
   private readonly profileService = inject(ProfileService);
   private readonly reference = inject(ReferenceService);
   private readonly browser = inject(BrowserRuntimeService);
-  private readonly widgets = this.browser.widgetScope();
+  private readonly widgets = widgetScope();
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);

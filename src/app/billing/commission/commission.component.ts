@@ -11,7 +11,7 @@ import {
 import { DecimalFieldDirective } from '../../core/forms';
 import { BusyButtonComponent } from '../../core/ui/busy-button';
 import { ManufacturerCommission } from '../data/billing-admin.models';
-import { BrowserRuntimeService } from '../../core/native';
+import { widgetScope } from '../../core/widgets';
 import { CardTextPipe, LongWordsDirective } from '../../core/text';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { ownedTimers } from '../../core/async';
@@ -36,7 +36,7 @@ import { CommissionStore } from './commission.store';
 })
 export class CommissionComponent {
   readonly page = inject(CommissionStore);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly timers = ownedTimers();
   private readonly companySelect = viewChild<ElementRef<HTMLSelectElement>>('companySelect');
 

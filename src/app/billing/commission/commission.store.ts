@@ -6,6 +6,7 @@ import { ComissionsService } from '../data/comissions.service';
 import { ManufacturerCommission } from '../data/billing-admin.models';
 import { CompanyService } from '../../companies';
 import { BrowserRuntimeService } from '../../core/native';
+import { widgetScope } from '../../core/widgets';
 import { failureText } from '../../core/backend';
 import { BreadcrumbService } from '../../core/pages/layout';
 import { ownedTimers } from '../../core/async';
@@ -32,7 +33,7 @@ export class CommissionStore {
   private readonly api = inject(ComissionsService);
   private readonly companies = inject(CompanyService);
   private readonly runtime = inject(BrowserRuntimeService);
-  private readonly widgets = this.runtime.widgetScope();
+  private readonly widgets = widgetScope();
   private readonly toastr = inject(ToastrService);
   private readonly timers = ownedTimers();
   private readonly breadcrumb = inject(BreadcrumbService);

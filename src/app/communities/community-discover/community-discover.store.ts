@@ -6,7 +6,7 @@ import { Observable, Subscription, map } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AuthStorageService, AuthService } from '../../core/session';
-import { BrowserRuntimeService } from '../../core/native';
+import { widgetScope } from '../../core/widgets';
 import { failureText, serverReason } from '../../core/backend';
 import { KeptList, removeListed, upsertListed, keptPage } from '../../core/pages';
 import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/ui';
@@ -53,7 +53,7 @@ export class CommunityDiscoverStore {
   private readonly signalR = inject(SignalRService);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly destroyRef = inject(DestroyRef);
 
   readonly searchText = signal('');

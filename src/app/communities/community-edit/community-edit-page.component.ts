@@ -9,7 +9,7 @@ import {
   input,
 } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { widgetScope } from '../../core/widgets';
 import { isDesktop } from '../../core/pages/layout';
 import { TabKeysDirective } from '../../core/ui';
 import { CommunityAdminsDialogsComponent } from './admins/community-admins-dialogs.component';
@@ -52,7 +52,7 @@ export class CommunityEditPageComponent implements OnInit, AfterViewInit {
   /** The community's id as the host read it from the address; null for an address without one. */
   readonly communityId = input.required<number | null>();
   readonly page = inject(CommunityEditStore);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   readonly desktop = isDesktop();
 
   readonly nav = computed(() => {

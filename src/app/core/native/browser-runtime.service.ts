@@ -1,21 +1,4 @@
-import { DOCUMENT, DestroyRef, ElementRef, Injectable, Injector, inject } from '@angular/core';
-
-import {
-  TOOLTIPS_AFTER,
-  WIDGET_LOAD_FAILED,
-  WIDGET_MODULES,
-  WIDGET_SCOPE_CODE,
-  WidgetKit,
-  WidgetScope,
-  WidgetScopeCode,
-} from '../widgets/page-widgets';
-
-export {
-  DEFAULT_TOOLTIP_SELECTOR,
-  WidgetScope,
-  type SelectPickerOptions,
-  type WidgetTarget,
-} from '../widgets/page-widgets';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 /** How long start-up work waits for a first paint that does not come (a tab opened behind). */
 export const FIRST_PAINT_FALLBACK_MS = 3000;
@@ -24,26 +7,8 @@ export const FIRST_PAINT_FALLBACK_MS = 3000;
 @Injectable({ providedIn: 'root' })
 export class BrowserRuntimeService {
   private readonly document: Document | null = inject(DOCUMENT, { optional: true }) ?? null;
-  private readonly injector = inject(Injector);
-  // Asked only once a widget's code could not come: what tells it (a toast) needs this service.
-  private readonly widgetLoadFailed = () => this.injector.get(WIDGET_LOAD_FAILED)();
-  private readonly widgetKit = new WidgetKit(
-    this.document,
-    inject(WIDGET_MODULES),
-    this.widgetLoadFailed,
-  );
-  private readonly scopeCode = new WidgetScopeCode(inject(WIDGET_SCOPE_CODE));
   private firstPaint: Promise<void> | null = null;
   private referenceDecoder: HTMLTextAreaElement | null = null;
-
-  constructor() {
-    if (this.window) {
-      inject(DestroyRef).onDestroy(this.widgetKit.bridgeDataApi());
-      // Widgets the theme sets up on the page live with the page; those inside a component go
-      // with the component's own scope.
-      this.widgetKit.exposeToTheme(new WidgetScope(this.widgetKit, null, this.scopeCode));
-    }
-  }
 
   private get window(): (Window & typeof globalThis) | null {
     return (this.document?.defaultView as (Window & typeof globalThis) | null) ?? null;
@@ -521,23 +486,5 @@ export class BrowserRuntimeService {
       link.remove();
       urls.revokeObjectURL(address);
     }
-  }
-
-  // Page widgets
-
-  /**
-   * The widgets of the calling component, made in its injection context (a field initialiser):
-   * everything the scope creates is disposed when the component is destroyed.
-   */
-  widgetScope(): WidgetScope {
-    const scope = new WidgetScope(
-      this.widgetKit,
-      inject(ElementRef, { optional: true })?.nativeElement ?? null,
-      this.scopeCode,
-      inject(TOOLTIPS_AFTER, { optional: true })?.() ?? null,
-      this.widgetLoadFailed,
-    );
-    inject(DestroyRef).onDestroy(() => scope.dispose());
-    return scope;
   }
 }

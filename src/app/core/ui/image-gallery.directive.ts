@@ -1,6 +1,6 @@
 import { Directive, ElementRef, inject, input } from '@angular/core';
 
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { widgetScope } from '../widgets/page-widgets';
 import { isPlainClick } from '../text/plain-click';
 
 /**
@@ -17,7 +17,7 @@ export class ImageGalleryDirective {
   readonly appImageGallery = input.required<string>();
 
   private readonly element: ElementRef<HTMLAnchorElement> = inject(ElementRef);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
 
   onClick(event: MouseEvent): void {
     if (!isPlainClick(event)) {

@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
 import { settle } from '../../../testing/fake-ui-kit';
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
-import { TOOLTIPS_AFTER, WIDGET_SCOPE_CODE } from './page-widgets';
+import { TOOLTIPS_AFTER, WIDGET_SCOPE_CODE, widgetScope } from './page-widgets';
 
 // The kit's own tooltip module, as the page loads it.
 @Component({
@@ -17,7 +16,7 @@ import { TOOLTIPS_AFTER, WIDGET_SCOPE_CODE } from './page-widgets';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class TooltipHostComponent {
-  readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  readonly widgets = widgetScope();
 }
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;

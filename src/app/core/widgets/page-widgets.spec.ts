@@ -4,19 +4,23 @@ import {
   DOCUMENT,
   EnvironmentInjector,
   Injector,
-  inject,
   runInInjectionContext,
 } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
-import { BrowserRuntimeService, WidgetScope } from '../native/browser-runtime.service';
 import {
+  PageWidgetsService,
+  THEME_WIDGETS_PROPERTY,
+  THEME_WIDGETS_READY_EVENT,
   WIDGET_LOAD_FAILED,
   WIDGET_MODULES,
   WIDGET_SCOPE_CODE,
   WidgetClass,
   WidgetModules,
+  WidgetScope,
+  providePageWidgets,
+  widgetScope,
 } from './page-widgets';
 import * as scopeCode from './page-widgets-scope';
 
@@ -26,7 +30,7 @@ import * as scopeCode from './page-widgets-scope';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class WidgetHostComponent {
-  readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  readonly widgets = widgetScope();
 }
 
 let kit: FakeUiKit;
@@ -83,12 +87,12 @@ afterEach(() => {
 
 describe('page widgets without a page', () => {
   it('give neutral answers without a document', () => {
-    const runtime = Injector.create({
-      providers: [{ provide: DOCUMENT, useValue: null }, BrowserRuntimeService, kit.provide()],
+    const pageWidgets = Injector.create({
+      providers: [{ provide: DOCUMENT, useValue: null }, PageWidgetsService, kit.provide()],
       parent: TestBed.inject(Injector),
-    }).get(BrowserRuntimeService);
+    }).get(PageWidgetsService);
     const widgets = runInInjectionContext(TestBed.inject(EnvironmentInjector), () =>
-      runtime.widgetScope(),
+      pageWidgets.widgetScope(),
     );
     expect(widgets.showModal('#m')).toBe(false);
     expect(widgets.hideModal('#m')).toBe(false);
@@ -655,6 +659,39 @@ describe("page widgets: the scopes' code on its way", () => {
 });
 
 describe('page widgets: the markup and the theme', () => {
+  const theme = () => (window as unknown as Record<string, unknown>)[THEME_WIDGETS_PROPERTY];
+
+  it('are there from the start of the application, before any component asks for a scope', async () => {
+    TestBed.configureTestingModule({ providers: [kit.provide(), providePageWidgets()] });
+    const ready = vi.fn();
+    document.addEventListener(THEME_WIDGETS_READY_EVENT, ready);
+    TestBed.inject(Injector);
+    document.removeEventListener(THEME_WIDGETS_READY_EVENT, ready);
+    expect(theme()).toBeDefined();
+    expect(ready).toHaveBeenCalledTimes(1);
+
+    document.body.innerHTML = '<button id="menu" data-bs-toggle="dropdown">Меню</button>';
+    byId('menu').click();
+    await settle();
+    expect(kit.loads).toEqual(['dropdown']);
+  });
+
+  it('leave a page without a window alone', async () => {
+    const page = document.implementation.createHTMLDocument('');
+    page.body.innerHTML = '<button id="menu" data-bs-toggle="dropdown">Меню</button>';
+    Injector.create({
+      providers: [{ provide: DOCUMENT, useValue: page }, PageWidgetsService, kit.provide()],
+      parent: TestBed.inject(Injector),
+    }).get(PageWidgetsService);
+    expect(theme()).toBeUndefined();
+
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    page.getElementById('menu')!.dispatchEvent(click);
+    await settle();
+    expect(click.defaultPrevented).toBe(false);
+    expect(kit.loads).toEqual([]);
+  });
+
   it('loads the module of a markup switch on its first click and then replays the click', async () => {
     const { element } = host('<button id="menu" data-bs-toggle="dropdown">Написать</button>');
     const clicks = vi.fn();

@@ -25,3 +25,4 @@ export {
   WidgetScope,
   WidgetScopeCode,
 } from './page-widgets-on-demand';
+export { PageWidgetsService, providePageWidgets, widgetScope } from './page-widgets.service';

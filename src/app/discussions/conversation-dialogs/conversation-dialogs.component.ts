@@ -13,7 +13,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ToastrService } from '../../core/ui/toasts';
 import { Observable, Subscription } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { widgetScope } from '../../core/widgets';
 import { failureOrReason } from '../../core/backend';
 import { ComplaintDialogComponent } from '../../core/ui/complaint-reasons';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
@@ -51,7 +51,7 @@ const COMPLAIN_KOMMENT = 'complaintUserAnswerKomment';
 export class ConversationDialogsComponent implements AfterViewInit {
   private readonly conversationService = inject(ConversationService);
   private readonly profileService = inject(ProfileService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly toastr = inject(ToastrService);
 
   readonly conversation = input<ConversationInfo | null>(null);

@@ -1,6 +1,6 @@
 import { Injector, afterNextRender, inject, signal } from '@angular/core';
 
-import type { WidgetScope } from '../../core/native';
+import type { WidgetScope } from '../../core/widgets';
 
 /**
  * A card's dialog drawn only once the reader first opens it, then kept: a feed of cards draws

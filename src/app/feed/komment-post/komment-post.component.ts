@@ -12,7 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ToastrService } from '../../core/ui/toasts';
 import { Observable } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { widgetScope } from '../../core/widgets';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { asPositiveId } from '../../core/backend';
 import { DialogOnDemand } from '../card-dialogs/dialog-on-demand';
@@ -49,7 +49,7 @@ export function repostCall(
 })
 export class KommentPostComponent {
   private readonly postService = inject(PostService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
 

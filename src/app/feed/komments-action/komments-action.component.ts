@@ -14,7 +14,7 @@ import { ToastrService } from '../../core/ui/toasts';
 import { Observable, finalize } from 'rxjs';
 
 import { AuthService, ProfileService } from '../../core/session';
-import { BrowserRuntimeService } from '../../core/native';
+import { widgetScope } from '../../core/widgets';
 import { asPositiveId, viewerIsAuthor } from '../../core/backend';
 import { SeoStructuredDataService } from '../../core/seo';
 import { ComposerContent } from '../../editing/composer-content';
@@ -86,7 +86,7 @@ export class KommentsActionComponent implements OnDestroy {
   private readonly conversation = injectConversationCalls();
   private readonly profileService = inject(ProfileService);
   private readonly authService = inject(AuthService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly seo = inject(SeoStructuredDataService);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);

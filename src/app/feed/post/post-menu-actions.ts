@@ -4,8 +4,8 @@ import { Router } from '@angular/router';
 import { ToastrService } from '../../core/ui/toasts';
 import { Observable, finalize } from 'rxjs';
 
-import type { WidgetScope } from '../../core/native';
 import { BrowserRuntimeService } from '../../core/native';
+import type { WidgetScope } from '../../core/widgets';
 import { ProfileService, PostEditFilesReply } from '../../core/session';
 import { asPositiveId, readEither } from '../../core/backend';
 import { SeoStructuredDataService } from '../../core/seo';

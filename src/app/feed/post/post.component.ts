@@ -17,7 +17,7 @@ import { AppLinkDirective, isInAppPath, CardTextPipe } from '../../core/text';
 import { ToastrService } from '../../core/ui/toasts';
 import { Observable, finalize } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { widgetScope } from '../../core/widgets';
 import { ProfileService, isUserOnline, OnlineUser } from '../../core/session';
 import { sendLike } from '../../core/ui';
 import { asPositiveId } from '../../core/backend';
@@ -87,8 +87,7 @@ export class PostComponent implements OnDestroy {
   private readonly profileService = inject(ProfileService);
   private readonly community = injectCommunityCalls();
   private readonly conversation = injectConversationCalls();
-  private readonly browser = inject(BrowserRuntimeService);
-  private readonly widgets = this.browser.widgetScope();
+  private readonly widgets = widgetScope();
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly toastr = inject(ToastrService);
   private readonly router = inject(Router);

@@ -11,7 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ToastrService } from '../../core/ui/toasts';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { widgetScope } from '../../core/widgets';
 import { serverReason } from '../../core/backend';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { ProfileService } from '../../core/session';
@@ -40,7 +40,7 @@ export class OwnSkillsComponent implements OnInit {
   private readonly skillService = inject(OwnSkillService);
   private readonly profileService = inject(ProfileService);
   private readonly tags = inject(TagService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
 

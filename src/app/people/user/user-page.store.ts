@@ -15,6 +15,7 @@ import {
   SessionStore,
 } from '../../core/session';
 import { BrowserRuntimeService } from '../../core/native';
+import { widgetScope } from '../../core/widgets';
 import { isDesktop, MobileHeaderService, NavigationHistoryService } from '../../core/pages/layout';
 import { failureText as sharedFailureText, serverReason, isRecord } from '../../core/backend';
 import { ownedTimers } from '../../core/async';
@@ -65,7 +66,7 @@ export class UserPageStore {
   private readonly authStorage = inject(AuthStorageService);
   private readonly messenger = inject(MessengerService);
   private readonly browser = inject(BrowserRuntimeService);
-  readonly widgets = this.browser.widgetScope();
+  readonly widgets = widgetScope();
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly history = inject(NavigationHistoryService);
   private readonly toastr = inject(ToastrService);

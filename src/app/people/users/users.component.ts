@@ -17,7 +17,8 @@ import { FormsModule } from '@angular/forms';
 import { Meta } from '@angular/platform-browser';
 import { RouterLink } from '@angular/router';
 
-import { BrowserRuntimeService, NativeRuntimeService } from '../../core/native';
+import { NativeRuntimeService } from '../../core/native';
+import { widgetScope } from '../../core/widgets';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { keptPage, ScrollEndDirective } from '../../core/pages';
 import { isDesktop } from '../../core/pages/layout';
@@ -72,8 +73,7 @@ export class UsersComponent implements OnInit {
   readonly page = inject(UsersPageStore);
   readonly imageLoading = cardImageLoading;
   readonly imagePriority = cardImagePriority;
-  private readonly browser = inject(BrowserRuntimeService);
-  private readonly widgets = this.browser.widgetScope();
+  private readonly widgets = widgetScope();
   private readonly nativeRuntime = inject(NativeRuntimeService);
   private readonly tags = inject(TagService);
   private readonly meta = inject(Meta);

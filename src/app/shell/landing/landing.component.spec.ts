@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 
-import { WidgetScope, FirstScreen } from '../../core/native';
+import { FirstScreen } from '../../core/native';
+import { WidgetScope } from '../../core/widgets';
 import { useLandingFixture } from '../../../testing/landing-fixture';
 import { setWindowWidth } from '../../../testing/shell-stubs';
 import { SignOutService } from '../data/sign-out.service';

@@ -18,6 +18,7 @@ import { map } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { BrowserRuntimeService, NativeRuntimeService, FirstScreen } from '../../core/native';
+import { widgetScope } from '../../core/widgets';
 import {
   ProfileNotification,
   UserProfile,
@@ -80,7 +81,7 @@ export class LandingComponent {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly browser = inject(BrowserRuntimeService);
-  private readonly widgets = this.browser.widgetScope();
+  private readonly widgets = widgetScope();
   private readonly native = inject(NativeRuntimeService);
   private readonly session = inject(SessionStore);
   private readonly profileService = inject(ProfileService);

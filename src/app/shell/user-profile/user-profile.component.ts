@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { BrowserRuntimeService } from '../../core/native';
+import { widgetScope } from '../../core/widgets';
 import { BreadcrumbService } from '../../core/pages/layout';
 import { ImageCropBodyComponent } from '../../editing/image-cropper/image-crop-body.component';
 import { ownedTimers } from '../../core/async';
@@ -39,7 +39,7 @@ const REGION_SELECT = 'select.region-select';
 })
 export class UserProfileComponent implements OnInit {
   readonly page = inject(UserProfileStore);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly breadcrumbs = inject(BreadcrumbService);
   private readonly uploads = inject(UploadCheck);
   private readonly injector = inject(Injector);

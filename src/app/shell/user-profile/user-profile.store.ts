@@ -5,6 +5,7 @@ import { ReferenceService } from '../../core/reference';
 import { environment } from '../../../environments/environment';
 import type { Region } from '../../core/reference';
 import { BrowserRuntimeService } from '../../core/native';
+import { widgetScope } from '../../core/widgets';
 import { ProfileService, UserProfile } from '../../core/session';
 import { TagService } from '../../core/seo';
 import { failureText, readEither, serverReason, publicFileUrl } from '../../core/backend';
@@ -42,7 +43,7 @@ export class UserProfileStore {
   private readonly profile = inject(ProfileService);
   private readonly reference = inject(ReferenceService);
   private readonly browser = inject(BrowserRuntimeService);
-  private readonly widgets = this.browser.widgetScope();
+  private readonly widgets = widgetScope();
   private readonly tags = inject(TagService);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);

@@ -13,6 +13,7 @@ import { Observable } from 'rxjs';
 import { PasswordFieldComponent } from '../../accounts';
 import { AuthStorageService, AuthService, ProfileService } from '../../core/session';
 import { BrowserRuntimeService } from '../../core/native';
+import { widgetScope } from '../../core/widgets';
 import { createFormModels, formText } from '../../core/forms';
 import { MobilePushNotificationsService } from '../../core/push';
 import { TagService } from '../../core/seo';
@@ -43,7 +44,7 @@ export class UserSecurityComponent implements OnInit {
   private readonly profile = inject(ProfileService);
   private readonly push = inject(MobilePushNotificationsService);
   private readonly browser = inject(BrowserRuntimeService);
-  private readonly widgets = this.browser.widgetScope();
+  private readonly widgets = widgetScope();
   private readonly breadcrumbs = inject(BreadcrumbService);
   private readonly tags = inject(TagService);
   private readonly toastr = inject(ToastrService);

@@ -10,7 +10,7 @@ import {
   untracked,
 } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { widgetScope } from '../../../core/widgets';
 import { LatestAnswer } from '../../../core/backend';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { ownedTimers, SaveQueue } from '../../../core/async';
@@ -45,7 +45,7 @@ export class CampaignAdsComponent {
   private readonly adService = inject(AdService);
   private readonly toastr = inject(ToastrService);
   private readonly uploads = inject(UploadCheck);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly timers = ownedTimers();
   private readonly loads = new LatestAnswer();
   /** One save per ad at a time; ads save side by side. */

@@ -2,7 +2,7 @@ import { DestroyRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, takeUntil, throwError } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { PageWidgetsService } from '../../../core/widgets';
 import { ToastrService } from '../../../core/ui/toasts';
 import type {
   Community,
@@ -102,7 +102,7 @@ function setup(community: Community = group) {
       { provide: CommunityEditStore, useValue: page },
       { provide: CommunityService, useValue: communities },
       { provide: ToastrService, useValue: toastr },
-      { provide: BrowserRuntimeService, useValue: { widgetScope: () => widgets } },
+      { provide: PageWidgetsService, useValue: { widgetScope: () => widgets } },
     ],
   });
   TestBed.inject(DestroyRef).onDestroy(() => destroyed.next());

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { widgetScope } from '../../../core/widgets';
 import { failureText, serverReason, LatestAnswer, publicFileUrl } from '../../../core/backend';
 import { ownedTimers } from '../../../core/async';
 import { ToastrService } from '../../../core/ui/toasts';
@@ -46,7 +46,7 @@ export class CommunityAdminsSection implements CommunityEditSection {
   private readonly page = inject(CommunityEditStore);
   private readonly communities = inject(CommunityService);
   private readonly toastr = inject(ToastrService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = ownedTimers();
   private readonly promotionPause = this.timers.slot();

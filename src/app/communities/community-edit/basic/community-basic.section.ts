@@ -19,7 +19,7 @@ import {
   tap,
 } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { widgetScope } from '../../../core/widgets';
 import { failureText, serverReason, publicFileUrl } from '../../../core/backend';
 import { ownedTimers } from '../../../core/async';
 import { ToastrService } from '../../../core/ui/toasts';
@@ -84,7 +84,7 @@ export class CommunityBasicSection implements CommunityEditSection {
   private readonly communities = inject(CommunityService);
   private readonly toastr = inject(ToastrService);
   private readonly uploads = inject(UploadCheck);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = ownedTimers();
 

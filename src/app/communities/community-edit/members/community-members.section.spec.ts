@@ -4,6 +4,7 @@ import { Observable, Subject, of, takeUntil, throwError } from 'rxjs';
 
 import { AuthStorageService } from '../../../core/session';
 import { BrowserRuntimeService } from '../../../core/native';
+import { PageWidgetsService } from '../../../core/widgets';
 import { ToastrService } from '../../../core/ui/toasts';
 import type { Community } from '../../data/community.models';
 import { CommunityService } from '../../data/community.service';
@@ -61,7 +62,7 @@ function setup(community: Community = record, viewerId: string | null = 'u-owner
   };
   const toastr = { success: vi.fn(), error: vi.fn(), warning: vi.fn() };
   const widgets = { showModal: vi.fn(() => true), hideModal: vi.fn() };
-  const browser = { widgetScope: () => widgets, confirm: vi.fn(() => true) };
+  const browser = { confirm: vi.fn(() => true) };
   const admins = { loadAdministratorsMatrix: vi.fn(), openInviteAdministratorModal: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -71,6 +72,7 @@ function setup(community: Community = record, viewerId: string | null = 'u-owner
       { provide: CommunityService, useValue: communities },
       { provide: ToastrService, useValue: toastr },
       { provide: BrowserRuntimeService, useValue: browser },
+      { provide: PageWidgetsService, useValue: { widgetScope: () => widgets } },
       { provide: AuthStorageService, useValue: { getUserId: () => viewerId } },
     ],
   });

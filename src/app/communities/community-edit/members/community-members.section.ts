@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, Injector, computed, inject, signal } from '@ang
 
 import { AuthStorageService } from '../../../core/session';
 import { BrowserRuntimeService } from '../../../core/native';
+import { widgetScope } from '../../../core/widgets';
 import { LatestAnswer } from '../../../core/backend';
 import { ownedTimers } from '../../../core/async';
 import { ToastrService } from '../../../core/ui/toasts';
@@ -45,7 +46,7 @@ export class CommunityMembersSection implements CommunityEditSection {
   private readonly auth = inject(AuthStorageService);
   private readonly toastr = inject(ToastrService);
   private readonly browser = inject(BrowserRuntimeService);
-  private readonly widgets = this.browser.widgetScope();
+  private readonly widgets = widgetScope();
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = ownedTimers();

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, effect, inject, untracked } from '@
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { widgetScope } from '../../../core/widgets';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { CommunityFeedMember } from '../../data/community.models';
 import { NO_USER_AVATAR, showFallbackPicture, userAvatar } from '../community-avatars';
@@ -31,7 +31,7 @@ export class CommunityMembersDialogComponent {
   protected readonly members = inject(CommunityMembersStore);
   protected readonly take = MEMBERS_TAKE;
   protected readonly vm = feedMemberCardVm;
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
 
   constructor() {
     effect(() => {

@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { ToastrService } from '../../../core/ui/toasts';
 
 import { ReferenceService } from '../../../core/reference';
-import { BrowserRuntimeService } from '../../../core/native';
+import { widgetScope } from '../../../core/widgets';
 import { BreadcrumbService } from '../../../core/pages/layout';
 import { RuPhoneDirective } from '../../../core/forms';
 import { TagService } from '../../../core/seo';
@@ -30,7 +30,7 @@ const INN_MESSAGE = REQUISITE_RULES['Inn'].message;
 export class AddCompanyComponent {
   private readonly reference = inject(ReferenceService);
   private readonly companyService = inject(CompanyService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
 

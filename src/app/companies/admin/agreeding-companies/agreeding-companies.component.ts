@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { widgetScope } from '../../../core/widgets';
 import { BreadcrumbService } from '../../../core/pages/layout';
 import { ownedTimers } from '../../../core/async';
 import { CompanyCabinetRow } from '../../catalogue/data/company.models';
@@ -57,7 +57,7 @@ export class AgreedingCompaniesComponent {
       0,
     );
     keepCabinetTags('/agreedingCompanies', 'Добавленные компании');
-    const widgets = inject(BrowserRuntimeService).widgetScope();
+    const widgets = widgetScope();
     afterNextRender(() => {
       const select = this.filterSelect()?.nativeElement;
       if (select) {

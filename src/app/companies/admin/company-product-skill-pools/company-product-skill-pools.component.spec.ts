@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { ToastrService } from '../../../core/ui/toasts';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { PageWidgetsService } from '../../../core/widgets';
 import { CompanyService } from '../../catalogue/data/company.service';
 import { CompanyProductSkillPoolService } from '../data/company-product-skill-pool.service';
 import { CompanyProductSkillPoolsComponent } from './company-product-skill-pools.component';
@@ -40,7 +40,7 @@ async function setup(current = true) {
       { provide: CompanyProductSkillPoolService, useValue: pools },
       { provide: CompanyService, useValue: { companyEmpoiesOf: () => employees } },
       {
-        provide: BrowserRuntimeService,
+        provide: PageWidgetsService,
         useValue: { widgetScope: () => ({ showModal: vi.fn(), hideModal: vi.fn() }) },
       },
       { provide: ToastrService, useValue: toastr },

@@ -16,7 +16,7 @@ import {
   tap,
 } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { widgetScope } from '../../../core/widgets';
 import { ownedTimers } from '../../../core/async';
 import { CompanyEmployee } from '../../catalogue/data/company.models';
 import { CompanyService } from '../../catalogue/data/company.service';
@@ -62,7 +62,7 @@ export interface PoolAssignModal {
 export class CompanyProductSkillPoolsComponent {
   private readonly poolService = inject(CompanyProductSkillPoolService);
   private readonly companyService = inject(CompanyService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly toastr = inject(ToastrService);
 
   readonly companyId = input<number>(0);

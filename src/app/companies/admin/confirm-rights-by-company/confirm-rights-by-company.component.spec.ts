@@ -4,7 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { ToastrService } from '../../../core/ui/toasts';
 import { Subject } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { PageWidgetsService } from '../../../core/widgets';
 import { SignalRService } from '../../../core/realtime';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
 import { CompanyService } from '../../catalogue/data/company.service';
@@ -47,14 +47,14 @@ function setup(id = 7) {
     getMyCompanyAgreeding: vi.fn(),
   };
   const widgets = { hideModal: vi.fn(() => true) };
-  const browser = { widgetScope: () => widgets };
+  const pageWidgets = { widgetScope: () => widgets };
   const hub = new FakeHubConnection();
   const toastr = { error: vi.fn(), success: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       { provide: CompanyService, useValue: company },
-      { provide: BrowserRuntimeService, useValue: browser },
+      { provide: PageWidgetsService, useValue: pageWidgets },
       { provide: SignalRService, useValue: { hubConnection: hub } },
       { provide: ToastrService, useValue: toastr },
     ],

@@ -13,7 +13,7 @@ import { Router } from '@angular/router';
 import { ToastrService } from '../../../core/ui/toasts';
 import { EMPTY, Subject, catchError, distinctUntilChanged, switchMap, takeUntil } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { widgetScope } from '../../../core/widgets';
 import { SignalRService } from '../../../core/realtime';
 import { CompanyInfo } from '../../catalogue/data/company.models';
 import { CompanyService } from '../../catalogue/data/company.service';
@@ -52,8 +52,7 @@ export function sendCodeFailureText(error: unknown): string {
 })
 export class ConfirmRightsByCompanyComponent {
   private readonly companyService = inject(CompanyService);
-  private readonly browser = inject(BrowserRuntimeService);
-  private readonly widgets = this.browser.widgetScope();
+  private readonly widgets = widgetScope();
   private readonly signalR = inject(SignalRService);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);

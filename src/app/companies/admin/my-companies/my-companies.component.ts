@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { catchError, from, map, mergeMap, of, switchMap } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { widgetScope } from '../../../core/widgets';
 import { CompanyCabinetRow } from '../../catalogue/data/company.models';
 import { CompanyService } from '../../catalogue/data/company.service';
 import { CabinetCompanyCardComponent } from '../cabinet-company-card/cabinet-company-card.component';
@@ -19,7 +19,7 @@ import { ConfirmRightsByCompanyComponent } from '../confirm-rights-by-company/co
 })
 export class MyCompaniesComponent {
   private readonly companyService = inject(CompanyService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
 
   readonly rows = signal<CompanyCabinetRow[]>([]);
   /** Companies for which the server offers the confirmation by e-mailed code to this user. */

@@ -2,14 +2,14 @@ import { Directive, inject, output, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ToastrService } from '../../../core/ui/toasts';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { widgetScope } from '../../../core/widgets';
 import { CompanyActionReply } from '../../catalogue/data/company.models';
 import { adminFailureText } from './admin-failure';
 
 /** What the two catalogue dialogs share: the typed name, the lock and the reply's reading. */
 @Directive()
 export abstract class ServiceCatalogueDialog {
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly toastr = inject(ToastrService);
 
   readonly refreshMyServices = output<void>();

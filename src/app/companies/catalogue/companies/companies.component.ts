@@ -28,6 +28,7 @@ import { AdvLeftComponent } from '../../../advertising/shared/ad-block';
 import { isDesktop, MobileHeaderAction, MobileHeaderService } from '../../../core/pages/layout';
 import { SessionStore } from '../../../core/session';
 import { BrowserRuntimeService, NativeRuntimeService } from '../../../core/native';
+import { widgetScope } from '../../../core/widgets';
 import { ownedTimers } from '../../../core/async';
 import { SeoStructuredDataService, TagService } from '../../../core/seo';
 import { COMPANY_PAGE_PATH } from '../shared/company-page-route';
@@ -82,7 +83,7 @@ export class CompaniesComponent implements OnInit {
   private readonly serviceCompanyService = inject(ServiceCompanyService);
   private readonly session = inject(SessionStore);
   private readonly browser = inject(BrowserRuntimeService);
-  private readonly widgets = this.browser.widgetScope();
+  private readonly widgets = widgetScope();
   private readonly nativeRuntime = inject(NativeRuntimeService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly tagService = inject(TagService);

@@ -14,6 +14,7 @@ import {
   SessionStore,
 } from '../../../core/session';
 import { BrowserRuntimeService } from '../../../core/native';
+import { widgetScope } from '../../../core/widgets';
 import { isNotFound, LatestAnswer, publicFileUrl } from '../../../core/backend';
 import { hasLongWord } from '../../../core/text';
 import { ownedTimers } from '../../../core/async';
@@ -95,7 +96,7 @@ export class CompanyPageStore {
   private readonly session = inject(SessionStore);
   private readonly signalR = inject(SignalRService);
   private readonly browser = inject(BrowserRuntimeService);
-  private readonly widgets = this.browser.widgetScope();
+  private readonly widgets = widgetScope();
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly mobileBottomNav = inject(MobileBottomNavService);
   private readonly posts = inject(PostService);

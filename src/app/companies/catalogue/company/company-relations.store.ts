@@ -5,7 +5,7 @@ import { Announcer } from '../../../core/ui';
 import { ToastrService } from '../../../core/ui/toasts';
 import { finalize } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { widgetScope } from '../../../core/widgets';
 import { LatestAnswer } from '../../../core/backend';
 import { ProfileService } from '../../../core/session';
 import { MessengerService } from '../../../messenger';
@@ -30,7 +30,7 @@ export class CompanyRelationsStore {
   private readonly router = inject(Router);
   private readonly partnerService = inject(PartnerService);
   private readonly profileService = inject(ProfileService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly messenger = inject(MessengerService);
   private readonly toastr = inject(ToastrService);
   private readonly announcer = inject(Announcer);

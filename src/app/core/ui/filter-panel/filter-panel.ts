@@ -14,7 +14,7 @@ import {
   untracked,
 } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../native/browser-runtime.service';
+import { widgetScope } from '../../widgets/page-widgets';
 import { ownedTimers } from '../../async/owned-timers';
 
 const PANEL_SHOWN = 'shown.bs.collapse';
@@ -42,7 +42,7 @@ export class FilterPanelDirective {
 
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   /** The element's id, which its toggle names as what it controls. */
   readonly id = this.element.id;
 
@@ -130,7 +130,7 @@ export interface FilterPickers {
 export function filterPickers(
   selects: Signal<readonly ElementRef<HTMLSelectElement>[]>,
 ): FilterPickers {
-  const widgets = inject(BrowserRuntimeService).widgetScope();
+  const widgets = widgetScope();
   const injector = inject(Injector);
   const timers = ownedTimers();
   const build = (select: HTMLSelectElement) => {

@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { FakeUiKit, settle } from '../../../../testing/fake-ui-kit';
-import { BrowserRuntimeService } from '../../native/browser-runtime.service';
+import { widgetScope } from '../../widgets/page-widgets';
 import { ModalFrameComponent } from './modal-frame.component';
 
 @Component({
@@ -25,7 +25,7 @@ import { ModalFrameComponent } from './modal-frame.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class DialogHostComponent {
-  readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  readonly widgets = widgetScope();
   readonly open = signal<boolean | null>(null);
   closes = 0;
 }

@@ -14,7 +14,7 @@ import { publicFileUrl } from '../../../core/backend';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
 import { DecimalFieldDirective } from '../../../core/forms';
 import { environment } from '../../../../environments/environment';
-import { BrowserRuntimeService } from '../../../core/native';
+import { widgetScope } from '../../../core/widgets';
 import { ScrollEndDirective, firstPass } from '../../../core/pages';
 import { ownedTimers } from '../../../core/async';
 import { CardTextPipe, RatingSpokenPipe } from '../../../core/text';
@@ -60,7 +60,7 @@ export class MarketComponent implements OnInit {
   readonly imagePriority = cardImagePriority;
   readonly page = inject(MarketPageStore);
   readonly shownProducts = firstPass(this.page.products, FIRST_CARDS, CARDS_PER_FRAME);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly timers = ownedTimers();
 
   readonly photoLoadFailed = signal<ReadonlySet<number>>(new Set());

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
 import { AuthStorageService } from '../../../core/session';
-import { BrowserRuntimeService } from '../../../core/native';
+import { widgetScope } from '../../../core/widgets';
 import { DecimalRules, readDecimal } from '../../../core/forms';
 import { failureText, serverReason, LatestAnswer } from '../../../core/backend';
 import { MobileHeaderService } from '../../../core/pages/layout';
@@ -66,7 +66,7 @@ export class AttachmentSettingsStore {
   private readonly toasts = inject(ToastrService);
   private readonly router = inject(Router);
   private readonly header = inject(MobileHeaderService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly saveTimer = ownedTimers().slot();
   private readonly loads = new LatestAnswer();
   private closed = false;

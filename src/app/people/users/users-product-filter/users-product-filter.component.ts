@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { widgetScope } from '../../../core/widgets';
 import { LatestAnswer, readEither } from '../../../core/backend';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { ownedTimers } from '../../../core/async';
@@ -39,7 +39,7 @@ export class UsersProductFilterComponent {
 
   private readonly skills = inject(SkillService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
 
   readonly searchProductKnowledgeText = signal('');
   readonly productKnowledgeProducts = signal<ProductKnowledgeFilterProduct[]>([]);

@@ -3,7 +3,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ToastrService } from '../../../core/ui/toasts';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { widgetScope } from '../../../core/widgets';
 import { ownedTimers, SaveQueue } from '../../../core/async';
 import { MobileHeaderService } from '../../../core/pages/layout';
 import {
@@ -103,7 +103,7 @@ export class ProductEditStore {
   private readonly toastr = inject(ToastrService);
   private readonly router = inject(Router);
   private readonly mobileHeader = inject(MobileHeaderService);
-  readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  readonly widgets = widgetScope();
   /** Dialogs shown late end with the page. */
   readonly timers = ownedTimers();
 

@@ -10,7 +10,7 @@ import { RouterLink } from '@angular/router';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
 import { ToastrService } from '../../../core/ui/toasts';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { widgetScope } from '../../../core/widgets';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { TagService } from '../../../core/seo';
 import { ProductListItem } from '../data/product.models';
@@ -55,7 +55,7 @@ export class ProductsManagmentComponent implements OnInit {
   private readonly productService = inject(ProductService);
   private readonly toastr = inject(ToastrService);
   private readonly tags = inject(TagService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
 
   readonly modalId = 'addProduct_' + randomSuffix();
   readonly products = signal<ProductListItem[]>([]);

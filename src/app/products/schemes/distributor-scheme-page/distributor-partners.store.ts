@@ -1,6 +1,6 @@
 import { Injectable, computed, inject } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { widgetScope } from '../../../core/widgets';
 import { failureText, serverReason } from '../../../core/backend';
 import { ToastrService } from '../../../core/ui/toasts';
 import { ProductSchemeService } from '../data/product-scheme.service';
@@ -16,7 +16,7 @@ export class DistributorPartnersStore {
   private readonly page = inject(ParticipantSchemeStore);
   private readonly schemeService = inject(ProductSchemeService);
   private readonly toastr = inject(ToastrService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
 
   private readonly companyPartners = new CompanyPartners();
   readonly availablePartners = this.companyPartners.list;

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { widgetScope } from '../../../core/widgets';
 import { failureText, serverReason } from '../../../core/backend';
 import { SignalRService } from '../../../core/realtime';
 import { ToastrService } from '../../../core/ui/toasts';
@@ -26,7 +26,7 @@ export class SchemeParticipantsStore {
   private readonly edit = inject(SchemeEditStore);
   private readonly schemeService = inject(ProductSchemeService);
   private readonly toastr = inject(ToastrService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly hub = inject(SignalRService).hubConnection;
 
   private readonly companyPartners = new CompanyPartners();

@@ -4,7 +4,7 @@ import { RouterLink } from '@angular/router';
 import { map } from 'rxjs';
 
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
-import { BrowserRuntimeService } from '../../../core/native';
+import { widgetScope } from '../../../core/widgets';
 import { CardTextPipe } from '../../../core/text';
 import { failureText, serverReason } from '../../../core/backend';
 import { keptPage } from '../../../core/pages';
@@ -50,7 +50,7 @@ export class SaleSchemesComponent implements OnInit {
   private readonly schemeService = inject(ProductSchemeService);
   private readonly tags = inject(TagService);
   private readonly toastr = inject(ToastrService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
 
   readonly modalId = CREATE_SCHEME_MODAL_ID;
   readonly schemeName = signal('');

@@ -28,6 +28,7 @@ import { ServiceCompanyService } from '../../../companies';
 import { AuthService, SessionStore } from '../../../core/session';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { BrowserRuntimeService } from '../../../core/native';
+import { widgetScope } from '../../../core/widgets';
 import { getTodayDateStr } from '../../../core/rules';
 import { TagService } from '../../../core/seo';
 import {
@@ -106,7 +107,7 @@ export class RequestCostEditPageComponent implements OnInit {
   private readonly session = inject(SessionStore);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly uploads = inject(UploadCheck);
-  private readonly widgets = this.browser.widgetScope();
+  private readonly widgets = widgetScope();
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly tagService = inject(TagService);
   private readonly toastr = inject(ToastrService);

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { ToastrService } from '../../../core/ui/toasts';
 
-import type { WidgetScope } from '../../../core/native';
+import type { WidgetScope } from '../../../core/widgets';
 import { RequestCostService } from '../data/request-cost.service';
 import { requestErrorText } from '../shared/request-errors';
 import { RegionMarks } from './request-edit-regions';

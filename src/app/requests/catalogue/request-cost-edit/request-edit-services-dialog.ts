@@ -1,7 +1,7 @@
 import { computed, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import type { WidgetScope } from '../../../core/native';
+import type { WidgetScope } from '../../../core/widgets';
 import { RequestSaveReply } from '../data/request-cost.models';
 import { RequestCostService } from '../data/request-cost.service';
 import { ServiceCategory, filterServiceCatalogue } from '../requests/requests-catalogue';

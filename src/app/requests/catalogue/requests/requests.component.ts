@@ -16,6 +16,7 @@ import { environment } from '../../../../environments/environment';
 import { AdvLeftComponent } from '../../../advertising/shared/ad-block';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { BrowserRuntimeService, NativeRuntimeService } from '../../../core/native';
+import { widgetScope } from '../../../core/widgets';
 import { isDesktop } from '../../../core/pages/layout';
 import { ScrollEndDirective } from '../../../core/pages';
 import { RequestCostInfo } from '../data/request-cost.models';
@@ -55,7 +56,7 @@ import { LoadingComponent } from '../../../core/ui/loading';
 export class RequestsComponent implements OnInit, DoCheck {
   readonly page = inject(RequestsPageStore);
   private readonly browser = inject(BrowserRuntimeService);
-  private readonly widgets = this.browser.widgetScope();
+  private readonly widgets = widgetScope();
   private readonly nativeRuntime = inject(NativeRuntimeService);
 
   readonly isDesktop = isDesktop();

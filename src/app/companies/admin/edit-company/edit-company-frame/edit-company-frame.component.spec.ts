@@ -6,7 +6,7 @@ import { BehaviorSubject, Subject, of } from 'rxjs';
 import { ReferenceService } from '../../../../core/reference';
 import { FakeHubConnection } from '../../../../../testing/fake-hub-connection';
 import { AuthService, ProfileService } from '../../../../core/session';
-import { BrowserRuntimeService } from '../../../../core/native';
+import { PageWidgetsService } from '../../../../core/widgets';
 import { FormModels } from '../../../../core/forms';
 import { SignalRService } from '../../../../core/realtime';
 import { CompanyService } from '../../../catalogue/data/company.service';
@@ -91,7 +91,7 @@ function setup(query: Record<string, string> = {}, fragment: string | null = nul
       },
       { provide: SignalRService, useValue: { hubConnection: new FakeHubConnection() } },
       {
-        provide: BrowserRuntimeService,
+        provide: PageWidgetsService,
         useValue: { widgetScope: () => ({ initSelectPicker: vi.fn() }) },
       },
       { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn() } },

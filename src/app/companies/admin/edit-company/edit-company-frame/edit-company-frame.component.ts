@@ -16,7 +16,7 @@ import { Observable, catchError, forkJoin, map, of, tap } from 'rxjs';
 
 import { ReferenceService } from '../../../../core/reference';
 import { AuthService, ProfileService } from '../../../../core/session';
-import { BrowserRuntimeService } from '../../../../core/native';
+import { widgetScope } from '../../../../core/widgets';
 import { BreadcrumbService, MobileHeaderService } from '../../../../core/pages/layout';
 import { SignalRService } from '../../../../core/realtime';
 import { TagService } from '../../../../core/seo';
@@ -104,7 +104,7 @@ export class EditCompanyFrameComponent implements OnInit {
   private readonly partnerService = inject(PartnerService);
   private readonly profileService = inject(ProfileService);
   private readonly signalR = inject(SignalRService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly breadcrumbs = inject(BreadcrumbService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly tags = inject(TagService);

@@ -12,7 +12,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { ToastrService } from '../../../../core/ui/toasts';
 
 import { ReferenceService } from '../../../../core/reference';
-import { BrowserRuntimeService } from '../../../../core/native';
+import { widgetScope } from '../../../../core/widgets';
 import { ImageCropBodyComponent } from '../../../../editing/image-cropper/image-crop-body.component';
 import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../catalogue/shared/company-rules';
 import { CompanyService } from '../../../catalogue/data/company.service';
@@ -46,7 +46,7 @@ export class EditCompanyMainComponent {
   readonly page = inject(EditCompanyStore);
   private readonly reference = inject(ReferenceService);
   private readonly companyService = inject(CompanyService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly toastr = inject(ToastrService);
   private readonly uploads = inject(UploadCheck);
   readonly pictureAccept = uploadAccept(UPLOAD_RULES.pictures);

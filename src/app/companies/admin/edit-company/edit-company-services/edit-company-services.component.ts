@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ToastrService } from '../../../../core/ui/toasts';
 
-import { BrowserRuntimeService } from '../../../../core/native';
+import { widgetScope } from '../../../../core/widgets';
 import { LatestAnswer } from '../../../../core/backend';
 import { ownedTimers } from '../../../../core/async';
 import { AddNewServiceHcComponent } from '../../add-new-service-hc/add-new-service-hc.component';
@@ -127,7 +127,7 @@ export function withServiceSelected(
 export class EditCompanyServicesComponent implements OnInit {
   private readonly page = inject(EditCompanyStore);
   private readonly serviceCompany = inject(ServiceCompanyService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly toastr = inject(ToastrService);
 
   readonly myServices = signal<ServiceCategory[]>([]);

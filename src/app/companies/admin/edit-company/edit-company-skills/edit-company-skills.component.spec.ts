@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastrService } from '../../../../core/ui/toasts';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../../core/native';
+import { PageWidgetsService } from '../../../../core/widgets';
 import { ProfileService } from '../../../../core/session';
 import { SignalRService } from '../../../../core/realtime';
 import { CompanyInfo } from '../../../catalogue/data/company.models';
@@ -59,7 +59,7 @@ async function setup(
       { provide: CompanyService, useValue: company },
       { provide: PartnerService, useValue: {} },
       { provide: SignalRService, useValue: {} },
-      { provide: BrowserRuntimeService, useValue: { widgetScope: () => widgets } },
+      { provide: PageWidgetsService, useValue: { widgetScope: () => widgets } },
       { provide: ToastrService, useValue: toastr },
     ],
   });

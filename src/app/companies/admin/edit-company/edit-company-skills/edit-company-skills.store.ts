@@ -3,7 +3,7 @@ import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { ToastrService } from '../../../../core/ui/toasts';
 import { of, switchMap } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../../core/native';
+import { widgetScope } from '../../../../core/widgets';
 import { ownedTimers } from '../../../../core/async';
 import {
   AssignSkillReply,
@@ -58,7 +58,7 @@ export class EditCompanySkillsStore {
   private readonly editor = inject(EditCompanyStore);
   private readonly profileService = inject(ProfileService);
   private readonly companyService = inject(CompanyService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly toastr = inject(ToastrService);
   private readonly timers = ownedTimers();
   private readonly closeTimer = this.timers.slot();

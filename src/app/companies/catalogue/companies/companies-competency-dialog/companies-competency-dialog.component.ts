@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 
-import { BrowserRuntimeService } from '../../../../core/native';
+import { widgetScope } from '../../../../core/widgets';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
 import { productLogoPath, showNoLogoOnError } from '../companies-images';
@@ -28,7 +28,7 @@ const COMPETENCY_MODAL = '#companiesCompetencyModal';
 })
 export class CompaniesCompetencyDialogComponent {
   readonly page = inject(CompaniesCatalogueStore);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
 
   readonly getProductLogoPath = productLogoPath;
   readonly onImageError = showNoLogoOnError;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
-import { BrowserRuntimeService } from '../../../../core/native';
+import { widgetScope } from '../../../../core/widgets';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
@@ -18,7 +18,7 @@ const SERVICES_MODAL = '#companiesServicesModal';
 })
 export class CompaniesServicesDialogComponent {
   readonly page = inject(CompaniesCatalogueStore);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
 
   open(): void {
     this.widgets.showModal(SERVICES_MODAL);

@@ -4,7 +4,7 @@ import { ToastrService } from '../../../../core/ui/toasts';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../../../environments/environment';
-import { BrowserRuntimeService } from '../../../../core/native';
+import { widgetScope } from '../../../../core/widgets';
 import { LatestAnswer } from '../../../../core/backend';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { FoundCompany, FoundUser } from '../../data/request-cost.models';
@@ -27,7 +27,7 @@ const COMPANY_MODAL = '#changeCompanyModal';
 })
 export class RequestEditAdminComponent {
   private readonly requestCostService = inject(RequestCostService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly toastr = inject(ToastrService);
   readonly page = inject(RequestEditStore);
 

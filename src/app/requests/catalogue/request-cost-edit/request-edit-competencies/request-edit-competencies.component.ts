@@ -18,7 +18,7 @@ import {
   CompetencyProductSkillType,
   CompetencySkillCategory,
 } from '../../../../companies';
-import { BrowserRuntimeService } from '../../../../core/native';
+import { widgetScope } from '../../../../core/widgets';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { LatestAnswer } from '../../../../core/backend';
 import { RequestCostProductSkill } from '../../data/request-cost.models';
@@ -77,7 +77,7 @@ export class RequestEditCompetenciesComponent {
   private readonly requestCostService = inject(RequestCostService);
   private readonly companyService = inject(CompanyService);
   private readonly page = inject(RequestEditStore);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly toastr = inject(ToastrService);
 
   readonly loaded = input(false);

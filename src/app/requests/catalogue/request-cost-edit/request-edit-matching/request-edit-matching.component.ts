@@ -4,7 +4,7 @@ import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { ToastrService } from '../../../../core/ui/toasts';
 
 import { environment } from '../../../../../environments/environment';
-import { BrowserRuntimeService } from '../../../../core/native';
+import { widgetScope } from '../../../../core/widgets';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { RequestCostChangeHistoryEntry } from '../../data/request-cost.models';
 import { RequestCostService } from '../../data/request-cost.service';
@@ -40,7 +40,7 @@ const HISTORY_MODAL = '#requestChangeHistoryModal';
 })
 export class RequestEditMatchingComponent {
   private readonly requestCostService = inject(RequestCostService);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
   readonly page = inject(RequestEditStore);

@@ -13,7 +13,7 @@ import { readDecimal, DecimalFieldDirective } from '../../../../core/forms';
 import { ToastrService } from '../../../../core/ui/toasts';
 
 import { environment } from '../../../../../environments/environment';
-import { BrowserRuntimeService } from '../../../../core/native';
+import { widgetScope } from '../../../../core/widgets';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { LatestAnswer } from '../../../../core/backend';
 import { ownedTimers } from '../../../../core/async';
@@ -64,7 +64,7 @@ const REQUEST_QUANTITY_RULES = { kind: 'decimal', places: 3 } as const;
 export class RequestEditProductsComponent {
   private readonly requestCostService = inject(RequestCostService);
   private readonly page = inject(RequestEditStore);
-  private readonly widgets = inject(BrowserRuntimeService).widgetScope();
+  private readonly widgets = widgetScope();
   private readonly toastr = inject(ToastrService);
 
   readonly loaded = input(false);
