@@ -17,7 +17,7 @@ import { DecimalFieldDirective } from '../../core/forms';
 import { BreadcrumbService } from '../../core/pages/layout';
 import { hasLongWord } from '../../core/text';
 import { formatDayTime } from '../../core/seo';
-import { TabKeysDirective } from '../../core/ui';
+import { TABS } from '../../core/ui/tabs';
 import { ToastrService } from '../../core/ui/toasts';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { SuperAdminService } from '../data/super-admin.service';
@@ -39,7 +39,7 @@ const COST_REFUSED = 'Проверьте стоимость рекламы. До
 /** The platform's own settings: the welcome message of new users and the costs of ad actions. */
 @Component({
   selector: 'app-super-settings',
-  imports: [DecimalFieldDirective, ReactiveFormsModule, TabKeysDirective],
+  imports: [DecimalFieldDirective, ReactiveFormsModule, TABS],
   templateUrl: './super-settings.component.html',
   styleUrl: './super-settings.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -9,7 +9,8 @@ import { HelpPopoverComponent } from '../../core/ui/help-popover';
 import { BackLinkComponent } from '../../core/ui/back-link';
 import { storedFileUrl } from '../../core/backend';
 import { ScrollEndDirective } from '../../core/pages';
-import { TalkAuthorComponent, TalkLikeComponent, TalkTabsComponent } from '../../core/ui/talk';
+import { TabsComponent } from '../../core/ui/tabs';
+import { TalkAuthorComponent, TalkLikeComponent } from '../../core/ui/talk';
 import { CommentView } from '../../editing/comment-list/comment-card.component';
 import {
   CommentListComponent,
@@ -37,7 +38,7 @@ import { LoadingComponent } from '../../core/ui/loading';
     CommentMenuDirective,
     TalkAuthorComponent,
     TalkLikeComponent,
-    TalkTabsComponent,
+    TabsComponent,
     KommentsActionComponent,
     ScrollEndDirective,
     HelpPopoverComponent,

@@ -6,7 +6,8 @@ import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { BackLinkComponent } from '../../core/ui/back-link';
 import { CardTextPipe } from '../../core/text';
 import { ScrollEndDirective } from '../../core/pages';
-import { TalkAuthorComponent, TalkLikeComponent, TalkTabsComponent } from '../../core/ui/talk';
+import { TabsComponent } from '../../core/ui/tabs';
+import { TalkAuthorComponent, TalkLikeComponent } from '../../core/ui/talk';
 import { CommentView } from '../../editing/comment-list/comment-card.component';
 import {
   CommentListComponent,
@@ -34,7 +35,7 @@ import { LoadingComponent } from '../../core/ui/loading';
     ScrollEndDirective,
     TalkAuthorComponent,
     TalkLikeComponent,
-    TalkTabsComponent,
+    TabsComponent,
   ],
   providers: [CommunityArticleViewStore],
   templateUrl: './community-article-view-page.component.html',

@@ -9,7 +9,8 @@ import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { CardTextPipe } from '../../core/text';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { ScrollEndDirective, firstPass, paintedOnce } from '../../core/pages';
-import { TabKeysDirective, cardImageLoading, cardImagePriority } from '../../core/ui';
+import { cardImageLoading, cardImagePriority } from '../../core/ui';
+import { TABS } from '../../core/ui/tabs';
 import {
   communityJoinPolicyLabel,
   communityKindLabel,
@@ -47,7 +48,7 @@ const CARDS_PER_FRAME = 4;
     ReactiveFormsModule,
     RouterLink,
     ScrollEndDirective,
-    TabKeysDirective,
+    TABS,
   ],
   providers: [CommunityDiscoverStore],
   templateUrl: './community-discover.component.html',

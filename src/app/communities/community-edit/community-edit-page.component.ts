@@ -11,7 +11,7 @@ import {
 
 import { widgetScope } from '../../core/widgets';
 import { isDesktop } from '../../core/pages/layout';
-import { TabKeysDirective } from '../../core/ui';
+import { TABS } from '../../core/ui/tabs';
 import { CommunityAdminsDialogsComponent } from './admins/community-admins-dialogs.component';
 import { CommunityEditAdminsComponent } from './admins/community-edit-admins.component';
 import { CommunityEditBasicComponent } from './basic/community-edit-basic.component';
@@ -32,7 +32,7 @@ const CLOSED_EVENT = 'hidden.bs.modal.communityEdit';
 @Component({
   selector: 'app-community-edit-page',
   imports: [
-    TabKeysDirective,
+    TABS,
     CommunityEditBasicComponent,
     CommunityEditMembersComponent,
     CommunityEditAdminsComponent,
@@ -61,7 +61,6 @@ export class CommunityEditPageComponent implements OnInit, AfterViewInit {
   });
 
   /** Whether the active tab has an entry; an address may open one whose entry is hidden. */
-  readonly activeShown = computed(() => this.nav().some((e) => e.key === this.page.activeTab()));
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {

@@ -11,5 +11,4 @@ export * from './link-preview';
 export * from './page-focus';
 export * from './sticky-clear.directive';
 export * from './strip-focus.directive';
-export * from './tab-keys.directive';
 export * from './upload-check';

@@ -5,7 +5,7 @@ import { RouterLink } from '@angular/router';
 import { BusyButtonComponent } from '../../core/ui/busy-button';
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { BackLinkComponent } from '../../core/ui/back-link';
-import { TalkAuthorComponent, TalkLikeComponent, TalkTabsComponent } from '../../core/ui/talk';
+import { TalkAuthorComponent, TalkLikeComponent } from '../../core/ui/talk';
 import { CommentView } from '../../editing/comment-list/comment-card.component';
 import {
   CommentItemDirective,
@@ -17,6 +17,7 @@ import { ConversationDialogsComponent } from '../conversation-dialogs/conversati
 import { ConversationPageStore } from './conversation-page.store';
 import { CardTextPipe } from '../../core/text';
 import { FocusHandoverDirective } from '../../core/ui';
+import { TabsComponent } from '../../core/ui/tabs';
 import { LoadingComponent } from '../../core/ui/loading';
 
 /** One public discussion: the question, its answers and their comments, from its page store. */
@@ -35,7 +36,7 @@ import { LoadingComponent } from '../../core/ui/loading';
     CommentItemDirective,
     TalkAuthorComponent,
     TalkLikeComponent,
-    TalkTabsComponent,
+    TabsComponent,
     ConversationAnswerComponent,
     ConversationDialogsComponent,
   ],

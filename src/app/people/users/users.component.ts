@@ -32,6 +32,7 @@ import { UsersProductFilterComponent } from './users-product-filter/users-produc
 import { USERS_SCRIPT_IDS, buildUsersStructuredData, buildUsersTags } from './users-seo';
 import { CardTextPipe } from '../../core/text';
 import { cardImageLoading, cardImagePriority } from '../../core/ui';
+import { TABS } from '../../core/ui/tabs';
 import {
   FilterChoiceComponent,
   FilterPanelDirective,
@@ -50,6 +51,7 @@ const isUsersPath = (url: string) => url.split(/[?#]/)[0] === '/users';
 @Component({
   selector: 'app-users',
   imports: [
+    TABS,
     LoadingComponent,
     CardTextPipe,
     FilterChoiceComponent,

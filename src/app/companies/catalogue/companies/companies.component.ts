@@ -50,6 +50,7 @@ import {
   companiesTitle,
 } from './companies-seo';
 import { LoadingComponent } from '../../../core/ui/loading';
+import { TABS } from '../../../core/ui/tabs';
 
 const STRUCTURED_DATA_DELAY_MS = 500;
 /** After the catalogue is drawn, the company page's chunks are fetched so a card opens at once. */
@@ -71,6 +72,7 @@ const COMPANY_PAGE_PREFETCH_DELAY_MS = 1000;
     CompaniesFiltersComponent,
     OnDemandDirective,
     ScrollEndDirective,
+    TABS,
   ],
   providers: [CompaniesCatalogueStore],
   templateUrl: './companies.component.html',

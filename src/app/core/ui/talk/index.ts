@@ -6,4 +6,3 @@ export * from './talk-like.component';
 export * from './talk-menu.component';
 export * from './talk-search.component';
 export * from './talk-side.component';
-export * from './talk-tabs.component';

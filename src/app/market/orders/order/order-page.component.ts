@@ -14,7 +14,8 @@ import { combineLatest } from 'rxjs';
 
 import { CardTextPipe } from '../../../core/text';
 import { environment } from '../../../../environments/environment';
-import { Announcer, TabKeysDirective } from '../../../core/ui';
+import { Announcer } from '../../../core/ui';
+import { TABS } from '../../../core/ui/tabs';
 import { BackLinkComponent } from '../../../core/ui/back-link';
 import { BrowserRuntimeService } from '../../../core/native';
 import { isDesktop, MobileHeaderService } from '../../../core/pages/layout';
@@ -89,7 +90,7 @@ interface TabButton {
     OrderChatComponent,
     OrderSkillsComponent,
     OrderEventsComponent,
-    TabKeysDirective,
+    TABS,
   ],
   providers: [
     OrderPageStore,

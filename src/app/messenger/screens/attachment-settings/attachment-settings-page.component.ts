@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 
 import { DecimalFieldDirective } from '../../../core/forms';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
-import { TalkTab, TalkTabsComponent } from '../../../core/ui/talk';
 import { LongWordsDirective } from '../../../core/text';
 import {
   ChatStorageRow,
@@ -20,6 +19,7 @@ import {
   TypedSetting,
 } from './attachment-settings.store';
 import { FileNamePipe } from '../../../core/ui';
+import { TabEntry, TabsComponent } from '../../../core/ui/tabs';
 
 const NO_PICTURE = 'assets/img/no-img.png';
 
@@ -30,7 +30,7 @@ const NO_PICTURE = 'assets/img/no-img.png';
     DecimalFieldDirective,
     FileNamePipe,
     ModalFrameComponent,
-    TalkTabsComponent,
+    TabsComponent,
     LongWordsDirective,
   ],
   templateUrl: './attachment-settings-page.component.html',
@@ -47,7 +47,7 @@ export class AttachmentSettingsPageComponent implements OnInit {
   protected readonly formatBytes = formatBytes;
   protected readonly heldText = SETTINGS_HELD_TEXT;
 
-  protected readonly tabs: readonly TalkTab<SettingsTab>[] = [
+  protected readonly tabs: readonly TabEntry<SettingsTab>[] = [
     { key: 'photos', label: 'Фото' },
     { key: 'files', label: 'Файлы' },
     { key: 'storage', label: 'Память' },

@@ -18,6 +18,7 @@ import { BrowserRuntimeService, NativeRuntimeService } from '../../../core/nativ
 import { CardTextPipe, NAME_LENGTH, cutForCard } from '../../../core/text';
 import { isDesktop } from '../../../core/pages/layout';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
+import { TABS } from '../../../core/ui/tabs';
 import { focusIsLost, focusPageHeading } from '../../../core/ui/page-focus';
 import { ownedTimers } from '../../../core/async';
 import { injectPageHead } from '../../../core/seo';
@@ -64,6 +65,7 @@ const MOBILE_SHELL = 'messenger-mobile-shell';
 @Component({
   selector: 'app-messenger',
   imports: [
+    TABS,
     CardTextPipe,
     ChatListComponent,
     ConversationEdgeSwipeDirective,

@@ -1,23 +1,29 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
+import { TabDirective, TabListDirective } from '../../../core/ui/tabs';
+
 import { UserPageStore } from '../user-page.store';
 import { UserWorksStore } from '../user-works.store';
 
 /** The tab list, shown in the side card and as phone pills. */
 @Component({
   selector: 'app-user-tab-list',
+  imports: [TabListDirective, TabDirective],
   template: `
-    <ul class="user-tabs" role="tablist">
+    <ul
+      class="user-tabs"
+      appTabList
+      activeClass="user-tabs__link--active"
+      [selected]="page.activeTab()"
+      (selectedChange)="page.showTab($event)"
+    >
       @for (tab of page.tabs; track tab.paneId) {
         <li class="nav-item" role="presentation">
           <a
             class="user-tabs__link"
-            role="tab"
-            [class.user-tabs__link--active]="page.activeTab() === tab.paneId"
-            [attr.aria-selected]="page.activeTab() === tab.paneId"
-            [attr.aria-controls]="tab.paneId"
+            [appTab]="tab.paneId"
+            [controls]="tab.paneId"
             [href]="'#' + tab.paneId"
-            (click)="$event.preventDefault(); page.showTab(tab.paneId)"
           >
             <span>{{ tab.label }}</span>
             @if (tabCount(tab.paneId) > 0) {

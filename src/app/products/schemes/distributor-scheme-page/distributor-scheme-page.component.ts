@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { TabKeysDirective } from '../../../core/ui';
+import { TABS } from '../../../core/ui/tabs';
 import { SaleSchemeType } from '../data/product-scheme.models';
 import { ParticipantRowsComponent } from '../shared/participant-rows/participant-rows.component';
 import { ParticipantSchemeHeadComponent } from '../shared/participant-scheme-head/participant-scheme-head.component';
@@ -20,7 +20,7 @@ type DistributorTab = 'partners' | 'products';
     PartnerChoiceDialogComponent,
     SchemePageFrameComponent,
     SchemeProductsComponent,
-    TabKeysDirective,
+    TABS,
   ],
   providers: [ParticipantSchemeStore, DistributorPartnersStore],
   templateUrl: './distributor-scheme-page.component.html',

@@ -63,6 +63,7 @@ import { RegionMarks } from './request-edit-regions';
 import { RequestEditStore } from './request-edit.store';
 import { LongWordsDirective, CardTextPipe } from '../../../core/text';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../core/ui';
+import { TABS } from '../../../core/ui/tabs';
 import { BackLinkComponent } from '../../../core/ui/back-link';
 import { LoadingComponent } from '../../../core/ui/loading';
 
@@ -75,6 +76,7 @@ type EditTab = 'main' | 'products' | 'requirements';
 @Component({
   selector: 'app-request-cost-edit-page',
   imports: [
+    TABS,
     LoadingComponent,
     DecimalFieldDirective,
     BackLinkComponent,

@@ -33,11 +33,13 @@ import { RequestsPageHead } from './requests-page-head';
 import { RequestsPageStore } from './requests-page.store';
 import { CardTextPipe, LongWordsDirective } from '../../../core/text';
 import { LoadingComponent } from '../../../core/ui/loading';
+import { TABS } from '../../../core/ui/tabs';
 
 /** The route "requests": the request catalogue over its page store, with its dialogs and pickers. */
 @Component({
   selector: 'app-requests',
   imports: [
+    TABS,
     LoadingComponent,
     ModalFrameComponent,
     LongWordsDirective,

@@ -35,6 +35,7 @@ import { OwnerOffersComponent } from './owner-offers/owner-offers.component';
 import { OwnerOffersStore } from './owner-offers.store';
 import { hasAcceptedPriceOffer } from './owner-rules';
 import { BackLinkComponent } from '../../../core/ui/back-link';
+import { TABS } from '../../../core/ui/tabs';
 
 type Tab = 'info' | 'chat' | 'offers' | 'analysis';
 
@@ -45,6 +46,7 @@ type Tab = 'info' | 'chat' | 'offers' | 'analysis';
 @Component({
   selector: 'app-my-request-cost-page',
   imports: [
+    TABS,
     BackLinkComponent,
     RouterLink,
     RequestInfoComponent,

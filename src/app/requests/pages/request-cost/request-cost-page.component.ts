@@ -49,6 +49,7 @@ import { RequestOfferStore } from './request-offer.store';
 import { BackLinkComponent } from '../../../core/ui/back-link';
 import { CardTextPipe } from '../../../core/text';
 import { LoadingComponent } from '../../../core/ui/loading';
+import { TABS } from '../../../core/ui/tabs';
 
 type Tab = 'info' | 'chat' | 'offer' | 'analysis';
 
@@ -59,6 +60,7 @@ type Tab = 'info' | 'chat' | 'offer' | 'analysis';
 @Component({
   selector: 'app-request-cost-page',
   imports: [
+    TABS,
     LoadingComponent,
     BusyButtonComponent,
     DecimalFieldDirective,

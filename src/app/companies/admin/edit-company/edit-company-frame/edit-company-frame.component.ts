@@ -53,6 +53,7 @@ import {
 import { EditCompanyStore } from '../edit-company.store';
 import { BackLinkComponent } from '../../../../core/ui/back-link';
 import { StripFocusDirective } from '../../../../core/ui';
+import { TABS } from '../../../../core/ui/tabs';
 
 const TITLE = 'Редактирование компании';
 const REFRESH_INFO_EVENT = 'refreshCompanyInfoInEditCompany';
@@ -88,6 +89,7 @@ interface RequestedTab {
     EditCompanyAssignSkillComponent,
     CompanyProductSkillPoolsComponent,
     StripFocusDirective,
+    TABS,
   ],
   templateUrl: './edit-company-frame.component.html',
   styleUrl: './edit-company-frame.component.scss',

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { ToastrService } from '../../../../core/ui/toasts';
+import { TABS } from '../../../../core/ui/tabs';
 import { Observable } from 'rxjs';
 
 import { PartnerRow } from '../../../catalogue/data/company-relations.models';
@@ -17,7 +18,7 @@ type PartnerTab = 'partnersList' | 'outgoingRequests' | 'incomingRequests';
  */
 @Component({
   selector: 'app-edit-company-partners',
-  imports: [CardTextPipe, LongWordsDirective, RouterLink],
+  imports: [CardTextPipe, LongWordsDirective, RouterLink, TABS],
   templateUrl: './edit-company-partners.component.html',
   styleUrl: './edit-company-partners.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

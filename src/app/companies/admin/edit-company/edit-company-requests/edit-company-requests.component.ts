@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ToastrService } from '../../../../core/ui/toasts';
+import { TABS } from '../../../../core/ui/tabs';
 import { Observable } from 'rxjs';
 
 import { CompanyService } from '../../../catalogue/data/company.service';
@@ -24,29 +25,16 @@ export function formatDate(date: string | null | undefined): string {
 @Component({
   selector: 'app-edit-company-requests',
   template: `
-    <div class="inner-tabs" role="tablist" aria-label="Заявки">
-      <button
-        type="button"
-        role="tab"
-        class="btn btn-sm"
-        [class.btn-primary]="inner() === 'in'"
-        [class.btn-outline-primary]="inner() !== 'in'"
-        [attr.aria-selected]="inner() === 'in'"
-        (click)="inner.set('in')"
-      >
-        Входящие
-      </button>
-      <button
-        type="button"
-        role="tab"
-        class="btn btn-sm"
-        [class.btn-primary]="inner() === 'rejected'"
-        [class.btn-outline-primary]="inner() !== 'rejected'"
-        [attr.aria-selected]="inner() === 'rejected'"
-        (click)="inner.set('rejected')"
-      >
-        Отклоненные
-      </button>
+    <div
+      class="inner-tabs"
+      appTabList
+      aria-label="Заявки"
+      activeClass="btn-primary"
+      idleClass="btn-outline-primary"
+      [(selected)]="inner"
+    >
+      <button type="button" class="btn btn-sm" appTab="in">Входящие</button>
+      <button type="button" class="btn btn-sm" appTab="rejected">Отклоненные</button>
     </div>
     @if (inner() === 'in') {
       @if (page.requestForEmplonment().length) {
@@ -127,7 +115,7 @@ export function formatDate(date: string | null | undefined): string {
       margin-bottom: 1rem;
     }
   `,
-  imports: [CardTextPipe],
+  imports: [CardTextPipe, TABS],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanyRequestsComponent {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 
-import { TabKeysDirective } from '../../../../core/ui';
+import { TabDirective, TabListDirective } from '../../../../core/ui/tabs';
 
 import { formatCompetencyPoints } from '../company-competencies';
 import { CompanyCompetenciesStore } from '../company-competencies.store';
@@ -14,7 +14,7 @@ import { CompanyRelationsStore } from '../company-relations.store';
  */
 @Component({
   selector: 'app-company-tab-list',
-  imports: [TabKeysDirective],
+  imports: [TabListDirective, TabDirective],
   templateUrl: './company-tab-list.component.html',
   styleUrl: './company-tab-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -27,12 +27,6 @@ export class CompanyTabListComponent {
 
   /** A column in the side card, a row of pills on the phone. */
   readonly orientation = input<'vertical' | 'horizontal'>('vertical');
-
-  /** The chosen tab; the first one while the page has not chosen yet. */
-  isTabStop(paneId: string, first: boolean): boolean {
-    const active = this.page.activeCompanyTabId();
-    return active ? active === paneId : first;
-  }
 
   tabCount(paneId: string): number {
     switch (paneId) {

@@ -36,6 +36,7 @@ import { LongWordsDirective } from '../../../../core/text';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { BackLinkComponent } from '../../../../core/ui/back-link';
 import { LoadingComponent } from '../../../../core/ui/loading';
+import { TABS } from '../../../../core/ui/tabs';
 
 const WIDE_MIN = 992;
 
@@ -54,6 +55,7 @@ export const PRODUCT_EDIT_STORES = [
 @Component({
   selector: 'app-product-edit-page',
   imports: [
+    TABS,
     LoadingComponent,
     BusyButtonComponent,
     BackLinkComponent,
@@ -106,11 +108,6 @@ export class ProductEditPageComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.page.close();
-  }
-
-  select(paneId: string, event: Event): void {
-    event.preventDefault();
-    this.page.selectTab(paneId);
   }
 
   /** On the chip row a vertical wheel scrolls the chips sideways instead of the page. */

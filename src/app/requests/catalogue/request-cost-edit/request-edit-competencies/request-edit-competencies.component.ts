@@ -28,6 +28,7 @@ import { NO_LOGO, productLogoUrl } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
+import { TABS } from '../../../../core/ui/tabs';
 
 export type CompetencyType = 'hard' | 'soft' | 'product';
 const MODAL = '#requestCompetenciesModal';
@@ -68,7 +69,14 @@ export function getSelectedSkillNames(
 
 @Component({
   selector: 'app-request-edit-competencies',
-  imports: [LoadingComponent, CardTextPipe, ModalFrameComponent, LongWordsDirective, FormsModule],
+  imports: [
+    TABS,
+    LoadingComponent,
+    CardTextPipe,
+    ModalFrameComponent,
+    LongWordsDirective,
+    FormsModule,
+  ],
   templateUrl: './request-edit-competencies.component.html',
   styleUrl: '../request-edit-products/request-edit-products.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
