@@ -16,6 +16,8 @@ import { LongWordsDirective } from '../../text/long-words.directive';
 
 export const NO_PERSON_PICTURE = 'assets/img/no-user.png';
 
+export type PersonName = string | readonly (string | null | undefined)[] | null | undefined;
+
 /**
  * A person as a list, card or header names them: the avatar, the name, a line under it and what
  * the screen projects (a badge, a time; `personEnd` content goes after the text). With a short
@@ -47,12 +49,12 @@ export const NO_PERSON_PICTURE = 'assets/img/no-user.png';
         <a
           class="person__name"
           [routerLink]="to"
-          [appLongWords]="name()"
+          [appLongWords]="shownName()"
           [attr.itemprop]="microdata() ? 'url' : null"
           ><ng-container *ngTemplateOutlet="nameText"
         /></a>
       } @else {
-        <span class="person__name" [appLongWords]="name()"
+        <span class="person__name" [appLongWords]="shownName()"
           ><ng-container *ngTemplateOutlet="nameText"
         /></span>
       }
@@ -80,9 +82,9 @@ export const NO_PERSON_PICTURE = 'assets/img/no-user.png';
     </ng-template>
     <ng-template #nameText>
       @if (microdata()) {
-        <span itemprop="name">{{ name() | cardText }}</span>
+        <span itemprop="name">{{ shownName() | cardText }}</span>
       } @else {
-        {{ name() | cardText }}
+        {{ shownName() | cardText }}
       }
     </ng-template>
   `,
@@ -92,7 +94,8 @@ export const NO_PERSON_PICTURE = 'assets/img/no-user.png';
 export class PersonComponent {
   /** The avatar's file in the users' public folder; none shows the default picture. */
   readonly picture = input<string | null | undefined>(null);
-  readonly name = input<string | null | undefined>('');
+  /** The name, or its parts (a first name and a surname), of which the filled ones are shown. */
+  readonly name = input<PersonName>('');
   readonly line = input<string | null | undefined>(null);
   /** The user's short id: with it the picture and the name lead to the user's page. */
   readonly shortId = input<string | number | null | undefined>(null);
@@ -104,6 +107,15 @@ export class PersonComponent {
   readonly loading = input<'lazy' | 'eager' | null>(null);
   readonly fetchPriority = input<'high' | 'low' | 'auto' | null>(null);
 
+  readonly shownName = computed(() => {
+    const name = this.name();
+    return Array.isArray(name)
+      ? name
+          .map((part) => (typeof part === 'string' ? part.trim() : ''))
+          .filter(Boolean)
+          .join(' ')
+      : name;
+  });
   readonly link = computed(() => {
     const id = String(this.shortId() ?? '').trim();
     return id ? ['/user', id] : null;
