@@ -42,12 +42,12 @@ describe('people', () => {
 
       const target = cards.nth(12);
       await target.scrollIntoViewIfNeeded();
-      const name = (await target.locator('.users-card .person__name').textContent()).trim();
+      const name = (await target.locator('.person__name').textContent()).trim();
       const scrolled = await page.evaluate(() => window.scrollY);
       assert.ok(scrolled > 100, 'the card lies further down the list');
       const listLoads = (await callsOf('/api/Profile/getUsers')).length;
 
-      await target.locator('.users-card .person__name').click();
+      await target.locator('.person__name').click();
       await page.locator('h1.user-header__name', { hasText: name }).waitFor();
       await page.getByRole('button', { name: 'Подписаться' }).click();
       await page.getByRole('button', { name: 'Вы подписаны' }).waitFor();
