@@ -16,14 +16,10 @@ interface Given {
   imports: [PersonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-person
-      [picture]="given().picture"
-      [name]="given().name"
-      [line]="given().line"
-      [shortId]="given().shortId"
-      [size]="28"
-      ><span class="badge">Админ</span></app-person
-    >
+    @let p = given();
+    <app-person [picture]="p.picture" [name]="p.name" [line]="p.line" [shortId]="p.shortId">
+      <span class="badge">Админ</span>
+    </app-person>
   `,
 })
 class Host {
@@ -63,7 +59,7 @@ describe('PersonComponent', () => {
   ])('with %s shows the right avatar', async (_, picture, src) => {
     const { img } = await drawn({ picture, name: 'Иван Петров' });
     expect(img.getAttribute('src')).toBe(src);
-    expect(img.getAttribute('width')).toBe('28');
+    expect(img.getAttribute('width')).toBe('40');
   });
 
   it('gives way to the default picture when the avatar fails, and tries the next person’s', async () => {
@@ -121,5 +117,28 @@ describe('PersonComponent', () => {
     const text = root.querySelector(selector) as HTMLElement;
     expect(text.classList.contains('text-long-words')).toBe(true);
     expect(text.textContent!.trim().length).toBeLessThan(2000);
+  });
+
+  it.each([
+    ['as the author of the item around it', { personOf: 'author' }, 'author'],
+    ['inside a person the screen declares', { microdata: true }, null],
+  ])('names its parts for search engines %s', async (_, inputs, property) => {
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    const fixture = TestBed.createComponent(PersonComponent);
+    const given = { shortId: 'ivan', name: 'Иван Петров', picture: 'ivan.png', ...inputs };
+    for (const [key, value] of Object.entries(given)) fixture.componentRef.setInput(key, value);
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.getAttribute('itemprop')).toBe(property);
+    expect(host.hasAttribute('itemscope')).toBe(!!property);
+    const prop = (name: string) => host.querySelector(`[itemprop="${name}"]`);
+    expect(prop('url')?.getAttribute('href')).toBe('/user/ivan');
+    expect(prop('name')?.textContent?.trim()).toBe('Иван Петров');
+    expect(prop('image')?.getAttribute('src')).toBe(PICTURE_URL);
+  });
+
+  it('names nothing for search engines unless asked', async () => {
+    const { root } = await drawn({ name: 'Иван Петров', shortId: 'ivan', picture: 'i.png' });
+    expect(root.querySelector('[itemprop]')).toBeNull();
   });
 });

@@ -32,6 +32,9 @@ export type PersonName = string | readonly (string | null | undefined)[] | null 
   host: {
     class: 'person',
     '[style.--person-base-size.px]': 'size()',
+    '[attr.itemprop]': 'personOf()',
+    '[attr.itemscope]': "personOf() ? '' : null",
+    '[attr.itemtype]': "personOf() ? 'https://schema.org/Person' : null",
   },
   template: `
     @let to = link();
@@ -50,7 +53,7 @@ export type PersonName = string | readonly (string | null | undefined)[] | null 
           class="person__name"
           [routerLink]="to"
           [appLongWords]="shownName()"
-          [attr.itemprop]="microdata() ? 'url' : null"
+          [attr.itemprop]="named() ? 'url' : null"
           ><ng-container *ngTemplateOutlet="nameText"
         /></a>
       } @else {
@@ -73,7 +76,7 @@ export type PersonName = string | readonly (string | null | undefined)[] | null 
         [height]="size()"
         [attr.loading]="loading()"
         [attr.fetchpriority]="fetchPriority()"
-        [attr.itemprop]="microdata() ? 'image' : null"
+        [attr.itemprop]="named() ? 'image' : null"
         (error)="broken.set(true)"
       />
       @if (online()) {
@@ -81,7 +84,7 @@ export type PersonName = string | readonly (string | null | undefined)[] | null 
       }
     </ng-template>
     <ng-template #nameText>
-      @if (microdata()) {
+      @if (named()) {
         <span itemprop="name">{{ shownName() | cardText }}</span>
       } @else {
         {{ shownName() | cardText }}
@@ -104,7 +107,11 @@ export class PersonComponent {
   readonly online = input(false, { transform: booleanAttribute });
   /** Names the picture, link and name for the schema.org Person the host's parent declares. */
   readonly microdata = input(false, { transform: booleanAttribute });
-  readonly loading = input<'lazy' | 'eager' | null>(null);
+  /** The property (author, founder) of the enclosing item the host is, as a schema.org Person. */
+  readonly personOf = input<string | null>(null);
+  readonly named = computed(() => this.microdata() || !!this.personOf());
+  /** Lazy unless the screen knows the picture is on its first screen. */
+  readonly loading = input<'lazy' | 'eager'>('lazy');
   readonly fetchPriority = input<'high' | 'low' | 'auto' | null>(null);
 
   readonly shownName = computed(() => {

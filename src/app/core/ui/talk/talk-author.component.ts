@@ -15,22 +15,16 @@ import { PersonComponent } from '../person/person.component';
 
 /**
  * Who wrote a card, an article, an answer or a comment, and when: the person with the online
- * mark, leading to the profile, and the date under the name. The host element is the author's
- * microdata.
+ * mark, leading to the profile, and the date under the name, as the item's author.
  */
 @Component({
   selector: 'app-talk-author',
   imports: [PersonComponent],
-  host: {
-    class: 'talk-author',
-    itemprop: 'author',
-    itemscope: '',
-    itemtype: 'https://schema.org/Person',
-  },
+  host: { class: 'talk-author' },
   template: `
     <app-person
       class="talk-person"
-      microdata
+      personOf="author"
       [size]="small() ? 32 : 44"
       [picture]="logoPath()"
       [name]="name()"
