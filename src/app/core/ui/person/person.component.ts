@@ -80,7 +80,7 @@ export type PersonName = string | readonly (string | null | undefined)[] | null 
         (error)="broken.set(true)"
       />
       @if (online()) {
-        <span class="person__online" title="В сети"></span>
+        <span class="person__online"></span>
       }
     </ng-template>
     <ng-template #nameText>
